@@ -283,6 +283,16 @@ describe('role members', () => {
     expect(c.memberList.value).toHaveLength(20)
   })
 
+  it('a member whose removal failed is read again from the server', async () => {
+    const q = members(2)
+    vi.spyOn(OrgApi, 'removeBizRoleMember').mockRejectedValue(new Error('lost'))
+    const c = new BizRolePageController({ id: R1, name: '采购员' })
+    await c.loadData()
+    await c.remove(c.memberList.value![0])
+    await flushPromises()
+    expect(q).toHaveBeenCalledTimes(2)
+  })
+
   it('takes the edited name at once and keeps the header when the edit is left unsaved', async () => {
     members(1)
     const c = new BizRolePageController({ id: R1, name: '采购员', description: '询价' })
@@ -330,6 +340,30 @@ describe('role groups', () => {
     c.open(new RoleAuthData({ positionGroupId: '2', positionGroupName: '业务组' }))
     c.open(new RoleAuthData({ positionGroupName: '无号' }))
     expect([toDefault.mock.calls, toGroup.mock.calls]).toEqual([[['1', '默认']], [['2', '业务组', '']]])
+  })
+
+  // refused because another member deleted it meanwhile, or sent without its answer coming back
+  it.each([
+    ['a role group', async () => {
+      groups([{ positionGroupId: '261234567890120002', isDefault: false }], 1)
+      vi.spyOn(OrgApi, 'removeRoleGroup').mockRejectedValue(new Error('lost'))
+      const c = new RoleAuthPageController()
+      await c.loadData()
+      await c.remove(c.list.value![0])
+      return OrgApi.queryRoleGroup
+    }],
+    ['a role', async () => {
+      roles([{ id: R1, name: '采购员', userNum: 5 }])
+      vi.spyOn(OrgApi, 'removeRole').mockRejectedValue(new Error('lost'))
+      const c = new BizRoleGroupPageController('2', '业务组', undefined)
+      await c.loadData()
+      await c.remove(c.list.value![0])
+      return OrgApi.queryRoleList
+    }],
+  ])('%s whose delete failed is read again from the server', async (_, act) => {
+    const read = await act()
+    await flushPromises()
+    expect(vi.mocked(read)).toHaveBeenCalledTimes(2)
   })
 
   it('shows a renamed group at once, before the roles are read again', async () => {

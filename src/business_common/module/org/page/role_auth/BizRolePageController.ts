@@ -113,7 +113,9 @@ export class BizRolePageController extends MyBizController {
 
   async remove(row: RoleMemberRow): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('确定删除?'))) return
-    if (await this.removeBizRoleMember(this.args.id, [idOf(row)])) this.reload()
+    // read again either way: a failure may mean another member removed it, or hide a removal done
+    await this.removeBizRoleMember(this.args.id, [idOf(row)])
+    this.reload()
   }
 
   async edit(): Promise<void> {

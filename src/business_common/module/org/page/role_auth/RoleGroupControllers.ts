@@ -61,7 +61,9 @@ export class RoleAuthPageController extends CountedList<RoleAuthData> {
   async remove(group: RoleAuthData): Promise<void> {
     if (group.isDefault === true) return MyToastUtil.showToast('默认角色组不可删除')
     if (!(await MyDialogUtil.showConfirm('确定删除?'))) return
-    if (await this.removeRoleGroup(String(group.positionGroupId ?? ''))) quietly(this.onRefresh())
+    // read again either way: a failure may mean another member deleted it, or hide a delete done
+    await this.removeRoleGroup(String(group.positionGroupId ?? ''))
+    quietly(this.onRefresh())
   }
 
   async create(): Promise<void> {
@@ -127,7 +129,8 @@ export class BizRoleGroupPageController extends GroupRoles {
   async remove(role: RoleRow): Promise<void> {
     if (idOf(role) === '') return
     if (!(await MyDialogUtil.showConfirm('确定删除?'))) return
-    if (await this.removeRole(idOf(role))) quietly(this.onRefresh())
+    await this.removeRole(idOf(role))
+    quietly(this.onRefresh())
   }
 
   async addRole(): Promise<void> {
