@@ -163,6 +163,20 @@ describe('SealDetailController', () => {
   })
 })
 
+describe('SealDetailController grants', () => {
+  // refused because another administrator cancelled it meanwhile, or sent without its answer coming back
+  it('a grant whose cancel failed is read again from the server', async () => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const read = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [new SealAuthInfoRow({ ruleGrantId: 'g1' })], total: 1 } } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ESignRequestUtil, 'sealRuleGrantIdGrants').mockResolvedValue([false, null])
+    const c = new SealDetailController(new Seals({ sealId: 's', status: 1 }))
+    await c.loadData()
+    await c.cancelGrant(c.grantList.value[0]!)
+    expect(read).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('AddAuthController', () => {
   const page = (rows: { userId: string; userName: string }[], total: number) => AuthorizableStaffResp.fromJson({ data: { rows, total } })
   const opened = (title: string, isMultiple: boolean, selectedUserIdList?: string[]) => {

@@ -142,8 +142,9 @@ export class SealDetailController extends MyBizController {
 
   async cancelGrant(g: SealAuthInfoRow): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('取消授权', { desc: '是否确认取消授权？', rightText: '确认', leftText: '取消' }))) return
-    const [ok] = await ESignRequestUtil.sealRuleGrantIdGrants(g.ruleGrantId ?? '')
-    if (ok) await this.reloadGrants()
+    // read again either way: a failure may mean it was cancelled meanwhile, or hide a cancel done
+    await ESignRequestUtil.sealRuleGrantIdGrants(g.ruleGrantId ?? '')
+    await this.reloadGrants()
   }
 
   async addGrant(): Promise<void> {
