@@ -12,6 +12,7 @@ import { InvoiceBatchTablePageController } from './invoice_batch/InvoiceBatchTab
 import { PaymentTablePageController } from './payment/PaymentTablePageController'
 import { RapidSettlementTablePageController } from './payment/rapid_settlement/RapidSettlementTablePageController'
 import { WriteOffTablePageController } from './write_off/WriteOffTablePageController'
+import { SettleTablePageController } from './settle/list/SettleTablePageController'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -62,6 +63,18 @@ const lists: Array<[string, () => DrawerList, () => ReturnType<typeof vi.fn>, (c
     (c: AgreementListPageController) => c.edit((q) => (q.orderStatus = '13')),
     'orderStatus',
     '13',
+  ],
+  [
+    'statements',
+    () => Object.assign(new SettleTablePageController(true, 1), { openDrawer(this: SettleTablePageController) { this.openFilter() } }),
+    () => vi.spyOn(SettlementApi, 'settleTableReq') as never,
+    (c: SettleTablePageController) => {
+      c.lowAmount.text = '30'
+      c.setLowAmount('30')
+    },
+    'settleAmountStart',
+    '30.0',
+    (c: SettleTablePageController) => c.lowAmount,
   ],
 ]
 

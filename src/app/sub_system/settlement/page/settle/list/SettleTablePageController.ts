@@ -1,4 +1,3 @@
-import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -12,6 +11,7 @@ import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { amountBound } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../../api/SettlementApi'
 import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
 import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
@@ -40,10 +40,11 @@ export function settleListSpec(initiated: boolean, settleType: number) {
 export class SettleTablePageController extends MyBizController {
   readonly paging = new MyPaging<SettleRowsData>((pageNum) => this.fetchPage(pageNum))
   readonly rows = this.paging.rows
-  readonly query = shallowRef(new SettleQueryReq())
-  readonly draft = shallowRef(new SettleQueryReq())
   readonly lowAmount = new TextEditingController()
   readonly highAmount = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new SettleQueryReq(), [this.lowAmount, this.highAmount])
+  readonly query = this.queries.applied
+  readonly draft = this.queries.draft
   get hasMore(): boolean {
     return this.paging.hasMore
   }
@@ -75,8 +76,7 @@ export class SettleTablePageController extends MyBizController {
     MyLog.d(`companyId:${me ?? ''}`)
     const fresh = () =>
       new SettleQueryReq({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: me, settleType: this.spec.querySettleType, acceptCompanyId: this.initiated ? undefined : me })
-    this.query.value = fresh()
-    this.draft.value = fresh()
+    this.queries.start(fresh())
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */
@@ -99,19 +99,17 @@ export class SettleTablePageController extends MyBizController {
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    this.draft.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   /** The drawer edits a copy of what is applied. */
   openFilter(): void {
-    this.draft.value = this.query.value.copy()
+    this.queries.open()
   }
 
   edit(change: (q: SettleQueryReq) => void): void {
-    change(this.draft.value)
-    triggerRef(this.draft)
+    this.queries.edit(change)
   }
 
   chooseState(i: number | undefined): void {
@@ -138,7 +136,7 @@ export class SettleTablePageController extends MyBizController {
       if (!has(end)) return this.refuse('结束时间不能为空')
       if (end! - start! > MAX_RANGE_MS) return this.refuse('结束时间与开始时间间隔不能超过180天')
     }
-    this.query.value = this.draft.value.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
@@ -150,10 +148,9 @@ export class SettleTablePageController extends MyBizController {
 
   /** Clears the filters; the keyword stays. */
   reset(): void {
-    Object.assign(this.query.value, { projectId: undefined, projectName: undefined, orderStatus: undefined, settleDateStart: undefined, settleDateEnd: undefined, settleAmountStart: undefined, settleAmountEnd: undefined })
-    this.lowAmount.text = ''
-    this.highAmount.text = ''
-    this.draft.value = this.query.value.copy()
+    this.queries.reset((q) =>
+      Object.assign(q, { projectId: undefined, projectName: undefined, orderStatus: undefined, settleDateStart: undefined, settleDateEnd: undefined, settleAmountStart: undefined, settleAmountEnd: undefined }),
+    )
     void this.refreshController.callRefresh()
   }
 
