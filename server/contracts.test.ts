@@ -545,3 +545,17 @@ describe('what is drawn from a contract\'s lines', () => {
     expect(await executed(DEMO.phone)).toEqual(['0', '0.3', '0'])
   })
 })
+
+describe("an agreement's approval", () => {
+  it.each([
+    ['the buyer', DEMO],
+    ['the seller', PARTNER_USER],
+  ])('names the side %s drew it on, on its to-do row', async (_label, who) => {
+    const made = await send('POST', '/api/qvo/v1/contract/agree', { contract: { id: CONTRACT_IDS[5] }, contractItems: [{ ...line }], totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(who)[0], taskDefKey })) }, who.phone)
+    expect(made.code, made.message).toBe(200)
+    const row = ((await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, who.phone)).data.rows as Array<{ businessKey: string; variables: { type?: number } }>)
+      .find((r) => r.businessKey === made.data)
+    const stored = (await send('GET', `/api/scm/v1/contract/agree/${made.data as string}`, undefined, who.phone)).data as { agreeType: number }
+    expect(row?.variables.type).toBe(stored.agreeType)
+  })
+})

@@ -330,6 +330,8 @@ export default {
         const procId = Workflow.start(db, {
           procDefKey: processOf(b.proofWay), businessCode: BUS_CODE, businessKey: id, processName: '补充协议', code, companyId: drawer, submitCompanyId: partner,
           starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+          // the to-do row opens the agreement on its drawer's side of the contract by it
+          variables: { type: agreeType },
         })
         db.prepare('UPDATE contract_agrees SET proc_id = ? WHERE id = ?').run(procId, id)
       }
