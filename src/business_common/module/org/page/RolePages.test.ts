@@ -415,6 +415,16 @@ describe('administrators', () => {
     await c.remove(c.subAdminList.value![0])
     expect([add.mock.calls, del.mock.calls]).toEqual([[['11,12,13']], []])
   })
+
+  it('a sub-administrator whose removal failed is read again from the server', async () => {
+    const read = vi.spyOn(OrgApi, 'querySubAdminList').mockResolvedValue(SubAdminResp.fromJson({ code: 200, data: [{ id: '11', name: '甲' }] }))
+    vi.spyOn(OrgApi, 'deleteSubAdmin').mockRejectedValue(new Error('lost'))
+    const c = new SettingSubAdminPageController()
+    await c.loadData()
+    await c.remove(c.subAdminList.value![0])
+    await flushPromises()
+    expect(read).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('the company role picker over groups', () => {

@@ -50,6 +50,9 @@ export class SettingSubAdminPageController extends MyBizController {
   async remove(m: SubAdmin): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('确认删除?'))) return
     const id = pathIds([idOf(m)])
-    if (id && (await this.deleteSubAdmin(id))) this.reload()
+    if (!id) return
+    // read again either way: a failure may mean another administrator removed them, or hide a removal done
+    await this.deleteSubAdmin(id)
+    this.reload()
   }
 }
