@@ -13,6 +13,7 @@ import { PaymentTablePageController } from './payment/PaymentTablePageController
 import { RapidSettlementTablePageController } from './payment/rapid_settlement/RapidSettlementTablePageController'
 import { WriteOffTablePageController } from './write_off/WriteOffTablePageController'
 import { SettleTablePageController } from './settle/list/SettleTablePageController'
+import { BillTablePageController } from './bill/BillTablePageController'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -75,6 +76,18 @@ const lists: Array<[string, () => DrawerList, () => ReturnType<typeof vi.fn>, (c
     'settleAmountStart',
     '30.0',
     (c: SettleTablePageController) => c.lowAmount,
+  ],
+  [
+    'bills',
+    () => new BillTablePageController(true),
+    () => vi.spyOn(SettlementApi, 'billTableReq') as never,
+    (c: BillTablePageController) => {
+      c.minAmountText.text = '40'
+      c.setAmount('amountStart', '40')
+    },
+    'amountStart',
+    '40.0',
+    (c: BillTablePageController) => c.minAmountText,
   ],
 ]
 

@@ -1,4 +1,3 @@
-import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -14,6 +13,7 @@ import { BillQueryReq } from '../../model/request/bill/BillReq'
 import { BillTableResp, type BillRow } from '../../model/response/bill/BillResp'
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { realText } from '../write_off/WriteOffTablePageController'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 
 export const PAGE_SIZE = 20
 
@@ -21,16 +21,19 @@ export const PAGE_SIZE = 20
 export class BillTablePageController extends MyBizController {
   readonly paging = new MyPaging<BillRow>((pageNum) => this.fetchPage(pageNum))
   readonly rows = this.paging.rows
+  readonly minAmountText = new TextEditingController()
+  readonly maxAmountText = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new BillQueryReq(), [this.minAmountText, this.maxAmountText])
   /** the query every request sends */
-  query = new BillQueryReq()
+  get query(): BillQueryReq {
+    return this.queries.applied.value
+  }
   /** what the drawer edits until "确定" */
-  readonly draft = shallowRef(new BillQueryReq())
+  readonly draft = this.queries.draft
   get hasMore(): boolean {
     return this.paging.hasMore
   }
   readonly refreshController = new MyRefreshController()
-  readonly minAmountText = new TextEditingController()
-  readonly maxAmountText = new TextEditingController()
 
   constructor(readonly initiated: boolean) {
     super()
@@ -51,8 +54,7 @@ export class BillTablePageController extends MyBizController {
   init(): void {
     this.paging.reset()
     const base = { pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', acceptCompanyId: this.initiated ? undefined : GlobalService.to.companyId.value }
-    this.query = new BillQueryReq(base)
-    this.draft.value = new BillQueryReq(base)
+    this.queries.start(new BillQueryReq(base))
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */
@@ -75,19 +77,17 @@ export class BillTablePageController extends MyBizController {
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.query.keyWorld = text
-    this.editDraft((q) => (q.keyWorld = text))
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   /** The drawer opens on the applied filters; unconfirmed edits are dropped. */
   openDrawer(): void {
-    this.draft.value = this.query.copy()
+    this.queries.open()
   }
 
   editDraft(change: (q: BillQueryReq) => void): void {
-    change(this.draft.value)
-    triggerRef(this.draft)
+    this.queries.edit(change)
   }
 
   chooseState(i: number | undefined): void {
@@ -109,17 +109,16 @@ export class BillTablePageController extends MyBizController {
       MyToastUtil.showToast(error)
       return false
     }
-    this.query = this.draft.value.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the filters; the search text stays. */
   reset(): void {
-    Object.assign(this.query, { projectId: undefined, projectName: undefined, orderStatus: undefined, createStart: undefined, createEnd: undefined, amountStart: undefined, amountEnd: undefined })
-    this.minAmountText.text = ''
-    this.maxAmountText.text = ''
-    this.draft.value = this.query.copy()
+    this.queries.reset((q) =>
+      Object.assign(q, { projectId: undefined, projectName: undefined, orderStatus: undefined, createStart: undefined, createEnd: undefined, amountStart: undefined, amountEnd: undefined }),
+    )
     void this.refreshController.callRefresh()
   }
 
