@@ -1,6 +1,6 @@
 // The sale and purchase return lists: one query, paging, search and filter drawer, told apart
 // only by their request, their partner's label and the pages they open.
-import { shallowRef } from 'vue'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -64,10 +64,11 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
     return { rows: data.rows, total: data.total }
   })
   readonly rows = this.paging.rows
+  protected readonly queries = new DocumentListDraft<Q>(this.newQuery())
   /** the query every request sends */
-  readonly query = shallowRef<Q>(this.newQuery())
+  readonly query = this.queries.applied
   /** what the drawer edits until it is confirmed */
-  readonly drawerQuery = shallowRef<Q>(this.newQuery())
+  readonly drawerQuery = this.queries.draft
   get hasMore(): boolean {
     return this.paging.hasMore
   }
@@ -80,9 +81,7 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
   protected abstract addPage(): Promise<unknown>
 
   override onInit(): void {
-    const start = () => this.newQuery({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
-    this.query.value = start()
-    this.drawerQuery.value = start()
+    this.queries.start(this.newQuery({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined }))
     this.paging.reset()
   }
 
@@ -105,20 +104,17 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
   }
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    this.drawerQuery.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   /** The drawer starts from the applied query: edits left unconfirmed earlier are dropped. */
   openDrawer(): void {
-    this.drawerQuery.value = this.query.value.copy()
+    this.queries.open()
   }
 
   editDrawer(change: (q: Q) => void): void {
-    const next = this.drawerQuery.value.copy()
-    change(next)
-    this.drawerQuery.value = next
+    this.queries.edit(change)
   }
 
   /** Chosen again, a chip clears its filter. */
@@ -148,17 +144,14 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
       MyToastUtil.showToast(error)
       return false
     }
-    this.query.value = d.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the drawer's filters; the keyword stays. */
   reset(): void {
-    const q = this.query.value.copy()
-    Object.assign(q, { projectId: undefined, projectName: undefined, busType: undefined, orderStatus: undefined, returnEndTime: undefined, returnStartTime: undefined })
-    this.query.value = q
-    this.drawerQuery.value = q.copy()
+    this.queries.reset((q) => Object.assign(q, { projectId: undefined, projectName: undefined, busType: undefined, orderStatus: undefined, returnEndTime: undefined, returnStartTime: undefined }))
     void this.refreshController.callRefresh()
   }
 
