@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -15,10 +16,11 @@ const KINDS = SettleLedgerStatusConst.settleLedgerStateStrList
 /** The ledger's totals over a short table of its lines, with a keyword and a filter drawer. */
 export class SettleLedgerTablePageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
+  protected readonly queries = new DocumentListDraft(new SettleQueryReq())
   /** the applied query */
-  readonly query = shallowRef(new SettleQueryReq())
+  readonly query = this.queries.applied
   /** what the drawer edits until it is confirmed */
-  readonly drawerQuery = shallowRef(new SettleQueryReq())
+  readonly drawerQuery = this.queries.draft
   readonly totals = shallowRef(new SettleAccountCountData())
   readonly pager = new LedgerPager(() => this.query.value)
   readonly rows = this.pager.rows
@@ -31,10 +33,10 @@ export class SettleLedgerTablePageController extends MyBizController {
 
   init(): void {
     this.pager.clear()
-    for (const q of [this.query.value, this.drawerQuery.value]) {
+    this.queries.both((q) => {
       q.pageSize = SETTLE_PAGE_SIZE
       q.pageNum = 1
-    }
+    })
   }
 
   settleAccountTableReq(refresh: boolean): Promise<boolean> {
@@ -58,20 +60,17 @@ export class SettleLedgerTablePageController extends MyBizController {
   }
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    this.drawerQuery.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   /** The drawer starts from the applied query. */
   openDrawer(): void {
-    this.drawerQuery.value = this.query.value.copy()
+    this.queries.open()
   }
 
   editDrawer(change: (q: SettleQueryReq) => void): void {
-    const next = this.drawerQuery.value.copy()
-    change(next)
-    this.drawerQuery.value = next
+    this.queries.edit(change)
   }
 
   kindIndex(): number | undefined {
@@ -92,19 +91,18 @@ export class SettleLedgerTablePageController extends MyBizController {
       MyToastUtil.showToast(hasStart ? '结束时间不能为空' : '开始时间不能为空')
       return false
     }
-    this.query.value = d.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears project, kind and dates; the keyword stays. */
   reset(): void {
-    const q = this.query.value.copy()
-    q.projectId = q.projectName = undefined
-    q.settleType = undefined
-    q.settleDateStart = q.settleDateEnd = undefined
-    this.query.value = q
-    this.drawerQuery.value = q.copy()
+    this.queries.reset((q) => {
+      q.projectId = q.projectName = undefined
+      q.settleType = undefined
+      q.settleDateStart = q.settleDateEnd = undefined
+    })
     void this.refreshController.callRefresh()
   }
 }
