@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -47,8 +48,9 @@ export function managersRowLines(r: ManagerRows, side: ReturnType<typeof manager
 export class ManagersListPageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly rowList = shallowRef<ManagerRows[]>([])
-  readonly tableReq = shallowRef(new ManageTableReq())
-  readonly drawerReq = shallowRef(new ManageTableReq())
+  protected readonly queries = new DocumentListDraft(new ManageTableReq())
+  readonly tableReq = this.queries.applied
+  readonly drawerReq = this.queries.draft
   hasMore = true
   readonly side: ReturnType<typeof managersListSide>
 
@@ -59,8 +61,7 @@ export class ManagersListPageController extends MyBizController {
 
   override onInit(): void {
     const q = new ManageTableReq({ pageNum: 1, pageSize: MANAGERS_PAGE_SIZE, contractCode: '', companyId: GlobalService.to.companyId.value ?? undefined, type: this.side.type, listType: this.side.listType })
-    this.tableReq.value = q
-    this.drawerReq.value = q.copy()
+    this.queries.start(q)
     this.rowList.value = []
   }
 
@@ -93,17 +94,16 @@ export class ManagersListPageController extends MyBizController {
 
 
   onSearch = (text: string): void => {
-    this.tableReq.value.contractCode = text
-    this.drawerReq.value.contractCode = text
+    this.queries.both((q) => (q.contractCode = text))
     void this.refreshController.callRefresh()
   }
 
   openDrawer(): void {
-    this.drawerReq.value = this.tableReq.value.copy()
+    this.queries.open()
   }
 
   chooseState(i: number | undefined): void {
-    this.drawerReq.value = this.drawerReq.value.copy({ orderStatus: i === undefined ? null : this.side.states[i] })
+    this.queries.edit((q) => (q.orderStatus = i === undefined ? undefined : this.side.states[i]))
   }
 
   stateIndex(): number | undefined {
@@ -116,15 +116,14 @@ export class ManagersListPageController extends MyBizController {
   }
 
   confirm(): boolean {
-    this.tableReq.value = this.drawerReq.value.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Only the state goes; the search text stays. */
   reset(): void {
-    this.tableReq.value = this.tableReq.value.copy({ orderStatus: null })
-    this.drawerReq.value = this.tableReq.value.copy()
+    this.queries.reset((q) => (q.orderStatus = undefined))
     void this.refreshController.callRefresh()
   }
 
