@@ -1,8 +1,8 @@
-import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MATERIAL_PAGE_SIZE, type MaterialPaging } from './MaterialPaging'
 
 /** A screen of one paged list: page 1 on start and on refresh, the next page on load-more. */
@@ -43,13 +43,13 @@ const newFilter = () => new FilterDataReq({ pageNum: 1, pageSize: MATERIAL_PAGE_
  * which "确定" applies and closing drops.
  */
 export abstract class MaterialFilteredController<R> extends MaterialPagedController<R> {
-  readonly filter = shallowRef(newFilter())
-  readonly drawerFilter = shallowRef(newFilter())
+  protected readonly queries = new DocumentListDraft(newFilter())
+  readonly filter = this.queries.applied
+  readonly drawerFilter = this.queries.draft
 
   protected override init(): void {
     super.init()
-    this.filter.value = newFilter()
-    this.drawerFilter.value = newFilter()
+    this.queries.start(newFilter())
   }
 
   /** The applied query for page `pageNum`. */
@@ -60,33 +60,27 @@ export abstract class MaterialFilteredController<R> extends MaterialPagedControl
   }
 
   onSearch = (text: string): void => {
-    this.filter.value.keyWorld = text
-    this.drawerFilter.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   openDrawer(): void {
-    this.drawerFilter.value = this.filter.value.copy()
+    this.queries.open()
   }
 
   editDrawer(change: (f: FilterDataReq) => void): void {
-    const next = this.drawerFilter.value.copy()
-    change(next)
-    this.drawerFilter.value = next
+    this.queries.edit(change)
   }
 
   confirm(): boolean {
-    this.filter.value = this.drawerFilter.value.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the drawer's fields in the applied query; the keyword stays. */
   reset(): void {
-    const f = this.filter.value.copy()
-    this.clearDrawerFields(f)
-    this.filter.value = f
-    this.drawerFilter.value = f.copy()
+    this.queries.reset((f) => this.clearDrawerFields(f))
     void this.refreshController.callRefresh()
   }
 
