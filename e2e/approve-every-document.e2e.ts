@@ -235,3 +235,36 @@ test('a batch of output invoices opens from 待办 as output invoices, naming it
   await answerOnBar(page)
   await expect(tasks(page).filter({ hasText: '销项发票' })).toHaveCount(0)
 })
+
+// the seller's quotation to the demo buyer, approved by the seller's own administrator
+const bySeller = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }))
+const quotation = () => ({
+  handleType: 2, name: '二号楼钢材报价', inquiryCompanyId: '171234567890123456', quoteTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86_400_000,
+  invoiceType: 1, tax: '13', totalAmount: '20', noTaxAmount: '17.7',
+  itemRequest: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '2', price: '10', tax: '13', total: '20' }],
+  taskParticipants: bySeller,
+})
+
+for (const [action, opinion, after] of [['审批通过', '同意', false], ['审批拒绝', '价格再议', true]] as const) {
+  test(`the seller's quotation opens from "待办" on the supplier's side, is answered ${action} there, and its maker sees the outcome`, async ({ page }) => {
+    await openHome(page, SELLER.phone)
+    await onToDo(page)
+    const made = await callAs(SELLER.phone, 'POST', '/api/scm/v1/quotation', quotation())
+    expect(made.code, made.message).toBe(200)
+    await tasks(page).filter({ hasText: '报价单' }).tap()
+    await banner(page, '报价单详情')
+    await expect(shown(page).getByText('二号楼钢材报价').first()).toBeVisible()
+    await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+    await expect(shown(page).getByText('审批信息')).toBeVisible()
+    await answerOnBar(page, { action, opinion })
+    if (!after) {
+      // its second step waits for the same approver
+      await tasks(page).filter({ hasText: '报价单' }).tap()
+      await banner(page, '报价单详情')
+      await answerOnBar(page, { action, opinion })
+    }
+    await expect(tasks(page).filter({ hasText: '报价单' })).toHaveCount(0)
+    const d = (await callAs(SELLER.phone, 'GET', `/api/scm/v1/quotation/${String(made.data)}`)).data
+    expect(Boolean(d.authorityModel?.edit || d.authorityModel?.reStart), JSON.stringify(d.authorityModel)).toBe(after)
+  })
+}
