@@ -204,20 +204,25 @@ test('a price verification of two steps moves from its first approver to its lea
   expect(d.authorityModel?.edit ?? false).toBe(false)
 })
 
+/** The seller's approver passes both steps of a contract paper from 待办, each time on the seller's side naming the buyer. */
+async function passBothOnSellersSide(page: Page, name: string, title: string, opinions: string[]): Promise<void> {
+  for (const opinion of opinions) {
+    await tasks(page).filter({ hasText: name }).tap()
+    await banner(page, title)
+    await expect(shown(page).getByText('采购方/甲方', { exact: true })).toBeVisible()
+    await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+    await answerOnBar(page, { opinion })
+  }
+  await expect(tasks(page).filter({ hasText: name })).toHaveCount(0)
+}
+
 test("the seller's change of a contract's managers opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
   await openHome(page, SELLER.phone)
   await onToDo(page)
   const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }))
   const made = await callAs(SELLER.phone, 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2, taskParticipants: steps })
   expect(made.code, made.message).toBe(200)
-  for (const opinion of ['同意', '同意变更']) {
-    await tasks(page).filter({ hasText: '经办人变更' }).tap()
-    await banner(page, '经办人详情')
-    await expect(shown(page).getByText('采购方/甲方', { exact: true })).toBeVisible()
-    await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
-    await answerOnBar(page, { opinion })
-  }
-  await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(0)
+  await passBothOnSellersSide(page, '经办人变更', '经办人详情', ['同意', '同意变更'])
 })
 
 test('a batch of output invoices opens from 待办 as output invoices, naming its 客户, and is passed there', async ({ page }) => {
@@ -268,3 +273,16 @@ for (const [action, opinion, after] of [['审批通过', '同意', false], ['审
     expect(Boolean(d.authorityModel?.edit || d.authorityModel?.reStart), JSON.stringify(d.authorityModel)).toBe(after)
   })
 }
+
+test("a supplementary agreement the seller draws opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
+  await openHome(page, SELLER.phone)
+  await onToDo(page)
+  const made = await callAs(SELLER.phone, 'POST', '/api/qvo/v1/contract/agree', {
+    contract: { id: '401234567890123455' }, totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: bySeller,
+    contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
+  })
+  expect(made.code, made.message).toBe(200)
+  await passBothOnSellersSide(page, '补充协议', '补充协议详情', ['同意', '同意签订'])
+  const d = (await callAs(SELLER.phone, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data
+  expect(d.authorityModel?.edit ?? false).toBe(false)
+})
