@@ -432,6 +432,9 @@ describe('bills between the two', () => {
         expect([name, r.code, r.message], name).toEqual([name, 500, expect.stringMatching(refusal)])
       }
     }
+    // a customer bill's money items are the receipts it was paid by
+    const toCustomer = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, { refOrderType: 32, changeType: 2, amount: '10' }] })
+    expect([toCustomer.code, toCustomer.message]).toEqual([500, '收款单不存在'])
     // the same sums in other decimals are the sums
     const made = await bill(2, { ...statementItem(statement!), amount: `${ownAmount('settlements', statement!)}.00` }, paymentItem(payment!))
     expect(made.code, made.message).toBe(200)

@@ -372,10 +372,12 @@ function billRoutes(app, ctx, db, s, me) {
    * What is wrong with a statement or payment item: it names nothing stored, is one with another
    * company than the bill's partner, goes the wrong way, or claims another sum than its own.
    */
-  const itemRefusal = (companyId, partnerId, i) => {
+  const itemRefusal = (companyId, b, i) => {
+    const partnerId = b.refCompanyId
     const kind = Number(i.refOrderType)
     if (kind !== 31 && kind !== 32) return null
-    const word = kind === 31 ? '结算单' : '付款单'
+    // a customer bill's money comes in by receipts, a supplier bill's goes out by payments
+    const word = kind === 31 ? '结算单' : Number(b.billType) === 9 ? '收款单' : '付款单'
     const source = !has(i.refOrderId) ? undefined : kind === 31 ? JSON.parse(statementFor(companyId, i.refOrderId)?.doc ?? 'null') : paymentFor(companyId, i.refOrderId)
     if (!source) return `${word}不存在`
     // the partner reads the bill's statements and their lines: only what is between the two
@@ -418,7 +420,7 @@ function billRoutes(app, ctx, db, s, me) {
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
     if (origin && docOf(origin).replaced) return fail(c, 500, '当前状态不可重新发起')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
-    const untrue = items.map((i) => itemRefusal(me(c), b.refCompanyId, i)).find(Boolean)
+    const untrue = items.map((i) => itemRefusal(me(c), b, i)).find(Boolean)
     if (untrue) return fail(c, 500, untrue)
     // a statement or payment goes into one bill in force only; a draft holds nothing yet
     if (submit) {
