@@ -435,6 +435,9 @@ describe('bills between the two', () => {
     // a customer bill's money items are the receipts it was paid by
     const toCustomer = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, { refOrderType: 32, changeType: 2, amount: '10' }] })
     expect([toCustomer.code, toCustomer.message]).toEqual([500, '收款单不存在'])
+    // nor does it hold what the company pays: the payable statement a supplier bill takes
+    const payableInCustomerBill = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, statementItem(statement!)] })
+    expect([payableInCustomerBill.code, payableInCustomerBill.message]).toEqual([500, expect.stringMatching(/的结算方向与账单不一致$/)])
     // the same sums in other decimals are the sums
     const made = await bill(2, { ...statementItem(statement!), amount: `${ownAmount('settlements', statement!)}.00` }, paymentItem(payment!))
     expect(made.code, made.message).toBe(200)

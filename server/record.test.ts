@@ -376,7 +376,11 @@ describe('write-offs and bills', () => {
   it('a bill names only the caller\'s statements or those sent to it in force, and marks only its own', async () => {
     const demoDraft = one<{ id: string }>('SELECT id FROM settlements WHERE company_id = ? AND order_status = 1', DEMO_CO)
     const demoInForce = one<{ id: string; doc: string }>('SELECT id, doc FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54', DEMO_CO, PARTNER_CO)
-    const bill = (statement: string) => ({ billType: 8, refCompanyId: DEMO_CO, handleType: 1, billItemList: [{ refOrderType: 31, refOrderId: statement, amount: JSON.parse(one<{ doc: string }>('SELECT doc FROM settlements WHERE id = ?', statement).doc).settleAmount, changeType: 1 }] })
+    // the partner bills what the statement is on its side: the demo company's payable is its receivable, a customer bill's
+    const bill = (statement: string) => {
+      const d = JSON.parse(one<{ doc: string }>('SELECT doc FROM settlements WHERE id = ?', statement).doc)
+      return { billType: Number(d.settleType) === 2 ? 9 : 8, refCompanyId: DEMO_CO, handleType: 1, billItemList: [{ refOrderType: 31, refOrderId: statement, amount: d.settleAmount, changeType: 1 }] }
+    }
     if (demoDraft) expect((await call('13600001000', 'POST', `${QS}/bill`, bill(demoDraft.id))).message).toBe('结算单不存在')
     expect((await call('13600001000', 'POST', `${QS}/bill`, { ...bill(demoInForce.id), handleType: 2, taskParticipants: approvers(QIAN) })).code).toBe(200)
     expect(JSON.parse(one<{ doc: string }>('SELECT doc FROM settlements WHERE id = ?', demoInForce.id).doc).billFlag).toBe(JSON.parse(demoInForce.doc).billFlag)

@@ -383,6 +383,9 @@ function billRoutes(app, ctx, db, s, me) {
     // the partner reads the bill's statements and their lines: only what is between the two
     if (text(text(source.companyId) === companyId ? source.refCompanyId : source.companyId) !== text(partnerId)) return `${text(i.refOrderCode) || text(source.code) || word}的往来单位与账单不一致`
     if (Number(i.changeType) !== (kind === 31 ? 1 : 2)) return `${text(source.code) || word}的增减方向不对`
+    // a supplier bill holds what the company pays (its payable statements, the partner's receivable ones), a customer bill the reverse
+    const side = text(source.companyId) === companyId ? Number(source.settleType) : 3 - Number(source.settleType)
+    if (kind === 31 && side !== (Number(b.billType) === 9 ? 1 : 2)) return `${text(i.refOrderCode) || text(source.code) || word}的结算方向与账单不一致`
     const own = kind === 31 ? source.settleAmount : source.totalAmount
     return dec(i.amount).eq(dec(own)) ? null : `${text(i.refOrderCode) || text(source.code) || word}的金额与${word}金额不一致`
   }
