@@ -1,4 +1,3 @@
-import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 
 /** Each part that is not empty followed by one blank, the empty ones left out. */
@@ -33,9 +32,6 @@ export const statusText = (status: number | null | undefined): string => (status
 
 /** A titled count in full-width brackets: "材料主图（3）", or the bare title for none. */
 export const countedTitle = (title: string, list: readonly unknown[] | null | undefined): string => (list && list.length > 0 ? `${title}（${list.length}）` : title)
-
-/** The last second (23:59:59) of the day in China, in milliseconds. */
-export const dayEnd = (d: Date): number => MyDateUtil.dayEnd(d)
 
 /** A stock as "12.5(吨)"; "--" without a quantity. */
 export const stockWithUnit = (num: string | null | undefined, unit: string | null | undefined): string =>

@@ -6,7 +6,7 @@ import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryA
 import { StockDetailResp } from '@/app/sub_system/common/model/stock/StockRecords'
 import { newSession } from '../../../../../../tests/session'
 import { StockInquiryApi } from '../../api/StockInquiryApi'
-import { dayEnd, stockWithUnit } from '../../common/MaterialTexts'
+import { stockWithUnit } from '../../common/MaterialTexts'
 import { MaterialStockTableResp } from '@/app/sub_system/common/model/MaterialResps'
 import { BatchInventoryListPageController, InventoryDetailPageController } from './InventoryPagesControllers'
 import { MaterialInventoryListPageController } from './MaterialInventoryListPageController'
@@ -30,7 +30,7 @@ describe('the material stock list', () => {
     await c.loadData()
     expect(sent[0]).toMatchObject({ showZeroStock: 1, showCoverImage: 1, companyId: '171234567890123456', pageNum: 1, pageSize: 20 })
     c.openDrawer()
-    const end = dayEnd(MyDateUtil.chinaTime(2024, 3, 5, 9, 30))
+    const end = MyDateUtil.dayEnd(MyDateUtil.chinaTime(2024, 3, 5, 9, 30))
     expect(end).toBe(MyDateUtil.chinaTime(2024, 3, 5, 23, 59, 59).getTime())
     c.setEnd(end)
     expect(c.filter.value.createEnd ?? null).toBeNull()

@@ -12,7 +12,7 @@ import { MaterialPriceDetailItem, MaterialPriceDetailListResp, MaterialPriceList
 import { newSession } from '../../../../../../tests/session'
 import { amountFormatters, taxFormatters } from '../../../common/page/material/common/LineAmount'
 import {
-  MaterialPriceAddMaterialPageController, MaterialPriceCreateOrEditPageController, MaterialPriceListController, endOfDay, noTaxAmountOf, statusOf,
+  MaterialPriceAddMaterialPageController, MaterialPriceCreateOrEditPageController, MaterialPriceListController, noTaxAmountOf, statusOf,
 } from './MaterialPriceControllers'
 
 const toast = vi.fn()
@@ -49,7 +49,7 @@ describe('price arithmetic and inputs', () => {
   })
 
   it('a validity end is the last second of its day in China', () => {
-    expect(endOfDay(MyDateUtil.chinaTime(2026, 3, 31))).toBe(MyDateUtil.chinaTime(2026, 3, 31, 23, 59, 59).getTime())
+    expect(MyDateUtil.dayEnd(MyDateUtil.chinaTime(2026, 3, 31))).toBe(MyDateUtil.chinaTime(2026, 3, 31, 23, 59, 59).getTime())
   })
 
   it.each([[0, '有效'], [1, '无效'], [2, '无效'], [undefined, '无效']])('status %s reads %s', (status, text) => {

@@ -254,7 +254,7 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
 
   chooseEnd = async (): Promise<void> => {
     const start = this.data.value.validityStartTime
-    await MyDateUtil.calendar(new Date(2200, 11, 30), (d) => this.patch({ validityEndTime: endOfDay(d) }), {
+    await MyDateUtil.calendar(new Date(2200, 11, 30), (d) => this.patch({ validityEndTime: MyDateUtil.dayEnd(d) }), {
       initialDateTime: start ? new Date(start) : new Date(),
       startTime: start ? new Date(start) : undefined,
     })
@@ -314,6 +314,3 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
     if (await MyActionUtil.form().handle(() => CounitApi.addPriceReq(body), load, success, failure)) await navigator().back(record)
   }
 }
-
-/** The last second of the chosen day in China. */
-export const endOfDay = (d: Date): number => MyDateUtil.dayEnd(d)

@@ -123,11 +123,6 @@ export interface ProjectPick {
   code?: string | null
 }
 
-/** Midnight at the start of the chosen day in China. */
-export const periodStart = (day: Date): number => MyDateUtil.dayStart(day)
-/** The chosen day's last second. */
-export const periodEnd = (day: Date): number => MyDateUtil.dayEnd(day)
-
 /** A chosen supplier or customer, as the statement takes it. */
 export interface PartnerPick {
   partnerCompanyId?: string | null
@@ -290,13 +285,13 @@ export class TradeSettleBaseInfo {
 
   /** The period's first day, from its start; 0 clears it. */
   setStartDate(day: Date | undefined): void {
-    this.s.startDate = day ? periodStart(day) : 0
+    this.s.startDate = day ? MyDateUtil.dayStart(day) : 0
     this.refresh()
   }
 
   /** The period's last day, to its last second; 0 clears it. */
   setEndDate(day: Date | undefined): void {
-    this.s.endDate = day ? periodEnd(day) : 0
+    this.s.endDate = day ? MyDateUtil.dayEnd(day) : 0
     this.refresh()
   }
 
