@@ -80,6 +80,45 @@ export const SCHEMES = [
 
 const CJK = /[\u4e00-\u9fff]/
 
+// ── the version name and build number: package.json's, in both projects ──
+
+// the version check reads an Android build number less this (an iOS one as it is), so both send the same
+const ANDROID_BUILD_BASE = 2000
+
+/** The version name ("1.2.3") and build number (a whole number) package.json holds for the phone apps. */
+export function appVersion(pkg) {
+  const version = String(pkg.version ?? '')
+  if (!/^\d+\.\d+\.\d+$/.test(version)) throw new Error(`package.json: version "${version}" is not three numbers joined by dots`)
+  const build = /^\d+$/.test(String(pkg.buildNumber ?? '')) ? Number(pkg.buildNumber) : NaN
+  if (!Number.isSafeInteger(build) || build <= 0) throw new Error(`package.json: buildNumber "${pkg.buildNumber ?? ''}" is not a whole number above 0`)
+  return { version, build }
+}
+
+/** build.gradle and project.pbxproj with package.json's version name and build number written in. */
+export function stampVersions({ buildGradle, pbxproj }, { version, build }) {
+  return {
+    buildGradle: buildGradle.replace(/(\bversionCode )\d+/, `$1${ANDROID_BUILD_BASE + build}`).replace(/(\bversionName )"[^"]*"/, `$1"${version}"`),
+    pbxproj: pbxproj.replace(/(\bMARKETING_VERSION = )[^;]+;/g, `$1${version};`).replace(/(\bCURRENT_PROJECT_VERSION = )[^;]+;/g, `$1${build};`),
+  }
+}
+
+function versionProblems({ buildGradle, pbxproj, plist }, { version, build }) {
+  const problems = []
+  const rerun = ': run npm run native'
+  const name = /\bversionName "([^"]*)"/.exec(buildGradle)?.[1]
+  if (name !== version) problems.push(`android/app/build.gradle: versionName is ${name ?? 'missing'}, not ${version} (package.json)${rerun}`)
+  const code = /\bversionCode (\d+)/.exec(buildGradle)?.[1]
+  if (code !== String(ANDROID_BUILD_BASE + build)) problems.push(`android/app/build.gradle: versionCode is ${code ?? 'missing'}, not ${ANDROID_BUILD_BASE + build} (${ANDROID_BUILD_BASE} + package.json's buildNumber)${rerun}`)
+  const values = (key) => [...new Set([...pbxproj.matchAll(new RegExp(`\\b${key} = ([^;]+);`, 'g'))].map((m) => m[1]))]
+  const marketing = values('MARKETING_VERSION')
+  if (marketing.length !== 1 || marketing[0] !== version) problems.push(`App.xcodeproj: MARKETING_VERSION is ${marketing.join(', ') || 'missing'}, not ${version} (package.json)${rerun}`)
+  const current = values('CURRENT_PROJECT_VERSION')
+  if (current.length !== 1 || current[0] !== String(build)) problems.push(`App.xcodeproj: CURRENT_PROJECT_VERSION is ${current.join(', ') || 'missing'}, not ${build} (package.json's buildNumber)${rerun}`)
+  if (plist.CFBundleShortVersionString !== '$(MARKETING_VERSION)') problems.push('Info.plist: CFBundleShortVersionString is not $(MARKETING_VERSION)')
+  if (plist.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)') problems.push('Info.plist: CFBundleVersion is not $(CURRENT_PROJECT_VERSION)')
+  return problems
+}
+
 // ── reading the files ──
 
 const entities = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" }
@@ -170,9 +209,10 @@ const listedIn = (text) => new Set([...text.matchAll(/node_modules\/((?:@[^/'"]+
 
 /**
  * What is wrong with the native projects, as readable sentences; empty when nothing is. Given the
- * plugins package.json names, the texts of the projects' files and the synced config.
+ * plugins package.json names, the texts of the projects' files, the synced config and package.json's
+ * version name and build number (`appVersion`).
  */
-export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, config }) {
+export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, config, version }) {
   const problems = []
   const names = new Set(plugins.map((p) => p.name))
   const gradle = listedIn(settingsGradle)
@@ -230,6 +270,7 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   if (p.CFBundleDisplayName !== config.appName) problems.push(`Info.plist: CFBundleDisplayName is not ${config.appName}`)
   const ids = new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((x) => x[1]))
   if (ids.size !== 1 || !ids.has(config.appId)) problems.push(`App.xcodeproj: PRODUCT_BUNDLE_IDENTIFIER is not ${config.appId}`)
+  problems.push(...versionProblems({ buildGradle, pbxproj, plist: p }, version))
   return problems
 }
 
@@ -300,6 +341,7 @@ export function checkNative() {
       strings: read('android/app/src/main/res/values/strings.xml'),
       pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
       config: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
+      version: appVersion(pkg),
     })
     return { dirty, problems }
   } finally {
@@ -307,11 +349,25 @@ export function checkNative() {
   }
 }
 
+/** Writes package.json's version name and build number into both projects. */
+function writeVersions() {
+  const file = (f) => path.join(root, f)
+  const gradle = 'android/app/build.gradle'
+  const pbx = 'ios/App/App.xcodeproj/project.pbxproj'
+  const stamped = stampVersions(
+    { buildGradle: readFileSync(file(gradle), 'utf8'), pbxproj: readFileSync(file(pbx), 'utf8') },
+    appVersion(JSON.parse(readFileSync(file('package.json'), 'utf8'))),
+  )
+  writeFileSync(file(gradle), stamped.buildGradle)
+  writeFileSync(file(pbx), stamped.pbxproj)
+}
+
 function buildAndSync() {
   // a release build; without a word of its own the test environment, which needs no release settings
   const env = { ...process.env, VITE_APP_ENV: process.env.VITE_APP_ENV || 'test' }
   console.log(`building the web app (release mode, environment ${env.VITE_APP_ENV})`)
   run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, env })
+  writeVersions()
   cap(['sync'], root)
 }
 

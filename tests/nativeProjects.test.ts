@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { capacitorPlugins, nativeProblems, nodePackage, parsePlist } from '../scripts/native.mjs'
+import { appVersion, capacitorPlugins, nativeProblems, nodePackage, parsePlist, stampVersions } from '../scripts/native.mjs'
 
 const read = (f: string) => readFileSync(new URL(`../${f}`, import.meta.url), 'utf8')
 const pkg = JSON.parse(read('package.json'))
@@ -24,6 +24,7 @@ const committed = () => ({
   strings: read('android/app/src/main/res/values/strings.xml'),
   pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
   config: { appId: 'com.velmora.qvo', appName: 'Tavrin' },
+  version: appVersion(pkg),
 })
 
 const without = (text: string, line: RegExp) => {
@@ -92,6 +93,41 @@ describe('the native projects check', () => {
       expect.stringContaining('CFBundleDisplayName is not 别名'),
       expect.stringContaining('PRODUCT_BUNDLE_IDENTIFIER is not com.example.other'),
     ])
+  })
+})
+
+describe('the version and build numbers', () => {
+  // the version check sends an Android build number less 2000, an iOS one as it is
+  it('are package.json’s in both projects, Android’s build number 2000 above iOS’s', () => {
+    const files = committed()
+    const { version, build } = files.version
+    expect(files.buildGradle).toContain(`versionName "${version}"`)
+    expect(files.buildGradle).toMatch(new RegExp(`versionCode ${2000 + build}\\b`))
+    expect(files.pbxproj.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([`MARKETING_VERSION = ${version};`, `MARKETING_VERSION = ${version};`])
+    expect(files.pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual([`CURRENT_PROJECT_VERSION = ${build};`, `CURRENT_PROJECT_VERSION = ${build};`])
+  })
+
+  it('fail a project left at another version, and sync writes them back', () => {
+    const files = committed()
+    const stale = {
+      buildGradle: files.buildGradle.replace(/versionCode \d+/, 'versionCode 1').replace(/versionName "[^"]*"/, 'versionName "1.0"'),
+      pbxproj: files.pbxproj.replace(/MARKETING_VERSION = [^;]+;/, 'MARKETING_VERSION = 0.9;').replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, 'CURRENT_PROJECT_VERSION = 1;'),
+    }
+    const { version, build } = files.version
+    expect(nativeProblems({ ...files, ...stale })).toEqual([
+      `android/app/build.gradle: versionName is 1.0, not ${version} (package.json): run npm run native`,
+      `android/app/build.gradle: versionCode is 1, not ${2000 + build} (2000 + package.json's buildNumber): run npm run native`,
+      `App.xcodeproj: MARKETING_VERSION is 0.9, ${version}, not ${version} (package.json): run npm run native`,
+      `App.xcodeproj: CURRENT_PROJECT_VERSION is 1, not ${build} (package.json's buildNumber): run npm run native`,
+    ])
+    expect(nativeProblems({ ...files, ...stampVersions(stale, files.version) })).toEqual([])
+  })
+
+  it('refuses a package.json without a version name or a whole build number', () => {
+    expect(() => appVersion({ version: '1.2', buildNumber: 3 })).toThrow(/version/)
+    expect(() => appVersion({ version: '1.2.0', buildNumber: '3a' })).toThrow(/buildNumber/)
+    expect(() => appVersion({ version: '1.2.0' })).toThrow(/buildNumber/)
+    expect(appVersion({ version: '1.2.0', buildNumber: 3 })).toEqual({ version: '1.2.0', build: 3 })
   })
 })
 
