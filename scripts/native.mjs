@@ -264,6 +264,8 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
     if (!Array.isArray(o) || o.length !== 1 || o[0] !== 'UIInterfaceOrientationPortrait') problems.push(`Info.plist: ${key} must be portrait only`)
   }
   if (p.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true) problems.push('Info.plist allows plain-HTTP loads')
+  // downloads and saved pictures go to the app's documents on iOS: without these the user never finds them
+  for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace']) if (p[key] !== true) problems.push(`Info.plist: ${key} must be true, so the Files app shows the downloads`)
 
   if (!new RegExp(`applicationId "${config.appId}"`).test(buildGradle)) problems.push(`android/app/build.gradle: applicationId is not ${config.appId}`)
   if (!strings.includes(`<string name="app_name">${config.appName}</string>`)) problems.push(`strings.xml: app_name is not ${config.appName}`)

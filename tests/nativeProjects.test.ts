@@ -64,6 +64,9 @@ describe('the native projects check', () => {
     ['the iOS yelkqvo scheme', 'plist', /<string>yelkqvo<\/string>/, 'CFBundleURLTypes lacks the scheme yelkqvo'],
     ['backups off', 'manifest', /android:allowBackup="false"/, 'android:allowBackup="false"'],
     ['cleartext off', 'manifest', /android:usesCleartextTraffic="false"/, 'android:usesCleartextTraffic="false"'],
+    // downloads and saved pictures land in the iOS app's documents: the Files app shows them only so
+    ['the iOS documents in Files', 'plist', /<key>UIFileSharingEnabled<\/key>\s*<true\/>/, 'Info.plist: UIFileSharingEnabled must be true'],
+    ['the iOS documents opened in place', 'plist', /<key>LSSupportsOpeningDocumentsInPlace<\/key>\s*<true\/>/, 'Info.plist: LSSupportsOpeningDocumentsInPlace must be true'],
   ] as const)('fails without %s', (_what, file, line, problem) => {
     const files = committed()
     const problems = nativeProblems({ ...files, [file]: without(files[file], line) })
