@@ -5,7 +5,7 @@ import ScreenSettingAmountTextField from './ScreenSettingAmountTextField.vue'
 import { TextEditingController } from '../../formatter/TextEditingController'
 import { DoubleLimitInputFormatter } from '../../formatter/DoubleLimitInputFormatter'
 
-import { typeInto as type } from './typeInto'
+import { composeInto, typeInto as type } from './typeInto'
 
 describe('text field', () => {
   it('a keyboard submit and the focus loss after it report one submit', async () => {
@@ -57,6 +57,23 @@ describe('text field', () => {
     const input = w.find('input').element
     type(input, '12345')
     expect(input.value).toBe('123')
+  })
+
+  it.each([
+    ['a word that fits is kept whole', 'xx', 'zhang', '张', 'xx张'],
+    ['a word that runs over is cut at the limit', 'xx', 'zhangsan', '张三', 'xx张'],
+    ['a full field keeps its text', 'xxx', 'zhang', '张', 'xxx'],
+  ])('pinyin at the length limit: %s, and no letter of it stays', (_, start, letters, word, kept) => {
+    const onChanged = vi.fn()
+    const w = mount(ScreenSettingTextField, { props: { maxLength: 3, onChanged, initContent: start }, attachTo: document.body })
+    const input = w.find('input').element
+    input.focus()
+    input.setSelectionRange(start.length, start.length)
+    composeInto(input, letters, word)
+    expect(input.value).toBe(kept)
+    // the page hears the word, never the letters
+    expect(onChanged.mock.calls.flat().join()).not.toMatch(/[a-wyz]/)
+    w.unmount()
   })
 })
 
