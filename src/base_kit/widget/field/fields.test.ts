@@ -4,6 +4,7 @@ import ScreenSettingTextField from './ScreenSettingTextField.vue'
 import ScreenSettingAmountTextField from './ScreenSettingAmountTextField.vue'
 import { TextEditingController } from '../../formatter/TextEditingController'
 import { DoubleLimitInputFormatter } from '../../formatter/DoubleLimitInputFormatter'
+import { editingValue, type TextInputFormatter } from '../../formatter/TextEditingValue'
 
 import { composeInto, typeInto as type } from './typeInto'
 
@@ -100,6 +101,25 @@ describe('a figure left unfinished', () => {
     expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([shown, shown.replaceAll(',', '')])
     if (field === ScreenSettingTextField) expect(onSubmitted).toHaveBeenLastCalledWith(shown)
     w.unmount()
+  })
+})
+
+describe('a figure pasted or typed full-width', () => {
+  // the digit filter of the phone and code fields
+  const digits: TextInputFormatter = { formatEditUpdate: (_, v) => editingValue(v.text.replace(/\D/g, '')) }
+  it.each([
+    ['an amount in full-width digits', ScreenSettingAmountTextField, {}, '１２３４．５', '1,234.5', '1234.5'],
+    ['an amount copied from a cell', ScreenSettingAmountTextField, {}, ' 1,234.50\n', '1,234.50', '1234.50'],
+    ['a quantity in full-width digits', ScreenSettingTextField, { keyboardType: 'decimal', inputFormatters: [new DoubleLimitInputFormatter()] }, '１２。５', '12.5', '12.5'],
+    ['a phone number in groups', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits], maxLength: 11 }, '１３８ 0000\u30000000', '13800000000', '13800000000'],
+    ['a code in full-width digits', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits] }, '１２３４５６', '123456', '123456'],
+    ['a name keeps its blanks and full-width signs', ScreenSettingTextField, {}, '张 三（１）', '张 三（１）', '张 三（１）'],
+  ] as const)('%s reads as the figure meant', (_name, field, props, pasted, shown, reported) => {
+    const onChanged = vi.fn()
+    const w = mount(field, { props: { onChanged, ...props } })
+    const input = w.find('input').element
+    type(input, pasted)
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([shown, reported])
   })
 })
 

@@ -1,0 +1,8 @@
+/**
+ * A figure as the user meant it: full-width digits and signs from a Chinese keyboard as their plain
+ * ones ("１２，３．５" is "12,3.5", "。" a point), and no blanks or line breaks, which a copy from a
+ * chat or a spreadsheet cell brings along.
+ */
+export function plainFigureText(text: string): string {
+  return text.normalize('NFKC').replaceAll('。', '.').replace(/\s/g, '')
+}
