@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
+import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -286,3 +286,46 @@ test("a supplementary agreement the seller draws opens from 待办 on the seller
   const d = (await callAs(SELLER.phone, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data
   expect(d.authorityModel?.edit ?? false).toBe(false)
 })
+
+/** The buyer writes 1.5 of a receipt off against its first open receivable item; answers the write-off. */
+async function writtenOff(): Promise<{ id: string; code: string }> {
+  const S = '/api/qvo-settle/v1'
+  const item = (await callAs('13800000000', 'POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: 1, writeOffAmountFlag: '1' })).data.rows[0]
+  const receipts = (await callAs('13800000000', 'POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows as Array<{ id: string; settleType: unknown }>
+  const receipt = receipts.find((r) => r.settleType === item.settleType)!
+  const made = await callAs('13800000000', 'POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }] })
+  expect(made.code, made.message).toBe(200)
+  return { id: String(made.data.id), code: String(made.data.code) }
+}
+
+for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'], ['审批拒绝', '金额不对', '审批拒绝']] as const) {
+  test(`a write-off of a company that approves its write-offs is read from "待办", answered ${action}, and its maker finds it ${outcome}`, async ({ page, browser, baseURL }) => {
+    await standIn('/__test__/process-config', { companyId: '171234567890123456', businessCode: 'qvo-settle1050', taskParticipants: byApprover })
+    await openHome(page, APPROVER.phone)
+    await onToDo(page)
+    // the maker watches its write-offs on its own phone
+    const maker = await (await phoneContext(browser, baseURL)).newPage()
+    await openAppMenu(maker, '财务管理', '应收收款核销')
+    const { id, code } = await writtenOff()
+    const card = shown(maker).locator(`.write-off-list-row[data-write-off-id="${id}"]`)
+    await expect(card).toContainText('审批中')
+
+    const task = tasks(page).filter({ hasText: '应收收款核销' })
+    await expect(task).toHaveCount(1)
+    await expect(task).toContainText(code)
+    await task.tap()
+    await banner(page, '应收收款核销详情')
+    await expect(shown(page).getByText('￥1.50').first()).toBeVisible()
+    await expect(shown(page).getByText('审批信息')).toBeVisible()
+    await expect(shown(page).getByText('演示用户').first()).toBeVisible()
+    await answerOnBar(page, { action, opinion })
+    await expect(tasks(page).filter({ hasText: '应收收款核销' })).toHaveCount(0)
+
+    // the maker's list follows by itself, and the detail shows the approver's answer
+    await expect(card).toContainText(outcome)
+    await card.tap()
+    await banner(maker, '应收收款核销详情')
+    await expect(shown(maker).getByText(opinion).first()).toBeVisible()
+    await expect(shown(maker).getByRole('banner').getByText('删除', { exact: true })).toHaveCount(action === '审批通过' ? 0 : 1)
+  })
+}

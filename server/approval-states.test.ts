@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { dec } from './lib/decimals.mjs'
 
 const ctx = signedInStandIn()
 
@@ -151,5 +152,53 @@ describe('a write-off made against a schedule item', () => {
     expect(d.settles).toMatchObject([{ settleCode: item.code, settleItemId: item.id, writeOffAmount: '1.5' }])
     expect(d.payments).toMatchObject([{ paymentCode: receipt.code, paymentId: receipt.id, writeOffAmount: '1.5' }])
     expect(d.relations).toMatchObject([{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }])
+  })
+})
+
+describe('a write-off of a company that set up a process for write-offs', () => {
+  const S = '/api/qvo-settle/v1'
+  const configure = (taskParticipants: unknown) =>
+    fetch(`${ctx.s.url}/__test__/process-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId: DEMO.companyId, businessCode: 'qvo-settle1050', taskParticipants }) })
+  // a receipt's open amount against the first receivable item, written off by 1.5
+  const writeOff = async () => {
+    const item = (await send('POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: 1, writeOffAmountFlag: '1' })).data.rows[0]
+    const receipt = (await send('POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows.find((r: any) => r.settleType === item.settleType)
+    const made = await send('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }] })
+    return { made, receipt }
+  }
+  const openOf = async (id: string) => (await send('POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows.find((r: any) => r.id === id)?.noWriteOffAmount
+
+  it.each([
+    [true, 54, 3, false],
+    [false, 4, 4, true],
+  ])('waits in approval for its approver, who finds it on 待办; passed %s, it reads %i', async (pass, orderStatus, approveState, deletable) => {
+    await configure(approver('approveTask', PLAIN))
+    const { made, receipt } = await writeOff()
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data.id)
+    const before = await send('GET', `${S}/write/off/${id}`)
+    expect(before.data).toMatchObject({ orderStatus: 2, approveState: 2, authorityModel: { delete: false, writeOffCancel: false } })
+    // while it waits it holds what it writes off
+    const held = await openOf(receipt.id)
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const row = (await runningOf(plain)).find((r) => String(r.businessKey) === id)
+    expect(row).toMatchObject({ businessCode: 'qvo-settle1050', processName: '应收收款核销', code: before.data.code, variables: { type: 1 } })
+    expect(String(before.data.procInstId)).toBe(String(row.processInstanceId))
+    const done = await send('POST', `/api/activiti/v1/tasks/${row.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: pass ? '同意' : '金额不对' } }, plain)
+    expect(done.code, done.message).toBe(200)
+    const after = (await send('GET', `${S}/write/off/${id}`)).data
+    expect(after).toMatchObject({ orderStatus, approveState, authorityModel: { delete: deletable, writeOffCancel: pass } })
+    // a refused one takes nothing: the receipt is open again by what it held
+    expect(dec(await openOf(receipt.id)).minus(dec(held)).toString()).toBe(pass ? '0' : '1.5')
+    expect((await send('DELETE', `${S}/write/off/${id}`)).code).toBe(deletable ? 200 : 500)
+  })
+
+  it('is refused when the process names no approver, and nothing is stored', async () => {
+    await configure([])
+    const count = () => ctx.s.ctx.db.prepare('SELECT count(*) n FROM write_offs').get().n
+    const before = count()
+    const { made } = await writeOff()
+    expect([made.code, made.message]).toEqual([500, '请选择第1审批节点'])
+    expect(count()).toBe(before)
   })
 })

@@ -26,6 +26,27 @@ const DAY = 86400000
 // bill states as the initiating company sees them; the receiver sees 12 for 63
 const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
+const WRITE_OFF_CODE = 'qvo-settle1050'
+
+/**
+ * Stores a write-off the server made: in approval when its company set up a process for
+ * write-offs, else in force at once. One transaction: a process that cannot start stores nothing.
+ */
+export function storeWriteOff(db, doc, starter) {
+  const proc = Workflow.configured(db, doc.companyId, WRITE_OFF_CODE)
+  db.transaction(() => {
+    if (proc) Object.assign(doc, { orderStatus: WO.approving, approveState: 2 })
+    db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(doc.id, doc.companyId, doc.type, doc.orderStatus, doc.createdDatetime, JSON.stringify(doc))
+    if (!proc) return
+    const procInstId = Workflow.start(db, {
+      procDefKey: proc.procDefKey, businessCode: WRITE_OFF_CODE, businessKey: doc.id, processName: `${doc.type === 1 ? '应收收款' : '应付付款'}核销`, code: doc.code,
+      companyId: doc.companyId, starter, taskParticipants: proc.taskParticipants, variables: { type: doc.type },
+    })
+    Object.assign(doc, { procInstId: String(procInstId), procInstKey: proc.procDefKey })
+    db.prepare('UPDATE write_offs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), doc.id)
+  })()
+  return doc
+}
 
 /**
  * The payments and receipts a bill of `companyId` holds once submitted: a bill sent back, still a
@@ -188,14 +209,25 @@ function writeOffRoutes(app, ctx, db, s, me) {
   const save = (r, d) => db.prepare('UPDATE write_offs SET status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
   // only its creator may take an effective write-off back, and not once other fees were written off against it
   const mayCancel = (c, d) => d.orderStatus === WO.effective && text(d.createdId) === text(s(c).userId)
+  // a refused write-off takes nothing and cannot be submitted again: it goes as a draft does
+  const mayDelete = (status) => status === WO.draft || status === WO.refused
   const wire = (c, d, full) => {
     const out = {
       ...d, blocked: undefined, id: bigIdOrValue(d.id), companyId: bigIdOrValue(d.companyId), refCompanyId: bigIdOrValue(d.refCompanyId), createdId: bigIdOrValue(d.createdId),
-      authorityModel: { delete: d.orderStatus === WO.draft, writeOffCancel: mayCancel(c, d) },
+      authorityModel: { delete: mayDelete(d.orderStatus), writeOffCancel: mayCancel(c, d) },
     }
     if (!full) for (const k of ['settles', 'payments', 'relations', 'attachFiles']) delete out[k]
     return out
   }
+
+  Workflow.register(WRITE_OFF_CODE, {
+    onEnd(db2, proc, result) {
+      const r = db2.prepare('SELECT * FROM write_offs WHERE id = ?').get(text(proc.business_key))
+      if (!r) return
+      const passed = result === 'approved'
+      save(r, { ...docOf(r), orderStatus: passed ? WO.effective : WO.refused, approveState: passed ? 3 : 4 })
+    },
+  })
 
   app.post(`${W}/table`, async (c) => {
     const b = await body(c)
@@ -218,7 +250,7 @@ function writeOffRoutes(app, ctx, db, s, me) {
     if (!r) return fail(c, 500, '核销单不存在')
     // a receivable write-off (1) is deleted under the receivable list's right, a payable one under the payable list's
     if (!holdsAction(db, s(c), SETTLE_SYS, `QVO-WRITE-OFF-${r.type === 1 ? 'RECEIVABLE' : 'PAYABLE'}-DELETE`)) return fail(c, 403, '没有权限')
-    if (r.status !== WO.draft) return fail(c, 500, '只能删除草稿')
+    if (!mayDelete(r.status)) return fail(c, 500, '只能删除草稿')
     db.prepare('DELETE FROM write_offs WHERE id = ?').run(r.id)
     return ok(c)
   })

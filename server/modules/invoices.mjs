@@ -15,7 +15,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
-import { paymentsInBills } from './bills.mjs'
+import { paymentsInBills, storeWriteOff } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
@@ -360,22 +360,25 @@ export default {
         if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
         const now = Date.now()
         const id = newId()
-        const code = nextNumber(db, {
-          kind: 'writeOff', companyId: me, prefix: 'HX', period: 'year', width: 4, taken: (v) => !!db.prepare("SELECT 1 FROM write_offs WHERE company_id = ? AND json_extract(doc, '$.code') = ?").get(me, v),
-        })
         const user = ctx.session(c)
-        // stored with the write-offs their list, detail and cancel read; what it takes counts from there
-        const doc = {
-          id, code, type: item.settleType, settleType: item.settleType, orderStatus: 54, approveState: 3, returnStatus: 0, companyId: me, companyName: companyNameOf(db, me),
-          refCompanyId: item.refCompanyId, refCompanyName: item.refCompanyName, createdId: text(user.userId), createdName: user.user?.name ?? '', createdDatetime: now,
-          writeOffTime: now, writeOffAmount: plain(total), remark: '',
-          // the item and the receipts it takes, as the detail lists them under the item
-          settles: [{ id: newId(), settleCode: item.code, settleItemId: item.id, settleId: item.busId, writeOffAmount: plain(total) }],
-          payments: [...receipts.values()].map((p) => ({ id: newId(), paymentCode: p.code, paymentId: p.id, writeOffAmount: plain(taken.get(p.id)) })),
-          relations: relations.map((r) => ({ ...r, id: newId(), busId: id, receivableDate: item.receivableDate })),
-        }
-        db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me, doc.type, doc.orderStatus, now, JSON.stringify(doc))
-        return ok(c, wire(doc))
+        // numbered inside the store, so that a process that cannot start gives its number back
+        const stored = db.transaction(() => {
+          const code = nextNumber(db, {
+            kind: 'writeOff', companyId: me, prefix: 'HX', period: 'year', width: 4, taken: (v) => !!db.prepare("SELECT 1 FROM write_offs WHERE company_id = ? AND json_extract(doc, '$.code') = ?").get(me, v),
+          })
+          // stored with the write-offs their list, detail and cancel read; what it takes counts from there
+          const doc = {
+            id, code, type: item.settleType, settleType: item.settleType, orderStatus: 54, approveState: 3, returnStatus: 0, companyId: me, companyName: companyNameOf(db, me),
+            refCompanyId: item.refCompanyId, refCompanyName: item.refCompanyName, createdId: text(user.userId), createdName: user.user?.name ?? '', createdDatetime: now,
+            writeOffTime: now, writeOffAmount: plain(total), remark: '',
+            // the item and the receipts it takes, as the detail lists them under the item
+            settles: [{ id: newId(), settleCode: item.code, settleItemId: item.id, settleId: item.busId, writeOffAmount: plain(total) }],
+            payments: [...receipts.values()].map((p) => ({ id: newId(), paymentCode: p.code, paymentId: p.id, writeOffAmount: plain(taken.get(p.id)) })),
+            relations: relations.map((r) => ({ ...r, id: newId(), busId: id, receivableDate: item.receivableDate })),
+          }
+          return storeWriteOff(db, doc, { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name })
+        })()
+        return ok(c, wire(stored))
       })
     }
     if (!routeTaken(app, 'GET', `${S}/write/off/:id`)) {

@@ -220,6 +220,14 @@ export const Workflow = {
   },
   start,
   state,
+  /**
+   * The process a company set up for documents of a kind it never chooses approvers for on the
+   * phone (a write-off the server makes): {procDefKey, taskParticipants}, or null when it set none.
+   */
+  configured(db, companyId, businessCode) {
+    const r = db.prepare('SELECT * FROM wf_configs WHERE company_id = ? AND business_code = ?').get(text(companyId), text(businessCode))
+    return r ? { procDefKey: r.def_key, taskParticipants: JSON.parse(r.participants) } : null
+  },
   /** The document left approval (back, reject, withdraw, saved as a draft, deleted): its running process ends. */
   leave(db, businessCode, businessKey) {
     for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(businessCode, String(businessKey), PROC.running)) withdraw(db, p)
@@ -354,6 +362,8 @@ export default {
     CREATE TABLE IF NOT EXISTS wf_seals (company_id TEXT NOT NULL, login_name TEXT NOT NULL, kind TEXT NOT NULL, seal_id TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS wf_signs (uuid TEXT PRIMARY KEY, proc_id TEXT NOT NULL, task_id TEXT NOT NULL, user_id TEXT NOT NULL, result INTEGER NOT NULL, created_at INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS wf_qrcodes (code TEXT PRIMARY KEY, content TEXT NOT NULL);
+    -- the processes a company set up on the platform for a kind, with its approvers by node
+    CREATE TABLE IF NOT EXISTS wf_configs (company_id TEXT NOT NULL, business_code TEXT NOT NULL, def_key TEXT NOT NULL, participants TEXT NOT NULL, PRIMARY KEY (company_id, business_code));
     -- the completion a signing address was asked with, which the signing service sends once signed
     CREATE TABLE IF NOT EXISTS wf_sign_forms (uuid TEXT PRIMARY KEY, pass INTEGER NOT NULL, approval TEXT NOT NULL);
   `,
@@ -580,6 +590,16 @@ document.addEventListener('click', function (e) {
         const r = db.prepare('UPDATE wf_signs SET result = ? WHERE uuid = ?').run(Number(b.result), String(b.uuid))
         if (r.changes === 0) db.prepare('INSERT INTO wf_signs VALUES (?, ?, ?, ?, ?, ?)').run(String(b.uuid), String(b.procId ?? ''), String(b.taskId ?? ''), String(b.userId ?? DEMO.userId), Number(b.result), Date.now())
         if (Number(b.result) === 2) signed(db, String(b.uuid))
+        return ok(c)
+      })
+      // a company sets up (or, without participants, drops) its process for a kind
+      app.post('/__test__/process-config', async (c) => {
+        const b = await c.req.json()
+        const company = text(b.companyId ?? DEMO.companyId)
+        db.prepare('DELETE FROM wf_configs WHERE company_id = ? AND business_code = ?').run(company, text(b.businessCode))
+        if (Array.isArray(b.taskParticipants)) {
+          db.prepare('INSERT INTO wf_configs VALUES (?, ?, ?, ?)').run(company, text(b.businessCode), DEFINITIONS[b.procDefKey] ? b.procDefKey : 'qvo_common_proc', JSON.stringify(b.taskParticipants))
+        }
         return ok(c)
       })
       app.post('/__test__/qrcode', async (c) => {
