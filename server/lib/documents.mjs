@@ -82,3 +82,18 @@ export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', par
   }
   return out
 }
+
+// a delivery document in force (trade_docs.status)
+const TRADE_IN_FORCE = 54
+/**
+ * Whether a line of `doc` takes goods back of one of `companyId`'s documents of `upstreamKind` that is
+ * not in force (a draft, in approval, refused, sent back or rejected), whose goods never moved.
+ */
+export function drawsOnUpstreamOutOfForce(db, doc, companyId, upstreamKind) {
+  const find = db.prepare("SELECT t.status FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = ? AND t.company_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
+  return (Array.isArray(doc?.items) ? doc.items : []).some((l) => {
+    const rel = text(l?.relItemId)
+    const up = rel ? find.get(upstreamKind, text(companyId), rel) : undefined
+    return up !== undefined && up.status !== TRADE_IN_FORCE
+  })
+}

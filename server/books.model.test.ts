@@ -1,0 +1,305 @@
+// @vitest-environment node
+// The books under any order of actions: a buyer and its supplier (and a stranger, and a member
+// without rights) take random actions on one order through the HTTP API, right and wrong ones; after
+// each step the figures read back on both sides must be the sums of the documents that make them,
+// a refused action must change nothing, and a state must refuse what it forbids. A fixed seed keeps
+// a run repeatable; BOOKS_STEPS and BOOKS_SEED run it longer or otherwise, BOOKS_PRINT prints its steps.
+import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { stockFigure } from './lib/stock.mjs'
+import { dec, plain } from './lib/decimals.mjs'
+
+const ctx = signedInStandIn()
+const { call, tokenOf } = standInCalls(ctx)
+const db = () => ctx.s.ctx.db
+type Row = Record<string, any>
+type Answer = { code: number; message: string; data: any }
+
+const Q = '/api/qvo/v1'
+const PAY = '/api/qvo-settle/v1/payment'
+const BUYER = DEMO.companyId
+const SELLER = DEMO.partnerCompanyId
+const WH = { [BUYER]: '331234567890123400', [SELLER]: '331234567890123500' }
+const MAT = { [BUYER]: MATERIAL_IDS.demo, [SELLER]: MATERIAL_IDS.partner }
+const BATCH = 'PC20260001'
+const who = (company: string) => (company === BUYER ? { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone } : { userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone })
+const approvers = (company: string) => [{ taskDefKey: 'approveTask', assignees: [who(company)] }]
+
+// a small generator of its own, so a seed gives the same run everywhere
+function random(seed: number) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return { next, pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)]!, chance: (p: number) => next() < p }
+}
+
+// the trade documents' states
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
+type Kind = 'shipments' | 'receiveGoods' | 'saleReturn' | 'purchaseReturn'
+const STEM: Record<Kind, string> = { shipments: '/shipments', receiveGoods: '/receive/goods', saleReturn: '/sale/return', purchaseReturn: '/purchase/return' }
+const QTY: Record<Kind, string> = { shipments: 'thisShipmentsNum', receiveGoods: 'thisReceiveGoodsNum', saleReturn: 'thisReturnReceiptNum', purchaseReturn: 'thisReturnNum' }
+const OWNER: Record<Kind, string> = { shipments: SELLER, saleReturn: SELLER, receiveGoods: BUYER, purchaseReturn: BUYER }
+// how a document in force moves its company's stock
+const SIGN: Record<Kind, number> = { shipments: -1, purchaseReturn: -1, receiveGoods: 1, saleReturn: 1 }
+
+/** A document as its stand-in holds it: kind, company, state, and its lines' quantity and upstream line. */
+interface Doc { id: string; kind: Kind; company: string; status: number; received: boolean; replaced: boolean; lines: Array<{ id: string; rel: string; qty: string }> }
+function docsOf(): Doc[] {
+  return (db().prepare("SELECT * FROM trade_docs WHERE kind IN ('shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn') AND created_at >= ?").all(started) as Row[]).map((r) => {
+    const d = JSON.parse(r.doc)
+    return {
+      id: r.id, kind: r.kind, company: r.company_id, status: r.status, received: Boolean(d.receivedAt), replaced: d.replaced === true,
+      lines: (d.items ?? []).map((l: Row) => ({ id: String(l.id), rel: String(l.relItemId ?? ''), qty: String(l[QTY[r.kind as Kind]] ?? l.orderNum ?? '0') })),
+    }
+  })
+}
+let started = 0
+
+// what holds part of its order line: all but refused, sent back and rejected
+const holds = (d: Doc) => ![S.refused, S.back, S.rejected].includes(d.status)
+const total = (xs: string[]) => plain(xs.reduce((a, x) => a.plus(dec(x)), dec(0)))
+
+/** Everything a refused action must leave as it was. */
+function snapshot(): string {
+  const h = createHash('sha256')
+  for (const q of [
+    'SELECT id, status, doc FROM trade_docs ORDER BY id', 'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
+    'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
+  ]) h.update(JSON.stringify(db().prepare(q).all()))
+  return h.digest('hex')
+}
+
+async function setUp() {
+  started = Date.now()
+  const tokens: Record<string, string> = { [BUYER]: ctx.token, [SELLER]: await tokenOf(PARTNER_USER.phone), stranger: await tokenOf('13900001020'), plain: await tokenOf('13900001000') }
+  const as = (company: string) => (m: string, p: string, b?: unknown) => call(m, p, b, tokens[company])
+  const made = await as(BUYER)('POST', `${Q}/basic/purchase/order`, {
+    type: 1, handleType: 2, acceptCompanyId: SELLER, name: '账目', totalAmount: '60.00', noTaxAmount: '53.10', taxAmount: '6.90', taskParticipants: approvers(BUYER),
+    items: [{ materialId: MAT[BUYER], materialName: 'HRB400螺纹钢', relMaterialId: MAT[SELLER], orderNum: '6', price: '10', tax: '13', totalAmount: '60.00' }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const order = String(made.data)
+  await approve(as(BUYER), db().prepare('SELECT proc_id FROM orders WHERE id = ?').get(order).proc_id)
+  const line = String(JSON.parse(db().prepare('SELECT doc FROM orders WHERE id = ?').get(order).doc).items[0].id)
+  const stock = { [BUYER]: stockFigure(db(), BUYER, MAT[BUYER]), [SELLER]: stockFigure(db(), SELLER, MAT[SELLER]) }
+  return { tokens, as, order, line, stock }
+}
+
+async function approve(as: (m: string, p: string, b?: unknown) => Promise<Answer>, procId: string, pass = true): Promise<Answer> {
+  const task = (await as('GET', `/api/activiti/v1/tasks/${procId}/act/get`)).data
+  if (!task?.taskId) return { code: 500, message: 'no task', data: null }
+  return as('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: '' } })
+}
+
+type Env = Awaited<ReturnType<typeof setUp>>
+
+/** A line of `kind` drawing `qty` on upstream line `rel`. */
+const lineOf = (kind: Kind, rel: string, qty: string, company: string) => ({
+  materialId: MAT[company], materialName: 'HRB400螺纹钢', relMaterialId: MAT[company === BUYER ? SELLER : BUYER], relItemId: rel, orderNum: qty, [QTY[kind]]: qty,
+  price: '10', tax: '13', totalAmount: dec(qty).times(10).toFixed(2), warehouseId: WH[company], warehouseName: '仓库', batchCode: BATCH, materialBatchCodeFlag: 1,
+})
+const bodyOf = (env: Env, kind: Kind, company: string, rel: string, qty: string, submit: boolean, extra: Row = {}) => {
+  const up = kind === 'saleReturn' || kind === 'purchaseReturn' ? docsOf().find((d) => d.lines.some((l) => l.id === rel)) : undefined
+  return {
+    busType: 1, handleType: submit ? 2 : 1, partybId: company === BUYER ? SELLER : BUYER, partycId: company === BUYER ? SELLER : BUYER, taskParticipants: approvers(company),
+    refOrderType: up ? (up.kind === 'shipments' ? 21 : 22) : 6, refOrderId: up ? up.id : env.order, shipmentsDate: Date.now(), receiveDate: Date.now(), returnDate: Date.now(),
+    items: [lineOf(kind, rel, qty, company)], ...extra,
+  }
+}
+
+const QUANTITIES = ['1', '2.5', '0.125', '3', '7']
+
+/** One random action: its description, and the call that makes it. `forbidden`: the state refuses it. */
+interface Step { what: string; run: () => Promise<Answer>; forbidden?: boolean }
+function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
+  const docs = docsOf()
+  const doc = docs.length > 0 ? rnd.pick(docs) : undefined
+  const q = rnd.pick(QUANTITIES)
+  const submit = rnd.chance(0.6)
+  const actor = rnd.chance(0.1) ? rnd.pick(['stranger', 'plain', BUYER, SELLER]) : undefined
+  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer'])
+  if (choice === 'newShipment' || choice === 'newReceipt') {
+    const kind: Kind = choice === 'newShipment' ? 'shipments' : 'receiveGoods'
+    const by = actor ?? OWNER[kind]
+    return { what: `${by} adds a ${kind} of ${q} on the order (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', Q + STEM[kind], bodyOf(env, kind, OWNER[kind], env.line, q, submit)), forbidden: by !== OWNER[kind] }
+  }
+  if (choice === 'newReturn') {
+    const from = docs.filter((d) => d.kind === 'shipments' || d.kind === 'receiveGoods')
+    if (from.length === 0) return nextStep(env, rnd)
+    const up = rnd.pick(from)
+    const kind: Kind = up.kind === 'shipments' ? 'saleReturn' : 'purchaseReturn'
+    const by = actor ?? OWNER[kind]
+    return { what: `${by} adds a ${kind} of ${q} on ${up.kind} ${up.id} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', Q + STEM[kind], bodyOf(env, kind, OWNER[kind], up.lines[0]!.id, q, submit)), forbidden: by !== OWNER[kind] }
+  }
+  if (!doc && choice !== 'pay' && choice !== 'payAnswer') return nextStep(env, rnd)
+  if (choice === 'approve' || choice === 'refuse') {
+    const d = doc!
+    const by = actor ?? d.company
+    const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(d.id)?.proc_inst_id
+    if (!proc) return nextStep(env, rnd)
+    return { what: `${by} ${choice}s ${d.kind} ${d.id}`, run: () => approve(env.as(by), proc, choice === 'approve'), forbidden: by !== d.company || d.status !== S.approving }
+  }
+  if (choice === 'edit') {
+    const d = doc!
+    const by = actor ?? d.company
+    const stored = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(d.id).doc)
+    const rel = d.lines[0]?.rel ?? env.line
+    const editable = [S.draft, S.back, S.rejected, S.refused].includes(d.status) && !d.replaced
+    // one its receiver sent back starts anew from it
+    const anew = d.status === S.back && rnd.chance(0.5)
+    const b = { ...stored, ...bodyOf(env, d.kind, d.company, rel, q, submit, { refOrderType: stored.refOrderType, refOrderId: stored.refOrderId }), id: anew ? undefined : d.id, originId: anew ? d.id : undefined }
+    return { what: `${by} ${anew ? 'starts anew' : 'edits'} ${d.kind} ${d.id} to ${q} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('PUT', Q + STEM[d.kind], b), forbidden: by !== d.company || !editable }
+  }
+  if (choice === 'delete') {
+    const d = doc!
+    const by = actor ?? d.company
+    const allowed = d.status === S.draft || (d.kind === 'purchaseReturn' && d.status === S.approving)
+    return { what: `${by} deletes ${d.kind} ${d.id}`, run: () => env.as(by)('DELETE', `${Q}${STEM[d.kind]}/${d.id}`), forbidden: by !== d.company || (!allowed && d.kind !== 'purchaseReturn') }
+  }
+  if (choice === 'answer') {
+    const d = doc!
+    if (d.kind !== 'shipments') return nextStep(env, rnd)
+    const action = rnd.pick(['receiveAndUpdate', 'back', 'reject'])
+    const by = actor ?? BUYER
+    return {
+      what: `${by} answers shipment ${d.id} with ${action}`, run: () => env.as(by)('PUT', `${Q}/shipments/${action}`, { id: d.id, remark: '不对' }),
+      forbidden: by !== BUYER || d.status !== S.effective || d.received,
+    }
+  }
+  if (choice === 'pay') {
+    const amount = rnd.pick(['10', '0.01', '33.33', '100'])
+    const by = actor ?? BUYER
+    return {
+      what: `${by} pays ${amount} on the order (${submit ? 'submit' : 'draft'})`,
+      run: () => env.as(by)('POST', PAY, { type: 2, payWay: 1, refCompanyId: SELLER, totalAmount: amount, payDate: Date.now(), handleType: submit ? 2 : 1, refOrderType: 6, refOrderId: env.order, taskParticipants: approvers(BUYER) }),
+      forbidden: by !== BUYER,
+    }
+  }
+  const pays = db().prepare('SELECT * FROM payments WHERE created_at >= ? ORDER BY id').all(started) as Row[]
+  if (pays.length === 0) return nextStep(env, rnd)
+  const p = rnd.pick(pays)
+  const act = rnd.pick(['approve', 'refuse', 'receiveAndUpdate', 'back', 'delete'])
+  if (act === 'approve' || act === 'refuse') {
+    const by = actor ?? BUYER
+    return { what: `${by} ${act}s payment ${p.id}`, run: () => approve(env.as(by), JSON.parse(p.doc).procInstId ?? '0', act === 'approve'), forbidden: by !== BUYER || p.approve_state !== 2 }
+  }
+  if (act === 'delete') {
+    const by = actor ?? BUYER
+    return { what: `${by} deletes payment ${p.id}`, run: () => env.as(by)('DELETE', `${PAY}/${p.id}`), forbidden: by !== BUYER || ![1, 2, 4].includes(p.approve_state) }
+  }
+  const by = actor ?? SELLER
+  return { what: `${by} answers payment ${p.id} with ${act}`, run: () => env.as(by)('PUT', `${PAY}/${act}`, { id: p.id, remark: '不对' }), forbidden: by !== SELLER || p.approve_state !== 3 || p.receive_status !== 64 }
+}
+
+/** What breaks the books now, read back through the API on both sides; empty when they hold. */
+async function broken(env: Env): Promise<string[]> {
+  const out: string[] = []
+  const docs = docsOf()
+  const onLine = (kind: Kind, pred: (d: Doc) => boolean) => total(docs.filter((d) => d.kind === kind && d.company === OWNER[kind] && pred(d)).flatMap((d) => d.lines.filter((l) => orderLineOf(docs, l.rel) === env.line).map((l) => l.qty)))
+  const inForce = (d: Doc) => d.status === S.effective
+  const shipped = onLine('shipments', holds)
+  const received = onLine('receiveGoods', holds)
+  const returnedOf = (kind: Kind) => onLine(kind, inForce)
+  for (const company of [BUYER, SELLER]) {
+    const order = (await env.as(company)('GET', `${Q}/basic/purchase/order/${env.order}`)).data
+    const l = order.items[0]
+    const mine = company === SELLER ? { executedNum: shipped, returnedNum: returnedOf('saleReturn') } : { executedNum: received, returnedNum: returnedOf('purchaseReturn') }
+    const want = { shippedNum: shipped, receivedNum: received, ...mine }
+    const got = { shippedNum: l.shippedNum, receivedNum: l.receivedNum, executedNum: l.executedNum, returnedNum: l.returnedNum }
+    for (const k of Object.keys(want) as Array<keyof typeof want>) if (!dec(got[k]).eq(want[k])) out.push(`${company}'s order line ${k} ${got[k]}, documents make ${want[k]}`)
+    // paid: the payments in force its payee did not send back
+    const paid = total((db().prepare('SELECT doc FROM payments WHERE created_at >= ? AND approve_state = 3 AND receive_status <> 56').all(started) as Row[]).map((r) => JSON.parse(r.doc).totalAmount))
+    if (!dec(order.paidAmount).eq(paid)) out.push(`${company}'s order paidAmount ${order.paidAmount}, payments make ${paid}`)
+  }
+  // each shipment's and receipt's lines carry what their returns in force took back
+  for (const d of docs.filter((x) => x.kind === 'shipments' || x.kind === 'receiveGoods')) {
+    const ret: Kind = d.kind === 'shipments' ? 'saleReturn' : 'purchaseReturn'
+    const detail = (await env.as(d.company)('GET', `${Q}${STEM[d.kind]}/${d.id}`)).data
+    for (const l of d.lines) {
+      const want = total(docs.filter((x) => x.kind === ret && x.company === d.company && inForce(x)).flatMap((x) => x.lines.filter((y) => y.rel === l.id).map((y) => y.qty)))
+      const got = detail?.items?.find((x: Row) => String(x.id) === l.id)?.returnedNum ?? '0'
+      if (!dec(got).eq(want)) out.push(`${d.kind} ${d.id} line returnedNum ${got}, returns make ${want}`)
+      // what was sent back, rejected or refused gives back nothing: nothing is returned of it
+      if (!holds(d) && dec(want).gt(0)) out.push(`${d.kind} ${d.id} holds nothing (state ${d.status}) but ${want} of it was returned`)
+    }
+  }
+  // stock: each company's moves in force since the start
+  for (const company of [BUYER, SELLER]) {
+    const moved = docs.filter((d) => d.company === company && d.status === S.effective).flatMap((d) => d.lines.map((l) => (SIGN[d.kind] > 0 ? l.qty : `-${l.qty}`)))
+    const want = plain(dec(env.stock[company]!).plus(dec(total(moved))))
+    const got = stockFigure(db(), company, MAT[company])
+    if (!dec(got).eq(want)) out.push(`${company}'s stock ${got}, documents make ${want}`)
+    if (dec(got).isNegative()) out.push(`${company}'s stock ${got} is below zero`)
+  }
+  return out
+}
+
+/** The order line a document line stands on, through the documents it was drawn from. */
+function orderLineOf(docs: Doc[], rel: string, depth = 0): string {
+  if (depth > 5) return ''
+  const up = docs.find((d) => d.lines.some((l) => l.id === rel))
+  if (!up) return rel
+  return orderLineOf(docs, up.lines.find((l) => l.id === rel)!.rel, depth + 1)
+}
+
+/** Runs `steps` random steps from `seed`; answers the steps taken and the first fault met, if any. */
+async function run(seed: number, steps: number): Promise<{ taken: string[]; fault?: string }> {
+  const env = await setUp()
+  const rnd = random(seed)
+  const taken: string[] = []
+  for (let i = 0; i < steps; i++) {
+    const step = nextStep(env, rnd)
+    const before = snapshot()
+    const answer = await step.run()
+    taken.push(`${step.what} → ${answer.code} ${answer.code === 200 ? '' : answer.message}`)
+    if (answer.code === 200 && step.forbidden) return { taken, fault: 'a forbidden action was taken' }
+    if (answer.code !== 200 && snapshot() !== before) return { taken, fault: 'a refused action changed the books' }
+    const wrong = await broken(env)
+    if (wrong.length > 0) return { taken, fault: wrong.join('; ') }
+  }
+  return { taken }
+}
+
+describe('the books under random actions', () => {
+  const seed = Number(process.env.BOOKS_SEED ?? 20261230)
+  const steps = Number(process.env.BOOKS_STEPS ?? 80)
+  it(`hold for ${steps} steps from seed ${seed}`, async () => {
+    const { taken, fault } = await run(seed, steps)
+    if (process.env.BOOKS_PRINT) console.log(taken.join('\n'))
+    expect(fault, fault && `${fault}\nafter:\n${taken.map((t, i) => `${i + 1}. ${t}`).join('\n')}`).toBeUndefined()
+  }, 60_000)
+})
+
+describe('the shortest sequences the random actions found', () => {
+  /** A new document of `kind` by its owner on `rel`: its id, or the refusal. */
+  const add = async (env: Env, kind: Kind, rel: string, qty: string, submit = true) => {
+    const r = await env.as(OWNER[kind])('POST', Q + STEM[kind], bodyOf(env, kind, OWNER[kind], rel, qty, submit))
+    return { ...r, id: String(r.data) }
+  }
+  const procOf = (id: string) => db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(id).proc_inst_id as string
+  const lineIdOf = (id: string) => String(JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id)
+
+  it.each([
+    ['refused in approval', false],
+    ['still in approval', null],
+  ])('takes no purchase return of a receipt %s, whose goods never came in', async (_name, pass) => {
+    const env = await setUp()
+    const receipt = await add(env, 'receiveGoods', env.line, '2')
+    if (pass !== null) expect((await approve(env.as(BUYER), procOf(receipt.id), pass)).code).toBe(200)
+    const back = await add(env, 'purchaseReturn', lineIdOf(receipt.id), '2')
+    expect([back.code, back.message]).toEqual([500, '上游收货单未生效'])
+    // a draft may wait; it is refused when it is submitted
+    const draft = await add(env, 'purchaseReturn', lineIdOf(receipt.id), '2', false)
+    expect(draft.code).toBe(200)
+    expect(await broken(env)).toEqual([])
+  })
+})
