@@ -1,3 +1,4 @@
+import { DeviceFolders } from './DeviceFolders'
 import { PlatformInfo } from './Platform'
 
 /** Local files of the app (downloads, temporary files). The web build keeps them in memory. */
@@ -9,9 +10,13 @@ let fsModule: Promise<Fs> | undefined
 const fs = (): Promise<Fs> => (fsModule ??= import('@capacitor/filesystem'))
 // the device's own folders (downloads, documents) are absolute; other paths of ours live in Documents
 const isDevicePath = (p: string) => /^\/(storage|sdcard|data|var|private|Users)\//.test(p)
+// but for the temporary folder, which is the app's own cache: Documents is Android's public folder,
+// which other apps read, and the copies made for an upload (identity papers, licences) stay out of it
+const isTemporary = (p: string) => p.startsWith(`${DeviceFolders.temporary}/`)
 const where = async (path: string) => {
   const { Directory } = await fs()
-  return isDevicePath(path) ? { path: 'file://' + path } : { path: path.replace(/^\/+/, ''), directory: Directory.Documents }
+  if (isDevicePath(path)) return { path: 'file://' + path }
+  return { path: path.replace(/^\/+/, ''), directory: isTemporary(path) ? Directory.Cache : Directory.Documents }
 }
 
 function toBase64(blob: Blob): Promise<string> {

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DeviceFolders } from './DeviceFolders'
+import { LocalFiles } from './Files'
+import { PlatformInfo } from './Platform'
+
+const filesystem = vi.hoisted(() => ({
+  writeFile: vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })),
+  getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
+}))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
+
+afterEach(() => {
+  PlatformInfo.override(undefined)
+  vi.clearAllMocks()
+})
+
+describe('where the phone keeps the app’s files', () => {
+  // Documents is Android's public folder, which other apps read: copies of identity papers and
+  // licences made for an upload must stay in the app's own cache
+  it.each(['android', 'ios'] as const)('on %s the temporary folder is the app’s cache', async (os) => {
+    PlatformInfo.override(os)
+    const path = `${DeviceFolders.temporary}/licence.jpg`
+    await LocalFiles.write(path, new Blob(['x']))
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'tmp/licence.jpg', directory: 'CACHE' }))
+    expect(await LocalFiles.uriOf(path)).toBe('file:///CACHE/tmp/licence.jpg')
+  })
+
+  it('keeps other paths of the app in its documents, and device paths where they are', async () => {
+    PlatformInfo.override('android')
+    await LocalFiles.write('/camera/1.jpg', new Blob(['x']))
+    await LocalFiles.write('/storage/emulated/0/Download/yelk-qvo/a.pdf', new Blob(['x']))
+    await LocalFiles.write('/tmpfile.txt', new Blob(['x']))
+    expect(filesystem.writeFile.mock.calls.map(([o]) => [o.path, o.directory])).toEqual([
+      ['camera/1.jpg', 'DOCUMENTS'],
+      ['file:///storage/emulated/0/Download/yelk-qvo/a.pdf', undefined],
+      ['tmpfile.txt', 'DOCUMENTS'],
+    ])
+  })
+})
