@@ -22,6 +22,18 @@ describe('filter drawer items', () => {
     expect(got).toEqual(['1234.5', undefined])
   })
 
+  it.each([
+    ['full-width digits', '１２３４．５', '1234.5'],
+    ['a figure copied from a sheet', ' 1,000\n', '1000'],
+    ['a negative bound typed full-width', '－５', '-5'],
+  ])('an amount bound in %s reads as the figure meant', async (_, pasted, meant) => {
+    const got: (string | undefined)[] = []
+    const w = mount(ScreenDialogMoneyFilterItem2, { props: { title: '订单金额', allowNegative: true, onStartMoneyChanged: (v: string | undefined) => got.push(v), onEndMoneyChanged: () => undefined } })
+    const input = w.findAll('input')[0]
+    await input.setValue(pasted)
+    expect([(input.element as HTMLInputElement).value, got.at(-1)]).toEqual([meant, meant])
+  })
+
   it('a chip reports its index, the chosen chip again reports none, -1 selects nothing', async () => {
     const got: (number | undefined)[] = []
     const w = mount(ScreenSingleSelect2, { props: { items: ['待接单', '已接单', '已退回'], selectedIndex: 1, onChanged: (i: number | undefined) => got.push(i) } })
