@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, devHandles, openDevPage, pickMembers, shown, standIn, standInUrl } from './support'
+import { callAs, composePinyin, devHandles, openDevPage, pickMembers, shown, standIn, standInUrl } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -32,7 +32,15 @@ test('approving from "待办" asks for the required opinion, then the row leaves
   await expect(sheet(page).getByText('填写审批')).toBeVisible()
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('请输入审批', { exact: true })).toBeVisible()
-  await sheet(page).locator('textarea').fill('同意采购')
+  // a word composed in pinyin at the end of a long opinion: its letters never stay behind
+  const opinion = sheet(page).locator('textarea')
+  for (const [start, kept] of [[198, '同意'], [199, '同'], [200, '']] as const) {
+    await opinion.fill('好'.repeat(start))
+    await opinion.press('End')
+    await composePinyin(page, 'tongyi', '同意')
+    await expect(opinion).toHaveValue('好'.repeat(start) + kept)
+  }
+  await opinion.fill('同意采购')
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('审批通过成功')).toBeVisible()
   await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()

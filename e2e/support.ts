@@ -517,3 +517,17 @@ export async function setPartnerCredit(totalAmount: string, refOrderType: 4 | 6 
   const r = await callAs('13800000000', 'POST', '/api/scm/v1/custom/credit', { customId: '611234567890123450', credit: 1, totalAmount, refOrderType, customCreditItems })
   expect(r.code).toBe(200)
 }
+
+/**
+ * Types a word with a pinyin input method into the focused field: the letters show one by one while
+ * the word is composed, then the chosen word replaces them, as Chromium's own input method does.
+ */
+export async function composePinyin(page: Page, letters: string, word: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 1; i <= letters.length; i++) {
+    const t = letters.slice(0, i)
+    await cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length })
+  }
+  await cdp.send('Input.insertText', { text: word })
+  await cdp.detach()
+}
