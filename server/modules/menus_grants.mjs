@@ -1,5 +1,6 @@
 // Menu trees and action grants per sub-system, granted per user and company.
 import { ok } from '../lib/envelope.mjs'
+import { accountGrants } from '../lib/grants.mjs'
 import { DEMO } from './users_companies.mjs'
 
 const SYS = {
@@ -80,7 +81,7 @@ export default {
 
     app.get('/api/uims/v1/resource-function/user/:sys/perms', (c) => {
       const sys = c.req.param('sys')
-      const rows = granted(c, sys, 'action')
+      const rows = [...granted(c, sys, 'action'), ...accountGrants(db, ctx.session(c), sys)]
       const byPerm = new Map()
       for (const r of rows) {
         if (!byPerm.has(r.permission)) byPerm.set(r.permission, [])
