@@ -12,6 +12,14 @@ const actionsOf = async (token: string) =>
   ((await call('GET', `/api/uims/v1/resource-function/user/${BM}/perms`, undefined, token)).data.permissions as Array<{ actionEntitySet: Array<{ action: string }> }>)
     .flatMap((p) => p.actionEntitySet.map((a) => a.action))
 
+/** The demo company keeps the person as a partner unit not yet on the platform and invites it. */
+async function invitePerson(): Promise<{ code: string; url: string }> {
+  const made = await call('POST', '/api/uims/v1/partner', {
+    partnerCompanyAlias: '新创建材', partnerCompanyName: '新创建材有限公司', partnerContactName: '林新', partnerContactPhone: LONE, partnerTypes: ['43362971803492427'],
+  })
+  expect(made.code, made.message).toBe(200)
+  return { code: made.data.shareCode, url: made.data.shareUrl }
+}
 
 describe('a person of no company', () => {
   it('holds the rights to register a first team and to accept an invitation for it, and no other', async () => {
@@ -21,6 +29,34 @@ describe('a person of no company', () => {
     expect(founded.code, founded.message).toBe(200)
     const founder = await tokenOf(LONE)
     expect(await actionsOf(founder)).toEqual(expect.arrayContaining(['ACCOUNT-ADD-COM', 'PARTNER-CONFIRM', 'ORGANIZATION-ADD-DEPT']))
+  })
+
+  it('opens an invitation sent to its phone, founds a company and accepts it there; both sides then keep each other by name', async () => {
+    const { code } = await invitePerson()
+    const lone = await tokenOf(LONE)
+    const received = (await call('POST', '/api/uims/v1/partner/invitation/page', { pageNum: 1, pageSize: 10 }, lone)).data?.rows ?? []
+    const id = received.find((r: any) => r.inviteCode === code)?.id
+    expect(id).toBeDefined()
+    const detail = await call('GET', `/api/uims/v1/partner/invitation/${id}`, undefined, lone)
+    expect(detail.code, detail.message).toBe(200)
+    expect(detail.data).toMatchObject({ inviteCode: code, inviterCompanyName: '演示建材有限公司', inviteStatus: '待接受' })
+    expect((await call('GET', `/api/uims/v1/partner/invitation/check/${code}`, undefined, lone)).data?.inviteCode).toBe(code)
+    expect((await call('POST', '/api/uims/v1/partner/type/list', { valid: true }, lone)).data.length).toBeGreaterThan(0)
+    expect((await call('GET', '/api/uims/v1/partner/company/teams', undefined, lone)).data).toEqual([])
+    // accepting still needs a company of its own
+    const early = await call('POST', '/api/uims/v1/partner/invitation', { inviteCode: code, companyTeamCode: '', partnerTeamCode: detail.data.inviterTeamCode }, lone)
+    expect(early.message).toBe('请选择我的团队！')
+
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)).code).toBe(200)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, lone)).data
+    expect(team.name).toBe('新创建材有限公司')
+    const accepted = await call('POST', '/api/uims/v1/partner/invitation', {
+      inviteCode: code, companyTeamCode: team.teamCode, partnerTeamCode: detail.data.inviterTeamCode, partnerCompanyName: '演示建材有限公司',
+      partnerCompanyAlias: '演示建材', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTypes: ['140940417142247471'],
+    }, lone)
+    expect(accepted.code, accepted.message).toBe(200)
+    const mine = (await call('POST', '/api/uims/v1/partner/page', { pageNum: 1, pageSize: 100, keyWord: '新创' })).data.rows
+    expect(mine.map((r: any) => [r.partnerCompanyName, r.partnerCompanyStatus])).toEqual([['新创建材有限公司', '未认证']])
   })
 
   it('is refused what a member of a company may do', async () => {

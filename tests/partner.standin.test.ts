@@ -92,7 +92,7 @@ describe('partner units', () => {
     const one = await demo('GET', `/invitation/${page.rows[1].id}`)
     expect(one.data).toMatchObject({ id: page.rows[1].id, inviteeCompanyId: DEMO.companyId })
     expect((await call(PARTNER_USER.phone, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(404)
-    expect((await call(LONER, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(403)
+    expect((await call(LONER, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(404)
     expect((await demo('POST', '/invitation/page', { pageNum: 2, pageSize: 20 })).data).toEqual({ rows: [], total: 2 })
   })
 

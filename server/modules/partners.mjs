@@ -8,7 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { tellMembers } from '../lib/messages.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, ofNoCompany } from '../lib/grants.mjs'
 
 const BASE = '/api/uims/v1/partner'
 const BM = '199269570018578479'
@@ -134,6 +134,12 @@ export default {
       if (!member(s) || (code && !may(s, code))) return fail(c, 403, '无权限')
       return fn(c, s)
     }
+    /** As `guarded`, and also for a person of no company yet: an invitation sent to its phone is how it comes to trade. */
+    const openToNewcomers = (code, fn) => async (c) => {
+      const s = ctx.session(c)
+      if (!(member(s) || ofNoCompany(db, s)) || (code && !may(s, code))) return fail(c, 403, '无权限')
+      return fn(c, s)
+    }
     const own = (s, id) => (/^\d{1,19}$/.test(id) ? db.prepare('SELECT * FROM co_partners WHERE id = ? AND company_id = ?').get(id, s.companyId) : undefined)
     const platformByCode = (s, code) => db.prepare('SELECT * FROM platform_companies WHERE team_code = ? AND id != ?').get(code, s.companyId)
     const certified = (p) => (JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证')
@@ -175,7 +181,7 @@ export default {
     // an invitation reaches the company it names, or, naming none, the user whose phone it was sent to
     const RECEIVED = `FROM co_partner_invitations i JOIN co_partners p ON p.id = i.partner_id
       WHERE i.company_id != ? AND (p.partner_company_id = ? OR (p.partner_company_id IS NULL AND p.contact_phone = ?))`
-    const received = (s) => [s.companyId, s.companyId, s.user.phone ?? '']
+    const received = (s) => [s.companyId ?? '', s.companyId ?? '', s.user.phone ?? '']
     const visible = (s, inv) => inv.company_id === s.companyId
       || !!db.prepare(`SELECT 1 ${RECEIVED} AND i.id = ?`).get(...received(s), inv.id)
     const isAdmin = (userId, companyId) => !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ? AND is_admin = 1').get(userId, companyId)
@@ -237,7 +243,7 @@ export default {
     // an open invitation, naming no company, is for the phone it was sent to only
     const sentTo = (p, s) => String(s.user.phone ?? '') !== '' && String(s.user.phone) === p.contact_phone
 
-    app.get(`${BASE}/invitation/check/:code`, guarded('PARTNER-CONFIRM', (c, s) => {
+    app.get(`${BASE}/invitation/check/:code`, openToNewcomers('PARTNER-CONFIRM', (c, s) => {
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(c.req.param('code'))
       if (!inv || inv.company_id === s.companyId) return fail(c, 400, '邀请码无效')
       const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
@@ -248,7 +254,7 @@ export default {
       return ok(c, invitationJson(inv))
     }))
 
-    app.post(`${BASE}/invitation/page`, guarded(null, async (c, s) => {
+    app.post(`${BASE}/invitation/page`, openToNewcomers(null, async (c, s) => {
       const b = await bodyJson(c)
       const page = pageOf(b, { max: 100 })
       const total = db.prepare(`SELECT count(*) AS n ${RECEIVED}`).get(...received(s)).n
@@ -256,19 +262,19 @@ export default {
       return ok(c, { rows: rows.map(invitationJson), total })
     }))
 
-    app.get(`${BASE}/invitation/:id{[0-9]+}`, guarded(null, (c, s) => {
+    app.get(`${BASE}/invitation/:id{[0-9]+}`, openToNewcomers(null, (c, s) => {
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE id = ?').get(c.req.param('id'))
       if (!inv || !visible(s, inv)) return fail(c, 404, '邀请不存在')
       return ok(c, invitationJson(inv))
     }))
 
-    app.get(`${BASE}/company/teams`, guarded(null, (c, s) => {
+    app.get(`${BASE}/company/teams`, openToNewcomers(null, (c, s) => {
       const rows = db.prepare('SELECT c.* FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? ORDER BY c.id').all(s.userId)
       return ok(c, rows.map((r) => ({ companyId: BigInt(r.id), companyStatus: r.certified ? '已认证' : '未认证', name: r.name, teamCode: teamCodeOf(db, r.id) })))
     }))
 
     // the invited side accepts for one of its user's companies: both then keep each other as partners
-    app.post(`${BASE}/invitation`, guarded(null, async (c, s) => {
+    app.post(`${BASE}/invitation`, openToNewcomers(null, async (c, s) => {
       const b = await bodyJson(c)
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(String(b.inviteCode ?? ''))
       if (!inv) return fail(c, 400, '邀请码无效')
@@ -313,7 +319,7 @@ export default {
       return ok(c)
     }))
 
-    app.post(`${BASE}/type/list`, guarded(null, async (c) => {
+    app.post(`${BASE}/type/list`, openToNewcomers(null, async (c) => {
       const b = await bodyJson(c)
       const rows = db.prepare(`SELECT * FROM partner_types ${b.valid === true ? 'WHERE valid = 1' : ''} ORDER BY sort`).all()
       return ok(c, rows.map((t) => ({ id: BigInt(t.id), name: t.name, valid: Boolean(t.valid) })))
