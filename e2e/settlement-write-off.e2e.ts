@@ -59,3 +59,17 @@ test('the payable list offers the delete of a draft only', async ({ page }) => {
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).locator('.write-off-list-row')).toHaveCount(1)
 })
+
+test('the state chips of the write-off list find the write-offs in force and the drafts', async ({ page }) => {
+  await openFinanceMenu(page, '应付付款核销')
+  const cards = shown(page).locator('.write-off-list-row')
+  await expect(cards).toHaveCount(2)
+  const drawer = page.locator('.write-off-list-drawer')
+  for (const [chip, state] of [['已生效', '已生效'], ['草稿', '草稿']]) {
+    await shown(page).getByText('筛选', { exact: true }).tap()
+    await drawer.getByText(chip, { exact: true }).tap()
+    await drawer.getByText('确定', { exact: true }).tap()
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText(state)
+  }
+})

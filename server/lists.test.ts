@@ -410,7 +410,7 @@ describe('the write-off list', () => {
   it.each([
     ['nothing', {}, () => true],
     ['the kind', { type: '2' }, (r: Row) => r.type === 2],
-    ['a state', { orderStatus: 3 }, (r: Row) => r.orderStatus === 3],
+    ['a state', { orderStatus: 3 }, (r: Row) => [3, 54].includes(Number(r.orderStatus))],
     ['the keyword', { keyWorld: 'Tower' }, (r: Row) => String(r.refCompanyName).includes('Tower')],
     ['a period', { writeOffStartTime: Date.UTC(2026, 10, 4), writeOffEndTime: Date.UTC(2026, 10, 8) }, (r: Row) => Number(r.writeOffTime) >= Date.UTC(2026, 10, 4) && Number(r.writeOffTime) <= Date.UTC(2026, 10, 8)],
     ['an amount range, exact at its ends', { writeOffAmountStart: '60.25', writeOffAmountEnd: '90.25' }, (r: Row) => Number(r.writeOffAmount) >= 60.25 && Number(r.writeOffAmount) <= 90.25],
@@ -421,6 +421,16 @@ describe('the write-off list', () => {
     const got = await allPages(WRITE_OFFS, filter, 6)
     expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
     expect(got.total).toBe(got.rows.length)
+  })
+
+  // the chip "已生效" asks 3; a write-off in force reads 54
+  it.each([
+    [3, [WRITE_OFF_IDS.receivable, WRITE_OFF_IDS.blocked, WRITE_OFF_IDS.payable]],
+    [1, [WRITE_OFF_IDS.payableDraft]],
+    [2, []],
+  ])('the state chip %i finds the write-offs in that state', async (orderStatus, ids) => {
+    const got = (await list(WRITE_OFFS, { orderStatus, pageSize: 100 })).rows
+    expect(got.map((r) => String(r.id)).sort()).toEqual([...ids].sort())
   })
 })
 

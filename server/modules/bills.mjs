@@ -233,7 +233,8 @@ function writeOffRoutes(app, ctx, db, s, me) {
     const b = await body(c)
     const where = new Where().and('company_id = ?', me(c))
     if (has(b.type)) where.and('d_type = ?', finite(b.type))
-    if (has(b.orderStatus)) where.and('d_status = ?', finite(b.orderStatus))
+    // the list's "已生效" asks 3, the code a write-off in force reads as 54
+    if (has(b.orderStatus)) where.oneOf('d_status', finite(b.orderStatus) === 3 ? [3, WO.effective] : [finite(b.orderStatus)])
     if (has(b.keyWorld)) where.contains(['d_code', 'd_ref_company_name'], text(b.keyWorld))
     if (has(b.writeOffStartTime)) where.and('d_time >= ?', finite(b.writeOffStartTime))
     if (has(b.writeOffEndTime)) where.and('d_time < ?', platformDayAfter(finite(b.writeOffEndTime)))
