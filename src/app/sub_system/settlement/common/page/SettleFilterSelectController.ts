@@ -1,5 +1,5 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { ref, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -12,6 +12,7 @@ import type { SectionEntity } from '@/app/sub_system/common/widget/OptionalList'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { amountBound, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../api/SettlementApi'
 
 /** What both settlement pickers' queries carry. */
@@ -46,14 +47,19 @@ export const settleProjectHeader = (): AuthDependHeader =>
 
 /**
  * A paged single choice over the caller's own query, with a drawer of project, signing date and
- * amount; every drawer change goes into the live query at once.
+ * amount. The drawer edits a draft, taken into the query on its buttons; closed otherwise, the list
+ * and its next pages stay on the query as it was.
  */
 export abstract class SettleFilterSelectController<Q extends SettleFilterQuery & { copy(): Q }, R> extends MyBizController {
+  private readonly queries: DocumentListDraft<Q>
+  /** the query every page is asked with */
   readonly req: ShallowRef<Q>
+  /** what the drawer shows and edits */
+  readonly draft: ShallowRef<Q>
   fixedProject = false
   easyRefreshController: MyRefreshController | undefined
   readonly drawerOpen = ref(false)
-  /** bumped on reset, so the amount fields start empty */
+  /** bumped on opening and on reset, so the amount fields show the draft's bounds */
   readonly drawerVersion = ref(0)
   readonly select: BaseSelectPageController<R>
   readonly config: BaseSelectConfig<R>
@@ -64,19 +70,26 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
     view: { itemBuilder: (row: SelectEx<R>) => ReturnType<BaseSelectConfig<R>['itemBuilder']>; title: string; hint: string },
   ) {
     super()
-    this.req = shallowRef(query) as ShallowRef<Q>
+    this.queries = new DocumentListDraft(query)
+    this.req = this.queries.applied
+    this.draft = this.queries.draft
     const load = (keyWord: string | null, page: number, pageSize: number) => this.loadPage(keyWord, page, pageSize)
     this.config = BaseSelectPage.customSingle<R>((row) => view.itemBuilder(row), load, load, view.title, (r) => r && void this.choose(r), ScreenEdgeInsets.all(24), view.title, {
       filter: true,
       searchHintText: view.hint,
-      onTapFilter: () => (this.drawerOpen.value = true),
+      onTapFilter: () => this.showDrawer(true),
       onListRefreshController: (c) => (this.easyRefreshController = c),
     })
     // the tap itself chooses; the list never closes the page on its own
     this.select = new BaseSelectPageController<R>(this.config, () => undefined)
   }
 
+  /** Opened, the drawer shows what is applied: edits closed away unconfirmed are gone. */
   showDrawer(open: boolean): void {
+    if (open && !this.drawerOpen.value) {
+      this.queries.open()
+      this.drawerVersion.value++
+    }
     this.drawerOpen.value = open
   }
 
@@ -84,7 +97,7 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
   protected abstract choose(row: R): Promise<void>
 
   async loadData(): Promise<void> {
-    this.req.value = this.query
+    this.queries.start(this.query)
     this.fixedProject = !!this.query.projectId
     await this.select.loadData()
   }
@@ -96,15 +109,15 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
   }
 
   private get fields(): Record<string, unknown> {
-    return this.req.value as unknown as Record<string, unknown>
+    return this.draft.value as unknown as Record<string, unknown>
   }
 
   get projectId(): string | undefined {
-    return this.req.value.projectId ?? undefined
+    return this.draft.value.projectId ?? undefined
   }
 
   get projectName(): string | undefined {
-    return this.req.value.projectName ?? undefined
+    return this.draft.value.projectName ?? undefined
   }
 
   get startTime(): Date | undefined {
@@ -127,7 +140,7 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
 
   private edit(write: (f: Record<string, unknown>) => void): void {
     write(this.fields)
-    triggerRef(this.req)
+    triggerRef(this.draft)
   }
 
   /** The start of the chosen day. */
@@ -165,6 +178,7 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
       MyToastUtil.showToast(error)
       return false
     }
+    this.queries.apply()
     this.drawerOpen.value = false
     void this.easyRefreshController?.callRefresh()
     return true
@@ -179,6 +193,7 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
       }
       for (const k of [this.keys.start, this.keys.end, this.keys.amountStart, this.keys.amountEnd]) f[k] = undefined
     })
+    this.queries.apply()
     this.drawerVersion.value++
     this.drawerOpen.value = false
     void this.easyRefreshController?.callRefresh()

@@ -39,7 +39,7 @@ describe('order picker', () => {
       // a leap day through the last of March, as the calendar hands them: their first moment in China
       c.setStart(MyDateUtil.chinaTime(2028, 2, 29))
       c.setEnd(MyDateUtil.chinaTime(2028, 3, 31))
-      expect([c.req.value.signStartTime, c.req.value.signEndTime]).toEqual([MyDateUtil.chinaTime(2028, 2, 29).getTime(), MyDateUtil.chinaTime(2028, 3, 31, 23, 59, 59).getTime()])
+      expect([c.draft.value.signStartTime, c.draft.value.signEndTime]).toEqual([MyDateUtil.chinaTime(2028, 2, 29).getTime(), MyDateUtil.chinaTime(2028, 3, 31, 23, 59, 59).getTime()])
     } finally {
       process.env.TZ = zone
     }
@@ -53,6 +53,7 @@ describe('order picker', () => {
     c.setAmountEnd('12.5')
     c.setStart(new Date(DAY + 5_000))
     c.setEnd(new Date(DAY))
+    expect(c.confirmFilter()).toBe(true)
     await c.loadPage('钢', 2, 20)
     const [sent, headers, url] = list.mock.calls[0]!
     expect(sent).not.toBe(req)
@@ -60,7 +61,7 @@ describe('order picker', () => {
     expect(headers).toEqual(header.toDependHeader())
     expect(url).toBe(OrderApi.paths().purchaseOrderChoiceTable)
     c.setAmountStart(undefined)
-    expect(req.totalAmountStart).toBeUndefined()
+    expect(c.draft.value.totalAmountStart).toBeUndefined()
   })
 
   it('fails a page without rows, so the list keeps what it shows', async () => {
@@ -86,7 +87,24 @@ describe('order picker', () => {
     await c.loadData()
     c.chooseProject([])
     c.resetFilter()
-    expect([req.projectId, req.projectName, req.totalAmountStart, req.signStartTime]).toEqual([PROJECT, '一号楼', undefined, undefined])
+    const q = c.req.value
+    expect([q.projectId, q.projectName, q.totalAmountStart ?? undefined, q.signStartTime ?? undefined]).toEqual([PROJECT, '一号楼', undefined, undefined])
+  })
+
+  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query', async () => {
+    const list = vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson({ code: 200, data: { rows: [] } }))
+    const c = new SettleOrderSelectPageController(header, new FilterDataReq({ type: 1, projectId: PROJECT, projectName: '一号楼' }))
+    c.config.onTapFilter!()
+    c.setAmountStart('100')
+    c.showDrawer(false)
+    await c.loadPage(null, 1, 20)
+    expect((list.mock.calls.at(-1)![0] as FilterDataReq).totalAmountStart ?? undefined).toBeUndefined()
+    c.config.onTapFilter!()
+    expect(c.amountStart).toBeUndefined()
+    c.setAmountStart('100')
+    expect(c.confirmFilter()).toBe(true)
+    await c.loadPage(null, 1, 20)
+    expect((list.mock.calls.at(-1)![0] as FilterDataReq).totalAmountStart).toBe('100.0')
   })
 
   it('a tap answers the order itself', async () => {
@@ -118,6 +136,8 @@ describe('contract picker', () => {
     const c = new SettleContractSelectPageController(header, req)
     c.setAmountEnd('100')
     c.setStart(new Date(DAY))
+    c.setEnd(new Date(DAY))
+    expect(c.confirmFilter()).toBe(true)
     await c.loadPage(null, 1, 20)
     expect((list.mock.calls[0]![0] as TableContactReq).toJson()).toMatchObject({ contrType: 2, amountEnd: '100.0', createStart: DAY, pageNum: 1, pageSize: 20 })
   })

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef, triggerRef, type VNodeChild } from 'vue'
+import { reactive, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -8,6 +8,7 @@ import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseS
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { BatchType, codeOf, codeWord, rowsTotal } from '../../common/const/BatchType'
 import { StockDetailReq, WarehouseMaterialsItems, copyRows, type WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute, type SeqSelectArgs, type SeqSelectResult } from '../../route/ReceiptDeliveryRoute'
@@ -37,7 +38,11 @@ const uniqueBy = (rows: Row[], key: (r: Row) => string): Row[] => {
  * inherited rows, so leaving without "确认" leaves the line as it was.
  */
 export class BatchSelectPageController extends MyBizController {
-  readonly req = shallowRef(new StockDetailReq())
+  private readonly queries = new DocumentListDraft(new StockDetailReq())
+  /** the query the list is asked with */
+  readonly req = this.queries.applied
+  /** what the filter drawer shows and edits until "确定" */
+  readonly draft = this.queries.draft
   stockRows: Row[] = []
   selectedIndexList: number[] = []
   easyRefreshController: MyRefreshController | undefined
@@ -101,7 +106,7 @@ export class BatchSelectPageController extends MyBizController {
       title: `选择${this.getTitle()}`,
       searchHintText: `搜索${this.getSearchStr()}`,
       filter: true,
-      onTapFilter: () => (this.drawerOpen.value = true),
+      onTapFilter: () => this.showDrawer(true),
       itemName: this.getTitle(),
       headerWidget: view.headerWidget,
       separatorBuilder: view.separatorBuilder,
@@ -137,7 +142,7 @@ export class BatchSelectPageController extends MyBizController {
   init(): void {
     this.isFirstTime = true
     const type = this.batchType
-    this.req.value = new StockDetailReq({
+    this.queries.start(new StockDetailReq({
       companyId: GlobalService.to.companyId.value,
       groupType: type === BatchType.batch ? '1,2' : type === BatchType.seq ? '1,3' : '1',
       materialId: this.args.materialId,
@@ -145,7 +150,7 @@ export class BatchSelectPageController extends MyBizController {
       pageSize: 10000,
       showZeroStock: type === BatchType.batch || this.isReceipt || this.args.infoType === 'saleReturn' ? 1 : undefined,
       warehouseFlag: 1,
-    })
+    }))
     this.selectedIndexList = []
     this.tempRows = copyRows(this.args.rows) ?? []
     this.extendRows = copyRows(this.args.extendRows)
@@ -315,26 +320,32 @@ export class BatchSelectPageController extends MyBizController {
     else await this.select?.listViewOnRefresh()
   }
 
-  // the filter drawer
+  // the filter drawer: opened, it shows what is applied, so chips closed away unconfirmed are gone
+  showDrawer(open: boolean): void {
+    if (open && !this.drawerOpen.value) this.queries.open()
+    this.drawerOpen.value = open
+  }
+
   toggleZeroStock(on: boolean): void {
-    this.req.value = this.req.value.copy({ showZeroStock: on ? 1 : 0 })
+    this.queries.edit((q) => (q.showZeroStock = on ? 1 : 0))
   }
 
   chooseWarehouse(index: number | undefined): void {
-    this.req.value = this.req.value.copy({ warehouseId: index === undefined ? null : this.chooseWareHouseIdList[index] })
+    this.queries.edit((q) => (q.warehouseId = index === undefined ? undefined : this.chooseWareHouseIdList[index]))
   }
 
   get chosenWarehouseIndex(): number | undefined {
-    const i = this.chooseWareHouseIdList.indexOf(this.req.value.warehouseId ?? '\u0000')
+    const i = this.chooseWareHouseIdList.indexOf(this.draft.value.warehouseId ?? '\u0000')
     return i < 0 ? undefined : i
   }
 
   async resetFilter(): Promise<void> {
-    this.req.value = this.req.value.copy({ showZeroStock: null, warehouseId: null })
+    this.queries.edit((q) => Object.assign(q, { showZeroStock: null, warehouseId: null }))
     await this.confirmFilter()
   }
 
   async confirmFilter(): Promise<void> {
+    this.queries.apply()
     this.drawerOpen.value = false
     await this.refresh()
   }

@@ -132,6 +132,22 @@ describe('batch and serial selection', () => {
     expect(shown().map((r) => r[2])).toEqual([true, false, false])
   })
 
+  it('a warehouse chip picked and the drawer closed without 确定 leaves the list and the drawer as applied', async () => {
+    const { c, shown } = await open()
+    const all = shown().map((r) => r[0])
+    c.config!.onTapFilter!()
+    c.chooseWarehouse(0)
+    c.toggleZeroStock(false)
+    c.showDrawer(false)
+    await c.refresh()
+    expect(shown().map((r) => r[0])).toEqual(all)
+    c.config!.onTapFilter!()
+    expect([c.chosenWarehouseIndex, c.draft.value.showZeroStock]).toEqual([undefined, 1])
+    c.chooseWarehouse(0)
+    await c.confirmFilter()
+    expect(new Set(c.select!.dataList.value.map((e) => e.data.warehouseId)).size).toBe(1)
+  })
+
   it('by warehouse only, lists a line per warehouse and counts warehouses alone', async () => {
     const { c, shown } = await open({ batchType: BatchType.none, materialId: '311234567890123402', noneStr: '实退数量', infoType: 'purchaseReturn' })
     expect([c.getTitle(), c.getSearchStr(), shown().length]).toEqual(['实退数量', '仓库', 1])

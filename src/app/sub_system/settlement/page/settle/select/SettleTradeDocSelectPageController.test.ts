@@ -86,21 +86,38 @@ describe('settled document picker drawer', () => {
     expect(c.fixedProject).toEqual(fixed)
     c.setDocStart(china(2026, 1, 2, 15))
     c.setDocEnd(china(2026, 1, 3))
-    const f = c.req.value as Record<string, unknown>
+    const f = c.draft.value as unknown as Record<string, unknown>
     const [startKey, endKey] = kind === 'receiveGoods' ? ['receiveStartTime', 'receiveEndTime'] : kind === 'shipments' ? ['shipmentsStartTime', 'shipmentsEndTime'] : ['returnStartTime', 'returnEndTime']
     expect([f[startKey], f[endKey]]).toEqual([china(2026, 1, 2).getTime(), china(2026, 1, 3, 23, 59, 59).getTime()])
     c.setSettleStart(china(2026, 1, 1))
     c.resetFilter()
-    expect([c.req.value.projectId, f[startKey], f[endKey], c.req.value.settleDateStart, c.req.value.settleDateEnd]).toEqual([project, undefined, undefined, ...dates])
+    const q = c.req.value as unknown as Record<string, unknown>
+    expect([q.projectId, q[startKey], q[endKey], q.settleDateStart, q.settleDateEnd]).toEqual([project, undefined, undefined, ...dates])
+  })
+
+  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query', async () => {
+    const { c, fetch } = picker({ kind: 'shipments', queryReq: { projectId: '9', projectName: '城东' } })
+    c.config.onTapFilter!()
+    c.chooseProject([])
+    c.setDocStart(china(2026, 1, 2))
+    c.showDrawer(false)
+    await c.loadPage(null, 1, 20)
+    expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ projectId: '9', shipmentsStartTime: undefined })
+    c.config.onTapFilter!()
+    expect([c.fixedProject, c.docStart]).toEqual([undefined, undefined])
+    c.setDocStart(china(2026, 1, 2))
+    c.confirmFilter()
+    await c.loadPage(null, 1, 20)
+    expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ projectId: '9', shipmentsStartTime: china(2026, 1, 2).getTime() })
   })
 
   it('the shipment picker lets the caller\'s project go; the others keep it', () => {
     const s = picker({ kind: 'shipments', queryReq: { projectId: '9', projectName: '城东' } }).c
     s.chooseProject([])
-    expect(s.req.value.projectId).toBeUndefined()
+    expect(s.draft.value.projectId).toBeUndefined()
     const r = picker({ kind: 'purchaseReturn', queryReq: { projectId: '9', projectName: '城东' } }).c
     r.chooseProject([])
-    expect(r.req.value.projectId).toBe('9')
+    expect(r.draft.value.projectId).toBe('9')
   })
 })
 
@@ -127,7 +144,7 @@ describe('the period on a phone in another zone', () => {
       const { c } = picker({ kind: 'receiveGoods' })
       c.setDocStart(china(2026, 3, 1))
       c.setDocEnd(china(2026, 3, 31))
-      const f = c.req.value as Record<string, unknown>
+      const f = c.draft.value as unknown as Record<string, unknown>
       expect([f.receiveStartTime, f.receiveEndTime]).toEqual([china(2026, 3, 1).getTime(), china(2026, 3, 31, 23, 59, 59).getTime()])
     } finally {
       process.env.TZ = zone

@@ -1,4 +1,4 @@
-import { h, ref, shallowRef, triggerRef, type VNodeChild } from 'vue'
+import { h, ref, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -15,6 +15,7 @@ import { PurchaseReturnQueryReq } from '@/app/sub_system/common/model/purchase_r
 import { ReceiveGoodsQueryReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { SaleReturnQueryReq } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
 import { ShipmentsQueryReq } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { pageInto } from '../../../common/page/SettleFilterSelectController'
 import { SettleSelectCard, type SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
 import type { TradeDocKind, TradeDocQuery, TradeDocRow } from '../../../common/widget/settle/add_edit/TradeSettleAdd'
@@ -37,6 +38,7 @@ interface PickQuery {
   projectName?: string | null
   settleDateStart?: number | null
   settleDateEnd?: number | null
+  copy(): this
 }
 
 export interface SettleTradeDocSelectArgs {
@@ -105,11 +107,16 @@ const DAY_END_MS = 86_399_000
 /**
  * One shipment, receipt or return for a trade statement; the tap answers it. Documents the
  * statement already holds are left out of every page; a page they empty is skipped, and whether
- * more follow is judged on the server's page, not on what is left of it.
+ * more follow is judged on the server's page, not on what is left of it. The drawer edits a draft,
+ * taken into the query on its buttons; closed otherwise, the list stays on the query as it was.
  */
 export class SettleTradeDocSelectPageController extends MyBizController {
   readonly kind: PickerKind
-  readonly req = shallowRef<PickQuery>({})
+  private readonly queries: DocumentListDraft<PickQuery>
+  /** the query every page is asked with */
+  readonly req: ShallowRef<PickQuery>
+  /** what the drawer shows and edits */
+  readonly draft: ShallowRef<PickQuery>
   isSettleDateFixed = false
   isProjectFixed = false
   easyRefreshController: MyRefreshController | undefined
@@ -126,11 +133,14 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   ) {
     super()
     this.kind = fetch ? { ...PICKER_KINDS[args.kind], fetch } : PICKER_KINDS[args.kind]
+    this.queries = new DocumentListDraft(this.kind.query(args.queryReq))
+    this.req = this.queries.applied
+    this.draft = this.queries.draft
     const load = (keyWord: string | null, page: number, pageSize: number) => this.loadPage(keyWord, page, pageSize)
     this.config = BaseSelectPage.customSingle<TradeDocPickRow>((row) => this.itemBuilder(row), load, load, this.kind.title, (r) => r && this.close(r), ScreenEdgeInsets.all(24), this.kind.title, {
       filter: true,
       searchHintText: '查找项目',
-      onTapFilter: () => (this.drawerOpen.value = true),
+      onTapFilter: () => this.showDrawer(true),
       onListRefreshController: (c) => (this.easyRefreshController = c),
       hasMore: () => this.serverPageFull,
     })
@@ -143,7 +153,7 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   }
 
   init(): void {
-    this.req.value = this.kind.query(this.args.queryReq)
+    this.queries.start(this.kind.query(this.args.queryReq))
     this.isProjectFixed = !!this.req.value.projectId
     this.isSettleDateFixed = positive(this.req.value.settleDateStart) && positive(this.req.value.settleDateEnd)
   }
@@ -168,12 +178,12 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   }
 
   private get fields(): Record<string, unknown> {
-    return this.req.value as unknown as Record<string, unknown>
+    return this.draft.value as unknown as Record<string, unknown>
   }
 
   private edit(write: (f: Record<string, unknown>) => void): void {
     write(this.fields)
-    triggerRef(this.req)
+    triggerRef(this.draft)
   }
 
   private dateOf(key: string): Date | undefined {
@@ -200,7 +210,7 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   /** The project the drawer shows as the only choice, when the caller fixed one the user may not change. */
   get fixedProject(): { id: string; name: string } | undefined {
     if (!this.isProjectFixed || this.kind.projectChangeable) return undefined
-    return { id: this.req.value.projectId ?? '', name: this.req.value.projectName ?? '' }
+    return { id: this.draft.value.projectId ?? '', name: this.draft.value.projectName ?? '' }
   }
 
   private static startOf(d: Date): number {
@@ -234,7 +244,9 @@ export class SettleTradeDocSelectPageController extends MyBizController {
     })
   }
 
+  /** Opened, the drawer shows what is applied: edits closed away unconfirmed are gone. */
   showDrawer(open: boolean): void {
+    if (open && !this.drawerOpen.value) this.queries.open()
     this.drawerOpen.value = open
   }
 
@@ -256,6 +268,7 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   }
 
   confirmFilter(): void {
+    this.queries.apply()
     this.drawerOpen.value = false
     void this.easyRefreshController?.callRefresh()
   }

@@ -46,21 +46,21 @@ export class BillSettleSelectPageController extends BillSelectController<SettleQ
     return settleCardLines(r, this.req.value, GlobalService.to.companyId.value)
   }
   get projectId(): string | undefined {
-    return this.req.value.projectId
+    return this.draft.value.projectId
   }
   get fixedProjects(): ProjectTableModel[] | undefined {
-    return this.projectFixed ? [new ProjectTableModel({ id: this.req.value.projectId, name: this.req.value.projectName })] : undefined
+    return this.projectFixed ? [new ProjectTableModel({ id: this.draft.value.projectId, name: this.draft.value.projectName })] : undefined
   }
   protected setProject(p: ProjectTableModel | undefined): void {
-    this.req.value.projectId = p?.id
-    this.req.value.projectName = p?.name
+    this.draft.value.projectId = p?.id
+    this.draft.value.projectName = p?.name
   }
   get period(): [number | undefined, number | undefined] {
-    return [this.req.value.settleDateStart, this.req.value.settleDateEnd]
+    return [this.draft.value.settleDateStart, this.draft.value.settleDateEnd]
   }
   protected setPeriod(start: number | undefined, end: number | undefined): void {
-    this.req.value.settleDateStart = start
-    this.req.value.settleDateEnd = end
+    this.draft.value.settleDateStart = start
+    this.draft.value.settleDateEnd = end
   }
 }
 
@@ -102,20 +102,20 @@ export class BillPaymentSelectPageController extends BillSelectController<Paymen
     return paymentCardLines(r, this.req.value.type, GlobalService.to.companyId.value)
   }
   get projectId(): string | undefined {
-    return this.req.value.projectIds?.[0]
+    return this.draft.value.projectIds?.[0]
   }
   get fixedProjects(): ProjectTableModel[] | undefined {
-    return this.projectFixed ? [new ProjectTableModel({ id: this.projectId, name: this.req.value.projectName })] : undefined
+    return this.projectFixed ? [new ProjectTableModel({ id: this.projectId, name: this.draft.value.projectName })] : undefined
   }
   protected setProject(p: ProjectTableModel | undefined): void {
-    this.req.value.projectIds = p ? [p.id ?? ''] : undefined
-    this.req.value.projectName = p?.name
+    this.draft.value.projectIds = p ? [p.id ?? ''] : undefined
+    this.draft.value.projectName = p?.name
   }
   get period(): [number | undefined, number | undefined] {
-    return [this.req.value.startTime, this.req.value.endTime]
+    return [this.draft.value.startTime, this.draft.value.endTime]
   }
   protected setPeriod(start: number | undefined, end: number | undefined): void {
-    this.req.value.startTime = start
-    this.req.value.endTime = end
+    this.draft.value.startTime = start
+    this.draft.value.endTime = end
   }
 }

@@ -1,4 +1,4 @@
-import { h, ref, shallowRef, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
+import { h, ref, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -9,6 +9,7 @@ import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { pageInto } from '../../../../common/page/SettleFilterSelectController'
 import { SettleSelectCard, type SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 
 export interface BillPickerFrame {
   title: string
@@ -21,14 +22,20 @@ interface Query {
   keyWorld?: string | null
   pageNum?: number | null
   pageSize?: number | null
+  copy(): this
 }
 
 /**
  * A bill's multiple choice of statements or payments over the opener's own query, with a drawer of
- * project and date; every drawer change goes into that query at once, the list reloads on its buttons.
+ * project and date. The drawer edits a draft, taken into the query on its buttons; closed otherwise,
+ * the list and its next pages stay on the query as it was.
  */
 export abstract class BillSelectController<Q extends Query, R> extends MyBizController {
+  private readonly queries: DocumentListDraft<Q>
+  /** the query every page is asked with */
   readonly req: ShallowRef<Q>
+  /** what the drawer shows and edits */
+  readonly draft: ShallowRef<Q>
   projectFixed = false
   refreshController: MyRefreshController | undefined
   readonly drawerOpen = ref(false)
@@ -41,7 +48,9 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
     close: (rows: R[]) => void,
   ) {
     super()
-    this.req = shallowRef(query)
+    this.queries = new DocumentListDraft(query)
+    this.req = this.queries.applied
+    this.draft = this.queries.draft
     const load = (keyWord: string | null, page: number, pageSize: number) => this.loadPage(pageInto(this.req.value, keyWord, page, pageSize))
     this.config = BaseSelectPage.multi<R>({
       title: frame.title,
@@ -51,7 +60,7 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
       onRefresh: load,
       onLoadMore: load,
       filter: true,
-      onTapFilter: () => (this.drawerOpen.value = true),
+      onTapFilter: () => this.setDrawer(true),
       onListRefreshController: (c) => (this.refreshController = c),
       onConfirm: (list) => close(list),
       itemBuilder: (row) => this.itemBuilder(row),
@@ -61,7 +70,7 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
 
   protected abstract loadPage(q: Q): Promise<R[]>
   protected abstract cardLines(row: R): SettleSelectCardLines
-  /** the query's project and its period, by the picker's own keys */
+  /** the drawer's project and period, by the picker's own keys */
   abstract get projectId(): string | undefined
   abstract get fixedProjects(): ProjectTableModel[] | undefined
   protected abstract setProject(p: ProjectTableModel | undefined): void
@@ -73,7 +82,7 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
   }
 
   init(): void {
-    this.req.value = this.query
+    this.queries.start(this.query)
     this.projectFixed = this.projectId !== undefined && this.projectId !== ''
   }
 
@@ -82,12 +91,14 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
     await this.select.loadData()
   }
 
+  /** Opened, the drawer shows what is applied: edits closed away unconfirmed are gone. */
   setDrawer(open: boolean): void {
+    if (open && !this.drawerOpen.value) this.queries.open()
     this.drawerOpen.value = open
   }
 
   private changed(): void {
-    triggerRef(this.req)
+    triggerRef(this.draft)
   }
 
   onProject(p: ProjectTableModel | undefined): void {
@@ -117,6 +128,7 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
         return false
       }
     }
+    this.queries.apply()
     this.drawerOpen.value = false
     void this.refreshController?.callRefresh()
     return true
@@ -126,7 +138,7 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
   resetFilter(): void {
     if (!this.projectFixed) this.setProject(undefined)
     this.setPeriod(undefined, undefined)
-    this.changed()
+    this.queries.apply()
     this.drawerOpen.value = false
     void this.refreshController?.callRefresh()
   }
