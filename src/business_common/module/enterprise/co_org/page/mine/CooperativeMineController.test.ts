@@ -3,6 +3,8 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CooperativeMineController, partnerButtons } from './CooperativeMineController'
 
 class TestService extends BaseService {
@@ -64,6 +66,30 @@ describe('partner list paging', () => {
     expect([c.rows.value === shown, c.rows.value.length, c.page]).toEqual([true, 25, 2])
     await c.search('钢')
     expect([c.rows.value.map((r) => r.id), c.page]).toEqual([['0'], 1])
+    vi.restoreAllMocks()
+  })
+})
+
+describe('pausing and resuming a partner', () => {
+  // refused because another member changed it meanwhile, or sent without its answer coming back
+  it('a failed change loads the list again, so the card shows the state the server holds', async () => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(MyActionUtil, 'dealErrAction').mockImplementation(() => undefined)
+    let valid = true
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url) => {
+      if (url.endsWith('/type/list')) return { code: 200, data: [] }
+      return { code: 200, data: { rows: [{ id: '1', partnerCompanyStatus: '已认证', isValid: valid }], total: 1 } }
+    })
+    vi.spyOn(MyHttpUtilImpl.prototype, 'put').mockImplementation(async () => {
+      valid = false
+      throw new Error('网络异常')
+    })
+    const c = new CooperativeMineController(true, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    await c.loadData()
+    await c.tapButton(c.rows.value[0]!, '暂停合作')
+    expect(c.buttons(c.rows.value[0]!)).toEqual(['', '', '', '合作中'])
     vi.restoreAllMocks()
   })
 })

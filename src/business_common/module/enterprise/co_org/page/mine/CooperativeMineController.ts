@@ -133,11 +133,11 @@ export class CooperativeMineController extends MyBizController {
     if (!ok) return
     try {
       await MyHttpUtil().put(CoOrgApi.partnerValid(p.id, resume))
+      MyToastUtil.showSuccess('操作成功')
     } catch (e) {
+      // refused as changed meanwhile, or its answer lost: both lists show what the server holds
       MyActionUtil.dealErrAction(e)
-      return
     }
-    MyToastUtil.showSuccess('操作成功')
     CooperativeMineController.refreshBoth()
     await this.getPartnerPage().catch((e: unknown) => MyLog.d(`partner list: ${String(e)}`))
   }
