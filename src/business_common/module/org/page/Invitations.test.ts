@@ -157,6 +157,22 @@ describe('unactivated members', () => {
     expect([c.selectCount.value, c.selectList.value.length, c.memberList.value!.some((m) => m.isSelect)]).toEqual([0, 0, false])
   })
 
+  // one of them deleted by another member meanwhile, or the answer lost
+  it('a failed batch delete loads the list again and shows the members the server still holds', async () => {
+    const served = [[row('12', 'A'), row('15', 'B'), row('31', 'C')], [row('12', 'A'), row('31', 'C')]]
+    const list = vi.spyOn(OrgApi, 'queryUnactivatedMemberList').mockImplementation(async () => answer(served.shift() ?? []))
+    vi.spyOn(OrgApi, 'deleteUnactivatedMember').mockRejectedValue(new Error('员工不存在'))
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => f().then(() => true, () => false) } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new UnactivatedMemberPageController()
+    await c.loadData()
+    c.changeItem(0, true)
+    c.changeItem(1, true)
+    await c.remove()
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect([c.memberList.value!.map((m) => m.name), c.selectCount.value]).toEqual([['A', 'C'], 0]))
+  })
+
   it('asks for a choice before a batch action', async () => {
     const c = new UnactivatedMemberPageController()
     await c.invite()

@@ -138,9 +138,11 @@ export class UnactivatedMemberPageController extends MyBizController {
     MyBaseUtil.hideKeyboard()
     if (this.selectCount.value === 0) return MyToastUtil.showToast('请选择成员')
     if (!(await MyDialogUtil.showConfirm('确定删除?', { desc: '是否删除员工档案' }))) return
-    if (!(await this.deleteUnactivatedMember())) return
-    this.selectList.value = []
-    this.selectCount.value = 0
+    // a failed batch may have met members deleted meanwhile, or lost its answer: the list loads again either way
+    if (await this.deleteUnactivatedMember()) {
+      this.selectList.value = []
+      this.selectCount.value = 0
+    }
     void this.onRefresh().catch((e) => MyLog.d('list not reloaded', e))
   }
 
