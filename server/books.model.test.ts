@@ -302,4 +302,29 @@ describe('the shortest sequences the random actions found', () => {
     expect(draft.code).toBe(200)
     expect(await broken(env)).toEqual([])
   })
+
+  it.each([
+    ['back', '退回', true],
+    ['reject', '拒收', false],
+  ])('keeps the customer from answering %s a shipment its seller took goods back of', async (action, word, returnInForce) => {
+    const env = await setUp()
+    const shipment = await add(env, 'shipments', env.line, '3')
+    expect((await approve(env.as(SELLER), procOf(shipment.id))).code).toBe(200)
+    const back = await add(env, 'saleReturn', lineIdOf(shipment.id), '1')
+    expect(back.code, back.message).toBe(200)
+    if (returnInForce) expect((await approve(env.as(SELLER), procOf(back.id))).code).toBe(200)
+    const offered = (await env.as(BUYER)('GET', `${Q}/shipments/${shipment.id}`)).data.authorityModel
+    expect([offered.receive, offered.back, offered.reject]).toEqual([true, false, false])
+    const before = snapshot()
+    const answer = await env.as(BUYER)('PUT', `${Q}/shipments/${action}`, { id: shipment.id, remark: '不对' })
+    expect([answer.code, answer.message]).toEqual([500, `该发货单已有退货，不能${word}`])
+    expect(snapshot()).toBe(before)
+    expect(await broken(env)).toEqual([])
+    // a return refused in approval takes nothing back
+    if (!returnInForce) {
+      expect((await approve(env.as(SELLER), procOf(back.id), false)).code).toBe(200)
+      expect((await env.as(BUYER)('PUT', `${Q}/shipments/${action}`, { id: shipment.id, remark: '不对' })).code).toBe(200)
+      expect(await broken(env)).toEqual([])
+    }
+  })
 })

@@ -97,3 +97,13 @@ export function drawsOnUpstreamOutOfForce(db, doc, companyId, upstreamKind) {
     return up !== undefined && up.status !== TRADE_IN_FORCE
   })
 }
+
+// a return's states that take goods back of its upstream document: in approval, in force
+const RETURN_TAKES = [13, TRADE_IN_FORCE]
+/** Whether the issuer's returns of `returnKind` in approval or in force take goods back of delivery document `row`'s lines. */
+export function returnsTakeBack(db, row, returnKind) {
+  const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
+  if (lines.size === 0) return false
+  return db.prepare(`SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${RETURN_TAKES.join(', ')})`).all(returnKind, row.company_id)
+    .some((r) => (JSON.parse(r.doc).items ?? []).some((l) => lines.has(text(l?.relItemId))))
+}

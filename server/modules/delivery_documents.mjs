@@ -6,7 +6,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, returnsTakeBack, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -507,6 +507,8 @@ export default {
           const r = received_(c, text(b.id))
           if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
           if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能${action === 'back' ? '退回' : '拒收'}`)
+          // what the issuer's returns take back came back already: sent back whole, it would come back twice
+          if (RETURN_OF[kind] && returnsTakeBack(db, r, RETURN_OF[kind])) return fail(c, 500, `该${name}已有退货，不能${action === 'back' ? '退回' : '拒收'}`)
           // sent back or refused, the goods are the issuer's again
           db.transaction(() => {
             setStatus(r.id, status)
