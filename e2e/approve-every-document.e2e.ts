@@ -327,5 +327,16 @@ for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'
     await banner(maker, '应收收款核销详情')
     await expect(shown(maker).getByText(opinion).first()).toBeVisible()
     await expect(shown(maker).getByRole('banner').getByText('删除', { exact: true })).toHaveCount(action === '审批通过' ? 0 : 1)
+    if (action !== '审批通过') return
+
+    // its approver may take it back from force, from "已办"
+    await toDo(page).getByText('已办', { exact: true }).first().tap()
+    await toDo(page).locator('[role="tabpanel"]').nth(1).getByTestId('deal-row').filter({ hasText: code }).tap()
+    await banner(page, '应收收款核销详情')
+    await shown(page).getByText('取消审批', { exact: true }).tap()
+    await expect(page.getByText('取消后单据将变成草稿状态')).toBeVisible()
+    await page.getByText('确定', { exact: true }).tap()
+    await expect(page.getByText('取消成功')).toBeVisible()
+    expect((await callAs('13800000000', 'GET', `/api/qvo-settle/v1/write/off/${id}`)).data.orderStatus).toBe(1)
   })
 }

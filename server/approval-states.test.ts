@@ -10,6 +10,7 @@ import { PLAIN } from './modules/organisation.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { dec } from './lib/decimals.mjs'
+import { UNCERTIFIED } from './modules/certification.mjs'
 
 const ctx = signedInStandIn()
 
@@ -191,6 +192,25 @@ describe('a write-off of a company that set up a process for write-offs', () => 
     // a refused one takes nothing: the receipt is open again by what it held
     expect(dec(await openOf(receipt.id)).minus(dec(held)).toString()).toBe(pass ? '0' : '1.5')
     expect((await send('DELETE', `${S}/write/off/${id}`)).code).toBe(deletable ? 200 : 500)
+  })
+
+  it('is taken back from force by the approver who passed it as its 审批人, as by its maker', async () => {
+    await configure(approver('approveTask', PLAIN))
+    const { made } = await writeOff()
+    const id = String(made.data.id)
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const row = (await runningOf(plain)).find((r) => String(r.businessKey) === id)
+    await send('POST', `/api/activiti/v1/tasks/${row.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, plain)
+    // the detail finds its approver on the node it names
+    const nodes = (await send('GET', `/api/activiti/v1/historic-task-instances/${row.processInstanceId}/act`, undefined, plain)).data as any[]
+    expect(nodes.find((n) => n.taskName === '审批人')?.participants.map((p: any) => p.userName)).toEqual([PLAIN.name])
+    expect((await send('GET', `${S}/write/off/${id}`, undefined, plain)).data.authorityModel.writeOffCancel).toBe(true)
+    // someone else of the company may not
+    const other = (await ctx.s.login(UNCERTIFIED.phone)).access_token as string
+    expect((await send('POST', `${S}/write/off/cancel`, { ids: [id] }, other)).message).toBe('当前状态不可取消审批')
+    const back = await send('POST', `${S}/write/off/cancel`, { ids: [id] }, plain)
+    expect(back.code, back.message).toBe(200)
+    expect((await send('GET', `${S}/write/off/${id}`)).data).toMatchObject({ orderStatus: 1, approveState: 1 })
   })
 
   it('is refused when the process names no approver, and nothing is stored', async () => {

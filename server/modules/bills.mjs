@@ -27,6 +27,7 @@ const DAY = 86400000
 const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
 const WRITE_OFF_CODE = 'qvo-settle1050'
+const WRITE_OFF_PROC = 'qvo_settle_write_off_proc'
 
 /**
  * Stores a write-off the server made: in approval when its company set up a process for
@@ -38,11 +39,12 @@ export function storeWriteOff(db, doc, starter) {
     if (proc) Object.assign(doc, { orderStatus: WO.approving, approveState: 2 })
     db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(doc.id, doc.companyId, doc.type, doc.orderStatus, doc.createdDatetime, JSON.stringify(doc))
     if (!proc) return
+    const procDefKey = proc.procDefKey || WRITE_OFF_PROC
     const procInstId = Workflow.start(db, {
-      procDefKey: proc.procDefKey, businessCode: WRITE_OFF_CODE, businessKey: doc.id, processName: `${doc.type === 1 ? '应收收款' : '应付付款'}核销`, code: doc.code,
+      procDefKey, businessCode: WRITE_OFF_CODE, businessKey: doc.id, processName: `${doc.type === 1 ? '应收收款' : '应付付款'}核销`, code: doc.code,
       companyId: doc.companyId, starter, taskParticipants: proc.taskParticipants, variables: { type: doc.type },
     })
-    Object.assign(doc, { procInstId: String(procInstId), procInstKey: proc.procDefKey })
+    Object.assign(doc, { procInstId: String(procInstId), procInstKey: procDefKey })
     db.prepare('UPDATE write_offs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), doc.id)
   })()
   return doc
@@ -207,8 +209,10 @@ function writeOffRoutes(app, ctx, db, s, me) {
   const own = (c, id) => db.prepare('SELECT * FROM write_offs WHERE id = ? AND company_id = ?').get(text(id), me(c))
   const docOf = (r) => JSON.parse(r.doc)
   const save = (r, d) => db.prepare('UPDATE write_offs SET status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
-  // only its creator may take an effective write-off back, and not once other fees were written off against it
-  const mayCancel = (c, d) => d.orderStatus === WO.effective && text(d.createdId) === text(s(c).userId)
+  // its creator, or whoever passed it as its "审批人", may take an effective write-off back, and not once
+  // other fees were written off against it
+  const mayCancel = (c, d) => d.orderStatus === WO.effective
+    && (text(d.createdId) === text(s(c).userId) || (has(d.procInstId) && Workflow.passedOn(db, d.procInstId, '审批人', s(c).userId, me(c))))
   // a refused write-off takes nothing and cannot be submitted again: it goes as a draft does
   const mayDelete = (status) => status === WO.draft || status === WO.refused
   const wire = (c, d, full) => {

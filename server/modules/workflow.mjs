@@ -23,9 +23,11 @@ const node = (taskDefKey, taskName, extra = {}) => ({ taskDefKey, taskName, task
 const submitter = node('CurrentUserTaskCC', '发起人', { multiInstance: 0, participant: 0, inputDataItem: '' })
 const cc = node('ccTask', '抄送', { taskType: 'ServiceTask', multiInstance: 2, inputDataItem: 'ccList' })
 
-/** The node definitions of the four process keys. */
+/** The node definitions of the four process keys, and of the write-offs' process. */
 export const DEFINITIONS = {
   qvo_common_proc: [submitter, node('approveTask', '部门审批'), cc],
+  // whoever passed a write-off on its "审批人" node may take it back from force
+  qvo_settle_write_off_proc: [submitter, node('approveTask', '审批人'), cc],
   scm_common_proc: [submitter, node('approveTask', '部门审批'), node('leaderTask', '领导审批', { multiInstance: 2 }), cc],
   scm_settle_common_proc: [submitter, node('financeTask', '财务审批'), cc],
   scm_ele_process: [submitter, node('approveTask', '部门审批'), node('signTask', '签章', { signFlag: 1 }), cc],
@@ -222,7 +224,8 @@ export const Workflow = {
   state,
   /**
    * The process a company set up for documents of a kind it never chooses approvers for on the
-   * phone (a write-off the server makes): {procDefKey, taskParticipants}, or null when it set none.
+   * phone (a write-off the server makes): {procDefKey ('' for the kind's own), taskParticipants},
+   * or null when it set none.
    */
   configured(db, companyId, businessCode) {
     const r = db.prepare('SELECT * FROM wf_configs WHERE company_id = ? AND business_code = ?').get(text(companyId), text(businessCode))
@@ -264,6 +267,11 @@ export const Workflow = {
     return true
   },
   addSigners: (...args) => addSigners(...args),
+  /** Whether the user passed a task of the process on a node named `taskName`. */
+  passedOn(db, procId, taskName, userId, companyId) {
+    return Boolean(db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND task_name = ? AND user_id = ? AND company_id = ? AND status = 'COMPLETED' AND pass = 1")
+      .get(text(procId), taskName, text(userId), text(companyId)))
+  },
   /** Whether the user holds a running task of the process (the document's own actions check this). */
   isAssignee(db, procId, userId, companyId) {
     return Boolean(runningTaskOf(db, procId, userId, companyId))
@@ -598,7 +606,8 @@ document.addEventListener('click', function (e) {
         const company = text(b.companyId ?? DEMO.companyId)
         db.prepare('DELETE FROM wf_configs WHERE company_id = ? AND business_code = ?').run(company, text(b.businessCode))
         if (Array.isArray(b.taskParticipants)) {
-          db.prepare('INSERT INTO wf_configs VALUES (?, ?, ?, ?)').run(company, text(b.businessCode), DEFINITIONS[b.procDefKey] ? b.procDefKey : 'qvo_common_proc', JSON.stringify(b.taskParticipants))
+          // without a known key the kind's own process runs
+          db.prepare('INSERT INTO wf_configs VALUES (?, ?, ?, ?)').run(company, text(b.businessCode), DEFINITIONS[b.procDefKey] ? b.procDefKey : '', JSON.stringify(b.taskParticipants))
         }
         return ok(c)
       })
