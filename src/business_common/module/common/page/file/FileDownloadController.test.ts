@@ -8,7 +8,11 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { FileOpen } from '@/platform/FileOpen'
 import { LocalFiles } from '@/platform/Files'
+import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '../../route/CommonRoute'
 import { FileDownloadController } from './FileDownloadController'
 import { DownLoadStatus, FileDirPath, isPlatformFileUrl } from './FileDownloadTypes'
@@ -155,6 +159,21 @@ describe('FileDownloadController', () => {
     expect((await LocalFiles.read(c.savePath))?.size).toBe(body.length)
     expect(toast).toHaveBeenLastCalledWith(expect.stringMatching(/:文件已保存到\/Download\/yelk-qvo\/a\.pdf$/))
     toast.mockRestore()
+  })
+
+  it('a document no app of the phone opens is told in a toast, and the page stays', async () => {
+    PlatformInfo.override('android')
+    vi.spyOn(MyDictUtil, 'getDictionaryTable').mockResolvedValue([new DictionaryModel({ code: '1', name: '外部打开' })])
+    const opened = vi.spyOn(FileOpen, 'openOutside').mockRejectedValue(new Error('No Activity found to handle Intent'))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/1`, fileName: '合同.docx', dirPath: FileDirPath.temp })
+    await c.loadData()
+    vi.spyOn(c, 'checkPermission').mockResolvedValue(true)
+    await expect(c.jumpToFileDetail()).resolves.toBeUndefined()
+    expect(opened).toHaveBeenCalledWith(c.savePath, 'application/vnd.ms-word')
+    expect(toast).toHaveBeenCalledWith('无法打开该文件')
+    PlatformInfo.override(undefined)
+    vi.restoreAllMocks()
   })
 
   it('a failed transfer goes back to "下载"; leaving cancels a running one', async () => {

@@ -144,7 +144,8 @@ export class FileDownloadController extends MyBizController {
     const dict = await MyDictUtil.getDictionaryTable('APP_OUTSIDE').catch(() => [])
     const code = dict.length > 0 ? parseInt(String(dict[0].code ?? '0'), 10) || 0 : 0
     if (PlatformInfo.isAndroid && code !== 0) {
-      await FileOpen.openOutside(this.savePath, OUTSIDE_MIME[this.fileType] ?? 'application/msword')
+      // a phone without an app for the kind refuses it: the page stays for another try
+      await FileOpen.openOutside(this.savePath, OUTSIDE_MIME[this.fileType] ?? 'application/msword').catch(() => MyToastUtil.showToast('无法打开该文件'))
       return
     }
     void CommonRoute.toFileReader(this.fileName, this.savePath)
