@@ -25,6 +25,12 @@ describe('where the phone keeps the app’s files', () => {
     expect(await LocalFiles.uriOf(path)).toBe('file:///CACHE/tmp/licence.jpg')
   })
 
+  it('a picture picked for the scanner is kept in the cache too, however its path is written', async () => {
+    PlatformInfo.override('android')
+    await LocalFiles.write('tmp/album/1.png', new Blob(['x']))
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'tmp/album/1.png', directory: 'CACHE' }))
+  })
+
   it('keeps other paths of the app in its documents, and device paths where they are', async () => {
     PlatformInfo.override('android')
     await LocalFiles.write('/camera/1.jpg', new Blob(['x']))

@@ -12,11 +12,12 @@ const fs = (): Promise<Fs> => (fsModule ??= import('@capacitor/filesystem'))
 const isDevicePath = (p: string) => /^\/(storage|sdcard|data|var|private|Users)\//.test(p)
 // but for the temporary folder, which is the app's own cache: Documents is Android's public folder,
 // which other apps read, and the copies made for an upload (identity papers, licences) stay out of it
-const isTemporary = (p: string) => p.startsWith(`${DeviceFolders.temporary}/`)
+const TEMPORARY = `${DeviceFolders.temporary.replace(/^\/+/, '')}/`
 const where = async (path: string) => {
   const { Directory } = await fs()
   if (isDevicePath(path)) return { path: 'file://' + path }
-  return { path: path.replace(/^\/+/, ''), directory: isTemporary(path) ? Directory.Cache : Directory.Documents }
+  const inApp = path.replace(/^\/+/, '')
+  return { path: inApp, directory: inApp.startsWith(TEMPORARY) ? Directory.Cache : Directory.Documents }
 }
 
 function toBase64(blob: Blob): Promise<string> {
