@@ -42,7 +42,8 @@ function cap(args, cwd, quiet = false) {
 // ── what the projects must declare ──
 
 /**
- * What each native plugin needs the projects to declare: Android permissions and iOS usage texts.
+ * What each native plugin needs the projects to declare: Android permissions, iOS usage texts and,
+ * for the system interfaces Apple asks reasons for, the reasons in the app's privacy manifest.
  * Every Capacitor plugin in package.json has an entry, so a new one cannot slip in unreviewed.
  */
 export const PLUGIN_NEEDS = {
@@ -58,16 +59,21 @@ export const PLUGIN_NEEDS = {
     android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
-  // the public Download folder and documents on older Android
-  '@capacitor/filesystem': { android: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'], ios: [] },
-  // the system's own pickers and viewers: no permission of the app's
-  '@capawesome/capacitor-file-picker': { android: [], ios: [] },
+  // the public Download folder and documents on older Android; the stat of the app's own files
+  '@capacitor/filesystem': {
+    android: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ios: [],
+    privacy: { NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'] },
+  },
+  // the system's own pickers and viewers: no permission of the app's; the picker reads the picked file's dates
+  '@capawesome/capacitor-file-picker': { android: [], ios: [], privacy: { NSPrivacyAccessedAPICategoryFileTimestamp: ['3B52.1'] } },
   '@capacitor-community/file-opener': { android: [], ios: [] },
   '@capacitor-community/sqlite': { android: [], ios: [] },
   '@aparajita/capacitor-secure-storage': { android: [], ios: [] },
   '@capacitor/app': { android: [], ios: [] },
   '@capacitor/device': { android: [], ios: [] },
-  '@capacitor/preferences': { android: [], ios: [] },
+  // the app's own settings in UserDefaults
+  '@capacitor/preferences': { android: [], ios: [], privacy: { NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] } },
   '@capacitor/screen-orientation': { android: [], ios: [] },
   '@capacitor/status-bar': { android: [], ios: [] },
 }
@@ -79,6 +85,32 @@ export const SCHEMES = [
 ]
 
 const CJK = /[\u4e00-\u9fff]/
+
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy'
+
+/** The App Store refuses an upload without the reasons for the interfaces the plugins in use call. */
+function privacyProblems(inUse, privacyXml, pbxproj) {
+  const needed = new Map()
+  for (const name of inUse) {
+    for (const [category, reasons] of Object.entries(PLUGIN_NEEDS[name].privacy ?? {})) {
+      for (const reason of reasons) needed.set(`${category} ${reason}`, { category, reason, by: name })
+    }
+  }
+  if (needed.size === 0) return []
+  if (!privacyXml) return [`${PRIVACY_MANIFEST} is missing: the App Store refuses the app without the reasons its plugins need`]
+  const problems = []
+  const types = parsePlist(privacyXml).NSPrivacyAccessedAPITypes
+  const declared = (Array.isArray(types) ? types : []).flatMap((t) => (t.NSPrivacyAccessedAPITypeReasons ?? []).map((reason) => ({ category: t.NSPrivacyAccessedAPIType, reason })))
+  for (const { category, reason, by } of needed.values()) {
+    if (!declared.some((d) => d.category === category && d.reason === reason)) problems.push(`PrivacyInfo.xcprivacy lacks the reason ${reason} for ${category}, which ${by} needs`)
+  }
+  const categories = new Set([...needed.values()].map((n) => n.category))
+  for (const category of new Set(declared.map((d) => d.category))) {
+    if (!categories.has(category)) problems.push(`PrivacyInfo.xcprivacy declares ${category}, which no plugin in use needs`)
+  }
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(pbxproj)) problems.push('App.xcodeproj does not copy PrivacyInfo.xcprivacy into the app (its Resources phase)')
+  return problems
+}
 
 // ── the version name and build number: package.json's, in both projects ──
 
@@ -209,10 +241,10 @@ const listedIn = (text) => new Set([...text.matchAll(/node_modules\/((?:@[^/'"]+
 
 /**
  * What is wrong with the native projects, as readable sentences; empty when nothing is. Given the
- * plugins package.json names, the texts of the projects' files, the synced config and package.json's
- * version name and build number (`appVersion`).
+ * plugins package.json names, the texts of the projects' files (the privacy manifest '' when there is
+ * none), the synced config and package.json's version name and build number (`appVersion`).
  */
-export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, config, version }) {
+export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version }) {
   const problems = []
   const names = new Set(plugins.map((p) => p.name))
   const gradle = listedIn(settingsGradle)
@@ -266,6 +298,8 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   if (p.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true) problems.push('Info.plist allows plain-HTTP loads')
   // downloads and saved pictures go to the app's documents on iOS: without these the user never finds them
   for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace']) if (p[key] !== true) problems.push(`Info.plist: ${key} must be true, so the Files app shows the downloads`)
+
+  problems.push(...privacyProblems(inUse, privacy, pbxproj))
 
   if (!new RegExp(`applicationId "${config.appId}"`).test(buildGradle)) problems.push(`android/app/build.gradle: applicationId is not ${config.appId}`)
   if (!strings.includes(`<string name="app_name">${config.appName}</string>`)) problems.push(`strings.xml: app_name is not ${config.appName}`)
@@ -342,6 +376,7 @@ export function checkNative() {
       buildGradle: read('android/app/build.gradle'),
       strings: read('android/app/src/main/res/values/strings.xml'),
       pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+      privacy: existsSync(path.join(dir, PRIVACY_MANIFEST)) ? read(PRIVACY_MANIFEST) : '',
       config: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
       version: appVersion(pkg),
     })

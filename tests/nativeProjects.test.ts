@@ -4,6 +4,13 @@ import { describe, expect, it } from 'vitest'
 import { appVersion, capacitorPlugins, nativeProblems, nodePackage, parsePlist, stampVersions } from '../scripts/native.mjs'
 
 const read = (f: string) => readFileSync(new URL(`../${f}`, import.meta.url), 'utf8')
+const readOrNone = (f: string) => {
+  try {
+    return read(f)
+  } catch {
+    return ''
+  }
+}
 const pkg = JSON.parse(read('package.json'))
 const readPackage = (name: string) => {
   try {
@@ -23,6 +30,7 @@ const committed = () => ({
   buildGradle: read('android/app/build.gradle'),
   strings: read('android/app/src/main/res/values/strings.xml'),
   pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+  privacy: readOrNone('ios/App/App/PrivacyInfo.xcprivacy'),
   config: { appId: 'com.velmora.qvo', appName: 'Tavrin' },
   version: appVersion(pkg),
 })
@@ -96,6 +104,37 @@ describe('the native projects check', () => {
       expect.stringContaining('CFBundleDisplayName is not 别名'),
       expect.stringContaining('PRODUCT_BUNDLE_IDENTIFIER is not com.example.other'),
     ])
+  })
+})
+
+// the App Store refuses an upload whose code calls these system interfaces without the app's reasons
+describe('the iOS privacy manifest', () => {
+  it('gives a reason for each required-reason interface the plugins in use call, and goes into the app', () => {
+    const files = committed()
+    expect(files.privacy).not.toBe('')
+    const types = parsePlist(files.privacy).NSPrivacyAccessedAPITypes as Array<{ NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }>
+    expect(Object.fromEntries(types.map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]))).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '3B52.1'],
+    })
+    expect(files.pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/)
+  })
+
+  it('fails a manifest left out, one without a reason a plugin needs or with one nobody needs, and one not bundled', () => {
+    const files = committed()
+    expect(nativeProblems({ ...files, privacy: '' })).toEqual([
+      'ios/App/App/PrivacyInfo.xcprivacy is missing: the App Store refuses the app without the reasons its plugins need',
+    ])
+    const privacy = without(files.privacy, /<string>3B52\.1<\/string>/).replace(
+      '<key>NSPrivacyAccessedAPITypes</key>\n\t<array>',
+      '<key>NSPrivacyAccessedAPITypes</key>\n\t<array>\n\t\t<dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryDiskSpace</string><key>NSPrivacyAccessedAPITypeReasons</key><array><string>E174.1</string></array></dict>',
+    )
+    expect(nativeProblems({ ...files, privacy })).toEqual([
+      'PrivacyInfo.xcprivacy lacks the reason 3B52.1 for NSPrivacyAccessedAPICategoryFileTimestamp, which @capawesome/capacitor-file-picker needs',
+      'PrivacyInfo.xcprivacy declares NSPrivacyAccessedAPICategoryDiskSpace, which no plugin in use needs',
+    ])
+    const pbxproj = files.pbxproj.replace(/^.*PrivacyInfo\.xcprivacy in Resources \*\/,\n/m, '')
+    expect(nativeProblems({ ...files, pbxproj })).toEqual(['App.xcodeproj does not copy PrivacyInfo.xcprivacy into the app (its Resources phase)'])
   })
 })
 
