@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 
@@ -10,6 +10,24 @@ test.beforeEach(async () => {
 })
 
 const rows = (page: Page) => shown(page).locator('.contract-list-row')
+
+test('a contract searched in pinyin is looked for once, by the word composed, not by its letters', async ({ page }) => {
+  await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
+  await expect(rows(page)).toHaveCount(4)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/contract/table')) sent.push(JSON.parse(r.postData() ?? '{}').keyWorld)
+  })
+  await shown(page).getByPlaceholder('查找合同名称/编号/客户').tap()
+  // the Enter that picks the letters belongs to the input method
+  await composeLetters(page, 'peisong')
+  await page.keyboard.press('Enter')
+  await composePinyin(page, '', '配送')
+  await page.keyboard.press('Enter')
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('协作配送站材料销售合同')
+  expect(sent).toEqual(['配送'])
+})
 
 test('a draft sales contract found by its state, shown with its sections and terms, then deleted', async ({ page }) => {
   await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')

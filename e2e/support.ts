@@ -523,11 +523,18 @@ export async function setPartnerCredit(totalAmount: string, refOrderType: 4 | 6 
  * the word is composed, then the chosen word replaces them, as Chromium's own input method does.
  */
 export async function composePinyin(page: Page, letters: string, word: string): Promise<void> {
+  await composeLetters(page, letters)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.insertText', { text: word })
+  await cdp.detach()
+}
+
+/** The letters of a pinyin word shown one by one in the focused field, the word not yet chosen. */
+export async function composeLetters(page: Page, letters: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   for (let i = 1; i <= letters.length; i++) {
     const t = letters.slice(0, i)
     await cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length })
   }
-  await cdp.send('Input.insertText', { text: word })
   await cdp.detach()
 }

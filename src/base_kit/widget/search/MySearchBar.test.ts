@@ -46,6 +46,23 @@ describe('search bar', () => {
     w.unmount()
   })
 
+  it("an Enter that commits a pinyin word is the input method's: only the next one searches, once", async () => {
+    const { w, onSearch, input } = bar()
+    const el = input.element as HTMLInputElement
+    el.focus()
+    el.dispatchEvent(new CompositionEvent('compositionstart'))
+    await input.setValue('gangjin')
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true, cancelable: true }))
+    expect(onSearch).not.toHaveBeenCalled()
+    expect(document.activeElement).toBe(el)
+    await input.setValue('钢筋')
+    el.dispatchEvent(new CompositionEvent('compositionend', { data: '钢筋' }))
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(onSearch.mock.calls).toEqual([['钢筋']])
+    expect(document.activeElement).not.toBe(el)
+    w.unmount()
+  })
+
   it('a bar removed while focused hands nothing over', async () => {
     const { w, onSearch, input } = bar()
     ;(input.element as HTMLInputElement).focus()
