@@ -61,6 +61,8 @@ describe('invitation code sheet', () => {
     ['ab c-d,e!f', 'abcdef'],
     ['中文12AB', '12AB'],
     ['abcdefghij', 'abcdefgh'],
+    // a Chinese keyboard in its full-width mode
+    ['ＡＢ１２ｃｄ３４', 'AB12cd34'],
   ])('keeps only letters and digits of %j', (raw, want) => {
     expect(cleanInvitationCode(raw)).toBe(want)
   })

@@ -8,8 +8,8 @@ import { CoOrgUtil } from '../../util/CoOrgUtil'
 
 export const INVITATION_CODE_LENGTH = 8
 
-/** Only letters and digits, at most eight; a paste keeps its letters and digits. */
-export const cleanInvitationCode = (s: string): string => s.replace(/[^a-zA-Z0-9]/g, '').slice(0, INVITATION_CODE_LENGTH)
+/** Only letters and digits, at most eight, full-width ones read as plain; a paste keeps its letters and digits. */
+export const cleanInvitationCode = (s: string): string => s.normalize('NFKC').replace(/[^a-zA-Z0-9]/g, '').slice(0, INVITATION_CODE_LENGTH)
 
 /** The invitation-code sheet: the eighth character sends one check; the same code again only after an edit. */
 export class InvitationCodeController {
