@@ -43,7 +43,10 @@ test('a platform company found by name is added as a supplier partner', async ({
   await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
   await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
   await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill('王芳')
-  await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill('13911110002')
+  // pasted from a chat, in groups and full-width: the number meant
+  const phone = shown(page).locator('label', { hasText: '联系人手机' }).locator('input')
+  await phone.fill('１３９ 1111 0002')
+  await expect(phone).toHaveValue('13911110002')
   await shown(page).getByRole('checkbox', { name: '供应商', exact: true }).tap()
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()

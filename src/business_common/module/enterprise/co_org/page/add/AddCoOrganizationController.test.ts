@@ -114,6 +114,14 @@ describe('partner unit load', () => {
   })
 })
 
+describe('partner editor contact phone', () => {
+  it('keeps the first eleven digits meant, pasted in groups, full-width or too long', async () => {
+    const c = await editor()
+    const typed = ['13911110002', '139 1111 0002\n', '１３９１１１１０００２', '139111100021', '139abc']
+    expect(typed.map((t) => [c.typeContactPhone(t), c.contactPhone.value])).toEqual([...Array(4).fill(['13911110002', '13911110002']), ['139', '139']])
+  })
+})
+
 describe('partner editor submission', () => {
   const valid = (c: AddCoOrganizationController) => {
     c.alias.value = '金石'

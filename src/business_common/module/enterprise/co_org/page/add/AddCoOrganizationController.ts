@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { plainFigureText } from '@/base_kit/formatter/plainFigureText'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -44,6 +45,12 @@ export class AddCoOrganizationController extends MyBizController {
   readonly contactName = shallowRef('')
   readonly contactPhone = shallowRef('')
   readonly teamCode = shallowRef('')
+
+  /** The contact phone as typed or pasted: its first eleven digits, as the figure meant; answers what the field shows. */
+  typeContactPhone(raw: string): string {
+    this.contactPhone.value = (/^\d{0,11}/.exec(plainFigureText(raw)) ?? [''])[0]
+    return this.contactPhone.value
+  }
   chosenTypeIds: string[] = []
   id: string | undefined
   readonly partnerDetail = shallowRef(new PartnerDetail({ partner: new Partner() }))
