@@ -5,6 +5,9 @@ import { accountFormatter, digitsFormatter, noChineseFormatter } from './MyTextI
 describe('login input filters', () => {
   it.each([
     [accountFormatter(), ' a b-c.d@e中文!#+1 ', 'ab-c.d@e1'],
+    // a Chinese keyboard in its full-width mode
+    [accountFormatter(), '１３８ ００００ ００００', '13800000000'],
+    [accountFormatter(), 'ｗａｎｇ＠ｑｑ．ｃｏｍ', 'wang@qq.com'],
     [digitsFormatter(), '1a2 3-４5', '1235'],
     [noChineseFormatter(), 'Pass 中文word1!', 'Pass word1!'],
   ])('filters typed or pasted text', (f, typed, kept) => {

@@ -11,6 +11,8 @@ export class MyTextInputFormatter implements TextInputFormatter {
   constructor(
     pattern: string | RegExp,
     private readonly deny = false,
+    /** full-width letters, digits and signs are read as the plain ones first */
+    private readonly plain = false,
   ) {
     const src = typeof pattern === 'string' ? pattern : pattern.source
     this.re = new RegExp(`^(?:${src})$`, 'u')
@@ -22,7 +24,7 @@ export class MyTextInputFormatter implements TextInputFormatter {
 
   /** The characters of `text` that pass. */
   filter(text: string): string {
-    return Array.from(text)
+    return Array.from(this.plain ? text.normalize('NFKC') : text)
       .filter((ch) => this.re.test(ch) !== this.deny)
       .join('')
   }
@@ -36,8 +38,8 @@ export class MyTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The account fields: letters, digits, "-", "@" and ".". */
-export const accountFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]')
+/** The account fields: letters, digits, "-", "@" and ".", full-width ones as typed on a Chinese keyboard included. */
+export const accountFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
 /** Password fields drop Chinese characters. */
 export const noChineseFormatter = (): MyTextInputFormatter => MyTextInputFormatter.deny('[一-龥]')
 export const digitsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[0-9]')
