@@ -29,6 +29,9 @@ test('a new phone number registers, sets its password and signs in with it', asy
   await openLogin(page)
   await shown(page).getByText('用户注册').tap()
   await expect(shown(page).getByText('用户注册').first()).toBeVisible()
+  // the phone and the code come from the digit pads
+  await expect(shown(page).getByPlaceholder('请输入手机号')).toHaveAttribute('inputmode', 'tel')
+  await expect(shown(page).getByPlaceholder('请输入验证码')).toHaveAttribute('inputmode', 'numeric')
   await fill(page, '请输入手机号', phone)
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
