@@ -32,11 +32,14 @@ describe('a person of no company', () => {
   })
 
   it('opens an invitation sent to its phone, founds a company and accepts it there; both sides then keep each other by name', async () => {
-    const { code } = await invitePerson()
+    const { code, url } = await invitePerson()
     const lone = await tokenOf(LONE)
     const received = (await call('POST', '/api/uims/v1/partner/invitation/page', { pageNum: 1, pageSize: 10 }, lone)).data?.rows ?? []
     const id = received.find((r: any) => r.inviteCode === code)?.id
     expect(id).toBeDefined()
+    // the link is one the app opens as its own, on the invitation's screen
+    const link = new URL(url)
+    expect([link.searchParams.get('targetType'), link.searchParams.get('bizCode'), link.searchParams.get('bizId')]).toEqual(['app', 'uims1003', id])
     const detail = await call('GET', `/api/uims/v1/partner/invitation/${id}`, undefined, lone)
     expect(detail.code, detail.message).toBe(200)
     expect(detail.data).toMatchObject({ inviteCode: code, inviterCompanyName: '演示建材有限公司', inviteStatus: '待接受' })

@@ -45,7 +45,8 @@ describe('partner units', () => {
 
   it('adds a partner with a share, refuses the same alias again, and edits it on the same address', async () => {
     const share = (await demo('POST', '', NEW)).data
-    expect(share.shareUrl).toContain(share.shareCode)
+    expect(share.shareMessage).toContain(share.shareCode)
+    expect(share.shareUrl).toContain('bizCode=uims1003')
     expect((await demo('POST', '', { ...NEW, partnerTeamCode: '' })).message).toBe('简称/别名已存在！')
     const row = (await demo('POST', '/page', { pageNum: 1, pageSize: 20, keyWord: '金石', isValid: true })).data.rows[0]
     expect([row.partnerCompanyStatus, row.partnerTypeIds]).toEqual(['已认证', ['43362971803492427']])

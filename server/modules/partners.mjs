@@ -175,7 +175,8 @@ export default {
       db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, creatorName(db, s), s.user.phone ?? '')
       const from = company(s)?.name ?? ''
       if (p.partner_company_id) tellMembers(db, p.partner_company_id, { title: '合作邀请', content: `${from}邀请贵单位成为合作机构，请查看。`, busCode: 'uims1002', busId: id })
-      const shareUrl = `${new URL(c.req.url).origin}/h5/partner/invite?code=${code}`
+      // a link the app opens as its own, on the invitation's screen, also for a person not yet in any company
+      const shareUrl = `${new URL(c.req.url).origin}/share?targetType=app&bizCode=uims1003&bizId=${id}`
       return { shareCode: code, shareMessage: `${from}邀请您成为合作伙伴，邀请码：${code}，点击链接加入：${shareUrl}`, shareUrl }
     }
     // an invitation reaches the company it names, or, naming none, the user whose phone it was sent to
