@@ -216,3 +216,39 @@ test('a customer material paired with a second own material, the same pair refus
   await shown(page).locator('[data-partner="协作供应链有限公司"]').tap()
   await expect(shown(page).getByTestId('material-map-card').filter({ hasText: 'HRB400螺纹钢 Φ16' })).toContainText('工字钢')
 })
+
+/** A small text button: at least a finger's height, and its text where it stood. */
+async function fingerSized(page: Page, target: import('@playwright/test').Locator, text: string): Promise<void> {
+  const box = (await target.boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(32)
+  const word = await target.evaluate((el, t) => {
+    const r = document.createRange()
+    const node = [...el.childNodes].find((n) => n.textContent?.includes(t))!
+    r.selectNodeContents(node)
+    const b = r.getBoundingClientRect()
+    return { y: b.y, h: b.height }
+  }, text)
+  // the word stays in the middle of the target, so a tap a little above or below it still lands
+  expect(Math.abs(word.y + word.h / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(4)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 2)
+}
+
+test('on a small phone the price page\'s 添加 and the material matching\'s 编辑 take a tap over a finger\'s height', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openAppMenu(page, '基础管理', '供应商材料价格')
+  await shown(page).locator('[data-partner="协作供应链有限公司"]').tap()
+  await expect(shown(page).locator('[data-price]').first()).toBeVisible()
+  const head = shown(page).locator('.price-head')
+  const headHeight = (await head.boundingBox())!.height
+  await fingerSized(page, shown(page).locator('.price-add'), '添加')
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('添加材料信息')
+  await page.goBack()
+  // the card's head is laid out as before
+  expect((await shown(page).locator('.price-head').boundingBox())!.height).toBe(headHeight)
+
+  await openAppMenu(page, '基础管理', '客户材料对应')
+  await shown(page).locator('[data-partner="协作供应链有限公司"]').tap()
+  await expect(shown(page).getByTestId('material-map-card').first()).toBeVisible()
+  await fingerSized(page, shown(page).getByRole('banner').locator('.map-edit-action'), '编辑')
+  await expect(shown(page).locator('.app-bar-title')).not.toHaveText('客户材料对应')
+})

@@ -61,6 +61,14 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
   await tapForToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
+  // a finger's height takes the tap, the row laid out where it stood
+  const box = (await invoices.boundingBox())!
+  const text = (await invoices.locator('.item-text-row').boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(32)
+  expect(Math.abs(text.y + text.height / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(2)
+  await page.getByText('当前单据为草稿或暂无发票信息，无法查看').waitFor({ state: 'hidden' })
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 2)
+  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
 
   await moreMenu(page).tap()
   await chooseOption(page, page.getByText('删除', { exact: true }).last())
