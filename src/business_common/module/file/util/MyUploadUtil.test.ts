@@ -180,6 +180,23 @@ describe('cancelling', () => {
     expect((await s.requests('/api/minio/v1/file/merge')).length).toBe(0)
   })
 
+  // signed out, or ended by the server, and another user signed in while the first chunk was on its way
+  it('an upload whose session ended goes on under no later login', async () => {
+    const { service } = newSession({ bizUrl: s.url })
+    service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+    const next = LoginData.fromJson(await s.login('13600001000')).access_token
+    const failed = await MyUploadUtil.uploadFile(fileOf(3 * CHUNK_SIZE), 'uims', 'uims1025', {
+      onSendProgress: (p) => {
+        if (p >= 1 || service.accessToken.value === next) return
+        service.accessToken.value = undefined
+        service.accessToken.value = next
+      },
+    }).catch((e: unknown) => e)
+    expect((failed as ErrorCode).code).toBe(ErrorCode.tokenError.code)
+    expect(await chunkRequests()).toHaveLength(1)
+    expect((await s.requests('/api/minio/v1/file/merge')).length).toBe(0)
+  })
+
   it('a cancel during the digest stops reading the file and sends nothing', async () => {
     const parts = 40
     let reads = 0

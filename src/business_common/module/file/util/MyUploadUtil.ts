@@ -1,8 +1,10 @@
 import { createMD5 } from 'hash-wasm'
+import { watch } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CancelToken } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
 import { MimeTypes } from '@/business_common/common/util/MimeTypes'
 import { LocalFiles } from '@/platform/Files'
 import { FileApi } from '../api/FileApi'
@@ -140,10 +142,37 @@ export class MyUploadUtil {
     objectPathPre: string | null | undefined,
     opts: UploadOptions = {},
   ): Promise<UploadResult> {
+    // the end of the session it started in cancels it: no chunk goes out under the next login
+    let ended = false
+    const tokens: CancelToken[] = []
+    const unwatch = BaseService.isReady
+      ? watch(BaseService.to.accessToken, (t) => {
+          if (t) return
+          ended = true
+          for (const c of tokens) c.cancel('session ended')
+        }, { flush: 'sync' })
+      : undefined
+    try {
+      return await MyUploadUtil.uploadInSession(file, bucket, objectPathPre, opts, tokens, () => ended)
+    } catch (e) {
+      // as an answer of a session since ended: it fails for the token, not as the user's cancel
+      throw ended ? ErrorCode.tokenError : e
+    } finally {
+      unwatch?.()
+    }
+  }
+
+  private static async uploadInSession(
+    file: UploadFile,
+    bucket: string,
+    objectPathPre: string | null | undefined,
+    opts: UploadOptions,
+    tokens: CancelToken[],
+    ended: () => boolean,
+  ): Promise<UploadResult> {
     // a cancel of any token handed out stops the upload before its next step, also one that lands
     // between two requests or during the digest
-    const tokens: CancelToken[] = []
-    const stop = () => tokens.some((t) => t.isCancelled)
+    const stop = () => ended() || tokens.some((t) => t.isCancelled)
     const token = () => {
       if (stop()) throw ErrorCode.cancelError
       const t = new CancelToken()
