@@ -162,7 +162,7 @@ test('a stored return edited, reloaded and restored is saved as itself, not as a
   await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
   await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await onPage(page, '编辑销售退货单')
-  await shown(page).locator('.setting-item').filter({ hasText: '退货原因' }).locator('textarea').fill('规格不符')
+  await shown(page).locator('.setting-item').filter({ hasText: '退货原因' }).locator('textarea').fill('包装破损')
   await page.reload()
   await page.getByText('恢复', { exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑销售退货单')
@@ -172,7 +172,7 @@ test('a stored return edited, reloaded and restored is saved as itself, not as a
   const rows = (await callAs('13800000000', 'POST', '/api/qvo/v1/sale/return/table', { pageNum: 1, pageSize: 100 })).data.rows as { code: string }[]
   expect(rows.filter((r) => r.code === 'XSTH20261208001')).toHaveLength(1)
   const stored = await callAs('13800000000', 'GET', '/api/qvo/v1/sale/return/881234567890123401')
-  expect(stored.data.returnRemark).toBe('规格不符')
+  expect(stored.data.returnRemark).toBe('包装破损')
 })
 
 test('an invoice batch being edited reloads to the same batch', async ({ page }) => {
@@ -315,7 +315,7 @@ test('a stored return edited and reloaded, its input given up, says it lost the 
   const editor = STORED_EDITORS.find((d) => d.editor === '编辑销售退货单')!
   await editor.open(page)
   await onPage(page, '编辑销售退货单')
-  await shown(page).locator('.setting-item').filter({ hasText: '退货原因' }).locator('textarea').fill('规格不符')
+  await shown(page).locator('.setting-item').filter({ hasText: '退货原因' }).locator('textarea').fill('包装破损')
   await page.reload()
   await page.getByText('放弃', { exact: true }).tap()
   await expect(shown(page).getByTestId('page-gone')).toBeVisible()

@@ -40,9 +40,9 @@ let ids = 1
  * One editor over `form` as its load leaves it, at `/edit` opened with `args`: answers the form
  * after the offer, and `type` for the user's input.
  */
-async function editor(loaded: Form, args?: unknown, lost?: () => void) {
+async function editor(loaded: Form, args?: unknown, lost?: () => void, reads = { n: 0 }) {
   const data = shallowRef<Form>({ ...loaded })
-  const draft: EditorDraft = { read: () => data.value, write: (v) => (data.value = v as Form), keep: () => undefined }
+  const draft: EditorDraft = { read: () => (reads.n++, data.value), write: (v) => (data.value = v as Form), keep: () => undefined }
   let offer: () => Promise<void> = async () => undefined
   const entry = { id: ids++, route: { fullPath: '/edit?kind=1' }, args, address: '/edit?kind=1' } as unknown as NavEntry
   nav.top = entry
@@ -57,6 +57,7 @@ async function editor(loaded: Form, args?: unknown, lost?: () => void) {
   await offer()
   return {
     data,
+    entry,
     type(change: Form) {
       document.body.dispatchEvent(new Event('input'))
       data.value = { ...data.value, ...change }
@@ -147,5 +148,37 @@ describe('editor drafts', () => {
     asked = []
     await editor({ id: '1', code: 'SH1', modiDatetime: 200 })
     expect(asked).toEqual(['新建收货单「SH1」：页面重新打开前填写的内容尚未保存'])
+  })
+})
+
+describe('editor drafts of long forms', () => {
+  // a form of hundreds of lines takes a long while to write out: the editor writes it only after input it has not kept
+  it('writes the form out once after input, when the editor is shown and the user has paused, and not while nothing changes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const reads = { n: 0 }
+    const form = await editor({ code: '' }, undefined, undefined, reads)
+    form.type({ code: 'SH2026A' })
+    vi.advanceTimersByTime(6000)
+    const kept = Object.keys(sessionStorage).filter((k) => k.startsWith('editor-draft:'))
+    expect(kept).toHaveLength(1)
+    expect(sessionStorage.getItem(kept[0]!)).toContain('SH2026A')
+    reads.n = 0
+    vi.advanceTimersByTime(60_000)
+    expect(reads.n).toBe(0)
+    // input on a page above the editor (a line being typed in) writes nothing while that page is shown
+    const line = { id: ids++ } as unknown as NavEntry
+    nav.top = line
+    for (let i = 0; i < 10; i++) {
+      document.body.dispatchEvent(new Event('input'))
+      vi.advanceTimersByTime(1000)
+    }
+    vi.advanceTimersByTime(10_000)
+    expect(reads.n).toBe(0)
+    // back on the editor, what that page brought back is kept once
+    nav.top = form.entry
+    form.data.value = { ...form.data.value, items: ['a line'] }
+    vi.advanceTimersByTime(6000)
+    expect(reads.n).toBe(1)
+    expect(sessionStorage.getItem(kept[0]!)).toContain('a line')
   })
 })

@@ -35,6 +35,7 @@ export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): Edito
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
+const PAUSE_MS = 2000
 
 /** What is kept of one editor: its form, the form as loaded, what the document is called, and when. */
 interface Kept {
@@ -103,8 +104,8 @@ const idOf = (text: string | undefined): string | undefined => {
 
 /**
  * Keeps the editor's unsaved form in session storage while it is open (written as the page goes
- * away or to the background, and every few seconds), and offers it back when the editor opens
- * again after a reload, before its form is drawn. A draft belongs to the user and company of the
+ * away or to the background, and after input once the user pauses), and offers it back when the
+ * editor opens again after a reload, before its form is drawn. A draft belongs to the user and company of the
  * session, the editor's address and the opener's arguments; it lasts a day, and closing the editor
  * any way (saved, submitted, given up) or ending the session forgets it.
  */
@@ -121,21 +122,18 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   let closed = false
   // what the editor fills in by itself after its load is no input: only a touch makes a draft
   let touched = false
-  const text = (): string | undefined => {
+  // the form as read and its text: read once per keeping, since a long document takes a while to write out
+  const read = (): { json: Json; text: string | undefined } => {
     try {
-      return JSON.stringify(draft.read())
+      const json = draft.read() as Json
+      return { json, text: JSON.stringify(json) }
     } catch {
-      return undefined
+      return { json: undefined, text: undefined }
     }
   }
-  const label = (): string => {
+  const text = (): string | undefined => read().text
+  const label = (json: Json): string => {
     const title = document.querySelector(`[data-nav-id="${entry.id}"] .app-bar-title`)?.textContent?.trim() ?? ''
-    let json: Json
-    try {
-      json = draft.read() as Json
-    } catch {
-      json = undefined
-    }
     const named = field(json, 'code') ?? field(json, 'name')
     return named ? `${title}「${named}」` : title
   }
@@ -148,14 +146,14 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       sessionStorage.removeItem(k)
       return
     }
-    const now = text()
+    const { json, text: now } = read()
     if (!touched) {
       baseline = now
       return
     }
     try {
       if (now === undefined || now === baseline) sessionStorage.removeItem(k)
-      else sessionStorage.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(), at: Date.now() } satisfies Kept))
+      else sessionStorage.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now() } satisfies Kept))
     } catch {
       // a full storage keeps nothing; the editor works as before
     }
@@ -200,8 +198,23 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   const onHidden = (): void => {
     if (document.visibilityState === 'hidden') keep()
   }
+  // when the last input or tap not yet kept came, on this page or one above it (whose result may
+  // change the form); 0 when everything is kept
+  let unkept = 0
   const onTouch = (): void => {
+    unkept = Date.now()
     if (navigatorOrNull()?.top === entry) touched = true
+  }
+  // what the editor filled in by itself up to the user's first input is its form as loaded
+  const beforeTouch = (): void => {
+    if (!touched && baseline !== undefined && navigatorOrNull()?.top === entry) baseline = text()
+  }
+  // written out only once the editor is shown again and the user has paused: a form of hundreds of
+  // lines would stall every few keys otherwise
+  const tick = (): void => {
+    if (unkept === 0 || navigatorOrNull()?.top !== entry || Date.now() - unkept < PAUSE_MS) return
+    unkept = 0
+    keep()
   }
   let timer: ReturnType<typeof setInterval> | undefined
   onMounted(() => {
@@ -209,7 +222,9 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     document.addEventListener('visibilitychange', onHidden)
     document.addEventListener('input', onTouch, true)
     document.addEventListener('click', onTouch, true)
-    timer = setInterval(keep, 3000)
+    document.addEventListener('pointerdown', beforeTouch, true)
+    document.addEventListener('focusin', beforeTouch, true)
+    timer = setInterval(tick, 1000)
   })
   onUnmounted(() => {
     closed = true
@@ -218,6 +233,8 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     document.removeEventListener('visibilitychange', onHidden)
     document.removeEventListener('input', onTouch, true)
     document.removeEventListener('click', onTouch, true)
+    document.removeEventListener('pointerdown', beforeTouch, true)
+    document.removeEventListener('focusin', beforeTouch, true)
     clearInterval(timer)
     const k = key()
     if (k !== undefined) sessionStorage.removeItem(k)
