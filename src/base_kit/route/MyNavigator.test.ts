@@ -192,6 +192,31 @@ describe('MyNavigator', () => {
     document.body.innerHTML = ''
   })
 
+  it('the history back closes only the newest sheet; a page closed by code takes its own sheets with it', async () => {
+    const { nav, router } = await setup()
+    const { MyDrawerUtil } = await import('../util/MyDrawerUtil')
+    const answers: unknown[] = ['open', 'open', 'open']
+    void MyDrawerUtil.showBottomOption(['A的选项']).then((r) => (answers[0] = r))
+    await flushPromises()
+    void nav.push('/B')
+    await flushPromises()
+    void MyDrawerUtil.showBottomOption(['B的选项']).then((r) => (answers[1] = r))
+    await flushPromises()
+    void MyDrawerUtil.showBottomOption(['B的第二层']).then((r) => (answers[2] = r))
+    await flushPromises()
+    router.back()
+    await flushPromises()
+    expect(answers).toEqual(['open', 'open', null])
+    expect(nav.top!.route.path).toBe('/B')
+    await nav.back()
+    await flushPromises()
+    expect(answers).toEqual(['open', null, null])
+    expect(nav.top!.route.path).toBe('/A')
+    await nav.offAll('/A')
+    await flushPromises()
+    document.body.innerHTML = ''
+  })
+
   it('the system back pops the shown page, and on the first page leaves the app', async () => {
     const { nav } = await setup()
     void nav.push('/B')

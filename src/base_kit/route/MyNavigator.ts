@@ -48,7 +48,8 @@ export class MyNavigator {
   private pending: Kind | undefined
   private skipGuard = false
   private readonly backInterceptors: (() => boolean)[] = []
-  private readonly pageOverlays = new Set<() => void>()
+  /** the sheets and dialogs up, each with the page it was opened over */
+  private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
 
   constructor(readonly router: Router) {
     const push = router.push.bind(router)
@@ -220,7 +221,7 @@ export class MyNavigator {
   /** Closes every page and shows `to` alone, with the sheets and dialogs open over them. */
   async offAll(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<void> {
     // a session's end would leave them over the sign-in page, still offering the last user's choices
-    for (const close of [...this.pageOverlays].reverse()) close()
+    for (const close of [...this.pageOverlays.keys()].reverse()) close()
     if (this.stack.length > 1) await this.go(-(this.stack.length - 1))
     await this.replace(to, opts)
   }
@@ -232,9 +233,12 @@ export class MyNavigator {
     return this.maybePop()
   }
 
-  /** A sheet or dialog over the pages: `offAll` closes it with them. Call the result to remove. */
+  /**
+   * A sheet or dialog over the shown page: it closes when that page is closed by code, and `offAll`
+   * closes it with every page. Call the result to remove.
+   */
   addPageOverlay(close: () => void): () => void {
-    this.pageOverlays.add(close)
+    this.pageOverlays.set(close, this.top)
     return () => this.pageOverlays.delete(close)
   }
 
@@ -290,6 +294,7 @@ export class MyNavigator {
   }
 
   private finish(e: NavEntry): void {
+    for (const [close, over] of [...this.pageOverlays].reverse()) if (over === e) close()
     e.resolve?.(e.result)
   }
 }
