@@ -49,3 +49,52 @@ test("the browser's back closes a sheet opened over a sheet, and only it", async
   await onPage(page, '询价单详情')
   await expect(page).toHaveURL(/inquiry\/detail/)
 })
+
+/** Dialogs a page draws itself: the back closes the dialog and leaves the page under it. */
+const pageDialogs: Array<{ name: string; title: string; open: (page: Page) => Promise<void>; dialog: string }> = [
+  {
+    name: 'the message list asking 是否删除？',
+    title: '系统消息',
+    dialog: '是否删除？',
+    async open(page) {
+      await openHome(page)
+      await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+      await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+      const card = shown(page).getByTestId('message-card').first()
+      // a message read can be deleted
+      await card.locator('.msg-card-text').tap()
+      await onPage(page, '消息详情')
+      await shown(page).getByTestId('app-bar-back').tap()
+      await onPage(page, '系统消息')
+      await card.getByAltText('更多').tap()
+      await page.getByText('删除', { exact: true }).last().tap()
+    },
+  },
+  {
+    name: 'the certificate form adding a level',
+    title: '添加企业资质',
+    dialog: '添加资质类别及等级',
+    async open(page) {
+      await openMineRow(page, '企业管理')
+      await shown(page).getByText('企业信息', { exact: true }).tap()
+      await shown(page).getByText('企业资质资信', { exact: true }).tap()
+      await shown(page).locator('[data-item="workCert"]').tap()
+      await onPage(page, '企业资质')
+      await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
+      await onPage(page, '添加企业资质')
+      await shown(page).getByTestId('cert-add-entry').tap()
+    },
+  },
+]
+
+for (const { name, title, open, dialog } of pageDialogs) {
+  test(`the back key closes the dialog of ${name}, and the page stays`, async ({ page }) => {
+    await open(page)
+    const shownDialog = page.locator('.van-dialog:visible').filter({ hasText: dialog })
+    await expect(shownDialog).toBeVisible()
+    await systemBack(page)
+    await expect(shownDialog).toBeHidden()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await onPage(page, title)
+  })
+}
