@@ -98,3 +98,18 @@ for (const { name, title, open, dialog } of pageDialogs) {
     await onPage(page, title)
   })
 }
+
+test('a double tap on a row opens its page once, and the second tap does not go on into that page', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const row = shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true })
+  const box = (await row.boundingBox())!
+  // where 企业管理 stands, the page it opens has a row of its own
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(100)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await onPage(page, '企业管理')
+  await page.waitForTimeout(1000)
+  await onPage(page, '企业管理')
+  expect(await page.locator('.my-nav-page').count()).toBe(2)
+})

@@ -41,6 +41,9 @@ const EntryView = defineComponent({
       gone.value = true
       return false
     })
+    const entered = (e: AnimationEvent) => {
+      if (e.target === e.currentTarget) entering.value = false
+    }
     const page = ({ Component }: { Component?: VNode }) => (Component ? cloneVNode(Component, { onVnodeMounted: () => (built = true) }) : null)
     return () =>
       h(
@@ -49,9 +52,9 @@ const EntryView = defineComponent({
           class: ['my-nav-page', entering.value && 'my-nav-page--enter'],
           style: props.shown ? undefined : { display: 'none' },
           'data-nav-id': props.entry.id,
-          onAnimationend: (e: AnimationEvent) => {
-            if (e.target === e.currentTarget) entering.value = false
-          },
+          onAnimationend: entered,
+          // covered by the next page before it was in: shown again, it is simply there
+          onAnimationcancel: entered,
         },
         [
           gone.value
