@@ -327,4 +327,19 @@ describe('the shortest sequences the random actions found', () => {
       expect(await broken(env)).toEqual([])
     }
   })
+
+  it('lets no member of the customer without the receipt rights answer a shipment sent to it', async () => {
+    const env = await setUp()
+    const shipment = await add(env, 'shipments', env.line, '3')
+    expect((await approve(env.as(SELLER), procOf(shipment.id))).code).toBe(200)
+    const offered = (await env.as('plain')('GET', `${Q}/shipments/${shipment.id}`)).data.authorityModel
+    expect([offered.receive, offered.back, offered.reject]).toEqual([false, false, false])
+    const before = snapshot()
+    for (const action of ['receiveAndUpdate', 'back', 'reject']) {
+      const answer = await env.as('plain')('PUT', `${Q}/shipments/${action}`, { id: shipment.id, remark: '不对' })
+      expect([action, answer.code, answer.message]).toEqual([action, 403, '没有权限'])
+    }
+    expect(snapshot()).toBe(before)
+    expect((await env.as(BUYER)('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment.id })).code).toBe(200)
+  })
 })

@@ -37,6 +37,10 @@ const RIGHTS = { notice: 'SCM-SUPPLIER-SHIPMENTS-NOTICE', shipments: 'QVO-SALES-
 /** Whether the session's user may add, change or delete (`verb`) a document of `kind`. */
 const mayWrite = (db, session, kind, verb) => holdsAction(db, session, null, `${RIGHTS[kind]}-${verb}`)
 const denied = (c) => fail(c, 403, '没有权限')
+// receiving a shipment draws up the buyer's goods receipt: answering one is the receipt desk's right
+const ANSWER_RIGHTS = { shipments: 'QVO-PURCHASER-RECEIVE-ADD' }
+/** Whether the session's user may receive, send back or reject a document of `kind` sent to the company. */
+export const mayAnswer = (db, session, kind) => !ANSWER_RIGHTS[kind] || holdsAction(db, session, null, ANSWER_RIGHTS[kind])
 
 /**
  * A shipment or notice its sender's approval sent now waits for its receiver: the receiver's open
@@ -496,6 +500,7 @@ export default {
         const r = received_(c, text(b.id))
         if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
         if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能接收`)
+        if (!mayAnswer(db, ctx.session(c), kind)) return denied(c)
         const d = { ...JSON.parse(r.doc), receiverItems: b.items ?? null, receiveRemark: b.remark ?? null, receivedAt: Date.now() }
         db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(S.effective, JSON.stringify(d), r.id)
         answered(r, 'pass')
@@ -507,6 +512,7 @@ export default {
           const r = received_(c, text(b.id))
           if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
           if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能${action === 'back' ? '退回' : '拒收'}`)
+          if (!mayAnswer(db, ctx.session(c), kind)) return denied(c)
           // what the issuer's returns take back came back already: sent back whole, it would come back twice
           if (RETURN_OF[kind] && returnsTakeBack(db, r, RETURN_OF[kind])) return fail(c, 500, `该${name}已有退货，不能${action === 'back' ? '退回' : '拒收'}`)
           // sent back or refused, the goods are the issuer's again

@@ -7,7 +7,7 @@ import { issuerState, readableTradeDoc, replacedTradeDoc, returnsTakeBack, TRADE
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
-import { DocPolicies, noticeRefusal, orderLineRefusal } from './delivery_documents.mjs'
+import { DocPolicies, mayAnswer, noticeRefusal, orderLineRefusal } from './delivery_documents.mjs'
 import { bigId } from '../lib/idtext.mjs'
 
 const Q = '/api/qvo/v1'
@@ -82,7 +82,7 @@ export default {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
       // the receiver answers a shipment in force once: receive it, or send it back or reject it
-      const waiting = !own && awaitsReceipt(r.status, d)
+      const waiting = !own && awaitsReceipt(r.status, d) && mayAnswer(db, ctx.session(c), 'shipments')
       // what the seller took back of it came back already: it is received, not sent back
       const answerable = waiting && !returnsTakeBack(db, r, 'saleReturn')
       return ok(c, {
