@@ -116,6 +116,14 @@ const bodyOf = (env: Env, kind: Kind, company: string, rel: string, qty: string,
   }
 }
 
+const SETTLE = '/api/qvo-settle/v1/settle'
+/** A trade statement of `d`'s owner settling `qty` of its first line: receivable of a shipment, payable of a receipt. */
+const statementOf = (d: Doc, qty: string, submit: boolean) => ({
+  type: 3, settleType: d.kind === 'shipments' || d.kind === 'saleReturn' ? 1 : 2, refCompanyId: d.company === BUYER ? SELLER : BUYER, refOrderType: 0, handleType: submit ? 2 : 1,
+  settleAmount: dec(qty).times(10).toFixed(2), taskParticipants: approvers(d.company),
+  settleItemList: [{ changeType: 1, refOrderType: { shipments: 21, receiveGoods: 22, saleReturn: 23, purchaseReturn: 24 }[d.kind], refOrderId: d.id, refItemId: d.lines[0]!.id, settleNum: qty, price: '10', totalAmount: dec(qty).times(10).toFixed(2) }],
+})
+
 const QUANTITIES = ['1', '2.5', '0.125', '3', '7']
 
 /** One random action: its description, and the call that makes it. `forbidden`: the state refuses it. */
@@ -326,6 +334,25 @@ describe('the shortest sequences the random actions found', () => {
       expect((await env.as(BUYER)('PUT', `${Q}/shipments/${action}`, { id: shipment.id, remark: '不对' })).code).toBe(200)
       expect(await broken(env)).toEqual([])
     }
+  })
+
+  it('keeps the customer from sending back a shipment its seller settled with it', async () => {
+    const env = await setUp()
+    const shipment = await add(env, 'shipments', env.line, '3')
+    expect((await approve(env.as(SELLER), procOf(shipment.id))).code).toBe(200)
+    const made = await env.as(SELLER)('POST', SETTLE, statementOf(docsOf().find((d) => d.id === shipment.id)!, '3', true))
+    expect(made.code, made.message).toBe(200)
+    expect((await env.as(BUYER)('GET', `${Q}/shipments/${shipment.id}`)).data.authorityModel.back).toBe(false)
+    const before = snapshot()
+    for (const [action, word] of [['back', '退回'], ['reject', '拒收']]) {
+      const answer = await env.as(BUYER)('PUT', `${Q}/shipments/${action}`, { id: shipment.id, remark: '不对' })
+      expect([answer.code, answer.message]).toEqual([500, `该发货单已结算，不能${word}`])
+    }
+    expect(snapshot()).toBe(before)
+    // the statement withdrawn, the shipment may go back
+    const statement = db().prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(made.data, SELLER).id
+    expect((await env.as(SELLER)('DELETE', `${SETTLE}/${statement}`)).code).toBe(200)
+    expect((await env.as(BUYER)('PUT', `${Q}/shipments/back`, { id: shipment.id, remark: '不对' })).code).toBe(200)
   })
 
   it('lets no member of the customer without the receipt rights answer a shipment sent to it', async () => {

@@ -1,6 +1,7 @@
 // Small helpers of the document modules: exact decimals, ids out as JSON numbers, bodies and pages.
 import { bodyJson } from './json.mjs'
 import { fail } from './envelope.mjs'
+import { hasTable } from './db.mjs'
 
 /** The envelope's form error for a refusal { field, message } of the body or line rules. */
 export const formFail = (c, r) => fail(c, 400, r.message, { validErrors: [r] })
@@ -106,4 +107,13 @@ export function returnsTakeBack(db, row, returnKind) {
   if (lines.size === 0) return false
   return db.prepare(`SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${RETURN_TAKES.join(', ')})`).all(returnKind, row.company_id)
     .some((r) => (JSON.parse(r.doc).items ?? []).some((l) => lines.has(text(l?.relItemId))))
+}
+
+// a statement's states that settle what it names: in its maker's approval, waiting for the partner, in force (settlement.mjs)
+const STATEMENT_SETTLES = [2, 14, 3, 54]
+/** Whether the issuer's statements in approval or in force settle lines of delivery document `row`. */
+export function statementsSettle(db, row) {
+  if (!hasTable(db, 'settlements')) return false
+  return db.prepare(`SELECT doc FROM settlements WHERE company_id = ? AND order_status IN (${STATEMENT_SETTLES.join(', ')})`).all(row.company_id)
+    .some((r) => (JSON.parse(r.doc).settleItemList ?? []).some((l) => text(l?.refOrderId) === row.id))
 }
