@@ -64,6 +64,17 @@ function docsOf(): Doc[] {
 }
 let started = 0
 
+/** The statements made since the start: state, process and the document lines they settle. */
+interface Statement { id: string; company: string; status: number; approveState: number; proc: string; lines: Array<{ rel: string; qty: string }> }
+function statementsOf(): Statement[] {
+  return (db().prepare('SELECT * FROM settlements WHERE created_at >= ? ORDER BY id').all(started) as Row[]).map((r) => {
+    const d = JSON.parse(r.doc)
+    return { id: r.id as string, company: r.company_id as string, status: Number(d.orderStatus), approveState: Number(d.approveState), proc: String(d.procInstId ?? ''), lines: (d.settleItemList ?? []).map((l: Row) => ({ rel: String(l.refItemId ?? ''), qty: String(l.settleNum ?? '0') })) }
+  })
+}
+// a statement's states that settle what it names: in approval, waiting for the partner, in force
+const SETTLING = [2, 14, 3, 54]
+
 // what holds part of its order line: all but refused, sent back and rejected
 const holds = (d: Doc) => ![S.refused, S.back, S.rejected].includes(d.status)
 const total = (xs: string[]) => plain(xs.reduce((a, x) => a.plus(dec(x)), dec(0)))
@@ -73,7 +84,7 @@ function snapshot(): string {
   const h = createHash('sha256')
   for (const q of [
     'SELECT id, status, doc FROM trade_docs ORDER BY id', 'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
-    'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
+    'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
   ]) h.update(JSON.stringify(db().prepare(q).all()))
   return h.digest('hex')
 }
@@ -134,7 +145,34 @@ function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
   const q = rnd.pick(QUANTITIES)
   const submit = rnd.chance(0.6)
   const actor = rnd.chance(0.1) ? rnd.pick(['stranger', 'plain', BUYER, SELLER]) : undefined
-  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer'])
+  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer', 'settle', 'statement', 'statement'])
+  if (choice === 'settle') {
+    const from = docs.filter((d) => d.kind === 'shipments' || d.kind === 'receiveGoods')
+    if (from.length === 0) return nextStep(env, rnd)
+    const d = rnd.pick(from)
+    const by = actor ?? d.company
+    const part = rnd.pick(['0.125', '1', q])
+    return { what: `${by} settles ${part} of ${d.kind} ${d.id} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', SETTLE, statementOf(d, part, submit)), forbidden: by !== d.company }
+  }
+  if (choice === 'statement') {
+    const st = statementsOf()
+    if (st.length === 0) return nextStep(env, rnd)
+    const t = rnd.pick(st)
+    const act = rnd.pick(['approve', 'approve', 'refuse', 'delete', 'edit'])
+    const partner = t.company === BUYER ? SELLER : BUYER
+    if (act === 'approve' || act === 'refuse') {
+      const by = actor ?? (t.status === 14 ? partner : t.company)
+      const turn = t.status === 2 ? t.company : t.status === 14 ? partner : ''
+      return { what: `${by} ${act}s statement ${t.id}`, run: () => approve(env.as(by), t.proc || '0', act === 'approve'), forbidden: by !== turn }
+    }
+    const by = actor ?? t.company
+    if (act === 'delete') return { what: `${by} deletes statement ${t.id}`, run: () => env.as(by)('DELETE', `${SETTLE}/${t.id}`), forbidden: by !== t.company || ![1, 2, 4, 7].includes(t.approveState) }
+    const up = docs.find((d) => d.lines.some((l) => l.id === t.lines[0]?.rel))
+    if (!up) return nextStep(env, rnd)
+    const stored = JSON.parse(db().prepare('SELECT doc FROM settlements WHERE id = ?').get(t.id).doc)
+    const b = { ...stored, ...statementOf(up, q, submit), id: t.id, settleItemList: [{ ...stored.settleItemList[0], ...statementOf(up, q, submit).settleItemList[0] }] }
+    return { what: `${by} edits statement ${t.id} to ${q} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('PUT', SETTLE, b), forbidden: by !== t.company || ![1, 4, 7].includes(t.approveState) }
+  }
   if (choice === 'newShipment' || choice === 'newReceipt') {
     const kind: Kind = choice === 'newShipment' ? 'shipments' : 'receiveGoods'
     const by = actor ?? OWNER[kind]
@@ -238,6 +276,21 @@ async function broken(env: Env): Promise<string[]> {
       if (!dec(got).eq(want)) out.push(`${d.kind} ${d.id} line returnedNum ${got}, returns make ${want}`)
       // what was sent back, rejected or refused gives back nothing: nothing is returned of it
       if (!holds(d) && dec(want).gt(0)) out.push(`${d.kind} ${d.id} holds nothing (state ${d.status}) but ${want} of it was returned`)
+    }
+  }
+  // what the statements settle of each line in force: as its statement picker offers the rest; never
+  // more than the line, and nothing of a document that left force
+  const statements = statementsOf()
+  for (const d of docs.filter((x) => (x.kind === 'shipments' || x.kind === 'receiveGoods'))) {
+    const listed = d.status === S.effective ? ((await env.as(d.company)('POST', `${Q}${STEM[d.kind]}/item/list`, { busId: d.id, settleNumZerosFlag: 1 })).data as Row[]) : []
+    for (const l of d.lines) {
+      const settled = total(statements.flatMap((t) => t.lines.filter((x) => x.rel === l.id).map((x) => (dec(x.qty).isNegative() ? '0' : x.qty))))
+      const settling = total(statements.filter((t) => SETTLING.includes(t.status)).flatMap((t) => t.lines.filter((x) => x.rel === l.id).map((x) => x.qty)))
+      if (dec(settled).gt(l.qty)) out.push(`${d.kind} ${d.id} line settled ${settled}, above its ${l.qty}`)
+      if (!holds(d) && dec(settling).gt(0)) out.push(`${d.kind} ${d.id} holds nothing (state ${d.status}) but statements settle ${settling} of it`)
+      if (d.status !== S.effective) continue
+      const row = listed.find((x) => String(x.id) === l.id)
+      if (row ? !dec(row.settledNum).eq(settled) : dec(settled).lt(l.qty)) out.push(`${d.kind} ${d.id} line offered to settle as ${row ? row.settledNum : 'settled whole'}, statements make ${settled}`)
     }
   }
   // stock: each company's moves in force since the start
