@@ -560,3 +560,25 @@ describe('lists whose rows share a time', () => {
     }
   })
 })
+
+describe('the received quotations\' 报价日期', () => {
+  const RECEIVED = '/api/scm/v1/quotation/purchase/table'
+  const QUOTED = '861234567890154009'
+  const D = 86_400_000
+  // the partner's quotation drawn up on day 0 and dated 20 days before: the range names the date chosen in its editor
+  const dayOf = (n: number) => Date.UTC(2026, 10, 20) - 8 * 3600000 + n * D
+  const endOf = (n: number) => dayOf(n + 1) - 1
+  it.each([
+    ['its date', dayOf(-20), endOf(-20), true],
+    ['a range holding its date', dayOf(-25), endOf(-19), true],
+    ['the day it was drawn up', dayOf(0), endOf(0), false],
+    ['the days after its date', dayOf(-19), endOf(0), false],
+  ])('%s finds it: %s', async (_name, createStart, createEnd, found) => {
+    const db = ctx.s.ctx.db
+    db.prepare("UPDATE sourcing_quotations SET created_at = ?, modi_at = ?, doc = json_set(doc, '$.quoteTime', ?) WHERE id = ?").run(dayOf(0) + 3600000, dayOf(0) + 3600000, dayOf(-20), QUOTED)
+    const ids = (await list(RECEIVED, { pageNum: 1, pageSize: 50, createStart, createEnd })).rows.map((r) => String(r.id))
+    expect(ids.includes(QUOTED)).toBe(found)
+    // the whole list still holds it
+    expect((await list(RECEIVED, { pageNum: 1, pageSize: 50 })).rows.map((r) => String(r.id))).toContain(QUOTED)
+  })
+})

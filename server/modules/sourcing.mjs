@@ -750,8 +750,10 @@ export default {
         where.and("id NOT IN (SELECT coalesce(json_extract(doc, '$.refOrderId'), '') FROM sourcing_verifications WHERE status != ?)", Q.voided)
       }
       projectOf(where, b)
-      if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
-      if (has(b.createEnd)) where.and('created_at <= ?', Number(b.createEnd))
+      // the drawer's 报价日期 is the date chosen in the quotation's editor, not the day it was drawn up
+      const quoted = "CAST(coalesce(json_extract(doc, '$.quoteTime'), created_at) AS INTEGER)"
+      if (has(b.createStart)) where.and(`${quoted} >= ?`, Number(b.createStart))
+      if (has(b.createEnd)) where.and(`${quoted} <= ?`, Number(b.createEnd))
       const kw = text(b.keyWorld).trim()
       // names of the other side are looked up, so a renamed company is still found
       const other = buyerSide ? 'company_id' : 'inquiry_company_id'
