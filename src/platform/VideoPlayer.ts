@@ -17,7 +17,8 @@ const webPlayer: VideoPlayerImpl = {
   async open(path) {
     let src: string
     let objectUrl: string | undefined
-    if (Capacitor.isNativePlatform()) src = Capacitor.convertFileSrc(path)
+    // the app's own paths lie in its documents or cache, not at the root of the device
+    if (Capacitor.isNativePlatform()) src = Capacitor.convertFileSrc(path.startsWith('/') ? await LocalFiles.uriOf(path) : path)
     else {
       const blob = await LocalFiles.read(path)
       if (!blob) throw new Error('video file not found')
