@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openDevPage } from './support'
+import { chooseOption, composePinyin, openDevPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/kit-widgets', '控件演示')
@@ -43,6 +43,24 @@ test('the form stops at the first failing row, and saves once every row passes',
 
   await save.tap()
   await expect(page.getByText('已保存：ZD-2026-001')).toBeVisible()
+})
+
+test('figures typed full-width read as the plain ones, and a word composed at the length limit leaves no letters', async ({ page }) => {
+  await page.getByText('表单演示').tap()
+  const cdp = await page.context().newCDPSession(page)
+  const amount = row(page, '金额').locator('input')
+  await amount.tap()
+  await cdp.send('Input.insertText', { text: '１２３４．５' })
+  await expect(amount).toHaveValue('1,234.5')
+  const quantity = row(page, '数量').locator('input')
+  await quantity.tap()
+  await cdp.send('Input.insertText', { text: ' １２。５\n' })
+  await expect(quantity).toHaveValue('12.5')
+  const bill = row(page, '账单编号').locator('input')
+  await bill.fill('x'.repeat(99))
+  await bill.press('End')
+  await composePinyin(page, 'zhangsan', '张三')
+  await expect(bill).toHaveValue('x'.repeat(99) + '张')
 })
 
 test('an option list answers the tapped index; a wheel answers the centred item', async ({ page }) => {
