@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseOption, devHandles, fill, resetStandIn, returningUser, sentCode, shown, solvePuzzle, waitForApp } from './support'
+import { approveFromToDo, callAs, chooseOption, devHandles, fill, otherPerson, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 
 // a phone number the platform does not know yet
 const NEWCOMER = '13712340001'
@@ -64,7 +64,7 @@ test('a new customer registers, founds its company from 我的团队 and is its 
   for (const entry of ['邀请往来单位', '组织与员工', '企业管理', '邀请员工']) await expect(mineTab(page).getByText(entry, { exact: true })).toBeVisible()
 })
 
-test("a new customer's first day: the demo company's invitation founds its company and makes them partners", async ({ page }) => {
+test("a new customer's first day: the demo company's invitation founds its company, and its first order reaches the demo company under its name", async ({ page, browser, baseURL }) => {
   test.setTimeout(240_000)
   await registerAndSignIn(page)
 
@@ -103,5 +103,46 @@ test("a new customer's first day: the demo company's invitation founds its compa
     // the demo company keeps the newcomer by its company's name
     const kept = (await callAs(DEMO, 'POST', '/api/uims/v1/partner/page', { pageNum: 1, pageSize: 100, keyWord: '新源' })).data.rows
     expect(kept.map((r: any) => [r.partnerCompanyName, r.partnerCompanyStatus])).toEqual([[COMPANY, '未认证']])
+  })
+
+  const order = await test.step('the founder keeps the demo company as its supplier and a material of its own, and orders from it', async () => {
+    const team = (await callAs(DEMO, 'GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司').teamCode
+    const found = await callAs(NEWCOMER, 'GET', `/api/scm/v1/supplier/check/teamCode/${team}`)
+    expect(found.code, found.message).toBe(200)
+    expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/supplier', { ...found.data, alias: '演示建材', contactName: '演示用户', contactPhone: DEMO })).code).toBe(200)
+    expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materialsType', { name: '钢材', code: 'GC', parentId: '0' })).code).toBe(200)
+    const [type] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materialsType/table', { pageNum: 1, pageSize: 10, status: 0 })).data.rows
+    expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨', typeId: type.id })).code).toBe(200)
+    const [material] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 })).data.rows
+    // the catalogue's first material takes the first number
+    expect(material.code).toBe('WL0001')
+    const [supplier] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 10, valid: 1 })).data.rows
+    expect(supplier.name).toBe('演示建材有限公司')
+    const founder = (await standIn('/__test__/login', { loginName: NEWCOMER })).data.user_info.id
+    const line = { materialId: material.id, materialName: '螺纹钢', materialUnit: '吨', orderNum: '2', price: '4000', tax: '13', totalAmount: '8000' }
+    const made = await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order', {
+      type: 1, busType: 1, name: '首单螺纹钢', acceptCompanyId: supplier.partnerCompanyId, acceptPartnerId: supplier.id, tax: '13', invoiceType: 1,
+      signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '8000', noTaxAmount: '7079.65', items: [line],
+      settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+      handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: founder, userName: '', loginName: NEWCOMER }] }],
+    })
+    expect(made.code, made.message).toBe(200)
+    const code = (await callAs(NEWCOMER, 'GET', `/api/qvo/v1/basic/purchase/order/${made.data}`)).data.code as string
+    // the company's first order of the day takes the first number
+    expect(code).toMatch(/^CG\d{8}001$/)
+    return code
+  })
+
+  await test.step('the founder passes its order from 待办, and the demo company finds it in 销售订单 under the newcomer\'s name', async () => {
+    await toTab(page, '首页')
+    await approveFromToDo(page, order, '采购订单详情')
+    const demo = await otherPerson(browser, baseURL, DEMO)
+    await demo.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+    await shown(demo).getByRole('tab', { name: '销售管理' }).tap()
+    await shown(demo).getByRole('button', { name: /销\s*售\s*订\s*单/ }).first().tap()
+    const row = shown(demo).locator('.order-list-row').filter({ hasText: COMPANY })
+    await expect(row).toContainText('已生效')
+    await row.tap()
+    await expect(shown(demo).getByText(COMPANY).first()).toBeVisible()
   })
 })
