@@ -45,9 +45,26 @@ describe('pre-settlement picker', () => {
     const d = new SettlePreSettleSelectPageController(open, vi.fn())
     d.init()
     d.setStart(new Date(5000))
-    expect(open.settleDateStart).toBe(5000)
+    expect(d.draft.value.settleDateStart).toBe(5000)
     d.resetFilter()
-    expect(open.settleDateStart).toBeUndefined()
+    expect(d.req.value.settleDateStart ?? undefined).toBeUndefined()
+  })
+
+  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query', async () => {
+    const list = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson({ code: 200, data: { rows: [] } }))
+    const c = new SettlePreSettleSelectPageController(query(), vi.fn())
+    c.init()
+    c.config.onTapFilter!()
+    c.setStart(new Date(5000))
+    c.drawerOpen.value = false
+    await c.loadPage(null, 1, 20)
+    expect(list.mock.calls.at(-1)![0].settleDateStart ?? undefined).toBeUndefined()
+    c.config.onTapFilter!()
+    expect(c.startTime).toBeUndefined()
+    c.setStart(new Date(5000))
+    c.confirmFilter()
+    await c.loadPage(null, 1, 20)
+    expect(list.mock.calls.at(-1)![0].settleDateStart).toBe(5000)
   })
 
   it('answers the row and the amount only once the amount was saved', async () => {

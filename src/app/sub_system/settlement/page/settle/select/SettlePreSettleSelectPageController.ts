@@ -1,4 +1,4 @@
-import { h, ref, shallowRef, triggerRef, type VNodeChild } from 'vue'
+import { h, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -6,6 +6,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { pageInto } from '../../../common/page/SettleFilterSelectController'
 import { SettleSelectCard, type SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
@@ -38,9 +39,16 @@ export function preSettleCardLines(r: SettleRowsData, query: SettleQueryReq): Se
   }
 }
 
-/** Pre-settlements with money left to offset; confirming asks the amount and answers both. */
+/**
+ * Pre-settlements with money left to offset; confirming asks the amount and answers both. The drawer
+ * edits a draft, taken into the query on its buttons; closed otherwise, the list stays as it was.
+ */
 export class SettlePreSettleSelectPageController extends MyBizController {
-  readonly req = shallowRef(new SettleQueryReq())
+  private readonly queries = new DocumentListDraft(new SettleQueryReq())
+  /** the query every page is asked with */
+  readonly req = this.queries.applied
+  /** what the drawer shows and edits */
+  readonly draft = this.queries.draft
   isPeriodFixed = false
   easyRefreshController: MyRefreshController | undefined
   readonly drawerOpen = ref(false)
@@ -59,7 +67,7 @@ export class SettlePreSettleSelectPageController extends MyBizController {
       filter: true,
       hasBottom: true,
       searchHintText: frame.hint,
-      onTapFilter: () => (this.drawerOpen.value = true),
+      onTapFilter: () => this.showDrawer(true),
       onListRefreshController: (c) => (this.easyRefreshController = c),
       onConfirm: (list) => void this.confirm(list[0]!),
     })
@@ -71,7 +79,7 @@ export class SettlePreSettleSelectPageController extends MyBizController {
   }
 
   init(): void {
-    this.req.value = this.query
+    this.queries.start(this.query)
     this.isPeriodFixed = positive(this.query.settleDateStart) && positive(this.query.settleDateEnd)
   }
 
@@ -93,35 +101,42 @@ export class SettlePreSettleSelectPageController extends MyBizController {
   }
 
   get startTime(): Date | undefined {
-    return positive(this.req.value.settleDateStart) ? new Date(this.req.value.settleDateStart) : undefined
+    return positive(this.draft.value.settleDateStart) ? new Date(this.draft.value.settleDateStart) : undefined
   }
 
   get endTime(): Date | undefined {
-    return positive(this.req.value.settleDateEnd) ? new Date(this.req.value.settleDateEnd) : undefined
+    return positive(this.draft.value.settleDateEnd) ? new Date(this.draft.value.settleDateEnd) : undefined
+  }
+
+  /** Opened, the drawer shows what is applied: edits closed away unconfirmed are gone. */
+  showDrawer(open: boolean): void {
+    if (open && !this.drawerOpen.value) this.queries.open()
+    this.drawerOpen.value = open
   }
 
   setStart(d: Date): void {
     if (this.isPeriodFixed) return
-    this.req.value.settleDateStart = d.getTime()
-    triggerRef(this.req)
+    this.draft.value.settleDateStart = d.getTime()
+    triggerRef(this.draft)
   }
 
   setEnd(d: Date): void {
     if (this.isPeriodFixed) return
-    this.req.value.settleDateEnd = d.getTime()
-    triggerRef(this.req)
+    this.draft.value.settleDateEnd = d.getTime()
+    triggerRef(this.draft)
   }
 
   resetFilter(): void {
     if (!this.isPeriodFixed) {
-      this.req.value.settleDateStart = undefined
-      this.req.value.settleDateEnd = undefined
-      triggerRef(this.req)
+      this.draft.value.settleDateStart = undefined
+      this.draft.value.settleDateEnd = undefined
+      triggerRef(this.draft)
     }
     this.confirmFilter()
   }
 
   confirmFilter(): void {
+    this.queries.apply()
     this.drawerOpen.value = false
     void this.easyRefreshController?.callRefresh()
   }
