@@ -6,6 +6,7 @@ import { MaterialClassifyType, MaterialDefine, MaterialsDetail, MaterialTypeTabl
 import type { MaterialsListResp } from '@/app/sub_system/common/model/MaterialResps'
 import { hasMoreAfter, MATERIAL_PAGE_SIZE } from './MaterialPaging'
 import { appendRows } from '@/base_kit/refresh/MyPaging'
+import { sameId } from '@/business_common/common/model/Id'
 
 /** The top level: a type record whose id is "0". */
 export const rootType = (): MaterialsDetail => new MaterialsDetail({ id: '0' })
@@ -155,6 +156,26 @@ export class MaterialTypeLevels {
   /** Up one level after the shown type was deleted. */
   up(): Promise<void> {
     return this.navigate(() => this.openLevel(this.typePath.value.slice(0, -1)))
+  }
+
+  /**
+   * The shown type as the server holds it now, looked up by its name among the valid and the invalid
+   * types of its level, and its rows again; a type no longer there takes the page up to its level.
+   */
+  refreshShown(): Promise<void> {
+    const path = this.typePath.value
+    const shown = path.at(-1)
+    if (!shown) return this.reload()
+    const parent = path.at(-2) ?? rootType()
+    const find = async (status: MaterialClassifyType) => {
+      const req = this.request(parent, 1).copy({ keyWorld: shown.name ?? '', status })
+      return (await this.fetch(req)).data?.rows?.find((r) => sameId(r.id, shown.id))
+    }
+    return this.navigate(async () => {
+      const now = (await find(MaterialClassifyType.effective)) ?? (await find(MaterialClassifyType.invalid))
+      if (!now) return this.openLevel(path.slice(0, -1))
+      return this.openLevel([...path.slice(0, -1), now.copy({ parentCode: shown.parentCode, parentName: shown.parentName })])
+    })
   }
 
   /** The shown type as it was saved: in the path and the header. */

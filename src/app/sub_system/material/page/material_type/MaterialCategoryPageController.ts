@@ -51,7 +51,9 @@ export class MaterialCategoryPageController extends MyBizController {
   async onDelete(): Promise<void> {
     const yes = await MyDialogUtil.showConfirm('确认删除记录', { desc: '删除分类后无法撤销', leftText: '取消', rightText: '确定' })
     if (!yes) return
-    if ((await this.deleteMaterialsType()) && this.levels.levelDepth > 1) await this.levels.up()
+    // a failed delete may have met a type changed or deleted meanwhile, or lost its answer
+    if (!(await this.deleteMaterialsType())) await this.levels.refreshShown()
+    else if (this.levels.levelDepth > 1) await this.levels.up()
   }
 
   deleteMaterialsType(): Promise<boolean> {
@@ -70,5 +72,6 @@ export class MaterialCategoryPageController extends MyBizController {
     if (valid && !(await MyDialogUtil.showConfirm('无效确认', { desc: '无效的分类将不能参与交易', leftText: '取消', rightText: '确定' }))) return
     const status = valid ? 1 : 0
     if (await this.updateMaterialType(new MaterialsDetail({ id: t.id, status }))) this.levels.replaceCurrent(t.copy({ status }))
+    else await this.levels.refreshShown()
   }
 }

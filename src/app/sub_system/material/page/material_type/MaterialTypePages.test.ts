@@ -112,6 +112,47 @@ describe('the type tree', () => {
   })
 })
 
+describe('a failed write of the shown type', () => {
+  // another member switched it meanwhile, or the answer was lost after the server took it
+  it.each([
+    ['a switch', (c: MaterialCategoryPageController) => c.onSwitch(), 'updateOssMaterialsTypeReq'],
+    ['a delete', (c: MaterialCategoryPageController) => c.onDelete(), 'deleteMaterialsTypeReq'],
+  ] as const)('%s shows the type as the server holds it', async (_n, act, write) => {
+    tree(2)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(MaterialManageApi(), write).mockRejectedValue(new Error('down'))
+    // the server holds A invalid now, with its child
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementation(async (req: MaterialTypeTableReq) => {
+      const q = dropNulls(req) as Record<string, unknown>
+      const rows = String(q.parentId) === '0' ? (Number(q.status) === 1 ? [{ id: A, name: 'A', code: '01', status: 1 }] : []) : [{ id: B, name: 'B', code: '0101' }]
+      return MaterialsListResp.fromJson({ code: 200, data: { rows, total: rows.length } })
+    })
+    await act(c)
+    expect([names(c), c.levels.currentType.value.status, rowsOf(c)]).toEqual([['A'], 1, ['B']])
+  })
+
+  it('a type gone meanwhile takes the page up to its level', async () => {
+    tree(2)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockRejectedValue(new Error('材料分类不存在'))
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementation(async (req: MaterialTypeTableReq) => {
+      const q = dropNulls(req) as Record<string, unknown>
+      const rows = String(q.parentId) === '0' && !q.keyWorld && Number(q.status) === 0 ? [{ id: '321234567890123501', name: 'T1', code: '02' }] : []
+      return MaterialsListResp.fromJson({ code: 200, data: { rows, total: rows.length } })
+    })
+    await c.onDelete()
+    expect([names(c), rowsOf(c)]).toEqual([[], ['T1']])
+  })
+})
+
 describe('the type choice', () => {
   it('asks valid types only, whatever the tree showed, and needs a row to confirm', async () => {
     tree(3)
