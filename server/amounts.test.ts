@@ -95,6 +95,13 @@ describe('line totals', () => {
     expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, field])
   })
 
+  it('an order saved again carries the quantities its lines were read with, of as many places as a quantity has', async () => {
+    // the app keeps each line's quantity as read under originPurchaseAmount and sends it back
+    const items = [{ materialId: MATERIAL_IDS.demo, orderNum: '2.12345678', originPurchaseAmount: '2.12345678', originDemandAmount: '2.12345678', price: '10', tax: '13', totalAmount: '21.23' }]
+    const r = await send('POST', '/api/qvo/v1/basic/purchase/order', JSON.stringify({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items }))
+    expect([r.code, r.message]).toEqual([200, '成功'])
+  })
+
   // a contract's terms count a payment's fund items, its paid amount the payment's total
   it.each([
     ['payment', 2, { totalAmount: '100', paymentItems: [{ amount: '60' }, { amount: '40' }] }, 200],

@@ -12,10 +12,10 @@ const INTEGER_DIGITS = 16
 const PLAIN = /^-?\d+(\.\d+)?$/
 const LABEL = { amount: '金额', price: '单价', quantity: '数量', rate: '税率', feeRate: '费率' }
 
-// line quantities of the trade documents; every other "...Num" (page numbers, counts, certificate
-// numbers) is not a quantity
+// line quantities of the trade documents (a line's demand and its quantity as read are "...Amount");
+// every other "...Num" (page numbers, counts, certificate numbers) is not a quantity
 const QUANTITY_KEYS = new Set([
-  'orderNum', 'demandAmount', 'originDemandAmount', 'thisShipmentsNum', 'thisReturnNum', 'thisReceiveGoodsNum', 'thisReturnReceiptNum',
+  'orderNum', 'demandAmount', 'originDemandAmount', 'originPurchaseAmount', 'thisShipmentsNum', 'thisReturnNum', 'thisReceiveGoodsNum', 'thisReturnReceiptNum',
   'thisNoticeNum', 'settleNum', 'executedNum', 'returnedNum', 'settledNum', 'arrivalNum', 'shippedNum', 'receivedNum', 'notifiedNum',
   'noticeNum', 'checkReturnNum', 'checkQuantity', 'openQuantity',
 ])
