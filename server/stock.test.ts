@@ -173,6 +173,19 @@ describe('the stock figures', () => {
     expect(listed).not.toContain(at(REBAR, 2))
   })
 
+  it('as of a day chosen on 材料库存 are what the company held at that day\'s end', async () => {
+    const DAY = 86_400_000
+    // what the company held came in ten days ago; today a receipt brings in 2 more
+    db().prepare('UPDATE stock_entries SET created_at = created_at - ?').run(10 * DAY)
+    await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '2', { orderNum: '9' })])
+    const asOf = async (createEnd?: number) =>
+      (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0001', showZeroStock: 1, createEnd })).data.rows[0]?.num
+    const now = Date.now()
+    for (const [end, num] of [[undefined, '34.5'], [now + DAY, '34.5'], [now - DAY, '32.5'], [now - 9 * DAY, '32.5'], [now - 11 * DAY, '0']] as const) {
+      expect([end, await asOf(end)]).toEqual([end, num])
+    }
+  })
+
   it('of one material count its serial numbers as the inventory pages do, one each, by warehouse', async () => {
     const num = async (b: Record<string, string>) => (await call('POST', '/api/scm/v1/stock/materials/num', b)).data
     const table = (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0007' })).data.rows[0].num

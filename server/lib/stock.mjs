@@ -36,11 +36,12 @@ export function openingStock(db, { id, companyId, materialId, warehouseId, batch
 
 /**
  * A company's positions of one material: batch or plain rows by warehouse and batch, and the serial
- * numbers it holds, each with its exact quantity (Decimal) and the id of its first entry.
+ * numbers it holds, each with its exact quantity (Decimal) and the id of its first entry; with
+ * `until`, as the entries written by then left them.
  */
-export function positions(db, companyId, materialId) {
-  const entries = db.prepare('SELECT id, warehouse_id, batch_code, seq_code, num FROM stock_entries WHERE company_id = ? AND material_id = ? ORDER BY warehouse_id, batch_code, seq_code, created_at, id')
-    .all(text(companyId), text(materialId))
+export function positions(db, companyId, materialId, until = null) {
+  const entries = db.prepare(`SELECT id, warehouse_id, batch_code, seq_code, num FROM stock_entries WHERE company_id = ? AND material_id = ?${until === null ? '' : ' AND created_at <= ?'} ORDER BY warehouse_id, batch_code, seq_code, created_at, id`)
+    .all(text(companyId), text(materialId), ...(until === null ? [] : [until]))
   const rows = new Map()
   const seqs = new Map()
   for (const e of entries) {
@@ -54,12 +55,12 @@ export function positions(db, companyId, materialId) {
 }
 
 /**
- * A company's stock of one material (of one warehouse or batch when named) as decimal text; a serial number counts one.
- * @param {{ warehouseId?: unknown, batchCode?: unknown }} [opts]
+ * A company's stock of one material (of one warehouse or batch when named; at the moment `until` when given) as decimal text; a serial number counts one.
+ * @param {{ warehouseId?: unknown, batchCode?: unknown, until?: number | null }} [opts]
  */
 export function stockFigure(db, companyId, materialId, opts = {}) {
-  const { warehouseId, batchCode } = opts
-  const { rows, seqs } = positions(db, companyId, materialId)
+  const { warehouseId, batchCode, until = null } = opts
+  const { rows, seqs } = positions(db, companyId, materialId, until)
   const inHouse = (r) => warehouseId === undefined || warehouseId === null || r.warehouseId === text(warehouseId)
   const held = rows.filter((r) => inHouse(r) && (batchCode === undefined || batchCode === null || r.batchCode === text(batchCode))).map((r) => r.num)
   const counted = (batchCode === undefined || batchCode === null) ? seqs.filter(inHouse).map(() => '1') : []

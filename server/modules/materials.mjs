@@ -452,7 +452,8 @@ export default {
       return ok(c, stockFigure(db, company(c) ?? '', String(b.materialId ?? ''), { warehouseId: b.warehouseId, batchCode: b.batchCode }))
     })
     // one row per material with its company's stock in all warehouses (serial numbers count one
-    // each); as of `createEnd`, only materials that existed then; without `showZeroStock` 1 only those in stock
+    // each); as of `createEnd`, only materials that existed then, with what was held at that moment;
+    // without `showZeroStock` 1 only those in stock
     app.post(`${B}/stock/table`, async (c) => {
       const b = await bodyJson(c)
       // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
@@ -461,7 +462,8 @@ export default {
       const where = new Where().and('company_id = ?', shared ? text(b.companyId) : (company(c) ?? ''))
         .contains(["json_extract(json, '$.code')", "json_extract(json, '$.name')", "json_extract(json, '$.specifications')"], text(b.keyWorld).trim())
       const end = Number(b.createEnd)
-      if (b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end)) where.and("coalesce(json_extract(json, '$.createdDatetime'), 0) <= ?", end)
+      const until = b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end) ? end : null
+      if (until !== null) where.and("coalesce(json_extract(json, '$.createdDatetime'), 0) <= ?", until)
       if (Number(b.showZeroStock) !== 1) {
         where.oneOf('id', materialsInStock(db, shared ? text(b.companyId) : (company(c) ?? '')))
       }
@@ -471,7 +473,7 @@ export default {
         map: (r) => {
           const m = material(r, c, covers)
           return {
-            id: m.id, companyId: m.companyId, companyName: m.companyName, materialId: m.id, num: stockFigure(db, r.company_id, r.id), batchCode: '', seqCode: '',
+            id: m.id, companyId: m.companyId, companyName: m.companyName, materialId: m.id, num: stockFigure(db, r.company_id, r.id, { until }), batchCode: '', seqCode: '',
             materialName: m.name, materialCode: m.code, materialSpec: m.specifications, materialUnit: m.unit, materialBrand: m.brandDesc, materialCategory: m.categoryDesc,
             batchCodeFlag: m.batchCodeFlag, seqCodeFlag: m.seqCodeFlag, coverImage: m.coverImage,
           }
