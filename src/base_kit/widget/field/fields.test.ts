@@ -26,6 +26,19 @@ describe('text field', () => {
     w.unmount()
   })
 
+  it.each([
+    ['while the word is composed', { isComposing: true }],
+    ["as Safari's key that commits it", { keyCode: 229 }],
+  ])('an Enter the input method takes %s neither submits nor closes the keyboard', (_, key) => {
+    const onSubmitted = vi.fn()
+    const w = mount(ScreenSettingTextField, { props: { onSubmitted, initContent: 'jinshi' }, attachTo: document.body })
+    const input = w.find('input').element
+    input.focus()
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...key }))
+    expect([onSubmitted.mock.calls.length, document.activeElement]).toEqual([0, input])
+    w.unmount()
+  })
+
   it('the initial text replaces the caller controller text once; later ones do not', async () => {
     const controller = new TextEditingController('old')
     const w = mount(ScreenSettingTextField, { props: { controller, initContent: 'first' } })

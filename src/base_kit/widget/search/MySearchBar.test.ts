@@ -57,6 +57,9 @@ describe('search bar', () => {
     expect(document.activeElement).toBe(el)
     await input.setValue('钢筋')
     el.dispatchEvent(new CompositionEvent('compositionend', { data: '钢筋' }))
+    // Safari's commit key comes after the composition ends
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229, bubbles: true, cancelable: true }))
+    expect(onSearch).not.toHaveBeenCalled()
     await input.trigger('keydown', { key: 'Enter' })
     expect(onSearch.mock.calls).toEqual([['钢筋']])
     expect(document.activeElement).not.toBe(el)
