@@ -33,6 +33,16 @@ function tree(top: number, fail = new Set<string>()) {
 }
 const names = (c: { levels: { typePath: { value: MaterialsDetail[] } } }) => c.levels.typePath.value.map((t) => t.name)
 const rowsOf = (c: { levels: { typeList: { value: Array<{ materialsDetail?: MaterialsDetail }> } } }) => c.levels.typeList.value.map((r) => r.materialsDetail?.name)
+/** The tree of two types opened on type A, every question answered yes. */
+async function onTypeA(): Promise<MaterialCategoryPageController> {
+  tree(2)
+  const c = new MaterialCategoryPageController()
+  await c.loadData()
+  await c.levels.enter(c.levels.typeList.value[0]!)
+  const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+  return c
+}
 
 afterEach(() => vi.restoreAllMocks())
 beforeEach(() => {
@@ -98,12 +108,7 @@ describe('the type tree', () => {
   })
 
   it('switches the shown type invalid after asking, without reloading', async () => {
-    tree(2)
-    const c = new MaterialCategoryPageController()
-    await c.loadData()
-    await c.levels.enter(c.levels.typeList.value[0]!)
-    const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
-    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = await onTypeA()
     const update = vi.spyOn(MaterialManageApi(), 'updateOssMaterialsTypeReq').mockResolvedValue()
     const before = sent.length
     await c.onSwitch()
@@ -118,12 +123,7 @@ describe('a failed write of the shown type', () => {
     ['a switch', (c: MaterialCategoryPageController) => c.onSwitch(), 'updateOssMaterialsTypeReq'],
     ['a delete', (c: MaterialCategoryPageController) => c.onDelete(), 'deleteMaterialsTypeReq'],
   ] as const)('%s shows the type as the server holds it', async (_n, act, write) => {
-    tree(2)
-    const c = new MaterialCategoryPageController()
-    await c.loadData()
-    await c.levels.enter(c.levels.typeList.value[0]!)
-    const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
-    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = await onTypeA()
     vi.spyOn(MaterialManageApi(), write).mockRejectedValue(new Error('down'))
     // the server holds A invalid now, with its child
     vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementation(async (req: MaterialTypeTableReq) => {
@@ -136,12 +136,7 @@ describe('a failed write of the shown type', () => {
   })
 
   it('a type gone meanwhile takes the page up to its level', async () => {
-    tree(2)
-    const c = new MaterialCategoryPageController()
-    await c.loadData()
-    await c.levels.enter(c.levels.typeList.value[0]!)
-    const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
-    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = await onTypeA()
     vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockRejectedValue(new Error('材料分类不存在'))
     vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementation(async (req: MaterialTypeTableReq) => {
       const q = dropNulls(req) as Record<string, unknown>
