@@ -52,3 +52,17 @@ describe('ManualHandleCardWidget', () => {
     expect(mount(ManualHandleCardWidget, { props: { title: '上传本人手持身份证照片' } }).find('.mhc__title').text()).toBe('* 上传本人手持身份证照片')
   })
 })
+
+describe('the problem description', () => {
+  it('closes the keyboard on Enter, but not on the Enter that commits a pinyin word', async () => {
+    const { default: ManualRemarkField } = await import('./ManualRemarkField.vue')
+    const w = mount(ManualRemarkField, { props: { value: '', onChanged: () => undefined }, attachTo: document.body })
+    const area = w.find('textarea').element
+    area.focus()
+    area.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(area)
+    area.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(document.activeElement).not.toBe(area)
+    w.unmount()
+  })
+})
