@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, onPage, openAppMenu, resetStandIn, setPartnerCredit, shown } from './support'
+import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown } from './support'
+import { longCatalogue, longLine, sumOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -212,4 +213,101 @@ test('the list\'s filter drawer keeps every block\'s title off its edge, in line
   const dates = await left('签订日期:')
   expect(dates - (await drawer.boundingBox())!.x).toBeGreaterThanOrEqual(8)
   for (const text of ['业务类型', '审批状态', '订单总金额']) expect(Math.abs((await left(text)) - dates), text).toBeLessThan(1)
+})
+
+test('an order of 300 lines takes typing in line 250 without a stall, drops a line by its swipe, and comes to the supplier with the same exact total', async ({ page, browser, baseURL }) => {
+  test.setTimeout(150_000)
+  const buyer = '13800000000'
+  const lines = (await longCatalogue(300)).map((m, i) => longLine(i, m))
+  const made = await callAs(buyer, 'POST', '/api/qvo/v1/basic/purchase/order', {
+    type: 1, busType: 1, handleType: 1, name: '三百行订单', acceptCompanyId: '171234567890123457', acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
+    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0,
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+    totalAmount: sumOf(lines, 'totalAmount'), noTaxAmount: sumOf(lines, 'noTaxAmount'), items: lines,
+  })
+  expect(made.code, made.message).toBe(200)
+  await openOrders(page, '采购订单')
+  await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单详情')
+  await expect(shown(page).getByText('材料信息(300)')).toBeVisible()
+  await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  await expect(card(page, '材料信息')).toContainText('300条')
+  await expect(card(page, '材料信息')).toContainText(`¥${Number(sumOf(lines, 'totalAmount')).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
+
+  // a slow phone: every task of the main thread over 100 ms is noted
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[][] }
+    w.__long = []
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 100 && w.__long.push([e.startTime, e.duration]))).observe({ type: 'longtask' })
+  })
+  await card(page, '材料信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
+  const rows = shown(page).locator('.order-material-row')
+  await expect(rows).toHaveCount(300)
+  await rows.nth(249).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('材料订单要求')
+  const qty = row(page, '订单数量').locator('input')
+  await expect(qty).toHaveValue(lines[249]!.orderNum!)
+  await qty.fill('')
+  const typing = await page.evaluate(() => performance.now())
+  // key by key, for longer than the editor beneath waits between keepings of its form
+  await qty.pressSequentially('12.34567891', { delay: 400 })
+  const typed = await page.evaluate(() => performance.now())
+  const stalls = await page.evaluate(([from, to]) => (window as unknown as { __long: number[][] }).__long.filter(([at]) => at! >= from! && at! <= to!), [typing, typed])
+  expect(stalls, 'tasks over 100 ms while typing').toEqual([])
+  const total = (await import('decimal.js')).default
+  const edited = total('12.34567891').times(lines[249]!.price!).toDecimalPlaces(2, total.ROUND_HALF_UP).toFixed(2)
+  await expect(row(page, '含税总价').locator('input')).toHaveValue(Number(edited).toLocaleString('en-US', { minimumFractionDigits: 2 }))
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
+  await expect(rows.nth(249)).toContainText('12.34567891吨')
+
+  // the second line swiped away: the rows after it stay as they were drawn
+  await rows.nth(249).evaluate((e) => e.setAttribute('data-drawn', 'before'))
+  await page.evaluate(() => window.scrollTo(0, 0))
+  const box = (await rows.nth(1).boundingBox())!
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+  for (const x of [300, 260, 220, 180, 140]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(30)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await shown(page).locator('.slide-container__action').nth(1).tap()
+  await expect(rows).toHaveCount(299)
+  await expect(rows.nth(1)).toContainText(lines[2]!.materialName!)
+  await expect(rows.nth(248)).toHaveAttribute('data-drawn', 'before')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  const kept = lines.filter((_, i) => i !== 1).map((l) => (l === lines[249] ? { ...l, totalAmount: edited } : l))
+  const exact = sumOf(kept, 'totalAmount')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '材料信息')).toContainText('299条')
+  await expect(card(page, '材料信息')).toContainText(`¥${Number(exact).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
+  await chooseApprover(page, '宋佳怡')
+  const saves: string[] = []
+  page.on('request', (r) => r.url().endsWith('/basic/purchase/order') && saves.push(r.method()))
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+  expect(saves).toEqual(['PUT'])
+  const stored = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/purchase/order/${made.data}`)).data
+  expect(stored.items).toHaveLength(299)
+  expect(stored.totalAmount).toBe(exact)
+  expect(stored.items[248].orderNum).toBe('12.34567891')
+
+  // submitted and passed, the supplier reads the same lines and the same total on its own phone
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: buyer }] }]
+  expect((await callAs(buyer, 'PUT', '/api/qvo/v1/basic/purchase/order', { ...stored, handleType: 2, taskParticipants: approver })).code).toBe(200)
+  await completeTask(buyer, made.data as string, '同意')
+  const seller = await otherPerson(browser, baseURL, '13600001000')
+  await openAppMenu(seller, '销售管理', '销售订单', '13600001000')
+  await shown(seller).locator('.order-list-row').filter({ hasText: `¥${Number(exact).toLocaleString('en-US', { minimumFractionDigits: 2 })}` }).tap()
+  await expect(shown(seller).locator('.app-bar-title')).toHaveText('销售订单详情')
+  await expect(shown(seller).getByText('材料信息(299)')).toBeVisible()
+  await expect(shown(seller).locator('.order-material-info-view')).toContainText(`¥${Number(exact).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
+  await expect(shown(seller).locator('.order-material-line')).toHaveCount(299)
 })

@@ -1,0 +1,37 @@
+import Decimal from 'decimal.js'
+import { callAs } from './support'
+
+const BUYER = '13800000000'
+
+/** `n` materials of the demo company's catalogue, made through its API when missing, in catalogue order. */
+export async function longCatalogue(n: number, loginName = BUYER): Promise<Array<Record<string, string>>> {
+  const table = (body: Record<string, unknown>) => callAs(loginName, 'POST', '/api/scm/v1/oss/materials/table', body)
+  const typeId = (await table({ pageNum: 1, pageSize: 1 })).data.rows[0].typeId
+  const have = (await table({ pageNum: 1, pageSize: 1, keyWorld: '长单材料' })).data.total as number
+  for (let i = have; i < n; i += 25) {
+    const made = await Promise.all(Array.from({ length: Math.min(25, n - i) }, (_, k) => callAs(loginName, 'POST', '/api/scm/v1/oss/materials', {
+      typeId, name: `长单材料${String(i + k + 1).padStart(4, '0')}`, specifications: `规格${i + k + 1}`, unit: '吨', purchasePrice: '1', providerPrice: '1',
+    })))
+    for (const m of made) if (m.code !== 200) throw new Error(m.message)
+  }
+  const rows: Array<Record<string, string>> = []
+  for (let p = 1; rows.length < n; p++) rows.push(...(await table({ pageNum: p, pageSize: 100, keyWorld: '长单材料' })).data.rows)
+  return rows.slice(0, n)
+}
+
+/** Line `i`'s quantity and price, with all the places a line holds, so that sums over many lines stay exact only in decimals. */
+export function longLine(i: number, m: Record<string, string>, qtyKey = 'orderNum'): Record<string, string> {
+  const q = new Decimal(`${(i % 97) + 1}.${String(12345678 + i * 7919).slice(-8)}`)
+  const p = new Decimal(`${(i % 13) + 3}.${String(87654321 + i * 104729).slice(-8)}`)
+  const gross = q.times(p)
+  // the net amount as the line editor works it: the gross over 1.13, cut after 10 places
+  const net = gross.div('1.13').toDecimalPlaces(10, Decimal.ROUND_DOWN)
+  return {
+    materialId: m.id!, materialName: m.name!, materialUnit: m.unit!, [qtyKey]: q.toFixed(), price: p.toFixed(), tax: '13',
+    totalAmount: gross.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2), noTaxAmount: net.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2),
+    taxAmount: net.times('0.13').toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2), noTaxPrice: p.div('1.13').toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toFixed(),
+  }
+}
+
+/** The exact sum of the lines' `key`, to the cent. */
+export const sumOf = (lines: Array<Record<string, string>>, key: string): string => lines.reduce((t, l) => t.plus(l[key] ?? 0), new Decimal(0)).toFixed(2)
