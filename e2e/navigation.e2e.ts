@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devHandles, onPage, openAppMenu, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
@@ -99,17 +99,34 @@ for (const { name, title, open, dialog } of pageDialogs) {
   })
 }
 
-test('a double tap on a row opens its page once, and the second tap does not go on into that page', async ({ page }) => {
-  await openHome(page)
-  await page.locator('.van-tabbar').getByText('我的').tap()
-  const row = shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true })
-  const box = (await row.boundingBox())!
-  // where 企业管理 stands, the page it opens has a row of its own
+/** Two taps 100 ms apart where `target` stands. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(100)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test('a double tap on a row opens its page once, and the second tap does not go on into that page', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  // where 企业管理 stands, the page it opens has a row of its own
+  await doubleTap(page, shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }))
   await onPage(page, '企业管理')
   await page.waitForTimeout(1000)
   await onPage(page, '企业管理')
   expect(await page.locator('.my-nav-page').count()).toBe(2)
+})
+
+test('a double tap on the back arrow closes one page, not the one under it too', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '我要询价', undefined, '采购方发布询价')
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '二期水泥钢材询价' }).tap()
+  await onPage(page, '询价单详情')
+  // in, past the taps its sliding in takes no more
+  await expect(shown(page)).not.toHaveClass(/my-nav-page--enter/)
+  await doubleTap(page, shown(page).getByTestId('app-bar-back'))
+  await onPage(page, '采购方发布询价')
+  await page.waitForTimeout(1000)
+  await onPage(page, '采购方发布询价')
+  await expect(page).toHaveURL(/inquiry\/published/)
 })

@@ -1,4 +1,4 @@
-import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, watch, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
+import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, onUnmounted, provide, ref, watch, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, navigatorOrNull, type NavEntry } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
@@ -15,6 +15,9 @@ function goneProps(entry: NavEntry): Record<string, unknown> {
   const { title, owner, ownerAddress } = opener
   return { owner, ownerAddress, title: typeof title === 'function' ? title(entry.route.query) : title }
 }
+
+/** How long a page shown again takes no taps: about one tap of a double tap to the next. */
+const SETTLE_MS = 300
 
 const EntryView = defineComponent({
   name: 'NavEntryView',
@@ -44,12 +47,26 @@ const EntryView = defineComponent({
     const entered = (e: AnimationEvent) => {
       if (e.target === e.currentTarget) entering.value = false
     }
+    // shown again as the page over it closes: the second tap of a double tap on that page's back
+    // arrow would land on this one's and close it too
+    const settling = ref(false)
+    let settleTimer: ReturnType<typeof setTimeout> | undefined
+    watch(
+      () => props.shown,
+      (now, before) => {
+        if (!now || before) return
+        settling.value = true
+        clearTimeout(settleTimer)
+        settleTimer = setTimeout(() => (settling.value = false), SETTLE_MS)
+      },
+    )
+    onUnmounted(() => clearTimeout(settleTimer))
     const page = ({ Component }: { Component?: VNode }) => (Component ? cloneVNode(Component, { onVnodeMounted: () => (built = true) }) : null)
     return () =>
       h(
         'div',
         {
-          class: ['my-nav-page', entering.value && 'my-nav-page--enter'],
+          class: ['my-nav-page', entering.value && 'my-nav-page--enter', settling.value && 'my-nav-page--settling'],
           style: props.shown ? undefined : { display: 'none' },
           'data-nav-id': props.entry.id,
           onAnimationend: entered,
