@@ -84,7 +84,7 @@ function snapshot(): string {
   const h = createHash('sha256')
   for (const q of [
     'SELECT id, status, doc FROM trade_docs ORDER BY id', 'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
-    'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
+    'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, status, doc FROM write_offs ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
   ]) h.update(JSON.stringify(db().prepare(q).all()))
   return h.digest('hex')
 }
@@ -127,11 +127,17 @@ const bodyOf = (env: Env, kind: Kind, company: string, rel: string, qty: string,
   }
 }
 
-const SETTLE = '/api/qvo-settle/v1/settle'
+const SETTLE_API = '/api/qvo-settle/v1'
+const SETTLE = `${SETTLE_API}/settle`
+/** The schedule items of the statements made since the start, as `company` reads them in its statistics. */
+async function openItems(env: Env, company: string): Promise<Row[]> {
+  const ours = new Set(statementsOf().map((t) => t.id))
+  return ((await env.as(company)('POST', `${SETTLE_API}/settle/receivableItem/table`, { pageNum: 1, pageSize: 1000 })).data.rows as Row[]).filter((i) => ours.has(String(i.busId)))
+}
 /** A trade statement of `d`'s owner settling `qty` of its first line: receivable of a shipment, payable of a receipt. */
 const statementOf = (d: Doc, qty: string, submit: boolean) => ({
   type: 3, settleType: d.kind === 'shipments' || d.kind === 'saleReturn' ? 1 : 2, refCompanyId: d.company === BUYER ? SELLER : BUYER, refOrderType: 0, handleType: submit ? 2 : 1,
-  settleAmount: dec(qty).times(10).toFixed(2), taskParticipants: approvers(d.company),
+  settleAmount: dec(qty).times(10).toFixed(2), taskParticipants: approvers(d.company), receivableItemList: [{ amount: dec(qty).times(10).toFixed(2), receivableDate: Date.now() + 30 * 86_400_000 }],
   settleItemList: [{ changeType: 1, refOrderType: { shipments: 21, receiveGoods: 22, saleReturn: 23, purchaseReturn: 24 }[d.kind], refOrderId: d.id, refItemId: d.lines[0]!.id, settleNum: qty, price: '10', totalAmount: dec(qty).times(10).toFixed(2) }],
 })
 
@@ -139,16 +145,39 @@ const QUANTITIES = ['1', '2.5', '0.125', '3', '7']
 
 /** One random action: its description, and the call that makes it. `forbidden`: the state refuses it. */
 interface Step { what: string; run: () => Promise<Answer>; forbidden?: boolean }
-function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
+async function nextStep(env: Env, rnd: ReturnType<typeof random>): Promise<Step> {
   const docs = docsOf()
   const doc = docs.length > 0 ? rnd.pick(docs) : undefined
   const q = rnd.pick(QUANTITIES)
   const submit = rnd.chance(0.6)
   const actor = rnd.chance(0.1) ? rnd.pick(['stranger', 'plain', BUYER, SELLER]) : undefined
-  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer', 'settle', 'statement', 'statement'])
+  const choice = rnd.pick(['newShipment', 'newReceipt', 'newReturn', 'approve', 'approve', 'refuse', 'edit', 'delete', 'answer', 'answer', 'pay', 'payAnswer', 'settle', 'statement', 'statement', 'writeOff', 'writeOff', 'writeOffUndo'])
+  if (choice === 'writeOff') {
+    const company = rnd.pick([BUYER, SELLER])
+    const items = (await openItems(env, company)).filter((i) => dec(i.amount).gt(dec(i.writeOffAmount)))
+    const pays = (await env.as(company)('POST', `${SETTLE_API}/payment/relate`, { pageNum: 1, pageSize: 1000 })).data.rows as Row[]
+    if (items.length === 0 || pays.length === 0) return await nextStep(env, rnd)
+    const item = rnd.pick(items)
+    const p = rnd.pick(pays)
+    const amount = rnd.pick(['0.01', '1', '5', dec(item.amount).minus(dec(item.writeOffAmount)).toFixed(2), String(p.noWriteOffAmount)])
+    const by = actor ?? company
+    return {
+      what: `${by} writes off ${amount} of item ${item.id} with payment ${p.id}`, forbidden: by !== company,
+      run: () => env.as(by)('POST', `${SETTLE_API}/write/off/writeOffPayment`, { relations: [{ settleItemId: String(item.id), settleId: String(item.busId), paymentId: String(p.id), writeOffAmount: amount }] }),
+    }
+  }
+  if (choice === 'writeOffUndo') {
+    const w = (db().prepare('SELECT * FROM write_offs WHERE created_at >= ? ORDER BY id').all(started) as Row[])
+    if (w.length === 0) return await nextStep(env, rnd)
+    const o = rnd.pick(w)
+    const by = actor ?? o.company_id
+    return rnd.chance(0.5)
+      ? { what: `${by} takes write-off ${o.id} back`, run: () => env.as(by)('POST', `${SETTLE_API}/write/off/cancel`, { ids: [o.id] }), forbidden: by !== o.company_id || o.status !== 54 }
+      : { what: `${by} deletes write-off ${o.id}`, run: () => env.as(by)('DELETE', `${SETTLE_API}/write/off/${o.id}`), forbidden: by !== o.company_id || o.status !== 1 }
+  }
   if (choice === 'settle') {
     const from = docs.filter((d) => d.kind === 'shipments' || d.kind === 'receiveGoods')
-    if (from.length === 0) return nextStep(env, rnd)
+    if (from.length === 0) return await nextStep(env, rnd)
     const d = rnd.pick(from)
     const by = actor ?? d.company
     const part = rnd.pick(['0.125', '1', q])
@@ -156,7 +185,7 @@ function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
   }
   if (choice === 'statement') {
     const st = statementsOf()
-    if (st.length === 0) return nextStep(env, rnd)
+    if (st.length === 0) return await nextStep(env, rnd)
     const t = rnd.pick(st)
     const act = rnd.pick(['approve', 'approve', 'refuse', 'delete', 'edit'])
     const partner = t.company === BUYER ? SELLER : BUYER
@@ -168,7 +197,7 @@ function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
     const by = actor ?? t.company
     if (act === 'delete') return { what: `${by} deletes statement ${t.id}`, run: () => env.as(by)('DELETE', `${SETTLE}/${t.id}`), forbidden: by !== t.company || ![1, 2, 4, 7].includes(t.approveState) }
     const up = docs.find((d) => d.lines.some((l) => l.id === t.lines[0]?.rel))
-    if (!up) return nextStep(env, rnd)
+    if (!up) return await nextStep(env, rnd)
     const stored = JSON.parse(db().prepare('SELECT doc FROM settlements WHERE id = ?').get(t.id).doc)
     const b = { ...stored, ...statementOf(up, q, submit), id: t.id, settleItemList: [{ ...stored.settleItemList[0], ...statementOf(up, q, submit).settleItemList[0] }] }
     return { what: `${by} edits statement ${t.id} to ${q} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('PUT', SETTLE, b), forbidden: by !== t.company || ![1, 4, 7].includes(t.approveState) }
@@ -180,18 +209,18 @@ function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
   }
   if (choice === 'newReturn') {
     const from = docs.filter((d) => d.kind === 'shipments' || d.kind === 'receiveGoods')
-    if (from.length === 0) return nextStep(env, rnd)
+    if (from.length === 0) return await nextStep(env, rnd)
     const up = rnd.pick(from)
     const kind: Kind = up.kind === 'shipments' ? 'saleReturn' : 'purchaseReturn'
     const by = actor ?? OWNER[kind]
     return { what: `${by} adds a ${kind} of ${q} on ${up.kind} ${up.id} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', Q + STEM[kind], bodyOf(env, kind, OWNER[kind], up.lines[0]!.id, q, submit)), forbidden: by !== OWNER[kind] }
   }
-  if (!doc && choice !== 'pay' && choice !== 'payAnswer') return nextStep(env, rnd)
+  if (!doc && choice !== 'pay' && choice !== 'payAnswer') return await nextStep(env, rnd)
   if (choice === 'approve' || choice === 'refuse') {
     const d = doc!
     const by = actor ?? d.company
     const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(d.id)?.proc_inst_id
-    if (!proc) return nextStep(env, rnd)
+    if (!proc) return await nextStep(env, rnd)
     return { what: `${by} ${choice}s ${d.kind} ${d.id}`, run: () => approve(env.as(by), proc, choice === 'approve'), forbidden: by !== d.company || d.status !== S.approving }
   }
   if (choice === 'edit') {
@@ -213,7 +242,7 @@ function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
   }
   if (choice === 'answer') {
     const d = doc!
-    if (d.kind !== 'shipments') return nextStep(env, rnd)
+    if (d.kind !== 'shipments') return await nextStep(env, rnd)
     const action = rnd.pick(['receiveAndUpdate', 'back', 'reject'])
     const by = actor ?? BUYER
     return {
@@ -231,7 +260,7 @@ function nextStep(env: Env, rnd: ReturnType<typeof random>): Step {
     }
   }
   const pays = db().prepare('SELECT * FROM payments WHERE created_at >= ? ORDER BY id').all(started) as Row[]
-  if (pays.length === 0) return nextStep(env, rnd)
+  if (pays.length === 0) return await nextStep(env, rnd)
   const p = rnd.pick(pays)
   const act = rnd.pick(['approve', 'refuse', 'receiveAndUpdate', 'back', 'delete'])
   if (act === 'approve' || act === 'refuse') {
@@ -263,7 +292,8 @@ async function broken(env: Env): Promise<string[]> {
     const got = { shippedNum: l.shippedNum, receivedNum: l.receivedNum, executedNum: l.executedNum, returnedNum: l.returnedNum }
     for (const k of Object.keys(want) as Array<keyof typeof want>) if (!dec(got[k]).eq(want[k])) out.push(`${company}'s order line ${k} ${got[k]}, documents make ${want[k]}`)
     // paid: the payments in force its payee did not send back
-    const paid = total((db().prepare('SELECT doc FROM payments WHERE created_at >= ? AND approve_state = 3 AND receive_status <> 56').all(started) as Row[]).map((r) => JSON.parse(r.doc).totalAmount))
+    const paid = total((db().prepare('SELECT doc FROM payments WHERE created_at >= ? AND approve_state = 3 AND receive_status <> 56').all(started) as Row[])
+      .map((r) => JSON.parse(r.doc)).filter((d) => String(d.refOrderId ?? '') === env.order).map((d) => d.totalAmount))
     if (!dec(order.paidAmount).eq(paid)) out.push(`${company}'s order paidAmount ${order.paidAmount}, payments make ${paid}`)
   }
   // each shipment's and receipt's lines carry what their returns in force took back
@@ -293,6 +323,31 @@ async function broken(env: Env): Promise<string[]> {
       if (row ? !dec(row.settledNum).eq(settled) : dec(settled).lt(l.qty)) out.push(`${d.kind} ${d.id} line offered to settle as ${row ? row.settledNum : 'settled whole'}, statements make ${settled}`)
     }
   }
+  // what each company wrote off in its own books, of each schedule item and each payment: its
+  // write-offs but drafts and refused ones, with payments their payee did not send back
+  const returned = new Set(db().prepare('SELECT id FROM payments WHERE receive_status = 56').pluck().all() as string[])
+  for (const company of [BUYER, SELLER]) {
+    const relations = (db().prepare('SELECT doc FROM write_offs WHERE company_id = ? AND created_at >= ? AND status NOT IN (1, 4)').all(company, started) as Row[])
+      .flatMap((r) => JSON.parse(r.doc).relations as Row[]).filter((r) => !returned.has(String(r.paymentId)))
+    const written = (key: string, id: string) => total(relations.filter((r) => String(r[key]) === id).map((r) => String(r.writeOffAmount)))
+    for (const item of await openItems(env, company)) {
+      const want = written('settleItemId', String(item.id))
+      if (!dec(item.writeOffAmount).eq(want)) out.push(`${company}'s item ${item.id} written off ${item.writeOffAmount}, write-offs make ${want}`)
+      if (dec(want).gt(dec(item.amount))) out.push(`${company}'s item ${item.id} written off ${want}, above its ${item.amount}`)
+      const detail = (await env.as(company)('GET', `${SETTLE}/${item.busId}`)).data
+      const own = detail?.receivableItemList?.find((x: Row) => String(x.id) === String(item.id))
+      if (!own || !dec(own.writeOffAmount).eq(want)) out.push(`${company}'s statement ${item.busId} item written off ${own?.writeOffAmount}, write-offs make ${want}`)
+    }
+    const pays = (await env.as(company)('POST', `${SETTLE_API}/payment/relate`, { pageNum: 1, pageSize: 1000 })).data.rows as Row[]
+    for (const p of pays) {
+      const want = written('paymentId', String(p.id))
+      if (!dec(p.writeOffAmount).eq(want)) out.push(`${company}'s payment ${p.id} written off ${p.writeOffAmount}, write-offs make ${want}`)
+    }
+    // a payment written off whole leaves the list: nothing of one is above its amount
+    for (const p of db().prepare('SELECT id, doc FROM payments WHERE created_at >= ?').all(started) as Row[]) {
+      if (dec(written('paymentId', p.id)).gt(dec(JSON.parse(p.doc).totalAmount))) out.push(`${company} wrote off ${written('paymentId', p.id)} of payment ${p.id}, above its amount`)
+    }
+  }
   // stock: each company's moves in force since the start
   for (const company of [BUYER, SELLER]) {
     const moved = docs.filter((d) => d.company === company && d.status === S.effective).flatMap((d) => d.lines.map((l) => (SIGN[d.kind] > 0 ? l.qty : `-${l.qty}`)))
@@ -318,7 +373,7 @@ async function run(seed: number, steps: number): Promise<{ taken: string[]; faul
   const rnd = random(seed)
   const taken: string[] = []
   for (let i = 0; i < steps; i++) {
-    const step = nextStep(env, rnd)
+    const step = await nextStep(env, rnd)
     const before = snapshot()
     const answer = await step.run()
     taken.push(`${step.what} → ${answer.code} ${answer.code === 200 ? '' : answer.message}`)
@@ -406,6 +461,28 @@ describe('the shortest sequences the random actions found', () => {
     const statement = db().prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(made.data, SELLER).id
     expect((await env.as(SELLER)('DELETE', `${SETTLE}/${statement}`)).code).toBe(200)
     expect((await env.as(BUYER)('PUT', `${Q}/shipments/back`, { id: shipment.id, remark: '不对' })).code).toBe(200)
+  })
+
+  it('lets no member without the statistics rights write a payment off against what the company owes', async () => {
+    const env = await setUp()
+    const receipt = await add(env, 'receiveGoods', env.line, '2')
+    expect((await approve(env.as(BUYER), procOf(receipt.id))).code).toBe(200)
+    const made = await env.as(BUYER)('POST', SETTLE, statementOf(docsOf().find((d) => d.id === receipt.id)!, '2', true))
+    const statement = db().prepare('SELECT doc FROM settlements WHERE code = ? AND company_id = ?').get(made.data, BUYER)
+    // the buyer's approval, then the supplier's receipt of it
+    expect((await approve(env.as(BUYER), JSON.parse(statement.doc).procInstId)).code).toBe(200)
+    expect((await approve(env.as(SELLER), JSON.parse(statement.doc).procInstId)).code).toBe(200)
+    const paid = await env.as(BUYER)('POST', PAY, { type: 2, payWay: 1, refCompanyId: SELLER, totalAmount: '20', payDate: Date.now(), handleType: 2, taskParticipants: approvers(BUYER) })
+    const payment = db().prepare('SELECT id, doc FROM payments WHERE code = ?').get(paid.data)
+    expect((await approve(env.as(BUYER), JSON.parse(payment.doc).procInstId)).code).toBe(200)
+    const [item] = await openItems(env, BUYER)
+    const relations = [{ settleItemId: String(item!.id), settleId: String(item!.busId), paymentId: payment.id, writeOffAmount: '5' }]
+    const before = snapshot()
+    const refused = await env.as('plain')('POST', `${SETTLE_API}/write/off/writeOffPayment`, { relations })
+    expect([refused.code, refused.message]).toEqual([403, '没有权限'])
+    expect(snapshot()).toBe(before)
+    expect((await env.as(BUYER)('POST', `${SETTLE_API}/write/off/writeOffPayment`, { relations })).code).toBe(200)
+    expect(await broken(env)).toEqual([])
   })
 
   it('lets no member of the customer without the receipt rights answer a shipment sent to it', async () => {

@@ -358,6 +358,9 @@ export default {
           total = total.plus(amount)
         }
         if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
+        // relating receipts to a receivable, or payments to a payable, is the statistics page's own right
+        const right = Number(item.settleType) === 1 ? 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD' : 'QVO-SUPPLIER-PAYABLE-STATISTICS-RELATION-ADD'
+        if (!holdsAction(db, ctx.session(c), SETTLE_SYS, right)) return fail(c, 403, '没有权限')
         const now = Date.now()
         const id = newId()
         const user = ctx.session(c)
