@@ -7,6 +7,7 @@ import { pageOf } from './lib/tables.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
 
 const ctx = signedInStandIn()
 
@@ -580,5 +581,40 @@ describe('the received quotations\' 报价日期', () => {
     expect(ids.includes(QUOTED)).toBe(found)
     // the whole list still holds it
     expect((await list(RECEIVED, { pageNum: 1, pageSize: 50 })).rows.map((r) => String(r.id))).toContain(QUOTED)
+  })
+})
+
+describe('the own inquiries\' 报价状态', () => {
+  const { call } = standInCalls(ctx)
+  const INQUIRIES = '/api/scm/v1/inquiry/table'
+  const { publishedInquiry, acceptedInquiry, comparedInquiry } = SOURCING_IDS
+  const D = 86_400_000
+  const period = (id: string, start: number, end: number) =>
+    ctx.s.ctx.db.prepare("UPDATE sourcing_inquiries SET quote_start = ?, quote_end = ?, doc = json_set(doc, '$.quoteStartTime', ?, '$.quoteEndTime', ?) WHERE id = ?").run(start, end, start, end, id)
+  // a card shows the quotation window only for an inquiry waiting, published or in force
+  const windowShown = (r: Row) => [51, 52, 54].includes(Number(r.orderStatus))
+  it.each([
+    ['未开始', 1],
+    ['进行中', 2],
+    ['已结束', 3],
+  ])('%s holds the inquiries whose cards read so, never a voided one', async (_name, quotationStatus) => {
+    const now = Date.now()
+    // published: one not started, one running, one ended; and one of each voided
+    period(publishedInquiry, now + D, now + 5 * D)
+    period(comparedInquiry, now - 5 * D, now - D)
+    for (const id of [publishedInquiry, acceptedInquiry, comparedInquiry]) {
+      const twin = String(BigInt(id) + 50n)
+      ctx.s.ctx.db.prepare("INSERT INTO sourcing_inquiries SELECT ?, company_id, status, code || 'V', name, quote_start, quote_end, proc_id, created_at, modi_at, json_set(doc, '$.id', ?) FROM sourcing_inquiries WHERE id = ?").run(twin, twin, id)
+    }
+    expect((await call('PUT', '/api/scm/v1/inquiry/cancel', { id: String(BigInt(publishedInquiry) + 50n), reason: '需求取消' })).code).toBe(200)
+    expect((await call('PUT', '/api/scm/v1/inquiry/cancel', { id: String(BigInt(acceptedInquiry) + 50n), reason: '需求取消' })).code).toBe(200)
+    expect((await call('PUT', '/api/scm/v1/inquiry/cancel', { id: String(BigInt(comparedInquiry) + 50n), reason: '需求取消' })).code).toBe(200)
+    const all = (await list(INQUIRIES, { pageNum: 1, pageSize: 100 })).rows
+    expect(all.filter((r) => Number(r.orderStatus) === 58).length).toBe(3)
+    const got = await list(INQUIRIES, { pageNum: 1, pageSize: 100, quotationStatus })
+    const want = all.filter((r) => windowShown(r) && Number(r.quotationStatus) === quotationStatus).map((r) => String(r.id))
+    expect(want.length).toBeGreaterThan(0)
+    expect(got.rows.map((r) => String(r.id))).toEqual(want)
+    expect(got.total).toBe(want.length)
   })
 })

@@ -394,9 +394,10 @@ export default {
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
       const now = Date.now()
       const q = Number(b.quotationStatus)
-      if (q === 1) where.and('status IN (?, ?) AND quote_start > ?', S.released, S.voided, now)
-      if (q === 2) where.and('status IN (?, ?) AND quote_start <= ? AND quote_end >= ?', S.released, S.voided, now, now)
-      if (q === 3) where.and('status IN (?, ?) AND quote_end < ?', S.released, S.voided, now)
+      // the window of a published inquiry only: a voided one quotes no more, and its card shows no window
+      if (q === 1) where.and('status = ? AND quote_start > ?', S.released, now)
+      if (q === 2) where.and('status = ? AND quote_start <= ? AND quote_end >= ?', S.released, now, now)
+      if (q === 3) where.and('status = ? AND quote_end < ?', S.released, now)
       projectOf(where, b)
       // the drawer's 询价日期
       if (has(b.inquiryStartTime)) where.and("json_extract(doc, '$.inquiryTime') >= ?", Number(b.inquiryStartTime))
