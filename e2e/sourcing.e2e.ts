@@ -168,3 +168,16 @@ test('on a small phone a line of a 13-digit quantity and a long specification ke
   expect(box.right).toBeLessThanOrEqual(box.card)
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(320)
 })
+
+test('"报价状态" 进行中 on "我要询价" holds the published inquiries being quoted, not one the buyer voided', async ({ page }) => {
+  const voided = await callAs('13800000000', 'PUT', '/api/scm/v1/inquiry/cancel', { id: '861234567890123402', reason: '需求取消' })
+  expect(voided.code, voided.message).toBe(200)
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await expect(rowOf(page, '二期水泥钢材询价')).toContainText('已作废')
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  const drawer = page.locator('.screen-drawer:visible')
+  await drawer.getByText('进行中', { exact: true }).tap()
+  await drawer.getByText('确定', { exact: true }).tap()
+  await expect(rowOf(page, '三期钢材水泥询价')).toContainText('进行中')
+  await expect(rowOf(page, '二期水泥钢材询价')).toHaveCount(0)
+})
