@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, session } from './support'
+import { composeLetters, composePinyin, openDevPage, session } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/periphery', '外围功能')
@@ -44,6 +44,17 @@ test('members and a partner are picked, and a chosen member is not offered again
 
   await page.getByRole('button', { name: '选择往来单位' }).tap()
   await expect(shown(page).getByPlaceholder('查找往来单位名称')).toBeVisible()
+  // searched in pinyin: one look-up, for the word composed, none for its letters
+  const searched: Array<string | undefined> = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/partner/external/list')) searched.push(JSON.parse(r.postData() ?? '{}').partnerCompanyName)
+  })
+  await shown(page).getByPlaceholder('查找往来单位名称').tap()
+  await composeLetters(page, 'xiezuo')
+  await page.keyboard.press('Enter')
+  await composePinyin(page, '', '协作')
+  await page.keyboard.press('Enter')
+  await expect.poll(() => searched).toEqual(['协作'])
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await expect(page.getByText('请选择往来单位！')).toBeVisible()
   await shown(page).locator('[data-partner="协作供应链有限公司"]').tap()
