@@ -5,6 +5,7 @@ import { approveFromToDo, callAs, chooseOption, devHandles, fill, otherPerson, r
 const NEWCOMER = '13712340001'
 const PASSWORD = 'Newco2026'
 const COMPANY = '新源建材有限公司'
+const FOUNDER = '林新'
 const DEMO = '13800000000'
 const SUPPLIER_TYPE = '43362971803492427'
 
@@ -105,6 +106,34 @@ test("a new customer's first day: the demo company's invitation founds its compa
     expect(kept.map((r: any) => [r.partnerCompanyName, r.partnerCompanyStatus])).toEqual([[COMPANY, '未认证']])
   })
 
+  await test.step('the founder, named by nobody yet, gives itself its name and opens a department in 组织与员工', async () => {
+    await toTab(page, '我的')
+    await mineTab(page).getByText('组织与员工', { exact: true }).tap()
+    await title(page, '组织与员工')
+    const members = shown(page).locator('.org-card').last()
+    await members.locator('> *').first().tap()
+    await title(page, '员工信息')
+    await expect(shown(page).getByText('空值')).toBeVisible()
+    await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+    await shown(page).locator('.setting-item', { hasText: '姓名' }).locator('input').fill(FOUNDER)
+    await shown(page).getByRole('banner').getByText('完成', { exact: true }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定修改?' }).getByRole('button', { name: '确定' }).tap()
+    await expect(shown(page).locator('.setting-item', { hasText: '姓名' })).toContainText(FOUNDER)
+    await page.goBack()
+    await title(page, '组织与员工')
+    await expect(members).toContainText(FOUNDER)
+    await shown(page).getByRole('button', { name: '更多操作' }).tap()
+    await chooseOption(page, page.getByText('添加子部门', { exact: true }))
+    await title(page, '添加子部门')
+    await shown(page).locator('input').first().fill('采购部')
+    await shown(page).getByRole('banner').getByText('完成', { exact: true }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定添加?' }).getByRole('button', { name: '确定' }).tap()
+    await title(page, '组织与员工')
+    await expect(shown(page).getByText('下级部门')).toBeVisible()
+    await expect(shown(page).getByText('采购部')).toBeVisible()
+    await page.goBack()
+  })
+
   const order = await test.step('the founder keeps the demo company as its supplier and a material of its own, and orders from it', async () => {
     const team = (await callAs(DEMO, 'GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司').teamCode
     const found = await callAs(NEWCOMER, 'GET', `/api/scm/v1/supplier/check/teamCode/${team}`)
@@ -124,7 +153,7 @@ test("a new customer's first day: the demo company's invitation founds its compa
       type: 1, busType: 1, name: '首单螺纹钢', acceptCompanyId: supplier.partnerCompanyId, acceptPartnerId: supplier.id, tax: '13', invoiceType: 1,
       signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '8000', noTaxAmount: '7079.65', items: [line],
       settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
-      handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: founder, userName: '', loginName: NEWCOMER }] }],
+      handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: founder, userName: FOUNDER, loginName: NEWCOMER }] }],
     })
     expect(made.code, made.message).toBe(200)
     const code = (await callAs(NEWCOMER, 'GET', `/api/qvo/v1/basic/purchase/order/${made.data}`)).data.code as string
@@ -144,5 +173,7 @@ test("a new customer's first day: the demo company's invitation founds its compa
     await expect(row).toContainText('已生效')
     await row.tap()
     await expect(shown(demo).getByText(COMPANY).first()).toBeVisible()
+    // the founder's name, not a blank, starts the order's approval
+    await expect(shown(demo).getByText(FOUNDER).first()).toBeVisible()
   })
 })
