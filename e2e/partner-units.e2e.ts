@@ -104,3 +104,24 @@ test('an existing partner opens under its own title', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toHaveCount(0)
   await expect(shown(page).getByText('协作供应链有限公司').first()).toBeVisible()
 })
+
+test('a search whose answer is lost says so in place of the old rows, and its retry finds the partner', async ({ page }) => {
+  await openPartners(page)
+  await expect(card(page, '协作供应链有限公司')).toBeVisible()
+  let lose = true
+  await page.route('**/partner/page', (route) => {
+    const body = route.request().postDataJSON() as { keyWord?: string }
+    if (lose && body.keyWord === '华东') return route.abort('failed')
+    return route.continue()
+  })
+  const search = shown(page).getByRole('tabpanel', { name: '合作中' }).getByPlaceholder('查找机构名称')
+  await search.fill('华东')
+  await search.blur()
+  const failed = shown(page).getByRole('tabpanel', { name: '合作中' }).getByTestId('refresh-failed')
+  await expect(failed).toBeVisible()
+  await expect(card(page, '协作供应链有限公司')).toHaveCount(0)
+  lose = false
+  await failed.tap()
+  await expect(card(page, '华东钢材贸易有限公司')).toBeVisible()
+  await expect(card(page, '协作供应链有限公司')).toHaveCount(0)
+})

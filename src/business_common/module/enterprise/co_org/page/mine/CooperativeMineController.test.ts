@@ -58,6 +58,7 @@ describe('partner list paging', () => {
       return { code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i) })), total } }
     })
     const c = new CooperativeMineController(true, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    c.refresh._bind(() => c.getPartnerPage(), async () => undefined)
     await c.loadData()
     const shown = c.rows.value
     await expect(c.getPartnerPageLoadMore()).rejects.toThrow()

@@ -100,10 +100,11 @@ export class CooperativeMineController extends MyBizController {
     return this.rows.value.length < page.total
   }
 
+  /** Through the list, so that a failed search says so in place of rows of the last text, with its retry. */
   async search(text: string): Promise<void> {
     if (text === this.keyWord) return
     this.keyWord = text
-    await this.getPartnerPage().catch((e: unknown) => MyLog.d(`partner search: ${String(e)}`))
+    await this.refresh.callRefresh()
   }
 
   buttons(p: Partner): string[] {
