@@ -69,3 +69,24 @@ test('a sales contract for a pre-settlement proposes its open amount and one rec
   const item = (await page.locator(`${visible} .dev-pre-schedule-item`).textContent())!.replace(/[^\d.]/g, '')
   expect(Number(item)).toBe(Number(amount))
 })
+
+test('a bound typed in the contract picker\'s drawer and the drawer closed beside it changes neither the list nor the drawer', async ({ page }) => {
+  await row(page, '结算类型', '.trade-settle-base').tap()
+  await chooseOption(page, page.getByText('按合同结算', { exact: true }))
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('采购合同')
+  const contract = page.locator(`${visible} .settle-select-card`).filter({ hasText: 'HT-2026-0101' })
+  await expect(contract).toBeVisible()
+  await page.locator(`${visible} .my-search-bar__filter`).tap()
+  const drawer = page.locator('.settle-select-drawer')
+  await drawer.getByPlaceholder('最低价').fill('999999999')
+  // a tap on the dimmed list beside the drawer
+  await page.touchscreen.tap(10, 400)
+  await expect(drawer).toBeHidden()
+  // the list loads again, as a search does, on what was applied
+  const search = page.locator(`${visible} .my-search-bar input`)
+  await search.fill('HT')
+  await search.press('Enter')
+  await expect(contract).toBeVisible()
+  await page.locator(`${visible} .my-search-bar__filter`).tap()
+  await expect(drawer.getByPlaceholder('最低价')).toHaveValue('')
+})
