@@ -165,6 +165,15 @@ describe('choosing', () => {
     expect(calls.length).toBe(2)
     expect(c.levelList.value.length).toBe(1)
   })
+
+  // deleted by another member meanwhile, or its answer lost: the level shows what the server holds
+  it('reloads the level after a failed delete too', async () => {
+    vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockRejectedValue(new Error('材料分类不存在'))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = await open()
+    await c.onDeleteType(c.dataList.value[0]!.materialsType!)
+    expect(calls.length).toBe(2)
+  })
 })
 
 describe('the category editor of the materials module', () => {

@@ -241,7 +241,9 @@ export class MaterialSelectPageController extends MyBizController {
   onDeleteType = async (t: MaterialsType): Promise<void> => {
     const ok = await MyDialogUtil.showConfirm('确认删除记录', { desc: '删除分类后无法撤销' })
     if (!ok) return
-    if (await this.deleteMaterialsType(t.id)) await this.reloadCurrent()
+    // reloaded after a failure too: it may have met a type deleted meanwhile, or lost its answer
+    await this.deleteMaterialsType(t.id)
+    await this.reloadCurrent()
   }
 
   deleteMaterialsType(id: string): Promise<boolean> {
