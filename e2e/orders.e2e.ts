@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown } from './support'
+import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
 import { longCatalogue, longLine, sumOf } from './longDocs'
 
 test.beforeEach(async () => {
@@ -269,14 +269,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   // the second line swiped away: the rows after it stay as they were drawn
   await rows.nth(249).evaluate((e) => e.setAttribute('data-drawn', 'before'))
   await page.evaluate(() => window.scrollTo(0, 0))
-  const box = (await rows.nth(1).boundingBox())!
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
-  for (const x of [300, 260, 220, 180, 140]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(30)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await swipeLeft(page, rows.nth(1))
   await shown(page).locator('.slide-container__action').nth(1).tap()
   await expect(rows).toHaveCount(299)
   await expect(rows.nth(1)).toContainText(lines[2]!.materialName!)

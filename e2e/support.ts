@@ -538,3 +538,18 @@ export async function composeLetters(page: Page, letters: string): Promise<void>
   }
   await cdp.detach()
 }
+
+/** A finger drawn leftwards across `row`, as a swipe cell is opened on its actions. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded()
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+  for (const x of [300, 260, 220, 180, 140]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(30)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
