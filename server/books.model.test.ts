@@ -162,7 +162,8 @@ async function nextStep(env: Env, rnd: ReturnType<typeof random>): Promise<Step>
     const amount = rnd.pick(['0.01', '1', '5', dec(item.amount).minus(dec(item.writeOffAmount)).toFixed(2), String(p.noWriteOffAmount)])
     const by = actor ?? company
     return {
-      what: `${by} writes off ${amount} of item ${item.id} with payment ${p.id}`, forbidden: by !== company,
+      // the item stands in both companies' books, each writing it off with its own money
+      what: `${by} writes off ${amount} of item ${item.id} with payment ${p.id}`, forbidden: by === 'stranger' || by === 'plain',
       run: () => env.as(by)('POST', `${SETTLE_API}/write/off/writeOffPayment`, { relations: [{ settleItemId: String(item.id), settleId: String(item.busId), paymentId: String(p.id), writeOffAmount: amount }] }),
     }
   }
@@ -482,6 +483,13 @@ describe('the shortest sequences the random actions found', () => {
     expect([refused.code, refused.message]).toEqual([403, '没有权限'])
     expect(snapshot()).toBe(before)
     expect((await env.as(BUYER)('POST', `${SETTLE_API}/write/off/writeOffPayment`, { relations })).code).toBe(200)
+    expect(await broken(env)).toEqual([])
+  })
+
+  it("counts on an order's lines only the buyer's own receipts, never one its supplier drew on them", async () => {
+    const env = await setUp()
+    const stray = await env.as(SELLER)('POST', Q + STEM.receiveGoods, bodyOf(env, 'receiveGoods', SELLER, env.line, '2', false))
+    expect(stray.code, stray.message).toBe(200)
     expect(await broken(env)).toEqual([])
   })
 

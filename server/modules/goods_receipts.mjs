@@ -34,9 +34,9 @@ function receiptLine(l, busId) {
 DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId), reEditable: true })
 
 /** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
-function receivedByOrderLine(db) {
+function receivedByOrderLine(db, companyId) {
   const taken = new Map()
-  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND status NOT IN (53)").all()) {
+  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND status NOT IN (53)").all(text(companyId))) {
     for (const l of JSON.parse(r.doc).items ?? []) {
       const up = orderLineOf(db, l.relItemId)
       if (!up) continue
@@ -70,7 +70,7 @@ export default {
   routes(app, ctx) {
     const { db } = ctx
     // an order's lines tell what its receipts have taken, so a later receipt is offered the rest
-    ctx.receivedByOrderLine = () => receivedByOrderLine(db)
+    ctx.receivedByOrderLine = (companyId) => receivedByOrderLine(db, companyId)
     // the draft's lines go to the company's first valid warehouse, which the user may change
     const warehouseOf = (companyId) => {
       const w = db.prepare('SELECT id, name FROM warehouses WHERE company_id = ? AND status = 0 ORDER BY code, id').get(text(companyId))

@@ -181,9 +181,9 @@ export default {
         // the payment editor asks about going beyond what is left unpaid of it
         paidAmount: paidOnOrder(db, r.id, [r.company_id, r.accept_company_id]),
       }
-      const received = withItems ? ctx.receivedByOrderLine?.() : undefined
-      // the seller executes an order by its shipments, the buyer by its receipts
+      // the seller executes an order by its shipments, the buyer by its receipts: only the buyer's receive its goods
       const seller = r.type === 2 ? r.company_id : r.accept_company_id
+      const received = withItems ? ctx.receivedByOrderLine?.(seller === r.company_id ? r.accept_company_id : r.company_id) : undefined
       const shipped = withItems ? ctx.executedByOrderLine?.('shipments', seller) : undefined
       const side = me(c) === seller ? 'shipments' : 'receiveGoods'
       const executed = withItems && side === 'receiveGoods' ? ctx.executedByOrderLine?.(side, me(c)) : shipped
