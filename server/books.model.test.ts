@@ -206,7 +206,9 @@ async function nextStep(env: Env, rnd: ReturnType<typeof random>): Promise<Step>
   if (choice === 'newShipment' || choice === 'newReceipt') {
     const kind: Kind = choice === 'newShipment' ? 'shipments' : 'receiveGoods'
     const by = actor ?? OWNER[kind]
-    return { what: `${by} adds a ${kind} of ${q} on the order (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', Q + STEM[kind], bodyOf(env, kind, OWNER[kind], env.line, q, submit)), forbidden: by !== OWNER[kind] }
+    // the other party draws on the order line with its own materials
+    const as = by === BUYER || by === SELLER ? by : OWNER[kind]
+    return { what: `${by} adds a ${kind} of ${q} on the order (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', Q + STEM[kind], bodyOf(env, kind, as, env.line, q, submit)), forbidden: by !== OWNER[kind] }
   }
   if (choice === 'newReturn') {
     const from = docs.filter((d) => d.kind === 'shipments' || d.kind === 'receiveGoods')
@@ -486,11 +488,24 @@ describe('the shortest sequences the random actions found', () => {
     expect(await broken(env)).toEqual([])
   })
 
-  it("counts on an order's lines only the buyer's own receipts, never one its supplier drew on them", async () => {
+  it("counts on an order's lines only the buyer's own receipts, never one its supplier stored on them", async () => {
     const env = await setUp()
-    const stray = await env.as(SELLER)('POST', Q + STEM.receiveGoods, bodyOf(env, 'receiveGoods', SELLER, env.line, '2', false))
-    expect(stray.code, stray.message).toBe(200)
+    // stored before the supplier was kept from receiving on its customer's order
+    const stray = bodyOf(env, 'receiveGoods', SELLER, env.line, '2', false)
+    db().prepare("INSERT INTO trade_docs VALUES ('279864531472101981', 'receiveGoods', ?, ?, 'SH-STRAY', 1, NULL, ?, ?)")
+      .run(SELLER, BUYER, Date.now(), JSON.stringify({ ...stray, items: stray.items.map((l) => ({ ...l, id: '279864531472101982' })) }))
     expect(await broken(env)).toEqual([])
+  })
+
+  it.each([
+    ['a receipt', 'receiveGoods', SELLER],
+    ['a shipment', 'shipments', BUYER],
+  ] as const)("keeps %s to the company's own side of an order", async (_name, kind, company) => {
+    const env = await setUp()
+    const before = snapshot()
+    const made = await env.as(company)('POST', Q + STEM[kind], bodyOf(env, kind, company, env.line, '2', false))
+    expect([made.code, made.message]).toEqual([500, '第1行的上游订单不是本企业的订单'])
+    expect(snapshot()).toBe(before)
   })
 
   it('lets no member of the customer without the receipt rights answer a shipment sent to it', async () => {

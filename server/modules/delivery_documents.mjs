@@ -256,9 +256,14 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
   // what came back of the line may go out (or come in) again
   const returned = returnedByOrderLine(db, kind, companyId)
   const asked = new Map()
-  for (const l of doc.items ?? []) {
+  for (const [i, l] of (doc.items ?? []).entries()) {
     const up = orderLineOf(db, l.relItemId)
     if (!up) continue
+    // a company ships on its sales orders and receives on its purchase orders, never on another's
+    const order = db.prepare('SELECT company_id, accept_company_id, type FROM orders WHERE id = ?').get(up.orderId)
+    const seller = order?.type === 2 ? order.company_id : order?.accept_company_id
+    const party = kind === 'shipments' ? seller : order?.type === 2 ? order.accept_company_id : order?.company_id
+    if (order && party !== text(companyId)) return `第${i + 1}行的上游订单不是本企业的订单`
     const key = text(up.line.id)
     const mine = asked.get(key) ?? { line: up.line, name: text(l.materialName), n: [] }
     mine.n.push(l[qty])
