@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseOption, devHandles, fill, otherPerson, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { approveFromToDo, callAs, chooseOption, completeTask, devHandles, fill, otherPerson, partnerReceives, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 
 // a phone number the platform does not know yet
 const NEWCOMER = '13712340001'
@@ -7,6 +7,7 @@ const PASSWORD = 'Newco2026'
 const COMPANY = '新源建材有限公司'
 const FOUNDER = '林新'
 const DEMO = '13800000000'
+const DEMO_COMPANY = '171234567890123456'
 const SUPPLIER_TYPE = '43362971803492427'
 
 test.beforeEach(async () => {
@@ -65,7 +66,7 @@ test('a new customer registers, founds its company from 我的团队 and is its 
   for (const entry of ['邀请往来单位', '组织与员工', '企业管理', '邀请员工']) await expect(mineTab(page).getByText(entry, { exact: true })).toBeVisible()
 })
 
-test("a new customer's first day: the demo company's invitation founds its company, and its first order reaches the demo company under its name", async ({ page, browser, baseURL }) => {
+test("a new customer's first day: the demo company's invitation founds its company, whose first order, statement and payment reach the demo company under its name", async ({ page, browser, baseURL }) => {
   test.setTimeout(240_000)
   await registerAndSignIn(page)
 
@@ -134,6 +135,8 @@ test("a new customer's first day: the demo company's invitation founds its compa
     await page.goBack()
   })
 
+  let demo: Page | undefined
+  let founder = ''
   const order = await test.step('the founder keeps the demo company as its supplier and a material of its own, and orders from it', async () => {
     const team = (await callAs(DEMO, 'GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司').teamCode
     const found = await callAs(NEWCOMER, 'GET', `/api/scm/v1/supplier/check/teamCode/${team}`)
@@ -147,7 +150,7 @@ test("a new customer's first day: the demo company's invitation founds its compa
     expect(material.code).toBe('WL0001')
     const [supplier] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 10, valid: 1 })).data.rows
     expect(supplier.name).toBe('演示建材有限公司')
-    const founder = (await standIn('/__test__/login', { loginName: NEWCOMER })).data.user_info.id
+    founder = (await standIn('/__test__/login', { loginName: NEWCOMER })).data.user_info.id
     const line = { materialId: material.id, materialName: '螺纹钢', materialUnit: '吨', orderNum: '2', price: '4000', tax: '13', totalAmount: '8000' }
     const made = await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order', {
       type: 1, busType: 1, name: '首单螺纹钢', acceptCompanyId: supplier.partnerCompanyId, acceptPartnerId: supplier.id, tax: '13', invoiceType: 1,
@@ -165,15 +168,55 @@ test("a new customer's first day: the demo company's invitation founds its compa
   await test.step('the founder passes its order from 待办, and the demo company finds it in 销售订单 under the newcomer\'s name', async () => {
     await toTab(page, '首页')
     await approveFromToDo(page, order, '采购订单详情')
-    const demo = await otherPerson(browser, baseURL, DEMO)
-    await demo.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-    await shown(demo).getByRole('tab', { name: '销售管理' }).tap()
-    await shown(demo).getByRole('button', { name: /销\s*售\s*订\s*单/ }).first().tap()
-    const row = shown(demo).locator('.order-list-row').filter({ hasText: COMPANY })
+    demo = await otherPerson(browser, baseURL, DEMO)
+    await demo!.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+    await shown(demo!).getByRole('tab', { name: '销售管理' }).tap()
+    await shown(demo!).getByRole('button', { name: /销\s*售\s*订\s*单/ }).first().tap()
+    const row = shown(demo!).locator('.order-list-row').filter({ hasText: COMPANY })
     await expect(row).toContainText('已生效')
     await row.tap()
-    await expect(shown(demo).getByText(COMPANY).first()).toBeVisible()
+    await expect(shown(demo!).getByText(COMPANY).first()).toBeVisible()
     // the founder's name, not a blank, starts the order's approval
-    await expect(shown(demo).getByText(FOUNDER).first()).toBeVisible()
+    await expect(shown(demo!).getByText(FOUNDER).first()).toBeVisible()
+  })
+
+  await test.step("the founder's first statement and payment to the demo company reach it as its receivable statement and collection, under the newcomer's name", async () => {
+    const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: founder, userName: FOUNDER, loginName: NEWCOMER }] }]
+    const settle = await callAs(NEWCOMER, 'POST', '/api/qvo-settle/v1/settle', {
+      type: 1, settleType: 2, name: '首单预付款', refCompanyId: DEMO_COMPANY, settleAmount: '8000.00', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
+    })
+    expect(settle.code, settle.message).toBe(200)
+    const pay = await callAs(NEWCOMER, 'POST', '/api/qvo-settle/v1/payment', {
+      type: 2, payWay: 1, refCompanyId: DEMO_COMPANY, totalAmount: '3000.50', payDate: Date.now(), summary: '首付款', handleType: 2, taskParticipants: approver,
+    })
+    expect(pay.code, pay.message).toBe(200)
+    // the company's first statement and payment take the first numbers
+    expect(settle.data).toMatch(/^JS\d{4}0001$/)
+    expect(pay.data).toMatch(/^FK\d{6}0001$/)
+    await completeTask(NEWCOMER, settle.data, '同意')
+    await completeTask(NEWCOMER, pay.data, '同意')
+    await partnerReceives(settle.data, DEMO)
+
+    const finance = async (code: string, heading: string) => {
+      await toTab(demo!, '首页')
+      await demo!.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+      await shown(demo!).getByRole('tab', { name: '财务管理' }).tap()
+      await shown(demo!).locator(`.home-app-tile[data-code="${code}"]`).tap()
+      await title(demo!, heading)
+    }
+    await finance('QVO-SETTLE-RECEIVABLE', '应收结算单')
+    const statement = shown(demo!).locator('.settle-list-row').filter({ hasText: `XZ-${settle.data}` })
+    await expect(statement).toContainText(COMPANY)
+    await expect(statement).toContainText('8,000.00')
+    await finance('QVO-RECEIPT-INITIATE', '发起收款单')
+    const collection = shown(demo!).locator('.payment-list-row').filter({ hasText: '3,000.50' })
+    await expect(collection).toContainText(COMPANY)
+    await collection.tap()
+    await title(demo!, '收款单详情')
+    await shown(demo!).getByRole('button', { name: '接收', exact: true }).tap()
+    const sheet = demo!.locator('.payment-sheet')
+    await expect(sheet.getByText('确认收款单')).toBeVisible()
+    await sheet.getByText('确定', { exact: true }).tap()
+    await expect(demo!.getByText('提交成功')).toBeVisible()
   })
 })
