@@ -127,6 +127,14 @@ test('a draft shows its invoices as none, and is deleted after the question', as
     await invoices.tap()
     await expect(page.getByText('当前单据为草稿或暂无发票信息，无法查看', { exact: true })).toBeVisible({ timeout: 1500 })
   }).toPass({ timeout: 10_000 })
+  // a finger's height takes the tap, the row laid out where it stood
+  const box = (await invoices.boundingBox())!
+  const text = (await invoices.locator('.item-text-row').boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(32)
+  expect(Math.abs(text.y + text.height / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(2)
+  await page.getByText('当前单据为草稿或暂无发票信息，无法查看', { exact: true }).waitFor({ state: 'hidden' })
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 2)
+  await expect(page.getByText('当前单据为草稿或暂无发票信息，无法查看', { exact: true })).toBeVisible()
 
   // the line opens read-only
   await shown(page).locator('.sale-return-line').tap()
