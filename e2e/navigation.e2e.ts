@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devHandles, onPage, openAppMenu, openHome, resetStandIn, shown } from './support'
+import { openMenu } from './contract-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -129,4 +130,16 @@ test('a double tap on the back arrow closes one page, not the one under it too',
   await page.waitForTimeout(1000)
   await onPage(page, '采购方发布询价')
   await expect(page).toHaveURL(/inquiry\/published/)
+})
+
+test("the back key closes a detail's 更多操作 menu, and the detail stays", async ({ page }) => {
+  await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
+  await shown(page).locator('.contract-list-row').filter({ hasText: 'XS-2026-0302' }).tap()
+  await onPage(page, '销售合同详情')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  const menu = page.locator('.menu-item:visible')
+  await expect(menu.getByText('删除', { exact: true })).toBeVisible()
+  await systemBack(page)
+  await expect(menu).toHaveCount(0)
+  await onPage(page, '销售合同详情')
 })
