@@ -2,6 +2,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from './biz_func/BizTargets'
 import type { AppPush } from './socket/model/StompModels'
 import { URLParserManager } from './url_parser/URLParserManager'
+import { AppReturnLinks } from '@/business_common/module/webview/common/AppReturnLinks'
 import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
 
 /**
@@ -13,6 +14,8 @@ export const AppEntryPoints = {
   openMessageDetail: (msgRecordId: string, push?: Pick<AppPush, 'msgTitle' | 'msgContent'>): void =>
     void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId, push && { title: push.msgTitle, content: push.msgContent }),
   openMessageCenter: (): void => void BizTargets.call('MessageCenterRoute.messageCategoryListPage'),
+  /** A return link of an outside page: taken by the page waiting for it, or dropped (true either way). */
+  takeReturnLink: (link: string): boolean => AppReturnLinks.offer(link),
   canDealLink: (link: string): boolean => URLParserManager.canDeal(link),
   /**
    * A link that started the app comes before the stored session is back; read then, it found no one

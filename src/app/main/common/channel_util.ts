@@ -43,7 +43,8 @@ export async function toAppHandler(method: string, args: unknown): Promise<boole
       await openPage(args)
       return true
     case 'deal_scheme':
-      if (typeof args === 'string' && AppEntryPoints.canDealLink(args)) AppEntryPoints.dealLink(args)
+      if (typeof args !== 'string' || AppEntryPoints.takeReturnLink(args)) return true
+      if (AppEntryPoints.canDealLink(args)) AppEntryPoints.dealLink(args)
       return true
     case 'finishAll':
       AppEntryPoints.back()

@@ -46,6 +46,23 @@ async function start(platform: string, launchUrl?: string) {
   return { canDeal, deal, open }
 }
 
+/** The in-app web page as an e-sign screen opens it over the vendor's page, shown and waiting. */
+async function vendorPage(args: Record<string, unknown> = { acceptESignReturn: true }) {
+  const { WebViewPageController } = await import('@/business_common/module/webview/page/WebViewPageController')
+  const { WebViewTargets } = await import('@/business_common/module/webview/common/WebViewTargets')
+  const codes: string[] = []
+  let answer: () => Promise<void> = async () => undefined
+  WebViewTargets.esignAuthCode = async (code) => {
+    codes.push(code)
+    await answer()
+  }
+  const c = new WebViewPageController({ url: 'https://vendor.example.com/auth', ...args })
+  const closed: unknown[] = []
+  c.host = { callScript: () => undefined, close: (r) => void closed.push(r) }
+  const stop = c.waitForReturnLinks()
+  return { c, codes, closed, stop, answerWith: (fn: () => Promise<void>) => void (answer = fn) }
+}
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -56,8 +73,61 @@ describe('links that open the app', () => {
     await open('yelkqvo://open')
     await open('qvo://esign/authresult?code=X')
     await open(PLATFORM_LINK)
-    await vi.waitFor(() => expect(canDeal.mock.calls.map((c) => c[0])).toEqual(['yelkqvo://open', 'qvo://esign/authresult?code=X', PLATFORM_LINK]))
+    await vi.waitFor(() => expect(canDeal.mock.calls.map((c) => c[0])).toEqual(['yelkqvo://open', PLATFORM_LINK]))
     expect(deal.mock.calls).toEqual([[PLATFORM_LINK]])
+  })
+
+  describe.each(['android', 'ios'])('on %s, the vendor page’s return link comes back as a link that opens the app', (os) => {
+    it('while the page that opened the vendor waits, it is that page’s own return: the code is exchanged once, as written, and the page closes', async () => {
+      const { canDeal, deal, open } = await start(os)
+      const page = await vendorPage()
+      let release!: () => void
+      page.answerWith(() => new Promise<void>((r) => (release = r)))
+      await open('QVO://ESIGN/AUTHRESULT?code=Ab%2B')
+      await vi.waitFor(() => expect(page.codes).toEqual(['Ab%2B']))
+      // the frame saw it too, or the system delivered it twice
+      await page.c.onChannel('navigate', 'qvo://esign/authresult?code=Ab%2B', 'https://vendor.example.com')
+      await open('QVO://ESIGN/AUTHRESULT?code=Ab%2B')
+      release()
+      await vi.waitFor(() => expect(page.closed).toEqual([true]))
+      await open('QVO://ESIGN/AUTHRESULT?code=Ab%2B')
+      await new Promise((r) => setTimeout(r, 10))
+      expect([page.codes, page.closed, canDeal.mock.calls, deal.mock.calls]).toEqual([['Ab%2B'], [true], [], []])
+    })
+
+    it.each(['qvo://esign/signsealresult', 'yelkqvo://open/backToOrder'])('%s closes the waiting page with true', async (link) => {
+      const { open } = await start(os)
+      const page = await vendorPage()
+      await open(link)
+      await vi.waitFor(() => expect(page.closed).toEqual([true]))
+    })
+
+    it('a failed exchange leaves the page open, and the same code is not sent again', async () => {
+      const { open } = await start(os)
+      const page = await vendorPage()
+      page.answerWith(async () => {
+        throw new Error('refused')
+      })
+      await open('qvo://esign/authresult?code=C1')
+      await vi.waitFor(() => expect(page.codes).toEqual(['C1']))
+      await open('qvo://esign/authresult?code=C1')
+      page.answerWith(async () => undefined)
+      await open('qvo://esign/authresult?code=C2')
+      await vi.waitFor(() => expect(page.closed).toEqual([true]))
+      expect(page.codes).toEqual(['C1', 'C2'])
+    })
+
+    it('with no page waiting (never opened, left, or not the vendor’s) it does nothing', async () => {
+      const { canDeal, deal, open } = await start(os)
+      const left = await vendorPage()
+      left.stop()
+      const other = await vendorPage({})
+      other.stop()
+      const plain = await vendorPage({})
+      for (const link of ['qvo://esign/authresult?code=X&targetType=app', 'qvo://esign/createsealresult', 'yelkqvo://open/backToOrder']) await open(link)
+      await new Promise((r) => setTimeout(r, 10))
+      expect([left.codes, plain.codes, left.closed, plain.closed, canDeal.mock.calls, deal.mock.calls]).toEqual([[], [], [], [], [], []])
+    })
   })
 
   it('on Android, the link of a cold start is read once at start; iOS hands it to the listener instead', async () => {

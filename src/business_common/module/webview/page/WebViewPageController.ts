@@ -24,6 +24,7 @@ import {
   WebViewPageType,
 } from '../common/WebViewRules'
 import { WebViewTargets } from '../common/WebViewTargets'
+import { AppReturnLinks, isPageReturnLink } from '../common/AppReturnLinks'
 
 export interface WebViewPageArgs {
   url?: string | null
@@ -65,6 +66,10 @@ export class WebViewPageController extends MyBizController {
   /** true once the address is settled */
   readonly loaded = ref(false)
   host: WebViewHost | undefined
+  /** an e-sign return is being acted on, or was: the page is closing */
+  private returning = false
+  /** codes sent for exchange: each goes once, whatever its answer */
+  private readonly sentCodes = new Set<string>()
 
   readonly type: WebViewPageType
   readonly needToken: boolean
@@ -147,15 +152,29 @@ export class WebViewPageController extends MyBizController {
     }
   }
 
+  /**
+   * While the page shows the vendor's page: its return links that reach the app from outside (on a
+   * phone, the frame's own navigation to them) are taken as that navigation. Answers the remover.
+   */
+  waitForReturnLinks(): () => void {
+    if (!this.args.acceptESignReturn) return () => undefined
+    return AppReturnLinks.wait(isPageReturnLink, (url) => void this.onNavigate(url, ''))
+  }
+
   private async esignReturn(authResult: boolean, params: Record<string, string>): Promise<void> {
+    // the same return twice (a second tap, or the link as well as the frame) spends no code again
+    if (this.returning || (params.code !== undefined && this.sentCodes.has(params.code))) return
+    this.returning = true
     if (authResult) {
       const exchange = params.code === undefined ? undefined : (await lateTargets()).esignAuthCode
       if (Object.keys(params).length === 0) MyToastUtil.showToast('无效参数')
       else if (params.code !== undefined && exchange) {
+        this.sentCodes.add(params.code)
         try {
           await exchange(params.code)
         } catch (e) {
           MyBaseUtil.showErrorMsg(e)
+          this.returning = false
           return
         }
       }
