@@ -66,7 +66,7 @@ test('a new customer registers, founds its company from 我的团队 and is its 
   for (const entry of ['邀请往来单位', '组织与员工', '企业管理', '邀请员工']) await expect(mineTab(page).getByText(entry, { exact: true })).toBeVisible()
 })
 
-test("a new customer's first day: the demo company's invitation founds its company, whose first order, statement and payment reach the demo company under its name", async ({ page, browser, baseURL }) => {
+test("a new customer's first day: the demo company's invitation founds its company, whose first order, delivery, statement and payment pass between them under its name", async ({ page, browser, baseURL }) => {
   test.setTimeout(240_000)
   await registerAndSignIn(page)
 
@@ -178,6 +178,45 @@ test("a new customer's first day: the demo company's invitation founds its compa
     await expect(shown(demo!).getByText(COMPANY).first()).toBeVisible()
     // the founder's name, not a blank, starts the order's approval
     await expect(shown(demo!).getByText(FOUNDER).first()).toBeVisible()
+  })
+
+  await test.step('the demo company ships the order to its new customer, who receives it from 供应商到货单 as its first receipt', async () => {
+    const [mine] = (await callAs(NEWCOMER, 'GET', '/api/uims/v1/partner/company/teams')).data
+    // the demo company keeps the newcomer as its customer, by its team code
+    const found = await callAs(DEMO, 'GET', `/api/scm/v1/customer/checkTeamCode/${mine.teamCode}`)
+    expect(found.data?.name).toBe(COMPANY)
+    expect((await callAs(DEMO, 'POST', '/api/scm/v1/customer', { ...found.data, alias: '新源建材', contactName: FOUNDER, contactPhone: NEWCOMER })).code).toBe(200)
+    const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
+    const { items: [line] } = (await callAs(DEMO, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data
+    const rebar = (await callAs(DEMO, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 5 })).data.rows[0]
+    const shipped = await callAs(DEMO, 'POST', '/api/qvo/v1/shipments', {
+      handleType: 2, busType: 1, name: '首单发货', refOrderType: 6, refOrderId: ordered.id, partybId: mine.companyId, shipmentsDate: Date.now(), settleDate: Date.now(),
+      items: [{
+        materialId: rebar.id, materialName: rebar.name, materialUnit: rebar.unit, relMaterialId: line.materialId, relMaterialName: line.materialName, relMaterialUnit: line.materialUnit,
+        relItemId: line.id, orderNum: '2', thisShipmentsNum: '2', price: '4000', tax: '13', totalAmount: '8000',
+      }],
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: DEMO }] }],
+    })
+    expect(shipped.code, shipped.message).toBe(200)
+    const number = (await callAs(DEMO, 'GET', `/api/qvo/v1/shipments/${shipped.data}`)).data.code as string
+    await completeTask(DEMO, number, '同意')
+
+    await toTab(page, '首页')
+    await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+    await shown(page).getByRole('tab', { name: '采购管理' }).tap()
+    await shown(page).getByRole('button', { name: /^供\s*应\s*商\s*到\s*货\s*单$/ }).tap()
+    await title(page, '供应商到货单')
+    const arrival = shown(page).locator('.shipment-list-row').filter({ hasText: number })
+    await expect(arrival).toContainText('演示建材有限公司')
+    await expect(arrival).toContainText('待接收')
+    await arrival.tap()
+    await title(page, '到货单详情')
+    await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+    // the company's first receipt of the day takes the first number
+    const made = page.getByRole('dialog').filter({ hasText: /^已生成收货单SH\d{8}001/ })
+    await expect(made).toBeVisible()
+    await made.getByRole('button', { name: '稍后' }).tap()
+    await title(page, '供应商到货单')
   })
 
   await test.step("the founder's first statement and payment to the demo company reach it as its receivable statement and collection, under the newcomer's name", async () => {
