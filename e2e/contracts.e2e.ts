@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext, swipeLeft } from './support'
+import Decimal from 'decimal.js'
+import { grouped, longCatalogue, longLine, sumOf } from './longDocs'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
@@ -420,4 +422,55 @@ test('the signing dates keep the end day picked: a contract signed the day after
 test('the agreement list keeps the end day picked in its signing dates', async ({ page }) => {
   await openAppMenu(page, '采购管理', '变更采购合同')
   await filterDays(page, '签订日期', '2026-03-01', '2026-04-16')
+})
+
+test('a contract of 300 lines: line 250 retyped and a line swiped away keep its total exact, and the draft stores every line', async ({ page }) => {
+  test.setTimeout(150_000)
+  const buyer = '13800000000'
+  const lines = (await longCatalogue(300)).map((m, i) => longLine(i, m))
+  // the head of the seeded draft, whose parts are complete, over the long lines
+  const seeded = (await callAs(buyer, 'GET', '/api/qvo/v1/basic/contract/401234567890123453')).data
+  const head = ['contrType', 'busType', 'priceType', 'invoiceType', 'partyaId', 'partybId', 'partnerbId', 'signDate', 'startDate', 'endDate', 'expectedArrivalTime', 'tax', 'settleConfigRequest']
+  const made = await callAs(buyer, 'POST', '/api/qvo/v1/basic/contract', {
+    ...Object.fromEntries(head.map((k) => [k, seeded[k]])), name: '三百行合同', handleType: 1, contractItemRequest: lines,
+    totalAmount: sumOf(lines, 'totalAmount'), noTaxAmount: sumOf(lines, 'noTaxAmount'), taxAmount: new Decimal(sumOf(lines, 'totalAmount')).minus(sumOf(lines, 'noTaxAmount')).toFixed(2),
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/contract/${made.data}`)).data.code as string
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await shown(page).locator('.contract-list-row').filter({ hasText: code }).tap()
+  await banner(page, '采购合同详情')
+  await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await banner(page, '修改采购合同')
+  await card(page, '材料信息').tap()
+  await banner(page, '合同材料信息')
+  const rows = shown(page).locator('.contract-material-row')
+  await expect(rows).toHaveCount(300)
+  await rows.nth(249).tap()
+  await banner(page, '材料合同要求')
+  await row(page, '合同量').locator('input').fill('7.00000001')
+  await row(page, '合同量').locator('input').blur()
+  const total = new Decimal('7.00000001').times(lines[249]!.price!).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)
+  await expect(row(page, '含税总价').locator('input')).toHaveValue(grouped(total))
+  await tapText(page, '保存')
+  await banner(page, '合同材料信息')
+  await rows.nth(249).evaluate((e) => e.setAttribute('data-drawn', 'before'))
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await swipeLeft(page, rows.first())
+  await shown(page).locator('.slide-container__action').first().tap()
+  await expect(rows).toHaveCount(299)
+  await expect(rows.nth(248)).toHaveAttribute('data-drawn', 'before')
+  await tapText(page, '保存')
+  const kept = lines.slice(1).map((l) => (l === lines[249] ? { ...l, totalAmount: total } : l))
+  const exact = sumOf(kept, 'totalAmount')
+  await expect(card(page, '材料信息')).toContainText(grouped(exact))
+  await chooseApprover(page, '宋佳怡')
+  await tapText(page, '保存草稿')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await banner(page, '采购合同')
+  const stored = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/contract/${made.data}`)).data
+  expect(stored.contractItemRequest).toHaveLength(299)
+  expect(stored.totalAmount).toBe(exact)
+  expect(stored.contractItemRequest[248].orderNum).toBe('7.00000001')
 })

@@ -35,3 +35,6 @@ export function longLine(i: number, m: Record<string, string>, qtyKey = 'orderNu
 
 /** The exact sum of the lines' `key`, to the cent. */
 export const sumOf = (lines: Array<Record<string, string>>, key: string): string => lines.reduce((t, l) => t.plus(l[key] ?? 0), new Decimal(0)).toFixed(2)
+
+/** An amount as the app shows it, with thousands separators: "134,326.71". */
+export const grouped = (amount: string): string => amount.replace(/^(-?\d+)/, (int) => int.replace(/\B(?=(\d{3})+$)/g, ','))

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
-import { longCatalogue, longLine, sumOf } from './longDocs'
+import Decimal from 'decimal.js'
+import { grouped, longCatalogue, longLine, sumOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -234,7 +235,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByText('修改采购订单')).toBeVisible()
   await expect(card(page, '材料信息')).toContainText('300条')
-  await expect(card(page, '材料信息')).toContainText(`¥${Number(sumOf(lines, 'totalAmount')).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
+  await expect(card(page, '材料信息')).toContainText(`¥${grouped(sumOf(lines, 'totalAmount'))}`)
 
   // a slow phone: every task of the main thread over 100 ms is noted
   const cdp = await page.context().newCDPSession(page)
@@ -259,9 +260,8 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   const typed = await page.evaluate(() => performance.now())
   const stalls = await page.evaluate(([from, to]) => (window as unknown as { __long: number[][] }).__long.filter(([at]) => at! >= from! && at! <= to!), [typing, typed])
   expect(stalls, 'tasks over 100 ms while typing').toEqual([])
-  const total = (await import('decimal.js')).default
-  const edited = total('12.34567891').times(lines[249]!.price!).toDecimalPlaces(2, total.ROUND_HALF_UP).toFixed(2)
-  await expect(row(page, '含税总价').locator('input')).toHaveValue(Number(edited).toLocaleString('en-US', { minimumFractionDigits: 2 }))
+  const edited = new Decimal('12.34567891').times(lines[249]!.price!).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)
+  await expect(row(page, '含税总价').locator('input')).toHaveValue(grouped(edited))
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
   await expect(rows.nth(249)).toContainText('12.34567891吨')
@@ -280,7 +280,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   const exact = sumOf(kept, 'totalAmount')
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(card(page, '材料信息')).toContainText('299条')
-  await expect(card(page, '材料信息')).toContainText(`¥${Number(exact).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
+  await expect(card(page, '材料信息')).toContainText(`¥${grouped(exact)}`)
   await chooseApprover(page, '宋佳怡')
   const saves: string[] = []
   page.on('request', (r) => r.url().endsWith('/basic/purchase/order') && saves.push(r.method()))
@@ -298,9 +298,9 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   await completeTask(buyer, made.data as string, '同意')
   const seller = await otherPerson(browser, baseURL, '13600001000')
   await openAppMenu(seller, '销售管理', '销售订单', '13600001000')
-  await shown(seller).locator('.order-list-row').filter({ hasText: `¥${Number(exact).toLocaleString('en-US', { minimumFractionDigits: 2 })}` }).tap()
+  await shown(seller).locator('.order-list-row').filter({ hasText: `¥${grouped(exact)}` }).tap()
   await expect(shown(seller).locator('.app-bar-title')).toHaveText('销售订单详情')
   await expect(shown(seller).getByText('材料信息(299)')).toBeVisible()
-  await expect(shown(seller).locator('.order-material-info-view')).toContainText(`¥${Number(exact).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
+  await expect(shown(seller).locator('.order-material-info-view')).toContainText(`¥${grouped(exact)}`)
   await expect(shown(seller).locator('.order-material-line')).toHaveCount(299)
 })
