@@ -125,3 +125,23 @@ test('a search whose answer is lost says so in place of the old rows, and its re
   await expect(card(page, '华东钢材贸易有限公司')).toBeVisible()
   await expect(card(page, '协作供应链有限公司')).toHaveCount(0)
 })
+
+test('on a small phone 新增 and a card\'s 暂停合作 take a tap over a finger\'s height, laid out as before', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openPartners(page)
+  const add = shown(page).getByRole('banner').locator('.co-org-add')
+  const box = (await add.boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(32)
+  const pause = card(page, '协作供应链有限公司').getByRole('button', { name: '暂停合作' })
+  const pill = (await pause.boundingBox())!
+  // 4 pixels above and below the pill still land on it
+  for (const y of [pill.y - 4, pill.y + pill.height + 3]) {
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.textContent?.trim(), [pill.x + pill.width / 2, y])).toBe('暂停合作')
+  }
+  await page.touchscreen.tap(pill.x + pill.width / 2, pill.y - 3)
+  await expect(dialog(page)).toContainText('确认与协作供应链暂停合作？')
+  await dialog(page).getByText('取消', { exact: true }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 2)
+  await expect(page.getByText('直接添加往来单位')).toBeVisible()
+})
