@@ -508,6 +508,26 @@ describe('the shortest sequences the random actions found', () => {
     expect(snapshot()).toBe(before)
   })
 
+  it('lets no member of the payee without the receipt rights confirm or send back a payment made to it', async () => {
+    const env = await setUp()
+    // a member of the supplier holding no rights
+    db().prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run('181234567890199002', '13600001098', '13600001098', '孙立', 'x', SELLER, Date.now())
+    db().prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run('181234567890199002', SELLER, '191234567890199002', '孙立')
+    const member = await tokenOf('13600001098')
+    const paid = await env.as(BUYER)('POST', PAY, { type: 2, payWay: 1, refCompanyId: SELLER, totalAmount: '20', payDate: Date.now(), handleType: 2, refOrderType: 6, refOrderId: env.order, taskParticipants: approvers(BUYER) })
+    const payment = db().prepare('SELECT id, doc FROM payments WHERE code = ?').get(paid.data)
+    expect((await approve(env.as(BUYER), JSON.parse(payment.doc).procInstId)).code).toBe(200)
+    const offered = (await call('GET', `${PAY}/${payment.id}`, undefined, member)).data.authorityModel
+    expect([offered.receive, offered.back, offered.reject]).toEqual([false, false, false])
+    const before = snapshot()
+    for (const action of ['receiveAndUpdate', 'back', 'reject']) {
+      const answer = await call('PUT', `${PAY}/${action}`, { id: payment.id, remark: '不对' }, member)
+      expect([action, answer.code, answer.message]).toEqual([action, 403, '没有权限'])
+    }
+    expect(snapshot()).toBe(before)
+    expect((await env.as(SELLER)('PUT', `${PAY}/receiveAndUpdate`, { id: payment.id })).code).toBe(200)
+  })
+
   it('lets no member of the customer without the receipt rights answer a shipment sent to it', async () => {
     const env = await setUp()
     const shipment = await add(env, 'shipments', env.line, '3')

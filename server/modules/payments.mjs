@@ -164,6 +164,8 @@ export default {
     const own = (c, r) => r && r.company_id === company(c)
     // only a payment has a payee to confirm it: a receipt records money the company itself received
     const isPayee = (c, r) => r && r.type === 2 && r.ref_company_id === company(c) && r.approve_state === 3
+    // confirming a payment makes it the payee's receipt: answering one is the receipts' right
+    const mayAnswer = (c) => holdsAction(db, s(c), QVO_SETTLE, 'QVO-RECEIPT-INITIATE-ADD')
 
     // a company registered in the app has no rule stored until it saves one: it reads the rule it starts with
     const ruleOf = (companyId, code) => {
@@ -188,7 +190,7 @@ export default {
         const stopped = d.approveState === 4 || d.returnStatus === 1
         return { edit: [1, 4].includes(d.approveState), delete: [1, 2, 4].includes(d.approveState), formDetail: true, reStart: stopped, receive: false, reReceive: false, reject: false, back: false }
       }
-      const waiting = isPayee(c, r) && r.receive_status === RECEIVE.waiting
+      const waiting = isPayee(c, r) && r.receive_status === RECEIVE.waiting && mayAnswer(c)
       return { edit: false, delete: false, formDetail: true, reStart: false, receive: waiting, reReceive: false, reject: waiting, back: waiting }
     }
     const shown = (c, r) => {
@@ -410,6 +412,7 @@ export default {
       const r = rowOf(b.id)
       if (!isPayee(c, r)) return fail(c, 500, '付款单不存在')
       if (r.receive_status !== RECEIVE.waiting) return fail(c, 500, '该付款单已处理')
+      if (!mayAnswer(c)) return fail(c, 403, '没有权限')
       const d = docOf(r)
       if (withCode) {
         const me = company(c)
