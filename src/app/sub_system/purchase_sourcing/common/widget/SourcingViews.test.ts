@@ -32,6 +32,15 @@ describe('a supplier line against its line', () => {
     expect(diffOf(supplierMaterialLine(line({ price: '12', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0))).toEqual({ direction: 'lower', percent: '20.00%' })
     expect(diffOf(supplierMaterialLine(line({ price: '15', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0))).toBeUndefined()
   })
+
+  it.each([
+    // a cent over a reference in the millions is a share far below 0.01%
+    ['10000000.01', '10000000.00', 'higher', '0.00%'],
+    ['9999999.99', '99999999.99', 'lower', '90.00%'],
+    ['1000000.00', '1000000.01', 'lower', '0.00%'],
+  ])('%s against an average of %s reads %s %s', (price, avgPrice, direction, percent) => {
+    expect(diffOf(supplierMaterialLine(line({ price, minPrice: '1', maxPrice: '99999999.99', avgPrice }), 0))).toEqual({ direction, percent })
+  })
 })
 
 describe('a material line of the comparison', () => {

@@ -1,19 +1,20 @@
 // What the comparison and inquiry-detail views show, worked out apart from their layout.
-import { Decimal } from 'decimal.js'
+import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { ComparisonInquiryItemList, ComparisonQuotationItemList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import type { InquiryReq, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { PurchaseSourcingUtil } from '../PurchaseSourcingUtil'
 
-const decimalOf = (v: string | null | undefined): Decimal => {
+// the kit's decimal: a share far below 1% must not print in exponent form ("1e-7")
+const decimalOf = (v: string | null | undefined): MyDecimal => {
   try {
-    return new Decimal(v === null || v === undefined || v.trim() === '' ? 0 : v.replaceAll(',', ''))
+    return new MyDecimal(v === null || v === undefined || v.trim() === '' ? 0 : v.replaceAll(',', ''))
   } catch {
-    return new Decimal(0)
+    return new MyDecimal(0)
   }
 }
 // cut, as the money format cuts it
-const cut = (v: string | null | undefined): Decimal => decimalOf(v).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+const cut = (v: string | null | undefined): MyDecimal => decimalOf(v).toDecimalPlaces(2, MyDecimal.ROUND_DOWN)
 const money = (v: string | null | undefined) => `￥${MoneyStrUtilNull.moneyFormat(v)}`
 
 /** One inquiry line of the comparison by material. */
