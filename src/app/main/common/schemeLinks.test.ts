@@ -63,6 +63,25 @@ async function vendorPage(args: Record<string, unknown> = { acceptESignReturn: t
   return { c, codes, closed, stop, answerWith: (fn: () => Promise<void>) => void (answer = fn) }
 }
 
+/** A web face page over the provider's page, shown; its polls are counted and stay undecided. */
+async function facePage() {
+  const { WebFaceCheckController } = await import('@/business_common/module/enterprise/page/face_recognition/common/WebFaceCheckController')
+  class Page extends WebFaceCheckController {
+    polls = 0
+    constructor() {
+      super('https://face.example.com/h5?verifyId=v1', 5)
+    }
+    protected async poll() {
+      this.polls++
+      return undefined
+    }
+  }
+  const c = new Page()
+  c.host = { openOutside: () => undefined }
+  const stop = c.waitForReturnLink()
+  return { c, stop }
+}
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -75,6 +94,41 @@ describe('links that open the app', () => {
     await open(PLATFORM_LINK)
     await vi.waitFor(() => expect(canDeal.mock.calls.map((c) => c[0])).toEqual(['yelkqvo://open', PLATFORM_LINK]))
     expect(deal.mock.calls).toEqual([[PLATFORM_LINK]])
+  })
+
+  describe.each(['android', 'ios'])('on %s, the face verification comes back through the app’s link', (os) => {
+    // Android hands the link over before the app resumes, iOS after
+    it.each([
+      ['the link, then the resume', true],
+      ['the resume, then the link', false],
+    ])('%s: the page queries the outcome, its start link being unseen by it', async (_, linkFirst) => {
+      const { canDeal, open } = await start(os)
+      const { c } = await facePage()
+      c.onPaused()
+      if (linkFirst) await open('yelkqvo://open?certifyId=x')
+      c.onResumed()
+      if (!linkFirst) await open('yelkqvo://open?certifyId=x')
+      await vi.waitFor(() => expect(c.polls).toBeGreaterThan(1))
+      expect([c.showQueryResult.value, canDeal.mock.calls]).toEqual([true, []])
+      c.dispose()
+    })
+
+    it('switching back without the link, or the link once the page is gone, starts no query', async () => {
+      const { open } = await start(os)
+      const shown = await facePage()
+      shown.c.onPaused()
+      shown.c.onResumed()
+      const gone = await facePage()
+      gone.c.dispose()
+      gone.stop()
+      await open('yelkqvo://opened')
+      await new Promise((r) => setTimeout(r, 30))
+      expect([shown.c.polls, shown.c.showQueryResult.value]).toEqual([0, false])
+      await open('yelkqvo://open')
+      await vi.waitFor(() => expect(shown.c.polls).toBeGreaterThan(0))
+      expect([gone.c.polls, gone.c.showQueryResult.value]).toEqual([0, false])
+      shown.c.dispose()
+    })
   })
 
   describe.each(['android', 'ios'])('on %s, the vendor page’s return link comes back as a link that opens the app', (os) => {

@@ -3,6 +3,8 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { SharedSettings } from '@/business_common/common/config/env_settings'
+import { AppReturnLinks, isPageReturnLink } from '@/business_common/module/webview/common/AppReturnLinks'
+import { FACE_CALLBACK_URL } from '../../../api/EnterpriseApi'
 
 /** The App Store entry of the verification app: opened outside, and loaded too. */
 export const VERIFY_APP_STORE_ID = 'id333206289'
@@ -77,6 +79,24 @@ export abstract class WebFaceCheckController extends MyBizController {
     }
     if (link.toLowerCase().includes(VERIFY_APP_STORE_ID)) this.host?.openOutside(link)
     return isWeb(link)
+  }
+
+  /**
+   * While the page is shown: the verification's return to the app. On a phone the frame's start
+   * link goes to the system unseen, so the return through the app's link is what tells of the
+   * hand-over. Answers the remover.
+   */
+  waitForReturnLink(): () => void {
+    const accepts = (url: string) => {
+      const lower = url.toLowerCase()
+      const rest = lower.slice(FACE_CALLBACK_URL.length)
+      return lower.startsWith(FACE_CALLBACK_URL) && (rest === '' || '/?#'.includes(rest[0])) && !isPageReturnLink(url)
+    }
+    return AppReturnLinks.wait(accepts, () => {
+      if (this.disposed) return
+      this.launchedOutside = true
+      this.listenResult()
+    })
   }
 
   onPaused(): void {
