@@ -35,9 +35,18 @@ test('the administrator opens the e-sign service through the vendor authorisatio
   await openESign(page)
   await shown(page).getByText('开通电子签章服务', { exact: true }).tap()
   await consent(page)
+  // the vendor's page tells its return link twice (a second tap, or the link also coming back to the app)
+  await expect(page.frameLocator('iframe.web-view-frame').getByRole('button', { name: '同意并完成授权' })).toBeVisible()
+  const vendor = page.frames().find((f) => f.url().includes('/esign-standin/page'))!
+  await vendor.evaluate(() => {
+    const app = window.parent
+    Object.defineProperty(window, 'parent', { value: { postMessage: (m: unknown, o: string) => (app.postMessage(m, o), app.postMessage(m, o)) } })
+  })
   await completeVendorPage(page, '同意并完成授权')
   await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
   await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  const exchanges = await standIn<Array<{ path: string }>>(`/__test__/requests?path=${BASE}/oauth2/access/token`)
+  expect(exchanges.filter((r) => r.path === `${BASE}/oauth2/access/token`)).toHaveLength(1)
 })
 
 test('a seal is created, granted to two members and one grant is cancelled', async ({ page }) => {
