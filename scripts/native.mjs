@@ -280,6 +280,17 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
       if (!ok) problems.push(`AndroidManifest.xml: the launcher activity does not open ${scheme}://${host} links`)
     }
   }
+  // any app can send a link of a declared scheme: none beyond the returns the app acts on.
+  // The data of one filter combine: each of its schemes with each of its hosts (none: any host).
+  for (const f of m.activities.flatMap((a) => a.filters)) {
+    const schemes = [...new Set(f.data.map((d) => d['android:scheme']).filter(Boolean))]
+    const hosts = [...new Set(f.data.map((d) => d['android:host']).filter(Boolean))]
+    for (const scheme of schemes) {
+      for (const host of hosts.length ? hosts : ['*']) {
+        if (!SCHEMES.some((s) => s.scheme === scheme && s.host === host)) problems.push(`AndroidManifest.xml opens ${scheme}://${host} links, which the app does not handle`)
+      }
+    }
+  }
 
   const p = parsePlist(plist)
   const iosNeeds = needs('ios')
@@ -291,6 +302,7 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   for (const key of usageKeys) if (!iosNeeds.has(key)) problems.push(`Info.plist declares ${key}, which no plugin in use needs`)
   const schemes = (Array.isArray(p.CFBundleURLTypes) ? p.CFBundleURLTypes : []).flatMap((t) => t.CFBundleURLSchemes ?? [])
   for (const { scheme } of SCHEMES) if (!schemes.includes(scheme)) problems.push(`Info.plist: CFBundleURLTypes lacks the scheme ${scheme}`)
+  for (const scheme of schemes) if (!SCHEMES.some((s) => s.scheme === scheme)) problems.push(`Info.plist: CFBundleURLTypes declares the scheme ${scheme}, which the app does not handle`)
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const o = p[key]
     if (!Array.isArray(o) || o.length !== 1 || o[0] !== 'UIInterfaceOrientationPortrait') problems.push(`Info.plist: ${key} must be portrait only`)

@@ -96,6 +96,22 @@ describe('the native projects check', () => {
     ])
   })
 
+  it('fails a link scheme the app does not handle, and its own scheme opened for any host', () => {
+    const files = committed()
+    const filter = (data: string) =>
+      `<intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" />${data}</intent-filter>\n        </activity>`
+    // a second host in the same filter goes with each of its schemes
+    const manifest = files.manifest
+      .replace('<data android:scheme="qvo" android:host="esign" />', '<data android:scheme="qvo" android:host="esign" />\n                <data android:host="pay" />')
+      .replace('</activity>', filter('<data android:scheme="qvo" />'))
+    const plist = files.plist.replace('<string>qvo</string>', '<string>qvo</string>\n\t\t\t\t<string>tavrin</string>')
+    expect(nativeProblems({ ...files, manifest, plist })).toEqual([
+      'AndroidManifest.xml opens qvo://pay links, which the app does not handle',
+      'AndroidManifest.xml opens qvo://* links, which the app does not handle',
+      'Info.plist: CFBundleURLTypes declares the scheme tavrin, which the app does not handle',
+    ])
+  })
+
   it('fails an app id or name that is not the config’s', () => {
     const problems = nativeProblems({ ...committed(), config: { appId: 'com.example.other', appName: '别名' } })
     expect(problems).toEqual([
