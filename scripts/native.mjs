@@ -244,7 +244,7 @@ const listedIn = (text) => new Set([...text.matchAll(/node_modules\/((?:@[^/'"]+
  * plugins package.json names, the texts of the projects' files (the privacy manifest '' when there is
  * none), the synced config and package.json's version name and build number (`appVersion`).
  */
-export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version }) {
+export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version, sceneDelegate }) {
   const problems = []
   const names = new Set(plugins.map((p) => p.name))
   const gradle = listedIn(settingsGradle)
@@ -303,6 +303,10 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   const schemes = (Array.isArray(p.CFBundleURLTypes) ? p.CFBundleURLTypes : []).flatMap((t) => t.CFBundleURLSchemes ?? [])
   for (const { scheme } of SCHEMES) if (!schemes.includes(scheme)) problems.push(`Info.plist: CFBundleURLTypes lacks the scheme ${scheme}`)
   for (const scheme of schemes) if (!SCHEMES.some((s) => s.scheme === scheme)) problems.push(`Info.plist: CFBundleURLTypes declares the scheme ${scheme}, which the app does not handle`)
+  // iOS's web view opens only top-level navigations outside: without the app's controller a frame's
+  // start link of another app, or its return link to this one, fails inside the frame
+  const frameLinks = /rootViewController = AppBridgeViewController\(\)/.test(sceneDelegate) && /registerPluginInstance\(FrameLinksPlugin\(\)\)/.test(sceneDelegate)
+  if (!frameLinks) problems.push('SceneDelegate.swift: the root view controller is not AppBridgeViewController with FrameLinksPlugin, so frames\' links to other apps and back to this one fail on iOS')
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const o = p[key]
     if (!Array.isArray(o) || o.length !== 1 || o[0] !== 'UIInterfaceOrientationPortrait') problems.push(`Info.plist: ${key} must be portrait only`)
@@ -388,6 +392,7 @@ export function checkNative() {
       buildGradle: read('android/app/build.gradle'),
       strings: read('android/app/src/main/res/values/strings.xml'),
       pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+      sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
       privacy: existsSync(path.join(dir, PRIVACY_MANIFEST)) ? read(PRIVACY_MANIFEST) : '',
       config: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
       version: appVersion(pkg),

@@ -30,6 +30,7 @@ const committed = () => ({
   buildGradle: read('android/app/build.gradle'),
   strings: read('android/app/src/main/res/values/strings.xml'),
   pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+  sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
   privacy: readOrNone('ios/App/App/PrivacyInfo.xcprivacy'),
   config: { appId: 'com.velmora.qvo', appName: 'Tavrin' },
   version: appVersion(pkg),
@@ -70,6 +71,7 @@ describe('the native projects check', () => {
     ['the Android portrait lock', 'manifest', /android:screenOrientation="portrait"/, 'the launcher activity is not locked to portrait'],
     ['the Android yelkqvo scheme', 'manifest', /<data android:scheme="yelkqvo" android:host="open" \/>/, 'does not open yelkqvo://open links'],
     ['the iOS yelkqvo scheme', 'plist', /<string>yelkqvo<\/string>/, 'CFBundleURLTypes lacks the scheme yelkqvo'],
+    ['the iOS hand-over of frames’ app links', 'sceneDelegate', /\bregisterPluginInstance\(FrameLinksPlugin\(\)\)/, 'frames\' links to other apps and back to this one fail on iOS'],
     ['backups off', 'manifest', /android:allowBackup="false"/, 'android:allowBackup="false"'],
     ['cleartext off', 'manifest', /android:usesCleartextTraffic="false"/, 'android:usesCleartextTraffic="false"'],
     // downloads and saved pictures land in the iOS app's documents: the Files app shows them only so

@@ -1,5 +1,32 @@
 import UIKit
+import WebKit
 import Capacitor
+
+/// The web view hands only top-level navigations to the system, so a frame's navigation to another
+/// app's scheme, or to this app's own return links, would fail inside the frame. They go to the
+/// system instead, as on Android, which brings the return links back to the app as links opening it.
+@objc(FrameLinksPlugin)
+class FrameLinksPlugin: CAPInstancePlugin, CAPBridgedPlugin {
+    let identifier = "FrameLinksPlugin"
+    let jsName = "FrameLinks"
+    let pluginMethods: [CAPPluginMethod] = []
+    private let loadedInFrame: Set<String> = ["http", "https", "about", "data", "blob", "javascript", "file", "capacitor"]
+
+    override func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber? {
+        guard navigationAction.targetFrame?.isMainFrame == false,
+              let url = navigationAction.request.url,
+              let scheme = url.scheme?.lowercased(),
+              !loadedInFrame.contains(scheme) else { return nil }
+        UIApplication.shared.open(url, options: [:], completionHandler: nil)
+        return true
+    }
+}
+
+class AppBridgeViewController: CAPBridgeViewController {
+    override func capacitorDidLoad() {
+        bridge?.registerPluginInstance(FrameLinksPlugin())
+    }
+}
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -8,7 +35,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         guard let windowScene = scene as? UIWindowScene else { return }
 
         window = UIWindow(windowScene: windowScene)
-        window?.rootViewController = CAPBridgeViewController()
+        window?.rootViewController = AppBridgeViewController()
         window?.makeKeyAndVisible()
 
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
