@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn } from './support'
+import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -47,6 +47,35 @@ test('the administrator opens the e-sign service through the vendor authorisatio
   await expect(shown(page).getByText('暂无数据')).toBeVisible()
   const exchanges = await standIn<Array<{ path: string }>>(`/__test__/requests?path=${BASE}/oauth2/access/token`)
   expect(exchanges.filter((r) => r.path === `${BASE}/oauth2/access/token`)).toHaveLength(1)
+})
+
+test('on a phone the vendor page’s return link comes back as a link opening the app, and only the page waiting for it acts on it', async ({ page }) => {
+  const exchanges = async () => (await standIn<Array<{ path: string }>>(`/__test__/requests?path=${BASE}/oauth2/access/token`)).filter((r) => r.path === `${BASE}/oauth2/access/token`).length
+  await openESign(page)
+  await devHandles(page)
+  const openByLink = (url: string) => page.evaluate((u) => (window as any).__tavrinLive.openByLink(u), url)
+  // another app's link, with no vendor page open, is dropped
+  await openByLink('qvo://esign/authresult?code=forged')
+  await shown(page).getByText('开通电子签章服务', { exact: true }).tap()
+  await consent(page)
+  // the frame's navigation to the return link goes to the system, not to the page
+  await expect(page.frameLocator('iframe.web-view-frame').getByRole('button', { name: '同意并完成授权' })).toBeVisible()
+  const vendor = page.frames().find((f) => f.url().includes('/esign-standin/page'))!
+  await vendor.evaluate(() => {
+    Object.defineProperty(window, 'parent', { value: { postMessage: (m: { message: string }) => ((window as any).__returnLink = m.message) } })
+  })
+  await completeVendorPage(page, '同意并完成授权')
+  await expect(page.frameLocator('iframe.web-view-frame').getByText('已完成')).toBeVisible()
+  const link = await vendor.evaluate(() => (window as any).__returnLink as string)
+  expect(link).toMatch(/^qvo:\/\/esign\/authresult\?/)
+  expect(await exchanges()).toBe(0)
+  await openByLink(link)
+  await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  // the same link again, the page gone, spends nothing
+  await openByLink(link)
+  await expect.poll(exchanges).toBe(1)
+  await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
 })
 
 test('a seal is created, granted to two members and one grant is cancelled', async ({ page }) => {

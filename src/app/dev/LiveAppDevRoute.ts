@@ -3,13 +3,16 @@ import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { IndexPageFlags } from '@/app/main/page/index/IndexPageFlags'
 import { AppLifecycle, SystemBack } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
+import { NativeHost, TO_APP_CHANNEL } from '@/platform/MethodChannel'
 
-// Handles for browser tests of the live app: pretend to be a phone, press the system back.
+// Handles for browser tests of the live app: pretend to be a phone, press the system back, open the
+// app by a link as the phone's system would.
 if (import.meta.env.VITE_DEV_PAGES === '1') {
   ;(window as unknown as Record<string, unknown>).__tavrinLive = {
     PlatformInfo,
     SystemBack,
     AppLifecycle,
+    openByLink: (url: string) => NativeHost.callApp(TO_APP_CHANNEL, 'deal_scheme', url),
     // on demand: the socket module stays out of pages that never open a socket
     loadStompUtil: () => import('@/app/main/common/socket/StompUtil').then((m) => m.StompUtil),
     IndexPageFlags,
