@@ -114,3 +114,26 @@ test('the outside road: the provider page hands over to its app, and the return 
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(mineTab(page).getByText('已实名')).toBeVisible()
 })
+
+test('on a phone, the provider app’s return through the app’s link makes the face page query the result its hand-over hid', async ({ page }) => {
+  await page.clock.install()
+  await toFacePage(page)
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('人脸识别')).toBeVisible()
+  // the frame's start link goes to the system, which the page never sees
+  const frame = shown(page).frameLocator('iframe')
+  await expect(frame.getByText('去支付宝完成认证')).toBeVisible()
+  const provider = page.frames().find((f) => f.url().includes('/face-standin/h5'))!
+  await provider.evaluate(() => Object.defineProperty(window, 'parent', { value: { postMessage: () => undefined } }))
+  await frame.getByText('去支付宝完成认证').tap()
+  await setVisibility(page, 'hidden')
+  expect((await standIn('/__test__/face', { userId: MEMBER.userId, outcome: 'passed' })).ok).toBe(true)
+  await page.evaluate(() => (window as any).__tavrinLive.openByLink('yelkqvo://open'))
+  await setVisibility(page, 'visible')
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  await page.clock.fastForward(2100)
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+})
