@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../tests/standin'
-import { passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
+import { encryptField, passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
 import { DEMO } from './modules/users_companies.mjs'
 import { PASSWORD_LOCK } from './modules/oauth.mjs'
 import { SMS_LIMITS } from './modules/sms_codes.mjs'
@@ -71,5 +71,32 @@ describe('puzzle', () => {
     const { x } = await (await fetch(`${s.url}/__test__/captcha?verifyId=${pz.verifyId}`)).json()
     expect((await post('/api/uims/v1/captcha/check', { x: x + 7, y: pz.y, verifyId: pz.verifyId })).code).toBe(500)
     expect((await post('/api/uims/v1/captcha/check', { x, y: pz.y, verifyId: pz.verifyId })).code).toBe(500)
+  })
+})
+
+/** A checked code for `mobile` and `smsType`: its id, ready for the registration or the reset. */
+async function checkedCode(mobile: string, smsType: string): Promise<string> {
+  const sent = await post('/api/uims/v1/unlogin/sms/code', { mobile, email: '', smsType, verifyId: await passCaptcha(s.url) })
+  expect(sent.code, sent.message).toBe(200)
+  const { code } = await (await fetch(`${s.url}/__test__/sms?target=${mobile}&smsType=${smsType}`)).json()
+  expect((await post('/api/uims/v1/unlogin/sms/code/check', { mobile, email: '', smsType, smsCode: code, verifyId: sent.data })).code).toBe(200)
+  return sent.data as string
+}
+
+const RULE = '请输入至少8~16位字符，必须包含数字，大写或小写字母'
+const NEW_PHONE = '13912340077'
+
+describe('a password the rule refuses', () => {
+  it.each([
+    { kind: 'registration', path: '/api/uims/v1/unlogin/register/user', mobile: NEW_PHONE, smsType: 'REGISTER' },
+    { kind: 'forgotten-password reset', path: '/api/uims/v1/unlogin/user/reset/psw', mobile: DEMO.phone, smsType: 'RESET_PSW' },
+  ])('is refused by the $kind, which a right one then passes with the same code', async ({ path, mobile, smsType }) => {
+    const verifyId = await checkedCode(mobile, smsType)
+    for (const weak of ['1', 'abcdefgh', '12345678', 'Abc 12345', 'x'.repeat(16) + '1']) {
+      const r = await post(path, { email: '', mobile, password: encryptField(weak), verifyId, v: '1' })
+      expect([r.code, r.message], weak).toEqual([500, RULE])
+    }
+    expect((await post(path, { email: '', mobile, password: encryptField('Builder2026'), verifyId, v: '1' })).code).toBe(200)
+    expect((await passwordSignIn(s.url, mobile, 'Builder2026')).code).toBe(200)
   })
 })

@@ -26,3 +26,7 @@ export async function checkPassword(plain, stored) {
   const want = Buffer.from(hash, 'hex')
   return got.length === want.length && timingSafeEqual(got, want)
 }
+
+/** The platform's rule for a new password: 8 to 16 letters, digits and $.@!%?&_*#~^, with a letter and a digit. */
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d$.@!%?&_*#~^]{8,16}$/
+export const PASSWORD_RULE_TEXT = '请输入至少8~16位字符，必须包含数字，大写或小写字母'

@@ -3,7 +3,7 @@
 // Codes come from the SMS module: each is bound to its target and purpose and spent once.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { checkPassword, hashPassword, hashPasswordSync } from '../lib/password.mjs'
+import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -27,7 +27,6 @@ export const INVITE_CODE = 'LOGIN_INVITE'
 export const inviteCodeTarget = (userId) => `account:${userId}`
 const MAIL = /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/
 const PHONE = /^1[3-9]\d{9}$/
-const PWD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d$.@!%?&_*#~^]{8,16}$/
 
 const masked = (phone) => (phone && phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone ?? '')
 
@@ -132,7 +131,7 @@ export default {
     const newPassword = (cipher) => {
       const plain = decryptTimed(cipher)
       if (plain === null) return { error: '密码解析失败' }
-      if (!PWD.test(plain)) return { error: '请输入至少8~16位字符，必须包含数字，大写或小写字母' }
+      if (!PASSWORD_RULE.test(plain)) return { error: PASSWORD_RULE_TEXT }
       return { plain }
     }
     // other devices of the user sign in again; this session ends through its own sign-out

@@ -3,7 +3,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { revokeUserTokens } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { hashPassword } from '../lib/password.mjs'
+import { PASSWORD_RULE, PASSWORD_RULE_TEXT, hashPassword } from '../lib/password.mjs'
 import { decryptTimed } from './oauth.mjs'
 
 export default {
@@ -21,6 +21,8 @@ export default {
       if (!target) return { error: '请输入手机号或邮箱' }
       const password = decryptTimed(b.password)
       if (!password) return { error: '密码解析失败' }
+      // checked before the code is spent, so that the user may choose again with the same code
+      if (!PASSWORD_RULE.test(password)) return { error: PASSWORD_RULE_TEXT }
       const error = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose })
       if (error) return { error }
       return { b, target, password }
