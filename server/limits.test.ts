@@ -40,15 +40,17 @@ describe('codes', () => {
     const r = await fetch(s.url + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` }, body: JSON.stringify(body) })
     return r.json()
   }
-  it.each([
-    { kind: 'signed out', smsType: 'REGISTER', send: () => sendCode(DEMO.phone, 'REGISTER'), check: (b: object) => post(`${SMS}/check`, { mobile: DEMO.phone, ...b }) },
+  /** A code of `signedOut`'s purpose to the demo phone without a session, and one of `signedInAs`'s with it. */
+  const channels = (signedOut: string, signedInAs: string) => [
+    { kind: 'signed out', smsType: signedOut, send: () => sendCode(DEMO.phone, signedOut), check: (b: object) => post(`${SMS}/check`, { mobile: DEMO.phone, ...b }) },
     {
       kind: 'signed in',
-      smsType: 'LOGIN_SET_PSW',
-      send: async () => signedIn('/api/uims/v1/login/sms/code', { accountType: '1', smsType: 'LOGIN_SET_PSW', verifyId: await passCaptcha(s.url) }),
+      smsType: signedInAs,
+      send: async () => signedIn('/api/uims/v1/login/sms/code', { accountType: '1', smsType: signedInAs, verifyId: await passCaptcha(s.url) }),
       check: (b: object) => signedIn('/api/uims/v1/login/sms/code/check', { accountType: '1', ...b }),
     },
-  ])('five wrong $kind checks void a code, so the right one no longer passes', async ({ smsType, send, check }) => {
+  ]
+  it.each(channels('REGISTER', 'LOGIN_SET_PSW'))('five wrong $kind checks void a code, so the right one no longer passes', async ({ smsType, send, check }) => {
     const { data: verifyId } = await send()
     const { code } = await (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=${smsType}`)).json()
     const wrong = code === '000000' ? '111111' : '000000'
@@ -56,6 +58,26 @@ describe('codes', () => {
     for (let i = 0; i < SMS_LIMITS.wrongTries; i++) answers.push((await check({ smsType, verifyId, smsCode: wrong })).message)
     expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
     expect((await check({ smsType, verifyId, smsCode: code })).message).toBe('验证码已失效，请重新获取')
+  })
+
+  it.each(channels('LOGIN_VERIFY', 'LOGIN_COMMON_SMS'))('a $kind request within the countdown sends no new code: its own id takes the code on its way, until that one is void', async ({ smsType, send, check }) => {
+    const newest = async () => (await (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=${smsType}`)).json()).code as string
+    const first = await send()
+    const code = await newest()
+    const again = await send()
+    expect([again.code, again.data === first.data, await newest()]).toEqual([200, false, code])
+    expect((await check({ smsType, verifyId: again.data, smsCode: code })).code).toBe(200)
+    // a code voided by wrong tries is not handed out again
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (const id of [first.data, again.data]) for (let i = 0; i < SMS_LIMITS.wrongTries; i++) await check({ smsType, verifyId: id, smsCode: wrong })
+    const third = await send()
+    expect(third.code).toBe(200)
+    const fresh = await newest()
+    // a new random code (one in a million may draw the same digits)
+    expect(fresh).not.toBe(code)
+    expect((await check({ smsType, verifyId: third.data, smsCode: fresh })).code).toBe(200)
+    expect(SMS_LIMITS.perMinute).toBe(3)
+    expect((await send()).message).toBe('验证码发送过于频繁，请稍后再试')
   })
 
   it('a number is sent only a few codes a minute; another number is not held up', async () => {

@@ -8,6 +8,7 @@ import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
 import { guessLock } from '../lib/attempts.mjs'
+import { TOO_OFTEN_TEXT } from './sms_codes.mjs'
 import { addFileReader, signedFilePath } from './files.mjs'
 
 // guessing the old password in the profile is limited as guessing it at sign-in is
@@ -110,6 +111,7 @@ export default {
       } else return fail(c, 500, '不支持的验证码类型')
       if (!target) return fail(c, 500, String(b.accountType) === '2' ? '账号未绑定邮箱' : '账号未绑定手机号')
       if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
+      if (!ctx.extras.mayAskCode(target)) return fail(c, 500, TOO_OFTEN_TEXT)
       return ok(c, ctx.extras.issueCode({ target, purpose }))
     })
 

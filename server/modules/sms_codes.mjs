@@ -6,8 +6,12 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 
 const TTL_MS = 5 * 60_000
-/** Wrong tries that void a code, and how many codes one target may be sent in a minute. */
-export const SMS_LIMITS = { wrongTries: 5, perMinute: 3 }
+/**
+ * Wrong tries that void a code, how many code requests one target may make in a minute, and the wait
+ * (the app's countdown) within which a request for the same target and purpose sends nothing new.
+ */
+export const SMS_LIMITS = { wrongTries: 5, perMinute: 3, resendMs: 60_000 }
+export const TOO_OFTEN_TEXT = '验证码发送过于频繁，请稍后再试'
 const wrongTries = new Map()
 const sent = new Map()
 const VOID_TEXT = '验证码错误次数过多，请重新获取'
@@ -62,12 +66,29 @@ export default {
     }
     ctx.extras.userOf = userOf
     ctx.extras.holderOf = holderOf
-    /** Issues a code for `target` and `purpose` (the signed-in user's code requests); answers its id. */
+    /** Counts a code request of `target`; false when it has made its requests of the minute. */
+    ctx.extras.mayAskCode = (target) => {
+      const now = Date.now()
+      const recent = (sent.get(target) ?? []).filter((t) => now - t < 60_000)
+      if (recent.length >= SMS_LIMITS.perMinute) return false
+      sent.set(target, [...recent, now])
+      return true
+    }
+    /**
+     * Issues a code for `target` and `purpose`; answers its own id. Within the wait after a code that is
+     * still good, nothing is sent again: the new id stands for the code already on its way, and expires
+     * with it. The id is a new one, so that a stranger's request never learns the holder's.
+     */
     ctx.extras.issueCode = ({ target, purpose }) => {
-      const code = String(randomInt(1_000_000)).padStart(6, '0')
+      const now = Date.now()
+      const earlier = db
+        .prepare('SELECT * FROM sms_codes WHERE target = ? AND purpose = ? AND created_at > ? ORDER BY rowid DESC LIMIT 1')
+        .get(target, purpose, now - SMS_LIMITS.resendMs)
+      const again = earlier && earlier.status !== 'used'
+      const code = again ? earlier.code : String(randomInt(1_000_000)).padStart(6, '0')
       const verifyId = newId()
-      db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, Date.now())
-      if (!ctx.config.quiet) console.log(`[sms] ${purpose} ${target}: ${code}`)
+      db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, again ? earlier.created_at : now)
+      if (!again && !ctx.config.quiet) console.log(`[sms] ${purpose} ${target}: ${code}`)
       return verifyId
     }
     /** Marks a code as checked for a later spend without the code; answers an error text or null. */
@@ -85,17 +106,10 @@ export default {
       const target = String(b.mobile || b.email || '')
       const purpose = String(b.smsType ?? '')
       if (!target || !purpose) return fail(c, 400, '参数错误', { validErrors: [{ field: 'mobile', message: '请输入手机号或邮箱' }] })
-      const now = Date.now()
-      const recent = (sent.get(target) ?? []).filter((t) => now - t < 60_000)
-      if (recent.length >= SMS_LIMITS.perMinute) return fail(c, 500, '验证码发送过于频繁，请稍后再试')
       if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
-      sent.set(target, [...recent, now])
+      if (!ctx.extras.mayAskCode(target)) return fail(c, 500, TOO_OFTEN_TEXT)
       if (NEEDS_ACCOUNT.has(purpose) && !holderOf(target)) return fail(c, 500, '该账号未注册')
-      const code = String(randomInt(1_000_000)).padStart(6, '0')
-      const verifyId = newId()
-      db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, Date.now())
-      if (!ctx.config.quiet) console.log(`[sms] ${purpose} ${target}: ${code}`)
-      return ok(c, verifyId)
+      return ok(c, ctx.extras.issueCode({ target, purpose }))
     })
 
     app.post(`${base}/check`, async (c) => {
