@@ -153,11 +153,19 @@ test('an administrator invites a member to take over, revokes it from the detail
 
 /** The administrator invites the successor, who opens the invitation from the message. */
 async function openInvitation(page: Page): Promise<Locator> {
-  // the invitation as the administrator sends it
+  // the invitation as the administrator sends it, after the SMS check the change begins with
   const { data } = await standIn('/__test__/login', { loginName: OWNER.phone })
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` }
+  const post = (p: string, body: unknown) => fetch(`${standInUrl}/api/uims/v1${p}`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json())
+  const puzzle = (await standIn('/api/uims/v1/captcha')).data
+  const { x } = await standIn(`/__test__/captcha?verifyId=${puzzle.verifyId}`)
+  expect((await standIn('/api/uims/v1/captcha/check', { x, y: puzzle.y, verifyId: puzzle.verifyId })).code).toBe(200)
+  const code = await post('/login/sms/code', { accountType: '1', smsType: 'LOGIN_COMMON_SMS', verifyId: puzzle.verifyId })
+  const smsCode = await sentCode(OWNER.phone, 'LOGIN_COMMON_SMS')
+  expect((await post('/login/sms/code/check', { accountType: '1', smsCode, smsType: 'LOGIN_COMMON_SMS', verifyId: code.data })).code).toBe(200)
   const sent = await fetch(`${standInUrl}/api/uims/v1/sys/company/admin/apply`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` },
+    headers,
     body: `{"companyId":${NEW_COMPANY},"changeEmployeeId":${SUCCESSOR.employeeId},"changeUserId":"${SUCCESSOR.userId}","changeEmployeeName":"${SUCCESSOR.name}","verifyStatus":0}`,
   })
   expect((await sent.json()).code).toBe(200)

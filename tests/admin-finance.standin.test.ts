@@ -77,13 +77,34 @@ describe('finance administrators', () => {
 })
 
 describe('administrator change', () => {
+  /** The administrator's proof of holding the account, the change's first step: a code sent and, unless `checked` is false, checked. */
+  const passSmsCheck = async (who: string, checked = true) => {
+    const sent = await call(who, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_COMMON_SMS', verifyId: await passCaptcha(s.url) })
+    expect(sent.code, sent.message).toBe(200)
+    if (!checked) return
+    const { code } = await fetch(`${s.url}/__test__/sms?target=${who}&smsType=LOGIN_COMMON_SMS`).then((r) => r.json())
+    expect((await call(who, 'POST', '/login/sms/code/check', { accountType: '1', smsCode: code, smsType: 'LOGIN_COMMON_SMS', verifyId: sent.data })).code).toBe(200)
+  }
   const apply = (who: string, b: Record<string, unknown> = {}) =>
     call(who, 'POST', '/sys/company/admin/apply', {
       companyId: NEW_COMPANY.companyId, changeEmployeeId: SUCCESSOR.employeeId, changeUserId: SUCCESSOR.userId, changeEmployeeName: SUCCESSOR.name, verifyStatus: 0, ...b,
     })
 
+  it('takes a change only after the SMS check it begins with, one check for one change', async () => {
+    expect((await apply(NEW_COMPANY.phone)).message).toBe('请先完成短信验证')
+    // a code sent but not checked proves nothing
+    await passSmsCheck(NEW_COMPANY.phone, false)
+    expect((await apply(NEW_COMPANY.phone)).message).toBe('请先完成短信验证')
+    await passSmsCheck(NEW_COMPANY.phone)
+    const first = await apply(NEW_COMPANY.phone)
+    expect(first.code, first.message).toBe(200)
+    expect((await call(NEW_COMPANY.phone, 'PUT', '/sys/company/admin/apply', { id: first.data.id, verifyStatus: 3 })).code).toBe(200)
+    expect((await apply(NEW_COMPANY.phone)).message).toBe('请先完成短信验证')
+  })
+
   it('invites a member of an uncertified company, who accepts and becomes administrator', async () => {
     expect((await apply(SUCCESSOR.phone)).code).toBe(403)
+    await passSmsCheck(NEW_COMPANY.phone)
     const r = await apply(NEW_COMPANY.phone)
     expect([r.code, r.data.verifyStatus, r.data.changeUserId]).toEqual([200, 0, SUCCESSOR.userId])
     expect((await apply(NEW_COMPANY.phone)).message).toBe('已存在待接受的企业管理员更换申请')
@@ -101,9 +122,11 @@ describe('administrator change', () => {
   })
 
   it('expires an invitation after 7 days, and lets the sender revoke one', async () => {
+    await passSmsCheck(NEW_COMPANY.phone)
     const first = await apply(NEW_COMPANY.phone)
     await call(NEW_COMPANY.phone, 'POST', '/__test__/admin-finance/clock', { days: 8 })
     expect((await call(NEW_COMPANY.phone, 'GET', `/sys/company/admin/apply/${first.data.id}`)).data.verifyStatus).toBe(4)
+    await passSmsCheck(NEW_COMPANY.phone)
     const second = await apply(NEW_COMPANY.phone)
     expect((await call(NEW_COMPANY.phone, 'PUT', '/sys/company/admin/apply', { id: second.data.id, verifyStatus: 3 })).code).toBe(200)
     expect((await call(SUCCESSOR.phone, 'PUT', '/sys/company/admin/apply', { id: second.data.id, verifyStatus: 2 })).message).toBe('申请已处理')
@@ -114,6 +137,7 @@ describe('administrator change', () => {
     // a certified member with an account of their own
     const b = { companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, verifyStatus: 0, bizId: lp.bizId, certType: '1' }
     expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: 'x' })).message).toBe('法人授权认证未通过')
+    await passSmsCheck(DEMO.phone)
     const r = await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })
     expect([r.code, r.data.verifyStatus]).toEqual([200, 2])
     expect((await demo('GET', '/org/my')).code).toBe(401)

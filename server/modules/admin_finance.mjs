@@ -20,6 +20,8 @@ import { asBigInt } from '../lib/idtext.mjs'
 /** A real-name certified member of the uncertified company, who can be invited to become its administrator. */
 export const SUCCESSOR = { userId: '181234567890123630', employeeId: '191234567890123630', phone: '13900001030', name: '孙立伟' }
 export const COMMON_SMS = 'LOGIN_COMMON_SMS'
+/** How long after its code was sent a passed SMS check still carries the administrator change. */
+const CHECK_CARRIES_MS = 30 * 60_000
 /** The refusal of a new administrator who has no account to sign in with. */
 export const NO_ACCOUNT = '该成员尚未注册账号，不能成为企业管理员'
 const STATE = { pending: 0, rejected: 1, accepted: 2, revoked: 3, expired: 4 }
@@ -218,6 +220,9 @@ export default {
           if (!auth) return fail(c, 500, '法人授权认证未通过')
         }
       }
+      // the change begins with the administrator's SMS check; the choice of the successor (and a face
+      // check) may take a while after it, but one check carries one change only
+      if (!ctx.extras.spendChecked({ target: s.user.phone, purpose: COMMON_SMS, withinMs: CHECK_CARRIES_MS })) return fail(c, 500, '请先完成短信验证')
       const id = newId()
       const at = now()
       const state = auth ? STATE.accepted : STATE.pending

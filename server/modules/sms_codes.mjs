@@ -64,6 +64,18 @@ export default {
       db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
       return null
     }
+    /**
+     * Spends the newest code of `target` and `purpose` that was checked within `withinMs` of being sent:
+     * the proof of a step that checks the code before the action, which then names no code. False without one.
+     */
+    ctx.extras.spendChecked = ({ target, purpose, withinMs }) => {
+      const row = db
+        .prepare("SELECT verify_id FROM sms_codes WHERE target = ? AND purpose = ? AND status = 'checked' AND created_at > ? ORDER BY rowid DESC LIMIT 1")
+        .get(String(target ?? ''), purpose, Date.now() - withinMs)
+      if (!row || !target) return false
+      db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
+      return true
+    }
     ctx.extras.userOf = userOf
     ctx.extras.holderOf = holderOf
     /** Counts a code request of `target`; false when it has made its requests of the minute. */
