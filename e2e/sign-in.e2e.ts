@@ -92,9 +92,13 @@ test('signs in with an SMS code', async ({ page }) => {
   await expect(page).toHaveURL(/#\/login\/code$/)
   // the address moves first; the number is looked for on the code page, not on the one it was typed in
   await expect((await onPage(page, '验证码登录')).getByPlaceholder('请输入手机号/邮箱')).toHaveValue('13800000000')
-  await shown(page).getByText('发送验证码').tap()
+  // a double tap opens one puzzle and sends one code
+  await shown(page).getByText('发送验证码').dblclick()
+  await expect(page.getByText('请完成安全验证')).toHaveCount(1)
   await solvePuzzle(page)
   await expect(page.getByText(/^(60|59)秒$/)).toBeVisible()
+  await expect(page.getByText('请完成安全验证')).toHaveCount(0)
+  expect(await standIn<any[]>('/__test__/requests?path=/api/uims/v1/unlogin/sms/code')).toHaveLength(1)
   await fill(page, '请输入验证码', await sentCode('13800000000', 'LOGIN_VERIFY'))
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   await expectShell(page)
