@@ -66,6 +66,15 @@ export function readableTradeDoc(db, kind, id, companyId) {
   return r && (r.company_id === me || !TRADE_INTERNAL.includes(r.status)) ? r : undefined
 }
 
+// whom each company chose to approve its own step (with their ids and phones) is its own: the
+// maker's approvers of its submission, the receiver's of its receipt
+const APPROVERS_OF = { maker: 'taskParticipants', receiver: 'receiveParticipants' }
+/** `doc` without the approvers the other company chose; `readerIsMaker` says whose side reads it. */
+export function withoutOthersApprovers(doc, readerIsMaker) {
+  const { [readerIsMaker ? APPROVERS_OF.receiver : APPROVERS_OF.maker]: _theirs, ...rest } = doc
+  return rest
+}
+
 /**
  * A two-company document as its partner reads it: where the document names its partner
  * (`partnerName`, `partnerId`, and `partnerUnit`, the reader's own record of that company among its
@@ -76,7 +85,7 @@ export function readableTradeDoc(db, kind, id, companyId) {
  */
 export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', partnerName = 'refCompanyName', partnerId = 'refCompanyId', partnerUnit = 'refPartnerId', unitKind } = {}) {
   if (!has(readerCompanyId) || text(doc[owner]) === text(readerCompanyId)) return doc
-  const out = { ...doc, code: text(doc.acceptCode), [partnerName]: companyNameOf(db, doc[owner]) || text(doc.companyName), [partnerId]: doc[owner] }
+  const out = { ...withoutOthersApprovers(doc, false), code: text(doc.acceptCode), [partnerName]: companyNameOf(db, doc[owner]) || text(doc.companyName), [partnerId]: doc[owner] }
   if (unitKind) {
     const unit = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(text(readerCompanyId), unitKind, text(doc[owner]))
     out[partnerUnit] = unit ? unit.id : ''

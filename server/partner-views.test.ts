@@ -1,0 +1,43 @@
+// @vitest-environment node
+// What the partner reads of a document sent to it: not whom the maker chose to approve it.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { Workflow } from './modules/workflow.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
+
+const ctx = signedInStandIn()
+
+type Answer = { code: number; message: string; data: any }
+const send = async (method: string, p: string, body?: unknown, token = ctx.token): Promise<Answer> =>
+  (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
+
+const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
+const line = (qtyKey: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
+
+// kind, save path, business code, body, the partner's detail path
+const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = [
+  ['purchase order', '/api/qvo/v1/basic/purchase/order', 'qvo1020', { type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approvers }, '/api/qvo/v1/basic/purchase/order/'],
+  ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030', { type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approvers }, '/api/qvo-settle/v1/settle/'],
+  ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010', { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approvers }, '/api/qvo-settle/v1/payment/'],
+  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060', { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }, '/api/qvo-settle/v1/invoice/batch/'],
+  ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040', { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approvers }, '/api/qvo-settle/v1/bill/'],
+]
+
+describe('a document in force, read by its partner', () => {
+  it.each(KINDS)('a %s names none of the approvers its maker chose, nor their phones', async (_kind, save, busCode, body, detail) => {
+    const made = await send('POST', save, body)
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const partner = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const theirs = await send('GET', detail + proc.business_key, undefined, partner)
+    expect(theirs.code, theirs.message).toBe(200)
+    expect(JSON.stringify(theirs.data)).not.toContain(PLAIN.phone)
+    expect(theirs.data.taskParticipants ?? []).toEqual([])
+  })
+})
