@@ -12,15 +12,23 @@ import { SETTLE_IDS } from './modules/settlement.mjs'
 const ctx = signedInStandIn()
 
 type Answer = { code: number; message: string; data: any }
+// ids come as exact JSON numbers: read them as their text
+const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
 const send = async (method: string, p: string, body?: unknown, token = ctx.token): Promise<Answer> =>
-  (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
+  exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
 
 const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
+const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [line(qtyKey)], taskParticipants: approvers, ...extra })
 const line = (qtyKey: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
 
 // kind, save path, business code, body, the partner's detail path
 const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = [
   ['purchase order', '/api/qvo/v1/basic/purchase/order', 'qvo1020', { type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approvers }, '/api/qvo/v1/basic/purchase/order/'],
+  ['delivery notice', '/api/qvo/v1/shipments/notice', 'qvo1070', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), '/api/qvo/v1/shipments/notice/'],
+  ['shipment', '/api/qvo/v1/shipments', 'qvo1030', trade('thisShipmentsNum'), '/api/qvo/v1/shipments/'],
+  ['goods receipt', '/api/qvo/v1/receive/goods', 'qvo1060', trade('thisReceiveGoodsNum'), '/api/qvo/v1/receive/goods/'],
+  ['sale return', '/api/qvo/v1/sale/return', 'qvo1050', trade('thisReturnReceiptNum'), '/api/qvo/v1/sale/return/'],
+  ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', trade('thisReturnNum'), '/api/qvo/v1/purchase/return/'],
   ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030', { type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approvers }, '/api/qvo-settle/v1/settle/'],
   ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010', { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approvers }, '/api/qvo-settle/v1/payment/'],
   ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060', { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }, '/api/qvo-settle/v1/invoice/batch/'],
@@ -39,5 +47,27 @@ describe('a document in force, read by its partner', () => {
     expect(theirs.code, theirs.message).toBe(200)
     expect(JSON.stringify(theirs.data)).not.toContain(PLAIN.phone)
     expect(theirs.data.taskParticipants ?? []).toEqual([])
+  })
+})
+
+describe('a delivery notice its receiver took in, read by its sender', () => {
+  it('names none of the approvers the receiver chose for its receipt', async () => {
+    const [, save, busCode, body, detail] = KINDS.find((k) => k[0] === 'delivery notice')!
+    expect((await send('POST', save, body)).code).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const partner = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const sent = (await send('GET', detail + proc.business_key, undefined, partner)).data
+    const theirApprover = { userId: PARTNER_USER.userId, loginName: PARTNER_USER.phone, userName: PARTNER_USER.name }
+    const received = await send('PUT', `${save}/receiveAndUpdate`, {
+      id: proc.business_key, items: sent.items.map((l: { id: string }) => ({ id: l.id, relMaterialId: MATERIAL_IDS.partner })),
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [theirApprover] }],
+    }, partner)
+    expect(received.code, received.message).toBe(200)
+    const ours = await send('GET', detail + proc.business_key)
+    expect(ours.code).toBe(200)
+    expect(ours.data.taskParticipants).toEqual(approvers)
+    expect(JSON.stringify(ours.data)).not.toContain(PARTNER_USER.phone)
   })
 })

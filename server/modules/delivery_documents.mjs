@@ -6,7 +6,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -382,7 +382,7 @@ export default {
         return { edit: mine && changeable(r), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({
-        ...JSON.parse(r.doc), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
+        ...withoutOthersApprovers(JSON.parse(r.doc), r.company_id === me(c)), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
         procInstId: asBigInt(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
       })
       // the notice's own module tells its approval's end
@@ -645,7 +645,7 @@ function noticeRoutes(app, ctx) {
   const wire = (c, r) => {
     const d = JSON.parse(r.doc)
     return {
-      ...d, replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
+      ...withoutOthersApprovers(d, r.company_id === me(c)), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
       procInstId: asBigInt(r.proc_inst_id), originId: asBigInt(d.originId), partybId: asBigInt(d.partybId), partycId: asBigInt(d.partycId), projectId: asBigInt(d.projectId),
       refOrderId: asBigInt(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
       items: (d.items ?? []).map((l) => ({ ...l, id: asBigInt(l.id), materialId: asBigInt(l.materialId), relMaterialId: asBigInt(l.relMaterialId), relItemId: asBigInt(l.relItemId), busId: asBigInt(r.id) })),
