@@ -71,3 +71,17 @@ describe('a delivery notice its receiver took in, read by its sender', () => {
     expect(JSON.stringify(ours.data)).not.toContain(PARTNER_USER.phone)
   })
 })
+
+describe('a receipt the company recorded itself', () => {
+  it('is none of the payer\'s to read, in force or not, as its lists hold it not', async () => {
+    const made = await send('POST', '/api/qvo-settle/v1/payment', { type: 1, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '88', payDate: Date.now(), taskParticipants: approvers })
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo-settle1010' ORDER BY started_at DESC, rowid DESC").get()
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    expect((await send('GET', `/api/qvo-settle/v1/payment/${proc.business_key}`)).data.approveState).toBe(3)
+    const partner = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const theirs = await send('GET', `/api/qvo-settle/v1/payment/${proc.business_key}`, undefined, partner)
+    expect([theirs.code, theirs.message]).toEqual([500, '付款单不存在'])
+  })
+})

@@ -159,8 +159,9 @@ export default {
     const company = (c) => text(s(c).companyId)
     const docOf = (r) => JSON.parse(r.doc)
     const rowOf = (id) => db.prepare('SELECT * FROM payments WHERE id = ?').get(text(id))
-    // a payment is the payer's; the payee reads it once the payer's approval has passed
-    const visible = (c, r) => r && (r.company_id === company(c) || (r.ref_company_id === company(c) && r.approve_state === 3))
+    // a payment is the payer's; the payee reads it once the payer's approval has passed. A receipt the
+    // company recorded itself is its own: the payer it names never reads it
+    const visible = (c, r) => r && (r.company_id === company(c) || (r.ref_company_id === company(c) && r.type === 2 && r.approve_state === 3))
     const own = (c, r) => r && r.company_id === company(c)
     // only a payment has a payee to confirm it: a receipt records money the company itself received
     const isPayee = (c, r) => r && r.type === 2 && r.ref_company_id === company(c) && r.approve_state === 3
