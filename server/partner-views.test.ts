@@ -85,3 +85,23 @@ describe('a receipt the company recorded itself', () => {
     expect([theirs.code, theirs.message]).toEqual([500, '付款单不存在'])
   })
 })
+
+describe('the approval record of a document sent to the partner', () => {
+  it.each(KINDS.filter(([kind]) => ['purchase order', 'shipment', 'payable statement'].includes(kind)))(
+    'of a %s names the maker\'s approvers to the partner without their phones or ids, and in full to the maker',
+    async (_kind, save, busCode, body) => {
+      expect((await send('POST', save, body)).code).toBe(200)
+      const db = ctx.s.ctx.db
+      const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+      expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+      const record = async (token?: string) => (await send('GET', `/api/activiti/v1/historic-task-instances/${proc.id}/act`, undefined, token)).data as Array<{ participants: Array<Record<string, unknown>> }>
+      const people = (nodes: Awaited<ReturnType<typeof record>>) => nodes.flatMap((n) => n.participants).filter((p) => p.userName === PLAIN.name)
+      expect(people(await record()).map((p) => [p.loginName, p.userId])).toEqual([[PLAIN.phone, PLAIN.userId]])
+      const partner = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+      const theirs = await record(partner)
+      expect(people(theirs)).toHaveLength(1)
+      expect(JSON.stringify(theirs)).not.toContain(PLAIN.phone)
+      expect(JSON.stringify(theirs)).not.toContain(PLAIN.userId)
+    },
+  )
+})

@@ -490,11 +490,15 @@ export default {
       if (!companies.has(String(s.companyId ?? '')) && !isDocumentPartner(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
       const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
       // the receiving company sees who approves the issuer's side, never what they wrote; the issuer
-      // reads every step, a partner's reason for sending its document back among them
+      // reads every step, a partner's reason for sending its document back among them. Neither reads
+      // the phones or user ids of the other's people
       const me = String(s.companyId ?? '')
       const blanked = (t) => me !== p.company_id && t.company_id !== me
+      const theirs = (t) => t.company_id !== me
       return ok(c, nodesOf(p).map((n, i) => {
-        const people = tasks.filter((t) => t.node_index === i).map((t) => (blanked(t) ? { ...t, approval: '' } : t))
+        const people = tasks.filter((t) => t.node_index === i)
+          .map((t) => (blanked(t) ? { ...t, approval: '' } : t))
+          .map((t) => (theirs(t) ? { ...t, login_name: '', user_id: '' } : t))
         const active = p.current_node === i
         const done = people.length > 0 && people.every((t) => t.status === 'COMPLETED')
         return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }
