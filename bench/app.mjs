@@ -1110,7 +1110,7 @@ async function upload() {
 // ten kinds of document of the demo company's seed: the full menu's tab and entry, the row's number
 // in the list, and what the detail shows of it
 const DOCUMENT_KINDS = [
-  ['采购管理', '采购合同', 'HT-2026-0101'],
+  ['采购管理', '采购合同', 'HT20260101'],
   ['采购管理', '采购订单', 'CG20261201001'],
   ['采购管理', '采购收货单', 'SH20261206001'],
   ['销售管理', '销售发货单', 'FH20261215001'],

@@ -82,21 +82,21 @@ test('a contract in effect is picked and handed back', async ({ page }) => {
   await page.getByText('选择合同').tap()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择合同')
   const rows = page.locator(`${visible} .contract-select-row`)
-  // standard contracts in effect, bought and sold: neither the draft HT-2026-0104 nor the trade contract HT-2026-0103
+  // standard contracts in effect, bought and sold: neither the draft HT20260104 nor the trade contract HT20260103
   await expect(rows).toHaveCount(4)
-  await expect(page.getByText('HT-2026-0103')).toHaveCount(0)
+  await expect(page.getByText('HT20260103')).toHaveCount(0)
   // the partner's contract shows under our own number
-  await expect(rows.filter({ hasText: 'CG-2026-0201' })).toHaveCount(1)
-  await expect(page.getByText('HT-2026-0104')).toHaveCount(0)
+  await expect(rows.filter({ hasText: 'CG20260201' })).toHaveCount(1)
+  await expect(page.getByText('HT20260104')).toHaveCount(0)
   await expect(rows.first()).toContainText('已生效')
   await page.locator(`${visible} .base-select-confirm`).tap()
   await expect(page.getByText('请选择合同！')).toBeVisible()
-  const row = rows.filter({ hasText: 'HT-2026-0102' })
+  const row = rows.filter({ hasText: 'HT20260102' })
   await expect(row).toContainText('￥358,000.50')
   await row.tap()
   await expect(page.getByText('已选择1条记录')).toBeVisible()
   await page.locator(`${visible} .base-select-confirm`).tap()
-  await expect(page.getByText('已选合同：HT-2026-0102')).toBeVisible()
+  await expect(page.getByText('已选合同：HT20260102')).toBeVisible()
 })
 
 test('the project filter remembers a project picked through it', async ({ page }) => {

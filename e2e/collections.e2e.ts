@@ -30,7 +30,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await expect(rows).toHaveCount(3)
 
   const open = rows.filter({ hasText: 'FK2026040001' })
-  await expect(open).toContainText('HT-2026-0101')
+  await expect(open).toContainText('HT20260101')
   await open.getByText('发起结算').tap()
   const sheet = page.locator('.payment-sheet')
   await expect(sheet.getByText('快速结算', { exact: true })).toBeVisible()

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown, standIn } from './support'
 
-// the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
+// the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
 const WAITING = '451234567890123451'
 const WAITING_2 = '451234567890123452'

@@ -40,7 +40,7 @@ test('a draft sales contract found by its state, shown with its sections and ter
   await drawer.getByText('确定', { exact: true }).tap()
   await expect(rows(page)).toHaveCount(1)
   const draft = rows(page).first()
-  await expect(draft).toContainText('XS-2026-0302')
+  await expect(draft).toContainText('XS20260302')
   await draft.tap()
 
   await banner(page, '销售合同详情')
@@ -62,13 +62,13 @@ test('a draft sales contract found by its state, shown with its sections and ter
   await expect(page.getByText('删除中...').or(page.getByText('删除成功')).first()).toBeVisible()
   await expect(page.getByText('删除成功')).toBeVisible()
   await banner(page, '销售合同')
-  await expect(rows(page).filter({ hasText: 'XS-2026-0302' })).toHaveCount(0)
+  await expect(rows(page).filter({ hasText: 'XS20260302' })).toHaveCount(0)
 })
 
 test("the partner receives a contract under a generated number with its own operator and approver", async ({ page }) => {
   await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
   // a line of this one maps to none of the partner's materials
-  await rows(page).filter({ hasText: 'CG-2026-0304' }).tap()
+  await rows(page).filter({ hasText: 'CG20260304' }).tap()
   await banner(page, '采购合同详情')
   await expect(shown(page).locator('.order-line-stamp')).toHaveCount(1)
   await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
@@ -76,11 +76,11 @@ test("the partner receives a contract under a generated number with its own oper
   await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
   await banner(page, '确认采购合同')
 
-  await rows(page).filter({ hasText: 'CG-2026-0303' }).tap()
+  await rows(page).filter({ hasText: 'CG20260303' }).tap()
   await banner(page, '采购合同详情')
   await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
   await banner(page, '确认接收')
-  await expect(shown(page).locator('input').first()).toHaveValue('XS-2026-0303')
+  await expect(shown(page).locator('input').first()).toHaveValue('XS20260303')
   await shown(page).getByRole('switch', { name: '自动生成合同编号' }).tap()
   await expect(shown(page).locator('input').first()).toHaveValue('')
   await shown(page).getByText('添加', { exact: true }).tap()
@@ -95,7 +95,7 @@ test("the partner receives a contract under a generated number with its own oper
   await expect(page.getByText('提交中...').or(page.getByText('提交成功')).first()).toBeVisible()
   await expect(page.getByText('提交成功')).toBeVisible()
   await banner(page, '确认采购合同')
-  await expect(rows(page).filter({ hasText: 'CG-2026-0303' })).toContainText('审批中')
+  await expect(rows(page).filter({ hasText: 'CG20260303' })).toContainText('审批中')
 })
 
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -166,7 +166,7 @@ test('an operator change drawn up from the last one, refused while pending, then
 
 test('a contract the partner sends back stops offering its answers there, its partner reading 已退回', async ({ page }) => {
   await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
-  await rows(page).filter({ hasText: 'CG-2026-0303' }).tap()
+  await rows(page).filter({ hasText: 'CG20260303' }).tap()
   await banner(page, '采购合同详情')
   await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
   await page.locator('textarea:visible').fill('数量不对')

@@ -413,10 +413,10 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
 
 test('the signing dates keep the end day picked: a contract signed the day after it is left out', async ({ page }) => {
   await openAppMenu(page, '采购管理', /^\s*采\s*购\s*合\s*同\s*$/, undefined, '采购合同')
-  // a day more would reach HT-2026-0102, signed at the start of 18 April China time
+  // a day more would reach HT20260102, signed at the start of 18 April China time
   await filterDays(page, '签订日期', '2026-03-01', '2026-04-16')
-  await expect(shown(page).getByText('HT-2026-0101')).toBeVisible()
-  await expect(shown(page).getByText('HT-2026-0102')).toHaveCount(0)
+  await expect(shown(page).getByText('HT20260101')).toBeVisible()
+  await expect(shown(page).getByText('HT20260102')).toHaveCount(0)
 })
 
 test('the agreement list keeps the end day picked in its signing dates', async ({ page }) => {

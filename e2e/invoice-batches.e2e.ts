@@ -22,8 +22,8 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
 
   await shown(page).locator('.batch-edit-add-row').tap()
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'HT-2026-0101' }).tap()
-  const business = shown(page).locator('.batch-edit-row').filter({ hasText: 'HT-2026-0101' })
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'HT20260101' }).tap()
+  const business = shown(page).locator('.batch-edit-row').filter({ hasText: 'HT20260101' })
   await expect(business).toContainText('请填写')
   await business.locator('.batch-edit-row-body').tap()
   const sheet = page.locator('.contract-amount')

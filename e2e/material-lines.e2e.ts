@@ -112,7 +112,7 @@ test('a partner material is mapped by a quick creation', async ({ page }) => {
 test('lines of the seeded contract are taken over into an order', async ({ page }) => {
   await page.getByText('引用合同明细').tap()
   await expect(page$(page).locator('.base-scaffold').getByText('选择合同')).toBeVisible()
-  await page$(page).locator('.contract-select-row', { hasText: 'HT-2026-0101' }).tap()
+  await page$(page).locator('.contract-select-row', { hasText: 'HT20260101' }).tap()
   await page$(page).getByText('确认', { exact: true }).tap()
   await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
   const rows = page$(page).locator('.choose-line')
@@ -124,7 +124,7 @@ test('lines of the seeded contract are taken over into an order', async ({ page 
   await expect(page$(page).getByText('已选择2条记录')).toBeVisible()
   await expect(rows.nth(0).getByText('编辑订单要求')).toBeVisible()
   await page$(page).getByText('确认', { exact: true }).tap()
-  await expect(page.getByText('合同HT-2026-0101：已引用2条明细（HRB400螺纹钢 100、P.O42.5水泥 700）')).toBeVisible()
+  await expect(page.getByText('合同HT20260101：已引用2条明细（HRB400螺纹钢 100、P.O42.5水泥 700）')).toBeVisible()
 })
 
 test('a contract line ordered in full is offered no more, and one ordered in part with what is left of it', async ({ page }) => {
@@ -138,13 +138,13 @@ test('a contract line ordered in full is offered no more, and one ordered in par
   })
   expect(order.code).toBe(200)
   await page.getByText('引用合同明细').tap()
-  await page$(page).locator('.contract-select-row', { hasText: 'HT-2026-0101' }).tap()
+  await page$(page).locator('.contract-select-row', { hasText: 'HT20260101' }).tap()
   await page$(page).getByText('确认', { exact: true }).tap()
   const rows = page$(page).locator('.choose-line')
   await expect(rows).toHaveCount(2)
   await rows.nth(1).locator('.choose-line-card').tap()
   await page$(page).getByText('确认', { exact: true }).tap()
-  await expect(page.getByText('合同HT-2026-0101：已引用1条明细（P.O42.5水泥 50）')).toBeVisible()
+  await expect(page.getByText('合同HT20260101：已引用1条明细（P.O42.5水泥 50）')).toBeVisible()
 })
 
 test('a customer order\'s lines wait for the seller\'s prices before they are taken', async ({ page }) => {

@@ -134,7 +134,7 @@ test('a double tap on the back arrow closes one page, not the one under it too',
 
 test("the back key closes a detail's 更多操作 menu, and the detail stays", async ({ page }) => {
   await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
-  await shown(page).locator('.contract-list-row').filter({ hasText: 'XS-2026-0302' }).tap()
+  await shown(page).locator('.contract-list-row').filter({ hasText: 'XS20260302' }).tap()
   await onPage(page, '销售合同详情')
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   const menu = page.locator('.menu-item:visible')

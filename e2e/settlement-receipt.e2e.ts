@@ -91,7 +91,7 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
   await row(page, '收款依据').tap()
   await chooseOption(page, page.getByRole('button', { name: '销售合同', exact: true }))
   // the seller knows the contract by its own number
-  await shown(page).locator('.settle-select-card', { hasText: 'XS-2026-0101' }).tap()
+  await shown(page).locator('.settle-select-card', { hasText: 'XS20260101' }).tap()
   await onPage(page, '选择款项类型')
   const term = shown(page).locator('.payment-choice', { hasText: '进度款' })
   await expect(term).toContainText('预收款')
@@ -104,7 +104,7 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
   await shown(page).locator('.base-select-confirm').tap()
 
   await onPage(page, '新建收款单')
-  await expect(row(page, '上游单据')).toContainText('XS-2026-0101')
+  await expect(row(page, '上游单据')).toContainText('XS20260101')
   await expect(row(page, '客户')).toContainText('演示建材有限公司')
   // the customer's terms came: the account it pays from
   await expect(row(page, '付款账户').locator('input')).toHaveValue('6222020200112233445')
@@ -116,7 +116,7 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
   await onPage(page, '新建应收结算单')
   await row(page, '结算类型').tap()
   await chooseOption(page, page.getByText('按合同结算', { exact: true }))
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0101' }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS20260101' }).tap()
   await expect(row(page, '客户')).toContainText('演示建材有限公司')
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
   await expect(page.getByText('销售发货单', { exact: true })).toBeVisible()

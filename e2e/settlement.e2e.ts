@@ -31,7 +31,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
 
   await row(page, '结算类型').tap()
   await chooseOption(page, page.getByText('按合同预结算', { exact: true }))
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0301' }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS20260301' }).tap()
   const amount = row(page, '结算金额', '.pre-settle-info')
   await expect(amount).toBeVisible()
   const open = Number((await amount.textContent())!.replace(/[^\d.]/g, ''))
@@ -97,7 +97,7 @@ test('leaving the editor asks first, and staying keeps the statement', async ({ 
   await page.getByText('新建预结算单', { exact: true }).tap()
   await row(page, '结算类型').tap()
   await chooseOption(page, page.getByText('按合同预结算', { exact: true }))
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0301' }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS20260301' }).tap()
   await expect(row(page, '结算金额', '.pre-settle-info')).toBeVisible()
   await chooseApprover(page, '宋佳怡')
   // leaving asks first; staying keeps the statement

@@ -19,7 +19,7 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await row(page, '上游单据').tap()
   // the sheet's option, not the home menu's tile of the same name
   await chooseOption(page, page.getByText('销售合同', { exact: true }).last())
-  await shown(page).locator('.contract-select-row', { hasText: 'XS-2026-0301' }).tap()
+  await shown(page).locator('.contract-select-row', { hasText: 'XS20260301' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
   await shown(page).locator('.choose-line-card').first().tap()
@@ -40,7 +40,7 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
-  await expect(row(page, '上游单号')).toContainText('XS-')
+  await expect(row(page, '上游单号')).toContainText('XS20260301')
   await expect(row(page, '预计结算日期')).toContainText(/\d{4}-\d{2}-\d{2}/)
   await expect(shown(page).getByTestId('shipment-edit-line')).toHaveCount(1)
   await expect(shown(page).getByTestId('shipment-edit-line')).toContainText('批次号:')

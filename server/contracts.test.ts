@@ -119,6 +119,16 @@ it("names a company registered in the app on its contracts by its stored name, w
   expect(d.flowUnits.map((u: { companyName: string }) => u.companyName)).toEqual(['新星建材有限公司', DEMO.companyName])
 })
 
+// a seeded draft opened in the editor and saved as it stands was refused for its number
+it('saves every seeded draft again with its own number', async () => {
+  for (const [id, who] of [[CONTRACT_IDS[3]!, DEMO.phone], [CONTRACT_IDS[6]!, DEMO.phone]] as const) {
+    const d = (await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, who)).data
+    const r = await send('PUT', '/api/qvo/v1/basic/contract', { ...d, handleType: 1 }, who)
+    expect([r.code, r.message]).toEqual([200, expect.anything()])
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, who)).data.code).toBe(d.code)
+  }
+})
+
 describe('a contract taken back during the partner\'s receipt', () => {
   it('ends the receipt\'s approval and is the drawer\'s draft alone', async () => {
     const id = CONTRACT_IDS[7]
@@ -156,8 +166,7 @@ describe('a returned contract its drawer edits', () => {
     expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
     const mine = (await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data
     const frames = await publishedDuring(s, async () => {
-      // the seeded number predates the rule on numbers: the edit keeps it
-      const r = await send('PUT', '/api/qvo/v1/basic/contract', { ...mine, code: undefined, handleType, taskParticipants: approver(PLAIN) })
+      const r = await send('PUT', '/api/qvo/v1/basic/contract', { ...mine, handleType, taskParticipants: approver(PLAIN) })
       expect(r.code, r.message).toBe(200)
     })
     expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo1010', busId: id })])
@@ -341,18 +350,18 @@ describe('the contract pickers of documents', () => {
     expect(bought.length).toBeGreaterThan(0)
     expect(bought.every((r) => String(r.partyaId) === DEMO.companyId)).toBe(true)
     // the partner's contract in which the demo company sells is no purchase contract of the demo company
-    expect(bought.map((r) => r.code)).not.toContain('XS-2026-0201')
+    expect(bought.map((r) => r.code)).not.toContain('XS20260201')
     const sold = await codes(2)
     expect(sold.every((r) => String(r.partybId) === DEMO.companyId)).toBe(true)
-    expect(sold.map((r) => r.code)).toContain('XS-2026-0201')
+    expect(sold.map((r) => r.code)).toContain('XS20260201')
     // the partner reads the same contract as its purchase contract
-    expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS-2026-0201')
+    expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS20260201')
   })
 
   it.each([
     // [the company's record of the partner, the key it goes by, the contract kind, the contracts offered]
-    ['its supplier 协作供应链', 'partnerbId', 1, ['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103']],
-    ['its customer 协作供应链', 'partneraId', 2, ['XS-2026-0201', 'XS-2026-0301']],
+    ['its supplier 协作供应链', 'partnerbId', 1, ['HT20260101', 'HT20260102', 'HT20260103']],
+    ['its customer 协作供应链', 'partneraId', 2, ['XS20260201', 'XS20260301']],
     ['its supplier 华东钢材, with no contract', 'partnerbId', 1, []],
   ] as const)('narrowed to %s, offers the contracts with that partner only', async (who, key, contrType, want) => {
     const name = who.includes('华东') ? '华东钢材贸易有限公司' : DEMO.partnerCompanyName
@@ -365,8 +374,8 @@ describe('the contract pickers of documents', () => {
     const unit = s.ctx.db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId).id
     const offered = async (partnerbId: string) =>
       (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 1, orderStatus: '54', contrChange: [0, 2], partnerbId })).data.rows.map((r: { code: string }) => r.code).sort()
-    expect(await offered(unit)).toEqual(['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103'])
-    expect(await offered('171234567899999999')).toEqual(['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103'])
+    expect(await offered(unit)).toEqual(['HT20260101', 'HT20260102', 'HT20260103'])
+    expect(await offered('171234567899999999')).toEqual(['HT20260101', 'HT20260102', 'HT20260103'])
   })
 
   // the seller read the buyer's contract with no customer record, so its receipt named no customer
@@ -382,7 +391,7 @@ describe('the contract pickers of documents', () => {
     expect(await read(DEMO.phone, 1, CONTRACT_IDS[0]!)).toEqual(['', '611234567890123453'])
     expect(await read(PARTNER_USER.phone, 2, CONTRACT_IDS[0]!)).toEqual(['611234567890123460', ''])
     // drawn by the partner as buyer, in which the demo company sells
-    const theirs = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 2 })).data.rows.find((r: { code: string }) => r.code === 'XS-2026-0201')
+    const theirs = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 2 })).data.rows.find((r: { code: string }) => r.code === 'XS20260201')
     expect(await read(DEMO.phone, 2, theirs.id)).toEqual(['611234567890123450', ''])
   })
 })

@@ -92,22 +92,22 @@ describe('each side reads a two-company document as its own', () => {
 
   it.each([
     // [upstream kind, upstream id, the buyer's number of it, the seller's]
-    ['a contract', 4, CONTRACT_IDS[0], 'HT-2026-0101', 'XS-2026-0101'],
+    ['a contract', 4, CONTRACT_IDS[0], 'HT20260101', 'XS20260101'],
     ['an order', 6, '821234567890123402', 'CG20261202001', 'XS20261202001'],
   ])('the seller reads the contract and the upstream document of the buyer\'s order, %s, by its own numbers', async (_name, refOrderType, refOrderId, buyers, sellers) => {
     const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '1', price: '10', tax: '13', totalAmount: '10' }
     const made = await call('POST', ORDERS, {
       type: 1, busType: 1, acceptCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, items: [line], handleType: 2, taskParticipants: approver,
-      refOrderType, refOrderId, refOrderCode: buyers, refOtherSideId: CONTRACT_IDS[0], refOtherSideCode: 'HT-2026-0101',
+      refOrderType, refOrderId, refOrderCode: buyers, refOtherSideId: CONTRACT_IDS[0], refOtherSideCode: 'HT20260101',
     })
     expect(made.code, made.message).toBe(200)
     const id = String(made.data)
     const procId = ctx.s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(id).proc_id
     expect(Workflow.completeAs(ctx.s.ctx.db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
     const theirs = (await call('GET', `${ORDERS}/${id}`, undefined, await seller())).data
-    expect([theirs.refOtherSideCode, theirs.refOrderCode]).toEqual(['XS-2026-0101', sellers])
+    expect([theirs.refOtherSideCode, theirs.refOrderCode]).toEqual(['XS20260101', sellers])
     const mine = (await call('GET', `${ORDERS}/${id}`)).data
-    expect([mine.refOtherSideCode, mine.refOrderCode]).toEqual(['HT-2026-0101', buyers])
+    expect([mine.refOtherSideCode, mine.refOrderCode]).toEqual(['HT20260101', buyers])
   })
 
   it('an order its approver refuses tells the partner nothing', async () => {

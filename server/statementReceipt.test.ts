@@ -364,7 +364,7 @@ describe('what reads the books', () => {
   it('the quick-settlement list holds a trade payment once in force, unsettled, and narrows by project', async () => {
     const quick = async (extra: Record<string, unknown> = {}) => (await rows(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54, ...extra })).map((r) => r.code)
     const made = await call('POST', `${S}/payment`, {
-      type: 2, payWay: 1, busType: 2, refOrderType: 4, refOrderId: CONTRACT_IDS[2], refOrderCode: 'HT-2026-0103', projectId: '551234567890123499', projectName: '协作物流园',
+      type: 2, payWay: 1, busType: 2, refOrderType: 4, refOrderId: CONTRACT_IDS[2], refOrderCode: 'HT20260103', projectId: '551234567890123499', projectName: '协作物流园',
       refCompanyId: DEMO.partnerCompanyId, totalAmount: '455', payDate: Date.now(), handleType: 2, taskParticipants: approver,
     })
     expect(made.code, made.message).toBe(200)
@@ -373,7 +373,7 @@ describe('what reads the books', () => {
     const proc = await taskOf(String(payId), await plain())
     expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
     expect((await quick())[0]).toBe(made.data)
-    expect([await quick({ settleStatus: 0, keyWorld: 'HT-2026-0103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data], [made.data]])
+    expect([await quick({ settleStatus: 0, keyWorld: 'HT20260103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data], [made.data]])
   })
 
   it('a statement sent back counts nowhere', async () => {

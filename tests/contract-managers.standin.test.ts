@@ -99,12 +99,12 @@ describe('operator changes', () => {
 })
 
 describe('the contract a change names', () => {
-  // the partner read the demo company's number of its own contract XS-2026-0101
+  // the partner read the demo company's number of its own contract XS20260101
   it('is named to the partner by the partner\'s own number, which it also finds the change by', async () => {
-    const listed = await partner('POST', '/table', { pageNum: 1, pageSize: 20, type: 1, listType: 2, contractCode: 'XS-2026-0101' })
-    expect(listed.data.rows.map((r: { id: string; contractCode: string }) => [r.id, r.contractCode])).toEqual([[SEEDED_CHANGE, 'XS-2026-0101']])
-    expect((await partner('GET', `/${SEEDED_CHANGE}`)).data.contractCode).toBe('XS-2026-0101')
-    expect((await demo('GET', `/${SEEDED_CHANGE}`)).data.contractCode).toBe('HT-2026-0101')
+    const listed = await partner('POST', '/table', { pageNum: 1, pageSize: 20, type: 1, listType: 2, contractCode: 'XS20260101' })
+    expect(listed.data.rows.map((r: { id: string; contractCode: string }) => [r.id, r.contractCode])).toEqual([[SEEDED_CHANGE, 'XS20260101']])
+    expect((await partner('GET', `/${SEEDED_CHANGE}`)).data.contractCode).toBe('XS20260101')
+    expect((await demo('GET', `/${SEEDED_CHANGE}`)).data.contractCode).toBe('HT20260101')
   })
 })
 

@@ -41,7 +41,7 @@ describe('contract rights and the partner\'s receipt', () => {
     expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', receiverIds: '', taskParticipants: approver })).message).toBe('请选择收货方经办人')
     expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators, taskParticipants: approver })).code).toBe(200)
     const d = (await partner('GET', `/${WAITING}`)).data
-    expect([d.orderStatus, d.approveState, d.receiverNames, d.receiverFace, d.acceptCode]).toEqual([13, 2, '孙采购', '1', 'CG-2026-0303'])
+    expect([d.orderStatus, d.approveState, d.receiverNames, d.receiverFace, d.acceptCode]).toEqual([13, 2, '孙采购', '1', 'CG20260303'])
     const listed = await partner('POST', '/table', { pageNum: 1, pageSize: 20, partyaId: DEMO.partnerCompanyId, contrType: 2, orderStatus: '13' })
     expect(listed.data.rows.map((r: { id: string }) => r.id)).toEqual([WAITING])
     // received once: not again

@@ -51,7 +51,7 @@ export default {
     const now = Date.now()
     const put = db.prepare('INSERT INTO quick_settle_payments VALUES (?, ?, ?, ?, ?)')
     const rows = [
-      [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT-2026-0101', '386000.00', 3],
+      [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT20260101', '386000.00', 3],
       [QUICK_SETTLE_IDS[1], 'FK2026040002', 1, 'PO-2026-0007', '52000.50', 10],
       [QUICK_SETTLE_IDS[2], 'FK2026040003', 0, '', '9800.00', 20],
     ]

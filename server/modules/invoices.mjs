@@ -111,7 +111,7 @@ function ledgerLine(i, now) {
     materialName: partners ? `${name}(对方)` : name, materialSpec: spec, materialTypeName: '', materialUnit: unit,
     noTaxAmount: plain(noTax), orderDate: now - (40 - i) * DAY, orderNum: qty, price, projectId: '', projectName: i % 2 === 0 ? '城东安置房项目' : '协作物流园一期',
     refCompanyId: partners ? DEMO.companyId : DEMO.partnerCompanyId, refCompanyName: partners ? DEMO.companyName : DEMO.partnerCompanyName,
-    refContractCode: '', refContractId: '', refContractName: '', refCoverImage: [], refItemId: '', refOrderCode: i % 2 === 0 ? 'HT-2026-0101' : 'XS-2026-0301',
+    refContractCode: '', refContractId: '', refContractName: '', refCoverImage: [], refItemId: '', refOrderCode: i % 2 === 0 ? 'HT20260101' : 'XS20260301',
     refOrderDate: now - 60 * DAY, refOrderId: contract, refOrderName: '', refOrderType: 4, refPurchaseOrderCode: '', refPurchaseOrderId: '', refPurchaseOrderName: '',
     relMaterialBrand: '', relMaterialCategory: '', relMaterialCode: '', relMaterialId: '', relMaterialName: name, relMaterialSpec: spec, relMaterialTypeName: '',
     relMaterialUnit: unit, settleDate: now - (30 - i) * DAY, settleDesc: '', settleNum: qty, settleType: saleType === 1 ? 2 : 1, settledNum: qty, tax,

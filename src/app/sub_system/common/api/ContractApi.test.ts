@@ -80,7 +80,7 @@ describe('contract requests', () => {
     expect(req.headers['depend-uri']).toBe('/api/qvo/v1/receiveGoods')
     expect(JSON.parse(req.body)).toEqual({ showSettleConfigFlag: 1, contrChange: [0, 2], contrType: 1, keyWorld: '', orderStatus: '54', pageNum: 1, pageSize: 20, partyaId: ME })
     const rows = resp!.data!.rows!
-    expect(rows.map((r) => r.code)).toEqual(['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103'])
+    expect(rows.map((r) => r.code)).toEqual(['HT20260101', 'HT20260102', 'HT20260103'])
     expect(rows[0]!.id).toBe('401234567890123450')
     expect(rows[0]!.partnerbId).toBe('611234567890123453')
     expect(rows[0]!.settleConfigRequest!.refCompanyId).toBe(PARTNER)
@@ -92,14 +92,14 @@ describe('contract requests', () => {
     const resp = await ContractApi.contractOrderTableReq(new TableContactReq({ pageNum: 1, pageSize: 20, orderStatus: '54', contrType: 2, partybId: ME, contrChange: [0, 2] }))
     const rows = resp!.data!.rows!
     // every contract in force where the company is the seller, whoever drew it up, and none where it buys
-    expect(rows.map((r) => r.code)).toContain('XS-2026-0301')
+    expect(rows.map((r) => r.code)).toContain('XS20260301')
     expect(rows.every((r) => r.partybId === ME && r.partya === '协作供应链有限公司' && r.settleConfigRequest === undefined)).toBe(true)
     expect(resp!.data!.total).toBe(rows.length)
   })
 
   it('reads a whole contract with its lines and terms, 18-digit ids intact', async () => {
     const c = await ContractApi.contractDetailReq('401234567890123451')
-    expect([c.code, c.totalAmount, c.partyaId]).toEqual(['HT-2026-0102', '358000.50', ME])
+    expect([c.code, c.totalAmount, c.partyaId]).toEqual(['HT20260102', '358000.50', ME])
     expect(c.contractItemRequest!.map((l) => [l.materialId, l.orderNum, l.totalAmount])).toEqual([
       ['311234567890123400', '83.24', '353770.00'],
       ['311234567890123401', '1', '4230.50'],
@@ -208,9 +208,9 @@ describe('contract writes and actions', () => {
 
   it('filters the own list by exact amounts and signing dates', async () => {
     const rows = async (q: Partial<ConstructorParameters<typeof TableContactReq>[0]>) => (await listOf({ contrType: 1, ...q })).rows!.map((r) => r.code)
-    expect(await rows({ amountStart: '358000.50', amountEnd: '358000.50' })).toEqual(['HT-2026-0102'])
+    expect(await rows({ amountStart: '358000.50', amountEnd: '358000.50' })).toEqual(['HT20260102'])
     expect(await rows({ amountStart: '358000.51', amountEnd: '358000.99' })).toEqual([])
-    expect(await rows({ createStart: Date.parse('2026-05-01T00:00:00+08:00'), createEnd: Date.parse('2026-06-30T23:59:59+08:00') })).toEqual(['HT-2026-0103', 'HT-2026-0104'])
-    expect(await rows({ orderStatus: '3', busType: 2 })).toEqual(['HT-2026-0103'])
+    expect(await rows({ createStart: Date.parse('2026-05-01T00:00:00+08:00'), createEnd: Date.parse('2026-06-30T23:59:59+08:00') })).toEqual(['HT20260103', 'HT20260104'])
+    expect(await rows({ orderStatus: '3', busType: 2 })).toEqual(['HT20260103'])
   })
 })

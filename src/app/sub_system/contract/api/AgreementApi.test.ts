@@ -42,22 +42,22 @@ describe('agreement requests', () => {
     const resp = await ContractApi.agreementListResp(query({ agreeType: 2, listType: 1 }))
     expect(JSON.parse((await last('/api/scm/v1/contract/agree/table')).body)).toEqual({ agreeType: 2, listType: 1, companyId: ME, keyWorld: '', pageNum: 1, pageSize: 20 })
     expect(resp!.data!.rows!.map((r) => [r.code, r.orderStatus, r.contrNo, r.partnerName])).toEqual([
-      ['BCXY20261201001', 1, 'XS-2026-0301', '协作供应链有限公司'],
-      ['BCXY20261202001', 12, 'XS-2026-0301', '协作供应链有限公司'],
-      ['BCXY20261203001', 12, 'XS-2026-0301', '协作供应链有限公司'],
-      ['BCXY20261204001', 15, 'XS-2026-0301', '协作供应链有限公司'],
+      ['BCXY20261201001', 1, 'XS20260301', '协作供应链有限公司'],
+      ['BCXY20261202001', 12, 'XS20260301', '协作供应链有限公司'],
+      ['BCXY20261203001', 12, 'XS20260301', '协作供应链有限公司'],
+      ['BCXY20261204001', 15, 'XS20260301', '协作供应链有限公司'],
     ])
     expect(resp!.data!.rows![0]!.id).toBe(DRAFT)
   })
 
-  // the buyer read the seller's number of its own contract CG-2026-0301, on the row and the card
+  // the buyer read the seller's number of its own contract CG20260301, on the row and the card
   it('names the contract to the partner by the partner\'s own number, which it also finds the agreements by', async () => {
     await signIn('13600001000')
-    const theirs = await rowsOf({ agreeType: 2, listType: 2, keyWorld: 'CG-2026-0301' })
-    expect(theirs.map((r) => [r.code, r.contrNo])).toEqual([['BCXY20261202001', 'CG-2026-0301'], ['BCXY20261203001', 'CG-2026-0301']])
-    expect((await ContractApi.getAgreementDetailReq(WAITING)).contract!.code).toBe('CG-2026-0301')
+    const theirs = await rowsOf({ agreeType: 2, listType: 2, keyWorld: 'CG20260301' })
+    expect(theirs.map((r) => [r.code, r.contrNo])).toEqual([['BCXY20261202001', 'CG20260301'], ['BCXY20261203001', 'CG20260301']])
+    expect((await ContractApi.getAgreementDetailReq(WAITING)).contract!.code).toBe('CG20260301')
     await signIn()
-    expect((await ContractApi.getAgreementDetailReq(WAITING)).contract!.code).toBe('XS-2026-0301')
+    expect((await ContractApi.getAgreementDetailReq(WAITING)).contract!.code).toBe('XS20260301')
   })
 
   it('reads a page without rows as no rows with the total, and keeps a row whose handling record is unreadable, without it', async () => {

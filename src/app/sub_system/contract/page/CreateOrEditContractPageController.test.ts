@@ -272,7 +272,7 @@ describe('the chooser over a price verification', () => {
 
 describe('the base information page', () => {
   it('clears the upstream and what it brought on "无", and changes nothing when the sheet is dismissed', async () => {
-    const given = complete({ refOrderType: 4, refOrderId: '401234567890123455', refOrderCode: 'XS-2026-0301', refOrderName: '销售合同', projectName: '协作物流园一期', remark: '备注', companyName: '演示建材有限公司' })
+    const given = complete({ refOrderType: 4, refOrderId: '401234567890123455', refOrderCode: 'XS20260301', refOrderName: '销售合同', projectName: '协作物流园一期', remark: '备注', companyName: '演示建材有限公司' })
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, given)
     vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValueOnce(null)
     await c.showChoseByUpstream()
@@ -304,7 +304,7 @@ describe('the base information page', () => {
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
     const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
-    await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS-2026-0301', name: '销售合同', addrRemark: '北门' }), [
+    await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS20260301', name: '销售合同', addrRemark: '北门' }), [
       new VerificationItems({ itemId: '9', totalAmount: '113', tax: '13', price: '113' }),
       new VerificationItems({ itemId: '8', totalAmount: '100', noTaxAmount: '90', tax: '13' }),
     ])

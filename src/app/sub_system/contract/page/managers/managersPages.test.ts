@@ -59,13 +59,13 @@ describe('the operator change list', () => {
     const c = new ManagersListPageController(M.scmChangeSellerOperator)
     c.onInit()
     vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue(undefined as never)
-    c.onSearch('HT-2026')
+    c.onSearch('HT2026')
     c.openDrawer()
     c.chooseState(4)
     c.confirm()
-    expect([c.tableReq.value.orderStatus, c.tableReq.value.contractCode]).toEqual(['54', 'HT-2026'])
+    expect([c.tableReq.value.orderStatus, c.tableReq.value.contractCode]).toEqual(['54', 'HT2026'])
     c.reset()
-    expect([c.tableReq.value.orderStatus, c.tableReq.value.contractCode, c.drawerReq.value.orderStatus]).toEqual([undefined, 'HT-2026', undefined])
+    expect([c.tableReq.value.orderStatus, c.tableReq.value.contractCode, c.drawerReq.value.orderStatus]).toEqual([undefined, 'HT2026', undefined])
   })
 
   it('opens only rows with the detail right, as the menu\'s side', async () => {

@@ -48,10 +48,10 @@ describe('statistics list', () => {
     const open = new StatisticeTabItemPageController(0, () => source)
     await open.loadData()
     expect(sent[0]).toEqual({ companyId: ME, pageNum: 1, pageSize: 20, writeOffTag: 1, settleType: 1, writeOffAmountFlag: '1' })
-    source.keyWord = 'HT-2026'
+    source.keyWord = 'HT2026'
     expect([await open.onLoad(), await open.onLoad(), await open.onLoad()]).toEqual([true, false, false])
     expect(sent.map((b) => b.pageNum)).toEqual([1, 2, 3])
-    expect(sent[1]!.refOrderCode).toBe('HT-2026')
+    expect(sent[1]!.refOrderCode).toBe('HT2026')
     const done = new StatisticeTabItemPageController(1, () => undefined)
     await done.loadData()
     expect(sent[3]).toMatchObject({ writeOffTag: 2, writeOffAmountFlag: '0', pageNum: 1 })

@@ -31,7 +31,7 @@ describe('quick settlement on the stand-in', () => {
     expect(all?.total).toBe(3)
     expect(all?.rows?.map((r) => r.id)).toContain('881234567890124401')
     expect((await ask({ settleStatus: 1 }))?.rows?.map((r) => r.code)).toEqual(['FK2026040002'])
-    expect((await ask({ keyWorld: 'HT-2026' }))?.rows?.map((r) => r.code)).toEqual(['FK2026040001'])
+    expect((await ask({ keyWorld: 'HT2026' }))?.rows?.map((r) => r.code)).toEqual(['FK2026040001'])
     await as('13600001000')
     expect((await ask())?.total).toBe(0)
   })

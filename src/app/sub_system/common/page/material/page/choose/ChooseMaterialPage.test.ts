@@ -36,7 +36,7 @@ function onEditOf(child: VNodeChild): () => Promise<void> {
   if (!isVNode(child)) throw new Error('the row is not a component')
   return child.props!.onEdit as () => Promise<void>
 }
-const contract = new ContractListRow({ id: '401234567890123450', code: 'HT-2026-0101', partyaId: '1', partya: '甲', partybId: '2', partyb: '乙' })
+const contract = new ContractListRow({ id: '401234567890123450', code: 'HT20260101', partyaId: '1', partya: '甲', partybId: '2', partyb: '乙' })
 const lines = () => [new VerificationItems({ id: '91', itemId: '91', materialName: '钢筋', orderNum: '10', executedNum: '4', price: '4250', tax: '13' }), new VerificationItems({ id: '92', orderNum: '5', executedNum: '5', price: '1' })]
 
 describe('taking a contract\'s lines', () => {

@@ -6,7 +6,7 @@ import { offsetAddBlocked, offsetAddQuery, removeOffset, takeOffset } from './Of
 
 const PARTNER = '171234567890123457'
 const statement = (init: ConstructorParameters<typeof SettleReq>[0] = {}) =>
-  new SettleReq({ type: 3, refOrderType: 4, refOrderId: '401234567890123450', refOrderCode: 'HT-2026-0101', refCompanyId: PARTNER, ...init })
+  new SettleReq({ type: 3, refOrderType: 4, refOrderId: '401234567890123450', refOrderCode: 'HT20260101', refCompanyId: PARTNER, ...init })
 const offset = (id: string, amount: string) => new OffsetItemList({ refSettleId: id, refSettleCode: `YF-${id.slice(-2)}`, offsetAmount: amount })
 const pick = (id: string, amount: string) => [new SettleRowsData({ id, code: `YF-${id.slice(-2)}`, settleAmount: '5000', offsetAmount: '0', settleDate: 9 }), new OffsetEditModel('5000', amount)] as const
 
@@ -24,7 +24,7 @@ describe('the offset section', () => {
 
   it('asks for the partner\'s pre-settlements in force of the reference, within the period only when there is one', () => {
     const q = offsetAddQuery(statement({ startDate: 100, endDate: 200 }), 2).toJson()
-    expect(q).toMatchObject({ pageNum: 1, pageSize: 20, keyWorld: '', settleType: 2, acceptCompanyId: PARTNER, offerSetAmountFlag: 1, orderStatus: '54', type: [1, 2], refOrderCode: 'HT-2026-0101', refOrderId: '401234567890123450', settleDateStart: 100, settleDateEnd: 200 })
+    expect(q).toMatchObject({ pageNum: 1, pageSize: 20, keyWorld: '', settleType: 2, acceptCompanyId: PARTNER, offerSetAmountFlag: 1, orderStatus: '54', type: [1, 2], refOrderCode: 'HT20260101', refOrderId: '401234567890123450', settleDateStart: 100, settleDateEnd: 200 })
     const open = offsetAddQuery(statement({ startDate: 0, endDate: 0 }), 1).toJson()
     expect([open.settleType, open.settleDateStart, open.settleDateEnd]).toEqual([1, null, null])
   })

@@ -30,12 +30,12 @@ describe('pre-settlement base information', () => {
 
   it('a contract makes a pre-settlement by contract with the open amount and one schedule item; an order switches it', async () => {
     const data = shallowRef(new SettleReq({ settleType: 1 }))
-    vi.mocked(deps.pickContract).mockResolvedValue(new ContractListRow({ id: '401234567890123455', code: 'XS-2026-0301', companyId: ME, partya: '协作', totalAmount: '1000', preSettleAmount: '250.5' }))
+    vi.mocked(deps.pickContract).mockResolvedValue(new ContractListRow({ id: '401234567890123455', code: 'XS20260301', companyId: ME, partya: '协作', totalAmount: '1000', preSettleAmount: '250.5' }))
     const view = new PreSettleBaseInfo(data, 1, false, deps)
     await view.chooseRefOrder(0)
     expect(vi.mocked(deps.pickContract).mock.calls[0]![0].settleAmountFlag).toBe(1)
     const s = data.value
-    expect([s.type, s.refOrderType, s.refOrderCode, s.refCompanyName, s.canSettleAmount, s.settleAmount, view.getTypeStr()]).toEqual([1, 4, 'XS-2026-0301', '协作', '749.5', '749.5', '按合同预结算'])
+    expect([s.type, s.refOrderType, s.refOrderCode, s.refCompanyName, s.canSettleAmount, s.settleAmount, view.getTypeStr()]).toEqual([1, 4, 'XS20260301', '协作', '749.5', '749.5', '按合同预结算'])
     expect(s.receivableItemList?.map((r) => r.amount)).toEqual(['749.5'])
 
     vi.mocked(deps.pickOrder).mockResolvedValue(new PurchaseOrderRows('821234567890123400', { totalAmount: '300', acceptCompanyName: '乙' }))
