@@ -208,8 +208,12 @@ describe('a write-off of a company that set up a process for write-offs', () => 
     // someone else of the company may not
     const other = (await ctx.s.login(UNCERTIFIED.phone)).access_token as string
     expect((await send('POST', `${S}/write/off/cancel`, { ids: [id] }, other)).message).toBe('当前状态不可取消审批')
-    const back = await send('POST', `${S}/write/off/cancel`, { ids: [id] }, plain)
-    expect(back.code, back.message).toBe(200)
+    // the maker's open list and detail reload, as after the approval that put it in force
+    const frames = await published(async () => {
+      const back = await send('POST', `${S}/write/off/cancel`, { ids: [id] }, plain)
+      expect(back.code, back.message).toBe(200)
+    })
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.companyId}`, expect.objectContaining({ busCode: 'qvo-settle1050', busId: id })])
     expect((await send('GET', `${S}/write/off/${id}`)).data).toMatchObject({ orderStatus: 1, approveState: 1 })
   })
 

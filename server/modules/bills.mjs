@@ -266,7 +266,11 @@ function writeOffRoutes(app, ctx, db, s, me) {
     if (ids.length === 0 || found.some((r) => !r)) return fail(c, 500, '核销单不存在')
     if (found.some((r) => !mayCancel(c, docOf(r)))) return fail(c, 500, '当前状态不可取消审批')
     if (found.some((r) => docOf(r).blocked)) return fail(c, 500, '生成的其他费用结算单已有核销记录,不能取消审批')
-    for (const r of found) save(r, { ...docOf(r), orderStatus: WO.draft, approveState: 1 })
+    for (const r of found) {
+      save(r, { ...docOf(r), orderStatus: WO.draft, approveState: 1 })
+      // the company's other open lists and details still show it in force
+      Workflow.announceMove(db, WRITE_OFF_CODE, r.id, [r.company_id], 'withdraw', '核销单')
+    }
     return ok(c)
   })
   app.put(`${W}/addSign`, async (c) => {
