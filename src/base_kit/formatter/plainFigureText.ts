@@ -6,3 +6,8 @@
 export function plainFigureText(text: string): string {
   return text.normalize('NFKC').replaceAll('。', '.').replace(/\s/g, '')
 }
+
+/** A mainland mobile number as the user meant it: the country code a contact card puts before it dropped. */
+export function plainMobileText(text: string): string {
+  return plainFigureText(text).replace(/^(?:\+|00)86-?(?=1\d{10}$)/, '')
+}
