@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, phoneContext } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, phoneContext, swipeLeft } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -79,6 +79,23 @@ test('a recognised invoice from a picture joins the batch; leaving asks first', 
   await expect(shown(page).getByText('发票信息（共1张）')).toBeVisible()
   await expect(shown(page).locator('.batch-edit-invoice')).toContainText('发票号码:09900001')
   await expect(row(page, '合计税额')).toContainText('￥260.00')
+
+  // two more new invoices, then the first swiped away: the rows after it stay as they were drawn
+  for (const n of [2, 3]) {
+    await shown(page).locator('.batch-edit-add-invoice').tap()
+    const more = page.waitForEvent('filechooser')
+    await page.getByText('选择本地文件', { exact: true }).tap()
+    await (await more).setFiles({ name: `invoice${n}.png`, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(shown(page).getByText(`发票信息（共${n}张）`)).toBeVisible()
+  }
+  const invoices = shown(page).locator('.batch-edit-invoice')
+  for (const i of [1, 2]) await invoices.nth(i).evaluate((e, mark) => e.setAttribute('data-drawn', mark), `row${i}`)
+  await swipeLeft(page, invoices.first())
+  await invoices.first().locator('.batch-edit-delete').tap()
+  await expect(shown(page).getByText('发票信息（共2张）')).toBeVisible()
+  await expect(invoices.nth(0)).toHaveAttribute('data-drawn', 'row1')
+  await expect(invoices.nth(1)).toHaveAttribute('data-drawn', 'row2')
+  await expect(row(page, '合计税额')).toContainText('￥520.00')
   await page.goBack()
   await expect(page.getByText('是否放弃本次填写')).toBeVisible()
   await page.getByText('继续填写', { exact: true }).tap()
