@@ -328,6 +328,8 @@ for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'
     await expect(shown(maker).getByText(opinion).first()).toBeVisible()
     await expect(shown(maker).getByRole('banner').getByText('删除', { exact: true })).toHaveCount(action === '审批通过' ? 0 : 1)
     if (action !== '审批通过') return
+    await maker.goBack()
+    await expect(card).toContainText('已生效')
 
     // its approver may take it back from force, from "已办"
     await toDo(page).getByText('已办', { exact: true }).first().tap()
@@ -338,5 +340,7 @@ for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'
     await page.getByText('确定', { exact: true }).tap()
     await expect(page.getByText('取消成功')).toBeVisible()
     expect((await callAs('13800000000', 'GET', `/api/qvo-settle/v1/write/off/${id}`)).data.orderStatus).toBe(1)
+    // and the maker's open list follows by itself
+    await expect(card).toContainText('草稿')
   })
 }
