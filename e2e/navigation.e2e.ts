@@ -143,3 +143,44 @@ test("the back key closes a detail's 更多操作 menu, and the detail stays", a
   await expect(menu).toHaveCount(0)
   await onPage(page, '销售合同详情')
 })
+
+/** The label of the control a tap at (x, y) would land on. */
+const landsOn = (page: Page, x: number, y: number): Promise<string | undefined> =>
+  page.evaluate(([x, y]) => {
+    const hit = document.elementFromPoint(x!, y!)?.closest('[role="button"], button')
+    return hit?.getAttribute('aria-label') ?? hit?.textContent?.trim()
+  }, [x, y])
+
+// screens of cards with the kit's pill buttons, and the pill looked at on each
+const pillScreens: Array<{ tab: string; menu: string; pill: string; notice?: string }> = [
+  { tab: '基础管理', menu: '项目信息', pill: '无效' },
+  { tab: '基础管理', menu: '客户信息', pill: '无效', notice: '自动同步客户档案' },
+  { tab: '基础管理', menu: '寻找供应商', pill: '成为供应商' },
+]
+
+for (const size of [{ width: 320, height: 568 }, { width: 375, height: 812 }]) {
+  test(`at ${size.width}×${size.height} the back arrow takes a tap over a finger's size, laid out as before`, async ({ page }) => {
+    await page.setViewportSize(size)
+    await openHome(page)
+    for (const s of pillScreens) {
+      await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+      await shown(page).getByRole('tab', { name: s.tab }).tap()
+      await shown(page).getByRole('button', { name: new RegExp(s.menu.split('').join('\\s*')) }).tap()
+      await onPage(page, s.menu)
+      if (s.notice) await page.locator('.van-dialog').filter({ hasText: s.notice }).getByRole('button', { name: '确定' }).tap()
+      // the back arrow keeps its drawn width and takes the tap over the bar's height, from the
+      // screen's edge to a finger's width
+      const arrow = (await shown(page).getByRole('banner').getByTestId('app-bar-back').boundingBox())!
+      expect(arrow.width, s.menu).toBeLessThan(32)
+      for (const [x, y] of [[0.5, arrow.y + 1], [43.5, arrow.y + arrow.height - 1]] as const) {
+        // polled: a page takes no taps while it slides in
+        await expect.poll(() => landsOn(page, x, y), `${s.menu} at ${x}, ${y}`).toBe('返回')
+      }
+      await page.touchscreen.tap(43, arrow.y + arrow.height - 2)
+      await expect(shown(page).getByRole('tab', { name: s.tab })).toBeVisible()
+      await expect.poll(() => landsOn(page, 1, arrow.y + 2)).toBe('返回')
+      await page.touchscreen.tap(1, arrow.y + 2)
+      await expect(page.locator('.van-tabbar')).toBeVisible()
+    }
+  })
+}
