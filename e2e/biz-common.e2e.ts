@@ -133,3 +133,16 @@ test('operators are chosen from the members and handed back on 保存', async ({
   await page.getByText('保存', { exact: true }).tap()
   await expect(page.getByText(`经办人：${names.join(',')}`)).toBeVisible()
 })
+
+test('the back key on the project picker opened from the filter drawer closes the picker, then the drawer', async ({ page }) => {
+  await page.getByText('项目筛选').tap()
+  await chooseOption(page, page.getByText('全部项目'))
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择项目')
+  const back = () => page.evaluate(() => (window as any).__tavrinLive.SystemBack.dispatch())
+  await back()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('业务公共演示')
+  await expect(page.getByText('全部项目')).toBeVisible()
+  await back()
+  await expect(page.getByText('全部项目')).toBeHidden()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('业务公共演示')
+})

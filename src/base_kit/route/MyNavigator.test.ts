@@ -217,6 +217,21 @@ describe('MyNavigator', () => {
     document.body.innerHTML = ''
   })
 
+  it("a sheet or drawer held over a page takes the back only while that page is shown", async () => {
+    const { nav } = await setup()
+    const { holdBack } = await import('./useBackCloses')
+    const closed: string[] = []
+    const release = holdBack(() => closed.push('drawer of A'))
+    void nav.push('/B')
+    await flushPromises()
+    expect(await nav.handleSystemBack()).toBe(true)
+    await flushPromises()
+    expect([nav.top!.route.path, closed]).toEqual(['/A', []])
+    expect(await nav.handleSystemBack()).toBe(true)
+    expect([nav.top!.route.path, closed]).toEqual(['/A', ['drawer of A']])
+    release()
+  })
+
   it('the system back pops the shown page, and on the first page leaves the app', async () => {
     const { nav } = await setup()
     void nav.push('/B')

@@ -47,7 +47,8 @@ export class MyNavigator {
   private nextId = 1
   private pending: Kind | undefined
   private skipGuard = false
-  private readonly backInterceptors: (() => boolean)[] = []
+  /** each with the page it was opened over; none for those that take the back over every page */
+  private readonly backInterceptors: { take: () => boolean; over: NavEntry | undefined }[] = []
   /** the sheets and dialogs up, each with the page it was opened over */
   private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
 
@@ -71,8 +72,7 @@ export class MyNavigator {
     router.beforeEach(async () => {
       const k = this.pending
       if (!k || k.type !== 'pop' || k.delta >= 0 || this.skipGuard) return true
-      const intercept = this.backInterceptors[this.backInterceptors.length - 1]
-      if (intercept?.()) {
+      if (this.intercepted()) {
         this.pending = undefined
         return false
       }
@@ -228,9 +228,19 @@ export class MyNavigator {
 
   /** The system back action: an open dialog or sheet takes it first, then the page's guard. */
   async handleSystemBack(): Promise<boolean> {
-    const intercept = this.backInterceptors[this.backInterceptors.length - 1]
-    if (intercept?.()) return true
+    if (this.intercepted()) return true
     return this.maybePop()
+  }
+
+  /**
+   * Whether the newest dialog or sheet that stands over the shown page took the back. One held over
+   * a page now covered by another (a drawer whose row opened a picker page) waits until that page is
+   * shown again: the back closes the picker first.
+   */
+  private intercepted(): boolean {
+    const top = this.top
+    const i = this.backInterceptors.findLastIndex((b) => b.over === undefined || b.over === top)
+    return i >= 0 && this.backInterceptors[i]!.take()
   }
 
   /**
@@ -242,11 +252,15 @@ export class MyNavigator {
     return () => this.pageOverlays.delete(close)
   }
 
-  /** Dialogs and sheets take the system back while they are up; call the result to remove. */
-  addBackInterceptor(fn: () => boolean): () => void {
-    this.backInterceptors.push(fn)
+  /**
+   * Dialogs and sheets take the system back while they are up; with `overShownPage`, only while the
+   * page shown now is. Call the result to remove.
+   */
+  addBackInterceptor(fn: () => boolean, { overShownPage = false }: { overShownPage?: boolean } = {}): () => void {
+    const held = { take: fn, over: overShownPage ? this.top : undefined }
+    this.backInterceptors.push(held)
     return () => {
-      const i = this.backInterceptors.lastIndexOf(fn)
+      const i = this.backInterceptors.lastIndexOf(held)
       if (i >= 0) this.backInterceptors.splice(i, 1)
     }
   }

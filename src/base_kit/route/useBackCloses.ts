@@ -2,13 +2,13 @@ import { getCurrentInstance, onUnmounted, watch, type WatchSource } from 'vue'
 import { navigatorOrNull } from './MyNavigator'
 
 /**
- * Until the result is called, the system back closes an open sheet, drawer or dialog with `close` and
- * goes no further, and closing every page (a session's end) closes it too.
+ * Until the result is called, the system back on the page shown now closes an open sheet, drawer or
+ * dialog with `close` and goes no further, and closing every page (a session's end) closes it too.
  */
 export function holdBack(close: () => void): () => void {
   const nav = navigatorOrNull()
   if (!nav) return () => undefined
-  const offBack = nav.addBackInterceptor(() => (close(), true))
+  const offBack = nav.addBackInterceptor(() => (close(), true), { overShownPage: true })
   const offOverlay = nav.addPageOverlay(close)
   return () => (offBack(), offOverlay())
 }
