@@ -80,6 +80,18 @@ describe('codes', () => {
     expect((await send()).message).toBe('验证码发送过于频繁，请稍后再试')
   })
 
+  it('a code sent once signs in once, whichever of its ids comes', async () => {
+    const first = (await sendCode(DEMO.phone)).data
+    const again = (await sendCode(DEMO.phone)).data
+    const { code } = await (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=LOGIN_VERIFY`)).json()
+    const signIn = async (verifyId: string) => {
+      const q = new URLSearchParams({ username: DEMO.phone, smsCode: code, grant_type: 'password', client_id: 'qvo-app', client_secret: encryptField('q7gziDl9GQEWQ1Ju'), verifyId, type: 'app' })
+      return (await fetch(`${s.url}/auth/oauth/token?${q}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+    }
+    expect((await signIn(again)).code).toBe(200)
+    expect((await signIn(first)).message).toBe('验证码已失效，请重新获取')
+  })
+
   it('a number is sent only a few codes a minute; another number is not held up', async () => {
     for (let i = 0; i < SMS_LIMITS.perMinute; i++) expect((await sendCode(DEMO.phone)).code).toBe(200)
     expect((await sendCode(DEMO.phone)).message).toBe('验证码发送过于频繁，请稍后再试')

@@ -39,6 +39,9 @@ export default {
       db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
       return VOID_TEXT
     }
+    /** Uses a code up: under each of its ids, as a request within the countdown gets an id of its own for it. */
+    const spend = (row) =>
+      db.prepare("UPDATE sms_codes SET status = 'used' WHERE target = ? AND purpose = ? AND code = ? AND created_at = ?").run(row.target, row.purpose, row.code, row.created_at)
     const base = '/api/uims/v1/unlogin/sms/code'
     ctx.publicPaths.add(base)
     ctx.publicPaths.add(`${base}/check`)
@@ -61,7 +64,7 @@ export default {
       if (!row || row.purpose !== purpose || row.target !== String(target ?? '')) return '验证码已失效，请重新获取'
       if (code !== undefined && row.code !== String(code)) return wrong(row)
       if (code === undefined && row.status !== 'checked') return '验证码错误'
-      db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
+      spend(row)
       return null
     }
     /**
@@ -70,10 +73,10 @@ export default {
      */
     ctx.extras.spendChecked = ({ target, purpose, withinMs }) => {
       const row = db
-        .prepare("SELECT verify_id FROM sms_codes WHERE target = ? AND purpose = ? AND status = 'checked' AND created_at > ? ORDER BY rowid DESC LIMIT 1")
+        .prepare("SELECT * FROM sms_codes WHERE target = ? AND purpose = ? AND status = 'checked' AND created_at > ? ORDER BY rowid DESC LIMIT 1")
         .get(String(target ?? ''), purpose, Date.now() - withinMs)
       if (!row || !target) return false
-      db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
+      spend(row)
       return true
     }
     ctx.extras.userOf = userOf
