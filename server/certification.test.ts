@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { fileStandIn, signInAll } from '../tests/standin'
+import { fileStandIn, passSmsCheck, signInAll } from '../tests/standin'
 import { createStandIn } from './app.mjs'
 import { issueToken } from './lib/auth.mjs'
 import { DEMO } from './modules/users_companies.mjs'
@@ -169,6 +169,7 @@ describe('the administrator hand-over', () => {
 
   it('moves the administrator role to the new holder, who signs in and administers the company', async () => {
     const face = await legalFace(s.url, tokens[DEMO.phone])
+    expect((await passSmsCheck(s.url, tokens[DEMO.phone], DEMO.phone)).code).toBe(200)
     expect((await call(DEMO.phone, 'POST', '/api/uims/v1/sys/company/admin/apply', { ...handOverTo(PLAIN.employeeId, PLAIN.userId), ...face })).data.verifyStatus).toBe(2)
     const fresh = String((await s.login(PLAIN.phone)).access_token)
     const asNew = (m: string, p: string, b?: unknown) => send(s.url, fresh, m, `/api/uims/v1${p}`, b)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fileStandIn, signInAll } from './standin'
+import { fileStandIn, passSmsCheck as passSmsCheckAs, signInAll } from './standin'
 import { passCaptcha } from '../bench/signinClient.mjs'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { PLAIN } from '../server/modules/organisation.mjs'
@@ -77,14 +77,7 @@ describe('finance administrators', () => {
 })
 
 describe('administrator change', () => {
-  /** The administrator's proof of holding the account, the change's first step: a code sent and, unless `checked` is false, checked. */
-  const passSmsCheck = async (who: string, checked = true) => {
-    const sent = await call(who, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_COMMON_SMS', verifyId: await passCaptcha(s.url) })
-    expect(sent.code, sent.message).toBe(200)
-    if (!checked) return
-    const { code } = await fetch(`${s.url}/__test__/sms?target=${who}&smsType=LOGIN_COMMON_SMS`).then((r) => r.json())
-    expect((await call(who, 'POST', '/login/sms/code/check', { accountType: '1', smsCode: code, smsType: 'LOGIN_COMMON_SMS', verifyId: sent.data })).code).toBe(200)
-  }
+  const passSmsCheck = async (who: string, checked = true) => expect((await passSmsCheckAs(s.url, tokens[who], who, checked)).code).toBe(200)
   const apply = (who: string, b: Record<string, unknown> = {}) =>
     call(who, 'POST', '/sys/company/admin/apply', {
       companyId: NEW_COMPANY.companyId, changeEmployeeId: SUCCESSOR.employeeId, changeUserId: SUCCESSOR.userId, changeEmployeeName: SUCCESSOR.name, verifyStatus: 0, ...b,

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createStandIn } from '../server/app.mjs'
+import { passCaptcha } from '../bench/signinClient.mjs'
 
 /** One request as the stand-in recorded it: query with its "?", token values masked. */
 export interface RecordedRequest {
@@ -146,4 +147,17 @@ export async function publishedDuring(s: StandIn, run: () => Promise<unknown>): 
     socket.publish = original
   }
   return out
+}
+
+/**
+ * The identity check a signed-in step begins with (the administrator change): a code to the phone
+ * `phone` holds, after the puzzle, and, unless `checked` is false, its check. Answers the check's envelope.
+ */
+export async function passSmsCheck(url: string, token: string, phone: string, checked = true): Promise<{ code: number; message: string }> {
+  const post = (p: string, body: unknown) =>
+    fetch(`${url}/api/uims/v1${p}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) }).then((r) => r.json())
+  const sent = await post('/login/sms/code', { accountType: '1', smsType: 'LOGIN_COMMON_SMS', verifyId: await passCaptcha(url) })
+  if (sent.code !== 200 || !checked) return sent
+  const { code } = await fetch(`${url}/__test__/sms?target=${phone}&smsType=LOGIN_COMMON_SMS`).then((r) => r.json())
+  return post('/login/sms/code/check', { accountType: '1', smsCode: code, smsType: 'LOGIN_COMMON_SMS', verifyId: sent.data })
 }
