@@ -184,3 +184,22 @@ for (const size of [{ width: 320, height: 568 }, { width: 375, height: 812 }]) {
     }
   })
 }
+
+test("on a small phone a filter drawer's chip takes a tap over a finger's height, and the chips beside it keep theirs", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openAppMenu(page, '财务管理', '采购发票', undefined, '发起采购发票')
+  await shown(page).getByText('筛选').first().tap()
+  const chip = (text: string) => page.locator('.select-chip').filter({ hasText: text })
+  await expect(chip('草稿')).toBeVisible()
+  // measured once the drawer has slid in
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  const box = (await chip('草稿').boundingBox())!
+  const below = (await chip('审批拒绝').boundingBox())!
+  expect(box.height).toBeLessThan(30)
+  const mid = box.x + box.width / 2
+  for (const y of [box.y + box.height / 2 - 15.5, box.y + box.height / 2 + 15.5]) expect(await landsOn(page, mid, y), `at ${y - box.y}`).toBe('草稿')
+  // the run below still takes its own taps right up to its edge
+  expect(await landsOn(page, mid, below.y + 0.5)).toBe('审批拒绝')
+  await page.touchscreen.tap(mid, box.y - 1.5)
+  await expect(chip('草稿')).toHaveAttribute('aria-pressed', 'true')
+})
