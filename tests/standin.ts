@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createStandIn } from '../server/app.mjs'
-import { passCaptcha } from '../bench/signinClient.mjs'
 
 /** One request as the stand-in recorded it: query with its "?", token values masked. */
 export interface RecordedRequest {
@@ -156,6 +155,8 @@ export async function publishedDuring(s: StandIn, run: () => Promise<unknown>): 
 export async function passSmsCheck(url: string, token: string, phone: string, checked = true): Promise<{ code: number; message: string }> {
   const post = (p: string, body: unknown) =>
     fetch(`${url}/api/uims/v1${p}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) }).then((r) => r.json())
+  // loaded here: the sign-in client reads its key from disk, which a test in a page environment cannot
+  const { passCaptcha } = await import('../bench/signinClient.mjs')
   const sent = await post('/login/sms/code', { accountType: '1', smsType: 'LOGIN_COMMON_SMS', verifyId: await passCaptcha(url) })
   if (sent.code !== 200 || !checked) return sent
   const { code } = await fetch(`${url}/__test__/sms?target=${phone}&smsType=LOGIN_COMMON_SMS`).then((r) => r.json())
