@@ -203,3 +203,18 @@ test("on a small phone a filter drawer's chip takes a tap over a finger's height
   await page.touchscreen.tap(mid, box.y - 1.5)
   await expect(chip('草稿')).toHaveAttribute('aria-pressed', 'true')
 })
+
+test("on a small phone a filter drawer's date boxes take a tap over a finger's height", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openAppMenu(page, '财务管理', '采购发票', undefined, '发起采购发票')
+  await shown(page).getByText('筛选').first().tap()
+  const start = page.locator('.date-filter-box').filter({ hasText: '开始日期' })
+  await expect(start).toBeVisible()
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  const box = (await start.boundingBox())!
+  expect(box.height).toBeLessThan(30)
+  const mid = box.x + box.width / 2
+  for (const y of [box.y + box.height / 2 - 15.5, box.y + box.height / 2 + 15.5]) expect(await landsOn(page, mid, y), `at ${y - box.y}`).toBe('开始日期')
+  await page.touchscreen.tap(mid, box.y + box.height + 2)
+  await expect(page.locator('.van-popup').filter({ hasText: '确定' }).last()).toBeVisible()
+})
