@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, session, standIn, standInUrl, waitForApp } from './support'
+import { openDevPage, pullDown, session, standIn, standInUrl, waitForApp } from './support'
 
 const SUMMARY = '/api/dev/v1/kit/demo/summary'
 const PAGE = '/api/dev/v1/kit/demo/page'
@@ -18,17 +18,6 @@ async function closePage(page: Page) {
   await expect(page.getByText('组件演示')).toBeVisible()
 }
 
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let dy = 10; dy <= 260; dy += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** A finger pushing a short list up past its end. */
 async function pullUp(page: Page, selector: string) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, loseFirstAnswer, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, phoneContext } from './support'
+import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -94,17 +94,6 @@ test('the address book by department stacks its levels under a breadcrumb', asyn
   await expect(book.locator('.ab-level:visible [data-dep="华东销售组"]')).toBeVisible()
 })
 
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let dy = 10; dy <= 260; dy += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** The team's invitation link, as the administrator's share address answers it. */
 async function teamLink(): Promise<string> {

@@ -553,3 +553,20 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * A finger pulling the list down from its top. It waits for the page to take touches: a page shown
+ * again as the one over it closes holds them back for a moment, and a pull begun then would be lost.
+ */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  await expect(page.locator('.my-nav-page--settling, .my-nav-page--enter')).toHaveCount(0)
+  const box = (await page.locator(selector).first().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= 260; dy += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
