@@ -1,4 +1,10 @@
-import { decideNavigation } from './WebViewRules'
+// the app's return links, here rather than with the web page's rules: the entry's link handler
+// asks about them, and should not load those rules with it
+export const BizRedirectUrlConst = {
+  backToOrder: 'yelkqvo://open/' + 'backToOrder',
+  esignPrefix: 'qvo://esign/',
+  esignAuthResult: 'qvo://esign/' + 'authresult',
+} as const
 
 interface Waiter {
   accepts(url: string): boolean
@@ -9,8 +15,7 @@ const waiters: Waiter[] = []
 
 /** An e-sign vendor's return link, or the order return link. */
 export function isPageReturnLink(url: string): boolean {
-  const kind = decideNavigation(url).kind
-  return kind === 'esign' || kind === 'backToOrder'
+  return url.startsWith(BizRedirectUrlConst.backToOrder) || url.toLowerCase().startsWith(BizRedirectUrlConst.esignPrefix)
 }
 
 /**

@@ -1,16 +1,13 @@
 /** Address handling and trust rules of the in-app web page; no DOM, no session. */
 import { parseParas } from '@/business_common/module/webview/common/parseParas'
+import { BizRedirectUrlConst } from './AppReturnLinks'
+
+export { BizRedirectUrlConst }
 
 export enum WebViewPageType {
   url = 'url',
   richText = 'richText',
 }
-
-export const BizRedirectUrlConst = {
-  backToOrder: 'yelkqvo://open/' + 'backToOrder',
-  esignPrefix: 'qvo://esign/',
-  esignAuthResult: 'qvo://esign/' + 'authresult',
-} as const
 
 export type NavDecision =
   | { kind: 'backToOrder' }
