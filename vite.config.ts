@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { releaseGuard } from './vite.release.ts'
 import { extractInlineFonts, localIconFont } from './vite.fonts.ts'
+import { svgComponents } from './vite.svg.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 // Loopback only, unless DEV_LAN=1 opens the dev and preview servers to the local network for a phone.
@@ -220,7 +221,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
+  plugins: [svgComponents(), vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`; every component is written with setup(), so Vue's options API
   // code stays out of the bundle

@@ -37,6 +37,8 @@ test('the login form: real password inputs, one-line toasts, no cipher before "�
   await expect(password).toHaveAttribute('type', 'password')
   await expect(password).toHaveAttribute('autocomplete', 'current-password')
   await expect(password).toHaveAttribute('autocapitalize', 'off')
+  // a drawing in an <img> from a data address builds a document of its own inside the render
+  await expect(page.locator('img[src^="data:image/svg+xml"]')).toHaveCount(0)
   await fill(page, '请输入密码', 'Wrong2026')
   await shown(page).getByRole('button', { name: '显示密码' }).tap()
   await expect(password).toHaveAttribute('type', 'text')
@@ -113,13 +115,16 @@ test('a returning signed-in user: the home tab comes without the rest of the kit
   await returningUser(page)
   // the first frame with the home tab's menu and company, on the page's own clock
   await page.addInitScript(() => {
-    const w = window as unknown as { __homeAt?: number }
+    const w = window as unknown as { __homeAt?: number; __drawingsAt?: number }
     const tick = () => {
       const tab = document.querySelector<HTMLElement>('[data-tab="0"]')
       const menu = tab?.querySelector('[data-testid="home-menu"]')
       const title = tab?.querySelector('[data-testid="home-title"]')
-      if (tab?.offsetParent && menu?.textContent?.includes('全部应用') && title && !title.textContent?.includes('未添加企业')) w.__homeAt = performance.now()
-      else requestAnimationFrame(tick)
+      if (tab?.offsetParent && menu?.textContent?.includes('全部应用') && title && !title.textContent?.includes('未添加企业')) {
+        w.__homeAt = performance.now()
+        // a drawing in an <img> from a data address builds a document of its own inside the render
+        w.__drawingsAt = document.querySelectorAll('img[src^="data:image/svg+xml"]').length
+      } else requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   })
@@ -136,6 +141,7 @@ test('a returning signed-in user: the home tab comes without the rest of the kit
   })
   expect(early.shell).toBe(true)
   expect(early.other).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __drawingsAt: number }).__drawingsAt)).toBe(0)
 })
 
 test('a sign-in brings the code of the tab shell before its token: while the puzzle is open, and while the SMS code is awaited', async ({ context }) => {

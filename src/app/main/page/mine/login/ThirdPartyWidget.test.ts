@@ -23,7 +23,7 @@ describe('ThirdPartyWidget', () => {
     const w = mount(ThirdPartyWidget)
     await frame()
     await flushPromises()
-    const items = w.findAll('.third-party > *').map((e) => e.attributes('alt') ?? 'gap')
+    const items = w.findAll('.third-party > *').map((e) => e.attributes('aria-label') ?? 'gap')
     expect(items).toEqual(shown)
     w.unmount()
   })
