@@ -164,6 +164,32 @@ test('the buyer sends the supplier\'s shipment back with a reason', async ({ pag
   await expect(shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' })).toContainText('已退回')
 })
 
+test('two phones answer one arrival at once: one receives, the other\'s 退回 is refused and its sheet gives way to the arrival as received', async ({ page }) => {
+  await openList(page, '供应商到货单')
+  await shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
+  await page.locator('textarea:visible').fill('数量与订单不符')
+  // the other phone, signed in as the same buyer, receives it meanwhile
+  const other = await page.context().newPage()
+  await other.goto('/')
+  await expect(other).toHaveURL(/#\/index$/)
+  await expect(other.getByTestId('toast-blocker')).toHaveCount(0, { timeout: 30_000 })
+  await other.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(other).getByRole('tab', { name: '采购管理' }).tap()
+  await shown(other).getByRole('button', { name: /供\s*应\s*商\s*到\s*货\s*单/ }).tap()
+  await shown(other).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await shown(other).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(other.getByRole('dialog').filter({ hasText: /已生成收货单SH\d+/ })).toBeVisible()
+  await other.close()
+  await page.bringToFront()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('当前状态的发货单不能退回')).toBeVisible()
+  // the sheet of an answer no longer open goes, and the arrival shows as it now stands
+  await expect(page.locator('textarea:visible')).toHaveCount(0)
+  await expect(shown(page).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
+  await expect(shown(page).getByTestId('shipment-receipt')).toContainText(/SH\d+/)
+})
+
 test('an arrival before receipt shows its approval box without an error, and on a narrow phone its stamp keeps clear of the partner', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 })
   await openList(page, '供应商到货单')
