@@ -27,6 +27,16 @@ export async function checkPassword(plain, stored) {
   return got.length === want.length && timingSafeEqual(got, want)
 }
 
+/**
+ * Sets the user's new password only while the stored hash is still `checked`, the one the old
+ * password was checked against: a change sent meanwhile from another device made that old password
+ * old. Hashing waits on the thread pool, so the swap is decided after it. Answers whether it was set.
+ */
+export async function replacePassword(db, userId, checked, plain) {
+  const next = await hashPassword(plain)
+  return db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(next, String(userId), String(checked ?? '')).changes === 1
+}
+
 /** The platform's rule for a new password: 8 to 16 letters, digits and $.@!%?&_*#~^, with a letter and a digit. */
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d$.@!%?&_*#~^]{8,16}$/
 export const PASSWORD_RULE_TEXT = '请输入至少8~16位字符，必须包含数字，大写或小写字母'

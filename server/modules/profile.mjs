@@ -3,7 +3,7 @@
 // Codes come from the SMS module: each is bound to its target and purpose and spent once.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync } from '../lib/password.mjs'
+import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -125,10 +125,13 @@ export default {
       return err ? fail(c, 500, err) : ok(c, null)
     })
 
-    const setPassword = async (userId, plain) => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(plain), userId)
+    const stampPassword = (userId) => {
       ensureProfile(userId)
       db.prepare('UPDATE user_profiles SET password_time = ? WHERE user_id = ?').run(Date.now(), userId)
+    }
+    const setPassword = async (userId, plain) => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(plain), userId)
+      stampPassword(userId)
     }
     const newPassword = (cipher) => {
       const plain = decryptTimed(cipher)
@@ -153,33 +156,36 @@ export default {
       return ok(c, null)
     })
 
-    /** Null when the old password is right, else the refusal's text. */
+    const OLD_WRONG = '旧密码错误'
+    /** The refusal's text, or none and the stored hash the old password was right against. */
     const oldRefusal = async (c, cipher) => {
       const s = ctx.session(c)
       const key = lockKey(c, s.userId)
-      if (!(await oldPasswordLock.begin(key))) return LOCKED_TEXT
+      if (!(await oldPasswordLock.begin(key))) return { refused: LOCKED_TEXT }
       const old = decryptTimed(cipher)
-      if (old !== null && (await checkPassword(old, userRow(s.userId)?.password_hash).catch(() => false))) {
+      const checked = userRow(s.userId)?.password_hash
+      if (old !== null && (await checkPassword(old, checked).catch(() => false))) {
         oldPasswordLock.right(key)
-        return null
+        return { checked }
       }
       oldPasswordLock.wrong(key)
-      return oldPasswordLock.locked(key) ? LOCKED_TEXT : '旧密码错误'
+      return { refused: oldPasswordLock.locked(key) ? LOCKED_TEXT : OLD_WRONG }
     }
     app.post('/api/uims/v1/user/reset/old/psw', async (c) => {
       const b = await bodyJson(c)
-      const refused = await oldRefusal(c, b.oldPassword)
+      const { refused } = await oldRefusal(c, b.oldPassword)
       return refused ? fail(c, 500, refused) : ok(c, null)
     })
     app.put('/api/uims/v1/user/reset/old/psw', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      const refused = await oldRefusal(c, b.oldPassword)
+      const { refused, checked } = await oldRefusal(c, b.oldPassword)
       if (refused) return fail(c, 500, refused)
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
       if (decryptTimed(b.oldPassword) === p.plain) return fail(c, 500, '新密码不可以和旧密码一致，请重新输入')
-      await setPassword(s.userId, p.plain)
+      if (!(await replacePassword(db, s.userId, checked, p.plain))) return fail(c, 500, OLD_WRONG)
+      stampPassword(s.userId)
       revokeOthers(s)
       return ok(c, null)
     })
