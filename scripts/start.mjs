@@ -24,10 +24,11 @@ setTimeout(() => {
   console.log(`  Demo login: 13800000000 / Tavrin@2026\n`)
 }, 1500)
 
-const stop = () => {
+const stop = (code = 0) => {
   for (const c of children) c.kill('SIGTERM')
-  process.exit(0)
+  process.exit(code)
 }
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-for (const c of children) c.on('exit', (code) => code && stop())
+process.on('SIGINT', () => stop())
+process.on('SIGTERM', () => stop())
+// one that cannot start (a port taken, a data folder in use) has said why: the start fails with it
+for (const c of children) c.on('exit', (code) => code && stop(code))

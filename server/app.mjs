@@ -22,7 +22,7 @@ const RECORDED_BODY_CHARS = 64 * 1024
 
 export async function createStandIn(opts = {}) {
   const dataDir = opts.dataDir ?? config.dataDir
-  const db = openDb(dataDir)
+  const db = openDb(dataDir, { own: opts.ownDataDir === true })
   const modules = MODULES
   const publicPaths = new Set()
   const publicPrefixes = ['/auth/', '/openapi/', '/__test__/', '/cms-static/', '/files/']

@@ -1,0 +1,124 @@
+// @vitest-environment node
+// The stand-in as a process: stopped and started again on one data folder, beside another, and
+// left behind by the runner that started it.
+import { afterAll, describe, expect, it } from 'vitest'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer, type AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+const dirs: string[] = []
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
+const dataFolder = () => {
+  const d = mkdtempSync(path.join(tmpdir(), 'standin-restart-'))
+  dirs.push(d)
+  return d
+}
+
+interface Run {
+  child: ChildProcess
+  url: string
+  out: () => string
+  ended: Promise<{ code: number | null; signal: string | null }>
+}
+
+/** `node server/main.mjs` on `dataDir`; answers once it listens, or once it has ended. */
+function start(dataDir: string, { fresh = false, port = '0', env = {} }: { fresh?: boolean; port?: string; env?: Record<string, string> } = {}): Promise<Run> {
+  const child = spawn(process.execPath, ['server/main.mjs', ...(fresh ? ['--fresh'] : [])], {
+    env: { ...process.env, STANDIN_PORT: port, STANDIN_DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1', STANDIN_QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  const ended = new Promise<{ code: number | null; signal: string | null }>((r) => child.once('exit', (code, signal) => r({ code, signal })))
+  return new Promise((resolve) => {
+    const run = (url: string): Run => ({ child, url, out: () => out, ended })
+    const read = (d: Buffer) => {
+      out += d
+      const m = /listening on (http:\S+)/.exec(out)
+      if (m) resolve(run(m[1]!))
+    }
+    child.stdout!.on('data', read)
+    child.stderr!.on('data', read)
+    void ended.then(() => resolve(run('')))
+  })
+}
+
+const stopped = async (r: Run, signal: NodeJS.Signals) => {
+  const at = Date.now()
+  r.child.kill(signal)
+  await r.ended
+  return Date.now() - at
+}
+
+const post = async (url: string, p: string, body: unknown, token?: string) =>
+  (await fetch(url + p, {
+    method: 'POST', body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  })).json()
+const signIn = async (url: string) => String((await post(url, '/__test__/login', {})).data.access_token)
+const myCompany = async (url: string, token: string) => (await (await fetch(`${url}/api/uims/v1/org/my`, { headers: { authorization: `Bearer ${token}` } })).json()) as { code: number }
+
+const takenPort = async () => {
+  const s = createServer()
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r))
+  return { port: String((s.address() as AddressInfo).port), close: () => new Promise<void>((r) => s.close(() => r())) }
+}
+
+describe('the stand-in beside another', () => {
+  it('on a port already taken says so and ends, its store untouched', async () => {
+    const dir = dataFolder()
+    const first = await start(dir, { fresh: true })
+    const token = await signIn(first.url)
+    const port = new URL(first.url).port
+    // the same folder and port, reseeding: it must neither take the port nor wipe the first's data
+    const second = await start(dir, { fresh: true, port })
+    expect(second.url).toBe('')
+    const { code } = await second.ended
+    expect(code).not.toBe(0)
+    expect(second.out()).toMatch(new RegExp(`port ${port}[^\\n]*in use[^\\n]*STANDIN_PORT`))
+    expect(second.out()).not.toMatch(/\n\s+at /)
+    expect((await myCompany(first.url, token)).code).toBe(200)
+    await stopped(first, 'SIGTERM')
+  }, 60_000)
+
+  it('on a data folder another stand-in uses says so and ends before it reads or writes it', async () => {
+    const dir = dataFolder()
+    const first = await start(dir, { fresh: true })
+    const token = await signIn(first.url)
+    const second = await start(dir, { fresh: true })
+    expect(second.url).toBe('')
+    expect((await second.ended).code).not.toBe(0)
+    expect(second.out()).toMatch(/data folder[^\n]*in use[^\n]*STANDIN_DATA_DIR/)
+    expect((await myCompany(first.url, token)).code).toBe(200)
+    await stopped(first, 'SIGTERM')
+    // once the first has ended the folder is free again, with the first's data
+    const third = await start(dir)
+    expect((await myCompany(third.url, token)).code).toBe(200)
+    await stopped(third, 'SIGTERM')
+  }, 60_000)
+
+  it('a port taken by another program is named too', async () => {
+    const other = await takenPort()
+    try {
+      const r = await start(dataFolder(), { fresh: true, port: other.port })
+      expect(r.url).toBe('')
+      expect((await r.ended).code).not.toBe(0)
+      expect(r.out()).toMatch(new RegExp(`port ${other.port}[^\\n]*in use`))
+    } finally {
+      await other.close()
+    }
+  }, 60_000)
+})
+
+describe('the stand-in ends when told or left', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('ends on %s within a second, and a signed-in phone stays signed in across the restart', async (signal) => {
+    const dir = dataFolder()
+    const first = await start(dir, { fresh: true })
+    const token = await signIn(first.url)
+    expect(await stopped(first, signal)).toBeLessThan(1000)
+    const again = await start(dir)
+    expect((await myCompany(again.url, token)).code).toBe(200)
+    await stopped(again, 'SIGTERM')
+  }, 60_000)
+})
