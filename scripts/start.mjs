@@ -14,7 +14,8 @@ const host = env.DEV_LAN === '1' ? (lanAddress() ?? '127.0.0.1') : '127.0.0.1'
 env.VITE_DEV_BIZ_URL ??= `http://${host}:${serverPort}`
 
 const children = [
-  spawn(process.execPath, ['server/main.mjs'], { stdio: 'inherit', env }),
+  // the stand-in ends by itself should this script go without stopping it
+  spawn(process.execPath, ['server/main.mjs'], { stdio: 'inherit', env: { ...env, STANDIN_PARENT_PID: String(process.pid) } }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
 ]
 children[1].stdout.on('data', (d) => process.stdout.write(d))

@@ -51,3 +51,7 @@ const stop = () => {
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
 
+// A runner that starts the stand-in names itself; once it has gone, however it went, the stand-in
+// ends too rather than hold its port and folder.
+const parent = Number(process.env.STANDIN_PARENT_PID ?? 0)
+if (parent > 0) setInterval(() => process.ppid !== parent && stop(), 250).unref()

@@ -3,7 +3,7 @@
 // left behind by the runner that started it.
 import { afterAll, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -120,5 +120,36 @@ describe('the stand-in ends when told or left', () => {
     const again = await start(dir)
     expect((await myCompany(again.url, token)).code).toBe(200)
     await stopped(again, 'SIGTERM')
+  }, 60_000)
+
+  it('ends by itself once the runner that started it has gone', async () => {
+    const dir = dataFolder()
+    // a runner that starts a stand-in as the journeys do, prints its pid and is then killed outright
+    const runner = spawn(process.execPath, ['-e', `
+      const { spawn } = require('node:child_process')
+      const c = spawn(process.execPath, ['server/main.mjs', '--fresh'], {
+        env: { ...process.env, STANDIN_PORT: '0', STANDIN_DATA_DIR: ${JSON.stringify(dir)}, STANDIN_QUIET: '1', STANDIN_PARENT_PID: String(process.pid) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      c.stdout.on('data', (d) => { if (/listening/.test(String(d))) console.log('standin ' + c.pid) })
+    `], { stdio: ['ignore', 'pipe', 'inherit'] })
+    const pid = await new Promise<number>((r) => runner.stdout!.on('data', (d) => {
+      const m = /standin (\d+)/.exec(String(d))
+      if (m) r(Number(m[1]))
+    }))
+    runner.kill('SIGKILL')
+    // an ended child of a killed runner may linger as a zombie until someone reaps it
+    const alive = () => {
+      try {
+        return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'))
+      } catch {
+        return false
+      }
+    }
+    const until = Date.now() + 5000
+    while (alive() && Date.now() < until) await new Promise((r) => setTimeout(r, 100))
+    const left = alive()
+    if (left) process.kill(pid, 'SIGKILL')
+    expect(left).toBe(false)
   }, 60_000)
 })

@@ -20,6 +20,8 @@ async function startStandIn(i: number, children: ChildProcess[]): Promise<void> 
       STANDIN_QUIET: '1',
       STANDIN_TEST_HOOKS: process.env.STANDIN_TEST_HOOKS ?? '1',
       STANDIN_APP_ORIGINS: origins(appPort(i)),
+      // a runner stopped from outside leaves no stand-in behind
+      STANDIN_PARENT_PID: String(process.pid),
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   })
