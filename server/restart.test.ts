@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { createHash } from 'node:crypto'
 
 const dirs: string[] = []
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
@@ -151,5 +152,50 @@ describe('the stand-in ends when told or left', () => {
     const left = alive()
     if (left) process.kill(pid, 'SIGKILL')
     expect(left).toBe(false)
+  }, 60_000)
+})
+
+describe('a week with the stand-in restarted between days', () => {
+  it('keeps the documents, their numbers and the attachments, whose addresses still open', async () => {
+    const dir = dataFolder()
+    const call = async (url: string, token: string, method: string, p: string, body?: unknown) =>
+      JSON.parse((await (await fetch(url + p, {
+        method, body: body === undefined ? undefined : JSON.stringify(body),
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      })).text()).replace(/:(\d{16,})/g, ':"$1"'))
+    const pay = (url: string, token: string) =>
+      call(url, token, 'POST', '/api/qvo-settle/v1/payment', { handleType: 1, type: 2, refCompanyId: '171234567890123457', totalAmount: '12345678901234.56', payWay: 1 })
+    const payments = async (url: string, token: string) =>
+      (await call(url, token, 'POST', '/api/qvo-settle/v1/payment/table', { pageNum: 1, pageSize: 100, type: 2 })).data.rows as Array<Record<string, string>>
+
+    const monday = await start(dir, { fresh: true })
+    const token = await signIn(monday.url)
+    const first = await pay(monday.url, token)
+    expect(first.code).toBe(200)
+    const picture = '%PDF-1.4 demo'
+    const form = new FormData()
+    const identifier = createHash('md5').update(picture).digest('hex')
+    for (const [k, v] of Object.entries({ identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'a.pdf', totalChunks: '0', totalSize: String(picture.length), chunkNumber: '1', currentChunkSize: String(picture.length), contentType: 'application/pdf' })) form.set(k, v)
+    form.set('file', new Blob([picture]), 'a.pdf')
+    const file = (await (await fetch(`${monday.url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()).data
+    expect((await fetch(file.fileSrcUrl)).status).toBe(200)
+    await stopped(monday, 'SIGTERM')
+
+    const tuesday = await start(dir)
+    const url = (a: string) => a.replace(monday.url, tuesday.url)
+    const opened = await fetch(url(file.fileSrcUrl))
+    expect(opened.status).toBe(200)
+    expect(await opened.text()).toBe(picture)
+    const second = await pay(tuesday.url, token)
+    expect(second.code).toBe(200)
+    // the month's count goes on from the store
+    expect(Number(String(second.data).slice(-4))).toBe(Number(String(first.data).slice(-4)) + 1)
+    const rows = await payments(tuesday.url, token)
+    const [a, b] = [first.data, second.data].map((code) => rows.find((r) => r.code === code))
+    expect(a?.totalAmount).toBe('12345678901234.56')
+    expect(a?.id).toMatch(/^\d{18}$/)
+    expect(b?.id).toMatch(/^\d{18}$/)
+    expect(a?.id).not.toBe(b?.id)
+    await stopped(tuesday, 'SIGTERM')
   }, 60_000)
 })

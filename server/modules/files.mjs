@@ -66,11 +66,17 @@ class ChunkRefusal extends Error {
     this.code = code
   }
 }
-// File addresses are signed with a key of this run and hold for an hour, rounded to the hour so
-// that an image's address stays the same between page loads.
-const URL_KEY = randomBytes(32)
+// File addresses are signed and hold for an hour, rounded to the hour so that an image's address
+// stays the same between page loads. The key is the store's, so that an address handed out before a
+// restart still opens after it; a new store takes the key this process already signs with.
+let urlKey = randomBytes(32)
 const URL_HOURS = 3600_000
-const sigOf = (id, expires) => createHmac('sha256', URL_KEY).update(`${id}:${expires}`).digest('base64url')
+const sigOf = (id, expires) => createHmac('sha256', urlKey).update(`${id}:${expires}`).digest('base64url')
+function useStoredUrlKey(db) {
+  const kept = db.prepare('SELECT key FROM file_url_key').get()
+  if (kept) urlKey = kept.key
+  else db.prepare('INSERT INTO file_url_key VALUES (?)').run(urlKey)
+}
 export function signedFilePath(id, name, now = Date.now()) {
   const expires = Math.ceil((now + URL_HOURS) / URL_HOURS) * URL_HOURS
   return `/files/${id}/${encodeURIComponent(name)}?expires=${expires}&sign=${sigOf(id, expires)}`
@@ -174,6 +180,7 @@ export const BANNER_FILES = [
 export default {
   name: 'file',
   schema: `
+    CREATE TABLE IF NOT EXISTS file_url_key (key BLOB NOT NULL);
     CREATE TABLE IF NOT EXISTS file_uploads (
       upload_id TEXT PRIMARY KEY, identifier TEXT NOT NULL, bucket TEXT NOT NULL, object_path_pre TEXT NOT NULL,
       object_name TEXT NOT NULL, file_name TEXT NOT NULL, total_size INTEGER NOT NULL, total_chunks INTEGER NOT NULL
@@ -191,6 +198,7 @@ export default {
     );
   `,
   seed(db) {
+    useStoredUrlKey(db)
     const { chunks, stored } = dirs(db)
     rmSync(path.dirname(chunks), { recursive: true, force: true })
     mkdirSync(chunks, { recursive: true })
@@ -206,6 +214,7 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
+    useStoredUrlKey(db)
     const origin = (c) => new URL(c.req.url).origin
     const fileRecord = (c, f) => ({
       id: BigInt(f.id), bucket: f.bucket, busCode: f.bus_code, busId: f.bus_id ? BigInt(f.bus_id) : null, contentHash: f.identifier,
