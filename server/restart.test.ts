@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer, type AddressInfo } from 'node:net'
+import { connect, createServer, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
@@ -197,5 +197,58 @@ describe('a week with the stand-in restarted between days', () => {
     expect(b?.id).toMatch(/^\d{18}$/)
     expect(a?.id).not.toBe(b?.id)
     await stopped(tuesday, 'SIGTERM')
+  }, 60_000)
+})
+
+describe('an upload cut off by a stop', () => {
+  it('holds only the chunks that came whole: after the restart the rest is sent again and the file is stored as sent', async () => {
+    const dir = dataFolder()
+    const first = await start(dir, { fresh: true })
+    const token = await signIn(first.url)
+    const C = 64 * 1024
+    const data = Buffer.alloc(2 * C + 300).map((_, i) => (i * 13) & 255)
+    const identifier = createHash('md5').update(data).digest('hex')
+    const fields = (n: number) => ({
+      identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', chunkNumber: String(n), chunkSize: String(C), totalChunks: '2',
+      totalSize: String(data.length), currentChunkSize: String(n === 1 ? C : data.length - C),
+    })
+    const check = async (url: string) =>
+      (await (await fetch(`${url}/api/minio/v1/file/chunk?${new URLSearchParams({ ...fields(1), chunkNumber: '' })}`, { headers: { authorization: `Bearer ${token}` } })).json()).data
+    const send = async (url: string, n: number) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(fields(n))) form.set(k, v)
+      form.set('file', new Blob([data.subarray((n - 1) * C, n === 1 ? C : data.length)]), 'x.pdf')
+      return (await (await fetch(`${url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()).code
+    }
+    await check(first.url)
+    expect(await send(first.url, 1)).toBe(200)
+    // the second chunk's request stops halfway through its bytes, and the stand-in is stopped meanwhile
+    const boundary = 'cutoff'
+    const head = Object.entries(fields(2)).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.pdf"\r\nContent-Type: application/pdf\r\n\r\n`
+    const { port } = new URL(first.url)
+    const socket = connect(Number(port), '127.0.0.1')
+    socket.on('error', () => {})
+    await new Promise((r) => socket.once('connect', r))
+    socket.write(`POST /api/minio/v1/file/chunk HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${Buffer.byteLength(head) + (data.length - C) + boundary.length + 8}\r\n\r\n`)
+    socket.write(head)
+    socket.write(data.subarray(C, C + 200))
+    await new Promise((r) => setTimeout(r, 200))
+    await stopped(first, 'SIGTERM')
+    socket.destroy()
+
+    const again = await start(dir)
+    const held = await check(again.url)
+    expect(held.skipUpload).toBe(false)
+    expect(held.uploaded).toEqual([C])
+    expect(await send(again.url, 2)).toBe(200)
+    const merged = await (await fetch(`${again.url}/api/minio/v1/file/merge`, {
+      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier, bucket: 'uims', uploadId: held.uploadId, totalChunks: 2, chunkSize: C, fileSize: data.length, contentType: 'application/pdf' }),
+    })).json()
+    expect(merged.code).toBe(200)
+    const stored = Buffer.from(await (await fetch(merged.data.fileSrcUrl)).arrayBuffer())
+    expect(stored.equals(data)).toBe(true)
+    await stopped(again, 'SIGTERM')
   }, 60_000)
 })
