@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in as a process: stopped and started again on one data folder, beside another, and
 // left behind by the runner that started it.
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { connect, createServer, type AddressInfo } from 'node:net'
@@ -10,6 +10,11 @@ import path from 'node:path'
 import { createHash } from 'node:crypto'
 
 const dirs: string[] = []
+// a test that fails halfway leaves none of its stand-ins running
+const children: ChildProcess[] = []
+afterEach(() => {
+  for (const c of children.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
+})
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 const dataFolder = () => {
   const d = mkdtempSync(path.join(tmpdir(), 'standin-restart-'))
@@ -30,6 +35,7 @@ function start(dataDir: string, { fresh = false, port = '0', env = {} }: { fresh
     env: { ...process.env, STANDIN_PORT: port, STANDIN_DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '1', STANDIN_QUIET: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  children.push(child)
   let out = ''
   const ended = new Promise<{ code: number | null; signal: string | null }>((r) => child.once('exit', (code, signal) => r({ code, signal })))
   return new Promise((resolve) => {
@@ -134,6 +140,7 @@ describe('the stand-in ends when told or left', () => {
       })
       c.stdout.on('data', (d) => { if (/listening/.test(String(d))) console.log('standin ' + c.pid) })
     `], { stdio: ['ignore', 'pipe', 'inherit'] })
+    children.push(runner)
     const pid = await new Promise<number>((r) => runner.stdout!.on('data', (d) => {
       const m = /standin (\d+)/.exec(String(d))
       if (m) r(Number(m[1]))
