@@ -1,10 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { encryptField, passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
 import { DEMO } from './modules/users_companies.mjs'
 import { PASSWORD_LOCK } from './modules/oauth.mjs'
 import { SMS_LIMITS } from './modules/sms_codes.mjs'
+
+// a new password's hashing that stops halfway, as it does when the stand-in is stopped meanwhile
+const hashing = vi.hoisted(() => ({ cut: 0 }))
+vi.mock('./lib/password.mjs', async (real) => {
+  const m = await real<typeof import('./lib/password.mjs')>()
+  return {
+    ...m,
+    hashPassword: async (plain: string) => {
+      if (hashing.cut > 0 && hashing.cut--) throw new Error('stopped')
+      return m.hashPassword(plain)
+    },
+  }
+})
 
 let s: StandIn
 beforeAll(async () => {
@@ -120,11 +133,26 @@ async function checkedCode(mobile: string, smsType: string): Promise<string> {
 const RULE = '请输入至少8~16位字符，必须包含数字，大写或小写字母'
 const NEW_PHONE = '13912340077'
 
+const PASSWORD_STEPS = [
+  { kind: 'registration', path: '/api/uims/v1/unlogin/register/user', mobile: NEW_PHONE, smsType: 'REGISTER' },
+  { kind: 'forgotten-password reset', path: '/api/uims/v1/unlogin/user/reset/psw', mobile: DEMO.phone, smsType: 'RESET_PSW' },
+]
+
+describe('a password step cut short before the password is stored', () => {
+  it.each(PASSWORD_STEPS)('leaves the $kind its code, which the same step then passes with', async ({ path, mobile, smsType }) => {
+    const verifyId = await checkedCode(mobile, smsType)
+    const step = () => post(path, { email: '', mobile, password: encryptField('Builder2026'), verifyId, v: '1' })
+    hashing.cut = 1
+    expect((await step()).code).not.toBe(200)
+    expect((await passwordSignIn(s.url, mobile, 'Builder2026')).code).not.toBe(200)
+    const again = await step()
+    expect([again.code, again.message]).toEqual([200, expect.anything()])
+    expect((await passwordSignIn(s.url, mobile, 'Builder2026')).code).toBe(200)
+  })
+})
+
 describe('a password the rule refuses', () => {
-  it.each([
-    { kind: 'registration', path: '/api/uims/v1/unlogin/register/user', mobile: NEW_PHONE, smsType: 'REGISTER' },
-    { kind: 'forgotten-password reset', path: '/api/uims/v1/unlogin/user/reset/psw', mobile: DEMO.phone, smsType: 'RESET_PSW' },
-  ])('is refused by the $kind, which a right one then passes with the same code', async ({ path, mobile, smsType }) => {
+  it.each(PASSWORD_STEPS)('is refused by the $kind, which a right one then passes with the same code', async ({ path, mobile, smsType }) => {
     const verifyId = await checkedCode(mobile, smsType)
     for (const weak of ['1', 'abcdefgh', '12345678', 'Abc 12345', 'x'.repeat(16) + '1']) {
       const r = await post(path, { email: '', mobile, password: encryptField(weak), verifyId, v: '1' })

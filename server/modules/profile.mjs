@@ -129,8 +129,8 @@ export default {
       ensureProfile(userId)
       db.prepare('UPDATE user_profiles SET password_time = ? WHERE user_id = ?').run(Date.now(), userId)
     }
-    const setPassword = async (userId, plain) => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(plain), userId)
+    const setPassword = (userId, hash) => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
       stampPassword(userId)
     }
     const newPassword = (cipher) => {
@@ -149,9 +149,11 @@ export default {
       if (!target || target !== String((String(b.accountType) === '2' ? b.email : b.mobile) ?? '')) return fail(c, 500, '账号与绑定信息不一致')
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
+      // hashed before the code is spent, so that a step cut short meanwhile leaves the code for its retry
+      const hash = await hashPassword(p.plain)
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose: SET_PSW })
       if (err) return fail(c, 500, err)
-      await setPassword(s.userId, p.plain)
+      setPassword(s.userId, hash)
       revokeOthers(s)
       return ok(c, null)
     })

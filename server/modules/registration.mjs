@@ -23,9 +23,11 @@ export default {
       if (!password) return { error: '密码解析失败' }
       // checked before the code is spent, so that the user may choose again with the same code
       if (!PASSWORD_RULE.test(password)) return { error: PASSWORD_RULE_TEXT }
+      // hashed before the code is spent, so that a step cut short meanwhile leaves the code for its retry
+      const hash = await hashPassword(password)
       const error = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose })
       if (error) return { error }
-      return { b, target, password }
+      return { b, target, hash }
     }
 
     app.post(registerPath, async (c) => {
@@ -38,7 +40,7 @@ export default {
         f.b.mobile || null,
         f.b.email || null,
         '',
-        await hashPassword(f.password),
+        f.hash,
         Date.now(),
       )
       return ok(c, null)
@@ -49,7 +51,7 @@ export default {
       if (f.error) return fail(c, 500, f.error)
       const user = ctx.extras.holderOf(f.target)
       if (!user) return fail(c, 500, '该账号未注册')
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(f.password), user.id)
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(f.hash, user.id)
       revokeUserTokens(db, user.id)
       return ok(c, user.id)
     })
