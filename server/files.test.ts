@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { readdirSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { LoginData } from '@/business_common/model/LoginData'
 import { CHUNK_SIZE, MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
@@ -222,6 +222,34 @@ describe('merge', () => {
     expect(m.code).toBe(200)
     expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl)).arrayBuffer()))).toBe(right)
     expect(readdirSync(stored).filter((f) => f.startsWith('tmp-'))).toEqual([])
+  })
+})
+
+describe('a merge whose file cannot be put in its place', () => {
+  it('records no file, so the upload is not taken as done, and merges once it can', async () => {
+    const token = await tokenOf()
+    const C = 1000
+    const data = new Uint8Array(2 * C + 7).map((_, i) => (i * 17) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '2', totalSize: String(data.length), chunkSize: String(C) }
+    const u = await check(token, identifier, totals)
+    for (const n of [1, 2]) expect((await sendChunk(token, data, C, n, { ...totals, identifier, uploadId: String(u.uploadId) })).code).toBe(200)
+    const merge = async () =>
+      (await (await fetch(`${s.url}/api/minio/v1/file/merge`, {
+        method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier, uploadId: u.uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 2, fileSize: data.length, chunkSize: C }),
+      })).json()) as { code: number; data: Record<string, string> }
+    // the stored files' folder cannot take it, as a failing disk would not
+    const stored = path.join(path.dirname(s.ctx.db.name), 'files', 'stored')
+    rmSync(stored, { recursive: true })
+    writeFileSync(stored, '')
+    expect((await merge()).code).not.toBe(200)
+    rmSync(stored)
+    mkdirSync(stored)
+    expect(await check(token, identifier, totals)).toMatchObject({ skipAll: false, skipUpload: true })
+    const m = await merge()
+    expect(m.code).toBe(200)
+    expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl!)).arrayBuffer()))).toBe(identifier)
   })
 })
 

@@ -319,6 +319,13 @@ export default {
       )
       return db.prepare('SELECT * FROM files WHERE id = ?').get(id)
     }
+    // recorded and moved to its place together: a file whose bytes cannot be placed is not taken as stored
+    const storePlaced = (identifier, u, size, contentType, companyId, bytesAt) =>
+      db.transaction(() => {
+        const f = store(identifier, u, size, contentType, companyId)
+        renameSync(bytesAt, path.join(dirs(db).stored, f.id))
+        return f
+      })()
 
     app.get('/api/minio/v1/file/chunk', (c) => {
       const q = c.req.query()
@@ -371,8 +378,7 @@ export default {
         if (got !== size) throw sizeRefusal()
         const hash = h.digest('hex')
         if (hash !== form['identifier']) throw new ChunkRefusal(500, '文件校验失败')
-        const f = store(hash, u, size, form['contentType'], company)
-        renameSync(dest, path.join(dirs(db).stored, f.id))
+        const f = storePlaced(hash, u, size, form['contentType'], company, dest)
         db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
         return f
       } finally {
@@ -503,8 +509,7 @@ export default {
           dropUpload(u)
           return fail(c, 500, '文件校验失败')
         }
-        const f = store(hash, u, size, b.contentType, company)
-        renameSync(data, path.join(dirs(db).stored, f.id))
+        const f = storePlaced(hash, u, size, b.contentType, company, data)
         dropUpload(u)
         return ok(c, fileRecord(c, f))
       })
