@@ -226,30 +226,57 @@ describe('merge', () => {
 })
 
 describe('a merge whose file cannot be put in its place', () => {
-  it('records no file, so the upload is not taken as done, and merges once it can', async () => {
+  const C = 1000
+  /** An upload of two small chunks under way, with its steps. */
+  const smallUpload = async (step: number) => {
     const token = await tokenOf()
-    const C = 1000
-    const data = new Uint8Array(2 * C + 7).map((_, i) => (i * 17) & 255)
+    const data = new Uint8Array(2 * C + 7).map((_, i) => (i * step) & 255)
     const identifier = md5(data)
     const totals = { totalChunks: '2', totalSize: String(data.length), chunkSize: String(C) }
     const u = await check(token, identifier, totals)
-    for (const n of [1, 2]) expect((await sendChunk(token, data, C, n, { ...totals, identifier, uploadId: String(u.uploadId) })).code).toBe(200)
-    const merge = async () =>
-      (await (await fetch(`${s.url}/api/minio/v1/file/merge`, {
-        method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier, uploadId: u.uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 2, fileSize: data.length, chunkSize: C }),
-      })).json()) as { code: number; data: Record<string, string> }
+    return {
+      uploadId: String(u.uploadId),
+      check: () => check(token, identifier, totals),
+      async send(...ns: number[]) {
+        for (const n of ns) expect((await sendChunk(token, data, C, n, { ...totals, identifier, uploadId: String(u.uploadId) })).code).toBe(200)
+      },
+      merge: async () =>
+        (await (await fetch(`${s.url}/api/minio/v1/file/merge`, {
+          method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ identifier, uploadId: u.uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 2, fileSize: data.length, chunkSize: C }),
+        })).json()) as { code: number; data: Record<string, string> },
+      stored: async (m: { data: Record<string, string> }) => md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl!)).arrayBuffer())) === identifier,
+    }
+  }
+
+  it('records no file, so the upload is not taken as done, and merges once it can', async () => {
+    const up = await smallUpload(17)
+    await up.send(1, 2)
     // the stored files' folder cannot take it, as a failing disk would not
     const stored = path.join(path.dirname(s.ctx.db.name), 'files', 'stored')
     rmSync(stored, { recursive: true })
     writeFileSync(stored, '')
-    expect((await merge()).code).not.toBe(200)
+    expect((await up.merge()).code).not.toBe(200)
     rmSync(stored)
     mkdirSync(stored)
-    expect(await check(token, identifier, totals)).toMatchObject({ skipAll: false, skipUpload: true })
-    const m = await merge()
+    expect(await up.check()).toMatchObject({ skipAll: false, skipUpload: true })
+    const m = await up.merge()
     expect(m.code).toBe(200)
-    expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl!)).arrayBuffer()))).toBe(identifier)
+    expect(await up.stored(m)).toBe(true)
+  })
+
+  it('holds no chunks once their bytes are gone (a stop after the move), so the upload sends them again', async () => {
+    const up = await smallUpload(19)
+    await up.send(1, 2)
+    rmSync(path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', up.uploadId, 'data'))
+    expect(await up.check()).toMatchObject({ uploaded: [], skipUpload: false })
+    // the first sent again does not bring back the second
+    await up.send(1)
+    expect(await up.check()).toMatchObject({ uploaded: [C], skipUpload: false })
+    await up.send(2)
+    const m = await up.merge()
+    expect(m.code).toBe(200)
+    expect(await up.stored(m)).toBe(true)
   })
 })
 

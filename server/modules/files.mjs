@@ -235,9 +235,10 @@ export default {
     // merge renames into the stored files: each byte is written once, in whatever order chunks come.
     const uploadDir = (u) => path.join(dirs(db).chunks, u.upload_id)
     const dataOf = (u) => path.join(uploadDir(u), 'data')
-    // chunks held, in order; one that does not sit where this chunk size puts it counts as missing, so that it is sent again
+    // chunks held, in order; one that does not sit where this chunk size puts it counts as missing, so that it is sent again,
+    // and none is held once the upload's file is gone (moved into place by a merge that did not get recorded)
     const heldChunks = (u, chunkSize) =>
-      db
+      !existsSync(dataOf(u)) ? [] : db
         .prepare('SELECT n, start, size FROM file_upload_chunks WHERE upload_id = ? ORDER BY n')
         .all(u.upload_id)
         .filter((r) => {
@@ -399,6 +400,8 @@ export default {
         // a chunk sent again is no longer held while it is rewritten
         db.prepare('DELETE FROM file_upload_chunks WHERE upload_id = ? AND n = ?').run(u.upload_id, n)
         if (!existsSync(dataOf(u))) {
+          // chunks held before the file went are held no more
+          db.prepare('DELETE FROM file_upload_chunks WHERE upload_id = ?').run(u.upload_id)
           forgetDigest(u)
           hashing.set(u.upload_id, { key: `${u.upload_id}:${++digestRuns}`, upTo: 0 })
         }
