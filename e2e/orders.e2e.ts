@@ -245,10 +245,28 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
     w.__long = []
     new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 100 && w.__long.push([e.startTime, e.duration]))).observe({ type: 'longtask' })
   })
+  // from the tap to the frame that shows the first rows, and how many rows that frame holds
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstRows: Promise<number[]> }
+    w.__firstRows = new Promise((done) =>
+      addEventListener('touchend', (e) => {
+        const look = () => {
+          const drawn = document.querySelectorAll('.my-nav-page:not([style*="none"]) .order-material-row').length
+          if (drawn > 0) setTimeout(() => done([performance.now() - e.timeStamp, drawn]))
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }, { capture: true, once: true }),
+    )
+  })
   await card(page, '材料信息').tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
+  const [firstIn, firstDrawn] = await page.evaluate(() => (window as unknown as { __firstRows: Promise<number[]> }).__firstRows)
+  expect(firstIn, 'ms from the tap to the first rows on screen').toBeLessThan(1000)
+  // the rows below the first screen come after it
+  expect(firstDrawn).toBeLessThan(300)
   const rows = shown(page).locator('.order-material-row')
-  await expect(rows).toHaveCount(300)
+  await expect(rows).toHaveCount(300, { timeout: 15_000 })
   await rows.nth(249).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('材料订单要求')
   const qty = row(page, '订单数量').locator('input')
