@@ -109,6 +109,31 @@ describe('folding section', () => {
     expect(w.text()).toContain('收起完整订单信息')
   })
 
+  it('lays out nothing as it mounts, and opens to the height its observer reports', async () => {
+    let report: ResizeObserverCallback | undefined
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(cb: ResizeObserverCallback) {
+        report = cb
+      }
+      observe() {}
+      disconnect() {}
+    })
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(240)
+    try {
+      const w = mount(MyExpand, { props: { expandText: '展示结算信息', collapseText: '收起结算信息', duration: 300 }, slots: { default: () => h('p', '明细') } })
+      // a long document's page would be laid out inside the task that mounts it
+      expect(read).not.toHaveBeenCalled()
+      report!([], {} as ResizeObserver)
+      expect(read).toHaveBeenCalled()
+      await w.find('.my-expand-bar').trigger('click')
+      await vi.waitFor(() => expect(w.find('.my-expand-clip').attributes('style')).toMatch(/height: (auto|[1-9][\d.]*px)/))
+      w.unmount()
+    } finally {
+      read.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('opens by itself after 350 ms, unless removed first', async () => {
     vi.useFakeTimers()
     try {
