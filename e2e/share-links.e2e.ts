@@ -57,3 +57,20 @@ test("a shared delivery notice opens on the partner's side as its arrival notice
   await scanLink(page, link, shown(page).locator('.app-bar-title').getByText(/通知单详情/))
   await expect(shown(page).locator('.app-bar-title')).toHaveText('到货通知单详情')
 })
+
+test("a member without the orders' right is refused the shared order, with a retry and a way back", async ({ page }) => {
+  const link = await shareLink('qvo1020', ORDER, '1')
+  // 张伟 of the sharer's company holds no right to its orders
+  await openHome(page, '13900001000')
+  await scanLink(page, link, shown(page).locator('.app-bar-title').getByText('采购订单详情'))
+  const failed = shown(page).getByTestId('page-failed')
+  await expect(failed).toHaveText('没有相关权限')
+  await expect(shown(page).locator('.order-info-code')).toHaveCount(0)
+  // a tap asks again, and is refused again
+  const asked = page.waitForResponse((r) => r.url().includes(`/order/${ORDER}`))
+  await failed.tap()
+  await asked
+  await expect(failed).toHaveText('没有相关权限')
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true })).toBeVisible()
+})

@@ -10,6 +10,7 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { PLAIN } from './modules/organisation.mjs'
 import { stockFigure } from './lib/stock.mjs'
 import { dec, plain } from './lib/decimals.mjs'
 
@@ -513,6 +514,8 @@ describe('the shortest sequences the random actions found', () => {
     // a member of the supplier holding no rights
     db().prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run('181234567890199002', '13600001098', '13600001098', '孙立', 'x', SELLER, Date.now())
     db().prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run('181234567890199002', SELLER, '191234567890199002', '孙立')
+    // who reads the receipts, without their rights to act
+    db().prepare("INSERT INTO grants VALUES ('181234567890199002', ?, '271754767301222476', 'menu', '', 'QVO-RECEIPT-INITIATE')").run(SELLER)
     const member = await tokenOf('13600001098')
     const paid = await env.as(BUYER)('POST', PAY, { type: 2, payWay: 1, refCompanyId: SELLER, totalAmount: '20', payDate: Date.now(), handleType: 2, refOrderType: 6, refOrderId: env.order, taskParticipants: approvers(BUYER) })
     const payment = db().prepare('SELECT id, doc FROM payments WHERE code = ?').get(paid.data)
@@ -532,6 +535,8 @@ describe('the shortest sequences the random actions found', () => {
     const env = await setUp()
     const shipment = await add(env, 'shipments', env.line, '3')
     expect((await approve(env.as(SELLER), procOf(shipment.id))).code).toBe(200)
+    // who reads the arrivals, without the right to receive them
+    db().prepare("INSERT INTO grants VALUES (?, ?, '252496433972895785', 'menu', '', 'SCM-SHIPMENTS')").run(PLAIN.userId, BUYER)
     const offered = (await env.as('plain')('GET', `${Q}/shipments/${shipment.id}`)).data.authorityModel
     expect([offered.receive, offered.back, offered.reject]).toEqual([false, false, false])
     const before = snapshot()

@@ -1,4 +1,5 @@
 // Rights come from the grants of the session's user in the session's company, never from the request.
+import { fail } from './envelope.mjs'
 
 const BUSINESS_MANAGEMENT = '199269570018578479'
 /** What a person holds before belonging to any company: registering a first team and accepting a partner's invitation for it. */
@@ -34,3 +35,65 @@ export function holdsAction(db, session, systemId, code) {
 export function holdsAnyAction(db, session, systemId, codes) {
   return codes.some((code) => holdsAction(db, session, systemId, code))
 }
+
+/**
+ * The menus that open each kind of document, from either side of it: a member reads a kind's lists
+ * and records only while holding one of them, or an action of one.
+ */
+export const READ_GRANTS = {
+  purchaseOrder: ['QVO-PURCHASE-ORDER', 'CONFIRM-PURCHASER-ORDER', 'PURCHASER-INIT-ORDER-CHANGE', 'CONFIRM-ORDER-CHANGE'],
+  saleOrder: ['QVO-SALES-ORDER', 'CONFIRM-SUPPLIER-ORDER', 'SELLER-INIT-ORDER-CHANGE', 'SUPPLIER-CONFIRM-ORDER-CHANGE'],
+  notice: ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE'],
+  shipments: ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', 'SCM-SHIPMENTS'],
+  receiveGoods: ['QVO-PURCHASER-RECEIVE'],
+  saleReturn: ['QVO-SALES-RETURN'],
+  purchaseReturn: ['QVO-PURCHASER-RETURN', 'SCM-CUSTOM-RETURN'],
+  statement: ['QVO-SETTLE-RECEIVABLE', 'QVO-SETTLE-PAYABLE'],
+  payment: ['QVO-PAYMENT-INITIATE', 'QVO-RECEIPT-INITIATE', 'SCM-CAPITAL-PURCHASE'],
+  bill: ['BILL-INITIATE', 'BILL-CONFIRM'],
+  invoice: ['QVO-INVOICE-INITIATE-INCOMING', 'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INCOMING-BILL', 'QVO-INVOICE-SALES-BILL'],
+  writeOff: ['QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-PAYABLE'],
+  contract: ['QVO-PURCHASE-CONTRACT', 'QVO-SALES-CONTRACT', 'CONFIRM-SUPPLIER-CONTRACT', 'CONFIRM-PURCHASER-CONTRACT', 'PURCHASER-INIT-CONTRACT', 'SELLER-INIT-CONTRACT'],
+  agreement: ['PURCHASER-INIT-CONTRACT-AGREE', 'SUPPLIER-INIT-CONTRACT-AGREE', 'CONFIRM-CONTRACT-AGREE', 'CONFIRM-CONTRACT-CHANGES'],
+  operatorChange: ['SCM-CHANGE-PURCHASER-OPERATOR', 'SCM-CHANGE-SELLER-OPERATOR', 'SCM-CONFIRM-PURCHASE-OPERATOR', 'SCM-CONFIRM-SELLER-OPERATOR', 'PURCHASER-INIT-CONTRACT-OPERATOR', 'SELLER-INIT-CONTRACT-OPERATOR'],
+  inquiry: ['PURCHASER-PUB-INQUIRY', 'ACCEPT-INQUIRY'],
+  quotation: ['QUOTATION-PUB', 'QUOTATION-CHECK', 'PURCHASER-PUB-INQUIRY'],
+  verification: ['PURCHASER-PUB-VERIFICATION', 'VERIFICATION-PUB'],
+  project: ['QVO-BASIC-PROJECT'],
+  priceList: ['QVO-C-P-MATERIALS', 'QVO-S-P-MATERIALS'],
+}
+/** Every kind: the register's projects are picked and read by the editors of all of them. */
+export const ANY_DOCUMENT = Object.keys(READ_GRANTS)
+const READ_CODES = [...new Set(Object.values(READ_GRANTS).flat())].sort((a, b) => b.length - a.length)
+// an action belongs to the longest menu code it extends: SCM-SHIPMENTS-NOTICE-CONFIRM is the notice's, not the shipment's
+const menuOfAction = (code) => READ_CODES.find((m) => code.startsWith(`${m}-`)) ?? null
+
+/**
+ * Whether the session's user is named, for the session's company, on the approval of document
+ * `docId`: its starter, an approver or a copied reader.
+ */
+export function onApprovalOf(db, session, docId) {
+  const user = String(session?.userId ?? '')
+  const company = String(session?.companyId ?? '')
+  const id = String(docId ?? '')
+  if (user === '' || id === '') return false
+  return !!db.prepare(`
+    SELECT 1 FROM wf_processes p WHERE p.business_key = ? AND ((p.start_user_id = ? AND p.company_id = ?)
+      OR EXISTS (SELECT 1 FROM wf_tasks t WHERE t.proc_id = p.id AND t.user_id = ? AND t.company_id = ?)
+      OR EXISTS (SELECT 1 FROM wf_cc x WHERE x.proc_id = p.id AND x.user_id = ? AND x.company_id = ?))
+  `).get(id, user, company, user, company, user, company)
+}
+
+/**
+ * Whether the session's user may read documents of `kind` (a key of READ_GRANTS, or several: any
+ * opens): by a menu or action grant of it, or, for the one document `docId`, by its approval.
+ */
+export function mayRead(db, session, kind, docId = null) {
+  const codes = new Set((Array.isArray(kind) ? kind : [kind]).flatMap((k) => READ_GRANTS[k] ?? []))
+  const rows = db.prepare('SELECT kind, code FROM grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
+  if (rows.some((g) => codes.has(g.kind === 'menu' ? g.code : menuOfAction(g.code)))) return true
+  return docId !== null && onApprovalOf(db, session, docId)
+}
+
+/** The answer to a read the member's grants do not open, as every refused right is answered. */
+export const readRefused = (c) => fail(c, 403, '没有权限')

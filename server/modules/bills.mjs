@@ -15,7 +15,7 @@ import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
 
 const B = '/api/qvo-settle/v1'
@@ -235,6 +235,7 @@ function writeOffRoutes(app, ctx, db, s, me) {
 
   app.post(`${W}/table`, async (c) => {
     const b = await body(c)
+    if (!mayRead(db, s(c), 'writeOff')) return readRefused(c)
     const where = new Where().and('company_id = ?', me(c))
     if (has(b.type)) where.and('d_type = ?', finite(b.type))
     // the list's "已生效" asks 3, the code a write-off in force reads as 54
@@ -248,7 +249,8 @@ function writeOffRoutes(app, ctx, db, s, me) {
   })
   app.get(`${W}/:id{[0-9]+}`, (c) => {
     const r = own(c, c.req.param('id'))
-    return r ? ok(c, wire(c, docOf(r), true)) : fail(c, 500, '核销单不存在')
+    if (!r) return fail(c, 500, '核销单不存在')
+    return mayRead(db, s(c), 'writeOff', r.id) ? ok(c, wire(c, docOf(r), true)) : readRefused(c)
   })
   app.delete(`${W}/:id{[0-9]+}`, (c) => {
     const r = own(c, c.req.param('id'))
@@ -366,6 +368,7 @@ function billRoutes(app, ctx, db, s, me) {
 
   app.post(`${L}/table`, async (c) => {
     const b = await body(c)
+    if (!mayRead(db, s(c), 'bill')) return readRefused(c)
     const received = has(b.acceptCompanyId) && text(b.acceptCompanyId) === me(c)
     const word = text(b.keyWorld).trim()
     const rows = db.prepare(`SELECT * FROM bills WHERE ${received ? 'partner_id' : 'company_id'} = ? ORDER BY created_at DESC`).all(me(c))
@@ -527,7 +530,8 @@ function billRoutes(app, ctx, db, s, me) {
 
   app.get(`${L}/:id{[0-9]+}`, (c) => {
     const r = rowOf(c.req.param('id'))
-    return visible(c, r) ? ok(c, wire(c, r, true)) : fail(c, 500, '账单不存在')
+    if (!visible(c, r)) return fail(c, 500, '账单不存在')
+    return mayRead(db, s(c), 'bill', r.id) ? ok(c, wire(c, r, true)) : readRefused(c)
   })
   app.delete(`${L}/:id{[0-9]+}`, (c) => {
     const r = rowOf(c.req.param('id'))
@@ -544,17 +548,23 @@ function billRoutes(app, ctx, db, s, me) {
     if (!visible(c, r)) return null
     return wire(c, r, true).billItemList.filter((i) => kinds.includes(Number(i.refOrderType)))
   }
-  app.post(`${L}/billItem/table`, async (c) => {
-    const rows = itemsOf(c, await body(c), [31, 33])
-    return rows ? ok(c, { rows, total: rows.length }) : fail(c, 500, '账单不存在')
-  })
-  app.post(`${L}/billPaymentItem/table`, async (c) => {
-    const rows = itemsOf(c, await body(c), [32, 33])
-    return rows ? ok(c, { rows, total: rows.length }) : fail(c, 500, '账单不存在')
-  })
+  // the bill's lines are read as the bill is
+  const itemsRefused = (c, b) => {
+    const r = rowOf(b.id)
+    return visible(c, r) && !mayRead(db, s(c), 'bill', r.id)
+  }
+  for (const [stem, kinds] of [['billItem', [31, 33]], ['billPaymentItem', [32, 33]]]) {
+    app.post(`${L}/${stem}/table`, async (c) => {
+      const b = await body(c)
+      if (itemsRefused(c, b)) return readRefused(c)
+      const rows = itemsOf(c, b, kinds)
+      return rows ? ok(c, { rows, total: rows.length }) : fail(c, 500, '账单不存在')
+    })
+  }
   // the material lines of the bill's statements, each naming the reader's own material where it maps one
   app.post(`${L}/materialItem/table`, async (c) => {
     const b = await body(c)
+    if (itemsRefused(c, b)) return readRefused(c)
     const items = itemsOf(c, b, [31])
     if (!items) return fail(c, 500, '账单不存在')
     const rows = []

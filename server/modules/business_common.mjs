@@ -11,7 +11,7 @@ import path from 'node:path'
 import { DEMO } from './users_companies.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { keyword } from '../lib/texts.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { ANY_DOCUMENT, holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { platformDay } from '../lib/numbers.mjs'
 
 const QVO_BASIC = '252522681700835378'
@@ -120,6 +120,7 @@ export default {
     // ---- project register
     app.post(`${PROJECT_BASE}/search`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, me(c), ANY_DOCUMENT)) return readRefused(c)
       const { pageSize, offset } = paging(b)
       const where = ['company_id = ?']
       const args = [me(c).companyId ?? '']
@@ -139,7 +140,8 @@ export default {
     })
     app.get(`${PROJECT_BASE}/:id`, (c) => {
       const r = ownProject(c, c.req.param('id'))
-      return r ? ok(c, projectJson(r)) : fail(c, 500, '项目不存在')
+      if (!r) return fail(c, 500, '项目不存在')
+      return mayRead(db, me(c), ANY_DOCUMENT) ? ok(c, projectJson(r)) : readRefused(c)
     })
     const save = async (c, create) => {
       if (!mayAct(c, create ? 'QVO-BASIC-PROJECT-ADD' : 'QVO-BASIC-PROJECT-UPDATE')) return fail(c, 403, '没有权限')

@@ -14,7 +14,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS, announceContractChange, contractNumberOf } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 const BUS_CODE = 'scm1050'
 const SCM_CONTRACT = '182590974562697223'
@@ -260,6 +260,7 @@ export default {
 
     app.post(`${A}/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, session(c), 'agreement')) return readRefused(c)
       const where = new Where()
       if (has(b.agreeType)) where.and('agree_type = ?', Number(b.agreeType))
       // "已生效" of the own lists covers the agreements the partner has received
@@ -282,7 +283,8 @@ export default {
 
     app.get(`${A}/:id{[0-9]+}`, (c) => {
       const r = rowOf(c.req.param('id'))
-      return own(c, r) || sentTo(c, r) ? ok(c, docJson(c, r)) : fail(c, 500, '补充协议不存在')
+      if (!own(c, r) && !sentTo(c, r)) return fail(c, 500, '补充协议不存在')
+      return mayRead(db, session(c), 'agreement', r.id) ? ok(c, docJson(c, r)) : readRefused(c)
     })
 
     /** What keeps the body from being stored; null when it may be. */

@@ -8,7 +8,7 @@ import { CONTRACT_IDS, CONTRACT_STATE, contractNumberOf } from './contracts.mjs'
 import { body, companyNameOf, wire } from '../lib/documents.mjs'
 import { Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 const BASE = '/api/scm/v1/contract/operator/change'
 const BUS_CODE = 'scm2030'
@@ -133,6 +133,7 @@ export default {
 
     app.post(`${BASE}/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, session(c), 'operatorChange')) return readRefused(c)
       const me = company(c)
       const where = new Where()
       if (text(b.type) !== '') where.and('type = ?', Number(b.type))
@@ -153,7 +154,8 @@ export default {
 
     app.get(`${BASE}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
-      return r ? ok(c, docJson(c, r)) : fail(c, 500, '经办人变更不存在')
+      if (!r) return fail(c, 500, '经办人变更不存在')
+      return mayRead(db, session(c), 'operatorChange', r.id) ? ok(c, docJson(c, r)) : readRefused(c)
     })
 
     // no process step runs on the partner's answers nor on a delete: the parties' open lists and details are told here

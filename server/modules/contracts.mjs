@@ -17,7 +17,7 @@ import { Workflow } from './workflow.mjs'
 import { withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -307,6 +307,8 @@ export default {
     const list = async (c) => {
       const b = await body(c)
       const me = company(c)
+      // the documents' editors pick their contract by their own rights
+      if (!c.req.path.endsWith('/order/table') && !mayRead(db, session(c), 'contract')) return readRefused(c)
       const where = new Where()
       const eq = (col, v) => {
         if (v === null || v === undefined || v === '') return
@@ -356,14 +358,13 @@ export default {
     app.post('/api/qvo/v1/basic/contract/order/table', list)
     app.post('/api/qvo/v1/basic/contract/table', list)
 
-    app.get('/api/qvo/v1/basic/contract/baseInfo/:id', (c) => {
+    const detail = (json) => (c) => {
       const r = visible(c, c.req.param('id'))
-      return r ? ok(c, rowJson(c, r, true)) : fail(c, 500, '合同不存在')
-    })
-    app.get('/api/qvo/v1/basic/contract/:id', (c) => {
-      const r = visible(c, c.req.param('id'))
-      return r ? ok(c, docJson(c, r)) : fail(c, 500, '合同不存在')
-    })
+      if (!r) return fail(c, 500, '合同不存在')
+      return mayRead(db, session(c), 'contract', r.id) ? ok(c, json(c, r)) : readRefused(c)
+    }
+    app.get('/api/qvo/v1/basic/contract/baseInfo/:id', detail((c, r) => rowJson(c, r, true)))
+    app.get('/api/qvo/v1/basic/contract/:id', detail(docJson))
 
     Workflow.register(BUS_CODE, {
       onEnd(db2, proc, result) {

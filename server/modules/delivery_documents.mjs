@@ -18,7 +18,7 @@ import { text } from '../lib/texts.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { tellCompany } from '../lib/messages.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -477,7 +477,8 @@ export default {
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
         const r = visible(c, c.req.param('id'))
-        return r ? ok(c, wire(c, r)) : fail(c, 500, `${name}不存在`)
+        if (!r) return fail(c, 500, `${name}不存在`)
+        return mayRead(db, ctx.session(c), kind, r.id) ? ok(c, wire(c, r)) : readRefused(c)
       })
       app.delete(`${base}/:id{[0-9]+}`, (c) => {
         const r = own(c, c.req.param('id'))
@@ -668,14 +669,15 @@ function noticeRoutes(app, ctx) {
     }
     return ok(c, tablePage(db, { table: 'trade_docs', where, order: 'created_at DESC, rowid', page, map }))
   }
-  app.post(`${base}/table`, async (c) => list(c, await bodyJson(c), new Where().and('company_id = ?', me(c))))
+  app.post(`${base}/table`, async (c) => (mayRead(db, s(c), 'notice') ? list(c, await bodyJson(c), new Where().and('company_id = ?', me(c))) : readRefused(c)))
   app.post(`${base}/receiver/table`, async (c) =>
-    list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')}) AND NOT (status = ? AND coalesce(json_extract(doc, '$.unsent'), 0) = 1)`, me(c), NOTICE.refused)),
+    !mayRead(db, s(c), 'notice') ? readRefused(c) : list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')}) AND NOT (status = ? AND coalesce(json_extract(doc, '$.unsent'), 0) = 1)`, me(c), NOTICE.refused)),
   )
 
   app.get(`${base}/:id{[0-9]+}`, (c) => {
     const r = rowOf(c.req.param('id'))
-    return own(c, r) || receiving(c, r) ? ok(c, wire(c, r)) : fail(c, 500, '发货通知单不存在')
+    if (!own(c, r) && !receiving(c, r)) return fail(c, 500, '发货通知单不存在')
+    return mayRead(db, s(c), 'notice', r.id) ? ok(c, wire(c, r)) : readRefused(c)
   })
 
   /** Add or update; a submit goes to the sender's approval, which sends it on to the receiver. */

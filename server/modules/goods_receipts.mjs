@@ -11,6 +11,7 @@ import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal } fr
 import { plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { mayRead, readRefused } from '../lib/grants.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -103,6 +104,7 @@ export default {
       const me = ctx.session(c).companyId
       const r = readableTradeDoc(db, 'receiveGoods', c.req.param('id'), me)
       if (!r) return fail(c, 500, '收货单不存在')
+      if (!mayRead(db, ctx.session(c), 'receiveGoods', r.id)) return readRefused(c)
       const own = r.company_id === me
       const d = JSON.parse(r.doc)
       return ok(c, {

@@ -19,7 +19,7 @@ import { paymentsInBills, storeWriteOff } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -442,6 +442,7 @@ export default {
     }
     app.post(`${BATCH}/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, ctx.session(c), 'invoice')) return readRefused(c)
       const me = company(c)
       let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)) ORDER BY created_at DESC, id')
         .all(me, me, BATCH_STATE.effective, BATCH_STATE.returned).map((r) => viewOf(docOf(r), me))
@@ -462,6 +463,7 @@ export default {
     app.get(`${BATCH}/:id`, (c) => {
       const b = batchOf(c, c.req.param('id'))
       if (!b) return fail(c, 500, '发票上传批次不存在')
+      if (!mayRead(db, ctx.session(c), 'invoice', b.row.id)) return readRefused(c)
       return ok(c, wire({ ...viewOf(b.doc, company(c)), authorityModel: rightsOf(b) }))
     })
     // an incoming batch's rights are the purchase invoices', a sales batch's the sales invoices'
@@ -581,6 +583,7 @@ export default {
     })
     app.post(`${S}/invoice/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, ctx.session(c), 'invoice')) return readRefused(c)
       const me = company(c)
       const kind = Number(b.type) || 1
       // a partner's sales invoice is an incoming one of the company, and the other way round
@@ -598,6 +601,8 @@ export default {
       const me = company(c)
       const hit = invoicesOf(me).find(({ v }) => v.id === text(c.req.param('id')))
       if (!hit) return fail(c, 500, '发票不存在')
+      // the approver of its batch reads it from the batch
+      if (!mayRead(db, ctx.session(c), 'invoice', hit.batch.id)) return readRefused(c)
       // the partner reads the sender as its counter-party, as on the batch itself
       const batch = viewOf(hit.batch, me)
       return ok(c, wire({

@@ -20,7 +20,7 @@ import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { paidOnOrder } from '../lib/contractFigures.mjs'
@@ -308,15 +308,17 @@ export default {
       return ok(c, BigInt(db.transaction(() => store(c, b, r))()))
     })
 
-    app.get(`${BASE}/order/baseInfo/:id`, (c) => {
+    // the reader's side of an order: a purchase order it sent or a sales order sent to it is its purchase
+    const readKind = (side) => (Number(side) === 2 ? 'saleOrder' : 'purchaseOrder')
+    const sideOf = (c, r) => (r.company_id === me(c) ? r.type : 3 - r.type)
+    const readable = (c, r) => mayRead(db, session(c), readKind(sideOf(c, r)), r.id)
+    const detail = (withLines) => (c) => {
       const r = rowOf(c.req.param('id'))
-      return visible(c, r) ? ok(c, orderJson(c, r, false)) : fail(c, 500, '订单不存在')
-    })
-
-    app.get(`${BASE}/order/:id`, (c) => {
-      const r = rowOf(c.req.param('id'))
-      return visible(c, r) ? ok(c, orderJson(c, r)) : fail(c, 500, '订单不存在')
-    })
+      if (!visible(c, r)) return fail(c, 500, '订单不存在')
+      return readable(c, r) ? ok(c, orderJson(c, r, withLines)) : readRefused(c)
+    }
+    app.get(`${BASE}/order/baseInfo/:id`, detail(false))
+    app.get(`${BASE}/order/:id`, detail(true))
 
     app.delete(`${BASE}/order/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
@@ -351,6 +353,7 @@ export default {
     app.post(`${BASE}/order/table`, async (c) => {
       const b = await bodyJson(c)
       const side = Number(b.type) === 2 ? 2 : 1
+      if (!mayRead(db, session(c), readKind(side))) return readRefused(c)
       const where = new Where()
       if (text(b.orderStatus) !== '') where.oneOf('status', (text(b.orderStatus) === '3' ? [3, S.effective] : [finite(b.orderStatus)]))
       const branches = [

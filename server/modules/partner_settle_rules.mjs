@@ -9,7 +9,7 @@ import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { platformMonth, platformTime } from '../lib/numbers.mjs'
 
 const BASE = '/api/scm/v1'
@@ -347,6 +347,7 @@ function priceRoutes(app, ctx, { company, mayAct }) {
   // the partners of one side with prices, latest change first
   app.post(`${BASE}/materials/price/table`, async (c) => {
     const b = await bodyJson(c)
+    if (!mayRead(db, ctx.session(c), 'priceList')) return readRefused(c)
     const type = typeOf(b)
     if (!type) return fail(c, 400, '类型不正确')
     const where = new Where()
@@ -365,6 +366,7 @@ function priceRoutes(app, ctx, { company, mayAct }) {
   // one partner's prices, newest first
   app.post(`${BASE}/materials/price/price/table`, async (c) => {
     const b = await bodyJson(c)
+    if (!mayRead(db, ctx.session(c), 'priceList')) return readRefused(c)
     const type = typeOf(b)
     if (!type) return fail(c, 400, '类型不正确')
     const where = new Where().and('company_id = ?', company(c)).and('type = ?', type).and('partner_id = ?', text(b.supplierCustomId))

@@ -15,7 +15,7 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
-import { holdsAction, holdsAnyAction } from '../lib/grants.mjs'
+import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 
@@ -223,6 +223,8 @@ export default {
 
     app.post(`${B}/table`, async (c) => {
       const b = await body(c)
+      // the bill's editor picks its payments from this list
+      if (!mayRead(db, s(c), ['payment', 'bill'])) return readRefused(c)
       const me = company(c)
       const type = Number(b.type) === 1 ? 1 : 2
       // type 2: our own payments; type 1: our receipts and what partners paid us
@@ -394,7 +396,8 @@ export default {
 
     app.get(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
-      return visible(c, r) ? ok(c, shown(c, r)) : fail(c, 500, '付款单不存在')
+      if (!visible(c, r)) return fail(c, 500, '付款单不存在')
+      return mayRead(db, s(c), 'payment', r.id) ? ok(c, shown(c, r)) : readRefused(c)
     })
     app.delete(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))

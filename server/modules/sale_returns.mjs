@@ -9,6 +9,7 @@ import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { mayRead, readRefused } from '../lib/grants.mjs'
 import { dec } from '../lib/decimals.mjs'
 import { countReturned, DocPolicies, leftToReturn, lineQuantity } from './delivery_documents.mjs'
 
@@ -76,6 +77,7 @@ export default {
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
       const r = readableTradeDoc(db, 'saleReturn', c.req.param('id'), me(c))
       if (!r) return fail(c, 500, '销售退货单不存在')
+      if (!mayRead(db, ctx.session(c), 'saleReturn', r.id)) return readRefused(c)
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
       return ok(c, {

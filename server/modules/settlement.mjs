@@ -16,7 +16,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
 import { quickSettleRefusal } from './collections.mjs'
@@ -250,6 +250,8 @@ export default {
 
     const list = (withPartners) => async (c) => {
       const b = await body(c)
+      // the pickers of bills, payments and invoices read the statements by their own documents' rights
+      if (withPartners && !mayRead(db, ctx.session(c), 'statement')) return readRefused(c)
       const me = company(c)
       const has = (v) => v !== null && v !== undefined && v !== ''
       const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
@@ -497,6 +499,7 @@ export default {
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
+      if (!mayRead(db, ctx.session(c), 'statement', r.id)) return readRefused(c)
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }

@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { DocPolicies, mayAnswer, noticeRefusal, orderLineRefusal } from './delivery_documents.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { mayRead, readRefused } from '../lib/grants.mjs'
 
 const Q = '/api/qvo/v1'
 // the shared routes' states
@@ -79,6 +80,7 @@ export default {
     app.get(`${Q}/shipments/:id{[0-9]+}`, (c) => {
       const r = readableTradeDoc(db, 'shipments', c.req.param('id'), me(c))
       if (!r) return fail(c, 500, '发货单不存在')
+      if (!mayRead(db, ctx.session(c), 'shipments', r.id)) return readRefused(c)
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
       // the receiver answers a shipment in force once: receive it, or send it back or reject it

@@ -16,7 +16,11 @@ import { mappedMaterial, materialFields, materialOf } from './material_mappings.
 import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { addFileReader } from './files.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+
+// a quotation is drawn up on its inquiry, and a verification on its quotation: each editor reads the one before
+const INQUIRY_READERS = ['inquiry', 'quotation']
+const QUOTATION_READERS = ['quotation', 'verification']
 
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
@@ -390,6 +394,7 @@ export default {
     // the buyer's own inquiries, with their quotation and invitation counts when asked
     app.post(`${B}/inquiry/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, session(c), 'inquiry')) return readRefused(c)
       const where = new Where().and('company_id = ?', me(c))
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
       const now = Date.now()
@@ -423,6 +428,8 @@ export default {
     // the inquiries published to this company, each with its own answer
     app.post(`${B}/inquiry/supplierTable`, async (c) => {
       const b = await body(c)
+      // the supplier quotes on the inquiries published to it
+      if (!mayRead(db, session(c), INQUIRY_READERS)) return readRefused(c)
       const where = new Where()
         .and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ?)', me(c))
         .and('status IN (?, ?)', S.released, S.voided)
@@ -447,6 +454,7 @@ export default {
       // only the calling company's own invitation is read, whatever company the body names
       const inv = r && invitationOf(r.id, me(c))
       if (!r || !inv || !seenBySupplier(r)) return fail(c, 500, '询价单不存在')
+      if (!mayRead(db, session(c), INQUIRY_READERS, r.id)) return readRefused(c)
       return ok(c, inquiryJson(c, r, { inv }))
     })
 
@@ -533,9 +541,10 @@ export default {
     app.get(`${B}/inquiry/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
       if (!r) return fail(c, 500, '询价单不存在')
-      if (r.company_id === me(c)) return ok(c, inquiryJson(c, r))
-      const inv = invitationOf(r.id, me(c))
-      return inv && seenBySupplier(r) ? ok(c, inquiryJson(c, r, { inv })) : fail(c, 500, '询价单不存在')
+      const inv = r.company_id === me(c) ? null : invitationOf(r.id, me(c))
+      if (r.company_id !== me(c) && !(inv && seenBySupplier(r))) return fail(c, 500, '询价单不存在')
+      if (!mayRead(db, session(c), INQUIRY_READERS, r.id)) return readRefused(c)
+      return ok(c, inv ? inquiryJson(c, r, { inv }) : inquiryJson(c, r))
     })
 
     app.delete(`${B}/inquiry/:id`, (c) => {
@@ -735,6 +744,7 @@ export default {
 
     const quotationTable = (buyerSide) => async (c) => {
       const b = await body(c)
+      if (!mayRead(db, session(c), QUOTATION_READERS)) return readRefused(c)
       const where = new Where()
       if (buyerSide) {
         where.and("inquiry_company_id = ? AND (status IN (?, ?, ?) OR (status = ? AND json_extract(doc, '$.releaseTime') IS NOT NULL))", me(c), Q.waiting, Q.effective, Q.returned, Q.voided)
@@ -769,6 +779,7 @@ export default {
     app.get(`${B}/quotation/pricing/:id`, (c) => {
       const r = quotationRow(c.req.param('id'))
       if (!readable(c, r)) return fail(c, 500, '报价单不存在')
+      if (!mayRead(db, session(c), QUOTATION_READERS, r.id)) return readRefused(c)
       const v = verificationOfQuotation(c, r.id)
       return ok(c, v ? wire({ ...JSON.parse(v.doc), id: v.id, orderStatus: v.status }) : null)
     })
@@ -784,6 +795,7 @@ export default {
     app.get(`${B}/quotation/:id/items`, (c) => {
       const r = quotationRow(c.req.param('id'))
       if (!readable(c, r)) return fail(c, 500, '报价单不存在')
+      if (!mayRead(db, session(c), QUOTATION_READERS, r.id)) return readRefused(c)
       const d = JSON.parse(r.doc)
       const buyer = r.company_id !== me(c)
       return ok(c, (d.itemRequest ?? []).map((l) => {
@@ -801,6 +813,7 @@ export default {
       const r = rowOf(c.req.param('id'))
       const inv = r && invitationOf(r.id, me(c))
       if (!r || !inv || !seenBySupplier(r)) return fail(c, 500, '询价单不存在')
+      if (!mayRead(db, session(c), INQUIRY_READERS, r.id)) return readRefused(c)
       const j = JSON.parse(r.doc)
       const items = (j.items ?? []).map((l) => ({ ...l, quotationMaterialId: mappedMaterial(db, me(c), r.company_id, l.materialId)?.id ?? '' }))
       return ok(c, wire({ inquiryRequest: { ...inquiryJson(c, r, { inv }), items: undefined }, items }))
@@ -809,7 +822,8 @@ export default {
     for (const p of [`${B}/quotation/:id`, `${B}/quotation/purchase/:id`]) {
       app.get(p, (c) => {
         const r = quotationRow(c.req.param('id'))
-        return readable(c, r) ? ok(c, quotationJson(c, r)) : fail(c, 500, '报价单不存在')
+        if (!readable(c, r)) return fail(c, 500, '报价单不存在')
+        return mayRead(db, session(c), QUOTATION_READERS, r.id) ? ok(c, quotationJson(c, r)) : readRefused(c)
       })
     }
 
@@ -1095,6 +1109,7 @@ export default {
     // the company's own verifications of one side, and those its partners drew up with it once in force
     app.post(`${B}/verification/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, session(c), 'verification')) return readRefused(c)
       // the partner's verification in force is listed on the other side: a buyer's is the supplier's
       const where = has(b.type)
         ? new Where().and('((company_id = ? AND type = ?) OR (partner_company_id = ? AND status IN (?, ?) AND type = ?))', me(c), Number(b.type), me(c), ...SHARED, 3 - Number(b.type))
@@ -1110,7 +1125,8 @@ export default {
     })
     app.get(`${B}/verification/:id`, (c) => {
       const r = verificationRow(c.req.param('id'))
-      return seesVerification(c, r) ? ok(c, verificationJson(c, r)) : fail(c, 500, '核价单不存在')
+      if (!seesVerification(c, r)) return fail(c, 500, '核价单不存在')
+      return mayRead(db, session(c), 'verification', r.id) ? ok(c, verificationJson(c, r)) : readRefused(c)
     })
     app.delete(`${B}/verification/:id`, (c) => {
       const r = ownVerification(c, c.req.param('id'))

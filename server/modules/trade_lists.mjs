@@ -14,6 +14,10 @@ import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { mayRead, readRefused } from '../lib/grants.mjs'
+
+// the kinds whose screens list the documents made from them
+const TRADE_READS = ['purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn']
 
 const Q = '/api/qvo/v1'
 const KINDS = [
@@ -196,14 +200,18 @@ export default {
       // own documents; the partner sees them on its receiving list once they left the draft
       if (kind !== 'notice') app.post(`${base}/table`, async (c) => {
         const b = await bodyJson(c)
+        const upstream = text(b.refOrderId)
+        // an upstream document's screen lists what was made from it by the upstream's own right
+        if (!mayRead(db, ctx.session(c), upstream === '' ? kind : TRADE_READS)) return readRefused(c)
         const where = new Where().and('kind = ? AND company_id = ?', kind, me(c))
         // the documents made from one upstream document (a received shipment's receipt)
-        if (text(b.refOrderId) !== '') where.and("json_extract(doc, '$.refOrderId') = ?", text(b.refOrderId))
+        if (upstream !== '') where.and("json_extract(doc, '$.refOrderId') = ?", upstream)
         return ok(c, list(where, b))
       })
       if (received && kind !== 'notice') {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
+          if (!mayRead(db, ctx.session(c), kind)) return readRefused(c)
           return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', kind, me(c)), b, asReceiver))
         })
       }
@@ -234,6 +242,7 @@ export default {
         // "客户退货单": the customers' returns in force sent to this company, each naming the customer
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
+          if (!mayRead(db, ctx.session(c), kind)) return readRefused(c)
           const named = { view: (r) => ({ ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id), partycId: r.company_id, partycName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id) }) }) }
           return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status = ?', kind, me(c), EFFECTIVE), b, named))
         })

@@ -1,0 +1,125 @@
+// @vitest-environment node
+// A member reads a kind of document only by the company's grants of it, or as one named on the
+// approval of the one document: the stand-in refuses the lists and records to anyone else.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+
+const ctx = signedInStandIn()
+const { call, tokenOf } = standInCalls(ctx)
+const db = () => ctx.s.ctx.db
+
+const Q = '/api/qvo/v1'
+const SETTLE = '/api/qvo-settle/v1'
+const SCM = '/api/scm/v1'
+const me = DEMO.companyId
+// [kind, a menu that opens it, its list and the list's query, its record, the record of the demo company's own or sent to it]
+const CASES: Array<[string, string, string, Record<string, unknown>, string, string]> = [
+  ['purchase order', 'QVO-PURCHASE-ORDER', `${Q}/basic/purchase/order/table`, { type: 1 }, `${Q}/basic/purchase/order/%s`, `SELECT id FROM orders WHERE company_id = '${me}' AND type = 1`],
+  ['sales order', 'QVO-SALES-ORDER', `${Q}/basic/purchase/order/table`, { type: 2 }, `${Q}/basic/purchase/order/%s`, `SELECT id FROM orders WHERE company_id = '${me}' AND type = 2`],
+  ['delivery notice', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', `${Q}/shipments/notice/table`, {}, `${Q}/shipments/notice/%s`, `SELECT id FROM trade_docs WHERE kind = 'notice' AND company_id = '${me}'`],
+  ['shipment', 'QVO-SALES-SHIPMENTS', `${Q}/shipments/table`, {}, `${Q}/shipments/%s`, `SELECT id FROM trade_docs WHERE kind = 'shipments' AND company_id = '${me}'`],
+  ['shipment received', 'SCM-SHIPMENTS', `${Q}/shipments/receiver/table`, {}, `${Q}/shipments/%s`, `SELECT id FROM trade_docs WHERE kind = 'shipments' AND partner_id = '${me}' AND status = 54`],
+  ['goods receipt', 'QVO-PURCHASER-RECEIVE', `${Q}/receive/goods/table`, {}, `${Q}/receive/goods/%s`, `SELECT id FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = '${me}'`],
+  ['sale return', 'QVO-SALES-RETURN', `${Q}/sale/return/table`, {}, `${Q}/sale/return/%s`, `SELECT id FROM trade_docs WHERE kind = 'saleReturn' AND company_id = '${me}'`],
+  ['purchase return', 'QVO-PURCHASER-RETURN', `${Q}/purchase/return/table`, {}, `${Q}/purchase/return/%s`, `SELECT id FROM trade_docs WHERE kind = 'purchaseReturn' AND company_id = '${me}'`],
+  ['statement', 'QVO-SETTLE-RECEIVABLE', `${SETTLE}/settle/table`, { settleType: 1 }, `${SETTLE}/settle/%s`, `SELECT id FROM settlements WHERE company_id = '${me}'`],
+  ['payment', 'QVO-PAYMENT-INITIATE', `${SETTLE}/payment/table`, { type: 2 }, `${SETTLE}/payment/%s`, `SELECT id FROM payments WHERE company_id = '${me}' AND type = 2`],
+  ['receipt', 'QVO-RECEIPT-INITIATE', `${SETTLE}/payment/table`, { type: 1 }, `${SETTLE}/payment/%s`, `SELECT id FROM payments WHERE ref_company_id = '${me}' AND type = 2 AND approve_state = 3`],
+  ['bill', 'BILL-INITIATE', `${SETTLE}/bill/table`, {}, `${SETTLE}/bill/%s`, `SELECT id FROM bills WHERE company_id = '${me}'`],
+  ['invoice batch', 'QVO-INVOICE-INITIATE-SALES', `${SETTLE}/invoice/batch/table`, {}, `${SETTLE}/invoice/batch/%s`, `SELECT id FROM invoice_batches WHERE company_id = '${me}'`],
+  ['invoice', 'QVO-INVOICE-INCOMING-BILL', `${SETTLE}/invoice/table`, { type: 1 }, `${SETTLE}/invoice/%s`, `SELECT json_extract(j.value, '$.id') AS id FROM invoice_batches b, json_each(b.doc, '$.invoiceList') j WHERE b.company_id = '${me}' AND b.order_status <> 1`],
+  ['write-off', 'QVO-WRITE-OFF-RECEIVABLE', `${SETTLE}/write/off/table`, {}, `${SETTLE}/write/off/%s`, `SELECT id FROM write_offs WHERE company_id = '${me}'`],
+  ['contract', 'QVO-PURCHASE-CONTRACT', `${Q}/basic/contract/table`, {}, `${Q}/basic/contract/%s`, `SELECT id FROM contracts WHERE company_id = '${me}'`],
+  ['agreement', 'PURCHASER-INIT-CONTRACT-AGREE', `${SCM}/contract/agree/table`, {}, `${SCM}/contract/agree/%s`, `SELECT id FROM contract_agrees WHERE company_id = '${me}'`],
+  ['operator change', 'SCM-CHANGE-PURCHASER-OPERATOR', `${SCM}/contract/operator/change/table`, {}, `${SCM}/contract/operator/change/%s`, `SELECT id FROM contract_operator_changes WHERE company_id = '${me}'`],
+  ['inquiry', 'PURCHASER-PUB-INQUIRY', `${SCM}/inquiry/table`, {}, `${SCM}/inquiry/%s`, `SELECT id FROM sourcing_inquiries WHERE company_id = '${me}'`],
+  ['quotation', 'QUOTATION-CHECK', `${SCM}/quotation/purchase/table`, {}, `${SCM}/quotation/purchase/%s`, `SELECT id FROM sourcing_quotations WHERE inquiry_company_id = '${me}' AND status IN (54, 56, 57)`],
+  ['price verification', 'PURCHASER-PUB-VERIFICATION', `${SCM}/verification/table`, {}, `${SCM}/verification/%s`, `SELECT id FROM sourcing_verifications WHERE company_id = '${me}'`],
+  ['customer price list', 'QVO-C-P-MATERIALS', `${SCM}/materials/price/table`, { type: 9 }, '', ''],
+]
+
+const grant = (code: string, kind = 'menu') => db().prepare("INSERT INTO grants VALUES (?, ?, '0', ?, '', ?)").run(PLAIN.userId, me, kind, code)
+/** Names the member on the approval of document `id`, as one of its approvers. */
+function approverOf(id: string) {
+  const proc = `99${id.slice(2)}`
+  db().prepare("INSERT INTO wf_processes VALUES (?, 'qvo_common_proc', 'x', ?, '', '', ?, '', ?, '', 0, NULL, 2, '[]', '{}', 0)").run(proc, id, me, DEMO.userId)
+  db().prepare("INSERT INTO wf_tasks VALUES (?, ?, 0, 't', '审批', ?, ?, ?, ?, 0, 0, 0, 'open', NULL, NULL, 0, NULL)").run(`98${id.slice(2)}`, proc, me, PLAIN.userId, PLAIN.phone, PLAIN.name)
+}
+const answer = (r: { code: number; message: string }) => [r.code, r.message]
+
+describe('a member reads by the grants of the kind', () => {
+  it.each(CASES)('%s: refused without a grant of it, read with its menu or one of its actions', async (_kind, menu, list, query, detail, pick) => {
+    const id = pick ? String((db().prepare(pick).get() as { id: string } | undefined)?.id ?? '') : ''
+    if (pick) expect(id).not.toBe('')
+    const read = async (token: string) => [
+      answer(await call('POST', list, { pageNum: 1, pageSize: 10, ...query }, token)),
+      ...(detail ? [answer(await call('GET', detail.replace('%s', id), undefined, token))] : []),
+    ]
+    const allowed = detail ? [[200, '成功'], [200, '成功']] : [[200, '成功']]
+    const refused = detail ? [[403, '没有权限'], [403, '没有权限']] : [[403, '没有权限']]
+    expect(await read(ctx.token)).toEqual(allowed)
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(refused)
+    // another kind's right opens nothing here
+    grant(menu === 'QVO-BASIC-STOCK' ? 'QVO-CREDIT' : 'QVO-BASIC-STOCK')
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(refused)
+    grant(menu)
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(allowed)
+    db().prepare("DELETE FROM grants WHERE user_id = ? AND kind = 'menu'").run(PLAIN.userId)
+    grant(`${menu}-ADD`, 'action')
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(allowed)
+  })
+
+  it.each(CASES.filter((c) => c[4] !== ''))('%s: its approver reads the one record from 待办, not the list', async (kind, _menu, list, query, detail, pick) => {
+    const id = String((db().prepare(pick).get() as { id: string }).id)
+    // an invoice is approved with its batch
+    approverOf(kind === 'invoice' ? String((db().prepare(`SELECT b.id FROM invoice_batches b, json_each(b.doc, '$.invoiceList') j WHERE json_extract(j.value, '$.id') = ?`).get(id) as { id: string }).id) : id)
+    const plain = await tokenOf(PLAIN.phone)
+    expect(answer(await call('GET', detail.replace('%s', id), undefined, plain))).toEqual([200, '成功'])
+    expect(answer(await call('POST', list, { pageNum: 1, pageSize: 10, ...query }, plain))).toEqual([403, '没有权限'])
+  })
+
+  it("a bill's lines are read as the bill is", async () => {
+    const id = String((db().prepare(`SELECT id FROM bills WHERE company_id = ?`).get(me) as { id: string }).id)
+    const lines = async (token?: string) => Promise.all(['billItem', 'billPaymentItem', 'materialItem'].map(async (stem) => (await call('POST', `${SETTLE}/bill/${stem}/table`, { id }, token)).code))
+    expect(await lines()).toEqual([200, 200, 200])
+    expect(await lines(await tokenOf(PLAIN.phone))).toEqual([403, 403, 403])
+    approverOf(id)
+    expect(await lines(await tokenOf(PLAIN.phone))).toEqual([200, 200, 200])
+  })
+
+  it("a quotation's lines and pricing are read as the quotation is", async () => {
+    const id = String((db().prepare(`SELECT id FROM sourcing_quotations WHERE inquiry_company_id = ? AND status IN (54, 56, 57)`).get(me) as { id: string }).id)
+    const reads = async (token?: string) => Promise.all(['items', 'pricing'].map(async (what) => (await call('GET', what === 'items' ? `${SCM}/quotation/${id}/items` : `${SCM}/quotation/pricing/${id}`, undefined, token)).code))
+    expect(await reads()).toEqual([200, 200])
+    expect(await reads(await tokenOf(PLAIN.phone))).toEqual([403, 403])
+    grant('PURCHASER-PUB-VERIFICATION')
+    expect(await reads(await tokenOf(PLAIN.phone))).toEqual([200, 200])
+  })
+
+  it('an action of a longer menu opens that menu only: the notice desk reads no shipment', async () => {
+    grant('SCM-SHIPMENTS-NOTICE-CONFIRM', 'action')
+    const plain = await tokenOf(PLAIN.phone)
+    expect(answer(await call('POST', `${Q}/shipments/notice/receiver/table`, { pageNum: 1, pageSize: 10 }, plain))).toEqual([200, '成功'])
+    expect(answer(await call('POST', `${Q}/shipments/receiver/table`, { pageNum: 1, pageSize: 10 }, plain))).toEqual([403, '没有权限'])
+  })
+
+  it('a purchase order is read on the sales side by the company it was sent to', async () => {
+    const partner = await tokenOf('13600001000')
+    const sent = db().prepare(`SELECT id FROM orders WHERE company_id = ? AND type = 1 AND accept_company_id = ? AND status = 54`).get(me, DEMO.partnerCompanyId) as { id: string }
+    expect(answer(await call('GET', `${Q}/basic/purchase/order/${sent.id}`, undefined, partner))).toEqual([200, '成功'])
+    // without the sales orders the partner's administrator is refused it
+    db().prepare("DELETE FROM grants WHERE company_id = ? AND code LIKE 'QVO-SALES-ORDER%'").run(DEMO.partnerCompanyId)
+    expect(answer(await call('GET', `${Q}/basic/purchase/order/${sent.id}`, undefined, partner))).toEqual([403, '没有权限'])
+  })
+
+  it("the pickers of other kinds' editors still offer their documents", async () => {
+    const plain = await tokenOf(PLAIN.phone)
+    grant('QVO-SALES-SHIPMENTS')
+    const orders = await call('POST', `${Q}/basic/purchase/order/choice/table`, { pageNum: 1, pageSize: 10, orderType: 2 }, plain)
+    const contracts = await call('POST', `${Q}/basic/contract/order/table`, { pageNum: 1, pageSize: 10, contrType: 2 }, plain)
+    const projects = await call('POST', '/api/project-system/v1/project/qvo/search', { pageNum: 1, pageSize: 10 }, plain)
+    expect([orders.code, contracts.code, projects.code]).toEqual([200, 200, 200])
+  })
+})
