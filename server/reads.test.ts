@@ -37,6 +37,8 @@ const CASES: Array<[string, string, string, Record<string, unknown>, string, str
   ['inquiry', 'PURCHASER-PUB-INQUIRY', `${SCM}/inquiry/table`, {}, `${SCM}/inquiry/%s`, `SELECT id FROM sourcing_inquiries WHERE company_id = '${me}'`],
   ['quotation', 'QUOTATION-CHECK', `${SCM}/quotation/purchase/table`, {}, `${SCM}/quotation/purchase/%s`, `SELECT id FROM sourcing_quotations WHERE inquiry_company_id = '${me}' AND status IN (54, 56, 57)`],
   ['price verification', 'PURCHASER-PUB-VERIFICATION', `${SCM}/verification/table`, {}, `${SCM}/verification/%s`, `SELECT id FROM sourcing_verifications WHERE company_id = '${me}'`],
+  ['settlement ledger', 'QVO-SETTLE-ACCOUNT', `${SETTLE}/settle/account/table`, {}, '', ''],
+  ['receivable statistics', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', `${SETTLE}/settle/receivableItem/table`, { settleType: 1 }, '', ''],
   ['customer price list', 'QVO-C-P-MATERIALS', `${SCM}/materials/price/table`, { type: 9 }, '', ''],
 ]
 

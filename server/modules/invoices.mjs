@@ -238,10 +238,12 @@ export default {
       return { b, rows }
     }
     app.post(`${S}/settle/account/table`, async (c) => {
+      if (!mayRead(db, ctx.session(c), 'ledger')) return readRefused(c)
       const { b, rows } = await ledger(c)
       return ok(c, page(b, rows))
     })
     app.post(`${S}/settle/account/count`, async (c) => {
+      if (!mayRead(db, ctx.session(c), 'ledger')) return readRefused(c)
       const { rows } = await ledger(c)
       const sum = (purchase, key) => plain(rows.filter((l) => (l.saleType === 1) === purchase).reduce((s, l) => s.plus(key(l)), new Decimal(0)))
       const tax = (l) => dec(l.totalAmount).minus(dec(l.noTaxAmount))
@@ -289,6 +291,7 @@ export default {
     const itemById = (me, id) => scheduleItems(me).find((i) => i.id === text(id))
     app.post(`${S}/settle/receivableItem/table`, async (c) => {
       const b = await body(c)
+      if (!mayRead(db, ctx.session(c), 'statistics')) return readRefused(c)
       let rows = scheduleItems(company(c))
       if (has(b.settleType)) rows = rows.filter((r) => r.settleType === Number(b.settleType))
       if (has(b.writeOffAmountFlag)) {
