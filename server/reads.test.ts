@@ -100,6 +100,24 @@ describe('a member reads by the grants of the kind', () => {
     expect(await reads(await tokenOf(PLAIN.phone))).toEqual([200, 200])
   })
 
+  it("an upstream contract is read by the editors that take it over and by the approver of what was drawn from it", async () => {
+    const contract = String((db().prepare('SELECT id FROM contracts WHERE company_id = ?').get(me) as { id: string }).id)
+    const drawn = { id: String((db().prepare('SELECT id FROM orders WHERE company_id = ? AND type = 1').get(me) as { id: string }).id), contract }
+    db().prepare("UPDATE orders SET doc = json_set(doc, '$.refOrderId', ?, '$.refOrderType', 4) WHERE id = ?").run(contract, drawn.id)
+    const read = async () => {
+      const plain = await tokenOf(PLAIN.phone)
+      return Promise.all([`${Q}/basic/contract/baseInfo/${drawn.contract}`, `${Q}/basic/contract/${drawn.contract}`].map(async (p) => (await call('GET', p, undefined, plain)).code))
+    }
+    expect(await read()).toEqual([403, 403])
+    approverOf(drawn.id)
+    expect(await read()).toEqual([200, 200])
+    db().prepare('DELETE FROM wf_tasks WHERE user_id = ?').run(PLAIN.userId)
+    expect(await read()).toEqual([403, 403])
+    // the delivery notice's editor takes a contract over
+    grant('SCM-SUPPLIER-SHIPMENTS-NOTICE')
+    expect(await read()).toEqual([200, 200])
+  })
+
   it('an action of a longer menu opens that menu only: the notice desk reads no shipment', async () => {
     grant('SCM-SHIPMENTS-NOTICE-CONFIRM', 'action')
     const plain = await tokenOf(PLAIN.phone)
@@ -111,8 +129,13 @@ describe('a member reads by the grants of the kind', () => {
     const partner = await tokenOf('13600001000')
     const sent = db().prepare(`SELECT id FROM orders WHERE company_id = ? AND type = 1 AND accept_company_id = ? AND status = 54`).get(me, DEMO.partnerCompanyId) as { id: string }
     expect(answer(await call('GET', `${Q}/basic/purchase/order/${sent.id}`, undefined, partner))).toEqual([200, '成功'])
-    // without the sales orders the partner's administrator is refused it
+    const sales = async () => answer(await call('POST', `${Q}/basic/purchase/order/table`, { pageNum: 1, pageSize: 10, type: 2 }, partner))
+    expect(await sales()).toEqual([200, '成功'])
+    // without the sales orders the partner's administrator lists none of them
     db().prepare("DELETE FROM grants WHERE company_id = ? AND code LIKE 'QVO-SALES-ORDER%'").run(DEMO.partnerCompanyId)
+    expect(await sales()).toEqual([403, '没有权限'])
+    // nor, holding nothing at all, reads the one sent to it
+    db().prepare('DELETE FROM grants WHERE company_id = ?').run(DEMO.partnerCompanyId)
     expect(answer(await call('GET', `${Q}/basic/purchase/order/${sent.id}`, undefined, partner))).toEqual([403, '没有权限'])
   })
 

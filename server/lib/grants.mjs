@@ -97,5 +97,26 @@ export function mayRead(db, session, kind, docId = null) {
   return docId !== null && onApprovalOf(db, session, docId)
 }
 
+// the kinds whose editors and records take over a contract or an order, reading it as their upstream
+const UPSTREAM_TAKERS = ['contract', 'purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn', 'statement', 'payment', 'invoice', 'agreement', 'operatorChange']
+// the documents that name another as their upstream, by the column or field that names it
+const DOWNSTREAM = [
+  "SELECT id FROM orders WHERE json_extract(doc, '$.refOrderId') = ?",
+  "SELECT id FROM trade_docs WHERE json_extract(doc, '$.refOrderId') = ?",
+  'SELECT id FROM settlements WHERE d_ref_order_id = ?',
+  'SELECT id FROM contract_agrees WHERE contr_id = ?',
+  'SELECT id FROM contract_operator_changes WHERE contract_id = ?',
+]
+
+/**
+ * Whether the session's user may read contract or order `docId` of `kind` as an upstream: by the
+ * grants of it or of a kind that takes it over, by its approval, or by the approval of a document
+ * drawn from it (the approver's screen shows the upstream's lines).
+ */
+export function mayReadUpstream(db, session, kind, docId) {
+  if (mayRead(db, session, [kind, ...UPSTREAM_TAKERS], docId)) return true
+  return DOWNSTREAM.some((sql) => db.prepare(sql).all(String(docId ?? '')).some((r) => onApprovalOf(db, session, r.id)))
+}
+
 /** The answer to a read the member's grants do not open, as every refused right is answered. */
 export const readRefused = (c) => fail(c, 403, '没有权限')

@@ -17,7 +17,7 @@ import { Workflow } from './workflow.mjs'
 import { withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -361,7 +361,7 @@ export default {
     const detail = (json) => (c) => {
       const r = visible(c, c.req.param('id'))
       if (!r) return fail(c, 500, '合同不存在')
-      return mayRead(db, session(c), 'contract', r.id) ? ok(c, json(c, r)) : readRefused(c)
+      return mayReadUpstream(db, session(c), 'contract', r.id) ? ok(c, json(c, r)) : readRefused(c)
     }
     app.get('/api/qvo/v1/basic/contract/baseInfo/:id', detail((c, r) => rowJson(c, r, true)))
     app.get('/api/qvo/v1/basic/contract/:id', detail(docJson))

@@ -20,7 +20,7 @@ import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { paidOnOrder } from '../lib/contractFigures.mjs'
@@ -311,7 +311,7 @@ export default {
     // the reader's side of an order: a purchase order it sent or a sales order sent to it is its purchase
     const readKind = (side) => (Number(side) === 2 ? 'saleOrder' : 'purchaseOrder')
     const sideOf = (c, r) => (r.company_id === me(c) ? r.type : 3 - r.type)
-    const readable = (c, r) => mayRead(db, session(c), readKind(sideOf(c, r)), r.id)
+    const readable = (c, r) => mayReadUpstream(db, session(c), readKind(sideOf(c, r)), r.id)
     const detail = (withLines) => (c) => {
       const r = rowOf(c.req.param('id'))
       if (!visible(c, r)) return fail(c, 500, '订单不存在')
