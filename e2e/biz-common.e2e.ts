@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openDevPage, standIn } from './support'
+import { chooseOption, openDevPage, settled, standIn } from './support'
 
 const visible = '.my-nav-page:visible'
 
@@ -146,3 +146,55 @@ test('the back key on the project picker opened from the filter drawer closes th
   await expect(page.getByText('全部项目')).toBeHidden()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('业务公共演示')
 })
+
+/** What a finger at x, y lands on: the clear icon, or the row it is in. */
+const landsOn = (page: Page, x: number, y: number): Promise<string | undefined> =>
+  page.evaluate(([x, y]) => {
+    const e = document.elementFromPoint(x!, y!)
+    const hit = e?.closest('[aria-label="清除"], .setting-item')
+    if (!hit) return undefined
+    if (hit.matches('[aria-label="清除"]')) return '清除'
+    return hit.querySelector('.setting-item__left')?.textContent?.trim()
+  }, [x, y])
+
+for (const size of [{ width: 375, height: 812 }, { width: 320, height: 568 }]) {
+  test(`at ${size.width}×${size.height} a row's clear icon takes a tap over a finger's width, and the arrow and the rows beside it keep theirs`, async ({ page }) => {
+    await page.setViewportSize(size)
+    await page.getByText('项目信息').tap()
+    await page.getByText('新建', { exact: true }).tap()
+    const row = (title: string) => page.locator(`${visible} .setting-item`).filter({ hasText: title })
+    const sheet = page.locator('.area-sheet .van-picker__confirm')
+    const choose = async () => {
+      await row('项目所在地').tap()
+      await chooseOption(page, sheet)
+      await expect(row('项目所在地')).toContainText('北京市')
+      await page.waitForFunction(() => document.getAnimations().length === 0)
+    }
+    await choose()
+    const icon = (await row('项目所在地').locator('[aria-label="清除"] img').boundingBox())!
+    const cy = icon.y + icon.height / 2
+    const reach = []
+    for (let x = Math.floor(icon.x - 40); x < icon.x + icon.width + 20; x += 0.5) if ((await landsOn(page, x, cy)) === '清除') reach.push(x)
+    expect(reach.at(-1)! - reach[0]! + 0.5).toBeGreaterThanOrEqual(44)
+    // a finger on the end of the choice clears it
+    await page.touchscreen.tap(icon.x - 20, cy)
+    await expect(row('项目所在地')).toContainText('请选择')
+    await expect(sheet).toBeHidden()
+    await choose()
+    // the arrow still opens the choice
+    const arrow = (await row('项目所在地').locator('.setting-item__right > :last-child').boundingBox())!
+    await page.touchscreen.tap(arrow.x + arrow.width / 2, cy)
+    await chooseOption(page, sheet)
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    // a finger just inside the rows above and below leaves the choice alone
+    const above = (await row('联系人手机号').boundingBox())!
+    const below = (await row('项目地址').boundingBox())!
+    for (const y of [above.y + above.height - 4, below.y + 4]) {
+      await page.touchscreen.tap(icon.x + icon.width / 2, y)
+      await page.waitForTimeout(300)
+      await settled(page)
+      if (await sheet.isVisible()) await chooseOption(page, sheet)
+      await expect(row('项目所在地'), `at ${y}`).toContainText('北京市')
+    }
+  })
+}
