@@ -147,14 +147,15 @@ test('the back key on the project picker opened from the filter drawer closes th
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('业务公共演示')
 })
 
-/** What a finger at x, y lands on: the clear icon, or the row it is in. */
+/** What a finger at x, y lands on: the clear icon, the chip or button named, or the row it is in. */
 const landsOn = (page: Page, x: number, y: number): Promise<string | undefined> =>
   page.evaluate(([x, y]) => {
     const e = document.elementFromPoint(x!, y!)
-    const hit = e?.closest('[aria-label="清除"], .setting-item')
+    const hit = e?.closest('[aria-label="清除"], .optional-widget-all, .optional-widget-all-tap, .screen-select-item, .setting-item')
     if (!hit) return undefined
     if (hit.matches('[aria-label="清除"]')) return '清除'
-    return hit.querySelector('.setting-item__left')?.textContent?.trim()
+    if (hit.matches('.setting-item')) return hit.querySelector('.setting-item__left')?.textContent?.trim()
+    return hit.textContent?.trim()
   }, [x, y])
 
 for (const size of [{ width: 375, height: 812 }, { width: 320, height: 568 }]) {
@@ -196,5 +197,38 @@ for (const size of [{ width: 375, height: 812 }, { width: 320, height: 568 }]) {
       if (await sheet.isVisible()) await chooseOption(page, sheet)
       await expect(row('项目所在地'), `at ${y}`).toContainText('北京市')
     }
+  })
+
+  test(`at ${size.width}×${size.height} the project filter's 全部项目 takes a tap over a finger's height, and the chips above keep theirs`, async ({ page }) => {
+    await page.setViewportSize(size)
+    // two remembered projects fill the first run, so 全部项目 starts the second
+    for (const other of [false, true]) {
+      await page.getByText('项目筛选').tap()
+      await chooseOption(page, page.getByText('全部项目'))
+      const rows = page.locator(`${visible} .project-select-row`)
+      await expect(rows.first()).toBeVisible()
+      await (other ? rows.filter({ hasNotText: '滨江商业综合体' }).first() : rows.filter({ hasText: '滨江商业综合体' })).tap()
+      await page.locator(`${visible} .base-select-confirm`).tap()
+      await page.getByText('确定', { exact: true }).tap()
+    }
+    await page.getByText('项目筛选').tap()
+    await expect(page.locator('.screen-select-item')).toHaveCount(2)
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    const button = (await page.locator('.optional-widget-all').boundingBox())!
+    const chip = (await page.locator('.screen-select-item').first().boundingBox())!
+    expect(button.y).toBeGreaterThan(chip.y + chip.height)
+    const mid = button.x + button.width / 2
+    const reach = []
+    for (let y = Math.floor(button.y - 15); y < button.y + button.height + 25; y += 0.5) if ((await landsOn(page, mid, y)) === '全部项目') reach.push(y)
+    expect(reach.at(-1)! - reach[0]! + 0.5).toBeGreaterThanOrEqual(44)
+    // the chip above takes its taps right to its edge
+    expect(await landsOn(page, mid, chip.y + chip.height - 0.5)).toMatch(/^地铁|^滨江/)
+    const first = page.locator('.screen-select-item').first()
+    const was = (await first.getAttribute('class'))!.includes('selected')
+    await page.touchscreen.tap(mid, chip.y + chip.height - 2)
+    await expect(first).toHaveClass(was ? /^(?!.*selected)/ : /selected/)
+    await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('业务公共演示')
+    await page.touchscreen.tap(mid, button.y + button.height + 8)
+    await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择项目')
   })
 }
