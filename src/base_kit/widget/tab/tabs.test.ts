@@ -32,6 +32,48 @@ describe('tab strip and body', () => {
     expect(w.findAll('[role=tabpanel]').map((p) => p.attributes('aria-hidden'))).toEqual(['true', 'false'])
     expect(w.text()).toContain('材料')
   })
+
+  it('a page a tap scrolls to is not taken for a swipe on its way, however slow the frames; a swipe still moves the tab', async () => {
+    vi.useFakeTimers()
+    try {
+      const controller = new MyTabController(4)
+      const w = mount(MyTabBody, { props: { tabs: ['待处理', '已同意', '已拒绝', '已过期'], isScrollable: false, controller } })
+      const body = w.find('.my-tab-body__pages')
+      const pages = body.element as HTMLElement
+      Object.defineProperty(pages, 'clientWidth', { configurable: true, get: () => 375 })
+      let left = 0
+      Object.defineProperty(pages, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => (left = v) })
+      // a smooth scroll only starts here: the test moves the page frame by frame
+      const aimed: number[] = []
+      pages.scrollTo = ((o: ScrollToOptions) => void aimed.push(o.left ?? 0)) as typeof pages.scrollTo
+      const frame = async (at: number) => {
+        left = at
+        await body.trigger('scroll')
+        // a slow phone: no frame for longer than the wait that tells a swipe has come to rest
+        vi.advanceTimersByTime(200)
+        await nextTick()
+      }
+      controller.animateTo(1)
+      await nextTick()
+      await frame(375)
+      expect(controller.index.value).toBe(1)
+      // 待处理 tapped: its page slides back in, and a slow frame holds it past the middle
+      controller.animateTo(0)
+      await nextTick()
+      await frame(300)
+      expect(controller.index.value).toBe(0)
+      expect(aimed.at(-1)).toBe(0)
+      await frame(0)
+      expect(controller.index.value).toBe(0)
+      expect(w.findAll('[role=tabpanel]').map((p) => p.attributes('aria-hidden'))).toEqual(['false', 'true', 'true', 'true'])
+      // a finger's swipe to the next page still selects its tab
+      await body.trigger('touchstart')
+      await frame(375)
+      expect(controller.index.value).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('breadcrumb', () => {
