@@ -33,26 +33,35 @@ describe('tab strip and body', () => {
     expect(w.text()).toContain('材料')
   })
 
+  /**
+   * Four review tabs over pages a test moves frame by frame: a smooth scroll only starts here, and
+   * each frame is followed by a pause longer than the wait that tells a swipe has come to rest.
+   */
+  function slidingPages() {
+    const controller = new MyTabController(4)
+    const w = mount(MyTabBody, { props: { tabs: ['待处理', '已同意', '已拒绝', '已过期'], isScrollable: false, controller } })
+    const body = w.find('.my-tab-body__pages')
+    const pages = body.element as HTMLElement
+    const view = { width: 375, left: 0 }
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, get: () => view.width })
+    // a covered page lays out nothing
+    Object.defineProperty(pages, 'scrollLeft', { configurable: true, get: () => (view.width ? view.left : 0) })
+    const aimed: number[] = []
+    pages.scrollTo = ((o: ScrollToOptions) => void aimed.push(o.left ?? 0)) as typeof pages.scrollTo
+    const frame = async (at: number, after = () => {}) => {
+      view.left = at
+      await body.trigger('scroll')
+      after()
+      vi.advanceTimersByTime(200)
+      await nextTick()
+    }
+    return { controller, w, body, view, aimed, frame }
+  }
+
   it('a page a tap scrolls to is not taken for a swipe on its way, however slow the frames; a swipe still moves the tab', async () => {
     vi.useFakeTimers()
     try {
-      const controller = new MyTabController(4)
-      const w = mount(MyTabBody, { props: { tabs: ['待处理', '已同意', '已拒绝', '已过期'], isScrollable: false, controller } })
-      const body = w.find('.my-tab-body__pages')
-      const pages = body.element as HTMLElement
-      Object.defineProperty(pages, 'clientWidth', { configurable: true, get: () => 375 })
-      let left = 0
-      Object.defineProperty(pages, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => (left = v) })
-      // a smooth scroll only starts here: the test moves the page frame by frame
-      const aimed: number[] = []
-      pages.scrollTo = ((o: ScrollToOptions) => void aimed.push(o.left ?? 0)) as typeof pages.scrollTo
-      const frame = async (at: number) => {
-        left = at
-        await body.trigger('scroll')
-        // a slow phone: no frame for longer than the wait that tells a swipe has come to rest
-        vi.advanceTimersByTime(200)
-        await nextTick()
-      }
+      const { controller, w, body, aimed, frame } = slidingPages()
       controller.animateTo(1)
       await nextTick()
       await frame(375)
@@ -69,6 +78,19 @@ describe('tab strip and body', () => {
       // a finger's swipe to the next page still selects its tab
       await body.trigger('touchstart')
       await frame(375)
+      expect(controller.index.value).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a swipe the next page covers before it has come to rest still selects its tab, shown again', async () => {
+    vi.useFakeTimers()
+    try {
+      const { controller, body, view, frame } = slidingPages()
+      await body.trigger('touchstart')
+      // a row of 已同意 tapped at once: its detail covers the list
+      await frame(375, () => (view.width = 0))
       expect(controller.index.value).toBe(1)
     } finally {
       vi.useRealTimers()
