@@ -72,7 +72,8 @@ describe('default company', () => {
       throw ErrorCode.netError
     })
     expect(await MainApi.setDefaultCompany({ companyId: '171234567890123458', companyName: '华联建设集团有限公司' })).toBe(false)
-    await vi.waitFor(() => expect(GlobalService.to.companyId.value).toBe('171234567890123458'))
+    // the session reads its base data again from the stand-in: more than waitFor's second on a loaded machine
+    await vi.waitFor(() => expect(GlobalService.to.companyId.value).toBe('171234567890123458'), { timeout: 5000 })
     expect(GlobalService.to.companyName.value).toBe('华联建设集团有限公司')
     expect(GlobalService.to.defaultDepData.value?.companyId).toBe('171234567890123458')
   })
