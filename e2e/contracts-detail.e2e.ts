@@ -41,10 +41,17 @@ test('a draft sales contract found by its state, shown with its sections and ter
   await expect(rows(page)).toHaveCount(1)
   const draft = rows(page).first()
   await expect(draft).toContainText('XS20260302')
+  // the detail is read once: the approval tab that comes with the record does not build the page anew
+  const reads: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/basic\/contract\/\d{18}$/.test(new URL(r.url()).pathname)) reads.push(r.url())
+  })
   await draft.tap()
 
   await banner(page, '销售合同详情')
   for (const tab of ['合同信息', '材料信息', '付款条件', '审批与抄送']) await expect(shown(page).getByRole('tab', { name: tab })).toBeVisible()
+  await settled(page)
+  expect(reads).toHaveLength(1)
   await expect(shown(page).locator('.contract-lines')).toContainText('材料信息(1)')
   await expect(shown(page).locator('.contract-lines')).toContainText('含税合计:￥13,000.00')
   await shown(page).getByText('展示完整合同信息', { exact: true }).tap()

@@ -41,6 +41,23 @@ describe('document detail frame', () => {
     w.unmount()
   })
 
+  it('a tab that comes with the record (the approval block once it is read) is taken in place, the page base kept', async () => {
+    let bases = 0
+    const Base = defineComponent({ setup: (_, { slots }) => ((bases++), () => h('div', [slots.body?.()])) })
+    const w = mount(DocumentDetailFrame, {
+      props: { controller: new Page(), title: '详情', doc: { id: '1' }, sysCode: sys, sections: ['合同信息', '材料信息'] },
+      slots: { 'section-0': () => h('p', '头'), 'section-1': () => h('p', '料') },
+      global: { stubs: { ...stubs, MyBizState: Base } },
+      attachTo: document.body,
+    })
+    await nextTick()
+    expect(tabs(w)).toEqual(['合同信息', '材料信息'])
+    await w.setProps({ sections: ['合同信息', '材料信息', '付款条件'], approval: {} })
+    await nextTick()
+    expect([tabs(w), sections(w), bases]).toEqual([['合同信息', '材料信息', '付款条件', '审批与抄送'], ['合同信息', '材料信息', '审批与抄送'], 1])
+    w.unmount()
+  })
+
   it('without its own tab the block follows the last section, with or without its heading', async () => {
     const w = frame({ sections: ['到货信息', '材料信息'], approvalTab: false }, { 'section-0': () => 'a', 'section-1': () => 'b' })
     await nextTick()
