@@ -96,6 +96,22 @@ describe('tab strip and body', () => {
       vi.useRealTimers()
     }
   })
+
+  it('a swipe whose page closes before it has come to rest moves no tab afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      const { controller, w, body, view } = slidingPages()
+      await body.trigger('touchstart')
+      view.left = 750
+      await body.trigger('scroll')
+      w.unmount()
+      vi.advanceTimersByTime(200)
+      expect(controller.index.value).toBe(0)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('breadcrumb', () => {
