@@ -31,3 +31,43 @@ describe('join application tabs tapped quickly', () => {
     expect(c.tabs[1]!.rows.value?.map((r) => r.name)).toEqual(['吴青'])
   })
 })
+
+describe('join application tabs answered out of order', () => {
+  const answer = (...names: string[]) =>
+    JoinApplyResp.fromJson({ code: 200, data: { total: names.length, rows: names.map((name, k) => ({ id: `24123456789012920${k}`, name, applyStatus: 2 })) } })
+  /** 已同意 answers its first query only when told; every later query at once, with 吴青 agreed meanwhile. */
+  function heldFirstAnswer() {
+    let release: (() => void) | undefined
+    let asked = 0
+    vi.spyOn(OrgApi, 'queryJoinApply').mockImplementation((body) => {
+      if (body.applyStatus !== 2) return Promise.resolve(answer('郑伟'))
+      asked += 1
+      return asked === 1 ? new Promise((r) => (release = () => r(answer()))) : Promise.resolve(answer('吴青'))
+    })
+    return { release: () => release?.() }
+  }
+
+  it('a never-shown tab whose first answer comes after a decision shows the list asked for after it', async () => {
+    const held = heldFirstAnswer()
+    const c = new CheckJoinApplyPageController()
+    await c.queryDataList4Refresh(0)
+    // 已同意 tapped, then 待处理 again before its rows came; a row of 待处理 is agreed to
+    const toAgreed = c.switchTo(1)
+    expect(await c.switchTo(0)).toBe(0)
+    c.reloadShownTabs()
+    held.release()
+    expect(await toAgreed).toBeUndefined()
+    expect(await c.switchTo(1)).toBe(1)
+    expect(c.tabs[1]!.rows.value?.map((r) => r.name)).toEqual(['吴青'])
+  })
+
+  it('a reload answered before the first load keeps the reload rows', async () => {
+    const held = heldFirstAnswer()
+    const c = new CheckJoinApplyPageController()
+    const first = c.queryDataList4Refresh(1)
+    await c.queryDataList4Refresh(1)
+    held.release()
+    await first
+    expect(c.tabs[1]!.rows.value?.map((r) => r.name)).toEqual(['吴青'])
+  })
+})

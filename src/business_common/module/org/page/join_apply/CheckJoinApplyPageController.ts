@@ -19,6 +19,8 @@ class TabPaging {
   hasMore = true
   readonly rows: ShallowRef<JoinApplyRow[] | undefined> = shallowRef(undefined)
   loaded = false
+  /** counts the first-page queries asked (and the lists dropped): only the latest one's answer is shown */
+  asked = 0
 
   constructor(readonly applyStatus: number) {}
 }
@@ -41,8 +43,17 @@ export class CheckJoinApplyPageController extends MyBizController {
     return (await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data ?? undefined
   }
 
-  private applyFirst(i: number, data: JoinApplyData | undefined): void {
+  /** Page 1 of a tab, and whether no later query of that tab was asked meanwhile. */
+  private async fetchFirst(i: number): Promise<{ data: JoinApplyData | undefined; latest: boolean }> {
     const t = this.tabs[i]
+    const n = ++t.asked
+    const data = await this.fetch(i, 1)
+    return { data, latest: n === t.asked }
+  }
+
+  private applyFirst(i: number, { data, latest }: { data: JoinApplyData | undefined; latest: boolean }): void {
+    const t = this.tabs[i]
+    if (!latest) return
     t.pageNum = 1
     if (!data?.rows) return
     t.rows.value = data.rows
@@ -53,13 +64,16 @@ export class CheckJoinApplyPageController extends MyBizController {
   /** Page 1 of a tab. */
   async queryDataList4Refresh(i: number): Promise<void> {
     this.tabs[i].pageSize = ORG_PAGE
-    this.applyFirst(i, await this.fetch(i, 1))
+    this.applyFirst(i, await this.fetchFirst(i))
   }
 
   async queryDataList4Load(i: number): Promise<boolean> {
     const t = this.tabs[i]
     if (!t.hasMore) return false
+    const asked = t.asked
     const data = await this.fetch(i, t.pageNum)
+    // a next page of a list asked again meanwhile belongs to the older list
+    if (asked !== t.asked) return t.hasMore
     if (data?.rows) {
       appendRows(t.rows, data.rows)
       this._handleNeedLoad(i, data.rows.length, data.total)
@@ -82,6 +96,11 @@ export class CheckJoinApplyPageController extends MyBizController {
     for (let i = 0; i < this.tabs.length; i++) {
       const tab = MyRegistry.findOrNull(JoinApplyTabController, { tag: String(i) })
       if (tab) void tab.refreshController.callRefresh(true)
+      else {
+        // a tab not shown yet loads afresh when it is, and an answer asked for before is dropped
+        this.tabs[i].loaded = false
+        this.tabs[i].asked += 1
+      }
     }
   }
 
@@ -99,12 +118,18 @@ export class CheckJoinApplyPageController extends MyBizController {
   }
 
   /** A switch to a tab not loaded yet: it shows only once its rows came; the latest switch wins. */
-  openTab(i: number): Promise<boolean> {
-    if (this.tabs[i].loaded) return Promise.resolve(true)
-    return this.switches.run(
-      () => this.fetch(i, 1),
-      (data) => this.applyFirst(i, data ?? undefined),
+  async openTab(i: number): Promise<boolean> {
+    if (this.tabs[i].loaded) return true
+    let dropped = false
+    const ok = await this.switches.run(
+      () => this.fetchFirst(i),
+      (answer) => {
+        dropped = !answer.latest
+        this.applyFirst(i, answer)
+      },
     )
+    // the list was asked again meanwhile (a decision made its older answer stale): ask once more
+    return ok && dropped ? this.openTab(i) : ok
   }
 }
 
