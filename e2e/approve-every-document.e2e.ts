@@ -331,10 +331,22 @@ for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'
     await maker.goBack()
     await expect(card).toContainText('已生效')
 
-    // its approver may take it back from force, from "已办"
+    // its approver may take it back from force, from "已办", even when the approval block answers
+    // only after the bar has drawn itself
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/activiti/v1/historic-task-instances/*/act', async (route) => {
+      await held
+      await route.continue()
+    })
+    const barAnswered = page.waitForResponse((r) => /\/api\/activiti\/v1\/tasks\/[^/]+\/act\/get/.test(r.url()))
     await toDo(page).getByText('已办', { exact: true }).first().tap()
     await toDo(page).locator('[role="tabpanel"]').nth(1).getByTestId('deal-row').filter({ hasText: code }).tap()
     await banner(page, '应收收款核销详情')
+    await barAnswered
+    await expect(shown(page).locator('.base-scaffold-bottom')).toBeAttached()
+    await expect(shown(page).locator('.base-scaffold-bottom .van-loading')).toHaveCount(0)
+    release()
     await shown(page).getByText('取消审批', { exact: true }).tap()
     await expect(page.getByText('取消后单据将变成草稿状态')).toBeVisible()
     await page.getByText('确定', { exact: true }).tap()

@@ -125,19 +125,13 @@ describe('the write-off detail', () => {
   })
 
   it('follows the approver test once the approval block reports, and has no rights without a rights model', async () => {
-    vi.useFakeTimers()
     const c = await open({ createdId: ME, orderStatus: 54, authorityModel: { writeOffCancel: true } })
-    const reload = vi.fn()
-    c.onReloadController({ reloadData: reload } as never)
     c.onTaskPDs([TaskProcessDefinition.fromJson({ taskName: '审批人', participants: [{ userName: '李四' }] })])
-    expect(c.data.value.authorityModel?.writeOffCancel).toBe(false)
+    expect([c.data.value.authorityModel?.writeOffCancel, c.cancelOffered.value]).toEqual([false, false])
     c.onTaskPDs([TaskProcessDefinition.fromJson({ taskName: '审批人', participants: [{ userName: '张三' }] })])
-    expect(c.data.value.authorityModel?.writeOffCancel).toBe(true)
-    vi.runAllTimers()
-    expect(reload).toHaveBeenCalledTimes(2)
-    vi.useRealTimers()
+    expect([c.data.value.authorityModel?.writeOffCancel, c.cancelOffered.value]).toEqual([true, true])
     const bare = await open({ createdId: ME, orderStatus: 54 })
-    expect(bare.data.value.authorityModel).toBeUndefined()
+    expect([bare.data.value.authorityModel, bare.cancelOffered.value]).toEqual([undefined, false])
   })
 
   it.each([

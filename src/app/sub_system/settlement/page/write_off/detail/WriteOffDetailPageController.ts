@@ -1,7 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import type { MyReloadController } from '@/base_kit/page/MyReloadController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -25,7 +24,8 @@ export const CANCEL_REFUSED = '生成的其他费用结算单已有核销记录,
 export class WriteOffDetailPageController extends MyBizController {
   readonly data = shallowRef(new WriteOffReq())
   readonly groups = shallowRef<ItemGroup[]>([])
-  approvalButtonController: MyReloadController | undefined
+  /** whether the bar offers the withdraw: the bar is built anew when it changes, whichever came first */
+  readonly cancelOffered = shallowRef(false)
   /** what the server grants: the withdraw is never offered beyond it */
   private serverCancel = false
 
@@ -68,8 +68,9 @@ export class WriteOffDetailPageController extends MyBizController {
 
   /** The withdraw shows only for an effective document and only where the server allows it. */
   private setCancel(d: WriteOffReq, passed: boolean): void {
-    if (!d.authorityModel) return
-    d.authorityModel.writeOffCancel = this.serverCancel && passed && String(d.orderStatus ?? '') === '54'
+    // without a rights model the server grants nothing, and nothing is set
+    this.cancelOffered.value = this.serverCancel && passed && String(d.orderStatus ?? '') === '54'
+    if (d.authorityModel) d.authorityModel.writeOffCancel = this.cancelOffered.value
   }
 
   /** Once the approval nodes are known, an approver named in them may withdraw instead. */
@@ -78,11 +79,6 @@ export class WriteOffDetailPageController extends MyBizController {
     const passed = (list ?? []).some((n) => n.taskName === '审批人' && (n.participants ?? []).some((p) => p.userName === me))
     this.setCancel(this.data.value, passed)
     triggerRef(this.data)
-    setTimeout(() => this.approvalButtonController?.reloadData(), 0)
-  }
-
-  onReloadController = (c: MyReloadController): void => {
-    this.approvalButtonController = c
   }
 
   /** The approval block's first node is the creator, then the document's own participants. */

@@ -1,0 +1,50 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
+import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { WriteOffDetailResp } from '../../../model/response/write_off/WriteOffResp'
+import WriteOffDetailPage from './WriteOffDetailPage.vue'
+import { newSession } from '../../../../../../../tests/session'
+
+const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  const { service } = newSession()
+  service.userId.value = '181234567890123999'
+  service.userName.value = '张伟'
+  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('the write-off detail of its approver', () => {
+  // the record's read, the approval block's process and the bar's task rights, each answering after so long
+  it.each([
+    ['the block first', 20, 20, 40],
+    ['the bar first', 20, 40, 20],
+    ['the block late', 20, 1500, 20],
+    ['the bar late', 20, 20, 1500],
+    ['the record late, the block later still', 1200, 2500, 20],
+  ])('offers 取消审批 whichever answer comes first: %s', async (_n, recordMs, blockMs, barMs) => {
+    vi.spyOn(SettlementApi, 'writeOffDetailReq').mockImplementation(() =>
+      later(recordMs, WriteOffDetailResp.fromJson({
+        code: 200,
+        data: { id: '891234567890123401', createdId: '181234567890123456', createdName: '演示用户', orderStatus: 54, approveState: 3, procInstId: 'P1', authorityModel: { writeOffCancel: true } },
+      })) as never,
+    )
+    vi.spyOn(ApprovalApi, 'getApprovalProcess').mockImplementation(() =>
+      later(blockMs, ApprovalProcessDetailResp.fromJson({ code: 200, data: [{ taskName: '发起人', participants: [{ userName: '演示用户' }] }, { taskName: '审批人', participants: [{ userName: '张伟' }] }] })),
+    )
+    vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockImplementation(() => later(barMs, ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } })))
+    const w = mount(WriteOffDetailPage, { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(w.find('[data-testid="approval-bar"]').text()).toContain('取消审批')
+    w.unmount()
+  })
+})
