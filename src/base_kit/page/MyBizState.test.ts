@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { ErrorCode } from '../code/ErrorCode'
 import { LoadRun } from '../scaffold/LoadRun'
+import MyOriginBody from '../scaffold/MyOriginBody.vue'
 import { MyLog } from '../util/MyLog'
 import { FailedWrites } from './FailedWrites'
 import MyBizState from './MyBizState.vue'
@@ -81,6 +82,35 @@ describe('page base', () => {
     await vi.advanceTimersByTimeAsync(800)
     expect(loading(slow)).toBe(false)
     expect(LoadRun.transitionMs).toBe(300)
+  })
+
+  it('a block that loads inside the page, or in its bottom bar, once the page is in shows at its answer: the page has no second transition', async () => {
+    const Block = defineComponent({
+      props: { name: { type: String, required: true }, ms: { type: Number, required: true } },
+      setup: (p) => () => h(MyOriginBody, { loadData: () => new Promise<void>((r) => setTimeout(r, p.ms)) }, { default: () => h('i', { class: 'block' }, p.name) }),
+    })
+    const Page = defineComponent({
+      setup() {
+        const c = useBizController(() => new DemoController())
+        return () =>
+          h(MyBizState, { controller: c, appBarName: '演示' }, {
+            body: () => h('div', [h(Block, { name: '审批流', ms: 20 }), ...c.rows.value.map((r) => h('li', r))]),
+            bottomNavBar: () => h(Block, { name: '审批通过', ms: 40 }),
+          })
+      },
+    })
+    const w = mount(Page)
+    const blocks = () => w.findAll('.block').map((b) => b.text())
+    await vi.advanceTimersByTimeAsync(300)
+    expect([w.findAll('li').length, blocks()]).toEqual([2, []])
+    await vi.advanceTimersByTimeAsync(40)
+    expect(blocks()).toEqual(['审批流', '审批通过'])
+    // a block that starts with the page still waits out its transition
+    const early = mount(Block, { props: { name: '早', ms: 0 } })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(early.find('.block').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(early.find('.block').exists()).toBe(true)
   })
 
   it('reload hides the bottom bar, shows the loading view and loads again', async () => {

@@ -1,10 +1,19 @@
-import { shallowRef } from 'vue'
+import { shallowRef, type InjectionKey } from 'vue'
 import { MyLog } from '../util/MyLog'
 
 export type LoadPhase = 'running' | 'failed' | 'succeeded'
 
+/**
+ * When the transition of the page a body is on ends (a `Date.now()` time): a body that starts
+ * within the page later (a block that mounts with the page's content, the bottom bar) waits only
+ * until then, not for a transition of its own.
+ */
+export const PAGE_TRANSITION_END: InjectionKey<number> = Symbol('pageTransitionEnd')
+
 export interface LoadRunOptions {
   loadData?: () => Promise<void>
+  /** the page's transition end: the first run waits until then instead of the transition time from its start */
+  transitionEnd?: number
   onLoadSuccess?: () => void
   onReloadStart?: () => void
 }
@@ -26,7 +35,7 @@ export class LoadRun {
 
   /** The first run, when the body starts. */
   start(): Promise<void> {
-    return this.run()
+    return this.run(true)
   }
 
   /** A retry from the failure view: a new run, without telling the scaffold. */
@@ -46,7 +55,7 @@ export class LoadRun {
     this.alive = false
   }
 
-  private async run(): Promise<void> {
+  private async run(first = false): Promise<void> {
     const mine = ++this.seq
     const load = this.opts.loadData
     if (!load) {
@@ -67,7 +76,8 @@ export class LoadRun {
     }
     const cost = Math.round(Date.now() - start)
     MyLog.d(`loadDataCostTime:${cost} ms`)
-    const wait = LoadRun.transitionMs - cost
+    const end = first ? this.opts.transitionEnd : undefined
+    const wait = end === undefined ? LoadRun.transitionMs - cost : end - Date.now()
     if (wait > 0) await new Promise((r) => setTimeout(r, wait))
     // a run a newer one replaced tells nobody: the scaffold would show its extras over the loading view
     if (mine !== this.seq) return
