@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { ErrorCode } from '../code/ErrorCode'
 import { LoadRun } from '../scaffold/LoadRun'
 import MyOriginBody from '../scaffold/MyOriginBody.vue'
+import BaseScaffold from '../scaffold/BaseScaffold.vue'
 import { MyLog } from '../util/MyLog'
 import { FailedWrites } from './FailedWrites'
 import MyBizState from './MyBizState.vue'
@@ -105,6 +106,19 @@ describe('page base', () => {
     expect([w.findAll('li').length, blocks()]).toEqual([2, []])
     await vi.advanceTimersByTimeAsync(40)
     expect(blocks()).toEqual(['审批流', '审批通过'])
+    // a page of a tab inside it, with a frame of its own, is in with the page too
+    const Tabbed = defineComponent({
+      setup() {
+        const c = useBizController(() => new DemoController())
+        return () =>
+          h(MyBizState, { controller: c, appBarName: '统计' }, {
+            body: () => h(BaseScaffold, { embedded: true, needAppBar: false, loadData: () => new Promise<void>((r) => setTimeout(r, 40)) }, { body: () => h('i', { class: 'tab-rows' }, '行') }),
+          })
+      },
+    })
+    const t = mount(Tabbed)
+    await vi.advanceTimersByTimeAsync(340)
+    expect(t.find('.tab-rows').exists()).toBe(true)
     // a block that starts with the page still waits out its transition
     const early = mount(Block, { props: { name: '早', ms: 0 } })
     await vi.advanceTimersByTimeAsync(299)
