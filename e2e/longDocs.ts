@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import type { Page } from '@playwright/test'
 import { callAs } from './support'
 
 const BUYER = '13800000000'
@@ -38,3 +39,49 @@ export const sumOf = (lines: Array<Record<string, string>>, key: string): string
 
 /** An amount as the app shows it, with thousands separators: "134,326.71". */
 export const grouped = (amount: string): string => amount.replace(/^(-?\d+)/, (int) => int.replace(/\B(?=(\d{3})+$)/g, ','))
+
+/** A seeded draft given `n` lines of its own, each kept in the place (warehouse, batch) of its first line. */
+export async function longDraft(path: string, id: string, qtyKey: string, n: number, loginName = BUYER): Promise<Array<Record<string, string>>> {
+  const doc = (await callAs(loginName, 'GET', `${path}/${id}`)).data
+  const place = doc.items[0]
+  const lines = (await longCatalogue(n, loginName)).map((m, i) => ({
+    ...longLine(i, m, qtyKey), orderNum: longLine(i, m, qtyKey)[qtyKey]!, warehouseId: place.warehouseId, warehouseName: place.warehouseName, batchCode: place.batchCode,
+  }))
+  const saved = await callAs(loginName, 'PUT', path, { ...doc, handleType: 1, items: lines, totalAmount: sumOf(lines, 'totalAmount'), noTaxAmount: sumOf(lines, 'noTaxAmount') })
+  if (saved.code !== 200) throw new Error(saved.message)
+  return lines
+}
+
+/**
+ * Times, from the next touch to the frame that first shows rows of `rows` on the page in view, how
+ * long that took and how many rows that frame held.
+ */
+export async function firstRowsAfterTouch(page: Page, rows: string): Promise<() => Promise<number[]>> {
+  await page.evaluate((selector: string) => {
+    const w = window as unknown as { __firstRows: Promise<number[]> }
+    w.__firstRows = new Promise((done) =>
+      addEventListener('touchend', (e) => {
+        const look = () => {
+          const drawn = document.querySelectorAll(`.my-nav-page:not([style*="none"]) ${selector}`).length
+          if (drawn > 0) setTimeout(() => done([performance.now() - e.timeStamp, drawn]))
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }, { capture: true, once: true }),
+    )
+  }, rows)
+  return () => page.evaluate(() => (window as unknown as { __firstRows: Promise<number[]> }).__firstRows)
+}
+
+/** What `firstRowsAfterTouch` measures, with `open` (whose last touch opens the rows) run on a phone four times slower. */
+export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () => Promise<void>): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  try {
+    const firstRows = await firstRowsAfterTouch(page, rows)
+    await open()
+    return await firstRows()
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+}

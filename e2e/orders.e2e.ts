@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
 import Decimal from 'decimal.js'
-import { grouped, longCatalogue, longLine, sumOf } from './longDocs'
+import { firstRowsAfterTouch, grouped, longCatalogue, longLine, sumOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -246,22 +246,10 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
     new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 100 && w.__long.push([e.startTime, e.duration]))).observe({ type: 'longtask' })
   })
   // from the tap to the frame that shows the first rows, and how many rows that frame holds
-  await page.evaluate(() => {
-    const w = window as unknown as { __firstRows: Promise<number[]> }
-    w.__firstRows = new Promise((done) =>
-      addEventListener('touchend', (e) => {
-        const look = () => {
-          const drawn = document.querySelectorAll('.my-nav-page:not([style*="none"]) .order-material-row').length
-          if (drawn > 0) setTimeout(() => done([performance.now() - e.timeStamp, drawn]))
-          else requestAnimationFrame(look)
-        }
-        requestAnimationFrame(look)
-      }, { capture: true, once: true }),
-    )
-  })
+  const firstRows = await firstRowsAfterTouch(page, '.order-material-row')
   await card(page, '材料信息').tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
-  const [firstIn, firstDrawn] = await page.evaluate(() => (window as unknown as { __firstRows: Promise<number[]> }).__firstRows)
+  const [firstIn, firstDrawn] = await firstRows()
   expect(firstIn, 'ms from the tap to the first rows on screen').toBeLessThan(1000)
   // the rows below the first screen come after it
   expect(firstDrawn).toBeLessThan(300)

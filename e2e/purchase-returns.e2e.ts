@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { firstRowsOnSlowPhone, longDraft } from './longDocs'
 import { chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
 
 test.beforeEach(async () => {
@@ -208,4 +209,18 @@ test('a return refused in approval is edited from its detail and submitted again
   await submitRefused('/api/qvo/v1/purchase/return', '891234567890123401', (d) => ({ ...d, settleDate: Date.UTC(2026, 11, 30) }))
   await openList(page)
   await editAndSubmitAgain(page, rows(page).filter({ hasText: 'CGTH20261209001' }), '审批拒绝', { detail: '采购退货单详情', editor: '编辑采购退货单', list: '采购退货单' })
+})
+
+test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', async ({ page }) => {
+  test.setTimeout(120_000)
+  await longDraft('/api/qvo/v1/purchase/return', '891234567890123401', 'thisReturnNum', 300)
+  await openList(page)
+  await rows(page).filter({ hasText: 'CGTH20261209001' }).tap()
+  await expect(shown(page).getByText('材料信息(300)')).toBeVisible()
+  await moreMenu(page).tap()
+  const lines = '[data-testid="purchase-return-edit-line"]'
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, lines, () => chooseOption(page, page.getByText('编辑', { exact: true }).last()))
+  expect(firstIn, 'ms from the tap to the first lines on screen').toBeLessThan(1000)
+  expect(firstDrawn).toBeLessThan(300)
+  await expect(shown(page).locator(lines)).toHaveCount(300, { timeout: 15_000 })
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { firstRowsOnSlowPhone, longDraft } from './longDocs'
 import { chooseApprover, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
@@ -176,4 +177,18 @@ test('a return refused in approval is edited from its detail and submitted again
 test('the document dates of the return list keep the end day picked', async ({ page }) => {
   await openAppMenu(page, '销售管理', '销售退货单')
   await filterDays(page, '单据日期', '2026-11-02', '2026-11-20')
+})
+
+test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', async ({ page }) => {
+  test.setTimeout(120_000)
+  await longDraft('/api/qvo/v1/sale/return', '881234567890123401', 'thisReturnReceiptNum', 300)
+  await openList(page)
+  await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
+  await expect(shown(page).getByText('材料信息(300)')).toBeVisible()
+  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  const lines = '[data-testid="sale-return-edit-line"]'
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, lines, () => chooseOption(page, page.getByText('编辑', { exact: true }).last()))
+  expect(firstIn, 'ms from the tap to the first lines on screen').toBeLessThan(1000)
+  expect(firstDrawn).toBeLessThan(300)
+  await expect(shown(page).locator(lines)).toHaveCount(300, { timeout: 15_000 })
 })
