@@ -89,8 +89,14 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // shell imports the comparison too, and with the signer it would bring the hash code to every start
   [/[\\/]src[\\/]business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil\.ts$/, 'opensign'],
   [/[\\/]src[\\/]app[\\/]common[\\/]util[\\/]VersionCompare\.ts$/, 'versions'],
+  // the business layer in three chunks along the order of its modules (each imports only those
+  // before it), so the three import one another one way only. After the first screen each is run in
+  // an idle turn of its own: as one chunk, running it was one task of about 70 ms on a slow phone
+  [/[\\/]src[\\/]business_common[\\/](common|model|module[\\/](file|auth|dict|watermark_camera|common|webview|login))[\\/]/, 'bizbase'],
+  [/[\\/]src[\\/]business_common[\\/]module[\\/]enterprise[\\/]/, 'bizent'],
   [/[\\/]src[\\/]business_common[\\/]/, 'biz'],
 ]
+const BUSINESS_CHUNKS = new Set(['bizbase', 'bizent', 'biz'])
 // route files load right after the entry (they register every module's pages): kept out of the
 // groups, so that they do not bring the modules' shared code along
 const ROUTE_FILE = /[\\/]route[\\/][^\\/]*Route\.ts$/
@@ -123,7 +129,6 @@ const SHELL_ROOTS = [
   'src/business_common/module/file/api/FileApi.ts',
   'src/business_common/module/esign/util/ESignUtil.ts',
 ].map((f) => `${root}/${f}`)
-const BUSINESS = /[\\/]src[\\/]business_common[\\/]/
 // the splash and the sign-in pages need a small part of the kit: that part is a chunk of its own, so
 // a signed-out start does not compile and run the whole kit (nor the libraries only the rest uses)
 const SIGN_IN_ROOTS = ['src/app/main/page/splash/SplashPage.vue', 'src/app/main/page/mine/login/PwdLoginPage.vue', 'src/app/main/page/mine/login/CodeLoginPage.vue'].map((f) => `${root}/${f}`)
@@ -158,7 +163,7 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
   if (ROUTE_FILE.test(id)) return null
   for (const [test, name] of SHARED_AREAS) {
     if (!test.test(id)) continue
-    if (name === 'biz' && BUSINESS.test(id) && reached(SHELL_ROOTS, id, ctx)) return 'bizshell'
+    if (BUSINESS_CHUNKS.has(name) && reached(SHELL_ROOTS, id, ctx)) return 'bizshell'
     // the rest of the kit: what the tab shell and the home tab draw with is a chunk of its own, so a
     // signed-in start does not fetch, compile and run the whole kit, nor the libraries only the rest
     // imports (decimal.js, the virtual list)

@@ -12,7 +12,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
 import { AppRoutes, locate } from '@/app/common/util/MyJumpUtil'
-import { GlobalService, PrefKeys } from '@/app/service/GlobalService'
+import { GlobalService, PrefKeys, sessionModules } from '@/app/service/GlobalService'
 import { installSessionGuard } from '@/app/main/page/splash/SessionRestore'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -88,6 +88,18 @@ const businessRouteFiles = import.meta.glob([
   // the project screens, and the web page's channels into them
   '/src/business_common/module/project/route/ProjectJumpRoute.ts',
 ], { base: '/src' })
+
+// what the late route files stand on, lowest first, each run in an idle turn of its own (the network
+// layer when signed out, the rest of the kit with decimal.js, the sanitizer, the business chunks): run
+// as one graph with the first route file that needs them, they made one task of over 100 ms on a slow phone
+const lateGround: Array<() => Promise<unknown>> = [
+  sessionModules,
+  () => import('@/base_kit/extension/MyDecimal'),
+  () => import('dompurify'),
+  () => import('@/business_common/common/http/RequestBody'),
+  () => import('@/business_common/module/enterprise/common/util/EnterpriseUtil'),
+  () => import('@/business_common/module/project/common/util/ProjectUtil'),
+]
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */
 function devRouteFiles(): Array<() => Promise<unknown>> {
@@ -167,7 +179,7 @@ async function main(): Promise<void> {
   // the light files one at a time, then the heavy ones together
   const heavy = [...Object.values(businessRouteFiles), ...devRouteFiles()]
   LateRoutes.load(
-    [...Object.values(lateRouteFiles), () => Promise.all(heavy.map((load) => load()))],
+    [...lateGround, ...Object.values(lateRouteFiles), () => Promise.all(heavy.map((load) => load()))],
     FirstScreen.shown(),
     (next, left) => void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(next, left > 1 ? 100 : 1000)),
   )

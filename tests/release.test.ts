@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { execFile } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
@@ -102,7 +102,7 @@ describe('a prod build', () => {
       // chunk, and without the request signer and its hash code
       walk(chunk('IndexPage'))
       walk(chunk('HomePages'))
-      expect([...loads].filter((f) => /^(biz|opensign)-/.test(f))).toEqual([])
+      expect([...loads].filter((f) => /^(biz|bizbase|bizent|opensign)-/.test(f))).toEqual([])
 
       // the password login page (with the other sign-in pages) loads without the business chunks, and
       // what they share imports nothing of them (the business chunk imports theirs, so the other way
@@ -111,15 +111,49 @@ describe('a prod build', () => {
       for (const page of ['login-pages', 'splash']) {
         loads.clear()
         walk(chunk(page))
-        expect([page, [...loads].filter((f) => /^(biz|bizshell|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
+        expect([page, [...loads].filter((f) => /^(biz|bizbase|bizent|bizshell|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
       }
       // and the version check the splash makes signs its request without the business chunk either
       loads.clear()
       walk(chunk('opensign'))
-      expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
-      // what the sign-in pages share with the business layer comes with them, and the business chunk
-      // imports it from there
-      expect(staticImports(chunk('biz'))).toContain(chunk('login-pages'))
+      expect([...loads].filter((f) => /^(biz|bizbase|bizent|shell)-/.test(f))).toEqual([])
+      // what the sign-in pages share with the business layer comes with them, and the business chunks
+      // import it from there
+      expect(staticImports(chunk('bizbase'))).toContain(chunk('login-pages'))
+
+      // after the first screen (the home tab, or the sign-in page), the late route files come in idle
+      // turns, the shared chunks they stand on first, lowest first, each imported by the entry itself
+      // so that it runs in a turn of its own: no turn runs more than 300 KB of code not run before it,
+      // which on a slow phone is one task of over 50 ms
+      const size = (files: Iterable<string>) => [...files].reduce((n, f) => n + statSync(path.join(out, 'assets', f)).size, 0)
+      const entry = readFileSync(path.join(out, 'assets', chunk('index')), 'utf8')
+      const routeFiles = [...entry.matchAll(/"\.\/[^"]+Route\.ts":\(\)=>\w+\(\(\)=>import\(["'`]\.\/([^"'`]+\.js)/g)].map((m) => m[1]!)
+      expect(routeFiles.length).toBeGreaterThan(10)
+      const ground = ['session', 'kit2', 'purify.es', 'bizbase', 'bizent', 'biz'].map(chunk)
+      expect(ground.filter((f) => !f || !entry.includes(`import(\`./${f}\`)`))).toEqual([])
+      for (const first of [['IndexPage', 'HomePages'], ['login-pages', 'splash']]) {
+        loads.clear()
+        walk(chunk('index'))
+        first.forEach((name) => walk(chunk(name)))
+        const turns = [...ground, ...routeFiles].map((file) => {
+          const before = new Set(loads)
+          walk(file)
+          return [file, Math.round(size([...loads].filter((f) => !before.has(f))) / 1024)] as const
+        })
+        expect([first[0], turns.filter(([, kb]) => kb > 300)]).toEqual([first[0], []])
+      }
+      // the chunks the build groups never import one another in a circle, even through other
+      // chunks: of two such, one would run before the other it needs had initialised
+      const grouped = /^(index|session|shell|splash|login-pages|kit|kitshell|kit2|opensign|versions|bizshell|bizbase|bizent|biz)-/
+      const files = readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.js'))
+      const reach = (from: string) => {
+        loads.clear()
+        staticImports(from).forEach(walk)
+        return new Set(loads)
+      }
+      const reached = new Map(files.filter((f) => grouped.test(f)).map((f) => [f, reach(f)]))
+      const circles = [...reached].flatMap(([a, fromA]) => [...reached].filter(([b, fromB]) => a < b && fromA.has(b) && fromB.has(a)).map(([b]) => `${a} ${b}`))
+      expect(circles).toEqual([])
 
       // compiled whole while they stream in, which V8 does only when the comment is the first line
       const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
