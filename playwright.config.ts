@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { APP_BASE, appPort, slot, workerCount } from './e2e/harness/ports'
 import { journeyBrowser } from './e2e/harness/browser'
+import { cpuSlowdown, slowDownPages } from './e2e/harness/slowdown'
+
+// a debugging switch, off in CI: the waits grow with it, so what fails is a race and not the pace
+const slowdown = cpuSlowdown()
+if (slowdown > 1) slowDownPages(slowdown)
 
 // Each worker drives its own copy of the app against its own stand-in (e2e/harness/globalSetup.ts).
 // The config is read again in every worker, where `slot()` is that worker's index.
@@ -18,7 +23,8 @@ export default defineConfig({
   // no retries: a journey that passes only on its second try is a failure to fix, not a pass
   retries: 0,
   // the longest journeys (two phones, a document through both companies) take 40-60 s on a loaded machine
-  timeout: 90_000,
+  timeout: 90_000 * slowdown,
+  expect: { timeout: 5_000 * slowdown },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://localhost:${appPort(slot())}`,
