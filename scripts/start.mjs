@@ -44,7 +44,8 @@ await new Promise((resolve) => {
 
 // each child ends by itself should this script go without stopping it (killed, say)
 const watchParent = fileURLToPath(new URL('./watchParent.mjs', import.meta.url))
-const childEnv = { ...env, STANDIN_PARENT_PID: String(process.pid) }
+// the dev build holds the dev pages, which open the dev kind's documents
+const childEnv = { STANDIN_DEV_DOCS: '1', ...env, STANDIN_PARENT_PID: String(process.pid) }
 const started = [
   ['stand-in', spawn(process.execPath, ['server/main.mjs'], { stdio: 'inherit', env: childEnv })],
   // a start beside another, on ports and a data folder of its own, is a start like any: the dev

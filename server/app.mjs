@@ -27,9 +27,11 @@ export async function createStandIn(opts = {}) {
   const publicPaths = new Set()
   const publicPrefixes = ['/auth/', '/openapi/', '/__test__/', '/cms-static/', '/files/']
 
+  const testHooks = !config.testHooksClosed && (opts.testHooks ?? config.testHooks)
+  const seedOpts = { devDocs: opts.devDocs ?? (testHooks || config.devDocs) }
   const seedAll = () => {
     for (const m of modules) if (m.schema) db.exec(m.schema)
-    for (const m of modules) m.seed?.(db)
+    for (const m of modules) m.seed?.(db, seedOpts)
   }
   // one transaction: a statement each would commit some two thousand times (a test resets before each case)
   const reset = db.transaction(() => {
@@ -52,7 +54,6 @@ export async function createStandIn(opts = {}) {
   const state = { renewNext: false }
   const app = new Hono()
 
-  const testHooks = !config.testHooksClosed && (opts.testHooks ?? config.testHooks)
   const allowedOrigin = (origin, self) => {
     // the platform's own pages (articles, agreements, web pages) call it from its origin
     if (origin === self || config.appOrigins.includes(origin)) return true

@@ -35,6 +35,11 @@ export const config = {
   /** Test routes exist only when a test set-up asks for them; STANDIN_TEST_HOOKS=0 always closes them. */
   testHooks: process.env.STANDIN_TEST_HOOKS === '1',
   testHooksClosed: process.env.STANDIN_TEST_HOOKS === '0',
+  /**
+   * The dev kind's documents, which only the dev pages open, are seeded for a stand-in that serves
+   * those pages (`npm start`'s dev build, and the tests'); one started alone may serve a release build.
+   */
+  devDocs: process.env.STANDIN_DEV_DOCS === '1',
   /** Largest body of a JSON request and of one multipart request (one upload chunk and its fields). */
   jsonBodyLimit: 1024 * 1024,
   // the last chunk takes the remainder, so it can be up to twice the 5 MiB chunk

@@ -68,7 +68,7 @@ import seededApprovals from './modules/seeded_approvals.mjs'
  * @typedef {object} StandInModule
  * @property {string} name
  * @property {string} [schema]
- * @property {(db: any) => void} [seed]
+ * @property {(db: any, opts: { devDocs: boolean }) => void} [seed]
  * @property {(app: any, ctx: any) => void} [routes]
  * @property {(ctx: any) => void} [onReset]
  * @property {(server: any, ctx: any) => void} [attach]

@@ -51,7 +51,8 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS dev_doc_receipts (doc_id TEXT PRIMARY KEY, state INTEGER NOT NULL, remark TEXT NOT NULL DEFAULT '', at INTEGER NOT NULL);
   `,
-  seed(db) {
+  seed(db, { devDocs }) {
+    if (!devDocs) return
     const now = Date.now()
     const ins = db.prepare('INSERT INTO dev_documents VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     OWN.forEach(([key, name, code, defKey, chosen, variables], i) => {

@@ -62,7 +62,8 @@ export default {
       approve_state INTEGER NOT NULL, state INTEGER NOT NULL, proc_inst_id TEXT, created_at INTEGER NOT NULL
     );
   `,
-  seed(db) {
+  seed(db, { devDocs }) {
+    if (!devDocs) return
     const now = Date.now()
     const ins = db.prepare('INSERT INTO dev_documents VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const startDoc = (key, name, code, owner, partner, starter, defKey, chosen, ago, extra = {}) => {

@@ -52,7 +52,7 @@ export const PURCHASE_RETURN_IDS = { draft: '891234567890123401', approving: '89
 
 export default {
   name: 'purchase_returns',
-  seed(db) {
+  seed(db, { devDocs }) {
     const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, PURCHASE_SYS, 'action', '采购退货单', code)
     const id = PURCHASE_RETURN_IDS.draft
@@ -66,19 +66,21 @@ export default {
       }],
     }
     db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'purchaseReturn', DEMO.companyId, DEMO.partnerCompanyId, 'CGTH20261209001', 1, Date.UTC(2026, 11, 9), JSON.stringify(doc))
-    seedApproving(db)
+    seedApproving(db, devDocs ? SONG : { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone })
   },
 }
 
-// two tonnes of the seeded receipt's rebar already on their way back, waiting for 宋佳怡
-function seedApproving(db) {
+// two tonnes of the seeded receipt's rebar already on their way back, waiting for 宋佳怡; where the
+// dev kind's to-dos are not seeded (a stand-in for a release build), for the demo user, whose 待办 then
+// holds a document its build opens
+function seedApproving(db, approver) {
   const id = PURCHASE_RETURN_IDS.approving
   const receipt = TRADE_DOC_IDS.receipt
   const at = Date.UTC(2026, 11, 8)
   const doc = {
     name: '二号仓库退回螺纹钢', busType: 1, returnType: 1, companyName: DEMO.companyName, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName,
     returnDate: at, refOrderType: 22, refOrderId: receipt, refOrderCode: 'SH20261204001', refOrderName: 'SH20261204001', createdName: DEMO.name, approveState: APPROVING,
-    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [SONG] }],
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [approver] }],
     items: [{
       id: '891234567890123432', busId: id, relItemId: `${receipt.slice(0, 16)}11`, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨',
       materialCode: 'WL0001', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, batchCode: 'PC20260101', warehouseId: '331234567890123401', warehouseName: '二号仓库',
