@@ -1,10 +1,15 @@
 import { renderAsync } from 'docx-preview'
 import DOMPurify from 'dompurify'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { ExternalUrl } from '@/platform/ExternalUrl'
+
+// roots whose link taps are already taken over (a root is drawn into again on a reload)
+const linkTaps = new WeakSet<ShadowRoot>()
 
 /**
  * Draws a .docx file into `host`. The document is untrusted: it is drawn inside a shadow root, so
  * its style names cannot restyle the app, and what it produced is cleaned of scripts, handlers and
- * script addresses before it is shown; links open outside the app.
+ * script addresses before it is shown; a link leaves the app only once the user agrees.
  */
 export async function renderDocx(data: ArrayBuffer, host: HTMLElement): Promise<void> {
   const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' })
@@ -31,10 +36,20 @@ export async function renderDocx(data: ArrayBuffer, host: HTMLElement): Promise<
   })
   for (const a of body.querySelectorAll('a[href]')) {
     if (a.getAttribute('href')?.startsWith('#')) continue
-    a.setAttribute('target', '_blank')
     a.setAttribute('rel', 'noopener noreferrer')
   }
   const fit = document.createElement('style')
   fit.textContent = ':host{display:block}section.docx{padding:16px!important;width:auto!important;min-height:0!important;box-shadow:none!important;margin:0!important}img{max-width:100%;height:auto}table{max-width:100%}'
+  if (!linkTaps.has(root)) {
+    linkTaps.add(root)
+    root.addEventListener('click', (e) => {
+      const a = (e.target as Element | null)?.closest?.('a[href]')
+      const href = a?.getAttribute('href') ?? ''
+      if (!a || href.startsWith('#')) return
+      // a document from another company may point anywhere: the web view must not just go there
+      e.preventDefault()
+      void MyDialogUtil.showConfirm('是否打开外部链接？', { desc: href }).then((yes) => yes && ExternalUrl.open(href))
+    })
+  }
   root.replaceChildren(...Array.from(styles.querySelectorAll('style')), fit, ...Array.from(body.childNodes))
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeDoc, makeDocx, makeXlsx, zip } from '../../../../../../tests/fixtures/office.mjs'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { ExternalUrl } from '@/platform/ExternalUrl'
 import { renderDocx } from './DocxView'
 import { decodeCsv, MAX_SHEET_ROWS, parseCsv, readerKindOf, readSheets } from './OfficeReader'
 
@@ -72,13 +74,32 @@ describe('Word documents', () => {
     expect(document.head.querySelectorAll('style')).toHaveLength(0)
   })
 
-  it('draws an outside link that opens outside the app', async () => {
+  it('opens an outside link only once the user agrees to leave the app', async () => {
     const host = document.createElement('div')
+    document.body.appendChild(host)
     await renderDocx(buf(makeDocx({ link: 'https://example.com/terms' })), host)
     const link = Array.from(host.shadowRoot!.querySelectorAll('a')).find((a) => a.textContent === '详细条款')!
     expect(link.getAttribute('href')).toBe('https://example.com/terms')
-    expect(link.getAttribute('target')).toBe('_blank')
-    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+    const opened = vi.spyOn(ExternalUrl, 'open').mockImplementation(() => undefined)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm')
+    try {
+      for (const agree of [false, true]) {
+        ask.mockResolvedValueOnce(agree)
+        const tap = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true })
+        link.dispatchEvent(tap)
+        // the web view never follows the link by itself
+        expect(tap.defaultPrevented).toBe(true)
+        await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(agree ? 2 : 1))
+        await Promise.resolve()
+        expect(opened).toHaveBeenCalledTimes(agree ? 1 : 0)
+      }
+      expect(ask).toHaveBeenLastCalledWith('是否打开外部链接？', { desc: 'https://example.com/terms' })
+      expect(opened).toHaveBeenCalledWith('https://example.com/terms')
+    } finally {
+      opened.mockRestore()
+      ask.mockRestore()
+      host.remove()
+    }
   })
 
   it('fails on an old binary .doc given as .docx', async () => {
