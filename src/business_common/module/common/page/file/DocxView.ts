@@ -6,6 +6,14 @@ import { ExternalUrl } from '@/platform/ExternalUrl'
 // roots whose link taps are already taken over (a root is drawn into again on a reload)
 const linkTaps = new WeakSet<ShadowRoot>()
 
+function placeIn(root: ShadowRoot, id: string): HTMLElement | null {
+  try {
+    return root.getElementById(decodeURIComponent(id))
+  } catch {
+    return root.getElementById(id)
+  }
+}
+
 /**
  * Draws a .docx file into `host`. The document is untrusted: it is drawn inside a shadow root, so
  * its style names cannot restyle the app, and what it produced is cleaned of scripts, handlers and
@@ -45,9 +53,11 @@ export async function renderDocx(data: ArrayBuffer, host: HTMLElement): Promise<
     root.addEventListener('click', (e) => {
       const a = (e.target as Element | null)?.closest?.('a[href]')
       const href = a?.getAttribute('href') ?? ''
-      if (!a || href.startsWith('#')) return
-      // a document from another company may point anywhere: the web view must not just go there
+      if (!a) return
       e.preventDefault()
+      // a place inside the document: the app's own address is its page, which a "#" would replace
+      if (href.startsWith('#')) return void placeIn(root, href.slice(1))?.scrollIntoView({ block: 'start' })
+      // a document from another company may point anywhere: the web view must not just go there
       void MyDialogUtil.showConfirm('是否打开外部链接？', { desc: href }).then((yes) => yes && ExternalUrl.open(href))
     })
   }

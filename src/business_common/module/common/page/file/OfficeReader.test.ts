@@ -102,6 +102,25 @@ describe('Word documents', () => {
     }
   })
 
+  it("a contents link moves to its place in the document and leaves the app's own address alone", async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    location.hash = '#/reader'
+    await renderDocx(buf(makeDocx({ toc: true })), host)
+    const root = host.shadowRoot!
+    const link = Array.from(root.querySelectorAll('a')).find((a) => a.textContent === '目录：材料清单')!
+    const target = root.getElementById('_Toc1')!
+    expect(link.getAttribute('href')).toBe('#_Toc1')
+    const moved = vi.fn()
+    target.scrollIntoView = moved
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true })
+    link.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(location.hash).toBe('#/reader')
+    expect(moved).toHaveBeenCalled()
+    host.remove()
+  })
+
   it('fails on an old binary .doc given as .docx', async () => {
     await expect(renderDocx(buf(makeDoc()), document.createElement('div'))).rejects.toThrow()
   })
