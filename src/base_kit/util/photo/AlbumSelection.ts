@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import type { PhotoAsset, PhotoRequestType } from '@/platform/PhotoSource'
+import { MyToastUtil } from '../MyToastUtil'
 
 /** Pictures larger than this on either side are not offered. */
 export const MAX_PICTURE_SIDE = 7680
@@ -26,11 +27,13 @@ export function offered(asset: PhotoAsset, type: PhotoRequestType): boolean {
   const video = asset.kind === 'localVideo' || asset.kind === 'netVideo'
   if (type === 'image' && video) return false
   if (type === 'video' && !video) return false
-  if (!video) {
-    const { width = 0, height = 0 } = asset
-    if (width < 0 || width > MAX_PICTURE_SIDE || height < 0 || height > MAX_PICTURE_SIDE) return false
-  }
-  return true
+  return video || !tooLarge(asset)
+}
+
+/** A picture larger than the grid takes; a video has no such size. */
+function tooLarge(asset: PhotoAsset): boolean {
+  const { width = 0, height = 0 } = asset
+  return width < 0 || width > MAX_PICTURE_SIDE || height < 0 || height > MAX_PICTURE_SIDE
 }
 
 /**
@@ -74,6 +77,9 @@ export class AlbumSelection {
   /** Adds assets from the device (those the filter lets through) and chooses them while there is room. */
   add(assets: readonly PhotoAsset[]): void {
     const ok = assets.filter((a) => offered(a, this.options.type))
+    // the system's picker shows every picture, so one the grid does not take must be named
+    const large = assets.filter((a) => !ok.includes(a) && tooLarge(a))
+    if (large.length) MyToastUtil.showToast(`以下图片尺寸大于最大限制（${MAX_PICTURE_SIDE}像素），请重新选择:\n` + large.map((a) => a.name).join('\n'))
     this.items.value = [...this.items.value, ...ok]
     for (const a of ok) if (!this.full) this.chosen.value = [...this.chosen.value, a]
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { items, q, settle } from './albumTestKit'
 import { PhotoSource, type PhotoAsset } from '@/platform/PhotoSource'
 import { MyPhotoUtil } from '../MyPhotoUtil'
+import { MyToastUtil } from '../MyToastUtil'
 import { AlbumSelection, offered } from './AlbumSelection'
 
 const pic = (name: string, width = 100, height = 100): PhotoAsset => ({ kind: 'localImage', url: `blob:${name}`, name, mimeType: 'image/png', width, height })
@@ -38,6 +39,21 @@ describe('album selection', () => {
     expect(s.result().map((a) => a.name)).toEqual(['a', 'c', 'd'])
     // a camera shot goes after the assets as passed in, whatever changed in the album
     expect(s.withShot(pic('shot')).map((a) => a.name)).toEqual(['a', 'b', 'c', 'shot'])
+  })
+
+  it('says which pictures added from the device are too large to take, and takes the rest', () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      const s = new AlbumSelection({ type: 'image', maxAssets: 9, selectedAssets: [], cameraTile: true, record: false })
+      s.add([pic('a'), pic('48mp.jpg', 8000, 6000)])
+      expect(s.result().map((a) => a.name)).toEqual(['a'])
+      expect(toast).toHaveBeenCalledWith('以下图片尺寸大于最大限制（7680像素），请重新选择:\n48mp.jpg')
+      toast.mockClear()
+      s.add([pic('b')])
+      expect(toast).not.toHaveBeenCalled()
+    } finally {
+      toast.mockRestore()
+    }
   })
 
   it('refuses a limit below 1', () => {
