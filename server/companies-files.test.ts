@@ -279,6 +279,18 @@ describe('uploads', () => {
   it('a file name is its display name only', async () => {
     const r = await upload('../../etc/报价单.pdf', 'named with a path')
     expect(r.data.fileName).toBe('报价单.pdf')
-    expect(r.data.objectName).toMatch(/^uims1025\/[0-9a-f]{32}$/)
+    expect(r.data.objectName).toMatch(/^uims1025\/[0-9a-f]{32}\.pdf$/)
+  })
+
+  it.each([
+    ['a PDF declared as a web page', '合同.pdf', { contentType: 'text/html', fileType: 'html' }, 'application/pdf', 'pdf'],
+    ['a picture declared as a script', '现场.JPG', { contentType: 'application/javascript', fileType: 'js' }, 'image/jpeg', 'jpg'],
+    ['a camera clip without a name', 'clip', { contentType: 'video/mp4', fileType: 'svg' }, 'video/mp4', 'mp4'],
+  ])('%s is kept as the type it was checked as', async (_label, name, extra, contentType, ext) => {
+    const r = await upload(name, `bytes of a ${ext} file`, DEMO.phone, extra)
+    expect(r.code).toBe(200)
+    expect(r.data.contentType).toBe(contentType)
+    expect(r.data.fileType).toBe(ext)
+    expect(r.data.objectName).toMatch(new RegExp(`^uims1025/[0-9a-f]{32}\\.${ext}$`))
   })
 })

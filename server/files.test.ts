@@ -151,7 +151,7 @@ describe('who may open a file', () => {
   it('object names are random, never the content hash or the clock', async () => {
     const a = await uploadWhole(await tokenOf(), 'a.pdf', 'first')
     const b = await uploadWhole(await tokenOf(), 'b.pdf', 'second')
-    for (const f of [a, b]) expect(f.objectName).toMatch(/^uims1025\/[0-9a-f]{32}$/)
+    for (const f of [a, b]) expect(f.objectName).toMatch(/^uims1025\/[0-9a-f]{32}\.pdf$/)
     expect(a.objectName).not.toContain(md5('first'))
     expect(a.objectName).not.toBe(b.objectName)
   })

@@ -15,6 +15,17 @@ const TYPES = new Set([
   'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'wps', 'rar', 'zip',
   'wmv', 'mp4', 'mov', 'webm', 'm4v', '3gp', 'avi',
 ])
+// what a file of each type is kept and answered as, whatever its uploader declared
+const CONTENT_TYPES = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp', heic: 'image/heic', heif: 'image/heif',
+  pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  wps: 'application/vnd.ms-works', rar: 'application/vnd.rar', zip: 'application/zip',
+  wmv: 'video/x-ms-wmv', mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', m4v: 'video/x-m4v', '3gp': 'video/3gpp', avi: 'video/x-msvideo',
+}
+/** The content type of an upload's checked type ('' for none). */
+export const contentTypeOf = (type) => CONTENT_TYPES[type] ?? ''
 // a picture or video from the camera may come without a name of its own
 const TYPE_OF_CONTENT = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'application/pdf': 'pdf', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm', 'video/x-ms-wmv': 'wmv', 'video/x-msvideo': 'avi' }
 

@@ -1,7 +1,7 @@
 // The business shared layer: the company's project register, company details and addresses, and
 // document share codes (contracts are in contracts.mjs).
 import { fail, ok } from '../lib/envelope.mjs'
-import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
+import { contentTypeOf, displayName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId, randomDigits, randomId } from '../lib/ids.mjs'
 import { fileCompanyOf, objectNameOf, signedFilePath } from './files.mjs'
@@ -261,17 +261,18 @@ export default {
       const bytes = Buffer.from(await file.arrayBuffer())
       const id = randomId()
       const name = displayName(file.name) || 'file'
-      const dot = name.lastIndexOf('.')
+      // kept as the type it was checked as, whatever the form declared
+      const type = uploadType(file.name, file.type)
       const dir = path.join(path.dirname(db.name), 'files', 'stored')
       mkdirSync(dir, { recursive: true })
       writeFileSync(path.join(dir, id), bytes)
-      const objectName = objectNameOf(form.objectPathPre, dot < 0 ? '' : name.slice(dot + 1))
+      const objectName = objectNameOf(form.objectPathPre, type)
       db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, fileCompanyOf(ctx.session(c)))
       db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-        id, createHash('md5').update(bytes).digest('hex'), bucket, objectName, name, bytes.length, file.type ?? '', dot < 0 ? '' : name.slice(dot + 1), '', '', Date.now(),
+        id, createHash('md5').update(bytes).digest('hex'), bucket, objectName, name, bytes.length, contentTypeOf(type), type, '', '', Date.now(),
       )
       const origin = new URL(c.req.url).origin
-      return ok(c, { id: BigInt(id), bucket, fileName: name, fileSize: bytes.length, contentType: file.type ?? '', objectName, fileSrcUrl: `${origin}${signedFilePath(id, name)}` })
+      return ok(c, { id: BigInt(id), bucket, fileName: name, fileSize: bytes.length, contentType: contentTypeOf(type), objectName, fileSrcUrl: `${origin}${signedFilePath(id, name)}` })
     })
 
     // ---- share codes of documents

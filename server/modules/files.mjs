@@ -13,7 +13,7 @@ import { randomId } from '../lib/ids.mjs'
 import { hashThread } from '../lib/hashThread.mjs'
 import { has } from '../lib/documents.mjs'
 import { requestBody } from '../lib/requestBody.mjs'
-import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
+import { contentTypeOf, displayName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
 // bytes gathered before one write to disk
@@ -305,25 +305,28 @@ export default {
       if (!u) {
         const id = randomBytes(12).toString('hex')
         db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
-        const objectName = objectNameOf(pre, q.fileType)
+        // the object's extension is the type the upload was checked as, not the one it declares
+        const objectName = objectNameOf(pre, uploadType(q.filename, q.contentType))
         db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, displayName(q.filename), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
         u = db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(id)
       }
       return u
     }
-    const store = (identifier, u, size, contentType, companyId) => {
+    const store = (identifier, u, size, companyId) => {
       const id = randomId()
       db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
-      const dot = u.file_name.lastIndexOf('.')
+      // kept as the type it was checked as when its upload began, which its object's name carries
+      const dot = u.object_name.lastIndexOf('.')
+      const type = dot < 0 ? '' : u.object_name.slice(dot + 1)
       db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-        id, identifier, u.bucket, u.object_name, u.file_name, size, contentType ?? '', dot < 0 ? '' : u.file_name.slice(dot + 1), u.object_path_pre, '', Date.now(),
+        id, identifier, u.bucket, u.object_name, u.file_name, size, contentTypeOf(type), type, u.object_path_pre, '', Date.now(),
       )
       return db.prepare('SELECT * FROM files WHERE id = ?').get(id)
     }
     // recorded and moved to its place together: a file whose bytes cannot be placed is not taken as stored
-    const storePlaced = (identifier, u, size, contentType, companyId, bytesAt) =>
+    const storePlaced = (identifier, u, size, companyId, bytesAt) =>
       db.transaction(() => {
-        const f = store(identifier, u, size, contentType, companyId)
+        const f = store(identifier, u, size, companyId)
         renameSync(bytesAt, path.join(dirs(db).stored, f.id))
         return f
       })()
@@ -353,7 +356,7 @@ export default {
       if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1) throw new ChunkRefusal(400, '参数错误')
       const limit = uploadRefusal(db, company, { filename: String(form['filename'] ?? ''), contentType: form['contentType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'], chunkNumber: n, identifier: form['identifier'], bucket: form['bucket'] })
       if (limit) throw new ChunkRefusal(500, limit)
-      const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] }, company)
+      const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], contentType: form['contentType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] }, company)
       if (form['uploadId'] && form['uploadId'] !== u.upload_id) throw new ChunkRefusal(500, '上传任务不存在')
       return { u, n }
     }
@@ -379,7 +382,7 @@ export default {
         if (got !== size) throw sizeRefusal()
         const hash = h.digest('hex')
         if (hash !== form['identifier']) throw new ChunkRefusal(500, '文件校验失败')
-        const f = storePlaced(hash, u, size, form['contentType'], company, dest)
+        const f = storePlaced(hash, u, size, company, dest)
         db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
         return f
       } finally {
@@ -512,7 +515,7 @@ export default {
           dropUpload(u)
           return fail(c, 500, '文件校验失败')
         }
-        const f = storePlaced(hash, u, size, b.contentType, company, data)
+        const f = storePlaced(hash, u, size, company, data)
         dropUpload(u)
         return ok(c, fileRecord(c, f))
       })
