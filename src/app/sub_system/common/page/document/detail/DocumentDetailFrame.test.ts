@@ -1,11 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { useBizController } from '@/base_kit/page/useBizController'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import DocumentApprovalBar from './DocumentApprovalBar.vue'
 import DocumentDetailFrame from './DocumentDetailFrame.vue'
+import type { ApprovalDocument } from './ApprovalDocument'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
+import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { newSession } from '../../../../../../../tests/session'
+
+const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms))
 
 class Page extends MyBizController {
   async loadData(): Promise<void> {}
@@ -89,5 +98,40 @@ describe('document approval bar', () => {
   it('shows nothing before the document is loaded', () => {
     const w = mount(DocumentApprovalBar, { props: { doc: {}, sysCode: sys, options: { onStep: () => undefined } }, global: { stubs: { ApprovalButton: Button } } })
     expect(w.findComponent(Button).exists()).toBe(false)
+  })
+})
+
+describe('the approval reads of a document detail', () => {
+  it('leave with the record\'s answer, not once the page has drawn; the block and the bar take them, and a new state reads anew', async () => {
+    vi.useFakeTimers()
+    newSession()
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const process = vi.spyOn(ApprovalApi, 'getApprovalProcess').mockImplementation(() => later(30, ApprovalProcessDetailResp.fromJson({ code: 200, data: [{ taskName: '发起人', participants: [{ userName: '演示用户' }] }] })))
+    const rights = vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockImplementation(() => later(30, ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } })))
+    const states = [3, 4]
+    class Detail extends MyBizController {
+      readonly data = shallowRef<ApprovalDocument>({})
+      async loadData(): Promise<void> {
+        this.data.value = await later(50, { id: '1', approveState: states.shift(), procInstId: 'P1' })
+      }
+    }
+    let c!: Detail
+    const w = mount(defineComponent({
+      setup() {
+        c = useBizController(() => new Detail())
+        return () => h(DocumentDetailFrame, { controller: c, title: '详情', doc: c.data.value, sysCode: sys, sections: ['基本信息'], approval: {}, bar: { onStep: () => undefined } }, { 'section-0': () => h('p', '头') })
+      },
+    }), { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(60)
+    // the page still waits out its transition, the reads are out
+    expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls, rights.mock.calls]).toEqual([false, [['P1']], [['P1']]])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 1, 1])
+    c.reloadData()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 2, 2])
+    w.unmount()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
   })
 })

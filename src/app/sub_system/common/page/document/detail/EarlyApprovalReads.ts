@@ -1,0 +1,59 @@
+import { BaseService } from '@/business_common/common/service/BaseService'
+import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import type { ApprovalAuthorityLike } from '@/business_common/module/approval_v1.2/common/enum/ApprovalRecords'
+import type { AuthorityLoader } from '@/business_common/module/approval_v1.2/common/widget/approval_flow/ApprovalFlowState'
+import { barContentKind } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalButtonRows'
+import { drawsProcessOf } from '@/business_common/module/approval_v1.2/common/widget/examineApproveDispatch'
+import type { ApprovalBlockOptions, ApprovalDocument } from './ApprovalDocument'
+
+/** The block's process and the bar's task rights of one state of a record, asked for as it is read. */
+export interface EarlyApprovalReads {
+  /** what the block and the bar are keyed by: a new key is a new block and bar, with reads of their own */
+  readonly key: string
+  readonly process?: Promise<ApprovalProcessDetailResp>
+  /** hands the early read over once; a reload of the bar asks again */
+  readonly loadAuthority?: AuthorityLoader
+}
+
+export const approvalKeyOf = (doc: ApprovalDocument): string => `${doc.approveState ?? ''}-${doc.procInstId ?? ''}`
+
+// a read nobody takes (the page closed first) must not count as an unhandled failure
+const quiet = <T>(p: Promise<T>): Promise<T> => {
+  p.catch(() => undefined)
+  return p
+}
+
+/**
+ * Starts what the approval block and bar of `doc` will ask for, so that they go out with the record's
+ * answer rather than once the page has drawn: the process where the block draws it (unless the page
+ * reads it itself), the task rights where a bar of the frame's own asks for them.
+ */
+export function startApprovalReads(doc: ApprovalDocument, approval: ApprovalBlockOptions | undefined, withBar: boolean): EarlyApprovalReads {
+  const key = approvalKeyOf(doc)
+  const id = doc.procInstId ?? ''
+  if (!doc.id || !id) return { key }
+  const draws =
+    !!approval &&
+    !approval.processRead &&
+    drawsProcessOf({
+      approveState: doc.approveState,
+      procInstKey: doc.procInstKey,
+      procInstId: id,
+      hasInitParticipants: !!approval.initParticipants,
+      unitType: doc.unitType,
+      authorityModel: doc.authorityModel,
+      flowUnits: doc.flowUnits,
+      companyId: BaseService.to.companyId.value,
+      isFromOA: approval.isFromOA,
+    })
+  const process = draws ? quiet(ApprovalApi.getApprovalProcess(id)) : undefined
+  if (!withBar || barContentKind(doc.approveState) === 'empty') return { key, process }
+  let early: Promise<ApprovalAuthorityLike> | undefined = quiet(ApprovalApi.getApprovalAuthorityModel(id))
+  const loadAuthority: AuthorityLoader = (asked) => {
+    const p = asked === id ? early : undefined
+    early = undefined
+    return p ?? ApprovalApi.getApprovalAuthorityModel(asked)
+  }
+  return { key, process, loadAuthority }
+}
