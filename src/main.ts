@@ -176,13 +176,12 @@ async function main(): Promise<void> {
   // nobody waits for them until a page of theirs is asked for: they load while the page has nothing
   // else to do, and a tap or a frame in between puts the next group off; the heavy last group waits
   // for a longer lull
-  // the light files one at a time, then the heavy ones together
+  // the light files one at a time, then the heavy ones together; what they stand on comes first, each
+  // piece after a short lull only, so that the files are in as soon as they were before it had turns
   const heavy = [...Object.values(businessRouteFiles), ...devRouteFiles()]
-  LateRoutes.load(
-    [...lateGround, ...Object.values(lateRouteFiles), () => Promise.all(heavy.map((load) => load()))],
-    FirstScreen.shown(),
-    (next, left) => void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(next, left > 1 ? 100 : 1000)),
-  )
+  const groups = [...lateGround, ...Object.values(lateRouteFiles), () => Promise.all(heavy.map((load) => load()))]
+  const lull = (left: number): number => (left > groups.length - lateGround.length ? 20 : left > 1 ? 100 : 1000)
+  LateRoutes.load(groups, FirstScreen.shown(), (next, left) => void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(next, lull(left))))
   await init(SharedSettings.envText)
   await runApplication()
 }
