@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { makeLockedPdf } from './media'
 import { openDevPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/widgets', '业务控件演示')
-  await page.getByText('附件查看').tap()
 })
 
 /** An attachment of the demo record, downloaded and opened in the in-app reader. */
 async function openAttachment(page: Page, name: string): Promise<void> {
+  await page.getByText('附件查看').tap()
   await page.getByText(name, { exact: true }).tap()
   await expect(page.getByText('文件下载')).toBeVisible()
   const button = page.locator('.my-handle-button')
@@ -41,4 +42,25 @@ test('a workbook shows each of its two sheets as a table', async ({ page }) => {
 test('an old binary Word file says the reader cannot open it', async ({ page }) => {
   await openAttachment(page, 'old-contract.doc')
   await expect(page.getByText('不支持打开这种文件类型')).toBeVisible()
+})
+
+test('a PDF locked with a password asks for it, says when it is wrong, and shows once it is right', async ({ page }) => {
+  await page.getByText('附件编辑').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await (await chooser).setFiles({ name: '加密报价.pdf', mimeType: 'application/pdf', buffer: makeLockedPdf('8888') })
+  const item = page.getByTestId('upload-file-item')
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  await item.getByText('加密报价.pdf').tap()
+  await expect(page.getByText('该文件已加密，请输入密码')).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
+  const field = page.getByPlaceholder('请输入文件密码')
+  await field.fill('1234')
+  await page.getByRole('button', { name: '打开' }).tap()
+  await expect(page.getByText('密码错误，请重新输入')).toBeVisible()
+  await field.fill('8888')
+  await page.getByRole('button', { name: '打开' }).tap()
+  await expect(page.getByTestId('pdf-preview')).toHaveAttribute('data-pages', '1', { timeout: 15_000 })
+  await expect(page.getByTestId('pdf-preview').locator('canvas')).toHaveCount(1)
+  await expect(page.getByText('该文件已加密，请输入密码')).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
 // Media the journeys make in the page itself.
 import type { Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 
 /** A one-second 320 × 180 clip recorded from a canvas in the page (WebM bytes). */
 export async function recordClip(page: Page): Promise<Buffer> {
@@ -26,4 +27,54 @@ export async function recordClip(page: Page): Promise<Buffer> {
     return btoa(s)
   })
   return Buffer.from(b64, 'base64')
+}
+
+const PDF_PAD = Buffer.from('28bf4e5e4e758a4164004e56fffa01082e2e00b6d0683e802f0ca9fe6453697a', 'hex')
+const md5 = (...parts: Buffer[]) => createHash('md5').update(Buffer.concat(parts)).digest()
+function rc4(key: Buffer, data: Buffer): Buffer {
+  const s = Array.from({ length: 256 }, (_, i) => i)
+  for (let i = 0, j = 0; i < 256; i++) {
+    j = (j + s[i] + key[i % key.length]) & 255
+    ;[s[i], s[j]] = [s[j], s[i]]
+  }
+  const out = Buffer.alloc(data.length)
+  for (let n = 0, i = 0, j = 0; n < data.length; n++) {
+    i = (i + 1) & 255
+    j = (j + s[i]) & 255
+    ;[s[i], s[j]] = [s[j], s[i]]
+    out[n] = data[n] ^ s[(s[i] + s[j]) & 255]
+  }
+  return out
+}
+
+/** A one-page PDF that opens only with `password` (the standard 40-bit security of PDF 1.3). */
+export function makeLockedPdf(password: string, text = 'Locked price list'): Buffer {
+  const padded = (p: string) => Buffer.concat([Buffer.from(p, 'latin1'), PDF_PAD]).subarray(0, 32)
+  const id = Buffer.from('0123456789abcdef0123456789abcdef', 'hex')
+  const o = rc4(md5(padded('owner-' + password)).subarray(0, 5), padded(password))
+  const p = Buffer.alloc(4)
+  p.writeInt32LE(-4)
+  const key = md5(padded(password), o, p, id).subarray(0, 5)
+  const u = rc4(key, PDF_PAD)
+  const objKey = (n: number) => md5(key, Buffer.from([n & 255, (n >> 8) & 255, (n >> 16) & 255, 0, 0])).subarray(0, 10)
+  const content = rc4(objKey(4), Buffer.from(`BT /F1 36 Tf 72 700 Td (${text}) Tj ET`, 'latin1'))
+  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n')]
+  const offsets: number[] = []
+  const size = () => parts.reduce((n, b) => n + b.length, 0)
+  const obj = (n: number, ...body: Buffer[]) => {
+    offsets[n] = size()
+    parts.push(Buffer.from(`${n} 0 obj\n`), ...body, Buffer.from('\nendobj\n'))
+  }
+  obj(1, Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'))
+  obj(2, Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'))
+  obj(3, Buffer.from('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>'))
+  obj(4, Buffer.from(`<< /Length ${content.length} >>\nstream\n`), content, Buffer.from('\nendstream'))
+  obj(5, Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'))
+  obj(6, Buffer.from(`<< /Filter /Standard /V 1 /R 2 /O <${o.toString('hex')}> /U <${u.toString('hex')}> /P -4 >>`))
+  const xref = size()
+  let tail = 'xref\n0 7\n0000000000 65535 f \n'
+  for (let n = 1; n <= 6; n++) tail += `${String(offsets[n]).padStart(10, '0')} 00000 n \n`
+  tail += `trailer\n<< /Size 7 /Root 1 0 R /Encrypt 6 0 R /ID [<${id.toString('hex')}> <${id.toString('hex')}>] >>\nstartxref\n${xref}\n%%EOF\n`
+  parts.push(Buffer.from(tail))
+  return Buffer.concat(parts)
 }

@@ -3,10 +3,24 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
 
-/** Draws every page of a PDF into `host`, fitted to its width, first page on top. */
-export async function renderPdf(data: ArrayBuffer, host: HTMLElement, isAlive: () => boolean): Promise<number> {
+/** A PDF locked with a password: none was given (`need`), or the one given is wrong. */
+export class PdfLocked extends Error {
+  constructor(readonly reason: 'need' | 'wrong') {
+    super(`pdf password: ${reason}`)
+  }
+}
+
+/**
+ * Draws every page of a PDF into `host`, fitted to its width, first page on top; fails with
+ * `PdfLocked` when the file wants a password it was not given.
+ */
+export async function renderPdf(data: ArrayBuffer, host: HTMLElement, isAlive: () => boolean, password?: string): Promise<number> {
   // scripts inside the document never run; pdf.js only draws
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(data), enableXfa: false }).promise
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(data), enableXfa: false, password }).promise.catch((e: unknown) => {
+    if ((e as Error | null)?.name === 'PasswordException') throw new PdfLocked((e as { code?: number }).code === pdfjs.PasswordResponses.INCORRECT_PASSWORD ? 'wrong' : 'need')
+    throw e
+  })
+  host.replaceChildren()
   const width = host.clientWidth || window.innerWidth
   const ratio = window.devicePixelRatio || 1
   for (let i = 1; i <= doc.numPages && isAlive(); i++) {
