@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { makePdf } from '../server/modules/widgets.mjs'
 import { makeLockedPdf } from './media'
 import { openDevPage } from './support'
 
@@ -63,4 +64,24 @@ test('a PDF locked with a password asks for it, says when it is wrong, and shows
   await expect(page.getByTestId('pdf-preview')).toHaveAttribute('data-pages', '1', { timeout: 15_000 })
   await expect(page.getByTestId('pdf-preview').locator('canvas')).toHaveCount(1)
   await expect(page.getByText('该文件已加密，请输入密码')).toHaveCount(0)
+})
+
+test('a long PDF draws the pages near the screen only, and each page as it is scrolled to', async ({ page }) => {
+  await page.getByText('附件编辑').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await (await chooser).setFiles({ name: '合同附录.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(80, 0)) })
+  const item = page.getByTestId('upload-file-item')
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  await item.getByText('合同附录.pdf').tap()
+  const preview = page.getByTestId('pdf-preview')
+  await expect(preview).toHaveAttribute('data-pages', '80', { timeout: 15_000 })
+  await expect(preview.locator('canvas').first()).toBeVisible()
+  // a phone holds a few screens of drawn pages, not eighty
+  await page.waitForTimeout(1500)
+  expect(await preview.locator('canvas').count()).toBeLessThan(12)
+  const last = preview.locator('[data-page="80"]')
+  await last.scrollIntoViewIfNeeded()
+  await expect(last.locator('canvas')).toBeVisible({ timeout: 15_000 })
+  expect(await preview.locator('canvas').count()).toBeLessThan(12)
 })

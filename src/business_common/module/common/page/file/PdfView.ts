@@ -10,31 +10,90 @@ export class PdfLocked extends Error {
   }
 }
 
+// pages are drawn while within this distance of the screen and let go beyond it, so that a long
+// document never holds more than a few screens of drawn pages
+const NEAR = '150% 0px'
+
+function scroller(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
+  }
+  return null
+}
+
 /**
- * Draws every page of a PDF into `host`, fitted to its width, first page on top; fails with
- * `PdfLocked` when the file wants a password it was not given.
+ * Lays out every page of a PDF into `host`, fitted to its width, first page on top, and draws each
+ * page when it comes near the screen; fails with `PdfLocked` when the file wants a password it was
+ * not given. Answers the page count and `stop`, which lets go of the document once the page goes.
  */
-export async function renderPdf(data: ArrayBuffer, host: HTMLElement, isAlive: () => boolean, password?: string): Promise<number> {
+export async function renderPdf(data: ArrayBuffer, host: HTMLElement, isAlive: () => boolean, password?: string): Promise<{ pages: number; stop: () => void }> {
   // scripts inside the document never run; pdf.js only draws
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(data), enableXfa: false, password }).promise.catch((e: unknown) => {
+  const task = pdfjs.getDocument({ data: new Uint8Array(data), enableXfa: false, password })
+  const doc = await task.promise.catch((e: unknown) => {
     if ((e as Error | null)?.name === 'PasswordException') throw new PdfLocked((e as { code?: number }).code === pdfjs.PasswordResponses.INCORRECT_PASSWORD ? 'wrong' : 'need')
     throw e
   })
   host.replaceChildren()
   const width = host.clientWidth || window.innerWidth
   const ratio = window.devicePixelRatio || 1
-  for (let i = 1; i <= doc.numPages && isAlive(); i++) {
-    const page = await doc.getPage(i)
-    const base = page.getViewport({ scale: 1 })
-    const vp = page.getViewport({ scale: (width / base.width) * ratio })
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.floor(vp.width)
-    canvas.height = Math.floor(vp.height)
-    canvas.style.width = '100%'
-    canvas.style.display = 'block'
-    canvas.dataset.page = String(i)
-    host.appendChild(canvas)
-    await page.render({ canvas, viewport: vp }).promise
+  const first = (await doc.getPage(1)).getViewport({ scale: 1 })
+  const slots: HTMLElement[] = []
+  for (let i = 1; i <= doc.numPages; i++) {
+    const slot = document.createElement('div')
+    slot.dataset.page = String(i)
+    slot.style.aspectRatio = `${first.width} / ${first.height}`
+    slot.style.position = 'relative'
+    host.appendChild(slot)
+    slots.push(slot)
   }
-  return doc.numPages
+  const near = new Set<HTMLElement>()
+  let queue = Promise.resolve()
+  const draw = (slot: HTMLElement) =>
+    (queue = queue.then(async () => {
+      if (!isAlive() || !near.has(slot) || slot.querySelector('canvas')) return
+      const page = await doc.getPage(Number(slot.dataset.page))
+      const base = page.getViewport({ scale: 1 })
+      slot.style.aspectRatio = `${base.width} / ${base.height}`
+      const vp = page.getViewport({ scale: (width / base.width) * ratio })
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.floor(vp.width)
+      canvas.height = Math.floor(vp.height)
+      canvas.style.width = '100%'
+      canvas.style.display = 'block'
+      slot.appendChild(canvas)
+      await page.render({ canvas, viewport: vp }).promise
+      page.cleanup()
+    }).catch(() => undefined))
+  const release = (slot: HTMLElement) => {
+    const canvas = slot.querySelector('canvas')
+    if (!canvas) return
+    // a drawn page holds its pixels until its canvas is emptied
+    canvas.width = 0
+    canvas.height = 0
+    canvas.remove()
+  }
+  const seen = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const slot = e.target as HTMLElement
+        if (e.isIntersecting) {
+          near.add(slot)
+          void draw(slot)
+        } else {
+          near.delete(slot)
+          release(slot)
+        }
+      }
+    },
+    // measured against the page's own scrolling body, which would otherwise cut the margin off
+    { root: scroller(host), rootMargin: NEAR },
+  )
+  for (const slot of slots) seen.observe(slot)
+  const stop = () => {
+    seen.disconnect()
+    near.clear()
+    void task.destroy()
+  }
+  if (!isAlive()) stop()
+  return { pages: doc.numPages, stop }
 }
