@@ -280,6 +280,19 @@ describe('closed for good', () => {
     u.webSocketOnDone()
     expect(vi.getTimerCount()).toBe(1)
   })
+
+  it('keeps no token of the session it closed for, and connects the next one with its own', async () => {
+    const service = signIn()
+    const { LiveSocket, loadSocketModule } = await import('./LiveSocket')
+    await loadSocketModule()
+    const u = StompUtil()
+    await u.active()
+    LiveSocket.close()
+    expect(JSON.stringify(clients[0].conf)).not.toContain('tok-1')
+    service.accessToken.value = 'tok-2'
+    await u.active()
+    expect(clients[0].conf.connectHeaders).toEqual({ Authorization: 'Bearer tok-2' })
+  })
 })
 
 describe('after a drop', () => {

@@ -195,7 +195,11 @@ export class StompUtilImpl {
 
   closeSocket(): void {
     this.cancelReconnectTimer()
-    if (this.client) void this.client.deactivate()
+    if (!this.client) return
+    void this.client.deactivate()
+    // the client outlives the session: a signed-out user's token stays in memory no longer; every
+    // connect is configured afresh by `active`
+    this.client.configure({ connectHeaders: {} })
   }
 
   setDestroyed(): void {
