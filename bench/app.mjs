@@ -543,6 +543,8 @@ function fillOrders(count) {
  */
 async function fingerTap(cdp, locator) {
   let box
+  // a finger taps what is on screen: a row further down is scrolled to first
+  await locator.scrollIntoViewIfNeeded()
   for (let last; ; last = box) {
     await locator.waitFor()
     box = await locator.boundingBox()
@@ -550,6 +552,17 @@ async function fingerTap(cdp, locator) {
     await sleep(100)
   }
   const at = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }]
+  // a page shown again takes no taps for a moment (a double tap's second would close it too)
+  await locator.evaluate(
+    (el, [x, y]) =>
+      new Promise((done) => {
+        // no longer than a moment: something else may stand over the point for good
+        const until = performance.now() + 2000
+        const check = () => (el.contains(document.elementFromPoint(x, y)) || performance.now() > until ? done() : requestAnimationFrame(check))
+        check()
+      }),
+    [at[0].x, at[0].y],
+  )
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
