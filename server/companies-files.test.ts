@@ -282,6 +282,12 @@ describe('uploads', () => {
     expect(r.data.objectName).toMatch(/^uims1025\/[0-9a-f]{32}\.pdf$/)
   })
 
+  it.each(['../', '\u200b'])('a file whose name leaves nothing to show (%j) is named for its type, and its address names it', async (name) => {
+    const r = await upload(name, 'camera bytes', DEMO.phone, { contentType: 'image/jpeg' })
+    expect(r.data.fileName).toBe('未命名.jpg')
+    expect(decodeURIComponent(new URL(r.data.fileSrcUrl).pathname)).toMatch(/\/未命名\.jpg$/)
+  })
+
   it.each([
     ['a PDF declared as a web page', '合同.pdf', { contentType: 'text/html', fileType: 'html' }, 'application/pdf', 'pdf'],
     ['a picture declared as a script', '现场.JPG', { contentType: 'application/javascript', fileType: 'js' }, 'image/jpeg', 'jpg'],

@@ -36,6 +36,11 @@ export function displayName(name) {
   return [...(clean === '.' || clean === '..' ? '' : clean)].slice(-UPLOAD_LIMITS.nameLength).join('')
 }
 
+/** The name a file is kept by: its display name, or for a name that leaves nothing, one made for its type. */
+export function storedName(name, type) {
+  return displayName(name) || `未命名${type ? `.${type}` : ''}`
+}
+
 /** The type an upload is taken as, by its name or, without an extension, by its content type; '' when none of the allowed. */
 export function uploadType(name, contentType) {
   const n = displayName(name)

@@ -1,7 +1,7 @@
 // The business shared layer: the company's project register, company details and addresses, and
 // document share codes (contracts are in contracts.mjs).
 import { fail, ok } from '../lib/envelope.mjs'
-import { contentTypeOf, displayName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
+import { contentTypeOf, storedName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId, randomDigits, randomId } from '../lib/ids.mjs'
 import { fileCompanyOf, objectNameOf, signedFilePath } from './files.mjs'
@@ -260,9 +260,9 @@ export default {
       if (limit) return fail(c, 500, limit)
       const bytes = Buffer.from(await file.arrayBuffer())
       const id = randomId()
-      const name = displayName(file.name) || 'file'
       // kept as the type it was checked as, whatever the form declared
       const type = uploadType(file.name, file.type)
+      const name = storedName(file.name, type)
       const dir = path.join(path.dirname(db.name), 'files', 'stored')
       mkdirSync(dir, { recursive: true })
       writeFileSync(path.join(dir, id), bytes)

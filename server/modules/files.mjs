@@ -13,7 +13,7 @@ import { randomId } from '../lib/ids.mjs'
 import { hashThread } from '../lib/hashThread.mjs'
 import { has } from '../lib/documents.mjs'
 import { requestBody } from '../lib/requestBody.mjs'
-import { contentTypeOf, displayName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
+import { contentTypeOf, storedName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
 // bytes gathered before one write to disk
@@ -306,8 +306,9 @@ export default {
         const id = randomBytes(12).toString('hex')
         db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
         // the object's extension is the type the upload was checked as, not the one it declares
-        const objectName = objectNameOf(pre, uploadType(q.filename, q.contentType))
-        db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, displayName(q.filename), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
+        const type = uploadType(q.filename, q.contentType)
+        const objectName = objectNameOf(pre, type)
+        db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, storedName(q.filename, type), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
         u = db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(id)
       }
       return u
