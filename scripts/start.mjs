@@ -1,8 +1,8 @@
 // Starts the stand-in server and the app's dev server together.
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
+import { portRefusal, probePort } from '../server/lib/ports.mjs'
 
 const serverPort = process.env.STANDIN_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
@@ -29,21 +29,13 @@ process.on('SIGTERM', () => stop())
 
 // The app's port is tried before anything starts, as the stand-in tries its own, so that a second
 // start beside a first says which setting to move rather than leave it to the dev server's own words.
-await new Promise((resolve) => {
-  const probe = createServer()
-  probe.once('error', (e) => {
-    console.error(
-      e?.code === 'EADDRINUSE'
-        ? `app: port ${appPort} on ${appHost} is already in use (EADDRINUSE), by another app or program: stop it, or start this one on another port with APP_PORT`
-        : `app: cannot listen on port ${appPort} on ${appHost} (${e?.code ?? e?.message}): choose another with APP_PORT`,
-    )
-    process.exit(1)
-  })
-  probe.listen({ port: Number(appPort), host: appHost, exclusive: true }, () => probe.close(resolve))
+await probePort(Number(appPort), appHost).catch((e) => {
+  console.error(`app: ${portRefusal(e, { port: appPort, host: appHost, setting: 'APP_PORT', other: 'app' })}`)
+  process.exit(1)
 })
 
 // each child ends by itself should this script go without stopping it (killed, say)
-const watchParent = fileURLToPath(new URL('./watchParent.mjs', import.meta.url))
+const watchParent = fileURLToPath(new URL('../server/lib/watchParent.mjs', import.meta.url))
 // the dev build holds the dev pages, which open the dev kind's documents
 const childEnv = { STANDIN_DEV_DOCS: '1', ...env, STANDIN_PARENT_PID: String(process.pid) }
 const started = [

@@ -2,31 +2,22 @@ import { threadPoolSize } from './lib/threads.mjs'
 
 // password hashing and picture compression run on libuv's pool, which is sized before its first use
 process.env.UV_THREADPOOL_SIZE ??= String(threadPoolSize())
-const { createServer } = await import('node:net')
 const { serve } = await import('@hono/node-server')
 const { config } = await import('./config.mjs')
 const { createStandIn } = await import('./app.mjs')
 const { DataFolderInUse } = await import('./lib/db.mjs')
+const { portRefusal, probePort } = await import('./lib/ports.mjs')
 
 /** Ends the start with a developer's message, without a stack. */
 const refuse = (text) => {
   console.error(`stand-in: ${text}`)
   process.exit(1)
 }
-const portTaken = (e) =>
-  e?.code === 'EADDRINUSE'
-    ? `port ${config.port} on ${config.host} is already in use (EADDRINUSE), by another stand-in or program: stop it, or start this one on another port with STANDIN_PORT`
-    : `cannot listen on port ${config.port} on ${config.host} (${e?.code ?? e?.message}): choose another with STANDIN_PORT`
+const portTaken = (e) => portRefusal(e, { port: config.port, host: config.host, setting: 'STANDIN_PORT', other: 'stand-in' })
 
 // The port is tried before the store is opened, so that a second start beside a first (or a
 // --fresh one) ends without touching the first's data.
-if (config.port !== 0) {
-  await new Promise((resolve) => {
-    const probe = createServer()
-    probe.once('error', (e) => refuse(portTaken(e)))
-    probe.listen({ port: config.port, host: config.host, exclusive: true }, () => probe.close(resolve))
-  })
-}
+if (config.port !== 0) await probePort(config.port, config.host).catch((e) => refuse(portTaken(e)))
 
 const fresh = process.argv.includes('--fresh')
 let standIn
@@ -51,7 +42,6 @@ const stop = () => {
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
 
-// A runner that starts the stand-in names itself; once it has gone, however it went, the stand-in
-// ends too rather than hold its port and folder.
-const parent = Number(process.env.STANDIN_PARENT_PID ?? 0)
-if (parent > 0) setInterval(() => process.ppid !== parent && stop(), 250).unref()
+// a runner that starts the stand-in names itself: once it has gone, the stand-in ends too rather than
+// hold its port and folder
+await import('./lib/watchParent.mjs')
