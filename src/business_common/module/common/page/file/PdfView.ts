@@ -1,5 +1,6 @@
 import * as pdfjs from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import { scrollParentOf } from '@/base_kit/refresh/scrollParent'
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
 
@@ -14,11 +15,10 @@ export class PdfLocked extends Error {
 // document never holds more than a few screens of drawn pages
 const NEAR = '150% 0px'
 
+// the page's own scrolling body; the document's scroller is the viewport's, the observer's default
 function scroller(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
-  }
-  return null
+  const s = scrollParentOf(el)
+  return s && s !== document.scrollingElement ? s : null
 }
 
 /**
