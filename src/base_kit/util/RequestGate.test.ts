@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestGate } from './RequestGate'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -166,5 +166,30 @@ describe('RequestGate', () => {
     }
     expect(await order(599_000)).toEqual(['page 4'])
     expect(await order(600_001)).toEqual(['menu'])
+  })
+
+  describe('leaves no timer behind', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['let through', false],
+      ['cancelled while it waits', true],
+    ])('a call with a wait and a patience that ended early (%s)', async (_how, cancelIt) => {
+      vi.useFakeTimers()
+      const gate = new RequestGate(1, 10_000)
+      const busy = await gate.enter('/busy')
+      const cancel = new AbortController()
+      const waiting = gate.enter('/a', { waitMs: 30_000, signal: cancel.signal })
+      const background = gate.enter('/b', { background: true, waitMs: 30_000 })
+      void waiting.catch(() => {})
+      void background.catch(() => {})
+      if (cancelIt) cancel.abort('gone')
+      busy()
+      if (!cancelIt) (await waiting)()
+      ;(await background)()
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 })

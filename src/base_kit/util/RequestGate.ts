@@ -74,25 +74,38 @@ export class RequestGate {
 
   private wait(w: Waiter): Promise<void> {
     return new Promise<void>((resolve, reject) => {
+      const timers: ReturnType<typeof setTimeout>[] = []
+      const onAbort = () => leave(w.signal!.reason)
+      // once the call has gone or left, its waits must not hold on until they run out
+      const settle = () => {
+        for (const t of timers) clearTimeout(t)
+        w.signal?.removeEventListener('abort', onAbort)
+      }
       // a call let through or gone already is left alone
       const leave = (e: unknown) => {
         const i = this.queue.indexOf(w)
         if (i < 0) return
         this.queue.splice(i, 1)
+        settle()
         // its followers pay their own preflight now
         if (w.first) this.firstCalls.delete(w.key)
         reject(e)
         this.next()
       }
-      w.go = resolve
+      w.go = () => {
+        settle()
+        resolve()
+      }
       this.queue.push(w)
-      w.signal?.addEventListener('abort', () => leave(w.signal!.reason), { once: true })
-      if (w.waitMs) setTimeout(() => leave(new Error('no connection in time')), w.waitMs)
+      w.signal?.addEventListener('abort', onAbort, { once: true })
+      if (w.waitMs) timers.push(setTimeout(() => leave(new Error('no connection in time')), w.waitMs))
       if (w.background)
-        setTimeout(() => {
-          w.due = true
-          this.next()
-        }, this.patienceMs)
+        timers.push(
+          setTimeout(() => {
+            w.due = true
+            this.next()
+          }, this.patienceMs),
+        )
     })
   }
 
