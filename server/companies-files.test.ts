@@ -282,10 +282,21 @@ describe('uploads', () => {
     expect(r.data.objectName).toMatch(/^uims1025\/[0-9a-f]{32}\.pdf$/)
   })
 
-  it.each(['../', '\u200b'])('a file whose name leaves nothing to show (%j) is named for its type, and its address names it', async (name) => {
+  it.each(['', '../', '\u200b'])('a file whose name leaves nothing to show (%j) is named for its type, and its address names it', async (name) => {
     const r = await upload(name, 'camera bytes', DEMO.phone, { contentType: 'image/jpeg' })
     expect(r.data.fileName).toBe('未命名.jpg')
     expect(decodeURIComponent(new URL(r.data.fileSrcUrl).pathname)).toMatch(/\/未命名\.jpg$/)
+  })
+
+  it('a whole picture sent without a name of its own is stored as 未命名 with its type, as a named one is', async () => {
+    // a client may leave the part's file name out altogether when the file has none
+    const form = new FormData()
+    form.set('bucket', 'uims')
+    form.set('objectPathPre', 'uims1025')
+    form.set('file', new Blob(['camera bytes'], { type: 'image/jpeg' }), '')
+    const r = (await (await fetch(`${s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${tokens[DEMO.phone]}` }, body: form })).json()) as Answer
+    expect([r.code, r.data?.fileName, r.data?.contentType]).toEqual([200, '未命名.jpg', 'image/jpeg'])
+    expect(await (await fetch(r.data.fileSrcUrl)).text()).toBe('camera bytes')
   })
 
   it.each([

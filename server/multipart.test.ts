@@ -75,6 +75,18 @@ describe('multipart forms read as they arrive', () => {
     expect(read).toBe(2)
   })
 
+  it('takes a part with a content type of its own as a file when its file name is left out, and a plain text part as a field', async () => {
+    const text = [
+      '--x\r\nContent-Disposition: form-data; name="file"\r\nContent-Type: image/jpeg\r\n\r\npicture',
+      '--x\r\nContent-Disposition: form-data; name="memo"\r\nContent-Type: text/plain; charset=UTF-8\r\n\r\n备注',
+      '--x--\r\n',
+    ].join('\r\n')
+    expect(await streamed(Buffer.from(text), 'multipart/form-data; boundary=x', 5)).toEqual({
+      memo: '备注',
+      file: { name: '', type: 'image/jpeg', bytes: Buffer.from('picture').toString('hex') },
+    })
+  })
+
   it('reads the rest of the body when the file is refused, then passes the refusal on', async () => {
     const form = new FormData()
     form.append('file', new Blob([bytes]), 'a.zip')

@@ -92,8 +92,9 @@ export async function* multipartParts(body, boundary) {
         const disposition = /^content-disposition:(.*)$/im.exec(head)?.[1] ?? ''
         const name = param(disposition, 'name')
         if (name === undefined) throw new MultipartError('a part without a name')
-        const filename = param(disposition, 'filename')
         const type = /^content-type:\s*(.*)$/im.exec(head)?.[1]?.trim() ?? ''
+        // a client may leave the file name out for a file that has none; its bytes still say they are a file
+        const filename = param(disposition, 'filename') ?? (type && !/^text\/plain\b/i.test(type) ? '' : undefined)
         part = { name, filename, type, field: [], size: 0 }
         if (filename !== undefined) yield { kind: 'file', name, filename, type }
         state = 'body'

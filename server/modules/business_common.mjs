@@ -1,7 +1,9 @@
 // The business shared layer: the company's project register, company details and addresses, and
 // document share codes (contracts are in contracts.mjs).
 import { fail, ok } from '../lib/envelope.mjs'
-import { contentTypeOf, storedName, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
+import { contentTypeOf, storedName, UPLOAD_LIMITS, uploadRefusal, uploadType } from '../lib/uploadLimits.mjs'
+import { boundaryOf, MultipartError, readForm } from '../lib/multipart.mjs'
+import { requestBody } from '../lib/requestBody.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId, randomDigits, randomId } from '../lib/ids.mjs'
 import { fileCompanyOf, objectNameOf, signedFilePath } from './files.mjs'
@@ -71,6 +73,33 @@ const SEED_PROJECTS = [
   [DEMO.companyId, 0, 'XM2025009', '老城区管网改造', '钱伟', '13911110009', '330000', '浙江省', '330100', '杭州市', '330102', '上城区', '解放路 66 号', '已停工'],
   [DEMO.partnerCompanyId, 1, 'XT2026001', '协作物流园一期', '孙丽', '13922220001', '310000', '上海市', '310100', '上海市', '310115', '浦东新区', '川沙路 500 号', null],
 ]
+
+/**
+ * The fields and the first part named "file" of a one-file upload form, or null for a body that is no
+ * form; a file sent without a name of its own comes with the name ''. Bytes past the upload cap are
+ * counted, not kept, so the cap's refusal names the size.
+ */
+async function wholeFile(c) {
+  const boundary = boundaryOf(c.req.header('content-type'))
+  if (!boundary) return null
+  let file = null
+  try {
+    const { fields } = await readForm(requestBody(c), boundary, async (part, _fields, bytes) => {
+      if (part.name !== 'file' || file) return
+      const kept = []
+      let size = 0
+      for await (const b of bytes) {
+        size += b.length
+        if (size <= UPLOAD_LIMITS.fileBytes) kept.push(Buffer.from(b))
+      }
+      file = { name: part.filename, type: part.type, size, bytes: Buffer.concat(kept) }
+    })
+    return { fields, file }
+  } catch (e) {
+    if (e instanceof MultipartError) return null
+    throw e
+  }
+}
 
 export default {
   name: 'biz_common',
@@ -252,13 +281,13 @@ export default {
 
     // ---- one whole file (a picture or a PDF) into a bucket, kept where the file service keeps its files
     app.post('/api/minio/v1/file', async (c) => {
-      const form = await c.req.parseBody().catch(() => ({}))
-      const file = form.file
-      const bucket = String(form.bucket ?? '')
-      if (!file || typeof file === 'string' || !/^[a-z0-9-]{1,40}$/.test(bucket)) return fail(c, 400, '参数错误')
-      const limit = uploadRefusal(db, fileCompanyOf(ctx.session(c)), { filename: String(file.name ?? ''), contentType: file.type, totalSize: file.size })
+      const form = await wholeFile(c)
+      const file = form?.file
+      const bucket = String(form?.fields.bucket ?? '')
+      if (!file || !/^[a-z0-9-]{1,40}$/.test(bucket)) return fail(c, 400, '参数错误')
+      const limit = uploadRefusal(db, fileCompanyOf(ctx.session(c)), { filename: file.name, contentType: file.type, totalSize: file.size })
       if (limit) return fail(c, 500, limit)
-      const bytes = Buffer.from(await file.arrayBuffer())
+      const bytes = file.bytes
       const id = randomId()
       // kept as the type it was checked as, whatever the form declared
       const type = uploadType(file.name, file.type)
@@ -266,7 +295,7 @@ export default {
       const dir = path.join(path.dirname(db.name), 'files', 'stored')
       mkdirSync(dir, { recursive: true })
       writeFileSync(path.join(dir, id), bytes)
-      const objectName = objectNameOf(form.objectPathPre, type)
+      const objectName = objectNameOf(form.fields.objectPathPre, type)
       db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, fileCompanyOf(ctx.session(c)))
       db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
         id, createHash('md5').update(bytes).digest('hex'), bucket, objectName, name, bytes.length, contentTypeOf(type), type, '', '', Date.now(),
