@@ -41,7 +41,8 @@ export const config = {
    */
   devDocs: process.env.STANDIN_DEV_DOCS === '1',
   /** Largest body of a JSON request and of one multipart request (one upload chunk and its fields). */
-  jsonBodyLimit: 1024 * 1024,
+  // a document of the most lines a list may hold (5,000), each as the app writes it (about 2 KiB) with room to spare
+  jsonBodyLimit: 20 * 1024 * 1024,
   // the last chunk takes the remainder, so it can be up to twice the 5 MiB chunk
   multipartBodyLimit: 11 * 1024 * 1024,
   get quiet() {

@@ -6,6 +6,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
+import Decimal from 'decimal.js'
+import { BODY_LIMITS } from './lib/bodies.mjs'
+import { Json } from '@/business_common/common/model/Json'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { nextNumber } from './lib/numbers.mjs'
@@ -94,6 +98,18 @@ describe('invoices typed into a batch', () => {
     expect((await batch('044009', '  ')).message).toBe('发票代码和发票号码不能为空')
     expect((await batch('044009', '0009')).code).toBe(200)
     expect((await batch(' 044009', '0009 ')).message).toBe('已存在相同发票信息')
+  })
+})
+
+describe('long documents', () => {
+  it('an order of as many lines as a list may hold, each line as the app sends it, is saved whole', async () => {
+    const line = Json.stringify(VerificationItems.fromJson({ ...orderLine, materialUnit: '吨', specifications: 'Φ12', brand: '沙钢', materialCode: 'WL000001', typeName: '钢材', noTaxAmount: '17.70', taxAmount: '2.30', noTaxPrice: '8.84955752' }).toJson())
+    const lines = Array.from({ length: BODY_LIMITS.listLength }, () => line)
+    const body = `{"type":1,"handleType":1,"acceptCompanyId":${DEMO.partnerCompanyId},"totalAmount":"${new Decimal(20).times(lines.length).toFixed(2)}","items":[${lines.join(',')}]}`
+    const r = await fetch(ctx.s.url + '/api/qvo/v1/basic/purchase/order', { method: 'POST', headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body })
+    const saved = JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+    expect([saved.code, saved.message]).toEqual([200, expect.anything()])
+    expect((await call('GET', `/api/qvo/v1/basic/purchase/order/${saved.data}`)).data.items).toHaveLength(BODY_LIMITS.listLength)
   })
 })
 
