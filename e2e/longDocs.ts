@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js'
 import type { Page } from '@playwright/test'
 import { callAs } from './support'
+import { slowPhone } from './harness/slowdown'
 
 const BUYER = '13800000000'
 
@@ -75,13 +76,12 @@ export async function firstRowsAfterTouch(page: Page, rows: string): Promise<() 
 
 /** What `firstRowsAfterTouch` measures, with `open` (whose last touch opens the rows) run on a phone four times slower. */
 export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () => Promise<void>): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const fullSpeed = await slowPhone(page, 4)
   try {
     const firstRows = await firstRowsAfterTouch(page, rows)
     await open()
     return await firstRows()
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await fullSpeed()
   }
 }

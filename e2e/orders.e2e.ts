@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
 import Decimal from 'decimal.js'
 import { firstRowsAfterTouch, grouped, longCatalogue, longLine, sumOf } from './longDocs'
+import { slowPhone } from './harness/slowdown'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -238,8 +239,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   await expect(card(page, '材料信息')).toContainText(`¥${grouped(sumOf(lines, 'totalAmount'))}`)
 
   // a slow phone: every task of the main thread over 100 ms is noted
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const fullSpeed = await slowPhone(page, 4)
   await page.evaluate(() => {
     const w = window as unknown as { __long: number[][] }
     w.__long = []
@@ -280,7 +280,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   await expect(rows).toHaveCount(299)
   await expect(rows.nth(1)).toContainText(lines[2]!.materialName!)
   await expect(rows.nth(248)).toHaveAttribute('data-drawn', 'before')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await fullSpeed()
 
   const kept = lines.filter((_, i) => i !== 1).map((l) => (l === lines[249] ? { ...l, totalAmount: edited } : l))
   const exact = sumOf(kept, 'totalAmount')

@@ -8,6 +8,8 @@ import path from 'node:path'
 import { serveApp } from '../e2e/harness/appServer'
 import { inputsDigest, isCurrent } from '../e2e/harness/build.mjs'
 import { defaultWorkers, STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
+import { slowPhone } from '../e2e/harness/slowdown'
+import type { Page } from '@playwright/test'
 
 const root = mkdtempSync(path.join(tmpdir(), 'e2e-app-'))
 let server: Server
@@ -146,5 +148,29 @@ describe('journeys spread over the workers one by one', () => {
         return !/test\.beforeEach\(/.test(src) && !/test\.describe\.configure\(\{ mode: 'default' \}\)/.test(src)
       })
     expect(loose).toEqual([])
+  })
+})
+
+describe("a journey's slow phone", () => {
+  const pageRecording = (rates: number[]) =>
+    ({ context: () => ({ newCDPSession: async () => ({ send: async (_m: string, p: { rate: number }) => void rates.push(p.rate) }) }) }) as unknown as Page
+
+  it.each([
+    ['no rate of its own', undefined, [4, 1]],
+    ['a rate below the phone', '2', [4, 2]],
+    ['a rate above it', '6', [4, 6]],
+  ])('with the harness at %s, slows the page as asked and then gives the harness its rate back', async (_what, harness, want) => {
+    const before = process.env.E2E_CPU_SLOWDOWN
+    if (harness === undefined) delete process.env.E2E_CPU_SLOWDOWN
+    else process.env.E2E_CPU_SLOWDOWN = harness
+    try {
+      const rates: number[] = []
+      const back = await slowPhone(pageRecording(rates), 4)
+      await back()
+      expect(rates).toEqual(want)
+    } finally {
+      if (before === undefined) delete process.env.E2E_CPU_SLOWDOWN
+      else process.env.E2E_CPU_SLOWDOWN = before
+    }
   })
 })

@@ -13,6 +13,18 @@ export function cpuSlowdown(): number {
   return n
 }
 
+/**
+ * Runs `page` on a phone `rate` times slower, the rate a journey's timings are measured at; the
+ * answer ends it, back at the harness's own rate rather than at full speed.
+ */
+export async function slowPhone(page: Page, rate: number): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown() })
+  }
+}
+
 type Listener = { runAfterCreateBrowserContext?: (context: BrowserContext) => Promise<void> }
 // the client's hooks into every context it makes, the default one of a journey and those made by hand
 type Instrumented = { _instrumentation: { addListener(l: Listener): void } }
