@@ -178,3 +178,28 @@ test('after a kick-out or a password change the login page says so once', async 
   await expect(page.getByText('我知道了')).toBeHidden()
   expect(await session(page, 's.isFromChangePwd')).toBe(false)
 })
+
+test('on a phone whose storage is full, a password sign-in still opens the shell and outlives a restart', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+    // full of the last session's dictionaries: nothing more fits while one of them is kept
+    if (sessionStorage.getItem('filled') === null) {
+      sessionStorage.setItem('filled', '1')
+      localStorage.setItem('CapacitorStorage.dict_cache_shared_preferences_key_CATEGORY2', JSON.stringify([{ code: '1', name: '施工资质' }]))
+    }
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      const full = this === localStorage && Object.keys(localStorage).some((k) => k.includes('dict_cache_'))
+      if (full) throw new DOMException('full', 'QuotaExceededError')
+      set.call(this, key, value)
+    }
+  })
+  await openLogin(page)
+  await signInWithPassword(page, '13800000000', 'Tavrin@2026')
+  await expectShell(page)
+  await page.reload()
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+})

@@ -53,6 +53,11 @@ export function memoryPrefs(): PrefsBackend & { data: Map<string, string> } {
   }
 }
 
+/** Stored dictionaries, asked for again when they are missing. */
+export const DICT_CACHE_PREFIX = 'dict_cache_shared_preferences_key_'
+/** Keys of what can be asked for again: dropped when the store is full and something else needs the room. */
+export const CACHE_PREFIXES: readonly string[] = [DICT_CACHE_PREFIX]
+
 /** Keys holding session secrets (the stored login and its tokens). */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['loginDataKey'])
 
@@ -103,8 +108,58 @@ export function splitPrefs(plain: PrefsBackend, secure: PrefsBackend, secret: Re
   }
 }
 
-// the browser build keeps its preferences as they are
-let backend: PrefsBackend = Capacitor.isNativePlatform() ? splitPrefs(pluginBackend(Preferences), secureBackend) : pluginBackend(new PreferencesWeb())
+/**
+ * `store`, with what it will not take held in memory for this run, so the session still works on a
+ * full phone. A store that is full first drops its caches (keys starting with one of `caches`) to make room.
+ */
+export function sturdyPrefs(store: PrefsBackend, caches: readonly string[] = CACHE_PREFIXES): PrefsBackend {
+  // what the store did not take this run
+  const held = new Map<string, string>()
+  const isCache = (key: string) => caches.some((c) => key.startsWith(c))
+  const dropCaches = async (except: string) => {
+    const keys = await store.keys()
+    await Promise.all(keys.filter((k) => k !== except && isCache(k)).map((k) => store.remove(k)))
+    for (const k of held.keys()) if (k !== except && isCache(k)) held.delete(k)
+  }
+  return {
+    async get(key) {
+      return held.get(key) ?? store.get(key)
+    },
+    async set(key, value) {
+      try {
+        await store.set(key, value)
+        held.delete(key)
+        return
+      } catch {
+        // full, most likely: the caches make room
+      }
+      try {
+        await dropCaches(key)
+        await store.set(key, value)
+        held.delete(key)
+        return
+      } catch {
+        // still refused: kept for this run only
+      }
+      held.set(key, value)
+      // an older value left there would be read back at the next start
+      await store.remove(key).catch(() => undefined)
+    },
+    async remove(key) {
+      held.delete(key)
+      await store.remove(key)
+    },
+    async clear() {
+      held.clear()
+      await store.clear()
+    },
+    async keys() {
+      return [...new Set([...(await store.keys()), ...held.keys()])]
+    },
+  }
+}
+
+let backend: PrefsBackend = sturdyPrefs(Capacitor.isNativePlatform() ? splitPrefs(pluginBackend(Preferences), secureBackend) : pluginBackend(new PreferencesWeb()))
 
 export const Prefs = {
   use(b: PrefsBackend): void {

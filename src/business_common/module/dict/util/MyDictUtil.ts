@@ -2,11 +2,11 @@ import { Json } from '@/business_common/common/model/Json'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { asT } from '@/business_common/common/util/asT'
-import { Prefs } from '@/platform/Prefs'
+import { DICT_CACHE_PREFIX, Prefs } from '@/platform/Prefs'
 import { DictApi, DictQueryType, isDictEntry } from '../api/DictApi'
 import { DictionaryModel } from '../model/DictionaryModel'
 
-export const DICT_CACHE_PREFIX = 'dict_cache_shared_preferences_key_'
+export { DICT_CACHE_PREFIX }
 const keyOf = (type: string, queryType: DictQueryType) => `${DICT_CACHE_PREFIX}${type}${queryType}`
 
 /** Server dictionaries as tables and trees, cached in the preference store between base-data loads. */
