@@ -203,3 +203,21 @@ test('on a phone whose storage is full, a password sign-in still opens the shell
   await expect(page).toHaveURL(/#\/index$/)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
 })
+
+test('where the storage cannot be reached at all, the app still starts and signs in for the session', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    })
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await page.getByRole('button', { name: '同意' }).tap()
+  await expect(page).toHaveURL(/#\/(swiper|login\/pwd)$/)
+  await page.evaluate(() => (location.hash = '#/login/pwd'))
+  await expect(shown(page).getByText('密码登录').first()).toBeVisible()
+  await signInWithPassword(page, '13800000000', 'Tavrin@2026')
+  await expectShell(page)
+})

@@ -41,6 +41,14 @@ function smallStore(size: number) {
   return s
 }
 
+/** A store that refuses every access, as a private window's does. */
+function refusingStore() {
+  const refuse = async (): Promise<never> => {
+    throw new DOMException('denied', 'SecurityError')
+  }
+  return { get: refuse, set: refuse, remove: refuse, clear: refuse, keys: refuse }
+}
+
 describe('a full store', () => {
   const dict = 'dict_cache_shared_preferences_key_CATEGORY2'
   it.each([
@@ -65,5 +73,21 @@ describe('a full store', () => {
     await p.remove('account')
     await p.set(dict, '[]')
     expect(store.data.get(dict)).toBe('[]')
+  })
+})
+
+describe('a store that refuses access', () => {
+  it('reads as empty and holds what is written for this run', async () => {
+    const p = sturdyPrefs(refusingStore())
+    expect(await p.get('loginDataKey')).toBeNull()
+    expect(await p.keys()).toEqual([])
+    await p.set('loginDataKey', '{"access_token":"t"}')
+    await p.set('account', '13800000000')
+    expect(await p.get('loginDataKey')).toBe('{"access_token":"t"}')
+    expect((await p.keys()).sort()).toEqual(['account', 'loginDataKey'])
+    await p.remove('loginDataKey')
+    expect(await p.get('loginDataKey')).toBeNull()
+    await p.clear()
+    expect(await p.keys()).toEqual([])
   })
 })

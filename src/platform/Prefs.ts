@@ -109,12 +109,13 @@ export function splitPrefs(plain: PrefsBackend, secure: PrefsBackend, secret: Re
 }
 
 /**
- * `store`, with what it will not take held in memory for this run, so the session still works on a
- * full phone. A store that is full first drops its caches (keys starting with one of `caches`) to make room.
+ * `store` as far as it can be reached: one that refuses access (a private window) reads as empty,
+ * and what it will not take is held in memory for this run, so the session still works in both.
+ * A store that is full first drops its caches (keys starting with one of `caches`) to make room.
  */
 export function sturdyPrefs(store: PrefsBackend, caches: readonly string[] = CACHE_PREFIXES): PrefsBackend {
-  // what the store did not take this run
-  const held = new Map<string, string>()
+  // what the store did not take this run; null: removed here, whatever the store still holds
+  const held = new Map<string, string | null>()
   const isCache = (key: string) => caches.some((c) => key.startsWith(c))
   const dropCaches = async (except: string) => {
     const keys = await store.keys()
@@ -123,7 +124,12 @@ export function sturdyPrefs(store: PrefsBackend, caches: readonly string[] = CAC
   }
   return {
     async get(key) {
-      return held.get(key) ?? store.get(key)
+      if (held.has(key)) return held.get(key) ?? null
+      try {
+        return await store.get(key)
+      } catch {
+        return null
+      }
     },
     async set(key, value) {
       try {
@@ -146,15 +152,26 @@ export function sturdyPrefs(store: PrefsBackend, caches: readonly string[] = CAC
       await store.remove(key).catch(() => undefined)
     },
     async remove(key) {
-      held.delete(key)
-      await store.remove(key)
+      try {
+        await store.remove(key)
+        held.delete(key)
+      } catch {
+        held.set(key, null)
+      }
     },
     async clear() {
       held.clear()
-      await store.clear()
+      try {
+        await store.clear()
+      } catch {
+        // nothing of it can be read either
+      }
     },
     async keys() {
-      return [...new Set([...(await store.keys()), ...held.keys()])]
+      const stored = await store.keys().catch(() => [] as string[])
+      const out = new Set(stored.filter((k) => !held.has(k)))
+      for (const [k, v] of held) if (v !== null) out.add(k)
+      return [...out]
     },
   }
 }
