@@ -113,6 +113,12 @@ const SCREENS = [
       tap: inMenu ? (p) => p.getByText(add, { exact: true }) : byText(add),
     },
   ]),
+  // the operator change submitted below, in approval
+  {
+    key: '变更采购经办人 detail',
+    path: [allApps('采购管理'), tapping((p) => shown(p).locator('[data-code="SCM-CHANGE-PURCHASER-OPERATOR"]'))],
+    tap: (p) => shown(p).locator('.managers-list-row'),
+  },
   { key: '待办 (tab)', path: [], tap: tabItem('待办'), back: tapping(tabItem('首页')), ready: settled(`document.querySelector('[data-tab="1"]')`) },
   // the seed's tasks but the one submitted above open dev pages only
   { key: '待办 detail', path: [tapping(tabItem('待办'))], tap: (page) => page.locator('[data-tab="1"] [role="tabpanel"]').first().getByTestId('deal-row').filter({ hasNotText: /(DEV|XZ)\d/ }) },
@@ -172,6 +178,10 @@ const login = async () => (await (await fetch(`${api}/__test__/login`, { method:
   const me = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: '13800000000' }] }]
   const sent = await call('PUT', '/api/qvo/v1/receive/goods', { ...doc, handleType: 2, taskParticipants: me })
   if (sent.code !== 200) throw new Error(`the receipt to approve was not submitted: ${sent.message}`)
+  // and a change of the first contract's receiving operators in approval, first in its list
+  const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: me[0].assignees }))
+  const change = await call('PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', receiverIds: '191234567890123456', remark: '换人', handleType: 2, taskParticipants: steps })
+  if (change.code !== 200) throw new Error(`the operator change to approve was not submitted: ${change.message}`)
 }
 
 // ---- in the page: when the tap came, when `ready` first held after it, and the long tasks

@@ -1,3 +1,4 @@
+import { shallowRef, watch, type ShallowRef } from 'vue'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
@@ -57,3 +58,23 @@ export function startApprovalReads(doc: ApprovalDocument, approval: ApprovalBloc
   }
   return { key, process, loadAuthority }
 }
+
+/**
+ * The early reads of a detail's approval block and bar, started as the record answers and anew for
+ * each new state or flow of it: the frame's own, and those of a page that draws its block and bar
+ * itself. `approval`: the block's options, absent where no block is drawn; `withBar`: whether a bar
+ * asks for its task rights.
+ */
+export function useEarlyApprovalReads(doc: () => ApprovalDocument, approval: () => ApprovalBlockOptions | undefined, withBar: () => boolean): ShallowRef<EarlyApprovalReads | undefined> {
+  const early = shallowRef<EarlyApprovalReads | undefined>()
+  watch(
+    () => approvalKeyOf(doc()),
+    () => (early.value = startApprovalReads(doc(), approval(), withBar())),
+    { immediate: true },
+  )
+  return early
+}
+
+/** The block's options with the process read early, where there is one. */
+export const withEarlyProcess = (options: ApprovalBlockOptions | undefined, early: EarlyApprovalReads | undefined): ApprovalBlockOptions | undefined =>
+  options && early?.process ? { ...options, processRead: early.process } : options
