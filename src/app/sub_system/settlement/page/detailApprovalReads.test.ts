@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { SettlementApi } from '../api/SettlementApi'
 import { BillDetailMaterialItemResp, BillDetailResp, BillDetailTableResp } from '../model/response/bill/BillResp'
@@ -20,7 +21,10 @@ import { newSession } from '../../../../../tests/session'
 
 const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms))
 // a record under way in its approval, its flow and the user's task rights on it
-const record = { id: '891234567890123401', createdName: '演示用户', approveState: 3, procInstId: 'P1', authorityModel: {} }
+const running = { id: '891234567890123401', createdName: '演示用户', approveState: 3, procInstId: 'P1', authorityModel: {} }
+// a draft with its approvers chosen: the block draws the process its key will start
+const draft = { id: '891234567890123401', createdName: '演示用户', approveState: 1, procInstKey: 'K1', taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userName: '张伟' }] }], authorityModel: {} }
+let record: Record<string, unknown> = running
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -28,6 +32,7 @@ beforeEach(() => {
   vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
 })
 afterEach(() => {
+  record = running
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -59,6 +64,20 @@ describe('the approval reads of a settlement detail', () => {
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls, rights.mock.calls]).toEqual([false, [['P1']], [['P1']]])
     await vi.advanceTimersByTimeAsync(2000)
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 1, 1])
+    w.unmount()
+  })
+
+  it.each(answers)("the %s draft's process definitions leave with its answer, the block taking them", async (_kind, page, answer) => {
+    record = draft
+    answer()
+    const definitions = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockImplementation(() =>
+      later(30, TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC', taskName: '发起人' }, { taskDefKey: 'approveTask', taskName: '部门审批' }] })),
+    )
+    const w = mount(page, { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(60)
+    expect([w.find('[data-testid="approval-draft-process"]').exists(), definitions.mock.calls]).toEqual([false, [['K1']]])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([w.find('[data-testid="approval-draft-process"]').text(), definitions.mock.calls.length]).toEqual([expect.stringContaining('部门审批'), 1])
     w.unmount()
   })
 })

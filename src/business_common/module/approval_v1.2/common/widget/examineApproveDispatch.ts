@@ -59,10 +59,27 @@ export function innerPanelOf(args: {
  * its own reads: the process panel, inside the cover where the user's unit (or no unit) holds it.
  */
 export function drawsProcessOf(args: Parameters<typeof innerPanelOf>[0] & { procInstId?: string | null; isFromOA?: boolean }): boolean {
-  if (!args.procInstId || innerPanelOf(args).kind !== 'process') return false
+  return !!args.procInstId && innerPanelOf(args).kind === 'process' && inCover(args)
+}
+
+// the cover holds the inner panel where the user's unit (or no unit) holds it
+function inCover(args: { flowUnits?: readonly FlowUnitLike[] | null; companyId?: string | null; isFromOA?: boolean }): boolean {
   const units = (args.flowUnits ?? []).filter((u) => u.type === 1 || u.type === 2)
   if (args.isFromOA || units.length === 0) return true
   return !!args.companyId && units.some((u) => u.companyId === args.companyId && u.approveState !== 12)
+}
+
+/**
+ * Whether the view face reads the process definitions of `procInstKey`, so a page can ask for them
+ * together with its own reads: a draft's process, or an accept panel the user's rights let through
+ * (`receiveAuthCode`: the block's receive code, without which a guarded panel is not drawn).
+ */
+export function drawsDefinitionsOf(args: Parameters<typeof innerPanelOf>[0] & { isFromOA?: boolean; receiveAuthCode?: unknown }): boolean {
+  if (!args.procInstKey || (args.isFromOA && String(args.approveState ?? '') === '12') || !inCover(args)) return false
+  const p = innerPanelOf(args)
+  if (p.kind === 'draft') return true
+  if (p.kind !== 'ccAccept' && p.kind !== 'coAccept') return false
+  return !p.guard || (!!args.receiveAuthCode && args.authorityModel?.[p.guard] === true)
 }
 
 /** The partner units of state "not started" that follow the user's own unit. */

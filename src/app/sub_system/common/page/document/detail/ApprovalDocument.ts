@@ -6,7 +6,7 @@ import type { ApprovalProcessDetailResp } from '@/business_common/module/approva
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import type { OnAddApprover } from '@/business_common/module/approval_v1.2/common/widget/bottom/unDoneApprovalWidget'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
-import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 
 /** What the approval block and bar read of a document record. */
 export interface ApprovalDocument {
@@ -35,6 +35,8 @@ export interface ApprovalBlockOptions {
   onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
   /** the document's process, asked for by the page beside its own reads */
   processRead?: Promise<ApprovalProcessDetailResp> | null
+  /** the process definitions of the document's key, asked for beside the page's own reads */
+  definitionsRead?: Promise<TaskProcessDefinitionsResp> | null
 }
 
 type OnAction = (type: ApprovalType, success: boolean) => void

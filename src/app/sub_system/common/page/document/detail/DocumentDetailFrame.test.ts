@@ -11,6 +11,8 @@ import type { ApprovalDocument } from './ApprovalDocument'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { newSession } from '../../../../../../../tests/session'
 
@@ -130,6 +132,40 @@ describe('the approval reads of a document detail', () => {
     c.reloadData()
     await vi.advanceTimersByTimeAsync(1000)
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 2, 2])
+    w.unmount()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  // the panels that read the definitions of the record's key: a draft's process, the partner's accept panels
+  it.each([
+    ['a draft', { approveState: 1 }, { initParticipants: [new TaskParticipants({ taskDefKey: 'approveTask', assignees: [new Assignees({ userName: '张伟' })] })] }, 'approval-draft-process'],
+    ['a copy to receive', { approveState: 12, unitType: 1, authorityModel: { receive: true } }, { receiveAuthCode: BaseActionCode.have }, 'approval-cc-accept'],
+    ['one to receive again', { approveState: 16, authorityModel: { reReceive: true } }, {}, 'approval-accept'],
+  ])("%s: the definitions leave with the record's answer and its panel takes them", async (_n, doc, approval, panel) => {
+    vi.useFakeTimers()
+    newSession()
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockImplementation(() => later(30, ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } })))
+    const definitions = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockImplementation(() =>
+      later(30, TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC', taskName: '发起人' }, { taskDefKey: 'approveTask', taskName: '部门审批' }, { taskDefKey: 'ccTask', taskName: '抄送' }] })),
+    )
+    class Detail extends MyBizController {
+      readonly data = shallowRef<ApprovalDocument>({})
+      async loadData(): Promise<void> {
+        this.data.value = await later(50, { id: '1', procInstKey: 'K1', ...doc } as ApprovalDocument)
+      }
+    }
+    const w = mount(defineComponent({
+      setup() {
+        const c = useBizController(() => new Detail())
+        return () => h(DocumentDetailFrame, { controller: c, title: '详情', doc: c.data.value, sysCode: sys, sections: ['基本信息'], approval, bar: { onStep: () => undefined } }, { 'section-0': () => h('p', '头') })
+      },
+    }), { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(60)
+    expect([w.find(`[data-testid="${panel}"]`).exists(), definitions.mock.calls]).toEqual([false, [['K1']]])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([w.find(`[data-testid="${panel}"]`).exists(), definitions.mock.calls.length]).toEqual([true, 1])
     w.unmount()
     vi.useRealTimers()
     vi.restoreAllMocks()

@@ -1,6 +1,6 @@
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
-import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalSealTypeCode, ApprovalSignType } from '../../enum/ApprovalEnums'
@@ -21,6 +21,8 @@ export interface ApprovalAcceptInputs {
   onApprovalDataChanged?: (model: TaskParticipantsModel) => void
   onApprovalController?: (c: ApprovalController) => void
   onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
+  /** the page's read of the definitions, started with its own; a retry asks again */
+  started?: Promise<TaskProcessDefinitionsResp> | null
   store?: AcceptChoiceStore
 }
 
@@ -35,6 +37,8 @@ function sessionMember(): MemberRow {
  * approvers and copy recipients before receiving.
  */
 export class ApprovalAcceptController extends NodeChoiceController {
+  private tookStarted = false
+
   constructor(
     private readonly inputs: ApprovalAcceptInputs,
     pickers?: ApprovalPickers,
@@ -56,7 +60,9 @@ export class ApprovalAcceptController extends NodeChoiceController {
     this.controller.attach(this)
     this.inputs.onApprovalController?.(this.controller)
     this.loaded = false
-    const resp = await ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey)
+    const started = this.tookStarted ? undefined : this.inputs.started
+    this.tookStarted = true
+    const resp = await (started ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
     if (!resp.data?.length) throw NO_PROCESS
     resp.data.splice(0, 1)

@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
-import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalController, type ApprovalControllerInterface } from '../ApprovalController'
@@ -15,6 +15,8 @@ export interface ApprovalCcAcceptInputs {
   onApprovalDataChanged?: (model: TaskParticipantsModel) => void
   onApprovalController?: (c: ApprovalController) => void
   onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
+  /** the page's read of the definitions, started with its own; a retry asks again */
+  started?: Promise<TaskProcessDefinitionsResp> | null
 }
 
 /** A document that reaches the company as a copy: the user names who inside gets it. */
@@ -22,6 +24,7 @@ export class ApprovalCcAcceptController implements ApprovalControllerInterface {
   readonly controller = new ApprovalController()
   readonly ccMembers = shallowRef<MemberRow[]>([])
   ccDefinition: TaskProcessDefinition | undefined
+  private tookStarted = false
 
   constructor(
     private readonly inputs: ApprovalCcAcceptInputs,
@@ -31,7 +34,9 @@ export class ApprovalCcAcceptController implements ApprovalControllerInterface {
   async loadData(): Promise<void> {
     this.controller.attach(this)
     this.inputs.onApprovalController?.(this.controller)
-    const resp = await ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey)
+    const started = this.tookStarted ? undefined : this.inputs.started
+    this.tookStarted = true
+    const resp = await (started ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
     const last = resp.data?.at(-1)
     if (!last) throw NO_PROCESS

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import { ApprovalProcessDetailItem, ApprovalProcessDetailResp, Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
-import { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import { TaskProcessDefinition, type TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { progressSteps } from './approvalProcessIndexes'
 
@@ -75,13 +75,17 @@ export class ApprovalProcessController {
 export class ApprovalDraftProcessController {
   readonly model = shallowRef<ApprovalProcessDetailResp | undefined>(undefined)
 
+  /** `started`: the page's read of the definitions, started with its own; a retry asks again */
   constructor(
     private readonly procInstKey: string,
     private readonly groups: readonly TaskParticipants[],
+    private started?: Promise<TaskProcessDefinitionsResp> | null,
   ) {}
 
   async loadData(): Promise<void> {
-    const resp = await ApprovalApi.getTaskProcessDefinitions(this.procInstKey)
+    const started = this.started
+    this.started = undefined
+    const resp = await (started ?? ApprovalApi.getTaskProcessDefinitions(this.procInstKey))
     this.model.value = new ApprovalProcessDetailResp({ data: draftNodes(resp.data ?? [], this.groups) })
   }
 }
