@@ -3,6 +3,7 @@ import { SystemBack } from '@/platform/Lifecycle'
 import { START_LOCATION, isNavigationFailure, type NavigationFailure, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type Router } from 'vue-router'
 import { ErrorCode } from '../code/ErrorCode'
 import { MyToastUtil } from '../util/MyToastUtil'
+import { afterNextFrame } from '../util/afterNextFrame'
 import { LateRoutes } from './LateRoutes'
 import { addressWith, withAddress } from './PageAddress'
 
@@ -105,6 +106,7 @@ export class MyNavigator {
       this.skipGuard = false
       if (failure) return
       this.apply(k, to)
+      // once the page opened is drawn: asked while it is being built, the selection lays out the page it leaves first
       afterNextFrame(dropStrayCaret)
     })
   }
@@ -348,15 +350,6 @@ export function navigatorOrNull(): MyNavigator | undefined {
 }
 
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
-
-/**
- * Once the page opened has been drawn: asked while it is being built, the selection lays out the
- * page it leaves first, a whole layout nobody sees.
- */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return run()
-  requestAnimationFrame(() => setTimeout(run, 0))
-}
 
 /**
  * A tap leaves a collapsed selection where it landed, which no one sees outside an editable field;
