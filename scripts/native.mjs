@@ -244,7 +244,7 @@ const listedIn = (text) => new Set([...text.matchAll(/node_modules\/((?:@[^/'"]+
  * plugins package.json names, the texts of the projects' files (the privacy manifest '' when there is
  * none), the synced config and package.json's version name and build number (`appVersion`).
  */
-export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version, sceneDelegate }) {
+export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version, sceneDelegate, mainActivity }) {
   const problems = []
   const names = new Set(plugins.map((p) => p.name))
   const gradle = listedIn(settingsGradle)
@@ -307,6 +307,9 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   // start link of another app, or its return link to this one, fails inside the frame
   const frameLinks = /rootViewController = AppBridgeViewController\(\)/.test(sceneDelegate) && /registerPluginInstance\(FrameLinksPlugin\(\)\)/.test(sceneDelegate)
   if (!frameLinks) problems.push('SceneDelegate.swift: the root view controller is not AppBridgeViewController with FrameLinksPlugin, so frames\' links to other apps and back to this one fail on iOS')
+  // a frame's link to another app goes to the app's page, which asks before it leaves, on both phones
+  if (!/notifyListeners\("frameLink"/.test(sceneDelegate)) problems.push('SceneDelegate.swift: FrameLinksPlugin hands frames\' links to other apps to the system without the app\'s question')
+  if (!/registerPlugin\(FrameLinksPlugin\.class\)/.test(mainActivity)) problems.push('MainActivity.java does not register FrameLinksPlugin, so frames\' links to other apps leave without the app\'s question on Android')
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const o = p[key]
     if (!Array.isArray(o) || o.length !== 1 || o[0] !== 'UIInterfaceOrientationPortrait') problems.push(`Info.plist: ${key} must be portrait only`)
@@ -393,6 +396,7 @@ export function checkNative() {
       strings: read('android/app/src/main/res/values/strings.xml'),
       pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
       sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
+      mainActivity: read('android/app/src/main/java/com/velmora/qvo/MainActivity.java'),
       privacy: existsSync(path.join(dir, PRIVACY_MANIFEST)) ? read(PRIVACY_MANIFEST) : '',
       config: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
       version: appVersion(pkg),

@@ -31,6 +31,7 @@ const committed = () => ({
   strings: read('android/app/src/main/res/values/strings.xml'),
   pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
   sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
+  mainActivity: read('android/app/src/main/java/com/velmora/qvo/MainActivity.java'),
   privacy: readOrNone('ios/App/App/PrivacyInfo.xcprivacy'),
   config: { appId: 'com.velmora.qvo', appName: 'Tavrin' },
   version: appVersion(pkg),
@@ -72,6 +73,8 @@ describe('the native projects check', () => {
     ['the Android yelkqvo scheme', 'manifest', /<data android:scheme="yelkqvo" android:host="open" \/>/, 'does not open yelkqvo://open links'],
     ['the iOS yelkqvo scheme', 'plist', /<string>yelkqvo<\/string>/, 'CFBundleURLTypes lacks the scheme yelkqvo'],
     ['the iOS hand-over of frames’ app links', 'sceneDelegate', /\bregisterPluginInstance\(FrameLinksPlugin\(\)\)/, 'frames\' links to other apps and back to this one fail on iOS'],
+    ['the iOS question before a frame’s link leaves', 'sceneDelegate', /notifyListeners\("frameLink"/, 'hands frames\' links to other apps to the system without the app\'s question'],
+    ['the Android question before a frame’s link leaves', 'mainActivity', /registerPlugin\(FrameLinksPlugin\.class\);/, 'frames\' links to other apps leave without the app\'s question on Android'],
     ['backups off', 'manifest', /android:allowBackup="false"/, 'android:allowBackup="false"'],
     ['cleartext off', 'manifest', /android:usesCleartextTraffic="false"/, 'android:usesCleartextTraffic="false"'],
     // downloads and saved pictures land in the iOS app's documents: the Files app shows them only so

@@ -3,21 +3,27 @@ import WebKit
 import Capacitor
 
 /// The web view hands only top-level navigations to the system, so a frame's navigation to another
-/// app's scheme, or to this app's own return links, would fail inside the frame. They go to the
-/// system instead, as on Android, which brings the return links back to the app as links opening it.
+/// app's scheme, or to this app's own return links, would fail inside the frame. The return links go
+/// to the system, which brings them back to the app as links opening it; a link to another app goes
+/// to the app's page, which asks first, as for its own pages' links (as on Android).
 @objc(FrameLinksPlugin)
 class FrameLinksPlugin: CAPInstancePlugin, CAPBridgedPlugin {
     let identifier = "FrameLinksPlugin"
     let jsName = "FrameLinks"
     let pluginMethods: [CAPPluginMethod] = []
     private let loadedInFrame: Set<String> = ["http", "https", "about", "data", "blob", "javascript", "file", "capacitor"]
+    private let ownReturns: Set<String> = ["yelkqvo", "qvo"]
 
     override func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber? {
         guard navigationAction.targetFrame?.isMainFrame == false,
               let url = navigationAction.request.url,
               let scheme = url.scheme?.lowercased(),
               !loadedInFrame.contains(scheme) else { return nil }
-        UIApplication.shared.open(url, options: [:], completionHandler: nil)
+        if ownReturns.contains(scheme) {
+            UIApplication.shared.open(url, options: [:], completionHandler: nil)
+        } else {
+            notifyListeners("frameLink", data: ["url": url.absoluteString])
+        }
         return true
     }
 }

@@ -1,9 +1,12 @@
 import { onMounted, onUnmounted, useTemplateRef } from 'vue'
 import { AppLifecycle } from '@/platform/Lifecycle'
+import { FrameLinks, type FrameLinkTaker } from '@/platform/FrameLinks'
 
 export interface NavigatingFrameHooks {
   /** the web content is about to load this address */
   onNavigate(url: string): void
+  /** on a phone, a link of the frame to another app, which never reaches `onNavigate`: true once dealt with, else the app asks */
+  onAppLink?: FrameLinkTaker
   onPaused(): void
   onResumed(): void
   /** the page is gone: after the listeners are removed */
@@ -27,9 +30,14 @@ export function useNavigatingFrame(hooks: NavigatingFrameHooks, refKey = 'frame'
     if (e === 'paused') hooks.onPaused()
     else if (e === 'resumed') hooks.onResumed()
   })
-  onMounted(() => window.addEventListener('message', onMessage))
+  let stopAppLinks = (): void => undefined
+  onMounted(() => {
+    window.addEventListener('message', onMessage)
+    if (hooks.onAppLink) stopAppLinks = FrameLinks.take(hooks.onAppLink)
+  })
   onUnmounted(() => {
     window.removeEventListener('message', onMessage)
+    stopAppLinks()
     stopLifecycle()
     hooks.onDispose()
   })

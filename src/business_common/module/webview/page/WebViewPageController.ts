@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -25,6 +24,7 @@ import {
 } from '../common/WebViewRules'
 import { WebViewTargets } from '../common/WebViewTargets'
 import { AppReturnLinks, isPageReturnLink } from '../common/AppReturnLinks'
+import { openOutsideAsked } from '../common/OutsideLinks'
 
 export interface WebViewPageArgs {
   url?: string | null
@@ -147,7 +147,7 @@ export class WebViewPageController extends MyBizController {
         else this.refused('esign', fromOrigin)
         return false
       case 'external':
-        if (await MyDialogUtil.showConfirm('是否打开外部应用？', { desc: url })) ExternalUrl.open(url)
+        await openOutsideAsked(url)
         return false
     }
   }
