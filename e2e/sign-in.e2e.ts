@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, onPage, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp, chooseOption } from './support'
+import { fill, onPage, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, toTab, waitForApp, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -204,20 +204,34 @@ test('on a phone whose storage is full, a password sign-in still opens the shell
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
 })
 
-test('where the storage cannot be reached at all, the app still starts and signs in for the session', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', {
-      get() {
-        throw new DOMException('denied', 'SecurityError')
-      },
-    })
+test('where the storage cannot be reached at all, the app still starts, signs in for the session and signs out', async ({ context }) => {
+  await context.addInitScript(() => {
+    for (const store of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, store, {
+        get() {
+          throw new DOMException('denied', 'SecurityError')
+        },
+      })
+    }
   })
+  let page = await context.newPage()
   await page.goto('/')
   await waitForApp(page)
   await page.getByRole('button', { name: '同意' }).tap()
-  await expect(page).toHaveURL(/#\/(swiper|login\/pwd)$/)
-  await page.evaluate(() => (location.hash = '#/login/pwd'))
-  await expect(shown(page).getByText('密码登录').first()).toBeVisible()
+  await expect(page).toHaveURL(/#\/swiper$/)
+  await page.close()
+
+  // nothing was kept of the consent: the login page opened by itself
+  page = await context.newPage()
+  await openLogin(page)
   await signInWithPassword(page, '13800000000', 'Tavrin@2026')
   await expectShell(page)
+
+  await toTab(page, '我的')
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await shown(page).getByText('退出登录').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
 })

@@ -117,6 +117,26 @@ describe('editor drafts', () => {
     }
   })
 
+  it('keeps nothing, and fails nothing, where the tab storage cannot be reached', async () => {
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage')!
+    Object.defineProperty(globalThis, 'sessionStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    })
+    try {
+      const first = await editor({ code: '' })
+      first.type({ code: 'SH2026A' })
+      window.dispatchEvent(new Event('pagehide'))
+      expect(() => EditorDrafts.clear()).not.toThrow()
+      for (const w of open.splice(0)) w.unmount()
+    } finally {
+      Object.defineProperty(globalThis, 'sessionStorage', real)
+    }
+    expect(Object.keys(sessionStorage)).toEqual([])
+  })
+
   it('drops the draft of the editor shown when its form is saved, until the next input', async () => {
     const first = await editor({ code: '' })
     first.type({ code: 'SH2026A' })

@@ -2,7 +2,7 @@ import { onMounted, onUnmounted, type ShallowRef } from 'vue'
 import { navigatorOrNull } from '../route/MyNavigator'
 import { useNavEntry, useNavLost } from '../route/MyNavigatorView'
 import { MyDialogUtil } from '../util/MyDialogUtil'
-import { ARGS_STATE, EditorDrafts, PREFIX, draftKeys, placeAlone } from './EditorDrafts'
+import { ARGS_STATE, EditorDrafts, PREFIX, draftKeys, placeAlone, tabStore } from './EditorDrafts'
 
 /**
  * What an editor keeps of its unsaved form over a reload, and how it puts it back. `keep` binds
@@ -46,7 +46,7 @@ interface Kept {
 }
 
 function readKept(key: string, now = Date.now()): Kept | undefined {
-  const text = sessionStorage.getItem(key)
+  const text = tabStore()?.getItem(key) ?? null
   if (text === null) return undefined
   try {
     const k = JSON.parse(text) as Partial<Kept>
@@ -56,7 +56,7 @@ function readKept(key: string, now = Date.now()): Kept | undefined {
   } catch {
     // an unreadable draft is dropped like an expired one
   }
-  sessionStorage.removeItem(key)
+  tabStore()?.removeItem(key)
   return undefined
 }
 
@@ -111,7 +111,8 @@ const idOf = (text: string | undefined): string | undefined => {
  */
 export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Promise<void>) => void): void {
   const entry = useNavEntry()
-  if (!entry || typeof sessionStorage === 'undefined') return
+  const store = tabStore()
+  if (!entry || !store) return
   // an editor that, reloaded, builds only to give back its input is gone without it
   const lost = useNavLost() ?? (() => undefined)
   const at = place(entry.route.fullPath, entry.args, navigatorOrNull()?.top === entry)
@@ -143,7 +144,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     if (EditorDrafts.owner() !== owner) {
       // the session ended or changed under the editor: its form is no one else's
       closed = true
-      sessionStorage.removeItem(k)
+      store.removeItem(k)
       return
     }
     const { json, text: now } = read()
@@ -152,8 +153,8 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       return
     }
     try {
-      if (now === undefined || now === baseline) sessionStorage.removeItem(k)
-      else sessionStorage.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now() } satisfies Kept))
+      if (now === undefined || now === baseline) store.removeItem(k)
+      else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now() } satisfies Kept))
     } catch {
       // a full storage keeps nothing; the editor works as before
     }
@@ -182,7 +183,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       // the tap that answered is no input
       touched = false
       baseline = text()
-      sessionStorage.removeItem(k)
+      store.removeItem(k)
       lost()
     }
   }
@@ -192,7 +193,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     if (k === undefined || navigatorOrNull()?.top !== entry) return
     touched = false
     baseline = text()
-    sessionStorage.removeItem(k)
+    store.removeItem(k)
   }
   EditorDrafts.open.add(saved)
   const onHidden = (): void => {
@@ -237,6 +238,6 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     document.removeEventListener('focusin', beforeTouch, true)
     clearInterval(timer)
     const k = key()
-    if (k !== undefined) sessionStorage.removeItem(k)
+    if (k !== undefined) store.removeItem(k)
   })
 }

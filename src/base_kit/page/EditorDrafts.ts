@@ -8,7 +8,7 @@ export const PREFIX = 'editor-draft:'
 export const EditorDrafts = {
   owner: (): string | undefined => undefined,
   clear(): void {
-    for (const key of draftKeys()) sessionStorage.removeItem(key)
+    for (const key of draftKeys()) tabStore()?.removeItem(key)
   },
   /** The open editors; each forgets its draft when it is the page shown. */
   open: new Set<() => void>(),
@@ -34,11 +34,21 @@ export function draftKeptAlone(fullPath: string): boolean {
   return draftKeys().some((k) => k.endsWith(place))
 }
 
+/** The tab's storage, or undefined where none is (no DOM) or it cannot be reached (a private window): no draft is kept then. */
+export function tabStore(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
 export function draftKeys(): string[] {
-  if (typeof sessionStorage === 'undefined') return []
+  const store = tabStore()
+  if (!store) return []
   const keys: string[] = []
-  for (let i = 0; i < sessionStorage.length; i++) {
-    const k = sessionStorage.key(i)
+  for (let i = 0; i < store.length; i++) {
+    const k = store.key(i)
     if (k?.startsWith(PREFIX)) keys.push(k)
   }
   return keys
