@@ -41,8 +41,14 @@ export const LocalFiles = {
   async write(path: string, data: Blob): Promise<void> {
     files.set(path, data)
     if (!PlatformInfo.isPhone) return
-    const { Filesystem } = await fs()
-    await Filesystem.writeFile({ ...(await where(path)), data: await toBase64(data), recursive: true })
+    try {
+      const { Filesystem } = await fs()
+      await Filesystem.writeFile({ ...(await where(path)), data: await toBase64(data), recursive: true })
+    } catch (e) {
+      // a file the phone did not take (its storage full) is not there to be opened
+      files.delete(path)
+      throw e
+    }
   },
   async read(path: string): Promise<Blob | undefined> {
     const mem = files.get(path)

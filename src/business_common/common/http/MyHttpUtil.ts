@@ -68,6 +68,9 @@ export class MalformedResponseError extends ErrorCode {
 
 export const HttpTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 10_000 }
 
+/** A download that came but could not be written to the phone (its storage full, most likely). */
+const FILE_NOT_SAVED = ErrorCode.otherError.withMessage('文件保存失败，请检查手机存储空间')
+
 /** Renews the company's e-sign vendor authorisation; installed by the e-sign module. */
 export type ESignRenewer = () => Promise<boolean>
 
@@ -494,6 +497,7 @@ export class MyHttpUtilImpl {
     const headers = { ct: String(MyDeviceUtil.ct), fp: MyDeviceUtil.fp, pt: MyDeviceUtil.pt }
     // a download holds its connection for long: one of the gate's, for as long as it runs
     const release = await connection(url, cancelToken, {})
+    let blob: Blob
     try {
       const r = await this.client.request<Blob>({
         url,
@@ -505,9 +509,7 @@ export class MyHttpUtilImpl {
         timeout: 0,
         onDownloadProgress: (e) => onReceiveProgress?.(e.loaded, e.total ?? -1),
       })
-      const blob = r.data instanceof Blob ? r.data : new Blob([r.data as BlobPart])
-      await LocalFiles.write(path, blob)
-      return blob
+      blob = r.data instanceof Blob ? r.data : new Blob([r.data as BlobPart])
     } catch (e) {
       MyLog.d(`downLoad url:${url},cancelToken:${cancelToken?.toString() ?? 'null'}`)
       MyLog.d(`downLoad error:${(e as Error).message}`)
@@ -515,6 +517,13 @@ export class MyHttpUtilImpl {
     } finally {
       release()
     }
+    try {
+      await LocalFiles.write(path, blob)
+    } catch (e) {
+      MyLog.d(`downLoad not saved:${(e as Error).message}`)
+      throw FILE_NOT_SAVED
+    }
+    return blob
   }
 
   // Request logs exist only outside prod; tokens are masked. The body sent is copied now (a caller

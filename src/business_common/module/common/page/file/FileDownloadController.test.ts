@@ -18,6 +18,17 @@ import { FileDownloadController } from './FileDownloadController'
 import { DownLoadStatus, FileDirPath, isPlatformFileUrl } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
 
+// the phone's file system: one that has no room left for what is written
+const filesystem = vi.hoisted(() => ({
+  writeFile: vi.fn(async () => {
+    throw new Error('No space left on device')
+  }),
+  stat: vi.fn(async () => {
+    throw new Error('File does not exist')
+  }),
+}))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
+
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
   async tokenError(): Promise<void> {}
@@ -174,6 +185,22 @@ describe('FileDownloadController', () => {
     expect(toast).toHaveBeenCalledWith('无法打开该文件')
     PlatformInfo.override(undefined)
     vi.restoreAllMocks()
+  })
+
+  it('on a phone with no room left, says the file was not saved and offers the download again', async () => {
+    PlatformInfo.override('android')
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/full.pdf`, dirPath: FileDirPath.temp })
+      await c.loadData()
+      vi.spyOn(c, 'checkPermission').mockResolvedValue(true)
+      await c.downloading()
+      expect(toast).toHaveBeenLastCalledWith('文件保存失败，请检查手机存储空间')
+      expect([c.status.value, c.buttonText, await LocalFiles.exists(c.savePath)]).toEqual([DownLoadStatus.none, '下载', false])
+    } finally {
+      PlatformInfo.override(undefined)
+      vi.restoreAllMocks()
+    }
   })
 
   it('a failed transfer goes back to "下载"; leaving cancels a running one', async () => {
