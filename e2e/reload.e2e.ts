@@ -154,6 +154,21 @@ test('an editor reloaded offers its unsaved input back; given up, it is gone, an
   await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
 })
 
+test('an editor whose tab has no room left for its input says so, rather than losing it silently on a reload', async ({ page }) => {
+  await page.addInitScript(() => {
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === sessionStorage && key.startsWith('editor-draft:')) throw new DOMException('full', 'QuotaExceededError')
+      set.call(this, key, value)
+    }
+  })
+  await newReceipt(page, '钢筋进场第一批')
+  await expect(page.getByText('手机存储空间不足，未保存的填写在页面重新打开后无法恢复')).toBeVisible({ timeout: 10_000 })
+  // the editor goes on as before
+  await row(page, '收货单编号').locator('input').fill('SH2026A')
+  await expect(row(page, '收货单编号').locator('input')).toHaveValue('SH2026A')
+})
+
 test('a stored return edited, reloaded and restored is saved as itself, not as a second return', async ({ page }) => {
   await openAppMenu(page, '销售管理', '销售退货单')
   const card = shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' })

@@ -8,6 +8,7 @@ import { navLostKey } from '../route/MyNavigatorView'
 const nav: { top: NavEntry | undefined } = { top: undefined }
 vi.mock('../route/MyNavigator', async (actual) => ({ ...(await actual<object>()), navigatorOrNull: () => nav }))
 import { MyDialogUtil } from '../util/MyDialogUtil'
+import { MyToastUtil } from '../util/MyToastUtil'
 import { keepEditorDraft, type EditorDraft } from './EditorDraft'
 import { EditorDrafts } from './EditorDrafts'
 
@@ -200,5 +201,27 @@ describe('editor drafts of long forms', () => {
     vi.advanceTimersByTime(6000)
     expect(reads.n).toBe(1)
     expect(sessionStorage.getItem(kept[0]!)).toContain('a line')
+  })
+
+  it('says once that the input will not outlive the page when the tab storage is full', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage')!
+    const refuse = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    const full = { length: 0, key: () => null, getItem: () => null, removeItem: () => undefined, clear: () => undefined, setItem: refuse }
+    Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, value: full })
+    try {
+      const form = await editor({ code: '' })
+      form.type({ code: 'SH2026A' })
+      vi.advanceTimersByTime(6000)
+      form.type({ code: 'SH2026B' })
+      vi.advanceTimersByTime(6000)
+      expect(toast.mock.calls).toEqual([['手机存储空间不足，未保存的填写在页面重新打开后无法恢复']])
+      for (const w of open.splice(0)) w.unmount()
+    } finally {
+      Object.defineProperty(globalThis, 'sessionStorage', real)
+    }
   })
 })

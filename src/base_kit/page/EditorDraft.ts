@@ -2,6 +2,7 @@ import { onMounted, onUnmounted, type ShallowRef } from 'vue'
 import { navigatorOrNull } from '../route/MyNavigator'
 import { useNavEntry, useNavLost } from '../route/MyNavigatorView'
 import { MyDialogUtil } from '../util/MyDialogUtil'
+import { MyToastUtil } from '../util/MyToastUtil'
 import { ARGS_STATE, EditorDrafts, PREFIX, draftKeys, placeAlone, tabStore } from './EditorDrafts'
 
 /**
@@ -35,6 +36,7 @@ export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): Edito
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
+const DRAFT_NOT_KEPT = '手机存储空间不足，未保存的填写在页面重新打开后无法恢复'
 const PAUSE_MS = 2000
 
 /** What is kept of one editor: its form, the form as loaded, what the document is called, and when. */
@@ -123,6 +125,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   let closed = false
   // what the editor fills in by itself after its load is no input: only a touch makes a draft
   let touched = false
+  let warnedFull = false
   // the form as read and its text: read once per keeping, since a long document takes a while to write out
   const read = (): { json: Json; text: string | undefined } => {
     try {
@@ -156,7 +159,10 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       if (now === undefined || now === baseline) store.removeItem(k)
       else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now() } satisfies Kept))
     } catch {
-      // a full storage keeps nothing; the editor works as before
+      // a full storage keeps nothing; the editor works as before, but the user is told once that a
+      // reload would lose the input
+      if (!warnedFull) MyToastUtil.showToast(DRAFT_NOT_KEPT)
+      warnedFull = true
     }
   }
   const offer = async (): Promise<void> => {
