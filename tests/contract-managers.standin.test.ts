@@ -24,6 +24,8 @@ const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, `${B}${p
 const partner = (m: string, p: string, b?: unknown) => call(PARTNER_USER.phone, m, `${B}${p}`, b)
 const CONTRACT = CONTRACT_IDS[0]!
 const approvers = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PLAIN.userId, userName: PLAIN.name }] }))
+// the partner's user on the receiving node of the flow, as its answers name them
+const receiving = [{ taskDefKey: 'approveTask', assignees: [{ userId: PARTNER_USER.userId, loginName: PARTNER_USER.phone, userName: PARTNER_USER.name }] }]
 const change = { contractId: CONTRACT, receiverIds: '191234567890123456', receiverNames: '随便写', receiverFace: '1', remark: '换人', handleType: 2, taskParticipants: approvers }
 
 async function passAll(): Promise<void> {
@@ -63,7 +65,7 @@ describe('operator changes', () => {
     await passAll()
     expect((await demo('PUT', '/receive', { id: made.data, remark: '' })).message).toBe('经办人变更不存在')
     expect((await partner('PUT', '/back', { id: made.data, remark: '' })).message).toBe('请输入原因')
-    expect((await partner('PUT', '/receive', { id: made.data, remark: '' })).code).toBe(200)
+    expect((await partner('PUT', '/receive', { id: made.data, remark: '', taskParticipants: receiving })).code).toBe(200)
     const k = await call(DEMO.phone, 'GET', `/api/qvo/v1/basic/contract/${CONTRACT}`)
     expect([k.data.receiverNames, k.data.receiverFace]).toEqual([DEMO.name, '1'])
     expect((await demo('GET', `/${made.data}`)).data.orderStatus).toBe(54)
@@ -122,8 +124,26 @@ describe('a change the partner answers', () => {
     const made = await demo('PUT', '', { ...change, contractId: CONTRACT_IDS[5], senderIds: '191234567890123456', senderNames: DEMO.name, senderFace: '1' })
     expect(made.code, made.message).toBe(200)
     await passAll()
-    const frames = await publishedDuring(s, async () => expect((await partner('PUT', `/${action}`, { id: made.data, remark: '人员不对' })).code).toBe(200))
+    const frames = await publishedDuring(s, async () => expect((await partner('PUT', `/${action}`, { id: made.data, remark: '人员不对', taskParticipants: receiving })).code).toBe(200))
     expect(frames).toEqual(expect.arrayContaining(told(made.data, companies as string[])))
+  })
+
+  // they went through without anyone on the flow's receiving node
+  it.each([
+    ['received', 'receive', ''],
+    ['refused', 'reject', '人员不对'],
+  ])('%s without its receiving approver, or with one not of the partner, is refused and waits on', async (_label, action, remark) => {
+    const made = await demo('PUT', '', change)
+    await passAll()
+    for (const [taskParticipants, message] of [
+      [undefined, '请选择第1审批节点'],
+      [[{ taskDefKey: 'approveTask', assignees: [] }], '请选择第1审批节点'],
+      [[{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, userName: PLAIN.name }] }], `审批人【${PLAIN.name}】不是本企业成员`],
+    ] as const) {
+      expect((await partner('PUT', `/${action}`, { id: made.data, remark, taskParticipants })).message).toBe(message)
+    }
+    expect((await partner('GET', `/${made.data}`)).data.approveState).toBe(12)
+    expect((await partner('PUT', `/${action}`, { id: made.data, remark, taskParticipants: receiving })).code).toBe(200)
   })
 
   // the partner's open list kept reading the change as sent back

@@ -257,12 +257,17 @@ export default {
       if (Number(r.order_status) !== S.toPartner) return [null, fail(c, 500, '当前状态的变更不能处理')]
       return [r, null]
     }
+    // the partner's receipt and refusal name who answers on the flow's receiving node: one of its own
+    const receiversRefused = (c, b, r) =>
+      Workflow.approversRefused(db, { procDefKey: JSON.parse(r.doc).procInstKey, companyId: company(c), taskParticipants: b.taskParticipants, indexes: [1] })
     app.put(`${BASE}/receive`, async (c) => {
       const b = await body(c)
       const [r, refused] = waitingFor(c, b.id)
       if (refused) return refused
       // the receive code of the side the partner acts for
       if (!granted(c, 'CONFIRM-CONTRACT-CHANGES-CONFIRM') && !granted(c, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM')) return fail(c, 403, '无权限')
+      const wrong = receiversRefused(c, b, r)
+      if (wrong) return fail(c, 500, wrong)
       // both sides have confirmed: the contract takes the new operators
       const d = JSON.parse(r.doc)
       const contract = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(r.contract_id)
@@ -281,6 +286,9 @@ export default {
       if (refused) return refused
       if (!granted(c, 'CONFIRM-PURCHASER-CONTRACT-PROCESS') && !granted(c, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS')) return fail(c, 403, '无权限')
       if (text(b.remark).trim() === '') return fail(c, 400, '请输入原因')
+      // a return sends none: only a refusal answers on the receiving node
+      const wrong = status === S.refused ? receiversRefused(c, b, r) : null
+      if (wrong) return fail(c, 500, wrong)
       const d = { ...JSON.parse(r.doc), [key]: text(b.remark) }
       db.prepare('UPDATE contract_operator_changes SET order_status = ?, doc = ? WHERE id = ?').run(String(status), JSON.stringify(d), r.id)
       // a refused change leaves the partner's view, whose page closes on its own

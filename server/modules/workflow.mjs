@@ -147,6 +147,21 @@ function moveOn(db, proc, task, pass, now) {
   activate(db, proc, task.node_index + 1)
 }
 
+// the people chosen per node key of a block's `taskParticipants`
+const chosenOf = (taskParticipants) =>
+  new Map((Array.isArray(taskParticipants) ? taskParticipants : []).filter((p) => p && typeof p === 'object').map((p) => [p.taskDefKey, Array.isArray(p.assignees) ? p.assignees : []]))
+
+/** The people of node `n` (at `i`), each a member of `company`; a user node without them is refused. */
+function peopleOf(db, n, i, assignees, company) {
+  const list = assignees.map((a) => {
+    const p = a && typeof a === 'object' ? personOf(db, company, a) : null
+    if (!p) throw new Refusal(`审批人【${text(a?.userName) || text(a?.loginName) || text(a?.userId)}】不是本企业成员`)
+    return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
+  })
+  if (list.length === 0 && n.taskType !== 'ServiceTask') throw new Refusal(`请选择第${i}审批节点`)
+  return list
+}
+
 /**
  * Starts a process for a document. `taskParticipants`: the approval block's choice, one entry per
  * node key with its `assignees` ({userId | loginName, userName, personalSign, companySign}).
@@ -168,17 +183,10 @@ function start(db, o) {
     nodes.push(n)
   }
   const approverCompany = String(o.approverCompanyId ?? o.companyId)
-  const chosen = new Map((o.taskParticipants ?? []).filter((p) => p && typeof p === 'object').map((p) => [p.taskDefKey, Array.isArray(p.assignees) ? p.assignees : []]))
+  const chosen = chosenOf(o.taskParticipants)
   const people = nodes.map((n, i) => {
     if (i === 0 && n.taskDefKey === 'CurrentUserTaskCC') return [{ ...o.starter, userId: String(o.starter.userId), company: String(o.companyId) }]
-    const company = String(n.companyId ?? approverCompany)
-    const list = (fixed.get(i) ?? chosen.get(n.taskDefKey) ?? []).map((a) => {
-      const p = a && typeof a === 'object' ? personOf(db, company, a) : null
-      if (!p) throw new Refusal(`审批人【${text(a?.userName) || text(a?.loginName) || text(a?.userId)}】不是本企业成员`)
-      return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
-    })
-    if (list.length === 0 && n.taskType !== 'ServiceTask') throw new Refusal(`请选择第${i}审批节点`)
-    return list
+    return peopleOf(db, n, i, fixed.get(i) ?? chosen.get(n.taskDefKey) ?? [], String(n.companyId ?? approverCompany))
   })
   for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(o.businessCode, String(o.businessKey), PROC.running)) withdraw(db, p)
   const id = o.id ?? newId()
@@ -222,6 +230,21 @@ export const Workflow = {
   },
   start,
   state,
+  /**
+   * Why the people a company chose for the nodes at `indexes` of process `procDefKey` cannot act
+   * there (a node without people, or someone not of `companyId`), as a start would refuse them; or null.
+   */
+  approversRefused(db, { procDefKey, companyId, taskParticipants, indexes }) {
+    const nodes = DEFINITIONS[procDefKey] ?? DEFINITIONS.qvo_common_proc
+    const chosen = chosenOf(taskParticipants)
+    try {
+      for (const i of indexes) if (nodes[i]) peopleOf(db, nodes[i], i, chosen.get(nodes[i].taskDefKey) ?? [], String(companyId))
+    } catch (e) {
+      if (e instanceof Refusal) return e.message
+      throw e
+    }
+    return null
+  },
   /**
    * The process a company set up for documents of a kind it never chooses approvers for on the
    * phone (a write-off the server makes): {procDefKey ('' for the kind's own), taskParticipants},

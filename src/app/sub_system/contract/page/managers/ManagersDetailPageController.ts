@@ -5,10 +5,12 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
@@ -51,6 +53,9 @@ export function operatorsAfter(d: CreateOrEditManagersReq, m: M): { names: strin
 export class ManagersDetailPageController extends MyBizController {
   readonly data = shallowRef<CreateOrEditManagersReq | undefined>(undefined)
   receiveParticipants: TaskParticipants[] = []
+  /** the flow's definitions, asked for with a change that waits for the user's answer */
+  definitionsRead: Promise<TaskProcessDefinitionsResp> | undefined
+  private answering = false
   readonly codes
 
   constructor(readonly args: ManagersDetailArgs) {
@@ -109,6 +114,42 @@ export class ManagersDetailPageController extends MyBizController {
     this.receiveParticipants = [p]
   }
 
+  /** Whether the user answers the change here: its answers carry the receive participants. */
+  get answersReceipt(): boolean {
+    const a = this.data.value?.authorityModel
+    return a?.receive === true || a?.reReceive === true || a?.reject === true
+  }
+
+  /**
+   * The receive participants, once the flow has given them: an answer tapped before the block
+   * reported waits for the definitions read with the change, or asks for them now.
+   */
+  private async receivers(): Promise<TaskParticipants[] | undefined> {
+    if (this.receiveParticipants.length === 0) {
+      const read = this.definitionsRead ?? ApprovalApi.getTaskProcessDefinitions(this.data.value?.procInstKey ?? '')
+      this.definitionsRead = undefined
+      try {
+        this.onTaskPDs((await read).data)
+      } catch {
+        // told below, as the other approving actions tell it
+      }
+    }
+    return this.receiveParticipants.length > 0 ? this.receiveParticipants : undefined
+  }
+
+  /** Sends an answer with the receive participants, never without them; a second tap meanwhile does nothing. */
+  private async answer(send: (people: TaskParticipants[]) => Promise<unknown>): Promise<void> {
+    if (this.answering) return
+    this.answering = true
+    try {
+      const people = await this.receivers()
+      if (people) await send(people)
+      else MyToastUtil.showToast('审批流程未加载，请稍后重试')
+    } finally {
+      this.answering = false
+    }
+  }
+
   // ---- bottom bar
 
   onApprovalStep = (type: ApprovalType, success: boolean): void => {
@@ -129,20 +170,24 @@ export class ManagersDetailPageController extends MyBizController {
 
   async receive({ isReceive = false }: { isReceive?: boolean } = {}): Promise<void> {
     const [load, ok, failed] = isReceive ? ['提交中...', '提交成功', '提交失败，请重新操作'] : ['审批通过申请中...', '审批通过申请成功', '审批通过申请失败']
-    await MyActionUtil.form().handle(() => ManagersApi.managersReceiveReq(this.id, this.receiveParticipants, managersUrl('manageReceive')), load, ok, failed, true, () => navigator().back(true))
+    await this.answer((people) =>
+      MyActionUtil.form().handle(() => ManagersApi.managersReceiveReq(this.id, people, managersUrl('manageReceive')), load, ok, failed, true, () => navigator().back(true)),
+    )
   }
 
   onTapReject = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.reject(t, close), '拒收原因')
   onTapBack = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.returnBack(t, close), '退回原因')
 
   async reject(reason: string, close?: () => void): Promise<void> {
-    const ok = await MyActionUtil.form().handle(
-      () => ManagersApi.managersRejectReq(this.id, reason, this.receiveParticipants, managersUrl('manageReject')),
-      '审批拒绝申请中...', '审批拒绝申请成功', '审批拒绝申请失败',
-    )
-    if (!ok) return
-    close?.()
-    await navigator().back(true)
+    await this.answer(async (people) => {
+      const ok = await MyActionUtil.form().handle(
+        () => ManagersApi.managersRejectReq(this.id, reason, people, managersUrl('manageReject')),
+        '审批拒绝申请中...', '审批拒绝申请成功', '审批拒绝申请失败',
+      )
+      if (!ok) return
+      close?.()
+      await navigator().back(true)
+    })
   }
 
   async returnBack(reason: string, close?: () => void): Promise<void> {

@@ -4,6 +4,8 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { ManagersApi } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq, ManagerRows, ManagerTableData, ManagerTableResp } from '../../model/ManagersModels'
@@ -111,6 +113,24 @@ describe('the operator change detail', () => {
     expect(check.mock.calls[1]![1]).toBe('401234567890123450')
     const [next, isEdit, menu] = edit.mock.calls[0]! as [CreateOrEditManagersReq, boolean, M]
     expect([next.contractId, next.contractCode, next.partnerCompanyId, next.receiverNames, isEdit, menu]).toEqual(['401234567890123450', 'HT-1', PARTNER, undefined, false, M.purchaserInitContract])
+  })
+
+  // its 拒收 went out with no one on the flow's receiving node while the flow was still on its way
+  it('sends 拒收 once the flow has named the receiving user, and never without: the flow asked again, then told it is not loaded', async () => {
+    const flow = TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC' }, { taskDefKey: 'approveTask' }] })
+    const defs = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce(flow)
+    const reject = vi.spyOn(ManagersApi, 'managersRejectReq').mockResolvedValue()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined as never)
+    vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '9', approveState: 12, procInstKey: 'scm_common_proc', authorityModel: new AuthorityModel({ reject: true }) }))
+    const c = new ManagersDetailPageController({ id: '9', menuType: M.sellerInitContract })
+    await c.loadData()
+    const close = vi.fn()
+    await c.reject('人员不对', close)
+    expect([reject.mock.calls.length, toast.mock.calls.at(-1)?.[0], close.mock.calls.length]).toEqual([0, '审批流程未加载，请稍后重试', 0])
+    await c.reject('人员不对', close)
+    expect(defs.mock.calls).toEqual([['scm_common_proc'], ['scm_common_proc']])
+    expect(reject.mock.calls.map(([, why, people]) => [why, people?.map((p) => p.taskDefKey)])).toEqual([['人员不对', ['approveTask']]])
+    expect(close).toHaveBeenCalledOnce()
   })
 })
 
