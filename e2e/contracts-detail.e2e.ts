@@ -107,7 +107,7 @@ test("the partner receives a contract under a generated number with its own oper
 
 const APPROVER = { phone: '13900001000', name: '张伟' }
 
-test('an operator change drawn up from the last one, refused while pending, then listed for the partner to confirm', async ({ page }) => {
+test('an operator change drawn up from the last one, refused while pending, then listed for the partner, who receives it', async ({ page }) => {
   await openMenu(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
   const changes = shown(page).locator('.managers-list-row')
   await expect(changes).toHaveCount(1)
@@ -168,6 +168,13 @@ test('an operator change drawn up from the last one, refused while pending, then
   await expect(waiting).toHaveCount(1)
   await expect(waiting).toContainText(member)
   await expect(waiting).toContainText('演示建材有限公司')
+  // and receives it from its detail, its own user on the flow's receiving node
+  await waiting.tap()
+  await banner(other, '经办人详情')
+  await shown(other).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(other.getByText('审批通过申请成功')).toBeVisible()
+  await banner(other, '确认采购经办人')
+  await expect(shown(other).locator('.managers-list-row').filter({ hasText: '待接收' })).toHaveCount(0)
   await partner.close()
 })
 
