@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -7,7 +7,7 @@ import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import DocumentApprovalBar from './DocumentApprovalBar.vue'
 import DocumentDetailFrame from './DocumentDetailFrame.vue'
-import type { ApprovalDocument } from './ApprovalDocument'
+import type { ApprovalBlockOptions, ApprovalDocument } from './ApprovalDocument'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
@@ -104,37 +104,48 @@ describe('document approval bar', () => {
 })
 
 describe('the approval reads of a document detail', () => {
-  it('leave with the record\'s answer, not once the page has drawn; the block and the bar take them, and a new state reads anew', async () => {
+  beforeEach(() => {
     vi.useFakeTimers()
     newSession()
     vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
-    const process = vi.spyOn(ApprovalApi, 'getApprovalProcess').mockImplementation(() => later(30, ApprovalProcessDetailResp.fromJson({ code: 200, data: [{ taskName: '发起人', participants: [{ userName: '演示用户' }] }] })))
-    const rights = vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockImplementation(() => later(30, ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } })))
-    const states = [3, 4]
+    vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockImplementation(() => later(30, ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } })))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  /** A detail over the frame whose every load answers the next of `answers` (the last again) after 50 ms. */
+  function detail(answers: ApprovalDocument[], approval: ApprovalBlockOptions = {}) {
     class Detail extends MyBizController {
       readonly data = shallowRef<ApprovalDocument>({})
       async loadData(): Promise<void> {
-        this.data.value = await later(50, { id: '1', approveState: states.shift(), procInstId: 'P1' })
+        this.data.value = await later(50, (answers.length > 1 ? answers.shift() : answers[0])!)
       }
     }
     let c!: Detail
     const w = mount(defineComponent({
       setup() {
         c = useBizController(() => new Detail())
-        return () => h(DocumentDetailFrame, { controller: c, title: '详情', doc: c.data.value, sysCode: sys, sections: ['基本信息'], approval: {}, bar: { onStep: () => undefined } }, { 'section-0': () => h('p', '头') })
+        return () => h(DocumentDetailFrame, { controller: c, title: '详情', doc: c.data.value, sysCode: sys, sections: ['基本信息'], approval, bar: { onStep: () => undefined } }, { 'section-0': () => h('p', '头') })
       },
     }), { attachTo: document.body })
+    return { w, reload: () => c.reloadData() }
+  }
+
+  it('leave with the record\'s answer, not once the page has drawn; the block and the bar take them, and a new state reads anew', async () => {
+    const process = vi.spyOn(ApprovalApi, 'getApprovalProcess').mockImplementation(() => later(30, ApprovalProcessDetailResp.fromJson({ code: 200, data: [{ taskName: '发起人', participants: [{ userName: '演示用户' }] }] })))
+    const rights = vi.mocked(ApprovalApi.getApprovalAuthorityModel)
+    const { w, reload } = detail([{ id: '1', approveState: 3, procInstId: 'P1' }, { id: '1', approveState: 4, procInstId: 'P1' }])
     await vi.advanceTimersByTimeAsync(60)
     // the page still waits out its transition, the reads are out
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls, rights.mock.calls]).toEqual([false, [['P1']], [['P1']]])
     await vi.advanceTimersByTimeAsync(1000)
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 1, 1])
-    c.reloadData()
+    reload()
     await vi.advanceTimersByTimeAsync(1000)
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 2, 2])
     w.unmount()
-    vi.useRealTimers()
-    vi.restoreAllMocks()
   })
 
   // the panels that read the definitions of the record's key: a draft's process, the partner's accept panels
@@ -143,31 +154,29 @@ describe('the approval reads of a document detail', () => {
     ['a copy to receive', { approveState: 12, unitType: 1, authorityModel: { receive: true } }, { receiveAuthCode: BaseActionCode.have }, 'approval-cc-accept'],
     ['one to receive again', { approveState: 16, authorityModel: { reReceive: true } }, {}, 'approval-accept'],
   ])("%s: the definitions leave with the record's answer and its panel takes them", async (_n, doc, approval, panel) => {
-    vi.useFakeTimers()
-    newSession()
-    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
-    vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockImplementation(() => later(30, ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } })))
     const definitions = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockImplementation(() =>
       later(30, TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC', taskName: '发起人' }, { taskDefKey: 'approveTask', taskName: '部门审批' }, { taskDefKey: 'ccTask', taskName: '抄送' }] })),
     )
-    class Detail extends MyBizController {
-      readonly data = shallowRef<ApprovalDocument>({})
-      async loadData(): Promise<void> {
-        this.data.value = await later(50, { id: '1', procInstKey: 'K1', ...doc } as ApprovalDocument)
-      }
-    }
-    const w = mount(defineComponent({
-      setup() {
-        const c = useBizController(() => new Detail())
-        return () => h(DocumentDetailFrame, { controller: c, title: '详情', doc: c.data.value, sysCode: sys, sections: ['基本信息'], approval, bar: { onStep: () => undefined } }, { 'section-0': () => h('p', '头') })
-      },
-    }), { attachTo: document.body })
+    const { w } = detail([{ id: '1', procInstKey: 'K1', ...doc } as ApprovalDocument], approval as ApprovalBlockOptions)
     await vi.advanceTimersByTimeAsync(60)
     expect([w.find(`[data-testid="${panel}"]`).exists(), definitions.mock.calls]).toEqual([false, [['K1']]])
     await vi.advanceTimersByTimeAsync(1000)
     expect([w.find(`[data-testid="${panel}"]`).exists(), definitions.mock.calls.length]).toEqual([true, 1])
     w.unmount()
-    vi.useRealTimers()
-    vi.restoreAllMocks()
+  })
+
+  // after 添加审批人 the page reloads in the same state: its block showed the flow as it first read it
+  it('a reload that keeps the state draws the flow as it now stands', async () => {
+    const flows = [['张伟'], ['张伟', '李四']]
+    const process = vi.spyOn(ApprovalApi, 'getApprovalProcess').mockImplementation(() =>
+      later(30, ApprovalProcessDetailResp.fromJson({ code: 200, data: [{ taskName: '发起人', participants: [{ userName: '演示用户' }] }, { taskName: '部门审批', active: true, participants: (flows.shift() ?? []).map((userName) => ({ userName })) }] })),
+    )
+    const { w, reload } = detail([{ id: '1', approveState: 2, procInstId: 'P1' }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('[data-testid="approval-process"]').text()).toContain('部门审批(1)')
+    reload()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([w.find('[data-testid="approval-process"]').text(), process.mock.calls.length]).toEqual([expect.stringContaining('部门审批(2)'), 2])
+    w.unmount()
   })
 })

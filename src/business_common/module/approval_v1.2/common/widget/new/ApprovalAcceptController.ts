@@ -7,6 +7,7 @@ import { ApprovalSealTypeCode, ApprovalSignType } from '../../enum/ApprovalEnums
 import type { ApprovalController } from '../ApprovalController'
 import { ApproverData } from '../ApproverData'
 import type { ApprovalPickers } from '../approvalPickers'
+import { takeEarlyRead } from '../earlyRead'
 import { NO_PROCESS } from './ApprovalNewController'
 import { NodeChoiceController, type NodeChoiceRules } from './NodeChoiceController'
 import { participantsOf } from './approvalChoice'
@@ -37,8 +38,6 @@ function sessionMember(): MemberRow {
  * approvers and copy recipients before receiving.
  */
 export class ApprovalAcceptController extends NodeChoiceController {
-  private tookStarted = false
-
   constructor(
     private readonly inputs: ApprovalAcceptInputs,
     pickers?: ApprovalPickers,
@@ -60,9 +59,7 @@ export class ApprovalAcceptController extends NodeChoiceController {
     this.controller.attach(this)
     this.inputs.onApprovalController?.(this.controller)
     this.loaded = false
-    const started = this.tookStarted ? undefined : this.inputs.started
-    this.tookStarted = true
-    const resp = await (started ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
+    const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
     if (!resp.data?.length) throw NO_PROCESS
     resp.data.splice(0, 1)

@@ -7,6 +7,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import { ApprovalController, type ApprovalControllerInterface } from '../ApprovalController'
 import { ApproverData } from '../ApproverData'
 import { defaultApprovalPickers, type ApprovalPickers } from '../approvalPickers'
+import { takeEarlyRead } from '../earlyRead'
 import { NO_PROCESS } from './ApprovalNewController'
 import { participantsOf } from './approvalChoice'
 
@@ -24,8 +25,6 @@ export class ApprovalCcAcceptController implements ApprovalControllerInterface {
   readonly controller = new ApprovalController()
   readonly ccMembers = shallowRef<MemberRow[]>([])
   ccDefinition: TaskProcessDefinition | undefined
-  private tookStarted = false
-
   constructor(
     private readonly inputs: ApprovalCcAcceptInputs,
     private readonly pickers: ApprovalPickers = defaultApprovalPickers,
@@ -34,9 +33,7 @@ export class ApprovalCcAcceptController implements ApprovalControllerInterface {
   async loadData(): Promise<void> {
     this.controller.attach(this)
     this.inputs.onApprovalController?.(this.controller)
-    const started = this.tookStarted ? undefined : this.inputs.started
-    this.tookStarted = true
-    const resp = await (started ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
+    const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
     const last = resp.data?.at(-1)
     if (!last) throw NO_PROCESS

@@ -4,6 +4,7 @@ import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_c
 import { ApprovalProcessDetailItem, ApprovalProcessDetailResp, Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { TaskProcessDefinition, type TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { takeEarlyRead } from '../earlyRead'
 import { progressSteps } from './approvalProcessIndexes'
 
 /** The participant groups of loaded process nodes, one per node, for the page's request. */
@@ -43,11 +44,7 @@ export class ApprovalProcessController {
   readonly successIndex = shallowRef(-1)
   readonly failIndex = shallowRef(-1)
 
-  private started: Promise<ApprovalProcessDetailResp> | null | undefined
-
-  constructor(private readonly inputs: ProcessInputs) {
-    this.started = inputs.started
-  }
+  constructor(private readonly inputs: ProcessInputs) {}
 
   get nodes(): ApprovalProcessDetailItem[] {
     return this.model.value?.data ?? []
@@ -58,9 +55,7 @@ export class ApprovalProcessController {
   }
 
   async loadData(): Promise<void> {
-    const started = this.started
-    this.started = undefined
-    const resp = await (started ?? ApprovalApi.getApprovalProcess(this.inputs.procInstId ?? ''))
+    const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getApprovalProcess(this.inputs.procInstId ?? ''))
     this.inputs.onTaskPDsResponseCallback?.(resp.data?.map((n) => TaskProcessDefinition.fromJson(n.toJson())))
     this.inputs.onProcessDataChanged?.(resp, groupsOfProcess(resp.data ?? []))
     const s = progressSteps(resp.data ?? [])
@@ -79,13 +74,11 @@ export class ApprovalDraftProcessController {
   constructor(
     private readonly procInstKey: string,
     private readonly groups: readonly TaskParticipants[],
-    private started?: Promise<TaskProcessDefinitionsResp> | null,
+    private readonly started?: Promise<TaskProcessDefinitionsResp> | null,
   ) {}
 
   async loadData(): Promise<void> {
-    const started = this.started
-    this.started = undefined
-    const resp = await (started ?? ApprovalApi.getTaskProcessDefinitions(this.procInstKey))
+    const resp = await (takeEarlyRead(this.started) ?? ApprovalApi.getTaskProcessDefinitions(this.procInstKey))
     this.model.value = new ApprovalProcessDetailResp({ data: draftNodes(resp.data ?? [], this.groups) })
   }
 }
