@@ -84,6 +84,42 @@ describe('read-more text', () => {
     w.unmount()
   })
 
+  it('cut to its lines, it measures once the page is laid out, not while its rows mount, and an empty text not at all', async () => {
+    const observers: Array<() => void> = []
+    const report = () => observers.forEach((cb) => cb())
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observers.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    // two lines of 20 px; a line holds ten characters
+    const styles = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ lineHeight: '20px' }) as CSSStyleDeclaration)
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return Math.ceil((this.textContent ?? '').length / 10) * 20
+    })
+    try {
+      const w = mount(ReadMoreText, { props: { data: '长'.repeat(50), trimLines: 2 } })
+      const empty = mount(ReadMoreText, { props: { data: '', trimLines: 2 } })
+      await w.vm.$nextTick()
+      expect([styles.mock.calls.length, height.mock.calls.length]).toEqual([0, 0])
+      report()
+      await w.vm.$nextTick()
+      expect(w.findAll('span').map((s) => s.text())).toEqual(['长'.repeat(16), '…', '更多'])
+      // one read of the line height for the whole search, none for the empty text
+      expect(styles.mock.calls.length).toBe(1)
+      expect(empty.text()).toBe('')
+    } finally {
+      styles.mockRestore()
+      height.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a short text shows no link; an unknown trim mode is refused', async () => {
     const w = mount(ReadMoreText, { props: { data: '短', trimMode: 'Length' } })
     await w.vm.$nextTick()
