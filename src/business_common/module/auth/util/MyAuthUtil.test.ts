@@ -74,13 +74,30 @@ describe('action checks', () => {
     expect(await calls(trade)).toBe(2)
   })
 
+  it('checks asked together while the grants load share one request, for actions and for menus', async () => {
+    await s.script({ ...perms([{ action: 'A-ADD' }]), delayMs: 100 })
+    expect(await Promise.all([MyAuthUtil.hasActionAuth(sys, act('A-ADD')), MyAuthUtil.hasActionAuth(sys, act('A-EDIT')), MyAuthUtil.hasActionAuth(sys, act('A-ADD'))])).toEqual([true, false, true])
+    expect(await calls(permsPath)).toBe(1)
+    await Promise.all([MyAuthUtil.hasMenuAuth(sys, menu('TOP')), MyAuthUtil.hasMenuAuth(sys, menu('TOP'))])
+    expect(await calls(menuPath)).toBe(1)
+    // a failed load is asked again by the next check
+    await MyAuthUtil.clearActionCode()
+    await s.script({ path: permsPath, code: 500, message: '服务异常' })
+    expect(await Promise.all([MyAuthUtil.hasActionAuth(sys, act('A-ADD')), MyAuthUtil.hasActionAuth(sys, act('A-ADD'))])).toEqual([false, false])
+    await s.script(perms([{ action: 'A-ADD' }]))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('A-ADD'))).toBe(true)
+    expect(await calls(permsPath)).toBe(3)
+  })
+
   it('drops an answer that arrives after the caches were cleared', async () => {
     await s.script({ ...perms([{ action: 'OLD' }]), delayMs: 200 })
     const late = MyAuthUtil.hasActionAuth(sys, act('OLD'))
     await new Promise((r) => setTimeout(r, 50))
     await MyAuthUtil.clearActionCode()
-    await late
+    // a check after the clear does not wait for the ended session's answer, but asks again
     await s.script(perms([{ action: 'NEW' }]))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('NEW'))).toBe(true)
+    await late
     expect(await MyAuthUtil.hasActionAuth(sys, act('OLD'))).toBe(false)
   })
 })

@@ -18,6 +18,7 @@ export interface AuthSlideEntry {
 
 const sysActionCodeMap = new Map<string, string[]>()
 const sysMenuCodeMap = new Map<string, string[]>()
+const loading = new Map<string, Promise<void>>()
 // A load that started before the last clear belongs to an ended session and must not refill the cache.
 let generation = 0
 
@@ -57,7 +58,15 @@ export class MyAuthUtil {
   ): Promise<string[] | undefined> {
     if (!cache.has(sys.code)) {
       MyLog.d(`没有${sys.code} ${sys.name}`)
-      await load(sys.code)
+      // the buttons of one screen ask together: they wait for one load rather than each sending its own
+      // (a load of an ended session is not joined: its answer is dropped)
+      const key = `${generation} ${cache === sysActionCodeMap ? 'action' : 'menu'} ${sys.code}`
+      let pending = loading.get(key)
+      if (!pending) {
+        pending = load(sys.code).finally(() => loading.delete(key))
+        loading.set(key, pending)
+      }
+      await pending
     }
     const list = cache.get(sys.code)
     if (!list) MyLog.d(` ${sys.code}${missing}`)
