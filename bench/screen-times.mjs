@@ -35,9 +35,16 @@ const settled = (page) => `(() => {
   const p = ${page}
   if (!p || p.offsetParent === null || p.dataset.benchFrom === '1') return false
   if ([...p.querySelectorAll('[data-testid="page-loading"], .van-loading, .van-skeleton, .van-list__loading')].some((e) => e.offsetParent !== null)) return false
-  return p.innerText.trim().length > 12
+  return p.innerText.trim().length > 12 || [...p.querySelectorAll('.my-no-data-widget')].some((e) => e.offsetParent !== null)
 })()`
 const NEW_PAGE = settled(topPage)
+// the PDF reader past the download page: its pages drawn, or its word that it cannot
+const PDF_SHOWN = `(() => {
+  const h = document.querySelector('[data-testid="pdf-preview"]')
+  return !!h && (Number(h.dataset.pages) > 0 || h.closest('.my-nav-page').innerText.includes('不支持打开这种文件类型'))
+})()`
+// a sheet over the page (an editor in a pop-up), drawn with its form
+const SHEET = `[...document.querySelectorAll('.kit-overlay')].some((o) => o.innerText.includes('确定'))`
 // the page the tap is made on, so that it is not taken for the one it opens
 const MARK_FROM = `(() => { const p = ${topPage}; if (p) p.dataset.benchFrom = '1' })()`
 
@@ -52,7 +59,9 @@ const mineRow = (name) => (page) => page.locator('[data-tab="2"]').getByText(nam
 const homeEntry = (name) => (page) => page.locator('[data-tab="0"]').getByText(name, { exact: true })
 const byText = (text) => (page) => shown(page).getByText(text, { exact: true })
 // the first document's card, or its number on a card of another kind
-const firstCard = (page) => shown(page).locator('.document-card').or(shown(page).getByText(/^[A-Z]{2,}[\d-]{6,}$/)).first()
+// (or a master-data list's first row: a material, warehouse, partner, project or stock line)
+const firstCard = (page) =>
+  shown(page).locator('.document-card, .material-list-row, .warehouse-row, .partner-card, .project-card, .material-inventory-row, .statistics-card, .batch-list-row, .write-off-list-row, .invoice-list-row').or(shown(page).getByText(/^[A-Z]{2,}[\d-]{6,}$/)).first()
 // a notice a screen shows on its first open (客户信息's 自动同步客户档案): read and closed
 async function closeNotice(page) {
   const ok = page.getByRole('dialog').filter({ hasNot: page.getByRole('button', { name: /取消|放弃|继续/ }) }).getByRole('button', { name: '确定' })
@@ -74,45 +83,89 @@ const tapping = (locate) => async (page) => {
 
 const openMenu = tapping((p) => shown(p).getByRole('button', { name: '更多操作' }))
 const MODULES = [
-  // [tab, menu, has documents to open, 新建's text (none: no editor), 新建 in the app bar's menu]
+  // [tab, menu, has documents or rows to open (or the row to tap), 新建's texts (none: no editor), 新建 in the app bar's menu]
   ['采购管理', '采购合同', true, '新建'],
   ['采购管理', '采购订单', true, '新建'],
   ['采购管理', '采购收货单', true, '新建'],
   ['采购管理', '采购退货单', true, '新建'],
   ['采购管理', '我要询价', true, '新建'],
   ['采购管理', '我要核价', true, '新建'],
+  ['采购管理', '确认采购合同', false],
+  ['采购管理', '变更采购合同', false],
+  ['采购管理', '变更采购经办人', true],
+  ['采购管理', '确认变更协议', false],
+  ['采购管理', '确认销售经办人', false],
+  ['采购管理', '供应商到货单', true],
+  ['采购管理', '供应商到货通知', false],
+  ['采购管理', '接收报价', true],
   ['销售管理', '销售订单', true, '新建'],
   ['销售管理', '销售合同', true, '新建'],
   ['销售管理', '销售发货单', true, '新建'],
   ['销售管理', '销售发货通知', true, '新建'],
   ['销售管理', '销售退货单', true, '新建'],
-  ['仓存管理', '库存查询', false],
-  ['财务管理', '应付结算单', true, '新建交易结算单', true],
+  ['销售管理', '信用额度查询', (p) => shown(p).getByText('协作供应链有限公司', { exact: true })],
+  ['销售管理', '确认销售合同', true],
+  ['销售管理', '变更销售合同', true],
+  ['销售管理', '变更销售经办人', false],
+  ['销售管理', '确认合同变更', false],
+  ['销售管理', '确认采购经办人', false],
+  ['销售管理', '客户退货单', true],
+  ['销售管理', '接收询价', false],
+  ['销售管理', '发布/回复报价', false, '新建'],
+  ['销售管理', '销售核价', false, '新建'],
+  ['仓存管理', '库存查询', true],
+  ['财务管理', '应付结算单', true, ['新建预结算单', '新建交易结算单', '新建其他结算'], true],
+  ['财务管理', '应收结算', true, ['新建预结算单', '新建交易结算单', '新建其他结算'], true],
   ['财务管理', '付款单', true, '新建'],
   ['财务管理', '收款单', true, '新建'],
+  ['财务管理', '付款单快速结算', false],
+  ['财务管理', '应收收款核销', true],
+  ['财务管理', '应付付款核销', true],
   ['财务管理', '采购发票', true, '新建'],
+  ['财务管理', '销售发票', false, '新建'],
+  ['财务管理', '进项发票台账', true],
+  ['财务管理', '销项发票台账', false],
   ['财务管理', '发起账单', true, '新建'],
+  ['财务管理', '确认账单', false],
   ['财务管理', '结算台账', false],
   ['财务管理', '应收款统计', false],
-  ['基础管理', '客户信息', false, '新建客户'],
-  ['基础管理', '供应商信息', false],
+  ['财务管理', '应付款统计', false],
+  ['财务管理', '参数设置', false],
+  ['基础管理', '客户信息', true, '新建客户'],
+  ['基础管理', '供应商信息', true],
   ['基础管理', '寻找供应商', false],
-  ['基础管理', '材料信息', false, '新建'],
-  ['基础管理', '仓库信息', false],
-  ['基础管理', '项目信息', false, '新建'],
+  ['基础管理', '材料信息', true, '新建'],
+  ['基础管理', '仓库信息', true, '新建'],
+  ['基础管理', '项目信息', true, '新建'],
   ['基础管理', '客户材料价格', false],
+  ['基础管理', '供应商材料价格', false],
+  ['基础管理', '客户材料对应', false],
+  ['基础管理', '供应商材料对应', false],
+  ['基础管理', '参数设置', false],
+  ['基础管理', '材料分类', false],
+  ['基础管理', '批次管理', true],
 ]
 const SCREENS = [
-  ...MODULES.flatMap(([tab, menu, documents, add, inMenu]) => [
-    { key: `${menu}`, path: [allApps(tab)], tap: menuButton(menu) },
-    documents && { key: `${menu} detail`, path: [allApps(tab), tapping(menuButton(menu))], tap: firstCard },
-    add && {
-      key: `${menu} ${add}`,
-      path: [allApps(tab), tapping(menuButton(menu)), ...(inMenu ? [openMenu] : [])],
-      again: inMenu ? [openMenu] : [],
-      tap: inMenu ? (p) => p.getByText(add, { exact: true }) : byText(add),
-    },
-  ]),
+  ...MODULES.flatMap(([tab, menu, documents, adds, inMenu]) => {
+    // 参数设置 stands under two tabs
+    const name = MODULES.filter((m) => m[1] === menu).length > 1 ? `${menu} (${tab})` : menu
+    return [
+      { key: name, path: [allApps(tab)], tap: menuButton(menu) },
+      documents && { key: `${name} detail`, path: [allApps(tab), tapping(menuButton(menu))], tap: documents === true ? firstCard : documents },
+      ...[adds ?? []].flat().map((add) => ({
+        key: `${name} ${add}`,
+        path: [allApps(tab), tapping(menuButton(menu)), ...(inMenu ? [openMenu] : [])],
+        again: inMenu ? [openMenu] : [],
+        tap: inMenu ? (p) => p.getByText(add, { exact: true }) : byText(add),
+      })),
+    ]
+  }),
+  // the statistics screens behind a list: the ledger's lines, and the category editor 新建 opens in a sheet
+  { key: '结算台账 detail', path: [allApps('财务管理'), tapping(menuButton('结算台账'))], tap: (p) => shown(p).locator('.ledger-short'), back: tapping((p) => shown(p).getByRole('button', { name: '返回' })) },
+  { key: '材料分类 新建', path: [allApps('基础管理'), tapping(menuButton('材料分类'))], tap: byText('新建'), ready: SHEET, back: tapping((p) => p.getByRole('button', { name: '关闭' })) },
+  // the file readers: a batch's certificate (a PDF, through its download page) and a material's cover picture
+  { key: 'PDF reader', path: [allApps('基础管理'), tapping(menuButton('批次管理')), tapping(firstCard), tapping((p) => shown(p).getByText(/\.pdf$/)), tapping(byText('下载'))], tap: byText('打开'), ready: PDF_SHOWN },
+  { key: 'picture viewer', path: [allApps('基础管理'), tapping(menuButton('材料信息')), tapping(firstCard)], tap: (p) => shown(p).locator('img').first(), ready: `document.querySelector('[data-testid="image-viewer"] img')?.complete === true`, back: tapping((p) => p.getByRole('button', { name: '关闭' })) },
   // the operator change submitted below, in approval
   {
     key: '变更采购经办人 detail',
@@ -130,6 +183,11 @@ const SCREENS = [
   { key: '企业管理', path: [tapping(tabItem('我的'))], tap: mineRow('企业管理') },
   { key: '邀请往来单位', path: [tapping(tabItem('我的'))], tap: mineRow('邀请往来单位') },
   { key: '账号管理', path: [tapping(tabItem('我的'))], tap: mineRow('账号管理') },
+  { key: '设置', path: [tapping(tabItem('我的'))], tap: mineRow('设置') },
+  // a platform page in a frame: shown once the frame has loaded; left by the phone's back
+  { key: '在线帮助', path: [tapping(tabItem('我的'))], tap: mineRow('在线帮助'), ready: `performance.getEntriesByType('resource').some((r) => r.initiatorType === 'iframe' && r.startTime > window.__screen.tap)`, back: (p) => p.goBack() },
+  { key: '电子签章服务', path: [tapping(tabItem('我的'))], tap: mineRow('电子签章服务') },
+  { key: '消息中心', path: [tapping(tabItem('我的'))], tap: (p) => p.locator('[data-tab="2"]').getByRole('button', { name: '消息中心' }) },
 ].filter(Boolean)
 
 // ---- the build, its server and the stand-in
