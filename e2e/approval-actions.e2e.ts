@@ -79,6 +79,7 @@ test('a second tap on 审批通过 right after the first leaves the one opinion 
   await page.touchscreen.tap(x, y)
   await sheet(page).waitFor({ state: 'attached' })
   await page.touchscreen.tap(x, y)
+  // a second sheet the tap might open would be up by now
   await page.waitForTimeout(800)
   await expect(sheet(page)).toHaveCount(1)
   await expect(sheet(page).getByText('填写审批')).toBeVisible()
@@ -97,6 +98,7 @@ test('a double tap on 审批通过 neither closes the opinion sheet nor approves
   // the sheet's 确定 rises to where 审批通过 was
   await page.waitForTimeout(220)
   await page.touchscreen.tap(x, y)
+  // an approval the tap might send would be on its way by now
   await page.waitForTimeout(800)
   await expect(sheet(page).getByText('填写审批')).toBeVisible()
   expect(completes).toEqual([])

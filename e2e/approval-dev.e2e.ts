@@ -22,6 +22,7 @@ test('the signing page ends on "签章成功" only once the stand-in says signed
   await frame.getByText('已完成签署').click()
   await expect(shown(page).getByText('正在查询结果...')).toBeVisible()
   const uuid = await standInSignId()
+  // past a query or two of the result: none of them may end the page while the signing runs
   await page.waitForTimeout(5500)
   await expect(page.getByText('签章成功')).toHaveCount(0)
   await standIn('/__test__/sign-result', { uuid, result: 2 })

@@ -192,6 +192,7 @@ for (const size of [{ width: 375, height: 812 }, { width: 320, height: 568 }]) {
     const below = (await row('项目地址').boundingBox())!
     for (const y of [above.y + above.height - 4, below.y + 4]) {
       await page.touchscreen.tap(icon.x + icon.width / 2, y)
+      // a sheet the tap would open has begun to rise by now
       await page.waitForTimeout(300)
       await settled(page)
       if (await sheet.isVisible()) await chooseOption(page, sheet)

@@ -129,6 +129,7 @@ test('the order picker asks for its first page only until the user scrolls', asy
   await row(page, '上游单据').tap()
   await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
   await expect(shown(page).locator('.order-select-row').first()).toBeVisible()
+  // a second page asked unbidden would be out by now
   await page.waitForTimeout(1500)
   expect(pages).toEqual([1])
   await expect(page.getByText('没有更多数据了')).toHaveCount(0)

@@ -233,14 +233,20 @@ test('the first-run guide shows four pictures, and a tap on the last one starts 
   }
   const last = await page.evaluate((u) => fetch(u).then((r) => r.text()), (await page.getByAltText('引导页4').getAttribute('src'))!)
   expect(last).toContain('点击屏幕 立即开启')
-  const swipe = page.locator('.swiper')
+  // the guide swipes to a finger, not a mouse
+  const box = (await page.locator('.swiper').boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
   for (let i = 0; i < 3; i++) {
-    const box = (await swipe.boundingBox())!
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
-    await page.mouse.up()
-    await page.waitForTimeout(400)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.85, y }] })
+    for (const f of [0.7, 0.5, 0.3, 0.1]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * f, y }] })
+      // a finger's moves a frame apart
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // the next picture has slid all the way in
+    await expect(page.getByAltText(`引导页${i + 2}`)).toBeInViewport({ ratio: 1 })
   }
   await page.getByAltText('引导页4').click()
   await expect(page).toHaveURL(/#\/login\/pwd$/)
@@ -264,6 +270,7 @@ test('the version check on the way in covers nothing: the guide swipes right aft
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
   for (const x of [280, 220, 160, 100, 60]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    // a finger's moves a frame apart
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

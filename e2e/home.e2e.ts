@@ -52,6 +52,7 @@ test('the announcement pop-up counts down, and "不再显示" keeps it away afte
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('演示建材有限公司')
+  // the pop-up, were it asked for again, would be up by now
   await page.waitForTimeout(800)
   await expect(dialog).toBeHidden()
 })
@@ -240,6 +241,7 @@ test('an invitation message: the invited user reaches the join, another number g
   await shown(page).getByText('华东建材贸易有限公司邀请您加入').first().tap()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/sys/invite/241234567890129001')).length).toBe(1)
+  // a refusal of the answer would show its toast by now
   await page.waitForTimeout(500)
   await expect(page.getByText('无效参数')).toBeHidden()
 })

@@ -9,11 +9,21 @@ const row = (page: Page, title: string) => page.locator('.setting-item').filter(
 const result = (page: Page) => row(page, '结果')
 const confirm = (page: Page) => page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first()
 
+const wheelOf = (page: Page, wheel: string) => page.locator('.kit-bottom-sheet').getByRole('spinbutton', { name: wheel })
+
+/** Waits until the wheel has moved off `before` and stands on its new row: only at rest is that row drawn at full size. */
+async function standsOnNewRow(page: Page, wheel: string, before: string | null) {
+  const w = wheelOf(page, wheel)
+  await expect(w).not.toHaveAttribute('aria-valuenow', before ?? '')
+  await expect(w.locator('.number-wheel__row--selected').first()).toHaveAttribute('style', /scale\(1\)/)
+}
+
 async function turn(page: Page, wheel: string, key: 'ArrowUp' | 'ArrowDown', times: number) {
-  const w = page.locator('.kit-bottom-sheet').getByRole('spinbutton', { name: wheel })
+  const w = wheelOf(page, wheel)
+  const before = await w.getAttribute('aria-valuenow')
   await w.focus()
   for (let i = 0; i < times; i++) await w.press(key)
-  await page.waitForTimeout(700)
+  await standsOnNewRow(page, wheel, before)
 }
 
 test('a day inside the limits is chosen on the calendar; a day outside cannot be', async ({ page }) => {
@@ -56,18 +66,21 @@ test('a time and a year-month are chosen on looping wheels', async ({ page }) =>
   await turn(page, '时', 'ArrowUp', 10)
   await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*05/)
   // a slow drag of two rows up the minute wheel settles two minutes on
-  const wheel = (await page.locator('.kit-bottom-sheet').getByRole('spinbutton', { name: '分' }).boundingBox())!
+  const minuteBefore = await wheelOf(page, '分').getAttribute('aria-valuenow')
+  const wheel = (await wheelOf(page, '分').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const x = wheel.x + wheel.width / 2
   const y0 = wheel.y + wheel.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  // a slow finger: a move every 30 ms
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 4 }] })
     await page.waitForTimeout(30)
   }
+  // the finger rests before it lifts, so the release does not fling
   await page.waitForTimeout(200)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(800)
+  await standsOnNewRow(page, '分', minuteBefore)
   await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*07/)
   await confirm(page).tap()
   await expect(result(page)).toContainText('时间：2026-12-10 23:07')
@@ -101,9 +114,8 @@ test('the tab row follows the scroll of anchored sections; a tapped tab lands on
 
   await tab('材料明细').tap()
   await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
-  await page.waitForTimeout(700)
-  const top = await page.locator('[data-section="材料明细"]').evaluate((el) => el.getBoundingClientRect().top)
-  expect(Math.abs(top - line)).toBeLessThan(3)
+  const top = () => page.locator('[data-section="材料明细"]').evaluate((el) => el.getBoundingClientRect().top)
+  await expect.poll(async () => Math.abs((await top()) - line)).toBeLessThan(3)
   await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
 })
 
@@ -115,8 +127,18 @@ test('on a short phone the tab row of anchored sections covers its tabs, and a t
   const tabs = await page.locator('.my-anchor__tabs').getByRole('tab').first().boundingBox()
   // what scrolls under the row is hidden by its white background, not seen through the tabs
   expect(row!.y + row!.height).toBeGreaterThanOrEqual(tabs!.y + tabs!.height - 1)
+  const scroller = page.locator('.my-anchor')
   await page.getByRole('tab', { name: '材料明细' }).tap()
-  await page.waitForTimeout(700)
+  // the scroll has run once the scroller stands still away from the top
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await scroller.evaluate((el) => el.scrollTop)
+      const still = now > 0 && now === last
+      last = now
+      return still
+    })
+    .toBe(true)
   const top = await page.locator('[data-section="材料明细"]').evaluate((el) => el.getBoundingClientRect().top)
   expect(top).toBeGreaterThanOrEqual(tabs!.y + tabs!.height - 1)
 })
@@ -126,7 +148,7 @@ test('the letter bar jumps the list to the first entry of a letter and shows the
   await expect(page.getByText('通讯录演示')).toBeVisible()
   await expect(page.getByText('安建国')).toBeVisible()
   // the page has slid in before the bar is measured
-  await page.waitForTimeout(500)
+  await expect(page.locator('.my-nav-page--enter')).toHaveCount(0)
   const w = page.getByRole('list', { name: '字母索引' }).getByRole('listitem').filter({ hasText: /^W$/ })
   const box = (await w.boundingBox())!
   // press on "W" and hold: the hint shows the letter until the finger lifts

@@ -27,7 +27,7 @@ test('the form stops at the first failing row, and saves once every row passes',
   const wheel = page.locator('.pick-wheel')
   await expect(wheel.getByText('材料类型')).toBeVisible()
   await wheel.locator('.van-picker-column__item').nth(2).tap()
-  await page.waitForTimeout(400)
+  await expect(wheel.locator('.van-picker-column__item').nth(2)).toHaveClass(/van-picker-column__item--selected/)
   await wheel.getByText('确定', { exact: true }).tap()
   await expect(row(page, '材料类型')).toContainText('钢材')
   await expect(row(page, '类型序号')).toContainText('3')

@@ -156,7 +156,8 @@ test('network images come through the disk cache, whose SQLite index survives a 
   await page.goto('/?again=1')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
-  await page.waitForTimeout(500)
+  // the splash's own hand-over comes first, or it would replace the dev page
+  await expect(page).toHaveURL(/#\/(swiper|index|login\/pwd)$/, { timeout: 15_000 })
   await page.evaluate(() => (location.hash = '#/dev/kit'))
   await expect(page.locator('.my-nav-page:visible img.kit-net-image')).toHaveAttribute('src', /^blob:/)
   expect((await standIn<{ hits: number }>('/__test__/dev-kit/image-hits')).hits).toBe(1)

@@ -176,6 +176,7 @@ test('after a reconnect the unread count is asked again; back online, a waiting 
   await standIn('/__test__/socket/drop', {})
   const refused = async () => (await standIn<Array<{ reason: string | null }>>('/__test__/socket/attempts')).filter((a) => a.reason === 'refused for a test').length
   await expect.poll(refused, { timeout: 10000 }).toBe(3)
+  // past the one-second retries, inside the 30 s wait
   await page.waitForTimeout(1500)
   expect(await connections()).toHaveLength(0)
   const waiting = Date.now()
@@ -196,9 +197,11 @@ test('on Android the second back press leaves only within 2 s', async ({ page })
   await expect(page.getByText('再按一次退出程序')).toHaveCount(0)
   await live(page, 'L.SystemBack.dispatch()')
   await expect(page.getByText('再按一次退出程序')).toBeVisible()
+  // past the 2 s the first press holds
   await page.waitForTimeout(2500)
   await live(page, 'L.SystemBack.dispatch()')
   expect(await live(page, 'L.SystemBack.exitRequested')).toBe(false)
+  // well within the 2 s of the press before
   await page.waitForTimeout(800)
   await live(page, 'L.SystemBack.dispatch()')
   await expect.poll(() => live(page, 'L.SystemBack.exitRequested')).toBe(true)

@@ -15,7 +15,8 @@ async function openAsPartner(page: Page): Promise<void> {
   await page.goto('/')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
-  await page.waitForTimeout(500)
+  // the splash's own hand-over comes first, or it would replace the dev page
+  await expect(page).toHaveURL(/#\/(swiper|index|login\/pwd)$/, { timeout: 15_000 })
   await page.evaluate((h) => (location.hash = h), DEV)
   await expect(page.getByText(TITLE)).toBeVisible()
 }
@@ -32,6 +33,7 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
   for (const f of [0.8, 0.6, 0.4, 0.2]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * f, y }] })
+    // a finger's moves a frame apart
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -104,6 +104,7 @@ for (const { name, title, open, dialog } of pageDialogs) {
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  // as quick as a finger's double tap
   await page.waitForTimeout(100)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
@@ -114,6 +115,7 @@ test('a double tap on a row opens its page once, and the second tap does not go 
   // where 企业管理 stands, the page it opens has a row of its own
   await doubleTap(page, shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }))
   await onPage(page, '企业管理')
+  // a page the second tap opened would have slid in by now
   await page.waitForTimeout(1000)
   await onPage(page, '企业管理')
   expect(await page.locator('.my-nav-page').count()).toBe(2)
@@ -127,6 +129,7 @@ test('a double tap on the back arrow closes one page, not the one under it too',
   await expect(shown(page)).not.toHaveClass(/my-nav-page--enter/)
   await doubleTap(page, shown(page).getByTestId('app-bar-back'))
   await onPage(page, '采购方发布询价')
+  // a second back the tap took would have left this page by now
   await page.waitForTimeout(1000)
   await onPage(page, '采购方发布询价')
   await expect(page).toHaveURL(/inquiry\/published/)

@@ -261,6 +261,7 @@ test('review tabs tapped quickly while the network is down stay on the tab whose
   await review.getByRole('tab', { name: '已拒绝' }).tap()
   const pending = review.getByRole('tab', { name: '待处理' })
   await expect(pending).toHaveAttribute('aria-selected', 'true')
+  // a tab that kept asking after its failure would have asked again by now
   await page.waitForTimeout(2000)
   expect(asked).toBe(2)
   await expect(pending).toHaveAttribute('aria-selected', 'true')

@@ -373,6 +373,7 @@ test('an editor open when the session ends offers its input to no one who signs 
   await page.reload()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
   await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
+  // the other user's question would be up by now
   await page.waitForTimeout(500)
   await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
 })

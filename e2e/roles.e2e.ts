@@ -22,9 +22,11 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 15, y }] })
+    // a finger's moves a frame or so apart
     await page.waitForTimeout(20)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // the pane slides open before its button is tapped
   await page.waitForTimeout(400)
 }
 

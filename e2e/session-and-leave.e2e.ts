@@ -51,6 +51,7 @@ test('reload on 首页 and on a half-filled editor, and a deep link, keep the se
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  // a session the reload lost would have ended by now
   await page.waitForTimeout(2500)
   await stillSignedIn(page)
   await tabRequestsCarryTheSession()
@@ -63,6 +64,7 @@ test('reload on 首页 and on a half-filled editor, and a deep link, keep the se
   // the input typed before the reload is offered back; taken, the editor asks as before
   await page.getByText('是否恢复未保存的填写').waitFor()
   await page.getByText('恢复', { exact: true }).tap()
+  // a session the reload lost would have ended by now
   await page.waitForTimeout(2500)
   await stillSignedIn(page)
   await page.goBack()
@@ -78,6 +80,7 @@ test('reload on 首页 and on a half-filled editor, and a deep link, keep the se
   await other.goto('/#/order/list')
   await waitForApp(other)
   await expect(shown(other).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
+  // the splash's hand-over, were it to replace the link's page, would have come by now
   await other.waitForTimeout(2500)
   await expect(other).toHaveURL(/#\/order\/list$/)
   await stillSignedIn(other)
@@ -156,6 +159,7 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   // the help centre is a full-screen platform page: when it fails, its app bar comes back
   for (let i = 0; i < 4 && !page.url().endsWith('#/index'); i++) {
     await page.goBack()
+    // the page being left slides out before the address is read again
     await page.waitForTimeout(300)
   }
   await expect(page).toHaveURL(/#\/index$/)
@@ -201,6 +205,7 @@ test('a save still out when the account is signed out elsewhere neither says it 
   await expect(page).toHaveURL(/#\/login\/pwd$/)
   release()
   await landed
+  // a late answer that would open a page again would have done so by now
   await page.waitForTimeout(1000)
   await expect(page).toHaveURL(/#\/login\/pwd$/)
   await expect(page.locator('.my-nav-page')).toHaveCount(1)

@@ -104,6 +104,7 @@ test('a slow answer for the first contract never lands on a statement that now n
   await pick('HT20260101')
   await pick('HT20260102')
   await expect(row(page, '结算单据', '.trade-settle-base')).toContainText('HT20260102')
+  // the first pick's answers, were they to land late over the second, would have by now
   await page.waitForTimeout(3000)
   await expect(row(page, '结算单据', '.trade-settle-base')).toContainText('HT20260102')
   await expect(page.locator(`${visible} .settle-ext-cost`).getByLabel('展期费用')).toHaveAttribute('aria-checked', 'false')

@@ -230,9 +230,10 @@ export async function pickCalendarDay(page: Page, ymd: string): Promise<void> {
   await expect(sheet).toBeVisible()
   for (let i = 0; i < 36 && !(await day.isVisible()); i++) {
     // the header reads "yyyy-MM", which sorts as the month it names
-    const later = ymd.slice(0, 7) > (await month.innerText()).trim()
+    const shownMonth = (await month.innerText()).trim()
+    const later = ymd.slice(0, 7) > shownMonth
     await sheet.getByRole('button', { name: later ? '下一月' : '上一月' }).tap()
-    await page.waitForTimeout(150)
+    await expect(month).not.toHaveText(shownMonth)
   }
   await day.tap()
   await sheet.getByRole('button', { name: '确定' }).first().tap()
@@ -407,6 +408,7 @@ export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Pr
   const item = page.locator('.van-tabbar-item').filter({ hasText: tab })
   for (let i = 0; i < 6 && !(await item.isVisible()); i++) {
     await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
+    // the page being left slides out before the tab bar is looked for again
     await page.waitForTimeout(300)
   }
   await item.tap()
@@ -548,6 +550,7 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
   for (const x of [300, 260, 220, 180, 140]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    // a finger's moves a couple of frames apart
     await page.waitForTimeout(30)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -22,6 +22,7 @@ async function settledBox(page: Page, el: Locator): Promise<{ x: number; y: numb
   await expect
     .poll(async () => {
       const y = (await el.boundingBox())?.y
+      // two looks apart: still only once it stays put
       await page.waitForTimeout(100)
       return y !== undefined && (await el.boundingBox())?.y === y
     })
@@ -133,6 +134,7 @@ test('a long press on the camera tile records a video through the video camera; 
   const chooser = page.waitForEvent('filechooser')
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   await touch(cdp, 'touchStart', [at])
+  // held past the time a long press takes
   await page.waitForTimeout(700)
   await touch(cdp, 'touchEnd', [])
   await cdp.detach()

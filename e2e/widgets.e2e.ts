@@ -18,6 +18,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
   for (const x of [260, 200, 140, 80]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    // a finger's moves a frame apart
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -104,7 +105,8 @@ test('stored pictures open in the viewer and swipe; the PDF downloads with progr
   await expect(tiles).toHaveCount(2)
   await tiles.first().tap()
   await expect(page.getByTestId('image-index')).toHaveText('1 / 2')
-  await page.waitForTimeout(400)
+  // the viewer's page has slid in: a swipe while it slides is not the pictures'
+  await expect(page.locator('.my-nav-page--enter')).toHaveCount(0)
   await swipeLeft(page)
   await expect(page.getByTestId('image-index')).toHaveText('2 / 2')
   await page.getByRole('button', { name: '关闭' }).tap()
