@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, storeLogin, waitForApp, chooseOption } from './support'
+import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -97,6 +97,27 @@ test('the home title changes the default company', async ({ page }) => {
   await chooseOption(page, page.getByText('确认', { exact: true }).last())
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('协作供应链有限公司')
+})
+
+test('a switch of the default company in a second tab of the same session is followed by the first', async ({ page }) => {
+  await openHome(page)
+  const title = page.locator('[data-tab="0"]').getByTestId('home-title')
+  await expect(title).toContainText('演示建材有限公司')
+  // a pasted link opens in a fresh tab on the same stored session
+  const other = await page.context().newPage()
+  await other.goto('/')
+  await expect(other).toHaveURL(/#\/index$/)
+  await expect(other.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('演示建材有限公司')
+  await expect(other.getByTestId('toast-blocker')).toHaveCount(0)
+  await other.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(other, other.getByText('协作供应链有限公司', { exact: true }).last())
+  await chooseOption(other, other.getByText('确认', { exact: true }).last())
+  await expect(other.getByText('设置成功')).toBeVisible()
+  await expect(other.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('协作供应链有限公司')
+  await other.close()
+  // the platform acts for the new company on the first tab's requests as well: it shows that one
+  await expect(title).toContainText('协作供应链有限公司')
+  await expect.poll(() => session(page, 's.companyId.value')).toBe('171234567890123457')
 })
 
 test('once a switch is taken, the to-do tab shows no task of the company left while the new one loads', async ({ page }) => {

@@ -176,7 +176,11 @@ export function sturdyPrefs(store: PrefsBackend, caches: readonly string[] = CAC
   }
 }
 
-let backend: PrefsBackend = sturdyPrefs(Capacitor.isNativePlatform() ? splitPrefs(pluginBackend(Preferences), secureBackend) : pluginBackend(new PreferencesWeb()))
+// the plugin's browser store keeps each key under its group's prefix
+const WEB_PREFIX = 'CapacitorStorage.'
+const isWeb = !Capacitor.isNativePlatform()
+
+let backend: PrefsBackend = sturdyPrefs(isWeb ? pluginBackend(new PreferencesWeb()) : splitPrefs(pluginBackend(Preferences), secureBackend))
 
 export const Prefs = {
   use(b: PrefsBackend): void {
@@ -199,4 +203,16 @@ export const Prefs = {
   remove: (key: string): Promise<void> => backend.remove(key),
   clear: (): Promise<void> => backend.clear(),
   keys: (): Promise<string[]> => backend.keys(),
+  /**
+   * Calls `listener` with the new value when another tab of the browser build writes `key` (the
+   * phone has one web view); answers the end of the watch.
+   */
+  onChangedElsewhere(key: string, listener: (value: string | null) => void): () => void {
+    if (!isWeb || typeof window === 'undefined') return () => undefined
+    const onStorage = (e: StorageEvent) => {
+      if (e.key === WEB_PREFIX + key) listener(e.newValue)
+    }
+    window.addEventListener('storage', onStorage)
+    return () => window.removeEventListener('storage', onStorage)
+  },
 }

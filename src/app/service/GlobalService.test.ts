@@ -179,3 +179,31 @@ describe('switches and counters', () => {
     expect(await MyDeviceUtil.getUniqueId()).toBe(first)
   })
 })
+
+describe('a company chosen in another tab', () => {
+  const user = '181234567890123456'
+  it.each([
+    ['of this very session is followed', 'tok-1', { userId: user, companyId: '171234567890123457' }, true],
+    ['of a tab signed in on its own is not', 'tok-2', { userId: user, companyId: '171234567890123457' }, false],
+    ['of another user is not', 'tok-1', { userId: '181234567890123999', companyId: '171234567890123457' }, false],
+    ['that this tab holds already asks nothing', 'tok-1', { userId: user, companyId: '171234567890123456' }, false],
+    ['in a value of another shape is not', 'tok-1', { userId: user, companyId: { id: '171234567890123457' } }, false],
+  ])('%s', async (_, storedToken, last, follows) => {
+    const { service, prefs } = newSession()
+    service.accessToken.value = 'tok-1'
+    service.userId.value = user
+    service.companyId.value = '171234567890123456'
+    prefs.data.set(PrefKeys.loginData, JSON.stringify({ access_token: storedToken }))
+    const load = vi.spyOn(service, 'getBaseData').mockResolvedValue(undefined)
+    await service.companyChangedElsewhere(JSON.stringify(last))
+    expect(load).toHaveBeenCalledTimes(follows ? 1 : 0)
+  })
+
+  it('reads a torn or empty value as nothing', async () => {
+    const { service } = newSession()
+    service.accessToken.value = 'tok-1'
+    const load = vi.spyOn(service, 'getBaseData').mockResolvedValue(undefined)
+    for (const text of ['{"userId":"18', '', null, 'null', '[]']) await service.companyChangedElsewhere(text)
+    expect(load).not.toHaveBeenCalled()
+  })
+})

@@ -63,6 +63,20 @@ export const CHANGE_PWD_TIP = '密码已修改，请重新登录。'
 const UNREAD_URL = '/api/message/v1/mc/msg/records/total/unread'
 const UNREAD_DEPEND = new AuthDependHeader('/api/message/v1/mc/msg/records/total/info/page', DependHeaderMethod.post)
 const held = (v: unknown) => v !== undefined && v !== null
+/** A stored JSON value, undefined when there is none or it is torn. */
+const readJson = (text: string | null): unknown => {
+  if (!text) return undefined
+  try {
+    return SafeJson.parse(text) ?? undefined
+  } catch {
+    return undefined
+  }
+}
+/** The company of the last own record `text` holds, when it is `userId`'s. */
+const lastCompanyOf = (text: string | null, userId: string | undefined): string | undefined => {
+  const last = readJson(text) as { userId?: unknown; companyId?: unknown } | undefined
+  return userId && last?.userId === userId && typeof last.companyId === 'string' ? last.companyId : undefined
+}
 const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
 const hasText = (id: string | undefined): id is string => id !== undefined && id !== ''
 /**
@@ -201,6 +215,7 @@ export class GlobalService extends BaseService {
   readonly isAppBannerEnabled = ref(true)
   readonly notifySetTipClosed = ref(false)
   readonly hasNewVersion = ref(false)
+  private watchingOtherTabs = false
 
   constructor(envType: MyEnvType) {
     super(envType)
@@ -216,6 +231,10 @@ export class GlobalService extends BaseService {
   }
 
   async initData(): Promise<void> {
+    if (!this.watchingOtherTabs) {
+      this.watchingOtherTabs = true
+      Prefs.onChangedElsewhere(PrefKeys.lastRecordCompany, (text) => void this.companyChangedElsewhere(text).catch((e) => MyLog.d(`company of another tab not followed: ${String(e)}`)))
+    }
     await this.getNeedSwiper()
     this.getConfig()
     await this.getLoginData()
@@ -513,18 +532,28 @@ export class GlobalService extends BaseService {
     }
   }
 
+  /**
+   * Another tab of this very session (the same token) switched its company: the platform acts for
+   * that company on this tab's requests too, so this tab follows it rather than go on showing, and
+   * filling in, the company it left.
+   */
+  async companyChangedElsewhere(text: string | null): Promise<void> {
+    const token = this.accessToken.value
+    if (!token || this.isLoadingBaseData) return
+    const company = lastCompanyOf(text, this.userId.value)
+    if (company === undefined || company === (this.companyId.value ?? '')) return
+    // a tab signed in on its own holds a token of its own, which acts for its own company
+    const stored = readJson(await Prefs.getString(PrefKeys.loginData)) as { access_token?: unknown } | undefined
+    if (stored?.access_token !== token) return
+    this.leftCompany()
+    await this.getBaseData('其他页面切换了企业')
+  }
+
   /** The company the team code will be asked for: the session's, else the last record's of this user. */
   private async companyGuess(): Promise<string | undefined> {
     if (hasText(this.companyId.value)) return this.companyId.value
-    const userId = this.userId.value
     const text = await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null)
-    if (!userId || !text) return undefined
-    try {
-      const last = SafeJson.parse(text) as { userId?: unknown; companyId?: unknown } | null
-      return last?.userId === userId && typeof last.companyId === 'string' ? last.companyId : undefined
-    } catch {
-      return undefined
-    }
+    return lastCompanyOf(text, this.userId.value)
   }
 
   async getMyTeam(answer?: ReturnType<typeof AccountManageApi.queryMyTeam>): Promise<void> {
