@@ -104,6 +104,28 @@ test('a deep link with a login the server no longer knows ends it once, on the s
   expect(await session(page, 's.isLoggedIn')).toBe(false)
 })
 
+test('a page reloaded after the phone cleared the app\'s storage opens the sign-in page, with no failure over it', async ({ page }) => {
+  const { data } = await standIn('/__test__/login', {})
+  // stored once: the reload finds what the phone left
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('stored') !== null) return
+    sessionStorage.setItem('stored', '1')
+    localStorage.setItem('CapacitorStorage.loginDataKey', text)
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  }, JSON.stringify(data))
+  await page.goto('/#/counit/custom/manage')
+  await waitForApp(page)
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('客户信息')
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.loginDataKey'))
+  await page.reload()
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(shown(page).getByPlaceholder('请输入密码')).toBeVisible()
+  await expect(page.getByText('服务异常，请稍后重试')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0)
+})
+
 test('back in a filled editor asks once; the system back closes the question and keeps the address', async ({ page }) => {
   await filledReceipt(page)
   const url = page.url()

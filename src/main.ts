@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
@@ -150,10 +151,14 @@ async function runApplication(): Promise<void> {
     const moved = router.afterEach(() => (moved(), FirstScreen.markShown()))
     void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(() => (moved(), FirstScreen.markShown()), 1000))
   })
-  router.isReady().catch((e: unknown) => {
+  const startFailed = (e: unknown): void => {
+    // the session guard gave up the first page for a start again from the splash (no session to
+    // open it with): whether the start failed is that start's to say
+    if (isNavigationFailure(e, NavigationFailureType.aborted)) return void router.isReady().catch(startFailed)
     FirstScreen.startFailed.value = isCodeNotLoaded(e) ? ErrorCode.netError.message : UNKNOWN_FAILURE_TEXT
     FirstScreen.markShown()
-  })
+  }
+  router.isReady().catch(startFailed)
 }
 
 /**
