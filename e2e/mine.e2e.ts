@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, fill, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, waitForApp } from './support'
+import { chooseOption, fill, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -167,6 +167,18 @@ test('"退出登录" waits for the server and opens the password login page', as
   await expect(page).toHaveURL(/#\/login\/pwd/)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
+})
+
+test('"退出登录" in a tab leaves alone the sign-in of another account that a second tab stored since', async ({ page }) => {
+  await openSettings(page)
+  // another account signs in in a second tab of the browser, which stores its own login
+  const { data } = await standIn('/__test__/login', { loginName: '13600001000' })
+  await page.evaluate((text) => localStorage.setItem('CapacitorStorage.loginDataKey', text), JSON.stringify(data))
+  await shown(page).getByText('退出登录').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey')))!).access_token).toBe(data.access_token)
 })
 
 test('the message settings switch survives a restart', async ({ page }) => {

@@ -207,3 +207,20 @@ describe('a company chosen in another tab', () => {
     expect(load).not.toHaveBeenCalled()
   })
 })
+
+describe('the stored login at the end of a session', () => {
+  const user = '181234567890123456'
+  it.each([
+    ['of this user goes', JSON.stringify({ access_token: 'tok-1', user_info: { id: user } }), user, false],
+    ['of this user, its id written as a number, goes', `{"access_token":"tok-1","user_info":{"id":${user}}}`, user, false],
+    ['of another account, stored by a later sign-in in another tab, stays', JSON.stringify({ access_token: 'tok-9', user_info: { id: '181234567890123999' } }), user, true],
+    ['that is torn goes', '{"access_token":"tok', user, false],
+    ['of a session that never knew its user goes', JSON.stringify({ access_token: 'tok-9', user_info: { id: '181234567890123999' } }), undefined, false],
+  ])('%s', async (_, stored, sessionUser, kept) => {
+    const { service, prefs } = newSession()
+    service.userId.value = sessionUser
+    prefs.data.set(PrefKeys.loginData, stored)
+    await service.cleanLoginDataPref()
+    expect(prefs.data.has(PrefKeys.loginData)).toBe(kept)
+  })
+})

@@ -385,6 +385,10 @@ export class GlobalService extends BaseService {
   }
 
   async cleanLoginDataPref(): Promise<void> {
+    // another account signed in in another tab since: that login is not this session's to end
+    const stored = readJson(await Prefs.getString(PrefKeys.loginData)) as { user_info?: { id?: unknown } } | undefined
+    const user = this.userId.value
+    if (user && typeof stored?.user_info?.id === 'string' && stored.user_info.id !== user) return
     await Prefs.remove(PrefKeys.loginData)
   }
 
