@@ -39,6 +39,12 @@ function frame(props: Partial<FrameProps> & Pick<FrameProps, 'sections'>, slots:
     attachTo: document.body,
   })
 }
+// the sections after the first and the block come once the first frame is drawn
+const drawn = async () => {
+  await nextTick()
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await nextTick()
+}
 const tabs = (w: ReturnType<typeof frame>) => w.findAll('[role=tab]').map((t) => t.text())
 const sections = (w: ReturnType<typeof frame>) => w.findAll('[data-section]').map((s) => s.attributes('data-section'))
 
@@ -46,6 +52,9 @@ describe('document detail frame', () => {
   it('tabs every section and the approval block; a section the page leaves out keeps its tab only', async () => {
     const w = frame({ sections: ['基本信息', '材料信息', '收付款信息'] }, { 'section-0': () => h('p', '头'), 'section-2': () => h('p', '款') })
     await nextTick()
+    // the first frame holds the first section alone, every tab already there
+    expect([tabs(w), sections(w), w.find('.block').exists()]).toEqual([['基本信息', '材料信息', '收付款信息', '审批与抄送'], ['基本信息'], false])
+    await drawn()
     expect(tabs(w)).toEqual(['基本信息', '材料信息', '收付款信息', '审批与抄送'])
     expect(sections(w)).toEqual(['基本信息', '收付款信息', '审批与抄送'])
     expect(w.find('[data-section="审批与抄送"] .block').exists()).toBe(true)
@@ -61,7 +70,7 @@ describe('document detail frame', () => {
       global: { stubs: { ...stubs, MyBizState: Base } },
       attachTo: document.body,
     })
-    await nextTick()
+    await drawn()
     expect(tabs(w)).toEqual(['合同信息', '材料信息'])
     await w.setProps({ sections: ['合同信息', '材料信息', '付款条件'], approval: {} })
     await nextTick()
@@ -71,7 +80,7 @@ describe('document detail frame', () => {
 
   it('without its own tab the block follows the last section, with or without its heading', async () => {
     const w = frame({ sections: ['到货信息', '材料信息'], approvalTab: false }, { 'section-0': () => 'a', 'section-1': () => 'b' })
-    await nextTick()
+    await drawn()
     expect(tabs(w)).toEqual(['到货信息', '材料信息'])
     expect(sections(w)).toEqual(['到货信息', '材料信息'])
     expect(w.find('.block').attributes('data-heading')).toBe('false')
