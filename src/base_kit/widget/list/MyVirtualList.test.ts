@@ -41,6 +41,13 @@ function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, m
   )
 }
 
+// the rows beyond the view's edges come once the list's first frame is drawn
+const drawn = async () => {
+  await flushPromises()
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await flushPromises()
+}
+
 afterEach(() => {
   vi.restoreAllMocks()
   renders.clear()
@@ -51,7 +58,7 @@ describe('MyVirtualList', () => {
   it('mounts only the rows near the view, and keeps them when a page is appended', async () => {
     const rows = shallowRef<Row[]>(page(0, 500))
     const w = mountList(rows, 100)
-    await flushPromises()
+    await drawn()
     const shown = () => w.findAll('.row').map((r) => r.text())
     expect(shown()[0]).toBe('0')
     expect(shown().length).toBeGreaterThan(5)
@@ -68,10 +75,21 @@ describe('MyVirtualList', () => {
     w.unmount()
   })
 
+  it('its first frame mounts the rows in view alone, those beyond its edges once that frame is drawn', async () => {
+    // a view of 768 px holds eight rows of 100
+    const rows = shallowRef<Row[]>(page(0, 500))
+    const w = mountList(rows, 100)
+    await flushPromises()
+    const first = rowMounts
+    await drawn()
+    expect([first, rowMounts]).toEqual([Math.ceil(window.innerHeight / 100), Math.ceil(window.innerHeight / 100) + 2])
+    w.unmount()
+  })
+
   it('a short list shows every row', async () => {
     const rows = shallowRef<Row[]>(page(0, 3))
     const w = mountList(rows, 100)
-    await flushPromises()
+    await drawn()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2'])
     w.unmount()
   })
@@ -80,7 +98,7 @@ describe('MyVirtualList', () => {
     const measured = vi.fn()
     const rows = shallowRef<Row[]>(page(0, 500))
     const w = mountList(rows, 100)
-    await flushPromises()
+    await drawn()
     const scroller = w.find('.scroller').element as HTMLElement
     vi.restoreAllMocks()
     rowsMeasure((row) => {
@@ -119,7 +137,7 @@ describe('MyVirtualList', () => {
   it('each row stands at the sum of the unrounded heights above it; a scroll moves no row that stays', async () => {
     const rows = shallowRef<Row[]>(page(0, 500))
     const w = mountList(rows, 100.25)
-    await flushPromises()
+    await drawn()
     const tops = () => new Map(w.findAll('[data-index]').map((r) => [r.attributes('data-index'), (r.element as HTMLElement).style.top]))
     expect(tops().get('0')).toBe('0px')
     expect(tops().get('3')).toBe('300.75px')
@@ -138,7 +156,7 @@ describe('MyVirtualList', () => {
   it.each([false, true])('a row still follows what it reads itself (lending rows: %s)', async (recycle) => {
     const picked = shallowRef('none')
     const w = mountList(shallowRef<Row[]>(page(0, 50)), 100, () => picked.value, recycle, true)
-    await flushPromises()
+    await drawn()
     expect(w.find('.mark').text()).toBe('none')
     picked.value = '3'
     await flushPromises()
@@ -149,7 +167,7 @@ describe('MyVirtualList', () => {
   it('a recycling list lends the rows that scroll out to the rows that scroll in, in place, each at its own offset', async () => {
     const rows = shallowRef<Row[]>(page(0, 500))
     const w = mountList(rows, 100, undefined, true, true)
-    await flushPromises()
+    await drawn()
     const scroller = w.find('.scroller').element as HTMLElement
     const column = w.find('.my-virtual-list').element
     const scrollTo = async (y: number) => {
@@ -202,7 +220,7 @@ describe('MyVirtualList', () => {
   it('a focused row is not lent while it scrolls away, the elements stand in reading order while it holds the focus, and the list says where each row stands', async () => {
     const rows = shallowRef<Row[]>(page(0, 500))
     const w = mountList(rows, 100, undefined, true, true)
-    await flushPromises()
+    await drawn()
     const scroller = w.find('.scroller').element as HTMLElement
     const column = w.find('.my-virtual-list').element as HTMLElement
     const scrollTo = async (y: number) => {
