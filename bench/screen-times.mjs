@@ -166,12 +166,7 @@ const SCREENS = [
   // the file readers: a batch's certificate (a PDF, through its download page) and a material's cover picture
   { key: 'PDF reader', path: [allApps('基础管理'), tapping(menuButton('批次管理')), tapping(firstCard), tapping((p) => shown(p).getByText(/\.pdf$/)), tapping(byText('下载'))], tap: byText('打开'), ready: PDF_SHOWN },
   { key: 'picture viewer', path: [allApps('基础管理'), tapping(menuButton('材料信息')), tapping(firstCard)], tap: (p) => shown(p).locator('img').first(), ready: `document.querySelector('[data-testid="image-viewer"] img')?.complete === true`, back: tapping((p) => p.getByRole('button', { name: '关闭' })) },
-  // the operator change submitted below, in approval
-  {
-    key: '变更采购经办人 detail',
-    path: [allApps('采购管理'), tapping((p) => shown(p).locator('[data-code="SCM-CHANGE-PURCHASER-OPERATOR"]'))],
-    tap: (p) => shown(p).locator('.managers-list-row'),
-  },
+
   { key: '待办 (tab)', path: [], tap: tabItem('待办'), back: tapping(tabItem('首页')), ready: settled(`document.querySelector('[data-tab="1"]')`) },
   // the seed's tasks but the one submitted above open dev pages only
   { key: '待办 detail', path: [tapping(tabItem('待办'))], tap: (page) => page.locator('[data-tab="1"] [role="tabpanel"]').first().getByTestId('deal-row').filter({ hasNotText: /(DEV|XZ)\d/ }) },
