@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { h, nextTick, shallowRef } from 'vue'
 import { MyRegistry } from '../../page/MyRegistry'
 import { currentSection, scrollTarget } from './anchorMath'
 import MyAnchor from './MyAnchor.vue'
@@ -41,5 +41,31 @@ describe('anchored sections', () => {
     expect(w.findAll('[role=tab]').map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
     w.unmount()
     expect(MyRegistry.isRegistered(AnchorController)).toBe(false)
+  })
+  it('a tab tapped while its section is still to be drawn (a long detail draws it a frame later) leads to it once it is there', async () => {
+    const list = ['基本信息', '材料明细', '审批与抄送'].map((t) => new MyAnchorModel(t))
+    const rest = shallowRef(false)
+    const w = mount(MyAnchor, {
+      props: { anchorList: list },
+      slots: { default: () => list.filter((_, i) => i === 0 || rest.value).map((a) => h(MyAnchorSection, { anchor: a }, () => h('p', a.title))) },
+      attachTo: document.body,
+    })
+    await nextTick()
+    const scroller = w.find('.my-anchor').element as HTMLElement
+    let scrollTop = 0
+    Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) })
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    // the detail's later sections, as the frame draws them: in a task of their own after the first frame
+    const drawRest = async () => {
+      rest.value = true
+      await nextTick()
+      list[2]!.globalKey.value!.getBoundingClientRect = () => ({ top: 900 }) as DOMRect
+    }
+    requestAnimationFrame(() => setTimeout(() => void drawRest(), 0))
+    await w.findAll('[role=tab]')[2]!.trigger('click')
+    await frame()
+    await new Promise((r) => setTimeout(r, 700))
+    expect(scrollTop).toBeGreaterThan(0)
+    w.unmount()
   })
 })
