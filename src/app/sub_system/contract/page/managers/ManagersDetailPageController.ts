@@ -13,6 +13,7 @@ import type { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/busine
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
+import { FLOW_NOT_LOADED } from '@/business_common/module/approval_v1.2/common/widget/new/approvalChoice'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -144,7 +145,7 @@ export class ManagersDetailPageController extends MyBizController {
     try {
       const people = await this.receivers()
       if (people) await send(people)
-      else MyToastUtil.showToast('审批流程未加载，请稍后重试')
+      else MyToastUtil.showToast(FLOW_NOT_LOADED)
     } finally {
       this.answering = false
     }

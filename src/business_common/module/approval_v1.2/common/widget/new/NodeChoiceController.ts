@@ -6,7 +6,7 @@ import { ApprovalModel, type ApprovalSealTypeCode, type ApprovalSignType, approv
 import { ApprovalController, type ApprovalControllerInterface } from '../ApprovalController'
 import { ApproverData } from '../ApproverData'
 import { defaultApprovalPickers, type ApprovalPickers } from '../approvalPickers'
-import { nodeRuleMessage } from './approvalChoice'
+import { FLOW_NOT_LOADED, nodeRuleMessage } from './approvalChoice'
 
 /** How the nodes of a panel are chosen: the picker of a node and the seal switches of new people. */
 export interface NodeChoiceRules {
@@ -41,7 +41,7 @@ export abstract class NodeChoiceController implements ApprovalControllerInterfac
   }
 
   verify(): boolean {
-    const message = !this.loaded ? '审批流程未加载，请稍后重试' : (nodeRuleMessage(this.approverMap.value) ?? this.extraRule())
+    const message = !this.loaded ? FLOW_NOT_LOADED : (nodeRuleMessage(this.approverMap.value) ?? this.extraRule())
     if (message === undefined) return true
     MyToastUtil.showToast(message)
     return false

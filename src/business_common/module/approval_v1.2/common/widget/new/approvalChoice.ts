@@ -49,6 +49,9 @@ export function participantsOf(map: ReadonlyMap<TaskProcessDefinition, readonly 
   return new TaskParticipantsModel(groups)
 }
 
+/** What an approving action says when the flow it needs has not been read (or could not be). */
+export const FLOW_NOT_LOADED = '审批流程未加载，请稍后重试'
+
 /** The first broken rule of a node map, numbered from 1; undefined when the choice is complete. */
 export function nodeRuleMessage(map: ReadonlyMap<TaskProcessDefinition, readonly ApproverData[]>): string | undefined {
   const entries = [...map]
