@@ -126,6 +126,25 @@ test('stored pictures open in the viewer and swipe; the PDF downloads with progr
   await expect(page.getByTestId('pdf-preview').locator('canvas')).toHaveCount(3)
 })
 
+test('a PDF download a Wi-Fi sign-in page answered is not saved: the page says so and the next tap fetches the file', async ({ page }) => {
+  let portal = true
+  await page.route('**/widgets/files/contract-demo.pdf', (route) =>
+    portal ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body>请先登录 Wi-Fi</body></html>' }) : route.continue(),
+  )
+  await page.getByText('附件查看').tap()
+  await page.getByText('contract-demo.pdf').tap()
+  const button = page.locator('.my-handle-button')
+  await button.tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(button).toHaveText('下载')
+  await expect(page.getByText(/文件已保存到/)).toHaveCount(0)
+  portal = false
+  await button.tap()
+  await expect(button).toHaveText('打开', { timeout: 15_000 })
+  await button.tap()
+  await expect(page.getByTestId('pdf-preview')).toHaveAttribute('data-pages', '3', { timeout: 15_000 })
+})
+
 test('the platform page gets the token through its channel; a page of another origin does not', async ({ page }) => {
   await page.getByText('平台网页', { exact: true }).tap()
   const frame = page.frameLocator('iframe.web-view-frame')

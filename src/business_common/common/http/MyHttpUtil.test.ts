@@ -9,6 +9,7 @@ import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { AuthDependHeader, DependHeaderMethod } from './AuthDependHeader'
 import { CancelToken, MalformedResponseError, MyHttpUtil, MyHttpUtilImpl } from './MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
+import { LocalFiles } from '@/platform/Files'
 import { startStandIn, type StandIn } from '../../../../tests/standin'
 import { newSession } from '../../../../tests/session'
 
@@ -412,5 +413,36 @@ describe('answers the page cannot use', () => {
     expect(r.data).toEqual({ ok: true })
     expect(changed).not.toHaveBeenCalled()
     expect(service.accessToken.value).toBe(token)
+  })
+})
+
+describe('downloads a gateway answered', () => {
+  let gw: http.Server
+  let gwUrl = ''
+  const portal = '<!doctype html><html><body>请先登录 Wi-Fi</body></html>'
+  beforeAll(async () => {
+    gw = http.createServer((req, res) => {
+      if (req.url?.startsWith('/portal')) res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(portal)
+      else if (req.url?.startsWith('/empty')) res.writeHead(200, { 'Content-Type': 'application/pdf' }).end()
+      else res.writeHead(200, { 'Content-Type': 'application/pdf' }).end('%PDF-1.4 demo')
+    })
+    await new Promise<void>((r) => gw.listen(0, '127.0.0.1', () => r()))
+    gwUrl = `http://127.0.0.1:${(gw.address() as AddressInfo).port}`
+  })
+  afterAll(() => gw.close())
+
+  it.each([
+    ['a portal page where a PDF was asked for', '/portal/a.pdf', '/Download/gw/a.pdf'],
+    ['a portal page where a package was asked for', '/portal/app.apk', '/Download/gw/app.apk'],
+    ['an empty answer', '/empty/b.pdf', '/Download/gw/b.pdf'],
+  ])('%s is a network failure and leaves no file', async (_n, path, to) => {
+    expect(await fails(MyHttpUtil().downLoad(gwUrl + path, to))).toBe(ErrorCode.netError)
+    expect(await LocalFiles.exists(to)).toBe(false)
+  })
+
+  it('the file itself, and a web page asked for as one, are saved', async () => {
+    expect((await MyHttpUtil().downLoad(`${gwUrl}/file/c.pdf`, '/Download/gw/c.pdf')).size).toBe(13)
+    expect(await LocalFiles.exists('/Download/gw/c.pdf')).toBe(true)
+    expect((await MyHttpUtil().downLoad(`${gwUrl}/portal/notice.html`, '/Download/gw/notice.html')).size).toBe(Buffer.byteLength(portal))
   })
 })

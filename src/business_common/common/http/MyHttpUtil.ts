@@ -99,6 +99,21 @@ async function connection(url: string, cancelToken: CancelToken | undefined, ent
 
 class TimeoutAbort extends Error {}
 
+class NotTheFile extends Error {
+  constructor() {
+    super('the answer is a web page or empty, not the file')
+  }
+}
+
+/**
+ * Whether a download's answer is the file: a gateway or a Wi-Fi sign-in page answers with its own
+ * web page, or with nothing, and that must not be saved (and opened) as the file asked for.
+ */
+function isFileAnswer(blob: Blob, contentType: string, path: string): boolean {
+  if (blob.size === 0) return false
+  return !/^\s*text\/html\b/i.test(contentType) || /\.html?$/i.test(path)
+}
+
 function isBinaryBody(d: unknown): boolean {
   return (
     (typeof FormData !== 'undefined' && d instanceof FormData) ||
@@ -510,6 +525,7 @@ export class MyHttpUtilImpl {
         onDownloadProgress: (e) => onReceiveProgress?.(e.loaded, e.total ?? -1),
       })
       blob = r.data instanceof Blob ? r.data : new Blob([r.data as BlobPart])
+      if (!isFileAnswer(blob, String(r.headers?.['content-type'] ?? ''), path)) throw new NotTheFile()
     } catch (e) {
       MyLog.d(`downLoad url:${url},cancelToken:${cancelToken?.toString() ?? 'null'}`)
       MyLog.d(`downLoad error:${(e as Error).message}`)
