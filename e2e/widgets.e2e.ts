@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { makePdf } from '../server/modules/widgets.mjs'
 import { addToAlbum, openDevPage, pickCalendarDay } from './support'
 
@@ -80,11 +80,16 @@ test('a logo is cut to a square before it uploads; the add tile goes while it is
   await expect(row.getByRole('button', { name: '添加图片' })).toBeVisible()
 })
 
-test('a failed upload shows on its item and is stored after a retry', async ({ page }) => {
+const chunkFailures: Array<[string, (route: Route) => Promise<void>]> = [
+  ['lost on the way', (route) => route.abort('connectionfailed')],
+  // the envelope came but the stored file in it did not: nothing was stored that the form could keep
+  ['answered without its record', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })],
+]
+for (const [name, fail] of chunkFailures) test(`an upload whose chunk was ${name} shows as failed on its item and is stored after a retry`, async ({ page }) => {
   await page.getByText('附件编辑').tap()
   let refuse = true
   await page.route('**/api/minio/v1/file/chunk', async (route) => {
-    if (route.request().method() === 'POST' && refuse) return route.abort('connectionfailed')
+    if (route.request().method() === 'POST' && refuse) return fail(route)
     await route.continue()
   })
   const fileChooser = page.waitForEvent('filechooser')

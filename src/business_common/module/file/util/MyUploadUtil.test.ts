@@ -167,6 +167,24 @@ describe('skip and resume', () => {
   })
 })
 
+describe('answers that name no stored file', () => {
+  const notHeld = { path: chunkPath, data: { uploaded: [] } }
+  it.each([
+    ['a single chunk answered with no record', 10, [notHeld, { path: chunkPath, data: null }]],
+    ['a single chunk answered with a list', 10, [notHeld, { path: chunkPath, data: [{ objectName: 'o1' }] }]],
+    ['a single chunk answered with a number', 10, [notHeld, { path: chunkPath, data: 4242 }]],
+    ['a single chunk answered with an empty record', 10, [notHeld, { path: chunkPath, data: {} }]],
+    ['a merge answered with no record', CHUNK_SIZE * 2, [{ path: '/api/minio/v1/file/merge', data: null }]],
+    ['a merge answered with a text', CHUNK_SIZE * 2, [{ path: '/api/minio/v1/file/merge', data: 'ok' }]],
+    ['a check that says the file is held, naming none', 10, [{ path: chunkPath, data: { skipAll: true } }]],
+  ])('%s is a failure, never a stored file', async (_n, size, scripts) => {
+    for (const answer of scripts) await s.script(answer)
+    const failed = await upload(fileOf(size as number)).catch((e: unknown) => e)
+    expect(failed).toBeInstanceOf(ErrorCode)
+    expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
+  })
+})
+
 describe('cancelling', () => {
   it('a cancel that lands between two chunks stops the upload before the next one', async () => {
     const handed: CancelToken[] = []

@@ -1,6 +1,6 @@
 import { createMD5 } from 'hash-wasm'
 import { watch } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CancelToken } from '@/business_common/common/http/MyHttpUtil'
@@ -10,6 +10,7 @@ import { LocalFiles } from '@/platform/Files'
 import { FileApi } from '../api/FileApi'
 import { FileChunkCheckReq, FileChunkMergeReq, FileChunkUploadReq } from '../model/FileChunkReq'
 import { UploadResult, type FileChunkCheckData, type FileChunkUploadData } from '../model/FileChunkResp'
+import type { FileRecord } from '../model/FileInfoByBusCodesData'
 
 export const CHUNK_SIZE = 5_242_880
 // what the digest reads at once
@@ -103,6 +104,15 @@ async function digestOf<V extends Uint8Array>(
   }
   void reader.cancel().catch(() => undefined)
   return h.digest('hex')
+}
+
+/**
+ * The file the server says it stored. An answer naming none (its data lost or of another shape on
+ * the way) is a failure to retry, never a file the form would go on to save as stored.
+ */
+function storedFile(record: FileRecord | undefined): UploadResult {
+  if (!record?.objectName) throw unreadableAnswer()
+  return UploadResult.of(record)
 }
 
 /** Chunked upload of local files to the file service. */
@@ -217,14 +227,14 @@ export class MyUploadUtil {
     if (d?.skipAll === true) {
       MyLog.d('文件已存在服务器，无需再次上传')
       progress(1)
-      return UploadResult.of(d)
+      return storedFile(d)
     }
     if (d?.skipUpload === true) {
       MyLog.d('文件存在服务器，但没有合并，需要调合并接口...')
       if (stop()) throw ErrorCode.cancelError
       const m = await merge({ objectPathPre, merge: d.merge, skipAll: d.skipAll, etag: d.etag })
       progress(1)
-      return UploadResult.of(m.data)
+      return storedFile(m.data)
     }
     MyLog.d('文件不存在服务器，需要上传...')
 
@@ -237,7 +247,7 @@ export class MyUploadUtil {
         const r = total > 0 ? sent / total : 1
         progress(r < 0 || r > 1 ? 1 : r)
       })
-      return UploadResult.of(u.data)
+      return storedFile(u.data)
     }
 
     const s = resumeIndex((d as FileChunkCheckData | undefined)?.uploaded, length, count)
@@ -254,6 +264,6 @@ export class MyUploadUtil {
     if (stop()) throw ErrorCode.cancelError
     const m = await merge({ merge: last?.merge, skipAll: last?.skipAll, etag: last?.etag })
     progress(1)
-    return UploadResult.of(m.data)
+    return storedFile(m.data)
   }
 }
