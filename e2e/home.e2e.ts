@@ -195,6 +195,34 @@ test('the message centre: counts, a category, the unread tab and a detail', asyn
   await expect(shown(page).getByText('消息中心（2）')).toBeVisible()
 })
 
+test("a category's list keeps its own unread count when a message of another category comes or is read", async ({ page }) => {
+  const login = await openHome(page)
+  if ((await standIn<any[]>('/__test__/socket/connections')).length === 0) await setVisibility(page, 'visible')
+  const inbox = `/wstopic/inbox/3/${login.user_info.id}/0`
+  const push = `/wstopic/push/3/${login.user_info.id}/0`
+  await expect
+    .poll(async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations))
+    .toEqual(expect.arrayContaining([inbox, push]))
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  const unreadLabel = shown(page).locator('.van-tab').nth(2)
+  await expect(unreadLabel).toHaveText('未读(2)')
+  // an authorisation message, read from its banner while the system list is open
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await standIn('/__test__/socket/publish', { destination: push, body: { msgRecordId: '501234567890123500', msgTitle: '授权申请', msgContent: '' } })
+  await page.getByRole('alert').tap()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByText('系统通知1：采购订单待审批').first()).toBeVisible()
+  await expect(unreadLabel).toHaveText('未读(2)')
+  // the notice of a new authorisation message counts that category's unread
+  await standIn('/__test__/socket/publish', { destination: inbox, body: { allNumber: 3, number: 1, message: { id: '501234567890123502', msgTypeId: '401234567890123403', title: '授权申请' } } })
+  await expect(shown(page).getByText('系统消息', { exact: true }).first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(unreadLabel).toHaveText('未读(2)')
+})
+
 test('edit mode: select all, mark read, then delete the read ones', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()

@@ -66,8 +66,7 @@ export class MessageDetailController extends MyBizController {
         cat.mcMsgRecordsTotalInfoPage().catch((e) => MyLog.d('category totals not reloaded', e))
       },
       () => {
-        const page = MyRegistry.findOrNull(MessageListPageController)
-        if (page) page.unReadNum.value = d.number
+        MyRegistry.findOrNull(MessageListPageController)?.takeUnReadNum(d.msgRecords?.msgTypeId, d.number)
       },
       ...TAB_INDEXES.map((i) => () => {
         const tab = MyRegistry.findOrNull(MessageListItemController, { tag: tabTag(d.msgRecords!.msgTypeId, i) })

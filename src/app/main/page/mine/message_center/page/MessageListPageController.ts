@@ -3,6 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { sameId } from '@/business_common/common/model/Id'
 import { MessageCenterApi } from '../api/MessageCenterApi'
 import { MessageCenterListResp } from '../model/MessageCenterModels'
 import { MessageListItemController, messageListPage, selectModeRef } from './MessageListItemController'
@@ -46,6 +47,12 @@ export class MessageListPageController extends MyBizController {
     if (!resp.data) throw new TypeError('message table without data')
     if (!resp.data.rows) throw new TypeError('message table without rows')
     this.unReadNum.value = resp.data.number
+  }
+
+  /** An unread count the server gave for one category: the label takes it only for its own. */
+  takeUnReadNum(msgTypeId: string | undefined, number: number | undefined): void {
+    if (number === undefined || !sameId(msgTypeId, this.msgTypeId)) return
+    this.unReadNum.value = number
   }
 
   get selectMode(): boolean {
