@@ -36,3 +36,23 @@ describe('CodeCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('CodeCountdown away from the screen', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  // a phone put away stops the page's timers; the clock goes on meanwhile
+  const away = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  it.each([
+    ['a short while', 20_000, '39秒', true],
+    ['past the minute', 300_000, '重新发送', false],
+  ])('back after %s it reads the time really left', (_, ms, text, counting) => {
+    const c = new CodeCountdown()
+    c.start()
+    away(ms)
+    vi.advanceTimersByTime(1000)
+    expect([c.text.value, c.isCounting.value]).toEqual([text, counting])
+    c.dispose()
+  })
+})

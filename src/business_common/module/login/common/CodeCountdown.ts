@@ -3,12 +3,16 @@ import { ref } from 'vue'
 /**
  * The code button's countdown: 60秒 at once after an accepted send, one less each second down to
  * 1秒, then "重新发送". Starting while it runs does nothing; the owner disposes it when the page goes.
+ * The seconds are read from the clock: a phone put away stops the page's timers, and the user who
+ * went to read the code in the messages app comes back to the time really left.
  */
 export class CodeCountdown {
   static readonly seconds = 60
   readonly text = ref('发送验证码')
   readonly isCounting = ref(false)
+  /** The seconds shown last. */
   private left = CodeCountdown.seconds
+  private startedAt = 0
   private timer: ReturnType<typeof setInterval> | undefined
 
   get isRunning(): boolean {
@@ -18,12 +22,16 @@ export class CodeCountdown {
   start(): void {
     if (this.timer !== undefined) return
     this.isCounting.value = true
+    this.startedAt = Date.now()
+    this.left = CodeCountdown.seconds
     this.text.value = `${this.left}秒`
-    this.left--
     this.timer = setInterval(() => this.tick(), 1000)
   }
 
   private tick(): void {
+    // one less each tick at least, more when the clock says the page slept meanwhile
+    const byClock = CodeCountdown.seconds - Math.round((Date.now() - this.startedAt) / 1000)
+    this.left = Math.min(this.left - 1, byClock)
     if (this.left < 1) {
       this.isCounting.value = false
       this.text.value = '重新发送'
@@ -32,7 +40,6 @@ export class CodeCountdown {
       return
     }
     this.text.value = `${this.left}秒`
-    this.left--
   }
 
   /** Stops at once, showing `text`; the next start counts from 60 again. */

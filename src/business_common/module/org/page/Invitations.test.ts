@@ -40,17 +40,32 @@ afterEach(() => vi.useRealTimers())
 describe('joining by invitation', () => {
   const info = new InviteInfoData({ companyId: '171234567890123456', departmentId: '211234567890123456', shareUserId: '181234567890123456', companyName: '演示' })
 
-  it('counts down from "60秒" to "1秒" and offers "重新发送" after 60 seconds', async () => {
+  /** The page once a code was sent, its countdown running on fake timers. */
+  async function codeSent(): Promise<InviteJoinPageController> {
     vi.useFakeTimers()
     const c = new InviteJoinPageController({ departmentId: 'D', inviterId: 'I' })
     c.captcha = async () => 'captcha-id'
     vi.spyOn(c, 'loginSendCode').mockResolvedValue(true)
     await c.sendCode()
+    return c
+  }
+
+  it('counts down from "60秒" to "1秒" and offers "重新发送" after 60 seconds', async () => {
+    const c = await codeSent()
     expect(c.codeText.value).toBe('60秒')
     vi.advanceTimersByTime(59_000)
     expect(c.codeText.value).toBe('1秒')
     await c.sendCode()
     expect(c.codeText.value).toBe('1秒')
+    vi.advanceTimersByTime(1_000)
+    expect([c.codeText.value, c.counting.value]).toEqual(['重新发送', false])
+    c.onClose()
+  })
+
+  it('back from reading the code elsewhere, the button reads the time really left', async () => {
+    const c = await codeSent()
+    // put away: the page's timers stop while the clock goes on
+    vi.setSystemTime(Date.now() + 90_000)
     vi.advanceTimersByTime(1_000)
     expect([c.codeText.value, c.counting.value]).toEqual(['重新发送', false])
     c.onClose()

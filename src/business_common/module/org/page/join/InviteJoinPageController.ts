@@ -9,6 +9,7 @@ import { MyCommonConst, VerifyCodeType } from '@/business_common/common/const/My
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { passBlockPuzzleCaptcha } from '@/business_common/module/login'
+import { CodeCountdown } from '@/business_common/module/login/common/CodeCountdown'
 import { OrgApi } from '../../api/OrgApi'
 import { myInfo } from '../../common/orgSession'
 import type { InviteInfoData, JoinApplyDetailData } from '../../model/InviteModels'
@@ -19,8 +20,6 @@ export interface InviteJoinArgs {
   inviterId: string
   record?: JoinApplyDetailData
 }
-
-const SECONDS = 60
 
 /** The join button by the record's state: its label and whether a tap joins. */
 export function joinButtonOf(record: JoinApplyDetailData | undefined): { label: string; active: boolean; grey: boolean } {
@@ -53,10 +52,9 @@ export class InviteJoinPageController extends MyBizController {
   nameEditable = true
   phoneEditable = true
   readonly ready = ref(false)
-  readonly codeText = ref('发送验证码')
-  readonly counting = ref(false)
-  seconds = SECONDS
-  private timer: ReturnType<typeof setInterval> | undefined
+  private readonly countdown = new CodeCountdown()
+  readonly codeText = this.countdown.text
+  readonly counting = this.countdown.isCounting
   /** the captcha of the page; tests hand in their own */
   captcha: () => Promise<string | null> = passBlockPuzzleCaptcha
 
@@ -104,7 +102,7 @@ export class InviteJoinPageController extends MyBizController {
   }
 
   onClose(): void {
-    this.stopTimer()
+    this.countdown.dispose()
   }
 
   validate(): void {
@@ -132,26 +130,7 @@ export class InviteJoinPageController extends MyBizController {
   }
 
   _getCountdown(): void {
-    if (this.timer) return
-    this.counting.value = true
-    this.codeText.value = `${this.seconds}秒`
-    this.seconds -= 1
-    this.timer = setInterval(() => {
-      if (this.seconds > 0) {
-        this.codeText.value = `${this.seconds}秒`
-        this.seconds -= 1
-      } else {
-        this.counting.value = false
-        this.codeText.value = '重新发送'
-        this.seconds = SECONDS
-        this.stopTimer()
-      }
-    }, 1000)
-  }
-
-  private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer)
-    this.timer = undefined
+    this.countdown.start()
   }
 
   /** The join request's body, keys in the platform's order. */
