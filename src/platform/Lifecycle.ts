@@ -9,9 +9,23 @@ type Listener = (e: LifecycleEvent) => void
 
 const listeners = new Set<Listener>()
 let installed = false
+let state: LifecycleEvent = 'resumed'
 
 function emit(e: LifecycleEvent): void {
+  state = e
   for (const l of [...listeners]) l(e)
+}
+
+/**
+ * A native host event as the app's: the host tells most changes twice (state change and pause or
+ * resume), and the return of an app that was only covered (control centre, a system question, a
+ * call) by its state change alone, which must reopen what going inactive closed.
+ */
+function enter(e: LifecycleEvent): void {
+  if (e === state) return
+  // once in the background, being inactive is no news
+  if (e === 'inactive' && state === 'paused') return
+  emit(e)
 }
 
 function install(): void {
@@ -19,13 +33,12 @@ function install(): void {
   installed = true
   if (native()) {
     // inactive comes first when the app leaves the screen (iOS resigns active before it pauses)
-    void App.addListener('appStateChange', ({ isActive }) => {
-      if (!isActive) emit('inactive')
-    })
-    void App.addListener('pause', () => emit('paused'))
-    void App.addListener('resume', () => emit('resumed'))
+    void App.addListener('appStateChange', ({ isActive }) => enter(isActive ? 'resumed' : 'inactive'))
+    void App.addListener('pause', () => enter('paused'))
+    void App.addListener('resume', () => enter('resumed'))
   } else if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
+      // the page tells each change once
       if (document.visibilityState === 'hidden') {
         emit('inactive')
         emit('paused')
