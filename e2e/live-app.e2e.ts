@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, presences, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
+import { callAs, devHandles, presences, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -205,4 +205,23 @@ test('on Android the second back press leaves only within 2 s', async ({ page })
   await page.waitForTimeout(800)
   await live(page, 'L.SystemBack.dispatch()')
   await expect.poll(() => live(page, 'L.SystemBack.exitRequested')).toBe(true)
+})
+
+test('put away on Android while a to-do is answered on another phone: back in front, 待办 no longer offers it', async ({ page }) => {
+  await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const rows = page.locator('[data-tab="1"]').getByTestId('deal-row')
+  const tasks = (await callAs('13800000000', 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ taskId: string; processName: string }>
+  const task = tasks[0]
+  await expect(rows.filter({ hasText: task.processName })).toHaveCount(1)
+  await setVisibility(page, 'hidden')
+  // the phone closes its socket in the background: the move's push never reaches it
+  await expect.poll(async () => (await connections()).length).toBe(0)
+  const done = await callAs('13800000000', 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '另一台手机' } })
+  expect(done.code).toBe(200)
+  await setVisibility(page, 'visible')
+  await expect.poll(async () => (await connections()).length).toBe(1)
+  await expect(rows.filter({ hasText: task.processName })).toHaveCount(0)
+  await expect(rows.first()).toBeVisible()
 })

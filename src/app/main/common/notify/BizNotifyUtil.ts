@@ -90,7 +90,9 @@ function found<T>(name: string, c: T | undefined): T {
   return c
 }
 
-function runStep(step: NotifyStep, busId: string | undefined): unknown {
+/** `busId` undefined: whatever document an open detail shows. */
+function runStep(step: NotifyStep, busId: string | undefined, anyShown = false): unknown {
+  const shows = (c: NotifyDetailTarget) => (anyShown ? c.shownId !== undefined : c.shownId === busId)
   switch (step.kind) {
     case 'list': {
       const c = found(step.controller, finder(listFinders, step.controller)()) as Record<string, unknown>
@@ -100,7 +102,7 @@ function runStep(step: NotifyStep, busId: string | undefined): unknown {
     }
     case 'detail': {
       const c = found(step.controller, finder(detailFinders, step.controller)())
-      return c.shownId === busId ? c.reloadData() : undefined
+      return shows(c) ? c.reloadData() : undefined
     }
     case 'orderList': {
       const c = found(ORDER_LIST, finder(listFinders, ORDER_LIST)(orderListTag(step.menuType))) as NotifyListTarget & {
@@ -113,7 +115,7 @@ function runStep(step: NotifyStep, busId: string | undefined): unknown {
     case 'orderDetail': {
       const c = found(ORDER_DETAIL, finder(detailFinders, ORDER_DETAIL)(orderDetailTag(step.menuType)))
       if (c.menuType !== BizTransactionMenuType[step.menuType]) return undefined
-      return c.shownId === busId ? c.reloadData() : undefined
+      return shows(c) ? c.reloadData() : undefined
     }
   }
 }
@@ -146,6 +148,16 @@ export const BizNotifyUtil = {
       return
     }
     bizTryCatchList(steps.map((s) => () => runStep(s, body.busId)))
+  },
+
+  /**
+   * The moves the socket missed while it was down (the app put away, the line lost): every open
+   * list and to-do list reloads, and every open detail its document, as their pushes would have made them.
+   */
+  notifyMissed(): void {
+    bizTryCatchList([...watchers].map((w) => () => w()))
+    const steps = NOTIFY_TABLE.flatMap(([, s]) => s)
+    bizTryCatchList(steps.map((s) => () => runStep(s, undefined, true)))
   },
 
   /** Forgets every registration (tests). */

@@ -315,6 +315,31 @@ describe('after a drop', () => {
     expect(unread).toHaveBeenCalledTimes(1)
   })
 
+  it('makes good the approval moves missed while down: the to-do lists and the shown document reload, unless a base-data load did', async () => {
+    const service = signIn()
+    const todo = vi.fn()
+    const detail = { shownId: '761234567890123410', reloadData: vi.fn() }
+    BizNotifyUtil.watchEveryChange(todo)
+    BizNotifyUtil.registerDetail('ShipmentsDetailPageController', () => detail)
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([0, 0])
+    // put away on a phone, or a dropped line: pushes meanwhile never came
+    u.closeSocket()
+    await u.active()
+    clients[0].up()
+    await Promise.resolve()
+    expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 1])
+    // another company's base data reloaded the screens itself before the socket came back
+    u.closeSocket()
+    service.baseDataRound++
+    await u.active()
+    clients[0].up()
+    await Promise.resolve()
+    expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('a waiting retry goes at once when the browser is back online or the app in front; the schedule goes on', async () => {
     vi.useFakeTimers()
     signIn()

@@ -85,6 +85,8 @@ export class StompUtilImpl {
   receivedMsgIds: string[] = []
   /** Whether a connection came up before: the next one is a reconnect. */
   private connectedBefore = false
+  /** The session's base-data load when the last connection came up. */
+  private connectedInRound = 0
   private onlineListening = false
   private handshakeDone: (() => void) | undefined
 
@@ -213,9 +215,15 @@ export class StompUtilImpl {
     this.retryCount = 0
     this.stepDelayMs = 0
     MyLog.d(`WebSocket连接成功: ${StompUtilImpl.SOCKET_URL ?? ''}`)
-    // pushes sent while the socket was down are lost, so the count is asked again
-    if (this.connectedBefore) void GlobalService.to.getTotalUnRead()
+    // pushes sent while the socket was down are lost, so the count is asked again, and the open
+    // screens reload unless a base-data load since (another company, a retry) reloaded them
+    const s = GlobalService.to
+    if (this.connectedBefore) {
+      void s.getTotalUnRead()
+      if (this.connectedInRound === s.baseDataRound) BizNotifyUtil.notifyMissed()
+    }
     this.connectedBefore = true
+    this.connectedInRound = s.baseDataRound
     for (const [destination, handler] of this.topics()) {
       this.client?.subscribe(destination, (m) => {
         const body = m.body ?? ''
