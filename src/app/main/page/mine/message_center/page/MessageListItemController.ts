@@ -7,6 +7,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { sameId } from '@/business_common/common/model/Id'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MessageCenterApi } from '../api/MessageCenterApi'
 import { BatchDeleteResp, BatchReadResp, MessageCenterListResp, type MessageCenter } from '../model/MessageCenterModels'
@@ -183,7 +184,7 @@ export class MessageListItemController extends MyBizTabController {
   async onTapSetRead(): Promise<void> {
     const n = this.hasUnRead() ? this.getUnReadIdsList().length : this.getSelectedIdsList().length
     if (n === 0) return
-    await this.batchRead(this.getSelectedIdsList(), this.selectedIndexes(), () => this.leaveSelectMode())
+    await this.batchRead(this.getSelectedIdsList(), () => this.leaveSelectMode())
   }
 
   /** "删除": only read messages can go. */
@@ -220,9 +221,10 @@ export class MessageListItemController extends MyBizTabController {
     this.deleteQuestion.value = undefined
   }
 
-  private applyRead(indexes: number[], resp: BatchReadResp): void {
+  /** Marks the messages read by their ids: a refresh while the read was under way moves the rows. */
+  private applyRead(ids: string[], resp: BatchReadResp): void {
     const rows = this.rows.value
-    for (const i of indexes) if (rows[i]) rows[i].isRead = true
+    for (const r of rows) if (ids.some((id) => sameId(id, r.id))) r.isRead = true
     this.rows.value = [...rows]
     MyRegistry.findOrNull(MessageCategoryListController)
       ?.mcMsgRecordsTotalInfoPage()
@@ -233,7 +235,7 @@ export class MessageListItemController extends MyBizTabController {
     GlobalService.to.changeMessageUnReadNum(resp.data.allNumber)
   }
 
-  async batchRead(ids: string[], indexes: number[], onDone: () => void): Promise<void> {
+  async batchRead(ids: string[], onDone: () => void): Promise<void> {
     await MyActionUtil.form().handle(
       () => MyHttpUtil().put(MessageCenterApi.idsPath(MessageCenterApi.batchRead, this.msgTypeId, ids)),
       '已读中...',
@@ -242,16 +244,16 @@ export class MessageListItemController extends MyBizTabController {
       true,
       (json) => {
         onDone()
-        this.applyRead(indexes, BatchReadResp.fromJson(json))
+        this.applyRead(ids, BatchReadResp.fromJson(json))
       },
     )
   }
 
   /** The read of a card's action link: no toast, failures swallowed. */
-  async batchReadSlience(ids: string[], indexes: number[]): Promise<void> {
+  async batchReadSlience(ids: string[]): Promise<void> {
     try {
       const json = await MyHttpUtil().put(MessageCenterApi.idsPath(MessageCenterApi.batchRead, this.msgTypeId, ids))
-      this.applyRead(indexes, BatchReadResp.fromJson(json))
+      this.applyRead(ids, BatchReadResp.fromJson(json))
     } catch (e) {
       MyLog.d('silent read failed', e)
     }
@@ -296,8 +298,8 @@ export class MessageListItemController extends MyBizTabController {
   }
 
   /** The card's action link: read silently, then its target. */
-  onTapLink(row: MessageCenter, index: number): void {
-    void this.batchReadSlience([row.id], [index])
+  onTapLink(row: MessageCenter): void {
+    void this.batchReadSlience([row.id])
     void openMessageTarget(row)
   }
 }
