@@ -225,3 +225,22 @@ test('put away on Android while a to-do is answered on another phone: back in fr
   await expect(rows.filter({ hasText: task.processName })).toHaveCount(0)
   await expect(rows.first()).toBeVisible()
 })
+
+test('put away on Android on the message centre while a message comes: back in front, the centre lists it', async ({ page }) => {
+  await openShell(page, '13600001000')
+  await live(page, "L.PlatformInfo.override('android')")
+  await page.locator('[data-tab="0"]').getByRole('button', { name: '消息' }).tap()
+  const system = shown(page).getByTestId('message-category').filter({ hasText: '系统消息' })
+  await expect(system).toBeVisible()
+  await expect(system).not.toContainText('链路合同')
+  await setVisibility(page, 'hidden')
+  await expect.poll(async () => (await connections()).length).toBe(0)
+  await submitApproved('/api/qvo/v1/basic/contract', {
+    contrType: 1, partyaId: '171234567890123456', partybId: '171234567890123457', name: '链路合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  })
+  await setVisibility(page, 'visible')
+  await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
+  await expect(system).toContainText('系统消息（1）')
+  await expect(system).toContainText('演示建材有限公司的采购合同')
+})

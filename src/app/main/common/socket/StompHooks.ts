@@ -6,7 +6,8 @@ import type { AppPush, Mail } from './model/StompModels'
 
 /**
  * What the socket reaches of other modules. The message centre adds its refresh steps of an inbox
- * frame to `mailSteps` (category totals, list unread count, the list tabs of the category).
+ * frame to `mailSteps` (category totals, list unread count, the list tabs of the category), and to
+ * `missedSteps` those of the frames a connection that came back may have missed.
  */
 export const StompHooks = {
   showTip: (text: string): Promise<void> => MyDialogUtil.showTip(text),
@@ -15,4 +16,5 @@ export const StompHooks = {
   /** Server logout, local clean-up and the password login page. */
   logout: (): void => GlobalService.to.logout(),
   mailSteps: [] as Array<(mail: Mail) => unknown>,
+  missedSteps: [] as Array<() => unknown>,
 }

@@ -220,7 +220,10 @@ export class StompUtilImpl {
     const s = GlobalService.to
     if (this.connectedBefore) {
       void s.getTotalUnRead()
-      if (this.connectedInRound === s.baseDataRound) BizNotifyUtil.notifyMissed()
+      if (this.connectedInRound === s.baseDataRound) {
+        BizNotifyUtil.notifyMissed()
+        bizTryCatchList(StompHooks.missedSteps.map((step) => () => step()))
+      }
     }
     this.connectedBefore = true
     this.connectedInRound = s.baseDataRound
