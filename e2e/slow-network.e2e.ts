@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dragPuzzle, fill, resetStandIn, returningUser, session, shown, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { dragPuzzle, fill, openAppMenu, resetStandIn, returningUser, session, shown, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const ROUND_TRIP_MS = 3000
 const OUTAGE_MS = 10_000
@@ -136,4 +136,24 @@ test('the consent dialog opens the user agreement and the privacy policy', async
     await expect(page.locator('.protocol-frame, iframe.web-view-frame')).toHaveCount(0)
   }
   await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+})
+
+test('a list a gateway relabelled ISO-8859-1, and a refusal it wrote in GBK, read as the Chinese they hold', async ({ page }) => {
+  let gbk = true
+  await page.route('**/api/scm/v1/oss/materials/table', async (route) => {
+    if (gbk) {
+      gbk = false
+      // {"code":500,"message":"库存不足"} in GBK, its charset left unsaid
+      const body = Buffer.concat([Buffer.from('{"code":500,"message":"'), Buffer.from('BFE2B4E6B2BBD7E3', 'hex'), Buffer.from('"}')])
+      return route.fulfill({ status: 200, headers: { 'content-type': 'application/json' }, body })
+    }
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, headers: { ...answer.headers(), 'content-type': 'application/json;charset=ISO-8859-1' }, body: await answer.body() })
+  })
+  await openAppMenu(page, '基础管理', '材料信息', undefined, '材料清单')
+  const failed = shown(page).getByText('库存不足')
+  await expect(failed).toBeVisible()
+  await failed.tap()
+  await expect(shown(page).getByText('HRB400螺纹钢').first()).toBeVisible()
+  await expect(shown(page).getByText('沙钢').first()).toBeVisible()
 })

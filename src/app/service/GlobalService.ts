@@ -608,13 +608,15 @@ export class GlobalService extends BaseService {
   async getTotalUnRead(): Promise<void> {
     const round = this.countRound
     try {
-      const { MyHttpUtil, HttpTimeouts } = await sessionModules()
+      const { MyHttpUtil, HttpTimeouts, answerText } = await sessionModules()
       const http = MyHttpUtil()
       const url = MyEnvConfig.bizUrl + UNREAD_URL
       const r = await http.onConnection(url, () =>
         http.client.request<string>({ url, method: 'get', headers: http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined), timeout: HttpTimeouts.receiveMs }),
       )
-      const json = (typeof r.data === 'string' ? SafeJson.parse(r.data) : r.data) as Record<string, unknown>
+      const body: unknown = r.data
+      const text = body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? answerText(body, String(r.headers?.['content-type'] ?? '')) : body
+      const json = (typeof text === 'string' ? SafeJson.parse(text) : text) as Record<string, unknown>
       const count = json?.['data']
       if (count !== null && count !== undefined) {
         if (round === this.countRound) this.changeMessageUnReadNum(asInt(count))

@@ -446,3 +446,36 @@ describe('downloads a gateway answered', () => {
     expect((await MyHttpUtil().downLoad(`${gwUrl}/portal/notice.html`, '/Download/gw/notice.html')).size).toBe(Buffer.byteLength(portal))
   })
 })
+
+describe('answers in another charset', () => {
+  let gw: http.Server
+  let gwUrl = ''
+  const envelope = '{"code":500,"message":"库存不足","data":{"id":171234567890123456789}}'
+  const utf8 = Buffer.from(envelope)
+  // the same envelope as a Chinese gateway's GBK
+  const gbk = Buffer.concat([Buffer.from('{"code":500,"message":"'), Buffer.from('BFE2B4E6B2BBD7E3', 'hex'), Buffer.from('","data":{"id":171234567890123456789}}')])
+  const answers: Record<string, [string | undefined, Buffer]> = {
+    '/gbk-declared': ['application/json;charset=GBK', gbk],
+    '/gbk-undeclared': ['application/json', gbk],
+    '/utf8-labelled-latin1': ['application/json;charset=ISO-8859-1', utf8],
+    '/utf8-bom': ['application/json;charset=UTF-8', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8])],
+    '/utf16-declared': ['application/json;charset=UTF-16LE', Buffer.from(envelope, 'utf16le')],
+    '/no-type': [undefined, utf8],
+  }
+  beforeAll(async () => {
+    gw = http.createServer((req, res) => {
+      const [type, body] = answers[req.url ?? ''] ?? [undefined, Buffer.from('')]
+      res.writeHead(200, type ? { 'Content-Type': type } : {}).end(body)
+    })
+    await new Promise<void>((r) => gw.listen(0, '127.0.0.1', () => r()))
+    gwUrl = `http://127.0.0.1:${(gw.address() as AddressInfo).port}`
+  })
+  afterAll(() => gw.close())
+
+  it.each(Object.keys(answers))('%s reads as the text it holds', async (path) => {
+    const e = (await fails(MyHttpUtil().get(gwUrl + path))) as ErrorCode
+    expect(e).toBeInstanceOf(ErrorCode)
+    expect(e.code).toBe(ErrorCode.tipError.code)
+    expect(e.message).toBe('库存不足')
+  })
+})

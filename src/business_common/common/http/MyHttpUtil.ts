@@ -99,6 +99,32 @@ async function connection(url: string, cancelToken: CancelToken | undefined, ent
 
 class TimeoutAbort extends Error {}
 
+const decoderOf = (label: string, fatal: boolean): TextDecoder | undefined => {
+  try {
+    return new TextDecoder(label, { fatal })
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * An answer's bytes as text. The platform writes UTF-8, but a gateway on the way may relabel it
+ * (ISO-8859-1) or answer in its own charset (GBK, declared or not): UTF-8 is taken when the bytes are
+ * UTF-8, else the declared charset, else GB18030, so that no answer reaches a screen garbled.
+ */
+export function answerText(bytes: ArrayBuffer | ArrayBufferView, contentType: string): string {
+  const view = ArrayBuffer.isView(bytes) ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : new Uint8Array(bytes)
+  const declared = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase() ?? ''
+  const wide = /^utf-?(16|32)/.test(declared) ? decoderOf(declared, false) : undefined
+  if (wide) return wide.decode(view)
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(view)
+  } catch {
+    const other = declared && !/^(utf-?8|iso-8859-1|latin1|us-ascii|ascii|windows-1252)$/.test(declared) ? decoderOf(declared, false) : undefined
+    return (other ?? decoderOf('gb18030', false) ?? new TextDecoder()).decode(view)
+  }
+}
+
 class NotTheFile extends Error {
   constructor() {
     super('the answer is a web page or empty, not the file')
@@ -209,7 +235,8 @@ export class MyHttpUtilImpl {
   private constructor() {
     // Every call sets its own full header set; the client keeps no default headers.
     this.client = axios.create({
-      responseType: 'text',
+      // decoded by `answerText`, whatever charset the answer claims
+      responseType: 'arraybuffer',
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
     })
@@ -318,6 +345,8 @@ export class MyHttpUtilImpl {
     const user = BaseService.to.userId.value
     try {
       const r = await this.client.request<string>(config)
+      const bytes = r.data as unknown
+      if (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes)) r.data = answerText(bytes, String(r.headers?.['content-type'] ?? ''))
       this.sentBy.set(r, user)
       return r
     } finally {
