@@ -14,7 +14,7 @@ import { Workflow } from './modules/workflow.mjs'
 const tokens: Record<string, string> = {}
 // the last is an account of no company yet, free to register one
 const LONE = '13900000000'
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, LONE]))
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, LONE, PLAIN.phone]))
 
 type Answer = { code: number; message: string; data: any }
 const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
@@ -141,6 +141,15 @@ describe('a contract taken back during the partner\'s receipt', () => {
     expect(running.n).toBe(0)
     const mine = await send('GET', `/api/qvo/v1/basic/contract/${id}`)
     expect(mine.data.orderStatus).toBe(1)
+  })
+})
+
+describe('a contract waiting for the partner', () => {
+  it('is taken back only by a member who may edit it', async () => {
+    const id = CONTRACT_IDS[7]
+    const r = await send('PUT', '/api/qvo/v1/basic/contract/back', { id }, PLAIN.phone)
+    expect(r.code).toBe(403)
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data.orderStatus).toBe(12)
   })
 })
 

@@ -529,6 +529,8 @@ export default {
         moved(r, 'back')
         return ok(c, null)
       }
+      // taking it back makes it a draft again: the drawer's edit right
+      if (!granted(c, ...rightOf(r.contr_type, 'UPDATE'))) return fail(c, 403, '无权限')
       if (![S.approving, S.toReceive].includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能撤回')
       // taken back during the partner's receipt: that approval ends too, and the draft is the owner's alone again
       db.prepare('UPDATE contracts SET order_status = ?, recv_proc_id = NULL WHERE id = ?').run(String(S.draft), r.id)
