@@ -12,6 +12,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
+import { PLAIN } from './modules/organisation.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, any>
@@ -237,6 +238,24 @@ describe('sourcing between the two', () => {
       expect(r.code, r.message).toBe(200)
     })
     expect(told.sort()).toEqual(companies)
+  })
+
+  // its approver, holding none of the inquiry's rights, was offered 发布 and 作废 on it, and either went through
+  it('an inquiry in wait of publishing is published or voided only by a member who may edit it', async () => {
+    const seeded = (await call('GET', `${B}/inquiry/${SOURCING_IDS.waitingInquiry}`)).data
+    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = seeded
+    const plainApprover = { userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }
+    const made = await call('POST', `${B}/inquiry`, { ...copy, name: '待发布询价', handleType: 2, taskParticipants: approvers('approveTask', plainApprover) })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    approve('sourcing_inquiries', id, 'proc', { id: PLAIN.userId, company: DEMO.companyId })
+    const plain = await tokenOf(PLAIN.phone)
+    const read = await call('GET', `${B}/inquiry/${id}`, undefined, plain)
+    expect(read.code, read.message).toBe(200)
+    expect([read.data.orderStatus, read.data.authorityModel.release, read.data.authorityModel.invalid]).toEqual([51, false, false])
+    expect((await call('POST', `${B}/inquiry/updateStatus`, { id, status: 2 }, plain)).code).not.toBe(200)
+    expect((await call('PUT', `${B}/inquiry/cancel`, { id, reason: '不要了' }, plain)).code).not.toBe(200)
+    expect((await call('GET', `${B}/inquiry/${id}`)).data.orderStatus).toBe(51)
   })
 
   // an invited supplier learnt of an inquiry only by opening its list

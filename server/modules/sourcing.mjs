@@ -222,13 +222,15 @@ export default {
       const own = r.company_id === me(c)
       const running = r.status === S.released && periodState(d, now) === 2
       const supplier = !own && inv && seenBySupplier(r)
+      // publishing, voiding and moving the quotation period change the inquiry: its editor's right
+      const keeper = own && granted(c, 'PURCHASER-PUB-INQUIRY-UPDATE')
       return {
-        release: own && r.status === S.waitRelease,
-        edit: own && EDITABLE.includes(r.status) && granted(c, 'PURCHASER-PUB-INQUIRY-UPDATE'),
+        release: keeper && r.status === S.waitRelease,
+        edit: keeper && EDITABLE.includes(r.status),
         delete: own && EDITABLE.includes(r.status) && granted(c, 'PURCHASER-PUB-INQUIRY-DELETE'),
-        invalid: own && [S.waitRelease, S.released].includes(r.status),
+        invalid: keeper && [S.waitRelease, S.released].includes(r.status),
         comparison: own && r.status === S.released && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
-        endOffer: own && r.status === S.released,
+        endOffer: keeper && r.status === S.released,
         accept: Boolean(supplier && running && inv.receive_state === R.waiting),
         refuse: Boolean(supplier && running && inv.receive_state === R.waiting),
         // a quotation under way opens from here, a refused or voided one gives way to a new one
@@ -496,6 +498,7 @@ export default {
     app.post(`${B}/inquiry/updateQuotaTime`, async (c) => {
       const b = await body(c)
       const r = own(c, b.id)
+      if (!granted(c, 'PURCHASER-PUB-INQUIRY-UPDATE')) return fail(c, 403, '没有权限')
       if (![S.waitRelease, S.released].includes(r.status)) return fail(c, 500, '当前状态的询价单不能修改报价时间')
       if (!has(b.quoteStartTime) || !has(b.quoteEndTime)) return fail(c, 400, '请选择报价时间')
       if (Number(b.quoteEndTime) < Number(b.quoteStartTime)) return fail(c, 400, '报价结束时间一定要大于等于开始时间')
