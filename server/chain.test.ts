@@ -258,6 +258,25 @@ describe('sourcing between the two', () => {
     expect((await call('GET', `${B}/inquiry/${id}`)).data.orderStatus).toBe(51)
   })
 
+  // the same approver was offered 作废 on the price verification in force it had passed, and voided it
+  it('a price verification in force is voided only by a member who may edit it', async () => {
+    const seeded = (await call('GET', `${B}/verification/${SOURCING_IDS.effectiveVerification}`)).data
+    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = seeded
+    const plainApprover = { userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }
+    const both = [...approvers('approveTask', plainApprover), ...approvers('leaderTask', plainApprover)]
+    const made = await call('POST', `${B}/verification`, { ...copy, name: '二期钢材核价', handleType: 2, taskParticipants: both })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const procId = JSON.parse(db().prepare('SELECT doc FROM sourcing_verifications WHERE id = ?').get(id).doc).procInstId
+    for (let node = 0; node < 2; node++) expect(Workflow.completeAs(db(), procId, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const plain = await tokenOf(PLAIN.phone)
+    const read = await call('GET', `${B}/verification/${id}`, undefined, plain)
+    expect(read.code, read.message).toBe(200)
+    expect([read.data.orderStatus, read.data.authorityModel.invalid]).toEqual([54, false])
+    expect((await call('PUT', `${B}/verification/cancel`, { id, reason: '不要了' }, plain)).code).not.toBe(200)
+    expect((await call('GET', `${B}/verification/${id}`)).data.orderStatus).toBe(54)
+  })
+
   // an invited supplier learnt of an inquiry only by opening its list
   it('an inquiry published tells each invited supplier, by a message that opens it on the supplier\'s side', async () => {
     expect((await call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })).code).toBe(200)

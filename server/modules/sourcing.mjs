@@ -976,7 +976,8 @@ export default {
       return {
         edit: own && EDITABLE.includes(r.status) && granted(c, update),
         delete: own && EDITABLE.includes(r.status) && granted(c, del),
-        invalid: own && r.status === Q.effective,
+        // voiding one in force changes it: its editor's right
+        invalid: own && r.status === Q.effective && granted(c, update),
         formDetail: seesVerification(c, r),
       }
     }
