@@ -240,19 +240,32 @@ describe('sourcing between the two', () => {
     expect(told.sort()).toEqual(companies)
   })
 
+  // 张伟 holds none of the sourcing rights: he reads a document only as its approver
+  const plainApprover = { userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }
+  const bothNodes = () => [...approvers('approveTask', plainApprover), ...approvers('leaderTask', plainApprover)]
+  /** 张伟 passes both nodes of the approval of a stored sourcing document. */
+  const passedByPlain = (table: string, id: string) => {
+    const procId = JSON.parse(db().prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc).procInstId
+    for (let node = 0; node < 2; node++) expect(Workflow.completeAs(db(), procId, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+  }
+  /** 张伟's token and his reading of the document at `path`. */
+  const plainReads = async (path: string) => {
+    const plain = await tokenOf(PLAIN.phone)
+    const read = await call('GET', `${B}/${path}`, undefined, plain)
+    expect(read.code, read.message).toBe(200)
+    return { plain, doc: read.data }
+  }
+
   // its approver, holding none of the inquiry's rights, was offered 发布 and 作废 on it, and either went through
   it('an inquiry in wait of publishing is published or voided only by a member who may edit it', async () => {
     const seeded = (await call('GET', `${B}/inquiry/${SOURCING_IDS.waitingInquiry}`)).data
     const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = seeded
-    const plainApprover = { userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }
     const made = await call('POST', `${B}/inquiry`, { ...copy, name: '待发布询价', handleType: 2, taskParticipants: approvers('approveTask', plainApprover) })
     expect(made.code, made.message).toBe(200)
     const id = String(made.data)
     approve('sourcing_inquiries', id, 'proc', { id: PLAIN.userId, company: DEMO.companyId })
-    const plain = await tokenOf(PLAIN.phone)
-    const read = await call('GET', `${B}/inquiry/${id}`, undefined, plain)
-    expect(read.code, read.message).toBe(200)
-    expect([read.data.orderStatus, read.data.authorityModel.release, read.data.authorityModel.invalid]).toEqual([51, false, false])
+    const { plain, doc } = await plainReads(`inquiry/${id}`)
+    expect([doc.orderStatus, doc.authorityModel.release, doc.authorityModel.invalid]).toEqual([51, false, false])
     expect((await call('POST', `${B}/inquiry/updateStatus`, { id, status: 2 }, plain)).code).not.toBe(200)
     expect((await call('PUT', `${B}/inquiry/cancel`, { id, reason: '不要了' }, plain)).code).not.toBe(200)
     expect((await call('GET', `${B}/inquiry/${id}`)).data.orderStatus).toBe(51)
@@ -262,19 +275,33 @@ describe('sourcing between the two', () => {
   it('a price verification in force is voided only by a member who may edit it', async () => {
     const seeded = (await call('GET', `${B}/verification/${SOURCING_IDS.effectiveVerification}`)).data
     const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = seeded
-    const plainApprover = { userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }
-    const both = [...approvers('approveTask', plainApprover), ...approvers('leaderTask', plainApprover)]
-    const made = await call('POST', `${B}/verification`, { ...copy, name: '二期钢材核价', handleType: 2, taskParticipants: both })
+    const made = await call('POST', `${B}/verification`, { ...copy, name: '二期钢材核价', handleType: 2, taskParticipants: bothNodes() })
     expect(made.code, made.message).toBe(200)
     const id = String(made.data)
-    const procId = JSON.parse(db().prepare('SELECT doc FROM sourcing_verifications WHERE id = ?').get(id).doc).procInstId
-    for (let node = 0; node < 2; node++) expect(Workflow.completeAs(db(), procId, PLAIN.userId, DEMO.companyId, true)).toBe(true)
-    const plain = await tokenOf(PLAIN.phone)
-    const read = await call('GET', `${B}/verification/${id}`, undefined, plain)
-    expect(read.code, read.message).toBe(200)
-    expect([read.data.orderStatus, read.data.authorityModel.invalid]).toEqual([54, false])
+    passedByPlain('sourcing_verifications', id)
+    const { plain, doc } = await plainReads(`verification/${id}`)
+    expect([doc.orderStatus, doc.authorityModel.invalid]).toEqual([54, false])
     expect((await call('PUT', `${B}/verification/cancel`, { id, reason: '不要了' }, plain)).code).not.toBe(200)
     expect((await call('GET', `${B}/verification/${id}`)).data.orderStatus).toBe(54)
+  })
+
+  // and on the quotation it had passed, 发布 and 作废, either of which went through
+  it('a quotation in wait of publishing is published or voided only by a member who may edit it', async () => {
+    const day = 86400000
+    const made = await call('POST', `${B}/quotation`, {
+      name: '钢材报价', inquiryCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, quoteTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 30 * day,
+      totalAmount: '42500', noTaxAmount: '37610.62',
+      itemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500', tax: '13', ifQuotation: true }],
+      handleType: 2, taskParticipants: bothNodes(),
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    passedByPlain('sourcing_quotations', id)
+    const { plain, doc } = await plainReads(`quotation/${id}`)
+    expect([doc.orderStatus, doc.authorityModel.release, doc.authorityModel.invalid]).toEqual([51, false, false])
+    expect((await call('POST', `${B}/quotation/updateStatus`, { id, status: 2 }, plain)).code).not.toBe(200)
+    expect((await call('POST', `${B}/quotation/updateStatus`, { id, status: 3, reason: '报错价' }, plain)).code).not.toBe(200)
+    expect((await call('GET', `${B}/quotation/${id}`)).data.orderStatus).toBe(51)
   })
 
   // an invited supplier learnt of an inquiry only by opening its list

@@ -580,11 +580,13 @@ export default {
       const inquiry = has(d.refOrderId) ? rowOf(d.refOrderId) : undefined
       const inPeriod = !inquiry || (inquiry.status === S.released && periodState(JSON.parse(inquiry.doc), Date.now()) === 2)
       const standing = !inquiry || inquiry.status !== S.voided
+      // publishing and voiding change the quotation: its editor's right
+      const keeper = own && granted(c, 'QUOTATION-PUB-UPDATE')
       return {
-        edit: own && EDITABLE.includes(r.status) && granted(c, 'QUOTATION-PUB-UPDATE'),
+        edit: keeper && EDITABLE.includes(r.status),
         delete: own && EDITABLE.includes(r.status) && granted(c, 'QUOTATION-PUB-DELETE'),
-        release: own && r.status === Q.waitRelease && inPeriod,
-        invalid: own && [Q.waitRelease, Q.waiting].includes(r.status),
+        release: keeper && r.status === Q.waitRelease && inPeriod,
+        invalid: keeper && [Q.waitRelease, Q.waiting].includes(r.status),
         accept: buyer && r.status === Q.waiting && standing && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         refuse: buyer && r.status === Q.waiting && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         comparison: buyer && has(d.refOrderId) && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
