@@ -423,7 +423,8 @@ describe('downloads a gateway answered', () => {
   beforeAll(async () => {
     gw = http.createServer((req, res) => {
       if (req.url?.startsWith('/portal')) res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(portal)
-      else if (req.url?.startsWith('/empty')) res.writeHead(200, { 'Content-Type': 'application/pdf' }).end()
+      else if (req.url?.startsWith('/empty')) res.writeHead(200).end()
+      else if (req.url?.startsWith('/stored-empty')) res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '0' }).end()
       else res.writeHead(200, { 'Content-Type': 'application/pdf' }).end('%PDF-1.4 demo')
     })
     await new Promise<void>((r) => gw.listen(0, '127.0.0.1', () => r()))
@@ -440,9 +441,11 @@ describe('downloads a gateway answered', () => {
     expect(await LocalFiles.exists(to)).toBe(false)
   })
 
-  it('the file itself, and a web page asked for as one, are saved', async () => {
+  it('the file itself, an empty file of its type, and a web page asked for as one, are saved', async () => {
     expect((await MyHttpUtil().downLoad(`${gwUrl}/file/c.pdf`, '/Download/gw/c.pdf')).size).toBe(13)
     expect(await LocalFiles.exists('/Download/gw/c.pdf')).toBe(true)
+    expect((await MyHttpUtil().downLoad(`${gwUrl}/stored-empty/d.pdf`, '/Download/gw/d.pdf')).size).toBe(0)
+    expect(await LocalFiles.exists('/Download/gw/d.pdf')).toBe(true)
     expect((await MyHttpUtil().downLoad(`${gwUrl}/portal/notice.html`, '/Download/gw/notice.html')).size).toBe(Buffer.byteLength(portal))
   })
 })

@@ -133,10 +133,11 @@ class NotTheFile extends Error {
 
 /**
  * Whether a download's answer is the file: a gateway or a Wi-Fi sign-in page answers with its own
- * web page, or with nothing, and that must not be saved (and opened) as the file asked for.
+ * web page, or with nothing, and that must not be saved (and opened) as the file asked for. An empty
+ * file the platform holds (an empty attachment may be uploaded) comes with its type.
  */
 function isFileAnswer(blob: Blob, contentType: string, path: string): boolean {
-  if (blob.size === 0) return false
+  if (blob.size === 0 && contentType.trim() === '') return false
   return !/^\s*text\/html\b/i.test(contentType) || /\.html?$/i.test(path)
 }
 
