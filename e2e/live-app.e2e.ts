@@ -244,3 +244,20 @@ test('put away on Android on the message centre while a message comes: back in f
   await expect(system).toContainText('系统消息（1）')
   await expect(system).toContainText('演示建材有限公司的采购合同')
 })
+
+test('back in front in a browser, where the socket stayed up: it restarts at once, the count is asked once and nothing reloads', async ({ page }) => {
+  await openShell(page)
+  const seen = (await standIn<unknown[]>('/__test__/requests')).length
+  const tried = (await standIn<unknown[]>('/__test__/socket/attempts')).length
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  const back = Date.now()
+  await expect.poll(async () => (await standIn<unknown[]>('/__test__/socket/attempts')).length).toBe(tried + 1)
+  await expect.poll(async () => (await connections()).length).toBe(1)
+  // not through its one-second retry
+  const [again] = (await standIn<Array<{ at: number }>>('/__test__/socket/attempts')).slice(tried)
+  expect(again.at - back).toBeLessThan(900)
+  await page.waitForTimeout(1500)
+  const asked = (await standIn<Array<{ path: string }>>('/__test__/requests')).slice(seen).map((r) => r.path).filter((p) => p.startsWith('/api/'))
+  expect(asked).toEqual(['/api/message/v1/mc/msg/records/total/unread'])
+})

@@ -309,6 +309,8 @@ describe('after a drop', () => {
     await u.active()
     clients[0].up()
     expect(unread).not.toHaveBeenCalled()
+    // the connection drops
+    clients[0].connected = false
     u.webSocketOnDone()
     await u.active()
     clients[0].up()
@@ -338,6 +340,28 @@ describe('after a drop', () => {
     clients[0].up()
     await Promise.resolve()
     expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('a live connection restarted (back in front in a browser, where it stayed up) missed nothing: no count and no reloads', async () => {
+    const service = signIn()
+    const unread = vi.spyOn(service, 'getTotalUnRead').mockResolvedValue(undefined as never)
+    const todo = vi.fn()
+    BizNotifyUtil.watchEveryChange(todo)
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    await u.active()
+    // the connection closed by the restart tells its close later
+    u.webSocketOnDone()
+    clients[0].up()
+    await Promise.resolve()
+    expect([unread.mock.calls.length, todo.mock.calls.length]).toEqual([0, 0])
+    // a drop after that is a time without pushes again
+    u.webSocketOnError(new Error('lost'))
+    await u.active()
+    clients[0].up()
+    await Promise.resolve()
+    expect([unread.mock.calls.length, todo.mock.calls.length]).toEqual([1, 1])
   })
 
   it('a waiting retry goes at once when the browser is back online or the app in front; the schedule goes on', async () => {

@@ -87,6 +87,8 @@ export class StompUtilImpl {
   private connectedBefore = false
   /** The session's base-data load when the last connection came up. */
   private connectedInRound = 0
+  /** The connection coming up replaces one that was live until then, which missed nothing. */
+  private restartedLive = false
   private onlineListening = false
   private handshakeDone: (() => void) | undefined
 
@@ -100,12 +102,18 @@ export class StompUtilImpl {
     this.ifActiving = true
     let prepared = false
     try {
-      if (this.client?.connected) this.closeSocket()
+      if (this.client?.connected) {
+        this.closeSocket()
+        this.restartedLive = true
+      }
       const conf = this.buildConfig()
       if (!this.client) this.client = StompUtilImpl.createClient(conf)
       else this.client.configure(conf)
       prepared = true
-      if (!this.client.connected) {
+      // a client closing a live connection counts itself connected until the socket has closed;
+      // asked to connect meanwhile, it connects once the close is done
+      if (this.restartedLive) this.client.activate()
+      else if (!this.client.connected) {
         // after a dropped connection the client still counts itself active and would ignore activate
         if (this.client.active) void this.client.deactivate()
         this.client.activate()
@@ -196,6 +204,7 @@ export class StompUtilImpl {
   }
 
   closeSocket(): void {
+    this.restartedLive = false
     this.cancelReconnectTimer()
     if (!this.client) return
     void this.client.deactivate()
@@ -218,7 +227,9 @@ export class StompUtilImpl {
     // pushes sent while the socket was down are lost, so the count is asked again, and the open
     // screens reload unless a base-data load since (another company, a retry) reloaded them
     const s = GlobalService.to
-    if (this.connectedBefore) {
+    const missed = this.connectedBefore && !this.restartedLive
+    this.restartedLive = false
+    if (missed) {
       void s.getTotalUnRead()
       if (this.connectedInRound === s.baseDataRound) {
         BizNotifyUtil.notifyMissed()
@@ -328,6 +339,7 @@ export class StompUtilImpl {
 
   webSocketOnError(error: unknown): void {
     CrashReporter.report(errorText(error), '')
+    // closing clears the restart's mark: the socket was down meanwhile
     this.closeSocket()
     if (this.mayReconnect() && !this.client?.connected) this.reconnect()
   }
@@ -362,6 +374,8 @@ export class StompUtilImpl {
     this.cancelReconnectTimer()
     this.reconnectTimer = setTimeout(() => {
       this.cancelReconnectTimer()
+      // a restart that did not come up in time: the socket is down
+      this.restartedLive = false
       if (!this.ifActiving) void this.active()
     }, delay)
   }
