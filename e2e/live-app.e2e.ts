@@ -207,6 +207,13 @@ test('on Android the second back press leaves only within 2 s', async ({ page })
   await expect.poll(() => live(page, 'L.SystemBack.exitRequested')).toBe(true)
 })
 
+/** The phone's clock while the app was put away: a glance at another app reloads nothing. */
+const awayFor = (page: Page, ms: number) =>
+  page.evaluate((shift) => {
+    const now = Date.now.bind(Date)
+    Date.now = () => now() + shift
+  }, ms)
+
 test('put away on Android while a to-do is answered on another phone: back in front, 待办 no longer offers it', async ({ page }) => {
   await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")
@@ -220,6 +227,7 @@ test('put away on Android while a to-do is answered on another phone: back in fr
   await expect.poll(async () => (await connections()).length).toBe(0)
   const done = await callAs('13800000000', 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '另一台手机' } })
   expect(done.code).toBe(200)
+  await awayFor(page, 60_000)
   await setVisibility(page, 'visible')
   await expect.poll(async () => (await connections()).length).toBe(1)
   await expect(rows.filter({ hasText: task.processName })).toHaveCount(0)

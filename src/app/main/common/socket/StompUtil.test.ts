@@ -327,18 +327,23 @@ describe('after a drop', () => {
     await u.active()
     clients[0].up()
     expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([0, 0])
+    const away = async (ms: number) => {
+      u.closeSocket()
+      vi.setSystemTime(Date.now() + ms)
+      await u.active()
+      clients[0].up()
+      await Promise.resolve()
+    }
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // a glance at another app: the screens keep their rows and place
+    await away(5_000)
+    expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([0, 0])
     // put away on a phone, or a dropped line: pushes meanwhile never came
-    u.closeSocket()
-    await u.active()
-    clients[0].up()
-    await Promise.resolve()
+    await away(60_000)
     expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 1])
     // another company's base data reloaded the screens itself before the socket came back
-    u.closeSocket()
     service.baseDataRound++
-    await u.active()
-    clients[0].up()
-    await Promise.resolve()
+    await away(60_000)
     expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 1])
   })
 
@@ -356,8 +361,10 @@ describe('after a drop', () => {
     clients[0].up()
     await Promise.resolve()
     expect([unread.mock.calls.length, todo.mock.calls.length]).toEqual([0, 0])
-    // a drop after that is a time without pushes again
+    // a drop after that, a minute long, is a time without pushes again
+    vi.useFakeTimers({ toFake: ['Date'] })
     u.webSocketOnError(new Error('lost'))
+    vi.setSystemTime(Date.now() + 60_000)
     await u.active()
     clients[0].up()
     await Promise.resolve()

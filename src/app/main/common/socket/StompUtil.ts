@@ -34,6 +34,8 @@ const HEART_BEAT_MS = 30000
 const SHORT_RETRY_MS = 1000
 const SHORT_RETRIES = 3
 /** Long back-off steps, each followed by three one-second retries; 0 retries at once. */
+// away no longer than this (a glance at another app), the open screens keep their rows and place
+const MISSED_RELOAD_AFTER_MS = 30_000
 const NEXT_STEP: Record<number, number> = { 0: 30000, 30000: 60000, 60000: 300000, 300000: 600000, 600000: 0 }
 
 function randomServerId(): string {
@@ -89,6 +91,8 @@ export class StompUtilImpl {
   private connectedInRound = 0
   /** The connection coming up replaces one that was live until then, which missed nothing. */
   private restartedLive = false
+  /** When the connection went down, for how long pushes may have been missed. */
+  private downAt: number | undefined
   private onlineListening = false
   private handshakeDone: (() => void) | undefined
 
@@ -205,6 +209,7 @@ export class StompUtilImpl {
 
   closeSocket(): void {
     this.restartedLive = false
+    this.downAt ??= Date.now()
     this.cancelReconnectTimer()
     if (!this.client) return
     void this.client.deactivate()
@@ -224,16 +229,19 @@ export class StompUtilImpl {
     this.retryCount = 0
     this.stepDelayMs = 0
     MyLog.d(`WebSocket连接成功: ${StompUtilImpl.SOCKET_URL ?? ''}`)
-    // pushes sent while the socket was down are lost, so the count is asked again, and the open
-    // screens reload unless a base-data load since (another company, a retry) reloaded them
+    // pushes sent while the socket was down are lost, so the count is asked again with the message
+    // screens that show it, and after a longer absence the open screens reload, unless a base-data
+    // load since (another company, a retry) reloaded them
     const s = GlobalService.to
     const missed = this.connectedBefore && !this.restartedLive
+    const downFor = Date.now() - (this.downAt ?? Date.now())
     this.restartedLive = false
+    this.downAt = undefined
     if (missed) {
       void s.getTotalUnRead()
       if (this.connectedInRound === s.baseDataRound) {
-        BizNotifyUtil.notifyMissed()
         bizTryCatchList(StompHooks.missedSteps.map((step) => () => step()))
+        if (downFor >= MISSED_RELOAD_AFTER_MS) BizNotifyUtil.notifyMissed()
       }
     }
     this.connectedBefore = true
@@ -345,6 +353,7 @@ export class StompUtilImpl {
   }
 
   webSocketOnDone(): void {
+    this.downAt ??= Date.now()
     this.cancelReconnectTimer()
     if (this.mayReconnect()) this.reconnect()
   }
