@@ -188,11 +188,12 @@ test.describe('a document sent by the partner company', () => {
   }
 })
 
-test('a scanned signing code is approved only by the approver and only for its own flow', async ({ page }) => {
+test('a scanned signing code is approved only by the approver and only for its own flow, whose process id keeps its digits', async ({ page }) => {
   await openDevPage(page, '#/index', '扫一扫')
   const code = (procInstId: string, flowId: string) =>
     JSON.stringify({ id: '1', uuid: 'u-1', code: 'c', procInstId, lastProcInst: true, taskId: '', person: { loginName: '13800000000', userName: '演示用户', personalSign: false, companySign: false }, signurlRequest: { flowId, fileId: 'f', accountId: 'a', shortUrl: false } })
-  await standIn('/__test__/qrcode', { code: 'SCANOK', content: code(PROC.scan, 'FLOW-DEV-0014') })
+  // the web client may write the process id as a JSON number, longer than a JS number holds
+  await standIn('/__test__/qrcode', { code: 'SCANOK', content: code(PROC.scan, 'FLOW-DEV-0014').replace(`"${PROC.scan}"`, PROC.scan) })
   await standIn('/__test__/qrcode', { code: 'SCANOTHER', content: code(PROC.mine, 'FLOW-DEV-0014') })
   await standIn('/__test__/qrcode', { code: 'SCANWRONG', content: code(PROC.scan, 'FLOW-ELSEWHERE') })
   // the camera starts a moment after its page shows: read again until the page answers

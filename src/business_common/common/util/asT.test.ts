@@ -29,6 +29,9 @@ describe('asT lenient conversion', () => {
     ['bool', null, false],
     ['Map', '{"a":1}', { a: 1 }],
     ['List', '[1,2]', [1, 2]],
+    // a record or list given as its JSON text keeps the digits of its long ids
+    ['Map', '{"id":171234567890123456789,"n":2}', { id: '171234567890123456789', n: 2 }],
+    ['List', '[181234567890123456,3]', ['181234567890123456', 3]],
   ]
   it.each(cases)('asT<%s>(%j) = %j', (kind, value, want) => {
     expect(asT(kind, value)).toEqual(want)

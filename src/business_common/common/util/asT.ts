@@ -1,4 +1,5 @@
 import { MyLog } from '@/base_kit/util/MyLog'
+import { SafeJson } from './SafeJson'
 
 /** The wanted type of a lenient read, named as the server's models name them. */
 export type AsKind = 'String' | 'int' | 'double' | 'bool' | 'Map' | 'List'
@@ -42,7 +43,8 @@ function textOf(v: unknown): string {
 export const FFConvert = {
   convert<K extends 'Map' | 'List'>(kind: K, value: unknown): KindValue[K] | undefined {
     if (value === null || value === undefined) return undefined
-    const decoded = JSON.parse(textOf(value))
+    // a record given as its JSON text: its long ids keep their digits
+    const decoded = SafeJson.parse(textOf(value))
     if (!isKind(kind, decoded)) throw new TypeError(`not a ${kind}: ${textOf(value).slice(0, 80)}`)
     return decoded as KindValue[K]
   },

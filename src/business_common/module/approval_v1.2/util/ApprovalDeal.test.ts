@@ -124,6 +124,12 @@ describe('the scanned code', () => {
     expect(api.rights).toHaveBeenCalledWith('p9')
     expect(api.allow).toHaveBeenCalledWith('31', '审批', '同意', true, 'F9')
   })
+
+  it('keeps every digit of a process the code names by a long JSON number', async () => {
+    qr('{"id":9,"uuid":"u9","procInstId":171234567890123456789,"lastProcInst":true,"person":{"loginName":"l"},"signurlRequest":{"flowId":"F9"}}')
+    expect(await parseUrl('c1')).toBe(true)
+    expect(api.rights).toHaveBeenCalledWith('171234567890123456789')
+  })
 })
 
 describe('transfer and added approvers', () => {

@@ -4,6 +4,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { CompleteTaskPCQrcodeReq } from '@/business_common/module/approval/model/request/CompleteTaskPCQrcodeReq'
 import { CompleteTaskPayloadMessage, CompleteTaskPerson, CompleteTaskReq, CompleteTaskSignurlRequest } from '@/business_common/module/approval/model/request/CompleteTaskReq'
 import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
@@ -124,7 +125,8 @@ export async function parseUrl(qrcode: string): Promise<boolean> {
   }
   let code: CompleteTaskPCQrcodeReq
   try {
-    const json = JSON.parse(content) as unknown
+    // the code names its process and task by ids longer than a JS number holds
+    const json = SafeJson.parse(content)
     if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not an object')
     code = CompleteTaskPCQrcodeReq.fromJson(json as Record<string, unknown>)
     if (!code.person || !code.signurlRequest) throw new TypeError('incomplete')
