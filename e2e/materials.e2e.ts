@@ -158,3 +158,19 @@ test('a material edited whose answer was lost shows, back on its detail, what th
   await expect(shown(page).getByRole('banner').getByText('材料详情', { exact: true })).toBeVisible()
   await expect(settingRow(page, '型号规格')).toContainText('失联规格9')
 })
+
+test('a material detail answered without its record shows the failure with its retry, and the retry shows the material', async ({ page }) => {
+  await openMenu(page, '基础管理', '材料信息', '材料清单')
+  let empty = true
+  await page.route(/\/api\/scm\/v1\/oss\/materials\/\d+$/, (route) => {
+    if (!empty || route.request().method() !== 'GET') return route.fallback()
+    empty = false
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await shown(page).locator('.material-list-row').first().tap()
+  const failed = shown(page).getByTestId('page-failed')
+  await expect(failed).toContainText('服务异常，请稍后重试')
+  await failed.tap()
+  await expect(settingRow(page, '材料名称')).toContainText('HRB400螺纹钢')
+  await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toBeVisible()
+})

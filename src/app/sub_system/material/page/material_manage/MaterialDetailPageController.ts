@@ -20,8 +20,9 @@ export class MaterialDetailPageController extends MyBizController {
 
   async materialsDetailReq(): Promise<void> {
     const r = await MaterialManageApi().materialsDetailReq(this.id!)
-    if (!r) throw unreadableAnswer()
-    this.data.value = r.data ?? null
+    // an answer without the material would leave a blank page with nothing to retry
+    if (!r?.data?.id) throw unreadableAnswer()
+    this.data.value = r.data
   }
 
   /** The editor works on a copy; a save there closes this page with true. */
