@@ -27,6 +27,15 @@ test('a platform company found by name is added as a supplier partner', async ({
   await shown(page).locator('[data-row="往来单位"]').tap()
   await expect(shown(page).getByRole('banner').getByText('查找往来单位', { exact: true })).toBeVisible()
   const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  // a first search answered only after the user has typed another and chosen from its rows
+  let answerFirst = () => {}
+  const firstHeld = new Promise<void>((go) => (answerFirst = go))
+  await page.route('**/partner/company/page', async (route) => {
+    if ((route.request().postData() ?? '').includes('宏远')) await firstHeld
+    await route.continue()
+  })
+  await search.fill('宏远')
+  await search.blur()
   // the first page lists every company: a row ticked before the search's answer is unticked by it
   const searched = page.waitForResponse((r) => r.url().includes('/partner/company/page') && (r.request().postData() ?? '').includes('金石水泥'))
   await search.fill('金石水泥')
@@ -34,6 +43,12 @@ test('a platform company found by name is added as a supplier partner', async ({
   await searched
   await expect(shown(page).locator('[data-unit]')).toHaveCount(1)
   await shown(page).locator('[data-unit="金石水泥股份有限公司"]').tap()
+  await expect(shown(page).getByText('已选择:金石水泥股份有限公司')).toBeVisible()
+  const late = page.waitForResponse((r) => r.url().includes('/partner/company/page') && (r.request().postData() ?? '').includes('宏远'))
+  answerFirst()
+  await late
+  await expect(shown(page).locator('[data-unit]')).toHaveCount(1)
+  await expect(shown(page).locator('[data-unit="金石水泥股份有限公司"]')).toBeVisible()
   await expect(shown(page).getByText('已选择:金石水泥股份有限公司')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toBeVisible()

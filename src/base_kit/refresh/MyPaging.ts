@@ -81,6 +81,11 @@ export class MyListLoads {
     }))
     return refreshing
   }
+
+  /** A list loaded whole: `apply` puts the answer in place unless a newer load has started since. */
+  async latest<A>(fetch: () => Promise<A>, apply: (answer: A) => void): Promise<void> {
+    await this.run(true, () => true, fetch, (answer) => (apply(answer), true), () => true)
+  }
 }
 
 /** Where a list keeps its paging: the last page shown and whether more follow. */

@@ -2,9 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { BaseService } from '@/business_common/common/service/BaseService'
 import { OrgApi } from '../api/OrgApi'
-import { MemberResp, MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import { EmployeeResp, MemberResp, MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import { PartnerExternalResp } from '../model/CoUnit'
 import { DepartmentModel, OrgResp, OrgRow } from '../model/OrgRow'
+import { AddressBookNamePageController } from './address_book/AddressBookNamePageController'
+import type { ChooseCounitArgs } from './choose_counit/ChooseCounitArgs'
+import { ChooseCoUnitListViewState } from './choose_counit/ChooseCoUnitListViewState'
+import { ChooseCounitPageController } from './choose_counit/ChooseCounitPageController'
 import { DepSelectPageController } from './dep_select/DepSelectPageController'
 import { SelectDepLeaderPageController } from './select_dep_leader/SelectDepLeaderPageController'
 import { OrgSelectType, type SelectDepMemberArgs } from './select_dep_member/SelectDepMemberArgs'
@@ -265,5 +272,59 @@ describe('leader picker', () => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     await c.confirm()
     expect(onChosen.mock.calls[0]![0].name).toBe('成员1')
+  })
+})
+
+describe('searches answered out of order', () => {
+  // each answer is handed over when the test says, the newer search's first
+  function heldAnswers<A>(answerFor: (body: Record<string, unknown>) => A) {
+    const late: Array<() => void> = []
+    const held = (body: Record<string, unknown>) => new Promise<A>((done) => late.push(() => done(answerFor(body))))
+    return { held, release: (order: number[]) => order.forEach((i) => late[i]!()) }
+  }
+
+  it('the department picker shows the rows of the newest search only', async () => {
+    const { held, release } = heldAnswers((b) => OrgResp.fromJson({ code: 200, data: [{ id: '21', name: `${String(b.name)}组` }] }))
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockImplementation(held)
+    const c = new DepSelectPageController()
+    c.currentDepartmentId = 'S'
+    const older = c.search('华东')
+    const newer = c.search('华南')
+    release([1, 0])
+    await Promise.all([older, newer])
+    expect(c.departmentList.value!.map((d) => d.name)).toEqual(['华南组'])
+  })
+
+  it('the partner-unit picker shows and ticks the rows of the newest search only', async () => {
+    const { held, release } = heldAnswers((b) => PartnerExternalResp.fromJson({ code: 200, data: [{ id: '241234567890123450', partnerCompanyId: '171234567890123457', partnerCompanyName: `${String(b.partnerCompanyName)}有限公司` }] }))
+    const lists = vi.spyOn(OrgApi, 'partnerExternalList').mockImplementation(held)
+    BaseService.to = new (class extends BaseService {
+      async changeLoginData(): Promise<void> {}
+      async tokenError(): Promise<void> {}
+    })(MyEnvType.dev)
+    const c = new ChooseCounitPageController({} as ChooseCounitArgs)
+    const list = new ChooseCoUnitListViewState(c)
+    list.initState()
+    list.build()
+    c.search('协作')
+    c.search('华联')
+    await vi.waitFor(() => expect(lists).toHaveBeenCalledTimes(2))
+    release([1])
+    await vi.waitFor(() => expect(c.rows.value).toHaveLength(1))
+    list.tap(0)
+    release([0])
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.rows.value.map((r) => r.cooperation?.coCompanyName), list.getSelectedIndexList()]).toEqual([['华联有限公司'], [0]])
+  })
+
+  it('the address book by name shows the members of the newest search only', async () => {
+    const { held, release } = heldAnswers((b) => EmployeeResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '191234567890123500', userId: '181234567890123500', name: `${String(b.name)}一` }] } }))
+    vi.spyOn(OrgApi, 'queryEmployeeList').mockImplementation(held)
+    const c = new AddressBookNamePageController()
+    const older = c.search('张')
+    const newer = c.search('李')
+    release([1, 0])
+    await Promise.all([older, newer])
+    expect([c.employeeList.value!.map((m) => m.name), c.addressList.value!.map((m) => m.name)]).toEqual([['李一'], ['李一']])
   })
 })

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { OrgApi } from '../../api/OrgApi'
 import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
@@ -12,6 +13,8 @@ export class AddressBookNamePageController extends MyBizTabController {
   readonly employeeList = shallowRef<EmployeeRow[] | undefined>(undefined)
   readonly addressList = shallowRef<AddressBookInfoModel[] | undefined>(undefined)
   searchText: string | undefined
+  // the user searches faster than the answers come: only the newest lands
+  private readonly loads = new MyListLoads()
 
   loadData(): Promise<void> {
     return this.queryEmployeeList(this.searchText)
@@ -20,10 +23,18 @@ export class AddressBookNamePageController extends MyBizTabController {
   async queryEmployeeList(name: string | undefined): Promise<void> {
     this.pageNum = 1
     this.pageSize = 10000
-    const r = await OrgApi.queryEmployeeList({ pageNum: 1, pageSize: 10000, name: name ?? '', status: [0] })
-    if (!r.data) return
-    this.employeeList.value = r.data.rows ?? undefined
-    await this.convertAddressBookInfo()
+    await this.loads.latest(
+      async () => {
+        const answer = await OrgApi.queryEmployeeList({ pageNum: 1, pageSize: 10000, name: name ?? '', status: [0] })
+        // filed here: the pinyin loads between the answer and the rows, where a newer search may land
+        return { answer, filed: answer.data ? convertAddressBookInfo(answer.data.rows ?? [], await loadPinyin()) : undefined }
+      },
+      ({ answer, filed }) => {
+        if (!answer.data) return
+        this.employeeList.value = answer.data.rows ?? undefined
+        if (this.employeeList.value) this.addressList.value = filed
+      },
+    )
   }
 
   async convertAddressBookInfo(): Promise<void> {

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -15,6 +16,8 @@ export class ChooseCounitPageController extends MyBizController {
   partnerTypeId: string | undefined
   searchText: string | undefined
   chooseCoUnitListViewState: ChooseCoUnitListViewState | undefined
+  // the user searches faster than the answers come: only the newest lands
+  private readonly loads = new MyListLoads()
 
   constructor(readonly args: ChooseCounitArgs) {
     super()
@@ -26,19 +29,24 @@ export class ChooseCounitPageController extends MyBizController {
   }
 
   async getCoUnitList(): Promise<void> {
-    const r = await OrgApi.partnerExternalList(
-      {
-        companyId: BaseService.to.companyId.value ?? null,
-        partnerTypeId: this.partnerTypeId ?? null,
-        partnerCompanyName: this.searchText ?? null,
-        projectId: this.args.projectId ?? null,
+    await this.loads.latest(
+      () =>
+        OrgApi.partnerExternalList(
+          {
+            companyId: BaseService.to.companyId.value ?? null,
+            partnerTypeId: this.partnerTypeId ?? null,
+            partnerCompanyName: this.searchText ?? null,
+            projectId: this.args.projectId ?? null,
+          },
+          this.args.dependHeader,
+        ),
+      (r) => {
+        if (r.code !== 200 || !r.data) return
+        this.rows.value = r.data.map((row) => CoUnit.fromPartnerRow(row))
+        // a new list starts with nothing marked
+        this.chooseCoUnitListViewState?.buildSelectedMap()
       },
-      this.args.dependHeader,
     )
-    if (r.code !== 200 || !r.data) return
-    this.rows.value = r.data.map((row) => CoUnit.fromPartnerRow(row))
-    // a new list starts with nothing marked
-    this.chooseCoUnitListViewState?.buildSelectedMap()
   }
 
   /** A failed search says nothing and keeps the rows. */

@@ -1,5 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -15,6 +16,8 @@ export class DepSelectPageController extends MyBizController {
   currentDepartmentId = ''
   currentDepartmentName = ''
   searchText = ''
+  // the user moves and searches faster than the answers come: only the newest lands
+  private readonly loads = new MyListLoads()
 
   constructor(readonly onSelect?: (dep: OrgRow) => void) {
     super()
@@ -29,8 +32,10 @@ export class DepSelectPageController extends MyBizController {
   }
 
   async queryDepartmentList(parentId: string, name: string): Promise<void> {
-    const r = await OrgApi.queryDepartmentList({ parentId, name })
-    this.departmentList.value = r.data ?? []
+    await this.loads.latest(
+      () => OrgApi.queryDepartmentList({ parentId, name }),
+      (r) => (this.departmentList.value = r.data ?? []),
+    )
   }
 
   /** Not waited for by the page; the promise is for tests. */

@@ -107,4 +107,20 @@ describe('finding a unit by name', () => {
     await c.search('公司2')
     expect(sent.length).toBe(3)
   })
+
+  it('shows the newest search only: an older one answering late neither replaces its rows nor unticks the row chosen', async () => {
+    const { c, list } = await opened()
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    const answer = post.getMockImplementation()!
+    let release = () => {}
+    post.mockImplementationOnce((url, data, headers) => new Promise((done) => (release = () => done(answer(url, data, headers)))))
+    const older = c.search('公司1')
+    await c.search('公司2')
+    list.tap(0)
+    release()
+    await older
+    expect([c.units.value[1]?.name, list.getSelectedIndexList(), c.chosenName.value]).toEqual(['公司20', [0], '公司2'])
+    await c.confirm()
+    expect((backs[0] as { name: string }[]).map((u) => u.name)).toEqual(['公司2'])
+  })
 })

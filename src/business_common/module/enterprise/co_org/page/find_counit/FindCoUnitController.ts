@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -27,6 +27,8 @@ export class FindCoUnitController extends MyBizController {
   listState: FindCoUnitListViewState | undefined
   readonly natures = new Map<string, string>()
   readonly industries = new Map<string, string>()
+  // the user searches faster than the answers come: only the newest lands
+  private readonly loads = new MyListLoads()
 
   constructor(readonly args: FindCoUnitArgs = {}) {
     super()
@@ -67,34 +69,46 @@ export class FindCoUnitController extends MyBizController {
     }
   }
 
-  async getCoUnitList(): Promise<void> {
-    const page = await this.query(1)
-    if (!page) return
-    replaceRows(this.units, page.rows ?? [])
-    this.pageNum = 1
+  /** Page 1 again; `landed` runs once its rows are shown, never for an answer a newer load overtook. */
+  async getCoUnitList(landed?: () => void): Promise<void> {
+    await this.loads.latest(
+      () => this.query(1),
+      (page) => {
+        if (!page) return
+        replaceRows(this.units, page.rows ?? [])
+        this.pageNum = 1
+        landed?.()
+      },
+    )
   }
 
+  /** The next page; one asked during a new search waits for it, and one it overtook adds nothing. */
   async getCoUnitListLoadMore(): Promise<boolean> {
-    const page = await this.query(this.pageNum + 1)
-    if (!page) return false
-    if (this.units.value.length < page.total) {
-      appendRows(this.units, page.rows ?? [])
-      this.pageNum++
-    }
-    return this.units.value.length < page.total
+    return this.loads.run(
+      false,
+      () => true,
+      () => this.query(this.pageNum + 1),
+      (page) => {
+        if (!page) return false
+        if (this.units.value.length < page.total) {
+          appendRows(this.units, page.rows ?? [])
+          this.pageNum++
+        }
+        return this.units.value.length < page.total
+      },
+      () => true,
+    )
   }
 
   /** A new text searches again and unticks every row; the same text sends nothing. */
   async search(text: string): Promise<void> {
     if (text === this.currentName) return
     this.currentName = text
-    try {
-      await this.getCoUnitList()
-    } catch {
-      return
-    }
-    this.listState?.buildSelectedMap()
-    this.chosenName.value = ''
+    // a failed search keeps the rows and the tick
+    await this.getCoUnitList(() => {
+      this.listState?.buildSelectedMap()
+      this.chosenName.value = ''
+    }).catch(() => undefined)
   }
 
   industryOf(u: FindCoUnit): string {

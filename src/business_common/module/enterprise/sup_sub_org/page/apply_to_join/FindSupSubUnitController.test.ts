@@ -51,6 +51,28 @@ describe('finding a superior unit', () => {
     expect(bodies).toEqual([{ pageNum: 1, pageSize: 20 }, { name: 'ab', pageNum: 1, pageSize: 20 }, { name: '', pageNum: 1, pageSize: 20 }])
   })
 
+  it('shows the newest search only: an older search, or a page asked before it, answering late adds nothing', async () => {
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    const answer = post.getMockImplementation()!
+    const late: Array<() => void> = []
+    // answered as the list stood when asked, handed over later
+    const held = () => post.mockImplementationOnce((url, data, headers) => {
+      const a = answer(url, data, headers)
+      return new Promise((done) => late.push(() => done(a)))
+    })
+    const c = make()
+    await c.loadData()
+    held()
+    const more = c.getCoUnitListLoadMore()
+    held()
+    const older = c.search('ab')
+    total = 3
+    await c.search('abc')
+    for (const go of late) go()
+    await Promise.all([more, older])
+    expect([c.unitList.value.length, c.currentPage, c.searchName]).toEqual([3, 1, 'abc'])
+  })
+
   it('loads 45 candidates as 20, 40 and 45, then answers that none remain', async () => {
     const c = make()
     await c.loadData()

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -21,6 +22,8 @@ export class FindSupSubUnitController extends MyBizController {
   readonly comment = ref('')
   readonly chosenUnit = shallowRef<FindCoUnit | undefined>()
   readonly hasCandidates = ref(false)
+  // the user searches faster than the answers come: only the newest lands
+  private readonly loads = new MyListLoads()
 
   constructor(private readonly routes: Pick<SupSubOrgRoutes, 'applySuccess'>) {
     super()
@@ -46,22 +49,34 @@ export class FindSupSubUnitController extends MyBizController {
   }
 
   async getCoUnitList(): Promise<void> {
-    const page = await this.query(1)
-    if (!page) return
-    if (!page.rows) throw new Error('candidate page without rows')
-    this.unitList.value = page.rows
-    this.currentPage = 1
-    this.hasCandidates.value = page.rows.length > 0
+    await this.loads.latest(
+      () => this.query(1),
+      (page) => {
+        if (!page) return
+        if (!page.rows) throw new Error('candidate page without rows')
+        this.unitList.value = page.rows
+        this.currentPage = 1
+        this.hasCandidates.value = page.rows.length > 0
+      },
+    )
   }
 
-  async getCoUnitListLoadMore(): Promise<boolean> {
-    const page = await this.query(this.currentPage + 1)
-    if (!page) throw new Error('no page')
-    if (this.unitList.value.length < page.total && !page.rows) throw new Error('candidate page without rows')
-    const { appended, more } = appendBelowTotal(this.unitList, page)
-    if (appended) this.currentPage++
-    this.hasCandidates.value = this.unitList.value.length > 0
-    return more
+  /** The next page; one asked during a new search waits for it, and one it overtook adds nothing. */
+  getCoUnitListLoadMore(): Promise<boolean> {
+    return this.loads.run(
+      false,
+      () => true,
+      () => this.query(this.currentPage + 1),
+      (page) => {
+        if (!page) throw new Error('no page')
+        if (this.unitList.value.length < page.total && !page.rows) throw new Error('candidate page without rows')
+        const { appended, more } = appendBelowTotal(this.unitList, page)
+        if (appended) this.currentPage++
+        this.hasCandidates.value = this.unitList.value.length > 0
+        return more
+      },
+      () => true,
+    )
   }
 
   /** What the search bar reports; the same text again sends nothing, any length is sent. */
