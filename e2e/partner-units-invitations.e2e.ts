@@ -89,6 +89,11 @@ for (const lost of [false, true]) {
     await shown(page).getByText('还没有上级单位', { exact: true }).tap()
     await title(page, '查找上级单位')
     await expect(shown(page).getByText('选择上级单位')).toBeVisible()
+    // the blank a phone keyboard leaves after the word is no part of the name
+    const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+    await search.fill('协作供应链 ')
+    await search.press('Enter')
+    await expect(shown(page).locator('[data-candidate]')).toHaveCount(1)
     await shown(page).locator('[data-candidate="协作供应链有限公司"]').tap()
     const sheet = page.locator('.apply-sheet')
     await expect(sheet.getByText('上级单位', { exact: true })).toBeVisible()

@@ -48,7 +48,12 @@ test('the ledger filter narrows the lines to one kind', async ({ page }) => {
 test('an open receivable is written off against a receipt, and the write-off is offered', async ({ page }) => {
   await openMenu(page, '应收款统计')
   await shown(page).getByRole('tab', { name: '未完成' }).tap()
+  // the number with the blank a phone keyboard leaves after it
+  const search = shown(page).getByPlaceholder('查找合同/订单编号')
+  await search.fill('XS20260301 ')
+  await search.press('Enter')
   const card = shown(page).locator('.statistics-card').first()
+  await expect(card).toContainText('XS20260301')
   await expect(card).toContainText('协作供应链有限公司')
   await expect(card).toContainText('￥20,000.00')
   await card.getByText('关联收款单').tap()

@@ -507,11 +507,15 @@ describe('a keyword typed with blanks around it', () => {
     ['invoice batches', '/api/qvo-settle/v1/invoice/batch/table', {}, '协作'],
     ['quick settlements', '/api/qvo-settle/v1/payment/relate', { busType: 2, type: 2 }, 'FK2026'],
     ['payments to relate', '/api/qvo-settle/v1/payment/relate', { type: 2 }, 'FK2026'],
-  ])('finds the %s the word alone finds', async (_name, path, body, word) => {
-    const alone = (await list(path, { ...body, pageNum: 1, pageSize: 50, keyWorld: word })).rows.map((r) => r.id)
+    ['receivables by contract or order', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 1, writeOffAmountFlag: '1' }, 'XS2026', 'refOrderCode'],
+    ['payables by contract or order', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 2, writeOffAmountFlag: '1' }, 'HT2026', 'refOrderCode'],
+    ['candidate superior units', '/api/uims/v1/relation/company/candidate/page', {}, '宏远', 'name'],
+  ])('finds the %s the word alone finds', async (_name, path, body, word, key = 'keyWorld') => {
+    const ids = (r: Page) => r.rows.map((row) => row.id ?? row.companyId)
+    const alone = ids(await list(path, { ...body, pageNum: 1, pageSize: 50, [key]: word }))
     expect(alone.length).toBeGreaterThan(0)
     for (const typed of [`${word} `, ` ${word}`, `\u3000${word} `]) {
-      expect((await list(path, { ...body, pageNum: 1, pageSize: 50, keyWorld: typed })).rows.map((r) => r.id)).toEqual(alone)
+      expect(ids(await list(path, { ...body, pageNum: 1, pageSize: 50, [key]: typed }))).toEqual(alone)
     }
   })
 })

@@ -298,7 +298,8 @@ export default {
         const open = text(b.writeOffAmountFlag) === '1'
         rows = rows.filter((r) => dec(r.amount).minus(dec(r.writeOffAmount)).gt(0) === open)
       }
-      if (typeof b.refOrderCode === 'string' && b.refOrderCode) rows = rows.filter((r) => r.refOrderCode.includes(b.refOrderCode))
+      const code = keyword(b.refOrderCode)
+      if (code) rows = rows.filter((r) => r.refOrderCode.includes(code))
       return ok(c, page(b, rows))
     })
 

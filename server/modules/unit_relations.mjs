@@ -5,6 +5,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf } from '../lib/tables.mjs'
+import { keyword } from '../lib/texts.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { companyOfTeamCode } from './partners.mjs'
@@ -135,7 +136,7 @@ export default {
     app.post(`${BASE}/candidate/page`, guarded(null, async (c, s) => {
       const b = await bodyJson(c)
       const page = pageOf(b, { max: 100 })
-      const name = b.name == null ? '' : String(b.name)
+      const name = keyword(b.name)
       const sql = "FROM platform_companies WHERE id != ? AND (? = '' OR instr(name, ?) > 0)"
       const params = [s.companyId, name, name]
       const total = db.prepare(`SELECT count(*) AS n ${sql}`).get(...params).n
