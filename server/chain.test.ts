@@ -304,6 +304,17 @@ describe('sourcing between the two', () => {
     expect((await call('GET', `${B}/quotation/${id}`)).data.orderStatus).toBe(51)
   })
 
+  // a supplier's member who reads inquiries without the right to confirm one was offered 接受 and 拒绝, and either went through
+  it('an inquiry is accepted or refused on the supplier\'s side only by a member who may confirm it', async () => {
+    db().prepare("DELETE FROM grants WHERE user_id = ? AND company_id = ? AND code = 'ACCEPT-INQUIRY-CONFIRM'").run(PARTNER_USER.userId, DEMO.partnerCompanyId)
+    const id = SOURCING_IDS.publishedInquiry
+    const read = await call('POST', `${B}/inquiry/supplierInfo`, { id }, await seller())
+    expect(read.code, read.message).toBe(200)
+    expect([read.data.authorityModel.accept, read.data.authorityModel.refuse]).toEqual([false, false])
+    for (const receiveState of [2, 3]) expect((await call('POST', `${B}/inquiry/updateReceiveStatus`, { id, receiveState, reason: '无货' }, await seller())).code).not.toBe(200)
+    expect(db().prepare('SELECT receive_state FROM sourcing_invitations WHERE inquiry_id = ? AND supplier_company_id = ?').get(id, DEMO.partnerCompanyId).receive_state).toBe(1)
+  })
+
   // an invited supplier learnt of an inquiry only by opening its list
   it('an inquiry published tells each invited supplier, by a message that opens it on the supplier\'s side', async () => {
     expect((await call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })).code).toBe(200)

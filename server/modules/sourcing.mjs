@@ -224,6 +224,8 @@ export default {
       const supplier = !own && inv && seenBySupplier(r)
       // publishing, voiding and moving the quotation period change the inquiry: its editor's right
       const keeper = own && granted(c, 'PURCHASER-PUB-INQUIRY-UPDATE')
+      // the supplier answers an invitation under its confirm right
+      const answering = Boolean(supplier && running && inv.receive_state === R.waiting) && granted(c, 'ACCEPT-INQUIRY-CONFIRM')
       return {
         release: keeper && r.status === S.waitRelease,
         edit: keeper && EDITABLE.includes(r.status),
@@ -231,8 +233,8 @@ export default {
         invalid: keeper && [S.waitRelease, S.released].includes(r.status),
         comparison: own && r.status === S.released && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
         endOffer: keeper && r.status === S.released,
-        accept: Boolean(supplier && running && inv.receive_state === R.waiting),
-        refuse: Boolean(supplier && running && inv.receive_state === R.waiting),
+        accept: answering,
+        refuse: answering,
         // a quotation under way opens from here, a refused or voided one gives way to a new one
         offer: Boolean(supplier && running && inv.receive_state === R.accepted),
         formDetail: Boolean(own || supplier),
