@@ -248,6 +248,11 @@ describe('sourcing between the two', () => {
     const procId = JSON.parse(db().prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc).procInstId
     for (let node = 0; node < 2; node++) expect(Workflow.completeAs(db(), procId, PLAIN.userId, DEMO.companyId, true)).toBe(true)
   }
+  /** A seeded sourcing document as its editor sends it again, without what the stand-in gives it. */
+  const copyOf = async (path: string) => {
+    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = (await call('GET', `${B}/${path}`)).data
+    return copy
+  }
   /** 张伟's token and his reading of the document at `path`. */
   const plainReads = async (path: string) => {
     const plain = await tokenOf(PLAIN.phone)
@@ -258,8 +263,7 @@ describe('sourcing between the two', () => {
 
   // its approver, holding none of the inquiry's rights, was offered 发布 and 作废 on it, and either went through
   it('an inquiry in wait of publishing is published or voided only by a member who may edit it', async () => {
-    const seeded = (await call('GET', `${B}/inquiry/${SOURCING_IDS.waitingInquiry}`)).data
-    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = seeded
+    const copy = await copyOf(`inquiry/${SOURCING_IDS.waitingInquiry}`)
     const made = await call('POST', `${B}/inquiry`, { ...copy, name: '待发布询价', handleType: 2, taskParticipants: approvers('approveTask', plainApprover) })
     expect(made.code, made.message).toBe(200)
     const id = String(made.data)
@@ -273,8 +277,7 @@ describe('sourcing between the two', () => {
 
   // the same approver was offered 作废 on the price verification in force it had passed, and voided it
   it('a price verification in force is voided only by a member who may edit it', async () => {
-    const seeded = (await call('GET', `${B}/verification/${SOURCING_IDS.effectiveVerification}`)).data
-    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = seeded
+    const copy = await copyOf(`verification/${SOURCING_IDS.effectiveVerification}`)
     const made = await call('POST', `${B}/verification`, { ...copy, name: '二期钢材核价', handleType: 2, taskParticipants: bothNodes() })
     expect(made.code, made.message).toBe(200)
     const id = String(made.data)
@@ -302,6 +305,16 @@ describe('sourcing between the two', () => {
     expect((await call('POST', `${B}/quotation/updateStatus`, { id, status: 2 }, plain)).code).not.toBe(200)
     expect((await call('POST', `${B}/quotation/updateStatus`, { id, status: 3, reason: '报错价' }, plain)).code).not.toBe(200)
     expect((await call('GET', `${B}/quotation/${id}`)).data.orderStatus).toBe(51)
+  })
+
+  // any member of the buyer, holding none of the inquiry's rights, took one in approval back to a draft
+  it('an inquiry in approval is taken back only by a member who may edit it', async () => {
+    const copy = await copyOf(`inquiry/${SOURCING_IDS.waitingInquiry}`)
+    const made = await call('POST', `${B}/inquiry`, { ...copy, name: '审批中询价', handleType: 2, taskParticipants: approvers('approveTask', plainApprover) })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    expect((await call('PUT', `${B}/inquiry/back`, { id }, await tokenOf(PLAIN.phone))).code).not.toBe(200)
+    expect((await call('GET', `${B}/inquiry/${id}`)).data.orderStatus).toBe(2)
   })
 
   // a supplier's member who reads inquiries without the right to confirm one was offered 接受 and 拒绝, and either went through

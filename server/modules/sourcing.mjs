@@ -531,6 +531,7 @@ export default {
     app.put(`${B}/inquiry/back`, async (c) => {
       const b = await body(c)
       const r = own(c, b.id)
+      if (!granted(c, 'PURCHASER-PUB-INQUIRY-UPDATE')) return fail(c, 403, '没有权限')
       if (r.status !== S.approving) return fail(c, 500, '当前状态的询价单不能撤回')
       Workflow.leave(db, INQUIRY_CODE, r.id)
       setStatus(r, S.draft)
