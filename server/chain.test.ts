@@ -248,6 +248,12 @@ describe('sourcing between the two', () => {
     const procId = JSON.parse(db().prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc).procInstId
     for (let node = 0; node < 2; node++) expect(Workflow.completeAs(db(), procId, PLAIN.userId, DEMO.companyId, true)).toBe(true)
   }
+  /** The demo company's quotation of rebar to its partner, of no inquiry. */
+  const quotation = () => ({
+    name: '钢材报价', inquiryCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, quoteTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 30 * 86400000,
+    totalAmount: '42500', noTaxAmount: '37610.62',
+    itemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500', tax: '13', ifQuotation: true }],
+  })
   /** A seeded sourcing document as its editor sends it again, without what the stand-in gives it. */
   const copyOf = async (path: string) => {
     const { id: _id, code: _code, procInstId: _p, procInstKey: _k, authorityModel: _a, orderStatus: _o, approveState: _s, status: _st, ...copy } = (await call('GET', `${B}/${path}`)).data
@@ -290,13 +296,7 @@ describe('sourcing between the two', () => {
 
   // and on the quotation it had passed, 发布 and 作废, either of which went through
   it('a quotation in wait of publishing is published or voided only by a member who may edit it', async () => {
-    const day = 86400000
-    const made = await call('POST', `${B}/quotation`, {
-      name: '钢材报价', inquiryCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, quoteTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 30 * day,
-      totalAmount: '42500', noTaxAmount: '37610.62',
-      itemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500', tax: '13', ifQuotation: true }],
-      handleType: 2, taskParticipants: bothNodes(),
-    })
+    const made = await call('POST', `${B}/quotation`, { ...quotation(), handleType: 2, taskParticipants: bothNodes() })
     expect(made.code, made.message).toBe(200)
     const id = String(made.data)
     passedByPlain('sourcing_quotations', id)
@@ -315,6 +315,15 @@ describe('sourcing between the two', () => {
     const id = String(made.data)
     expect((await call('PUT', `${B}/inquiry/back`, { id }, await tokenOf(PLAIN.phone))).code).not.toBe(200)
     expect((await call('GET', `${B}/inquiry/${id}`)).data.orderStatus).toBe(2)
+  })
+
+  // and the supplier's member one of its quotations
+  it('a quotation in approval is taken back only by a member who may edit it', async () => {
+    const made = await call('POST', `${B}/quotation`, { ...quotation(), handleType: 2, taskParticipants: bothNodes() })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    expect((await call('PUT', `${B}/quotation/back`, { id }, await tokenOf(PLAIN.phone))).code).not.toBe(200)
+    expect((await call('GET', `${B}/quotation/${id}`)).data.orderStatus).toBe(2)
   })
 
   // a supplier's member who reads inquiries without the right to confirm one was offered 接受 and 拒绝, and either went through

@@ -891,6 +891,7 @@ export default {
     app.put(`${B}/quotation/back`, async (c) => {
       const b = await body(c)
       const r = ownQuotation(c, b.id)
+      if (!granted(c, 'QUOTATION-PUB-UPDATE')) return fail(c, 403, '没有权限')
       if (r.status !== S.approving) return fail(c, 500, '当前状态的报价单不能撤回')
       Workflow.leave(db, QUOTATION_CODE, r.id)
       setQuotation(r, S.draft)
