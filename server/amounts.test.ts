@@ -308,6 +308,29 @@ describe('amounts named plainly "amount"', () => {
   })
 })
 
+describe('a payment\'s fund items and acceptance bills', () => {
+  const bill = { amount: '600', companyName: '出票单位', bankName: '中国银行', type: '1', startDate: 1767196800000, expireDate: 1782835200000, partnerCompanyName: '承兑单位', taxAmount: '0' }
+  const pay = (type: number, patch: Record<string, unknown>) => ({ type, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '600', ...patch })
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM payments').get() as { n: number }).n
+  // the editors take no sign: a negative part would lower what a contract's fund item counts as paid
+  it.each([
+    ['a negative fund item that makes the sum', pay(2, { paymentItems: [{ amount: '700' }, { amount: '-100' }] }), 'paymentItems[1].amount', '第2项本次付款金额不能小于0'],
+    ['a receipt\'s negative fund item', pay(1, { paymentItems: [{ amount: '-600' }, { amount: '1200' }] }), 'paymentItems[0].amount', '第1项本次收款金额不能小于0'],
+    ['a negative acceptance bill', pay(2, { payWay: 2, paymentAcceptanceBills: [{ ...bill, amount: '-600' }] }), 'paymentAcceptanceBills[0].amount', '汇票金额不能小于0'],
+    ['a negative discount interest', pay(1, { payWay: 2, paymentAcceptanceBills: [{ ...bill, taxAmount: '-1' }] }), 'paymentAcceptanceBills[0].taxAmount', '贴息金额不能小于0'],
+  ])('refuses %s and stores nothing', async (_name, body, field, message) => {
+    const before = stored()
+    const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify(body))
+    expect([r.code, r.message, r.validErrors]).toEqual([400, message, [{ field, message }]])
+    expect(stored()).toBe(before)
+  })
+
+  it('takes fund items and a bill of 0 or more', async () => {
+    const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify(pay(2, { payWay: 2, paymentAcceptanceBills: [bill], paymentItems: [{ amount: '600' }, { amount: '0' }] })))
+    expect(r.code).toBe(200)
+  })
+})
+
 describe('a trade statement\'s amount', () => {
   // a delivery of 100, a return of 30 and 10 off: 60
   const statement = (settleAmount: string) => JSON.stringify({

@@ -312,6 +312,22 @@ export default {
       return { field: 'paymentItems', message: onBills ? '汇票金额不等于业务信息金额' : `业务信息金额不等于${type === 1 ? '收款' : '付款'}金额` }
     }
 
+    // the editors take these amounts without a sign: a negative part would pass the sums above and
+    // lower what a contract's fund item counts as paid
+    const negativePartRefusal = (b, type) => {
+      const parts = [
+        ['paymentItems', 'amount', (i) => `第${i + 1}项本次${type === 1 ? '收款' : '付款'}金额`],
+        ['paymentAcceptanceBills', 'amount', () => '汇票金额'],
+        ['paymentAcceptanceBills', 'taxAmount', () => '贴息金额'],
+      ]
+      for (const [list, key, words] of parts) {
+        for (const [i, x] of (Array.isArray(b[list]) ? b[list] : []).entries()) {
+          if (readDecimal(x?.[key], 'amount').value?.isNegative()) return { field: `${list}[${i}].${key}`, message: `${words(i)}不能小于0` }
+        }
+      }
+      return null
+    }
+
     // a payment's rights are the payment list's, a receipt's the receipt list's; a new one is started from
     // 新建 (add) or as a copy of one at hand (edit)
     const mayWrite = (c, type, verbs) => holdsAnyAction(db, s(c), QVO_SETTLE, verbs.map((v) => `QVO-${Number(type) === 1 ? 'RECEIPT' : 'PAYMENT'}-INITIATE-${v}`))
@@ -344,7 +360,7 @@ export default {
       // a draft may still lack its amount; one it names, and every submission, is above 0
       if ((Number(b.handleType) === 2 || has(b.totalAmount)) && dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
-      const items = itemsRefusal(b, type) ?? creditRefusal(b)
+      const items = negativePartRefusal(b, type) ?? itemsRefusal(b, type) ?? creditRefusal(b)
       if (items) return fail(c, 400, items.message, { validErrors: [items] })
       const beyond = beyondOwed(b, old?.id ?? '', me)
       if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })
