@@ -91,6 +91,48 @@ describe('sourcing names', () => {
   })
 })
 
+describe('sourcing times and invited suppliers', () => {
+  const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: '13800000000' }] }]
+  const inquiry = (patch: Record<string, unknown>) => ({
+    handleType: 2, name: '二号楼钢材询价', inquiryTime: Date.now(), quoteStartTime: Date.now(), quoteEndTime: Date.now() + 86_400_000, taskParticipants: approvers,
+    items: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '5' }], suppliers: [{ supplierCompanyId: DEMO.partnerCompanyId }], ...patch,
+  })
+  const quotation = (patch: Record<string, unknown>) => ({ handleType: 1, name: '钢材报价', inquiryCompanyId: DEMO.partnerCompanyId, ...patch })
+  const verification = (patch: Record<string, unknown>) => ({ handleType: 1, type: 1, name: '钢材核价', quotationCompanyId: DEMO.partnerCompanyId, ...patch })
+  const count = () => ['sourcing_inquiries', 'sourcing_invitations', 'sourcing_quotations', 'sourcing_verifications']
+    .map((t) => (ctx.s.ctx.db.prepare(`SELECT count(*) n FROM ${t}`).get() as { n: number }).n)
+  // a time the lists, the period and its countdown could not read, or a company that is none
+  it.each([
+    ['an inquiry submitted with a start of letters', '/api/scm/v1/inquiry', inquiry({ quoteStartTime: 'abc' }), 400, '报价开始时间格式不正确'],
+    ['an inquiry draft with an end of an object', '/api/scm/v1/inquiry', inquiry({ handleType: 1, quoteEndTime: {} }), 400, '报价结束时间格式不正确'],
+    ['an inquiry with a negative date', '/api/scm/v1/inquiry', inquiry({ inquiryTime: -1 }), 400, '询价日期格式不正确'],
+    ['an inquiry inviting a 19-digit company', '/api/scm/v1/inquiry', inquiry({ suppliers: [{ supplierCompanyId: '1712345678901234570' }] }), 500, '报价供应商不存在'],
+    ['an inquiry draft inviting a company of letters', '/api/scm/v1/inquiry', inquiry({ handleType: 1, suppliers: [{ supplierCompanyId: 'abc' }] }), 500, '报价供应商不存在'],
+    ['a quotation with a validity of letters', '/api/scm/v1/quotation', quotation({ validityEndTime: 'abc' }), 400, '有效期结束时间格式不正确'],
+    ['a quotation with a date of a fraction', '/api/scm/v1/quotation', quotation({ quoteTime: 1.5 }), 400, '报价日期格式不正确'],
+    ['a verification with a date of letters', '/api/scm/v1/verification', verification({ checkTime: 'x' }), 400, '核价日期格式不正确'],
+  ])('refuse %s and store nothing', async (_name, path, body, code, message) => {
+    const before = count()
+    const r = await call('POST', path, body)
+    expect([r.code, r.message]).toEqual([code, message])
+    expect(count()).toEqual(before)
+  })
+
+  it('a quotation period changed to letters is refused and the period kept', async () => {
+    const { SOURCING_IDS } = await import('./modules/sourcing.mjs')
+    const before = await call('GET', `/api/scm/v1/inquiry/${SOURCING_IDS.publishedInquiry}`)
+    const r = await call('POST', '/api/scm/v1/inquiry/updateQuotaTime', { id: SOURCING_IDS.publishedInquiry, quoteStartTime: Date.now(), quoteEndTime: 'abc' })
+    expect([r.code, r.message]).toEqual([400, '报价结束时间格式不正确'])
+    const after = await call('GET', `/api/scm/v1/inquiry/${SOURCING_IDS.publishedInquiry}`)
+    expect(after.data.quoteEndTime).toBe(before.data.quoteEndTime)
+  })
+
+  it('takes an inquiry of readable times, its times written as digits', async () => {
+    const r = await call('POST', '/api/scm/v1/inquiry', inquiry({ quoteStartTime: String(Date.now()) }))
+    expect(r.code).toBe(200)
+  })
+})
+
 describe('invoices typed into a batch', () => {
   const batch = (invoiceCode: string, invoiceNo: string) => call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode, invoiceNo, amount: '10' }] })
   it('refuses a code or number of blanks, and knows one typed with blanks around it as registered', async () => {

@@ -6,6 +6,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { body, companyNameOf, dec, has, plain, text, wire } from '../lib/documents.mjs'
 import { Decimal, lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -302,11 +303,15 @@ export default {
     function refusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
       if (!has(text(b.name).trim())) return form('name', '询价单名称不能为空')
+      const times = timesRefusal(b, { inquiryTime: '询价日期', quoteStartTime: '报价开始时间', quoteEndTime: '报价结束时间' })
+      if (times) return form(times.field, times.message)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '询价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_inquiries WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '询价单编号已存在')
       const suppliers = Array.isArray(b.suppliers) ? b.suppliers : []
       if (suppliers.some((s) => text(s?.supplierCompanyId) === me(c))) return fail(c, 500, '不能邀请本企业报价')
+      // an invitation goes to a company of the platform; a supplier not on it names none and is left out
+      if (suppliers.some((s) => has(s?.supplierCompanyId) && !companyNameOf(db, s.supplierCompanyId))) return fail(c, 500, '报价供应商不存在')
       if (!submit) return null
       if (!has(b.quoteStartTime) || !has(b.quoteEndTime)) return form('quoteStartTime', '请选择报价时间')
       if (Number(b.quoteEndTime) < Number(b.quoteStartTime)) return form('quoteEndTime', '报价结束时间一定要大于等于开始时间')
@@ -503,6 +508,8 @@ export default {
       if (!granted(c, 'PURCHASER-PUB-INQUIRY-UPDATE')) return fail(c, 403, '没有权限')
       if (![S.waitRelease, S.released].includes(r.status)) return fail(c, 500, '当前状态的询价单不能修改报价时间')
       if (!has(b.quoteStartTime) || !has(b.quoteEndTime)) return fail(c, 400, '请选择报价时间')
+      const times = timesRefusal(b, { quoteStartTime: '报价开始时间', quoteEndTime: '报价结束时间' })
+      if (times) return fail(c, 400, times.message, { validErrors: [times] })
       if (Number(b.quoteEndTime) < Number(b.quoteStartTime)) return fail(c, 400, '报价结束时间一定要大于等于开始时间')
       setStatus(r, r.status, { quoteStartTime: Number(b.quoteStartTime), quoteEndTime: Number(b.quoteEndTime) })
       return ok(c, null)
@@ -638,6 +645,8 @@ export default {
     function quotationRefusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
       if (!has(text(b.name).trim())) return form('name', '报价单名称不能为空')
+      const times = timesRefusal(b, { quoteTime: '报价日期', validityStartTime: '有效期开始时间', validityEndTime: '有效期结束时间' })
+      if (times) return form(times.field, times.message)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '报价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_quotations WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '报价单编号已存在')
@@ -1012,6 +1021,8 @@ export default {
       const type = Number(b.type)
       if (type !== 1 && type !== 2) return form('type', '核价类型不正确')
       if (!has(text(b.name).trim())) return form('name', '核价单名称不能为空')
+      const times = timesRefusal(b, { checkTime: '核价日期', validityStartTime: '有效期开始时间', validityEndTime: '有效期结束时间' })
+      if (times) return form(times.field, times.message)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '核价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_verifications WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '核价单编号已存在')
