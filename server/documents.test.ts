@@ -133,6 +133,25 @@ describe('sourcing times and invited suppliers', () => {
   })
 })
 
+describe('delivery documents\' dates', () => {
+  const doc = (dateKey: string, qty: string, value: unknown) => ({ handleType: 1, partybId: DEMO.partnerCompanyId, [dateKey]: value, items: [tradeLine(qty)] })
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM trade_docs').get() as { n: number }).n
+  // the lists filter and sort by this date: one they cannot read would fall out of every period
+  it.each([
+    ['a notice', '/api/qvo/v1/shipments/notice', 'shipmentsDate', 'thisNoticeNum', 'abc', '发货日期格式不正确'],
+    ['a shipment', '/api/qvo/v1/shipments', 'shipmentsDate', 'thisShipmentsNum', { at: 1 }, '发货日期格式不正确'],
+    ['a goods receipt', '/api/qvo/v1/receive/goods', 'receiveDate', 'thisReceiveGoodsNum', '2026-12-01', '收货日期格式不正确'],
+    ['a sale return', '/api/qvo/v1/sale/return', 'returnDate', 'thisReturnReceiptNum', -5, '退货日期格式不正确'],
+    ['a purchase return', '/api/qvo/v1/purchase/return', 'returnDate', 'thisReturnNum', 1.5, '退货日期格式不正确'],
+  ])('%s with a date it cannot read is refused and nothing stored', async (_name, path, dateKey, qty, value, message) => {
+    const before = stored()
+    const r = await call('POST', path, doc(dateKey, qty, value))
+    expect([r.code, r.message]).toEqual([400, message])
+    expect(stored()).toBe(before)
+    expect((await call('POST', path, doc(dateKey, qty, Date.now()))).code).toBe(200)
+  })
+})
+
 describe('invoices typed into a batch', () => {
   const batch = (invoiceCode: string, invoiceNo: string) => call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode, invoiceNo, amount: '10' }] })
   it('refuses a code or number of blanks, and knows one typed with blanks around it as registered', async () => {

@@ -8,6 +8,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
@@ -139,8 +140,15 @@ export function countReturned(db, row, { upstream, kind }) {
  */
 export function linesRefusal(kind, doc, submit) {
   const [, , , , qty] = KINDS.find((k) => k[0] === kind)
+  // the lists filter and sort by the document's date, which must be one they can read
+  const date = timesRefusal(doc, DATE_OF[kind])
+  if (date) return date
   // a notice may name its quantity later (its lines carry the order's), so only a given one is read
   return lineRefusal(doc.items, { qty, min: kind === 'notice' ? 'nonNegative' : 'positive', allowEmpty: !submit || kind === 'notice' })
+}
+const DATE_OF = {
+  notice: { shipmentsDate: '发货日期' }, shipments: { shipmentsDate: '发货日期' }, receiveGoods: { receiveDate: '收货日期' },
+  saleReturn: { returnDate: '退货日期' }, purchaseReturn: { returnDate: '退货日期' },
 }
 
 /** A save's refusal: what the check refuses (not what it only asks) when submitting, the line rules always. */
