@@ -331,6 +331,21 @@ describe('a payment\'s fund items and acceptance bills', () => {
   })
 })
 
+describe('a payment\'s date', () => {
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM payments').get() as { n: number }).n
+  // the lists filter by it and the quick settlement sorts by it
+  it.each([
+    ['a payment dated in letters', 2, 'abc', '付款时间格式不正确'],
+    ['a receipt dated by an object', 1, { at: 1 }, '收款时间格式不正确'],
+    ['a payment dated as text', 2, '2026-12-01', '付款时间格式不正确'],
+  ])('refuses %s and stores nothing', async (_name, type, payDate, message) => {
+    const before = stored()
+    const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify({ type, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', payDate }))
+    expect([r.code, r.message, r.validErrors]).toEqual([400, message, [{ field: 'payDate', message }]])
+    expect(stored()).toBe(before)
+  })
+})
+
 describe('a trade statement\'s amount', () => {
   // a delivery of 100, a return of 30 and 10 off: 60
   const statement = (settleAmount: string) => JSON.stringify({

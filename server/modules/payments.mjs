@@ -3,6 +3,7 @@
 // confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
 // and the document-number rules.
 import { dec, Decimal, readDecimal, sum } from '../lib/decimals.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -360,7 +361,7 @@ export default {
       // a draft may still lack its amount; one it names, and every submission, is above 0
       if ((Number(b.handleType) === 2 || has(b.totalAmount)) && dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
-      const items = negativePartRefusal(b, type) ?? itemsRefusal(b, type) ?? creditRefusal(b)
+      const items = timesRefusal(b, { payDate: type === 1 ? '收款时间' : '付款时间' }) ?? negativePartRefusal(b, type) ?? itemsRefusal(b, type) ?? creditRefusal(b)
       if (items) return fail(c, 400, items.message, { validErrors: [items] })
       const beyond = beyondOwed(b, old?.id ?? '', me)
       if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })
