@@ -346,6 +346,31 @@ describe('a payment\'s date', () => {
   })
 })
 
+describe('a statement\'s dates', () => {
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get() as { n: number }).n
+  const pre = (patch: Record<string, unknown>) => ({ type: 1, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', ...patch })
+  const trade = (patch: Record<string, unknown>) => ({ type: 3, settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleItemList: [{ changeType: 1, totalAmount: '100' }], ...patch })
+  const day = 86_400_000
+  it.each([
+    ['a statement dated in letters', pre({ settleDate: 'abc' }), 'settleDate', '结算日期格式不正确'],
+    ['a period begun by an object', trade({ startDate: {}, endDate: Date.now() }), 'startDate', '结算区间开始日期格式不正确'],
+    ['a schedule item dated as text', pre({ receivableItemList: [{ amount: '100', receivableDate: '2026-12-01' }] }), 'receivableItemList[0].receivableDate', '第1项应付日期格式不正确'],
+    ['a period that ends before it begins', trade({ startDate: Date.now(), endDate: Date.now() - 2 * day }), 'endDate', '结算区间开始日期不能晚于结束日期'],
+    ['a period of only an end', trade({ startDate: 0, endDate: Date.now() }), 'startDate', '结算区间的开始日期与结束日期要都已填或者都未填写'],
+  ])('refuses %s and stores nothing', async (_name, body, field, message) => {
+    const before = stored()
+    const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify(body))
+    expect([r.code, r.message, r.validErrors]).toEqual([400, message, [{ field, message }]])
+    expect(stored()).toBe(before)
+  })
+
+  it('takes a period of one day, and none', async () => {
+    const start = Date.now()
+    expect((await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify(trade({ startDate: start, endDate: start + day - 1000 })))).code).toBe(200)
+    expect((await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify(trade({ startDate: 0, endDate: 0 })))).code).toBe(200)
+  })
+})
+
 describe('a trade statement\'s amount', () => {
   // a delivery of 100, a return of 30 and 10 off: 60
   const statement = (settleAmount: string) => JSON.stringify({

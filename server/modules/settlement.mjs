@@ -2,6 +2,7 @@
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
 import { dec, Decimal, plain, sum } from '../lib/decimals.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
@@ -338,6 +339,23 @@ export default {
       if (RECEIVED.includes(Number(docOf(r).orderStatus))) Workflow.announceMove(db, BUS_CODE, r.id, [r.company_id, r.ref_company_id], actionType, '结算单')
     }
 
+    // the dates the lists filter by and the schedule falls due on; a trade statement's period is both
+    // days or neither, its start not after its end
+    const datesRefusal = (b) => {
+      const word = Number(b.settleType) === 2 ? '应付' : '应收'
+      const own = timesRefusal(b, { settleDate: '结算日期', startDate: '结算区间开始日期', endDate: '结算区间结束日期' })
+      if (own) return own
+      for (const [i, item] of (Array.isArray(b.receivableItemList) ? b.receivableItemList : []).entries()) {
+        const r = timesRefusal(item, { receivableDate: `第${i + 1}项${word}日期` })
+        if (r) return { ...r, field: `receivableItemList[${i}].${r.field}` }
+      }
+      const start = Number(b.startDate) > 0
+      const end = Number(b.endDate) > 0
+      if (start && end && Number(b.startDate) > Number(b.endDate)) return { field: 'endDate', message: '结算区间开始日期不能晚于结束日期' }
+      if (start !== end) return { field: start ? 'endDate' : 'startDate', message: '结算区间的开始日期与结束日期要都已填或者都未填写' }
+      return null
+    }
+
     // a receivable statement's rights are the receivable list's, a payable one's the payable list's
     const mayWrite = (c, settleType, verb) => holdsAction(db, ctx.session(c), SETTLE_SYS, `QVO-SETTLE-${Number(settleType) === 1 ? 'RECEIVABLE' : 'PAYABLE'}-${verb}`)
     const keep = async (c, create) => {
@@ -352,6 +370,8 @@ export default {
       // receivable (1) from a customer, payable (2) to a supplier
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
+      const dated = datesRefusal(b)
+      if (dated) return fail(c, 400, dated.message, { validErrors: [dated] })
       // a save refuses what the check refuses
       const refused = amountRefusal(b, Number(b.handleType) === 2)
       if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
