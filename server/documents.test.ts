@@ -300,4 +300,17 @@ describe('a bill\'s period', () => {
     const same = await call(method, path, { ...body(DEMO.partnerCompanyId), startDate: day, endDate: day })
     expect(same.code, same.message).toBe(200)
   })
+
+  // a day it cannot read escaped the order check and left the bill without its period
+  it.each([
+    ['a start in letters', { startDate: 'abc', endDate: Date.now() }, '账单开始日期格式不正确'],
+    ['an end as text', { startDate: Date.now(), endDate: '2026-12-31' }, '账单结束日期格式不正确'],
+    ['a start of an object', { startDate: {}, endDate: Date.now() }, '账单开始日期格式不正确'],
+  ])('a bill with %s is refused and nothing stored', async (_name, period, message) => {
+    const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM bills').get() as { n: number }).n
+    const before = count()
+    const r = await call('POST', '/api/qvo-settle/v1/bill', { handleType: 1, billType: 8, refCompanyId: DEMO.partnerCompanyId, billItemList: [billedPayment], ...period })
+    expect([r.code, r.message]).toEqual([400, message])
+    expect(count()).toBe(before)
+  })
 })

@@ -17,6 +17,7 @@ import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.m
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 
 const B = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -457,6 +458,8 @@ function billRoutes(app, ctx, db, s, me) {
     if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
     const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.refCompanyId, kind: Number(b.billType) === 8 ? 'supplier' : 'customer' })
     if (stranger) return fail(c, 500, stranger)
+    const period = timesRefusal(b, { startDate: '账单开始日期', endDate: '账单结束日期' })
+    if (period) return fail(c, 400, period.message, { validErrors: [period] })
     // the end names a day, taken whole: it may be the start's own day, never one before it
     const [start, end] = [finite(b.startDate), finite(b.endDate)]
     if (start !== null && end !== null && start > 0 && end > 0 && platformDayStart(end) < platformDayStart(start)) return fail(c, 500, '结束日期不能小于开始日期')
