@@ -188,6 +188,17 @@ describe('settlement documents', () => {
     expect((await call('DELETE', `${path}/${id}`, undefined, plain)).code).toBe(200)
   })
 
+  // a statement saved from its editor kept the rights the editor had read with it, and its detail then offered them to everyone
+  it('a statement is offered only the rights the stand-in gives it, never those its editor sent', async () => {
+    const path = '/api/qvo-settle/v1/settle'
+    const declared = { reStart: true, receive: true, reject: true, back: true, invalid: true }
+    const made = await call('POST', path, { handleType: 1, refCompanyId: DEMO.partnerCompanyId, type: 2, settleType: 2, settleAmount: '10', authorityModel: declared })
+    expect(made.code, made.message).toBe(200)
+    const id = (ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE company_id = ? ORDER BY created_at DESC, rowid DESC').get(DEMO.companyId) as { id: string }).id
+    const rights = (await call('GET', `${path}/${id}`)).data.authorityModel
+    expect(Object.keys(declared).filter((k) => rights[k] === true)).toEqual([])
+  })
+
   it('the rights of a receivable statement delete no payable one', async () => {
     ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '', 'QVO-SETTLE-RECEIVABLE-DELETE')").run(PLAIN.userId, DEMO.companyId)
     expect((await call('DELETE', `/api/qvo-settle/v1/settle/${SETTLE_IDS[2]}`, undefined, await tokenOf(PLAIN.phone))).code).toBe(403)

@@ -460,6 +460,8 @@ export default {
         offsetAmount: plain((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).reduce((s, o) => s.plus(dec(o.offsetAmount)), new Decimal(0))),
         writeOffAmount: '0', createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0, tTaxController: undefined,
+        // the rights are the stand-in's to give on each read, never what the editor sent back
+        authorityModel: undefined,
       }
       const put = (d) => db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
         type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
@@ -522,7 +524,7 @@ export default {
       if (!mayRead(db, ctx.session(c), 'statement', r.id)) return readRefused(c)
       const d = docOf(r)
       const mine = r.company_id === company(c)
-      d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
+      d.authorityModel = { edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
       return ok(c, wire(withWrittenOff(partnerSide(d, company(c)), mine, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
