@@ -60,6 +60,20 @@ describe('operator changes', () => {
     expect([theirs.orderStatus, theirs.approveState, theirs.authorityModel.receive, theirs.authorityModel.edit]).toEqual([12, 12, true, false])
   })
 
+  // a member holding only the buyer's confirm rights answered the buyer's change, which its seller answers
+  it("is answered by the seller only under the seller's own rights to confirm and refuse it", async () => {
+    const made = await demo('PUT', '', change)
+    await passAll()
+    const db = s.ctx.db
+    // the partner's user keeps the buyer's codes only
+    db.prepare("DELETE FROM grants WHERE user_id = ? AND company_id = ? AND code IN ('CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS')").run(PARTNER_USER.userId, DEMO.partnerCompanyId)
+    const kept = db.prepare("SELECT code FROM grants WHERE user_id = ? AND company_id = ? AND code IN ('CONFIRM-CONTRACT-CHANGES-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS')").all(PARTNER_USER.userId, DEMO.partnerCompanyId)
+    expect(new Set(kept.map((g: { code: string }) => g.code)).size).toBe(2)
+    expect((await partner('PUT', '/receive', { id: made.data, remark: '', taskParticipants: receiving })).code).toBe(403)
+    for (const answer of ['/reject', '/back']) expect((await partner('PUT', answer, { id: made.data, remark: '不对', taskParticipants: receiving })).code).toBe(403)
+    expect((await demo('GET', `/${made.data}`)).data.orderStatus).toBe(63)
+  })
+
   it('applies a received change to the contract, and leaves it when the partner returns it', async () => {
     const made = await demo('PUT', '', change)
     await passAll()

@@ -257,6 +257,10 @@ export default {
       if (Number(r.order_status) !== S.toPartner) return [null, fail(c, 500, '当前状态的变更不能处理')]
       return [r, null]
     }
+    // the seller answers the buyer's change (1) under the supplier's codes, the buyer the seller's under its own
+    const answerCodes = (r) => (r.type === 1
+      ? { confirm: 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', refuse: 'CONFIRM-SUPPLIER-CONTRACT-PROCESS' }
+      : { confirm: 'CONFIRM-CONTRACT-CHANGES-CONFIRM', refuse: 'CONFIRM-PURCHASER-CONTRACT-PROCESS' })
     // the partner's receipt and refusal name who answers on the flow's receiving node: one of its own
     const receiversRefused = (c, b, r) =>
       Workflow.approversRefused(db, { procDefKey: JSON.parse(r.doc).procInstKey, companyId: company(c), taskParticipants: b.taskParticipants, indexes: [1] })
@@ -265,7 +269,7 @@ export default {
       const [r, refused] = waitingFor(c, b.id)
       if (refused) return refused
       // the receive code of the side the partner acts for
-      if (!granted(c, 'CONFIRM-CONTRACT-CHANGES-CONFIRM') && !granted(c, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM')) return fail(c, 403, '无权限')
+      if (!granted(c, answerCodes(r).confirm)) return fail(c, 403, '无权限')
       const wrong = receiversRefused(c, b, r)
       if (wrong) return fail(c, 500, wrong)
       // both sides have confirmed: the contract takes the new operators
@@ -284,7 +288,7 @@ export default {
       const b = await body(c)
       const [r, refused] = waitingFor(c, b.id)
       if (refused) return refused
-      if (!granted(c, 'CONFIRM-PURCHASER-CONTRACT-PROCESS') && !granted(c, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS')) return fail(c, 403, '无权限')
+      if (!granted(c, answerCodes(r).refuse)) return fail(c, 403, '无权限')
       if (text(b.remark).trim() === '') return fail(c, 400, '请输入原因')
       // a return sends none: only a refusal answers on the receiving node
       const wrong = status === S.refused ? receiversRefused(c, b, r) : null
