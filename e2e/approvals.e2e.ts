@@ -63,6 +63,23 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
 })
 
+test('"待办" answered without its page says the load failed, not that there is nothing to do, and its tap loads the tasks', async ({ page }) => {
+  await openHome(page)
+  let torn = true
+  await page.route(/\/v1\/oa\/task\/running(\?|$)/, async (route) => {
+    if (!torn || route.request().method() !== 'POST') return route.continue()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const todo = panel(page.locator('[data-tab="1"]'), 0)
+  const failed = todo.getByTestId('page-failed').or(todo.getByTestId('refresh-failed'))
+  await expect(failed).toContainText('服务异常，请稍后重试')
+  await expect(todo.getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toHaveCount(1)
+})
+
 test('"待办" that failed asks again when the tab is shown again', async ({ page }) => {
   await openHome(page)
   let faulted = true

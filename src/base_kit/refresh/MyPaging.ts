@@ -1,4 +1,5 @@
 import { isReactive, shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 
 /** One page of a list answer: its rows and, where the server counts them, the total. */
 export interface MyPage<R> {
@@ -15,6 +16,15 @@ export interface MyPagingOptions<R> {
 }
 
 export const MY_PAGE_SIZE = 20
+
+/**
+ * A list answer's page as the paging takes it. A page, or its rows, that did not come (torn or
+ * reshaped on the way) fails with the general text and its retry: it never reads as an empty list.
+ */
+export function readPage<R>(page: { rows?: R[] | null; total?: number | null } | null | undefined): MyPage<R> {
+  if (!page || !Array.isArray(page.rows)) throw unreadableAnswer()
+  return { rows: page.rows, total: page.total ?? 0 }
+}
 
 /** The usual rule: another page exists while the pages so far hold fewer rows than the total. */
 export const moreAfter =

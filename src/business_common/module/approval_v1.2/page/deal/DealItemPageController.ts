@@ -1,5 +1,5 @@
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readPage } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -96,7 +96,7 @@ export class DealItemPageController extends MyBizTabController {
       module: String(page?.moduleCode.value ?? 0),
     })
     const resp = await LISTS[this.tabIndex]!(req)
-    return { rows: resp.data?.rows ?? [], total: resp.data?.total ?? 0 }
+    return readPage(resp.data)
   }
 
   /** Pull-to-refresh as if pulled: the list shows its indicator. */

@@ -65,6 +65,24 @@ describe('paging', () => {
     if (more) expect([sent[1]!.pageNum, tab.dataSource.value.length]).toEqual([2, 21])
   })
 
+  it.each([
+    ['without its page', { code: 200, message: '成功', data: null }],
+    ['with its page left out', { code: 200, message: '成功' }],
+  ])('a list answered %s fails with the general text, never reads as no tasks', async (_n, json) => {
+    serve(BackLogListResp.fromJson(json))
+    const { tab } = setUp()
+    const failed = await tab.loadData().then(() => undefined, (e: unknown) => e)
+    expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
+    expect(tab.failed).toBe(true)
+  })
+
+  it('an empty page is an empty list', async () => {
+    serve(answer([], 0))
+    const { tab } = setUp()
+    await tab.loadData()
+    expect(tab.dataSource.value).toEqual([])
+  })
+
   it('a failed load-more leaves the page counter and the rows as they were', async () => {
     serve(answer(rows(20), 45), ErrorCode.netError, answer(rows(20, 20), 45))
     const { tab } = setUp()
