@@ -116,6 +116,23 @@ test('the project filter remembers a project picked through it', async ({ page }
   expect(JSON.parse(JSON.parse(stored!)[0]).item).toMatchObject({ id: '301234567890123451', name: '滨江商业综合体' })
 })
 
+test('the project picker answered without its page says its load failed, not that there are no projects, and its tap loads them', async ({ page }) => {
+  let torn = true
+  await page.route(/\/api\/project-system\//, async (route) => {
+    if (!torn || route.request().method() !== 'POST') return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await page.getByText('项目筛选').tap()
+  await chooseOption(page, page.getByText('全部项目'))
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择项目')
+  const failed = page.locator(visible).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(page.locator(visible).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(page.locator(`${visible} .project-select-row`).filter({ hasText: '滨江商业综合体' })).toBeVisible()
+})
+
 test('operators are chosen from the members and handed back on 保存', async ({ page }) => {
   await page.getByText('经办人信息').tap()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('经办人信息')
