@@ -106,3 +106,21 @@ test('the supplier opens the return list from its own menu 客户退货单', asy
   await expect(shown(page).getByRole('banner').getByText('客户退货单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.purchase-return-list-row').filter({ hasText: 'CGTH20261210001' })).toContainText('演示建材有限公司')
 })
+
+test('a customer\'s return is found on 客户退货单 by the customer its card names', async ({ page }) => {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '销售管理' }).tap()
+  await shown(page).getByRole('button', { name: /客\s*户\s*退\s*货\s*单/ }).tap()
+  const row = shown(page).locator('.purchase-return-list-row').filter({ hasText: 'CGTH20261205001' })
+  await expect(row).toContainText('协作供应链有限公司')
+  const search = shown(page).getByPlaceholder('查找退货单编号，客户')
+  const searched = page.waitForResponse((r) => r.url().includes('/purchase/return/receiver/table') && (r.request().postData() ?? '').includes('协作供应链'))
+  await search.fill('协作供应链')
+  await search.press('Enter')
+  await searched
+  await expect(row).toBeVisible()
+  await search.fill('%')
+  await search.press('Enter')
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+})

@@ -520,6 +520,20 @@ describe('a keyword typed with blanks around it', () => {
   })
 })
 
+describe('a customer\'s return sent to the company', () => {
+  const RECEIVED = '/api/qvo/v1/purchase/return/receiver/table'
+  it.each([
+    ['its number', 'CGTH20261205001', true],
+    ['part of its number', '1205', true],
+    ['the customer its card names', '协作供应链有限公司', true],
+    ['part of that name', '协作', true],
+    ['a wildcard', '%', false],
+  ])('is found by %s', async (_how, keyWorld, found) => {
+    const { rows } = await list(RECEIVED, { pageNum: 1, pageSize: 50, keyWorld })
+    expect(rows.map((r) => [r.code, r.partycName])).toEqual(found ? [['CGTH20261205001', '协作供应链有限公司']] : [])
+  })
+})
+
 describe('the company\'s bank accounts', () => {
   const ACCOUNTS = '/api/pay/v1/bank/account/table'
   const numbers = async (keyWord: string) =>

@@ -175,8 +175,10 @@ export default {
       return { total: rows.length, rows: rows.slice((n - 1) * size, n * size) }
     }
     /** The query's filters: keyword, state, business type, project and the document's date. */
-    const filtered = (b, where, state = 'status') => {
-      where.contains(['code', 'partyb_name', 'company_name', 'project_name'], text(b.keyWorld).trim())
+    const filtered = (b, where, state = 'status', received = false) => {
+      // a received document's card names its issuer as the platform knows it, whatever the issuer stored of itself
+      const issuer = received ? ['(SELECT name FROM companies WHERE companies.id = trade_docs.company_id)'] : []
+      where.contains(['code', 'partyb_name', 'company_name', ...issuer, 'project_name'], text(b.keyWorld).trim())
       const own = state === 'status' ? OWN_FILTER_STATES[text(b.orderStatus)] : undefined
       if (own) where.and(`status IN (${own.map(() => '?').join(', ')})`, ...own)
       else if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
@@ -190,10 +192,10 @@ export default {
       if (end != null && finite(end) !== null) where.and('coalesce(doc_date, 0) < ?', platformDayAfter(finite(end)))
       return where
     }
-    const list = (where, b, { state = 'status', view = (r) => r } = {}) =>
-      tablePage(db, { table: 'trade_docs', where: filtered(b, where, state), order: 'created_at DESC, id DESC', page: pageAt(Math.max(1, Number(b.pageNum) || 1), Math.max(1, Number(b.pageSize) || 20)), map: (r) => row(view(r)) })
+    const list = (where, b, { state = 'status', view = (r) => r, received = false } = {}) =>
+      tablePage(db, { table: 'trade_docs', where: filtered(b, where, state, received), order: 'created_at DESC, id DESC', page: pageAt(Math.max(1, Number(b.pageNum) || 1), Math.max(1, Number(b.pageSize) || 20)), map: (r) => row(view(r)) })
     // the receiving company lists and filters documents by the states it sees
-    const asReceiver = { state: RECEIVER_STATE_SQL, view: (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) }) }
+    const asReceiver = { state: RECEIVER_STATE_SQL, view: (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) }), received: true }
 
     for (const [kind, stem, received, dateKey] of KINDS) {
       const base = Q + stem
@@ -243,7 +245,7 @@ export default {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
           if (!mayRead(db, ctx.session(c), kind)) return readRefused(c)
-          const named = { view: (r) => ({ ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id), partycId: r.company_id, partycName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id) }) }) }
+          const named = { received: true, view: (r) => ({ ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id), partycId: r.company_id, partycName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id) }) }) }
           return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status = ?', kind, me(c), EFFECTIVE), b, named))
         })
       }
