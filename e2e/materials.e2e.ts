@@ -94,6 +94,14 @@ test('a new warehouse is listed as valid; a batch waits for its certificate; the
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').filter({ hasText: '试验仓库' })).toBeVisible()
+  // a long text pasted into the search matches no warehouse, and clearing it lists them all again
+  const search = shown(page).getByPlaceholder('查找名称')
+  await search.fill('仓库'.repeat(150))
+  await search.press('Enter')
+  await expect(shown(page).locator('.warehouse-tab[data-status="0"]').getByText('暂无数据')).toBeVisible()
+  await search.fill('')
+  await search.press('Enter')
+  await expect(shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').filter({ hasText: '试验仓库' })).toBeVisible()
 
   await page.goBack()
   await shown(page).getByRole('button', { name: /批\s*次\s*管\s*理/ }).tap()

@@ -51,6 +51,18 @@ describe('bad bodies', () => {
   it('a name and a remark at their length are taken', async () => {
     expect((await postText(ORDER, order({ name: '名'.repeat(BODY_LIMITS.name), remark: '注'.repeat(BODY_LIMITS.remark) }))).code).toBe(200)
   })
+
+  // a list's search word is read, never kept: one pasted too long for a name simply matches nothing
+  it.each([
+    ['warehouses', '/api/scm/v1/oss/warehouse/table', { status: 0 }],
+    ['customer credit', '/api/scm/v1/custom/credit/table', {}],
+    ['customer material prices', '/api/scm/v1/customer/relationMaterial/table', {}],
+    ['members', '/api/uims/v1/employee/query', { status: [0] }],
+    ['platform companies', '/api/uims/v1/partner/company/page', {}],
+  ])('the %s searched by a name longer than a name may be find none', async (_name, p, body) => {
+    const answer = await postText(p, JSON.stringify({ ...body, pageNum: 1, pageSize: 20, name: '钢'.repeat(BODY_LIMITS.name + 100) }))
+    expect([answer.code, answer.data.total]).toEqual([200, 0])
+  })
 })
 
 describe('the Host header', () => {

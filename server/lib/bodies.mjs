@@ -35,8 +35,12 @@ function fieldWords(at, key) {
   return `${line ? `第${Number(line[1]) + 1}行` : ''}${words}`
 }
 
+/** A paged list query: its own texts are search words, read and never kept. */
+const asksForPage = (body) => body !== null && typeof body === 'object' && !Array.isArray(body) && ('pageNum' in body || 'pageSize' in body)
+
 /** The first rule `body` breaks, as { field, message }, or null. */
 export function bodyRefusal(body) {
+  const searching = asksForPage(body)
   // iterative, so that no nesting can exhaust the stack
   const stack = [[body, '', '', 0]]
   while (stack.length > 0) {
@@ -65,7 +69,9 @@ export function bodyRefusal(body) {
       const r = readDecimal(v, kind)
       if (r.error) return { field: at, message: `${fieldWords(at, key)}${r.error.replace(/^(金额|单价|数量|税率|费率)/, '')}` }
     }
-    if (typeof v === 'string' && v.length > textLimit(key)) return { field: at, message: `内容过长，最多${textLimit(key)}个字符` }
+    // a search word pasted longer than a name may be matches nothing; the bound of any text still holds
+    const limit = searching && depth === 1 ? BODY_LIMITS.text : textLimit(key)
+    if (typeof v === 'string' && v.length > limit) return { field: at, message: `内容过长，最多${limit}个字符` }
   }
   return null
 }
