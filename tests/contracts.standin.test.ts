@@ -109,4 +109,18 @@ describe('the contract\'s planned period', () => {
     expect(same.code, same.message).toBe(200)
     expect((await demo('GET', `/${DRAFT}`)).data.endDate).toBe(day + 86_399_000)
   })
+
+  // a day of letters escaped the order check and left the contract without a date its lists could read
+  it.each([
+    ['a start in letters', { startDate: 'abc' }, 'startDate', '计划开始日期格式不正确'],
+    ['an end as text', { endDate: '2027-02-01' }, 'endDate', '计划结束日期格式不正确'],
+    ['a signing day of an object', { signDate: { at: 1 } }, 'signDate', '签订日期格式不正确'],
+    ['an arrival day of a fraction', { expectedArrivalTime: 1.5 }, 'expectedArrivalTime', '期望到货日期格式不正确'],
+  ])('refuses %s and keeps the draft as it was', async (_name, patch, field, message) => {
+    const { id, code, procInstId, procInstKey, ...draft } = (await demo('GET', `/${DRAFT}`)).data
+    void [code, procInstId, procInstKey]
+    const refused = await demo('PUT', '', { ...draft, id, ...patch, handleType: 1 })
+    expect([refused.code, refused.message, refused.validErrors?.[0]?.field]).toEqual([400, message, field])
+    expect((await demo('GET', `/${DRAFT}`)).data[field]).toEqual(draft[field])
+  })
 })

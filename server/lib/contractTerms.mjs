@@ -4,6 +4,7 @@
 // check before a submission apply the same rules.
 import { dec, Decimal, lineRefusal, readDecimal } from './decimals.mjs'
 import { has } from './documents.mjs'
+import { timesRefusal } from './times.mjs'
 
 const num = (v) => readDecimal(v, 'amount').value ?? readDecimal(v, 'price').value ?? null
 // a quotient that does not end is cut toward zero after 10 places, as the editors do
@@ -80,6 +81,8 @@ export function contractBodyRefusal(b, keys, { priceType, submit, noLines }) {
     const r = readDecimal(b[k], 'amount')
     if (r.error) return refusal(k, r.error)
   }
+  const dates = timesRefusal(b, { signDate: '签订日期', startDate: '计划开始日期', endDate: '计划结束日期', expectedArrivalTime: '期望到货日期' })
+  if (dates) return dates
   const [start, end] = [Number(b.startDate), Number(b.endDate)]
   if (start > 0 && end > 0 && end < start) return refusal('endDate', '计划结束日期要大于等于计划开始日期')
   return contractMoneyRefusal(b, keys, { priceType, submit })
