@@ -152,6 +152,21 @@ describe('delivery documents\' dates', () => {
   })
 })
 
+describe('an order\'s dates', () => {
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM orders').get() as { n: number }).n
+  // the lists filter by the signing day: one they cannot read would fall out of every period
+  it.each([
+    ['a signing day in letters', { signTime: 'abc' }, 'signTime', '签订日期格式不正确'],
+    ['a signing day as text', { signTime: '2026-12-01' }, 'signTime', '签订日期格式不正确'],
+    ['an arrival day of an object', { expectedArrivalTime: {} }, 'expectedArrivalTime', '期望到货日期格式不正确'],
+  ])('refuses %s and stores nothing', async (_name, patch, field, message) => {
+    const before = stored()
+    const r = await call('POST', '/api/qvo/v1/basic/purchase/order', { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [orderLine], ...patch })
+    expect([r.code, r.message, (r as { validErrors?: Array<{ field: string }> }).validErrors?.[0]?.field]).toEqual([400, message, field])
+    expect(stored()).toBe(before)
+  })
+})
+
 describe('invoices typed into a batch', () => {
   const batch = (invoiceCode: string, invoiceNo: string) => call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode, invoiceNo, amount: '10' }] })
   it('refuses a code or number of blanks, and knows one typed with blanks around it as registered', async () => {
@@ -160,6 +175,7 @@ describe('invoices typed into a batch', () => {
     expect((await batch('044009', '0009')).code).toBe(200)
     expect((await batch(' 044009', '0009 ')).message).toBe('已存在相同发票信息')
   })
+
 })
 
 describe('long documents', () => {

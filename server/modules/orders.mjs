@@ -24,6 +24,7 @@ import { holdsAction, mayRead, mayReadUpstream, readRefused } from '../lib/grant
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { paidOnOrder } from '../lib/contractFigures.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -223,7 +224,8 @@ export default {
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
-      const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit }) ?? headTotalsRefusal(b, b.items, { what: '订单' })
+      const line = timesRefusal(b, { signTime: '签订日期', expectedArrivalTime: '期望到货日期' }) ??
+        lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit }) ?? headTotalsRefusal(b, b.items, { what: '订单' })
       if (line) return formFail(c, line)
       const foreign = foreignLineRefusal(db, b.items, me(c), b.acceptCompanyId)
       if (foreign) return fail(c, 500, foreign)
