@@ -176,6 +176,14 @@ describe('invoices typed into a batch', () => {
     expect((await batch(' 044009', '0009 ')).message).toBe('已存在相同发票信息')
   })
 
+  it.each([['letters', 'abc'], ['a day as text', '2026-12-01'], ['an object', { at: 1 }]])('refuses an invoice dated by %s and stores nothing', async (_name, invoiceDate) => {
+    const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM invoice_batches').get() as { n: number }).n
+    const before = count()
+    const invoiceList = [{ invoiceCode: '044010', invoiceNo: '0010', amount: '10', invoiceDate: '1767225600000' }, { invoiceCode: '044010', invoiceNo: '0011', amount: '10', invoiceDate }]
+    const r = await call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList })
+    expect([r.code, r.message]).toEqual([400, '第2张发票开票日期格式不正确'])
+    expect(count()).toBe(before)
+  })
 })
 
 describe('long documents', () => {

@@ -20,6 +20,7 @@ import { partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -520,6 +521,11 @@ export default {
       // an invoice is known by its code and number without the blanks a keyboard leaves around them
       const invoiceKey = (v) => `${text(v.invoiceCode).trim()}/${text(v.invoiceNo).trim()}`
       if (invoices.some((v) => !v || !text(v.invoiceCode).trim() || !text(v.invoiceNo).trim())) return fail(c, 400, '发票代码和发票号码不能为空')
+      // the invoice list filters and shows each invoice by its day, carried as its milliseconds
+      for (const [i, v] of invoices.entries()) {
+        const dated = timesRefusal(v, { invoiceDate: `第${i + 1}张发票开票日期` })
+        if (dated) return formFail(c, { ...dated, field: `invoiceList[${i}].invoiceDate` })
+      }
       const totals = batchTotalsRefusal(b, invoices)
       if (totals) return formFail(c, totals)
       // a re-start names a refused batch of the company, whose invoices it takes over
