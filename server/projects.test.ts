@@ -83,8 +83,20 @@ describe('project amounts and parties', () => {
     [{ winBiddingAmount: '1e3' }, '中标金额不是有效的数字'],
     [{ projectCost: '1.005' }, '工程造价最多2位小数'],
     [{ projectCost: 'abc' }, '工程造价不是有效的数字'],
-  ])('%o is refused with a form error', async (b, message) => {
+    [{ confirmCompId: '1712345678901234570' }, '确认单位不存在'],
+    [{ handleType: 2 }, '请选择确认单位'],
+    [{ planStartDate: 'abc' }, '拟开工日期格式不正确'],
+    [{ planFinishDate: { at: 1 } }, '拟建成日期格式不正确'],
+    [{ planStartDate: Date.UTC(2027, 0, 10), planFinishDate: Date.UTC(2027, 0, 9) }, '拟建成日期不能早于拟开工日期'],
+  ])('%o is refused with a form error, and no project is left of it', async (b, message) => {
+    const count = () => (s.ctx.db.prepare('SELECT count(*) n FROM psys_projects').get() as { n: number }).n
+    const before = count()
     expect(await fresh(b)).toMatchObject({ code: 400, message })
+    expect(count()).toBe(before)
+  })
+
+  it('takes a project that ends on the day it starts', async () => {
+    expect(await fresh({ planStartDate: Date.UTC(2027, 0, 10), planFinishDate: Date.UTC(2027, 0, 10) })).toMatchObject({ code: 200 })
   })
 
   it('keeps figures of 16 and more digits exact, sent as JSON numbers, answered as JSON numbers, and saved back unchanged once confirmed', async () => {

@@ -13,6 +13,7 @@ import { upTo } from '../lib/texts.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { addFileReader, BANNER_FILES } from './files.mjs'
+import { timesRefusal } from '../lib/times.mjs'
 
 const SYS = '82522199059099734'
 const BASE = '/api/project-system/v1'
@@ -576,15 +577,17 @@ function writes(app, ctx) {
     const me = s(c).companyId
     requireGrant(db, s(c), 'PROJECT-UPDATE')
     let p
-    if (b.id !== undefined && b.id !== null && b.id !== '') {
+    const create = !(b.id !== undefined && b.id !== null && b.id !== '')
+    if (!create) {
       p = owned(db, s(c), b.id, 'PROJECT-UPDATE')
       need(p.body.approveState !== 2, '项目待确认，不能编辑')
     } else {
       const id = newId()
       p = { id, owner_company_id: me, body: { id, ownerCompId: me, createdCompanyName: unitName(me), createdEmplName: person(c), createdDatetime: Date.now(), approveState: 0, chainStatus: 0, projectVersion: '0', enterWay: 0, enterType: 1 } }
-      db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, 0, ?, 0, 0, ?)').run(id, me, '', JSON.stringify(p.body), Date.now())
-      db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), id, me, unitName(me), Number(b.ownerType) === 2 ? 1 : 2, Number(b.ownerType) === 2 ? '建设单位' : 'EPC/施工总承包', '', 0, person(c), 0, 0, 0, 0)
     }
+    const dated = timesRefusal(b, { planStartDate: '拟开工日期', planFinishDate: '拟建成日期' })
+    need(!dated, dated?.message, 400)
+    need(!(Number(b.planStartDate) > 0 && Number(b.planFinishDate) > 0 && Number(b.planFinishDate) < Number(b.planStartDate)), '拟建成日期不能早于拟开工日期', 400)
     // amounts are read first, so a bad one is refused before anything is compared or stored
     const figures = {}
     if ('projectCost' in b) figures.projectCost = amount(b.projectCost, '工程造价')
@@ -616,7 +619,14 @@ function writes(app, ctx) {
       // a confirmed project stays confirmed: what its confirmer confirmed cannot have changed (above)
       if (p.body.approveState !== 3) p.body.approveState = 2
     }
-    saveProject(db, p)
+    // a new project is stored only once every check above has passed: a refused one leaves none behind
+    db.transaction(() => {
+      if (create) {
+        db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, 0, ?, 0, 0, ?)').run(p.id, me, '', JSON.stringify(p.body), Date.now())
+        db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), p.id, me, unitName(me), Number(b.ownerType) === 2 ? 1 : 2, Number(b.ownerType) === 2 ? '建设单位' : 'EPC/施工总承包', '', 0, person(c), 0, 0, 0, 0)
+      }
+      saveProject(db, p)
+    })()
     return ok(c, bigIdOrText(p.id))
   })
 
