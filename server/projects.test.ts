@@ -117,6 +117,16 @@ describe('project amounts and parties', () => {
   })
 
   it.each([
+    [{ planStartDate: 'abc' }, '拟开工日期格式不正确'],
+    [{ planStartDate: Date.UTC(2027, 0, 10), planFinishDate: Date.UTC(2027, 0, 9) }, '拟建成日期不能早于拟开工日期'],
+  ])('refuses a change request of %o, and none is left of it', async (b, message) => {
+    const count = () => (s.ctx.db.prepare('SELECT count(*) n FROM psys_project_changes').get() as { n: number }).n
+    const before = count()
+    expect(await owner('POST', '/project/change', { projectId: PROJECT.main, handleType: 1, ...b })).toMatchObject({ code: 400, message })
+    expect(count()).toBe(before)
+  })
+
+  it.each([
     ['its own id', DEMO.companyId],
     ['its own id behind a blank', ` ${DEMO.companyId}`],
     ['its own id with a trailing blank', `${DEMO.companyId} `],

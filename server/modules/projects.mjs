@@ -155,6 +155,13 @@ const need = (cond, message, code = 500) => {
   if (!cond) throw new Refusal(message, code)
 }
 const isId = isIdText
+/** A project's planned days, as the editor and a change request send them: days it can read, the end not before the start. */
+function needPlanDays(v) {
+  const dated = timesRefusal(v, { planStartDate: '拟开工日期', planFinishDate: '拟建成日期' })
+  need(!dated, dated?.message, 400)
+  const [start, end] = [Number(v.planStartDate), Number(v.planFinishDate)]
+  need(!(start > 0 && end > 0 && end < start), '拟建成日期不能早于拟开工日期', 400)
+}
 
 function rights(db, s) {
   const rows = db.prepare("SELECT code FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action'").all(s.userId, s.companyId ?? '', SYS)
@@ -585,9 +592,7 @@ function writes(app, ctx) {
       const id = newId()
       p = { id, owner_company_id: me, body: { id, ownerCompId: me, createdCompanyName: unitName(me), createdEmplName: person(c), createdDatetime: Date.now(), approveState: 0, chainStatus: 0, projectVersion: '0', enterWay: 0, enterType: 1 } }
     }
-    const dated = timesRefusal(b, { planStartDate: '拟开工日期', planFinishDate: '拟建成日期' })
-    need(!dated, dated?.message, 400)
-    need(!(Number(b.planStartDate) > 0 && Number(b.planFinishDate) > 0 && Number(b.planFinishDate) < Number(b.planStartDate)), '拟建成日期不能早于拟开工日期', 400)
+    needPlanDays(b)
     // amounts are read first, so a bad one is refused before anything is compared or stored
     const figures = {}
     if ('projectCost' in b) figures.projectCost = amount(b.projectCost, '工程造价')
@@ -718,6 +723,7 @@ function writes(app, ctx) {
   const changeBody = (b, p, old = {}) => {
     const out = { ...old }
     for (const k of CHANGE_FIELDS) if (k in b) out[k] = b[k]
+    needPlanDays({ planStartDate: p.body.planStartDate, planFinishDate: p.body.planFinishDate, ...out })
     if ('projectCost' in b) out.projectCost = amount(b.projectCost, '工程造价')
     if ('winBiddingAmount' in b) out.winBiddingAmount = amount(b.winBiddingAmount, '中标金额')
     if ('stateOwned' in b) out.stateOwned = flag(b.stateOwned)
