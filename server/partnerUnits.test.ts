@@ -18,3 +18,29 @@ describe('a customer or supplier name already kept', () => {
     if (kind === 'customer') expect((await call('POST', '/api/scm/v1/customer/checkCustomNameOrAlias', { name: `${name} ` })).data?.name).toBe(name)
   })
 })
+
+describe('a customer or supplier\'s contact and lengths', () => {
+  const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM partner_units').get() as { n: number }).n
+  const unit = (patch: Record<string, unknown>) => ({ name: '长江建材有限公司', alias: '长江建材', contactName: '李工', contactPhone: '13900000001', ...patch })
+  // what the editors' inputs never let through: the contact is dialled and the names shown as typed
+  it.each([
+    ['a phone of letters', { contactPhone: '1390000abcd' }, '联系人手机号格式不正确'],
+    ['a phone of twelve digits', { contactPhone: '139000000012' }, '联系人手机号格式不正确'],
+    ['a phone of a number', { contactPhone: 13900000001 }, '联系人手机号格式不正确'],
+    ['a short name of one character', { alias: '长' }, '简称最少两个字符'],
+    ['an address of 51 characters', { address: '路'.repeat(51) }, '详细地址最多50个字'],
+    ['a remark of 201 characters', { remark: '备'.repeat(201) }, '备注说明最多200个字'],
+  ])('refuses %s and stores nothing', async (_name, patch, message) => {
+    for (const kind of ['customer', 'supplier']) {
+      const before = count()
+      const r = await call('POST', `/api/scm/v1/${kind}`, unit(patch))
+      expect([kind, r.code, r.message]).toEqual([kind, 400, message])
+      expect(count()).toBe(before)
+    }
+  })
+
+  it('takes the longest of each, counted in characters as the user sees them', async () => {
+    const r = await call('POST', '/api/scm/v1/supplier', unit({ alias: '江😀', address: '路'.repeat(49) + '😀', remark: '备'.repeat(200) }))
+    expect([r.code, r.message]).toEqual([200, expect.anything()])
+  })
+})

@@ -58,6 +58,21 @@ const PARTNER_CUSTOMER_ADDRESS = {
 }
 
 
+// the limits of what the editors only take typed (a name, short name or contact may come whole from the
+// platform's record), in characters as the user sees them; the phone input takes up to 11 digits alone
+const UNIT_LIMITS = [['address', 50, '详细地址'], ['remark', 200, '备注说明']]
+/** What a customer or supplier body breaks of its editor's formats, as { field, message }, or null. */
+function formRefusal(b) {
+  const phone = b.contactPhone
+  if (phone !== undefined && phone !== null && phone !== '' && !(typeof phone === 'string' && /^\d{1,11}$/.test(phone))) return { field: 'contactPhone', message: '联系人手机号格式不正确' }
+  for (const [key, max, words] of UNIT_LIMITS) {
+    if ([...text(b[key]).trim()].length > max) return { field: key, message: `${words}最多${max}个字` }
+  }
+  const alias = [...text(b.alias).trim()]
+  if (alias.length === 1) return { field: 'alias', message: '简称最少两个字符' }
+  return null
+}
+
 function unitJson(r) {
   const d = JSON.parse(r.doc)
   return {
@@ -197,6 +212,8 @@ export default {
     }
     const refusal = (c, kind, b) => {
       if (text(b.name).trim() === '') return fail(c, 400, '往来单位不能为空', { validErrors: [{ field: 'name', message: '往来单位不能为空' }] })
+      const form = formRefusal(b)
+      if (form) return fail(c, 400, form.message, { validErrors: [form] })
       if (taken(c, kind, b)) return fail(c, 500, '往来单位名称或简称已存在')
       if (linked(c, kind, b.partnerCompanyId, b.id ?? '')) return fail(c, 500, `【${text(b.name)}】已是我的${kind === 'customer' ? '客户' : '供应商'}`)
       return null

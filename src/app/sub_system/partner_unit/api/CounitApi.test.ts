@@ -74,7 +74,7 @@ describe('partner-unit requests', () => {
     expect(taken.data!.name).toBe('宏达建筑工程有限公司')
     const free = await CounitApi.customCheckCustomNameOrAliasReq(HEADER, new CustomReq({ name: '新客户', alias: '新' }))
     expect(free.data).toBeUndefined()
-    await CounitApi.addCustomReq(new CustomReq({ name: '新客户', alias: '新', contactName: '李', contactPhone: '13900000000' }))
+    await CounitApi.addCustomReq(new CustomReq({ name: '新客户', alias: '新客', contactName: '李', contactPhone: '13900000000' }))
     const rows = (await CounitApi.customTableReq('新客户', 1, 1)).data!.rows!
     expect(rows.map((r) => r.contactName)).toEqual(['李'])
     const detail = await CounitApi.customDetailReq(rows[0].id!)
