@@ -134,3 +134,21 @@ test('the order picker asks for its first page only until the user scrolls', asy
   expect(pages).toEqual([1])
   await expect(page.getByText('没有更多数据了')).toHaveCount(0)
 })
+
+test('the order picker answered without its page says its load failed, not that there are no orders, and its tap loads them', async ({ page }) => {
+  let torn = true
+  await page.route(/\/order\/choice\/table/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await openList(page, '销售发货通知')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.order-select-row', { hasText: 'XS20261203001' })).toBeVisible()
+})

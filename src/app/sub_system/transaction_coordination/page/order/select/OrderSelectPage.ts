@@ -1,5 +1,6 @@
 import { h } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -9,7 +10,7 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import { sameId } from '@/business_common/common/model/Id'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
-import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { BaseSelectPage, type SelectLoader } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
@@ -55,12 +56,17 @@ async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderS
   await BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, o.executedNumFlag, false, row, destination)
 }
 
+/** One page of the orders the picker offers; a page that did not come fails rather than read as none. */
+export function orderLoader(header: AuthDependHeader, busType: number, o: OrderSelectOptions): SelectLoader<PurchaseOrderRows> {
+  return async (keyWord, page, pageSize) =>
+    readPage((await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data).rows
+}
+
 export class OrderSelectPage {
   /** One effective sales order and its chosen lines; nothing for the notice and shipment callers, who get the lines themselves. */
   static async orderSelect(header: AuthDependHeader, busType: number, o: OrderSelectOptions = {}): Promise<OrderPick | undefined> {
     const companyId = () => GlobalService.to.companyId.value
-    const load = async (keyWord: string | null, page: number, pageSize: number) =>
-      (await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data?.rows ?? []
+    const load = orderLoader(header, busType, o)
     const config = BaseSelectPage.customSingle<PurchaseOrderRows>(
       (row) => h(OrderSelectRow, { row, selected: row.selected, companyId: companyId() }),
       load,
