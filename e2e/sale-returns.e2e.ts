@@ -192,3 +192,20 @@ test('a return of 300 lines shows its editor\'s first lines within a second on a
   expect(firstDrawn).toBeLessThan(300)
   await expect(shown(page).locator(lines)).toHaveCount(300, { timeout: 15_000 })
 })
+
+test('the shipment picker answered without its page says its load failed, not that there are no shipments, and its tap loads them', async ({ page }) => {
+  let torn = true
+  await page.route(/\/shipments\/choice-table/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await newReturn(page)
+  await page.getByRole('button', { name: '销售发货单' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择销售发货单')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' })).toBeVisible()
+})

@@ -1,24 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { ProjectApi } from '../../api/ProjectApi'
 import { ProjectTableResp } from '../../model/ProjectModels'
 import { projectLoader } from './ProjectSelectPage'
+import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('the project picker\'s pages', () => {
   const answered = (json: Record<string, unknown>) => vi.spyOn(ProjectApi, 'getProjectTableReq').mockResolvedValue(ProjectTableResp.fromJson(json))
 
-  it.each([
-    ['without its page', { code: 200, message: '成功', data: null }],
-    ['with a page that holds no rows', { code: 200, message: '成功', data: { total: 4 } }],
-    ['with rows that are not a list', { code: 200, message: '成功', data: { rows: { id: '301234567890123451' }, total: 1 } }],
-  ])('a page answered %s fails with the general text, never reads as no projects', async (_n, json) => {
-    answered(json)
-    const failed = await projectLoader(undefined)(null, 1, 20).then(() => undefined, (e: unknown) => e)
-    expect(failed).toBeInstanceOf(ErrorCode)
-    expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
-  })
+  it.each([...PAGELESS_ANSWERS, ['with rows that are not a list', { code: 200, message: '成功', data: { rows: { id: '301234567890123451' }, total: 1 } }]] as Array<[string, Record<string, unknown>]>)(
+    'a page answered %s fails with the general text, never reads as no projects',
+    async (_n, json) => {
+      answered(json)
+      await expectUnreadable(() => projectLoader(undefined)(null, 1, 20))
+    },
+  )
 
   it('an empty page is no projects, and a page its projects', async () => {
     answered({ code: 200, data: { rows: [], total: 0 } })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderListResp } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { orderLoader } from './OrderSelectPage'
 import { newSession } from '../../../../../../../tests/session'
+import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 beforeEach(() => {
   newSession().service.companyId.value = '171234567890123456'
@@ -15,16 +15,13 @@ describe('the order picker\'s pages', () => {
   const answered = (json: Record<string, unknown>) => vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson(json))
   const load = () => orderLoader(new AuthDependHeader(), 2, {})(null, 1, 20)
 
-  it.each([
-    ['without its page', { code: 200, message: '成功', data: null }],
-    ['with a page that holds no rows', { code: 200, message: '成功', data: { total: 2 } }],
-    ['with a text where its page is', { code: 200, message: '成功', data: 'rows' }],
-  ])('a page answered %s fails with the general text, never reads as no orders', async (_n, json) => {
-    answered(json)
-    const failed = await load().then(() => undefined, (e: unknown) => e)
-    expect(failed).toBeInstanceOf(ErrorCode)
-    expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
-  })
+  it.each([...PAGELESS_ANSWERS, ['with a text where its page is', { code: 200, message: '成功', data: 'rows' }]] as Array<[string, Record<string, unknown>]>)(
+    'a page answered %s fails with the general text, never reads as no orders',
+    async (_n, json) => {
+      answered(json)
+      await expectUnreadable(load)
+    },
+  )
 
   it('an empty page is no orders, and a page its orders', async () => {
     answered({ code: 200, data: { rows: [], total: 0 } })

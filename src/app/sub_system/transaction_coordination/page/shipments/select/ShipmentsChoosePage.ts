@@ -1,9 +1,10 @@
 import { h } from 'vue'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { BaseSelectPage, type SelectLoader } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
@@ -17,15 +18,20 @@ export function chooserQuery(busType: number | undefined, partnerbId: string | u
   return new ShipmentsQueryReq({ pageNum, pageSize, busType, projectId, executedNumFlag: 1, keyWorld: keyWorld ?? undefined, showMaterialNumFlag: 1, partnerbId })
 }
 
+/** One page of the shipments a return may take over; a page that did not come fails rather than read as none. */
+export function shipmentsLoader(header: AuthDependHeader, busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined): SelectLoader<ShipmentsRow> {
+  return async (keyWord, page, pageSize) => {
+    const rows = readPage((await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data).rows
+    // what qualifies for a return is in force
+    for (const r of rows) r.orderStatus = 54
+    return rows
+  }
+}
+
 export class ShipmentsChoosePage {
   /** One of the company's own sales shipments and the return lines chosen from it; nothing when left. */
   static shipmentsSaleChooseSelect(header: AuthDependHeader, busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined, saleReturnReq: SaleReturnReq): Promise<ShipmentsSalePick | undefined> {
-    const load = async (keyWord: string | null, page: number, pageSize: number) => {
-      const rows = (await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data?.rows ?? []
-      // what qualifies for a return is in force
-      for (const r of rows) r.orderStatus = 54
-      return rows
-    }
+    const load = shipmentsLoader(header, busType, partnerbId, projectId)
     const config = BaseSelectPage.customSingle<ShipmentsRow>(
       (row) => h(ShipmentsSelectRow, { row, selected: row.selected }),
       load,

@@ -1,0 +1,15 @@
+import { expect } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+
+/** Answers that bring no page: a list reading one must fail with the general text, not read as empty. */
+export const PAGELESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
+  ['without its page', { code: 200, message: '成功', data: null }],
+  ['with a page that holds no rows', { code: 200, message: '成功', data: { total: 2 } }],
+]
+
+/** `load` fails as an unreadable answer: the failure view with its retry, never "暂无数据". */
+export async function expectUnreadable(load: () => Promise<unknown>): Promise<void> {
+  const failed = await load().then(() => undefined, (e: unknown) => e)
+  expect(failed).toBeInstanceOf(ErrorCode)
+  expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
+}
