@@ -10,6 +10,7 @@ import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { RECEIPT_IDS } from './modules/invoices.mjs'
+import { PROJECT } from './modules/projects.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -240,5 +241,27 @@ describe('write-offs', () => {
     expect(db.prepare('SELECT 1 FROM write_offs WHERE id = ?').get(WRITE_OFF_IDS.payableDraft)).toBeTruthy()
     give('QVO-WRITE-OFF-PAYABLE-DELETE')
     expect((await call('DELETE', W, undefined, await tokenOf(PLAIN.phone))).code).toBe(200)
+  })
+})
+
+describe('projects', () => {
+  const P = '/api/project-system/v1'
+  const state = (id: string) => (ctx.s.ctx.db.prepare('SELECT approve_state s FROM psys_projects WHERE id = ?').get(id) as { s: number }).s
+  const changeState = (id: string) => (ctx.s.ctx.db.prepare('SELECT approve_state s FROM psys_project_changes WHERE id = ?').get(id) as { s: number }).s
+
+  it("the confirming company's member confirms, returns or audits a change only by the right to read projects", async () => {
+    // the awaiting project waits for the demo company; the main project's changes for the partner company
+    const plain = await tokenOf(PLAIN.phone)
+    for (const audit of [true, false]) expect((await call('POST', `${P}/project/audit`, { id: PROJECT.awaiting, audit }, plain)).code).toBe(403)
+    expect(state(PROJECT.awaiting)).toBe(2)
+    const member = await partnerMember()
+    const change = (await call('POST', `${P}/project/change`, { projectId: PROJECT.main, handleType: 2, winBiddingNo: 'ZBJG-MEMBER' })).data as string
+    for (const audit of [true, false]) expect((await call('POST', `${P}/project/change/audit`, { id: change, audit }, member)).code).toBe(403)
+    expect(changeState(change)).toBe(2)
+    expect((await call('GET', `${P}/project/${PROJECT.main}/3`)).data.winBiddingNo).not.toBe('ZBJG-MEMBER')
+    // the holders of the right answer both
+    expect((await call('POST', `${P}/project/change/audit`, { id: change, audit: false }, await tokenOf('13600001000'))).code).toBe(200)
+    expect((await call('POST', `${P}/project/audit`, { id: PROJECT.awaiting, audit: true })).code).toBe(200)
+    expect([changeState(change), state(PROJECT.awaiting)]).toEqual([4, 3])
   })
 })

@@ -638,7 +638,8 @@ function writes(app, ctx) {
   // the confirming company confirms (audit true) or returns a project waiting for it
   app.post(`${BASE}/project/audit`, async (c) => {
     const b = await bodyJson(c)
-    const p = readable(db, s(c), b.id, null)
+    // the confirmer answers what it can read: a member holding no project right answers nothing
+    const p = readable(db, s(c), b.id)
     need(p.confirm_company_id === s(c).companyId && p.confirm_company_id !== p.owner_company_id, '没有相关权限', 403)
     need(p.body.approveState === 2, '项目不是待确认状态')
     need(typeof b.audit === 'boolean', '参数错误', 400)
@@ -784,7 +785,7 @@ function writes(app, ctx) {
     need(isId(b.id) && typeof b.audit === 'boolean', '参数错误', 400)
     const ch = db.prepare('SELECT * FROM psys_project_changes WHERE id = ? AND deleted = 0').get(idText(b.id))
     need(ch, '变更申请不存在')
-    const p = readable(db, s(c), ch.project_id, null)
+    const p = readable(db, s(c), ch.project_id)
     need(p.confirm_company_id === s(c).companyId, '没有相关权限', 403)
     need(ch.approve_state === 2, '变更申请不是待确认状态')
     db.transaction(() => {
