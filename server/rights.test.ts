@@ -264,4 +264,21 @@ describe('projects', () => {
     expect((await call('POST', `${P}/project/audit`, { id: PROJECT.awaiting, audit: true })).code).toBe(200)
     expect([changeState(change), state(PROJECT.awaiting)]).toEqual([4, 3])
   })
+
+  it("offers a project's units for editing only to a member who may keep them", async () => {
+    const db = ctx.s.ctx.db
+    const give = (code: string) => db.prepare("INSERT INTO grants VALUES (?, ?, '82522199059099734', 'action', '我的项目', ?)").run(PLAIN.userId, DEMO.companyId, code)
+    give('PROJECT-QUERY')
+    give('COMPANY-PROJECT-QUERY')
+    const table = `${P}/project/company/table?projectId=${PROJECT.main}`
+    const flags = async (token?: string) => ((await call('GET', table, undefined, token)).data.projectComps as Array<{ id: string; companyRole: number; operaFlag: number }>)
+    const reader = await tokenOf(PLAIN.phone)
+    const other = (await flags(reader)).find((u) => u.companyRole > 7)!
+    expect((await flags(reader)).map((u) => u.operaFlag)).toEqual((await flags(reader)).map(() => 0))
+    expect((await call('DELETE', `${P}/project/company/${other.id}`, undefined, reader)).code).toBe(403)
+    // the holder of the right to change units keeps them
+    expect((await flags()).find((u) => u.id === other.id)!.operaFlag).toBe(1)
+    give('COMPANY-PROJECT-UPDATE')
+    expect((await flags(reader)).find((u) => u.id === other.id)!.operaFlag).toBe(1)
+  })
 })

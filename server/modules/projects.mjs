@@ -380,7 +380,8 @@ export default {
       const units = db.prepare('SELECT * FROM psys_project_units WHERE project_id = ? ORDER BY sort').all(p.id)
       return ok(c, {
         confirmCompId: bigIdOrText(p.confirm_company_id), ownerCompId: bigIdOrText(p.owner_company_id), projectCode: p.body.code, projectName: p.body.name,
-        projectComps: units.map((u) => unitWire(u, mayKeepUnits(p, s(c)))),
+        // a unit is offered for editing to whom the changes will be taken from
+        projectComps: units.map((u) => unitWire(u, mayKeepUnits(p, s(c)) && granted(db, s(c), 'COMPANY-PROJECT-UPDATE'))),
       })
     })
     app.get(`${BASE}/project/company/table/ByProjectId`, (c) => {
