@@ -281,4 +281,17 @@ describe('projects', () => {
     give('COMPANY-PROJECT-UPDATE')
     expect((await flags(reader)).find((u) => u.id === other.id)!.operaFlag).toBe(1)
   })
+
+  it("offers a change request's 编辑 and 删除 only to a member who may make change requests", async () => {
+    const db = ctx.s.ctx.db
+    const give = (code: string) => db.prepare("INSERT INTO grants VALUES (?, ?, '82522199059099734', 'action', '我的项目', ?)").run(PLAIN.userId, DEMO.companyId, code)
+    for (const code of ['PROJECT-QUERY', 'PROJECT-UPDATE', 'PROJECT-DELETE']) give(code)
+    const draft = (await call('POST', `${P}/project/change`, { projectId: PROJECT.main, handleType: 1, winBiddingNo: 'ZBJG-DRAFT' })).data as string
+    const plain = await tokenOf(PLAIN.phone)
+    const rights = async () => (await call('GET', `${P}/project/change/${draft}/getDetail`, undefined, plain)).data.authorityModel
+    expect(await rights()).toMatchObject({ edit: false, delete: false })
+    expect((await call('DELETE', `${P}/project/change/${draft}`, undefined, plain)).code).toBe(403)
+    give('PROJECT-CHANGE-ADD')
+    expect(await rights()).toMatchObject({ edit: true, delete: true })
+  })
 })

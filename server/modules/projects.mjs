@@ -468,7 +468,8 @@ export default {
     app.get(`${BASE}/project/change/:id/getDetail`, (c) => {
       const { ch, p } = changeRow(c, c.req.param('id'))
       const me = s(c).companyId
-      const applicant = ch.apply_company_id === me
+      // the applicant's changes are kept by who may make change requests, as their edit and delete ask
+      const applicant = ch.apply_company_id === me && p.owner_company_id === me && granted(db, s(c), 'PROJECT-CHANGE-ADD')
       const confirmer = p.confirm_company_id === me
       const st = ch.approve_state
       const recs = db.prepare('SELECT * FROM psys_project_change_records WHERE change_id = ? ORDER BY at, id').all(ch.id)
