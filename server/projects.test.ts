@@ -174,6 +174,20 @@ describe('the data-entry mode', () => {
     expect((await owner('PUT', '/project/modifyEnterWay', { enterWay, projectId: made.data })).code).toBe(200)
     expect(await detail(made.data)).toMatchObject({ enterWay: Number(enterWay), enterType })
   })
+
+  it.each([
+    ['a draft', 1, 0],
+    ['a project awaiting its confirmer', 2, 2],
+    ['a returned project', 2, 4],
+  ])('is not set on %s, which offers no such entry', async (_what, handleType, state) => {
+    const made = await owner('PUT', '/project', { name: '未确认项目', handleType, confirmCompId: DEMO.partnerCompanyId })
+    if (state === 4) expect((await partner('POST', '/project/audit', { id: made.data, audit: false })).code).toBe(200)
+    const before = await detail(made.data)
+    expect([before.approveState, before.authorityModel.enterWay]).toEqual([state, false])
+    const r = await owner('PUT', '/project/modifyEnterWay', { enterWay: '2', projectId: made.data })
+    expect([r.code, r.message]).toEqual([500, '项目确认后才能设置录入方式'])
+    expect(await detail(made.data)).toMatchObject({ enterWay: before.enterWay, enterType: before.enterType })
+  })
 })
 
 describe('participating units', () => {

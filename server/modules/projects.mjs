@@ -668,6 +668,7 @@ function writes(app, ctx) {
   app.put(`${BASE}/project/modifyEnterWay`, async (c) => {
     const b = await bodyJson(c)
     const p = owned(db, s(c), b.projectId, 'PROJECT-ENTER-WAY-UPDATE')
+    need(p.body.approveState === 3, '项目确认后才能设置录入方式')
     need(['1', '2', '3'].includes(String(b.enterWay)), '录入方式错误', 400)
     p.body.enterWay = Number(b.enterWay)
     // mode 1 is archived electronically (1), modes 2 and 3 on paper (2)
