@@ -252,3 +252,24 @@ test('on a small phone the price page\'s 添加 and the material matching\'s 编
   await fingerSized(page, shown(page).getByRole('banner').locator('.map-edit-action'), '编辑')
   await expect(shown(page).locator('.app-bar-title')).not.toHaveText('客户材料对应')
 })
+
+test('the customer material picker answered without its page says its load failed, not that the customer has no materials, and its tap loads them', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '客户材料对应')
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await row(page, '客户名称').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  let torn = true
+  await page.route(/\/oss\/materials\/table/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择客户材料')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.custom-material-row').filter({ hasText: 'Φ16' }).first()).toBeVisible()
+})

@@ -1,4 +1,5 @@
 import { h, type VNodeChild } from 'vue'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -18,15 +19,20 @@ import { mapDependHeader } from './MaterialMapControllers'
 
 const line = (m: AddMaterialReq) => [m.name, m.specifications, m.brandDesc].filter((v) => !!v).map((v) => `${v} `).join('')
 
+/** One page of a customer's materials; a page that did not come fails rather than read as none. */
+export function customMaterialLoader(partnerCompanyId: string): SelectLoader<AddMaterialReq> {
+  return async (keyWord, pageNum, pageSize) => {
+    const q = new FilterDataReq({ pageNum, pageSize, keyWorld: keyWord, showCoverImage: 1, companyId: partnerCompanyId, showAuthMaterials: 1, refCompanyId: GlobalService.to.companyId.value })
+    return readPage((await MaterialManageApi().materialsTableReq(q)).data).rows
+  }
+}
+
 /** The picker of one customer material, with the own material it is paired with ("材料对应"). */
 export async function openCustomMaterialPicker(partnerCompanyId: string): Promise<[AddMaterialReq | undefined, Materials | undefined]> {
   let selected: AddMaterialReq | undefined
   let confirmed: AddMaterialReq | undefined
   let own: Materials | undefined
-  const load: SelectLoader<AddMaterialReq> = async (keyWord, pageNum, pageSize) => {
-    const q = new FilterDataReq({ pageNum, pageSize, keyWorld: keyWord, showCoverImage: 1, companyId: partnerCompanyId, showAuthMaterials: 1, refCompanyId: GlobalService.to.companyId.value })
-    return (await MaterialManageApi().materialsTableReq(q)).data?.rows ?? []
-  }
+  const load = customMaterialLoader(partnerCompanyId)
   const pair = async () => {
     const m = await MaterialRoute.materialSelectPage(mapDependHeader(), false, InfoType.contractVerification)
     if (m) own = m
