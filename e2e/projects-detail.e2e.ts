@@ -67,8 +67,19 @@ test('a change request is checked, submitted and listed in the history', async (
   await expect(page.getByText('新建成功')).toBeVisible()
 
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+  // its first answer comes without its page: a failure with its retry, not an empty history
+  let torn = true
+  await page.route(/\/project\/getHis/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
   await shown(page).getByText('变更历史(1)', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('变更历史', { exact: true })).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
   await shown(page).getByText('V1', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('项目变更详情', { exact: true })).toBeVisible()
   await expect(settingRow(page, '中标金额')).toContainText('￥126,000,000.00')

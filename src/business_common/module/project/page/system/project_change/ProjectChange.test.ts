@@ -14,8 +14,9 @@ import { ProjectModifyAddPageController } from './add/ProjectModifyAddPageContro
 import { ProjectModifyDetailPageController } from './detail/ProjectModifyDetailPageController'
 import { recordCompany, recordStatusText } from './detail/record_list/ProjectModifyRecordListPageController'
 import { historyRow, ProjectModifyHisListPageController } from '../project_info/pro_modify_history/ProjectModifyHisListPageController'
-import { ProjectHisModiListRows } from '../../../model/resp/ProjectLookupResp'
+import { ProjectHisModiListRows, ProjectModiHisListResp } from '../../../model/resp/ProjectLookupResp'
 import { RecordList } from '../../../model/resp/ProjectModifyDetailResp'
+import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
@@ -162,6 +163,11 @@ describe('change history and records', () => {
     expect(c.items.value.map((r) => r.projectVersion)).toEqual(['1'])
     const body = JSON.parse((await s.requests('/api/project-system/v1/project/getHis')).at(-1)!.body)
     expect(body).toEqual({ pageNum: 1, pageSize: 20, projectId: PROJECT.main })
+  })
+
+  it.each(PAGELESS_ANSWERS)('a history page answered %s fails with the general text, never reads as no changes', async (_n, json) => {
+    vi.spyOn(ProjectFetchUtil, 'modiProjectHistoryGet').mockResolvedValue(ProjectModiHisListResp.fromJson(json))
+    await expectUnreadable(() => new ProjectModifyHisListPageController(PROJECT.main).loadData())
   })
 
   it.each([

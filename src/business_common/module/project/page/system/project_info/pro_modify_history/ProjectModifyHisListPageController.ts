@@ -1,3 +1,4 @@
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { dateShow } from '../../../../common/project/ProjectDetailInfoEx'
@@ -17,7 +18,7 @@ export class ProjectModifyHisListPageController extends ProjectRLListController<
   async fetchListData(pageNum: number): Promise<ProjectHisModiListRows[]> {
     const header = new AuthDependHeader(`/api/project-system/v1/project/${this.projectId}`, DependHeaderMethod.get)
     const resp = await ProjectFetchUtil.modiProjectHistoryGet(header, { pageNum, pageSize: 20, projectId: this.projectId })
-    return resp.data?.rows ?? []
+    return readPage(resp.data).rows
   }
 
   /** A change audited or deleted there reads the list again from its first page. */
