@@ -134,6 +134,22 @@ test('the initiator reads a sent bill in full: opening balance, materials, state
   await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toHaveCount(0)
 })
 
+test('a bill whose payments came without their page says its load failed, not that nothing was paid, and its tap loads them', async ({ page }) => {
+  let torn = true
+  await page.route(/\/v1\/bill\/billPaymentItem\/table/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await openBills(page, '发起账单')
+  await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await failed.tap()
+  await expect(shown(page).getByTestId('bill-payment')).toContainText('付款金额(元)')
+})
+
 test('a bill to today takes the statement made today, its return as minus, and reaches the supplier with its number', async ({ page, browser }) => {
   // made and passed today, as the buyer's app sends it: two receipts and a return
   const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '3850.5', tax: '13', settleNum: '5', refOrderDate: Date.now() }

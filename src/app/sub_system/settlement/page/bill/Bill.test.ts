@@ -26,6 +26,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 const ID = '892234567890123401'
 const PARTNER = '171234567890123457'
@@ -254,6 +255,15 @@ describe('the bill detail', () => {
     await c.receive()
     expect((sheet.mock.calls[1]![0] as BillReceiveReq).taskParticipants).toEqual([])
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it.each(PAGELESS_ANSWERS)('fails with the general text when a list of lines is answered %s, never shows the bill without them', async (_n, json) => {
+    const reads = [['billItemTableReq', BillDetailTableResp], ['billPaymentItemReq', BillDetailTableResp], ['materialItemItemReq', BillDetailMaterialItemResp]] as const
+    for (const [read, resp] of reads) {
+      await open()
+      vi.spyOn(SettlementApi, read).mockResolvedValue(resp.fromJson(json))
+      await expectUnreadable(() => new BillDetailPageController({ id: ID, initiated: false, isFromOA: false }).loadData())
+    }
   })
 
   it('asks its four reads at once and fails as the first failing one, whichever answers first', async () => {

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { inOrder } from '@/base_kit/util/inOrder'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -18,8 +19,14 @@ import { BillItemRefType, BillReceiveReq, BillReq, type BillItemList } from '../
 import { BillDetailMaterialItemResp, BillDetailResp, BillDetailTableResp, type BillDetailMaterialItemRow } from '../../../model/response/bill/BillResp'
 import { SettlementRoute, type BillDetailArgs } from '../../../route/SettlementRoute'
 
+/** An answer whose lines did not come fails the page; one without a body holds no lines. */
+const linesOf = <T extends { data?: { rows?: unknown[] | null } | null }>(r: T | undefined): T | undefined => {
+  if (r) readPage(r.data)
+  return r
+}
+
 const withoutOpening = (r: BillDetailTableResp | undefined): BillDetailTableResp => {
-  const resp = r ?? new BillDetailTableResp()
+  const resp = linesOf(r) ?? new BillDetailTableResp()
   if (resp.data?.rows) resp.data.rows = resp.data.rows.filter((i) => i.refOrderType !== BillItemRefType.opening)
   return resp
 }
@@ -67,7 +74,7 @@ export class BillDetailPageController extends MyBizController {
     this.billPaymentItemResp.value = withoutOpening(await SettlementApi.billPaymentItemReq(this.getAuthDependHeader(), this.args.id, BillDetailTableResp))
   }
   async materialItemTablleReq(): Promise<void> {
-    const resp = (await SettlementApi.materialItemItemReq(this.getAuthDependHeader(), this.args.id, BillDetailMaterialItemResp)) ?? new BillDetailMaterialItemResp()
+    const resp = linesOf(await SettlementApi.materialItemItemReq(this.getAuthDependHeader(), this.args.id, BillDetailMaterialItemResp)) ?? new BillDetailMaterialItemResp()
     if (resp.data?.rows) resp.data.rows = [...resp.data.rows].sort((a, b) => (a.orderDate ?? 0) - (b.orderDate ?? 0))
     this.materialItemResp.value = resp
   }
