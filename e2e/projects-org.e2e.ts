@@ -6,6 +6,22 @@ test.beforeEach(async () => {
   await resetStandIn()
 })
 
+test('the organisation answered without its departments says its load failed, not that the project has none, and its tap loads them', async ({ page }) => {
+  let torn = true
+  await page.route(/\/project\/organization\/table/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await openProject(page)
+  await menu(page, '组织架构')
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await failed.tap()
+  await expect(shown(page).getByText('项目指挥部 (', { exact: false })).toBeVisible()
+})
+
 test('a new department is saved and published; two members are added to a post', async ({ page }) => {
   await openProject(page)
   await menu(page, '组织架构')

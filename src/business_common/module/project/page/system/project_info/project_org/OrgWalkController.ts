@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -30,6 +31,12 @@ export const isPost = (item: OrgNode | undefined): boolean => item !== undefined
 
 export function toOrgRows<N extends OrgNode>(list: readonly N[] | null | undefined): OrgRow<N>[] {
   return (list ?? []).map((item) => ({ name: item.name ?? '', count: item.count ?? 0, item }))
+}
+
+/** A level's answer: a level that did not come (torn or reshaped on the way) fails, never reads as an empty one. */
+export function levelRows<N extends OrgNode>(list: readonly N[] | null | undefined): OrgRow<N>[] {
+  if (!Array.isArray(list)) throw unreadableAnswer()
+  return toOrgRows(list)
 }
 
 /** "name (n人)". */

@@ -12,7 +12,7 @@ import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
 import { OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq } from '../../../../model/req/ProjectReqs'
 import type { ProjectOrgListItem, ProjectOrgMember } from '../../../../model/resp/ProjectLookupResp'
-import { isPost, OrgWalkController, toOrgRows, type OrgRow } from './OrgWalkController'
+import { isPost, levelRows, OrgWalkController, type OrgRow } from './OrgWalkController'
 
 // the route file loads this page lazily; a static import back into it would tie the chunks in a circle
 const jump = async () => (await import('../../../../route/ProjectJumpRoute')).ProjectJumpRoute
@@ -60,7 +60,7 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
   })
 
   protected async readLevel(item: ProjectOrgListItem | undefined): Promise<OrgRow<ProjectOrgListItem>[]> {
-    return toOrgRows((await ProjectFetchUtil.orgList(this.projectId, item?.id ?? undefined)).data)
+    return levelRows((await ProjectFetchUtil.orgList(this.projectId, item?.id ?? undefined)).data)
   }
 
   async loadData(): Promise<void> {

@@ -14,6 +14,7 @@ import { mainFlagText, ProjectOrgEditMemberInfoPageController } from './project_
 import { ProjectOrgJobDetailPageController } from './project_org_job/ProjectOrgJobDetailPageController'
 import { memberTitle, toOrgRows } from './OrgWalkController'
 import { ProjectOrgPageController, reorderRows } from './ProjectOrgPageController'
+import { expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 
 const push = vi.fn()
 const back = vi.fn()
@@ -76,6 +77,21 @@ describe('the organisation walk', () => {
     expect(c.orgRows.value.map((r) => `${r.name} (${r.count}人)`)).toEqual(['工程部 (3人)', '项目经理 (0人)'])
     expect(c.needPublish.value).toBe(true)
     expect(c.actions.value.map((a) => a.label)).toEqual(['添加组织', '添加岗位', '发布'])
+  })
+
+  it.each([
+    ['without its list', { code: 200, message: '成功', data: null }],
+    ['with a record where its list is', { code: 200, message: '成功', data: { rows: [] } }],
+  ])('a level answered %s fails with the general text, never reads as an empty organisation', async (_n, json) => {
+    const orgList = vi.spyOn(ProjectFetchUtil, 'orgList').mockResolvedValue(ProjectOrgListResp.fromJson(json))
+    vi.spyOn(ProjectFetchUtil, 'getOrgPublishStatus').mockResolvedValue(status(false))
+    await expectUnreadable(() => new ProjectOrgPageController('P', '项目').loadData())
+    const { c } = await opened()
+    const before = c.orgRows.value
+    orgList.mockResolvedValue(ProjectOrgListResp.fromJson(json))
+    await c.onTapItem(before[0])
+    expect([c.orgPath.value.length, c.orgRows.value]).toEqual([1, before])
+    expect(vi.mocked(MyActionUtil.dealErrAction).mock.calls.at(-1)?.[0]).toMatchObject({ message: '服务异常，请稍后重试' })
   })
 
   it('a failed enter leaves path, rows and title; back walks up and closes only at the root', async () => {
