@@ -88,8 +88,18 @@ test('the unit list shows the main rows and the others; a filled row leads to it
   await shown(page).locator('[data-unit-row="设计单位"]').tap()
   await expect(title(page, '参建单位详情')).toBeVisible()
   await expect(shown(page).getByTestId('row-单位名称')).toHaveText('华东建筑设计研究院有限公司')
+  // its first answer comes without its departments: a failure with its retry, not a unit without organisation
+  let torn = true
+  await page.route(/\/project\/company\/organization\/table/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
   await menu(page, '组织架构')
   await expect(title(page, '组织与岗位')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await failed.tap()
   await expect(shown(page).getByTestId('org-company')).toHaveText('华东建筑设计研究院有限公司（设计单位）')
   await shown(page).getByText('设计项目组 (1人)').tap()
   await shown(page).getByText(/^主设计师 \(/).tap()

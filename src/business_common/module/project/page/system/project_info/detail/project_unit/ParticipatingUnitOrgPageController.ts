@@ -3,7 +3,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
 import type { ProjectCompanyOrg } from '../../../../../model/resp/ProjectLookupResp'
 import type { ProjectCompanyMember } from '../../../../../model/resp/ProjectScreenResp'
-import { OrgWalkController, toOrgRows, type OrgRow } from '../../project_org/OrgWalkController'
+import { levelRows, OrgWalkController, type OrgRow } from '../../project_org/OrgWalkController'
 
 export interface ParticipatingUnitOrgArgs {
   companyName?: string
@@ -22,7 +22,7 @@ export class ParticipatingUnitOrgPageController extends OrgWalkController<Projec
   }
 
   protected async readLevel(item: ProjectCompanyOrg | undefined): Promise<OrgRow<ProjectCompanyOrg>[]> {
-    return toOrgRows((await ProjectFetchUtil.projectCompanyOrgList(this.args.companyId, this.args.projectId, item?.id ?? undefined)).data)
+    return levelRows((await ProjectFetchUtil.projectCompanyOrgList(this.args.companyId, this.args.projectId, item?.id ?? undefined)).data)
   }
 
   protected async readMemberRows(post: ProjectCompanyOrg | undefined): Promise<ProjectCompanyMember[]> {

@@ -7,6 +7,7 @@ import { ProjectCompanyMember, ProjectCompanyMemberData, ProjectCompanyMemberRes
 import { mainFlagText } from '../../project_org/project_org_info/ProjectOrgMemberInfoPageController'
 import ParticipatingUnitOrgPage from './ParticipatingUnitOrgPage.vue'
 import { ParticipatingUnitOrgPageController } from './ParticipatingUnitOrgPageController'
+import { expectUnreadable } from '../../../../../../../../../tests/unreadablePages'
 
 const push = vi.fn()
 vi.mock('@/base_kit/route/MyNavigator', async (actual) => ({
@@ -39,6 +40,19 @@ describe('a participating unit\'s organisation', () => {
     expect(unit.mock.calls[0].slice(0, 2)).toEqual(['P1', 'C1'])
     expect(c.orgRows.value.map((r) => r.count)).toEqual([3, 0])
     expect((await opened()).c.headerText).toBe('甲公司')
+  })
+
+  it.each([
+    ['without its list', { code: 200, message: '成功', data: null }],
+    ['with a record where its list is', { code: 200, message: '成功', data: { rows: [] } }],
+  ])('a level answered %s fails with the general text, never reads as a unit without organisation', async (_n, json) => {
+    const { c, orgList } = await opened('设计')
+    const before = c.orgRows.value
+    orgList.mockResolvedValue(ProjectCompanyOrgResp.fromJson(json))
+    await expectUnreadable(() => c.loadData())
+    await c.onTapItem(before[0])
+    expect([c.orgPath.value.length, c.orgRows.value]).toEqual([1, before])
+    expect(vi.mocked(MyActionUtil.dealErrAction).mock.calls.at(-1)?.[0]).toMatchObject({ message: '服务异常，请稍后重试' })
   })
 
   it('a post shows its members; back goes to its department, and at the root closes the page', async () => {
