@@ -1,3 +1,5 @@
+import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
+import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -67,3 +69,6 @@ export interface NoticeLineArgs {
   isMine?: boolean
   req?: VerificationItems
 }
+
+/** The notice number takes letters, digits and underscores; commas may stand between them. */
+export const noticeCodeFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(/^([a-z0-9A-Z_]+)$/, '', CommonTextInputType.money)]

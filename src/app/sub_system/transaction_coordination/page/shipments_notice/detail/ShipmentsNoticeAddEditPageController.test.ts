@@ -14,6 +14,8 @@ import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/
 import { ShipmentsNoticeDetailResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ShipmentsNoticeAddEditPageController } from './ShipmentsNoticeAddEditPageController'
+import { noticeCodeFormatters } from '../../../common/shipments_notice/NoticeRules'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
@@ -203,5 +205,18 @@ describe('the notice editor', () => {
       undefined, undefined, undefined, undefined, '831234567890123401', 'XS1', undefined, undefined,
     ])
     expect(c.cooperativeCompanyList.value[0]?.companyRole).toBe(8)
+  })
+})
+
+describe('the notice number as typed', () => {
+  it.each([
+    ['AB_12', true],
+    ['AB,12', true],
+    ['AB-12', false],
+    ['AB 12', false],
+    ['单号1', false],
+  ])('%s is taken: %s', (text, taken) => {
+    const out = noticeCodeFormatters()[0]!.formatEditUpdate(editingValue('AB'), editingValue(text))
+    expect(out.text).toBe(taken ? text : 'AB')
   })
 })
