@@ -13,7 +13,8 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Items, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
-import { CreateOrEditInquiryPageController as Editor, END_OF_DAY_MS, companyStatusText, mergeSuppliers, supplierOfRow, supplierOfSettle } from './CreateOrEditInquiryPageController'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { CreateOrEditInquiryPageController as Editor, END_OF_DAY_MS, inquiryCodeFormatters, companyStatusText, mergeSuppliers, supplierOfRow, supplierOfSettle } from './CreateOrEditInquiryPageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
 import { demoApprover } from '../../../../../../../tests/approvers'
@@ -179,4 +180,10 @@ describe('the inquiry editor', () => {
     expect([sent.dataVersion, sent.createdName, sent.id, c.d.dataVersion]).toEqual([undefined, undefined, WAITING, 3])
     expect(InquiryReq.fromJson(sent.toJson()).code).toBe('XJ20261220001')
   })
+})
+
+it('the inquiry number keeps letters, digits, underscores and commas, and refuses other signs', () => {
+  const [f] = inquiryCodeFormatters()
+  const typed = ['XJ_12', 'XJ,12', 'XJ-12', '询价1']
+  expect(typed.map((t) => f!.formatEditUpdate(editingValue('XJ'), editingValue(t)).text)).toEqual(['XJ_12', 'XJ,12', 'XJ', 'XJ'])
 })

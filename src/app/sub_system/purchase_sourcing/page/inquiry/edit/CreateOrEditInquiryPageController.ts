@@ -11,6 +11,8 @@ import { SettleSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_u
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Suppliers, type Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
+import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { CODE_FORMATTER } from '../../quotation/edit/CreateOrEditQuotationPageController'
 
 /** The supplier sources of the radio: own suppliers, platform merchants. */
 export const SUPPLIER_SOURCES = ['供应商', '平台商家'] as const
@@ -31,6 +33,9 @@ export function mergeSuppliers(current: Suppliers[] | undefined, picked: Supplie
   const ids = new Set(picked.map((s) => s.supplierCompanyId))
   return [...(current ?? []).filter((s) => !ids.has(s.supplierCompanyId)), ...picked]
 }
+
+/** The inquiry number takes letters, digits and underscores; commas may stand between them, as in a quotation's. */
+export const inquiryCodeFormatters = (): TextInputFormatter[] => [CODE_FORMATTER]
 
 /** The new, or an existing, inquiry being written: rows, lines, suppliers, files, approval and sending. */
 export class CreateOrEditInquiryPageController extends SourcingEditorController<InquiryReq> {
