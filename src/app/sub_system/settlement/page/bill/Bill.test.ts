@@ -3,9 +3,10 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { MoneyStrUtil } from '@/business_common/common/util/money/MoneyStrUtil'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { SettlementApi } from '../../api/SettlementApi'
 import {
-  addItemError, addPayments, addStatements, applyPartner, applyPreviousBill, baseInfoError, canEditProject, canEditStartDate, canEditSupplier, deleteItem,
+  addItemError, addPayments, billCodeFormatters, addStatements, applyPartner, applyPreviousBill, baseInfoError, canEditProject, canEditStartDate, canEditSupplier, deleteItem,
   paymentQuery, settleQuery,
 } from '../../common/widget/bill/add_edit/BillAddRules'
 import { billDateRangeError, billNumber, lineMoney, paymentItemTitle, statementItemTitle } from '../../common/widget/bill/BillRules'
@@ -379,4 +380,10 @@ describe('restarting and updating a bill', () => {
     expect([sent.id, sent.handleType, sent.flowUnits?.[0]?.dataVersion]).toEqual([ID, 1, undefined])
     expect(back.mock.calls).toEqual([[true]])
   })
+})
+
+it('the bill number keeps letters, digits, underscores and commas as typed, and refuses other signs', () => {
+  const [f] = billCodeFormatters()
+  const typed = ['ZD_7', 'ZD,7', 'ZD-7', '账单7']
+  expect(typed.map((text) => f!.formatEditUpdate(editingValue('ZD'), editingValue(text)).text)).toEqual(['ZD_7', 'ZD,7', 'ZD', 'ZD'])
 })

@@ -1,3 +1,5 @@
+import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
+import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { PaymentRelateReq, type PaymentRelateModel } from '../../../../model/payment/PaymentRelateModels'
 import { BillItemList, BillItemRefType, BillTypeConst, type BillReq, type BillTime } from '../../../../model/request/bill/BillReq'
@@ -150,3 +152,6 @@ export function addItemError(b: BillReq): string | undefined {
   if (!chosen(b.endDate)) return '请先选择账单结束日期'
   return undefined
 }
+
+/** The bill number takes letters, digits and underscores; commas may stand between them. */
+export const billCodeFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(/^([a-z0-9A-Z_]+)$/, '', CommonTextInputType.money)]
