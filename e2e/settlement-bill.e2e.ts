@@ -104,12 +104,12 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   await shown(page).getByText('接收', { exact: true }).tap()
   await expect(page.getByText('接收账单', { exact: true })).toBeVisible()
   const code = page.getByPlaceholder('如未填写则自动生成')
-  await code.pressSequentially('AB,12')
-  await expect(code).toHaveValue('AB12')
+  await code.pressSequentially('AB,1-2')
+  await expect(code).toHaveValue('AB,12')
   await chooseOption(page, page.getByText('确定', { exact: true }).last())
   await expect(page.getByText('接收申请成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
-  await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB12' })).toContainText('已生效')
+  await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB,12' })).toContainText('已生效')
 })
 
 test('the initiator\'s open list reads a bill 已生效 once the partner received it on its phone', async ({ page }) => {

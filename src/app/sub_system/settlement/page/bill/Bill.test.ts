@@ -293,6 +293,12 @@ describe('the receipt sheet', () => {
     expect(await c.receive()).toBe(false)
     expect((send.mock.calls[1]![0] as BillReceiveReq).acceptCode).toBe('AB_12')
   })
+
+  it('keeps letters, digits, underscores and commas typed into the number, and refuses other signs', () => {
+    const [f] = new BillReceivePageController(new BillReceiveReq({ id: ID })).codeFormatters
+    const typed = ['AB_12', 'AB,12', 'AB-12', 'AB 12', '单号12']
+    expect(typed.map((text) => f!.formatEditUpdate(editingValue('AB'), editingValue(text)).text)).toEqual(['AB_12', 'AB,12', 'AB', 'AB', 'AB'])
+  })
 })
 
 describe('choosing the bill partner', () => {

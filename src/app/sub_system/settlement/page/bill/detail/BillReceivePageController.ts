@@ -3,10 +3,12 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { BillReceiveReq } from '../../../model/request/bill/BillReq'
+import { billCodeFormatters } from '../../../common/widget/bill/add_edit/BillAddRules'
 
 /** The receiving side's own number for a bill, and the receipt itself. */
 export class BillReceivePageController extends MyBizController {
   readonly request = shallowRef(new BillReceiveReq())
+  readonly codeFormatters = billCodeFormatters()
 
   constructor(private readonly given: BillReceiveReq) {
     super()
