@@ -102,7 +102,7 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   await waiting.nth(1).tap()
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
   await shown(page).getByText('接收', { exact: true }).tap()
-  await expect(page.getByText('接收账单', { exact: true })).toBeVisible()
+  await expect(page.getByText('接收帐单', { exact: true })).toBeVisible()
   const code = page.getByPlaceholder('如未填写则自动生成')
   await code.pressSequentially('AB,1-2')
   await expect(code).toHaveValue('AB,12')

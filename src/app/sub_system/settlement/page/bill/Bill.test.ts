@@ -4,6 +4,9 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { MoneyStrUtil } from '@/business_common/common/util/money/MoneyStrUtil'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { mount } from '@vue/test-utils'
+import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
+import BillReceivePage from './detail/BillReceivePage.vue'
 import { SettlementApi } from '../../api/SettlementApi'
 import {
   addItemError, addPayments, billCodeFormatters, addStatements, applyPartner, applyPreviousBill, baseInfoError, canEditProject, canEditStartDate, canEditSupplier, deleteItem,
@@ -292,6 +295,12 @@ describe('the receipt sheet', () => {
     send.mockRejectedValueOnce(new Error('x'))
     expect(await c.receive()).toBe(false)
     expect((send.mock.calls[1]![0] as BillReceiveReq).acceptCode).toBe('AB_12')
+  })
+
+  it('is headed 接收帐单 over its 单号 row', () => {
+    const w = mount(BillReceivePage, { props: { request: new BillReceiveReq({ id: ID }) }, global: { provide: { [OVERLAY_POP as symbol]: vi.fn() } } })
+    expect([w.find('.form-sheet-head').text(), w.find('.form-sheet-body').text()]).toEqual([expect.stringContaining('接收帐单'), expect.stringContaining('单号')])
+    w.unmount()
   })
 
   it('keeps letters, digits, underscores and commas typed into the number, and refuses other signs', () => {
