@@ -84,6 +84,23 @@ test('the address book by name files people by initial and opens them read-only'
   await expect(info.getByText('部门调整')).toHaveCount(0)
 })
 
+test('the address book by name answered without its page says its load failed, not that there is no one, and its tap loads the people', async ({ page }) => {
+  let torn = true
+  await page.route(/\/v1\/employee\/query(\?|$)/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
+  })
+  await fromMine(page, '通讯录')
+  const book = shown(page)
+  await book.getByRole('tab', { name: '按姓氏' }).tap()
+  const failed = book.getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(book.getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(book.locator('[data-person="张伟"]')).toBeAttached()
+})
+
 test('the address book by department stacks its levels under a breadcrumb', async ({ page }) => {
   await fromMine(page, '通讯录')
   const book = shown(page)

@@ -9,6 +9,7 @@ import { EmployeeResp, MemberResp, MemberRow } from '@/business_common/module/en
 import { PartnerExternalResp } from '../model/CoUnit'
 import { DepartmentModel, OrgResp, OrgRow } from '../model/OrgRow'
 import { AddressBookNamePageController } from './address_book/AddressBookNamePageController'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 import type { ChooseCounitArgs } from './choose_counit/ChooseCounitArgs'
 import { ChooseCoUnitListViewState } from './choose_counit/ChooseCoUnitListViewState'
 import { ChooseCounitPageController } from './choose_counit/ChooseCounitPageController'
@@ -326,5 +327,21 @@ describe('searches answered out of order', () => {
     release([1, 0])
     await Promise.all([older, newer])
     expect([c.employeeList.value!.map((m) => m.name), c.addressList.value!.map((m) => m.name)]).toEqual([['李一'], ['李一']])
+  })
+})
+
+describe('the address book by name answered without its page', () => {
+  const member = { code: 200, data: { total: 1, rows: [{ id: '191234567890123500', userId: '181234567890123500', name: '李一' }] } }
+
+  it.each(PAGELESS_ANSWERS)('answered %s, it fails with the general text, never reads as no members; a search so answered keeps the list', async (_n, json) => {
+    const answers = vi.spyOn(OrgApi, 'queryEmployeeList').mockResolvedValue(EmployeeResp.fromJson(json))
+    const c = new AddressBookNamePageController()
+    await expectUnreadable(() => c.loadData())
+    expect(c.addressList.value).toBeUndefined()
+    answers.mockResolvedValue(EmployeeResp.fromJson(member))
+    await c.loadData()
+    answers.mockResolvedValue(EmployeeResp.fromJson(json))
+    await c.search('张')
+    expect(c.addressList.value!.map((m) => m.name)).toEqual(['李一'])
   })
 })

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
-import { MyListLoads } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readPage } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { OrgApi } from '../../api/OrgApi'
 import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
@@ -25,14 +25,14 @@ export class AddressBookNamePageController extends MyBizTabController {
     this.pageSize = 10000
     await this.loads.latest(
       async () => {
-        const answer = await OrgApi.queryEmployeeList({ pageNum: 1, pageSize: 10000, name: name ?? '', status: [0] })
+        // an answer without its page fails with its retry: it never reads as no members
+        const { rows } = readPage((await OrgApi.queryEmployeeList({ pageNum: 1, pageSize: 10000, name: name ?? '', status: [0] })).data)
         // filed here: the pinyin loads between the answer and the rows, where a newer search may land
-        return { answer, filed: answer.data ? convertAddressBookInfo(answer.data.rows ?? [], await loadPinyin()) : undefined }
+        return { rows, filed: convertAddressBookInfo(rows, await loadPinyin()) }
       },
-      ({ answer, filed }) => {
-        if (!answer.data) return
-        this.employeeList.value = answer.data.rows ?? undefined
-        if (this.employeeList.value) this.addressList.value = filed
+      ({ rows, filed }) => {
+        this.employeeList.value = rows
+        this.addressList.value = filed
       },
     )
   }
