@@ -22,6 +22,21 @@ test('a customer picked in 我的客户 comes back with its contact', async ({ p
   await expect(page.getByText('客户：宏达建筑工程有限公司（吴敏 13933330002）')).toBeVisible()
 })
 
+test('我的客户 answered with a page that holds no rows says its load failed, not that there are no customers, and its tap loads them', async ({ page }) => {
+  let torn = true
+  await page.route(/\/customer\/table(\?|$)/, async (route) => {
+    if (!torn) return route.fallback()
+    torn = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":{"total":3}}' })
+  })
+  await page.getByText('选择客户', { exact: true }).tap()
+  const failed = page.locator(visible).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(page.locator(visible).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(page.locator(`${visible} .partner-select-row`)).toHaveCount(3)
+})
+
 test('a supplier picked in 选择供应商 comes back with its contact; leaving gives nothing', async ({ page }) => {
   await page.getByText('选择供应商', { exact: true }).tap()
   const rows = page.locator(`${visible} .partner-select-row`)

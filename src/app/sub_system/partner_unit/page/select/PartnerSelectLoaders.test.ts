@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { SupplierReq } from '../../model/PartnerModels'
+import { CustomListResp, SupplierListResp, SupplierReq } from '../../model/PartnerModels'
+import { SettleListResp } from '../../model/SettleModels'
+import { CounitApi } from '../../api/CounitApi'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { SupplierContactInfoController } from '../supplier/select/SupplierContactInfoController'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { LoginData } from '@/business_common/model/LoginData'
@@ -87,5 +90,18 @@ describe('supplier contact sheet', () => {
     expect(sent).toHaveProperty('remark', '')
     const row = (await rowsOf(PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20)))[0]!
     expect([row.contactName, row.companyStatus]).toEqual(['钱工', 3])
+  })
+})
+
+describe('the partner pickers answered without their page', () => {
+  it.each(PAGELESS_ANSWERS)('answered %s, each fails with the general text, never reads as no partners', async (_n, json) => {
+    vi.spyOn(CounitApi, 'customTableReq').mockResolvedValue(CustomListResp.fromJson(json))
+    vi.spyOn(CounitApi, 'supplierTableReq').mockResolvedValue(SupplierListResp.fromJson(json))
+    vi.spyOn(CounitApi, 'supplierSettleListReq').mockResolvedValue(SettleListResp.fromJson(json))
+    await expectUnreadable(() => PartnerSelectLoaders.custom(header)(null, 1, 20))
+    await expectUnreadable(() => PartnerSelectLoaders.supplierSingle(header, false)(null, 1, 20))
+    await expectUnreadable(() => PartnerSelectLoaders.settleMultiple(header)(null, 1, 20))
+    await expectUnreadable(() => PartnerSelectLoaders.supplierMultiple(header)(null, 1, 20))
+    vi.restoreAllMocks()
   })
 })
