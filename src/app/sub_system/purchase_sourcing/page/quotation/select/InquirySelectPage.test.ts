@@ -9,6 +9,7 @@ import { InquiryListResp, InquiryRow } from '../../../model/response/inquiry/Inq
 import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp'
 import { confirmInquiry, inquiryLoader, inquirySelectCard } from './InquirySelectPage'
 import { newSession } from '../../../../../../../tests/session'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const header = new AuthDependHeader('/api/scm/v1/quotation', DependHeaderMethod.post)
 const row = (j: Record<string, unknown>) => InquiryRow.fromJson({ id: '861234567890123403', name: '三期', ...j })
@@ -44,6 +45,11 @@ describe('the inquiry picker', () => {
     const [q, h] = sent[0]!
     expect([q.pageNum, q.pageSize, q.keyWorld, q.quotationStatus, q.supplierCompanyId]).toEqual([2, 20, '钢', 5, '171234567890123457'])
     expect(h).toEqual(header.toDependHeader())
+  })
+
+  it.each(PAGELESS_ANSWERS)('a page answered %s fails with the general text, never reads as no inquiries', async (_n, json) => {
+    vi.spyOn(PurchaseSourcingApi(), 'inquirySupplierTableReq').mockResolvedValue(InquiryListResp.fromJson(json))
+    await expectUnreadable(() => inquiryLoader(header)(null, 1, 20))
   })
 
   it('closes with the chosen row and its mapped lines; a mapping without data gives no lines, a failed one keeps the picker open and says why', async () => {
