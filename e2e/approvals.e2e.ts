@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, resetStandIn, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -65,12 +65,7 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
 
 test('"待办" answered without its page says the load failed, not that there is nothing to do, and its tap loads the tasks', async ({ page }) => {
   await openHome(page)
-  let torn = true
-  await page.route(/\/v1\/oa\/task\/running(\?|$)/, async (route) => {
-    if (!torn || route.request().method() !== 'POST') return route.continue()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/v1\/oa\/task\/running(\?|$)/, { method: 'POST' })
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const todo = panel(page.locator('[data-tab="1"]'), 0)
   const failed = todo.getByTestId('page-failed').or(todo.getByTestId('refresh-failed'))

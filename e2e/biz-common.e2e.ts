@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openDevPage, settled, standIn } from './support'
+import { chooseOption, openDevPage, settled, standIn, tearFirstAnswer } from './support'
 
 const visible = '.my-nav-page:visible'
 
@@ -117,12 +117,7 @@ test('the project filter remembers a project picked through it', async ({ page }
 })
 
 test('the project picker answered without its page says its load failed, not that there are no projects, and its tap loads them', async ({ page }) => {
-  let torn = true
-  await page.route(/\/api\/project-system\//, async (route) => {
-    if (!torn || route.request().method() !== 'POST') return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/api\/project-system\//, { method: 'POST' })
   await page.getByText('项目筛选').tap()
   await chooseOption(page, page.getByText('全部项目'))
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择项目')

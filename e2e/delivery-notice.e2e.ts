@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settingRow, settled, shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settingRow, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -136,12 +136,7 @@ test('the order picker asks for its first page only until the user scrolls', asy
 })
 
 test('the order picker answered without its page says its load failed, not that there are no orders, and its tap loads them', async ({ page }) => {
-  let torn = true
-  await page.route(/\/order\/choice\/table/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/order\/choice\/table/)
   await openList(page, '销售发货通知')
   await shown(page).getByText('新建', { exact: true }).tap()
   await row(page, '上游单据').tap()

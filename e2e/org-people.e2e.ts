@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, tearFirstAnswer } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -85,12 +85,7 @@ test('the address book by name files people by initial and opens them read-only'
 })
 
 test('the address book by name answered without its page says its load failed, not that there is no one, and its tap loads the people', async ({ page }) => {
-  let torn = true
-  await page.route(/\/v1\/employee\/query(\?|$)/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/v1\/employee\/query(\?|$)/)
   await fromMine(page, '通讯录')
   const book = shown(page)
   await book.getByRole('tab', { name: '按姓氏' }).tap()

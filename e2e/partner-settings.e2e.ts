@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { chooseOption, openAppMenu, pickSelectedDay, resetStandIn, settingRow, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -259,12 +259,7 @@ test('the customer material picker answered without its page says its load faile
   await row(page, '客户名称').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
-  let torn = true
-  await page.route(/\/oss\/materials\/table/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/oss\/materials\/table/)
   await shown(page).getByText('添加', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择客户材料')).toBeVisible()
   const failed = shown(page).getByText('服务异常，请稍后重试')

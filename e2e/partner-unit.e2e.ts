@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openDevPage } from './support'
+import { openDevPage, tearFirstAnswer } from './support'
 
 const visible = '.my-nav-page:visible'
 
@@ -23,12 +23,7 @@ test('a customer picked in 我的客户 comes back with its contact', async ({ p
 })
 
 test('我的客户 answered with a page that holds no rows says its load failed, not that there are no customers, and its tap loads them', async ({ page }) => {
-  let torn = true
-  await page.route(/\/customer\/table(\?|$)/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":{"total":3}}' })
-  })
+  await tearFirstAnswer(page, /\/customer\/table(\?|$)/, { data: { total: 3 } })
   await page.getByText('选择客户', { exact: true }).tap()
   const failed = page.locator(visible).getByText('服务异常，请稍后重试')
   await expect(failed).toBeVisible()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { callAs, resetStandIn, settingRow, shown, standIn } from './support'
+import { callAs, resetStandIn, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -68,12 +68,7 @@ test('a change request is checked, submitted and listed in the history', async (
 
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
   // its first answer comes without its page: a failure with its retry, not an empty history
-  let torn = true
-  await page.route(/\/project\/getHis/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/project\/getHis/)
   await shown(page).getByText('变更历史(1)', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('变更历史', { exact: true })).toBeVisible()
   const failed = shown(page).getByText('服务异常，请稍后重试')

@@ -1,18 +1,13 @@
 import { expect, test } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { resetStandIn, settingRow, shown, standIn } from './support'
+import { resetStandIn, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 test('the organisation answered without its departments says its load failed, not that the project has none, and its tap loads them', async ({ page }) => {
-  let torn = true
-  await page.route(/\/project\/organization\/table/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/project\/organization\/table/)
   await openProject(page)
   await menu(page, '组织架构')
   await expect(title(page, '组织与岗位')).toBeVisible()
@@ -89,12 +84,7 @@ test('the unit list shows the main rows and the others; a filled row leads to it
   await expect(title(page, '参建单位详情')).toBeVisible()
   await expect(shown(page).getByTestId('row-单位名称')).toHaveText('华东建筑设计研究院有限公司')
   // its first answer comes without its departments: a failure with its retry, not a unit without organisation
-  let torn = true
-  await page.route(/\/project\/company\/organization\/table/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/project\/company\/organization\/table/)
   await menu(page, '组织架构')
   await expect(title(page, '组织与岗位')).toBeVisible()
   const failed = shown(page).getByText('服务异常，请稍后重试')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
-import { chooseApprover, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, unfoldFull } from './support'
+import { chooseApprover, chooseOption, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, shown, submitRefused, tearFirstAnswer, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -194,12 +194,7 @@ test('a return of 300 lines shows its editor\'s first lines within a second on a
 })
 
 test('the shipment picker answered without its page says its load failed, not that there are no shipments, and its tap loads them', async ({ page }) => {
-  let torn = true
-  await page.route(/\/shipments\/choice-table/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/shipments\/choice-table/)
   await newReturn(page)
   await page.getByRole('button', { name: '销售发货单' }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择销售发货单')).toBeVisible()

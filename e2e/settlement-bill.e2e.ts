@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
+import { approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -135,12 +135,7 @@ test('the initiator reads a sent bill in full: opening balance, materials, state
 })
 
 test('a bill whose payments came without their page says its load failed, not that nothing was paid, and its tap loads them', async ({ page }) => {
-  let torn = true
-  await page.route(/\/v1\/bill\/billPaymentItem\/table/, async (route) => {
-    if (!torn) return route.fallback()
-    torn = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"message":"成功","data":null}' })
-  })
+  await tearFirstAnswer(page, /\/v1\/bill\/billPaymentItem\/table/)
   await openBills(page, '发起账单')
   await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()

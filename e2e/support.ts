@@ -277,6 +277,19 @@ export async function loseFirstAnswer(page: Page, url: RegExp, method: string): 
   })
 }
 
+/**
+ * The first request to `url` (of `method` only, when given) is answered by the platform's envelope
+ * without its page (`data` null, or `data` as given): an answer torn on the way.
+ */
+export async function tearFirstAnswer(page: Page, url: RegExp, { data = null, method }: { data?: unknown; method?: string } = {}): Promise<void> {
+  let torn = false
+  await page.route(url, async (r) => {
+    if (torn || (method !== undefined && r.request().method() !== method)) return r.fallback()
+    torn = true
+    await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: '成功', data }) })
+  })
+}
+
 export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 
 /**
