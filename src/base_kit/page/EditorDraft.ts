@@ -117,10 +117,14 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   if (!entry || !store) return
   // an editor that, reloaded, builds only to give back its input is gone without it
   const lost = useNavLost() ?? (() => undefined)
-  const at = place(entry.route.fullPath, entry.args, navigatorOrNull()?.top === entry)
+  // the place is named once the editor has loaded, within its page's slide-in: a long document's
+  // arguments take a while to write out, and the page would wait for them before it slid in
+  const shownAtOpen = navigatorOrNull()?.top === entry
+  let at: string | undefined
+  const placed = (): string => (at ??= place(entry.route.fullPath, entry.args, shownAtOpen && navigatorOrNull()?.top === entry))
   // the session is known once the editor has loaded; a draft is kept under that session only
   let owner: string | undefined
-  const key = (): string | undefined => (owner === undefined ? undefined : `${PREFIX}${owner}|${at}`)
+  const key = (): string | undefined => (owner === undefined ? undefined : `${PREFIX}${owner}|${placed()}`)
   let baseline: string | undefined
   let closed = false
   // what the editor fills in by itself after its load is no input: only a touch makes a draft

@@ -27,6 +27,9 @@ interface KindParts<T> {
   tag?: string
 }
 
+// the copy of a plain value: a record's copy leaves such keys as Object.assign put them
+const same = <T>(v: T): T => v
+
 /** One key of a table: how its value is read, written and copied, and its fallback. */
 export class Kind<T> {
   declare readonly __type?: T
@@ -42,7 +45,7 @@ export class Kind<T> {
     this.read = parts.read
     this.fallback = parts.fallback
     this.write = parts.write ?? ((v) => v)
-    this.copyValue = parts.copyValue ?? ((v) => v)
+    this.copyValue = parts.copyValue ?? same
     this.wireKey = parts.wireKey
     this.strict = parts.strict ?? false
     this.tag = parts.tag
@@ -307,6 +310,8 @@ function assignInit(target: JsonMap, init: object): void {
 
 interface Table {
   entries: ReadonlyArray<readonly [string, Kind<unknown>]>
+  /** the keys whose values a copy must copy in turn (records, lists, maps) */
+  deep: ReadonlyArray<readonly [string, Kind<unknown>]>
   nulls: 'write' | 'drop'
 }
 
@@ -316,7 +321,8 @@ function tableOf(o: object): Table {
 
 /** The class of a key table; extend it, and give it `static readonly fromJson = fromJsonOf(Self)`. */
 export function Model<K extends Keys>(keys: K, options: ModelOptions = {}): ModelClass<K> {
-  const table: Table = { entries: Object.entries(keys) as Table['entries'], nulls: options.nulls ?? 'drop' }
+  const entries = Object.entries(keys) as Table['entries']
+  const table: Table = { entries, deep: entries.filter(([, kind]) => kind.copyValue !== same), nulls: options.nulls ?? 'drop' }
   class M {
     static readonly keys = keys
     static readonly [TABLE] = table
@@ -346,7 +352,7 @@ export function Model<K extends Keys>(keys: K, options: ModelOptions = {}): Mode
 
     copy(patch?: InitOf<K>): this {
       const c = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as object, this) as JsonMap
-      for (const [name, kind] of tableOf(this).entries) {
+      for (const [name, kind] of tableOf(this).deep) {
         const v = c[name]
         if (v !== undefined && v !== null) c[name] = kind.copyValue(v)
       }
