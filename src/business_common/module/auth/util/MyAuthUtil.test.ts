@@ -125,6 +125,23 @@ describe('menu checks', () => {
     expect(req.headers['depend-method']).toBe('GET')
   })
 
+  it('a menu read to draw a screen answers the checks after it, and an ended session\'s read does not', async () => {
+    await s.script(tree)
+    expect((await MyAuthUtil.readSubSysMenu(sys.code)).data?.resourceList).toHaveLength(2)
+    expect(await MyAuthUtil.hasMenuAuth(sys, menu('L3-ONLY'))).toBe(true)
+    expect(await calls(menuPath)).toBe(1)
+
+    await MyAuthUtil.clearMenuCode()
+    await s.script({ ...tree, delayMs: 200 })
+    const late = MyAuthUtil.readSubSysMenu(sys.code)
+    await new Promise((r) => setTimeout(r, 50))
+    await MyAuthUtil.clearMenuCode()
+    await late
+    await s.script({ path: menuPath, data: { resourceList: [{ code: 'NEW' }] } })
+    expect(await MyAuthUtil.hasMenuAuth(sys, menu('TOP'))).toBe(false)
+    expect(await calls(menuPath)).toBe(3)
+  })
+
   it('does not cache an empty menu tree', async () => {
     await s.script({ path: menuPath, data: { resourceList: [] } })
     expect(await MyAuthUtil.hasMenuAuth(sys, menu('A'))).toBe(false)

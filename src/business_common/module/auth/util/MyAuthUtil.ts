@@ -1,7 +1,7 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BaseActionCode, type BaseMenuCode, type BaseSysCode } from '@/business_common/common/code/BaseCode'
 import { AuthApi } from '../api/AuthApi'
-import type { ResourceChildren } from '../model/SubSysMenuResp'
+import type { ResourceChildren, SubSysMenuResp } from '../model/SubSysMenuResp'
 
 /** An entry of an action menu or bottom bar: shown when granted and its own flag allows. */
 export interface AuthActionEntry {
@@ -111,22 +111,30 @@ export class MyAuthUtil {
   }
 
   static async initSubSysMenuCodeList(code: string): Promise<void> {
-    const started = generation
     try {
-      const resp = await AuthApi.getSubSysMenuCodeList(code)
-      const top = resp.data?.resourceList
-      if (!top || top.length === 0) return
-      const codes: string[] = []
-      for (const node of top) {
-        if (nonEmpty(node.code)) codes.push(node.code)
-        MyAuthUtil.handleMenuCodeChildren(codes, node.children)
-      }
-      if (started !== generation) return
-      sysMenuCodeMap.set(code, codes)
-      MyLog.d(`initSubSysMenuCodeList ${code}:${codes.length}`)
+      await MyAuthUtil.readSubSysMenu(code)
     } catch (e) {
       MyLog.d(`initSubSysMenuCodeList error: ${String(e)}`)
     }
+  }
+
+  /**
+   * The sub-system's menu as the server gives it now; its codes are kept for the session's checks,
+   * so a screen that draws the menu and the checks on the screens it opens share one read.
+   */
+  static async readSubSysMenu(code: string): Promise<SubSysMenuResp> {
+    const started = generation
+    const resp = await AuthApi.getSubSysMenuCodeList(code)
+    const top = resp.data?.resourceList
+    if (!top || top.length === 0 || started !== generation) return resp
+    const codes: string[] = []
+    for (const node of top) {
+      if (nonEmpty(node.code)) codes.push(node.code)
+      MyAuthUtil.handleMenuCodeChildren(codes, node.children)
+    }
+    sysMenuCodeMap.set(code, codes)
+    MyLog.d(`initSubSysMenuCodeList ${code}:${codes.length}`)
+    return resp
   }
 
   /** Adds the codes of a subtree, parents before children. */

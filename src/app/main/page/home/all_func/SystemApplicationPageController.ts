@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { AuthApi } from '@/business_common/module/auth/api/AuthApi'
 import { SubSysMenuResp } from '@/business_common/module/auth/model/SubSysMenuResp'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
 import { BizSettlementMenuCode } from '@/app/auth_code/menu/BizSettlementMenuCode'
 import { BizTransactionMenuCode } from '@/app/auth_code/menu/BizTransactionMenuCode'
@@ -34,7 +34,7 @@ export class SystemApplicationPageController extends MyBizTabController {
   }
 
   getSubSysMenuCodeList = async (): Promise<void> => {
-    this.subSysMenuResp.value = await AuthApi.getSubSysMenuCodeList(this.sysId)
+    this.subSysMenuResp.value = await MyAuthUtil.readSubSysMenu(this.sysId)
   }
 
   /** Nothing more to load. */
