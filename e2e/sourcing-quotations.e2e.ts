@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, pickMembers, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { chooseOption, pickMembers, pickSelectedDay, resetStandIn, settingRow, shown, tearFirstAnswer } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -185,4 +185,18 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
   await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
   await page.goBack()
   await expect(shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' })).toContainText('已作废')
+})
+
+test('the quotation picker of a verification answered without its rows says its load failed, not that no quotation waits, and its tap loads them', async ({ page }) => {
+  await tearFirstAnswer(page, /\/quotation\/purchase\/table(\?|$)/, { data: { total: 1 } })
+  await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await settingRow(page, '上游单据').tap()
+  await chooseOption(page, page.getByText('报价单', { exact: true }).last())
+  await expect(banner(page, '选择报价单')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.quotation-select-row').filter({ hasText: '钢材水泥补充报价' })).toBeVisible()
 })

@@ -14,7 +14,7 @@ import { QuotationReq } from '../../model/request/quotation/QuotationReq'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { VerificationReq } from '../../model/request/verification/VerificationReq'
 import { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
-import { QuotationRow } from '../../model/response/quotation/QuotationListResp'
+import { QuotationListResp, QuotationRow } from '../../model/response/quotation/QuotationListResp'
 import { QuotationItemsResp } from '../../model/response/SourcingDetailResp'
 import { VerificationListResp, VerificationRow } from '../../model/response/verification/VerificationListResp'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
@@ -24,6 +24,7 @@ import { PurchaserInitiatedPageController, SupplierInitiatedPageController, veri
 import { confirmQuotation, prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { newSession } from '../../../../../../tests/session'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { LineAmount } from '@/app/sub_system/common/page/material/common/LineAmount'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
@@ -192,6 +193,11 @@ describe('the verification lists, picker and detail', () => {
     const lines = [new QuotationData({ materialHasMapped: false, quotationItem: new ItemRequest({ id: '1', materialId: '7', materialName: '钢', qmName: '客钢', qsName: 'Φ8' }) })]
     const [d] = prepareQuotedLines(QuotationRow.fromJson({ refOrderId: '' }), lines)
     expect([d!.quotationItem!.materialId, d!.quotationItem!.materialName, d!.quotationItem!.originMaterialName, d!.quotationItem!.originSpec, d!.quotationItem!.hasRefOrder]).toEqual([undefined, undefined, '客钢', 'Φ8', false])
+  })
+
+  it.each(PAGELESS_ANSWERS)('a quotation page answered %s fails with the general text, never reads as no quotations', async (_n, json) => {
+    vi.spyOn(PurchaseSourcingApi(), 'quotationTableReq').mockResolvedValue(QuotationListResp.fromJson(json))
+    await expectUnreadable(() => quotationLoader(header, InitiatedType.supplier)(null, 1, 20))
   })
 
   it('keeps the picker open when the chosen quotation\'s lines do not come, and says why', async () => {

@@ -1,4 +1,5 @@
 import { h, type VNodeChild } from 'vue'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -30,8 +31,7 @@ export function quotationLoader(header: AuthDependHeader, side: InitiatedType): 
     const api = PurchaseSourcingApi()
     const opts = { dependHeader: header.toDependHeader() }
     const resp = side === InitiatedType.supplier ? await api.quotationTableReq(query, opts) : await api.quotationPurchaseTableReq(query, opts)
-    if (!resp?.data) throw new Error('quotation list answer without data')
-    return resp.data.rows ?? []
+    return readPage(resp?.data).rows
   }
 }
 
