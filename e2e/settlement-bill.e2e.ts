@@ -69,6 +69,20 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('发起账单', { exact: true })).toBeVisible()
 })
 
+test('the statement picker of a bill answered without its rows says its load failed, not that no statement is open, and its tap loads them', async ({ page }) => {
+  await newBillWith(page, '供应商', '协作供应链有限公司')
+  await billFromLastMonthThroughToday(page)
+  await tearFirstAnswer(page, /\/v1\/settle\/choice\/table/, { data: { total: 1 } })
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('应付结算单')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' })).toBeVisible()
+})
+
 test('the seller bills its customer for the statement the buyer sent it', async ({ page }) => {
   await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
   await billFromLastMonthThroughToday(page)

@@ -7,6 +7,7 @@ import { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
 import { SettleRowsData, SettleTableResp } from '../../../../model/response/settle/SettleRowsData'
 import { BillReq } from '../../../../model/request/bill/BillReq'
 import { addPayments } from '../../../../common/widget/bill/add_edit/BillAddRules'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 import { BillPaymentSelectPageController, BillSettleSelectPageController, paymentCardLines, settleCardLines } from './BillPickers'
 
 afterEach(() => vi.restoreAllMocks())
@@ -61,6 +62,12 @@ describe('the bill statement picker', () => {
     expect(c.confirmFilter()).toBe(true)
     await c.select.loadData()
     expect(send.mock.calls.at(-1)![0].projectId).toBe('P2')
+  })
+
+  it.each(PAGELESS_ANSWERS)('a statement page answered %s fails with the general text, never reads as no statements', async (_n, json) => {
+    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson(json))
+    const c = new BillSettleSelectPageController(new SettleQueryReq({ settleType: 2 }), vi.fn())
+    await expectUnreadable(() => c.config.onRefresh(null, 1, 20))
   })
 
   it('numbers an own statement by its code and the partner one by its number', () => {

@@ -1,3 +1,4 @@
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
@@ -38,9 +39,7 @@ export class BillSettleSelectPageController extends BillSelectController<SettleQ
     super(query, settlePickerFrame(query.settleType), close)
   }
   protected async loadPage(q: SettleQueryReq): Promise<SettleRowsData[]> {
-    const resp = await SettlementApi.settleChoiceTableReq(q)
-    if (!resp?.data) throw new Error('结算单加载失败')
-    return resp.data.rows ?? []
+    return readPage((await SettlementApi.settleChoiceTableReq(q))?.data).rows
   }
   protected cardLines(r: SettleRowsData): SettleSelectCardLines {
     return settleCardLines(r, this.req.value, GlobalService.to.companyId.value)
