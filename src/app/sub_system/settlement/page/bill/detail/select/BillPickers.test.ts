@@ -93,6 +93,12 @@ describe('the bill payment picker', () => {
     expect([r.title, r.rows.map(([l]) => l), r.rows[2]![1], r.rows[3]![1]]).toEqual(['SK', ['收款时间', '项目', '客户', '收款金额（元）'], 'Payer', '0.00'])
   })
 
+  it.each(PAGELESS_ANSWERS)('a payment page answered %s fails with the general text, never reads as no payments', async (_n, json) => {
+    vi.spyOn(SettlementApi, 'paymentRelateReq').mockResolvedValue(PaymentRelateResp.fromJson(json))
+    const c = new BillPaymentSelectPageController(new PaymentRelateReq({ type: 2 }), vi.fn())
+    await expectUnreadable(() => c.config.onRefresh(null, 1, 20))
+  })
+
   it.each([
     // [the record, side, its number and partner on the card and in the bill]
     ['the partner\'s payment we confirmed', { companyId: 'P', code: 'FK', acceptCode: 'SK', companyName: 'Payer', refCompanyName: 'Us' }, 1, ['SK', 'Payer']],

@@ -93,9 +93,7 @@ export class BillPaymentSelectPageController extends BillSelectController<Paymen
     super(query, paymentPickerFrame(query.type), close)
   }
   protected async loadPage(q: PaymentRelateReq): Promise<PaymentRelateModel[]> {
-    const resp = await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader)
-    if (!resp?.data) throw new Error('付款单加载失败')
-    return resp.data.rows ?? []
+    return readPage((await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader))?.data).rows
   }
   protected cardLines(r: PaymentRelateModel): SettleSelectCardLines {
     return paymentCardLines(r, this.req.value.type, GlobalService.to.companyId.value)
