@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openHome, resetStandIn, shown } from './support'
+import { chooseOption, openHome, resetStandIn, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -139,6 +139,19 @@ test('a search whose answer is lost says so in place of the old rows, and its re
   await failed.tap()
   await expect(card(page, '华东钢材贸易有限公司')).toBeVisible()
   await expect(card(page, '协作供应链有限公司')).toHaveCount(0)
+})
+
+test('the partner list answered without its rows says its load failed, not that the company has no partners, and its tap loads them', async ({ page }) => {
+  await tearFirstAnswer(page, /\/partner\/page(\?|$)/, { data: { total: 2 } })
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).getByText('邀请往来单位', { exact: true }).tap()
+  const tab = shown(page).getByRole('tabpanel', { name: '合作中' })
+  const failed = tab.getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(tab.getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(card(page, '协作供应链有限公司')).toBeVisible()
 })
 
 test('on a small phone 新增 and a card\'s 暂停合作 take a tap over a finger\'s height, laid out as before', async ({ page }) => {

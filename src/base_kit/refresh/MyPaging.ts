@@ -21,7 +21,7 @@ export const MY_PAGE_SIZE = 20
  * A list answer's page as the paging takes it. A page, or its rows, that did not come (torn or
  * reshaped on the way) fails with the general text and its retry: it never reads as an empty list.
  */
-export function readPage<R>(page: { rows?: R[] | null; total?: number | null } | null | undefined): MyPage<R> {
+export function readPage<R>(page: { rows?: R[] | null; total?: number | null } | null | undefined): MyPage<R> & { total: number } {
   if (!page || !Array.isArray(page.rows)) throw unreadableAnswer()
   return { rows: page.rows, total: page.total ?? 0 }
 }

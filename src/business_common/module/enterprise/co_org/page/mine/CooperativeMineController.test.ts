@@ -6,6 +6,7 @@ import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CooperativeMineController, partnerButtons } from './CooperativeMineController'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -43,6 +44,15 @@ describe('partner list paging', () => {
     expect(await c.getPartnerPageLoadMore()).toBe(false)
     expect([c.rows.value.length, c.page]).toEqual([20, 1])
     expect(bodies.map((b) => [b.pageNum, b.isValid])).toEqual([[1, false], [2, false]])
+    vi.restoreAllMocks()
+  })
+
+  it.each(PAGELESS_ANSWERS)('a partner page answered %s fails with the general text, never reads as no partners', async (_n, json) => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url) => (url.endsWith('/type/list') ? { code: 200, data: [] } : json))
+    const c = new CooperativeMineController(true, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    await expectUnreadable(() => c.loadData())
     vi.restoreAllMocks()
   })
 

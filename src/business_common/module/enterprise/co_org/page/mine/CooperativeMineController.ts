@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -81,19 +81,17 @@ export class CooperativeMineController extends MyBizController {
   }
 
   async getPartnerPage(): Promise<void> {
-    const page = await this.query(1)
-    if (!page) return
-    replaceRows(this.rows, page.rows ?? [])
+    const page = readPage(await this.query(1))
+    replaceRows(this.rows, page.rows)
     this.page = 1
     this.hasData.value = this.rows.value.length > 0
   }
 
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
   async getPartnerPageLoadMore(): Promise<boolean> {
-    const page = await this.query(this.page + 1)
-    if (!page) throw new Error('no page')
+    const page = readPage(await this.query(this.page + 1))
     if (this.rows.value.length < page.total) {
-      appendRows(this.rows, page.rows ?? [])
+      appendRows(this.rows, page.rows)
       this.page++
     }
     this.hasData.value = this.rows.value.length > 0
