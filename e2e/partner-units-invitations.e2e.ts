@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { chooseOption, loseFirstAnswer, openHome, resetStandIn, shown, phoneContext } from './support'
+import { chooseOption, loseFirstAnswer, openHome, resetStandIn, shown, phoneContext, tearFirstAnswer } from './support'
 
 const PARTNER_USER = '13600001000'
 
@@ -65,6 +65,18 @@ test('an open invitation of the partner company is accepted as a supplier, and e
   await shown(partner).getByText('往来单位', { exact: true }).tap()
   await title(partner, '往来单位')
   await expect(shown(partner).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="演示建材有限公司"]')).toBeVisible()
+})
+
+test('the invitations answered without their rows say their load failed, not that none came, and the tap loads them', async ({ page }) => {
+  await tearFirstAnswer(page, /\/partner\/invitation\/page(\?|$)/, { data: { total: 1 } })
+  await openPartners(page)
+  await shown(page).getByRole('tab', { name: '新的' }).tap()
+  const tab = shown(page).getByRole('tabpanel', { name: '新的' })
+  const failed = tab.getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(tab.getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.card[data-invitation="协作供应链有限公司"]')).toContainText('待接受')
 })
 
 test('an invitation code typed in the eight boxes opens the invitation', async ({ page }) => {

@@ -4,6 +4,7 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { CoOrgUtil } from '../../util/CoOrgUtil'
 import { CooperativeNewThingController } from './CooperativeNewThingController'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -29,6 +30,12 @@ describe('received invitations', () => {
     expect(bodies).toEqual([{ pageNum: 1, pageSize: 20 }, { pageNum: 2, pageSize: 20 }])
     c.open(c.rows.value[3]!)
     expect(opened).toEqual(['741234567890123403'])
+  })
+
+  it.each(PAGELESS_ANSWERS)('a first page answered %s fails with the general text, never reads as no invitations', async (_n, json) => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockResolvedValue(json)
+    await expectUnreadable(() => new CooperativeNewThingController(async () => undefined).loadData())
   })
 
   it.each([

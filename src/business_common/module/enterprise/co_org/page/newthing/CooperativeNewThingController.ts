@@ -7,6 +7,7 @@ import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CoOrgApi } from '../../api/CoOrgApi'
 import { PartnerInvitationPageResp, type PartnerInvitation } from '../../model/CoOrgModels'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { appendBelowTotal } from '../../util/appendBelowTotal'
 
 /** The "新的" tab: invitations other companies sent to ours, in the server's order. */
@@ -41,9 +42,7 @@ export class CooperativeNewThingController extends MyBizTabController {
 
   async getPartnerInvitationPage(): Promise<void> {
     try {
-      const page = await this.query(1)
-      if (!page) return
-      this.rows.value = page.rows ?? []
+      this.rows.value = readPage(await this.query(1)).rows
       this.page = 1
     } catch (e) {
       MyLog.d(`invitation page: ${String(e)}`)
