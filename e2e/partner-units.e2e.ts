@@ -75,6 +75,20 @@ test('a platform company found by name is added as a supplier partner', async ({
   await expect(card(page, '金石水泥股份有限公司')).toBeVisible()
 })
 
+test('the companies to add answered without their rows say their load failed, not that none is on the platform, and the tap loads them', async ({ page }) => {
+  await tearFirstAnswer(page, /\/partner\/company\/page(\?|$)/, { data: { total: 5 } })
+  await openPartners(page)
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
+  await shown(page).locator('[data-row="往来单位"]').tap()
+  await expect(shown(page).getByRole('banner').getByText('查找往来单位', { exact: true })).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('[data-unit]').first()).toBeVisible()
+})
+
 test('a partner is paused and resumed, and one that has not joined is invited', async ({ page }) => {
   await openPartners(page)
   const partner = card(page, '华东钢材贸易有限公司')

@@ -10,6 +10,7 @@ import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryM
 import { ChooseListViewController } from '@/business_common/module/common/widget/listview/ChooseListViewController'
 import { FindCoUnitController } from './FindCoUnitController'
 import { FIND_CO_UNIT_TAG, FindCoUnitListViewState } from './FindCoUnitListViewState'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const backs: unknown[] = []
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r: unknown) => void backs.push(r) }) }))
@@ -72,6 +73,15 @@ describe('finding a unit by name', () => {
     expect([await c.getCoUnitListLoadMore(), c.units.value.length, sent.map((s) => s.body.pageNum)]).toEqual([false, 45, [1, 2, 2, 3]])
     // the pages went into the rows on screen, not into a copy
     expect(c.units.value).toBe(shown)
+  })
+
+  it.each(PAGELESS_ANSWERS)('a page of units answered %s fails with the general text, first or next, never reads as no units', async (_n, json) => {
+    const { c } = await opened('公司')
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockResolvedValue(json)
+    await expectUnreadable(() => c.getCoUnitListLoadMore())
+    expect([c.units.value.length, c.pageNum]).toEqual([20, 1])
+    await expectUnreadable(() => c.getCoUnitList())
+    expect(c.units.value).toHaveLength(20)
   })
 
   it('reads the dictionaries, "-" for what they lack', async () => {

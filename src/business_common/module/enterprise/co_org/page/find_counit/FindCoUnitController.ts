@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { appendRows, MyListLoads, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -62,7 +62,7 @@ export class FindCoUnitController extends MyBizController {
         { name: this.currentName ?? '', pageNum, pageSize: CommonBizConst.defaultPageSize },
         this.dependHeader?.toDependHeader(),
       )
-      return FindCoUnitListResp.fromJson(json).data
+      return readPage(FindCoUnitListResp.fromJson(json).data)
     } catch (e) {
       MyLog.d(`FindCoUnit: ${String(e)}`)
       throw e
@@ -74,8 +74,7 @@ export class FindCoUnitController extends MyBizController {
     await this.loads.latest(
       () => this.query(1),
       (page) => {
-        if (!page) return
-        replaceRows(this.units, page.rows ?? [])
+        replaceRows(this.units, page.rows)
         this.pageNum = 1
         landed?.()
       },
@@ -89,9 +88,8 @@ export class FindCoUnitController extends MyBizController {
       () => true,
       () => this.query(this.pageNum + 1),
       (page) => {
-        if (!page) return false
         if (this.units.value.length < page.total) {
-          appendRows(this.units, page.rows ?? [])
+          appendRows(this.units, page.rows)
           this.pageNum++
         }
         return this.units.value.length < page.total
