@@ -1,5 +1,7 @@
 import { reactive, ref, triggerRef, type VNodeChild } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -10,7 +12,7 @@ import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { BatchType, codeOf, codeWord, rowsTotal } from '../../common/const/BatchType'
-import { StockDetailReq, WarehouseMaterialsItems, copyRows, type WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
+import { StockDetailReq, copyRows, type WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute, type SeqSelectArgs, type SeqSelectResult } from '../../route/ReceiptDeliveryRoute'
 
 type Row = WarehouseMaterialsItemsRow
@@ -168,12 +170,13 @@ export class BatchSelectPageController extends MyBizController {
     const type = this.batchType
     const req = this.req.value
     const data = (await ReceiptDeliveryApi().stockMaterialsStockDetailsReq(this.args.authDependHeader, req)).data
-    this.warehouseItems = data?.warehouseItems
-    // serial numbers received are entered here, never taken from stock
-    if (data?.warehouseMaterialsItems && this.isReceipt && type === BatchType.seq) data.warehouseMaterialsItems.rows = []
+    // a detail or stock page torn on the way fails with its retry: it never reads as no stock
+    if (!data) throw unreadableAnswer()
+    const stock = readPage(data.warehouseMaterialsItems)
+    this.warehouseItems = data.warehouseItems
     const previous = [...(copyRows(this.tempRows) ?? []), ...(copyRows(this.stockRows) ?? [])]
-    if (data && !data.warehouseMaterialsItems) data.warehouseMaterialsItems = new WarehouseMaterialsItems({ rows: [] })
-    let rows = data?.warehouseMaterialsItems?.rows ?? []
+    // serial numbers received are entered here, never taken from stock
+    let rows = this.isReceipt && type === BatchType.seq ? [] : stock.rows
     if (type !== BatchType.none) rows = [...rows, ...this.tempRows]
     if (type !== BatchType.none) rows = uniqueBy(rows, (r) => this.getCode(r))
 
@@ -188,7 +191,7 @@ export class BatchSelectPageController extends MyBizController {
       groups.set(r.warehouseId, g)
       if (matches(r)) g.push(r)
     }
-    for (const w of data?.warehouseItems ?? []) {
+    for (const w of data.warehouseItems ?? []) {
       const g = groups.get(w.warehouseId)
       if (!g) groups.set(w.warehouseId, [w])
       else if (g.length === 0) g.push(w)
@@ -224,7 +227,7 @@ export class BatchSelectPageController extends MyBizController {
     for (const r of previous) chosen.set(this.getCode(r), r.selected)
     list.forEach((r) => (r.selected = chosen.get(this.getCode(r)) ?? false))
     this.selectedIndexList = list.flatMap((r, i) => (r.selected ? [i] : []))
-    return data ? list : []
+    return list
   }
 
   private coded(list: readonly Row[]): Row[] {

@@ -7,7 +7,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { BatchType } from '../../common/const/BatchType'
-import { BatchGetInfo, WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
+import { BatchGetInfo, StockDetailResp, WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute, type SeqSelectArgs, type SeqSelectResult } from '../../route/ReceiptDeliveryRoute'
 import { BatchAddEditPageController } from './BatchAddEditPageController'
 import { BatchChooseEditPageController } from './BatchChooseEditPageController'
@@ -17,6 +17,7 @@ import { BatchSelectPageController } from './BatchSelectPageController'
 import { FactoryInfoPageController } from './FactoryInfoPageController'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 const HEADER = new AuthDependHeader('/api/qvo/v1/shipments', DependHeaderMethod.post)
 const WH1 = '331234567890123400'
@@ -146,6 +147,17 @@ describe('batch and serial selection', () => {
     c.chooseWarehouse(0)
     await c.confirmFilter()
     expect(new Set(c.select!.dataList.value.map((e) => e.data.warehouseId)).size).toBe(1)
+  })
+
+  it.each([
+    ['without its detail', null],
+    ['without its stock page', { materialId: REBAR.materialId, warehouseItems: [{ warehouseId: WH1, warehouseName: '一号仓库' }] }],
+    ['with a stock page that holds no rows', { materialId: REBAR.materialId, warehouseMaterialsItems: { total: 2 }, warehouseItems: [] }],
+  ])('a stock answer %s fails with the general text, never reads as no stock', async (_n, data) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockResolvedValue(StockDetailResp.fromJson({ code: 200, message: '成功', data }))
+    const c = new BatchSelectPageController(REBAR, () => undefined)
+    c.init()
+    await expectUnreadable(() => c.stockMaterialsStockDetailsReq())
   })
 
   it('by warehouse only, lists a line per warehouse and counts warehouses alone', async () => {
