@@ -5,6 +5,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { StockDetailResp } from '@/app/sub_system/common/model/stock/StockRecords'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { StockInquiryApi } from '../../api/StockInquiryApi'
 import { stockWithUnit } from '../../common/MaterialTexts'
 import { MaterialStockTableResp } from '@/app/sub_system/common/model/MaterialResps'
@@ -72,6 +73,11 @@ describe('the stock of one material', () => {
     detail(1)
     await c.onRefresh()
     expect(c.batchManaged).toBe(true)
+  })
+
+  it('a detail answered without its record fails with the general text, never reads as a material without stock', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockResolvedValue(StockDetailResp.fromJson({ code: 200, message: '成功', data: null }))
+    await expectUnreadable(() => new InventoryDetailPageController(MATERIAL).loadData())
   })
 
   it('pages 25 batches of a warehouse as 20 and 5', async () => {

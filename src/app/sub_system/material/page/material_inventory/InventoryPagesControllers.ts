@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -37,8 +38,10 @@ export class InventoryDetailPageController extends MyBizController {
 
   async stockMaterialsStockDetailsReq(): Promise<void> {
     const data = (await ReceiptDeliveryApi().stockMaterialsStockDetailsReq(stockHeader(), this.req)).data
-    if (data) this.detail.value = data
-    this.rows.value = data?.warehouseItems ?? []
+    // a detail torn on the way fails with its retry: it never reads as a material without stock
+    if (!data) throw unreadableAnswer()
+    this.detail.value = data
+    this.rows.value = data.warehouseItems ?? []
   }
 
   onRefresh = (): Promise<void> => this.stockMaterialsStockDetailsReq()
