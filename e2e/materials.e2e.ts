@@ -164,6 +164,21 @@ test('a material\'s stock answered without its record says its load failed, not 
   await expect(shown(page).locator('.inventory-warehouse').filter({ hasText: '二号仓库' })).toBeVisible()
 })
 
+test('a warehouse\'s batches answered without their rows say their load failed, not that the warehouse holds none, and the tap loads them', async ({ page }) => {
+  await openMenu(page, '仓存管理', '库存查询', '材料库存')
+  await shown(page).locator('.material-inventory-row').filter({ hasText: 'WL0001' }).tap()
+  const second = shown(page).locator('.inventory-warehouse').filter({ hasText: '二号仓库' })
+  await expect(second).toBeVisible()
+  await tearFirstAnswer(page, /\/stock\/materials\/stock\/details/, { data: { warehouseMaterialsItems: { total: 1 } } })
+  await second.getByText('批次库存').tap()
+  await expect(shown(page).getByRole('banner').getByText('批次库存', { exact: true })).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.batch-inventory-row').filter({ hasText: 'PC20260101' })).toContainText('20吨')
+})
+
 test('a material edited whose answer was lost shows, back on its detail, what the server now holds', async ({ page }) => {
   await openMenu(page, '基础管理', '材料信息', '材料清单')
   await shown(page).locator('.material-list-row').first().tap()

@@ -80,6 +80,15 @@ describe('the stock of one material', () => {
     await expectUnreadable(() => new InventoryDetailPageController(MATERIAL).loadData())
   })
 
+  it.each([
+    ['without its detail', null],
+    ['without its batch page', { inventoryNum: '32.5' }],
+    ['with a batch page that holds no rows', { warehouseMaterialsItems: { total: 2 } }],
+  ])('a page of batches answered %s fails with the general text, never reads as no batches', async (_n, data) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockResolvedValue(StockDetailResp.fromJson({ code: 200, message: '成功', data }))
+    await expectUnreadable(() => new BatchInventoryListPageController(MATERIAL, '331234567890123400').paging.refresh())
+  })
+
   it('pages 25 batches of a warehouse as 20 and 5', async () => {
     const sent: Array<Record<string, unknown>> = []
     vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockImplementation(async (_h, req) => {

@@ -67,7 +67,8 @@ export class BatchInventoryListPageController extends MaterialPagedController<Wa
     })
     const data = (await ReceiptDeliveryApi().stockMaterialsStockDetailsReq(stockHeader(), req)).data
     if (!data) return undefined
-    return { rows: data.warehouseMaterialsItems?.rows ?? [], total: data.warehouseMaterialsItems?.total ?? 0 }
+    // rows that did not come fail the page, as a page that did not come does
+    return { rows: data.warehouseMaterialsItems?.rows, total: data.warehouseMaterialsItems?.total ?? 0 }
   })
 
   constructor(readonly materialId: string, readonly warehouseId: string) {
