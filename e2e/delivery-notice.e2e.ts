@@ -135,6 +135,21 @@ test('the order picker asks for its first page only until the user scrolls', asy
   await expect(page.getByText('没有更多数据了')).toHaveCount(0)
 })
 
+test('the lines of an order whose answer came without its record say their load failed, not that nothing is left to notify, and the tap loads them', async ({ page }) => {
+  await openList(page, '销售发货通知')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
+  await shown(page).locator('.order-select-row', { hasText: 'XS20261203001' }).tap()
+  await tearFirstAnswer(page, /\/order\/\d{18}(\?|$)/, { method: 'GET' })
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.choose-line-card', { hasText: '工字钢' })).toBeVisible()
+})
+
 test('the order picker answered without its page says its load failed, not that there are no orders, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/order\/choice\/table/)
   await openList(page, '销售发货通知')

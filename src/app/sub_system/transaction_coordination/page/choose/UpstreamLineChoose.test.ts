@@ -16,6 +16,7 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { chooseConfig } from './ReceiptDeliveryMaterialChoosePage'
 import { orderMaterialFrame } from './UpstreamLineChoose'
 import { newSession } from '../../../../../../tests/session'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 const OURS = '171234567890123456'
 const M1 = '311234567890123400'
@@ -65,6 +66,14 @@ describe('order lines into delivery documents', () => {
     const add = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, true, order(), { shipmentsReq: new ShipmentsReq({ items: [new ShipmentsItem({ materialId: M2 })] }), shipmentsType: 2 })), () => undefined)
     await add.loadData()
     expect(add.dataList.value.map((e) => e.data.itemId)).toEqual(['11'])
+  })
+
+  it.each(PAGELESS_ANSWERS)('an order\'s lines answered %s fail with the general text, never read as no lines left', async (_n, json) => {
+    vi.mocked(MaterialApi().businessMaterialsTableReq).mockResolvedValue(new OrderMaterialListResp({ code: 200, data: json.data ? OrderMaterialListData.fromJson(json.data as never) : undefined }))
+    for (const d of [{ shipmentsReq: new ShipmentsReq({ busType: 1 }), shipmentsType: 2 }, { receiveGoodsReq: new ReceiveGoodsReq(), receiveGoodsType: 1 }] as const) {
+      const frame = await orderMaterialFrame(undefined, 1, false, order(), d)
+      await expectUnreadable(() => frame.load())
+    }
   })
 
   it('offers a goods receipt what the order\'s receipts left, as the line\'s quantity and amounts', async () => {

@@ -1,5 +1,6 @@
 // Order and contract lines taken into a delivery notice, a shipment or a goods receipt.
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -106,7 +107,8 @@ export function takeReceived(resp: OrderMaterialListResp, openOnly: boolean): vo
 async function loadLines(busCode: string, busId: string | undefined, flag: number): Promise<OrderMaterialListResp> {
   // one page holds the whole document: later pages bring nothing
   const resp = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode, busId, pageNum: 1, pageSize: 10000, executedNumFlag: flag }))
-  for (const l of resp.data?.rows ?? []) l.itemId = l.id
+  // a document that could not be read brings no page: a failure with its retry, not an empty list
+  for (const l of readPage(resp.data).rows) l.itemId = l.id
   return resp
 }
 
