@@ -26,6 +26,12 @@ export function readPage<R>(page: { rows?: R[] | null; total?: number | null } |
   return { rows: page.rows, total: page.total ?? 0 }
 }
 
+/** A list answered whole, as the paging takes a page: a list that did not come fails, never reads as none. */
+export function readRows<R>(rows: R[] | null | undefined): R[] {
+  if (!Array.isArray(rows)) throw unreadableAnswer()
+  return rows
+}
+
 /** The usual rule: another page exists while the pages so far hold fewer rows than the total. */
 export const moreAfter =
   (pageSize: number) =>

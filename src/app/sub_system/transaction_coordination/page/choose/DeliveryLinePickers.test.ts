@@ -14,6 +14,7 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { ShipmentsNoticeItemListResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { fillReturnAmounts, stockRowsByMaterial } from './DeliveryLineRules'
 import {
   getPurchaseReturnNeedComplete,
@@ -143,6 +144,17 @@ describe('delivery line pickers', () => {
     const all = page(P.receiveGoodsFrame(undefined, false, () => undefined, reqWith, BizTransactionMenuType.scmPurchaserReturn, { id: '60' }))
     await all.loadData()
     expect(all.dataList.value.length).toBe(2)
+  })
+
+  // each picker, its list answered as `json`
+  it.each([
+    ['a notice\'s lines', (json: Record<string, unknown>) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeItemListReq').mockResolvedValue(ShipmentsNoticeItemListResp.fromJson(json))
+      return P.shipmentsNoticeFrame(undefined, () => undefined, { id: '70' }, new ShipmentsReq(), 2)
+    }],
+  ] as const)('%s answered without their list fail with the general text, never read as none left', async (_n, picker) => {
+    for (const data of [null, { total: 2 }]) await expectUnreadable(() => picker({ code: 200, message: '成功', data }).load())
+    expect(await picker({ code: 200, message: '成功', data: [] }).load()).toEqual([])
   })
 
   it('keeps the notice picker\'s line when its editor is left without saving', async () => {

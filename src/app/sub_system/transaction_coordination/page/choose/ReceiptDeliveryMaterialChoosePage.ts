@@ -1,4 +1,5 @@
 import { h } from 'vue'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
@@ -90,7 +91,7 @@ export class ReceiptDeliveryMaterialChoosePage {
       word: '发货单要求',
       load: async () => {
         const resp = await ReceiptDeliveryApi().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
-        return (resp?.data ?? []).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
+        return readRows(resp?.data).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
       },
       needComplete: getShipmentsNeedComplete,
       edit: (copy) => ReceiptDeliveryRoute.shipmentsMaterialRequirePage(h!, '销售发货通知单', true, shipmentsReq, shipmentsType, { shipmentsItem: copy }),
