@@ -152,6 +152,10 @@ describe('delivery line pickers', () => {
       vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeItemListReq').mockResolvedValue(ShipmentsNoticeItemListResp.fromJson(json))
       return P.shipmentsNoticeFrame(undefined, () => undefined, { id: '70' }, new ShipmentsReq(), 2)
     }],
+    ['a supplier\'s shipment\'s lines', (json: Record<string, unknown>) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(ShipmentsItemListResp.fromJson(json))
+      return P.shipmentsFrame(undefined, () => undefined, new ReceiveGoodsReq({ items: [] }), { id: '80' })
+    }],
   ] as const)('%s answered without their list fail with the general text, never read as none left', async (_n, picker) => {
     for (const data of [null, { total: 2 }]) await expectUnreadable(() => picker({ code: 200, message: '成功', data }).load())
     expect(await picker({ code: 200, message: '成功', data: [] }).load()).toEqual([])

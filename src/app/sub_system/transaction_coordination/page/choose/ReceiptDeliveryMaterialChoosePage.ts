@@ -111,7 +111,7 @@ export class ReceiptDeliveryMaterialChoosePage {
         const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
         // the supplier wrote the shipment: its lines read in our own materials once swapped
         reverseMaterial(resp)
-        const lines = (resp?.data ?? []).filter(notOn(receiveGoodsReq.items))
+        const lines = readRows(resp?.data).filter(notOn(receiveGoodsReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
         return lines.map(ShipmentsToUtil.shipmentsItemToReceiveGoodsItem)
