@@ -156,6 +156,10 @@ describe('delivery line pickers', () => {
       vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(ShipmentsItemListResp.fromJson(json))
       return P.shipmentsFrame(undefined, () => undefined, new ReceiveGoodsReq({ items: [] }), { id: '80' })
     }],
+    ['a customer\'s purchase return\'s lines', (json: Record<string, unknown>) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnItemListReq').mockResolvedValue(PurchaseReturnItemListResp.fromJson(json))
+      return P.purchaseReturnFrame(undefined, () => undefined, { id: '90' }, new SaleReturnReq())
+    }],
   ] as const)('%s answered without their list fail with the general text, never read as none left', async (_n, picker) => {
     for (const data of [null, { total: 2 }]) await expectUnreadable(() => picker({ code: 200, message: '成功', data }).load())
     expect(await picker({ code: 200, message: '成功', data: [] }).load()).toEqual([])

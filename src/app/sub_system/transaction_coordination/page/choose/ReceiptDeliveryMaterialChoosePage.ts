@@ -143,7 +143,7 @@ export class ReceiptDeliveryMaterialChoosePage {
       load: async () => {
         const resp = await ReceiptDeliveryApi().purchaseReturnItemListReq(new PurchaseReturnItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
         reverseMaterialPurchaseReturnItems(resp)
-        const lines = (resp?.data ?? []).filter(notOn(saleReturnReq.items))
+        const lines = readRows(resp?.data).filter(notOn(saleReturnReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
         return lines.map(PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem)
