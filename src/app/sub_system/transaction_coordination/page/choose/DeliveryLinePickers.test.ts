@@ -160,6 +160,10 @@ describe('delivery line pickers', () => {
       vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnItemListReq').mockResolvedValue(PurchaseReturnItemListResp.fromJson(json))
       return P.purchaseReturnFrame(undefined, () => undefined, { id: '90' }, new SaleReturnReq())
     }],
+    ['a goods receipt\'s lines', (json: Record<string, unknown>) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsItemListReq').mockResolvedValue(ReceiveGoodsItemListResp.fromJson(json))
+      return P.receiveGoodsFrame(undefined, false, () => undefined, new PurchaseReturnReq(), BizTransactionMenuType.scmPurchaserReturn, { id: '60' })
+    }],
   ] as const)('%s answered without their list fail with the general text, never read as none left', async (_n, picker) => {
     for (const data of [null, { total: 2 }]) await expectUnreadable(() => picker({ code: 200, message: '成功', data }).load())
     expect(await picker({ code: 200, message: '成功', data: [] }).load()).toEqual([])

@@ -171,7 +171,7 @@ export class ReceiptDeliveryMaterialChoosePage {
       word: '采购退货单要求',
       load: async () => {
         const resp = await ReceiptDeliveryApi().receiveGoodsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
-        let lines = resp?.data ?? []
+        let lines = readRows(resp?.data)
         if (excludeExisting) lines = lines.filter(notOn(purchaseReturnReq.items))
         // the rows go back as they came in, each with what is left of its line
         const stock = stockRowsByMaterial(lines, returnable, true)
