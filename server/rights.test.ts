@@ -11,6 +11,8 @@ import { SETTLE_IDS } from './modules/settlement.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { RECEIPT_IDS } from './modules/invoices.mjs'
 import { PROJECT } from './modules/projects.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -293,5 +295,42 @@ describe('projects', () => {
     expect((await call('DELETE', `${P}/project/change/${draft}`, undefined, plain)).code).toBe(403)
     give('PROJECT-CHANGE-ADD')
     expect(await rights()).toMatchObject({ edit: true, delete: true })
+  })
+})
+
+describe('contracts', () => {
+  const RECEIVE = '/api/qvo/v1/basic/contract/receiveAndUpdate'
+  const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', scmContract: '182590974562697223' }
+  const status = (id: string) => (ctx.s.ctx.db.prepare('SELECT order_status FROM contracts WHERE id = ?').get(id) as { order_status: string }).order_status
+  // the seeded sales contract waiting for the buyer, and a purchase contract put to wait for the seller
+  const SALES = CONTRACT_IDS[7]!
+  const PURCHASE = CONTRACT_IDS[3]!
+  const toSeller = () => ctx.s.ctx.db.prepare("UPDATE contracts SET order_status = '12', doc = json_set(doc, '$.orderStatus', 12, '$.approveState', 12) WHERE id = ?").run(PURCHASE)
+  const ask = (id: string, token: string) => call('PUT', RECEIVE, {
+    id, acceptGenerateFlag: '1', receiverIds: PARTNER_MEMBER, receiverNames: '孙立', senderIds: PARTNER_MEMBER, senderNames: '孙立',
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: PARTNER_USER.userId, loginName: PARTNER_USER.phone, userName: PARTNER_USER.name }] }],
+  }, token)
+
+  // the receive page's 确定 is offered under the side's own code: the buyer's for a sales contract, the seller's for a purchase one
+  it.each([
+    ['a sales contract, by the buyer\'s receive code', SALES, [[SYS.scmContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM']], 200],
+    ['a sales contract, by the seller\'s receive code alone', SALES, [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM']], 403],
+    ['a sales contract, by the right to draw up purchase contracts alone', SALES, [[SYS.qvoPurchase, 'QVO-PURCHASE-CONTRACT-ADD']], 403],
+    ['a sales contract, by no right', SALES, [], 403],
+    ['a purchase contract, by the seller\'s receive code', PURCHASE, [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM']], 200],
+    ['a purchase contract, by the right to draw up sales contracts alone', PURCHASE, [[SYS.qvoSales, 'QVO-SALES-CONTRACT-ADD']], 403],
+  ] as const)("the partner's member receives %s", async (_label, id, codes, expected) => {
+    toSeller()
+    const member = await partnerMember()
+    for (const [sys, code] of codes) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '', ?)").run(PARTNER_MEMBER, DEMO.partnerCompanyId, sys, code)
+    const r = await ask(id, member)
+    expect([r.code, r.message]).toEqual([expected, expected === 200 ? expect.anything() : '无权限'])
+    expect(status(id)).toBe(expected === 200 ? '13' : '12')
+  })
+
+  it('an outsider receives no contract', async () => {
+    const r = await ask(SALES, await tokenOf('13900001020'))
+    expect([r.code, r.message]).toEqual([500, '合同不存在'])
+    expect(status(SALES)).toBe('12')
   })
 })

@@ -231,6 +231,8 @@ export default {
     const granted = (c, sys, code) => holdsAction(db, session(c), sys, code)
     // the receiving side refuses or returns under its cancel code: the buyer's for a sales contract
     const cancelRightOf = (r) => [SYS.qvoSales, Number(r.contr_type) === 2 ? 'CONFIRM-SUPPLIER-CONTRACT-PROCESS' : 'CONFIRM-PURCHASER-CONTRACT-PROCESS']
+    // and receives under the receive page's code of its side: the seller's for a purchase contract, the buyer's for a sales one
+    const receiveRightOf = (r) => [SYS.scmContract, Number(r.contr_type) === 1 ? 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM' : 'CONFIRM-CONTRACT-CHANGES-CONFIRM']
     const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])
 
     const unitOf = (me, kind, partnerCompany) =>
@@ -560,9 +562,7 @@ export default {
       const b = await body(c)
       const r = visible(c, b.id)
       if (!r || r.company_id === company(c)) return fail(c, 500, '合同不存在')
-      // the receiving side works under its own add right: the seller's for a purchase contract
-      const [sys, code] = rightOf(Number(r.contr_type) === 1 ? 2 : 1, 'ADD')
-      if (!granted(c, sys, code)) return fail(c, 403, '无权限')
+      if (!granted(c, ...receiveRightOf(r))) return fail(c, 403, '无权限')
       if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能接收')
       const generated = text(b.acceptGenerateFlag) === '1'
       const typed = text(b.acceptCode).trim()
