@@ -9,7 +9,7 @@ import { PAYMENT_IDS } from './modules/payments.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
-import { RECEIPT_IDS } from './modules/invoices.mjs'
+import { BATCH_IDS, RECEIPT_IDS } from './modules/invoices.mjs'
 import { PROJECT } from './modules/projects.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
@@ -332,5 +332,38 @@ describe('contracts', () => {
     const r = await ask(SALES, await tokenOf('13900001020'))
     expect([r.code, r.message]).toEqual([500, '合同不存在'])
     expect(status(SALES)).toBe('12')
+  })
+})
+
+describe('invoice batches', () => {
+  const QS = '/api/qvo-settle/v1/invoice/batch'
+  // the demo company's incoming batch in force, which the partner reads as a sales batch
+  const BATCH = BATCH_IDS[0]!
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT order_status, doc FROM invoice_batches WHERE id = ?').get(BATCH) as { order_status: number; doc: string })
+
+  // its detail offers the partner's answers to whoever may open it: one who may not open it answers nothing
+  it.each([
+    ['no right of invoices', [], 403],
+    ['the menu of sales invoices', [['menu', 'QVO-INVOICE-INITIATE-SALES']], 200],
+    ['the ledger of sales invoices', [['menu', 'QVO-INVOICE-SALES-BILL']], 200],
+  ] as const)("the partner's member holding %s answers the batch accordingly", async (_label, grants, expected) => {
+    const member = await partnerMember()
+    for (const [kind, code] of grants) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', ?, '', ?)").run(PARTNER_MEMBER, DEMO.partnerCompanyId, kind, code)
+    const before = stored()
+    for (const action of ['reject', 'back']) {
+      const r = await call('PUT', `${QS}/${action}`, { id: BATCH, remark: '' }, member)
+      expect([action, r.code]).toEqual([action, expected === 200 ? 500 : 403])
+    }
+    expect(stored()).toEqual(before)
+    expect((await call('PUT', `${QS}/receive`, { id: BATCH }, member)).code).toBe(expected)
+    expect(JSON.parse(stored().doc).receivedAt !== undefined).toBe(expected === 200)
+  })
+
+  it('neither its maker nor an outsider answers it', async () => {
+    const before = stored()
+    for (const token of [ctx.token, await tokenOf('13900001020')]) {
+      for (const action of ['receive', 'reject', 'back']) expect((await call('PUT', `${QS}/${action}`, { id: BATCH, remark: '重开' }, token)).message).toBe('发票上传批次不存在')
+    }
+    expect(stored()).toEqual(before)
   })
 })

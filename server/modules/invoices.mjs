@@ -487,6 +487,8 @@ export default {
       const req = await body(c)
       const b = batchOf(c, req.id)
       if (!b || b.own) return fail(c, 500, '发票上传批次不存在')
+      // the detail offers the answers to whoever may open it, and to no one else
+      if (!mayRead(db, ctx.session(c), 'invoice', b.row.id)) return readRefused(c)
       if (!rightsOf(b)[action]) return fail(c, 500, '当前状态不可操作')
       const d = { ...b.doc }
       if (action === 'receive') d.receivedAt = Date.now()
