@@ -367,3 +367,26 @@ describe('invoice batches', () => {
     expect(stored()).toEqual(before)
   })
 })
+
+describe('material price lists', () => {
+  const PRICE = '/api/scm/v1/materials/price'
+  // a price of the customer's list, and one of the supplier's list
+  const CUSTOMER_PRICE = '761234567890123460'
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT * FROM material_prices WHERE id = ?').get(CUSTOMER_PRICE) as Record<string, unknown>)
+  const give = (code: string) => ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, code)
+  const edit = (type: number, supplierCustomId: string) => ({
+    id: CUSTOMER_PRICE, type, supplierCustomId, materialId: '311234567890123403', price: '1', tax: '13', status: 0, validityStartTime: Date.now(), validityEndTime: Date.now() + 86400000,
+  })
+
+  it.each([
+    ["the supplier list's right, sent as a supplier's price", 'QVO-S-P-MATERIALS-ADD', edit(8, '611234567890123453'), 500],
+    ["the customer list's right, as the customer's price it is", 'QVO-C-P-MATERIALS-ADD', edit(9, '611234567890123450'), 200],
+  ] as const)("a customer's price is changed by a member holding %s accordingly", async (_label, code, body, expected) => {
+    const before = stored()
+    give(code)
+    const r = await call('POST', PRICE, body, await tokenOf(PLAIN.phone))
+    expect([r.code, r.message]).toEqual([expected, expected === 200 ? expect.anything() : '材料价格不存在'])
+    if (expected !== 200) expect(stored()).toEqual(before)
+    else expect(JSON.parse(stored().doc as string).price).toBe('1')
+  })
+})

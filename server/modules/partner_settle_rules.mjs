@@ -396,7 +396,8 @@ function priceRoutes(app, ctx, { company, mayAct }) {
     const period = periodOf(b)
     if (!period) return fail(c, 400, '价格有效期不正确')
     const status = Number(b.status) === 0 ? 0 : 1
-    const old = b.id ? db.prepare('SELECT * FROM material_prices WHERE id = ? AND company_id = ?').get(text(b.id), me) : null
+    // a price is changed only within its own list: the right checked is its list's, and its partner stays
+    const old = b.id ? db.prepare('SELECT * FROM material_prices WHERE id = ? AND company_id = ? AND type = ? AND partner_id = ?').get(text(b.id), me, type, text(b.supplierCustomId)) : null
     if (b.id && !old) return fail(c, 500, '材料价格不存在')
     // the price without tax is the server's own reckoning, cut after 10 places and rounded to 8
     const noTax = new Decimal(text(b.price)).div(new Decimal(text(b.tax)).div(100).plus(1))
