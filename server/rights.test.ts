@@ -390,3 +390,40 @@ describe('material price lists', () => {
     else expect(JSON.parse(stored().doc as string).price).toBe('1')
   })
 })
+
+describe('price verifications', () => {
+  const V = '/api/scm/v1/verification'
+  const SYS = '252496433972895785'
+  const statusOf = (id: string) => (ctx.s.ctx.db.prepare('SELECT status FROM sourcing_verifications WHERE id = ?').get(id) as { status: number }).status
+  // a buyer's verification in approval, its task held by the demo user
+  async function inApproval(): Promise<string> {
+    const items = [{ relItemId: '0', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', demandAmount: '1', price: '113', total: '113.00', tax: '13', noTaxAmount: '100.00' }]
+    const made = await call('POST', V, {
+      handleType: 2, type: 1, name: '钢材核价', quotationCompanyId: DEMO.partnerCompanyId, tax: '13', checkTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86400000, invoiceType: 1, verificationItems: items,
+      taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: DEMO.userId, loginName: DEMO.phone, userName: DEMO.name }] })),
+    })
+    expect(made.code, made.message).toBe(200)
+    return String(made.data)
+  }
+
+  // the detail offers no take-back: it is the approval's step, or the editor's
+  it.each([
+    ['a member holding none of its rights', [], 403, 2],
+    ["a member holding the verification's edit right", ['PURCHASER-PUB-VERIFICATION-UPDATE'], 200, 1],
+    ["a member holding only the supplier side's edit right", ['VERIFICATION-PUB-UPDATE'], 403, 2],
+  ] as const)('%s, not its approver, takes it back accordingly', async (_label, codes, expected, status) => {
+    const id = await inApproval()
+    for (const code of codes) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, SYS, code)
+    const r = await call('PUT', `${V}/reject`, { id, remark: '' }, await tokenOf(PLAIN.phone))
+    expect(r.code).toBe(expected)
+    expect(statusOf(id)).toBe(status)
+  })
+
+  it('its approver refuses it, and the partner or an outsider touches nothing', async () => {
+    const id = await inApproval()
+    for (const who of ['13600001000', '13900001020']) expect((await call('PUT', `${V}/reject`, { id, remark: '' }, await tokenOf(who))).message).toBe('核价单不存在')
+    expect(statusOf(id)).toBe(2)
+    expect((await call('PUT', `${V}/reject`, { id, remark: '' })).code).toBe(200)
+    expect(statusOf(id)).toBe(4)
+  })
+})

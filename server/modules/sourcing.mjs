@@ -1177,6 +1177,8 @@ export default {
       const procId = JSON.parse(r.doc).procInstId
       if (r.status !== S.approving || !procId) return fail(c, 500, '当前状态的核价单不能操作')
       const holder = Workflow.isAssignee(db, procId, session(c).userId, me(c))
+      // taking it back to a draft changes it: its editor's right, as a quotation's or an inquiry's take-back
+      if (!holder && !granted(c, codes(r.type)[1])) return fail(c, 403, '没有权限')
       Workflow.leave(db, VERIFICATION_CODE, r.id)
       setVerification(r, holder ? S.refused : S.draft)
       return ok(c, null)
