@@ -427,3 +427,27 @@ describe('price verifications', () => {
     expect(statusOf(id)).toBe(4)
   })
 })
+
+describe('quotation comparison', () => {
+  const COMPARED = '/api/scm/v1/quotation/comparison/861234567890123404'
+  const give = (code: string) => ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, code)
+
+  // every supplier's prices side by side: the inquiry's 比价 is offered to holders of the comparison right alone
+  it.each([
+    ['no right of sourcing', [], 403],
+    ['only the right to edit inquiries', ['PURCHASER-PUB-INQUIRY-UPDATE'], 403],
+    ['the comparison right', ['PURCHASER-PUB-INQUIRY-COMPARISON'], 200],
+  ] as const)("a member of the buyer holding %s reads the comparison of the inquiry's quotations accordingly", async (_label, codes, expected) => {
+    for (const code of codes) give(code)
+    const plain = await tokenOf(PLAIN.phone)
+    for (const kind of [1, 2]) {
+      const r = await call('GET', `${COMPARED}/${kind}`, undefined, plain)
+      expect([kind, r.code, expected === 200 ? null : r.data]).toEqual([kind, expected, null])
+    }
+  })
+
+  it('the administrator reads it, and a supplier or an outsider does not', async () => {
+    expect((await call('GET', `${COMPARED}/1`)).code).toBe(200)
+    for (const who of ['13600001000', '13900001020']) expect((await call('GET', `${COMPARED}/1`, undefined, await tokenOf(who))).message).toBe('询价单不存在')
+  })
+})

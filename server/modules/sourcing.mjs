@@ -17,7 +17,7 @@ import { mappedMaterial, materialFields, materialOf } from './material_mappings.
 import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { addFileReader } from './files.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, onApprovalOf, readRefused } from '../lib/grants.mjs'
 
 // a quotation is drawn up on its inquiry, and a verification on its quotation: each editor reads the one before
 const INQUIRY_READERS = ['inquiry', 'quotation']
@@ -803,6 +803,8 @@ export default {
 
     app.get(`${B}/quotation/comparison/:id/:kind`, (c) => {
       const r = own(c, c.req.param('id'))
+      // every supplier's prices side by side: read under the right its 比价 is offered by, or by the inquiry's approval
+      if (!granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON') && !onApprovalOf(db, session(c), r.id)) return readRefused(c)
       const kind = Number(c.req.param('kind'))
       if (kind !== 1 && kind !== 2) return fail(c, 500, '不支持的比价方式')
       return ok(c, comparisonOf(c, r, kind))
