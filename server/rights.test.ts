@@ -451,3 +451,22 @@ describe('quotation comparison', () => {
     for (const who of ['13600001000', '13900001020']) expect((await call('GET', `${COMPARED}/1`, undefined, await tokenOf(who))).message).toBe('询价单不存在')
   })
 })
+
+describe('payments offered for relating', () => {
+  const RELATE = '/api/qvo-settle/v1/payment/relate'
+  // the statistics' relating, the bill's and the quick settlement's pickers list the company's payments and receipts
+  it.each([
+    ['no right of settlement', [], 403],
+    ['the menu of the payable statistics', [['menu', 'QVO-SUPPLIER-PAYABLE-STATISTICS']], 200],
+    ['the right to draw up account bills', [['action', 'BILL-INITIATE-ADD']], 200],
+    ['the menu of payments', [['menu', 'QVO-PAYMENT-INITIATE']], 200],
+  ] as const)('a member holding %s lists them accordingly', async (_label, grants, expected) => {
+    for (const [kind, code] of grants) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
+    const plain = await tokenOf(PLAIN.phone)
+    // the statistics' and the bills' ask, and the quick settlement's
+    for (const busType of [undefined, 2]) {
+      const r = await call('POST', RELATE, { pageNum: 1, pageSize: 20, type: 2, busType }, plain)
+      expect([busType, r.code, expected === 200 ? Array.isArray(r.data.rows) : r.data]).toEqual([busType, expected, expected === 200 ? true : null])
+    }
+  })
+})

@@ -64,6 +64,8 @@ export const READ_GRANTS = {
   project: ['QVO-BASIC-PROJECT'],
   priceList: ['QVO-C-P-MATERIALS', 'QVO-S-P-MATERIALS'],
 }
+/** The kinds whose pickers list the company's payments and receipts to relate: statistics, account bills, quick settlement. */
+export const PAYMENT_PICKERS = ['payment', 'statistics', 'bill', 'writeOff']
 /** Every kind: the register's projects are picked and read by the editors of all of them. */
 export const ANY_DOCUMENT = Object.keys(READ_GRANTS)
 const READ_CODES = [...new Set(Object.values(READ_GRANTS).flat())].sort((a, b) => b.length - a.length)

@@ -6,6 +6,7 @@ import { DEMO } from './users_companies.mjs'
 import { keyword, text } from '../lib/texts.mjs'
 import { CAPITAL, paymentsInForce } from './payments.mjs'
 import { platformDayStart } from '../lib/numbers.mjs'
+import { mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -77,6 +78,7 @@ export default {
     // the quick-settlement list asks the relation list with business type 2; other askers go on
     app.use(`${S}/payment/relate`, async (c, next) => {
       if (c.req.method !== 'POST') return next()
+      if (!mayRead(db, ctx.session(c), PAYMENT_PICKERS)) return readRefused(c)
       // the body is read once and kept, so the askers further on read it again
       const b = (await bodyJson(c)) ?? {}
       if (Number(b.busType) !== 2 || Number(b.type) !== 2) return next()

@@ -19,7 +19,7 @@ import { paymentsInBills, storeWriteOff } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 
 const S = '/api/qvo-settle/v1'
@@ -314,6 +314,7 @@ export default {
     if (!routeTaken(app, 'POST', `${S}/payment/relate`)) {
       app.post(`${S}/payment/relate`, async (c) => {
         const b = await body(c)
+        if (!mayRead(db, ctx.session(c), PAYMENT_PICKERS)) return readRefused(c)
         let rows = receiptsOf(company(c))
         if (has(b.type)) rows = rows.filter((r) => r.type === Number(b.type))
         if (has(b.orderStatus)) rows = rows.filter((r) => inForce(Number(b.orderStatus)).includes(r.orderStatus))
