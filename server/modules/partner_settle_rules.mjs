@@ -21,10 +21,26 @@ const DAYS = /^\d{1,4}$/
 // an extension rate: percent, at most 6 places, 0 to 100
 const RATE = /^\d{1,3}(\.\d{1,6})?$/
 
+// the bank inputs of the editor: [key, words, most characters, digits alone]
+const BANK_LIMITS = [['bankAccount', '默认银行账号', 25, true], ['bankAccountName', '银行账户名', 50, false], ['bankName', '开户行', 50, false], ['bankUnionNo', '银联号', 25, true]]
+
+/** What the bank account breaks of its inputs, as the user's message, or null. */
+function bankRefusal(bank) {
+  for (const [key, words, max, digits] of BANK_LIMITS) {
+    const v = bank[key] === null || bank[key] === undefined ? '' : bank[key]
+    if (typeof v !== 'string' || (digits && !/^\d*$/.test(v))) return digits ? `${words}只能为数字` : `${words}格式不正确`
+    // counted as the user counts: an emoji is one character
+    if ([...v].length > max) return digits ? `${words}最多${max}位` : `${words}最多${max}个字`
+  }
+  return null
+}
+
 const flag = (v) => (v === null || v === undefined || v === '' ? null : Number(v))
 
 /** What the rules break, as the user's message, or null. */
 function refusal(b) {
+  const bank = bankRefusal(b.bankAccount && typeof b.bankAccount === 'object' ? b.bankAccount : {})
+  if (bank) return bank
   const r = Object.fromEntries(RULE_KEYS.map((k) => [k, text(b[k])]))
   if (!['', '1', '2'].includes(r.settleRule)) return '结算规则不正确'
   if (r.settleRule === '1' && !DAYS.test(r.settleDays)) return '请输入结算天数'

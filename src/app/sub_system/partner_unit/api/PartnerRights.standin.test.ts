@@ -84,6 +84,20 @@ describe('partner settle parameters on the stand-in', () => {
       [{ extCostFlag: 1, extCostRule: 0, extCostConfigs: [{ beginDay: '1', tax: '100.5' }] }, '费率须在0到100之间'],
     ] as const
     for (const [o, msg] of broken) expect(await failure(CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), ...o })))).toBe(msg)
+    // the bank inputs take digits alone, up to 25, and names of up to 50 characters
+    const banks = [
+      [{ bankAccount: '6222 0000' }, '默认银行账号只能为数字'],
+      [{ bankAccount: '６２２２' }, '默认银行账号只能为数字'],
+      [{ bankAccount: '1'.repeat(26) }, '默认银行账号最多25位'],
+      [{ bankUnionNo: '10-2' }, '银联号只能为数字'],
+      [{ bankUnionNo: '1'.repeat(26) }, '银联号最多25位'],
+      [{ bankAccountName: '户'.repeat(51) }, '银行账户名最多50个字'],
+      [{ bankName: '行'.repeat(51) }, '开户行最多50个字'],
+    ] as const
+    for (const [bank, msg] of banks) expect(await failure(CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), bankAccount: bank })))).toBe(msg)
+    expect(s.ctx.db.prepare('SELECT count(*) AS n FROM partner_settle_configs').get().n).toBe(0)
+    const longest = { bankAccount: '1'.repeat(25), bankUnionNo: '2'.repeat(25), bankAccountName: '户'.repeat(50), bankName: '😀'.repeat(50) }
+    expect(await failure(CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), bankAccount: longest })))).toBeUndefined()
     await as('13900001000')
     expect(await failure(CounitApi.updateSettleConfigReq(blank))).toBe(REFUSED)
   })
