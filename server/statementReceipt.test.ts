@@ -349,6 +349,24 @@ describe('what reads the books', () => {
     expect(row?.writeOffAmount).toBe('100')
   })
 
+  it('a write-off refuses a note past the 200 characters its sheet takes, and amounts its sheet could not hold', async () => {
+    const { id, item, on } = await inForce()
+    const payId = await passedPayment({ totalAmount: '100', paymentRelations: on })
+    const writeOff = (writeOffAmount: string, remark: string) => call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId: id, settleItemId: item.id, writeOffAmount, remark, payDate: Date.now() }] })
+    const stored = () => ctx.s.ctx.db.prepare('SELECT count(*) AS n FROM write_offs').get().n
+    const before = stored()
+    const cases: Array<[string, string, string]> = [
+      ['10', '注'.repeat(201), '核销说明最多200个字'],
+      ['1,0', '', '第1行核销金额不是有效的数字'],
+      ['１０', '', '第1行核销金额不是有效的数字'],
+      ['1.001', '', '第1行核销金额最多2位小数'],
+    ]
+    for (const [amount, remark, message] of cases) expect([amount, (await writeOff(amount, remark)).message]).toEqual([amount, message])
+    expect(stored()).toBe(before)
+    const done = await writeOff('10', '😀'.repeat(200))
+    expect(done.code, done.message).toBe(200)
+  })
+
   // a payment to another supplier drawn on the partner's statement counted as paid on it
   it('a payment is drawn only on a statement between the same two parties, in its direction', async () => {
     const { on } = await inForce()

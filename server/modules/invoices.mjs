@@ -357,6 +357,8 @@ export default {
           // money between other parties settles nothing of this item
           if (text(p.refCompanyId) !== text(item.refCompanyId)) return fail(c, 7, `${p.code}的往来单位与应收应付明细不一致`)
           if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
+          // the note as the amount sheet takes it, counted as the user counts: an emoji is one
+          if ([...text(r.remark)].length > 200) return formFail(c, { field: 'remark', message: '核销说明最多200个字' })
           // what is left of the receipt: less the write-offs stored and the lines before this one
           const used = (taken.get(p.id) ?? new Decimal(0)).plus(amount)
           if (used.gt(dec(p.noWriteOffAmount).minus(takenBy(me, 'paymentId', p.id)))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
