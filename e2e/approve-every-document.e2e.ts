@@ -278,7 +278,7 @@ test("a supplementary agreement the seller draws opens from 待办 on the seller
   await openHome(page, SELLER.phone)
   await onToDo(page)
   const made = await callAs(SELLER.phone, 'POST', '/api/qvo/v1/contract/agree', {
-    contract: { id: '401234567890123455' }, totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: bySeller,
+    contract: { id: '401234567890123455' }, name: '数量调整', tax: '13', totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: bySeller,
     contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
   })
   expect(made.code, made.message).toBe(200)

@@ -228,7 +228,7 @@ describe('the approval units of a refused or returned contract', () => {
 })
 
 describe('agreement money', () => {
-  const agreement = (patch: Record<string, unknown>) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, ...patch })
+  const agreement = (patch: Record<string, unknown>) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, name: '数量调整', tax: '13', ...patch })
   it.each([
     ['a negative total', { totalAmount: '-99999999.99' }, 'totalAmount', '含税总价不能小于0'],
     ['a total off its lines', { contractItems: [{ ...line }], totalAmount: '1.00', noTaxAmount: '37610.62' }, 'totalAmount', '含税总价与材料金额合计不符'],
@@ -238,6 +238,30 @@ describe('agreement money', () => {
   ])('%s is refused, naming its field', async (_label, patch, field, message) => {
     const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(patch))
     expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, field, message])
+  })
+})
+
+describe("an agreement's head", () => {
+  const agreement = (patch: Record<string, unknown>) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, name: '数量调整', tax: '13', ...patch })
+  const stored = () => (s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n
+  it('is refused, as a draft too, without its name or tax rate or past the lengths its editor takes', async () => {
+    const before = stored()
+    const cases: Array<[Record<string, unknown>, string, string]> = [
+      [{ name: '' }, 'name', '请填写协议名称'],
+      [{ name: '   ' }, 'name', '请填写协议名称'],
+      [{ name: '协'.repeat(21) }, 'name', '协议名称最多20个字'],
+      [{ tax: '' }, 'tax', '请输入税率'],
+      [{ termsDesc: '条'.repeat(201) }, 'termsDesc', '关键条款说明最多200个字'],
+      [{ addrRemark: '送'.repeat(201) }, 'addrRemark', '送货地点说明最多200个字'],
+      [{ remark: '注'.repeat(301) }, 'remark', '其他要求及说明最多300个字'],
+    ]
+    for (const [patch, field, message] of cases) {
+      const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(patch))
+      expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, field, message])
+    }
+    expect(stored()).toBe(before)
+    const longest = await send('POST', '/api/qvo/v1/contract/agree', agreement({ name: '😀'.repeat(20), termsDesc: '条'.repeat(200), addrRemark: '送'.repeat(200), remark: '注'.repeat(300) }))
+    expect(longest.code, longest.message).toBe(200)
   })
 })
 
@@ -569,7 +593,7 @@ describe("an agreement's approval", () => {
     ['the buyer', DEMO],
     ['the seller', PARTNER_USER],
   ])('names the side %s drew it on, on its to-do row', async (_label, who) => {
-    const made = await send('POST', '/api/qvo/v1/contract/agree', { contract: { id: CONTRACT_IDS[5] }, contractItems: [{ ...line }], totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(who)[0], taskDefKey })) }, who.phone)
+    const made = await send('POST', '/api/qvo/v1/contract/agree', { contract: { id: CONTRACT_IDS[5] }, name: '数量调整', tax: '13', contractItems: [{ ...line }], totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(who)[0], taskDefKey })) }, who.phone)
     expect(made.code, made.message).toBe(200)
     const row = ((await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, who.phone)).data.rows as Array<{ businessKey: string; variables: { type?: number } }>)
       .find((r) => r.businessKey === made.data)

@@ -14,3 +14,12 @@ export const ungrouped = (v) => stringOnly(v).replace(/\s+/g, '')
 
 /** At most `n` characters of a text, counted as the user counts them: a character beyond the basic plane is one, never cut in half. */
 export const upTo = (v, n) => Array.from(text(v)).slice(0, n).join('')
+
+/**
+ * The first of `limits` ([key, most characters, words]) that body `b` passes, as { field, message },
+ * or null; counted as the user counts, an emoji one.
+ */
+export function lengthRefusal(b, limits) {
+  for (const [key, max, words] of limits) if ([...text(b?.[key])].length > max) return { field: key, message: `${words}最多${max}个字` }
+  return null
+}

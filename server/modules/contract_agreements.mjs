@@ -9,6 +9,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
 import { centsOf } from '../lib/decimals.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
+import { lengthRefusal } from '../lib/texts.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -28,6 +29,8 @@ const A = '/api/scm/v1/contract/agree'
 export const AGREE_STATE = { draft: 1, approving: 13, refused: 15, toReceive: 12, returned: 16, receiving: 17, effective: 54 }
 const S = AGREE_STATE
 const EDITABLE = [S.draft, S.refused, S.returned]
+// the texts of the editor's head, as far as it takes them
+const AGREE_TEXTS = [['name', 20, '协议名称'], ['termsDesc', 200, '关键条款说明'], ['addrRemark', 200, '送货地点说明'], ['remark', 300, '其他要求及说明']]
 const AGREE_LISTS = { lines: 'contractItems', funds: 'contrFunds', bails: 'contrBails', saves: 'contrSaves' }
 // what the partner sees: from the drawer's passed approval on
 const SENT = [S.toReceive, S.returned, S.receiving, S.effective]
@@ -293,6 +296,11 @@ export default {
       const buyer = contract.partyaId === me(c)
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: buyer ? contract.partybId : contract.partyaId, kind: buyer ? 'supplier' : 'customer' })
       if (stranger) return fail(c, 500, stranger)
+      // the editor asks for both on a draft too
+      if (text(b.name).trim() === '') return formFail(c, { field: 'name', message: '请填写协议名称' })
+      const long = lengthRefusal(b, AGREE_TEXTS)
+      if (long) return formFail(c, long)
+      if (text(b.tax).trim() === '') return formFail(c, { field: 'tax', message: '请输入税率' })
       const body = contractBodyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit, noLines: '材料不能为空' })
       if (body) return formFail(c, body)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
