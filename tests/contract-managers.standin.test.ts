@@ -96,6 +96,13 @@ describe('operator changes', () => {
 
   it('keeps drafts to their owner and refuses what the session may not do', async () => {
     expect((await demo('PUT', '', { ...change, receiverIds: '191234567890123700' })).message).toBe('经办人不是本企业成员')
+    // the picker offers each certified member once
+    const refused: Array<[string, string]> = [
+      ['191234567890123503', '经办人须为已实名认证的成员'],
+      ['191234567890123456,191234567890123500,191234567890123456', '经办人不能重复'],
+    ]
+    for (const [receiverIds, message] of refused) expect([receiverIds, (await demo('PUT', '', { ...change, handleType: 1, receiverIds })).message]).toEqual([receiverIds, message])
+    expect(s.ctx.db.prepare('SELECT count(*) AS n FROM contract_operator_changes WHERE company_id = ? AND order_status = 1').get(DEMO.companyId).n).toBe(0)
     const draft = await demo('PUT', '', { ...change, handleType: 1 })
     expect((await partner('GET', `/${draft.data}`)).message).toBe('经办人变更不存在')
     expect((await partner('DELETE', `/${draft.data}`)).message).toBe('经办人变更不存在')

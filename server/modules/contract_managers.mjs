@@ -190,11 +190,14 @@ export default {
       const ids = text(b[idsKey]).split(',').filter((x) => x !== '')
       if (ids.length === 0) return fail(c, 400, '请选择经办人', { validErrors: [{ field: idsKey, message: '请选择经办人' }] })
       if (ids.length > 6) return fail(c, 400, '经办人最多6人')
+      // the picker offers each certified member once
+      if (new Set(ids).size !== ids.length) return fail(c, 400, '经办人不能重复')
       // the names stored are the members' own, in the order of the ids
       const names = []
       for (const id of ids) {
-        const m = db.prepare('SELECT name FROM org_members WHERE id = ? AND company_id = ?').get(id, me)
+        const m = db.prepare('SELECT name, certed FROM org_members WHERE id = ? AND company_id = ?').get(id, me)
         if (!m) return fail(c, 500, '经办人不是本企业成员')
+        if (!m.certed) return fail(c, 500, '经办人须为已实名认证的成员')
         names.push(m.name)
       }
       const remark = text(b.remark)
