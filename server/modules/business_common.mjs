@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { DEMO } from './users_companies.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { keyword } from '../lib/texts.mjs'
+import { keyword, lengthRefusal } from '../lib/texts.mjs'
 import { ANY_DOCUMENT, holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { platformDay } from '../lib/numbers.mjs'
 
@@ -53,6 +53,8 @@ function partiesOf(db, busCode, busId) {
   return r ? { companyId: r.a, partnerCompanyId: r.b } : null
 }
 
+// the lengths the project editor takes
+const PROJECT_LIMITS = [['code', 30, '项目编码'], ['name', 30, '项目名称'], ['contacts', 100, '采购业务联系人'], ['contactMobiles', 100, '联系人手机号'], ['address', 100, '项目地址'], ['remark', 200, '备注说明']]
 const PROJECT_COLUMNS = ['code', 'name', 'contacts', 'contactMobiles', 'province', 'provinceName', 'city', 'cityName', 'county', 'countyName', 'address', 'remark']
 
 function projectJson(r) {
@@ -177,6 +179,8 @@ export default {
       const b = await body(c)
       const missing = [['name', '项目名称'], ['contacts', '采购业务联系人'], ['contactMobiles', '联系人手机号']].find(([k]) => typeof b[k] !== 'string' || b[k] === '')
       if (missing) return fail(c, 400, `${missing[1]}不能为空`, { validErrors: [{ field: missing[0], message: `${missing[1]}不能为空` }] })
+      const long = lengthRefusal(b, PROJECT_LIMITS)
+      if (long) return fail(c, 400, long.message, { validErrors: [long] })
       const values = PROJECT_COLUMNS.map((k) => str(b[k]))
       const now = Date.now()
       if (create) {

@@ -81,6 +81,29 @@ describe('a project made without a code', () => {
   })
 })
 
+describe('a project past what its editor takes', () => {
+  it('is refused, naming the field, and stores nothing', async () => {
+    const stored = () => (s.ctx.db.prepare('SELECT count(*) AS n FROM projects').get() as { n: number }).n
+    const before = stored()
+    const full = { name: '新项目', contacts: '张三', contactMobiles: '13800001111' }
+    const cases: Array<[Record<string, string>, string]> = [
+      [{ code: 'X'.repeat(31) }, '项目编码最多30个字'],
+      [{ name: '项'.repeat(31) }, '项目名称最多30个字'],
+      [{ contacts: '张'.repeat(101) }, '采购业务联系人最多100个字'],
+      [{ contactMobiles: '1'.repeat(101) }, '联系人手机号最多100个字'],
+      [{ address: '路'.repeat(101) }, '项目地址最多100个字'],
+      [{ remark: '注'.repeat(201) }, '备注说明最多200个字'],
+    ]
+    for (const [patch, message] of cases) {
+      const failed = await ProjectApi.addOrEditProjectReq(new ProjectAddOrEditReq({ ...full, ...patch })).then(() => '', (e: unknown) => (e as Error).message)
+      expect([Object.keys(patch)[0], failed]).toEqual([Object.keys(patch)[0], message])
+    }
+    expect(stored()).toBe(before)
+    await ProjectApi.addOrEditProjectReq(new ProjectAddOrEditReq({ ...full, name: '😀'.repeat(30), remark: '注'.repeat(200) }))
+    expect(stored()).toBe(before + 1)
+  })
+})
+
 describe('project answers read leniently', () => {
   it.each([
     ['no data', { code: 200 }, (r: ProjectTableResp) => expect(r.data).toBeUndefined()],
