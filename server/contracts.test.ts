@@ -132,7 +132,7 @@ it('saves every seeded draft again with its own number', async () => {
 describe('a contract taken back during the partner\'s receipt', () => {
   it('ends the receipt\'s approval and is the drawer\'s draft alone', async () => {
     const id = CONTRACT_IDS[7]
-    const received = await send('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', { id, acceptGenerateFlag: '1', receiverIds: PARTNER_USER.userId, receiverNames: PARTNER_USER.name, taskParticipants: approver(PARTNER_USER) }, PARTNER_USER.phone)
+    const received = await send('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', { id, acceptGenerateFlag: '1', receiverIds: PARTNER_USER.employeeId, receiverNames: PARTNER_USER.name, taskParticipants: approver(PARTNER_USER) }, PARTNER_USER.phone)
     expect(received.code).toBe(200)
     expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, PARTNER_USER.phone)).code).toBe(200)
     expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id })).code).toBe(200)
@@ -199,7 +199,7 @@ describe('a contract the partner receives with its own approval', () => {
   it('reaches the drawer when that approval starts and when it passes', async () => {
     const id = CONTRACT_IDS[7]!
     const started = await publishedDuring(s, async () => {
-      const r = await send('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', { id, acceptGenerateFlag: '1', receiverIds: PARTNER_USER.userId, receiverNames: PARTNER_USER.name, taskParticipants: approver(PARTNER_USER) }, PARTNER_USER.phone)
+      const r = await send('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', { id, acceptGenerateFlag: '1', receiverIds: PARTNER_USER.employeeId, receiverNames: PARTNER_USER.name, taskParticipants: approver(PARTNER_USER) }, PARTNER_USER.phone)
       expect(r.code, r.message).toBe(200)
     })
     expect(started).toEqual(expect.arrayContaining(told(id)))

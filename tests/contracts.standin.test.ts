@@ -39,7 +39,17 @@ describe('contract rights and the partner\'s receipt', () => {
     expect((await partner('PUT', '/receiveAndUpdate', { id: UNMAPPED, acceptGenerateFlag: '1', ...operators, taskParticipants: approver })).message).toBe('请先完成材料对应')
     expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators })).message).toBe('请选择第1审批节点')
     expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', receiverIds: '', taskParticipants: approver })).message).toBe('请选择收货方经办人')
-    expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators, taskParticipants: approver })).code).toBe(200)
+    // the operators are the receiver's own certified members, each once, named as they are
+    const wrong: Array<[string, string]> = [
+      [DEMO.employeeId, '经办人不是本企业成员'],
+      ['191234567890123701,191234567890123701', '经办人不能重复'],
+      [Array.from({ length: 7 }, (_, i) => String(191234567890123700n + BigInt(i % 3))).join(','), '经办人最多6人'],
+    ]
+    for (const [receiverIds, message] of wrong) {
+      expect([receiverIds, (await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators, receiverIds, taskParticipants: approver })).message]).toEqual([receiverIds, message])
+    }
+    expect((await partner('GET', `/${WAITING}`)).data.orderStatus).toBe(12)
+    expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators, receiverNames: '随便写', taskParticipants: approver })).code).toBe(200)
     const d = (await partner('GET', `/${WAITING}`)).data
     expect([d.orderStatus, d.approveState, d.receiverNames, d.receiverFace, d.acceptCode]).toEqual([13, 2, '孙采购', '1', 'CG20260303'])
     const listed = await partner('POST', '/table', { pageNum: 1, pageSize: 20, partyaId: DEMO.partnerCompanyId, contrType: 2, orderStatus: '13' })

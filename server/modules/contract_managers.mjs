@@ -1,6 +1,7 @@
 // Operator changes of running contracts: one side names new operators, its own approval passes,
 // the partner receives (or refuses, or returns) the change, and then the contract carries them.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
+import { operatorsOf } from '../lib/operators.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -187,19 +188,10 @@ export default {
       if (!existing && pendingOf(k.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
       if (!granted(c, type === 1 ? 'SCM-CHANGE-PURCHASER-OPERATOR-ADD' : 'SELLER-INIT-CONTRACT-ADD')) return fail(c, 403, '无权限')
       const [idsKey, namesKey, faceKey] = fieldsOf(type)
-      const ids = text(b[idsKey]).split(',').filter((x) => x !== '')
-      if (ids.length === 0) return fail(c, 400, '请选择经办人', { validErrors: [{ field: idsKey, message: '请选择经办人' }] })
-      if (ids.length > 6) return fail(c, 400, '经办人最多6人')
-      // the picker offers each certified member once
-      if (new Set(ids).size !== ids.length) return fail(c, 400, '经办人不能重复')
       // the names stored are the members' own, in the order of the ids
-      const names = []
-      for (const id of ids) {
-        const m = db.prepare('SELECT name, certed FROM org_members WHERE id = ? AND company_id = ?').get(id, me)
-        if (!m) return fail(c, 500, '经办人不是本企业成员')
-        if (!m.certed) return fail(c, 500, '经办人须为已实名认证的成员')
-        names.push(m.name)
-      }
+      const operators = operatorsOf(db, me, b[idsKey])
+      if (operators.ids === '') return fail(c, 400, '请选择经办人', { validErrors: [{ field: idsKey, message: '请选择经办人' }] })
+      if (operators.error) return fail(c, 500, operators.error)
       const remark = text(b.remark)
       // counted as the user counts: an emoji is one character, not two code units
       if ([...remark].length > 200) return fail(c, 400, '备注最多200字')
@@ -213,7 +205,7 @@ export default {
         contractId: k.id, contractCode: k.companyId === me ? k.code : k.acceptCode || k.code, contractName: k.name, type, changeNum, proofWay: text(b.proofWay) || text(k.proofWay) || '3',
         orgReceiverIds: text(k.receiverIds), orgReceiverNames: text(k.receiverNames), orgReceiverFace: text(k.receiverFace) || '0',
         orgSenderIds: text(k.senderIds), orgSenderNames: text(k.senderNames), orgSenderFace: text(k.senderFace) || '0',
-        [idsKey]: ids.join(','), [namesKey]: names.join(','), [faceKey]: text(b[faceKey]) === '1' ? '1' : '0', nowOperators: names.join(','),
+        [idsKey]: operators.ids, [namesKey]: operators.names, [faceKey]: text(b[faceKey]) === '1' ? '1' : '0', nowOperators: operators.names,
         remark, attachList: Array.isArray(b.attachList) ? b.attachList : [], taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
         createdDatetime: before?.createdDatetime ?? Date.now(), createdName: before?.createdName ?? session(c).user.name, modiDatetime: Date.now(),
       }

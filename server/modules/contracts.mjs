@@ -4,6 +4,7 @@ import { hasTable } from '../lib/db.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
 import { body, companyNameOf, formFail, wire } from '../lib/documents.mjs'
+import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
@@ -575,8 +576,12 @@ export default {
       const d = JSON.parse(r.doc)
       // a purchase contract is received by its seller, who names the supplier's operators
       const own = Number(r.contr_type) === 1 ? 'sender' : 'receiver'
-      if (text(b[`${own}Ids`]) === '') return fail(c, 400, own === 'sender' ? '请选择供应商经办人' : '请选择收货方经办人')
-      for (const k of ['Ids', 'Names', 'Face']) if (b[`${own}${k}`] !== undefined) d[`${own}${k}`] = text(b[`${own}${k}`])
+      // the names stored are the members' own, in the order of the ids
+      const operators = operatorsOf(db, me, b[`${own}Ids`])
+      if (operators.ids === '') return fail(c, 400, own === 'sender' ? '请选择供应商经办人' : '请选择收货方经办人')
+      if (operators.error) return fail(c, 500, operators.error)
+      Object.assign(d, { [`${own}Ids`]: operators.ids, [`${own}Names`]: operators.names })
+      if (b[`${own}Face`] !== undefined) d[`${own}Face`] = text(b[`${own}Face`])
       const lines = new Map((Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []).map((l) => [text(l?.id), l]))
       d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? { ...l, relMaterialId: text(lines.get(text(l.id)).relMaterialId) } : l))
       if (d.contractItemRequest.some((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')) return fail(c, 500, '请先完成材料对应')
