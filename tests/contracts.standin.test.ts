@@ -25,6 +25,24 @@ const flags = (a: Record<string, boolean>) => ['edit', 'delete', 'reStart', 'rec
 const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123701', userName: '孙采购' }] }]
 const operators = { receiverIds: '191234567890123701', receiverNames: '孙采购', receiverFace: '1' }
 
+describe('a contract drawn with its operators', () => {
+  it('keeps only its own certified members, each once, under their own names', async () => {
+    const drawn = (await demo('GET', `/${DRAFT}`)).data
+    const own = drawn.contrType === 2 ? 'sender' : 'receiver'
+    const save = (ids: string) => demo('PUT', '', { ...drawn, handleType: 1, [`${own}Ids`]: ids, [`${own}Names`]: '随便写' })
+    const wrong: Array<[string, string]> = [
+      [PARTNER_USER.employeeId, '经办人不是本企业成员'],
+      ['191234567890123503', '经办人须为已实名认证的成员'],
+      [`${DEMO.employeeId},${DEMO.employeeId}`, '经办人不能重复'],
+    ]
+    for (const [ids, message] of wrong) expect([ids, (await save(ids)).message]).toEqual([ids, message])
+    const saved = await save(`${DEMO.employeeId},191234567890123500`)
+    expect(saved.code, saved.message).toBe(200)
+    const d = (await demo('GET', `/${DRAFT}`)).data
+    expect([d[`${own}Ids`], d[`${own}Names`]]).toEqual([`${DEMO.employeeId},191234567890123500`, `${DEMO.name},张伟`])
+  })
+})
+
 describe('contract rights and the partner\'s receipt', () => {
   it('gives each side its own actions, from the session and never from the headers', async () => {
     expect(flags((await demo('GET', `/${DRAFT}`)).data.authorityModel)).toEqual(['edit', 'delete'])

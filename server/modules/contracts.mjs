@@ -478,6 +478,11 @@ export default {
       const origin = named && named.company_id === company(c) && [S.refused, S.returned].includes(Number(named.order_status)) && !JSON.parse(named.doc).replaced ? named : null
       const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
       if (refused) return refused
+      // the own side's operators are kept under their members' own names
+      const [idsKey, namesKey] = Number(b.contrType) !== 2 ? ['receiverIds', 'receiverNames'] : ['senderIds', 'senderNames']
+      const operators = operatorsOf(db, company(c), b[idsKey])
+      if (operators.error) return fail(c, 500, operators.error)
+      if (operators.ids !== '') Object.assign(b, { [idsKey]: operators.ids, [namesKey]: operators.names })
       try {
         return ok(c, BigInt(db.transaction(() => {
           const id = store(c, b, existing)

@@ -162,7 +162,7 @@ describe('contract writes and actions', () => {
   const purchase = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) =>
     new CreateOrEditContractReq({
       contrType: 1, busType: 1, priceType: 1, partya: '演示建材有限公司', partyaId: ME, partyb: '协作供应链有限公司', partybId: PARTNER, partnerbId: '611234567890123453',
-      tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', signDate: Date.now(), receiverIds: '181234567890123456', receiverNames: '演示用户',
+      tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', signDate: Date.now(), receiverIds: '191234567890123456', receiverNames: '演示用户',
       contractItemRequest: [new VerificationItems({ id: '5', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '113', tax: '13', totalAmount: '226' })],
       ...patch,
     })

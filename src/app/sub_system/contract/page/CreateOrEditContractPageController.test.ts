@@ -37,7 +37,7 @@ const line = (totalAmount: string, patch: Partial<ConstructorParameters<typeof V
 const complete = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) =>
   new CreateOrEditContractReq({
     contrType: 1, busType: 1, priceType: 1, partya: '演示建材有限公司', partyaId: ME, partyb: '协作供应链有限公司', partybId: PARTNER, partnerbId: '611234567890123453',
-    tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', receiverNames: '演示用户', receiverIds: '181234567890123456', originId: '401234567890123450',
+    tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', receiverNames: '演示用户', receiverIds: '191234567890123456', originId: '401234567890123450',
     settleConfigRequest: new SettleConfigRequest({ settleRule: 1, settleDays: '5', dealRule: 1, dealDays: '10', extCostFlag: 0 }), contractItemRequest: [line('226')],
     taskParticipants: demoApprover(), ...patch,
   })
