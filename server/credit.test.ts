@@ -92,3 +92,17 @@ describe('the credit report', () => {
     expect((await check(PARTNER_CUSTOMER, CODES.order, '649.91'))[1]).toContain('已用350.10元')
   })
 })
+
+describe('the credit editor', () => {
+  it('refuses a credit switched on without its limit, as the editor does, and keeps one switched off as it stands', async () => {
+    const stored = () => db().prepare('SELECT doc FROM custom_credits WHERE custom_id = ?').get(PLAIN_CUSTOMER)?.doc ?? null
+    const before = stored()
+    for (const totalAmount of ['', null]) {
+      const r = await call('POST', `${B}/custom/credit`, { customId: PLAIN_CUSTOMER, credit: 1, totalAmount, refOrderType: 6, customCreditItems: [] })
+      expect([totalAmount, r.code, r.message]).toEqual([totalAmount, 400, '请输入信用额度'])
+    }
+    expect(stored()).toBe(before)
+    const off = await call('POST', `${B}/custom/credit`, { customId: PLAIN_CUSTOMER, credit: 0, totalAmount: '', customCreditItems: [] })
+    expect(off.code, off.message).toBe(200)
+  })
+})

@@ -323,7 +323,10 @@ export default {
       const unit = ownCustomer(c, b.customId)
       if (!unit) return fail(c, 500, '客户不存在')
       const on = Number(b.credit) === 1
-      const total = b.totalAmount === undefined || b.totalAmount === null || b.totalAmount === '' ? '0' : String(b.totalAmount)
+      const noLimit = b.totalAmount === undefined || b.totalAmount === null || b.totalAmount === ''
+      // a credit in force needs its limit; one switched off keeps what it stands at
+      if (on && noLimit) return fail(c, 400, '请输入信用额度', { validErrors: [{ field: 'totalAmount', message: '请输入信用额度' }] })
+      const total = noLimit ? '0' : String(b.totalAmount)
       if (!/^\d{1,12}(\.\d{1,2})?$/.test(total)) return fail(c, 400, '信用额度格式错误', { validErrors: [{ field: 'totalAmount', message: '信用额度格式错误' }] })
       const refOrderType = b.refOrderType === undefined || b.refOrderType === null || b.refOrderType === '' ? null : Number(b.refOrderType)
       if (refOrderType !== null && ![4, 6, 21, 31].includes(refOrderType)) return fail(c, 400, '信用额度计算单据不正确')
