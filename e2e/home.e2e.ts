@@ -35,6 +35,20 @@ async function startWithPopup(page: Page): Promise<Locator> {
   return dialog
 }
 
+test('back from a glance at another app, the pop-up can be closed once its time is up', async ({ page }) => {
+  await standIn('/__test__/announce/popup', { duration: 10 })
+  await page.clock.install()
+  await storeLogin(page)
+  await returningUser(page)
+  await page.goto('/')
+  const dialog = page.getByTestId('announce-toast')
+  await expect(dialog.getByText(/^关闭\(\d+s\)$/)).toBeVisible()
+  // away for longer than the lock: the clock moves on while the page's timers stand
+  await page.clock.setSystemTime(Date.now() + 12_000)
+  await dialog.getByText(/^关闭/).tap()
+  await expect(dialog).toBeHidden()
+})
+
 test('the announcement pop-up counts down, and "不再显示" keeps it away after a restart', async ({ page }) => {
   const dialog = await startWithPopup(page)
   const locked = dialog.getByText(/^关闭\(\ds\)$/)

@@ -140,4 +140,20 @@ describe('pop-up lock', () => {
     expect([st.closeText, st.canClose]).toEqual(['关闭', true])
     expect(new AnnounceToastState(0).closeText).toBe('关闭')
   })
+
+  it('back from the background, shows and holds the time really left', () => {
+    vi.useFakeTimers()
+    const st = new AnnounceToastState(10)
+    st.startTimer()
+    vi.advanceTimersByTime(1000)
+    // put away: the phone stops the page's timers, the clock goes on
+    vi.setSystemTime(Date.now() + 3000)
+    vi.advanceTimersByTime(1000)
+    expect(st.closeText).toBe('关闭(5s)')
+    vi.advanceTimersByTime(1000)
+    expect(st.closeText).toBe('关闭(4s)')
+    vi.setSystemTime(Date.now() + 60_000)
+    // a tap before the first tick after the return already closes
+    expect([st.canClose, st.closeText]).toEqual([true, '关闭'])
+  })
 })

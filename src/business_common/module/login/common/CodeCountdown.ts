@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { secondsLeft } from '@/base_kit/util/ClockCountdown'
 
 /**
  * The code button's countdown: 60秒 at once after an accepted send, one less each second down to
@@ -29,9 +30,7 @@ export class CodeCountdown {
   }
 
   private tick(): void {
-    // one less each tick at least, more when the clock says the page slept meanwhile
-    const byClock = CodeCountdown.seconds - Math.round((Date.now() - this.startedAt) / 1000)
-    this.left = Math.min(this.left - 1, byClock)
+    this.left = secondsLeft(this.left, CodeCountdown.seconds, this.startedAt)
     if (this.left < 1) {
       this.isCounting.value = false
       this.text.value = '重新发送'

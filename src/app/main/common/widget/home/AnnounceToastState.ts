@@ -1,34 +1,32 @@
 import { ref } from 'vue'
+import { ClockCountdown } from '@/base_kit/util/ClockCountdown'
 
 /** The pop-up's lock of its close button and its "不再显示" tick. */
 export class AnnounceToastState {
-  readonly countdown = ref(10)
+  private readonly lock: ClockCountdown
+  readonly countdown
   readonly noPrompt = ref(false)
-  private timer: ReturnType<typeof setInterval> | undefined
 
   constructor(popupDuration: number | undefined) {
-    this.countdown.value = popupDuration ?? 10
+    this.lock = new ClockCountdown(popupDuration ?? 10)
+    this.countdown = this.lock.left
   }
 
   startTimer(): void {
-    if (this.timer) return
-    this.timer = setInterval(() => {
-      if (this.countdown.value <= 0) this.stop()
-      else this.countdown.value -= 1
-    }, 1000)
+    this.lock.start()
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer)
-    this.timer = undefined
+    this.lock.stop()
   }
 
   get closeText(): string {
     return this.countdown.value >= 1 ? `关闭(${this.countdown.value}s)` : '关闭'
   }
 
-  /** The close button works once the countdown has run out. */
+  /** The close button works once the countdown has run out, by the clock. */
   get canClose(): boolean {
+    this.lock.catchUp()
     return this.countdown.value <= 0
   }
 }
