@@ -31,6 +31,21 @@ test('the confirming unit waits 20 seconds, must choose, and confirms the projec
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id: '951234567890123402', audit: true }])
 })
 
+test('back from another app after the 20 seconds, the confirming unit may confirm at once', async ({ page }) => {
+  await page.clock.install()
+  await openProject(page, '待确认的项目', async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000)))
+  await page.clock.runFor(400)
+  await expect(shown(page).getByRole('button', { name: '(20s)', exact: true })).toBeVisible()
+  await page.clock.runFor(3000)
+  // put away: the clock moves on while the page's timers stand
+  await page.clock.setSystemTime(await page.evaluate(() => Date.now() + 30_000))
+  await shown(page).getByText('我单位是该项目建设单位，以上项目信息确认无误，同意上链存证').tap()
+  await shown(page).getByRole('button', { name: /^\(\d+s\)$|^确定$/ }).tap()
+  await expect(page.getByRole('dialog')).toContainText('我单位是该项目建设单位，以上项目信息确认无误，同意上链存证')
+  await page.clock.runFor(1000)
+  await expect(shown(page).getByRole('button', { name: '确定', exact: true })).toBeVisible()
+})
+
 test('a project cost of 16 digits reads to the last cent on the detail and in its editor', async ({ page }) => {
   const base = '/api/project-system/v1/project'
   const change = await callAs('13800000000', 'POST', `${base}/change`, { projectId: '951234567890123401', handleType: 2, projectCost: '79144856325396.04' })

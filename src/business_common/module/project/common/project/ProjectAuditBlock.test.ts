@@ -33,6 +33,27 @@ describe('audit block', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
+  it('back from the background, counts and frees the button by the time really gone', async () => {
+    vi.useFakeTimers()
+    const b = new ProjectAuditBlock()
+    b.start()
+    vi.advanceTimersByTime(2000)
+    // put away: the phone stops the page's timers, the clock goes on
+    vi.setSystemTime(Date.now() + 10_000)
+    vi.advanceTimersByTime(1000)
+    expect(b.buttonText).toBe('(7s)')
+    vi.advanceTimersByTime(1000)
+    expect(b.buttonText).toBe('(6s)')
+    vi.setSystemTime(Date.now() + 60_000)
+    // a tap before the first tick after the return already asks
+    b.sureChecked(0)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const send = vi.fn(async () => true)
+    expect(await b.check(Q, send)).toBe(true)
+    expect([ask.mock.calls.length, b.buttonText]).toEqual([1, '确定'])
+    b.stop()
+  })
+
   it('asks for a choice, then the chosen question, and sends agree or return', async () => {
     const b = new ProjectAuditBlock()
     b.countdown.value = 0

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { ClockCountdown } from '@/base_kit/util/ClockCountdown'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
@@ -6,13 +7,14 @@ export const AUDIT_SECONDS = 20
 
 /**
  * The confirm-or-return block of a project and of a change request: the choice, and a confirm
- * button that stays inactive for 20 seconds from the page's first showing.
+ * button that stays inactive for 20 seconds from the page's first showing, by the clock: back from
+ * the background it is free once they are over.
  */
 export class ProjectAuditBlock {
   /** -1 nothing chosen, 0 agree, 1 return */
   readonly choice = ref(-1)
-  readonly countdown = ref(AUDIT_SECONDS)
-  private timer: ReturnType<typeof setInterval> | undefined
+  private readonly lock = new ClockCountdown(AUDIT_SECONDS)
+  readonly countdown = this.lock.left
 
   get buttonText(): string {
     return this.countdown.value >= 1 ? `(${this.countdown.value}s)` : '确定'
@@ -20,16 +22,11 @@ export class ProjectAuditBlock {
 
   /** Starts once; a reload does not restart it. */
   start(): void {
-    if (this.timer !== undefined || this.countdown.value < 1) return
-    this.timer = setInterval(() => {
-      if (this.countdown.value < 1) this.stop()
-      else this.countdown.value--
-    }, 1000)
+    this.lock.start()
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer)
-    this.timer = undefined
+    this.lock.stop()
   }
 
   sureChecked(index: number): void {
@@ -41,6 +38,7 @@ export class ProjectAuditBlock {
    * the agree and the return texts.
    */
   async check(questions: readonly [string, string], send: (audit: boolean) => Promise<boolean>): Promise<boolean> {
+    this.lock.catchUp()
     if (this.countdown.value > 0) return false
     const choice = this.choice.value
     if (choice < 0) {
