@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, devHandles, fromAlbum, openHome, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp } from './support'
+import { captureWindowOpen, devHandles, fromAlbum, openHome, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp, openedWindows } from './support'
 
 // the demo company's member who has not certified yet (the stand-in's seed)
 const MEMBER = { phone: '13900001010', userId: '181234567890123510', name: '李明哲', idNumber: '11010519491231002X' }
@@ -113,6 +113,31 @@ test('the outside road: the provider page hands over to its app, and the return 
   await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(mineTab(page).getByText('已实名')).toBeVisible()
+})
+
+test('back in the provider app while the face page queries, nothing is asked until the user returns', async ({ page }) => {
+  await page.clock.install()
+  await captureWindowOpen(page)
+  await toFacePage(page)
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
+  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
+  await expect.poll(() => openedWindows(page)).toHaveLength(1)
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  await page.clock.fastForward(2100)
+  const asked = async () => (await standIn<any[]>(`/__test__/requests?path=/api/uims/v1/user/${MEMBER.userId}`)).length
+  await expect.poll(asked).toBe(1)
+  await setVisibility(page, 'hidden')
+  expect((await standIn('/__test__/face', { userId: MEMBER.userId, outcome: 'passed' })).ok).toBe(true)
+  await page.clock.fastForward(10_000)
+  await page.waitForTimeout(300)
+  expect(await asked()).toBe(1)
+  await setVisibility(page, 'visible')
+  await page.clock.fastForward(2100)
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  expect(await asked()).toBe(2)
 })
 
 test('on a phone, the provider app’s return through the app’s link makes the face page query the result its hand-over hid', async ({ page }) => {

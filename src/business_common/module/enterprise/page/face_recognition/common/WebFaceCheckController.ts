@@ -30,7 +30,8 @@ export type PollOutcome = (() => Promise<void>) | undefined
 /**
  * A face check on the provider's web page and in its app: once the app comes back after the
  * hand-over, the server is asked every `pollMs` until the outcome is final, and that outcome is
- * acted on once. One timer at a time; the next tick is set only when the last one is over.
+ * acted on once. One timer at a time; the next tick is set only when the last one is over. While the
+ * user is away again (back in the provider's app) nothing is asked; the return asks again.
  */
 export abstract class WebFaceCheckController extends MyBizController {
   /** the querying view replaces the web view */
@@ -40,6 +41,8 @@ export abstract class WebFaceCheckController extends MyBizController {
   host: FaceAuthHost | undefined
   private isPaused = false
   private timer: ReturnType<typeof setTimeout> | undefined
+  /** a result request on its way; its end sets the next tick */
+  private inFlight = false
   private finished = false
   private disposed = false
 
@@ -101,6 +104,7 @@ export abstract class WebFaceCheckController extends MyBizController {
 
   onPaused(): void {
     this.isPaused = true
+    this.stopTimer()
   }
 
   onResumed(): void {
@@ -113,11 +117,15 @@ export abstract class WebFaceCheckController extends MyBizController {
   listenResult(): void {
     if (!this.launchedOutside || this.finished || this.disposed) return
     this.showQueryResult.value = true
-    if (this.timer === undefined) this.schedule()
+    if (this.timer === undefined && !this.inFlight) this.schedule()
   }
 
   dispose(): void {
     this.disposed = true
+    this.stopTimer()
+  }
+
+  private stopTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer)
     this.timer = undefined
   }
@@ -127,23 +135,24 @@ export abstract class WebFaceCheckController extends MyBizController {
   }
 
   private async tick(): Promise<void> {
-    if (this.disposed) {
-      this.timer = undefined
-      return
-    }
+    this.timer = undefined
+    if (this.disposed) return
     let outcome: PollOutcome
+    this.inFlight = true
     try {
       outcome = await this.poll()
     } catch (e) {
       MyLog.d(`face result not read: ${String(e)}`)
+    } finally {
+      this.inFlight = false
     }
     if (this.disposed) return
     if (!outcome) {
-      this.schedule()
+      // away meanwhile: the return asks again
+      if (!this.isPaused) this.schedule()
       return
     }
     this.finished = true
-    this.timer = undefined
     await outcome()
   }
 }

@@ -66,6 +66,34 @@ describe('the legal representative web face result', () => {
     expect(events).toEqual([])
   })
 
+  it('asks nothing while the user is away again, and every 3 s again once back', async () => {
+    answers = [word('VERIFY_PROCESSING')]
+    const c = page()
+    await vi.advanceTimersByTimeAsync(LEGAL_POLL_MS)
+    expect(asked.length).toBe(1)
+    c.onPaused()
+    await vi.advanceTimersByTimeAsync(10 * LEGAL_POLL_MS)
+    expect(asked.length).toBe(1)
+    c.onResumed()
+    await vi.advanceTimersByTimeAsync(3 * LEGAL_POLL_MS)
+    expect(asked.length).toBe(4)
+    // put away while a request is on its way: its answer sets no further ask, and one poll resumes
+    let answer: (v: unknown) => void = () => undefined
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementationOnce(async (url: string, body: unknown) => {
+      asked.push([url, body])
+      return new Promise((r) => (answer = r)) as never
+    })
+    await vi.advanceTimersByTimeAsync(LEGAL_POLL_MS)
+    c.onPaused()
+    answer(word('VERIFY_PROCESSING'))
+    await vi.advanceTimersByTimeAsync(10 * LEGAL_POLL_MS)
+    expect(asked.length).toBe(5)
+    c.onResumed()
+    await vi.advanceTimersByTimeAsync(2 * LEGAL_POLL_MS)
+    expect(asked.length).toBe(7)
+    c.dispose()
+  })
+
   it('"VERIFY_SUCCESS" tells the caller and closes with true at once, without a dialog', async () => {
     answers = [word('VERIFY_SUCCESS')]
     const confirm = vi.spyOn(MyDialogUtil, 'showConfirm')
