@@ -253,6 +253,20 @@ test('put away on Android on the message centre while a message comes: back in f
   await expect(system).toContainText('演示建材有限公司的采购合同')
 })
 
+test('put away on Android for a glance at another app: back in front, the unread count is asked once', async ({ page }) => {
+  await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  const UNREAD = '/api/message/v1/mc/msg/records/total/unread'
+  const asked = async () => (await standIn<unknown[]>(`/__test__/requests?path=${UNREAD}`)).length
+  const before = await asked()
+  await setVisibility(page, 'hidden')
+  await expect.poll(async () => (await connections()).length).toBe(0)
+  await setVisibility(page, 'visible')
+  await expect.poll(async () => (await connections()).length).toBe(1)
+  await page.waitForTimeout(1500)
+  expect(await asked()).toBe(before + 1)
+})
+
 test('back in front in a browser, where the socket stayed up: it restarts at once, the count is asked once and nothing reloads', async ({ page }) => {
   await openShell(page)
   const seen = (await standIn<unknown[]>('/__test__/requests')).length

@@ -181,6 +181,8 @@ export class GlobalService extends BaseService {
   isLoadingBaseData = false
   /** Counts the companies and sessions left: an unread count asked for before is another's. */
   private countRound = 0
+  /** When the unread count was last asked, and whether that answer set it. */
+  private lastUnreadAsk: { at: number; counted: Promise<boolean> } | undefined
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
   baseDataRound = 0
   /** Settles once the tab shell's code a held token or a sign-in fetched is in (or failed to come). */
@@ -606,6 +608,20 @@ export class GlobalService extends BaseService {
    * and opens the login page, but leaves the stored login in place.
    */
   async getTotalUnRead(): Promise<void> {
+    const counted = this.askUnread()
+    this.lastUnreadAsk = { at: Date.now(), counted }
+    await counted
+  }
+
+  /** The count again, unless an ask sent since `since` brought it (a resume's, beside a reconnect). */
+  async getTotalUnReadSince(since: number): Promise<void> {
+    const last = this.lastUnreadAsk
+    if (last && last.at >= since && (await last.counted)) return
+    await this.getTotalUnRead()
+  }
+
+  /** True when the answer set the count. */
+  private async askUnread(): Promise<boolean> {
     const round = this.countRound
     try {
       const { MyHttpUtil, HttpTimeouts, answerText } = await sessionModules()
@@ -619,7 +635,9 @@ export class GlobalService extends BaseService {
       const json = (typeof text === 'string' ? SafeJson.parse(text) : text) as Record<string, unknown>
       const count = json?.['data']
       if (count !== null && count !== undefined) {
-        if (round === this.countRound) this.changeMessageUnReadNum(asInt(count))
+        if (round !== this.countRound) return false
+        this.changeMessageUnReadNum(asInt(count))
+        return true
       } else if (asInt(json?.['code']) === 401) {
         // the session ends here, though its stored login stays: still holding the token, the sign-in
         // page's back went to the tab shell, whose refused requests ended the session a second time
@@ -631,6 +649,7 @@ export class GlobalService extends BaseService {
     } catch (e) {
       MyLog.d(`getTotalUnRead error: ${String(e)}`)
     }
+    return false
   }
 
   /** Whether the data every business screen relies on is held (values are never logged). */

@@ -317,6 +317,27 @@ describe('after a drop', () => {
     expect(unread).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('back from the background, leaves the count to the resume whose ask brought it (%s): %i asks', async (counted, asks) => {
+    const service = signIn()
+    const ask = vi.spyOn(service as never as { askUnread(): Promise<boolean> }, 'askUnread').mockResolvedValue(counted)
+    vi.mocked(service.getTotalUnRead).mockRestore()
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    u.closeSocket()
+    // the resume: the socket, then the count
+    const back = u.active()
+    void service.getTotalUnRead()
+    await back
+    clients[0].up()
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(asks))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(ask).toHaveBeenCalledTimes(asks)
+  })
+
   it('makes good the approval moves missed while down: the to-do lists and the shown document reload, unless a base-data load did', async () => {
     const service = signIn()
     const todo = vi.fn()

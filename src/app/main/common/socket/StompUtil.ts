@@ -234,11 +234,13 @@ export class StompUtilImpl {
     // load since (another company, a retry) reloaded them
     const s = GlobalService.to
     const missed = this.connectedBefore && !this.restartedLive
-    const downFor = Date.now() - (this.downAt ?? Date.now())
+    const downAt = this.downAt ?? Date.now()
+    const downFor = Date.now() - downAt
     this.restartedLive = false
     this.downAt = undefined
     if (missed) {
-      void s.getTotalUnRead()
+      // a resume asks it too: one count for one return
+      void s.getTotalUnReadSince(downAt)
       if (this.connectedInRound === s.baseDataRound) {
         bizTryCatchList(StompHooks.missedSteps.map((step) => () => step()))
         if (downFor >= MISSED_RELOAD_AFTER_MS) BizNotifyUtil.notifyMissed()
