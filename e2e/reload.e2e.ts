@@ -158,7 +158,7 @@ test('an editor whose tab has no room left for its input says so, rather than lo
   await page.addInitScript(() => {
     const set = Storage.prototype.setItem
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === sessionStorage && key.startsWith('editor-draft:')) throw new DOMException('full', 'QuotaExceededError')
+      if (this === localStorage && key.startsWith('editor-draft:')) throw new DOMException('full', 'QuotaExceededError')
       set.call(this, key, value)
     }
   })

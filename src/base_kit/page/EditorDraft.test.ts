@@ -19,7 +19,7 @@ let asked: (string | null | undefined)[]
 let open: VueWrapper[] = []
 
 beforeEach(() => {
-  sessionStorage.clear()
+  localStorage.clear()
   history.replaceState(null, '')
   owner = 'u1@c1'
   EditorDrafts.owner = () => owner
@@ -69,10 +69,10 @@ async function editor(loaded: Form, args?: unknown, lost?: () => void, reads = {
 /** The tab goes away with the editor open (a reload): what it kept stays, though the editor never closed. */
 function reload() {
   window.dispatchEvent(new Event('pagehide'))
-  const kept = Object.entries(sessionStorage)
+  const kept = Object.entries(localStorage)
   for (const w of open) w.unmount()
   open = []
-  for (const [k, v] of kept) sessionStorage.setItem(k, v)
+  for (const [k, v] of kept) localStorage.setItem(k, v)
 }
 
 describe('editor drafts', () => {
@@ -82,6 +82,26 @@ describe('editor drafts', () => {
     reload()
     const again = await editor({ code: '' })
     expect(asked).toEqual(['新建收货单「SH2026A」：页面重新打开前填写的内容尚未保存'])
+    expect(again.data.value.code).toBe('SH2026A')
+  })
+
+  it('offers the draft back when the editor is opened again after the phone ended the app put away', async () => {
+    const first = await editor({ code: '' }, { id: '1' })
+    first.type({ code: 'SH2026A' })
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    try {
+      document.dispatchEvent(new Event('visibilitychange'))
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState
+    }
+    // the app's process ends with it in the background: its pages go without closing, and the
+    // tab's session storage and history go with them
+    const kept = Object.entries(localStorage)
+    for (const w of open.splice(0)) w.unmount()
+    for (const [k, v] of kept) localStorage.setItem(k, v)
+    sessionStorage.clear()
+    history.replaceState(null, '')
+    const again = await editor({ code: '' }, { id: '1' })
     expect(again.data.value.code).toBe('SH2026A')
   })
 
@@ -114,13 +134,13 @@ describe('editor drafts', () => {
       await editor({ code: '' }, undefined, lost)
       expect(lost).toHaveBeenCalledTimes(gone)
       reload()
-      sessionStorage.clear()
+      localStorage.clear()
     }
   })
 
   it('keeps nothing, and fails nothing, where the tab storage cannot be reached', async () => {
-    const real = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage')!
-    Object.defineProperty(globalThis, 'sessionStorage', {
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')!
+    Object.defineProperty(globalThis, 'localStorage', {
       configurable: true,
       get() {
         throw new DOMException('denied', 'SecurityError')
@@ -133,9 +153,9 @@ describe('editor drafts', () => {
       expect(() => EditorDrafts.clear()).not.toThrow()
       for (const w of open.splice(0)) w.unmount()
     } finally {
-      Object.defineProperty(globalThis, 'sessionStorage', real)
+      Object.defineProperty(globalThis, 'localStorage', real)
     }
-    expect(Object.keys(sessionStorage)).toEqual([])
+    expect(Object.keys(localStorage)).toEqual([])
   })
 
   it('drops the draft of the editor shown when its form is saved, until the next input', async () => {
@@ -180,9 +200,9 @@ describe('editor drafts of long forms', () => {
     const form = await editor({ code: '' }, undefined, undefined, reads)
     form.type({ code: 'SH2026A' })
     vi.advanceTimersByTime(6000)
-    const kept = Object.keys(sessionStorage).filter((k) => k.startsWith('editor-draft:'))
+    const kept = Object.keys(localStorage).filter((k) => k.startsWith('editor-draft:'))
     expect(kept).toHaveLength(1)
-    expect(sessionStorage.getItem(kept[0]!)).toContain('SH2026A')
+    expect(localStorage.getItem(kept[0]!)).toContain('SH2026A')
     reads.n = 0
     vi.advanceTimersByTime(60_000)
     expect(reads.n).toBe(0)
@@ -200,18 +220,18 @@ describe('editor drafts of long forms', () => {
     form.data.value = { ...form.data.value, items: ['a line'] }
     vi.advanceTimersByTime(6000)
     expect(reads.n).toBe(1)
-    expect(sessionStorage.getItem(kept[0]!)).toContain('a line')
+    expect(localStorage.getItem(kept[0]!)).toContain('a line')
   })
 
   it('says once that the input will not outlive the page when the tab storage is full', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
-    const real = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage')!
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')!
     const refuse = () => {
       throw new DOMException('full', 'QuotaExceededError')
     }
     const full = { length: 0, key: () => null, getItem: () => null, removeItem: () => undefined, clear: () => undefined, setItem: refuse }
-    Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, value: full })
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: full })
     try {
       const form = await editor({ code: '' })
       form.type({ code: 'SH2026A' })
@@ -221,7 +241,7 @@ describe('editor drafts of long forms', () => {
       expect(toast.mock.calls).toEqual([['手机存储空间不足，未保存的填写在页面重新打开后无法恢复']])
       for (const w of open.splice(0)) w.unmount()
     } finally {
-      Object.defineProperty(globalThis, 'sessionStorage', real)
+      Object.defineProperty(globalThis, 'localStorage', real)
     }
   })
 })

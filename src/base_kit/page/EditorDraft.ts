@@ -105,9 +105,10 @@ const idOf = (text: string | undefined): string | undefined => {
 }
 
 /**
- * Keeps the editor's unsaved form in session storage while it is open (written as the page goes
+ * Keeps the editor's unsaved form in the app's storage while it is open (written as the page goes
  * away or to the background, and after input once the user pauses), and offers it back when the
- * editor opens again after a reload, before its form is drawn. A draft belongs to the user and company of the
+ * editor opens again after a reload, or after the phone ended the app put away, before its form is
+ * drawn. A draft belongs to the user and company of the
  * session, the editor's address and the opener's arguments; it lasts a day, and closing the editor
  * any way (saved, submitted, given up) or ending the session forgets it.
  */

@@ -34,10 +34,14 @@ export function draftKeptAlone(fullPath: string): boolean {
   return draftKeys().some((k) => k.endsWith(place))
 }
 
-/** The tab's storage, or undefined where none is (no DOM) or it cannot be reached (a private window): no draft is kept then. */
+/**
+ * Where drafts are kept: the app's local storage, which outlives a phone ending the app put away in
+ * the background (the tab's session storage goes with it); undefined where none is (no DOM) or it
+ * cannot be reached (a private window): no draft is kept then.
+ */
 export function tabStore(): Storage | undefined {
   try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage
+    return typeof localStorage === 'undefined' ? undefined : localStorage
   } catch {
     return undefined
   }

@@ -380,7 +380,7 @@ describe('MyNavigator', () => {
     }
     // what the editor kept of this address, under the digest its history entry holds
     history.replaceState({ editorDraftArgs: 'd1' }, '')
-    sessionStorage.setItem(`${PREFIX}u1@c1|/Edit?edit=true#d1`, '{}')
+    localStorage.setItem(`${PREFIX}u1@c1|/Edit?edit=true#d1`, '{}')
     void nav.offAll('/Edit?edit=true')
     await settle()
     expect(w.find('.Edit').exists()).toBe(true)
@@ -396,7 +396,7 @@ describe('MyNavigator', () => {
     void nav.offAll('/Edit?edit=true&n=4', { arguments: { n: 1 } })
     await settle()
     expect([w.find('.Edit').exists(), lost]).toEqual([true, undefined])
-    sessionStorage.clear()
+    localStorage.clear()
     history.replaceState(null, '')
   }, 60_000)
 
