@@ -204,3 +204,17 @@ test('the shipment picker answered without its page says its load failed, not th
   await failed.tap()
   await expect(shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' })).toBeVisible()
 })
+
+test('the lines of the chosen shipment answered without their list say their load failed, not that nothing can be taken back, and the tap loads them', async ({ page }) => {
+  await newReturn(page)
+  await page.getByRole('button', { name: '销售发货单' }).tap()
+  await shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' }).tap()
+  await tearFirstAnswer(page, /\/shipments\/item\/list/)
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).locator('.choose-line-card').first()).toBeVisible()
+})

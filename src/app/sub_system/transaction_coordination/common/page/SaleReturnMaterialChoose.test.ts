@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
 import { SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import { ShipmentsItemListResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
-import { getSaleReturnNeedComplete, reverseMaterial, reverseMaterialPurchaseReturnItems } from './SaleReturnMaterialChoose'
+import { getSaleReturnNeedComplete, reverseMaterial, reverseMaterialPurchaseReturnItems, shipmentsSaleMaterialSelectMultiple } from './SaleReturnMaterialChoose'
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('a sale return line is complete', () => {
   it.each([
@@ -40,5 +48,20 @@ describe('the partner\'s lines seen from here', () => {
     const r = new PurchaseReturnItemListResp({ code: 200, data: [new PurchaseReturnItem({ materialId: '1', relMaterialId: '2' })] })
     reverseMaterialPurchaseReturnItems(r)
     expect([r.data![0]!.materialId, r.data![0]!.relMaterialId]).toEqual(['2', '1'])
+  })
+})
+
+describe('the lines a sale return takes from one\'s own shipment', () => {
+  it('fail with the general text when their list did not come, and read as none only when it came empty', async () => {
+    let config: BaseSelectConfig<SaleReturnItem> | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => void (config = c as BaseSelectConfig<SaleReturnItem>))
+    const list = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq')
+    await shipmentsSaleMaterialSelectMultiple(undefined, false, () => undefined, new SaleReturnReq(), ShipmentsRow.fromJson({ id: '871234567890123401' }))
+    for (const data of [null, { total: 2 }]) {
+      list.mockResolvedValue(ShipmentsItemListResp.fromJson({ code: 200, message: '成功', data }))
+      await expectUnreadable(() => config!.onRefresh(null, 1, 20))
+    }
+    list.mockResolvedValue(ShipmentsItemListResp.fromJson({ code: 200, message: '成功', data: [] }))
+    expect(await config!.onRefresh(null, 1, 20)).toEqual([])
   })
 })
