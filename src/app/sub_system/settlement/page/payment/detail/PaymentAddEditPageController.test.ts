@@ -16,6 +16,9 @@ import type { PaymentAddEditArgs } from '../../../route/SettlementRoute'
 import { PaymentAddEditPageController } from './PaymentAddEditPageController'
 import { ReceiptAddEditPageController } from '../../receipt/detail/ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { accountLoader } from './select/PaymentAccountSelectPage'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 
 const COMPANY = '171234567890123456'
 const ID = '881234567890123401'
@@ -84,6 +87,16 @@ describe('preparing a payment', () => {
 })
 
 describe('the choices', () => {
+  it('the paying account picker fails with the general text when the accounts did not come, and lists none only when none came', async () => {
+    const table = vi.spyOn(SettlementApi, 'bankAccountTableReq')
+    for (const data of [null, { total: 2 }]) {
+      table.mockResolvedValue(BankAccountTableResp.fromJson({ code: 200, message: '成功', data }))
+      await expectUnreadable(() => accountLoader(new AuthDependHeader())(null, 1))
+    }
+    table.mockResolvedValue(BankAccountTableResp.fromJson({ code: 200, message: '成功', data: [] }))
+    expect(await accountLoader(new AuthDependHeader())(null, 1)).toEqual([])
+  })
+
   it('"无" without a statistics row clears the partner, project, items and receiving account', async () => {
     const c = await editor()
     Object.assign(c.d, { refOrderType: 4, refCompanyId: '1', refCompanyName: 'x', projectId: '2', paymentItems: [new PaymentItems()], receiveNumber: '6', flowUnits: [] })

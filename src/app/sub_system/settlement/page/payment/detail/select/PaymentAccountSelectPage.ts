@@ -1,4 +1,5 @@
 import { h, ref } from 'vue'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -13,7 +14,7 @@ export function accountLoader(header: AuthDependHeader): (keyWord: string | null
   return async (keyWord, page) => {
     if (page > 1) return []
     const resp = await SettlementApi.bankAccountTableReq(new BankAccountTableReq({ keyWord: keyWord || null, status: 0 }), header, BankAccountTableResp)
-    return resp?.data ?? []
+    return readRows(resp?.data)
   }
 }
 
