@@ -200,11 +200,14 @@ describe('the verification lists, picker and detail', () => {
     await expectUnreadable(() => quotationLoader(header, InitiatedType.supplier)(null, 1, 20))
   })
 
-  it('keeps the picker open when the chosen quotation\'s lines do not come, and says why', async () => {
-    vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockRejectedValue(ErrorCode.netError)
+  it.each([
+    ['are lost', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
+    ['come without their list', () => Promise.resolve(QuotationItemsResp.fromJson({ code: 200, message: '成功', data: null })), '服务异常，请稍后重试'],
+  ])('keeps the picker open when the chosen quotation\'s lines %s, and says why', async (_n, answer, text) => {
+    vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockImplementation(answer)
     const close = vi.fn()
     await confirmQuotation(header, QuotationRow.fromJson({ id: '861234567890154009' }), close)
     expect(close).not.toHaveBeenCalled()
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(toast).toHaveBeenCalledWith(text)
   })
 })

@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -78,9 +78,12 @@ function row(r: SelectEx<QuotationRow>): VNodeChild {
 
 /** Loads the chosen quotation's lines and opens the line step; a failed load keeps the picker open. */
 export async function confirmQuotation(header: AuthDependHeader, chosen: QuotationRow, close: (c: QuotationChoice) => unknown): Promise<void> {
-  const resp = await PurchaseSourcingApi().quotationItemsReq(header, chosen.id ?? '').catch((e: unknown) => void showErrorMsg(e))
-  if (resp === undefined) return
-  const lines = prepareQuotedLines(chosen, resp?.data ?? [])
+  const quoted = await PurchaseSourcingApi()
+    .quotationItemsReq(header, chosen.id ?? '')
+    .then((resp) => readRows(resp?.data))
+    .catch((e: unknown) => void showErrorMsg(e))
+  if (quoted === undefined) return
+  const lines = prepareQuotedLines(chosen, quoted)
   void ChooseMaterialPage.quotationMaterialEdit(header, undefined, lines, (picked) => {
     // the line step's page first, then the picker
     void navigator().back().then(() => close([chosen, picked]))
