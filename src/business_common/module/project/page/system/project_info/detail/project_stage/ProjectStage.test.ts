@@ -8,6 +8,7 @@ import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
 import { ProjectDetailInfo } from '../../../../../model/resp/ProjectDetailInfo'
 import { ProjectStageEditPageController } from './ProjectStagePageController'
 import { StageStatusDialogState } from './StageStatusDialogState'
+import { expectUnreadable } from '../../../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
@@ -38,6 +39,20 @@ describe('stage and status sheet', () => {
     expect(d.confirm()?.map((x) => x.name)).toEqual(['验收阶段', '验收中'])
     expect(tabs).toHaveBeenCalledTimes(1)
     expect(d.tabCount).toBe(2)
+  })
+
+  it.each([
+    ['without its list', undefined],
+    ['with a page that holds no rows', { total: 2 }],
+  ])('stages or a stage\'s statuses answered %s fail with the general text, never read as none', async (_n, data) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
+    const d = new StageStatusDialogState()
+    await d.loadStages()
+    vi.spyOn(ProjectFetchUtil, 'statusList').mockResolvedValue({ code: 200, message: '成功', data } as never)
+    await d.onTapFirstItem(stageIndex(d, '施工阶段'))
+    expect([toast.mock.calls.at(-1)?.[0], d.statusRows.value, d.tabCount]).toEqual(['服务异常，请稍后重试', [], 1])
+    vi.spyOn(ProjectFetchUtil, 'stageList').mockResolvedValue({ code: 200, message: '成功', data } as never)
+    await expectUnreadable(() => new StageStatusDialogState().loadStages())
   })
 
   it('drops a status list that arrives for a stage no longer selected', async () => {

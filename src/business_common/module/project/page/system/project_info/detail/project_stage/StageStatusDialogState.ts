@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
@@ -28,7 +29,7 @@ export class StageStatusDialogState {
 
   async loadStages(): Promise<void> {
     const resp = await ProjectFetchUtil.stageList()
-    this.stageRows.value = (resp.data ?? []).map((stage) => ({ stage, selected: false }))
+    this.stageRows.value = readRows(resp.data).map((stage) => ({ stage, selected: false }))
   }
 
   get stageTitle(): string | null {
@@ -54,7 +55,7 @@ export class StageStatusDialogState {
     let rows: StatusRow[] | undefined
     const ok = await MyActionUtil().handle(async () => {
       const resp = await ProjectFetchUtil.statusList(row.stage.id)
-      rows = (resp.data?.rows ?? []).map((status) => ({ status, selected: false }))
+      rows = readPage(resp.data).rows.map((status) => ({ status, selected: false }))
     })
     if (n !== this.asked) return
     this.statusRows.value = rows ?? []
