@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { addToAlbum, onPage, openDevPage, shown } from './support'
+import { addToAlbum, onPage, openDevPage, setVisibility, shown } from './support'
 
 // Chromium's fake camera and media stand in for the phone's
 test.use({
@@ -158,6 +158,18 @@ test('from the quality row a camera photo and a camera video come back with the 
   await shown(page).getByText('上传水印视频').tap()
   await expect(summary).toHaveText('照片0，附件2', { timeout: 20_000 })
   await expect(row).toContainText('.mp4')
+})
+
+test('back from another app, the viewfinder’s card prints the time then, not the time it was left at', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 31, 9, 0) })
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  const card = shown(page).getByTestId('water-mark')
+  await expect(card).toContainText('2026-12-31 09:00')
+  // away for two and a half hours: the clock moves on while the page's timers stand
+  await setVisibility(page, 'hidden')
+  await page.clock.setSystemTime(new Date(2026, 11, 31, 11, 30))
+  await setVisibility(page, 'visible')
+  await expect(card).toContainText('2026-12-31 11:30', { timeout: 2000 })
 })
 
 test('a weather request that fails leaves the page usable, and the next tap opens the camera', async ({ page }) => {

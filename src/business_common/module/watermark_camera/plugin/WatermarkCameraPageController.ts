@@ -3,6 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ImageCompose } from '@/platform/ImageCompose'
+import { AppLifecycle } from '@/platform/Lifecycle'
 import { PhotoSource } from '@/platform/PhotoSource'
 import { VideoComposer } from '@/platform/VideoComposer'
 import { VideoInfo } from '@/platform/VideoInfo'
@@ -37,10 +38,27 @@ export class WatermarkCameraPageController extends MyBizController {
   /** the shot being stamped; the viewfinder shows it meanwhile */
   readonly taken = ref<TakenShot | null>(null)
   now: () => number = () => Date.now()
+  /** the time the viewfinder's card prints */
+  readonly clock = ref(0)
+  private stopClock: (() => void) | undefined
 
   constructor(modelJson: string) {
     super()
     this.model.value = WaterMarkModel.parse(modelJson)
+  }
+
+  /** The viewfinder's clock: every 10 s, and at once back from another app (the phone stopped the ticks). */
+  startClock(): void {
+    this.stopClock?.()
+    this.clock.value = this.now()
+    const ticking = setInterval(() => (this.clock.value = this.now()), 10_000)
+    const unlisten = AppLifecycle.listen((e) => {
+      if (e === 'resumed') this.clock.value = this.now()
+    })
+    this.stopClock = () => {
+      clearInterval(ticking)
+      unlisten()
+    }
   }
 
   /**
@@ -128,6 +146,8 @@ export class WatermarkCameraPageController extends MyBizController {
   }
 
   dispose(): void {
+    this.stopClock?.()
+    this.stopClock = undefined
     this.release()
   }
 }
