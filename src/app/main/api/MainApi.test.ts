@@ -72,8 +72,9 @@ describe('default company', () => {
       throw ErrorCode.netError
     })
     expect(await MainApi.setDefaultCompany({ companyId: '171234567890123458', companyName: '华联建设集团有限公司' })).toBe(false)
-    // the session reads its base data again from the stand-in: more than waitFor's second on a loaded machine
-    await vi.waitFor(() => expect(GlobalService.to.companyId.value).toBe('171234567890123458'), { timeout: 5000 })
+    // the session reads its base data again from the stand-in, however long a loaded machine takes
+    await GlobalService.to.waitLoadBaseDataFinish()
+    expect(GlobalService.to.companyId.value).toBe('171234567890123458')
     expect(GlobalService.to.companyName.value).toBe('华联建设集团有限公司')
     expect(GlobalService.to.defaultDepData.value?.companyId).toBe('171234567890123458')
   })
