@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
+import { openDevPage, tearFirstAnswer } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/org', '组织选择')
@@ -73,6 +73,17 @@ test('the department picker hands back one department', async ({ page }) => {
   await picker.getByRole('button', { name: '确定' }).tap()
   await confirmDialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('department')).toHaveText('华南销售组(211234567890123463)')
+})
+
+test('the department picker answered without its departments says its load failed, not that there are none, and its tap loads them', async ({ page }) => {
+  await tearFirstAnswer(page, /\/v1\/org\/subDepartments/)
+  await page.getByRole('button', { name: '选择部门' }).tap()
+  const picker = shown(page)
+  const failed = picker.getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(picker.getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(picker.getByRole('checkbox', { name: '华东销售组' })).toBeVisible()
 })
 
 test('the leader picker hands back one member', async ({ page }) => {

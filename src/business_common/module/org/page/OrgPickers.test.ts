@@ -224,6 +224,18 @@ describe('department picker', () => {
     await c.confirm()
     expect(onSelect.mock.calls.map((a) => a[0].name)).toEqual(['华南销售组'])
   })
+
+  it.each([null, { total: 2 }])('departments answered as %j fail with the general text, never read as none; a search so answered keeps the list', async (data) => {
+    const answers = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
+    const c = new DepSelectPageController()
+    c.currentDepartmentId = 'S'
+    await expectUnreadable(() => c.queryDepartmentList('S', ''))
+    deps(['华东销售组'])
+    await c.queryDepartmentList('S', '')
+    answers.mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
+    await c.search('华南')
+    expect(c.departmentList.value!.map((d) => d.name)).toEqual(['华东销售组'])
+  })
 })
 
 describe('leader picker', () => {

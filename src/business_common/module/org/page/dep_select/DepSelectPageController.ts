@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyListLoads } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readRows } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -34,7 +34,7 @@ export class DepSelectPageController extends MyBizController {
   async queryDepartmentList(parentId: string, name: string): Promise<void> {
     await this.loads.latest(
       () => OrgApi.queryDepartmentList({ parentId, name }),
-      (r) => (this.departmentList.value = r.data ?? []),
+      (r) => (this.departmentList.value = readRows(r.data)),
     )
   }
 
