@@ -9,6 +9,7 @@ import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { helpArticleAddress } from '../util/helpArticleAddress'
 import { HelpCenterPageController } from './HelpCenterPageController'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const CATEGORY = '144855285595668481'
 const SYSTEM = '182590554612203591'
@@ -49,6 +50,16 @@ describe('help centre', () => {
     await c.loadData()
     await s.script({ path: '/api/cms/v1/help/article-page', httpStatus: 502 })
     await expect(c.listViewOnRefresh()).rejects.toBeTruthy()
+    expect(c.list.value).toHaveLength(10)
+  })
+
+  it.each(PAGELESS_ANSWERS)('articles answered %s fail with the general text, never read as none; a refresh so answered keeps the list', async (_n, json) => {
+    const c = new HelpCenterPageController(CATEGORY, SYSTEM)
+    await s.script({ path: '/api/cms/v1/help/article-page', ...json })
+    await expectUnreadable(() => c.loadData())
+    await c.loadData()
+    await s.script({ path: '/api/cms/v1/help/article-page', ...json })
+    await expectUnreadable(() => c.listViewOnRefresh())
     expect(c.list.value).toHaveLength(10)
   })
 

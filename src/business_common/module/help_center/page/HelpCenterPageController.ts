@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -36,7 +37,7 @@ export class HelpCenterPageController extends MyBizController {
   async listViewOnRefresh(): Promise<void> {
     this.req.pageNum = 1
     const r = await SettingApi.getOnlineHelperData(this.req)
-    this.list.value = r.data?.rows ?? []
+    this.list.value = readPage(r.data).rows
   }
 
   /** Pull down: the indicator ends at once, the list changes when the answer comes (kept on failure). */
