@@ -60,6 +60,16 @@ test('a capped choice refuses one member more and has no "全选"', async ({ pag
   await expect(rows.nth(6)).toHaveAttribute('aria-checked', 'false')
 })
 
+test('the member picker answered without its departments says its load failed, not that the department has none, and its tap loads them', async ({ page }) => {
+  await tearFirstAnswer(page, /\/v1\/org\/subDepartments/)
+  await page.getByRole('button', { name: '选择经办人' }).tap()
+  const picker = shown(page)
+  const failed = picker.getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await failed.tap()
+  await expect(picker.locator('[data-member]').first()).toBeVisible()
+})
+
 test('the department picker hands back one department', async ({ page }) => {
   await page.getByRole('button', { name: '选择部门' }).tap()
   const picker = shown(page)

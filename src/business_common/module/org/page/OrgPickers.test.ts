@@ -93,6 +93,12 @@ describe('member picker paging', () => {
     expect(c.memberList.value!.map((m) => m.name)).toEqual(['张三'])
   })
 
+  it.each([null, { total: 2 }])('departments answered as %j fail the refresh with the general text, never read as none', async (data) => {
+    department(3)
+    vi.mocked(OrgApi.queryDepartmentList).mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
+    await expectUnreadable(() => picker().onRefresh(M, 'D', undefined))
+  })
+
   it('keeps its page number and rows when a load-more fails', async () => {
     department(45, { fail: 2 })
     const c = picker()

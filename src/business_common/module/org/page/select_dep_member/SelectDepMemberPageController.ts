@@ -10,7 +10,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
-import { MyListLoads, appendRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows, readRows } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -81,7 +81,7 @@ export class SelectDepMemberPageController extends MyBizController {
       true,
       () => true,
       () => OrgApi.queryDepartmentList({ parentId }, this.args.authPageType?.authDependHeader),
-      (r) => ((this.departmentList.value = r.data ?? []), true),
+      (r) => ((this.departmentList.value = readRows(r.data)), true),
       () => true,
     )
   }
