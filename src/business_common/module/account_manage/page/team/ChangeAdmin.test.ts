@@ -196,6 +196,19 @@ describe('the new-administrator picker', () => {
     await c.enterDepartment(new OrgRow({ id: '4', name: '坏' }))
     expect([c.currentDepartmentId, toasts]).toEqual(['3', ['网络异常']])
   })
+
+  it.each([
+    ['its departments', { code: 200, message: '成功', data: null }, { code: 200, data: { total: 1, rows: [{ id: '9', name: '甲' }] } }],
+    ['its members', { code: 200, data: [] }, { code: 200, message: '成功', data: null }],
+    ['its members\' rows', { code: 200, data: [] }, { code: 200, message: '成功', data: { total: 1 } }],
+  ])('stays where it was when a department\'s answer comes without %s, and says so', async (_n, deps, members) => {
+    const c = new SelectDepMemberAdminPageController()
+    c.currentDepartmentId = '1'
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson(deps))
+    vi.spyOn(OrgApi, 'queryMemberList').mockResolvedValue(MemberResp.fromJson(members))
+    await c.enterDepartment(new OrgRow({ id: '4', name: '坏' }))
+    expect([c.currentDepartmentId, c.breadList.value.map((b) => b.name), toasts]).toEqual(['1', [], ['服务异常，请稍后重试']])
+  })
 })
 
 describe('the change request detail', () => {

@@ -1,4 +1,5 @@
 import { triggerRef } from 'vue'
+import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -42,17 +43,18 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
     try {
       const [deps, members] = await Promise.all([OrgApi.queryDepartmentList({ parentId: id }, header), OrgApi.queryMemberList(this.body(id, this.searchText, 1), header)])
       if (step !== this.step) return
+      // lists torn on the way leave the picker where it was, as a failed read does
+      const depRows = readRows(deps.data)
+      const page = readPage(members.data)
       this.currentDepartmentId = id
       this.currentDepartmentName = name
       bread()
-      this.departmentList.value = deps.data ?? []
+      this.departmentList.value = depRows
       this.selectMember.value = undefined
       this.pageNum = 1
-      const rows = members.data?.rows
-      if (!members.data || !rows) return
-      this.memberList.value = this.visible(rows)
+      this.memberList.value = this.visible(page.rows)
       triggerRef(this.memberList)
-      this._handleMemberNeedLoad(this.memberList.value.length, members.data.total)
+      this._handleMemberNeedLoad(this.memberList.value.length, page.total)
     } catch (e) {
       if (step === this.step) MyToastUtil.showToast(e instanceof Error && e.message ? e.message : '加载失败')
     }
