@@ -99,6 +99,21 @@ describe('project amounts and parties', () => {
     expect(await fresh({ planStartDate: Date.UTC(2027, 0, 10), planFinishDate: Date.UTC(2027, 0, 10) })).toMatchObject({ code: 200 })
   })
 
+  // [field, its most characters, its label]
+  it.each([
+    ['code', 25, '项目编号'], ['name', 100, '项目名称'], ['address', 200, '项目地址'], ['investmentsRatio', 100, '出资比例'], ['fundPracticable', 100, '资金落实情况'],
+    ['biddingNo', 25, '招标编号'], ['winBiddingNo', 25, '中标编号'], ['biddingAnnouncement', 300, '招标公告链接'], ['winBiddingPublicity', 300, '中标结果公示链接'], ['remark', 300, '备注'],
+  ] as Array<[string, number, string]>)('a %s past %i characters is refused, and no project is left of it', async (field, most, label) => {
+    const count = () => (s.ctx.db.prepare('SELECT count(*) n FROM psys_projects').get() as { n: number }).n
+    const before = count()
+    expect(await fresh({ [field]: '字'.repeat(most + 1) })).toMatchObject({ code: 400, message: `${label}最多${most}个字` })
+    expect(count()).toBe(before)
+  })
+
+  it('takes every text at the length its editor takes, counted as the user counts', async () => {
+    expect(await fresh({ name: '😀'.repeat(100), code: 'X'.repeat(25), address: '路'.repeat(200), remark: '注'.repeat(300) })).toMatchObject({ code: 200 })
+  })
+
   it('keeps figures of 16 and more digits exact, sent as JSON numbers, answered as JSON numbers, and saved back unchanged once confirmed', async () => {
     const raw = async (method: string, p: string, text?: string) =>
       (await fetch(`${s.url}${BASE}${p}`, { method, headers: { authorization: `Bearer ${tokens[DEMO.phone]}`, 'content-type': 'application/json' }, body: text })).text()

@@ -9,7 +9,7 @@ import { Decimal } from '../lib/decimals.mjs'
 import { amountField } from '../lib/amountField.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
 import { bigIdOrText, idText, isIdText } from '../lib/idtext.mjs'
-import { upTo } from '../lib/texts.mjs'
+import { lengthRefusal, upTo } from '../lib/texts.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { addFileReader, BANNER_FILES } from './files.mjs'
@@ -162,6 +162,12 @@ function needPlanDays(v) {
   const [start, end] = [Number(v.planStartDate), Number(v.planFinishDate)]
   need(!(start > 0 && end > 0 && end < start), '拟建成日期不能早于拟开工日期', 400)
 }
+
+// the lengths the project editor takes
+const PROJECT_TEXTS = [
+  ['code', 25, '项目编号'], ['name', 100, '项目名称'], ['address', 200, '项目地址'], ['investmentsRatio', 100, '出资比例'], ['fundPracticable', 100, '资金落实情况'],
+  ['biddingNo', 25, '招标编号'], ['winBiddingNo', 25, '中标编号'], ['biddingAnnouncement', 300, '招标公告链接'], ['winBiddingPublicity', 300, '中标结果公示链接'], ['remark', 300, '备注'],
+]
 
 function rights(db, s) {
   const rows = db.prepare("SELECT code FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action'").all(s.userId, s.companyId ?? '', SYS)
@@ -595,6 +601,8 @@ function writes(app, ctx) {
       p = { id, owner_company_id: me, body: { id, ownerCompId: me, createdCompanyName: unitName(me), createdEmplName: person(c), createdDatetime: Date.now(), approveState: 0, chainStatus: 0, projectVersion: '0', enterWay: 0, enterType: 1 } }
     }
     needPlanDays(b)
+    const long = lengthRefusal(b, PROJECT_TEXTS)
+    need(!long, long?.message, 400)
     // amounts are read first, so a bad one is refused before anything is compared or stored
     const figures = {}
     if ('projectCost' in b) figures.projectCost = amount(b.projectCost, '工程造价')
