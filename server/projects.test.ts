@@ -134,6 +134,10 @@ describe('project amounts and parties', () => {
   it.each([
     [{ planStartDate: 'abc' }, '拟开工日期格式不正确'],
     [{ planStartDate: Date.UTC(2027, 0, 10), planFinishDate: Date.UTC(2027, 0, 9) }, '拟建成日期不能早于拟开工日期'],
+    // past the lengths its editor takes
+    [{ winBiddingNo: 'B'.repeat(26) }, '中标编号最多25个字'],
+    [{ biddingAnnouncement: 'h'.repeat(301) }, '招标公告链接最多300个字'],
+    [{ fundPracticable: '资'.repeat(101) }, '资金落实情况最多100个字'],
   ])('refuses a change request of %o, and none is left of it', async (b, message) => {
     const count = () => (s.ctx.db.prepare('SELECT count(*) n FROM psys_project_changes').get() as { n: number }).n
     const before = count()

@@ -736,6 +736,8 @@ function writes(app, ctx) {
     const out = { ...old }
     for (const k of CHANGE_FIELDS) if (k in b) out[k] = b[k]
     needPlanDays({ planStartDate: p.body.planStartDate, planFinishDate: p.body.planFinishDate, ...out })
+    const long = lengthRefusal(b, PROJECT_TEXTS.filter(([k]) => CHANGE_FIELDS.includes(k)))
+    need(!long, long?.message, 400)
     if ('projectCost' in b) out.projectCost = amount(b.projectCost, '工程造价')
     if ('winBiddingAmount' in b) out.winBiddingAmount = amount(b.winBiddingAmount, '中标金额')
     if ('stateOwned' in b) out.stateOwned = flag(b.stateOwned)
