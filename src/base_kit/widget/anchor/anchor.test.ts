@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick, shallowRef } from 'vue'
 import { MyRegistry } from '../../page/MyRegistry'
@@ -42,6 +42,39 @@ describe('anchored sections', () => {
     w.unmount()
     expect(MyRegistry.isRegistered(AnchorController)).toBe(false)
   })
+  it.each([
+    ['where the area is observed, once it is laid out and not before its first frame', true],
+    ['elsewhere, in its first frame', false],
+  ])('finds the section in view on opening: %s', async (_, observed) => {
+    // a layout read before the frame lays out a long page twice before it is first shown
+    const notices: Array<() => void> = []
+    class Observer {
+      constructor(private readonly cb: () => void) {}
+      observe() {
+        notices.push(this.cb)
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', observed ? Observer : undefined)
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    try {
+      const list = ['基本信息', '材料明细'].map((t) => new MyAnchorModel(t))
+      const w = mount(MyAnchor, {
+        props: { anchorList: list },
+        slots: { default: () => list.map((a) => h(MyAnchorSection, { anchor: a }, () => h('p', a.title))) },
+        attachTo: document.body,
+      })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      expect(reads.mock.calls.length > 0).toBe(!observed)
+      for (const notice of notices) notice()
+      expect(reads).toHaveBeenCalled()
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+      reads.mockRestore()
+    }
+  })
+
   it('a tab tapped while its section is still to be drawn (a long detail draws it a frame later) leads to it once it is there', async () => {
     const list = ['基本信息', '材料明细', '审批与抄送'].map((t) => new MyAnchorModel(t))
     const rest = shallowRef(false)
