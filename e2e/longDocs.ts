@@ -54,18 +54,35 @@ export async function longDraft(path: string, id: string, qtyKey: string, n: num
 }
 
 /**
- * Times, from the next touch to the frame that first shows rows of `rows` on the page in view, how
- * long that took and how many rows that frame held.
+ * Times, from the next touch to the end of the frame that first shows rows of `rows` on the page in
+ * view (when it is painted), how long that took and how many rows that frame held.
  */
 export async function firstRowsAfterTouch(page: Page, rows: string): Promise<() => Promise<number[]>> {
   await page.evaluate((selector: string) => {
     const w = window as unknown as { __firstRows: Promise<number[]> }
+    // the frames over 50 ms and when each ended: a reading ends with the frame that showed the rows,
+    // not with the work the page queued behind it
+    const frames: PerformanceEntry[] = []
+    const long = new PerformanceObserver((l) => frames.push(...l.getEntries()))
+    long.observe({ type: 'long-animation-frame' })
     w.__firstRows = new Promise((done) =>
       addEventListener('touchend', (e) => {
         const look = () => {
           const drawn = document.querySelectorAll(`.my-nav-page:not([style*="none"]) ${selector}`).length
-          if (drawn > 0) setTimeout(() => done([performance.now() - e.timeStamp, drawn]))
-          else requestAnimationFrame(look)
+          if (drawn === 0) return void requestAnimationFrame(look)
+          const inFrame = performance.now()
+          setTimeout(() => {
+            // a frame under 50 ms is not told: it has ended by the first task after it
+            const after = performance.now()
+            const told = () => {
+              frames.push(...long.takeRecords())
+              const frame = frames.find((f) => f.startTime <= inFrame && inFrame <= f.startTime + f.duration)
+              if (!frame && performance.now() - after < 1000) return void setTimeout(told, 50)
+              long.disconnect()
+              done([(frame ? frame.startTime + frame.duration : after) - e.timeStamp, drawn])
+            }
+            told()
+          })
         }
         requestAnimationFrame(look)
       }, { capture: true, once: true }),
