@@ -142,6 +142,26 @@ test('a refreshing list loads more to its end, pulls to refresh, and hands back 
   await expect(page.getByText('已选择：演示材料 2')).toBeVisible()
 })
 
+/** Whether the image cache's SQLite file, as last written to the browser's storage, names `url`. */
+function indexHolds(url: string): Promise<boolean> {
+  return new Promise((done) => {
+    const open = indexedDB.open('image_cache_db', 1)
+    // not written yet: the app makes it, not this look
+    open.onupgradeneeded = () => open.transaction!.abort()
+    open.onerror = () => done(false)
+    open.onsuccess = () => {
+      const db = open.result
+      const read = db.transaction('file').objectStore('file').get('libCachedImageData.db')
+      read.onsuccess = () => {
+        db.close()
+        const bytes = read.result as Uint8Array | undefined
+        done(bytes !== undefined && new TextDecoder('latin1').decode(bytes).includes(url))
+      }
+      read.onerror = () => (db.close(), done(false))
+    }
+  })
+}
+
 test('network images come through the disk cache, whose SQLite index survives a reload', async ({ page }) => {
   const img = page.locator('.my-nav-page:visible img.kit-net-image')
   await expect(img).toHaveAttribute('src', /^blob:/)
@@ -151,7 +171,8 @@ test('network images come through the disk cache, whose SQLite index survives a 
   await expect(missing).toHaveCSS('background-color', 'rgb(245, 245, 245)')
   await expect(missing).toHaveCSS('border-radius', '50%')
 
-  await page.waitForTimeout(600) // the index is written back shortly after a change
+  // the index is written back shortly after a change: the reload waits until it holds the picture
+  await expect.poll(() => page.evaluate(indexHolds, 'demo.svg'), { timeout: 10_000 }).toBe(true)
   // a fresh start through the splash (a reload on the dev page would skip the session start)
   await page.goto('/?again=1')
   await waitForApp(page)
