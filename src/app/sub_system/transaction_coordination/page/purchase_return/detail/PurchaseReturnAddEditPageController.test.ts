@@ -72,6 +72,13 @@ describe('purchase return lines from stock rows', () => {
 })
 
 describe('the purchase return editor', () => {
+  it('edits a copy of the document it was opened on, a returned one made a new one, and leaves the opener\'s as it was', async () => {
+    const shown = ready({ id: '1', code: 'CGTH1', items: [new PurchaseReturnItem({ materialId: MAT, thisReturnNum: '2' })] })
+    const c = await open(shown, true)
+    c.d.items![0]!.thisReturnNum = '3'
+    expect([c.d.originId, c.d.id, c.d.code, shown.id, shown.code, shown.items![0]!.thisReturnNum]).toEqual(['1', undefined, undefined, '1', 'CGTH1', '2'])
+  })
+
   it('opens a new return: today, standard, the acting company, both buttons kinds of request', async () => {
     const c = await open()
     expect([c.appBarName, c.d.returnType, c.d.busType, c.d.companyId, c.d.companyName, Math.abs(Date.now() - (c.d.returnDate ?? 0)) < 5000, c.isBackEdit]).toEqual([

@@ -61,7 +61,9 @@ export class PurchaseReturnAddEditPageController extends ReturnAddEditController
 
   async loadData(): Promise<void> {
     this.init()
-    if (this.args.data) this.data.value = this.args.data
+    // its own copy, taken within its page's slide-in: a long document takes a while to copy, and
+    // the tap that opened the editor would hold the page back for it
+    if (this.args.data) this.data.value = this.args.data.copy()
     if (this.isBackEdit) {
       const d = this.d
       Object.assign(d, { originId: d.id, id: undefined, code: undefined, procInstId: undefined, procInstKey: undefined })

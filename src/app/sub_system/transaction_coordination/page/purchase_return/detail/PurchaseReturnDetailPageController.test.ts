@@ -52,7 +52,10 @@ describe('the purchase return detail', () => {
     const edit = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnAddEditPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
     const c = new PurchaseReturnDetailPageController({ id: ID, menuType: BizTransactionMenuType.scmCustomReturn })
     await c.loadData()
+    // the editor copies the document itself as it loads
+    const copies = vi.spyOn(PurchaseReturnReq.prototype, 'copy')
     await c.onTapEdit()
+    expect(copies).not.toHaveBeenCalled()
     expect(back).not.toHaveBeenCalled()
     await c.onTapEdit()
     expect(edit).toHaveBeenLastCalledWith(BizTransactionMenuType.scmCustomReturn, { data: expect.any(PurchaseReturnReq), isBackEdit: backEdit })

@@ -92,7 +92,7 @@ export class PurchaseReturnDetailPageController extends ReturnDetailController<P
   /** A returned return is edited into a new one. */
   onTapEdit = async (): Promise<void> => {
     const d = this.data.value
-    const done = await ReceiptDeliveryRoute.purchaseReturnAddEditPage(this.menuType, { data: d.copy(), isBackEdit: String(d.approveState ?? '') === '7' })
+    const done = await ReceiptDeliveryRoute.purchaseReturnAddEditPage(this.menuType, { data: d, isBackEdit: String(d.approveState ?? '') === '7' })
     if (done === true) await navigator().back(true)
   }
 }

@@ -81,6 +81,13 @@ describe('sale return lines from stock rows', () => {
 })
 
 describe('the sale return editor', () => {
+  it('edits a copy of the document it was opened on, and leaves the opener\'s as it was', async () => {
+    const shown = ready({ id: '1', code: 'XSTH1', remark: '原' })
+    const c = await open(shown)
+    c.d.remark = '改'
+    expect([c.d.id, c.d.remark, shown.remark]).toEqual(['1', '改', '原'])
+  })
+
   it('starts a new return today, standard, without upstream, and refuses to submit it', async () => {
     const t = toasts()
     const add = vi.spyOn(ReceiptDeliveryApi(), 'saleReturnAddReq')

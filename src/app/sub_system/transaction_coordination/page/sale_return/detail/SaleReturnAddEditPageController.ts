@@ -49,7 +49,9 @@ export class SaleReturnAddEditPageController extends ReturnAddEditController<'th
 
   async loadData(): Promise<void> {
     this.init()
-    if (this.args.data) this.data.value = this.args.data
+    // its own copy, taken within its page's slide-in: a long document takes a while to copy, and
+    // the tap that opened the editor would hold the page back for it
+    if (this.args.data) this.data.value = this.args.data.copy()
   }
 
   getAuthDependHeader(): AuthDependHeader {

@@ -134,7 +134,7 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
   // ---- edit and delete
 
   onTapEdit = async (): Promise<void> => {
-    if ((await ReceiptDeliveryRoute.saleReturnAddEditPage({ data: this.data.value.copy() })) === true) await navigator().back(true)
+    if ((await ReceiptDeliveryRoute.saleReturnAddEditPage({ data: this.data.value })) === true) await navigator().back(true)
   }
 
 }
