@@ -148,3 +148,43 @@ describe('a member reads by the grants of the kind', () => {
     expect([orders.code, contracts.code, projects.code]).toEqual([200, 200, 200])
   })
 })
+
+describe("a customer's credit is read by the credit report's holders and the credit's setters", () => {
+  const customId = () => String((db().prepare('SELECT custom_id FROM custom_credits WHERE company_id = ?').get(me) as { custom_id: string }).custom_id)
+  const reads = async (token: string) => {
+    const id = customId()
+    return Promise.all([
+      call('POST', `${SCM}/custom/credit/table`, { pageNum: 1, pageSize: 10 }, token),
+      call('POST', `${SCM}/custom/credit/used/table`, { pageNum: 1, pageSize: 10, customId: id }, token),
+      call('GET', `${SCM}/custom/credit/${id}`, undefined, token),
+    ].map(async (r) => answer(await r)))
+  }
+  const OK: [number, string] = [200, '成功']
+  const NO: [number, string] = [403, '没有权限']
+  // [who, the grants the plain member is given, report, movements, one customer's credit]
+  const MEMBERS: Array<[string, Array<[string, string]>, Array<[number, string]>]> = [
+    ['holding nothing', [], [NO, NO, NO]],
+    ['holding an unrelated menu', [['QVO-BASIC-STOCK', 'menu'], ['QVO-BASIC-CUSTOMER', 'menu']], [NO, NO, NO]],
+    ['holding the report', [['QVO-CREDIT', 'menu']], [OK, OK, OK]],
+    ['holding the credit setting', [['QVO-BASIC-CUSTOMER-CREDIT-UPDATE', 'action']], [NO, NO, OK]],
+  ]
+  it.each(MEMBERS)('a member %s', async (_who, grants, expected) => {
+    for (const [code, kind] of grants) grant(code, kind)
+    expect(await reads(await tokenOf(PLAIN.phone))).toEqual(expected)
+  })
+
+  it('the administrator reads it all; another company, even a partner, reads none of its customers', async () => {
+    expect(await reads(ctx.token)).toEqual([OK, OK, OK])
+    const [, ...partner] = await reads(await tokenOf('13600001000'))
+    expect(partner).toEqual([[500, '客户不存在'], [500, '客户不存在']])
+    const [report] = await reads(await tokenOf('13600001000'))
+    expect(report).toEqual(OK)
+    expect(await reads(await tokenOf('13900001020'))).toEqual([NO, NO, NO])
+  })
+
+  it("the report's holder reads no project by it", async () => {
+    grant('QVO-CREDIT')
+    const r = await call('POST', '/api/project-system/v1/project/qvo/search', { pageNum: 1, pageSize: 10 }, await tokenOf(PLAIN.phone))
+    expect(answer(r)).toEqual(NO)
+  })
+})

@@ -63,11 +63,14 @@ export const READ_GRANTS = {
   verification: ['PURCHASER-PUB-VERIFICATION', 'VERIFICATION-PUB'],
   project: ['QVO-BASIC-PROJECT'],
   priceList: ['QVO-C-P-MATERIALS', 'QVO-S-P-MATERIALS'],
+  credit: ['QVO-CREDIT'],
 }
 /** The kinds whose pickers list the company's payments and receipts to relate: statistics, account bills, quick settlement. */
 export const PAYMENT_PICKERS = ['payment', 'statistics', 'bill', 'writeOff']
+// the reports that are no document's editor: their holders pick no project
+const REPORTS = ['credit']
 /** Every kind: the register's projects are picked and read by the editors of all of them. */
-export const ANY_DOCUMENT = Object.keys(READ_GRANTS)
+export const ANY_DOCUMENT = Object.keys(READ_GRANTS).filter((k) => !REPORTS.includes(k))
 const READ_CODES = [...new Set(Object.values(READ_GRANTS).flat())].sort((a, b) => b.length - a.length)
 // an action belongs to the longest menu code it extends: SCM-SHIPMENTS-NOTICE-CONFIRM is the notice's, not the shipment's
 const menuOfAction = (code) => READ_CODES.find((m) => code.startsWith(`${m}-`)) ?? null

@@ -13,7 +13,7 @@ import { bigId } from '../lib/idtext.mjs'
 import { creditDocuments, creditUsed } from '../lib/credit.mjs'
 import { dec, Decimal } from '../lib/decimals.mjs'
 import { withRegionNames } from '../lib/regions.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -287,14 +287,17 @@ export default {
       }
     }
     const ownCustomer = (c, id) => own(c, 'customer', id)
+    const mayReadCredit = (c) => mayRead(db, ctx.session(c), 'credit')
     // the report lists the valid customers that have a credit record
     app.post(`${BASE}/custom/credit/table`, async (c) => {
+      if (!mayReadCredit(c)) return readRefused(c)
       const b = await bodyJson(c)
       const where = new Where().and("company_id = ? AND kind = 'customer' AND valid = 1", company(c)).and('id IN (SELECT custom_id FROM custom_credits)')
       where.contains(['name'], kw(b.name))
       return ok(c, tablePage(db, { table: 'partner_units', where, order: 'created_at DESC, id', page: pageOf(b), map: (u) => creditJson(u, creditOf(u.id), false) }))
     })
     app.post(`${BASE}/custom/credit/used/table`, async (c) => {
+      if (!mayReadCredit(c)) return readRefused(c)
       const b = await bodyJson(c)
       const unit = ownCustomer(c, b.customId)
       if (!unit) return fail(c, 500, '客户不存在')
@@ -310,7 +313,9 @@ export default {
       }))
       return ok(c, { rows, total: all.length })
     })
+    // the credit setting opens from the customer's detail and shows what it replaces
     app.get(`${BASE}/custom/credit/:customId`, (c) => {
+      if (!mayReadCredit(c) && !mayAct(c, 'QVO-BASIC-CUSTOMER-CREDIT-UPDATE')) return readRefused(c)
       const unit = ownCustomer(c, c.req.param('customId'))
       if (!unit) return fail(c, 500, '客户不存在')
       const cr = creditOf(unit.id)
