@@ -188,3 +188,29 @@ describe("a customer's credit is read by the credit report's holders and the cre
     expect(answer(r)).toEqual(NO)
   })
 })
+
+describe("a partner's listed prices are offered to the line editors of the documents that take them", () => {
+  const priced = () => db().prepare('SELECT partner_id, type, material_id FROM material_prices WHERE company_id = ? AND status = 0 AND type = 9').get(me) as { partner_id: string; material_id: string }
+  const prices = async (token: string) => {
+    const p = priced()
+    const r = await call('POST', `${SCM}/verification/price/company/material/table`, { type: 2, partnerId: p.partner_id, materialIds: [p.material_id] }, token)
+    return [r.code, r.code === 200 ? r.data.length > 0 : r.message]
+  }
+  // [who, the grants the plain member is given, the answer]
+  it.each<[string, Array<[string, string]>, [number, boolean | string]]>([
+    ['holding nothing', [], [403, '没有权限']],
+    ['holding unrelated menus', [['QVO-CREDIT', 'menu'], ['QVO-BASIC-STOCK', 'menu'], ['QVO-BASIC-CUSTOMER', 'menu']], [403, '没有权限']],
+    ['holding the sales orders', [['QVO-SALES-ORDER', 'menu']], [200, true]],
+    ['adding sales contracts', [['QVO-SALES-CONTRACT-ADD', 'action']], [200, true]],
+    ['holding the shipments', [['QVO-SALES-SHIPMENTS', 'menu']], [200, true]],
+    ["holding the customers' price list", [['QVO-C-P-MATERIALS', 'menu']], [200, true]],
+  ])('a member %s', async (_who, grants, expected) => {
+    for (const [code, kind] of grants) grant(code, kind)
+    expect(await prices(await tokenOf(PLAIN.phone))).toEqual(expected)
+  })
+
+  it('the administrator reads them; another company reads none of them', async () => {
+    expect(await prices(ctx.token)).toEqual([200, true])
+    expect(await prices(await tokenOf('13600001000'))).toEqual([200, false])
+  })
+})

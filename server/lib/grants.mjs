@@ -69,6 +69,8 @@ export const READ_GRANTS = {
 export const PAYMENT_PICKERS = ['payment', 'statistics', 'bill', 'writeOff']
 // the reports that are no document's editor: their holders pick no project
 const REPORTS = ['credit']
+/** The kinds whose line editors take a partner's listed price, with the lists' own holders. */
+export const PRICE_TAKERS = ['priceList', 'contract', 'agreement', 'purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn']
 /** Every kind: the register's projects are picked and read by the editors of all of them. */
 export const ANY_DOCUMENT = Object.keys(READ_GRANTS).filter((k) => !REPORTS.includes(k))
 const READ_CODES = [...new Set(Object.values(READ_GRANTS).flat())].sort((a, b) => b.length - a.length)

@@ -9,7 +9,7 @@ import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, PRICE_TAKERS, readRefused } from '../lib/grants.mjs'
 import { platformMonth, platformTime } from '../lib/numbers.mjs'
 
 const BASE = '/api/scm/v1'
@@ -436,6 +436,7 @@ function priceRoutes(app, ctx, { company, mayAct }) {
   // the partner's valid prices of the materials asked, newest first, as an order or contract line offers
   // them: a purchase (type 1) reads the supplier's list, a sale (2) the customer's
   app.post(`${BASE}/verification/price/company/material/table`, async (c) => {
+    if (!mayRead(db, ctx.session(c), PRICE_TAKERS)) return readRefused(c)
     const b = await bodyJson(c)
     const type = { 1: 8, 2: 9 }[Number(b.type)]
     const ids = Array.isArray(b.materialIds) ? b.materialIds.map(text).filter(Boolean) : []
