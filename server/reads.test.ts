@@ -214,3 +214,23 @@ describe("a partner's listed prices are offered to the line editors of the docum
     expect(await prices(await tokenOf('13600001000'))).toEqual([200, false])
   })
 })
+
+describe("the editors' pickers list the company's documents to their editors only", () => {
+  const PICKERS: Array<[string, string, Record<string, unknown>]> = [
+    ['orders in force', `${Q}/basic/purchase/order/choice/table`, { orderType: 2 }],
+    ['contracts in force', `${Q}/basic/contract/order/table`, { contrType: 2 }],
+    ['shipments in force', `${Q}/shipments/choice-table`, {}],
+    ['receipts in force', `${Q}/receive/goods/choice-table`, {}],
+    ['statements to settle', `${SETTLE}/settle/choice/table`, { settleType: 1 }],
+  ]
+  const pick = async (token: string) => Promise.all(PICKERS.map(async ([, path, query]) => (await call('POST', path, { pageNum: 1, pageSize: 10, ...query }, token)).code))
+  it.each<[string, Array<[string, string]>, number]>([
+    ['holding nothing', [], 403],
+    ['holding only reports and registers', [['QVO-CREDIT', 'menu'], ['QVO-BASIC-STOCK', 'menu'], ['QVO-BASIC-CUSTOMER', 'menu']], 403],
+    ['editing sale returns', [['QVO-SALES-RETURN-ADD', 'action']], 200],
+    ['holding the bills', [['BILL-INITIATE', 'menu']], 200],
+  ])('a member %s', async (_who, grants, code) => {
+    for (const [g, kind] of grants) grant(g, kind)
+    expect(await pick(await tokenOf(PLAIN.phone))).toEqual(PICKERS.map(() => code))
+  })
+})

@@ -104,6 +104,9 @@ export function mayRead(db, session, kind, docId = null) {
   return docId !== null && onApprovalOf(db, session, docId)
 }
 
+/** Whether the member edits or reads some kind of document: the editors' pickers of other kinds' documents answer no one else. */
+export const mayPick = (db, session) => mayRead(db, session, ANY_DOCUMENT)
+
 // the kinds whose editors and records take over a contract or an order, reading it as their upstream
 const UPSTREAM_TAKERS = ['contract', 'purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn', 'statement', 'payment', 'invoice', 'agreement', 'operatorChange']
 // the documents that name another as their upstream, by the column or field that names it

@@ -18,7 +18,7 @@ import { Workflow } from './workflow.mjs'
 import { withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
-import { holdsAction, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -311,7 +311,7 @@ export default {
       const b = await body(c)
       const me = company(c)
       // the documents' editors pick their contract by their own rights
-      if (!c.req.path.endsWith('/order/table') && !mayRead(db, session(c), 'contract')) return readRefused(c)
+      if (!(c.req.path.endsWith('/order/table') ? mayPick(db, session(c)) : mayRead(db, session(c), 'contract'))) return readRefused(c)
       const where = new Where()
       const eq = (col, v) => {
         if (v === null || v === undefined || v === '') return

@@ -20,7 +20,7 @@ import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { holdsAction, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { paidOnOrder } from '../lib/contractFigures.mjs'
@@ -367,6 +367,7 @@ export default {
 
     // effective orders offered as the upstream of another document
     app.post(`${BASE}/order/choice/table`, async (c) => {
+      if (!mayPick(db, session(c))) return readRefused(c)
       const b = await bodyJson(c)
       const where = new Where().and('status = ? AND (company_id = ? OR accept_company_id = ?)', S.effective, me(c), me(c))
       // orderType 2 asks for the orders this company sells under, 1 for those it buys under; the

@@ -17,7 +17,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayPick, mayRead, readRefused } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
 import { quickSettleRefusal } from './collections.mjs'
@@ -252,7 +252,7 @@ export default {
     const list = (withPartners) => async (c) => {
       const b = await body(c)
       // the pickers of bills, payments and invoices read the statements by their own documents' rights
-      if (withPartners && !mayRead(db, ctx.session(c), 'statement')) return readRefused(c)
+      if (!(withPartners ? mayRead(db, ctx.session(c), 'statement') : mayPick(db, ctx.session(c)))) return readRefused(c)
       const me = company(c)
       const has = (v) => v !== null && v !== undefined && v !== ''
       const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me

@@ -14,7 +14,7 @@ import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { mayRead, readRefused } from '../lib/grants.mjs'
+import { mayPick, mayRead, readRefused } from '../lib/grants.mjs'
 
 // the kinds whose screens list the documents made from them
 const TRADE_READS = ['purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn']
@@ -221,6 +221,7 @@ export default {
         // the company's own documents in force that a later document may take over (a sale return its
         // shipment to the customer chosen, a purchase return its receipt); never one a partner sent it
         app.post(`${base}/choice-table`, async (c) => {
+          if (!mayPick(db, ctx.session(c))) return readRefused(c)
           const b = await bodyJson(c)
           const where = new Where().and('kind = ? AND status = ? AND company_id = ?', kind, EFFECTIVE, me(c))
           const unit = text(b.partnerbId)
