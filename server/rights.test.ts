@@ -19,10 +19,14 @@ const { call, tokenOf } = standInCalls(ctx)
 
 // a plain member of the partner company, to which the demo company sends its documents
 const PARTNER_MEMBER = '181234567890199001'
+// the same member as the partner company's employee: the operators a document names
+const PARTNER_EMPLOYEE = '191234567890199001'
 async function partnerMember(): Promise<string> {
   const db = ctx.s.ctx.db
   db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(PARTNER_MEMBER, '13600001099', '13600001099', '孙立', 'x', DEMO.partnerCompanyId, Date.now())
-  db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(PARTNER_MEMBER, DEMO.partnerCompanyId, '191234567890199001', '孙立')
+  db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(PARTNER_MEMBER, DEMO.partnerCompanyId, PARTNER_EMPLOYEE, '孙立')
+  // a certified member of the company's organisation, whom its documents may name as operator
+  db.prepare("INSERT INTO org_members SELECT ?, company_id, department_id, ?, '孙立', '13600001099', 1, 99, '' FROM org_members WHERE company_id = ? LIMIT 1").run(PARTNER_EMPLOYEE, PARTNER_MEMBER, DEMO.partnerCompanyId)
   return tokenOf('13600001099')
 }
 
@@ -307,7 +311,7 @@ describe('contracts', () => {
   const PURCHASE = CONTRACT_IDS[3]!
   const toSeller = () => ctx.s.ctx.db.prepare("UPDATE contracts SET order_status = '12', doc = json_set(doc, '$.orderStatus', 12, '$.approveState', 12) WHERE id = ?").run(PURCHASE)
   const ask = (id: string, token: string) => call('PUT', RECEIVE, {
-    id, acceptGenerateFlag: '1', receiverIds: PARTNER_MEMBER, receiverNames: '孙立', senderIds: PARTNER_MEMBER, senderNames: '孙立',
+    id, acceptGenerateFlag: '1', receiverIds: PARTNER_EMPLOYEE, receiverNames: '孙立', senderIds: PARTNER_EMPLOYEE, senderNames: '孙立',
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: PARTNER_USER.userId, loginName: PARTNER_USER.phone, userName: PARTNER_USER.name }] }],
   }, token)
 
