@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { composeLetters, composePinyin, openDevPage, session } from './support'
+import { composeLetters, composePinyin, openDevPage, session, tearFirstAnswer } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/periphery', '外围功能')
@@ -21,6 +21,19 @@ test('a region picked level by level is handed back', async ({ page }) => {
   await expect(sheet.getByRole('tab', { name: '南山区' })).toBeVisible()
   await sheet.getByText('确定').tap()
   await expect(page.getByTestId('region')).toHaveText('广东省 深圳市 南山区')
+})
+
+test('a province whose cities came without their list is not taken for one without cities: the sheet stays open, and a second tap lists them', async ({ page }) => {
+  await page.getByRole('button', { name: '选择地区' }).tap()
+  const sheet = page.getByTestId('region-picker')
+  await expect(sheet.getByRole('option', { name: '广东省' })).toBeVisible()
+  await tearFirstAnswer(page, /\/area\/lowerTable\//)
+  await sheet.getByRole('option', { name: '广东省' }).tap()
+  await sheet.getByText('确定').tap()
+  await expect(page.getByText('请选择省份').last()).toBeVisible()
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('option', { name: '广东省' }).tap()
+  await expect(sheet.getByRole('tab', { name: '请选择城市' })).toBeVisible()
 })
 
 test('members and a partner are picked, and a chosen member is not offered again', async ({ page }) => {

@@ -4,6 +4,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { AreaModel } from '@/business_common/module/enterprise/model/AreaResp'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { ProvinceCityAreaSelector, provinceCityCountyProxy } from './ProvinceCityAreaSelector'
 import { ProvinceCityCounty } from './ProvinceCityCounty'
 import { buildRegionItems, regionTag } from './regionIndex'
@@ -72,6 +73,19 @@ describe('region picker', () => {
     await s.script({ path: '/api/uims/v1/area/lowerTable/', code: 500, message: '服务繁忙' })
     await sel.chooseCity(at(sel.cities.value, '广州市'))
     expect([record.errMsg, sel.cityIndex.value, sel.tabCount.value]).toEqual(['请选择城市', -1, 2])
+  })
+
+  it('never takes a lower level answered without its list for one without regions: it keeps its state, and a first load so answered fails', async () => {
+    const { record, sel, at } = await opened()
+    await s.script({ path: '/api/uims/v1/area/lowerTable/', code: 200, message: '成功', data: null })
+    await sel.chooseProvince(at(sel.provinces.value, '广东省'))
+    expect([record.isRight, record.provinceName, sel.provinceIndex.value, sel.tabCount.value]).toEqual([false, null, -1, 1])
+    await sel.chooseProvince(at(sel.provinces.value, '广东省'))
+    await s.script({ path: '/api/uims/v1/area/lowerTable/', code: 200, message: '成功', data: null })
+    await sel.chooseCity(at(sel.cities.value, '广州市'))
+    expect([record.isRight, record.errMsg, sel.cityIndex.value, sel.tabCount.value]).toEqual([false, '请选择城市', -1, 2])
+    await s.script({ path: '/api/uims/v1/area/lowerTable/', code: 200, message: '成功', data: null })
+    await expectUnreadable(() => new ProvinceCityAreaSelector(() => undefined).load())
   })
 
   it('fails its first load on an envelope code other than 200', async () => {

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
@@ -48,7 +49,7 @@ export class ProvinceCityAreaSelector {
   async load(): Promise<void> {
     const [resp, { pinyin }] = await Promise.all([EnterpriseApi.getProvinceList(), import('pinyin-pro')])
     this.toPinyin = (name) => pinyin(name, { toneType: 'none', type: 'string', separator: '' })
-    this.provinces.value = resp.data ?? []
+    this.provinces.value = readRows(resp.data)
   }
 
   /** The deepest level chosen so far (drawn in the primary colour), or -1. */
@@ -69,15 +70,16 @@ export class ProvinceCityAreaSelector {
   async chooseProvince(i: number): Promise<void> {
     const row = this.provinces.value[i]
     if (!row) return
-    let cities: AreaModel[] | undefined
+    let cities: AreaModel[]
     try {
-      cities = (await EnterpriseApi.getCityList(row.id)).data
+      // a list torn on the way is a failed one: never a province without cities
+      cities = readRows((await EnterpriseApi.getCityList(row.id)).data)
     } catch (e) {
       MyLog.d('city list failed', e)
       return
     }
     this.province = row
-    this.cities.value = cities ?? []
+    this.cities.value = cities
     if (this.provinceIndex.value >= 0) this.removeTabsAfter(0)
     this.city = undefined
     this.cityIndex.value = -1
@@ -96,15 +98,15 @@ export class ProvinceCityAreaSelector {
     const row = this.cities.value[j]
     const province = this.province
     if (!row || !province) return
-    let counties: AreaModel[] | undefined
+    let counties: AreaModel[]
     try {
-      counties = (await EnterpriseApi.getCountyList(row.id)).data
+      counties = readRows((await EnterpriseApi.getCountyList(row.id)).data)
     } catch (e) {
       MyLog.d('county list failed', e)
       return
     }
     this.city = row
-    this.counties.value = counties ?? []
+    this.counties.value = counties
     if (this.cityIndex.value >= 0) this.removeTabsAfter(1)
     this.countyIndex.value = -1
     this.cityIndex.value = j
