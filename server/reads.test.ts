@@ -234,3 +234,28 @@ describe("the editors' pickers list the company's documents to their editors onl
     expect(await pick(await tokenOf(PLAIN.phone))).toEqual(PICKERS.map(() => code))
   })
 })
+
+describe("a delivery's lines are read by the documents' editors and the approvers of what is drawn from it", () => {
+  const lines = async (token: string, id: string) => {
+    const r = await call('POST', `${Q}/shipments/item/list`, { busId: id, executedNumFlag: 1 }, token)
+    return [r.code, r.code === 200 ? r.data.length > 0 : r.message]
+  }
+  const shipment = () => String((db().prepare(`SELECT id FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND json_array_length(doc, '$.items') > 0`).get(me) as { id: string }).id)
+  it('refused to a member holding nothing or only reports, read by an editor of returns', async () => {
+    const id = shipment()
+    expect(await lines(await tokenOf(PLAIN.phone), id)).toEqual([403, '没有权限'])
+    grant('QVO-CREDIT')
+    grant('QVO-BASIC-STOCK')
+    expect(await lines(await tokenOf(PLAIN.phone), id)).toEqual([403, '没有权限'])
+    grant('QVO-SALES-RETURN-ADD', 'action')
+    expect(await lines(await tokenOf(PLAIN.phone), id)).toEqual([200, true])
+  })
+
+  it('read by the approver of a return drawn from it', async () => {
+    const id = shipment()
+    const drawn = String((db().prepare(`SELECT id FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ?`).get(me) as { id: string }).id)
+    db().prepare("UPDATE trade_docs SET doc = json_set(doc, '$.refOrderId', ?) WHERE id = ?").run(id, drawn)
+    approverOf(drawn)
+    expect(await lines(await tokenOf(PLAIN.phone), id)).toEqual([200, true])
+  })
+})

@@ -14,7 +14,7 @@ import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { mayPick, mayRead, readRefused } from '../lib/grants.mjs'
+import { mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 
 // the kinds whose screens list the documents made from them
 const TRADE_READS = ['purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn']
@@ -253,6 +253,8 @@ export default {
       // the lines of one document the session's company owns or was sent
       app.post(`${base}/item/list`, async (c) => {
         const b = await bodyJson(c)
+        // the editors that take lines over, and the approvers of what was drawn from the document
+        if (!mayPick(db, ctx.session(c)) && !mayReadUpstream(db, ctx.session(c), kind, text(b.busId))) return readRefused(c)
         const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR (partner_id = ? AND status NOT IN (1, 13, 15, 53)))').get(text(b.busId), kind, me(c), me(c))
         if (!r) return ok(c, [])
         const items = JSON.parse(r.doc).items ?? []
