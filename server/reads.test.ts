@@ -223,7 +223,12 @@ describe("the editors' pickers list the company's documents to their editors onl
     ['receipts in force', `${Q}/receive/goods/choice-table`, {}],
     ['statements to settle', `${SETTLE}/settle/choice/table`, { settleType: 1 }],
   ]
-  const pick = async (token: string) => Promise.all(PICKERS.map(async ([, path, query]) => (await call('POST', path, { pageNum: 1, pageSize: 10, ...query }, token)).code))
+  const order = () => String((db().prepare(`SELECT id FROM orders WHERE company_id = ? AND status = 54`).get(me) as { id: string }).id)
+  const pick = async (token: string) => [
+    ...(await Promise.all(PICKERS.map(async ([, path, query]) => (await call('POST', path, { pageNum: 1, pageSize: 10, ...query }, token)).code))),
+    // the picked order's counterpart on the other side
+    (await call('POST', `${Q}/basic/purchase/order/getRefOtherSideOrderInfo`, { refOtherSideId: order() }, token)).code,
+  ]
   it.each<[string, Array<[string, string]>, number]>([
     ['holding nothing', [], 403],
     ['holding only reports and registers', [['QVO-CREDIT', 'menu'], ['QVO-BASIC-STOCK', 'menu'], ['QVO-BASIC-CUSTOMER', 'menu']], 403],
@@ -231,7 +236,7 @@ describe("the editors' pickers list the company's documents to their editors onl
     ['holding the bills', [['BILL-INITIATE', 'menu']], 200],
   ])('a member %s', async (_who, grants, code) => {
     for (const [g, kind] of grants) grant(g, kind)
-    expect(await pick(await tokenOf(PLAIN.phone))).toEqual(PICKERS.map(() => code))
+    expect(await pick(await tokenOf(PLAIN.phone))).toEqual([...PICKERS, 'counterpart'].map(() => code))
   })
 })
 

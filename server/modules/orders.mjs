@@ -379,6 +379,7 @@ export default {
     })
 
     app.post(`${BASE}/order/getRefOtherSideOrderInfo`, async (c) => {
+      if (!mayPick(db, session(c))) return readRefused(c)
       const b = await bodyJson(c)
       const r = rowOf(b.refOtherSideId)
       return ok(c, visible(c, r) ? orderJson(c, r) : null)
