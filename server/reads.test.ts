@@ -264,3 +264,18 @@ describe("a delivery's lines are read by the documents' editors and the approver
     expect(await lines(await tokenOf(PLAIN.phone), id)).toEqual([200, true])
   })
 })
+
+describe("a delivery's invoices are read as the delivery is", () => {
+  it('refused to a member holding nothing or only reports, read with the shipments or as its approver', async () => {
+    const id = String((db().prepare(`SELECT id FROM trade_docs WHERE kind = 'shipments' AND company_id = ?`).get(me) as { id: string }).id)
+    const invoices = async () => answer(await call('POST', `${SETTLE}/invoice/batch/order/relation`, { refOrderId: id }, await tokenOf(PLAIN.phone)))
+    expect(await invoices()).toEqual([403, '没有权限'])
+    grant('QVO-CREDIT')
+    expect(await invoices()).toEqual([403, '没有权限'])
+    approverOf(id)
+    expect(await invoices()).toEqual([200, '成功'])
+    db().prepare('DELETE FROM wf_tasks WHERE user_id = ?').run(PLAIN.userId)
+    grant('QVO-SALES-SHIPMENTS')
+    expect(await invoices()).toEqual([200, '成功'])
+  })
+})

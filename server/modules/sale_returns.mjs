@@ -9,7 +9,7 @@ import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { mayRead, readRefused } from '../lib/grants.mjs'
+import { mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { dec } from '../lib/decimals.mjs'
 import { countReturned, DocPolicies, leftToReturn, lineQuantity } from './delivery_documents.mjs'
 
@@ -93,10 +93,12 @@ export default {
       const b = await bodyJson(c)
       const id = text(b.refOrderId)
       if (!/^\d{1,19}$/.test(id)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'refOrderId', message: '单据id不能为空' }] })
-      const r = db.prepare('SELECT company_id, partner_id FROM trade_docs WHERE id = ?').get(id)
+      const r = db.prepare('SELECT kind, company_id, partner_id FROM trade_docs WHERE id = ?').get(id)
       // an id that lost digits on the way names no document
       if (!r) return fail(c, 500, '单据不存在')
       if (r.company_id !== me(c) && r.partner_id !== me(c)) return fail(c, 500, '无权查看该单据')
+      // the document's detail asks for them: read by its own readers, the invoices' and its approvers
+      if (!mayReadUpstream(db, ctx.session(c), r.kind, id)) return readRefused(c)
       const invoices = db.prepare('SELECT doc FROM doc_invoices WHERE ref_order_id = ? ORDER BY sort').all(id).map((v) => JSON.parse(v.doc))
       const red = invoices.filter((v) => text(v.totalAmount).startsWith('-')).length
       return ok(c, {
