@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, openHome, resetStandIn, settingRow, shown, standIn, chooseOption } from './support'
+import { callAs, openHome, resetStandIn, settingRow, shown, standIn, chooseOption, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -20,6 +20,19 @@ async function openTeams(page: Page): Promise<void> {
 }
 
 const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
+
+test('"我的团队" answered without its companies says its load failed, not that the account has none, and its tap loads them', async ({ page }) => {
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await tearFirstAnswer(page, /\/v1\/org\/user\/company/)
+  await shown(page).getByText(/我的企业\/团队/).tap()
+  await expect(shown(page).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+  await expect(shown(page).getByTestId('current-team')).toContainText('演示建材有限公司')
+})
 
 test('a new company is registered from "我的团队" and the top company becomes the main one', async ({ page }) => {
   await openTeams(page)

@@ -10,6 +10,7 @@ import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/f
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { CompanyAdminApply, MyAccountTeamData } from '@/business_common/module/enterprise/model/MyAccountTeamResp'
 import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 const pushed: string[] = []
 const back = vi.fn(async (_result?: unknown) => undefined)
@@ -90,6 +91,17 @@ describe('my teams', () => {
     answers[1]({ data: [{ companyId: '9' }, { companyId: '8' }] })
     await slow
     expect([c.currentTeam.value?.companyId, c.otherTeams.value?.map((t) => t.companyId)]).toEqual(['9', ['8']])
+  })
+
+  it('fails a load answered without its list, never reads it as no company, and keeps the rows shown', async () => {
+    const c = new MyTeamPageController()
+    const ask = vi.spyOn(AccountManageApi, 'queryMyAccountTeam').mockResolvedValue({ data: [{ companyId: '1' }, { companyId: '2' }] })
+    await c.queryMyAccountTeam()
+    for (const [, answer] of [...PAGELESS_ANSWERS, ['with another shape', { code: 200, message: '成功', data: { rows: [] } }] as const]) {
+      ask.mockResolvedValue(answer as never)
+      await expectUnreadable(() => c.loadData())
+      expect([c.currentTeam.value?.companyId, c.otherTeams.value?.map((t) => t.companyId)]).toEqual(['1', ['2']])
+    }
   })
 
   it('guards "更换管理员": a waiting change, then a loaded record without a phone; no record passes', async () => {
