@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, composePinyin, devHandles, openDevPage, pickMembers, shown, standIn, standInUrl } from './support'
+import { callAs, composePinyin, devHandles, openDevPage, pickMembers, shown, standIn, standInUrl, tearFirstAnswer } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -26,7 +26,12 @@ test('approving from "待办" asks for the required opinion, then the row leaves
   await openDevPage(page, '#/index', '扫一扫')
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const todo = page.locator('[data-tab="1"]').locator('[role="tabpanel"]').first()
+  // the process comes without its steps: a failure with its retry, not a process of none
+  await tearFirstAnswer(page, /\/historic-task-instances\/[^/]+\/act/)
   await todo.getByTestId('deal-row').filter({ hasText: '钢筋采购审批' }).tap()
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await failed.tap()
   await expect(shown(page).getByTestId('approval-process')).toContainText('部门审批')
   await bar(page).getByText('审批通过').tap()
   await expect(sheet(page).getByText('填写审批')).toBeVisible()

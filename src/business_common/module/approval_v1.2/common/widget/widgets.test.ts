@@ -24,6 +24,9 @@ import { Participants } from '@/business_common/module/approval/model/response/A
 import { SealImageListResp } from '@/business_common/module/approval/model/response/SignModels'
 import { ApprovalApi } from '../../api/ApprovalApi'
 import { ApprovalSealImageListController } from './ApprovalSealImageListController'
+import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalProcessController } from './process/ApprovalProcessController'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 describe('chips', () => {
   it.each([
@@ -227,6 +230,16 @@ describe('seal images', () => {
     await c.getPreviewSealImage()
     expect(c.list.value).toEqual([])
     expect(api).toHaveBeenLastCalledWith(who)
+  })
+})
+
+describe('a running process', () => {
+  it.each(PAGELESS_ANSWERS)('answered %s fails with the general text, never reads as a process of no step', async (_, answer) => {
+    vi.spyOn(ApprovalApi, 'getApprovalProcess').mockResolvedValue(ApprovalProcessDetailResp.fromJson(answer))
+    const changed = vi.fn()
+    const c = new ApprovalProcessController({ procInstId: 'p1', onProcessDataChanged: changed })
+    await expectUnreadable(() => c.loadData())
+    expect([c.model.value, changed.mock.calls.length]).toEqual([undefined, 0])
   })
 })
 

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import { ApprovalProcessDetailItem, ApprovalProcessDetailResp, Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { TaskProcessDefinition, type TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
@@ -56,13 +57,14 @@ export class ApprovalProcessController {
 
   async loadData(): Promise<void> {
     const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getApprovalProcess(this.inputs.procInstId ?? ''))
-    this.inputs.onTaskPDsResponseCallback?.(resp.data?.map((n) => TaskProcessDefinition.fromJson(n.toJson())))
-    this.inputs.onProcessDataChanged?.(resp, groupsOfProcess(resp.data ?? []))
-    const s = progressSteps(resp.data ?? [])
+    const nodes = readRows(resp.data)
+    this.inputs.onTaskPDsResponseCallback?.(nodes.map((n) => TaskProcessDefinition.fromJson(n.toJson())))
+    this.inputs.onProcessDataChanged?.(resp, groupsOfProcess(nodes))
+    const s = progressSteps(nodes)
     this.successIndex.value = s.successIndex
     this.failIndex.value = s.failIndex
     this.model.value = resp
-    MyLog.d(`审批流程 successIndex:${s.successIndex} failIndex:${s.failIndex} 节点数:${resp.data?.length ?? 0}`)
+    MyLog.d(`审批流程 successIndex:${s.successIndex} failIndex:${s.failIndex} 节点数:${nodes.length}`)
   }
 }
 
