@@ -25,7 +25,8 @@ import { SealImageListResp } from '@/business_common/module/approval/model/respo
 import { ApprovalApi } from '../../api/ApprovalApi'
 import { ApprovalSealImageListController } from './ApprovalSealImageListController'
 import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
-import { ApprovalProcessController } from './process/ApprovalProcessController'
+import { ApprovalDraftProcessController, ApprovalProcessController } from './process/ApprovalProcessController'
+import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 describe('chips', () => {
@@ -240,6 +241,13 @@ describe('a running process', () => {
     const c = new ApprovalProcessController({ procInstId: 'p1', onProcessDataChanged: changed })
     await expectUnreadable(() => c.loadData())
     expect([c.model.value, changed.mock.calls.length]).toEqual([undefined, 0])
+  })
+
+  it.each(PAGELESS_ANSWERS)('a draft whose steps are answered %s fails with the general text, never shows a chain of none', async (_, answer) => {
+    vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockResolvedValue(TaskProcessDefinitionsResp.fromJson(answer))
+    const c = new ApprovalDraftProcessController('key', [])
+    await expectUnreadable(() => c.loadData())
+    expect(c.model.value).toBeUndefined()
   })
 })
 

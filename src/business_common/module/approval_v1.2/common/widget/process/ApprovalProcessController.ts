@@ -81,6 +81,6 @@ export class ApprovalDraftProcessController {
 
   async loadData(): Promise<void> {
     const resp = await (takeEarlyRead(this.started) ?? ApprovalApi.getTaskProcessDefinitions(this.procInstKey))
-    this.model.value = new ApprovalProcessDetailResp({ data: draftNodes(resp.data ?? [], this.groups) })
+    this.model.value = new ApprovalProcessDetailResp({ data: draftNodes(readRows(resp.data), this.groups) })
   }
 }
