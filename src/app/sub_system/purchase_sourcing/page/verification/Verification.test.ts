@@ -100,6 +100,12 @@ describe('the verification editor', () => {
     expect(linesOfQuotation([])).toEqual([])
   })
 
+  it.each([...PAGELESS_ANSWERS, ['with no body', null] as const])('opened from a quotation whose lines are answered %s, fails with the general text instead of a verification of no line', async (_, answer) => {
+    vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockResolvedValue(answer && QuotationItemsResp.fromJson(answer))
+    const c = new Editor({ initiatedType: InitiatedType.purchaser, quotation: new QuotationReq({ id: '9', name: '报价' }) })
+    await expectUnreadable(() => c.loadData())
+  })
+
   it('edits a copy of the detail\'s record: no history, rights or audit fields but its creation time', async () => {
     const shown = VerificationReq.fromJson({ id: '861234567890160001', type: 1, createdDatetime: 5, createdName: '甲', dataVersion: 2, modiName: '乙', authorityModel: { edit: true }, hisFlowUnits: [{ id: '1' }] })
     const c = new Editor({ initiatedType: InitiatedType.purchaser, verificationReq: shown })

@@ -1,4 +1,5 @@
 import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -112,7 +113,7 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     const q = this.args.quotation
     if (q) {
       const resp = await PurchaseSourcingApi().quotationItemsReq(this.getAuthDependHeader(), q.id ?? '')
-      const lines = linesOfQuotation(resp?.data ?? [])
+      const lines = linesOfQuotation(readRows(resp?.data))
       Object.assign(this.d, {
         refOrderType: 2, refOrderId: q.id, refOrderCode: q.code, refOrderName: q.name,
         quotationCompanyId: this.isPurchaser ? q.companyId : q.inquiryCompanyId, quotationCompanyName: this.isPurchaser ? q.companyName : q.inquiryCompanyName,
