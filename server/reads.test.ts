@@ -279,3 +279,45 @@ describe("a delivery's invoices are read as the delivery is", () => {
     expect(await invoices()).toEqual([200, '成功'])
   })
 })
+
+describe("the registers the editors' pickers read", () => {
+  const BASIC = '/api/scm/v1'
+  const first = (sql: string) => String((db().prepare(sql).get(me) as { id: string }).id)
+  // [register, its menu, the reads: [method, path with %s for one of the demo company's records, body]]
+  const REGISTERS: Array<[string, string, string, Array<[string, string, Record<string, unknown> | undefined]>]> = [
+    ['materials', 'QVO-BASIC-MATERIALS', 'SELECT id FROM materials WHERE company_id = ?', [
+      ['POST', `${BASIC}/oss/materials/table`, { pageNum: 1, pageSize: 10 }],
+      ['GET', `${BASIC}/oss/materials/%s`, undefined],
+      ['GET', `${BASIC}/oss/materials/getMaterials/%s`, undefined],
+      // the catalogue picker's levels carry the materials of each
+      ['POST', `${BASIC}/oss/materialsType/app/subordinate`, { companyId: me, parentId: '0', pageNum: 1, pageSize: 10 }],
+    ]],
+  ]
+  const PARTNER = '13600001000'
+  const OUTSIDER = '13900001020'
+
+  it.each(REGISTERS)('%s: read by its own holders and the editors that pick from it, refused to the rest', async (_register, menu, pick, reads) => {
+    const id = first(pick)
+    const read = async (token: string) => Promise.all(reads.map(async ([method, path, body]) => answer(await call(method, path.replace('%s', id), body, token))))
+    const allowed = reads.map(() => [200, '成功'])
+    const refused = reads.map(() => [403, '没有权限'])
+    expect(await read(ctx.token)).toEqual(allowed)
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(refused)
+    grant('QVO-BASIC-STOCK')
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(refused)
+    // an editor of orders picks the materials and partner of its lines
+    grant('QVO-PURCHASE-ORDER-ADD', 'action')
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(allowed)
+    db().prepare('DELETE FROM grants WHERE user_id = ?').run(PLAIN.userId)
+    grant(menu)
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(allowed)
+    db().prepare('DELETE FROM grants WHERE user_id = ?').run(PLAIN.userId)
+    grant(`${menu}-UPDATE`, 'action')
+    expect(await read(await tokenOf(PLAIN.phone))).toEqual(allowed)
+    // another company's members read their own register, never this company's records
+    for (const phone of [PARTNER, OUTSIDER]) {
+      const token = await tokenOf(phone)
+      for (const [method, path, body] of reads.filter((r) => r[1].includes('%s'))) expect((await call(method, path.replace('%s', id), body, token)).code).not.toBe(200)
+    }
+  })
+})

@@ -128,5 +128,25 @@ export function mayReadUpstream(db, session, kind, docId) {
   return DOWNSTREAM.some((sql) => db.prepare(sql).all(String(docId ?? '')).some((r) => onApprovalOf(db, session, r.id)))
 }
 
+// the kinds whose line editors pick the company's own materials from its catalogue
+const MATERIAL_PICKERS = [...PRICE_TAKERS, 'inquiry', 'quotation', 'verification']
+/**
+ * The registers every editor's picker reads: the menus that open each register itself, and the
+ * kinds whose editors pick from it.
+ */
+export const REGISTERS = {
+  materials: { menus: ['QVO-BASIC-MATERIALS', 'QVO-MATERIALS', 'QVO-MATERIALS-TYPE', 'SCM-C-M-MATERIALS', 'SCM-S-M-MATERIALS'], pickers: MATERIAL_PICKERS },
+  customer: { menus: ['QVO-BASIC-CUSTOMER', 'SCM-C-M-MATERIALS'], pickers: ANY_DOCUMENT },
+  supplier: { menus: ['QVO-BASIC-SUPPLIER', 'SCM-S-M-MATERIALS', 'SCM-FIND-SUPPLIER'], pickers: ANY_DOCUMENT },
+}
+
+/** Whether the member may read `register` (a key of REGISTERS): by a menu or action of it, or a right of a kind that picks from it. */
+export function mayReadRegister(db, session, register) {
+  const { menus, pickers } = REGISTERS[register]
+  const rows = db.prepare('SELECT kind, code FROM grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
+  if (rows.some((g) => menus.some((m) => g.code === m || (g.kind === 'action' && g.code.startsWith(`${m}-`))))) return true
+  return mayRead(db, session, pickers)
+}
+
 /** The answer to a read the member's grants do not open, as every refused right is answered. */
 export const readRefused = (c) => fail(c, 403, '没有权限')

@@ -12,7 +12,7 @@ import { signedFilePath } from './files.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
 import { text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, mayReadRegister, readRefused } from '../lib/grants.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
 // the seeded catalogue dates from before the app's first use
@@ -142,6 +142,8 @@ export default {
     const company = (c) => ctx.session(c).companyId
     const may = (c, code) => holdsAction(db, ctx.session(c), null, code)
     const denied = (c) => fail(c, 403, '没有权限')
+    // the catalogue carries each material's purchase and provider prices
+    const readable = (c) => mayReadRegister(db, ctx.session(c), 'materials')
     const paging = (b) => {
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 20))
@@ -173,6 +175,7 @@ export default {
 
     // the catalogue, filtered and paged in SQL
     app.post(`${B}/oss/materials/table`, async (c) => {
+      if (!readable(c)) return readRefused(c)
       const b = await bodyJson(c)
       // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
       const shared = Number(b.showAuthMaterials) === 1 && text(b.companyId) !== '' && text(b.refCompanyId) === text(company(c)) &&
@@ -185,10 +188,12 @@ export default {
       return ok(c, tablePage(db, { table: 'materials', where, order: 'sort, id', page: pageAsked(b, { max: 100 }), map: (r) => material(r, c, covers) }))
     })
     app.get(`${B}/oss/materials/getMaterials/:id`, (c) => {
+      if (!readable(c)) return readRefused(c)
       const r = own(c, 'materials', c.req.param('id'))
       return r ? ok(c, material(r, c)) : fail(c, 500, '材料不存在')
     })
     app.get(`${B}/oss/materials/:id`, (c) => {
+      if (!readable(c)) return readRefused(c)
       const r = own(c, 'materials', c.req.param('id'))
       return r ? ok(c, material(r, c)) : fail(c, 500, '材料不存在')
     })
@@ -201,6 +206,7 @@ export default {
       return ok(c, tablePage(db, { table: 'material_types', where, order: 'sort, id', page: pageAsked(b, { max: 100 }), map: type }))
     })
     app.post(`${B}/oss/materialsType/app/subordinate`, async (c) => {
+      if (!readable(c)) return readRefused(c)
       const b = await bodyJson(c)
       if (String(b.companyId ?? '') !== String(company(c) ?? '')) return fail(c, 403, '无权限')
       const parent = String(b.parentId ?? '0')
