@@ -292,6 +292,16 @@ describe("the registers the editors' pickers read", () => {
       // the catalogue picker's levels carry the materials of each
       ['POST', `${BASIC}/oss/materialsType/app/subordinate`, { companyId: me, parentId: '0', pageNum: 1, pageSize: 10 }],
     ]],
+    ['customers', 'QVO-BASIC-CUSTOMER', "SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer'", [
+      ['POST', `${BASIC}/customer/table`, { pageNum: 1, pageSize: 10, valid: 1 }],
+      ['GET', `${BASIC}/customer/%s`, undefined],
+      // the order editor's delivery note takes the customer's contact and address
+      ['POST', `${BASIC}/customer/info`, { partnerCompanyId: DEMO.partnerCompanyId }],
+    ]],
+    ['suppliers', 'QVO-BASIC-SUPPLIER', "SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier'", [
+      ['POST', `${BASIC}/supplier/table`, { pageNum: 1, pageSize: 10, valid: 1 }],
+      ['GET', `${BASIC}/supplier/%s`, undefined],
+    ]],
   ]
   const PARTNER = '13600001000'
   const OUTSIDER = '13900001020'

@@ -13,7 +13,7 @@ import { bigId } from '../lib/idtext.mjs'
 import { creditDocuments, creditUsed } from '../lib/credit.mjs'
 import { dec, Decimal } from '../lib/decimals.mjs'
 import { withRegionNames } from '../lib/regions.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadRegister, readRefused } from '../lib/grants.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -151,7 +151,10 @@ export default {
     const mayAct = (c, code) =>
       holdsAction(db, ctx.session(c), null, code)
     const kw = (v) => (typeof v === 'string' ? v : '')
+    // the registers carry each partner's contacts and phones
+    const readable = (c, kind) => mayReadRegister(db, ctx.session(c), kind)
     const table = (kind) => async (c) => {
+      if (!readable(c, kind)) return readRefused(c)
       const b = await bodyJson(c)
       const where = new Where().and('company_id = ?', company(c)).and('kind = ?', kind)
       if (b.valid !== null && b.valid !== undefined) where.and('valid = ?', Number(b.valid))
@@ -403,15 +406,18 @@ export default {
     // editor fills its delivery note with that customer's address); the company is the session's,
     // whatever the body names
     app.post(`${BASE}/customer/info`, async (c) => {
+      if (!readable(c, 'customer')) return readRefused(c)
       const b = await bodyJson(c)
       const r = linked(c, 'customer', text(b.partnerCompanyId))
       return ok(c, r ? unitJson(r) : null)
     })
     app.get(`${BASE}/customer/:id`, (c) => {
+      if (!readable(c, 'customer')) return readRefused(c)
       const r = own(c, 'customer', c.req.param('id'))
       return r ? ok(c, unitJson(r)) : fail(c, 500, '客户不存在')
     })
     app.get(`${BASE}/supplier/:id`, (c) => {
+      if (!readable(c, 'supplier')) return readRefused(c)
       const r = own(c, 'supplier', c.req.param('id'))
       return r ? ok(c, unitJson(r)) : fail(c, 500, '供应商不存在')
     })
