@@ -245,12 +245,17 @@ describe('session changes from answers', () => {
     expect(end).toHaveBeenCalledTimes(ends)
   })
 
+  // a call held at the stand-in while the session changes under it: the change (a sign-in over
+  // HTTP) must end before the answer comes, also on a machine busy with the journeys
+  const HELD_MS = 1500
+  const reachedStandIn = () => vi.waitFor(async () => expect(await s.requests('/api/dev/v1/echo')).toHaveLength(1))
+
   it('sends a call once more with the token renewed while it was out, instead of ending the session', async () => {
     const old = await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
-    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: 300 })
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: HELD_MS })
     const out = MyHttpUtil().post(echo(), { a: 1 })
-    await new Promise((r) => setTimeout(r, 100))
+    await reachedStandIn()
     const renewed = await signIn()
     expect(renewed).not.toBe(old)
     const r = await out
@@ -264,9 +269,9 @@ describe('session changes from answers', () => {
   ])('a call still out when %s: its token error ends nothing and it is not sent again', async (_name, meanwhile) => {
     const old = await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
-    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: 300 })
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: HELD_MS })
     const out = fails(MyHttpUtil().post(echo(), { a: 1 }))
-    await new Promise((r) => setTimeout(r, 100))
+    await reachedStandIn()
     await meanwhile()
     const now = service.accessToken.value
     expect(await out).toBe(ErrorCode.tokenError)
@@ -284,9 +289,9 @@ describe('session changes from answers', () => {
   ])('a call that succeeds while %s is handed to its caller only in the session it was sent in', async (_name, meanwhile, failure) => {
     await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
-    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: 300 })
+    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: HELD_MS })
     const out = MyHttpUtil().post(echo(), { a: 1 }).then((r) => r, (e: unknown) => e)
-    await new Promise((r) => setTimeout(r, 100))
+    await reachedStandIn()
     await meanwhile()
     const r = await out
     if (failure) expect(r).toBe(failure)
