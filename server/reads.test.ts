@@ -297,6 +297,8 @@ describe("the registers the editors' pickers read", () => {
       ['GET', `${BASIC}/customer/%s`, undefined],
       // the order editor's delivery note takes the customer's contact and address
       ['POST', `${BASIC}/customer/info`, { partnerCompanyId: DEMO.partnerCompanyId }],
+      // the customer editor's name check answers with the customer (or supplier) kept under that name
+      ['POST', `${BASIC}/customer/checkCustomNameOrAlias`, { name: '供应商协作供应链有限公司' }],
     ]],
     ['suppliers', 'QVO-BASIC-SUPPLIER', "SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier'", [
       ['POST', `${BASIC}/supplier/table`, { pageNum: 1, pageSize: 10, valid: 1 }],

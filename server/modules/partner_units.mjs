@@ -392,6 +392,8 @@ export default {
     app.get(`${BASE}/customer/checkTeamCode/:code`, teamCode('customer'))
     app.get(`${BASE}/supplier/check/teamCode/:code`, teamCode('supplier'))
     app.post(`${BASE}/customer/checkCustomNameOrAlias`, async (c) => {
+      // its answer is the unit kept under the name, contacts and all
+      if (!readable(c, 'customer')) return readRefused(c)
       const b = await bodyJson(c)
       const r = taken(c, 'customer', b)
       // a customer of that name names the partner unit it is kept under, not its own record
