@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settingRow, settled, shown, tearFirstAnswer } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -143,10 +143,7 @@ test('the lines of an order whose answer came without its record say their load 
   await shown(page).locator('.order-select-row', { hasText: 'XS20261203001' }).tap()
   await tearFirstAnswer(page, /\/order\/\d{18}(\?|$)/, { method: 'GET' })
   await shown(page).getByRole('button', { name: '确认' }).tap()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.choose-line-card', { hasText: '工字钢' })).toBeVisible()
 })
 
@@ -156,9 +153,6 @@ test('the order picker answered without its page says its load failed, not that 
   await shown(page).getByText('新建', { exact: true }).tap()
   await row(page, '上游单据').tap()
   await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.order-select-row', { hasText: 'XS20261203001' })).toBeVisible()
 })

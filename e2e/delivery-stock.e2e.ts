@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, shown, tearFirstAnswer } from './support'
+import { openDevPage, retryFromFailure, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/stock', '库存批次演示')
@@ -57,10 +57,7 @@ test('a new batch needs its number, and two added batches come back to the line 
 test('the batch picker answered without its stock rows says its load failed, not that there is no stock, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/stock\/materials\/stock\/details/, { data: { materialId: '311234567890123400', warehouseMaterialsItems: { total: 3 }, warehouseItems: [] } })
   await line(page, '发货单材料').getByText('选择批次号').tap()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(batchLine(page, 'PC20260001')).toBeVisible()
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, openHome, resetStandIn, settingRow, shown, standIn, chooseOption, tearFirstAnswer } from './support'
+import { callAs, chooseOption, openHome, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -27,10 +27,7 @@ test('"我的团队" answered without its companies says its load failed, not th
   await tearFirstAnswer(page, /\/v1\/org\/user\/company/)
   await shown(page).getByText(/我的企业\/团队/).tap()
   await expect(shown(page).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).getByTestId('current-team')).toContainText('演示建材有限公司')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, settingRow, shown, chooseOption, tearFirstAnswer } from './support'
+import { chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -156,10 +156,7 @@ test('a material\'s stock answered without its record says its load failed, not 
   await openMenu(page, '仓存管理', '库存查询', '材料库存')
   await shown(page).locator('.material-inventory-row').filter({ hasText: 'WL0001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('库存信息', { exact: true })).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(settingRow(page, '实际库存')).toContainText('32.5(吨)')
   await expect(shown(page).locator('.inventory-warehouse').filter({ hasText: '二号仓库' })).toBeVisible()
 })
@@ -172,10 +169,7 @@ test('a warehouse\'s batches answered without their rows say their load failed, 
   await tearFirstAnswer(page, /\/stock\/materials\/stock\/details/, { data: { warehouseMaterialsItems: { total: 1 } } })
   await second.getByText('批次库存').tap()
   await expect(shown(page).getByRole('banner').getByText('批次库存', { exact: true })).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.batch-inventory-row').filter({ hasText: 'PC20260101' })).toContainText('20吨')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, pickSelectedDay, resetStandIn, settingRow, shown, tearFirstAnswer } from './support'
+import { chooseOption, openAppMenu, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -262,9 +262,6 @@ test('the customer material picker answered without its page says its load faile
   await tearFirstAnswer(page, /\/oss\/materials\/table/)
   await shown(page).getByText('添加', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择客户材料')).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.custom-material-row').filter({ hasText: 'Φ16' }).first()).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openHome, resetStandIn, shown, tearFirstAnswer } from './support'
+import { chooseOption, openHome, resetStandIn, retryFromFailure, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -82,10 +82,7 @@ test('the companies to add answered without their rows say their load failed, no
   await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
   await shown(page).locator('[data-row="往来单位"]').tap()
   await expect(shown(page).getByRole('banner').getByText('查找往来单位', { exact: true })).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('[data-unit]').first()).toBeVisible()
 })
 

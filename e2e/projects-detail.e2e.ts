@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { callAs, resetStandIn, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { callAs, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -86,10 +86,7 @@ test('a change request is checked, submitted and listed in the history', async (
   await tearFirstAnswer(page, /\/project\/getHis/)
   await shown(page).getByText('变更历史(1)', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('变更历史', { exact: true })).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await shown(page).getByText('V1', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('项目变更详情', { exact: true })).toBeVisible()
   await expect(settingRow(page, '中标金额')).toContainText('￥126,000,000.00')

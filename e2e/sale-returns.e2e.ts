@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
-import { chooseApprover, chooseOption, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, shown, submitRefused, tearFirstAnswer, unfoldFull } from './support'
+import { chooseApprover, chooseOption, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, retryFromFailure, shown, submitRefused, tearFirstAnswer, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -198,10 +198,7 @@ test('the shipment picker answered without its page says its load failed, not th
   await newReturn(page)
   await page.getByRole('button', { name: '销售发货单' }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择销售发货单')).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' })).toBeVisible()
 })
 
@@ -212,9 +209,6 @@ test('the lines of the chosen shipment answered without their list say their loa
   await tearFirstAnswer(page, /\/shipments\/item\/list/)
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.choose-line-card').first()).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved, tearFirstAnswer } from './support'
+import { approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -76,10 +76,7 @@ test('the statement picker of a bill answered without its rows says its load fai
   await shown(page).locator('.bill-items-add').tap()
   await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('应付结算单')).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' })).toBeVisible()
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, pickMembers, pickSelectedDay, resetStandIn, settingRow, shown, tearFirstAnswer } from './support'
+import { chooseOption, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -194,10 +194,7 @@ test('the quotation picker of a verification answered without its rows says its 
   await settingRow(page, '上游单据').tap()
   await chooseOption(page, page.getByText('报价单', { exact: true }).last())
   await expect(banner(page, '选择报价单')).toBeVisible()
-  const failed = shown(page).getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
+  await retryFromFailure(page)
   await expect(shown(page).locator('.quotation-select-row').filter({ hasText: '钢材水泥补充报价' })).toBeVisible()
 })
 

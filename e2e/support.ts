@@ -292,6 +292,14 @@ export async function tearFirstAnswer(page: Page, url: RegExp, { data = null, me
 
 export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 
+/** The screen says its load failed and nothing of there being none; a tap on that text loads it again. */
+export async function retryFromFailure(page: Page): Promise<void> {
+  const failed = shown(page).getByText('服务异常，请稍后重试')
+  await expect(failed).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+  await failed.tap()
+}
+
 /**
  * The shown page, once its app bar reads `title`. Right after a tap that opens or closes a page, a
  * locator can still resolve on the page being left, which then stays mounted but hidden: an action
