@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -35,8 +36,8 @@ export class MessageCategoryListController extends MyBizController {
     const resp = MessageCenterCategoryListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterCategoryListUrl, { pageNum: 1, pageSize: 10000 }))
     if (seq !== this.totalsSeq) return
     const data = resp.data
-    if (!data) return
-    if (!data.rows) throw new TypeError('category totals without rows')
+    // the centre always has its categories: an answer without them is unreadable, not an empty centre
+    if (!data?.rows) throw unreadableAnswer()
     this.categoryList.value = data.rows
     GlobalService.to.changeMessageUnReadNum(data.allNumber)
   }
