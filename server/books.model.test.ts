@@ -5,7 +5,6 @@
 // a refused action must change nothing, and a state must refuse what it forbids. A fixed seed keeps
 // a run repeatable; BOOKS_STEPS and BOOKS_SEED run it longer or otherwise, BOOKS_PRINT prints its steps.
 import { describe, expect, it } from 'vitest'
-import { createHash } from 'node:crypto'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
@@ -13,12 +12,11 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { stockFigure } from './lib/stock.mjs'
 import { dec, plain } from './lib/decimals.mjs'
+import { approve, approvers, fingerprint, itHoldsUnderRandomSteps, type Random, type Row, runSteps, type Step, total } from './booksModel'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
 const db = () => ctx.s.ctx.db
-type Row = Record<string, any>
-type Answer = { code: number; message: string; data: any }
 
 const Q = '/api/qvo/v1'
 const PAY = '/api/qvo-settle/v1/payment'
@@ -27,22 +25,6 @@ const SELLER = DEMO.partnerCompanyId
 const WH = { [BUYER]: '331234567890123400', [SELLER]: '331234567890123500' }
 const MAT = { [BUYER]: MATERIAL_IDS.demo, [SELLER]: MATERIAL_IDS.partner }
 const BATCH = 'PC20260001'
-const who = (company: string) => (company === BUYER ? { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone } : { userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone })
-const approvers = (company: string) => [{ taskDefKey: 'approveTask', assignees: [who(company)] }]
-
-// a small generator of its own, so a seed gives the same run everywhere
-function random(seed: number) {
-  let a = seed >>> 0
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  return { next, pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)]!, chance: (p: number) => next() < p }
-}
-
 // the trade documents' states
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
 type Kind = 'shipments' | 'receiveGoods' | 'saleReturn' | 'purchaseReturn'
@@ -78,17 +60,12 @@ const SETTLING = [2, 14, 3, 54]
 
 // what holds part of its order line: all but refused, sent back and rejected
 const holds = (d: Doc) => ![S.refused, S.back, S.rejected].includes(d.status)
-const total = (xs: string[]) => plain(xs.reduce((a, x) => a.plus(dec(x)), dec(0)))
 
 /** Everything a refused action must leave as it was. */
-function snapshot(): string {
-  const h = createHash('sha256')
-  for (const q of [
-    'SELECT id, status, doc FROM trade_docs ORDER BY id', 'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
-    'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, status, doc FROM write_offs ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
-  ]) h.update(JSON.stringify(db().prepare(q).all()))
-  return h.digest('hex')
-}
+const snapshot = () => fingerprint(db(), [
+  'SELECT id, status, doc FROM trade_docs ORDER BY id', 'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
+  'SELECT id, num, reverses FROM stock_entries ORDER BY id', 'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, status, doc FROM write_offs ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
+])
 
 async function setUp() {
   started = Date.now()
@@ -104,12 +81,6 @@ async function setUp() {
   const line = String(JSON.parse(db().prepare('SELECT doc FROM orders WHERE id = ?').get(order).doc).items[0].id)
   const stock = { [BUYER]: stockFigure(db(), BUYER, MAT[BUYER]), [SELLER]: stockFigure(db(), SELLER, MAT[SELLER]) }
   return { tokens, as, order, line, stock }
-}
-
-async function approve(as: (m: string, p: string, b?: unknown) => Promise<Answer>, procId: string, pass = true): Promise<Answer> {
-  const task = (await as('GET', `/api/activiti/v1/tasks/${procId}/act/get`)).data
-  if (!task?.taskId) return { code: 500, message: 'no task', data: null }
-  return as('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: '' } })
 }
 
 type Env = Awaited<ReturnType<typeof setUp>>
@@ -144,9 +115,7 @@ const statementOf = (d: Doc, qty: string, submit: boolean) => ({
 
 const QUANTITIES = ['1', '2.5', '0.125', '3', '7']
 
-/** One random action: its description, and the call that makes it. `forbidden`: the state refuses it. */
-interface Step { what: string; run: () => Promise<Answer>; forbidden?: boolean }
-async function nextStep(env: Env, rnd: ReturnType<typeof random>): Promise<Step> {
+async function nextStep(env: Env, rnd: Random): Promise<Step> {
   const docs = docsOf()
   const doc = docs.length > 0 ? rnd.pick(docs) : undefined
   const q = rnd.pick(QUANTITIES)
@@ -372,31 +341,10 @@ function orderLineOf(docs: Doc[], rel: string, depth = 0): string {
 }
 
 /** Runs `steps` random steps from `seed`; answers the steps taken and the first fault met, if any. */
-async function run(seed: number, steps: number): Promise<{ taken: string[]; fault?: string }> {
-  const env = await setUp()
-  const rnd = random(seed)
-  const taken: string[] = []
-  for (let i = 0; i < steps; i++) {
-    const step = await nextStep(env, rnd)
-    const before = snapshot()
-    const answer = await step.run()
-    taken.push(`${step.what} → ${answer.code} ${answer.code === 200 ? '' : answer.message}`)
-    if (answer.code === 200 && step.forbidden) return { taken, fault: 'a forbidden action was taken' }
-    if (answer.code !== 200 && snapshot() !== before) return { taken, fault: 'a refused action changed the books' }
-    const wrong = await broken(env)
-    if (wrong.length > 0) return { taken, fault: wrong.join('; ') }
-  }
-  return { taken }
-}
+const run = async (seed: number, steps: number) => runSteps(await setUp(), seed, steps, { next: nextStep, snapshot, broken })
 
 describe('the books under random actions', () => {
-  const seed = Number(process.env.BOOKS_SEED ?? 20261230)
-  const steps = Number(process.env.BOOKS_STEPS ?? 80)
-  it(`hold for ${steps} steps from seed ${seed}`, async () => {
-    const { taken, fault } = await run(seed, steps)
-    if (process.env.BOOKS_PRINT) console.log(taken.join('\n'))
-    expect(fault, fault && `${fault}\nafter:\n${taken.map((t, i) => `${i + 1}. ${t}`).join('\n')}`).toBeUndefined()
-  }, 60_000)
+  itHoldsUnderRandomSteps(it, expect, { seed: 20261230, steps: 80 }, run)
 })
 
 describe('the shortest sequences the random actions found', () => {
