@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { callAs, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { callAs, openHome, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -159,3 +159,25 @@ async function openProjectAgain(page: Page): Promise<void> {
   await platform.getByText('项目详情', { exact: true }).click()
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
 }
+
+test('a draft change request a colleague submitted meanwhile is not deleted from the page left open: it says so and shows the change as submitted', async ({ page }) => {
+  const base = '/api/project-system/v1/project'
+  const made = await callAs('13800000000', 'POST', `${base}/change`, { projectId: '951234567890123401', handleType: 1, investmentsRatio: '90%' })
+  expect(made.code, made.message).toBe(200)
+  await openHome(page)
+  // as a message's link opens it
+  await page.evaluate((id) => (location.hash = `#/project/change/detail?changeId=${id}`), made.data as string)
+  await expect(title(page, '项目变更详情')).toBeVisible()
+  // the stamp's picture is written into its address
+  const stamp = async () => Buffer.from((await shown(page).locator('.biz-state-stamp__img').getAttribute('src'))!.split(',')[1]!, 'base64').toString()
+  await expect.poll(stamp).toContain('草稿')
+  // the colleague's phone submits it
+  const draft = (await callAs('13800000000', 'GET', `${base}/change/${made.data}/getDetail`)).data.projectChange
+  const sent = await callAs('13800000000', 'PUT', `${base}/change`, { ...draft, projectId: '951234567890123401', handleType: 2 })
+  expect(sent.code, sent.message).toBe(200)
+  await menu(page, '删除')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('变更申请已提交')).toBeVisible()
+  await expect.poll(stamp).toContain('待确认')
+  await expect(shown(page).getByRole('banner').getByRole('button', { name: '更多操作' })).toHaveCount(0)
+})
