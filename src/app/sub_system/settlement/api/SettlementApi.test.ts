@@ -14,6 +14,8 @@ import { SettlementApi } from './SettlementApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 
 let s: StandIn
 const S = '/api/qvo-settle'
@@ -196,6 +198,12 @@ describe('request frame', () => {
     expect(await SettlementApi.setParamsSetting([doc])).toBe(false)
     expect(form.mock.calls[0]).toEqual(['报存失败', '保存中...', '保存成功'])
     expect(JSON.parse((await last('/api/scm/v1/business/config/batch')).body)).toEqual([{ id: 7, name: '', remark: null, zero: 0 }])
+  })
+
+  // a torn answer read as no rules showed the numbering page as unset, its 编辑 offering to save over the stored rules
+  it.each([['a text', 'abc'], ['a record', { businessCode: 'settle1010001' }], ['nothing', null]])('fails on rules that come as %s, not as a list', async (_what, data) => {
+    await s.script({ path: '/api/scm/v1/business/config/query', code: 200, data })
+    await expectUnreadable(() => SettlementApi.getParamsSetting(['settle1010001'], ParamsSettingResp))
   })
 
   // a partner with no terms stored answers null, which the payment editor showed as 服务异常

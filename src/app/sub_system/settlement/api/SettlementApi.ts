@@ -1,6 +1,6 @@
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
+import { MalformedResponseError, MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_common/common/http/RequestBody'
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -240,7 +240,10 @@ export const SettlementApi = {
   },
   async getParamsSetting<T>(businessCodes: string[], reader: Reader<T>): Promise<T | undefined> {
     const body = { businessCode: businessCodes, parentParamCode: 'NO_GENERATE_RULE' }
-    return listOf(await http().post(paths().getParemsConfig, body, approvalHeader()), (m) => reader.fromJson(m))
+    const json = await http().post(paths().getParemsConfig, body, approvalHeader())
+    // rules read as none would be shown, and saved, as if unset
+    if (!Array.isArray(json?.data)) throw new MalformedResponseError('the rules are not a list')
+    return listOf(json, (m) => reader.fromJson(m))
   },
   setParamsSetting(rules: ToJson[] | null | undefined): Promise<boolean> {
     return runAction(SettleTexts.saveRules, () => http().post(paths().setParemsConfig, rules ? rules.map((r) => r.toJson()) : undefined, approvalHeader()))
