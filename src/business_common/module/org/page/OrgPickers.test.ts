@@ -363,3 +363,26 @@ describe('the address book by name answered without its page', () => {
     expect(c.addressList.value!.map((m) => m.name)).toEqual(['李一'])
   })
 })
+
+describe('the partner-unit picker answered without its list', () => {
+  const partner = { code: 200, data: [{ id: '241234567890123450', partnerCompanyId: '171234567890123457', partnerCompanyName: '协作供应链有限公司' }] }
+
+  it.each([
+    ['without its data', { code: 200, message: '成功', data: null }],
+    ['with a text for its list', { code: 200, message: '成功', data: 'oops' }],
+  ])('answered %s, it fails with the general text, never reads as no partners; a search so answered keeps the list', async (_n, json) => {
+    BaseService.to = new (class extends BaseService {
+      async changeLoginData(): Promise<void> {}
+      async tokenError(): Promise<void> {}
+    })(MyEnvType.dev)
+    const answers = vi.spyOn(OrgApi, 'partnerExternalList').mockResolvedValue(PartnerExternalResp.fromJson(json))
+    const c = new ChooseCounitPageController({} as ChooseCounitArgs)
+    await expectUnreadable(() => c.loadData())
+    answers.mockResolvedValue(PartnerExternalResp.fromJson(partner))
+    await c.loadData()
+    answers.mockResolvedValue(PartnerExternalResp.fromJson(json))
+    c.search('华联')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.rows.value.map((r) => r.cooperation?.coCompanyName)).toEqual(['协作供应链有限公司'])
+  })
+})

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -41,7 +42,8 @@ export class ChooseCounitPageController extends MyBizController {
           this.args.dependHeader,
         ),
       (r) => {
-        if (r.code !== 200 || !r.data) return
+        // an answer without its list is unreadable, not a company without partners
+        if (!r.data) throw unreadableAnswer()
         this.rows.value = r.data.map((row) => CoUnit.fromPartnerRow(row))
         // a new list starts with nothing marked
         this.chooseCoUnitListViewState?.buildSelectedMap()
