@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -356,7 +356,10 @@ export class EnterpriseApi {
 
   /** The company's financial reports; an answer without a list gives none. */
   static async getCreditReports(): Promise<FileInfoByBusCodesData[]> {
-    return FileInfoByBusCodesResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.companyCreditReportUrl, undefined, EnterpriseApi.companyInfoGuard())).data
+    const json = await MyHttpUtil().get(EnterpriseApi.paths.companyCreditReportUrl, undefined, EnterpriseApi.companyInfoGuard())
+    // no report is an empty list: an answer without one is unreadable
+    if (!Array.isArray(json['data'])) throw unreadableAnswer()
+    return FileInfoByBusCodesResp.fromJson(json).data
   }
 
   /** The stored file's record, passed on as the file service answered it. */

@@ -3,11 +3,14 @@ import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingV
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
+import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { CreditInfoPageController, figureEditText, figureFormatter, figureView, figureWire } from './CreditInfoPageController'
 
 beforeEach(() => {
@@ -114,5 +117,31 @@ describe('financial reports', () => {
     const list = vi.spyOn(EnterpriseApi, 'getCreditReports').mockResolvedValue([])
     await new CreditInfoPageController().updateReport(new File(['x'], 'r.png'), () => undefined)
     expect([errors, list.mock.calls.length]).toEqual([['取消上传'], 0])
+  })
+})
+
+describe('credit information answered without its record or its reports', () => {
+  beforeEach(() => void newSession())
+  const served = (credit: unknown, reports: unknown) =>
+    vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async (url) => ({ code: 200, message: '成功', data: String(url).endsWith('/report-file') ? reports : credit }) as never)
+  const record = { id: null, companyId: '171234567890123456', totalAssets: '1200.5', totalLiabilities: null, grossTradingIncome: null, reportFiles: [] }
+
+  it.each([
+    ['the figures without their record', null, []],
+    ['the figures with a text for their record', 'oops', []],
+    ['the reports without their list', record, null],
+    ['the reports with a text for their list', record, 'oops'],
+  ])('%s: fails with the general text, never reads as nothing filled in', async (_n, credit, reports) => {
+    vi.mocked(EnterpriseApi.getCreditReports).mockRestore()
+    served(credit, reports)
+    await expectUnreadable(() => new CreditInfoPageController().loadData())
+  })
+
+  it('a record of nulls and no reports is nothing filled in yet', async () => {
+    vi.mocked(EnterpriseApi.getCreditReports).mockRestore()
+    served({ ...record, totalAssets: null }, [])
+    const c = new CreditInfoPageController()
+    await c.loadData()
+    expect([c.figures.value.totalAssets, c.reportFiles.value]).toEqual([undefined, []])
   })
 })

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { inOrder } from '@/base_kit/util/inOrder'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -94,7 +94,9 @@ export class CreditInfoPageController extends MyBizController {
   /** Only a 200 answer with data replaces the figures; an empty text is absent. */
   async getCreditInfoDataList(): Promise<void> {
     const r = await EnterpriseApi.getCreditInfo()
-    if (r.code !== 200 || !r.data) return
+    if (r.code !== 200) return
+    // the company's record comes even when nothing is filled in: without it the answer is unreadable
+    if (!r.data) throw unreadableAnswer()
     const next = { ...this.figures.value }
     for (const k of FIGURE_KEYS) {
       const v = r.data[k]
