@@ -299,8 +299,8 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
     return {
       what: `${by} ${act === 'edit' ? 'edits' : 'starts anew'} bill ${bill.id} with ${statements.length} statements and ${payments.length} payments (${submit ? 'submit' : 'draft'})`,
       run: () => env.as(by)('POST', BILL, billBody(bill.company, statements, payments, submit, extra)),
-      // a new bill from any of its own is the company's to make
-      forbidden: by !== bill.company || (act === 'edit' ? !open : bill.doc.replaced === true && [BILL_STATE.refused, BILL_STATE.returned].includes(bill.status)),
+      // one sent back or refused in approval may be started anew, once
+      forbidden: by !== bill.company || (act === 'edit' ? !open : bill.doc.replaced === true || ![BILL_STATE.refused, BILL_STATE.returned].includes(bill.status)),
     }
   }
   if (act === 'delete') {
@@ -392,4 +392,32 @@ const run = async (seed: number, steps: number) => runSteps(await setUp(), seed,
 
 describe("a contract's books under random actions", () => {
   itHoldsUnderRandomSteps(it, expect, { seed: 20261231, steps: 60 }, run)
+})
+
+describe('the shortest sequences the random actions found', () => {
+  /** A payment of `amount` by the customer on the contract, approved, and confirmed by the seller. */
+  const received = async (env: Env, amount: string) => {
+    expect((await env.as(BUYER)('POST', PAY, paymentBody(env, amount, true))).code).toBe(200)
+    const p = paymentsOf().at(-1)!
+    expect((await approve(env.as(BUYER), p.doc.procInstId)).code).toBe(200)
+    expect((await env.as(SELLER)('PUT', `${PAY}/receiveAndUpdate`, { id: p.id })).code).toBe(200)
+    return (await billable(env, SELLER)).payments.find((x) => String(x.id) === p.id)!
+  }
+
+  it.each([
+    ['in approval', false],
+    ['sent to the customer', true],
+  ])('starts no bill anew from one %s, which still holds its receipts', async (_name, sent) => {
+    const env = await setUp()
+    const receipt = await received(env, '100')
+    expect((await env.as(SELLER)('POST', BILL, billBody(SELLER, [], [receipt], true))).code).toBe(200)
+    const bill = billsOf()[0]!
+    if (sent) expect((await approve(env.as(SELLER), bill.doc.procInstId)).code).toBe(200)
+    const before = snapshot()
+    const anew = await env.as(SELLER)('POST', BILL, billBody(SELLER, [], [receipt], true, { originId: bill.id }))
+    expect([anew.code, anew.message]).toEqual([500, '当前状态不可重新发起'])
+    expect(snapshot()).toBe(before)
+    expect(await broken(env)).toEqual([])
+  })
+
 })

@@ -468,7 +468,8 @@ function billRoutes(app, ctx, db, s, me) {
     if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status) || docOf(existing).replaced)) return fail(c, 500, '当前状态不可修改')
     const origin = has(b.originId) && !existing ? rowOf(b.originId) : undefined
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
-    if (origin && docOf(origin).replaced) return fail(c, 500, '当前状态不可重新发起')
+    // only one refused or sent back is started anew: any other still holds what it names
+    if (origin && (docOf(origin).replaced || ![BILL.refused, BILL.returned].includes(origin.status))) return fail(c, 500, '当前状态不可重新发起')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     const untrue = items.map((i) => itemRefusal(me(c), b, i)).find(Boolean)
     if (untrue) return fail(c, 500, untrue)
