@@ -420,4 +420,22 @@ describe('the shortest sequences the random actions found', () => {
     expect(await broken(env)).toEqual([])
   })
 
+  it("keeps a statement held by the bill that took it when a draft that named it first is saved again", async () => {
+    const env = await setUp()
+    expect((await env.as(SELLER)('POST', SETTLE, statementBody(env, '200', true))).code).toBe(200)
+    const t = statementsOf().at(-1)!
+    expect((await approve(env.as(SELLER), t.doc.procInstId)).code).toBe(200)
+    expect((await approve(env.as(BUYER), t.doc.procInstId)).code).toBe(200)
+    const [statement] = (await billable(env, SELLER)).statements
+    // a draft names it, then another bill takes it
+    expect((await env.as(SELLER)('POST', BILL, billBody(SELLER, [statement!], [], false))).code).toBe(200)
+    const draft = billsOf()[0]!
+    expect((await env.as(SELLER)('POST', BILL, billBody(SELLER, [statement!], [], true))).code).toBe(200)
+    expect(await broken(env)).toEqual([])
+    // the draft saved again, still a draft, without it or with it
+    for (const kept of [[], [statement!]]) {
+      expect((await env.as(SELLER)('POST', BILL, billBody(SELLER, kept, [await received(env, '10')], false, { id: draft.id }))).code).toBe(200)
+      expect(await broken(env)).toEqual([])
+    }
+  })
 })

@@ -439,8 +439,10 @@ function billRoutes(app, ctx, db, s, me) {
    * statements by their flag, the partner's by the flag the company keeps of them beside it.
    */
   const markInBill = (companyId, d, flag) => {
+    // one another bill of the company holds stays taken, whichever bill named it first
+    const heldElsewhere = flag === 0 ? heldByBills(db, companyId, 31, [text(d.id)]) : new Set()
     for (const i of d.billItemList ?? []) {
-      if (Number(i.refOrderType) !== 31) continue
+      if (Number(i.refOrderType) !== 31 || heldElsewhere.has(text(i.refOrderId))) continue
       const st = statementFor(companyId, i.refOrderId)
       if (st) db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(st.doc), [billFlagKey(st.company_id, companyId)]: flag }), st.id)
     }
