@@ -7,6 +7,8 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtilImpl } from '@/business_common/common/util/MyActionUtil'
 import { ChooseListViewController } from '@/business_common/module/common/widget/listview/ChooseListViewController'
+import { CooperativeMineController } from '../../mine/CooperativeMineController'
+import { CooperativeNewThingController } from '../CooperativeNewThingController'
 import { AcceptAsMyOrgController, type AcceptAsMyOrgRoutes } from './AcceptAsMyOrgController'
 import type { AcceptAsMyOrgArgs } from './AcceptAsMyOrgArgs'
 import { ACCEPT_TEAM_TAG, ChooseTeamListViewState } from './ChooseTeamListViewState'
@@ -70,6 +72,18 @@ async function open(args: AcceptAsMyOrgArgs) {
   const ticks = new Map<number, boolean>()
   c.grid = { getSelectedIndexMap: () => ticks }
   return { c, list, ticks }
+}
+/** The action runner as it is: a failure reaches the form's own handler and answers false. */
+function failuresReachTheForm(): void {
+  vi.mocked(MyActionUtilImpl.prototype.handle).mockImplementation(async (action, _l, _s, _e, _t, _ok, onFailed) => {
+    try {
+      await action()
+      return true
+    } catch (e) {
+      await onFailed?.(e)
+      return false
+    }
+  })
 }
 const names = (c: AcceptAsMyOrgController, list: ChooseTeamListViewState) => list.getSelectedIndexList().map((i) => c.companies.value[i]?.name)
 
@@ -159,15 +173,7 @@ describe('accepting an invitation', () => {
 
   it('an acceptance whose answer was lost, tapped again, opens the outcome once the code says it was taken; a plain refusal stays', async () => {
     const taken = ErrorCode.otherError.withMessage('该邀请已被接受')
-    vi.mocked(MyActionUtilImpl.prototype.handle).mockImplementation(async (action, _l, _s, _e, _t, _ok, onFailed) => {
-      try {
-        await action()
-        return true
-      } catch (e) {
-        await onFailed?.(e)
-        return false
-      }
-    })
+    failuresReachTheForm()
     let check: ErrorCode | undefined = taken
     vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementation(async (url) => {
       if (url.includes('/invitation/check/') && check) throw check
@@ -202,5 +208,19 @@ describe('accepting an invitation', () => {
     await c.submit()
     await c.submit()
     expect([posts.length, successes]).toEqual([2, ['协作供应链有限公司']])
+  })
+
+  it('an invitation taken on another phone meanwhile is refused and the open lists under the form load again, showing it as it stands', async () => {
+    failuresReachTheForm()
+    const invitations = vi.spyOn(CooperativeNewThingController, 'refreshOpen').mockImplementation(() => undefined)
+    const partners = vi.spyOn(CooperativeMineController, 'refreshBoth').mockImplementation(() => undefined)
+    const { c, ticks } = await open(OPEN)
+    ticks.set(1, true)
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementation(async (url) => {
+      if (url.endsWith('/partner/invitation')) throw ErrorCode.otherError.withMessage('该邀请已被接受')
+      return { code: 200, data: TYPES }
+    })
+    await c.submit()
+    expect([successes, invitations.mock.calls.length, partners.mock.calls.length]).toEqual([[], 1, 1])
   })
 })

@@ -30,6 +30,12 @@ interface TypeSelection {
   getSelectedIndexMap(): Map<number, boolean>
 }
 
+/** The open partner and invitation lists load again. */
+function refreshLists(): void {
+  CooperativeMineController.refreshBoth()
+  CooperativeNewThingController.refreshOpen()
+}
+
 /** Accepting an invitation for one of the user's companies, with an alias, a contact and the partner types. */
 export class AcceptAsMyOrgController extends MyBizController {
   readonly partnerTypes = shallowRef<PartnerType[]>([])
@@ -169,10 +175,11 @@ export class AcceptAsMyOrgController extends MyBizController {
       const ok = (this.answerLost && (await this.takenMeanwhile(inviteCode)))
         || (await MyActionUtil.form().handle(() => MyHttpUtil().post(CoOrgApi.partnerInvitation, body), undefined, undefined, undefined, true, undefined, (e) => {
           if (isErrorCode(e) && e.is(ErrorCode.netError)) this.answerLost = true
+          // a refusal may mean the invitation was answered meanwhile (on another phone): the lists under the form show it as it stands
+          else if (isErrorCode(e) && !e.is(ErrorCode.formError)) refreshLists()
         }))
       if (!ok) return
-      CooperativeMineController.refreshBoth()
-      CooperativeNewThingController.refreshOpen()
+      refreshLists()
       await this.routes.success(partnerCompanyName)
     } catch (e) {
       if (isErrorCode(e)) CoOrgUtil.dealError(e)
