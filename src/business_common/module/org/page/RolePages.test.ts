@@ -25,6 +25,7 @@ import { BizRoleGroupPageController, DefaultRoleGroupPageController, RoleAuthPag
 import { SettingSubAdminPageController } from './setting_sub_admin/SettingSubAdminPageController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: async () => undefined }) }))
@@ -453,6 +454,21 @@ describe('the company role picker over groups', () => {
     expect(names(c.selectedRoles.value)).toEqual(['A1', 'A3'])
     await c.onTapSure()
     expect(chosen.map(names)).toEqual([['A1', 'A3']])
+  })
+
+  it('answered without the groups it fails with the general text, and a group answered without its roles stays unopened and says so', async () => {
+    const { c } = picker()
+    const groups = vi.mocked(OrgApi.queryRoleGroup)
+    groups.mockResolvedValueOnce(RoleAuthResp.fromJson({ code: 200, message: '成功', data: null }))
+    await expectUnreadable(() => c.loadData())
+    await c.loadData()
+    vi.mocked(OrgApi.queryRoleList).mockResolvedValueOnce(RoleResp.fromJson({ code: 200, message: '成功', data: 'oops' }))
+    await c.onTapRoleGroup(c.roleGroups.value[0])
+    expect([c.orgIndicators.value.length, c.roles.value, toasts]).toEqual([1, [], ['服务异常，请稍后重试']])
+    await c.onTapRoleGroup(c.roleGroups.value[0])
+    groups.mockResolvedValueOnce(RoleAuthResp.fromJson({ code: 200, message: '成功', data: null }))
+    await c.onTapOrgIndicator(0)
+    expect(c.roleGroups.value).toHaveLength(3)
   })
 
   it('the path indicator hands over a tap on every entry, the last one included', async () => {

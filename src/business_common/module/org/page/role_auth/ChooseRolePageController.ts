@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -20,7 +21,11 @@ interface Indicator {
   groupId?: string
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+// a company's groups and a group's roles come as lists, empty when there are none: any other answer is unreadable
+const listOf = <T>(v: unknown): T[] => {
+  if (!Array.isArray(v)) throw unreadableAnswer()
+  return v as T[]
+}
 
 /** Roles of the company chosen across its groups, handed to the opener on "确定". */
 export class ChooseRolePageController extends MyBizController {
