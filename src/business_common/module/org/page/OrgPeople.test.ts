@@ -22,6 +22,7 @@ import { OrgPageController } from './org/OrgPageController'
 import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
 import { UpdateOrgPageController } from './update_org/UpdateOrgPageController'
 import { OrgRoute } from '../route/OrgRoute'
+import { expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back }) }))
@@ -109,6 +110,19 @@ describe('organisation page', () => {
     // back to the first breadcrumb entry
     expect(await c.changeDepartmentModelList4Click(0)).toBe(true)
     expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
+  })
+
+  it('answered without the departments of a level, the page fails or stays where it was, and says so', async () => {
+    members(3)
+    const torn = () => vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValueOnce(OrgResp.fromJson({ code: 200, message: '成功', data: null }))
+    const c = new OrgPageController()
+    torn()
+    await expectUnreadable(() => c.loadData())
+    await c.loadData()
+    torn()
+    const showErr = vi.spyOn(MyBaseUtil, 'showErrorMsg').mockImplementation(() => undefined)
+    expect(await c.changeDepartmentModelList4Next(new OrgRow({ id: '3', name: 'C' }))).toBe(false)
+    expect([c.currentDepartmentId, c.departmentModelList.value.map((e) => e.name), c.departmentList.value, showErr.mock.calls.length]).toEqual(['211234567890123456', ['销售部'], [], 1])
   })
 
   it('a page of members still loading when the user opens another department never joins that department\'s members', async () => {

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -48,7 +49,8 @@ export class OrgPageController extends MyBizController {
   }
 
   async queryDepartmentList(parentId: string): Promise<void> {
-    this.departmentList.value = (await OrgApi.queryDepartmentList({ parentId })).data ?? undefined
+    // a level's departments come as a list, empty when there are none: any other answer is unreadable
+    this.departmentList.value = readRows((await OrgApi.queryDepartmentList({ parentId })).data)
   }
 
   queryMemberList4Refresh(departmentId: string): Promise<void> {
@@ -82,10 +84,12 @@ export class OrgPageController extends MyBizController {
     return this.levels.run(
       () => Promise.all([OrgApi.queryDepartmentList({ parentId: id }), this.members.fetchFirst(id)]),
       ([deps, members]) => {
+        // torn on the way, the level is not entered, as on a failed read
+        const depRows = readRows(deps.data)
         this.currentDepartmentId = id
         this.currentDepartmentName = name
         this.departmentModelList.value = path
-        this.departmentList.value = deps.data ?? undefined
+        this.departmentList.value = depRows
         this.members.memberList.value = undefined
         this.members.hasMore = true
         this.members.applyFirst(members)
