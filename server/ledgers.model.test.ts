@@ -65,6 +65,9 @@ const batchesOf = (): Batch[] => (db().prepare('SELECT * FROM invoice_batches WH
 interface Bill { id: string; company: string; status: number; doc: Row }
 const billsOf = (): Bill[] => (db().prepare('SELECT * FROM bills WHERE created_at >= ? ORDER BY id').all(started) as Row[])
   .map((r) => ({ id: r.id, company: r.company_id, status: r.status, doc: JSON.parse(r.doc) }))
+interface Agreement { id: string; status: number; proc: string; amount: string }
+const agreementsOf = (): Agreement[] => (db().prepare('SELECT * FROM contract_agrees WHERE created_at >= ? ORDER BY created_at, id').all(started) as Row[])
+  .map((r) => ({ id: r.id, status: r.order_status, proc: String(r.proc_id ?? ''), amount: String(JSON.parse(r.doc).totalAmount) }))
 let started = 0
 
 // the payee's answers to a payment (payments.mjs)
@@ -75,7 +78,7 @@ const BILL_STATE = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7
 const snapshot = () => fingerprint(db(), [
   'SELECT id, order_status, recv_proc_id, doc FROM contracts ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
   'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, order_status, doc FROM invoice_batches ORDER BY id', 'SELECT id, status, doc FROM bills ORDER BY id',
-  'SELECT * FROM custom_credits ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
+  'SELECT * FROM custom_credits ORDER BY id', 'SELECT id, order_status, proc_id, doc FROM contract_agrees ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
 ])
 
 async function setUp() {
@@ -93,7 +96,8 @@ async function setUp() {
   }
   expect((await setCredit(as(SELLER), CREDIT_KINDS[0])).code).toBe(200)
   started = Date.now()
-  const env = { tokens, as, base, contract: '', kind: CREDIT_KINDS[0] as number }
+  // the contract's amount: its own until an agreement comes into force, then that agreement's
+  const env = { tokens, as, base, contract: '', kind: CREDIT_KINDS[0] as number, amount: '1000', inForce: new Set<string>() }
   const made = await as(SELLER)('POST', K_API, contractBody('1000', true))
   expect(made.code, made.message).toBe(200)
   env.contract = String(made.data)
@@ -118,6 +122,19 @@ async function receiveContract(env: Env, id: string, by = BUYER) {
   const d = (await env.as(BUYER)('GET', `${K_API}/${id}`)).data
   const lines = (d?.contractItemRequest ?? []).map((l: Row) => ({ ...l, relMaterialId: '311234567890123500' }))
   return env.as(by)('PUT', `${K_API}/receiveAndUpdate`, { id, receiverIds: PARTNER_USER.employeeId, contractItemRequest: lines, taskParticipants: approvers(BUYER) })
+}
+
+const AGREE = '/api/qvo/v1/contract/agree'
+const AGREE_API = '/api/scm/v1/contract/agree'
+/** The seller's supplementary agreement making the contract's one line and its amount `amount`, terms kept by their kinds. */
+const agreementBody = (env: Env, amount: string, submit: boolean) => {
+  const k = contractBody(amount, submit)
+  const line = contractsOf().find((x) => x.id === env.contract)!.doc.contractItemRequest[0]
+  return {
+    contract: { id: env.contract }, name: '金额调整', tax: '13', totalAmount: k.totalAmount, noTaxAmount: k.noTaxAmount, taxAmount: k.taxAmount,
+    contractItems: k.contractItemRequest.map((l) => ({ ...l, relItemId: String(line.id) })), contrFunds: k.fundsItemRequest,
+    agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: submit ? 2 : 1, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approvers(SELLER)[0]!, taskDefKey })),
+  }
 }
 
 /** A payment of the customer to the seller on the contract, part of it on the first term. */
@@ -167,12 +184,36 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
   const amount = rnd.pick(AMOUNTS)
   const submit = rnd.chance(0.65)
   const actor = rnd.chance(0.1) ? rnd.pick(['stranger', 'plain', SELLER, BUYER]) : undefined
-  const choice = rnd.pick(['pay', 'pay', 'payment', 'payment', 'payment', 'settle', 'statement', 'statement', 'invoice', 'batch', 'batch', 'bill', 'bill', 'billAct', 'billAct', 'billAct', 'contract', 'contractAct', 'contractAct', 'credit'])
+  const choice = rnd.pick(['pay', 'pay', 'payment', 'payment', 'payment', 'settle', 'statement', 'statement', 'invoice', 'batch', 'batch', 'bill', 'bill', 'billAct', 'billAct', 'billAct', 'contract', 'contractAct', 'contractAct', 'credit', 'agree', 'agreement', 'agreement', 'agreement'])
   const again = () => nextStep(env, rnd)
   if (choice === 'credit') {
     const kind = rnd.pick(CREDIT_KINDS)
     const by = actor ?? SELLER
     return { what: `${by} counts the credit on kind ${kind}`, run: async () => { const r = await setCredit(env.as(by), kind); if (r.code === 200) env.kind = kind; return r }, forbidden: by !== SELLER }
+  }
+  if (choice === 'agree') {
+    // the customer may draw one too, of its own approvers: left to the agreements' own tests
+    const by = actor === 'stranger' || actor === 'plain' ? actor : SELLER
+    return { what: `${by} agrees the contract anew at ${amount} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', AGREE, agreementBody(env, amount, submit)), forbidden: by !== SELLER }
+  }
+  if (choice === 'agreement') {
+    // mostly one still on its way, else few reach the customer
+    const all = agreementsOf()
+    const moving = all.filter((x) => [13, 12].includes(x.status))
+    const a = rnd.pick(moving.length > 0 && rnd.chance(0.8) ? moving : all)
+    if (!a) return again()
+    const act = rnd.pick(['approve', 'approve', 'approve', 'approve', 'refuse', 'receive', 'receive', 'receive', 'receive', 'reject', 'back', 'delete'])
+    if (act === 'approve' || act === 'refuse') {
+      const by = actor ?? SELLER
+      return { what: `${by} ${act}s agreement ${a.id}`, run: () => approve(env.as(by), a.proc || '0', act === 'approve'), forbidden: by !== SELLER || a.status !== 13 }
+    }
+    if (act === 'delete') {
+      const by = actor ?? SELLER
+      return { what: `${by} deletes agreement ${a.id}`, run: () => env.as(by)('DELETE', `${AGREE_API}/${a.id}`), forbidden: by !== SELLER || ![1, 15].includes(a.status) }
+    }
+    const by = actor ?? BUYER
+    // received with no approvers of its own, it is in force at once
+    return { what: `${by} answers agreement ${a.id} with ${act}`, run: () => env.as(by)('PUT', `${AGREE_API}/${act}`, { id: a.id, remark: '不对', taskParticipants: [] }), forbidden: by !== BUYER || a.status !== 12 }
   }
   if (choice === 'contract') {
     const by = actor ?? SELLER
@@ -321,6 +362,12 @@ async function broken(env: Env): Promise<string[]> {
   const batches = batchesOf()
   const bills = billsOf()
 
+  // an agreement come into force gives the contract its amount
+  for (const a of agreementsOf()) {
+    if (a.status !== 54 || env.inForce.has(a.id)) continue
+    env.inForce.add(a.id)
+    env.amount = a.amount
+  }
   // the contract's figures: payments in force its payee did not send back, statements in approval
   // or in force, invoice batches in force of either party
   const onK = payments.filter((p) => String(p.doc.refOrderId) === env.contract && p.state === 3 && p.receive !== RECEIVE.returned && !p.replaced)
@@ -335,6 +382,7 @@ async function broken(env: Env): Promise<string[]> {
   for (const company of [SELLER, BUYER]) {
     const d = (await env.as(company)('GET', `${K_API}/${env.contract}`)).data
     for (const key of Object.keys(want) as Array<keyof typeof want>) if (!dec(d[key]).eq(want[key])) out.push(`${company}'s contract ${key} ${d[key]}, documents make ${want[key]}`)
+    if (!dec(d.totalAmount).eq(env.amount)) out.push(`${company}'s contract totalAmount ${d.totalAmount}, its agreements make ${env.amount}`)
     const term = (d.fundsItemRequest as Row[]).find((f) => String(f.id) === firstTerm)
     if (!dec(term?.paidAmount).eq(termPaid)) out.push(`${company}'s first term paid ${term?.paidAmount}, payments make ${termPaid}`)
     // the pickers of payments, statements and invoice batches read the same figures off the list
@@ -344,7 +392,7 @@ async function broken(env: Env): Promise<string[]> {
 
   // the customer's credit: what its documents of the counted kind hold, beside those from before
   const holding = env.kind === 4
-    ? contracts.filter((x) => [13, 12, 54].includes(x.status)).map((x) => x.amount)
+    ? contracts.filter((x) => [13, 12, 54].includes(x.status)).map((x) => (x.id === env.contract ? env.amount : x.amount))
     : statements.filter((t) => t.company === SELLER && Number(t.doc.settleType) === 1 && [2, 14, 3, 54].includes(t.status)).map((t) => t.doc.settleAmount)
   const credit = await creditRead(env.as(SELLER))
   const used = total([env.base[env.kind]!.used, ...holding])
@@ -438,4 +486,16 @@ describe('the shortest sequences the random actions found', () => {
       expect(await broken(env)).toEqual([])
     }
   })
+
+  it('gives the contract the amount of an agreement come into force, and the credit it holds with it', async () => {
+    const env = await setUp()
+    const made = await env.as(SELLER)('POST', AGREE, agreementBody(env, '250.5', true))
+    expect(made.code, made.message).toBe(200)
+    // the seller's two steps of approval, then the customer's receipt
+    for (let i = 0; i < 2; i++) expect((await approve(env.as(SELLER), agreementsOf()[0]!.proc)).code).toBe(200)
+    expect((await env.as(BUYER)('PUT', `${AGREE_API}/receive`, { id: agreementsOf()[0]!.id, taskParticipants: [] })).code).toBe(200)
+    expect(await broken(env)).toEqual([])
+    expect(dec(env.amount).eq('250.5')).toBe(true)
+  })
+
 })
