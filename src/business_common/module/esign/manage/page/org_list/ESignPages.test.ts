@@ -164,15 +164,18 @@ describe('SealDetailController', () => {
 })
 
 describe('SealDetailController grants', () => {
-  // refused because another administrator cancelled it meanwhile, or sent without its answer coming back
-  it('a grant whose cancel failed is read again from the server', async () => {
+  // refused because another administrator cancelled it meanwhile, or sent without its answer coming back:
+  // a cancel from the row, or a renewal from its editor, which then comes back without success
+  it.each(['cancel', 'renew'] as const)('a grant whose %s failed is read again from the server', async (action) => {
     vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
     const read = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [new SealAuthInfoRow({ ruleGrantId: 'g1' })], total: 1 } } as never)
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     vi.spyOn(ESignRequestUtil, 'sealRuleGrantIdGrants').mockResolvedValue([false, null])
+    vi.spyOn(ESignRoute, 'authDetailPage').mockResolvedValue(undefined)
     const c = new SealDetailController(new Seals({ sealId: 's', status: 1 }))
     await c.loadData()
-    await c.cancelGrant(c.grantList.value[0]!)
+    const g = c.grantList.value[0]!
+    await (action === 'cancel' ? c.cancelGrant(g) : c.editGrant(g))
     expect(read).toHaveBeenCalledTimes(2)
   })
 })

@@ -156,7 +156,9 @@ export class SealDetailController extends MyBizController {
 
   async editGrant(g: SealAuthInfoRow): Promise<void> {
     const one = new AuthorizableStaffRow({ userId: g.grantedUserId, userName: g.grantedName })
-    if ((await ESignRoute.authDetailPage([one], this.item, { isEdit: true, sealAuthInfoRow: g })) === true) await this.reloadGrants()
+    // read again however the editor closed: a renewal refused there may mean the grant was cancelled meanwhile
+    await ESignRoute.authDetailPage([one], this.item, { isEdit: true, sealAuthInfoRow: g })
+    await this.reloadGrants()
   }
 
   /** The grant list read again from the server, with the list's pull-down while it loads. */
