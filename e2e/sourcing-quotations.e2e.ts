@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -135,6 +135,24 @@ test('the buyer compares three quotations by quoter and by material, and accepts
   await expect(shown(page).getByText('报价最低（总价）')).toBeVisible()
   await expect(shown(page).getByText('报价均价（总价）')).toBeVisible()
   await expect(shown(page).getByTestId('comparison-supplier')).toHaveCount(2)
+})
+
+test('a quotation its supplier voided while the buyer had its comparison sheet open is not accepted: the refusal shows and the comparison lists it no more', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '报价比价' }).tap()
+  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+  await shown(page).getByTestId('comparison-quote').filter({ hasText: '协作供应链有限公司' }).tap()
+  const sheet = shown(page).locator('[data-testid="comparison-sheet"][data-current="true"]')
+  await expect(sheet).toContainText('协作供应链有限公司')
+  const voided = await callAs(PARTNER, 'POST', '/api/scm/v1/quotation/updateStatus', { id: '861234567890154000', status: 3, reason: '价格有误' })
+  expect(voided.code, voided.message).toBe(200)
+  await shown(page).getByRole('button', { name: '接受' }).tap()
+  await expect(page.getByText('当前状态的报价单不能接受')).toBeVisible()
+  await expect(banner(page, '报价比价')).toBeVisible()
+  await expect(shown(page).getByText('报价供应商(2)')).toBeVisible()
+  await expect(shown(page).getByTestId('comparison-quote').filter({ hasText: '协作供应链有限公司' })).toHaveCount(0)
 })
 
 /** Both approval nodes of a sourcing document, the same member on each. */

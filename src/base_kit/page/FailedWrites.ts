@@ -8,8 +8,12 @@ const UNSETTLED = [ErrorCode.netError, ErrorCode.tipError, ErrorCode.otherError]
 
 /** Actions that failed without the server's yes: a page showing the record acted on may be stale. */
 export const FailedWrites = {
+  /** Whether `failure` leaves the record acted on in question. */
+  unsettled(failure: unknown): boolean {
+    return failure instanceof ErrorCode && UNSETTLED.some((k) => failure.is(k))
+  },
   report(failure: unknown): void {
-    if (!(failure instanceof ErrorCode) || !UNSETTLED.some((k) => failure.is(k))) return
+    if (!FailedWrites.unsettled(failure)) return
     for (const l of [...listeners]) l()
   },
   /** Until the returned function is called. */

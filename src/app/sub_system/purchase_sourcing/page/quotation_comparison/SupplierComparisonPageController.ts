@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -79,8 +80,18 @@ export class SupplierComparisonPageController extends MyBizController {
     if (ok) void navigator().back(true)
   }
 
-  private answer(receiveState: number, reason: string, texts: readonly [string, string, string]): Promise<boolean> {
-    return MyActionUtil.form().handle(() => PurchaseSourcingApi().quotationPurchaseUpdateReceiveStatusReq(this.current?.id ?? '', reason, receiveState), ...texts)
+  /**
+   * The answer to the shown quotation: true once taken. A refusal or a lost answer may mean the
+   * quotation moved meanwhile (its supplier voided it, a colleague answered it): the sheets are a
+   * copy of the comparison, which closes them and loads again.
+   */
+  private async answer(receiveState: number, reason: string, texts: readonly [string, string, string]): Promise<boolean> {
+    let moved = false
+    const ok = await MyActionUtil.form().handle(() => PurchaseSourcingApi().quotationPurchaseUpdateReceiveStatusReq(this.current?.id ?? '', reason, receiveState), ...texts, true, undefined, (e) => {
+      moved = FailedWrites.unsettled(e)
+    })
+    if (moved) await navigator().back(true)
+    return ok
   }
 
   accept = async (): Promise<void> => {
