@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { pickDefined } from '@/business_common/common/util/asNullable'
@@ -20,6 +21,8 @@ export class DictApi {
    */
   static async getDictionaryEntries(type: string, queryType: DictQueryType): Promise<{ list: DictionaryModel[]; whole: boolean }> {
     const data: unknown = (await DictApi.query(type, queryType))['data']
+    // none is an empty dictionary; anything but a list was torn on the way
+    if (data !== null && data !== undefined && !Array.isArray(data)) throw unreadableAnswer()
     const raw = Array.isArray(data) ? data : []
     const list = raw.filter(isDictEntry).map((e) => DictionaryModel.fromJson(e))
     return { list, whole: data === null || data === undefined || (Array.isArray(data) && list.length === raw.length) }
