@@ -97,9 +97,12 @@ describe('contract rights and the partner\'s receipt', () => {
     expect(flags((await demo('GET', `/${WAITING}`)).data.authorityModel)).toEqual(['delete'])
     expect((await demo('PUT', '', { ...anew, id: WAITING, handleType: 1 })).message).toBe('当前状态的合同不能修改')
     expect(flags((await demo('GET', `/${made.data}`)).data.authorityModel)).toEqual(['edit', 'delete'])
-    // the replaced one replaces nothing again
-    expect((await demo('POST', '', { ...anew, originId: WAITING, handleType: 1 })).code).toBe(200)
-    expect(flags((await demo('GET', `/${made.data}`)).data.authorityModel)).toEqual(['edit', 'delete'])
+    // started anew again from a page left open (a colleague's, or a save whose answer was lost), it
+    // makes no second contract of the deal
+    const listed = async () => (await demo('POST', '/table', { pageNum: 1, pageSize: 100 })).data.total
+    const before = await listed()
+    for (const handleType of [1, 2]) expect((await demo('POST', '', { ...anew, originId: WAITING, handleType, taskParticipants: approver })).message).toBe('当前状态不可重新发起')
+    expect([await listed(), flags((await demo('GET', `/${made.data}`)).data.authorityModel)]).toEqual([before, ['edit', 'delete']])
   })
 })
 

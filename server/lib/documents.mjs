@@ -126,3 +126,10 @@ export function statementsSettle(db, row) {
   return db.prepare(`SELECT doc FROM settlements WHERE company_id = ? AND order_status IN (${STATEMENT_SETTLES.join(', ')})`).all(row.company_id)
     .some((r) => (JSON.parse(r.doc).settleItemList ?? []).some((l) => text(l?.refOrderId) === row.id))
 }
+
+/**
+ * Why the company's own document `origin` may not be started anew: its state no longer allows it
+ * (`restartable`), or another start replaced it already, so a page left open would make a second
+ * document of the same deal; or null.
+ */
+export const startAnewRefusal = ({ restartable, replaced }) => (restartable && !replaced ? null : '当前状态不可重新发起')

@@ -3,7 +3,7 @@
 import { hasTable } from '../lib/db.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
-import { body, companyNameOf, formFail, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, formFail, startAnewRefusal, wire } from '../lib/documents.mjs'
 import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -475,7 +475,10 @@ export default {
       }
       // a contract started anew replaces the refused or returned one of the company's own it names
       const named = isNew && text(b.originId) !== '' ? rowOf(b.originId) : undefined
-      const origin = named && named.company_id === company(c) && [S.refused, S.returned].includes(Number(named.order_status)) && !JSON.parse(named.doc).replaced ? named : null
+      const mine = named?.company_id === company(c)
+      const wrong = mine ? startAnewRefusal({ restartable: [S.refused, S.returned].includes(Number(named.order_status)), replaced: JSON.parse(named.doc).replaced }) : null
+      if (wrong) return fail(c, 500, wrong)
+      const origin = mine ? named : null
       const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
       if (refused) return refused
       // the own side's operators are kept under their members' own names

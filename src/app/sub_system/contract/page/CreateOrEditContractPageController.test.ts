@@ -37,7 +37,8 @@ const line = (totalAmount: string, patch: Partial<ConstructorParameters<typeof V
 const complete = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) =>
   new CreateOrEditContractReq({
     contrType: 1, busType: 1, priceType: 1, partya: '演示建材有限公司', partyaId: ME, partyb: '协作供应链有限公司', partybId: PARTNER, partnerbId: '611234567890123453',
-    tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', receiverNames: '演示用户', receiverIds: '191234567890123456', originId: '401234567890123450',
+    // a restart's origin the stand-in does not hold: one it holds would have to be refused or returned
+    tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', receiverNames: '演示用户', receiverIds: '191234567890123456', originId: '401234567890123499',
     settleConfigRequest: new SettleConfigRequest({ settleRule: 1, settleDays: '5', dealRule: 1, dealDays: '10', extCostFlag: 0 }), contractItemRequest: [line('226')],
     taskParticipants: demoApprover(), ...patch,
   })
@@ -167,7 +168,7 @@ describe('submitting a contract', () => {
     c.addUpdateApprovalController = { verify: () => true }
     await c.checkElement(false)
     const sent = JSON.parse((await s.requests('/api/qvo/v1/basic/contract')).filter((r) => r.method === 'POST' && r.path === '/api/qvo/v1/basic/contract').at(-1)!.body)
-    expect([sent.handleType, sent.originId, sent.contractItemRequest[0].id ?? undefined]).toEqual([2, '401234567890123450', undefined])
+    expect([sent.handleType, sent.originId, sent.contractItemRequest[0].id ?? undefined]).toEqual([2, '401234567890123499', undefined])
     expect(c.data.value.contractItemRequest![0]!.id).toBe('821234567890123499')
     expect(back.mock.calls).toEqual([[], [true]])
   })
