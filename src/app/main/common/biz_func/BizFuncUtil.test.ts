@@ -4,6 +4,9 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { AuthApi } from '@/business_common/module/auth/api/AuthApi'
+import { SubSysMenuResp } from '@/business_common/module/auth/model/SubSysMenuResp'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
 import { MainRoute } from '@/app/main/route/MainRoute'
 import { newSession } from '../../../../../tests/session'
@@ -35,6 +38,7 @@ beforeEach(() => {
   recordTargets()
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
   vi.spyOn(MyAuthUtil, 'hasMenuAuth').mockImplementation(async (s, m) => granted(s.code, m.code))
+  vi.spyOn(MyAuthUtil, 'ensureMenus').mockResolvedValue()
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -123,6 +127,23 @@ describe('menu codes', () => {
     expect(toasts).toEqual(['没有权限'])
     await BizFuncUtil.jump('QVO-SETTLE-PAYABLE')
     expect(calls).toEqual([['SettlementRoute.settleTablePage', true, 2]])
+  })
+
+  it.each([
+    ['refused', () => Promise.reject(ErrorCode.tipError.withMessage('系统繁忙，请稍后再试')), '系统繁忙，请稍后再试'],
+    ['lost', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
+    ['torn on the way', async () => SubSysMenuResp.fromJson({ code: 200, message: '成功', data: 'oops' }), '服务异常，请稍后重试'],
+  ])('a right check whose menus were %s says so, never "没有权限", and opens nothing; once read, it opens', async (_n, answer, said) => {
+    vi.mocked(MyAuthUtil.hasMenuAuth).mockRestore()
+    vi.mocked(MyAuthUtil.ensureMenus).mockRestore()
+    await MyAuthUtil.clearMenuCode()
+    const menus = vi.spyOn(AuthApi, 'getSubSysMenuCodeList').mockImplementationOnce(answer)
+    await BizFuncUtil.jump('QVO-BASIC-SUPPLIER')
+    expect([calls, toasts]).toEqual([[], [said]])
+    menus.mockResolvedValueOnce(SubSysMenuResp.fromJson({ code: 200, data: { resourceList: [{ code: 'QVO-BASIC-SUPPLIER' }] } }))
+    await BizFuncUtil.jump('QVO-BASIC-SUPPLIER')
+    expect(calls).toEqual([['CounitRoute.supplierManagePage']])
+    await MyAuthUtil.clearMenuCode()
   })
 
   it('checks the contract sub-system for the contracts sent to be confirmed', async () => {

@@ -1,3 +1,4 @@
+import { failureText } from '@/base_kit/code/ErrorCode'
 import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -213,6 +214,12 @@ export class BizFuncUtil {
   }
 
   static async judgeIfCanEnter(sysCode: BaseSysCode, menuCode: BaseMenuCode): Promise<boolean> {
+    try {
+      await MyAuthUtil.ensureMenus(sysCode)
+    } catch (e) {
+      MyToastUtil.showToast(failureText(e))
+      return false
+    }
     const ok = await MyAuthUtil.hasMenuAuth(sysCode, menuCode)
     if (!ok) MyToastUtil.showToast(NO_RIGHT)
     return ok

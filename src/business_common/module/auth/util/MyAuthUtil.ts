@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BaseActionCode, type BaseMenuCode, type BaseSysCode } from '@/business_common/common/code/BaseCode'
 import { AuthApi } from '../api/AuthApi'
@@ -116,6 +117,16 @@ export class MyAuthUtil {
     } catch (e) {
       MyLog.d(`initSubSysMenuCodeList error: ${String(e)}`)
     }
+  }
+
+  /**
+   * Reads the sub-system's menus unless they are known already. A read that failed or came torn
+   * fails here, so a check the user waits on can say why instead of reading as no right.
+   */
+  static async ensureMenus(sys: BaseSysCode): Promise<void> {
+    if (sysMenuCodeMap.has(sys.code)) return
+    const resp = await MyAuthUtil.readSubSysMenu(sys.code)
+    if (!resp.data) throw unreadableAnswer()
   }
 
   /**
