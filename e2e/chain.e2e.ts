@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
+import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
 
 // the calendar day in Shanghai, where the platform numbers its documents
 const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -35,11 +35,7 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   await openAppMenu(page, '财务管理', '采购发票', BUYER, '发起采购发票')
   await shown(page).getByText('新建', { exact: true }).tap()
   await banner(page, '新建采购发票')
-  await row(page, '开票依据').tap()
-  await chooseOption(page, page.getByText('按订单开票', { exact: true }))
-  await row(page, '供应商').tap()
-  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
-  await shown(page).locator('.base-select-confirm').tap()
+  await batchOfPartner(page, '按订单开票')
 
   // the order picker offers the purchase orders, never the buyer's own sales order
   await shown(page).locator('.batch-edit-add-row').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, phoneContext, swipeLeft } from './support'
+import { batchOfPartner, callAs, chooseApprover, completeTask, onPage, openAppMenu, openHome, resetStandIn, shown, phoneContext, swipeLeft } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -14,11 +14,7 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await openMenu(page, '采购发票', '发起采购发票')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建采购发票')).toBeVisible()
-  await row(page, '开票依据').tap()
-  await chooseOption(page, page.getByText('按合同开票', { exact: true }))
-  await row(page, '供应商').tap()
-  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
-  await shown(page).locator('.base-select-confirm').tap()
+  await batchOfPartner(page, '按合同开票')
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
 
   await shown(page).locator('.batch-edit-add-row').tap()
@@ -153,3 +149,25 @@ test('the partner sends a batch back with a reason, and its sender sees it retur
   await openMenu(sender, '采购发票', '发起采购发票')
   await expect(shown(sender).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' })).toContainText('已退回')
 })
+
+test('an order already invoiced in part reads what was invoiced of it when a new batch names it', async ({ page }) => {
+  // a batch in force of 1,130.00 on the purchase order CG20261201001
+  const finance = [{ taskDefKey: 'financeTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: '13800000000' }] }]
+  const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/invoice/batch', {
+    type: 1, refCompanyId: '171234567890123457', refOrderType: 6, handleType: 2, totalAmount: '1130.00', taxAmount: '130.00', taskParticipants: finance,
+    refOrderList: [{ refOrderId: '821234567890123401', refOrderCode: 'CG20261201001', curInvoiceAmount: '1130.00' }],
+    invoiceList: [{ invoiceCode: '3200231130', invoiceNo: '09900088', totalAmount: '1130.00', taxAmount: '130.00', invoiceDate: Date.now() }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const batch = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/invoice/batch/table', { pageNum: 1, pageSize: 20, type: 1 })).data.rows.find((r: { orderStatus: number }) => r.orderStatus === 13)
+  await completeTask('13800000000', String(batch.id), '同意')
+
+  await openMenu(page, '采购发票', '发起采购发票')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await batchOfPartner(page, '按订单开票')
+  await shown(page).locator('.batch-edit-add-row').tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261201001' }).tap()
+  const business = shown(page).locator('.batch-edit-row').filter({ hasText: 'CG20261201001' })
+  await expect(business).toContainText('已开票金额￥1,130.00')
+})
+

@@ -460,6 +460,15 @@ export async function approveFromToDo(page: Page, number: string, title: string,
 export const settingRow = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 
+/** On an open invoice batch editor, its basis chosen and the supplier 协作供应链有限公司 as its partner. */
+export async function batchOfPartner(page: Page, basis: '按合同开票' | '按订单开票'): Promise<void> {
+  await settingRow(page, '开票依据').tap()
+  await chooseOption(page, page.getByText(basis, { exact: true }))
+  await settingRow(page, '供应商').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+}
+
 // a 1×1 picture
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 

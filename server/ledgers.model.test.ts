@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
 import { dec } from './lib/decimals.mjs'
 import { type Answer, approve, approvers, fingerprint, itHoldsUnderRandomSteps, type Random, type Row, runSteps, type Step, total } from './booksModel'
 
@@ -97,7 +98,7 @@ async function setUp() {
   expect((await setCredit(as(SELLER), CREDIT_KINDS[0])).code).toBe(200)
   started = Date.now()
   // the contract's amount: its own until an agreement comes into force, then that agreement's
-  const env = { tokens, as, base, contract: '', kind: CREDIT_KINDS[0] as number, amount: '1000', inForce: new Set<string>() }
+  const env = { tokens, as, base, contract: '', order: '', kind: CREDIT_KINDS[0] as number, amount: '1000', inForce: new Set<string>() }
   const made = await as(SELLER)('POST', K_API, contractBody('1000', true))
   expect(made.code, made.message).toBe(200)
   env.contract = String(made.data)
@@ -105,6 +106,14 @@ async function setUp() {
   expect((await receiveContract(env, env.contract)).code).toBe(200)
   expect((await approve(as(BUYER), contractsOf()[0]!.recvProc)).code).toBe(200)
   expect(contractsOf()[0]!.status).toBe(54)
+  // and the customer's purchase order of the seller, in force, that invoices may name instead
+  const order = await as(BUYER)('POST', '/api/qvo/v1/basic/purchase/order', {
+    type: 1, handleType: 2, acceptCompanyId: SELLER, name: '采购', totalAmount: '600.00', noTaxAmount: '530.97', taxAmount: '69.03', taskParticipants: approvers(BUYER),
+    items: [{ materialId: MATERIAL_IDS.partner, materialName: 'HRB400螺纹钢', relMaterialId: MATERIAL_IDS.demo, orderNum: '6', price: '100', tax: '13', totalAmount: '600.00' }],
+  })
+  expect(order.code, order.message).toBe(200)
+  env.order = String(order.data)
+  expect((await approve(as(BUYER), db().prepare('SELECT proc_id FROM orders WHERE id = ?').get(env.order).proc_id)).code).toBe(200)
   return env
 }
 type Env = Awaited<ReturnType<typeof setUp>>
@@ -152,11 +161,11 @@ const statementBody = (env: Env, amount: string, submit: boolean) => ({
 })
 let invoiceNo = 0
 /** An invoice batch on the contract: the seller's sales invoices, or the customer's incoming ones. */
-const batchBody = (env: Env, company: string, amount: string, submit: boolean) => {
+const batchBody = (env: Env, company: string, amount: string, submit: boolean, basis: 4 | 6 = 4) => {
   const tax = dec(amount).minus(dec(amount).div('1.13').toDecimalPlaces(2)).toFixed(2)
   return {
-    type: company === SELLER ? 2 : 1, refCompanyId: other(company), refOrderType: 4, handleType: submit ? 2 : 1, totalAmount: amount, taxAmount: tax,
-    refOrderList: [{ refOrderId: env.contract, curInvoiceAmount: amount }],
+    type: company === SELLER ? 2 : 1, refCompanyId: other(company), refOrderType: basis, handleType: submit ? 2 : 1, totalAmount: amount, taxAmount: tax,
+    refOrderList: [{ refOrderId: basis === 4 ? env.contract : env.order, curInvoiceAmount: amount }],
     invoiceList: [{ invoiceCode: '3200231130', invoiceNo: `M${String(++invoiceNo).padStart(7, '0')}`, totalAmount: amount, taxAmount: tax, invoiceDate: Date.now() }],
     taskParticipants: financeApprovers(company),
   }
@@ -284,7 +293,11 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
   if (choice === 'invoice') {
     const company = rnd.pick([SELLER, BUYER])
     const by = actor ?? company
-    return { what: `${by} registers invoices of ${amount} on the contract as ${company} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', BATCH, batchBody(env, company, amount, submit)), forbidden: by !== company }
+    const basis = rnd.pick([4, 6] as const)
+    return {
+      what: `${by} registers invoices of ${amount} on the ${basis === 4 ? 'contract' : 'order'} as ${company} (${submit ? 'submit' : 'draft'})`,
+      run: () => env.as(by)('POST', BATCH, batchBody(env, company, amount, submit, basis)), forbidden: by !== company,
+    }
   }
   if (choice === 'batch') {
     const b = rnd.pick(batchesOf())
@@ -296,7 +309,7 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
     }
     if (act === 'edit') {
       const by = actor ?? b.company
-      const body = { ...b.doc, ...batchBody(env, b.company, amount, submit), id: b.id, invoiceList: b.doc.invoiceList.map((v: Row) => ({ ...v, totalAmount: amount, taxAmount: batchBody(env, b.company, amount, submit).taxAmount })) }
+      const body = { ...b.doc, ...batchBody(env, b.company, amount, submit, b.doc.refOrderType), id: b.id, invoiceList: b.doc.invoiceList.map((v: Row) => ({ ...v, totalAmount: amount, taxAmount: batchBody(env, b.company, amount, submit).taxAmount })) }
       return { what: `${by} edits invoice batch ${b.id} to ${amount} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('PUT', BATCH, body), forbidden: by !== b.company || ![1, 15, 7].includes(b.status) }
     }
     if (act === 'delete') {
@@ -388,6 +401,15 @@ async function broken(env: Env): Promise<string[]> {
     // the pickers of payments, statements and invoice batches read the same figures off the list
     const row = ((await env.as(company)('POST', `${K_API}/order/table`, { pageNum: 1, pageSize: 100, contrType: company === SELLER ? 2 : 1, orderStatus: '54' })).data.rows as Row[]).find((r) => String(r.id) === env.contract)
     for (const key of Object.keys(want) as Array<keyof typeof want>) if (!row || !dec(row[key]).eq(want[key])) out.push(`${company}'s contract picker ${key} ${row?.[key]}, documents make ${want[key]}`)
+  }
+
+  // what the batches in force invoice of the order, as both read it and the invoice editor's order picker offers it
+  const onOrder = total(batches.filter((b) => b.status === 3).flatMap((b) => (b.doc.refOrderList as Row[]).filter((l) => String(l.refOrderId) === env.order).map((l) => l.curInvoiceAmount)))
+  for (const company of [SELLER, BUYER]) {
+    const d = (await env.as(company)('GET', `/api/qvo/v1/basic/purchase/order/${env.order}`)).data
+    if (!dec(d?.invoicedAmount).eq(onOrder)) out.push(`${company}'s order invoicedAmount ${d?.invoicedAmount}, batches make ${onOrder}`)
+    const row = ((await env.as(company)('POST', '/api/qvo/v1/basic/purchase/order/choice/table', { pageNum: 1, pageSize: 100, type: company === SELLER ? 2 : 1 })).data.rows as Row[]).find((r) => String(r.id) === env.order)
+    if (!dec(row?.invoicedAmount).eq(onOrder)) out.push(`${company}'s order picker invoicedAmount ${row?.invoicedAmount}, batches make ${onOrder}`)
   }
 
   // the customer's credit: what its documents of the counted kind hold, beside those from before
@@ -498,4 +520,14 @@ describe('the shortest sequences the random actions found', () => {
     expect(dec(env.amount).eq('250.5')).toBe(true)
   })
 
+  it("reads on an order what the invoice batches in force invoiced of it, as on a contract", async () => {
+    const env = await setUp()
+    expect(await broken(env)).toEqual([])
+    expect((await env.as(SELLER)('POST', BATCH, batchBody(env, SELLER, '250.5', true, 6))).code).toBe(200)
+    expect((await approve(env.as(SELLER), batchesOf()[0]!.doc.procInstId)).code).toBe(200)
+    expect(await broken(env)).toEqual([])
+    // sent back by the customer, it invoices nothing
+    expect((await env.as(BUYER)('PUT', `${BATCH}/back`, { id: batchesOf()[0]!.id, remark: '不对' })).code).toBe(200)
+    expect(await broken(env)).toEqual([])
+  })
 })

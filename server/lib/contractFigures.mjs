@@ -14,7 +14,6 @@ const BATCH_IN_FORCE = 3
 const SETTLES_NOTHING = [1, 4, 7]
 
 const onKind = (refOrderType) => `CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = ${Number(refOrderType)}`
-const onContracts = onKind(4)
 
 /** Whether a document from one company to another passed between the two `parties`. */
 const betweenParties = (parties) => (from, to) => from !== to && parties.includes(from) && parties.includes(to)
@@ -25,6 +24,21 @@ function paymentsOn(db, refOrderType, id, parties) {
   const between = betweenParties(parties)
   return db.prepare(`SELECT company_id, ref_company_id, doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onKind(refOrderType)} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`)
     .all(RETURNED, text(id)).filter((r) => between(r.company_id, r.ref_company_id)).map((r) => JSON.parse(r.doc))
+}
+
+/** What the invoice batches in force registered by either of `parties` invoice of the document (4 a contract, 6 an order). */
+function invoicedOn(db, refOrderType, id, parties) {
+  if (!hasTable(db, 'invoice_batches')) return new Decimal(0)
+  const between = betweenParties(parties)
+  // a batch names its contracts or orders in its lines
+  return sum(db.prepare(`SELECT company_id, ref_company_id, doc FROM invoice_batches WHERE order_status = ? AND ${onKind(refOrderType)}`).all(BATCH_IN_FORCE)
+    .filter((r) => between(r.company_id, r.ref_company_id))
+    .flatMap(({ doc }) => (JSON.parse(doc).refOrderList ?? []).filter((line) => line && text(line.refOrderId) === text(id)).map((line) => line.curInvoiceAmount)))
+}
+
+/** What the invoice batches in force invoiced of an order between its two parties, as a contract's invoiced amount counts. */
+export function invoicedOnOrder(db, orderId, parties) {
+  return invoicedOn(db, 6, orderId, parties).toFixed(2)
 }
 
 /** What was paid on an order between its two parties, by the count a contract's paid amount keeps. */
@@ -47,12 +61,10 @@ export function settledOnContract(db, contractId, except = '') {
 export function contractFigures(db, contractId) {
   const id = text(contractId)
   let paid = new Decimal(0)
-  let invoiced = new Decimal(0)
   const byTerm = new Map()
   // only what passed between the contract's two parties counts on it
   const k = db.prepare('SELECT partya_id a, partyb_id b FROM contracts WHERE id = ?').get(id)
   const parties = k ? [k.a, k.b] : []
-  const between = betweenParties(parties)
   for (const d of paymentsOn(db, 4, id, parties)) {
     paid = paid.plus(dec(d.totalAmount))
     for (const item of Array.isArray(d.paymentItems) ? d.paymentItems : []) {
@@ -60,15 +72,5 @@ export function contractFigures(db, contractId) {
       byTerm.set(text(item.id), (byTerm.get(text(item.id)) ?? new Decimal(0)).plus(dec(item.amount)))
     }
   }
-  if (hasTable(db, 'invoice_batches')) {
-    // a batch names its contracts in its lines
-    const docs = db.prepare(`SELECT company_id, ref_company_id, doc FROM invoice_batches WHERE order_status = ? AND ${onContracts}`).all(BATCH_IN_FORCE)
-      .filter((r) => between(r.company_id, r.ref_company_id))
-    for (const { doc } of docs) {
-      for (const line of JSON.parse(doc).refOrderList ?? []) {
-        if (line && text(line.refOrderId) === id) invoiced = invoiced.plus(dec(line.curInvoiceAmount))
-      }
-    }
-  }
-  return { paidAmount: paid.toFixed(2), invoicedAmount: invoiced.toFixed(2), preSettleAmount: settledOnContract(db, id).toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
+  return { paidAmount: paid.toFixed(2), invoicedAmount: invoicedOn(db, 4, id, parties).toFixed(2), preSettleAmount: settledOnContract(db, id).toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
 }

@@ -23,7 +23,7 @@ import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { paidOnOrder } from '../lib/contractFigures.mjs'
+import { invoicedOnOrder, paidOnOrder } from '../lib/contractFigures.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 
 
@@ -181,6 +181,8 @@ export default {
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
         // the payment editor asks about going beyond what is left unpaid of it
         paidAmount: paidOnOrder(db, r.id, [r.company_id, r.accept_company_id]),
+        // and the invoice editor about going beyond what is left uninvoiced
+        invoicedAmount: invoicedOnOrder(db, r.id, [r.company_id, r.accept_company_id]),
       }
       // the seller executes an order by its shipments, the buyer by its receipts: only the buyer's receive its goods
       const seller = r.type === 2 ? r.company_id : r.accept_company_id
