@@ -155,9 +155,9 @@ const paymentBody = (env: Env, amount: string, submit: boolean) => {
   }
 }
 /** A pre-settlement of the contract by the seller, due in one item. */
-const statementBody = (env: Env, amount: string, submit: boolean) => ({
-  type: 1, settleType: 1, refCompanyId: BUYER, refOrderType: 4, refOrderId: env.contract, handleType: submit ? 2 : 1, settleAmount: amount,
-  taskParticipants: approvers(SELLER), receivableItemList: [{ amount, receivableDate: Date.now() + 30 * 86_400_000 }],
+const statementBody = (env: Env, amount: string, submit: boolean, company = SELLER) => ({
+  type: 1, settleType: company === SELLER ? 1 : 2, refCompanyId: other(company), refOrderType: 4, refOrderId: env.contract, handleType: submit ? 2 : 1, settleAmount: amount,
+  taskParticipants: approvers(company), receivableItemList: [{ amount, receivableDate: Date.now() + 30 * 86_400_000 }],
 })
 let invoiceNo = 0
 /** An invoice batch on the contract: the seller's sales invoices, or the customer's incoming ones. */
@@ -273,22 +273,24 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
     return { what: `${by} answers payment ${p.id} with ${act}`, run: () => env.as(by)('PUT', `${PAY}/${act}`, { id: p.id, remark: '不对' }), forbidden: by !== SELLER || p.state !== 3 || p.receive !== RECEIVE.waiting }
   }
   if (choice === 'settle') {
-    const by = actor ?? SELLER
-    return { what: `${by} settles ${amount} of the contract (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', SETTLE, statementBody(env, amount, submit)), forbidden: by !== SELLER }
+    // the seller's receivable, or the customer's payable, pre-settlement
+    const company = rnd.chance(0.7) ? SELLER : BUYER
+    const by = actor ?? company
+    return { what: `${by} settles ${amount} of the contract as ${company} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', SETTLE, statementBody(env, amount, submit, company)), forbidden: by !== company }
   }
   if (choice === 'statement') {
     const t = rnd.pick(statementsOf())
     if (!t) return again()
     const act = rnd.pick(['approve', 'approve', 'refuse', 'delete', 'edit'])
     if (act === 'approve' || act === 'refuse') {
-      const turn = t.status === 2 ? SELLER : t.status === 14 ? BUYER : ''
-      const by = actor ?? (turn || SELLER)
+      const turn = t.status === 2 ? t.company : t.status === 14 ? other(t.company) : ''
+      const by = actor ?? (turn || t.company)
       return { what: `${by} ${act}s statement ${t.id}`, run: () => approve(env.as(by), t.doc.procInstId ?? '0', act === 'approve'), forbidden: by !== turn }
     }
-    const by = actor ?? SELLER
-    if (act === 'delete') return { what: `${by} deletes statement ${t.id}`, run: () => env.as(by)('DELETE', `${SETTLE}/${t.id}`), forbidden: by !== SELLER || ![1, 2, 4, 7].includes(t.approveState) }
-    const b = { ...t.doc, ...statementBody(env, amount, submit), id: t.id, receivableItemList: [{ ...t.doc.receivableItemList[0], amount }] }
-    return { what: `${by} edits statement ${t.id} to ${amount} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('PUT', SETTLE, b), forbidden: by !== SELLER || ![1, 4, 7].includes(t.approveState) }
+    const by = actor ?? t.company
+    if (act === 'delete') return { what: `${by} deletes statement ${t.id}`, run: () => env.as(by)('DELETE', `${SETTLE}/${t.id}`), forbidden: by !== t.company || ![1, 2, 4, 7].includes(t.approveState) }
+    const b = { ...t.doc, ...statementBody(env, amount, submit, t.company), id: t.id, receivableItemList: [{ ...t.doc.receivableItemList[0], amount }] }
+    return { what: `${by} edits statement ${t.id} to ${amount} (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('PUT', SETTLE, b), forbidden: by !== t.company || ![1, 4, 7].includes(t.approveState) }
   }
   if (choice === 'invoice') {
     const company = rnd.pick([SELLER, BUYER])
@@ -431,7 +433,8 @@ async function broken(env: Env): Promise<string[]> {
     for (const [id, by] of heldBy) if (by.length > 1) out.push(`${company}'s bills ${by.join(', ')} all hold ${id}`)
     const offered = await billable(env, company)
     const receivable = company === SELLER
-    const statementsIn = statements.filter((t) => t.status === 54 && (receivable ? t.company === SELLER && Number(t.doc.settleType) === 1 : t.company === SELLER))
+    // a customer bill holds the seller's receivable statements and the customer's payable ones, a supplier bill the same
+    const statementsIn = statements.filter((t) => t.status === 54)
     for (const t of statementsIn) {
       const isOffered = offered.statements.some((s) => String(s.id) === t.id)
       if (isOffered === heldBy.has(t.id)) out.push(`${company}'s bill picker ${isOffered ? 'offers' : 'leaves out'} statement ${t.id}, ${heldBy.has(t.id) ? `held by ${heldBy.get(t.id)!.join(', ')}` : 'held by no bill'}`)
