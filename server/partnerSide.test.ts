@@ -524,6 +524,17 @@ describe('bills between the two', () => {
     expect([(await call('POST', BILL, { ...copy, id, handleType: 1 })).message, (await call('POST', BILL, anew)).message]).toEqual(['当前状态不可修改', '当前状态不可重新发起'])
   })
 
+  it('a refused bill a colleague edited meanwhile is not started anew from a page left open: no second bill of the same items', async () => {
+    expect((await call('PUT', `${BILL}/reject`, { id: BILL_IDS.toReject, remark: '金额不符' }, await seller())).code).toBe(200)
+    const { id, code: _code, procInstId: _proc, acceptCode: _accept, ...copy } = (await call('GET', `${BILL}/${BILL_IDS.toReject}`)).data
+    const edited = await call('POST', BILL, { ...copy, id, handleType: 1 })
+    expect(edited.code, edited.message).toBe(200)
+    const bills = () => ctx.s.ctx.db.prepare("SELECT count(*) n FROM bills WHERE company_id = ?").get(DEMO.companyId).n as number
+    const before = bills()
+    expect((await call('POST', BILL, { ...copy, originId: id, handleType: 1 })).message).toBe('当前状态不可重新发起')
+    expect(bills()).toBe(before)
+  })
+
   it('a bill\'s items made in the app read the settlement basis of their statement or payment', async () => {
     const db = ctx.s.ctx.db
     const st = (code: string) => db.prepare('SELECT id FROM settlements WHERE code = ?').get(code).id as string

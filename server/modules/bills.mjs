@@ -5,7 +5,7 @@ import { dec, Decimal, plain } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { body, companyNameOf, has, partnerView } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView, startAnewRefusal } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -471,7 +471,8 @@ function billRoutes(app, ctx, db, s, me) {
     const origin = has(b.originId) && !existing ? rowOf(b.originId) : undefined
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
     // only one refused or sent back is started anew: any other still holds what it names
-    if (origin && (docOf(origin).replaced || ![BILL.refused, BILL.returned].includes(origin.status))) return fail(c, 500, '当前状态不可重新发起')
+    const restart = origin ? startAnewRefusal({ restartable: [BILL.refused, BILL.returned].includes(origin.status), replaced: docOf(origin).replaced }) : null
+    if (restart) return fail(c, 500, restart)
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     const untrue = items.map((i) => itemRefusal(me(c), b, i)).find(Boolean)
     if (untrue) return fail(c, 500, untrue)
