@@ -50,7 +50,11 @@ export abstract class ReturnDetailController<D extends ReturnDoc> extends MyBizC
   async getInvoiceCombinationList(): Promise<InvoiceCombinationResp | undefined> {
     const header = new AuthDependHeader(this.detailPath.replaceAll(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)
     try {
-      return InvoiceCombinationResp.fromJson(await ReceiptDeliveryApi().getInvoiceCombinationList(header.toDependHeader(), new InvoiceCombinationReq({ refOrderId: this.id })))
+      const json = await ReceiptDeliveryApi().getInvoiceCombinationList(header.toDependHeader(), new InvoiceCombinationReq({ refOrderId: this.id }))
+      // an answer without its record would read as 共0张发票
+      const data = json.data
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+      return InvoiceCombinationResp.fromJson(json)
     } catch {
       return undefined
     }

@@ -43,6 +43,12 @@ describe('the sale return detail', () => {
     expect([sent.body, sent.headers['depend-uri']]).toEqual([`{"refOrderId":${DRAFT}}`, '/api/qvo/v1/sale/return/%s'])
   })
 
+  // a torn answer read as a record without invoices said 共0张发票 of a return that may have some
+  it.each([['a text', 'abc'], ['a list', []], ['nothing', null]])('hides the invoice row when the invoices come as %s', async (_what, data) => {
+    await s.script({ path: '/api/qvo-settle/v1/invoice/batch/order/relation', code: 200, message: '成功', data })
+    expect(await new SaleReturnDetailPageController({ id: DRAFT }).getInvoiceCombinationList()).toBeUndefined()
+  })
+
   it('hides the invoice row when its lookup fails, and explains why a draft shows no invoices', async () => {
     const t = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const open = vi.spyOn(ReceiptDeliveryRoute, 'invoiceReferencePage').mockResolvedValue(undefined)
