@@ -130,7 +130,10 @@ test('the buyer compares three quotations by quoter and by material, and accepts
   await expect(banner(page, '报价比价')).toBeVisible()
   await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
 
+  // the tab's view torn on the way: the tab says so and loads it again on a tap
+  await tearFirstAnswer(page, /\/quotation\/comparison\/\d+\/2$/, { data: '没有比价' })
   await shown(page).getByRole('tab', { name: '材料比价' }).tap()
+  await retryFromFailure(page)
   await shown(page).getByTestId('comparison-material').filter({ hasText: '2个报价' }).tap()
   await expect(shown(page).getByText('报价最低（总价）')).toBeVisible()
   await expect(shown(page).getByText('报价均价（总价）')).toBeVisible()

@@ -89,6 +89,26 @@ describe('the comparison by quoter', () => {
     expect(toast).toHaveBeenCalledTimes(1)
   })
 
+  it('a tab whose view failed shows the failure until its retry brings the view; a tab left keeps no failure', async () => {
+    const c = await compared([quote('甲', '1', 1)])
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const read = vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockRejectedValue(ErrorCode.netError)
+    c.onTabChanged(1)
+    await new Promise((r) => setTimeout(r))
+    expect(c.tabFailure.value).toBe('网络异常，请稍后重试')
+    read.mockResolvedValue(QuotationComparisonResp.fromJson({ data: { comparisonInquiryItemList: [{ materialName: '水泥' }] } }))
+    await c.retryTab()
+    expect([c.tabFailure.value, read.mock.calls.at(-1)![2], c.comparison.value?.comparisonInquiryItemList?.[0]?.materialName]).toEqual([null, 2, '水泥'])
+    read.mockRejectedValue(ErrorCode.netError)
+    c.onTabChanged(0)
+    c.onTabChanged(1)
+    await new Promise((r) => setTimeout(r))
+    expect(c.tabFailure.value).toBe('网络异常，请稍后重试')
+    read.mockReturnValue(new Promise(() => undefined))
+    c.onTabChanged(0)
+    expect(c.tabFailure.value).toBeNull()
+  })
+
   it('reloads after the supplier sheet changed a quotation, and says why when that reload fails', async () => {
     const c = await compared([quote('甲', '1', 1)])
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)

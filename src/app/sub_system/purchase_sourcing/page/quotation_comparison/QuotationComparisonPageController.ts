@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
+import { failureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -34,6 +35,8 @@ export class QuotationComparisonPageController extends MyBizController {
   readonly ascending = ref(true)
   readonly ascendingList = shallowRef<ComparisonQuotationList[]>([])
   readonly descendingList = shallowRef<ComparisonQuotationList[]>([])
+  /** why the view of the tab shown did not come; the tab shows it, a tap asks again */
+  readonly tabFailure = ref<string | null>(null)
   view = 1
   lineCount = 0
 
@@ -94,11 +97,23 @@ export class QuotationComparisonPageController extends MyBizController {
 
   onTabChanged = (index: number): void => {
     this.tabIndex.value = index
-    const view = (this.view = index === 0 ? 1 : 2)
-    // the tab has no failure view: a failure keeps what is shown and says why, unless another tab is shown by then
-    void this.quotationComparisonReq().catch((e: unknown) => {
-      if (view === this.view) showErrorMsg(e)
-    })
+    this.view = index === 0 ? 1 : 2
+    void this.tabViewReq()
+  }
+
+  retryTab = (): Promise<void> => this.tabViewReq()
+
+  /** The view of the tab shown; a failure says why and stays on that tab, unless another tab is shown by then. */
+  private async tabViewReq(): Promise<void> {
+    const view = this.view
+    this.tabFailure.value = null
+    try {
+      await this.quotationComparisonReq()
+    } catch (e) {
+      if (view !== this.view) return
+      this.tabFailure.value = failureText(e)
+      showErrorMsg(e)
+    }
   }
 
   /** The column chart of the tab shown. */
