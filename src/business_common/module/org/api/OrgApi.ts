@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
@@ -207,7 +208,10 @@ export class OrgApi {
   }
 
   static async querySubAdminList(): Promise<SubAdminResp> {
-    return SubAdminResp.fromJson(await http().get(url(OrgApiPaths.querySubAdminUrl), undefined, depend(OrgApiPaths.queryRoleGroupUrl, get)))
+    const json = await http().get(url(OrgApiPaths.querySubAdminUrl), undefined, depend(OrgApiPaths.queryRoleGroupUrl, get))
+    // none is an empty list: an answer without one is unreadable, not a company without sub-administrators
+    if (!Array.isArray(json['data'])) throw unreadableAnswer()
+    return SubAdminResp.fromJson(json)
   }
 
   static async addSubAdmin(id: string): Promise<void> {

@@ -26,6 +26,8 @@ import { SettingSubAdminPageController } from './setting_sub_admin/SettingSubAdm
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { newSession } from '../../../../../tests/session'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: async () => undefined }) }))
@@ -402,6 +404,16 @@ describe('administrators', () => {
     const c = new SubAdminRolePageController(0)
     await c.loadData()
     expect([counted('角色成员', c.members.value.length), c.isAdmin, c.auth]).toEqual(['角色成员（3）', false, 0])
+  })
+
+  it.each([
+    ['without its list', null],
+    ['with a text for its list', 'oops'],
+  ])('answered %s, the sub-administrators fail with the general text on both pages, never read as none', async (_n, data) => {
+    newSession()
+    vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue({ code: 200, message: '成功', data } as never)
+    await expectUnreadable(() => new SubAdminRolePageController(0).loadData())
+    await expectUnreadable(() => new SettingSubAdminPageController().loadData())
   })
 
   it('adds the chosen members in one path and removes none without the confirmation', async () => {
