@@ -12,6 +12,7 @@ import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { OcrWorkCertResp, WorkCertDetailResp, WorkCertResp, type WorkOrPrizeAddReq, type WorkOrPrizeUpdateReq } from '../../model/CredentialModels'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 const china = MyDateUtil.chinaTime
 
@@ -63,11 +64,15 @@ describe('certificate list', () => {
     ])
   })
 
-  it('empties on an answer without a list and refreshes only on true', async () => {
-    vi.spyOn(EnterpriseApi, 'getWorkCertList').mockResolvedValue(WorkCertResp.fromJson({ code: 200, data: null }))
+  it('fails with the general text on an answer without a list, keeping what it showed, and refreshes only on true', async () => {
+    const list = vi.spyOn(EnterpriseApi, 'getWorkCertList').mockResolvedValue(WorkCertResp.fromJson({ code: 200, message: '成功', data: null }))
     const c = new WorkCertListPageController()
+    await expectUnreadable(() => c.loadData())
+    list.mockResolvedValue(WorkCertResp.fromJson({ code: 200, data: [{ id: ID, category: 1 }] }))
     await c.loadData()
-    expect(c.workCertDataList.value).toEqual([])
+    list.mockResolvedValue(WorkCertResp.fromJson({ code: 200, message: '成功', data: 'oops' }))
+    await expectUnreadable(() => c.getWorkCertDataList())
+    expect(c.workCertDataList.value.map((r) => r.id)).toEqual([ID])
     const refresh = vi.spyOn(c.bizRefreshController!, 'callRefresh').mockResolvedValue()
     vi.spyOn(EnterpriseRoute, 'workCertItemAddPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
     vi.spyOn(EnterpriseRoute, 'workCertItemQueryPage').mockResolvedValueOnce(false)

@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -74,10 +74,11 @@ export class WorkCertListPageController extends MyBizController {
     await this.getWorkCertDataList()
   }
 
-  /** A failed request keeps the list shown; an answer without a list empties it. */
+  /** A failed request, or an answer without its list (none is an empty one), keeps the list shown. */
   async getWorkCertDataList(): Promise<void> {
     const r = await EnterpriseApi.getWorkCertList(EnterpriseSession.companyId())
-    this.workCertDataList.value = r.data ? [...r.data].sort(byCategory) : []
+    if (!r.data) throw unreadableAnswer()
+    this.workCertDataList.value = [...r.data].sort(byCategory)
   }
 
   private refresh(): void {
