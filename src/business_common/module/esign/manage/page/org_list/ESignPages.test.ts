@@ -163,6 +163,26 @@ describe('SealDetailController', () => {
   })
 })
 
+describe('SealDetailController on a seal another administrator changed meanwhile', () => {
+  // the page shows the list's copy of the seal: a refused or unanswered action closes it onto the list, which reads the seal again
+  it.each([
+    ['领取', (c: SealDetailController) => c.receive(), () => vi.spyOn(ESignRequestUtil, 'sealReceive').mockResolvedValue([false, null])],
+    ['删除', (c: SealDetailController) => c.remove(), () => vi.spyOn(ESignRequestUtil, 'deleteSealSealId').mockResolvedValue(false)],
+    ['设为默认', (c: SealDetailController) => c.setDefault(), () => vi.spyOn(ESignRequestUtil, 'putSealSealId').mockResolvedValue(false)],
+  ] as const)('a failed %s goes back to the list to be read again', async (_name, act, refused) => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    refused()
+    await act(new SealDetailController(new Seals({ sealId: 's', status: -1 })))
+    expect(back.mock.calls).toEqual([[true]])
+  })
+
+  it('a delete the user does not confirm stays', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    await new SealDetailController(new Seals({ sealId: 's', status: 1 })).remove()
+    expect(back).not.toHaveBeenCalled()
+  })
+})
+
 describe('SealDetailController grants', () => {
   // refused because another administrator cancelled it meanwhile, or sent without its answer coming back:
   // a cancel from the row, or a renewal from its editor, which then comes back without success

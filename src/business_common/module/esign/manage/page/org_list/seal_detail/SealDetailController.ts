@@ -125,19 +125,24 @@ export class SealDetailController extends MyBizController {
     if (ok) await navigator().back(true)
   }
 
+  // the page shows the list's copy of the seal: done or not, the list reads it again, since a
+  // refusal (or a lost answer) may mean another administrator changed the seal meanwhile
+
   async remove(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('删除确认', { desc: '是否确认删除此印章？', rightText: '确认', leftText: '取消' }))) return
-    if (await ESignRequestUtil.deleteSealSealId(this.sealId)) await navigator().back(true)
+    await ESignRequestUtil.deleteSealSealId(this.sealId)
+    await navigator().back(true)
   }
 
   async receive(): Promise<void> {
-    const [ok] = await ESignRequestUtil.sealReceive(this.sealId)
-    if (ok) await navigator().back(true)
+    await ESignRequestUtil.sealReceive(this.sealId)
+    await navigator().back(true)
   }
 
   async setDefault(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('设为默认印章', { desc: '是否确认设置默认印章？', rightText: '确认', leftText: '取消' }))) return
-    if (await ESignRequestUtil.putSealSealId(this.sealId)) await navigator().back(true)
+    await ESignRequestUtil.putSealSealId(this.sealId)
+    await navigator().back(true)
   }
 
   async cancelGrant(g: SealAuthInfoRow): Promise<void> {
