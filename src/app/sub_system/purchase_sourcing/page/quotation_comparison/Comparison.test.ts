@@ -12,6 +12,7 @@ import { QuotationComparisonPageController, priceRatio } from './QuotationCompar
 import { SupplierComparisonPageController } from './SupplierComparisonPageController'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
 const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), relMaterialName: `材料${i}号长名`, price: String(10 + i) }))
@@ -107,6 +108,16 @@ describe('the comparison by quoter', () => {
     read.mockReturnValue(new Promise(() => undefined))
     c.onTabChanged(0)
     expect(c.tabFailure.value).toBeNull()
+  })
+
+  it('an answer that brings no comparison fails the page and the tab, not shown as no quotation', async () => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockResolvedValue(QuotationComparisonResp.fromJson({ code: 200, message: '成功', data: null }))
+    const c = new QuotationComparisonPageController({ inquiryId: '1', header, lineCount: 1 })
+    await expectUnreadable(() => c.loadData())
+    c.onTabChanged(1)
+    await new Promise((r) => setTimeout(r))
+    expect(c.tabFailure.value).toBe('服务异常，请稍后重试')
   })
 
   it('reloads after the supplier sheet changed a quotation, and says why when that reload fails', async () => {

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import { failureText } from '@/base_kit/code/ErrorCode'
+import { failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -61,7 +61,8 @@ export class QuotationComparisonPageController extends MyBizController {
   async quotationComparisonReq(): Promise<void> {
     const view = this.view
     const resp = await PurchaseSourcingApi().quotationComparisonReq(this.args.header, this.args.inquiryId, view)
-    if (view !== this.view || !resp?.data) return
+    if (view !== this.view) return
+    if (!resp?.data) throw unreadableAnswer()
     this.comparison.value = resp.data
     this.dealAscendingList()
     this.dealDescendingList()
