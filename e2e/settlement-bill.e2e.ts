@@ -97,6 +97,28 @@ test('the seller bills its customer for the statement the buyer sent it', async 
   await expect(page.getByText('创建成功')).toBeVisible()
 })
 
+test('a statement another bill holds is not offered again once a draft that named it first is saved again', async ({ page }) => {
+  // the buyer's payable statement YFJS-2026-0001: named by a draft of the seller, then taken by a bill it submitted
+  const statement = { refOrderType: 31, changeType: 1, amount: '200000', refOrderId: '701234567890123450', refOrderCode: 'XZ-YFJS-2026-0001' }
+  const bill = (handleType: number, id?: string) => ({
+    billType: 9, refCompanyId: '171234567890123456', handleType, startDate: Date.now() - 86_400_000, endDate: Date.now(), billDate: Date.now(), billItemList: [statement], id,
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123700', userName: '钱多多', loginName: PARTNER_LOGIN }] }],
+  })
+  const draft = await callAs(PARTNER_LOGIN, 'POST', '/api/qvo-settle/v1/bill', bill(1))
+  expect((await callAs(PARTNER_LOGIN, 'POST', '/api/qvo-settle/v1/bill', bill(2))).code).toBe(200)
+  const drafts = (await callAs(PARTNER_LOGIN, 'POST', '/api/qvo-settle/v1/bill/table', { pageNum: 1, pageSize: 20 })).data.rows as Array<{ id: string; code: string }>
+  expect((await callAs(PARTNER_LOGIN, 'POST', '/api/qvo-settle/v1/bill', bill(1, drafts.find((b) => b.code === draft.data)!.id))).code).toBe(200)
+
+  await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
+  await billFromLastMonthThroughToday(page)
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText('应收结算单', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('应收结算单')).toBeVisible()
+  // the others in force are offered; the one taken is not
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'XZ-YFJS-2026-0002' })).toBeVisible()
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'XZ-YFJS-2026-0001' })).toHaveCount(0)
+})
+
 test('the partner must give a reason to refuse a bill', async ({ page }) => {
   await openBills(page, '确认账单', PARTNER_LOGIN)
   await shown(page).locator('.bill-list-row').filter({ hasText: '待接收' }).first().tap()
