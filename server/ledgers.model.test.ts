@@ -533,4 +533,24 @@ describe('the shortest sequences the random actions found', () => {
     expect((await env.as(BUYER)('PUT', `${BATCH}/back`, { id: batchesOf()[0]!.id, remark: '不对' })).code).toBe(200)
     expect(await broken(env)).toEqual([])
   })
+
+  it.each([
+    ['a receipt', 32],
+    ['a statement', 31],
+  ])('takes no bill that names %s twice, which would count it twice', async (_name, kind) => {
+    const env = await setUp()
+    const receipt = await received(env, '100')
+    expect((await env.as(SELLER)('POST', SETTLE, statementBody(env, '200', true))).code).toBe(200)
+    const t = statementsOf().at(-1)!
+    for (const company of [SELLER, BUYER]) expect((await approve(env.as(company), t.doc.procInstId)).code).toBe(200)
+    const [statement] = (await billable(env, SELLER)).statements
+    const before = snapshot()
+    const twice = kind === 31 ? billBody(SELLER, [statement!, statement!], [receipt], true) : billBody(SELLER, [statement!], [receipt, receipt], true)
+    const code = kind === 31 ? statement!.code : receipt.code
+    for (const handleType of [1, 2]) {
+      const made = await env.as(SELLER)('POST', BILL, { ...twice, handleType })
+      expect([made.code, made.message]).toEqual([500, `账单明细中${code}重复`])
+    }
+    expect(snapshot()).toBe(before)
+  })
 })

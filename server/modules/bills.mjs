@@ -474,6 +474,14 @@ function billRoutes(app, ctx, db, s, me) {
     const restart = origin ? startAnewRefusal({ restartable: [BILL.refused, BILL.returned].includes(origin.status), replaced: docOf(origin).replaced }) : null
     if (restart) return fail(c, 500, restart)
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
+    // each statement and payment counts once in the bill's amount
+    const named = new Set()
+    const twice = items.find((i) => {
+      if (![31, 32].includes(Number(i.refOrderType)) || !has(i.refOrderId)) return false
+      const key = `${Number(i.refOrderType)}:${text(i.refOrderId)}`
+      return named.has(key) || !named.add(key)
+    })
+    if (twice) return fail(c, 500, `账单明细中${text(twice.refOrderCode) || (Number(twice.refOrderType) === 31 ? '结算单' : '付款单')}重复`)
     const untrue = items.map((i) => itemRefusal(me(c), b, i)).find(Boolean)
     if (untrue) return fail(c, 500, untrue)
     // a statement or payment goes into one bill in force only; a draft holds nothing yet
