@@ -67,6 +67,31 @@ test('an open invitation of the partner company is accepted as a supplier, and e
   await expect(shown(partner).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="演示建材有限公司"]')).toBeVisible()
 })
 
+test('an invitation a colleague accepted on another phone while 新的 was open reads 已接受 there once its page is left', async ({ page, browser }) => {
+  await openPartners(page)
+  await shown(page).getByRole('tab', { name: '新的' }).tap()
+  const card = shown(page).locator('.card[data-invitation="协作供应链有限公司"]')
+  await expect(card).toContainText('待接受')
+
+  const colleague = await otherPage(browser)
+  await openPartners(colleague)
+  await shown(colleague).getByRole('tab', { name: '新的' }).tap()
+  await shown(colleague).locator('.card[data-invitation="协作供应链有限公司"]').tap()
+  await title(colleague, '邀请信息')
+  await shown(colleague).getByRole('button', { name: '下一步' }).tap()
+  await shown(colleague).getByRole('checkbox', { name: '供应商', exact: true }).tap()
+  await shown(colleague).getByRole('button', { name: '提交' }).tap()
+  await expect(colleague.getByText('处理成功')).toBeVisible()
+
+  // the row still reads as it was listed; its page reads the invitation as it stands
+  await card.tap()
+  await title(page, '邀请信息')
+  await expect(shown(page).getByText('已接受', { exact: true })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '下一步' })).toHaveCount(0)
+  await page.goBack()
+  await expect(card).toContainText('已接受')
+})
+
 test('the invitations answered without their rows say their load failed, not that none came, and the tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/partner\/invitation\/page(\?|$)/, { data: { total: 1 } })
   await openPartners(page)

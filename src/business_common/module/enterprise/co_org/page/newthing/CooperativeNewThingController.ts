@@ -59,7 +59,9 @@ export class CooperativeNewThingController extends MyBizTabController {
     return more
   }
 
-  open(inv: PartnerInvitation): void {
-    void this.openInvitation(inv.id)
+  /** Back from the invitation, the tab reads again: it may have been answered meanwhile, here or on another phone. */
+  async open(inv: PartnerInvitation): Promise<void> {
+    await this.openInvitation(inv.id)
+    await this.refresh.callRefresh(true).catch(() => undefined)
   }
 }
