@@ -62,6 +62,12 @@ describe('preparing a payment', () => {
     expect(config).not.toHaveBeenCalled()
   })
 
+  // a torn answer read as no accounts opened the editor without its paying account, and said nothing
+  it.each([['nothing', null], ['a text', 'abc']])('fails to open, with its retry, when the company\'s accounts come as %s', async (_what, data) => {
+    vi.spyOn(SettlementApi, 'bankAccountTableReq').mockResolvedValue(BankAccountTableResp.fromJson({ code: 200, message: '成功', data }) as never)
+    await expectUnreadable(() => editor())
+  })
+
   it('from a statistics row pays the remainder, relates the whole amount and loads the receiving account', async () => {
     const c = await editor({ statisticsTableModel: { id: '701234567890123480', busId: '701234567890123450', supplierId: '171234567890123457', supplierName: '协作', refPartnerId: '611234567890123453', amount: '1000.00', writeOffAmount: '400.00' } })
     const d = c.d

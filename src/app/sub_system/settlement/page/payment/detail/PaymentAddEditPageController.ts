@@ -1,4 +1,5 @@
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -143,8 +144,10 @@ export class PaymentAddEditPageController extends MyBizController {
 
   async getPayAccount(): Promise<void> {
     const resp = await SettlementApi.bankAccountTableReq(new BankAccountTableReq({ status: 0 }), this.getAuthDependHeader(), BankAccountTableResp)
+    // accounts that did not come fail the editor, as a lost answer does, not open it without its paying account
+    const accounts = readRows(resp?.data)
     this.payAccountResp.value = resp ?? new BankAccountTableResp()
-    const account = (resp?.data ?? []).find((r) => r.isPayment === 1)
+    const account = accounts.find((r) => r.isPayment === 1)
     if (account) {
       this.d.payAccount = account.bankAccount
       this.changed()
