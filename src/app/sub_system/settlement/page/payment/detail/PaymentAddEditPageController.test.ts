@@ -130,6 +130,17 @@ describe('the choices', () => {
     expect([c.d.payWay, c.d.paymentAcceptanceBills, c.d.payAccount]).toEqual([1, [], '222'])
   })
 
+  // the bills were emptied first, and the failed lookup then left the acceptance bill way on with none, saying nothing
+  it('keeps the acceptance bills and their way when the accounts for a transfer do not come, and says why', async () => {
+    const c = await editor()
+    await c.choosePayWay('2')
+    const bills = [new PaymentAcceptanceBills()]
+    c.d.paymentAcceptanceBills = bills
+    vi.spyOn(SettlementApi, 'bankAccountTableReq').mockRejectedValue(ErrorCode.netError)
+    await c.choosePayWay('1')
+    expect([c.d.payWay, c.d.paymentAcceptanceBills, toast.mock.calls]).toEqual([2, bills, [['网络异常，请稍后重试']]])
+  })
+
   it.each([
     ['payment', PaymentAddEditPageController, true],
     ['receipt', ReceiptAddEditPageController, false],

@@ -285,8 +285,14 @@ export class PaymentAddEditPageController extends MyBizController {
   async choosePayWay(code: string): Promise<void> {
     const d = this.d
     if (code !== '2') {
+      // the bills stay, and their way, until the accounts of the transfer have come
+      try {
+        await this.getPayAccount()
+      } catch (e) {
+        showErrorMsg(e)
+        return
+      }
       d.paymentAcceptanceBills = []
-      await this.getPayAccount()
       d.payWay = Number(code)
     } else {
       Object.assign(d, { payAccount: undefined, serialNo: undefined, summary: undefined })
