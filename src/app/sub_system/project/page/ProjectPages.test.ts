@@ -11,6 +11,7 @@ import { ProjectAddOrEditPageController } from './detail/ProjectAddOrEditPageCon
 import { ProjectDetailPageController } from './detail/ProjectDetailPageController'
 import { ProjectTableChildPageController } from './list/ProjectTableChildPageController'
 import { ProjectTableMainPageController } from './list/ProjectTableMainPageController'
+import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
 
 const page = (n: number, from = 1) => ProjectTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `项目${from + i}` })) } })
 const back = vi.fn(async () => undefined)
@@ -60,14 +61,21 @@ describe('project tabs', () => {
     expect(tab.rows.value.map((r) => r.id)).toEqual(['100', '101', '102', '103', '104'])
   })
 
-  it('keep their rows on an answer without rows, and ask the same page again after a failure', async () => {
+  it('keep their rows on an answer without rows, which fails with the general text, and ask the same page again after a failure', async () => {
     const list = vi.spyOn(ProjectApi, 'getProjectTableReq').mockResolvedValueOnce(page(20)).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(ProjectTableResp.fromJson({ code: 200 }))
     const tab = new ProjectTableChildPageController(true)
     await tab.loadData()
     await expect(tab.refreshData(false)).rejects.toThrow()
+    await expectUnreadable(() => tab.refreshData(false))
+    list.mockResolvedValueOnce(page(0))
     expect(await tab.refreshData(false)).toBe(false)
-    expect(list.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
+    expect(list.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2, 2])
     expect(tab.rows.value).toHaveLength(20)
+  })
+
+  it.each(PAGELESS_ANSWERS)('fail their first load answered %s, never read as no project', async (_n, json) => {
+    vi.spyOn(ProjectApi, 'getProjectTableReq').mockResolvedValue(ProjectTableResp.fromJson(json))
+    await expectUnreadable(() => new ProjectTableChildPageController(true).loadData())
   })
 
   it('switch a project after the confirmation and reload both tabs with the current keyword', async () => {

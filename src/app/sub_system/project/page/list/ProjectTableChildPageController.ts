@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -50,9 +51,10 @@ export class ProjectTableChildPageController extends MyBizTabController {
   async refreshData(start: boolean): Promise<boolean> {
     const pageNum = start ? 1 : (this.query.pageNum ?? 0) + 1
     const resp = await ProjectApi.getProjectTableReq(this.query.copy({ pageNum }))
-    this.query.pageNum = pageNum
     const page = resp.data?.rows
-    if (!page) return false
+    // an answer without its page is no empty register
+    if (!Array.isArray(page)) throw unreadableAnswer()
+    this.query.pageNum = pageNum
     if (start) replaceRows(this.rows, page)
     else appendRows(this.rows, page)
     return page.length > 0
