@@ -15,7 +15,7 @@ import { ProjectModifyDetailPageController } from './detail/ProjectModifyDetailP
 import { recordCompany, recordStatusText } from './detail/record_list/ProjectModifyRecordListPageController'
 import { historyRow, ProjectModifyHisListPageController } from '../project_info/pro_modify_history/ProjectModifyHisListPageController'
 import { ProjectHisModiListRows, ProjectModiHisListResp } from '../../../model/resp/ProjectLookupResp'
-import { RecordList } from '../../../model/resp/ProjectModifyDetailResp'
+import { ProjectModifyDetailResp, RecordList } from '../../../model/resp/ProjectModifyDetailResp'
 import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
@@ -153,6 +153,11 @@ describe('change detail', () => {
     const empty = new ProjectModifyDetailPageController('')
     await empty.deleteAction()
     expect(await empty.auditAction(true)).toBe(false)
+  })
+
+  it('fails with the general text when the change comes without its record, never shows a blank change', async () => {
+    vi.spyOn(ProjectFetchUtil, 'projectModifyDetailGet').mockResolvedValue(ProjectModifyDetailResp.fromJson({ code: 200, message: '成功', data: null }))
+    await expectUnreadable(() => new ProjectModifyDetailPageController(PROJECT.change).loadData())
   })
 })
 

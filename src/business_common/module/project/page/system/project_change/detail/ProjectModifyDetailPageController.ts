@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
@@ -40,6 +41,8 @@ export class ProjectModifyDetailPageController extends BaseController {
 
   async requestOrderDetailFunc(): Promise<void> {
     const resp = await ProjectFetchUtil.projectModifyDetailGet(this.changeId)
+    // a change without its record is no change of blank fields
+    if (!resp.data) throw unreadableAnswer()
     this.detail.value = resp.data
     const pre = resp.data?.preProject
     if (pre) await this.getSomeTypeNameAction(PreProject.fromJson(pre.toJson()))
