@@ -256,6 +256,18 @@ describe('department adjustment', () => {
     expect(move).toHaveBeenCalledWith('OLD', '2', 'E')
     expect((back.mock.calls[0][0] as { data: Array<{ name: string }> }).data.map((e) => e.name)).toEqual(['销售部', 'B', 'A'])
   })
+
+  it('answered without the departments of a level, it fails or stays where it was, and says so', async () => {
+    const departments = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data: null }))
+    const c = new DepAdjustPageController({ employeeId: 'E', employeeName: '邓', departmentId: 'OLD', outDepartmentModelList: [] })
+    await expectUnreadable(() => c.loadData())
+    departments.mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '2', name: 'A' }] }))
+    await c.loadData()
+    departments.mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data: 'oops' }))
+    const showErr = vi.spyOn(MyBaseUtil, 'showErrorMsg').mockImplementation(() => undefined)
+    expect(await c.changeDepartmentModelList4Next(c.departmentList.value![0])).toBe(false)
+    expect([c.inBreadNavDataList.value, c.departmentList.value!.map((d) => d.name), showErr.mock.calls.length]).toEqual([['销售部'], ['A'], 1])
+  })
 })
 
 describe('address book', () => {

@@ -1,5 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -56,8 +57,9 @@ export class DepAdjustPageController extends MyBizController {
     this.inBreadNavDataList.value = path.map((e) => e.name ?? '')
   }
 
-  private async fetch(parentId: string): Promise<OrgRow[] | undefined> {
-    return (await OrgApi.queryDepartmentList({ parentId })).data ?? undefined
+  // a level's departments come as a list, empty when there are none: torn on the way, the level is not shown
+  private async fetch(parentId: string): Promise<OrgRow[]> {
+    return readRows((await OrgApi.queryDepartmentList({ parentId })).data)
   }
 
   async queryDepartmentList(parentId: string): Promise<void> {
