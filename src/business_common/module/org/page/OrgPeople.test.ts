@@ -16,6 +16,7 @@ import { EmployeeRow, MemberResp } from '@/business_common/module/enterprise/mod
 import { OrgDetailData, OrgDetailResp, OrgResp, OrgRow } from '../model/OrgRow'
 import { convertAddressBookInfo, loadPinyin } from './address_book/AddressBookInfoModel'
 import { AddressBookTeamPageController } from './address_book/AddressBookTeamPageController'
+import { AddressBookTeamContentPageController } from './address_book/AddressBookTeamContentPageController'
 import { DepAdjustPageController } from './dep_adjust/DepAdjustPageController'
 import { MemberInfoEditPageController } from './member_edit/MemberInfoEditPageController'
 import { OrgPageController } from './org/OrgPageController'
@@ -294,5 +295,15 @@ describe('address book', () => {
     c.onPopPage(0)
     expect(c.path.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
     expect(c.levels.value.map((l) => l.id)).toEqual(['211234567890123456'])
+  })
+
+  it('a level whose departments came without their list fails with the general text, never reads as none', async () => {
+    members(2)
+    const departments = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data: null }))
+    const c = new AddressBookTeamContentPageController('211234567890123456', '销售部')
+    await expectUnreadable(() => c.loadData())
+    departments.mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '21', name: '华东销售组' }] }))
+    await c.loadData()
+    expect([c.departmentList.value!.map((d) => d.name), c.memberList.value!.length]).toEqual([['华东销售组'], 2])
   })
 })
