@@ -553,4 +553,17 @@ describe('the shortest sequences the random actions found', () => {
     }
     expect(snapshot()).toBe(before)
   })
+
+  it("takes no invoice the other party registered on the contract already, which would count it twice", async () => {
+    const env = await setUp()
+    const sales = batchBody(env, SELLER, '250.5', true)
+    expect((await env.as(SELLER)('POST', BATCH, sales)).code).toBe(200)
+    expect((await approve(env.as(SELLER), batchesOf()[0]!.doc.procInstId)).code).toBe(200)
+    const before = snapshot()
+    // the customer's own record of the same invoice, as it came with the goods
+    const incoming = await env.as(BUYER)('POST', BATCH, { ...batchBody(env, BUYER, '250.5', true), invoiceList: sales.invoiceList })
+    expect([incoming.code, incoming.message, incoming.data?.length]).toEqual([200, '已存在相同发票信息', 1])
+    expect(snapshot()).toBe(before)
+    expect(await broken(env)).toEqual([])
+  })
 })
