@@ -251,7 +251,9 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
       return { what: `${by} deletes contract ${k.id}`, run: () => env.as(by)('DELETE', `${K_API}/${k.id}`), forbidden: by !== SELLER || [13, 12, 54].includes(k.status) }
     }
     const by = actor ?? BUYER
-    return { what: `${by} answers contract ${k.id} with ${act}`, run: () => env.as(by)('PUT', `${K_API}/${act}`, { id: k.id, remark: '不对' }), forbidden: by !== BUYER || k.status !== 12 }
+    // its owner takes it back by the same address
+    const allowed = by === BUYER ? k.status === 12 : by === SELLER && act === 'back' && [13, 12].includes(k.status)
+    return { what: `${by} answers contract ${k.id} with ${act}`, run: () => env.as(by)('PUT', `${K_API}/${act}`, { id: k.id, remark: '不对' }), forbidden: !allowed }
   }
   if (choice === 'pay') {
     const by = actor ?? BUYER
@@ -566,4 +568,5 @@ describe('the shortest sequences the random actions found', () => {
     expect(snapshot()).toBe(before)
     expect(await broken(env)).toEqual([])
   })
+
 })
