@@ -173,6 +173,13 @@ describe('settlement documents reaching the partner', () => {
     // another batch holding the same invoice is still answered back
     const twice = await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)
     expect(twice.message).toBe('已存在相同发票信息')
+    // started anew once, the refused one is replaced: started again from a page left open, with other
+    // invoices, it makes no second batch, nor is it edited beside its new one
+    const replaced = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data.authorityModel
+    expect([replaced.reStart, replaced.edit]).toEqual([false, false])
+    const other = { ...sent, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000089', totalAmount: '50' }], originId: id }
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', other)).message).toBe('当前状态不可重新发起')
+    expect(db().prepare("SELECT count(*) n FROM invoice_batches WHERE doc LIKE '%09000089%'").get().n).toBe(0)
   })
 
   it('a payment in force asks the payee to confirm it', async () => {

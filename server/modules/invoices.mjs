@@ -3,7 +3,7 @@
 // statements in force, less what write-offs took from them. Rights come from the session.
 import { Decimal, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, startAnewRefusal, text, wire } from '../lib/documents.mjs'
 import { tellCompany, tellUser } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -441,10 +441,12 @@ export default {
       return (contract && text(JSON.parse(contract.doc).acceptCode)) || code
     }
     const rightsOf = (b) => {
-      const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
+      // a refused batch started anew is replaced by the new one, which holds its invoices now
+      const replaced = b.doc.replaced === true
+      const open = b.own && !replaced && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
       const waiting = !b.own && b.doc.orderStatus === BATCH_STATE.effective && !b.doc.receivedAt
       return {
-        edit: open, delete: b.own && b.doc.orderStatus === BATCH_STATE.draft, reStart: b.own && b.doc.orderStatus === BATCH_STATE.refused,
+        edit: open, delete: b.own && b.doc.orderStatus === BATCH_STATE.draft, reStart: b.own && !replaced && b.doc.orderStatus === BATCH_STATE.refused,
         receive: waiting, reject: waiting, back: waiting,
       }
     }
@@ -535,7 +537,9 @@ export default {
       if (totals) return formFail(c, totals)
       // a re-start names a refused batch of the company, whose invoices it takes over
       const origin = create && has(b.originId) ? batchOf(c, b.originId) : undefined
-      if (create && has(b.originId) && !(origin?.own && rightsOf(origin).reStart)) return fail(c, 500, '原发票上传批次不存在')
+      if (create && has(b.originId) && !origin?.own) return fail(c, 500, '原发票上传批次不存在')
+      const restart = origin ? startAnewRefusal({ restartable: origin.doc.orderStatus === BATCH_STATE.refused, replaced: origin.doc.replaced === true }) : null
+      if (restart) return fail(c, 500, restart)
       const id = old ? old.row.id : newId()
       const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
       const typed = text(b.code).trim()
@@ -558,7 +562,7 @@ export default {
         refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName), approveState: state, orderStatus: state, returnStatus: 0,
         invoiceList: invoices.map((v) => ({ ...v, id: v.id || newId(), busId: id, companyId: me })),
         createdDatetime: old ? old.doc.createdDatetime : now, createdName: old ? old.doc.createdName : s.user.name, modiDatetime: now,
-        dataVersion: old ? (old.doc.dataVersion ?? 0) + 1 : 0, delFlag: 0,
+        dataVersion: old ? (old.doc.dataVersion ?? 0) + 1 : 0, delFlag: 0, replaced: undefined,
       }
       delete doc.authorityModel
       delete doc.receivedAt
@@ -572,6 +576,7 @@ export default {
         if (submit) doc.procInstKey = 'scm_settle_common_proc'
         else Workflow.leave(db, BATCH_BUS_CODE, id)
         put(doc)
+        if (origin) db.prepare('UPDATE invoice_batches SET doc = ? WHERE id = ?').run(JSON.stringify({ ...docOf(origin.row), replaced: true }), origin.row.id)
         if (!submit) return
         const procInstId = Workflow.start(db, {
           procDefKey: 'scm_settle_common_proc', businessCode: BATCH_BUS_CODE, businessKey: id, processName: Number(b.type) === 1 ? '进项发票' : '销项发票', code,
