@@ -267,6 +267,11 @@ describe('the department editor', () => {
     expect(web).toHaveBeenCalledWith({ type: 'richText', url: '' })
   })
 
+  it('a department to edit read without its record fails with the general text, never a blank name whose save drops its description', async () => {
+    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 200, message: '成功' }))
+    await expectUnreadable(() => new ProjectOrgAddPageController({ projectId: 'P', isEdit: true, id: 'D1' }).loadData())
+  })
+
   it('a post without data shows an empty name and an empty description page', async () => {
     vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 0 }))
     const web = vi.spyOn(WebViewRoute, 'toWebViewPage').mockResolvedValue(undefined)
