@@ -128,8 +128,11 @@ export const CounitApi = {
     return CreditLimitDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('creditLimitDetailTable'), withoutNulls(query.toJson()), approval()))
   },
 
+  /** The customer's credit: a record even when none is set, so an answer without one is no "未开启". */
   async customCreditDetailReq(customId: string): Promise<CustomCreditDetailResp> {
-    return CustomCreditDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('customCreditDetail', customId), undefined, approval()))
+    const resp = CustomCreditDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('customCreditDetail', customId), undefined, approval()))
+    if (!resp.data) throw unreadableAnswer()
+    return resp
   },
 
   async updateCustomCreditReq(credit: AddCustomCreditReq): Promise<void> {

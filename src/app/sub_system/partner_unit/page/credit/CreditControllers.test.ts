@@ -9,6 +9,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 import { stubFormActions } from '../../../../../../tests/actions'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { CreditLimitDetailModel, CreditLimitTableModel } from '../../model/CreditModels'
 import { CustomCreditDetailPageController, SetCustomCreditPageController, creditTitle, kindLabel, limitFormatters, limitText } from './CreditControllers'
 import { CreditLimitDetailPageController, CreditLimitEnquiryPageController, creditRowLines, groupByDay, movementAmount } from './CreditLimitControllers'
@@ -91,6 +92,12 @@ describe('customer credit', () => {
       customCreditItems: [4, 6, 21, 31].map((refOrderType) => ({ busId: null, dataVersion: null, delFlag: null, id: null, refOrderType, tenantId: null, warnType: 1 })),
     })
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('a credit answered without its record fails the detail and the editor with the general text, never reads as no credit set', async () => {
+    await s.script({ path: `${BASE}/custom/credit/${PARTNER}`, code: 200, message: '成功', times: 2 })
+    await expectUnreadable(() => new CustomCreditDetailPageController(PARTNER).loadData())
+    await expectUnreadable(() => new SetCustomCreditPageController(PARTNER).loadData())
   })
 
   it('with the switch on, asks for the limit, then the kind, and keeps the chosen rule in its row', async () => {
