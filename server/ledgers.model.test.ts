@@ -29,7 +29,7 @@ const SETTLE = `${SETTLE_API}/settle`
 const BATCH = `${SETTLE_API}/invoice/batch`
 const BILL = `${SETTLE_API}/bill`
 const CREDIT = '/api/scm/v1/custom/credit'
-const CREDIT_KINDS = [4, 31] as const
+const CREDIT_KINDS = [4, 6, 31] as const
 const other = (company: string) => (company === SELLER ? BUYER : SELLER)
 const financeApprovers = (company: string) => approvers(company).map((n) => ({ ...n, taskDefKey: 'financeTask' }))
 
@@ -69,6 +69,9 @@ const billsOf = (): Bill[] => (db().prepare('SELECT * FROM bills WHERE created_a
 interface Agreement { id: string; status: number; proc: string; amount: string }
 const agreementsOf = (): Agreement[] => (db().prepare('SELECT * FROM contract_agrees WHERE created_at >= ? ORDER BY created_at, id').all(started) as Row[])
   .map((r) => ({ id: r.id, status: r.order_status, proc: String(r.proc_id ?? ''), amount: String(JSON.parse(r.doc).totalAmount) }))
+interface Order { id: string; company: string; status: number; proc: string; amount: string }
+const ordersOf = (): Order[] => (db().prepare('SELECT * FROM orders WHERE created_at >= ? ORDER BY created_at, id').all(started) as Row[])
+  .map((r) => ({ id: r.id, company: r.company_id, status: r.status, proc: String(r.proc_id ?? ''), amount: String(JSON.parse(r.doc).totalAmount) }))
 let started = 0
 
 // the payee's answers to a payment (payments.mjs)
@@ -79,7 +82,7 @@ const BILL_STATE = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7
 const snapshot = () => fingerprint(db(), [
   'SELECT id, order_status, recv_proc_id, doc FROM contracts ORDER BY id', 'SELECT id, approve_state, receive_status, replaced, doc FROM payments ORDER BY id',
   'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, order_status, doc FROM invoice_batches ORDER BY id', 'SELECT id, status, doc FROM bills ORDER BY id',
-  'SELECT * FROM custom_credits ORDER BY id', 'SELECT id, order_status, proc_id, doc FROM contract_agrees ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
+  'SELECT * FROM custom_credits ORDER BY id', 'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, order_status, proc_id, doc FROM contract_agrees ORDER BY id', 'SELECT id, state FROM wf_processes ORDER BY id', 'SELECT id, status FROM wf_tasks ORDER BY id',
 ])
 
 async function setUp() {
@@ -193,7 +196,7 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
   const amount = rnd.pick(AMOUNTS)
   const submit = rnd.chance(0.65)
   const actor = rnd.chance(0.1) ? rnd.pick(['stranger', 'plain', SELLER, BUYER]) : undefined
-  const choice = rnd.pick(['pay', 'pay', 'payment', 'payment', 'payment', 'settle', 'statement', 'statement', 'invoice', 'batch', 'batch', 'bill', 'bill', 'billAct', 'billAct', 'billAct', 'contract', 'contractAct', 'contractAct', 'credit', 'agree', 'agreement', 'agreement', 'agreement'])
+  const choice = rnd.pick(['pay', 'pay', 'payment', 'payment', 'payment', 'settle', 'statement', 'statement', 'invoice', 'batch', 'batch', 'bill', 'bill', 'billAct', 'billAct', 'billAct', 'contract', 'contractAct', 'contractAct', 'credit', 'agree', 'agreement', 'agreement', 'agreement', 'sell', 'sale'])
   const again = () => nextStep(env, rnd)
   if (choice === 'credit') {
     const kind = rnd.pick(CREDIT_KINDS)
@@ -223,6 +226,24 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
     const by = actor ?? BUYER
     // received with no approvers of its own, it is in force at once
     return { what: `${by} answers agreement ${a.id} with ${act}`, run: () => env.as(by)('PUT', `${AGREE_API}/${act}`, { id: a.id, remark: '不对', taskParticipants: [] }), forbidden: by !== BUYER || a.status !== 12 }
+  }
+  if (choice === 'sell') {
+    const by = actor ?? SELLER
+    const t = dec(amount)
+    const noTax = t.div('1.13').toDecimalPlaces(2)
+    const body = {
+      type: 2, handleType: submit ? 2 : 1, acceptCompanyId: BUYER, acceptPartnerId: CUSTOMER, name: '销售', totalAmount: t.toFixed(2), noTaxAmount: noTax.toFixed(2), taxAmount: t.minus(noTax).toFixed(2), taskParticipants: approvers(SELLER),
+      items: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', relMaterialId: MATERIAL_IDS.partner, orderNum: '1', price: t.toFixed(2), tax: '13', totalAmount: t.toFixed(2) }],
+    }
+    return { what: `${by} sells ${amount} by an order (${submit ? 'submit' : 'draft'})`, run: () => env.as(by)('POST', '/api/qvo/v1/basic/purchase/order', body), forbidden: by !== SELLER }
+  }
+  if (choice === 'sale') {
+    const o = rnd.pick(ordersOf().filter((x) => x.company === SELLER))
+    if (!o) return again()
+    const act = rnd.pick(['approve', 'approve', 'refuse', 'delete'])
+    const by = actor ?? SELLER
+    if (act === 'delete') return { what: `${by} deletes order ${o.id}`, run: () => env.as(by)('DELETE', `/api/qvo/v1/basic/purchase/order/${o.id}`), forbidden: by !== SELLER || ![1, 15, 7].includes(o.status) }
+    return { what: `${by} ${act}s order ${o.id}`, run: () => approve(env.as(by), o.proc || '0', act === 'approve'), forbidden: by !== SELLER || o.status !== 13 }
   }
   if (choice === 'contract') {
     const by = actor ?? SELLER
@@ -419,6 +440,7 @@ async function broken(env: Env): Promise<string[]> {
   // the customer's credit: what its documents of the counted kind hold, beside those from before
   const holding = env.kind === 4
     ? contracts.filter((x) => [13, 12, 54].includes(x.status)).map((x) => (x.id === env.contract ? env.amount : x.amount))
+    : env.kind === 6 ? ordersOf().filter((o) => o.company === SELLER && [13, 54].includes(o.status)).map((o) => o.amount)
     : statements.filter((t) => t.company === SELLER && Number(t.doc.settleType) === 1 && [2, 14, 3, 54].includes(t.status)).map((t) => t.doc.settleAmount)
   const credit = await creditRead(env.as(SELLER))
   const used = total([env.base[env.kind]!.used, ...holding])
