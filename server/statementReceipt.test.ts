@@ -236,6 +236,19 @@ describe('what reads the books', () => {
     expect(await lists(id, ctx.token, token)).toBe(true)
   })
 
+  it('the bill pickers of both sides take a statement whose editor sent its own "in a bill" flags', async () => {
+    // which bill holds a statement is the books' to say, never the editor's
+    const id = await submitted({ billFlag: 1, acceptBillFlag: 1 })
+    const stored = (await detail(id))!
+    expect((await call('PUT', SETTLE, { ...stored, billFlag: 1, acceptBillFlag: 1, handleType: 1 })).code).toBe(500)
+    const token = await seller()
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    expect((await decide(id, token, true)).code).toBe(200)
+    const offered = async (settleType: number, partner: string, t: string) => (await rows(`${SETTLE}/choice/table`, { settleType, acceptCompanyId: partner, billFlag: 0, orderStatus: '54' }, t)).some((r) => r.id === id)
+    expect(await offered(2, DEMO.partnerCompanyId, ctx.token)).toBe(true)
+    expect(await offered(1, DEMO.companyId, token)).toBe(true)
+  })
+
   it('a payment is drawn on a statement only once the partner took it', async () => {
     const id = await sentToSeller()
     const pay = async () => {

@@ -462,6 +462,8 @@ export default {
         dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0, tTaxController: undefined,
         // the rights are the stand-in's to give on each read, never what the editor sent back
         authorityModel: undefined,
+        // and so is which bill holds it, on either side
+        billFlag: old ? docOf(old).billFlag : 0, acceptBillFlag: old ? docOf(old).acceptBillFlag : undefined,
       }
       const put = (d) => db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
         type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
