@@ -347,7 +347,8 @@ export class EnterpriseApi {
   static async getCreditInfo(): Promise<{ code?: number; data?: Partial<Record<keyof CreditFigures, string | null>> }> {
     const json = await MyHttpUtil().get(EnterpriseApi.paths.companyCreditUrl, undefined, EnterpriseApi.companyInfoGuard())
     const data = json['data']
-    return { code: Number(json['code']), data: data && typeof data === 'object' ? (data as Partial<Record<keyof CreditFigures, string | null>>) : undefined }
+    // a record only: a list in its place reads as no record
+    return { code: Number(json['code']), data: data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<Record<keyof CreditFigures, string | null>>) : undefined }
   }
 
   static async updateCompanyCredit(body: CreditFigures): Promise<void> {

@@ -129,6 +129,7 @@ describe('credit information answered without its record or its reports', () => 
   it.each([
     ['the figures without their record', null, []],
     ['the figures with a text for their record', 'oops', []],
+    ['the figures with a list for their record', [1, 2], []],
     ['the reports without their list', record, null],
     ['the reports with a text for their list', record, 'oops'],
   ])('%s: fails with the general text, never reads as nothing filled in', async (_n, credit, reports) => {
