@@ -65,20 +65,25 @@ const memberRoles = (rows: unknown) => vi.spyOn(OrgApi, 'queryEmployeeRoleList')
 const args = { employeeId: EMP, employeeName: '王芳' }
 
 describe("a member's roles", () => {
-  it('lists nothing for an empty or absent answer, and reloads only the roles on a refresh', async () => {
-    for (const data of [[], null, 'x']) {
+  it('lists nothing for an empty answer, fails with the general text for an absent one, and reloads only the roles on a refresh', async () => {
+    memberRoles([])
+    const first = new EmployeeRoleDetailPageController(args)
+    await first.loadData()
+    expect([first.employeeRoleList.value, first.departmentNames]).toEqual([[], ['销售部']])
+    for (const data of [null, 'x']) {
       memberRoles(data)
-      const c = new EmployeeRoleDetailPageController(args)
-      await c.loadData()
-      expect(c.employeeRoleList.value ?? []).toEqual([])
-      expect(c.departmentNames).toEqual(['销售部'])
+      await expectUnreadable(() => new EmployeeRoleDetailPageController(args).loadData())
+      await expectUnreadable(() => new EmployeeRolePageController(args).loadData())
     }
+    memberRoles([])
+    vi.mocked(OrgApi.getDepartmentParentSelfReq).mockResolvedValueOnce(DepartmentParentSelfResp.fromJson({ code: 200, message: '成功', data: null }))
+    await expectUnreadable(() => new EmployeeRoleDetailPageController(args).loadData())
     const dept = vi.mocked(OrgApi.getDepartmentParentSelfReq)
     const c = new EmployeeRoleDetailPageController(args)
     await c.loadData()
     memberRoles([role(R1, '采购员')])
     await c.onRefresh()
-    expect([c.employeeRoleList.value!.map((r) => r.name), dept.mock.calls.length]).toEqual([['采购员'], 4])
+    expect([c.employeeRoleList.value!.map((r) => r.name), dept.mock.calls.length]).toEqual([['采购员'], 7])
     expect(vi.mocked(OrgApi.queryEmployeeRoleList).mock.calls.at(-1)).toEqual([COMPANY, EMP])
   })
 

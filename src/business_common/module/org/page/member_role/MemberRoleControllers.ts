@@ -1,5 +1,6 @@
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -37,7 +38,10 @@ abstract class MemberRoleBase extends MyBizController {
   }
 
   async queryEmployeeDeptList(employeeId: string): Promise<void> {
-    this.employeeDeptResp.value = await OrgApi.getDepartmentParentSelfReq(departmentsHeader(), employeeId)
+    const resp = await OrgApi.getDepartmentParentSelfReq(departmentsHeader(), employeeId)
+    // a member always sits somewhere: without the list the answer is unreadable
+    readRows(resp.data)
+    this.employeeDeptResp.value = resp
   }
 }
 
@@ -46,8 +50,8 @@ abstract class MemberOwnRoles extends MemberRoleBase {
   readonly employeeRoleList = shallowRef<MemberRoleData[] | undefined>(undefined)
 
   async queryEmployeeRoleList(companyId: string, employeeId: string): Promise<void> {
-    const data = (await OrgApi.queryEmployeeRoleList(companyId, employeeId)).data
-    this.employeeRoleList.value = Array.isArray(data) ? data : undefined
+    // none is an empty list: an answer without one is unreadable, not a member without roles
+    this.employeeRoleList.value = readRows((await OrgApi.queryEmployeeRoleList(companyId, employeeId)).data)
   }
 
   async loadData(): Promise<void> {
