@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { ErrorCode } from '../code/ErrorCode'
 import { MyToastUtil } from '../util/MyToastUtil'
 import MyBizRefresh from './MyBizRefresh.vue'
+import { MissedMoves } from './MissedMoves'
 import { MyRefreshController } from './MyRefreshController'
 
 /** A page's paging as a controller would keep it: 3 pages of 2 rows. */
@@ -30,8 +31,7 @@ function pager() {
   return s
 }
 
-function mountList(p: ReturnType<typeof pager>) {
-  const c = new MyRefreshController()
+function mountList(p: ReturnType<typeof pager>, c = new MyRefreshController()) {
   const w = mount(
     defineComponent({
       setup: () => () =>
@@ -191,5 +191,29 @@ describe('MyBizRefresh', () => {
       expect(header()).toBe(false)
       expect(rows()).toEqual(['1a', '1b'])
     }
+  })
+
+  it('a list others change reads again after a long absence, quietly and after a failure too; other lists and closed ones are not asked', async () => {
+    const changed = pager()
+    const kept = pager()
+    let asked = 0
+    const counted = { ...changed, refresh: () => (asked++, changed.refresh()) }
+    const a = mountList(counted, new MyRefreshController({ readAgainOnReturn: true }))
+    const b = mountList({ ...kept, refresh: () => Promise.reject(new Error('not to be asked')) })
+    await a.c.callRefresh()
+    await flushPromises()
+    changed.failNext = ErrorCode.netError
+    MissedMoves.readAll()
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(a.w.text()).toContain('网络异常，请稍后重试')
+    changed.failNext = undefined
+    MissedMoves.readAll()
+    await flushPromises()
+    expect([asked, a.rows(), b.rows()]).toEqual([3, ['1a', '1b'], []])
+    a.w.unmount()
+    MissedMoves.readAll()
+    await flushPromises()
+    expect(asked).toBe(3)
   })
 })

@@ -10,6 +10,9 @@ export class MyRefreshController {
   noMore = false
   private refreshAsked = false
 
+  /** `readAgainOnReturn`: a list others change that no push covers reads again after a long absence. */
+  constructor(readonly options: { readAgainOnReturn?: boolean } = {}) {}
+
   /**
    * Pull-to-refresh started by the page (after a push-driven change, say). A list not bound yet
    * (still behind its loading view) refreshes as soon as it binds, or the change would be lost.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
+import { MissedMoves } from '@/base_kit/refresh/MissedMoves'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { BizNotifyUtil, NOTIFY_TABLE, orderDetailTag, orderListTag, type OrderMenuTypeName } from './BizNotifyUtil'
 
@@ -137,5 +138,20 @@ describe('screens watching every approval change', () => {
     stop()
     await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1060'))
     expect(calls).toEqual(['to-do', 'receipts', 'to-do', 'receipts'])
+  })
+})
+
+describe('after a long absence', () => {
+  it('the open lists no push covers read again beside those the table names, one failing stopping none', async () => {
+    const calls: string[] = []
+    BizNotifyUtil.registerList('ContractListPageController', () => ({ contractTableReq: () => calls.push('contracts') }))
+    const stops = [
+      MissedMoves.listen(() => Promise.reject(new Error('网络异常'))),
+      MissedMoves.listen(() => calls.push('invitations')),
+    ]
+    BizNotifyUtil.notifyMissed()
+    await flush()
+    stops.forEach((s) => s())
+    expect(calls.sort()).toEqual(['contracts', 'invitations'])
   })
 })

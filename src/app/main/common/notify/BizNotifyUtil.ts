@@ -1,3 +1,4 @@
+import { MissedMoves } from '@/base_kit/refresh/MissedMoves'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { bizTryCatchList } from '@/app/main/common/biz_func/try_catch_util'
@@ -152,10 +153,12 @@ export const BizNotifyUtil = {
 
   /**
    * The moves the socket missed while it was down (the app put away, the line lost): every open
-   * list and to-do list reloads, and every open detail its document, as their pushes would have made them.
+   * list and to-do list reloads, and every open detail its document, as their pushes would have made them;
+   * so do the open lists that no push covers.
    */
   notifyMissed(): void {
     bizTryCatchList([...watchers].map((w) => () => w()))
+    MissedMoves.readAll()
     const steps = NOTIFY_TABLE.flatMap(([, s]) => s)
     bizTryCatchList(steps.map((s) => () => runStep(s, undefined, true)))
   },

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { OrgApi } from '../../api/OrgApi'
 import { JoinApplyResp } from '../../model/InviteModels'
-import { CheckJoinApplyPageController } from './CheckJoinApplyPageController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { CheckJoinApplyPageController, JoinApplyTabController } from './CheckJoinApplyPageController'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -69,5 +70,17 @@ describe('join application tabs answered out of order', () => {
     held.release()
     await first
     expect(c.tabs[1]!.rows.value?.map((r) => r.name)).toEqual(['吴青'])
+  })
+})
+
+describe('join application tabs left open', () => {
+  it('read again after a long absence: other administrators decide on other phones, and no push tells this one', () => {
+    const shared = new CheckJoinApplyPageController()
+    MyRegistry.put(shared)
+    try {
+      expect(new JoinApplyTabController(0).refreshController.options.readAgainOnReturn).toBe(true)
+    } finally {
+      MyRegistry.delete(CheckJoinApplyPageController, { instance: shared })
+    }
   })
 })

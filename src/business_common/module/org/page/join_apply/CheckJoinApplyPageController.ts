@@ -135,7 +135,8 @@ export class CheckJoinApplyPageController extends MyBizController {
 
 /** One tab of the review: its rows are the shared controller's rows of that state. */
 export class JoinApplyTabController extends MyBizTabController {
-  readonly refreshController = new MyRefreshController()
+  // other administrators decide on their own phones, and no push tells this one
+  readonly refreshController = new MyRefreshController({ readAgainOnReturn: true })
   readonly shared = MyRegistry.find(CheckJoinApplyPageController)
   readonly rows: ShallowRef<JoinApplyRow[] | undefined> = shallowRef(undefined)
 

@@ -44,6 +44,8 @@ describe('partner list paging', () => {
     expect(await c.getPartnerPageLoadMore()).toBe(false)
     expect([c.rows.value.length, c.page]).toEqual([20, 1])
     expect(bodies.map((b) => [b.pageNum, b.isValid])).toEqual([[1, false], [2, false]])
+    // partners come and pause on other phones, and no push tells this one
+    expect(c.refresh.options.readAgainOnReturn).toBe(true)
     vi.restoreAllMocks()
   })
 

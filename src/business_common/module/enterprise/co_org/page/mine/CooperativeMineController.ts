@@ -43,7 +43,8 @@ export class CooperativeMineController extends MyBizController {
   readonly hasData = shallowRef(false)
   page = 1
   keyWord: string | undefined
-  refresh = new MyRefreshController()
+  // partners are added and paused on other phones, and no push tells this one
+  refresh = new MyRefreshController({ readAgainOnReturn: true })
   partnerUpdateValidAuth = false
   partnerSubmitAuth = false
 

@@ -30,6 +30,8 @@ describe('received invitations', () => {
     expect(bodies).toEqual([{ pageNum: 1, pageSize: 20 }, { pageNum: 2, pageSize: 20 }])
     c.open(c.rows.value[3]!)
     expect(opened).toEqual(['741234567890123403'])
+    // a colleague may answer an invitation on another phone, and no push tells this one
+    expect(c.refresh.options.readAgainOnReturn).toBe(true)
   })
 
   it.each(PAGELESS_ANSWERS)('a first page answered %s fails with the general text, never reads as no invitations', async (_n, json) => {

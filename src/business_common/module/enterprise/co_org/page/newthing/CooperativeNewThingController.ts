@@ -10,11 +10,14 @@ import { PartnerInvitationPageResp, type PartnerInvitation } from '../../model/C
 import { readPage } from '@/base_kit/refresh/MyPaging'
 import { appendBelowTotal } from '../../util/appendBelowTotal'
 
+// colleagues answer invitations on their own phones, and no push tells this one
+const READ_AGAIN = { readAgainOnReturn: true }
+
 /** The "新的" tab: invitations other companies sent to ours, in the server's order. */
 export class CooperativeNewThingController extends MyBizTabController {
   readonly rows = shallowRef<PartnerInvitation[]>([])
   page = 1
-  refresh = new MyRefreshController()
+  refresh = new MyRefreshController(READ_AGAIN)
 
   constructor(private readonly openInvitation: (id: string) => Promise<unknown>) {
     super()
@@ -28,7 +31,7 @@ export class CooperativeNewThingController extends MyBizTabController {
   init(): void {
     this.rows.value = []
     this.page = 1
-    this.refresh = new MyRefreshController()
+    this.refresh = new MyRefreshController(READ_AGAIN)
   }
 
   async loadData(): Promise<void> {

@@ -101,6 +101,8 @@ describe('OrgListController', () => {
     expect(c.sealList.value).toHaveLength(20)
     expect(await c.getSealLoadMore()).toBe(false)
     expect([c.sealList.value.length, c.pageNum]).toEqual([25, 2])
+    // other administrators receive, delete and make seals the default, and no push tells this phone
+    expect(c.refreshController.options.readAgainOnReturn).toBe(true)
   })
 
   it('a seal detail that returns anything but true leaves the list', async () => {

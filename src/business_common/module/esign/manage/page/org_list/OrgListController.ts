@@ -12,11 +12,14 @@ import { AddSealReq } from '../../model/request/ESignRequests'
 import type { Seals } from '../../model/response/ESignResponses'
 import { ESignRoute } from '../../route/ESignRoute'
 
+// other administrators receive, delete and make seals the default, and no push tells this phone
+const READ_AGAIN = { readAgainOnReturn: true }
+
 /** The company's seals, once it has opened e-signing and submitted its certification. */
 export class OrgListController extends MyBizController {
   /** taken once, when the page opens */
   readonly companyCertSubmitted = ['1', '2', '3'].includes(ESignSession.companyCertStatus())
-  refreshController = new MyRefreshController()
+  refreshController = new MyRefreshController(READ_AGAIN)
   private readonly seals = new ESignPagedList<Seals>(async (n) => pageOf((await ESignRequestUtil.getSeal(n)).data, (d: { seals: Seals[] }) => d.seals))
   readonly sealList = this.seals.rows
 
@@ -44,7 +47,7 @@ export class OrgListController extends MyBizController {
 
   init(): void {
     this.seals.reset()
-    this.refreshController = new MyRefreshController()
+    this.refreshController = new MyRefreshController(READ_AGAIN)
   }
 
   async loadData(): Promise<void> {
