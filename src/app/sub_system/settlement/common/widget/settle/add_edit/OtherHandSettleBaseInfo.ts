@@ -1,5 +1,5 @@
-import { MyLog } from '@/base_kit/util/MyLog'
 import { GlobalService } from '@/app/service/GlobalService'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { ReceivableItemList } from '../../../../model/request/settle/SettleReq'
 import { SettleFeeTypeConst } from '../../../const/SettleConst'
 import { TradeSettleBaseInfo, applyRefRow, clearRef, contractPickerQuery, orderPickerQuery } from './TradeSettleBaseInfo'
@@ -33,7 +33,8 @@ export class OtherHandSettleBaseInfo extends TradeSettleBaseInfo {
       if (!this.isFastSettle) s.receivableItemList = [new ReceivableItemList({ amount: '0' })]
       this.refresh()
     } catch (e) {
-      MyLog.d('reference not applied', e)
+      // the choice stays as it was; the user is told why
+      showErrorMsg(e)
     }
   }
 

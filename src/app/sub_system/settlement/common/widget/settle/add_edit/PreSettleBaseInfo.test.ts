@@ -8,7 +8,10 @@ import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/
 import { ReceivableItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
 import { newSession } from '../../../../../../../../tests/session'
 import { PreSettleBaseInfo, openPreSettleAmount } from './PreSettleBaseInfo'
-import type { TradeSettleDeps } from './TradeSettleBaseInfo'
+import { TradeSettleBaseInfo, type TradeSettleDeps } from './TradeSettleBaseInfo'
+import { OtherHandSettleBaseInfo } from './OtherHandSettleBaseInfo'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 const ME = '171234567890123456'
 let deps: TradeSettleDeps
@@ -54,5 +57,23 @@ describe('pre-settlement base information', () => {
     await view.chooseRefOrder(0)
     expect(data.value.receivableItemList).toEqual([item])
     expect(deps.pickOrder).not.toHaveBeenCalled()
+  })
+})
+
+// the failure was only logged: the chosen contract or order did not come in, and the user was not told
+describe('a reference whose record does not come', () => {
+  it.each([
+    ['a pre-settlement', PreSettleBaseInfo],
+    ['a trade statement', TradeSettleBaseInfo],
+    ['an other-fee statement', OtherHandSettleBaseInfo],
+  ] as const)('leaves %s as it was and says why', async (_what, View) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.mocked(deps.pickContract).mockResolvedValue(new ContractListRow({ id: '401234567890123455', code: 'XS20260301', totalAmount: '1000' }))
+    vi.mocked(deps.pickOrder).mockResolvedValue(new PurchaseOrderRows('821234567890123400', { totalAmount: '300' }))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockRejectedValue(ErrorCode.netError)
+    vi.spyOn(OrderApi, 'orderDetailReq').mockRejectedValue(ErrorCode.netError)
+    const data = shallowRef(new SettleReq({ settleType: 1 }))
+    for (const index of [0, 1]) await new View(data, 1, false, deps).chooseRefOrder(index)
+    expect([data.value.refOrderCode, data.value.refOrderId, toast.mock.calls]).toEqual([undefined, undefined, [['网络异常，请稍后重试'], ['网络异常，请稍后重试']]])
   })
 })

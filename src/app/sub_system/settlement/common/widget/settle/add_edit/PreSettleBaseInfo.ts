@@ -1,6 +1,6 @@
 import { triggerRef, type ShallowRef } from 'vue'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { GlobalService } from '@/app/service/GlobalService'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
@@ -58,7 +58,8 @@ export class PreSettleBaseInfo {
       if (!this.isFastSettle) s.receivableItemList = [new ReceivableItemList({ amount: open })]
       triggerRef(this.data)
     } catch (e) {
-      MyLog.d('reference not applied', e)
+      // the choice stays as it was; the user is told why
+      showErrorMsg(e)
     }
   }
 

@@ -1,4 +1,5 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { triggerRef, type ShallowRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -214,8 +215,8 @@ export class TradeSettleBaseInfo {
       this.refresh()
       void this.getSettleCheckOffset(latest)
     } catch (e) {
-      // the statement keeps its previous reference and terms
-      MyLog.d('reference not applied', e)
+      // the statement keeps its previous reference and terms; the user is told why
+      showErrorMsg(e)
     }
   }
 
