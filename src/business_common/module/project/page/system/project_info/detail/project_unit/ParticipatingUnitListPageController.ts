@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -52,9 +53,11 @@ export class ParticipatingUnitListPageController extends MyBizController {
   async loadData(): Promise<void> {
     this.projectId = this.args.projectId ?? ''
     this.companyId = this.args.companyId
-    const d = (await ProjectFetchUtil.projectCompanyTable(this.projectId, this.companyId)).data ?? undefined
+    const d = (await ProjectFetchUtil.projectCompanyTable(this.projectId, this.companyId)).data
+    // the project's units come with their list: without it the page is no project of seven empty rows
+    if (!d || !Array.isArray(d.projectComps)) throw unreadableAnswer()
     this.data.value = d
-    this.units.value = [...(d?.projectComps ?? [])]
+    this.units.value = [...d.projectComps]
     this.calParticipatingUnitCount()
   }
 

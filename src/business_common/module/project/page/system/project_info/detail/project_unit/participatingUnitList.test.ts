@@ -8,6 +8,7 @@ import { ProjectSubUtil } from '../../../../../api/ProjectSubUtil'
 import { ProjectJumpRoute } from '../../../../../route/ProjectJumpRoute'
 import { ParticipatingUnitListPageController } from './ParticipatingUnitListPageController'
 import { unitViewRows } from './ParticipatingUnitViewPageController'
+import { expectUnreadable } from '../../../../../../../../../tests/unreadablePages'
 
 const push = vi.fn()
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ push, back: vi.fn(), router: { hasRoute: () => true } }) }))
@@ -48,6 +49,14 @@ describe('the participating unit list', () => {
       ['检测单位', undefined],
     ])
     expect(c.count.value).toBe(7)
+  })
+
+  it.each([
+    ['without its record', null],
+    ['with a record that holds no units', { ownerCompId: 'OWNER', projectName: '项目' }],
+  ])('an answer %s fails with the general text, never reads as seven empty rows', async (_n, data) => {
+    vi.spyOn(ProjectFetchUtil, 'projectCompanyTable').mockResolvedValue(ParticipatingUnitResp.fromJson({ code: 200, message: '成功', data }))
+    await expectUnreadable(() => new ParticipatingUnitListPageController({ projectName: '项目', projectId: 'P1', companyId: 'OWNER' }).loadData())
   })
 
   it('shows the first of two role-3 units; other units count, titled by their role name', async () => {
