@@ -355,7 +355,7 @@ export class EnterpriseApi {
     await postChecked(EnterpriseApi.paths.companyCreditUrl, { ...body })
   }
 
-  /** The company's financial reports; an answer without a list gives none. */
+  /** The company's financial reports; an answer without a list fails as unreadable. */
   static async getCreditReports(): Promise<FileInfoByBusCodesData[]> {
     const json = await MyHttpUtil().get(EnterpriseApi.paths.companyCreditReportUrl, undefined, EnterpriseApi.companyInfoGuard())
     // no report is an empty list: an answer without one is unreadable
