@@ -158,6 +158,24 @@ test('a quotation its supplier voided while the buyer had its comparison sheet o
   await expect(shown(page).getByTestId('comparison-quote').filter({ hasText: '协作供应链有限公司' })).toHaveCount(0)
 })
 
+test('a quotation its supplier voids while the buyer has the comparison open leaves it by itself, in the order the buyer chose', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '报价比价' }).tap()
+  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+  const cards = shown(page).getByTestId('comparison-quote')
+  await shown(page).getByTestId('comparison-sort').tap()
+  await expect(cards.first()).toContainText('协作供应链有限公司')
+  await expect(cards.first()).toContainText('最高')
+  const voided = await callAs(PARTNER, 'POST', '/api/scm/v1/quotation/updateStatus', { id: '861234567890154000', status: 3, reason: '价格有误' })
+  expect(voided.code, voided.message).toBe(200)
+  // no pull and no tap: the push of the quotation's move reloads the comparison, highest first still
+  await expect(shown(page).getByText('报价供应商(2)')).toBeVisible()
+  await expect(cards.filter({ hasText: '协作供应链有限公司' })).toHaveCount(0)
+  await expect(cards.first()).toContainText('最高')
+})
+
 /** Both approval nodes of a sourcing document, the same member on each. */
 async function approveBy(page: Page, name: string): Promise<void> {
   await chooseApprovers(page, name)

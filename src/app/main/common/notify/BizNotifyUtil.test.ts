@@ -49,7 +49,7 @@ describe('push-driven refresh', () => {
   it('reloads, in order, the open lists and the detail showing the document of each code', async () => {
     const table: Record<string, string[]> = {
       scm1010: ['PublishInquiryPageController.inquiryTableReq(true)', 'ReceiveInquiryPageController.inquirySupplierTableReq(true)', 'InquiryDetailPageController.reload'],
-      scm1020: ['PublishQuotationPageController.quotationPurchaseTableReq(true)', 'ReceiveQuotationPageController.inquirySupplierTableReq(true)', 'QuotationDetailPageController.reload'],
+      scm1020: ['PublishQuotationPageController.quotationPurchaseTableReq(true)', 'ReceiveQuotationPageController.inquirySupplierTableReq(true)', 'QuotationComparisonPageController.readAgain(true)', 'QuotationDetailPageController.reload'],
       scm1030: ['PurchaserInitiatedPageController.verificationTableReq(true)', 'SupplierInitiatedPageController.verificationTableReq(true)', 'VerificationDetailPageController.reload'],
       qvo1010: ['ContractListPageController.contractTableReq(true)', 'ContactDetailPageController.reload'],
       scm1050: ['AgreementListPageController.agreementTableReq(true)', 'AgreementDetailPageController.reload'],

@@ -53,7 +53,7 @@ const orderSteps = (types: OrderMenuTypeName[]): NotifyStep[] => [
 /** Which open screens reload for a changed document, by its business code, in this order. */
 export const NOTIFY_TABLE: ReadonlyArray<readonly [string, NotifyStep[]]> = [
   ['scm1010', [list('PublishInquiryPageController', 'inquiryTableReq'), list('ReceiveInquiryPageController', 'inquirySupplierTableReq'), detail('InquiryDetailPageController')]],
-  ['scm1020', [list('PublishQuotationPageController', 'quotationPurchaseTableReq'), list('ReceiveQuotationPageController', 'inquirySupplierTableReq'), detail('QuotationDetailPageController')]],
+  ['scm1020', [list('PublishQuotationPageController', 'quotationPurchaseTableReq'), list('ReceiveQuotationPageController', 'inquirySupplierTableReq'), list('QuotationComparisonPageController', 'readAgain'), detail('QuotationDetailPageController')]],
   ['scm1030', [list('PurchaserInitiatedPageController', 'verificationTableReq'), list('SupplierInitiatedPageController', 'verificationTableReq'), detail('VerificationDetailPageController')]],
   ['qvo1010', [list('ContractListPageController', 'contractTableReq'), detail('ContactDetailPageController')]],
   ['scm1050', [list('AgreementListPageController', 'agreementTableReq'), detail('AgreementDetailPageController')]],

@@ -11,6 +11,8 @@ import { MaterialComparisonPageController } from './MaterialComparisonPageContro
 import { QuotationComparisonPageController, priceRatio } from './QuotationComparisonPageController'
 import { SupplierComparisonPageController } from './SupplierComparisonPageController'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { newSession } from '../../../../../../tests/session'
 import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 
@@ -134,6 +136,34 @@ describe('the comparison by quoter', () => {
     sheet.mockResolvedValueOnce(undefined)
     await c.openSupplier(0)
     expect(req).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a quotation moving while the comparison is open', () => {
+  it('asks the comparison again on the tab and order shown, by its push or after a long absence; a closed one is not asked', async () => {
+    const c = await compared([quote('甲', '1', 1), quote('乙', '2', 1)])
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    c.toggleSort()
+    const req = vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockClear()
+    req.mockResolvedValue(QuotationComparisonResp.fromJson({ data: { comparisonQuotationList: [quote('乙', '2', 1)] } }))
+    MyRegistry.put(c)
+    try {
+      // the supplier voided 甲's quotation on its phone
+      await BizNotifyUtil.notifyTableAndDetailPage(new MessageBody({ actionType: 'withdraw', busCode: 'scm1020', busId: '甲', msgBody: '报价单' }))
+      await vi.waitFor(() => expect(names(c.shownList)).toEqual(['乙']))
+      expect([c.ascending.value, req.mock.calls.at(-1)![2]]).toEqual([false, 1])
+      c.onTabChanged(1)
+      await vi.waitFor(() => expect(req).toHaveBeenCalledTimes(2))
+      req.mockRejectedValueOnce(ErrorCode.netError)
+      BizNotifyUtil.notifyMissed()
+      await vi.waitFor(() => expect(c.tabFailure.value).toBe('网络异常，请稍后重试'))
+      expect([c.tabIndex.value, req.mock.calls.at(-1)![2]]).toEqual([1, 2])
+    } finally {
+      MyRegistry.delete(QuotationComparisonPageController, { instance: c })
+    }
+    await BizNotifyUtil.notifyTableAndDetailPage(new MessageBody({ actionType: 'pass', busCode: 'scm1020', busId: '乙', msgBody: '报价单' }))
+    await new Promise((r) => setTimeout(r))
+    expect(req).toHaveBeenCalledTimes(3)
   })
 })
 

@@ -2,8 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
 import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
@@ -103,6 +105,8 @@ export class QuotationComparisonPageController extends MyBizController {
   }
 
   retryTab = (): Promise<void> => this.tabViewReq()
+  /** A quotation moved elsewhere (its supplier, a colleague): the tab shown reads again, kept where the user left it. */
+  readAgain = (): Promise<void> => this.tabViewReq()
 
   /** The view of the tab shown; a failure says why and stays on that tab, unless another tab is shown by then. */
   private async tabViewReq(): Promise<void> {
@@ -136,3 +140,5 @@ export class QuotationComparisonPageController extends MyBizController {
 
   openMaterial = (index: number): Promise<unknown> => PurchaseSourcingRoute.materialComparisonPage({ lines: this.comparison.value?.comparisonInquiryItemList ?? [], index })
 }
+
+BizNotifyUtil.registerList('QuotationComparisonPageController', () => MyRegistry.findOrNull(QuotationComparisonPageController))
