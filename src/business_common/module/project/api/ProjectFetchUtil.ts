@@ -1,4 +1,5 @@
 // The project service's reads. Nothing is caught here: a failure reaches the calling screen.
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MapUtil } from '@/base_kit/extension/MapUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -154,7 +155,10 @@ export class ProjectFetchUtil {
     return ProjectStageResp.fromJson(await get(at(P.stages), {}, STATUS_HEADER()))
   }
 
+  /** A department or post: its editor and its detail both stand on the record, so an answer without it fails. */
   static async orgDetail(id: string): Promise<ProjectOrgDetailResp> {
-    return ProjectOrgDetailResp.fromJson(await get(at(P.orgDetail, id), {}, ORG_TABLE_HEADER()))
+    const resp = ProjectOrgDetailResp.fromJson(await get(at(P.orgDetail, id), {}, ORG_TABLE_HEADER()))
+    if (!resp.data) throw unreadableAnswer()
+    return resp
   }
 }

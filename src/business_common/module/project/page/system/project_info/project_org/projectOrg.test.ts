@@ -3,6 +3,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
 import type { OrgAddJobReq, PostMembersReq } from '../../../../model/req/ProjectReqs'
@@ -15,6 +16,7 @@ import { ProjectOrgJobDetailPageController } from './project_org_job/ProjectOrgJ
 import { memberTitle, toOrgRows } from './OrgWalkController'
 import { ProjectOrgPageController, reorderRows } from './ProjectOrgPageController'
 import { expectUnreadable } from '../../../../../../../../tests/unreadablePages'
+import { newSession } from '../../../../../../../../tests/session'
 
 const push = vi.fn()
 const back = vi.fn()
@@ -268,18 +270,24 @@ describe('the department editor', () => {
   })
 
   it('a department to edit read without its record fails with the general text, never a blank name whose save drops its description', async () => {
-    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 200, message: '成功' }))
+    newSession()
+    vi.spyOn(MyHttpUtil(), 'get').mockResolvedValue({ code: 200, message: '成功', data: null })
     await expectUnreadable(() => new ProjectOrgAddPageController({ projectId: 'P', isEdit: true, id: 'D1' }).loadData())
   })
 
-  it('a post without data shows an empty name and an empty description page', async () => {
-    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 0 }))
+  it('a post without a description shows an empty description page; one read without its record fails with the general text, never a blank post', async () => {
+    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 0, data: new ProjectOrgDetail({ name: '项目经理' }) }))
     const web = vi.spyOn(WebViewRoute, 'toWebViewPage').mockResolvedValue(undefined)
     const c = new ProjectOrgJobDetailPageController('J1')
     await c.loadData()
-    expect(c.detail.value).toBeUndefined()
+    expect(c.detail.value?.name).toBe('项目经理')
     c.onTapDetail()
     expect(web).toHaveBeenCalledWith({ type: 'richText', url: '' })
+    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockRestore()
+    newSession()
+    const get = vi.spyOn(MyHttpUtil(), 'get').mockResolvedValue({ code: 200, message: '成功', data: null })
+    await expectUnreadable(() => new ProjectOrgJobDetailPageController('J1').loadData())
+    expect(get).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -36,8 +35,6 @@ export class ProjectOrgAddPageController extends MyBizController {
     this.parentName.value = this.args.parentName
     if (!this.isEdit) return
     const r = await ProjectFetchUtil.orgDetail(this.args.id ?? '')
-    // without its record the form would save a blank description over the one stored
-    if (!r.data) throw unreadableAnswer()
     this.detail.value = r
     this.parentName.value = r.data?.parentName ?? undefined
     this.name.value = r.data?.name ?? undefined
