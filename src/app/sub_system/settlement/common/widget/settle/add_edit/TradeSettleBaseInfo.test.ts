@@ -12,6 +12,8 @@ import { SettleRowsData } from '../../../../model/response/settle/SettleRowsData
 import { OffsetEditModel } from '../../../../page/settle/offset/OffsetEditModel'
 import { newSession } from '../../../../../../../../tests/session'
 import { TradeSettleBaseInfo, offsetQuestion, type TradeSettleDeps } from './TradeSettleBaseInfo'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 const ME = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -148,6 +150,21 @@ describe('counterpart without contract or order', () => {
     expect([data.value.refPartnerId, data.value.refCompanyId, data.value.receivableItemList]).toEqual(['611234567890123451', PARTNER, []])
     await view.choosePartner()
     expect(confirmSwitch).toHaveBeenCalledTimes(2)
+  })
+
+  // the terms were only logged as not loaded: the statement went on with the last counterpart's terms
+  it('a customer whose terms cannot be read is not taken: the statement keeps what it had and says why, and the next pick takes it', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const terms = vi.spyOn(SettlementApi, 'paymentConfigReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(new AddSetParamsReq({ dealRule: '3' }))
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 0, refPartnerId: '611234567890123450', refCompanyId: ME, refCompanyName: '前一家', settleConfigRequest: new AddSetParamsReq({ dealRule: '2' }) })
+    const view = new TradeSettleBaseInfo(data, 1, false, { ...deps, pickPartner: vi.fn().mockResolvedValue(partner('611234567890123451')), confirmSwitch: vi.fn().mockResolvedValue(true) })
+    await view.choosePartner()
+    const s = data.value
+    expect([s.refPartnerId, s.refCompanyName, String(s.settleConfigRequest?.dealRule), s.receivableItemList?.length, toast.mock.calls]).toEqual(['611234567890123450', '前一家', '2', 1, [['网络异常，请稍后重试']]])
+    await view.choosePartner()
+    expect([s.refPartnerId, s.refCompanyName, String(s.settleConfigRequest?.dealRule), s.receivableItemList]).toEqual(['611234567890123451', '协作供应链有限公司', '3', []])
+    expect(terms).toHaveBeenLastCalledWith(ME, expect.anything(), '611234567890123451', '9')
   })
 })
 

@@ -236,15 +236,10 @@ export class TradeSettleBaseInfo {
     return true
   }
 
-  /** The terms agreed with the counterpart, for a statement without contract or order. */
-  async getSettleConfigInfoReq(): Promise<void> {
-    const mine = ++this.choice
-    try {
-      const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', AuthDependHeader.approvalDependHeader, this.s.refPartnerId ?? '', this.settleType === 2 ? '8' : '9')
-      if (config && mine === this.choice) this.installConfig(AddSetParamsReq.fromJson(config.toJson()))
-    } catch (e) {
-      MyLog.d('partner terms not loaded', e)
-    }
+  /** The terms agreed with a counterpart, for a statement without contract or order; none when it keeps none. */
+  async getSettleConfigInfoReq(partnerId: string): Promise<AddSetParamsReq | undefined> {
+    const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', AuthDependHeader.approvalDependHeader, partnerId, this.settleType === 2 ? '8' : '9')
+    return config ? AddSetParamsReq.fromJson(config.toJson()) : undefined
   }
 
   clearSettleConfigRequest(): void {
@@ -265,13 +260,24 @@ export class TradeSettleBaseInfo {
 
   /**
    * A counterpart for a statement without contract or order. Another one than before asks first
-   * when `askFirst`, and takes the schedule and the lines with it; its agreed terms come after.
+   * when `askFirst`, and takes the schedule and the lines with it; it comes with its agreed terms, or
+   * not at all when they cannot be read.
    */
   async choosePartner(askFirst = true): Promise<void> {
     const pick = await (this.deps.pickPartner ?? routeDeps.pickPartner!)(this.settleType)
     if (!pick || sameId(pick.partnerId ?? undefined, this.s.refPartnerId)) return
     const role = this.getGoalCompanyRoleStr()
     if (askFirst && this.s.refPartnerId && !(await (this.deps.confirmSwitch ?? routeDeps.confirmSwitch!)(`切换${role}会清空结算单据!`, '确定要继续吗?'))) return
+    // the terms come first: a counterpart taken without them kept the last one's
+    const latest = this.latestChoice()
+    let terms: AddSetParamsReq | undefined
+    try {
+      terms = await this.getSettleConfigInfoReq(pick.partnerId ?? '')
+    } catch (e) {
+      if (latest()) showErrorMsg(e)
+      return
+    }
+    if (!latest()) return
     const s = this.s
     s.refCompanyId = pick.partnerCompanyId ?? undefined
     s.refCompanyName = pick.name ?? undefined
@@ -280,8 +286,8 @@ export class TradeSettleBaseInfo {
       s.receivableItemList = []
       s.settleList = []
     }
+    if (terms) this.installConfig(terms)
     this.refresh()
-    await this.getSettleConfigInfoReq()
   }
 
   /** The period's first day, from its start; 0 clears it. */
