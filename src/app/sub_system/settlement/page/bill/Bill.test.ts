@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { MoneyStrUtil } from '@/business_common/common/util/money/MoneyStrUtil'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
@@ -340,6 +341,16 @@ describe('choosing the bill partner', () => {
     await c.chooseBillObject(8)
     expect(confirm).toHaveBeenCalledWith('切换供应商会清空页面数据!', expect.objectContaining({ desc: '确定要继续吗?' }))
     expect(c.data.value.refCompanyId).toBe(PARTNER)
+  })
+
+  // a lost answer said the partner starts its bills itself
+  it('a partner whose terms cannot be read is not taken, and the user is told the read failed', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue(SupplierRow.fromJson({ partnerCompanyId: PARTNER, name: '协作供应链有限公司' }))
+    vi.spyOn(CounitApi, 'settleConfigDetailReq').mockRejectedValue(ErrorCode.netError)
+    const c = await editor()
+    await c.chooseBillObject(8)
+    expect([c.data.value.refCompanyId, toast.mock.calls]).toEqual([undefined, [['网络异常，请稍后重试']]])
   })
 
   it('stops a save at the first failing check: the partner, then the items', async () => {

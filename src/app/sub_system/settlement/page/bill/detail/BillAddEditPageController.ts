@@ -5,7 +5,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
-import { MyLog } from '@/base_kit/util/MyLog'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -110,7 +110,15 @@ export class BillAddEditPageController extends MyBizController {
     const partnerId = picked.partnerCompanyId ?? ''
     const name = picked.name ?? ''
     if (partnerId === this.d.refCompanyId && type === this.d.billType) return
-    if (!(await this.getSettleConfigInfoReq(type, partnerId))) {
+    let allowed: boolean
+    try {
+      allowed = await this.getSettleConfigInfoReq(type, partnerId)
+    } catch (e) {
+      // a read that failed says so, not that the partner starts its bills itself
+      showErrorMsg(e)
+      return
+    }
+    if (!allowed) {
       MyToastUtil.showToast(`该${type === BillTypeConst.supplier ? '供应商' : '购货方'}的账单已设置为由对方发起，不能由我方发起账单，请重新选择`)
       return
     }
@@ -124,17 +132,12 @@ export class BillAddEditPageController extends MyBizController {
     await this.billTimeReq()
   }
 
-  /** False when the partner starts its bills itself, or keeps no terms with us. */
+  /** False when the partner starts its bills itself, or keeps no terms with us; fails when they cannot be read. */
   async getSettleConfigInfoReq(type: number, partnerId: string): Promise<boolean> {
-    try {
-      const config = (await CounitApi.settleConfigDetailReq(partnerId, type === BillTypeConst.supplier ? 8 : 9, { noOssFlag: true })).data
-      if (!config) return false
-      const rule = AddSetParamsReq.fromJson(config.toJson()).billRule
-      return !(rule !== undefined && rule !== '' && rule === '1')
-    } catch (e) {
-      MyLog.d('partner terms not loaded', e)
-      return false
-    }
+    const config = (await CounitApi.settleConfigDetailReq(partnerId, type === BillTypeConst.supplier ? 8 : 9, { noOssFlag: true })).data
+    if (!config) return false
+    const rule = AddSetParamsReq.fromJson(config.toJson()).billRule
+    return !(rule !== undefined && rule !== '' && rule === '1')
   }
 
   /** The previous bill gives the opening balance and, when there was one, the start date. */
