@@ -6,7 +6,7 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
-import { ProjectDetailModel, ProjectTableModel, ProjectTableResp } from '@/app/sub_system/common/model/ProjectModels'
+import { ProjectDetailModel, ProjectDetailResp, ProjectTableModel, ProjectTableResp } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectAddOrEditPageController } from './detail/ProjectAddOrEditPageController'
 import { ProjectDetailPageController } from './detail/ProjectDetailPageController'
 import { ProjectTableChildPageController } from './list/ProjectTableChildPageController'
@@ -116,6 +116,11 @@ describe('project detail', () => {
     const c = new ProjectDetailPageController('1')
     c.model.value = new ProjectDetailModel(m)
     expect(c.locationText).toBe(text)
+  })
+
+  it('fails with the general text when the project comes without its record, never shows a blank project', async () => {
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockResolvedValue(ProjectDetailResp.fromJson({ code: 200, message: '成功', data: null }))
+    await expectUnreadable(() => new ProjectDetailPageController('301234567890123452').loadData())
   })
 
   it('deletes only after the confirmation and closes with true', async () => {

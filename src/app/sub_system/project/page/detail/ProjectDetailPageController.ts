@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -21,7 +22,9 @@ export class ProjectDetailPageController extends MyBizController {
 
   async getProjectDetailReq(): Promise<void> {
     const resp = await ProjectApi.getProjectDetailReq(this.id)
-    if (resp.data) this.model.value = resp.data
+    // a project without its record is no project of blank fields
+    if (!resp.data) throw unreadableAnswer()
+    this.model.value = resp.data
   }
 
   get locationText(): string {
