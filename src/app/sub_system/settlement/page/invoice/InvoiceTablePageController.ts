@@ -38,7 +38,8 @@ export function invoiceRowLines(r: InvoiceRow, companyId: string | undefined) {
 
 /** The company's invoices of one kind, page by page, with a keyword and a drawer. */
 export class InvoiceTablePageController extends MyBizController {
-  readonly refreshController = new MyRefreshController()
+  // a partner's batch in force or a colleague adds invoices, and no push tells this phone
+  readonly refreshController = new MyRefreshController({ readAgainOnReturn: true })
   readonly rows = shallowRef<InvoiceRow[]>([])
   readonly minText = new TextEditingController()
   readonly maxText = new TextEditingController()

@@ -9,7 +9,7 @@ import { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../mode
 import { Invoice, InvoiceTableResp } from '../../model/response/invoice/InvoiceModels'
 import { InvoiceBatchRow } from '../../model/response/invoice_batch/InvoiceBatchTableResp'
 import { invoiceDetailRows, showsPicture, InvoiceDetailPageController } from '../invoice/detail/InvoiceDetailPageController'
-import { invoiceRowLines } from '../invoice/InvoiceTablePageController'
+import { InvoiceTablePageController, invoiceRowLines } from '../invoice/InvoiceTablePageController'
 import { AddInvoicePageController } from './add_invoice/AddInvoicePageController'
 import { EditContractAmountPageController } from './add_invoice/EditContractAmountPageController'
 import { InvoiceBatchAddEditPageController, type InvoiceReader } from './detail/InvoiceBatchAddEditPageController'
@@ -299,5 +299,11 @@ describe('batch list and invoices', () => {
     const ledger = new InvoiceDetailPageController({ id: '2', kind: 2 })
     await ledger.loadData()
     expect([req.mock.calls.length, ledger.title, ledger.partnerLabel, !!ledger.data.value.invoice]).toEqual([1, '销项发票台帐详情', '客户', true])
+  })
+})
+
+describe('the invoices left open', () => {
+  it.each([1, 2])('of kind %s read again after a long absence: a partner\'s batch or a colleague adds to them, and no push tells this phone', (kind) => {
+    expect(new InvoiceTablePageController(kind).refreshController.options.readAgainOnReturn).toBe(true)
   })
 })

@@ -11,7 +11,8 @@ export abstract class ProjectRLListController<T> extends MyBizController {
   pageNum = 1
   pageSize = PROJECT_LIST_CAP
   readonly loadMoreEnabled = ref(true)
-  readonly refreshController = new MyRefreshController()
+  // the confirming unit confirms changes on its own phones, and no push tells this one
+  readonly refreshController = new MyRefreshController({ readAgainOnReturn: true })
   readonly items = shallowRef<T[]>([])
 
   /** One page from the server. */

@@ -168,6 +168,8 @@ describe('change history and records', () => {
     expect(c.items.value.map((r) => r.projectVersion)).toEqual(['1'])
     const body = JSON.parse((await s.requests('/api/project-system/v1/project/getHis')).at(-1)!.body)
     expect(body).toEqual({ pageNum: 1, pageSize: 20, projectId: PROJECT.main })
+    // the confirming unit confirms changes on its own phones, and no push tells this one
+    expect(c.refreshController.options.readAgainOnReturn).toBe(true)
   })
 
   it.each(PAGELESS_ANSWERS)('a history page answered %s fails with the general text, never reads as no changes', async (_n, json) => {
