@@ -8,6 +8,9 @@ import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { CreateOrEditOrderPageController } from './CreateOrEditOrderPageController'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
@@ -142,6 +145,17 @@ describe('the order editor', () => {
     d.data.value.items![0]!.relMaterialId = '311234567890123500'
     await d.judgeIfRemoveRelMaterialId()
     expect(d.data.value.items![0]!.relMaterialId).toBe('311234567890123500')
+  })
+
+  // the failure was swallowed: an order whose partner changed went on with the last partner's terms unsaid
+  it.each([
+    ['a partner', 0, () => vi.spyOn(CounitApi, 'settleConfigDetailReq')],
+    ['a contract', 4, () => vi.spyOn(ContractApi, 'contractDetailReq')],
+  ] as const)('settlement terms of %s that cannot be read leave the order its terms, and say so', async (_what, refOrderType, read) => {
+    const c = editor(M.purchaserInitOrder, { refOrderType, refOrderId: '401234567890123450' })
+    read().mockRejectedValue(ErrorCode.netError)
+    await c.getSettleConfigInfoReq()
+    expect([c.data.value.settleConfigRequest?.dealDays, vi.mocked(MyToastUtil.showToast).mock.calls]).toEqual(['30', [['网络异常，请稍后重试']]])
   })
 
   it('cards: tax from the totals, the extension-fee row by its basis', () => {

@@ -13,6 +13,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
@@ -331,8 +332,9 @@ export class CreateOrEditOrderPageController extends MyBizController {
         const c = contract.settleConfigRequest
         d.settleConfigRequest = c ? AddSetParamsReq.fromJson(c.toJson()) : new AddSetParamsReq()
       } else return
-    } catch {
-      // the order keeps its terms
+    } catch (e) {
+      // the order keeps its terms, which may be the last partner's: the user is told
+      showErrorMsg(e)
       return
     }
     if (this.data.value === d) this.refresh()
