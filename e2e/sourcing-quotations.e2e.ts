@@ -141,11 +141,7 @@ test('the buyer compares three quotations by quoter and by material, and accepts
 })
 
 test('a quotation its supplier voided while the buyer had its comparison sheet open is not accepted: the refusal shows and the comparison lists it no more', async ({ page }) => {
-  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
-  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
-  await expect(banner(page, '询价单详情')).toBeVisible()
-  await shown(page).getByRole('button', { name: '报价比价' }).tap()
-  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+  await openComparison(page)
   await shown(page).getByTestId('comparison-quote').filter({ hasText: '协作供应链有限公司' }).tap()
   const sheet = shown(page).locator('[data-testid="comparison-sheet"][data-current="true"]')
   await expect(sheet).toContainText('协作供应链有限公司')
@@ -159,11 +155,7 @@ test('a quotation its supplier voided while the buyer had its comparison sheet o
 })
 
 test('a quotation its supplier voids while the buyer has the comparison open leaves it by itself, in the order the buyer chose', async ({ page }) => {
-  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
-  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
-  await expect(banner(page, '询价单详情')).toBeVisible()
-  await shown(page).getByRole('button', { name: '报价比价' }).tap()
-  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+  await openComparison(page)
   const cards = shown(page).getByTestId('comparison-quote')
   await shown(page).getByTestId('comparison-sort').tap()
   await expect(cards.first()).toContainText('协作供应链有限公司')
@@ -175,6 +167,15 @@ test('a quotation its supplier voids while the buyer has the comparison open lea
   await expect(cards.filter({ hasText: '协作供应链有限公司' })).toHaveCount(0)
   await expect(cards.first()).toContainText('最高')
 })
+
+/** The buyer's comparison of the three quotations of 办公楼钢材水泥询价. */
+async function openComparison(page: Page): Promise<void> {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '报价比价' }).tap()
+  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+}
 
 /** Both approval nodes of a sourcing document, the same member on each. */
 async function approveBy(page: Page, name: string): Promise<void> {
