@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, tearFirstAnswer } from './support'
+import { openDevPage, retryFromFailure, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/org', '组织选择')
 })
 
-const shown = (page: Page) => page.locator('.my-nav-page:visible')
 const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '确定选择?' })
 
 test('members are chosen across departments, reviewed and handed back after "确定选择?"', async ({ page }) => {
@@ -63,11 +62,8 @@ test('a capped choice refuses one member more and has no "全选"', async ({ pag
 test('the member picker answered without its departments says its load failed, not that the department has none, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/v1\/org\/subDepartments/)
   await page.getByRole('button', { name: '选择经办人' }).tap()
-  const picker = shown(page)
-  const failed = picker.getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await failed.tap()
-  await expect(picker.locator('[data-member]').first()).toBeVisible()
+  await retryFromFailure(page)
+  await expect(shown(page).locator('[data-member]').first()).toBeVisible()
 })
 
 test('the department picker hands back one department', async ({ page }) => {
@@ -88,12 +84,8 @@ test('the department picker hands back one department', async ({ page }) => {
 test('the department picker answered without its departments says its load failed, not that there are none, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/v1\/org\/subDepartments/)
   await page.getByRole('button', { name: '选择部门' }).tap()
-  const picker = shown(page)
-  const failed = picker.getByText('服务异常，请稍后重试')
-  await expect(failed).toBeVisible()
-  await expect(picker.getByText('暂无数据')).toHaveCount(0)
-  await failed.tap()
-  await expect(picker.getByRole('checkbox', { name: '华东销售组' })).toBeVisible()
+  await retryFromFailure(page)
+  await expect(shown(page).getByRole('checkbox', { name: '华东销售组' })).toBeVisible()
 })
 
 test('the leader picker hands back one member', async ({ page }) => {

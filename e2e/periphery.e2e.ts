@@ -1,11 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { composeLetters, composePinyin, openDevPage, session, tearFirstAnswer } from './support'
+import { expect, test } from '@playwright/test'
+import { composeLetters, composePinyin, openDevPage, session, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/periphery', '外围功能')
 })
-
-const shown = (page: Page) => page.locator('.my-nav-page:visible')
 
 test('a region picked level by level is handed back', async ({ page }) => {
   await page.getByRole('button', { name: '选择地区' }).tap()
