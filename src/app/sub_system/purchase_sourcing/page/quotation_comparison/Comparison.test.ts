@@ -100,7 +100,7 @@ describe('the comparison by quoter', () => {
     await new Promise((r) => setTimeout(r))
     expect(c.tabFailure.value).toBe('网络异常，请稍后重试')
     read.mockResolvedValue(QuotationComparisonResp.fromJson({ data: { comparisonInquiryItemList: [{ materialName: '水泥' }] } }))
-    await c.retryTab()
+    await c.readAgain()
     expect([c.tabFailure.value, read.mock.calls.at(-1)![2], c.comparison.value?.comparisonInquiryItemList?.[0]?.materialName]).toEqual([null, 2, '水泥'])
     read.mockRejectedValue(ErrorCode.netError)
     c.onTabChanged(0)

@@ -104,8 +104,10 @@ export class QuotationComparisonPageController extends MyBizController {
     void this.tabViewReq()
   }
 
-  retryTab = (): Promise<void> => this.tabViewReq()
-  /** A quotation moved elsewhere (its supplier, a colleague): the tab shown reads again, kept where the user left it. */
+  /**
+   * The tab shown reads again, kept where the user left it: after its failure, on a tap, or when a
+   * quotation moved elsewhere (its supplier, a colleague).
+   */
   readAgain = (): Promise<void> => this.tabViewReq()
 
   /** The view of the tab shown; a failure says why and stays on that tab, unless another tab is shown by then. */
