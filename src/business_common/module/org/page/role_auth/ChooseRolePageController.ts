@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -19,12 +19,6 @@ export interface ChooseRoleArgs {
 interface Indicator {
   name?: string
   groupId?: string
-}
-
-// a company's groups and a group's roles come as lists, empty when there are none: any other answer is unreadable
-const listOf = <T>(v: unknown): T[] => {
-  if (!Array.isArray(v)) throw unreadableAnswer()
-  return v as T[]
 }
 
 /** Roles of the company chosen across its groups, handed to the opener on "确定". */
@@ -45,7 +39,7 @@ export class ChooseRolePageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    this.roleGroups.value = listOf((await OrgApi.queryRoleGroup(this.args.authDependHeader)).data)
+    this.roleGroups.value = readRows((await OrgApi.queryRoleGroup(this.args.authDependHeader)).data)
     this.orgIndicators.value = this.companyOnly()
   }
 
@@ -58,7 +52,7 @@ export class ChooseRolePageController extends MyBizController {
     this.isRequesting = true
     try {
       const gid = group.positionGroupId === null || group.positionGroupId === undefined ? '' : String(group.positionGroupId)
-      const roles = listOf<RoleRow>((await OrgApi.queryRoleList(gid, this.args.authDependHeader)).data)
+      const roles = readRows((await OrgApi.queryRoleList(gid, this.args.authDependHeader)).data)
       this.roles.value = roles.filter((r) => r.isFinance !== true)
       this.orgIndicators.value = [...this.orgIndicators.value, { name: group.positionGroupName ?? '', groupId: gid }]
       this._isAllSelectedOnCurrentRoles()
@@ -74,7 +68,7 @@ export class ChooseRolePageController extends MyBizController {
     if (this.orgIndicators.value.length !== 1 || this.isRequesting) return
     this.isRequesting = true
     try {
-      this.roleGroups.value = listOf((await OrgApi.queryRoleGroup(this.args.authDependHeader)).data)
+      this.roleGroups.value = readRows((await OrgApi.queryRoleGroup(this.args.authDependHeader)).data)
       this.orgIndicators.value = this.companyOnly()
     } catch (e) {
       MyActionUtil.dealErrAction(e)
