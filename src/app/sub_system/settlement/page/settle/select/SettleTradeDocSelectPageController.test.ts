@@ -1,5 +1,11 @@
-import { describe, expect, it, vi, type Mock } from 'vitest'
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { PurchaseReturnTableResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
+import { ReceiveGoodsTableResp } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
+import { SaleReturnTableResp } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
+import { ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { SettleTradeDocSelectPageController, tradeDocCardLines, type SettleTradeDocSelectArgs, type TradeDocPickRow } from './SettleTradeDocSelectPageController'
 
 type PickFetch = NonNullable<ConstructorParameters<typeof SettleTradeDocSelectPageController>[2]>
@@ -24,6 +30,8 @@ const picker = (args: Partial<SettleTradeDocSelectArgs>, fetch: Mock<PickFetch> 
 
 const china = MyDateUtil.chinaTime
 const ids = (rows: TradeDocPickRow[]) => rows.map((r) => r.id)
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('settled document picker paging', () => {
   it.each([
@@ -68,8 +76,29 @@ describe('settled document picker paging', () => {
     expect(asked).toEqual([1, 2, 2])
   })
 
-  it('an answer without rows is an empty last page', async () => {
-    const { c } = picker({}, vi.fn<PickFetch>(async () => undefined))
+  const KIND_ANSWERS = [
+    ['shipments', 'shipmentsChoiceTableReq', ShipmentsTableResp.fromJson],
+    ['saleReturn', 'saleReturnChoiceTableReq', SaleReturnTableResp.fromJson],
+    ['receiveGoods', 'receiveGoodsChoiceTableReq', ReceiveGoodsTableResp.fromJson],
+    ['purchaseReturn', 'purchaseReturnChoiceTableReq', PurchaseReturnTableResp.fromJson],
+  ] as const
+  const answered = (method: (typeof KIND_ANSWERS)[number][1], json: Record<string, unknown>, read: (m: Record<string, unknown>) => unknown) =>
+    vi.spyOn(ReceiptDeliveryApi(), method).mockResolvedValue(read(json) as never)
+
+  it.each(KIND_ANSWERS.flatMap(([kind, method, read]) => PAGELESS_ANSWERS.map(([name, json]) => [kind, name, method, json, read] as const)))(
+    'the %s picker, its page answered %s, fails with the general text, never reads as no documents',
+    async (kind, _name, method, json, read) => {
+      answered(method, json, read)
+      const c = new SettleTradeDocSelectPageController({ kind, dependHeader: undefined, queryReq: {} }, vi.fn())
+      c.init()
+      await expectUnreadable(() => c.loadPage(null, 1, 20))
+    },
+  )
+
+  it('an empty page is no documents, the last', async () => {
+    answered('shipmentsChoiceTableReq', { code: 200, data: { rows: [], total: 0 } }, ShipmentsTableResp.fromJson)
+    const c = new SettleTradeDocSelectPageController({ kind: 'shipments', dependHeader: undefined, queryReq: {} }, vi.fn())
+    c.init()
     expect(await c.loadPage(null, 1, 20)).toEqual([])
     expect(c.config.hasMore!()).toBe(false)
   })

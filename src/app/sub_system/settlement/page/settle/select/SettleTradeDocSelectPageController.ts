@@ -1,5 +1,6 @@
 import { h, ref, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -48,7 +49,8 @@ export interface SettleTradeDocSelectArgs {
   chosenIds?: Array<string | null | undefined>
 }
 
-type Fetch = (q: PickQuery, header: Record<string, string> | undefined) => Promise<TradeDocPickRow[] | null | undefined>
+// a page that did not come (torn on the way) fails: it never reads as no documents
+type Fetch = (q: PickQuery, header: Record<string, string> | undefined) => Promise<TradeDocPickRow[]>
 
 interface PickerKind {
   title: string
@@ -73,25 +75,25 @@ export const PICKER_KINDS: Record<TradeDocKind, PickerKind> = {
   shipments: {
     title: '销售发货单', dateTitle: '发货日期', startKey: 'shipmentsStartTime', endKey: 'shipmentsEndTime', projectChangeable: true,
     query: (q) => new ShipmentsQueryReq(q as never),
-    fetch: async (q, h) => (await api().shipmentsChoiceTableReq(q as ShipmentsQueryReq, h))?.data?.rows,
+    fetch: async (q, h) => readPage((await api().shipmentsChoiceTableReq(q as ShipmentsQueryReq, h))?.data).rows,
     rows: (r) => [['发货日期', day(r.shipmentsDate)], ['项目', dash(r.projectName)], ['客户', dash(r.partycName)], ['业务类型', trade(r.busType)]],
   },
   saleReturn: {
     title: '销售退货单', dateTitle: '退货日期', startKey: 'returnStartTime', endKey: 'returnEndTime', projectChangeable: false,
     query: (q) => new SaleReturnQueryReq(q as never),
-    fetch: async (q, h) => (await api().saleReturnChoiceTableReq(q as SaleReturnQueryReq, h))?.data?.rows,
+    fetch: async (q, h) => readPage((await api().saleReturnChoiceTableReq(q as SaleReturnQueryReq, h))?.data).rows,
     rows: (r) => [['退货日期', day(r.returnDate)], ['客户', dash(r.partycName)], ['业务类型', plain(r.busType)], ['项目', dash(r.projectName)], ['材料数量', dash(r.materialNum)]],
   },
   receiveGoods: {
     title: '采购收货单', dateTitle: '收货日期', startKey: 'receiveStartTime', endKey: 'receiveEndTime', projectChangeable: false,
     query: (q) => new ReceiveGoodsQueryReq(q as never),
-    fetch: async (q, h) => (await api().receiveGoodsChoiceTableReq(q as ReceiveGoodsQueryReq, h))?.data?.rows,
+    fetch: async (q, h) => readPage((await api().receiveGoodsChoiceTableReq(q as ReceiveGoodsQueryReq, h))?.data).rows,
     rows: (r) => [['收货日期', day(r.receiveDate)], ['供应商', dash(r.partybName)], ['业务类型', trade(r.busType)], ['项目', dash(r.projectName)]],
   },
   purchaseReturn: {
     title: '采购退货单', dateTitle: '退货日期', startKey: 'returnStartTime', endKey: 'returnEndTime', projectChangeable: false,
     query: (q) => new PurchaseReturnQueryReq(q as never),
-    fetch: async (q, h) => (await api().purchaseReturnChoiceTableReq(q as PurchaseReturnQueryReq, h))?.data?.rows,
+    fetch: async (q, h) => readPage((await api().purchaseReturnChoiceTableReq(q as PurchaseReturnQueryReq, h))?.data).rows,
     rows: (r) => [['退货日期', day(r.returnDate)], ['供应商', dash(r.partybName)], ['业务类型', plain(r.busType)], ['项目', dash(r.projectName)]],
   },
 }
@@ -169,7 +171,7 @@ export class SettleTradeDocSelectPageController extends MyBizController {
     const chosen = (this.args.chosenIds ?? []).filter((id): id is string => !!id)
     for (;;) {
       const next = this.serverPage + 1
-      const rows = (await this.kind.fetch(pageInto(this.req.value, keyWord, next, pageSize), this.args.dependHeader?.toDependHeader())) ?? []
+      const rows = await this.kind.fetch(pageInto(this.req.value, keyWord, next, pageSize), this.args.dependHeader?.toDependHeader())
       this.serverPage = next
       this.serverPageFull = rows.length >= pageSize
       const left = chosen.length ? rows.filter((r) => !chosen.some((id) => sameId(id, r.id))) : rows
