@@ -73,17 +73,17 @@ describe('seal requests', () => {
     const r = await ESignRequestUtil.getSeal(1)
     // the stand-in masks header values that name a token
     expect(get.mock.calls[0][2]).toEqual({ 'X-Tsign-Open-Authorizer-Token': '1' })
-    expect(r.data?.seals.map((x) => x.alias)).toEqual(['合同章'])
+    expect(r.data?.seals?.map((x) => x.alias)).toEqual(['合同章'])
     const [req] = await s.requests(`${BASE}/seal`)
     expect(req.query).toBe('?pageNum=1&pageSize=20')
     expect(req.headers['x-tsign-open-authorizer-token']).toBeDefined()
     expect(req.headers['depend-uri']).toBeUndefined()
   })
 
-  it('reads seals leniently: no list is empty, bad elements drop, texts convert', () => {
-    expect(OrgSealsResp.fromJson({ data: {} }).data).toMatchObject({ seals: [], total: 0 })
+  it('reads seals leniently: no list is absent (no empty list), bad elements drop, texts convert', () => {
+    expect(OrgSealsResp.fromJson({ data: {} }).data).toMatchObject({ seals: undefined, total: 0 })
     const r = OrgSealsResp.fromJson({ data: { seals: [3, { alias: 'a', defaultFlag: '1', width: '12', createDate: 'x' }, { alias: 'b', defaultFlag: 'TRUE' }], total: 2 } })
-    expect(r.data?.seals.map((x) => [x.alias, x.defaultFlag, x.width, x.createDate])).toEqual([
+    expect(r.data?.seals?.map((x) => [x.alias, x.defaultFlag, x.width, x.createDate])).toEqual([
       ['a', true, 12, 0],
       ['b', false, 0, 0],
     ])
@@ -125,7 +125,7 @@ describe('seal requests', () => {
     onPage = async (url) => (await complete(url, { alias: '财务章' })) === RedirectUrlConst.createSealResult
     expect(await ESignRequestUtil.postSeal(new AddSealReq({ redirectUrl: RedirectUrlConst.createSealResult }))).toBe(true)
     const seals = (await ESignRequestUtil.getSeal(1)).data!.seals
-    expect(seals.map((x) => [x.alias, x.status, x.defaultFlag])).toEqual([['财务章', 1, true]])
+    expect(seals?.map((x) => [x.alias, x.status, x.defaultFlag])).toEqual([['财务章', 1, true]])
   })
 
   it('action requests show the server message, and refuse an empty id without sending', async () => {
@@ -157,7 +157,7 @@ describe('grant requests', () => {
     onPage = async (url) => (await complete(url)) === RedirectUrlConst.signSealResult
     expect(await ESignRequestUtil.sealGrants(req)).toBe(true)
     const grants = await ESignRequestUtil.sealSealIdGrants(1, 's-g')
-    expect(grants.data?.result.map((g) => [g.grantedUserId, g.sealRole, g.status])).toEqual([['181234567890123500', 'SEAL_USER', '1']])
+    expect(grants.data?.result?.map((g) => [g.grantedUserId, g.sealRole, g.status])).toEqual([['181234567890123500', 'SEAL_USER', '1']])
   })
 
   it('reads each grant in the state its period gives it, also after a renewal', async () => {
@@ -173,10 +173,10 @@ describe('grant requests', () => {
       const req = new AddAuthInCompanyReq({ autoFall: false, sealId: 's-p', scopeList: ['ALL'], grantedAccountIds: [userId], sealRole: 'SEAL_USER', effectiveTime, expireTime, notifySetting: true, redirectUrl: RedirectUrlConst.signSealResult, appScheme: RedirectUrlConst.signSealResult })
       expect(await ESignRequestUtil.sealGrants(req)).toBe(true)
     }
-    const states = async () => (await ESignRequestUtil.sealSealIdGrants(1, 's-p')).data?.result.map((g) => [g.grantedUserId, g.status])
+    const states = async () => (await ESignRequestUtil.sealSealIdGrants(1, 's-p')).data?.result?.map((g) => [g.grantedUserId, g.status])
     // not yet begun, past its end, in force
     expect(await states()).toEqual([['181234567890123500', '0'], ['181234567890123501', '3'], ['181234567890123502', '1']])
-    const ended = (await ESignRequestUtil.sealSealIdGrants(1, 's-p')).data!.result[1]
+    const ended = (await ESignRequestUtil.sealSealIdGrants(1, 's-p')).data!.result![1]
     const renewal = new SealReAuthorizationReq({ appScheme: RedirectUrlConst.signSealResult, effectiveTime: now - DAY, expireTime: now + DAY, redirectUrl: RedirectUrlConst.signSealResult, sealAuthBizId: ended.ruleGrantId })
     expect(await ESignRequestUtil.sealReAuthorization(renewal)).toBe(true)
     expect((await states())?.[1]).toEqual(['181234567890123501', '1'])
@@ -201,7 +201,7 @@ describe('invitations and party information', () => {
       ['companyId', 'employeeId', 'employeeName', 'mobile', 'userId'],
     ])
     const table = await ESignRequestUtil.authInvitationTable(1)
-    expect(table?.data?.rows.filter((r) => !r.esignReal).map((r) => r.userId)).toContain('181234567890123506')
+    expect(table?.data?.rows?.filter((r) => !r.esignReal).map((r) => r.userId)).toContain('181234567890123506')
   })
 
   it('authInvitationTable(1) asks 10000 rows under the invitation guard', async () => {

@@ -1,16 +1,16 @@
 import { shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { appendRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 
 export interface ESignPage<T> {
   rows: T[]
   total: number
 }
 
-/** A page's rows and total, or a failure when the answer holds no data. */
-export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[]): ESignPage<T> {
-  if (!data) throw ErrorCode.otherError.withMessage('返回数据为空')
-  return { rows: rows(data as never), total: data.total }
+/** A page's rows and total; an answer without its page or its rows fails, never reads as no rows. */
+export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[] | undefined): ESignPage<T> {
+  if (!data) throw unreadableAnswer()
+  return readPage({ rows: rows(data as never), total: data.total })
 }
 
 /**

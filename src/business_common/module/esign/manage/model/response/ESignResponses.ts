@@ -1,7 +1,8 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
-// Every record reads leniently: a missing value is '', 0 or false; only nested records are absent.
+// Every record reads leniently: a missing value is '', 0 or false; only nested records and a page's rows
+// are absent (a page without its rows is no empty list).
 
 export class Seals extends Model({
   alias: t.text(),
@@ -21,7 +22,7 @@ export class Seals extends Model({
   static readonly fromJson = fromJsonOf(Seals)
 }
 
-class OrgSealsData extends Model({ seals: t.list(Seals).or([]), total: t.int() }) {
+class OrgSealsData extends Model({ seals: t.list(Seals), total: t.int() }) {
   static readonly fromJson = fromJsonOf(OrgSealsData)
 }
 export class OrgSealsResp extends Model({ code: t.int(), message: t.text(), data: t.rec(OrgSealsData) }) {
@@ -70,7 +71,7 @@ export class SealAuthInfoRow extends Model({
 }) {
   static readonly fromJson = fromJsonOf(SealAuthInfoRow)
 }
-class SealAuthInfo extends Model({ result: t.list(SealAuthInfoRow).or([]), total: t.int() }) {
+class SealAuthInfo extends Model({ result: t.list(SealAuthInfoRow), total: t.int() }) {
   static readonly fromJson = fromJsonOf(SealAuthInfo)
 }
 export class SealAuthInfoResp extends Model({ code: t.int(), message: t.text(), data: t.rec(SealAuthInfo) }) {
@@ -131,7 +132,7 @@ export class InvitationRow extends Model({
 }) {
   static readonly fromJson = fromJsonOf(InvitationRow)
 }
-class InvitationListData extends Model({ rows: t.list(InvitationRow).or([]), total: t.int() }) {
+class InvitationListData extends Model({ rows: t.list(InvitationRow), total: t.int() }) {
   static readonly fromJson = fromJsonOf(InvitationListData)
 }
 export class InvitationListResp extends Model({ code: t.int(), message: t.text(), data: t.rec(InvitationListData) }) {
@@ -151,7 +152,7 @@ export class AuthorizableStaffRow extends Model({
 }) {
   static readonly fromJson = fromJsonOf(AuthorizableStaffRow)
 }
-class AuthorizableStaffData extends Model({ rows: t.list(AuthorizableStaffRow).or([]), total: t.int() }) {
+class AuthorizableStaffData extends Model({ rows: t.list(AuthorizableStaffRow), total: t.int() }) {
   static readonly fromJson = fromJsonOf(AuthorizableStaffData)
 }
 export class AuthorizableStaffResp extends Model({ code: t.int(), message: t.text(), data: t.rec(AuthorizableStaffData) }) {

@@ -8,7 +8,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { ESignRequestUtil } from '../../api/ESignRequestUtil'
 import { ESignCommonWidget } from '../../common/widget/ESignCommonWidget'
-import { AuthorizableStaffResp, AuthorizableStaffRow, OrgESignResp, OrgSealsResp, SealAuthInfoRow, Seals } from '../../model/response/ESignResponses'
+import { AuthorizableStaffResp, AuthorizableStaffRow, InvitationListResp, OrgESignResp, OrgSealsResp, SealAuthInfoResp, SealAuthInfoRow, Seals } from '../../model/response/ESignResponses'
 import { ESignRoute } from '../../route/ESignRoute'
 import { InviteRecordController, AuthorizableStaffController } from './invite_staff/InviteStaffControllers'
 import { OrgListController } from './OrgListController'
@@ -16,6 +16,7 @@ import { AddAuthController } from './seal_detail/add_auth/AddAuthController'
 import { AuthDetailController, threeYearsOn } from './seal_detail/add_auth/auth_detail/AuthDetailController'
 import { AuthStaffController } from './seal_detail/add_auth/auth_detail/auth_staff/AuthStaffController'
 import { SealDetailController } from './seal_detail/SealDetailController'
+import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 const push = vi.fn(async (_to: unknown, _o?: unknown): Promise<unknown> => undefined)
@@ -323,6 +324,32 @@ describe('AuthStaffController', () => {
     await c.confirm()
     expect((back.mock.calls[0][0] as AuthorizableStaffRow[]).map((r) => r.userId)).toEqual(['b'])
   })
+})
+
+describe('the e-sign lists answered without their page', () => {
+  // the seals, a seal's grants, the staff picker (授权对象, 审批人, 转交人) and both invitation tabs
+  const seal = () => new SealDetailController(new Seals({ sealId: 's' }))
+  const picker = () => new AddAuthController({ isMultiple: false, title: '审批人' })
+  const lists: Array<[string, () => Promise<unknown>, () => Promise<unknown>]> = [
+    ['印章', () => new OrgListController().getSeal(), () => new OrgListController().getSealLoadMore()],
+    ['授权记录', () => seal().sealSealIdGrants(), () => seal().sealSealIdGrantsLoadMore()],
+    ['审批人', () => picker().authInvitationAuthTable(), () => picker().authInvitationAuthTableLoadMore()],
+    ['可授权员工', () => new AuthorizableStaffController().firstPage(), () => new AuthorizableStaffController().nextPage()],
+    ['邀请记录', () => new InviteRecordController().firstPage(), () => new InviteRecordController().nextPage()],
+  ]
+
+  it.each(lists.flatMap(([name, first, next]) => PAGELESS_ANSWERS.map(([how, json]) => [name, how, first, next, json] as const)))(
+    '%s answered %s fail with the general text, on opening and on a pull-up, never read as none',
+    async (_name, _how, first, next, json) => {
+      session('3', '3', 'o')
+      vi.spyOn(ESignRequestUtil, 'getSeal').mockResolvedValue(OrgSealsResp.fromJson(json))
+      vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue(SealAuthInfoResp.fromJson(json))
+      vi.spyOn(ESignRequestUtil, 'authInvitationAuthTable').mockResolvedValue(AuthorizableStaffResp.fromJson(json))
+      vi.spyOn(ESignRequestUtil, 'authInvitationTable').mockResolvedValue(InvitationListResp.fromJson(json))
+      await expectUnreadable(first)
+      await expectUnreadable(next)
+    },
+  )
 })
 
 describe('staff invitations', () => {
