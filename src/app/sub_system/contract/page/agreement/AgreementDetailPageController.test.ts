@@ -96,9 +96,13 @@ describe('the agreement detail', () => {
     const c = await opened(C.supplierInitContractAgree, { authorityModel: new AuthorityModel({ edit: true }), returnStatus: 1 })
     expect(c.barRights!.reStart).toBe(true)
     const open = vi.spyOn(ContractRoute, 'addAgreementPage').mockResolvedValue(undefined)
+    // a draft given up leaves the shown agreement as it was, to be started again
     c.onTapReStart()
-    const [draft, kind, opts] = open.mock.calls[0]!
-    expect([draft.originId, draft.id, draft.code, draft.procInstId, draft.procInstKey, kind, opts]).toEqual([ID, undefined, undefined, undefined, undefined, C.sellerInitContract, { isRestart: true }])
+    c.onTapReStart()
+    for (const [draft, kind, opts] of open.mock.calls) {
+      expect([draft.originId, draft.id, draft.code, draft.procInstId, draft.procInstKey, kind, opts]).toEqual([ID, undefined, undefined, undefined, undefined, C.sellerInitContract, { isRestart: true }])
+    }
+    expect([open.mock.calls.length, c.data.value.id, c.data.value.originId]).toEqual([2, ID, undefined])
     expect((await opened(C.supplierInitContractAgree, { authorityModel: new AuthorityModel({ edit: true }), returnStatus: 0 })).barRights!.reStart).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef, type Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -172,12 +172,11 @@ export class AgreementDetailPageController extends MyBizController {
     if (done === true) await this.getAgreementDetailReq()
   }
 
-  /** "重新发起": the record becomes the draft of a new agreement naming this one. */
+  /** "重新发起": a copy of the record becomes the draft of a new agreement naming this one, which keeps its id and number. */
   onTapReStart = (): void => {
-    const d = this.data.value
+    const d = this.data.value.copy()
     d.originId = d.id
     d.id = d.code = d.procInstId = d.procInstKey = undefined
-    triggerRef(this.data)
     void ContractRoute.addAgreementPage(d, this.side.editorKind, { isRestart: true })
   }
 

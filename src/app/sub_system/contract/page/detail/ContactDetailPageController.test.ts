@@ -86,15 +86,19 @@ describe('the contract detail page', () => {
     expect([close.mock.calls.length, back.mock.calls.length]).toEqual([2, 1])
   })
 
-  it('restarts the shown contract as a new draft without waiting or reloading', async () => {
-    const edit = vi.spyOn(ContractRoute, 'editContractPage').mockReturnValue(new Promise(() => undefined))
+  it('restarts a copy of the shown contract as a new draft without waiting or reloading, again after a draft given up', async () => {
+    const edit = vi.spyOn(ContractRoute, 'editContractPage').mockResolvedValue(undefined)
     const load = vi.spyOn(ContractApi, 'contractDetailReq')
     const c = await page({ procInstId: 'P', procInstKey: 'K', returnStatus: 1 }, M.confirmSupplierContract)
     const calls = load.mock.calls.length
     c.onReStart(ApprovalType.reStart, true)
+    c.onReStart(ApprovalType.reStart, true)
+    for (const [draft, ...rest] of edit.mock.calls) {
+      expect([draft.id, draft.code, draft.procInstId, draft.procInstKey, draft.originId]).toEqual([undefined, undefined, undefined, undefined, ID])
+      expect(rest).toEqual([M.purchaserInitContract, { isRestart: true }])
+    }
     const d = c.data.value!
-    expect([d.id, d.code, d.procInstId, d.procInstKey, d.originId]).toEqual([undefined, undefined, undefined, undefined, ID])
-    expect(edit.mock.calls[0]!.slice(1)).toEqual([M.purchaserInitContract, { isRestart: true }])
+    expect([edit.mock.calls.length, d.id, d.code, d.procInstId, d.originId]).toEqual([2, ID, 'XS-1', 'P', undefined])
     expect(load.mock.calls.length).toBe(calls)
   })
 

@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -180,13 +180,15 @@ export class ContactDetailPageController extends MyBizController {
     if (ok) close?.()
   }
 
-  /** The shown contract becomes the draft of a new one; the editor closes this page once it is stored. */
+  /**
+   * A copy of the shown contract becomes the draft of a new one; the editor closes this page once it
+   * is stored. The shown one keeps its id and number, so that a draft given up is started again from it.
+   */
   onReStart = (_type?: ApprovalType, success = true): void => {
     const d = this.data.value
     if (!success || !d) return
-    Object.assign(d, { originId: d.id, id: undefined, code: undefined, procInstId: undefined, procInstKey: undefined })
-    triggerRef(this.data)
-    void ContractRoute.editContractPage(d, this.rules.restartKind, { isRestart: true })
+    const draft = Object.assign(d.copy(), { originId: d.id, id: undefined, code: undefined, procInstId: undefined, procInstKey: undefined })
+    void ContractRoute.editContractPage(draft, this.rules.restartKind, { isRestart: true })
   }
 }
 
