@@ -232,6 +232,35 @@ describe('WeChat and Apple exchange', () => {
   })
 })
 
+describe('answers torn on the way', () => {
+  const exchange = () =>
+    new AuthThirdLoginReq({ fp: MyDeviceUtil.fp, ct: '2', pt: '3', username: 'wx-demo-code', third: '1', clientId: MyEnvConfig.clientId, clientSecret: LoginCrypto.encryptTimedForUrl(MyEnvConfig.clientSecret, Date.now()) })
+  const bind = () => new AuthThirdBindPhoneReq({ fp: MyDeviceUtil.fp, ct: '2', pt: '3', third: '1', mobile: '13700000001', smsCode: '123456', verifyId: '1' })
+  const user = { id: '181234567890123456', loginName: '13800000000' }
+  // each is an answer of success that holds no session, or no code's id: never taken as done
+  const cases: Array<[string, string, unknown, () => Promise<unknown>]> = [
+    ['a password sign-in without its token set', '/auth/oauth/token', null, () => AccountManageApi.loginPwd('grant_type=password')],
+    ['a password sign-in with a token but no user', '/auth/oauth/token', { access_token: 'abc' }, () => AccountManageApi.loginPwd('grant_type=password')],
+    ['a code sign-in with a user but no token', '/auth/oauth/token', { user_info: user }, () => AccountManageApi.codePwd('grant_type=sms')],
+    ['a bound WeChat account without its token set', '/auth/v1/3/login', { exist: true, token: null }, () => AccountManageApi.authThirdLoginReq(exchange())],
+    ['a new WeChat account without its authorisation', '/auth/v1/3/login', { exist: false }, () => AccountManageApi.authThirdLoginReq(exchange())],
+    ['a phone binding without its token set', '/auth/v1/3/bind', { token_type: 'bearer' }, () => AccountManageApi.thirdLoginBindPhoneReq(bind())],
+    ['a code sent without its id', '/api/uims/v1/unlogin/sms/code', null, () => AccountManageApi.unLoginSendCode({ mobile: '13800000000' })],
+    ['a signed-in code sent without its id', '/api/uims/v1/login/sms/code', '', () => AccountManageApi.loginSendCode({ smsType: 'COMMON' })],
+  ]
+  it.each(cases)('refuse %s with the general text', async (_, path, data, send) => {
+    await s.script({ path, code: 200, message: '成功', data })
+    const e = await failure(send())
+    expect(e).toBeInstanceOf(ErrorCode)
+    expect(e.message).toBe('服务异常，请稍后重试')
+  })
+
+  it('still take a sign-in whose answer carries its session', async () => {
+    await s.script({ path: '/auth/oauth/token', code: 200, message: '成功', data: { access_token: 'abc', user_info: user } })
+    expect((await AccountManageApi.loginPwd('grant_type=password')).data?.user_info?.id).toBe(user.id)
+  })
+})
+
 describe('request logs', () => {
   it('never carry the typed code or password of a sign-in', async () => {
     const logged: string[] = []

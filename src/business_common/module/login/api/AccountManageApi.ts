@@ -1,10 +1,11 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
-import { LoginResp } from '@/business_common/model/LoginData'
+import { LoginResp, type LoginData } from '@/business_common/model/LoginData'
 import { AuthThirdBindPhoneReq } from '../model/AuthThirdBindPhoneReq'
 import { AuthThirdLoginReq } from '../model/AuthThirdLoginReq'
 import { AuthThirdLoginResp } from '../model/AuthThirdLoginResp'
@@ -13,6 +14,24 @@ import { UnLoginResetPwdResp } from '../model/UnLoginResetPwdResp'
 import { VerifyCodeResp } from '../model/VerifyCodeResp'
 
 type Body = Record<string, unknown>
+
+/** Whether a token answer carries a session: its token and its user. */
+const holdsSession = (login: LoginData | null | undefined): boolean => Boolean(login?.access_token && login.user_info?.id)
+
+/**
+ * A sign-in's answer, refused when it carries no session: taken as a sign-in, it would say 登录成功
+ * and leave the user signed out, or in a shell without a user.
+ */
+function signedIn(resp: LoginResp): LoginResp {
+  if (!holdsSession(resp.data)) throw unreadableAnswer()
+  return resp
+}
+
+/** A sent code's answer, refused without the code's id: the code typed could never be checked. */
+function codeSent(resp: VerifyCodeResp): VerifyCodeResp {
+  if (!resp.data) throw unreadableAnswer()
+  return resp
+}
 type Paths = ReturnType<typeof buildPaths>
 
 function buildPaths(biz: string) {
@@ -85,21 +104,24 @@ export class AccountManageApiImpl {
 
   /** The password grant; none of the session headers. */
   async loginPwd(form: string): Promise<LoginResp> {
-    return LoginResp.fromJson(await MyHttpUtil().post(`${this.p.loginPwdUrl}?${form}`, undefined, undefined, false))
+    return signedIn(LoginResp.fromJson(await MyHttpUtil().post(`${this.p.loginPwdUrl}?${form}`, undefined, undefined, false)))
   }
 
   /** The SMS-code grant; with the session headers. */
   async codePwd(form: string): Promise<LoginResp> {
-    return LoginResp.fromJson(await MyHttpUtil().post(`${this.p.codePwdUrl}?${form}`))
+    return signedIn(LoginResp.fromJson(await MyHttpUtil().post(`${this.p.codePwdUrl}?${form}`)))
   }
 
   async authThirdLoginReq(req: AuthThirdLoginReq): Promise<AuthThirdLoginResp> {
     const body = { ...withoutNulls(req.toJson()), v: 1 }
-    return AuthThirdLoginResp.fromJson(await MyHttpUtil().post(this.p.authThirdLoginUrl, body))
+    const resp = AuthThirdLoginResp.fromJson(await MyHttpUtil().post(this.p.authThirdLoginUrl, body))
+    // a bound account signs in with the session the answer carries; a new one goes on with its authorisation
+    if (resp.data?.exist ? !holdsSession(resp.data.token) : !resp.data?.thirdAuth) throw unreadableAnswer()
+    return resp
   }
 
   async thirdLoginBindPhoneReq(req: AuthThirdBindPhoneReq): Promise<LoginResp> {
-    return LoginResp.fromJson(await MyHttpUtil().post(this.p.thirdLoginBindPhoneUrl, withoutNulls(req.toJson())))
+    return signedIn(LoginResp.fromJson(await MyHttpUtil().post(this.p.thirdLoginBindPhoneUrl, withoutNulls(req.toJson()))))
   }
 
   /** Fire and forget: completes at once; neither the answer nor a failure reaches the caller. */
@@ -128,7 +150,7 @@ export class AccountManageApiImpl {
   /** Adds "pt" to the caller's map before sending. */
   async unLoginSendCode(map: Body): Promise<VerifyCodeResp> {
     map['pt'] = MyDeviceUtil.pt
-    return VerifyCodeResp.fromJson(await MyHttpUtil().post(this.p.unLoginSendCodeUrl, map))
+    return codeSent(VerifyCodeResp.fromJson(await MyHttpUtil().post(this.p.unLoginSendCodeUrl, map)))
   }
 
   async unLoginCheckCode(map: Body): Promise<VerifyCodeResp> {
@@ -138,7 +160,7 @@ export class AccountManageApiImpl {
   /** Adds "pt" to the caller's map before sending. */
   async loginSendCode(map: Body): Promise<VerifyCodeResp> {
     map['pt'] = MyDeviceUtil.pt
-    return VerifyCodeResp.fromJson(await MyHttpUtil().post(this.p.loginSendCodeUrl, map))
+    return codeSent(VerifyCodeResp.fromJson(await MyHttpUtil().post(this.p.loginSendCodeUrl, map)))
   }
 
   async loginCheckCode(map: Body): Promise<void> {
