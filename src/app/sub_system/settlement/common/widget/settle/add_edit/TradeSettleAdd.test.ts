@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
+import { newSession } from '../../../../../../../../tests/session'
+import { tradeAddDeps } from './TradeSettleAddDeps'
 import { OffsetItemList, SettleItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
 import { addTradeDocument, chosenDocIds, toSettleLine, tradeDocQuery, type TradeAddDeps, type TradeDocLine } from './TradeSettleAdd'
 
@@ -103,5 +107,24 @@ describe('adding a document', () => {
     const d = deps()
     await addTradeDocument(statement(), 3, undefined, d)
     expect(d.chooseOption).not.toHaveBeenCalled()
+  })
+})
+
+describe('the lines of a picked document', () => {
+  beforeEach(() => newSession())
+  afterEach(() => vi.restoreAllMocks())
+  const KINDS = ['shipments', 'saleReturn', 'receiveGoods', 'purchaseReturn'] as const
+
+  it.each(KINDS.flatMap((kind) => PAGELESS_ANSWERS.map(([name, json]) => [kind, name, json] as const)))(
+    'of a %s, answered %s, fail with the general text: the document is not taken for one without lines',
+    async (kind, _name, json) => {
+      vi.spyOn(MyHttpUtil(), 'post').mockResolvedValue(json)
+      await expectUnreadable(() => tradeAddDeps.lines(kind, '871234567890123403', undefined))
+    },
+  )
+
+  it('of a document with none left to settle are none', async () => {
+    vi.spyOn(MyHttpUtil(), 'post').mockResolvedValue({ code: 200, message: '成功', data: [] })
+    expect(await tradeAddDeps.lines('shipments', '871234567890123403', undefined)).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { PurchaseReturnItemQueryReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
@@ -16,13 +17,14 @@ export const tradeAddDeps: TradeAddDeps = {
     if (kind === 'receiveGoods') return SettlementRoute.settleReceiveGoodsSelectPage(header, query, chosenIds)
     return SettlementRoute.settlePurchaseReturnSelectPage(header, query, chosenIds)
   },
-  async lines(kind, busId, header): Promise<readonly TradeDocLine[] | undefined> {
+  // lines that did not come (torn on the way) fail, so the document is not taken for one without lines
+  async lines(kind, busId, header): Promise<readonly TradeDocLine[]> {
     const api = ReceiptDeliveryApi()
     const h = header?.toDependHeader()
     const q = { busId, settleNumZerosFlag: 1 }
-    if (kind === 'shipments') return (await api.shipmentsItemListReq(new ShipmentsItemQueryReq(q), h))?.data ?? undefined
-    if (kind === 'saleReturn') return (await api.saleReturnItemListReq(new SaleReturnItemQueryReq(q), h))?.data ?? undefined
-    if (kind === 'receiveGoods') return (await api.receiveGoodsItemListReq(new ReceiveGoodsItemQueryReq(q), h))?.data ?? undefined
-    return (await api.purchaseReturnItemListReq(new PurchaseReturnItemQueryReq(q), h))?.data ?? undefined
+    if (kind === 'shipments') return readRows((await api.shipmentsItemListReq(new ShipmentsItemQueryReq(q), h))?.data)
+    if (kind === 'saleReturn') return readRows((await api.saleReturnItemListReq(new SaleReturnItemQueryReq(q), h))?.data)
+    if (kind === 'receiveGoods') return readRows((await api.receiveGoodsItemListReq(new ReceiveGoodsItemQueryReq(q), h))?.data)
+    return readRows((await api.purchaseReturnItemListReq(new PurchaseReturnItemQueryReq(q), h))?.data)
   },
 }
