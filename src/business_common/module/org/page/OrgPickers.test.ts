@@ -99,6 +99,16 @@ describe('member picker paging', () => {
     await expectUnreadable(() => picker().onRefresh(M, 'D', undefined))
   })
 
+  it.each(PAGELESS_ANSWERS)('members answered %s fail the opening and a load-more with the general text, never read as a department without members', async (_n, json) => {
+    department(45)
+    const c = picker({ isWorkFlow: true, desc: '审批人' })
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    vi.mocked(OrgApi.queryMemberList).mockResolvedValue(MemberResp.fromJson(json))
+    await expectUnreadable(() => c.onLoadMore(M, 'D', undefined))
+    expect([c.pageNum, c.hasMore, c.memberList.value!.length]).toEqual([2, true, 20])
+    await expectUnreadable(() => picker({ isWorkFlow: true, desc: '审批人' }).onRefresh(M, 'D', undefined))
+  })
+
   it('keeps its page number and rows when a load-more fails', async () => {
     department(45, { fail: 2 })
     const c = picker()

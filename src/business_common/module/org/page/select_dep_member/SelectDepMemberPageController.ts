@@ -10,7 +10,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
-import { MyListLoads, appendRows, readRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows, readPage, readRows } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -122,15 +122,15 @@ export class SelectDepMemberPageController extends MyBizController {
       () => true,
       () => OrgApi.queryMemberList(this.body(departmentId, name, 1), this.args.authPageType?.authDependHeader),
       (r) => {
+        // members torn on the way are no department without members
+        const page = readPage(r.data)
         this.pageNum = 1
         this.pageSize = PAGE_SIZE
-        const rows = r.data?.rows
-        if (!r.data || !rows) return this.hasMore
-        const kept = this.visible(rows)
+        const kept = this.visible(page.rows)
         this.memberList.value = kept
         this.mark(kept)
         triggerRef(this.memberList)
-        this._handleMemberNeedLoad(kept.length, r.data.total)
+        this._handleMemberNeedLoad(kept.length, page.total)
         return this.hasMore
       },
       () => this.hasMore,
@@ -151,13 +151,11 @@ export class SelectDepMemberPageController extends MyBizController {
         return OrgApi.queryMemberList(this.body(departmentId, name, this.pageNum), this.args.authPageType?.authDependHeader)
       },
       (r) => {
-        const rows = r.data?.rows
-        if (r.data && rows) {
-          const kept = this.visible(rows)
-          this.mark(kept)
-          appendRows(this.memberList, kept)
-          this._handleMemberNeedLoad(kept.length, r.data.total)
-        }
+        const page = readPage(r.data)
+        const kept = this.visible(page.rows)
+        this.mark(kept)
+        appendRows(this.memberList, kept)
+        this._handleMemberNeedLoad(kept.length, page.total)
         return this.hasMore
       },
       () => this.hasMore,
