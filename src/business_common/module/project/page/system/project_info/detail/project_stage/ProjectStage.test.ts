@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { fileStandIn } from '../../../../../../../../../tests/standin'
 import { signInSession } from '../../../../../../../../../tests/session'
@@ -53,6 +54,18 @@ describe('stage and status sheet', () => {
     expect([toast.mock.calls.at(-1)?.[0], d.statusRows.value, d.tabCount]).toEqual(['服务异常，请稍后重试', [], 1])
     vi.spyOn(ProjectFetchUtil, 'stageList').mockResolvedValue({ code: 200, message: '成功', data } as never)
     await expectUnreadable(() => new StageStatusDialogState().loadStages())
+  })
+
+  it('a stage whose statuses could not be read does not hand back the stage and status chosen before it', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
+    const d = new StageStatusDialogState()
+    await d.loadStages()
+    await d.onTapFirstItem(stageIndex(d, '施工阶段'))
+    d.onTapSecondItem(1)
+    vi.spyOn(ProjectFetchUtil, 'statusList').mockRejectedValue(ErrorCode.netError)
+    await d.onTapFirstItem(stageIndex(d, '验收阶段'))
+    expect([d.stageTitle, d.statusTitle, d.confirm()]).toEqual(['验收阶段', null, null])
+    expect(toast).toHaveBeenLastCalledWith('请选择状态')
   })
 
   it('drops a status list that arrives for a stage no longer selected', async () => {

@@ -59,13 +59,14 @@ export class StageStatusDialogState {
     })
     if (n !== this.asked) return
     this.statusRows.value = rows ?? []
+    // the stage marked is the one chosen, with no status yet, even when its statuses could not be read
+    this.onChanged(row.stage, undefined)
     if (!ok) return
     if (this.tabCount < 2) {
       this.selector.addTab()
       this.tabCount = 2
     }
     this.selector.animateToIndex(1)
-    this.onChanged(row.stage, undefined)
   }
 
   onTapSecondItem(index: number): void {
