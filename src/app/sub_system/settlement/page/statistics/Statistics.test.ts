@@ -221,10 +221,24 @@ describe('related payments', () => {
     const c = new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), close)
     await c.confirm([payment('1', '500')])
     expect(close).not.toHaveBeenCalled()
-    vi.spyOn(SettlementApi, 'writeOffPaymentReq').mockResolvedValue(CreatedWriteOffResp.fromJson({ code: 200, data: { code: 'HX1' } }) as never)
+    vi.spyOn(SettlementApi, 'writeOffPaymentReq').mockResolvedValue(CreatedWriteOffResp.fromJson({ code: 200, data: { id: '961234567890123456', code: 'HX1' } }) as never)
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     await c.confirm([payment('1', '500')])
     expect(detail).not.toHaveBeenCalled()
     expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['without its id', { code: 'HX1' }, '已生成核销单HX1'],
+    ['without its record', null, '已生成核销单'],
+  ])('a write-off answered %s offers no detail to open, only "关闭", and the page closes', async (_what, data, desc) => {
+    const close = vi.fn(async () => undefined)
+    vi.spyOn(SettlementApi, 'writeOffPaymentReq').mockResolvedValue(CreatedWriteOffResp.fromJson({ code: 200, data }) as never)
+    // "查看详情" is the left button: the dialog answers false for it
+    const dialog = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const detail = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    await new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), close).confirm([payment('1', '500')])
+    expect(dialog).toHaveBeenCalledWith('核销提醒', { desc, rightText: '关闭', onlyShowConfirm: true })
+    expect([detail.mock.calls, close.mock.calls.length]).toEqual([[], 1])
   })
 })

@@ -158,8 +158,11 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       this.sending = false
     }
     try {
-      const view = !(await MyDialogUtil.showConfirm('核销提醒', { desc: `已生成核销单${created?.code ?? ''}`, leftText: '查看详情', rightText: '关闭' }))
-      if (view) await BizTargets.call('SettlementRoute.writeOffDetailPage', created?.id ?? '', this.settleType)
+      const desc = `已生成核销单${created?.code ?? ''}`
+      const id = created?.id
+      // an answer without the new write-off's id has no detail to open: it is found on its list
+      if (!id) await MyDialogUtil.showConfirm('核销提醒', { desc, rightText: '关闭', onlyShowConfirm: true })
+      else if (!(await MyDialogUtil.showConfirm('核销提醒', { desc, leftText: '查看详情', rightText: '关闭' }))) await BizTargets.call('SettlementRoute.writeOffDetailPage', id, this.settleType)
       await this.closePage()
     } catch (e) {
       // the page stays with its choice; a tip is the server's own word
