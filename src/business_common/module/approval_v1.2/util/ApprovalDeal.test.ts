@@ -101,6 +101,14 @@ describe('completing a task', () => {
     expect(await dealApprovalAllow('u-7', 'p1', req, true, 'F1')).toBe(true)
     expect(req.completeTaskPayloadMessage!.uuid).toBe('u-7')
     expect(sign).toHaveBeenCalledWith('https://sign/x', 'u-7', '电子合同')
+
+    // a signing request answered without its address says so, and opens no page
+    sign.mockClear()
+    api.rights.mockResolvedValueOnce(rights(true, { personalSign: true }))
+    api.signurl.mockResolvedValueOnce(CompleteTaskResp.fromJson({ code: 200, data: null }))
+    expect(await dealApprovalAllow('u-8', 'p1', req, true, 'F1')).toBe(false)
+    expect(toasts.at(-1)).toBe('服务异常，请稍后重试')
+    expect(sign).not.toHaveBeenCalled()
   })
 })
 

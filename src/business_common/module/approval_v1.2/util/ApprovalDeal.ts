@@ -1,5 +1,5 @@
 import { v4 as uuidV4 } from 'uuid'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
@@ -88,6 +88,8 @@ export async function dealApprovalAllow(
   let url: string | undefined
   const asked = await MyActionUtil().handle(async () => {
     url = (await ApprovalApi.getSignurlCompletetask(req, caption, opinion)).data?.url
+    // without its address there is no page to sign on: said, where the tap had ended without a word
+    if (!url) throw unreadableAnswer()
   })
   if (!asked || !url) return false
   return approvalPages.toSignPage(url, uuid, '电子合同')
