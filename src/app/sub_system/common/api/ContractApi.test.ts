@@ -13,6 +13,7 @@ import { demoApprover } from '../../../../../tests/approvers'
 import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -135,6 +136,13 @@ describe('contract writes and actions', () => {
     for (const p of ['/api/contract/v1/funds/type/list', '/api/contract/v1/bail/type/list']) expect((await last(p)).body).toBe('{"pageSize":20,"status":1}')
     await s.script({ path: '/api/contract/v1/funds/type/list', data: [{ id: '961234567890123401', name: '预付款' }, 7, null] })
     expect((await ContractApi.termsPaymentResp())!.data!.map((k) => k.id)).toEqual(['961234567890123401'])
+    // kinds that did not come fail, so an editor never offers no kind to add
+    for (const [path, read] of [['/api/contract/v1/funds/type/list', ContractApi.termsPaymentResp], ['/api/contract/v1/bail/type/list', ContractApi.marginListResp], ['/api/contract/v1/save/type/list', ContractApi.retentionListResp]] as const) {
+      for (const data of [null, { total: 2 }, 'kinds']) {
+        await s.script({ path, data })
+        await expectUnreadable(() => read())
+      }
+    }
     await s.script({ path: '/api/contract/v1/contract/type/list/defaultBsfType', data: { fundsTypeList: [{ id: '961234567890123402', name: '进度款', loiFlag: 1 }] } })
     const d = (await ContractApi.defaultEnsureTheWayResp())!.data!
     expect([d.fundsTypeList!.map((f) => [f.id, f.name, f.loiFlag]), d.bailTypeList]).toEqual([[['961234567890123402', '进度款', 1]], undefined])

@@ -1,6 +1,8 @@
 import { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
 import { TableAgreeContractResq, type TableAgreeContractReq } from '../model/AgreementModels'
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import type { JsonMap } from '@/business_common/common/model/Model'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
@@ -13,6 +15,7 @@ import {
   RetentionListResp,
   TableContractResp,
   TermsPaymentResp,
+  type MarginRow,
   type ReceiveAndUpdateReq,
   type TableContactReq,
 } from '../model/ContractModels'
@@ -74,6 +77,13 @@ export const resetContractUrlsForTests = (): void => paths.reset()
 
 // the kind lists never page or filter by name: the literal's null entries are dropped
 const kindListBody = () => dropNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
+
+/** A list of term kinds: one that did not come (torn on the way) fails, so an editor never offers no kind to add. */
+function kindsOf<T extends { data?: MarginRow[] }>(json: JsonMap, parse: (m: JsonMap) => T): T {
+  const kinds = parse(json)
+  readRows(kinds.data)
+  return kinds
+}
 
 /** The contract-create operation, under which the partner's terms, credit and acceptance are asked. */
 const createHeader = (): Record<string, string> => ({ 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' })
@@ -167,18 +177,18 @@ export class ContractApi {
   }
 
   /** The retention money kinds in use. */
-  static async retentionListResp(dependHeader?: Record<string, string>): Promise<RetentionListResp | undefined> {
-    return listOf(await MyHttpUtil().post(contractUrl('retentionList'), kindListBody(), dependHeader), RetentionListResp.fromJson)
+  static async retentionListResp(dependHeader?: Record<string, string>): Promise<RetentionListResp> {
+    return kindsOf(await MyHttpUtil().post(contractUrl('retentionList'), kindListBody(), dependHeader), RetentionListResp.fromJson)
   }
 
   /** The payment-term kinds in use. */
-  static async termsPaymentResp(dependHeader?: Record<string, string>): Promise<TermsPaymentResp | undefined> {
-    return listOf(await MyHttpUtil().post(contractUrl('termsPaymentList'), kindListBody(), dependHeader), TermsPaymentResp.fromJson)
+  static async termsPaymentResp(dependHeader?: Record<string, string>): Promise<TermsPaymentResp> {
+    return kindsOf(await MyHttpUtil().post(contractUrl('termsPaymentList'), kindListBody(), dependHeader), TermsPaymentResp.fromJson)
   }
 
   /** The margin kinds in use. */
-  static async marginListResp(dependHeader?: Record<string, string>): Promise<MarginListResp | undefined> {
-    return listOf(await MyHttpUtil().post(contractUrl('marginList'), kindListBody(), dependHeader), MarginListResp.fromJson)
+  static async marginListResp(dependHeader?: Record<string, string>): Promise<MarginListResp> {
+    return kindsOf(await MyHttpUtil().post(contractUrl('marginList'), kindListBody(), dependHeader), MarginListResp.fromJson)
   }
 
   /** The guarantee items a new contract of the contract type starts with. */

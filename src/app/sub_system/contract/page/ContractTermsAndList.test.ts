@@ -100,8 +100,8 @@ describe('the guarantee terms page', () => {
   })
 
   it('offers the kinds the contract does not hold, each new item knowing the contract total', async () => {
-    vi.spyOn(ContractApi, 'marginListResp').mockResolvedValue(undefined)
-    vi.spyOn(ContractApi, 'retentionListResp').mockResolvedValue(undefined)
+    vi.spyOn(ContractApi, 'marginListResp').mockResolvedValue({ data: [] } as never)
+    vi.spyOn(ContractApi, 'retentionListResp').mockResolvedValue({ data: [] } as never)
     vi.spyOn(ContractApi, 'termsPaymentResp').mockResolvedValue({ data: [new MarginRow({ id: '1', name: '预付款' }), new MarginRow({ id: '2', name: '进度款' })] } as never)
     const given = new CreateOrEditContractReq({ totalAmount: '226.00', fundsItemRequest: [new FundsItemRequest({ name: '预付款', fundsTypeId: '1', amount: '1' })] })
     const c = new ContractEnsureEditPageController('payment', given)
