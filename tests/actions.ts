@@ -1,5 +1,17 @@
 import { vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+
+/** The next POST of the app reaches the platform, which does it, and its answer never reaches the phone. */
+export function loseNextPostAnswer(): ReturnType<typeof vi.spyOn> {
+  const http = MyHttpUtil()
+  const post = http.post.bind(http)
+  return vi.spyOn(http, 'post').mockImplementationOnce(async (...a: Parameters<typeof http.post>) => {
+    await post(...a)
+    throw ErrorCode.netError
+  })
+}
 
 /** The form runner without its toasts: it runs the action, then its success step, and says whether both went through. */
 export function stubFormActions(): void {

@@ -120,15 +120,24 @@ async function createWithResult(isSubmit: boolean, path: string, send: () => Pro
   return result
 }
 
-/** An invoice batch save: the server answers data when the same invoice is already on file. */
-async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>): Promise<boolean> {
+/** What a batch's add answers when the user chose the list over sending again an add whose answer was lost. */
+export const BATCH_LISTED = 'listed'
+
+/**
+ * An invoice batch save: the server answers data when the same invoice is already on file. An add
+ * (`createPath`) whose answer was lost asks before it goes out again, as the other creates do.
+ */
+async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>, createPath?: string): Promise<boolean | typeof BATCH_LISTED> {
+  if (createPath && !(await mayCreateAgain(createPath))) return BATCH_LISTED
   const texts = writeTexts(isSubmit)
   let saved = false
+  const ended = (e?: unknown) => (createPath ? createEnded(createPath, e) : undefined)
   await MyActionUtil.form().handle(send, texts.load, texts.success, texts.failure, false, (json) => {
+    ended()
     if (!json) return
     if (json.data === null || json.data === undefined) saved = json.code === 200
     else MyToastUtil.showToast('已存在相同发票信息，请重新选择')
-  })
+  }, ended)
   return saved
 }
 
@@ -292,11 +301,11 @@ export const SettlementApi = {
   async invoiceBatchTableReq<T>(query: ToJson, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().invoiceBatchTable, dropNullsAndEmpty(query)), (m) => reader.fromJson(m))
   },
-  invoiceBatchAddReq(batch: ToJson, isSubmit: boolean): Promise<boolean> {
-    return invoiceBatchSave(isSubmit, () => http().post(paths().invoiceBatchAdd, dropNulls(batch)))
+  invoiceBatchAddReq(batch: ToJson, isSubmit: boolean): Promise<boolean | typeof BATCH_LISTED> {
+    return invoiceBatchSave(isSubmit, () => http().post(paths().invoiceBatchAdd, dropNulls(batch)), paths().invoiceBatchAdd)
   },
-  invoiceBatchUpdateReq(batch: ToJson, isSubmit: boolean): Promise<boolean> {
-    return invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)))
+  async invoiceBatchUpdateReq(batch: ToJson, isSubmit: boolean): Promise<boolean> {
+    return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)))) === true
   },
   async invoiceBatchDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return detailOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m))

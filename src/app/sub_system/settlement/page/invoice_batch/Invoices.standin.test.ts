@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
-import { SettlementApi } from '../../api/SettlementApi'
+import { loseNextPostAnswer } from '../../../../../../tests/actions'
+import { BATCH_LISTED, SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateReq } from '../../model/payment/PaymentRelateModels'
 import { InvoiceBatchReq, InvoiceList } from '../../model/request/invoice_batch/InvoiceBatchReq'
 import { SettleQueryReq } from '../../model/request/settle/SettleQueryReq'
@@ -20,6 +22,7 @@ beforeAll(async () => {
   s = await startStandIn()
 })
 afterAll(async () => s.close())
+afterEach(() => vi.restoreAllMocks())
 beforeEach(async () => {
   await s.reset()
   SettlementApi.resetForTests()
@@ -63,5 +66,20 @@ describe('the stand-in of invoices, ledger and statistics', () => {
     // a draft's invoices are not in the ledger yet
     const rows = (await SettlementApi.invoiceTableReq(new InvoiceQueryReq({ pageNum: 1, pageSize: 20, type: 1 }), InvoiceTableResp))!.data!.rows!
     expect(rows.map((r) => r.invoiceNo)).toEqual(['08812345', '08812346'])
+  })
+
+  it('a batch stored with its answer lost is not sent again unasked, so its invoices are not refused as registered twice', async () => {
+    const batch = () =>
+      new InvoiceBatchReq({
+        type: 1, refOrderType: 0, refCompanyId: '171234567890123457', refCompanyName: '协作供应链有限公司', handleType: 1, totalAmount: '10', taxAmount: '1',
+        invoiceList: [new InvoiceList({ invoiceCode: '3200231130', invoiceNo: '07700002', totalAmount: '10', taxAmount: '1', invoiceDate: '1700000000000' })],
+      })
+    const post = loseNextPostAnswer()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false)
+    expect(await SettlementApi.invoiceBatchAddReq(batch(), false)).toBe(false)
+    expect(await SettlementApi.invoiceBatchAddReq(batch(), false)).toBe(BATCH_LISTED)
+    expect(ask).toHaveBeenCalledWith('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
+    expect(MyToastUtil.showToast).not.toHaveBeenCalledWith('已存在相同发票信息，请重新选择')
+    expect(post).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastController } from '@/base_kit/util/MyToastUtil'
-import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { SettlementApi } from '../../api/SettlementApi'
@@ -13,6 +11,7 @@ import { PaymentDetailResp, PaymentReq } from '../../model/request/payment/Payme
 import { PaymentTableResp } from '../../model/response/payment/PaymentTableResp'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { loseNextPostAnswer } from '../../../../../../tests/actions'
 import { Workflow } from '../../../../../../server/modules/workflow.mjs'
 
 let s: StandIn
@@ -111,13 +110,7 @@ describe('payments on the stand-in', () => {
   it('a payment stored with its answer lost is not stored again unasked: the next save asks, and the list is one choice', async () => {
     await as()
     const before = (await list(2)).length
-    const http = MyHttpUtil()
-    const post = http.post.bind(http)
-    // the stand-in stores it; its answer never reaches the phone
-    vi.spyOn(http, 'post').mockImplementationOnce(async (...a: Parameters<typeof http.post>) => {
-      await post(...a)
-      throw ErrorCode.netError
-    })
+    loseNextPostAnswer()
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     const payment = () => new PaymentReq({ type: 2, payWay: 1, totalAmount: '12.50', refCompanyId: PARTNER, handleType: 1, refOrderType: 0 })
     expect((await SettlementApi.paymentAddReq(payment(), false)).code).toBe(500)

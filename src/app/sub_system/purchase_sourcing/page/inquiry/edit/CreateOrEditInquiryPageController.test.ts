@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
@@ -17,6 +15,7 @@ import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { CreateOrEditInquiryPageController as Editor, END_OF_DAY_MS, inquiryCodeFormatters, companyStatusText, mergeSuppliers, supplierOfRow, supplierOfSettle } from './CreateOrEditInquiryPageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
+import { loseNextPostAnswer } from '../../../../../../../tests/actions'
 import { demoApprover } from '../../../../../../../tests/approvers'
 
 const PARTNER = '171234567890123457'
@@ -151,12 +150,7 @@ describe('the inquiry editor', () => {
   })
 
   it('saves an inquiry whose answer was lost no second time unasked: the next tap asks, and the list is one choice', async () => {
-    const http = MyHttpUtil()
-    const post = http.post.bind(http)
-    vi.spyOn(http, 'post').mockImplementationOnce(async (...a: Parameters<typeof http.post>) => {
-      await post(...a)
-      throw ErrorCode.netError
-    })
+    loseNextPostAnswer()
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     const c = ready(new Editor())
     await c.onSave(false)

@@ -22,7 +22,7 @@ import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_u
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
-import { SettlementApi } from '../../../api/SettlementApi'
+import { BATCH_LISTED, SettlementApi } from '../../../api/SettlementApi'
 import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../../model/request/invoice_batch/InvoiceBatchReq'
 import { SettlementRoute } from '../../../route/SettlementRoute'
 import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, refTypeLabel } from '../invoiceBatchRules'
@@ -335,7 +335,7 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
     checkSameProjectId(this.d)
     this.d.handleType = isSubmit ? 2 : 1
     this.saving = true
-    let ok: boolean
+    let ok: boolean | typeof BATCH_LISTED
     try {
       ok = this.sendsAdd ? await SettlementApi.invoiceBatchAddReq(this.d, isSubmit) : await SettlementApi.invoiceBatchUpdateReq(this.d, isSubmit)
     } finally {
@@ -343,8 +343,9 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
     }
     if (!ok) return
     this.saved = true
-    if (isSubmit) await this.pushResultPage()
-    else MyToastUtil.showToast('保存成功')
+    // the list chosen over sending again an add whose answer was lost claims nothing saved
+    if (ok === true && isSubmit) await this.pushResultPage()
+    else if (ok === true) MyToastUtil.showToast('保存成功')
     await navigator().back(true)
     // a re-start closes the detail it was made from as well
     if (this.args.isRestart) await navigator().back(true)
