@@ -83,7 +83,11 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
     const r = reorderRows(this.orgRows.value, oldIndex, newIndex)
     this.orgRows.value = r.rows
     const toId = this.lastItem?.id ?? '0'
-    void ProjectFetchUtil.changeSorted(r.fromId, r.lastId, toId).catch(() => undefined)
+    void ProjectFetchUtil.changeSorted(r.fromId, r.lastId, toId).catch((e: unknown) => {
+      // the order shown is not the one kept: said, and the level read again as the server holds it
+      MyActionUtil.dealErrAction(e)
+      return this._refreshCurrentOrgData()
+    })
   }
 
   async onTapEditItem(row: OrgRow<ProjectOrgListItem>): Promise<void> {

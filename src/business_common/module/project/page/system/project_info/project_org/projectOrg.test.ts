@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -8,7 +9,7 @@ import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
 import type { OrgAddJobReq, PostMembersReq } from '../../../../model/req/ProjectReqs'
 import { ProjectOrgListItem, ProjectOrgListResp, ProjectOrgMember, ProjectOrgMemberData, ProjectOrgMemberResp, ProjectPubStatusResp } from '../../../../model/resp/ProjectLookupResp'
-import { ProjectOrgDetail, ProjectOrgDetailResp } from '../../../../model/resp/ProjectScreenResp'
+import { EmptyResp, ProjectOrgDetail, ProjectOrgDetailResp } from '../../../../model/resp/ProjectScreenResp'
 import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 import { ProjectOrgAddPageController } from './project_org_add/ProjectOrgAddPageController'
 import { mainFlagText, ProjectOrgEditMemberInfoPageController } from './project_org_info/ProjectOrgMemberInfoPageController'
@@ -51,7 +52,7 @@ describe('reordering', () => {
   it('sends the department shown as toId, "0" at the root, and reads nothing again', async () => {
     const orgList = vi.spyOn(ProjectFetchUtil, 'orgList').mockResolvedValue(list(node('A', 'A'), node('B', 'B')))
     vi.spyOn(ProjectFetchUtil, 'getOrgPublishStatus').mockResolvedValue(status(false))
-    const sorted = vi.spyOn(ProjectFetchUtil, 'changeSorted').mockRejectedValue(new Error('down'))
+    const sorted = vi.spyOn(ProjectFetchUtil, 'changeSorted').mockResolvedValue(EmptyResp.fromJson({ code: 200, data: null }))
     const c = new ProjectOrgPageController('P', '项目')
     await c.loadData()
     c.changeState(1, 0)
@@ -59,8 +60,22 @@ describe('reordering', () => {
     await c.onTapItem(c.orgRows.value[0])
     c.changeState(0, 2)
     expect(sorted).toHaveBeenLastCalledWith('A', 'B', 'B')
+    await Promise.resolve()
     expect(orgList).toHaveBeenCalledTimes(2)
     expect(c.needPublish.value).toBe(false)
+  })
+
+  it('an order the server did not keep is said, and the level shows the order it holds', async () => {
+    const orgList = vi.spyOn(ProjectFetchUtil, 'orgList').mockResolvedValue(list(node('A', 'A'), node('B', 'B')))
+    vi.spyOn(ProjectFetchUtil, 'getOrgPublishStatus').mockResolvedValue(status(false))
+    vi.spyOn(ProjectFetchUtil, 'changeSorted').mockRejectedValue(ErrorCode.netError)
+    const c = new ProjectOrgPageController('P', '项目')
+    await c.loadData()
+    c.changeState(1, 0)
+    expect(c.orgRows.value.map((r) => r.item.id)).toEqual(['B', 'A'])
+    await vi.waitFor(() => expect(orgList).toHaveBeenCalledTimes(2))
+    expect(MyActionUtil.dealErrAction).toHaveBeenCalledWith(ErrorCode.netError)
+    await vi.waitFor(() => expect(c.orgRows.value.map((r) => r.item.id)).toEqual(['A', 'B']))
   })
 })
 
