@@ -316,14 +316,15 @@ export class EnterpriseApi {
   static async addEnterpriseAuth(data: AddEnterpriseAuthData): Promise<BaseAuthResp | undefined> {
     let result: BaseAuthResp | undefined
     await MyActionUtil.form().handle(
-      () => MyHttpUtil().post(EnterpriseApi.paths.addCompanyAuthUrl, data.toJson()),
+      async () => {
+        const r = BaseAuthResp.fromJson(await MyHttpUtil().post(EnterpriseApi.paths.addCompanyAuthUrl, data.toJson()))
+        // the next steps go on with the record the answer names (a business change is a record of its own)
+        if (!r.data) throw unreadableAnswer()
+        result = r
+      },
       '上传中...',
       '上传成功',
       '上传失败',
-      true,
-      (json) => {
-        result = BaseAuthResp.fromJson(json)
-      },
     )
     return result
   }

@@ -105,6 +105,14 @@ describe('the company data step', () => {
     expect([again.record.value.id, again.record.value.companyName, again.locationText.value]).toEqual([expect.stringMatching(/^\d{18}$/), NEW_COMPANY.name, expect.any(String)])
   })
 
+  it('stays on the page when the saved record comes back without its id, which the next step works on', async () => {
+    const n = next()
+    const c = await filled(EnterpriseAuthType.legalAuth, n)
+    await bed.s.script({ path: '/api/uims/v1/company/certify', code: 200, message: '成功', data: null })
+    await c.nextStep()
+    expect([toasts, n.calls]).toEqual([['服务异常，请稍后重试'], []])
+  })
+
   it('saves a record that looks incomplete but stays on the page', async () => {
     const n = next()
     const c = await filled(EnterpriseAuthType.letterAuth, n)
