@@ -151,3 +151,50 @@ describe('the finance role, on every route into it', () => {
     expect((await perMember('PUT', '191234567890123511', passed)).message).toBe('法人授权认证未通过')
   })
 })
+
+describe("a role's rights", () => {
+  const QVO_PURCHASE = '252496433972895785'
+  const ORDER = { systemId: QVO_PURCHASE, kind: 'menu', code: 'QVO-PURCHASE-ORDER' }
+  const ADD = { systemId: QVO_PURCHASE, kind: 'action', permission: '采购订单', code: 'QVO-PURCHASE-ORDER-ADD' }
+  const console = (positionId: string, grants: unknown[]) =>
+    fetch(`${ctx.s.url}/__test__/role-grants`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ positionId, grants }) }).then((r) => r.json())
+  const asked = async (token: string) => {
+    const list = await fetch(`${ctx.s.url}/api/qvo/v1/basic/purchase/order/table`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ type: 1, pageNum: 1, pageSize: 1 }) }).then((r) => r.json())
+    const perms = await fetch(`${ctx.s.url}/api/uims/v1/resource-function/user/${QVO_PURCHASE}/perms`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json())
+    const menus = await fetch(`${ctx.s.url}/api/uims/v1/resource/getMenu/${QVO_PURCHASE}`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json())
+    const codes = (nodes: Array<{ code: string; children: unknown[] }>): string[] => nodes.flatMap((n) => [n.code, ...codes(n.children as typeof nodes)]).filter(Boolean)
+    return { list: list.code, actions: perms.data.permissions.flatMap((p: { actionEntitySet: Array<{ action: string }> }) => p.actionEntitySet.map((a) => a.action)), menus: codes(menus.data.resourceList) }
+  }
+
+  it('are held by its members while they hold it, and by nobody once it is taken away', async () => {
+    const plain = String((await ctx.s.login(PLAIN.phone)).access_token)
+    expect((await console(ROLES.seller, [ORDER, ADD])).code).toBe(200)
+    // given on the web, the role reads as having its rights
+    const seller = (await call('GET', `/group/${ROLES.bizGroup}/position`)).data.find((r: { id: string }) => r.id === ROLES.seller)
+    expect(seller.auth).toBe(1)
+    expect(await asked(plain)).toEqual({ list: 403, actions: [], menus: [] })
+    expect((await call('PUT', `/org/positions/${DEMO.companyId}/${PLAIN.employeeId}/${ROLES.seller}`)).code).toBe(200)
+    expect(await asked(plain)).toEqual({ list: 200, actions: ['QVO-PURCHASE-ORDER-ADD'], menus: ['QVO-PURCHASE-ORDER'] })
+    // the role's member list takes the member out as the member's own roles do
+    expect((await call('POST', '/position/oprate/employee', { opType: 'remove', id: ROLES.seller, employeeIds: [PLAIN.employeeId] })).code).toBe(200)
+    expect(await asked(plain)).toEqual({ list: 403, actions: [], menus: [] })
+    // a role's rights taken away on the web leave its members without them
+    expect((await call('POST', '/position/oprate/employee', { opType: 'add', id: ROLES.seller, employeeIds: [PLAIN.employeeId] })).code).toBe(200)
+    expect((await console(ROLES.seller, [])).code).toBe(200)
+    expect(await asked(plain)).toEqual({ list: 403, actions: [], menus: [] })
+  })
+
+  it('are held only in the role\'s own company, and go with a deleted role', async () => {
+    const plain = String((await ctx.s.login(PLAIN.phone)).access_token)
+    await console(ROLES.seller, [ORDER, ADD])
+    await call('PUT', `/org/positions/${DEMO.companyId}/${PLAIN.employeeId}/${ROLES.seller}`)
+    // the demo user, in the partner company, holds no role of the demo company there
+    await call('PUT', `/org/positions/${DEMO.companyId}/${DEMO.employeeId}/${ROLES.seller}`)
+    const partnerSide = String((await ctx.s.login(DEMO.phone)).access_token)
+    await call('PUT', '/org/default/company', { companyId: DEMO.partnerCompanyId }, partnerSide)
+    expect((await asked(partnerSide)).actions).toEqual([])
+    expect((await call('DELETE', '/org/positions', [ROLES.seller])).code).toBe(200)
+    expect(await asked(plain)).toEqual({ list: 403, actions: [], menus: [] })
+    expect(ctx.s.ctx.db.prepare('SELECT count(*) n FROM position_grants WHERE position_id = ?').get(ROLES.seller).n).toBe(0)
+  })
+})

@@ -1,4 +1,5 @@
-// Rights come from the grants of the session's user in the session's company, never from the request.
+// Rights come from the grants of the session's user in the session's company (the account's own and
+// those of the roles it holds there), never from the request.
 import { fail } from './envelope.mjs'
 
 const BUSINESS_MANAGEMENT = '199269570018578479'
@@ -27,8 +28,8 @@ export function holdsAction(db, session, systemId, code) {
   const user = String(session?.userId ?? '')
   const company = String(session?.companyId ?? '')
   if (ACCOUNT_ACTIONS.some((a) => a.code === code && (systemId === null || a.systemId === systemId)) && ofNoCompany(db, session)) return true
-  if (systemId === null) return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(user, company, code)
-  return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(user, company, systemId, code)
+  if (systemId === null) return !!db.prepare("SELECT 1 FROM held_grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(user, company, code)
+  return !!db.prepare("SELECT 1 FROM held_grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(user, company, systemId, code)
 }
 
 /** Whether the session's user holds any of the actions `codes` of system `systemId`. */
@@ -99,7 +100,7 @@ export function onApprovalOf(db, session, docId) {
  */
 export function mayRead(db, session, kind, docId = null) {
   const codes = new Set((Array.isArray(kind) ? kind : [kind]).flatMap((k) => READ_GRANTS[k] ?? []))
-  const rows = db.prepare('SELECT kind, code FROM grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
+  const rows = db.prepare('SELECT kind, code FROM held_grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
   if (rows.some((g) => codes.has(g.kind === 'menu' ? g.code : menuOfAction(g.code)))) return true
   return docId !== null && onApprovalOf(db, session, docId)
 }
@@ -143,7 +144,7 @@ export const REGISTERS = {
 /** Whether the member may read `register` (a key of REGISTERS): by a menu or action of it, or a right of a kind that picks from it. */
 export function mayReadRegister(db, session, register) {
   const { menus, pickers } = REGISTERS[register]
-  const rows = db.prepare('SELECT kind, code FROM grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
+  const rows = db.prepare('SELECT kind, code FROM held_grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
   if (rows.some((g) => menus.some((m) => g.code === m || (g.kind === 'action' && g.code.startsWith(`${m}-`))))) return true
   return mayRead(db, session, pickers)
 }

@@ -130,7 +130,7 @@ export default {
     const session = (c) => ctx.session(c)
     const company = (c) => text(session(c).companyId)
     const may = (c, kind, code) =>
-      Boolean(db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?').get(text(session(c).userId), company(c), SYS, kind, code))
+      Boolean(db.prepare('SELECT 1 FROM held_grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?').get(text(session(c).userId), company(c), SYS, kind, code))
     const orgOf = (companyId) => db.prepare('SELECT * FROM esign_orgs WHERE company_id = ?').get(companyId)
 
     /** The menu, and the action when named; a refusal envelope, or undefined when allowed. */

@@ -76,7 +76,7 @@ export default {
     const { db } = ctx
     const granted = (c, sys, kind) => {
       const s = ctx.session(c)
-      return db.prepare('SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ?').all(s.userId, s.companyId ?? '', sys, kind)
+      return db.prepare('SELECT * FROM held_grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ?').all(s.userId, s.companyId ?? '', sys, kind)
     }
 
     app.get('/api/uims/v1/resource-function/user/:sys/perms', (c) => {

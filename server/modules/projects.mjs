@@ -170,7 +170,7 @@ const PROJECT_TEXTS = [
 ]
 
 function rights(db, s) {
-  const rows = db.prepare("SELECT code FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action'").all(s.userId, s.companyId ?? '', SYS)
+  const rows = db.prepare("SELECT code FROM held_grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action'").all(s.userId, s.companyId ?? '', SYS)
   return new Set(rows.map((r) => r.code))
 }
 const granted = (db, s, code) => rights(db, s).has(code)

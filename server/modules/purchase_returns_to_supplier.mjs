@@ -72,7 +72,7 @@ export function drawUpSaleReturn(db, row) {
   const ret = JSON.parse(row.doc)
   const buyerName = text(ret.companyName) || nameOf(row.company_id)
   const people = db.prepare(
-    "SELECT DISTINCT m.user_id, m.employee_name FROM grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = 'QVO-SALES-RETURN' ORDER BY m.is_admin DESC, m.user_id",
+    "SELECT DISTINCT m.user_id, m.employee_name FROM held_grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = 'QVO-SALES-RETURN' ORDER BY m.is_admin DESC, m.user_id",
   ).all(row.partner_id)
   const id = newId()
   const code = nextCode(db, 'saleReturn', row.partner_id)

@@ -75,6 +75,17 @@ export default {
     CREATE INDEX IF NOT EXISTS positions_company ON positions (company_id, sort);
     CREATE TABLE IF NOT EXISTS position_members (position_id TEXT NOT NULL, employee_id TEXT NOT NULL, PRIMARY KEY (position_id, employee_id));
     CREATE INDEX IF NOT EXISTS position_members_employee ON position_members (employee_id);
+    -- the menus and actions the web console gives a role: held by its members while they hold the role
+    CREATE TABLE IF NOT EXISTS position_grants (position_id TEXT NOT NULL, system_id TEXT NOT NULL, kind TEXT NOT NULL, permission TEXT NOT NULL DEFAULT '', code TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS position_grants_position ON position_grants (position_id);
+    -- what a member holds in a company: the grants given to the account there, and those of the roles it holds there
+    CREATE VIEW IF NOT EXISTS held_grants AS
+      SELECT user_id, company_id, system_id, kind, permission, code FROM grants
+      UNION
+      SELECT m.user_id, m.company_id, g.system_id, g.kind, g.permission, g.code FROM memberships m
+        JOIN position_members x ON x.employee_id = m.employee_id
+        JOIN positions p ON p.id = x.position_id AND p.company_id = m.company_id
+        JOIN position_grants g ON g.position_id = p.id;
   `,
   seed(db) {
     const group = db.prepare('INSERT INTO position_groups VALUES (?, ?, ?, ?, ?, ?)')
@@ -186,6 +197,7 @@ export default {
       db.transaction(() => {
         for (const g of groups) {
           db.prepare('DELETE FROM position_members WHERE position_id IN (SELECT id FROM positions WHERE group_id = ?)').run(g.id)
+          db.prepare('DELETE FROM position_grants WHERE position_id IN (SELECT id FROM positions WHERE group_id = ?)').run(g.id)
           db.prepare('DELETE FROM positions WHERE group_id = ?').run(g.id)
           db.prepare('DELETE FROM position_groups WHERE id = ?').run(g.id)
         }
@@ -234,6 +246,7 @@ export default {
       db.transaction(() => {
         for (const r of roles) {
           db.prepare('DELETE FROM position_members WHERE position_id = ?').run(r.id)
+          db.prepare('DELETE FROM position_grants WHERE position_id = ?').run(r.id)
           db.prepare('DELETE FROM positions WHERE id = ?').run(r.id)
         }
       })()
@@ -310,6 +323,23 @@ export default {
       const { rows, total } = tablePage(db, { table: 'positions', where, order: 'sort, id', page: pageOf(b, { max: 10000 }), map: roleJson })
       return ok(c, { total, rows })
     }))
+
+    if (ctx.testHooks) {
+      // the web console: a role's menus and actions, replaced by those given; a role without any reads as not yet given rights
+      app.post('/__test__/role-grants', async (c) => {
+        const b = await bodyJson(c)
+        const role = db.prepare('SELECT * FROM positions WHERE id = ?').get(String(b.positionId ?? ''))
+        if (!role) return fail(c, 500, '角色不存在')
+        const list = Array.isArray(b.grants) ? b.grants : []
+        db.transaction(() => {
+          db.prepare('DELETE FROM position_grants WHERE position_id = ?').run(role.id)
+          const put = db.prepare('INSERT INTO position_grants VALUES (?, ?, ?, ?, ?)')
+          for (const g of list) put.run(role.id, String(g.systemId ?? ''), g.kind === 'menu' ? 'menu' : 'action', String(g.permission ?? ''), String(g.code ?? ''))
+          db.prepare('UPDATE positions SET auth = ? WHERE id = ?').run(list.length > 0 ? 1 : 0, role.id)
+        })()
+        return ok(c)
+      })
+    }
 
     /** The administrator role of a company passes to one member (the administrator change moves it). */
     ctx.extras.adminRoleTo = (companyId, employeeId) => {
