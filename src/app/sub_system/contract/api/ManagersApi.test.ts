@@ -7,6 +7,7 @@ import { CreateOrEditManagersReq, ManageTableReq, ManagerRows } from '../model/M
 import { ManagersApi, managersCreateHeader, managersUrl } from './ManagersApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -31,9 +32,13 @@ describe('operator change requests', () => {
     expect(managersCreateHeader()).toEqual({ 'depend-uri': BASE, 'depend-method': 'POST' })
   })
 
-  it('answers the pending-change check from a truth value, and false when there is no map', async () => {
+  it('answers the pending-change check from a truth value; one that lost it fails, never reads as a change pending', async () => {
     const header = managersCreateHeader()
-    await s.script({ path: `${BASE}/check/`, rawBody: '{"code":200,"message":"成功"}' })
+    for (const body of ['{"code":200,"message":"成功"}', '{"code":200,"message":"成功","data":null}', '{"code":200,"message":"成功","data":"true"}']) {
+      await s.script({ path: `${BASE}/check/`, rawBody: body })
+      await expectUnreadable(() => ManagersApi.addManageCheckReq(header))
+    }
+    await s.script({ path: `${BASE}/check/`, data: false })
     expect(await ManagersApi.addManageCheckReq(header)).toBe(false)
     await s.script({ path: `${BASE}/check/`, data: true })
     expect(await ManagersApi.addManageCheckReq(header, '401234567890123450')).toBe(true)

@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
@@ -78,12 +79,15 @@ export class ManagersApi {
     await MyHttpUtil().put(url, addSignBody(participant, id, procDefKey, processInstanceId, taskId))
   }
 
-  /** Whether a new change of the contract may be drawn up: false while one is pending, and without an answer. */
+  /**
+   * Whether a new change of the contract may be drawn up: false while one is pending, and without an
+   * answer. An answer that lost its truth value (torn on the way) fails with the general text: it
+   * never reads as a change pending.
+   */
   static async addManageCheckReq(dependHeader: Record<string, string> | undefined, contractId = ''): Promise<boolean> {
     const json = await MyHttpUtil().get(managersUrl('addManageCheck', contractId), undefined, dependHeader)
     if (!json || typeof json !== 'object') return false
-    if (!('data' in json) || json.data === null || json.data === undefined) return false
-    if (typeof json.data !== 'boolean') throw new TypeError('the check answer is not a truth value')
+    if (typeof json.data !== 'boolean') throw unreadableAnswer()
     return json.data
   }
 }
