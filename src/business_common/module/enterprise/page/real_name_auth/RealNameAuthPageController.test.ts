@@ -43,6 +43,16 @@ describe('the identity card', () => {
   })
 
   it.each([
+    ['without its record', null],
+    ['with a record without its id', { name: UNCERTIFIED.name }],
+  ])('saved and answered %s, says so and opens no face check', async (_case, data) => {
+    const c = await recognised()
+    await bed.s.script({ path: '/api/uims/v1/user/certify', code: 200, message: '成功', data })
+    await c.next()
+    expect([toasts.at(-1), push.mock.calls.length]).toEqual(['服务异常，请稍后重试', 0])
+  })
+
+  it.each([
     // the number format is checked before the photos are
     ['a wrong number without photos', () => page([]), UNCERTIFIED.name, '440301199003071231', ['请输入正确的身份证格式']],
     ['no name', () => page([]), '', UNCERTIFIED.idNumber, ['请输入姓名']],

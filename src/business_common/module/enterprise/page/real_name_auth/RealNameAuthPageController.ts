@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -268,7 +268,9 @@ export class RealNameAuthPageController extends MyBizController {
     await MyActionUtil.form().handle(
       async () => {
         const r = AddRealNameAuthResp.fromJson(await MyHttpUtil().post(EnterpriseApi.paths.addRealNameAuthUrl, this.request.value.toJson()))
-        if (r.code === 200) data = r.data
+        // the face check runs on the saved record: one without its id cannot go on
+        if (!r.data?.id) throw unreadableAnswer()
+        data = r.data
       },
       '上传中...',
       '上传成功',
