@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { ImageCompressor } from '@/platform/ImageCompressor'
@@ -21,7 +22,10 @@ beforeEach(async () => {
   service.accessToken.value = LoginData.fromJson(await s.login()).access_token
   service.companyId.value = '171234567890123456'
 })
-afterEach(() => ImageCompressor.use(undefined))
+afterEach(() => {
+  ImageCompressor.use(undefined)
+  vi.restoreAllMocks()
+})
 
 const KiB = 1024
 const MiB = 1024 * KiB
@@ -104,6 +108,19 @@ describe('face checks', () => {
     expect(sent.headers['depend-uri']).toBe('/api/uims/v1/user/certify')
     await s.script({ path: '/api/uims/v1/face/recognition/certify/h5', code: 500, message: '失败' })
     expect(await EnterpriseApi.faceRecognitionHandle(req, new AuthDependHeader())).toBeUndefined()
+  })
+
+  it.each([
+    ['without its record', null],
+    ['without the page\'s address', { verifyId: 5 }],
+  ])('gives no face page when answered %s, and says so', async (_case, data) => {
+    const shown = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const req = new FaceRecognitionReq({ bizId: '1', faceType: '1' })
+    await s.script({ path: '/api/uims/v1/user/certify/alipay/face/h5', data })
+    expect(await EnterpriseApi.personalFaceRecognitionHandle(req, new AuthDependHeader())).toBeUndefined()
+    await s.script({ path: '/api/uims/v1/face/recognition/certify/h5', data })
+    expect(await EnterpriseApi.faceRecognitionHandle(req, new AuthDependHeader())).toBeUndefined()
+    expect(shown.mock.calls).toEqual([['服务异常，请稍后重试'], ['服务异常，请稍后重试']])
   })
 })
 

@@ -266,16 +266,12 @@ export class EnterpriseApi {
     req.frontCallbackUrl = FACE_CALLBACK_URL
     let result: FaceRecognitionData | undefined
     try {
-      await MyActionUtil().handle(
-        () => MyHttpUtil().post(url, req.toJson(), header.toDependHeader()),
-        undefined,
-        undefined,
-        undefined,
-        true,
-        (json) => {
-          result = FaceRecognitionResp.fromJson(json).data
-        },
-      )
+      await MyActionUtil().handle(async () => {
+        const data = FaceRecognitionResp.fromJson(await MyHttpUtil().post(url, req.toJson(), header.toDependHeader())).data
+        // the provider's page is the answer: without its address there is nothing to open
+        if (!data?.redirectUrl) throw unreadableAnswer()
+        result = data
+      })
     } catch (e) {
       MyLog.d(`faceRecognitionHandle error: ${String(e)}`)
       return undefined
