@@ -114,6 +114,22 @@ describe('administrator change', () => {
     expect((await call(SUCCESSOR.phone, 'GET', `/sys/company/admin/apply/${r.data.id}`)).code).toBe(401)
   })
 
+  it("hands the administrator's rights over: the former administrator keeps none of them", async () => {
+    const bank = (who: string) => call(who, 'POST', '/company-bank-account', { bankName: '中国银行', bankAccount: '6217000010203040506' })
+    const actions = async (who: string) =>
+      ((await call(who, 'GET', '/resource-function/user/199269570018578479/perms')).data.permissions as Array<{ actionEntitySet: Array<{ action: string }> }>).flatMap((p) => p.actionEntitySet.map((a) => a.action)).sort()
+    const before = await actions(NEW_COMPANY.phone)
+    expect(before).toContain('ACCOUNT-UPDATE-BANK')
+    await passSmsCheck(NEW_COMPANY.phone)
+    const r = await apply(NEW_COMPANY.phone)
+    expect((await call(SUCCESSOR.phone, 'PUT', '/sys/company/admin/apply', { id: r.data.id, verifyStatus: 2 })).code).toBe(200)
+    for (const who of [NEW_COMPANY.phone, SUCCESSOR.phone]) tokens[who] = String((await s.login(who)).access_token)
+    expect(await actions(SUCCESSOR.phone)).toEqual(before)
+    expect(await actions(NEW_COMPANY.phone)).toEqual([])
+    expect((await bank(NEW_COMPANY.phone)).message).toBe('没有权限')
+    expect((await bank(SUCCESSOR.phone)).code).toBe(200)
+  })
+
   it('expires an invitation after 7 days, and lets the sender revoke one', async () => {
     await passSmsCheck(NEW_COMPANY.phone)
     const first = await apply(NEW_COMPANY.phone)

@@ -161,7 +161,7 @@ export default {
       oneselfCert: fileJson(c, a.oneself_file), authorization: fileJson(c, a.authorization_file),
     })
     // the admin role passes from one member to the other, with the administrator's role and rights;
-    // the old administrator keeps membership and the rights of any other role
+    // the old administrator keeps membership and the rights of the roles it holds, none of its own
     const handOver = (a) =>
       db.transaction(() => {
         const old = db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(a.company_id).map((r) => r.user_id)
@@ -172,7 +172,12 @@ export default {
           'INSERT INTO grants (user_id, company_id, system_id, kind, permission, code) SELECT ?, g.company_id, g.system_id, g.kind, g.permission, g.code FROM grants g ' +
             'WHERE g.user_id = ? AND g.company_id = ? AND NOT EXISTS (SELECT 1 FROM grants h WHERE h.user_id = ? AND h.company_id = g.company_id AND h.system_id = g.system_id AND h.kind = g.kind AND h.code = g.code)',
         )
-        for (const u of old) if (u !== a.change_user_id) copy.run(a.change_user_id, u, a.company_id, a.change_user_id)
+        const drop = db.prepare('DELETE FROM grants WHERE user_id = ? AND company_id = ?')
+        for (const u of old) {
+          if (u === a.change_user_id) continue
+          copy.run(a.change_user_id, u, a.company_id, a.change_user_id)
+          drop.run(u, a.company_id)
+        }
       })()
     // a member who can sign in: an account that belongs to the company under this member record
     const withAccount = (companyId, member) =>
