@@ -7,6 +7,13 @@ export const PAGELESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
   ['with a page that holds no rows', { code: 200, message: '成功', data: { total: 2 } }],
 ]
 
+/** Answers that bring no record: a detail reading one must fail with the general text, not show a blank document. */
+export const RECORDLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
+  ['without its record', { code: 200, message: '成功', data: null }],
+  ['with a list where its record is', { code: 200, message: '成功', data: [{ id: '1' }] }],
+  ['with a text where its record is', { code: 200, message: '成功', data: 'record' }],
+]
+
 /** `load` fails as an unreadable answer: the failure view with its retry, never "暂无数据". */
 export async function expectUnreadable(load: () => Promise<unknown>): Promise<void> {
   const failed = await load().then(() => undefined, (e: unknown) => e)

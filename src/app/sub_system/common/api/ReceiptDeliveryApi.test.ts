@@ -20,6 +20,7 @@ import { ReceiptDeliveryApi } from './ReceiptDeliveryApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -154,4 +155,22 @@ describe('against the stand-in\'s documents', () => {
     const row = s.ctx.db.prepare("SELECT status FROM trade_docs WHERE kind = 'shipments' ORDER BY created_at DESC").get()
     expect(row.status).toBe(13)
   })
+})
+
+describe('a document read without its record', () => {
+  const READS = [
+    ['shipmentsNoticeDetailReq', '/shipments/notice/'],
+    ['shipmentsDetailReq', '/shipments/'],
+    ['receiveGoodsDetailReq', '/receive/goods/'],
+    ['saleReturnDetailReq', '/sale/return/'],
+    ['purchaseReturnDetailReq', '/purchase/return/'],
+  ] as const
+
+  it.each(READS.flatMap(([read, path]) => RECORDLESS_ANSWERS.map(([name, json]) => [read, name, path, json] as const)))(
+    '%s answered %s fails with the general text, never a blank document to show or edit',
+    async (read, _name, path, json) => {
+      await s.script({ path: `${Q}${path}${ID}`, ...json })
+      await expectUnreadable(() => api()[read](ID))
+    },
+  )
 })

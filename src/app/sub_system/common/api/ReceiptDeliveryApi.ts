@@ -26,6 +26,7 @@ import {
   confirmingCheck,
   deleteHeader,
   detailOf,
+  recordOf,
   dropNulls,
   fill,
   lazyPaths,
@@ -93,7 +94,7 @@ export class ReceiptDeliveryKinds {
   }
 
   protected async detail<T>(path: string, id: string, parse: Parse<T>): Promise<T> {
-    return detailOf(await this.http.get(fill(path, id)), parse)
+    return recordOf(await this.http.get(fill(path, id)), parse)
   }
 
   protected async list<T>(path: string, req: ToJson, body: Body, parse: Parse<T>, header?: Record<string, string> | null): Promise<T | undefined> {

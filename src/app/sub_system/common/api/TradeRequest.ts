@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -135,6 +135,16 @@ export async function checkThenSubmit(isSubmit: boolean, check: () => Promise<bo
 /** A list answer: none when the server sent no body. */
 export function listOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T): T | undefined {
   return json === null || json === undefined ? undefined : parse(json)
+}
+
+/**
+ * A detail answer read whole, envelope and all: one whose record did not come (lost or torn on the
+ * way) fails with the general text and its retry, never reads as a blank document to show or edit.
+ */
+export function recordOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T): T {
+  const record = json?.data
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw unreadableAnswer()
+  return parse(json!)
 }
 
 /** A detail answer: it must be a map, or the call fails. */

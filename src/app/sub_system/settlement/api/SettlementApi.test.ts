@@ -14,7 +14,7 @@ import { SettlementApi } from './SettlementApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 
 let s: StandIn
@@ -249,4 +249,24 @@ describe('request frame', () => {
     const del = await last(`${S}/v1/payment/901234567890123456`)
     expect([del.method, del.headers['depend-uri']]).toEqual(['DELETE', undefined])
   })
+})
+
+describe('a settlement document read without its record', () => {
+  const ID = '701234567890123450'
+  const READS: Array<[string, string, () => Promise<unknown>]> = [
+    ['a statement', '/v1/settle/', () => SettlementApi.settleDetailReq(ID)],
+    ['a payment', '/v1/payment/', () => SettlementApi.paymentDetailReq(ID, Raw)],
+    ['a bill', '/v1/bill/', () => SettlementApi.billDetailReq(ID, Raw)],
+    ['an invoice batch', '/v1/invoice/batch/', () => SettlementApi.invoiceBatchDetailReq(ID, Raw)],
+    ['an invoice', '/v1/invoice/', () => SettlementApi.invoiceDetailReq(ID, Raw)],
+    ['a write-off', '/v1/write/off/', () => SettlementApi.writeOffDetailReq(ID, Raw)],
+  ]
+
+  it.each(READS.flatMap(([doc, path, read]) => RECORDLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
+    '%s answered %s fails with the general text, never a blank document to show or edit',
+    async (_doc, _name, path, json, read) => {
+      await s.script({ path: `${S}${path}${ID}`, ...json })
+      await expectUnreadable(read)
+    },
+  )
 })
