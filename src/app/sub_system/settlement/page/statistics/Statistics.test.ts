@@ -6,6 +6,7 @@ import { dropNullsAndEmpty } from '@/business_common/common/http/RequestBody'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { newSession } from '../../../../../../tests/session'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateModel, PaymentRelateResp, type PaymentRelateReq } from '../../model/payment/PaymentRelateModels'
 import { ReceivableItemList } from '../../model/request/settle/SettleReq'
@@ -181,6 +182,11 @@ describe('related payments', () => {
     await new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item({ settleType: 2 }), vi.fn()).loadPage('SK', 1, 20)
     expect(dropNullsAndEmpty(sent[0]!)).toEqual({ type: 1, orderStatus: 3, pageNum: 1, pageSize: 20, refPartnerId: '611234567890123450' })
     expect(dropNullsAndEmpty(sent[1]!)).toMatchObject({ refPartnerId: PARTNER, keyWorld: 'SK' })
+  })
+
+  it.each(PAGELESS_ANSWERS)('a page of payments to relate answered %s fails with the general text, never reads as no payment', async (_n, json) => {
+    vi.spyOn(SettlementApi, 'paymentRelateReq').mockResolvedValue(PaymentRelateResp.fromJson(json))
+    await expectUnreadable(() => new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), vi.fn()).loadPage('', 1, 20))
   })
 
   it('keeps a row\'s amount when the sheet is dismissed and takes it when confirmed', async () => {

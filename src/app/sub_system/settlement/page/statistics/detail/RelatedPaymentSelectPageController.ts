@@ -2,6 +2,7 @@ import { h, reactive, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -95,7 +96,7 @@ export class RelatedPaymentSelectPageController extends MyBizController {
     await this.select.loadData()
   }
 
-  async loadPage(keyWord: string | null, pageNum: number, pageSize: number): Promise<PaymentRelateModel[] | undefined> {
+  async loadPage(keyWord: string | null, pageNum: number, pageSize: number): Promise<PaymentRelateModel[]> {
     const own = this.item.settleType === this.settleType
     const req = new PaymentRelateReq({
       type: this.settleType,
@@ -105,8 +106,8 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       pageSize,
       refPartnerId: own ? this.item.refPartnerId : this.item.companyId,
     })
-    const resp = await SettlementApi.paymentRelateReq(req, this.dependency)
-    return resp?.data?.rows
+    // a page that did not come fails with its retry: it never reads as no payment to relate
+    return readPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data).rows
   }
 
   private itemBuilder(row: SelectEx<PaymentRelateModel>): VNodeChild {
