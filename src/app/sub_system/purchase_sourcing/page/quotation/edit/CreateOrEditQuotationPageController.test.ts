@@ -15,7 +15,9 @@ import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/Pur
 import { InquiryReq, Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { CODE_FORMATTER, CreateOrEditQuotationPageController as Editor, END_OF_DAY_MS, TAX_FORMATTER, quotationTotals } from './CreateOrEditQuotationPageController'
+import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
+import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../../tests/session'
 
 const PARTNER = '171234567890123457'
@@ -87,6 +89,14 @@ describe('the quotation editor', () => {
   it('fails its load when the inquiry cannot be mapped, so the retry view shows instead of an unlinked quotation', async () => {
     const c = new Editor({ inquiry: new InquiryReq({ id: WAITING, name: '主体结构钢材询价' }) })
     await expect(c.loadData()).rejects.toThrow()
+  })
+
+  it.each([
+    ['without its data', { code: 200, message: '成功', data: null }],
+    ['without its lines', { code: 200, message: '成功', data: {} }],
+  ])('fails its load with the general text when the inquiry\'s mapping comes %s, never opens a quotation without lines', async (_n, json) => {
+    vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq').mockResolvedValue(QuotationMappingResp.fromJson(json))
+    await expectUnreadable(() => new Editor({ inquiry: inquiry() }).loadData())
   })
 
   it('refuses to send without a quoted line or with an unquoted one, drafts too, and sends nothing', async () => {

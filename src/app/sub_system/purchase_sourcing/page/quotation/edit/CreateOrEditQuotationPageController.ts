@@ -20,7 +20,7 @@ import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/Ite
 import { QuotationReq, type InquiryItems } from '../../../model/request/quotation/QuotationReq'
 import { withoutTax } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import type { InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
-import { InquirySelectPage } from '../select/InquirySelectPage'
+import { InquirySelectPage, mappedLines } from '../select/InquirySelectPage'
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
 
 export const END_OF_DAY_MS = 86_399_000
@@ -145,13 +145,12 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
     const inquiry = this.args.inquiry
     if (inquiry) {
       const header = this.getAuthDependHeader()
-      const resp = await PurchaseSourcingApi().quotationMappingReq(header, inquiry.id ?? '')
-      const items = resp?.data?.items
-      const materials = await ownMaterials(items ?? [], header)
+      const items = mappedLines(await PurchaseSourcingApi().quotationMappingReq(header, inquiry.id ?? ''))
+      const materials = await ownMaterials(items, header)
       Object.assign(this.d, {
         refOrderType: 1, refOrderId: inquiry.id, refOrderCode: inquiry.code, refOrderName: inquiry.name, inquiryCompanyId: inquiry.companyId, inquiryCompanyName: inquiry.companyName,
         projectId: inquiry.projectId, projectName: inquiry.projectName, projectCode: inquiry.projectCode, addrRemark: inquiry.addrRemark,
-        itemRequest: items ? linesOfInquiry(items, materials) : undefined,
+        itemRequest: linesOfInquiry(items, materials),
       })
     }
     this.syncBoxes()

@@ -52,19 +52,20 @@ describe('the inquiry picker', () => {
     await expectUnreadable(() => inquiryLoader(header)(null, 1, 20))
   })
 
-  it('closes with the chosen row and its mapped lines; a mapping without data gives no lines, a failed one keeps the picker open and says why', async () => {
+  it('closes with the chosen row and its mapped lines; a failed mapping, or one without its lines, keeps the picker open and says why', async () => {
     const map = vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq')
     const close = vi.fn()
     map.mockResolvedValueOnce(QuotationMappingResp.fromJson({ data: { items: [{ id: '9', materialName: '钢' }] } }))
     await confirmInquiry(header, row({}), close)
     expect(close.mock.calls[0]![0][1].map((l: { materialName: string }) => l.materialName)).toEqual(['钢'])
-    map.mockResolvedValueOnce(QuotationMappingResp.fromJson({}))
-    await confirmInquiry(header, row({}), close)
-    expect(close.mock.calls[1]![0][1]).toBeUndefined()
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     map.mockRejectedValueOnce(ErrorCode.netError)
     await confirmInquiry(header, row({}), close)
-    expect(close).toHaveBeenCalledTimes(2)
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    for (const json of [{}, { code: 200, message: '成功', data: null }, { code: 200, message: '成功', data: {} }]) {
+      map.mockResolvedValueOnce(QuotationMappingResp.fromJson(json))
+      await confirmInquiry(header, row({}), close)
+    }
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试', '服务异常，请稍后重试', '服务异常，请稍后重试', '服务异常，请稍后重试'])
   })
 })

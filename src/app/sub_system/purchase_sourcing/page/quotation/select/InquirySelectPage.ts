@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -17,13 +17,17 @@ import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import type { Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import type { InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
+import type { QuotationMappingResp } from '../../../model/response/SourcingDetailResp'
 import { deadlineView, statusView } from '../../common/SourcingListController'
 
 // the received-inquiry query's value for "may still be quoted"
 const QUOTABLE = 5
 
-/** The chosen inquiry and its lines mapped onto the own materials (none when the mapping had no data). */
-export type InquiryChoice = readonly [InquiryRow, Items[] | undefined]
+/** The chosen inquiry and its lines mapped onto the own materials. */
+export type InquiryChoice = readonly [InquiryRow, Items[]]
+
+/** The lines of an inquiry's mapping: an answer without them (torn on the way) fails, never reads as an inquiry without lines. */
+export const mappedLines = (resp: QuotationMappingResp | null | undefined): Items[] => readRows(resp?.data?.items)
 
 /** A page of the inquiries the current company may still quote on. */
 export function inquiryLoader(header: AuthDependHeader): SelectLoader<InquiryRow> {
@@ -75,9 +79,12 @@ function row(r: SelectEx<InquiryRow>): VNodeChild {
 
 /** Maps the chosen inquiry and closes the picker with it; a failed mapping keeps the picker open. */
 export async function confirmInquiry(header: AuthDependHeader, chosen: InquiryRow, close: (c: InquiryChoice) => unknown): Promise<void> {
-  const resp = await PurchaseSourcingApi().quotationMappingReq(header, chosen.id ?? '').catch((e: unknown) => void showErrorMsg(e))
-  if (resp === undefined) return
-  await close([chosen, resp?.data?.items])
+  const lines = await PurchaseSourcingApi()
+    .quotationMappingReq(header, chosen.id ?? '')
+    .then(mappedLines)
+    .catch((e: unknown) => void showErrorMsg(e))
+  if (lines === undefined) return
+  await close([chosen, lines])
 }
 
 export const InquirySelectPage = {
