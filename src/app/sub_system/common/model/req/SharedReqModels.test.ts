@@ -42,4 +42,8 @@ describe('shared request models', () => {
     expect(ResultResp.fromJson({ data: 15 }).data).toBe('15')
     expect(r.validErrors!.map((e) => e.field)).toEqual(['a'])
   })
+
+  it('read no number from a result whose data is a record, a list or a flag, which the result page would show as written', () => {
+    expect([{ x: 1 }, ['FK1'], true, null].map((data) => ResultResp.fromJson({ code: 200, data }).data)).toEqual([undefined, undefined, undefined, undefined])
+  })
 })

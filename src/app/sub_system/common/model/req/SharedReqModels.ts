@@ -1,5 +1,5 @@
 import { envelope } from '@/business_common/common/model/Envelope'
-import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
+import { Kind, Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { f } from '@/business_common/common/model/Filled'
@@ -102,7 +102,11 @@ export class AddSignReq extends Model(
   { nulls: 'write' },
 ) {}
 
+// the number a create answers is a text or a number: a record or a list there is no number to show
+const answeredNumber = () =>
+  new Kind<string | undefined>({ read: (v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : undefined), fallback: () => undefined })
+
 /** The answer of a create or save of settlement statements, payments and bills; `data` as text. */
-export class ResultResp extends Model(envelope(t.text().opt())) {
+export class ResultResp extends Model(envelope(answeredNumber())) {
   static readonly fromJson = fromJsonOf(ResultResp)
 }
