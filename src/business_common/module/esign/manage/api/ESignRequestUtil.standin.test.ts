@@ -182,6 +182,17 @@ describe('grant requests', () => {
     expect((await states())?.[1]).toEqual(['181234567890123501', '1'])
   })
 
+  it('a grant or a renewal answered without its signing page says so and opens none', async () => {
+    await openOrg({ seals: [{ sealId: 's-u' }] })
+    const req = new AddAuthInCompanyReq({ autoFall: false, sealId: 's-u', scopeList: ['ALL'], grantedAccountIds: ['181234567890123500'], sealRole: 'SEAL_USER', effectiveTime: Date.now() - DAY, expireTime: Date.now() + DAY, notifySetting: true, redirectUrl: RedirectUrlConst.signSealResult, appScheme: RedirectUrlConst.signSealResult })
+    await s.script({ path: `${BASE}/seal/grants`, code: 200, message: '成功', data: { signUrl: '' } })
+    expect(await ESignRequestUtil.sealGrants(req)).toBe(false)
+    const renewal = new SealReAuthorizationReq({ appScheme: RedirectUrlConst.signSealResult, effectiveTime: Date.now(), expireTime: Date.now() + DAY, redirectUrl: RedirectUrlConst.signSealResult, sealAuthBizId: '1' })
+    await s.script({ path: `${BASE}/seal/reAuthorization`, code: 200, message: '成功', data: { newSealAuthBizId: '2' } })
+    expect(await ESignRequestUtil.sealReAuthorization(renewal)).toBe(false)
+    expect([toasts, pages]).toEqual([['服务异常，请稍后重试', '服务异常，请稍后重试'], []])
+  })
+
   it('sealSealIdGrants(2, id) asks page 2 of 20 under the encoded id', async () => {
     await openOrg({ seals: [{ sealId: 's 2' }] })
     const r = await ESignRequestUtil.sealSealIdGrants(2, 's 2')

@@ -1,4 +1,4 @@
-import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -126,6 +126,8 @@ export class ESignRequestUtil {
   static async sealGrants(req: AddAuthInCompanyReq): Promise<boolean> {
     try {
       const data = needData(AddAuthResp.fromJson(await MyHttpUtil().post(P.sealGrants, req.toJson(), VENDOR)))
+      // the grant is signed on the vendor's page: without its address the tap would end without a word
+      if (!isWebAddress(data.signUrl)) throw unreadableAnswer()
       return await openVendorPage(data.signUrl)
     } catch (e) {
       if (isErrorCode(e)) MyToastUtil.showToast(e.message)
@@ -148,12 +150,9 @@ export class ESignRequestUtil {
     try {
       const headers = { ...guard(P.sealGrants, DependHeaderMethod.post), ...VENDOR }
       url = needData(SealReAuthorizationResp.fromJson(await MyHttpUtil().post(P.sealReAuthorization, req.toJson(), headers))).authorizationSignUrl
+      if (!isWebAddress(url)) throw unreadableAnswer()
     } catch (e) {
       if (isErrorCode(e)) MyToastUtil.showToast(e.message)
-      MyToastUtil.closeLoading()
-      return false
-    }
-    if (!isWebAddress(url)) {
       MyToastUtil.closeLoading()
       return false
     }
