@@ -15,6 +15,7 @@ import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/Shipments
 import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiveGoodsAddEditPageController } from './ReceiveGoodsAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const ME = '191234567890123456'
 const COMPANY = '171234567890123456'
@@ -94,6 +95,12 @@ describe('opening the receipt editor', () => {
     expect(a!.extendRows).toBe(b!.extendRows)
     expect(a!.extendRows!.map((r) => [r.batchCode, r.selected, r.warehouseId])).toEqual([['A', true, '9001'], ['B', true, '9002'], ['X', false, '7000']])
     expect([other!.extendRows, c.d.tempCode, a!.thisReceiveGoodsNum, a!.rows === b!.rows, c.d.createdName]).toEqual([undefined, 'FH1', '3', true, undefined])
+  })
+
+  it.each(PAGELESS_ANSWERS)('fails with the general text when the supplier shipment\'s lines come %s, never lines without its rows', async (_n, json) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, refOrderType: 21, refOrderId: '871234567890123402', items: [new ReceiveGoodsItem({ id: '1', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3' })] }) }))
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(ShipmentsItemListResp.fromJson(json))
+    await expectUnreadable(() => new ReceiveGoodsAddEditPageController({ type: 1, id: ID }).loadData())
   })
 
   it('asks no supplier lines for a shipment receipt without its shipment id', async () => {

@@ -1,3 +1,4 @@
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -137,7 +138,8 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
     if (d.refOrderType !== 21 || !d.refOrderId) return
     const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: d.refOrderId, executedNumFlag: 1 }), this.getAuthDependHeader().toDependHeader())
     reverseMaterial(resp)
-    matchSupplierRows(items, own, stockRowsByMaterial(resp?.data ?? [], (l) => l.orderNum ?? '', false))
+    // lines that did not come fail with the page's retry: the lines are never left without the shipment's rows
+    matchSupplierRows(items, own, stockRowsByMaterial(readRows(resp?.data), (l) => l.orderNum ?? '', false))
     this.changed()
   }
 

@@ -6,10 +6,12 @@ import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryA
 import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
 import { InvoiceCombinationEntity, InvoiceCombinationResp, InvoiceRequestEntity } from '../../../model/purchase_return/InvoiceCombinationRecords'
 import { PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
-import { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { SaleReturnDetailResp, SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { NO_INVOICE_TEXT, ownStockRows, SaleReturnDetailPageController, upstreamStockRows } from './SaleReturnDetailPageController'
 
 const DRAFT = '881234567890123401'
@@ -41,6 +43,12 @@ describe('the sale return detail', () => {
     expect([inv?.code, c.invoiceText(inv!)]).toEqual([200, '共0张发票，其中0张红字发票'])
     const sent = (await s.requests('/api/qvo-settle')).at(-1)!
     expect([sent.body, sent.headers['depend-uri']]).toEqual([`{"refOrderId":${DRAFT}}`, '/api/qvo/v1/sale/return/%s'])
+  })
+
+  it.each(PAGELESS_ANSWERS)('fails with the general text when the customer\'s purchase return lines come %s, never a return with nothing upstream', async (_n, json) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'saleReturnDetailReq').mockResolvedValue(new SaleReturnDetailResp({ data: new SaleReturnReq({ id: DRAFT, refOrderType: 23, refOrderId: '891234567890123401', items: [batch('411234567890123401', 'A', '9001')] }) }))
+    vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnItemListReq').mockResolvedValue(PurchaseReturnItemListResp.fromJson(json))
+    await expectUnreadable(() => new SaleReturnDetailPageController({ id: DRAFT }).loadData())
   })
 
   // a torn answer read as a record without invoices said 共0张发票 of a return that may have some

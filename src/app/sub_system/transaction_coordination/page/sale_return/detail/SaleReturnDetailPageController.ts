@@ -1,3 +1,4 @@
+import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -126,7 +127,8 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
       const resp = await ReceiptDeliveryApi().purchaseReturnItemListReq(new PurchaseReturnItemQueryReq({ busId: d.refOrderId, executedNumFlag: 1 }), this.getAuthDependHeader().toDependHeader())
       if (!resp) throw new Error('purchase return lines answered nothing')
       reverseMaterialPurchaseReturnItems(resp)
-      upstreamStockRows(items, own, resp.data ?? [])
+      // lines that did not come fail with the page's retry, never as a return with nothing upstream
+      upstreamStockRows(items, own, readRows(resp.data))
     }
     this.data.value = d
   }
