@@ -225,9 +225,9 @@ describe('number rules and the payee\'s confirmation', () => {
     expect(read).toHaveBeenCalledTimes(3)
   })
 
-  it('confirms with the typed number and closes with the answer', async () => {
+  it('confirms with the typed number and closes once stored; a failed confirmation keeps the sheet and the number to send again', async () => {
     vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
-    const receive = vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValue(true)
+    const receive = vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValueOnce(false).mockResolvedValue(true)
     const close = vi.fn()
     const given = new ReceiveReq({ id: '881234567890123402', remark: '' })
     const c = new PaymentReceivePageController(given, close)
@@ -236,8 +236,10 @@ describe('number rules and the payee\'s confirmation', () => {
     expect(c.systemNumbered).toBe(false)
     c.setAcceptCode('SK1')
     await c.onTapConfirm()
-    expect(receive.mock.calls[0]![0].acceptCode).toBe('SK1')
-    expect([given.acceptCode, close.mock.calls[0]![0]]).toEqual([undefined, true])
+    expect([close.mock.calls, c.data.value.acceptCode]).toEqual([[], 'SK1'])
+    await c.onTapConfirm()
+    expect(receive.mock.calls.map((a) => a[0].acceptCode)).toEqual(['SK1', 'SK1'])
+    expect([given.acceptCode, close.mock.calls]).toEqual([undefined, [[true]]])
   })
 
   it('quick settlement: the days and the kind are both needed, on a copy of the row', async () => {

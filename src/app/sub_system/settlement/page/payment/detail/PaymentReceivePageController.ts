@@ -37,8 +37,9 @@ export class PaymentReceivePageController extends MyBizController {
     this.data.value.acceptCode = text
   }
 
+  /** A failed confirmation keeps the sheet and its typed number, to be sent again; the runner has told why. */
   async onTapConfirm(): Promise<void> {
     if (!this.formKey.validate()) return
-    this.close(await SettlementApi.paymentReceiveReq(this.data.value))
+    if (await SettlementApi.paymentReceiveReq(this.data.value)) this.close(true)
   }
 }
