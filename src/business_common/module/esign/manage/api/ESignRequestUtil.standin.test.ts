@@ -279,6 +279,18 @@ describe('vendor authorisation', () => {
     expect(toasts).toEqual(toast ? [toast] : [])
   })
 
+  it('asked for by the user, a failed or unusable authorisation address is said; in a renewal it is left to the request', async () => {
+    await s.script({ path: `${BASE}/oauth2/index`, httpStatus: 502, code: 502, message: 'x' })
+    expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(false)
+    await s.script({ path: `${BASE}/oauth2/index`, data: null })
+    expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(false)
+    await s.script({ path: `${BASE}/oauth2/index`, data: null })
+    expect(await ESignRequestUtil.oauth2IndexOrg({ renewal: true })).toBe(false)
+    expect([toasts, pages]).toEqual([['网络异常，请稍后重试', '服务异常，请稍后重试'], []])
+    await s.script({ path: `${BASE}/oauth2/index`, data: 'ftp://x' })
+    await expect(ESignRequestUtil.oauth2IndexPersonal()).rejects.toMatchObject({ message: '服务异常，请稍后重试' })
+  })
+
   it('an immediate code answers the outcome of its exchange', async () => {
     await s.script({ path: `${BASE}/oauth2/index`, data: 'qvo://esign/authresult?code=abc' })
     expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(false)

@@ -1,4 +1,5 @@
 import { ErrorCode, isErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -186,13 +187,15 @@ export class ESignRequestUtil {
         if (exchanged && !opts.renewal) afterAuthorisation(false)
         return exchanged
       }
-      if (!isWebAddress(link)) return false
+      if (!isWebAddress(link)) throw unreadableAnswer()
       const done = await openVendorPage(link)
       // in a renewal the interrupted request, sent once more, is the reading again
       if (done && !opts.renewal) afterAuthorisation(true)
       return done
     } catch (e) {
-      tipToast(e)
+      // in a renewal the interrupted request tells its own failure; asked for by the user, the tap must not end without a word
+      if (opts.renewal) tipToast(e)
+      else showErrorMsg(e)
       return false
     }
   }
@@ -208,7 +211,9 @@ export class ESignRequestUtil {
       tipToast(e)
       throw e
     }
-    if (!isWebAddress(link)) return false
+    // a return link is not the person's page; anything else unusable is a failure its caller tells
+    if (link.startsWith(RedirectUrlConst.orgAuthResult)) return false
+    if (!isWebAddress(link)) throw unreadableAnswer()
     const done = await openVendorPage(link)
     if (done) afterAuthorisation(false)
     return done
