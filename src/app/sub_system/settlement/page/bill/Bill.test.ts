@@ -343,6 +343,15 @@ describe('choosing the bill partner', () => {
     expect(c.data.value.refCompanyId).toBe(PARTNER)
   })
 
+  it.each([['a text', 'bill'], ['a list', [{ endDate: 1 }]]])('a previous bill answered as %s is told in words, never in the reader\'s English', async (_what, data) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(SettlementApi, 'billGetEndBillTimeReq').mockImplementation(async () => BillTimeResp.fromJson({ code: 200, message: '成功', data }))
+    const c = await editor()
+    c.data.value.refCompanyId = PARTNER
+    await c.billTimeReq()
+    expect(toast.mock.calls).toEqual([['上期账单查询失败']])
+  })
+
   // a lost answer said the partner starts its bills itself
   it('a partner whose terms cannot be read is not taken, and the user is told the read failed', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)

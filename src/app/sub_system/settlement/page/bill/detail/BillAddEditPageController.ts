@@ -1,3 +1,4 @@
+import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -147,7 +148,8 @@ export class BillAddEditPageController extends MyBizController {
       const resp = await SettlementApi.billGetEndBillTimeReq(q, BillTimeResp)
       applyPreviousBill(this.d, resp.data)
     } catch (e) {
-      MyToastUtil.showToast(e instanceof Error && e.message ? e.message : '上期账单查询失败')
+      // a failure of ours, or an answer torn on the way, says what failed, never its own (English) words
+      MyToastUtil.showToast(isErrorCode(e) ? e.message : '上期账单查询失败')
     }
     this.changed()
   }
