@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { OrgApi } from '../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
@@ -8,7 +8,7 @@ export const ORG_PAGE = 20
 
 /**
  * A department's members page by page. Another page exists while (page − 1) × 20 + rows received
- * < total; a page answer without rows changes nothing.
+ * < total; a page answer without its rows (torn on the way) fails, never reads as no members.
  */
 export class MemberPaging {
   readonly memberList = shallowRef<MemberRow[] | undefined>(undefined)
@@ -26,8 +26,7 @@ export class MemberPaging {
   /** Page 1 of a department, not applied: the caller decides whether it still wants it. */
   async fetchFirst(parentId: string): Promise<{ rows: MemberRow[]; total: number } | undefined> {
     this.pageSize = ORG_PAGE
-    const r = await this.send(parentId, 1)
-    return r.data?.rows ? { rows: r.data.rows, total: r.data.total } : undefined
+    return readPage((await this.send(parentId, 1)).data)
   }
 
   applyFirst(page: { rows: MemberRow[]; total: number } | undefined): void {
@@ -47,11 +46,9 @@ export class MemberPaging {
     const generation = this.generation
     const r = await this.send(parentId, this.pageNum)
     if (generation !== this.generation) return this.hasMore
-    const rows = r.data?.rows
-    if (r.data && rows) {
-      appendRows(this.memberList, rows)
-      this._handleMemberNeedLoad(rows.length, r.data.total)
-    }
+    const page = readPage(r.data)
+    appendRows(this.memberList, page.rows)
+    this._handleMemberNeedLoad(page.rows.length, page.total)
     return this.hasMore
   }
 

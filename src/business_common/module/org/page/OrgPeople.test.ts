@@ -23,7 +23,7 @@ import { OrgPageController } from './org/OrgPageController'
 import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
 import { UpdateOrgPageController } from './update_org/UpdateOrgPageController'
 import { OrgRoute } from '../route/OrgRoute'
-import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back }) }))
@@ -124,6 +124,24 @@ describe('organisation page', () => {
     const showErr = vi.spyOn(MyBaseUtil, 'showErrorMsg').mockImplementation(() => undefined)
     expect(await c.changeDepartmentModelList4Next(new OrgRow({ id: '3', name: 'C' }))).toBe(false)
     expect([c.currentDepartmentId, c.departmentModelList.value.map((e) => e.name), c.departmentList.value, showErr.mock.calls.length]).toEqual(['211234567890123456', ['销售部'], [], 1])
+  })
+
+  it.each(PAGELESS_ANSWERS)('members answered %s fail the page, a pull-up and a move to a level with the general text, never read as a level without members', async (_n, json) => {
+    members(45)
+    const torn = () => vi.spyOn(OrgApi, 'queryMemberList').mockResolvedValueOnce(MemberResp.fromJson(json))
+    const c = new OrgPageController()
+    torn()
+    await expectUnreadable(() => c.loadData())
+    await c.loadData()
+    torn()
+    await expectUnreadable(() => c.onLoadMore())
+    expect([c.memberList.value!.length, c.members.pageNum, c.members.hasMore]).toEqual([20, 2, true])
+    torn()
+    const showErr = vi.spyOn(MyBaseUtil, 'showErrorMsg').mockImplementation(() => undefined)
+    expect(await c.changeDepartmentModelList4Next(new OrgRow({ id: '3', name: 'C' }))).toBe(false)
+    expect([c.currentDepartmentId, c.memberList.value!.length, showErr.mock.calls.length]).toEqual(['211234567890123456', 20, 1])
+    torn()
+    await expectUnreadable(() => new AddressBookTeamContentPageController('211234567890123456', '销售部').loadData())
   })
 
   it('a page of members still loading when the user opens another department never joins that department\'s members', async () => {
