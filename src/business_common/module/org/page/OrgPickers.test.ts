@@ -273,6 +273,16 @@ describe('leader picker', () => {
     expect(sent[0]).toEqual({ pageNum: 1, pageSize: 20, parentId: 'D', name: '' })
   })
 
+  it.each(PAGELESS_ANSWERS)('members answered %s fail the opening and a load-more with the general text, never read as a department without members', async (_n, json) => {
+    department(45)
+    const c = new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] })
+    await c.loadData()
+    vi.mocked(OrgApi.queryMemberList).mockResolvedValue(MemberResp.fromJson(json))
+    await expectUnreadable(() => c.onLoadMore())
+    expect([c.pageNum, c.hasMore, c.memberList.value!.length]).toEqual([2, true, 20])
+    await expectUnreadable(() => new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] }).loadData())
+  })
+
   it('shows the latest search only: an older search or a page asked before it answers too late to land', async () => {
     const later: Array<() => void> = []
     const hold = <T>(v: T) => new Promise<T>((r) => later.push(() => r(v)))

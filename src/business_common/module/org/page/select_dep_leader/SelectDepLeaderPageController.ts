@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
-import { MyListLoads, appendRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows, readPage } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -46,12 +46,12 @@ export class SelectDepLeaderPageController extends MyBizController {
       () => true,
       () => this.send(parentId, name, 1),
       (r) => {
+        // members torn on the way are no department without members
+        const page = readPage(r.data)
         this.pageNum = 1
         this.pageSize = PAGE_SIZE
-        const rows = r.data?.rows
-        if (!r.data || !rows) return this.hasMore
-        this.memberList.value = rows
-        this._handleMemberNeedLoad(rows.length, r.data.total)
+        this.memberList.value = page.rows
+        this._handleMemberNeedLoad(page.rows.length, page.total)
         return this.hasMore
       },
       () => this.hasMore,
@@ -66,11 +66,9 @@ export class SelectDepLeaderPageController extends MyBizController {
       () => this.hasMore,
       () => this.send(parentId, name, asked),
       (r) => {
-        const rows = r.data?.rows
-        if (r.data && rows) {
-          appendRows(this.memberList, rows)
-          this._handleMemberNeedLoad(rows.length, r.data.total)
-        }
+        const page = readPage(r.data)
+        appendRows(this.memberList, page.rows)
+        this._handleMemberNeedLoad(page.rows.length, page.total)
         return this.hasMore
       },
       () => this.hasMore,
