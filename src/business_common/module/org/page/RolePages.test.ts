@@ -291,14 +291,18 @@ describe('role members', () => {
     expect(c.memberList.value).toHaveLength(20)
   })
 
-  it('a member whose removal failed is read again from the server', async () => {
+  it('members whose removal or addition failed are read again from the server', async () => {
     const q = members(2)
     vi.spyOn(OrgApi, 'removeBizRoleMember').mockRejectedValue(new Error('lost'))
+    vi.spyOn(OrgApi, 'addBizRoleMember').mockRejectedValue(new Error('lost'))
     const c = new BizRolePageController({ id: R1, name: '采购员' })
     await c.loadData()
     await c.remove(c.memberList.value![0])
     await flushPromises()
     expect(q).toHaveBeenCalledTimes(2)
+    await c.addMember([new MemberRow({ id: '191234567890123511' })])
+    await flushPromises()
+    expect(q).toHaveBeenCalledTimes(3)
   })
 
   it('takes the edited name at once and keeps the header when the edit is left unsaved', async () => {
@@ -434,14 +438,18 @@ describe('administrators', () => {
     expect([add.mock.calls, del.mock.calls]).toEqual([[['11,12,13']], []])
   })
 
-  it('a sub-administrator whose removal failed is read again from the server', async () => {
+  it('sub-administrators whose removal or addition failed are read again from the server', async () => {
     const read = vi.spyOn(OrgApi, 'querySubAdminList').mockResolvedValue(SubAdminResp.fromJson({ code: 200, data: [{ id: '11', name: '甲' }] }))
     vi.spyOn(OrgApi, 'deleteSubAdmin').mockRejectedValue(new Error('lost'))
+    vi.spyOn(OrgApi, 'addSubAdmin').mockRejectedValue(new Error('lost'))
     const c = new SettingSubAdminPageController()
     await c.loadData()
     await c.remove(c.subAdminList.value![0])
     await flushPromises()
     expect(read).toHaveBeenCalledTimes(2)
+    await c.add([new MemberRow({ id: '12' })])
+    await flushPromises()
+    expect(read).toHaveBeenCalledTimes(3)
   })
 })
 

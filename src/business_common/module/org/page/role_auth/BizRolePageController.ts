@@ -108,7 +108,9 @@ export class BizRolePageController extends MyBizController {
   async addMember(members: readonly MemberRow[]): Promise<void> {
     const ids = members.map(idOf).filter((id) => id !== '')
     if (ids.length === 0) return
-    if (await this.addBizRoleMember(this.args.id, ids)) this.reload()
+    // read again either way: a lost answer may hide members added
+    await this.addBizRoleMember(this.args.id, ids)
+    this.reload()
   }
 
   async remove(row: RoleMemberRow): Promise<void> {

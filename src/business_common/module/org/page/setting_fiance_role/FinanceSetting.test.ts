@@ -105,6 +105,14 @@ describe('appointing finance administrators', () => {
     expect(push.mock.calls[1][1]!.arguments).toEqual({ title: '财务授权认证', headline: '财务授权成功', tip: '法人已完成财务管理员授权' })
   })
 
+  it('reads the finance administrators again when the add failed, as the answer may have been lost after it', async () => {
+    const { c } = await setting(1, [member('191234567890123601', '李娜')])
+    authorised(c)
+    vi.spyOn(OrgApi, 'addBizRoleMember').mockRejectedValue(new Error('lost'))
+    await c.onAppoint()
+    await vi.waitFor(() => expect(OrgApi.queryRoleMemberList).toHaveBeenCalledTimes(2))
+  })
+
   it('adds nothing when the face page closes without a pass', async () => {
     passFace = false
     const { c } = await setting(0, [member('1', '甲')])

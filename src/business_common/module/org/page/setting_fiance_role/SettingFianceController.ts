@@ -121,7 +121,9 @@ export class SettingFianceController extends MyBizController {
     if (!(await MyDialogUtil.showConfirm(ask, { rightText: '前去授权' }))) return
     const result = await this.legalAuthAction(names, chosen)
     if (!result) return
-    if (await this.addBizRoleMember(this.roleId, ids, result)) this.reload()
+    // read again either way: a lost answer may hide finance administrators added
+    await this.addBizRoleMember(this.roleId, ids, result)
+    this.reload()
   }
 
   getSealCompanyData(): Promise<FinanceData | undefined> {

@@ -44,7 +44,9 @@ export class SettingSubAdminPageController extends MyBizController {
   async add(members: readonly MemberRow[]): Promise<void> {
     const ids = pathIds(members.map(idOf))
     if (!ids) return
-    if (await this.addSubAdmin(ids)) this.reload()
+    // read again either way: a lost answer may hide sub-administrators added
+    await this.addSubAdmin(ids)
+    this.reload()
   }
 
   async remove(m: SubAdmin): Promise<void> {
