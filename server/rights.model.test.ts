@@ -162,6 +162,15 @@ async function heldActions(token: string): Promise<string[]> {
   const r = await ask(token, { name: '', method: 'GET', path: `/api/uims/v1/resource-function/user/${BM}/perms`, expect: () => OK }, {})
   return (r.data?.permissions ?? []).flatMap((p: Row) => p.actionEntitySet.map((a: Row) => a.action as string)).sort()
 }
+/** The menu codes of the purchase tab `who` is answered with, as its tiles are drawn from them. */
+async function heldMenus(token: string): Promise<string[]> {
+  const r = await ask(token, { name: '', method: 'GET', path: `/api/uims/v1/resource/getMenu/${PURCHASE}`, expect: () => OK }, {})
+  const codes = (nodes: Row[]): string[] => nodes.flatMap((n) => [n.code as string, ...codes(n.children ?? [])]).filter(Boolean)
+  return [...new Set(codes(r.data?.resourceList ?? []))].sort()
+}
+const PURCHASE = '252496433972895785'
+// the purchase tab's menus in its tree that the console hands out there
+let menuCodes = new Set<string>()
 const ACCOUNT_ACTIONS = ['ACCOUNT-ADD-COM', 'PARTNER-CONFIRM']
 // each code's system, kind and permission, as the seed grants it
 let rowsOf = new Map<string, Row>()
@@ -186,6 +195,10 @@ async function broken(w: World, rnd: Random): Promise<string[]> {
       const want = p.expect(w, who)
       if (r.code !== want[0] || (want[0] !== 200 && r.message !== want[1])) out.push(`${who} ${p.name}: ${r.code} ${r.message}, expected ${want.join(' ')}`)
     })
+    // the purchase menus the console hands out, as the tab's tree draws them
+    const menus = (await heldMenus(w.tokens[who])).filter((c) => menuCodes.has(c))
+    const wantMenus = [...held(w, who)].filter((c) => menuCodes.has(c)).sort()
+    if (JSON.stringify(menus) !== JSON.stringify(wantMenus)) out.push(`${who}'s purchase menus read ${menus.join(',')}, expected ${wantMenus.join(',')}`)
     const actions = await heldActions(w.tokens[who])
     const want = w.acting[who] === NO_COMPANY ? ACCOUNT_ACTIONS : [...held(w, who)].filter((c) => grantRow(c)?.system_id === BM && grantRow(c)?.kind === 'action')
     if (JSON.stringify(actions) !== JSON.stringify([...new Set(want)].sort())) out.push(`${who}'s company actions read ${actions.join(',')}, expected ${[...want].sort().join(',')}`)
@@ -203,6 +216,9 @@ async function setUp(): Promise<World> {
   d.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(BUYER.userId, DEMO_CO, ORG.sales)
   await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId: DEMO_CO }) })
   rowsOf = new Map((d.prepare('SELECT code, system_id, kind, permission FROM grants ORDER BY user_id = ? ASC').all(DEMO.userId) as Row[]).map((g) => [g.code as string, g]))
+  const nodes = new Set((d.prepare("SELECT code FROM menu_nodes WHERE system_id = ? AND code != ''").all(PURCHASE) as Row[]).map((n) => n.code as string))
+  menuCodes = new Set(CONSOLE.filter((c) => nodes.has(c) && rowsOf.get(c)?.kind === 'menu' && rowsOf.get(c)?.system_id === PURCHASE))
+  if (menuCodes.size === 0) throw new Error('no purchase menu in the console')
   const missing = CONSOLE.filter((c) => !rowsOf.has(c))
   if (missing.length > 0) throw new Error(`no grant to copy for ${missing.join(', ')}`)
   const w: World = {
