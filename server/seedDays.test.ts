@@ -27,3 +27,19 @@ describe('the seed\'s days are the platform\'s', () => {
     for (const r of rows) expect((r.payDate + CST) % 86_400_000).toBe(0)
   })
 })
+
+describe('the seeded approval history', () => {
+  it('never dates a step of the approval that put a seeded document in force after the moment it is read', async () => {
+    const db = ctx.s.ctx.db
+    const processes = db.prepare("SELECT id FROM wf_processes WHERE state = ? AND business_key IN (SELECT id FROM contracts UNION SELECT id FROM orders UNION SELECT id FROM trade_docs UNION SELECT id FROM settlements)").all(3) as Array<{ id: string }>
+    expect(processes.length).toBeGreaterThan(0)
+    const now = Date.now()
+    for (const p of processes) {
+      const nodes = (await (await fetch(`${ctx.s.url}/api/activiti/v1/historic-task-instances/${p.id}/act`, { headers: { authorization: `Bearer ${ctx.token}` } })).json()).data as Array<{ participants: Array<{ startTime: number; endTime: number }> }>
+      for (const t of nodes.flatMap((n) => n.participants)) {
+        expect(t.endTime).toBeGreaterThanOrEqual(t.startTime)
+        expect(t.endTime).toBeLessThanOrEqual(now)
+      }
+    }
+  })
+})

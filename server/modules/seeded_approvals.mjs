@@ -31,7 +31,8 @@ function finishedProcess(db, { busCode, name, code }, row) {
   const nodes = DEFINITIONS[defKey]
   const id = newId()
   const startedAt = Number(row.created_at) || Date.now() - 2 * HOUR
-  const endedAt = startedAt + HOUR
+  // passed an hour after it was sent, but never later than now: a document seeded just now was passed at once
+  const endedAt = Math.min(startedAt + HOUR, Math.max(startedAt, Date.now()))
   db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     id, defKey, busCode, String(row.id), name, code ?? '', String(row.company_id), '', String(who.starter.user_id), who.starter.name,
     startedAt, endedAt, PROC.passed, JSON.stringify(nodes), '{}', -1,
