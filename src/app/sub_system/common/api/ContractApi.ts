@@ -6,7 +6,7 @@ import type { JsonMap } from '@/business_common/common/model/Model'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
-import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf, recordOf } from '@/app/sub_system/common/api/TradeRequest'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import {
   CreateOrEditContractReq,
@@ -192,8 +192,9 @@ export class ContractApi {
   }
 
   /** The guarantee items a new contract of the contract type starts with. */
-  static async defaultEnsureTheWayResp(dependHeader?: Record<string, string>): Promise<DefaultBsfTypeResp | undefined> {
-    return listOf(await MyHttpUtil().get(contractUrl('defaultBsfType'), undefined, dependHeader), DefaultBsfTypeResp.fromJson)
+  static async defaultEnsureTheWayResp(dependHeader?: Record<string, string>): Promise<DefaultBsfTypeResp> {
+    // defaults that did not come fail: a new contract never starts without its items
+    return recordOf(await MyHttpUtil().get(contractUrl('defaultBsfType'), undefined, dependHeader), DefaultBsfTypeResp.fromJson)
   }
 
   /** One page of the contract list of a menu. */

@@ -25,6 +25,7 @@ import { ManagersInfoPageController } from './managers/ManagersInfoPageControlle
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const ME = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -84,6 +85,11 @@ describe('the contract editor', () => {
     expect(e.data.value.fundsItemRequest!.map((f) => f.amount)).toEqual(['5'])
     const r = new CreateOrEditContractPageController(C.purchaserInitContract, new CreateOrEditContractReq({ name: 'N', code: 'C' }), true)
     expect([r.title, r.data.value.name, r.data.value.code]).toEqual(['添加采购合同', undefined, undefined])
+  })
+
+  it.each(RECORDLESS_ANSWERS)('a new contract whose default items come %s fails with the general text, never starts without them', async (_n, json) => {
+    await s.script({ path: '/api/contract/v1/contract/type/list/defaultBsfType', ...json })
+    await expectUnreadable(() => new CreateOrEditContractPageController(C.sellerInitContract).loadData())
   })
 
   it('totals the returned lines exactly, and clears the tax of a zero total', async () => {
