@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
@@ -107,6 +108,23 @@ describe('member picker paging', () => {
     await expectUnreadable(() => c.onLoadMore(M, 'D', undefined))
     expect([c.pageNum, c.hasMore, c.memberList.value!.length]).toEqual([2, true, 20])
     await expectUnreadable(() => picker({ isWorkFlow: true, desc: '审批人' }).onRefresh(M, 'D', undefined))
+  })
+
+  it('a search or a move to a department that fails keeps the members shown and says why, never passes for its answer', async () => {
+    department(3)
+    const c = picker({ isWorkFlow: true, desc: '抄送人' })
+    await c.onRefresh(M, 'D', undefined)
+    vi.mocked(OrgApi.queryMemberList).mockRejectedValueOnce(ErrorCode.netError)
+    await c.search('张')
+    vi.mocked(OrgApi.queryDepartmentList).mockRejectedValueOnce(ErrorCode.netError)
+    vi.mocked(OrgApi.queryMemberList).mockRejectedValueOnce(ErrorCode.netError)
+    await c.enterDepartment(new OrgRow({ id: '2', name: '乙' }))
+    expect([c.memberList.value!.length, toasts]).toEqual([3, ['网络异常，请稍后重试', '网络异常，请稍后重试']])
+    const leader = new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] })
+    await leader.loadData()
+    vi.mocked(OrgApi.queryMemberList).mockRejectedValueOnce(ErrorCode.netError)
+    await leader.search('张')
+    expect([leader.memberList.value!.length, toasts.length]).toEqual([3, 3])
   })
 
   it('keeps its page number and rows when a load-more fails', async () => {

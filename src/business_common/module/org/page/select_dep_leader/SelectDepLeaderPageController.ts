@@ -7,6 +7,7 @@ import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
 import { MyListLoads, appendRows, readPage } from '@/base_kit/refresh/MyPaging'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 const PAGE_SIZE = 20
 
@@ -93,9 +94,10 @@ export class SelectDepLeaderPageController extends MyBizController {
     }
   }
 
+  /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
   async search(text: string): Promise<void> {
     this.searchText = text
-    await this.queryMemberList4Refresh(this.args.departmentId, text).catch(() => undefined)
+    await this.queryMemberList4Refresh(this.args.departmentId, text).catch(showErrorMsg)
   }
 
   changeMemberListSelected(index: number, selected: boolean): void {

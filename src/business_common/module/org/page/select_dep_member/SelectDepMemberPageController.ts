@@ -11,6 +11,7 @@ import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
 import { MyListLoads, appendRows, readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 const PAGE_SIZE = 20
 
@@ -203,15 +204,18 @@ export class SelectDepMemberPageController extends MyBizController {
     return this.reloadQuietly()
   }
 
-  /** Both lists side by side; a failure after the first load keeps what is shown. */
+  /** Both lists side by side; a failure after the first load keeps what is shown and says why. */
   private async reloadQuietly(): Promise<void> {
     const id = this.currentDepartmentId
-    await Promise.all([this.queryDepartmentList(id).catch(() => undefined), this.queryMemberList4Refresh(this.mode, id, this.searchText).catch(() => undefined)])
+    const loads = await Promise.allSettled([this.queryDepartmentList(id), this.queryMemberList4Refresh(this.mode, id, this.searchText)])
+    const failed = loads.find((r) => r.status === 'rejected')
+    if (failed) showErrorMsg(failed.reason)
   }
 
+  /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
   async search(text: string): Promise<void> {
     this.searchText = text
-    await this.onRefresh(this.mode, this.currentDepartmentId, text).catch(() => undefined)
+    await this.onRefresh(this.mode, this.currentDepartmentId, text).catch(showErrorMsg)
   }
 
   // ---- choosing ----
