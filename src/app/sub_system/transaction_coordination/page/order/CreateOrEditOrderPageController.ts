@@ -197,8 +197,9 @@ export class CreateOrEditOrderPageController extends MyBizController {
     try {
       answer = await ContractApi.checkCreditReq(d.acceptPartnerId ?? '', '6', '', d.totalAmount ?? '')
     } catch (e) {
-      // the server's refusal reaches us thrown: the user reads its reason, not a plea to retry
-      if (isErrorCode(e) && e.is(ErrorCode.tipError)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      // the server's refusal, under 500 or a business code of its own, reaches us thrown: the user
+      // reads its reason, not a plea to retry
+      if (isErrorCode(e) && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError))) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
       else MyToastUtil.showToast('信用额度校验失败，请稍后重试')
       return false
     }
