@@ -172,6 +172,15 @@ describe('organisation page', () => {
     expect(edit).toHaveBeenCalledTimes(2)
   })
 
+  it('reads the level\'s departments again however the add page closed: left after a lost answer, the department may be there', async () => {
+    members(1)
+    const c = new OrgPageController()
+    await c.loadData()
+    vi.spyOn(OrgRoute, 'toAddSubOrgPage').mockResolvedValue(undefined)
+    await c.addSubDepartment()
+    expect(vi.mocked(OrgApi.queryDepartmentList)).toHaveBeenCalledTimes(2)
+  })
+
   it('drops a late answer of the latest-load runner only once a newer one started', async () => {
     const l = new LatestLoad()
     const applied: number[] = []

@@ -378,6 +378,30 @@ describe('role groups', () => {
     expect(vi.mocked(read)).toHaveBeenCalledTimes(2)
   })
 
+  // the form left after its answer was lost: the group or role may be there all the same
+  it.each([
+    ['a role group', async () => {
+      groups([], 0)
+      vi.spyOn(RoleRoute, 'toAddRoleGroupPage').mockResolvedValue(undefined)
+      const c = new RoleAuthPageController()
+      await c.loadData()
+      await c.create()
+      return OrgApi.queryRoleGroup
+    }],
+    ['a role', async () => {
+      roles([])
+      vi.spyOn(RoleRoute, 'toAddBizRolePage').mockResolvedValue(undefined)
+      const c = new BizRoleGroupPageController('2', '业务组', undefined)
+      await c.loadData()
+      await c.addRole()
+      return OrgApi.queryRoleList
+    }],
+  ])('%s form closed without its save is read again from the server', async (_, act) => {
+    const read = await act()
+    await flushPromises()
+    expect(vi.mocked(read)).toHaveBeenCalledTimes(2)
+  })
+
   it('shows a renamed group at once, before the roles are read again', async () => {
     roles([{ id: R1, name: '采购员', userNum: 5 }])
     vi.spyOn(RoleRoute, 'toUpdateBizRoleGroupPage').mockResolvedValue({ name: '新组', description: '说明' })

@@ -104,9 +104,9 @@ export class OrgPageController extends MyBizController {
     this.currentDepartmentName = name
   }
 
-  /** A department added under the level shown reloads its sub-departments. */
+  /** The level's sub-departments read again once the add page closes, however: one left after a lost answer may hide a department added. */
   async addSubDepartment(): Promise<void> {
-    if ((await OrgRoute.toAddSubOrgPage(this.currentDepartmentId, this.departmentModelList.value)) !== true) return
+    await OrgRoute.toAddSubOrgPage(this.currentDepartmentId, this.departmentModelList.value)
     await this.queryDepartmentList(this.currentDepartmentId).catch((e) => MyLog.d('departments not reloaded', e))
   }
 

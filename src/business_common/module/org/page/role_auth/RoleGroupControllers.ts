@@ -67,7 +67,9 @@ export class RoleAuthPageController extends CountedList<RoleAuthData> {
   }
 
   async create(): Promise<void> {
-    if ((await RoleRoute.toAddRoleGroupPage()) === true) quietly(this.onRefresh())
+    // read again however the form closed: one left after a lost answer may hide a group added
+    await RoleRoute.toAddRoleGroupPage()
+    quietly(this.onRefresh())
   }
 
   /** A group without an id cannot be opened; one without a flag is an ordinary group. */
@@ -134,7 +136,9 @@ export class BizRoleGroupPageController extends GroupRoles {
   }
 
   async addRole(): Promise<void> {
-    if ((await RoleRoute.toAddBizRolePage(this.groupId)) === true) quietly(this.onRefresh())
+    // read again however the form closed: one left after a lost answer may hide a role added
+    await RoleRoute.toAddBizRolePage(this.groupId)
+    quietly(this.onRefresh())
   }
 
   async edit(): Promise<void> {
