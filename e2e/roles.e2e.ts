@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, chooseOption } from './support'
+import { callAs, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -172,4 +172,34 @@ test('a plain member sees the role groups without "新建" and the sub-administr
   await shown(page).getByText('角色权限', { exact: true }).tap()
   await expect(shown(page).getByText('角色组（2）', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('新建', { exact: true })).toHaveCount(0)
+})
+
+test("a member whose role is taken away while the app is open is refused its list on return, and its menu is gone", async ({ page }) => {
+  await resetStandIn()
+  const [seller, member, company, purchase] = ['261234567890121007', '191234567890123500', '171234567890123456', '252496433972895785']
+  // the web console gives the role the purchase orders, to read and to add
+  await standIn('/__test__/role-grants', {
+    positionId: seller,
+    grants: [{ systemId: purchase, kind: 'menu', code: 'QVO-PURCHASE-ORDER' }, { systemId: purchase, kind: 'action', permission: '采购订单', code: 'QVO-PURCHASE-ORDER-ADD' }],
+  })
+  expect((await callAs('13800000000', 'PUT', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  await openAppMenu(page, '采购管理', '采购订单', '13900001000')
+  await expect(shown(page).getByRole('banner').getByText('新建', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('CG20261201001')).toBeVisible()
+  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await pullDown(page, '.my-nav-page:visible .van-pull-refresh')
+  await expect(shown(page).getByText('没有相关权限').last()).toBeVisible()
+  await expect(shown(page).getByText('CG20261201001')).toHaveCount(0)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).getByRole('tab', { name: '采购管理' })).toBeVisible()
+  await shown(page).getByTestId('app-bar-back').tap()
+  // the purchase tab's menus as the stand-in now answers them
+  const menus = page.waitForResponse((r) => r.url().includes(`/resource/getMenu/${purchase}`))
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '采购管理' }).tap()
+  expect((await (await menus).json()).data.resourceList).toEqual([])
+  await expect(shown(page).getByText('暂无数据').last()).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: /采\s*购\s*订\s*单/ })).toHaveCount(0)
 })
