@@ -151,6 +151,9 @@ test('receiving the supplier\'s shipment, "查看" opens the receipt it made', a
   await expect(shown(page).getByRole('banner').getByText('采购收货单详情')).toBeVisible()
   await expect(shown(page).getByText(code)).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  // the receipt's handler is whoever received it, since the shipment names none on the buyer's side
+  await shown(page).getByText('展示完整单据信息').tap()
+  await expect(shown(page).locator('.item-text-row', { hasText: '经办人' })).toContainText('演示用户')
 })
 
 test('the buyer sends the supplier\'s shipment back with a reason', async ({ page }) => {

@@ -519,6 +519,25 @@ describe('receiving goods', () => {
     approve('trade_docs', drafts[0].id)
     expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)).toBe(before + 5)
   })
+  it('gives the shipment\'s receipt the handlers the shipment names on the receiving side, else the user who received it', async () => {
+    const token = await seller()
+    const named = { receiverIds: '191234567890123499', receiverNames: '赵收货', receiverFace: '1' }
+    const cases: Array<[Row, Row]> = [
+      [named, named],
+      [{}, { receiverIds: DEMO.employeeId, receiverNames: DEMO.name, receiverFace: null }],
+    ]
+    for (const [sent, handlers] of cases) {
+      const shipment = String((await call('POST', `${Q}/shipments`, {
+        handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them), ...sent,
+        items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: '1', price: '4250', tax: '13', totalAmount: '4250', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+      }, token)).data)
+      approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+      expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+      const draft = db().prepare("SELECT id FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(shipment) as Row
+      const d = (await call('GET', `${Q}/receive/goods/${draft.id}`)).data
+      expect({ receiverIds: d.receiverIds, receiverNames: d.receiverNames, receiverFace: d.receiverFace ?? null }).toEqual(handlers)
+    }
+  })
 })
 
 describe('an order line', () => {

@@ -91,10 +91,16 @@ export default {
       const id = newId()
       const code = nextCode(db, 'receiveGoods', me)
       const lines = Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])
+      // its handlers are those the shipment names on the receiving side, else whoever received it, as
+      // when a receipt is drawn from the shipment: the receipt's handler row is read-only then
+      const by = db.prepare('SELECT employee_id, employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(text(ctx.session(c).userId), me)
+      const handlers = text(d.receiverIds)
+        ? { receiverIds: text(d.receiverIds), receiverNames: d.receiverNames ?? null, receiverFace: d.receiverFace ?? null }
+        : { receiverIds: by?.employee_id ?? null, receiverNames: by?.employee_name ?? null, receiverFace: null }
       const doc = {
         busType: d.busType ?? 1, refOrderType: 21, refOrderId: r.id, refOrderCode: r.code, refOrderName: d.name ?? null, code,
         partybId: r.company_id, partybName: d.companyName ?? null, partycId: r.company_id, partycName: d.companyName ?? null,
-        companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null,
+        companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null, ...handlers,
         items: lines.map((l) => receiptLine(l, id)).map((l) => ({ ...l, ...warehouseOf(me) })),
       }
       db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
