@@ -368,8 +368,9 @@ export const SettlementApi = {
   async settleAccountTableReq<T>(query: SettleQueryReq, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().settleAccountTable, dropNullsAndEmpty(query), approvalHeader()), (m) => reader.fromJson(m))
   },
-  async settleAccountCountReq<T>(query: SettleQueryReq, reader: Reader<T>): Promise<T | undefined> {
-    return listOf(await http().post(paths().settleAccountCount, dropNullsAndEmpty(query), approvalHeader()), (m) => reader.fromJson(m))
+  /** The ledger's totals: totals that did not come fail, never read as ¥0.00. */
+  async settleAccountCountReq<T>(query: SettleQueryReq, reader: Reader<T>): Promise<T> {
+    return recordOf(await http().post(paths().settleAccountCount, dropNullsAndEmpty(query), approvalHeader()), (m) => reader.fromJson(m))
   },
 
   /** Deletes a payment, bill or invoice batch by its own address template. */

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { ScreenMode, type ScreenModeHost } from '@/platform/ScreenMode'
 import { newSession } from '../../../../../../../tests/session'
+import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
 import {
@@ -69,7 +71,7 @@ function ledgerOf(total: number, failAt?: number) {
     const rows = Array.from({ length: Math.max(0, Math.min(20, total - start)) }, (_, i) => ({ code: `L${start + i}` }))
     return SettleAccountTableResp.fromJson({ code: 200, data: { rows, total } }) as never
   })
-  vi.spyOn(SettlementApi, 'settleAccountCountReq').mockResolvedValue(SettleAccountCountResp.fromJson({ code: 200, data: null }) as never)
+  vi.spyOn(SettlementApi, 'settleAccountCountReq').mockResolvedValue(SettleAccountCountResp.fromJson({ code: 200, data: { purchaseAmount: '12.50' } }) as never)
   return { asked, spy }
 }
 
@@ -100,11 +102,15 @@ describe('ledger list', () => {
     expect(c.rows.value.map((r) => r.code).slice(19, 21)).toEqual(['L19', 'L20'])
   })
 
-  it('falls back to empty totals when the count has no data', async () => {
+  it.each(RECORDLESS_ANSWERS)('totals answered %s fail with the general text, never read as ¥0.00', async (_n, json) => {
     ledgerOf(3)
     const c = new SettleLedgerTablePageController()
     await c.loadData()
-    expect(c.totals.value.toJson()).toEqual({ purchaseAmount: null, purchaseTaxAmount: null, saleAmount: null, saleTaxAmount: null })
+    expect(c.totals.value.purchaseAmount).toBe('12.50')
+    vi.mocked(SettlementApi.settleAccountCountReq).mockRestore()
+    vi.spyOn(MyHttpUtil(), 'post').mockResolvedValue(json)
+    await expectUnreadable(() => c.onRefresh())
+    expect(c.totals.value.purchaseAmount).toBe('12.50')
   })
 
   it('refuses a half date range, and resets all but the keyword', () => {

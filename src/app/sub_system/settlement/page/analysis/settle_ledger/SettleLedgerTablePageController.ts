@@ -45,7 +45,7 @@ export class SettleLedgerTablePageController extends MyBizController {
 
   async settleAccountCountReq(): Promise<void> {
     const resp = await SettlementApi.settleAccountCountReq(this.query.value, SettleAccountCountResp)
-    if (resp) this.totals.value = resp.data ?? new SettleAccountCountData()
+    this.totals.value = resp.data ?? new SettleAccountCountData()
   }
 
   onRefresh = async (): Promise<void> => {
