@@ -1,11 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { ProjectAnalyseData } from '../../../../model/resp/ProjectLookupResp'
-import { analyseRows, countText } from './participating/ProjectAnalyseParticipatingPageController'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
+import { ProjectAnalyseData, ProjectAnalyseResp } from '../../../../model/resp/ProjectLookupResp'
+import { analyseRows, countText, ProjectAnalyseParticipatingPageController } from './participating/ProjectAnalyseParticipatingPageController'
+import { expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 import { PROJECT_LEGEND } from './picture_exmple/ProjectPictureExamplePageController'
 
 const row = (a: ProjectAnalyseData | undefined, title: string) => analyseRows(a).find((r) => r.title === title)!
 
+afterEach(() => vi.restoreAllMocks())
+
 describe('the participating-unit analysis', () => {
+  it.each([{ code: 200, message: '成功', data: null }, { code: 200, message: '成功' }])('fails with the general text when the unit comes as %j, never shows an uncertified unit of dashes', async (json) => {
+    vi.spyOn(ProjectFetchUtil, 'analyseCount').mockResolvedValue(ProjectAnalyseResp.fromJson(json))
+    await expectUnreadable(() => new ProjectAnalyseParticipatingPageController('951234567890123401', '1').loadData())
+  })
+
   it.each([
     [-1, '--'],
     ['-1', '--'],

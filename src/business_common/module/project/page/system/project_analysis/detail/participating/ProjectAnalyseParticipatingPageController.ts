@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -68,7 +69,10 @@ export class ProjectAnalyseParticipatingPageController extends MyBizController {
 
   async loadData(): Promise<void> {
     if (this.projectId === '') this.projectId = this.pageProjectId
-    this.analysis.value = (await ProjectFetchUtil.analyseCount(this.id, this.dependHeader, this.projectId)).data
+    const data = (await ProjectFetchUtil.analyseCount(this.id, this.dependHeader, this.projectId)).data
+    // a unit answered without its figures is no uncertified unit of dashes
+    if (!data) throw unreadableAnswer()
+    this.analysis.value = data
   }
 
   get rows(): AnalyseRow[] {
