@@ -23,6 +23,9 @@ function sheet<T>(content: Component, contentProps: Record<string, unknown>, hei
   return mountOverlay<T>(BottomSheetHost, { content: markRaw(content), contentProps, height })
 }
 
+// the lazy sheets loading or shown, by their loader
+const lazyOpen = new Set<() => Promise<unknown>>()
+
 /**
  * Bottom sheets over the current screen. Every call completes with the choice, or null when the
  * sheet is cancelled or dismissed (a tap outside, the back action).
@@ -31,6 +34,22 @@ export class MyDrawerUtil {
   /** Any view; it closes the sheet with its result through `useOverlayPop()`. `height` in .h, 0: the view's own. */
   static showBottomDrawer<T = unknown>(child: Component, { height = 0, props = {} }: { height?: number; props?: Record<string, unknown> } = {}): Promise<T | null> {
     return sheet<T>(child, props, height)
+  }
+
+  /**
+   * A view that loads with its first use, in a sheet as `showBottomDrawer` shows it. A second call
+   * with the same loader while its sheet loads or shows (a double tap on the button that opens it)
+   * completes with null at once, instead of stacking a second sheet whose action would run again.
+   */
+  static async showLazyDrawer<T = unknown>(load: () => Promise<{ default: Component }>, opts: { height?: number; props?: Record<string, unknown> } = {}): Promise<T | null> {
+    if (lazyOpen.has(load)) return null
+    lazyOpen.add(load)
+    try {
+      const mod = await load()
+      return await MyDrawerUtil.showBottomDrawer<T>(mod.default, opts)
+    } finally {
+      lazyOpen.delete(load)
+    }
   }
 
   /** The WeChat targets for an image; completes with null however it closes. */

@@ -191,6 +191,31 @@ it('showBottomDrawer: the child closes with its result; a height fixes the sheet
   expect(document.querySelectorAll<HTMLElement>('.kit-bottom-sheet__body')[1]?.style.height ?? '').toBe('')
 })
 
+it('showLazyDrawer: a second call while the first sheet loads or shows answers null and stacks no sheet; once closed it opens again', async () => {
+  const Child = defineComponent({
+    setup() {
+      const pop = useOverlayPop<string>()
+      return () => h('button', { class: 'child', onClick: () => pop('done') }, 'ok')
+    },
+  })
+  let loaded: () => void = () => undefined
+  const load = () => new Promise<{ default: typeof Child }>((r) => (loaded = () => r({ default: Child })))
+  const first = MyDrawerUtil.showLazyDrawer<string>(load)
+  // the second tap lands while the view still loads, and again once it shows
+  expect(await MyDrawerUtil.showLazyDrawer(load)).toBeNull()
+  loaded()
+  await settle()
+  expect(await MyDrawerUtil.showLazyDrawer(load)).toBeNull()
+  expect(document.querySelectorAll('.child').length).toBe(1)
+  document.querySelector<HTMLElement>('.child')!.click()
+  expect(await first).toBe('done')
+  const again = MyDrawerUtil.showLazyDrawer<string>(load)
+  loaded()
+  await settle()
+  expect(document.querySelectorAll('.kit-overlay .child').length).toBeGreaterThan(0)
+  void again
+})
+
 describe('dragging the sheet down', () => {
   function drag(el: Element, dy: number) {
     const at = (y: number) => [{ clientX: 10, clientY: y, identifier: 1, target: el } as unknown as Touch]

@@ -175,8 +175,8 @@ const SHEETS = {
 
 /** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
 async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>, height?: number): Promise<T | undefined> {
-  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
-  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, height === undefined ? { props } : { height, props })) ?? undefined
+  const { MyDrawerUtil } = await import('@/base_kit/util/MyDrawerUtil')
+  return (await MyDrawerUtil.showLazyDrawer<T>(SHEETS[name] as () => Promise<{ default: Component }>, height === undefined ? { props } : { height, props })) ?? undefined
 }
 
 export interface TradeSettleInfoArgs {

@@ -94,9 +94,9 @@ const SHEETS = {
 }
 
 async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
-  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
+  const { MyDrawerUtil } = await import('@/base_kit/util/MyDrawerUtil')
   // taller than any screen: the sheet grows as far as it may
-  const r = await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { height: 2400, props })
+  const r = await MyDrawerUtil.showLazyDrawer<T>(SHEETS[name] as () => Promise<{ default: Component }>, { height: 2400, props })
   return r ?? undefined
 }
 
