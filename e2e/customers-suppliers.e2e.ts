@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, openHome, resetStandIn, settingRow, shown } from './support'
+import { loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -129,6 +129,25 @@ test('suppliers: a platform company taken on by its team code, then edited', asy
   await shown(page).getByText('返回供应商信息').tap()
   await expect(shown(page).getByRole('banner').getByText('供应商信息')).toBeVisible()
   await expect(card(page, '金石水泥股份有限公司')).toContainText('王经理')
+})
+
+test('a supplier whose save lost its answer after the platform took it is listed once the editor is left', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '供应商信息')
+  await dialog(page, '自动同步供应商档案').getByRole('button', { name: '确定' }).tap()
+  await expect(card(page, '协作供应链有限公司')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建供应商')).toBeVisible()
+  const teamCode = settingRow(page, '供应商团队码').locator('input')
+  await teamCode.fill('JSSN2026')
+  await teamCode.press('Enter')
+  await expect(settingRow(page, '供应商名称').locator('input')).toHaveValue('金石水泥股份有限公司')
+  await loseFirstAnswer(page, /\/supplier$/, 'POST')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await shown(page).getByTestId('app-bar-back').tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确认放弃' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('供应商信息')).toBeVisible()
+  await expect(card(page, '金石水泥股份有限公司')).toBeVisible()
 })
 
 test('finding suppliers: the introduction runs no script, and one tap makes the company a supplier', async ({ page }) => {

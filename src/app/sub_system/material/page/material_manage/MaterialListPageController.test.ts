@@ -6,6 +6,7 @@ import { joinWithBlanks, managedLabel } from '../../common/MaterialTexts'
 import { AddMaterialReq, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsTableResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialListPageController } from './MaterialListPageController'
+import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(611234567890123400n + BigInt(from + i)), name: `M${from + i}` }))
 
@@ -81,6 +82,15 @@ describe('the material list', () => {
     expect(sent[3]).toMatchObject({ keyWorld: '钢' })
     expect(sent[3]!.typeId ?? null).toBeNull()
     expect(sent[3]!.status ?? null).toBeNull()
+  })
+
+  it('reads again however the new material\'s editor closed: left after a lost answer, the material may be stored', async () => {
+    catalogue(1)
+    const c = new MaterialListPageController()
+    const refresh = vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue()
+    vi.spyOn(MaterialManageRoute, 'createOrEditMaterialPage').mockResolvedValue(undefined)
+    await c.onAdd()
+    expect(refresh).toHaveBeenCalledTimes(1)
   })
 
   it('drops what the drawer changed when it is closed without "确定"', async () => {

@@ -57,7 +57,9 @@ export class MaterialListPageController extends MaterialFilteredController<AddMa
     if ((await MaterialManageRoute.materialDetailPage(row.id)) === true) await this.refreshController.callRefresh()
   }
 
+  /** The list reads again however the editor closed: one left after a lost answer may hide a material added. */
   async onAdd(): Promise<void> {
-    if ((await MaterialManageRoute.createOrEditMaterialPage()) === true) await this.refreshController.callRefresh()
+    await MaterialManageRoute.createOrEditMaterialPage()
+    await this.refreshController.callRefresh()
   }
 }
