@@ -13,6 +13,7 @@ import { BATCH_IDS, RECEIPT_IDS } from './modules/invoices.mjs'
 import { PROJECT } from './modules/projects.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -472,5 +473,39 @@ describe('payments offered for relating', () => {
       const r = await call('POST', RELATE, { pageNum: 1, pageSize: 20, type: 2, busType }, plain)
       expect([busType, r.code, expected === 200 ? Array.isArray(r.data.rows) : r.data]).toEqual([busType, expected, expected === 200 ? true : null])
     }
+  })
+})
+
+describe('inquiries and quotations', () => {
+  const B = '/api/scm/v1'
+  const PARTNERS_QUOTE = '861234567890154000'
+  const stored = () => JSON.stringify([ctx.s.ctx.db.prepare('SELECT * FROM sourcing_inquiries ORDER BY id').all(), ctx.s.ctx.db.prepare('SELECT * FROM sourcing_quotations ORDER BY id').all(), ctx.s.ctx.db.prepare('SELECT * FROM sourcing_invitations ORDER BY inquiry_id, supplier_company_id').all()])
+
+  // a member without the right is told so, not that the document's state forbids it
+  it('are refused to a member without the right as such, whatever their state, and left as they were', async () => {
+    const plain = await tokenOf(PLAIN.phone)
+    const member = await partnerMember()
+    const before = stored()
+    const asked: Array<[string, string, string, unknown, string]> = [
+      ['the buyer changes an inquiry', 'PUT', `${B}/inquiry`, { id: SOURCING_IDS.waitingInquiry, name: '改' }, plain],
+      ['the buyer publishes an inquiry', 'POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 }, plain],
+      ['the buyer voids an inquiry', 'PUT', `${B}/inquiry/cancel`, { id: SOURCING_IDS.waitingInquiry, reason: '不要了' }, plain],
+      ['the buyer deletes an inquiry', 'DELETE', `${B}/inquiry/${SOURCING_IDS.waitingInquiry}`, undefined, plain],
+      ['the buyer accepts a quotation', 'POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: PARTNERS_QUOTE, receiveState: 2 }, plain],
+      ['the supplier accepts an inquiry', 'POST', `${B}/inquiry/updateReceiveStatus`, { id: SOURCING_IDS.publishedInquiry, receiveState: 2 }, member],
+      ['the supplier changes a quotation', 'PUT', `${B}/quotation`, { id: PARTNERS_QUOTE, name: '改' }, member],
+      ['the supplier voids a quotation', 'POST', `${B}/quotation/updateStatus`, { id: PARTNERS_QUOTE, status: 3, reason: '不报了' }, member],
+      ['the supplier deletes a quotation', 'DELETE', `${B}/quotation/${PARTNERS_QUOTE}`, undefined, member],
+    ]
+    const answers = []
+    for (const [label, method, path, body, token] of asked) {
+      const r = await call(method, path, body, token)
+      answers.push([label, r.code, r.message])
+    }
+    expect(answers).toEqual(asked.map(([label]) => [label, 403, '没有权限']))
+    expect(stored()).toBe(before)
+    // the holders of the rights are answered by the state: a published quotation is not changed
+    expect((await call('PUT', `${B}/quotation`, { id: PARTNERS_QUOTE, name: '改' }, await tokenOf(PARTNER_USER.phone))).message).toBe('当前状态的报价单不能修改')
+    expect((await call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })).code).toBe(200)
   })
 })

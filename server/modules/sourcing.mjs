@@ -210,6 +210,8 @@ export default {
     const me = (c) => text(session(c).companyId)
     const granted = (c, code) =>
       holdsAction(db, session(c), null, code)
+    // an action the member holds no right to is refused as such, before its document's state is asked
+    const unheld = (c, code) => (granted(c, code) ? null : fail(c, 403, '没有权限'))
     const rowOf = (id) => db.prepare('SELECT * FROM sourcing_inquiries WHERE id = ?').get(text(id))
     const invitationOf = (id, companyId) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? AND supplier_company_id = ?').get(text(id), text(companyId))
     const invitationsOf = (id) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? ORDER BY rowid').all(text(id))
@@ -389,6 +391,8 @@ export default {
     app.put(`${B}/inquiry`, async (c) => {
       const b = await body(c)
       const r = own(c, b.id)
+      const lacking = unheld(c, 'PURCHASER-PUB-INQUIRY-UPDATE')
+      if (lacking) return lacking
       if (!rights(c, r).edit) return fail(c, 500, '当前状态的询价单不能修改')
       const refused = refusal(c, b, r.id, Number(b.handleType) === 2)
       if (refused) return refused
@@ -475,6 +479,8 @@ export default {
       const b = await body(c)
       const r = own(c, b.id)
       if (Number(b.status) !== 2) return fail(c, 500, '不支持的操作')
+      const lacking = unheld(c, 'PURCHASER-PUB-INQUIRY-UPDATE')
+      if (lacking) return lacking
       if (!rights(c, r).release) return fail(c, 500, '当前状态的询价单不能发布')
       const now = Date.now()
       setStatus(r, S.released, { releaseTime: now })
@@ -492,6 +498,8 @@ export default {
       const inv = r && invitationOf(r.id, me(c))
       if (!r || !inv || !seenBySupplier(r)) return fail(c, 500, '询价单不存在')
       const state = Number(b.receiveState)
+      const lacking = unheld(c, 'ACCEPT-INQUIRY-CONFIRM')
+      if (lacking) return lacking
       const may = rights(c, r, inv)
       if (state === R.accepted && !may.accept) return fail(c, 500, '当前状态的询价单不能接受')
       if (state === R.refused && !may.refuse) return fail(c, 500, '当前状态的询价单不能拒绝')
@@ -518,6 +526,8 @@ export default {
     app.put(`${B}/inquiry/cancel`, async (c) => {
       const b = await body(c)
       const r = own(c, b.id)
+      const lacking = unheld(c, 'PURCHASER-PUB-INQUIRY-UPDATE')
+      if (lacking) return lacking
       if (!rights(c, r).invalid) return fail(c, 500, '当前状态的询价单不能作废')
       setStatus(r, S.voided, { reason: text(b.reason) })
       inquiryMoved(r, r.status === S.released ? invited(r) : [], 'withdraw')
@@ -562,6 +572,8 @@ export default {
 
     app.delete(`${B}/inquiry/:id`, (c) => {
       const r = own(c, c.req.param('id'))
+      const lacking = unheld(c, 'PURCHASER-PUB-INQUIRY-DELETE')
+      if (lacking) return lacking
       if (!rights(c, r).delete) return fail(c, 500, '当前状态的询价单不能删除')
       db.transaction(() => {
         db.prepare('DELETE FROM sourcing_inquiries WHERE id = ?').run(r.id)
@@ -753,6 +765,8 @@ export default {
     app.put(`${B}/quotation`, async (c) => {
       const b = await body(c)
       const r = ownQuotation(c, b.id)
+      const lacking = unheld(c, 'QUOTATION-PUB-UPDATE')
+      if (lacking) return lacking
       if (!quotationRights(c, r).edit) return fail(c, 500, '当前状态的报价单不能修改')
       const refused = quotationRefusal(c, b, r.id, Number(b.handleType) === 2)
       if (refused) return refused
@@ -853,6 +867,8 @@ export default {
     app.post(`${B}/quotation/updateStatus`, async (c) => {
       const b = await body(c)
       const r = ownQuotation(c, b.id)
+      const lacking = unheld(c, 'QUOTATION-PUB-UPDATE')
+      if (lacking) return lacking
       const may = quotationRights(c, r)
       const status = Number(b.status)
       if (status === 2) {
@@ -874,6 +890,8 @@ export default {
       const b = await body(c)
       const r = quotationRow(b.id)
       if (!r || r.inquiry_company_id !== me(c) || !sentToBuyer(r)) return fail(c, 500, '报价单不存在')
+      const lacking = unheld(c, 'QUOTATION-CHECK-CONFIRM')
+      if (lacking) return lacking
       const may = quotationRights(c, r)
       const state = Number(b.receiveState)
       if (state === R.accepted) {
@@ -916,6 +934,8 @@ export default {
     })
     app.delete(`${B}/quotation/:id`, (c) => {
       const r = ownQuotation(c, c.req.param('id'))
+      const lacking = unheld(c, 'QUOTATION-PUB-DELETE')
+      if (lacking) return lacking
       if (!quotationRights(c, r).delete) return fail(c, 500, '当前状态的报价单不能删除')
       db.transaction(() => {
         db.prepare('DELETE FROM sourcing_quotations WHERE id = ?').run(r.id)
