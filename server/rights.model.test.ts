@@ -15,6 +15,7 @@ import { PLAIN, ORG } from './modules/organisation.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { ROLES } from './modules/roles.mjs'
 import { READ_GRANTS } from './lib/grants.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { fingerprint, itHoldsUnderRandomSteps, type Random, type Row, runSteps, type Step } from './booksModel'
 
 const ctx = signedInStandIn()
@@ -45,7 +46,7 @@ const WHO = Object.keys(USERS) as Who[]
 // the rights the web console hands out and takes away in the run: [code, the menu or action it is]
 const CONSOLE = [
   'QVO-PURCHASE-ORDER', 'QVO-PURCHASE-ORDER-ADD', 'QVO-SALES-ORDER', 'QVO-PURCHASE-CONTRACT', 'QVO-PURCHASE-CONTRACT-ADD', 'QVO-SETTLE-PAYABLE', 'QVO-SETTLE-PAYABLE-ADD',
-  'QVO-PAYMENT-INITIATE', 'QVO-PAYMENT-INITIATE-ADD', 'PURCHASER-PUB-INQUIRY', 'PURCHASER-PUB-INQUIRY-ADD', 'ORGANIZATION-ADD-DEPT', 'ORGANIZATION-ADD-ROLE', 'ORGANIZATION-UPDATE-ROLE',
+  'QVO-PAYMENT-INITIATE', 'QVO-PAYMENT-INITIATE-ADD', 'PURCHASER-PUB-INQUIRY', 'PURCHASER-PUB-INQUIRY-ADD', 'PURCHASER-PUB-INQUIRY-UPDATE', 'QUOTATION-CHECK-CONFIRM', 'ORGANIZATION-ADD-DEPT', 'ORGANIZATION-ADD-ROLE', 'ORGANIZATION-UPDATE-ROLE',
   'ORGANIZATION-CANCLE-ROLE-EMP', 'ORGANIZATION-FREEZE', 'ORGANIZATION-UPDATE-DEPT-EMP', 'INVITE-EMPLOYEE-PROCESS', 'PARTNER-UPDATE', 'SIGN-SEAL', 'SIGN-SEAL-GRANT-ADD',
 ]
 const DEPARTMENTS = [ORG.sales, ORG.purchasing, ORG.eastSales]
@@ -97,6 +98,8 @@ const SEAL = '/api/ombrixchain-esign/v1'
 // the trade's sides: the demo company's purchase order, a sales order to its partner
 const SENT_ORDER = '821234567890123401'
 const SENT_CONTRACT = '401234567890123450'
+// the partner's quotation published to the demo company
+const PARTNERS_QUOTATION = '861234567890154000'
 
 /**
  * One call of the matrix: the request, and the answer the model expects of `who`. A write's body
@@ -134,6 +137,14 @@ const MATRIX: Probe[] = [
   },
   { name: '询价单列表', method: 'POST', path: '/api/scm/v1/inquiry/table', body: { pageNum: 1, pageSize: 1 }, expect: (w, u) => document(w, u, reads(w, u, ['inquiry']), OK) },
   { name: '新增询价单', method: 'POST', path: '/api/scm/v1/inquiry', body: { handleType: 1, name: '' }, expect: (w, u) => document(w, u, held(w, u).has('PURCHASER-PUB-INQUIRY-ADD'), [400, '询价单名称不能为空'], [403, '没有新增询价单的权限']) },
+  {
+    name: '修改询价单', method: 'PUT', path: '/api/scm/v1/inquiry', body: { id: SOURCING_IDS.waitingInquiry, name: '' },
+    expect: (w, u) => (w.acting[u] === NO_COMPANY ? JOIN_FIRST : w.acting[u] !== DEMO_CO ? [500, '询价单不存在'] : !held(w, u).has('PURCHASER-PUB-INQUIRY-UPDATE') ? DENIED : [500, '当前状态的询价单不能修改']),
+  },
+  {
+    name: '接收报价', method: 'POST', path: '/api/scm/v1/quotation/purchase/updateReceiveStatus', body: { id: PARTNERS_QUOTATION, receiveState: 9 },
+    expect: (w, u) => (w.acting[u] === NO_COMPANY ? JOIN_FIRST : w.acting[u] !== DEMO_CO ? [500, '报价单不存在'] : !held(w, u).has('QUOTATION-CHECK-CONFIRM') ? DENIED : [500, '不支持的操作']),
+  },
   { name: '新增部门', method: 'POST', path: '/api/uims/v1/org/department', body: { name: '', parentId: '0' }, expect: (w, u) => (held(w, u).has('ORGANIZATION-ADD-DEPT') ? [500, '请输入部门名称'] : NO_RIGHT) },
   { name: '角色组', method: 'GET', path: '/api/uims/v1/position-group', expect: (w, u) => organisation(w, u, null, OK) },
   { name: '新增角色组', method: 'POST', path: '/api/uims/v1/positionGroup', body: { name: '' }, expect: (w, u) => organisation(w, u, 'ORGANIZATION-ADD-ROLE', [500, '请填写角色组名称']) },
@@ -401,7 +412,7 @@ const snapshot = () => fingerprint(db(), [
   'SELECT id, department_id FROM org_members ORDER BY id', `SELECT id, apply_status FROM join_applications WHERE id = '${APPLICANT.application}'`, 'SELECT id, default_company_id FROM users ORDER BY id', 'SELECT token, company_id, revoked FROM tokens ORDER BY token',
   'SELECT * FROM position_groups ORDER BY id', 'SELECT * FROM departments ORDER BY id', 'SELECT * FROM position_grants ORDER BY position_id, code',
   'SELECT id, status, doc FROM orders ORDER BY id', 'SELECT id, order_status, doc FROM contracts ORDER BY id', 'SELECT id, order_status, doc FROM settlements ORDER BY id', 'SELECT id, doc FROM payments ORDER BY id',
-  'SELECT id, status, doc FROM sourcing_inquiries ORDER BY id', 'SELECT * FROM co_partners ORDER BY id', 'SELECT ticket FROM esign_flows ORDER BY ticket',
+  'SELECT id, status, doc FROM sourcing_inquiries ORDER BY id', 'SELECT id, status, doc FROM sourcing_quotations ORDER BY id', 'SELECT * FROM co_partners ORDER BY id', 'SELECT ticket FROM esign_flows ORDER BY ticket',
 ])
 
 describe('who may do what, under random changes to the company and its people', () => {
