@@ -790,6 +790,16 @@ describe('the settlement ledger', () => {
     expect(bought).toEqual(sold)
   })
 
+  it('names every line by the reader\'s own number: its own lines by their code, the partner\'s by the number it gave them', async () => {
+    const LEDGER = '/api/qvo-settle/v1/settle/account'
+    for (const [token, company] of [[undefined, DEMO.companyId], [await seller(), DEMO.partnerCompanyId]] as const) {
+      const lines = await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 }, token)
+      expect(lines.length).toBeGreaterThan(0)
+      const unnumbered = lines.filter((l) => (String(l.companyId) === company ? l.code : l.acceptCode) === '').map((l) => [company, l.code])
+      expect(unnumbered).toEqual([])
+    }
+  })
+
   it('lists the lines of a trade statement once it is in force, beside the kept lines, and counts them in its totals', async () => {
     const LEDGER = '/api/qvo-settle/v1/settle/account'
     const db = ctx.s.ctx.db

@@ -16,7 +16,7 @@ import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills, storeWriteOff } from './bills.mjs'
-import { partnersMaterial } from './settlement.mjs'
+import { acceptCodeOf, partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
 import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
@@ -105,9 +105,11 @@ function ledgerLine(i, now) {
   const noTax = total.div(dec(tax).div(100).plus(1)).toDecimalPlaces(2)
   const contract = CONTRACT_IDS[i % 2 === 0 ? 0 : 5]
   const companyId = partners ? DEMO.partnerCompanyId : DEMO.companyId
+  const code = `JS-2026-${String(i + 1).padStart(4, '0')}`
+  // a statement in force carries the other party's number too, which the other party reads it by
   return {
-    acceptCode: partners ? `JS-P-2026-${String(i + 1).padStart(4, '0')}` : '', busId: `93123456789012${String(1000 + i)}`, busType: 1, changeType: 1,
-    code: `JS-2026-${String(i + 1).padStart(4, '0')}`, companyId, companyName: NAMES[companyId], coverImage: [], dataVersion: 0, delFlag: 0,
+    acceptCode: partners ? `JS-P-2026-${String(i + 1).padStart(4, '0')}` : acceptCodeOf(code), busId: `93123456789012${String(1000 + i)}`, busType: 1, changeType: 1,
+    code, companyId, companyName: NAMES[companyId], coverImage: [], dataVersion: 0, delFlag: 0,
     id: `94123456789012${String(1000 + i)}`, materialBrand: '', materialCategory: '', materialCode: `WL000${(i % 4) + 1}`, materialId: `95123456789012${String(1000 + i)}`,
     materialName: partners ? `${name}(对方)` : name, materialSpec: spec, materialTypeName: '', materialUnit: unit,
     noTaxAmount: plain(noTax), orderDate: now - (40 - i) * DAY, orderNum: qty, price, projectId: '', projectName: i % 2 === 0 ? '城东安置房项目' : '协作物流园一期',

@@ -57,7 +57,7 @@ export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
 export const BILLED_SETTLE_IDS = [SETTLE_IDS[4], SETTLE_IDS[5]]
 
 // the partner's own number of a statement in force
-const acceptCodeOf = (code) => `XZ-${code}`
+export const acceptCodeOf = (code) => `XZ-${code}`
 // a statement approved by its maker waits for its partner (14, which the partner reads as 12), who
 // takes it (in force, 54) or sends it back (7) through its own task on the statement's process
 const ST = { draft: 1, approving: 2, refused: 4, returned: 7, toPartner: 14, inForce: 54 }
