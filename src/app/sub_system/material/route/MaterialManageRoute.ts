@@ -1,4 +1,5 @@
 import type { RouteMeta } from 'vue-router'
+import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -83,9 +84,9 @@ export class MaterialManageRoute {
   static async operateMaterialTypePage(type: MaterialsDetail, operateType: MaterialOperateType): Promise<boolean | MaterialsDetail | undefined> {
     const page = PAGES.AddMaterialTypePage
     if (!page) return undefined
-    const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), page.component()])
-    // taller than any screen: the sheet grows as far as it may
-    const r = await MyDrawerUtil.showBottomDrawer<boolean | MaterialsDetail>((mod as { default: never }).default, { height: 2400, props: { type, operateType } })
+    const { MyDrawerUtil } = await import('@/base_kit/util/MyDrawerUtil')
+    // taller than any screen: the sheet grows as far as it may; one sheet however often it is tapped
+    const r = await MyDrawerUtil.showLazyDrawer<boolean | MaterialsDetail>(page.component as () => Promise<{ default: Component }>, { height: 2400, props: { type, operateType } })
     return r ?? undefined
   }
   static warehouseDetailPage(id: string): Promise<boolean | undefined> {

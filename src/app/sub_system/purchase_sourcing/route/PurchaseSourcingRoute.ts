@@ -56,9 +56,11 @@ async function openDetail(kind: SourcingDetailKind, name: string, args: Record<s
   return navigator().push({ name }, { arguments: args })
 }
 
+const quotationDateSheet = () => import('../page/inquiry/period/UpdateQuotationDatePage.vue')
+
 async function sheet<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, height: number): Promise<T | undefined> {
-  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), load()])
-  return (await MyDrawerUtil.showBottomDrawer<T>(mod.default, { height, props })) ?? undefined
+  const { MyDrawerUtil } = await import('@/base_kit/util/MyDrawerUtil')
+  return (await MyDrawerUtil.showLazyDrawer<T>(load, { height, props })) ?? undefined
 }
 
 /** The side a verification is edited from: `type` 1 is the purchaser's, anything else the supplier's. */
@@ -127,7 +129,7 @@ export class PurchaseSourcingRoute {
 
   /** The period sheet over a copy of the inquiry; true once the new period was taken. */
   static updateQuotationDatePage(data: InquiryReq): Promise<boolean | undefined> {
-    return sheet<boolean>(() => import('../page/inquiry/period/UpdateQuotationDatePage.vue'), { data }, 995)
+    return sheet<boolean>(quotationDateSheet, { data }, 995)
   }
 
   static quotationComparisonPage(args: { inquiryId: string; header: AuthDependHeader; lineCount: number; isFromOA?: boolean }): Promise<unknown> {

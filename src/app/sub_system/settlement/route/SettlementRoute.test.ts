@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator, navigator } from '@/base_kit/route/MyNavigator'
-import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { SettlementPages, SettlementRoute } from './SettlementRoute'
 import { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
+import { expectOneSheet } from '../../../../../tests/oneSheet'
 
 const NAMES = ['SettleDetailPage', 'SettleAddEditPage', 'OffsetAddEditPage']
 
@@ -53,18 +53,7 @@ describe('settlement routes', () => {
   })
 
   it('a receive sheet tapped twice while it loads opens once: the second tap answers nothing', async () => {
-    let close: (v: boolean) => void = () => undefined
-    const shown = vi.spyOn(MyDrawerUtil, 'showBottomDrawer').mockImplementation(() => new Promise((r) => (close = r as never)))
-    const again = () => Promise.race([SettlementRoute.paymentReceivePage(new ReceiveReq({ id: '1' })), settle().then(() => 'a second sheet')])
-    const first = SettlementRoute.paymentReceivePage(new ReceiveReq({ id: '1' }))
-    expect(await again()).toBeUndefined()
-    // the sheet's view loads with its first use
-    await vi.waitFor(() => expect(shown).toHaveBeenCalled(), { timeout: 10_000 })
-    expect(await again()).toBeUndefined()
-    expect(shown).toHaveBeenCalledTimes(1)
-    close(true)
-    expect(await first).toBe(true)
-    shown.mockRestore()
+    await expectOneSheet(() => SettlementRoute.paymentReceivePage(new ReceiveReq({ id: '1' })))
   })
 
   it('an editor opened with the settle type alone gets no statement, type or date', async () => {

@@ -68,11 +68,14 @@ export class MaterialRoute {
 
   /** The quick creation in a bottom drawer: true after a material was created. */
   static async addMaterialPage(dependHeader: AuthDependHeader | undefined, typeId: string, typeName: string): Promise<boolean | undefined> {
-    const [{ MyDrawerUtil }, page] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), import('../page/add/AddMaterialPage.vue')])
+    const { MyDrawerUtil } = await import('@/base_kit/util/MyDrawerUtil')
     const props: AddMaterialPageArgs & Record<string, unknown> = { dependHeader, typeId, typeName }
-    return (await MyDrawerUtil.showBottomDrawer<boolean>(page.default, { height: 995, props })) ?? undefined
+    // a second tap while the sheet loads or shows opens no second one, whose save would create again
+    return (await MyDrawerUtil.showLazyDrawer<boolean>(addMaterialSheet, { height: 995, props })) ?? undefined
   }
 }
+
+const addMaterialSheet = () => import('../page/add/AddMaterialPage.vue')
 
 // the upstream line pickers load with their first use
 const choose = () => import('../page/choose/ChooseMaterialPage').then((m) => m.ChooseMaterialPage)
