@@ -270,3 +270,16 @@ describe('a settlement document read without its record', () => {
     },
   )
 })
+
+describe('the check of open pre-settlements', () => {
+  it('answers the truth value; one that lost it fails, never reads as nothing open', async () => {
+    for (const data of [true, false]) {
+      await script('/v1/settle/check/offset', { data })
+      expect((await SettlementApi.settleCheckOffsetReq(new SettleQueryReq({ refOrderId: CONTRACT }))).data).toBe(data)
+    }
+    for (const data of [null, 'true', {}]) {
+      await script('/v1/settle/check/offset', { data })
+      await expectUnreadable(() => SettlementApi.settleCheckOffsetReq(new SettleQueryReq({ refOrderId: CONTRACT })))
+    }
+  })
+})

@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MalformedResponseError, MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
@@ -189,8 +190,11 @@ export const SettlementApi = {
   async SettleCommitCheckReq(statement: SettleReq): Promise<SettleCommitCheckResp | undefined> {
     return listOf(await http().post(paths().settleCheck, dropNulls(statement), approvalHeader()), SettleCommitCheckResp.fromJson)
   },
-  async settleCheckOffsetReq(query: SettleQueryReq): Promise<SettleCheckOffsetResp | undefined> {
-    return listOf(await http().post(paths().settleCheckOffset, dropNulls(query), approvalHeader()), SettleCheckOffsetResp.fromJson)
+  /** Whether a contract or order has pre-settlements open; an answer that lost its truth value fails, never reads as none. */
+  async settleCheckOffsetReq(query: SettleQueryReq): Promise<SettleCheckOffsetResp> {
+    const json = await http().post(paths().settleCheckOffset, dropNulls(query), approvalHeader())
+    if (typeof json?.data !== 'boolean') throw unreadableAnswer()
+    return SettleCheckOffsetResp.fromJson(json)
   },
   settleAddReq(statement: SettleReq, isSubmit: boolean): Promise<ResultResp> {
     return createWithResult(isSubmit, paths().settleAdd, () => http().post(paths().settleAdd, dropNulls(statement)))

@@ -12,7 +12,7 @@ import { SettleRowsData } from '../../../../model/response/settle/SettleRowsData
 import { OffsetEditModel } from '../../../../page/settle/offset/OffsetEditModel'
 import { newSession } from '../../../../../../../../tests/session'
 import { TradeSettleBaseInfo, offsetQuestion, type TradeSettleDeps } from './TradeSettleBaseInfo'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 const ME = '171234567890123456'
@@ -122,6 +122,22 @@ describe('open-offset offer', () => {
     await view.getSettleCheckOffset()
     expect([deps.pickPreSettle, data.value.offsetItemList]).toEqual([deps.pickPreSettle, undefined])
     expect(deps.pickPreSettle).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['lost', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
+    ['answered without its truth value', () => Promise.reject(unreadableAnswer()), '服务异常，请稍后重试'],
+  ] as const)('a check of open pre-settlements %s says so, never passes for nothing open', async (_what, answer, text) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 4, refOrderId: A })
+    vi.mocked(SettlementApi.settleCheckOffsetReq).mockImplementation(answer)
+    await new TradeSettleBaseInfo(data, 2, false, deps).getSettleCheckOffset()
+    expect([toast.mock.calls, vi.mocked(deps.confirm).mock.calls.length]).toEqual([[[text]], 0])
+    // an answer overtaken by a later choice says nothing
+    toast.mockClear()
+    await new TradeSettleBaseInfo(data, 2, false, deps).getSettleCheckOffset(() => false)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([

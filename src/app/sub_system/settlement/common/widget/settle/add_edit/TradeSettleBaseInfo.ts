@@ -1,7 +1,6 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { triggerRef, type ShallowRef } from 'vue'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -249,8 +248,15 @@ export class TradeSettleBaseInfo {
   /** Offers the reference's open pre-settlements; a picked one becomes the first offset. */
   async getSettleCheckOffset(latest: () => boolean = () => true): Promise<void> {
     const query = offsetQuery(this.s, this.settleType)
-    const answer = await SettlementApi.settleCheckOffsetReq(query).catch((e: unknown) => MyLog.d('offset check failed', e))
-    if (answer?.data !== true || !latest()) return
+    let open: boolean | undefined
+    try {
+      open = (await SettlementApi.settleCheckOffsetReq(query)).data
+    } catch (e) {
+      // the user learns the open pre-settlements were not looked up, so the offsets can be opened by hand
+      if (latest()) showErrorMsg(e)
+      return
+    }
+    if (!open || !latest()) return
     if (!(await this.deps.confirm('冲抵预结算', offsetQuestion(this.s.refOrderType)))) return
     const pick = await this.deps.pickPreSettle(query)
     if (!pick || !latest()) return
