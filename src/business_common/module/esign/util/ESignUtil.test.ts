@@ -8,6 +8,7 @@ import { PlatformInfo } from '@/platform/Platform'
 import { ESignRequestUtil } from '../manage/api/ESignRequestUtil'
 import { OrgESignResp, PersonalESignResp } from '../manage/model/response/ESignResponses'
 import { ESignUtil } from './ESignUtil'
+import { expectUnreadable } from '../../../../../tests/unreadablePages'
 
 vi.mock('@/business_common/module/webview/route/WebViewRoute', () => ({ WebViewRoute: {} }))
 
@@ -75,6 +76,19 @@ describe('ESignUtil', () => {
     await ESignUtil.getESignInfo({ needPersonal: false })
     expect([s.personalESignResp.value, s.orgESignResp.value]).toEqual(['old-p', org])
     expect(menu).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the person', { code: 200, message: '成功', data: null }, { code: 200, message: '成功', data: { orgId: 'o' } }],
+    ['the company', { code: 200, message: '成功', data: { status: 3 } }, { code: 200, message: '成功', data: null }],
+  ])('getESignInfo answered without the record of %s fails with the general text and keeps the state it had', async (_n, person, org) => {
+    vi.spyOn(MyAuthUtil, 'hasMenuAuth').mockResolvedValue(true)
+    vi.spyOn(ESignRequestUtil, 'orgGetAuthorizerInfo').mockResolvedValue(PersonalESignResp.fromJson(person))
+    vi.spyOn(ESignRequestUtil, 'orgGetAuthorizingPartyInfo').mockResolvedValue(OrgESignResp.fromJson(org))
+    const kept = OrgESignResp.fromJson({ data: { orgId: 'o' } })
+    const s = withSession(PersonalESignResp.fromJson({ data: { status: 3 } }), kept)
+    await expectUnreadable(() => ESignUtil.getESignInfo())
+    expect([ESignUtil.hasOrgESign(), s.orgESignResp.value === kept]).toEqual([true, true])
   })
 
   it('a blocked permission is named; granted storage answers at once; otherwise all three are asked', async () => {

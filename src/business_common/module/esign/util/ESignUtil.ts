@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import type { ShallowRef } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizBusinessManagementMenuCode } from '@/business_common/common/code/BizBusinessManagementMenuCode'
@@ -83,13 +84,16 @@ export class ESignUtil {
     const { isOnlyPersonal = false, needPersonal = true } = opts
     const { ESignRequestUtil } = await import('../manage/api/ESignRequestUtil')
     const s = session()
+    // a record that did not come (torn on the way) is no person or company without e-signing: it fails and is not kept
     if (needPersonal) {
       const r = await ESignRequestUtil.orgGetAuthorizerInfo()
+      if (!r?.data) throw unreadableAnswer()
       if (s?.personalESignResp) s.personalESignResp.value = r
     }
     const menu = await MyAuthUtil.hasMenuAuth(MySysCode.businessManagement, BizBusinessManagementMenuCode.signSeal)
     if (!isOnlyPersonal && menu) {
       const r = await ESignRequestUtil.orgGetAuthorizingPartyInfo()
+      if (!r?.data) throw unreadableAnswer()
       if (s?.orgESignResp) s.orgESignResp.value = r
     }
   }
