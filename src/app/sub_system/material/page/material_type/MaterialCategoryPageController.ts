@@ -40,7 +40,9 @@ export class MaterialCategoryPageController extends MyBizController {
   /** A new type under the shown one (the top level's "0" record at the top). */
   async onAdd(): Promise<void> {
     const parent = this.atTop ? rootType() : this.levels.currentType.value
-    if ((await MaterialManageRoute.operateMaterialTypePage(parent, MaterialOperateType.add)) === true) await this.levels.reload()
+    // read again however the form closed: one left after a lost answer may hide a type added
+    await MaterialManageRoute.operateMaterialTypePage(parent, MaterialOperateType.add)
+    await this.levels.reload()
   }
 
   async onEdit(): Promise<void> {

@@ -8,7 +8,7 @@ import { newSession } from '../../../../../../tests/session'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialsDetail, type MaterialTypeTableReq } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsListResp } from '@/app/sub_system/common/model/MaterialResps'
-import { MaterialOperateType } from '../../route/MaterialManageRoute'
+import { MaterialManageRoute, MaterialOperateType } from '../../route/MaterialManageRoute'
 import { AddMaterialTypePageController, sortCodeFormatters, typeCodeFormatters } from './AddMaterialTypePageController'
 import { MaterialCategoryPageController } from './MaterialCategoryPageController'
 import { SelectMaterialCategoryPageController } from './SelectMaterialCategoryPageController'
@@ -82,6 +82,14 @@ describe('the type tree', () => {
     await vi.waitFor(() => expect(names(c)).toEqual([]))
     expect(rowsOf(c)).toEqual(['A', 'T1'])
     expect(await c.levels.onWillPop()).toBe(true)
+  })
+
+  it('reads the level again however the new type\'s form closed: left after a lost answer, the type may be stored', async () => {
+    const c = await onTypeA()
+    const before = sent.length
+    vi.spyOn(MaterialManageRoute, 'operateMaterialTypePage').mockResolvedValue(undefined)
+    await c.onAdd()
+    expect(sent.slice(before)).toEqual([expect.objectContaining({ parentId: A, pageNum: 1 })])
   })
 
   it('keeps the shown level, and acts on it, when entering a type fails', async () => {

@@ -57,7 +57,9 @@ export class WarehouseMainPageController extends MyBizController {
     if ((await MaterialManageRoute.warehouseDetailPage(row.id)) === true) await this.refresh()
   }
 
+  /** The lists read again however the editor closed: one left after a lost answer may hide a warehouse added. */
   async onAdd(): Promise<void> {
-    if ((await MaterialManageRoute.createOrEditWarehousePage()) === true) await this.refresh()
+    await MaterialManageRoute.createOrEditWarehousePage()
+    await this.refresh()
   }
 }

@@ -11,6 +11,7 @@ import { WarehouseTableResp } from '@/app/sub_system/common/model/MaterialResps'
 import { AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 import { CreateOrEditWarehousePageController } from './CreateOrEditWarehousePageController'
 import { WarehouseMainPageController } from './WarehouseMainPageController'
+import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 let toasts: string[]
 afterEach(() => vi.restoreAllMocks())
@@ -40,6 +41,16 @@ describe('the warehouse list', () => {
     await c.tabs[1].onRefresh()
     expect(sent.map((q) => [q.status, q.pageNum, q.pageSize])).toEqual([[0, 1, 20], [0, 2, 20], [1, 1, 20]])
     expect(sent[2]!.name).toBe('一号')
+  })
+
+  it('reads again however the new warehouse\'s editor closed: left after a lost answer, the warehouse may be stored', async () => {
+    vi.spyOn(MaterialManageApi(), 'warehouseTableReq').mockResolvedValue(WarehouseTableResp.fromJson({ code: 200, data: { rows: [], total: 0 } }))
+    const c = new WarehouseMainPageController()
+    await c.loadData()
+    const refresh = vi.spyOn(c.tabs[0].refreshController, 'callRefresh').mockResolvedValue()
+    vi.spyOn(MaterialManageRoute, 'createOrEditWarehousePage').mockResolvedValue(undefined)
+    await c.onAdd()
+    expect(refresh).toHaveBeenCalledTimes(1)
   })
 })
 
