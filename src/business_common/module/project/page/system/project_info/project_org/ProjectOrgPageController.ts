@@ -116,11 +116,12 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
     const path = this.orgPath.value
     if (path.length === 0) return
     const last = path[path.length - 1]
-    const r = await navigator().push<boolean>(
+    await navigator().push<boolean>(
       { name: 'ProjectOrgAddPage' },
       { arguments: { projectId: this.projectId, parentId: last.item?.id ?? undefined, parentName: last.item ? last.label : undefined } },
     )
-    if (r === true) this.afterChange()
+    // read again however the form closed: one left after a lost answer may hide a department added
+    this.afterChange()
   }
 
   async onTapAddJob(): Promise<void> {
@@ -134,7 +135,9 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
       parentId,
       roles: roles.map((role) => new OrgAddJobData({ name: role.name, postCode: role.code, roleId: role.id })),
     })
-    if (await ProjectSubUtil.addJobs(req)) this.afterChange()
+    // read again either way: a lost answer may hide posts added
+    await ProjectSubUtil.addJobs(req)
+    this.afterChange()
   }
 
   private afterChange(): void {

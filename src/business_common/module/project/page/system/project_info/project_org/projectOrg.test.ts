@@ -175,9 +175,21 @@ describe('the organisation walk', () => {
     const { c } = await opened()
     await c.onTapAddOrg()
     expect(push.mock.calls[0][1].arguments).toEqual({ projectId: 'P', parentId: undefined, parentName: undefined })
+    await vi.waitFor(() => expect(c.orgRows.value).toHaveLength(2))
     await c.onTapItem(c.orgRows.value[0])
     await c.onTapAddOrg()
     expect(push.mock.calls[1][1].arguments).toEqual({ projectId: 'P', parentId: 'D1', parentName: '工程部' })
+  })
+
+  // the form left after its answer was lost, or posts whose answer was lost: they may be there all the same
+  it('reads the level again however the new department\'s form closed, and after posts failed to be added', async () => {
+    const { c, orgList } = await opened()
+    await c.onTapAddOrg()
+    await vi.waitFor(() => expect(orgList).toHaveBeenCalledTimes(2))
+    vi.spyOn(ProjectJumpRoute, 'toChooseCompanyRolePage').mockResolvedValue([{ id: 'R1', name: '安全员', code: 'AQY' }] as never)
+    vi.spyOn(ProjectSubUtil, 'addJobs').mockResolvedValue(false)
+    await c.onTapAddJob()
+    await vi.waitFor(() => expect(orgList).toHaveBeenCalledTimes(3))
   })
 })
 
