@@ -479,10 +479,10 @@ describe('payments offered for relating', () => {
 describe('inquiries and quotations', () => {
   const B = '/api/scm/v1'
   const PARTNERS_QUOTE = '861234567890154000'
-  const stored = () => JSON.stringify([ctx.s.ctx.db.prepare('SELECT * FROM sourcing_inquiries ORDER BY id').all(), ctx.s.ctx.db.prepare('SELECT * FROM sourcing_quotations ORDER BY id').all(), ctx.s.ctx.db.prepare('SELECT * FROM sourcing_invitations ORDER BY inquiry_id, supplier_company_id').all()])
+  const stored = () => JSON.stringify(['sourcing_inquiries', 'sourcing_quotations', 'sourcing_invitations', 'sourcing_verifications'].map((t) => ctx.s.ctx.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()))
 
   // a member without the right is told so, not that the document's state forbids it
-  it('are refused to a member without the right as such, whatever their state, and left as they were', async () => {
+  it('are refused to a member without the right as such, whatever their state, and left as they were, verifications too', async () => {
     const plain = await tokenOf(PLAIN.phone)
     const member = await partnerMember()
     const before = stored()
@@ -496,6 +496,9 @@ describe('inquiries and quotations', () => {
       ['the supplier changes a quotation', 'PUT', `${B}/quotation`, { id: PARTNERS_QUOTE, name: '改' }, member],
       ['the supplier voids a quotation', 'POST', `${B}/quotation/updateStatus`, { id: PARTNERS_QUOTE, status: 3, reason: '不报了' }, member],
       ['the supplier deletes a quotation', 'DELETE', `${B}/quotation/${PARTNERS_QUOTE}`, undefined, member],
+      ['the buyer changes a verification', 'PUT', `${B}/verification`, { id: SOURCING_IDS.effectiveVerification, name: '改' }, plain],
+      ['the buyer voids a verification', 'PUT', `${B}/verification/cancel`, { id: SOURCING_IDS.effectiveVerification, reason: '作废' }, plain],
+      ['the buyer deletes a verification', 'DELETE', `${B}/verification/${SOURCING_IDS.effectiveVerification}`, undefined, plain],
     ]
     const answers = []
     for (const [label, method, path, body, token] of asked) {

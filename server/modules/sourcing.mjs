@@ -1143,6 +1143,8 @@ export default {
     app.put(`${B}/verification`, async (c) => {
       const b = await body(c)
       const r = ownVerification(c, b.id)
+      const lacking = unheld(c, codes(r.type)[1])
+      if (lacking) return lacking
       if (!verificationRights(c, r).edit) return fail(c, 500, '当前状态的核价单不能修改')
       // a verification keeps the side it was drawn up on
       const refused = verificationRefusal(c, { ...b, type: r.type }, r.id, Number(b.handleType) === 2)
@@ -1173,6 +1175,8 @@ export default {
     })
     app.delete(`${B}/verification/:id`, (c) => {
       const r = ownVerification(c, c.req.param('id'))
+      const lacking = unheld(c, codes(r.type)[2])
+      if (lacking) return lacking
       if (!verificationRights(c, r).delete) return fail(c, 500, '当前状态的核价单不能删除')
       db.transaction(() => {
         db.prepare('DELETE FROM sourcing_verifications WHERE id = ?').run(r.id)
@@ -1183,6 +1187,8 @@ export default {
     app.put(`${B}/verification/cancel`, async (c) => {
       const b = await body(c)
       const r = ownVerification(c, b.id)
+      const lacking = unheld(c, codes(r.type)[1])
+      if (lacking) return lacking
       if (!verificationRights(c, r).invalid) return fail(c, 500, '当前状态的核价单不能作废')
       if (!has(text(b.reason).trim())) return fail(c, 400, '请输入作废原因')
       setVerification(r, Q.voided, { reason: text(b.reason), cancelTime: Date.now(), cancelName: session(c).user.name })
