@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { applyFormatters, editingValue, LengthLimitingTextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -184,7 +185,8 @@ describe('the new-administrator picker', () => {
     const slow = new Promise<void>((r) => (release = r))
     vi.spyOn(OrgApi, 'queryDepartmentList').mockImplementation(async (b) => {
       if (b['parentId'] === '2') await slow
-      if (b['parentId'] === '4') throw new Error('网络异常')
+      if (b['parentId'] === '4') throw ErrorCode.netError
+      if (b['parentId'] === '5') throw new TypeError("Cannot read properties of undefined (reading 'rows')")
       return OrgResp.fromJson({ code: 200, data: [{ id: `${b['parentId']}0`, name: '子部门' }] })
     })
     vi.spyOn(OrgApi, 'queryMemberList').mockResolvedValue(MemberResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '9', name: '甲' }] } }))
@@ -194,7 +196,8 @@ describe('the new-administrator picker', () => {
     await first
     expect([c.currentDepartmentId, c.breadList.value.map((b) => b.name), c.departmentList.value?.[0]?.id]).toEqual(['3', ['新'], '30'])
     await c.enterDepartment(new OrgRow({ id: '4', name: '坏' }))
-    expect([c.currentDepartmentId, toasts]).toEqual(['3', ['网络异常']])
+    await c.enterDepartment(new OrgRow({ id: '5', name: '坏' }))
+    expect([c.currentDepartmentId, toasts]).toEqual(['3', ['网络异常，请稍后重试', '加载失败']])
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { triggerRef } from 'vue'
+import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -56,7 +57,8 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
       triggerRef(this.memberList)
       this._handleMemberNeedLoad(this.memberList.value.length, page.total)
     } catch (e) {
-      if (step === this.step) MyToastUtil.showToast(e instanceof Error && e.message ? e.message : '加载失败')
+      // a failure's own words, never the text of a fault in the code
+      if (step === this.step) MyToastUtil.showToast(isErrorCode(e) && e.message ? e.message : '加载失败')
     }
   }
 
