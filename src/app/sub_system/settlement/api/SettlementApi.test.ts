@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { LoginData } from '@/business_common/model/LoginData'
@@ -130,6 +131,10 @@ describe('settlement statements on the stand-in', () => {
     const again = await SettlementApi.settleAddReq(st, true)
     expect([again.code, again.message, again.data]).toEqual([500, '部分单据明细已被其他结算单结算,请重新选择', undefined])
     expect((await SettlementApi.settleAddReq(new SettleReq({ settleType: 2 }), false)).message).toBe('结算对象不能为空')
+    // a fault on the way is no text for the user
+    const post = vi.spyOn(MyHttpUtil(), 'post').mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'code')"))
+    expect((await SettlementApi.settleAddReq(st, false)).message).toBe('服务异常，请稍后重试')
+    post.mockRestore()
   })
 
   it('a submitted statement is approved through the workflow, taken by the partner, and comes into force', async () => {

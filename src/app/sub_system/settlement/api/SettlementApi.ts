@@ -1,4 +1,4 @@
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MalformedResponseError, MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
@@ -115,7 +115,8 @@ async function createWithResult(isSubmit: boolean, path: string, send: () => Pro
     },
     (e) => {
       createEnded(path, e)
-      result = new ResultResp({ code: 500, message: e instanceof Error ? e.message : undefined })
+      // the editors show this text: a failure's own words, never a fault's English
+      result = new ResultResp({ code: 500, message: failureText(e) })
     },
   )
   return result
