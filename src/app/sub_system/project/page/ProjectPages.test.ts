@@ -11,6 +11,7 @@ import { ProjectAddOrEditPageController } from './detail/ProjectAddOrEditPageCon
 import { ProjectDetailPageController } from './detail/ProjectDetailPageController'
 import { ProjectTableChildPageController } from './list/ProjectTableChildPageController'
 import { ProjectTableMainPageController } from './list/ProjectTableMainPageController'
+import { ProjectRoute } from '../route/ProjectRoute'
 import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
 
 const page = (n: number, from = 1) => ProjectTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `项目${from + i}` })) } })
@@ -199,6 +200,14 @@ describe('project editor', () => {
     for (const k of ['name', 'contacts', 'contactMobiles'] as const) create.setText(k, 'x')
     await create.onTapSubmit()
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it('the register reads again however the new project\'s editor closed: left after a lost answer, the project may be stored', async () => {
+    const main = new ProjectTableMainPageController()
+    const reload = vi.spyOn(main, 'updateChild').mockResolvedValue()
+    const open = vi.spyOn(ProjectRoute, 'toProjectAddOrEditPage').mockResolvedValue(undefined)
+    await main.onAdd()
+    expect([open.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1])
   })
 
   it('shows only the first failing check and sends nothing', async () => {

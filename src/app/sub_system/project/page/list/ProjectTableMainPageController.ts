@@ -2,6 +2,7 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { ProjectTableChildPageController } from './ProjectTableChildPageController'
 import { ProjectTableSearch } from './ProjectTableSearch'
+import { ProjectRoute } from '../../route/ProjectRoute'
 
 export const PROJECT_TAB_TAGS = ['true', 'false'] as const
 
@@ -14,6 +15,12 @@ export class ProjectTableMainPageController extends ProjectTableSearch {
   }
 
   async loadData(): Promise<void> {}
+
+  /** "新建": the tabs read again however the editor closed, as one left after a lost answer may hide a project registered. */
+  async onAdd(): Promise<void> {
+    await ProjectRoute.toProjectAddOrEditPage()
+    await this.updateChild()
+  }
 
   onSearch = (text: string): void => {
     this.keyWord = text
