@@ -62,7 +62,7 @@ describe('prize list', () => {
     expect([prizeYear(prize('a', china(2024, 1, 15).getTime()) as never), prizeYear(prize('b') as never)]).toEqual(['2024 年', ' 年'])
   })
 
-  it('reloads only when the add form or the detail answers true', async () => {
+  it('reloads after every add form, left after a lost answer too, and when the detail answers true', async () => {
     const c = new PrizeInfoListPageController()
     listOf([])
     await c.loadData()
@@ -71,10 +71,10 @@ describe('prize list', () => {
     const detail = vi.spyOn(EnterpriseRoute, 'prizeInfoItemQueryPage').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     await c.add()
     await c.open(prize('a') as never)
-    expect(refresh).not.toHaveBeenCalled()
+    expect(refresh).toHaveBeenCalledTimes(1)
     await c.add()
     await c.open(prize('a') as never)
-    expect([refresh.mock.calls.length, detail.mock.calls[0]![0]]).toEqual([2, '351234567890123456'])
+    expect([refresh.mock.calls.length, detail.mock.calls[0]![0]]).toEqual([3, '351234567890123456'])
   })
 })
 

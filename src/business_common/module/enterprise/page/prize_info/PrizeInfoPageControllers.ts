@@ -66,8 +66,10 @@ export class PrizeInfoListPageController extends MyBizController {
     void this.bizRefreshController?.callRefresh()
   }
 
+  /** Read again however the form closed: one left after a lost answer may hide a prize added. */
   async add(): Promise<void> {
-    if ((await EnterpriseRoute.prizeInfoItemAddPage()) === true) this.onReFresh()
+    await EnterpriseRoute.prizeInfoItemAddPage()
+    this.onReFresh()
   }
 
   async open(p: PrizeInfoItem): Promise<void> {

@@ -85,8 +85,10 @@ export class WorkCertListPageController extends MyBizController {
     void this.bizRefreshController?.callRefresh()
   }
 
+  /** Read again however the form closed: one left after a lost answer may hide a certificate added. */
   async add(): Promise<void> {
-    if ((await EnterpriseRoute.workCertItemAddPage()) === true) this.refresh()
+    await EnterpriseRoute.workCertItemAddPage()
+    this.refresh()
   }
 
   async open(item: WorkCertData): Promise<void> {

@@ -110,8 +110,10 @@ export class ParticipatingUnitListPageController extends MyBizController {
     if (await this.granted()) await this.addParticipatingUnit(new ParticipatingUnit({ companyRole: -1 }))
   }
 
+  /** Read again however the form closed: one left after a lost answer may hide a unit added. */
   async addParticipatingUnit(unit: ParticipatingUnit): Promise<void> {
-    if ((await (await jump()).toParticipatingUnitAdd(this.projectId, unit)) === true) await this.reload()
+    await (await jump()).toParticipatingUnitAdd(this.projectId, unit)
+    await this.reload()
   }
 
   async modifyNewParticipatingUnit(unit: ParticipatingUnit): Promise<void> {

@@ -107,6 +107,13 @@ describe('the participating unit list', () => {
     expect(modify).toHaveBeenCalledTimes(2)
   })
 
+  it('reads the units again however the add form closed: left after a lost answer, the unit may be stored', async () => {
+    vi.spyOn(ProjectJumpRoute, 'toParticipatingUnitAdd').mockResolvedValue(undefined)
+    const c = await listOf([])
+    await c.onTapAdd()
+    expect(ProjectFetchUtil.projectCompanyTable).toHaveBeenCalledTimes(2)
+  })
+
   it('a refused right does nothing; 添加 offers role -1', async () => {
     const add = vi.spyOn(ProjectJumpRoute, 'toParticipatingUnitAdd').mockResolvedValue(true)
     const c = await listOf([], false)
