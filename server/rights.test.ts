@@ -12,6 +12,7 @@ import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { BATCH_IDS, RECEIPT_IDS } from './modules/invoices.mjs'
 import { PROJECT } from './modules/projects.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { SEEDED_CHANGE } from './modules/contract_managers.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 
@@ -510,5 +511,22 @@ describe('inquiries and quotations', () => {
     // the holders of the rights are answered by the state: a published quotation is not changed
     expect((await call('PUT', `${B}/quotation`, { id: PARTNERS_QUOTE, name: '改' }, await tokenOf(PARTNER_USER.phone))).message).toBe('当前状态的报价单不能修改')
     expect((await call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })).code).toBe(200)
+  })
+})
+
+describe('agreements and operator changes of a contract', () => {
+  // the demo company's purchase contract still a draft, and the change of operators seeded on a contract in force
+  const DRAFT = CONTRACT_IDS[3]!
+  it('are refused to a member without the right as such, before the state of the contract or the change is asked', async () => {
+    const plain = await tokenOf(PLAIN.phone)
+    const asked = [
+      await call('POST', '/api/qvo/v1/contract/agree', { contrId: DRAFT, handleType: 1 }, plain),
+      await call('PUT', '/api/scm/v1/contract/operator/change', { contractId: DRAFT, handleType: 1 }, plain),
+      await call('PUT', '/api/scm/v1/contract/operator/change', { id: SEEDED_CHANGE, handleType: 1 }, plain),
+    ]
+    expect(asked.map((r) => [r.code, r.message])).toEqual([[403, '无权限'], [403, '无权限'], [403, '无权限']])
+    // the administrator is told what the state forbids
+    expect((await call('POST', '/api/qvo/v1/contract/agree', { contrId: DRAFT, handleType: 1 })).message).toBe('合同不存在或未生效')
+    expect((await call('PUT', '/api/scm/v1/contract/operator/change', { contractId: DRAFT, handleType: 1 })).message).toBe('合同未生效，不能变更经办人')
   })
 })

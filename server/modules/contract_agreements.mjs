@@ -355,11 +355,14 @@ export default {
       const b = await body(c)
       const contractId = text(b.contract?.id) || text(b.contrId)
       const cr = db.prepare('SELECT * FROM contracts WHERE id = ?').get(contractId)
-      if (!cr || (cr.partya_id !== me(c) && cr.partyb_id !== me(c)) || Number(cr.order_status) !== 54) return fail(c, 500, '合同不存在或未生效')
+      if (!cr || (cr.partya_id !== me(c) && cr.partyb_id !== me(c))) return fail(c, 500, '合同不存在或未生效')
+      const agreeType = cr.partya_id === me(c) ? 1 : 2
+      // a member without the right is told so, before the contract's or the agreement's state is asked
+      if (!granted(c, drawCode(agreeType, isNew ? 'ADD' : 'UPDATE'))) return fail(c, 403, '无权限')
+      if (Number(cr.order_status) !== 54) return fail(c, 500, '合同不存在或未生效')
       const contract = JSON.parse(cr.doc)
       contract.partyaId = cr.partya_id
       contract.partybId = cr.partyb_id
-      const agreeType = cr.partya_id === me(c) ? 1 : 2
       let existing = null
       if (!isNew) {
         existing = rowOf(b.id)
@@ -370,7 +373,6 @@ export default {
         const origin = rowOf(b.originId)
         if (!own(c, origin) || ![S.refused, S.returned].includes(origin.order_status) || origin.contr_id !== cr.id || JSON.parse(origin.doc).reinitiated) return fail(c, 500, '原补充协议不可重新发起')
       }
-      if (!granted(c, drawCode(agreeType, isNew ? 'ADD' : 'UPDATE'))) return fail(c, 403, '无权限')
       const refused = refusal(c, b, contract, Number(b.handleType) === 2)
       if (refused) return refused
       try {

@@ -180,13 +180,14 @@ export default {
       const me = company(c)
       const existing = text(b.id) !== '' ? rowOf(b.id) : null
       if (text(b.id) !== '' && (!existing || existing.company_id !== me)) return fail(c, 500, '经办人变更不存在')
-      if (existing && !EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的变更不能修改')
       const k = contractOf(c, existing?.contract_id ?? b.contractId)
       const type = k ? sideOf(k, me) : 0
       if (!k || type === 0) return fail(c, 500, '合同不存在')
+      // a member without the right is told so, before the change's or the contract's state is asked
+      if (!granted(c, type === 1 ? 'SCM-CHANGE-PURCHASER-OPERATOR-ADD' : 'SELLER-INIT-CONTRACT-ADD')) return fail(c, 403, '无权限')
+      if (existing && !EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的变更不能修改')
       if (k.orderStatus !== CONTRACT_STATE.effective) return fail(c, 500, '合同未生效，不能变更经办人')
       if (!existing && pendingOf(k.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
-      if (!granted(c, type === 1 ? 'SCM-CHANGE-PURCHASER-OPERATOR-ADD' : 'SELLER-INIT-CONTRACT-ADD')) return fail(c, 403, '无权限')
       const [idsKey, namesKey, faceKey] = fieldsOf(type)
       // the names stored are the members' own, in the order of the ids
       const operators = operatorsOf(db, me, b[idsKey])
