@@ -61,6 +61,8 @@ interface World {
   acting: Record<Who, string>
   defaults: Record<Who, string>
   dead: Partial<Record<Who, string>>
+  // each user's second phone, signed in beside the first: ended only by a sign-out of all the user's phones
+  second: Record<Who, { token: string; alive: boolean }>
   roles: Map<string, Set<string>>
   roleGrants: Map<string, Set<string>>
   employees: Map<string, string>
@@ -200,6 +202,8 @@ async function broken(w: World, rnd: Random): Promise<string[]> {
       const r = await ask(dead, MATRIX[0]!, {})
       if (r.code !== NOT_SIGNED_IN[0] || r.message !== NOT_SIGNED_IN[1]) out.push(`${who}'s ended session still answered ${r.code} ${r.message}`)
     }
+    const second = await ask(w.second[who].token, MATRIX[0]!, {})
+    if ((second.code === NOT_SIGNED_IN[0]) === w.second[who].alive) out.push(`${who}'s second phone answered ${second.code} ${second.message}, its session ${w.second[who].alive ? 'alive' : 'ended'}`)
     const answers = await Promise.all(MATRIX.map((p, j) => ask(w.tokens[who], p, declared[i]![j]!)))
     MATRIX.forEach((p, j) => {
       const r = answers[j]!
@@ -236,7 +240,7 @@ async function setUp(): Promise<World> {
     members: new Set((d.prepare('SELECT user_id, company_id FROM memberships').all() as Row[]).map((m) => key(m.user_id, m.company_id))),
     admins: new Set((d.prepare('SELECT user_id, company_id FROM memberships WHERE is_admin = 1').all() as Row[]).map((m) => key(m.user_id, m.company_id))),
     grants: new Map(),
-    tokens: {} as Record<Who, string>, acting: {} as Record<Who, string>, dead: {},
+    tokens: {} as Record<Who, string>, acting: {} as Record<Who, string>, dead: {}, second: {} as World['second'],
     defaults: Object.fromEntries(WHO.map((who) => [who, (d.prepare('SELECT default_company_id d FROM users WHERE id = ?').get(USERS[who].userId) as Row).d ?? NO_COMPANY])) as Record<Who, string>,
     roles: new Map([...SALES_ROLES, ROLES.subAdmin, ROLES.admin].map((r) => [r, new Set((d.prepare('SELECT employee_id FROM position_members WHERE position_id = ?').all(r) as Row[]).map((x) => x.employee_id as string))])),
     roleGrants: new Map(),
@@ -250,7 +254,10 @@ async function setUp(): Promise<World> {
     if (!w.grants.has(k)) w.grants.set(k, new Set())
     w.grants.get(k)!.add(g.code)
   }
-  for (const who of WHO) await signIn(w, who)
+  for (const who of WHO) {
+    await signIn(w, who)
+    w.second[who] = { token: String((await ctx.s.login(USERS[who].phone)).access_token), alive: true }
+  }
   return w
 }
 
@@ -394,13 +401,18 @@ async function next(w: World, rnd: Random): Promise<Step> {
       },
     }
   }
+  // a sign-out on this phone, or on all of the user's phones ("-99"), and a sign-in again; the second phone signs in again now and then
+  const everywhere = rnd.chance(0.3)
+  const again = rnd.chance(0.3)
   return {
-    what: `${who} signs out and in`,
+    what: `${who} signs out${everywhere ? ' on all phones' : ''} and in${again ? ', the second phone too' : ''}`,
     run: async () => {
       const old = w.tokens[who]
-      await fetch(`${ctx.s.url}/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${old}` } })
+      await fetch(`${ctx.s.url}/auth/logout${everywhere ? '?msg=-99' : ''}`, { method: 'POST', headers: { authorization: `Bearer ${old}` } })
+      if (everywhere) w.second[who].alive = false
       await signIn(w, who)
       w.dead[who] = old
+      if (again && !w.second[who].alive) w.second[who] = { token: String((await ctx.s.login(USERS[who].phone)).access_token), alive: true }
       return ok
     },
   }
