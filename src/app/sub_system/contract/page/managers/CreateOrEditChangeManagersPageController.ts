@@ -5,7 +5,6 @@ import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import { ApprovalCompanyModel, FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -16,6 +15,7 @@ import { SelectDepMemberPage } from '@/business_common/module/org'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { GlobalService } from '@/app/service/GlobalService'
+import { runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { ManagersApi, managersUrl } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -151,8 +151,10 @@ export class CreateOrEditChangeManagersPageController extends MyBizController {
     try {
       const d = this.data.value
       d.handleType = isSubmit ? 2 : 1
-      const [load, ok, failed] = isSubmit ? ['提交中...', '提交成功', '提交失败'] : ['保存中...', '保存成功', '保存失败']
-      const done = await MyActionUtil.form().handle(() => ManagersApi.updateManagersReq(d, managersUrl('updateManage')), load, ok, failed)
+      const url = managersUrl('updateManage')
+      const send = () => ManagersApi.updateManagersReq(d, url)
+      // a new change whose answer was lost may stand already: the user is asked before a second goes out
+      const done = d.id ? await runForm(writeTexts(isSubmit), send) : await runCreate(writeTexts(isSubmit), `put ${url}`, send)
       if (done) await this.showList()
     } finally {
       this.sending = false

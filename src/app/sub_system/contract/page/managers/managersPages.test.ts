@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -180,6 +181,21 @@ describe('the operator change editor', () => {
     for (const k of ['createdDatetime', 'createdName', 'modiDatetime', 'dataVersion', 'delFlag', 'originId']) expect(k in body).toBe(false)
     // opened from a to-do: back only as far as the shell, then the list
     expect(back).toHaveBeenCalledTimes(2)
+    expect(list.mock.calls).toEqual([[M.scmChangePurchaserOperator]])
+  })
+
+  it('asks before sending again a new change whose answer was lost, and shows the list in its place', async () => {
+    const send = vi.spyOn(ManagersApi, 'updateManagersReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(undefined)
+    const list = vi.spyOn(ContractRoute, 'managersListPage').mockResolvedValue(undefined)
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ back, canPop: () => false } as unknown as nav.MyNavigator)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (title) => title === '变更提交')
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.purchaserInitContract, managersReq: new CreateOrEditManagersReq({ contractId: '401' }) })
+    c._addMember(members)
+    c.onApprovalController({ verify: () => true } as never)
+    await c.checkElement(true)
+    expect(list).not.toHaveBeenCalled()
+    await c.checkElement(true)
+    expect([ask.mock.calls.map(([t]) => t), send.mock.calls.length]).toEqual([['变更提交', '变更提交', '网络异常'], 1])
     expect(list.mock.calls).toEqual([[M.scmChangePurchaserOperator]])
   })
 
