@@ -32,6 +32,19 @@ export function readRows<R>(rows: R[] | null | undefined): R[] {
   return rows
 }
 
+/**
+ * A document's record as its detail takes it. One that did not come, or came without the
+ * document's identity (`key`, its id: a record torn on the way, such as `{}`), fails with the
+ * general text and its retry: it never reads as a blank document to show or to save over the stored one.
+ */
+export function readDocument<D extends object>(record: D | null | undefined, key = 'id'): D {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw unreadableAnswer()
+  const identity = (record as Record<string, unknown>)[key]
+  const held = (typeof identity === 'string' && identity.trim() !== '') || (typeof identity === 'number' && Number.isFinite(identity))
+  if (!held) throw unreadableAnswer()
+  return record
+}
+
 /** The usual rule: another page exists while the pages so far hold fewer rows than the total. */
 export const moreAfter =
   (pageSize: number) =>

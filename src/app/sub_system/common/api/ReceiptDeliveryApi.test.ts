@@ -20,7 +20,7 @@ import { ReceiptDeliveryApi } from './ReceiptDeliveryApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -75,7 +75,7 @@ const OPS: [string, () => Promise<unknown>, string, string, string | null, boole
 
 describe('operations', () => {
   it.each(OPS)('%s: %s %s', async (_name, call, method, path, dependUri, keepsNulls) => {
-    await s.script({ path: Q + path, code: 200, message: '成功', data: {} })
+    await s.script({ path: Q + path, code: 200, message: '成功', data: { id: ID } })
     await call()
     const r = (await s.requests(Q)).at(-1)!
     expect([r.method, r.path, r.headers['depend-uri'] ?? null]).toEqual([method, Q + path, dependUri])
@@ -166,7 +166,7 @@ describe('a document read without its record', () => {
     ['purchaseReturnDetailReq', '/purchase/return/'],
   ] as const
 
-  it.each(READS.flatMap(([read, path]) => RECORDLESS_ANSWERS.map(([name, json]) => [read, name, path, json] as const)))(
+  it.each(READS.flatMap(([read, path]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [read, name, path, json] as const)))(
     '%s answered %s fails with the general text, never a blank document to show or edit',
     async (read, _name, path, json) => {
       await s.script({ path: `${Q}${path}${ID}`, ...json })

@@ -1,5 +1,6 @@
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -144,6 +145,15 @@ export function listOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) 
 export function recordOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T): T {
   const record = json?.data
   if (record === null || typeof record !== 'object' || Array.isArray(record)) throw unreadableAnswer()
+  return parse(json!)
+}
+
+/**
+ * A document's detail answer read whole, envelope and all: as `recordOf`, and a record without the
+ * document's id (torn on the way) fails too, never reads as a blank document to show or edit.
+ */
+export function documentOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T, key = 'id'): T {
+  readDocument(json?.data as JsonMap | null | undefined, key)
   return parse(json!)
 }
 

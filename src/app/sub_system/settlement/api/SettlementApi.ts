@@ -6,7 +6,7 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, createEnded, deleteHeader, detailOf, lazyPaths, listOf, mayCreateAgain, recordOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, createEnded, deleteHeader, detailOf, documentOf, lazyPaths, listOf, mayCreateAgain, recordOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
 import { SettleCheckOffsetResp, SettleCommitCheckResp, type SettleQueryReq } from '../model/request/settle/SettleQueryReq'
@@ -204,7 +204,7 @@ export const SettlementApi = {
     return runAction(writeTexts(isSubmit), () => http().put(paths().settleUpdate, dropNulls(statement)))
   },
   async settleDetailReq(id: string): Promise<SettleDetailResp> {
-    return recordOf(await http().get(SettlementApi.url('settleDetail', id)), SettleDetailResp.fromJson)
+    return documentOf(await http().get(SettlementApi.url('settleDetail', id)), SettleDetailResp.fromJson)
   },
   async settleDeleteReq(id: string): Promise<void> {
     const address = SettlementApi.url('settleDelete', id)
@@ -228,7 +228,7 @@ export const SettlementApi = {
     return runAction(writeTexts(isSubmit), () => http().put(paths().paymentUpdate, dropNulls(payment)))
   },
   async paymentDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return recordOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m))
   },
   paymentReceiveReq(req: ReceiveReq): Promise<boolean> {
     return runAction(TradeTexts.rereceive, () => http().put(paths().paymentReceiveAndUpdate, dropNullsAndEmpty(req), approvalHeader()))
@@ -278,7 +278,7 @@ export const SettlementApi = {
     return runAction(writeTexts(isSubmit), () => http().post(paths().billUpdate, bill.toJson()))
   },
   async billDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return recordOf(await http().get(SettlementApi.url('billDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('billDetail', id)), (m) => reader.fromJson(m))
   },
   async billItemTableReq<T>(header: CallerHeader, id: string, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().billItemTable, { id }, callerHeader(header)), (m) => reader.fromJson(m))
@@ -313,7 +313,7 @@ export const SettlementApi = {
     return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)))) === true
   },
   async invoiceBatchDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return recordOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m))
   },
   invoiceBatchReceiveReq(req: ReceiveReq, isRereceive: boolean): Promise<boolean> {
     return runAction(isRereceive ? TradeTexts.rereceive : TradeTexts.receive, () => http().put(paths().invoiceBatchReceive, req.toJson()))
@@ -331,7 +331,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().invoiceTable, dropNullsAndEmpty(query)), (m) => reader.fromJson(m))
   },
   async invoiceDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return recordOf(await http().get(SettlementApi.url('invoiceDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('invoiceDetail', id)), (m) => reader.fromJson(m))
   },
   /** Recognises an uploaded VAT invoice; the reader makes the invoice from the mapped fields. */
   async invoiceFromOCRReq<T>(bucket: string, objectName: string, reader: Reader<T>): Promise<T | undefined> {
@@ -351,7 +351,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().writeOffTable, dropNullsAndEmpty(query)), (m) => reader.fromJson(m))
   },
   async writeOffDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return recordOf(await http().get(SettlementApi.url('writeOffDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('writeOffDetail', id)), (m) => reader.fromJson(m))
   },
   async writeOffPaymentReq<T>(req: ToJson, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().writeOffWriteOffPayment, dropNullsAndEmpty(req)), (m) => reader.fromJson(m))
