@@ -13,7 +13,7 @@ import { demoApprover } from '../../../../../tests/approvers'
 import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -128,6 +128,22 @@ describe('contract requests', () => {
 
 const MyHttpUtilPost = (url: string, body: Record<string, unknown>) => MyHttpUtil().post(url, body)
 const APPROVAL = '/api/activiti/v1/tasks/{taskId}/complete/formdata'
+
+describe('a contract or an agreement read without its document', () => {
+  const ID = '401234567890123450'
+  const READS = [
+    ['a contract', `/api/qvo/v1/basic/contract/${ID}`, () => ContractApi.contractDetailReq(ID)],
+    ['an agreement', `/api/scm/v1/contract/agree/${ID}`, () => ContractApi.getAgreementDetailReq(ID)],
+  ] as const
+
+  it.each(READS.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
+    '%s answered %s fails with the general text, never a blank document to show or edit',
+    async (_doc, _name, path, json, read) => {
+      await s.script({ path, ...json })
+      await expectUnreadable(read)
+    },
+  )
+})
 
 describe('contract writes and actions', () => {
   it('sends the kind lists with the page size and status only, and reads the default items of a new contract', async () => {

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/business_common/common/model/Model'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
-import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf, recordOf } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, documentRecordOf, lazyPaths, listOf, recordOf } from '@/app/sub_system/common/api/TradeRequest'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import {
   CreateOrEditContractReq,
@@ -88,7 +88,7 @@ function kindsOf<T extends { data?: MarginRow[] }>(json: JsonMap, parse: (m: Jso
 /** The contract-create operation, under which the partner's terms, credit and acceptance are asked. */
 const createHeader = (): Record<string, string> => ({ 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' })
 
-const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => detailOf(json.data, CreateOrEditContractReq.fromJson)
+const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => documentRecordOf(json.data, CreateOrEditContractReq.fromJson)
 
 /** The contract service: contracts, agreements, contract term kinds and settlement configuration. */
 export class ContractApi {
@@ -130,7 +130,7 @@ export class ContractApi {
 
   /** The whole agreement. */
   static async getAgreementDetailReq(id: string): Promise<CreateOrEditAgreeContractReq> {
-    return detailOf((await MyHttpUtil().get(contractUrl('contractAgreeDetail', id))).data, CreateOrEditAgreeContractReq.fromJson)
+    return documentRecordOf((await MyHttpUtil().get(contractUrl('contractAgreeDetail', id))).data, CreateOrEditAgreeContractReq.fromJson)
   }
 
   /** Updates an agreement (a draft or a submission, by its `handleType`). */

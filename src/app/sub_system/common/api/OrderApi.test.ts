@@ -13,6 +13,7 @@ import { GetAllParentRelationListReq, PriceCompanyMaterialTableReq } from '../mo
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const P = '/api/qvo/v1/basic/purchase'
 const DEMO_CO = '171234567890123456'
@@ -110,9 +111,9 @@ describe('OrderApi against the stand-in', () => {
     expect(bodies).toEqual([`{"refOtherSideId":"${SEEDED}"}`, '{}'])
   })
 
-  it('a detail without data fails', async () => {
-    await s.script({ path: `${P}/order/1`, code: 200, message: '成功', data: null })
-    await expect(OrderApi.orderDetailReq('1', OrderApi.paths().orderDetail)).rejects.toBeTruthy()
+  it.each(DOCUMENTLESS_ANSWERS)('a detail answered %s fails with the general text, never a blank order to show or edit', async (_n, json) => {
+    await s.script({ path: `${P}/order/1`, ...json })
+    await expectUnreadable(() => OrderApi.orderDetailReq('1', OrderApi.paths().orderDetail))
   })
 
   it('price list and relation chain read the materials service', async () => {

@@ -9,7 +9,7 @@ import {
   type GetAllParentRelationListReq,
   type PriceCompanyMaterialTableReq,
 } from '../model/response/order/PriceCompanyMaterialModels'
-import { approvalHeader, confirmingCheck, deleteHeader, detailOf, dropNulls, fill, lazyPaths, runCreate, runForm, writeTexts, type ToJson } from './TradeRequest'
+import { approvalHeader, confirmingCheck, deleteHeader, detailOf, documentRecordOf, dropNulls, fill, lazyPaths, runCreate, runForm, writeTexts, type ToJson } from './TradeRequest'
 
 const paths = lazyPaths((bizUrl) => {
   const _baseUrl = `${bizUrl}/api/qvo/v1/basic/purchase`
@@ -34,6 +34,8 @@ export type OrderPaths = ReturnType<typeof paths>
 type Header = Record<string, string> | null | undefined
 const http = () => MyHttpUtil()
 const orderOf = (json: unknown) => detailOf(asMapOrNull((json as JsonMap | null)?.data), OrderReq.fromJson)
+// the whole order, opened for a known id: a record without its id is not the order
+const wholeOrderOf = (json: unknown) => documentRecordOf((json as JsonMap | null)?.data, OrderReq.fromJson)
 
 /**
  * The orders service. Most operations take their address from the caller (one of `paths()`);
@@ -49,7 +51,7 @@ export class OrderApi {
   }
 
   static async orderDetailReq(id: string, url: string): Promise<OrderReq> {
-    return orderOf(await http().get(fill(url, id)))
+    return wholeOrderOf(await http().get(fill(url, id)))
   }
 
   static async orderBaseInfoReq(header: Header, id: string, url: string): Promise<OrderReq> {

@@ -157,6 +157,11 @@ export function documentOf<T>(json: JsonMap | null | undefined, parse: (m: JsonM
   return parse(json!)
 }
 
+/** A document's record (an answer's data) read alone: as `documentOf`, it must carry the document's id. */
+export function documentRecordOf<T>(record: unknown, parse: (m: JsonMap) => T, key = 'id'): T {
+  return parse(readDocument(record as JsonMap | null | undefined, key))
+}
+
 /** A detail answer: it must be a map, or the call fails. */
 export function detailOf<T>(json: unknown, parse: (m: JsonMap) => T): T {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new MalformedResponseError('the answer is not a map')

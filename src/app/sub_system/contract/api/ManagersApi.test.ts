@@ -7,7 +7,7 @@ import { CreateOrEditManagersReq, ManageTableReq, ManagerRows } from '../model/M
 import { ManagersApi, managersCreateHeader, managersUrl } from './ManagersApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -83,5 +83,13 @@ describe('operator change records', () => {
   it('reads face flags given as text as integers and keeps ids exact', () => {
     const r = ManagerRows.fromJson({ receiverFace: '1', senderFace: 0, orgReceiverFace: '1', id: 551234567890123456789n as unknown as number, contractId: '401234567890123450' })
     expect([r.receiverFace, r.senderFace, r.orgReceiverFace, r.contractId]).toEqual([1, 0, 1, '401234567890123450'])
+  })
+})
+
+describe('an operator change read without its record', () => {
+  it.each(DOCUMENTLESS_ANSWERS)('answered %s fails with the general text, never a blank change to show or edit', async (_n, json) => {
+    const id = '401234567890123451'
+    await s.script({ path: `${BASE}/${id}`, ...json })
+    await expectUnreadable(() => ManagersApi.managersDetailReq(id))
   })
 })

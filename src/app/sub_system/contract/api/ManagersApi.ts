@@ -2,7 +2,7 @@ import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
-import { approvalHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, documentRecordOf, lazyPaths, listOf } from '@/app/sub_system/common/api/TradeRequest'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { CreateOrEditManagersReq, ManagerTableResp, type ManageTableReq } from '../model/ManagersModels'
 import { addSignBody } from '@/app/sub_system/common/api/ContractApi'
@@ -48,7 +48,7 @@ export class ManagersApi {
   }
 
   static async managersDetailReq(id: string): Promise<CreateOrEditManagersReq> {
-    return detailOf((await MyHttpUtil().get(managersUrl('manageDetail', id))).data, CreateOrEditManagersReq.fromJson)
+    return documentRecordOf((await MyHttpUtil().get(managersUrl('manageDetail', id))).data, CreateOrEditManagersReq.fromJson)
   }
 
   /** Saves (`handleType` 1) or submits (2) a change, new or edited alike. */
