@@ -15,14 +15,16 @@ export function loseNextPostAnswer(): ReturnType<typeof vi.spyOn> {
 
 /** The form runner without its toasts: it runs the action, then its success step, and says whether both went through. */
 export function stubFormActions(): void {
+  const handle = async (action: () => Promise<unknown>, _l?: string, _s?: string, _e?: string, _n?: boolean, ok?: (r: unknown) => unknown) => {
+    try {
+      await ok?.(await action())
+      return true
+    } catch {
+      return false
+    }
+  }
   vi.spyOn(MyActionUtil, 'form').mockReturnValue({
-    handle: async (action: () => Promise<unknown>, _l?: string, _s?: string, _e?: string, _n?: boolean, ok?: (r: unknown) => unknown) => {
-      try {
-        await ok?.(await action())
-        return true
-      } catch {
-        return false
-      }
-    },
+    handle,
+    create: (_p: string, action: () => Promise<unknown>, _l?: string, _s?: string, _e?: string, ok?: (r: unknown) => unknown) => handle(action, _l, _s, _e, true, ok),
   } as never)
 }

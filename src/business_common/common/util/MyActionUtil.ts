@@ -1,6 +1,7 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
+import { createEnded, mayCreateAgain } from '@/base_kit/page/LostCreates'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 
@@ -28,6 +29,31 @@ export class MyActionUtilImpl {
     return this.type === ActionType.form
       ? this.handleForm(action, loadText, successText, errorText, needSuccessToast, onSuccess, onFailed)
       : this.handleNormal(action, loadText, onSuccess, onFailed)
+  }
+
+  /**
+   * A create: after one whose answer was lost, the user is asked before it goes out again. Choosing
+   * the list over sending again runs `onListed` and answers true, as a save does, so an editor that
+   * closes on true closes onto its list, which shows what was stored.
+   */
+  async create<T>(
+    path: string,
+    action: () => Promise<T>,
+    loadText?: string,
+    successText?: string,
+    errorText?: string,
+    onSuccess?: (result: T) => unknown,
+    onListed?: () => unknown,
+  ): Promise<boolean> {
+    if (!(await mayCreateAgain(path))) {
+      await onListed?.()
+      return true
+    }
+    const stored = async (r: T) => {
+      createEnded(path)
+      await onSuccess?.(r)
+    }
+    return this.handle(action, loadText, successText, errorText, true, stored, (e) => createEnded(path, e))
   }
 
   private async handleNormal<T>(

@@ -1,7 +1,6 @@
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { readDocument } from '@/base_kit/refresh/MyPaging'
-import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -10,6 +9,7 @@ import { MalformedResponseError, type JsonMap } from '@/business_common/common/h
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
 export { dropNulls, fill, type ToJson } from '@/business_common/common/http/RequestBody'
+export { createEnded, mayCreateAgain } from '@/base_kit/page/LostCreates'
 
 /** The three texts of one form-runner action: while it runs, on success, on failure. */
 export interface FormTexts {
@@ -68,42 +68,13 @@ export function runForm(texts: FormTexts, action: () => Promise<unknown>): Promi
   return MyActionUtil.form().handle(action, texts.load, texts.success, texts.failure)
 }
 
-// the creates each page sent whose answer never came, by path
-const lostCreates = new WeakMap<object, Set<string>>()
-const NO_PAGE = {}
-
-function lostOfPage(): Set<string> {
-  const page = navigatorOrNull()?.top ?? NO_PAGE
-  const lost = lostCreates.get(page) ?? new Set<string>()
-  lostCreates.set(page, lost)
-  return lost
-}
-
-/**
- * Whether a create may go out. One whose answer never came may have been stored all the same: sent
- * again from the same page, it would make a second document, so the user is asked first. False:
- * the user chose to see the list instead.
- */
-export async function mayCreateAgain(path: string): Promise<boolean> {
-  if (!lostOfPage().has(path)) return true
-  return MyDialogUtil.showConfirm('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
-}
-
-/** How a create ended: none for stored; a failure without an answer leaves it unknown. */
-export function createEnded(path: string, failure?: unknown): void {
-  // any other failure is an answer: nothing was stored
-  if (failure instanceof ErrorCode && failure.is(ErrorCode.netError)) lostOfPage().add(path)
-  else lostOfPage().delete(path)
-}
-
 /**
  * A create behind the form runner's toasts; never throws, tells whether it succeeded. Choosing the
  * list over sending again answers true, as a save does, so the editor closes onto its list, which
  * shows what was stored.
  */
-export async function runCreate(texts: FormTexts, path: string, action: () => Promise<unknown>): Promise<boolean> {
-  if (!(await mayCreateAgain(path))) return true
-  return MyActionUtil.form().handle(action, texts.load, texts.success, texts.failure, true, () => createEnded(path), (e) => createEnded(path, e))
+export function runCreate(texts: FormTexts, path: string, action: () => Promise<unknown>): Promise<boolean> {
+  return MyActionUtil.form().create(path, action, texts.load, texts.success, texts.failure)
 }
 
 /**

@@ -150,7 +150,7 @@ export class CreateOrEditMaterialPageController extends MyBizController {
     if (failure) return MyToastUtil.showToast(failure)
     const done = () => navigator().back(true)
     if (this.isEdit) await MyActionUtil.form().handle(() => MaterialManageApi().updateMaterialsReq(this.convertModel()), '保存中...', '保存成功', '保存失败', true, done)
-    else await MyActionUtil.form().handle(() => MaterialManageApi().addMaterialReq(this.data.value), '提交中...', '提交成功', '提交失败', true, done)
+    else await MyActionUtil.form().create('addMaterial', () => MaterialManageApi().addMaterialReq(this.data.value), '提交中...', '提交成功', '提交失败', done, done)
   }
 
   onWillPop = askLeave

@@ -80,7 +80,7 @@ export class AddMaterialTypePageController extends MyBizController {
     if (failure) return MyToastUtil.showToast(failure)
     const record = this.sentRecord()
     if (this.operateType === MaterialOperateType.add) {
-      await MyActionUtil().handle(() => MaterialManageApi().addOssMaterialsTypeReq(record), '新建中...', '新建成功', '新建失败', true, () => this.close(true))
+      await MyActionUtil().create('addMaterialsType', () => MaterialManageApi().addOssMaterialsTypeReq(record), '新建中...', '新建成功', '新建失败', () => this.close(true), () => this.close(true))
     } else {
       await MyActionUtil().handle(() => MaterialManageApi().updateOssMaterialsTypeReq(record), '保存中...', '保存成功', '保存失败', true, () => this.close(record))
     }

@@ -64,7 +64,7 @@ export class CreateOrEditWarehousePageController extends MyBizController {
     if (failure) return MyToastUtil.showToast(failure)
     const done = () => navigator().back(true)
     if (this.isEdit) await MyActionUtil.form().handle(() => MaterialManageApi().updateWarehouseReq(this.convertModel()), '保存中...', '保存成功', '保存失败', true, done)
-    else await MyActionUtil.form().handle(() => MaterialManageApi().addWarehouseReq(this.data.value), '提交中...', '提交成功', '提交失败', true, done)
+    else await MyActionUtil.form().create('addWarehouse', () => MaterialManageApi().addWarehouseReq(this.data.value), '提交中...', '提交成功', '提交失败', done, done)
   }
 
   onWillPop = askLeave

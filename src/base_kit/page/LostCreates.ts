@@ -1,0 +1,31 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+
+// the creates each page sent whose answer never came, by path
+const lostCreates = new WeakMap<object, Set<string>>()
+const NO_PAGE = {}
+
+function lostOfPage(): Set<string> {
+  const page = navigatorOrNull()?.top ?? NO_PAGE
+  const lost = lostCreates.get(page) ?? new Set<string>()
+  lostCreates.set(page, lost)
+  return lost
+}
+
+/**
+ * Whether a create may go out. One whose answer never came may have been stored all the same: sent
+ * again from the same page, it would make a second record, so the user is asked first. False:
+ * the user chose to see the list instead.
+ */
+export async function mayCreateAgain(path: string): Promise<boolean> {
+  if (!lostOfPage().has(path)) return true
+  return MyDialogUtil.showConfirm('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
+}
+
+/** How a create ended: none for stored; a failure without an answer leaves it unknown. */
+export function createEnded(path: string, failure?: unknown): void {
+  // any other failure is an answer: nothing was stored
+  if (failure instanceof ErrorCode && failure.is(ErrorCode.netError)) lostOfPage().add(path)
+  else lostOfPage().delete(path)
+}
