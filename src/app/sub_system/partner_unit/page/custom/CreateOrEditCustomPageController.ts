@@ -17,6 +17,8 @@ import { CounitApi } from '../../api/CounitApi'
 import { CustomReq } from '../../model/PartnerModels'
 import { CounitRoute } from '../../route/CounitRoute'
 
+const ADD_CUSTOM = 'addCustom'
+
 export type CustomTextKey = 'teamCode' | 'name' | 'alias' | 'contactName' | 'contactPhone' | 'address' | 'remark'
 
 /** What the server stamps on a record and a save never sends back. */
@@ -173,7 +175,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     const model = this.convertModel()
     const name = this.record().name ?? ''
     if (this.isCreate) {
-      await MyActionUtil.form().handle(() => CounitApi.addCustomReq(model), '提交中...', '提交成功', '提交失败', true, () => this.finish('添加成功', name, 1))
+      await MyActionUtil.form().create(ADD_CUSTOM, () => CounitApi.addCustomReq(model), '提交中...', '提交成功', '提交失败', () => this.finish('添加成功', name, 1), this.toList)
     } else {
       await MyActionUtil.form().handle(() => CounitApi.updateCustomReq(model), '保存中...', '保存成功', '保存失败', true, () => this.finish('修改成功', name, 1))
     }
@@ -197,6 +199,8 @@ export class CreateOrEditCustomPageController extends MyBizController {
     await popped
     await this.closeWith(true)
   }
+
+  private readonly toList = () => this.closeWith(true)
 
   /** Closes what lies on the editor, then the editor itself. */
   private async closeWith(result: boolean): Promise<void> {
@@ -224,7 +228,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
           return
         }
         data.valid = 1
-        await MyActionUtil.form().handle(() => CounitApi.addCustomReq(data), '提交中...', '提交成功', '提交失败', true, () => this.finish('添加成功', data.name ?? '', 1))
+        await MyActionUtil.form().create(ADD_CUSTOM, () => CounitApi.addCustomReq(data), '提交中...', '提交成功', '提交失败', () => this.finish('添加成功', data.name ?? '', 1), this.toList)
         return
       }
       this.fillInputs(data, false)
@@ -285,7 +289,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     data.createdDatetime = undefined
     data.modiDatetime = undefined
     data.valid = 1
-    await MyActionUtil.form().handle(() => CounitApi.addCustomReq(data), '提交中...', '提交成功', '提交失败', true, () => this.finish('添加成功', data.name ?? '', 2))
+    await MyActionUtil.form().create(ADD_CUSTOM, () => CounitApi.addCustomReq(data), '提交中...', '提交成功', '提交失败', () => this.finish('添加成功', data.name ?? '', 2), this.toList)
   }
 
   private closed = false

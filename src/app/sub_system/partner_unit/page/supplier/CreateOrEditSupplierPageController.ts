@@ -291,13 +291,14 @@ export class CreateOrEditSupplierPageController extends MyBizController {
   async addSupplierReq({ isFromCoOrgnization = false }: { isFromCoOrgnization?: boolean } = {}): Promise<boolean> {
     this.page ??= navigator().top
     const model = this.convertModel()
-    return MyActionUtil.form().handle(
+    return MyActionUtil.form().create(
+      'addSupplier',
       () => CounitApi.addSupplierReq(model),
       undefined,
       undefined,
       undefined,
-      true,
       () => this.finish('添加成功', model.name ?? '', isFromCoOrgnization),
+      () => this.closeOntoList(isFromCoOrgnization),
     )
   }
 
@@ -310,6 +311,10 @@ export class CreateOrEditSupplierPageController extends MyBizController {
   private async finish(heading: string, name: string, fromCoOrg: boolean): Promise<void> {
     const button = CoOrgWidget.operationButton('返回供应商信息', 0xffffffff, true, () => void navigator().back(), { bgColor: BLUE })
     await CounitRoute.resultPage([button], heading, name, '供应商')
+    await this.closeOntoList(fromCoOrg)
+  }
+
+  private async closeOntoList(fromCoOrg: boolean): Promise<void> {
     const nav = navigator()
     // the partner-unit page lies between them when the add came from it
     if (fromCoOrg || (this.page && nav.top !== this.page)) while (this.page && nav.top && nav.top !== this.page && nav.canPop()) await nav.back(true)
