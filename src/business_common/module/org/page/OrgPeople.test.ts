@@ -181,6 +181,18 @@ describe('organisation page', () => {
     expect(vi.mocked(OrgApi.queryDepartmentList)).toHaveBeenCalledTimes(2)
   })
 
+  it('reads the department and its level again when its edit page was left without a result: a rename or supervisor the platform took shows', async () => {
+    members(1)
+    const c = new OrgPageController()
+    await c.loadData()
+    vi.spyOn(OrgApi, 'queryOrgDetail').mockResolvedValue(OrgDetailResp.fromJson({ code: 200, data: { name: '销售一部', supervisorId: '191234567890123500' } }))
+    vi.spyOn(OrgRoute, 'toUpdateOrgPage').mockResolvedValue(undefined)
+    await c.editDepartment()
+    await vi.waitFor(() => expect(vi.mocked(OrgApi.queryMemberList)).toHaveBeenCalledTimes(2))
+    expect(vi.mocked(OrgApi.queryOrgDetail)).toHaveBeenCalledWith('211234567890123456')
+    expect([c.departmentModelList.value.map((e) => e.name), c.currentDepartmentName, c.currentDepartmentId]).toEqual([['销售一部'], '销售一部', '211234567890123456'])
+  })
+
   it('drops a late answer of the latest-load runner only once a newer one started', async () => {
     const l = new LatestLoad()
     const applied: number[] = []

@@ -121,12 +121,25 @@ export class OrgPageController extends MyBizController {
     void InviteRoute.toInviteMemberPage(this.currentDepartmentId, this.currentDepartmentName, this.departmentModelList.value)
   }
 
-  /** A saved edit renames the last breadcrumb entry and reloads the level. */
+  /**
+   * A saved edit renames the last breadcrumb entry and reloads the level. Left without a result, the
+   * department and its level are read again: a save whose answer was lost may have renamed it.
+   */
   async editDepartment(): Promise<void> {
-    const r = await OrgRoute.toUpdateOrgPage(this.currentDepartmentId, this.departmentModelList.value)
-    if (!r) return
-    this.renameLast(String(r.name ?? ''))
+    const id = this.currentDepartmentId
+    const r = await OrgRoute.toUpdateOrgPage(id, this.departmentModelList.value)
+    if (r) this.renameLast(String(r.name ?? ''))
+    else await this.readName(id)
     void this.onRefresh().catch((e) => MyLog.d('level not reloaded', e))
+  }
+
+  private async readName(id: string): Promise<void> {
+    try {
+      const name = (await OrgApi.queryOrgDetail(id)).data?.name
+      if (name && id === this.currentDepartmentId && name !== this.currentDepartmentName) this.renameLast(name)
+    } catch (e) {
+      MyLog.d('department not read again', e)
+    }
   }
 
   settingLeader(departmentId: string, employeeId: string): Promise<boolean> {
