@@ -412,6 +412,17 @@ describe('role groups', () => {
     expect([c.name.value, c.description.value, c.openedWithDescription, c.count.value]).toEqual(['新组', '说明', false, 0])
   })
 
+  it('reads the group\'s name again when its edit form was left without a result: a rename the platform took shows', async () => {
+    roles([{ id: R1, name: '采购员', userNum: 5 }])
+    groups([{ positionGroupId: '1', positionGroupName: '默认', isDefault: true }, { positionGroupId: '261234567890120002', positionGroupName: '新组', description: '说明', isDefault: false }], 5)
+    vi.spyOn(RoleRoute, 'toUpdateBizRoleGroupPage').mockResolvedValue(undefined)
+    const c = new BizRoleGroupPageController('261234567890120002', '旧组', undefined)
+    await c.loadData()
+    await c.edit()
+    await flushPromises()
+    expect([c.name.value, c.description.value, vi.mocked(OrgApi.queryRoleList).mock.calls.length]).toEqual(['新组', '说明', 2])
+  })
+
   it('lists only the default roles the server shows', async () => {
     roles([{ id: '1', name: '管理员', isAdmin: true, isShow: true }, { id: '2', name: '全员', isShow: false }, { id: '3', name: '无标记' }], 3)
     const c = new DefaultRoleGroupPageController('1', '')

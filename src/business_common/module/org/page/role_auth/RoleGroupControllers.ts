@@ -141,12 +141,21 @@ export class BizRoleGroupPageController extends GroupRoles {
     quietly(this.onRefresh())
   }
 
+  /** Left without a result, the group is read again: a save whose answer was lost may have renamed it. */
   async edit(): Promise<void> {
     const r = await RoleRoute.toUpdateBizRoleGroupPage(this.groupId, this.name.value, this.description.value)
-    if (!r) return
-    this.name.value = r.name
-    this.description.value = r.description
+    if (r) {
+      this.name.value = r.name
+      this.description.value = r.description
+    } else await this.readGroup().catch((e) => MyLog.d('role group not read again', e))
     quietly(this.onRefresh())
+  }
+
+  private async readGroup(): Promise<void> {
+    const group = listOf<RoleAuthData>((await OrgApi.queryRoleGroup()).data).find((g) => String(g.positionGroupId ?? '') === this.groupId)
+    if (!group) return
+    this.name.value = group.positionGroupName ?? this.name.value
+    this.description.value = group.description ?? ''
   }
 
   open(role: RoleRow): void {
