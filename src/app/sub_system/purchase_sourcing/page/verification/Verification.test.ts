@@ -132,7 +132,7 @@ describe('the verification editor', () => {
     c.setDate('validityEndTime', new Date(2026, 11, 26))
     expect([c.validate(), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '有效期结束时间一定要大于等于开始时间'])
     const sent: number[] = []
-    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<void>) => (await a(), true) } as never)
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<void>) => (await a(), true), create: async (_path: string, a: () => Promise<void>) => (await a(), true) } as never)
     vi.spyOn(PurchaseSourcingApi(), 'addVerificationReq').mockImplementation(async (r) => void sent.push(r.handleType!))
     c.setDate('validityEndTime', day)
     await c.onSave(false)
