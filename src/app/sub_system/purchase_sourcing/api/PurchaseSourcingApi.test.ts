@@ -11,6 +11,7 @@ import { supplierTag } from '../common/widget/SourcingViews'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 let service: ReturnType<typeof newSession>['service']
@@ -170,4 +171,23 @@ describe('inquiries on the stand-in', () => {
     await api.inquiryCancelReq(PUBLISHED, '不再采购')
     expect((await api.inquiryDetailReq(PUBLISHED))!.data!.orderStatus).toBe(58)
   })
+})
+
+describe('a sourcing document read without its document', () => {
+  const ID = '861234567890123499'
+  const READS = [
+    ['an inquiry', `${SCM}/inquiry/${ID}`, () => api.inquiryDetailReq(ID)],
+    ['an inquiry as its supplier sees it', `${SCM}/inquiry/supplierInfo`, () => api.inquirySupplierInfoReq(ID)],
+    ['a quotation', `${SCM}/quotation/${ID}`, () => api.quotationDetailReq(ID)],
+    ['a quotation as its buyer sees it', `${SCM}/quotation/purchase/${ID}`, () => api.quotationPurchaseDetailReq(ID)],
+    ['a price verification', `${SCM}/verification/${ID}`, () => api.verificationDetailReq(ID)],
+  ] as const
+
+  it.each(READS.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
+    '%s answered %s fails with the general text, never a blank document to show or edit',
+    async (_doc, _name, path, json, read) => {
+      await s.script({ path, ...json })
+      await expectUnreadable(read)
+    },
+  )
 })

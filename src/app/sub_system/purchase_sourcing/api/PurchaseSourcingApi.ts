@@ -3,7 +3,7 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
-import { lazyPaths, approvalHeader } from '@/app/sub_system/common/api/TradeRequest'
+import { documentOf, lazyPaths, approvalHeader } from '@/app/sub_system/common/api/TradeRequest'
 import { GlobalService } from '@/app/service/GlobalService'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -131,13 +131,13 @@ class PurchaseSourcingApiImpl {
   }
 
   async inquiryDetailReq(id: string): Promise<InquiryDetailResp | null> {
-    return parsed(await http().get(sourcingUrl('inquiryDetail', id)), InquiryDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('inquiryDetail', id)), InquiryDetailResp.fromJson)
   }
 
   /** The inquiry as the current company, one of its invited suppliers, sees it. */
   async inquirySupplierInfoReq(id: string): Promise<InquiryDetailResp | null> {
     const body = { id, supplierCompanyId: currentCompany() }
-    return parsed(await http().post(sourcingUrl('inquirySupplierInfo'), body, listOf('inquirySupplierTable')), InquiryDetailResp.fromJson)
+    return documentOf(await http().post(sourcingUrl('inquirySupplierInfo'), body, listOf('inquirySupplierTable')), InquiryDetailResp.fromJson)
   }
 
   async inquiryTableReq(query: FilterDataReq): Promise<InquiryListResp | null> {
@@ -198,11 +198,11 @@ class PurchaseSourcingApiImpl {
   }
 
   async quotationDetailReq(id: string): Promise<QuotationDetailResp | null> {
-    return parsed(await http().get(sourcingUrl('quotationDetail', id)), QuotationDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('quotationDetail', id)), QuotationDetailResp.fromJson)
   }
 
   async quotationPurchaseDetailReq(id: string): Promise<QuotationDetailResp | null> {
-    return parsed(await http().get(sourcingUrl('quotationPurchaseDetail', id), undefined, listOf('quotationPurchaseTable')), QuotationDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('quotationPurchaseDetail', id), undefined, listOf('quotationPurchaseTable')), QuotationDetailResp.fromJson)
   }
 
   async quotationTableReq(query: FilterDataReq, opts: { dependHeader?: Record<string, string> | null } = {}): Promise<QuotationListResp | null> {
@@ -271,7 +271,7 @@ class PurchaseSourcingApiImpl {
   }
 
   async verificationDetailReq(id: string): Promise<VerificationDetailResp | null> {
-    return parsed(await http().get(sourcingUrl('verificationDetail', id)), VerificationDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('verificationDetail', id)), VerificationDetailResp.fromJson)
   }
 
   async verificationTableReq(query: FilterDataReq): Promise<VerificationListResp | null> {
