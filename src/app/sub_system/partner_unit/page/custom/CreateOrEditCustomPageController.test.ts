@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { failureText } from '@/base_kit/code/ErrorCode'
 import { CoOrgApi } from '@/business_common/module/enterprise/co_org/api/CoOrgApi'
 import { PartnerDetailResp } from '@/business_common/module/enterprise/co_org/model/CoOrgModels'
 import { CounitRoute } from '../../route/CounitRoute'
@@ -12,6 +13,7 @@ import { ParammerType } from '../detail/PartnerDetailControllers'
 import { SetParamsDetailPageController } from '../parammer_setting/SetParamsDetailPageController'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
+import { DOCUMENTLESS_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 const bed = partnerUnitBed()
 const { back, confirm, toast, result } = bed
@@ -257,3 +259,15 @@ describe('customer editor leaving', () => {
   })
 })
 
+
+describe('customer editor opened on a torn record', () => {
+  it.each(DOCUMENTLESS_ANSWERS)('a customer answered %s is not opened as a blank to save over the stored one', async (_n, json) => {
+    const PARTNER = '611234567890123450'
+    await bed.s.script({ path: `${BASE}/customer/${PARTNER}`, ...json })
+    const c = new CreateOrEditCustomPageController(PARTNER)
+    const failed = await c.loadData().then(() => undefined, (e: unknown) => e)
+    // a record of another shape fails in the reader, shown as the general text
+    expect(['未找到客户信息', '服务异常，请稍后重试']).toContain(failureText(failed))
+    expect(failed).toBeDefined()
+  })
+})
