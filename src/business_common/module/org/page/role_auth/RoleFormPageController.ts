@@ -74,7 +74,9 @@ export class RoleFormPageController extends MyBizController {
   /** Sends the current texts; true when the server took them. */
   send(name: string, description: string): Promise<boolean> {
     const v = this.spec.verb
-    return MyActionUtil.form().handle(() => this.spec.send(this.args, name, description), `${v}中...`, `${v}成功`, `${v}失败`)
+    const send = () => this.spec.send(this.args, name, description)
+    if (this.adding) return MyActionUtil.form().create(`role-form-${this.args.kind}`, send, `${v}中...`, `${v}成功`, `${v}失败`)
+    return MyActionUtil.form().handle(send, `${v}中...`, `${v}成功`, `${v}失败`)
   }
 
   async save(): Promise<void> {

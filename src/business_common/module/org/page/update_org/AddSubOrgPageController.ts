@@ -24,7 +24,7 @@ export class AddSubOrgPageController extends MyBizController {
   async loadData(): Promise<void> {}
 
   addSubDepartment(parentId: string, name: string): Promise<boolean> {
-    return MyActionUtil().handle(() => OrgApi.addSubDepartment({ parentId, name }), '添加中...', '添加成功', '添加失败')
+    return MyActionUtil().create('addSubDepartment', () => OrgApi.addSubDepartment({ parentId, name }), '添加中...', '添加成功', '添加失败')
   }
 
   async save(): Promise<void> {
