@@ -94,7 +94,8 @@ export class ProjectModifyDetailPageController extends BaseController {
   async editJumpAction(): Promise<void> {
     const d = this.detail.value
     if (!d) return
-    if ((await ProjectPageRoute.toProjectModifyAddPage({ change: d })) !== true) return
+    // read again however the form closed: one left after a lost answer may hide the change saved
+    await ProjectPageRoute.toProjectModifyAddPage({ change: d })
     setTimeout(() => this.reloadData(), 1000)
   }
 

@@ -170,7 +170,9 @@ export class ProjectInfoDetailPageController extends BaseController {
     const id = this.info.value.id ?? ''
     const header = new AuthDependHeader(`/api/project-system/v1/project/${id}`, DependHeaderMethod.get)
     if (!(await ProjectSubUtil.judgeCanAddProModifyRequest(id, header))) return
-    if ((await ProjectPageRoute.toProjectModifyAddPage({ project: this.info.value })) === true) this.reloadData()
+    // read again however the form closed: one left after a lost answer may hide a change sent
+    await ProjectPageRoute.toProjectModifyAddPage({ project: this.info.value })
+    this.reloadData()
   }
   /** The unit list opens once its screens are in; nobody waits for it. */
   projectParticipatingUnit(): void {
