@@ -414,11 +414,11 @@ describe('what reads the books', () => {
     for (const [, lists] of READERS) expect(await lists(id, ctx.token, token)).toBe(false)
   })
 
-  it('the statistics and the statement\'s detail call an item overdue once its due day has passed in China, on both sides', async () => {
+  it('the statistics and the statement\'s detail call an item overdue once its due day has passed in China, on both sides, and never one without a due day', async () => {
     const DAY = 86_400_000
     const today = Date.now() - ((Date.now() + 8 * 3_600_000) % DAY)
-    // [due, overdue]: the start and the last hour of today are not yet overdue
-    const dues: Array<[number, number]> = [[today - DAY, 1], [today - 1, 1], [today, 0], [today + DAY - 3_600_000, 0], [today + DAY, 0]]
+    // [due, overdue]: the start and the last hour of today are not yet overdue, and 0 is no due day at all
+    const dues: Array<[number, number]> = [[0, 0], [today - DAY, 1], [today - 1, 1], [today, 0], [today + DAY - 3_600_000, 0], [today + DAY, 0]]
     const id = await submitted({ settleAmount: String(dues.length), receivableItemList: dues.map(([receivableDate]) => ({ amount: '1', receivableDate })) })
     expect((await decide(id, await plain(), true)).code).toBe(200)
     const token = await seller()

@@ -32,10 +32,11 @@ export function writtenOff(db, companyId, key, id) {
 
 /**
  * The overdue state of a schedule item of which `written` was written off: overdue once its due day
- * is over in China (not at the due day's first moment), and only while something of it is open.
+ * is over in China (not at the due day's first moment), and only while something of it is open. A
+ * date of 0 is no due day, as the editor writes it.
  */
 export function overdueOf(item, written, now = Date.now()) {
-  const due = item?.receivableDate
-  const late = due !== null && due !== undefined && due !== '' && Number(due) < platformDayStart(now) && dec(item.amount).minus(written).gt(0)
+  const due = Number(item?.receivableDate ?? '')
+  const late = Number.isFinite(due) && due > 0 && due < platformDayStart(now) && dec(item.amount).minus(written).gt(0)
   return { overdueFlag: late ? 1 : 0, overdueAmount: late ? '0' : '' }
 }
