@@ -83,6 +83,8 @@ describe('a prod build', () => {
       expect(styles.length).toBeGreaterThan(0)
       const gzipped = [...scripts, ...styles].reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
       expect(gzipped).toBeLessThanOrEqual(112 * 1024)
+      // a dialog comes with its first use, not with the app's first screen
+      expect(styles.map((f) => readFileSync(path.join(out, f!), 'utf8')).join('\n')).not.toContain('.van-dialog')
 
       // the shell page imports the shell, and the shell what it uses of the business layer, in a chunk
       // of its own that the business chunk imports: none may import the other back, or in that circle

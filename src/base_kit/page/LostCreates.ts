@@ -1,6 +1,5 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 
 // the creates each page sent whose answer never came, by path
 const lostCreates = new WeakMap<object, Set<string>>()
@@ -20,6 +19,8 @@ function lostOfPage(): Set<string> {
  */
 export async function mayCreateAgain(path: string): Promise<boolean> {
   if (!lostOfPage().has(path)) return true
+  // the form runner that asks this starts with the app; the dialog loads only when it is asked
+  const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
   return MyDialogUtil.showConfirm('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
 }
 
