@@ -12,7 +12,7 @@ import { ProjectDetailPageController } from './detail/ProjectDetailPageControlle
 import { ProjectTableChildPageController } from './list/ProjectTableChildPageController'
 import { ProjectTableMainPageController } from './list/ProjectTableMainPageController'
 import { ProjectRoute } from '../route/ProjectRoute'
-import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, IDLESS_ANSWERS, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
 
 const page = (n: number, from = 1) => ProjectTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `项目${from + i}` })) } })
 const back = vi.fn(async () => undefined)
@@ -119,10 +119,13 @@ describe('project detail', () => {
     expect(c.locationText).toBe(text)
   })
 
-  it('fails with the general text when the project comes without its record, never shows a blank project', async () => {
-    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockResolvedValue(ProjectDetailResp.fromJson({ code: 200, message: '成功', data: null }))
-    await expectUnreadable(() => new ProjectDetailPageController('301234567890123452').loadData())
-  })
+  it.each([['without its record', { code: 200, message: '成功', data: null }] as const, ...IDLESS_ANSWERS])(
+    'fails with the general text when the project comes %s, never shows a blank project',
+    async (_n, json) => {
+      vi.spyOn(ProjectApi, 'getProjectDetailReq').mockResolvedValue(ProjectDetailResp.fromJson(json))
+      await expectUnreadable(() => new ProjectDetailPageController('301234567890123452').loadData())
+    },
+  )
 
   it('deletes only after the confirmation and closes with true', async () => {
     const del = vi.spyOn(ProjectApi, 'projectDeleteReq').mockResolvedValue()

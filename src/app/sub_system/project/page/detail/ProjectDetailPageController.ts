@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -23,8 +23,7 @@ export class ProjectDetailPageController extends MyBizController {
   async getProjectDetailReq(): Promise<void> {
     const resp = await ProjectApi.getProjectDetailReq(this.id)
     // a project without its record is no project of blank fields
-    if (!resp.data) throw unreadableAnswer()
-    this.model.value = resp.data
+    this.model.value = readDocument(resp.data)
   }
 
   get locationText(): string {

@@ -11,6 +11,9 @@ import { PROJECT } from '../../../../../../../../server/modules/projects.mjs'
 import { ProjectDetailInfoEx as X, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { ProjectAuthorityModel, ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
 import { ProjectInfoDetailPageController } from './ProjectInfoDetailPageController'
+import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
+import { ProjectDetailInfoResp } from '../../../../model/resp/ProjectDetailInfo'
+import { IDLESS_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
@@ -166,4 +169,14 @@ describe('project menu', () => {
     expect(await labels(c)).not.toContain('上链')
     expect(read).not.toHaveBeenCalled()
   })
+})
+
+describe('a project read without its record', () => {
+  it.each([['without its record', { code: 200, message: '成功', data: null }] as const, ...IDLESS_ANSWERS])(
+    'a project answered %s fails with the general text, never shows a blank project',
+    async (_n, json) => {
+      vi.spyOn(ProjectFetchUtil, 'getProjectInfo').mockResolvedValue(ProjectDetailInfoResp.fromJson(json))
+      await expectUnreadable(() => new ProjectInfoDetailPageController(PROJECT.main).loadData())
+    },
+  )
 })

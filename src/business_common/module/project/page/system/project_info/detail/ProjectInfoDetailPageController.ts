@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -84,8 +85,8 @@ export class ProjectInfoDetailPageController extends BaseController {
   async loadData(): Promise<void> {
     this.projectId ??= this.pageProjectId
     const resp = await ProjectFetchUtil.getProjectInfo(this.projectId)
-    const p = resp.data
-    if (!p) throw new Error('项目不存在')
+    // a record without its id is no project: its detail and editor would stand on blanks
+    const p = readDocument(resp.data)
     const types = await this.getEngineeringTypeList()
     if (codeSet(p.categoryType)) this.categoryName.value = dicName(types, p.categoryType)
     if (codeSet(p.firstIndustryType)) this.industryName.value = industryText(await this.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
