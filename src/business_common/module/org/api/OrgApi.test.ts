@@ -7,6 +7,7 @@ import { InviteHandleReq, InviteUnactivatedMemberReq } from '../model/InviteMode
 import { OrgApi } from './OrgApi'
 import { startStandIn, type RecordedRequest, type StandIn } from '../../../../../tests/standin'
 import { signInSession } from '../../../../../tests/session'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -122,5 +123,16 @@ describe('organisation answers', () => {
     vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValueOnce(undefined as never)
     expect(await OrgApi.queryRoleGroupUserNumReq(GROUP)).toBe(0)
     vi.restoreAllMocks()
+  })
+})
+
+describe('a member read without its record', () => {
+  it('reads the member with its id', async () => {
+    expect((await OrgApi.queryMemberInfo(EMPLOYEE)).data?.id).toBe(EMPLOYEE)
+  })
+
+  it.each(DOCUMENTLESS_ANSWERS)('a member answered %s fails with the general text, never a blank member to show or edit', async (_n, json) => {
+    await s.script({ path: `${U}/v1/org/user/${EMPLOYEE}`, ...json })
+    await expectUnreadable(() => OrgApi.queryMemberInfo(EMPLOYEE))
   })
 })

@@ -1,4 +1,5 @@
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
@@ -230,8 +231,11 @@ export class OrgApi {
     return JoinTeamResp.fromJson(await http().post(url(OrgApiPaths.phoneInviteMemberUrl), body))
   }
 
+  /** One member, for its detail and its editor: a record without the member's id is no member to show or save. */
   static async queryMemberInfo(employeeId: string): Promise<MemberInfoResp> {
-    return MemberInfoResp.fromJson(await http().get(url(OrgApiPaths.queryMemberInfoUrl, employeeId), undefined, depend(OrgApiPaths.queryEmployeeListUrl, post)))
+    const json = await http().get(url(OrgApiPaths.queryMemberInfoUrl, employeeId), undefined, depend(OrgApiPaths.queryEmployeeListUrl, post))
+    readDocument(json?.data as JsonMap | null | undefined)
+    return MemberInfoResp.fromJson(json)
   }
 
   static async updateOrg(body: JsonMap): Promise<void> {
