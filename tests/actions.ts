@@ -3,15 +3,18 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
-/** The next POST of the app reaches the platform, which does it, and its answer never reaches the phone. */
-export function loseNextPostAnswer(): ReturnType<typeof vi.spyOn> {
+/** The next request of the method reaches the platform, which does it, and its answer never reaches the phone. */
+export function loseNextAnswer(method: 'post' | 'put'): ReturnType<typeof vi.spyOn> {
   const http = MyHttpUtil()
-  const post = http.post.bind(http)
-  return vi.spyOn(http, 'post').mockImplementationOnce(async (...a: Parameters<typeof http.post>) => {
-    await post(...a)
+  const send = http[method].bind(http) as (...a: unknown[]) => Promise<unknown>
+  return vi.spyOn(http, method).mockImplementationOnce((async (...a: unknown[]) => {
+    await send(...a)
     throw ErrorCode.netError
-  })
+  }) as never)
 }
+
+/** The next POST of the app reaches the platform, which does it, and its answer never reaches the phone. */
+export const loseNextPostAnswer = (): ReturnType<typeof vi.spyOn> => loseNextAnswer('post')
 
 /** The form runner without its toasts: it runs the action, then its success step, and says whether both went through. */
 export function stubFormActions(): void {

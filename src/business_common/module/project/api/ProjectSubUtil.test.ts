@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastController, MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { Json } from '@/business_common/common/model/Json'
@@ -8,6 +10,7 @@ import { AddProjectCompReq, EditProjectReq, OrgAddJobData, OrgAddJobReq, PostMem
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
 import { ProjectSubUtil as W } from './ProjectSubUtil'
 import { fileStandIn } from '../../../../../tests/standin'
+import { loseNextAnswer } from '../../../../../tests/actions'
 import { signInSession } from '../../../../../tests/session'
 import { DEMO } from '../../../../../server/modules/users_companies.mjs'
 import { PROJECT } from '../../../../../server/modules/projects.mjs'
@@ -163,5 +166,34 @@ describe('project writes on the stand-in', () => {
     expect((await F.getProjectInfo(PROJECT.awaiting)).data?.approveState).toBe(3)
     expect(await W.projectAudit(false, PROJECT.awaiting, '已退回')).toBe(false)
     expect(toasts).toEqual(['确认成功', '项目不是待确认状态'])
+  })
+})
+
+describe('a project create sent again after its answer was lost', () => {
+  const changeOf = async () => {
+    const detail = (await F.getProjectInfo(PROJECT.main)).data!
+    const req = ProjectModifySubmitReq.fromJson(SafeJson.parse(Json.stringify(detail.toJson())) as Record<string, unknown>)
+    return Object.assign(req, { projectId: detail.id, handleType: 1 })
+  }
+  const creates: Array<[string, 'post' | 'put', string, () => Promise<boolean>]> = [
+    ['a new project', 'put', '/project', () => W.projectModify(new EditProjectReq({ name: '又一新项目', draft: true, ownerType: 1, confirmCompId: DEMO.partnerCompanyId }))],
+    ['a change request', 'post', '/project/change', async () => W.projectModifyAddRequest(await changeOf(), true)],
+    ['a participating unit', 'post', '/project/company', () =>
+      W.projectCompanyAdd([new AddProjectCompReq({ companyId: '171234567890123462', companyName: '远航物流有限公司', companyRole: 12, roleName: requestRoleName(12, '劳务分包'), projectId: PROJECT.main })])],
+    ['a department', 'post', '/project/organization/department', () => W.addOrg(PROJECT.main, '959234567890123401', '新设物资部')],
+  ]
+  it.each(creates)('%s: asks first, and 查看列表 sends nothing', async (_name, method, path, send) => {
+    await as()
+    // one page for the whole case: the question belongs to the page that lost the answer
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const sent = async () => (await s.requests(`${PS}${path}`)).filter((r) => r.method === method.toUpperCase()).length
+    const before = await sent()
+    loseNextAnswer(method)
+    expect(await send()).toBe(false)
+    expect(ask).not.toHaveBeenCalled()
+    expect(await send()).toBe(true)
+    expect(ask.mock.calls.map((q) => q[1]?.desc)).toEqual(['上次保存未收到结果，单据可能已保存，请先到列表查看'])
+    expect((await sent()) - before).toBe(1)
   })
 })

@@ -14,6 +14,8 @@ import { at, present } from './projectPath'
 
 const COMPANY_HEADER = () => new AuthDependHeader('/api/project-system/v1/project/company', DependHeaderMethod.put).toDependHeader()
 const form = (action: () => Promise<unknown>, loadText: string | undefined, successText: string) => MyActionUtil.form().handle(action, loadText, successText)
+// a create asks before it goes out again after a lost answer; true when the user chose the list
+const create = (path: string, action: () => Promise<unknown>, loadText: string | undefined, successText: string) => MyActionUtil.form().create(path, action, loadText, successText)
 
 /** A change request's id, an integer of the platform, as an exact JSON integer. */
 function changeId(id: string): NumText {
@@ -58,7 +60,8 @@ export class ProjectSubUtil {
   /** Creates (no id) or updates a project; draft stores it as "暂存" (handleType 1), else submits (2). */
   static projectModify(req: EditProjectReq): Promise<boolean> {
     const draft = req.draft === true
-    return form(
+    const send = req.id ? form : (...a: Parameters<typeof form>) => create(ProjectSubUtil.paths.project, ...a)
+    return send(
       () => {
         const body = { ...req.toJson(), handleType: draft ? 1 : 2 }
         return MyHttpUtil().put(at(ProjectSubUtil.paths.project), MapUtil.filterNullValue(body))
@@ -70,7 +73,8 @@ export class ProjectSubUtil {
 
   /** A new change request; its id is never sent. */
   static projectModifyAddRequest(req: ProjectModifySubmitReq, draft: boolean): Promise<boolean> {
-    return form(
+    return create(
+      ProjectSubUtil.paths.change,
       () => {
         const body = dropNulls(req)
         delete body.id
@@ -122,7 +126,7 @@ export class ProjectSubUtil {
   }
 
   static projectCompanyAdd(list: AddProjectCompReq[]): Promise<boolean> {
-    return form(() => MyHttpUtil().post(at(ProjectSubUtil.paths.company), first(list), COMPANY_HEADER()), '保存中', '保存成功')
+    return create(ProjectSubUtil.paths.company, () => MyHttpUtil().post(at(ProjectSubUtil.paths.company), first(list), COMPANY_HEADER()), '保存中', '保存成功')
   }
 
   static projectCompanyModify(list: ProjectCompanyModifyReq[]): Promise<boolean> {
@@ -135,7 +139,7 @@ export class ProjectSubUtil {
 
   /** A department under `parentId`; a description is never sent. */
   static addOrg(projectId: string, parentId: string | undefined, name: string): Promise<boolean> {
-    return form(() => MyHttpUtil().post(at(ProjectSubUtil.paths.department), MapUtil.filterNullValue<JsonMap>({ projectId, parentId, name })), undefined, '保存成功')
+    return create(ProjectSubUtil.paths.department, () => MyHttpUtil().post(at(ProjectSubUtil.paths.department), MapUtil.filterNullValue<JsonMap>({ projectId, parentId, name })), undefined, '保存成功')
   }
 
   static editOrg(id: string, name: string | undefined, description: string | undefined): Promise<boolean> {

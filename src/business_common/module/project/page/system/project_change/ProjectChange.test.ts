@@ -22,7 +22,7 @@ import { ProjectModifyDetailResp, RecordList } from '../../../model/resp/Project
 import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }), navigatorOrNull: () => null }))
 
 const s = fileStandIn(signInSession)
 const as = (loginName?: string) => signInSession(s, loginName)
