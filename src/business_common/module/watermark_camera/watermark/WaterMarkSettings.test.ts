@@ -96,6 +96,22 @@ describe('the watermark settings page', () => {
     expect(c.customItems.map((i) => i.content)).toEqual(['一'])
   })
 
+  // a write whose answer was lost may have been done: the lines shown are the server's
+  it.each([
+    ['an add form closed without a result', (c: WaterMarkSettingsPageController) => c.addCustom()],
+    ['an edit form closed without a result', (c: WaterMarkSettingsPageController) => c.editCustom(c.customItems[0]!)],
+    ['a failed switch', (c: WaterMarkSettingsPageController) => c.switchCustom(c.customItems[0]!, false)],
+    ['a failed delete', (c: WaterMarkSettingsPageController) => c.deleteCustom(1)],
+  ])('%s reads the custom lines again', async (_, act) => {
+    const c = new WaterMarkSettingsPageController(modelJson(null, (m) => m.watermark.push(line('1', '一'), line('2', '二'))), true)
+    vi.spyOn(WatermarkRoute, 'toWatermarkEditablePage').mockResolvedValue(undefined)
+    vi.spyOn(WatermarkApi, 'editCustomWatermark').mockResolvedValue(false)
+    vi.spyOn(WatermarkApi, 'deleteCustomWatermark').mockResolvedValue(false)
+    vi.spyOn(WatermarkApi, 'getCustomWatermarkList').mockResolvedValue(WatermarkPageResp.fromJson({ code: 200, data: [{ id: 1, content: '一', status: false }, { id: 3, content: '三', status: true }] }))
+    await act(c)
+    expect(c.customItems.map((i) => [i.content, i.enabled])).toEqual([['一', false], ['三', true]])
+  })
+
   it.each([
     [true, true],
     [false, false],

@@ -80,11 +80,14 @@ export class WaterMarkSettingsPageController extends MyBizController {
 
   async addCustom(): Promise<void> {
     if (this.m.watermark.length >= MAX_ITEMS) return MyToastUtil.showToast('最多添加8个自定义字段！')
-    if ((await WatermarkRoute.toWatermarkEditablePage({ isEdit: false, type: this.m.type })) === true) await this.reloadCustom()
+    // read again however the editor closed: one left after a lost answer may hide a line saved
+    await WatermarkRoute.toWatermarkEditablePage({ isEdit: false, type: this.m.type })
+    await this.reloadCustom()
   }
 
   async editCustom(item: WaterMarkItem): Promise<void> {
-    if ((await WatermarkRoute.toWatermarkEditablePage({ isEdit: true, id: item.item?.id })) === true) await this.reloadCustom()
+    await WatermarkRoute.toWatermarkEditablePage({ isEdit: true, id: item.item?.id })
+    await this.reloadCustom()
   }
 
   /** The custom lines again from the server, after the 14 fixed ones; a failed request keeps them. */
@@ -105,15 +108,19 @@ export class WaterMarkSettingsPageController extends MyBizController {
     const before = rec.status
     rec.status = v
     if (await WatermarkApi.editCustomWatermark(rec)) item.enabled = v
-    // a refused change leaves the record as the server still has it
-    else rec.status = before
+    else {
+      // a refused change leaves the record as the server still has it; a lost answer may hide one made
+      rec.status = before
+      await this.reloadCustom()
+    }
     this.redraw()
   }
 
   async deleteCustom(i: number): Promise<void> {
     const id = this.m.watermark[FIXED_ITEM_COUNT + i]?.item?.id
     if (!id) return
-    if (!(await WatermarkApi.deleteCustomWatermark(id))) return
+    // a failure is read again: a lost answer may hide a delete done
+    if (!(await WatermarkApi.deleteCustomWatermark(id))) return this.reloadCustom()
     this.m.watermark.splice(FIXED_ITEM_COUNT + i, 1)
     this.redraw()
   }
