@@ -80,6 +80,15 @@ describe('project detail', () => {
     expect(c.showCheck).toBe(false)
   })
 
+  it('reads the project again however its editor closed: one left after a lost answer may hide an edit saved', async () => {
+    const c = await loaded(PROJECT.main)
+    const { ProjectPageRoute } = await import('../../../../route/ProjectPageRoute')
+    vi.spyOn(ProjectPageRoute, 'toProjectInfoSetPage').mockResolvedValue(undefined)
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    await c.projectInfoSetJump()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
   it('names a capital source chosen below its group, as the editor\'s flat list offers it', async () => {
     // the seeded project's "11" is 中央财政 under 财政资金
     expect((await loaded(PROJECT.main)).capitalSourceName.value).toBe('中央财政')

@@ -194,7 +194,9 @@ export class ProjectInfoDetailPageController extends BaseController {
     void ProjectPageRoute.toProjectStagePage(this.info.value)
   }
   async projectInfoSetJump(): Promise<void> {
-    if ((await ProjectPageRoute.toProjectInfoSetPage(this.info.value)) === true) this.reloadData()
+    // read again however the editor closed: one left after a lost answer may hide an edit saved
+    await ProjectPageRoute.toProjectInfoSetPage(this.info.value)
+    this.reloadData()
   }
 
   /** "更换形象图": a photo, uploaded and set as the project image, then the project read again. */
