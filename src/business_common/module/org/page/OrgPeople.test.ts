@@ -9,7 +9,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '../api/OrgApi'
 import { LatestLoad } from '../common/LatestLoad'
 import { OrgFormatters } from '../common/orgFormatters'
-import { avatarText, memberStatusText } from '../common/orgSession'
+import { HandleType, avatarText, memberStatusText } from '../common/orgSession'
 import { departmentTitle } from '../common/orgTexts'
 import { MemberInfoData } from '../model/InviteModels'
 import { EmployeeRow, MemberResp } from '@/business_common/module/enterprise/model/MemberRow'
@@ -18,6 +18,7 @@ import { convertAddressBookInfo, loadPinyin } from './address_book/AddressBookIn
 import { AddressBookTeamPageController } from './address_book/AddressBookTeamPageController'
 import { AddressBookTeamContentPageController } from './address_book/AddressBookTeamContentPageController'
 import { DepAdjustPageController } from './dep_adjust/DepAdjustPageController'
+import { MemberInfoDetailPageController } from './member_info/MemberInfoDetailPageController'
 import { MemberInfoEditPageController } from './member_edit/MemberInfoEditPageController'
 import { OrgPageController } from './org/OrgPageController'
 import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
@@ -226,6 +227,20 @@ describe('member editing', () => {
     expect(typed(OrgFormatters.jobNumber(), '', 'A1-b2 号')).toBe('A1b2')
     expect(typed(OrgFormatters.memberName(), '', '张三-3 x')).toBe('张三3x')
     for (const fs of [OrgFormatters.mail(), OrgFormatters.jobNumber(), OrgFormatters.memberName()]) expect(typed(fs, 'a'.repeat(32), 'a'.repeat(33))).toBe('a'.repeat(32))
+  })
+
+  // left after a lost answer, the member may have been changed or moved all the same
+  it.each([
+    ['edit', (c: MemberInfoDetailPageController) => c.edit(), () => vi.spyOn(OrgRoute, 'toMemberInfoEditPage').mockResolvedValue(undefined)],
+    ['move', (c: MemberInfoDetailPageController) => c.adjust(), () => vi.spyOn(OrgRoute, 'toDepAdjustPage').mockResolvedValue(undefined)],
+  ])('the member is read again however the %s page closed', async (_, act, route) => {
+    const read = vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValue({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜', departmentId: '211', departmentName: '销售部' }) } as never)
+    const c = new MemberInfoDetailPageController({ id: '191234567890123501', departmentId: '211', departmentPath: [], type: HandleType.normal })
+    await c.loadData()
+    route()
+    read.mockResolvedValue({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜娜', departmentId: '212', departmentName: '采购部' }) } as never)
+    await act(c)
+    await vi.waitFor(() => expect([c.memberInfoData.value?.name, c.memberInfoData.value?.departmentName]).toEqual(['李娜娜', '采购部']))
   })
 
   it('asks for a name and sends the record\'s eight keys after "确定修改?"', async () => {

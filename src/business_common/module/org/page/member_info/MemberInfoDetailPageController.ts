@@ -41,16 +41,17 @@ export class MemberInfoDetailPageController extends MyBizController {
     this.queryMemberInfo(this.args.id).catch((e) => MyLog.d('member not reloaded', e))
   }
 
+  // read again however the edit or move page closed: one left after a lost answer may hide a change made
   async edit(): Promise<void> {
-    if ((await OrgRoute.toMemberInfoEditPage(this.args.id)) === true) this.reloadQuietly()
+    await OrgRoute.toMemberInfoEditPage(this.args.id)
+    this.reloadQuietly()
   }
 
   async adjust(): Promise<void> {
     const m = this.memberInfoData.value
     if (!m?.id || !m.name || !m.departmentId) return
     const r = await OrgRoute.toDepAdjustPage(m.id, m.name, m.departmentId, this.departmentPath)
-    if (!r) return
     this.reloadQuietly()
-    if (Array.isArray(r.data)) this.departmentPath = [...r.data]
+    if (Array.isArray(r?.data)) this.departmentPath = [...r.data]
   }
 }
