@@ -1,5 +1,6 @@
-import { vi } from 'vitest'
+import { expect, vi, type Mock } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
@@ -30,4 +31,21 @@ export function stubFormActions(): void {
     handle,
     create: (_p: string, action: () => Promise<unknown>, _l?: string, _s?: string, _e?: string, ok?: (r: unknown) => unknown) => handle(action, _l, _s, _e, true, ok),
   } as never)
+}
+
+/** The question asked before a create whose answer was lost goes out again. */
+export const LOST_CREATE_QUESTION = '上次保存未收到结果，单据可能已保存，请先到列表查看'
+
+/**
+ * Saves twice, the first answer lost by `add`: the second save must ask, and 查看列表 must close
+ * the form with true without sending. Any other question is answered yes.
+ */
+export async function expectListedAfterLoss(save: () => Promise<void>, add: Mock | ReturnType<typeof vi.spyOn>, back: Mock): Promise<void> {
+  const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (_t, o) => o?.desc !== LOST_CREATE_QUESTION)
+  await save()
+  expect(back).not.toHaveBeenCalled()
+  await save()
+  expect(ask.mock.calls.filter((q) => q[1]?.desc === LOST_CREATE_QUESTION)).toHaveLength(1)
+  expect(add).toHaveBeenCalledTimes(1)
+  expect(back).toHaveBeenCalledWith(true)
 }

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { expectListedAfterLoss } from '../../../../../tests/actions'
 import { OrgApi } from '../api/OrgApi'
 import { RoleFormKind } from '../route/RoleRoute'
 import { RoleFormPageController } from './role_auth/RoleFormPageController'
 import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
-
-const QUESTION = '上次保存未收到结果，单据可能已保存，请先到列表查看'
 
 const forms: Array<[string, 'addSubDepartment' | 'addRoleGroup' | 'addRole', () => { formKey: { validate(): boolean }; name: string; save(): Promise<void> }]> = [
   ['a sub-department', 'addSubDepartment', () => new AddSubOrgPageController('211')],
@@ -30,16 +28,9 @@ describe('a new department, role group or role saved again after its answer was 
     vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {}, back } as never)
     vi.spyOn(nav, 'navigator').mockReturnValue({ back } as never)
     const add = vi.spyOn(OrgApi, req).mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
-    // 确定添加? is answered yes, the question after a lost answer 查看列表
-    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (_t, o) => o?.desc !== QUESTION)
     const c = open()
     vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
     c.name = '新名称'
-    await c.save()
-    expect(back).not.toHaveBeenCalled()
-    await c.save()
-    expect(ask.mock.calls.filter((q) => q[1]?.desc === QUESTION)).toHaveLength(1)
-    expect(add).toHaveBeenCalledTimes(1)
-    expect(back).toHaveBeenCalledWith(true)
+    await expectListedAfterLoss(() => c.save(), add, back)
   })
 })

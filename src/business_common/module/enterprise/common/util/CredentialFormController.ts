@@ -38,7 +38,7 @@ export abstract class CredentialFormController extends MyBizController {
   }
 
   addWorkOrPriseCert(req: WorkOrPrizeAddReq): Promise<boolean> {
-    return this.runSave(() => EnterpriseApi.addWorkOrPriseCert(req))
+    return MyActionUtil.form().create('addWorkOrPriseCert', () => EnterpriseApi.addWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败')
   }
 
   updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<boolean> {

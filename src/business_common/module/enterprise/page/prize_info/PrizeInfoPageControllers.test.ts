@@ -14,7 +14,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 const china = MyDateUtil.chinaTime
 
 const back = vi.fn(async (_r?: unknown) => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back }) }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back }), navigatorOrNull: () => null }))
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
 
 const { EnterpriseRoute } = await import('../../route/EnterpriseRoute')
