@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -13,6 +14,7 @@ import { ProjectTableChildPageController } from './list/ProjectTableChildPageCon
 import { ProjectTableMainPageController } from './list/ProjectTableMainPageController'
 import { ProjectRoute } from '../route/ProjectRoute'
 import { expectUnreadable, IDLESS_ANSWERS, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
+import { expectListedAfterLoss, stubFormActions } from '../../../../../tests/actions'
 
 const page = (n: number, from = 1) => ProjectTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `项目${from + i}` })) } })
 const back = vi.fn(async () => undefined)
@@ -21,16 +23,7 @@ beforeEach(() => {
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
   // the runner's toasts are not under test here: it runs the action and its success step
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({
-    handle: async (action: () => Promise<unknown>, _l?: string, _s?: string, _e?: string, _n?: boolean, ok?: (r: unknown) => unknown) => {
-      try {
-        await ok?.(await action())
-        return true
-      } catch {
-        return false
-      }
-    },
-  } as never)
+  stubFormActions()
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -211,6 +204,15 @@ describe('project editor', () => {
     const open = vi.spyOn(ProjectRoute, 'toProjectAddOrEditPage').mockResolvedValue(undefined)
     await main.onAdd()
     expect([open.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('asks before a new project goes out again after its answer was lost, and 查看列表 closes onto the register', async () => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    const save = vi.spyOn(ProjectApi, 'addOrEditProjectReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
+    const c = new ProjectAddOrEditPageController()
+    for (const k of ['name', 'contacts', 'contactMobiles'] as const) c.setText(k, 'x')
+    await expectListedAfterLoss(() => c.onTapSubmit(), save, back)
   })
 
   it('shows only the first failing check and sends nothing', async () => {

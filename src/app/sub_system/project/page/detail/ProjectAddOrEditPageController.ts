@@ -78,12 +78,14 @@ export class ProjectAddOrEditPageController extends MyBizController {
 
   async addOrEditProject(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('确认提交吗？', { leftText: '取消', rightText: '确认' }))) return
-    await MyActionUtil.form().handle(() => ProjectApi.addOrEditProjectReq(this.req.value), '提交中...', '提交成功', '提交失败', true, async () => {
-      // a new project's list reads again itself once its editor closes
-      if (this.isEdit) void MyRegistry.findOrNull(ProjectTableMainPageController)?.updateChild()
+    const send = () => ProjectApi.addOrEditProjectReq(this.req.value)
+    // a new project's list reads again itself once its editor closes
+    if (!this.isEdit) return void (await MyActionUtil.form().create('addProject', send, '提交中...', '提交成功', '提交失败', () => navigator().back(), () => navigator().back(true)))
+    await MyActionUtil.form().handle(send, '提交中...', '提交成功', '提交失败', true, async () => {
+      void MyRegistry.findOrNull(ProjectTableMainPageController)?.updateChild()
       await navigator().back()
       // an edit came from the detail page, which closes too
-      if (this.isEdit) await navigator().back()
+      await navigator().back()
     })
   }
 }
