@@ -116,14 +116,15 @@ export class ParticipatingUnitListPageController extends MyBizController {
     await this.reload()
   }
 
+  /** Read again however the change form closed, as after an add. */
   async modifyNewParticipatingUnit(unit: ParticipatingUnit): Promise<void> {
-    let changed = false
-    await navigator().push({ name: 'ParticipatingUnitModifyPage' }, { arguments: { projectId: this.projectId, unit, onResult: (v: boolean) => (changed = v) } })
-    if (changed) await this.reload()
+    await navigator().push({ name: 'ParticipatingUnitModifyPage' }, { arguments: { projectId: this.projectId, unit } })
+    await this.reload()
   }
 
   async modifyParticipatingUnit(unit: ParticipatingUnit): Promise<void> {
-    if ((await (await jump()).toParticipatingUnitModify(this.projectId, this.projectName, unit)) === true) await this.reload()
+    await (await jump()).toParticipatingUnitModify(this.projectId, this.projectName, unit)
+    await this.reload()
   }
 
   showParticipatingUnitView(unit: ParticipatingUnit): void {

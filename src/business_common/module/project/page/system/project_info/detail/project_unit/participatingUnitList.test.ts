@@ -72,6 +72,14 @@ describe('the participating unit list', () => {
     expect(c.count.value).toBe(10)
   })
 
+  it('reads the units again however a unit\'s change form closed: one left after a lost answer may hide a change saved', async () => {
+    vi.spyOn(ProjectJumpRoute, 'toParticipatingUnitModify').mockResolvedValue(undefined)
+    const c = await listOf([{ id: '1', companyRole: 3, companyName: '甲设计' }])
+    await c.modifyParticipatingUnit(c.mainRows[2].unit!)
+    await c.modifyNewParticipatingUnit(new ParticipatingUnit({ companyRole: 4 }))
+    expect(ProjectFetchUtil.projectCompanyTable).toHaveBeenCalledTimes(3)
+  })
+
   it('tap rules by owner, confirmer and others', async () => {
     const modify = vi.spyOn(ProjectJumpRoute, 'toParticipatingUnitModify').mockResolvedValue(undefined)
     const add = vi.spyOn(ProjectJumpRoute, 'toParticipatingUnitAdd').mockResolvedValue(undefined)
