@@ -17,6 +17,7 @@ import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageC
 import { applyStatusLabel, sourceText } from './join_apply/joinApplyTexts'
 import { UnactivatedMemberDetailPageController } from './unactivated/UnactivatedDetailControllers'
 import { UnactivatedMemberPageController } from './unactivated/UnactivatedMemberPageController'
+import { IDLESS_ANSWERS } from '../../../../../tests/unreadablePages'
 
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }) }))
 
@@ -228,6 +229,11 @@ describe('join application review', () => {
       id: '241', applyStatus: '2', handleReason: '同意', handlerId: '181234567890123456', handlerName: '演示用户',
       mobile: '135', name: '林新', departmentId: '211', jobNumber: '', companyId: '171', userId: '181',
     })
+  })
+
+  it.each(IDLESS_ANSWERS)('an application answered %s fails, never opens as a blank application to agree or refuse', async (_n, json) => {
+    vi.spyOn(OrgApi, 'queryJoinApplyDetail').mockResolvedValue(JoinApplyDetailResp.fromJson(json))
+    await expect(new JoinApplyDetailPageController('241').loadData()).rejects.toThrow('未找到该申请')
   })
 
   it('fails an empty id without a request', async () => {

@@ -32,7 +32,8 @@ export class JoinApplyDetailPageController extends MyBizController {
   async queryJoinApplyDetail(id: string): Promise<void> {
     if (!id.trim()) throw new ErrorCode(ErrorCode.otherError.code, '未找到该申请')
     const data = (await OrgApi.queryJoinApplyDetail(id)).data
-    if (!data) throw new ErrorCode(ErrorCode.otherError.code, '未找到该申请')
+    // a record without its id is no application: agreeing to it would send a blank
+    if (!data?.id) throw new ErrorCode(ErrorCode.otherError.code, '未找到该申请')
     this.detail.value = data
   }
 
