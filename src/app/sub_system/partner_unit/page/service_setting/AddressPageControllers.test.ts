@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -6,6 +7,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { AddressCompanyResp, CompanyAddressData, type AddressCompanyReq } from '@/app/sub_system/common/model/resp/BizCommonModels'
 import { newSession } from '../../../../../../tests/session'
+import { expectListedAfterLoss } from '../../../../../../tests/actions'
 import { AddressTablePageController, CreateOrEditAddressPageController } from './AddressPageControllers'
 
 const toast = vi.fn()
@@ -16,7 +18,7 @@ beforeEach(() => {
   service.companyId.value = '171234567890123456'
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => (await a(), true) } as never)
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => (await a(), true), create: async (_p: string, a: () => Promise<unknown>) => (await a(), true) } as never)
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -103,6 +105,17 @@ describe('receiving address editor', () => {
     await c.submit()
     expect(add.mock.calls[0]![0].toJson()).toMatchObject({ defaultFlag: 1, address: '文三路 1 号', id: null, companyId: null })
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('a new address whose answer was lost asks before it goes out again, and 查看列表 closes onto the list', async () => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    const add = vi.spyOn(BizCommonApi, 'addAddressReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
+    const c = new CreateOrEditAddressPageController()
+    await c.loadData()
+    c.formKey.validate = () => true
+    Object.assign(c.data.value, { provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 1 号' })
+    await expectListedAfterLoss(() => c.submit(), add, back)
   })
 
   it('edits a copy: the list\'s record stays until the list reloads', async () => {

@@ -106,7 +106,8 @@ export class CreateOrEditAddressPageController extends MyBizController {
     const a = this.data.value.copy()
     a.id = undefined
     a.companyId = undefined
-    await this.send(() => BizCommonApi.addAddressReq(a, BizCommonApi.createOrEditAddress))
+    // a new address asks before it goes out again after a lost answer; 查看列表 closes onto the list
+    if (await MyActionUtil.form().create('addAddress', () => BizCommonApi.addAddressReq(a, BizCommonApi.createOrEditAddress), '提交中...', '提交成功', '提交失败')) await navigator().back(true)
   }
 
   async editAddressReq(): Promise<void> {
