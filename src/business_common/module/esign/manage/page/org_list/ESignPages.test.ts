@@ -10,6 +10,7 @@ import { ESignRequestUtil } from '../../api/ESignRequestUtil'
 import { ESignCommonWidget } from '../../common/widget/ESignCommonWidget'
 import { AuthorizableStaffResp, AuthorizableStaffRow, InvitationListResp, OrgESignResp, OrgSealsResp, SealAuthInfoResp, SealAuthInfoRow, Seals } from '../../model/response/ESignResponses'
 import { ESignRoute } from '../../route/ESignRoute'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { InviteRecordController, AuthorizableStaffController } from './invite_staff/InviteStaffControllers'
 import { OrgListController } from './OrgListController'
 import { AddAuthController } from './seal_detail/add_auth/AddAuthController'
@@ -189,7 +190,7 @@ describe('SealDetailController on a seal another administrator changed meanwhile
 describe('SealDetailController grants', () => {
   // refused because another administrator cancelled it meanwhile, or sent without its answer coming back:
   // a cancel from the row, or a renewal from its editor, which then comes back without success
-  it.each(['cancel', 'renew'] as const)('a grant whose %s failed is read again from the server', async (action) => {
+  it.each(['cancel', 'renew', 'grant'] as const)('a grant whose %s failed is read again from the server', async (action) => {
     vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
     const read = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [new SealAuthInfoRow({ ruleGrantId: 'g1' })], total: 1 } } as never)
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
@@ -198,7 +199,9 @@ describe('SealDetailController grants', () => {
     const c = new SealDetailController(new Seals({ sealId: 's', status: 1 }))
     await c.loadData()
     const g = c.grantList.value[0]!
-    await (action === 'cancel' ? c.cancelGrant(g) : c.editGrant(g))
+    vi.spyOn(ESignRoute, 'addAuthPage').mockResolvedValue([new AuthorizableStaffRow({ userId: '2', userName: '李四' })])
+    vi.spyOn(MyEnvConfig, 'bizUrl', 'get').mockReturnValue('http://127.0.0.1')
+    await (action === 'cancel' ? c.cancelGrant(g) : action === 'renew' ? c.editGrant(g) : c.addGrant())
     expect(read).toHaveBeenCalledTimes(2)
   })
 })

@@ -156,7 +156,9 @@ export class SealDetailController extends MyBizController {
     const header = new AuthDependHeader(guardPath(ESignServiceConfig.authInvitation), DependHeaderMethod.post)
     const staff = await ESignRoute.addAuthPage(header)
     if (!staff || staff.length === 0) return
-    if ((await ESignRoute.authDetailPage(staff, this.item)) === true) await this.reloadGrants()
+    // read again however the editor closed: one left after a lost answer may hide a grant made
+    await ESignRoute.authDetailPage(staff, this.item)
+    await this.reloadGrants()
   }
 
   async editGrant(g: SealAuthInfoRow): Promise<void> {
