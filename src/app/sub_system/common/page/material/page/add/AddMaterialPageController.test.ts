@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
 import { AddMaterialPageController } from './AddMaterialPageController'
+import { LOST_CREATE_QUESTION } from '../../../../../../../../tests/actions'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -26,5 +30,18 @@ describe('quick material creation', () => {
     expect(Object.keys(body)).toHaveLength(27)
     expect(body).toMatchObject({ typeId: '0', companyId: '171234567890123456', companyName: '演示建材有限公司', name: ' ', unit: '吨', code: null, remark: null })
     expect('typeName' in body).toBe(false)
+  })
+
+  it('saved again after its answer was lost, asks first, and 查看列表 closes the sheet without a second material', async () => {
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    const send = vi.spyOn(MaterialApi(), 'addOssMaterialsReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = make()
+    c.onChanged('name', '螺纹钢')
+    c.onChanged('unit', '吨')
+    expect(await c.addOssMaterialsReq()).toBe(false)
+    expect(await c.addOssMaterialsReq()).toBe(true)
+    expect([ask.mock.calls.map((q) => q[1]?.desc), send.mock.calls.length]).toEqual([[LOST_CREATE_QUESTION], 1])
   })
 })

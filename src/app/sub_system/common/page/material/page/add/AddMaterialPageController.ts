@@ -59,6 +59,7 @@ export class AddMaterialPageController extends MyBizController {
   /** True once the material was made; a refusal is shown by the runner and the form stays. */
   async addOssMaterialsReq(): Promise<boolean> {
     if (!this.validate()) return false
-    return MyActionUtil.form().handle(() => MaterialApi().addOssMaterialsReq(this.dependHeader, this.materialsReq.value), '新建中...', '新建成功', '新建失败')
+    // after a lost answer the material may be stored: 查看列表 closes onto the picker, which reads again
+    return MyActionUtil.form().create('addOssMaterials', () => MaterialApi().addOssMaterialsReq(this.dependHeader, this.materialsReq.value), '新建中...', '新建成功', '新建失败')
   }
 }
