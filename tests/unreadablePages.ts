@@ -1,4 +1,4 @@
-import { expect } from 'vitest'
+import { expect, it } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 
 /** Answers that bring no page: a list reading one must fail with the general text, not read as empty. */
@@ -29,4 +29,15 @@ export async function expectUnreadable(load: () => Promise<unknown>): Promise<vo
   const failed = await load().then(() => undefined, (e: unknown) => e)
   expect(failed).toBeInstanceOf(ErrorCode)
   expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
+}
+
+/** Each document read, its path answered each way a document comes torn, fails with the general text. */
+export function itFailsEachDocumentless(reads: ReadonlyArray<readonly [string, string, () => Promise<unknown>]>, script: (answer: Record<string, unknown>) => Promise<void>): void {
+  it.each(reads.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
+    '%s answered %s fails with the general text, never a blank document to show or edit',
+    async (_doc, _name, path, json, read) => {
+      await script({ path, ...json })
+      await expectUnreadable(read)
+    },
+  )
 }

@@ -13,7 +13,7 @@ import { demoApprover } from '../../../../../tests/approvers'
 import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -136,13 +136,7 @@ describe('a contract or an agreement read without its document', () => {
     ['an agreement', `/api/scm/v1/contract/agree/${ID}`, () => ContractApi.getAgreementDetailReq(ID)],
   ] as const
 
-  it.each(READS.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
-    '%s answered %s fails with the general text, never a blank document to show or edit',
-    async (_doc, _name, path, json, read) => {
-      await s.script({ path, ...json })
-      await expectUnreadable(read)
-    },
-  )
+  itFailsEachDocumentless(READS, (a) => s.script(a))
 })
 
 describe('contract writes and actions', () => {

@@ -11,7 +11,7 @@ import { supplierTag } from '../common/widget/SourcingViews'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 let service: ReturnType<typeof newSession>['service']
@@ -183,11 +183,5 @@ describe('a sourcing document read without its document', () => {
     ['a price verification', `${SCM}/verification/${ID}`, () => api.verificationDetailReq(ID)],
   ] as const
 
-  it.each(READS.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
-    '%s answered %s fails with the general text, never a blank document to show or edit',
-    async (_doc, _name, path, json, read) => {
-      await s.script({ path, ...json })
-      await expectUnreadable(read)
-    },
-  )
+  itFailsEachDocumentless(READS, (a) => s.script(a))
 })

@@ -15,7 +15,7 @@ import { SettlementApi } from './SettlementApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
 import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 
 let s: StandIn
@@ -267,13 +267,7 @@ describe('a settlement document read without its record', () => {
     ['a write-off', '/v1/write/off/', () => SettlementApi.writeOffDetailReq(ID, Raw)],
   ]
 
-  it.each(READS.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
-    '%s answered %s fails with the general text, never a blank document to show or edit',
-    async (_doc, _name, path, json, read) => {
-      await s.script({ path: `${S}${path}${ID}`, ...json })
-      await expectUnreadable(read)
-    },
-  )
+  itFailsEachDocumentless(READS.map(([doc, path, read]) => [doc, `${S}${path}${ID}`, read] as const), (a) => s.script(a))
 })
 
 describe('the check of open pre-settlements', () => {
