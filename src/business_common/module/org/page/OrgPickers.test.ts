@@ -120,11 +120,17 @@ describe('member picker paging', () => {
     vi.mocked(OrgApi.queryMemberList).mockRejectedValueOnce(ErrorCode.netError)
     await c.enterDepartment(new OrgRow({ id: '2', name: '乙' }))
     expect([c.memberList.value!.length, toasts]).toEqual([3, ['网络异常，请稍后重试', '网络异常，请稍后重试']])
+    // a move whose members alone fail goes back where it was, departments, breadcrumb and all
+    const where = [c.currentDepartmentId, c.breadList.value.map((b) => b.name), c.departmentList.value]
+    vi.mocked(OrgApi.queryMemberList).mockRejectedValueOnce(ErrorCode.netError)
+    await c.enterDepartment(new OrgRow({ id: '2', name: '乙' }))
+    expect([c.currentDepartmentId, c.breadList.value.map((b) => b.name), c.departmentList.value]).toEqual(where)
+    expect(toasts).toHaveLength(3)
     const leader = new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] })
     await leader.loadData()
     vi.mocked(OrgApi.queryMemberList).mockRejectedValueOnce(ErrorCode.netError)
     await leader.search('张')
-    expect([leader.memberList.value!.length, toasts.length]).toEqual([3, 3])
+    expect([leader.memberList.value!.length, toasts.length]).toEqual([3, 4])
   })
 
   it('keeps its page number and rows when a load-more fails', async () => {

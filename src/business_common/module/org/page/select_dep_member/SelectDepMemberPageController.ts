@@ -189,27 +189,37 @@ export class SelectDepMemberPageController extends MyBizController {
 
   /** The page does not wait for the two lists; the promise is for tests. */
   enterDepartment(dep: OrgRow): Promise<void> {
-    this.currentDepartmentId = dep.id
-    this.currentDepartmentName = dep.name
-    this.changeDepartmentModelList4Next(dep)
-    return this.reloadQuietly()
+    return this.goTo(dep.id, dep.name, () => this.changeDepartmentModelList4Next(dep))
   }
 
   tapBread(index: number): Promise<void> {
     const entry = this.breadList.value[index]
     if (!entry || index >= this.breadList.value.length - 1) return Promise.resolve()
-    this.currentDepartmentId = entry.id ?? ''
-    this.currentDepartmentName = entry.name ?? ''
-    this.changeDepartmentModelList4Click(index, entry)
-    return this.reloadQuietly()
+    return this.goTo(entry.id ?? '', entry.name ?? '', () => this.changeDepartmentModelList4Click(index, entry))
   }
 
-  /** Both lists side by side; a failure after the first load keeps what is shown and says why. */
-  private async reloadQuietly(): Promise<void> {
-    const id = this.currentDepartmentId
+  private moves = 0
+
+  /**
+   * Both lists side by side. A move that could not read them both goes back where the user was, its
+   * breadcrumb and lists as they were, and says why: the lists shown never pass for another department's.
+   */
+  private async goTo(id: string, name: string, bread: () => void): Promise<void> {
+    const move = ++this.moves
+    const was = { id: this.currentDepartmentId, name: this.currentDepartmentName, bread: this.breadList.value, departments: this.departmentList.value, members: this.memberList.value, pageNum: this.pageNum, hasMore: this.hasMore }
+    this.currentDepartmentId = id
+    this.currentDepartmentName = name
+    bread()
     const loads = await Promise.allSettled([this.queryDepartmentList(id), this.queryMemberList4Refresh(this.mode, id, this.searchText)])
     const failed = loads.find((r) => r.status === 'rejected')
-    if (failed) showErrorMsg(failed.reason)
+    if (!failed) return
+    if (move === this.moves) {
+      Object.assign(this, { currentDepartmentId: was.id, currentDepartmentName: was.name, pageNum: was.pageNum, hasMore: was.hasMore })
+      this.breadList.value = was.bread
+      this.departmentList.value = was.departments
+      this.memberList.value = was.members
+    }
+    showErrorMsg(failed.reason)
   }
 
   /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
