@@ -56,6 +56,20 @@ describe('MyNavigator', () => {
     expect(nav.stack.length).toBe(1)
   })
 
+  it('a page covered while it slides in is simply there once shown again, taking taps', async () => {
+    const { nav, w } = await setup()
+    void nav.push('/B', { arguments: { n: 1 } })
+    await flushPromises()
+    const b = () => w.find('.B').element.parentElement as HTMLElement
+    expect(b().classList.contains('my-nav-page--enter')).toBe(true)
+    // no slide ends here: the page over it comes first
+    void nav.push('/C', { arguments: { n: 2 } })
+    await flushPromises()
+    await nav.back()
+    await flushPromises()
+    expect([b().style.display, b().classList.contains('my-nav-page--enter')]).toEqual(['', false])
+  })
+
   it.each([
     ['push', (nav: MyNavigator) => nav.push('/Gone', { arguments: { n: 9 } })],
     ['replace', (nav: MyNavigator) => nav.replace('/Gone', { arguments: { n: 9 } })],

@@ -54,7 +54,10 @@ const EntryView = defineComponent({
     watch(
       () => props.shown,
       (now, before) => {
-        if (!now || before) return
+        // covered by the next page before it was in: shown again, it is simply there (a slide hidden
+        // mid-way may end without an event, and would play again, taking no taps, on the way back)
+        if (!now) return void (entering.value = false)
+        if (before) return
         settling.value = true
         clearTimeout(settleTimer)
         settleTimer = setTimeout(() => (settling.value = false), SETTLE_MS)
