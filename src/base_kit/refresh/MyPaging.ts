@@ -32,17 +32,23 @@ export function readRows<R>(rows: R[] | null | undefined): R[] {
   return rows
 }
 
+/** An answer's record: one that did not come, or came as a list or a text, fails with the general text. */
+export function readRecord<D extends object>(record: unknown): D {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw unreadableAnswer()
+  return record as D
+}
+
 /**
  * A document's record as its detail takes it. One that did not come, or came without the
  * document's identity (`key`, its id: a record torn on the way, such as `{}`), fails with the
  * general text and its retry: it never reads as a blank document to show or to save over the stored one.
  */
 export function readDocument<D extends object>(record: D | null | undefined, key = 'id'): D {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw unreadableAnswer()
-  const identity = (record as Record<string, unknown>)[key]
+  const doc = readRecord<D>(record)
+  const identity = (doc as Record<string, unknown>)[key]
   const held = (typeof identity === 'string' && identity.trim() !== '') || (typeof identity === 'number' && Number.isFinite(identity))
   if (!held) throw unreadableAnswer()
-  return record
+  return doc
 }
 
 /** The usual rule: another page exists while the pages so far hold fewer rows than the total. */

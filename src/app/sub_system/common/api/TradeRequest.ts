@@ -1,6 +1,6 @@
-import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
-import { readDocument } from '@/base_kit/refresh/MyPaging'
+import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -114,8 +114,7 @@ export function listOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) 
  * way) fails with the general text and its retry, never reads as a blank document to show or edit.
  */
 export function recordOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T): T {
-  const record = json?.data
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) throw unreadableAnswer()
+  readRecord(json?.data)
   return parse(json!)
 }
 
