@@ -42,12 +42,13 @@ export function readRecord<D extends object>(record: unknown): D {
  * A document's record as its detail takes it. One that did not come, or came without the
  * document's identity (`key`, its id: a record torn on the way, such as `{}`), fails with the
  * general text and its retry: it never reads as a blank document to show or to save over the stored one.
+ * Given the id `asked` for, a record of another document fails too.
  */
-export function readDocument<D extends object>(record: D | null | undefined, key = 'id'): D {
+export function readDocument<D extends object>(record: D | null | undefined, key = 'id', asked?: string): D {
   const doc = readRecord<D>(record)
   const identity = (doc as Record<string, unknown>)[key]
   const held = (typeof identity === 'string' && identity.trim() !== '') || (typeof identity === 'number' && Number.isFinite(identity))
-  if (!held) throw unreadableAnswer()
+  if (!held || (asked !== undefined && String(identity).trim() !== asked)) throw unreadableAnswer()
   return doc
 }
 

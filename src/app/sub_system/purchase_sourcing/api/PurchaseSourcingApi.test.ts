@@ -11,7 +11,7 @@ import { supplierTag } from '../common/widget/SourcingViews'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 let service: ReturnType<typeof newSession>['service']
@@ -184,4 +184,28 @@ describe('a sourcing document read without its document', () => {
   ] as const
 
   itFailsEachDocumentless(READS, (a) => s.script(a))
+})
+
+describe('a comparison read torn on the way', () => {
+  const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
+  const path = `${SCM}/quotation/comparison/${COMPARED}`
+  const ok = (data: unknown) => ({ code: 200, message: '成功', data })
+  it.each([
+    ['without its record', 1, ok(null)],
+    ['with a text where its record is', 1, ok('comparison')],
+    ['with an empty record', 1, ok({})],
+    ['with a record of neither list', 2, ok({ foo: 1 })],
+    ['by quoter without the quoters', 1, ok({ comparisonInquiryItemList: [], comparisonQuotationList: null })],
+    ['by material without the lines', 2, ok({ comparisonQuotationList: [] })],
+    ['naming another inquiry', 1, ok({ inquiry: { id: WAITING }, comparisonQuotationList: [], comparisonInquiryItemList: [] })],
+  ] as const)('answered %s fails with the general text, never reads as nobody quoted', async (_n, view, json) => {
+    await s.script({ path: `${path}/${view}`, ...json })
+    await expectUnreadable(() => api.quotationComparisonReq(header, COMPARED, view))
+  })
+
+  it('an answer of the view asked, naming the inquiry or not, reads', async () => {
+    await s.script({ path: `${path}/2`, ...ok({ comparisonInquiryItemList: [{ materialName: '水泥' }] }) })
+    expect((await api.quotationComparisonReq(header, COMPARED, 2)).data!.comparisonInquiryItemList!.map((l) => l.materialName)).toEqual(['水泥'])
+    expect((await api.quotationComparisonReq(header, COMPARED, 1)).data!.inquiry!.id).toBe(COMPARED)
+  })
 })

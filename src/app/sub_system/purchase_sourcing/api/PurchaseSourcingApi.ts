@@ -1,4 +1,5 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { readDocument, readRecord, readRows } from '@/base_kit/refresh/MyPaging'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
@@ -256,8 +257,16 @@ class PurchaseSourcingApiImpl {
   }
 
   /** Compares the quotations of an inquiry: 1 by quoter, 2 by material. */
-  async quotationComparisonReq(header: AuthDependHeader, inquiryId: string, kind: number): Promise<QuotationComparisonResp | null> {
-    return parsed(await http().get(sourcingUrl('quotationComparison', inquiryId, kind), undefined, required(header).toDependHeader()), QuotationComparisonResp.fromJson)
+  /**
+   * One view of an inquiry's comparison (1 by quoter, 2 by material). Its list read as empty would
+   * say nobody quoted, so an answer without that view's list, or naming another inquiry, fails.
+   */
+  async quotationComparisonReq(header: AuthDependHeader, inquiryId: string, kind: number): Promise<QuotationComparisonResp> {
+    const json = await http().get(sourcingUrl('quotationComparison', inquiryId, kind), undefined, required(header).toDependHeader())
+    const data = readRecord<JsonMap>(json?.data)
+    readRows(data[kind === 2 ? 'comparisonInquiryItemList' : 'comparisonQuotationList'] as unknown[] | null | undefined)
+    if (data.inquiry !== null && data.inquiry !== undefined) readDocument(data.inquiry as JsonMap, 'id', inquiryId)
+    return QuotationComparisonResp.fromJson(json!)
   }
 
   // price verifications
