@@ -19,7 +19,7 @@ import { recordCompany, recordStatusText } from './detail/record_list/ProjectMod
 import { historyRow, ProjectModifyHisListPageController } from '../project_info/pro_modify_history/ProjectModifyHisListPageController'
 import { ProjectHisModiListRows, ProjectModiHisListResp } from '../../../model/resp/ProjectLookupResp'
 import { ProjectModifyDetailResp, RecordList } from '../../../model/resp/ProjectModifyDetailResp'
-import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
+import { expectUnreadable, IDLESS_ANSWERS, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }), navigatorOrNull: () => null }))
@@ -181,9 +181,16 @@ describe('change detail', () => {
     expect(await empty.auditAction(true)).toBe(false)
   })
 
-  it('fails with the general text when the change comes without its record, never shows a blank change', async () => {
-    vi.spyOn(ProjectFetchUtil, 'projectModifyDetailGet').mockResolvedValue(ProjectModifyDetailResp.fromJson({ code: 200, message: '成功', data: null }))
-    await expectUnreadable(() => new ProjectModifyDetailPageController(PROJECT.change).loadData())
+  it.each([
+    ['without its record', { code: 200, message: '成功', data: null }],
+    ...IDLESS_ANSWERS,
+    ['with a change part without its id', { code: 200, message: '成功', data: { projectChange: { projectName: '名称' }, preProject: { name: '名称' } } }],
+    ['with the record of another change', { code: 200, message: '成功', data: { projectChange: { id: '951234567890123499' }, preProject: { name: '名称' } } }],
+  ] as const)('fails with the general text when the change comes %s, never shows a blank change or edits it', async (_n, json) => {
+    vi.spyOn(ProjectFetchUtil, 'projectModifyDetailGet').mockResolvedValue(ProjectModifyDetailResp.fromJson(json))
+    const c = new ProjectModifyDetailPageController(PROJECT.change)
+    await expectUnreadable(() => c.loadData())
+    expect(c.detail.value).toBeUndefined()
   })
 })
 

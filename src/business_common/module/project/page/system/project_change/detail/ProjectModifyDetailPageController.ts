@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
@@ -41,10 +41,11 @@ export class ProjectModifyDetailPageController extends BaseController {
 
   async requestOrderDetailFunc(): Promise<void> {
     const resp = await ProjectFetchUtil.projectModifyDetailGet(this.changeId)
-    // a change without its record is no change of blank fields
-    if (!resp.data) throw unreadableAnswer()
-    this.detail.value = resp.data
-    const pre = resp.data?.preProject
+    // a change without its record, or whose change part is not the one asked for, is no change of blank fields
+    const data = readRecord<ProjectModifyDetailData>(resp.data)
+    readDocument(data.projectChange, 'id', this.changeId)
+    this.detail.value = data
+    const pre = data.preProject
     if (pre) await this.getSomeTypeNameAction(PreProject.fromJson(pre.toJson()))
   }
 
