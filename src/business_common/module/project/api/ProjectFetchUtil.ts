@@ -1,5 +1,5 @@
 // The project service's reads. Nothing is caught here: a failure reaches the calling screen.
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MapUtil } from '@/base_kit/extension/MapUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -155,10 +155,13 @@ export class ProjectFetchUtil {
     return ProjectStageResp.fromJson(await get(at(P.stages), {}, STATUS_HEADER()))
   }
 
-  /** A department or post: its editor and its detail both stand on the record, so an answer without it fails. */
+  /**
+   * A department or post: its editor and its detail both stand on the record, so an answer without
+   * it fails. The record carries no id: its name, which every department and post has, stands for it.
+   */
   static async orgDetail(id: string): Promise<ProjectOrgDetailResp> {
     const resp = ProjectOrgDetailResp.fromJson(await get(at(P.orgDetail, id), {}, ORG_TABLE_HEADER()))
-    if (!resp.data) throw unreadableAnswer()
+    readDocument(resp.data, 'name')
     return resp
   }
 }

@@ -316,6 +316,19 @@ describe('the department editor', () => {
     await expectUnreadable(() => new ProjectOrgJobDetailPageController('J1').loadData())
     expect(get).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without its name', { description: '说明', parentName: '项目指挥部' }],
+    ['a record whose name is empty', { name: ' ', parentName: '项目指挥部' }],
+  ])('a department or post answered with %s fails with the general text: no blank post shown, no blank editor to save', async (_n, data) => {
+    newSession()
+    vi.spyOn(MyHttpUtil(), 'get').mockResolvedValue({ code: 200, message: '成功', data })
+    await expectUnreadable(() => new ProjectOrgJobDetailPageController('J1').loadData())
+    const edit = new ProjectOrgAddPageController({ projectId: 'P', isEdit: true, id: 'D1', parentName: '项目指挥部' })
+    await expectUnreadable(() => edit.loadData())
+    expect(edit.name.value).toBeUndefined()
+  })
 })
 
 describe('the main person in charge', () => {
