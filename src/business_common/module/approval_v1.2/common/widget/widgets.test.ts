@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
 import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
@@ -162,6 +164,22 @@ describe('opinion sheet', () => {
     await type(w, '')
     await w.find('.screen-bottom-button').trigger('click')
     expect(pop).toHaveBeenCalledWith('')
+  })
+
+  it('gives way to an answer failed without the yes, and the sheet opened again starts with the reason typed, once', async () => {
+    const first = open({ subject: '拒收原因', hint: '拒收原因', onConfirm: () => FailedWrites.report(ErrorCode.netError) })
+    await type(first.w, '数量与订单不符')
+    await first.w.find('.screen-bottom-button').trigger('click')
+    expect(first.pop).toHaveBeenCalledWith(null)
+    first.w.unmount()
+    const value = (w: ReturnType<typeof open>['w']) => (w.find('textarea').element as HTMLTextAreaElement).value
+    const other = open({ subject: '退回原因', onConfirm: vi.fn() })
+    expect(value(other.w)).toBe('')
+    other.w.unmount()
+    const again = open({ subject: '拒收原因', onConfirm: vi.fn() })
+    expect(value(again.w)).toBe('数量与订单不符')
+    again.w.unmount()
+    expect(value(open({ subject: '拒收原因', onConfirm: vi.fn() }).w)).toBe('')
   })
 
   it('hands the reason to onConfirm and stays open', async () => {
