@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { chinaToday, chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { chinaToday, chooseApprover, chooseOption, loseFirstAnswer, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -8,6 +8,50 @@ test.beforeEach(async () => {
 /** Signed in, from 全部应用's finance tab into one of its menus. */
 const openFinanceMenu = (page: Page, menu: string, title = menu) =>
   openAppMenu(page, '财务管理', new RegExp(`^${menu.split('').join('\\s*')}$`), undefined, title)
+
+/** From a payment's 发起结算 through the quick-settlement sheet (due in 30 days, trade settlement) to the new statement. */
+async function settleWithin30Days(page: Page, payment: Locator) {
+  await payment.getByText('发起结算').tap()
+  const sheet = page.locator('.payment-sheet')
+  await expect(sheet.getByText('快速结算', { exact: true })).toBeVisible()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('应收日期计算天数', { exact: true })).toBeVisible()
+  await sheet.locator('input').fill('30')
+  await sheet.getByText('结算类型', { exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '应收交易结算', exact: true }))
+  await expect(sheet.getByText('应收交易结算')).toBeVisible()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(sheet).toHaveCount(0)
+
+  // the receivable statement opens with its one schedule item due 30 days after the payment
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+}
+
+/** The quick statement settled without contract or order, its lines and schedule from one shipment, its approver chosen. */
+async function fillFromShipment(page: Page) {
+  // neither contract nor order: choosing the customer empties the schedule, even here; its shipment gives the lines
+  const row = (title: string) => shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+  await row('结算类型').tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
+  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
+  await row('客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  // counted on the editor, not on the customer list still leaving
+  await expect(shown(page).locator('.trade-settle-info')).toBeVisible()
+  await expect(shown(page).locator('.pay-item')).toHaveCount(0)
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await chooseOption(page, page.getByText('销售发货单', { exact: true }))
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'FH20261203001' }).tap()
+  await expect(shown(page).locator('.trade-settle-group-amount')).toContainText('¥26,280.00')
+
+  await shown(page).getByText('自动填写', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '自动填写数据' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
+  await expect(shown(page).locator('.pay-item')).toContainText('26,280.00')
+
+  await chooseApprover(page, '宋佳怡')
+}
 
 test('quick settlement: settled rows offer nothing, an unsettled one asks its days and kind', async ({ page }) => {
   await openFinanceMenu(page, '付款单快速结算')
@@ -31,20 +75,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
 
   const open = rows.filter({ hasText: 'FK2026040001' })
   await expect(open).toContainText('HT20260101')
-  await open.getByText('发起结算').tap()
-  const sheet = page.locator('.payment-sheet')
-  await expect(sheet.getByText('快速结算', { exact: true })).toBeVisible()
-  await sheet.getByText('确定', { exact: true }).tap()
-  await expect(page.getByText('应收日期计算天数', { exact: true })).toBeVisible()
-  await sheet.locator('input').fill('30')
-  await sheet.getByText('结算类型', { exact: true }).tap()
-  await chooseOption(page, page.getByRole('button', { name: '应收交易结算', exact: true }))
-  await expect(sheet.getByText('应收交易结算')).toBeVisible()
-  await sheet.getByText('确定', { exact: true }).tap()
-  await expect(sheet).toHaveCount(0)
-
-  // the receivable statement opens with its one schedule item due 30 days after the payment
-  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+  await settleWithin30Days(page, open)
   // that payment was made three days ago
   const due = new Date(chinaToday().getTime() + 27 * 86_400_000)
   const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`
@@ -55,28 +86,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('请选择结算类型')).toBeVisible()
 
-  // neither contract nor order: choosing the customer empties the schedule, even here; its shipment gives the lines
-  const row = (title: string) => shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
-  await row('结算类型').tap()
-  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
-  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
-  await row('客户').tap()
-  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  // counted on the editor, not on the customer list still leaving
-  await expect(shown(page).locator('.trade-settle-info')).toBeVisible()
-  await expect(shown(page).locator('.pay-item')).toHaveCount(0)
-  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
-  await chooseOption(page, page.getByText('销售发货单', { exact: true }))
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'FH20261203001' }).tap()
-  await expect(shown(page).locator('.trade-settle-group-amount')).toContainText('¥26,280.00')
-
-  await shown(page).getByText('自动填写', { exact: true }).tap()
-  await page.getByRole('dialog').filter({ hasText: '自动填写数据' }).getByRole('button', { name: '确定' }).tap()
-  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
-  await expect(shown(page).locator('.pay-item')).toContainText('26,280.00')
-
-  await chooseApprover(page, '宋佳怡')
+  await fillFromShipment(page)
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByText('创建成功')).toBeVisible()
@@ -91,6 +101,20 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   const again = shown(page).locator('.rapid-list-row').filter({ hasText: 'FK2026040001' })
   await expect(again).toContainText('已结算')
   await expect(again.getByText('发起结算')).toHaveCount(0)
+})
+
+test('a quick statement whose answer was lost, then left, shows its payment settled on the list beneath', async ({ page }) => {
+  await openFinanceMenu(page, '付款单快速结算')
+  const payment = shown(page).locator('.rapid-list-row').filter({ hasText: 'FK2026040001' })
+  await settleWithin30Days(page, payment)
+  await fillFromShipment(page)
+  await loseFirstAnswer(page, /\/v1\/settle(\?.*)?$/, 'POST')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByRole('alert').getByText('网络异常，请稍后重试')).toBeVisible()
+  await page.goBack()
+  await page.getByRole('dialog').filter({ hasText: '是否放弃本次填写' }).getByRole('button', { name: '确认放弃' }).tap()
+  await expect(payment).toContainText('已结算')
+  await expect(payment.getByText('发起结算')).toHaveCount(0)
 })
 
 test('the receipt menu lists the receipts and opens a new one', async ({ page }) => {
