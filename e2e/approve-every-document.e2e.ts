@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
 import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -103,10 +104,10 @@ test('a payable statement waiting for its approver opens from "待办" as a paya
   await openHome(page, APPROVER.phone)
   await onToDo(page)
   // the buyer's statement, submitted on the buyer's own device
-  await submitAs(undefined, '/api/qvo-settle/v1/settle', {
+  await submitAs(undefined, '/api/qvo-settle/v1/settle', scheduled({
     type: 1, settleType: 2, handleType: 2, refCompanyId: '171234567890123457', settleAmount: '1000', name: '城东安置房项目四月预付款',
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ loginName: APPROVER.phone, userName: APPROVER.name }] }],
-  })
+  }))
   const task = tasks(page).filter({ hasText: '应付结算单' })
   await expect(task).toBeVisible()
   await task.tap()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { approveFromToDo, callAs, chooseOption, completeTask, devHandles, fill, otherPerson, partnerReceives, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 // a phone number the platform does not know yet
 const NEWCOMER = '13712340001'
@@ -221,9 +222,9 @@ test("a new customer's first day: the demo company's invitation founds its compa
 
   await test.step("the founder's first statement and payment to the demo company reach it as its receivable statement and collection, under the newcomer's name", async () => {
     const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: founder, userName: FOUNDER, loginName: NEWCOMER }] }]
-    const settle = await callAs(NEWCOMER, 'POST', '/api/qvo-settle/v1/settle', {
+    const settle = await callAs(NEWCOMER, 'POST', '/api/qvo-settle/v1/settle', scheduled({
       type: 1, settleType: 2, name: '首单预付款', refCompanyId: DEMO_COMPANY, settleAmount: '8000.00', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
-    })
+    }))
     expect(settle.code, settle.message).toBe(200)
     const pay = await callAs(NEWCOMER, 'POST', '/api/qvo-settle/v1/payment', {
       type: 2, payWay: 1, refCompanyId: DEMO_COMPANY, totalAmount: '3000.50', payDate: Date.now(), summary: '首付款', handleType: 2, taskParticipants: approver,

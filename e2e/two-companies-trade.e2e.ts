@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { callAs, openAppMenu, openHome, resetStandIn, shown, standInUrl, phoneContext, submitApproved } from './support'
 import { shipFromBuyersOrder } from './receipt-steps'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -68,9 +69,9 @@ test('the seller ships from the buyer\'s order with a batch of its own stock, an
 async function buyerSettlesInForce(): Promise<string> {
   const buyerToken = await tokenOf(BUYER)
   const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: BUYER }] }]
-  const settle = await api(buyerToken, 'POST', '/api/qvo-settle/v1/settle', {
+  const settle = await api(buyerToken, 'POST', '/api/qvo-settle/v1/settle', scheduled({
     type: 1, settleType: 2, name: '今日钢材预付款', refCompanyId: '171234567890123457', settleAmount: '12345.67', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
-  })
+  }))
   expect(settle.code).toBe(200)
   const pay = await api(buyerToken, 'POST', '/api/qvo-settle/v1/payment', {
     type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: '6789.01', payDate: Date.now(), summary: '钢材款', handleType: 2, taskParticipants: approver,

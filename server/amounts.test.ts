@@ -128,6 +128,33 @@ describe('line totals', () => {
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : `${settleType === 2 ? '应付' : '应收'}明细总金额不等于结算金额`])
   })
 
+  // a submitted statement's schedule is whole: what falls due and when, for every kind and side, as the editor holds it
+  const KINDS: Array<[string, Record<string, unknown>]> = [
+    ['pre-settlement', { type: 1 }],
+    ['other fee', { type: 5, refOrderType: 0, feeType: '1' }],
+    ['trade', { type: 3, settleItemList: [{ changeType: 1, materialName: '螺纹钢', price: '50', settleNum: '2', totalAmount: '100', tax: '13' }] }],
+  ]
+  const day = Date.now()
+  const SCHEDULES: Array<[string, unknown[] | undefined, string]> = [
+    ['none', undefined, '请填写{w}明细'],
+    ['empty', [], '请填写{w}明细'],
+    ['an item without its date', [{ amount: '100' }], '{w}日期不能为空'],
+    ['an item dated 0', [{ amount: '60', receivableDate: day }, { amount: '40', receivableDate: 0 }], '{w}日期不能为空'],
+    ['an item without its amount', [{ amount: '', receivableDate: day }], '{w}金额不能为空'],
+    ['items short of the amount', [{ amount: '60', receivableDate: day }, { amount: '39.99', receivableDate: day + 1 }], '{w}明细总金额不等于结算金额'],
+    ['items making up the amount', [{ amount: '60', receivableDate: day }, { amount: '40.00', receivableDate: day + 1 }], ''],
+  ]
+  const submitCases = KINDS.flatMap(([kind, k]) => [1, 2].flatMap((settleType) => SCHEDULES.map(([what, list, words]) => [kind, settleType, what, k, list, words] as const)))
+  it.each(submitCases)('a submitted %s statement of side %i whose schedule is %s is refused so, storing nothing, or taken', async (_kind, settleType, _what, k, list, words) => {
+    const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: '演示用户', loginName: '13800000000' }] }]
+    const stored = () => ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n as number
+    const before = stored()
+    const statement = { ...k, settleType, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleDate: day, taskParticipants: approver, ...(list ? { receivableItemList: list } : {}) }
+    const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify(statement))
+    const message = words.replace('{w}', settleType === 2 ? '应付' : '应收')
+    expect([r.code, r.code === 200 ? '' : r.message, stored() - before]).toEqual(message ? [400, message, 0] : [200, '', 1])
+  })
+
   it('a submitted shipment is refused by its save as its check refuses it', async () => {
     const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, price: '10' }] })
     const check = await send('POST', '/api/qvo/v1/shipments/check', doc)

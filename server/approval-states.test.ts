@@ -11,6 +11,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { dec } from './lib/decimals.mjs'
 import { UNCERTIFIED } from './modules/certification.mjs'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const ctx = signedInStandIn()
 
@@ -38,7 +39,7 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = 
   ['sale return', '/api/qvo/v1/sale/return', 'qvo1050', trade('thisReturnReceiptNum'), '/api/qvo/v1/sale/return/'],
   ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', trade('thisReturnNum'), '/api/qvo/v1/purchase/return/'],
   ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030',
-    { type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo-settle/v1/settle/'],
+    scheduled({ type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approver('approveTask', PLAIN) }), '/api/qvo-settle/v1/settle/'],
   ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010',
     { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo-settle/v1/payment/'],
   ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040',

@@ -13,6 +13,7 @@ import { PAYMENT_IDS } from './modules/payments.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -189,9 +190,9 @@ describe('a delivery document moves on both phones', () => {
 
 describe('settlement reaches the partner', () => {
   it('a payable statement in force is in the seller\'s receivable list and detail under its number, and its message is read', async () => {
-    const made = await call('POST', SETTLE, {
+    const made = await call('POST', SETTLE, scheduled({
       type: 1, settleType: 2, name: '今日预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '1234.56', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
-    })
+    }))
     expect(made.code).toBe(200)
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     const token = await seller()
@@ -318,7 +319,7 @@ describe('settlement reaches the partner', () => {
         line({ changeType: 1, refOrderType: 22, refOrderCode: 'SH-X', relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢' }),
         line({ changeType: 2, refOrderType: 23, refOrderId: return_, refOrderCode: 'CGTH20261210001', settleNum: '2.5', totalAmount: '9626.25' }),
       ],
-      handleType: 2, taskParticipants: approver,
+      receivableItemList: [{ amount: '9626.25', receivableDate: Date.now() }], handleType: 2, taskParticipants: approver,
     })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     approve('settlements', id)
@@ -336,7 +337,7 @@ describe('settlement reaches the partner', () => {
   })
 
   it('a statement put in force today, never in a bill, is offered to a bill', async () => {
-    const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
+    const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     approve('settlements', id)
     received(id)
@@ -629,7 +630,7 @@ describe('bills between the two', () => {
   })
 
   it('each party bills a statement in force in its own books: the seller is offered the buyer\'s statement until it billed it itself', async () => {
-    const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '双方账单', refCompanyId: DEMO.partnerCompanyId, settleAmount: '88.8', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
+    const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '双方账单', refCompanyId: DEMO.partnerCompanyId, settleAmount: '88.8', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     approve('settlements', id)
     received(id)

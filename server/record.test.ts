@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { parseJson } from './lib/json.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const DEMO_CO = '171234567890123456'
 const PARTNER_CO = '171234567890123457'
@@ -57,7 +58,7 @@ const DOCS = [
   { name: 'goods receipt', path: `${Q}/receive/goods`, table: 'trade_docs', approvers, body: { partybId: PARTNER_CO, items: [{ materialName: '螺纹钢', thisReceiveGoodsNum: '2' }] } },
   { name: 'delivery notice', path: `${Q}/shipments/notice`, table: 'trade_docs', approvers, body: { partybId: PARTNER_CO, senderIds: '191234567890123456', items: [{ materialName: '螺纹钢', orderNum: '2' }] } },
   { name: 'payment', path: `${QS}/payment`, table: 'payments', approvers, body: { type: 2, refCompanyId: PARTNER_CO, totalAmount: '10', payWay: 1 } },
-  { name: 'statement', path: `${QS}/settle`, table: 'settlements', approvers, body: { type: 5, settleType: 1, refCompanyId: PARTNER_CO, settleAmount: '10' } },
+  { name: 'statement', path: `${QS}/settle`, table: 'settlements', approvers, body: scheduled({ type: 5, settleType: 1, refCompanyId: PARTNER_CO, settleAmount: '10' }) },
   { name: 'invoice batch', path: `${QS}/invoice/batch`, table: 'invoice_batches', approvers: financeApprovers, body: { type: 1, refCompanyId: PARTNER_CO, invoiceList: [{ invoiceCode: '9', invoiceNo: '1' }] } },
   { name: 'bill', path: `${QS}/bill`, table: 'bills', approvers, body: { billType: 8, refCompanyId: PARTNER_CO, billItemList: [{ refOrderType: 32, refOrderId: PAYMENT_IDS[0], amount: '1200000.00', changeType: 2 }] } },
 ]

@@ -9,6 +9,7 @@ import { PLAIN } from './modules/organisation.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { RECEIPT_IDS } from './modules/invoices.mjs'
+import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -213,7 +214,7 @@ describe('a statement the maker approved', () => {
 
   it('cannot be submitted to a partner with nobody to take it', async () => {
     ctx.s.ctx.db.prepare("DELETE FROM grants WHERE company_id = ? AND code = 'QVO-SETTLE-RECEIVABLE-ADD'").run(DEMO.partnerCompanyId)
-    const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
+    const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     expect([made.code, made.message]).toEqual([500, '结算对象没有可接收结算单的人员'])
     expect(ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements WHERE json_extract(doc, \'$.name\') = ?').get('预付').n).toBe(0)
   })
@@ -419,10 +420,14 @@ describe('what reads the books', () => {
     const today = Date.now() - ((Date.now() + 8 * 3_600_000) % DAY)
     // [due, overdue]: the start and the last hour of today are not yet overdue, and 0 is no due day at all
     const dues: Array<[number, number]> = [[0, 0], [today - DAY, 1], [today - 1, 1], [today, 0], [today + DAY - 3_600_000, 0], [today + DAY, 0]]
-    const id = await submitted({ settleAmount: String(dues.length), receivableItemList: dues.map(([receivableDate]) => ({ amount: '1', receivableDate })) })
+    // a submit needs every due day: the item without one is one stored so before that was checked
+    const id = await submitted({ settleAmount: String(dues.length), receivableItemList: dues.map(([receivableDate]) => ({ amount: '1', receivableDate: receivableDate || today + 9 * DAY })) })
     expect((await decide(id, await plain(), true)).code).toBe(200)
     const token = await seller()
     expect((await decide(id, token, true)).code).toBe(200)
+    const stored = JSON.parse(ctx.s.ctx.db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id).doc)
+    stored.receivableItemList[0].receivableDate = 0
+    ctx.s.ctx.db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify(stored), id)
     const flags = async (settleType: number, t?: string) => (await rows(`${S}/settle/receivableItem/table`, { settleType }, t))
       .filter((r) => String(r.busId) === id).map((r) => [r.receivableDate, r.overdueFlag]).sort((a, b) => a[0] - b[0])
     expect(await flags(2)).toEqual(dues)

@@ -82,7 +82,7 @@ describe('a document in force', () => {
     const shipped = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id
     const statement = (handleType: number) => call('POST', '/api/qvo-settle/v1/settle', {
       type: 3, settleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '20', settleDate: Date.now(), handleType, taskParticipants: approvers(),
-      settleItemList: [{ refOrderId: id, refItemId: shipped, refOrderType: 21, settleNum: '2', changeType: 1, totalAmount: '20' }],
+      receivableItemList: [{ amount: '20', receivableDate: Date.now() }], settleItemList: [{ refOrderId: id, refItemId: shipped, refOrderType: 21, settleNum: '2', changeType: 1, totalAmount: '20' }],
     })
     const partner = await tokenOf(PARTNER_USER.phone)
     expect((await call('PUT', `${Q}/shipments/back`, { id }, partner)).code).toBe(200)

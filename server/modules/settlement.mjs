@@ -356,6 +356,23 @@ export default {
       return null
     }
 
+    // the schedule is what the statistics, payments and write-offs take of the statement: a submitted
+    // one needs it whole, each item dated and with its amount, and a draft's items already make up the amount
+    const scheduleRefusal = (b, submit) => {
+      const word = Number(b.settleType) === 2 ? '应付' : '应收'
+      const schedule = Array.isArray(b.receivableItemList) ? b.receivableItemList : []
+      const refusal = (field, message) => ({ field, message })
+      if (submit && schedule.length === 0) return refusal('receivableItemList', `请填写${word}明细`)
+      if (submit) {
+        for (const [i, item] of schedule.entries()) {
+          if (!(Number(item?.receivableDate) > 0)) return refusal(`receivableItemList[${i}].receivableDate`, `${word}日期不能为空`)
+          if (!has(item?.amount)) return refusal(`receivableItemList[${i}].amount`, `${word}金额不能为空`)
+        }
+      }
+      if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(dec(b.settleAmount))) return refusal('receivableItemList', `${word}明细总金额不等于结算金额`)
+      return null
+    }
+
     // a receivable statement's rights are the receivable list's, a payable one's the payable list's
     const mayWrite = (c, settleType, verb) => holdsAction(db, ctx.session(c), SETTLE_SYS, `QVO-SETTLE-${Number(settleType) === 1 ? 'RECEIVABLE' : 'PAYABLE'}-${verb}`)
     const keep = async (c, create) => {
@@ -393,11 +410,8 @@ export default {
         if (!dec(b.settleAmount).eq(lines.minus(taken))) return fail(c, 400, '结算金额与结算明细不符', { validErrors: [{ field: 'settleAmount', message: '结算金额与结算明细不符' }] })
       }
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
-      const schedule = Array.isArray(b.receivableItemList) ? b.receivableItemList : []
-      if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(dec(b.settleAmount))) {
-        const message = `${Number(b.settleType) === 2 ? '应付' : '应收'}明细总金额不等于结算金额`
-        return fail(c, 400, message, { validErrors: [{ field: 'receivableItemList', message }] })
-      }
+      const unscheduled = scheduleRefusal(b, Number(b.handleType) === 2)
+      if (unscheduled) return fail(c, 400, unscheduled.message, { validErrors: [unscheduled] })
       const id = old ? old.id : newId()
       // a document line is settled up to its quantity over all other statements, drafts included, and
       // a negative settlement never gives quantity back; a line of no stored document is held whole by

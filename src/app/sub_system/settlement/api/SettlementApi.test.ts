@@ -10,13 +10,14 @@ import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/Approval
 import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
-import { SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
+import { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import { SettlementApi } from './SettlementApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
 import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
 import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
+import { scheduled } from '../../../../../tests/fixtures/statements.mjs'
 
 let s: StandIn
 const S = '/api/qvo-settle'
@@ -97,6 +98,7 @@ describe('settlement statements on the stand-in', () => {
   it('creates a statement behind the submit toasts, reads it back and deletes it under its own header', async () => {
     const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
     const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '100.5', handleType: 1, remark: '' })
+    st.receivableItemList = [new ReceivableItemList({ amount: '100.5', receivableDate: Date.now() })]
     st.settleItemList = [SettleItemList.fromJson({ refItemId: '801234567890129451', changeType: 1, totalAmount: '100.5', tax: '13', price: '100.5' })]
     const created = await SettlementApi.settleAddReq(st, false)
     expect(form.mock.calls[0]).toEqual(['保存失败', '保存中...', '保存成功'])
@@ -125,7 +127,8 @@ describe('settlement statements on the stand-in', () => {
   })
 
   it('a refused create comes back as code 500 with the server\'s words, a line settled twice among them', async () => {
-    const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, settleAmount: '1', handleType: 2, taskParticipants: demoApprover() })
+    const st = SettleReq.fromJson(scheduled({ type: 3, settleType: 2, refCompanyId: PARTNER, settleAmount: '1', handleType: 2 }))
+    st.taskParticipants = demoApprover()
     st.settleItemList = [new SettleItemList({ refItemId: '801234567890129451', changeType: 1, totalAmount: '1' })]
     expect((await SettlementApi.settleAddReq(st, true)).code).toBe(200)
     const again = await SettlementApi.settleAddReq(st, true)
@@ -138,7 +141,7 @@ describe('settlement statements on the stand-in', () => {
   })
 
   it('a submitted statement is approved through the workflow, taken by the partner, and comes into force', async () => {
-    const st = new SettleReq({ type: 1, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000', handleType: 2 })
+    const st = SettleReq.fromJson(scheduled({ type: 1, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000', handleType: 2 }))
     st.taskParticipants = [new TaskParticipants({ taskDefKey: 'approveTask', assignees: [new Assignees({ userId: '181234567890123456', userName: '演示用户' })] })]
     const id = await idOf(String((await SettlementApi.settleAddReq(st, true)).data))
     const sent = (await SettlementApi.settleDetailReq(id)).data!

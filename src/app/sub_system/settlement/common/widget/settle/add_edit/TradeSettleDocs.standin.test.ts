@@ -5,7 +5,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ShipmentsItemQueryReq, ShipmentsQueryReq } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { SettlementApi } from '../../../../api/SettlementApi'
-import { SettleReq } from '../../../../model/request/settle/SettleReq'
+import { ReceivableItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
 import { appendDocument, tradeDocQuery } from './TradeSettleAdd'
 import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../../tests/session'
@@ -33,6 +33,14 @@ const PARTNER = '171234567890123457'
 const OWN_SHIPMENT = '871234567890123403'
 
 const statement = (refCompanyId: string) => new SettleReq({ settleType: 1, type: 3, refCompanyId, refPartnerId: '5', settleDate: Date.now() })
+/** `st` as its editor submits it: to the demo approver, its whole amount due today. */
+const submitting = (st: SettleReq) => {
+  st.settleItemList = st.settleList!.flat()
+  st.handleType = 2
+  st.taskParticipants = demoApprover()
+  st.receivableItemList = [new ReceivableItemList({ amount: st.settleAmount, receivableDate: Date.now() })]
+  return st
+}
 const offered = async (st: SettleReq) =>
   ((await ReceiptDeliveryApi().shipmentsChoiceTableReq(new ShipmentsQueryReq(tradeDocQuery(st, 'shipments') as never), undefined))?.data?.rows ?? []).map((r) => r.code)
 const lines = async () => (await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: OWN_SHIPMENT, settleNumZerosFlag: 1 }), undefined))?.data ?? []
@@ -48,10 +56,7 @@ describe('settled shipments on the stand-in', () => {
     // four of six tons go into a statement sent to approval
     appendDocument(st, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
     st.settleList![0]![0]!.settleNum = '4'
-    st.settleItemList = st.settleList!.flat()
-    st.handleType = 2
-    st.taskParticipants = demoApprover()
-    expect((await SettlementApi.settleAddReq(st, true)).code).toBe(200)
+    expect((await SettlementApi.settleAddReq(submitting(st), true)).code).toBe(200)
     expect((await lines()).map((l) => l.settledNum)).toEqual(['4'])
     expect(await offered(statement(PARTNER))).toEqual(['FH20261203001'])
 
@@ -59,12 +64,10 @@ describe('settled shipments on the stand-in', () => {
     const next = statement(PARTNER)
     appendDocument(next, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
     expect(next.settleList![0]!.map((l) => l.settleNum)).toEqual(['2'])
-    next.settleItemList = next.settleList!.flat()
-    next.handleType = 2
-    next.taskParticipants = demoApprover()
-    next.settleItemList[0]!.settleNum = '3'
+    submitting(next)
+    next.settleItemList![0]!.settleNum = '3'
     expect((await SettlementApi.settleAddReq(next, true)).code).not.toBe(200)
-    next.settleItemList[0]!.settleNum = '2'
+    next.settleItemList![0]!.settleNum = '2'
     expect((await SettlementApi.settleAddReq(next, true)).code).toBe(200)
     expect(await offered(statement(PARTNER))).toEqual([])
   })
