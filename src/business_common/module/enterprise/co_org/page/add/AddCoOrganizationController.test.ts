@@ -6,6 +6,7 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { AddCoOrganizationController, type AddCoOrgRoutes } from './AddCoOrganizationController'
+import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const backs: unknown[] = []
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r?: unknown) => void backs.push(r) }) }))
@@ -111,6 +112,23 @@ describe('partner unit load', () => {
     await expect(c.loadData()).rejects.toBe(ErrorCode.netError)
     await c.loadData()
     expect([c.partner.partnerCompanyName, c.partner.isValid, c.selectedTypeNames.value]).toEqual(['协作供应链有限公司', true, ['建设单位']])
+  })
+})
+
+describe('partner unit read torn on the way', () => {
+  it.each([
+    ['without its record', null],
+    ['with an empty record', {}],
+    ['with its invitations only', { invitations: [] }],
+    ['with a partner without its id', { partner: { partnerCompanyName: '协作供应链有限公司' } }],
+    ['with another partner', { partner: { id: '8', partnerCompanyName: '华联', partnerTypeIds: ['1'] } }],
+  ])('shown or edited, answered %s, fails with the general text, never a unit of blanks to save over the stored one', async (_n, data) => {
+    answers['/partner/7'] = data
+    for (const args of [{ id: '7' }, { id: '7', isEdit: true }, { id: '7', isEdit: true, customReq: { alias: '协作' } }]) {
+      const c = new AddCoOrganizationController(args, routes)
+      await expectUnreadable(() => c.loadData())
+      expect(c.selectedTypeNames.value).toEqual([])
+    }
   })
 })
 

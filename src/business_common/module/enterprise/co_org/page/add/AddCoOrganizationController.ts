@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { plainFigureText } from '@/base_kit/formatter/plainFigureText'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -123,9 +124,9 @@ export class AddCoOrganizationController extends MyBizController {
 
   async getPartnerDetail(onlyPartnerType = false): Promise<void> {
     const r = PartnerDetailResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerDetail(this.id ?? '')))
-    const detail = r.data
-    if (!detail) return
-    const p = detail.partner ?? new Partner()
+    // the unit's id is its partner's: one torn on the way is no unit of blanks to show or save over the stored one
+    const detail = readRecord<PartnerDetail>(r.data)
+    const p = readDocument(detail.partner, 'id', this.id)
     if (!onlyPartnerType) {
       this.partnerDetail.value = detail
       this.alias.value = p.partnerCompanyAlias
