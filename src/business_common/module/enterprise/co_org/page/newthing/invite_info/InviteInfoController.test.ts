@@ -5,6 +5,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { PartnerInvitationCheck } from '../../../model/CoOrgModels'
 import type { AcceptAsMyOrgArgs } from '../accept_as_my_org/AcceptAsMyOrgArgs'
 import { InviteInfoController } from './InviteInfoController'
+import { expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -43,6 +44,18 @@ describe('invitation details', () => {
     expect(byId.invitation.value.id).toBe('741234567890123402')
     await byId.next()
     expect(accepted[0]).toMatchObject({ inviteCode: 'HYYQ2345', inviterCompanyName: '宏远钢铁集团有限公司', inviterTeamCode: 'HYGT2026', inviteeTeamCode: '' })
+  })
+
+  it.each([
+    ['without its record', null],
+    ['with an empty record', {}],
+    ['with a record without its id', { inviteStatus: '待接受' }],
+    ['with another invitation', { id: '741234567890123499', inviteCode: 'QTYQ0001', inviteStatus: '待接受' }],
+  ])('an invitation answered %s fails with the general text, never a blank one to accept', async (_n, data) => {
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockResolvedValue({ code: 200, message: '成功', data })
+    const c = make({ id: '741234567890123402' })
+    await expectUnreadable(() => c.loadData())
+    expect(c.invitation.value.inviteCode).toBe('')
   })
 
   it.each([

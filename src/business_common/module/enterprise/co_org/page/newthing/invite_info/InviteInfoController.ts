@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
@@ -41,7 +42,8 @@ export class InviteInfoController extends MyBizController {
   async partnerInvitation(): Promise<void> {
     try {
       const r = PartnerInvitationCheckResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerInvitationDetail(this.id ?? '')))
-      if (r.data) this.invitation.value = r.data
+      // one torn on the way is no blank invitation whose 下一步 would accept it without its code
+      this.invitation.value = readDocument(r.data, 'id', this.id)
     } catch (e) {
       MyLog.d(`invitation detail: ${String(e)}`)
       throw e
