@@ -13,6 +13,12 @@ export enum ActionType {
 let plain: MyActionUtilImpl | undefined
 let form: MyActionUtilImpl | undefined
 
+/** What a create's caller may add: its own step after a failure, and no success toast where it says how it went. */
+export interface CreateOptions {
+  onFailed?: (failure: unknown) => unknown
+  needSuccessToast?: boolean
+}
+
 /** Runs a write action behind its toasts and tells the caller whether it succeeded. */
 export class MyActionUtilImpl {
   constructor(readonly type: ActionType) {}
@@ -44,6 +50,7 @@ export class MyActionUtilImpl {
     errorText?: string,
     onSuccess?: (result: T) => unknown,
     onListed?: () => unknown,
+    options: CreateOptions = {},
   ): Promise<boolean> {
     if (!(await mayCreateAgain(path))) {
       await onListed?.()
@@ -53,7 +60,11 @@ export class MyActionUtilImpl {
       createEnded(path)
       await onSuccess?.(r)
     }
-    return this.handle(action, loadText, successText, errorText, true, stored, (e) => createEnded(path, e))
+    const failed = async (e: unknown) => {
+      createEnded(path, e)
+      await options.onFailed?.(e)
+    }
+    return this.handle(action, loadText, successText, errorText, options.needSuccessToast ?? true, stored, failed)
   }
 
   private async handleNormal<T>(

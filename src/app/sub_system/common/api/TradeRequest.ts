@@ -9,7 +9,6 @@ import { MalformedResponseError, type JsonMap } from '@/business_common/common/h
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
 export { dropNulls, fill, type ToJson } from '@/business_common/common/http/RequestBody'
-export { createEnded, mayCreateAgain } from '@/base_kit/page/LostCreates'
 
 /** The three texts of one form-runner action: while it runs, on success, on failure. */
 export interface FormTexts {

@@ -11,7 +11,8 @@ import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/Shared
 import { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
-import { SettlementApi } from './SettlementApi'
+import { BATCH_LISTED, SettlementApi } from './SettlementApi'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
@@ -256,6 +257,22 @@ describe('request frame', () => {
     await SettlementApi.deleteReq('901234567890123456', SettlementApi.url('paymentDelete'))
     const del = await last(`${S}/v1/payment/901234567890123456`)
     expect([del.method, del.headers['depend-uri']]).toEqual(['DELETE', undefined])
+  })
+})
+
+describe('the settlement creates', () => {
+  // the form runner's one create keeps what a lost answer leaves: it alone decides whether an add goes out
+  it.each([
+    ['a statement', '/v1/settle', () => SettlementApi.settleAddReq(new SettleReq({ remark: '' }), false).then(SettlementApi.wentToList)],
+    ['a payment', '/v1/payment', () => SettlementApi.paymentAddReq(new Doc({ name: '' }), true).then(SettlementApi.wentToList)],
+    ['a bill', '/v1/bill', () => SettlementApi.billAddReq(new Doc({ name: '' }), false).then(SettlementApi.wentToList)],
+    ['an invoice batch', '/v1/invoice/batch', async () => (await SettlementApi.invoiceBatchAddReq(new Doc({ name: '' }), false)) === BATCH_LISTED],
+  ])('%s goes out through the form runner\'s create, whose choice of the list it answers', async (_n, path, add) => {
+    const create = vi.fn(async (_p: string, _a: unknown, _l?: string, _s?: string, _e?: string, _ok?: unknown, listed?: () => unknown) => (await listed?.(), true))
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ create, handle: vi.fn() } as never)
+    expect(await add()).toBe(true)
+    expect(create.mock.calls.map((c) => c[0])).toEqual([`${s.url}${S}${path}`])
+    expect(await s.requests(S + path)).toEqual([])
   })
 })
 

@@ -6,7 +6,7 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, createEnded, deleteHeader, detailOf, documentOf, lazyPaths, listOf, mayCreateAgain, recordOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, documentOf, lazyPaths, listOf, recordOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
 import { SettleCheckOffsetResp, SettleCommitCheckResp, type SettleQueryReq } from '../model/request/settle/SettleQueryReq'
@@ -100,24 +100,20 @@ const LISTED = new ResultResp({ code: 200 })
 
 /** A create whose answer record the caller reads: code 500 with the failure's message when it failed. */
 async function createWithResult(isSubmit: boolean, path: string, send: () => Promise<JsonMap>): Promise<ResultResp> {
-  if (!(await mayCreateAgain(path))) return LISTED
   const texts = writeTexts(isSubmit)
   let result = new ResultResp()
-  await MyActionUtil.form().handle(
+  await MyActionUtil.form().create(
+    path,
     send,
     texts.load,
     texts.success,
     texts.failure,
-    true,
     (json) => {
-      createEnded(path)
       if (json && json.code === 200) result = ResultResp.fromJson(json)
     },
-    (e) => {
-      createEnded(path, e)
-      // the editors show this text: a failure's own words, never a fault's English
-      result = new ResultResp({ code: 500, message: failureText(e) })
-    },
+    () => void (result = LISTED),
+    // the editors show this text: a failure's own words, never a fault's English
+    { onFailed: (e) => void (result = new ResultResp({ code: 500, message: failureText(e) })) },
   )
   return result
 }
@@ -130,16 +126,16 @@ export const BATCH_LISTED = 'listed'
  * (`createPath`) whose answer was lost asks before it goes out again, as the other creates do.
  */
 async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>, createPath?: string): Promise<boolean | typeof BATCH_LISTED> {
-  if (createPath && !(await mayCreateAgain(createPath))) return BATCH_LISTED
   const texts = writeTexts(isSubmit)
-  let saved = false
-  const ended = (e?: unknown) => (createPath ? createEnded(createPath, e) : undefined)
-  await MyActionUtil.form().handle(send, texts.load, texts.success, texts.failure, false, (json) => {
-    ended()
+  let saved: boolean | typeof BATCH_LISTED = false
+  const answered = (json: JsonMap) => {
     if (!json) return
     if (json.data === null || json.data === undefined) saved = json.code === 200
     else MyToastUtil.showToast('已存在相同发票信息，请重新选择')
-  }, ended)
+  }
+  const form = MyActionUtil.form()
+  if (!createPath) await form.handle(send, texts.load, texts.success, texts.failure, false, answered)
+  else await form.create(createPath, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false })
   return saved
 }
 
