@@ -314,6 +314,21 @@ describe('role members', () => {
     await c.edit()
     expect([c.name.value, c.description.value]).toEqual(['采购主管', ''])
   })
+
+  it('reads the role again from its group however its edit form closed: a rename whose answer was lost shows, a torn list changes nothing', async () => {
+    members(1)
+    const list = vi.spyOn(OrgApi, 'queryRoleList').mockResolvedValue(RoleResp.fromJson({ code: 200, data: [{ id: R3, name: '别的' }, { id: R1, name: '采购主管', description: '询价比价' }] }))
+    vi.spyOn(RoleRoute, 'toUpdateBizRolePage').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ name: '采购经理', description: '' }).mockResolvedValueOnce(undefined)
+    const c = new BizRolePageController({ id: R1, groupId: '261234567890120002', name: '采购员', description: '询价' })
+    await c.edit()
+    expect([c.name.value, c.description.value, list.mock.calls[0]![0]]).toEqual(['采购主管', '询价比价', '261234567890120002'])
+    // answered, the name is the platform's as its list names it
+    await c.edit()
+    expect([c.name.value, c.description.value]).toEqual(['采购主管', '询价比价'])
+    list.mockResolvedValue(RoleResp.fromJson({ code: 200, message: '成功', data: null }))
+    await c.edit()
+    expect([c.name.value, c.description.value, list.mock.calls.length]).toEqual(['采购主管', '询价比价', 3])
+  })
 })
 
 describe('role groups', () => {
@@ -421,6 +436,20 @@ describe('role groups', () => {
     await c.edit()
     await flushPromises()
     expect([c.name.value, c.description.value, vi.mocked(OrgApi.queryRoleList).mock.calls.length]).toEqual(['新组', '说明', 2])
+  })
+
+  it.each([
+    ['an ordinary group', () => new BizRoleGroupPageController('261234567890120002', '业务组', undefined)],
+    ['the default group', () => new DefaultRoleGroupPageController('261234567890120002', '')],
+  ])('%s hands its id to a role opened, and reads its roles again once the role page closed, renamed there or not', async (_n, make) => {
+    roles([{ id: R1, name: '采购员', isShow: true }])
+    const toRole = vi.spyOn(RoleRoute, 'toBizRolePage').mockResolvedValue(undefined)
+    const c = make()
+    await c.loadData()
+    vi.mocked(OrgApi.queryRoleList).mockResolvedValue(RoleResp.fromJson({ code: 200, data: [{ id: R1, name: '采购主管', isShow: true }] }))
+    await c.open(c.list.value![0]!)
+    await flushPromises()
+    expect([toRole.mock.calls[0]![0].groupId, c.list.value!.map((r) => r.name)]).toEqual(['261234567890120002', ['采购主管']])
   })
 
   it('lists only the default roles the server shows', async () => {

@@ -49,6 +49,8 @@ export interface UpdateRoleResultModel {
 
 export interface BizRoleArgs {
   id: string
+  /** the group whose role list names the role: read again after its edit form closes */
+  groupId?: string
   name: string
   description?: string
   /** 0: no rights given to the role yet; none counts as given */

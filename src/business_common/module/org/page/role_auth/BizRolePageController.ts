@@ -14,7 +14,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import type { RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute, type BizRoleArgs } from '../../route/RoleRoute'
 import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
-import { appendRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readRows } from '@/base_kit/refresh/MyPaging'
 
 /** One business role: its members page by page, who is added or removed, and its name. */
 export class BizRolePageController extends MyBizController {
@@ -120,12 +120,25 @@ export class BizRolePageController extends MyBizController {
     this.reload()
   }
 
+  /** The role is read again however its form closed: a save whose answer was lost may have renamed it. */
   async edit(): Promise<void> {
     const r = await RoleRoute.toUpdateBizRolePage(this.args.id, this.name.value, this.description.value)
-    if (!r) return
-    this.name.value = r.name
-    this.description.value = r.description
-    this.reload()
+    if (r) {
+      this.name.value = r.name
+      this.description.value = r.description
+      this.reload()
+    }
+    await this.readRole().catch((e) => MyLog.d('role not read again', e))
+  }
+
+  /** The role's name and description as its group's role list names them. */
+  private async readRole(): Promise<void> {
+    const groupId = this.args.groupId
+    if (!groupId) return
+    const role = readRows((await OrgApi.queryRoleList(groupId)).data).find((x) => idOf(x) === this.args.id)
+    if (!role) return
+    this.name.value = role.name ?? this.name.value
+    this.description.value = role.description ?? ''
   }
 
   openMember(row: RoleMemberRow): Promise<unknown> {

@@ -158,18 +158,20 @@ export class BizRoleGroupPageController extends GroupRoles {
     this.description.value = group.description ?? ''
   }
 
-  open(role: RoleRow): void {
+  /** Read again however the role's page closed: a rename there, answered or not, shows in the list. */
+  async open(role: RoleRow): Promise<void> {
     if (idOf(role) === '') return
-    void RoleRoute.toBizRolePage({ id: idOf(role), name: role.name ?? '', description: role.description ?? '', auth: role.auth ?? 0 })
+    await RoleRoute.toBizRolePage({ id: idOf(role), groupId: this.groupId, name: role.name ?? '', description: role.description ?? '', auth: role.auth ?? 0 })
+    quietly(this.onRefresh())
   }
 }
 
 /** The page a role of the default group opens, by its flags in this order. */
-export function openDefaultRole(role: RoleRow): Promise<unknown> {
+export function openDefaultRole(role: RoleRow, groupId?: string): Promise<unknown> {
   const auth = role.auth ?? 0
   if (role.isAdmin === true) return RoleRoute.toAdminRolePage(auth)
   if (role.isSubAdmin === true) return RoleRoute.toSubAdminRolePage(auth)
-  if (role.isFinance !== true) return RoleRoute.toBizRolePage({ id: idOf(role), name: role.name ?? '', description: role.description ?? '', auth })
+  if (role.isFinance !== true) return RoleRoute.toBizRolePage({ id: idOf(role), groupId, name: role.name ?? '', description: role.description ?? '', auth })
   return RoleRoute.toFinanceRolePage(idOf(role), role.auth ?? undefined)
 }
 
@@ -194,7 +196,9 @@ export class DefaultRoleGroupPageController extends GroupRoles {
     return this.queryDefaultRoleList(this.groupId)
   }
 
-  open(role: RoleRow): void {
-    void openDefaultRole(role)
+  /** Read again however the role's page closed: a rename there, answered or not, shows in the list. */
+  async open(role: RoleRow): Promise<void> {
+    await openDefaultRole(role, this.groupId)
+    quietly(this.onRefresh())
   }
 }
