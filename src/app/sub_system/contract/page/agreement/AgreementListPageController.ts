@@ -16,6 +16,7 @@ import { DocumentListDraft } from '@/app/sub_system/common/page/document/Documen
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { TableAgreeContractReq, type TableAgreeRow } from '@/app/sub_system/common/model/AgreementModels'
 import { ContractRoute } from '../../route/ContractRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 const OWN_STATES = ['1', '3', '13', '15'] as const
 const SURE_STATES = ['12', '16', '13', '54'] as const
@@ -150,8 +151,7 @@ export class AgreementListPageController extends MyBizController {
 
   async openDetail(row: TableAgreeRow): Promise<void> {
     if (row.authorityModel?.formDetail !== true) return
-    const r = await ContractRoute.agreementDetailPage(row.id ?? '', this.menuType)
-    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+    await openOverList(this, ContractRoute.agreementDetailPage(row.id ?? '', this.menuType))
   }
 }
 

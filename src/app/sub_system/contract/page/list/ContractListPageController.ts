@@ -21,6 +21,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
 import { ContractSide } from '../../common/ContractSide'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 const OWN_STATES = ['1', '3', '13', '15'] as const
 const SURE_STATES = ['12', '16', '13', '54'] as const
@@ -169,13 +170,11 @@ export class ContractListPageController extends MyBizController {
 
   async openDetail(row: ContractListRow): Promise<void> {
     if (row.authorityModel?.formDetail !== true) return
-    const r = await ContractRoute.contractDetailPage(row.id ?? '', this.menuType)
-    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+    await openOverList(this, ContractRoute.contractDetailPage(row.id ?? '', this.menuType))
   }
 
   async onAdd(): Promise<void> {
-    const r = await ContractRoute.addContractPage(this.menuType)
-    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+    await openOverList(this, ContractRoute.addContractPage(this.menuType))
   }
 }
 

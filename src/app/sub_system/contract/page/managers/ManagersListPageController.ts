@@ -13,6 +13,7 @@ import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { ManagersApi } from '../../api/ManagersApi'
 import { ManageTableReq, type ManagerRows } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const MANAGERS_PAGE_SIZE = 20
 const OWN = ['1', '2', '4', '63', '54'] as const
@@ -129,8 +130,7 @@ export class ManagersListPageController extends MyBizController {
 
   async openDetail(row: ManagerRows): Promise<void> {
     if (row.authorityModel?.formDetail !== true) return
-    const r = await ContractRoute.managersDetailPage(row.id ?? '', this.side.detail)
-    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+    await openOverList(this, ContractRoute.managersDetailPage(row.id ?? '', this.side.detail))
   }
 }
 

@@ -5,6 +5,7 @@ import { MaterialPagedController } from '../../common/MaterialListControllers'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
 import type { AddBatchNumReq } from '@/app/sub_system/common/model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 /** "批次号列表": the company's batches, page by page, searched by batch number. */
 export class BatchNumberListPageController extends MaterialPagedController<AddBatchNumReq> {
@@ -21,6 +22,6 @@ export class BatchNumberListPageController extends MaterialPagedController<AddBa
 
   async openDetail(row: AddBatchNumReq): Promise<void> {
     if (!row.id) return
-    if ((await MaterialManageRoute.batchNumberDetailPage(row.id)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, MaterialManageRoute.batchNumberDetailPage(row.id))
   }
 }

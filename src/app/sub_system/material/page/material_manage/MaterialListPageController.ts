@@ -8,6 +8,7 @@ import { MaterialFilteredController } from '../../common/MaterialListControllers
 import { MaterialPaging } from '../../common/MaterialPaging'
 import type { AddMaterialReq, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 /** The rights header of the type table, for the type filter and the type choice. */
 export const materialTypeDependHeader = (): AuthDependHeader =>
@@ -54,7 +55,7 @@ export class MaterialListPageController extends MaterialFilteredController<AddMa
 
   async openDetail(row: AddMaterialReq): Promise<void> {
     if (!row.id) return
-    if ((await MaterialManageRoute.materialDetailPage(row.id)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, MaterialManageRoute.materialDetailPage(row.id))
   }
 
   /** The list reads again however the editor closed: one left after a lost answer may hide a material added. */

@@ -12,6 +12,7 @@ import { projectFilter, type DocumentListFilter } from '@/app/sub_system/common/
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { sourcingUrl, type SourcingPath } from '../../api/PurchaseSourcingApi'
 import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const SOURCING_PAGE_SIZE = 20
 // the 181-day rule of every document list's date range
@@ -158,8 +159,7 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
   async openDetail(row: Row): Promise<void> {
     // a row without rights may not be opened
     if (ApprovalCommonWidgets.showFormDetailTip(row.authorityModel?.formDetail)) return
-    const r = await this.openRow(row)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, this.openRow(row))
   }
 
   choiceIndex<T>(codes: readonly T[], value: T | null | undefined): number | undefined {

@@ -14,6 +14,7 @@ import { BillTableResp, type BillRow } from '../../model/response/bill/BillResp'
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { realText } from '../write_off/WriteOffTablePageController'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const PAGE_SIZE = 20
 
@@ -136,11 +137,11 @@ export class BillTablePageController extends MyBizController {
   }
 
   async openDetail(row: BillRow): Promise<void> {
-    if ((await SettlementRoute.billDetailPage(row.id ?? '', this.initiated)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.billDetailPage(row.id ?? '', this.initiated))
   }
 
   async onAdd(): Promise<void> {
-    if ((await SettlementRoute.billAddEditPage()) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.billAddEditPage())
   }
 }
 

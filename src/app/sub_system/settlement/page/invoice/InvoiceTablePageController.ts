@@ -15,6 +15,7 @@ import { SettlementRoute } from '../../route/SettlementRoute'
 import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging'
 import { invoiceDateText } from '../invoice_batch/invoiceBatchRules'
 import { dateRangeError } from '../invoice_batch/InvoiceBatchTablePageController'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 /** What the ledger's kind decides: 1 incoming, 2 sales. */
 export function invoiceLedgerFrame(kind: number) {
@@ -113,6 +114,6 @@ export class InvoiceTablePageController extends MyBizController {
   }
 
   async openDetail(row: InvoiceRow): Promise<void> {
-    if ((await SettlementRoute.invoiceDetailPage(row.id ?? '', this.kind)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.invoiceDetailPage(row.id ?? '', this.kind))
   }
 }

@@ -13,6 +13,7 @@ import { InvoiceBatchTableResp, type InvoiceBatchRow } from '../../model/respons
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging'
 import { batchKind } from './invoiceBatchRules'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 /** "单据状态": the chips and the codes they send. */
 export const BATCH_STATE_CODES = ['1', '13', '15', '3'] as const
@@ -121,11 +122,11 @@ export class InvoiceBatchTablePageController extends MyBizController {
   }
 
   async openDetail(row: InvoiceBatchRow): Promise<void> {
-    if ((await SettlementRoute.invoiceBatchDetailPage(row.id ?? '', true, this.kind)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.invoiceBatchDetailPage(row.id ?? '', true, this.kind))
   }
 
   async onAdd(): Promise<void> {
-    if ((await SettlementRoute.invoiceBatchAddEditPage(this.kind)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.invoiceBatchAddEditPage(this.kind))
   }
 }
 

@@ -10,6 +10,7 @@ import { PaymentTableResp, type PaymentRow } from '../../model/response/payment/
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { day, yuan } from './PaymentArgs'
 import { PAGE_SIZE, PagedPaymentList } from './PagedPaymentList'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 
 /** What differs between the payer's list and the payee's. */
@@ -99,13 +100,11 @@ export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq
 
   async openDetail(row: PaymentRow): Promise<void> {
     if (row.authorityModel?.formDetail !== true) return
-    const r = this.receiptList ? await SettlementRoute.receiptDetailPage(row.id ?? '') : await SettlementRoute.paymentDetailPage(row.id ?? '', this.isPayment)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, this.receiptList ? SettlementRoute.receiptDetailPage(row.id ?? '') : SettlementRoute.paymentDetailPage(row.id ?? '', this.isPayment))
   }
 
   async onAdd(): Promise<void> {
-    const r = this.receiptList ? await SettlementRoute.receiptAddEditPage() : await SettlementRoute.paymentAddEditPage(this.isPayment)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, this.receiptList ? SettlementRoute.receiptAddEditPage() : SettlementRoute.paymentAddEditPage(this.isPayment))
   }
 }
 

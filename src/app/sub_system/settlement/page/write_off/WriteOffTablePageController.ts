@@ -12,6 +12,7 @@ import { dayText, listSpec, yuan, type WriteOffKind } from '../../common/widget/
 import { WriteOffQueryReq } from '../../model/request/write_off/WriteOffReq'
 import { WriteOffTableResp, type WriteOffRow } from '../../model/response/write_off/WriteOffResp'
 import { SettlementRoute } from '../../route/SettlementRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const PAGE_SIZE = 20
 
@@ -131,8 +132,7 @@ export class WriteOffTablePageController extends MyBizController {
   }
 
   async openDetail(row: WriteOffRow): Promise<void> {
-    const r = await SettlementRoute.writeOffDetailPage(row.id ?? '', this.kind)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.writeOffDetailPage(row.id ?? '', this.kind))
   }
 }
 

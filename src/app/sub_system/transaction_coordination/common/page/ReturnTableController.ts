@@ -10,6 +10,7 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
 import { signRangeError } from '../../page/order/list/OrderListPageController'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const PAGE_SIZE = 20
 export const RETURN_STATE_CODES = ['1', '13', '15', '3'] as const
@@ -156,10 +157,10 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
   }
 
   async openDetail(row: R): Promise<void> {
-    if ((await this.detailPage(row)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, this.detailPage(row))
   }
 
   async onAdd(): Promise<void> {
-    if ((await this.addPage()) === true) await this.refreshController.callRefresh()
+    await openOverList(this, this.addPage())
   }
 }

@@ -49,15 +49,15 @@ describe('the purchase return list', () => {
     expect(lines).toEqual([['退货日期', ''], supplier, bus, ['项目', '-'], ['材料数量', '']])
   })
 
-  it('hands its menu kind to the detail and the editor, and reloads only on true', async () => {
+  it('hands its menu kind to the detail, and reads again however it closed', async () => {
     const c = new PurchaseReturnTablePageController(BizTransactionMenuType.scmCustomReturn)
     c.onInit()
     const refresh = vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue(undefined)
     const detail = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnDetailPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
     await c.openDetail(new PurchaseReturnRow({ id: '891234567890123401' }))
-    expect(refresh).not.toHaveBeenCalled()
+    expect(refresh.mock.calls).toEqual([[true]])
     await c.openDetail(new PurchaseReturnRow({ id: '891234567890123401' }))
     expect(detail).toHaveBeenLastCalledWith('891234567890123401', BizTransactionMenuType.scmCustomReturn)
-    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(refresh.mock.calls).toEqual([[true], [false]])
   })
 })

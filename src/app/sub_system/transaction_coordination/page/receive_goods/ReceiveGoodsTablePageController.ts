@@ -9,6 +9,7 @@ import { OrderReqConst } from '../../common/const/OrderReqConst'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const PAGE_SIZE = 20
 /** The approval states the drawer filters by, in the order of their chips. */
@@ -103,11 +104,11 @@ export class ReceiveGoodsTablePageController extends MyBizController {
   }
 
   async openDetail(row: ReceiveGoodsRow): Promise<void> {
-    if ((await ReceiptDeliveryRoute.receiveGoodsDetailPage(row.id ?? '')) === true) await this.refreshController.callRefresh()
+    await openOverList(this, ReceiptDeliveryRoute.receiveGoodsDetailPage(row.id ?? ''))
   }
 
   async onAdd(): Promise<void> {
-    if ((await ReceiptDeliveryRoute.receiveGoodsAddEditPage()) === true) await this.refreshController.callRefresh()
+    await openOverList(this, ReceiptDeliveryRoute.receiveGoodsAddEditPage())
   }
 }
 

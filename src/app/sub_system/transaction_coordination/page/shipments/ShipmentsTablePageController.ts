@@ -6,6 +6,7 @@ import { dayText } from '../../common/shipments_notice/NoticeRules'
 import { DeliveryTablePageController } from '../../common/widget/delivery_list/DeliveryTablePageController'
 import { ShipmentsQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 /** What differs between the received (1) and the own (2) list. */
 export const SHIPMENT_LIST_KINDS = {
@@ -50,13 +51,11 @@ export class ShipmentsTablePageController extends DeliveryTablePageController<Sh
   }
 
   async openDetail(row: ShipmentsRow): Promise<void> {
-    const r = await ReceiptDeliveryRoute.shipmentsDetailPage(row.id ?? '', this.kind as 1 | 2)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, ReceiptDeliveryRoute.shipmentsDetailPage(row.id ?? '', this.kind as 1 | 2))
   }
 
   async onAdd(): Promise<void> {
-    const r = await ReceiptDeliveryRoute.shipmentsAddEditPage(this.kind as 1 | 2)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, ReceiptDeliveryRoute.shipmentsAddEditPage(this.kind as 1 | 2))
   }
 }
 

@@ -5,6 +5,7 @@ import { busTypeText, dayText, partnerName, RECEIVING, type NoticeKind } from '.
 import { DeliveryTablePageController, PAGE_SIZE } from '../../common/widget/delivery_list/DeliveryTablePageController'
 import { ShipmentsNoticeQueryReq, type ShipmentsNoticeRow } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export { PAGE_SIZE }
 
@@ -53,13 +54,11 @@ export class ShipmentsNoticeTablePageController extends DeliveryTablePageControl
   }
 
   async openDetail(row: ShipmentsNoticeRow): Promise<void> {
-    const r = await ReceiptDeliveryRoute.shipmentsNoticeDetailPage(row.id ?? '', this.kind as 1 | 2)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, ReceiptDeliveryRoute.shipmentsNoticeDetailPage(row.id ?? '', this.kind as 1 | 2))
   }
 
   async onAdd(): Promise<void> {
-    const r = await ReceiptDeliveryRoute.shipmentsNoticeAddEditPage(2)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, ReceiptDeliveryRoute.shipmentsNoticeAddEditPage(2))
   }
 }
 

@@ -9,6 +9,7 @@ import { PurchaseSourcingUtil } from '../../../common/PurchaseSourcingUtil'
 import type { InquiryListResp, InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { SourcingListController, deadlineView, rangeError, statusView, type DeadlineView } from '../../common/SourcingListController'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 const ON_SALE = [51, 52, 54]
 const GREY = 0xff666666
@@ -87,8 +88,7 @@ export class PublishInquiryPageController extends InquiryListController {
   quotationStatusIndex = (): number | undefined => this.choiceIndex(PurchaseSourcingRespConst.publishInquiryWishQuotationStateList, this.drawerFilter.value.quotationStatus)
 
   async onAdd(): Promise<void> {
-    const r = await PurchaseSourcingRoute.createOrEditInquiryPage()
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, PurchaseSourcingRoute.createOrEditInquiryPage())
   }
 }
 

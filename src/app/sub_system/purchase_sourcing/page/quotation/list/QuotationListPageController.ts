@@ -7,6 +7,7 @@ import { PurchaseSourcingRespConst } from '../../../common/PurchaseSourcingRespC
 import type { QuotationListResp, QuotationRow } from '../../../model/response/quotation/QuotationListResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { SourcingListController, deadlineView, rangeError, statusView } from '../../common/SourcingListController'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 /** What a quotation's card shows; the partner row names the other side of the list. */
 export function quotationCard(r: QuotationRow, side: QuotationType) {
@@ -47,8 +48,7 @@ export class PublishQuotationPageController extends QuotationListController {
   stateIndex = (): number | undefined => this.choiceIndex(PurchaseSourcingRespConst.publishQuotationStateList, this.drawerFilter.value.orderStatus)
 
   async onAdd(): Promise<void> {
-    const r = await PurchaseSourcingRoute.createOrEditQuotationPage()
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, PurchaseSourcingRoute.createOrEditQuotationPage())
   }
 }
 

@@ -8,6 +8,7 @@ import { PurchaseSourcingRespConst } from '../../../common/PurchaseSourcingRespC
 import type { VerificationListResp, VerificationRow } from '../../../model/response/verification/VerificationListResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { SOURCING_PAGE_SIZE, SourcingListController, rangeError } from '../../common/SourcingListController'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 const day = (ms: number | undefined) => (ms && ms > 0 ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
 
@@ -56,8 +57,7 @@ abstract class VerificationListController extends SourcingListController<Verific
 
   /** Every row opens: its detail tells what the company may see. */
   override async openDetail(row: VerificationRow): Promise<void> {
-    const r = await this.openRow(row)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, this.openRow(row))
   }
 
   protected openRow(row: VerificationRow): Promise<unknown> {
@@ -65,8 +65,7 @@ abstract class VerificationListController extends SourcingListController<Verific
   }
 
   async onAdd(): Promise<void> {
-    const r = await PurchaseSourcingRoute.createVerificationPage(this.side)
-    if (r === true) await this.refreshController.callRefresh()
+    await openOverList(this, PurchaseSourcingRoute.createVerificationPage(this.side))
   }
 }
 

@@ -17,6 +17,7 @@ import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordin
 import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
 import type { SettleRowsData } from '../../../model/response/settle/SettleRowsData'
 import { SettlementRoute } from '../../../route/SettlementRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const PAGE_SIZE = 20
 const MAX_RANGE_MS = 15638400000
@@ -173,11 +174,11 @@ export class SettleTablePageController extends MyBizController {
   }
 
   async openDetail(row: SettleRowsData): Promise<void> {
-    if ((await SettlementRoute.settleDetailPage(row.id ?? '', this.initiated, this.settleType)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.settleDetailPage(row.id ?? '', this.initiated, this.settleType))
   }
 
   async onAdd(type: number | undefined): Promise<void> {
-    if ((await SettlementRoute.settleAddEditPage(this.settleType, { type })) === true) await this.refreshController.callRefresh()
+    await openOverList(this, SettlementRoute.settleAddEditPage(this.settleType, { type }))
   }
 }
 

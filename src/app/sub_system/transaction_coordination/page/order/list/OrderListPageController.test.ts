@@ -169,16 +169,16 @@ describe('rows and their pages', () => {
     expect(Object.fromEntries(orderRowLines(PurchaseOrderRows.fromJson({ totalAmount: '1234.567' }), '供应商'))['订单总金额']).toBe('¥1,234.56')
   })
 
-  it('reloads from page 1 only when the detail or the editor answers', async () => {
+  it('reads again from page 1 however the detail or the editor closed, with its header when it answered', async () => {
     serve(answer(1, 1), answer(1, 1))
     const c = controller(M.purchaserInitOrder)
     await c.loadData()
-    const refresh = vi.spyOn(c.refreshController, 'callRefresh')
+    const refresh = vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue()
     const call = vi.spyOn(BizTargets, 'call').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
     await c.openDetail(c.rows.value[0]!)
-    expect(refresh).not.toHaveBeenCalled()
+    expect(refresh.mock.calls).toEqual([[true]])
     await c.onAdd()
-    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(refresh.mock.calls).toEqual([[true], [false]])
     expect(call.mock.calls[0]).toEqual(['OrderRoute.orderDetailPage', c.rows.value[0]!.id, M.purchaserInitOrder])
   })
 })

@@ -23,6 +23,7 @@ import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/o
 import { OrderReqConst } from '../../../common/const/OrderReqConst'
 import { ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 export const ORDER_STATE_CODES = ['1', '13', '15', '3'] as const
 export const orderStateLabels = (): readonly string[] => OrderReqConst.purchaseNormalStateStrList
@@ -172,13 +173,11 @@ export class OrderListPageController extends MyBizController {
   }
 
   async openDetail(row: PurchaseOrderRows): Promise<void> {
-    const r = await BizTargets.call('OrderRoute.orderDetailPage', row.id ?? '', this.menuType)
-    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+    await openOverList(this, BizTargets.call('OrderRoute.orderDetailPage', row.id ?? '', this.menuType))
   }
 
   async onAdd(): Promise<void> {
-    const r = await BizTargets.call('OrderRoute.orderCreatePage', this.menuType)
-    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+    await openOverList(this, BizTargets.call('OrderRoute.orderCreatePage', this.menuType))
   }
 }
 
