@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import * as nav from '@/base_kit/route/MyNavigator'
@@ -10,6 +11,7 @@ import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
 import { MaterialPriceDetailItem, MaterialPriceDetailListResp, MaterialPriceListResp, MaterialsPriceType, Rows } from '../../model/CommercialModels'
 import { newSession } from '../../../../../../tests/session'
+import { LOST_CREATE_QUESTION } from '../../../../../../tests/actions'
 import { amountFormatters, taxFormatters } from '../../../common/page/material/common/LineAmount'
 import {
   MaterialPriceAddMaterialPageController, MaterialPriceCreateOrEditPageController, MaterialPriceListController, noTaxAmountOf, statusOf,
@@ -22,7 +24,8 @@ beforeEach(() => {
   service.companyId.value = '171234567890123456'
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => (await a(), true) } as never)
+  const run = async (a: () => Promise<unknown>) => (await a(), true)
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: run, create: (_p: string, a: () => Promise<unknown>) => run(a) } as never)
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -171,6 +174,23 @@ describe('price form', () => {
     await c.save()
     expect(ask).toHaveBeenCalledTimes(1)
     expect(back).toHaveBeenCalledWith(c.data.value)
+  })
+
+  it('a new price saved again after its answer was lost asks first, and 查看列表 closes onto the prices without sending', async () => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {}, back } as never)
+    vi.spyOn(CounitApi, 'checkMaterialPirceReq').mockResolvedValue(true)
+    const add = vi.spyOn(CounitApi, 'addPriceReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = await form()
+    c.setPrice('100')
+    await c.save()
+    expect([ask.mock.calls, back.mock.calls]).toEqual([[], []])
+    await c.save()
+    expect(ask.mock.calls.map((q) => q[1]?.desc)).toEqual([LOST_CREATE_QUESTION])
+    expect(add).toHaveBeenCalledTimes(1)
+    // the prices beneath read again on any result
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('a failed check toasts and saves nothing', async () => {

@@ -308,9 +308,15 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
     return this.send('修改中...', '修改成功', '修改失败')
   }
 
+  /**
+   * One call adds and edits. A new price sent again after its answer was lost is asked about first;
+   * either way the page closes onto the partner's prices, which read again to show what is stored.
+   */
   private async send(load: string, success: string, failure: string): Promise<void> {
     const record = this.data.value
     const body = clearAudit(record.copy())
-    if (await MyActionUtil.form().handle(() => CounitApi.addPriceReq(body), load, success, failure)) await navigator().back(record)
+    const run = () => CounitApi.addPriceReq(body)
+    const form = MyActionUtil.form()
+    if (await (this.item ? form.handle(run, load, success, failure) : form.create('addMaterialPirce', run, load, success, failure))) await navigator().back(record)
   }
 }
