@@ -1,17 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { Json } from '@/business_common/common/model/Json'
 import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { LOST_CREATE_QUESTION, loseNextPostAnswer } from '../../../../../tests/actions'
 import { WatermarkCustomEntity } from '../model/WaterMarkModel'
 import { WatermarkEditablePageController } from '../watermark/WatermarkEditablePageController'
 import { WatermarkApi, WaterMarkRequestUtil } from './WatermarkApi'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn() }) }))
+// one page for each case: the question after a lost answer belongs to the page that lost it
+let page = {}
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn() }), navigatorOrNull: () => ({ top: page }) }))
 
 let s: StandIn
 let toasts: string[]
@@ -22,6 +26,7 @@ beforeAll(async () => {
 afterAll(async () => s.close())
 beforeEach(async () => {
   await s.reset()
+  page = {}
   const { service } = newSession({ bizUrl: s.url })
   service.accessToken.value = LoginData.fromJson(await s.login()).access_token
   vi.restoreAllMocks()
@@ -56,6 +61,20 @@ describe('custom watermark lines on the stand-in', () => {
     expect(back).toHaveBeenCalledWith(true)
     expect([line.content, line.status, line.type, line.id]).toEqual(['abc', true, 0, expect.stringMatching(/^\d{18}$/)])
     expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: 'abc', status: true, type: 3 }))).toBe(false)
+  })
+
+  it('a new line saved again after its answer was lost asks first, and 查看列表 closes onto the lines, one stored', async () => {
+    const c = new WatermarkEditablePageController(false, undefined, 0)
+    await c.loadData()
+    c.onContentChanged('二号楼')
+    loseNextPostAnswer()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    await c.save()
+    expect([ask.mock.calls, back.mock.calls]).toEqual([[], []])
+    await c.save()
+    expect(ask.mock.calls.map((q) => q[1]?.desc)).toEqual([LOST_CREATE_QUESTION])
+    expect(back.mock.calls).toEqual([[true]])
+    expect((await WatermarkApi.getCustomWatermarkList(0)).data!.filter((l) => l.content === '二号楼')).toHaveLength(1)
   })
 
   it('the editor refuses a save without content or without type and sends nothing', async () => {

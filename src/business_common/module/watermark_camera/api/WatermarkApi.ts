@@ -25,7 +25,8 @@ export class WatermarkApi {
   }
 
   static addCustomWatermark(e: WatermarkCustomEntity): Promise<boolean> {
-    return MyActionUtil.form().handle(() => MyHttpUtil().post(P.watermarkAdd, bodyOf(e)), '处理中...', '保存成功', '保存失败')
+    // a line sent again after its answer was lost would be a second one: asked first
+    return MyActionUtil.form().create(P.watermarkAdd, () => MyHttpUtil().post(P.watermarkAdd, bodyOf(e)), '处理中...', '保存成功', '保存失败')
   }
 
   static editCustomWatermark(e: WatermarkCustomEntity): Promise<boolean> {
