@@ -155,21 +155,28 @@ export class AddOrEditCompanyPageController extends MyBizController {
     )
   }
 
+  /**
+   * Sent again after its answer was lost, a company the platform did register would be refused as
+   * 该企业名称已被注册, as if another had the name: the user is asked first, and 查看列表 closes
+   * with true onto the companies, read again with the session's.
+   */
   async addCompany(): Promise<boolean> {
     let added: AddTeamResp | undefined
-    return MyActionUtil.form().handle(
+    const closeWith = async (r: AddTeamResp | true | undefined) => {
+      await EnterpriseSession.waitLoadBaseDataFinish()
+      EnterpriseSession.reloadBaseData('添加公司')
+      await navigator().back(r)
+    }
+    return MyActionUtil.form().create(
+      'addCompany',
       async () => {
         added = AddTeamResp.fromJson(await AccountManageApi.addCompanyReq(this.body(), this.header))
       },
       '添加中...',
       '添加成功',
       '添加失败',
-      true,
-      async () => {
-        await EnterpriseSession.waitLoadBaseDataFinish()
-        EnterpriseSession.reloadBaseData('添加公司')
-        await navigator().back(added)
-      },
+      () => closeWith(added),
+      () => closeWith(true),
     )
   }
 }

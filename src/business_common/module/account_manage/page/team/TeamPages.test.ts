@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyAppType } from '@/business_common/common/config/MyEnvType'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -11,11 +12,15 @@ import { AccountManageApi } from '@/business_common/module/login/api/AccountMana
 import { CompanyAdminApply, MyAccountTeamData } from '@/business_common/module/enterprise/model/MyAccountTeamResp'
 import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { expectListedAfterLoss } from '../../../../../../tests/actions'
 
 const pushed: string[] = []
 const back = vi.fn(async (_result?: unknown) => undefined)
+// a page of its own for each case: a create whose answer was lost is asked about on its page only
+let page = {}
 vi.mock('@/base_kit/route/MyNavigator', () => ({
   navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back, push: vi.fn(async (to: { name: string }) => void pushed.push(to.name)) }),
+  navigatorOrNull: () => ({ top: page }),
 }))
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
 
@@ -27,6 +32,8 @@ let myInfo: unknown
 const session = { waitLoadBaseDataFinish: vi.fn(async () => undefined), getBaseData: vi.fn(async () => undefined) }
 beforeEach(() => {
   vi.restoreAllMocks()
+  page = {}
+  back.mockClear()
   pushed.length = 0
   toasts = []
   myInfo = undefined
@@ -44,14 +51,17 @@ beforeEach(() => {
   } as never
 })
 
-const passForm = () =>
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({
-    handle: async (f: () => Promise<unknown>, ...rest: unknown[]) => {
-      const r = await f()
-      await (rest[4] as ((v: unknown) => unknown) | undefined)?.(r)
-      return true
-    },
+const passForm = () => {
+  const handle = async (f: () => Promise<unknown>, ...rest: unknown[]) => {
+    const r = await f()
+    await (rest[4] as ((v: unknown) => unknown) | undefined)?.(r)
+    return true
+  }
+  return vi.spyOn(MyActionUtil, 'form').mockReturnValue({
+    handle,
+    create: (_p: string, f: () => Promise<unknown>, l?: string, ok?: string, e?: string, success?: (r: unknown) => unknown) => handle(f, l, ok, e, true, success),
   } as never)
+}
 
 const team = (over: Record<string, unknown> = {}) => MyAccountTeamData.fromJson({ companyId: '1', companyName: 'A', isAuth: '0', ...over })
 
@@ -168,6 +178,15 @@ describe('company editor', () => {
     expect(body).toEqual({ certificationStatus: '0', name: '东方新材', province: '44', city: '4403', area: '', provinceName: '广东省', cityName: '深圳市', areaName: '' })
     expect(session.getBaseData).toHaveBeenCalledWith('添加公司')
     expect(back.mock.calls.at(-1)![0]).toMatchObject({ data: { companyId: '5' } })
+  })
+
+  it('a company registered again after its answer was lost asks first, and 查看列表 closes with true onto the companies, read again', async () => {
+    const add = vi.spyOn(AccountManageApi, 'addCompanyReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue({ code: 500, msg: '该企业名称已被注册' })
+    vi.spyOn(MyToastController.prototype, 'close').mockImplementation(() => undefined)
+    const c = new AddOrEditCompanyPageController({})
+    c.setName('东方新材')
+    await expectListedAfterLoss(() => c.save(), add, back)
+    expect(session.getBaseData).toHaveBeenCalledWith('添加公司')
   })
 
   it('leaves a removed logo out of the edit body and waits for a base-data load before and after', async () => {

@@ -35,6 +35,7 @@ export const acceptRoutes: AcceptAsMyOrgRoutes = {
   async createCompany() {
     const header = new AuthDependHeader(undefined, undefined, BizBusinessManagementActionCode.partnerConfirm)
     const r = await navigator().push({ name: 'AddOrEditCompanyPage' }, { arguments: { header } })
+    if (r === true) return true
     return r instanceof AddTeamResp ? r.data?.companyId || undefined : undefined
   },
   success(inviterCompanyName) {

@@ -30,7 +30,7 @@ let teams: unknown[]
 let posts: { url: string; body: unknown; headers?: Record<string, string> }[]
 let getHeaders: (Record<string, string> | undefined)[]
 let toasts: string[]
-let newCompany: string | undefined
+let newCompany: string | true | undefined
 let successes: string[]
 const routes: AcceptAsMyOrgRoutes = {
   createCompany: async () => newCompany,
@@ -110,6 +110,15 @@ describe('accepting an invitation', () => {
     await vi.waitFor(() => expect(c.companies.value).toHaveLength(1))
     list.build()
     expect([c.canSubmit, names(c, list), c.newCompanyIndex.value]).toEqual([true, ['C'], 0])
+  })
+
+  it('reads the companies again when the editor closed onto them after a lost answer', async () => {
+    teams = []
+    const { c } = await open(OPEN)
+    teams = [C]
+    newCompany = true
+    await c.createCompany()
+    await vi.waitFor(() => expect(c.companies.value).toHaveLength(1))
   })
 
   it('chooses a new company alone after the reload, wherever the server lists it', async () => {

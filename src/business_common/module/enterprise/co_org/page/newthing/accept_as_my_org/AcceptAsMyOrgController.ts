@@ -19,8 +19,8 @@ let pages = 0
 export const nextAcceptTag = (): string => `AcceptAsMyOrgPage_tag_${pages++}`
 
 export interface AcceptAsMyOrgRoutes {
-  /** Opens the company editor; answers the new company's id when one was registered. */
-  createCompany(): Promise<string | undefined>
+  /** Opens the company editor; answers the new company's id when one was registered, true when one may have been (its answer lost). */
+  createCompany(): Promise<string | true | undefined>
   /** Replaces this page by the success page. */
   success(inviterCompanyName: string): Promise<unknown>
 }
@@ -199,6 +199,7 @@ export class AcceptAsMyOrgController extends MyBizController {
   /** "创建新的团队": the new company reloads the list and becomes the chosen row. */
   async createCompany(): Promise<void> {
     const id = await this.routes.createCompany()
-    if (id) void this.partnerCompanyTeams(id).catch((e: unknown) => MyLog.d(`teams after a new company: ${String(e)}`))
+    // true: the editor closed onto the list to see whether the company was registered
+    if (id) void this.partnerCompanyTeams(id === true ? undefined : id).catch((e: unknown) => MyLog.d(`teams after a new company: ${String(e)}`))
   }
 }
