@@ -291,6 +291,19 @@ test('a draft whose answer was lost is not stored twice: the next tap asks, and 
   expect(await mine()).toBe(before + 1)
 })
 
+test('a draft whose answer was lost, its editor then left by the back arrow: the list under it shows the draft stored', async ({ page }) => {
+  await fillShipmentFromBuyersOrder(page, SELLER)
+  await loseFirstAnswer(page, /\/api\/qvo\/v1\/shipments$/, 'POST')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  const stored = (await callAs(SELLER, 'POST', '/api/qvo/v1/shipments/table', { pageNum: 1, pageSize: 1, type: 2 })).data.rows[0].code as string
+  await expect(shown(page).locator('.shipment-list-row', { hasText: stored })).toHaveCount(0)
+  await page.goBack()
+  await page.getByRole('dialog').filter({ hasText: '是否放弃本次' }).getByRole('button', { name: '确认放弃' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.shipment-list-row', { hasText: stored })).toContainText('草稿')
+})
+
 test('a delete whose answer was lost leaves no stale draft: the detail reloads and says the shipment is gone', async ({ page }) => {
   await openList(page, '销售发货单')
   await shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' }).tap()
