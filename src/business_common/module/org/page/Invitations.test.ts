@@ -10,14 +10,14 @@ import { ImageCompressor } from '@/platform/ImageCompressor'
 import { OrgApi } from '../api/OrgApi'
 import { base64DecodeToImage, inviteText, shareThumbnail, shareTitleOf } from '../common/inviteShare'
 import { dayOf } from '../common/orgTexts'
-import { InviteInfoData, JoinApplyDetailData, JoinApplyDetailResp, UnactivatedMember, UnactivatedMemberResp } from '../model/InviteModels'
+import { InviteInfoData, InviteInfoResp, JoinApplyDetailData, JoinApplyDetailResp, UnactivatedMember, UnactivatedMemberResp } from '../model/InviteModels'
 import { PhoneInvitePageController } from './invite/InvitePageControllers'
 import { InviteJoinPageController, joinButtonOf } from './join/InviteJoinPageController'
 import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageController'
 import { applyStatusLabel, sourceText } from './join_apply/joinApplyTexts'
 import { UnactivatedMemberDetailPageController } from './unactivated/UnactivatedDetailControllers'
 import { UnactivatedMemberPageController } from './unactivated/UnactivatedMemberPageController'
-import { IDLESS_ANSWERS } from '../../../../../tests/unreadablePages'
+import { IDLESS_ANSWERS, RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }) }))
 
@@ -96,6 +96,14 @@ describe('joining by invitation', () => {
     // the user's bound phone is shown, not typed
     expect([c.phoneEditable, c.phoneController.text]).toEqual([false, '13500001111'])
   })
+
+  it.each([RECORDLESS_ANSWERS[0]!, ...IDLESS_ANSWERS, ['with a record without its company', { code: 200, message: '成功', data: { companyName: '演示', sharePerson: '演示用户' } }]] as const)(
+    'an invitation answered %s fails with its retry, never a form that cannot be sent',
+    async (_n, json) => {
+      vi.spyOn(OrgApi, 'queryInviteInfo').mockResolvedValue(InviteInfoResp.fromJson(json))
+      await expectUnreadable(() => new InviteJoinPageController({ departmentId: 'D', inviterId: 'I' }).loadData())
+    },
+  )
 
   it.each([
     [undefined, '加入团队', true],

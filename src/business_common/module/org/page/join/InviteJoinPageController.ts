@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -94,7 +95,8 @@ export class InviteJoinPageController extends MyBizController {
   }
 
   async queryInviteInfo(departmentId: string, inviterId: string): Promise<void> {
-    this.inviteInfoData.value = (await OrgApi.queryInviteInfo(departmentId, inviterId)).data ?? undefined
+    // an invitation that came without its company would show a form that can never be sent
+    this.inviteInfoData.value = readDocument((await OrgApi.queryInviteInfo(departmentId, inviterId)).data, 'companyId')
   }
 
   loadData(): Promise<void> {
