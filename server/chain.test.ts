@@ -519,6 +519,28 @@ describe('receiving goods', () => {
     approve('trade_docs', drafts[0].id)
     expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)).toBe(before + 5)
   })
+  it('names the buyer\'s own material on a shipment line as on an order line: by the material the line names, else by the buyer\'s mapping', async () => {
+    const token = await seller()
+    const rebar = { materialId: MATERIAL_IDS.partner, materialName: 'HRB400螺纹钢', thisShipmentsNum: '1', price: '4250', tax: '13', totalAmount: '4250', warehouseId: '331234567890123501', batchCode: 'PC20260101' }
+    const buyers = [MATERIAL_IDS.demo, 'HRB400螺纹钢', 'Φ16', '吨', 'WL0001']
+    // sent from the seller's catalogue: the line names no buyer material, or names it by its id alone
+    for (const line of [rebar, { ...rebar, relMaterialId: MATERIAL_IDS.demo }]) {
+      const shipment = String((await call('POST', `${Q}/shipments`, {
+        handleType: 2, busType: 1, refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId, taskParticipants: approvers('approveTask', them), items: [line],
+      }, token)).data)
+      approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+      const named = (l: Row) => [String(l.relMaterialId ?? ''), l.relMaterialName, l.relMaterialSpec, l.relMaterialUnit, l.relMaterialCode]
+      expect(named((await call('GET', `${Q}/shipments/${shipment}`)).data.items[0])).toEqual(buyers)
+      expect(named((await call('GET', `${Q}/shipments/${shipment}`, undefined, token)).data.items[0])).toEqual(buyers)
+      expect(named((await call('POST', `${Q}/shipments/item/list`, { busId: shipment })).data[0])).toEqual(buyers)
+      // received as it stands, its receipt takes the buyer's material into the buyer's stock
+      expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+      const draft = db().prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(shipment) as Row
+      const [l] = JSON.parse(draft.doc).items
+      expect([l.materialId, l.materialName, l.materialSpec, l.materialUnit, l.relMaterialId]).toEqual([...buyers.slice(0, 4), MATERIAL_IDS.partner])
+    }
+  })
+
   it('gives the shipment\'s receipt the handlers the shipment names on the receiving side, else the user who received it', async () => {
     const token = await seller()
     const named = { receiverIds: '191234567890123499', receiverNames: '赵收货', receiverFace: '1' }

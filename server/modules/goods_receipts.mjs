@@ -12,6 +12,7 @@ import { plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
+import { shipmentLine } from './shipments.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -90,7 +91,7 @@ export default {
       const d = JSON.parse(r.doc)
       const id = newId()
       const code = nextCode(db, 'receiveGoods', me)
-      const lines = Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])
+      const lines = (Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])).map((l) => shipmentLine(db, r, l))
       // its handlers are those the shipment names on the receiving side, else whoever received it, as
       // when a receipt is drawn from the shipment: the receipt's handler row is read-only then
       const by = db.prepare('SELECT employee_id, employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(text(ctx.session(c).userId), me)

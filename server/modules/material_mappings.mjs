@@ -32,6 +32,16 @@ export function withMappedPartner(db, companyId, refCompanyId, l, idKey = 'relMa
   return m ? { ...l, ...materialFields(m, true) } : l
 }
 
+/**
+ * A line of `issuerId`'s document as it names its receiver's material: the one the line names, read
+ * whole from the receiver's catalogue, or the one the receiver mapped the issuer's material to.
+ */
+export function withReceiversMaterial(db, receiverId, issuerId, l) {
+  const held = text(l?.relMaterialId)
+  const m = held !== '' && held !== '0' ? materialOf(db, receiverId, held) : mappedMaterial(db, receiverId, issuerId, l?.materialId)
+  return m ? { ...l, ...materialFields(m, true) } : l
+}
+
 /** A company's material by its id, or undefined. */
 export function materialOf(db, companyId, materialId) {
   const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(text(materialId), text(companyId))

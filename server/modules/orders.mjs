@@ -11,7 +11,7 @@ import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
+import { withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
 import { contractNumberOf } from './contracts.mjs'
 import { companyNameOf, has, partnerView } from '../lib/documents.mjs'
@@ -151,10 +151,7 @@ export default {
     })
 
     // a line names the accepting company's material its own stands for: the one it was given, or the mapped one
-    function withPartnerMaterial(r, l) {
-      const m = text(l.relMaterialId) !== '' ? materialOf(db, r.accept_company_id, l.relMaterialId) : mappedMaterial(db, r.accept_company_id, r.company_id, l.materialId)
-      return m ? { ...l, ...materialFields(m, true) } : l
-    }
+    const withPartnerMaterial = (r, l) => withReceiversMaterial(db, r.accept_company_id, r.company_id, l)
 
     // A list's rows come without their lines: each stored order is parsed for it once, and the parsed
     // head is only read from then on (the answer is written out at once).

@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { DocPolicies, mayAnswer, noticeRefusal, orderLineRefusal } from './delivery_documents.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { withReceiversMaterial } from './material_mappings.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
 
 const Q = '/api/qvo/v1'
@@ -29,6 +30,9 @@ export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${REC
   .join(' ')} ELSE status END)`
 
 const at = (base, i) => String(BigInt(base) + BigInt(i))
+
+/** A line of shipment `row` naming the customer's own material for the seller's, as an order line does. */
+export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partner_id, row.company_id, l)
 
 // a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
 DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId), reEditable: true })
@@ -92,7 +96,7 @@ export default {
         approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
         procInstId: bigId(r.proc_inst_id), originId: bigId(d.originId), partybId: bigId(d.partybId), partycId: bigId(d.partycId), projectId: bigId(d.projectId), refOrderId: bigId(d.refOrderId),
         returnStatus: 0, authorityModel: { ...rightsOf(own, r.status, d), receive: waiting, reject: answerable, back: answerable },
-        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
+        items: (d.items ?? []).map((l) => shipmentLine(db, r, l)).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
       })
     })
   },

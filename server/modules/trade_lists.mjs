@@ -8,7 +8,7 @@ import { ok } from '../lib/envelope.mjs'
 import { companyNameOf, issuerState } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { RECEIVER_STATE_SQL, receiverState } from './shipments.mjs'
+import { RECEIVER_STATE_SQL, receiverState, shipmentLine } from './shipments.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
@@ -257,7 +257,7 @@ export default {
         if (!mayPick(db, ctx.session(c)) && !mayReadUpstream(db, ctx.session(c), kind, text(b.busId))) return readRefused(c)
         const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR (partner_id = ? AND status NOT IN (1, 13, 15, 53)))').get(text(b.busId), kind, me(c), me(c))
         if (!r) return ok(c, [])
-        const items = JSON.parse(r.doc).items ?? []
+        const items = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
         if (Number(b.settleNumZerosFlag) === 1) {
           // a statement takes what is left of the company's own document
           if (r.company_id !== me(c)) return ok(c, [])
