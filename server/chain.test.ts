@@ -64,6 +64,36 @@ describe('the material mapping', () => {
   })
 })
 
+describe('a mapping made by receiving a document', () => {
+  // the receiver's entries of the sender's material: own material and source document
+  const entries = async (refMaterialsId: string, token: string) =>
+    ((await call('POST', '/api/scm/v1/materialsRelation/app/table', { pageNum: 1, pageSize: 10000, refCompanyId: DEMO.companyId, refMaterialsId }, token)).data as Row[])
+      .flatMap((r) => r.materialsList).map((e: Row) => [String(e.materialsId), e.refBusCode])
+  const other = at(MATERIAL_IDS.partner, 1)
+
+  it('names the notice or the contract it came from, and leaves a pair held already as it was', async () => {
+    const token = await seller()
+    // the notice's line of the demo company's rebar is taken as the partner's second material
+    const noticeLine = '841234567890123401'
+    const received = await call('PUT', `${Q}/shipments/notice/receiveAndUpdate`, { id: '861234567890123401', items: [{ id: noticeLine, relMaterialId: other }] }, token)
+    expect(received.code, received.message).toBe(200)
+    expect(await entries(MATERIAL_IDS.demo, token)).toEqual([[MATERIAL_IDS.partner, null], [other, 'FHTZ20261210001']])
+
+    // a contract's line of the demo company's cement is taken as the partner's second material too
+    const cement = at(MATERIAL_IDS.demo, 3)
+    const id = String((await call('POST', `${Q}/basic/contract`, contract({ contractItemRequest: [{ materialId: cement, materialName: 'P.O42.5水泥', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }] }))).data)
+    approve('contracts', id)
+    const [line] = JSON.parse(db().prepare('SELECT doc FROM contracts WHERE id = ?').get(id).doc).contractItemRequest
+    const taken = await call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
+      id, acceptCode: 'XS-MAP-1', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [{ id: line.id, relMaterialId: other }], taskParticipants: approvers('approveTask', them),
+    }, token)
+    expect(taken.code, taken.message).toBe(200)
+    expect(await entries(cement, token)).toEqual([[at(MATERIAL_IDS.partner, 3), null], [other, 'XS-MAP-1']])
+    // the demo company's own mappings are its own
+    expect(db().prepare("SELECT count(*) n FROM material_relations WHERE company_id = ? AND ref_bus_code <> ''").get(DEMO.companyId).n).toBe(0)
+  })
+})
+
 const contract = (extra: Row = {}) => ({
   contrType: 1, handleType: 2, partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, name: '链路合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
   contractItemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],

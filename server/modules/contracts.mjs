@@ -15,7 +15,7 @@ import { tellCompany } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
-import { withMappedPartner } from './material_mappings.mjs'
+import { keepDocumentPairs, withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
@@ -605,6 +605,8 @@ export default {
             variables: { contrType: Number(r.contr_type), companyId: String(r.company_id), submitCompanyId: String(me) },
           })
           db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ?, recv_proc_id = ? WHERE id = ?').run(String(S.approving), acceptCode, JSON.stringify({ ...d, receiptRefused: false }), procId, r.id)
+          // the receiver's own material for each line is its mapping from now on, made by this contract
+          keepDocumentPairs(db, { companyId: me, refCompanyId: r.company_id, busCode: acceptCode, pairs: d.contractItemRequest.map((l) => [l.relMaterialId, l.materialId]) })
           moved(r, 'start', [r.company_id])
         })()
       } catch (e) {

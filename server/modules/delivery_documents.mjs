@@ -20,6 +20,7 @@ import { hasTable } from '../lib/db.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { keepDocumentPairs } from './material_mappings.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -758,7 +759,10 @@ function noticeRoutes(app, ctx) {
       const m = sent.get(text(l.id))
       return { ...l, relMaterialId: text(m.relMaterialId), relMaterialName: m.relMaterialName ?? null, relMaterialSpec: m.relMaterialSpec ?? null, relMaterialCode: m.relMaterialCode ?? null }
     })
-    save(r, NOTICE.received, { items, receiveParticipants: b.taskParticipants ?? [] })
+    db.transaction(() => {
+      save(r, NOTICE.received, { items, receiveParticipants: b.taskParticipants ?? [] })
+      keepDocumentPairs(db, { companyId: me(c), refCompanyId: r.company_id, busCode: r.code, pairs: items.map((l) => [l.relMaterialId, l.materialId]) })
+    })()
     moved(r, [r.company_id, r.partner_id], 'pass')
     return ok(c)
   })

@@ -4,6 +4,7 @@
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
+import { newId } from '../lib/ids.mjs'
 
 const CATALOGUE_SIZE = 9
 const at = (base, i) => String(BigInt(base) + BigInt(i))
@@ -40,6 +41,20 @@ export function withReceiversMaterial(db, receiverId, issuerId, l) {
   const held = text(l?.relMaterialId)
   const m = held !== '' && held !== '0' ? materialOf(db, receiverId, held) : mappedMaterial(db, receiverId, issuerId, l?.materialId)
   return m ? { ...l, ...materialFields(m, true) } : l
+}
+
+/**
+ * The pairs a company made on the lines of a document it received (its own material for each of the
+ * sender's), kept among its mappings with that document as their source; a pair held already stays
+ * as it was, and one that does not name a material of each company is no pair.
+ */
+export function keepDocumentPairs(db, { companyId, refCompanyId, busCode, pairs }) {
+  const put = db.prepare('INSERT OR IGNORE INTO material_relations VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const now = Date.now()
+  for (const [own, theirs] of pairs) {
+    if (!materialOf(db, companyId, own) || !materialOf(db, refCompanyId, theirs)) continue
+    put.run(text(companyId), text(own), text(refCompanyId), text(theirs), newId(), now, text(busCode))
+  }
 }
 
 /** A company's material by its id, or undefined. */
