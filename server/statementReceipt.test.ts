@@ -439,6 +439,20 @@ describe('what reads the books', () => {
     }
   })
 
+  // what was written off of an item is the write-offs' to say: nothing yet, whatever the editor sent
+  it.each(['1234.56', '-900'])('an item sent as written off by %s is owed whole in the statistics, the detail and to a payment', async (sent) => {
+    const id = await submitted({ receivableItemList: [{ amount: '1234.56', receivableDate: Date.now() + 9 * 86_400_000, writeOffAmount: sent }] })
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    expect((await decide(id, await seller(), true)).code).toBe(200)
+    const [item] = (await detail(id)).receivableItemList
+    const row = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 })).find((r) => String(r.busId) === id)!
+    expect([item.writeOffAmount, row.writeOffAmount]).toEqual(['0', '0'])
+    // a payment of the whole item is what it owes; a cent more is more than it owes
+    const pay = (totalAmount: string) => call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentRelations: [{ settleId: id, receivableItemId: item.id, payAmount: totalAmount }] })
+    expect((await pay('1234.57')).message).toBe('付款金额超过结算单未付金额1,234.56元')
+    expect((await pay('1234.56')).code).toBe(200)
+  })
+
   it('the statistics and the statement\'s detail call no item overdue that was paid in full, nor one of a statement not in force', async () => {
     const DAY = 86_400_000
     const id = await submitted({ settleType: 1, settleAmount: '2', receivableItemList: [{ amount: '1', receivableDate: Date.now() - 3 * DAY }, { amount: '1', receivableDate: Date.now() - 2 * DAY }] })

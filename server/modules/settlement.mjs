@@ -466,9 +466,11 @@ export default {
       // each schedule item, line and offset is a record of its own, which write-offs, payments and the
       // ledger name by its id: one the app sends new gets one here, one it sends back keeps its own
       const numbered = (list) => (Array.isArray(list) ? list.map((x) => (x && typeof x === 'object' ? { ...x, id: has(x.id) && text(x.id) !== '0' ? text(x.id) : newId(), busId: id } : x)) : list)
+      // what was written off of an item is the write-offs' to say, never the editor's
+      const unwritten = (list) => (Array.isArray(list) ? list.map((x) => (x && typeof x === 'object' ? { ...x, writeOffAmount: '0' } : x)) : list)
       const doc = {
         ...b, id, code, paymentId: has(paymentId) ? text(paymentId) : undefined, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
-        receivableItemList: numbered(b.receivableItemList), settleItemList: numbered(b.settleItemList), offsetItemList: numbered(b.offsetItemList),
+        receivableItemList: unwritten(numbered(b.receivableItemList)), settleItemList: numbered(b.settleItemList), offsetItemList: numbered(b.offsetItemList),
         refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1,
         offsetAmount: plain((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).reduce((s, o) => s.plus(dec(o.offsetAmount)), new Decimal(0))),
