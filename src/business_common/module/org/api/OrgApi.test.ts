@@ -136,3 +136,19 @@ describe('a member read without its record', () => {
     await expectUnreadable(() => OrgApi.queryMemberInfo(EMPLOYEE))
   })
 })
+
+describe('a department read torn on the way', () => {
+  it('reads the department by its name', async () => {
+    expect((await OrgApi.queryOrgDetail(DEPARTMENT)).data?.name).toBeTruthy()
+  })
+
+  it.each([
+    ['without its record', { code: 200, message: '成功', data: null }],
+    ['with an empty record', { code: 200, message: '成功', data: {} }],
+    ['with only its supervisor', { code: 200, message: '成功', data: { supervisorId: EMPLOYEE, supervisorName: '张伟' } }],
+    ['with an empty name', { code: 200, message: '成功', data: { name: '', code: '' } }],
+  ])('a department answered %s fails with the general text, never a blank one to save over the stored one', async (_n, json) => {
+    await s.script({ path: `${U}/v1/org/orgInfo/${DEPARTMENT}`, ...json })
+    await expectUnreadable(() => OrgApi.queryOrgDetail(DEPARTMENT))
+  })
+})

@@ -119,8 +119,14 @@ export class OrgApi {
     await http().post(url(OrgApiPaths.addSubDepartmentUrl), body)
   }
 
+  /**
+   * A department as its editor takes it: one torn on the way is no blank department to save over the
+   * stored one, its supervisor cleared. The record carries no id: its name, which every department has, stands for it.
+   */
   static async queryOrgDetail(id: string): Promise<OrgDetailResp> {
-    return OrgDetailResp.fromJson(await http().get(url(OrgApiPaths.queryDepartmentDetailUrl, id), undefined, depend(OrgApiPaths.updateSubDepartmentUrl, post)))
+    const resp = OrgDetailResp.fromJson(await http().get(url(OrgApiPaths.queryDepartmentDetailUrl, id), undefined, depend(OrgApiPaths.updateSubDepartmentUrl, post)))
+    readDocument(resp.data, 'name')
+    return resp
   }
 
   static async queryUnactivatedMemberList(body: JsonMap): Promise<UnactivatedMemberResp> {
