@@ -24,6 +24,12 @@ export const IDLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
 /** Answers that bring no document: a document's detail reading one must fail, never show or edit a blank. */
 export const DOCUMENTLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [...RECORDLESS_ANSWERS, ...IDLESS_ANSWERS]
 
+/** As DOCUMENTLESS_ANSWERS, and the record of another document than the one asked for. */
+export const NOT_ASKED_ANSWERS: Array<[string, Record<string, unknown>]> = [
+  ...DOCUMENTLESS_ANSWERS,
+  ['with the record of another document', { code: 200, message: '成功', data: { id: '991234567890123499', name: '名称' } }],
+]
+
 /** `load` fails as an unreadable answer: the failure view with its retry, never "暂无数据". */
 export async function expectUnreadable(load: () => Promise<unknown>): Promise<void> {
   const failed = await load().then(() => undefined, (e: unknown) => e)

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid'
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -375,8 +376,11 @@ export class EnterpriseApi {
     return PrizeInfoResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.prizeInfoListQueryUrl))
   }
 
+  /** One prize: one torn on the way, or another, is no blank prize to show or to edit over the stored one. */
   static async getPrizeInfoDetail(id: string): Promise<PrizeInfoDetailResp> {
-    return PrizeInfoDetailResp.fromJson(await MyHttpUtil().get(`${EnterpriseApi.paths.prizeInfoDetailQueryUrl}/${idSegment(id)}`, undefined, EnterpriseApi.companyInfoGuard()))
+    const json = await MyHttpUtil().get(`${EnterpriseApi.paths.prizeInfoDetailQueryUrl}/${idSegment(id)}`, undefined, EnterpriseApi.companyInfoGuard())
+    readDocument(json?.data as JsonMap | null | undefined, 'id', id)
+    return PrizeInfoDetailResp.fromJson(json)
   }
 
   /** The company's qualification certificates (record type 1). */
@@ -384,10 +388,15 @@ export class EnterpriseApi {
     return WorkCertResp.fromJson(await MyHttpUtil().get(`${EnterpriseApi.paths.workCertListQueryUrl}/${idSegment(companyId)}/1`))
   }
 
-  /** One certificate; the detail reads it under the company guard, the edit form under the update's. */
+  /**
+   * One certificate; the detail reads it under the company guard, the edit form under the update's.
+   * One torn on the way, or another, is no blank certificate to show or to save over the stored one.
+   */
   static async getWorkCertDetail(id: string, forEdit = false): Promise<WorkCertDetailResp> {
     const guard = forEdit ? new AuthDependHeader('/api/uims/v1/sys/enterprise/qualification', DependHeaderMethod.put).toDependHeader() : EnterpriseApi.companyInfoGuard()
-    return WorkCertDetailResp.fromJson(await MyHttpUtil().get(`${EnterpriseApi.paths.workCertDetailQueryUrl}/${idSegment(id)}`, undefined, guard))
+    const json = await MyHttpUtil().get(`${EnterpriseApi.paths.workCertDetailQueryUrl}/${idSegment(id)}`, undefined, guard)
+    readDocument(json?.data as JsonMap | null | undefined, 'id', id)
+    return WorkCertDetailResp.fromJson(json)
   }
 
   static addWorkOrPriseCert(req: WorkOrPrizeAddReq): Promise<void> {

@@ -10,6 +10,8 @@ import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { PrizeInfoDetailData, PrizeInfoDetailResp, PrizeInfoResp, type WorkOrPrizeAddReq, type WorkOrPrizeUpdateReq } from '../../model/CredentialModels'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 const china = MyDateUtil.chinaTime
 
@@ -33,6 +35,15 @@ beforeEach(() => {
 const listOf = (infos: unknown, count = 99) => vi.spyOn(EnterpriseApi, 'getPrizeInfoList').mockResolvedValue(PrizeInfoResp.fromJson({ code: 200, data: infos === null ? null : { count, infos } }))
 const prize = (name: string, startDate?: number) => ({ id: '351234567890123456', name, startDate })
 const proof = { objectName: 'uims2000/a.png', fileName: 'a.png', fileType: 'png', fileSize: 10, bucket: 'uims', contentType: 'image/png', busCode: 'x', pieceNum: 1, fileSrcUrl: 'http://f/a.png' }
+
+describe('a prize read torn on the way', () => {
+  it.each(NOT_ASKED_ANSWERS)('answered %s, its detail fails, and so offers no blank to edit', async (_n, json) => {
+    vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue(json)
+    const c = new PrizeInfoItemQueryPageController('351234567890123456')
+    await expectUnreadable(() => c.loadData())
+    expect(c.detail.value).toBeUndefined()
+  })
+})
 
 describe('prize list', () => {
   it('shows one card per level that has prizes, counting the list, ignoring other levels and keeping the later group', async () => {

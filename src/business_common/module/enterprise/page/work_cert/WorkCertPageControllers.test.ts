@@ -12,7 +12,8 @@ import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { OcrWorkCertResp, WorkCertDetailResp, WorkCertResp, type WorkOrPrizeAddReq, type WorkOrPrizeUpdateReq } from '../../model/CredentialModels'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 
 const china = MyDateUtil.chinaTime
 
@@ -81,6 +82,16 @@ describe('certificate list', () => {
     await c.open(c.workCertDataList.value[0] ?? ({ id: ID } as never))
     await c.add()
     expect(refresh).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a certificate read torn on the way', () => {
+  it.each(NOT_ASKED_ANSWERS)('answered %s, neither its detail nor its editor opens on it', async (_n, json) => {
+    vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue(json)
+    await expectUnreadable(() => new WorkCertItemQueryPageController(ID).loadData())
+    const e = new WorkCertItemEditPageController(ID)
+    await expectUnreadable(() => e.loadData())
+    expect(e.form.name).toBe('')
   })
 })
 
