@@ -12,10 +12,11 @@ import { addApproverParticipants, transferTo } from '../common/widget/bottom/App
 import { approvalPages } from '../common/widget/approvalPages'
 import { dealApprovalAllow, dealApprovalAllowNoneEle, dealApprovalDeniedNoneEle, opinionOf, parseUrl } from './ApprovalDeal'
 
-const dialogs = vi.hoisted(() => ({ opinion: '同意' as string | undefined, asked: [] as unknown[][] }))
+const dialogs = vi.hoisted(() => ({ opinion: '同意' as string | undefined, asked: [] as unknown[][], sent: [] as unknown[][] }))
 vi.mock('./dialog/approval_dialog', () => ({
   showApprovalAllowDialog: async (...a: unknown[]) => (dialogs.asked.push(['allow', ...a]), dialogs.opinion),
   showApprovalDeniedDialog: async (...a: unknown[]) => (dialogs.asked.push(['denied', ...a]), dialogs.opinion),
+  opinionSent: (...a: unknown[]) => (dialogs.sent.push(a), a[3]),
 }))
 
 class TestService extends BaseService {
@@ -37,6 +38,7 @@ beforeEach(() => {
   BaseService.to = s
   dialogs.opinion = '同意'
   dialogs.asked = []
+  dialogs.sent = []
   toasts = []
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
   vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)
@@ -73,6 +75,14 @@ describe('completing a task', () => {
     expect(await dealApprovalDeniedNoneEle('p1')).toBe(true)
     expect(api.rights).toHaveBeenCalledWith('p1')
     expect(api.denied2).toHaveBeenCalledWith('31', '审批', '同意')
+  })
+
+  it('hands an opinion whose send failed back to its sheet of the same kind, and one sent says so', async () => {
+    api.denied2.mockRejectedValueOnce(new Error('lost'))
+    dialogs.opinion = '数量不符'
+    expect(await dealApprovalDeniedNoneEle('p1', rights(true))).toBe(false)
+    expect(await dealApprovalAllowNoneEle('p1', rights(true))).toBe(true)
+    expect(dialogs.sent).toEqual([['denied', '审批', '数量不符', false], ['allow', '审批', '数量不符', true]])
   })
 
   it('sends nothing when the sheet is closed or the rights have no task', async () => {

@@ -11,7 +11,7 @@ import type { ApprovalAuthorityResp } from '@/business_common/module/approval/mo
 import { DEFAULT_OPINION, type ApprovalFormModeResp } from '@/business_common/module/approval/model/response/ApprovalFormModeResp'
 import { ApprovalApi } from '../api/ApprovalApi'
 import { approvalPages } from '../common/widget/approvalPages'
-import { showApprovalAllowDialog, showApprovalDeniedDialog } from './dialog/approval_dialog'
+import { opinionSent, showApprovalAllowDialog, showApprovalDeniedDialog } from './dialog/approval_dialog'
 
 /** A fresh signing id. */
 export function getUuid(): string {
@@ -42,7 +42,8 @@ async function dealNoneEle(id: string, pass: boolean, authority: ApprovalAuthori
   const opinion = await (pass ? showApprovalAllowDialog(caption, hint, required) : showApprovalDeniedDialog(caption, hint, required))
   if (opinion === undefined) return false
   const taskId = rights!.data!.taskId
-  return MyActionUtil.form().handle(() => (pass ? ApprovalApi.approvalAllow2(taskId, caption, opinion) : ApprovalApi.approvalDenied2(taskId, caption, opinion)), undefined, successText)
+  const ok = await MyActionUtil.form().handle(() => (pass ? ApprovalApi.approvalAllow2(taskId, caption, opinion) : ApprovalApi.approvalDenied2(taskId, caption, opinion)), undefined, successText)
+  return opinionSent(pass ? 'allow' : 'denied', caption, opinion, ok)
 }
 
 export function dealApprovalAllowNoneEle(id: string, authority?: ApprovalAuthorityResp): Promise<boolean> {
@@ -81,7 +82,7 @@ export async function dealApprovalAllow(
   const opinion = await showApprovalAllowDialog(caption, hint, required)
   if (opinion === undefined) return false
   const sealNeeded = data.success === true && (data.person?.personalSign === true || data.person?.companySign === true)
-  if (!sealNeeded) return MyActionUtil.form().handle(() => ApprovalApi.approvalAllow(data.taskId, caption, opinion, lastProcInst, flowId), undefined, promptSuccessText)
+  if (!sealNeeded) return opinionSent('allow', caption, opinion, await MyActionUtil.form().handle(() => ApprovalApi.approvalAllow(data.taskId, caption, opinion, lastProcInst, flowId), undefined, promptSuccessText))
   if (!completeTaskReq?.completeTaskPayloadMessage) return false
   const req = completeTaskReq
   req.completeTaskPayloadMessage!.uuid = uuid

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
 import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
@@ -180,6 +181,23 @@ describe('opinion sheet', () => {
     expect(value(again.w)).toBe('数量与订单不符')
     again.w.unmount()
     expect(value(open({ subject: '拒收原因', onConfirm: vi.fn() }).w)).toBe('')
+  })
+
+  it('an approval opinion whose send failed starts the next sheet of its kind, not the other kind\'s', async () => {
+    const { opinionSent, showApprovalAllowDialog, showApprovalDeniedDialog } = await import('../../util/dialog/approval_dialog')
+    const asked: Array<Record<string, unknown>> = []
+    vi.spyOn(MyDrawerUtil, 'showBottomDrawer').mockImplementation(async (_c, o) => (asked.push((o as { props: Record<string, unknown> }).props), '不同意，数量不符'))
+    const opinion = (await showApprovalDeniedDialog('审批', '审批意见', true))!
+    opinionSent('denied', '审批', opinion, false)
+    await showApprovalAllowDialog('审批', '审批意见', true)
+    await showApprovalDeniedDialog('审批', '审批意见', true)
+    const value = (props: Record<string, unknown>) => {
+      const { w } = open(props as never)
+      const text = (w.find('textarea').element as HTMLTextAreaElement).value
+      w.unmount()
+      return text
+    }
+    expect([value(asked[1]!), value(asked[2]!)]).toEqual(['', '不同意，数量不符'])
   })
 
   it('hands the reason to onConfirm and stays open', async () => {

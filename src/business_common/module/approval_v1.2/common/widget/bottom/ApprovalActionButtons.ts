@@ -11,7 +11,7 @@ import type { ApprovalFormModeResp } from '@/business_common/module/approval/mod
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalApi } from '../../../api/ApprovalApi'
 import { dealApprovalAllowNoneEle, dealApprovalDeniedNoneEle, getUuid, opinionOf } from '../../../util/ApprovalDeal'
-import { showApprovalDeniedDialog } from '../../../util/dialog/approval_dialog'
+import { opinionSent, showApprovalDeniedDialog } from '../../../util/dialog/approval_dialog'
 import { ApprovalSignType, ApprovalType } from '../../enum/ApprovalEnums'
 import { ApprovalSealTypeCode } from '../../enum/ApprovalEnums'
 import { approvalPages } from '../approvalPages'
@@ -82,7 +82,7 @@ export class ApprovalDeniedButton extends BaseApprovalButton {
     const { caption, hint, required } = opinionOf(form)
     const opinion = await showApprovalDeniedDialog(caption, hint, required)
     if (opinion === undefined) return
-    const ok = await MyActionUtil.form().handle(() => ApprovalApi.approvalDenied(taskId, caption, opinion), undefined, '审批拒绝成功')
+    const ok = opinionSent('denied', caption, opinion, await MyActionUtil.form().handle(() => ApprovalApi.approvalDenied(taskId, caption, opinion), undefined, '审批拒绝成功'))
     if (!ok) await ctx.flow?.recheck?.()
     this.onAction(ApprovalType.denied, ok)
   }
