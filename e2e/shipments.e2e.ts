@@ -193,6 +193,22 @@ test('two phones answer one arrival at once: one receives, the other\'s 退回 i
   await expect(shown(page).getByTestId('shipment-receipt')).toContainText(/SH\d+/)
 })
 
+test('a 退回 whose request never reached the platform: its sheet gives way, and 退回 again opens it with the reason typed', async ({ page }) => {
+  await openList(page, '供应商到货单')
+  await shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
+  await page.locator('textarea:visible').fill('数量与订单不符')
+  let cut = false
+  await page.route(/\/shipments\/back$/, (r) => (cut ? r.fallback() : ((cut = true), r.abort('internetdisconnected'))))
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.locator('textarea:visible')).toHaveCount(0)
+  await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
+  await expect(page.locator('textarea:visible')).toHaveValue('数量与订单不符')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' })).toContainText('已退回')
+})
+
 test('an arrival before receipt shows its approval box without an error, and on a narrow phone its stamp keeps clear of the partner', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 })
   await openList(page, '供应商到货单')
