@@ -445,6 +445,30 @@ describe('bills between the two', () => {
     const stored = JSON.parse(ctx.s.ctx.db.prepare('SELECT doc FROM bills WHERE code = ?').get(made.data).doc)
     expect(stored.amount).toBe(plain(sum([ownAmount('settlements', statement!)]).minus(ownAmount('payments', payment!))))
   })
+  it('a bill holds only what is in force: no statement its partner has not taken, no payment not passed, no partner\'s payment not yet confirmed', async () => {
+    const db = ctx.s.ctx.db
+    const draftStatement = db.prepare("SELECT id FROM settlements WHERE code = 'JS-2026-0003'").get().id as string
+    const made = await call('POST', PAY, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '12.5', payDate: Date.now() })
+    const draftPayment = db.prepare('SELECT id FROM payments WHERE code = ?').get(made.data).id as string
+    // the partner's payment to the demo company, passed on its side, waiting for the demo company's answer
+    const waiting = PAYMENT_IDS[2]!
+    const opening = { refOrderType: 33, changeType: 1, amount: '0' }
+    const cases: Array<[number, Row, string]> = [
+      [8, statementItem(draftStatement), 'JS-2026-0003未生效'],
+      [8, paymentItem(draftPayment), `${made.data}未生效`],
+      [9, paymentItem(waiting), 'FK2026060101未生效'],
+    ]
+    const bills = () => db.prepare('SELECT count(*) n FROM bills').get().n
+    const before = bills()
+    for (const [billType, item, refusal] of cases) {
+      for (const handleType of [1, 2]) {
+        const r = await call('POST', BILL, { billType, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType, taskParticipants: approver, billItemList: [opening, item] })
+        expect([r.code, r.message]).toEqual([500, refusal])
+      }
+    }
+    expect(bills()).toBe(before)
+  })
+
   it('a bill to the partner is refused a statement or payment with another company, whose lines the partner would read', async () => {
     const db = ctx.s.ctx.db
     const HUALIAN = '171234567890123458'
@@ -541,6 +565,8 @@ describe('bills between the two', () => {
     const st = (code: string) => db.prepare('SELECT id FROM settlements WHERE code = ?').get(code).id as string
     const onContract = db.prepare("SELECT id FROM payments WHERE company_id = ? AND json_extract(doc, '$.refOrderType') = 4").get(DEMO.companyId).id as string
     const item = (refOrderType: number, refOrderId: string) => (refOrderType === 31 ? statementItem(refOrderId) : paymentItem(refOrderId))
+    // the seeded trade statement on the contract, as its partner took it
+    db.prepare("UPDATE settlements SET order_status = 54, doc = json_set(doc, '$.orderStatus', 54, '$.approveState', 3) WHERE id = ?").run(st('JS-2026-0003'))
     const code = (await call('POST', BILL, {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1,
       billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item(31, st('YFJS-2026-0001')), item(31, st('JS-2026-0003')), item(32, onContract)],

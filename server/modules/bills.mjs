@@ -10,7 +10,7 @@ import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
-import { paymentsInForce } from './payments.mjs'
+import { paymentsInForce, RECEIVE } from './payments.mjs'
 import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
@@ -413,6 +413,11 @@ function billRoutes(app, ctx, db, s, me) {
       ?? db.prepare('SELECT doc FROM inv_receipts WHERE id = ? AND company_id = ?').get(text(id), companyId)
     return p ? JSON.parse(p.doc) : undefined
   }
+  // a stored payment approved (its payee's answer aside, which the submit reads), a partner's one the company confirmed; a kept receipt is in force
+  const paymentInForce = (companyId, id) => {
+    const p = db.prepare('SELECT company_id, approve_state, receive_status FROM payments WHERE id = ?').get(text(id))
+    return !p || (p.approve_state === 3 && (p.company_id === companyId || p.receive_status === RECEIVE.confirmed))
+  }
   /**
    * What is wrong with a statement or payment item: it names nothing stored, is one with another
    * company than the bill's partner, goes the wrong way, or claims another sum than its own.
@@ -427,6 +432,8 @@ function billRoutes(app, ctx, db, s, me) {
     if (!source) return `${word}不存在`
     // the partner reads the bill's statements and their lines: only what is between the two
     if (text(text(source.companyId) === companyId ? source.refCompanyId : source.companyId) !== text(partnerId)) return `${text(i.refOrderCode) || text(source.code) || word}的往来单位与账单不一致`
+    // only what is in force is billed: a statement its partner took, a payment approved, the partner's once the company confirmed it
+    if (kind === 31 ? ![3, 54].includes(Number(source.orderStatus)) : !paymentInForce(companyId, i.refOrderId)) return `${text(i.refOrderCode) || text(source.code) || word}未生效`
     if (Number(i.changeType) !== (kind === 31 ? 1 : 2)) return `${text(source.code) || word}的增减方向不对`
     // a supplier bill holds what the company pays (its payable statements, the partner's receivable ones), a customer bill the reverse
     const side = text(source.companyId) === companyId ? Number(source.settleType) : 3 - Number(source.settleType)

@@ -28,7 +28,7 @@ export const CAPITAL = '227263374860329047'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 // the payee's side of a payment: waiting, returned, confirmed
-const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
+export const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
 const PAYMENT_NO = 'settle1010001'
 const RECEIPT_NO = 'settle1010002'
 
