@@ -31,6 +31,24 @@ describe('workbooks and CSV files as tables', () => {
     ])
   })
 
+  it('shows what a formula last worked out, as Excel saved it: an amount, a shared one, a zero, a text and a total', async () => {
+    const rows = [
+      ['材料', '单价', '数量', '金额'],
+      ['螺纹钢', 4180.5, 2, { f: 'B2*C2', si: 0, ref: 'D2:D3', v: 8361 }],
+      ['水泥', 460, 3, { si: 0, v: 1380 }],
+      ['损耗', 0, 5, { f: 'B4*C4', v: 0 }],
+      [{ f: '"合"&"计"', v: '合计' }, '', '', { f: 'SUM(D2:D4)', v: 9741 }],
+    ]
+    const [sheet] = await readSheets('sheet', buf(makeXlsx([{ name: '明细', rows }])), '明细.xlsx')
+    expect(sheet!.rows).toEqual([
+      ['材料', '单价', '数量', '金额'],
+      ['螺纹钢', '4180.5', '2', '8361'],
+      ['水泥', '460', '3', '1380'],
+      ['损耗', '0', '5', '0'],
+      ['合计', '', '', '9741'],
+    ])
+  })
+
   it('fails on a file that is no workbook, so the page can say it cannot open it', async () => {
     await expect(readSheets('sheet', buf(makeDoc()), '报表.xlsx')).rejects.toThrow()
     await expect(readSheets('sheet', buf(zip({ 'a.txt': 'x' })), '报表.xlsx')).rejects.toThrow()

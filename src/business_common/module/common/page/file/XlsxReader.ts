@@ -15,14 +15,20 @@ function dateText(d: Date): string {
 function valueText(v: unknown): string | undefined {
   if (v instanceof Date) return dateText(v)
   if (typeof v === 'boolean') return v ? 'TRUE' : 'FALSE'
-  if (v && typeof v === 'object' && 'result' in v) return valueText((v as { result: unknown }).result) ?? ''
   if (v && typeof v === 'object' && 'error' in v) return String((v as { error: unknown }).error)
   return undefined
+}
+
+function resultText(r: unknown): string {
+  if (typeof r === 'number' || typeof r === 'string') return String(r)
+  return valueText(r) ?? ''
 }
 
 function cellText(cell: ExcelJS.Cell): string {
   // a merged range shows its value once, in its top-left cell
   if (cell.isMerged && cell.master !== cell) return ''
+  // a formula shows what it last worked out, as the workbook keeps it (read from the cell: its value drops a zero)
+  if (cell.type === ExcelJS.ValueType.Formula) return resultText(cell.result)
   return valueText(cell.value) ?? cell.text ?? ''
 }
 
