@@ -3,6 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { SupSubOrgApi } from '../../api/SupSubOrgApi'
 import { CompanyDetailModel, type CompanyDetail } from '../../model/resp/SupSubOrgModels'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 
 /** Our own application to a superior, read only. */
 export class SupCompanyDetailController extends MyBizController {
@@ -20,6 +21,7 @@ export class SupCompanyDetailController extends MyBizController {
 
   async getSupCompanyDetail(): Promise<void> {
     const r = CompanyDetailModel.fromJson(await MyHttpUtil().get(SupSubOrgApi.relationCompanyAppDetail(this.id)))
-    if (r.data) this.data.value = r.data
+    // the record carries no id: its state, which every application has, stands for it
+    this.data.value = readDocument(r.data, 'relationStatus')
   }
 }

@@ -10,6 +10,8 @@ import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { SupSubOrganizationController } from '../../../SupSubOrganizationController'
 import { SubCompanyItemController } from '../../SubCompanyItemController'
 import { SubCompanyDetailController, type SubCompanyDetailRoutes } from './SubCompanyDetailController'
+import { SupCompanyDetailController } from '../../../sup_company_detail/SupCompanyDetailController'
+import { expectUnreadable } from '../../../../../../../../../tests/unreadablePages'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -103,5 +105,19 @@ describe('subordinate application detail', () => {
     expect(MyRegistry.findOrNull(SupSubOrganizationController)).toBe(c.home)
     c.onClose()
     expect(MyRegistry.findOrNull(SupSubOrganizationController)).toBeUndefined()
+  })
+})
+
+describe('an application read torn on the way', () => {
+  it.each([
+    ['without its record', null],
+    ['with an empty record', {}],
+    ['with names but no state', { childName: '宏远钢铁集团有限公司', parentName: '演示建材有限公司' }],
+  ])('answered %s, the subordinate\'s and the superior\'s details fail with the general text, never an application of blanks', async (_n, data) => {
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockResolvedValue({ code: 200, message: '成功', data })
+    const sub = new SubCompanyDetailController('751234567890123401', routes)
+    await expectUnreadable(() => sub.loadData())
+    expect(sub.buttons()).toEqual([])
+    await expectUnreadable(() => new SupCompanyDetailController('751234567890123401').loadData())
   })
 })

@@ -15,6 +15,7 @@ import { CompanyDetailModel, type CompanyDetail } from '../../../../model/resp/S
 import type { SupSubOrgRoutes } from '../../../../route/SupSubOrgRoutes'
 import { SupSubOrganizationController } from '../../../SupSubOrganizationController'
 import { SubCompanyItemController } from '../../SubCompanyItemController'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 
 export type SubCompanyOption = '同意' | '拒绝' | '解除'
 
@@ -55,7 +56,8 @@ export class SubCompanyDetailController extends MyBizController {
 
   async getSubCompanyDetail(): Promise<void> {
     const r = CompanyDetailModel.fromJson(await MyHttpUtil().get(SupSubOrgApi.relationCompanyAppDetail(this.id)))
-    if (r.data) this.data.value = r.data
+    // the record carries no id: its state, which every application has, stands for it
+    this.data.value = readDocument(r.data, 'relationStatus')
   }
 
   /** The bar's buttons in order; none without the right to decide. */
