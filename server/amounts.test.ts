@@ -269,8 +269,8 @@ describe('an invoice batch\'s totals', () => {
     ['its invoices\' sums', {}, 200, ''],
     ['a total above them', { totalAmount: '1169.50' }, 400, '合计金额与发票价税合计不符'],
     ['a tax below them', { taxAmount: '9.50' }, 400, '合计税额与发票税额合计不符'],
-    ['business rows that invoice the total', { refOrderType: 4, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '69.50' }] }, 200, ''],
-    ['business rows that invoice less', { refOrderType: 4, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],
+    ['business rows that invoice the total', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '69.50' }] }, 200, ''],
+    ['business rows that invoice less', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],
     ['a business row without its amount', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401' }] }, 400, '请填写本次开票金额'],
   ])('takes %s or refuses them', async (_name, patch, code, message) => {
     const r = await send('POST', '/api/qvo-settle/v1/invoice/batch', batch(patch))

@@ -469,6 +469,37 @@ describe('bills between the two', () => {
     expect(bills()).toBe(before)
   })
 
+  it('a statement, payment or invoice batch to the partner names only a contract or order between the two, and the check tells nothing of another', async () => {
+    const db = ctx.s.ctx.db
+    const HUALIAN = '171234567890123458'
+    // the partner's own contract and order with 华联, beside the demo company's with the partner
+    const k = db.prepare('SELECT * FROM contracts WHERE id = ?').get(CONTRACT_IDS[0])
+    db.prepare('INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, contr_type, created_at, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('401234567890123499', DEMO.partnerCompanyId, DEMO.partnerCompanyId, HUALIAN, 'HT-HL-01', k.order_status, k.contr_type, k.created_at, JSON.stringify({ ...JSON.parse(k.doc), id: '401234567890123499', code: 'HT-HL-01' }))
+    const o = db.prepare("SELECT * FROM orders WHERE id = '821234567890123401'").get()
+    db.prepare('INSERT INTO orders (id, company_id, accept_company_id, type, status, code, accept_code, created_at, modi_at, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('821234567890123499', DEMO.partnerCompanyId, HUALIAN, o.type, o.status, 'CG-HL-01', 'XS-HL-01', o.created_at, o.modi_at, o.doc)
+    const on = (refOrderType: number, refOrderId: string) => ({ refCompanyId: DEMO.partnerCompanyId, refOrderType, refOrderId })
+    const saves: Array<[string, string, (deal: Row) => Row]> = [
+      ['statement', SETTLE, (deal) => scheduled({ type: 1, settleType: 2, handleType: 1, settleAmount: '10', ...deal })],
+      ['payment', PAY, (deal) => ({ type: 2, payWay: 1, handleType: 1, totalAmount: '10', ...deal })],
+      ['invoice batch', '/api/qvo-settle/v1/invoice/batch', (deal) => ({
+        type: 1, handleType: 1, totalAmount: '113', refOrderList: [{ refOrderId: deal.refOrderId, curInvoiceAmount: '113' }], invoiceList: [{ invoiceCode: '3200261199', invoiceNo: '09000099', totalAmount: '113' }], ...deal,
+      })],
+    ]
+    for (const [name, path, bodyOf] of saves) {
+      for (const [deal, refusal] of [[on(4, '401234567890123499'), '合同不存在'], [on(6, '821234567890123499'), '订单不存在']] as const) {
+        const r = await call('POST', path, bodyOf(deal))
+        expect([name, r.code, r.message]).toEqual([name, 500, refusal])
+      }
+      const mine = await call('POST', path, bodyOf(on(4, CONTRACT_IDS[0]!)))
+      expect([name, mine.code, mine.message]).toEqual([name, 200, '成功'])
+    }
+    // the check answers of another's contract as of none, never with what is left of it
+    const check = await call('POST', `${SETTLE}/check`, { type: 1, settleType: 2, settleAmount: '99999999', ...on(4, '401234567890123499') })
+    expect([check.data, check.message]).toEqual([3, '合同不存在'])
+  })
+
   it('a bill to the partner is refused a statement or payment with another company, whose lines the partner would read', async () => {
     const db = ctx.s.ctx.db
     const HUALIAN = '171234567890123458'

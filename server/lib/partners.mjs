@@ -24,3 +24,19 @@ export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
   if (!unit || (text(unitId) !== '' && text(unitId) !== unit.id)) return NOT_PARTNER[kind]
   return null
 }
+
+// the deals a money document may be drawn on, by its refOrderType: where they are kept, their two parties, the refusal
+const DEALS = { 4: ['contracts', 'partya_id', 'partyb_id', '合同不存在'], 6: ['orders', 'company_id', 'accept_company_id', '订单不存在'] }
+
+/**
+ * Why a money document of `companyId` with `partnerId` may not name the contract (refOrderType 4) or
+ * order (6) `refOrderId`: it is none that passed between the two. Null when it names none, or theirs.
+ */
+export function dealRefusal(db, { companyId, partnerId, refOrderType, refOrderId }) {
+  const deal = DEALS[Number(refOrderType)]
+  if (!deal || text(refOrderId) === '') return null
+  const [table, one, other, missing] = deal
+  const r = db.prepare(`SELECT ${one} one, ${other} other FROM ${table} WHERE id = ?`).get(text(refOrderId))
+  const parties = r ? [text(r.one), text(r.other)] : []
+  return parties.includes(text(companyId)) && (text(partnerId) === '' || parties.includes(text(partnerId))) ? null : missing
+}

@@ -11,7 +11,7 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
-import { partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
@@ -525,6 +525,10 @@ export default {
       if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' })
       if (stranger) return fail(c, 500, stranger)
+      // the contracts or orders it invoices are deals between the two, which the partner reads by its own numbers
+      const deals = [b.refOrderId, ...(Array.isArray(b.refOrderList) ? b.refOrderList.map((o) => o?.refOrderId) : [])]
+      const foreign = deals.map((refOrderId) => dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId })).find(Boolean)
+      if (foreign) return fail(c, 500, foreign)
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
       // an invoice is known by its code and number without the blanks a keyboard leaves around them

@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
-import { partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
@@ -315,7 +315,7 @@ export default {
     // the pre-submit check: refuse what cannot be settled, ask about what goes beyond the contract
     app.post(`${B}/check`, async (c) => {
       const b = await body(c)
-      const refused = amountRefusal(b, true)
+      const refused = amountRefusal(b, true) ?? dealRefusal(db, { companyId: company(c), partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId })
       if (refused) return ok(c, 3, refused)
       const amount = dec(b.settleAmount)
       const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
@@ -387,6 +387,8 @@ export default {
       // receivable (1) from a customer, payable (2) to a supplier
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
+      const foreign = dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId })
+      if (foreign) return fail(c, 500, foreign)
       const dated = datesRefusal(b)
       if (dated) return fail(c, 400, dated.message, { validErrors: [dated] })
       // a save refuses what the check refuses
