@@ -118,7 +118,8 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     "media-src 'self' data: blob:",
     // picked photos and inlined pictures are read back through their blob: and data: addresses
     `connect-src 'self' blob: data: ${platform} ${socket}${map}`,
-    `frame-src ${platform}`,
+    // the in-app reader shows a local text, picture or page through its blob: address, in a frame sandboxed from scripts
+    `frame-src ${platform} blob:`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -40,6 +40,11 @@ test('a workbook shows each of its two sheets as a table', async ({ page }) => {
   await expect(sheets.getByRole('cell', { name: '460', exact: true })).toBeVisible()
 })
 
+test('a text attachment shows its text in the reader', async ({ page }) => {
+  await openAttachment(page, 'price-list.txt')
+  await expect(page.frameLocator('iframe.file-reader').getByText('HRB400')).toBeVisible()
+})
+
 test('an old binary Word file says the reader cannot open it', async ({ page }) => {
   await openAttachment(page, 'old-contract.doc')
   await expect(page.getByText('不支持打开这种文件类型')).toBeVisible()

@@ -184,7 +184,7 @@ describe('content policy', () => {
   it('allows the platform of the build and nothing else', () => {
     const p = contentPolicy(prod())
     expect(p).toContain("connect-src 'self' blob: data: https://api.example.com wss://api.example.com https://api.map.baidu.com;")
-    expect(p).toContain('frame-src https://api.example.com;')
+    expect(p).toContain('frame-src https://api.example.com blob:;')
     expect(p).toContain("img-src 'self' data: blob: https://api.example.com")
     expect(p).toContain("object-src 'none'")
     expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
