@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { SettlementApi } from '../../../api/SettlementApi'
+import { SettlementRoute } from '../../../route/SettlementRoute'
 import type { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
 import { SettleRowsData, SettleTableResp } from '../../../model/response/settle/SettleRowsData'
 import { newSession } from '../../../../../../../tests/session'
@@ -86,5 +87,18 @@ describe('statement lists', () => {
     expect(mine.cardRows(row)).toEqual([['结算日期', '2026-03-05'], ['客户', '协作'], ['项目', '-'], ['结算金额', '¥1,200.50'], ['合同/订单', '-']])
     expect(received.cardRows(row)[1]).toEqual(['客户', '演示'])
     expect(settleListSpec(false, 2).states).toEqual(['12', '7', '3'])
+  })
+
+  // an own list holds the partners' statements sent to the company too: those open on the receiving
+  // side, naming each line by the company's own material as the to-do row opens them
+  it.each([
+    [true, ME, true],
+    [true, '171234567890123457', false],
+    [true, undefined, true],
+    [false, '171234567890123457', false],
+  ])('a row of list initiated %s drawn by %s opens as initiated %s', async (initiated, companyId, opened) => {
+    const open = vi.spyOn(SettlementRoute, 'settleDetailPage').mockResolvedValue(undefined)
+    await new SettleTablePageController(initiated, 1).openDetail(new SettleRowsData({ id: '701234567890123452', companyId }))
+    expect(open).toHaveBeenCalledWith('701234567890123452', opened, 1)
   })
 })

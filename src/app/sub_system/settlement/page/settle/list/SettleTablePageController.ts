@@ -174,7 +174,9 @@ export class SettleTablePageController extends MyBizController {
   }
 
   async openDetail(row: SettleRowsData): Promise<void> {
-    await openOverList(this, SettlementRoute.settleDetailPage(row.id ?? '', this.initiated, this.settleType))
+    // a partner's statement sent to the company shows among its own, and opens as received
+    const initiated = this.initiated && (!row.companyId || row.companyId === GlobalService.to.companyId.value)
+    await openOverList(this, SettlementRoute.settleDetailPage(row.id ?? '', initiated, this.settleType))
   }
 
   async onAdd(type: number | undefined): Promise<void> {
