@@ -7,6 +7,7 @@ import { ManualCheckPersonalReq, PersonalOneselfCert } from '../model/ManualChec
 import { ManualCheckApi, ManualFileType } from './ManualCheckApi'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 let s: StandIn
 let userId: string
@@ -70,5 +71,18 @@ describe('ManualCheckApi', () => {
     await ManualCheckApi.manualFinanceLastRecordDetailGet('42')
     const paths = (await s.requests('/api/uims/v1/finance/')).map((r) => r.path)
     expect(paths).toEqual(['/api/uims/v1/finance/certification/inbox/42', '/api/uims/v1/finance/certification/detail/42'])
+  })
+})
+
+describe('a change of administrator read torn on the way', () => {
+  const ID = '42'
+  it.each(NOT_ASKED_ANSWERS)('answered %s, it fails with the general text, never an application of blanks', async (_n, json) => {
+    await s.script({ path: `/api/uims/v1/sys/company/admin/apply/${ID}`, ...json })
+    await expectUnreadable(() => ManualCheckApi.manualChangeAdminInboxDetailGet(ID))
+  })
+
+  it('an application of the id asked reads', async () => {
+    await s.script({ path: `/api/uims/v1/sys/company/admin/apply/${ID}`, code: 200, message: '成功', data: { id: ID, changeEmployeeName: '张伟' } })
+    expect((await ManualCheckApi.manualChangeAdminInboxDetailGet(ID))!.data!.changeEmployeeName).toBe('张伟')
   })
 })

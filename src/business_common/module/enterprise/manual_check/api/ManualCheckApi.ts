@@ -8,6 +8,7 @@ import { guardPath, idSegment } from '@/business_common/module/enterprise/api/En
 import type { AddEnterpriseAuthData } from '@/business_common/module/enterprise/model/AddEnterpriseAuthResp'
 import { ChangeAdminActionResp, ChangeAdminInboxDetailResp, type AdminChangeReq, type RevokeChangeAdminReq } from '../model/AdminChangeModels'
 import { FinanceLastRecordResp, ManualFileCommonResp, type ManualCheckFinanceReq, type ManualCheckPersonalReq } from '../model/ManualCheckModels'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 
 /** The letter templates a manual review asks for. */
 export enum ManualFileType {
@@ -121,8 +122,11 @@ export class ManualCheckApi {
     return FinanceLastRecordResp.fromJson(await MyHttpUtil().get(url, undefined, header))
   }
 
+  /** One change of administrator: one torn on the way, or another, is no application of blanks without its answers. */
   static async manualChangeAdminInboxDetailGet(id: string): Promise<ChangeAdminInboxDetailResp | undefined> {
     if (!id) return undefined
-    return ChangeAdminInboxDetailResp.fromJson(await MyHttpUtil().get(`${ManualCheckApi.paths.adminChangeInfoDetailUrl}${idSegment(id)}`))
+    const json = await MyHttpUtil().get(`${ManualCheckApi.paths.adminChangeInfoDetailUrl}${idSegment(id)}`)
+    readDocument(json?.data as JsonMap | null | undefined, 'id', id)
+    return ChangeAdminInboxDetailResp.fromJson(json)
   }
 }
