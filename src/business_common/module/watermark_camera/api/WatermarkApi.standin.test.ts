@@ -8,6 +8,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { LOST_CREATE_QUESTION, loseNextPostAnswer } from '../../../../../tests/actions'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 import { WatermarkCustomEntity } from '../model/WaterMarkModel'
 import { WatermarkEditablePageController } from '../watermark/WatermarkEditablePageController'
 import { WatermarkApi, WaterMarkRequestUtil } from './WatermarkApi'
@@ -135,5 +136,15 @@ describe('custom watermark lines on the stand-in', () => {
   it('answers the weather of a seeded area code', async () => {
     const w = await WaterMarkRequestUtil.getWeather('440305')
     expect([w?.data?.weather, w?.data?.temperature]).toEqual(['晴', '25'])
+  })
+})
+
+describe('a custom line read torn on the way', () => {
+  const ID = '991234567890123401'
+  it.each(NOT_ASKED_ANSWERS)('answered %s, its editor fails with the general text, never a blank line to edit', async (_n, json) => {
+    await s.script({ path: `/api/uims/v1/user-watermark-camera/${ID}`, ...json })
+    const edit = new WatermarkEditablePageController(true, ID, undefined)
+    await expectUnreadable(() => edit.loadData())
+    expect(edit.entity.value.id).toBeUndefined()
   })
 })

@@ -1,3 +1,4 @@
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { WaterMarkServiceConfig as P } from '@/business_common/common/config/watermark_camera/WaterMarkServiceConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -20,8 +21,11 @@ export class WatermarkApi {
     return WatermarkPageResp.fromJson(await MyHttpUtil().get(fill(P.watermarkPage, type)))
   }
 
+  /** One line as its editor takes it: one torn on the way, or another, is no blank line to edit. */
   static async getCustomWatermark(id: string): Promise<WatermarkDetailResp> {
-    return WatermarkDetailResp.fromJson(await MyHttpUtil().get(fill(P.watermarkDetail, id)))
+    const json = await MyHttpUtil().get(fill(P.watermarkDetail, id))
+    readDocument(json?.data as JsonMap | null | undefined, 'id', id)
+    return WatermarkDetailResp.fromJson(json)
   }
 
   static addCustomWatermark(e: WatermarkCustomEntity): Promise<boolean> {
