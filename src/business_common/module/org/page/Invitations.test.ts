@@ -17,7 +17,7 @@ import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageC
 import { applyStatusLabel, sourceText } from './join_apply/joinApplyTexts'
 import { UnactivatedMemberDetailPageController } from './unactivated/UnactivatedDetailControllers'
 import { UnactivatedMemberPageController } from './unactivated/UnactivatedMemberPageController'
-import { IDLESS_ANSWERS, RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { IDLESS_ANSWERS, PAGELESS_ANSWERS, RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }) }))
 
@@ -195,6 +195,17 @@ describe('unactivated members', () => {
     await c.remove()
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2))
     await vi.waitFor(() => expect([c.memberList.value!.map((m) => m.name), c.selectCount.value]).toEqual([['A', 'C'], 0]))
+  })
+
+  it.each(PAGELESS_ANSWERS)('a page answered %s fails with the general text on opening and on a pull-up, never reads as no one left', async (_n, json) => {
+    const list = vi.spyOn(OrgApi, 'queryUnactivatedMemberList').mockResolvedValue(UnactivatedMemberResp.fromJson(json))
+    const c = new UnactivatedMemberPageController()
+    await expectUnreadable(() => c.loadData())
+    expect(c.memberList.value).toBeUndefined()
+    list.mockResolvedValueOnce(UnactivatedMemberResp.fromJson({ code: 200, data: { rows: Array.from({ length: 20 }, (_, i) => row(String(i + 1), `成员${i}`)), total: 25 } }))
+    await c.loadData()
+    await expectUnreadable(() => c.onLoadMore())
+    expect(c.memberList.value).toHaveLength(20)
   })
 
   it('asks for a choice before a batch action', async () => {

@@ -10,7 +10,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import { InviteUnactivatedMemberReq, type UnactivatedMember } from '../../model/InviteModels'
 import { InviteRoute } from '../../route/InviteRoute'
-import { appendRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readPage } from '@/base_kit/refresh/MyPaging'
 
 const idText = (m: UnactivatedMember) => (m.id === null || m.id === undefined ? '' : String(m.id))
 
@@ -41,25 +41,21 @@ export class UnactivatedMemberPageController extends MyBizController {
   async queryMemberList4Refresh(): Promise<void> {
     this.pageNum = 1
     this.pageSize = ORG_PAGE
-    const r = await OrgApi.queryUnactivatedMemberList({ pageNum: 1, pageSize: ORG_PAGE })
-    const rows = r.data?.rows
-    if (!r.data || !rows) return
+    // a page torn on the way says so with its retry: it never reads as no one left to invite
+    const { rows, total } = readPage((await OrgApi.queryUnactivatedMemberList({ pageNum: 1, pageSize: ORG_PAGE })).data)
     this.memberList.value = rows
     this.selectList.value = []
     this.selectCount.value = 0
     this.isAllSelectFlag()
-    this._handleNeedLoad(rows.length, r.data.total)
+    this._handleNeedLoad(rows.length, total)
   }
 
   async queryMemberList4Load(): Promise<boolean> {
     if (!this.hasMore) return false
-    const r = await OrgApi.queryUnactivatedMemberList({ pageNum: this.pageNum, pageSize: this.pageSize })
-    const rows = r.data?.rows
-    if (r.data && rows) {
-      appendRows(this.memberList, rows)
-      this.isAllSelectFlag()
-      this._handleNeedLoad(rows.length, r.data.total)
-    }
+    const { rows, total } = readPage((await OrgApi.queryUnactivatedMemberList({ pageNum: this.pageNum, pageSize: this.pageSize })).data)
+    appendRows(this.memberList, rows)
+    this.isAllSelectFlag()
+    this._handleNeedLoad(rows.length, total)
     return this.hasMore
   }
 
