@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyAppType } from '@/business_common/common/config/MyEnvType'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -19,7 +20,10 @@ import { UnactivatedMemberDetailPageController } from './unactivated/Unactivated
 import { UnactivatedMemberPageController } from './unactivated/UnactivatedMemberPageController'
 import { IDLESS_ANSWERS, PAGELESS_ANSWERS, RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }) }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({
+  navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }),
+  navigatorOrNull: () => undefined,
+}))
 
 let toasts: string[]
 const passAction = () => vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>, ...rest: unknown[]) => { const r = await f(); await (rest[4] as ((v: unknown) => unknown) | undefined)?.(r); return true } } as never)
@@ -253,6 +257,17 @@ describe('join application review', () => {
   it.each(IDLESS_ANSWERS)('an application answered %s fails, never opens as a blank application to agree or refuse', async (_n, json) => {
     vi.spyOn(OrgApi, 'queryJoinApplyDetail').mockResolvedValue(JoinApplyDetailResp.fromJson(json))
     await expect(new JoinApplyDetailPageController('241').loadData()).rejects.toThrow('未找到该申请')
+  })
+
+  it('a refusal whose send failed opens its next sheet with the reason typed, and only that one', async () => {
+    const sheet = vi.spyOn(MyDrawerUtil, 'showBottomDrawer').mockResolvedValue('岗位已满')
+    const send = vi.spyOn(MyActionUtil.form(), 'handle').mockResolvedValueOnce(false).mockResolvedValue(true)
+    const c = new JoinApplyDetailPageController('241')
+    await c.reject()
+    await c.reject()
+    await c.reject()
+    expect(sheet.mock.calls.map((a) => (a[1] as { props: { draft: string } }).props.draft)).toEqual(['', '岗位已满', ''])
+    expect(send).toHaveBeenCalledTimes(3)
   })
 
   it('fails an empty id without a request', async () => {

@@ -32,4 +32,12 @@ describe('rejection sheet', () => {
     await confirm.trigger('click')
     expect(pop).toHaveBeenCalledWith('岗位已满')
   })
+
+  it('starts with a reason whose send failed, and closes with it untouched', async () => {
+    const pop = vi.fn()
+    const w = mount(RejectJoinApplyDetailPage, { props: { draft: '岗位已满' }, global: { provide: { [OVERLAY_POP as symbol]: pop } } })
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('岗位已满')
+    await w.findAll('span, div').find((e) => e.text() === '确定')!.trigger('click')
+    expect(pop).toHaveBeenCalledWith('岗位已满')
+  })
 })

@@ -8,12 +8,15 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { ReasonDrafts } from '@/business_common/common/widget/ReasonDrafts'
 import { OrgApi } from '../../api/OrgApi'
 import { InviteHandleReq, type JoinApplyDetailData } from '../../model/InviteModels'
 import type { OrgRow } from '../../model/OrgRow'
 import { OrgPickerRoute } from '../../route/OrgPickerRoute'
 import RejectJoinApplyDetailPage from './RejectJoinApplyDetailPage.vue'
 import { required } from '../../common/orgFormatters'
+
+const REJECT_REASON = '处理意见'
 
 /** One join application: a pending one is agreed into a department or rejected with a reason. */
 export class JoinApplyDetailPageController extends MyBizController {
@@ -96,10 +99,12 @@ export class JoinApplyDetailPageController extends MyBizController {
     if (await this.handleJoinApply('2', '同意')) this.decided()
   }
 
+  /** The sheet closes with its reason before it is sent: a reason whose send failed starts the next sheet. */
   async reject(): Promise<void> {
     MyBaseUtil.hideKeyboard()
-    const reason = await MyDrawerUtil.showBottomDrawer<string>(RejectJoinApplyDetailPage)
+    const reason = await MyDrawerUtil.showBottomDrawer<string>(RejectJoinApplyDetailPage, { props: { draft: ReasonDrafts.take(REJECT_REASON) } })
     if (reason === null || reason === undefined) return
     if (await this.handleJoinApply('3', reason)) this.decided()
+    else ReasonDrafts.keep(REJECT_REASON, reason)
   }
 }
