@@ -14,6 +14,11 @@ import { ShipmentsNoticeTablePageController } from '@/app/sub_system/transaction
 import { ShipmentsTablePageController } from '@/app/sub_system/transaction_coordination/page/shipments/ShipmentsTablePageController'
 import { ReceiptDeliveryRoute } from '@/app/sub_system/transaction_coordination/route/ReceiptDeliveryRoute'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MaterialsMapType } from '@/app/sub_system/partner_unit/model/MaterialMapModels'
+import { MaterialMapListController } from '@/app/sub_system/partner_unit/page/material_map/MaterialMapControllers'
+import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
+import { ProjectTableChildPageController } from '@/app/sub_system/project/page/list/ProjectTableChildPageController'
+import { ProjectRoute } from '@/app/sub_system/project/route/ProjectRoute'
 import { newSession } from './session'
 
 beforeEach(() => {
@@ -35,7 +40,29 @@ const lists: Array<[string, () => List, () => ReturnType<typeof vi.spyOn>]> = [
   ['付款单', () => new PaymentTablePageController(true), () => vi.spyOn(SettlementRoute, 'paymentAddEditPage')],
 ]
 
-describe('a document list after the page it opened closed', () => {
+// a row's detail, where a change whose answer was lost leaves the detail without a result
+const row = { id: '321234567890123401' } as never
+const details: Array<[string, () => { refreshController: MyRefreshController; tap(): Promise<void> }, () => ReturnType<typeof vi.spyOn>]> = [
+  ['材料对应', () => {
+    const c = new MaterialMapListController(MaterialsMapType.custom)
+    return { refreshController: c.refreshController, tap: () => c.open(row) }
+  }, () => vi.spyOn(CounitRoute, 'materialMapDetailPage')],
+  ['项目', () => {
+    const c = new ProjectTableChildPageController(true)
+    return { refreshController: c.refreshController, tap: () => c.openDetail(row) }
+  }, () => vi.spyOn(ProjectRoute, 'toProjectDetailPage')],
+]
+
+describe('a list after the page it opened closed', () => {
+  it.each(details)('%s: reads again however the detail closed', async (_name, list, detail) => {
+    const c = list()
+    const read = vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue()
+    detail().mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
+    await c.tap()
+    await c.tap()
+    expect(read.mock.calls).toEqual([[true], [false]])
+  })
+
   it.each(lists)('%s: reads again however the editor closed, once, without its header unless the editor answered', async (_name, list, editor) => {
     const c = list()
     const read = vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue()

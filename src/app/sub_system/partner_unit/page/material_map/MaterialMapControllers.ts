@@ -21,6 +21,7 @@ import { CounitApi } from '../../api/CounitApi'
 import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../../model/MaterialMapModels'
 import { clearAudit } from '../../common/AuditKeys'
 import { CounitRoute } from '../../route/CounitRoute'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 const isCustom = (t: MaterialsMapType) => t === MaterialsMapType.custom
 export const mapListTitle = (t: MaterialsMapType): string => (isCustom(t) ? '客户材料对应' : '供应商材料对应')
@@ -60,7 +61,7 @@ export class MaterialMapListController extends MaterialPagedController<MaterialR
   }
 
   open = async (row: MaterialRelationListItem): Promise<void> => {
-    if ((await CounitRoute.materialMapDetailPage(row, this.type)) === true) await this.refreshController.callRefresh()
+    await openOverList(this, CounitRoute.materialMapDetailPage(row, this.type))
   }
 }
 

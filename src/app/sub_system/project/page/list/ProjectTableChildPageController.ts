@@ -11,6 +11,7 @@ import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import { ProjectTableReq, type ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectRoute } from '../../route/ProjectRoute'
 import { ProjectTableSearch } from './ProjectTableSearch'
+import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
 
 const CONFIRM = {
   valid: ['无效确认', '无效的项目，业务单据将无法选择到该项目，已有单据不受影响。确定继续吗?'],
@@ -60,10 +61,9 @@ export class ProjectTableChildPageController extends MyBizTabController {
     return page.length > 0
   }
 
-  /** The card opens the detail; a delete there reloads this tab. */
+  /** The card opens the detail; this tab reads again however it closed (a delete, an edit whose answer was lost). */
   async openDetail(row: ProjectTableModel): Promise<void> {
-    const deleted = await ProjectRoute.toProjectDetailPage(row.id ?? '')
-    if (deleted === true) await this.refreshController.callRefresh()
+    await openOverList(this, ProjectRoute.toProjectDetailPage(row.id ?? ''))
   }
 
   /** Moves a project to the other tab after the user confirms. */
