@@ -64,6 +64,12 @@ export function serverFailureText(message: unknown, general: string): string {
 }
 
 /**
+ * An answer that came but is not the platform's envelope (a proxy's page, a body cut short): what the
+ * server did with the request is as unknown as when no answer came.
+ */
+export class UnreadAnswerError extends ErrorCode {}
+
+/**
  * An answer that came but lacks what the page needs (no data, no rows): a failure with words and a
  * retry, not the service kind, whose view is the server's maintenance page.
  */

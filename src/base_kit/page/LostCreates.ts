@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 
 // the creates each page sent whose answer never came, by path
@@ -27,6 +27,6 @@ export async function mayCreateAgain(path: string): Promise<boolean> {
 /** How a create ended: none for stored; a failure without an answer leaves it unknown. */
 export function createEnded(path: string, failure?: unknown): void {
   // any other failure is an answer: nothing was stored
-  if (failure instanceof ErrorCode && failure.is(ErrorCode.netError)) lostOfPage().add(path)
+  if (failure instanceof UnreadAnswerError || (failure instanceof ErrorCode && failure.is(ErrorCode.netError))) lostOfPage().add(path)
   else lostOfPage().delete(path)
 }

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { ErrorCode, UNKNOWN_FAILURE_TEXT, serverFailureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { requestGate as gate } from '@/base_kit/util/RequestGate'
@@ -58,7 +58,7 @@ export class CancelToken {
  * A body that is not a JSON object, or an envelope without an integer code or a text message. The
  * user sees one general text; what was wrong goes to the debug log only.
  */
-export class MalformedResponseError extends ErrorCode {
+export class MalformedResponseError extends UnreadAnswerError {
   constructor(readonly detail: string) {
     super(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT)
     this.name = 'MalformedResponseError'

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MalformedResponseError } from '@/business_common/common/http/MyHttpUtil'
 import { runCreate, writeTexts } from './TradeRequest'
 
 const QUESTION = ['网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' }]
@@ -26,6 +27,14 @@ describe('a create sent again after its answer was lost', () => {
     expect(await runCreate(writeTexts(false), url, send)).toBe(result)
     expect(ask.mock.calls).toEqual([QUESTION])
     expect(send).toHaveBeenCalledTimes(sends)
+  })
+
+  it('asks too after an answer that was not the platform\'s envelope: the create may have been stored', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const send = vi.fn().mockRejectedValueOnce(new MalformedResponseError('answer is not JSON: <html>502 Bad Gateway</html>')).mockResolvedValue({ code: 200 })
+    expect(await runCreate(writeTexts(true), url, send)).toBe(false)
+    expect(await runCreate(writeTexts(true), url, send)).toBe(true)
+    expect([ask.mock.calls, send.mock.calls.length]).toEqual([[QUESTION], 1])
   })
 
   it('asks nothing after an answer: a refusal stored nothing, and a save that went through is forgotten', async () => {
