@@ -123,6 +123,20 @@ describe('a contract sent to the partner', () => {
     expect([String(todo.variables.companyId), String(todo.variables.submitCompanyId), todo.variables.contrType]).toEqual([DEMO.companyId, DEMO.partnerCompanyId, 1])
   })
 
+  it('is received only on the receiver\'s own materials: one of another company is refused and changes nothing', async () => {
+    const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
+    approve('contracts', id)
+    const [line] = JSON.parse(db().prepare('SELECT doc FROM contracts WHERE id = ?').get(id).doc).contractItemRequest
+    const stored = () => db().prepare('SELECT order_status, doc FROM contracts WHERE id = ?').get(id)
+    const before = stored()
+    // the buyer's own rebar, not one of the supplier's catalogue
+    const taken = await call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
+      id, acceptGenerateFlag: '1', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [{ id: line.id, relMaterialId: MATERIAL_IDS.demo }], taskParticipants: approvers('approveTask', them),
+    }, await seller())
+    expect([taken.code, taken.message]).toEqual([500, '第1行材料不是本企业的材料'])
+    expect(stored()).toEqual(before)
+  })
+
   it('numbers contracts and orders of one day apart, and each company in its own sequence', async () => {
     const first = String((await call('POST', `${Q}/basic/contract`, contract({ handleType: 1 }))).data)
     const second = String((await call('POST', `${Q}/basic/contract`, contract({ handleType: 1 }))).data)

@@ -593,6 +593,9 @@ export default {
       const lines = new Map((Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []).map((l) => [text(l?.id), l]))
       d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? { ...l, relMaterialId: text(lines.get(text(l.id)).relMaterialId) } : l))
       if (d.contractItemRequest.some((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')) return fail(c, 500, '请先完成材料对应')
+      // the receiver's side of each line is one of its own materials
+      const foreign = foreignLineRefusal(db, d.contractItemRequest.map((l) => ({ materialId: l.relMaterialId })), me)
+      if (foreign) return fail(c, 500, foreign)
       d.acceptCode = acceptCode
       d.acceptGenerateFlag = generated ? '1' : '0'
       try {
