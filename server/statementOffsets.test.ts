@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { dec, plain } from './lib/decimals.mjs'
 
 const ctx = signedInStandIn()
@@ -59,6 +60,16 @@ describe('offsetting a pre-settlement', () => {
   ])('refuses %s', async (_name, extra) => {
     const made = await call('POST', SETTLE, offsetting('1', extra))
     expect(made.code).not.toBe(200)
+    expect(await open()).toBe('150000')
+  })
+
+  // the pre-settlement paid ahead on one contract is no part of another's, nor of goods on none
+  it.each([
+    ['another contract with the same supplier', { refOrderId: CONTRACT_IDS[1] }],
+    ['no contract or order at all', { refOrderType: 0, refOrderId: '' }],
+  ])('refuses a statement of %s the offset, and keeps the pre-settlement open', async (_name, extra) => {
+    const made = await call('POST', SETTLE, offsetting('1', extra))
+    expect([made.code, made.message]).toEqual([220, '预结算单不存在或未生效,请重新选择'])
     expect(await open()).toBe('150000')
   })
 })

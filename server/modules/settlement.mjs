@@ -449,8 +449,9 @@ export default {
       const before = offsetsOf(old && docOf(old))
       const after = offsetsOf(b)
       for (const [preId, amount] of after) {
-        const pre = db.prepare('SELECT doc FROM settlements WHERE id = ? AND company_id = ? AND ref_company_id = ? AND settle_type = ? AND type IN (1, 2) AND order_status = ?')
-          .get(preId, me, text(b.refCompanyId), Number(b.settleType), ST.inForce)
+        // a pre-settlement is offset by the statements of its own contract or order only
+        const pre = db.prepare('SELECT doc FROM settlements WHERE id = ? AND company_id = ? AND ref_company_id = ? AND settle_type = ? AND type IN (1, 2) AND order_status = ? AND ref_order_id = ?')
+          .get(preId, me, text(b.refCompanyId), Number(b.settleType), ST.inForce, text(b.refOrderId))
         if (!pre) return fail(c, Codes.verifyTip, '预结算单不存在或未生效,请重新选择')
         const p = docOf(pre)
         const open = dec(p.settleAmount).minus(dec(p.offsetAmount)).plus(before.get(preId) ?? 0)
