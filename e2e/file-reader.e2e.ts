@@ -42,7 +42,7 @@ test('a workbook shows each of its two sheets as a table', async ({ page }) => {
 
 test('a text attachment shows its text in the reader', async ({ page }) => {
   await openAttachment(page, 'price-list.txt')
-  await expect(page.frameLocator('iframe.file-reader').getByText('HRB400')).toBeVisible()
+  await expect(page.frameLocator('iframe.file-reader').getByText('钢筋 HRB400 Φ12 4180.00 元/吨')).toBeVisible()
 })
 
 test('an old binary Word file says the reader cannot open it', async ({ page }) => {

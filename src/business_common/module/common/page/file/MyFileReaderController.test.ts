@@ -35,6 +35,16 @@ describe('the in-app reader', () => {
     expect((await open('说明.txt', '钢筋')).kind).toBe('frame')
   })
 
+  // read back from the phone's storage a file has no type; Notepad in China saves in GB
+  it.each([
+    ['说明.txt', new TextEncoder().encode('钢筋'), 'text/plain;charset=utf-8', '钢筋'],
+    ['说明.txt', new Uint8Array([0xb8, 0xd6, 0xbd, 0xee]), 'text/plain;charset=utf-8', '钢筋'],
+    ['图.svg', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml;charset=utf-8', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+  ])('hands %s (%#) to its frame under its type, as UTF-8 text', async (name, bytes, type, text) => {
+    const v = await open(name, bytes)
+    expect(v.kind === 'frame' && [v.file.type, await v.file.text()]).toEqual([type, text])
+  })
+
   it('says it cannot open a file that is no longer on the device', async () => {
     const c = new MyFileReaderController()
     await c.open('说明.docx', '/docs/missing.docx')

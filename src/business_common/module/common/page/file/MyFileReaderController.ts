@@ -4,7 +4,7 @@ import { LocalFiles } from '@/platform/Files'
 import { FileOpen } from '@/platform/FileOpen'
 import { PlatformInfo } from '@/platform/Platform'
 import { LocalFilePageController } from './LocalFilePageController'
-import { readerKindOf, readSheets, type SheetTable } from './OfficeReader'
+import { frameFile, readerKindOf, readSheets, type SheetTable } from './OfficeReader'
 
 /** What the reader shows: the file in a frame, a Word document, the sheets, or that it cannot. */
 export type ReaderView =
@@ -35,7 +35,7 @@ export class MyFileReaderController extends LocalFilePageController {
     const file = kind === 'none' ? undefined : await LocalFiles.read(filePath).catch(() => undefined)
     if (!file) return this.cannotOpen()
     try {
-      if (kind === 'frame') this.view.value = { kind: 'frame', file }
+      if (kind === 'frame') this.view.value = { kind: 'frame', file: await frameFile(file, fileName) }
       else if (kind === 'docx') this.view.value = { kind: 'docx', data: await file.arrayBuffer() }
       else this.view.value = { kind: 'sheets', sheets: await readSheets(kind as 'sheet' | 'csv', await file.arrayBuffer(), fileName) }
     } catch {

@@ -4,7 +4,7 @@ import { makeDoc, makeDocx, makeXlsx, zip } from '../../../../../../tests/fixtur
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { ExternalUrl } from '@/platform/ExternalUrl'
 import { renderDocx } from './DocxView'
-import { decodeCsv, MAX_SHEET_ROWS, parseCsv, readerKindOf, readSheets } from './OfficeReader'
+import { decodeText, MAX_SHEET_ROWS, parseCsv, readerKindOf, readSheets } from './OfficeReader'
 
 const buf = (u: Uint8Array): ArrayBuffer => u.buffer.slice(u.byteOffset, u.byteOffset + u.byteLength) as ArrayBuffer
 
@@ -61,10 +61,10 @@ describe('workbooks and CSV files as tables', () => {
 
   it('decodes UTF-8 with its mark and the GB encoding Excel saves in', () => {
     const utf8 = new TextEncoder().encode('\uFEFF材料,数量')
-    expect(decodeCsv(buf(utf8))).toBe('材料,数量')
+    expect(decodeText(buf(utf8))).toBe('材料,数量')
     // "材料" in GBK
     const gbk = new Uint8Array([0xb2, 0xc4, 0xc1, 0xcf, 0x2c, 0x31])
-    expect(decodeCsv(buf(gbk))).toBe('材料,1')
+    expect(decodeText(buf(gbk))).toBe('材料,1')
   })
 
   it('keeps a sheet to the rows a phone can lay out and says so', () => {

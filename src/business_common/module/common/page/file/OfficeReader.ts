@@ -7,15 +7,19 @@ import { fileExtension } from '@/base_kit/util/FileExtension'
  */
 export type ReaderKind = 'docx' | 'sheet' | 'csv' | 'frame' | 'none'
 
-// kinds the browser's own viewer shows
-const FRAME = new Set(['txt', 'html', 'htm', 'json', 'xml', 'svg', 'gif', 'webp', 'bmp', 'mp3', 'wav'])
+// kinds the browser's own viewer shows, each under its type: a file read back from the phone's storage has none
+const FRAME: Record<string, string> = {
+  txt: 'text/plain', html: 'text/html', htm: 'text/html', json: 'application/json', xml: 'text/xml', svg: 'image/svg+xml',
+  gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp', mp3: 'audio/mpeg', wav: 'audio/wav',
+}
+const TEXT_KINDS = new Set(['txt', 'html', 'htm', 'json', 'xml', 'svg'])
 
 export function readerKindOf(fileName: string): ReaderKind {
   const ext = fileExtension(fileName)
   if (ext === 'docx') return 'docx'
   if (ext === 'xlsx' || ext === 'xlsm') return 'sheet'
   if (ext === 'csv') return 'csv'
-  return FRAME.has(ext) ? 'frame' : 'none'
+  return Object.hasOwn(FRAME, ext) ? 'frame' : 'none'
 }
 
 /** One sheet as texts, row by row; `cut` when rows past the limit were left out. */
@@ -29,8 +33,8 @@ export interface SheetTable {
 export const MAX_SHEET_ROWS = 2000
 export const MAX_SHEET_COLUMNS = 200
 
-/** The text of a CSV file: UTF-8 (with or without its mark), else the GB encodings Excel writes in China. */
-export function decodeCsv(data: ArrayBuffer): string {
+/** The text of a CSV or text file: UTF-8 (with or without its mark), else the GB encodings Excel and Notepad write in China. */
+export function decodeText(data: ArrayBuffer): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(data).replace(/^\uFEFF/, '')
   } catch {
@@ -75,7 +79,18 @@ export function parseCsv(text: string, name = 'Sheet1'): SheetTable {
 
 /** The sheets of a workbook or CSV file; fails when the file cannot be read as one. */
 export async function readSheets(kind: 'sheet' | 'csv', data: ArrayBuffer, fileName: string): Promise<SheetTable[]> {
-  if (kind === 'csv') return [parseCsv(decodeCsv(data), fileName.replace(/\.[^.]*$/, '') || 'Sheet1')]
+  if (kind === 'csv') return [parseCsv(decodeText(data), fileName.replace(/\.[^.]*$/, '') || 'Sheet1')]
   const { readWorkbook } = await import('./XlsxReader')
   return readWorkbook(data)
+}
+
+/**
+ * A file as its frame shows it: under the type of its kind, and a text decoded as saved (UTF-8 or GB)
+ * and handed on as UTF-8, so that neither a file without a type nor one in GB shows as garbled signs.
+ */
+export async function frameFile(file: Blob, fileName: string): Promise<Blob> {
+  const ext = fileExtension(fileName)
+  const type = FRAME[ext] ?? file.type
+  if (!TEXT_KINDS.has(ext)) return new Blob([file], { type })
+  return new Blob([decodeText(await file.arrayBuffer())], { type: `${type};charset=utf-8` })
 }
