@@ -9,7 +9,7 @@ export interface GalleryImpl {
   requestStoragePermission(): Promise<boolean>
   /** Whether the picture was saved. */
   saveImage(bytes: Uint8Array, name: string): Promise<boolean>
-  /** Saves a photo or video and answers where it is stored ("filePath"), or null when not saved. */
+  /** Saves a photo or video and answers where it is stored ("filePath"), or null when it names no place; fails when not saved. */
   saveMedia?(bytes: Uint8Array, name: string, mimeType: string): Promise<{ filePath?: string | null } | null>
 }
 
@@ -27,14 +27,11 @@ async function browserSaveMedia(bytes: Uint8Array, name: string, mimeType: strin
   return { filePath }
 }
 
-async function phoneSaveMedia(bytes: Uint8Array, name: string): Promise<{ filePath: string } | null> {
+// a photo the phone could not store fails: answering nothing would hand back the file as it was before
+async function phoneSaveMedia(bytes: Uint8Array, name: string): Promise<{ filePath: string }> {
   const filePath = `/gallery/${name}`
-  try {
-    await LocalFiles.write(filePath, new Blob([bytes.slice()]))
-    return { filePath: await LocalFiles.uriOf(filePath) }
-  } catch {
-    return null
-  }
+  await LocalFiles.write(filePath, new Blob([bytes.slice()]))
+  return { filePath: await LocalFiles.uriOf(filePath) }
 }
 
 const browserGallery: GalleryImpl = {

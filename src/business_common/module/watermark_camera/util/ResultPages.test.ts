@@ -3,6 +3,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { Gallery } from '@/platform/Gallery'
 import { ImageCompose } from '@/platform/ImageCompose'
 import { LocalFiles } from '@/platform/Files'
+import { PlatformInfo } from '@/platform/Platform'
 import { VideoComposer } from '@/platform/VideoComposer'
 import { VideoInfo } from '@/platform/VideoInfo'
 import { VideoPlayer } from '@/platform/VideoPlayer'
@@ -12,6 +13,15 @@ import { WatermarkRoute } from '../route/WatermarkRoute'
 import { VideoDetailPageController } from '../video/detail/VideoDetailPageController'
 
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
+// the phone's storage, which refuses what goes to the gallery (full)
+const filesystem = vi.hoisted(() => ({
+  writeFile: vi.fn(async (o: { path: string }) => {
+    if (o.path.includes('gallery')) throw new Error('no space left on device')
+    return { uri: '' }
+  }),
+  getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
+}))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
 
 let toasts: string[]
 let back: MockedFunction<typeof WatermarkRoute.back>
@@ -76,6 +86,20 @@ describe('the photo result page', () => {
     await c.confirm()
     expect(toasts).toEqual(['loading:合成中', '合成失败'])
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it('a phone whose storage refuses the stamped photo says "合成失败" and never hands back the unstamped one', async () => {
+    Gallery.use(undefined)
+    PlatformInfo.override('android')
+    try {
+      const c = new PhotoDetailPageController({ modelJson: json('qualityInspect', '/album/a.jpg'), fromCamera: false, pickedAsset: picked('a.jpg') })
+      vi.spyOn(c.shot, 'makeImageUInt8List').mockResolvedValue(new Uint8Array([9]))
+      await c.confirm()
+      expect(toasts).toEqual(['loading:合成中', '合成失败'])
+      expect(back).not.toHaveBeenCalled()
+    } finally {
+      PlatformInfo.override(undefined)
+    }
   })
 
   it('"暂不上传" drops the item changes but keeps the settings page\'s style and goOn', async () => {
