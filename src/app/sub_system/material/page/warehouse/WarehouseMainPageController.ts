@@ -52,9 +52,11 @@ export class WarehouseMainPageController extends MyBizController {
     void this.refresh()
   }
 
+  /** As after the editor: a change on the detail whose answer was lost may have been stored. */
   async openDetail(row: AddWarehouseReq): Promise<void> {
     if (!row.id) return
-    if ((await MaterialManageRoute.warehouseDetailPage(row.id)) === true) await this.refresh()
+    await MaterialManageRoute.warehouseDetailPage(row.id)
+    await this.refresh()
   }
 
   /** The lists read again however the editor closed: one left after a lost answer may hide a warehouse added. */

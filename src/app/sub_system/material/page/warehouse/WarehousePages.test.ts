@@ -43,7 +43,7 @@ describe('the warehouse list', () => {
     expect(sent[2]!.name).toBe('一号')
   })
 
-  it('reads again however the new warehouse\'s editor closed: left after a lost answer, the warehouse may be stored', async () => {
+  it('reads again however the new warehouse\'s editor or a warehouse\'s detail closed: left after a lost answer, the change may be stored', async () => {
     vi.spyOn(MaterialManageApi(), 'warehouseTableReq').mockResolvedValue(WarehouseTableResp.fromJson({ code: 200, data: { rows: [], total: 0 } }))
     const c = new WarehouseMainPageController()
     await c.loadData()
@@ -51,6 +51,10 @@ describe('the warehouse list', () => {
     vi.spyOn(MaterialManageRoute, 'createOrEditWarehousePage').mockResolvedValue(undefined)
     await c.onAdd()
     expect(refresh).toHaveBeenCalledTimes(1)
+    // so does a warehouse's detail, left without a result after a change whose answer was lost
+    vi.spyOn(MaterialManageRoute, 'warehouseDetailPage').mockResolvedValue(undefined)
+    await c.openDetail(new AddWarehouseReq({ id: '331234567890120001' }))
+    expect(refresh).toHaveBeenCalledTimes(2)
   })
 })
 
