@@ -11,6 +11,7 @@ import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { CounitApi } from './CounitApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -154,5 +155,13 @@ describe('platform companies and commercial settings', () => {
     await s.script({ path: `${BASE}/materialsRelation/app/table`, data: { not: 'a list' } })
     expect((await CounitApi.materialsRelationAppTableReq(new FilterDataReq())).data).toBeUndefined()
     expect((await last(`${BASE}/materialsRelation/app/table`)).headers['depend-uri']).toBe(APPROVAL)
+  })
+})
+
+describe('a platform company read torn on the way', () => {
+  const COMPANY = '171234567890123457'
+  it.each(NOT_ASKED_ANSWERS)('answered %s, it fails with the general text, never a blank company to add as a supplier', async (_n, json) => {
+    await s.script({ path: `/api/uims/v1/company/${COMPANY}/detail`, ...json })
+    await expectUnreadable(() => CounitApi.companyDetailReq(COMPANY))
   })
 })

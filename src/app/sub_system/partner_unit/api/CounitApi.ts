@@ -1,4 +1,5 @@
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -186,9 +187,12 @@ export const CounitApi = {
     return SettleListResp.fromJson(await MyHttpUtil().post(CounitApi.url('supplierSettleList'), body, opts.dependHeader ?? undefined))
   },
 
+  /** A platform company: one torn on the way, or another, is no blank company to add as a supplier. */
   async companyDetailReq(supplierCompanyId: string): Promise<InquiryCompanyDetailResp> {
     const address = BizCommonApi.companyDetail.replace('%s', seg(supplierCompanyId))
-    return InquiryCompanyDetailResp.fromJson(await MyHttpUtil().get(address, undefined, CounitApi.derivedHeader('supplierSettleList', DependHeaderMethod.post)))
+    const json = await MyHttpUtil().get(address, undefined, CounitApi.derivedHeader('supplierSettleList', DependHeaderMethod.post))
+    readDocument(json?.data as JsonMap | null | undefined, 'id', supplierCompanyId)
+    return InquiryCompanyDetailResp.fromJson(json)
   },
 
   async settleConfigDetailReq(partnerId: string, refOrderType: number, opts: { noOssFlag?: boolean | null } = {}): Promise<SetParamsDetailResp> {
