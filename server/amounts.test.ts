@@ -221,6 +221,20 @@ describe('settling a document line', () => {
   })
 })
 
+describe('a statement\'s lines', () => {
+  // a trade statement settles the company's own documents, of its own materials and the partner's
+  it.each([
+    ['the partner\'s shipment', { refOrderId: '871234567890123402', refOrderType: 22 }, '第1行单据不是本企业的单据'],
+    ['the partner\'s material as its own', { materialId: MATERIAL_IDS.partner }, '第1行材料不是本企业的材料'],
+    ['its own material as the partner\'s', { relMaterialId: MATERIAL_IDS.demo }, '第1行对方材料不是往来单位的材料'],
+  ])('refuses one naming %s and stores nothing', async (_name, patch, message) => {
+    const before = ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n
+    const line = { changeType: 1, materialId: MATERIAL_IDS.demo, settleNum: '1', price: '100', totalAmount: '100', ...patch }
+    const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify({ type: 3, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleItemList: [line] }))
+    expect([r.code, r.message, ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n]).toEqual([500, message, before])
+  })
+})
+
 describe('paying a statement', () => {
   // the seeded pre-settlement of 200000 and the advance receipt of 20000, each one schedule item
   const on = async (settleId: string, type: number, amount: string) => {

@@ -21,6 +21,7 @@ import { holdsAction, mayPick, mayRead, readRefused } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
 import { quickSettleRefusal } from './collections.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -414,6 +415,13 @@ export default {
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
       const unscheduled = scheduleRefusal(b, Number(b.handleType) === 2)
       if (unscheduled) return fail(c, 400, unscheduled.message, { validErrors: [unscheduled] })
+      // the lines settle the company's own documents, on its own materials and the partner's
+      const sent = Array.isArray(b.settleItemList) ? b.settleItemList : []
+      const strange = foreignLineRefusal(db, sent, me, b.refCompanyId) ?? (() => {
+        const i = sent.findIndex((l) => has(l?.refOrderId) && db.prepare('SELECT 1 FROM trade_docs WHERE id = ? AND company_id <> ?').get(text(l.refOrderId), me))
+        return i >= 0 ? `第${i + 1}行单据不是本企业的单据` : null
+      })()
+      if (strange) return fail(c, 500, strange)
       const id = old ? old.id : newId()
       // a document line is settled up to its quantity over all other statements, drafts included, and
       // a negative settlement never gives quantity back; a line of no stored document is held whole by
