@@ -11,7 +11,10 @@ import { ESignCommonWidget } from '../../common/widget/ESignCommonWidget'
 import { AuthorizableStaffResp, AuthorizableStaffRow, InvitationListResp, OrgESignResp, OrgSealsResp, SealAuthInfoResp, SealAuthInfoRow, Seals } from '../../model/response/ESignResponses'
 import { ESignRoute } from '../../route/ESignRoute'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
-import { InviteRecordController, AuthorizableStaffController } from './invite_staff/InviteStaffControllers'
+import { InviteRecordController, AuthorizableStaffController, InviteStaffController } from './invite_staff/InviteStaffControllers'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRoute } from '@/business_common/module/org/route/MyRoute'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { OrgListController } from './OrgListController'
 import { AddAuthController } from './seal_detail/add_auth/AddAuthController'
 import { AuthDetailController, threeYearsOn } from './seal_detail/add_auth/auth_detail/AuthDetailController'
@@ -364,6 +367,26 @@ describe('staff invitations', () => {
     ['', '未知'],
     ['9', '未知'],
   ])('certification %s reads %s', (code, text) => expect(InviteRecordController.certText(code)).toBe(text))
+
+  // a removal or an invitation whose answer was lost may have been taken: the lists say what the platform holds
+  it.each([
+    ['a removal', async () => new AuthorizableStaffController().remove(new AuthorizableStaffRow({ userId: 'u1' }))],
+    ['an invitation', async () => new InviteStaffController().add()],
+  ])('%s that failed reads the grantable staff and the invitation records again', async (_what, act) => {
+    session('3', '3', 'o')
+    vi.spyOn(MyEnvConfig, 'bizUrl', 'get').mockReturnValue('http://127.0.0.1')
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(MyRoute, 'toChooseMultiPerson').mockImplementation(async (_h, _d, onSelect) => onSelect([new MemberRow({ id: 'e1', name: '张伟', userId: 'u1' })]))
+    vi.spyOn(ESignRequestUtil, 'authInvitationDeleteAuth').mockResolvedValue(false)
+    vi.spyOn(ESignRequestUtil, 'authInvitation').mockResolvedValue(false)
+    const staffRead = vi.spyOn(ESignRequestUtil, 'authInvitationAuthTable').mockResolvedValue(AuthorizableStaffResp.fromJson({ code: 200, data: { rows: [], total: 0 } }))
+    const recordsRead = vi.spyOn(ESignRequestUtil, 'authInvitationTable').mockResolvedValue(InvitationListResp.fromJson({ code: 200, data: { rows: [], total: 0 } }))
+    MyRegistry.put(new AuthorizableStaffController())
+    MyRegistry.put(new InviteRecordController())
+    onTestFinished(() => void [AuthorizableStaffController, InviteRecordController].forEach((c) => MyRegistry.delete(c)))
+    await act()
+    expect([staffRead.mock.calls.length, recordsRead.mock.calls.length]).toEqual([1, 1])
+  })
 
   it('the own card cannot be removed', () => {
     session('3', '3', 'o')

@@ -59,8 +59,9 @@ export class AuthorizableStaffController extends InviteTabController<Authorizabl
 
   async remove(r: AuthorizableStaffRow): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('', { desc: '移除后该员工将不再签署本公司电子合同等文件，是否确认移除？', leftText: '取消', rightText: '确定' }))) return
-    if (!(await ESignRequestUtil.authInvitationDeleteAuth(r.userId ?? ''))) return
-    await this.firstPage().catch((e: unknown) => MyBaseUtil.showErrorMsg(e))
+    // read again however it ended: a removal whose answer was lost may have been taken
+    const removed = await ESignRequestUtil.authInvitationDeleteAuth(r.userId ?? '')
+    await this.firstPage().catch((e: unknown) => (removed ? MyBaseUtil.showErrorMsg(e) : MyLog.d(`grantable staff reload failed: ${String(e)}`)))
     await MyRegistry.findOrNull(InviteRecordController)?.firstPage().catch((e: unknown) => MyLog.d(`invitation records reload failed: ${String(e)}`))
   }
 }
@@ -99,7 +100,8 @@ export class InviteStaffController extends MyBizController {
     if (chosen.length === 0) return
     const companyId = ESignSession.companyId()
     const list = chosen.map((m) => new AddInvitationReq({ companyId, employeeId: m.id, employeeName: m.name, mobile: m.mobile, userId: m.userId }))
-    if (!(await ESignRequestUtil.authInvitation(list))) return
+    // read again however it ended: an invitation whose answer was lost may have been taken
+    await ESignRequestUtil.authInvitation(list)
     for (const c of [MyRegistry.findOrNull(AuthorizableStaffController), MyRegistry.findOrNull(InviteRecordController)]) {
       await c?.firstPage().catch((e: unknown) => MyLog.d(`invitation list refresh failed: ${String(e)}`))
     }
