@@ -11,7 +11,7 @@ import { supplierTag } from '../common/widget/SourcingViews'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 let service: ReturnType<typeof newSession>['service']
@@ -184,6 +184,11 @@ describe('a sourcing document read without its document', () => {
   ] as const
 
   itFailsEachDocumentless(READS, (a) => s.script(a))
+
+  it.each(DOCUMENTLESS_ANSWERS.slice(1))('the verification made from a quotation answered %s fails, never reads as none to make a second', async (_n, json) => {
+    await s.script({ path: `${SCM}/quotation/pricing/${ID}`, ...json })
+    await expectUnreadable(() => api.quotationPricingReq(undefined, ID))
+  })
 })
 
 describe('a comparison read torn on the way', () => {

@@ -252,8 +252,12 @@ class PurchaseSourcingApiImpl {
   }
 
   /** The verification already made from a quotation, when there is one. */
+  /** The verification made from the quotation, or none (no data); one torn on the way fails, never reads as none. */
   async quotationPricingReq(dependHeader: Record<string, string> | undefined, id: string): Promise<QuotationDetailResp | null> {
-    return parsed(await http().get(sourcingUrl('quotationPricing', id), undefined, dependHeader), QuotationDetailResp.fromJson)
+    const json = await http().get(sourcingUrl('quotationPricing', id), undefined, dependHeader)
+    // read as none, a torn record would offer a second verification of the quotation
+    if (json?.data !== null && json?.data !== undefined) readDocument(json.data as JsonMap)
+    return parsed(json, QuotationDetailResp.fromJson)
   }
 
   /** Compares the quotations of an inquiry: 1 by quoter, 2 by material. */
