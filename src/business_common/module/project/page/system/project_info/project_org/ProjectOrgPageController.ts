@@ -190,7 +190,8 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
           }),
       ),
     })
-    if (!(await ProjectSubUtil.addMember(req))) return
+    // read again either way: a lost answer may hide members added
+    await ProjectSubUtil.addMember(req)
     void this._refreshMember()
     void this.getPushStatus()
   }
@@ -208,6 +209,8 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
   async publish(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('是否发布'))) return
     if (await ProjectSubUtil.orgPublish(this.projectId)) this.needPublish.value = false
+    // a lost answer may hide a publish done
+    else void this.getPushStatus()
   }
 
   closePublish(): void {

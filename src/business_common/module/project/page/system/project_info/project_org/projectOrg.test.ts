@@ -243,6 +243,25 @@ describe('members and publishing', () => {
     expect(read.mock.calls.at(-1)?.[1]).toBe('J1')
   })
 
+  // a lost answer may hide members added or a publish done: the page says what the platform holds
+  it('members whose adding failed, and a publish that failed, are read again with the publish state', async () => {
+    const { c, read } = await atPost(members())
+    await c.onTapItem(c.orgRows.value[0])
+    vi.spyOn(ProjectJumpRoute, 'toMultiSelectDepMember').mockResolvedValue([{ id: 'E1', name: '张三', userId: 'U1' }] as never)
+    vi.spyOn(ProjectSubUtil, 'addMember').mockResolvedValue(false)
+    read.mockResolvedValue(members(new ProjectOrgMember({ id: 'M1', name: '张三' })))
+    const state = vi.mocked(ProjectFetchUtil.getOrgPublishStatus)
+    await c.onTapAddMember()
+    await vi.waitFor(() => expect(c.members.value.map((m) => m.id)).toEqual(['M1']))
+    await vi.waitFor(() => expect(state).toHaveBeenCalledTimes(2))
+
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ProjectSubUtil, 'orgPublish').mockResolvedValue(false)
+    state.mockResolvedValue(status(false))
+    await c.publish()
+    await vi.waitFor(() => expect(c.needPublish.value).toBe(false))
+  })
+
   it('a failed member deletion reads the post\'s members again', async () => {
     const { c, read } = await atPost(members(new ProjectOrgMember({ id: 'M1', name: '张三' })))
     await c.onTapItem(c.orgRows.value[0])
