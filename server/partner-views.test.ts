@@ -106,3 +106,23 @@ describe('the approval record of a document sent to the partner', () => {
     },
   )
 })
+
+describe('the approval units of a bill', () => {
+  it('lead with the issuer\'s own, then the partner\'s it named, on both sides and as the bill moves on', async () => {
+    const [, save, busCode, body, detail] = KINDS.find((k) => k[0] === 'bill')!
+    // as the bill editor sends it: the partner alone among the units
+    const made = await send('POST', save, { ...body, flowUnits: [{ companyId: DEMO.partnerCompanyId, companyName: DEMO.partnerCompanyName, companyRole: 8, type: 2 }] })
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    const partner = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const units = async (token?: string) =>
+      ((await send('GET', detail + proc.business_key, undefined, token)).data.flowUnits as Array<{ companyId: string; approveState: number; type: number }>).map((u) => [u.companyId, u.type, u.approveState])
+    expect(await units()).toEqual([[DEMO.companyId, 2, 2], [DEMO.partnerCompanyId, 2, 11]])
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const sent = [[DEMO.companyId, 2, 3], [DEMO.partnerCompanyId, 2, 11]]
+    expect([await units(), await units(partner)]).toEqual([sent, sent])
+    expect((await send('PUT', '/api/qvo-settle/v1/bill/receiveAndUpdate', { id: proc.business_key }, partner)).code).toBe(200)
+    expect(await units(partner)).toEqual([[DEMO.companyId, 2, 3], [DEMO.partnerCompanyId, 2, 3]])
+  })
+})

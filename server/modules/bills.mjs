@@ -338,6 +338,17 @@ function billRoutes(app, ctx, db, s, me) {
     const r = sourceOf(i)
     return { ...i, ...basisOf(i, r), id: bigIdOrValue(i.id), busId: bigIdOrValue(busId), refOrderId: bigIdOrValue(i.refOrderId), refOrderCode: itemCode(reader, i, r) }
   }
+  // the approval runs in the issuer's unit first, then the partner's the editor named: each side
+  // reads its own approval under its own name
+  const unitsOf = (r, d) => {
+    const issuer = r.status === BILL.draft ? 11 : r.status === BILL.approving ? 2 : r.status === BILL.refused ? 4 : 3
+    const partner = r.status === BILL.effective ? 3 : r.status === BILL.returned ? 16 : 11
+    const named = (Array.isArray(d.flowUnits) ? d.flowUnits : []).filter((u) => u && typeof u === 'object' && text(u.companyId) !== r.company_id)
+    return [
+      { companyId: bigIdOrValue(r.company_id), companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: issuer },
+      ...named.map((u) => ({ ...u, companyId: bigIdOrValue(u.companyId), approveState: partner })),
+    ]
+  }
   const wire = (c, r, full) => {
     const d = docOf(r)
     const own = mine(c, r)
@@ -345,7 +356,7 @@ function billRoutes(app, ctx, db, s, me) {
       ...d, id: bigIdOrValue(r.id), code: r.code, acceptCode: r.accept_code, companyId: bigIdOrValue(r.company_id), refCompanyId: bigIdOrValue(r.partner_id),
       orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: bigIdOrValue(d.createdId), projectId: bigIdOrValue(d.projectId),
       originId: bigIdOrValue(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
-      billItemList: (d.billItemList ?? []).map((i) => itemOf(me(c), r.id, i)),
+      billItemList: (d.billItemList ?? []).map((i) => itemOf(me(c), r.id, i)), flowUnits: unitsOf(r, d),
     }
     if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
     return partnerView(db, out, me(c))
