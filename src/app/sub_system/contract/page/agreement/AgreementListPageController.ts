@@ -16,7 +16,7 @@ import { DocumentListDraft } from '@/app/sub_system/common/page/document/Documen
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { TableAgreeContractReq, type TableAgreeRow } from '@/app/sub_system/common/model/AgreementModels'
 import { ContractRoute } from '../../route/ContractRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 const OWN_STATES = ['1', '3', '13', '15'] as const
 const SURE_STATES = ['12', '16', '13', '54'] as const

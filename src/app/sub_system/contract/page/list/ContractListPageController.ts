@@ -21,7 +21,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
 import { ContractSide } from '../../common/ContractSide'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 const OWN_STATES = ['1', '3', '13', '15'] as const
 const SURE_STATES = ['12', '16', '13', '54'] as const

@@ -13,7 +13,7 @@ import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { ManagersApi } from '../../api/ManagersApi'
 import { ManageTableReq, type ManagerRows } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const MANAGERS_PAGE_SIZE = 20
 const OWN = ['1', '2', '4', '63', '54'] as const

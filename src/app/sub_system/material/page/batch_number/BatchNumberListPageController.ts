@@ -5,7 +5,7 @@ import { MaterialPagedController } from '../../common/MaterialListControllers'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
 import type { AddBatchNumReq } from '@/app/sub_system/common/model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 /** "批次号列表": the company's batches, page by page, searched by batch number. */
 export class BatchNumberListPageController extends MaterialPagedController<AddBatchNumReq> {

@@ -8,7 +8,7 @@ import { MaterialFilteredController } from '../../common/MaterialListControllers
 import { MaterialPaging } from '../../common/MaterialPaging'
 import type { AddMaterialReq, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 /** The rights header of the type table, for the type filter and the type choice. */
 export const materialTypeDependHeader = (): AuthDependHeader =>

@@ -21,7 +21,7 @@ import { CounitApi } from '../../api/CounitApi'
 import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../../model/MaterialMapModels'
 import { clearAudit } from '../../common/AuditKeys'
 import { CounitRoute } from '../../route/CounitRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 const isCustom = (t: MaterialsMapType) => t === MaterialsMapType.custom
 export const mapListTitle = (t: MaterialsMapType): string => (isCustom(t) ? '客户材料对应' : '供应商材料对应')

@@ -11,7 +11,7 @@ import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import { ProjectTableReq, type ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectRoute } from '../../route/ProjectRoute'
 import { ProjectTableSearch } from './ProjectTableSearch'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 const CONFIRM = {
   valid: ['无效确认', '无效的项目，业务单据将无法选择到该项目，已有单据不受影响。确定继续吗?'],

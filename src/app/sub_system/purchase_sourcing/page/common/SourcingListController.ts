@@ -12,7 +12,7 @@ import { projectFilter, type DocumentListFilter } from '@/app/sub_system/common/
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { sourcingUrl, type SourcingPath } from '../../api/PurchaseSourcingApi'
 import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const SOURCING_PAGE_SIZE = 20
 // the 181-day rule of every document list's date range

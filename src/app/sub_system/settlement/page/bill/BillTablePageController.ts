@@ -14,7 +14,7 @@ import { BillTableResp, type BillRow } from '../../model/response/bill/BillResp'
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { realText } from '../write_off/WriteOffTablePageController'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const PAGE_SIZE = 20
 

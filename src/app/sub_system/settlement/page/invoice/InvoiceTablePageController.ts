@@ -15,7 +15,7 @@ import { SettlementRoute } from '../../route/SettlementRoute'
 import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging'
 import { invoiceDateText } from '../invoice_batch/invoiceBatchRules'
 import { dateRangeError } from '../invoice_batch/InvoiceBatchTablePageController'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 /** What the ledger's kind decides: 1 incoming, 2 sales. */
 export function invoiceLedgerFrame(kind: number) {

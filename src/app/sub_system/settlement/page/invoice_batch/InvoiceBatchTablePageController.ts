@@ -13,7 +13,7 @@ import { InvoiceBatchTableResp, type InvoiceBatchRow } from '../../model/respons
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging'
 import { batchKind } from './invoiceBatchRules'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 /** "单据状态": the chips and the codes they send. */
 export const BATCH_STATE_CODES = ['1', '13', '15', '3'] as const

@@ -10,7 +10,7 @@ import { PaymentTableResp, type PaymentRow } from '../../model/response/payment/
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { day, yuan } from './PaymentArgs'
 import { PAGE_SIZE, PagedPaymentList } from './PagedPaymentList'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 
 /** What differs between the payer's list and the payee's. */

@@ -12,7 +12,7 @@ import { dayText, listSpec, yuan, type WriteOffKind } from '../../common/widget/
 import { WriteOffQueryReq } from '../../model/request/write_off/WriteOffReq'
 import { WriteOffTableResp, type WriteOffRow } from '../../model/response/write_off/WriteOffResp'
 import { SettlementRoute } from '../../route/SettlementRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const PAGE_SIZE = 20
 

@@ -10,7 +10,7 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
 import { signRangeError } from '../../page/order/list/OrderListPageController'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const PAGE_SIZE = 20
 export const RETURN_STATE_CODES = ['1', '13', '15', '3'] as const

@@ -9,7 +9,7 @@ import { OrderReqConst } from '../../common/const/OrderReqConst'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const PAGE_SIZE = 20
 /** The approval states the drawer filters by, in the order of their chips. */

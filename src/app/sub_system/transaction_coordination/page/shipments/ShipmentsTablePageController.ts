@@ -6,7 +6,7 @@ import { dayText } from '../../common/shipments_notice/NoticeRules'
 import { DeliveryTablePageController } from '../../common/widget/delivery_list/DeliveryTablePageController'
 import { ShipmentsQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 /** What differs between the received (1) and the own (2) list. */
 export const SHIPMENT_LIST_KINDS = {

@@ -5,7 +5,7 @@ import { busTypeText, dayText, partnerName, RECEIVING, type NoticeKind } from '.
 import { DeliveryTablePageController, PAGE_SIZE } from '../../common/widget/delivery_list/DeliveryTablePageController'
 import { ShipmentsNoticeQueryReq, type ShipmentsNoticeRow } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export { PAGE_SIZE }
 

@@ -73,7 +73,7 @@ describe('prize list', () => {
     expect([prizeYear(prize('a', china(2024, 1, 15).getTime()) as never), prizeYear(prize('b') as never)]).toEqual(['2024 年', ' 年'])
   })
 
-  it('reloads after every add form, left after a lost answer too, and when the detail answers true', async () => {
+  it('reloads after every add form and detail, left after a lost answer too, without its header when they bring nothing', async () => {
     const c = new PrizeInfoListPageController()
     listOf([])
     await c.loadData()
@@ -82,10 +82,11 @@ describe('prize list', () => {
     const detail = vi.spyOn(EnterpriseRoute, 'prizeInfoItemQueryPage').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     await c.add()
     await c.open(prize('a') as never)
-    expect(refresh).toHaveBeenCalledTimes(1)
+    // an edit on the detail whose answer was lost may have changed the prize all the same
+    expect(refresh.mock.calls).toEqual([[true], [true]])
     await c.add()
     await c.open(prize('a') as never)
-    expect([refresh.mock.calls.length, detail.mock.calls[0]![0]]).toEqual([3, '351234567890123456'])
+    expect([refresh.mock.calls, detail.mock.calls[0]![0]]).toEqual([[[true], [true], [false], [false]], '351234567890123456'])
   })
 })
 

@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
@@ -62,18 +63,14 @@ export class PrizeInfoListPageController extends MyBizController {
     this.levelPrizes.value = r.data ? r.data.byLevel() : [[], [], [], []]
   }
 
-  onReFresh(): void {
-    void this.bizRefreshController?.callRefresh()
-  }
-
   /** Read again however the form closed: one left after a lost answer may hide a prize added. */
   async add(): Promise<void> {
-    await EnterpriseRoute.prizeInfoItemAddPage()
-    this.onReFresh()
+    await openOverList({ refreshController: this.bizRefreshController }, EnterpriseRoute.prizeInfoItemAddPage())
   }
 
+  /** Its edit, answered or lost, may have changed the row. */
   async open(p: PrizeInfoItem): Promise<void> {
-    if ((await EnterpriseRoute.prizeInfoItemQueryPage(p.id ?? '')) === true) this.onReFresh()
+    await openOverList({ refreshController: this.bizRefreshController }, EnterpriseRoute.prizeInfoItemQueryPage(p.id ?? ''))
   }
 }
 

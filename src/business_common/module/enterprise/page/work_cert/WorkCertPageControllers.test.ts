@@ -65,7 +65,7 @@ describe('certificate list', () => {
     ])
   })
 
-  it('fails with the general text on an answer without a list, keeping what it showed, and refreshes after every add form and a detail that answers true', async () => {
+  it('fails with the general text on an answer without a list, keeping what it showed, and refreshes after every add form and detail, without its header when they bring nothing', async () => {
     const list = vi.spyOn(EnterpriseApi, 'getWorkCertList').mockResolvedValue(WorkCertResp.fromJson({ code: 200, message: '成功', data: null }))
     const c = new WorkCertListPageController()
     await expectUnreadable(() => c.loadData())
@@ -77,11 +77,11 @@ describe('certificate list', () => {
     const refresh = vi.spyOn(c.bizRefreshController!, 'callRefresh').mockResolvedValue()
     vi.spyOn(EnterpriseRoute, 'workCertItemAddPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
     vi.spyOn(EnterpriseRoute, 'workCertItemQueryPage').mockResolvedValueOnce(false)
-    // an add form left after a lost answer may have stored the certificate all the same
+    // a form or an edit on the detail left after a lost answer may have stored the certificate all the same
     await c.add()
     await c.open(c.workCertDataList.value[0] ?? ({ id: ID } as never))
     await c.add()
-    expect(refresh).toHaveBeenCalledTimes(2)
+    expect(refresh.mock.calls).toEqual([[true], [true], [false]])
   })
 })
 

@@ -4,6 +4,7 @@ import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -81,18 +82,14 @@ export class WorkCertListPageController extends MyBizController {
     this.workCertDataList.value = [...r.data].sort(byCategory)
   }
 
-  private refresh(): void {
-    void this.bizRefreshController?.callRefresh()
-  }
-
   /** Read again however the form closed: one left after a lost answer may hide a certificate added. */
   async add(): Promise<void> {
-    await EnterpriseRoute.workCertItemAddPage()
-    this.refresh()
+    await openOverList({ refreshController: this.bizRefreshController }, EnterpriseRoute.workCertItemAddPage())
   }
 
+  /** Its edit, answered or lost, may have changed the row. */
   async open(item: WorkCertData): Promise<void> {
-    if ((await EnterpriseRoute.workCertItemQueryPage(item.id ?? '')) === true) this.refresh()
+    await openOverList({ refreshController: this.bizRefreshController }, EnterpriseRoute.workCertItemQueryPage(item.id ?? ''))
   }
 }
 

@@ -9,7 +9,7 @@ import { PurchaseSourcingUtil } from '../../../common/PurchaseSourcingUtil'
 import type { InquiryListResp, InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { SourcingListController, deadlineView, rangeError, statusView, type DeadlineView } from '../../common/SourcingListController'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 const ON_SALE = [51, 52, 54]
 const GREY = 0xff666666

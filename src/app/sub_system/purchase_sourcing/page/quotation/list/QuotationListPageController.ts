@@ -7,7 +7,7 @@ import { PurchaseSourcingRespConst } from '../../../common/PurchaseSourcingRespC
 import type { QuotationListResp, QuotationRow } from '../../../model/response/quotation/QuotationListResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { SourcingListController, deadlineView, rangeError, statusView } from '../../common/SourcingListController'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 /** What a quotation's card shows; the partner row names the other side of the list. */
 export function quotationCard(r: QuotationRow, side: QuotationType) {

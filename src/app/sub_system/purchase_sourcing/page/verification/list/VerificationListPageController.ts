@@ -8,7 +8,7 @@ import { PurchaseSourcingRespConst } from '../../../common/PurchaseSourcingRespC
 import type { VerificationListResp, VerificationRow } from '../../../model/response/verification/VerificationListResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { SOURCING_PAGE_SIZE, SourcingListController, rangeError } from '../../common/SourcingListController'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 const day = (ms: number | undefined) => (ms && ms > 0 ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
 

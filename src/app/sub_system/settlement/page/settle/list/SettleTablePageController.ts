@@ -17,7 +17,7 @@ import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordin
 import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
 import type { SettleRowsData } from '../../../model/response/settle/SettleRowsData'
 import { SettlementRoute } from '../../../route/SettlementRoute'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const PAGE_SIZE = 20
 const MAX_RANGE_MS = 15638400000

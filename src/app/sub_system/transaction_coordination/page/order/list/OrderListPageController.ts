@@ -23,7 +23,7 @@ import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/o
 import { OrderReqConst } from '../../../common/const/OrderReqConst'
 import { ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
-import { openOverList } from '@/app/sub_system/common/page/document/DocumentListReturn'
+import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const ORDER_STATE_CODES = ['1', '13', '15', '3'] as const
 export const orderStateLabels = (): readonly string[] => OrderReqConst.purchaseNormalStateStrList
