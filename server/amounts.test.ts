@@ -227,11 +227,12 @@ describe('a statement\'s lines', () => {
     ['the partner\'s shipment', { refOrderId: '871234567890123402', refOrderType: 22 }, '第1行单据不是本企业的单据'],
     ['the partner\'s material as its own', { materialId: MATERIAL_IDS.partner }, '第1行材料不是本企业的材料'],
     ['its own material as the partner\'s', { relMaterialId: MATERIAL_IDS.demo }, '第1行对方材料不是往来单位的材料'],
+    ['an amount its quantity at its price does not make', { settleNum: '3', price: '10' }, '第1行金额与数量、单价不符'],
   ])('refuses one naming %s and stores nothing', async (_name, patch, message) => {
     const before = ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n
     const line = { changeType: 1, materialId: MATERIAL_IDS.demo, settleNum: '1', price: '100', totalAmount: '100', ...patch }
     const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify({ type: 3, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleItemList: [line] }))
-    expect([r.code, r.message, ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n]).toEqual([500, message, before])
+    expect([r.code >= 400, r.message, ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n]).toEqual([true, message, before])
   })
 })
 

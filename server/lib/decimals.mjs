@@ -53,8 +53,8 @@ export function readDecimal(v, kind = 'amount') {
 
 /**
  * What a document's lines break, as { field, message }, or null: each line's quantity must be
- * above 0 (`min` 'positive'; 'nonNegative' lets 0 through; an empty one passes only while
- * `allowEmpty`), its price must not be negative, and its total must be its
+ * above 0 (`min` 'positive'; 'nonNegative' lets 0 through, 'any' a negative one too; an empty one
+ * passes only while `allowEmpty`), its price must not be negative, and its total must be its
  * quantity × price rounded to 2 places (the price itself is rounded to 8, so the product may
  * stray by half a unit of the 8th place per unit of quantity).
  */
@@ -66,7 +66,7 @@ export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount'
     const p = readDecimal(l?.[price], 'price')
     const t = readDecimal(l?.[total], 'amount')
     for (const [k, r] of [[qty, q], [price, p], [total, t]]) if (r.error) return { field: at(k), message: `第${i + 1}行${r.error}` }
-    if (q.value === null ? !allowEmpty : min === 'positive' ? q.value.lte(0) : q.value.isNegative()) {
+    if (q.value === null ? !allowEmpty : min === 'positive' ? q.value.lte(0) : min === 'nonNegative' && q.value.isNegative()) {
       return { field: at(qty), message: min === 'positive' ? `第${i + 1}行材料数量必须大于0` : `第${i + 1}行材料数量不能小于0` }
     }
     if (p.value?.isNegative()) return { field: at(price), message: `第${i + 1}行单价不能小于0` }

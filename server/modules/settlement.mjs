@@ -1,7 +1,7 @@
 // Settlement statements between the demo company and its partner: lists and choice lists, the
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
-import { dec, Decimal, plain, sum } from '../lib/decimals.mjs'
+import { dec, Decimal, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -422,6 +422,9 @@ export default {
         return i >= 0 ? `第${i + 1}行单据不是本企业的单据` : null
       })()
       if (strange) return fail(c, 500, strange)
+      // each line's amount is its quantity at its price, as the editor works it out; a line settled back is negative
+      const untrue = lineRefusal(sent, { qty: 'settleNum', min: 'any', allowEmpty: true, list: 'settleItemList' })
+      if (untrue) return fail(c, 400, untrue.message, { validErrors: [untrue] })
       const id = old ? old.id : newId()
       // a document line is settled up to its quantity over all other statements, drafts included, and
       // a negative settlement never gives quantity back; a line of no stored document is held whole by

@@ -7,6 +7,8 @@ import { ShipmentsItemQueryReq, ShipmentsQueryReq } from '@/app/sub_system/commo
 import { SettlementApi } from '../../../../api/SettlementApi'
 import { ReceivableItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
 import { appendDocument, tradeDocQuery } from './TradeSettleAdd'
+import { SettleAmountUtil } from '../../../util/SettleAmountUtil'
+import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../../tests/session'
 import { demoApprover } from '../../../../../../../../tests/approvers'
@@ -33,6 +35,13 @@ const PARTNER = '171234567890123457'
 const OWN_SHIPMENT = '871234567890123403'
 
 const statement = (refCompanyId: string) => new SettleReq({ settleType: 1, type: 3, refCompanyId, refPartnerId: '5', settleDate: Date.now() })
+/** The statement's first line as its line editor leaves it: `n` settled at its price, the statement's amount after it. */
+const settling = (st: SettleReq, n: string) => {
+  const line = st.settleList![0]![0]!
+  line.settleNum = n
+  line.totalAmount = new MyDecimal(line.price ?? '0').times(n).toFixed(2)
+  SettleAmountUtil.calculateSettleAmount(st)
+}
 /** `st` as its editor submits it: to the demo approver, its whole amount due today. */
 const submitting = (st: SettleReq) => {
   st.settleItemList = st.settleList!.flat()
@@ -55,7 +64,7 @@ describe('settled shipments on the stand-in', () => {
 
     // four of six tons go into a statement sent to approval
     appendDocument(st, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
-    st.settleList![0]![0]!.settleNum = '4'
+    settling(st, '4')
     expect((await SettlementApi.settleAddReq(submitting(st), true)).code).toBe(200)
     expect((await lines()).map((l) => l.settledNum)).toEqual(['4'])
     expect(await offered(statement(PARTNER))).toEqual(['FH20261203001'])
@@ -64,11 +73,10 @@ describe('settled shipments on the stand-in', () => {
     const next = statement(PARTNER)
     appendDocument(next, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
     expect(next.settleList![0]!.map((l) => l.settleNum)).toEqual(['2'])
-    submitting(next)
-    next.settleItemList![0]!.settleNum = '3'
-    expect((await SettlementApi.settleAddReq(next, true)).code).not.toBe(200)
-    next.settleItemList![0]!.settleNum = '2'
-    expect((await SettlementApi.settleAddReq(next, true)).code).toBe(200)
+    settling(next, '3')
+    expect((await SettlementApi.settleAddReq(submitting(next), true)).message).toBe('部分单据明细已被其他结算单结算,请重新选择')
+    settling(next, '2')
+    expect((await SettlementApi.settleAddReq(submitting(next), true)).code).toBe(200)
     expect(await offered(statement(PARTNER))).toEqual([])
   })
 
