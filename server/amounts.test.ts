@@ -251,6 +251,12 @@ describe('paying a statement', () => {
     for (const a of amounts) got.push((await on(id, type, a)).code)
     expect(got).toEqual(codes)
   })
+
+  it('names only an item its statement holds', async () => {
+    const rel = { settleId: SETTLE_IDS[0], receivableItemId: '801234567890199999', payAmount: '10' }
+    const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify({ type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '10', paymentRelations: [rel] }))
+    expect([r.code, r.message]).toEqual([400, '应收应付明细不存在'])
+  })
 })
 
 describe('amounts in messages', () => {

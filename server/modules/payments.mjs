@@ -274,6 +274,8 @@ export default {
         // a statement its partner has not taken yet, or sent back, owes nothing
         if (![3, 54].includes(Number(d.orderStatus))) return '结算单未生效'
         const item = has(rel.receivableItemId) ? (d.receivableItemList ?? []).find((x) => text(x.id) === text(rel.receivableItemId)) : undefined
+        // an item the statement does not hold is none to pay, not the whole statement
+        if (has(rel.receivableItemId) && !item) return '应收应付明细不存在'
         const key = item ? `${text(rel.settleId)}:${text(item.id)}` : text(rel.settleId)
         if (keys.has(key)) continue
         keys.add(key)
