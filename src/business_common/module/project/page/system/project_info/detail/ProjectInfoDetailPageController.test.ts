@@ -178,6 +178,17 @@ describe('project menu', () => {
     expect(await labels(c)).not.toContain('上链')
     expect(read).not.toHaveBeenCalled()
   })
+
+  it('a recording whose answer was lost after the platform made it reads the project again: its chain record shows, "上链" goes', async () => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const c = await loaded(PROJECT.main)
+    const { ProjectSubUtil } = await import('../../../../api/ProjectSubUtil')
+    const record = ProjectSubUtil.upChain
+    vi.spyOn(ProjectSubUtil, 'upChain').mockImplementation(async (id) => (await record(id), false))
+    await c.onTapUpChain()
+    expect([c.info.value.chainStatus, !!c.info.value.linkHash]).toEqual([2, true])
+    expect(await labels(c)).not.toContain('上链')
+  })
 })
 
 describe('a project read without its record', () => {

@@ -184,7 +184,11 @@ export class ProjectInfoDetailPageController extends BaseController {
     void s.toBimPreview?.(this.info.value.modelId)
   }
   async onTapUpChain(): Promise<void> {
-    if (!(await ProjectSubUtil.upChain(this.projectId ?? ''))) return
+    if (!(await ProjectSubUtil.upChain(this.projectId ?? ''))) {
+      // read again: a lost answer may hide a recording done, whose record then shows and whose entry goes
+      await this.loadData().catch((e: unknown) => MyLog.d(`project not read again after its recording failed: ${String(e)}`))
+      return
+    }
     const p = this.info.value
     p.chainStatus = 2
     this.info.value = ProjectDetailInfo.fromJson(p.toJson())
