@@ -84,11 +84,13 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // imports nothing, and both the shell and the business layer use it: in the shell's chunk it would
   // make the business chunk import the shell back, in a circle
   [/[\\/]src[\\/]platform[\\/]ExternalUrl\.ts$/, 'kit'],
-  // the version check's signature and comparison, which the splash and the sign-in pages call: in
-  // the business chunk or the shell's they would bring that whole chunk to them. Apart, as the tab
-  // shell imports the comparison too, and with the signer it would bring the hash code to every start
+  // the version check's signature, which the splash and the sign-in pages call: in the business
+  // chunk or the shell's it would bring that whole chunk to them, and with the splash it would bring
+  // the hash code to every start (its comparison comes with the splash)
   [/[\\/]src[\\/]business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil\.ts$/, 'opensign'],
-  [/[\\/]src[\\/]app[\\/]common[\\/]util[\\/]VersionCompare\.ts$/, 'versions'],
+  // asked for by the permission checks of the shell and of the business layer: with the shell's part
+  // of the business layer, which the rest imports already
+  [/[\\/]src[\\/]platform[\\/]Permissions\.ts$/, 'biz'],
   // the business layer in three chunks along the order of its modules (each imports only those
   // before it), so the three import one another one way only. After the first screen each is run in
   // an idle turn of its own: as one chunk, running it was one task of about 70 ms on a slow phone
@@ -108,15 +110,45 @@ const SHELL_AREAS = [
   /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]mine[\\/]ConsumerHotline\.vue/,
   /[\\/]src[\\/]platform[\\/]Connectivity\.ts$/,
 ]
-// the shell page itself stays in its route chunk with what only it imports, which the group would
-// otherwise import back from that chunk, in a circle
-const SHELL_PAGE = /[\\/]page[\\/]index[\\/]IndexPage\.vue/
 // the message socket connects once the shell is up: in the shell's chunk it would make the shell
 // fetch, compile and run the STOMP client and SockJS before the first tab
 const SOCKET_MODULE = /[\\/]src[\\/]app[\\/]main[\\/]common[\\/]socket[\\/]StompUtil\.ts$/
-function shellChunkName(id: string): string | null {
-  if (ROUTE_FILE.test(id) || SHELL_PAGE.test(id) || SOCKET_MODULE.test(id)) return null
-  return SHELL_AREAS.some((test) => test.test(id)) ? 'shell' : null
+// what a signed-in start loads beside the shell: the shell page, the home tab and the dictionaries
+// its session fills come with it, each with what only they import (the tab bar, the home tab's app
+// grid), and so do the two route files the home tab names. Apart, they were nine requests of a few
+// KB, each a preload, a compile and a module record before the first tab
+const SHELL_ENTRIES = ['src/app/main/page/index/IndexPage.vue', 'src/app/main/page/home/HomePages.ts', 'src/app/service/dictionaries.ts'].map((f) => `${root}/${f}`)
+const SHELL_ROUTE_FILES = /[\\/](main[\\/]route[\\/]QrScanRoute|message_center[\\/]route[\\/]MessageCenterRoute)\.ts$/
+function inShellArea(id: string): boolean {
+  if (SOCKET_MODULE.test(id)) return false
+  if (ROUTE_FILE.test(id)) return SHELL_ROUTE_FILES.test(id)
+  return SHELL_ENTRIES.includes(id) || SHELL_AREAS.some((test) => test.test(id))
+}
+// a module only the shell's own modules import, however far up: in the shell's chunk no other chunk
+// imports it, so it brings no chunk a circle. One that another entry reaches on a path outside the
+// shell stays out, with that entry
+const onlyShells = new Map<string, { ctx: Rolldown.ChunkingContext; only: boolean }>()
+function onlyUnderShell(id: string, ctx: Rolldown.ChunkingContext, path = new Set<string>()): boolean {
+  const known = onlyShells.get(id)
+  if (known?.ctx === ctx) return known.only
+  const info = ctx.getModuleInfo(id)
+  let only = !!info && !info.isEntry && info.dynamicImporters.length === 0 && info.importers.length > 0
+  path.add(id)
+  for (const by of only ? info!.importers : []) {
+    if (inShellArea(by) || path.has(by)) continue
+    if (!onlyUnderShell(by, ctx, path)) {
+      only = false
+      break
+    }
+  }
+  path.delete(id)
+  onlyShells.set(id, { ctx, only })
+  return only
+}
+function shellChunkName(id: string, ctx: Rolldown.ChunkingContext): string | null {
+  if (inShellArea(id)) return 'shell'
+  if (ROUTE_FILE.test(id) || SOCKET_MODULE.test(id)) return null
+  return reached(SHELL_ENTRIES, id, ctx) && onlyUnderShell(id, ctx) ? 'shell' : null
 }
 // what a signed-in start runs of the business layer before the home tab is usable (the tab shell,
 // the home tab and its banners' pictures, the e-sign dictionaries of the base data), with all that
@@ -179,13 +211,16 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
 // signed-in start the session's records and requests, the tab shell and the home tab). It must be
 // the first line, ahead of the dependency table the build puts at the top, so it goes in last.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n'
-const EAGER_CHUNKS = new Set(['kit', 'kitshell', 'splash', 'session', 'shell', 'bizshell', 'IndexPage', 'HomePages'])
+const EAGER_CHUNKS = new Set(['kit', 'kitshell', 'splash', 'session', 'shell', 'bizshell'])
 const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
 // the pictures the sign-in frame draws, which a few other screens share: with the sign-in pages
 // rather than a chunk (and a request before the form) of their own
 const SIGN_IN_PICTURES = /[\\/]src[\\/]assets[\\/]login[\\/](logo|login_bg|redezi_icon|apple|wechat)\.svg$/
 // the splash page and its controller, which the swiper's controller also imports, come as one
 const SPLASH = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]splash[\\/]Splash(Page\.vue|PageController\.ts)/
+// the version comparison, which the splash's check and the tab shell's both make: a few hundred
+// bytes that cost a request of their own, with the splash that every start loads before either
+const VERSION_COMPARE = /[\\/]src[\\/]app[\\/]common[\\/]util[\\/]VersionCompare\.ts$/
 // what the sign-in pages need of the business layer, with them: the login page would otherwise wait
 // for the whole business chunk, and a chunk of its own is two more requests before the form. It
 // imports only the kit and the entry, so the business chunk may import it. The puzzle's page loads
@@ -200,7 +235,7 @@ const SIGN_IN_REQUESTS =
 function firstScreenChunkName(id: string): string | null {
   if (ROUTE_FILE.test(id) || SIGN_IN_REQUESTS.test(id)) return null
   if (SIGN_IN_PAGES.test(id) || SIGN_IN_PICTURES.test(id) || (SIGN_IN_SHARED.test(id) && !PUZZLE_PAGE.test(id))) return 'login-pages'
-  return SPLASH.test(id) ? 'splash' : null
+  return SPLASH.test(id) || VERSION_COMPARE.test(id) ? 'splash' : null
 }
 function compileHints(): Plugin {
   return {

@@ -86,8 +86,8 @@ test('a returning user signed out: the splash and the form bring no puzzle, cons
   await page.goto('/')
   await waitForApp(page)
   await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toBeVisible()
-  // a late module's route file: the message centre's is among the first
-  const late = () => page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/MessageCenterRoute-[^/]*\.js$/.test(r.name))?.startTime)
+  // a late module's route file: the organisation's is among the first
+  const late = () => page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/OrgTargetRoute-[^/]*\.js$/.test(r.name))?.startTime)
   await expect.poll(late, { timeout: 15_000 }).toBeGreaterThan(0)
   const formAt = await page.evaluate(() => (window as unknown as { __formAt: number }).__formAt)
   expect((await late())! - formAt).toBeGreaterThan(800)
@@ -137,7 +137,7 @@ test('a returning signed-in user: the home tab comes without the rest of the kit
     const until = (window as unknown as { __homeAt: number }).__homeAt
     const urls = performance.getEntriesByType('resource').filter((r) => r.startTime < until && new URL(r.name).pathname.endsWith('.js')).map((r) => r.name)
     const texts = await Promise.all(urls.map((u) => fetch(u).then((r) => r.text())))
-    return { shell: urls.some((u) => /\/IndexPage-[^/]*\.js$/.test(u)), other: urls.filter((_, i) => texts[i].includes('(人民币)零元整') || texts[i].includes('[DecimalError]')) }
+    return { shell: urls.some((u) => /\/shell-[^/]*\.js$/.test(u)), other: urls.filter((_, i) => texts[i].includes('(人民币)零元整') || texts[i].includes('[DecimalError]')) }
   })
   expect(early.shell).toBe(true)
   expect(early.other).toEqual([])
@@ -145,7 +145,7 @@ test('a returning signed-in user: the home tab comes without the rest of the kit
 })
 
 test('a sign-in brings the code of the tab shell before its token: while the puzzle is open, and while the SMS code is awaited', async ({ context }) => {
-  const shellAsked = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/IndexPage-[^/]*\.js$/.test(r.name)))
+  const shellAsked = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/shell-[^/]*\.js$/.test(r.name)))
   const tokens = async () => (await standIn<unknown[]>('/__test__/requests?path=/auth/oauth/token')).length
 
   const pwd = await context.newPage()

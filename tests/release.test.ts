@@ -86,12 +86,12 @@ describe('a prod build', () => {
       // a dialog comes with its first use, not with the app's first screen
       expect(styles.map((f) => readFileSync(path.join(out, f!), 'utf8')).join('\n')).not.toContain('.van-dialog')
 
-      // the shell page imports the shell, and the shell what it uses of the business layer, in a chunk
-      // of its own that the business chunk imports: none may import the other back, or in that circle
-      // one reads the other's exports before they exist and the app never starts
+      // the shell imports what it uses of the business layer, in a chunk of its own that the business
+      // chunk imports: none may import the other back, or in that circle one reads the other's
+      // exports before they exist and the app never starts
       const chunk = (name: string) => readdirSync(path.join(out, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))!
       const imports = (from: string, to: string) => readFileSync(path.join(out, 'assets', chunk(from)), 'utf8').includes(`"./${chunk(to)}"`)
-      expect([imports('IndexPage', 'shell'), imports('shell', 'IndexPage'), imports('shell', 'bizshell'), imports('bizshell', 'shell'), imports('biz', 'bizshell'), imports('bizshell', 'biz'), imports('biz', 'shell')]).toEqual([true, false, true, false, true, false, false])
+      expect([imports('shell', 'bizshell'), imports('bizshell', 'shell'), imports('biz', 'bizshell'), imports('bizshell', 'biz'), imports('biz', 'shell')]).toEqual([true, false, true, false, false])
 
       const staticImports = (file: string) => [...readFileSync(path.join(out, 'assets', file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
       const loads = new Set<string>()
@@ -101,10 +101,13 @@ describe('a prod build', () => {
         staticImports(file).forEach(walk)
       }
       // the tab shell and the home tab, a signed-in start's first screen, load without the business
-      // chunk, and without the request signer and its hash code
-      walk(chunk('IndexPage'))
-      walk(chunk('HomePages'))
+      // chunk, and without the request signer and its hash code; and in the shell's chunk, with what
+      // only they import, the dictionaries its session fills and the version comparison, rather than
+      // a few more files of a few KB each before the first tab
+      walk(chunk('shell'))
       expect([...loads].filter((f) => /^(biz|bizbase|bizent|opensign)-/.test(f))).toEqual([])
+      expect([...loads].filter((f) => !/^(index|rolldown-runtime|splash|kit|session|shell|kitshell|bizshell)-/.test(f))).toEqual([])
+      expect(['IndexPage', 'HomePages', 'dictionaries', 'versions'].filter((name) => chunk(name))).toEqual([])
 
       // the password login page (with the other sign-in pages) loads without the business chunks, and
       // what they share imports nothing of them (the business chunk imports theirs, so the other way
@@ -133,7 +136,7 @@ describe('a prod build', () => {
       expect(routeFiles.length).toBeGreaterThan(10)
       const ground = ['session', 'kit2', 'purify.es', 'bizbase', 'bizent', 'biz'].map(chunk)
       expect(ground.filter((f) => !f || !entry.includes(`import(\`./${f}\`)`))).toEqual([])
-      for (const first of [['IndexPage', 'HomePages'], ['login-pages', 'splash']]) {
+      for (const first of [['shell'], ['login-pages', 'splash']]) {
         loads.clear()
         walk(chunk('index'))
         first.forEach((name) => walk(chunk(name)))
@@ -146,7 +149,7 @@ describe('a prod build', () => {
       }
       // the chunks the build groups never import one another in a circle, even through other
       // chunks: of two such, one would run before the other it needs had initialised
-      const grouped = /^(index|session|shell|splash|login-pages|kit|kitshell|kit2|opensign|versions|bizshell|bizbase|bizent|biz)-/
+      const grouped = /^(index|session|shell|splash|login-pages|kit|kitshell|kit2|opensign|bizshell|bizbase|bizent|biz)-/
       const files = readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.js'))
       const reach = (from: string) => {
         loads.clear()
@@ -159,7 +162,7 @@ describe('a prod build', () => {
 
       // compiled whole while they stream in, which V8 does only when the comment is the first line
       const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
-      const hinted = ['index', 'kit', 'login-pages', 'splash', 'session', 'shell', 'kitshell', 'bizshell', 'IndexPage', 'HomePages', 'biz']
+      const hinted = ['index', 'kit', 'login-pages', 'splash', 'session', 'shell', 'kitshell', 'bizshell', 'biz']
       expect(hinted.filter((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual(hinted.slice(0, -1))
     } finally {
       rmSync(out, { recursive: true, force: true })
