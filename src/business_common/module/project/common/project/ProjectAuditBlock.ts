@@ -15,6 +15,8 @@ export class ProjectAuditBlock {
   readonly choice = ref(-1)
   private readonly lock = new ClockCountdown(AUDIT_SECONDS)
   readonly countdown = this.lock.left
+  /** whether the last check went as far as sending the answer */
+  sent = false
 
   get buttonText(): string {
     return this.countdown.value >= 1 ? `(${this.countdown.value}s)` : '确定'
@@ -38,6 +40,7 @@ export class ProjectAuditBlock {
    * the agree and the return texts.
    */
   async check(questions: readonly [string, string], send: (audit: boolean) => Promise<boolean>): Promise<boolean> {
+    this.sent = false
     this.lock.catchUp()
     if (this.countdown.value > 0) return false
     const choice = this.choice.value
@@ -47,6 +50,7 @@ export class ProjectAuditBlock {
     }
     const agree = choice === 0
     if (!(await MyDialogUtil.showConfirm(questions[agree ? 0 : 1], { leftText: '取消', rightText: '确定' }))) return false
+    this.sent = true
     return send(agree)
   }
 }

@@ -115,16 +115,22 @@ function latestChangeId(): string {
   return s.ctx.db.prepare('SELECT id FROM psys_project_changes WHERE approve_state <> 3 ORDER BY created_at DESC LIMIT 1').get().id
 }
 
+/** A change submitted by the owner, opened by the confirming company with its clock held. */
+async function openedByConfirmer(): Promise<{ c: ProjectModifyDetailPageController; id: string }> {
+  const c0 = await newForm()
+  await c0.submit(false)
+  const id = latestChangeId()
+  back.mockClear()
+  await as(PARTNER_USER.phone)
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  const c = new ProjectModifyDetailPageController(id)
+  await c.loadData()
+  return { c, id }
+}
+
 describe('change detail', () => {
   it('shows the change, counts down, and audits it as the confirming company', async () => {
-    const c0 = await newForm()
-    await c0.submit(false)
-    const id = latestChangeId()
-    back.mockClear()
-    await as(PARTNER_USER.phone)
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const c = new ProjectModifyDetailPageController(id)
-    await c.loadData()
+    const { c, id } = await openedByConfirmer()
     expect(c.showAudit).toBe(true)
     expect(c.winBiddingAmountShow).toBe('￥126,500,000.50')
     c.onReady()
@@ -141,6 +147,20 @@ describe('change detail', () => {
     await as()
     const rows = await new ProjectModifyHisListPageController(PROJECT.main).refreshListData()
     expect(rows.map((r) => r.projectVersion)).toContain('2')
+  })
+
+  it('an audit whose answer was lost after the platform took it reads the change again: its audit block goes', async () => {
+    const { c } = await openedByConfirmer()
+    c.onReady()
+    vi.advanceTimersByTime(20_000)
+    c.sureChecked(1)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const send = ProjectSubUtil.projectModifyAuditRequest
+    vi.spyOn(ProjectSubUtil, 'projectModifyAuditRequest').mockImplementation(async (...a) => (await send(...a), false))
+    await c.checkProject()
+    expect([c.showAudit, c.detail.value?.projectChange?.approveState]).toEqual([false, 4])
+    expect(back).not.toHaveBeenCalled()
+    await as()
   })
 
   // the form left after its answer was lost: the change may be stored all the same

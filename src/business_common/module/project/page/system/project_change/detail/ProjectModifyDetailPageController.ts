@@ -1,3 +1,4 @@
+import { MyLog } from '@/base_kit/util/MyLog'
 import { ref, shallowRef } from 'vue'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -84,7 +85,9 @@ export class ProjectModifyDetailPageController extends BaseController {
   }
 
   async checkProject(): Promise<void> {
-    if (await this.audit.check(['以上项目信息确认无误，同意上链存证', '以上新项目信息有误，退回'], (a) => this.auditAction(a))) await navigator().back(true)
+    if (await this.audit.check(['以上项目信息确认无误，同意上链存证', '以上新项目信息有误，退回'], (a) => this.auditAction(a))) return void (await navigator().back(true))
+    // read again after an answer that was sent and failed: a lost one may hide the change confirmed or returned
+    if (this.audit.sent) await this.loadData().catch((e: unknown) => MyLog.d(`change not read again after its audit failed: ${String(e)}`))
   }
 
   async auditAction(audit: boolean): Promise<boolean> {

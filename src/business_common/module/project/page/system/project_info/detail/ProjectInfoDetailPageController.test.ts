@@ -146,6 +146,22 @@ describe('project detail', () => {
     expect((await loaded(PROJECT.awaiting)).info.value.approveState).toBe(4)
     c.onClose()
   })
+
+  it('a confirmation whose answer was lost after the platform took it reads the project again: confirmed, the block goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const c = await loaded(PROJECT.awaiting)
+    c.onReady()
+    vi.advanceTimersByTime(20_000)
+    c.audit.sureChecked(0)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const { ProjectSubUtil } = await import('../../../../api/ProjectSubUtil')
+    const send = ProjectSubUtil.projectAudit
+    vi.spyOn(ProjectSubUtil, 'projectAudit').mockImplementation(async (...a) => (await send(...a), false))
+    await c.checkProject()
+    expect([c.info.value.approveState, c.showCheck]).toEqual([3, false])
+    expect(back).not.toHaveBeenCalled()
+    c.onClose()
+  })
 })
 
 describe('project menu', () => {

@@ -123,7 +123,9 @@ export class ProjectInfoDetailPageController extends BaseController {
     const done = await this.audit.check([ProjectInfoDetailPageController.agreeText(role), ProjectInfoDetailPageController.refuseText(role)], (agree) =>
       ProjectSubUtil.projectAudit(agree, id, agree ? '确认成功' : '已退回'),
     )
-    if (done) await navigator().back(true)
+    if (done) return void (await navigator().back(true))
+    // read again after an answer that was sent and failed: a lost one may hide the project confirmed or returned
+    if (this.audit.sent) await this.loadData().catch((e: unknown) => MyLog.d(`project not read again after its audit failed: ${String(e)}`))
   }
 
   // --- body links ---
