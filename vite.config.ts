@@ -215,7 +215,7 @@ const EAGER_CHUNKS = new Set(['kit', 'kitshell', 'splash', 'session', 'shell', '
 const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
 // the pictures the sign-in frame draws, which a few other screens share: with the sign-in pages
 // rather than a chunk (and a request before the form) of their own
-const SIGN_IN_PICTURES = /[\\/]src[\\/]assets[\\/]login[\\/](logo|login_bg|redezi_icon|apple|wechat)\.svg$/
+const SIGN_IN_PICTURES = /[\\/]src[\\/]assets[\\/]login[\\/](logo|login_bg|redezi_icon|apple|wechat)\.svg(\?component)?$/
 // the splash page and its controller, which the swiper's controller also imports, come as one
 const SPLASH = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]splash[\\/]Splash(Page\.vue|PageController\.ts)/
 // the version comparison, which the splash's check and the tab shell's both make: a few hundred

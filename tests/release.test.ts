@@ -118,6 +118,10 @@ describe('a prod build', () => {
         walk(chunk(page))
         expect([page, [...loads].filter((f) => /^(biz|bizbase|bizent|bizshell|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
       }
+      // the sign-in frame's pictures come with the sign-in pages, not as a request of their own
+      loads.clear()
+      walk(chunk('login-pages'))
+      expect([...loads].filter((f) => !/^(index|rolldown-runtime|kit|splash|login-pages)-/.test(f))).toEqual([])
       // and the version check the splash makes signs its request without the business chunk either
       loads.clear()
       walk(chunk('opensign'))
