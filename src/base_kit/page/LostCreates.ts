@@ -1,16 +1,8 @@
 import { ErrorCode, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
-import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { pageScoped } from '@/base_kit/route/pageScoped'
 
 // the creates each page sent whose answer never came, by path
-const lostCreates = new WeakMap<object, Set<string>>()
-const NO_PAGE = {}
-
-function lostOfPage(): Set<string> {
-  const page = navigatorOrNull()?.top ?? NO_PAGE
-  const lost = lostCreates.get(page) ?? new Set<string>()
-  lostCreates.set(page, lost)
-  return lost
-}
+const lostOfPage = pageScoped(() => new Set<string>())
 
 /**
  * Whether a create may go out. One whose answer never came may have been stored all the same: sent

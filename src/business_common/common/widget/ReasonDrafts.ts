@@ -1,15 +1,7 @@
-import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { pageScoped } from '@/base_kit/route/pageScoped'
 
 // the reasons whose sheet gave way to a failed answer, by page and subject
-const drafts = new WeakMap<object, Map<string, string>>()
-const NO_PAGE = {}
-
-function ofPage(): Map<string, string> {
-  const page = navigatorOrNull()?.top ?? NO_PAGE
-  const m = drafts.get(page) ?? new Map<string, string>()
-  drafts.set(page, m)
-  return m
-}
+const ofPage = pageScoped(() => new Map<string, string>())
 
 /**
  * A reason sheet gives way when its answer fails without the server's yes (the page reloads, and
