@@ -181,4 +181,18 @@ describe('the details of manual authorisations', () => {
     await c.onTapRevokeAction()
     expect([revoke.mock.calls.length, toasts]).toEqual([0, ['数据获取异常，请重试']])
   })
+
+  it('reads a revoked application again behind the page, whose failure shows its retry', async () => {
+    const get = vi.spyOn(ManualCheckApi, 'manualChangeAdminInboxDetailGet').mockResolvedValue(
+      ChangeAdminInboxDetailResp.fromJson({ code: 200, data: { id: '5', employeeId: '191234567890123600', changeEmployeeId: '191234567890123601', verifyStatus: 0 } }),
+    )
+    const c = new ChangeAdminManualDetailPageController('5')
+    await c.loadData()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ManualCheckApi, 'revokeChangeAdminRequest').mockResolvedValue(true)
+    get.mockRejectedValue(new Error('lost'))
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    await expect(c.onTapRevokeAction()).resolves.toBeUndefined()
+    expect(reload).toHaveBeenCalledOnce()
+  })
 })

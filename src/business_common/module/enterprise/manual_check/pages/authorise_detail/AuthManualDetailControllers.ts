@@ -216,6 +216,7 @@ export class ChangeAdminManualDetailPageController extends AuthManualDetailContr
   async revokeOrSomeAction(): Promise<void> {
     const req = this.revokeBody()
     if (!req) return MyToastUtil.showToast('数据获取异常，请重试')
-    if (await ManualCheckApi.revokeChangeAdminRequest(req)) await this.refreshData()
+    // read again behind the page's loading view, so that a read failing now shows its retry
+    if (await ManualCheckApi.revokeChangeAdminRequest(req)) this.reloadData()
   }
 }
