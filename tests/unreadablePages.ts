@@ -37,9 +37,13 @@ export async function expectUnreadable(load: () => Promise<unknown>): Promise<vo
   expect((failed as ErrorCode).message).toBe('服务异常，请稍后重试')
 }
 
-/** Each document read, its path answered each way a document comes torn, fails with the general text. */
-export function itFailsEachDocumentless(reads: ReadonlyArray<readonly [string, string, () => Promise<unknown>]>, script: (answer: Record<string, unknown>) => Promise<void>): void {
-  it.each(reads.flatMap(([doc, path, read]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [doc, name, path, json, read] as const)))(
+/** Each document read, its path answered each way a document comes torn (`answers`), fails with the general text. */
+export function itFailsEachDocumentless(
+  reads: ReadonlyArray<readonly [string, string, () => Promise<unknown>]>,
+  script: (answer: Record<string, unknown>) => Promise<void>,
+  answers = DOCUMENTLESS_ANSWERS,
+): void {
+  it.each(reads.flatMap(([doc, path, read]) => answers.map(([name, json]) => [doc, name, path, json, read] as const)))(
     '%s answered %s fails with the general text, never a blank document to show or edit',
     async (_doc, _name, path, json, read) => {
       await script({ path, ...json })

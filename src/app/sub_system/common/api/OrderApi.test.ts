@@ -13,7 +13,7 @@ import { GetAllParentRelationListReq, PriceCompanyMaterialTableReq } from '../mo
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 const P = '/api/qvo/v1/basic/purchase'
 const DEMO_CO = '171234567890123456'
@@ -111,9 +111,9 @@ describe('OrderApi against the stand-in', () => {
     expect(bodies).toEqual([`{"refOtherSideId":"${SEEDED}"}`, '{}'])
   })
 
-  it.each(DOCUMENTLESS_ANSWERS)('a detail answered %s fails with the general text, never a blank order to show or edit', async (_n, json) => {
-    await s.script({ path: `${P}/order/1`, ...json })
-    await expectUnreadable(() => OrderApi.orderDetailReq('1', OrderApi.paths().orderDetail))
+  it.each(NOT_ASKED_ANSWERS)('a detail answered %s fails with the general text, never a blank order to show or edit', async (_n, json) => {
+    await s.script({ path: `${P}/order/${SEEDED}`, ...json })
+    await expectUnreadable(() => OrderApi.orderDetailReq(SEEDED, OrderApi.paths().orderDetail))
   })
 
   it('price list and relation chain read the materials service', async () => {

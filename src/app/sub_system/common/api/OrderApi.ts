@@ -34,8 +34,8 @@ export type OrderPaths = ReturnType<typeof paths>
 type Header = Record<string, string> | null | undefined
 const http = () => MyHttpUtil()
 const orderOf = (json: unknown) => detailOf(asMapOrNull((json as JsonMap | null)?.data), OrderReq.fromJson)
-// the whole order, opened for a known id: a record without its id is not the order
-const wholeOrderOf = (json: unknown) => documentRecordOf((json as JsonMap | null)?.data, OrderReq.fromJson)
+// the whole order, opened for a known id: a record without that id is not the order
+const wholeOrderOf = (json: unknown, id: string) => documentRecordOf((json as JsonMap | null)?.data, OrderReq.fromJson, id)
 
 /**
  * The orders service. Most operations take their address from the caller (one of `paths()`);
@@ -51,7 +51,7 @@ export class OrderApi {
   }
 
   static async orderDetailReq(id: string, url: string): Promise<OrderReq> {
-    return wholeOrderOf(await http().get(fill(url, id)))
+    return wholeOrderOf(await http().get(fill(url, id)), id)
   }
 
   static async orderBaseInfoReq(header: Header, id: string, url: string): Promise<OrderReq> {

@@ -20,7 +20,7 @@ import { ReceiptDeliveryApi } from './ReceiptDeliveryApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -166,7 +166,7 @@ describe('a document read without its record', () => {
     ['purchaseReturnDetailReq', '/purchase/return/'],
   ] as const
 
-  it.each(READS.flatMap(([read, path]) => DOCUMENTLESS_ANSWERS.map(([name, json]) => [read, name, path, json] as const)))(
+  it.each(READS.flatMap(([read, path]) => NOT_ASKED_ANSWERS.map(([name, json]) => [read, name, path, json] as const)))(
     '%s answered %s fails with the general text, never a blank document to show or edit',
     async (read, _name, path, json) => {
       await s.script({ path: `${Q}${path}${ID}`, ...json })

@@ -94,7 +94,7 @@ export class ReceiptDeliveryKinds {
   }
 
   protected async detail<T>(path: string, id: string, parse: Parse<T>): Promise<T> {
-    return documentOf(await this.http.get(fill(path, id)), parse)
+    return documentOf(await this.http.get(fill(path, id)), parse, id)
   }
 
   protected async list<T>(path: string, req: ToJson, body: Body, parse: Parse<T>, header?: Record<string, string> | null): Promise<T | undefined> {

@@ -119,16 +119,17 @@ export function recordOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap
 
 /**
  * A document's detail answer read whole, envelope and all: as `recordOf`, and a record without the
- * document's id (torn on the way) fails too, never reads as a blank document to show or edit.
+ * document's id, or with another document's (`asked` is the id opened), fails too, never reads as a
+ * blank or wrong document to show or edit.
  */
-export function documentOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T, key = 'id'): T {
-  readDocument(json?.data as JsonMap | null | undefined, key)
+export function documentOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T, asked?: string, key = 'id'): T {
+  readDocument(json?.data as JsonMap | null | undefined, key, asked)
   return parse(json!)
 }
 
-/** A document's record (an answer's data) read alone: as `documentOf`, it must carry the document's id. */
-export function documentRecordOf<T>(record: unknown, parse: (m: JsonMap) => T, key = 'id'): T {
-  return parse(readDocument(record as JsonMap | null | undefined, key))
+/** A document's record (an answer's data) read alone: as `documentOf`, it must carry the id asked for. */
+export function documentRecordOf<T>(record: unknown, parse: (m: JsonMap) => T, asked?: string, key = 'id'): T {
+  return parse(readDocument(record as JsonMap | null | undefined, key, asked))
 }
 
 /** A detail answer: it must be a map, or the call fails. */

@@ -16,7 +16,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, itFailsEachDocumentless, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 import { scheduled } from '../../../../../tests/fixtures/statements.mjs'
 
@@ -287,7 +287,7 @@ describe('a settlement document read without its record', () => {
     ['a write-off', '/v1/write/off/', () => SettlementApi.writeOffDetailReq(ID, Raw)],
   ]
 
-  itFailsEachDocumentless(READS.map(([doc, path, read]) => [doc, `${S}${path}${ID}`, read] as const), (a) => s.script(a))
+  itFailsEachDocumentless(READS.map(([doc, path, read]) => [doc, `${S}${path}${ID}`, read] as const), (a) => s.script(a), NOT_ASKED_ANSWERS)
 })
 
 describe('the check of open pre-settlements', () => {

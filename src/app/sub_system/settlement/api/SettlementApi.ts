@@ -200,7 +200,7 @@ export const SettlementApi = {
     return runAction(writeTexts(isSubmit), () => http().put(paths().settleUpdate, dropNulls(statement)))
   },
   async settleDetailReq(id: string): Promise<SettleDetailResp> {
-    return documentOf(await http().get(SettlementApi.url('settleDetail', id)), SettleDetailResp.fromJson)
+    return documentOf(await http().get(SettlementApi.url('settleDetail', id)), SettleDetailResp.fromJson, id)
   },
   async settleDeleteReq(id: string): Promise<void> {
     const address = SettlementApi.url('settleDelete', id)
@@ -224,7 +224,7 @@ export const SettlementApi = {
     return runAction(writeTexts(isSubmit), () => http().put(paths().paymentUpdate, dropNulls(payment)))
   },
   async paymentDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return documentOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m), id)
   },
   paymentReceiveReq(req: ReceiveReq): Promise<boolean> {
     return runAction(TradeTexts.rereceive, () => http().put(paths().paymentReceiveAndUpdate, dropNullsAndEmpty(req), approvalHeader()))
@@ -274,7 +274,7 @@ export const SettlementApi = {
     return runAction(writeTexts(isSubmit), () => http().post(paths().billUpdate, bill.toJson()))
   },
   async billDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return documentOf(await http().get(SettlementApi.url('billDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('billDetail', id)), (m) => reader.fromJson(m), id)
   },
   async billItemTableReq<T>(header: CallerHeader, id: string, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().billItemTable, { id }, callerHeader(header)), (m) => reader.fromJson(m))
@@ -309,7 +309,7 @@ export const SettlementApi = {
     return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)))) === true
   },
   async invoiceBatchDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return documentOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m), id)
   },
   invoiceBatchReceiveReq(req: ReceiveReq, isRereceive: boolean): Promise<boolean> {
     return runAction(isRereceive ? TradeTexts.rereceive : TradeTexts.receive, () => http().put(paths().invoiceBatchReceive, req.toJson()))
@@ -327,7 +327,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().invoiceTable, dropNullsAndEmpty(query)), (m) => reader.fromJson(m))
   },
   async invoiceDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return documentOf(await http().get(SettlementApi.url('invoiceDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('invoiceDetail', id)), (m) => reader.fromJson(m), id)
   },
   /** Recognises an uploaded VAT invoice; the reader makes the invoice from the mapped fields. */
   async invoiceFromOCRReq<T>(bucket: string, objectName: string, reader: Reader<T>): Promise<T | undefined> {
@@ -347,7 +347,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().writeOffTable, dropNullsAndEmpty(query)), (m) => reader.fromJson(m))
   },
   async writeOffDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
-    return documentOf(await http().get(SettlementApi.url('writeOffDetail', id)), (m) => reader.fromJson(m))
+    return documentOf(await http().get(SettlementApi.url('writeOffDetail', id)), (m) => reader.fromJson(m), id)
   },
   async writeOffPaymentReq<T>(req: ToJson, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().writeOffWriteOffPayment, dropNullsAndEmpty(req)), (m) => reader.fromJson(m))
