@@ -13,7 +13,7 @@ import { demoApprover } from '../../../../../tests/approvers'
 import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, itFailsEachDocumentless, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -136,7 +136,7 @@ describe('a contract or an agreement read without its document', () => {
     ['an agreement', `/api/scm/v1/contract/agree/${ID}`, () => ContractApi.getAgreementDetailReq(ID)],
   ] as const
 
-  itFailsEachDocumentless(READS, (a) => s.script(a))
+  itFailsEachDocumentless(READS, (a) => s.script(a), NOT_ASKED_ANSWERS)
 })
 
 describe('contract writes and actions', () => {

@@ -88,7 +88,7 @@ function kindsOf<T extends { data?: MarginRow[] }>(json: JsonMap, parse: (m: Jso
 /** The contract-create operation, under which the partner's terms, credit and acceptance are asked. */
 const createHeader = (): Record<string, string> => ({ 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' })
 
-const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => documentRecordOf(json.data, CreateOrEditContractReq.fromJson)
+const contractOf = (json: Record<string, unknown>, id: string): CreateOrEditContractReq => documentRecordOf(json.data, CreateOrEditContractReq.fromJson, id)
 
 /** The contract service: contracts, agreements, contract term kinds and settlement configuration. */
 export class ContractApi {
@@ -107,7 +107,7 @@ export class ContractApi {
 
   /** The whole contract. */
   static async contractDetailReq(id: string): Promise<CreateOrEditContractReq> {
-    return contractOf(await MyHttpUtil().get(contractUrl('contractDetail', id)))
+    return contractOf(await MyHttpUtil().get(contractUrl('contractDetail', id)), id)
   }
 
   /** The customer's credit against a document's amount: the raw answer (`data` "1" enough, "2" short, "3" refused), nothing when empty. */
@@ -130,7 +130,7 @@ export class ContractApi {
 
   /** The whole agreement. */
   static async getAgreementDetailReq(id: string): Promise<CreateOrEditAgreeContractReq> {
-    return documentRecordOf((await MyHttpUtil().get(contractUrl('contractAgreeDetail', id))).data, CreateOrEditAgreeContractReq.fromJson)
+    return documentRecordOf((await MyHttpUtil().get(contractUrl('contractAgreeDetail', id))).data, CreateOrEditAgreeContractReq.fromJson, id)
   }
 
   /** Updates an agreement (a draft or a submission, by its `handleType`). */

@@ -7,7 +7,7 @@ import { CreateOrEditManagersReq, ManageTableReq, ManagerRows } from '../model/M
 import { ManagersApi, managersCreateHeader, managersUrl } from './ManagersApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -87,7 +87,7 @@ describe('operator change records', () => {
 })
 
 describe('an operator change read without its record', () => {
-  it.each(DOCUMENTLESS_ANSWERS)('answered %s fails with the general text, never a blank change to show or edit', async (_n, json) => {
+  it.each(NOT_ASKED_ANSWERS)('answered %s fails with the general text, never a blank change to show or edit', async (_n, json) => {
     const id = '401234567890123451'
     await s.script({ path: `${BASE}/${id}`, ...json })
     await expectUnreadable(() => ManagersApi.managersDetailReq(id))

@@ -48,7 +48,7 @@ export class ManagersApi {
   }
 
   static async managersDetailReq(id: string): Promise<CreateOrEditManagersReq> {
-    return documentRecordOf((await MyHttpUtil().get(managersUrl('manageDetail', id))).data, CreateOrEditManagersReq.fromJson)
+    return documentRecordOf((await MyHttpUtil().get(managersUrl('manageDetail', id))).data, CreateOrEditManagersReq.fromJson, id)
   }
 
   /** Saves (`handleType` 1) or submits (2) a change, new or edited alike. */
