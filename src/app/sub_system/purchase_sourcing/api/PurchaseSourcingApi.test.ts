@@ -11,7 +11,7 @@ import { supplierTag } from '../common/widget/SourcingViews'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable, itFailsEachDocumentless } from '../../../../../tests/unreadablePages'
+import { DOCUMENTLESS_ANSWERS, expectUnreadable, itFailsEachDocumentless, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 let service: ReturnType<typeof newSession>['service']
@@ -183,7 +183,7 @@ describe('a sourcing document read without its document', () => {
     ['a price verification', `${SCM}/verification/${ID}`, () => api.verificationDetailReq(ID)],
   ] as const
 
-  itFailsEachDocumentless(READS, (a) => s.script(a))
+  itFailsEachDocumentless(READS, (a) => s.script(a), NOT_ASKED_ANSWERS)
 
   it.each(DOCUMENTLESS_ANSWERS.slice(1))('the verification made from a quotation answered %s fails, never reads as none to make a second', async (_n, json) => {
     await s.script({ path: `${SCM}/quotation/pricing/${ID}`, ...json })

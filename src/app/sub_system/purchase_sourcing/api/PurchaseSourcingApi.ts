@@ -132,13 +132,13 @@ class PurchaseSourcingApiImpl {
   }
 
   async inquiryDetailReq(id: string): Promise<InquiryDetailResp | null> {
-    return documentOf(await http().get(sourcingUrl('inquiryDetail', id)), InquiryDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('inquiryDetail', id)), InquiryDetailResp.fromJson, id)
   }
 
   /** The inquiry as the current company, one of its invited suppliers, sees it. */
   async inquirySupplierInfoReq(id: string): Promise<InquiryDetailResp | null> {
     const body = { id, supplierCompanyId: currentCompany() }
-    return documentOf(await http().post(sourcingUrl('inquirySupplierInfo'), body, listOf('inquirySupplierTable')), InquiryDetailResp.fromJson)
+    return documentOf(await http().post(sourcingUrl('inquirySupplierInfo'), body, listOf('inquirySupplierTable')), InquiryDetailResp.fromJson, id)
   }
 
   async inquiryTableReq(query: FilterDataReq): Promise<InquiryListResp | null> {
@@ -199,11 +199,11 @@ class PurchaseSourcingApiImpl {
   }
 
   async quotationDetailReq(id: string): Promise<QuotationDetailResp | null> {
-    return documentOf(await http().get(sourcingUrl('quotationDetail', id)), QuotationDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('quotationDetail', id)), QuotationDetailResp.fromJson, id)
   }
 
   async quotationPurchaseDetailReq(id: string): Promise<QuotationDetailResp | null> {
-    return documentOf(await http().get(sourcingUrl('quotationPurchaseDetail', id), undefined, listOf('quotationPurchaseTable')), QuotationDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('quotationPurchaseDetail', id), undefined, listOf('quotationPurchaseTable')), QuotationDetailResp.fromJson, id)
   }
 
   async quotationTableReq(query: FilterDataReq, opts: { dependHeader?: Record<string, string> | null } = {}): Promise<QuotationListResp | null> {
@@ -284,7 +284,7 @@ class PurchaseSourcingApiImpl {
   }
 
   async verificationDetailReq(id: string): Promise<VerificationDetailResp | null> {
-    return documentOf(await http().get(sourcingUrl('verificationDetail', id)), VerificationDetailResp.fromJson)
+    return documentOf(await http().get(sourcingUrl('verificationDetail', id)), VerificationDetailResp.fromJson, id)
   }
 
   async verificationTableReq(query: FilterDataReq): Promise<VerificationListResp | null> {
