@@ -24,11 +24,11 @@ export const IDLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
 /** Answers that bring no document: a document's detail reading one must fail, never show or edit a blank. */
 export const DOCUMENTLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [...RECORDLESS_ANSWERS, ...IDLESS_ANSWERS]
 
+/** The record of another document than the one asked for. */
+export const OTHER_DOCUMENT_ANSWER: [string, Record<string, unknown>] = ['with the record of another document', { code: 200, message: '成功', data: { id: '991234567890123499', name: '名称' } }]
+
 /** As DOCUMENTLESS_ANSWERS, and the record of another document than the one asked for. */
-export const NOT_ASKED_ANSWERS: Array<[string, Record<string, unknown>]> = [
-  ...DOCUMENTLESS_ANSWERS,
-  ['with the record of another document', { code: 200, message: '成功', data: { id: '991234567890123499', name: '名称' } }],
-]
+export const NOT_ASKED_ANSWERS: Array<[string, Record<string, unknown>]> = [...DOCUMENTLESS_ANSWERS, OTHER_DOCUMENT_ANSWER]
 
 /** `load` fails as an unreadable answer: the failure view with its retry, never "暂无数据". */
 export async function expectUnreadable(load: () => Promise<unknown>): Promise<void> {

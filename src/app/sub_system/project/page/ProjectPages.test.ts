@@ -13,7 +13,7 @@ import { ProjectDetailPageController } from './detail/ProjectDetailPageControlle
 import { ProjectTableChildPageController } from './list/ProjectTableChildPageController'
 import { ProjectTableMainPageController } from './list/ProjectTableMainPageController'
 import { ProjectRoute } from '../route/ProjectRoute'
-import { expectUnreadable, IDLESS_ANSWERS, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, IDLESS_ANSWERS, OTHER_DOCUMENT_ANSWER, PAGELESS_ANSWERS } from '../../../../../tests/unreadablePages'
 import { expectListedAfterLoss, stubFormActions } from '../../../../../tests/actions'
 
 const page = (n: number, from = 1) => ProjectTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i), name: `项目${from + i}` })) } })
@@ -112,7 +112,7 @@ describe('project detail', () => {
     expect(c.locationText).toBe(text)
   })
 
-  it.each([['without its record', { code: 200, message: '成功', data: null }] as const, ...IDLESS_ANSWERS])(
+  it.each([['without its record', { code: 200, message: '成功', data: null }] as const, ...IDLESS_ANSWERS, OTHER_DOCUMENT_ANSWER])(
     'fails with the general text when the project comes %s, never shows a blank project',
     async (_n, json) => {
       vi.spyOn(ProjectApi, 'getProjectDetailReq').mockResolvedValue(ProjectDetailResp.fromJson(json))

@@ -7,7 +7,7 @@ import { InviteHandleReq, InviteUnactivatedMemberReq } from '../model/InviteMode
 import { OrgApi } from './OrgApi'
 import { startStandIn, type RecordedRequest, type StandIn } from '../../../../../tests/standin'
 import { signInSession } from '../../../../../tests/session'
-import { DOCUMENTLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 let s: StandIn
 beforeAll(async () => {
@@ -131,7 +131,7 @@ describe('a member read without its record', () => {
     expect((await OrgApi.queryMemberInfo(EMPLOYEE)).data?.id).toBe(EMPLOYEE)
   })
 
-  it.each(DOCUMENTLESS_ANSWERS)('a member answered %s fails with the general text, never a blank member to show or edit', async (_n, json) => {
+  it.each(NOT_ASKED_ANSWERS)('a member answered %s fails with the general text, never a blank member to show or edit', async (_n, json) => {
     await s.script({ path: `${U}/v1/org/user/${EMPLOYEE}`, ...json })
     await expectUnreadable(() => OrgApi.queryMemberInfo(EMPLOYEE))
   })

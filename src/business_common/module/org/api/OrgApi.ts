@@ -237,10 +237,10 @@ export class OrgApi {
     return JoinTeamResp.fromJson(await http().post(url(OrgApiPaths.phoneInviteMemberUrl), body))
   }
 
-  /** One member, for its detail and its editor: a record without the member's id is no member to show or save. */
+  /** One member, for its detail and its editor: a record without that member's id is no member to show or save. */
   static async queryMemberInfo(employeeId: string): Promise<MemberInfoResp> {
     const json = await http().get(url(OrgApiPaths.queryMemberInfoUrl, employeeId), undefined, depend(OrgApiPaths.queryEmployeeListUrl, post))
-    readDocument(json?.data as JsonMap | null | undefined)
+    readDocument(json?.data as JsonMap | null | undefined, 'id', employeeId)
     return MemberInfoResp.fromJson(json)
   }
 

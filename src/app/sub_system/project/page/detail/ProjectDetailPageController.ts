@@ -22,8 +22,8 @@ export class ProjectDetailPageController extends MyBizController {
 
   async getProjectDetailReq(): Promise<void> {
     const resp = await ProjectApi.getProjectDetailReq(this.id)
-    // a project without its record is no project of blank fields
-    this.model.value = readDocument(resp.data)
+    // a project without its record, or another project's, is not the one opened
+    this.model.value = readDocument(resp.data, 'id', this.id)
   }
 
   get locationText(): string {

@@ -13,7 +13,7 @@ import { ProjectAuthorityModel, ProjectDetailInfo } from '../../../../model/resp
 import { ProjectInfoDetailPageController } from './ProjectInfoDetailPageController'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectDetailInfoResp } from '../../../../model/resp/ProjectDetailInfo'
-import { IDLESS_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
+import { IDLESS_ANSWERS, OTHER_DOCUMENT_ANSWER, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
@@ -208,7 +208,7 @@ describe('project menu', () => {
 })
 
 describe('a project read without its record', () => {
-  it.each([['without its record', { code: 200, message: '成功', data: null }] as const, ...IDLESS_ANSWERS])(
+  it.each([['without its record', { code: 200, message: '成功', data: null }] as const, ...IDLESS_ANSWERS, OTHER_DOCUMENT_ANSWER])(
     'a project answered %s fails with the general text, never shows a blank project',
     async (_n, json) => {
       vi.spyOn(ProjectFetchUtil, 'getProjectInfo').mockResolvedValue(ProjectDetailInfoResp.fromJson(json))

@@ -85,8 +85,8 @@ export class ProjectInfoDetailPageController extends BaseController {
   async loadData(): Promise<void> {
     this.projectId ??= this.pageProjectId
     const resp = await ProjectFetchUtil.getProjectInfo(this.projectId)
-    // a record without its id is no project: its detail and editor would stand on blanks
-    const p = readDocument(resp.data)
+    // a record without its id, or another project's, is not this project: its detail and editor would stand on it
+    const p = readDocument(resp.data, 'id', this.projectId)
     const types = await this.getEngineeringTypeList()
     if (codeSet(p.categoryType)) this.categoryName.value = dicName(types, p.categoryType)
     if (codeSet(p.firstIndustryType)) this.industryName.value = industryText(await this.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
