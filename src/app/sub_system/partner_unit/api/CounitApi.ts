@@ -1,5 +1,5 @@
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { readDocument } from '@/base_kit/refresh/MyPaging'
+import { documentOf } from '@/app/sub_system/common/api/TradeRequest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -88,8 +88,9 @@ export const CounitApi = {
     return CustomListResp.fromJson(await MyHttpUtil().post(CounitApi.url('customTable'), body, opts.dependHeader ?? undefined))
   },
 
+  /** One customer: a record torn on the way, or another customer's, is not the one opened. */
   async customDetailReq(id: string): Promise<CustomDetailResp> {
-    return CustomDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('customDetail', id)))
+    return documentOf(await MyHttpUtil().get(CounitApi.url('customDetail', id)), CustomDetailResp.fromJson, id)
   },
 
   async customerInfoReq(companyId: string, partnerCompanyId: string): Promise<CustomDetailResp> {
@@ -152,8 +153,9 @@ export const CounitApi = {
     return SupplierListResp.fromJson(await MyHttpUtil().post(CounitApi.url('supplierTable'), body, opts.dependHeader ?? undefined))
   },
 
+  /** One supplier: as a customer, only the record of the one opened. */
   async supplierDetailReq(id: string): Promise<SupplierDetailResp> {
-    return SupplierDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('supplierDetail', id)))
+    return documentOf(await MyHttpUtil().get(CounitApi.url('supplierDetail', id)), SupplierDetailResp.fromJson, id)
   },
 
   async addSupplierReq(supplier: SupplierReq): Promise<void> {
@@ -191,8 +193,7 @@ export const CounitApi = {
   async companyDetailReq(supplierCompanyId: string): Promise<InquiryCompanyDetailResp> {
     const address = BizCommonApi.companyDetail.replace('%s', seg(supplierCompanyId))
     const json = await MyHttpUtil().get(address, undefined, CounitApi.derivedHeader('supplierSettleList', DependHeaderMethod.post))
-    readDocument(json?.data as JsonMap | null | undefined, 'id', supplierCompanyId)
-    return InquiryCompanyDetailResp.fromJson(json)
+    return documentOf(json, InquiryCompanyDetailResp.fromJson, supplierCompanyId)
   },
 
   async settleConfigDetailReq(partnerId: string, refOrderType: number, opts: { noOssFlag?: boolean | null } = {}): Promise<SetParamsDetailResp> {

@@ -13,7 +13,7 @@ import { ParammerType } from '../detail/PartnerDetailControllers'
 import { SetParamsDetailPageController } from '../parammer_setting/SetParamsDetailPageController'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
-import { DOCUMENTLESS_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { NOT_ASKED_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 const bed = partnerUnitBed()
 const { back, confirm, toast, result } = bed
@@ -261,7 +261,7 @@ describe('customer editor leaving', () => {
 
 
 describe('customer editor opened on a torn record', () => {
-  it.each(DOCUMENTLESS_ANSWERS)('a customer answered %s is not opened as a blank to save over the stored one', async (_n, json) => {
+  it.each(NOT_ASKED_ANSWERS)('a customer answered %s is not opened as a blank to save over the stored one', async (_n, json) => {
     const PARTNER = '611234567890123450'
     await bed.s.script({ path: `${BASE}/customer/${PARTNER}`, ...json })
     const c = new CreateOrEditCustomPageController(PARTNER)
