@@ -88,9 +88,8 @@ export const CounitApi = {
     return CustomListResp.fromJson(await MyHttpUtil().post(CounitApi.url('customTable'), body, opts.dependHeader ?? undefined))
   },
 
-  /** One customer: a record torn on the way, or another customer's, is not the one opened. */
   async customDetailReq(id: string): Promise<CustomDetailResp> {
-    return documentOf(await MyHttpUtil().get(CounitApi.url('customDetail', id)), CustomDetailResp.fromJson, id)
+    return CustomDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('customDetail', id)))
   },
 
   async customerInfoReq(companyId: string, partnerCompanyId: string): Promise<CustomDetailResp> {
@@ -153,9 +152,8 @@ export const CounitApi = {
     return SupplierListResp.fromJson(await MyHttpUtil().post(CounitApi.url('supplierTable'), body, opts.dependHeader ?? undefined))
   },
 
-  /** One supplier: as a customer, only the record of the one opened. */
   async supplierDetailReq(id: string): Promise<SupplierDetailResp> {
-    return documentOf(await MyHttpUtil().get(CounitApi.url('supplierDetail', id)), SupplierDetailResp.fromJson, id)
+    return SupplierDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('supplierDetail', id)))
   },
 
   async addSupplierReq(supplier: SupplierReq): Promise<void> {

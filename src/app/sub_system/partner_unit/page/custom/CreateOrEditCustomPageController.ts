@@ -95,8 +95,8 @@ export class CreateOrEditCustomPageController extends MyBizController {
     this.init()
     if (this.isCreate) return
     const r = await CounitApi.customDetailReq(this.id!)
-    // a record without its id is no customer: blank inputs would be saved over the stored one
-    if (!r.data?.id) throw ErrorCode.otherError.withMessage('未找到客户信息')
+    // a record without this customer's id (none, or another's): its inputs would be saved over the stored one
+    if (!r.data?.id || r.data.id !== this.id) throw ErrorCode.otherError.withMessage('未找到客户信息')
     this.data.value = r.data
     // the inputs open on the saved values
     this.fillInputs(r.data, true)

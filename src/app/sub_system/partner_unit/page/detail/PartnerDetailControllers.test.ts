@@ -5,7 +5,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
-import { expectUnreadable, OTHER_DOCUMENT_ANSWER } from '../../../../../../tests/unreadablePages'
+import { OTHER_DOCUMENT_ANSWER } from '../../../../../../tests/unreadablePages'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CustomDetailPageController, ParammerType, SupplierDetailPageController, customDetailRows, regionOf } from './PartnerDetailControllers'
 import { CustomReq } from '../../model/PartnerModels'
@@ -88,10 +88,10 @@ describe('partner details', () => {
 describe('a customer or supplier read without its record', () => {
   const ID = '611234567890123452'
   it.each([
-    ['customer', `${BASE}/customer/${ID}`, () => new CustomDetailPageController(ID).loadData()],
-    ['supplier', `${BASE}/supplier/${ID}`, () => new SupplierDetailPageController(ID).loadData()],
-  ] as const)('a %s answered with the record of another one fails with the general text, never shows that one', async (_n, path, load) => {
+    ['customer', `${BASE}/customer/${ID}`, () => new CustomDetailPageController(ID).loadData(), '未找到客户信息'],
+    ['supplier', `${BASE}/supplier/${ID}`, () => new SupplierDetailPageController(ID).loadData(), '未找到供应商信息'],
+  ] as const)('a %s answered with the record of another one says it is not found, never shows that one', async (_n, path, load, text) => {
     await s.script({ path, ...OTHER_DOCUMENT_ANSWER[1] })
-    await expectUnreadable(load)
+    await expect(load()).rejects.toThrow(text)
   })
 })

@@ -72,9 +72,10 @@ export class CustomDetailPageController extends MyBizController {
   }
 
   async customDetailReq(): Promise<void> {
-    const r = await CounitApi.customDetailReq(idOrFail(this.id, '客户'))
-    // a record without its id cannot be edited or drawn: the page says so rather than stay blank
-    if (!r.data?.id) throw ErrorCode.otherError.withMessage('未找到客户信息')
+    const id = idOrFail(this.id, '客户')
+    const r = await CounitApi.customDetailReq(id)
+    // a record without this customer's id (none, or another's) cannot be edited or drawn: the page says so
+    if (!r.data?.id || r.data.id !== id) throw ErrorCode.otherError.withMessage('未找到客户信息')
     this.data.value = r.data
   }
 
@@ -108,8 +109,9 @@ export class SupplierDetailPageController extends MyBizController {
   }
 
   async supplierDetailReq(): Promise<void> {
-    const r = await CounitApi.supplierDetailReq(idOrFail(this.id, '供应商'))
-    if (!r.data?.id) throw ErrorCode.otherError.withMessage('未找到供应商信息')
+    const id = idOrFail(this.id, '供应商')
+    const r = await CounitApi.supplierDetailReq(id)
+    if (!r.data?.id || r.data.id !== id) throw ErrorCode.otherError.withMessage('未找到供应商信息')
     this.data.value = r.data
   }
 
