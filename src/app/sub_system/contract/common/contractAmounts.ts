@@ -29,6 +29,11 @@ export function contractLineTotals(lines: readonly VerificationItems[] | null | 
   return { totalAmount: round(total, 2).toFixed(2), noTaxAmount: round(net, 2).toFixed(2) }
 }
 
+/** The tax of totals worked out from the lines: their difference; a total of zero leaves no tax to show. */
+export function contractTaxAmount(totalAmount: string | null | undefined, noTaxAmount: string | null | undefined): string | undefined {
+  return dec(totalAmount).isZero() ? undefined : dec(totalAmount).minus(dec(noTaxAmount)).toFixed(2)
+}
+
 /** The sum of the lines' totals with two decimals; lines without a total add nothing. */
 export function materialsAmountOf(lines: readonly VerificationItems[] | null | undefined): string {
   return round((lines ?? []).reduce((s, l) => (filled(l.totalAmount) ? s.plus(dec(l.totalAmount)) : s), new MyDecimal(0)), 2).toFixed(2)

@@ -18,7 +18,7 @@ import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractAp
 import { CreateOrEditContractReq, DefaultBsfTypeResp } from '@/app/sub_system/common/model/ContractModels'
 import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { ContractRoute } from '../route/ContractRoute'
-import { AUDIT_KEYS, contractLineTotals, materialsAmountOf } from '../common/contractAmounts'
+import { AUDIT_KEYS, contractLineTotals, contractTaxAmount, materialsAmountOf } from '../common/contractAmounts'
 import { ContractEnsureType } from '../common/ContractEnsureType'
 import { contractWriteHeader } from '../common/ContractSide'
 import type { MyReloadController } from '@/base_kit/page/MyReloadController'
@@ -201,10 +201,9 @@ export class CreateOrEditContractPageController extends MyBizController {
     this.applyTaxAmount()
   }
 
-  /** A total of zero leaves no tax to show. */
   private applyTaxAmount(): void {
     const d = this.data.value
-    d.taxAmount = dec(d.totalAmount).isZero() ? undefined : dec(d.totalAmount).minus(dec(d.noTaxAmount)).toFixed(2)
+    d.taxAmount = contractTaxAmount(d.totalAmount, d.noTaxAmount)
   }
 
   async dealEnsure(kind: ContractEnsureType): Promise<void> {

@@ -221,6 +221,18 @@ describe('the agreement editor\'s sections', () => {
     expect([open.mock.calls.length, c.d.totalAmount, c.d.noTaxAmount]).toEqual([2, '163.00', '140.00'])
   })
 
+  it('follows a line edited on a unit-price contract with its tax, so that the read-only totals still agree at submit', async () => {
+    const c = await ready()
+    // the seeded draft carries its contract's three totals, which the editor shows read-only
+    c.d.taxAmount = '11619.47'
+    c.d.noTaxAmount = '89380.53'
+    c.d.totalAmount = '101000.00'
+    const line = c.d.contractItems![0]!.copy()
+    Object.assign(line, { orderNum: '2100', totalAmount: '55650.00', noTaxAmount: '49247.79' })
+    c.applyLine(0, line)
+    expect([c.d.totalAmount, c.d.noTaxAmount, c.d.taxAmount, await c.afterFormMessage()]).toEqual(['103650.00', '91725.67', '11924.33', undefined])
+  })
+
   it('keeps totals typed with separators as the plain figures it sends', async () => {
     const c = await ready()
     c.setTotal('totalAmount', '11,300')

@@ -24,7 +24,7 @@ import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractAp
 import { CreateOrEditContractReq, type MarginListResp, type MarginRow, type RetentionListResp, type TermsPaymentResp } from '@/app/sub_system/common/model/ContractModels'
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute } from '../../route/ContractRoute'
-import { AUDIT_KEYS, contractLineTotals } from '../../common/contractAmounts'
+import { AUDIT_KEYS, contractLineTotals, contractTaxAmount } from '../../common/contractAmounts'
 import type { ContractEnsureType } from '../../common/ContractEnsureType'
 import { EnsureListEditor } from '../../common/EnsureListEditor'
 import { AgreementSettleRulesEditor, emptySettleConfig } from '../../common/SettleRulesEditor'
@@ -247,6 +247,8 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     const t = contractLineTotals(lines)
     this.d.totalAmount = t.totalAmount
     this.d.noTaxAmount = t.noTaxAmount
+    // a unit-price contract shows its totals read-only: a tax left as it was would fail their check at submit
+    this.d.taxAmount = contractTaxAmount(t.totalAmount, t.noTaxAmount)
     this.refresh()
   }
 
