@@ -150,6 +150,21 @@ describe('batch editor', () => {
     expect(r.recognise).toHaveBeenCalledWith('scm-settle', 'temp/1')
   })
 
+  it.each([
+    ['2,260.00', '1767225600000', '2260.00', '1767225600000'],
+    ['￥12,345,678.9', '20260101', '12345678.9', '1767196800000'],
+    ['¥ 99.50', '2026-01-01', '99.50', '1767196800000'],
+    ['1,234', '2026年1月1日', '1234', '1767196800000'],
+    ['12,34.00', '20261301', '12,34.00', '20261301'],
+  ])('reads a recognised %s dated %s as the amount and day shown on the invoice', async (total, date, amount, ms) => {
+    const c = new InvoiceBatchAddEditPageController({ kind: 1 }, reader({ invoiceNo: '9', totalAmount: total, taxAmount: '260.00', invoiceDate: date }))
+    c.init()
+    await c.dealFileResult(new Blob(['x']), 'photo.jpg')
+    const v = c.d.invoiceList![0]!
+    expect([v.totalAmount, v.invoiceDate]).toEqual([amount, ms])
+    if (ms.length > 8) expect(invoiceItemLines(v, 1).date).toBe('开票日期:2026-01-01')
+  })
+
   it('reads a PDF, whatever its case, without a picture; a failed step adds nothing', async () => {
     const r = reader({ invoiceNo: '9', totalAmount: '10', taxAmount: '1' })
     const c = new InvoiceBatchAddEditPageController({ kind: 1 }, r)

@@ -45,6 +45,31 @@ export const invoiceDateText = (v: string | number | undefined): string => {
   return day(ms)
 }
 
+// recognition gives "2,260.00", "￥2,260.00" or "***" (unreadable) as well as plain amounts
+const GROUPED_AMOUNT = /^[￥¥]?\s*-?\d{1,3}(,\d{3})+(\.\d+)?$|^[￥¥]\s*-?\d+(\.\d+)?$/
+
+/** A recognised amount as plain decimal text; one it could not read is 0.00. */
+export const recognisedAmount = (v: string | undefined): string | undefined => {
+  if (v === '***') return '0.00'
+  const t = v?.trim() ?? ''
+  return GROUPED_AMOUNT.test(t) ? t.replace(/[￥¥,\s]/g, '') : v
+}
+
+/**
+ * A recognised invoice date as the text of its milliseconds. Recognition may give the day itself
+ * (20260101, 2026-01-01, 2026年01月01日), which is that day in China; anything else is kept.
+ */
+export const recognisedDate = (v: string | undefined): string | undefined => {
+  const t = v?.trim() ?? ''
+  const m = /^(\d{4})(?:(\d\d)(\d\d)|[-/.年](\d{1,2})[-/.月](\d{1,2})日?)$/.exec(t)
+  if (!m) return v
+  const [year, month, date] = [Number(m[1]), Number(m[2] ?? m[4]), Number(m[3] ?? m[5])]
+  const at = MyDateUtil.chinaTime(year, month, date)
+  const f = MyDateUtil.chinaFields(at)
+  // a count of milliseconds that happens to have eight digits is no day of a real invoice either
+  return f.month === month && f.day === date && year >= 1900 ? String(at.getTime()) : v
+}
+
 /** The lines of one invoice card: its partner by the kind, date, number and amounts. */
 export function invoiceItemLines(v: InvoiceList, kind: number) {
   return {

@@ -25,7 +25,7 @@ import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/o
 import { BATCH_LISTED, SettlementApi } from '../../../api/SettlementApi'
 import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../../model/request/invoice_batch/InvoiceBatchReq'
 import { SettlementRoute } from '../../../route/SettlementRoute'
-import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, refTypeLabel } from '../invoiceBatchRules'
+import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, recognisedAmount, recognisedDate, refTypeLabel } from '../invoiceBatchRules'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const AUDIT_KEYS = [
@@ -266,8 +266,9 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
     const v = await this.reader.recognise(stored.bucket ?? '', stored.objectName ?? '')
     if (!v) return
     if (!pdf) v.uploadFile = stored
-    if (v.totalAmount === '***') v.totalAmount = '0.00'
-    if (v.taxAmount === '***') v.taxAmount = '0.00'
+    v.totalAmount = recognisedAmount(v.totalAmount)
+    v.taxAmount = recognisedAmount(v.taxAmount)
+    v.invoiceDate = recognisedDate(v.invoiceDate)
     v.isPDF = pdf
     this.takeInvoices([...(this.d.invoiceList ?? []), v])
   }
