@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
-import { chooseApprover, editAndSubmitAgain, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { chooseApprover, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -149,4 +149,24 @@ test('a receipt refused in approval is edited from its detail and submitted agai
 
   await openList(page)
   await editAndSubmitAgain(page, cards(page).filter({ hasText: 'SH20261206001' }), '审批拒绝', { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
+})
+
+test('a receipt submitted from its editor whose answer was lost is not sent again: a second 提交 finds it submitted', async ({ page }) => {
+  await submitRefused('/api/qvo/v1/receive/goods', '861234567890123460')
+  await openList(page)
+  const card = cards(page).filter({ hasText: 'SH20261206001' })
+  await card.tap()
+  await onPage(page, '采购收货单详情')
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  await onPage(page, '编辑采购收货单')
+  const updates: string[] = []
+  page.on('request', (r) => void (r.method() === 'PUT' && updates.push(r.url())))
+  await loseFirstAnswer(page, /\/receive\/goods$/, 'PUT')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('网络异常', { exact: false }).first()).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('单据已提交')).toBeVisible()
+  await onPage(page, '采购收货单')
+  await expect(card).toContainText('审批中')
+  expect(updates).toHaveLength(1)
 })

@@ -16,7 +16,17 @@ export async function mayCreateAgain(path: string): Promise<boolean> {
   return MyDialogUtil.showConfirm('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
 }
 
-/** How a create ended: none for stored; a failure without an answer leaves it unknown. */
+/**
+ * Whether an update of a document that exists may go out again. One whose answer never came may
+ * have been taken, and a submit taken leaves the document no longer open to edits, so the same
+ * update sent again would be refused: `editable` reads the document first. False: it moved on.
+ * A failed read throws.
+ */
+export async function mayUpdateAgain(path: string, editable: () => Promise<boolean>): Promise<boolean> {
+  return !lostOfPage().has(path) || editable()
+}
+
+/** How a create or an update ended: none for stored; a failure without an answer leaves it unknown. */
 export function createEnded(path: string, failure?: unknown): void {
   // any other failure is an answer: nothing was stored
   if (failure instanceof UnreadAnswerError || (failure instanceof ErrorCode && failure.is(ErrorCode.netError))) lostOfPage().add(path)

@@ -1,7 +1,7 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
-import { createEnded, mayCreateAgain } from '@/base_kit/page/LostCreates'
+import { createEnded, mayCreateAgain, mayUpdateAgain } from '@/base_kit/page/LostCreates'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 
@@ -65,6 +65,46 @@ export class MyActionUtilImpl {
       await options.onFailed?.(e)
     }
     return this.handle(action, loadText, successText, errorText, options.needSuccessToast ?? true, stored, failed)
+  }
+
+  /**
+   * An update of a document that exists (`path` names it, its id included): after one whose answer
+   * was lost, `editable` reads the document again before anything goes out, `before` (a submit's
+   * check) included. One no longer open to edits has been submitted, by the update lost most likely:
+   * the user is told so and it answers true unsent, as a save does, so an editor that closes on true
+   * closes onto the document, which reads again.
+   */
+  async update<T>(
+    path: string,
+    editable: () => Promise<boolean>,
+    action: () => Promise<T>,
+    texts: { load?: string; success?: string; failure?: string } = {},
+    before?: () => Promise<boolean>,
+  ): Promise<boolean> {
+    // the read runs under the loading card: a second tap meanwhile would read and send again
+    const read = async () => {
+      MyToastUtil.showLoading({ desc: texts.load })
+      try {
+        return await editable()
+      } finally {
+        MyToastUtil.closeLoading()
+      }
+    }
+    let open: boolean
+    try {
+      open = await mayUpdateAgain(path, read)
+    } catch (e) {
+      MyActionUtil.dealErrAction(e)
+      return false
+    }
+    if (!open) {
+      createEnded(path)
+      EditorDrafts.saved()
+      MyToastUtil.showToast('单据已提交')
+      return true
+    }
+    if (before && !(await before())) return false
+    return this.handle(action, texts.load, texts.success, texts.failure, true, () => createEnded(path), (e) => createEnded(path, e))
   }
 
   private async handleNormal<T>(

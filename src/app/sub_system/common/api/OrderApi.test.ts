@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -89,6 +90,28 @@ describe('OrderApi against the stand-in', () => {
     const del = (await s.requests(`${P}/order/${draft.id}`)).find((r) => r.method === 'DELETE')!
     expect(del.headers).toMatchObject({ 'depend-uri': `${P}/order/${draft.id}`, 'depend-method': 'DELETE' })
     await expect(OrderApi.orderDetailReq(draft.id!, OrderApi.paths().orderDetail)).rejects.toThrow('订单不存在')
+  })
+
+  it('a submit of a draft whose answer was lost, tapped again, finds the order submitted and sends nothing more', async () => {
+    expect(await OrderApi.orderAddReq(order({ handleType: 1, name: '再提交' }), false, OrderApi.paths().orderAdd)).toBe(true)
+    const draft = (await table(1, '1')).find((r) => r.name === '再提交')!
+    const full = await OrderApi.orderDetailReq(draft.id!, OrderApi.paths().orderDetail)
+    const http = MyHttpUtil()
+    const put = http.put.bind(http)
+    // the platform stores the submit, and its answer never reaches the phone
+    vi.spyOn(http, 'put').mockImplementationOnce(async (...a: Parameters<typeof put>) => {
+      await put(...a)
+      throw ErrorCode.netError
+    })
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const submit = full.copy({ handleType: 2, taskParticipants: demoApprover() })
+    const check = vi.fn().mockResolvedValue(true)
+    expect(await OrderApi.orderEditReq(submit, true, OrderApi.paths().orderEdit, check)).toBe(false)
+    expect(await OrderApi.orderEditReq(submit, true, OrderApi.paths().orderEdit, check)).toBe(true)
+    expect(toast).toHaveBeenLastCalledWith('单据已提交')
+    expect((await s.requests(`${P}/order`)).filter((r) => r.method === 'PUT')).toHaveLength(1)
+    expect(check).toHaveBeenCalledTimes(1)
+    expect((await OrderApi.orderBaseInfoReq(undefined, draft.id!, OrderApi.paths().orderBaseInfo)).orderStatus).toBe(13)
   })
 
   it("the partner sees a submitted purchase order among its sales orders, never a draft", async () => {

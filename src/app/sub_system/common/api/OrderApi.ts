@@ -9,7 +9,7 @@ import {
   type GetAllParentRelationListReq,
   type PriceCompanyMaterialTableReq,
 } from '../model/response/order/PriceCompanyMaterialModels'
-import { approvalHeader, confirmingCheck, deleteHeader, detailOf, documentRecordOf, dropNulls, fill, lazyPaths, runCreate, runForm, writeTexts, type ToJson } from './TradeRequest'
+import { approvalHeader, confirmingCheck, deleteHeader, detailOf, documentRecordOf, dropNulls, editOffered, fill, lazyPaths, runCreate, runUpdate, writeTexts, type ToJson } from './TradeRequest'
 
 const paths = lazyPaths((bizUrl) => {
   const _baseUrl = `${bizUrl}/api/qvo/v1/basic/purchase`
@@ -39,7 +39,7 @@ const wholeOrderOf = (json: unknown, id: string) => documentRecordOf((json as Js
 
 /**
  * The orders service. Most operations take their address from the caller (one of `paths()`);
- * add and edit never run the check: the editor runs it before submitting.
+ * add never runs the check: the editor runs it before submitting, or hands it to edit.
  */
 export class OrderApi {
   static paths(): OrderPaths {
@@ -86,8 +86,11 @@ export class OrderApi {
     return runCreate(writeTexts(isSubmit), url, () => http().post(url, dropNulls(order)))
   }
 
-  static orderEditReq(order: OrderReq, isSubmit: boolean, url: string): Promise<boolean> {
-    return runForm(writeTexts(isSubmit), () => http().put(url, dropNulls(order)))
+  /** An order that exists; `before` (the submit's check) runs once it is known the order still takes the edit. */
+  static orderEditReq(order: OrderReq, isSubmit: boolean, url: string, before?: () => Promise<boolean>): Promise<boolean> {
+    const id = order.id ?? ''
+    const editable = async () => editOffered(await http().get(fill(paths().orderDetail, id)), id)
+    return runUpdate(writeTexts(isSubmit), { path: `put ${url} ${id}`, editable }, () => http().put(url, dropNulls(order)), before)
   }
 
   static async orderDeleteReq(id: string, url: string): Promise<void> {

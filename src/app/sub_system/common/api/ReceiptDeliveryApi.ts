@@ -28,6 +28,7 @@ import {
   detailOf,
   documentOf,
   dropNulls,
+  editOffered,
   fill,
   lazyPaths,
   listOf,
@@ -121,10 +122,15 @@ export class ReceiptDeliveryKinds {
     body: Body,
     isSubmit: boolean,
     check: () => Promise<boolean>,
+    detailPath?: string,
   ): Promise<boolean> {
     const id = req.toJson().id
     const creates = method === 'post' || id === undefined || id === null || id === ''
-    return checkThenSubmit(isSubmit, check, () => this.http[method](path, bodyOf(req, body)), creates ? `${method} ${path}` : undefined)
+    const send = () => this.http[method](path, bodyOf(req, body))
+    if (creates || !detailPath) return checkThenSubmit(isSubmit, check, send, creates ? `${method} ${path}` : undefined)
+    const doc = String(id)
+    const editable = async () => editOffered(await this.http.get(fill(detailPath, doc)), doc)
+    return checkThenSubmit(isSubmit, check, send, undefined, { path: `${method} ${path} ${doc}`, editable })
   }
 
   protected receive(path: string, req: ToJson, isRereceive: boolean): Promise<boolean> {
@@ -191,7 +197,7 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
     return this.write('post', this.p.shipmentsNoticeAdd, req, 'asMade', isSubmit, () => this.shipmentsNoticeCheckReq(header, req))
   }
   shipmentsNoticeUpdateReq(header: AuthDependHeader | null | undefined, req: ShipmentsNoticeReq, isSubmit: boolean): Promise<boolean> {
-    return this.write('put', this.p.shipmentsNoticeUpdate, req, 'asMade', isSubmit, () => this.shipmentsNoticeCheckReq(header, req))
+    return this.write('put', this.p.shipmentsNoticeUpdate, req, 'asMade', isSubmit, () => this.shipmentsNoticeCheckReq(header, req), this.p.shipmentsNoticeDetail)
   }
   shipmentsNoticeReceiveReq(req: ShipmentNoticeReceiveReq, isRereceive: boolean): Promise<boolean> {
     return this.receive(this.p.shipmentsNoticeReceiveAndUpdate, req, isRereceive)
@@ -233,7 +239,7 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
     return this.write('post', this.p.shipmentsAdd, req, 'asMade', isSubmit, () => this.shipmentsCheckReq(header, req))
   }
   shipmentsUpdateReq(header: AuthDependHeader | null | undefined, req: ShipmentsReq, isSubmit: boolean): Promise<boolean> {
-    return this.write('put', this.p.shipmentsUpdate, req, 'asMade', isSubmit, () => this.shipmentsCheckReq(header, req))
+    return this.write('put', this.p.shipmentsUpdate, req, 'asMade', isSubmit, () => this.shipmentsCheckReq(header, req), this.p.shipmentsDetail)
   }
   shipmentsReceiveReq(req: ShipmentReceiveReq, isRereceive: boolean): Promise<boolean> {
     return this.receive(this.p.shipmentsReceiveAndUpdate, req, isRereceive)
@@ -273,7 +279,7 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
     return this.write('post', this.p.receiveGoodsAdd, req, 'asMade', isSubmit, () => this.receiveGoodsCheckReq(header, req))
   }
   receiveGoodsUpdateReq(header: AuthDependHeader | null | undefined, req: ReceiveGoodsReq, isSubmit: boolean): Promise<boolean> {
-    return this.write('put', this.p.receiveGoodsUpdate, req, 'asMade', isSubmit, () => this.receiveGoodsCheckReq(header, req))
+    return this.write('put', this.p.receiveGoodsUpdate, req, 'asMade', isSubmit, () => this.receiveGoodsCheckReq(header, req), this.p.receiveGoodsDetail)
   }
   receiveGoodsAddSignReq(req: AddSignReq): Promise<boolean> {
     return this.addSign(this.p.receiveGoodsAddSign, req)
@@ -308,7 +314,7 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
     return this.write('post', this.p.saleReturnAdd, req, 'nullsRemoved', isSubmit, () => this.saleReturnCheckReq(header, req))
   }
   saleReturnUpdateReq(header: AuthDependHeader | null | undefined, req: SaleReturnReq, isSubmit: boolean): Promise<boolean> {
-    return this.write('put', this.p.saleReturnUpdate, req, 'nullsRemoved', isSubmit, () => this.saleReturnCheckReq(header, req))
+    return this.write('put', this.p.saleReturnUpdate, req, 'nullsRemoved', isSubmit, () => this.saleReturnCheckReq(header, req), this.p.saleReturnDetail)
   }
   saleReturnAddSignReq(req: AddSignReq): Promise<boolean> {
     return this.addSign(this.p.saleReturnAddSign, req)
@@ -342,7 +348,7 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
     return this.write('post', this.p.purchaseReturnAdd, req, 'asMade', isSubmit, () => this.purchaseReturnCheckReq(header, req))
   }
   purchaseReturnUpdateReq(header: AuthDependHeader | null | undefined, req: PurchaseReturnReq, isSubmit: boolean): Promise<boolean> {
-    return this.write('put', this.p.purchaseReturnUpdate, req, 'asMade', isSubmit, () => this.purchaseReturnCheckReq(header, req))
+    return this.write('put', this.p.purchaseReturnUpdate, req, 'asMade', isSubmit, () => this.purchaseReturnCheckReq(header, req), this.p.purchaseReturnDetail)
   }
   purchaseReturnAddSignReq(req: AddSignReq): Promise<boolean> {
     return this.addSign(this.p.purchaseReturnAddSign, req)

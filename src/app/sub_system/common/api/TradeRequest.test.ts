@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MalformedResponseError } from '@/business_common/common/http/MyHttpUtil'
-import { runCreate, writeTexts } from './TradeRequest'
+import { runCreate, runUpdate, writeTexts } from './TradeRequest'
 
 const QUESTION = ['网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' }]
 let path = 0
@@ -51,5 +51,41 @@ describe('a create sent again after its answer was lost', () => {
     await runCreate(writeTexts(true), `${url}x`, vi.fn().mockRejectedValueOnce(ErrorCode.netError))
     expect(await runCreate(writeTexts(true), url, other)).toBe(true)
     expect(ask).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('an update sent again after its answer was lost', () => {
+  const texts = writeTexts(true)
+  let target: string
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    target = `put /api/qvo/v1/doc ${++path}`
+  })
+
+  it.each([
+    ['submitted meanwhile: nothing more goes out, not the check either, and it ends as a save', false, true, 1, 1],
+    ['still a draft: the check and the update go out again', true, true, 2, 2],
+  ])('reads the document first; %s', async (_case, editable, result, checks, sends) => {
+    const read = vi.fn().mockResolvedValue(editable)
+    const check = vi.fn().mockResolvedValue(true)
+    const send = vi.fn().mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue({ code: 200 })
+    expect(await runUpdate(texts, { path: target, editable: read }, send, check)).toBe(false)
+    expect(read).not.toHaveBeenCalled()
+    expect(await runUpdate(texts, { path: target, editable: read }, send, check)).toBe(result)
+    expect([read.mock.calls.length, check.mock.calls.length, send.mock.calls.length]).toEqual([1, checks, sends])
+  })
+
+  it('sends nothing while the read fails, and reads nothing after an answer', async () => {
+    const read = vi.fn().mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(true)
+    const send = vi.fn().mockRejectedValueOnce(new MalformedResponseError('answer is not JSON')).mockResolvedValueOnce({ code: 200 })
+    await runUpdate(texts, { path: target, editable: read }, send)
+    expect(await runUpdate(texts, { path: target, editable: read }, send)).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(await runUpdate(texts, { path: target, editable: read }, send)).toBe(true)
+    // stored: the next update goes straight out, as does one after a refusal
+    send.mockRejectedValueOnce(ErrorCode.otherError.withMessage('当前状态不可修改')).mockResolvedValue({ code: 200 })
+    await runUpdate(texts, { path: target, editable: read }, send)
+    await runUpdate(texts, { path: target, editable: read }, send)
+    expect([read.mock.calls.length, send.mock.calls.length]).toEqual([2, 4])
   })
 })

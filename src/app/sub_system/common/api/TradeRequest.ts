@@ -76,6 +76,27 @@ export function runCreate(texts: FormTexts, path: string, action: () => Promise<
   return MyActionUtil.form().create(path, action, texts.load, texts.success, texts.failure)
 }
 
+/** A document that exists, about to be updated: what names it (its path and id) and the read of whether it still takes an edit. */
+export interface UpdateTarget {
+  path: string
+  editable: () => Promise<boolean>
+}
+
+/**
+ * An update behind the form runner's toasts; never throws, tells whether it succeeded. After one
+ * whose answer was lost, the document is read again first: one submitted meanwhile answers true
+ * unsent, so the editor closes onto it. `before` (a submit's check) runs after that read.
+ */
+export function runUpdate(texts: FormTexts, target: UpdateTarget, action: () => Promise<unknown>, before?: () => Promise<boolean>): Promise<boolean> {
+  return MyActionUtil.form().update(target.path, target.editable, action, texts, before)
+}
+
+/** Whether a document's detail answer still offers its edit. */
+export function editOffered(json: JsonMap | null | undefined, asked: string): boolean {
+  const record = readDocument(json?.data as JsonMap | null | undefined, 'id', asked)
+  return (record.authorityModel as JsonMap | null | undefined)?.edit === true
+}
+
 /**
  * The check before submitting that may ask the user: a verify-tip answer (220) becomes the
  * question "是否确认提交" with the server's text; any other refusal is toasted. Never throws.
@@ -97,8 +118,18 @@ export function plainCheck(send: () => Promise<unknown>): Promise<boolean> {
   return MyActionUtil().handle(send, '校验中')
 }
 
-/** Saving a draft goes straight to the write; submitting runs the check first and stops on its no. */
-export async function checkThenSubmit(isSubmit: boolean, check: () => Promise<boolean>, write: () => Promise<unknown>, createPath?: string): Promise<boolean> {
+/**
+ * Saving a draft goes straight to the write; submitting runs the check first and stops on its no.
+ * A create names its path; an update its document (`UpdateTarget`).
+ */
+export async function checkThenSubmit(
+  isSubmit: boolean,
+  check: () => Promise<boolean>,
+  write: () => Promise<unknown>,
+  createPath?: string,
+  update?: UpdateTarget,
+): Promise<boolean> {
+  if (update) return runUpdate(writeTexts(isSubmit), update, write, isSubmit ? check : undefined)
   if (isSubmit && !(await check())) return false
   return createPath ? runCreate(writeTexts(isSubmit), createPath, write) : runForm(writeTexts(isSubmit), write)
 }

@@ -271,9 +271,12 @@ export class CreateOrEditOrderPageController extends MyBizController {
       MyToastUtil.showToast('上游单据加载失败，请稍后重试')
       return
     }
-    if (!(await this.orderCheckReq(isSubmit))) return
+    // an edit runs the check itself, once it has read whether an earlier submit was taken
+    if (!update && !(await this.orderCheckReq(isSubmit))) return
     const p = OrderApi.paths()
-    const done = update ? await OrderApi.orderEditReq(this.sendable(true), isSubmit, p.orderEdit) : await OrderApi.orderAddReq(this.sendable(false), isSubmit, p.orderAdd)
+    const done = update
+      ? await OrderApi.orderEditReq(this.sendable(true), isSubmit, p.orderEdit, () => this.orderCheckReq(isSubmit))
+      : await OrderApi.orderAddReq(this.sendable(false), isSubmit, p.orderAdd)
     if (!done) return
     if (!update && !this.given) {
       await navigator().back(true)
