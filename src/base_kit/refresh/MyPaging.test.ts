@@ -110,6 +110,25 @@ describe('MyPaging', () => {
     expect(p.rows.value.length).toBe(5)
   })
 
+  it('a row pushed onto the next page by one made or moved meanwhile is listed once, and the end still comes', async () => {
+    // newest first: after page 1, another phone makes a document, which pushes row 19 onto page 2
+    let made = 0
+    const fetch = vi.fn(async (pageNum: number): Promise<MyPage<Row>> => {
+      const all = [...rowsOf(100, made).reverse(), ...rowsOf(0, 30)]
+      return { rows: all.slice((pageNum - 1) * 20, pageNum * 20), total: all.length }
+    })
+    const p = new MyPaging<Row>(fetch)
+    await p.load(true)
+    made = 1
+    expect(await p.load(false)).toBe(false)
+    expect(p.rows.value.map((r) => r.id)).toEqual(rowsOf(0, 30).map((r) => r.id))
+    // a row that is no record, or has no id, is not taken for another's double
+    const q = new MyPaging<{ id?: string | null }>(async (n) => ({ rows: n === 1 ? [{ id: '1' }, {}] : [{}, { id: null }, { id: '2' }], total: 5 }))
+    await q.load(true)
+    await q.load(false)
+    expect(q.rows.value).toEqual([{ id: '1' }, {}, {}, { id: null }, { id: '2' }])
+  })
+
   it('takes a list’s own end rule and page size', async () => {
     const p = new MyPaging<Row>(async () => ({ rows: rowsOf(0, 10) }), { pageSize: 10, more: (_n, count) => count === 10 })
     expect(await p.load(true)).toBe(true)

@@ -58,10 +58,35 @@ export const moreAfter =
   (pageNum: number, count: number, total: number | null | undefined): boolean =>
     (pageNum - 1) * pageSize + count < (total ?? 0)
 
+/** A row's id as text, or undefined for a row that holds none. */
+function rowId(row: unknown): string | undefined {
+  if (row === null || typeof row !== 'object') return undefined
+  const id = (row as { id?: unknown }).id
+  if (typeof id === 'string') return id.trim() === '' ? undefined : id.trim()
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined
+}
+
+/**
+ * The rows of a next page that the list does not show yet. Pages are asked by offset, so a row made
+ * or moved to the top meanwhile pushes the last rows shown onto the next page: they come again.
+ */
+function notListed<R>(current: readonly R[], rows: readonly R[]): readonly R[] {
+  if (current.length === 0 || !rows.some((r) => rowId(r) !== undefined)) return rows
+  const listed = new Set<string>()
+  for (const r of current) {
+    const id = rowId(r)
+    if (id !== undefined) listed.add(id)
+  }
+  return rows.filter((r) => {
+    const id = rowId(r)
+    return id === undefined || !listed.has(id)
+  })
+}
+
 /**
  * Puts `rows` at the end of the list in place: a long list is not copied for each page. The array
  * is shallow-reactive, so a row list handed down as a prop (the virtual window) sees its new length
- * as well as the page that reads the ref.
+ * as well as the page that reads the ref. A row whose id the list already shows is not added again.
  */
 export function appendRows<R>(list: ShallowRef<R[] | undefined>, rows: readonly R[]): void {
   const current = list.value
@@ -70,8 +95,9 @@ export function appendRows<R>(list: ShallowRef<R[] | undefined>, rows: readonly 
     return
   }
   const target = isReactive(current) ? current : (list.value = shallowReactive(current))
+  const added = notListed(target, rows)
   // in slices: a spread of a very long page would overflow the call stack
-  for (let i = 0; i < rows.length; i += 5000) target.push(...rows.slice(i, i + 5000))
+  for (let i = 0; i < added.length; i += 5000) target.push(...added.slice(i, i + 5000))
   triggerRef(list)
 }
 

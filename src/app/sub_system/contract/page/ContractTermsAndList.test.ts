@@ -116,7 +116,9 @@ describe('the guarantee terms page', () => {
 })
 
 describe('the contract list', () => {
-  const page = (total: number, rows: number) => TableContractResp.fromJson({ code: 200, data: { total, rows: Array.from({ length: rows }, (_, i) => ({ id: String(i), code: `C${i}` })) } })
+  // each page its own rows: a row listed already is not added again
+  let made = 0
+  const page = (total: number, rows: number) => TableContractResp.fromJson({ code: 200, data: { total, rows: Array.from({ length: rows }, (_, i) => ({ id: String(++made), code: `C${i}` })) } })
 
   it('pages 20, 20 and 5 of 45 and asks no fourth time; an empty list loads no more', async () => {
     const list = vi.spyOn(ContractApi, 'contractTableReq').mockResolvedValueOnce(page(45, 20)).mockResolvedValueOnce(page(45, 20)).mockResolvedValueOnce(page(45, 5))

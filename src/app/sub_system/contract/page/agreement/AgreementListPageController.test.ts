@@ -14,7 +14,9 @@ beforeEach(() => {
   newSession({ bizUrl: 'http://127.0.0.1:9' }).service.companyId.value = ME
   CommonBizUtil.initOrderStatus()
 })
-const page = (total: number, rows: number) => TableAgreeContractResq.fromJson({ code: 200, data: { total, rows: Array.from({ length: rows }, (_, i) => ({ id: String(i) })) } })
+// each page its own rows: a row listed already is not added again
+let made = 0
+const page = (total: number, rows: number) => TableAgreeContractResq.fromJson({ code: 200, data: { total, rows: Array.from({ length: rows }, () => ({ id: String(++made) })) } })
 const loaded = async (m: C) => {
   const c = new AgreementListPageController(m)
   vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue(undefined)

@@ -27,7 +27,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => new ManagerRows({ id: String(i) }))
+// each page its own rows: a row listed already is not added again
+let made = 0
+const rows = (n: number) => Array.from({ length: n }, () => new ManagerRows({ id: String(++made) }))
 
 describe('the operator change list', () => {
   it('pages 45 changes as 20, 20 and 5, and asks no fourth time', async () => {

@@ -67,7 +67,9 @@ describe('write-off records', () => {
 
 describe('the write-off list', () => {
   it('pages by 20 against the total and asks nothing once the last page came', async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i) }))
+    // each page its own rows: a row listed already is not added again
+    let made = 0
+    const rows = (n: number) => Array.from({ length: n }, () => ({ id: String(++made) }))
     const send = vi.spyOn(SettlementApi, 'writeOffTableReq')
     for (const n of [20, 20, 5]) send.mockResolvedValueOnce(WriteOffTableResp.fromJson({ code: 200, data: { rows: rows(n), total: 45 } }))
     const c = new WriteOffTablePageController(2)

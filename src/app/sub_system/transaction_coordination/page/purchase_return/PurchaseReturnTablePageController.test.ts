@@ -11,7 +11,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => new PurchaseReturnRow({ id: String(i + 1) }))
+// each page its own rows: a row listed already is not added again
+let made = 0
+const rows = (n: number) => Array.from({ length: n }, () => new PurchaseReturnRow({ id: String(++made) }))
 const answer = (n: number, total: number) => new PurchaseReturnTableResp({ data: new PurchaseReturnData({ rows: rows(n), total }) })
 
 describe('the purchase return list', () => {

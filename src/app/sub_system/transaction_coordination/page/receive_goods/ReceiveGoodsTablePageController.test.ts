@@ -8,7 +8,9 @@ import { ReceiveGoodsTablePageController } from './ReceiveGoodsTablePageControll
 
 afterEach(() => vi.restoreAllMocks())
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => new ReceiveGoodsRow({ id: String(861234567890123400n + BigInt(i)) }))
+// each page its own rows: a row listed already is not added again
+let made = 0
+const rows = (n: number) => Array.from({ length: n }, () => new ReceiveGoodsRow({ id: String(861234567890123400n + BigInt(++made)) }))
 const answer = (n: number, total: number) => new ReceiveGoodsTableResp({ data: new ReceiveGoodsData({ rows: rows(n), total }) })
 
 describe('the goods receipt list', () => {

@@ -7,8 +7,10 @@ import { ShipmentsTablePageController } from './ShipmentsTablePageController'
 
 afterEach(() => vi.restoreAllMocks())
 
+// each page its own rows: a row listed already is not added again
+let made = 0
 const answer = (n: number, total: number) =>
-  new ShipmentsTableResp({ data: new ShipmentsData({ rows: Array.from({ length: n }, (_, i) => new ShipmentsRow({ id: String(871234567890123400n + BigInt(i)) })), total }) })
+  new ShipmentsTableResp({ data: new ShipmentsData({ rows: Array.from({ length: n }, () => new ShipmentsRow({ id: String(871234567890123400n + BigInt(++made)) })), total }) })
 
 describe('the shipment lists', () => {
   it('asks the receiver table for arrivals without a page size, and moves the page only with an answer', async () => {

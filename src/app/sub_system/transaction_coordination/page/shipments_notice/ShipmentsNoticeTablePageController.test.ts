@@ -6,7 +6,9 @@ import { ShipmentsNoticeTablePageController } from './ShipmentsNoticeTablePageCo
 
 afterEach(() => vi.restoreAllMocks())
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => new ShipmentsNoticeRow({ id: String(831234567890123400n + BigInt(i)) }))
+// each page its own rows: a row listed already is not added again
+let made = 0
+const rows = (n: number) => Array.from({ length: n }, () => new ShipmentsNoticeRow({ id: String(831234567890123400n + BigInt(++made)) }))
 const answer = (n: number, total: number) => new ShipmentsNoticeTableResp({ data: new ShipmentsNoticeData({ rows: rows(n), total }) })
 
 describe('the notice list', () => {

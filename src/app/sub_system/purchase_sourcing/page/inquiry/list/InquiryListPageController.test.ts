@@ -9,8 +9,10 @@ import { InquiryType } from '../../../common/PurchaseSourcingEnum'
 import { PublishInquiryPageController, ReceiveInquiryPageController, MAX_RANGE_MS, publishedCard, receivedCard } from './InquiryListPageController'
 import { newSession } from '../../../../../../../tests/session'
 
+// each page its own rows: a row listed already is not added again
+let made = 0
 const answer = (count: number, total: number): InquiryListResp =>
-  InquiryListResp.fromJson({ data: { rows: Array.from({ length: count }, (_, i) => ({ id: String(861234567890100000n + BigInt(i)), name: `询价${i}` })), total } })
+  InquiryListResp.fromJson({ data: { rows: Array.from({ length: count }, (_, i) => ({ id: String(861234567890100000n + BigInt(++made)), name: `询价${i}` })), total } })
 
 let sent: Array<Record<string, unknown>>
 function serve(method: 'inquiryTableReq' | 'inquirySupplierTableReq', ...pages: Array<InquiryListResp | Error>) {

@@ -9,8 +9,10 @@ import { RapidSettlementTablePageController, fastSettleArgs } from './RapidSettl
 import { newSession } from '../../../../../../../tests/session'
 
 const DAY = 86_400_000
+// each page its own rows: a row listed already is not added again
+let made = 0
 const pageOf = (n: number, total: number) =>
-  PaymentRelateResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: `88123456789012${String(4400 + i)}`, code: `FK${i}` })), total } })
+  PaymentRelateResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(881234567890124400n + BigInt(++made)), code: `FK${i}` })), total } })
 
 let relate: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
