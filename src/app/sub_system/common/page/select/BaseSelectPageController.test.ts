@@ -83,6 +83,17 @@ describe('selection page paging', () => {
     await c.listViewOnLoadMore()
     expect(s.calls.slice(1)).toEqual([['1', 1, 20], ['1', 2, 20]])
   })
+
+  it('a later page keeps to the search shown while a new keyword is typed but not searched yet', async () => {
+    const { c, s } = make({ total: 45 })
+    await c.loadData()
+    c.refreshController._refresh = c.listViewOnRefresh
+    await c.onTapSearchKeyWord('1')
+    c.onKeyWordChanged('12')
+    await c.listViewOnLoadMore()
+    expect(s.calls.slice(1)).toEqual([['1', 1, 20], ['1', 2, 20]])
+    expect(c.dataList.value.every((r) => r.data.id.includes('1'))).toBe(true)
+  })
 })
 
 describe('selection page choice', () => {

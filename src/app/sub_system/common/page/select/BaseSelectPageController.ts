@@ -22,6 +22,9 @@ export class BaseSelectPageController<T> extends MyBizController {
   })
   readonly dataList = this.paging.rows
   keyWord: string | null = null
+  // the keyword the rows shown were asked with: the field's text changes with every key, and a later
+  // page asked with it would add rows of a search not run under those of the one shown
+  private searched: string | null = null
   readonly refreshController = new MyRefreshController()
   private loadedOnce = false
 
@@ -56,11 +59,13 @@ export class BaseSelectPageController<T> extends MyBizController {
 
   private async fetchPage(pageNum: number) {
     if (pageNum > 1) {
-      const answer = (await this.config.onLoadMore(this.keyWord, pageNum, this.pageSize)) ?? []
+      const answer = (await this.config.onLoadMore(this.searched, pageNum, this.pageSize)) ?? []
       const start = this.dataList.value.length
       return { rows: answer.map((d, i) => SelectEx.of(d, false, () => this.tap(start + i))) }
     }
-    const answer = (await this.config.onRefresh(this.keyWord, 1, this.pageSize)) ?? []
+    const keyWord = this.keyWord
+    const answer = (await this.config.onRefresh(keyWord, 1, this.pageSize)) ?? []
+    this.searched = keyWord
     const keyOf = this.config.keyOf ?? jsonKey
     const kept = this.loadedOnce && !this.config.presetOnEveryRefresh ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
     const preset = new Set(this.config.selectedIndexList ?? [])
