@@ -564,6 +564,35 @@ describe('what is settled on a contract', () => {
   })
 })
 
+// a pre-settlement by order offered the whole order again, however much of it was pre-settled
+describe('what is settled on an order', () => {
+  const ORDER = '821234567890123401'
+  const settledRead = async (who: string) => {
+    const rows = (await send('POST', '/api/qvo/v1/basic/purchase/order/choice/table', { pageNum: 1, pageSize: 50, orderStatus: '54', type: who === DEMO.phone ? 1 : 2, settleAmountFlag: 1 }, who)).data.rows
+    const d = (await send('GET', `/api/qvo/v1/basic/purchase/order/${ORDER}`, undefined, who)).data
+    expect(rows.find((r: { id: string }) => r.id === ORDER).preSettleAmount).toBe(d.preSettleAmount)
+    return d.preSettleAmount as string
+  }
+  const statement = (settleAmount: string, handleType: number) => ({
+    type: 2, settleType: 2, refOrderType: 6, refOrderId: ORDER, refCompanyId: seller.company, name: '订单预付款', settleAmount, settleDate: Date.now(), handleType,
+    receivableItemList: [{ amount: settleAmount, receivableDate: Date.now() }], taskParticipants: approver(buyer),
+  })
+  const asked = async (settleAmount: string) => (await send('POST', '/api/qvo-settle/v1/settle/check', statement(settleAmount, 2))).data
+
+  it('counts its statements in approval or in force for both parties, and asks a submission going beyond the rest', async () => {
+    // the order's total is 94520.00
+    expect([await settledRead(DEMO.phone), await settledRead(PARTNER_USER.phone)]).toEqual(['0.00', '0.00'])
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement('500', 1))).code).toBe(200)
+    expect(await settledRead(DEMO.phone)).toBe('0.00')
+    const sent = await send('POST', '/api/qvo-settle/v1/settle', statement('90000.10', 2))
+    expect(sent.code, sent.message).toBe(200)
+    expect([await settledRead(DEMO.phone), await settledRead(PARTNER_USER.phone)]).toEqual(['90000.10', '90000.10'])
+    expect([await asked('4519.90'), await asked('4519.91')]).toEqual([1, 2])
+    const ask = await send('POST', '/api/qvo-settle/v1/settle/check', statement('4519.91', 2))
+    expect(ask.message).toBe('结算金额超过订单未结算金额4,519.90元,是否继续提交?')
+  })
+})
+
 // a contract's line is executed by the documents drawn straight from it: the orders of either party,
 // and each party's own goods documents (the seller's shipments, the buyer's receipts)
 describe('what is drawn from a contract\'s lines', () => {

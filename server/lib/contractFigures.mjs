@@ -47,14 +47,19 @@ export function paidOnOrder(db, orderId, parties) {
 }
 
 /**
- * What the contract's statements in approval or in force settle of it, but `except` (the statement
- * being saved): the editors offer the rest, and a statement's submission is asked about going beyond it.
+ * What the statements in approval or in force on a contract or an order settle of it, but `except`
+ * (the statement being saved): the editors offer the rest, and a statement's submission is asked about going beyond it.
  */
-export function settledOnContract(db, contractId, except = '') {
+export function settledOn(db, refOrderId, except = '') {
   if (!hasTable(db, 'settlements')) return new Decimal(0)
   return sum(db.prepare(`SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status NOT IN (${SETTLES_NOTHING.join(', ')}) AND id <> ?`)
-    .all(text(contractId), text(except))
+    .all(text(refOrderId), text(except))
     .map(({ doc }) => JSON.parse(doc).settleAmount))
+}
+
+/** What was settled on an order, by the count a contract's pre-settled amount keeps. */
+export function settledOnOrder(db, orderId) {
+  return settledOn(db, orderId).toFixed(2)
 }
 
 /** The contract's paid, invoiced and settled amounts, and what was paid on each of its payment terms, by term id. */
@@ -72,5 +77,5 @@ export function contractFigures(db, contractId) {
       byTerm.set(text(item.id), (byTerm.get(text(item.id)) ?? new Decimal(0)).plus(dec(item.amount)))
     }
   }
-  return { paidAmount: paid.toFixed(2), invoicedAmount: invoicedOn(db, 4, id, parties).toFixed(2), preSettleAmount: settledOnContract(db, id).toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
+  return { paidAmount: paid.toFixed(2), invoicedAmount: invoicedOn(db, 4, id, parties).toFixed(2), preSettleAmount: settledOn(db, id).toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
 }

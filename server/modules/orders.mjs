@@ -23,7 +23,7 @@ import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { invoicedOnOrder, paidOnOrder } from '../lib/contractFigures.mjs'
+import { invoicedOnOrder, paidOnOrder, settledOnOrder } from '../lib/contractFigures.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 
 
@@ -180,6 +180,8 @@ export default {
         paidAmount: paidOnOrder(db, r.id, [r.company_id, r.accept_company_id]),
         // and the invoice editor about going beyond what is left uninvoiced
         invoicedAmount: invoicedOnOrder(db, r.id, [r.company_id, r.accept_company_id]),
+        // and the pre-settlement editor offers what is left unsettled of it
+        preSettleAmount: settledOnOrder(db, r.id),
       }
       // the seller executes an order by its shipments, the buyer by its receipts: only the buyer's receive its goods
       const seller = r.type === 2 ? r.company_id : r.accept_company_id

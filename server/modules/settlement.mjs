@@ -19,7 +19,8 @@ import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayPick, mayRead, readRefused } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
-import { settledOnContract } from '../lib/contractFigures.mjs'
+import { settledOn } from '../lib/contractFigures.mjs'
+import { hasTable } from '../lib/db.mjs'
 import { quickSettleRefusal } from './collections.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 
@@ -301,6 +302,10 @@ export default {
       const r = id ? db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id)) : undefined
       return r ? JSON.parse(r.doc) : undefined
     }
+    const orderOf = (id) => {
+      const r = id && hasTable(db, 'orders') ? db.prepare('SELECT id, doc FROM orders WHERE id = ?').get(text(id)) : undefined
+      return r ? { ...JSON.parse(r.doc), id: r.id } : undefined
+    }
 
     /** What the check refuses outright; a draft may still lack its lines. */
     const amountRefusal = (b, submit) => {
@@ -319,11 +324,12 @@ export default {
       const refused = amountRefusal(b, true) ?? dealRefusal(db, { companyId: company(c), partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId })
       if (refused) return ok(c, 3, refused)
       const amount = dec(b.settleAmount)
-      const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
-      if (k) {
-        // by the same count as the contract's own pre-settled amount, which the editor offers the rest of
-        const open = dec(k.totalAmount).minus(settledOnContract(db, k.id, b.id))
-        if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${moneyText(plain(open))}元,是否继续提交?`)
+      const kind = Number(b.refOrderType)
+      const ref = kind === 4 ? contractOf(b.refOrderId) : kind === 6 ? orderOf(b.refOrderId) : undefined
+      if (ref) {
+        // by the same count as the contract's or order's own pre-settled amount, which the editor offers the rest of
+        const open = dec(ref.totalAmount).minus(settledOn(db, ref.id, b.id))
+        if (amount.gt(open)) return ok(c, 2, `结算金额超过${kind === 4 ? '合同' : '订单'}未结算金额${moneyText(plain(open))}元,是否继续提交?`)
       }
       return ok(c, 1)
     })
