@@ -260,6 +260,9 @@ export class GlobalService extends BaseService {
 
   async syncLogin(data: LoginData): Promise<boolean> {
     if (data.access_token && data.user_info) {
+      // nothing of an earlier session is this one's: one the unread count's refusal ended kept its
+      // company, code and department, which a user of none, or of a company without them, went on showing
+      this.cleanAllData()
       // the red dot and e-sign states of the last session are not this one's, even when this one's
       // cannot be read
       this.countRound++

@@ -188,6 +188,26 @@ describe('leaving a company or a user', () => {
     expect(service.messageUnReadNum.value).toBe(0)
   })
 
+  it("a sign-in after the unread count's refusal ended the session keeps nothing of the last user's company", async () => {
+    const { service } = await signedIn()
+    await service.getBaseData('首次登录', false)
+    expect(service.teamCodeData.value?.teamCode).toBe('TV8K2Q')
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录' })
+    await service.getTotalUnRead()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    // on the same phone, a person of no company signs in
+    const lone = LoginData.fromJson(await s.login('13900000000'))
+    await service.syncLogin(lone)
+    await vi.waitFor(() => expect(service.myInfoData.value?.id).toBe(lone.user_info!.id))
+    await service.waitLoadBaseDataFinish()
+    expect([service.companyId.value, service.companyName.value, service.companyList.value]).toEqual([undefined, '', undefined])
+    expect([service.teamCodeData.value, service.defaultDepData.value]).toEqual([undefined, undefined])
+    // the last company's team code is not asked for under the new session, whose refusal failed the load
+    expect(service.baseDataFailed.value).toBe(false)
+    expect(await service.canEnterToSubSys()).toBe(false)
+    expect(MyToastUtil.current.text).toBe('请先添加企业')
+  })
+
   it('keeps no e-sign state of the last user past a sign-in, nor of the last company past a switch', async () => {
     const { service } = await signedIn()
     service.personalESignResp.value = { data: { status: 3 } }
