@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { newSession } from '../../../../../../../tests/session'
 import { MessageDetailController } from './MessageDetailController'
@@ -22,6 +22,18 @@ describe('a message opened from its notification', () => {
       const outcome = await c.loadData().then(() => 'shown', (e: unknown) => e)
       if (shown) expect([outcome, c.data.value.title, c.data.value.content, c.data.value.appType]).toEqual(['shown', shown.title, shown.content, ''])
       else expect(outcome).toBe(failure)
+    }
+  })
+})
+
+describe('a message whose answer came torn', () => {
+  it('fails with the failure text and its retry rather than showing an empty message', async () => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    for (const body of [{ code: 200, message: '成功', data: null }, { code: 200, message: '成功', data: { number: 1, allNumber: 2 } }]) {
+      vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue(body)
+      const c = new MessageDetailController('301234567890123456', { title: '系统维护通知', content: '' })
+      const outcome = await c.loadData().then(() => 'shown', (e: unknown) => failureText(e))
+      expect([outcome, c.data.value.title]).toEqual(['服务异常，请稍后重试', ''])
     }
   })
 })

@@ -55,8 +55,9 @@ export class MessageDetailController extends MyBizController {
   async mcMsgRecords(): Promise<void> {
     const resp = MessageCenterDetailResp.fromJson(await MyHttpUtil().get(MessageCenterApi.messageCenterDetail + encodeURIComponent(this.id)))
     const d = resp.data
-    if (!d) return
-    if (!d.msgRecords) throw new TypeError('message detail without its record')
+    // a torn answer is a failure with its retry, never an empty message; nor is it the refusal
+    // that the notification's own words stand in for
+    if (!d?.msgRecords) throw new TypeError('message detail without its record')
     this.data.value = d.msgRecords
     const steps: Array<() => void> = [
       () => {
