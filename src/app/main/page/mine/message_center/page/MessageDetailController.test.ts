@@ -37,3 +37,15 @@ describe('a message whose answer came torn', () => {
     }
   })
 })
+
+describe("a message whose answer holds another message's record", () => {
+  it('fails with its retry and shows neither that message nor an empty one', async () => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    for (const id of ['301234567890123457', '']) {
+      vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue({ code: 200, message: '成功', data: { number: 0, allNumber: 0, msgRecords: { id, title: '另一条消息' } } })
+      const c = new MessageDetailController('301234567890123456')
+      const outcome = await c.loadData().then(() => 'shown', (e: unknown) => failureText(e))
+      expect([outcome, c.data.value.title]).toEqual(['服务异常，请稍后重试', ''])
+    }
+  })
+})

@@ -58,6 +58,8 @@ export class MessageDetailController extends MyBizController {
     // a torn answer is a failure with its retry, never an empty message; nor is it the refusal
     // that the notification's own words stand in for
     if (!d?.msgRecords) throw new TypeError('message detail without its record')
+    // another message's record would be shown, and counted read, under this one
+    if (!sameId(d.msgRecords.id, this.id)) throw new TypeError('message detail of another record')
     this.data.value = d.msgRecords
     const steps: Array<() => void> = [
       () => {
