@@ -4,6 +4,8 @@ import { h } from 'vue'
 import { ScreenSettingItem } from './ScreenSettingItem'
 import { makeTitle, viewRowWeights } from './settingTitle'
 import { MyDecimal } from '../../extension/MyDecimal'
+import { CommonTextInputFormatter, CommonTextInputType } from '../../formatter/CommonTextInputFormatter'
+import { typeInto } from '../field/typeInto'
 
 describe('titles and weights', () => {
   it.each([
@@ -71,6 +73,23 @@ describe('rows', () => {
     const neg = mount(ScreenSettingItem.inputDouble, { props: { title: '数量', value: new MyDecimal(-1) } })
     expect(neg.find('input').element.value).toBe('')
     expect(neg.find('input').attributes('placeholder')).toBe('请输入')
+  })
+
+  it.each([
+    ['a pasted amount with its separators', '1,000', '1000'],
+    ['a pasted price with its separators and decimals', '12,345.678', '12345.678'],
+    ['a plain figure', '3.5', '3.5'],
+  ])('a decimal row reads %s as the figure shown', (_name, pasted, figure) => {
+    const onChanged = vi.fn()
+    const onInputSubmitted = vi.fn()
+    const money = new CommonTextInputFormatter(/^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/, '', CommonTextInputType.money)
+    const w = mount(ScreenSettingItem.inputDouble, { props: { title: '单价', inputFormatters: [money], onChanged, onInputSubmitted }, attachTo: document.body })
+    const input = w.find('input').element
+    input.focus()
+    typeInto(input, pasted)
+    input.blur()
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]?.toFixed(), onInputSubmitted.mock.calls.at(-1)?.[0]?.toFixed()]).toEqual([pasted, figure, figure])
+    w.unmount()
   })
 
   it('a read-only amount shows ¥0.00 and 零元整 when empty', async () => {
