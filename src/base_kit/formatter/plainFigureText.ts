@@ -7,6 +7,11 @@ export function plainFigureText(text: string): string {
   return text.normalize('NFKC').replaceAll('。', '.').replace(/\s/g, '')
 }
 
+/** An amount, quantity or rate as the user meant it: ".5" from a decimal keypad is half, "-.5" its negative. */
+export function plainDecimalText(text: string): string {
+  return plainFigureText(text).replace(/^(-?)\./, '$10.')
+}
+
 /** A mainland mobile number as the user meant it: the country code a contact card puts before it dropped. */
 export function plainMobileText(text: string): string {
   return plainFigureText(text).replace(/^(?:\+|00)86-?(?=1\d{10}$)/, '')

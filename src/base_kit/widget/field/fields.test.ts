@@ -140,6 +140,24 @@ describe('a figure pasted or typed full-width', () => {
   })
 })
 
+describe('a figure begun with its point', () => {
+  const quantity = { keyboardType: 'decimal' as const, inputFormatters: [new DoubleLimitInputFormatter()] }
+  it.each([
+    ['a quantity typed on the decimal keypad', ScreenSettingTextField, quantity, '.5', '0.5', '0.5'],
+    ['a quantity pasted', ScreenSettingTextField, quantity, ['.25'], '0.25', '0.25'],
+    ['an amount typed', ScreenSettingAmountTextField, {}, '.75', '0.75', '0.75'],
+    ['a negative amount typed', ScreenSettingAmountTextField, {}, '-.5', '-0.5', '-0.5'],
+    // digits only: a point has no place in a phone number or a code
+    ['a code on the number keypad', ScreenSettingTextField, { keyboardType: 'number' }, ['.5'], '.5', '.5'],
+  ] as const)('%s reads as the figure meant', (_name, field, props, keys, shown, reported) => {
+    const onChanged = vi.fn()
+    const w = mount(field, { props: { onChanged, ...props } })
+    const input = w.find('input').element
+    for (const k of keys) type(input, input.value + k)
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([shown, reported])
+  })
+})
+
 describe('amount field', () => {
   it('groups while typing, shows ¥ and the money words, reports the plain text', async () => {
     const onChanged = vi.fn()

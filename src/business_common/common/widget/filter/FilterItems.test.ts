@@ -26,6 +26,8 @@ describe('filter drawer items', () => {
     ['full-width digits', '１２３４．５', '1234.5'],
     ['a figure copied from a sheet', ' 1,000\n', '1000'],
     ['a negative bound typed full-width', '－５', '-5'],
+    ['a bound begun with its point', '.5', '0.5'],
+    ['a negative bound begun with its point', '-.5', '-0.5'],
   ])('an amount bound in %s reads as the figure meant', async (_, pasted, meant) => {
     const got: (string | undefined)[] = []
     const w = mount(ScreenDialogMoneyFilterItem2, { props: { title: '订单金额', allowNegative: true, onStartMoneyChanged: (v: string | undefined) => got.push(v), onEndMoneyChanged: () => undefined } })
