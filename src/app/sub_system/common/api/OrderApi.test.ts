@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -14,6 +13,7 @@ import { GetAllParentRelationListReq, PriceCompanyMaterialTableReq } from '../mo
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { loseNextAnswer } from '../../../../../tests/actions'
 import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 
 const P = '/api/qvo/v1/basic/purchase'
@@ -96,13 +96,7 @@ describe('OrderApi against the stand-in', () => {
     expect(await OrderApi.orderAddReq(order({ handleType: 1, name: '再提交' }), false, OrderApi.paths().orderAdd)).toBe(true)
     const draft = (await table(1, '1')).find((r) => r.name === '再提交')!
     const full = await OrderApi.orderDetailReq(draft.id!, OrderApi.paths().orderDetail)
-    const http = MyHttpUtil()
-    const put = http.put.bind(http)
-    // the platform stores the submit, and its answer never reaches the phone
-    vi.spyOn(http, 'put').mockImplementationOnce(async (...a: Parameters<typeof put>) => {
-      await put(...a)
-      throw ErrorCode.netError
-    })
+    loseNextAnswer('put')
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const submit = full.copy({ handleType: 2, taskParticipants: demoApprover() })
     const check = vi.fn().mockResolvedValue(true)

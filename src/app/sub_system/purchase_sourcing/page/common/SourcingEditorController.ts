@@ -12,7 +12,7 @@ import { UploadWait } from '@/business_common/module/common/widget/file/UploadWa
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
-import { runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { runCreate, runUpdate, writeTexts, type UpdateTarget } from '@/app/sub_system/common/api/TradeRequest'
 
 const AUDIT_KEYS = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const
@@ -159,8 +159,16 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
     }
   }
 
-  /** The save behind the form runner; a create names its path, so one whose answer was lost is not sent again unasked. */
-  protected run(isSubmit: boolean, action: () => Promise<void>, createPath?: string): Promise<boolean> {
-    return createPath ? runCreate(writeTexts(isSubmit), createPath, action) : runForm(writeTexts(isSubmit), action)
+  /**
+   * The save behind the form runner; a create names its path, so one whose answer was lost is not
+   * sent again unasked, and an update its document (`updateOf`), read again before it is.
+   */
+  protected run(isSubmit: boolean, action: () => Promise<void>, target: string | UpdateTarget): Promise<boolean> {
+    return typeof target === 'string' ? runCreate(writeTexts(isSubmit), target, action) : runUpdate(writeTexts(isSubmit), target, action)
+  }
+
+  /** The document `id` updated by `path`, and the read of its detail that tells whether it still takes the edit. */
+  protected updateOf(path: string, id: string, read: (id: string) => Promise<{ data?: { authorityModel?: { edit?: boolean | null } | null } | null } | null>): UpdateTarget {
+    return { path: `put ${path} ${id}`, editable: async () => (await read(id))?.data?.authorityModel?.edit === true }
   }
 }

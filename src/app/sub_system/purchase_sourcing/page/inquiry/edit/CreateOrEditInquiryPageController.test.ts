@@ -15,7 +15,7 @@ import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { CreateOrEditInquiryPageController as Editor, END_OF_DAY_MS, inquiryCodeFormatters, companyStatusText, mergeSuppliers, supplierOfRow, supplierOfSettle } from './CreateOrEditInquiryPageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
-import { loseNextPostAnswer } from '../../../../../../../tests/actions'
+import { loseNextAnswer, loseNextPostAnswer } from '../../../../../../../tests/actions'
 import { demoApprover } from '../../../../../../../tests/approvers'
 
 const PARTNER = '171234567890123457'
@@ -160,6 +160,24 @@ describe('the inquiry editor', () => {
     expect(back).toHaveBeenCalledWith(true)
     const rows = (await PurchaseSourcingApi().inquiryTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, showInvitationCount: 1 })))!.data!.rows!
     expect(rows.filter((r) => r.name === '演示用户的询价单')).toHaveLength(1)
+  })
+
+  it('submits a draft whose answer was lost no second time: the next tap finds it submitted and closes', async () => {
+    // the memory of a create lost in the case before outlives it
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await ready(new Editor()).onSave(false)
+    const table = async () => (await PurchaseSourcingApi().inquiryTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, showInvitationCount: 1 })))!.data!.rows!.filter((r) => r.name === '演示用户的询价单')
+    const c = new Editor((await table())[0]!.id!)
+    await c.loadData()
+    c.d.taskParticipants = demoApprover()
+    c.onApprovalController(verified())
+    back.mockClear()
+    const put = loseNextAnswer('put')
+    await c.onSave(true)
+    expect(back).not.toHaveBeenCalled()
+    await c.onSave(true)
+    expect([put.mock.calls.length, back.mock.calls, toast.mock.lastCall]).toEqual([1, [[true]], ['单据已提交']])
+    expect((await table()).map((r) => r.orderStatus)).toEqual([2])
   })
 
   it('loads an inquiry to change: own suppliers, line ids cleared without a reference order, audit fields not sent', async () => {

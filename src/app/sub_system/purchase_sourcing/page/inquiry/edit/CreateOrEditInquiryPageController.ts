@@ -155,7 +155,8 @@ export class CreateOrEditInquiryPageController extends SourcingEditorController<
   updateInquiryReq(isSubmit = false): Promise<boolean> {
     this.d.handleType = isSubmit ? 2 : 1
     this.withNotes()
-    return this.run(isSubmit, () => PurchaseSourcingApi().updateInquiryReq(this.convertModel()))
+    const api = PurchaseSourcingApi()
+    return this.run(isSubmit, () => api.updateInquiryReq(this.convertModel()), this.updateOf(sourcingUrl('updateInquiry'), this.d.id ?? '', (id) => api.inquiryDetailReq(id)))
   }
 
   protected send(isSubmit: boolean): Promise<boolean> {

@@ -318,7 +318,8 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   async updateQuotationReq(isSubmit = false): Promise<boolean> {
     const sent = this.prepared(isSubmit)
     if (!sent) return false
-    return this.run(isSubmit, () => PurchaseSourcingApi().updateQuotationReq(withoutAudit(sent.copy())))
+    const api = PurchaseSourcingApi()
+    return this.run(isSubmit, () => api.updateQuotationReq(withoutAudit(sent.copy())), this.updateOf(sourcingUrl('updateQuotation'), sent.id ?? '', (id) => api.quotationDetailReq(id)))
   }
 
   protected send(isSubmit: boolean): Promise<boolean> {

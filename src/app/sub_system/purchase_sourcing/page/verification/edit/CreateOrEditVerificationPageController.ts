@@ -223,7 +223,7 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     const api = PurchaseSourcingApi()
     if (!this.d.id) return this.run(isSubmit, () => api.addVerificationReq(this.d), sourcingUrl('addVerification'))
     // an edit closes itself and the detail it came from
-    const ok = await this.run(isSubmit, () => api.updateVerificationReq(this.d))
+    const ok = await this.run(isSubmit, () => api.updateVerificationReq(this.d), this.updateOf(sourcingUrl('updateVerification'), this.d.id, (id) => api.verificationDetailReq(id)))
     if (ok) {
       await navigator().back()
       await navigator().back(true)
