@@ -80,6 +80,7 @@ export class MyActionUtilImpl {
     action: () => Promise<T>,
     texts: { load?: string; success?: string; failure?: string } = {},
     before?: () => Promise<boolean>,
+    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown } = {},
   ): Promise<boolean> {
     // the read runs under the loading card: a second tap meanwhile would read and send again
     const read = async () => {
@@ -104,7 +105,11 @@ export class MyActionUtilImpl {
       return true
     }
     if (before && !(await before())) return false
-    return this.handle(action, texts.load, texts.success, texts.failure, true, () => createEnded(path), (e) => createEnded(path, e))
+    const stored = async (r: T) => {
+      createEnded(path)
+      await options.onSuccess?.(r)
+    }
+    return this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, (e) => createEnded(path, e))
   }
 
   private async handleNormal<T>(

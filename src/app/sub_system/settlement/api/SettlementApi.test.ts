@@ -16,6 +16,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { loseNextAnswer } from '../../../../../tests/actions'
 import { expectUnreadable, itFailsEachDocumentless, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 import { scheduled } from '../../../../../tests/fixtures/statements.mjs'
@@ -125,6 +126,23 @@ describe('settlement statements on the stand-in', () => {
     const del = await last(`${S}/v1/settle/${id}`)
     expect([del.method, del.headers['depend-uri'], del.headers['depend-method']]).toEqual(['DELETE', `${S}/v1/settle/${id}`, 'DELETE'])
     await expect(SettlementApi.settleDetailReq(id)).rejects.toMatchObject({ message: '结算单不存在' })
+  })
+
+  it('a submit of a draft whose answer was lost, tapped again, finds the statement submitted and sends nothing more, nor its check', async () => {
+    const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '100.5', handleType: 1, remark: '' })
+    st.receivableItemList = [new ReceivableItemList({ amount: '100.5', receivableDate: Date.now() })]
+    st.settleItemList = [SettleItemList.fromJson({ refItemId: '801234567890129451', changeType: 1, totalAmount: '100.5', tax: '13', price: '100.5' })]
+    const id = await idOf(String((await SettlementApi.settleAddReq(st, false)).data))
+    const detail = (await SettlementApi.settleDetailReq(id)).data!
+    detail.handleType = 2
+    detail.taskParticipants = demoApprover()
+    loseNextAnswer('put')
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const check = vi.fn().mockResolvedValue(true)
+    expect(await SettlementApi.settleUpdateReq(detail, true, check)).toBe(false)
+    expect(await SettlementApi.settleUpdateReq(detail, true, check)).toBe(true)
+    expect([(await s.requests(`${S}/v1/settle`)).filter((r) => r.method === 'PUT').length, check.mock.calls.length, toast.mock.lastCall]).toEqual([1, 1, ['单据已提交']])
+    expect((await SettlementApi.settleDetailReq(id)).data!.approveState).not.toBe(1)
   })
 
   it('a refused create comes back as code 500 with the server\'s words, a line settled twice among them', async () => {

@@ -6,7 +6,7 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, deleteHeader, detailOf, documentOf, lazyPaths, listOf, recordOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, documentOf, editOffered, lazyPaths, listOf, recordOf, runUpdate, TradeTexts, writeTexts, type FormTexts, type UpdateTarget } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
 import { SettleCheckOffsetResp, SettleCommitCheckResp, type SettleQueryReq } from '../model/request/settle/SettleQueryReq'
@@ -95,6 +95,12 @@ const http = () => MyHttpUtil()
 /** A workflow action or an update behind the form runner; true when it went through. */
 const runAction = (texts: FormTexts, send: () => Promise<unknown>): Promise<boolean> => MyActionUtil.form().handle(send, texts.load, texts.success, texts.failure)
 
+/** The document `id` that an update by `path` changes, and the read of its detail that tells whether it still takes the edit. */
+const updateOf = (path: string, detailPath: string, id: unknown): UpdateTarget => {
+  const doc = id === undefined || id === null ? '' : String(id)
+  return { path: `${path} ${doc}`, editable: async () => editOffered(await http().get(fill(detailPath, doc)), doc) }
+}
+
 /** What a create answers when the user chose the list over sending again a create whose answer was lost. */
 const LISTED = new ResultResp({ code: 200 })
 
@@ -125,17 +131,23 @@ export const BATCH_LISTED = 'listed'
  * An invoice batch save: the server answers data when the same invoice is already on file. An add
  * (`createPath`) whose answer was lost asks before it goes out again, as the other creates do.
  */
-async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>, createPath?: string): Promise<boolean | typeof BATCH_LISTED> {
+async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>, target: string | UpdateTarget): Promise<boolean | typeof BATCH_LISTED> {
   const texts = writeTexts(isSubmit)
   let saved: boolean | typeof BATCH_LISTED = false
+  let answer = false
   const answered = (json: JsonMap) => {
+    answer = true
     if (!json) return
     if (json.data === null || json.data === undefined) saved = json.code === 200
     else MyToastUtil.showToast('已存在相同发票信息，请重新选择')
   }
   const form = MyActionUtil.form()
-  if (!createPath) await form.handle(send, texts.load, texts.success, texts.failure, false, answered)
-  else await form.create(createPath, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false })
+  if (typeof target !== 'string') {
+    // true without an answer: the batch was found submitted, nothing sent
+    const done = await form.update(target.path, target.editable, send, texts, undefined, { needSuccessToast: false, onSuccess: answered })
+    return done && !answer ? true : saved
+  }
+  await form.create(target, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false })
   return saved
 }
 
@@ -196,8 +208,9 @@ export const SettlementApi = {
   settleAddReq(statement: SettleReq, isSubmit: boolean): Promise<ResultResp> {
     return createWithResult(isSubmit, paths().settleAdd, () => http().post(paths().settleAdd, dropNulls(statement)))
   },
-  settleUpdateReq(statement: SettleReq, isSubmit: boolean): Promise<boolean> {
-    return runAction(writeTexts(isSubmit), () => http().put(paths().settleUpdate, dropNulls(statement)))
+  /** `before` (the submit's check) runs once it is known the statement still takes the edit. */
+  settleUpdateReq(statement: SettleReq, isSubmit: boolean, before?: () => Promise<boolean>): Promise<boolean> {
+    return runUpdate(writeTexts(isSubmit), updateOf(paths().settleUpdate, paths().settleDetail, statement.id), () => http().put(paths().settleUpdate, dropNulls(statement)), before)
   },
   async settleDetailReq(id: string): Promise<SettleDetailResp> {
     return documentOf(await http().get(SettlementApi.url('settleDetail', id)), SettleDetailResp.fromJson, id)
@@ -221,7 +234,7 @@ export const SettlementApi = {
     return createWithResult(isSubmit, paths().paymentAdd, () => http().post(paths().paymentAdd, dropNulls(payment)))
   },
   paymentUpdateReq(payment: ToJson, isSubmit: boolean): Promise<boolean> {
-    return runAction(writeTexts(isSubmit), () => http().put(paths().paymentUpdate, dropNulls(payment)))
+    return runUpdate(writeTexts(isSubmit), updateOf(paths().paymentUpdate, paths().paymentDetail, payment.toJson().id), () => http().put(paths().paymentUpdate, dropNulls(payment)))
   },
   async paymentDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m), id)
@@ -271,7 +284,7 @@ export const SettlementApi = {
   },
   /** A bill update is a POST of the whole bill, nulls included. */
   billUpdateReq(bill: ToJson, isSubmit: boolean): Promise<boolean> {
-    return runAction(writeTexts(isSubmit), () => http().post(paths().billUpdate, bill.toJson()))
+    return runUpdate(writeTexts(isSubmit), updateOf(paths().billUpdate, paths().billDetail, bill.toJson().id), () => http().post(paths().billUpdate, bill.toJson()))
   },
   async billDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('billDetail', id)), (m) => reader.fromJson(m), id)
@@ -306,7 +319,7 @@ export const SettlementApi = {
     return invoiceBatchSave(isSubmit, () => http().post(paths().invoiceBatchAdd, dropNulls(batch)), paths().invoiceBatchAdd)
   },
   async invoiceBatchUpdateReq(batch: ToJson, isSubmit: boolean): Promise<boolean> {
-    return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)))) === true
+    return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)), updateOf(paths().invoiceBatchUpdate, paths().invoiceBatchDetail, batch.toJson().id))) === true
   },
   async invoiceBatchDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m), id)

@@ -6,10 +6,12 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
-import { loseNextPostAnswer } from '../../../../../../tests/actions'
+import { loseNextAnswer, loseNextPostAnswer } from '../../../../../../tests/actions'
+import { demoApprover } from '../../../../../../tests/approvers'
 import { BATCH_LISTED, SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateReq } from '../../model/payment/PaymentRelateModels'
-import { InvoiceBatchReq, InvoiceList } from '../../model/request/invoice_batch/InvoiceBatchReq'
+import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList } from '../../model/request/invoice_batch/InvoiceBatchReq'
+import { InvoiceBatchTableResp } from '../../model/response/invoice_batch/InvoiceBatchTableResp'
 import { SettleQueryReq } from '../../model/request/settle/SettleQueryReq'
 import { StatisticsTableReq } from '../../model/request/statistics/StatisticsTableReq'
 import { SettleAccountCountResp, SettleAccountTableResp } from '../../model/response/analysis/settle_ledger/SettleAccountModels'
@@ -81,5 +83,25 @@ describe('the stand-in of invoices, ledger and statistics', () => {
     expect(ask).toHaveBeenCalledWith('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
     expect(MyToastUtil.showToast).not.toHaveBeenCalledWith('已存在相同发票信息，请重新选择')
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a submit of a draft batch whose answer was lost, tapped again, finds it submitted and sends nothing more', async () => {
+    const draft = new InvoiceBatchReq({
+      type: 1, refOrderType: 0, refCompanyId: '171234567890123457', refCompanyName: '协作供应链有限公司', handleType: 1, totalAmount: '10', taxAmount: '1', name: '再提交的发票',
+      invoiceList: [new InvoiceList({ invoiceCode: '3200231130', invoiceNo: '07700003', totalAmount: '10', taxAmount: '1', invoiceDate: '1700000000000' })],
+    })
+    // the memory of the add lost in the case before outlives it
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    expect(await SettlementApi.invoiceBatchAddReq(draft, false)).toBe(true)
+    const rows = (await SettlementApi.invoiceBatchTableReq({ toJson: () => ({ pageNum: 1, pageSize: 50, type: 1, operationType: 1 }) }, InvoiceBatchTableResp))!.data!.rows!
+    const id = rows.find((r) => r.name === '再提交的发票')!.id!
+    const batch = (await SettlementApi.invoiceBatchDetailReq(id, InvoiceBatchDetailResp)).data!
+    batch.handleType = 2
+    // the settlement process's one step is the finance approval
+    batch.taskParticipants = demoApprover().map((p) => p.copy({ taskDefKey: 'financeTask' }))
+    const put = loseNextAnswer('put')
+    expect(await SettlementApi.invoiceBatchUpdateReq(batch, true)).toBe(false)
+    expect(await SettlementApi.invoiceBatchUpdateReq(batch, true)).toBe(true)
+    expect([put.mock.calls.length, vi.mocked(MyToastUtil.showToast).mock.lastCall]).toEqual([1, ['单据已提交']])
   })
 })

@@ -172,9 +172,10 @@ export class SettleAddEditPageController extends MyBizController {
 
   onTapButton = oneAtATime(async (isSubmit: boolean): Promise<void> => {
     if (!this.judgeGood() || !this.uploads.ready()) return
+    // an update runs the check itself, once it has read whether an earlier submit was taken
+    if (this.data.value.id) return this.settleUpdateReq(isSubmit)
     if (isSubmit && !(await this.chechSettle())) return
-    if (this.data.value.id) await this.settleUpdateReq(isSubmit)
-    else await this.settleAddReq(isSubmit)
+    await this.settleAddReq(isSubmit)
   })
 
   async settleAddReq(isSubmit = false): Promise<void> {
@@ -192,7 +193,7 @@ export class SettleAddEditPageController extends MyBizController {
 
   async settleUpdateReq(isSubmit = false): Promise<void> {
     preHandleReqData(this.data.value, isSubmit)
-    if (await SettlementApi.settleUpdateReq(convertModel(this.data.value), isSubmit)) await this.close()
+    if (await SettlementApi.settleUpdateReq(convertModel(this.data.value), isSubmit, isSubmit ? () => this.chechSettle() : undefined)) await this.close()
   }
 
   async pushResultPage(): Promise<void> {
