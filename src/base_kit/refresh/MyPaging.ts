@@ -13,6 +13,8 @@ export interface MyPagingOptions<R> {
   pageSize?: number
   /** whether rows lie beyond page `pageNum`, which brought `count` rows of `total` */
   more?: (pageNum: number, count: number, total: number | null | undefined) => boolean
+  /** a row's identity, by which a row listed already is not added again; its `id` when not given */
+  idOf?: (row: R) => string | undefined
 }
 
 export const MY_PAGE_SIZE = 20
@@ -59,7 +61,7 @@ export const moreAfter =
     (pageNum - 1) * pageSize + count < (total ?? 0)
 
 /** A row's id as text, or undefined for a row that holds none. */
-function rowId(row: unknown): string | undefined {
+export function rowId(row: unknown): string | undefined {
   if (row === null || typeof row !== 'object') return undefined
   const id = (row as { id?: unknown }).id
   if (typeof id === 'string') return id.trim() === '' ? undefined : id.trim()
@@ -70,15 +72,15 @@ function rowId(row: unknown): string | undefined {
  * The rows of a next page that the list does not show yet. Pages are asked by offset, so a row made
  * or moved to the top meanwhile pushes the last rows shown onto the next page: they come again.
  */
-function notListed<R>(current: readonly R[], rows: readonly R[]): readonly R[] {
-  if (current.length === 0 || !rows.some((r) => rowId(r) !== undefined)) return rows
+function notListed<R>(current: readonly R[], rows: readonly R[], idOf: (row: R) => string | undefined): readonly R[] {
+  if (current.length === 0 || !rows.some((r) => idOf(r) !== undefined)) return rows
   const listed = new Set<string>()
   for (const r of current) {
-    const id = rowId(r)
+    const id = idOf(r)
     if (id !== undefined) listed.add(id)
   }
   return rows.filter((r) => {
-    const id = rowId(r)
+    const id = idOf(r)
     return id === undefined || !listed.has(id)
   })
 }
@@ -88,14 +90,14 @@ function notListed<R>(current: readonly R[], rows: readonly R[]): readonly R[] {
  * is shallow-reactive, so a row list handed down as a prop (the virtual window) sees its new length
  * as well as the page that reads the ref. A row whose id the list already shows is not added again.
  */
-export function appendRows<R>(list: ShallowRef<R[] | undefined>, rows: readonly R[]): void {
+export function appendRows<R>(list: ShallowRef<R[] | undefined>, rows: readonly R[], idOf: (row: R) => string | undefined = rowId): void {
   const current = list.value
   if (!current) {
     list.value = shallowReactive(rows.slice())
     return
   }
   const target = isReactive(current) ? current : (list.value = shallowReactive(current))
-  const added = notListed(target, rows)
+  const added = notListed(target, rows, idOf)
   // in slices: a spread of a very long page would overflow the call stack
   for (let i = 0; i < added.length; i += 5000) target.push(...added.slice(i, i + 5000))
   triggerRef(list)
@@ -202,6 +204,8 @@ export class MyPaging<R> {
   hasMore = true
   readonly pageSize: number
   private readonly more: NonNullable<MyPagingOptions<R>['more']>
+  // a method, so that a paging of a narrower row still passes for one of a wider row
+  private readonly ids: { of(row: R): string | undefined }
   private readonly loads = new MyListLoads()
 
   constructor(
@@ -211,6 +215,7 @@ export class MyPaging<R> {
     this.rows = options.rows ?? (shallowRef<R[]>(shallowReactive([])) as ShallowRef<R[]>)
     this.pageSize = options.pageSize ?? MY_PAGE_SIZE
     this.more = options.more ?? moreAfter(this.pageSize)
+    this.ids = { of: options.idOf ?? rowId }
   }
 
   /** Empties the list; an answer still under way is dropped. */
@@ -231,7 +236,7 @@ export class MyPaging<R> {
       (page) => {
         this.pageNum = asked
         if (refresh) replaceRows(this.rows, page.rows)
-        else appendRows(this.rows, page.rows)
+        else appendRows(this.rows, page.rows, (r) => this.ids.of(r))
         this.hasMore = this.more(asked, page.rows.length, page.total)
         return this.hasMore
       },

@@ -94,6 +94,21 @@ describe('selection page paging', () => {
     expect(s.calls.slice(1)).toEqual([['1', 1, 20], ['1', 2, 20]])
     expect(c.dataList.value.every((r) => r.data.id.includes('1'))).toBe(true)
   })
+
+  it('a record pushed onto the next page by one made meanwhile is listed once, and taps still choose their own record', async () => {
+    let made = 0
+    const load: SelectLoader<Rec> = async (_kw, page, size) => [...recs(100, made), ...recs(1, 45)].slice((page - 1) * size, page * size)
+    const base = BaseSelectPage.multi<Rec>({ title: '选择', searchHintText: '搜索', itemBuilder: () => null, onRefresh: load, onLoadMore: load, itemName: '材料', keyOf: (r) => r.id })
+    const c = new BaseSelectPageController<Rec>(base, vi.fn())
+    await c.loadData()
+    made = 1
+    expect(await c.listViewOnLoadMore()).toBe(true)
+    expect(c.dataList.value.map((r) => r.data.id)).toEqual(recs(1, 39).map((r) => r.id))
+    c.dataList.value[20]!.onTap()
+    expect(c.selectedData()).toEqual([{ id: '21' }])
+    expect(await c.listViewOnLoadMore()).toBe(false)
+    expect(c.dataList.value.map((r) => r.data.id)).toEqual(recs(1, 45).map((r) => r.id))
+  })
 })
 
 describe('selection page choice', () => {

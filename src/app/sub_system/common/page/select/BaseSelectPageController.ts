@@ -1,6 +1,6 @@
 import { triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, rowId } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizConst } from '../../constant/CommonBizConst'
@@ -19,6 +19,8 @@ export class BaseSelectPageController<T> extends MyBizController {
   readonly paging = new MyPaging<SelectEx<T>>((pageNum) => this.fetchPage(pageNum), {
     pageSize: this.pageSize,
     more: (pageNum, count) => pageNum === 1 || (this.config.hasMore ? this.config.hasMore() : count >= this.pageSize),
+    // a record made or moved to the top meanwhile pushes the last records shown onto the next page
+    idOf: (row) => (this.config.keyOf ? this.config.keyOf(row.data) || undefined : rowId(row.data)),
   })
   readonly dataList = this.paging.rows
   keyWord: string | null = null
@@ -60,8 +62,7 @@ export class BaseSelectPageController<T> extends MyBizController {
   private async fetchPage(pageNum: number) {
     if (pageNum > 1) {
       const answer = (await this.config.onLoadMore(this.searched, pageNum, this.pageSize)) ?? []
-      const start = this.dataList.value.length
-      return { rows: answer.map((d, i) => SelectEx.of(d, false, () => this.tap(start + i))) }
+      return { rows: answer.map((d) => this.row(d, false)) }
     }
     const keyWord = this.keyWord
     const answer = (await this.config.onRefresh(keyWord, 1, this.pageSize)) ?? []
@@ -73,9 +74,15 @@ export class BaseSelectPageController<T> extends MyBizController {
     const rows = answer.map((d, i) => {
       const chosen = left > 0 && (kept ? kept.has(keyOf(d)) : preset.has(i))
       if (chosen) left--
-      return SelectEx.of(d, chosen, () => this.tap(i))
+      return this.row(d, chosen)
     })
     return { rows }
+  }
+
+  /** A row that taps where it stands in the list, whatever rows were left out before it. */
+  private row(data: T, chosen: boolean): SelectEx<T> {
+    const row: SelectEx<T> = SelectEx.of(data, chosen, () => this.tap(this.dataList.value.indexOf(row)))
+    return row
   }
 
   /** Page 1 again with nothing chosen, after the rows changed elsewhere. */
