@@ -336,6 +336,28 @@ describe('settlement reaches the partner', () => {
     expect([mine.refOrderCode, mine.settleItemList[1].refOrderCode, mine.settleItemList[1].relMaterialName]).toEqual(['CG20261201001', 'CGTH20261210001', undefined])
   })
 
+  it('the seller\'s copy of a trade statement names each pre-settlement it offsets by the seller\'s own number', async () => {
+    // the buyer's pre-settlement YFJS-2026-0001 on contract HT20260101, in force, 150,000.00 of it still open
+    const pre = (await call('GET', `${SETTLE}/${SETTLE_IDS[0]}`)).data
+    const made = await call('POST', SETTLE, {
+      type: 3, settleType: 2, name: '冲抵预付款', refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT_IDS[0], settleAmount: '100', settleDate: Date.now(),
+      settleItemList: [{ changeType: 1, totalAmount: '1100' }], receivableItemList: [{ amount: '100', receivableDate: Date.now() }],
+      offsetItemList: [{ refSettleId: pre.id, refSettleCode: pre.code, offsetAmount: '1000', settle: { id: pre.id, code: pre.code, settleDate: pre.settleDate } }],
+      handleType: 2, taskParticipants: approver,
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', id)
+    received(id)
+    const theirPre = (await call('GET', `${SETTLE}/${pre.id}`, undefined, await seller())).data
+    const theirs = (await call('GET', `${SETTLE}/${id}`, undefined, await seller())).data
+    expect(theirs.offsetItemList.map((o: Row) => [o.refSettleCode, (o.settle as Row).code, (o.settle as Row).settleDate, o.offsetAmount])).toEqual([[theirPre.code, theirPre.code, pre.settleDate, '1000']])
+    expect(theirPre.code).toBe('XZ-YFJS-2026-0001')
+    // the buyer reads its own numbers
+    const mine = (await call('GET', `${SETTLE}/${id}`)).data
+    expect(mine.offsetItemList.map((o: Row) => [o.refSettleCode, (o.settle as Row).code])).toEqual([['YFJS-2026-0001', 'YFJS-2026-0001']])
+  })
+
   it('a statement put in force today, never in a bill, is offered to a bill', async () => {
     const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string

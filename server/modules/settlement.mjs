@@ -192,7 +192,15 @@ export default {
       const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), orderStatus: partnerStatus(d.orderStatus), billFlag: Number(acceptBillFlag ?? 0) }
       // a list row carries no lines
       if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
+      if (Array.isArray(d.offsetItemList)) out.offsetItemList = d.offsetItemList.map(partnerOffset)
       return out
+    }
+    // an offset names a pre-settlement in force, which the partner knows by its own number
+    const partnerOffset = (o) => {
+      const r = o && typeof o === 'object' && has(o.refSettleId) ? db.prepare('SELECT doc FROM settlements WHERE id = ?').get(text(o.refSettleId)) : undefined
+      const code = r ? text(docOf(r).acceptCode) : ''
+      if (!code) return o
+      return { ...o, refSettleCode: code, ...(o.settle && typeof o.settle === 'object' ? { settle: { ...o.settle, code } } : {}) }
     }
     // the partner's own document a line's source stands for: the sale return drawn up from a purchase
     // return, the shipment a goods receipt took in; its number where there is one
