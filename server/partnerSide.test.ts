@@ -358,6 +358,23 @@ describe('settlement reaches the partner', () => {
     expect(mine.offsetItemList.map((o: Row) => [o.refSettleCode, (o.settle as Row).code])).toEqual([['YFJS-2026-0001', 'YFJS-2026-0001']])
   })
 
+  it.each([
+    ['a contract', 4, CONTRACT_IDS[0]!, 'HT20260101', 'XS20260101', Date.parse('2026-03-02T00:00:00+08:00')],
+    ['an order', 6, '821234567890123401', 'CG20261201001', 'XS20261201001', Date.UTC(2026, 11, 1)],
+  ])('a pre-settlement of %s as the editor sends it names the partner\'s number and the signing day of it, and the partner reads it by its own', async (_name, refOrderType, refOrderId, ours, theirs, signed) => {
+    // the editor names only its own number of the contract or order
+    const made = await call('POST', SETTLE, scheduled({
+      type: refOrderType === 4 ? 1 : 2, settleType: 2, name: '预付款', refCompanyId: DEMO.partnerCompanyId, refOrderType, refOrderId, refOrderCode: ours, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
+    }))
+    expect(made.code, made.message).toBe(200)
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', id)
+    received(id)
+    const mine = (await call('GET', `${SETTLE}/${id}`)).data
+    const their = (await call('GET', `${SETTLE}/${id}`, undefined, await seller())).data
+    expect([mine.refOrderCode, mine.refOrderAcceptCode, mine.refSignDate, their.refOrderCode]).toEqual([ours, theirs, signed, theirs])
+  })
+
   it('a statement put in force today, never in a bill, is offered to a bill', async () => {
     const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
