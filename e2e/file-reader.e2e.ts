@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePdf } from '../server/modules/widgets.mjs'
 import { makeLockedPdf } from './media'
-import { openDevPage } from './support'
+import { makeDocx } from '../tests/fixtures/office.mjs'
+import { openDevPage, swipeLeft } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/widgets', '业务控件演示')
@@ -27,6 +28,26 @@ test('a Word attachment opens in the reader with its heading, text and table', a
   await expect(doc.locator('td').filter({ hasText: '螺纹钢 HRB400' })).toBeVisible()
   await expect(doc.locator('td').filter({ hasText: '120 吨' })).toBeVisible()
   await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
+})
+
+test('a Word table wider than the phone scrolls sideways to its last column', async ({ page }) => {
+  await page.getByText('附件编辑').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  const rows = [Array.from({ length: 8 }, (_, i) => `第${i + 1}列`), Array.from({ length: 8 }, (_, i) => `HRB400螺纹钢${i + 1}`)]
+  const docx = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+  await (await chooser).setFiles({ name: '价格表.docx', mimeType: docx, buffer: Buffer.from(makeDocx({ rows })) })
+  const item = page.getByTestId('upload-file-item')
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  await item.getByText('价格表.docx').tap()
+  const table = page.getByTestId('docx-view').locator('table')
+  const last = table.locator('td').filter({ hasText: 'HRB400螺纹钢8' })
+  await expect(last).toBeAttached({ timeout: 15_000 })
+  await expect(last).not.toBeInViewport()
+  await expect(async () => {
+    await swipeLeft(page, table)
+    await expect(last).toBeInViewport({ timeout: 500 })
+  }).toPass({ timeout: 10_000 })
 })
 
 test('a workbook shows each of its two sheets as a table', async ({ page }) => {

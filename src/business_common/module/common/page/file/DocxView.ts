@@ -46,8 +46,10 @@ export async function renderDocx(data: ArrayBuffer, host: HTMLElement): Promise<
     if (a.getAttribute('href')?.startsWith('#')) continue
     a.setAttribute('rel', 'noopener noreferrer')
   }
+  // the page is the phone's width; what is wider (a table of many columns) scrolls sideways in the
+  // reader rather than being cut by the section
   const fit = document.createElement('style')
-  fit.textContent = ':host{display:block}section.docx{padding:16px!important;width:auto!important;min-height:0!important;box-shadow:none!important;margin:0!important}img{max-width:100%;height:auto}table{max-width:100%}'
+  fit.textContent = ':host{display:block}section.docx{padding:16px!important;width:auto!important;min-height:0!important;box-shadow:none!important;margin:0!important;overflow:visible!important}img{max-width:100%;height:auto}table{max-width:100%}'
   if (!linkTaps.has(root)) {
     linkTaps.add(root)
     root.addEventListener('click', (e) => {
