@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MethodChannel, NativeHost } from './MethodChannel'
 import { FACE_KIT_CHANNEL, installWebFaceKit } from './FaceKit'
+import { SystemBack } from './Lifecycle'
 
 const channel = new MethodChannel(FACE_KIT_CHANNEL)
 afterEach(() => {
@@ -32,5 +33,18 @@ describe('the browser face kit', () => {
     document.querySelector<HTMLButtonElement>('[aria-label="关闭刷脸"]')!.click()
     expect(await answer).toEqual({ code: 1003, reason: '用户中断' })
     expect(document.querySelector('[data-testid="face-kit"]')).toBeNull()
+  })
+
+  it('the back leaves the check with an interruption and is then the pages\' again', async () => {
+    const pages: string[] = []
+    const off = SystemBack.push(() => (pages.push('back'), true))
+    installWebFaceKit(() => 'http://127.0.0.1:1/face-standin/kit?certifyId=')
+    const answer = channel.invokeMethod('verify', 'c1')
+    SystemBack.dispatch()
+    expect(await answer).toEqual({ code: 1003, reason: '用户中断' })
+    expect([document.querySelector('[data-testid="face-kit"]'), pages]).toEqual([null, []])
+    SystemBack.dispatch()
+    expect(pages).toEqual(['back'])
+    off()
   })
 })

@@ -1,3 +1,4 @@
+import { SystemBack } from './Lifecycle'
 import { NativeHost } from './MethodChannel'
 
 /** The channel of the face-verification plug-in. */
@@ -26,7 +27,8 @@ function runCheckPage(address: string, certifyId: string): Promise<{ code: numbe
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin')
     frame.style.cssText = 'flex:1;border:0;width:100%'
     frame.src = address + encodeURIComponent(certifyId)
-    const finish = (answer: { code: number; reason: string }): void => {
+    function finish(answer: { code: number; reason: string }): void {
+      releaseBack()
       window.removeEventListener('message', onMessage)
       overlay.remove()
       resolve(answer)
@@ -39,6 +41,8 @@ function runCheckPage(address: string, certifyId: string): Promise<{ code: numbe
       finish({ code: d.code, reason: '' })
     }
     close.addEventListener('click', () => finish(INTERRUPTED))
+    // the back leaves the check, as it does the kit on a phone, not the page under it
+    const releaseBack = SystemBack.push(() => (finish(INTERRUPTED), true))
     window.addEventListener('message', onMessage)
     overlay.append(close, frame)
     document.body.append(overlay)
