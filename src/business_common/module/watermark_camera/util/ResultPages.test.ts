@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockedFunction } from 'vitest'
+import { failureText } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { Gallery } from '@/platform/Gallery'
 import { ImageCompose } from '@/platform/ImageCompose'
@@ -157,6 +158,15 @@ describe('the video result page', () => {
     expect(back).not.toHaveBeenCalled()
     expect(saved).toEqual([])
     VideoComposer.use(undefined)
+  })
+
+  it('a file the phone cannot read as a video says so on the failed page, not that the service failed', async () => {
+    VideoInfo.use(async () => {
+      throw new Error('the video cannot be read')
+    })
+    const c = new VideoDetailPageController({ modelJson: json('qualityInspect', '/album/a.mp4'), fromCamera: false, pickedAsset: picked('a.mp4') })
+    const failed = await c.loadData().then(() => undefined, (e: unknown) => e)
+    expect([failureText(failed), c.loaded.value]).toEqual(['不支持打开这种文件类型', false])
   })
 
   it('a camera video is stored as it is and its own path handed back', async () => {

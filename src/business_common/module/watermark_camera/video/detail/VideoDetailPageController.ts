@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyShotController } from '@/base_kit/widget/other/MyShotController'
 import { Gallery } from '@/platform/Gallery'
@@ -39,7 +40,11 @@ export class VideoDetailPageController extends WaterMarkResultController {
 
   async loadData(): Promise<void> {
     const file = await WaterMarkFiles.read(this.m.data)
-    const v = uprightVideo(await VideoInfo.read(file))
+    // a file the phone cannot play as a video is no failure of the service's to try again later
+    const info = await VideoInfo.read(file).catch(() => {
+      throw ErrorCode.otherError.withMessage('不支持打开这种文件类型')
+    })
+    const v = uprightVideo(info)
     this.videoWidth = v.width
     this.videoHeight = v.height
     this.player?.release()
