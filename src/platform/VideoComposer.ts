@@ -48,20 +48,27 @@ export function inputsOf(args: readonly string[]): string[] {
 
 const webComposer: VideoComposerImpl = async (args) => {
   const f = await ffmpeg()
-  for (const p of inputsOf(args)) {
-    const blob = await LocalFiles.read(p)
-    if (!blob) return 1
-    await ensureDir(f, folderOf(p))
-    await f.writeFile(p, new Uint8Array(await blob.arrayBuffer()))
-  }
   const output = args[args.length - 1]
-  await ensureDir(f, folderOf(output))
-  const code = await f.exec([...args])
-  if (code !== 0) return code
-  const data = await f.readFile(output)
-  await LocalFiles.write(output, new Blob([typeof data === 'string' ? data : data.slice()], { type: 'video/mp4' }))
-  await f.deleteFile(output).catch(() => undefined)
-  return 0
+  // FFmpeg's files live in its memory for as long as the app runs: each run takes its own away,
+  // or every video composed stays there beside the next
+  const written: string[] = []
+  try {
+    for (const p of inputsOf(args)) {
+      const blob = await LocalFiles.read(p)
+      if (!blob) return 1
+      await ensureDir(f, folderOf(p))
+      await f.writeFile(p, new Uint8Array(await blob.arrayBuffer()))
+      written.push(p)
+    }
+    await ensureDir(f, folderOf(output))
+    const code = await f.exec([...args])
+    if (code !== 0) return code
+    const data = await f.readFile(output)
+    await LocalFiles.write(output, new Blob([typeof data === 'string' ? data : data.slice()], { type: 'video/mp4' }))
+    return 0
+  } finally {
+    for (const p of [...written, output]) await f.deleteFile(p).catch(() => undefined)
+  }
 }
 
 let override: VideoComposerImpl | undefined
