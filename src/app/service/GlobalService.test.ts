@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -197,6 +199,38 @@ describe('a company chosen in another tab', () => {
     const load = vi.spyOn(service, 'getBaseData').mockResolvedValue(undefined)
     await service.companyChangedElsewhere(JSON.stringify(last))
     expect(load).toHaveBeenCalledTimes(follows ? 1 : 0)
+  })
+
+  it.each([
+    ['above the tab shell close down to it', ['/index', '/order/detail?id=1', '/order/edit'], ['/index']],
+    ['opened alone give way to the tab shell', ['/order/detail?id=1'], ['/index']],
+    ['none: the tab shell stays as it is', ['/index'], ['/index']],
+  ])('pages of the company left %s', async (_, opened, left) => {
+    const page = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/index', name: 'IndexPage', component: page },
+        { path: '/order/detail', component: page },
+        { path: '/order/edit', component: page },
+      ],
+    })
+    const nav = installNavigator(router)
+    await router.replace(opened[0]!)
+    // a page's push settles when it closes
+    for (const to of opened.slice(1)) {
+      void nav.push(to)
+      await vi.waitFor(() => expect(nav.top?.route.fullPath).toBe(to))
+    }
+    const { service, prefs } = newSession()
+    service.accessToken.value = 'tok-1'
+    service.userId.value = user
+    service.companyId.value = '171234567890123456'
+    prefs.data.set(PrefKeys.loginData, JSON.stringify({ access_token: 'tok-1' }))
+    vi.spyOn(service, 'getBaseData').mockResolvedValue(undefined)
+    await service.companyChangedElsewhere(JSON.stringify({ userId: user, companyId: '171234567890123457' }))
+    // a detail read again for the new company showed its side of the document under the old one's page
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.route.path)).toEqual(left))
   })
 
   it('reads a torn or empty value as nothing', async () => {

@@ -555,7 +555,16 @@ export class GlobalService extends BaseService {
     const stored = readJson(await Prefs.getString(PrefKeys.loginData)) as { access_token?: unknown } | undefined
     if (stored?.access_token !== token) return
     this.leftCompany()
+    // the pages open here were the company left's: read again, a detail showed the new company's side
+    // of the document on the page of the old one's, and an editor saved its form to the new one
+    await this.closeToTabShell()
     await this.getBaseData('其他页面切换了企业')
+  }
+
+  private async closeToTabShell(): Promise<void> {
+    const nav = navigatorOrNull()
+    if (!nav || nav.top?.route.name === AppRoutes.index.name) return
+    if (!(await nav.popUntil(AppRoutes.index.name))) await offAllTo(AppRoutes.index)
   }
 
   /** The company the team code will be asked for: the session's, else the last record's of this user. */
