@@ -155,6 +155,10 @@ export class GlobalService extends BaseService {
     this.countRound++
     this.changeMessageUnReadNum(0)
     this.orgESignResp.value = undefined
+    // as are its team code and the user's department in it, which a new company's answer without
+    // them would have left in place
+    this.teamCodeData.value = undefined
+    this.defaultDepData.value = undefined
     for (const leave of GlobalService.companyLeavers) {
       try {
         leave()

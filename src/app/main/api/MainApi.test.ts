@@ -58,6 +58,18 @@ describe('default company', () => {
     await vi.waitFor(() => expect(GlobalService.to.companyId.value).toBe('171234567890123457'))
   })
 
+  it("keeps none of the last company's team code or department when the new one's come without them", async () => {
+    await GlobalService.to.getBaseData('首次登录')
+    expect([GlobalService.to.teamCodeData.value?.teamCode, GlobalService.to.defaultDepData.value?.name]).toEqual(['TV8K2Q', '销售部'])
+    await s.script({ path: '/api/uims/v1/sys/invite/getQrcode', data: null })
+    await s.script({ path: '/api/uims/v1/default/department', data: null })
+    expect(await MainApi.setDefaultCompany({ companyId: '171234567890123458', companyName: '华联建设集团有限公司' })).toBe(true)
+    await GlobalService.to.waitLoadBaseDataFinish()
+    expect(GlobalService.to.companyId.value).toBe('171234567890123458')
+    // the organisation pickers started in 演示建材's 销售部, and 团队码 read TV8K2Q, under 华联
+    expect([GlobalService.to.teamCodeData.value, GlobalService.to.defaultDepData.value]).toEqual([undefined, undefined])
+  })
+
   it('a refused change answers false', async () => {
     expect(await MainApi.setDefaultCompany({ companyId: '1', companyName: '外部' })).toBe(false)
   })
