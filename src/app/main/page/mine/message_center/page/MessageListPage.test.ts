@@ -4,7 +4,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyNavigatorView } from '@/base_kit/route/MyNavigatorView'
 import { newSession } from '../../../../../../../tests/session'
-import MessageListPage from './MessageListPage.vue'
+import { StompHooks } from '@/app/main/common/socket/StompHooks'
+import { Mail } from '@/app/main/common/socket/model/StompModels'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MessageListItemController } from './MessageListItemController'
 import { MessageListPageController } from './MessageListPageController'
 
@@ -24,7 +26,7 @@ async function openFromAddress(warnings: string[] = []) {
     routes: [
       { path: '/', component: { render: () => null } },
       // the list's own address holds no unread count
-      { path: '/message/list', name: 'MessageListPage', meta: { address: { msgTypeId: String, userId: String, title: String } }, component: MessageListPage },
+      { path: '/message/list', name: 'MessageListPage', meta: { address: { msgTypeId: String, userId: String, title: String } }, component: () => import('./MessageCentrePages').then((m) => m.MessageListPage) },
     ],
   })
   installNavigator(router)
@@ -55,6 +57,19 @@ describe('a message list opened from its address (a reload, a pasted link)', () 
     expect([edit().text(), w.find('.msg-bar').exists()]).toEqual(['完成', true])
     await edit().trigger('click')
     expect([edit().text(), w.find('.msg-bar').exists()]).toEqual(['编辑', false])
+    w.unmount()
+  })
+
+  it('takes the count of an inbox frame for its category and reloads its tabs, with no message centre underneath', async () => {
+    const { w, started } = await openFromAddress()
+    await vi.waitFor(() => expect(w.find('[data-testid="page-loading"]').exists()).toBe(false))
+    const loads = started.length
+    const mail = Mail.fromJson({ allNumber: 4, number: 3, message: { msgTypeId: '401', id: '501' } })
+    for (const step of StompHooks.mailSteps) step(mail)
+    await flushPromises()
+    expect(MyRegistry.findOrNull(MessageListPageController)?.unReadNum.value).toBe(3)
+    expect(MyRegistry.findOrNull(MessageListItemController, { tag: '4010' })?.unReadNum.value).toBe(3)
+    expect(started.length).toBeGreaterThan(loads)
     w.unmount()
   })
 })

@@ -1,0 +1,48 @@
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { bizTryCatchList } from '@/app/main/common/biz_func/try_catch_util'
+import { StompHooks } from '@/app/main/common/socket/StompHooks'
+import type { Mail } from '@/app/main/common/socket/model/StompModels'
+import { MessageCategoryListController } from './MessageCategoryListController'
+import { MessageListItemController } from './MessageListItemController'
+import { MessageListPageController, TAB_INDEXES, tabTag } from './MessageListPageController'
+
+const reloadTotals = () =>
+  MyRegistry.findOrNull(MessageCategoryListController)
+    ?.mcMsgRecordsTotalInfoPage()
+    .catch((e) => MyLog.d('category totals not reloaded', e))
+
+const refreshTab = (msgTypeId: string, i: number, number?: number) => {
+  const tab = MyRegistry.findOrNull(MessageListItemController, { tag: tabTag(msgTypeId, i) })
+  if (!tab) return
+  if (number !== undefined) tab.unReadNum.value = number
+  tab.refreshController.callRefresh().catch((e) => MyLog.d(`tab ${i} not refreshed`, e))
+}
+
+/**
+ * An inbox frame with a record: the centre's totals, the list's count and the open tabs of its
+ * category, each whichever of them is open (a list restored on its own has no centre beneath it).
+ */
+export function onMail(mail: Mail): void {
+  bizTryCatchList([
+    reloadTotals,
+    () => MyRegistry.findOrNull(MessageListPageController)?.takeUnReadNum(mail.msgTypeId, mail.number),
+    ...TAB_INDEXES.map((i) => () => refreshTab(mail.msgTypeId ?? '', i, mail.number)),
+  ])
+}
+
+/** Back from a time without the socket: any category may have had messages meanwhile. */
+export function onMissed(): void {
+  const page = MyRegistry.findOrNull(MessageListPageController)
+  bizTryCatchList([
+    reloadTotals,
+    () => page?.mcMsgRecordsTable().catch((e) => MyLog.d('list unread count not reloaded', e)),
+    ...TAB_INDEXES.map((i) => () => page && refreshTab(page.msgTypeId, i)),
+  ])
+}
+
+/** Once, with the message screens' code: the steps skip what is not open. */
+export function registerInboxSteps(): void {
+  if (!StompHooks.mailSteps.includes(onMail)) StompHooks.mailSteps.push(onMail)
+  if (!StompHooks.missedSteps.includes(onMissed)) StompHooks.missedSteps.push(onMissed)
+}
