@@ -7,9 +7,12 @@ export function plainFigureText(text: string): string {
   return text.normalize('NFKC').replaceAll('。', '.').replace(/\s/g, '')
 }
 
-/** An amount, quantity or rate as the user meant it: ".5" from a decimal keypad is half, "-.5" its negative. */
+/**
+ * An amount, quantity or rate as the user meant it: ".5" from a decimal keypad is half, "-.5" its
+ * negative, and "0012" (a cell padded with zeros) is 12.
+ */
 export function plainDecimalText(text: string): string {
-  return plainFigureText(text).replace(/^(-?)\./, '$10.')
+  return plainFigureText(text).replace(/^(-?)\./, '$10.').replace(/^(-?)0+(?=\d)/, '$1')
 }
 
 /** A mainland mobile number as the user meant it: the country code a contact card puts before it dropped. */

@@ -140,15 +140,21 @@ describe('a figure pasted or typed full-width', () => {
   })
 })
 
-describe('a figure begun with its point', () => {
+describe('a figure begun with its point or with zeros', () => {
   const quantity = { keyboardType: 'decimal' as const, inputFormatters: [new DoubleLimitInputFormatter()] }
   it.each([
     ['a quantity typed on the decimal keypad', ScreenSettingTextField, quantity, '.5', '0.5', '0.5'],
     ['a quantity pasted', ScreenSettingTextField, quantity, ['.25'], '0.25', '0.25'],
     ['an amount typed', ScreenSettingAmountTextField, {}, '.75', '0.75', '0.75'],
     ['a negative amount typed', ScreenSettingAmountTextField, {}, '-.5', '-0.5', '-0.5'],
-    // digits only: a point has no place in a phone number or a code
+    ['a quantity padded with zeros', ScreenSettingTextField, quantity, ['0012.5'], '12.5', '12.5'],
+    ['a quantity of zeros typed', ScreenSettingTextField, quantity, '007', '7', '7'],
+    ['an amount padded with zeros', ScreenSettingAmountTextField, {}, ['0001234'], '1,234', '1234'],
+    ['a negative amount padded with zeros', ScreenSettingAmountTextField, {}, ['-012'], '-12', '-12'],
+    ['a zero before its point', ScreenSettingTextField, quantity, '00.5', '0.5', '0.5'],
+    // digits only: a point or a leading zero has its place in a phone number or a code
     ['a code on the number keypad', ScreenSettingTextField, { keyboardType: 'number' }, ['.5'], '.5', '.5'],
+    ['a code begun with zeros', ScreenSettingTextField, { keyboardType: 'number' }, ['0012'], '0012', '0012'],
   ] as const)('%s reads as the figure meant', (_name, field, props, keys, shown, reported) => {
     const onChanged = vi.fn()
     const w = mount(field, { props: { onChanged, ...props } })
