@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { plainFigureText } from '@/base_kit/formatter/plainFigureText'
+import { plainMobileText } from '@/base_kit/formatter/plainFigureText'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -47,9 +47,12 @@ export class AddCoOrganizationController extends MyBizController {
   readonly contactPhone = shallowRef('')
   readonly teamCode = shallowRef('')
 
-  /** The contact phone as typed or pasted: its first eleven digits, as the figure meant; answers what the field shows. */
+  /**
+   * The contact phone as typed or pasted: its first eleven digits, as the figure meant, without the
+   * country code a contact card puts before it; answers what the field shows.
+   */
   typeContactPhone(raw: string): string {
-    this.contactPhone.value = (/^\d{0,11}/.exec(plainFigureText(raw)) ?? [''])[0]
+    this.contactPhone.value = (/^\d{0,11}/.exec(plainMobileText(raw)) ?? [''])[0]
     return this.contactPhone.value
   }
   chosenTypeIds: string[] = []
