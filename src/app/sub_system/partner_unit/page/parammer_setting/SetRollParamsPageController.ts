@@ -83,10 +83,11 @@ export class SetRollParamsPageController extends MyBizController {
     if ((t.beginDay ?? 0) >= (t.endDay ?? 0)) MyToastUtil.showToast('截止天数需大于开始天数')
   }
 
-  // the validators read the tier itself: it holds what was typed
-  checkEndDay = (i: number) => (): boolean => {
+  // the validators read the tier itself, which holds what was typed; an emptied end day keeps the
+  // tier's last one, so the field's own text, which the form hands over, tells it is empty
+  checkEndDay = (i: number) => (text?: string): boolean => {
     const t = this.tiers[i]
-    if (t?.endDay === undefined || t.endDay === null) {
+    if (text === '' || t?.endDay === undefined || t.endDay === null) {
       MyToastUtil.showToast('请输入截止天数')
       return false
     }
