@@ -103,7 +103,7 @@ describe('finding a unit by name', () => {
     expect((backs[0] as { name: string }[]).map((u) => u.name)).toEqual(['公司4'])
   })
 
-  it('searches only a new text, unticking every row; a failed search keeps rows and ticks', async () => {
+  it('searches only a new text, unticking every row; a failed search keeps rows and ticks, says why, and is sent again', async () => {
     const { c, list } = await opened('公司')
     list.tap(0)
     await c.search('公司')
@@ -113,9 +113,15 @@ describe('finding a unit by name', () => {
     list.tap(2)
     failNext = true
     await c.search('公司2')
-    expect([c.units.value.length, list.getSelectedIndexList()]).toEqual([11, [2]])
+    failNext = false
+    expect([c.units.value.length, list.getSelectedIndexList(), toasts]).toEqual([11, [2], ['服务异常，请稍后重试']])
+    // a later page is still the shown search's
+    await c.getCoUnitListLoadMore()
+    expect(sent[3].body.name).toBe('公司1')
     await c.search('公司2')
-    expect(sent.length).toBe(3)
+    expect([sent.length, sent[4].body.name, c.units.value.every((u) => u.name.includes('公司2'))]).toEqual([5, '公司2', true])
+    await c.search('公司2')
+    expect(sent.length).toBe(5)
   })
 
   it('shows the newest search only: an older one answering late neither replaces its rows nor unticks the row chosen', async () => {

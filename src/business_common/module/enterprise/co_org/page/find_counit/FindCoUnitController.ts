@@ -4,6 +4,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { appendRows, MyListLoads, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -22,6 +23,8 @@ export class FindCoUnitController extends MyBizController {
   readonly units = shallowRef<FindCoUnit[]>([])
   readonly chosenName = shallowRef('')
   currentName: string | undefined
+  // the name the rows shown were found by
+  private shownName: string | undefined
   pageNum = 1
   dependHeader: AuthDependHeader | undefined
   listState: FindCoUnitListViewState | undefined
@@ -76,6 +79,7 @@ export class FindCoUnitController extends MyBizController {
       (page) => {
         replaceRows(this.units, page.rows)
         this.pageNum = 1
+        this.shownName = this.currentName
         landed?.()
       },
     )
@@ -98,15 +102,21 @@ export class FindCoUnitController extends MyBizController {
     )
   }
 
-  /** A new text searches again and unticks every row; the same text sends nothing. */
+  /**
+   * A new text searches again and unticks every row; the text shown sends nothing. A failed search
+   * keeps the rows and the tick under the name they were found by, and says why: the rows never pass
+   * for its answer, a later page is not asked by its name, and the same text searches again.
+   */
   async search(text: string): Promise<void> {
     if (text === this.currentName) return
     this.currentName = text
-    // a failed search keeps the rows and the tick
     await this.getCoUnitList(() => {
       this.listState?.buildSelectedMap()
       this.chosenName.value = ''
-    }).catch(() => undefined)
+    }).catch((e: unknown) => {
+      if (this.currentName === text) this.currentName = this.shownName
+      showErrorMsg(e)
+    })
   }
 
   industryOf(u: FindCoUnit): string {
