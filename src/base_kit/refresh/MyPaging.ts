@@ -54,6 +54,16 @@ export function readDocument<D extends object>(record: D | null | undefined, key
   return doc
 }
 
+/**
+ * A page's rows as a document list takes them. A row that came torn on the way (no record, or one
+ * without its id, such as `{}`) fails the page with the general text and its retry: it never shows
+ * as a blank card that opens a document of no id.
+ */
+export function readDocumentRows<R>(rows: readonly R[], key = 'id'): readonly R[] {
+  for (const row of rows) readDocument(row as object | null | undefined, key)
+  return rows
+}
+
 /** The usual rule: another page exists while the pages so far hold fewer rows than the total. */
 export const moreAfter =
   (pageSize: number) =>

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { MyListLoads, appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -92,6 +92,7 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
       async () => {
         const data = (await this.request(query))?.data
         if (!data || !data.rows) throw new Error('sourcing list answer without rows')
+        readDocumentRows(data.rows)
         return data as { rows: Row[]; total?: number }
       },
       (data) => {

@@ -192,7 +192,7 @@ describe('bill texts', () => {
 
 describe('the bill list', () => {
   it('counts pages from the applied query and asks nothing once all came', async () => {
-    const send = vi.spyOn(SettlementApi, 'billTableReq').mockResolvedValue(BillTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: 20 }, () => ({})), total: 20 } }))
+    const send = vi.spyOn(SettlementApi, 'billTableReq').mockResolvedValue(BillTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: 20 }, (_, i) => ({ id: String(i + 1) })), total: 20 } }))
     const c = new BillTablePageController(false)
     await c.loadData()
     expect(await c.paymentTableReq(false)).toBe(false)

@@ -1,7 +1,7 @@
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -68,6 +68,7 @@ export class BillTablePageController extends MyBizController {
     req.pageNum = pageNum
     const page = (await SettlementApi.billTableReq(req, BillTableResp))?.data
     if (!page?.rows || page.total === undefined) throw new Error('账单加载失败')
+    readDocumentRows(page.rows)
     this.query.pageNum = pageNum
     return { rows: page.rows, total: page.total }
   }

@@ -16,6 +16,7 @@ import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging
 import { invoiceDateText } from '../invoice_batch/invoiceBatchRules'
 import { dateRangeError } from '../invoice_batch/InvoiceBatchTablePageController'
 import { openOverList } from '@/base_kit/refresh/openOverList'
+import { readDocumentRows } from '@/base_kit/refresh/MyPaging'
 
 /** What the ledger's kind decides: 1 incoming, 2 sales. */
 export function invoiceLedgerFrame(kind: number) {
@@ -81,7 +82,11 @@ export class InvoiceTablePageController extends MyBizController {
 
   paymentTableReq(refresh: boolean): Promise<boolean> {
     const q = this.queryReq.value
-    return loadSettlePage(refresh, this, this.rows, async (pageNum) => (await SettlementApi.invoiceTableReq(q.copy({ pageNum }), InvoiceTableResp))?.data)
+    return loadSettlePage(refresh, this, this.rows, async (pageNum) => {
+      const data = (await SettlementApi.invoiceTableReq(q.copy({ pageNum }), InvoiceTableResp))?.data
+      if (data?.rows) readDocumentRows(data.rows)
+      return data
+    })
   }
 
   onSearch = (text: string): void => {

@@ -266,7 +266,7 @@ describe('batch list and invoices', () => {
         throw new Error('offline')
       }
       const n = Math.max(0, Math.min(20, 45 - (body.pageNum! - 1) * 20))
-      return { data: { rows: Array.from({ length: n }, () => ({})), total: 45 } } as never
+      return { data: { rows: Array.from({ length: n }, (_, i) => ({ id: String((body.pageNum! - 1) * 20 + i + 1) })), total: 45 } } as never
     })
     const c = new InvoiceBatchTablePageController(2)
     await c.loadData()

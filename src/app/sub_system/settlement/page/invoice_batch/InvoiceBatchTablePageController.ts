@@ -14,6 +14,7 @@ import { SettlementRoute } from '../../route/SettlementRoute'
 import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging'
 import { batchKind } from './invoiceBatchRules'
 import { openOverList } from '@/base_kit/refresh/openOverList'
+import { readDocumentRows } from '@/base_kit/refresh/MyPaging'
 
 /** "单据状态": the chips and the codes they send. */
 export const BATCH_STATE_CODES = ['1', '13', '15', '3'] as const
@@ -79,7 +80,11 @@ export class InvoiceBatchTablePageController extends MyBizController {
   paymentTableReq(refresh: boolean): Promise<boolean> {
     const q = this.query.value
     Object.assign(q, { pageSize: SETTLE_PAGE_SIZE, operationType: 1, type: this.k.type })
-    return loadSettlePage(refresh, this, this.rows, async (pageNum) => (await SettlementApi.invoiceBatchTableReq(q.copy({ pageNum }), InvoiceBatchTableResp))?.data)
+    return loadSettlePage(refresh, this, this.rows, async (pageNum) => {
+      const data = (await SettlementApi.invoiceBatchTableReq(q.copy({ pageNum }), InvoiceBatchTableResp))?.data
+      if (data?.rows) readDocumentRows(data.rows)
+      return data
+    })
   }
 
   onSearch = (text: string): void => {

@@ -1,5 +1,5 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
@@ -19,6 +19,7 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
   readonly paging = new MyPaging<R>(async (pageNum) => {
     const page = await this.fetch(pageNum)
     if (!page?.rows) throw new Error(this.failText)
+    readDocumentRows(page.rows)
     this.query.value.pageNum = pageNum
     return { rows: page.rows, total: page.total }
   })

@@ -5,7 +5,9 @@ import { PaymentRow, PaymentTableData, PaymentTableResp } from '../../model/resp
 import { PaymentTablePageController } from './PaymentTablePageController'
 
 afterEach(() => vi.restoreAllMocks())
-const page = (n: number, total: number) => new PaymentTableResp({ code: 200, data: new PaymentTableData({ rows: Array.from({ length: n }, () => new PaymentRow()), total }) })
+// each page its own rows: a row listed already is not added again
+let made = 0
+const page = (n: number, total: number) => new PaymentTableResp({ code: 200, data: new PaymentTableData({ rows: Array.from({ length: n }, () => new PaymentRow({ id: String(++made) })), total }) })
 
 describe('the payment list', () => {
   it('pages 20, 20 and 5 of 45, then asks nothing more; each request names its side', async () => {

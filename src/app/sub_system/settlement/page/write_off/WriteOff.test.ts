@@ -83,7 +83,7 @@ describe('the write-off list', () => {
   })
 
   it('keeps its page number after a failed further page', async () => {
-    const send = vi.spyOn(SettlementApi, 'writeOffTableReq').mockResolvedValueOnce(WriteOffTableResp.fromJson({ code: 200, data: { rows: [{}], total: 30 } }))
+    const send = vi.spyOn(SettlementApi, 'writeOffTableReq').mockResolvedValueOnce(WriteOffTableResp.fromJson({ code: 200, data: { rows: [{ id: '1' }], total: 30 } }))
     const c = new WriteOffTablePageController(1)
     await c.loadData()
     send.mockRejectedValueOnce(new Error('net')).mockResolvedValueOnce(WriteOffTableResp.fromJson({ code: 200, data: {} }))

@@ -1,7 +1,7 @@
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -71,6 +71,7 @@ export class WriteOffTablePageController extends MyBizController {
     const resp = await SettlementApi.writeOffTableReq(q.copy({ pageNum }), WriteOffTableResp)
     const page = resp?.data
     if (!page?.rows) throw new Error('核销单加载失败')
+    readDocumentRows(page.rows)
     q.pageNum = pageNum
     return { rows: page.rows, total: page.total }
   }

@@ -2,7 +2,7 @@
 // only by their request, their partner's label and the pages they open.
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -61,6 +61,7 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
     req.pageNum = pageNum
     const data = (await this.tableReq(req))?.data
     if (!data?.rows) throw new Error('return list answer without rows')
+    readDocumentRows(data.rows)
     q.pageNum = pageNum
     return { rows: data.rows, total: data.total }
   })

@@ -1,6 +1,6 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -26,6 +26,7 @@ export class ReceiveGoodsTablePageController extends MyBizController {
     const q = this.queryReq.value
     const page = (await ReceiptDeliveryApi().receiveGoodsTableReq(q.copy({ pageNum })))?.data
     if (!page?.rows) throw new Error('收货单加载失败')
+    readDocumentRows(page.rows)
     q.pageNum = pageNum
     return { rows: page.rows, total: page.total }
   })

@@ -1,6 +1,6 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -60,6 +60,7 @@ export class RapidSettlementTablePageController extends MyBizController {
     const req = q.copy({ pageNum, pageSize: RAPID_PAGE_SIZE })
     const page = (await SettlementApi.paymentRelateReq(req, AuthDependHeader.approvalDependHeader))?.data
     if (!page?.rows) throw new Error('付款单加载失败')
+    readDocumentRows(page.rows)
     q.pageNum = pageNum
     q.pageSize = RAPID_PAGE_SIZE
     return { rows: page.rows, total: page.total }

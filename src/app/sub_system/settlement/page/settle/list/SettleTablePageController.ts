@@ -1,7 +1,7 @@
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -90,6 +90,7 @@ export class SettleTablePageController extends MyBizController {
     const resp = await SettlementApi.settleTableReq(q.copy({ pageNum, pageSize: PAGE_SIZE }))
     const page = resp?.data
     if (!page?.rows || page.total === undefined || page.total === null) throw new Error('结算单加载失败')
+    readDocumentRows(page.rows)
     q.pageNum = pageNum
     return { rows: page.rows, total: page.total }
   }

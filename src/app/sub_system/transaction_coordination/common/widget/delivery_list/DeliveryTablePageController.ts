@@ -1,5 +1,5 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyPaging } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
@@ -41,6 +41,7 @@ export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery
     const q = this.query.value
     const page = (await this.pageReq(q, pageNum))?.data
     if (!page?.rows || page.total === undefined || page.total === null) throw new Error(this.failText)
+    readDocumentRows(page.rows)
     q.pageNum = pageNum
     return { rows: page.rows, total: page.total }
   })
