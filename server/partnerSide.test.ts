@@ -238,6 +238,21 @@ describe('settlement reaches the partner', () => {
     expect(await relate({ type: 1, orderStatus: 3, refPartnerId: DEMO.companyId }, token)).toContain(id)
   })
 
+  it.each([
+    // the seller drew this contract; the buyer's editor names the contract's code and its accept code as they come
+    ['the buyer\'s payment on a contract the seller drew', PARTNER_USER.phone, 2, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'CG20260301', 'XS20260301'],
+    ['the seller\'s receipt on a contract it drew', DEMO.phone, 1, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'CG20260301', 'XS20260301'],
+    ['the buyer\'s payment on a contract it drew', DEMO.phone, 2, CONTRACT_IDS[0]!, 'HT20260101', 'XS20260101', 'HT20260101', 'XS20260101'],
+  ])('%s names the contract by the payer\'s number and by the payee\'s, as each side reads it', async (_name, who, type, refOrderId, code, acceptCode, payers, payees) => {
+    const t = who === DEMO.phone ? undefined : await seller()
+    const other = who === DEMO.phone ? DEMO.partnerCompanyId : DEMO.companyId
+    const made = await call('POST', PAY, { type, payWay: 1, busType: 1, refOrderType: 4, refOrderId, refOrderCode: code, refOrderAcceptCode: acceptCode, refCompanyId: other, totalAmount: '10', payDate: Date.now(), handleType: 1 }, t)
+    expect(made.code, made.message).toBe(200)
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(made.data).id as string
+    const d = (await call('GET', `${PAY}/${id}`, undefined, t)).data
+    expect([d.refOrderCode, d.refOrderAcceptCode]).toEqual([payers, payees])
+  })
+
   it.each(['reject', 'back'])('a payment the payee answers with %s is sent back to the payer, who may start it again in its place', async (answer) => {
     const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
     const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string

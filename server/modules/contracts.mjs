@@ -18,6 +18,7 @@ import { Workflow } from './workflow.mjs'
 import { keepDocumentPairs, withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
+import { basisOf } from '../lib/basis.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
@@ -59,9 +60,7 @@ export const CONTRACT_IDS = SEED.map((_, i) => `40123456789012345${i}`)
 
 /** The number a company knows a contract by: its own as drawer, or the one it gave the contract on receipt; null for no contract. */
 export function contractNumberOf(db, contractId, companyId) {
-  const k = db.prepare('SELECT company_id, code, accept_code FROM contracts WHERE id = ?').get(text(contractId))
-  if (!k) return null
-  return k.company_id === text(companyId) ? text(k.code) : text(k.accept_code) || text(k.code)
+  return basisOf(db, 4, contractId)?.numberOf(companyId) ?? null
 }
 
 const who = (k) => (k === 'demo' ? DEMO.companyId : DEMO.partnerCompanyId)

@@ -19,6 +19,7 @@ import { nextNumber } from '../lib/numbers.mjs'
 import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
+import { basisOf } from '../lib/basis.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -388,6 +389,12 @@ export default {
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1, acceptCode: '',
         writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
+      }
+      // the payer reads its contract or order by its own number, the payee by its own, whoever records it
+      const basis = basisOf(db, b.refOrderType, b.refOrderId)
+      if (basis) {
+        const [payer, payee] = type === 2 ? [me, doc.refCompanyId] : [doc.refCompanyId, me]
+        Object.assign(doc, { refOrderCode: basis.numberOf(payer), refOrderAcceptCode: basis.numberOf(payee) })
       }
       // numbered inside the save, so that a refused submit gives its number back
       const code = db.transaction(() => {

@@ -8,7 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { CONTRACT_IDS, contractNumberOf } from './contracts.mjs'
+import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
@@ -20,6 +20,7 @@ import { text } from '../lib/texts.mjs'
 import { holdsAction, mayPick, mayRead, readRefused } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOn } from '../lib/contractFigures.mjs'
+import { basisOf } from '../lib/basis.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { quickSettleRefusal } from './collections.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -312,19 +313,9 @@ export default {
     }
     // what the statement's contract or order is to the two parties: each one's number of it, its signing
     // day and drawer, as the detail and the partner's copy show it; the editor names only its own number
-    const basisOf = (b, me) => {
-      const kind = Number(b.refOrderType)
-      if (!has(b.refOrderId) || (kind !== 4 && kind !== 6)) return {}
-      const partner = text(b.refCompanyId)
-      if (kind === 4) {
-        const r = db.prepare('SELECT id, company_id, doc FROM contracts WHERE id = ?').get(text(b.refOrderId))
-        if (!r) return {}
-        return { refOrderCode: contractNumberOf(db, r.id, me), refOrderAcceptCode: contractNumberOf(db, r.id, partner), refSignDate: JSON.parse(r.doc).signDate, refCreateCompanyId: r.company_id }
-      }
-      const r = hasTable(db, 'orders') ? db.prepare('SELECT company_id, code, accept_code, doc FROM orders WHERE id = ?').get(text(b.refOrderId)) : undefined
-      if (!r) return {}
-      const numberOf = (company) => (r.company_id === company ? text(r.code) : text(r.accept_code) || text(r.code))
-      return { refOrderCode: numberOf(me), refOrderAcceptCode: numberOf(partner), refSignDate: JSON.parse(r.doc).signTime, refCreateCompanyId: r.company_id }
+    const basisFields = (b, me) => {
+      const k = basisOf(db, b.refOrderType, b.refOrderId)
+      return k ? { refOrderCode: k.numberOf(me), refOrderAcceptCode: k.numberOf(b.refCompanyId), refSignDate: k.signDate, refCreateCompanyId: k.drawer } : {}
     }
     const orderOf = (id) => {
       const r = id && hasTable(db, 'orders') ? db.prepare('SELECT id, doc FROM orders WHERE id = ?').get(text(id)) : undefined
@@ -515,7 +506,7 @@ export default {
       const doc = {
         ...b, id, code, paymentId: has(paymentId) ? text(paymentId) : undefined, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
         receivableItemList: unwritten(numbered(b.receivableItemList)), settleItemList: numbered(b.settleItemList), offsetItemList: numbered(b.offsetItemList),
-        refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName), ...basisOf(b, me),
+        refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName), ...basisFields(b, me),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1,
         offsetAmount: plain((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).reduce((s, o) => s.plus(dec(o.offsetAmount)), new Decimal(0))),
         writeOffAmount: '0', createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
