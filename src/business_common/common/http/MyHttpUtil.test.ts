@@ -299,6 +299,24 @@ describe('session changes from answers', () => {
     expect(end).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
+    ['another user signed in', async () => void (await signIn('13600001000'))],
+  ])('a renewed login on the answer of a call still out when %s is not taken over', async (_name, meanwhile) => {
+    await signIn()
+    const changed = vi.spyOn(service, 'changeLoginData')
+    // the platform renewed the token as it answered, before the session ended here
+    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: HELD_MS, renew: true })
+    const out = MyHttpUtil().post(echo(), { a: 1 }).then((r) => r, (e: unknown) => e)
+    await reachedStandIn()
+    await meanwhile()
+    const now = service.accessToken.value
+    await out
+    // taken over, it stored the signed-out user's login again, or in place of the one signed in
+    expect(changed).not.toHaveBeenCalled()
+    expect(service.accessToken.value).toBe(now)
+  })
+
   it('stores a renewed login before ending the session on a token error', async () => {
     await signIn()
     const order: string[] = []

@@ -471,6 +471,12 @@ export class MyHttpUtilImpl {
   private async handleRefreshToken(r: AxiosResponse<string>): Promise<void> {
     const raw = r.headers?.['access_token'] as string | string[] | undefined
     if (raw === undefined || raw === null || raw === '') return
+    // a renewal of a session since signed out, or replaced by another user's sign-in, would store
+    // that login again in place of what the phone holds now
+    if (!this.sentInThisSession(r)) {
+      MyLog.d('renewal header ignored: its call was of an ended session')
+      return
+    }
     const loginData = MyHttpUtilImpl.renewedLogin(raw)
     if (!loginData) return
     MyLog.d('_handleRefreshToken loginData:', { token_type: loginData.token_type, expires_in: loginData.expires_in })
