@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
-import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { MalformedResponseError, MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { newSession } from '../../../../../../../tests/session'
 import { MessageDetailController } from './MessageDetailController'
 
@@ -14,8 +14,9 @@ describe('a message opened from its notification', () => {
     for (const [failure, withPush, shown] of [
       [ErrorCode.otherError.withMessage('消息不存在'), true, pushed],
       [ErrorCode.otherError.withMessage('消息不存在'), false, undefined],
-      // a lost answer keeps the page's retry
+      // a lost answer keeps the page's retry, and so does one that came torn
       [ErrorCode.netError, true, undefined],
+      [new MalformedResponseError('not json'), true, undefined],
     ] as const) {
       vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockRejectedValue(failure)
       const c = new MessageDetailController('301234567890123456', withPush ? pushed : undefined)
