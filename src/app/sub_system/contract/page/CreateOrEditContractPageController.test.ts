@@ -12,7 +12,8 @@ import { ApprovalCompanyModel } from '@/business_common/module/approval/model/Fl
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
-import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
+import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest, TableContactReq } from '@/app/sub_system/common/model/ContractModels'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { CreateOrEditContractPageController } from './CreateOrEditContractPageController'
 import { ContractRoute } from '../route/ContractRoute'
@@ -25,6 +26,7 @@ import { ManagersInfoPageController } from './managers/ManagersInfoPageControlle
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
+import { loseNextAnswer } from '../../../../../tests/actions'
 import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const ME = '171234567890123456'
@@ -204,6 +206,25 @@ describe('submitting a contract', () => {
     await Promise.all([d.checkElement(true), d.checkElement(true)])
     expect((await s.requests('/api/qvo/v1/basic/contract')).filter((r) => r.method === 'POST' && r.path === '/api/qvo/v1/basic/contract')).toHaveLength(1)
     expect(back.mock.calls.at(-1)).toEqual([true])
+  })
+})
+
+describe('a contract submitted from its editor whose answer was lost', () => {
+  it('is read again on the next tap, found submitted, and neither checked nor sent again', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await editor({ name: '再提交的合同' }).checkElement(true)
+    const rows = (await ContractApi.contractTableReq(new TableContactReq({ pageNum: 1, pageSize: 50, contrType: 1 })))!.data!.rows!
+    const id = rows.find((r) => r.name === '再提交的合同')!.id!
+    const c = new CreateOrEditContractPageController(C.purchaserInitContract, (await ContractApi.contractDetailReq(id)).copy({ taskParticipants: demoApprover() }))
+    c.addUpdateApprovalController = { verify: () => true }
+    back.mockClear()
+    const put = loseNextAnswer('put')
+    await c.checkElement(false)
+    expect(back).not.toHaveBeenCalled()
+    const checks = (await s.requests('/api/qvo/v1/basic/contract/check')).length
+    await c.checkElement(false)
+    expect([put.mock.calls.length, (await s.requests('/api/qvo/v1/basic/contract/check')).length, toasts.at(-1), back.mock.calls]).toEqual([1, checks, '单据已提交', [[], [true]]])
+    expect((await ContractApi.contractDetailReq(id)).authorityModel?.edit).toBe(false)
   })
 })
 

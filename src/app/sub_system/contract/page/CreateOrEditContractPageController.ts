@@ -12,7 +12,7 @@ import type { TaskParticipants } from '@/business_common/module/approval/model/T
 import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
-import { confirmingCheck, runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { confirmingCheck, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, DefaultBsfTypeResp } from '@/app/sub_system/common/model/ContractModels'
@@ -259,9 +259,11 @@ export class CreateOrEditContractPageController extends MyBizController {
         MyToastUtil.showToast(message)
         return
       }
-      if (!isDraft && !((await this.chechCredit()) && (await this.chechContract()))) return
-      if (this.mode === 'edit') await this.editContractReq(!isDraft)
-      else await this.addcontractReq(!isDraft)
+      const checked = async () => isDraft || ((await this.chechCredit()) && (await this.chechContract()))
+      // an edit runs the checks itself, once it has read whether an earlier submit was taken
+      if (this.mode === 'edit') return await this.editContractReq(!isDraft, checked)
+      if (!(await checked())) return
+      await this.addcontractReq(!isDraft)
     } finally {
       this.saving.value = false
     }
@@ -304,9 +306,12 @@ export class CreateOrEditContractPageController extends MyBizController {
     await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addContract'), () => ContractApi.addContractReq(sent, contractUrl('addContract'))))
   }
 
-  async editContractReq(isSubmit: boolean): Promise<void> {
-    this.data.value.handleType = isSubmit ? 2 : 1
-    await this.closeAfter(await runForm(writeTexts(isSubmit), () => ContractApi.contractEditReq(this.data.value, contractUrl('updateContract'))))
+  async editContractReq(isSubmit: boolean, before?: () => Promise<boolean>): Promise<void> {
+    const d = this.data.value
+    d.handleType = isSubmit ? 2 : 1
+    const id = d.id ?? ''
+    const target = { path: `put ${contractUrl('updateContract')} ${id}`, editable: async () => (await ContractApi.contractDetailReq(id)).authorityModel?.edit === true }
+    await this.closeAfter(await runUpdate(writeTexts(isSubmit), target, () => ContractApi.contractEditReq(d, contractUrl('updateContract')), before))
   }
 
   /** A new contract answers its list; a changed or restarted one closes the detail it came from too. */

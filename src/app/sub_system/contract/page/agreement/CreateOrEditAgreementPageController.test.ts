@@ -20,6 +20,7 @@ import { agreementLineTexts } from '../contract_material/contractLineTexts'
 import { AGREEMENT_TOTAL_PATTERN, CreateOrEditAgreementPageController, agreementAmountMessage, proofProcessOf } from './CreateOrEditAgreementPageController'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { loseNextAnswer } from '../../../../../../tests/actions'
 
 const ME = '171234567890123456'
 const DRAFT = '451234567890123450'
@@ -148,7 +149,7 @@ describe('the agreement editor', () => {
     const sent = await writes()
     const stored = await ContractApi.getAgreementDetailReq(DRAFT)
     expect([credit.mock.calls.length, sent.map((r) => r.method), JSON.parse(sent[0]!.body).handleType, stored.contractItems!.map((l) => l.id), stored.name]).toEqual([0, ['PUT'], 1, ids, '单价调整'])
-    expect(handle.mock.calls[0]!.slice(1)).toEqual(['处理中...', '处理成功', '处理失败'])
+    expect(handle.mock.calls[0]!.slice(1, 4)).toEqual(['处理中...', '处理成功', '处理失败'])
     expect(back.mock.calls).toEqual([[], [true]])
   })
 
@@ -174,6 +175,18 @@ describe('the agreement editor', () => {
     await c.checkElement(false)
     const [put] = await writes()
     expect(JSON.parse(put!.body).handleType).toBe(2)
+    expect((await ContractApi.getAgreementDetailReq(DRAFT)).orderStatus).toBe(13)
+  })
+
+  it('a submit whose answer was lost is read again on the next tap, found submitted, and neither checked nor sent again', async () => {
+    const c = await ready(DRAFT, false, (a) => Object.assign(a, { taxAmount: '11619.47', noTaxAmount: '89380.53', totalAmount: '101000.00' }))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const credit = vi.spyOn(ContractApi, 'checkCreditReq')
+    const put = loseNextAnswer('put')
+    await c.checkElement(false)
+    expect(back).not.toHaveBeenCalled()
+    await c.checkElement(false)
+    expect([put.mock.calls.length, credit.mock.calls.length, toasts.at(-1), back.mock.calls]).toEqual([1, 1, '单据已提交', [[], [true]]])
     expect((await ContractApi.getAgreementDetailReq(DRAFT)).orderStatus).toBe(13)
   })
 

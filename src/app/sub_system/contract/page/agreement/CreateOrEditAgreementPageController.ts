@@ -18,7 +18,7 @@ import { ApprovalSealTypeCode } from '@/business_common/module/approval_v1.2/com
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode } from '@/app/auth_code/action/BizContractActionCode'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
-import { runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec, plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, type MarginListResp, type MarginRow, type RetentionListResp, type TermsPaymentResp } from '@/app/sub_system/common/model/ContractModels'
@@ -287,9 +287,11 @@ export class CreateOrEditAgreementPageController extends MyBizController {
         return
       }
       if (!this.uploads.ready()) return
-      if (!save && !(await this.chechCredit())) return
-      if (this.isRestart) await this.addAgreementReq(!save)
-      else await this.updateAddAgreement(!save)
+      const checked = async () => save || this.chechCredit()
+      // an update runs the check itself, once it has read whether an earlier submit was taken
+      if (!this.isRestart) return await this.updateAddAgreement(!save, checked)
+      if (!(await checked())) return
+      await this.addAgreementReq(!save)
     } finally {
       this.saving.value = false
     }
@@ -328,9 +330,12 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addAgreeContract'), () => ContractApi.contractAddAgreementReq(sent, contractUrl('addAgreeContract'))))
   }
 
-  async updateAddAgreement(isSubmit: boolean): Promise<void> {
-    this.d.handleType = isSubmit ? 2 : 1
-    await this.closeAfter(await runForm(UPDATE_TEXTS, () => ContractApi.agreementEditReq(this.d, contractUrl('updateAgreeContract'))))
+  async updateAddAgreement(isSubmit: boolean, before?: () => Promise<boolean>): Promise<void> {
+    const d = this.d
+    d.handleType = isSubmit ? 2 : 1
+    const id = d.id ?? ''
+    const target = { path: `put ${contractUrl('updateAgreeContract')} ${id}`, editable: async () => (await ContractApi.getAgreementDetailReq(id)).authorityModel?.edit === true }
+    await this.closeAfter(await runUpdate(UPDATE_TEXTS, target, () => ContractApi.agreementEditReq(d, contractUrl('updateAgreeContract')), before))
   }
 
   /** The editor closes, then the detail beneath it with true. */

@@ -15,7 +15,7 @@ import { SelectDepMemberPage } from '@/business_common/module/org'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { GlobalService } from '@/app/service/GlobalService'
-import { runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { ManagersApi, managersUrl } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -154,7 +154,10 @@ export class CreateOrEditChangeManagersPageController extends MyBizController {
       const url = managersUrl('updateManage')
       const send = () => ManagersApi.updateManagersReq(d, url)
       // a new change whose answer was lost may stand already: the user is asked before a second goes out
-      const done = d.id ? await runForm(writeTexts(isSubmit), send) : await runCreate(writeTexts(isSubmit), `put ${url}`, send)
+      // one that exists is read again first after a lost answer: a submit taken leaves it closed to edits
+      const id = d.id ?? ''
+      const target = { path: `put ${url} ${id}`, editable: async () => (await ManagersApi.managersDetailReq(id)).authorityModel?.edit === true }
+      const done = d.id ? await runUpdate(writeTexts(isSubmit), target, send) : await runCreate(writeTexts(isSubmit), `put ${url}`, send)
       if (done) await this.showList()
     } finally {
       this.sending = false

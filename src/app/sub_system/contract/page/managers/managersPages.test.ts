@@ -201,6 +201,22 @@ describe('the operator change editor', () => {
     expect(list.mock.calls).toEqual([[M.scmChangePurchaserOperator]])
   })
 
+  it('reads an edited change again before sending it again after a lost answer, and shows the list once it was submitted', async () => {
+    const send = vi.spyOn(ManagersApi, 'updateManagersReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(undefined)
+    const read = vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '552', authorityModel: new AuthorityModel({ edit: false }) }))
+    const list = vi.spyOn(ContractRoute, 'managersListPage').mockResolvedValue(undefined)
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ back, canPop: () => false } as unknown as nav.MyNavigator)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.purchaserInitContract, managersReq: new CreateOrEditManagersReq({ id: '552', contractId: '401' }) })
+    c._addMember(members)
+    c.onApprovalController({ verify: () => true } as never)
+    await c.checkElement(false)
+    expect(list).not.toHaveBeenCalled()
+    await c.checkElement(false)
+    expect([send.mock.calls.length, read.mock.calls, toast.mock.lastCall, list.mock.calls]).toEqual([1, [['552']], ['单据已提交'], [[M.scmChangePurchaserOperator]]])
+  })
+
   it('stops without operators, without the approval\'s check, or when "变更提交" is declined', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
