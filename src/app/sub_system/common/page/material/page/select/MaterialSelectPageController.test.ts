@@ -237,3 +237,60 @@ describe('a category tapped whose level does not come', () => {
     expect([names(c), c.typeNameList.value, c.levelList.value.length]).toEqual([before, [], 1])
   })
 })
+
+describe('taps faster than the levels come', () => {
+  // the next `n` answers wait until released, in any order
+  function held(n: number) {
+    const api = vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq)
+    const answer = api.getMockImplementation()!
+    const waiting: Array<() => void> = []
+    for (let i = 0; i < n; i++) {
+      api.mockImplementationOnce((...args) => new Promise((done) => waiting.push(() => done(answer(...args)))))
+    }
+    return waiting
+  }
+
+  it('two categories tapped one after the other open the last one alone, whichever answers last', async () => {
+    const c = await open()
+    const [first, second] = [c.dataList.value[0]!.materialsType!, c.dataList.value[1]!.materialsType!]
+    const waiting = held(2)
+    const a = c.onTapType(first)
+    const b = c.onTapType(second)
+    waiting[1]!()
+    await b
+    waiting[0]!()
+    await a
+    expect([c.typeNameList.value, c.levelList.value.length, names(c).slice(0, 2)]).toEqual([['类02'], 2, ['类021', '类022']])
+    expect(await c.onWillPop()).toBe(false)
+    expect([c.typeNameList.value, names(c).slice(0, 2)]).toEqual([[], ['类01', '类02']])
+  })
+
+  it('a next page still under way when a category opens, or when the user steps back, adds nothing to the level then shown', async () => {
+    const c = await open()
+    const waiting = held(1)
+    const more = c.onLoad()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    const level = names(c)
+    waiting[0]!()
+    await more
+    expect([names(c), c.pageNum]).toEqual([level, 1])
+    const back = held(1)
+    const late = c.onLoad()
+    expect(await c.onWillPop()).toBe(false)
+    const top = names(c)
+    back[0]!()
+    await late
+    expect([names(c), c.pageNum]).toEqual([top, 1])
+  })
+
+  it('a category tapped while a search is under way is entered as a category, the search dropped', async () => {
+    const c = await open()
+    const waiting = held(1)
+    c.onSearch('钢')
+    const search = c.onRefresh()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    waiting[0]!()
+    await search
+    expect([c.typeNameList.value, c.levelList.value.length, c.searchDepth]).toEqual([['类01'], 2, 0])
+  })
+})

@@ -41,6 +41,9 @@ export class MaterialSelectPageController extends MyBizController {
   readonly typeCodeList = shallowRef<string[]>([])
   searchDepth = 0
   readonly isEmpty = shallowRef(true)
+  // moves with every level asked for or left: an answer asked before it belongs to a level no longer
+  // wanted (a category tapped before another, a next page of a level since left) and is dropped
+  private levelMoves = 0
 
   constructor(readonly args: MaterialSelectPageArgs) {
     super()
@@ -96,7 +99,12 @@ export class MaterialSelectPageController extends MyBizController {
 
   /** First page of a level; `isRefresh` replaces the level shown instead of stacking a new one. */
   async ossMaterialsTypeAppSubordinateReq(id: string | undefined, name: string | undefined, code: string | undefined, { isRefresh = false } = {}): Promise<void> {
-    const data = await this.fetch(id ?? '0', 1)
+    const move = ++this.levelMoves
+    const data = await this.fetch(id ?? '0', 1).catch((e: unknown) => {
+      if (move === this.levelMoves) throw e
+      return undefined
+    })
+    if (!data || move !== this.levelMoves) return
     const levels = [...this.levelList.value]
     if (isRefresh) {
       levels.pop()
@@ -123,7 +131,12 @@ export class MaterialSelectPageController extends MyBizController {
     // each level keeps its own page number, so coming back to a level goes on where it stopped
     const top = this.levelList.value.at(-1)
     const pageNum = top?.pageNum ?? 1
-    const data = await this.fetch(this.current.id, pageNum + 1)
+    const move = this.levelMoves
+    const data = await this.fetch(this.current.id, pageNum + 1).catch((e: unknown) => {
+      if (move === this.levelMoves) throw e
+      return undefined
+    })
+    if (!data || move !== this.levelMoves) return true
     let next = pageNum
     const page = data.materials ?? []
     if (data.total > 0) {
@@ -163,10 +176,15 @@ export class MaterialSelectPageController extends MyBizController {
   }
 
   // a tap has no failure view: a level that does not come leaves the level shown under a toast
-  onTapType = (t: MaterialsType): Promise<void> => this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code).catch(showErrorMsg)
+  // a category is entered, never searched: a search still under way is overtaken by it
+  onTapType = (t: MaterialsType): Promise<void> => {
+    this.isSearching = false
+    return this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code).catch(showErrorMsg)
+  }
 
   /** A crumb before the last: drops the searches and the levels after it. */
   onTapCrumb = (index: number): void => {
+    this.levelMoves++
     const levels = [...this.levelList.value]
     levels.splice(levels.length - this.searchDepth)
     while (this.typeIdList.value.length > index + 1 && levels.length > 1) {
@@ -182,6 +200,7 @@ export class MaterialSelectPageController extends MyBizController {
   onWillPop = async (): Promise<boolean> => {
     const levels = [...this.levelList.value]
     if (levels.length < 2) return true
+    this.levelMoves++
     levels.pop()
     if (this.searchDepth >= 1) this.searchDepth--
     else this.popCrumb()
