@@ -3,13 +3,14 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { appendRows, MyListLoads, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { CoOrgApi } from '../../api/CoOrgApi'
+import { appendBelowTotal } from '../../util/appendBelowTotal'
 import { FindCoUnitListResp, type FindCoUnit } from '../../model/CoOrgModels'
 import type { FindCoUnitListViewState } from './FindCoUnitListViewState'
 
@@ -92,11 +93,9 @@ export class FindCoUnitController extends MyBizController {
       () => true,
       () => this.query(this.pageNum + 1),
       (page) => {
-        if (this.units.value.length < page.total) {
-          appendRows(this.units, page.rows)
-          this.pageNum++
-        }
-        return this.units.value.length < page.total
+        const { appended, more } = appendBelowTotal(this.units, page)
+        if (appended) this.pageNum++
+        return more
       },
       () => true,
     )

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -13,6 +13,7 @@ import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { CoOrgApi } from '../../api/CoOrgApi'
+import { appendBelowTotal } from '../../util/appendBelowTotal'
 import { AddPartnerResp, PartnerPageResp, PartnerTypeListResp, type Partner, type PartnerType, type Share } from '../../model/CoOrgModels'
 
 /** The buttons of a partner card, left to right; empty places are "". */
@@ -91,12 +92,10 @@ export class CooperativeMineController extends MyBizController {
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
   async getPartnerPageLoadMore(): Promise<boolean> {
     const page = readPage(await this.query(this.page + 1))
-    if (this.rows.value.length < page.total) {
-      appendRows(this.rows, page.rows)
-      this.page++
-    }
+    const { appended, more } = appendBelowTotal(this.rows, page)
+    if (appended) this.page++
     this.hasData.value = this.rows.value.length > 0
-    return this.rows.value.length < page.total
+    return more
   }
 
   /** Through the list, so that a failed search says so in place of rows of the last text, with its retry. */
