@@ -253,6 +253,30 @@ describe('settlement reaches the partner', () => {
     expect([d.refOrderCode, d.refOrderAcceptCode]).toEqual([payers, payees])
   })
 
+  it.each([
+    // the editor names the contract's code as it comes: the number of the party that drew it
+    ['the seller\'s batch on a contract the buyer drew', 2, CONTRACT_IDS[4]!, 'XS20260201', 'CG20260201', 'XS20260201'],
+    ['the buyer\'s batch on a contract it drew', 1, CONTRACT_IDS[0]!, 'HT20260101', 'HT20260101', 'XS20260101'],
+  ])('%s names the contract by the registrant\'s number and, for the partner, by the partner\'s', async (_name, type, refOrderId, code, own, partners) => {
+    const who = DEMO
+    const t = undefined
+    const other = DEMO.partnerCompanyId
+    const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {
+      type, refOrderType: 4, refCompanyId: other, handleType: 2, taskParticipants: [{ taskDefKey: 'financeTask', assignees: [{ userId: who.userId, userName: who.name, loginName: who.phone }] }],
+      refOrderList: [{ refOrderId, refOrderCode: code, curInvoiceAmount: '113' }], invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113', taxAmount: '13', invoiceType: 4 }],
+    }, t)
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const r = db.prepare('SELECT id, doc FROM invoice_batches WHERE company_id = ? ORDER BY created_at DESC LIMIT 1').get(who === DEMO ? DEMO.companyId : DEMO.partnerCompanyId)
+    expect(Workflow.completeAs(db, JSON.parse(r.doc).procInstId, who.userId, who === DEMO ? DEMO.companyId : DEMO.partnerCompanyId, true)).toBe(true)
+    const read = async (token?: string) => {
+      const d = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${r.id}`, undefined, token)).data
+      return d.refOrderList.map((o: Row) => o.refOrderCode)
+    }
+    const [mine, theirs] = who === DEMO ? [await read(), await read(await seller())] : [await read(t), await read()]
+    expect([mine, theirs]).toEqual([[own], [partners]])
+  })
+
   it.each(['reject', 'back'])('a payment the payee answers with %s is sent back to the payer, who may start it again in its place', async (answer) => {
     const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
     const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string

@@ -21,6 +21,7 @@ import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
 import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
+import { basisOf } from '../lib/basis.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -428,19 +429,16 @@ export default {
       const r = db.prepare('SELECT * FROM invoice_batches WHERE id = ? AND (company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)))').get(text(id), me, me, BATCH_STATE.effective, BATCH_STATE.returned)
       return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
     }
-    // the partner reads a batch sent to it as the other kind, with the sender as its counter-party
-    const viewOf = (d, me) => (d.companyId === me ? d : {
-      ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type,
-      refOrderCode: partnersNumber(d.refOrderId, d.refOrderCode),
-      refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => ({ ...o, refOrderCode: partnersNumber(o.refOrderId, o.refOrderCode) })) : d.refOrderList,
-    })
-    // the number the other party knows a contract or an order by: its own (its sales order of our purchase order)
-    const partnersNumber = (id, code) => {
-      if (!has(id)) return code
-      const order = db.prepare('SELECT accept_code FROM orders WHERE id = ?').get(text(id))
-      if (order) return order.accept_code || code
-      const contract = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id))
-      return (contract && text(JSON.parse(contract.doc).acceptCode)) || code
+    // each side reads the batch's contracts or orders by its own number, whoever drew them up; the
+    // partner reads a batch sent to it as the other kind, with the sender as its counter-party
+    const viewOf = (d, me) => {
+      // a batch that names no kind is read by whichever of the two its lines name
+      const own = (id, code) => (basisOf(db, d.refOrderType, id) ?? basisOf(db, 6, id) ?? basisOf(db, 4, id))?.numberOf(me) || code
+      const out = {
+        ...d, refOrderCode: has(d.refOrderId) ? own(d.refOrderId, d.refOrderCode) : d.refOrderCode,
+        refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => (o && typeof o === 'object' ? { ...o, refOrderCode: own(o.refOrderId, o.refOrderCode) } : o)) : d.refOrderList,
+      }
+      return d.companyId === me ? out : { ...partnerView(db, out, me), code: text(d.acceptCode) || d.code, type: 3 - d.type }
     }
     const rightsOf = (b) => {
       // a refused batch started anew is replaced by the new one, which holds its invoices now
