@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { openDevPage } from './support'
+import { addToAlbum, openDevPage } from './support'
 
 /** A PNG of `w` × `h`: the left half blue, the right half green. */
 const png = (w: number, h: number) => makePng(w, h, (x: number) => (x < w / 2 ? [22, 119, 255] : [0, 181, 120]))
@@ -151,6 +151,23 @@ test('a long press on the camera tile records a video through the video camera; 
   await expect(item.locator('img')).toHaveAttribute('src', /^data:image\/jpeg/)
   await expect(item).toHaveAttribute('data-state', 'stored', { timeout: 15_000 })
   await expect(page.getByTestId('video-summary')).toHaveText('clip.webm')
+  // and it plays on the video page
+  await item.locator('.image-video-upload-picture').tap()
+  const player = page.getByTestId('video-player')
+  await expect(player).toBeVisible()
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+})
+
+test('a video the phone cannot play says so on the video page', async ({ page }) => {
+  const row = page.locator('.video-row')
+  await row.getByRole('button', { name: '添加图片' }).tap()
+  await addToAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video') })
+  await page.locator('.album-host__confirm').tap()
+  const item = row.getByTestId('upload-image-item')
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  await item.locator('.image-video-upload-picture').tap()
+  await expect(page.getByRole('banner').getByText('视频预览')).toBeVisible()
+  await expect(page.getByText('不支持打开这种文件类型')).toBeVisible()
 })
 
 test('a short tap on the camera tile takes a photo through the photo camera', async ({ page }) => {

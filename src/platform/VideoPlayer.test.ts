@@ -42,3 +42,14 @@ describe('a video on the phone', () => {
     expect(opened.aspectRatio).toBeCloseTo(16 / 9)
   })
 })
+
+describe('a video in the browser', () => {
+  it.each([
+    ['stored on the file service', 'https://files.example/v/clip.mp4?sign=1'],
+    ['picked and not uploaded yet', 'blob:http://localhost/0d9c'],
+  ])('%s plays from its own address', async (_what, address) => {
+    const seen = probeVideos()
+    const opened = await VideoPlayer.open(address)
+    expect([opened.src, seen]).toEqual([address, [address]])
+  })
+})

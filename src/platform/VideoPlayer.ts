@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { LocalFiles } from './Files'
 
-/** A local video opened for playing: the address the player element plays and its aspect ratio. */
+/** A video opened for playing: the address the player element plays and its aspect ratio. */
 export interface OpenedVideo {
   src: string
   aspectRatio: number
@@ -17,8 +17,10 @@ const webPlayer: VideoPlayerImpl = {
   async open(path) {
     let src: string
     let objectUrl: string | undefined
+    // a stored video plays from its address, a picked one from the address of its file in memory
+    if (/^(https?|blob):/i.test(path)) src = path
     // the app's own paths lie in its documents or cache, not at the root of the device
-    if (Capacitor.isNativePlatform()) src = Capacitor.convertFileSrc(path.startsWith('/') ? await LocalFiles.uriOf(path) : path)
+    else if (Capacitor.isNativePlatform()) src = Capacitor.convertFileSrc(path.startsWith('/') ? await LocalFiles.uriOf(path) : path)
     else {
       const blob = await LocalFiles.read(path)
       if (!blob) throw new Error('video file not found')

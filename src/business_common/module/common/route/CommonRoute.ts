@@ -1,5 +1,6 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizCommonRoute } from '@/business_common/common/route/BizCommonRoute'
 import type { FileDownloadArgs } from '../page/file/FileDownloadTypes'
 import type { ImageData } from '../page/images/ImageData'
 
@@ -7,7 +8,6 @@ registerRoutes([
   { path: '/file/download', name: 'FileDownload', component: () => import('../page/file/FileDownloadPage.vue') },
   { path: '/file/preview', name: 'FilePreviewPage', component: () => import('../page/file/FilePreviewPage.vue') },
   { path: '/file/reader', name: 'MyFileReader', component: () => import('../page/file/MyFileReaderPage.vue') },
-  { path: '/file/video', name: 'VideoFilePage', component: () => import('../page/file/VideoFilePage.vue') },
   { path: '/images/show', name: 'ShowMultiImagesPage', meta: { opener: { title: '图片' } }, component: () => import('../page/images/ShowMultiImagesPage.vue') },
 ])
 
@@ -24,7 +24,7 @@ export class CommonRoute {
   }
   /** a local or network video; network addresses play as they are */
   static videoFilePage(path: string): Promise<unknown> {
-    return navigator().push({ name: 'VideoFilePage' }, { arguments: { path } })
+    return BizCommonRoute.videoFilePage(path)
   }
   static showImages(images: ImageData[], initialIndex = 0): Promise<unknown> {
     return navigator().push({ name: 'ShowMultiImagesPage' }, { arguments: { images, initialIndex } })
