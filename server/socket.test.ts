@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import SockJS from 'sockjs-client'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
@@ -240,5 +242,25 @@ describe('sign-out', () => {
     await c.waitClosed()
     const codeWith = async (t: string) => (await (await fetch(`${s.url}/api/message/v1/mc/msg/records/total/unread`, { headers: { authorization: `Bearer ${t}` } })).json()).code
     expect([await codeWith(first), await codeWith(renewed), await codeWith(other)]).toEqual([401, 401, 200])
+  })
+
+  const devKey = createPublicKey(readFileSync(new URL('./dev-keys/dev_rsa_private.pem', import.meta.url), 'utf8'))
+  const encrypt = (value: string) => publicEncrypt({ key: devKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(`${value}\n${Date.now()}`)).toString('base64')
+  const publish = (destination: string) =>
+    fetch(`${s.url}/__test__/socket/publish`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ destination, body: 'x' }) }).then((r) => r.json())
+
+  it("a password changed on one phone leaves the other phones' sockets nothing more to hear, and closes them", async () => {
+    const here = (await s.login()).access_token as string
+    const elsewhere = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(elsewhere))
+    c.sock.send(`SUBSCRIBE\nid:0\ndestination:/wstopic/inbox/3/${DEMO.userId}/0\n\n\0`)
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(1)
+    const body = JSON.stringify({ oldPassword: encrypt(DEMO.password), password: encrypt('Changed2027x') })
+    const changed = await (await fetch(`${s.url}/api/uims/v1/user/reset/old/psw`, { method: 'PUT', headers: { authorization: `Bearer ${here}`, 'content-type': 'application/json' }, body })).json()
+    expect(changed.code, changed.message).toBe(200)
+    // that phone's login is refused from now on; its socket went on handing it the user's messages
+    expect((await publish(`/wstopic/inbox/3/${DEMO.userId}/0`)).delivered).toBe(0)
+    await c.waitClosed()
   })
 })

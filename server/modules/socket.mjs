@@ -191,7 +191,13 @@ function createBroker(db) {
     /** Sends a MESSAGE to every subscriber of the destination; answers how many got it. */
     publish(destination, body) {
       let n = 0
-      for (const c of connections) {
+      for (const c of [...connections]) {
+        // a login ended since it connected (a password changed on another phone, revoked, expired)
+        // hears nothing more: its connection goes
+        if ([...c.subs.values()].includes(destination) && !sessionOf(db, `Bearer ${c.token}`)) {
+          close(c)
+          continue
+        }
         for (const [id, d] of c.subs) {
           if (d !== destination) continue
           c.conn.write(
