@@ -233,6 +233,22 @@ describe('a company chosen in another tab', () => {
     await vi.waitFor(() => expect(nav.stack.map((e) => e.route.path)).toEqual(left))
   })
 
+  it('made while this tab loads its base data is followed once the load has ended', async () => {
+    const { service, prefs } = newSession()
+    service.accessToken.value = 'tok-1'
+    service.userId.value = user
+    service.companyId.value = '171234567890123456'
+    prefs.data.set(PrefKeys.loginData, JSON.stringify({ access_token: 'tok-1' }))
+    // the load read the record before the other tab's change: it ends on the company left
+    service.isLoadingBaseData = true
+    const load = vi.spyOn(service, 'getBaseData').mockResolvedValue(undefined)
+    const followed = service.companyChangedElsewhere(JSON.stringify({ userId: user, companyId: '171234567890123457' }))
+    service.isLoadingBaseData = false
+    for (const release of service.baseDataListeners.splice(0)) release()
+    await followed
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('reads a torn or empty value as nothing', async () => {
     const { service } = newSession()
     service.accessToken.value = 'tok-1'

@@ -552,7 +552,11 @@ export class GlobalService extends BaseService {
    */
   async companyChangedElsewhere(text: string | null): Promise<void> {
     const token = this.accessToken.value
-    if (!token || this.isLoadingBaseData) return
+    if (!token) return
+    // a load under way here may have read the record before the other tab's change: it is compared
+    // with what that load ended on
+    await this.waitLoadBaseDataFinish()
+    if (this.accessToken.value !== token) return
     const company = lastCompanyOf(text, this.userId.value)
     if (company === undefined || company === (this.companyId.value ?? '')) return
     // a tab signed in on its own holds a token of its own, which acts for its own company
