@@ -18,7 +18,8 @@ export class BaseConvertNumberToChineseMoneyWords {
     if (/[eE+]/.test(t)) t = value.abs().toFixed()
 
     const dot = t.indexOf('.')
-    const integer = dot < 0 ? t : t.slice(0, dot)
+    // "012", an amount being edited, is twelve
+    const integer = (dot < 0 ? t : t.slice(0, dot)).replace(/^0+(?=\d)/, '')
     const decimals = dot < 0 ? '' : t.slice(dot + 1)
     if (integer.length > 16) {
       MyLog.d(`${t}：超出计算能力`)

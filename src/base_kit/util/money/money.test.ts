@@ -93,6 +93,11 @@ describe('Chinese money words', () => {
     ['abc', '零元整'],
     ['', '零元整'],
     ['1e3', '壹仟元整'],
+    // an amount field left with zeros before its digits while it is edited
+    ['012', '壹拾贰元整'],
+    ['0,012.5', '壹拾贰元伍角'],
+    ['-05', '负伍元整'],
+    ['00.5', '伍角'],
   ])('%j → %s', (text, want) => {
     expect(BaseConvertNumberToChineseMoneyWords.toChinese(text)).toBe(want)
     expect(BaseMoneyStrUtil.convertNumToChinese(text)).toBe(want)

@@ -117,6 +117,29 @@ describe('a figure left unfinished', () => {
   })
 })
 
+describe('a figure whose first digit was deleted', () => {
+  it.each([
+    ['an amount', ScreenSettingAmountTextField, {}, '1,012', '012', '12'],
+    ['an amount of thousands', ScreenSettingAmountTextField, {}, '1,000,250', '000,250', '250'],
+    ['a rate', ScreenSettingTextField, { removeCommas: true }, '10.5', '0.5', '0.5'],
+  ] as const)('%s reads as the figure left once the field is left', (_name, field, props, typed, edited, whole) => {
+    const onChanged = vi.fn()
+    const w = mount(field, { props: { onChanged, ...props }, attachTo: document.body })
+    const input = w.find('input').element
+    input.focus()
+    type(input, typed)
+    // the first digit deleted, the caret before what is left
+    input.dispatchEvent(new Event('beforeinput'))
+    input.value = input.value.slice(1)
+    input.setSelectionRange(0, 0)
+    input.dispatchEvent(new Event('input'))
+    expect(input.value).toBe(edited)
+    input.blur()
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([whole, whole])
+    w.unmount()
+  })
+})
+
 describe('a figure pasted or typed full-width', () => {
   // the digit filter of the phone and code fields
   const digits: TextInputFormatter = { formatEditUpdate: (_, v) => editingValue(v.text.replace(/\D/g, '')) }
