@@ -404,7 +404,7 @@ describe('the address book by name answered without its page', () => {
     await c.loadData()
     answers.mockResolvedValue(EmployeeResp.fromJson(json))
     await c.search('张')
-    expect(c.addressList.value!.map((m) => m.name)).toEqual(['李一'])
+    expect([c.addressList.value!.map((m) => m.name), toasts]).toEqual([['李一'], ['服务异常，请稍后重试']])
   })
 })
 
@@ -427,6 +427,6 @@ describe('the partner-unit picker answered without its list', () => {
     answers.mockResolvedValue(PartnerExternalResp.fromJson(json))
     c.search('华联')
     await new Promise((r) => setTimeout(r, 0))
-    expect(c.rows.value.map((r) => r.cooperation?.coCompanyName)).toEqual(['协作供应链有限公司'])
+    expect([c.rows.value.map((r) => r.cooperation?.coCompanyName), toasts]).toEqual([['协作供应链有限公司'], ['服务异常，请稍后重试']])
   })
 })

@@ -175,14 +175,14 @@ describe('partner-unit picker', () => {
     })
   })
 
-  it('keeps its rows when a search fails or the answer is refused', async () => {
+  it('keeps its rows and says why when a search fails or the answer is refused', async () => {
     void MyRoute.toChooseCoUnitAuthSingleIncluding(undefined)
     const { c } = await opened()
     const before = names(c)
     await s.script({ path: '/api/uims/v1/partner/external/list', code: 500, message: '服务异常' })
     c.search('协作')
     await new Promise((r) => setTimeout(r, 50))
-    expect([names(c), toasts]).toEqual([before, []])
+    expect([names(c), toasts]).toEqual([before, ['服务异常']])
     await navigator().back()
   })
 

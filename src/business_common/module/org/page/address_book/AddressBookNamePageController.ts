@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyListLoads, readPage } from '@/base_kit/refresh/MyPaging'
-import { MyLog } from '@/base_kit/util/MyLog'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { OrgApi } from '../../api/OrgApi'
 import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { convertAddressBookInfo, loadPinyin, type AddressBookInfoModel } from './AddressBookInfoModel'
@@ -43,9 +43,9 @@ export class AddressBookNamePageController extends MyBizTabController {
     this.addressList.value = convertAddressBookInfo(rows, await loadPinyin())
   }
 
-  /** A failed search keeps the list shown. */
+  /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
   async search(text: string): Promise<void> {
     this.searchText = text
-    await this.queryEmployeeList(text).catch((e) => MyLog.d('address book search failed', e))
+    await this.queryEmployeeList(text).catch(showErrorMsg)
   }
 }
