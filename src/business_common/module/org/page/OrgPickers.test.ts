@@ -274,7 +274,25 @@ describe('department picker', () => {
     await c.queryDepartmentList('S', '')
     answers.mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
     await c.search('华南')
-    expect(c.departmentList.value!.map((d) => d.name)).toEqual(['华东销售组'])
+    expect([c.departmentList.value!.map((d) => d.name), toasts]).toEqual([['华东销售组'], ['服务异常，请稍后重试']])
+  })
+
+  it('a move whose departments could not be read goes back where the user was, breadcrumb and choice, and says why', async () => {
+    deps(['华东销售组', '华南销售组'])
+    const c = new DepSelectPageController()
+    c.breadList.value = [new DepartmentModel('销售部', 'S', true)]
+    c.currentDepartmentId = 'S'
+    await c.queryDepartmentList('S', '')
+    c.changeSelectDep4Single(1, true)
+    const [bread, shown] = [c.breadList.value.map((b) => b.name), c.departmentList.value]
+    vi.mocked(OrgApi.queryDepartmentList).mockRejectedValueOnce(ErrorCode.netError)
+    await c.enter(c.departmentList.value![0]!)
+    expect([c.breadList.value.map((b) => b.name), c.departmentList.value, c.selectDep.value?.name, toasts]).toEqual([bread, shown, '华南销售组', ['网络异常，请稍后重试']])
+    await c.enter(c.departmentList.value![0]!)
+    expect(sent.at(-1)).toMatchObject({ parentId: '20' })
+    vi.mocked(OrgApi.queryDepartmentList).mockRejectedValueOnce(ErrorCode.netError)
+    await c.tapBread(0)
+    expect([c.breadList.value.map((b) => b.name), c.currentDepartmentId]).toEqual([[...bread, '华东销售组'], '20'])
   })
 })
 

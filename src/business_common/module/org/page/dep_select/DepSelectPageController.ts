@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyListLoads, readRows } from '@/base_kit/refresh/MyPaging'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -38,31 +39,47 @@ export class DepSelectPageController extends MyBizController {
     )
   }
 
-  /** Not waited for by the page; the promise is for tests. */
+  /** Not waited for by the page; the promise is for tests. A failure keeps the list shown and says why. */
   private quietly(): Promise<void> {
-    return this.queryDepartmentList(this.currentDepartmentId, this.searchText).catch(() => undefined)
+    return this.queryDepartmentList(this.currentDepartmentId, this.searchText).catch(showErrorMsg)
   }
 
-  /** Entering a department clears the choice: the department shown is never offered. */
-  enter(dep: OrgRow): Promise<void> {
+  private moves = 0
+
+  /**
+   * A move clears the choice: the department shown is never offered. A move whose list could not be
+   * read goes back where the user was, breadcrumb and choice, and says why: the departments shown
+   * never pass for another department's.
+   */
+  private goTo(id: string, name: string, bread: DepartmentModel[]): Promise<void> {
+    const move = ++this.moves
+    const was = { id: this.currentDepartmentId, name: this.currentDepartmentName, bread: this.breadList.value, chosen: this.selectDep.value }
     this.selectDep.value = undefined
-    this.currentDepartmentId = dep.id
-    this.currentDepartmentName = dep.name
-    this.breadList.value = [...this.breadList.value.map((e) => e.copy({ isLastFlag: false })), new DepartmentModel(dep.name, dep.id, true)]
-    return this.quietly()
+    this.currentDepartmentId = id
+    this.currentDepartmentName = name
+    this.breadList.value = bread
+    return this.queryDepartmentList(id, this.searchText).catch((e: unknown) => {
+      if (move === this.moves) {
+        this.currentDepartmentId = was.id
+        this.currentDepartmentName = was.name
+        this.breadList.value = was.bread
+        this.selectDep.value = was.chosen
+      }
+      showErrorMsg(e)
+    })
+  }
+
+  enter(dep: OrgRow): Promise<void> {
+    return this.goTo(dep.id, dep.name, [...this.breadList.value.map((e) => e.copy({ isLastFlag: false })), new DepartmentModel(dep.name, dep.id, true)])
   }
 
   tapBread(index: number): Promise<void> {
     const entry = this.breadList.value[index]
     if (!entry || index >= this.breadList.value.length - 1) return Promise.resolve()
-    this.selectDep.value = undefined
-    this.currentDepartmentId = entry.id ?? ''
-    this.currentDepartmentName = entry.name ?? ''
-    this.breadList.value = [...this.breadList.value.slice(0, index).map((e) => e.copy({ isLastFlag: false })), entry.copy({ isLastFlag: true })]
-    return this.quietly()
+    return this.goTo(entry.id ?? '', entry.name ?? '', [...this.breadList.value.slice(0, index).map((e) => e.copy({ isLastFlag: false })), entry.copy({ isLastFlag: true })])
   }
 
-  /** A search keeps the choice, even when the new rows do not show it. */
+  /** A search keeps the choice, even when the new rows do not show it; a failed one says why. */
   search(text: string): Promise<void> {
     this.searchText = text
     return this.quietly()
