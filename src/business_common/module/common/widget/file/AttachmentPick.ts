@@ -3,6 +3,7 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import type { UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { PhotoAsset } from '@/platform/PhotoSource'
+import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
@@ -46,7 +47,9 @@ export function checkAlbum(files: readonly File[]): File[] {
 export async function openLocalFile(file: UploadFile): Promise<void> {
   const isFile = file instanceof File
   const name = safeSaveName(isFile ? file.name : file.path) ?? 'file'
-  const path = isFile ? `/temp/local/${Date.now()}_${name}` : file.path
+  // the copy the viewer opens is the app's own, in its cache: not in the phone's public folders,
+  // and gone with the cache when it is cleared
+  const path = isFile ? `${DeviceFolders.temporary}/local/${Date.now()}_${name}` : file.path
   if (isFile) await LocalFiles.write(path, file)
   const ext = fileExtension(name)
   if (fileNameConvert(ext) === MyFileType.jpg) return void CommonRoute.showLocalImages([path])
