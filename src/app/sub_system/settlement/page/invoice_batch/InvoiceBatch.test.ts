@@ -155,6 +155,7 @@ describe('batch editor', () => {
     ['￥12,345,678.9', '20260101', '12345678.9', '1767196800000'],
     ['¥ 99.50', '2026-01-01', '99.50', '1767196800000'],
     ['1,234', '2026年1月1日', '1234', '1767196800000'],
+    [' 2260.00 ', ' 20260101 ', '2260.00', '1767196800000'],
     ['12,34.00', '20261301', '12,34.00', '20261301'],
   ])('reads a recognised %s dated %s as the amount and day shown on the invoice', async (total, date, amount, ms) => {
     const c = new InvoiceBatchAddEditPageController({ kind: 1 }, reader({ invoiceNo: '9', totalAmount: total, taxAmount: '260.00', invoiceDate: date }))

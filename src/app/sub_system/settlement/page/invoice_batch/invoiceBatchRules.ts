@@ -45,14 +45,14 @@ export const invoiceDateText = (v: string | number | undefined): string => {
   return day(ms)
 }
 
-// recognition gives "2,260.00", "￥2,260.00" or "***" (unreadable) as well as plain amounts
-const GROUPED_AMOUNT = /^[￥¥]?\s*-?\d{1,3}(,\d{3})+(\.\d+)?$|^[￥¥]\s*-?\d+(\.\d+)?$/
+// recognition gives "2,260.00", "￥2,260.00", " 2260.00" or "***" (unreadable) as well as plain amounts
+const AMOUNT_TEXT = /^[￥¥]?\s*-?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/
 
 /** A recognised amount as plain decimal text; one it could not read is 0.00. */
 export const recognisedAmount = (v: string | undefined): string | undefined => {
   if (v === '***') return '0.00'
   const t = v?.trim() ?? ''
-  return GROUPED_AMOUNT.test(t) ? t.replace(/[￥¥,\s]/g, '') : v
+  return AMOUNT_TEXT.test(t) ? t.replace(/[￥¥,\s]/g, '') : v
 }
 
 /**
