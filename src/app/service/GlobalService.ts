@@ -659,6 +659,8 @@ export class GlobalService extends BaseService {
         this.changeMessageUnReadNum(asInt(count))
         return true
       } else if (asInt(json?.['code']) === 401) {
+        // a refusal of the last session's token: the phone was signed out, or into another account, since
+        if (round !== this.countRound) return false
         // the session ends here, though its stored login stays: still holding the token, the sign-in
         // page's back went to the tab shell, whose refused requests ended the session a second time
         this.cleanLoginData()
