@@ -99,7 +99,10 @@ export class ApprovalFlowState implements ApprovalFlowScope {
    */
   async loadData(): Promise<void> {
     // a document without a process (one still to be received) has no task to ask about
-    const authority = this.procInstId ? await this.loadAuthority(this.procInstId) : {}
+    this.arrange(this.procInstId ? await this.loadAuthority(this.procInstId) : {})
+  }
+
+  private arrange(authority: ApprovalAuthorityLike): void {
     this.authorityRef.value = authority
     const kept = allowedButtons(this.children.value, authority, this.approveState)
     // once folded away the transfer button sits in the sheet, and stays the flow's transfer button
@@ -115,7 +118,8 @@ export class ApprovalFlowState implements ApprovalFlowScope {
   /**
    * After an approval action that did not go through: the task may have moved on meanwhile (taken
    * back, decided, answered on another phone), so a bar that still offered it drops the approval
-   * buttons. Nothing changes while the task is still the user's or the rights cannot be read.
+   * buttons; one that moved on to another task of the user's takes that task. Nothing changes while
+   * the task is still the same or the rights cannot be read.
    */
   async recheck(): Promise<void> {
     if (!this.procInstId) return
@@ -125,7 +129,17 @@ export class ApprovalFlowState implements ApprovalFlowScope {
     } catch {
       return
     }
-    if (!authority.data || authority.data.success === true) return
+    if (!authority.data) return
+    if (authority.data.success === true) {
+      // the task refused was the user's, and the process has since moved on to another of theirs (a
+      // later node, decided on another phone): the bar acts on that one now, not on the task gone
+      const held = this.authorityRef.value?.data?.taskId
+      if (!held || !authority.data.taskId || authority.data.taskId === held) return
+      this.children.value = [...this.given]
+      this.moreButtons.value = []
+      this.arrange(authority)
+      return
+    }
     this.authorityRef.value = authority
     const kept = this.children.value.filter((e) => !isApproval(e))
     this.moreButtons.value = this.moreButtons.value.filter((b) => !isApproval(b))

@@ -127,6 +127,31 @@ describe('folding the bar', () => {
     expect(flow.authority?.data?.success).toBe(false)
   })
 
+  it('a recheck that finds the user on a later task of the process takes that task, with its node\'s buttons and seal mode', async () => {
+    const later: ApprovalAuthorityLike = { data: { success: true, taskId: 't2', activity: { multiInstance: 2, signFlag: 1 }, person: { personalSign: true } } }
+    const answers = [auth(true, 1), auth(true, 1), later, later]
+    const buttons = [...approvalFour(), new Fake('business', '接收')]
+    const flow = new ApprovalFlowState('p1', buttons, undefined, async () => answers.shift()!)
+    flow.start()
+    await flow.loadData()
+    expect(texts(flow.children.value)).toEqual(['转交', '审批拒绝', '审批通过', '接收'])
+    // the same task still the user's: the bar stands
+    const bar = flow.children.value
+    await flow.recheck()
+    expect(flow.children.value).toBe(bar)
+    // its first task passed on another phone, the user now holds the next node's: a tap acts on that one
+    await flow.recheck()
+    expect(flow.authority?.data?.taskId).toBe('t2')
+    expect(texts(flow.children.value)).toEqual(['添加审批人', '审批拒绝', '审批通过', '更多'])
+    expect(texts(flow.moreButtons.value)).toEqual(['转交', '接收'])
+    expect((buttons[3] as Fake).signType).toBe(ApprovalSignType.eSign)
+    expect(flow.transferButton?.text).toBe('转交')
+    // and a further recheck on that task changes nothing
+    const now = flow.children.value
+    await flow.recheck()
+    expect(flow.children.value).toBe(now)
+  })
+
   it.each([
     [1, { personalSign: true }, true],
     [1, { companySign: true }, true],
