@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
@@ -100,5 +102,22 @@ describe('the contract receive page', () => {
     expect([open.mock.calls.length, send.mock.calls.length]).toEqual([1, 0])
     await c.onTapConfirm(async () => true)
     expect(send.mock.calls.length).toBe(1)
+  })
+
+  // the drawer took it back, or another phone of this company received it, while this page was open
+  it.each([
+    ['no longer offered for receipt', true, async () => contract({ authorityModel: new AuthorityModel({ receive: false, reReceive: false }) })],
+    ['no longer shown to this company', true, async () => Promise.reject(ErrorCode.otherError.withMessage('合同不存在'))],
+    ['still waiting for this receipt', false, async () => contract({ authorityModel: new AuthorityModel({ receive: true }) })],
+    ['waiting for its receipt again', false, async () => contract({ authorityModel: new AuthorityModel({ reReceive: true }) })],
+    ['not read, the network gone', false, async () => Promise.reject(ErrorCode.netError)],
+  ])('a refused receipt of a contract %s leaves the page: %s', async (_case, leaves, read) => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(ContractApi, 'contractReceiveAndUpdateReq').mockRejectedValue(ErrorCode.otherError.withMessage('当前状态的合同不能接收'))
+    const detail = vi.spyOn(ContractApi, 'contractDetailReq').mockImplementation(read)
+    const c = page()
+    await c.receive()
+    expect(detail).toHaveBeenCalledWith('401234567890123457')
+    expect(back.mock.calls).toEqual(leaves ? [[]] : [])
   })
 })

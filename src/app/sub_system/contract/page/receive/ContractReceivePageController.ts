@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -149,11 +150,27 @@ export class ContractReceivePageController extends MyBizController {
     try {
       const d = this.data.value
       if (d.acceptGenerateFlag === '1') d.acceptCode = undefined
-      await MyActionUtil.form().handle(() => ContractApi.contractReceiveAndUpdateReq(d, contractUrl('contractReceiveAndUpdate')), '提交中...', '提交成功', '提交失败，请重新操作', true, () =>
+      const ok = await MyActionUtil.form().handle(() => ContractApi.contractReceiveAndUpdateReq(d, contractUrl('contractReceiveAndUpdate')), '提交中...', '提交成功', '提交失败，请重新操作', true, () =>
         navigator().back(true),
       )
+      // refused because the contract moved meanwhile (taken back by its drawer, received on another
+      // phone): the page gives way to the contract, which reads itself again as it now stands
+      if (!ok && !(await this.stillToReceive())) await navigator().back()
     } finally {
       this.sending = false
+    }
+  }
+
+  /** Whether the contract still waits for this company's receipt; a read that cannot tell keeps the page. */
+  private async stillToReceive(): Promise<boolean> {
+    const id = this.data.value.id
+    if (!id) return true
+    try {
+      const a = (await ContractApi.contractDetailReq(id)).authorityModel
+      return a?.receive === true || a?.reReceive === true
+    } catch (e) {
+      // only the platform's refusal of the record (no longer shown to this company) says it moved
+      return !(e instanceof ErrorCode && e.is(ErrorCode.otherError))
     }
   }
 }
