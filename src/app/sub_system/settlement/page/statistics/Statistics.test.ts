@@ -212,12 +212,31 @@ describe('related payments', () => {
     const c = new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), close)
     const first = c.confirm([payment('1', '500')])
     const second = c.confirm([payment('1', '500')])
+    await vi.waitFor(() => expect(send).toHaveBeenCalled())
     release()
     await Promise.all([first, second])
     expect(send).toHaveBeenCalledTimes(1)
     expect(dialog).toHaveBeenCalledWith('核销提醒', { desc: '已生成核销单HX20260001', leftText: '查看详情', rightText: '关闭' })
     expect(detail).toHaveBeenCalledWith('SettlementRoute.writeOffDetailPage', '961234567890123456', 1)
     expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a write-off whose answer was lost is not sent again unasked: 查看列表 closes the page, 仍要保存 sends it', async () => {
+    const close = vi.fn(async () => undefined)
+    const send = vi.spyOn(SettlementApi, 'writeOffPaymentReq').mockRejectedValueOnce(ErrorCode.netError)
+    const dialog = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), close)
+    await c.confirm([payment('1', '500')])
+    expect([send.mock.calls.length, close.mock.calls.length, dialog.mock.calls.length]).toEqual([1, 0, 0])
+    await c.confirm([payment('1', '500')])
+    expect(dialog.mock.calls.map((q) => (q[1] as { desc?: string }).desc)).toEqual(['上次保存未收到结果，单据可能已保存，请先到列表查看'])
+    expect([send.mock.calls.length, close.mock.calls.length]).toEqual([1, 1])
+    // asked again, the user sends it all the same, and the new write-off is offered as usual
+    send.mockResolvedValue(CreatedWriteOffResp.fromJson({ code: 200, data: { id: '961234567890123456', code: 'HX1' } }) as never)
+    dialog.mockResolvedValueOnce(true).mockResolvedValueOnce(true)
+    await c.confirm([payment('1', '500')])
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(dialog).toHaveBeenLastCalledWith('核销提醒', { desc: '已生成核销单HX1', leftText: '查看详情', rightText: '关闭' })
   })
 
   it('a refused write-off leaves the page with its choice; "关闭" opens nothing', async () => {

@@ -143,8 +143,11 @@ export class RelatedPaymentSelectPageController extends MyBizController {
     }
     this.sending = true
     let created: CreatedWriteOff | undefined
+    // a write-off whose answer was lost may be stored: sent again, the amounts would be written off twice
+    let listed = false
     try {
-      const ok = await MyActionUtil.form().handle(
+      const ok = await MyActionUtil.form().create(
+        SettlementApi.url('writeOffWriteOffPayment'),
         async () => {
           const resp = await SettlementApi.writeOffPaymentReq(new WriteOffPaymentReq({ relations }), CreatedWriteOffResp)
           created = resp?.data
@@ -152,12 +155,15 @@ export class RelatedPaymentSelectPageController extends MyBizController {
         '核销中...',
         undefined,
         '核销失败',
-        false,
+        undefined,
+        () => (listed = true),
+        { needSuccessToast: false },
       )
       if (!ok) return
     } finally {
       this.sending = false
     }
+    if (listed) return void (await this.closePage())
     try {
       const desc = `已生成核销单${created?.code ?? ''}`
       const id = created?.id
