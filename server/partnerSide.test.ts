@@ -241,9 +241,11 @@ describe('settlement reaches the partner', () => {
   it.each([
     // the seller drew this contract; the buyer's editor names the contract's code and its accept code as they come
     ['the buyer\'s payment on a contract the seller drew', PARTNER_USER.phone, 2, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'CG20260301', 'XS20260301'],
-    ['the seller\'s receipt on a contract it drew', DEMO.phone, 1, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'CG20260301', 'XS20260301'],
+    // a receipt's recorder is its payee: its editor and its detail both show the recorder's number
+    ['the seller\'s receipt on a contract it drew', DEMO.phone, 1, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'XS20260301', 'XS20260301'],
+    ['the seller\'s receipt on a contract the buyer drew', DEMO.phone, 1, CONTRACT_IDS[4]!, 'XS20260201', 'CG20260201', 'CG20260201', 'CG20260201'],
     ['the buyer\'s payment on a contract it drew', DEMO.phone, 2, CONTRACT_IDS[0]!, 'HT20260101', 'XS20260101', 'HT20260101', 'XS20260101'],
-  ])('%s names the contract by the payer\'s number and by the payee\'s, as each side reads it', async (_name, who, type, refOrderId, code, acceptCode, payers, payees) => {
+  ])('%s names the contract by the recorder\'s number and by the payee\'s, as each side reads it', async (_name, who, type, refOrderId, code, acceptCode, payers, payees) => {
     const t = who === DEMO.phone ? undefined : await seller()
     const other = who === DEMO.phone ? DEMO.partnerCompanyId : DEMO.companyId
     const made = await call('POST', PAY, { type, payWay: 1, busType: 1, refOrderType: 4, refOrderId, refOrderCode: code, refOrderAcceptCode: acceptCode, refCompanyId: other, totalAmount: '10', payDate: Date.now(), handleType: 1 }, t)

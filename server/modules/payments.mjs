@@ -390,12 +390,10 @@ export default {
         writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
       }
-      // the payer reads its contract or order by its own number, the payee by its own, whoever records it
+      // its contract or order by the recorder's own number, which its editor shows again, and by the
+      // payee's, which the payee's detail shows: a receipt's recorder is its payee
       const basis = basisOf(db, b.refOrderType, b.refOrderId)
-      if (basis) {
-        const [payer, payee] = type === 2 ? [me, doc.refCompanyId] : [doc.refCompanyId, me]
-        Object.assign(doc, { refOrderCode: basis.numberOf(payer), refOrderAcceptCode: basis.numberOf(payee) })
-      }
+      if (basis) Object.assign(doc, { refOrderCode: basis.numberOf(me), refOrderAcceptCode: basis.numberOf(type === 2 ? doc.refCompanyId : me) })
       // numbered inside the save, so that a refused submit gives its number back
       const code = db.transaction(() => {
         const number = (doc.code = kept ?? nextCode(type === 2 ? 'FK' : 'SK', me))
