@@ -530,6 +530,9 @@ export class GlobalService extends BaseService {
     const r = MyInfoResp.fromJson(await AccountManageApi.queryMyInfo())
     const d = r.data
     if (!d) return
+    // the platform acts for another company than the one held (a switch whose answer was lost):
+    // what the session kept of the last one goes, as after a switch it saw through
+    if (d.company && hasText(this.companyId.value) && d.company.id !== this.companyId.value) this.leftCompany()
     this.myInfoData.value = d
     this.userName.value = d.name
     if (d.company) {

@@ -70,6 +70,22 @@ describe('default company', () => {
     expect([GlobalService.to.teamCodeData.value, GlobalService.to.defaultDepData.value]).toEqual([undefined, undefined])
   })
 
+  it("a change whose answer was lost keeps nothing of the company left once the session is seen acting for the new one", async () => {
+    await GlobalService.to.getBaseData('首次登录')
+    GlobalService.to.orgESignResp.value = { data: { orgId: 'E1' } }
+    const put = AccountManageApi.setDefaultCompany.bind(AccountManageApi)
+    vi.spyOn(AccountManageApi, 'setDefaultCompany').mockImplementationOnce(async (body) => {
+      await put(body)
+      throw ErrorCode.netError
+    })
+    await s.script({ path: '/api/uims/v1/sys/invite/getQrcode', data: null })
+    await s.script({ path: '/api/uims/v1/default/department', data: null })
+    expect(await MainApi.setDefaultCompany({ companyId: '171234567890123458', companyName: '华联建设集团有限公司' })).toBe(false)
+    await GlobalService.to.waitLoadBaseDataFinish()
+    expect(GlobalService.to.companyId.value).toBe('171234567890123458')
+    expect([GlobalService.to.teamCodeData.value, GlobalService.to.defaultDepData.value, GlobalService.to.orgESignResp.value]).toEqual([undefined, undefined, undefined])
+  })
+
   it('a refused change answers false', async () => {
     expect(await MainApi.setDefaultCompany({ companyId: '1', companyName: '外部' })).toBe(false)
   })
