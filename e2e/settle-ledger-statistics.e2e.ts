@@ -77,9 +77,8 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await page.getByText('查看详情', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
   await page.goBack()
-  // the selection closes with the detail, and the item's open amount has dropped by the write-off
+  // the selection closes with the detail, and the statistics under it show the item's open amount dropped by the write-off
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
-  await openMenu(page, '应收款统计')
   await expect(shown(page).locator('.statistics-card').first()).toContainText('￥16,000.00')
 })
 

@@ -1,6 +1,5 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { StatisticeTabItemPageController } from './StatisticeTabItemPageController'
+import { refreshStatisticsTabs } from './StatisticeTabItemPageController'
 
 /** The statistics page of one side: the search text both tabs read, and the side. */
 export class CustomerReceivableStatisticsPageController extends MyBizController {
@@ -22,6 +21,6 @@ export class CustomerReceivableStatisticsPageController extends MyBizController 
 
   /** Refreshes the tabs opened so far; an unopened tab reads the text when it first loads. */
   refreshItems(): void {
-    for (const tag of ['0', '1']) void MyRegistry.findOrNull(StatisticeTabItemPageController, { tag })?.refreshController.callRefresh()
+    refreshStatisticsTabs()
   }
 }

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -99,8 +100,13 @@ export class StatisticeTabItemPageController extends MyBizTabController {
     else void BizTargets.call('SettlementRoute.paymentTablePage', true)
   }
 
-  /** "关联收款单" / "关联付款单". */
-  onRelate(row: StatisticsTableModel): void {
-    void SettlementRoute.relatedPaymentSelectPage(AuthDependHeader.approvalDependHeader, row, this.req.value?.settleType ?? 0)
+  /** "关联收款单" / "关联付款单": a write-off made there changes the open amounts of both tabs. */
+  async onRelate(row: StatisticsTableModel): Promise<void> {
+    if ((await SettlementRoute.relatedPaymentSelectPage(AuthDependHeader.approvalDependHeader, row, this.req.value?.settleType ?? 0)) === true) refreshStatisticsTabs()
   }
+}
+
+/** Refreshes the tabs opened so far; an unopened tab reads afresh when it first loads. */
+export function refreshStatisticsTabs(): void {
+  for (const tag of ['0', '1']) void MyRegistry.findOrNull(StatisticeTabItemPageController, { tag })?.refreshController.callRefresh()
 }
