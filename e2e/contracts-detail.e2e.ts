@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { callAs, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 
@@ -103,6 +103,27 @@ test("the partner receives a contract under a generated number with its own oper
   await expect(page.getByText('提交成功')).toBeVisible()
   await banner(page, '确认采购合同')
   await expect(rows(page).filter({ hasText: 'CG20260303' })).toContainText('审批中')
+})
+
+test('a contract its drawer takes back while the partner fills in 确认接收: the refused 确定 gives way to the contract as it now stands', async ({ page }) => {
+  await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  await rows(page).filter({ hasText: 'CG20260303' }).tap()
+  await banner(page, '采购合同详情')
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(page, '确认接收')
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await chooseOperator(page)
+  await banner(page, '确认接收')
+  await chooseApprover(page, '孙采购')
+  // the seller takes it back to a draft on its own phone meanwhile
+  expect((await callAs('13800000000', 'PUT', '/api/qvo/v1/basic/contract/back', { id: '401234567890123457' })).code).toBe(200)
+  await shown(page).getByRole('banner').getByText('确定', { exact: true }).tap()
+  await banner(page, '接收并发起审批')
+  await chooseOption(page, shown(page).getByText('接收并发起审批', { exact: true }).last())
+  // the refusal's words, then the contract, no longer the partner's to see, saying so with its retry
+  await banner(page, '采购合同详情')
+  await expect(shown(page).getByText('合同不存在')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
 })
 
 const APPROVER = { phone: '13900001000', name: '张伟' }

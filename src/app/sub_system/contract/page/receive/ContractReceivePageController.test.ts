@@ -107,13 +107,14 @@ describe('the contract receive page', () => {
   // the drawer took it back, or another phone of this company received it, while this page was open
   it.each([
     ['no longer offered for receipt', true, async () => contract({ authorityModel: new AuthorityModel({ receive: false, reReceive: false }) })],
-    ['no longer shown to this company', true, async () => Promise.reject(ErrorCode.otherError.withMessage('合同不存在'))],
+    ['no longer shown to this company', true, async () => Promise.reject(ErrorCode.tipError.withMessage('合同不存在'))],
+    ['no longer readable under this user\'s rights', true, async () => Promise.reject(ErrorCode.otherError.withMessage('没有权限'))],
     ['still waiting for this receipt', false, async () => contract({ authorityModel: new AuthorityModel({ receive: true }) })],
     ['waiting for its receipt again', false, async () => contract({ authorityModel: new AuthorityModel({ reReceive: true }) })],
     ['not read, the network gone', false, async () => Promise.reject(ErrorCode.netError)],
   ])('a refused receipt of a contract %s leaves the page: %s', async (_case, leaves, read) => {
     vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
-    vi.spyOn(ContractApi, 'contractReceiveAndUpdateReq').mockRejectedValue(ErrorCode.otherError.withMessage('当前状态的合同不能接收'))
+    vi.spyOn(ContractApi, 'contractReceiveAndUpdateReq').mockRejectedValue(ErrorCode.tipError.withMessage('当前状态的合同不能接收'))
     const detail = vi.spyOn(ContractApi, 'contractDetailReq').mockImplementation(read)
     const c = page()
     await c.receive()

@@ -170,7 +170,7 @@ export class ContractReceivePageController extends MyBizController {
       return a?.receive === true || a?.reReceive === true
     } catch (e) {
       // only the platform's refusal of the record (no longer shown to this company) says it moved
-      return !(e instanceof ErrorCode && e.is(ErrorCode.otherError))
+      return !(e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError)))
     }
   }
 }
