@@ -72,7 +72,7 @@ export class MyActionUtilImpl {
    * was lost, `editable` reads the document again before anything goes out, `before` (a submit's
    * check) included. One no longer open to edits has been submitted, by the update lost most likely:
    * the user is told so and it answers true unsent, as a save does, so an editor that closes on true
-   * closes onto the document, which reads again.
+   * closes onto the document, which reads again. `moved` says so for an action other than a submit.
    */
   async update<T>(
     path: string,
@@ -80,7 +80,7 @@ export class MyActionUtilImpl {
     action: () => Promise<T>,
     texts: { load?: string; success?: string; failure?: string } = {},
     before?: () => Promise<boolean>,
-    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown } = {},
+    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; moved?: string } = {},
   ): Promise<boolean> {
     // the read runs under the loading card: a second tap meanwhile would read and send again
     const read = async () => {
@@ -101,7 +101,7 @@ export class MyActionUtilImpl {
     if (!open) {
       createEnded(path)
       EditorDrafts.saved()
-      MyToastUtil.showToast('单据已提交')
+      MyToastUtil.showToast(options.moved ?? '单据已提交')
       return true
     }
     if (before && !(await before())) return false

@@ -28,6 +28,9 @@ export const TradeTexts = {
   addSign: { load: '添加审批人中...', success: '添加审批人成功', failure: '添加审批人失败' },
 } satisfies Record<string, FormTexts>
 
+/** Said where a receipt whose answer was lost turns out to have gone through: nothing more is sent. */
+export const RECEIVED_ALREADY = '单据已接收'
+
 export const writeTexts = (isSubmit: boolean): FormTexts => (isSubmit ? TradeTexts.submit : TradeTexts.save)
 export const receiveTexts = (isRereceive: boolean): FormTexts => (isRereceive ? TradeTexts.rereceive : TradeTexts.receive)
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
@@ -14,6 +14,8 @@ import { newSession } from '../../../../../../tests/session'
 import { demoApprover } from '../../../../../../tests/approvers'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { paymentQuery } from '../../common/widget/bill/add_edit/BillAddRules'
+import { loseNextAnswer } from '../../../../../../tests/actions'
+import { BillReceivePageController } from './detail/BillReceivePageController'
 
 let s: StandIn
 beforeAll(async () => {
@@ -74,6 +76,18 @@ describe('bills on the stand-in', () => {
     await as()
     const prev = await SettlementApi.billGetEndBillTimeReq(new BillQueryReq({ acceptCompanyId: PARTNER, billType: 8 }), BillTimeResp)
     expect([prev.data?.id, prev.data?.amount]).toEqual([BILLS.toReceive, '8500'])
+  })
+
+  it('a receipt whose answer was lost is not sent again to be refused: the sheet says it went through and closes', async () => {
+    await as(PARTNER_LOGIN)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const sheet = new BillReceivePageController(new BillReceiveReq({ id: BILLS.toReceive, acceptCode: 'AB12', taskParticipants: [] }))
+    sheet.init()
+    const put = loseNextAnswer('put')
+    expect(await sheet.receive()).toBe(false)
+    expect(await sheet.receive()).toBe(true)
+    expect([put.mock.calls.length, failures, toast.mock.calls.map((c) => c[0])]).toEqual([1, ['网络异常，请稍后重试'], ['单据已接收']])
+    expect((await SettlementApi.billDetailReq(BILLS.toReceive, BillDetailResp)).data?.acceptCode).toBe('AB12')
   })
 
   it('saves a bill with items only, numbers it and sends it once its approval passes', async () => {

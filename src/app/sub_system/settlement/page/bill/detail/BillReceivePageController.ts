@@ -1,8 +1,10 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { RECEIVED_ALREADY, TradeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { BillReceiveReq } from '../../../model/request/bill/BillReq'
+import { BillDetailResp } from '../../../model/response/bill/BillResp'
 import { billCodeFormatters } from '../../../common/widget/bill/add_edit/BillAddRules'
 
 /** The receiving side's own number for a bill, and the receipt itself. */
@@ -27,8 +29,15 @@ export class BillReceivePageController extends MyBizController {
     this.request.value.acceptCode = text
   }
 
-  /** True once received: the sheet then closes with true. */
+  /**
+   * True once received: the sheet then closes with true. After a receipt whose answer was lost, the
+   * bill is read first: one no longer to receive was received by it, and is not sent again to be refused.
+   */
   receive(): Promise<boolean> {
-    return MyActionUtil.form().handle(() => SettlementApi.billReceiveReq(this.request.value), '接收申请中...', '接收申请成功', '接收申请失败')
+    const id = this.request.value.id ?? ''
+    const receivable = async () => (await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel?.receive === true
+    return MyActionUtil.form().update(`${SettlementApi.url('billReceiveAndUpdate')} ${id}`, receivable, () => SettlementApi.billReceiveReq(this.request.value), TradeTexts.receive, undefined, {
+      moved: RECEIVED_ALREADY,
+    })
   }
 }
