@@ -26,9 +26,14 @@ export async function mayUpdateAgain(path: string, editable: () => Promise<boole
   return !lostOfPage().has(path) || editable()
 }
 
+/** Whether a write's failure came without the platform's answer, so that it may have been taken. */
+export function answerLost(failure: unknown): boolean {
+  return failure instanceof UnreadAnswerError || (failure instanceof ErrorCode && failure.is(ErrorCode.netError))
+}
+
 /** How a create or an update ended: none for stored; a failure without an answer leaves it unknown. */
 export function createEnded(path: string, failure?: unknown): void {
   // any other failure is an answer: nothing was stored
-  if (failure instanceof UnreadAnswerError || (failure instanceof ErrorCode && failure.is(ErrorCode.netError))) lostOfPage().add(path)
+  if (answerLost(failure)) lostOfPage().add(path)
   else lostOfPage().delete(path)
 }

@@ -80,7 +80,7 @@ export class MyActionUtilImpl {
     action: () => Promise<T>,
     texts: { load?: string; success?: string; failure?: string } = {},
     before?: () => Promise<boolean>,
-    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; moved?: string } = {},
+    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; onFailed?: (failure: unknown) => unknown; moved?: string } = {},
   ): Promise<boolean> {
     // the read runs under the loading card: a second tap meanwhile would read and send again
     const read = async () => {
@@ -109,7 +109,11 @@ export class MyActionUtilImpl {
       createEnded(path)
       await options.onSuccess?.(r)
     }
-    return this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, (e) => createEnded(path, e))
+    const failed = async (e: unknown) => {
+      createEnded(path, e)
+      await options.onFailed?.(e)
+    }
+    return this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)
   }
 
   private async handleNormal<T>(

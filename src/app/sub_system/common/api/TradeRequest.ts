@@ -31,6 +31,10 @@ export const TradeTexts = {
 /** Said where a receipt whose answer was lost turns out to have gone through: nothing more is sent. */
 export const RECEIVED_ALREADY = '单据已接收'
 
+/** Whether a document's rights still offer its receipt, a first one or one after a refused approval. */
+export const receiveOffered = (rights: { receive?: boolean | null; reReceive?: boolean | null } | null | undefined): boolean =>
+  rights?.receive === true || rights?.reReceive === true
+
 export const writeTexts = (isSubmit: boolean): FormTexts => (isSubmit ? TradeTexts.submit : TradeTexts.save)
 export const receiveTexts = (isRereceive: boolean): FormTexts => (isRereceive ? TradeTexts.rereceive : TradeTexts.receive)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
@@ -39,6 +39,24 @@ describe('the contract receive page', () => {
     expect(body.acceptGenerateFlag).toBe('1')
     expect('acceptCode' in body && body.acceptCode !== null).toBe(false)
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('a receipt whose answer was lost is not sent again once the contract reads as received: it says so and closes', async () => {
+    const send = vi.spyOn(ContractApi, 'contractReceiveAndUpdateReq').mockRejectedValueOnce(ErrorCode.netError)
+    const detail = vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(contract({ authorityModel: new AuthorityModel({ receive: false }) }))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = page()
+    c.data.value.receiverNames = '甲'
+    await c.receive()
+    expect([send.mock.calls.length, detail.mock.calls.length, back.mock.calls.length]).toEqual([1, 0, 0])
+    await c.receive()
+    expect([send.mock.calls.length, detail.mock.calls[0], toast.mock.calls.at(-1)?.[0], back.mock.calls]).toEqual([1, ['401234567890123457'], '单据已接收', [[true]]])
+    // one whose receipt is still offered, as again after a refused approval, is sent again
+    send.mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(undefined)
+    detail.mockResolvedValue(contract({ authorityModel: new AuthorityModel({ receive: false, reReceive: true }) }))
+    await c.receive()
+    await c.receive()
+    expect([send.mock.calls.length, back.mock.calls.length]).toEqual([3, 2])
   })
 
   it('puts the contract\'s own code back when automatic numbering is switched off again', () => {

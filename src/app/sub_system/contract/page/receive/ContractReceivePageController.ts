@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { answerLost } from '@/base_kit/page/LostCreates'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import type { TextEditingValue, TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
@@ -11,6 +12,7 @@ import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as C } from '@/app/auth_code/action/BizContractActionCode'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
+import { RECEIVED_ALREADY, TradeTexts, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { CreateOrEditContractReq, ReceiveAndUpdateReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
 
@@ -150,12 +152,19 @@ export class ContractReceivePageController extends MyBizController {
     try {
       const d = this.data.value
       if (d.acceptGenerateFlag === '1') d.acceptCode = undefined
-      const ok = await MyActionUtil.form().handle(() => ContractApi.contractReceiveAndUpdateReq(d, contractUrl('contractReceiveAndUpdate')), '提交中...', '提交成功', '提交失败，请重新操作', true, () =>
-        navigator().back(true),
-      )
+      const id = d.id ?? ''
+      // after a receipt whose answer was lost, the contract is read first: one no longer to receive was received by it
+      const receivable = async () => receiveOffered((await ContractApi.contractDetailReq(id)).authorityModel)
+      const address = contractUrl('contractReceiveAndUpdate')
+      let refused = false
+      const done = await MyActionUtil.form().update(`put ${address} ${id}`, receivable, () => ContractApi.contractReceiveAndUpdateReq(d, address), TradeTexts.rereceive, undefined, {
+        moved: RECEIVED_ALREADY,
+        onFailed: (e) => (refused = !answerLost(e)),
+      })
+      if (done) await navigator().back(true)
       // refused because the contract moved meanwhile (taken back by its drawer, received on another
       // phone): the page gives way to the contract, which reads itself again as it now stands
-      if (!ok && !(await this.stillToReceive())) await navigator().back()
+      else if (refused && !(await this.stillToReceive())) await navigator().back()
     } finally {
       this.sending = false
     }
@@ -166,8 +175,7 @@ export class ContractReceivePageController extends MyBizController {
     const id = this.data.value.id
     if (!id) return true
     try {
-      const a = (await ContractApi.contractDetailReq(id)).authorityModel
-      return a?.receive === true || a?.reReceive === true
+      return receiveOffered((await ContractApi.contractDetailReq(id)).authorityModel)
     } catch (e) {
       // only the platform's refusal of the record (no longer shown to this company) says it moved
       return !(e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError)))
