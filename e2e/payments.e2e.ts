@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openHome, resetStandIn, shown, submitApproved } from './support'
+import { callAs, chooseApprover, chooseOption, openHome, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -142,6 +142,25 @@ test('the partner confirms a payment made to it, with a number of its own', asyn
   await sheet.getByText('确定', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(sheet).toHaveCount(0)
+})
+
+test('a payment a colleague confirms while the partner fills in 确认收款单: the refused 确定 gives way to the payment as confirmed', async ({ page }) => {
+  await openHome(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).locator('.home-app-tile[data-code="QVO-RECEIPT-INITIATE"]').tap()
+  await shown(page).locator('.payment-list-row', { hasText: '5,000.00' }).first().tap()
+  await expect(shown(page).getByRole('banner').getByText('收款单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  const sheet = page.locator('.payment-sheet')
+  await expect(sheet.getByText('确认收款单')).toBeVisible()
+  await sheet.getByPlaceholder('如未填写则自动生成').fill('SK-XZ-0002')
+  // confirmed on another phone of the payee meanwhile
+  expect((await callAs('13600001000', 'PUT', '/api/qvo-settle/v1/payment/receiveAndUpdate', { id: '881234567890123402', acceptCode: 'SK-XZ-0001' })).code).toBe(200)
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('该付款单已处理')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+  await expect(shown(page).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
 })
 
 /** Today on the open calendar sheet, as it opens. */

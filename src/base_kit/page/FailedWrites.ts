@@ -16,6 +16,18 @@ export const FailedWrites = {
     if (!FailedWrites.unsettled(failure)) return
     for (const l of [...listeners]) l()
   },
+  /**
+   * After a refused action, whether the record acted on is still open to it, by `read`: the
+   * platform's refusal of the record says it is not; a read that cannot tell (the network gone)
+   * keeps what the user filled in.
+   */
+  async stillOpen(read: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await read()
+    } catch (e) {
+      return !(e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError)))
+    }
+  },
   /** Until the returned function is called. */
   listen(listener: () => void): () => void {
     listeners.add(listener)

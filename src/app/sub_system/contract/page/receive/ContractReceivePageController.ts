@@ -1,5 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { answerLost } from '@/base_kit/page/LostCreates'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -170,15 +170,12 @@ export class ContractReceivePageController extends MyBizController {
     }
   }
 
-  /** Whether the contract still waits for this company's receipt; a read that cannot tell keeps the page. */
-  private async stillToReceive(): Promise<boolean> {
+  /** Whether the contract still waits for this company's receipt. */
+  private stillToReceive(): Promise<boolean> {
     const id = this.data.value.id
-    if (!id) return true
-    try {
+    return FailedWrites.stillOpen(async () => {
+      if (!id) return true
       return receiveOffered((await ContractApi.contractDetailReq(id)).authorityModel)
-    } catch (e) {
-      // only the platform's refusal of the record (no longer shown to this company) says it moved
-      return !(e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError)))
-    }
+    })
   }
 }

@@ -10,7 +10,7 @@ import { CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/comm
 import { SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateModel } from '../../model/payment/PaymentRelateModels'
 import { ParamsSettingResp } from '../../model/request/params_setting/ParamsSettingModels'
-import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems } from '../../model/request/payment/PaymentReq'
+import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp, PaymentItems } from '../../model/request/payment/PaymentReq'
 import { BillInfoAddEditPageController } from './detail/bill/BillInfoAddEditPageController'
 import { CreditEditPageController } from './detail/creditl/CreditEditPageController'
 import { PaymentReceivePageController } from './detail/PaymentReceivePageController'
@@ -228,6 +228,8 @@ describe('number rules and the payee\'s confirmation', () => {
   it('confirms with the typed number and closes once stored; a failed confirmation keeps the sheet and the number to send again', async () => {
     vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
     const receive = vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValueOnce(false).mockResolvedValue(true)
+    // the payment still waits for this answer: the number was the fault
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockResolvedValue(PaymentDetailResp.fromJson({ data: { authorityModel: { receive: true } } }) as never)
     const close = vi.fn()
     const given = new ReceiveReq({ id: '881234567890123402', remark: '' })
     const c = new PaymentReceivePageController(given, close)
@@ -240,6 +242,24 @@ describe('number rules and the payee\'s confirmation', () => {
     await c.onTapConfirm()
     expect(receive.mock.calls.map((a) => a[0].acceptCode)).toEqual(['SK1', 'SK1'])
     expect([given.acceptCode, close.mock.calls]).toEqual([undefined, [[true]]])
+  })
+
+  // a colleague confirmed or returned it on another phone, or the payer took it back, while the sheet was open
+  it.each([
+    ['answered already', async () => PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false } } })],
+    ['no longer shown to the payee', async () => Promise.reject(ErrorCode.tipError.withMessage('付款单不存在'))],
+  ])('a confirmation refused on a payment %s gives way to the payment', async (_case, read) => {
+    vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
+    vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValue(false)
+    const detail = vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(read as never)
+    const close = vi.fn()
+    const c = new PaymentReceivePageController(new ReceiveReq({ id: '881234567890123402', remark: '' }), close)
+    await c.loadData()
+    shownForm(c.formKey)
+    c.setAcceptCode('SK1')
+    await c.onTapConfirm()
+    expect(detail.mock.calls[0]![0]).toBe('881234567890123402')
+    expect(close.mock.calls).toEqual([[false]])
   })
 
   it('quick settlement: the days and the kind are both needed, on a copy of the row', async () => {
