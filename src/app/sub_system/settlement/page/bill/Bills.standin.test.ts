@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
@@ -88,6 +89,18 @@ describe('bills on the stand-in', () => {
     expect(await sheet.receive()).toBe(true)
     expect([put.mock.calls.length, failures, toast.mock.calls.map((c) => c[0])]).toEqual([1, ['网络异常，请稍后重试'], ['单据已接收']])
     expect((await SettlementApi.billDetailReq(BILLS.toReceive, BillDetailResp)).data?.acceptCode).toBe('AB12')
+  })
+
+  it('a bill offered for receipt again after a refused approval, whose receipt answer was lost, is sent again on the next 确定', async () => {
+    await as(PARTNER_LOGIN)
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const rights = { receive: false, reReceive: true }
+    vi.spyOn(SettlementApi, 'billDetailReq').mockResolvedValue(BillDetailResp.fromJson({ code: 200, data: { id: BILLS.toReceive, authorityModel: rights } }) as never)
+    const sheet = new BillReceivePageController(new BillReceiveReq({ id: BILLS.toReceive, acceptCode: 'AB12', taskParticipants: [] }))
+    sheet.init()
+    vi.spyOn(SettlementApi, 'billReceiveReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(undefined)
+    expect([await sheet.receive(), await sheet.receive()]).toEqual([false, true])
+    expect(SettlementApi.billReceiveReq).toHaveBeenCalledTimes(2)
   })
 
   it('saves a bill with items only, numbers it and sends it once its approval passes', async () => {

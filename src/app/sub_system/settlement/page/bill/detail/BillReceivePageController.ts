@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { RECEIVED_ALREADY, TradeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { RECEIVED_ALREADY, TradeTexts, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { BillReceiveReq } from '../../../model/request/bill/BillReq'
 import { BillDetailResp } from '../../../model/response/bill/BillResp'
@@ -35,7 +35,7 @@ export class BillReceivePageController extends MyBizController {
    */
   receive(): Promise<boolean> {
     const id = this.request.value.id ?? ''
-    const receivable = async () => (await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel?.receive === true
+    const receivable = async () => receiveOffered((await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel)
     return MyActionUtil.form().update(`${SettlementApi.url('billReceiveAndUpdate')} ${id}`, receivable, () => SettlementApi.billReceiveReq(this.request.value), TradeTexts.receive, undefined, {
       moved: RECEIVED_ALREADY,
     })
