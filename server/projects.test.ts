@@ -58,6 +58,33 @@ describe('a confirmed project', () => {
     expect((await partner('POST', '/project/change/audit', { id: made.data, audit: true })).code).toBe(200)
     expect(await detail()).toMatchObject({ approveState: 3, winBiddingAmount: 126400000.25, winBiddingNo: 'ZBJG2026-002', projectVersion: '2' })
   })
+
+  it('lists an open change request in the history of both companies, the only way to its audit, and a draft to its applicant alone', async () => {
+    const history = async (who: string) => (await call(who, 'POST', '/project/getHis', { projectId: PROJECT.main, pageNum: 1, pageSize: 20 })).data
+    const ids = async (who: string) => (await history(who)).rows.map((r: any) => r.changeId)
+    const made = await owner('POST', '/project/change', { projectId: PROJECT.main, handleType: 1, investmentsRatio: '80%' })
+    expect(made.code).toBe(200)
+    expect(await ids(DEMO.phone)).toEqual([String(made.data), PROJECT.change])
+    expect(await ids(PARTNER_USER.phone)).toEqual([PROJECT.change])
+    expect((await owner('PUT', '/project/change', { id: made.data, handleType: 2, investmentsRatio: '80%' })).code).toBe(200)
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const h = await history(who)
+      expect(h.total).toBe(2)
+      expect(h.rows[0]).toMatchObject({ changeId: String(made.data), projectVersion: '2' })
+      expect(h.rows[0].confirmTime).toBeUndefined()
+      expect(h.rows[1]).toMatchObject({ changeId: PROJECT.change, projectVersion: '1' })
+    }
+    expect((await partner('GET', `/project/change/${made.data}/getDetail`)).data.authorityModel.audit).toBe(true)
+    // returned, it stays with both; submitted again and confirmed, it is the new version
+    expect((await partner('POST', '/project/change/audit', { id: made.data, audit: false })).code).toBe(200)
+    expect(await ids(PARTNER_USER.phone)).toEqual([String(made.data), PROJECT.change])
+    expect((await owner('PUT', '/project/change', { id: made.data, handleType: 2, investmentsRatio: '75%' })).code).toBe(200)
+    expect((await partner('POST', '/project/change/audit', { id: made.data, audit: true })).code).toBe(200)
+    const done = await history(PARTNER_USER.phone)
+    expect(done.rows.map((r: any) => [r.changeId, r.projectVersion])).toEqual([[String(made.data), '2'], [PROJECT.change, '1']])
+    expect(typeof done.rows[0].confirmTime).toBe('number')
+  })
+
 })
 
 describe('the project pictures', () => {

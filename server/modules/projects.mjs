@@ -504,9 +504,24 @@ export default {
       const b = await bodyJson(c)
       const p = readable(db, s(c), b.projectId)
       const { num, size } = pageArgs(b)
-      const total = db.prepare('SELECT count(*) n FROM psys_project_history WHERE project_id = ?').get(p.id).n
-      const rows = db.prepare('SELECT * FROM psys_project_history WHERE project_id = ? ORDER BY confirm_time DESC LIMIT ? OFFSET ?').all(p.id, size, (num - 1) * size)
-      return ok(c, { rows: rows.map((r) => ({ changeId: bigIdOrText(r.change_id), projectVersion: r.version, confirmTime: r.confirm_time, createName: r.create_name })), total })
+      // the confirmed versions, and the requests still open that the caller takes part in: the
+      // confirmer's to confirm or return (the history is the one way to their audit), the
+      // applicant's own drafts and returned ones to edit or delete
+      const me = s(c).companyId
+      const listed = `SELECT ch.id change_id, h.version, h.confirm_time, coalesce(h.create_name, '') create_name,
+          coalesce(h.confirm_time, ch.created_at) at
+        FROM psys_project_changes ch LEFT JOIN psys_project_history h ON h.change_id = ch.id
+        WHERE ch.project_id = ? AND ch.deleted = 0
+          AND (h.change_id IS NOT NULL OR (ch.approve_state IN (2, 4) AND ? IN (ch.apply_company_id, ?)) OR (ch.approve_state = 0 AND ch.apply_company_id = ?))`
+      const args = [p.id, me, p.confirm_company_id, me]
+      // an open request would become the next version
+      const next = String(Number(p.body.projectVersion ?? 0) + 1)
+      const total = db.prepare(`SELECT count(*) n FROM (${listed})`).get(...args).n
+      const rows = db.prepare(`${listed} ORDER BY at DESC, ch.id DESC LIMIT ? OFFSET ?`).all(...args, size, (num - 1) * size)
+      return ok(c, {
+        rows: rows.map((r) => ({ changeId: bigIdOrText(r.change_id), projectVersion: r.version ?? next, confirmTime: r.confirm_time ?? undefined, createName: r.create_name })),
+        total,
+      })
     })
 
     // ---- project organisation: node detail (after the fixed paths above) ----
