@@ -4,9 +4,9 @@ import { openHome, shown } from './support'
 /** A title in the app bar of the page on top. */
 export const title = (page: Page, text: string) => shown(page).getByRole('banner').getByText(text, { exact: true })
 
-/** Home → the project banner → the platform page → one of its project links. */
-export async function openProject(page: Page, link = '项目详情', beforeOpen?: () => Promise<void>): Promise<void> {
-  await openHome(page)
+/** Home → the project banner → the platform page → one of its project links; the demo user's unless `loginName` is given. */
+export async function openProject(page: Page, link = '项目详情', beforeOpen?: () => Promise<void>, loginName?: string): Promise<void> {
+  await openHome(page, loginName)
   const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
   // the carousel turns by itself: wait until the project's picture is the one shown
   await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { callAs, openHome, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { callAs, openHome, phoneContext, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -181,3 +181,47 @@ test('a draft change request a colleague submitted meanwhile is not deleted from
   await expect.poll(stamp).toContain('待确认')
   await expect(shown(page).getByRole('banner').getByRole('button', { name: '更多操作' })).toHaveCount(0)
 })
+
+// the owner's change of the main project's award data, which the confirming unit (the partner) audits
+for (const [option, question, agreed] of [
+  ['以上项目信息确认无误,同意上链存证', '以上项目信息确认无误，同意上链存证', true],
+  ['以上项目信息有误，退回', '以上新项目信息有误，退回', false],
+] as const) {
+  test(`the confirming unit finds the owner's change request in the history and ${agreed ? 'confirms' : 'returns'} it on its detail, and the owner sees it`, async ({ page, browser, baseURL }) => {
+    const made = await callAs('13800000000', 'POST', '/api/project-system/v1/project/change', { projectId: '951234567890123401', handleType: 2, winBiddingNo: 'ZBJG2026-002' })
+    expect(made.code, made.message).toBe(200)
+    await openProject(page, '项目详情', undefined, '13600001000')
+    await shown(page).getByText('变更历史(1)', { exact: true }).tap()
+    await expect(title(page, '变更历史')).toBeVisible()
+    // still open, the request has no confirmation day yet
+    await expect(settingRow(page, 'V2')).not.toContainText(/\d{4}-\d{2}-\d{2}/)
+    // the detail's 20 seconds pass on the page's clock
+    await page.clock.install()
+    await settingRow(page, 'V2').tap()
+    await expect(title(page, '项目变更详情')).toBeVisible()
+    await expect(settingRow(page, '中标编号').last()).toContainText('ZBJG2026-002')
+    await shown(page).getByText(option, { exact: true }).tap()
+    await page.clock.fastForward(21_000)
+    await shown(page).getByRole('button', { name: '确定', exact: true }).tap()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText(question)
+    await dialog.getByText('确定', { exact: true }).tap()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    // back on the history, read again: a confirmed request is dated, a returned one is not
+    await expect(title(page, '变更历史')).toBeVisible()
+    await expect(settingRow(page, 'V2')).toBeVisible()
+    if (agreed) await expect(settingRow(page, 'V2')).toContainText(/\d{4}-\d{2}-\d{2}/)
+    else await expect(settingRow(page, 'V2')).not.toContainText(/\d{4}-\d{2}-\d{2}/)
+
+    // the owner's project: the new award number in force and its second version, or the request back to change
+    const owner = await (await phoneContext(browser, baseURL)).newPage()
+    await openProject(owner)
+    await expect(settingRow(owner, '中标编号')).toContainText(agreed ? 'ZBJG2026-002' : 'ZBJG2026-001')
+    await shown(owner).getByText(`变更历史(${agreed ? 2 : 1})`, { exact: true }).tap()
+    await settingRow(owner, 'V2').tap()
+    await expect(title(owner, '项目变更详情')).toBeVisible()
+    await expect(settingRow(owner, '操作信息(2)')).toBeVisible()
+    await expect(shown(owner).getByText(option, { exact: true })).toHaveCount(0)
+    await expect(shown(owner).getByRole('banner').getByText('编辑', { exact: true }).or(shown(owner).getByRole('banner').getByRole('button', { name: '更多操作' }))).toHaveCount(agreed ? 0 : 1)
+  })
+}
