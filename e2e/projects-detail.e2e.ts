@@ -6,7 +6,10 @@ test.beforeEach(async () => {
   await resetStandIn()
 })
 
-test('the confirming unit waits 20 seconds, must choose, and confirms the project', async ({ page }) => {
+// the stamp's picture is written into its address
+const stampOf = async (page: Page) => Buffer.from((await shown(page).locator('.biz-state-stamp__img').getAttribute('src'))!.split(',')[1]!, 'base64').toString()
+
+test('the confirming unit waits 20 seconds, must choose, and confirms the project, which its owner then reads confirmed', async ({ page, browser, baseURL }) => {
   await page.clock.install()
   // the page's clock stands still from the tap that opens the project, so the count is seen from its start
   await openProject(page, '待确认的项目', async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000)))
@@ -29,6 +32,12 @@ test('the confirming unit waits 20 seconds, must choose, and confirms the projec
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeHidden()
   const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/audit')
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id: '951234567890123402', audit: true }])
+
+  // on the owner's phone the project reads confirmed
+  const owner = await (await phoneContext(browser, baseURL)).newPage()
+  await openProject(owner, '待确认的项目', undefined, '13600001000')
+  await expect(settingRow(owner, '项目名称')).toContainText('城北物流园仓储中心')
+  await expect.poll(() => stampOf(owner)).toContain('已确认')
 })
 
 test('back from another app after the 20 seconds, the confirming unit may confirm at once', async ({ page }) => {
@@ -168,8 +177,7 @@ test('a draft change request a colleague submitted meanwhile is not deleted from
   // as a message's link opens it
   await page.evaluate((id) => (location.hash = `#/project/change/detail?changeId=${id}`), made.data as string)
   await expect(title(page, '项目变更详情')).toBeVisible()
-  // the stamp's picture is written into its address
-  const stamp = async () => Buffer.from((await shown(page).locator('.biz-state-stamp__img').getAttribute('src'))!.split(',')[1]!, 'base64').toString()
+  const stamp = () => stampOf(page)
   await expect.poll(stamp).toContain('草稿')
   // the colleague's phone submits it
   const draft = (await callAs('13800000000', 'GET', `${base}/change/${made.data}/getDetail`)).data.projectChange
@@ -221,6 +229,7 @@ for (const [option, question, agreed] of [
     await settingRow(owner, 'V2').tap()
     await expect(title(owner, '项目变更详情')).toBeVisible()
     await expect(settingRow(owner, '操作信息(2)')).toBeVisible()
+    await expect.poll(() => stampOf(owner)).toContain(agreed ? '已确认' : '已退回')
     await expect(shown(owner).getByText(option, { exact: true })).toHaveCount(0)
     await expect(shown(owner).getByRole('banner').getByText('编辑', { exact: true }).or(shown(owner).getByRole('banner').getByRole('button', { name: '更多操作' }))).toHaveCount(agreed ? 0 : 1)
   })
