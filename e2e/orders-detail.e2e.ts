@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
+import { callAs, chooseApprover, openAppMenu, openHome, phoneContext, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -143,9 +143,15 @@ test("the partner's user finds the order under 销售订单 with its own number"
   await expect(approval.getByText('没有相关权限')).toHaveCount(0)
 })
 
-test('a submitted order is approved from "待办" and shows as 已生效 in the list', async ({ page }) => {
+test('a submitted order is approved from "待办" and shows as 已生效 in the list, and in the seller\'s open list', async ({ page, browser, baseURL }) => {
   await signIn(page)
+  // the seller watches its sales orders on its own phone
+  const seller = await (await phoneContext(browser, baseURL)).newPage()
+  await openAppMenu(seller, '销售管理', '销售订单', PARTNER_USER)
+  await expect(rows(seller).first()).toBeVisible()
   const id = await draftOrder(`审批测试${Date.now() % 100000}`, DEMO_USER)
+  const theirs = (await callAs(PARTNER_USER, 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).code
+  expect(theirs).not.toBe(200)
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const deal = page.locator('[data-tab="1"]')
   // other modules' seeded tasks fill the first page: find the order's task by its name
@@ -168,6 +174,10 @@ test('a submitted order is approved from "待办" and shows as 已生效 in the 
   await openMenu(page, '采购订单')
   await expect(rows(page).filter({ hasText: code })).toContainText('已生效')
   expect(id).toMatch(/^\d{18}$/)
+  // the seller's list follows by itself, by its own number
+  const own = (await callAs(PARTNER_USER, 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data.code as string
+  expect(own).toMatch(/^XS\d+$/)
+  await expect(rows(seller).filter({ hasText: own })).toContainText('已生效')
 })
 
 test('with every answer late, the approval process is asked for beside the upstream lines, not after them', async ({ page }) => {
