@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, chooseOption, openHome, resetStandIn, shown, submitApproved } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -12,6 +12,15 @@ async function openPaymentList(page: Page): Promise<void> {
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
   await shown(page).locator('.home-app-tile[data-code="QVO-PAYMENT-INITIATE"]').tap()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+}
+
+/** The partner's user from the home menu into its collection list. */
+async function openPartnerCollections(page: Page): Promise<void> {
+  await openHome(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).locator('.home-app-tile[data-code="QVO-RECEIPT-INITIATE"]').tap()
+  await expect(shown(page).getByRole('banner').getByText('发起收款单', { exact: true })).toBeVisible()
 }
 
 const row = (page: Page, title: string) =>
@@ -112,16 +121,35 @@ test('a draft paid by acceptance bill: its order information, the bill read-only
 })
 
 test('a payment made to the partner comes into its open collection list by itself', async ({ page }) => {
-  await openHome(page, '13600001000')
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).locator('.home-app-tile[data-code="QVO-RECEIPT-INITIATE"]').tap()
-  await expect(shown(page).getByRole('banner').getByText('发起收款单', { exact: true })).toBeVisible()
+  await openPartnerCollections(page)
   const paid = shown(page).locator('.payment-list-row', { hasText: '66.60' })
   await expect(paid).toHaveCount(0)
   await submitApproved('/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: '66.60', payDate: Date.now() })
   // no pull to refresh
   await expect(paid).toHaveCount(1)
+})
+
+test("a payment its approver passes on its detail from 待办 comes into the partner's open collection list then, not before", async ({ page, browser, baseURL }) => {
+  await openPartnerCollections(page)
+  const paid = shown(page).locator('.payment-list-row', { hasText: '77.70' })
+  // the buyer's payment, waiting for its plain member
+  const approver = await otherPerson(browser, baseURL, '13900001000')
+  const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, handleType: 2, refCompanyId: '171234567890123457', totalAmount: '77.70', payDate: Date.now(),
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: '13900001000', userName: '张伟' }] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  // the save answers the payment's number
+  const number = String(made.data)
+  await expect(shown(page).locator('.payment-list-row').first()).toBeVisible()
+  await expect(paid).toHaveCount(0)
+  await approveFromToDo(approver, number, '付款单详情')
+  await expect(shown(approver).getByText('审批通过', { exact: true })).toHaveCount(0)
+  // the partner's list follows by itself, the payment there to receive
+  await expect(paid).toHaveCount(1)
+  await paid.tap()
+  await expect(shown(page).getByRole('banner').getByText('收款单详情', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('approval-bar').getByText('接收', { exact: true })).toBeVisible()
 })
 
 test('the partner confirms a payment made to it, with a number of its own', async ({ page }) => {
