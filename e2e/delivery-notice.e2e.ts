@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -104,6 +104,26 @@ test('the receiver maps its own material before it receives the notice', async (
   await expect(page.getByText('接收申请成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('供应商到货通知', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' })).toContainText('已生效')
+})
+
+test("a notice its approver passes on its detail from 待办 comes into the receiver's open list by itself, to receive", async ({ page, browser, baseURL }) => {
+  await openList(page, '供应商到货通知', '13600001000')
+  await expect(shown(page).locator('.notice-list-row').first()).toBeVisible()
+  const approver = await otherPerson(browser, baseURL, '13900001000')
+  const made = await callAs('13800000000', 'POST', '/api/qvo/v1/shipments/notice', {
+    handleType: 2, busType: 1, partybId: '171234567890123457', senderIds: '191234567890123456',
+    items: [{ materialId: '311234567890123400', materialName: '螺纹钢', thisNoticeNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: '13900001000', userName: '张伟' }] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = (await callAs('13800000000', 'GET', `/api/qvo/v1/shipments/notice/${made.data}`)).data?.code ?? String(made.data)
+  const theirs = shown(page).locator('.notice-list-row', { hasText: code })
+  await expect(theirs).toHaveCount(0)
+  await approveFromToDo(approver, code, '发货通知单详情')
+  await expect(theirs).toContainText('待接收')
+  await theirs.tap()
+  await expect(shown(page).getByRole('banner').getByText('到货通知单详情')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '接收', exact: true })).toBeVisible()
 })
 
 test('a refusal needs its reason', async ({ page }) => {
