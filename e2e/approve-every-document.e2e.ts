@@ -288,44 +288,48 @@ test("a supplementary agreement the seller draws opens from 待办 on the seller
   expect(d.authorityModel?.edit ?? false).toBe(false)
 })
 
-/** The buyer writes 1.5 of a receipt off against its first open receivable item; answers the write-off. */
-async function writtenOff(): Promise<{ id: string; code: string }> {
+/** The buyer writes 1.5 of a receipt (a payment, on the payable side) off against its first open item of that side; answers the write-off. */
+async function writtenOff(side: 1 | 2): Promise<{ id: string; code: string }> {
   const S = '/api/qvo-settle/v1'
-  const item = (await callAs('13800000000', 'POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: 1, writeOffAmountFlag: '1' })).data.rows[0]
-  const receipts = (await callAs('13800000000', 'POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows as Array<{ id: string; settleType: unknown }>
+  const item = (await callAs('13800000000', 'POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: side, writeOffAmountFlag: '1' })).data.rows[0]
+  const receipts = (await callAs('13800000000', 'POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: side })).data.rows as Array<{ id: string; settleType: unknown }>
   const receipt = receipts.find((r) => r.settleType === item.settleType)!
   const made = await callAs('13800000000', 'POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }] })
   expect(made.code, made.message).toBe(200)
   return { id: String(made.data.id), code: String(made.data.code) }
 }
 
-for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'], ['审批拒绝', '金额不对', '审批拒绝']] as const) {
-  test(`a write-off of a company that approves its write-offs is read from "待办", answered ${action}, and its maker finds it ${outcome}`, async ({ page, browser, baseURL }) => {
+for (const [action, opinion, outcome, kind, side] of [
+  ['审批通过', '同意', '已生效', '应收收款核销', 1],
+  ['审批拒绝', '金额不对', '审批拒绝', '应收收款核销', 1],
+  ['审批通过', '同意', '已生效', '应付付款核销', 2],
+] as const) {
+  test(`a ${kind} of a company that approves its write-offs is read from "待办", answered ${action}, and its maker finds it ${outcome}`, async ({ page, browser, baseURL }) => {
     await standIn('/__test__/process-config', { companyId: '171234567890123456', businessCode: 'qvo-settle1050', taskParticipants: byApprover })
     await openHome(page, APPROVER.phone)
     await onToDo(page)
     // the maker watches its write-offs on its own phone
     const maker = await (await phoneContext(browser, baseURL)).newPage()
-    await openAppMenu(maker, '财务管理', '应收收款核销')
-    const { id, code } = await writtenOff()
+    await openAppMenu(maker, '财务管理', kind)
+    const { id, code } = await writtenOff(side)
     const card = shown(maker).locator(`.write-off-list-row[data-write-off-id="${id}"]`)
     await expect(card).toContainText('审批中')
 
-    const task = tasks(page).filter({ hasText: '应收收款核销' })
+    const task = tasks(page).filter({ hasText: kind })
     await expect(task).toHaveCount(1)
     await expect(task).toContainText(code)
     await task.tap()
-    await banner(page, '应收收款核销详情')
+    await banner(page, `${kind}详情`)
     await expect(shown(page).getByText('￥1.50').first()).toBeVisible()
     await expect(shown(page).getByText('审批信息')).toBeVisible()
     await expect(shown(page).getByText('演示用户').first()).toBeVisible()
     await answerOnBar(page, { action, opinion })
-    await expect(tasks(page).filter({ hasText: '应收收款核销' })).toHaveCount(0)
+    await expect(tasks(page).filter({ hasText: kind })).toHaveCount(0)
 
     // the maker's list follows by itself, and the detail shows the approver's answer
     await expect(card).toContainText(outcome)
     await card.tap()
-    await banner(maker, '应收收款核销详情')
+    await banner(maker, `${kind}详情`)
     await expect(shown(maker).getByText(opinion).first()).toBeVisible()
     await expect(shown(maker).getByRole('banner').getByText('删除', { exact: true })).toHaveCount(action === '审批通过' ? 0 : 1)
     if (action !== '审批通过') return
@@ -343,7 +347,7 @@ for (const [action, opinion, outcome] of [['审批通过', '同意', '已生效'
     const barAnswered = page.waitForResponse((r) => /\/api\/activiti\/v1\/tasks\/[^/]+\/act\/get/.test(r.url()))
     await toDo(page).getByText('已办', { exact: true }).first().tap()
     await toDo(page).locator('[role="tabpanel"]').nth(1).getByTestId('deal-row').filter({ hasText: code }).tap()
-    await banner(page, '应收收款核销详情')
+    await banner(page, `${kind}详情`)
     await barAnswered
     await expect(shown(page).locator('.base-scaffold-bottom')).toBeAttached()
     await expect(shown(page).locator('.base-scaffold-bottom .van-loading')).toHaveCount(0)
