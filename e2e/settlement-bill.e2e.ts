@@ -145,6 +145,22 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB,12' })).toContainText('已生效')
 })
 
+test('a bill a colleague receives while the partner fills in 接收帐单: the refused 确定 gives way to the bill as received', async ({ page }) => {
+  await openBills(page, '确认账单', PARTNER_LOGIN)
+  await shown(page).locator('.bill-list-row').filter({ hasText: '待接收' }).first().tap()
+  await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  const id = /(\d{18})/.exec(decodeURIComponent(page.url()))?.[1]
+  expect(id).toBeTruthy()
+  await shown(page).getByText('接收', { exact: true }).tap()
+  await expect(page.getByText('接收帐单', { exact: true })).toBeVisible()
+  // received on another phone of the partner meanwhile
+  expect((await callAs(PARTNER_LOGIN, 'PUT', '/api/qvo-settle/v1/bill/receiveAndUpdate', { id })).code).toBe(200)
+  await chooseOption(page, page.getByText('确定', { exact: true }).last())
+  await expect(page.getByText('当前状态不可接收')).toBeVisible()
+  await expect(page.getByText('接收帐单', { exact: true })).toHaveCount(0)
+  await expect(shown(page).getByText('接收', { exact: true })).toHaveCount(0)
+})
+
 test('the initiator\'s open list reads a bill 已生效 once the partner received it on its phone', async ({ page }) => {
   await openBills(page, '发起账单')
   const sent = shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0002' })

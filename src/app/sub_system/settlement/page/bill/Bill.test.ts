@@ -298,6 +298,25 @@ describe('the receipt sheet', () => {
     expect((send.mock.calls[1]![0] as BillReceiveReq).acceptCode).toBe('AB_12')
   })
 
+  // a colleague received or refused it on another phone, or its drawer took it back, while the sheet was open
+  it.each([
+    ['answered already', true, async () => BillDetailResp.fromJson({ data: { authorityModel: { receive: false, reReceive: false } } })],
+    ['no longer shown to this company', true, async () => Promise.reject(ErrorCode.tipError.withMessage('账单不存在'))],
+    ['still waiting for it', false, async () => BillDetailResp.fromJson({ data: { authorityModel: { receive: true } } })],
+    ['not read, the network gone', false, async () => Promise.reject(ErrorCode.netError)],
+  ])('a refused receipt of a bill %s gives way to the bill: %s', async (_case, leaves, read) => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(SettlementApi, 'billReceiveReq').mockRejectedValue(ErrorCode.tipError.withMessage('当前状态不可接收'))
+    const detail = vi.spyOn(SettlementApi, 'billDetailReq').mockImplementation(read as never)
+    const pop = vi.fn()
+    const w = mount(BillReceivePage, { props: { request: new BillReceiveReq({ id: ID }) }, global: { provide: { [OVERLAY_POP as symbol]: pop } } })
+    await w.find('.screen-bottom-button').trigger('click')
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledWith(ID, BillDetailResp))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(pop.mock.calls).toEqual(leaves ? [[false]] : [])
+    w.unmount()
+  })
+
   it('is headed 接收帐单 over its 单号 row', () => {
     const w = mount(BillReceivePage, { props: { request: new BillReceiveReq({ id: ID }) }, global: { provide: { [OVERLAY_POP as symbol]: vi.fn() } } })
     expect([w.find('.form-sheet-head').text(), w.find('.form-sheet-body').text()]).toEqual([expect.stringContaining('接收帐单'), expect.stringContaining('单号')])

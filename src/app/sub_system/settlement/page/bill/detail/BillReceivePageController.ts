@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { RECEIVED_ALREADY, TradeTexts, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
@@ -38,6 +39,19 @@ export class BillReceivePageController extends MyBizController {
     const receivable = async () => receiveOffered((await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel)
     return MyActionUtil.form().update(`${SettlementApi.url('billReceiveAndUpdate')} ${id}`, receivable, () => SettlementApi.billReceiveReq(this.request.value), TradeTexts.receive, undefined, {
       moved: RECEIVED_ALREADY,
+    })
+  }
+
+  /**
+   * After a refused receipt, whether the bill still waits for it: one a colleague received or
+   * refused meanwhile, or its drawer took back, lets the sheet give way to the bill.
+   */
+  stillWaiting(): Promise<boolean> {
+    const id = this.request.value.id
+    return FailedWrites.stillOpen(async () => {
+      if (!id) return true
+      const a = (await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel
+      return a?.receive === true || a?.reReceive === true
     })
   }
 }
