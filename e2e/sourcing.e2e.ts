@@ -70,6 +70,22 @@ test('the buyer publishes the waiting inquiry from its detail and moves its quot
   await expect(rowOf(page, '主体结构钢材询价')).toContainText('已发布')
 })
 
+test('an inquiry a colleague voids while the buyer moves its quotation period: the refused 确定 gives way to the inquiry, which offers the period no more', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await rowOf(page, '二期水泥钢材询价').tap()
+  await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
+  await shown(page).getByRole('button', { name: '修改报价时间' }).tap()
+  await expect(page.getByText('修改报价时间', { exact: true }).last()).toBeVisible()
+  // voided on a colleague's phone meanwhile
+  expect((await callAs('13800000000', 'PUT', '/api/scm/v1/inquiry/cancel', { id: '861234567890123402', reason: '项目取消' })).code).toBe(200)
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('当前状态的询价单不能修改报价时间')).toBeVisible()
+  await expect(page.locator('.form-sheet')).toHaveCount(0)
+  // the inquiry read again offers neither a period nor a void
+  await expect(shown(page).getByRole('button', { name: '修改报价时间' })).toHaveCount(0)
+  await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
+})
+
 test('the invited supplier accepts the inquiry from its detail, and the list shows it accepted', async ({ page }) => {
   await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await rowOf(page, '二期水泥钢材询价').tap()

@@ -55,4 +55,17 @@ describe('the quotation-period sheet', () => {
     expect(Object.keys(body)).toEqual(['id', 'quoteStartTime', 'quoteEndTime'])
     expect(body).toEqual({ id: PUBLISHED, quoteStartTime: at.getTime(), quoteEndTime: at.getTime() })
   })
+
+  it('after a refused change, gives way once a colleague voided the inquiry, and stays while the period may still move', async () => {
+    const c = new Sheet(new InquiryReq({ id: PUBLISHED, quoteStartTime: at.getTime(), quoteEndTime: at.getTime() }))
+    // a refusal the user can mend: the inquiry is still open to a new period
+    expect(await c.stillOpen()).toBe(true)
+    const token = LoginData.fromJson(await s.login()).access_token
+    const voided = await fetch(`${s.url}/api/scm/v1/inquiry/cancel`, { method: 'PUT', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ id: PUBLISHED, reason: '不要了' }) })
+    expect((await voided.json()).code).toBe(200)
+    c.set('quoteEndTime', at)
+    expect(await c.confirm()).toBe(false)
+    expect(await sent()).toHaveLength(1)
+    expect(await c.stillOpen()).toBe(false)
+  })
 })

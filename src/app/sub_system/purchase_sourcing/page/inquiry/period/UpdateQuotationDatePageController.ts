@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -45,5 +46,18 @@ export class UpdateQuotationDatePageController extends MyBizController {
     if (!this.validate()) return false
     const { id, quoteStartTime, quoteEndTime } = this.d
     return MyActionUtil.form().handle(() => PurchaseSourcingApi().inquiryUpdateQuotaTimeReq(id ?? '', quoteEndTime ?? null, quoteStartTime ?? null), '更新中...', '更新成功', '更新失败')
+  }
+
+  /**
+   * After a refused change, whether the inquiry's period may still be moved: one a colleague voided
+   * or closed meanwhile lets the sheet give way to the inquiry.
+   */
+  stillOpen(): Promise<boolean> {
+    const id = this.d.id
+    return FailedWrites.stillOpen(async () => {
+      if (!id) return true
+      const a = (await PurchaseSourcingApi().inquiryDetailReq(id))?.data?.authorityModel
+      return a?.release === true || a?.endOffer === true
+    })
   }
 }
