@@ -50,8 +50,7 @@ export class BillReceivePageController extends MyBizController {
     const id = this.request.value.id
     return FailedWrites.stillOpen(async () => {
       if (!id) return true
-      const a = (await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel
-      return a?.receive === true || a?.reReceive === true
+      return receiveOffered((await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel)
     })
   }
 }
