@@ -253,6 +253,22 @@ describe('related payments', () => {
     expect(close).toHaveBeenCalledTimes(1)
   })
 
+  it('a refused write-off reads the rows again: the open amounts as they stand now, the choice and its amounts kept', async () => {
+    const rows = (left: string) => PaymentRelateResp.fromJson({ code: 200, data: { rows: [{ id: '1', code: 'SK1', noWriteOffAmount: left }, { id: '2', code: 'SK2', noWriteOffAmount: '80' }] } })
+    const list = vi.spyOn(SettlementApi, 'paymentRelateReq').mockResolvedValue(rows('500') as never)
+    vi.spyOn(SettlementApi, 'writeOffPaymentReq').mockRejectedValueOnce(new ErrorCode(7, 'SK1的核销金额超过未核销金额'))
+    const c = new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), vi.fn(async () => undefined))
+    await c.loadData()
+    c.select.dataList.value[0]!.onTap()
+    const chosen = c.select.selectedData()[0]!
+    chosen.currentWriteOffAmount = '400'
+    // the other phone wrote 300 off this receipt meanwhile
+    list.mockResolvedValue(rows('200') as never)
+    await c.confirm([chosen])
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(c.select.dataList.value.map((r) => [r.data.noWriteOffAmount, r.selected, r.data.currentWriteOffAmount ?? ''])).toEqual([['200', true, '400'], ['80', false, '']])
+  })
+
   it.each([
     ['without its id', { code: 'HX1' }, '已生成核销单HX1'],
     ['without its record', null, '已生成核销单'],

@@ -79,6 +79,8 @@ export class RelatedPaymentSelectPageController extends MyBizController {
         searchHintText: frame.hint,
         itemName: frame.word,
         filter: false,
+        // read again, a receipt stays chosen by its id though its open amount moved
+        keyOf: (row) => row.id ?? '',
         onRefresh: load,
         onLoadMore: load,
         itemBuilder: (row) => this.itemBuilder(row),
@@ -107,7 +109,16 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       refPartnerId: own ? this.item.refPartnerId : this.item.companyId,
     })
     // a page that did not come fails with its retry: it never reads as no payment to relate
-    return readPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data).rows
+    const rows = readPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data).rows
+    // what the user typed on a row stays with it when the rows are read again
+    const typed = new Map(this.select?.dataList.value.map((r) => [r.data.id, r.data]) ?? [])
+    for (const row of rows) {
+      const before = typed.get(row.id)
+      if (before?.currentWriteOffAmount === undefined) continue
+      row.currentWriteOffAmount = before.currentWriteOffAmount
+      row.remark = before.remark
+    }
+    return rows
   }
 
   private itemBuilder(row: SelectEx<PaymentRelateModel>): VNodeChild {
@@ -157,7 +168,14 @@ export class RelatedPaymentSelectPageController extends MyBizController {
         '核销失败',
         undefined,
         () => (listed = true),
-        { needSuccessToast: false },
+        {
+          needSuccessToast: false,
+          // refused, the receipts may have moved on the other phone: their open amounts are read again
+          onFailed: async (e) => {
+            // a read that fails keeps the rows as they were, with the list's own pull to refresh
+            if (e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError))) await this.select.listViewOnRefresh().catch(() => undefined)
+          },
+        },
       )
       if (!ok) return
     } finally {
