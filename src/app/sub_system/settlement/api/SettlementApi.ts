@@ -6,9 +6,10 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, deleteHeader, detailOf, documentOf, editOffered, lazyPaths, listOf, recordOf, runUpdate, TradeTexts, writeTexts, type FormTexts, type UpdateTarget } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, documentOf, editOffered, lazyPaths, listOf, recordOf, RECEIVED_ALREADY, receiveOffered, runUpdate, TradeTexts, writeTexts, type FormTexts, type UpdateTarget } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
+import { PaymentDetailResp } from '../model/request/payment/PaymentReq'
 import { SettleCheckOffsetResp, SettleCommitCheckResp, type SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import { SettleDetailResp, type SettleReq } from '../model/request/settle/SettleReq'
 import { SettleTableResp } from '../model/response/settle/SettleRowsData'
@@ -239,8 +240,16 @@ export const SettlementApi = {
   async paymentDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m), id)
   },
+  /**
+   * After a confirmation whose answer was lost, the payment is read first: one no longer waiting for
+   * the payee's answer was confirmed by it, and is not sent again to be refused.
+   */
   paymentReceiveReq(req: ReceiveReq): Promise<boolean> {
-    return runAction(TradeTexts.rereceive, () => http().put(paths().paymentReceiveAndUpdate, dropNullsAndEmpty(req), approvalHeader()))
+    const id = String(req.id ?? '')
+    const waiting = async () => receiveOffered((await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data?.authorityModel)
+    return MyActionUtil.form().update(`${paths().paymentReceiveAndUpdate} ${id}`, waiting, () => http().put(paths().paymentReceiveAndUpdate, dropNullsAndEmpty(req), approvalHeader()), TradeTexts.rereceive, undefined, {
+      moved: RECEIVED_ALREADY,
+    })
   },
   paymentRejectReq(req: ReceiveReq): Promise<boolean> {
     return runAction(TradeTexts.reject, () => http().put(paths().paymentReject, dropNullsAndEmpty(req)))

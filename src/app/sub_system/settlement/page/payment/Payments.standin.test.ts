@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { SettlementApi } from '../../api/SettlementApi'
@@ -11,7 +11,7 @@ import { PaymentDetailResp, PaymentReq } from '../../model/request/payment/Payme
 import { PaymentTableResp } from '../../model/response/payment/PaymentTableResp'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
-import { loseNextPostAnswer } from '../../../../../../tests/actions'
+import { loseNextAnswer, loseNextPostAnswer } from '../../../../../../tests/actions'
 import { Workflow } from '../../../../../../server/modules/workflow.mjs'
 
 let s: StandIn
@@ -65,6 +65,16 @@ describe('payments on the stand-in', () => {
     expect(failures.at(-1)).toBe('该付款单已处理')
     const confirmed = (await SettlementApi.paymentDetailReq(TO_PARTNER, PaymentDetailResp)).data!
     expect([confirmed.acceptCode, confirmed.orderStatus]).toEqual(['SK-1', 65])
+  })
+
+  it('a confirmation whose answer was lost, the network gone a while, is not sent again to be refused: the next 确定 says it went through', async () => {
+    await as('13600001000')
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const put = loseNextAnswer('put')
+    expect(await SettlementApi.paymentReceiveReq(new ReceiveReq({ id: TO_PARTNER, acceptCode: 'SK-1' }))).toBe(false)
+    expect(await SettlementApi.paymentReceiveReq(new ReceiveReq({ id: TO_PARTNER, acceptCode: 'SK-1' }))).toBe(true)
+    expect([put.mock.calls.length, failures, toast.mock.calls.map((c) => c[0])]).toEqual([1, ['网络异常，请稍后重试'], ['单据已接收']])
+    expect((await SettlementApi.paymentDetailReq(TO_PARTNER, PaymentDetailResp)).data?.acceptCode).toBe('SK-1')
   })
 
   // a receipt's draft is held to no amount in the editor, but the stand-in refused it with 金额必须大于0
