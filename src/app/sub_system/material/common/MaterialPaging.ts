@@ -1,5 +1,5 @@
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { MyPaging, moreAfter } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, moreAfter, readDocumentRows } from '@/base_kit/refresh/MyPaging'
 
 export const MATERIAL_PAGE_SIZE = 20
 
@@ -11,12 +11,16 @@ export interface MaterialPage<R> {
   total?: number | null
 }
 
-/** The rows of one paged material list; an answer without its rows or total fails with words and a retry. */
+/**
+ * The rows of one paged material list; an answer without its rows or total fails with words and a retry.
+ * A list whose rows open a record names the record's key: a row torn on the way fails its page too.
+ */
 export class MaterialPaging<R> extends MyPaging<R> {
-  constructor(fetch: (pageNum: number) => Promise<MaterialPage<R> | null | undefined>) {
+  constructor(fetch: (pageNum: number) => Promise<MaterialPage<R> | null | undefined>, key?: string) {
     super(async (pageNum) => {
       const page = await fetch(pageNum)
       if (!page || !page.rows || page.total === null || page.total === undefined) throw unreadableAnswer()
+      if (key !== undefined) readDocumentRows(page.rows, key)
       return { rows: page.rows, total: page.total }
     })
   }

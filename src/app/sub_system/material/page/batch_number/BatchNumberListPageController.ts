@@ -13,7 +13,7 @@ export class BatchNumberListPageController extends MaterialPagedController<AddBa
   readonly paging = new MaterialPaging<AddBatchNumReq>(async (pageNum) => {
     const q = new FilterDataReq({ pageNum, pageSize: MATERIAL_PAGE_SIZE, companyId: GlobalService.to.companyId.value ?? null, keyWorld: this.keyWorld ?? null })
     return (await MaterialManageApi().batchTableReq(q)).data
-  })
+  }, 'id')
 
   onSearch = (text: string): void => {
     this.keyWorld = text

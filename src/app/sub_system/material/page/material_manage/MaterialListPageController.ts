@@ -24,7 +24,7 @@ export class MaterialListPageController extends MaterialFilteredController<AddMa
     q.showCoverImage = 1
     q.typeName = null
     return (await MaterialManageApi().materialsTableReq(q)).data
-  })
+  }, 'id')
 
   get rows() {
     return this.paging.rows
