@@ -8,6 +8,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { GlobalService } from '@/app/service/GlobalService'
 import { memoryPrefs, Prefs } from '@/platform/Prefs'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../tests/session'
 import {
   CustomInvalidPageController,
@@ -126,6 +127,26 @@ describe('paging a tab', () => {
     await s.script({ path: `${BASE}/customer/table`, data: page(0, 5, 5) })
     await tab.onRefresh()
     expect(tab.pageData.value).toHaveLength(5)
+  })
+  it.each([
+    ['客户', 'customer', () => [new CustomManagePageController(), new CustomValidPageController()] as const],
+    ['供应商', 'supplier', () => [new SupplierManagePageController(), new SupplierValidPageController()] as const],
+  ] as const)('%s: a page holding a row torn on the way fails with its retry and keeps the rows above, never a card of no id', async (_name, path, make) => {
+    const [manager, valid] = make()
+    MyRegistry.put(manager)
+    const tab = MyRegistry.put(valid)
+    for (const torn of [{}, { name: '公司X', companyStatus: 1 }]) {
+      await s.script({ path: `${BASE}/${path}/table`, data: { rows: [torn, ...page(0, 19, 45).rows], total: 45 } })
+      await expectUnreadable(() => tab.loadData())
+    }
+    await s.script({ path: `${BASE}/${path}/table`, data: page(0, 20, 45) })
+    await tab.loadData()
+    await s.script({ path: `${BASE}/${path}/table`, data: { rows: [...page(20, 19, 45).rows, {}], total: 45 } })
+    await expectUnreadable(() => tab.onLoad())
+    expect(tab.pageData.value).toHaveLength(20)
+    await s.script({ path: `${BASE}/${path}/table`, data: page(20, 20, 45) })
+    expect(await tab.onLoad()).toBe(true)
+    expect(tab.pageData.value).toHaveLength(40)
   })
 })
 

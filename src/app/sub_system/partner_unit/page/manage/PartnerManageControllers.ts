@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -157,6 +157,8 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
     const pageNum = refresh ? 1 : this.pageNum + 1
     const data = await this.page(this.manager?.keyWorld, pageNum)
     if (!data) throw new Error('partner list answer without rows')
+    // a row torn on the way would open, or change, a partner of no id
+    readDocumentRows(data.rows)
     this.pageNum = pageNum
     if (refresh) replaceRows(this.pageData, data.rows)
     else appendRows(this.pageData, data.rows)
