@@ -164,6 +164,25 @@ describe('role removal and the company role picker', () => {
     expect([back.mock.calls.length, c.selectEmployeeRoleList.length]).toEqual([0, 1])
   })
 
+  it('reads the roles again after a refused change, and a role deleted meanwhile leaves the list and the choice', async () => {
+    let listed = [role(R1, '采购员'), role(R3, '仓管员')]
+    memberRoles(undefined).mockImplementation(async () => MemberRoleResp.fromJson({ code: 200, data: structuredClone(listed) }))
+    vi.spyOn(OrgApi, 'queryCompanyRolePageList').mockImplementation(async (_c, _e, page) => MemberCompanyRoleResp.fromJson({ code: 200, data: { total: 2, rows: page === 1 ? structuredClone(listed) : [] } }))
+    const refusal = () => Promise.reject(new Error('角色不存在'))
+    vi.spyOn(OrgApi, 'removeEmployeeRole').mockImplementation(refusal)
+    vi.spyOn(OrgApi, 'addEmployeeRole').mockImplementation(refusal)
+    for (const c of [new EmployeeRolePageController(args), new CompanyRolePageController(args)]) {
+      listed = [role(R1, '采购员'), role(R3, '仓管员')]
+      await c.loadData()
+      c.choice.change(0, true)
+      c.choice.change(1, true)
+      // another administrator deletes 采购员 while the page is open
+      listed = [role(R3, '仓管员')]
+      await c.choice.submit()
+      expect([back.mock.calls.length, c.rows.value?.map((r) => [r.name, r.isSelect]), c.choice.selected.value.map((r) => r.name)]).toEqual([0, [['仓管员', true]], ['仓管员']])
+    }
+  })
+
   it('offers the company roles in one large page, marks the administrator, and keeps the choice over a refresh', async () => {
     const pages = vi.spyOn(OrgApi, 'queryCompanyRolePageList').mockImplementation(async (_c, _e, page) =>
       MemberCompanyRoleResp.fromJson({ code: 200, data: { total: 2, rows: page === 1 ? [role(R1, '采购员'), role('261234567890121000', '管理员', { isAdmin: true })] : [] } }),

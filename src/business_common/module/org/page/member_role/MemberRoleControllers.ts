@@ -97,6 +97,7 @@ export class RoleChoice {
     private readonly rows: ShallowRef<MemberRoleData[] | undefined>,
     private readonly texts: ChoiceTexts,
     private readonly send: (ids: string) => Promise<void>,
+    private readonly reread: () => Promise<unknown>,
   ) {}
 
   change(index: number, selected: boolean): void {
@@ -141,6 +142,23 @@ export class RoleChoice {
     if (this.selected.value.length === 0) return MyToastUtil.showToast((this.rows.value ?? []).length === 0 ? this.texts.emptyList : this.texts.noChoice)
     if (!(await MyDialogUtil.showConfirm(this.texts.confirm))) return
     if (await this.run()) await navigator().back(true)
+    else await this.settle()
+  }
+
+  /**
+   * A refusal may come of another administrator's change (a role deleted meanwhile): the list is
+   * read again, and a chosen role no longer listed leaves the choice, so the next tap can pass.
+   */
+  private async settle(): Promise<void> {
+    try {
+      await this.reread()
+    } catch {
+      return
+    }
+    const listed = new Map((this.rows.value ?? []).map((r) => [idOf(r), r]))
+    this.selected.value = this.selected.value.flatMap((r) => listed.get(idOf(r)) ?? [])
+    for (const r of this.selected.value) r.isSelect = true
+    triggerRef(this.rows)
   }
 }
 
@@ -150,6 +168,7 @@ export class EmployeeRolePageController extends MemberOwnRoles {
     this.employeeRoleList,
     { emptyList: '没有角色可删除', noChoice: '请选择要删除的角色', confirm: '确定删除?', running: '删除中...', success: '删除成功', failure: '删除失败' },
     (ids) => OrgApi.removeEmployeeRole(actingCompanyId(), this.args.employeeId, ids),
+    () => this.onRefresh(),
   )
   readonly rows = this.employeeRoleList
   readonly adding = false
@@ -173,6 +192,7 @@ export class CompanyRolePageController extends MemberRoleBase {
     this.companyRoleList,
     { emptyList: '没有角色可添加', noChoice: '请选择要添加的角色', confirm: '确定添加?', running: '添加中...', success: '添加成功', failure: '添加失败' },
     (ids) => OrgApi.addEmployeeRole(actingCompanyId(), this.args.employeeId, ids),
+    () => this.onRefresh(),
   )
 
   get selectCompanyRoleList(): MemberRoleData[] {
