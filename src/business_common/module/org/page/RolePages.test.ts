@@ -324,6 +324,18 @@ describe('role members', () => {
     expect(q).toHaveBeenCalledTimes(3)
   })
 
+  it('a role deleted meanwhile: the refused change and the refused read again leave the page to its failure and retry', async () => {
+    const q = members(2)
+    vi.spyOn(OrgApi, 'removeBizRoleMember').mockRejectedValue(new Error('角色不存在'))
+    const c = new BizRolePageController({ id: R1, name: '采购员' })
+    await c.loadData()
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    q.mockRejectedValue(new Error('角色不存在'))
+    await c.remove(c.memberList.value![0])
+    await flushPromises()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
   it('takes the edited name at once and keeps the header when the edit is left unsaved', async () => {
     members(1)
     const c = new BizRolePageController({ id: R1, name: '采购员', description: '询价' })

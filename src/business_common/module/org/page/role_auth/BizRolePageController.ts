@@ -96,8 +96,13 @@ export class BizRolePageController extends MyBizController {
     return MyActionUtil.form().handle(() => OrgApi.removeBizRoleMember({ id: roleId, employeeIds }), '删除中...', '删除成功', '删除失败')
   }
 
+  // a list that cannot be read again (the role deleted meanwhile, say) gives way to the page's
+  // failure and its retry, not to the members and buttons it had
   private reload(): void {
-    this.onRefresh().catch((e) => MyLog.d('role members not reloaded', e))
+    this.onRefresh().catch((e) => {
+      MyLog.d('role members not reloaded', e)
+      this.reloadData()
+    })
   }
 
   openPicker(): Promise<unknown> {
