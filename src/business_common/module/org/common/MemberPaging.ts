@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { appendRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { OrgApi } from '../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
@@ -8,7 +8,8 @@ export const ORG_PAGE = 20
 
 /**
  * A department's members page by page. Another page exists while (page − 1) × 20 + rows received
- * < total; a page answer without its rows (torn on the way) fails, never reads as no members.
+ * < total; a page answer without its rows, or with a member without its id (torn on the way), fails,
+ * never reads as no members nor shows a member that opens no one.
  */
 export class MemberPaging {
   readonly memberList = shallowRef<MemberRow[] | undefined>(undefined)
@@ -26,7 +27,9 @@ export class MemberPaging {
   /** Page 1 of a department, not applied: the caller decides whether it still wants it. */
   async fetchFirst(parentId: string): Promise<{ rows: MemberRow[]; total: number } | undefined> {
     this.pageSize = ORG_PAGE
-    return readPage((await this.send(parentId, 1)).data)
+    const page = readPage((await this.send(parentId, 1)).data)
+    readDocumentRows(page.rows)
+    return page
   }
 
   applyFirst(page: { rows: MemberRow[]; total: number } | undefined): void {
@@ -47,6 +50,7 @@ export class MemberPaging {
     const r = await this.send(parentId, this.pageNum)
     if (generation !== this.generation) return this.hasMore
     const page = readPage(r.data)
+    readDocumentRows(page.rows)
     appendRows(this.memberList, page.rows)
     this._handleMemberNeedLoad(page.rows.length, page.total)
     return this.hasMore
