@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { newSession } from '../../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { MessageCenter } from '../model/MessageCenterModels'
 import { MessageListItemController } from './MessageListItemController'
 
@@ -26,5 +27,30 @@ describe("a card's action link", () => {
       ['501234567890123401', true],
     ])
     expect(tab.unReadNum.value).toBe(2)
+  })
+})
+
+describe('a tab answered with a message torn on the way', () => {
+  const messages = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(501234567890100000n + BigInt(from + i)), title: `消息${from + i}`, isRead: true }))
+  it.each([
+    ['an empty record', {}],
+    ['a record without its id', { title: '消息X', isRead: false }],
+  ])('a page holding %s fails with its retry and keeps the messages above, never a card that opens nothing', async (_torn, row) => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    const pages: unknown[] = [
+      { rows: [row, ...messages(0, 19)], total: 45, number: 0 },
+      { rows: messages(0, 20), total: 45, number: 0 },
+      { rows: [...messages(20, 19), row], total: 45, number: 0 },
+      { rows: messages(20, 20), total: 45, number: 0 },
+    ]
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async () => ({ code: 200, data: pages.shift() }) as never)
+    const tab = new MessageListItemController(0, { msgTypeId: '401234567890123401', userId: '181234567890123456', unReadNum: 0 })
+    await expectUnreadable(() => tab.loadData())
+    expect(tab.rows.value).toHaveLength(0)
+    await tab.loadData()
+    await expectUnreadable(() => tab.onLoad())
+    expect(tab.rows.value).toHaveLength(20)
+    expect(await tab.onLoad()).toBe(true)
+    expect(tab.rows.value).toHaveLength(40)
   })
 })

@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -93,6 +93,8 @@ export class MessageListItemController extends MyBizTabController {
     const resp = MessageCenterListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterListUrl, body))
     const data = resp.data
     if (!data?.rows) throw new TypeError('message table without rows')
+    // a message torn on the way would open, read or delete a message of no id
+    readDocumentRows(data.rows)
     if (refresh) {
       replaceRows(this.rows, data.rows)
       this.pageNum.value = 1
