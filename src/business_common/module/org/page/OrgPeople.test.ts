@@ -11,7 +11,7 @@ import { LatestLoad } from '../common/LatestLoad'
 import { OrgFormatters } from '../common/orgFormatters'
 import { HandleType, avatarText, memberStatusText } from '../common/orgSession'
 import { departmentTitle } from '../common/orgTexts'
-import { MemberInfoData } from '../model/InviteModels'
+import { MemberInfoData, MemberInfoResp } from '../model/InviteModels'
 import { EmployeeRow, MemberResp } from '@/business_common/module/enterprise/model/MemberRow'
 import { OrgDetailData, OrgDetailResp, OrgResp, OrgRow } from '../model/OrgRow'
 import { convertAddressBookInfo, loadPinyin } from './address_book/AddressBookInfoModel'
@@ -310,6 +310,21 @@ describe('department adjustment', () => {
     await c.confirm()
     expect(move).toHaveBeenCalledWith('OLD', '2', 'E')
     expect((back.mock.calls[0][0] as { data: Array<{ name: string }> }).data.map((e) => e.name)).toEqual(['销售部', 'B', 'A'])
+  })
+
+  it('after a refusal, gives way to the member when a colleague moved it meanwhile, and stays while it is still where it was', async () => {
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '2', name: 'A' }] }))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    for (const [now, gone] of [['9', true], ['OLD', false]] as const) {
+      back.mockClear()
+      vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValue(MemberInfoResp.fromJson({ code: 200, data: { id: 'E', name: '邓', departmentId: now } }))
+      const c = new DepAdjustPageController({ employeeId: 'E', employeeName: '邓', departmentId: 'OLD', outDepartmentModelList: [] })
+      await c.loadData()
+      c.changeSelectDep4Single(0, true)
+      vi.spyOn(c, 'depAdjust').mockResolvedValue(false)
+      await c.confirm()
+      expect(back.mock.calls).toEqual(gone ? [[]] : [])
+    }
   })
 
   it('answered without the departments of a level, it fails or stays where it was, and says so', async () => {

@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -116,7 +117,11 @@ export class DepAdjustPageController extends MyBizController {
     const chosen = this.singleSelectDepRow.value
     if (!chosen) return MyToastUtil.showToast('请选择部门')
     if (!(await MyDialogUtil.showConfirm('确定选择?'))) return
-    if (!(await this.depAdjust(this.args.departmentId, chosen.id, this.args.employeeId))) return
+    if (!(await this.depAdjust(this.args.departmentId, chosen.id, this.args.employeeId))) {
+      // moved meanwhile by a colleague, the member is refused here for good: the member's page, read again, shows where it is now
+      if (!(await FailedWrites.stillOpen(async () => (await OrgApi.queryMemberInfo(this.args.employeeId)).data?.departmentId === this.args.departmentId))) await navigator().back()
+      return
+    }
     OrgPageController.refreshIfOpen()
     const path = [...this.departmentModelList.value, new DepartmentModel(chosen.name, chosen.id, true)]
     this.departmentModelList.value = path
