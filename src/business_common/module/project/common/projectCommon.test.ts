@@ -180,14 +180,15 @@ describe('the project paged list', () => {
     expect([l.loadMoreEnabled.value, l.items.value]).toEqual([true, [1, 2]])
   })
 
-  it('keeps the page number on an empty or failing page, and stops at the cap', async () => {
+  it('keeps the page number on an empty or failing page, a failure reaching the list, and stops at the cap', async () => {
     const l = new List()
     l.pages = [[1], [], new Error('net')]
     await l.refreshListData()
     expect(await l.loadMore()).toBe(false)
     expect(l.pageNum).toBe(1)
     const shown = l.items.value
-    expect(await l.loadMore()).toBe(true)
+    // a failed page reaches the list, which says so and offers its retry
+    await expect(l.loadMore()).rejects.toThrow('net')
     expect([l.pageNum, l.asked, l.items.value]).toEqual([1, [1, 2, 2], [1]])
     l.pages = [Array.from({ length: PROJECT_LIST_CAP - 1 }, (_, i) => i)]
     expect(await l.loadMore()).toBe(false)

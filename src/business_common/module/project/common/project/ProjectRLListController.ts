@@ -33,15 +33,15 @@ export abstract class ProjectRLListController<T> extends MyBizController {
     return rows
   }
 
-  /** Whether more rows may follow; a failure keeps the page number and answers true. */
+  /** Whether more rows may follow; a failure keeps the page number and reaches the list, which offers its retry. */
   async loadMore(): Promise<boolean> {
     this.pageNum += 1
     let rows: T[]
     try {
       rows = await this.fetchListData(this.pageNum)
-    } catch {
+    } catch (e) {
       this.pageNum -= 1
-      return true
+      throw e
     }
     if (rows.length === 0) {
       this.pageNum -= 1
