@@ -64,6 +64,21 @@ export function readDocumentRows<R>(rows: readonly R[], key = 'id'): readonly R[
   return rows
 }
 
+/**
+ * A document list's page as answered (`what` names the list): without its rows, or without its
+ * total where `needsTotal`, it fails; a torn row fails it as `readDocumentRows` says.
+ */
+export function documentPage<R>(
+  data: { rows?: R[] | null; total?: number | null } | null | undefined,
+  what: string,
+  needsTotal = false,
+): { rows: R[]; total?: number | null } {
+  if (!data || !data.rows) throw new Error(`${what} answer without rows`)
+  if (needsTotal && (data.total === undefined || data.total === null)) throw new Error(`${what} answer without a total`)
+  readDocumentRows(data.rows)
+  return { rows: data.rows, total: data.total }
+}
+
 /** The usual rule: another page exists while the pages so far hold fewer rows than the total. */
 export const moreAfter =
   (pageSize: number) =>

@@ -3,7 +3,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { loadStatePage, readDocumentRows } from '@/base_kit/refresh/MyPaging'
+import { documentPage, loadStatePage } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
@@ -106,10 +106,7 @@ export class AgreementListPageController extends MyBizController {
     const q = this.tableReq.value
     return loadStatePage(isRefresh, this, this.rowList, ORDER_PAGE_SIZE, async (pageNum) => {
       const data = (await ContractApi.agreementListResp(q.copy({ pageNum })))?.data
-      if (!data || !data.rows) throw new Error('agreement list answer without rows')
-      if (data.total === undefined || data.total === null) throw new Error('agreement list answer without a total')
-      readDocumentRows(data.rows)
-      return { rows: data.rows, total: data.total }
+      return documentPage(data, 'agreement list', true)
     })
   }
 

@@ -3,7 +3,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { loadStatePage, readDocumentRows } from '@/base_kit/refresh/MyPaging'
+import { documentPage, loadStatePage } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
@@ -118,10 +118,7 @@ export class ContractListPageController extends MyBizController {
     const q = this.tableReq.value
     return loadStatePage(isRefresh, this, this.rowList, ORDER_PAGE_SIZE, async (pageNum) => {
       const data = (await ContractApi.contractTableReq(q.copy({ pageNum })))?.data
-      if (!data || !data.rows) throw new Error('contract list answer without rows')
-      if (data.total === undefined || data.total === null) throw new Error('contract list answer without a total')
-      readDocumentRows(data.rows)
-      return { rows: data.rows, total: data.total }
+      return documentPage(data, 'contract list', true)
     })
   }
 

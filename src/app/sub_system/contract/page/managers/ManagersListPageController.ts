@@ -3,7 +3,7 @@ import { DocumentListDraft } from '@/app/sub_system/common/page/document/Documen
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { loadStatePage, readDocumentRows } from '@/base_kit/refresh/MyPaging'
+import { documentPage, loadStatePage } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
@@ -87,10 +87,7 @@ export class ManagersListPageController extends MyBizController {
     const q = this.tableReq.value
     return loadStatePage(isRefresh, this, this.rowList, MANAGERS_PAGE_SIZE, async (pageNum) => {
       const data = (await ManagersApi.managersTableReq(q.copy({ pageNum })))?.data
-      if (!data || !data.rows) throw new Error('operator change list answer without rows')
-      if (data.total === undefined || data.total === null) throw new Error('operator change list answer without a total')
-      readDocumentRows(data.rows)
-      return { rows: data.rows, total: data.total }
+      return documentPage(data, 'operator change list', true)
     })
   }
 

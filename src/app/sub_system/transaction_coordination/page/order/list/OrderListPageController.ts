@@ -1,7 +1,7 @@
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyPaging, readDocumentRows } from '@/base_kit/refresh/MyPaging'
+import { documentPage, MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -123,10 +123,7 @@ export class OrderListPageController extends MyBizController {
     if (this.side.type !== undefined) query.type = this.side.type
     query.pageNum = pageNum
     const resp = await OrderApi.orderListReq(query, this.dependHeader, OrderApi.paths().purchaseOrderList)
-    const data = resp.data
-    if (!data || !data.rows) throw new Error('order list answer without rows')
-    readDocumentRows(data.rows)
-    return { rows: data.rows, total: data.total }
+    return documentPage(resp.data, 'order list')
   }
 
   onSearch = (text: string): void => {
