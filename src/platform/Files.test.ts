@@ -7,7 +7,7 @@ const filesystem = vi.hoisted(() => ({
   writeFile: vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })),
   getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
 }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
 
 afterEach(() => {
   PlatformInfo.override(undefined)
@@ -31,15 +31,17 @@ describe('where the phone keeps the app’s files', () => {
     expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'tmp/album/1.png', directory: 'CACHE' }))
   })
 
-  it('keeps other paths of the app in its documents, and device paths where they are', async () => {
-    PlatformInfo.override('android')
+  // Android's Documents is public and, on Android 10, not the app's to write: its own data folder is
+  // private there and is Documents on iOS
+  it.each(['android', 'ios'] as const)('on %s keeps other paths of the app in its data folder, and device paths where they are', async (os) => {
+    PlatformInfo.override(os)
     await LocalFiles.write('/camera/1.jpg', new Blob(['x']))
     await LocalFiles.write('/storage/emulated/0/Download/yelk-qvo/a.pdf', new Blob(['x']))
     await LocalFiles.write('/tmpfile.txt', new Blob(['x']))
     expect(filesystem.writeFile.mock.calls.map(([o]) => [o.path, o.directory])).toEqual([
-      ['camera/1.jpg', 'DOCUMENTS'],
+      ['camera/1.jpg', 'DATA'],
       ['file:///storage/emulated/0/Download/yelk-qvo/a.pdf', undefined],
-      ['tmpfile.txt', 'DOCUMENTS'],
+      ['tmpfile.txt', 'DATA'],
     ])
   })
 })

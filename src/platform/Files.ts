@@ -8,16 +8,17 @@ type Fs = typeof import('@capacitor/filesystem')
 let fsModule: Promise<Fs> | undefined
 // the phone's file system plug-in, loaded only on the phone
 const fs = (): Promise<Fs> => (fsModule ??= import('@capacitor/filesystem'))
-// the device's own folders (downloads, documents) are absolute; other paths of ours live in Documents
+// the device's own folders (downloads, documents) are absolute; other paths of ours live in the
+// app's data folder: Documents on iOS, the app's private files on Android, never Android's public
+// Documents, which other apps read and Android 10 does not let the app write at all
 const isDevicePath = (p: string) => /^\/(storage|sdcard|data|var|private|Users)\//.test(p)
-// but for the temporary folder, which is the app's own cache: Documents is Android's public folder,
-// which other apps read, and the copies made for an upload (identity papers, licences) stay out of it
+// but for the temporary folder, which is the app's own cache
 const TEMPORARY = `${DeviceFolders.temporary.replace(/^\/+/, '')}/`
 const where = async (path: string) => {
   const { Directory } = await fs()
   if (isDevicePath(path)) return { path: 'file://' + path }
   const inApp = path.replace(/^\/+/, '')
-  return { path: inApp, directory: inApp.startsWith(TEMPORARY) ? Directory.Cache : Directory.Documents }
+  return { path: inApp, directory: inApp.startsWith(TEMPORARY) ? Directory.Cache : Directory.Data }
 }
 
 function toBase64(blob: Blob): Promise<string> {

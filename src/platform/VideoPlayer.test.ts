@@ -5,7 +5,7 @@ import { VideoPlayer } from './VideoPlayer'
 
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { getUri: async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` }) },
-  Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' },
+  Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' },
 }))
 
 // a probe element that reads a 16:9 video from any address it is given
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('a video on the phone', () => {
   it.each([
-    ['a watermark camera video among the app’s files', '/camera/1_clip.mp4', 'file:///DOCUMENTS/camera/1_clip.mp4'],
+    ['a watermark camera video among the app’s files', '/camera/1_clip.mp4', 'file:///DATA/camera/1_clip.mp4'],
     ['a temporary copy', '/tmp/clip.mp4', 'file:///CACHE/tmp/clip.mp4'],
     ['a download in the device’s folder', '/storage/emulated/0/Download/yelk-qvo/a.mp4', 'file:///storage/emulated/0/Download/yelk-qvo/a.mp4'],
   ])('%s plays from where the file is', async (_what, path, file) => {

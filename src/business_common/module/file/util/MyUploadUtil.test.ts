@@ -12,7 +12,7 @@ import { PlatformInfo } from '@/platform/Platform'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 
 const filesystem = vi.hoisted(() => ({ stat: vi.fn(), readFile: vi.fn() }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA' } }))
 import { newSession } from '../../../../../tests/session'
 
 let s: StandIn

@@ -22,7 +22,7 @@ const filesystem = vi.hoisted(() => ({
   }),
   getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
 }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
 
 let toasts: string[]
 let back: MockedFunction<typeof WatermarkRoute.back>

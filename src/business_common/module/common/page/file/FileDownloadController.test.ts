@@ -27,7 +27,7 @@ const filesystem = vi.hoisted(() => ({
     throw new Error('File does not exist')
   }),
 }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}

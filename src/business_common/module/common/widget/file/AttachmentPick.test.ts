@@ -5,7 +5,7 @@ import { openLocalFile } from './AttachmentPick'
 
 // what the phone's file system is asked to write, and where
 const writeFile = vi.hoisted(() => vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile }, Directory: { Documents: 'DOCUMENTS', Cache: 'CACHE' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile }, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
 
 afterEach(() => {
   PlatformInfo.override(undefined)
