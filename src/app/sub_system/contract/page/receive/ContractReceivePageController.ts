@@ -154,10 +154,9 @@ export class ContractReceivePageController extends MyBizController {
       if (d.acceptGenerateFlag === '1') d.acceptCode = undefined
       const id = d.id ?? ''
       // after a receipt whose answer was lost, the contract is read first: one no longer to receive was received by it
-      const receivable = async () => receiveOffered((await ContractApi.contractDetailReq(id)).authorityModel)
       const address = contractUrl('contractReceiveAndUpdate')
       let refused = false
-      const done = await MyActionUtil.form().update(`put ${address} ${id}`, receivable, () => ContractApi.contractReceiveAndUpdateReq(d, address), TradeTexts.rereceive, undefined, {
+      const done = await MyActionUtil.form().update(`put ${address} ${id}`, () => waitsForReceipt(id), () => ContractApi.contractReceiveAndUpdateReq(d, address), TradeTexts.rereceive, undefined, {
         moved: RECEIVED_ALREADY,
         onFailed: (e) => (refused = !answerLost(e)),
       })
@@ -175,7 +174,10 @@ export class ContractReceivePageController extends MyBizController {
     const id = this.data.value.id
     return FailedWrites.stillOpen(async () => {
       if (!id) return true
-      return receiveOffered((await ContractApi.contractDetailReq(id)).authorityModel)
+      return waitsForReceipt(id)
     })
   }
 }
+
+/** Whether the contract, read as it now stands, still waits for this company's receipt. */
+const waitsForReceipt = async (id: string): Promise<boolean> => receiveOffered((await ContractApi.contractDetailReq(id)).authorityModel)

@@ -36,8 +36,7 @@ export class BillReceivePageController extends MyBizController {
    */
   receive(): Promise<boolean> {
     const id = this.request.value.id ?? ''
-    const receivable = async () => receiveOffered((await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel)
-    return MyActionUtil.form().update(`${SettlementApi.url('billReceiveAndUpdate')} ${id}`, receivable, () => SettlementApi.billReceiveReq(this.request.value), TradeTexts.receive, undefined, {
+    return MyActionUtil.form().update(`${SettlementApi.url('billReceiveAndUpdate')} ${id}`, () => waitsForReceipt(id), () => SettlementApi.billReceiveReq(this.request.value), TradeTexts.receive, undefined, {
       moved: RECEIVED_ALREADY,
     })
   }
@@ -50,7 +49,10 @@ export class BillReceivePageController extends MyBizController {
     const id = this.request.value.id
     return FailedWrites.stillOpen(async () => {
       if (!id) return true
-      return receiveOffered((await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel)
+      return waitsForReceipt(id)
     })
   }
 }
+
+/** Whether the bill, read as it now stands, still waits for this company's receipt. */
+const waitsForReceipt = async (id: string): Promise<boolean> => receiveOffered((await SettlementApi.billDetailReq(id, BillDetailResp)).data?.authorityModel)
