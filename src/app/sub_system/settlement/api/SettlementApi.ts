@@ -246,10 +246,13 @@ export const SettlementApi = {
    */
   paymentReceiveReq(req: ReceiveReq): Promise<boolean> {
     const id = String(req.id ?? '')
-    const waiting = async () => receiveOffered((await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data?.authorityModel)
-    return MyActionUtil.form().update(`${paths().paymentReceiveAndUpdate} ${id}`, waiting, () => http().put(paths().paymentReceiveAndUpdate, dropNullsAndEmpty(req), approvalHeader()), TradeTexts.rereceive, undefined, {
+    return MyActionUtil.form().update(`${paths().paymentReceiveAndUpdate} ${id}`, () => SettlementApi.paymentWaitsForReceipt(id), () => http().put(paths().paymentReceiveAndUpdate, dropNullsAndEmpty(req), approvalHeader()), TradeTexts.rereceive, undefined, {
       moved: RECEIVED_ALREADY,
     })
+  },
+  /** Whether the payment, read as it now stands, still waits for the payee's answer (a first one or one after a refused approval). */
+  async paymentWaitsForReceipt(id: string): Promise<boolean> {
+    return receiveOffered((await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data?.authorityModel)
   },
   paymentRejectReq(req: ReceiveReq): Promise<boolean> {
     return runAction(TradeTexts.reject, () => http().put(paths().paymentReject, dropNullsAndEmpty(req)))

@@ -244,6 +244,19 @@ describe('number rules and the payee\'s confirmation', () => {
     expect([given.acceptCode, close.mock.calls]).toEqual([undefined, [[true]]])
   })
 
+  it('a confirmation refused on a payment offered again after a refused approval keeps the sheet and its number', async () => {
+    vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
+    vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValue(false)
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockResolvedValue(PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false, reReceive: true } } }) as never)
+    const close = vi.fn()
+    const c = new PaymentReceivePageController(new ReceiveReq({ id: '881234567890123402', remark: '' }), close)
+    await c.loadData()
+    shownForm(c.formKey)
+    c.setAcceptCode('SK1')
+    await c.onTapConfirm()
+    expect([close.mock.calls, c.data.value.acceptCode]).toEqual([[], 'SK1'])
+  })
+
   // a colleague confirmed or returned it on another phone, or the payer took it back, while the sheet was open
   it.each([
     ['answered already', async () => PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false } } })],

@@ -4,7 +4,6 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { SettlementApi } from '../../../api/SettlementApi'
-import { PaymentDetailResp } from '../../../model/request/payment/PaymentReq'
 import { ParamsSettingResp, RECEIPT_NO_RULE, ruleOf } from '../../../model/request/params_setting/ParamsSettingModels'
 
 /** The payee's confirmation of a payment, with the number of its receipt unless the system gives it. */
@@ -52,6 +51,6 @@ export class PaymentReceivePageController extends MyBizController {
 
   private stillWaiting(): Promise<boolean> {
     const id = this.data.value.id
-    return FailedWrites.stillOpen(async () => !id || (await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data?.authorityModel?.receive === true)
+    return FailedWrites.stillOpen(async () => !id || (await SettlementApi.paymentWaitsForReceipt(id)))
   }
 }
