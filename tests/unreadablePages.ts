@@ -51,3 +51,33 @@ export function itFailsEachDocumentless(
     },
   )
 }
+
+/** A paged list as a torn-row case drives it: page 1, load-more, and the rows it shows. */
+export interface PagedList {
+  loadData(): Promise<void>
+  onLoad(): Promise<boolean>
+  rows(): readonly unknown[]
+}
+
+/**
+ * Each list (its name, the key its rows are known by, and how it is made over the pages it is
+ * answered in turn), a page holding a row torn on the way (an empty record, or one without its key)
+ * fails with the general text and its retry, on opening and on load-more, the rows above kept.
+ */
+export function itFailsEachTornRow(lists: ReadonlyArray<readonly [string, string, (pages: unknown[]) => PagedList]>): void {
+  const torn: Array<[string, Record<string, unknown>]> = [['an empty record', {}], ['a record without its key', { name: 'M9', code: 'C9' }]]
+  it.each(lists.flatMap(([name, key, make]) => torn.map(([what, row]) => [name, what, key, row, make] as const)))(
+    '%s: a page holding %s fails with its retry and keeps the rows above, never a blank card',
+    async (_name, _what, key, row, make) => {
+      const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ [key]: String(611234567890123400n + BigInt(from + i)), name: `M${from + i}` }))
+      const c = make([{ rows: [row, ...rows(0, 19)], total: 45 }, { rows: rows(0, 20), total: 45 }, { rows: [...rows(20, 19), row], total: 45 }, { rows: rows(20, 20), total: 45 }])
+      await expectUnreadable(() => c.loadData())
+      await c.loadData()
+      expect(c.rows()).toHaveLength(20)
+      await expectUnreadable(() => c.onLoad())
+      expect(c.rows()).toHaveLength(20)
+      expect(await c.onLoad()).toBe(true)
+      expect(c.rows()).toHaveLength(40)
+    },
+  )
+}

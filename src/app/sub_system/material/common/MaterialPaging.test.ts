@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { BatchNumTableResp, MaterialsTableResp } from '@/app/sub_system/common/model/MaterialResps'
+import { BatchNumTableResp, MaterialStockTableResp, MaterialsTableResp, WarehouseTableResp } from '@/app/sub_system/common/model/MaterialResps'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { StockDetailResp } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
-import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { itFailsEachTornRow, type PagedList } from '../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../tests/session'
 import { BatchNumberListPageController } from '../page/batch_number/BatchNumberListPageController'
 import { MaterialListPageController } from '../page/material_manage/MaterialListPageController'
+import { StockInquiryApi } from '../api/StockInquiryApi'
+import { BatchInventoryListPageController } from '../page/material_inventory/InventoryPagesControllers'
+import { MaterialInventoryListPageController } from '../page/material_inventory/MaterialInventoryListPageController'
+import { WarehouseMainPageController } from '../page/warehouse/WarehouseMainPageController'
 import { MaterialPaging } from './MaterialPaging'
 
 describe('a material page that came without what the list needs', () => {
@@ -30,30 +36,31 @@ describe('a material list answered with a torn row', () => {
     newSession({ bizUrl: 'http://127.0.0.1:9' })
     GlobalService.to.companyId.value = '171234567890123456'
   })
-  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(611234567890123400n + BigInt(from + i)), name: `M${from + i}` }))
-  type List = { loadData(): Promise<void>; onLoad(): Promise<boolean>; paging: { rows: { value: readonly unknown[] } } }
-  // each list whose rows open a record, its table request answering the pages given in turn
-  const lists: Array<[string, (pages: unknown[]) => List]> = [
-    ['材料列表', (pages) => {
+  const paged = (c: { loadData(): Promise<void>; onLoad(): Promise<boolean>; paging: { rows: { value: readonly unknown[] } } }): PagedList =>
+    ({ loadData: () => c.loadData(), onLoad: () => c.onLoad(), rows: () => c.paging.rows.value })
+  // each list whose rows open a record or name one, its table request answering the pages given in turn
+  itFailsEachTornRow([
+    ['材料列表', 'id', (pages) => {
       vi.spyOn(MaterialManageApi(), 'materialsTableReq').mockImplementation(async () => MaterialsTableResp.fromJson({ code: 200, data: pages.shift() }))
-      return new MaterialListPageController()
+      return paged(new MaterialListPageController())
     }],
-    ['批次号列表', (pages) => {
+    ['批次号列表', 'id', (pages) => {
       vi.spyOn(MaterialManageApi(), 'batchTableReq').mockImplementation(async () => BatchNumTableResp.fromJson({ code: 200, data: pages.shift() }))
-      return new BatchNumberListPageController()
+      return paged(new BatchNumberListPageController())
     }],
-  ]
-  it.each(lists.flatMap(([name, make]) => [['an empty record', {}], ['a record without its id', { name: 'M9' }]].map(([torn, row]) => [name, torn, row, make] as const)))(
-    '%s: a page holding %s fails with its retry and keeps the rows above, never a blank card',
-    async (_name, _torn, row, make) => {
-      const c = make([{ rows: [row, ...ids(0, 19)], total: 45 }, { rows: ids(0, 20), total: 45 }, { rows: [...ids(20, 19), row], total: 45 }, { rows: ids(20, 20), total: 45 }])
-      await expectUnreadable(() => c.loadData())
-      await c.loadData()
-      expect(c.paging.rows.value).toHaveLength(20)
-      await expectUnreadable(() => c.onLoad())
-      expect(c.paging.rows.value).toHaveLength(20)
-      expect(await c.onLoad()).toBe(true)
-      expect(c.paging.rows.value).toHaveLength(40)
-    },
-  )
+    ['仓库信息', 'id', (pages) => {
+      vi.spyOn(MaterialManageApi(), 'warehouseTableReq').mockImplementation(async () => WarehouseTableResp.fromJson({ code: 200, data: pages.shift() }))
+      const c = new WarehouseMainPageController()
+      return { loadData: () => c.loadData(), onLoad: () => c.tabs[0].onLoad(), rows: () => c.tabs[0].paging.rows.value }
+    }],
+    ['材料库存', 'materialId', (pages) => {
+      vi.spyOn(StockInquiryApi(), 'materialsStockTableReq').mockImplementation(async () => MaterialStockTableResp.fromJson({ code: 200, data: pages.shift() }))
+      return paged(new MaterialInventoryListPageController())
+    }],
+    ['批次库存', 'batchCode', (pages) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockImplementation(async () =>
+        StockDetailResp.fromJson({ code: 200, data: { id: '311234567890123400', warehouseMaterialsItems: pages.shift() } }))
+      return paged(new BatchInventoryListPageController('311234567890123400', '331234567890123400'))
+    }],
+  ])
 })

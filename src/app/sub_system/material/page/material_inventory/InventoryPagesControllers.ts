@@ -69,7 +69,7 @@ export class BatchInventoryListPageController extends MaterialPagedController<Wa
     if (!data) return undefined
     // rows that did not come fail the page, as a page that did not come does
     return { rows: data.warehouseMaterialsItems?.rows, total: data.warehouseMaterialsItems?.total ?? 0 }
-  })
+  }, 'batchCode')
 
   constructor(readonly materialId: string, readonly warehouseId: string) {
     super()

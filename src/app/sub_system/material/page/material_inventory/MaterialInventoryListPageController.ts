@@ -14,7 +14,7 @@ export class MaterialInventoryListPageController extends MaterialFilteredControl
     q.showCoverImage = 1
     q.showZeroStock = 1
     return (await StockInquiryApi().materialsStockTableReq(q)).data
-  })
+  }, 'materialId')
 
   setEnd(ms: number): void {
     this.editDrawer((f) => (f.createEnd = ms))

@@ -17,7 +17,7 @@ export class WarehouseTab {
     this.paging = new MaterialPaging(async (pageNum) => {
       const q = new FilterDataReq({ pageNum, pageSize: MATERIAL_PAGE_SIZE, status, companyId: GlobalService.to.companyId.value ?? null, name: search() ?? null })
       return (await MaterialManageApi().warehouseTableReq(q)).data
-    })
+    }, 'id')
   }
 
   onRefresh = async (): Promise<void> => {
