@@ -2,9 +2,11 @@
 // Two phones at once: the same write sent twice together, or two writes that exclude each other,
 // leave the records as if one had come after the other, the second refused in the stand-in's words.
 import { describe, expect, it } from 'vitest'
+import crypto from 'node:crypto'
+import { syncBuiltinESMExports } from 'node:module'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
-import { encryptField, passwordSignIn } from '../bench/signinClient.mjs'
+import { encryptField, passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
 
 const ctx = signedInStandIn()
 
@@ -26,5 +28,51 @@ describe('the password changed from two phones at once', () => {
     expect((await passwordSignIn(ctx.s.url, DEMO.phone, chosen[won]!)).code).toBe(200)
     // the phone that changed it stays signed in
     expect((await send('GET', '/api/uims/v1/org/my', undefined, phones[won])).code).toBe(200)
+  })
+})
+
+describe('a sign-in checked while the password changes on another phone', () => {
+  const open = async (p: string, body: unknown) =>
+    (await fetch(ctx.s.url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  const hashing = crypto as unknown as { scrypt: (...args: any[]) => void }
+  const scrypt = hashing.scrypt
+  /** Holds the next hash's answer (hashing waits on the thread pool) until released; the ones after it run. */
+  const holdNextHash = () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    hashing.scrypt = (...args: any[]) => {
+      hashing.scrypt = scrypt
+      syncBuiltinESMExports()
+      const done = args.pop()
+      scrypt(...args, (e: unknown, key: unknown) => void held.then(() => done(e, key)))
+    }
+    syncBuiltinESMExports()
+    return release
+  }
+
+  it.each([
+    ['changed on a signed-in phone', () => send('PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField(DEMO.password), password: encryptField('Builder2026') })],
+    ['reset by a code', async () => {
+      const sent = await open('/api/uims/v1/unlogin/sms/code', { mobile: DEMO.phone, email: '', smsType: 'RESET_PSW', verifyId: await passCaptcha(ctx.s.url) })
+      const { code } = await (await fetch(`${ctx.s.url}/__test__/sms?target=${DEMO.phone}&smsType=RESET_PSW`)).json()
+      await open('/api/uims/v1/unlogin/sms/code/check', { mobile: DEMO.phone, email: '', smsType: 'RESET_PSW', smsCode: code, verifyId: sent.data })
+      return open('/api/uims/v1/unlogin/user/reset/psw', { mobile: DEMO.phone, email: '', password: encryptField('Builder2026'), verifyId: sent.data })
+    }],
+  ])('once it was %s, the old password signs nobody in', async (_, change) => {
+    const release = holdNextHash()
+    try {
+      const signIn = passwordSignIn(ctx.s.url, DEMO.phone, DEMO.password)
+      // the sign-in is checking the old password
+      await expect.poll(() => hashing.scrypt === scrypt).toBe(true)
+      expect((await change()).code).toBe(200)
+      release()
+      const answer = await signIn
+      expect([answer.code, answer.message]).toEqual([500, '用户名或密码错误'])
+      expect((await passwordSignIn(ctx.s.url, DEMO.phone, 'Builder2026')).code).toBe(200)
+    } finally {
+      release()
+      hashing.scrypt = scrypt
+      syncBuiltinESMExports()
+    }
   })
 })

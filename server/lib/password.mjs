@@ -28,6 +28,14 @@ export async function checkPassword(plain, stored) {
 }
 
 /**
+ * Whether `checked`, the hash a password was just found right against, is still the user's: the
+ * check waits on the thread pool, and a change or reset that went through meanwhile made that
+ * password old.
+ */
+export const stillStored = (db, userId, checked) =>
+  db.prepare('SELECT 1 FROM users WHERE id = ? AND password_hash = ?').get(String(userId), String(checked ?? '')) !== undefined
+
+/**
  * Sets the user's new password only while the stored hash is still `checked`, the one the old
  * password was checked against: a change sent meanwhile from another device made that old password
  * old. Hashing waits on the thread pool, so the swap is decided after it. Answers whether it was set.

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { issueToken } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { checkPassword } from '../lib/password.mjs'
+import { checkPassword, stillStored } from '../lib/password.mjs'
 import { rsaDecrypt } from '../lib/rsa.mjs'
 import { clientAddress, guessLock } from '../lib/attempts.mjs'
 import { replayGuard } from '../lib/replay.mjs'
@@ -101,7 +101,7 @@ export default {
       // the try holds its place before the check, so that tries at once cannot pass the limit together
       const key = lockKey(c, user.id)
       if (!(await passwordLock.begin(key))) return fail(c, 500, LOCKED_TEXT)
-      const right = password !== null && (await checkPassword(password, user.password_hash).catch(() => false))
+      const right = password !== null && (await checkPassword(password, user.password_hash).catch(() => false)) && stillStored(db, user.id, user.password_hash)
       if (!right) {
         passwordLock.wrong(key)
         return fail(c, 500, passwordLock.locked(key) ? LOCKED_TEXT : '用户名或密码错误')
