@@ -208,7 +208,8 @@ export async function createStandIn(opts = {}) {
     c.set('session', sess)
     await next()
     const left = sess.tokenRow.expires_at - Date.now()
-    if (state.renewNext || left < config.renewBelowSeconds * 1000) {
+    // a session that ended while the request ran (signed out, its password changed) is not renewed
+    if ((state.renewNext || left < config.renewBelowSeconds * 1000) && sessionOf(db, c.req.header('authorization'))) {
       state.renewNext = false
       c.res.headers.set('access_token', renewalHeader(issueToken(db, sess.user, sess.companyId, sess.token)))
     }

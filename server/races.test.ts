@@ -3,6 +3,7 @@
 // leave the records as if one had come after the other, the second refused in the stand-in's words.
 import { describe, expect, it } from 'vitest'
 import crypto from 'node:crypto'
+import http from 'node:http'
 import { syncBuiltinESMExports } from 'node:module'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
@@ -74,5 +75,36 @@ describe('a sign-in checked while the password changes on another phone', () => 
       hashing.scrypt = scrypt
       syncBuiltinESMExports()
     }
+  })
+})
+
+describe('a request still on its way when its session ends on another phone', () => {
+  it('comes back with no renewal of that session', async () => {
+    const other = String((await ctx.s.login()).access_token)
+    // an upload's body comes as the phone sends it: the request is held open between its two halves
+    const boundary = 'race'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="bucket"\r\n\r\nqvo\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+    const tail = `png\r\n--${boundary}--\r\n`
+    const { port } = new URL(ctx.s.url)
+    let finish!: () => void
+    const answered = new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/minio/v1/file', agent: false, headers: {
+        authorization: `Bearer ${ctx.token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': Buffer.byteLength(head + tail),
+      } }, resolve)
+      req.on('error', reject)
+      req.write(head)
+      finish = () => req.end(tail)
+    })
+    await expect.poll(async () => (await ctx.s.requests('/api/minio/v1/file')).length).toBe(1)
+    expect((await send('PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField(DEMO.password), password: encryptField('Builder2026') }, other)).code).toBe(200)
+    expect((await send('GET', '/api/uims/v1/org/my')).code).toBe(401)
+    // the upload ends where its session would be renewed
+    await fetch(`${ctx.s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    finish()
+    const res = await answered
+    res.resume()
+    const renewal = res.headers['access_token']
+    const renewed = typeof renewal === 'string' ? String(JSON.parse(decodeURIComponent(renewal)).access_token) : null
+    expect(renewed === null ? 401 : (await send('GET', '/api/uims/v1/org/my', undefined, renewed)).code).toBe(401)
   })
 })
