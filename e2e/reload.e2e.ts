@@ -429,6 +429,23 @@ test('a list reloads on the tab it showed, and the all-functions page on its sub
   await expect(shown(page).locator('.van-tab--active')).toHaveText('财务管理')
 })
 
+test('an invitation opened from 新的 reloads to the same invitation, and the form accepting it says it lost it', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).getByText('邀请往来单位', { exact: true }).tap()
+  await shown(page).getByRole('tab', { name: '新的' }).tap()
+  await shown(page).locator('.card[data-invitation="协作供应链有限公司"]').tap()
+  await expect(page).toHaveURL(/#\/co-org\/invitation\?id=\d+/)
+  await sees(page, '邀请信息', ['XZKF6789', '钱多多'])
+  await survives(page, '邀请信息', ['XZKF6789', '钱多多'])
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('选择我的团队')).toBeVisible()
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('往来单位')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+})
+
 test('a partner\'s detail reloads to the same partner, not to an empty new one', async ({ page }) => {
   await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()

@@ -8,8 +8,13 @@ registerRoutes([
   { path: '/co-org', name: 'CooperativeOrganizationPage', component: () => import('../page/mine/CooperativeOrganizationPage.vue') },
   { path: '/co-org/qrcode', name: 'MyQRCodePage', component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
   { path: '/co-org/added', name: 'AddCoOrgSuccessPage', meta: { opener: { title: '操作结果' } }, component: () => import('../page/result/ContractBaseResultPage.vue') },
-  { path: '/co-org/invitation', name: 'InviteInfoPage', component: () => import('../page/newthing/invite_info/InviteInfoPage.vue') },
-  { path: '/co-org/invitation/accept', name: 'AcceptAsMyOrgPage', component: () => import('../page/newthing/accept_as_my_org/AcceptAsMyOrgPage.vue') },
+  // an invitation read by its id reloads to it; one handed over as a scanned code's record lives in its opener
+  {
+    path: '/co-org/invitation', name: 'InviteInfoPage',
+    meta: { address: { id: String }, opener: { title: '邀请信息', when: (q) => typeof q.id !== 'string' || q.id === '' } },
+    component: () => import('../page/newthing/invite_info/InviteInfoPage.vue'),
+  },
+  { path: '/co-org/invitation/accept', name: 'AcceptAsMyOrgPage', meta: { opener: { title: '往来单位' } }, component: () => import('../page/newthing/accept_as_my_org/AcceptAsMyOrgPage.vue') },
   { path: '/co-org/invitation/accepted', name: 'AcceptAsMyOrgSuccessPage', meta: { opener: { title: '操作结果' } }, component: () => import('../page/result/ContractBaseResultPage.vue') },
 ])
 
