@@ -36,7 +36,7 @@ afterEach(() => {
 describe('material mapping list', () => {
   it('with total 25 the second page asks for 20 rows and then nothing more', async () => {
     const req = vi.spyOn(CounitApi, 'relationMaterialTableReq').mockImplementation(async (q) =>
-      MaterialRelationListResp.fromJson({ data: { rows: Array.from({ length: q.pageNum === 1 ? 20 : 5 }, (_, i) => ({ id: String(i), name: `客户${i}` })), total: 25 } }),
+      MaterialRelationListResp.fromJson({ data: { rows: Array.from({ length: q.pageNum === 1 ? 20 : 5 }, (_, i) => ({ id: String(i), partnerCompanyId: String(171234567890123500n + BigInt((q.pageNum ?? 1) * 100 + i)), name: `客户${i}` })), total: 25 } }),
     )
     const c = new MaterialMapListController(MaterialsMapType.custom)
     await c.loadData()

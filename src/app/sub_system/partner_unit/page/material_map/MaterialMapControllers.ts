@@ -46,7 +46,8 @@ export class MaterialMapListController extends MaterialPagedController<MaterialR
   readonly paging = new MaterialPaging<MaterialRelationListItem>(async (pageNum) => {
     const address = CounitApi.url(isCustom(this.type) ? 'customerRelationMaterialTable' : 'supplierRelationMaterialTable')
     return (await CounitApi.relationMaterialTableReq(this.query(pageNum), address)).data
-  })
+    // a partner's mappings are read by its company
+  }, 'partnerCompanyId')
 
   relationMaterialTableReq = (isRefresh: boolean): Promise<boolean> => this.paging.load(isRefresh)
 

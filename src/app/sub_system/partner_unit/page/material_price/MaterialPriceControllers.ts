@@ -79,7 +79,7 @@ export class MaterialPriceListController extends MaterialPagedController<Rows> {
     return new FilterDataReq({ pageNum, pageSize: MATERIAL_PAGE_SIZE, type: priceTypeOf(this.type), companyId: GlobalService.to.companyId.value, name: this.name })
   }
 
-  readonly paging = new MaterialPaging<Rows>(async (pageNum) => (await CounitApi.priceTableReq(this.query(pageNum))).data)
+  readonly paging = new MaterialPaging<Rows>(async (pageNum) => (await CounitApi.priceTableReq(this.query(pageNum))).data, 'id')
 
   materialsPriceTableReq = (refresh: boolean): Promise<boolean> => this.paging.load(refresh)
 
@@ -123,7 +123,7 @@ export class MaterialPriceCreateOrEditPageController extends MaterialPagedContro
   // nothing to list before a partner is chosen, not even on a pull
   readonly paging = new MaterialPaging<MaterialPriceDetailItem>(async (pageNum) =>
     this.hasPartner ? (await CounitApi.priceCompanyTableReq(this.query(pageNum))).data : { rows: [], total: 0 },
-  )
+  'id')
 
   protected override init(): void {
     super.init()

@@ -30,7 +30,7 @@ export class AddressTablePageController extends MaterialPagedController<CompanyA
   readonly paging = new MaterialPaging<CompanyAddressData>(async (pageNum) => {
     this.query = new AddressCompanyReq({ companyId: GlobalService.to.companyId.value, pageNum, pageSize: MATERIAL_PAGE_SIZE })
     return (await BizCommonApi.getAddressCompanyResp(this.query)).data
-  })
+  }, 'id')
 
   get rows(): CompanyAddressData[] {
     return this.paging.rows.value
