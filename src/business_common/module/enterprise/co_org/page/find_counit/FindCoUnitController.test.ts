@@ -21,7 +21,7 @@ class TestService extends BaseService {
 }
 
 // 45 companies whose names hold the query
-const COMPANIES = Array.from({ length: 45 }, (_, i) => ({ name: `公司${i + 1}`, teamCode: `T${i + 1}`, industry: i === 0 ? 'I1' : 'none', companyNature: 'N1' }))
+const COMPANIES = Array.from({ length: 45 }, (_, i) => ({ companyId: String(171234567890124000n + BigInt(i)), name: `公司${i + 1}`, teamCode: `T${i + 1}`, industry: i === 0 ? 'I1' : 'none', companyNature: 'N1' }))
 let sent: { url: string; body: Record<string, unknown>; headers?: Record<string, string> }[]
 let failNext: boolean
 let toasts: string[]

@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyListLoads, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -66,7 +66,10 @@ export class FindCoUnitController extends MyBizController {
         { name: this.currentName ?? '', pageNum, pageSize: CommonBizConst.defaultPageSize },
         this.dependHeader?.toDependHeader(),
       )
-      return readPage(FindCoUnitListResp.fromJson(json).data)
+      const page = readPage(FindCoUnitListResp.fromJson(json).data)
+      // a company torn on the way would fill the partner form with no company
+      readDocumentRows(page.rows, 'companyId')
+      return page
     } catch (e) {
       MyLog.d(`FindCoUnit: ${String(e)}`)
       throw e

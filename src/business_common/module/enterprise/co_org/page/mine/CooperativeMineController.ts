@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -76,14 +76,17 @@ export class CooperativeMineController extends MyBizController {
     this.partnerSubmitAuth = await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.partnerSubmit)
   }
 
+  /** A page whose rows came torn (a partner without its id) fails, never a card opening a partner of no id. */
   private async query(pageNum: number) {
     const body: Record<string, unknown> = { pageNum, pageSize: CommonBizConst.defaultPageSize, isValid: this.isValid }
     if (this.keyWord !== undefined) body.keyWord = this.keyWord
-    return PartnerPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerPage, body)).data
+    const page = readPage(PartnerPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerPage, body)).data)
+    readDocumentRows(page.rows)
+    return page
   }
 
   async getPartnerPage(): Promise<void> {
-    const page = readPage(await this.query(1))
+    const page = await this.query(1)
     replaceRows(this.rows, page.rows)
     this.page = 1
     this.hasData.value = this.rows.value.length > 0
@@ -91,7 +94,7 @@ export class CooperativeMineController extends MyBizController {
 
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
   async getPartnerPageLoadMore(): Promise<boolean> {
-    const page = readPage(await this.query(this.page + 1))
+    const page = await this.query(this.page + 1)
     const { appended, more } = appendBelowTotal(this.rows, page)
     if (appended) this.page++
     this.hasData.value = this.rows.value.length > 0

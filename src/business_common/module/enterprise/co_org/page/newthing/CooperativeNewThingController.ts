@@ -7,7 +7,7 @@ import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CoOrgApi } from '../../api/CoOrgApi'
 import { PartnerInvitationPageResp, type PartnerInvitation } from '../../model/CoOrgModels'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentRows, readPage } from '@/base_kit/refresh/MyPaging'
 import { appendBelowTotal } from '../../util/appendBelowTotal'
 
 // colleagues answer invitations on their own phones, and no push tells this one
@@ -39,13 +39,16 @@ export class CooperativeNewThingController extends MyBizTabController {
     await this.getPartnerInvitationPage()
   }
 
+  /** A page that did not come, or whose rows came torn (an invitation without its id), fails with its retry. */
   private async query(pageNum: number) {
-    return PartnerInvitationPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerInvitationPage, { pageNum, pageSize: CommonBizConst.defaultPageSize })).data
+    const page = readPage(PartnerInvitationPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerInvitationPage, { pageNum, pageSize: CommonBizConst.defaultPageSize })).data)
+    readDocumentRows(page.rows)
+    return page
   }
 
   async getPartnerInvitationPage(): Promise<void> {
     try {
-      this.rows.value = readPage(await this.query(1)).rows
+      this.rows.value = (await this.query(1)).rows
       this.page = 1
     } catch (e) {
       MyLog.d(`invitation page: ${String(e)}`)
@@ -56,7 +59,6 @@ export class CooperativeNewThingController extends MyBizTabController {
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are held. */
   async getPartnerInvitationPageLoadMore(): Promise<boolean> {
     const page = await this.query(this.page + 1)
-    if (!page) throw new Error('no page')
     const { appended, more } = appendBelowTotal(this.rows, page)
     if (appended) this.page++
     return more
