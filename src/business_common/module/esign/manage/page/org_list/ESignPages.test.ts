@@ -308,6 +308,28 @@ describe('AuthDetailController', () => {
     expect(back).toHaveBeenCalledWith(true)
   })
 
+  // the grant is asked of the server with no card over the page: a second tap meanwhile would grant again
+  it.each([
+    ['a new grant', false, 'sealGrants'],
+    ['a renewal', true, 'sealReAuthorization'],
+  ] as const)('%s tapped twice before its answer is sent once', async (_case, isEdit, request) => {
+    const answers: ((ok: boolean) => void)[] = []
+    const sent = vi.spyOn(ESignRequestUtil, request).mockImplementation(() => new Promise<boolean>((r) => answers.push(r)))
+    const c = opened(isEdit, new SealAuthInfoRow({ ruleGrantId: 'g1', sealRole: 'SEAL_USER', effectiveTime: 10, expireTime: 20 }))
+    c.req.value.sealRole = 'SEAL_USER'
+    const taps = [c.confirm(), c.confirm()]
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))
+    answers.forEach((a) => a(true))
+    await Promise.all(taps)
+    expect([sent.mock.calls.length, back.mock.calls]).toEqual([1, [[true]]])
+    // once answered, the page takes a tap again
+    const again = c.confirm()
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(1))
+    answers.at(-1)!(false)
+    await again
+    expect(sent).toHaveBeenCalledTimes(2)
+  })
+
   it('an edit renews the grant by its id, an unknown role still confirming', async () => {
     const re = vi.spyOn(ESignRequestUtil, 'sealReAuthorization').mockResolvedValue(false)
     const c = opened(true, new SealAuthInfoRow({ ruleGrantId: 'g1', sealRole: 'X', effectiveTime: 10, expireTime: 20 }))

@@ -1,5 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
@@ -118,8 +119,11 @@ export class AuthDetailController extends MyBizController {
     return MyDateUtil.calendar(LAST_DAY, (d) => this.change((r) => (r.expireTime = d.getTime())), { initialDateTime: initial, startTime: earliest })
   }
 
-  /** "确认授权": the first missing item is named; success closes the page with true. */
-  async confirm(): Promise<void> {
+  /**
+   * "确认授权": the first missing item is named; success closes the page with true. One tap at a
+   * time: a new grant is asked with no card over the page, and a second tap would grant again.
+   */
+  confirm = oneAtATime(async (): Promise<void> => {
     const q = this.req.value
     q.notifySetting = true
     if (!q.grantedAccountIds || q.grantedAccountIds.length === 0) return MyToastUtil.showToast('授权员工对象不能为空！')
@@ -134,5 +138,5 @@ export class AuthDetailController extends MyBizController {
       ok = await ESignRequestUtil.sealGrants(q)
     }
     if (ok) await navigator().back(true)
-  }
+  })
 }
