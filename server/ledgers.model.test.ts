@@ -591,4 +591,19 @@ describe('the shortest sequences the random actions found', () => {
     expect(await broken(env)).toEqual([])
   })
 
+  it.each([
+    ['the seller', SELLER],
+    ['the customer', BUYER],
+  ])("takes no invoice the other party's batch still in approval holds, when %s registered it first", async (_, first) => {
+    const env = await setUp()
+    const theirs = batchBody(env, first, '100', true)
+    expect((await env.as(first)('POST', BATCH, theirs)).code).toBe(200)
+    const before = snapshot()
+    const again = await env.as(other(first))('POST', BATCH, { ...batchBody(env, other(first), '100', true), invoiceList: theirs.invoiceList })
+    expect([again.code, again.message, again.data?.length]).toEqual([200, '已存在相同发票信息', 1])
+    expect(snapshot()).toBe(before)
+    // the first comes into force alone, and the contract counts the invoice once
+    expect((await approve(env.as(first), batchesOf()[0]!.doc.procInstId)).code).toBe(200)
+    expect(await broken(env)).toEqual([])
+  })
 })

@@ -549,9 +549,10 @@ export default {
       const typed = text(b.code).trim()
       if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
       // an invoice is registered once: a code and number already in another batch is answered back,
-      // the partner's batch in force sent to the company among them, whose invoices its list holds already
-      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE ((company_id = ? AND id <> ? AND id <> ?) OR (ref_company_id = ? AND order_status = ?))')
-        .all(me, id, origin?.row.id ?? '', me, BATCH_STATE.effective)
+      // the partner's batch in force sent to the company among them, whose invoices its list holds
+      // already, and one still in its approval, which would come into force beside this one
+      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE ((company_id = ? AND id <> ? AND id <> ?) OR (ref_company_id = ? AND order_status IN (?, ?)))')
+        .all(me, id, origin?.row.id ?? '', me, BATCH_STATE.approving, BATCH_STATE.effective)
         .flatMap((r) => (docOf(r).invoiceList ?? []).map(invoiceKey)))
       const again = invoices.filter((v) => taken.has(invoiceKey(v)))
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
