@@ -54,4 +54,17 @@ describe('superior and subordinate units', () => {
     expect((await call(PLAIN.phone, 'GET', '/app/detail/751234567890123401')).code).toBe(200)
     expect((await partner('GET', '/app/detail/751234567890123401')).code).toBe(404)
   })
+
+  it('refuses to agree to an application that the other side\'s agreement meanwhile made a circle of', async () => {
+    // each applied to the other while neither was yet the other's superior
+    expect((await demo('POST', '/child/apply', { comment: '', parentTeamCode: 'PX3M7W' })).code).toBe(200)
+    expect((await partner('POST', '/child/apply', { comment: '', parentTeamCode: 'TV8K2Q' })).code).toBe(200)
+    const [fromPartner] = (await children(DEMO.phone, '待接受')).rows.filter((r: any) => r.name === '协作供应链有限公司')
+    const fromDemo = (await demo('GET', '/child/myParent')).data
+    expect((await partner('POST', '/parent/deal', { id: fromDemo.id, option: '同意' })).code).toBe(200)
+    const late = await demo('POST', '/parent/deal', { id: fromPartner.id, option: '同意' })
+    expect([late.code, late.message]).toEqual([400, '该单位是本单位的上级单位，不能成为本单位的下级单位'])
+    expect((await partner('GET', '/child/myParent')).data).toMatchObject({ name: DEMO.companyName, status: '待接受' })
+    expect((await demo('GET', '/child/myParent')).data).toMatchObject({ name: '协作供应链有限公司', status: '已接受' })
+  })
 })

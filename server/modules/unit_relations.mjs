@@ -71,6 +71,22 @@ export default {
     const certified = (id) => (db.prepare('SELECT certified FROM companies WHERE id = ?').get(id)?.certified ? '已认证' : '未认证')
     const platformStatus = (p) => (JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证')
 
+    /** Whether `parent` is `child` itself or one of its subordinates, however deep, by the links accepted. */
+    const closesCircle = (child, parent) => {
+      const below = new Set([child])
+      const links = db.prepare("SELECT child_id, parent_id FROM company_relations WHERE status = '已接受'").all()
+      for (let grew = true; grew;) {
+        grew = false
+        for (const r of links) {
+          if (below.has(r.parent_id) && !below.has(r.child_id)) {
+            below.add(r.child_id)
+            grew = true
+          }
+        }
+      }
+      return below.has(parent)
+    }
+
     app.post(`${BASE}/parent/myChildren`, guarded(null, async (c, s) => {
       const b = await bodyJson(c)
       const page = pageOf(b, { max: 10000 })
@@ -99,6 +115,8 @@ export default {
       if (option === '解除' ? r.shown !== '已接受' : r.shown !== '待接受') return fail(c, 400, r.shown === '已过期' ? '该申请已过期' : '该申请状态已变更，请刷新')
       const comment = b.comment == null ? '' : String(b.comment)
       if (comment.length > 200) return fail(c, 400, '意见不能超过200字')
+      // both may have applied to the other while neither link stood: the one agreed first stands
+      if (option === '同意' && closesCircle(r.child_id, r.parent_id)) return fail(c, 400, '该单位是本单位的上级单位，不能成为本单位的下级单位')
       db.prepare('UPDATE company_relations SET status = ?, parent_comment = ?, deal_time = ? WHERE id = ?').run(next, comment, Date.now(), r.id)
       if (option !== '解除') tellMembers(db, r.child_id, { title: '上级单位处理结果', content: `${nameOf(s.companyId)}${option}了贵单位的加入申请。`, busCode: 'uims1005', busId: r.id })
       return ok(c)
@@ -115,18 +133,7 @@ export default {
       if (open.some((r) => r.shown === '已接受')) return fail(c, 400, '已有上级单位')
       if (open.some((r) => r.shown === '待接受')) return fail(c, 400, '已有待处理的申请')
       // no link may close a circle: the would-be superior is none of our own subordinates, however deep
-      const below = new Set([s.companyId])
-      const links = db.prepare("SELECT child_id, parent_id FROM company_relations WHERE status = '已接受'").all()
-      for (let grew = true; grew;) {
-        grew = false
-        for (const r of links) {
-          if (below.has(r.parent_id) && !below.has(r.child_id)) {
-            below.add(r.child_id)
-            grew = true
-          }
-        }
-      }
-      if (below.has(parent.id)) return fail(c, 400, '不能申请成为下级单位的下级单位')
+      if (closesCircle(s.companyId, parent.id)) return fail(c, 400, '不能申请成为下级单位的下级单位')
       const id = newId()
       db.prepare("INSERT INTO company_relations VALUES (?, ?, ?, '待接受', ?, '', ?, 0)").run(id, s.companyId, parent.id, comment, Date.now())
       tellMembers(db, parent.id, { title: '下级单位申请', content: `${nameOf(s.companyId)}申请成为贵单位的下级单位，请处理。`, busCode: 'uims1004', busId: id })
