@@ -92,6 +92,10 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/project-system/org/member/edit', '成员信息'],
     ['#/project-system/unit/add', '添加参建单位'],
     ['#/project-system/unit/modify', '修改参建单位'],
+    ['#/project-system/unit/view', '参建单位'],
+    ['#/project-system/unit/detail', '参建单位详情'],
+    ['#/project-system/org/member', '成员信息'],
+    ['#/project-system/unit/org/member', '成员信息'],
     ['#/project/fence/edit', '电子围栏'],
     ['#/project/fence/view', '电子围栏'],
   ] as const) {
@@ -349,6 +353,37 @@ test('the finance holders\' setting page reloads to the same role and its holder
   await page.getByRole('dialog').filter({ hasText: '财务管理员仅能选择已实名认证的员工' }).getByRole('button', { name: '确定' }).tap()
   await sees(page, '设置财务负责人', ['演示用户', '添加财务'])
   await survives(page, '设置财务负责人', ['演示用户', '添加财务'])
+})
+
+test('a project\'s unit list and a unit\'s organisation reload to the same; a unit or a member shown as its list handed it says it lost it', async ({ page }) => {
+  await openProject(page)
+  await menu(page, '参建单位')
+  await sees(page, '参建单位', ['参建单位（9）'])
+  await survives(page, '参建单位', ['参建单位（9）', '同心造价咨询有限公司'])
+  await shown(page).locator('[data-unit-row="设计单位"]').tap()
+  await sees(page, '参建单位详情', ['华东建筑设计研究院有限公司'])
+  await menu(page, '组织架构')
+  await sees(page, '组织与岗位', ['华东建筑设计研究院有限公司（设计单位）'])
+  await survives(page, '组织与岗位', ['华东建筑设计研究院有限公司（设计单位）', '设计项目组 (1人)'])
+  await shown(page).getByText('设计项目组 (1人)').tap()
+  await shown(page).getByText(/^主设计师 \(/).tap()
+  await shown(page).getByText('周设计【13700000001】').tap()
+  await sees(page, '成员信息', ['周设计'])
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('成员信息')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+  await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/index$/)
+})
+
+test('a unit\'s analysis opened from the project page reloads to the same unit', async ({ page }) => {
+  await openHome(page)
+  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
+  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
+  await banner.tap()
+  await page.frameLocator('.my-nav-page:visible iframe.web-view-frame').getByText('演示建材有限公司（EPC/施工总承包）').click()
+  await sees(page, '参建单位详情', ['演示建材有限公司', '已认证'])
+  await survives(page, '参建单位详情', ['演示建材有限公司', '已认证'])
 })
 
 test('a project change request reloaded says it lost its project', async ({ page }) => {

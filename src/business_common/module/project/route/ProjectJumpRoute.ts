@@ -14,6 +14,7 @@ registerRoutes([
   {
     path: '/project-system/analyse/participating',
     name: 'ProjectAnalyseParticipatingPage',
+    meta: { address: { projectId: String, id: String } },
     component: () => import('../page/system/project_analysis/detail/participating/ProjectAnalyseParticipatingPage.vue'),
   },
   {
@@ -22,7 +23,8 @@ registerRoutes([
     component: () => import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
   },
   { path: '/project-system/org', name: 'ProjectOrgPage', meta: { address: { projectId: String, projectName: String } }, component: () => import('../page/system/project_info/project_org/ProjectOrgPage.vue') },
-  // the organisation, member and unit forms work on a project their opener names: reloaded, they say so
+  // the organisation, member and unit forms work on a project their opener names, and a member or a
+  // unit is shown as the list handed it over: reloaded, they say so
   {
     path: '/project-system/org/add', name: 'ProjectOrgAddPage',
     meta: { address: { isEdit: Boolean }, opener: { title: (q) => (q.isEdit === 'true' ? '编辑组织' : '添加组织') } },
@@ -31,6 +33,7 @@ registerRoutes([
   {
     path: '/project-system/org/member',
     name: 'ProjectOrgMemberInfoPage',
+    meta: { opener: { title: '成员信息' } },
     component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgMemberInfoPage.vue'),
   },
   {
@@ -42,16 +45,19 @@ registerRoutes([
   {
     path: '/project-system/unit/list',
     name: 'ParticipatingUnitListPage',
+    meta: { address: { projectId: String, projectName: String, companyId: String } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitListPage.vue'),
   },
   {
     path: '/project-system/unit/view',
     name: 'ParticipatingUnitViewPage',
+    meta: { opener: { title: '参建单位' } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitViewPage.vue'),
   },
   {
     path: '/project-system/unit/detail',
     name: 'ParticipatingUnitDetailPage',
+    meta: { opener: { title: '参建单位详情' } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitDetailPage.vue'),
   },
   {
@@ -69,11 +75,13 @@ registerRoutes([
   {
     path: '/project-system/unit/org',
     name: 'ParticipatingUnitOrgPage',
+    meta: { address: { companyId: String, companyName: String, projectId: String, projectName: String } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgPage.vue'),
   },
   {
     path: '/project-system/unit/org/member',
     name: 'ParticipatingUnitOrgMemberPage',
+    meta: { opener: { title: '成员信息' } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgMemberPage.vue'),
   },
   { path: '/project-system/org/post', name: 'ProjectOrgJobDetailPage', meta: { address: { id: String } }, component: () => import('../page/system/project_info/project_org/project_org_job/ProjectOrgJobDetailPage.vue') },
