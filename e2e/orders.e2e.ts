@@ -204,6 +204,51 @@ test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s heigh
   await expect(shown(page).locator('.app-bar-title')).not.toHaveText('采购订单')
 })
 
+/** The demo buyer's purchase order draft to the seeded supplier, of `lines`, stored through the API. */
+async function purchaseDraft(name: string, lines: Array<Record<string, string>>): Promise<{ data: string }> {
+  const made = await callAs('13800000000', 'POST', '/api/qvo/v1/basic/purchase/order', {
+    type: 1, busType: 1, handleType: 1, name, acceptCompanyId: '171234567890123457', acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
+    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0,
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+    totalAmount: sumOf(lines, 'totalAmount'), noTaxAmount: sumOf(lines, 'noTaxAmount'), items: lines,
+  })
+  expect(made.code, made.message).toBe(200)
+  return made
+}
+
+test('on a small phone the question before submitting forty long unmapped lines keeps its title and 确定 on the screen, and 确定 submits', async ({ page }) => {
+  test.setTimeout(120_000)
+  const buyer = '13800000000'
+  const table = (body: Record<string, unknown>) => callAs(buyer, 'POST', '/api/scm/v1/oss/materials/table', body)
+  const typeId = (await table({ pageNum: 1, pageSize: 1 })).data.rows[0].typeId
+  // names of fifty characters, none mapped to the supplier's: the question names every one
+  const tail = '特级高强度抗震螺纹钢筋热轧带肋钢筋HRB400E国标足重加长型工地专用'
+  const made = await Promise.all(Array.from({ length: 40 }, (_, i) => callAs(buyer, 'POST', '/api/scm/v1/oss/materials', { typeId, name: `未映射${String(i).padStart(2, '0')}${tail}`, unit: '吨', purchasePrice: '1', providerPrice: '1' })))
+  for (const m of made) expect(m.code, m.message).toBe(200)
+  const lines = (await table({ pageNum: 1, pageSize: 100, keyWorld: '未映射' })).data.rows.map((m: Record<string, string>, i: number) => longLine(i, m))
+  expect(lines).toHaveLength(40)
+  const order = await purchaseDraft('未映射订单', lines)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openOrders(page, '采购订单')
+  await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单详情')
+  await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const question = page.getByRole('dialog').filter({ hasText: '未与对方材料建立映射关系' })
+  await expect(question).toBeVisible()
+  // the forty names scroll inside the dialog; its title and both buttons stay whole on the screen
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  for (const part of [question.getByText('是否确认提交', { exact: true }), question.getByRole('button', { name: '取消' }), question.getByRole('button', { name: '确定' })]) {
+    await expect(part).toBeInViewport({ ratio: 1 })
+  }
+  await question.getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+  await expect.poll(async () => (await callAs(buyer, 'GET', `/api/qvo/v1/basic/purchase/order/${order.data}`)).data.orderStatus).toBe(13)
+})
+
 test('the list\'s filter drawer keeps every block\'s title off its edge, in line with the dates\'', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openOrders(page, '采购订单')
@@ -221,13 +266,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   test.setTimeout(150_000)
   const buyer = '13800000000'
   const lines = (await longCatalogue(300)).map((m, i) => longLine(i, m))
-  const made = await callAs(buyer, 'POST', '/api/qvo/v1/basic/purchase/order', {
-    type: 1, busType: 1, handleType: 1, name: '三百行订单', acceptCompanyId: '171234567890123457', acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
-    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0,
-    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
-    totalAmount: sumOf(lines, 'totalAmount'), noTaxAmount: sumOf(lines, 'noTaxAmount'), items: lines,
-  })
-  expect(made.code, made.message).toBe(200)
+  const made = await purchaseDraft('三百行订单', lines)
   await openOrders(page, '采购订单')
   await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单详情')
