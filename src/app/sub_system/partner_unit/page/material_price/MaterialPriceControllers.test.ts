@@ -10,6 +10,8 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
 import { MaterialPriceDetailItem, MaterialPriceDetailListResp, MaterialPriceListResp, MaterialsPriceType, Rows } from '../../model/CommercialModels'
+import { CustomReq } from '../../model/PartnerModels'
+import { CustomSelectPage } from '../select/PartnerSelectPage'
 import { newSession } from '../../../../../../tests/session'
 import { LOST_CREATE_QUESTION } from '../../../../../../tests/actions'
 import { amountFormatters, taxFormatters } from '../../../common/page/material/common/LineAmount'
@@ -81,6 +83,27 @@ describe('price lists', () => {
     c.partner.value = new Rows({ id: '611234567890123453', name: '协作供应链有限公司' })
     await c.onRefresh()
     expect(req.mock.lastCall![0].toJson()).toMatchObject({ supplierCustomId: '611234567890123453', type: 8, descOrder: true })
+  })
+})
+
+// the prices read again after a partner is chosen or a price saved fail on their list, as a pull's failure does
+describe('prices read again after a choice or a save', () => {
+  it.each([
+    ['a partner chosen', undefined, (c: MaterialPriceCreateOrEditPageController) => c.choosePartner()],
+    ['a price added', new Rows({ id: '611234567890123450', name: '协作供应链有限公司' }), (c: MaterialPriceCreateOrEditPageController) => c.add()],
+    ['a price edited', new Rows({ id: '611234567890123450', name: '协作供应链有限公司' }), (c: MaterialPriceCreateOrEditPageController) => c.edit(c.paging.rows.value[0]!)],
+  ])('%s whose prices then fail to read shows the list\'s failure with its retry', async (_what, model, act) => {
+    const read = vi.spyOn(CounitApi, 'priceCompanyTableReq').mockRejectedValue(new ErrorCode(500, '网络异常'))
+    if (model) read.mockResolvedValueOnce(MaterialPriceDetailListResp.fromJson({ data: { rows: [{ id: '761234567890123450' }], total: 1 } }))
+    vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValue(new CustomReq({ id: '611234567890123451', name: '钱多多建材' }))
+    vi.spyOn(CounitRoute, 'materialPriceAddMaterialPage').mockResolvedValue(new MaterialPriceDetailItem({ id: '761234567890123450' }))
+    const c = new MaterialPriceCreateOrEditPageController(MaterialsPriceType.custom, model)
+    await c.loadData()
+    // the list frame: a refresh that fails shows the failure view and its retry
+    const failures: unknown[] = []
+    c.refreshController._bind(() => c.onRefresh().catch((e: unknown) => void failures.push(e)), async () => undefined)
+    await expect(act(c)).resolves.toBeUndefined()
+    expect(failures).toHaveLength(1)
   })
 })
 

@@ -140,7 +140,8 @@ export class MaterialPriceCreateOrEditPageController extends MaterialPagedContro
     const r = isCustom(this.type) ? await CustomSelectPage.customSelect(header) : await SupplierSelectPage.supplierSelectSingle(header)
     if (!r) return
     this.partner.value = new Rows({ id: r.id, name: r.name })
-    await this.paging.load(true)
+    // through the list, so that prices that fail to read show its failure and retry, never 暂无数据
+    await this.refreshController.callRefresh()
   }
 
   add = async (): Promise<void> => {
@@ -150,13 +151,13 @@ export class MaterialPriceCreateOrEditPageController extends MaterialPagedContro
     }
     const saved = await CounitRoute.materialPriceAddMaterialPage(this.getAuthDependHeader(), this.partner.value, this.type)
     if (!saved) return
-    await this.paging.load(true)
+    await this.refreshController.callRefresh()
     await this.refreshPartners()
   }
 
   edit = async (item: MaterialPriceDetailItem): Promise<void> => {
     if (!(await CounitRoute.materialPriceAddMaterialPage(this.getAuthDependHeader(), this.partner.value, this.type, { item }))) return
-    await this.paging.load(true)
+    await this.refreshController.callRefresh()
     await this.refreshPartners()
   }
 
