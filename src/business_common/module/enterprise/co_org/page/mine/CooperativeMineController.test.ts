@@ -106,3 +106,24 @@ describe('pausing and resuming a partner', () => {
     vi.restoreAllMocks()
   })
 })
+
+describe('back from a partner changed on its page', () => {
+  it('reads the list through its frame: a read that fails shows the failure with its retry, never the old cards without a word', async () => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    let reads = 0
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url) => {
+      if (url.endsWith('/type/list')) return { code: 200, data: [] }
+      if (++reads > 1) throw new Error('网络异常')
+      return { code: 200, data: { rows: [{ id: '741234567890123400', partnerCompanyStatus: '已认证', isValid: true }], total: 1 } }
+    })
+    const c = new CooperativeMineController(true, { viewPartner: async () => true, qrCode: async () => undefined })
+    await c.loadData()
+    // the list frame: a refresh that fails shows the failure view and its retry
+    const failures: unknown[] = []
+    c.refresh._bind(() => c.getPartnerPage().catch((e: unknown) => void failures.push(e)), async () => undefined)
+    await expect(c.open(c.rows.value[0]!)).resolves.toBeUndefined()
+    expect([reads, failures.length]).toEqual([2, 1])
+    vi.restoreAllMocks()
+  })
+})

@@ -112,8 +112,9 @@ export class CooperativeMineController extends MyBizController {
     return partnerButtons(p, this.partnerUpdateValidAuth, this.partnerSubmitAuth)
   }
 
+  /** Back from a partner changed on its page, the list reads again through its frame: a failure shows with its retry. */
   async open(p: Partner): Promise<void> {
-    if ((await this.routes.viewPartner(p.id)) === true) await this.getPartnerPage()
+    if ((await this.routes.viewPartner(p.id)) === true) await this.refresh.callRefresh()
   }
 
   async tapButton(p: Partner, label: string): Promise<void> {
