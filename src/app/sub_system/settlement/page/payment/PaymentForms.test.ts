@@ -244,24 +244,13 @@ describe('number rules and the payee\'s confirmation', () => {
     expect([given.acceptCode, close.mock.calls]).toEqual([undefined, [[true]]])
   })
 
-  it('a confirmation refused on a payment offered again after a refused approval keeps the sheet and its number', async () => {
-    vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
-    vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValue(false)
-    vi.spyOn(SettlementApi, 'paymentDetailReq').mockResolvedValue(PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false, reReceive: true } } }) as never)
-    const close = vi.fn()
-    const c = new PaymentReceivePageController(new ReceiveReq({ id: '881234567890123402', remark: '' }), close)
-    await c.loadData()
-    shownForm(c.formKey)
-    c.setAcceptCode('SK1')
-    await c.onTapConfirm()
-    expect([close.mock.calls, c.data.value.acceptCode]).toEqual([[], 'SK1'])
-  })
-
-  // a colleague confirmed or returned it on another phone, or the payer took it back, while the sheet was open
+  // a colleague confirmed or returned it on another phone, or the payer took it back, while the sheet
+  // was open; one offered again after a refused approval still waits, its number being the fault
   it.each([
-    ['answered already', async () => PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false } } })],
-    ['no longer shown to the payee', async () => Promise.reject(ErrorCode.tipError.withMessage('付款单不存在'))],
-  ])('a confirmation refused on a payment %s gives way to the payment', async (_case, read) => {
+    ['answered already gives way to the payment', async () => PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false } } }), [[false]]],
+    ['no longer shown to the payee gives way to the payment', async () => Promise.reject(ErrorCode.tipError.withMessage('付款单不存在')), [[false]]],
+    ['offered again for confirmation keeps the sheet', async () => PaymentDetailResp.fromJson({ data: { authorityModel: { receive: false, reReceive: true } } }), []],
+  ])('a confirmation refused on a payment %s', async (_case, read, closed) => {
     vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
     vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValue(false)
     const detail = vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(read as never)
@@ -272,7 +261,7 @@ describe('number rules and the payee\'s confirmation', () => {
     c.setAcceptCode('SK1')
     await c.onTapConfirm()
     expect(detail.mock.calls[0]![0]).toBe('881234567890123402')
-    expect(close.mock.calls).toEqual([[false]])
+    expect([close.mock.calls, c.data.value.acceptCode]).toEqual([closed, 'SK1'])
   })
 
   it('quick settlement: the days and the kind are both needed, on a copy of the row', async () => {
