@@ -81,6 +81,21 @@ describe('the stock of one material', () => {
   })
 
   it.each([
+    ['an empty warehouse', {}],
+    ['a warehouse without its id', { warehouseName: '二号仓库', num: '3' }],
+  ])('a detail holding %s fails with the general text and its retry, never a blank card whose 批次库存 does nothing', async (_n, torn) => {
+    const kept = { warehouseId: '331234567890123400', warehouseName: '一号仓库', num: '12.5' }
+    const read = vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq')
+      .mockResolvedValueOnce(StockDetailResp.fromJson({ code: 200, data: { inventoryNum: '12.5', warehouseItems: [kept] } }))
+      .mockResolvedValue(StockDetailResp.fromJson({ code: 200, data: { inventoryNum: '15.5', warehouseItems: [kept, torn] } }))
+    const c = new InventoryDetailPageController(MATERIAL)
+    await c.loadData()
+    await expectUnreadable(() => c.onRefresh())
+    // a pull that failed keeps the stock shown
+    expect([c.detail.value.inventoryNum, c.rows.value.length, read.mock.calls.length]).toEqual(['12.5', 1, 2])
+  })
+
+  it.each([
     ['without its detail', null],
     ['without its batch page', { inventoryNum: '32.5' }],
     ['with a batch page that holds no rows', { warehouseMaterialsItems: { total: 2 } }],

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -40,6 +41,8 @@ export class InventoryDetailPageController extends MyBizController {
     const data = (await ReceiptDeliveryApi().stockMaterialsStockDetailsReq(stockHeader(), this.req)).data
     // a detail torn on the way fails with its retry: it never reads as a material without stock
     if (!data) throw unreadableAnswer()
+    // so does a warehouse torn on the way: its card would show blank, its 批次库存 opening nothing
+    readDocumentRows(data.warehouseItems ?? [], 'warehouseId')
     this.detail.value = data
     this.rows.value = data.warehouseItems ?? []
   }
