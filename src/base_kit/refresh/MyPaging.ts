@@ -85,10 +85,10 @@ export const moreAfter =
   (pageNum: number, count: number, total: number | null | undefined): boolean =>
     (pageNum - 1) * pageSize + count < (total ?? 0)
 
-/** A row's id as text, or undefined for a row that holds none. */
-export function rowId(row: unknown): string | undefined {
+/** A row's id (or the key that names it) as text, or undefined for a row that holds none. */
+export function rowId(row: unknown, key = 'id'): string | undefined {
   if (row === null || typeof row !== 'object') return undefined
-  const id = (row as { id?: unknown }).id
+  const id = (row as Record<string, unknown>)[key]
   if (typeof id === 'string') return id.trim() === '' ? undefined : id.trim()
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined
 }

@@ -75,6 +75,18 @@ describe('finding a unit by name', () => {
     expect(c.units.value).toBe(shown)
   })
 
+  it('lists a company once when one found meanwhile pushes it onto the next page', async () => {
+    const { c } = await opened()
+    COMPANIES.unshift({ companyId: '171234567890123999', name: '公司新', teamCode: 'T0', industry: 'none', companyNature: 'N1' })
+    try {
+      await c.getCoUnitListLoadMore()
+    } finally {
+      COMPANIES.shift()
+    }
+    const ids = c.units.value.map((u) => u.companyId)
+    expect([ids.length, new Set(ids).size]).toEqual([39, 39])
+  })
+
   it.each(PAGELESS_ANSWERS)('a page of units answered %s fails with the general text, first or next, never reads as no units', async (_n, json) => {
     const { c } = await opened('公司')
     vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockResolvedValue(json)

@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyListLoads, readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readDocumentRows, readPage, replaceRows, rowId } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -96,7 +96,7 @@ export class FindCoUnitController extends MyBizController {
       () => true,
       () => this.query(this.pageNum + 1),
       (page) => {
-        const { appended, more } = appendBelowTotal(this.units, page)
+        const { appended, more } = appendBelowTotal(this.units, page, (u) => rowId(u, 'companyId'))
         if (appended) this.pageNum++
         return more
       },

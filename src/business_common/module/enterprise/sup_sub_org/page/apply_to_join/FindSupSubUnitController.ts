@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyListLoads } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, rowId } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -70,7 +70,7 @@ export class FindSupSubUnitController extends MyBizController {
       (page) => {
         if (!page) throw new Error('no page')
         if (this.unitList.value.length < page.total && !page.rows) throw new Error('candidate page without rows')
-        const { appended, more } = appendBelowTotal(this.unitList, page)
+        const { appended, more } = appendBelowTotal(this.unitList, page, (u) => rowId(u, 'companyId'))
         if (appended) this.currentPage++
         this.hasCandidates.value = this.unitList.value.length > 0
         return more
