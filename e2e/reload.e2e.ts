@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject } from './projectSession'
 import { openMenu as openContracts } from './contract-steps'
-import { callAs, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, standIn } from './support'
+import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
 async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
@@ -479,6 +479,35 @@ test('an invitation opened from 新的 reloads to the same invitation, and the f
   await expect(shown(page).locator('.app-bar-title')).toHaveText('往来单位')
   await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+})
+
+test('a team\'s invitation scanned reloads to the same team; one answered from its message says it lost it', async ({ page, browser }) => {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '团队消息' }).tap()
+  await shown(page).getByText('华东建材贸易有限公司邀请您加入').first().tap()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  // that invitation has lapsed: its page says so
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('邀请您加入')
+  await expect(shown(page).getByText('邀请已失效')).toBeVisible()
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('邀请您加入')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+
+  const { data } = await standIn('/__test__/login', {})
+  const r = await fetch(`${standInUrl}/api/uims/v1/sys/invite/share-url?shareType=3`, { headers: { authorization: `Bearer ${data.access_token}` } })
+  const link = (await r.json()).data.shareUrl as string
+  const outsider = await otherPerson(browser, test.info().project.use.baseURL, '13900001020')
+  await devHandles(outsider)
+  await outsider.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+  await outsider.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+  await expect(async () => {
+    await outsider.evaluate((l) => (window as any).__tavrinScan.Scanner.capture(l), link)
+    await expect(shown(outsider).locator('.app-bar-title')).toHaveText('邀请您加入', { timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+  await sees(outsider, '邀请您加入', ['演示建材有限公司'])
+  await survives(outsider, '邀请您加入', ['演示建材有限公司'])
+  await expect(shown(outsider).getByRole('button', { name: '加入团队' })).toBeVisible()
 })
 
 test('a partner\'s detail reloads to the same partner, not to an empty new one', async ({ page }) => {

@@ -13,7 +13,12 @@ registerRoutes([
   { path: '/org/invite/unactivated/result', name: 'InviteUnactivatedMemberResultPage', component: () => import('../page/unactivated/InviteUnactivatedMemberResultPage.vue') },
   { path: '/org/invite/unactivated/detail', name: 'UnactivatedMemberDetailPage', meta: { opener: { title: '未激活员工详情' } }, component: () => import('../page/unactivated/UnactivatedMemberDetailPage.vue') },
   { path: '/org/invite/unactivated/edit', name: 'UnactivatedMemberEditPage', meta: { opener: { title: '修改未激活员工信息' } }, component: () => import('../page/unactivated/UnactivatedMemberEditPage.vue') },
-  { path: '/org/invite/join', name: 'InviteJoinPage', component: () => import('../page/join/InviteJoinPage.vue') },
+  // a team's link reloads to its invitation; one answered from a message lives on the record it read
+  {
+    path: '/org/invite/join', name: 'InviteJoinPage',
+    meta: { address: { departmentId: String, inviterId: String, invited: Boolean }, opener: { title: '邀请您加入', when: (q) => q.invited === 'true' } },
+    component: () => import('../page/join/InviteJoinPage.vue'),
+  },
   { path: '/org/invite/join/success', name: 'InviteJoinSuccessPage', component: () => import('../page/join/InviteJoinSuccessPage.vue') },
   { path: '/org/join-apply', name: 'CheckJoinApplyPage', meta: { address: { tab: Number } }, component: () => import('../page/join_apply/CheckJoinApplyPage.vue') },
   { path: '/org/join-apply/detail', name: 'JoinApplyDetailPage', meta: { address: { id: String } }, component: () => import('../page/join_apply/JoinApplyDetailPage.vue') },
@@ -55,7 +60,7 @@ export class InviteRoute {
   }
 
   static toInviteJoinPage(departmentId: string, inviterId: string, record?: JoinApplyDetailData): Promise<unknown> {
-    return navigator().push({ name: 'InviteJoinPage' }, { arguments: { departmentId, inviterId, record } })
+    return navigator().push({ name: 'InviteJoinPage' }, { arguments: { departmentId, inviterId, record, invited: record !== undefined } })
   }
 
   static toInviteJoinSuccessPage(): Promise<unknown> {
