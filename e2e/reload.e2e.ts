@@ -341,14 +341,35 @@ test('a stored return edited and reloaded, its input given up, says it lost the 
   await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑销售退货单')
 })
 
-test('the finance holders\' setting page reloads to the same role and its holders', async ({ page }) => {
+test('a role group, its roles and the finance holders\' setting page reload to the same group, role and holders', async ({ page }) => {
+  const role = (text: string) => shown(page).locator('.setting-item', { hasText: text }).first()
+  // a page reloaded is alone: its back leads home, and the next is opened from there again
+  const fromRoles = async (...rows: string[]) => {
+    await expect(page).toHaveURL(/#\/index$/)
+    await page.locator('.van-tabbar').getByText('我的').tap()
+    await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+    await shown(page).getByText('角色权限', { exact: true }).tap()
+    for (const r of rows) await role(r).tap()
+  }
   await openHome(page)
-  await page.locator('.van-tabbar').getByText('我的').tap()
-  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
-  await shown(page).getByText('角色权限', { exact: true }).tap()
-  await shown(page).locator('.setting-item', { hasText: '默认角色组' }).first().tap()
-  await shown(page).locator('.setting-item', { hasText: '财务负责人' }).first().tap()
+  await fromRoles('业务角色组')
+  await sees(page, '业务角色组', ['采购员（2）'])
+  await survives(page, '业务角色组', ['采购员（2）', '销售员（3）'])
+  await role('采购员（2）').tap()
+  await sees(page, '角色成员', ['采购员'])
+  await survives(page, '角色成员', ['采购员', '角色成员（2）'])
+  await shown(page).getByTestId('app-bar-back').tap()
+  await fromRoles('默认角色组')
+  await sees(page, '默认角色组', ['系统默认的角色组，不可删除'])
+  await survives(page, '默认角色组', ['系统默认的角色组，不可删除'])
+  // the sub-administrators, not the administrator, whose page is the same
+  await role('子管理员').tap()
+  await sees(page, '子管理员', ['角色成员（1）', '李娜'])
+  await survives(page, '子管理员', ['角色成员（1）', '李娜'])
+  await shown(page).getByTestId('app-bar-back').tap()
+  await fromRoles('默认角色组', '财务负责人')
   await onPage(page, '财务负责人')
+  await survives(page, '财务负责人', ['财务负责人'])
   await shown(page).getByText('设置', { exact: true }).tap()
   await page.getByRole('dialog').filter({ hasText: '财务管理员仅能选择已实名认证的员工' }).getByRole('button', { name: '确定' }).tap()
   await sees(page, '设置财务负责人', ['演示用户', '添加财务'])

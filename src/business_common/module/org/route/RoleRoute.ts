@@ -7,11 +7,11 @@ const ROLE_FORM_TITLES: Record<string, string> = { updateGroup: '修改角色组
 
 registerRoutes([
   { path: '/org/roles', name: 'RoleAuthPage', component: () => import('../page/role_auth/RoleAuthPage.vue') },
-  { path: '/org/roles/default', name: 'DefaultRoleGroupPage', component: () => import('../page/role_auth/DefaultRoleGroupPage.vue') },
-  { path: '/org/roles/group', name: 'BizRoleGroupPage', component: () => import('../page/role_auth/BizRoleGroupPage.vue') },
-  { path: '/org/roles/role', name: 'BizRolePage', component: () => import('../page/role_auth/BizRolePage.vue') },
-  { path: '/org/roles/admin', name: 'AdminRolePage', component: () => import('../page/role_auth/AdminRolePage.vue') },
-  { path: '/org/roles/sub-admin', name: 'SubAdminRolePage', component: () => import('../page/role_auth/AdminRolePage.vue') },
+  { path: '/org/roles/default', name: 'DefaultRoleGroupPage', meta: { address: { groupId: String, description: String } }, component: () => import('../page/role_auth/DefaultRoleGroupPage.vue') },
+  { path: '/org/roles/group', name: 'BizRoleGroupPage', meta: { address: { groupId: String, name: String, description: String } }, component: () => import('../page/role_auth/BizRoleGroupPage.vue') },
+  { path: '/org/roles/role', name: 'BizRolePage', meta: { address: { id: String, groupId: String, name: String, description: String, auth: Number } }, component: () => import('../page/role_auth/BizRolePage.vue') },
+  { path: '/org/roles/admin', name: 'AdminRolePage', meta: { address: { sub: Boolean, auth: Number } }, component: () => import('../page/role_auth/AdminRolePage.vue') },
+  { path: '/org/roles/sub-admin', name: 'SubAdminRolePage', meta: { address: { sub: Boolean, auth: Number } }, component: () => import('../page/role_auth/AdminRolePage.vue') },
   // but a new role group, the form works on what its opener names: reloaded, it says so instead of adding a group
   { path: '/org/roles/form', name: 'RoleFormPage', meta: { address: { kind: String }, opener: { title: (q) => ROLE_FORM_TITLES[String(q.kind)] ?? '添加角色组', when: (q) => !!q.kind && q.kind !== 'addGroup' } }, component: () => import('../page/role_auth/RoleFormPage.vue') },
   { path: '/org/sub-admin', name: 'SettingSubAdminPage', component: () => import('../page/setting_sub_admin/SettingSubAdminPage.vue') },
@@ -20,7 +20,7 @@ registerRoutes([
   { path: '/org/member/roles/remove', name: 'EmployeeRolePage', meta: { opener: { title: '删除角色' } }, component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
   { path: '/org/member/roles/add', name: 'CompanyRolePage', meta: { opener: { title: '添加角色' } }, component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
   { path: '/org/choose-role', name: 'ChooseCompanyRolePage', component: () => import('../page/role_auth/ChooseCompanyRolePage.vue') },
-  { path: '/org/roles/finance', name: 'FinanceRolePage', component: () => import('../page/setting_fiance_role/FinanceRolePage.vue') },
+  { path: '/org/roles/finance', name: 'FinanceRolePage', meta: { address: { roleId: String, auth: Number } }, component: () => import('../page/setting_fiance_role/FinanceRolePage.vue') },
   { path: '/org/roles/finance/setting', name: 'SettingFiancePage', meta: { address: { roleId: String } }, component: () => import('../page/setting_fiance_role/SettingFiancePage.vue') },
   { path: '/org/choose-role/chosen', name: 'ChooseCompanyRoleDetailPage', meta: { opener: { title: '已选中角色' } }, component: () => import('../page/role_auth/ChooseCompanyRoleDetailPage.vue') },
 ])
