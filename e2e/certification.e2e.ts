@@ -47,6 +47,10 @@ test('an identity card is recognised and the in-app face check certifies the mem
   await kit.frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
   await expect(page.getByText('认证成功')).toBeVisible()
   await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  // reloaded (the web view restarted by the phone), the outcome is still the success it was
+  await page.reload()
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  await expect(shown(page).getByText('已为您创建可信身份')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(mineTab(page).getByText('已实名')).toBeVisible()
 })

@@ -8,7 +8,8 @@ registerRoutes([
   { path: '/enterprise/realName/face', name: 'FaceRecognitionPage', component: () => import('../face_recognition/FaceRecognitionPage.vue') },
   { path: '/enterprise/legalFace', name: 'LegalFaceRecognition', component: () => import('../face_recognition/legal/LegalFaceRecognition.vue') },
   { path: '/enterprise/realName/faceAuth', name: 'RealNameFaceAuthPage', component: () => import('./face_auth/RealNameFaceAuthPage.vue') },
-  { path: '/enterprise/realName/result', name: 'RealNameAuthCommitPage', component: () => import('./commit/RealNameAuthCommitPage.vue') },
+  // an outcome reloads as the outcome it was, never as a failure for want of its arguments
+  { path: '/enterprise/realName/result', name: 'RealNameAuthCommitPage', meta: { address: { isSuccess: Boolean, certificationRemark: String } }, component: () => import('./commit/RealNameAuthCommitPage.vue') },
 ])
 
 /** The personal real-name certification and the face start pages. */
