@@ -57,6 +57,17 @@ test('a finance administrator is appointed after the legal representative passes
   await expect(shown(page).locator('[data-finance="李娜"]').getByText('财务负责人')).toBeVisible()
 })
 
+test('the finance authorisation\'s success reloaded says it lost the appointment, never a success whose 确定 adds no one', async ({ page }) => {
+  await toFinanceFace(page, '李娜')
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(shown(page).getByText('财务授权成功')).toBeVisible()
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('财务授权认证')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '确定' })).toHaveCount(0)
+})
+
 test('the outside road: the legal representative passes in the provider\'s app, and the member is added', async ({ page }) => {
   await page.clock.install()
   await captureWindowOpen(page)
