@@ -928,6 +928,22 @@ describe('the settlement ledger', () => {
     expect(bought).toEqual(sold)
   })
 
+  it('filters by the project chosen: a statement\'s lines are its project\'s, though another project bears its name or its own was renamed', async () => {
+    const LEDGER = '/api/qvo-settle/v1/settle/account'
+    const db = ctx.s.ctx.db
+    const mine = db.prepare(`SELECT * FROM settlements WHERE company_id = ? AND order_status IN (3, 54) AND json_array_length(doc, '$.settleItemList') > 0 ORDER BY id LIMIT 1`).get(DEMO.companyId)
+    expect(mine).toBeDefined()
+    const [project, namesake] = ['301234567890123450', '301234567890123451']
+    db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(mine.doc), projectId: project, projectName: '城东安置房项目' }), mine.id)
+    const ofStatement = async (projectId: string, projectName: string) =>
+      (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, projectId, projectName })).filter((r) => String(r.busId) === mine.id).length
+    expect(await ofStatement(project, '城东安置房项目')).toBeGreaterThan(0)
+    // another of the company's projects under the same name
+    expect(await ofStatement(namesake, '城东安置房项目')).toBe(0)
+    // the project renamed since: the picker hands over its name as it is now
+    expect(await ofStatement(project, '城东安置房一期')).toBeGreaterThan(0)
+  })
+
   it('names every line by the reader\'s own number: its own lines by their code, the partner\'s by the number it gave them', async () => {
     const LEDGER = '/api/qvo-settle/v1/settle/account'
     for (const [token, company] of [[undefined, DEMO.companyId], [await seller(), DEMO.partnerCompanyId]] as const) {

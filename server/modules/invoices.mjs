@@ -231,7 +231,11 @@ export default {
       rows.sort((x, y) => y.settleDate - x.settleDate || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0))
       // 2 asks for the purchases, 1 for the sales, seen from the company's side
       if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
-      if (has(b.projectName)) rows = rows.filter((l) => l.projectName === text(b.projectName))
+      // a line is its statement's project's, by id: another project may bear its name, and its own may
+      // have been renamed since; a kept line that names no project id is taken by its name
+      if (has(b.projectId) || has(b.projectName)) {
+        rows = rows.filter((l) => (text(l.projectId) !== '' ? text(l.projectId) === text(b.projectId) : has(b.projectName) && l.projectName === text(b.projectName)))
+      }
       if (has(b.settleDateStart)) rows = rows.filter((l) => l.settleDate >= Number(b.settleDateStart))
       // the last day chosen counts whole, however late in it the bound falls
       if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate < platformDayAfter(Number(b.settleDateEnd)))
