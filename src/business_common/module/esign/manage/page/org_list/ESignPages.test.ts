@@ -3,6 +3,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
@@ -269,6 +270,8 @@ describe('AddAuthController', () => {
 
 describe('AuthDetailController', () => {
   const seal = new Seals({ sealId: 's1' })
+  // a grant that does not go through reads the seal's grants: the one renewed is still there
+  beforeEach(() => void vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue(SealAuthInfoResp.fromJson({ data: { result: [{ ruleGrantId: 'g1' }], total: 1 } })))
   const china = MyDateUtil.chinaTime
   const opened = (isEdit = false, row?: SealAuthInfoRow, now = china(2024, 2, 29, 15, 30)) => {
     const c = new AuthDetailController({ staffList: [new AuthorizableStaffRow({ userId: 'u1', userName: '甲' })], seal, isEdit, sealAuthInfoRow: row }, () => now)
@@ -328,6 +331,23 @@ describe('AuthDetailController', () => {
     answers.at(-1)!(false)
     await again
     expect(sent).toHaveBeenCalledTimes(2)
+  })
+
+  // another administrator withdrew the grant, or deleted the seal, meanwhile: each tap would be refused the same way
+  it.each([
+    ['a renewal of a grant withdrawn gives way to the seal', true, async (n: number) => SealAuthInfoResp.fromJson({ data: { result: n === 1 ? [{ ruleGrantId: 'g0' }] : [{ ruleGrantId: 'g2' }], total: 2 } }), true],
+    ['a new grant on a seal deleted gives way to the seal', false, async () => Promise.reject(ErrorCode.tipError.withMessage('印章不存在')), true],
+    ['a renewal of a grant still listed on a later page stays', true, async (n: number) => SealAuthInfoResp.fromJson({ data: { result: [{ ruleGrantId: n === 1 ? 'g0' : 'g1' }], total: 2 } }), false],
+    ['a renewal the network left untold stays', true, async () => Promise.reject(ErrorCode.netError), false],
+  ] as const)('refused, %s', async (_case, isEdit, read, leaves) => {
+    vi.spyOn(ESignRequestUtil, 'sealReAuthorization').mockResolvedValue(false)
+    vi.spyOn(ESignRequestUtil, 'sealGrants').mockResolvedValue(false)
+    const grants = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockImplementation(read as never)
+    const c = opened(isEdit, new SealAuthInfoRow({ ruleGrantId: 'g1', sealRole: 'SEAL_USER', effectiveTime: 10, expireTime: 20 }))
+    c.req.value.sealRole = 'SEAL_USER'
+    await c.confirm()
+    expect(grants.mock.calls[0]).toEqual([1, 's1'])
+    expect(back.mock.calls).toEqual(leaves ? [[false]] : [])
   })
 
   it('an edit renews the grant by its id, an unknown role still confirming', async () => {

@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -8,6 +9,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ESignUtil } from '../../../../../../util/ESignUtil'
 import { ESignRequestUtil } from '../../../../../api/ESignRequestUtil'
 import { RedirectUrlConst } from '../../../../../common/constant/RedirectUrlConst'
+import { pageOf } from '../../../../../common/util/ESignPagedList'
 import { AddAuthInCompanyReq, SealReAuthorizationReq } from '../../../../../model/request/ESignRequests'
 import type { AuthorizableStaffRow, SealAuthInfoRow, Seals } from '../../../../../model/response/ESignResponses'
 import { ESignRoute, type AuthDetailPageArgs } from '../../../../../route/ESignRoute'
@@ -138,5 +140,25 @@ export class AuthDetailController extends MyBizController {
       ok = await ESignRequestUtil.sealGrants(q)
     }
     if (ok) await navigator().back(true)
+    else if (!(await this.stillStands())) await navigator().back(false)
   })
+
+  /**
+   * After a grant that did not go through, whether there is still something to grant: a renewal's
+   * grant withdrawn, or the seal deleted, by another administrator meanwhile would be refused on
+   * every tap, so the page gives way to the seal, which reads its grants again. A read that cannot
+   * tell, or a signing page merely left, keeps the page as it is.
+   */
+  private stillStands(): Promise<boolean> {
+    const sealId = this.req.value.sealId ?? ''
+    const grant = this.args.sealAuthInfoRow?.ruleGrantId
+    return FailedWrites.stillOpen(async () => {
+      for (let n = 1, seen = 0; ; n++) {
+        const p = pageOf((await ESignRequestUtil.sealSealIdGrants(n, sealId)).data, (d: { result: SealAuthInfoRow[] }) => d.result)
+        if (!this.isEdit || p.rows.some((r) => r.ruleGrantId === grant)) return true
+        seen += p.rows.length
+        if (p.rows.length === 0 || seen >= p.total) return false
+      }
+    })
+  }
 }
