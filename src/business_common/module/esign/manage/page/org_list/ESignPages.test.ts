@@ -208,6 +208,22 @@ describe('SealDetailController grants', () => {
     await (action === 'cancel' ? c.cancelGrant(g) : action === 'renew' ? c.editGrant(g) : c.addGrant())
     expect(read).toHaveBeenCalledTimes(2)
   })
+
+  // the seal deleted by another administrator: its grants and 添加授权 would stay, each tap refused
+  it.each([
+    ['refused, the seal gone, closes onto the list to be read again', ErrorCode.tipError.withMessage('印章不存在'), [[true]]],
+    ['lost with the network keeps the page', ErrorCode.netError, []],
+  ])('a grants read after a change %s', async (_case, failure, backs) => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const read = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [new SealAuthInfoRow({ ruleGrantId: 'g1' })], total: 1 } } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ESignRequestUtil, 'sealRuleGrantIdGrants').mockResolvedValue([false, null])
+    const c = new SealDetailController(new Seals({ sealId: 's', status: 1 }))
+    await c.loadData()
+    read.mockRejectedValue(failure)
+    await c.cancelGrant(c.grantList.value[0]!)
+    expect([toasts, back.mock.calls]).toEqual([[failure.message], backs])
+  })
 })
 
 describe('AddAuthController', () => {

@@ -1,3 +1,4 @@
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -168,8 +169,17 @@ export class SealDetailController extends MyBizController {
     await this.reloadGrants()
   }
 
-  /** The grant list read again from the server, with the list's pull-down while it loads. */
+  /**
+   * The grant list read again from the server, with the list's pull-down while it loads. A refusal
+   * of the seal itself (another administrator deleted it meanwhile) would leave its grants and
+   * buttons for good: the page closes onto the list, which reads the seals again.
+   */
   private async reloadGrants(): Promise<void> {
-    await this.sealSealIdGrants().catch((e: unknown) => MyBaseUtil.showErrorMsg(e))
+    try {
+      await this.sealSealIdGrants()
+    } catch (e) {
+      MyBaseUtil.showErrorMsg(e)
+      if (!(await FailedWrites.stillOpen(() => Promise.reject(e)))) await navigator().back(true)
+    }
   }
 }
