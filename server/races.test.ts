@@ -108,3 +108,39 @@ describe('a request still on its way when its session ends on another phone', ()
     expect(renewed === null ? 401 : (await send('GET', '/api/uims/v1/org/my', undefined, renewed)).code).toBe(401)
   })
 })
+
+describe('an approval whose body comes slowly while the same task is approved from another phone', () => {
+  it('is refused, and the next node still waits for its own approver', async () => {
+    const DOC = '761234567890123408'
+    const HAN = { userId: '181234567890123601', userName: '韩子墨' }
+    const submitted = await send('POST', '/api/dev/v1/approval-doc/submit', {
+      id: DOC, procDefKey: 'scm_common_proc',
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: DEMO.name }] }, { taskDefKey: 'leaderTask', assignees: [HAN] }],
+    })
+    const proc = String(submitted.data.procInstId)
+    const db = ctx.s.ctx.db
+    const task = db.prepare("SELECT id FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'").get(proc) as { id: string }
+    const path = `/api/activiti/v1/tasks/${task.id}/complete/formdata`
+    const body = JSON.stringify({ processVariables: { pass: true }, data: { approval: '同意' } })
+    // a body the middleware leaves to the route (a form's type) reaches it only as the phone sends it
+    let finish!: () => void
+    const slow = new Promise<Answer>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: new URL(ctx.s.url).port, method: 'POST', path, agent: false, headers: {
+        authorization: `Bearer ${ctx.token}`, 'content-type': 'multipart/form-data; boundary=race', 'content-length': Buffer.byteLength(body),
+      } }, (res) => {
+        let text = ''
+        res.on('data', (d: Buffer) => (text += d))
+        res.on('end', () => resolve(exact(text)))
+      })
+      req.on('error', reject)
+      req.write(body.slice(0, 5))
+      finish = () => req.end(body.slice(5))
+    })
+    await expect.poll(async () => (await ctx.s.requests(path)).length).toBe(1)
+    expect((await send('POST', path, JSON.parse(body))).code).toBe(200)
+    finish()
+    expect(outcome([await slow])).toEqual([[500, '该审批任务已处理']])
+    expect(db.prepare('SELECT state FROM wf_processes WHERE id = ?').get(proc)).toEqual({ state: 2 })
+    expect(db.prepare("SELECT user_id FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'").all(proc)).toEqual([{ user_id: HAN.userId }])
+  })
+})

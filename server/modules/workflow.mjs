@@ -125,7 +125,11 @@ function end(db, proc, state, task) {
 function completeTask(db, task, pass, approval) {
   db.transaction(() => {
     const now = Date.now()
-    db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ?").run(pass ? 1 : 0, approval, now, task.id)
+    // the task as read by the caller may have been completed, moved on or withdrawn since: a second
+    // completion would start its node's next one again, past the approvers waiting there
+    if (db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ? AND status = 'RUNNING'").run(pass ? 1 : 0, approval, now, task.id).changes === 0) {
+      throw new Refusal(lateTaskMessage(db, db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(task.id), { userId: task.user_id, companyId: task.company_id }))
+    }
     const proc = procRow(db, task.proc_id)
     moveOn(db, proc, task, pass, now)
     announce(db, proc.id, pass ? 'pass' : 'refuse')
@@ -461,10 +465,11 @@ export default {
       return { task: t }
     }
 
+    // the task is read once the body is in, so that its check and the step it takes stand together
     app.post(`${A}/tasks/:taskId/complete/formdata`, async (c) => {
+      const b = await bodyJson(c)
       const { task, error } = ownTask(c)
       if (error) return error
-      const b = await bodyJson(c)
       const pass = b?.processVariables?.pass
       if (typeof pass !== 'boolean') return fail(c, 400, '缺少审批结果', { validErrors: [{ field: 'pass', message: '缺少审批结果' }] })
       if (pass && (task.personal_sign || task.company_sign) && !db.prepare('SELECT 1 FROM wf_signs WHERE task_id = ? AND result = 2').get(task.id)) {
@@ -477,9 +482,9 @@ export default {
     })
 
     app.post(`${A}/tasks/:taskId/transfer`, async (c) => {
+      const b = await bodyJson(c)
       const { task, error } = ownTask(c)
       if (error) return error
-      const b = await bodyJson(c)
       const p = personOf(db, task.company_id, { loginName: b?.assignee?.loginName })
       if (!p) return fail(c, 500, '转交人不存在')
       if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)) {
