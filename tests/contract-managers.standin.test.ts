@@ -94,6 +94,19 @@ describe('operator changes', () => {
     expect(rows.find((r) => r.businessKey === made.data)?.variables.type).toBe(2)
   })
 
+  it('takes no refused change submitted again while a later change of the contract is open', async () => {
+    const first = await demo('PUT', '', change)
+    const running = await call(PLAIN.phone, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 20 })
+    const task = running.data.rows.find((r: { processName?: string; businessKey?: string }) => r.processName === '经办人变更' && String(r.businessKey) === first.data)
+    expect((await call(PLAIN.phone, 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '不对' } })).code).toBe(200)
+    expect((await demo('GET', `/${first.data}`)).data.orderStatus).toBe(4)
+    // the refused one holds the contract no more: a new change of it is taken
+    expect((await demo('PUT', '', change)).code).toBe(200)
+    const again = await demo('PUT', '', { ...change, id: first.data })
+    expect(again.message).toBe('当前合同已提交经办人变更申请')
+    expect((await demo('GET', `/${first.data}`)).data.orderStatus).toBe(4)
+  })
+
   it('keeps drafts to their owner and refuses what the session may not do', async () => {
     expect((await demo('PUT', '', { ...change, receiverIds: '191234567890123700' })).message).toBe('经办人不是本企业成员')
     // the picker offers each certified member once

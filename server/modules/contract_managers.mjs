@@ -107,7 +107,8 @@ export default {
       if (r.company_id === company(c)) return r
       return r.partner_id === company(c) && ![S.draft, S.approving, S.refused].includes(Number(r.order_status)) ? r : undefined
     }
-    const pendingOf = (contractId) => db.prepare(`SELECT 1 FROM contract_operator_changes WHERE contract_id = ? AND order_status IN (${PENDING.map(() => '?').join(', ')})`).get(text(contractId), ...PENDING.map(String))
+    const pendingOf = (contractId, exceptId = '') =>
+      db.prepare(`SELECT 1 FROM contract_operator_changes WHERE contract_id = ? AND id <> ? AND order_status IN (${PENDING.map(() => '?').join(', ')})`).get(text(contractId), text(exceptId), ...PENDING.map(String))
 
     const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
@@ -187,7 +188,8 @@ export default {
       if (!granted(c, type === 1 ? 'SCM-CHANGE-PURCHASER-OPERATOR-ADD' : 'SELLER-INIT-CONTRACT-ADD')) return fail(c, 403, '无权限')
       if (existing && !EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的变更不能修改')
       if (k.orderStatus !== CONTRACT_STATE.effective) return fail(c, 500, '合同未生效，不能变更经办人')
-      if (!existing && pendingOf(k.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
+      // a refused change edited again is open once more: another opened meanwhile holds the contract
+      if (pendingOf(k.id, existing?.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
       const [idsKey, namesKey, faceKey] = fieldsOf(type)
       // the names stored are the members' own, in the order of the ids
       const operators = operatorsOf(db, me, b[idsKey])
