@@ -216,6 +216,17 @@ async function purchaseDraft(name: string, lines: Array<Record<string, string>>)
   return made
 }
 
+/** On a small phone, the purchase order draft opened from its list into its editor. */
+async function editDraftOnSmallPhone(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openOrders(page, '采购订单')
+  await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单详情')
+  await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+}
+
 test('on a small phone the question before submitting forty long unmapped lines keeps its title and 确定 on the screen, and 确定 submits', async ({ page }) => {
   test.setTimeout(120_000)
   const buyer = '13800000000'
@@ -228,13 +239,7 @@ test('on a small phone the question before submitting forty long unmapped lines 
   const lines = (await table({ pageNum: 1, pageSize: 100, keyWorld: '未映射' })).data.rows.map((m: Record<string, string>, i: number) => longLine(i, m))
   expect(lines).toHaveLength(40)
   const order = await purchaseDraft('未映射订单', lines)
-  await page.setViewportSize({ width: 320, height: 568 })
-  await openOrders(page, '采购订单')
-  await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).tap()
-  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单详情')
-  await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
-  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
-  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  await editDraftOnSmallPhone(page)
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   const question = page.getByRole('dialog').filter({ hasText: '未与对方材料建立映射关系' })
@@ -247,6 +252,36 @@ test('on a small phone the question before submitting forty long unmapped lines 
   await question.getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
   await expect.poll(async () => (await callAs(buyer, 'GET', `/api/qvo/v1/basic/purchase/order/${order.data}`)).data.orderStatus).toBe(13)
+})
+
+test('on a small phone a material named without a break wraps inside its row and its line card, and nothing runs past the screen', async ({ page }) => {
+  const buyer = '13800000000'
+  const table = (body: Record<string, unknown>) => callAs(buyer, 'POST', '/api/scm/v1/oss/materials/table', body)
+  const typeId = (await table({ pageNum: 1, pageSize: 1 })).data.rows[0].typeId
+  // a grade code and specification run together, as suppliers' catalogues write them
+  const name = 'HRB400E25X12000GBT149922018TENSILE540YIELD400'
+  const made = await callAs(buyer, 'POST', '/api/scm/v1/oss/materials', { typeId, name, specifications: 'PHI25X12000MMGRADEIIIANTISEISMIC', unit: '吨', purchasePrice: '1', providerPrice: '1' })
+  expect(made.code, made.message).toBe(200)
+  const material = (await table({ pageNum: 1, pageSize: 1, keyWorld: name })).data.rows[0]
+  await purchaseDraft('长代号订单', [longLine(0, material)])
+  await editDraftOnSmallPhone(page)
+  await card(page, '材料信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
+  /** How far a text runs past its own box or its card, and the page past the screen, in pixels. */
+  const overrun = async (text: ReturnType<Page['locator']>, box: ReturnType<Page['locator']>) => {
+    // measured once the page has slid in
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    const [own, t, b] = await Promise.all([text.evaluate((e) => e.scrollWidth - e.clientWidth), text.evaluate((e) => e.getBoundingClientRect().right), box.evaluate((e) => e.getBoundingClientRect().right)])
+    return { text: Math.max(0, own, Math.round(t - b)), page: await page.evaluate(() => document.scrollingElement!.scrollWidth - innerWidth) }
+  }
+  const row = shown(page).locator('.order-material-row').first()
+  await expect(row).toContainText(name)
+  expect(await overrun(row.locator('.order-line-name'), row)).toEqual({ text: 0, page: 0 })
+  await row.tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('材料订单要求')
+  const head = shown(page).locator('.material-head')
+  await expect(head).toContainText(name)
+  expect(await overrun(head.locator('.material-title'), head)).toEqual({ text: 0, page: 0 })
 })
 
 test('the list\'s filter drawer keeps every block\'s title off its edge, in line with the dates\'', async ({ page }) => {
