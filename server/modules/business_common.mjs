@@ -103,6 +103,12 @@ async function wholeFile(c) {
   }
 }
 
+/** The id of the seeded project of `companyId` named `name`; empty when it has none of that name. */
+export function seededProjectId(companyId, name) {
+  const i = SEED_PROJECTS.findIndex((r) => r[0] === companyId && r[3] === name)
+  return i < 0 ? '' : `30123456789012345${i}`
+}
+
 export default {
   name: 'biz_common',
   schema: `

@@ -13,6 +13,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
+import { seededProjectId } from './business_common.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
 import { keepDocumentPairs, withMappedPartner } from './material_mappings.mjs'
@@ -113,7 +114,7 @@ function contractDoc(row, i) {
     partya: NAMES[a], partyaId: a, partyb: NAMES[b], partybId: b, partyc, partycId: partyc ? '171234567890123458' : '',
     // the partner-unit records are the demo company's own
     partneraId: a === DEMO.partnerCompanyId ? DEMO_CUSTOMER : '', partnerbId: b === DEMO.partnerCompanyId ? DEMO_SUPPLIER : '',
-    projectName: projectName ?? '', projectId: '', signDate, startDate: signDate, endDate: signDate + 180 * 86400000, expectedArrivalTime: signDate + 15 * 86400000,
+    projectName: projectName ?? '', projectId: seededProjectId(initiator, projectName), signDate, startDate: signDate, endDate: signDate + 180 * 86400000, expectedArrivalTime: signDate + 15 * 86400000,
     tax, totalAmount, noTaxAmount, taxAmount: new Decimal(totalAmount).minus(noTaxAmount).toFixed(2), materialsAmount: totalAmount,
     paidAmount: '0.00', settledAmount: '0.00', preSettleAmount: '0.00', invoicedAmount: '0.00', offsetAmount: '0.00',
     refOrderId: busType === 2 ? CONTRACT_IDS[0] : '', proofWay: '3', addrRemark: '工地北门卸货', remark: '', payRemark: '',

@@ -9,6 +9,7 @@ import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mj
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
+import { seededProjectId } from './business_common.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
@@ -152,7 +153,7 @@ export default {
         id, code, acceptCode: status === 54 ? acceptCodeOf(code) : '', name, type, settleType, refOrderType, refOrderId: ref.id, refOrderCode: ref.code, refOrderName: ref.name,
         refOrderAcceptCode: ref.acceptCode, refSignDate: ref.signDate, refCreateCompanyId: ref.companyId,
         companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: partner, refCompanyName: NAMES[partner],
-        refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName,
+        refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName, projectId: seededProjectId(DEMO.companyId, k.projectName),
         settleAmount: amount, offsetAmount: offset, discountAmount: '0', writeOffAmount: '0', settleDate: at, startDate: 0, endDate: 0,
         approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: BILLED_SETTLE_IDS.includes(id) ? 1 : 0, handleType: status === 54 ? 2 : 1,
         createdDatetime: at, modiDatetime: at, dataVersion: 0, delFlag: 0, remark: '',
