@@ -1,4 +1,4 @@
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import BottomSheetHost from '../widget/drawer/BottomSheetHost.vue'
 import OptionWidget from '../widget/drawer/OptionWidget.vue'
 import PickWheelWidget from '../widget/drawer/PickWheelWidget.vue'
@@ -16,8 +16,8 @@ interface WheelOptions<T> {
 const MAX_OPTION_ROWS = 4
 const WHEEL_HEIGHT = 680
 const SHARE_HEIGHT = 450
-// loaded with the first share
-const ShareWidget = defineAsyncComponent(() => import('../widget/drawer/ShareWidget.vue'))
+// loaded with the first share; one share sheet at a time, as a double tap would stack a second
+const loadShareWidget = () => import('../widget/drawer/ShareWidget.vue')
 
 function sheet<T>(content: Component, contentProps: Record<string, unknown>, height = 0): Promise<T | null> {
   return mountOverlay<T>(BottomSheetHost, { content: markRaw(content), contentProps, height })
@@ -54,7 +54,7 @@ export class MyDrawerUtil {
 
   /** The WeChat targets for an image; completes with null however it closes. */
   static async showBottomShareImage(imageBytes: Uint8Array, title: string): Promise<number | null> {
-    await sheet(ShareWidget, { title: '分享图片', imageBytes, shareTitle: title, description: '扫一扫，快速加入我们的企业/组织' }, SHARE_HEIGHT)
+    await MyDrawerUtil.showLazyDrawer(loadShareWidget, { props: { title: '分享图片', imageBytes, shareTitle: title, description: '扫一扫，快速加入我们的企业/组织' }, height: SHARE_HEIGHT })
     return null
   }
 

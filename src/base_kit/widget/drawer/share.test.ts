@@ -52,6 +52,17 @@ describe('share sheet', () => {
     expect(onShare).not.toHaveBeenCalled()
   })
 
+  it('a second call while the sheet shows (a double tap) opens no second sheet', async () => {
+    WeChat.script({ installed: true })
+    const first = MyDrawerUtil.showBottomShareImage(new Uint8Array([1]), '邀请')
+    await vi.waitFor(() => expect(document.querySelector('.share-widget__cancel')).not.toBeNull())
+    expect(await MyDrawerUtil.showBottomShareImage(new Uint8Array([1]), '邀请')).toBeNull()
+    await settle()
+    expect(document.querySelectorAll('.share-widget')).toHaveLength(1)
+    document.querySelector<HTMLElement>('.share-widget__cancel')!.click()
+    expect(await first).toBeNull()
+  })
+
   it('a capture without its view on screen fails', async () => {
     await expect(new MyShotController().makeImageUInt8List()).rejects.toThrow()
   })

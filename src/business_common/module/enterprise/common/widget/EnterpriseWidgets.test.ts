@@ -144,6 +144,23 @@ describe('share sheets', () => {
     WeChatShareUtil.showShareBusinessCardDialog('https://l/1', 'x', 'y')
     await vi.waitFor(() => expect(order).toEqual(['closed', '您还没有安装微信！']))
   })
+
+  it('a second tap while the sheet is open opens no second sheet: the document is shared once', async () => {
+    vi.mocked(WeChatShareUtil.showShareDialog).mockRestore()
+    WeChat.script({ installed: true, onShareWebPage: (p) => void pages.push(p) })
+    let choose: (i: number) => void = () => undefined
+    const drawer = vi.spyOn(MyDrawerUtil, 'showBottomDrawer').mockImplementation(() => new Promise((r) => (choose = r as (i: number) => void)))
+    WeChatShareUtil.showShareDetailDialog('https://l/3', '订单')
+    await vi.waitFor(() => expect(drawer).toHaveBeenCalledOnce())
+    WeChatShareUtil.showShareDetailDialog('https://l/3', '订单')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(drawer).toHaveBeenCalledOnce()
+    choose(0)
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    // closed, the sheet opens again on the next tap
+    WeChatShareUtil.showShareDetailDialog('https://l/3', '订单')
+    await vi.waitFor(() => expect(drawer).toHaveBeenCalledTimes(2))
+  })
 })
 
 describe('team card QR code', () => {

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -34,6 +33,8 @@ async function appIconBytes(): Promise<Uint8Array> {
 // the thumbnail of every share: JPEG, at least 128 on each side, quality 30
 const thumbnailOf = (bytes: Uint8Array): Promise<Uint8Array> => shareThumbnail(bytes, 128, 0.3)
 
+const loadSheet = () => import('./ShareDialogSheet.vue')
+
 /** The app's display name inside the share texts. */
 const appName = (): string => (BaseService.isReady ? (MyAppTypeEx.displayName(BaseService.to.appType) ?? '') : '')
 
@@ -42,8 +43,8 @@ export class WeChatShareUtil {
   /** A share sheet of these items; a tap closes it before the item's action runs. */
   static showShareDialog(items: readonly ShareDialogItemModel[], title: string): void {
     void (async () => {
-      const { default: sheet } = await import('./ShareDialogSheet.vue')
-      const chosen = await MyDrawerUtil.showBottomDrawer<number>(markRaw(sheet), { props: { items, title } })
+      // one sheet at a time: a double tap on the share button would stack a second one
+      const chosen = await MyDrawerUtil.showLazyDrawer<number>(loadSheet, { props: { items, title } })
       if (chosen !== null && chosen !== undefined) items[chosen]?.action()
     })()
   }
