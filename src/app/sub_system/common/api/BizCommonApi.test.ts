@@ -5,6 +5,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
 import { AddressCompanyReq, CommonShareInfo, CommonShareInfoReq, CompanyAddressData, CompanyDetailResp, OtherInfos } from '../model/resp/BizCommonModels'
 import { ImageCompressor } from '@/platform/ImageCompressor'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizShareUtil } from '../util/BizShareUtil'
 import { BizCommonApi } from './BizCommonApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
@@ -75,6 +76,16 @@ describe('document sharing', () => {
     for (const info of [new CommonShareInfo({ busCode: 'qvo1020', busId: '821234567890123499' }), new CommonShareInfo({ busCode: 'nothing', busId: ORDER })]) {
       await expect(BizCommonApi.commonShareGenerateCodeReq(undefined, info)).rejects.toMatchObject({ message: '分享的单据有误' })
     }
+  })
+
+  it("a detail page's share that the server refuses says why and opens no sheet", async () => {
+    const sheet = vi.spyOn(WeChatShareUtil, 'showShareDialog').mockImplementation(() => undefined)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    await BizShareUtil.share(undefined, new CommonShareInfo({ busCode: 'qvo1020', busId: '821234567890123499' }))
+    await s.script({ path: '/api/scm/v1/common/share/generate/code', code: 500, message: '服务异常', data: null })
+    await BizShareUtil.share(undefined, new CommonShareInfo({ busCode: 'qvo1020', busId: ORDER }))
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['分享的单据有误', '服务异常'])
+    expect(sheet).not.toHaveBeenCalled()
   })
 
   it('a share answer without data still opens the sheet, with an empty link', async () => {

@@ -1,4 +1,5 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { BizCommonApi } from '../api/BizCommonApi'
 import type { CommonShareInfo } from '../model/resp/BizCommonModels'
 import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
@@ -8,5 +9,14 @@ export class BizShareUtil {
   static async shareDetail(dependHeader: AuthDependHeader | null | undefined, shareInfo: CommonShareInfo): Promise<void> {
     const resp = await BizCommonApi.commonShareGenerateCodeReq(dependHeader, shareInfo)
     WeChatShareUtil.showShareDetailDialog(resp.data?.shareUrl ?? '', shareInfo.orderTypeName)
+  }
+
+  /** A detail page's 分享: the page does not wait, so a link refused or lost says why here. */
+  static async share(dependHeader: AuthDependHeader | null | undefined, shareInfo: CommonShareInfo): Promise<void> {
+    try {
+      await BizShareUtil.shareDetail(dependHeader, shareInfo)
+    } catch (e) {
+      MyActionUtil.dealErrAction(e)
+    }
   }
 }

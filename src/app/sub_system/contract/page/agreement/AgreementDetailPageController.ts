@@ -199,7 +199,7 @@ export class AgreementDetailPageController extends MyBizController {
     })
   }
 
-  onTapShare = (): Promise<void> => BizShareUtil.shareDetail(this.getAuthDependHeader(), this.shareInfo())
+  onTapShare = (): Promise<void> => BizShareUtil.share(this.getAuthDependHeader(), this.shareInfo())
 
   /** A line of the agreement, read-only: the own material or the partner's. */
   openLine = (line: VerificationItems, isMine: boolean): void => {

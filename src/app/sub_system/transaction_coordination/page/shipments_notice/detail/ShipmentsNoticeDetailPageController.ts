@@ -142,7 +142,7 @@ export class ShipmentsNoticeDetailPageController extends MyBizController {
     })
   }
 
-  onTapShare = (): Promise<void> => BizShareUtil.shareDetail(this.getAuthDependHeader(), this.shareInfo())
+  onTapShare = (): Promise<void> => BizShareUtil.share(this.getAuthDependHeader(), this.shareInfo())
 }
 
 BizNotifyUtil.registerDetail('ShipmentsNoticeDetailPageController', () => MyRegistry.findOrNull(ShipmentsNoticeDetailPageController))
