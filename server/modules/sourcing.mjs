@@ -292,8 +292,11 @@ export default {
         delete out.items
         delete out.suppliers
         delete out.attachFiles
-        out.quotationNum = quoted
-        out.invitationNum = invitations.length
+        // the buyer's own counts: a supplier learns neither how many were invited nor how many quoted
+        if (own) {
+          out.quotationNum = quoted
+          out.invitationNum = invitations.length
+        }
       }
       return wire(out)
     }
