@@ -41,8 +41,8 @@ function runCheckPage(address: string, certifyId: string): Promise<{ code: numbe
       finish({ code: d.code, reason: '' })
     }
     close.addEventListener('click', () => finish(INTERRUPTED))
-    // the back leaves the check, as it does the kit on a phone, not the page under it
-    const releaseBack = SystemBack.push(() => (finish(INTERRUPTED), true))
+    // the back, the browser's history back too, leaves the check, as it does the kit on a phone, not the page under it
+    const releaseBack = SystemBack.pushOverlay(() => (finish(INTERRUPTED), true))
     window.addEventListener('message', onMessage)
     overlay.append(close, frame)
     document.body.append(overlay)

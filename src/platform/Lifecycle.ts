@@ -62,6 +62,7 @@ export const AppLifecycle = {
 
 type BackHandler = () => boolean
 const backHandlers: BackHandler[] = []
+const overlayHandlers: BackHandler[] = []
 let backInstalled = false
 
 /** The system back action (Android's back key and gesture). */
@@ -80,6 +81,26 @@ export const SystemBack = {
       const i = backHandlers.lastIndexOf(handler)
       if (i >= 0) backHandlers.splice(i, 1)
     }
+  },
+
+  /**
+   * A handler of an overlay over every page (the browser face check): it takes the system back as
+   * `push` does, and the browser's history back too, which the navigator offers it first.
+   */
+  pushOverlay(handler: BackHandler): () => void {
+    const off = SystemBack.push(handler)
+    overlayHandlers.push(handler)
+    return () => {
+      off()
+      const i = overlayHandlers.lastIndexOf(handler)
+      if (i >= 0) overlayHandlers.splice(i, 1)
+    }
+  },
+
+  /** Whether an overlay took a back that came as a history pop. */
+  overlayTook(): boolean {
+    for (let i = overlayHandlers.length - 1; i >= 0; i--) if (overlayHandlers[i]()) return true
+    return false
   },
 
   dispatch(): void {

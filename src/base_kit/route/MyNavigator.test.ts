@@ -9,6 +9,8 @@ import { argsFromAddress } from './PageAddress'
 import { PREFIX } from '../page/EditorDrafts'
 import { MyNavigatorView, useNavEntry, useNavLost, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
+import { FACE_KIT_CHANNEL, installWebFaceKit } from '@/platform/FaceKit'
+import { MethodChannel, NativeHost } from '@/platform/MethodChannel'
 
 const life: string[] = []
 const page = (name: string) =>
@@ -203,6 +205,24 @@ describe('MyNavigator', () => {
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
     // nothing of them is left to take the next back
     expect(await nav.handleSystemBack()).toBe(false)
+    document.body.innerHTML = ''
+  })
+
+  // the browser's history back is the system back: the face check over every page ends, the page under it stays
+  it('a history back during the browser face check ends the check, then is the pages\' again', async () => {
+    const { nav, router } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    installWebFaceKit(() => 'http://127.0.0.1:1/face-standin/kit?certifyId=')
+    const answer = new MethodChannel(FACE_KIT_CHANNEL).invokeMethod('verify', 'c1')
+    router.back()
+    await flushPromises()
+    expect([document.querySelector('[data-testid="face-kit"]'), nav.top!.route.path]).toEqual([null, '/B'])
+    expect(await answer).toEqual({ code: 1003, reason: '用户中断' })
+    router.back()
+    await flushPromises()
+    expect(nav.top!.route.path).toBe('/A')
+    NativeHost.serve(FACE_KIT_CHANNEL, undefined)
     document.body.innerHTML = ''
   })
 

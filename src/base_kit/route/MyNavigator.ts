@@ -68,12 +68,12 @@ export class MyNavigator {
     router.options.history.listen((_to, _from, info) => {
       this.pending = { type: 'pop', delta: info.delta }
     })
-    // the browser's back (a history pop) is the system back: a dialog that is up takes it and the
-    // page stays; a page whose guard asks keeps its address while the question is up
+    // the browser's back (a history pop) is the system back: an overlay of the platform or a dialog
+    // that is up takes it and the page stays; a page whose guard asks keeps its address while the question is up
     router.beforeEach(async () => {
       const k = this.pending
       if (!k || k.type !== 'pop' || k.delta >= 0 || this.skipGuard) return true
-      if (this.intercepted()) {
+      if (SystemBack.overlayTook() || this.intercepted()) {
         this.pending = undefined
         return false
       }
