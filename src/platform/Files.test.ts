@@ -38,10 +38,13 @@ describe('where the phone keeps the app’s files', () => {
     await LocalFiles.write('/camera/1.jpg', new Blob(['x']))
     await LocalFiles.write('/storage/emulated/0/Download/yelk-qvo/a.pdf', new Blob(['x']))
     await LocalFiles.write('/tmpfile.txt', new Blob(['x']))
+    await LocalFiles.write('/gallery/1.png', new Blob(['x']))
     expect(filesystem.writeFile.mock.calls.map(([o]) => [o.path, o.directory])).toEqual([
       ['camera/1.jpg', 'DATA'],
       ['file:///storage/emulated/0/Download/yelk-qvo/a.pdf', undefined],
       ['tmpfile.txt', 'DATA'],
+      // a picture saved for the user stays where the album's pictures are
+      ['gallery/1.png', 'DOCUMENTS'],
     ])
   })
 })

@@ -12,13 +12,16 @@ const fs = (): Promise<Fs> => (fsModule ??= import('@capacitor/filesystem'))
 // app's data folder: Documents on iOS, the app's private files on Android, never Android's public
 // Documents, which other apps read and Android 10 does not let the app write at all
 const isDevicePath = (p: string) => /^\/(storage|sdcard|data|var|private|Users)\//.test(p)
-// but for the temporary folder, which is the app's own cache
+// but for the temporary folder, which is the app's own cache, and the pictures and videos saved for
+// the user to find, which stay in the public Documents folder, as the album's pictures do
 const TEMPORARY = `${DeviceFolders.temporary.replace(/^\/+/, '')}/`
+const SAVED_FOR_USER = 'gallery/'
 const where = async (path: string) => {
   const { Directory } = await fs()
   if (isDevicePath(path)) return { path: 'file://' + path }
   const inApp = path.replace(/^\/+/, '')
-  return { path: inApp, directory: inApp.startsWith(TEMPORARY) ? Directory.Cache : Directory.Data }
+  if (inApp.startsWith(TEMPORARY)) return { path: inApp, directory: Directory.Cache }
+  return { path: inApp, directory: inApp.startsWith(SAVED_FOR_USER) ? Directory.Documents : Directory.Data }
 }
 
 function toBase64(blob: Blob): Promise<string> {
