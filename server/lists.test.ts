@@ -317,15 +317,17 @@ function fillSettlements() {
 
 describe('a seeded document naming one of the company\'s projects', () => {
   it.each([
-    ['purchase contracts', '/api/qvo/v1/basic/contract/table', { contrType: 1 }],
-    ['payable statements', '/api/qvo-settle/v1/settle/table', { settleType: 2 }],
-  ])('%s: found by that project in the filter, as its card names it', async (_kind, path, query) => {
+    ['purchase contracts', '/api/qvo/v1/basic/contract/table', { contrType: 1 }, (id: string) => ({ projectId: id })],
+    ['payable statements', '/api/qvo-settle/v1/settle/table', { settleType: 2 }, (id: string) => ({ projectId: id })],
+    ['payments', '/api/qvo-settle/v1/payment/table', { type: 2 }, (id: string) => ({ projectIds: [id] })],
+    ['incoming invoice batches', '/api/qvo-settle/v1/invoice/batch/table', { type: 1, operationType: 1 }, (id: string) => ({ projectId: id })],
+  ])('%s: found by that project in the filter, as its card names it', async (_kind, path, query, byProject) => {
     const projects = ctx.s.ctx.db.prepare('SELECT id, name FROM projects WHERE company_id = ?').all(DEMO.companyId) as Array<{ id: string; name: string }>
     const rows = (await list(path, { ...query, pageNum: 1, pageSize: 200 })).rows.filter((r) => String(r.companyId) === DEMO.companyId)
     const named = rows.flatMap((r) => projects.filter((p) => p.name === r.projectName).map((p) => [String(r.id), p.id]))
     expect(named.length).toBeGreaterThan(0)
     for (const [id, project] of named) {
-      const found = (await list(path, { ...query, pageNum: 1, pageSize: 200, projectId: project })).rows.map((r) => String(r.id))
+      const found = (await list(path, { ...query, pageNum: 1, pageSize: 200, ...byProject(project!) })).rows.map((r) => String(r.id))
       expect([id, found.includes(id!)]).toEqual([id, true])
     }
   })

@@ -7,6 +7,7 @@ import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, star
 import { tellCompany, tellUser } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
+import { seededProjectId } from './business_common.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -181,7 +182,7 @@ export default {
     const batch = {
       id: BATCH_IDS[0], code: 'FPPC-2026-0001', name: 'FPPC-2026-0001', type: 1, refOrderType: 0, companyId: DEMO.companyId, companyName: DEMO.companyName,
       refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
-      totalAmount: '11300.00', taxAmount: '1300.00', approveState: 3, orderStatus: 3, returnStatus: 0, remark: '', attachFiles: [], refOrderList: [],
+      projectId: seededProjectId(DEMO.companyId, '城东安置房项目'), totalAmount: '11300.00', taxAmount: '1300.00', approveState: 3, orderStatus: 3, returnStatus: 0, remark: '', attachFiles: [], refOrderList: [],
       createdDatetime: at, createdName: DEMO.name, taskParticipants: [], flowUnits: [],
       invoiceList: [
         invoiceOf(INVOICE_IDS[0], BATCH_IDS[0], { invoiceCode: '3200231130', invoiceNo: '08812345', totalAmount: '5650.00', taxAmount: '650.00', invoiceDate: String(at), invoiceType: 4 }),

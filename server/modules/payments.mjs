@@ -11,6 +11,7 @@ import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mj
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
+import { seededProjectId } from './business_common.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
@@ -132,7 +133,7 @@ export default {
       const doc = {
         id, code, acceptCode: receive === RECEIVE.confirmed ? 'SK2026030001' : '', type: 2, payWay: 1, busType: 1, refOrderType: contract ? 4 : 0,
         refOrderId: contract?.id ?? '', refOrderCode: contract?.code ?? '', refOrderAcceptCode: contract?.acceptCode ?? '', refOrderName: contract?.name ?? '',
-        projectName: contract?.projectName ?? '', companyId: payer, companyName: NAMES[payer], refCompanyId: payee, refCompanyName: NAMES[payee],
+        projectName: contract?.projectName ?? '', projectId: seededProjectId(payer, contract?.projectName), companyId: payer, companyName: NAMES[payer], refCompanyId: payee, refCompanyName: NAMES[payee],
         refPartnerId: supplierOf(payer, payee), totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
         receiveAccount: NAMES[payee], receiveNumber: ACCOUNTS.find((a) => a[1] === payee && a[6])[3], receiveOpeningBank: ACCOUNTS.find((a) => a[1] === payee && a[6])[4],
         approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: payer === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
