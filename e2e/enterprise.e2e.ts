@@ -103,6 +103,16 @@ test('the company\'s card is saved, and its introduction edited, from "企业信
   await expect(shown(page).getByText('建材贸易与供应链服务，覆盖华东。')).toBeVisible()
 })
 
+test("another of the user's companies shows its team code under 企业二维码 but no card, whose link would invite into the company signed in to", async ({ page }) => {
+  await openTeams(page)
+  await shown(page).getByTestId('other-teams').locator('[data-team="协作供应链有限公司"] .team-row__name').tap()
+  await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('协作供应链有限公司')).toBeVisible()
+  const row = settingRow(page, '企业二维码')
+  await expect(row).toContainText('PX3M7W')
+  await expect(row).not.toHaveClass(/tappable/)
+})
+
 test('an administrator without personal real-name certification is stopped at the certification stamp', async ({ page }) => {
   await standIn('/__test__/enterprise/real-name', { certified: false })
   await openMine(page)
