@@ -246,8 +246,8 @@ test('on a small phone the question before submitting forty long unmapped lines 
   await expect(question).toBeVisible()
   // the forty names scroll inside the dialog; its title and both buttons stay whole on the screen
   await page.waitForFunction(() => document.getAnimations().length === 0)
-  for (const part of [question.getByText('是否确认提交', { exact: true }), question.getByRole('button', { name: '取消' }), question.getByRole('button', { name: '确定' })]) {
-    await expect(part).toBeInViewport({ ratio: 1 })
+  for (const shownWhole of [question.getByText('是否确认提交', { exact: true }), question.getByRole('button', { name: '取消' }), question.getByRole('button', { name: '确定' })]) {
+    await expect(shownWhole).toBeInViewport({ ratio: 1 })
   }
   await question.getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
@@ -258,7 +258,7 @@ test('on a small phone a material named without a break wraps inside its row and
   const buyer = '13800000000'
   const table = (body: Record<string, unknown>) => callAs(buyer, 'POST', '/api/scm/v1/oss/materials/table', body)
   const typeId = (await table({ pageNum: 1, pageSize: 1 })).data.rows[0].typeId
-  // a grade code and specification run together, as suppliers' catalogues write them
+  // a grade code and its sizes run together, as suppliers' catalogues write them
   const name = 'HRB400E25X12000GBT149922018TENSILE540YIELD400'
   const made = await callAs(buyer, 'POST', '/api/scm/v1/oss/materials', { typeId, name, specifications: 'PHI25X12000MMGRADEIIIANTISEISMIC', unit: '吨', purchasePrice: '1', providerPrice: '1' })
   expect(made.code, made.message).toBe(200)
