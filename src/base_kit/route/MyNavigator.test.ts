@@ -266,6 +266,33 @@ describe('MyNavigator', () => {
     release()
   })
 
+  it.each([
+    ['a loading card', () => MyToastUtil.showLoading({ desc: '删除中...' })],
+    ['a form card not yet turned', () => void new MyToastUtil().showFormLoading('提交失败', '提交中...', '提交成功')],
+  ])("a back while %s is up, the browser's as the system's, keeps the page; the work's own close still closes it", async (_card, show) => {
+    const { nav, router } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    show()
+    router.back()
+    await flushPromises()
+    SystemBack.dispatch()
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A', '/B'])
+    expect(router.currentRoute.value.path).toBe('/B')
+    // the delete's answer closes its page, and only it
+    await nav.back(true)
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    MyToastUtil.closeLoading()
+    void nav.push('/B')
+    await flushPromises()
+    router.back()
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    document.body.innerHTML = ''
+  })
+
   it('the system back pops the shown page, and on the first page leaves the app', async () => {
     const { nav } = await setup()
     void nav.push('/B')

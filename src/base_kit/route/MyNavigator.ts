@@ -73,7 +73,9 @@ export class MyNavigator {
     router.beforeEach(async () => {
       const k = this.pending
       if (!k || k.type !== 'pop' || k.delta >= 0 || this.skipGuard) return true
-      if (SystemBack.overlayTook() || this.intercepted()) {
+      // a page whose work is under way (its loading card up) is left only once the work has answered,
+      // which closes the page itself: left before, that close would take the page under it
+      if (SystemBack.overlayTook() || MyToastUtil.working || this.intercepted()) {
         this.pending = undefined
         return false
       }

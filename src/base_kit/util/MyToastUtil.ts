@@ -147,6 +147,11 @@ export class MyToastUtil {
     return controller
   }
 
+  /** Whether a card's work is still under way (a loading card, or a form card not yet turned). */
+  static get working(): boolean {
+    return toastState.cards.some((c) => c.kind === 'loading' || (c.kind === 'form' && c.controller?.loadingType.value === ShowLoadingType.loading))
+  }
+
   /** What the overlay shows now (for tests and the request log console). */
   static get current(): { text: string | null; cards: { kind: CardKind; text: string; state?: ShowLoadingType }[] } {
     return {
