@@ -40,8 +40,8 @@ async function companyData(page: Page): Promise<void> {
 }
 
 /** From the company data on to the legal representative's identity card, both sides recognised. */
-async function toLegalCard(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: '下一步' }).tap()
+async function toLegalCard(page: Page, { fromCompany = true } = {}): Promise<void> {
+  if (fromCompany) await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
   for (const side of [0, 1]) {
     await shown(page).getByTestId(`lp-side-${side}`).tap()
@@ -214,7 +214,12 @@ test('the certified company starts a business change from its certification deta
   await licenceFromAlbum(page)
   await expect(page.getByText('识别成功')).toBeVisible()
   await expect(row(page, '企业名称')).toHaveValue('示例建材有限公司')
-  await toLegalCard(page)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  // reloaded (the web view restarted by the phone), the legal step goes on with the change, not the certification
+  await page.reload()
+  await expect(shown(page).getByRole('banner').getByText('工商变更申请')).toBeVisible()
+  await toLegalCard(page, { fromCompany: false })
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
   await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()

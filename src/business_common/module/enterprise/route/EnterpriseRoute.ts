@@ -9,6 +9,8 @@ import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import type { FaceRecognitionReq } from '../model/FaceModels'
 import type { LegalFaceAuthArgs } from '../page/seal_authorization/legal_face_auth/LegalFaceAuthPageController'
 
+const CERT_STEP = { operation: Number, changeCreditId: String }
+
 registerRoutes([
   { path: '/enterprise/info', name: 'EnterPriseInfoPage', component: () => import('../enterprise_info_page/EnterPriseInfoPage.vue') },
   { path: '/enterprise/qualification-credit', name: 'QualificationCreditPage', component: () => import('../page/qualification_credit/QualificationCreditPage.vue') },
@@ -24,10 +26,12 @@ registerRoutes([
   { path: '/enterprise/work-cert/add', name: 'WorkCertItemAddPage', component: () => import('../page/work_cert/WorkCertItemAddPage.vue') },
   { path: '/enterprise/work-cert/edit', name: 'WorkCertItemEditPage', meta: { address: { id: String } }, component: () => import('../page/work_cert/WorkCertItemEditPage.vue') },
   { path: '/enterprise/work-cert/detail', name: 'WorkCertItemQueryPage', meta: { address: { id: String } }, component: () => import('../page/work_cert/WorkCertItemQueryPage.vue') },
-  { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
-  { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
-  { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
-  { path: '/enterprise/cert/letter', name: 'SubmitLetterPage', component: () => import('../page/enterprise_cert_auth/SubmitLetterPage.vue') },
+  // the certification's steps read its record by what they certify (the company, or a business change):
+  // reloaded, they go on with the same one
+  { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', meta: { address: CERT_STEP }, component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
+  { path: '/enterprise/cert/company', name: 'CompanyAuthPage', meta: { address: { ...CERT_STEP, authType: Number } }, component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
+  { path: '/enterprise/cert/legal', name: 'LegalAuthPage', meta: { address: CERT_STEP }, component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
+  { path: '/enterprise/cert/letter', name: 'SubmitLetterPage', meta: { address: CERT_STEP }, component: () => import('../page/enterprise_cert_auth/SubmitLetterPage.vue') },
   { path: '/enterprise/cert/manual', name: 'ManualCheckCompanyPage', component: () => import('../manual_check/pages/company/ManualCheckCompanyPage.vue') },
   { path: '/enterprise/cert/face', name: 'FaceAuthPage', component: () => import('../page/enterprise_cert_auth/FaceAuthPage.vue') },
   { path: '/enterprise/cert/letter-face', name: 'LetterFaceRecognition', component: () => import('../page/face_recognition/letter/LetterFaceRecognition.vue') },
