@@ -55,8 +55,10 @@ export function memoryPrefs(): PrefsBackend & { data: Map<string, string> } {
 
 /** Stored dictionaries, asked for again when they are missing. */
 export const DICT_CACHE_PREFIX = 'dict_cache_shared_preferences_key_'
+/** The last answers a start draws from before it has read them again. */
+export const START_ANSWERS_KEY = 'lastStartAnswers'
 /** Keys of what can be asked for again: dropped when the store is full and something else needs the room. */
-export const CACHE_PREFIXES: readonly string[] = [DICT_CACHE_PREFIX]
+export const CACHE_PREFIXES: readonly string[] = [DICT_CACHE_PREFIX, START_ANSWERS_KEY]
 
 /** Keys holding session secrets (the stored login and its tokens). */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['loginDataKey'])

@@ -31,6 +31,7 @@ import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
 import { ConsoleSwitch } from '@/plugins/console_log/ConsoleSwitch'
+import { StartAnswers, type StartRecord } from './StartAnswers'
 
 export const PrefKeys = {
   loginData: 'loginDataKey',
@@ -150,6 +151,8 @@ export class GlobalService extends BaseService {
    */
   leftCompany(): void {
     LiveSocket.close()
+    StartAnswers.clear()
+    this.drawn = undefined
     // the red dot and the company's e-sign state are the last company's until the new one's come;
     // a count under way is dropped
     this.countRound++
@@ -222,6 +225,8 @@ export class GlobalService extends BaseService {
   readonly notifySetTipClosed = ref(false)
   readonly hasNewVersion = ref(false)
   private watchingOtherTabs = false
+  /** The stored answers a start drew from, as text, until the platform's own have come. */
+  private drawn: { info?: string; teams?: string } | undefined
 
   constructor(envType: MyEnvType) {
     super(envType)
@@ -355,10 +360,14 @@ export class GlobalService extends BaseService {
     this.accessToken.value = data.access_token
     this.userId.value = data.user_info.id
     this.userInfo.value = data.user_info
+    const stored = this.storedStart(data.user_info.id)
     GlobalService.steps.tokenHeld?.(this)
     let tabData = () => {}
     const tabDataIn = new Promise<void>((r) => (tabData = r))
     const load = GlobalService.steps.getBaseData(this, '首次登录', true, tabData)
+    // the same login's last answers draw the tabs at once; the load above reads them all again
+    const record = await stored
+    if (record && this.drawStored(record, await modules, data.access_token)) tabData()
     const register = () => GlobalService.steps.registerDevice(this).catch((e) => MyLog.d('postMyRegId failed', e))
     // the splash moves on once what the tabs show is in; the department and the dictionaries load
     // on behind them (a business screen waits for the whole load before it opens)
@@ -372,10 +381,46 @@ export class GlobalService extends BaseService {
 
   cleanLoginData(): void {
     this.accessToken.value = undefined
+    StartAnswers.clear()
+  }
+
+  /** The last answers of `userId` in the company its last record named, when they are stored whole. */
+  private async storedStart(userId: string): Promise<StartRecord | undefined> {
+    const company = lastCompanyOf(await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null), userId)
+    return company === undefined ? undefined : StartAnswers.read(userId, company)
+  }
+
+  /**
+   * Draws the tab shell and home from a stored record, unless answers came first or a part of it is
+   * missing or torn (then nothing of it is drawn); true when drawn.
+   */
+  private drawStored(record: StartRecord, m: Awaited<ReturnType<typeof sessionModules>>, token: string): boolean {
+    if (this.myInfoData.value !== undefined || this.myTeamDataList.value !== undefined) return false
+    const { info, teams, signSeal, messageCenter, home } = record
+    if (!info || !teams || signSeal === undefined || messageCenter === undefined) return false
+    let d: MyInfoData | undefined
+    let list: MyTeamData[] | undefined
+    try {
+      d = m.MyInfoResp.fromJson(info).data
+      list = m.MyTeamResp.fromJson(teams).data
+    } catch (e) {
+      MyLog.d(`stored answers unreadable: ${String(e)}`)
+      return false
+    }
+    if (!d || !list) return false
+    this.takeMyInfo(d)
+    this.takeTeams(list)
+    this.drawn = { info: JSON.stringify(info), teams: JSON.stringify(teams) }
+    this.hasSignSealMenu.value = signSeal
+    this.hasMessageCenterMenu.value = messageCenter
+    if (home) m.HomePrefetch.draw(token, home)
+    return true
   }
 
   cleanAllData(): void {
     EditorDrafts.clear()
+    StartAnswers.clear()
+    this.drawn = undefined
     this.baseDataFailed.value = false
     this.userId.value = undefined
     this.userName.value = undefined
@@ -484,6 +529,7 @@ export class GlobalService extends BaseService {
       // and the team code. The code needs only that the user acts for a company, so it goes beside
       // the record when the session or the last record names one, and counts only if this record
       // does too. The department waits for the record's company; the dictionaries come last.
+      const mark = StartAnswers.mark
       const record = this.getMyInfo()
       const teams = AccountManageApi.queryMyTeam()
       const menus = this.checkHasMenu()
@@ -498,6 +544,7 @@ export class GlobalService extends BaseService {
       const dictionaries = this.shellCode.then(() => import('./dictionaries')).then((m) => m.initDictionaries())
       for (const p of [department, dictionaries, teamCode]) p.catch(() => undefined)
       await Promise.all([this.getMyTeam(teams), menus])
+      void this.keepMenus(mark)
       onTabData?.()
       await Promise.all([teamCode, department, dictionaries])
       if (needConnectWs) {
@@ -527,12 +574,56 @@ export class GlobalService extends BaseService {
 
   async getMyInfo(): Promise<void> {
     const { MyInfoResp, AccountManageApi } = await sessionModules()
-    const r = MyInfoResp.fromJson(await AccountManageApi.queryMyInfo())
+    const mark = StartAnswers.mark
+    const json = await AccountManageApi.queryMyInfo()
+    const r = MyInfoResp.fromJson(json)
     const d = r.data
     if (!d) return
+    const drawn = this.drawnAs('info', json)
+    // the record as it was drawn: the screens drawn from it stay as they are
+    if (drawn === 'same') return
+    const current = mark === StartAnswers.mark
     // the platform acts for another company than the one held (a switch whose answer was lost):
     // what the session kept of the last one goes, as after a switch it saw through
     if (d.company && hasText(this.companyId.value) && d.company.id !== this.companyId.value) this.leftCompany()
+    // the user no longer belongs to the company the start was drawn with
+    if (!d.company && drawn === 'changed') this.leftDrawnCompany()
+    this.takeMyInfo(d)
+    // the answer is the company's the platform acts for now, also when it ended the one held
+    if (current) StartAnswers.keep(StartAnswers.mark, this.owner(), { info: json })
+    const userId = this.userId.value
+    if (userId) {
+      const last = JSON.stringify({ userId, companyId: this.companyId.value ?? '' })
+      Prefs.setString(PrefKeys.lastRecordCompany, last).catch((e) => MyLog.d('store last company failed', e))
+    }
+  }
+
+  /**
+   * How `json` stands to the stored answer the start drew from, if it drew: the first answer only,
+   * later ones are taken as they come.
+   */
+  private drawnAs(part: 'info' | 'teams', json: unknown): 'same' | 'changed' | undefined {
+    const drawn = this.drawn?.[part]
+    if (drawn === undefined) return undefined
+    delete this.drawn![part]
+    return drawn === JSON.stringify(json) ? 'same' : 'changed'
+  }
+
+  /** The company drawn from the stored answers is none of the user's now: nothing of it stays. */
+  private leftDrawnCompany(): void {
+    if (!hasText(this.companyId.value)) return
+    this.leftCompany()
+    this.companyId.value = undefined
+    this.companyName.value = ''
+    this.companyList.value = undefined
+  }
+
+  /** The user and company whose answers are kept for the next start. */
+  private owner(): { userId?: string; companyId?: string } {
+    return { userId: this.userId.value, companyId: this.companyId.value }
+  }
+
+  private takeMyInfo(d: MyInfoData): void {
     this.myInfoData.value = d
     this.userName.value = d.name
     if (d.company) {
@@ -541,11 +632,6 @@ export class GlobalService extends BaseService {
     }
     this.employeeId.value = d.employeeId
     this.employeeName.value = d.employeeName
-    const userId = this.userId.value
-    if (userId) {
-      const last = JSON.stringify({ userId, companyId: this.companyId.value ?? '' })
-      Prefs.setString(PrefKeys.lastRecordCompany, last).catch((e) => MyLog.d('store last company failed', e))
-    }
   }
 
   /**
@@ -585,14 +671,24 @@ export class GlobalService extends BaseService {
     return lastCompanyOf(text, this.userId.value)
   }
 
-  async getMyTeam(answer?: ReturnType<typeof AccountManageApi.queryMyTeam>): Promise<void> {
+  /** `mark`: the kept answers' mark when `answer` was asked. */
+  async getMyTeam(answer?: ReturnType<typeof AccountManageApi.queryMyTeam>, mark = StartAnswers.mark): Promise<void> {
     const { MyTeamResp, AccountManageApi } = await sessionModules()
-    const r = MyTeamResp.fromJson(await (answer ?? AccountManageApi.queryMyTeam()))
+    const json = await (answer ?? AccountManageApi.queryMyTeam())
+    const r = MyTeamResp.fromJson(json)
     if (!r.data) return
-    this.myTeamDataList.value = r.data
-    if (r.data.length === 0) return
-    this.companyList.value = r.data.map((t) => t.companyName ?? '')
-    this.changeCompany(r.data[0])
+    const drawn = this.drawnAs('teams', json)
+    if (drawn === 'same') return
+    if (r.data.length === 0 && drawn === 'changed') this.leftDrawnCompany()
+    this.takeTeams(r.data)
+    StartAnswers.keep(mark, this.owner(), { teams: json })
+  }
+
+  private takeTeams(list: MyTeamData[]): void {
+    this.myTeamDataList.value = list
+    if (list.length === 0) return
+    this.companyList.value = list.map((t) => t.companyName ?? '')
+    this.changeCompany(list[0])
   }
 
   changeCompany(team: MyTeamData): void {
@@ -624,6 +720,14 @@ export class GlobalService extends BaseService {
     ])
     this.hasSignSealMenu.value = signSeal
     this.hasMessageCenterMenu.value = messageCenter
+  }
+
+  /** The menu rights the shell draws, kept for the next start once the record named the company. */
+  private async keepMenus(mark: number): Promise<void> {
+    const { MyAuthUtil } = await sessionModules()
+    // a menu that could not be read reads as no right, which is no answer to keep
+    if (!MyAuthUtil.menusKnown(BizSysCode.businessManagement) || !MyAuthUtil.menusKnown(BizSysCode.messageCenter)) return
+    StartAnswers.keep(mark, this.owner(), { signSeal: this.hasSignSealMenu.value, messageCenter: this.hasMessageCenterMenu.value })
   }
 
   /**

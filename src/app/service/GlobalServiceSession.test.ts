@@ -6,6 +6,9 @@ import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
+import { START_ANSWERS_KEY } from '@/platform/Prefs'
 import { GlobalService, KICK_TIP, PrefKeys, type SessionSteps } from './GlobalService'
 import { startStandIn, type StandIn } from '../../../tests/standin'
 import { newSession } from '../../../tests/session'
@@ -280,6 +283,127 @@ describe('a restored login', () => {
     const { service, prefs } = await signedIn()
     await service.getBaseData('首次登录', false)
     await vi.waitFor(() => expect(JSON.parse(prefs.data.get(PrefKeys.lastRecordCompany)!)).toEqual({ userId: service.userId.value, companyId: DEMO_COMPANY }))
+  })
+})
+
+describe('a start from the last answers', () => {
+  const MENU = (sys: BizSysCode) => `/api/uims/v1/resource/getMenu/${sys.code}`
+  const kept = (prefs: { data: Map<string, string> }) => JSON.parse(prefs.data.get(START_ANSWERS_KEY) ?? 'null') as Record<string, unknown> | null
+
+  /** A session that loaded its base data once, so its answers are kept; then the app starts again on its store. */
+  async function startedAgain() {
+    const first = await signedIn()
+    await first.service.getBaseData('首次登录', false)
+    await vi.waitFor(() => expect(Object.keys(kept(first.prefs) ?? {}).sort()).toEqual(['companyId', 'info', 'messageCenter', 'signSeal', 'teams', 'userId']))
+    const again = newSession({ bizUrl: s.url })
+    for (const [k, v] of first.prefs.data) again.prefs.data.set(k, v)
+    GlobalService.steps = { ...GlobalService.steps, registerDevice: vi.fn(async () => {}) }
+    return { ...again, asked: (await s.requests('/api/uims/v1/')).length }
+  }
+
+  it('draws the tabs at once from them, sends the same first requests, and then shows what the platform answers', async () => {
+    const { service, asked } = await startedAgain()
+    // meanwhile the user was renamed and lost the message centre
+    await s.script({ path: '/api/uims/v1/org/my', data: { name: '演示用户二', company: { id: DEMO_COMPANY, name: '演示建材有限公司' } }, delayMs: 400 })
+    await s.script({ path: MENU(BizSysCode.messageCenter), data: { resourceList: [] }, delayMs: 400 })
+    await service.getLoginData()
+    expect([service.userName.value, service.companyName.value, service.companyList.value?.length, service.hasMessageCenterMenu.value, service.hasSignSealMenu.value]).toEqual(['演示用户', '演示建材有限公司', 3, true, true])
+    expect(service.isLoadingBaseData).toBe(true)
+    // a business screen waits for the answers, not the stored ones
+    expect(await service.canEnterToSubSys()).toBe(true)
+    expect([service.userName.value, service.hasMessageCenterMenu.value, service.defaultDepData.value?.name]).toEqual(['演示用户二', false, '销售部'])
+    const paths = (await requested('/api/uims/v1/')).slice(asked)
+    for (const p of ['/api/uims/v1/org/my', '/api/uims/v1/org/user/company', MENU(BizSysCode.messageCenter), MENU(BizSysCode.businessManagement), '/api/uims/v1/home/page/platform/3']) expect(paths).toContain(p)
+  })
+
+  it('keeps nothing of the company drawn once the answers say the user left it', async () => {
+    const { service } = await startedAgain()
+    await s.script({ path: '/api/uims/v1/org/my', data: { name: '演示用户', company: null }, delayMs: 200 })
+    await s.script({ path: '/api/uims/v1/org/user/company', data: [], delayMs: 200 })
+    await service.getLoginData()
+    expect(service.companyName.value).toBe('演示建材有限公司')
+    await service.waitLoadBaseDataFinish()
+    expect([service.companyId.value, service.companyName.value, service.companyList.value, service.myTeamDataList.value]).toEqual([undefined, '', undefined, []])
+  })
+
+  it('leaves what it drew as it stands when the answers are the same', async () => {
+    const { service } = await startedAgain()
+    await service.getLoginData()
+    const drawn = [service.myInfoData.value, service.myTeamDataList.value]
+    expect(drawn[0]).toBeDefined()
+    await service.waitLoadBaseDataFinish()
+    expect([service.myInfoData.value, service.myTeamDataList.value]).toEqual(drawn)
+    expect(service.myInfoData.value).toBe(drawn[0])
+    expect(service.myTeamDataList.value).toBe(drawn[1])
+  })
+
+  it('gives the home tab the menus this login last had, under its token only', async () => {
+    const first = await signedIn()
+    const token = first.service.accessToken.value!
+    HomePrefetch.setHomeLive(false)
+    HomePrefetch.start(token)
+    const { HomePageController } = await import('@/app/main/page/home/HomePageController')
+    await new HomePageController().loadData()
+    await first.service.getBaseData('首次登录', false)
+    await vi.waitFor(() => expect(kept(first.prefs)?.home).toBeTruthy())
+    const again = newSession({ bizUrl: s.url })
+    for (const [k, v] of first.prefs.data) again.prefs.data.set(k, v)
+    GlobalService.steps = { ...GlobalService.steps, tokenHeld: undefined, registerDevice: vi.fn(async () => {}) }
+    await again.service.getLoginData()
+    HomePrefetch.start(token)
+    const early = HomePrefetch.take(token)
+    expect(early?.drawn?.data?.menuItems?.length).toBeGreaterThan(0)
+    expect(early?.drawn?.toJson()).toEqual(kept(first.prefs)?.home)
+    await again.service.waitLoadBaseDataFinish()
+  })
+
+  it.each([
+    ['the last record named another company', async (p: Map<string, string>, user: string) => p.set(PrefKeys.lastRecordCompany, JSON.stringify({ userId: user, companyId: PARTNER }))],
+    ['they are another user\'s', async (p: Map<string, string>) => p.set(START_ANSWERS_KEY, JSON.stringify({ ...JSON.parse(p.get(START_ANSWERS_KEY)!), userId: '181234567890999999' }))],
+    ['they are torn', async (p: Map<string, string>) => p.set(START_ANSWERS_KEY, p.get(START_ANSWERS_KEY)!.slice(0, 40))],
+    ['a record of them does not read', async (p: Map<string, string>) => p.set(START_ANSWERS_KEY, p.get(START_ANSWERS_KEY)!.replace(/"teams":\{/, '"teams":{"data":7,"x":{'))],
+  ])('waits for the answers as a first start does when %s', async (_, spoil) => {
+    const { service, prefs } = await startedAgain()
+    await spoil(prefs.data, service.userId.value ?? JSON.parse(prefs.data.get(PrefKeys.loginData)!).user_info.id)
+    await s.script({ path: '/api/uims/v1/org/my', data: { name: '演示用户二', company: { id: DEMO_COMPANY, name: '演示建材有限公司' } }, delayMs: 200 })
+    await service.getLoginData()
+    expect(service.userName.value).toBe('演示用户二')
+    await service.waitLoadBaseDataFinish()
+  })
+
+  it('ends a refused session on the sign-in page as before, keeping none of them', async () => {
+    const { service, prefs } = await startedAgain()
+    await s.script({ path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录', delayMs: 100 })
+    await service.getLoginData()
+    await vi.waitFor(() => expect(service.isLoggedIn).toBe(false))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    expect([prefs.data.has(PrefKeys.loginData), prefs.data.has(START_ANSWERS_KEY), service.myInfoData.value, service.kickTip]).toEqual([false, false, undefined, KICK_TIP])
+  })
+
+  it('shows the failure and its retry when the answers fail, the stored ones kept for the next start', async () => {
+    const { service, prefs } = await startedAgain()
+    await s.script({ path: '/api/uims/v1/org/my', code: 500, message: '用户服务异常', delayMs: 100 })
+    await service.getLoginData()
+    await service.waitLoadBaseDataFinish()
+    expect([service.baseDataFailed.value, service.baseDataFailure.value]).toEqual([true, '用户服务异常'])
+    expect(kept(prefs)?.info).toBeTruthy()
+  })
+
+  it.each([
+    ['signing out', (g: GlobalService) => g.logoutBySelf()],
+    ['a session the platform ended', (g: GlobalService) => g.tokenError()],
+    ['a refused unread count', async (g: GlobalService) => {
+      await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录' })
+      await g.getTotalUnRead()
+    }],
+    ['another user signing in', async (g: GlobalService) => void (await g.syncLogin(LoginData.fromJson(await s.login('13600001000'))))],
+    ['a company switched', (g: GlobalService) => g.leftCompany()],
+  ])('are dropped on %s', async (_, end) => {
+    const { service, prefs } = await signedIn()
+    await service.getBaseData('首次登录', false)
+    await vi.waitFor(() => expect(kept(prefs)?.info).toBeTruthy())
+    await end(service)
+    await vi.waitFor(() => expect(prefs.data.has(START_ANSWERS_KEY)).toBe(false))
   })
 })
 

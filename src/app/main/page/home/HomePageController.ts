@@ -16,6 +16,7 @@ import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 import { QrScanRoute } from '@/app/main/route/QrScanRoute'
 import { GlobalService } from '@/app/service/GlobalService'
+import { StartAnswers } from '@/app/service/StartAnswers'
 import { ExternalUrl } from '@/platform/ExternalUrl'
 import { HomeRoute } from './route/HomeRoute'
 import { announceDetailUrl, bannerUrl, topAnnounceDetailUrl } from './HomeRules'
@@ -63,19 +64,48 @@ export class HomePageController extends MyBizController {
       .then(() => this.popAnnounceAction())
       .catch(log('pop-up announcement'))
     this.loadAnnounceModel(early?.top).catch(log('top announcement'))
-    if (early?.infoIn) this.homeInfo.value = early.infoIn
-    else this.getHomeInfo(early?.info).catch(log('home information'))
+    if (early?.infoIn) {
+      this.homeInfo.value = early.infoIn
+      this.keepInfo(early.infoIn, early.mark)
+    } else {
+      // the menus this login last had stand until the answer replaces them
+      if (early?.drawn) {
+        this.homeInfo.value = early.drawn
+        this.drawnInfo = JSON.stringify(early.drawn.toJson())
+      }
+      this.getHomeInfo(early?.info, early?.mark).catch(log('home information'))
+    }
     this.loadHomeBannerAdResp(early?.ads).catch(() => undefined)
   }
 
   // an answer overtaken by a later ask is dropped: after a company switch it is the last company's
   private infoAsked = 0
+  /** the stored menus drawn until the first answer, as text */
+  private drawnInfo: string | undefined
   private adsAsked = 0
 
-  async getHomeInfo(answer: Promise<QueryHomeAllInfoResp> = MainHomeApi.getHomeInfoReq()): Promise<void> {
+  /** `mark`: the kept answers' mark when `answer` was asked. */
+  async getHomeInfo(answer: Promise<QueryHomeAllInfoResp> = MainHomeApi.getHomeInfoReq(), mark = StartAnswers.mark): Promise<void> {
     const asked = ++this.infoAsked
     const info = await answer
-    if (asked === this.infoAsked) this.homeInfo.value = info
+    if (asked !== this.infoAsked) return
+    const json = info.toJson()
+    const drawn = this.drawnInfo
+    this.drawnInfo = undefined
+    // the menus as they were drawn: the page stays as it is
+    if (drawn !== undefined && drawn === JSON.stringify(json)) return
+    this.homeInfo.value = info
+    this.keepInfo(info, mark, json)
+  }
+
+  /**
+   * The menus are kept for the next start of this login under the company the platform acts for,
+   * which a start's own record may not have named yet.
+   */
+  private keepInfo(info: QueryHomeAllInfoResp, mark: number, json = info.toJson()): void {
+    if (!info.data) return
+    const s = GlobalService.to
+    void s.waitLoadBaseDataFinish().then(() => StartAnswers.keep(mark, { userId: s.userId.value, companyId: s.companyId.value }, { home: json }))
   }
 
   async loadHomeBannerAdResp(answer: Promise<HomeBannerAdResp> = MainApi.queryBannerAdData()): Promise<void> {

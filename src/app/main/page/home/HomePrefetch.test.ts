@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MainApi } from '@/app/main/api/MainApi'
@@ -97,6 +98,55 @@ describe('the home tab answers asked for with the token', () => {
     // the answers taken stand; the failed one (its rejection counts no call) is the page's own, asked again
     expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
     s.isLoadingBaseData = false
+  })
+})
+
+describe('the menus this login last had', () => {
+  const menus = (...names: string[]) => ({ code: 200, data: { menuItems: names.map((n, i) => ({ menuType: 1, resourceCode: `A${i}`, resourceName: n })) } })
+  const names = (c: HomePageController) => c.homeInfo.value.data?.menuItems?.map((m) => m.resourceName)
+  function answerLater() {
+    let answer!: (v: QueryHomeAllInfoResp) => void
+    vi.mocked(MainHomeApi.getHomeInfoReq).mockImplementation(() => new Promise((r) => (answer = r)))
+    return (json: Record<string, unknown>) => answer(QueryHomeAllInfoResp.fromJson(json))
+  }
+
+  it('stand until the answer, which replaces them with no empty page between', async () => {
+    const answer = answerLater()
+    HomePrefetch.start('token-a')
+    HomePrefetch.draw('token-a', menus('采购', '合同'))
+    const c = new HomePageController()
+    void c.loadData()
+    expect(names(c)).toEqual(['采购', '合同'])
+    const shown: unknown[] = []
+    const stop = watch(c.homeInfo, (v) => shown.push(v.data?.menuItems?.length))
+    answer(menus('采购'))
+    await vi.waitFor(() => expect(names(c)).toEqual(['采购']))
+    stop()
+    expect(shown).toEqual([1])
+  })
+
+  it('stay as drawn when the answer is the same', async () => {
+    const answer = answerLater()
+    HomePrefetch.start('token-a')
+    HomePrefetch.draw('token-a', menus('采购'))
+    const c = new HomePageController()
+    void c.loadData()
+    const drawn = c.homeInfo.value
+    answer(menus('采购'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.homeInfo.value).toBe(drawn)
+    // a later answer is taken as it comes
+    await c.getHomeInfo(Promise.resolve(QueryHomeAllInfoResp.fromJson(menus('采购'))))
+    expect(c.homeInfo.value).not.toBe(drawn)
+  })
+
+  it('are not drawn for another session', async () => {
+    answerLater()
+    HomePrefetch.start('token-a')
+    HomePrefetch.draw('token-old', menus('采购'))
+    const c = new HomePageController()
+    void c.loadData()
+    expect(c.homeInfo.value.data).toBeUndefined()
   })
 })
 

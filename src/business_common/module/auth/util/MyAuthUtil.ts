@@ -157,6 +157,11 @@ export class MyAuthUtil {
     }
   }
 
+  /** Whether the sub-system's menus have been read this session. */
+  static menusKnown(sys: BaseSysCode): boolean {
+    return sysMenuCodeMap.has(sys.code)
+  }
+
   static async clearMenuCode(): Promise<void> {
     generation++
     sysMenuCodeMap.clear()
