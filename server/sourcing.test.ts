@@ -3,14 +3,19 @@
 // and how the buyer's comparison stands on the quotations as they stand.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
+import { Workflow } from './modules/workflow.mjs'
 
 const ctx = signedInStandIn()
-const { rows, tokenOf } = standInCalls(ctx)
+const { call, rows, tokenOf } = standInCalls(ctx)
 const B = '/api/scm/v1'
+const db = () => ctx.s.ctx.db
 const seller = () => tokenOf(PARTNER_USER.phone)
 const COMPARED = SOURCING_IDS.comparedInquiry
+// the partner's published quotation on the compared inquiry
+const PARTNER_QUOTED = '861234567890154000'
 
 describe('what an invited supplier sees of the others', () => {
   // its received list carried how many suppliers the buyer invited and how many had quoted so far
@@ -21,5 +26,52 @@ describe('what an invited supplier sees of the others', () => {
     // the buyer's own list still counts them
     const own = (await rows(`${B}/inquiry/table`, { showInvitationCount: 1 })).find((r) => r.id === COMPARED)!
     expect([own.quotationNum, own.invitationNum]).toEqual([3, 3])
+  })
+})
+
+describe('the buyer\'s comparison over a second round', () => {
+  /** The partner quotes the compared inquiry again, passes its approval and publishes it: its id. */
+  const quoteAgain = async (steel: string, cement: string) => {
+    const token = await seller()
+    const line = (relItemId: string, qty: string, price: string) => ({
+      relItemId, demandAmount: qty, price, total: String(Number(qty) * Number(price)), tax: '13', ifQuotation: true, materialName: '', quoteDesc: '',
+    })
+    const items = [line('861234567890144901', '10', steel), line('861234567890144902', '200', cement)]
+    const now = Date.now()
+    const made = await call('POST', `${B}/quotation`, {
+      name: '第二轮报价', refOrderId: COMPARED, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000,
+      totalAmount: String(items.reduce((s, l) => s + Number(l.total), 0)), itemRequest: items, handleType: 2,
+      taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }] })),
+    }, token)
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const procId = JSON.parse(db().prepare('SELECT doc FROM sourcing_quotations WHERE id = ?').get(id).doc).procInstId
+    while (db().prepare('SELECT status FROM sourcing_quotations WHERE id = ?').get(id).status === 2) {
+      expect(Workflow.completeAs(db(), procId, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true)
+    }
+    const sent = await call('POST', `${B}/quotation/updateStatus`, { id, status: 2 }, token)
+    expect(sent.code, sent.message).toBe(200)
+    return id
+  }
+
+  // a supplier whose quotation the buyer refused and who quoted again stood twice in the comparison,
+  // its refused prices still counted in each material's lowest and average
+  it('takes each supplier\'s latest quotation only, in the figures as in the cards', async () => {
+    const refused = await call('POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: PARTNER_QUOTED, receiveState: 3, reason: '价格偏高' })
+    expect(refused.code, refused.message).toBe(200)
+    const again = await quoteAgain('4000', '26')
+    const byQuoter = (await call('GET', `${B}/quotation/comparison/${COMPARED}/1`)).data
+    const cards = byQuoter.comparisonQuotationList.map((q: any) => [q.companyName, q.id])
+    expect(cards.filter(([name]: string[]) => name === DEMO.partnerCompanyName)).toEqual([[DEMO.partnerCompanyName, again]])
+    expect(cards).toHaveLength(3)
+    const steel = byQuoter.comparisonQuotationList.find((q: any) => q.id === again).comparisonQuotationItemList[0]
+    // 4000, 4200 and 4150 quoted for the rebar now
+    expect([steel.price, steel.minPrice, steel.avgPrice, steel.maxPrice, steel.minCompanyName]).toEqual(['4000', '4000', '4116.66666667', '4200', DEMO.partnerCompanyName])
+    const byLine = (await call('GET', `${B}/quotation/comparison/${COMPARED}/2`)).data
+    const cement = byLine.comparisonInquiryItemList[1]
+    expect(cement.comparisonSupplierList.map((s: any) => [s.companyName, s.taxPrice])).toEqual([['华南建材供应有限公司', '24.5'], [DEMO.partnerCompanyName, '26']])
+    expect([cement.minPrice, cement.avgPrice, cement.totalTaxSum]).toEqual(['24.5', '25.25', '10100'])
+    // the inquiry still counts three quotations from three suppliers
+    expect((await rows(`${B}/inquiry/table`, { showInvitationCount: 1 })).find((r) => r.id === COMPARED)!.quotationNum).toBe(3)
   })
 })

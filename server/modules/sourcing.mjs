@@ -952,7 +952,10 @@ export default {
     function comparisonOf(c, r, kind) {
       const inq = JSON.parse(r.doc)
       const lines = inq.items ?? []
-      const quotes = db.prepare('SELECT * FROM sourcing_quotations WHERE ref_inquiry_id = ? AND status IN (?, ?, ?) ORDER BY created_at, id').all(r.id, Q.waiting, Q.effective, Q.returned)
+      const sent = db.prepare('SELECT * FROM sourcing_quotations WHERE ref_inquiry_id = ? AND status IN (?, ?, ?) ORDER BY created_at, id').all(r.id, Q.waiting, Q.effective, Q.returned)
+      // a supplier who quoted again after a refusal stands by its latest quotation: the one before is no offer of its now
+      const latest = new Map(sent.map((q) => [q.company_id, q.id]))
+      const quotes = sent.filter((q) => latest.get(q.company_id) === q.id)
       const docs = quotes.map((q) => ({ row: q, d: JSON.parse(q.doc) }))
       const quotedOf = (d, lineId) => (d.itemRequest ?? []).find((l) => text(l.relItemId) === text(lineId) && has(l.total) && dec(l.price).gt(0))
       // per inquiry line: the lowest, average and highest quoted unit price and who quoted the lowest
