@@ -2,7 +2,7 @@
 // An inquiry lived by its buyer and its invited suppliers: what each supplier may see of the others,
 // and how the buyer's comparison stands on the quotations as they stand.
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn, standInCalls } from '../tests/standin'
+import { publishedDuring, signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
@@ -73,5 +73,21 @@ describe('the buyer\'s comparison over a second round', () => {
     expect([cement.minPrice, cement.avgPrice, cement.totalTaxSum]).toEqual(['24.5', '25.25', '10100'])
     // the inquiry still counts three quotations from three suppliers
     expect((await rows(`${B}/inquiry/table`, { showInvitationCount: 1 })).find((r) => r.id === COMPARED)!.quotationNum).toBe(3)
+  })
+})
+
+describe('the quotation period moved by the buyer', () => {
+  // the supplier's open inquiry kept the old deadline and its 报价 after the buyer had closed the period
+  it.each([
+    ['of a published inquiry reaches its suppliers\' open lists and pages too', SOURCING_IDS.acceptedInquiry, [DEMO.companyId, DEMO.partnerCompanyId]],
+    ['of one not yet published reaches the buyer\'s alone', SOURCING_IDS.waitingInquiry, [DEMO.companyId]],
+  ])('%s', async (_case, id, companies) => {
+    const now = Date.now()
+    const frames = await publishedDuring(ctx.s, async () => {
+      const r = await call('POST', `${B}/inquiry/updateQuotaTime`, { id, quoteStartTime: now - 86400000, quoteEndTime: now - 1000 })
+      expect(r.code, r.message).toBe(200)
+    })
+    const told = frames.filter(([, b]) => b.busCode === 'scm1010' && b.busId === id).map(([to]) => to.replace('/wstopic/push/activiti/', ''))
+    expect(told.sort()).toEqual([...companies].sort())
   })
 })

@@ -523,6 +523,8 @@ export default {
       if (times) return fail(c, 400, times.message, { validErrors: [times] })
       if (Number(b.quoteEndTime) < Number(b.quoteStartTime)) return fail(c, 400, '报价结束时间一定要大于等于开始时间')
       setStatus(r, r.status, { quoteStartTime: Number(b.quoteStartTime), quoteEndTime: Number(b.quoteEndTime) })
+      // the suppliers of a published inquiry quote within the new period: their open lists and pages follow it
+      inquiryMoved(r, r.status === S.released ? invited(r) : [], 'pass')
       return ok(c, null)
     })
 
