@@ -91,3 +91,14 @@ describe('the quotation period moved by the buyer', () => {
     expect(told.sort()).toEqual([...companies].sort())
   })
 })
+
+describe('an invitation refused by its supplier', () => {
+  // an empty reason went through, and the buyer read a refusal with no reason on the supplier's card
+  it.each([['', 400], ['  ', 400], ['无货', 200]])('with the reason %j is answered %d', async (reason, code) => {
+    const id = SOURCING_IDS.publishedInquiry
+    const r = await call('POST', `${B}/inquiry/updateReceiveStatus`, { id, receiveState: 3, reason }, await seller())
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : '请输入拒绝原因'])
+    const card = (await call('GET', `${B}/inquiry/${id}`)).data.suppliers[0]
+    expect([card.receiveState, card.reason]).toEqual(code === 200 ? [3, reason] : [1, ''])
+  })
+})

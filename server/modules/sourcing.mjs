@@ -507,6 +507,8 @@ export default {
       if (state === R.accepted && !may.accept) return fail(c, 500, '当前状态的询价单不能接受')
       if (state === R.refused && !may.refuse) return fail(c, 500, '当前状态的询价单不能拒绝')
       if (state !== R.accepted && state !== R.refused) return fail(c, 500, '不支持的操作')
+      // the buyer reads the reason on the supplier's card, as it reads a refused quotation's
+      if (state === R.refused && !has(text(b.reason).trim())) return fail(c, 400, '请输入拒绝原因')
       db.prepare('UPDATE sourcing_invitations SET receive_state = ?, reason = ?, receive_at = ? WHERE inquiry_id = ? AND supplier_company_id = ?').run(state, text(b.reason), Date.now(), r.id, me(c))
       // the other invited suppliers are not told of one supplier's answer
       inquiryMoved(r, [me(c)], state === R.accepted ? 'pass' : 'refuse')
