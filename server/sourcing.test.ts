@@ -102,3 +102,38 @@ describe('an invitation refused by its supplier', () => {
     expect([card.receiveState, card.reason]).toEqual(code === 200 ? [3, reason] : [1, ''])
   })
 })
+
+describe('a quotation on an inquiry its buyer voided', () => {
+  const ACCEPTED = SOURCING_IDS.acceptedInquiry
+  const draft = () => {
+    const now = Date.now()
+    return {
+      name: '三期报价', refOrderId: ACCEPTED, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000, totalAmount: '86000', handleType: 1,
+      itemRequest: [{ relItemId: '861234567890134901', demandAmount: '20', price: '4300', total: '86000', tax: '13', ifQuotation: true }],
+    }
+  }
+  const voided = () => call('PUT', `${B}/inquiry/cancel`, { id: ACCEPTED, reason: '项目取消' })
+  // the supplier was told its inquiry was out of its quotation period, while the period still ran
+  it.each([
+    ['saved as a draft', async (token: string) => {
+      expect((await voided()).code).toBe(200)
+      return call('POST', `${B}/quotation`, draft(), token)
+    }],
+    ['saved again', async (token: string) => {
+      const made = await call('POST', `${B}/quotation`, draft(), token)
+      expect(made.code, made.message).toBe(200)
+      expect((await voided()).code).toBe(200)
+      return call('PUT', `${B}/quotation`, { ...draft(), id: String(made.data) }, token)
+    }],
+    ['published once approved', async (token: string) => {
+      const made = await call('POST', `${B}/quotation`, draft(), token)
+      expect(made.code, made.message).toBe(200)
+      db().prepare('UPDATE sourcing_quotations SET status = 51 WHERE id = ?').run(String(made.data))
+      expect((await voided()).code).toBe(200)
+      return call('POST', `${B}/quotation/updateStatus`, { id: String(made.data), status: 2 }, token)
+    }],
+  ])('%s is refused as voided', async (_case, run) => {
+    const r = await run(await seller())
+    expect([r.code, r.message]).toEqual([500, '询价单已作废'])
+  })
+})

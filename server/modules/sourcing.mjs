@@ -655,6 +655,7 @@ export default {
       const r = rowOf(inquiryId)
       const inv = r && invitationOf(r.id, me(c))
       if (!r || !inv || !seenBySupplier(r)) return { error: '询价单不存在' }
+      if (r.status === S.voided) return { error: '询价单已作废' }
       if (r.status !== S.released || periodState(JSON.parse(r.doc), Date.now()) !== 2) return { error: '询价单不在报价期内' }
       if (inv.receive_state !== R.accepted) return { error: '请先接受询价' }
       return { r }
@@ -879,7 +880,10 @@ export default {
       const may = quotationRights(c, r)
       const status = Number(b.status)
       if (status === 2) {
-        if (!may.release) return fail(c, 500, r.status === Q.waitRelease ? '询价单不在报价期内' : '当前状态的报价单不能发布')
+        if (!may.release) {
+          const voided = r.status === Q.waitRelease && r.ref_inquiry_id && rowOf(r.ref_inquiry_id)?.status === S.voided
+          return fail(c, 500, voided ? '询价单已作废' : r.status === Q.waitRelease ? '询价单不在报价期内' : '当前状态的报价单不能发布')
+        }
         setQuotation(r, Q.waiting, { releaseTime: Date.now() })
         // the buyer is told, and opens it on the buyer's side ("1")
         tellCompany(db, r.inquiry_company_id, { title: '收到报价单', content: `${companyNameOf(db, r.company_id)}的报价单${r.code}已发布，请及时查看。`, busCode: `${QUOTATION_CODE}1`, busId: r.id })
