@@ -57,7 +57,14 @@ test('a finance administrator is appointed after the legal representative passes
   await expect(shown(page).locator('[data-finance="李娜"]').getByText('财务负责人')).toBeVisible()
 })
 
-test('the finance authorisation\'s success reloaded says it lost the appointment, never a success whose 确定 adds no one', async ({ page }) => {
+test('the finance authorisation\'s face check or success reloaded says it lost the appointment, never a success whose 确定 adds no one', async ({ page }) => {
+  await toFinanceFace(page, '李娜')
+  // the face check itself, reloaded, has lost the appointment it answers
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('财务授权认证')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '同意并开始认证' })).toHaveCount(0)
+  await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
   await toFinanceFace(page, '李娜')
   await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
   await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()

@@ -55,6 +55,16 @@ test('an identity card is recognised and the in-app face check certifies the mem
   await expect(mineTab(page).getByText('已实名')).toBeVisible()
 })
 
+test('the face check reloaded says it lost whom it checks and leads back to the real-name form', async ({ page }) => {
+  await toFacePage(page)
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('身份验证')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '同意并开始认证' })).toHaveCount(0)
+  await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+})
+
 test('a passport goes to manual review with a hand-held photo, and a rejection shows its reason', async ({ page }) => {
   await openRealNameForm(page)
   await shown(page).getByText('证件类型').tap()

@@ -194,7 +194,8 @@ test('a passport goes from the legal step to the company manual review and its d
   await expect(shown(page).getByText('企业授权书.pdf')).toBeVisible()
 })
 
-test('the certified company starts a business change from its certification detail, and the change waits in review on its own detail', async ({ page }) => {
+/** The certified company's administrator from its certification detail to the legal step of a business change. */
+async function toChangeLegalStep(page: Page): Promise<void> {
   await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
@@ -216,6 +217,10 @@ test('the certified company starts a business change from its certification deta
   await expect(row(page, '企业名称')).toHaveValue('示例建材有限公司')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+}
+
+test('the certified company starts a business change from its certification detail, and the change waits in review on its own detail', async ({ page }) => {
+  await toChangeLegalStep(page)
   // reloaded (the web view restarted by the phone), the legal step goes on with the change, not the certification
   await page.reload()
   await expect(shown(page).getByRole('banner').getByText('工商变更申请')).toBeVisible()
@@ -229,4 +234,15 @@ test('the certified company starts a business change from its certification deta
   await expect(shown(page).getByRole('banner').getByText('工商变更详情')).toBeVisible()
   await expect(shown(page).getByTestId('cert-tip')).toHaveText('企业工商变更正在审核中，大约需要1-3个工作日，请您耐心等待')
   await expect(shown(page).getByText('示例建材有限公司')).toBeVisible()
+})
+
+test('the legal representative\'s face check reloaded says it lost its request rather than check no one', async ({ page }) => {
+  await toChangeLegalStep(page)
+  await toLegalCard(page, { fromCompany: false })
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('企业授权认证')
+  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '同意并开始认证' })).toHaveCount(0)
 })

@@ -3,8 +3,9 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 
 // the legal representative's authorisation of finance administrators and of a new administrator
 registerRoutes([
-  { path: '/enterprise/face/finance', name: 'FinanceFaceRecognitionPage', component: () => import('../page/face_recognition/authorise/FinanceFaceRecognitionPage.vue') },
-  { path: '/enterprise/face/change-admin', name: 'ChangeAdminFaceRecognitionPage', component: () => import('../page/face_recognition/authorise/ChangeAdminFaceRecognitionPage.vue') },
+  // the legal representative's face check answers the page that asked for it: reloaded, it says it lost it
+  { path: '/enterprise/face/finance', name: 'FinanceFaceRecognitionPage', meta: { opener: { title: '财务授权认证' } }, component: () => import('../page/face_recognition/authorise/FinanceFaceRecognitionPage.vue') },
+  { path: '/enterprise/face/change-admin', name: 'ChangeAdminFaceRecognitionPage', meta: { opener: { title: '企业管理员授权认证' } }, component: () => import('../page/face_recognition/authorise/ChangeAdminFaceRecognitionPage.vue') },
   { path: '/enterprise/manual/finance', name: 'ManualCheckFinancePage', component: () => import('./pages/authorise/ManualCheckFinancePage.vue') },
   { path: '/enterprise/manual/change-admin', name: 'ManualChangeAdminSubmitPage', component: () => import('./pages/authorise/ManualChangeAdminSubmitPage.vue') },
   { path: '/enterprise/manual/finance/detail', name: 'FinanceManualDetailPage', meta: { address: { id: String, isInbox: Boolean } }, component: () => import('./pages/authorise_detail/FinanceManualDetailPage.vue') },
