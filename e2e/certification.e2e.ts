@@ -122,6 +122,9 @@ test('the outside road: the provider page hands over to its app, and the return 
   await setVisibility(page, 'hidden')
   await setVisibility(page, 'visible')
   await expect(shown(page).getByTestId('face-querying')).toHaveCount(0)
+  // the phone ended the app meanwhile: the provider's page opens again, and the way back asks its outcome
+  await page.reload()
+  await expect(shown(page).getByRole('banner').getByText('人脸识别')).toBeVisible()
 
   await passFaceInProviderApp(page, MEMBER.userId)
   await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()

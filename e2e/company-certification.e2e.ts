@@ -141,6 +141,9 @@ test('the letter road: the letter, the operator on the provider page, the poll a
   await shown(page).getByText('使用支付宝完成认证').tap()
   await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
   await expect(shown(page).getByRole('banner').getByText('经办人人脸识别')).toBeVisible()
+  // the phone ended the app meanwhile: the provider's page opens again for the same road
+  await page.reload()
+  await expect(shown(page).getByRole('banner').getByText('经办人人脸识别')).toBeVisible()
   await passFaceInProviderApp(page, ADMIN_USER_ID)
   await expect(page.locator('.van-dialog, [role="dialog"]').getByText('提交成功')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).tap()

@@ -33,7 +33,7 @@ registerRoutes([
   { path: '/enterprise/cert/legal', name: 'LegalAuthPage', meta: { address: CERT_STEP }, component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
   { path: '/enterprise/cert/letter', name: 'SubmitLetterPage', meta: { address: CERT_STEP }, component: () => import('../page/enterprise_cert_auth/SubmitLetterPage.vue') },
   { path: '/enterprise/cert/manual', name: 'ManualCheckCompanyPage', component: () => import('../manual_check/pages/company/ManualCheckCompanyPage.vue') },
-  { path: '/enterprise/cert/face', name: 'FaceAuthPage', component: () => import('../page/enterprise_cert_auth/FaceAuthPage.vue') },
+  { path: '/enterprise/cert/face', name: 'FaceAuthPage', meta: { address: { redirectUrl: String, changeCreditId: String, mode: Number } }, component: () => import('../page/enterprise_cert_auth/FaceAuthPage.vue') },
   { path: '/enterprise/cert/letter-face', name: 'LetterFaceRecognition', component: () => import('../page/face_recognition/letter/LetterFaceRecognition.vue') },
   { path: '/enterprise/cert/submitted', name: 'AuthSuccessPage', component: () => import('../page/enterprise_cert_auth/AuthSuccessPage.vue') },
   { path: '/enterprise/cert/change-submitted', name: 'EnterChangeAuthSuccessPage', component: () => import('../page/enter_cert_change_auth/EnterChangeAuthSuccessPage.vue') },
