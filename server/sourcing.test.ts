@@ -29,6 +29,19 @@ describe('what an invited supplier sees of the others', () => {
   })
 })
 
+describe('an inquiry voided before it was published', () => {
+  // its invited supplier found it in 接收询价 and opened it, though the buyer had never sent it
+  it('never reaches its invited suppliers; one voided after publishing stays theirs to read', async () => {
+    for (const id of [SOURCING_IDS.waitingInquiry, SOURCING_IDS.publishedInquiry]) expect((await call('PUT', `${B}/inquiry/cancel`, { id, reason: '项目取消' })).code).toBe(200)
+    const token = await seller()
+    const listed = (await rows(`${B}/inquiry/supplierTable`, {}, token)).map((r) => r.id)
+    expect([listed.includes(SOURCING_IDS.waitingInquiry), listed.includes(SOURCING_IDS.publishedInquiry)]).toEqual([false, true])
+    const read = async (id: string) => [(await call('GET', `${B}/inquiry/${id}`, undefined, token)).code, (await call('POST', `${B}/inquiry/supplierInfo`, { id }, token)).code]
+    expect(await read(SOURCING_IDS.waitingInquiry)).toEqual([500, 500])
+    expect(await read(SOURCING_IDS.publishedInquiry)).toEqual([200, 200])
+  })
+})
+
 describe('the buyer\'s comparison over a second round', () => {
   /** The partner quotes the compared inquiry again, passes its approval and publishes it: its id. */
   const quoteAgain = async (steel: string, cement: string) => {

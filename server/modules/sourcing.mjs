@@ -31,10 +31,14 @@ const SYS = '182590770363007005'
 
 // inquiry states
 const S = { draft: 1, approving: 2, refused: 4, waitRelease: 51, released: 52, effective: 54, voided: 58 }
+// a supplier sees an inquiry once it is published to it, and keeps it when voided then; one voided
+// before it was published never reached it
+const seenBySupplier = (r) => r.status === S.released || (r.status === S.voided && JSON.parse(r.doc).voidedFrom !== S.waitRelease)
+const SEEN_BY_SUPPLIER = (t = '') => `(${t}status = ${S.released} OR (${t}status = ${S.voided} AND coalesce(json_extract(${t}doc, '$.voidedFrom'), 0) != ${S.waitRelease}))`
 // an invited supplier opens the files of an inquiry it may read
 addFileReader((db, objectName, companyId) =>
   !!db.prepare(`SELECT 1 FROM sourcing_inquiries i JOIN sourcing_invitations v ON v.inquiry_id = i.id
-    WHERE v.supplier_company_id = ? AND i.status IN (${S.released}, ${S.voided}) AND instr(i.doc, ?) > 0 LIMIT 1`).get(companyId, objectName))
+    WHERE v.supplier_company_id = ? AND ${SEEN_BY_SUPPLIER('i.')} AND instr(i.doc, ?) > 0 LIMIT 1`).get(companyId, objectName))
 const EDITABLE = [S.draft, S.refused]
 // an invited supplier's answer
 const R = { waiting: 1, accepted: 2, refused: 3 }
@@ -215,8 +219,6 @@ export default {
     const rowOf = (id) => db.prepare('SELECT * FROM sourcing_inquiries WHERE id = ?').get(text(id))
     const invitationOf = (id, companyId) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? AND supplier_company_id = ?').get(text(id), text(companyId))
     const invitationsOf = (id) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? ORDER BY rowid').all(text(id))
-    // a supplier sees an inquiry once it is published to it
-    const seenBySupplier = (r) => [S.released, S.voided].includes(r.status)
 
     /** What the session may do with an inquiry, from its state, its parties and the grants. */
     function rights(c, r, inv = invitationOf(r.id, me(c))) {
@@ -448,7 +450,7 @@ export default {
       if (!mayRead(db, session(c), INQUIRY_READERS)) return readRefused(c)
       const where = new Where()
         .and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ?)', me(c))
-        .and('status IN (?, ?)', S.released, S.voided)
+        .and(SEEN_BY_SUPPLIER())
       if (has(b.receiveState)) where.and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ? AND receive_state = ?)', me(c), Number(b.receiveState))
       projectOf(where, b)
       // 5: those it may quote on now, as a quotation's save asks: accepted, in the period, without a quotation that stands
@@ -536,7 +538,7 @@ export default {
       const lacking = unheld(c, 'PURCHASER-PUB-INQUIRY-UPDATE')
       if (lacking) return lacking
       if (!rights(c, r).invalid) return fail(c, 500, '当前状态的询价单不能作废')
-      setStatus(r, S.voided, { reason: text(b.reason) })
+      setStatus(r, S.voided, { reason: text(b.reason), voidedFrom: r.status })
       inquiryMoved(r, r.status === S.released ? invited(r) : [], 'withdraw')
       return ok(c, null)
     })
