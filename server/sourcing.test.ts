@@ -40,6 +40,13 @@ describe('an inquiry voided before it was published', () => {
     expect(await read(SOURCING_IDS.waitingInquiry)).toEqual([500, 500])
     expect(await read(SOURCING_IDS.publishedInquiry)).toEqual([200, 200])
   })
+
+  // the supplier's card of the one voided after publishing read 报价状态 进行中 with a countdown to its deadline
+  it('the one voided after publishing reads as quoted no more on the supplier\'s card', async () => {
+    expect((await call('PUT', `${B}/inquiry/cancel`, { id: SOURCING_IDS.publishedInquiry, reason: '项目取消' })).code).toBe(200)
+    const row = (await rows(`${B}/inquiry/supplierTable`, {}, await seller())).find((r) => r.id === SOURCING_IDS.publishedInquiry)!
+    expect([row.orderStatus, row.quotationStatus, row.quotationDeadline]).toEqual([58, 3, 0])
+  })
 })
 
 describe('the buyer\'s comparison over a second round', () => {

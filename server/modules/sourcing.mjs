@@ -267,7 +267,8 @@ export default {
         procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? 'qvo_common_proc' : '',
         approveState: r.status === S.draft ? 1 : r.status === S.approving ? 2 : r.status === S.refused ? 4 : 3,
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
-        quotationStatus: [S.released, S.voided].includes(r.status) ? state : 0,
+        // a voided inquiry is quoted no more, whatever its period says
+        quotationStatus: r.status === S.released ? state : r.status === S.voided ? 3 : 0,
         quotationDeadline: r.status === S.released && state === 2 ? Number(d.quoteEndTime) - now : 0,
         authorityModel: rights(c, r, inv),
       }
