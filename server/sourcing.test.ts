@@ -47,6 +47,16 @@ describe('an inquiry voided before it was published', () => {
     const row = (await rows(`${B}/inquiry/supplierTable`, {}, await seller())).find((r) => r.id === SOURCING_IDS.publishedInquiry)!
     expect([row.orderStatus, row.quotationStatus, row.quotationDeadline]).toEqual([58, 3, 0])
   })
+
+  // and a quotation on it read 进行中 with the time left to a deadline no longer kept, on both sides' lists and its page
+  it('the quotations on the one voided read as quoted no more on both sides', async () => {
+    expect((await call('PUT', `${B}/inquiry/cancel`, { id: COMPARED, reason: '项目取消' })).code).toBe(200)
+    const figures = (q: Record<string, any>) => [q.quotationStatus, q.quotationDeadline]
+    const token = await seller()
+    expect(figures((await rows(`${B}/quotation/table`, {}, token)).find((r) => r.id === PARTNER_QUOTED)!)).toEqual([3, 0])
+    expect(figures((await rows(`${B}/quotation/purchase/table`, {})).find((r) => r.id === PARTNER_QUOTED)!)).toEqual([3, 0])
+    expect(figures((await call('GET', `${B}/quotation/${PARTNER_QUOTED}`, undefined, token)).data)).toEqual([3, 0])
+  })
 })
 
 describe('the buyer\'s comparison over a second round', () => {

@@ -632,7 +632,8 @@ export default {
       const inquiry = has(d.refOrderId) ? rowOf(d.refOrderId) : null
       const inq = inquiry ? JSON.parse(inquiry.doc) : null
       const now = Date.now()
-      const state = inq ? periodState(inq, now) : 0
+      // as on the inquiry's cards: one voided is quoted no more
+      const state = !inq ? 0 : inquiry.status === S.voided ? 3 : periodState(inq, now)
       const out = {
         ...d,
         id: r.id, code: r.code, companyId: r.company_id, companyName: companyNameOf(db, r.company_id), inquiryCompanyId: r.inquiry_company_id, inquiryCompanyName: companyNameOf(db, r.inquiry_company_id),
