@@ -1,7 +1,7 @@
 import { reactive, ref, triggerRef, type VNodeChild } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentRows, readPage } from '@/base_kit/refresh/MyPaging'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -173,6 +173,8 @@ export class BatchSelectPageController extends MyBizController {
     // a detail or stock page torn on the way fails with its retry: it never reads as no stock
     if (!data) throw unreadableAnswer()
     const stock = readPage(data.warehouseMaterialsItems)
+    // rows are grouped under their warehouse: one torn on the way fails too, never a blank warehouse
+    readDocumentRows([...stock.rows, ...(data.warehouseItems ?? [])], 'warehouseId')
     this.warehouseItems = data.warehouseItems
     const previous = [...(copyRows(this.tempRows) ?? []), ...(copyRows(this.stockRows) ?? [])]
     // serial numbers received are entered here, never taken from stock

@@ -153,6 +153,11 @@ describe('batch and serial selection', () => {
     ['without its detail', null],
     ['without its stock page', { materialId: REBAR.materialId, warehouseItems: [{ warehouseId: WH1, warehouseName: '一号仓库' }] }],
     ['with a stock page that holds no rows', { materialId: REBAR.materialId, warehouseMaterialsItems: { total: 2 }, warehouseItems: [] }],
+    // a row torn on the way would show as a blank warehouse, its 添加 going to no warehouse
+    ...([['an empty', {}], ['a warehouse-less', { warehouseName: '一号仓库', batchCode: 'PC1' }]] as const).flatMap(([what, torn]): Array<[string, object]> => [
+      [`with ${what} warehouse`, { materialId: REBAR.materialId, warehouseMaterialsItems: { total: 0, rows: [] }, warehouseItems: [{ warehouseId: WH1, warehouseName: '一号仓库' }, torn] }],
+      [`with ${what} stock row`, { materialId: REBAR.materialId, warehouseMaterialsItems: { total: 2, rows: [{ warehouseId: WH1, batchCode: 'PC0', num: '1' }, torn] }, warehouseItems: [{ warehouseId: WH1, warehouseName: '一号仓库' }] }],
+    ]),
   ])('a stock answer %s fails with the general text, never reads as no stock', async (_n, data) => {
     vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockResolvedValue(StockDetailResp.fromJson({ code: 200, message: '成功', data }))
     const c = new BatchSelectPageController(REBAR, () => undefined)
