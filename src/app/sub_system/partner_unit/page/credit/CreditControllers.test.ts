@@ -9,8 +9,9 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 import { stubFormActions } from '../../../../../../tests/actions'
-import { expectUnreadable } from '../../../../../../tests/unreadablePages'
-import { CreditLimitDetailModel, CreditLimitTableModel } from '../../model/CreditModels'
+import { expectUnreadable, itFailsEachTornRow, type PagedList } from '../../../../../../tests/unreadablePages'
+import { CounitApi } from '../../api/CounitApi'
+import { CreditLimitDetailModel, CreditLimitDetailResp, CreditLimitTableModel, CreditLimitTableResp } from '../../model/CreditModels'
 import { CustomCreditDetailPageController, SetCustomCreditPageController, creditTitle, kindLabel, limitFormatters, limitText } from './CreditControllers'
 import { CreditLimitDetailPageController, CreditLimitEnquiryPageController, creditRowLines, groupByDay, movementAmount } from './CreditLimitControllers'
 
@@ -154,6 +155,22 @@ describe('customer credit', () => {
 })
 
 describe('the credit report', () => {
+  // a customer torn on the way would open the movements of no customer; a movement, a blank one
+  const answered = (pages: unknown[]) => async () => ({ code: 200, message: '成功', data: pages.shift() })
+  const paged = (c: CreditLimitEnquiryPageController | CreditLimitDetailPageController): PagedList => ({ loadData: () => c.loadData(), onLoad: c.onLoad, rows: () => c.rows.value })
+  itFailsEachTornRow([
+    ['信用额度查询', 'customId', (pages) => {
+      const next = answered([...pages])
+      vi.spyOn(CounitApi, 'creditLimitTableReq').mockImplementation(async () => CreditLimitTableResp.fromJson(await next()))
+      return paged(new CreditLimitEnquiryPageController())
+    }],
+    ['额度使用明细', 'id', (pages) => {
+      const next = answered([...pages])
+      vi.spyOn(CounitApi, 'creditLimitDetailTableReq').mockImplementation(async () => CreditLimitDetailResp.fromJson(await next()))
+      return paged(new CreditLimitDetailPageController(PARTNER, '协作供应链有限公司'))
+    }],
+  ])
+
   it('lists the customers with a record, searches by name, and groups one customer\'s movements by day over pages', async () => {
     const report = new CreditLimitEnquiryPageController()
     await report.loadData()

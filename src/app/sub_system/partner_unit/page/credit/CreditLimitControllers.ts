@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { CounitApi } from '../../api/CounitApi'
 import { CreditLimitTableReq, type CreditLimitDetailModel, type CreditLimitTableModel } from '../../model/CreditModels'
@@ -44,6 +44,8 @@ abstract class CreditPaging<R> extends MyBizController {
   refreshController = new MyRefreshController()
   protected abstract fetch(q: CreditLimitTableReq): Promise<{ rows?: R[] | null; total?: number | null } | null | undefined>
   protected abstract start(): CreditLimitTableReq
+  /** the key a row is known by */
+  protected abstract readonly key: string
 
   async loadData(): Promise<void> {
     this.rows.value = []
@@ -67,6 +69,8 @@ abstract class CreditPaging<R> extends MyBizController {
     const pageNum = refresh ? 1 : (this.query.pageNum ?? 1) + 1
     const data = await this.fetch(this.query.copy({ pageNum }))
     if (!data || !Array.isArray(data.rows)) throw new Error('credit list answer without rows')
+    // a row torn on the way fails the page with its retry, never a blank card
+    readDocumentRows(data.rows, this.key)
     this.query.pageNum = pageNum
     if (refresh) replaceRows(this.rows, data.rows)
     else appendRows(this.rows, data.rows)
@@ -80,6 +84,9 @@ abstract class CreditPaging<R> extends MyBizController {
 
 /** The customers' use of their credit limits. */
 export class CreditLimitEnquiryPageController extends CreditPaging<CreditLimitTableModel> {
+  // a customer opens its movements by it
+  protected readonly key = 'customId'
+
   protected start(): CreditLimitTableReq {
     return new CreditLimitTableReq({ pageNum: 1, pageSize: PARTNER_PAGE_SIZE })
   }
@@ -100,6 +107,7 @@ export class CreditLimitEnquiryPageController extends CreditPaging<CreditLimitTa
 
 /** The documents that took or gave back one customer's credit, by day. */
 export class CreditLimitDetailPageController extends CreditPaging<CreditLimitDetailModel> {
+  protected readonly key = 'id'
   readonly groups = shallowRef<Array<{ day: string; rows: CreditLimitDetailModel[] }>>([])
 
   constructor(
