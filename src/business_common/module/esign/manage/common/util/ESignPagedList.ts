@@ -1,16 +1,21 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { appendRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 
 export interface ESignPage<T> {
   rows: T[]
   total: number
 }
 
-/** A page's rows and total; an answer without its page or its rows fails, never reads as no rows. */
-export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[] | undefined): ESignPage<T> {
+/**
+ * A page's rows and total; an answer without its page or its rows fails, never reads as no rows, and
+ * so does a row torn on the way (without `key`, the one it is acted on by), never a blank card.
+ */
+export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[] | undefined, key: string): ESignPage<T> {
   if (!data) throw unreadableAnswer()
-  return readPage({ rows: rows(data as never), total: data.total })
+  const page = readPage({ rows: rows(data as never), total: data.total })
+  readDocumentRows(page.rows, key)
+  return page
 }
 
 /**

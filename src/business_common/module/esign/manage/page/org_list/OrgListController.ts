@@ -20,7 +20,7 @@ export class OrgListController extends MyBizController {
   /** taken once, when the page opens */
   readonly companyCertSubmitted = ['1', '2', '3'].includes(ESignSession.companyCertStatus())
   refreshController = new MyRefreshController(READ_AGAIN)
-  private readonly seals = new ESignPagedList<Seals>(async (n) => pageOf((await ESignRequestUtil.getSeal(n)).data, (d: { seals: Seals[] }) => d.seals))
+  private readonly seals = new ESignPagedList<Seals>(async (n) => pageOf((await ESignRequestUtil.getSeal(n)).data, (d: { seals: Seals[] }) => d.seals, 'sealId'))
   readonly sealList = this.seals.rows
 
   get pageNum(): number {

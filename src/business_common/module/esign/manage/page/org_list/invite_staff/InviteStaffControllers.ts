@@ -49,7 +49,7 @@ abstract class InviteTabController<T> extends MyBizTabController {
 
 export class AuthorizableStaffController extends InviteTabController<AuthorizableStaffRow> {
   constructor() {
-    super(async (n) => pageOf((await ESignRequestUtil.authInvitationAuthTable(n))?.data, (d: { rows: AuthorizableStaffRow[] }) => d.rows))
+    super(async (n) => pageOf((await ESignRequestUtil.authInvitationAuthTable(n))?.data, (d: { rows: AuthorizableStaffRow[] }) => d.rows, 'userId'))
   }
 
   /** Nobody removes themselves. */
@@ -68,7 +68,7 @@ export class AuthorizableStaffController extends InviteTabController<Authorizabl
 
 export class InviteRecordController extends InviteTabController<InvitationRow> {
   constructor() {
-    super(async (n) => pageOf((await ESignRequestUtil.authInvitationTable(n))?.data, (d: { rows: InvitationRow[] }) => d.rows))
+    super(async (n) => pageOf((await ESignRequestUtil.authInvitationTable(n))?.data, (d: { rows: InvitationRow[] }) => d.rows, 'userId'))
   }
 
   static certText(code: string | null | undefined): string {

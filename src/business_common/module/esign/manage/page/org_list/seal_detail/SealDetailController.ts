@@ -30,7 +30,7 @@ export class SealDetailController extends MyBizController {
   cancleAuth = false
   activeAuth = false
   easyRefreshController = new MyRefreshController()
-  private readonly grants = new ESignPagedList<SealAuthInfoRow>(async (n) => pageOf((await ESignRequestUtil.sealSealIdGrants(n, this.sealId)).data, (d: { result: SealAuthInfoRow[] }) => d.result))
+  private readonly grants = new ESignPagedList<SealAuthInfoRow>(async (n) => pageOf((await ESignRequestUtil.sealSealIdGrants(n, this.sealId)).data, (d: { result: SealAuthInfoRow[] }) => d.result, 'ruleGrantId'))
   readonly grantList = this.grants.rows
 
   constructor(readonly seal: Seals) {

@@ -67,7 +67,7 @@ export class AddAuthController extends MyBizController {
     this.dependHeader = args.dependHeader
     const leftOut = new Set(args.selectedUserIdList ?? [])
     this.staff = new ESignPagedList(
-      async (n) => pageOf((await ESignRequestUtil.authInvitationAuthTable(n, { dependHeader: this.dependHeader }))?.data, (d: { rows: AuthorizableStaffRow[] }) => d.rows),
+      async (n) => pageOf((await ESignRequestUtil.authInvitationAuthTable(n, { dependHeader: this.dependHeader }))?.data, (d: { rows: AuthorizableStaffRow[] }) => d.rows, 'userId'),
       (r) => !leftOut.has(r.userId),
     )
     this.staffList = this.staff.rows

@@ -154,7 +154,7 @@ export class AuthDetailController extends MyBizController {
     const grant = this.args.sealAuthInfoRow?.ruleGrantId
     return FailedWrites.stillOpen(async () => {
       for (let n = 1, seen = 0; ; n++) {
-        const p = pageOf((await ESignRequestUtil.sealSealIdGrants(n, sealId)).data, (d: { result: SealAuthInfoRow[] }) => d.result)
+        const p = pageOf((await ESignRequestUtil.sealSealIdGrants(n, sealId)).data, (d: { result: SealAuthInfoRow[] }) => d.result, 'ruleGrantId')
         if (!this.isEdit || p.rows.some((r) => r.ruleGrantId === grant)) return true
         seen += p.rows.length
         if (p.rows.length === 0 || seen >= p.total) return false
