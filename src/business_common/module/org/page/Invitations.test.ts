@@ -18,7 +18,7 @@ import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageC
 import { applyStatusLabel, sourceText } from './join_apply/joinApplyTexts'
 import { UnactivatedMemberDetailPageController } from './unactivated/UnactivatedDetailControllers'
 import { UnactivatedMemberPageController } from './unactivated/UnactivatedMemberPageController'
-import { IDLESS_ANSWERS, PAGELESS_ANSWERS, RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { IDLESS_ANSWERS, PAGELESS_ANSWERS, RECORDLESS_ANSWERS, expectUnreadable, itFailsEachTornRow } from '../../../../../tests/unreadablePages'
 
 vi.mock('@/base_kit/route/MyNavigator', () => ({
   navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }),
@@ -162,6 +162,16 @@ describe('invitation sharing', () => {
 describe('unactivated members', () => {
   const row = (id: string, name: string) => ({ id, name, mobile: '137', companyId: '171234567890123456', departmentId: '211' })
   const answer = (rows: ReturnType<typeof row>[]) => UnactivatedMemberResp.fromJson({ code: 200, data: { rows, total: rows.length } })
+
+  // a member torn on the way would be a blank row whose 邀请 or 删除 went to no one
+  itFailsEachTornRow([
+    ['未激活成员', 'id', (pages) => {
+      const left = [...pages]
+      vi.spyOn(OrgApi, 'queryUnactivatedMemberList').mockImplementation(async () => UnactivatedMemberResp.fromJson({ code: 200, data: left.shift() }))
+      const c = new UnactivatedMemberPageController()
+      return { loadData: () => c.loadData(), onLoad: () => c.onLoadMore(), rows: () => c.memberList.value ?? [] }
+    }],
+  ])
 
   it('marks all, deletes "12,15,31" in order and empties the selection on every reload', async () => {
     vi.spyOn(OrgApi, 'queryUnactivatedMemberList').mockImplementation(async () => answer([row('12', 'A'), row('15', 'B'), row('31', 'C')]))

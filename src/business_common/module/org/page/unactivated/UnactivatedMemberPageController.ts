@@ -10,7 +10,14 @@ import { OrgApi } from '../../api/OrgApi'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import { InviteUnactivatedMemberReq, type UnactivatedMember } from '../../model/InviteModels'
 import { InviteRoute } from '../../route/InviteRoute'
-import { appendRows, readPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, readPage } from '@/base_kit/refresh/MyPaging'
+
+/** A page as the list takes it: one torn on the way, or holding a member torn so, fails with its retry. */
+async function memberPage(body: { pageNum: number; pageSize: number }): Promise<{ rows: UnactivatedMember[]; total: number }> {
+  const page = readPage((await OrgApi.queryUnactivatedMemberList(body)).data)
+  readDocumentRows(page.rows)
+  return page
+}
 
 const idText = (m: UnactivatedMember) => (m.id === null || m.id === undefined ? '' : String(m.id))
 
@@ -42,7 +49,7 @@ export class UnactivatedMemberPageController extends MyBizController {
     this.pageNum = 1
     this.pageSize = ORG_PAGE
     // a page torn on the way says so with its retry: it never reads as no one left to invite
-    const { rows, total } = readPage((await OrgApi.queryUnactivatedMemberList({ pageNum: 1, pageSize: ORG_PAGE })).data)
+    const { rows, total } = await memberPage({ pageNum: 1, pageSize: ORG_PAGE })
     this.memberList.value = rows
     this.selectList.value = []
     this.selectCount.value = 0
@@ -52,7 +59,7 @@ export class UnactivatedMemberPageController extends MyBizController {
 
   async queryMemberList4Load(): Promise<boolean> {
     if (!this.hasMore) return false
-    const { rows, total } = readPage((await OrgApi.queryUnactivatedMemberList({ pageNum: this.pageNum, pageSize: this.pageSize })).data)
+    const { rows, total } = await memberPage({ pageNum: this.pageNum, pageSize: this.pageSize })
     appendRows(this.memberList, rows)
     this.isAllSelectFlag()
     this._handleNeedLoad(rows.length, total)
