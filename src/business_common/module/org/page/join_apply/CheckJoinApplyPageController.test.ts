@@ -5,6 +5,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { JoinApplyResp } from '../../model/InviteModels'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { CheckJoinApplyPageController, JoinApplyTabController } from './CheckJoinApplyPageController'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -82,5 +83,21 @@ describe('join application tabs left open', () => {
     } finally {
       MyRegistry.delete(CheckJoinApplyPageController, { instance: shared })
     }
+  })
+})
+
+describe('join application pages answered torn', () => {
+  const page = (from: number, n: number, total: number) => ({ total, rows: Array.from({ length: n }, (_, k) => ({ id: String(241234567890129300n + BigInt(from + k)), name: `申请人${from + k}`, applyStatus: 1 })) })
+  const answering = (...pages: unknown[]) => vi.spyOn(OrgApi, 'queryJoinApply').mockImplementation(async () => JoinApplyResp.fromJson({ code: 200, data: pages.shift() }))
+
+  it.each(PAGELESS_ANSWERS)('an answer %s fails with its retry, on opening or on load-more, never reads as no applications', async (_what, json) => {
+    const c = new CheckJoinApplyPageController()
+    answering(json.data, page(0, 20, 25), json.data, page(20, 5, 25))
+    await expectUnreadable(() => c.queryDataList4Refresh(0))
+    await c.queryDataList4Refresh(0)
+    await expectUnreadable(() => c.queryDataList4Load(0))
+    expect(c.tabs[0]!.rows.value).toHaveLength(20)
+    expect(await c.queryDataList4Load(0)).toBe(false)
+    expect(c.tabs[0]!.rows.value).toHaveLength(25)
   })
 })

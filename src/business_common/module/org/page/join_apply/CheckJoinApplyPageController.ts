@@ -6,12 +6,14 @@ import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { OrgApi } from '../../api/OrgApi'
 import { LatestLoad } from '../../common/LatestLoad'
 import { ORG_PAGE } from '../../common/MemberPaging'
-import type { JoinApplyData, JoinApplyRow } from '../../model/InviteModels'
-import { appendRows } from '@/base_kit/refresh/MyPaging'
+import type { JoinApplyRow } from '../../model/InviteModels'
+import { appendRows, readPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 
 export const JOIN_APPLY_TABS = ['待处理', '已同意', '已拒绝', '已过期'] as const
 /** The applyStatus each tab asks for, in tab order. */
 export const TAB_STATUS = [1, 2, 3, 4] as const
+
+type Page = MyPage<JoinApplyRow> & { total: number }
 
 class TabPaging {
   pageNum = 1
@@ -38,24 +40,24 @@ export class CheckJoinApplyPageController extends MyBizController {
   }
   async loadData(): Promise<void> {}
 
-  private async fetch(i: number, pageNum: number): Promise<JoinApplyData | undefined> {
+  /** A tab's page; one torn on the way fails with its retry, never reads as no applications. */
+  private async fetch(i: number, pageNum: number): Promise<Page> {
     const t = this.tabs[i]
-    return (await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data ?? undefined
+    return readPage((await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data)
   }
 
   /** Page 1 of a tab, and whether no later query of that tab was asked meanwhile. */
-  private async fetchFirst(i: number): Promise<{ data: JoinApplyData | undefined; latest: boolean }> {
+  private async fetchFirst(i: number): Promise<{ data: Page; latest: boolean }> {
     const t = this.tabs[i]
     const n = ++t.asked
     const data = await this.fetch(i, 1)
     return { data, latest: n === t.asked }
   }
 
-  private applyFirst(i: number, { data, latest }: { data: JoinApplyData | undefined; latest: boolean }): void {
+  private applyFirst(i: number, { data, latest }: { data: Page; latest: boolean }): void {
     const t = this.tabs[i]
     if (!latest) return
     t.pageNum = 1
-    if (!data?.rows) return
     t.rows.value = data.rows
     t.loaded = true
     this._handleNeedLoad(i, data.rows.length, data.total)
@@ -74,10 +76,8 @@ export class CheckJoinApplyPageController extends MyBizController {
     const data = await this.fetch(i, t.pageNum)
     // a next page of a list asked again meanwhile belongs to the older list
     if (asked !== t.asked) return t.hasMore
-    if (data?.rows) {
-      appendRows(t.rows, data.rows)
-      this._handleNeedLoad(i, data.rows.length, data.total)
-    }
+    appendRows(t.rows, data.rows)
+    this._handleNeedLoad(i, data.rows.length, data.total)
     return t.hasMore
   }
 
