@@ -806,17 +806,22 @@ export class GlobalService extends BaseService {
 
   /** Checks before a business sub-system opens: a company, and complete base data (reloaded once). */
   async canEnterToSubSys(): Promise<boolean> {
-    if (!hasCompany(this.companyId.value)) {
+    const noCompany = () => {
+      if (hasCompany(this.companyId.value)) return false
       MyToastUtil.showToast('请先添加企业')
-      return false
+      return true
     }
+    if (noCompany()) return false
     await MyActionUtil().handle(async () => {
       const finished = this.waitLoadBaseDataFinish()
       // the user waits for the load now: its steps paced for idle moments go at once
       if (this.isLoadingBaseData) void import('@/base_kit/util/whenIdleFor').then((m) => m.hurryIdleTurns(finished))
       await finished
+      // a start drawn from the last answers named a company the answers just now said is no longer the user's
+      if (!hasCompany(this.companyId.value)) return
       if (!this.isInitDataComplete()) await this.getBaseData('点击子系统时，数据不完成，再获取一遍', false)
     })
+    if (noCompany()) return false
     if (this.isInitDataComplete()) return true
     MyToastUtil.showToast('获取基础数据失败，请重试')
     return false

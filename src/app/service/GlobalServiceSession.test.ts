@@ -326,6 +326,18 @@ describe('a start from the last answers', () => {
     expect([service.companyId.value, service.companyName.value, service.companyList.value, service.myTeamDataList.value]).toEqual([undefined, '', undefined, []])
   })
 
+  it('tells a business entry tapped on the company drawn that the user has none once the answers say so, without loading again', async () => {
+    const { service } = await startedAgain()
+    await s.script({ path: '/api/uims/v1/org/my', data: { name: '演示用户', company: null }, delayMs: 200, times: 2 })
+    await s.script({ path: '/api/uims/v1/org/user/company', data: [], delayMs: 200, times: 2 })
+    await service.getLoginData()
+    expect(service.companyId.value).toBe(DEMO_COMPANY)
+    expect(await service.canEnterToSubSys()).toBe(false)
+    expect(MyToastUtil.current.text).toBe('请先添加企业')
+    // the first start's record and this start's: none asked again
+    expect(await requested('/api/uims/v1/org/my')).toHaveLength(2)
+  })
+
   it('leaves what it drew as it stands when the answers are the same', async () => {
     const { service } = await startedAgain()
     await service.getLoginData()
