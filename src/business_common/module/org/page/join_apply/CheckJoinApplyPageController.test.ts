@@ -5,7 +5,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { JoinApplyResp } from '../../model/InviteModels'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { CheckJoinApplyPageController, JoinApplyTabController } from './CheckJoinApplyPageController'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, expectUnreadable, itFailsEachTornRow } from '../../../../../../tests/unreadablePages'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -100,4 +100,13 @@ describe('join application pages answered torn', () => {
     expect(await c.queryDataList4Load(0)).toBe(false)
     expect(c.tabs[0]!.rows.value).toHaveLength(25)
   })
+
+  // an application torn on the way would be a blank card opening an application of no id
+  itFailsEachTornRow([
+    ['加入申请', 'id', (pages) => {
+      const c = new CheckJoinApplyPageController()
+      answering(...pages)
+      return { loadData: () => c.queryDataList4Refresh(0), onLoad: () => c.queryDataList4Load(0), rows: () => c.tabs[0]!.rows.value ?? [] }
+    }],
+  ])
 })

@@ -7,7 +7,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { LatestLoad } from '../../common/LatestLoad'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import type { JoinApplyRow } from '../../model/InviteModels'
-import { appendRows, readPage, type MyPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentRows, readPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 
 export const JOIN_APPLY_TABS = ['待处理', '已同意', '已拒绝', '已过期'] as const
 /** The applyStatus each tab asks for, in tab order. */
@@ -40,10 +40,15 @@ export class CheckJoinApplyPageController extends MyBizController {
   }
   async loadData(): Promise<void> {}
 
-  /** A tab's page; one torn on the way fails with its retry, never reads as no applications. */
+  /**
+   * A tab's page; one torn on the way fails with its retry, never reads as no applications, and so
+   * does one holding an application torn so, never a blank card.
+   */
   private async fetch(i: number, pageNum: number): Promise<Page> {
     const t = this.tabs[i]
-    return readPage((await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data)
+    const page = readPage((await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data)
+    readDocumentRows(page.rows)
+    return page
   }
 
   /** Page 1 of a tab, and whether no later query of that tab was asked meanwhile. */
