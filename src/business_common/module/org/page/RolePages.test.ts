@@ -25,7 +25,7 @@ import { BizRoleGroupPageController, DefaultRoleGroupPageController, RoleAuthPag
 import { SettingSubAdminPageController } from './setting_sub_admin/SettingSubAdminPageController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { expectUnreadable } from '../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../tests/session'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 
@@ -283,6 +283,19 @@ describe('role members', () => {
     expect(await c.onLoadMore()).toBe(false)
     expect([seen, q.mock.calls.map((call) => call[1].pageNum)]).toEqual([[20, 40, 45], [1, 2, 3]])
     expect(counted('角色成员', c.memberList.value!.length)).toBe('角色成员（45）')
+  })
+
+  it.each(PAGELESS_ANSWERS)('an answer %s fails with its retry, on opening or on load-more, never reads as no members', async (_what, json) => {
+    const page = (from: number, n: number) => ({ total: 25, rows: Array.from({ length: n }, (_, i) => ({ id: String(191234567890123600n + BigInt(from + i)), name: `成员${from + i}` })) })
+    const pages: unknown[] = [json.data, page(0, 20), json.data, page(20, 5)]
+    vi.spyOn(OrgApi, 'queryRoleMemberList').mockImplementation(async () => RoleMemberResp.fromJson({ code: 200, data: pages.shift() }))
+    const c = new BizRolePageController({ id: R1, name: '采购员' })
+    await expectUnreadable(() => c.onRefresh())
+    await c.onRefresh()
+    await expectUnreadable(() => c.onLoadMore())
+    expect(c.memberList.value).toHaveLength(20)
+    expect(await c.onLoadMore()).toBe(false)
+    expect(c.memberList.value).toHaveLength(25)
   })
 
   it('ends paging at once for 20 members', async () => {

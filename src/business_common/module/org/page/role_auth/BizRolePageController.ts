@@ -14,7 +14,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import type { RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute, type BizRoleArgs } from '../../route/RoleRoute'
 import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
-import { appendRows, readRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readPage, readRows } from '@/base_kit/refresh/MyPaging'
 
 /** One business role: its members page by page, who is added or removed, and its name. */
 export class BizRolePageController extends MyBizController {
@@ -62,8 +62,7 @@ export class BizRolePageController extends MyBizController {
   async queryRoleMemberList4Refresh(roleId: string): Promise<void> {
     this.pageNum = 1
     this.pageSize = ORG_PAGE
-    const data = (await OrgApi.queryRoleMemberList(roleId, { pageNum: 1, pageSize: ORG_PAGE })).data
-    if (!data?.rows) return
+    const data = await this.memberPage(roleId, 1, ORG_PAGE)
     this.memberList.value = data.rows
     this.refreshController.resetFooter()
     this.handleNeedLoad(data.rows.length, data.total)
@@ -71,12 +70,15 @@ export class BizRolePageController extends MyBizController {
 
   async queryRoleMemberList4Load(roleId: string): Promise<boolean> {
     if (!this.hasMore) return false
-    const data = (await OrgApi.queryRoleMemberList(roleId, { pageNum: this.pageNum, pageSize: this.pageSize })).data
-    if (data?.rows) {
-      appendRows(this.memberList, data.rows)
-      this.handleNeedLoad(data.rows.length, data.total)
-    }
+    const data = await this.memberPage(roleId, this.pageNum, this.pageSize)
+    appendRows(this.memberList, data.rows)
+    this.handleNeedLoad(data.rows.length, data.total)
     return this.hasMore
+  }
+
+  /** A page of the role's members; one torn on the way fails with its retry, never reads as no members. */
+  private async memberPage(roleId: string, pageNum: number, pageSize: number): Promise<{ rows: RoleMemberRow[]; total: number }> {
+    return readPage((await OrgApi.queryRoleMemberList(roleId, { pageNum, pageSize })).data)
   }
 
   private handleNeedLoad(count: number, total: number): void {
