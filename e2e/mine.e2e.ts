@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, fill, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { callAs, chooseOption, fill, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -80,6 +80,39 @@ test('a user without a company sees "未添加企业" and no company entries', a
   await expect(tab.getByText('企业管理', { exact: true })).toHaveCount(0)
   await expect(tab.getByText('在线帮助', { exact: true })).toBeVisible()
   await expect(tab.getByText('客服热线：')).toBeVisible()
+})
+
+test('"电子签章服务" drawn from the last start, its right withdrawn since, says so once the answers are in and opens nothing', async ({ page }) => {
+  const [seller, member, company, management, messages] = ['261234567890121007', '191234567890123500', '171234567890123456', '199269570018578479', '190149157363683424']
+  // the web console gives the role the e-seal service and the message list
+  await standIn('/__test__/role-grants', { positionId: seller, grants: [{ systemId: management, kind: 'menu', code: 'SIGN-SEAL' }, { systemId: messages, kind: 'menu', code: 'TABLE' }] })
+  expect((await callAs('13800000000', 'PUT', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  await openMine(page, '13900001000')
+  await expect(shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true })).toBeVisible()
+  // the start's answers are kept, the home's menus last
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.lastStartAnswers') ?? '{}').home !== undefined)).toBe(true)
+  const context = page.context()
+  await page.close()
+  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  // started again: the tab is drawn from the last answers while this start's menu answer is on its way
+  const again = await context.newPage()
+  let answerMenu = () => {}
+  const menuHeld = new Promise<void>((r) => (answerMenu = r))
+  await again.route(new RegExp(`/resource/getMenu/${management}`), async (r) => {
+    await menuHeld
+    await r.continue()
+  })
+  await again.goto('/')
+  await expect(again).toHaveURL(/#\/index$/)
+  await expect(again.getByTestId('toast-blocker')).toHaveCount(0)
+  await again.locator('.van-tabbar').getByText('我的').tap()
+  await recordTexts(again)
+  const tab = shown(again).locator('[data-tab="2"]')
+  await tab.getByText('电子签章服务', { exact: true }).tap()
+  answerMenu()
+  await expect.poll(() => seenTexts(again)).toContain('没有权限')
+  await expect(tab.getByText('电子签章服务', { exact: true })).toHaveCount(0)
+  await expect(again).toHaveURL(/#\/index$/)
 })
 
 test('the password is changed by code, ends the session and the new one signs in', async ({ page }) => {

@@ -14,6 +14,7 @@ import { newSession } from '../../../../../tests/session'
 import { AccountManagePageController, UNBOUND } from './account_manage/AccountManagePageController'
 import { BindMailPageController, BindPhonePageController, maskPhone } from './bind_phone/BindTargetController'
 import { MinePageController, realNameStep } from './mine/MinePageController'
+import { gate } from './mine/mineActions'
 import { SettingPageController } from './setting/SettingPageController'
 import { UnbindThirdLoginPageController } from './unbind_third/UnbindThirdLoginPageController'
 import { AccountUpdatePwdPageController } from './update_pwd/AccountUpdatePwdPageController'
@@ -274,6 +275,22 @@ describe('mine tab', () => {
     expect(Object.keys(info)).toEqual(['id', 'loginName', 'companyName', 'defaultCompId', 'employeeId', 'name'])
     expect(info['loginName']).toBe('13800000000')
     expect(url.searchParams.get('pt')).toBe('3')
+  })
+
+  it('opens an entry drawn with a right only if the load it waited for still grants it', async () => {
+    const g = GlobalService.to
+    g.loginData.value = LoginData.fromJson(await s.login())
+    // drawn from the last start's answers: the e-seal right was held then
+    g.hasSignSealMenu.value = true
+    await s.script({ path: '/api/uims/v1/resource/getMenu/199269570018578479', data: { systemId: '199269570018578479', resourceList: [] }, delayMs: 100 })
+    const load = g.getBaseData('首次登录', false)
+    const opened = vi.fn()
+    await gate(opened, () => g.hasSignSealMenu.value)
+    await load
+    expect([opened.mock.calls.length, g.hasSignSealMenu.value, toasts.at(-1)]).toEqual([0, false, '没有权限'])
+    await g.getBaseData('首页刷新', false)
+    await gate(opened, () => g.hasSignSealMenu.value)
+    expect(opened).toHaveBeenCalledTimes(1)
   })
 
   it('reads the certification detail, and clears it before each load', async () => {
