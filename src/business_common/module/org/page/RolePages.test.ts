@@ -25,7 +25,7 @@ import { BizRoleGroupPageController, DefaultRoleGroupPageController, RoleAuthPag
 import { SettingSubAdminPageController } from './setting_sub_admin/SettingSubAdminPageController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, expectUnreadable, itFailsEachTornRow } from '../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../tests/session'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 
@@ -297,6 +297,16 @@ describe('role members', () => {
     expect(await c.onLoadMore()).toBe(false)
     expect(c.memberList.value).toHaveLength(25)
   })
+
+  // a member torn on the way would be a blank row opening, or removing, a member of no id
+  itFailsEachTornRow([
+    ['角色成员', 'id', (pages) => {
+      const left = [...pages]
+      vi.spyOn(OrgApi, 'queryRoleMemberList').mockImplementation(async () => RoleMemberResp.fromJson({ code: 200, data: left.shift() }))
+      const c = new BizRolePageController({ id: R1, name: '采购员' })
+      return { loadData: () => c.onRefresh(), onLoad: () => c.onLoadMore(), rows: () => c.memberList.value ?? [] }
+    }],
+  ])
 
   it('ends paging at once for 20 members', async () => {
     const q = members(20)
