@@ -301,6 +301,19 @@ describe('a start from the last answers', () => {
     return { ...again, asked: (await s.requests('/api/uims/v1/')).length }
   }
 
+  it('keeps the rights of a member without one of the two menus too: an empty menu is an answer, a failed read is none', async () => {
+    const first = await signedIn()
+    await first.service.getBaseData('首次登录', false)
+    await vi.waitFor(() => expect(kept(first.prefs)).toMatchObject({ signSeal: true, messageCenter: true }))
+    // a menu that could not be read keeps the right last answered
+    await s.script({ path: MENU(BizSysCode.messageCenter), code: 500, message: '服务异常' })
+    await first.service.getBaseData('首次登录', false).catch(() => undefined)
+    expect(kept(first.prefs)).toMatchObject({ messageCenter: true })
+    await s.script({ path: MENU(BizSysCode.messageCenter), data: { resourceList: [] } })
+    await first.service.getBaseData('首次登录', false)
+    await vi.waitFor(() => expect(kept(first.prefs)).toMatchObject({ signSeal: true, messageCenter: false }))
+  })
+
   it('draws the tabs at once from them, sends the same first requests, and then shows what the platform answers', async () => {
     const { service, asked } = await startedAgain()
     // meanwhile the user was renamed and lost the message centre

@@ -19,6 +19,8 @@ export interface AuthSlideEntry {
 
 const sysActionCodeMap = new Map<string, string[]>()
 const sysMenuCodeMap = new Map<string, string[]>()
+// the sub-systems whose menus were answered this session, an empty menu too (which the map leaves out)
+const answeredMenus = new Set<string>()
 const loading = new Map<string, Promise<void>>()
 // A load that started before the last clear belongs to an ended session and must not refill the cache.
 let generation = 0
@@ -137,6 +139,7 @@ export class MyAuthUtil {
     const started = generation
     const resp = await AuthApi.getSubSysMenuCodeList(code)
     const top = resp.data?.resourceList
+    if (Array.isArray(top) && started === generation) answeredMenus.add(code)
     if (!top || top.length === 0 || started !== generation) return resp
     const codes: string[] = []
     for (const node of top) {
@@ -157,14 +160,15 @@ export class MyAuthUtil {
     }
   }
 
-  /** Whether the sub-system's menus have been read this session. */
+  /** Whether the sub-system's menus have been answered this session, also as an empty menu. */
   static menusKnown(sys: BaseSysCode): boolean {
-    return sysMenuCodeMap.has(sys.code)
+    return answeredMenus.has(sys.code)
   }
 
   static async clearMenuCode(): Promise<void> {
     generation++
     sysMenuCodeMap.clear()
+    answeredMenus.clear()
   }
 
   static async clearActionCode(): Promise<void> {
