@@ -164,6 +164,21 @@ describe('the order lists', () => {
     const sells = await allPages(CHOICE, { orderType: 2 }, 6)
     expect(sells.rows.map((r) => r.id)).toEqual(all.rows.filter((r) => (r.companyId === DEMO.companyId ? r.type === 2 : r.type === 1)).map((r) => r.id))
   })
+
+  it.each([
+    // [side, the demo company's own record of the partner, the partner company it stands for]
+    [1, '611234567890123453', DEMO.partnerCompanyId],
+    [2, '611234567890123450', DEMO.partnerCompanyId],
+    [1, '611234567890123454', null], // a supplier off the platform has no order
+    [2, '611234567890123451', null],
+  ])('offer, for side %i and partner record %s, only the orders passed with that partner', async (type, acceptPartnerId, partner) => {
+    fillOrders()
+    const all = await allPages(CHOICE, { type }, 50)
+    const asked = await allPages(CHOICE, { type, acceptPartnerId }, 50)
+    const counterpart = (r: Record<string, unknown>) => (r.companyId === DEMO.companyId ? r.acceptCompanyId : r.companyId)
+    expect(asked.rows.map((r) => r.id)).toEqual(all.rows.filter((r) => counterpart(r) === partner).map((r) => r.id))
+    if (partner) expect(asked.rows.length).toBeGreaterThan(0)
+  })
 })
 
 /** Adds delivery documents of every kind between both companies: states, dates, projects and names mixed. */

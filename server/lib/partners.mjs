@@ -1,10 +1,22 @@
 // A document goes to another company only when the sender keeps that company as a valid partner
 // unit of the side the document is for: a buyer's documents go to its suppliers, a seller's to its
 // customers. That a company merely exists is not enough.
+import { hasTable } from './db.mjs'
 
 export const NOT_PARTNER = { supplier: '请选择本企业的供应商', customer: '请选择本企业的客户' }
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+/**
+ * The platform company of a partner `me` keeps, by its customer or supplier record or the partner
+ * unit that record stands under: null for one off the platform, undefined for none kept.
+ */
+export function partnerCompanyOf(db, me, kind, id) {
+  const unit = db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS p FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id")
+    .get(me, kind, id, id)
+  const partner = unit ?? (hasTable(db, 'co_partners') ? db.prepare('SELECT partner_company_id AS p FROM co_partners WHERE company_id = ? AND id = ?').get(me, id) : undefined)
+  return partner ? (partner.p === null || partner.p === undefined || partner.p === '' ? null : String(partner.p)) : undefined
+}
 
 /** The sender's unit of `kind` ('supplier' or 'customer') for the company `partnerId`, or undefined; only a valid one unless `anyValidity`. */
 export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = false } = {}) {

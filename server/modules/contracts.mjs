@@ -1,6 +1,5 @@
 // Contracts between the demo company and its partner: the lists the pickers and the contract list
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
-import { hasTable } from '../lib/db.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
 import { body, companyNameOf, formFail, startAnewRefusal, wire } from '../lib/documents.mjs'
@@ -9,7 +8,7 @@ import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
-import { partnerRefusal } from '../lib/partners.mjs'
+import { partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -238,16 +237,6 @@ export default {
 
     const unitOf = (me, kind, partnerCompany) =>
       db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, kind, String(partnerCompany))?.id ?? ''
-    /**
-     * The platform company of a partner the company keeps, by its customer or supplier record or the
-     * partner unit that record stands under: null for one off the platform, undefined for none kept.
-     */
-    const partnerCompanyOf = (me, kind, id) => {
-      const unit = db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS p FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id")
-        .get(me, kind, id, id)
-      const partner = unit ?? (hasTable(db, 'co_partners') ? db.prepare('SELECT partner_company_id AS p FROM co_partners WHERE company_id = ? AND id = ?').get(me, id) : undefined)
-      return partner ? (partner.p === null || partner.p === undefined || partner.p === '' ? null : String(partner.p)) : undefined
-    }
     const readersUnits = (r, me) => (me === r.partyb_id
       ? { partneraId: unitOf(me, 'customer', r.partya_id), partnerbId: '' }
       : me === r.partya_id ? { partneraId: '', partnerbId: unitOf(me, 'supplier', r.partyb_id) } : {})
@@ -342,7 +331,7 @@ export default {
         eq('partyb_id', b.partybId)
         // or by the company's own record of the partner: the customer as party A, the supplier as party B
         for (const [key, kind, col] of [['partneraId', 'customer', 'partya_id'], ['partnerbId', 'supplier', 'partyb_id']]) {
-          const partner = text(b[key]) === '' ? undefined : partnerCompanyOf(me, kind, text(b[key]))
+          const partner = text(b[key]) === '' ? undefined : partnerCompanyOf(db, me, kind, text(b[key]))
           // a record the company does not keep narrows nothing; one off the platform has no contract
           if (partner !== undefined) where.and(`${col} = ?`, partner ?? '')
         }

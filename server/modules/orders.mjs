@@ -18,7 +18,7 @@ import { companyNameOf, has, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
-import { partnerRefusal } from '../lib/partners.mjs'
+import { partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
@@ -376,6 +376,15 @@ export default {
       const side = Number(b.orderType ?? b.type)
       if (side === 2) where.and('((company_id = ? AND type = 2) OR (company_id != ? AND type = 1))', me(c), me(c))
       if (side === 1) where.and('((company_id = ? AND type = 1) OR (company_id != ? AND type = 2))', me(c), me(c))
+      // the company's own record of the partner (its supplier when buying, its customer when selling)
+      // narrows them to the orders passed with that partner; one off the platform has none
+      const unit = text(b.acceptPartnerId)
+      if (unit !== '') {
+        const kinds = side === 1 ? ['supplier'] : side === 2 ? ['customer'] : ['supplier', 'customer']
+        const found = kinds.map((k) => partnerCompanyOf(db, me(c), k, unit)).find((p) => p !== undefined)
+        // a record the company does not keep narrows nothing
+        if (found !== undefined) where.and('((company_id = ? AND accept_company_id = ?) OR (accept_company_id = ? AND company_id = ?))', me(c), found ?? '', me(c), found ?? '')
+      }
       return ok(c, listed(c, b, where))
     })
 
