@@ -348,6 +348,21 @@ describe('a seeded document naming one of the company\'s projects', () => {
   })
 })
 
+describe('the payments a bill may take', () => {
+  const RELATE = '/api/qvo-settle/v1/payment/relate'
+  it('are those of the project asked, of every project when none is', async () => {
+    const type = 2
+    const all = (await list(RELATE, { type, pageNum: 1, pageSize: 200 })).rows
+    const projects = [...new Set(all.map((r) => String(r.projectId ?? '')).filter((id) => id !== '' && id !== '0'))]
+    expect(projects.length).toBeGreaterThan(0)
+    expect((await list(RELATE, { type, projectIds: [], pageNum: 1, pageSize: 200 })).rows.map((r) => r.id)).toEqual(all.map((r) => r.id))
+    for (const project of projects) {
+      const found = (await list(RELATE, { type, projectIds: [project], pageNum: 1, pageSize: 200 })).rows
+      expect([project, found.map((r) => r.id)]).toEqual([project, all.filter((r) => String(r.projectId) === project).map((r) => r.id)])
+    }
+  })
+})
+
 describe('the statement lists', () => {
   const SETTLE = '/api/qvo-settle/v1/settle/table'
   const amount = (r: Row) => Number(r.settleAmount)

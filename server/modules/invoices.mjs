@@ -329,6 +329,8 @@ export default {
         // a partner named by its unit here, or by its company when the item is the partner's
         if (has(b.refPartnerId)) rows = rows.filter((r) => text(r.refPartnerId) === text(b.refPartnerId) || text(r.refCompanyId) === text(b.refPartnerId))
         if (has(b.refCompanyId)) rows = rows.filter((r) => text(r.refCompanyId) === text(b.refCompanyId))
+        // a bill's project, or the one its picker's drawer chose; an empty list asks for every project
+        if (Array.isArray(b.projectIds) && b.projectIds.length) rows = rows.filter((r) => b.projectIds.map(text).includes(text(r.projectId)))
         if (has(b.billFlag)) {
           // a payment in one of the company's bills is offered to no other
           const held = paymentsInBills(db, company(c))
