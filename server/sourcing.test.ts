@@ -167,3 +167,28 @@ describe('a quotation on an inquiry its buyer voided', () => {
     expect([r.code, r.message]).toEqual([500, '询价单已作废'])
   })
 })
+
+describe('a verification drawn from a quotation in force', () => {
+  // the partner's own offer to the demo buyer, accepted by it
+  const OWN_OFFER = '861234567890154009'
+  const body = (type: number, partner: string) => {
+    const now = Date.now()
+    return {
+      type, name: '补充核价', refOrderId: OWN_OFFER, quotationCompanyId: partner, tax: '13', checkTime: now, validityStartTime: now, validityEndTime: now + 86400000, handleType: 1,
+      totalAmount: '42500', verificationItems: [{ materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500', tax: '13' }],
+    }
+  }
+  // each company draws it on its own side of the quotation: the buyer's as a purchase, the supplier's as a sale
+  it.each([
+    ['the buyer, as a sale', () => call('POST', `${B}/verification`, body(2, DEMO.partnerCompanyId))],
+    ['the supplier, as a purchase', async () => {
+      // the right to draw purchases is not what stops it
+      db().prepare("INSERT INTO grants VALUES (?, ?, '182590770363007005', 'action', '我要核价', 'PURCHASER-PUB-VERIFICATION-ADD')").run(PARTNER_USER.userId, DEMO.partnerCompanyId)
+      return call('POST', `${B}/verification`, body(1, DEMO.companyId), await seller())
+    }],
+  ])('is refused to %s', async (_case, run) => {
+    const r = await run()
+    expect([r.code, r.message]).toEqual([500, '报价单不存在或未生效'])
+    expect(db().prepare("SELECT COUNT(*) AS n FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ?").get(OWN_OFFER)).toEqual({ n: 0 })
+  })
+})

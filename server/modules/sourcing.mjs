@@ -1069,8 +1069,8 @@ export default {
       let quoted = null
       if (has(b.refOrderId)) {
         const q = quotationRow(b.refOrderId)
-        // a quotation in force, of this company on either side, verified once
-        if (!q || q.status !== Q.effective || ![q.company_id, q.inquiry_company_id].includes(me(c))) return fail(c, 500, '报价单不存在或未生效')
+        // a quotation in force, verified once, on this company's own side of it: a purchase by its buyer, a sale by its supplier
+        if (!q || q.status !== Q.effective || (type === 1 ? q.inquiry_company_id : q.company_id) !== me(c)) return fail(c, 500, '报价单不存在或未生效')
         const other = db.prepare("SELECT id FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND id != ?").get(q.id, Q.voided, text(id))
         if (other) return fail(c, 500, '该报价单已核价')
         quoted = q
