@@ -1,6 +1,8 @@
+import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
+import { longCatalogue } from './longDocs'
 
 
 const PARTNER = '13600001000'
@@ -209,4 +211,44 @@ test('a contract the partner sends back stops offering its answers there, its pa
   await expect(page.getByText('撤回申请成功')).toBeVisible()
   for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
   await expect(shown(page).getByText('已退回', { exact: true })).toBeVisible()
+})
+
+test('on a small phone a contract of thirty lines near ¥100,000,000 each keeps its total whole on one line over its materials', async ({ page }) => {
+  const buyer = '13800000000'
+  const draft = (await callAs(buyer, 'POST', '/api/qvo/v1/basic/contract/table', { pageNum: 1, pageSize: 20, type: 2 })).data.rows.find((r: Record<string, string>) => r.code === 'XS20260302')
+  const doc = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/contract/${draft.id}`)).data
+  const total = new Decimal('12.34567891').times('8099999.99').toDecimalPlaces(2)
+  const net = total.div('1.13').toDecimalPlaces(2)
+  const items = (await longCatalogue(30)).map((m) => ({
+    ...doc.contractItemRequest[0], id: undefined, materialId: m.id, materialName: m.name, num: '12.34567891', orderNum: '12.34567891', price: '8099999.99',
+    totalAmount: total.toFixed(2), total: total.toFixed(2), noTaxAmount: net.toFixed(2), taxAmount: total.minus(net).toFixed(2),
+  }))
+  const sum = (k: string) => items.reduce((t, l) => t.plus(l[k]), new Decimal(0)).toFixed(2)
+  const saved = await callAs(buyer, 'PUT', '/api/qvo/v1/basic/contract', {
+    ...doc, handleType: 1, contractItemRequest: items, totalAmount: sum('totalAmount'), materialsAmount: sum('totalAmount'), noTaxAmount: sum('noTaxAmount'), taxAmount: sum('taxAmount'),
+  })
+  expect(saved.code, saved.message).toBe(200)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
+  await rows(page).filter({ hasText: 'XS20260302' }).tap()
+  await banner(page, '销售合同详情')
+  const figure = '￥2,999,999,971.50'
+  const content = shown(page).locator('.contract-lines').getByText(`含税合计:${figure}`)
+  await expect(content).toBeVisible()
+  // the lines the figure's characters were laid out on
+  const lines = await content.evaluate((el, f) => {
+    const text = el.firstChild!
+    const at = text.textContent!.indexOf(f)
+    const tops = new Set<number>()
+    for (let i = at; i < at + f.length; i++) {
+      const r = document.createRange()
+      r.setStart(text, i)
+      r.setEnd(text, i + 1)
+      tops.add(Math.round(r.getBoundingClientRect().top))
+    }
+    return tops.size
+  }, figure)
+  expect(lines).toBe(1)
+  const box = (await content.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(320)
 })
