@@ -386,7 +386,7 @@ export class GlobalService extends BaseService {
 
   /** The last answers of `userId` in the company its last record named, when they are stored whole. */
   private async storedStart(userId: string): Promise<StartRecord | undefined> {
-    const company = lastCompanyOf(await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null), userId)
+    const company = await this.lastRecordCompanyOf(userId)
     return company === undefined ? undefined : StartAnswers.read(userId, company)
   }
 
@@ -667,8 +667,12 @@ export class GlobalService extends BaseService {
   /** The company the team code will be asked for: the session's, else the last record's of this user. */
   private async companyGuess(): Promise<string | undefined> {
     if (hasText(this.companyId.value)) return this.companyId.value
-    const text = await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null)
-    return lastCompanyOf(text, this.userId.value)
+    return this.lastRecordCompanyOf(this.userId.value)
+  }
+
+  /** The company the stored last record of `userId` named. */
+  private async lastRecordCompanyOf(userId: string | undefined): Promise<string | undefined> {
+    return lastCompanyOf(await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null), userId)
   }
 
   /** `mark`: the kept answers' mark when `answer` was asked. */

@@ -64,6 +64,13 @@ export function readDocumentRows<R>(rows: readonly R[], key = 'id'): readonly R[
   return rows
 }
 
+/** A page as `readPage` takes it whose rows `readDocumentRows` takes too, by `key`. */
+export function readDocumentPage<R>(page: { rows?: R[] | null; total?: number | null } | null | undefined, key = 'id'): MyPage<R> & { total: number } {
+  const read = readPage(page)
+  readDocumentRows(read.rows, key)
+  return read
+}
+
 /**
  * A document list's page as answered (`what` names the list): without its rows, or without its
  * total where `needsTotal`, it fails; a torn row fails it as `readDocumentRows` says.

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { appendRows, readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { OrgApi } from '../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
@@ -27,8 +27,7 @@ export class MemberPaging {
   /** Page 1 of a department, not applied: the caller decides whether it still wants it. */
   async fetchFirst(parentId: string): Promise<{ rows: MemberRow[]; total: number } | undefined> {
     this.pageSize = ORG_PAGE
-    const page = readPage((await this.send(parentId, 1)).data)
-    readDocumentRows(page.rows)
+    const page = readDocumentPage((await this.send(parentId, 1)).data)
     return page
   }
 
@@ -49,8 +48,7 @@ export class MemberPaging {
     const generation = this.generation
     const r = await this.send(parentId, this.pageNum)
     if (generation !== this.generation) return this.hasMore
-    const page = readPage(r.data)
-    readDocumentRows(page.rows)
+    const page = readDocumentPage(r.data)
     appendRows(this.memberList, page.rows)
     this._handleMemberNeedLoad(page.rows.length, page.total)
     return this.hasMore

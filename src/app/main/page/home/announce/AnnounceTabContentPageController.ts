@@ -8,7 +8,7 @@ import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
 import type { AnnounceListRows } from '@/app/main/model/AnnounceModels'
 import { announceDetailUrl } from '../HomeRules'
 import { sessionIdentityInfo } from '../sessionIdentity'
-import { appendRows, readDocumentRows, readPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 
 /** One kind of announcements, paged by 20; a read one loses its red point after its page closes. */
 export class AnnounceTabContentPageController extends MyBizTabController {
@@ -40,8 +40,7 @@ export class AnnounceTabContentPageController extends MyBizTabController {
 
   async getListRequest(pageNum: number): Promise<AnnounceListRows[]> {
     // a page, or a row, torn on the way fails with its retry: never a blank card that opens nothing
-    const { rows } = readPage((await AnnounceToastAPI.getNoticeListReq(this.noticeType, pageNum)).data)
-    readDocumentRows(rows)
+    const { rows } = readDocumentPage((await AnnounceToastAPI.getNoticeListReq(this.noticeType, pageNum)).data)
     return rows
   }
 

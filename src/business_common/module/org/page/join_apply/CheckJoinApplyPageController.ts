@@ -7,7 +7,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { LatestLoad } from '../../common/LatestLoad'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import type { JoinApplyRow } from '../../model/InviteModels'
-import { appendRows, readDocumentRows, readPage, type MyPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 
 export const JOIN_APPLY_TABS = ['待处理', '已同意', '已拒绝', '已过期'] as const
 /** The applyStatus each tab asks for, in tab order. */
@@ -46,8 +46,7 @@ export class CheckJoinApplyPageController extends MyBizController {
    */
   private async fetch(i: number, pageNum: number): Promise<Page> {
     const t = this.tabs[i]
-    const page = readPage((await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data)
-    readDocumentRows(page.rows)
+    const page = readDocumentPage((await OrgApi.queryJoinApply({ pageNum, pageSize: t.pageSize, applyStatus: t.applyStatus })).data)
     return page
   }
 

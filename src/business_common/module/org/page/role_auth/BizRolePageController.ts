@@ -14,7 +14,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import type { RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute, type BizRoleArgs } from '../../route/RoleRoute'
 import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
-import { appendRows, readDocumentRows, readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 
 /** One business role: its members page by page, who is added or removed, and its name. */
 export class BizRolePageController extends MyBizController {
@@ -81,8 +81,7 @@ export class BizRolePageController extends MyBizController {
    * members, and so does one holding a member torn so, never a blank row.
    */
   private async memberPage(roleId: string, pageNum: number, pageSize: number): Promise<{ rows: RoleMemberRow[]; total: number }> {
-    const page = readPage((await OrgApi.queryRoleMemberList(roleId, { pageNum, pageSize })).data)
-    readDocumentRows(page.rows)
+    const page = readDocumentPage((await OrgApi.queryRoleMemberList(roleId, { pageNum, pageSize })).data)
     return page
   }
 

@@ -10,12 +10,11 @@ import { OrgApi } from '../../api/OrgApi'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import { InviteUnactivatedMemberReq, type UnactivatedMember } from '../../model/InviteModels'
 import { InviteRoute } from '../../route/InviteRoute'
-import { appendRows, readDocumentRows, readPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 
 /** A page as the list takes it: one torn on the way, or holding a member torn so, fails with its retry. */
 async function memberPage(body: { pageNum: number; pageSize: number }): Promise<{ rows: UnactivatedMember[]; total: number }> {
-  const page = readPage((await OrgApi.queryUnactivatedMemberList(body)).data)
-  readDocumentRows(page.rows)
+  const page = readDocumentPage((await OrgApi.queryUnactivatedMemberList(body)).data)
   return page
 }
 

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -80,8 +80,7 @@ export class CooperativeMineController extends MyBizController {
   private async query(pageNum: number) {
     const body: Record<string, unknown> = { pageNum, pageSize: CommonBizConst.defaultPageSize, isValid: this.isValid }
     if (this.keyWord !== undefined) body.keyWord = this.keyWord
-    const page = readPage(PartnerPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerPage, body)).data)
-    readDocumentRows(page.rows)
+    const page = readDocumentPage(PartnerPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerPage, body)).data)
     return page
   }
 

@@ -7,7 +7,7 @@ import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CoOrgApi } from '../../api/CoOrgApi'
 import { PartnerInvitationPageResp, type PartnerInvitation } from '../../model/CoOrgModels'
-import { readDocumentRows, readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { appendBelowTotal } from '../../util/appendBelowTotal'
 
 // colleagues answer invitations on their own phones, and no push tells this one
@@ -41,8 +41,7 @@ export class CooperativeNewThingController extends MyBizTabController {
 
   /** A page that did not come, or whose rows came torn (an invitation without its id), fails with its retry. */
   private async query(pageNum: number) {
-    const page = readPage(PartnerInvitationPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerInvitationPage, { pageNum, pageSize: CommonBizConst.defaultPageSize })).data)
-    readDocumentRows(page.rows)
+    const page = readDocumentPage(PartnerInvitationPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerInvitationPage, { pageNum, pageSize: CommonBizConst.defaultPageSize })).data)
     return page
   }
 

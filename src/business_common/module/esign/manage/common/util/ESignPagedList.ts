@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { appendRows, readDocumentRows, readPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 
 export interface ESignPage<T> {
   rows: T[]
@@ -13,8 +13,7 @@ export interface ESignPage<T> {
  */
 export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[] | undefined, key: string): ESignPage<T> {
   if (!data) throw unreadableAnswer()
-  const page = readPage({ rows: rows(data as never), total: data.total })
-  readDocumentRows(page.rows, key)
+  const page = readDocumentPage({ rows: rows(data as never), total: data.total }, key)
   return page
 }
 
