@@ -51,6 +51,8 @@ export async function createStandIn(opts = {}) {
 
   const recorded = []
   const scripted = []
+  // answers scripted with `held` wait for /__test__/release, so a test need not race a timer
+  const held = []
   const state = { renewNext: false }
   const app = new Hono()
 
@@ -187,6 +189,7 @@ export async function createStandIn(opts = {}) {
     const s = scripted[i]
     if (--s.times <= 0) scripted.splice(i, 1)
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
+    if (s.held) await new Promise((r) => held.push(r))
     if (s.hang) return new Promise(() => {})
     const headers = { 'Content-Type': 'application/json;charset=UTF-8', ...(s.headers ?? {}) }
     if (s.renew) {
@@ -235,6 +238,7 @@ export async function createStandIn(opts = {}) {
     reset()
     recorded.length = 0
     scripted.length = 0
+    for (const r of held.splice(0)) r()
     state.renewNext = false
     for (const m of modules) m.onReset?.(ctx)
     return send(c, { code: 200, message: '成功', data: null })
@@ -246,6 +250,10 @@ export async function createStandIn(opts = {}) {
   app.post('/__test__/script', async (c) => {
     const s = await c.req.json()
     scripted.push({ times: 1, ...s })
+    return c.json({ ok: true })
+  })
+  app.post('/__test__/release', (c) => {
+    for (const r of held.splice(0)) r()
     return c.json({ ok: true })
   })
   app.post('/__test__/renew-next', (c) => {

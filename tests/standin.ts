@@ -22,6 +22,8 @@ export interface StandIn {
   close(): Promise<void>
   login(loginName?: string): Promise<Record<string, unknown>>
   script(answer: Record<string, unknown>): Promise<void>
+  /** Lets go the answers scripted with `held: true`. */
+  release(): Promise<void>
   requests(pathPrefix?: string): Promise<RecordedRequest[]>
   reset(): Promise<void>
 }
@@ -54,6 +56,9 @@ export async function startStandIn(): Promise<StandIn> {
     async script(answer) {
       await post('/__test__/script', answer)
     },
+    async release() {
+      await post('/__test__/release', {})
+    },
     async requests(pathPrefix) {
       return (await fetch(`${url}/__test__/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`)).json()
     },
@@ -84,6 +89,7 @@ export function fileStandIn(eachTest?: (s: StandIn) => Promise<unknown>): StandI
     close: () => on().close(),
     login: (loginName) => on().login(loginName),
     script: (answer) => on().script(answer),
+    release: () => on().release(),
     requests: (pathPrefix) => on().requests(pathPrefix),
     reset: () => on().reset(),
   }

@@ -228,20 +228,23 @@ describe('a restored login', () => {
 
   it('moves on once what the tabs show is in, while the department and dictionaries load on behind a held load', async () => {
     const { service } = await signedIn()
-    const registerDevice = vi.fn(async () => {})
+    // an earlier test's session may still finish its load in the background: count this one's
+    const registerDevice = vi.fn(async (_: GlobalService) => {})
+    const registered = () => registerDevice.mock.calls.filter(([x]) => x === service).length
     GlobalService.steps = { ...GlobalService.steps, tokenHeld: undefined, registerDevice }
-    await s.script({ path: '/api/uims/v1/default/department', data: { id: '1', name: '销售部' }, delayMs: 300 })
+    await s.script({ path: '/api/uims/v1/default/department', data: { id: '1', name: '销售部' }, held: true })
     await service.getLoginData()
     expect([service.companyName.value, service.hasMessageCenterMenu.value]).toEqual(['演示建材有限公司', true])
     expect(service.defaultDepData.value).toBeUndefined()
     expect(service.isLoadingBaseData).toBe(true)
-    expect(registerDevice).not.toHaveBeenCalled()
+    expect(registered()).toBe(0)
     // a business screen waits for the whole load
+    await s.release()
     await service.waitLoadBaseDataFinish()
     expect(service.defaultDepData.value?.name).toBe('销售部')
     expect(service.teamCodeData.value?.teamCode).toBe('TV8K2Q')
     expect(service.isInitDataComplete()).toBe(true)
-    await vi.waitFor(() => expect(registerDevice).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(registered()).toBe(1))
   })
 
   it('asks for the team code beside the record when the last record of this user named a company', async () => {

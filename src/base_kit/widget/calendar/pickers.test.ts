@@ -220,7 +220,9 @@ describe('picker launcher', () => {
     await vi.waitFor(() => expect(document.querySelector('.wheel-picker')).not.toBeNull(), { timeout: 8000 })
     await settle()
     expect(document.querySelector('.picker-confirm-header')!.textContent!.replace(/\s/g, '')).toBe('09:05确定')
-    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    // a tap outside closes the sheet only once it has risen, which a loaded machine may take a while to report
+    await vi.waitFor(() => expect(document.querySelector('.kit-bottom-sheet__body--rising')).toBeNull(), { timeout: 8000 })
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
     await settle()
     expect(await second).toBeNull()
     expect(onConfirm).toHaveBeenCalledTimes(1)

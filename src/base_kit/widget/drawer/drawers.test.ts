@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '../../code/ErrorCode'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -63,6 +63,7 @@ describe('option list', () => {
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await settle(350)
     expect(answered).toBe(false)
+    await vi.waitFor(() => expect(document.querySelector('.kit-bottom-sheet__body--rising')).toBeNull(), { timeout: 8000 })
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     expect(await p).toBeNull()
   })
