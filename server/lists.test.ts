@@ -684,3 +684,30 @@ describe('the own inquiries\' 报价状态', () => {
     expect(got.total).toBe(want.length)
   })
 })
+
+describe('a range ending on the day a document is stamped in its last second', () => {
+  const DAY = 86_400_000
+  const day = Date.UTC(2026, 11, 31) - 8 * 3_600_000
+  const db = () => ctx.s.ctx.db
+  // the drawers send the first moment of the first day and 23:59:59 of the last
+  const range = (start: string, end: string) => ({ [start]: day, [end]: day + 86_399_000 })
+  const stamp = (table: string, col: string) => (id: string, at: number) => db().prepare(`UPDATE ${table} SET ${col} = ? WHERE id = ?`).run(at, id)
+  const stampDoc = (table: string, key: string) => (id: string, at: number) => db().prepare(`UPDATE ${table} SET doc = json_set(doc, '$.${key}', ?) WHERE id = ?`).run(at, id)
+  it.each([
+    ['payments by 付款日期', '/api/qvo-settle/v1/payment/table', { type: 1 }, range('startTime', 'endTime'), stampDoc('payments', 'payDate')],
+    ['contracts by 签订日期', '/api/qvo/v1/basic/contract/table', {}, range('createStart', 'createEnd'), stamp('contracts', 'sign_date')],
+    ['agreements by 签订日期', '/api/scm/v1/contract/agree/table', {}, range('createStart', 'createEnd'), stamp('contract_agrees', 'sign_date')],
+    ['inquiries by 询价日期', '/api/scm/v1/inquiry/table', {}, range('inquiryStartTime', 'inquiryEndTime'), stampDoc('sourcing_inquiries', 'inquiryTime')],
+    ['inquiries by the day drawn up', '/api/scm/v1/inquiry/table', {}, range('createStart', 'createEnd'), stamp('sourcing_inquiries', 'created_at')],
+    ['received quotations by 报价日期', '/api/scm/v1/quotation/purchase/table', {}, range('createStart', 'createEnd'), stampDoc('sourcing_quotations', 'quoteTime')],
+    ['verifications by 核价日期', '/api/scm/v1/verification/table', {}, range('startTime', 'endTime'), stampDoc('sourcing_verifications', 'checkTime')],
+  ] as Array<[string, string, Row, Row, (id: string, at: number) => void]>)('%s hold it, and not one of the next day', async (_name, path, base, period, set) => {
+    const id = String((await list(path, { ...base, pageNum: 1, pageSize: 1 })).rows[0]?.id ?? '')
+    expect(id).toMatch(/^\d{18}$/)
+    for (const [at, inside] of [[day + DAY - 1, true], [day + DAY - 600, true], [day, true], [day + DAY, false], [day - 1, false]] as Array<[number, boolean]>) {
+      set(id, at)
+      const ids = (await list(path, { ...base, ...period, pageNum: 1, pageSize: 200 })).rows.map((r) => String(r.id))
+      expect([at - day, ids.includes(id)]).toEqual([at - day, inside])
+    }
+  })
+})

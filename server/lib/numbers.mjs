@@ -10,6 +10,8 @@ export const platformDay = (now = Date.now()) => new Date(now + CST_MS).toISOStr
 const DAY_MS = 86_400_000
 /** The first moment after the platform's calendar day that holds `ms`: a range's last day counts whole. */
 export const platformDayAfter = (ms) => ms - ((((ms + CST_MS) % DAY_MS) + DAY_MS) % DAY_MS) + DAY_MS
+/** The bound a range's end (the last day picked, as its 23:59:59) is kept under: the first moment after that day, or null for no time. */
+export const rangeEndBefore = (v) => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : platformDayAfter(Number(v)))
 /** The first moment of the platform's calendar day that holds `ms`. */
 export const platformDayStart = (ms) => platformDayAfter(ms) - DAY_MS
 /** The platform's year and month (from 0) of `ms`. */

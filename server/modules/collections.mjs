@@ -5,7 +5,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
 import { keyword, text } from '../lib/texts.mjs'
 import { CAPITAL, paymentsInForce } from './payments.mjs'
-import { platformDayStart } from '../lib/numbers.mjs'
+import { platformDayStart, rangeEndBefore } from '../lib/numbers.mjs'
 import { mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 
 const S = '/api/qvo-settle/v1'
@@ -90,7 +90,7 @@ export default {
       if (Array.isArray(b.projectIds) && b.projectIds.length) docs = docs.filter((d) => b.projectIds.map(text).includes(text(d.projectId)))
       if (has(b.settleStatus)) docs = docs.filter((d) => d.settleStatus === Number(b.settleStatus))
       if (has(b.startTime)) docs = docs.filter((d) => d.payDate >= Number(b.startTime))
-      if (has(b.endTime)) docs = docs.filter((d) => d.payDate <= Number(b.endTime))
+      if (has(b.endTime)) docs = docs.filter((d) => d.payDate < rangeEndBefore(b.endTime))
       const word = keyword(b.keyWorld)
       if (word) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => text(v).includes(word)))
       const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)

@@ -2,7 +2,7 @@
 // way), deletes and re-initiates them; once approved the other party receives (with its own
 // approval or copy), refuses or returns them. Rights come from the session's company and the
 // agreement's two parties.
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
@@ -277,7 +277,7 @@ export default {
       if (lo !== null) where.and('total_cents >= ?', lo)
       if (hi !== null) where.and('total_cents <= ?', hi)
       if (has(b.createStart)) where.and('sign_date >= ?', Number(b.createStart))
-      if (has(b.createEnd)) where.and('sign_date <= ?', Number(b.createEnd))
+      if (has(b.createEnd)) where.and('sign_date < ?', rangeEndBefore(b.createEnd))
       const branch = Number(b.listType) === 2
         ? new Where().and(`partner_id = ? AND order_status IN (${SENT.join(', ')})`, me(c))
         : new Where().and('company_id = ?', me(c))

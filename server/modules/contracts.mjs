@@ -7,7 +7,7 @@ import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
@@ -323,7 +323,7 @@ export default {
       if (lo !== null) where.and('total_cents >= ?', lo)
       if (hi !== null) where.and('total_cents <= ?', hi)
       if (text(b.createStart) !== '') where.and('sign_date >= ?', Number(b.createStart))
-      if (text(b.createEnd) !== '') where.and('sign_date <= ?', Number(b.createEnd))
+      if (text(b.createEnd) !== '') where.and('sign_date < ?', rangeEndBefore(b.createEnd))
       let branches
       if (picker) {
         // the pickers of documents offer the contracts the company is a party of, by the party asked

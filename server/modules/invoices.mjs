@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter, rangeEndBefore } from '../lib/numbers.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills, storeWriteOff } from './bills.mjs'
@@ -337,7 +337,7 @@ export default {
           rows = rows.filter((r) => (Number(r.billFlag ?? 0) === 1 || held.has(text(r.id)) ? 1 : 0) === Number(b.billFlag))
         }
         if (has(b.startTime)) rows = rows.filter((r) => Number(r.payDate) >= Number(b.startTime))
-        if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) <= Number(b.endTime))
+        if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) < rangeEndBefore(b.endTime))
         const word = keyword(b.keyWorld)
         if (word) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(word)))
         rows = rows.map((r) => {

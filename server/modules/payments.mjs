@@ -16,7 +16,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
@@ -239,7 +239,7 @@ export default {
       if (has(b.orderStatus)) where.and('CAST(CASE WHEN company_id = ? THEN d_status ELSE receive_status END AS TEXT) = ?', me, text(b.orderStatus))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_ref_company_name', 'd_company_name'], b.keyWorld)
       if (has(b.startTime)) where.and('d_pay_date >= ?', finite(b.startTime))
-      if (has(b.endTime)) where.and('d_pay_date <= ?', finite(b.endTime))
+      if (has(b.endTime)) where.and('d_pay_date < ?', rangeEndBefore(b.endTime))
       if (has(b.payAmountStart)) where.and('dec_cmp(d_total_amount, ?) >= 0', text(b.payAmountStart))
       if (has(b.payAmountEnd)) where.and('dec_cmp(d_total_amount, ?) <= 0', text(b.payAmountEnd))
       if (Array.isArray(b.projectIds) && b.projectIds.length) where.oneOf("coalesce(CAST(d_project_id AS TEXT), '')", b.projectIds.map(text))

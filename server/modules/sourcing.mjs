@@ -15,7 +15,7 @@ import { tellCompany } from '../lib/messages.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { mappedMaterial, materialFields, materialOf } from './material_mappings.mjs'
 import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { addFileReader } from './files.mjs'
 import { holdsAction, mayRead, onApprovalOf, readRefused } from '../lib/grants.mjs'
 
@@ -425,9 +425,9 @@ export default {
       projectOf(where, b)
       // the drawer's 询价日期
       if (has(b.inquiryStartTime)) where.and("json_extract(doc, '$.inquiryTime') >= ?", Number(b.inquiryStartTime))
-      if (has(b.inquiryEndTime)) where.and("json_extract(doc, '$.inquiryTime') <= ?", Number(b.inquiryEndTime))
+      if (has(b.inquiryEndTime)) where.and("json_extract(doc, '$.inquiryTime') < ?", rangeEndBefore(b.inquiryEndTime))
       if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
-      if (has(b.createEnd)) where.and('created_at <= ?', Number(b.createEnd))
+      if (has(b.createEnd)) where.and('created_at < ?', rangeEndBefore(b.createEnd))
       where.contains(['code', 'name'], text(b.keyWorld).trim())
       const counts = Number(b.showInvitationCount) === 1
       const page = tablePage(db, {
@@ -462,7 +462,7 @@ export default {
           AND (quotation_id IS NULL OR quotation_id IN (SELECT id FROM sourcing_quotations WHERE status IN (?, ?, ?))))`, me(c), R.accepted, S.refused, Q.returned, Q.voided)
       }
       if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
-      if (has(b.createEnd)) where.and('created_at <= ?', Number(b.createEnd))
+      if (has(b.createEnd)) where.and('created_at < ?', rangeEndBefore(b.createEnd))
       where.contains(['code', 'name'], text(b.keyWorld).trim())
       return ok(c, tablePage(db, { table: 'sourcing_inquiries', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => inquiryJson(c, r, { withLines: false }) }))
     })
@@ -807,7 +807,7 @@ export default {
       // the drawer's 报价日期 is the date chosen in the quotation's editor, not the day it was drawn up
       const quoted = "CAST(coalesce(json_extract(doc, '$.quoteTime'), created_at) AS INTEGER)"
       if (has(b.createStart)) where.and(`${quoted} >= ?`, Number(b.createStart))
-      if (has(b.createEnd)) where.and(`${quoted} <= ?`, Number(b.createEnd))
+      if (has(b.createEnd)) where.and(`${quoted} < ?`, rangeEndBefore(b.createEnd))
       const kw = text(b.keyWorld).trim()
       // names of the other side are looked up, so a renamed company is still found
       const other = buyerSide ? 'company_id' : 'inquiry_company_id'
@@ -1180,7 +1180,7 @@ export default {
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
       projectOf(where, b)
       if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))
-      if (has(b.endTime)) where.and("json_extract(doc, '$.checkTime') <= ?", Number(b.endTime))
+      if (has(b.endTime)) where.and("json_extract(doc, '$.checkTime') < ?", rangeEndBefore(b.endTime))
       const kw = text(b.keyWorld).trim()
       // the other side is the partner of an own verification, the drawer of a partner's
       if (kw !== '') where.and("instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR (CASE WHEN company_id = ? THEN partner_company_id ELSE company_id END) IN (SELECT id FROM companies WHERE instr(name, ?) > 0)", kw, kw, me(c), kw)
