@@ -9,6 +9,7 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { tellUser } from '../lib/messages.mjs'
+import { platformDayStart } from '../lib/numbers.mjs'
 
 const BASE = '/api/ombrixchain-esign/v1'
 const SYS = '199269570018578479'
@@ -57,17 +58,17 @@ function sealSvg(alias) {
 
 /**
  * The company's seals that a member may sign with ({id, alias}): enabled seals granted to them as
- * their user, the grant in force by its period.
+ * their user, the grant in force by its period, whose last day counts whole in China.
  */
 export function sealsUsableBy(db, companyId, userId, now = Date.now()) {
   return db
     .prepare(
       `SELECT s.seal_id, s.alias FROM esign_grants g JOIN esign_seals s ON s.seal_id = g.seal_id AND s.company_id = g.company_id
        WHERE g.company_id = ? AND g.user_id = ? AND g.role = 'SEAL_USER' AND g.status = '1' AND s.status = 1
-         AND (g.effective IS NULL OR g.effective <= ?) AND (g.expire IS NULL OR ? < g.expire)
+         AND (g.effective IS NULL OR g.effective <= ?) AND (g.expire IS NULL OR ? <= g.expire)
        ORDER BY s.default_flag DESC, s.created, s.seal_id`,
     )
-    .all(String(companyId), String(userId), now, now)
+    .all(String(companyId), String(userId), now, platformDayStart(now))
     .map((r) => ({ id: r.seal_id, alias: r.alias }))
 }
 
@@ -164,8 +165,8 @@ export default {
       sealId: s.seal_id, sealType: 1, status: s.status, statusDesc: '', width: 180,
       url: sealPicture(origin(c), s.seal_id, s.alias), refuseReason: s.refuse_reason,
     })
-    // a grant in force by its record follows its period: not yet begun, or past its end
-    const grantStatus = (g, now = Date.now()) => (g.status !== '1' ? g.status : g.effective && now < g.effective ? '0' : g.expire && now >= g.expire ? '3' : '1')
+    // a grant in force by its record follows its period: not yet begun, or past the day it ends on
+    const grantStatus = (g, now = Date.now()) => (g.status !== '1' ? g.status : g.effective && now < g.effective ? '0' : g.expire && platformDayStart(now) > g.expire ? '3' : '1')
     const grantJson = (g) => ({
       autoFall: false, effectiveTime: g.effective, expireReason: '', expireReasonDesc: '', expireTime: g.expire, flowId: '', grantedAccountId: `acc-${g.user_id}`,
       granterAccountId: '', grantedName: g.user_name, grantedUserId: g.user_id, notifySetting: g.notify === 1, ruleGrantId: g.rule_grant_id,
