@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MessageCenter, MessageCenterCategory } from '../model/MessageCenterModels'
 import { MessageCategoryListController } from '../page/MessageCategoryListController'
@@ -8,7 +9,7 @@ import { MessageCenterUtil as U } from './MessageCenterUtil'
 import { actionLabel } from './MessageJump'
 
 const now = MyDateUtil.chinaTime(2026, 6, 15, 18, 0)
-const at = (y: number, m: number, d: number, h = 9, min = 5) => MyDateUtil.chinaTime(y, m, d, h, min).getTime()
+const at = (y: number, m: number, d: number, h = 9, min = 5, sec = 0) => MyDateUtil.chinaTime(y, m, d, h, min, sec).getTime()
 
 describe('message texts', () => {
   it.each([
@@ -50,6 +51,26 @@ describe('message texts', () => {
     expect(m.title).toBe('')
     expect(MessageCenterApi.idsPath('/read/', '-1', ['1', '2', '3'])).toBe('/read/-1/1,2,3')
     expect(MessageCenterApi.idsPath('/read/', '7', ['1'])).toBe('/read/7/1')
+  })
+})
+
+describe('message times on a list left open across midnight in China', () => {
+  afterEach(() => vi.useRealTimers())
+  it.each([
+    ['into the next day', at(2026, 12, 30, 23, 59, 30), at(2026, 12, 30, 23, 58), ['23:58', '23:58'], ['12-30', '12月30日 23:58']],
+    ['into the next year', at(2026, 12, 31, 23, 59, 30), at(2026, 12, 31, 10, 0), ['10:00', '10:00'], ['2026-12-31', '2026年12月31日 10:00']],
+    ['a message of this year, into the next', at(2026, 12, 31, 23, 59, 30), at(2026, 3, 3), ['03-03', '03月03日 09:05'], ['2026-03-03', '2026年03月03日 09:05']],
+  ])('%s: read again as the day turns', async (_name, opened, ms, before, after) => {
+    vi.useFakeTimers({ now: opened, toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.resetModules()
+    const { MessageCenterUtil: Fresh } = await import('./MessageCenterUtil')
+    // as a row's template reads them: drawn again only when what they read changes
+    const shown = computed(() => [Fresh.getMessageListDate(ms), Fresh.getMessageDetailTime(ms)])
+    expect(shown.value).toEqual(before)
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(shown.value).toEqual(before)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(shown.value).toEqual(after)
   })
 })
 

@@ -1,4 +1,5 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { todayNow } from '@/base_kit/util/DayClock'
 import systemIcon from '../assets/system_msg_v2.svg'
 import mallIcon from '../assets/mall_msg_v2.svg'
 import authIcon from '../assets/auth_msg_v2.svg'
@@ -19,7 +20,7 @@ function parts(ms: number | undefined, now: Date) {
 /** Dates, icons and counts of the message screens. */
 export class MessageCenterUtil {
   /** Rows: today "HH:mm", this year "MM-dd", otherwise "yyyy-MM-dd". */
-  static getMessageListDate(ms: number | undefined, now = new Date()): string {
+  static getMessageListDate(ms: number | undefined, now = todayNow()): string {
     const p = parts(ms, now)
     if (!p) return ''
     if (p.today) return p.hm
@@ -27,7 +28,7 @@ export class MessageCenterUtil {
   }
 
   /** Detail: today "HH:mm", this year "MM月dd日 HH:mm", otherwise with the year. */
-  static getMessageDetailTime(ms: number | undefined, now = new Date()): string {
+  static getMessageDetailTime(ms: number | undefined, now = todayNow()): string {
     const p = parts(ms, now)
     if (!p) return ''
     if (p.today) return p.hm
