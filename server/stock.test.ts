@@ -184,6 +184,10 @@ describe('the stock figures', () => {
     for (const [end, num] of [[undefined, '34.5'], [now + DAY, '34.5'], [now - DAY, '32.5'], [now - 9 * DAY, '32.5'], [now - 11 * DAY, '0']] as const) {
       expect([end, await asOf(end)]).toEqual([end, num])
     }
+    // the receipt passed in the last second of yesterday in China, as the drawer sends that day: 23:59:59
+    const yesterdayEnd = now - ((now + 8 * 3_600_000) % DAY) - 1000
+    db().prepare('UPDATE stock_entries SET created_at = ? WHERE created_at > ?').run(yesterdayEnd + 600, now - DAY)
+    expect([await asOf(yesterdayEnd), await asOf(yesterdayEnd - DAY)]).toEqual(['34.5', '32.5'])
   })
 
   it('of one material count its serial numbers as the inventory pages do, one each, by warehouse', async () => {

@@ -13,6 +13,7 @@ import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../li
 import { text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { holdsAction, mayReadRegister, readRefused } from '../lib/grants.mjs'
+import { platformDayAfter } from '../lib/numbers.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
 // the seeded catalogue dates from before the app's first use
@@ -468,7 +469,8 @@ export default {
       const where = new Where().and('company_id = ?', shared ? text(b.companyId) : (company(c) ?? ''))
         .contains(["json_extract(json, '$.code')", "json_extract(json, '$.name')", "json_extract(json, '$.specifications')"], text(b.keyWorld).trim())
       const end = Number(b.createEnd)
-      const until = b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end) ? end : null
+      // the day chosen counts whole in China: its last moment, not the 23:59:59 the drawer sends
+      const until = b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end) ? platformDayAfter(end) - 1 : null
       if (until !== null) where.and("coalesce(json_extract(json, '$.createdDatetime'), 0) <= ?", until)
       if (Number(b.showZeroStock) !== 1) {
         where.oneOf('id', materialsInStock(db, shared ? text(b.companyId) : (company(c) ?? '')))
