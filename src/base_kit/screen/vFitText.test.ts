@@ -44,6 +44,18 @@ describe('fitText', () => {
     expect(t.el.style.whiteSpace).toBe('pre-wrap')
   })
 
+  it.each([
+    ['fits: keeps the size it was given', 100, 120, '16px'],
+    ['too wide: shrinks from the size it was given', 130, 120, '14.4px'],
+  ])('on a phone whose font size setting draws text twice as large, %s', (_name, text, width, size) => {
+    // Android's WebView multiplies every drawn font size by the system's: the computed size is 32px
+    const t = title(text, width)
+    const drawn = vi.spyOn(window, 'getComputedStyle').mockReturnValue({ fontSize: '32px' } as CSSStyleDeclaration)
+    fitText(t.el)
+    drawn.mockRestore()
+    expect(t.el.style.fontSize).toBe(size)
+  })
+
   it('measures nothing again while the text stays; fits again from its own size when it changes', () => {
     const t = title(300, 120, 'a long title')
     fitText(t.el)

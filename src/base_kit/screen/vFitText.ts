@@ -13,13 +13,15 @@ const STEP = 0.05
 export function fitText(el: HTMLElement): void {
   const text = el.textContent ?? ''
   if (el.dataset.fitFor === text) return
-  const base = Number(el.dataset.fitBase) || parseFloat(getComputedStyle(el).fontSize)
-  if (!base) return
-  el.dataset.fitBase = String(base)
-  el.dataset.fitFor = text
   const style = el.style
+  // the size as set, not as drawn: Android scales drawn text by the phone's font size, and writing
+  // the drawn size back would scale it a second time
+  const base = el.dataset.fitBase || style.fontSize || getComputedStyle(el).fontSize
+  if (!parseFloat(base)) return
+  el.dataset.fitBase = base
+  el.dataset.fitFor = text
   const wrap = style.whiteSpace
-  style.fontSize = `${base}px`
+  style.fontSize = base
   // unwrapped, a clamped title overflows sideways too, by exactly the width it lacks
   style.whiteSpace = 'nowrap'
   const natural = el.scrollWidth
@@ -29,7 +31,8 @@ export function fitText(el: HTMLElement): void {
   if (room === 0) delete el.dataset.fitFor
   if (natural <= room || room === 0) return
   const steps = Math.floor((room / natural) / STEP + 1e-9)
-  style.fontSize = `${base * Math.max(FIT_TEXT_MIN_SCALE, steps * STEP)}px`
+  const scale = Math.max(FIT_TEXT_MIN_SCALE, steps * STEP)
+  style.fontSize = base.endsWith('px') && !base.includes('(') ? `${parseFloat(base) * scale}px` : `calc(${base} * ${scale})`
 }
 
 // Measured when the browser has laid the page out for its next frame, before it paints: measuring
