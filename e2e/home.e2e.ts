@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { largeSystemText } from './harness/textZoom'
 import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
@@ -22,6 +23,21 @@ test('"首页" shows the company, the shortcuts, the menu grid, the banners and 
   await home.getByTestId('home-system').filter({ hasText: '仓存管理' }).tap()
   await expect(shown(page).getByText('全部应用').first()).toBeVisible()
   await expect(shown(page).locator('.van-tab--active')).toHaveText('仓存管理')
+})
+
+test('with the phone\'s font size at its largest, the tab bar grows with its labels and the pages end above it', async ({ page }) => {
+  await largeSystemText(page, 2)
+  await openHome(page)
+  const bar = page.getByRole('tablist').last()
+  const box = (await bar.boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(812 + 0.5)
+  for (const name of ['首页', '待办', '我的']) {
+    const label = (await bar.getByText(name, { exact: true }).boundingBox())!
+    expect(label.y).toBeGreaterThanOrEqual(box.y)
+    expect(label.y + label.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
+  }
+  // the room kept under the pages is as high as the bar
+  expect((await page.locator('.index-tabbar-room').boundingBox())!.height).toBeCloseTo(box.height, 0)
 })
 
 /** A returning user's start with the platform's pop-up announcement up; it counts from the first screen, so nothing waits for the start's late work. */
