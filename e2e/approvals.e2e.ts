@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { largeSystemText } from './harness/textZoom'
 import { openHome, resetStandIn, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
@@ -15,6 +16,24 @@ async function openDeal(page: Page) {
 }
 
 const panel = (deal: ReturnType<Page['locator']>, i: number) => deal.locator('[role="tabpanel"]').nth(i)
+
+test('with the phone\'s font size at its largest, the four tabs of "待办" keep their labels apart and each one can be tapped into view', async ({ page }) => {
+  await largeSystemText(page, 2)
+  const deal = await openDeal(page)
+  const tabs = deal.getByRole('tablist').first().getByRole('tab')
+  await expect(tabs).toHaveCount(4)
+  const labels = tabs.locator('.my-tab-bar__label')
+  let right = -Infinity
+  for (let i = 0; i < 4; i++) {
+    const box = (await labels.nth(i).boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(right)
+    right = box.x + box.width
+  }
+  await tabs.nth(3).tap()
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
+  const last = (await labels.nth(3).boundingBox())!
+  expect(last.x + last.width).toBeLessThanOrEqual(375 + 0.5)
+})
 
 test('"待办" lists the seeded tasks, search narrows them and the four tabs load', async ({ page }) => {
   const deal = await openDeal(page)
