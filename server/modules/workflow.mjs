@@ -528,7 +528,8 @@ export default {
           .map((t) => (blanked(t) ? { ...t, approval: '' } : t))
           .map((t) => (theirs(t) ? { ...t, login_name: '', user_id: '' } : t))
         const active = p.current_node === i
-        const done = people.length > 0 && people.every((t) => t.status === 'COMPLETED')
+        // the node a refusal ended on is finished too, whoever on it never came to answer
+        const done = people.length > 0 && (people.every((t) => t.status === 'COMPLETED') || people.some((t) => t.status === 'COMPLETED' && t.pass === 0))
         return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }
       }))
     })
