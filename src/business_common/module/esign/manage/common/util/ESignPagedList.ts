@@ -1,10 +1,12 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { appendRows, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, readDocumentPage, replaceRows, rowId } from '@/base_kit/refresh/MyPaging'
 
 export interface ESignPage<T> {
   rows: T[]
   total: number
+  /** The key a row is known by on the next pages; `id` when not given. */
+  key?: string
 }
 
 /**
@@ -13,8 +15,7 @@ export interface ESignPage<T> {
  */
 export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[] | undefined, key: string): ESignPage<T> {
   if (!data) throw unreadableAnswer()
-  const page = readDocumentPage({ rows: rows(data as never), total: data.total }, key)
-  return page
+  return { ...readDocumentPage({ rows: rows(data as never), total: data.total }, key), key }
 }
 
 /**
@@ -47,7 +48,8 @@ export class ESignPagedList<T> {
     const p = await this.fetch(this.pageNum + 1)
     if (p.rows.length === 0) return false
     if (this.rows.value.length < p.total) {
-      appendRows(this.rows, p.rows.filter(this.keep))
+      // by the row's own key: an invitation read without its number would read 0, like every other
+      appendRows(this.rows, p.rows.filter(this.keep), (r) => rowId(r, p.key))
       this.pageNum += 1
     }
     return this.rows.value.length < p.total

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ESignRequestUtil } from '../../api/ESignRequestUtil'
 import { AuthorizableStaffResp, InvitationListResp, OrgSealsResp, SealAuthInfoResp, Seals } from '../../model/response/ESignResponses'
 import { itFailsEachTornRow } from '../../../../../../../tests/unreadablePages'
@@ -52,4 +52,15 @@ describe('the e-sign lists', () => {
       return { loadData: () => c.authInvitationAuthTable().then(() => undefined), onLoad: () => c.authInvitationAuthTableLoadMore(), rows: () => c.staffList.value }
     }],
   ])
+
+  it('邀请记录 answered without the invitations\' numbers lists the next page too, each member once', async () => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ userId: String(611234567890123400n + BigInt(from + i)), userName: `M${from + i}` }))
+    const pages = [rows(0, 20), [...rows(15, 5), ...rows(20, 15)], rows(35, 10)]
+    vi.spyOn(ESignRequestUtil, 'authInvitationTable').mockImplementation(async () => InvitationListResp.fromJson({ code: 200, message: '成功', data: { rows: pages.shift(), total: 45 } }))
+    const c = new InviteRecordController()
+    await c.firstPage()
+    expect(await c.nextPage()).toBe(true)
+    expect(await c.nextPage()).toBe(false)
+    expect(c.rows.value.map((r) => r.userName)).toEqual(rows(0, 45).map((r) => r.userName))
+  })
 })
