@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { menu, openProject } from './projectSession'
 import { openMenu as openContracts } from './contract-steps'
 import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
@@ -29,6 +29,16 @@ async function survives(page: Page, title: string, texts: (string | RegExp)[]): 
   await tab.goto(url)
   await sees(tab, title, texts)
   await tab.close()
+}
+
+/** The page opened alone at `hash` shows `title` over `text`, and the 返回 within `bar` leads home. */
+async function leadsBack(page: Page, hash: string, title: string, text: string, bar: Locator): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash)
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+  await expect(shown(page).getByText(text)).toBeVisible()
+  await bar.getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/index$/)
 }
 
 test.beforeEach(async () => {
@@ -99,14 +109,21 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/project-system/unit/org/member', '成员信息'],
     ['#/project/fence/edit', '电子围栏'],
     ['#/project/fence/view', '电子围栏'],
-  ] as const) {
-    await page.evaluate((h) => (location.hash = h), hash)
-    await page.reload()
-    await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
-    await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
-    await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
-    await expect(page).toHaveURL(/#\/index$/)
-  }
+  ] as const) await leadsBack(page, hash, title, '页面内容已失效，请返回后重新进入', shown(page).getByRole('contentinfo'))
+})
+
+test('a document\'s page opened by a link without its id says the link is wrong and leads back, offering no retry', async ({ page }) => {
+  await openHome(page)
+  for (const [hash, title] of [
+    ['#/order/detail?menuType=1', '销售订单详情'],
+    ['#/settle/detail', '应收结算单详情'],
+    ['#/settle/payment/detail?isPayment=true&id=', '付款单详情'],
+    ['#/trade/shipments/detail?type=1', '到货单详情'],
+    ['#/material/detail', '材料详情'],
+    ['#/sourcing/quotation/detail?side=1', '报价单详情'],
+    ['#/contract/agreement/detail?menuType=1', '补充协议详情'],
+    ['#/message/detail', '消息详情'],
+  ] as const) await leadsBack(page, hash, title, '链接有误，请返回后重新进入', shown(page).getByTestId('page-gone'))
 })
 
 test('a partner\'s material prices reload to that partner\'s prices, not to a new price list', async ({ page }) => {

@@ -77,6 +77,16 @@ export function unreadableAnswer(): ErrorCode {
   return ErrorCode.otherError.withMessage(UNKNOWN_FAILURE_TEXT)
 }
 
+/**
+ * A document's page opened by a link that names no document (a reload or a link typed by hand):
+ * there is nothing to ask for, so its view leads back instead of offering a retry.
+ */
+export class LinkWithoutDocument extends ErrorCode {
+  constructor() {
+    super(ErrorCode.otherError.code, '链接有误，请返回后重新进入')
+  }
+}
+
 /** The text a failure shows: a kind's own or default text; never an exception's raw text. */
 export function failureText(e: unknown): string {
   if (isErrorCode(e)) return e.message.trim() !== '' ? e.message : UNKNOWN_FAILURE_TEXT

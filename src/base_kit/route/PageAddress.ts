@@ -22,6 +22,8 @@ declare module 'vue-router' {
   interface RouteMeta {
     address?: AddressKeys
     opener?: OpenerOnly
+    /** a document's page: the address key naming its document, without which a page opened alone has nothing to read */
+    document?: string
   }
 }
 
@@ -80,4 +82,13 @@ export function addressWith(router: Router, fullPath: string, values: Record<str
     else query[k] = String(v)
   }
   return router.resolve({ path: r.path, query, hash: r.hash }).fullPath
+}
+
+/** Whether a page opened alone at `route` lacks the document its address must name. */
+export function namesNoDocument(route: RouteLocationNormalizedLoaded): boolean {
+  const key = route.meta.document
+  if (key === undefined) return false
+  const raw = route.query[key]
+  const v = Array.isArray(raw) ? raw[0] : raw
+  return typeof v !== 'string' || v.trim() === ''
 }

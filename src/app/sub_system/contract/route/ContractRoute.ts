@@ -36,12 +36,12 @@ registerRoutes([
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', meta: { opener: { title: '材料详情' } }, component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
   { path: '/contract/agreement/list', name: 'AgreementListPage', meta: { address: { menuType: String } }, component: () => import('../page/agreement/AgreementListPage.vue') },
   { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', meta: { address: { menuType: String, isRestart: Boolean }, opener: { title: (q) => (q.isRestart === 'true' ? '新建补充协议' : '修改补充协议') } }, component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
-  { path: '/contract/agreement/detail', name: 'AgreementDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/agreement/AgreementDetailPage.vue') },
+  { path: '/contract/agreement/detail', name: 'AgreementDetailPage', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/agreement/AgreementDetailPage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '经办人信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/managers/ManagersInfoPage.vue') },
-  { path: '/contract/detail', name: 'ContactDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/detail/ContactDetailPage.vue') },
+  { path: '/contract/detail', name: 'ContactDetailPage', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/detail/ContactDetailPage.vue') },
   { path: '/contract/receive', name: 'ContractReceivePage', meta: { opener: { title: '确认接收' } }, component: () => import('../page/receive/ContractReceivePage.vue') },
   { path: '/contract/managers/list', name: 'ManagersListPage', meta: { address: { menuType: String } }, component: () => import('../page/managers/ManagersListPage.vue') },
-  { path: '/contract/managers/detail', name: 'ManagersDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/managers/ManagersDetailPage.vue') },
+  { path: '/contract/managers/detail', name: 'ManagersDetailPage', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/managers/ManagersDetailPage.vue') },
   { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', meta: { address: { menuType: String, isEdit: Boolean }, opener: { title: '变更经办人' } }, component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },
 ])
 

@@ -18,17 +18,17 @@ export { MaterialOperateType }
  */
 const PAGES: Record<string, { path: string; component: () => Promise<unknown>; drawer?: true; meta?: RouteMeta }> = {
   MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
-  MaterialDetailPage: { path: '/material/detail', meta: { address: { id: String } }, component: () => import('../page/material_manage/MaterialDetailPage.vue') },
+  MaterialDetailPage: { path: '/material/detail', meta: { document: 'id', address: { id: String } }, component: () => import('../page/material_manage/MaterialDetailPage.vue') },
   // a stored record lives only in its opener: reloaded, the editor says so instead of adding a new one
   CreateOrEditMaterialPage: { path: '/material/edit', meta: { address: { edit: Boolean }, opener: { title: '修改材料', when: (q) => q.edit === 'true' } }, component: () => import('../page/material_manage/CreateOrEditMaterialPage.vue') },
   MaterialCategoryPage: { path: '/material/types', component: () => import('../page/material_type/MaterialCategoryPage.vue') },
   SelectMaterialCategoryPage: { path: '/material/types/select', component: () => import('../page/material_type/SelectMaterialCategoryPage.vue') },
   AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue'), drawer: true },
   WarehouseMainPage: { path: '/material/warehouses', component: () => import('../page/warehouse/WarehouseMainPage.vue') },
-  WarehouseDetailPage: { path: '/material/warehouse', meta: { address: { id: String } }, component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
+  WarehouseDetailPage: { path: '/material/warehouse', meta: { document: 'id', address: { id: String } }, component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
   CreateOrEditWarehousePage: { path: '/material/warehouse/edit', meta: { address: { edit: Boolean }, opener: { title: '修改仓库', when: (q) => q.edit === 'true' } }, component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
   BatchNumberListPage: { path: '/material/batches', component: () => import('../page/batch_number/BatchNumberListPage.vue') },
-  BatchNumberDetailPage: { path: '/material/batch', meta: { address: { id: String } }, component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
+  BatchNumberDetailPage: { path: '/material/batch', meta: { document: 'id', address: { id: String } }, component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
   EditBatchNumberPage: { path: '/material/batch/edit', meta: { opener: { title: '修改批次号' } }, component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
   MaterialInventoryListPage: { path: '/material/stock', component: () => import('../page/material_inventory/MaterialInventoryListPage.vue') },
   InventoryDetailPage: { path: '/material/stock/detail', meta: { address: { materialId: String } }, component: () => import('../page/material_inventory/InventoryDetailPage.vue') },

@@ -20,13 +20,13 @@ registerRoutes([
   { path: '/counit/result', name: 'CounitResultPage', meta: { opener: { title: '操作结果' } }, component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
   { path: '/counit/material-map/detail', name: 'MaterialMapDetailPage', meta: { address: { type: String }, opener: { title: (q) => (q.type === 'supplier' ? '供应商材料详情' : '客户材料详情') } }, component: () => import('../page/material_map/MaterialMapDetailPage.vue') },
   { path: '/counit/custom/manage', name: 'CustomManagePage', meta: { address: { tab: Number } }, component: () => import('../page/custom/CustomManagePage.vue') },
-  { path: '/counit/custom/detail', name: 'CustomDetailPage', meta: { address: { id: String } }, component: () => import('../page/detail/CustomDetailPage.vue') },
+  { path: '/counit/custom/detail', name: 'CustomDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/detail/CustomDetailPage.vue') },
   { path: '/counit/custom/credit', name: 'CustomCreditDetailPage', meta: { address: { customId: String } }, component: () => import('../page/credit/CustomCreditDetailPage.vue') },
   { path: '/counit/custom/credit/edit', name: 'SetCustomCreditPage', meta: { address: { customId: String } }, component: () => import('../page/credit/SetCustomCreditPage.vue') },
   { path: '/counit/credit/report', name: 'CreditLimitEnquiryPage', component: () => import('../page/credit/CreditLimitEnquiryPage.vue') },
   { path: '/counit/credit/detail', name: 'CreditLimitDetailPage', meta: { address: { customId: String, name: String } }, component: () => import('../page/credit/CreditLimitDetailPage.vue') },
   { path: '/counit/supplier/manage', name: 'SupplierManagePage', meta: { address: { tab: Number } }, component: () => import('../page/supplier/SupplierManagePage.vue') },
-  { path: '/counit/supplier/detail', name: 'SupplierDetailPage', meta: { address: { id: String } }, component: () => import('../page/detail/SupplierDetailPage.vue') },
+  { path: '/counit/supplier/detail', name: 'SupplierDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/detail/SupplierDetailPage.vue') },
   // a stored supplier, or a platform company taken over, lives only in its opener: reloaded, the editor
   // says so instead of offering a new supplier to type
   {

@@ -5,7 +5,7 @@ import type { ProjectDetailModel } from '@/app/sub_system/common/model/ProjectMo
 
 registerRoutes([
   { path: '/project', name: 'ProjectTableMainPage', component: () => import('../page/list/ProjectTableMainPage.vue') },
-  { path: '/project/detail', name: 'ProjectDetailPage', meta: { address: { id: String } }, component: () => import('../page/detail/ProjectDetailPage.vue') },
+  { path: '/project/detail', name: 'ProjectDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/detail/ProjectDetailPage.vue') },
   // the project edited lives only in its opener: reloaded, the editor says so instead of adding a new one
   { path: '/project/edit', name: 'ProjectAddOrEditPage', meta: { opener: { title: '编辑项目', when: (q) => !!q.id } }, component: () => import('../page/detail/ProjectAddOrEditPage.vue') },
 ])

@@ -12,12 +12,12 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 registerRoutes([
   { path: '/sourcing/inquiry/published', name: 'PublishInquiryPage', component: () => import('../page/inquiry/list/PublishInquiryPage.vue') },
   { path: '/sourcing/inquiry/received', name: 'ReceiveInquiryPage', component: () => import('../page/inquiry/list/ReceiveInquiryPage.vue') },
-  { path: '/sourcing/inquiry/detail', name: 'InquiryDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/inquiry/detail/InquiryDetailPage.vue') },
+  { path: '/sourcing/inquiry/detail', name: 'InquiryDetailPage', meta: { document: 'id', address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/inquiry/detail/InquiryDetailPage.vue') },
   { path: '/sourcing/inquiry/edit', name: 'CreateOrEditInquiryPage', meta: { address: { id: String } }, component: () => import('../page/inquiry/edit/CreateOrEditInquiryPage.vue') },
   { path: '/sourcing/quotation/published', name: 'PublishQuotationPage', component: () => import('../page/quotation/list/PublishQuotationPage.vue') },
   { path: '/sourcing/quotation/received', name: 'ReceiveQuotationPage', component: () => import('../page/quotation/list/ReceiveQuotationPage.vue') },
   { path: '/sourcing/quotation/edit', name: 'CreateOrEditQuotationPage', meta: { address: { id: String } }, component: () => import('../page/quotation/edit/CreateOrEditQuotationPage.vue') },
-  { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
+  { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', meta: { document: 'id', address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
   { path: '/sourcing/verification/purchaser', name: 'PurchaserInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
   { path: '/sourcing/verification/supplier', name: 'SupplierInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
   // a stored verification, or the quotation a new one is drawn from, lives only in its opener:
@@ -30,7 +30,7 @@ registerRoutes([
     },
     component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue'),
   },
-  { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
+  { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', meta: { document: 'id', address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
   { path: '/sourcing/comparison', name: 'QuotationComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
   { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
   { path: '/sourcing/comparison/material', name: 'MaterialComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/material/MaterialComparisonPage.vue') },

@@ -9,7 +9,7 @@ import type { OrderReq } from '@/app/sub_system/common/model/request/order/Order
 
 registerRoutes([
   { path: '/order/list', name: 'OrderListPage', meta: { address: { menuType: String } }, component: () => import('../page/order/list/OrderListPage.vue') },
-  { path: '/order/detail', name: 'OrderDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/order/detail/OrderDetailPage.vue') },
+  { path: '/order/detail', name: 'OrderDetailPage', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/order/detail/OrderDetailPage.vue') },
   // a stored order lives only in its opener: reloaded, the editor (and its sections' way back to it)
   // says so instead of adding a new one
   {

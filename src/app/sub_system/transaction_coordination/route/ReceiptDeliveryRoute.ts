@@ -29,27 +29,27 @@ registerRoutes([
  */
 const PAGES: Record<string, { path: string; component: () => Promise<unknown>; meta?: RouteMeta }> = {
   ShipmentsNoticeTablePage: { path: '/trade/shipments-notice', meta: { address: { type: Number } }, component: () => import('../page/shipments_notice/ShipmentsNoticeTablePage.vue') },
-  ShipmentsNoticeDetailPage: { path: '/trade/shipments-notice/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments_notice/detail/ShipmentsNoticeDetailPage.vue') },
+  ShipmentsNoticeDetailPage: { path: '/trade/shipments-notice/detail', meta: { document: 'id', address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments_notice/detail/ShipmentsNoticeDetailPage.vue') },
   ShipmentsNoticeAddEditPage: { path: '/trade/shipments-notice/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments_notice/detail/ShipmentsNoticeAddEditPage.vue') },
   ShipmentsNoticeMaterialRequirePage: {
     path: '/trade/shipments-notice/material',
     meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
   ReceiveGoodsTablePage: { path: '/trade/receive-goods', meta: { address: { type: Number } }, component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
-  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
+  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', meta: { document: 'id', address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
   ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', meta: { address: { type: Number, id: String } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
   ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
   SaleReturnTablePage: { path: '/trade/sale-return', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
-  SaleReturnDetailPage: { path: '/trade/sale-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
+  SaleReturnDetailPage: { path: '/trade/sale-return/detail', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
   // a stored return lives only in its opener: reloaded, the editor says so instead of adding a new one
   SaleReturnAddEditPage: { path: '/trade/sale-return/edit', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '编辑销售退货单', when: (q) => q.edit === 'true' } }, component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
   ShipmentsTablePage: { path: '/trade/shipments', meta: { address: { type: Number } }, component: () => import('../page/shipments/ShipmentsTablePage.vue') },
-  ShipmentsDetailPage: { path: '/trade/shipments/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
+  ShipmentsDetailPage: { path: '/trade/shipments/detail', meta: { document: 'id', address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
   ShipmentsAddEditPage: { path: '/trade/shipments/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
   ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
   InvoiceReferencePage: { path: '/trade/invoice-reference', meta: { opener: { title: '关联发票' } }, component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
-  PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
+  PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
   PurchaseReturnTablePage: { path: '/trade/purchase-return', meta: { address: { menuType: String } }, component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
   PurchaseReturnAddEditPage: {
     path: '/trade/purchase-return/edit',

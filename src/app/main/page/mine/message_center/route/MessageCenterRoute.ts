@@ -7,7 +7,7 @@ import type { MessageListArgs } from '../page/MessageListPageController'
 registerRoutes([
   { path: '/message', name: 'MessageCategoryListPage', component: () => import('../page/MessageCentrePages').then((m) => m.MessageCategoryListPage) },
   { path: '/message/list', name: 'MessageListPage', meta: { address: { msgTypeId: String, userId: String, title: String } }, component: () => import('../page/MessageCentrePages').then((m) => m.MessageListPage) },
-  { path: '/message/detail', name: 'MessageDetailPage', meta: { address: { id: String } }, component: () => import('../page/MessageCentrePages').then((m) => m.MessageDetailPage) },
+  { path: '/message/detail', name: 'MessageDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/MessageCentrePages').then((m) => m.MessageDetailPage) },
 ])
 
 export class MessageCenterRoute {
