@@ -197,4 +197,18 @@ describe("a role's rights", () => {
     expect(await asked(plain)).toEqual({ list: 403, actions: [], menus: [] })
     expect(ctx.s.ctx.db.prepare('SELECT count(*) n FROM position_grants WHERE position_id = ?').get(ROLES.seller).n).toBe(0)
   })
+
+  it("are home's common functions while the member holds the role, and leave them with it", async () => {
+    const plain = String((await ctx.s.login(PLAIN.phone)).access_token)
+    const tiles = async () => {
+      const home = await fetch(`${ctx.s.url}/api/uims/v1/home/page/platform/3`, { headers: { authorization: `Bearer ${plain}` } }).then((r) => r.json())
+      return home.data.menuItems.filter((m: { menuType: number }) => m.menuType === 1).map((m: { resourceCode: string }) => m.resourceCode)
+    }
+    await console(ROLES.seller, [ORDER, ADD])
+    expect(await tiles()).toEqual([])
+    await call('PUT', `/org/positions/${DEMO.companyId}/${PLAIN.employeeId}/${ROLES.seller}`)
+    expect(await tiles()).toEqual(['QVO-PURCHASE-ORDER'])
+    await call('DELETE', `/org/positions/${DEMO.companyId}/${PLAIN.employeeId}/${ROLES.seller}`)
+    expect(await tiles()).toEqual([])
+  })
 })

@@ -108,8 +108,8 @@ export default {
 
     app.get('/api/uims/v1/home/page/platform/:pt', (c) => {
       const s = ctx.session(c)
-      // a menu granted under two sub-systems is one tile
-      const codes = db.prepare("SELECT m.code, m.name, m.id, m.system_id, MIN(m.sort) AS first FROM menu_nodes m JOIN grants g ON g.code = m.code AND g.system_id = m.system_id AND g.kind = 'menu' WHERE g.user_id = ? AND g.company_id = ? AND m.code != '' AND m.system_id != ? GROUP BY m.code ORDER BY first").all(s.userId, s.companyId ?? '', MSG_SYS)
+      // a menu granted under two sub-systems is one tile; a role's menus are its members' as the account's own are
+      const codes = db.prepare("SELECT m.code, m.name, m.id, m.system_id, MIN(m.sort) AS first FROM menu_nodes m JOIN held_grants g ON g.code = m.code AND g.system_id = m.system_id AND g.kind = 'menu' WHERE g.user_id = ? AND g.company_id = ? AND m.code != '' AND m.system_id != ? GROUP BY m.code ORDER BY first").all(s.userId, s.companyId ?? '', MSG_SYS)
       const menuItems = codes.slice(0, 7).map((m, i) => ({
         id: m.id, menuType: 1, resourceCode: m.code, resourceName: m.name, resourceBucket: `${origin(c)}/cms-static/icons/${encodeURIComponent(m.name)}.svg`,
         systemId: BigInt(m.system_id), sort: i,
