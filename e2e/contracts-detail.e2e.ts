@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
-import { longCatalogue } from './longDocs'
+import { linesOf, longCatalogue } from './longDocs'
 
 
 const PARTNER = '13600001000'
@@ -235,20 +235,7 @@ test('on a small phone a contract of thirty lines near ¥100,000,000 each keeps 
   const figure = '￥2,999,999,971.50'
   const content = shown(page).locator('.contract-lines').getByText(`含税合计:${figure}`)
   await expect(content).toBeVisible()
-  // the lines the figure's characters were laid out on
-  const lines = await content.evaluate((el, f) => {
-    const text = el.firstChild!
-    const at = text.textContent!.indexOf(f)
-    const tops = new Set<number>()
-    for (let i = at; i < at + f.length; i++) {
-      const r = document.createRange()
-      r.setStart(text, i)
-      r.setEnd(text, i + 1)
-      tops.add(Math.round(r.getBoundingClientRect().top))
-    }
-    return tops.size
-  }, figure)
-  expect(lines).toBe(1)
+  expect(await linesOf(content, figure)).toBe(1)
   const box = (await content.boundingBox())!
   expect(box.x + box.width).toBeLessThanOrEqual(320)
 })

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { callAs } from './support'
 import { slowPhone } from './harness/slowdown'
 
@@ -101,4 +101,20 @@ export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () =>
   } finally {
     await fullSpeed()
   }
+}
+
+/** How many lines the characters of `figure`, in the first text of `el`, were laid out on. */
+export function linesOf(el: Locator, figure: string): Promise<number> {
+  return el.evaluate((node, f) => {
+    const text = [...node.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes(f))!
+    const at = text.textContent!.indexOf(f)
+    const tops = new Set<number>()
+    for (let i = at; i < at + f.length; i++) {
+      const r = document.createRange()
+      r.setStart(text, i)
+      r.setEnd(text, i + 1)
+      tops.add(Math.round(r.getBoundingClientRect().top))
+    }
+    return tops.size
+  }, figure)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -9,6 +9,8 @@ async function openMenu(page: Page, tab: string, menu: string, title: string): P
   await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
   await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
 }
+import { linesOf } from './longDocs'
+
 const input = (page: Page, title: string) => settingRow(page, title).locator('input, textarea').first()
 
 test.beforeEach(async () => {
@@ -203,4 +205,28 @@ test('a material detail answered without its record shows the failure with its r
   await failed.tap()
   await expect(settingRow(page, '材料名称')).toContainText('HRB400螺纹钢')
   await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toBeVisible()
+})
+
+test('on a small phone a figure in a material\'s remark and in its chosen type stays whole on one line', async ({ page }) => {
+  const user = '13800000000'
+  const api = '/api/scm/v1/oss'
+  const made = await callAs(user, 'POST', `${api}/materialsType`, { parentId: '0', name: '热轧带肋抗震螺纹钢筋三级1,971.50', code: 'Z9', sort: 1 })
+  expect(made.code, made.message).toBe(200)
+  const type = (await callAs(user, 'POST', `${api}/materialsType/table`, { pageNum: 1, pageSize: 10, status: 0, keyWorld: 'Z9' })).data.rows[0]
+  const first = (await callAs(user, 'POST', `${api}/materials/table`, { pageNum: 1, pageSize: 1 })).data.rows[0]
+  const m = (await callAs(user, 'GET', `${api}/materials/${first.id}`)).data
+  const remark = '本批钢筋按合同结算，每吨含税价为2,999,999,971.50元'
+  const saved = await callAs(user, 'PUT', `${api}/materials`, { ...m, typeId: type.id, remark })
+  expect(saved.code, saved.message).toBe(200)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openMenu(page, '基础管理', '材料信息', '材料清单')
+  await shown(page).locator('.material-list-row').filter({ hasText: m.name }).first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料详情', { exact: true })).toBeVisible()
+  const note = shown(page).locator('.setting-multi-view').filter({ hasText: remark })
+  await expect(note).toBeVisible()
+  expect(await linesOf(note, '2,999,999,971.50')).toBe(1)
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  const chosen = settingRow(page, '材料分类').locator('.setting-choose__content')
+  await expect(chosen).toHaveText(type.name)
+  expect(await linesOf(chosen, '1,971.50')).toBe(1)
 })
