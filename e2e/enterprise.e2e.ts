@@ -138,3 +138,27 @@ test("a company registered in the app gives its founder the company's apps: a wa
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).locator('.warehouse-row').filter({ hasText: '一号仓' })).toBeVisible()
 })
+
+test('a company renamed by its administrator reads the new name on 我的, over his card and under his name', async ({ page }) => {
+  const outsider = '13900001020'
+  await openHome(page, outsider)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const account = shown(page).getByTestId('mine-account')
+  await expect(account.locator('.mine-dep')).toHaveText('鼎晟建材有限公司')
+  await shown(page).getByText('账号管理').tap()
+  await shown(page).getByText(/我的企业\/团队/).tap()
+  await shown(page).getByTestId('current-team').locator('.team-row__name').tap()
+  await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  await settingRow(page, '企业名称').locator('input').fill('鼎晟新材料有限公司')
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
+  for (const title of ['我的团队', '账号管理']) {
+    await shown(page).getByTestId('app-bar-back').tap()
+    await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+  }
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).getByTestId('mine-company')).toHaveText(/鼎晟新材料有限公司/)
+  await expect(account.locator('.mine-dep')).toHaveText('鼎晟新材料有限公司')
+})

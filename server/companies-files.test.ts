@@ -63,6 +63,18 @@ describe('company and member names', () => {
     expect((s.ctx.db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId) as { name: string }).name).toBe('鼎晟新材料有限公司')
   })
 
+  it('a company renamed is named so at the top of its organisation, unless that department was renamed on its own', async () => {
+    const { companyId } = (await register('鼎晟顶层旧名公司')).data
+    const token = ((await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: LONE, companyId }) })).json()) as Answer).data.access_token
+    const mine = async () => (await send('GET', '/api/uims/v1/org/my', undefined, '', token)).data
+    expect((await mine()).departmentName).toBe('鼎晟顶层旧名公司')
+    expect((await send('PUT', '/api/uims/v1/company', { id: companyId, name: '鼎晟顶层新名公司' }, '', token)).code).toBe(200)
+    expect((await mine()).departmentName).toBe('鼎晟顶层新名公司')
+    expect((await send('PUT', '/api/uims/v1/org/department', { id: (await mine()).departmentId, name: '总部' }, '', token)).code).toBe(200)
+    expect((await send('PUT', '/api/uims/v1/company', { id: companyId, name: '鼎晟顶层三名公司' }, '', token)).code).toBe(200)
+    expect((await mine()).departmentName).toBe('总部')
+  })
+
   it('a join approval refuses a member name with markup, as the edit form does', async () => {
     const approve = (name: string) => send('POST', '/api/uims/v1/sys/invite/handle', { id: '241234567890129101', applyStatus: 2, name, departmentId: ORG.sales })
     expect((await approve('<img src=x onerror=alert(1)>')).message).toBe('姓名不能包含<>&"\'等特殊字符')

@@ -31,3 +31,13 @@ export function companyNameTaken(db, name, exceptId = '') {
   const want = normalName(name)
   return db.prepare('SELECT id, name FROM companies').all().some((r) => r.id !== String(exceptId) && normalName(r.name) === want)
 }
+
+/**
+ * Renames company `id`. Its top department was made under the company's name and stands for the
+ * company on its members' cards, so it follows, unless it was given a name of its own since.
+ */
+export function renameCompany(db, id, name) {
+  const before = db.prepare('SELECT name FROM companies WHERE id = ?').get(String(id))?.name
+  db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, id)
+  if (before !== undefined && before !== name) db.prepare("UPDATE departments SET name = ? WHERE company_id = ? AND parent_id = '0' AND name = ?").run(name, String(id), before)
+}

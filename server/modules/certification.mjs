@@ -11,6 +11,7 @@ import { addFileReader, fileCompanyOf, signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
 import { ORG } from './organisation.mjs'
 import { stringOnly } from '../lib/texts.mjs'
+import { renameCompany } from '../lib/names.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 
@@ -726,7 +727,7 @@ export default {
       const b = JSON.parse(r.body)
       const name = stringOnly(b.companyName).trim()
       if (name) {
-        db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, r.company_id)
+        renameCompany(db, r.company_id, name)
         // other companies find and name it in the platform's directory by the same name
         if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, r.company_id)
       }

@@ -2,7 +2,7 @@
 // certification state), registering and editing companies, the account's main company, pending
 // administrator changes, the single area and the completeness of a company's credentials.
 import { bodyJson } from '../lib/json.mjs'
-import { companyNameTaken, nameRefusal, normalName } from '../lib/names.mjs'
+import { companyNameTaken, nameRefusal, normalName, renameCompany } from '../lib/names.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -225,7 +225,7 @@ export default {
       db.transaction(() => {
         db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(id)
         if (status === '0' || status === '2') {
-          db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(normalName(b.name), id)
+          renameCompany(db, id, normalName(b.name))
           db.prepare('UPDATE company_profiles SET nature = ?, industry = ?, province = ?, province_name = ?, city = ?, city_name = ?, area = ?, area_name = ? WHERE company_id = ?').run(
             text(b.companyNature), text(b.industry), text(b.province), text(b.provinceName), text(b.city), text(b.cityName), text(b.area), text(b.areaName), id,
           )
