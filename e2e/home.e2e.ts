@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
 import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
@@ -38,6 +39,17 @@ test('with the phone\'s font size at its largest, the tab bar grows with its lab
   }
   // the room kept under the pages is as high as the bar
   expect((await page.locator('.index-tabbar-room').boundingBox())!.height).toBeCloseTo(box.height, 0)
+})
+
+test('on a phone with a notch, "首页" draws its company and message entry below the status bar, and the tab bar above the home indicator', async ({ page }) => {
+  await notchedPhone(page)
+  await openHome(page)
+  const home = page.locator('[data-tab="0"]')
+  for (const part of [home.getByTestId('home-title').getByText('演示建材有限公司'), home.getByRole('button', { name: '消息', exact: true })]) {
+    expect((await part.boundingBox())!.y).toBeGreaterThanOrEqual(NOTCHED.top)
+  }
+  const label = (await page.getByRole('tablist').last().getByText('我的', { exact: true }).boundingBox())!
+  expect(label.y + label.height).toBeLessThanOrEqual(812 - NOTCHED.bottom)
 })
 
 /** A returning user's start with the platform's pop-up announcement up; it counts from the first screen, so nothing waits for the start's late work. */
