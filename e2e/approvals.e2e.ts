@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
 import { openHome, resetStandIn, shown, tearFirstAnswer } from './support'
 
@@ -33,6 +34,23 @@ test('with the phone\'s font size at its largest, the four tabs of "待办" keep
   await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
   const last = (await labels.nth(3).boundingBox())!
   expect(last.x + last.width).toBeLessThanOrEqual(375 + 0.5)
+})
+
+test('on a phone with a home indicator, the opinion sheet of the approval bar keeps its 确定 above it', async ({ page }) => {
+  await notchedPhone(page)
+  const deal = await openDeal(page)
+  await panel(deal, 0).getByTestId('deal-row').first().tap()
+  await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  const confirm = page.locator('.approval-dialog').getByText('确定', { exact: true })
+  await expect(confirm).toBeVisible()
+  // once the sheet has risen: its button's bottom edge stops moving
+  const bottom = async () => {
+    const box = (await page.locator('.approval-dialog .screen-bottom-button').boundingBox())!
+    return box.y + box.height
+  }
+  let last = NaN
+  await expect.poll(async () => last === (last = await bottom())).toBe(true)
+  expect(last).toBeLessThanOrEqual(812 - NOTCHED.bottom)
 })
 
 test('"待办" lists the seeded tasks, search narrows them and the four tabs load', async ({ page }) => {
