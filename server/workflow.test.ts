@@ -21,7 +21,7 @@ function started(procDefKey: string, people: Record<string, Array<typeof ME>>): 
     procDefKey, taskParticipants: Object.entries(people).map(([taskDefKey, assignees]) => ({ taskDefKey, assignees })),
   })
 }
-const nodes = async (procId: string) => (await call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`)).data as Array<{ taskName: string; nodeStatus: number; participants: Array<{ userName: string; status: string; pass: boolean }> }>
+const nodes = async (procId: string) => (await call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`)).data as Array<{ taskName: string; nodeStatus: number; participants: Array<{ userName: string; status: string; pass: boolean; personalSign: boolean }> }>
 async function answer(loginName: string, procId: string, pass: boolean): Promise<void> {
   const token = await tokenOf(loginName)
   const { taskId } = (await call('GET', `/api/activiti/v1/tasks/${procId}/act/get`, undefined, token)).data
@@ -44,5 +44,50 @@ describe('a refused process on its block', () => {
     expect(read[at]!.participants.find((p) => p.userName === ZHANG.userName)).toMatchObject({ status: 'COMPLETED', pass: false })
     expect(read.slice(at + 1).map((n) => n.nodeStatus)).toEqual(read.slice(at + 1).map(() => 0))
     expect(read.slice(0, at).every((n) => n.nodeStatus === 2)).toBe(true)
+  })
+})
+
+describe('a signing task handed on', () => {
+  const sign = (taskDefKey: string) => ({ taskDefKey, taskName: '签章', taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 1 })
+  // the demo user signs in person on the first signing node; 徐杰 holds the last one, in person too
+  function signing(): string {
+    const db = ctx.s.ctx.db
+    const id = Workflow.start(db, {
+      businessCode: 'probe', businessKey: '761234567890999002', processName: '合同签章', companyId: DEMO.companyId, starter: { userId: DEMO.userId, userName: DEMO.name },
+      procDefKey: 'scm_ele_process', extraNodes: [sign('firstSignTask')],
+      taskParticipants: [
+        { taskDefKey: 'firstSignTask', assignees: [{ ...ME, personalSign: true }] },
+        { taskDefKey: 'approveTask', assignees: [ZHANG] },
+        { taskDefKey: 'signTask', assignees: [{ ...XU, personalSign: true }] },
+      ],
+    })
+    expect(Workflow.completeAs(db, id, DEMO.userId, DEMO.companyId, true, '同意')).toBe(true)
+    expect(Workflow.completeAs(db, id, PLAIN.userId, DEMO.companyId, true, '同意')).toBe(true)
+    return id
+  }
+  async function handOver(procId: string, to: typeof ME, personalSign: boolean) {
+    const token = await tokenOf(XU.loginName)
+    const { taskId } = (await call('GET', `/api/activiti/v1/tasks/${procId}/act/get`, undefined, token)).data
+    return call('POST', `/api/activiti/v1/tasks/${taskId}/transfer`, { assignee: { companySign: false, personalSign, loginName: to.loginName, userName: to.userName }, taskId }, token)
+  }
+  const lastSigner = async (procId: string) => (await nodes(procId)).find((n) => n.taskName === '签章' && n.participants.some((p) => p.status === 'RUNNING'))!.participants[0]
+
+  it('to someone who already signs it in person elsewhere is not asked to sign in person again', async () => {
+    const procId = signing()
+    const moved = await handOver(procId, ME, false)
+    expect(moved.code, moved.message).toBe(200)
+    expect(await lastSigner(procId)).toMatchObject({ userName: ME.userName, personalSign: false })
+    expect((await call('GET', `/api/activiti/v1/tasks/${procId}/act/get`)).data.person.personalSign).toBe(false)
+  })
+
+  it.each([
+    ['who signs in person nowhere else, though the request drops it', ZHANG, false, `${ZHANG.userName}没有个人签章，请选择其他人`],
+    ['who signs in person elsewhere, when the request asks for it', ME, true, null],
+  ])('keeps the personal signature for someone %s', async (_case, to, personalSign, refusal) => {
+    const procId = signing()
+    const moved = await handOver(procId, to, personalSign)
+    if (refusal) return expect(moved.message).toBe(refusal)
+    expect(moved.code, moved.message).toBe(200)
+    expect(await lastSigner(procId)).toMatchObject({ userName: to.userName, personalSign: true })
   })
 })

@@ -490,12 +490,16 @@ export default {
       if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)) {
         return fail(c, 500, '请勿转交给已在该节点的审批人，请选择其他人')
       }
-      // a signing task goes only to someone who can sign it as it asks, whatever the request says
-      if (task.personal_sign && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, p.loginName)) {
+      // someone who already signs the process in person elsewhere is not asked to again, as the
+      // request says; any other signing duty stays as the task asks, whatever the request says
+      const signsElsewhere = db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index != ? AND user_id = ? AND personal_sign = 1 AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)
+      const personal = task.personal_sign && !(b?.assignee?.personalSign === false && signsElsewhere)
+      // a signing task goes only to someone who can sign it as it asks
+      if (personal && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, p.loginName)) {
         return fail(c, 500, `${p.userName}没有个人签章，请选择其他人`)
       }
       if (task.company_sign && companySealsOf(db, task.company_id, p.loginName).all.length === 0) return fail(c, 500, `${p.userName}没有机构签章，请选择其他人`)
-      db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, task.id)
+      db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ?, personal_sign = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, personal ? 1 : 0, task.id)
       announce(db, task.proc_id, 'transfer')
       return ok(c)
     })
