@@ -693,7 +693,12 @@ describe('a range ending on the day a document is stamped in its last second', (
   const range = (start: string, end: string) => ({ [start]: day, [end]: day + 86_399_000 })
   const stamp = (table: string, col: string) => (id: string, at: number) => db().prepare(`UPDATE ${table} SET ${col} = ? WHERE id = ?`).run(at, id)
   const stampDoc = (table: string, key: string) => (id: string, at: number) => db().prepare(`UPDATE ${table} SET doc = json_set(doc, '$.${key}', ?) WHERE id = ?`).run(at, id)
+  // the payment pickers read kept rows beside the company's payments in force
+  const stampPicked = (id: string, at: number) => ['payments', 'inv_receipts', 'quick_settle_payments']
+    .forEach((table) => db().prepare(`UPDATE ${table} SET doc = json_set(doc, '$.payDate', ?) WHERE CAST(json_extract(doc, '$.id') AS TEXT) = ?`).run(at, id))
   it.each([
+    ['the payment picker of a bill or an invoice by 付款日期', '/api/qvo-settle/v1/payment/relate', { type: 1 }, range('startTime', 'endTime'), stampPicked],
+    ['the quick-settlement picker by 付款日期', '/api/qvo-settle/v1/payment/relate', { busType: 2, type: 2 }, range('startTime', 'endTime'), stampPicked],
     ['payments by 付款日期', '/api/qvo-settle/v1/payment/table', { type: 1 }, range('startTime', 'endTime'), stampDoc('payments', 'payDate')],
     ['contracts by 签订日期', '/api/qvo/v1/basic/contract/table', {}, range('createStart', 'createEnd'), stamp('contracts', 'sign_date')],
     ['agreements by 签订日期', '/api/scm/v1/contract/agree/table', {}, range('createStart', 'createEnd'), stamp('contract_agrees', 'sign_date')],
