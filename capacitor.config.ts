@@ -6,8 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
-  // start-up lays the page under a transparent status bar (Android 15 and later always do)
-  plugins: { StatusBar: { overlaysWebView: true } },
+  // start-up lays the page under a transparent status bar (Android 15 and later always do). Its icons
+  // stay dark: left to the system they turn white in dark mode, over the app's white app bars.
+  plugins: { StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } },
 }
 
 export default config

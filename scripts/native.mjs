@@ -320,6 +320,10 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
 
   problems.push(...privacyProblems(inUse, privacy, pbxproj))
 
+  // the app's bars are light in either system mode: icons left to the system's theme turn white in dark mode
+  for (const bar of ['StatusBar', 'SystemBars']) {
+    if (String(config.plugins?.[bar]?.style ?? '').toUpperCase() !== 'LIGHT') problems.push(`capacitor.config.ts: plugins.${bar}.style must be 'LIGHT' (dark status-bar icons over the app's light bars, the system's dark mode or not)`)
+  }
   if (!new RegExp(`applicationId "${config.appId}"`).test(buildGradle)) problems.push(`android/app/build.gradle: applicationId is not ${config.appId}`)
   if (!strings.includes(`<string name="app_name">${config.appName}</string>`)) problems.push(`strings.xml: app_name is not ${config.appName}`)
   if (p.CFBundleDisplayName !== config.appName) problems.push(`Info.plist: CFBundleDisplayName is not ${config.appName}`)

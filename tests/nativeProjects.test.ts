@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import capacitorConfig from '../capacitor.config'
 import { appVersion, capacitorPlugins, nativeProblems, nodePackage, parsePlist, stampVersions } from '../scripts/native.mjs'
 
 const read = (f: string) => readFileSync(new URL(`../${f}`, import.meta.url), 'utf8')
@@ -33,7 +34,7 @@ const committed = () => ({
   sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
   mainActivity: read('android/app/src/main/java/com/velmora/qvo/MainActivity.java'),
   privacy: readOrNone('ios/App/App/PrivacyInfo.xcprivacy'),
-  config: { appId: 'com.velmora.qvo', appName: 'Tavrin' },
+  config: capacitorConfig,
   version: appVersion(pkg),
 })
 
@@ -86,6 +87,17 @@ describe('the native projects check', () => {
     expect(problems).toEqual([expect.stringContaining(problem)])
   })
 
+  it.each([
+    ['left to the system', {}],
+    ['white over the light bars', { StatusBar: { overlaysWebView: true, style: 'DARK' }, SystemBars: { style: 'DARK' } }],
+  ])('fails status-bar icons %s, which turn unreadable in dark mode', (_what, plugins) => {
+    const files = committed()
+    expect(nativeProblems({ ...files, config: { ...files.config, plugins } })).toEqual([
+      expect.stringContaining('plugins.StatusBar.style must be'),
+      expect.stringContaining('plugins.SystemBars.style must be'),
+    ])
+  })
+
   it('fails what nobody uses: a permission, a usage text, a landscape orientation; and a usage text not in Chinese', () => {
     const files = committed()
     const manifest = files.manifest.replace('</manifest>', '<uses-permission android:name="android.permission.RECORD_AUDIO" />\n</manifest>')
@@ -118,7 +130,7 @@ describe('the native projects check', () => {
   })
 
   it('fails an app id or name that is not the config’s', () => {
-    const problems = nativeProblems({ ...committed(), config: { appId: 'com.example.other', appName: '别名' } })
+    const problems = nativeProblems({ ...committed(), config: { ...capacitorConfig, appId: 'com.example.other', appName: '别名' } })
     expect(problems).toEqual([
       expect.stringContaining('applicationId is not com.example.other'),
       expect.stringContaining('app_name is not 别名'),
