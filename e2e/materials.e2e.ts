@@ -62,6 +62,8 @@ test('a new type is entered, made invalid and deleted, back on its parent\'s lev
   await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
   const sheet = page.locator('.add-material-type')
   await expect(sheet.getByText('新建材料分类')).toBeVisible()
+  // the sheet fills the screen at most: nothing of it lies below to scroll to
+  await expect.poll(() => page.locator('.kit-bottom-sheet').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
   await sheet.locator('.setting-item').filter({ hasText: '分类名称' }).locator('input').fill('试验分类')
   await sheet.locator('.setting-item').filter({ hasText: '分类编码' }).locator('input').fill('T9')
   await sheet.getByText('确定', { exact: true }).tap()
