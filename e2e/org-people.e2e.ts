@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, tearFirstAnswer } from './support'
+import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -67,6 +67,28 @@ test('an administrator keeps the departments: a sub-department, a supervisor, a 
   // the member's page has no such row either: look once the organisation is shown again
   await expect(org.getByTestId('org-path')).toBeVisible()
   await expect(org.locator('[data-person="邓晓峰"]')).toHaveCount(0)
+})
+
+/** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */
+async function swipeTo(page: Page, row: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    await swipeUp(page)
+    await expect(row).toBeInViewport({ timeout: 500 })
+  }).toPass({ timeout: 15_000 })
+}
+
+test("a department's members past the first screen are reached by a finger, on the organisation page and in the address book by department", async ({ page }) => {
+  // 销售部 holds 23 members: 20 on the first page, the last three on the next
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await expect(org.locator('[data-person="张伟"]')).toBeVisible()
+  await swipeTo(page, org.locator('[data-person="李志强"]'))
+  await page.goBack()
+  await shown(page).locator('[data-tab="2"]').getByText('通讯录', { exact: true }).tap()
+  const book = shown(page)
+  await book.getByRole('tab', { name: '按组织' }).tap()
+  await expect(book.locator('.ab-level:visible [data-person="张伟"]')).toBeVisible()
+  await swipeTo(page, book.locator('.ab-level:visible [data-person="李志强"]'))
 })
 
 test('the address book by name files people by initial and opens them read-only', async ({ page }) => {

@@ -587,6 +587,21 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/** A finger drawn up the middle of the screen, as a long list is scrolled towards its end. */
+export async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(650) })
+  for (let y = 620; y >= 200; y -= 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    // a finger's moves a frame apart
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /**
  * A finger pulling the list down from its top. It waits for the page to take touches: a page shown
  * again as the one over it closes holds them back for a moment, and a pull begun then would be lost.
