@@ -71,6 +71,8 @@ test('back from a glance at another app, the pop-up can be closed once its time 
   await page.goto('/')
   const dialog = page.getByTestId('announce-toast')
   await expect(dialog.getByText(/^关闭\(\d+s\)$/)).toBeVisible()
+  // the lock starts on the pop-up's first frame: a frame asked for now runs after it
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
   // away for longer than the lock: the clock moves on while the page's timers stand
   await page.clock.setSystemTime(Date.now() + 12_000)
   await dialog.getByText(/^关闭/).tap()
