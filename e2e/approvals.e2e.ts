@@ -53,6 +53,21 @@ test('on a phone with a home indicator, the opinion sheet of the approval bar ke
   expect(last).toBeLessThanOrEqual(812 - NOTCHED.bottom)
 })
 
+test('on a small phone with large text, every button of the approval bar stays on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await largeSystemText(page, 1.3)
+  const deal = await openDeal(page)
+  await panel(deal, 0).getByTestId('deal-row').filter({ hasText: 'DEV20260013' }).tap()
+  const buttons = shown(page).getByTestId('approval-bar').locator(':scope > *')
+  await expect(shown(page).getByTestId('approval-bar').getByText('添加审批人', { exact: true })).toBeVisible()
+  expect(await buttons.count()).toBe(4)
+  for (const b of await buttons.all()) {
+    const box = (await b.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(320 + 0.5)
+  }
+})
+
 test('"待办" lists the seeded tasks, search narrows them and the four tabs load', async ({ page }) => {
   const deal = await openDeal(page)
   const todo = panel(deal, 0)
