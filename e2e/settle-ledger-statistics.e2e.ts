@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { callAs, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
@@ -26,6 +27,19 @@ test('the ledger shows its totals over its lines, and the wide table of the same
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect(shown(page).getByRole('banner').getByText('结算台账')).toBeVisible()
   await expect(shown(page).getByText('合计采购金额')).toBeVisible()
+})
+
+test('on a phone with a notch, the wide table of the ledger keeps its 返回 and title below the status bar', async ({ page }) => {
+  await notchedPhone(page)
+  await openMenu(page, '结算台账')
+  await shown(page).locator('.ledger-short').tap()
+  await expect(shown(page).getByRole('columnheader', { name: '合同/订单编号' })).toBeVisible()
+  const bar = shown(page).getByRole('banner')
+  // each in the bar's own height below the status bar, not in the strip behind it
+  for (const part of [bar.getByRole('button', { name: '返回' }), bar.getByText('结算台账', { exact: true })]) {
+    const box = (await part.boundingBox())!
+    expect(box.y + box.height / 2).toBeGreaterThanOrEqual(NOTCHED.top + 8)
+  }
 })
 
 test('the ledger filter narrows the lines to one kind', async ({ page }) => {
