@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { captureWindowOpen, chooseOption, fromAlbum, openHome, resetStandIn, shown, standIn, passFaceInProviderApp } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
@@ -93,6 +94,22 @@ test('the administrator certifies through the legal representative: licence, ide
   await expect(shown(page).getByTestId('cert-tip')).toHaveText('执照模糊，审核未通过')
   await shown(page).getByRole('button', { name: '重新申请' }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择认证方式')).toBeVisible()
+})
+
+test('on a phone with a notch, the submitted page draws its title below the status bar', async ({ page }) => {
+  await notchedPhone(page)
+  await openHome(page, ADMIN.phone)
+  // how the page is reached is the other journeys' matter: here only where its bar lies
+  await page.evaluate(() => (location.hash = '#/enterprise/cert/submitted'))
+  const title = shown(page).getByRole('banner').getByText('企业认证', { exact: true })
+  await expect(title).toBeVisible()
+  // where the title's own letters are drawn, the bar's white running on behind the status bar
+  const top = await title.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return range.getBoundingClientRect().top
+  })
+  expect(top).toBeGreaterThanOrEqual(NOTCHED.top)
 })
 
 test('the letter road asks for the legal representative on the company data and guards the number', async ({ page }) => {
