@@ -1,3 +1,7 @@
+import { sharedKinds } from './SharedKinds'
+
+const kind = sharedKinds((code, message) => new ErrorCode(code, message))
+
 /**
  * The kinds of failure a request or action ends in. Callers tell a kind by `code`, never by text.
  *
@@ -14,14 +18,30 @@ export class ErrorCode extends Error {
     this.code = code
   }
 
-  static readonly netError = new ErrorCode(1, '网络异常，请稍后重试')
-  static readonly requestError = new ErrorCode(2, '请求异常')
-  static readonly serviceError = new ErrorCode(3, '服务异常')
-  static readonly tokenError = new ErrorCode(4, 'token失效，请重新登录')
-  static readonly formError = new ErrorCode(6, '提交的表单有误')
-  static readonly tipError = new ErrorCode(7, '提示有误')
-  static readonly otherError = new ErrorCode(8, '其他错误')
-  static readonly cancelError = new ErrorCode(9, '请求取消')
+  static get netError(): ErrorCode {
+    return kind(1, '网络异常，请稍后重试')
+  }
+  static get requestError(): ErrorCode {
+    return kind(2, '请求异常')
+  }
+  static get serviceError(): ErrorCode {
+    return kind(3, '服务异常')
+  }
+  static get tokenError(): ErrorCode {
+    return kind(4, 'token失效，请重新登录')
+  }
+  static get formError(): ErrorCode {
+    return kind(6, '提交的表单有误')
+  }
+  static get tipError(): ErrorCode {
+    return kind(7, '提示有误')
+  }
+  static get otherError(): ErrorCode {
+    return kind(8, '其他错误')
+  }
+  static get cancelError(): ErrorCode {
+    return kind(9, '请求取消')
+  }
 
   /** A failure of this kind with its own text; the shared instance keeps its default, as does a blank text. */
   withMessage(message: string): ErrorCode {

@@ -1,3 +1,7 @@
+import { sharedKinds } from './SharedKinds'
+
+const kind = sharedKinds((code, message) => new MyRespCode(code, message))
+
 /** Business status codes of the response envelope. Some modules also throw these as failures. */
 export class MyRespCode extends Error {
   readonly code: number
@@ -8,18 +12,42 @@ export class MyRespCode extends Error {
     this.code = code
   }
 
-  static readonly success = new MyRespCode(200, '成功')
-  static readonly formError = new MyRespCode(400, '提交的表单有误')
-  static readonly tokenError = new MyRespCode(401, '未登录或者token失效，请重新登录')
-  static readonly authForbidden = new MyRespCode(403, '没有相关权限')
-  static readonly tipError = new MyRespCode(500, '提示错误')
-  static readonly serviceError = new MyRespCode(503, '服务维护中...')
-  static readonly verifyTip = new MyRespCode(220, '校验提示')
-  static readonly faceError = new MyRespCode(601, '识别失败')
-  static readonly fileNotFound = new MyRespCode(602, '文件不存在')
-  static readonly downFileError = new MyRespCode(603, '下载失败')
-  static readonly approvalDiff = new MyRespCode(605, '请使用审批人账号扫码审批')
-  static readonly eSignOutOfDate = new MyRespCode(-500401, 'E签宝token过期')
+  static get success(): MyRespCode {
+    return kind(200, '成功')
+  }
+  static get formError(): MyRespCode {
+    return kind(400, '提交的表单有误')
+  }
+  static get tokenError(): MyRespCode {
+    return kind(401, '未登录或者token失效，请重新登录')
+  }
+  static get authForbidden(): MyRespCode {
+    return kind(403, '没有相关权限')
+  }
+  static get tipError(): MyRespCode {
+    return kind(500, '提示错误')
+  }
+  static get serviceError(): MyRespCode {
+    return kind(503, '服务维护中...')
+  }
+  static get verifyTip(): MyRespCode {
+    return kind(220, '校验提示')
+  }
+  static get faceError(): MyRespCode {
+    return kind(601, '识别失败')
+  }
+  static get fileNotFound(): MyRespCode {
+    return kind(602, '文件不存在')
+  }
+  static get downFileError(): MyRespCode {
+    return kind(603, '下载失败')
+  }
+  static get approvalDiff(): MyRespCode {
+    return kind(605, '请使用审批人账号扫码审批')
+  }
+  static get eSignOutOfDate(): MyRespCode {
+    return kind(-500401, 'E签宝token过期')
+  }
 
   /** Strict reading for status decisions: an integer code and a present text message. */
   static fromJson(json: unknown): MyRespCode {

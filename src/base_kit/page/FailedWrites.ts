@@ -4,13 +4,13 @@ const listeners = new Set<() => void>()
 
 // a lost answer leaves the outcome unknown, and a refusal may mean the record moved meanwhile; a
 // form error, an ended session or a cancel says nothing about the record
-const UNSETTLED = [ErrorCode.netError, ErrorCode.tipError, ErrorCode.otherError]
+const UNSETTLED = (): ErrorCode[] => [ErrorCode.netError, ErrorCode.tipError, ErrorCode.otherError]
 
 /** Actions that failed without the server's yes: a page showing the record acted on may be stale. */
 export const FailedWrites = {
   /** Whether `failure` leaves the record acted on in question. */
   unsettled(failure: unknown): boolean {
-    return failure instanceof ErrorCode && UNSETTLED.some((k) => failure.is(k))
+    return failure instanceof ErrorCode && UNSETTLED().some((k) => failure.is(k))
   },
   report(failure: unknown): void {
     if (!FailedWrites.unsettled(failure)) return

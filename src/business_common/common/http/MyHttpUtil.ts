@@ -69,7 +69,7 @@ export class MalformedResponseError extends UnreadAnswerError {
 export const HttpTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 10_000 }
 
 /** A download that came but could not be written to the phone (its storage full, most likely). */
-const FILE_NOT_SAVED = ErrorCode.otherError.withMessage('文件保存失败，请检查手机存储空间')
+const fileNotSaved = (): ErrorCode => ErrorCode.otherError.withMessage('文件保存失败，请检查手机存储空间')
 
 /** Renews the company's e-sign vendor authorisation; installed by the e-sign module. */
 export type ESignRenewer = () => Promise<boolean>
@@ -573,7 +573,7 @@ export class MyHttpUtilImpl {
       await LocalFiles.write(path, blob)
     } catch (e) {
       MyLog.d(`downLoad not saved:${(e as Error).message}`)
-      throw FILE_NOT_SAVED
+      throw fileNotSaved()
     }
     return blob
   }

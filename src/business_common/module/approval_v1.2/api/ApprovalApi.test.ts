@@ -4,7 +4,8 @@ import { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { OATableReq } from '../../approval/model/request/OATableReq'
 import { CompleteTaskPayloadMessage, CompleteTaskReq } from '../../approval/model/request/CompleteTaskReq'
 import { Participants } from '../../approval/model/response/ApprovalProcessResp'
-import { ApprovalApi, ApprovalApiImpl, INVALID_ID } from './ApprovalApi'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ApprovalApi, ApprovalApiImpl } from './ApprovalApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 
@@ -151,8 +152,8 @@ describe('process and definitions, seals and signing', () => {
   it('refuses ids that are not plain before any request, and encodes a scanned code as one segment', async () => {
     const before = (await s.requests('/api/')).length
     for (const bad of ['../oa', '1/2', '', 'a?b']) {
-      await expect(ApprovalApi.getApprovalAuthorityModel(bad)).rejects.toBe(INVALID_ID)
-      await expect(ApprovalApi.signResult(bad)).rejects.toBe(INVALID_ID)
+      await expect(ApprovalApi.getApprovalAuthorityModel(bad)).rejects.toMatchObject({ code: ErrorCode.requestError.code, message: '无效的审批标识' })
+      await expect(ApprovalApi.signResult(bad)).rejects.toMatchObject({ code: ErrorCode.requestError.code, message: '无效的审批标识' })
     }
     expect((await s.requests('/api/')).length).toBe(before)
     await ApprovalApi.getQrCode('a/b?c=1#x')

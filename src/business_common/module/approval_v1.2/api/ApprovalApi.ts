@@ -24,14 +24,14 @@ import {
 import { TaskProcessDefinitionsResp } from '../../approval/model/response/TaskProcessDefinitionsResp'
 
 /** Refused before any request: a process, task or sign id that is not a plain id. */
-export const INVALID_ID = ErrorCode.requestError.withMessage('无效的审批标识')
+const invalidApprovalId = (): ErrorCode => ErrorCode.requestError.withMessage('无效的审批标识')
 
 // ids of processes, tasks and signatures: letters, digits, "-" and "_" only
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 /** One path segment from outside (a scanned code, a link, an answer): checked, then encoded whole. */
 export function idSegment(v: string | null | undefined): string {
-  if (typeof v !== 'string' || !PLAIN_ID.test(v)) throw INVALID_ID
+  if (typeof v !== 'string' || !PLAIN_ID.test(v)) throw invalidApprovalId()
   return encodeURIComponent(v)
 }
 
@@ -177,7 +177,7 @@ export class ApprovalApiImpl {
 
   /** The content of a scanned signing code; the code is sent as one encoded segment. */
   async getQrCode(qrcode: string): Promise<ApprovalQRCodeResp> {
-    if (qrcode === '') throw INVALID_ID
+    if (qrcode === '') throw invalidApprovalId()
     return ApprovalQRCodeResp.fromJson(await MyHttpUtil().get(`${base()}/api/blockchain-contracting/v1/blockchain-contracting/qrcode/${encodeURIComponent(qrcode)}`))
   }
 

@@ -25,7 +25,7 @@ export function opinionOf(form: ApprovalFormModeResp | undefined): { caption: st
   return form?.data?.opinion ?? DEFAULT_OPINION
 }
 
-const NO_TASK = ErrorCode.otherError.withMessage('当前无可处理的审批任务')
+const noTask = (): ErrorCode => ErrorCode.otherError.withMessage('当前无可处理的审批任务')
 
 async function dealNoneEle(id: string, pass: boolean, authority: ApprovalAuthorityResp | undefined, successText: string): Promise<boolean> {
   let rights = authority
@@ -34,7 +34,7 @@ async function dealNoneEle(id: string, pass: boolean, authority: ApprovalAuthori
     rights ??= await ApprovalApi.getApprovalAuthorityModel(id)
     // without task data there is nothing to complete
     const taskId = rights.data?.taskId
-    if (!taskId) throw NO_TASK
+    if (!taskId) throw noTask()
     form = await ApprovalApi.getApprovalFormDetail(taskId)
   })
   if (!loaded) return false
@@ -54,7 +54,7 @@ export function dealApprovalDeniedNoneEle(id: string, authority?: ApprovalAuthor
   return dealNoneEle(id, false, authority, '审批拒绝成功')
 }
 
-const NOT_APPROVER = ErrorCode.otherError.withMessage(MyRespCode.approvalDiff.message)
+const notApprover = (): ErrorCode => ErrorCode.otherError.withMessage(MyRespCode.approvalDiff.message)
 
 /**
  * Completes a task that may need a seal: plainly when the approver seals nothing, else through
@@ -73,7 +73,7 @@ export async function dealApprovalAllow(
   let form: ApprovalFormModeResp | undefined
   const loaded = await MyActionUtil().handle(async () => {
     rights ??= await ApprovalApi.getApprovalAuthorityModel(procInstId)
-    if (!rights.data?.success || !rights.data.taskId) throw NOT_APPROVER
+    if (!rights.data?.success || !rights.data.taskId) throw notApprover()
     form = await ApprovalApi.getApprovalFormDetail(rights.data.taskId)
   })
   if (!loaded) return false

@@ -8,7 +8,7 @@ import type { ApprovalController } from '../ApprovalController'
 import { ApproverData } from '../ApproverData'
 import type { ApprovalPickers } from '../approvalPickers'
 import { takeEarlyRead } from '../earlyRead'
-import { NO_PROCESS } from './ApprovalNewController'
+import { noProcess } from './ApprovalNewController'
 import { NodeChoiceController, type NodeChoiceRules } from './NodeChoiceController'
 import { participantsOf } from './approvalChoice'
 
@@ -61,7 +61,7 @@ export class ApprovalAcceptController extends NodeChoiceController {
     this.loaded = false
     const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
-    if (!resp.data?.length) throw NO_PROCESS
+    if (!resp.data?.length) throw noProcess()
     resp.data.splice(0, 1)
     const map = new Map<TaskProcessDefinition, ApproverData[]>()
     for (const d of resp.data) {

@@ -8,7 +8,7 @@ import { ApprovalController, type ApprovalControllerInterface } from '../Approva
 import { ApproverData } from '../ApproverData'
 import { defaultApprovalPickers, type ApprovalPickers } from '../approvalPickers'
 import { takeEarlyRead } from '../earlyRead'
-import { NO_PROCESS } from './ApprovalNewController'
+import { noProcess } from './ApprovalNewController'
 import { participantsOf } from './approvalChoice'
 
 export interface ApprovalCcAcceptInputs {
@@ -36,7 +36,7 @@ export class ApprovalCcAcceptController implements ApprovalControllerInterface {
     const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
     const last = resp.data?.at(-1)
-    if (!last) throw NO_PROCESS
+    if (!last) throw noProcess()
     this.ccDefinition = last
     this.report()
   }

@@ -25,7 +25,7 @@ export interface ApprovalNewInputs {
   ccUnits?: readonly ApprovalCompanyModel[] | null
 }
 
-export const NO_PROCESS = ErrorCode.otherError.withMessage('审批流程加载失败')
+export const noProcess = (): ErrorCode => ErrorCode.otherError.withMessage('审批流程加载失败')
 const SIGN_TIP = '仅显示企业组织内已开通电子签章服务的员工，请先邀请员工开通电子签章服务。'
 const withType = (c: ApprovalCompanyModel, type: number): ApprovalCompanyModel => c.copy({ type })
 
@@ -100,7 +100,7 @@ export class ApprovalNewController extends NodeChoiceController {
     inputs.onApprovalController?.(this.controller)
     this.loaded = false
     const resp = await ApprovalApi.getTaskProcessDefinitions(inputs.processKey)
-    if (!resp.data?.length) throw NO_PROCESS
+    if (!resp.data?.length) throw noProcess()
     const nodes = resp.data.slice(1)
     const before = new Map([...this.approverMap.value].map(([n, people]) => [n.taskDefKey, people]))
     const map = new Map<TaskProcessDefinition, ApproverData[]>(nodes.map((n) => [n, []]))
