@@ -53,6 +53,18 @@ describe('departments and members', () => {
     expect((await admin('PUT', '/org/department', { id: sibling.id, name: sibling.name, supervisorId: sibling.supervisorId })).code).toBe(200)
   })
 
+  it('makes only a member of the department its supervisor, set on its own or with an edit', async () => {
+    // 张伟 is of 销售部; 华东销售组 is a department under it, whose supervisor he is not
+    const outsider = '191234567890123500'
+    const east = (await admin('POST', '/org/subDepartments', { parentId: ORG.sales })).data.find((d: { name: string }) => d.name === '华东销售组')
+    expect((await admin('POST', '/org/supervisor', { id: ORG.eastSales, supervisorId: outsider })).message).toBe('成员不在该部门')
+    expect((await admin('PUT', '/org/department', { id: ORG.eastSales, name: east.name, supervisorId: outsider })).message).toBe('成员不在该部门')
+    expect((await admin('GET', `/org/orgInfo/${ORG.eastSales}`)).data.supervisorId).toBe(east.supervisorId)
+    const [own] = (await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 20, parentId: ORG.eastSales })).data.rows
+    expect((await admin('POST', '/org/supervisor', { id: ORG.eastSales, supervisorId: own.id })).code).toBe(200)
+    expect((await admin('GET', `/org/orgInfo/${ORG.eastSales}`)).data).toMatchObject({ supervisorId: own.id, supervisorName: own.name })
+  })
+
   it('keeps a certified member\'s name and refuses an edit by a plain member', async () => {
     const body = { id: DEMO.employeeId, name: '改名', mobile: DEMO.phone, jobNumber: 'A1', email: 'a@b.cn', status: 0, departmentId: ORG.sales, departmentName: '销售部' }
     expect((await plain('PUT', '/org/user', body)).code).toBe(403)

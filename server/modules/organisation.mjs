@@ -194,6 +194,7 @@ export default {
       const dep = departmentOf(s.companyId, String(b.id ?? ''))
       const m = db.prepare('SELECT * FROM org_members WHERE id = ? AND company_id = ?').get(String(b.supervisorId ?? ''), s.companyId)
       if (!dep || !m) return fail(c, 500, '部门或成员不存在')
+      if (m.department_id !== dep.id) return fail(c, 500, '成员不在该部门')
       db.prepare('INSERT OR REPLACE INTO department_supervisors VALUES (?, ?)').run(dep.id, m.id)
       return ok(c)
     })
@@ -273,6 +274,8 @@ export default {
       if (b.supervisorId !== null && b.supervisorId !== undefined && b.supervisorId !== '') {
         sup = memberIn(s.companyId, b.supervisorId)
         if (!sup) return fail(c, 500, '主管不存在')
+        // a member who leaves a department stops being its supervisor: one from elsewhere never starts
+        if (sup.department_id !== dep.id) return fail(c, 500, '成员不在该部门')
       }
       db.transaction(() => {
         db.prepare('UPDATE departments SET name = ? WHERE id = ?').run(name, dep.id)
