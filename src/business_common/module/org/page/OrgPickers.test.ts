@@ -354,6 +354,26 @@ describe('leader picker', () => {
     await c.confirm()
     expect(onChosen.mock.calls[0]![0].name).toBe('成员1')
   })
+
+  it('lists only the department\'s own people when a search answers others, reading on past a page of none', async () => {
+    // 25 found over the company: page 1 all of 销售部 (S); page 2 one of D, one of D and S, three of S
+    const found = (k: number, dep: string, also?: string) => ({
+      id: String(191234567890123500n + BigInt(k)), userId: String(181234567890123500n + BigInt(k)), name: `张${k}`, departmentId: dep,
+      departmentInfos: [dep, ...(also ? [also] : [])].map((d) => ({ departmentId: d, departmentName: d })),
+    })
+    vi.spyOn(OrgApi, 'queryMemberList').mockImplementation(async (body) => {
+      sent.push(body)
+      const all = Array.from({ length: 25 }, (_, k) => (k === 21 ? found(k, '211234567890123462') : k === 23 ? found(k, '211234567890123456', '211234567890123462') : found(k, '211234567890123456')))
+      const n = body.pageNum as number
+      return MemberResp.fromJson({ code: 200, data: { total: body.name ? 25 : 0, rows: body.name ? all.slice((n - 1) * 20, n * 20) : [] } })
+    })
+    const c = new SelectDepLeaderPageController({ title: '设置主管', departmentId: '211234567890123462', departmentPath: [] })
+    await c.loadData()
+    await c.search('张')
+    expect([c.memberList.value!.map((m) => m.name), c.hasMore, sent.map((b) => b.pageNum)]).toEqual([['张21', '张23'], false, [1, 1, 2]])
+    expect(await c.onLoadMore()).toBe(false)
+    expect(sent).toHaveLength(3)
+  })
 })
 
 describe('searches answered out of order', () => {

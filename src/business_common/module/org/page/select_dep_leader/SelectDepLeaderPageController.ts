@@ -8,8 +8,16 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import type { DepartmentModel } from '../../model/OrgRow'
 import { MyListLoads, appendRows, readPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { sameId } from '@/business_common/common/model/Id'
 
 const PAGE_SIZE = 20
+
+/** Whether a listed member is of the department; a row that names no department is taken as it comes. */
+function ofDepartment(row: MemberRow, departmentId: string): boolean {
+  const infos = row.departmentInfos ?? []
+  if (!row.departmentId && infos.length === 0) return true
+  return sameId(row.departmentId, departmentId) || infos.some((d) => sameId(d.departmentId, departmentId))
+}
 
 export interface SelectDepLeaderArgs {
   title: string
@@ -41,18 +49,29 @@ export class SelectDepLeaderPageController extends MyBizController {
     return OrgApi.queryMemberList({ pageNum, pageSize: PAGE_SIZE, parentId, name: name ?? '' })
   }
 
+  /**
+   * The department's members from page `pageNum` on. A search may answer people of other departments,
+   * who cannot lead this one: they are left out, and a page that keeps no one reads on to the next.
+   */
+  private async pagesFrom(parentId: string, name: string | undefined, pageNum: number): Promise<{ rows: MemberRow[]; last: number; received: number; total: number }> {
+    for (let p = pageNum; ; p++) {
+      const page = readPage((await this.send(parentId, name, p)).data)
+      const rows = page.rows.filter((r) => ofDepartment(r, parentId))
+      if (rows.length > 0 || (p - 1) * PAGE_SIZE + page.rows.length >= page.total || page.rows.length === 0) return { rows, last: p, received: page.rows.length, total: page.total }
+    }
+  }
+
   async queryMemberList4Refresh(parentId: string, name: string | undefined): Promise<void> {
     await this.loads.run(
       true,
       () => true,
-      () => this.send(parentId, name, 1),
-      (r) => {
-        // members torn on the way are no department without members
-        const page = readPage(r.data)
-        this.pageNum = 1
+      // members torn on the way are no department without members
+      () => this.pagesFrom(parentId, name, 1),
+      (page) => {
+        this.pageNum = page.last
         this.pageSize = PAGE_SIZE
         this.memberList.value = page.rows
-        this._handleMemberNeedLoad(page.rows.length, page.total)
+        this._handleMemberNeedLoad(page.received, page.total)
         return this.hasMore
       },
       () => this.hasMore,
@@ -65,11 +84,11 @@ export class SelectDepLeaderPageController extends MyBizController {
     return this.loads.run(
       false,
       () => this.hasMore,
-      () => this.send(parentId, name, asked),
-      (r) => {
-        const page = readPage(r.data)
+      () => this.pagesFrom(parentId, name, asked),
+      (page) => {
+        this.pageNum = page.last
         appendRows(this.memberList, page.rows)
-        this._handleMemberNeedLoad(page.rows.length, page.total)
+        this._handleMemberNeedLoad(page.received, page.total)
         return this.hasMore
       },
       () => this.hasMore,
