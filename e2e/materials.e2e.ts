@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { callAs, chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
@@ -55,6 +56,18 @@ test('a new batch-managed material is listed with "批", edited from its detail,
   const drawer = page.locator('.material-list-drawer')
   await expect(drawer.getByText('分类筛选')).toBeVisible()
   await expect(drawer.locator('.screen-select-item').filter({ hasText: '钢材' })).toBeVisible()
+})
+
+test('on a phone with a notch, the sheet of a new type rises no higher than the status bar, its head below it', async ({ page }) => {
+  await notchedPhone(page)
+  await openMenu(page, '基础管理', '材料分类', '我的材料分类')
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet.getByText('新建材料分类')).toBeVisible()
+  // once it has risen: its top stops moving
+  let top = NaN
+  await expect.poll(async () => top === (top = (await sheet.boundingBox())!.y)).toBe(true)
+  expect(top).toBeGreaterThanOrEqual(NOTCHED.top)
 })
 
 test('a new type is entered, made invalid and deleted, back on its parent\'s level', async ({ page }) => {
