@@ -50,7 +50,8 @@ describe('the company seal on a signing task', () => {
     await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S1', status: 1, defaultFlag: true }] }) })
     const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`)).data.taskId
     const handOver = () => call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: true, loginName: PLAIN.phone, personalSign: false, userName: PLAIN.name }, taskId })
-    const sign = async () => call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-plain', workflowFormData: { processVariables: { pass: true }, data: { approval: '同意' } } } }, await tokenOf(PLAIN.phone))
+    // `person`: whom the signing is asked for, as a code shown for the task names them
+    const sign = async (person?: object) => call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-plain', person, workflowFormData: { processVariables: { pass: true }, data: { approval: '同意' } } } }, await tokenOf(PLAIN.phone))
     const seals = async () => (await call('POST', '/api/uims/v1/seal/company/external/auth/seals', { companyId: DEMO.companyId, loginNameList: [PLAIN.phone], sealTypeCode: 'NONE' })).data[0].seals
     return { handOver, sign, seals }
   }
@@ -79,6 +80,14 @@ describe('the company seal on a signing task', () => {
     expect((await call('DELETE', `/api/ombrixchain-esign/v1/seal/${given.ruleGrantId}/grants`)).code).toBe(200)
     expect(await seals()).toEqual([])
     expect((await sign()).message).toBe('您暂无可用的机构签章，请联系管理员授权')
+  })
+
+  it('is signed for its approver only: a code shown for the one who handed the task over is refused to the one it went to', async () => {
+    const { handOver, sign } = await signingTask()
+    await grant('SEAL_USER', Date.now() - DAY, Date.now() + DAY)
+    expect((await handOver()).code).toBe(200)
+    expect((await sign({ loginName: DEMO.phone, userName: DEMO.name, companySign: true, personalSign: false })).message).toBe('请使用审批人账号扫码审批')
+    expect((await sign({ loginName: PLAIN.phone, userName: PLAIN.name, companySign: true, personalSign: false })).code).toBe(200)
   })
 
   it.each([

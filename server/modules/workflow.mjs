@@ -564,6 +564,9 @@ export default {
       const t = m && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND status = 'RUNNING'").get(String(m.taskId ?? ''))
       if (!t) return fail(c, 500, lateTaskMessage(db, m && db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(m.taskId ?? '')), s))
       if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 403, '请使用审批人账号扫码审批')
+      // a signing is asked for the person it names: only the task's approver, never the one who held it before a hand-over
+      const named = m.person?.loginName
+      if (named !== undefined && named !== null && named !== '' && String(named) !== t.login_name) return fail(c, 403, '请使用审批人账号扫码审批')
       // the company seal is applied only by someone the company lets use one now
       if (t.company_sign && companySealsOf(db, t.company_id, t.login_name).all.length === 0) return fail(c, 500, '您暂无可用的机构签章，请联系管理员授权')
       const uuid = typeof m.uuid === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(m.uuid) ? m.uuid : newId()
