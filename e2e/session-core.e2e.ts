@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { largeSystemText } from './harness/textZoom'
 import { resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
@@ -29,6 +30,21 @@ test('the first launch asks for consent once, then shows the guide', async ({ pa
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/swiper$/)
   await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+})
+
+test('on a small phone with the largest font size, the consent keeps its title and both answers on the screen, the text scrolling between them', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await largeSystemText(page, 2)
+  await page.goto('/')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible()
+  for (const part of [dialog.getByText('服务协议和隐私政策'), dialog.getByRole('button', { name: '拒绝' }), dialog.getByRole('button', { name: '同意' })]) {
+    const box = (await part.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(568)
+  }
+  await dialog.getByRole('button', { name: '同意' }).tap()
+  await expect(page).toHaveURL(/#\/swiper$/)
 })
 
 test('refusing consent stops the app and says so', async ({ page }) => {
