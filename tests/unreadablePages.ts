@@ -7,6 +7,12 @@ export const PAGELESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
   ['with a page that holds no rows', { code: 200, message: '成功', data: { total: 2 } }],
 ]
 
+/** Pages holding a row torn on the way: a picker reading one must fail with the general text, never offer a row of no id. */
+export const TORN_ROW_ANSWERS: Array<[string, Record<string, unknown>]> = [
+  ['with an empty record among its rows', { code: 200, message: '成功', data: { rows: [{ id: '301234567890123451', name: '名称' }, {}], total: 2 } }],
+  ['with a row without its id', { code: 200, message: '成功', data: { rows: [{ name: '名称', code: 'C9' }], total: 1 } }],
+]
+
 /** Answers that bring no record: a detail reading one must fail with the general text, not show a blank document. */
 export const RECORDLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
   ['without its record', { code: 200, message: '成功', data: null }],

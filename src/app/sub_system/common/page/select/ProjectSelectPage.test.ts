@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ProjectApi } from '../../api/ProjectApi'
 import { ProjectTableResp } from '../../model/ProjectModels'
 import { projectLoader } from './ProjectSelectPage'
-import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('the project picker\'s pages', () => {
   const answered = (json: Record<string, unknown>) => vi.spyOn(ProjectApi, 'getProjectTableReq').mockResolvedValue(ProjectTableResp.fromJson(json))
 
-  it.each([...PAGELESS_ANSWERS, ['with rows that are not a list', { code: 200, message: '成功', data: { rows: { id: '301234567890123451' }, total: 1 } }]] as Array<[string, Record<string, unknown>]>)(
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS, ['with rows that are not a list', { code: 200, message: '成功', data: { rows: { id: '301234567890123451' }, total: 1 } }]] as Array<[string, Record<string, unknown>]>)(
     'a page answered %s fails with the general text, never reads as no projects',
     async (_n, json) => {
       answered(json)

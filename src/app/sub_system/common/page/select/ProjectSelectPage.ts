@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -13,7 +13,7 @@ import { ProjectTableReq, type ProjectTableModel } from '../../model/ProjectMode
 export function projectLoader(dependHeader: AuthDependHeader | null | undefined): SelectLoader<ProjectTableModel> {
   return async (keyWord, page, pageSize) => {
     const req = new ProjectTableReq({ keyWorld: keyWord ?? undefined, pageNum: page, pageSize, state: 1 })
-    return readPage((await ProjectApi.getProjectTableReq(req, { dependHeader })).data).rows
+    return readDocumentPage((await ProjectApi.getProjectTableReq(req, { dependHeader })).data).rows
   }
 }
 

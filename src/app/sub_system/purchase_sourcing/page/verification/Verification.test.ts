@@ -24,7 +24,7 @@ import { PurchaserInitiatedPageController, SupplierInitiatedPageController, veri
 import { confirmQuotation, prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { newSession } from '../../../../../../tests/session'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, expectUnreadable, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { LineAmount } from '@/app/sub_system/common/page/material/common/LineAmount'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
@@ -201,7 +201,7 @@ describe('the verification lists, picker and detail', () => {
     expect([d!.quotationItem!.materialId, d!.quotationItem!.materialName, d!.quotationItem!.originMaterialName, d!.quotationItem!.originSpec, d!.quotationItem!.hasRefOrder]).toEqual([undefined, undefined, '客钢', 'Φ8', false])
   })
 
-  it.each(PAGELESS_ANSWERS)('a quotation page answered %s fails with the general text, never reads as no quotations', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a quotation page answered %s fails with the general text, never reads as no quotations', async (_n, json) => {
     vi.spyOn(PurchaseSourcingApi(), 'quotationTableReq').mockResolvedValue(QuotationListResp.fromJson(json))
     await expectUnreadable(() => quotationLoader(header, InitiatedType.supplier)(null, 1, 20))
   })

@@ -9,7 +9,7 @@ import { InquiryListResp, InquiryRow } from '../../../model/response/inquiry/Inq
 import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp'
 import { confirmInquiry, inquiryLoader, inquirySelectCard } from './InquirySelectPage'
 import { newSession } from '../../../../../../../tests/session'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const header = new AuthDependHeader('/api/scm/v1/quotation', DependHeaderMethod.post)
 const row = (j: Record<string, unknown>) => InquiryRow.fromJson({ id: '861234567890123403', name: '三期', ...j })
@@ -47,7 +47,7 @@ describe('the inquiry picker', () => {
     expect(h).toEqual(header.toDependHeader())
   })
 
-  it.each(PAGELESS_ANSWERS)('a page answered %s fails with the general text, never reads as no inquiries', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never reads as no inquiries', async (_n, json) => {
     vi.spyOn(PurchaseSourcingApi(), 'inquirySupplierTableReq').mockResolvedValue(InquiryListResp.fromJson(json))
     await expectUnreadable(() => inquiryLoader(header)(null, 1, 20))
   })

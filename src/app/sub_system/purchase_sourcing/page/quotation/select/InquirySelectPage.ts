@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -34,7 +34,7 @@ export function inquiryLoader(header: AuthDependHeader): SelectLoader<InquiryRow
   return async (keyWord, page, pageSize) => {
     const query = new FilterDataReq({ pageNum: page, pageSize, keyWorld: keyWord ?? undefined, quotationStatus: QUOTABLE, supplierCompanyId: GlobalService.to.companyId.value ?? null })
     const resp = await PurchaseSourcingApi().inquirySupplierTableReq(query, { dependHeader: header.toDependHeader() })
-    return readPage(resp?.data).rows
+    return readDocumentPage(resp?.data).rows
   }
 }
 

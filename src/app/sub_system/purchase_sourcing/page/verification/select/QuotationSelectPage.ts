@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -31,7 +31,7 @@ export function quotationLoader(header: AuthDependHeader, side: InitiatedType): 
     const api = PurchaseSourcingApi()
     const opts = { dependHeader: header.toDependHeader() }
     const resp = side === InitiatedType.supplier ? await api.quotationTableReq(query, opts) : await api.quotationPurchaseTableReq(query, opts)
-    return readPage(resp?.data).rows
+    return readDocumentPage(resp?.data).rows
   }
 }
 

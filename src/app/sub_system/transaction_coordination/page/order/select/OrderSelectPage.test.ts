@@ -4,7 +4,7 @@ import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderListResp } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { orderLoader } from './OrderSelectPage'
 import { newSession } from '../../../../../../../tests/session'
-import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 beforeEach(() => {
   newSession().service.companyId.value = '171234567890123456'
@@ -15,7 +15,7 @@ describe('the order picker\'s pages', () => {
   const answered = (json: Record<string, unknown>) => vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson(json))
   const load = () => orderLoader(new AuthDependHeader(), 2, {})(null, 1, 20)
 
-  it.each([...PAGELESS_ANSWERS, ['with a text where its page is', { code: 200, message: '成功', data: 'rows' }]] as Array<[string, Record<string, unknown>]>)(
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS, ['with a text where its page is', { code: 200, message: '成功', data: 'rows' }]] as Array<[string, Record<string, unknown>]>)(
     'a page answered %s fails with the general text, never reads as no orders',
     async (_n, json) => {
       answered(json)

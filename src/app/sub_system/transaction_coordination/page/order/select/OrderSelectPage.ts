@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -59,7 +59,7 @@ async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderS
 /** One page of the orders the picker offers; a page that did not come fails rather than read as none. */
 export function orderLoader(header: AuthDependHeader, busType: number, o: OrderSelectOptions): SelectLoader<PurchaseOrderRows> {
   return async (keyWord, page, pageSize) =>
-    readPage((await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data).rows
+    readDocumentPage((await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data).rows
 }
 
 export class OrderSelectPage {

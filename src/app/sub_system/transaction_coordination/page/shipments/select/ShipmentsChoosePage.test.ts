@@ -3,7 +3,7 @@ import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { shipmentsLoader } from './ShipmentsChoosePage'
-import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -11,7 +11,7 @@ describe('the shipment picker\'s pages', () => {
   const answered = (json: Record<string, unknown>) => vi.spyOn(ReceiptDeliveryApi(), 'shipmentsChoiceTableReq').mockResolvedValue(ShipmentsTableResp.fromJson(json))
   const load = () => shipmentsLoader(new AuthDependHeader(), 2, undefined, undefined)(null, 1, 20)
 
-  it.each(PAGELESS_ANSWERS)('a page answered %s fails with the general text, never reads as no shipments', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never reads as no shipments', async (_n, json) => {
     answered(json)
     await expectUnreadable(load)
   })

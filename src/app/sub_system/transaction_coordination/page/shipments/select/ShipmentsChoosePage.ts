@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -21,7 +21,7 @@ export function chooserQuery(busType: number | undefined, partnerbId: string | u
 /** One page of the shipments a return may take over; a page that did not come fails rather than read as none. */
 export function shipmentsLoader(header: AuthDependHeader, busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined): SelectLoader<ShipmentsRow> {
   return async (keyWord, page, pageSize) => {
-    const rows = readPage((await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data).rows
+    const rows = readDocumentPage((await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data).rows
     // what qualifies for a return is in force
     for (const r of rows) r.orderStatus = 54
     return rows
