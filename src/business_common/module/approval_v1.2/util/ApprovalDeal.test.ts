@@ -143,6 +143,21 @@ describe('the scanned code', () => {
     expect(api.allow).toHaveBeenCalledWith('31', '审批', '同意', true, 'F9')
   })
 
+  it('signs a code for its own approver and task only: one shown before a hand-over is refused before any opinion', async () => {
+    const sign = vi.spyOn(approvalPages, 'toSignPage').mockResolvedValue(true)
+    // the task went from 13800000000 to 13900001000, who scans the code still shown for the one before
+    const code = (loginName: string, taskId: string) => JSON.stringify({ id: '9', uuid: 'u9', procInstId: 'p9', taskId, person: { loginName, companySign: true }, signurlRequest: { flowId: 'F9' } })
+    for (const [loginName, taskId, signed] of [['13800000000', '31', false], ['13900001000', '30', false], ['13900001000', '31', true]] as const) {
+      api.rights.mockResolvedValueOnce(rights(true, { loginName: '13900001000', companySign: true }))
+      qr(code(loginName, taskId))
+      toasts = []
+      dialogs.asked = []
+      expect(await parseUrl('c1')).toBe(signed)
+      expect([toasts, dialogs.asked.length, api.signurl.mock.calls.length]).toEqual(signed ? [[], 1, 1] : [['请使用审批人账号扫码审批'], 0, 0])
+    }
+    expect(sign).toHaveBeenCalledOnce()
+  })
+
   it('keeps every digit of a process the code names by a long JSON number', async () => {
     qr('{"id":9,"uuid":"u9","procInstId":171234567890123456789,"lastProcInst":true,"person":{"loginName":"l"},"signurlRequest":{"flowId":"F9"}}')
     expect(await parseUrl('c1')).toBe(true)

@@ -5,6 +5,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { sameId } from '@/business_common/common/model/Id'
 import { CompleteTaskPCQrcodeReq } from '@/business_common/module/approval/model/request/CompleteTaskPCQrcodeReq'
 import { CompleteTaskPayloadMessage, CompleteTaskPerson, CompleteTaskReq, CompleteTaskSignurlRequest } from '@/business_common/module/approval/model/request/CompleteTaskReq'
 import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
@@ -56,6 +57,15 @@ export function dealApprovalDeniedNoneEle(id: string, authority?: ApprovalAuthor
 
 const notApprover = (): ErrorCode => ErrorCode.otherError.withMessage(MyRespCode.approvalDiff.message)
 
+/** Whether a signing request names the approver of the rights and their task, where it names them. */
+function namesApprover(req: CompleteTaskReq | undefined, rights: ApprovalAuthorityResp): boolean {
+  const m = req?.completeTaskPayloadMessage
+  const named = m?.person?.loginName
+  const approver = rights.data?.person?.loginName
+  if (named && approver && named !== approver) return false
+  return !m?.taskId || sameId(m.taskId, rights.data?.taskId)
+}
+
 /**
  * Completes a task that may need a seal: plainly when the approver seals nothing, else through
  * the signing page. The rights are those of the signed-in user; values from outside (a scanned
@@ -71,9 +81,12 @@ export async function dealApprovalAllow(
 ): Promise<boolean> {
   let rights = authortyModel
   let form: ApprovalFormModeResp | undefined
+  const sealed = (r: ApprovalAuthorityResp) => r.data?.success === true && (r.data.person?.personalSign === true || r.data.person?.companySign === true)
   const loaded = await MyActionUtil().handle(async () => {
     rights ??= await ApprovalApi.getApprovalAuthorityModel(procInstId)
     if (!rights.data?.success || !rights.data.taskId) throw notApprover()
+    // the signing is asked for the person and task the code names: a code shown before a hand-over is another's
+    if (sealed(rights) && !namesApprover(completeTaskReq, rights)) throw notApprover()
     form = await ApprovalApi.getApprovalFormDetail(rights.data.taskId)
   })
   if (!loaded) return false
@@ -81,7 +94,7 @@ export async function dealApprovalAllow(
   const { caption, hint, required } = opinionOf(form)
   const opinion = await showApprovalAllowDialog(caption, hint, required)
   if (opinion === undefined) return false
-  const sealNeeded = data.success === true && (data.person?.personalSign === true || data.person?.companySign === true)
+  const sealNeeded = sealed(rights!)
   if (!sealNeeded) return opinionSent('allow', caption, opinion, await MyActionUtil.form().handle(() => ApprovalApi.approvalAllow(data.taskId, caption, opinion, lastProcInst, flowId), undefined, promptSuccessText))
   if (!completeTaskReq?.completeTaskPayloadMessage) return false
   const req = completeTaskReq
