@@ -16,6 +16,14 @@ export const SystemUi = {
       .then(({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: true }))
       .catch(() => undefined)
   },
+  /** Light status-bar icons over a page's dark header, else dark ones over the light app bars. */
+  setStatusBarIcons(light: boolean): void {
+    if (!Capacitor.isNativePlatform()) return
+    import('@capacitor/status-bar')
+      // the plugin's Dark style is light icons, for dark backgrounds
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }))
+      .catch(() => undefined)
+  },
 }
 
 export const BackgroundDownloader = {

@@ -1,10 +1,11 @@
-import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, onUnmounted, provide, ref, watch, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
+import { cloneVNode, computed, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, onUnmounted, provide, ref, watch, type ComputedRef, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, navigatorOrNull, type NavEntry } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
 import { draftKeptAlone } from '../page/EditorDrafts'
 
 export const navLostKey: InjectionKey<(() => void) | undefined> = Symbol('navLost')
+const navShownKey: InjectionKey<ComputedRef<boolean>> = Symbol('navShown')
 
 // loads with the first page that needs it
 const PageGone = defineAsyncComponent(() => import('../scaffold/PageGone.vue'))
@@ -26,6 +27,7 @@ const EntryView = defineComponent({
     // a page pushed over another slides in from the right, as on iOS; the first page just appears
     const entering = ref(navigator().stack.length > 1)
     provide(navEntryKey, props.entry)
+    provide(navShownKey, computed(() => props.shown))
     // useRoute() in a page answers its own route, also while a page above it is shown
     provide(routeLocationKey, props.entry.route)
     // a page opened alone (a reload, a link) that needs what only its opener gives says so; one
@@ -93,6 +95,22 @@ export const MyNavigatorView = defineComponent({
     return () => nav.stack.map((e, i) => h(EntryView, { key: e.id, entry: e, shown: i === nav.stack.length - 1 }))
   },
 })
+
+/** A part of a page that may be hidden inside it (a tab of the shell): shown while both are. */
+export const ShownPart = defineComponent({
+  name: 'ShownPart',
+  props: { shown: Boolean },
+  setup(props, { slots }) {
+    const page = usePageShown()
+    provide(navShownKey, computed(() => page.value && props.shown))
+    return () => slots.default?.()
+  },
+})
+
+/** Whether the page (or the part of it) is the one shown, not covered by another; true outside the navigator. */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  return inject(navShownKey, undefined) ?? ref(true)
+}
 
 /** The page's own place on the stack (its arguments, its guard). */
 export function useNavEntry(): NavEntry | undefined {
