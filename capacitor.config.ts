@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   ios: { contentInset: 'never' },
   // start-up lays the page under a transparent status bar (Android 15 and later always do). Its icons
   // stay dark: left to the system they turn white in dark mode, over the app's white app bars.
-  plugins: { StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } },
+  // the page is resized to stay above the keyboard; without the plugin iOS lays the keyboard over it
+  plugins: { StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' }, Keyboard: { resize: 'native' } },
 }
 
 export default config

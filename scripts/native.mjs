@@ -76,6 +76,8 @@ export const PLUGIN_NEEDS = {
   '@capacitor/preferences': { android: [], ios: [], privacy: { NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] } },
   '@capacitor/screen-orientation': { android: [], ios: [] },
   '@capacitor/status-bar': { android: [], ios: [] },
+  // resizes the iOS web view above the keyboard (Android's window already resizes)
+  '@capacitor/keyboard': { android: [], ios: [] },
 }
 
 /** Links the app is opened by: verification pages' returns and the e-sign vendor's. */
