@@ -146,6 +146,11 @@ async function inviteSuccessor(page: Page, first: boolean): Promise<void> {
   await check.getByRole('button', { name: '下一步' }).tap()
   const picker = shown(page)
   await expect(picker.getByRole('banner').getByText('更换管理员')).toBeVisible()
+  // each member with its real-name state and the roles it holds: the administrator is the one to hand over from
+  for (const [name, roles] of [[OWNER.name, ['管理员']], [SUCCESSOR.name, []]] as const) {
+    await expect(picker.locator(`[data-member="${name}"]`)).toContainText('已实名')
+    await expect(picker.locator(`[data-member="${name}"] .org-label`)).toHaveText(roles)
+  }
   await picker.locator(`[data-member="${SUCCESSOR.name}"]`).first().tap()
   await expect(picker.getByText(`已选择: ${SUCCESSOR.name}`)).toBeVisible()
   await picker.getByRole('button', { name: '确定' }).tap()

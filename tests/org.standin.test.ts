@@ -65,6 +65,15 @@ describe('departments and members', () => {
     expect((await admin('GET', `/org/orgInfo/${ORG.eastSales}`)).data).toMatchObject({ supervisorId: own.id, supervisorName: own.name })
   })
 
+  it('marks each listed member with the administrator, finance and sub-administrator roles it holds', async () => {
+    // the second seeded member may have moved to 采购中心 by now
+    const rows: Array<Record<string, unknown>> = []
+    for (const parentId of [ORG.sales, ORG.purchasing]) rows.push(...(await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 100, parentId })).data.rows)
+    const roles = (id: string) => rows.filter((r) => r.id === id).map((r) => [r.isAdmin, r.isFinance, r.isSubAdmin])
+    // the demo user administers the company and heads its finance; the second seeded member is a sub-administrator
+    expect([roles(DEMO.employeeId), roles('191234567890123501'), roles(PLAIN.employeeId)]).toEqual([[[1, 1, 0]], [[0, 0, 1]], [[0, 0, 0]]])
+  })
+
   it('keeps a certified member\'s name and refuses an edit by a plain member', async () => {
     const body = { id: DEMO.employeeId, name: '改名', mobile: DEMO.phone, jobNumber: 'A1', email: 'a@b.cn', status: 0, departmentId: ORG.sales, departmentName: '销售部' }
     expect((await plain('PUT', '/org/user', body)).code).toBe(403)

@@ -173,6 +173,8 @@ export default {
       if (b.certed === true) rows = rows.filter((r) => r.certed === 1)
       const sup = supervisorOf(dept)
       const admin = db.prepare('SELECT is_admin FROM memberships WHERE user_id = ? AND company_id = ?')
+      // the finance head and sub-administrator marks are the default roles the member holds
+      const roles = db.prepare('SELECT max(p.is_finance) finance, max(p.is_sub_admin) sub FROM positions p JOIN position_members x ON x.position_id = p.id WHERE p.company_id = ? AND x.employee_id = ?')
       const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
       return ok(c, {
         total: rows.length,
@@ -180,7 +182,8 @@ export default {
           id: asBigInt(r.id), userId: asBigInt(r.user_id), loginName: r.mobile, name: r.name, employeeName: r.name, mobile: r.mobile, position: r.position,
           companyId: asBigInt(r.company_id), departmentId: asBigInt(r.department_id), departmentName: r.department_name ?? '',
           departmentInfos: [{ departmentId: asBigInt(r.department_id), departmentName: r.department_name ?? '', employeeId: asBigInt(r.id), employeeName: r.name }],
-          isAuth: r.certed ? '1' : '0', isSupervisor: sup?.id === r.id ? 'Y' : 'N', isAdmin: admin.get(r.user_id, r.company_id)?.is_admin ?? 0, status: 1,
+          isAuth: r.certed ? '1' : '0', isSupervisor: sup?.id === r.id ? 'Y' : 'N', isAdmin: admin.get(r.user_id, r.company_id)?.is_admin ?? 0,
+          isFinance: roles.get(r.company_id, r.id)?.finance ?? 0, isSubAdmin: roles.get(r.company_id, r.id)?.sub ?? 0, status: 1,
           sysUser: { id: asBigInt(r.user_id), name: r.name, mobile: r.mobile, certificationStatus: r.certed ? '3' : '0' },
         })),
       })

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
 import OrgDepartmentRow from '../common/OrgDepartmentRow.vue'
+import OrgMemberRow from '../common/OrgMemberRow.vue'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { OrgRow } from '../model/OrgRow'
 import RejectJoinApplyDetailPage from './join_apply/RejectJoinApplyDetailPage.vue'
 
@@ -16,6 +18,20 @@ describe('organisation rows', () => {
     expect(led.find('.org-dep-name').text()).toBe('华南')
     expect(led.text()).toContain('冯一鸣')
     expect(led.find('.org-label').text()).toBe('主管')
+  })
+})
+
+describe('member rows', () => {
+  it.each([
+    ['the administrator heading finance', { isAdmin: 1, isFinance: 1, isSupervisor: 'Y', sysUser: { certificationStatus: '3' } }, '已实名', ['管理员', '财务管理员'], ['主管']],
+    ['an uncertified sub-administrator', { isAdmin: 0, isFinance: 0, isSubAdmin: 1, sysUser: { certificationStatus: '0' } }, '未实名', ['子管理员'], []],
+    ['a plain member', { sysUser: null }, '未实名', [], []],
+  ])('show %s with its real-name state and roles where the choice asks for them, and the supervisor tag elsewhere', (_, json, real, roles, elsewhere) => {
+    const member = MemberRow.fromJson({ id: '191234567890123456', name: '演示用户', ...json })
+    const labelled = mount(OrgMemberRow, { props: { member, roles: true } })
+    expect([labelled.find('.org-member-real').text(), labelled.findAll('.org-label').map((l) => l.text())]).toEqual([real, roles])
+    const plain = mount(OrgMemberRow, { props: { member } })
+    expect([plain.find('.org-member-real').exists(), plain.findAll('.org-label').map((l) => l.text())]).toEqual([false, elsewhere])
   })
 })
 

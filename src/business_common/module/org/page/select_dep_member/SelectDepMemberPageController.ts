@@ -51,6 +51,10 @@ export class SelectDepMemberPageController extends MyBizController {
   get maxNumber(): number {
     return this.args.maxNumber ?? 0
   }
+  /** whether a row shows its real-name state and the company roles it holds */
+  get showsRoles(): boolean {
+    return false
+  }
 
   init(): void {
     this.certed = this.args.isCert

@@ -37,6 +37,11 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
     super({ selectType: OrgSelectType.single, isWorkFlow: false, ...args })
   }
 
+  // the new administrator is chosen knowing who is certified and who holds a role already
+  override get showsRoles(): boolean {
+    return true
+  }
+
   /** Moves to a department or a search only with both its lists; a failure is shown and an older answer dropped. */
   private async moveTo(id: string, name: string, bread: () => void): Promise<void> {
     const step = ++this.step
