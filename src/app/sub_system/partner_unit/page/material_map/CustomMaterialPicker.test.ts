@@ -3,7 +3,7 @@ import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi
 import { MaterialsTableResp } from '@/app/sub_system/common/model/MaterialResps'
 import { customMaterialLoader } from './CustomMaterialPicker'
 import { newSession } from '../../../../../../tests/session'
-import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 beforeEach(() => {
   newSession().service.companyId.value = '171234567890123456'
@@ -14,7 +14,7 @@ describe('the customer material picker\'s pages', () => {
   const answered = (json: Record<string, unknown>) => vi.spyOn(MaterialManageApi(), 'materialsTableReq').mockResolvedValue(MaterialsTableResp.fromJson(json))
   const load = () => customMaterialLoader('171234567890123457')(null, 1, 20)
 
-  it.each(PAGELESS_ANSWERS)('a page answered %s fails with the general text, never reads as no materials', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never reads as no materials nor offers a row of no id', async (_n, json) => {
     answered(json)
     await expectUnreadable(load)
   })

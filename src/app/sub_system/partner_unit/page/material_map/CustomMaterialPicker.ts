@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -23,7 +23,7 @@ const line = (m: AddMaterialReq) => [m.name, m.specifications, m.brandDesc].filt
 export function customMaterialLoader(partnerCompanyId: string): SelectLoader<AddMaterialReq> {
   return async (keyWord, pageNum, pageSize) => {
     const q = new FilterDataReq({ pageNum, pageSize, keyWorld: keyWord, showCoverImage: 1, companyId: partnerCompanyId, showAuthMaterials: 1, refCompanyId: GlobalService.to.companyId.value })
-    return readPage((await MaterialManageApi().materialsTableReq(q)).data).rows
+    return readDocumentPage((await MaterialManageApi().materialsTableReq(q)).data).rows
   }
 }
 

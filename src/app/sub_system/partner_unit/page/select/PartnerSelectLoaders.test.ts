@@ -4,7 +4,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CustomListResp, SupplierListResp, SupplierReq } from '../../model/PartnerModels'
 import { SettleListResp } from '../../model/SettleModels'
 import { CounitApi } from '../../api/CounitApi'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { SupplierContactInfoController } from '../supplier/select/SupplierContactInfoController'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { LoginData } from '@/business_common/model/LoginData'
@@ -93,8 +93,8 @@ describe('supplier contact sheet', () => {
   })
 })
 
-describe('the partner pickers answered without their page', () => {
-  it.each(PAGELESS_ANSWERS)('answered %s, each fails with the general text, never reads as no partners', async (_n, json) => {
+describe('the partner pickers answered without their page, or with a row torn on the way', () => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('answered %s, each fails with the general text, never reads as no partners nor offers a row of no id', async (_n, json) => {
     vi.spyOn(CounitApi, 'customTableReq').mockResolvedValue(CustomListResp.fromJson(json))
     vi.spyOn(CounitApi, 'supplierTableReq').mockResolvedValue(SupplierListResp.fromJson(json))
     vi.spyOn(CounitApi, 'supplierSettleListReq').mockResolvedValue(SettleListResp.fromJson(json))

@@ -6,7 +6,7 @@ import { dropNullsAndEmpty } from '@/business_common/common/http/RequestBody'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { newSession } from '../../../../../../tests/session'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateModel, PaymentRelateResp, type PaymentRelateReq } from '../../model/payment/PaymentRelateModels'
 import { ReceivableItemList } from '../../model/request/settle/SettleReq'
@@ -184,7 +184,7 @@ describe('related payments', () => {
     expect(dropNullsAndEmpty(sent[1]!)).toMatchObject({ refPartnerId: PARTNER, keyWorld: 'SK' })
   })
 
-  it.each(PAGELESS_ANSWERS)('a page of payments to relate answered %s fails with the general text, never reads as no payment', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page of payments to relate answered %s fails with the general text, never reads as no payment nor offers a row of no id', async (_n, json) => {
     vi.spyOn(SettlementApi, 'paymentRelateReq').mockResolvedValue(PaymentRelateResp.fromJson(json))
     await expectUnreadable(() => new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), vi.fn()).loadPage('', 1, 20))
   })

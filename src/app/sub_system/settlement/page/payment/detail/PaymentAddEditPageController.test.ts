@@ -93,9 +93,9 @@ describe('preparing a payment', () => {
 })
 
 describe('the choices', () => {
-  it('the paying account picker fails with the general text when the accounts did not come, and lists none only when none came', async () => {
+  it('the paying account picker fails with the general text when the accounts did not come or one came without its id, and lists none only when none came', async () => {
     const table = vi.spyOn(SettlementApi, 'bankAccountTableReq')
-    for (const data of [null, { total: 2 }]) {
+    for (const data of [null, { total: 2 }, [{ id: '301234567890123451', bankAccount: '111' }, {}], [{ bankAccount: '222', bankAccountName: '基本户' }]]) {
       table.mockResolvedValue(BankAccountTableResp.fromJson({ code: 200, message: '成功', data }))
       await expectUnreadable(() => accountLoader(new AuthDependHeader())(null, 1))
     }

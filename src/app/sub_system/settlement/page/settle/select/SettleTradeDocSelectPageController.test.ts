@@ -5,7 +5,7 @@ import { PurchaseReturnTableResp } from '@/app/sub_system/common/model/purchase_
 import { ReceiveGoodsTableResp } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { SaleReturnTableResp } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
 import { ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { SettleTradeDocSelectPageController, tradeDocCardLines, type SettleTradeDocSelectArgs, type TradeDocPickRow } from './SettleTradeDocSelectPageController'
 
 type PickFetch = NonNullable<ConstructorParameters<typeof SettleTradeDocSelectPageController>[2]>
@@ -85,8 +85,8 @@ describe('settled document picker paging', () => {
   const answered = (method: (typeof KIND_ANSWERS)[number][1], json: Record<string, unknown>, read: (m: Record<string, unknown>) => unknown) =>
     vi.spyOn(ReceiptDeliveryApi(), method).mockResolvedValue(read(json) as never)
 
-  it.each(KIND_ANSWERS.flatMap(([kind, method, read]) => PAGELESS_ANSWERS.map(([name, json]) => [kind, name, method, json, read] as const)))(
-    'the %s picker, its page answered %s, fails with the general text, never reads as no documents',
+  it.each(KIND_ANSWERS.flatMap(([kind, method, read]) => [...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS].map(([name, json]) => [kind, name, method, json, read] as const)))(
+    'the %s picker, its page answered %s, fails with the general text, never reads as no documents nor offers a row of no id',
     async (kind, _name, method, json, read) => {
       answered(method, json, read)
       const c = new SettleTradeDocSelectPageController({ kind, dependHeader: undefined, queryReq: {} }, vi.fn())

@@ -1,6 +1,6 @@
 import { h, ref, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -75,25 +75,25 @@ export const PICKER_KINDS: Record<TradeDocKind, PickerKind> = {
   shipments: {
     title: '销售发货单', dateTitle: '发货日期', startKey: 'shipmentsStartTime', endKey: 'shipmentsEndTime', projectChangeable: true,
     query: (q) => new ShipmentsQueryReq(q as never),
-    fetch: async (q, h) => readPage((await api().shipmentsChoiceTableReq(q as ShipmentsQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().shipmentsChoiceTableReq(q as ShipmentsQueryReq, h))?.data).rows,
     rows: (r) => [['发货日期', day(r.shipmentsDate)], ['项目', dash(r.projectName)], ['客户', dash(r.partycName)], ['业务类型', trade(r.busType)]],
   },
   saleReturn: {
     title: '销售退货单', dateTitle: '退货日期', startKey: 'returnStartTime', endKey: 'returnEndTime', projectChangeable: false,
     query: (q) => new SaleReturnQueryReq(q as never),
-    fetch: async (q, h) => readPage((await api().saleReturnChoiceTableReq(q as SaleReturnQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().saleReturnChoiceTableReq(q as SaleReturnQueryReq, h))?.data).rows,
     rows: (r) => [['退货日期', day(r.returnDate)], ['客户', dash(r.partycName)], ['业务类型', plain(r.busType)], ['项目', dash(r.projectName)], ['材料数量', dash(r.materialNum)]],
   },
   receiveGoods: {
     title: '采购收货单', dateTitle: '收货日期', startKey: 'receiveStartTime', endKey: 'receiveEndTime', projectChangeable: false,
     query: (q) => new ReceiveGoodsQueryReq(q as never),
-    fetch: async (q, h) => readPage((await api().receiveGoodsChoiceTableReq(q as ReceiveGoodsQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().receiveGoodsChoiceTableReq(q as ReceiveGoodsQueryReq, h))?.data).rows,
     rows: (r) => [['收货日期', day(r.receiveDate)], ['供应商', dash(r.partybName)], ['业务类型', trade(r.busType)], ['项目', dash(r.projectName)]],
   },
   purchaseReturn: {
     title: '采购退货单', dateTitle: '退货日期', startKey: 'returnStartTime', endKey: 'returnEndTime', projectChangeable: false,
     query: (q) => new PurchaseReturnQueryReq(q as never),
-    fetch: async (q, h) => readPage((await api().purchaseReturnChoiceTableReq(q as PurchaseReturnQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().purchaseReturnChoiceTableReq(q as PurchaseReturnQueryReq, h))?.data).rows,
     rows: (r) => [['退货日期', day(r.returnDate)], ['供应商', dash(r.partybName)], ['业务类型', plain(r.busType)], ['项目', dash(r.projectName)]],
   },
 }

@@ -2,7 +2,7 @@ import { h, reactive, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -108,8 +108,8 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       pageSize,
       refPartnerId: own ? this.item.refPartnerId : this.item.companyId,
     })
-    // a page that did not come fails with its retry: it never reads as no payment to relate
-    const rows = readPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data).rows
+    // a page that did not come, or a row torn on the way, fails with its retry: it never reads as no payment to relate
+    const rows = readDocumentPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data).rows
     // what the user typed on a row stays with it when the rows are read again
     const typed = new Map(this.select?.dataList.value.map((r) => [r.data.id, r.data]) ?? [])
     for (const row of rows) {

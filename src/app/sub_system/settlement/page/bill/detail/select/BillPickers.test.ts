@@ -7,7 +7,7 @@ import { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
 import { SettleRowsData, SettleTableResp } from '../../../../model/response/settle/SettleRowsData'
 import { BillReq } from '../../../../model/request/bill/BillReq'
 import { addPayments } from '../../../../common/widget/bill/add_edit/BillAddRules'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 import { BillPaymentSelectPageController, BillSettleSelectPageController, paymentCardLines, settleCardLines } from './BillPickers'
 
 afterEach(() => vi.restoreAllMocks())
@@ -64,7 +64,7 @@ describe('the bill statement picker', () => {
     expect(send.mock.calls.at(-1)![0].projectId).toBe('P2')
   })
 
-  it.each(PAGELESS_ANSWERS)('a statement page answered %s fails with the general text, never reads as no statements', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a statement page answered %s fails with the general text, never reads as no statements nor offers a row of no id', async (_n, json) => {
     vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson(json))
     const c = new BillSettleSelectPageController(new SettleQueryReq({ settleType: 2 }), vi.fn())
     await expectUnreadable(() => c.config.onRefresh(null, 1, 20))
@@ -93,7 +93,7 @@ describe('the bill payment picker', () => {
     expect([r.title, r.rows.map(([l]) => l), r.rows[2]![1], r.rows[3]![1]]).toEqual(['SK', ['收款时间', '项目', '客户', '收款金额（元）'], 'Payer', '0.00'])
   })
 
-  it.each(PAGELESS_ANSWERS)('a payment page answered %s fails with the general text, never reads as no payments', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a payment page answered %s fails with the general text, never reads as no payments nor offers a row of no id', async (_n, json) => {
     vi.spyOn(SettlementApi, 'paymentRelateReq').mockResolvedValue(PaymentRelateResp.fromJson(json))
     const c = new BillPaymentSelectPageController(new PaymentRelateReq({ type: 2 }), vi.fn())
     await expectUnreadable(() => c.config.onRefresh(null, 1, 20))

@@ -1,4 +1,4 @@
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
@@ -39,7 +39,7 @@ export class BillSettleSelectPageController extends BillSelectController<SettleQ
     super(query, settlePickerFrame(query.settleType), close)
   }
   protected async loadPage(q: SettleQueryReq): Promise<SettleRowsData[]> {
-    return readPage((await SettlementApi.settleChoiceTableReq(q))?.data).rows
+    return readDocumentPage((await SettlementApi.settleChoiceTableReq(q))?.data).rows
   }
   protected cardLines(r: SettleRowsData): SettleSelectCardLines {
     return settleCardLines(r, this.req.value, GlobalService.to.companyId.value)
@@ -93,7 +93,7 @@ export class BillPaymentSelectPageController extends BillSelectController<Paymen
     super(query, paymentPickerFrame(query.type), close)
   }
   protected async loadPage(q: PaymentRelateReq): Promise<PaymentRelateModel[]> {
-    return readPage((await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader))?.data).rows
+    return readDocumentPage((await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader))?.data).rows
   }
   protected cardLines(r: PaymentRelateModel): SettleSelectCardLines {
     return paymentCardLines(r, this.req.value.type, GlobalService.to.companyId.value)

@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentRows, readRows } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -14,7 +14,10 @@ export function accountLoader(header: AuthDependHeader): (keyWord: string | null
   return async (keyWord, page) => {
     if (page > 1) return []
     const resp = await SettlementApi.bankAccountTableReq(new BankAccountTableReq({ keyWord: keyWord || null, status: 0 }), header, BankAccountTableResp)
-    return readRows(resp?.data)
+    // an account torn on the way (no id) is never offered as the paying account
+    const rows = readRows(resp?.data)
+    readDocumentRows(rows)
+    return rows
   }
 }
 
