@@ -218,6 +218,23 @@ describe('a statement the maker approved', () => {
     expect([made.code, made.message]).toEqual([500, '结算对象没有可接收结算单的人员'])
     expect(ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements WHERE json_extract(doc, \'$.name\') = ?').get('预付').n).toBe(0)
   })
+
+  it('goes to a partner member who takes statements through a role alone, and no longer once the role is taken away', async () => {
+    const db = ctx.s.ctx.db
+    db.prepare("DELETE FROM grants WHERE company_id = ? AND code = 'QVO-SETTLE-RECEIVABLE-ADD'").run(DEMO.partnerCompanyId)
+    // the partner's role of statement takers, held by the demo user's membership there
+    const group = db.prepare('SELECT id FROM position_groups WHERE company_id = ?').get(DEMO.partnerCompanyId).id
+    db.prepare("INSERT INTO positions (id, company_id, group_id, name, sort) VALUES ('401234567890123999', ?, ?, '结算员', 99)").run(DEMO.partnerCompanyId, group)
+    db.prepare("INSERT INTO position_grants VALUES ('401234567890123999', '271754767301222476', 'action', '应收结算', 'QVO-SETTLE-RECEIVABLE-ADD')").run()
+    const member = db.prepare('SELECT employee_id FROM memberships WHERE user_id = ? AND company_id = ?').get(DEMO.userId, DEMO.partnerCompanyId).employee_id
+    db.prepare("INSERT INTO position_members VALUES ('401234567890123999', ?)").run(member)
+    const id = await sentToSeller()
+    const taker = db.prepare("SELECT t.user_id, t.company_id FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id WHERE p.business_key = ? AND t.status = 'RUNNING'").get(id)
+    expect(taker).toEqual({ user_id: DEMO.userId, company_id: DEMO.partnerCompanyId })
+    db.prepare("DELETE FROM position_members WHERE position_id = '401234567890123999'").run()
+    const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
+    expect([made.code, made.message]).toEqual([500, '结算对象没有可接收结算单的人员'])
+  })
 })
 
 describe('what reads the books', () => {

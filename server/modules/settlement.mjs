@@ -92,12 +92,12 @@ function tellPartner(db, doc, at, read = true) {
 
 /**
  * Who takes a statement for the partner company: a member holding the partner's own side of
- * settlement (a payable statement is its receivable), its administrators first.
+ * settlement (a payable statement is its receivable), given or through a role, its administrators first.
  */
 function partnerReceiver(db, companyId, settleType) {
   const code = Number(settleType) === 2 ? 'QVO-SETTLE-RECEIVABLE-ADD' : 'QVO-SETTLE-PAYABLE-ADD'
   return db.prepare(`SELECT m.user_id userId, m.name userName, m.mobile loginName FROM org_members m
-    JOIN grants g ON g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?
+    JOIN held_grants g ON g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?
     LEFT JOIN memberships s ON s.user_id = m.user_id AND s.company_id = m.company_id
     WHERE m.company_id = ? ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId)) ?? null
 }
