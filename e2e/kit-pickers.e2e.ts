@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openDevPage } from './support'
+import { NOTCHED, notchedPhone } from './harness/insets'
+import { largeSystemText } from './harness/textZoom'
 
-test.beforeEach(async ({ page }) => {
-  await openDevPage(page, '#/dev/kit-pickers', '选择器演示')
+// a journey on a phone set up otherwise (size, text, insets) sets it up before it opens the page
+const OWN_PHONE = '@ownPhone'
+test.beforeEach(async ({ page }, info) => {
+  if (!info.tags.includes(OWN_PHONE)) await openDevPage(page, '#/dev/kit-pickers', '选择器演示')
 })
 
 const row = (page: Page, title: string) => page.locator('.setting-item').filter({ has: page.getByText(title, { exact: true }) })
@@ -91,6 +95,44 @@ test('a time and a year-month are chosen on looping wheels', async ({ page }) =>
   await expect(page.locator('.picker-confirm-header')).toContainText(/2027-\s*01/)
   await confirm(page).tap()
   await expect(result(page)).toContainText('年月：2027-01-01 00:00')
+})
+
+test('on a small phone with a home indicator and the largest text, the calendar keeps its month on one line and its last week can be scrolled to and chosen', { tag: OWN_PHONE }, async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await notchedPhone(page)
+  await largeSystemText(page, 2)
+  await openDevPage(page, '#/dev/kit-pickers', '选择器演示')
+  await row(page, '选择日期时间').tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  // once the sheet has risen: its bottom edge is the screen's
+  const body = sheet.locator('.kit-bottom-sheet__body')
+  await expect.poll(async () => body.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(568)
+  // the lines each figure's characters were laid out on
+  const lines = (l: ReturnType<Page['locator']>) =>
+    l.evaluate((el) => {
+      const tops = new Set<number>()
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(t)
+        for (const r of Array.from(range.getClientRects())) tops.add(Math.round(r.bottom))
+      }
+      return tops.size
+    })
+  for (const figure of [sheet.getByText('2026-12', { exact: true }), sheet.getByRole('button', { name: '选择时间' }), confirm(page)]) {
+    await expect(figure).toBeInViewport({ ratio: 1 })
+    expect(await lines(figure)).toBe(1)
+  }
+  // a finger's scroll of the weeks to their end, then the last day above the home indicator
+  await sheet.locator('.my-calendar__grid').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const last = sheet.getByRole('button', { name: '2026年12月31日' })
+  const box = (await last.boundingBox())!
+  const head = (await sheet.getByRole('button', { name: '选择时间' }).boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(head.y + head.height)
+  expect(box.y + box.height).toBeLessThanOrEqual(568 - NOTCHED.bottom)
+  await last.tap()
+  await confirm(page).tap()
+  await expect(result(page)).toContainText('日期时间：2026-12-31 09:05:00')
 })
 
 test('the tab row follows the scroll of anchored sections; a tapped tab lands on its section', async ({ page }) => {
