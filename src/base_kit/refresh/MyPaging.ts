@@ -157,14 +157,15 @@ export class MyListLoads {
   /**
    * One load: `fetch` asks for it, `apply` puts its answer in the list and says whether more may
    * follow; an overtaken load answers `current()` and changes nothing. Without `refresh`, `start`
-   * says whether to ask at all (false: the list has ended).
+   * says whether to ask at all (false: the list has ended). A `fetch` that asks more than once can
+   * stop asking once `overtaken()` says a newer load has started.
    */
-  run<A>(refresh: boolean, start: () => boolean, fetch: () => Promise<A>, apply: (answer: A) => boolean, current: () => boolean): Promise<boolean> {
+  run<A>(refresh: boolean, start: () => boolean, fetch: (overtaken: () => boolean) => Promise<A>, apply: (answer: A) => boolean, current: () => boolean): Promise<boolean> {
     // the refresh reports its own failure
     if (!refresh && this.refreshing) return this.refreshing.then(current, current)
     if (!refresh && !start()) return Promise.resolve(false)
     const seq = ++this.seq
-    const loading = fetch().then(
+    const loading = fetch(() => seq !== this.seq).then(
       (answer) => (seq === this.seq ? apply(answer) : current()),
       (e: unknown) => {
         if (seq !== this.seq) return current()

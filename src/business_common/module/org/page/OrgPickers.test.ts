@@ -374,6 +374,26 @@ describe('leader picker', () => {
     expect(await c.onLoadMore()).toBe(false)
     expect(sent).toHaveLength(3)
   })
+
+  it('stops reading on for a search a newer one has overtaken', async () => {
+    // '张' finds 100 people of other departments only; '李' one of the department
+    const other = (k: number) => ({ id: String(191234567890123500n + BigInt(k)), userId: String(181234567890123500n + BigInt(k)), name: `张${k}`, departmentId: '211234567890123456' })
+    let release = () => {}
+    vi.spyOn(OrgApi, 'queryMemberList').mockImplementation(async (body) => {
+      sent.push(body)
+      const n = body.pageNum as number
+      if (body.name === '李') return MemberResp.fromJson({ code: 200, data: { total: 1, rows: [{ ...other(0), name: '李四', departmentId: '211234567890123462' }] } })
+      const page = MemberResp.fromJson({ code: 200, data: { total: 100, rows: Array.from({ length: 20 }, (_, i) => other((n - 1) * 20 + i)) } })
+      if (n === 1) await new Promise<void>((r) => (release = r))
+      return page
+    })
+    const c = new SelectDepLeaderPageController({ title: '设置主管', departmentId: '211234567890123462', departmentPath: [] })
+    const older = c.search('张')
+    await c.search('李')
+    release()
+    await older
+    expect([c.memberList.value!.map((m) => m.name), sent.filter((b) => b.name === '张').map((b) => b.pageNum)]).toEqual([['李四'], [1]])
+  })
 })
 
 describe('searches answered out of order', () => {

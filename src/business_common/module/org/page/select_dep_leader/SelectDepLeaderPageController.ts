@@ -51,13 +51,15 @@ export class SelectDepLeaderPageController extends MyBizController {
 
   /**
    * The department's members from page `pageNum` on. A search may answer people of other departments,
-   * who cannot lead this one: they are left out, and a page that keeps no one reads on to the next.
+   * who cannot lead this one: they are left out, and a page that keeps no one reads on to the next,
+   * unless a newer search or page has overtaken this one, whose answer will not land.
    */
-  private async pagesFrom(parentId: string, name: string | undefined, pageNum: number): Promise<{ rows: MemberRow[]; last: number; received: number; total: number }> {
+  private async pagesFrom(parentId: string, name: string | undefined, pageNum: number, overtaken: () => boolean): Promise<{ rows: MemberRow[]; last: number; received: number; total: number }> {
     for (let p = pageNum; ; p++) {
       const page = readPage((await this.send(parentId, name, p)).data)
       const rows = page.rows.filter((r) => ofDepartment(r, parentId))
-      if (rows.length > 0 || (p - 1) * PAGE_SIZE + page.rows.length >= page.total || page.rows.length === 0) return { rows, last: p, received: page.rows.length, total: page.total }
+      const ended = (p - 1) * PAGE_SIZE + page.rows.length >= page.total || page.rows.length === 0
+      if (rows.length > 0 || ended || overtaken()) return { rows, last: p, received: page.rows.length, total: page.total }
     }
   }
 
@@ -66,7 +68,7 @@ export class SelectDepLeaderPageController extends MyBizController {
       true,
       () => true,
       // members torn on the way are no department without members
-      () => this.pagesFrom(parentId, name, 1),
+      (overtaken) => this.pagesFrom(parentId, name, 1, overtaken),
       (page) => {
         this.pageNum = page.last
         this.pageSize = PAGE_SIZE
@@ -84,7 +86,7 @@ export class SelectDepLeaderPageController extends MyBizController {
     return this.loads.run(
       false,
       () => this.hasMore,
-      () => this.pagesFrom(parentId, name, asked),
+      (overtaken) => this.pagesFrom(parentId, name, asked, overtaken),
       (page) => {
         this.pageNum = page.last
         appendRows(this.memberList, page.rows)
