@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, shown, standIn } from './support'
+import { loseFirstAnswer, openDevPage, resetStandIn, shown, standIn } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -112,4 +112,19 @@ test('the approver list removes and ticks on copies; the copy list comes back as
   await shown(page).getByText('查看抄送', { exact: true }).click()
   await expect(shown(page).getByTestId('cc-show-item')).toHaveCount(2)
   await expect(shown(page).getByText('欧阳明月', { exact: true })).toBeVisible()
+})
+
+test('an approval that went through but whose answer was lost is told as failed, and the page then reads what stands', async ({ page }) => {
+  // last in the file: it starts from a fresh stand-in
+  await resetStandIn()
+  await openDevPage(page, '#/dev/approval/doc?id=761234567890123401', '钢材采购审批')
+  const state = shown(page).getByTestId('dev-doc-approve-state')
+  await expect(state).toHaveText('审批中')
+  await loseFirstAnswer(page, /\/complete\/formdata/, 'POST')
+  await shown(page).getByTestId('approval-bar').getByText('审批通过').tap()
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  // the task is no longer the user's: the bar drops it and the document is read again
+  await expect(state).toHaveText('审批通过')
+  await expect(shown(page).getByTestId('approval-bar').getByText('审批通过')).toHaveCount(0)
 })

@@ -1,6 +1,13 @@
-import { getCurrentInstance, onMounted, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, provide, type InjectionKey } from 'vue'
 import { MyBizController, MyBizPageState } from './MyBizController'
 import { MyRegistry } from './MyRegistry'
+
+const pageControllerKey: InjectionKey<MyBizController> = Symbol('pageController')
+
+/** The controller of the page this part is drawn in, if a page controller made it. */
+export function usePageController(): MyBizController | undefined {
+  return inject(pageControllerKey, undefined)
+}
 
 export interface UseBizControllerOptions {
   /** separates instances of a page that can be open more than once (a document id, a tab index) */
@@ -23,7 +30,10 @@ export function useBizController<C extends MyBizController>(
   const pageName = opts.pageName ?? inst?.type.name ?? inst?.type.__name ?? c.constructor.name.replace(/Controller$/, '')
   MyRegistry.put(c, { tag: opts.tag })
   c._setState(new MyBizPageState(`${pageName}_${n}`))
-  if (inst) onUnmounted(() => MyRegistry.delete(c.constructor as typeof MyBizController, { tag: opts.tag, instance: c }))
+  if (inst) {
+    onUnmounted(() => MyRegistry.delete(c.constructor as typeof MyBizController, { tag: opts.tag, instance: c }))
+    provide(pageControllerKey, c)
+  }
   const draft = inst ? c.editorDraft() : undefined
   if (draft) {
     // the draft is offered once the editor has its own form, so the load does not overwrite it

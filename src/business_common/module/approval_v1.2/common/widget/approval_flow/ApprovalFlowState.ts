@@ -75,6 +75,8 @@ export class ApprovalFlowState implements ApprovalFlowScope {
   readonly moreButtons = shallowRef<BaseApprovalButton[]>([])
   transferButton: BaseApprovalButton | undefined
   myReloadController: MyReloadController | undefined
+  /** reads the document again: a task found moved on after a failed action may have been decided by it */
+  onMoved: (() => void) | undefined
 
   constructor(
     readonly procInstId: string,
@@ -138,6 +140,7 @@ export class ApprovalFlowState implements ApprovalFlowScope {
       this.children.value = [...this.given]
       this.moreButtons.value = []
       this.arrange(authority)
+      this.onMoved?.()
       return
     }
     this.authorityRef.value = authority
@@ -148,6 +151,8 @@ export class ApprovalFlowState implements ApprovalFlowScope {
     const bar = this.moreButtons.value.length ? kept : kept.filter(isButton)
     applyLayoutFlags(bar)
     this.children.value = bar
+    // the action whose answer was lost may have gone through: the page shows what now stands
+    this.onMoved?.()
   }
 
   dispose(): void {

@@ -113,6 +113,9 @@ describe('folding the bar', () => {
   it('a recheck after an action drops the approval buttons only once the task is no longer the user\'s', async () => {
     const answers: Array<() => Promise<ApprovalAuthorityLike>> = [async () => auth(true, 1), async () => auth(true, 1), async () => Promise.reject(new Error('down')), async () => auth(false, 1)]
     const flow = new ApprovalFlowState('p1', [...approvalFour(), new Fake('business', '接收'), new Fake('business', '退回')], undefined, () => answers.shift()!())
+    // the page reads its document again only when the task has moved on: the lost action may have gone through
+    const moved = vi.fn()
+    flow.onMoved = moved
     flow.start()
     await flow.loadData()
     // folded: three on the bar, the transfer button and "退回" in the sheet
@@ -121,7 +124,9 @@ describe('folding the bar', () => {
     await flow.recheck()
     await flow.recheck()
     expect(flow.children.value).toBe(folded)
+    expect(moved).not.toHaveBeenCalled()
     await flow.recheck()
+    expect(moved).toHaveBeenCalledTimes(1)
     expect(texts(flow.children.value)).toEqual(['接收', '更多'])
     expect(texts(flow.moreButtons.value)).toEqual(['退回'])
     expect(flow.authority?.data?.success).toBe(false)
@@ -132,6 +137,8 @@ describe('folding the bar', () => {
     const answers = [auth(true, 1), auth(true, 1), later, later]
     const buttons = [...approvalFour(), new Fake('business', '接收')]
     const flow = new ApprovalFlowState('p1', buttons, undefined, async () => answers.shift()!)
+    const moved = vi.fn()
+    flow.onMoved = moved
     flow.start()
     await flow.loadData()
     expect(texts(flow.children.value)).toEqual(['转交', '审批拒绝', '审批通过', '接收'])
@@ -139,8 +146,10 @@ describe('folding the bar', () => {
     const bar = flow.children.value
     await flow.recheck()
     expect(flow.children.value).toBe(bar)
+    expect(moved).not.toHaveBeenCalled()
     // its first task passed on another phone, the user now holds the next node's: a tap acts on that one
     await flow.recheck()
+    expect(moved).toHaveBeenCalledTimes(1)
     expect(flow.authority?.data?.taskId).toBe('t2')
     expect(texts(flow.children.value)).toEqual(['添加审批人', '审批拒绝', '审批通过', '更多'])
     expect(texts(flow.moreButtons.value)).toEqual(['转交', '接收'])
