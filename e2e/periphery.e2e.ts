@@ -21,6 +21,24 @@ test('a region picked level by level is handed back', async ({ page }) => {
   await expect(page.getByTestId('region')).toHaveText('广东省 深圳市 南山区')
 })
 
+test('on a small phone every letter of the region sheet\'s letter bar lies on the list, and the last one jumps to its provinces', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.getByRole('button', { name: '选择地区' }).tap()
+  const sheet = page.getByTestId('region-picker')
+  await expect(sheet.getByRole('option', { name: '广东省' })).toBeVisible()
+  // once the sheet has risen: its bottom edge is the screen's
+  await expect.poll(async () => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(568)
+  const list = (await sheet.locator('.az-list__scroll').boundingBox())!
+  const letters = sheet.getByRole('list', { name: '字母索引' }).getByRole('listitem')
+  for (const letter of await letters.all()) {
+    const box = (await letter.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(list.y)
+    expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height + 0.5)
+  }
+  await letters.filter({ hasText: /^Z$/ }).tap()
+  await expect(sheet.getByRole('option', { name: '浙江省' })).toBeInViewport()
+})
+
 test('a province whose cities came without their list is not taken for one without cities: the sheet stays open, and a second tap lists them', async ({ page }) => {
   await page.getByRole('button', { name: '选择地区' }).tap()
   const sheet = page.getByTestId('region-picker')
