@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openDevPage } from './support'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { largeSystemText } from './harness/textZoom'
+import { largeSystemText, textLines } from './harness/textZoom'
 
 // a journey on a phone set up otherwise (size, text, insets) sets it up before it opens the page
 const OWN_PHONE = '@ownPhone'
@@ -107,21 +107,9 @@ test('on a small phone with a home indicator and the largest text, the calendar 
   // once the sheet has risen: its bottom edge is the screen's
   const body = sheet.locator('.kit-bottom-sheet__body')
   await expect.poll(async () => body.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(568)
-  // the lines each figure's characters were laid out on
-  const lines = (l: ReturnType<Page['locator']>) =>
-    l.evaluate((el) => {
-      const tops = new Set<number>()
-      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-      for (let t = texts.nextNode(); t; t = texts.nextNode()) {
-        const range = document.createRange()
-        range.selectNodeContents(t)
-        for (const r of Array.from(range.getClientRects())) tops.add(Math.round(r.bottom))
-      }
-      return tops.size
-    })
   for (const figure of [sheet.getByText('2026-12', { exact: true }), sheet.getByRole('button', { name: '选择时间' }), confirm(page)]) {
     await expect(figure).toBeInViewport({ ratio: 1 })
-    expect(await lines(figure)).toBe(1)
+    expect(await textLines(figure)).toBe(1)
   }
   // a finger's scroll of the weeks to their end, then the last day above the home indicator
   await sheet.locator('.my-calendar__grid').evaluate((el) => (el.scrollTop = el.scrollHeight))

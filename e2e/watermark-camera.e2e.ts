@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
 import { addToAlbum, onPage, openDevPage, setVisibility, shown } from './support'
+import { NOTCHED, notchedPhone } from './harness/insets'
+import { largeSystemText, textLines } from './harness/textZoom'
 
 // Chromium's fake camera and media stand in for the phone's
 test.use({
@@ -13,8 +15,10 @@ test.setTimeout(120_000)
 
 const PNG = makePng(64, 48)
 
-test.beforeEach(async ({ page }) => {
-  await openDevPage(page, '#/dev/watermark', '水印相机演示')
+// a journey on a phone set up otherwise (size, text, insets) sets it up before it opens the page
+const OWN_PHONE = '@ownPhone'
+test.beforeEach(async ({ page }, info) => {
+  if (!info.tags.includes(OWN_PHONE)) await openDevPage(page, '#/dev/watermark', '水印相机演示')
 })
 
 const items = (page: Page) => page.getByTestId('upload-image-item')
@@ -78,6 +82,22 @@ test('a camera photo is stored and added; the settings switch a line, add a cust
   await expect(card).toContainText('混凝土浇筑检查第一段落测试超长文')
   await expect(card).not.toContainText('天气')
   await expect(card.locator('.water-mark-line').first()).toHaveCSS('font-size', `${(36 * 375) / 750}px`)
+})
+
+test('on a small phone with a home indicator and the largest text, every button of the camera\'s bar keeps its label whole and stays above the indicator', { tag: OWN_PHONE }, async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await notchedPhone(page)
+  await largeSystemText(page, 2)
+  await openDevPage(page, '#/dev/watermark', '水印相机演示')
+  await openCameraFromTile(page)
+  const bar = shown(page).locator('.wm-camera-bar')
+  for (const name of ['相册', '拍照', '录像', '水印设置']) {
+    const button = bar.getByRole('button', { name, exact: true })
+    await expect(button).toBeInViewport({ ratio: 1 })
+    expect(await textLines(button)).toBe(1)
+    const box = (await button.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(568 - NOTCHED.bottom)
+  }
 })
 
 test('an album photo and an album video get the dragged card burnt in and are added', async ({ page }) => {

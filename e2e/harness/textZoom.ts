@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /**
  * Runs in the page. Android's WebView follows the phone's font size setting through its text zoom:
@@ -77,4 +77,18 @@ function zoomText(factor: number): void {
 /** The page drawn as on an Android phone whose font size setting enlarges text by `factor` (2: the largest). */
 export async function largeSystemText(page: Page, factor: number): Promise<void> {
   await page.addInitScript(zoomText, factor)
+}
+
+/** How many lines the text of an element was laid out on: a figure or a label broken inside reads more than one. */
+export function textLines(l: Locator): Promise<number> {
+  return l.evaluate((el) => {
+    const bottoms = new Set<number>()
+    const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+      const range = document.createRange()
+      range.selectNodeContents(t)
+      for (const r of Array.from(range.getClientRects())) bottoms.add(Math.round(r.bottom))
+    }
+    return bottoms.size
+  })
 }
