@@ -91,3 +91,50 @@ describe('a signing task handed on', () => {
     expect(await lastSigner(procId)).toMatchObject({ userName: to.userName, personalSign: true })
   })
 })
+
+describe("a company's own longer process", () => {
+  const SIX = [
+    { taskDefKey: 'deptTask', taskName: '部门审批', multiInstance: 1 },
+    { taskDefKey: 'pmTask', taskName: '项目经理审批', multiInstance: 0 },
+    { taskDefKey: 'leaderTask', taskName: '领导会签', multiInstance: 2 },
+    { taskDefKey: 'financeTask', taskName: '财务审批', multiInstance: 1 },
+  ]
+  const draw = (body: Record<string, unknown>) =>
+    fetch(`${ctx.s.url}/__test__/process-definition`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+  it('is what its own company reads and runs for the key, node by node; any other company keeps the platform\'s', async () => {
+    expect((await draw({ companyId: DEMO.companyId, procDefKey: 'qvo_common_proc', nodes: SIX })).code).toBe(200)
+    const read = (await call('GET', '/api/activiti/v1/process-definitions/qvo_common_proc/act')).data as Array<{ taskName: string }>
+    expect(read.map((n) => n.taskName)).toEqual(['发起人', '部门审批', '项目经理审批', '领导会签', '财务审批', '抄送'])
+    const partner = (await call('GET', '/api/activiti/v1/process-definitions/qvo_common_proc/act', undefined, await tokenOf('13600001000'))).data as unknown[]
+    expect(partner).toHaveLength(3)
+
+    // every node needs its people, as on any process
+    expect(() => started('qvo_common_proc', { deptTask: [ZHANG], pmTask: [ME], leaderTask: [] as Array<typeof ME> })).toThrow('请选择第3审批节点')
+    const procId = started('qvo_common_proc', { deptTask: [ZHANG], pmTask: [ME], leaderTask: [ZHANG, XU], financeTask: [ME] })
+    const running = async () => (await nodes(procId)).map((n) => n.nodeStatus)
+    expect(await running()).toEqual([2, 1, 0, 0, 0, 0])
+    await answer(ZHANG.loginName, procId, true)
+    await answer(ME.loginName, procId, true)
+    // the parallel node waits on both of its people at once
+    expect((await nodes(procId))[3]!.participants.map((p) => p.status)).toEqual(['RUNNING', 'RUNNING'])
+    await answer(XU.loginName, procId, true)
+    expect(await running()).toEqual([2, 2, 2, 1, 0, 0])
+    await answer(ZHANG.loginName, procId, true)
+    expect(await running()).toEqual([2, 2, 2, 2, 1, 0])
+
+    expect((await draw({ companyId: DEMO.companyId, procDefKey: 'qvo_common_proc' })).code).toBe(200)
+    expect((await call('GET', '/api/activiti/v1/process-definitions/qvo_common_proc/act')).data).toHaveLength(3)
+  })
+
+  it.each([
+    ['no node', []],
+    ['a node without its name', [{ taskDefKey: 'aTask', taskName: '', multiInstance: 1 }]],
+    ['a key twice', [SIX[0], { ...SIX[1], taskDefKey: 'deptTask' }]],
+    ['the copy node\'s key', [{ taskDefKey: 'ccTask', taskName: '抄送', multiInstance: 1 }]],
+    ['an unknown kind', [{ taskDefKey: 'aTask', taskName: '审批', multiInstance: 3 }]],
+  ])('with %s is refused and the platform\'s stays', async (_case, list) => {
+    expect((await draw({ companyId: DEMO.companyId, procDefKey: 'qvo_common_proc', nodes: list })).message).toBe('流程节点不正确')
+    expect((await call('GET', '/api/activiti/v1/process-definitions/qvo_common_proc/act')).data).toHaveLength(3)
+  })
+})

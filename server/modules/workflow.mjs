@@ -33,6 +33,33 @@ export const DEFINITIONS = {
   scm_ele_process: [submitter, node('approveTask', '部门审批'), node('signTask', '签章', { signFlag: 1 }), cc],
 }
 
+/**
+ * The nodes of process `defKey` for `companyId`: the company's own, when it set up a longer one for
+ * that key, else the platform's; null for a key the platform does not know.
+ */
+function definitionOf(db, companyId, defKey) {
+  const own = db.prepare('SELECT nodes FROM wf_defs WHERE company_id = ? AND def_key = ?').get(text(companyId), text(defKey))
+  if (own) return JSON.parse(own.nodes)
+  return DEFINITIONS[defKey] ?? null
+}
+
+/**
+ * A company's own approval nodes for a process key, between its submitter and its copy node; a
+ * refusal for a list the engine could not run (no node, a name or key missing or twice, an unknown kind).
+ */
+function ownNodes(list) {
+  if (!Array.isArray(list) || list.length === 0 || list.length > 20) throw new Refusal('流程节点不正确')
+  const keys = new Set(['CurrentUserTaskCC', 'ccTask'])
+  const nodes = list.map((n) => {
+    const key = text(n?.taskDefKey)
+    const name = text(n?.taskName)
+    if (!/^[A-Za-z][A-Za-z0-9_]{0,39}$/.test(key) || keys.has(key) || name === '' || name.length > 30 || ![0, 1, 2].includes(n.multiInstance)) throw new Refusal('流程节点不正确')
+    keys.add(key)
+    return node(key, name, { multiInstance: n.multiInstance })
+  })
+  return [submitter, ...nodes, cc]
+}
+
 const FORM_JSON = JSON.stringify({ fields: [{ __config__: { label: '审批意见', required: false }, placeholder: '请输入审批意见' }] })
 
 const listeners = new Map()
@@ -179,7 +206,7 @@ function peopleOf(db, n, i, assignees, company) {
  */
 function start(db, o) {
   const defKey = o.procDefKey ?? 'qvo_common_proc'
-  const nodes = (DEFINITIONS[defKey] ?? DEFINITIONS.qvo_common_proc).map((n) => ({ ...n }))
+  const nodes = (definitionOf(db, o.companyId, defKey) ?? definitionOf(db, o.companyId, 'qvo_common_proc')).map((n) => ({ ...n }))
   if (o.extraNodes) nodes.splice(1, 0, ...o.extraNodes)
   const fixed = new Map()
   for (const { assignees, ...n } of o.finalNodes ?? []) {
@@ -239,7 +266,7 @@ export const Workflow = {
    * there (a node without people, or someone not of `companyId`), as a start would refuse them; or null.
    */
   approversRefused(db, { procDefKey, companyId, taskParticipants, indexes }) {
-    const nodes = DEFINITIONS[procDefKey] ?? DEFINITIONS.qvo_common_proc
+    const nodes = definitionOf(db, companyId, procDefKey) ?? definitionOf(db, companyId, 'qvo_common_proc')
     const chosen = chosenOf(taskParticipants)
     try {
       for (const i of indexes) if (nodes[i]) peopleOf(db, nodes[i], i, chosen.get(nodes[i].taskDefKey) ?? [], String(companyId))
@@ -399,6 +426,8 @@ export default {
     CREATE TABLE IF NOT EXISTS wf_qrcodes (code TEXT PRIMARY KEY, content TEXT NOT NULL);
     -- the processes a company set up on the platform for a kind, with its approvers by node
     CREATE TABLE IF NOT EXISTS wf_configs (company_id TEXT NOT NULL, business_code TEXT NOT NULL, def_key TEXT NOT NULL, participants TEXT NOT NULL, PRIMARY KEY (company_id, business_code));
+    -- the nodes a company drew for a process key of its own, in place of the platform's
+    CREATE TABLE IF NOT EXISTS wf_defs (company_id TEXT NOT NULL, def_key TEXT NOT NULL, nodes TEXT NOT NULL, PRIMARY KEY (company_id, def_key));
     -- the completion a signing address was asked with, which the signing service sends once signed
     CREATE TABLE IF NOT EXISTS wf_sign_forms (uuid TEXT PRIMARY KEY, pass INTEGER NOT NULL, approval TEXT NOT NULL);
   `,
@@ -539,7 +568,7 @@ export default {
     })
 
     app.get(`${A}/process-definitions/:key/act`, (c) => {
-      const d = DEFINITIONS[c.req.param('key')]
+      const d = definitionOf(db, who(c).companyId ?? '', c.req.param('key'))
       if (!d) return fail(c, 500, '流程定义不存在')
       return ok(c, d.map((n) => ({ ...n, participants: [] })))
     })
@@ -649,6 +678,26 @@ document.addEventListener('click', function (e) {
           // without a known key the kind's own process runs
           db.prepare('INSERT INTO wf_configs VALUES (?, ?, ?, ?)').run(company, text(b.businessCode), DEFINITIONS[b.procDefKey] ? b.procDefKey : '', JSON.stringify(b.taskParticipants))
         }
+        return ok(c)
+      })
+      // a company draws its own nodes for a known process key (or, without nodes, drops them)
+      app.post('/__test__/process-definition', async (c) => {
+        const b = await c.req.json()
+        const company = text(b.companyId ?? DEMO.companyId)
+        const key = text(b.procDefKey)
+        if (!DEFINITIONS[key]) return fail(c, 500, '流程定义不存在')
+        if (b.nodes === undefined) {
+          db.prepare('DELETE FROM wf_defs WHERE company_id = ? AND def_key = ?').run(company, key)
+          return ok(c)
+        }
+        let nodes
+        try {
+          nodes = ownNodes(b.nodes)
+        } catch (e) {
+          if (e instanceof Refusal) return fail(c, 500, e.message)
+          throw e
+        }
+        db.prepare('INSERT OR REPLACE INTO wf_defs VALUES (?, ?, ?)').run(company, key, JSON.stringify(nodes))
         return ok(c)
       })
       app.post('/__test__/qrcode', async (c) => {
