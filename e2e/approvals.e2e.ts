@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { openHome, resetStandIn, shown, tearFirstAnswer } from './support'
+import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
+import { answerOnBar, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, tearFirstAnswer, toTab } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -146,4 +147,165 @@ test('"待办" that failed asks again when the tab is shown again', async ({ pag
   await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).tap()
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toHaveCount(1)
+})
+
+// the demo company's own process for its documents: serial, single, parallel, serial and serial
+// nodes between its submitter and its copy, each approver on a phone of their own
+const DEMO = '演示用户'
+const ZHANG = '张伟'
+const LONG = [
+  { taskDefKey: 'deptTask', taskName: '部门审批', multiInstance: 1, people: [ZHANG, DEMO] },
+  { taskDefKey: 'pmTask', taskName: '项目经理审批', multiInstance: 0, people: [DEMO] },
+  { taskDefKey: 'leaderTask', taskName: '领导会签', multiInstance: 2, people: [DEMO, ZHANG] },
+  { taskDefKey: 'financeTask', taskName: '财务审批', multiInstance: 1, people: [ZHANG] },
+  { taskDefKey: 'bossTask', taskName: '总经理审批', multiInstance: 1, people: [DEMO] },
+]
+const GREEN = '#00B578'
+const RED = '#F93A4A'
+const GREY = '#BCBCBC'
+
+/**
+ * The approval block of the shown detail, a line per node as drawn: its title, its marker (the
+ * clock of the current node, else its ring's colour), then each person, `name:opinion` once they
+ * answered (a time shown beside them), else the name alone. Times are checked to run in order.
+ */
+async function blockOf(page: Page): Promise<string[]> {
+  const rows = shown(page).locator('.approval-stepper__row')
+  await expect(rows).toHaveCount(LONG.length + 2)
+  const read = await rows.evaluateAll((all) =>
+    all.map((r) => ({
+      title: (r.querySelector('.approval-step__title') as HTMLElement).innerText.trim(),
+      marker: r.querySelector('.approval-stepper__node img') ? 'clock' : ((r.querySelector('.approval-ring') as HTMLElement | null)?.dataset.color ?? ''),
+      people: [...r.querySelectorAll<HTMLElement>('[data-user], .approval-step__cc-entry, .approval-step__submit')].map((p) => ({
+        name: p.dataset.user ?? (p.querySelector('span, div > div') as HTMLElement | null)?.innerText.trim() ?? '',
+        time: (p.querySelector('.approval-progress-row__time, .approval-step__time') as HTMLElement | null)?.innerText.trim() ?? '',
+        opinion: (p.querySelector('.approval-progress-row__opinion') as HTMLElement | null)?.innerText.trim() ?? '',
+      })),
+    })),
+  )
+  const times = read.flatMap((r) => r.people.map((p) => p.time)).filter(Boolean)
+  for (const t of times) expect(t).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  expect([...times].sort()).toEqual(times)
+  return read.map((r) => [r.title, r.marker, ...r.people.map((p) => (p.time && r.title !== '发起人' ? `${p.name}:${p.opinion}` : p.name))].join(' '))
+}
+
+test('a receipt over a seven-node process is walked node by node on each approver\'s phone, refused at a middle node and submitted again', async ({ page, browser, baseURL }) => {
+  // twelve answers on two phones, each through the lists
+  test.setTimeout(150_000)
+  await standIn('/__test__/process-definition', { procDefKey: 'qvo_common_proc', nodes: LONG.map(({ people: _, ...n }) => n) })
+  const small = async (p: Page, loginName?: string) => {
+    await p.setViewportSize({ width: 320, height: 640 })
+    await openHome(p, loginName)
+  }
+  const zhang = await (await phoneContext(browser, baseURL)).newPage()
+  await small(zhang, '13900001000')
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openAppMenu(page, '采购管理', '采购收货单')
+
+  const deal = (p: Page) => p.locator('[data-tab="1"]')
+  const tab = (p: Page, name: string) => deal(p).getByRole('tablist').first().getByRole('tab', { name }).tap()
+  const rows = (p: Page, i: number) => deal(p).locator('[role="tabpanel"]').nth(i).getByTestId('deal-row')
+  let code = ''
+  const mine = (p: Page, i: number) => rows(p, i).filter({ hasText: code })
+  const bar = (p: Page) => shown(p).getByTestId('approval-bar').getByText('审批通过', { exact: true })
+  /** From one of the four lists into the receipt; answers its block. */
+  async function open(p: Page, list: string, i: number, row = mine(p, i).first()): Promise<string[]> {
+    await toTab(p, '待办')
+    await tab(p, list)
+    await row.tap()
+    await onPage(p, '采购收货单详情')
+    return blockOf(p)
+  }
+  /** `p`'s task, shown in 待办 by itself, answered on its bar; then gone from 待办 and listed in 已办. */
+  async function answer(p: Page, block: string[], action: '审批通过' | '审批拒绝', opinion: string) {
+    await expect.poll(() => open(p, '待办', 0)).toEqual(block)
+    await expect(bar(p)).toBeVisible()
+    await answerOnBar(p, { action, opinion })
+    await expect(p).toHaveURL(/#\/index$/)
+  }
+
+  // every node's people chosen on the editor, the copy too
+  await newReceiptOfOrder(page)
+  await receiveLineAtFirstHouse(page, '5')
+  for (const n of LONG) {
+    await shown(page).getByTestId('approver-container').filter({ hasText: `${n.taskName}(` }).locator('.approval-add').tap()
+    await pickMembers(page, ...n.people)
+    await expect(shown(page).getByTestId('approver-container').filter({ hasText: `${n.taskName}(${n.people.length})` })).toBeVisible()
+  }
+  await shown(page).getByTestId('cc-container').locator('.approval-add').tap()
+  await pickMembers(page, ZHANG)
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await onPage(page, '采购收货单')
+  const card = shown(page).locator('.settle-select-card').first()
+  await expect(card).toContainText('审批中')
+  code = /SH\d{11}/.exec(await card.innerText())![0]
+
+  const first = ['发起人 ' + GREEN + ' ' + DEMO, '部门审批(2) clock 张伟 演示用户', `项目经理审批(1) ${GREY} 演示用户`, `领导会签(2) ${GREY} 演示用户 张伟`, `财务审批(1) ${GREY} 张伟`, `总经理审批(1) ${GREY} 演示用户`, `抄送(1) ${GREY} 张伟`]
+  // the second on a serial node waits: not in 待办, and the starter's own page has no bar
+  await toTab(page, '待办')
+  await expect(rows(page, 0).filter({ hasText: '钢材采购审批' })).toBeVisible()
+  await expect(mine(page, 0)).toHaveCount(0)
+  expect(await open(page, '我发起的', 2)).toEqual(first)
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+
+  await answer(zhang, first, '审批通过', '部门同意')
+  const afterZhang = [first[0]!, '部门审批(2) clock 张伟:部门同意 演示用户', ...first.slice(2)]
+  // 张伟 reads it in 已办, where it waits on someone else: no bar
+  expect(await open(zhang, '已办', 1)).toEqual(afterZhang)
+  await expect(shown(zhang).getByTestId('approval-bar')).toHaveCount(0)
+
+  await answer(page, afterZhang, '审批通过', '同意')
+  // the same person on the next node gets it back at once
+  const atPm = [first[0]!, `部门审批(2) ${GREEN} 张伟:部门同意 演示用户:同意`, '项目经理审批(1) clock 演示用户', ...first.slice(3)]
+  await answer(page, atPm, '审批通过', '项目经理同意')
+  // the parallel node waits on both at once
+  const atLeaders = [atPm[0]!, atPm[1]!, `项目经理审批(1) ${GREEN} 演示用户:项目经理同意`, '领导会签(2) clock 演示用户 张伟', ...first.slice(4)]
+  await expect.poll(() => open(zhang, '待办', 0)).toEqual(atLeaders)
+  await expect(bar(zhang)).toBeVisible()
+  await answer(page, atLeaders, '审批通过', '会签同意')
+  const leadersHalf = [...atLeaders.slice(0, 3), '领导会签(2) clock 演示用户:会签同意 张伟', ...first.slice(4)]
+  await answer(zhang, leadersHalf, '审批拒绝', '价格偏高')
+
+  // refused at the middle node: its ring red, the nodes after it never reached
+  const refused = [...atLeaders.slice(0, 3), `领导会签(2) ${RED} 演示用户:会签同意 张伟:价格偏高`, ...first.slice(4)]
+  const started = rows(page, 2).filter({ hasText: code })
+  await expect.poll(async () => (await open(page, '我发起的', 2, started.first()), await started.first().innerText())).toContain('审批拒绝')
+  expect(await blockOf(page)).toEqual(refused)
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+  // 张伟's 已办 holds a row per task he answered, the refusal newest
+  await expect.poll(() => open(zhang, '已办', 1)).toEqual(refused)
+  await expect(mine(zhang, 1)).toHaveCount(2)
+
+  // submitted again from the list: a new run from its first node
+  await toTab(page, '首页')
+  await openAppMenu(page, '采购管理', '采购收货单')
+  await editAndSubmitAgain(page, shown(page).locator('.settle-select-card').filter({ hasText: code }), '审批拒绝', { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
+  await answer(zhang, first, '审批通过', '部门同意')
+  await answer(page, afterZhang, '审批通过', '同意')
+  await answer(page, atPm, '审批通过', '项目经理同意')
+  await answer(page, atLeaders, '审批通过', '会签同意')
+  await answer(zhang, leadersHalf, '审批通过', '会签同意')
+  const atFinance = [...atLeaders.slice(0, 3), `领导会签(2) ${GREEN} 演示用户:会签同意 张伟:会签同意`, '财务审批(1) clock 张伟', ...first.slice(5)]
+  await answer(zhang, atFinance, '审批通过', '财务同意')
+  const atBoss = [...atFinance.slice(0, 4), `财务审批(1) ${GREEN} 张伟:财务同意`, '总经理审批(1) clock 演示用户', first[6]!]
+  await answer(page, atBoss, '审批通过', '总经理同意')
+
+  // passed: every ring green, the copy reached 张伟, and 我发起的 keeps both runs
+  const passed = [...atBoss.slice(0, 5), `总经理审批(1) ${GREEN} 演示用户:总经理同意`, `抄送(1) ${GREEN} 张伟`]
+  await expect.poll(() => open(zhang, '抄送我的', 3)).toEqual(passed)
+  await expect(shown(zhang).getByTestId('approval-bar')).toHaveCount(0)
+  await toTab(page, '待办')
+  await tab(page, '我发起的')
+  await expect(started).toHaveCount(2)
+  await expect(started.filter({ hasText: '审批通过' })).toHaveCount(1)
+  await expect(started.filter({ hasText: '审批拒绝' })).toHaveCount(1)
+  // the earlier run's row opens the receipt as it stands now, its block the run that passed
+  await started.filter({ hasText: '审批拒绝' }).tap()
+  await onPage(page, '采购收货单详情')
+  expect(await blockOf(page)).toEqual(passed)
+  // 张伟's 已办 keeps every task he answered over both runs
+  await toTab(zhang, '待办')
+  await tab(zhang, '已办')
+  await expect(mine(zhang, 1)).toHaveCount(5)
 })
