@@ -183,6 +183,9 @@ async function blockOf(page: Page): Promise<string[]> {
       })),
     })),
   )
+  // nothing of the block runs past the side of a 320-wide phone
+  const right = await rows.evaluateAll((all) => Math.max(...all.flatMap((r) => [...r.querySelectorAll('*')].map((e) => e.getBoundingClientRect().right))))
+  expect(right).toBeLessThanOrEqual(320 + 0.5)
   const times = read.flatMap((r) => r.people.map((p) => p.time)).filter(Boolean)
   for (const t of times) expect(t).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   expect([...times].sort()).toEqual(times)
