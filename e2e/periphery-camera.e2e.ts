@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { openDevPage } from './support'
+import { NOTCHED, notchedPhone } from './harness/insets'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -24,6 +25,13 @@ test('an identity card is photographed under the card guide', async ({ page, con
   await camera.getByRole('button', { name: '拍照' }).tap()
   await expect(camera).toHaveCount(0)
   await expect(page.getByTestId('file')).toHaveText('照片 640×480')
+})
+
+test('on a phone with a home indicator, the identity-card camera keeps its shutter above it', async ({ page, context }) => {
+  await notchedPhone(page)
+  const camera = await openIdCardCamera(page, context)
+  const box = (await camera.getByRole('button', { name: '拍照' }).boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(812 - NOTCHED.bottom)
 })
 
 test('the back key closes the identity-card camera and leaves the page under it', async ({ page, context }) => {
