@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { AppLifecycle } from '@/platform/Lifecycle'
 
 const DAY_MS = 86_400_000
 // the platform's days are China's, whatever the zone of the phone
@@ -34,13 +35,11 @@ export function todayNow(): Date {
     started = true
     turn()
     arm()
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState !== 'visible') return
-        turn()
-        arm()
-      })
-    }
+    AppLifecycle.listen((e) => {
+      if (e !== 'resumed') return
+      turn()
+      arm()
+    })
   }
   void day.value
   return new Date()
