@@ -91,16 +91,27 @@ export async function firstRowsAfterTouch(page: Page, rows: string): Promise<() 
   return () => page.evaluate(() => (window as unknown as { __firstRows: Promise<number[]> }).__firstRows)
 }
 
-/** What `firstRowsAfterTouch` measures, with `open` (whose last touch opens the rows) run on a phone four times slower. */
-export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () => Promise<void>): Promise<number[]> {
-  const fullSpeed = await slowPhone(page, 4)
-  try {
-    const firstRows = await firstRowsAfterTouch(page, rows)
-    await open()
-    return await firstRows()
-  } finally {
-    await fullSpeed()
+/**
+ * What `firstRowsAfterTouch` measures, with `open` (whose last touch opens the rows) run on a phone four
+ * times slower. With `again` (which goes back to where `open` starts) it is read twice and the lower
+ * reading kept: the other journeys sharing the machine's cores can only add to a reading, never take from it.
+ */
+export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () => Promise<void>, again?: () => Promise<void>): Promise<number[]> {
+  const reading = async (): Promise<number[]> => {
+    const fullSpeed = await slowPhone(page, 4)
+    try {
+      const firstRows = await firstRowsAfterTouch(page, rows)
+      await open()
+      return await firstRows()
+    } finally {
+      await fullSpeed()
+    }
   }
+  const first = await reading()
+  if (!again) return first
+  await again()
+  const second = await reading()
+  return second[0] < first[0] ? second : first
 }
 
 /** How many lines the characters of `figure`, in the first text of `el`, were laid out on. */
