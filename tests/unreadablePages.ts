@@ -13,6 +13,12 @@ export const TORN_ROW_ANSWERS: Array<[string, Record<string, unknown>]> = [
   ['with a row without its id', { code: 200, message: '成功', data: { rows: [{ name: '名称', code: 'C9' }], total: 1 } }],
 ]
 
+/** Lines of a document answered whole, one of them torn on the way: a line picker must fail with the general text, never offer a line of no id. */
+export const TORN_LINE_LISTS: Array<[string, Record<string, unknown>]> = [
+  ['with an empty record among its lines', { code: 200, message: '成功', data: [{ id: '301234567890123451', materialId: '201234567890123451', materialName: '螺纹钢' }, {}] }],
+  ['with a line without its id', { code: 200, message: '成功', data: [{ materialId: '201234567890123452', materialName: '盘螺' }] }],
+]
+
 /** Answers that bring no record: a detail reading one must fail with the general text, not show a blank document. */
 export const RECORDLESS_ANSWERS: Array<[string, Record<string, unknown>]> = [
   ['without its record', { code: 200, message: '成功', data: null }],

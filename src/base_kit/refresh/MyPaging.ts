@@ -64,6 +64,12 @@ export function readDocumentRows<R>(rows: readonly R[], key = 'id'): readonly R[
   return rows
 }
 
+/** A list answered whole, as `readRows` takes it, whose rows `readDocumentRows` takes too, by `key`. */
+export function readDocumentList<R>(rows: R[] | null | undefined, key = 'id'): R[] {
+  readDocumentRows(readRows(rows), key)
+  return rows!
+}
+
 /** A page as `readPage` takes it whose rows `readDocumentRows` takes too, by `key`. */
 export function readDocumentPage<R>(page: { rows?: R[] | null; total?: number | null } | null | undefined, key = 'id'): MyPage<R> & { total: number } {
   const read = readPage(page)

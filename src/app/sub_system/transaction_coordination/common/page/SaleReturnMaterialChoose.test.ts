@@ -4,7 +4,7 @@ import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseS
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import { ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
-import { expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { TORN_LINE_LISTS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
 import { SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
@@ -52,13 +52,17 @@ describe('the partner\'s lines seen from here', () => {
 })
 
 describe('the lines a sale return takes from one\'s own shipment', () => {
-  it('fail with the general text when their list did not come, and read as none only when it came empty', async () => {
+  it('fail with the general text when their list did not come or holds a line torn on the way, and read as none only when it came empty', async () => {
     let config: BaseSelectConfig<SaleReturnItem> | undefined
     vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => void (config = c as BaseSelectConfig<SaleReturnItem>))
     const list = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq')
     await shipmentsSaleMaterialSelectMultiple(undefined, false, () => undefined, new SaleReturnReq(), ShipmentsRow.fromJson({ id: '871234567890123401' }))
     for (const data of [null, { total: 2 }]) {
       list.mockResolvedValue(ShipmentsItemListResp.fromJson({ code: 200, message: '成功', data }))
+      await expectUnreadable(() => config!.onRefresh(null, 1, 20))
+    }
+    for (const [, json] of TORN_LINE_LISTS) {
+      list.mockResolvedValue(ShipmentsItemListResp.fromJson(json))
       await expectUnreadable(() => config!.onRefresh(null, 1, 20))
     }
     list.mockResolvedValue(ShipmentsItemListResp.fromJson({ code: 200, message: '成功', data: [] }))

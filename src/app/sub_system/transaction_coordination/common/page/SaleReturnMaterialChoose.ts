@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
@@ -79,7 +79,7 @@ export async function shipmentsSaleMaterialSelectMultiple(
 ): Promise<SaleReturnItem | undefined> {
   const load = async (): Promise<SaleReturnItem[]> => {
     const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: shipment.id, executedNumFlag: 1 }), header?.toDependHeader())
-    let lines = readRows(resp?.data)
+    let lines = readDocumentList(resp?.data)
     if (excludeExisting) {
       const taken = new Set((saleReturnReq.items ?? []).map((l) => l.materialId))
       lines = lines.filter((l) => !taken.has(l.materialId))

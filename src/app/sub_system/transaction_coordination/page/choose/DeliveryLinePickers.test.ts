@@ -14,7 +14,7 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { ShipmentsNoticeItemListResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
-import { expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { TORN_LINE_LISTS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { fillReturnAmounts, stockRowsByMaterial } from './DeliveryLineRules'
 import {
   getPurchaseReturnNeedComplete,
@@ -164,8 +164,9 @@ describe('delivery line pickers', () => {
       vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsItemListReq').mockResolvedValue(ReceiveGoodsItemListResp.fromJson(json))
       return P.receiveGoodsFrame(undefined, false, () => undefined, new PurchaseReturnReq(), BizTransactionMenuType.scmPurchaserReturn, { id: '60' })
     }],
-  ] as const)('%s answered without their list fail with the general text, never read as none left', async (_n, picker) => {
+  ] as const)('%s answered without their list, or with a line torn on the way, fail with the general text, never read as none left nor offer a line of no id', async (_n, picker) => {
     for (const data of [null, { total: 2 }]) await expectUnreadable(() => picker({ code: 200, message: '成功', data }).load())
+    for (const [, json] of TORN_LINE_LISTS) await expectUnreadable(() => picker(json).load())
     expect(await picker({ code: 200, message: '成功', data: [] }).load()).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
@@ -91,7 +91,7 @@ export class ReceiptDeliveryMaterialChoosePage {
       word: '发货单要求',
       load: async () => {
         const resp = await ReceiptDeliveryApi().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
-        return readRows(resp?.data).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
+        return readDocumentList(resp?.data).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
       },
       needComplete: getShipmentsNeedComplete,
       edit: (copy) => ReceiptDeliveryRoute.shipmentsMaterialRequirePage(h!, '销售发货通知单', true, shipmentsReq, shipmentsType, { shipmentsItem: copy }),
@@ -111,7 +111,7 @@ export class ReceiptDeliveryMaterialChoosePage {
         const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
         // the supplier wrote the shipment: its lines read in our own materials once swapped
         reverseMaterial(resp)
-        const lines = readRows(resp?.data).filter(notOn(receiveGoodsReq.items))
+        const lines = readDocumentList(resp?.data).filter(notOn(receiveGoodsReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
         return lines.map(ShipmentsToUtil.shipmentsItemToReceiveGoodsItem)
@@ -143,7 +143,7 @@ export class ReceiptDeliveryMaterialChoosePage {
       load: async () => {
         const resp = await ReceiptDeliveryApi().purchaseReturnItemListReq(new PurchaseReturnItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
         reverseMaterialPurchaseReturnItems(resp)
-        const lines = readRows(resp?.data).filter(notOn(saleReturnReq.items))
+        const lines = readDocumentList(resp?.data).filter(notOn(saleReturnReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
         return lines.map(PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem)
@@ -171,7 +171,7 @@ export class ReceiptDeliveryMaterialChoosePage {
       word: '采购退货单要求',
       load: async () => {
         const resp = await ReceiptDeliveryApi().receiveGoodsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
-        let lines = readRows(resp?.data)
+        let lines = readDocumentList(resp?.data)
         if (excludeExisting) lines = lines.filter(notOn(purchaseReturnReq.items))
         // the rows go back as they came in, each with what is left of its line
         const stock = stockRowsByMaterial(lines, returnable, true)

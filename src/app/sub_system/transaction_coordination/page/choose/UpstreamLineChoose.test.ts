@@ -16,7 +16,7 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { chooseConfig } from './ReceiptDeliveryMaterialChoosePage'
 import { orderMaterialFrame } from './UpstreamLineChoose'
 import { newSession } from '../../../../../../tests/session'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
 
 const OURS = '171234567890123456'
 const M1 = '311234567890123400'
@@ -68,7 +68,7 @@ describe('order lines into delivery documents', () => {
     expect(add.dataList.value.map((e) => e.data.itemId)).toEqual(['11'])
   })
 
-  it.each(PAGELESS_ANSWERS)('an order\'s lines answered %s fail with the general text, never read as no lines left', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('an order\'s lines answered %s fail with the general text, never read as no lines left nor offer a line of no id', async (_n, json) => {
     vi.mocked(MaterialApi().businessMaterialsTableReq).mockResolvedValue(new OrderMaterialListResp({ code: 200, data: json.data ? OrderMaterialListData.fromJson(json.data as never) : undefined }))
     for (const d of [{ shipmentsReq: new ShipmentsReq({ busType: 1 }), shipmentsType: 2 }, { receiveGoodsReq: new ReceiveGoodsReq(), receiveGoodsType: 1 }] as const) {
       const frame = await orderMaterialFrame(undefined, 1, false, order(), d)

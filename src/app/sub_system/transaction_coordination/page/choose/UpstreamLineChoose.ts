@@ -1,6 +1,6 @@
 // Order and contract lines taken into a delivery notice, a shipment or a goods receipt.
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -108,7 +108,7 @@ async function loadLines(busCode: string, busId: string | undefined, flag: numbe
   // one page holds the whole document: later pages bring nothing
   const resp = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode, busId, pageNum: 1, pageSize: 10000, executedNumFlag: flag }))
   // a document that could not be read brings no page: a failure with its retry, not an empty list
-  for (const l of readPage(resp.data).rows) l.itemId = l.id
+  for (const l of readDocumentPage(resp.data).rows) l.itemId = l.id
   return resp
 }
 

@@ -18,6 +18,8 @@ describe('the lines an order takes from its upstream document', () => {
     ['a contract whose answer came without its page', 4, () => vi.spyOn(ContractApi, 'contractDetailReq').mockRejectedValue(unreadableAnswer())],
     ['a contract answered without its lines', 4, () => vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(CreateOrEditContractReq.fromJson({ id: '2' }))],
     ['an order whose answer came without its page', 6, () => vi.spyOn(OrderApi, 'orderDetailReq').mockRejectedValue(unreadableAnswer())],
+    // a line torn on the way would be offered as a blank choice, taken over with no line of the upstream document
+    ['a contract with a line torn on the way', 4, () => vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(CreateOrEditContractReq.fromJson({ id: '2', contractItemRequest: [{ id: '5', materialName: '螺纹钢' }, {}] }))],
   ])('%s fails with the general text, never reads as no lines', async (_n, refOrderType, answer) => {
     answer()
     await expectUnreadable(() => loadLines(header, OrderReq.fromJson({ refOrderType, refOrderId: '2' }), M.purchaserInitOrder))

@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { readPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -37,7 +37,7 @@ export async function loadLines(header: AuthDependHeader, order: OrderReq, side:
   if (t !== 4 && t !== 6) return []
   const q = new OrderMaterialListReq({ busCode: t === 6 ? 'qvo1020' : 'qvo1010', busId: order.refOrderId, pageNum: 1, pageSize: 10000 })
   // a document that could not be read brings no page: a failure with its retry, not an empty list
-  let rows = readPage((await MaterialApi().businessMaterialsTableReq(q)).data).rows
+  let rows = readDocumentPage((await MaterialApi().businessMaterialsTableReq(q)).data).rows
   if (t === 4 && side === BizTransactionMenuType.sellerInitOrder && order.busType === 2) rows = await partnerMaterials(header, order, rows)
   const lines = rows.map((l) => toOrderLine(l, t === 6))
   return lines.length > 0 ? notInOrder(lines, order.items) : lines

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_LINE_LISTS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../../../tests/session'
 import { tradeAddDeps } from './TradeSettleAddDeps'
 import { OffsetItemList, SettleItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
@@ -115,7 +115,7 @@ describe('the lines of a picked document', () => {
   afterEach(() => vi.restoreAllMocks())
   const KINDS = ['shipments', 'saleReturn', 'receiveGoods', 'purchaseReturn'] as const
 
-  it.each(KINDS.flatMap((kind) => PAGELESS_ANSWERS.map(([name, json]) => [kind, name, json] as const)))(
+  it.each(KINDS.flatMap((kind) => [...PAGELESS_ANSWERS, ...TORN_LINE_LISTS].map(([name, json]) => [kind, name, json] as const)))(
     'of a %s, answered %s, fail with the general text: the document is not taken for one without lines',
     async (kind, _name, json) => {
       vi.spyOn(MyHttpUtil(), 'post').mockResolvedValue(json)

@@ -1,4 +1,4 @@
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { PurchaseReturnItemQueryReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
@@ -22,9 +22,9 @@ export const tradeAddDeps: TradeAddDeps = {
     const api = ReceiptDeliveryApi()
     const h = header?.toDependHeader()
     const q = { busId, settleNumZerosFlag: 1 }
-    if (kind === 'shipments') return readRows((await api.shipmentsItemListReq(new ShipmentsItemQueryReq(q), h))?.data)
-    if (kind === 'saleReturn') return readRows((await api.saleReturnItemListReq(new SaleReturnItemQueryReq(q), h))?.data)
-    if (kind === 'receiveGoods') return readRows((await api.receiveGoodsItemListReq(new ReceiveGoodsItemQueryReq(q), h))?.data)
-    return readRows((await api.purchaseReturnItemListReq(new PurchaseReturnItemQueryReq(q), h))?.data)
+    if (kind === 'shipments') return readDocumentList((await api.shipmentsItemListReq(new ShipmentsItemQueryReq(q), h))?.data)
+    if (kind === 'saleReturn') return readDocumentList((await api.saleReturnItemListReq(new SaleReturnItemQueryReq(q), h))?.data)
+    if (kind === 'receiveGoods') return readDocumentList((await api.receiveGoodsItemListReq(new ReceiveGoodsItemQueryReq(q), h))?.data)
+    return readDocumentList((await api.purchaseReturnItemListReq(new PurchaseReturnItemQueryReq(q), h))?.data)
   },
 }
