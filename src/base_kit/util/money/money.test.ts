@@ -31,6 +31,25 @@ describe('moneyFormat cuts to two places', () => {
   })
 })
 
+describe('a figure in exponent form is shown as the number it is', () => {
+  // a line keeps a price typed as 0.0000001 as 1e-7; a server may write 1500 as 1.5E+3
+  it.each([
+    ['1e-7', '0.00', '0.0000001'],
+    ['1.5E+3', '1,500.00', '1,500.00'],
+    ['-2.5e-3', '-0.00', '-0.0025'],
+    ['1.23456e4', '12,345.60', '12,345.6'],
+    ['12e-1', '1.20', '1.2'],
+  ])('%s → %s and %s', (text, fixed, all) => {
+    expect(BaseMoneyStrUtil.moneyFormat(text)).toBe(fixed)
+    expect(BaseMoneyStrUtil.moneyFormatWithoutDealDigits(text)).toBe(all)
+  })
+
+  it('leaves other texts to the rules above', () => {
+    expect(BaseMoneyStrUtil.moneyFormat('e5')).toBe('e5.00')
+    expect(BaseMoneyStrUtil.moneyFormat('1e99999')).toBe('1,e99,999.00')
+  })
+})
+
 it.each([
   ['', '0.00'],
   ['100', '100.00'],

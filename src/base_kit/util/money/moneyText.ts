@@ -17,7 +17,24 @@ export function groupThousands(digits: string): string {
   return parts.join(',')
 }
 
-export function splitMoneyText(s: string): MoneyTextParts {
+// a line keeps a tiny typed figure in exponent form (1e-7) and a server may send one (1.5E+3)
+const EXPONENT = /^([+-]?)(\d*)(?:\.(\d*))?[eE]([+-]?\d{1,3})$/
+
+/** An exponent-form number as its plain digits (1e-7 is 0.0000001); any other text as it is. */
+export function plainNumberText(s: string): string {
+  const m = EXPONENT.exec(s.trim())
+  if (!m || (m[2] === '' && !m[3])) return s
+  const [, sign, int, frac = '', exp] = m
+  const digits = int + frac
+  const point = int.length + Number(exp)
+  const whole = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0')
+  const fraction = point <= 0 ? '0'.repeat(-point) + digits : digits.slice(point)
+  const text = `${whole.replace(/^0+(?=\d)/, '')}${fraction === '' ? '' : `.${fraction}`}`
+  return sign === '-' ? `-${text}` : text
+}
+
+export function splitMoneyText(text: string): MoneyTextParts {
+  const s = plainNumberText(text)
   const sign = s.includes('-') ? '-' : ''
   const t = s.replaceAll('-', '')
   const dot = t.indexOf('.')
