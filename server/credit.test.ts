@@ -4,6 +4,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { dec } from './lib/decimals.mjs'
+import { moneyText } from './lib/messages.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -74,6 +78,66 @@ describe('the credit check', () => {
     // a contract's rule is no control
     expect((await check(PARTNER_CUSTOMER, CODES.contract, '1000'))[0]).toBe('1')
     expect(before).toBe('0.20')
+  })
+})
+
+describe('a submission beyond the credit', () => {
+  const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
+  const line = (qtyKey: string, amount: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '1', price: amount, tax: '13', totalAmount: amount })
+  // kind, its save, its body for an amount, the table its documents are kept in
+  const KINDS = [
+    ['sales order', CODES.order, '/api/qvo/v1/basic/purchase/order', 'orders', (amount: string, handleType: number) => (
+      { type: 2, handleType, acceptCompanyId: DEMO.partnerCompanyId, acceptPartnerId: PARTNER_CUSTOMER, items: [line('orderNum', amount)], totalAmount: amount, taskParticipants: approvers })],
+    ['shipment', CODES.shipment, '/api/qvo/v1/shipments', 'trade_docs', (amount: string, handleType: number) => (
+      { handleType, partybId: DEMO.partnerCompanyId, partnercId: PARTNER_CUSTOMER, items: [line('thisShipmentsNum', amount)], taskParticipants: approvers })],
+    ['sales contract', CODES.contract, '/api/qvo/v1/basic/contract', 'contracts', (amount: string, handleType: number) => (
+      { contrType: 2, handleType, priceType: 1, tax: '13', partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: PARTNER_CUSTOMER, name: '销售合同',
+        contractItemRequest: [line('orderNum', amount)], totalAmount: amount, noTaxAmount: dec(amount).div('1.13').toFixed(2), taskParticipants: approvers })],
+  ] as const
+  const count = (table: string) => (db().prepare(`SELECT count(*) n FROM ${table}`).get() as { n: number }).n
+
+  it.each(KINDS)('a %s is refused once it passes a limit that refuses, and taken within it, as a draft, or where the rule only warns', async (_kind, code, save, table, body) => {
+    const kind = Object.entries(CODES).find(([, v]) => v === code)![0] as keyof typeof CODES
+    // 0.30 left over what the seeded documents hold
+    await setCredit(PARTNER_CUSTOMER, '1', code, { [kind]: 3 })
+    const held = dec((await report()).usedAmount)
+    const limit = held.plus('0.30').toFixed(2)
+    await setCredit(PARTNER_CUSTOMER, limit, code, { [kind]: 3 })
+    const before = count(table)
+    // two phones asked with 0.2 each when 0.3 was left: the second submission would go beyond it
+    const first = await call('POST', save, body('0.20', 2))
+    expect(first.code, first.message).toBe(200)
+    const second = await call('POST', save, body('0.20', 2))
+    expect([second.code, second.message]).toEqual([500, `客户【协作供应链有限公司】信用额度${moneyText(limit)}元，已用${moneyText(held.plus('0.20').toFixed(2))}元，本单金额超出可用额度，不能提交`])
+    expect(count(table)).toBe(before + 1)
+    expect((await call('POST', save, body('0.10', 2))).code).toBe(200)
+    expect((await call('POST', save, body('0.20', 1))).code).toBe(200)
+    await setCredit(PARTNER_CUSTOMER, limit, code, { [kind]: 2 })
+    expect((await call('POST', save, body('0.20', 2))).code).toBe(200)
+  })
+})
+
+describe('a seller\'s agreement beyond the credit', () => {
+  it('is refused when its total, in place of its contract\'s, passes a limit that refuses', async () => {
+    const k = db().prepare("SELECT id, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND partya_id = ? AND order_status = '54' ORDER BY id").get(DEMO.companyId, DEMO.partnerCompanyId) as { id: string; doc: string }
+    const contract = JSON.parse(k.doc)
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.contract, { contract: 3 })
+    // the limit is what the contracts hold now: the agreement may take its contract's total, not a cent more
+    const limit = (await report()).usedAmount
+    await setCredit(PARTNER_CUSTOMER, limit, CODES.contract, { contract: 3 })
+    const agreement = (amount: string) => {
+      const noTax = dec(amount).div('1.13').toFixed(2)
+      return {
+        contract: { id: k.id }, name: '金额调整', tax: '13', totalAmount: amount, noTaxAmount: noTax, taxAmount: dec(amount).minus(noTax).toFixed(2),
+        contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', relItemId: String(contract.contractItemRequest[0].id), orderNum: '1', price: amount, tax: '13', totalAmount: amount }],
+        agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
+        taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] })),
+      }
+    }
+    const over = await call('POST', '/api/qvo/v1/contract/agree', agreement(dec(contract.totalAmount).plus('0.01').toFixed(2)))
+    expect([over.code, over.message]).toEqual([500, expect.stringMatching(/本单金额超出可用额度，不能提交$/)])
+    const within = await call('POST', '/api/qvo/v1/contract/agree', agreement(dec(contract.totalAmount).toFixed(2)))
+    expect(within.code, within.message).toBe(200)
   })
 })
 

@@ -4,11 +4,13 @@
 import { dec, sum } from './decimals.mjs'
 import { text } from './texts.mjs'
 import { hasTable } from './db.mjs'
+import { moneyText } from './messages.mjs'
 
 /** The kinds a credit record counts and controls: contract, order, shipment, statement. */
 export const CREDIT_KINDS = [4, 6, 21, 31]
 
-const shipmentAmount = (d) => (d.totalAmount !== undefined && d.totalAmount !== null && d.totalAmount !== '' ? d.totalAmount : sum((d.items ?? []).map((l) => l.totalAmount)).toFixed(2))
+/** A shipment's amount: its head total, or its lines' when it has none. */
+export const shipmentAmount = (d) => (d.totalAmount !== undefined && d.totalAmount !== null && d.totalAmount !== '' ? d.totalAmount : sum((d.items ?? []).map((l) => l.totalAmount)).toFixed(2))
 
 // per kind: the seller's documents naming the customer record, in the states that hold credit
 const QUERIES = {
@@ -56,4 +58,47 @@ export function creditDocuments(db, companyId, unit, kind) {
 /** What the customer's documents of `kind` hold, as a Decimal; `except` names one left out. */
 export function creditUsed(db, companyId, unit, kind, except = '') {
   return sum(creditDocuments(db, companyId, unit, kind).filter((m) => m.id !== except).map((m) => m.amount))
+}
+
+/**
+ * The customer's credit against a document's amount, by the customer's own credit record: { code }
+ * '1' enough (or no control), '2' short and the user may go on, '3' short and refused, with the
+ * message; { error } when the customer is none of the company's. `customPartnerId` is the customer
+ * record, or for an agreement (`orderType` 5) the buying company; `refOrderId` is the document asked
+ * about again, not counted twice.
+ */
+export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount }) {
+  const me = text(companyId)
+  if (!hasTable(db, 'partner_units') || !hasTable(db, 'custom_credits')) return { code: '1' }
+  // an agreement names the buying company itself: its customer record, or the company buying for itself
+  if (Number(orderType) === 5 && text(customPartnerId) === me) return { code: '1' }
+  const unitId = Number(orderType) !== 5 ? text(customPartnerId)
+    : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(customPartnerId))?.id ?? ''
+  const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(unitId, me)
+  // a purchase contract asks about its supplier, who holds no credit of ours
+  if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(customPartnerId), me)) return { code: '1' }
+  if (!unit) return { error: '客户不存在' }
+  const record = db.prepare('SELECT doc FROM custom_credits WHERE custom_id = ? AND company_id = ?').get(unit.id, me)
+  const credit = record ? JSON.parse(record.doc) : null
+  if (!credit || Number(credit.credit) !== 1 || !CREDIT_KINDS.includes(Number(credit.refOrderType))) return { code: '1' }
+  // an agreement is controlled as a contract, and its total stands in for its contract's
+  const kind = Number(orderType) === 5 ? 4 : Number(orderType)
+  const rule = Number((credit.items ?? []).find((i) => Number(i.refOrderType) === kind)?.warnType ?? 1)
+  if (rule !== 2 && rule !== 3) return { code: '1' }
+  const counted = Number(credit.refOrderType)
+  const used = creditUsed(db, me, unit, counted, counted === kind ? text(refOrderId) : '')
+  const limit = dec(credit.totalAmount)
+  if (used.plus(dec(totalAmount)).lte(limit)) return { code: '1' }
+  const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
+  return rule === 2 ? { code: '2', message: `${figures}，是否继续？` } : { code: '3', message: `${figures}，不能提交` }
+}
+
+/**
+ * What keeps a document from being submitted on the customer's credit: the refusal of a customer
+ * whose credit its record refuses to overdraw, or null. The editors ask first; this holds when two
+ * phones submit against the same limit, or a client does not ask.
+ */
+export function creditRefusal(db, companyId, ask) {
+  const v = creditVerdict(db, companyId, ask)
+  return v.code === '3' ? v.message : null
 }

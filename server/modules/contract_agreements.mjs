@@ -9,6 +9,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
 import { centsOf } from '../lib/decimals.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
+import { creditRefusal } from '../lib/credit.mjs'
 import { lengthRefusal } from '../lib/texts.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
@@ -375,6 +376,9 @@ export default {
       }
       const refused = refusal(c, b, contract, Number(b.handleType) === 2)
       if (refused) return refused
+      // the seller's agreement goes for approval only within the credit its customer's record allows, its total in place of its contract's
+      const short = Number(b.handleType) === 2 ? creditRefusal(db, me(c), { customPartnerId: contract.partyaId, orderType: 5, refOrderId: text(cr.id), totalAmount: b.totalAmount }) : null
+      if (short) return fail(c, 500, short)
       try {
         const id = db.transaction(() => {
           const stored = store(c, b, contract, existing)

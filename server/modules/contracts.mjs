@@ -11,6 +11,7 @@ import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
+import { creditRefusal } from '../lib/credit.mjs'
 import { DEMO } from './users_companies.mjs'
 import { seededProjectId } from './business_common.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
@@ -470,6 +471,10 @@ export default {
       const origin = mine ? named : null
       const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
       if (refused) return refused
+      // a sales contract goes for approval only within the credit its customer's record allows
+      const short = Number(b.contrType) === 2 && Number(b.handleType) === 2
+        ? creditRefusal(db, company(c), { customPartnerId: b.partneraId, orderType: 4, refOrderId: text(existing?.id), totalAmount: b.totalAmount }) : null
+      if (short) return fail(c, 500, short)
       // the own side's operators are kept under their members' own names
       const [idsKey, namesKey] = Number(b.contrType) !== 2 ? ['receiverIds', 'receiverNames'] : ['senderIds', 'senderNames']
       const operators = operatorsOf(db, company(c), b[idsKey])

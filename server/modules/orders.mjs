@@ -6,7 +6,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { Decimal, dec, headTotalsRefusal, lineRefusal, readDecimal, sum } from '../lib/decimals.mjs'
-import { CREDIT_KINDS, creditUsed } from '../lib/credit.mjs'
+import { creditRefusal, creditVerdict } from '../lib/credit.mjs'
 import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -289,6 +289,10 @@ export default {
       return ok(c, true)
     })
 
+    // a sales order goes for approval only within the credit its customer's record allows
+    const overdrawn = (c, b, id) => (Number(b.type) === 2 && Number(b.handleType) === 2
+      ? creditRefusal(db, me(c), { customPartnerId: b.acceptPartnerId, orderType: 6, refOrderId: text(id), totalAmount: b.totalAmount }) : null)
+
     // a purchase order's rights are the purchase group's, a sales order's the sales group's
     const mayWrite = (c, type, verb) => holdsAction(db, session(c), null, `${Number(type) === 2 ? 'QVO-SALES-ORDER' : 'QVO-PURCHASE-ORDER'}-${verb}`)
 
@@ -297,6 +301,8 @@ export default {
       if (!mayWrite(c, b.type, 'ADD')) return fail(c, 403, '没有权限')
       const refused = refusal(c, b, null, Number(b.handleType) === 2)
       if (refused) return refused
+      const short = overdrawn(c, b, '')
+      if (short) return fail(c, 500, short)
       return ok(c, BigInt(db.transaction(() => store(c, b, null))()))
     })
 
@@ -308,6 +314,8 @@ export default {
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能修改')
       const refused = refusal(c, b, r.id, Number(b.handleType) === 2)
       if (refused) return refused
+      const short = overdrawn(c, b, r.id)
+      if (short) return fail(c, 500, short)
       return ok(c, BigInt(db.transaction(() => store(c, b, r))()))
     })
 
@@ -407,28 +415,9 @@ export default {
     // enough (or no control), 2 short and the user may go on, 3 short and refused
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
-      // an agreement (5) names the buying company itself: its customer record, or the company buying for itself
-      if (Number(b.orderType) === 5 && text(b.customPartnerId) === me(c)) return ok(c, '1')
-      const unitId = Number(b.orderType) !== 5 ? text(b.customPartnerId)
-        : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me(c), text(b.customPartnerId))?.id ?? ''
-      const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(unitId, me(c))
-      // a purchase contract asks about its supplier, who holds no credit of ours
-      if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(b.customPartnerId), me(c))) return ok(c, '1')
-      if (!unit) return fail(c, 500, '客户不存在')
-      const record = db.prepare('SELECT doc FROM custom_credits WHERE custom_id = ? AND company_id = ?').get(unit.id, me(c))
-      const credit = record ? JSON.parse(record.doc) : null
-      if (!credit || Number(credit.credit) !== 1 || !CREDIT_KINDS.includes(Number(credit.refOrderType))) return ok(c, '1')
-      // an agreement is controlled as a contract, and its total stands in for its contract's
-      const kind = Number(b.orderType) === 5 ? 4 : Number(b.orderType)
-      const rule = Number((credit.items ?? []).find((i) => Number(i.refOrderType) === kind)?.warnType ?? 1)
-      if (rule !== 2 && rule !== 3) return ok(c, '1')
-      const counted = Number(credit.refOrderType)
-      // a document already counted (one asked about again) is not counted twice
-      const used = creditUsed(db, me(c), unit, counted, counted === kind ? text(b.refOrderId) : '')
-      const limit = dec(credit.totalAmount)
-      if (used.plus(dec(b.totalAmount)).lte(limit)) return ok(c, '1')
-      const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
-      return rule === 2 ? ok(c, '2', `${figures}，是否继续？`) : ok(c, '3', `${figures}，不能提交`)
+      const v = creditVerdict(db, me(c), b)
+      if (v.error) return fail(c, 500, v.error)
+      return v.message ? ok(c, v.code, v.message) : ok(c, v.code)
     })
 
     // an order and the documents above it, nearest first

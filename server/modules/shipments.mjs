@@ -11,6 +11,8 @@ import { DocPolicies, mayAnswer, noticeRefusal, orderLineRefusal } from './deliv
 import { bigId } from '../lib/idtext.mjs'
 import { withReceiversMaterial } from './material_mappings.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
+import { text } from '../lib/texts.mjs'
+import { creditRefusal, shipmentAmount } from '../lib/credit.mjs'
 
 const Q = '/api/qvo/v1'
 // the shared routes' states
@@ -35,7 +37,10 @@ const at = (base, i) => String(BigInt(base) + BigInt(i))
 export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partner_id, row.company_id, l)
 
 // a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
-DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId), reEditable: true })
+// a shipment goes for approval only within the credit its customer's record allows
+const overdrawn = (db, doc, id, companyId) => (Number(doc.handleType) === 2
+  ? creditRefusal(db, companyId, { customPartnerId: doc.partnercId, orderType: 21, refOrderId: text(id), totalAmount: shipmentAmount(doc) }) : null)
+DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId) ?? overdrawn(db, doc, id, companyId), reEditable: true })
 
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
 const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
