@@ -31,7 +31,7 @@ import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
 import { ConsoleSwitch } from '@/plugins/console_log/ConsoleSwitch'
-import { StartAnswers, type StartRecord } from './StartAnswers'
+import { keptInfo, StartAnswers, type StartRecord } from './StartAnswers'
 
 export const PrefKeys = {
   loginData: 'loginDataKey',
@@ -579,9 +579,13 @@ export class GlobalService extends BaseService {
     const r = MyInfoResp.fromJson(json)
     const d = r.data
     if (!d) return
-    const drawn = this.drawnAs('info', json)
-    // the record as it was drawn: the screens drawn from it stay as they are
-    if (drawn === 'same') return
+    const drawn = this.drawnAs('info', keptInfo(json))
+    // the record as it was drawn: the screens drawn from it stay as they are, and it takes the
+    // identity number, which is never kept
+    if (drawn === 'same') {
+      if (d.certNum !== this.myInfoData.value?.certNum) this.myInfoData.value = d
+      return
+    }
     const current = mark === StartAnswers.mark
     // the platform acts for another company than the one held (a switch whose answer was lost):
     // what the session kept of the last one goes, as after a switch it saw through

@@ -12,6 +12,7 @@ import { START_ANSWERS_KEY } from '@/platform/Prefs'
 import { GlobalService, KICK_TIP, PrefKeys, type SessionSteps } from './GlobalService'
 import { startStandIn, type StandIn } from '../../../tests/standin'
 import { newSession } from '../../../tests/session'
+import { NEW_COMPANY } from '../../../server/modules/certification.mjs'
 
 const DEMO_COMPANY = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -47,9 +48,9 @@ afterEach(() => {
   GlobalService.steps = defaultSteps
 })
 
-async function signedIn() {
+async function signedIn(loginName?: string) {
   const session = newSession({ bizUrl: s.url })
-  const data = LoginData.fromJson(await s.login())
+  const data = LoginData.fromJson(await s.login(loginName))
   await session.prefs.set(PrefKeys.loginData, JSON.stringify(data.toJson()))
   session.service.loginData.value = data
   session.service.accessToken.value = data.access_token
@@ -352,6 +353,21 @@ describe('a start from the last answers', () => {
     expect(MyToastUtil.current.text).toBe('请先添加企业')
     // the first start's record and this start's: none asked again
     expect(await requested('/api/uims/v1/org/my')).toHaveLength(2)
+  })
+
+  it('keeps no identity number in the store, and the record drawn from it takes the number from the answer', async () => {
+    const first = await signedIn(NEW_COMPANY.phone)
+    await first.service.getBaseData('首次登录', false)
+    const number = first.service.myInfoData.value?.certNum
+    expect(number).toMatch(/^\d{17}[\dX]$/)
+    await vi.waitFor(() => expect(kept(first.prefs)?.teams).toBeTruthy())
+    expect([...first.prefs.data.values()].filter((v) => v.includes(number!))).toEqual([])
+    const again = newSession({ bizUrl: s.url })
+    for (const [k, v] of first.prefs.data) again.prefs.data.set(k, v)
+    GlobalService.steps = { ...GlobalService.steps, registerDevice: vi.fn(async () => {}) }
+    await again.service.getLoginData()
+    await again.service.waitLoadBaseDataFinish()
+    expect([again.service.myInfoData.value?.name, again.service.myInfoData.value?.certNum]).toEqual([NEW_COMPANY.adminName, number])
   })
 
   it('leaves what it drew as it stands when the answers are the same', async () => {

@@ -45,6 +45,17 @@ function readRecord(text: string | null): StartRecord | undefined {
   return json as unknown as StartRecord
 }
 
+/**
+ * The user's record as it is kept: without the number of their identity document, which the store
+ * would hold in the clear; each start reads it again with the record.
+ */
+export function keptInfo(info: JsonMap): JsonMap {
+  const data = info.data
+  if (!isMap(data) || !('certNum' in data)) return info
+  const { certNum: _certNum, ...rest } = data
+  return { ...info, data: rest }
+}
+
 // a write begun before the last clear belongs to a session that has ended, or to the company left
 let generation = 0
 // the record as this run last wrote or read it, so each part's write keeps the others
@@ -75,7 +86,8 @@ export const StartAnswers = {
     const { userId, companyId } = owner
     if (mark !== generation || !userId || !companyId) return
     const same = held?.userId === userId && held.companyId === companyId
-    held = { ...(same ? held : {}), ...parts, userId, companyId }
+    const kept = parts.info ? { ...parts, info: keptInfo(parts.info) } : parts
+    held = { ...(same ? held : {}), ...kept, userId, companyId }
     Prefs.setString(START_ANSWERS_KEY, JSON.stringify(held)).catch((e) => MyLog.d(`start answers not kept: ${String(e)}`))
   },
 
