@@ -226,6 +226,23 @@ describe('settlement documents reaching the partner', () => {
     expect(db().prepare("SELECT count(*) n FROM invoice_batches WHERE doc LIKE '%09000089%'").get().n).toBe(0)
   })
 
+  it('an invoice batch refused again once started anew starts anew once more, with the same invoices', async () => {
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000090', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    const newest = () => db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000090%' ORDER BY created_at DESC, rowid DESC").get().id as string
+    const refuse = (id: string) => expect(Workflow.completeAs(db(), JSON.parse(db().prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
+    const first = newest()
+    refuse(first)
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, originId: first })).data ?? null).toBeNull()
+    const second = newest()
+    refuse(second)
+    // the first batch, replaced, holds its invoice no more: the second one's start anew takes it
+    const third = await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, originId: second })
+    expect([third.code, third.message, third.data ?? null]).toEqual([200, '成功', null])
+    expect(db().prepare("SELECT count(*) n FROM invoice_batches WHERE doc LIKE '%09000090%'").get().n).toBe(3)
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).message).toBe('已存在相同发票信息')
+  })
+
   it('a payment in force asks the payee to confirm it', async () => {
     const code = (await call('POST', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '66.60', payDate: Date.now(), handleType: 2, taskParticipants: approvers() })).data
     const id = db().prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string

@@ -557,10 +557,12 @@ export default {
       if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
       // an invoice is registered once: a code and number already in another batch is answered back,
       // the partner's batch in force sent to the company among them, whose invoices its list holds
-      // already, and one still in its approval, which would come into force beside this one
+      // already, and one still in its approval, which would come into force beside this one; a batch
+      // started anew holds them no more, its new one does
       const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE ((company_id = ? AND id <> ? AND id <> ?) OR (ref_company_id = ? AND order_status IN (?, ?)))')
         .all(me, id, origin?.row.id ?? '', me, BATCH_STATE.approving, BATCH_STATE.effective)
-        .flatMap((r) => (docOf(r).invoiceList ?? []).map(invoiceKey)))
+        .map(docOf).filter((d) => d.replaced !== true)
+        .flatMap((d) => (d.invoiceList ?? []).map(invoiceKey)))
       const again = invoices.filter((v) => taken.has(invoiceKey(v)))
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
