@@ -64,11 +64,15 @@ describe('a document in force', () => {
     expect(held()).toBe(after)
   })
 
-  it('takes no return of a shipment its customer sent back after the return picker offered it', async () => {
+  // a return whose header names no shipment, or another one, takes back the lines it names all the same
+  it.each([
+    ['naming it', (id: string) => ({ refOrderType: 21, refOrderId: id })],
+    ['naming no shipment', () => ({ refOrderType: 0 })],
+  ])('takes no return of a shipment its customer sent back after the return picker offered it, the return %s', async (_how, header) => {
     const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2')])
     const shipped = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id
     const giveBack = (handleType: number) =>
-      submitted('/sale/return', [rebarLine('thisReturnReceiptNum', '2', { relItemId: shipped })], { handleType, refOrderType: 21, refOrderId: id })
+      submitted('/sale/return', [rebarLine('thisReturnReceiptNum', '2', { relItemId: shipped })], { handleType, ...header(id) })
     const partner = await tokenOf(PARTNER_USER.phone)
     expect((await call('PUT', `${Q}/shipments/back`, { id }, partner)).code).toBe(200)
     expect(await giveBack(2)).toMatchObject({ code: 500, message: '上游发货单已被退回或拒收' })

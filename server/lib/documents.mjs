@@ -96,17 +96,21 @@ export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', par
 // a delivery document in force (trade_docs.status)
 const TRADE_IN_FORCE = 54
 /**
- * Whether a line of `doc` takes goods back of one of `companyId`'s documents of `upstreamKind` that is
- * not in force (a draft, in approval, refused, sent back or rejected), whose goods never moved.
+ * The state of the first of `companyId`'s documents of `upstreamKind` not in force (a draft, in
+ * approval, refused, sent back or rejected: its goods never moved, or moved back) that a line of
+ * `doc` takes goods back of; null when every line's upstream document is in force or there is none.
  */
-export function drawsOnUpstreamOutOfForce(db, doc, companyId, upstreamKind) {
+export function upstreamOutOfForce(db, doc, companyId, upstreamKind) {
   const find = db.prepare("SELECT t.status FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = ? AND t.company_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
-  return (Array.isArray(doc?.items) ? doc.items : []).some((l) => {
+  for (const l of Array.isArray(doc?.items) ? doc.items : []) {
     const rel = text(l?.relItemId)
     const up = rel ? find.get(upstreamKind, text(companyId), rel) : undefined
-    return up !== undefined && up.status !== TRADE_IN_FORCE
-  })
+    if (up !== undefined && up.status !== TRADE_IN_FORCE) return up.status
+  }
+  return null
 }
+/** Whether a line of `doc` takes goods back of one of `companyId`'s documents of `upstreamKind` that is not in force. */
+export const drawsOnUpstreamOutOfForce = (db, doc, companyId, upstreamKind) => upstreamOutOfForce(db, doc, companyId, upstreamKind) !== null
 
 // a return's states that take goods back of its upstream document: in approval, in force
 const RETURN_TAKES = [13, TRADE_IN_FORCE]

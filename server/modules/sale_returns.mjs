@@ -4,7 +4,7 @@
 // the session and the document, never from the headers.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, readableTradeDoc, replacedTradeDoc, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, readableTradeDoc, replacedTradeDoc, upstreamOutOfForce, withoutOthersApprovers } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
@@ -31,11 +31,16 @@ const shipmentLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
 // approval, it is edited and sent again
 DocPolicies.set('saleReturn', {
   reEditable: true,
-  // the picker offered a shipment in force; its customer may have sent it back since, and its goods with it
+  // the picker offered a shipment in force; its customer may have sent it back since, and its goods
+  // with it: each line is asked of the shipment it takes back, whatever shipment the header names
   refuse(db, doc, _id, companyId) {
-    if (Number(doc.handleType) !== 2 || Number(doc.refOrderType) !== 21 || !text(doc.refOrderId)) return null
-    const shipment = db.prepare("SELECT status FROM trade_docs WHERE id = ? AND kind = 'shipments' AND company_id = ?").get(text(doc.refOrderId), text(companyId))
-    return shipment && shipment.status !== S.effective ? '上游发货单已被退回或拒收' : null
+    if (Number(doc.handleType) !== 2) return null
+    const named = Number(doc.refOrderType) === 21 && text(doc.refOrderId)
+      ? db.prepare("SELECT status FROM trade_docs WHERE id = ? AND kind = 'shipments' AND company_id = ?").get(text(doc.refOrderId), text(companyId))?.status
+      : undefined
+    const status = named !== undefined && named !== S.effective ? named : upstreamOutOfForce(db, doc, companyId, 'shipments')
+    if (status === null || status === undefined) return null
+    return [S.back, S.rejected].includes(status) ? '上游发货单已被退回或拒收' : '上游发货单未生效'
   },
   // in force, it counts on the shipment lines it came from
   onEffective: (db, row) => countReturned(db, row, { upstream: 'shipments', kind: 'saleReturn' }),
