@@ -42,3 +42,17 @@ describe("a session's company", () => {
     expect(dep).toMatchObject({ id: my.departmentId, companyId })
   })
 })
+
+describe('a company switch whose answer renews the session', () => {
+  it('hands over a token that acts for the company switched to', async () => {
+    await fetch(`${ctx.s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const res = await fetch(`${ctx.s.url}/api/uims/v1/org/default/company`, {
+      method: 'PUT', headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: JSON.stringify({ companyId: DEMO.partnerCompanyId }),
+    })
+    expect((await res.json()).code).toBe(200)
+    const renewal = res.headers.get('access_token')
+    expect(renewal).toBeTruthy()
+    const renewed = String(JSON.parse(decodeURIComponent(renewal!)).access_token)
+    expect(await companyOf(renewed)).toMatchObject({ own: DEMO.partnerCompanyId, current: DEMO.partnerCompanyId, code: DEMO.partnerCompanyId })
+  })
+})

@@ -211,11 +211,13 @@ export async function createStandIn(opts = {}) {
     c.set('session', sess)
     await next()
     const left = sess.tokenRow.expires_at - Date.now()
-    // a session that ended while the request ran (signed out, its password changed) is not renewed
-    if ((state.renewNext || left < config.renewBelowSeconds * 1000) && sessionOf(db, c.req.header('authorization'))) {
-      state.renewNext = false
-      c.res.headers.set('access_token', renewalHeader(issueToken(db, sess.user, sess.companyId, sess.token)))
-    }
+    if (!state.renewNext && left >= config.renewBelowSeconds * 1000) return
+    // read again: a session that ended while the request ran (signed out, its password changed) is
+    // not renewed, and one the request moved to another company is renewed for that company
+    const after = sessionOf(db, c.req.header('authorization'))
+    if (!after) return
+    state.renewNext = false
+    c.res.headers.set('access_token', renewalHeader(issueToken(db, after.user, after.companyId, after.token)))
   })
 
   const ctx = {
