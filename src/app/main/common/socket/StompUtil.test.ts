@@ -224,6 +224,32 @@ describe('reconnect back-off', () => {
     active.mockRestore()
   })
 
+  it.each([
+    ['an error frame, then the close', ['error', 'close']],
+    ['the close, then the error', ['close', 'error']],
+  ] as const)('counts a refused attempt once when the broker sends %s: the long steps still come', async (_, events) => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    signIn()
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    // the session ended on the platform: the connection drops, and every attempt after is refused
+    u.webSocketOnDone()
+    const waits: number[] = []
+    for (let i = 0; i < 8; i++) {
+      const t0 = Date.now()
+      await vi.advanceTimersToNextTimerAsync()
+      waits.push((Date.now() - t0) / 1000)
+      for (const e of events) {
+        if (e === 'error') u.webSocketOnError(new Error('unauthorized'))
+        else u.webSocketOnDone()
+      }
+    }
+    expect(waits).toEqual([1, 1, 1, 30, 1, 1, 1, 60])
+    expect(clients[0].activations).toBe(9)
+  })
+
   it('keeps one pending retry: a connect cancels it, and closing cancels it', async () => {
     vi.useFakeTimers()
     signIn()

@@ -94,6 +94,12 @@ export class StompUtilImpl {
   /** When the connection went down, for how long pushes may have been missed. */
   private downAt: number | undefined
   private onlineListening = false
+  /**
+   * The retry the failure of the attempt under way was answered with: a refused connect reports
+   * both its error and its close, and answering both moved the back-off two steps, the second one
+   * putting a 1 s retry in place of each long step.
+   */
+  private failureRetry: number | undefined
   private handshakeDone: (() => void) | undefined
 
   /** Prepares a freshly signed address and starts connecting; completes once started. */
@@ -111,6 +117,7 @@ export class StompUtilImpl {
         this.restartedLive = true
       }
       const conf = this.buildConfig()
+      this.failureRetry = undefined
       if (!this.client) this.client = StompUtilImpl.createClient(conf)
       else this.client.configure(conf)
       prepared = true
@@ -129,7 +136,7 @@ export class StompUtilImpl {
       this.ifActiving = false
     }
     // a failed preparation keeps the back-off going instead of leaving the socket down
-    if (!prepared && IndexPageFlags.isForeground && GlobalService.to.isLoggedIn) this.reconnect()
+    if (!prepared && IndexPageFlags.isForeground && GlobalService.to.isLoggedIn) this.retryAfterFailure()
   }
 
   private buildConfig(): StompConfig {
@@ -225,6 +232,8 @@ export class StompUtilImpl {
   onConnect(_frame?: IFrame): void {
     this.receivedMsgIds = []
     this.cancelReconnectTimer()
+    // its drop is a failure of its own
+    this.failureRetry = undefined
     // a connection that came up starts the back-off afresh
     this.retryCount = 0
     this.stepDelayMs = 0
@@ -351,13 +360,22 @@ export class StompUtilImpl {
     CrashReporter.report(errorText(error), '')
     // closing clears the restart's mark: the socket was down meanwhile
     this.closeSocket()
-    if (this.mayReconnect() && !this.client?.connected) this.reconnect()
+    if (this.mayReconnect() && !this.client?.connected) this.retryAfterFailure()
   }
 
   webSocketOnDone(): void {
     this.downAt ??= Date.now()
     this.cancelReconnectTimer()
-    if (this.mayReconnect()) this.reconnect()
+    if (this.mayReconnect()) this.retryAfterFailure()
+  }
+
+  /** One step of the back-off per failed attempt, however many of its error and close are told. */
+  private retryAfterFailure(): void {
+    if (this.failureRetry === undefined) {
+      this.reconnect()
+      return
+    }
+    this.armRetry(this.failureRetry)
   }
 
   /**
@@ -381,6 +399,11 @@ export class StompUtilImpl {
       this.stepDelayMs = NEXT_STEP[this.stepDelayMs] ?? this.stepDelayMs
       delay = this.stepDelayMs
     }
+    this.failureRetry = delay
+    this.armRetry(delay)
+  }
+
+  private armRetry(delay: number): void {
     // one slot: a timer armed earlier must not fire a second attempt
     this.cancelReconnectTimer()
     this.reconnectTimer = setTimeout(() => {
