@@ -90,6 +90,14 @@ export function serverFailureText(message: unknown, general: string): string {
 export class UnreadAnswerError extends ErrorCode {}
 
 /**
+ * Whether a failure is the platform's own refusal (its message, under 500 or a code of its own): not
+ * a lost answer, nor one that was not its envelope (a gateway's page, a Wi-Fi sign-in page).
+ */
+export function isRefusal(e: unknown): e is ErrorCode {
+  return e instanceof ErrorCode && !(e instanceof UnreadAnswerError) && (e.is(ErrorCode.otherError) || e.is(ErrorCode.tipError))
+}
+
+/**
  * An answer that came but lacks what the page needs (no data, no rows): a failure with words and a
  * retry, not the service kind, whose view is the server's maintenance page.
  */

@@ -1,4 +1,4 @@
-import { ErrorCode } from '../code/ErrorCode'
+import { ErrorCode, isRefusal } from '../code/ErrorCode'
 
 const listeners = new Set<() => void>()
 
@@ -18,14 +18,14 @@ export const FailedWrites = {
   },
   /**
    * After a refused action, whether the record acted on is still open to it, by `read`: the
-   * platform's refusal of the record says it is not; a read that cannot tell (the network gone)
-   * keeps what the user filled in.
+   * platform's refusal of the record says it is not; a read that cannot tell (the network gone, a
+   * page that was not the platform's answer) keeps what the user filled in.
    */
   async stillOpen(read: () => Promise<boolean>): Promise<boolean> {
     try {
       return await read()
     } catch (e) {
-      return !(e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError)))
+      return !isRefusal(e)
     }
   },
   /** Until the returned function is called. */
