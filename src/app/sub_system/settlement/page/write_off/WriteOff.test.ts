@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { dropNullsAndEmpty } from '@/business_common/common/http/RequestBody'
@@ -139,6 +139,8 @@ describe('the write-off detail', () => {
   it.each([
     ['the server refuses', ErrorCode.otherError.withMessage('生成的其他费用结算单已有核销记录,不能取消审批'), 1],
     ['the network fails', ErrorCode.netError, 0],
+    // a Wi-Fi sign-in page or a gateway's answered: the platform said nothing of write-offs
+    ['a page that was not the platform\'s answers', new UnreadAnswerError(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT), 0],
   ])('after a failed withdraw (%s) shows the refusal dialog only for the refusal', async (_n, err, dialogs) => {
     const c = await open({ createdId: ME, orderStatus: 54, authorityModel: { writeOffCancel: true } })
     const dialog = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)

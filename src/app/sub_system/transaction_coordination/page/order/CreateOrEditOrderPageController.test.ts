@@ -126,6 +126,15 @@ describe('the order editor', () => {
     expect(MyToastUtil.showToast).toHaveBeenCalledWith('信用额度校验失败，请稍后重试')
   })
 
+  it('sales side: a credit check a Wi-Fi sign-in page answered says the check failed, not that the credit was refused', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await s.script({ path: '/api/scm/v1/custom/credit/check', headers: { 'Content-Type': 'text/html' }, rawBody: '<html><body>Please sign in to the Wi-Fi</body></html>' })
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450' })
+    expect(await c.chechCredit()).toBe(false)
+    expect(ask).not.toHaveBeenCalled()
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('信用额度校验失败，请稍后重试')
+  })
+
   it('sales side: a credit check the server refuses shows its reason under "信用额度" and stores nothing', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     // no customer record of the company by that id

@@ -1,7 +1,7 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -199,7 +199,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
     } catch (e) {
       // the server's refusal, under 500 or a business code of its own, reaches us thrown: the user
       // reads its reason, not a plea to retry
-      if (isErrorCode(e) && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError))) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
       else MyToastUtil.showToast('信用额度校验失败，请稍后重试')
       return false
     }

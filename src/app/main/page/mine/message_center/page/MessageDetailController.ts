@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { ErrorCode, isErrorCode, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -47,7 +47,7 @@ export class MessageDetailController extends MyBizController {
       // the notification names no company: one of a company left or switched from is refused to
       // this one, and what the notification said is all there is to show; an answer that came torn
       // refused nothing and keeps its retry
-      const refused = isErrorCode(e) && !(e instanceof UnreadAnswerError) && (e.is(ErrorCode.otherError) || e.is(ErrorCode.tipError))
+      const refused = isRefusal(e)
       if (!refused || !this.pushed) throw e
       this.data.value = new MessageCenter({ title: this.pushed.title, content: this.pushed.content })
     }

@@ -1,5 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -111,7 +111,7 @@ export class WriteOffDetailPageController extends MyBizController {
     const req = new WriteOffCancelReq({ ids: [this.data.value.id ?? ''] })
     let refused = false
     const done = await MyActionUtil.form().handle(() => SettlementApi.writeOffCancelReq(this.getAuthDependHeader(), req), '取消中...', '取消成功', '取消失败', true, undefined, (e) => {
-      refused = e instanceof ErrorCode && (e.is(ErrorCode.otherError) || e.is(ErrorCode.tipError))
+      refused = isRefusal(e)
     })
     if (done) {
       await navigator().back(true)

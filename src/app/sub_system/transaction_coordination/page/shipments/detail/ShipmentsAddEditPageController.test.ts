@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -126,6 +126,8 @@ describe('the shipment editor', () => {
     [ErrorCode.otherError.withMessage('客户不存在'), '客户不存在', undefined],
     [ErrorCode.tipError.withMessage('客户信用已冻结'), '客户信用已冻结', undefined],
     [ErrorCode.netError, undefined, '网络异常，请稍后重试'],
+    // a Wi-Fi sign-in page or a gateway's page is no refusal of the customer's credit
+    [new UnreadAnswerError(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT), undefined, UNKNOWN_FAILURE_TEXT],
   ])('a credit check that fails (%s) stops the save and says why, in a dialog or a toast', async (failure, dialog, toast) => {
     const shown = toasts()
     const c = editor()

@@ -1,5 +1,5 @@
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
-import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -259,7 +259,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
       answer = await ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2))
     } catch (e) {
       // a refused check reaches us thrown, not as its answer: the user is told why nothing was sent
-      if (isErrorCode(e) && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError))) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
       else showErrorMsg(e)
       return false
     }
