@@ -124,7 +124,8 @@ test('"通知公告" lists both kinds; a read announcement loses its dot after i
   await expect(list.getByTestId('announce-row').first().getByText('置顶')).toBeVisible()
   await row.tap()
   await expect(page).toHaveURL(/webView/)
-  await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/cms-static/notice/')).length).toBeGreaterThan(0)
+  // the page marks itself read with the token the app hands it
+  await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/cms/v1/cms/content/read/')).length).toBeGreaterThan(0)
   await page.goBack()
   // the mark is looked for on the list, not on the article still leaving
   await expect(shown(page).getByTestId('announce-row').filter({ hasText: '平台结算规则更新说明' })).toBeVisible()

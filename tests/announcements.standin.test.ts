@@ -21,6 +21,13 @@ async function signIn(loginName?: string) {
   const service = newSession({ bizUrl: s.url }).service
   const data = LoginData.fromJson(await s.login(loginName))
   service.accessToken.value = data.access_token
+  return data
+}
+
+async function rows(noticeType: number) {
+  const tab = new AnnounceTabContentPageController(noticeType)
+  await tab.loadData()
+  return tab.announceList.value
 }
 
 async function titles(noticeType: number) {
@@ -46,5 +53,27 @@ describe('announcements', () => {
     expect(await AnnounceToastAPI.getPopAnnounceReq()).toBeUndefined()
     await signIn()
     expect((await AnnounceToastAPI.getPopAnnounceReq())?.title).toBe('企业年度盘点通知')
+  })
+
+  it('count as read only for the reader whose session the page marks them with, never for a user its address names', async () => {
+    const partner = await signIn(PARTNER)
+    const info = Buffer.from(JSON.stringify({ id: partner.user_info!.id, loginName: PARTNER })).toString('base64')
+    const row = (await rows(1)).find((r) => r.title === '平台结算规则更新说明')!
+    const page = await fetch(`${s.url}/${row.appPath}?busCode=cms1000&info=${info}`)
+    expect(page.status).toBe(200)
+    const read = async () => (await rows(1)).find((r) => r.id === row.id)?.haveRead === true
+    // the address alone marks nothing, whoever it names
+    expect(await read()).toBe(false)
+    // the page marks itself read with the token the app hands it, for that token's user
+    const mark = /fetch\("([^"]+)"/.exec(await page.text())?.[1]
+    expect(mark).toBeDefined()
+    const demo = await signIn()
+    const post = async (headers: Record<string, string>) => ((await (await fetch(`${s.url}${mark}`, { method: 'POST', headers })).json()) as { code: number }).code
+    expect(await post({})).toBe(401)
+    expect(await read()).toBe(false)
+    expect(await post({ authorization: `Bearer ${demo.access_token}` })).toBe(200)
+    expect(await read()).toBe(true)
+    await signIn(PARTNER)
+    expect(await read()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 // The home tab and the message centre: home menus by grant, announcements with read state and
 // "do not show again", the pop-up, short links, message categories and messages.
+import { randomBytes } from 'node:crypto'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, jsonText, ok } from '../lib/envelope.mjs'
 import { ofSession, onMessageStored, SESSION_MESSAGES } from '../lib/messages.mjs'
@@ -28,20 +29,11 @@ const SUB_SYSTEMS = [
   ['182665251928440872', 'qvo-hidden', '不展示的系统'],
 ]
 
+// the announcement page's own read mark, under the session's API
+const READ_PATH = '/api/cms/v1/cms/content/read'
+
 const icon = (text, color) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="16" fill="${color}"/><text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff">${text}</text></svg>`
-
-/** Base64 of the identity JSON of the platform's pages → the user id in it, or null. */
-function infoUserId(info) {
-  try {
-    // the id is an 18-digit JSON number: read its digits, not a double
-    const text = Buffer.from(info ?? '', 'base64').toString('utf8')
-    JSON.parse(text)
-    return /^\{"id":"?(\d+)/.exec(text)?.[1] ?? null
-  } catch {
-    return null
-  }
-}
 
 export default {
   name: 'home',
@@ -159,17 +151,36 @@ export default {
       db.prepare('INSERT OR IGNORE INTO announcement_no_prompt VALUES (?, ?)').run(ctx.session(c).userId, id)
       return ok(c, null)
     })
-    // the platform's announcement page; opening it counts as read for the user named in `info`
+    // the platform's announcement page. Opening it counts as read for the reader its session names:
+    // the page asks the app for the token over the web page's channel and marks itself read with it,
+    // never for whoever the `info` of its address claims to be
     app.get('/cms-static/notice/:file', (c) => {
       const id = c.req.param('file').replace(/\.html$/, '')
       const r = db.prepare('SELECT * FROM announcements WHERE id = ?').get(id)
       if (!r) return c.text('not found', 404)
-      // the Base64 text comes unencoded: a '+' in it is not a space
-      const raw = /[?&]info=([^&]*)/.exec(new URL(c.req.url).search)?.[1] ?? ''
-      const uid = infoUserId(decodeURIComponent(raw.replace(/\+/g, '%2B')))
-      if (uid && db.prepare('SELECT 1 FROM users WHERE id = ?').get(uid)) db.prepare('INSERT OR IGNORE INTO announcement_reads VALUES (?, ?)').run(uid, id)
       const esc = (t) => t.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch])
-      return c.html(`<!doctype html><meta charset="utf-8"><title>${esc(r.title)}</title><h1>${esc(r.title)}</h1><p>${esc(r.summary)}</p>`)
+      const nonce = randomBytes(16).toString('base64')
+      const mark = `<script nonce="${nonce}">
+var sent = false
+window.addEventListener('message', function (e) {
+  var d = e.data
+  if (sent || e.source !== parent || !d || d.call !== 'toTokenJs' || !d.args || typeof d.args[0] !== 'string' || !d.args[0]) return
+  sent = true
+  fetch(${JSON.stringify(`${READ_PATH}/${r.id}`)}, { method: 'POST', headers: { authorization: 'Bearer ' + d.args[0] } })
+})
+parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
+</script>`
+      return c.body(`<!doctype html><meta charset="utf-8"><title>${esc(r.title)}</title><h1>${esc(r.title)}</h1><p>${esc(r.summary)}</p>${mark}`, 200, {
+        'Content-Type': 'text/html;charset=utf-8',
+        'Content-Security-Policy': `default-src 'none'; script-src 'nonce-${nonce}'; connect-src 'self'`,
+      })
+    })
+    // what the announcement page sends once it has the reader's token
+    app.post(`${READ_PATH}/:id`, (c) => {
+      const id = c.req.param('id')
+      if (!db.prepare(`SELECT 1 FROM announcements WHERE id = ? AND ${VISIBLE}`).get(id, companyOf(c))) return fail(c, 500, '公告不存在')
+      db.prepare('INSERT OR IGNORE INTO announcement_reads VALUES (?, ?)').run(ctx.session(c).userId, id)
+      return ok(c, null)
     })
 
     // Tests make an announcement due as the pop-up, with its lock in seconds.
