@@ -103,7 +103,9 @@ describe('the write-off list', () => {
   })
 
   it.each([
-    ['100', '100.0'], ['-50', '-50.0'], ['12.50', '12.5'], ['', undefined], ['-', undefined],
+    ['100', '100.0'], ['-50', '-50.0'], ['12.50', '12.5'], ['', undefined], ['-', undefined], ['-0', '0.0'], ['007.10', '7.1'],
+    // the widest bounds the fields take: a double would send 1000000000000000.0 and 555555555555555.56
+    ['999999999999999.99', '999999999999999.99'], ['-555555555555555.55', '-555555555555555.55'],
   ])('sends the bound %j as %j', (typed, sent) => {
     expect(realText(typed)).toBe(sent)
   })

@@ -16,12 +16,17 @@ import { openOverList } from '@/base_kit/refresh/openOverList'
 
 export const PAGE_SIZE = 20
 
-/** A bound as a real number's text: "100" is sent as "100.0"; an empty field clears it. */
+/**
+ * A bound as a real number's text: "100" is sent as "100.0", "12.50" as "12.5"; an empty field
+ * clears it. Written from the digits, since a double keeps no 17 of them (999999999999999.99).
+ */
 export function realText(v: string | undefined): string | undefined {
-  if (v === undefined || v === '' || v === '-') return undefined
-  const n = Number(v)
-  if (!Number.isFinite(n)) return undefined
-  return Number.isInteger(n) ? `${n}.0` : String(n)
+  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(v?.trim() ?? '')
+  if (!m) return undefined
+  const int = m[2]!.replace(/^0+(?=\d)/, '')
+  const fraction = (m[3] ?? '').replace(/0+$/, '')
+  const sign = m[1] && /[1-9]/.test(int + fraction) ? '-' : ''
+  return `${sign}${int}.${fraction || '0'}`
 }
 
 /** The write-offs of one kind, page by page, with the keyword and the drawer's filters. */
