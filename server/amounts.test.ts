@@ -95,6 +95,20 @@ describe('line totals', () => {
     expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, field])
   })
 
+  it.each([
+    ['the sum of the lines', { totalAmount: '50.09', noTaxAmount: '44.33' }, 200, undefined],
+    ['a net amount the lines do not make', { totalAmount: '50.09', noTaxAmount: '50.09' }, 400, 'noTaxAmount'],
+    ['a net amount counting a line not quoted', { totalAmount: '50.09', noTaxAmount: '52.33' }, 400, 'noTaxAmount'],
+  ])('a quotation whose head holds %s is refused or stored as its quoted lines make it', async (_name, head, code, field) => {
+    const itemRequest = [
+      { demandAmount: '2', price: '10', tax: '13', total: '20', noTaxAmount: '17.70', ifQuotation: true },
+      { demandAmount: '3', price: '10.03', tax: '13', total: '30.09', noTaxAmount: '26.63', ifQuotation: true },
+      { demandAmount: '1', ifQuotation: false, noTaxAmount: '8' },
+    ]
+    const r = await send('POST', '/api/scm/v1/quotation', JSON.stringify({ name: '报价', handleType: 1, inquiryCompanyId: DEMO.partnerCompanyId, itemRequest, ...head }))
+    expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, field])
+  })
+
   it('an order saved again carries the quantities its lines were read with, of as many places as a quantity has', async () => {
     // the app keeps each line's quantity as read under originPurchaseAmount and sends it back
     const items = [{ materialId: MATERIAL_IDS.demo, orderNum: '2.12345678', originPurchaseAmount: '2.12345678', originDemandAmount: '2.12345678', price: '10', tax: '13', totalAmount: '21.23' }]

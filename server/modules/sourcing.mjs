@@ -703,6 +703,11 @@ export default {
       }
       const sum = items.reduce((s, l) => s.plus(dec(l?.total)), dec(0))
       if (has(b.totalAmount) && !dec(b.totalAmount).eq(sum)) return form('totalAmount', '含税总价与明细合计不符')
+      // the amount without tax is what the quoted lines hold without it, a line without its own counting
+      // its total less its rate (cut after 10 places), rounded to the cent as an order's is
+      const net = items.reduce((s, l) => (!has(l?.total) ? s
+        : s.plus(has(l.noTaxAmount) ? dec(l.noTaxAmount) : dec(l.total).div(dec(l.tax).div(100).plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN))), dec(0))
+      if (has(b.noTaxAmount) && !dec(b.noTaxAmount).eq(net.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return form('noTaxAmount', '不含税总价与明细合计不符')
       if (!submit) return null
       if (!has(b.quoteTime)) return form('quoteTime', '报价日期不能为空')
       if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择报价有效期')
