@@ -648,6 +648,32 @@ describe('an order line', () => {
   })
 })
 
+describe('an order still in its approval', () => {
+  const meAsApprover = [{ taskDefKey: 'approveTask', assignees: [me] }]
+  // the demo company receives on its purchase orders and ships on its sales orders
+  it.each([
+    ['receipt', 1, '/receive/goods', 'thisReceiveGoodsNum'],
+    ['shipment', 2, '/shipments', 'thisShipmentsNum'],
+  ])('moves no goods: a %s drawn on it is kept as a draft, and submitted only once the order is in force', async (_kind, type, path, qtyKey) => {
+    const order = await call('POST', `${Q}/basic/purchase/order`, {
+      type, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, name: '审批中', taskParticipants: meAsApprover,
+      items: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '3', price: '1', tax: '13', totalAmount: '3' }],
+    })
+    expect(order.code, order.message).toBe(200)
+    const orderId = String(order.data)
+    const line = JSON.parse(db().prepare('SELECT doc FROM orders WHERE id = ?').get(orderId).doc).items[0].id
+    const draw = (handleType: number) => call('POST', `${Q}${path}`, {
+      handleType, busType: 1, refOrderType: 6, refOrderId: orderId, partybId: DEMO.partnerCompanyId, taskParticipants: meAsApprover,
+      items: [{ relItemId: line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', [qtyKey]: '1', price: '1', tax: '13', totalAmount: '1', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })
+    expect((await draw(2)).message).toBe('第1行的上游订单未生效')
+    expect((await draw(1)).code).toBe(200)
+    approve('orders', orderId)
+    const sent = await draw(2)
+    expect(sent.code, sent.message).toBe(200)
+  })
+})
+
 describe('an order line shipped in full', () => {
   it('takes back what a sale return in force brought back, and may be shipped that far again', async () => {
     const token = await seller()

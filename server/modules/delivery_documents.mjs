@@ -228,8 +228,9 @@ function executedByOrderLine(db, kind, companyId) {
  * reads it: the orders of either party, with the reader's own shipments (as the seller) or receipts
  * (as the buyer); and what the reader's returns in force took back of those shipments or receipts.
  */
-// an order's states that hold nothing of its contract: refused in approval, sent back (orders.mjs)
+// an order's states that hold nothing of its contract: refused in approval, sent back; and in force (orders.mjs)
 const ORDER_HOLDS_NOTHING = [15, 7]
+const ORDER_IN_FORCE = 54
 function contractLineProgress(db, row, reader) {
   const ids = new Set((JSON.parse(row.doc).contractItemRequest ?? []).map((l) => text(l?.id)))
   const executed = []
@@ -260,6 +261,7 @@ function contractLineProgress(db, row, reader) {
  */
 export function orderLineRefusal(db, kind, doc, id, companyId) {
   const qty = QTY[kind]
+  const submit = Number(doc.handleType) === 2
   const word = kind === 'receiveGoods' ? '收货' : '发货'
   const others = holdingDocs(db, kind, companyId, id)
   // what came back of the line may go out (or come in) again
@@ -269,10 +271,12 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
     const up = orderLineOf(db, l.relItemId)
     if (!up) continue
     // a company ships on its sales orders and receives on its purchase orders, never on another's
-    const order = db.prepare('SELECT company_id, accept_company_id, type FROM orders WHERE id = ?').get(up.orderId)
+    const order = db.prepare('SELECT company_id, accept_company_id, type, status FROM orders WHERE id = ?').get(up.orderId)
     const seller = order?.type === 2 ? order.company_id : order?.accept_company_id
     const party = kind === 'shipments' ? seller : order?.type === 2 ? order.accept_company_id : order?.company_id
     if (order && party !== text(companyId)) return `第${i + 1}行的上游订单不是本企业的订单`
+    // goods move only on an order in force: one still in its approval may yet be refused and deleted
+    if (order && submit && order.status !== ORDER_IN_FORCE) return `第${i + 1}行的上游订单未生效`
     const key = text(up.line.id)
     const mine = asked.get(key) ?? { line: up.line, name: text(l.materialName), n: [] }
     mine.n.push(l[qty])
