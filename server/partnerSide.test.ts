@@ -580,6 +580,35 @@ describe('bills between the two', () => {
     expect([check.data, check.message]).toEqual([3, '合同不存在'])
   })
 
+  it('a statement, payment or invoice batch drawn on a contract or order still in its approval is kept as a draft, and refused on submission', async () => {
+    const db = ctx.s.ctx.db
+    // the demo company's contract and order with the partner, as they stand, but still in their approval
+    const k = db.prepare('SELECT * FROM contracts WHERE id = ?').get(CONTRACT_IDS[0])
+    db.prepare('INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, contr_type, created_at, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('401234567890123498', k.company_id, k.partya_id, k.partyb_id, 'HT-SP-01', '13', k.contr_type, k.created_at, JSON.stringify({ ...JSON.parse(k.doc), id: '401234567890123498', code: 'HT-SP-01' }))
+    const o = db.prepare("SELECT * FROM orders WHERE id = '821234567890123401'").get()
+    db.prepare('INSERT INTO orders (id, company_id, accept_company_id, type, status, code, accept_code, created_at, modi_at, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('821234567890123498', o.company_id, o.accept_company_id, o.type, 13, 'CG-SP-01', 'XS-SP-01', o.created_at, o.modi_at, o.doc)
+    let invoiceNo = 9000110
+    const saves: Array<[string, string, (deal: Row) => Row]> = [
+      ['statement', SETTLE, (deal) => scheduled({ type: 1, settleType: 2, settleAmount: '10', settleDate: Date.now(), taskParticipants: approver, ...deal })],
+      ['payment', PAY, (deal) => ({ type: 2, payWay: 1, totalAmount: '10', payDate: Date.now(), taskParticipants: approver, ...deal })],
+      ['invoice batch', '/api/qvo-settle/v1/invoice/batch', (deal) => ({
+        type: 1, totalAmount: '113', taskParticipants: approver, refOrderList: [{ refOrderId: deal.refOrderId, curInvoiceAmount: '113' }],
+        invoiceList: [{ invoiceCode: '3200261199', invoiceNo: String(invoiceNo++).padStart(8, '0'), totalAmount: '113' }], ...deal,
+      })],
+    ]
+    for (const [name, path, bodyOf] of saves) {
+      for (const [refOrderType, refOrderId, refusal] of [[4, '401234567890123498', '合同未生效'], [6, '821234567890123498', '订单未生效']] as const) {
+        const deal = { refCompanyId: DEMO.partnerCompanyId, refOrderType, refOrderId }
+        const sent = await call('POST', path, bodyOf({ ...deal, handleType: 2 }))
+        expect([name, sent.code, sent.message]).toEqual([name, 500, refusal])
+        const kept = await call('POST', path, bodyOf({ ...deal, handleType: 1 }))
+        expect([name, kept.code, kept.message]).toEqual([name, 200, '成功'])
+      }
+    }
+  })
+
   it('a bill to the partner is refused a statement or payment with another company, whose lines the partner would read', async () => {
     const db = ctx.s.ctx.db
     const HUALIAN = '171234567890123458'

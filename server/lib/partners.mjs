@@ -37,18 +37,27 @@ export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
   return null
 }
 
-// the deals a money document may be drawn on, by its refOrderType: where they are kept, their two parties, the refusal
-const DEALS = { 4: ['contracts', 'partya_id', 'partyb_id', '合同不存在'], 6: ['orders', 'company_id', 'accept_company_id', '订单不存在'] }
+// the deals a money document may be drawn on, by its refOrderType: where they are kept, their two
+// parties and state, the refusal, and the refusal of one not in force
+const DEALS = {
+  4: ['contracts', 'partya_id', 'partyb_id', 'order_status', '合同不存在', '合同未生效'],
+  6: ['orders', 'company_id', 'accept_company_id', 'status', '订单不存在', '订单未生效'],
+}
+// a contract's or order's state in force (contracts.mjs, orders.mjs)
+const DEAL_IN_FORCE = 54
 
 /**
  * Why a money document of `companyId` with `partnerId` may not name the contract (refOrderType 4) or
- * order (6) `refOrderId`: it is none that passed between the two. Null when it names none, or theirs.
+ * order (6) `refOrderId`: it is none that passed between the two, or, when the document is submitted
+ * (`submit`), one not in force, which its approval may yet refuse and its owner delete. Null when it
+ * names none, or theirs.
  */
-export function dealRefusal(db, { companyId, partnerId, refOrderType, refOrderId }) {
+export function dealRefusal(db, { companyId, partnerId, refOrderType, refOrderId, submit = false }) {
   const deal = DEALS[Number(refOrderType)]
   if (!deal || text(refOrderId) === '') return null
-  const [table, one, other, missing] = deal
-  const r = db.prepare(`SELECT ${one} one, ${other} other FROM ${table} WHERE id = ?`).get(text(refOrderId))
+  const [table, one, other, state, missing, outOfForce] = deal
+  const r = db.prepare(`SELECT ${one} one, ${other} other, ${state} state FROM ${table} WHERE id = ?`).get(text(refOrderId))
   const parties = r ? [text(r.one), text(r.other)] : []
-  return parties.includes(text(companyId)) && (text(partnerId) === '' || parties.includes(text(partnerId))) ? null : missing
+  if (!parties.includes(text(companyId)) || (text(partnerId) !== '' && !parties.includes(text(partnerId)))) return missing
+  return submit && Number(r.state) !== DEAL_IN_FORCE ? outOfForce : null
 }

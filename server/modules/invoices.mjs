@@ -532,7 +532,7 @@ export default {
       if (stranger) return fail(c, 500, stranger)
       // the contracts or orders it invoices are deals between the two, which the partner reads by its own numbers
       const deals = [b.refOrderId, ...(Array.isArray(b.refOrderList) ? b.refOrderList.map((o) => o?.refOrderId) : [])]
-      const foreign = deals.map((refOrderId) => dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId })).find(Boolean)
+      const foreign = deals.map((refOrderId) => dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId, submit: Number(b.handleType) === 2 })).find(Boolean)
       if (foreign) return fail(c, 500, foreign)
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')

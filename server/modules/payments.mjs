@@ -361,7 +361,7 @@ export default {
       const type = Number(b.type) === 1 ? 1 : 2
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })
-        ?? dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId })
+        ?? dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: Number(b.handleType) === 2 })
       if (stranger) return fail(c, 500, stranger)
       // a draft may still lack its amount; one it names, and every submission, is above 0
       if ((Number(b.handleType) === 2 || has(b.totalAmount)) && dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })

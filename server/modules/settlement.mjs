@@ -337,7 +337,7 @@ export default {
     // the pre-submit check: refuse what cannot be settled, ask about what goes beyond the contract
     app.post(`${B}/check`, async (c) => {
       const b = await body(c)
-      const refused = amountRefusal(b, true) ?? dealRefusal(db, { companyId: company(c), partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId })
+      const refused = amountRefusal(b, true) ?? dealRefusal(db, { companyId: company(c), partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: true })
       if (refused) return ok(c, 3, refused)
       const amount = dec(b.settleAmount)
       const kind = Number(b.refOrderType)
@@ -410,7 +410,7 @@ export default {
       // receivable (1) from a customer, payable (2) to a supplier
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
-      const foreign = dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId })
+      const foreign = dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: Number(b.handleType) === 2 })
       if (foreign) return fail(c, 500, foreign)
       const dated = datesRefusal(b)
       if (dated) return fail(c, 400, dated.message, { validErrors: [dated] })
