@@ -226,6 +226,19 @@ describe('settlement documents reaching the partner', () => {
     expect(db().prepare("SELECT count(*) n FROM invoice_batches WHERE doc LIKE '%09000089%'").get().n).toBe(0)
   })
 
+  it('an invoice batch the partner sent back starts anew with its invoices, once, and is edited no more', async () => {
+    const id = BATCH_IDS[0]!
+    expect((await call('PUT', '/api/qvo-settle/v1/invoice/batch/back', { id, remark: '金额不对' }, await seller())).code).toBe(200)
+    // the detail offers 重新发起 by its return and its edit right, and the editor sends the batch as a new one naming it
+    const back = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data
+    expect([back.returnStatus, back.authorityModel.edit]).toEqual([1, true])
+    const anew = { ...back, id: undefined, code: undefined, name: undefined, procInstId: undefined, procInstKey: undefined, authorityModel: undefined, originId: id, handleType: 1 }
+    const again = await call('POST', '/api/qvo-settle/v1/invoice/batch', anew)
+    expect([again.code, again.message, again.data ?? null]).toEqual([200, '成功', null])
+    expect((await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data.authorityModel.edit).toBe(false)
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', anew)).message).toBe('当前状态不可重新发起')
+  })
+
   it('an invoice batch refused again once started anew starts anew once more, with the same invoices', async () => {
     const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000090', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
     const newest = () => db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000090%' ORDER BY created_at DESC, rowid DESC").get().id as string

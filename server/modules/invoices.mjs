@@ -546,10 +546,12 @@ export default {
       }
       const totals = batchTotalsRefusal(b, invoices)
       if (totals) return formFail(c, totals)
-      // a re-start names a refused batch of the company, whose invoices it takes over
+      // a re-start names a batch of the company refused in its approval or sent back by the partner,
+      // whose invoices it takes over
       const origin = create && has(b.originId) ? batchOf(c, b.originId) : undefined
       if (create && has(b.originId) && !origin?.own) return fail(c, 500, '原发票上传批次不存在')
-      const restart = origin ? startAnewRefusal({ restartable: origin.doc.orderStatus === BATCH_STATE.refused, replaced: origin.doc.replaced === true }) : null
+      const restartable = [BATCH_STATE.refused, BATCH_STATE.returned].includes(origin?.doc.orderStatus)
+      const restart = origin ? startAnewRefusal({ restartable, replaced: origin.doc.replaced === true }) : null
       if (restart) return fail(c, 500, restart)
       const id = old ? old.row.id : newId()
       const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
