@@ -317,6 +317,16 @@ describe('session changes from answers', () => {
     expect(service.accessToken.value).toBe(now)
   })
 
+  it('takes one renewal of a token that several answers renewed, not one per answer', async () => {
+    const old = await signIn()
+    const changed = vi.spyOn(service, 'changeLoginData').mockResolvedValue()
+    // a start near the token's end: every call out with it comes back with a renewal of its own
+    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: 200, renew: true, times: 3 })
+    await Promise.all([1, 2, 3].map((a) => MyHttpUtil().post(echo(), { a })))
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(changed.mock.calls[0][0].access_token).not.toBe(old)
+  })
+
   it('stores a renewed login before ending the session on a token error', async () => {
     await signIn()
     const order: string[] = []

@@ -428,6 +428,9 @@ export class MyHttpUtilImpl {
     return repeat()
   }
 
+  // the tokens whose renewal was taken over
+  private readonly renewedTokens = new Set<string>()
+
   // who was signed in as each answer's call went out
   private readonly sentBy = new WeakMap<AxiosResponse<string>, string | undefined>()
 
@@ -477,8 +480,19 @@ export class MyHttpUtilImpl {
       MyLog.d('renewal header ignored: its call was of an ended session')
       return
     }
+    // calls out together near the token's end each come back renewed: the first renewal is the
+    // session's, and taking each of the others reloaded the whole base data once more
+    const sent = sentToken(r)
+    if (sent !== undefined && this.renewedTokens.has(sent)) {
+      MyLog.d('renewal header ignored: its token was renewed already')
+      return
+    }
     const loginData = MyHttpUtilImpl.renewedLogin(raw)
     if (!loginData) return
+    if (sent !== undefined) {
+      if (this.renewedTokens.size >= 16) this.renewedTokens.clear()
+      this.renewedTokens.add(sent)
+    }
     MyLog.d('_handleRefreshToken loginData:', { token_type: loginData.token_type, expires_in: loginData.expires_in })
     await BaseService.to.changeLoginData(loginData)
   }
