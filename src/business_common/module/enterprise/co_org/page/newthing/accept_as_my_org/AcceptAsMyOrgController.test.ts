@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
@@ -189,7 +189,9 @@ describe('accepting an invitation', () => {
       return { code: 200, data: url.includes('/invitation/check/') ? {} : teams }
     })
     // a lost answer asks the code before sending again; a refusal sends again and stays refused
-    for (const [first, sent, expected] of [[ErrorCode.netError, 1, ['协作供应链有限公司']], [ErrorCode.otherError.withMessage('无权限'), 2, []]] as const) {
+    // a body cut short or a gateway's page after the platform took the acceptance is as lost as no answer
+    const cutShort = new UnreadAnswerError(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT)
+    for (const [first, sent, expected] of [[ErrorCode.netError, 1, ['协作供应链有限公司']], [cutShort, 1, ['协作供应链有限公司']], [ErrorCode.otherError.withMessage('无权限'), 2, []]] as const) {
       successes = []
       const { c, ticks } = await open(OPEN)
       ticks.set(1, true)

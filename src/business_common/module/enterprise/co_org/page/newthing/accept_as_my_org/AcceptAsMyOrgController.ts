@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { answerLost } from '@/base_kit/page/LostCreates'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -174,7 +175,7 @@ export class AcceptAsMyOrgController extends MyBizController {
     try {
       const ok = (this.answerLost && (await this.takenMeanwhile(inviteCode)))
         || (await MyActionUtil.form().handle(() => MyHttpUtil().post(CoOrgApi.partnerInvitation, body), undefined, undefined, undefined, true, undefined, (e) => {
-          if (isErrorCode(e) && e.is(ErrorCode.netError)) this.answerLost = true
+          if (answerLost(e)) this.answerLost = true
           // a refusal may mean the invitation was answered meanwhile (on another phone): the lists under the form show it as it stands
           else if (isErrorCode(e) && !e.is(ErrorCode.formError)) refreshLists()
         }))
