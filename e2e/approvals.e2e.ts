@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, tearFirstAnswer, toTab } from './support'
+import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, tearFirstAnswer, toTab } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -147,6 +147,45 @@ test('"待办" that failed asks again when the tab is shown again', async ({ pag
   await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).tap()
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toHaveCount(1)
+})
+
+test('"待办" of a busy year draws only the tasks near the view as pages of them load, and still reaches its oldest task', async ({ page }) => {
+  // ninety orders waiting on the demo user, on top of the seeded tasks
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: '13800000000' }] }]
+  const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '2', price: '3.5', tax: '13', totalAmount: '7.00', noTaxAmount: '6.19', taxAmount: '0.81', noTaxPrice: '3.09734513' }
+  for (let i = 0; i < 90; i += 30) {
+    const made = await Promise.all(Array.from({ length: 30 }, (_, k) => callAs('13800000000', 'POST', '/api/qvo/v1/basic/purchase/order', {
+      type: 1, busType: 1, handleType: 2, taskParticipants: approver, name: `全年订单${i + k + 1}`, acceptCompanyId: '171234567890123457', acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
+      tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0,
+      settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+      totalAmount: '7.00', noTaxAmount: '6.19', items: [line],
+    })))
+    for (const m of made) expect(m.code, m.message).toBe(200)
+  }
+  const running = (pageNum: number) => callAs('13800000000', 'POST', '/api/activiti/v1/oa/task/running', { pageNum, pageSize: 1 })
+  const { total, rows: [newest] } = (await running(1)).data
+  const oldest = (await running(total)).data.rows[0]
+  const deal = await openDeal(page)
+  const todo = panel(deal, 0)
+  const rows = todo.getByTestId('deal-row')
+  await expect(rows.filter({ hasText: newest.code }).first()).toBeVisible()
+  const last = rows.filter({ hasText: oldest.code }).filter({ hasText: oldest.processName })
+  // to the end of the list, a page at a time
+  for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
+    await rows.first().evaluate((r) => {
+      let s = r.parentElement
+      while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement
+      s!.scrollTop = s!.scrollHeight
+    })
+    // the rows the list holds, drawn or not
+    const held = async () => Math.max(await rows.count(), Number(await todo.locator('[aria-setsize]').first().getAttribute('aria-setsize', { timeout: 100 }).catch(() => 0)))
+    await expect.poll(held).toBeGreaterThan(20 * (i + 1) - 1)
+  }
+  await expect(last).toBeVisible()
+  // every row drawn would draw all of them again with each page loaded
+  expect(await rows.count()).toBeLessThan(40)
+  await last.tap()
+  await expect(shown(page).getByText(oldest.code).first()).toBeVisible()
 })
 
 // the demo company's own process for its documents: serial, single, parallel, serial and serial
