@@ -135,7 +135,7 @@ test('the partner receives a batch sent to it, once', async ({ page }) => {
   await expect(shown(page).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
 })
 
-test('the partner sends a batch back with a reason, and its sender sees it returned', async ({ page, browser }) => {
+test('the partner sends a batch back with a reason; its sender sees it returned and starts it anew', async ({ page, browser }) => {
   await openPartnerBatch(page)
   await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
   await expect(page.getByText('退回原因').first()).toBeVisible()
@@ -147,7 +147,23 @@ test('the partner sends a batch back with a reason, and its sender sees it retur
   const use = test.info().project.use
   const sender = await (await phoneContext(browser, use.baseURL)).newPage()
   await openMenu(sender, '采购发票', '发起采购发票')
-  await expect(shown(sender).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' })).toContainText('已退回')
+  const returned = shown(sender).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' })
+  await expect(returned).toContainText('已退回')
+
+  // started anew with its invoices, it stays beside the new batch, which is in approval
+  await returned.tap()
+  await shown(sender).getByRole('button', { name: '重新发起', exact: true }).tap()
+  await expect(shown(sender).getByText('发票信息（共2张）')).toBeVisible()
+  await chooseApprover(sender, '宋佳怡')
+  await shown(sender).getByText('提交', { exact: true }).tap()
+  await expect(sender.getByText('已成功上传2张发票,请在列表中查看')).toBeVisible()
+  await sender.getByText('返回列表', { exact: true }).tap()
+  await expect(shown(sender).getByRole('banner').getByText('发起采购发票')).toBeVisible()
+  await expect(shown(sender).locator('.batch-list-row').filter({ hasText: '审批中' }).first()).toBeVisible()
+  await expect(returned).toContainText('已退回')
+  await returned.tap()
+  await expect(shown(sender).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()
+  await expect(shown(sender).getByRole('button', { name: '重新发起', exact: true })).toHaveCount(0)
 })
 
 test('an order already invoiced in part reads what was invoiced of it when a new batch names it', async ({ page }) => {
