@@ -248,6 +248,16 @@ describe('session changes from answers', () => {
   // a call held at the stand-in while the session changes under it: the change (a sign-in over
   // HTTP) must end before the answer comes, also on a machine busy with the journeys
   const HELD_MS = 1500
+  /** Another call's answer renews the token, which the session takes over at once. */
+  const renewed = async (): Promise<string> => {
+    vi.spyOn(service, 'changeLoginData').mockImplementation(async (d) => {
+      service.loginData.value = d
+      service.accessToken.value = d.access_token
+    })
+    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await MyHttpUtil().get(`${s.url}/api/uims/v1/org/my`)
+    return service.accessToken.value!
+  }
   const reachedStandIn = () => vi.waitFor(async () => expect(await s.requests('/api/dev/v1/echo')).toHaveLength(1))
 
   it('sends a call once more with the token renewed while it was out, instead of ending the session', async () => {
@@ -256,16 +266,17 @@ describe('session changes from answers', () => {
     await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: HELD_MS })
     const out = MyHttpUtil().post(echo(), { a: 1 })
     await reachedStandIn()
-    const renewed = await signIn()
-    expect(renewed).not.toBe(old)
+    const now = await renewed()
+    expect(now).not.toBe(old)
     const r = await out
-    expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${renewed}`)
+    expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${now}`)
     expect(end).not.toHaveBeenCalled()
   })
 
   it.each([
     ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
     ['another user signed in', async () => void (await signIn('13600001000'))],
+    ['the same user signed out and in again', async () => (service.cleanLoginData(), service.cleanAllData(), void (await signIn()))],
   ])('a call still out when %s: its token error ends nothing and it is not sent again', async (_name, meanwhile) => {
     const old = await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
@@ -285,7 +296,8 @@ describe('session changes from answers', () => {
   it.each([
     ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData()), ErrorCode.tokenError],
     ['another user signed in', async () => void (await signIn('13600001000')), ErrorCode.tokenError],
-    ['its token was renewed', async () => void (await signIn()), undefined],
+    ['the same user signed out and in again', async () => (service.cleanLoginData(), service.cleanAllData(), void (await signIn())), ErrorCode.tokenError],
+    ['its token was renewed', renewed, undefined],
   ])('a call that succeeds while %s is handed to its caller only in the session it was sent in', async (_name, meanwhile, failure) => {
     await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
@@ -302,6 +314,7 @@ describe('session changes from answers', () => {
   it.each([
     ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
     ['another user signed in', async () => void (await signIn('13600001000'))],
+    ['the same user signed out and in again', async () => (service.cleanLoginData(), service.cleanAllData(), void (await signIn()))],
   ])('a renewed login on the answer of a call still out when %s is not taken over', async (_name, meanwhile) => {
     await signIn()
     const changed = vi.spyOn(service, 'changeLoginData')

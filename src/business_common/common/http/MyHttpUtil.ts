@@ -343,12 +343,10 @@ export class MyHttpUtilImpl {
     }
     if (call.type === MyHttpType.get) config.params = paramsOf(body)
     else config.data = wireBody(body, binary)
-    const user = BaseService.to.userId.value
     try {
       const r = await this.client.request<string>(config)
       const bytes = r.data as unknown
       if (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes)) r.data = answerText(bytes, String(r.headers?.['content-type'] ?? ''))
-      this.sentBy.set(r, user)
       return r
     } finally {
       if (timer) clearTimeout(timer)
@@ -430,24 +428,29 @@ export class MyHttpUtilImpl {
 
   // the tokens whose renewal was taken over
   private readonly renewedTokens = new Set<string>()
+  // each token a renewal gave, to the first token of its sign-in
+  private readonly renewalRoot = new Map<string, string>()
 
-  // who was signed in as each answer's call went out
-  private readonly sentBy = new WeakMap<AxiosResponse<string>, string | undefined>()
+  private rootOf(token: string): string {
+    return this.renewalRoot.get(token) ?? token
+  }
 
   /**
-   * Whether the call went out with this session's token, or with an earlier token of the same user
-   * that a renewal replaced. A call of a session that was signed out, or replaced by another user's
-   * sign-in, says nothing about the session held now.
+   * Whether the call went out with this session's token, or with an earlier token of its sign-in
+   * that a renewal replaced. A call of a session that was signed out, also one the same user signed
+   * in again after, or replaced by another user's sign-in, says nothing about the session held now.
    */
   private sentInThisSession(r: AxiosResponse<string>): boolean {
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
     if (sent === undefined || !now) return false
-    return sent === now || this.sentBySameUser(r)
+    return sent === now || this.sentInSameSignIn(r)
   }
 
-  private sentBySameUser(r: AxiosResponse<string>): boolean {
-    return this.sentBy.has(r) && this.sentBy.get(r) === BaseService.to.userId.value
+  private sentInSameSignIn(r: AxiosResponse<string>): boolean {
+    const sent = sentToken(r)
+    const now = BaseService.to.accessToken.value
+    return sent !== undefined && !!now && this.rootOf(sent) === this.rootOf(now)
   }
 
   /**
@@ -459,7 +462,7 @@ export class MyHttpUtilImpl {
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
     // a token another sign-in gave is not this call's to use
-    if (!sent || !now || sent === now || !this.sentBySameUser(r)) return r
+    if (!sent || !now || sent === now || !this.sentInSameSignIn(r)) return r
     const again = await repeat()
     this.handleHttpStatus(again)
     await this.handleRefreshToken(again)
@@ -490,8 +493,12 @@ export class MyHttpUtilImpl {
     const loginData = MyHttpUtilImpl.renewedLogin(raw)
     if (!loginData) return
     if (sent !== undefined) {
-      if (this.renewedTokens.size >= 16) this.renewedTokens.clear()
+      if (this.renewedTokens.size >= 16) {
+        this.renewedTokens.clear()
+        this.renewalRoot.clear()
+      }
       this.renewedTokens.add(sent)
+      this.renewalRoot.set(loginData.access_token, this.rootOf(sent))
     }
     MyLog.d('_handleRefreshToken loginData:', { token_type: loginData.token_type, expires_in: loginData.expires_in })
     await BaseService.to.changeLoginData(loginData)
