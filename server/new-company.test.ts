@@ -62,6 +62,21 @@ describe('a person of no company', () => {
     expect(mine.map((r: any) => [r.partnerCompanyName, r.partnerCompanyStatus])).toEqual([['新创建材有限公司', '未认证']])
   })
 
+  it('renamed before its certification, is found by the other companies under its new name', async () => {
+    const lone = await tokenOf(LONE)
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const renamed = await call('PUT', '/api/uims/v1/company', { id: team.companyId, name: '新创建材集团有限公司' }, founder)
+    expect(renamed.code, renamed.message).toBe(200)
+    // the demo company, keeping it by its team code or finding it among the platform's companies
+    for (const path of [`/api/scm/v1/supplier/check/teamCode/${team.teamCode}`, `/api/scm/v1/customer/checkTeamCode/${team.teamCode}`]) {
+      expect((await call('GET', path)).data).toMatchObject({ name: '新创建材集团有限公司', partnerCompanyName: '新创建材集团有限公司' })
+    }
+    const listed = (await call('POST', '/api/scm/v1/supplier/settle/list', { pageNum: 1, pageSize: 100 })).data.rows
+    expect(listed.filter((r: any) => r.id === team.companyId).map((r: any) => r.name)).toEqual(['新创建材集团有限公司'])
+  })
+
   it('is refused what a member of a company may do', async () => {
     const lone = await tokenOf(LONE)
     for (const [method, path] of [['POST', '/api/uims/v1/partner/page'], ['POST', '/api/uims/v1/partner']] as const) {

@@ -1,6 +1,7 @@
 // The one rule for the names of companies and members: compared and kept in Unicode NFKC, so that
 // full-width or compatibility look-alikes are one name; no invisible characters that hide or
 // reorder text; no markup characters, since names are shown on cards, lists and shared pages.
+import { hasTable } from './db.mjs'
 
 // zero-width characters, direction marks, embeddings, overrides and isolates, variation selectors
 // and other controls, as code point ranges
@@ -34,10 +35,12 @@ export function companyNameTaken(db, name, exceptId = '') {
 
 /**
  * Renames company `id`. Its top department was made under the company's name and stands for the
- * company on its members' cards, so it follows, unless it was given a name of its own since.
+ * company on its members' cards, so it follows, unless it was given a name of its own since. Other
+ * companies find and name it in the platform's directory, which follows too.
  */
 export function renameCompany(db, id, name) {
   const before = db.prepare('SELECT name FROM companies WHERE id = ?').get(String(id))?.name
   db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, id)
   if (before !== undefined && before !== name) db.prepare("UPDATE departments SET name = ? WHERE company_id = ? AND parent_id = '0' AND name = ?").run(name, String(id), before)
+  if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, String(id))
 }

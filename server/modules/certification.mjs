@@ -726,11 +726,7 @@ export default {
     const applyChange = (r) => {
       const b = JSON.parse(r.body)
       const name = stringOnly(b.companyName).trim()
-      if (name) {
-        renameCompany(db, r.company_id, name)
-        // other companies find and name it in the platform's directory by the same name
-        if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, r.company_id)
-      }
+      if (name) renameCompany(db, r.company_id, name)
       const areaName = (code) => (stringOnly(code) ? (db.prepare('SELECT name FROM areas WHERE code = ?').get(stringOnly(code))?.name ?? '') : '')
       db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(r.company_id)
       db.prepare('UPDATE company_profiles SET nature = ?, industry = ?, province = ?, province_name = ?, city = ?, city_name = ?, area = ?, area_name = ? WHERE company_id = ?').run(
