@@ -77,6 +77,16 @@ describe('a person of no company', () => {
     expect(listed.filter((r: any) => r.id === team.companyId).map((r: any) => r.name)).toEqual(['新创建材集团有限公司'])
   })
 
+  it('founds a company that may open e-signing, on the vendor, only once it is certified', async () => {
+    const lone = await tokenOf(LONE)
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const opened = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'ORGANIZE', bizType: 'combination', redirectUrl: 'yelkqvo://open' }, founder)
+    expect([opened.code, opened.message]).toEqual([500, '请先完成企业认证'])
+    // nothing was opened: the company still has no seal to sign with
+    expect((await call('GET', '/api/ombrixchain-esign/v1/seal?pageNum=1&pageSize=10', undefined, founder)).message).toBe('企业未开通电子签章服务')
+  })
+
   it('is refused what a member of a company may do', async () => {
     const lone = await tokenOf(LONE)
     for (const [method, path] of [['POST', '/api/uims/v1/partner/page'], ['POST', '/api/uims/v1/partner']] as const) {

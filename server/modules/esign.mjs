@@ -189,6 +189,8 @@ export default {
       if (type === 'ORGANIZE') {
         const r = refused(c)
         if (r) return r
+        // the vendor opens a company on its certified name and credit code
+        if (!db.prepare('SELECT certified FROM companies WHERE id = ?').get(company(c))?.certified) return fail(c, 500, '请先完成企业认证')
         const org = orgOf(company(c))
         if (org && !org.expired) {
           // already authorised: the platform answers the return link with a code at once
