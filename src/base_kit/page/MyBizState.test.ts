@@ -161,10 +161,14 @@ describe('page base', () => {
     await vi.advanceTimersByTimeAsync(0)
     const frame = svc.find('iframe')
     expect([frame.attributes('src'), frame.attributes('sandbox')]).toEqual(['https://m.example.com/503.html', ''])
-    ctl.nextError = ErrorCode.serviceError.withMessage('javascript:alert(1)')
-    await svc.find('[data-testid="maintenance-retry"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(0)
-    expect([ctl.calls, svc.find('iframe').attributes('src')]).toEqual([2, 'about:blank'])
+    // no web address (a 503 without its page, or one that is not a page): no frame to open, the maintenance words
+    for (const address of ['javascript:alert(1)', '']) {
+      ctl.nextError = new ErrorCode(ErrorCode.serviceError.code, address)
+      await svc.find('[data-testid="maintenance-retry"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      expect([svc.find('iframe').exists(), svc.find('[data-testid="page-failed"]').text()]).toEqual([false, '服务维护中...'])
+    }
+    expect(ctl.calls).toBe(3)
 
     const form = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.formError.withMessage('名称不能为空')) } })
     await vi.advanceTimersByTimeAsync(0)
