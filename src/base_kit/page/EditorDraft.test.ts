@@ -11,6 +11,7 @@ import { MyDialogUtil } from '../util/MyDialogUtil'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { keepEditorDraft, type EditorDraft } from './EditorDraft'
 import { EditorDrafts } from './EditorDrafts'
+import { createEnded, mayCreateAgain } from './LostCreates'
 
 type Form = Record<string, unknown>
 
@@ -189,6 +190,39 @@ describe('editor drafts', () => {
     asked = []
     await editor({ id: '1', code: 'SH1', modiDatetime: 200 })
     expect(asked).toEqual(['新建收货单「SH1」：页面重新打开前填写的内容尚未保存'])
+  })
+})
+
+describe('editor drafts of a save the app ended under', () => {
+  /** The phone ends the app with the editor shown: nothing runs, what the storage holds stays. */
+  function ended() {
+    const kept = Object.entries(localStorage)
+    for (const w of open.splice(0)) w.unmount()
+    for (const [k, v] of kept) localStorage.setItem(k, v)
+    history.replaceState(null, '')
+  }
+
+  it.each([
+    ['never answered', () => undefined, /^新建收货单「SH2026A」：页面关闭前的保存未收到结果，单据可能已保存/, ['网络异常']],
+    ['refused', () => createEnded('/receipt', new Error('已存在')), /^新建收货单「SH2026A」：页面重新打开前填写的内容尚未保存$/, []],
+  ])('offers the form of a save %s as the app ended, and asks before it goes out again only when it may stand', async (_how, answer, offered, next) => {
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    // the save goes out at once, before the pause after which input is written
+    EditorDrafts.sending('/receipt')
+    answer()
+    ended()
+    const titles: string[] = []
+    vi.mocked(MyDialogUtil.showConfirm).mockImplementation(async (title, opts) => {
+      titles.push(title)
+      asked.push(opts?.desc)
+      return true
+    })
+    const again = await editor({ code: '' })
+    expect(asked[0]).toMatch(offered)
+    expect(again.data.value.code).toBe('SH2026A')
+    await mayCreateAgain('/receipt')
+    expect(titles.slice(1)).toEqual(next)
   })
 })
 

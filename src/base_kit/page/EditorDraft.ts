@@ -3,6 +3,7 @@ import { navigatorOrNull } from '../route/MyNavigator'
 import { useNavEntry, useNavLost } from '../route/MyNavigatorView'
 import { MyDialogUtil } from '../util/MyDialogUtil'
 import { MyToastUtil } from '../util/MyToastUtil'
+import { answerNeverCame } from './LostCreates'
 import { ARGS_STATE, EditorDrafts, PREFIX, draftKeys, placeAlone, tabStore } from './EditorDrafts'
 
 /**
@@ -39,12 +40,16 @@ const DAY_MS = 24 * 60 * 60 * 1000
 const DRAFT_NOT_KEPT = '手机存储空间不足，未保存的填写在页面重新打开后无法恢复'
 const PAUSE_MS = 2000
 
-/** What is kept of one editor: its form, the form as loaded, what the document is called, and when. */
+/**
+ * What is kept of one editor: its form, the form as loaded, what the document is called, when, and
+ * the write it went out by whose answer never came.
+ */
 interface Kept {
   form: string
   base: string
   label: string
   at: number
+  sent?: string
 }
 
 function readKept(key: string, now = Date.now()): Kept | undefined {
@@ -53,7 +58,7 @@ function readKept(key: string, now = Date.now()): Kept | undefined {
   try {
     const k = JSON.parse(text) as Partial<Kept>
     if (typeof k.form === 'string' && typeof k.base === 'string' && typeof k.at === 'number' && now - k.at < DAY_MS && k.at <= now) {
-      return { form: k.form, base: k.base, label: typeof k.label === 'string' ? k.label : '', at: k.at }
+      return { form: k.form, base: k.base, label: typeof k.label === 'string' ? k.label : '', at: k.at, sent: typeof k.sent === 'string' ? k.sent : undefined }
     }
   } catch {
     // an unreadable draft is dropped like an expired one
@@ -131,6 +136,8 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   // what the editor fills in by itself after its load is no input: only a touch makes a draft
   let touched = false
   let warnedFull = false
+  // the write the form went out by, until its answer
+  let sent: string | undefined
   // the form as read and its text: read once per keeping, since a long document takes a while to write out
   const read = (): { json: Json; text: string | undefined } => {
     try {
@@ -162,7 +169,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     }
     try {
       if (now === undefined || now === baseline) store.removeItem(k)
-      else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now() } satisfies Kept))
+      else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now(), sent } satisfies Kept))
     } catch {
       // a full storage keeps nothing; the editor works as before, but the user is told once that a
       // reload would lose the input
@@ -182,14 +189,20 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     const id = idOf(kept.base)
     const changed = id !== undefined && baseline !== undefined && idOf(baseline) === id && stampOf(kept.base) !== stampOf(baseline)
     const named = kept.label ? `${kept.label}：` : ''
-    const desc = changed
-      ? `${named}页面重新打开前填写的内容尚未保存，且该单据此后已被修改，恢复将覆盖修改后的内容`
-      : `${named}页面重新打开前填写的内容尚未保存`
+    // a save that went out as the app ended may have been stored: restored and saved as it stands, it
+    // would make the document a second time
+    const desc = kept.sent !== undefined
+      ? `${named}页面关闭前的保存未收到结果，单据可能已保存，请先到列表查看`
+      : changed
+        ? `${named}页面重新打开前填写的内容尚未保存，且该单据此后已被修改，恢复将覆盖修改后的内容`
+        : `${named}页面重新打开前填写的内容尚未保存`
     const restore = await MyDialogUtil.showConfirm('是否恢复未保存的填写', { desc, leftText: '放弃', rightText: '恢复' })
     if (closed) return
     if (restore) {
       draft.write(JSON.parse(kept.form))
       touched = true
+      // the next save asks first, as after a save whose answer was lost on this page
+      if (kept.sent !== undefined) answerNeverCame((sent = kept.sent))
     } else {
       // the tap that answered is no input
       touched = false
@@ -207,6 +220,13 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     store.removeItem(k)
   }
   EditorDrafts.open.add(saved)
+  const onSend = (path: string | undefined): void => {
+    if (navigatorOrNull()?.top !== entry) return
+    sent = path
+    // written at once: the phone may end the app before the answer
+    keep()
+  }
+  EditorDrafts.sends.add(onSend)
   const onHidden = (): void => {
     if (document.visibilityState === 'hidden') keep()
   }
@@ -241,6 +261,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   onUnmounted(() => {
     closed = true
     EditorDrafts.open.delete(saved)
+    EditorDrafts.sends.delete(onSend)
     window.removeEventListener('pagehide', keep)
     document.removeEventListener('visibilitychange', onHidden)
     document.removeEventListener('input', onTouch, true)

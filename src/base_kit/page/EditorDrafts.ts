@@ -16,6 +16,15 @@ export const EditorDrafts = {
   saved(): void {
     for (const forget of EditorDrafts.open) forget()
   },
+  /** The open editors' keepers of the write their form went out by, until it is answered. */
+  sends: new Set<(path: string | undefined) => void>(),
+  /**
+   * A write went out from the editor shown (`path`), or was answered (undefined): its draft keeps
+   * it meanwhile, so an editor opened again after the phone ended the app knows its form may stand.
+   */
+  sending(path: string | undefined): void {
+    for (const note of EditorDrafts.sends) note(path)
+  },
 }
 
 // the opener's arguments of a page live in memory only; their digest rides in the history entry,

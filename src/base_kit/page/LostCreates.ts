@@ -1,5 +1,6 @@
 import { ErrorCode, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
 import { pageScoped } from '@/base_kit/route/pageScoped'
+import { EditorDrafts } from './EditorDrafts'
 
 // the creates each page sent whose answer never came, by path
 const lostOfPage = pageScoped(() => new Set<string>())
@@ -35,5 +36,13 @@ export function answerLost(failure: unknown): boolean {
 export function createEnded(path: string, failure?: unknown): void {
   // any other failure is an answer: nothing was stored
   if (answerLost(failure)) lostOfPage().add(path)
-  else lostOfPage().delete(path)
+  else {
+    lostOfPage().delete(path)
+    EditorDrafts.sending(undefined)
+  }
+}
+
+/** A write of the page shown went out in an earlier run of the app and was never answered. */
+export function answerNeverCame(path: string): void {
+  lostOfPage().add(path)
 }

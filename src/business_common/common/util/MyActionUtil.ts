@@ -64,6 +64,7 @@ export class MyActionUtilImpl {
       createEnded(path, e)
       await options.onFailed?.(e)
     }
+    EditorDrafts.sending(path)
     return this.handle(action, loadText, successText, errorText, options.needSuccessToast ?? true, stored, failed)
   }
 
@@ -113,6 +114,7 @@ export class MyActionUtilImpl {
       createEnded(path, e)
       await options.onFailed?.(e)
     }
+    EditorDrafts.sending(path)
     return this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)
   }
 
