@@ -109,6 +109,23 @@ describe('line totals', () => {
     expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, field])
   })
 
+  it.each([
+    ['-5', 400],
+    ['0', 200],
+  ])('a sales contract line of quantity %s among others that make a positive total answers %i', async (qty, code) => {
+    const lines = [
+      { materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: qty, price: '10', tax: '13', totalAmount: dec(qty).times(10).toFixed(2) },
+      { materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: '10', price: '10', tax: '13', totalAmount: '100.00' },
+    ]
+    const total = dec(qty).times(10).plus(100)
+    const noTax = lines.reduce((t, l) => t.plus(dec(l.totalAmount).div('1.13').toDecimalPlaces(10, 1)), dec(0)).toDecimalPlaces(2, 4)
+    const r = await send('POST', '/api/qvo/v1/basic/contract', JSON.stringify({
+      contrType: 2, handleType: 1, priceType: 1, tax: '13', partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: '611234567890123450', name: '销售合同',
+      contractItemRequest: lines, totalAmount: total.toFixed(2), noTaxAmount: noTax.toFixed(2),
+    }))
+    expect([r.code, r.code === 400 ? r.message : '']).toEqual([code, code === 400 ? '第1行材料数量不能小于0' : ''])
+  })
+
   it('an order saved again carries the quantities its lines were read with, of as many places as a quantity has', async () => {
     // the app keeps each line's quantity as read under originPurchaseAmount and sends it back
     const items = [{ materialId: MATERIAL_IDS.demo, orderNum: '2.12345678', originPurchaseAmount: '2.12345678', originDemandAmount: '2.12345678', price: '10', tax: '13', totalAmount: '21.23' }]

@@ -75,7 +75,7 @@ export function contractMoneyRefusal(b, { lines: linesKey, funds, bails, saves }
 export function contractBodyRefusal(b, keys, { priceType, submit, noLines }) {
   const items = Array.isArray(b[keys.lines]) ? b[keys.lines] : []
   if (submit && items.length === 0) return refusal(keys.lines, noLines)
-  const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(priceType) === 3, min: 'zero', list: keys.lines })
+  const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(priceType) === 3, min: 'nonNegative', list: keys.lines })
   if (line) return line
   for (const k of ['totalAmount', 'noTaxAmount', 'taxAmount']) {
     const r = readDecimal(b[k], 'amount')

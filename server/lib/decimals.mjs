@@ -66,7 +66,8 @@ export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount'
     const p = readDecimal(l?.[price], 'price')
     const t = readDecimal(l?.[total], 'amount')
     for (const [k, r] of [[qty, q], [price, p], [total, t]]) if (r.error) return { field: at(k), message: `第${i + 1}行${r.error}` }
-    if (q.value === null ? !allowEmpty : min === 'positive' ? q.value.lte(0) : min === 'nonNegative' && q.value.isNegative()) {
+    // only 'any' lets a negative quantity through: a rule the reader does not know keeps the lines at 0 or more
+    if (q.value === null ? !allowEmpty : min === 'positive' ? q.value.lte(0) : min !== 'any' && q.value.isNegative()) {
       return { field: at(qty), message: min === 'positive' ? `第${i + 1}行材料数量必须大于0` : `第${i + 1}行材料数量不能小于0` }
     }
     if (p.value?.isNegative()) return { field: at(price), message: `第${i + 1}行单价不能小于0` }
