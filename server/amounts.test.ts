@@ -126,6 +126,20 @@ describe('line totals', () => {
     expect([r.code, r.code === 400 ? r.message : '']).toEqual([code, code === 400 ? '第1行材料数量不能小于0' : ''])
   })
 
+  it.each([
+    ['the lines make', '5.76', 200],
+    ['the lines do not make', '999', 400],
+  ])('a price verification whose tax is what %s, %s, answers %i', async (_name, taxAmount, code) => {
+    const verificationItems = [
+      { materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', demandAmount: '2', price: '10', tax: '13', total: '20', noTaxAmount: '17.70' },
+      { materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', demandAmount: '3', price: '10.03', tax: '13', total: '30.09', noTaxAmount: '26.63' },
+    ]
+    const r = await send('POST', '/api/scm/v1/verification', JSON.stringify({
+      handleType: 1, type: 1, name: '钢材核价', quotationCompanyId: DEMO.partnerCompanyId, verificationItems, totalAmount: '50.09', notTaxAmount: '44.33', taxAmount,
+    }))
+    expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, code === 400 ? 'taxAmount' : undefined])
+  })
+
   it('an order saved again carries the quantities its lines were read with, of as many places as a quantity has', async () => {
     // the app keeps each line's quantity as read under originPurchaseAmount and sends it back
     const items = [{ materialId: MATERIAL_IDS.demo, orderNum: '2.12345678', originPurchaseAmount: '2.12345678', originDemandAmount: '2.12345678', price: '10', tax: '13', totalAmount: '21.23' }]

@@ -1102,6 +1102,10 @@ export default {
         if (v.error) return form(k, v.error)
         if (has(b[k]) && !dec(b[k]).eq(sum(lineKey).toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return form(k, '核价金额与明细合计不符')
       }
+      // its tax, which its detail shows, is what the two totals leave
+      const taxRead = readDecimal(b.taxAmount, 'amount')
+      if (taxRead.error) return form('taxAmount', taxRead.error)
+      if (has(b.taxAmount) && has(b.totalAmount) && has(b.notTaxAmount) && !dec(b.taxAmount).eq(dec(b.totalAmount).minus(dec(b.notTaxAmount)))) return form('taxAmount', '核价金额与明细合计不符')
       if (!submit) return null
       if (!has(b.checkTime)) return form('checkTime', '核价日期不能为空')
       if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择价格有效期')
