@@ -1,5 +1,7 @@
+import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown, standIn } from './support'
+import { firstRowsOnSlowPhone } from './longDocs'
+import { callAs, chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown, standIn } from './support'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -186,4 +188,23 @@ test('a refused agreement started anew as a new one with its lines, and a detail
   const body = JSON.parse((await shared).postData() ?? '{}')
   expect([body.busCode, body.orderTypeName, body.otherInfos?.type]).toEqual(['scm1050', '补充协议详情', '2'])
   await expect(page.getByText('复制链接')).toBeVisible()
+})
+
+test('a draft of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', async ({ page }) => {
+  test.setTimeout(120_000)
+  const seller = '13800000000'
+  const draft = (await callAs(seller, 'GET', `/api/scm/v1/contract/agree/${DRAFT}`)).data
+  const items = Array.from({ length: 300 }, () => ({ ...draft.contractItems[0], id: undefined }))
+  const sum = (key: string) => items.reduce((t, l) => t.plus(l[key] ?? 0), new Decimal(0)).toFixed(2)
+  const saved = await callAs(seller, 'PUT', '/api/qvo/v1/contract/agree', { ...draft, contractItems: items, totalAmount: sum('totalAmount'), noTaxAmount: sum('noTaxAmount'), taxAmount: sum('taxAmount'), materialsAmount: sum('totalAmount'), handleType: 1 })
+  expect(saved.code, saved.message).toBe(200)
+  await openAppMenu(page, '销售管理', '变更销售合同')
+  await openDetail(page, DRAFT)
+  await expect(shown(page).getByText('材料信息(300)').first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '.agreement-line', () => page.locator('.menu-item').getByText('编辑', { exact: true }).tap())
+  expect(firstIn, 'ms from the tap to the first lines on screen').toBeLessThan(1000)
+  expect(firstDrawn).toBeLessThan(300)
+  await expect(shown(page).locator('.agreement-line')).toHaveCount(300, { timeout: 15_000 })
+  await expect(shown(page).getByText('材料信息(300)')).toBeVisible()
 })
