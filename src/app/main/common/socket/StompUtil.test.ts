@@ -166,6 +166,20 @@ describe('connecting', () => {
     expect(clients).toHaveLength(1)
   })
 
+  it('moves the back-off on while the preparation keeps failing', async () => {
+    vi.useFakeTimers()
+    signIn({ user: false })
+    await StompUtil().active()
+    const waits: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const t0 = Date.now()
+      await vi.advanceTimersToNextTimerAsync()
+      waits.push((Date.now() - t0) / 1000)
+    }
+    expect(waits).toEqual([1, 1, 1, 30, 1])
+    expect(clients).toHaveLength(0)
+  })
+
   it('subscribes to the eight topics in order, with and without a company', async () => {
     for (const [company, suffix] of [
       [COMPANY, `/${COMPANY}`],

@@ -110,6 +110,8 @@ export class StompUtilImpl {
     // a retry still waiting would tear down the connection this attempt makes
     this.cancelReconnectTimer()
     this.ifActiving = true
+    // a new attempt: its failure, also one of its preparation, is a step of its own
+    this.failureRetry = undefined
     let prepared = false
     try {
       if (this.client?.connected) {
@@ -117,7 +119,6 @@ export class StompUtilImpl {
         this.restartedLive = true
       }
       const conf = this.buildConfig()
-      this.failureRetry = undefined
       if (!this.client) this.client = StompUtilImpl.createClient(conf)
       else this.client.configure(conf)
       prepared = true
