@@ -661,6 +661,29 @@ describe('an order line', () => {
   })
 })
 
+describe('a shipment of part of an order line', () => {
+  it('is offered to the seller\'s statement by its own quantity, and no more once a statement settled it whole', async () => {
+    const token = await seller()
+    const shipped = await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      // a line taken from the order carries the order line's quantity beside its own
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '20', thisShipmentsNum: '5', price: '10', tax: '13', totalAmount: '50', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)
+    const id = String(shipped.data)
+    approve('trade_docs', id, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    const offered = async () => ((await call('POST', `${Q}/shipments/item/list`, { busId: id, settleNumZerosFlag: 1 }, token)).data as Row[]).map((l) => [l.orderNum, l.settledNum])
+    const inPicker = async () => (await rows(`${Q}/shipments/choice-table`, { settleNumZerosFlag: '1' }, token)).some((r) => String(r.id) === id)
+    expect(await offered()).toEqual([['5', '0']])
+    const line = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id
+    const statement = await call('POST', '/api/qvo-settle/v1/settle', {
+      type: 3, settleType: 1, refCompanyId: DEMO.companyId, settleAmount: '50', settleDate: Date.now(), handleType: 1,
+      receivableItemList: [{ amount: '50', receivableDate: Date.now() }], settleItemList: [{ refOrderId: id, refItemId: line, refOrderType: 21, settleNum: '5', changeType: 1, price: '10', totalAmount: '50' }],
+    }, token)
+    expect(statement.code, statement.message).toBe(200)
+    expect([await offered(), await inPicker()]).toEqual([[], false])
+  })
+})
+
 describe('an order still in its approval', () => {
   const meAsApprover = [{ taskDefKey: 'approveTask', assignees: [me] }]
   // the demo company receives on its purchase orders and ships on its sales orders

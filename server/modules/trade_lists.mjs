@@ -53,8 +53,11 @@ function settledByLine(db, companyId) {
 /** A line as a trade statement sees it: what is settled (negative on a return) and what is left. */
 function settleLine(kind, l, sums) {
   const settled = sums.get(text(l.id)) ?? new Decimal(0)
-  const left = dec(l.orderNum).minus(settled)
-  return { line: { ...l, settledNum: (RETURN_KINDS.has(kind) ? settled.negated() : settled).toString() }, left }
+  // what is settled is the document's own quantity, as a statement's save counts it: a line drawn
+  // from an order carries the order line's quantity as well
+  const own = lineQuantity(kind, l)
+  const left = dec(own).minus(settled)
+  return { line: { ...l, orderNum: own, settledNum: (RETURN_KINDS.has(kind) ? settled.negated() : settled).toString() }, left }
 }
 
 // the choice list of a trade statement: the company's own documents in force with that partner,
