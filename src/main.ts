@@ -191,4 +191,7 @@ async function main(): Promise<void> {
   await runApplication()
 }
 
-void main()
+// run after the entry's own evaluation: an inspector (a debugger, the browser tests) takes the stack of
+// every request, and from inside the module's top level that stack means reading the whole entry
+// again for its source positions, some 50 ms on a slow phone before the first file is asked for
+queueMicrotask(() => void main())
