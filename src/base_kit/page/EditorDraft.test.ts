@@ -191,6 +191,23 @@ describe('editor drafts', () => {
     await editor({ id: '1', code: 'SH1', modiDatetime: 200 })
     expect(asked).toEqual(['新建收货单「SH1」：页面重新打开前填写的内容尚未保存'])
   })
+
+  it('does not take what the editor filled in by itself after its load for a change on the server', async () => {
+    // a document without a change stamp: its whole form as loaded tells its version
+    const first = await editor({ id: '1', code: 'SH1', approvers: null })
+    first.data.value = { ...first.data.value, approvers: ['部门审批'] }
+    document.body.dispatchEvent(new Event('focusin'))
+    first.type({ remark: '改' })
+    reload()
+    const again = await editor({ id: '1', code: 'SH1', approvers: null })
+    expect(asked).toEqual(['新建收货单「SH1」：页面重新打开前填写的内容尚未保存'])
+    // changed on the server, it says so
+    again.type({ remark: '再改' })
+    reload()
+    asked = []
+    await editor({ id: '1', code: 'SH1-改', approvers: null })
+    expect(asked[0]).toMatch(/该单据此后已被修改/)
+  })
 })
 
 describe('editor drafts of a save the app ended under', () => {

@@ -41,8 +41,8 @@ const DRAFT_NOT_KEPT = '手机存储空间不足，未保存的填写在页面�
 const PAUSE_MS = 2000
 
 /**
- * What is kept of one editor: its form, the form as loaded, what the document is called, when, and
- * the write it went out by whose answer never came.
+ * What is kept of one editor: its form, the form as loaded and as its editor then filled it in by
+ * itself, what the document is called, when, and the write it went out by whose answer never came.
  */
 interface Kept {
   form: string
@@ -50,6 +50,8 @@ interface Kept {
   label: string
   at: number
   sent?: string
+  /** The document's server version as the editor loaded it, before it filled in anything. */
+  stamp?: string
 }
 
 function readKept(key: string, now = Date.now()): Kept | undefined {
@@ -58,7 +60,8 @@ function readKept(key: string, now = Date.now()): Kept | undefined {
   try {
     const k = JSON.parse(text) as Partial<Kept>
     if (typeof k.form === 'string' && typeof k.base === 'string' && typeof k.at === 'number' && now - k.at < DAY_MS && k.at <= now) {
-      return { form: k.form, base: k.base, label: typeof k.label === 'string' ? k.label : '', at: k.at, sent: typeof k.sent === 'string' ? k.sent : undefined }
+      const optional = (v: unknown) => (typeof v === 'string' ? v : undefined)
+      return { form: k.form, base: k.base, label: typeof k.label === 'string' ? k.label : '', at: k.at, sent: optional(k.sent), stamp: optional(k.stamp) }
     }
   } catch {
     // an unreadable draft is dropped like an expired one
@@ -138,6 +141,9 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   let warnedFull = false
   // the write the form went out by, until its answer
   let sent: string | undefined
+  // the document's version as loaded: the baseline moves on with what the editor fills in after
+  // its load (its approvers, its files), which a reopened editor has not yet filled in when it asks
+  let stamp: string | undefined
   // the form as read and its text: read once per keeping, since a long document takes a while to write out
   const read = (): { json: Json; text: string | undefined } => {
     try {
@@ -169,7 +175,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     }
     try {
       if (now === undefined || now === baseline) store.removeItem(k)
-      else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now(), sent } satisfies Kept))
+      else store.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(json), at: Date.now(), sent, stamp } satisfies Kept))
     } catch {
       // a full storage keeps nothing; the editor works as before, but the user is told once that a
       // reload would lose the input
@@ -180,6 +186,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   const offer = async (): Promise<void> => {
     owner = EditorDrafts.owner()
     baseline = text()
+    stamp = baseline === undefined ? undefined : stampOf(baseline)
     const k = key()
     if (k === undefined) return lost()
     // expired drafts of other editors go as well
@@ -187,7 +194,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     const kept = readKept(k)
     if (!kept || kept.form === baseline) return lost()
     const id = idOf(kept.base)
-    const changed = id !== undefined && baseline !== undefined && idOf(baseline) === id && stampOf(kept.base) !== stampOf(baseline)
+    const changed = id !== undefined && stamp !== undefined && idOf(baseline) === id && (kept.stamp ?? stampOf(kept.base)) !== stamp
     const named = kept.label ? `${kept.label}：` : ''
     // a save that went out as the app ended may have been stored: restored and saved as it stands, it
     // would make the document a second time
