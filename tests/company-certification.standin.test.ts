@@ -102,6 +102,18 @@ describe('the company certification record', () => {
     expect(p.antCompanyDid).toMatch(/^did:ant:0x[0-9a-f]{16}$/)
   })
 
+  // an approved certification renames the company, so a name another company holds would make two of one name
+  it("is refused under another company's name, typed over what the licence read, and keeps the company's own", async () => {
+    const file = await licence()
+    for (const name of [DEMO.companyName, ` ${DEMO.companyName} `]) {
+      expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { companyName: name }))).message).toBe('该企业名称已被注册')
+    }
+    expect(await companyStatus()).toBe('0')
+    const change = { ...full(await licence(DEMO.phone), { type: 2, officialLetterFile: await licence(DEMO.phone, 'uims1026') }), companyName: DEMO.partnerCompanyName }
+    expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', change)).message).toBe('该企业名称已被注册')
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(file))).code).toBe(200)
+  })
+
   it('holds, for a company certified before, the approved record it was certified with', async () => {
     const r = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
     expect([r.verifyStatus, r.certificationStatus, r.type, r.authType, r.companyName, r.lpCertType]).toEqual([3, 3, 1, 1, DEMO.companyName, 'IDCARD'])

@@ -11,7 +11,7 @@ import { addFileReader, fileCompanyOf, signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
 import { ORG } from './organisation.mjs'
 import { stringOnly } from '../lib/texts.mjs'
-import { renameCompany } from '../lib/names.mjs'
+import { companyNameTaken, renameCompany } from '../lib/names.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 
@@ -687,6 +687,8 @@ export default {
         if (need.some((k) => !stringOnly(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
         if (!CERT_TYPES.has(stringOnly(b.lpCertType))) return fail(c, 400, '证件类型错误')
         if (stringOnly(b.lpCertType) === 'IDCARD' && !isCardId(stringOnly(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
+        // the approved record renames the company, and a platform name belongs to one company
+        if (companyNameTaken(db, stringOnly(b.companyName), s.companyId)) return fail(c, 500, '该企业名称已被注册')
         if (authType === 2) {
           const letter = companyFile(s, b.officialLetterFile, LETTER_FILE_CODE)
           if (!letter) return fail(c, 400, '请上传认证公函')
