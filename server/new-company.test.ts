@@ -77,6 +77,23 @@ describe('a person of no company', () => {
     expect(listed.filter((r: any) => r.id === team.companyId).map((r: any) => r.name)).toEqual(['新创建材集团有限公司'])
   })
 
+  it('founded by a nameless account that names itself later, is kept and invites under that name', async () => {
+    const lone = await tokenOf(LONE)
+    const founded = await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)
+    expect(founded.code, founded.message).toBe(200)
+    const founder = await tokenOf(LONE)
+    const { employeeId, departmentId, userId } = founded.data
+    const named = await call('PUT', '/api/uims/v1/org/user', { id: String(employeeId), name: '林新', departmentId: String(departmentId), email: '', jobNumber: '' }, founder)
+    expect(named.code, named.message).toBe(200)
+    const invite = await call('GET', `/api/uims/v1/sys/invite/getInviteInfo/${departmentId}/${userId}`, undefined, founder)
+    expect(invite.data?.sharePerson).toBe('林新')
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    // the demo company, adding it by its team code or from the platform's companies, gets its founder as the contact
+    expect((await call('GET', `/api/scm/v1/supplier/check/teamCode/${team.teamCode}`)).data).toMatchObject({ contactName: '林新', contactPhone: LONE })
+    const listed = (await call('POST', '/api/scm/v1/supplier/settle/list', { pageNum: 1, pageSize: 100 })).data.rows
+    expect(listed.filter((r: any) => r.id === team.companyId).map((r: any) => r.contact)).toEqual(['林新'])
+  })
+
   it('founds a company that may open e-signing, on the vendor, only once it is certified', async () => {
     const lone = await tokenOf(LONE)
     expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)).code).toBe(200)

@@ -44,3 +44,14 @@ export function renameCompany(db, id, name) {
   if (before !== undefined && before !== name) db.prepare("UPDATE departments SET name = ? WHERE company_id = ? AND parent_id = '0' AND name = ?").run(name, String(id), before)
   if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, String(id))
 }
+
+/**
+ * A member of company `companyId`, at `phone`, now goes by `name`. The platform's directory names
+ * the company's founder as its contact; while it still names this member (by the name before, at
+ * the same phone), it follows, so a founder who registered without a name is found under it.
+ */
+export function renameContact(db, companyId, phone, before, name) {
+  if (before === name || !hasTable(db, 'platform_companies')) return
+  db.prepare("UPDATE platform_companies SET doc = json_set(doc, '$.contact', ?) WHERE id = ? AND json_extract(doc, '$.contact') = ? AND json_extract(doc, '$.mobile') = ?")
+    .run(name, String(companyId), before, String(phone ?? ''))
+}

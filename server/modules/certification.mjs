@@ -11,7 +11,7 @@ import { addFileReader, fileCompanyOf, signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
 import { ORG } from './organisation.mjs'
 import { stringOnly } from '../lib/texts.mjs'
-import { companyNameTaken, renameCompany } from '../lib/names.mjs'
+import { companyNameTaken, renameCompany, renameContact } from '../lib/names.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 
@@ -238,6 +238,7 @@ export default {
       db.prepare('UPDATE org_members SET certed = 1 WHERE user_id = ?').run(userId)
       const certName = stringOnly(name).trim()
       if (!certName) return
+      for (const m of db.prepare("SELECT company_id, mobile FROM org_members WHERE user_id = ? AND name = ''").all(userId)) renameContact(db, m.company_id, m.mobile, '', certName)
       db.prepare("UPDATE users SET name = ? WHERE id = ? AND name = ''").run(certName, userId)
       db.prepare("UPDATE org_members SET name = ? WHERE user_id = ? AND name = ''").run(certName, userId)
       db.prepare("UPDATE memberships SET employee_name = ? WHERE user_id = ? AND employee_name = ''").run(certName, userId)

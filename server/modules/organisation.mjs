@@ -1,7 +1,7 @@
 // The organisation of both companies: a department tree, members with their departments,
 // supervisors, administrator marks and certification state, and the invitations to join a company.
 import { bodyJson } from '../lib/json.mjs'
-import { nameRefusal, normalName } from '../lib/names.mjs'
+import { nameRefusal, normalName, renameContact } from '../lib/names.mjs'
 import { upTo } from '../lib/texts.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -259,6 +259,7 @@ export default {
         db.prepare('UPDATE org_members SET name = ? WHERE id = ?').run(name, m.id)
         // the account's own session reads its name in the company from here: its documents' 经办人, its invitations
         db.prepare('UPDATE memberships SET employee_name = ? WHERE company_id = ? AND employee_id = ?').run(name, s.companyId, m.id)
+        renameContact(db, s.companyId, m.mobile, m.name, name)
         db.prepare('INSERT INTO org_member_profiles (id, email, job_number) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET email = excluded.email, job_number = excluded.job_number').run(m.id, email, job)
       })()
       return ok(c)
