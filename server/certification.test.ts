@@ -13,6 +13,7 @@ import { PLAIN } from './modules/organisation.mjs'
 import { CERT_TAKEN, NEW_COMPANY, UNCERTIFIED } from './modules/certification.mjs'
 import { NO_ACCOUNT } from './modules/admin_finance.mjs'
 import { ROLES } from './modules/roles.mjs'
+import { LONE } from './modules/profile.mjs'
 
 // long ids stay text, as the app reads them
 const exact = (text: string) => JSON.parse(text.replace(/([:[,])(\d{16,})(?=[,\]}])/g, '$1"$2"'))
@@ -76,7 +77,7 @@ describe('a stand-in started without test hooks', () => {
 })
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, UNCERTIFIED.phone]))
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, UNCERTIFIED.phone, LONE.phone]))
 const call = (who: string, method: string, p: string, body?: unknown, form?: FormData) => send(s.url, tokens[who], method, p, body, form)
 
 async function upload(who: string, prefix: string): Promise<Record<string, string>> {
@@ -115,6 +116,18 @@ describe('one identity card, one certified account', () => {
     expect((await passFace(UNCERTIFIED.phone, first)).data.faceCertifyStatus).toBe(3)
     expect(await passFace(PLAIN.phone, second)).toMatchObject({ code: 500, message: CERT_TAKEN })
     expect([await realName(UNCERTIFIED.phone, UNCERTIFIED.userId), await realName(PLAIN.phone, PLAIN.userId)]).toEqual(['3', '0'])
+  })
+})
+
+describe('a founder who registered without a name', () => {
+  const SAMPLE = { name: '王小二', idNumber: '440301199003071230' }
+  it('certified, is the contact the other companies find for its company', async () => {
+    expect((await call(LONE.phone, 'POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' })).code).toBe(200)
+    const own = (await submitCard(LONE.phone, SAMPLE.name, SAMPLE.idNumber)).data
+    expect((await passFace(LONE.phone, own)).data.faceCertifyStatus).toBe(3)
+    tokens[LONE.phone] = String((await s.login(LONE.phone)).access_token)
+    const [team] = (await call(LONE.phone, 'GET', '/api/uims/v1/partner/company/teams')).data
+    expect((await call(DEMO.phone, 'GET', `/api/scm/v1/supplier/check/teamCode/${team.teamCode}`)).data).toMatchObject({ contactName: SAMPLE.name, contactPhone: LONE.phone })
   })
 })
 
