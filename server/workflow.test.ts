@@ -15,7 +15,7 @@ const ZHANG = { userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.na
 const XU = { userId: UNCERTIFIED.userId, loginName: UNCERTIFIED.phone, userName: '徐杰' }
 
 /** A process of the demo company's own on a document of no kind, its people by node key. */
-function started(procDefKey: string, people: Record<string, Array<typeof ME>>): string {
+function started(procDefKey: string, people: Record<string, Array<typeof ME & { personalSign?: boolean; companySign?: boolean }>>): string {
   return Workflow.start(ctx.s.ctx.db, {
     businessCode: 'probe', businessKey: '761234567890999001', processName: '审批', companyId: DEMO.companyId, starter: { userId: DEMO.userId, userName: DEMO.name },
     procDefKey, taskParticipants: Object.entries(people).map(([taskDefKey, assignees]) => ({ taskDefKey, assignees })),
@@ -52,6 +52,7 @@ describe('a signing task handed on', () => {
   // the demo user signs in person on the first signing node; 徐杰 holds the last one, in person too
   function signing(): string {
     const db = ctx.s.ctx.db
+    db.prepare("INSERT INTO wf_seals VALUES (?, ?, 'personal', 'SEAL-PERSON-XU')").run(DEMO.companyId, XU.loginName)
     const id = Workflow.start(db, {
       businessCode: 'probe', businessKey: '761234567890999002', processName: '合同签章', companyId: DEMO.companyId, starter: { userId: DEMO.userId, userName: DEMO.name },
       procDefKey: 'scm_ele_process', extraNodes: [sign('firstSignTask')],
@@ -89,6 +90,29 @@ describe('a signing task handed on', () => {
     if (refusal) return expect(moved.message).toBe(refusal)
     expect(moved.code, moved.message).toBe(200)
     expect(await lastSigner(procId)).toMatchObject({ userName: to.userName, personalSign: true })
+  })
+})
+
+// a signer without the seal the task asks for could never sign it, and no hand-over would find one for them
+describe('a signing duty given at submission or to an added approver', () => {
+  const SEALLESS = { ...ZHANG, companySign: true }
+  it.each([
+    ['the company seal, to someone with none', [SEALLESS], `${ZHANG.userName}没有机构签章，请选择其他人`],
+    ['a personal signature, to someone with no personal seal', [{ ...ZHANG, personalSign: true }], `${ZHANG.userName}没有个人签章，请选择其他人`],
+    ['the company seal, to someone the company lets use one', [{ ...ME, companySign: true, personalSign: true }], null],
+  ])('asks %s', (_case, signers, refusal) => {
+    const start = () => started('scm_ele_process', { approveTask: [ME], signTask: signers })
+    if (refusal) return expect(start).toThrow(refusal)
+    expect(start()).toMatch(/^\d+$/)
+  })
+
+  it('is refused on an approver added to the signing node for a seal they lack', () => {
+    const db = ctx.s.ctx.db
+    const procId = started('scm_ele_process', { approveTask: [ME], signTask: [{ ...ME, companySign: true }] })
+    expect(Workflow.completeAs(db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    const me = { userId: DEMO.userId, companyId: DEMO.companyId }
+    expect(Workflow.addSigners(db, procId, me, 'signTask', [SEALLESS])).toBe(`${ZHANG.userName}没有机构签章，请选择其他人`)
+    expect(Workflow.addSigners(db, procId, me, 'signTask', [ZHANG])).toBeNull()
   })
 })
 

@@ -101,6 +101,18 @@ function personOf(db, companyId, { userId, loginName }) {
   return { userId: m.user_id, userName: m.name, loginName: m.mobile }
 }
 
+/**
+ * Why `p` could not sign a task of `company` as asked: a personal signature without a personal
+ * seal, the company seal without one the company lets them use; or null.
+ */
+function signingRefusal(db, company, p, personal, companySign) {
+  if (personal && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(String(company), p.loginName)) {
+    return `${p.userName}没有个人签章，请选择其他人`
+  }
+  if (companySign && companySealsOf(db, company, p.loginName).all.length === 0) return `${p.userName}没有机构签章，请选择其他人`
+  return null
+}
+
 function procRow(db, id) {
   return db.prepare('SELECT * FROM wf_processes WHERE id = ?').get(String(id))
 }
@@ -187,6 +199,8 @@ function peopleOf(db, n, i, assignees, company) {
   const list = assignees.map((a) => {
     const p = a && typeof a === 'object' ? personOf(db, company, a) : null
     if (!p) throw new Refusal(`审批人【${text(a?.userName) || text(a?.loginName) || text(a?.userId)}】不是本企业成员`)
+    const unsealed = signingRefusal(db, company, p, a.personalSign, a.companySign)
+    if (unsealed) throw new Refusal(unsealed)
     return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
   })
   if (list.length === 0 && n.taskType !== 'ServiceTask') throw new Refusal(`请选择第${i}审批节点`)
@@ -524,10 +538,8 @@ export default {
       const signsElsewhere = db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index != ? AND user_id = ? AND personal_sign = 1 AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)
       const personal = task.personal_sign && !(b?.assignee?.personalSign === false && signsElsewhere)
       // a signing task goes only to someone who can sign it as it asks
-      if (personal && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, p.loginName)) {
-        return fail(c, 500, `${p.userName}没有个人签章，请选择其他人`)
-      }
-      if (task.company_sign && companySealsOf(db, task.company_id, p.loginName).all.length === 0) return fail(c, 500, `${p.userName}没有机构签章，请选择其他人`)
+      const unsealed = signingRefusal(db, task.company_id, p, personal, task.company_sign)
+      if (unsealed) return fail(c, 500, unsealed)
       db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ?, personal_sign = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, personal ? 1 : 0, task.id)
       announce(db, task.proc_id, 'transfer')
       return ok(c)
@@ -766,6 +778,8 @@ function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   for (const a of list) {
     const p = a && typeof a === 'object' ? personOf(db, own.company_id, { userId: a.userId, loginName: a.loginName }) : null
     if (!p) return '审批人不存在'
+    const unsealed = signingRefusal(db, own.company_id, p, a.personalSign, a.companySign)
+    if (unsealed) return unsealed
     people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
   }
   const now = Date.now()
