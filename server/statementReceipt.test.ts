@@ -332,6 +332,15 @@ describe('what reads the books', () => {
     expect([over.message, rest.code]).toEqual(['付款金额超过结算单未付金额234.56元', 200])
   })
 
+  it('a payment naming a statement whole and one of its items too counts the statement once', async () => {
+    const { id, on } = await inForce()
+    const pay = (totalAmount: string) => call('POST', `${S}/payment`, {
+      type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentRelations: [...on, { settleId: id }, ...on],
+    })
+    const [over, all] = [await pay('1234.57'), await pay('1234.56')]
+    expect([over.code, over.message, all.code]).toEqual([400, '付款金额超过结算单未付金额1,234.56元', 200])
+  })
+
   // the seller's receipt of the item counted only its own receipts, so the buyer's payment it had
   // confirmed on the item left the item owed in full once more
   it('a receipt on a statement counts the partner\'s payments on it that the payee confirmed, not one it still waits on', async () => {

@@ -264,6 +264,8 @@ export default {
       const word = Number(b.type) === 1 ? '收款' : '付款'
       const keys = new Set()
       const items = new Set()
+      // a statement named whole holds its items: one named beside it owes nothing more
+      const whole = new Set(rels.filter((r) => !has(r.receivableItemId)).map((r) => text(r.settleId)))
       let owed = dec(0)
       for (const rel of rels) {
         const st = db.prepare('SELECT company_id, ref_company_id, doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
@@ -279,7 +281,7 @@ export default {
         // an item the statement does not hold is none to pay, not the whole statement
         if (has(rel.receivableItemId) && !item) return '应收应付明细不存在'
         const key = item ? `${text(rel.settleId)}:${text(item.id)}` : text(rel.settleId)
-        if (keys.has(key)) continue
+        if (keys.has(key) || (item && whole.has(text(rel.settleId)))) continue
         keys.add(key)
         for (const x of item ? [item] : (d.receivableItemList ?? [])) items.add(text(x.id))
         // what the issuer wrote off on its copy is not the partner's
