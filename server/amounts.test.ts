@@ -71,6 +71,8 @@ describe('line totals', () => {
     ['2', '10', '20', 200],
     ['3', '33.33333333', '100', 200], // the price was derived from a typed total and rounded to 8 places
     ['3000000', '0.33333333', '1000000', 200],
+    ['1e-7', '100000000.0', '10', 200], // the line editor writes a quantity typed as 0.0000001 so
+    ['2', '1e-9', '0', 400],
     ['2', '10', '25', 400],
     ['2', '10', '20.01', 400],
     ['2', '10.123456789', '20.25', 400], // a price holds 8 places
@@ -218,13 +220,14 @@ describe('the reader', () => {
     ['', 'amount', null],
     ['1.12345678', 'price', '1.12345678'],
     ['100', 'rate', '100'],
+    ['1e3', 'amount', '1000'], ['1.5E-1', 'amount', '0.15'], ['1e-7', 'quantity', '0.0000001'], [1e-7, 'price', '0.0000001'],
   ] as const)('reads %j as a %s', (v, kind, want) => {
     const r = readDecimal(v, kind)
     expect(r.error).toBeUndefined()
     expect(r.value?.toString() ?? null).toBe(want)
   })
   it.each([
-    ['1e3', 'amount'], ['0x10', 'amount'], [' ', 'amount'], ['1.', 'amount'], ['1.234', 'amount'], [true, 'amount'], [Number.NaN, 'amount'],
+    ['1e-3', 'amount'], ['1.230', 'amount'], ['1e16', 'amount'], ['1e999999999', 'amount'], ['1e', 'amount'], ['+1', 'amount'], ['0x10', 'amount'], [' ', 'amount'], ['1.', 'amount'], ['1.234', 'amount'], [true, 'amount'], [Number.NaN, 'amount'],
     ['1'.repeat(17), 'amount'], ['1.123456789', 'quantity'], ['101', 'rate'], ['-1', 'rate'],
   ] as const)('refuses %j as a %s', (v, kind) => {
     expect(readDecimal(v, kind).error).toMatch(/[\u4e00-\u9fa5]/)
@@ -392,7 +395,8 @@ describe('amounts named plainly "amount"', () => {
   const settle = (items: unknown[]) => ({ settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', receivableItemList: items })
   const pay = (items: unknown[]) => ({ type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', paymentItems: items })
   it.each([
-    ['a schedule item written with an exponent', '/api/qvo-settle/v1/settle', settle([{ amount: '1e2' }]), 'receivableItemList[0].amount', '第1行金额不是有效的数字'],
+    ['a schedule item whose exponent leaves three decimals', '/api/qvo-settle/v1/settle', settle([{ amount: '1e-3' }]), 'receivableItemList[0].amount', '第1行金额最多2位小数'],
+    ['a schedule item written with a grouping comma', '/api/qvo-settle/v1/settle', settle([{ amount: '1,000' }]), 'receivableItemList[0].amount', '第1行金额不是有效的数字'],
     ['fund items of three decimals that add up', '/api/qvo-settle/v1/payment', pay([{ amount: '33.333' }, { amount: '66.667' }]), 'paymentItems[0].amount', '第1行金额最多2位小数'],
     ['an acceptance bill beyond any amount', '/api/qvo-settle/v1/payment', { ...pay([]), payWay: 2, paymentAcceptanceBills: [{ amount: '1'.repeat(17) }] }, 'paymentAcceptanceBills[0].amount', '第1行金额超出范围'],
   ])('refuses %s', async (_name, p, body, field, message) => {

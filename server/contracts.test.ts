@@ -234,7 +234,7 @@ describe('agreement money', () => {
     ['a total off its lines', { contractItems: [{ ...line }], totalAmount: '1.00', noTaxAmount: '37610.62' }, 'totalAmount', '含税总价与材料金额合计不符'],
     ['a share above 100', { contrFunds: [{ name: '预付款', amount: '1', ratio: '150' }] }, 'contrFunds[0].ratio', '第1项合同总额占比须在0到100之间'],
     ['a line total off its quantity and price', { contractItems: [{ ...line, totalAmount: '1.00' }] }, 'contractItems[0].totalAmount', '第1行金额与数量、单价不符'],
-    ['an untaxed total that is no plain amount', { noTaxAmount: '1e3' }, 'noTaxAmount', '不含税金额不是有效的数字'],
+    ['an untaxed total that is no plain amount', { noTaxAmount: '1,000' }, 'noTaxAmount', '不含税金额不是有效的数字'],
   ])('%s is refused, naming its field', async (_label, patch, field, message) => {
     const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(patch))
     expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, field, message])

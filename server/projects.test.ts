@@ -107,7 +107,7 @@ describe('project amounts and parties', () => {
   it.each([
     [{ projectCost: '-0.01' }, '工程造价不能小于0'],
     [{ winBiddingAmount: -5 }, '中标金额不能小于0'],
-    [{ winBiddingAmount: '1e3' }, '中标金额不是有效的数字'],
+    [{ winBiddingAmount: '1,000' }, '中标金额不是有效的数字'],
     [{ projectCost: '1.005' }, '工程造价最多2位小数'],
     [{ projectCost: 'abc' }, '工程造价不是有效的数字'],
     [{ confirmCompId: '1712345678901234570' }, '确认单位不存在'],

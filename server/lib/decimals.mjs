@@ -1,7 +1,8 @@
 // The stand-in's one way with amounts, prices and quantities: the reader of request bodies and the
-// exact arithmetic on stored texts. A value read is plain decimal text (or a JSON number that prints
-// as one): no NaN, no Infinity, no exponent, no more decimals than its field holds, no more integer
-// digits than an amount of the platform can hold.
+// exact arithmetic on stored texts. A value read is decimal text (or a JSON number), in exponent form
+// too as the platform's decimals read it (the line editor writes 0.0000001 as 1e-7): no NaN, no
+// Infinity, no more decimals than its field holds, no more integer digits than an amount of the
+// platform can hold.
 import { Decimal as Base } from 'decimal.js'
 
 // 16 integer digits and 8 decimals pass the default 20 significant digits; sums must stay exact
@@ -9,7 +10,8 @@ export const Decimal = Base.clone({ precision: 64, toExpNeg: -64, toExpPos: 64 }
 
 export const PLACES = { amount: 2, price: 8, quantity: 8, rate: 2, feeRate: 6 }
 const INTEGER_DIGITS = 16
-const PLAIN = /^-?\d+(\.\d+)?$/
+// an exponent of up to 9 digits stays inside what Decimal holds exactly
+const NUMBER = /^-?\d+(?:\.(\d+))?(?:[eE]([-+]?\d{1,9}))?$/
 const LABEL = { amount: '金额', price: '单价', quantity: '数量', rate: '税率', feeRate: '费率' }
 
 // line quantities of the trade documents (a line's demand and its quantity as read are "...Amount");
@@ -42,11 +44,14 @@ export function readDecimal(v, kind = 'amount') {
   if (typeof v !== 'string' && typeof v !== 'number') return { error: `${label}不是有效的数字` }
   if (typeof v === 'number' && !Number.isFinite(v)) return { error: `${label}不是有效的数字` }
   const t = typeof v === 'number' ? String(v) : v.trim()
-  if (!PLAIN.test(t)) return { error: `${label}不是有效的数字` }
-  const [int, frac = ''] = t.replace('-', '').split('.')
-  if (frac.length > (PLACES[kind] ?? 2)) return { error: `${label}最多${PLACES[kind] ?? 2}位小数` }
-  if (int.replace(/^0+/, '').length > INTEGER_DIGITS) return { error: `${label}超出范围` }
+  const m = NUMBER.exec(t)
+  if (!m) return { error: `${label}不是有效的数字` }
+  // the decimals as written, trailing zeros too (1.230 is no amount), less the exponent; counted
+  // without writing the text out, which 1e999999999 has no room for
+  const places = (m[1]?.length ?? 0) - Number(m[2] ?? 0)
+  if (places > (PLACES[kind] ?? 2)) return { error: `${label}最多${PLACES[kind] ?? 2}位小数` }
   const value = new Decimal(t)
+  if (!value.isZero() && value.e >= INTEGER_DIGITS) return { error: `${label}超出范围` }
   if ((kind === 'rate' || kind === 'feeRate') && (value.lt(0) || value.gt(100))) return { error: `${label}须在0到100之间` }
   return { value }
 }
