@@ -48,3 +48,30 @@ describe('the write-off detail of its approver', () => {
     w.unmount()
   })
 })
+
+describe('the write-off of a statement item settled by hundreds of payments', () => {
+  it('opens on a first screen of payments and draws the others after it, each in its place', async () => {
+    vi.useRealTimers()
+    const n = 300
+    const pid = (i: number) => `8912345678901${String(20000 + i)}`
+    vi.spyOn(SettlementApi, 'writeOffDetailReq').mockResolvedValue(WriteOffDetailResp.fromJson({
+      code: 200,
+      data: {
+        id: '891234567890123401',
+        approveState: 3,
+        settles: [{ settleItemId: '891234567890123402', settleCode: 'JS0001', writeOffAmount: '300.00' }],
+        payments: Array.from({ length: n }, (_, i) => ({ paymentId: pid(i), paymentCode: `FK${i + 1}` })),
+        relations: Array.from({ length: n }, (_, i) => ({ settleItemId: '891234567890123402', paymentId: pid(i), writeOffAmount: '1.00' })),
+      },
+    }) as never)
+    vi.spyOn(ApprovalApi, 'getApprovalProcess').mockResolvedValue(ApprovalProcessDetailResp.fromJson({ code: 200, data: [] }))
+    vi.spyOn(ApprovalApi, 'getApprovalAuthorityModel').mockResolvedValue(ApprovalAuthorityResp.fromJson({ code: 200, data: { success: false } }))
+    const w = mount(WriteOffDetailPage, { attachTo: document.body })
+    const codes = () => w.findAll('[data-testid="write-off-payment"]').map((e) => e.text().match(/FK\d+/)?.[0])
+    await vi.waitFor(() => expect(codes().length).toBeGreaterThan(0), { timeout: 5000, interval: 1 })
+    expect(codes().length).toBeLessThan(50)
+    await vi.waitFor(() => expect(codes()).toHaveLength(n), { timeout: 10_000, interval: 5 })
+    expect(codes()).toEqual(Array.from({ length: n }, (_, i) => `FK${i + 1}`))
+    w.unmount()
+  })
+})
