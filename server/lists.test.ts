@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Decimal } from 'decimal.js'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { pageOf } from './lib/tables.mjs'
@@ -623,6 +623,51 @@ describe('lists whose rows share a time', () => {
     } finally {
       db().prepare(`DELETE FROM messages WHERE id IN (${msgs.map(() => '?').join(', ')})`).run(...msgs)
       db().prepare(`DELETE FROM wf_cc WHERE proc_id IN (${procs.map(() => '?').join(', ')})`).run(...procs)
+      db().prepare(`DELETE FROM wf_processes WHERE id IN (${procs.map(() => '?').join(', ')})`).run(...procs)
+    }
+  })
+})
+
+describe('待办 and 已办 of a busy approver', () => {
+  const db = () => ctx.s.ctx.db
+  const N = 400
+  const ids = (n: number, from: bigint) => Array.from({ length: n }, (_, i) => String(from + BigInt(i)))
+  // every tenth an automatic node's task, which no list shows; every fifth named by its own number for the company
+  const procs = ids(N, 881234567890299000n)
+  const TODO = '/api/activiti/v1/oa/task/running'
+
+  it('read only the page asked for, and still count, order, leave out and find as the whole list does', async () => {
+    const at = Date.now() + 2 * 86_400_000
+    const insertProc = db().prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const insertTask = db().prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    procs.forEach((id, i) => {
+      const nodes = JSON.stringify([{ taskDefKey: 'approveTask', taskType: i % 10 === 9 ? 'ServiceTask' : 'UserTask' }])
+      const vars = JSON.stringify(i % 5 === 4 ? { views: { [DEMO.companyId]: { code: `OWN${i}`, processName: '对方单据' } } } : {})
+      insertProc.run(id, 'k', 'QVO-ORDER', id, '忙碌审批', `BUSY${i}`, DEMO.companyId, DEMO.companyId, DEMO.userId, '演示用户', at, null, 1, nodes, vars, 0)
+      insertTask.run(id, id, 0, 'approveTask', '审批人', DEMO.companyId, DEMO.userId, DEMO.phone, DEMO.name, 0, 0, 0, 'RUNNING', null, null, at + i, null)
+    })
+    const shown = procs.filter((_, i) => i % 10 !== 9).reverse()
+    const codeOf = (id: string) => (procs.indexOf(id) % 5 === 4 ? `OWN${procs.indexOf(id)}` : `BUSY${procs.indexOf(id)}`)
+    const parse = vi.spyOn(JSON, 'parse')
+    try {
+      parse.mockClear()
+      const first = await list(TODO, { pageNum: 1, pageSize: 20 })
+      // a row's process read for the page, not every task the approver holds
+      expect(parse.mock.calls.length).toBeLessThan(100)
+      expect(first.total).toBeGreaterThanOrEqual(shown.length)
+      expect(first.rows.map((r) => String(r.taskId))).toEqual(shown.slice(0, 20))
+      expect(first.rows.map((r) => r.code)).toEqual(shown.slice(0, 20).map(codeOf))
+      const third = await list(TODO, { pageNum: 3, pageSize: 20 })
+      expect(third.rows.map((r) => String(r.taskId))).toEqual(shown.slice(40, 60))
+      // by its own number or by the name shown to the company, not by the one it overrides
+      const own = await list(TODO, { pageNum: 1, pageSize: 100, keyword: '对方单据' })
+      expect(own.rows.map((r) => String(r.taskId))).toEqual(shown.filter((id) => codeOf(id).startsWith('OWN')).slice(0, 100))
+      expect(own.total).toBe(shown.filter((id) => codeOf(id).startsWith('OWN')).length)
+      expect((await list(TODO, { pageNum: 1, pageSize: 20, keyword: 'BUSY4' })).rows.map((r) => r.code)).toEqual(['BUSY48', 'BUSY47', 'BUSY46', 'BUSY45', 'BUSY43', 'BUSY42', 'BUSY41', 'BUSY40'])
+      expect((await list(TODO, { pageNum: 1, pageSize: 20, keyword: 'OWN4' })).rows.map((r) => r.code)).toEqual(['OWN44', 'OWN4'])
+    } finally {
+      parse.mockRestore()
+      db().prepare(`DELETE FROM wf_tasks WHERE id IN (${procs.map(() => '?').join(', ')})`).run(...procs)
       db().prepare(`DELETE FROM wf_processes WHERE id IN (${procs.map(() => '?').join(', ')})`).run(...procs)
     }
   })

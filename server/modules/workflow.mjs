@@ -435,6 +435,12 @@ export default {
       company_sign INTEGER NOT NULL, seq INTEGER NOT NULL, status TEXT NOT NULL, pass INTEGER, approval TEXT, started_at INTEGER, ended_at INTEGER
     );
     CREATE TABLE IF NOT EXISTS wf_cc (proc_id TEXT NOT NULL, node_index INTEGER NOT NULL, company_id TEXT NOT NULL, user_id TEXT NOT NULL, user_name TEXT NOT NULL, login_name TEXT NOT NULL, at INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS wf_tasks_user ON wf_tasks (user_id, company_id, status);
+    CREATE INDEX IF NOT EXISTS wf_tasks_proc ON wf_tasks (proc_id, node_index);
+    CREATE INDEX IF NOT EXISTS wf_processes_starter ON wf_processes (start_user_id, company_id, started_at);
+    CREATE INDEX IF NOT EXISTS wf_processes_document ON wf_processes (business_code, business_key);
+    CREATE INDEX IF NOT EXISTS wf_cc_user ON wf_cc (user_id, company_id, at);
+    CREATE INDEX IF NOT EXISTS wf_cc_proc ON wf_cc (proc_id);
     CREATE TABLE IF NOT EXISTS wf_seals (company_id TEXT NOT NULL, login_name TEXT NOT NULL, kind TEXT NOT NULL, seal_id TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS wf_signs (uuid TEXT PRIMARY KEY, proc_id TEXT NOT NULL, task_id TEXT NOT NULL, user_id TEXT NOT NULL, result INTEGER NOT NULL, created_at INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS wf_qrcodes (code TEXT PRIMARY KEY, content TEXT NOT NULL);
@@ -460,25 +466,34 @@ export default {
       const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
       const pageSize = Math.min(100, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
       const company = String(s.companyId ?? '')
-      let rows
+      // a busy approver holds thousands: the filters run in the query, and only the page is read
+      const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
+      // the name and number the company reads it by, as rowJson shows them
+      const view = (key) => `COALESCE(json_extract(p.variables, '$.views."' || ? || '".${key}'), p.${key === 'code' ? 'code' : 'process_name'})`
+      const found = kw ? { sql: ` AND (instr(${view('processName')}, ?) > 0 OR instr(${view('code')}, ?) > 0)`, args: [company, kw, company, kw] } : { sql: '', args: [] }
+      const page = [pageSize, (pageNum - 1) * pageSize]
+      const paged = (from, where, args, order, select) => ({
+        total: db.prepare(`SELECT count(*) n ${from} WHERE ${where}${found.sql}`).get(...args, ...found.args).n,
+        rows: db.prepare(`SELECT ${select} ${from} WHERE ${where}${found.sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, ...found.args, ...page),
+      })
       if (kind === 'running' || kind === 'completed') {
         const status = kind === 'running' ? 'RUNNING' : 'COMPLETED'
-        rows = db
-          .prepare("SELECT * FROM wf_tasks WHERE user_id = ? AND company_id = ? AND status = ? AND task_def_key != 'CurrentUserTaskCC' ORDER BY COALESCE(ended_at, started_at) DESC, id DESC")
-          .all(String(s.userId), company, status)
-          .flatMap((t) => {
-            const p = procRow(db, t.proc_id)
-            if (nodesOf(p)[t.node_index].taskType === 'ServiceTask') return []
-            return [rowJson(p, t, kind === 'running' ? t.started_at : p.started_at, company)]
-          })
-      } else if (kind === 'my') {
-        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC, id DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at, company))
-      } else {
-        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC, p.id DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at, company))
+        // an automatic node's task is no one's to read
+        const { total, rows } = paged(
+          'FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id',
+          "t.user_id = ? AND t.company_id = ? AND t.status = ? AND t.task_def_key != 'CurrentUserTaskCC' AND COALESCE(json_extract(p.nodes, '$[' || t.node_index || '].taskType'), '') != 'ServiceTask'",
+          [String(s.userId), company, status],
+          'COALESCE(t.ended_at, t.started_at) DESC, t.id DESC',
+          't.*',
+        )
+        return ok(c, { total, rows: rows.map((t) => { const p = procRow(db, t.proc_id); return rowJson(p, t, kind === 'running' ? t.started_at : p.started_at, company) }) })
       }
-      const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
-      if (kw) rows = rows.filter((r) => r.processName.includes(kw) || r.code.includes(kw))
-      return ok(c, { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) })
+      if (kind === 'my') {
+        const { total, rows } = paged('FROM wf_processes p', 'p.start_user_id = ? AND p.company_id = ?', [String(s.userId), company], 'p.started_at DESC, p.id DESC', 'p.*')
+        return ok(c, { total, rows: rows.map((p) => rowJson(p, null, p.started_at, company)) })
+      }
+      const { total, rows } = paged('FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id', 'c.user_id = ? AND c.company_id = ?', [String(s.userId), company], 'c.at DESC, p.id DESC', 'c.at, p.*')
+      return ok(c, { total, rows: rows.map((p) => rowJson(p, null, p.at, company)) })
     }
     app.post(`${A}/oa/task/running`, list('running'))
     app.post(`${A}/oa/task/completed`, list('completed'))
