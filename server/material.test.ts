@@ -96,6 +96,24 @@ describe('the catalogue picker\'s level', () => {
     expect(after).toHaveLength(before.length - 1)
     expect((await post('/oss/materialsType/app/subordinate', { companyId: steel.companyId, parentId: steel.id, pageNum: 1, pageSize: 20, status: 0 })).data.total).toBe(after.length)
   })
+
+  // a company with no types yet files its materials at the top level, and its order lines pick them from there
+  it('offers at the top level the materials filed under no type, beside the types', async () => {
+    const lone = (await ctx.s.login('13900000000')).access_token as string
+    const founded = await fetch(`${ctx.s.url}/api/uims/v1/user/company/register`, { method: 'POST', headers: { authorization: `Bearer ${lone}`, 'content-type': 'application/json' }, body: JSON.stringify({ name: '新创建材有限公司' }) })
+    expect((await founded.json()).code).toBe(200)
+    const token = (await ctx.s.login('13900000000')).access_token as string
+    expect((await call('POST', '/oss/materials', { name: '首批水泥', unit: '吨', specifications: 'P.O42.5' }, token)).code).toBe(200)
+    const companyId = String((await call('POST', '/oss/materials/table', { pageNum: 1, pageSize: 20 }, token)).data.rows[0].companyId)
+    const top = async (who: string, companyId: string, keyWorld = '') =>
+      (await call('POST', '/oss/materialsType/app/subordinate', { companyId, parentId: '0', keyWorld, pageNum: 1, pageSize: 20, status: 0 }, who)).data
+    const mine = await top(token, companyId)
+    expect([mine.materials.map((m: any) => m.name), mine.total]).toEqual([['首批水泥'], 1])
+    expect((await top(token, companyId, '钢筋')).materials).toEqual([])
+    // the demo company files every material under a type: its top level is types only
+    const demo = await top(ctx.token, DEMO.companyId)
+    expect([demo.materials, demo.materialsType.length > 0]).toEqual([[], true])
+  })
 })
 
 describe('warehouses, batches and stock', () => {

@@ -213,7 +213,8 @@ export default {
       const parent = String(b.parentId ?? '0')
       const key = String(b.keyWorld ?? '').trim()
       const types = db.prepare('SELECT * FROM material_types WHERE company_id = ? AND parent_id = ? AND status = 0 ORDER BY sort').all(company(c), parent).map(type)
-      const mats = parent === '0' ? [] : db.prepare('SELECT * FROM materials WHERE company_id = ? AND type_id = ? ORDER BY sort').all(company(c), parent).map((r) => material(r, c))
+      // the top level's materials are those filed under no type
+      const mats = db.prepare('SELECT * FROM materials WHERE company_id = ? AND type_id = ? ORDER BY sort').all(company(c), parent).map((r) => material(r, c))
       // the picker asks for valid materials (status 0): an invalid one takes no part in trade
       const asked = b.status === 0 || b.status === 1 || b.status === '0' || b.status === '1' ? Number(b.status) : null
       const page = pageOf(mats.filter((m) => (!key || m.name.includes(key)) && (asked === null || m.status === asked)), b)
