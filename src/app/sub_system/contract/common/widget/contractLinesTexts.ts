@@ -1,3 +1,4 @@
+import { plainNumberText } from '@/base_kit/util/money/moneyText'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -24,7 +25,8 @@ export function lineRemark(l: Pick<VerificationItems, 'brandDesc' | 'originDesc'
   return s
 }
 
-export const demandText = (l: VerificationItems): string => `${l.demandAmount ?? ''}${l.materialUnit ?? ''}`
+// a quantity typed below 0.000001 is kept as 1e-7 and shown in its digits
+export const demandText = (l: VerificationItems): string => `${plainNumberText(l.demandAmount ?? '')}${l.materialUnit ?? ''}`
 export const orderNumText = (l: VerificationItems): string => MoneyStrUtilNull.removeLastZero(l.orderNum) + (l.materialUnit ?? '')
 
 /** How the entry of a line is drawn under a menu: none for menus outside the contract pages. */

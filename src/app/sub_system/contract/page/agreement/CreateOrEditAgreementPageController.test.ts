@@ -258,6 +258,7 @@ describe('the agreement editor\'s sections', () => {
     ['no price', { demandAmount: '5', materialUnit: '吨' }, '', '5吨', ''],
     ['only further descriptions', { price: '4250.5', originDesc: '江苏', otherDesc: '急' }, '￥4,250.5', '', ''],
     ['a brand, no origin, another', { brandDesc: '沙钢', otherDesc: '急' }, '', '', '沙钢;急'],
+    ['a quantity typed below 0.000001', { demandAmount: '1e-7', materialUnit: '吨', price: '1e-7' }, '￥0.0000001', '0.0000001吨', ''],
   ])('a line card with %s', (_, patch, price, quantity, description) => {
     const l = new VerificationItems(patch)
     expect([agreementLineTexts.price(l), agreementLineTexts.quantity(l), agreementLineTexts.description(l)]).toEqual([price, quantity, description])

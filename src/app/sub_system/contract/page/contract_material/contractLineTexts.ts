@@ -2,6 +2,7 @@ import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { joinParts } from '@/app/sub_system/contract/common/util/orderLineTexts'
+import { demandText } from '@/app/sub_system/contract/common/widget/contractLinesTexts'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
@@ -26,5 +27,5 @@ export const agreementLineTexts: typeof contractLineTexts = {
     return text
   },
   price: (l: VerificationItems) => (filled(l.price) ? `￥${BaseMoneyStrUtilNull.moneyFormatWithoutDealDigits(l.price)}` : ''),
-  quantity: (l: VerificationItems) => `${l.demandAmount ?? ''}${l.materialUnit ?? ''}`,
+  quantity: demandText,
 }

@@ -33,6 +33,16 @@ describe('line cards', () => {
     expect(cardOf(InfoType.inquiry, new Items({ demandAmount: '2' }), true).amount).toBeUndefined()
   })
 
+  it('shows a quantity kept in exponent form in its digits, on every kind of line', () => {
+    const cards = [
+      cardOf(InfoType.inquiry, new Items({ demandAmount: '1e-7' }), true),
+      cardOf(InfoType.quotation, new ItemRequest({ originDemandAmount: '1.5e-7' }), false),
+      cardOf(InfoType.verification, new VerificationItems({ demandAmount: '1e-7' }), true),
+      cardOf(InfoType.order, new VerificationItems({ orderNum: '2e-8' }), false),
+    ]
+    expect(cards.map((c) => c.quantity)).toEqual(['0.0000001', '0.00000015', '0.0000001', '0.00000002'])
+  })
+
   it('titles the section with the count and stops swiping quotation lines from the server', () => {
     expect([titleOf('材料明细', 0), titleOf('材料明细', 3)]).toEqual(['材料明细', '材料明细(3)'])
     expect(canSwipe(InfoType.quotation, [new ItemRequest(), new ItemRequest({ id: '1' })])).toBe(false)

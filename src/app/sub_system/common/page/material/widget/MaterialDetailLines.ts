@@ -1,5 +1,6 @@
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { plainNumberText } from '@/base_kit/util/money/moneyText'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MoneyStrUtil } from '@/business_common/common/util/money/MoneyStrUtil'
 import { Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
@@ -25,6 +26,8 @@ export interface LineCard {
 }
 
 const s = (v: string | undefined | null): string => v ?? ''
+// the line editor keeps a quantity typed below 0.000001 as 1e-7: shown in its digits
+const qty = (v: string | undefined | null): string => plainNumberText(s(v))
 const money = (v: string): string => `¥${MoneyStrUtil.moneyFormat(v)}`
 
 /** Each part but the last is followed by ";" when it is not empty; the last goes as it is. */
@@ -48,7 +51,7 @@ export function cardOf(infoType: InfoType, line: MaterialLine, editMode: boolean
   if (infoType === InfoType.inquiry || line instanceof Items) {
     const l = line as Items
     return {
-      name: s(l.materialName), amountRed: false, spec: s(l.materialSpec), quantity: s(l.demandAmount), unit: s(l.materialUnit), imageUrl,
+      name: s(l.materialName), amountRed: false, spec: s(l.materialSpec), quantity: qty(l.demandAmount), unit: s(l.materialUnit), imageUrl,
       desc: joinDesc([l.brandDesc, l.areaDesc, l.transportDesc, l.otherDesc]),
     }
   }
@@ -56,11 +59,11 @@ export function cardOf(infoType: InfoType, line: MaterialLine, editMode: boolean
     const a = amountOf(line, editMode)
     return {
       name: s(line.originMaterialName ?? line.materialName), amount: a.amount, amountRed: a.red, spec: s(line.originSpec ?? line.materialSpec),
-      quantity: s(line.originDemandAmount ?? line.demandAmount), unit: s(line.originUnit ?? line.materialUnit), desc: s(line.quoteDesc), imageUrl,
+      quantity: qty(line.originDemandAmount ?? line.demandAmount), unit: s(line.originUnit ?? line.materialUnit), desc: s(line.quoteDesc), imageUrl,
     }
   }
   const a = amountOf(line, editMode)
-  const quantity = editMode || line.demandAmount ? s(line.demandAmount) : s(line.orderNum)
+  const quantity = editMode || line.demandAmount ? qty(line.demandAmount) : qty(line.orderNum)
   return { name: s(line.materialName), amount: a.amount, amountRed: a.red, spec: s(line.materialSpec), quantity, unit: s(line.materialUnit), desc: s(line.remark), imageUrl }
 }
 
