@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
@@ -187,5 +187,40 @@ describe('warehouses, batches and stock', () => {
     const token = String(partner.access_token)
     expect((await call('POST', '/oss/warehouse', { name: 'x' }, token)).code).toBe(403)
     expect((await call('POST', '/oss/materialsType', { parentId: '0', code: 'Z', name: 'x', sort: 1 }, token)).code).toBe(403)
+  })
+})
+
+describe('the catalogue picker\'s level of a type of thousands', () => {
+  it('reads only the page asked for, and still counts, orders and finds as the whole type does', async () => {
+    const db = ctx.s.ctx.db
+    const steel = (await post('/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 })).data.rows[0]
+    const N = 600
+    const ids = Array.from({ length: N }, (_, i) => String(771234567890400000n + BigInt(i)))
+    const insert = db.prepare('INSERT INTO materials VALUES (?, ?, ?, ?, ?)')
+    // every third invalid; sorted after the seeded ones, newest sort last
+    ids.forEach((id, i) => insert.run(id, DEMO.companyId, steel.id, JSON.stringify({ code: `BK${i}`, name: `大批${i}`, unit: '吨', status: i % 3 === 2 ? 1 : 0, coverImage: [], otherImage: [] }), 100000 + i))
+    const valid = ids.map((_, i) => i).filter((i) => i % 3 !== 2).map((i) => `大批${i}`)
+    const level = (body: Record<string, unknown>) => post('/oss/materialsType/app/subordinate', { companyId: steel.companyId, parentId: steel.id, pageNum: 1, pageSize: 20, status: 0, ...body })
+    const names = (r: { data: { materials: Array<{ name: string }> } }) => r.data.materials.map((m) => m.name)
+    const parse = vi.spyOn(JSON, 'parse')
+    try {
+      const whole = (await level({ pageSize: 100, keyWorld: '大批' })).data.total
+      expect(whole).toBe(valid.length)
+      parse.mockClear()
+      const first = await level({ keyWorld: '大批' })
+      // the page's materials read, not every one of the type
+      expect(parse.mock.calls.length).toBeLessThan(100)
+      expect(names(first)).toEqual(valid.slice(0, 20))
+      expect(names(await level({ keyWorld: '大批', pageNum: 4 }))).toEqual(valid.slice(60, 80))
+      expect(names(await level({ keyWorld: '大批59' }))).toEqual(['大批59', '大批590', '大批591', '大批592', '大批594', '大批595', '大批597', '大批598'].filter((n) => valid.includes(n)))
+      const invalid = await level({ keyWorld: '大批', status: 1 })
+      expect(invalid.data.total).toBe(N - valid.length)
+      expect(names(invalid)[0]).toBe('大批2')
+      // the level's types come with its first page only
+      expect((await level({ pageNum: 2 })).data.materialsType).toEqual([])
+    } finally {
+      parse.mockRestore()
+      db.prepare(`DELETE FROM materials WHERE id IN (${ids.map(() => '?').join(', ')})`).run(...ids)
+    }
   })
 })

@@ -76,6 +76,7 @@ export default {
     DROP VIEW IF EXISTS stock;
     CREATE INDEX IF NOT EXISTS material_types_parent ON material_types (company_id, parent_id, status, sort);
     CREATE INDEX IF NOT EXISTS materials_company ON materials (company_id, sort);
+    CREATE INDEX IF NOT EXISTS materials_type ON materials (company_id, type_id, sort);
   `,
   seed(db) {
     const type = db.prepare('INSERT INTO material_types VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
@@ -145,15 +146,6 @@ export default {
     const denied = (c) => fail(c, 403, '没有权限')
     // the catalogue carries each material's purchase and provider prices
     const readable = (c) => mayReadRegister(db, ctx.session(c), 'materials')
-    const paging = (b) => {
-      const pageNum = Math.max(1, Number(b.pageNum) || 1)
-      const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 20))
-      return [pageNum, pageSize]
-    }
-    const pageOf = (rows, b) => {
-      const [n, size] = paging(b)
-      return { total: rows.length, rows: rows.slice((n - 1) * size, n * size) }
-    }
     const origin = (c) => new URL(c.req.url).origin
     // stored files keep their record; their address is signed afresh on each read
     const files = (c, list) =>
@@ -213,11 +205,12 @@ export default {
       const parent = String(b.parentId ?? '0')
       const key = String(b.keyWorld ?? '').trim()
       const types = db.prepare('SELECT * FROM material_types WHERE company_id = ? AND parent_id = ? AND status = 0 ORDER BY sort').all(company(c), parent).map(type)
-      // the top level's materials are those filed under no type
-      const mats = db.prepare('SELECT * FROM materials WHERE company_id = ? AND type_id = ? ORDER BY sort').all(company(c), parent).map((r) => material(r, c))
+      // a type may hold thousands: filtered and paged in SQL, only the page's materials read; the top
+      // level's materials are those filed under no type
+      const where = new Where().and('company_id = ? AND type_id = ?', company(c) ?? '', parent).contains(["json_extract(json, '$.name')"], key)
       // the picker asks for valid materials (status 0): an invalid one takes no part in trade
-      const asked = b.status === 0 || b.status === 1 || b.status === '0' || b.status === '1' ? Number(b.status) : null
-      const page = pageOf(mats.filter((m) => (!key || m.name.includes(key)) && (asked === null || m.status === asked)), b)
+      if (b.status === 0 || b.status === 1 || b.status === '0' || b.status === '1') where.and("CAST(coalesce(json_extract(json, '$.status'), 0) AS INTEGER) = ?", Number(b.status))
+      const page = tablePage(db, { table: 'materials', where, order: 'sort, id', page: pageAsked(b, { max: 100 }), map: (r) => material(r, c) })
       return ok(c, { materialsType: Number(b.pageNum) > 1 ? [] : types, materials: page.rows, total: page.total })
     })
     // catalogue writes: always inside the session's own company
