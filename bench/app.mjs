@@ -11,6 +11,7 @@
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
+//   BENCH_INSPECTOR=1 times each start also under Playwright's inspector, beside the bare figure.
 //   For the list: BENCH_LIST_CPU=1,4 (the CPU rates), BENCH_LIST_SWIPES=<n> (a probe of the first
 //   swipes only), BENCH_SHOT=<dir> (pictures of the list), BENCH_TRACE=<dir> (a timeline of the first
 //   BENCH_TRACE_SWIPES swipes; BENCH_TRACE_JS=1 adds the script profile, BENCH_TRACE_INVALIDATION=1
@@ -26,7 +27,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, valueInPage } from './screens.mjs'
+import { launchBare } from './bareCdp.mjs'
+import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, pollValue, valueInPage } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -111,6 +113,8 @@ for (const m of modules) m.attach?.(httpServer, ctx)
 const hook = async (p, body) => (await fetch(standInUrl + p, { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+// the start-up figures' own browser, with no inspector recording what the page does
+const bare = want('startup') ? await launchBare() : undefined
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
 const results = []
 const report = (line) => {
@@ -130,18 +134,7 @@ console.log(`load average at start: ${loadavg().map((l) => l.toFixed(1)).join(' 
  */
 async function openContext({ signedIn = false, cpu = 1, storage, probe } = {}) {
   const context = await browser.newContext(storage ? { ...phone, storageState: storage } : phone)
-  const consent = ['CapacitorStorage.user_protocol_key', 'true']
-  const swiper = ['CapacitorStorage.needSwiperKey', 'false']
-  const login = signedIn ? JSON.stringify((await hook('/__test__/login', {})).data) : null
-  await context.addInitScript(
-    ([c, s, l]) => {
-      localStorage.setItem(c[0], c[1])
-      localStorage.setItem(s[0], s[1])
-      if (l && !localStorage.getItem('CapacitorStorage.loginDataKey')) localStorage.setItem('CapacitorStorage.loginDataKey', l)
-    },
-    [consent, swiper, login],
-  )
-  if (probe) await context.addInitScript(QUIET_PROBE(probe))
+  for (const script of await startScripts(signedIn, probe)) await context.addInitScript(script)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -155,6 +148,22 @@ const HOME_SHOWN = `(() => [...document.querySelectorAll('[data-tab="0"]')].some
   const title = tab.querySelector('[data-testid="home-title"]')
   return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
 }))()`
+
+/** What a page runs before its own scripts: the consent and guide already seen, the login when signed in, the probe. */
+async function startScripts(signedIn, probe) {
+  const login = signedIn ? JSON.stringify((await hook('/__test__/login', {})).data) : null
+  const stored = `(([c, s, l]) => {
+    localStorage.setItem(c[0], c[1])
+    localStorage.setItem(s[0], s[1])
+    if (l && !localStorage.getItem('CapacitorStorage.loginDataKey')) localStorage.setItem('CapacitorStorage.loginDataKey', l)
+  })(${JSON.stringify([['CapacitorStorage.user_protocol_key', 'true'], ['CapacitorStorage.needSwiperKey', 'false'], login])})`
+  return probe ? [stored, QUIET_PROBE(probe)] : [stored]
+}
+
+/** The same page over the bare protocol (see bareCdp.mjs): what the start-up figures time. */
+async function openBarePage({ signedIn = false, cpu = 1, probe } = {}) {
+  return bare.newPage({ initScripts: await startScripts(signedIn, probe), cpu })
+}
 
 /** Milliseconds from navigation start until `ready` holds, polled once per frame. */
 async function timeUntil(page, url, ready, timeout = 120_000) {
@@ -179,9 +188,10 @@ const QUIET_MS = 1000
  * where longTasks is the main thread's long-task time from navigation to quiet.
  */
 async function timeUntilQuiet(page, url, timeout = 120_000) {
-  await page.goto(url, { waitUntil: 'commit' })
-  return valueInPage(
-    page,
+  // a Playwright page, or a bare one
+  const inspected = !!page.context
+  await page.goto(url, ...(inspected ? [{ waitUntil: 'commit' }] : []))
+  return (inspected ? (e, o) => valueInPage(page, e, o) : (e, o) => pollValue(page.evaluate, e, o))(
     `(() => {
       const w = window
       if (w.__content === undefined) return false
@@ -287,13 +297,14 @@ async function startup() {
       await context.close()
     }
     const none = () => ({ home: [], homeStatic: [], homeFloor: [], login: [], loginStatic: [], loginFloor: [] })
-    copies.set(a, { homeCopy: homeCopy.url, loginCopy: loginCopy.url, homeFloor, loginFloor, figures: none(), warm: none() })
+    copies.set(a, { homeCopy: homeCopy.url, loginCopy: loginCopy.url, homeFloor, loginFloor, figures: none(), warm: none(), inspected: none(), inspectedWarm: none() })
   }
   // each figure is paired with its static copy in the same run, so a change in the machine's load
   // falls on both; the builds take turns run by run
   for (let i = 0; i < RUNS; i++) {
     for (const a of apps) {
-      const { homeCopy, loginCopy, homeFloor, loginFloor, figures } = copies.get(a)
+      const c = copies.get(a)
+      const { homeCopy, loginCopy, homeFloor, loginFloor } = c
       for (const [key, url, ready, signedIn] of [
         ['home', a.url + '/', HOME_READY, true],
         ['homeStatic', homeCopy, HOME_READY, true],
@@ -303,18 +314,26 @@ async function startup() {
         ['loginStatic', loginCopy, LOGIN_READY, false],
         ['loginFloor', loginFloor, LOGIN_READY, false],
       ]) {
-        const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
-        try {
-          figures[key].push(await timeUntilQuiet(page, url))
-          // the same user starting again: the files come from the cache, and from the second load on
-          // the browser keeps their compiled code, which the third uses (what it kept of the first
-          // start, the app's own caches, stays too)
-          await page.goto('about:blank')
-          await timeUntilQuiet(page, url)
-          await page.goto('about:blank')
-          copies.get(a).warm[key].push(await timeUntilQuiet(page, url))
-        } finally {
-          await context.close()
+        const pages = [[() => openBarePage({ signedIn, cpu: 4, probe: ready }), c.figures, c.warm]]
+        const inspected = async () => {
+          const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
+          return Object.assign(page, { close: () => context.close() })
+        }
+        if (process.env.BENCH_INSPECTOR === '1') pages.push([inspected, c.inspected, c.inspectedWarm])
+        for (const [open, cold, warm] of pages) {
+          const page = await open()
+          try {
+            cold[key].push(await timeUntilQuiet(page, url))
+            // the same user starting again: the files come from the cache, and from the second load on
+            // the browser keeps their compiled code, which the third uses (what it kept of the first
+            // start, the app's own caches, stays too)
+            await page.goto('about:blank')
+            await timeUntilQuiet(page, url)
+            await page.goto('about:blank')
+            warm[key].push(await timeUntilQuiet(page, url))
+          } finally {
+            await page.close()
+          }
         }
       }
     }
@@ -341,6 +360,13 @@ async function startup() {
       // the same markup mounted by a minimal app of the same framework, against the same copy
       const floor = f[`${key}Floor`]
       const m = (xs, ys, k) => median(ratio(xs, ys, k)).toFixed(2)
+      const under = copies.get(a)[start === 'figures' ? 'inspected' : 'inspectedWarm']
+      if (under[key].length) {
+        // the same starts under Playwright's inspector, which records every request's stack
+        const [ia, ic] = [under[key], under[`${key}Static`]]
+        const share = (xs, ys, k) => `${Math.round(median(xs.map((x) => x[k])) - median(ys.map((y) => y[k])))} ms`
+        report(`[${a.name}] ${what}, under Playwright's inspector: quiet at ${fmt(median(ia.map((x) => x.quiet)))} against ${fmt(median(ic.map((x) => x.quiet)))}: ${median(ratio(ia, ic, 'quiet')).toFixed(2)}×; content ${fmt(median(ia.map((x) => x.content)))} against ${fmt(median(ic.map((x) => x.content)))}: ${median(ratio(ia, ic, 'content')).toFixed(2)}×; the inspector's share: app quiet +${share(ia, app, 'quiet')}, content +${share(ia, app, 'content')}, copy quiet +${share(ic, copy, 'quiet')}`)
+      }
       report(`[${a.name}] ${what}, the framework's floor (the same markup mounted by Vue and vue-router alone): quiet at ${fmt(median(floor.map((x) => x.quiet)))}, ${m(floor, copy, 'quiet')}× the copy (paired ${ratio(floor, copy, 'quiet').map((r) => r.toFixed(2)).join(' ')}); content ${m(floor, copy, 'content')}× the copy; the app ${m(app, floor, 'quiet')}× the floor's quiet and ${m(app, floor, 'content')}× its content`)
     }
   }
@@ -1254,6 +1280,7 @@ try {
   console.log(`\n${results.join('\n')}`)
   console.log(`load average at end: ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
   await browser.close()
+  await bare?.close()
   for (const a of apps) {
     await a.close()
     rmSync(a.out, { recursive: true, force: true })

@@ -37,21 +37,26 @@ export const SHOWN_PROBE = (ready, key = '__shown') => `(() => {
   requestAnimationFrame(tick)
 })()`
 
+/** Polls `evaluate(expression)` until it gives a value (an error counts as none yet). */
+export async function pollValue(evaluate, expression, { timeout = 120_000, every = 100 } = {}) {
+  const until = Date.now() + timeout
+  for (;;) {
+    await new Promise((r) => setTimeout(r, every))
+    const value = await evaluate(expression).catch(() => undefined)
+    if (value) return value
+    if (Date.now() > until) throw new Error(`no value within ${timeout} ms: ${expression.slice(0, 80)}`)
+  }
+}
+
 /**
  * The value of an expression in the page once it has one, asked through the protocol. The driver's
  * own waits first put its helper script (hundreds of KB) into the page, which the main thread parses
  * in the middle of the start being measured.
  */
-export async function valueInPage(page, expression, { timeout = 120_000, every = 100 } = {}) {
+export async function valueInPage(page, expression, options) {
   const cdp = await page.context().newCDPSession(page)
   try {
-    const until = Date.now() + timeout
-    for (;;) {
-      await new Promise((r) => setTimeout(r, every))
-      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => ({ result: undefined }))
-      if (result?.value) return result.value
-      if (Date.now() > until) throw new Error(`no value within ${timeout} ms: ${expression.slice(0, 80)}`)
-    }
+    return await pollValue(async (e) => (await cdp.send('Runtime.evaluate', { expression: e, returnByValue: true })).result?.value, expression, options)
   } finally {
     await cdp.detach().catch(() => undefined)
   }
