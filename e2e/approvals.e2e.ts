@@ -171,15 +171,17 @@ test('"待办" of a busy year draws only the tasks near the view as pages of the
   await expect(rows.filter({ hasText: newest.code }).first()).toBeVisible()
   const last = rows.filter({ hasText: oldest.code }).filter({ hasText: oldest.processName })
   // to the end of the list, a page at a time
-  for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
-    await rows.first().evaluate((r) => {
+  const toEnd = () =>
+    rows.first().evaluate((r) => {
       let s = r.parentElement
       while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement
       s!.scrollTop = s!.scrollHeight
     })
-    // the rows the list holds, drawn or not
-    const held = async () => Math.max(await rows.count(), Number(await todo.locator('[aria-setsize]').first().getAttribute('aria-setsize', { timeout: 100 }).catch(() => 0)))
-    await expect.poll(held).toBeGreaterThan(20 * (i + 1) - 1)
+  // the rows the list holds, drawn or not
+  const held = async () => Math.max(await rows.count(), Number(await todo.locator('[aria-setsize]').first().getAttribute('aria-setsize', { timeout: 100 }).catch(() => 0)))
+  for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
+    // swiped on to the end until the next page comes, as a user does when a swipe lands while a page is still drawing
+    await expect.poll(async () => (await toEnd(), await held())).toBeGreaterThan(20 * (i + 1) - 1)
   }
   await expect(last).toBeVisible()
   // every row drawn would draw all of them again with each page loaded
