@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
-import { chooseApprover, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { approveFromToDo, callAs, chooseApprover, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -169,4 +169,42 @@ test('a receipt submitted from its editor whose answer was lost is not sent agai
   await onPage(page, '采购收货单')
   await expect(card).toContainText('审批中')
   expect(updates).toHaveLength(1)
+})
+
+test('a draft receipt of an order still in its approval is refused on 提交 with its form kept, and goes once the order\'s approver passes it', async ({ page, browser, baseURL }) => {
+  const buyer = '13800000000'
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: '13900001000', userName: '张伟' }] }]
+  const order = await callAs(buyer, 'POST', '/api/qvo/v1/basic/purchase/order', {
+    type: 1, handleType: 2, acceptCompanyId: '171234567890123457', name: '二号楼补货', taskParticipants: approver,
+    items: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '3', price: '1', tax: '13', totalAmount: '3' }],
+  })
+  expect(order.code, order.message).toBe(200)
+  const o = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/purchase/order/${order.data}`)).data
+  const draft = await callAs(buyer, 'POST', '/api/qvo/v1/receive/goods', {
+    handleType: 1, busType: 1, refOrderType: 6, refOrderId: o.id, refOrderCode: o.code, partybId: '171234567890123457', receiveDate: Date.now(), settleDate: Date.now(), taskParticipants: approver,
+    items: [{ relItemId: o.items[0].id, materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '2', thisReceiveGoodsNum: '2', arrivalNum: '2', warehouseName: '一号仓库', price: '1', tax: '13', totalAmount: '2', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+  })
+  expect(draft.code, draft.message).toBe(200)
+  const got = (await callAs(buyer, 'GET', `/api/qvo/v1/receive/goods/${draft.data}`)).data
+  const code = got.code as string
+
+  await openList(page)
+  const card = cards(page).filter({ hasText: code })
+  await card.tap()
+  await onPage(page, '采购收货单详情')
+  // beside 删除, a draft's 编辑 is in the app bar's menu
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('编辑', { exact: true }).tap()
+  await onPage(page, '编辑采购收货单')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('第1行的上游订单未生效')).toBeVisible()
+  await onPage(page, '编辑采购收货单')
+
+  const other = await otherPerson(browser, baseURL, '13900001000')
+  await approveFromToDo(other, o.code, '采购订单详情')
+
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await onPage(page, '采购收货单')
+  await expect(card).toContainText('审批中')
 })

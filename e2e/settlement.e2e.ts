@@ -302,3 +302,33 @@ for (const [menu, block] of [['应付结算单', '结算日期'], ['付款单快
     await filterDays(page, block, '2026-11-02', '2026-11-20')
   })
 }
+
+test('a draft statement on a contract still in its approval is refused on 提交 with 合同未生效, its form kept', async ({ page }) => {
+  const buyer = '13800000000'
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: '13900001000', userName: '张伟' }] }]
+  // the demo seller's draft sales contract XS20260302, sent into its approval
+  const listed = (await callAs(buyer, 'POST', '/api/qvo/v1/basic/contract/table', { pageNum: 1, pageSize: 20, type: 2 })).data.rows.find((r: Record<string, string>) => r.code === 'XS20260302')
+  const k = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/contract/${listed.id}`)).data
+  const sent = await callAs(buyer, 'PUT', '/api/qvo/v1/basic/contract', { ...k, handleType: 2, taskParticipants: approver })
+  expect(sent.code, sent.message).toBe(200)
+  const draft = await callAs(buyer, 'POST', '/api/qvo-settle/v1/settle', {
+    type: 1, settleType: 1, refOrderType: 4, refOrderId: k.id, refOrderCode: k.code, refCompanyId: '171234567890123457', name: '协作物流园二期预收款', handleType: 1,
+    settleAmount: '20', settleDate: Date.now(), receivableItemList: [{ amount: '20', receivableDate: Date.now() }], taskParticipants: approver,
+  })
+  expect(draft.code, draft.message).toBe(200)
+  const code = draft.data as string
+
+  await openList(page, '应收结算')
+  await shown(page).locator('.settle-list-row').filter({ hasText: code }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
+  // beside 删除, a draft's 编辑 is in the app bar's menu
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑应收结算单')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const told = page.getByRole('dialog').filter({ hasText: '合同未生效' })
+  await expect(told).toBeVisible()
+  await told.getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑应收结算单')
+  await expect(row(page, '结算金额', '.pre-settle-info')).toContainText('¥20.00')
+})
