@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -239,3 +239,43 @@ test('on a small phone a contract of thirty lines near ¥100,000,000 each keeps 
   const box = (await content.boundingBox())!
   expect(box.x + box.width).toBeLessThanOrEqual(320)
 })
+
+// an operator change of the demo buyer, passed by its own approval and waiting for the partner
+async function changeToPartner(remark: string): Promise<void> {
+  const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: '181234567890123456', loginName: '13800000000', userName: '演示用户' }] }))
+  const made = await callAs('13800000000', 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', receiverIds: '191234567890123456', remark, handleType: 2, taskParticipants: steps })
+  expect(made.code, made.message).toBe(200)
+  const d = await callAs('13800000000', 'GET', `/api/scm/v1/contract/operator/change/${made.data}`)
+  for (let i = 0; i < 2; i++) await passAs('13800000000', d.data.code)
+}
+
+for (const [action, reason, toast, after] of [['退回', '退回原因', '撤回申请成功', '已退回'], ['拒收', '拒收原因', '审批拒绝申请成功', '审批拒绝']] as const) {
+  test(`an operator change the partner answers ${action}: the partner keeps no answer on it, and its maker reads ${after} and submits it again`, async ({ page, browser, baseURL }) => {
+    await changeToPartner('项目部换人')
+    await openMenu(page, '销售管理', 'SCM-CONFIRM-PURCHASE-OPERATOR', '确认采购经办人', PARTNER)
+    await shown(page).locator('.managers-list-row').filter({ hasText: '待接收' }).tap()
+    await banner(page, '经办人详情')
+    await shown(page).getByRole('button', { name: action, exact: true }).tap()
+    await expect(page.getByText(reason).first()).toBeVisible()
+    await page.locator('textarea:visible').fill('人员不对')
+    await page.getByRole('button', { name: '确定' }).last().tap()
+    await expect(page.getByText(toast)).toBeVisible()
+    for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
+    const maker = await otherPerson(browser, baseURL, '13800000000')
+    await openMenu(maker, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
+    const row = shown(maker).locator('.managers-list-row').first()
+    await expect(row).toContainText(after)
+    await row.tap()
+    await banner(maker, '经办人详情')
+    await expect(shown(maker).getByText('项目部换人')).toBeVisible()
+    await shown(maker).getByRole('button', { name: '更多操作' }).tap()
+    await maker.getByText('编辑', { exact: true }).last().tap()
+    await banner(maker, '变更经办人')
+    await shown(maker).getByText('提交', { exact: true }).tap()
+    const ask = maker.getByRole('dialog').filter({ hasText: '变更提交' })
+    await ask.getByRole('button', { name: '确定' }).tap()
+    await expect(maker.getByText('提交成功')).toBeVisible()
+    await banner(maker, '变更采购经办人')
+    await expect(row).toContainText('审批中')
+  })
+}
