@@ -213,7 +213,7 @@ describe('contract writes and actions', () => {
     const add = (r: CreateOrEditContractReq) => ContractApi.addContractReq(r, contractUrl('addContract'))
     await expect(add(purchase({ handleType: 1, partybId: null }))).rejects.toMatchObject({ message: '请选择供应商' })
     await expect(add(purchase({ handleType: 1, partyaId: PARTNER, partybId: ME }))).rejects.toMatchObject({ message: '甲方须为本企业' })
-    await expect(add(purchase({ handleType: 1, totalAmount: '1e3' }))).rejects.toMatchObject({ message: '含税金额不是有效的数字' })
+    await expect(add(purchase({ handleType: 1, totalAmount: '1,000' }))).rejects.toMatchObject({ message: '含税金额不是有效的数字' })
     await expect(ContractApi.contractEditReq(purchase({ id: '401234567890123450', handleType: 1 }), contractUrl('updateContract'))).rejects.toMatchObject({ message: '当前状态的合同不能修改' })
   })
 
