@@ -274,6 +274,25 @@ describe('editor drafts of long forms', () => {
     expect(localStorage.getItem(kept[0]!)).toContain('a line')
   })
 
+  it('keeps the input typed just before a picker opened over the editor, while the picker stays open, once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const reads = { n: 0 }
+    const form = await editor({ code: '' }, { id: '1' }, undefined, reads)
+    form.type({ code: 'SH2026A' })
+    vi.advanceTimersByTime(500)
+    nav.top = { id: ids++ } as unknown as NavEntry
+    vi.advanceTimersByTime(5000)
+    reads.n = 0
+    vi.advanceTimersByTime(30_000)
+    expect(reads.n).toBe(0)
+    // the phone ends the app with the picker open, the app shown: no page event comes
+    const kept = Object.entries(localStorage)
+    for (const w of open.splice(0)) w.unmount()
+    for (const [k, v] of kept) localStorage.setItem(k, v)
+    const again = await editor({ code: '' }, { id: '1' })
+    expect(again.data.value.code).toBe('SH2026A')
+  })
+
   it('says once that the input will not outlive the page when the tab storage is full', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)

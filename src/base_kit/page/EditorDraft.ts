@@ -240,9 +240,15 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   // when the last input or tap not yet kept came, on this page or one above it (whose result may
   // change the form); 0 when everything is kept
   let unkept = 0
+  // the last input on the editor itself not yet kept: a page opened over it (a picker) may stay
+  // open a long while, and the phone may end the app meanwhile
+  let ownUnkept = 0
   const onTouch = (): void => {
     unkept = Date.now()
-    if (navigatorOrNull()?.top === entry) touched = true
+    if (navigatorOrNull()?.top === entry) {
+      touched = true
+      ownUnkept = unkept
+    }
   }
   // what the editor filled in by itself up to the user's first input is its form as loaded
   const beforeTouch = (): void => {
@@ -251,8 +257,16 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   // written out only once the editor is shown again and the user has paused: a form of hundreds of
   // lines would stall every few keys otherwise
   const tick = (): void => {
-    if (unkept === 0 || navigatorOrNull()?.top !== entry || Date.now() - unkept < PAUSE_MS) return
+    if (navigatorOrNull()?.top !== entry) {
+      // the editor's own input is kept once under the page above; what that page brings back waits
+      if (ownUnkept === 0 || Date.now() - ownUnkept < PAUSE_MS) return
+      ownUnkept = 0
+      keep()
+      return
+    }
+    if (unkept === 0 || Date.now() - unkept < PAUSE_MS) return
     unkept = 0
+    ownUnkept = 0
     keep()
   }
   let timer: ReturnType<typeof setInterval> | undefined
