@@ -64,6 +64,8 @@ export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ??
     const on = (method, params) => send(method, params, sessionId)
     await on('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true, screenWidth: 375, screenHeight: 812 })
     await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    // the app in front has the focus, as Playwright's pages do
+    await on('Emulation.setFocusEmulationEnabled', { enabled: true })
     await on('Emulation.setLocaleOverride', { locale: 'zh-CN' })
     await on('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: 'zh-CN' })
     await on('Page.setBypassCSP', { enabled: true })
