@@ -155,6 +155,8 @@ test.describe('on a phone in Los Angeles', () => {
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
     // signed in on the true time, which the platform's signatures want
     await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+    // the list drawn first: the clock set back while it was still being drawn left it blank once, on a loaded machine
+    await expect(shown(page).getByText('新建', { exact: true })).toBeVisible()
     const at = new Date(`${today}T00:30:00+08:00`)
     await page.clock.setSystemTime(at)
     expect(await page.evaluate(() => new Date().getDate())).toBe(new Date(at.getTime() - 8 * 3_600_000).getUTCDate())
