@@ -179,11 +179,14 @@ test('"待办" of a busy year draws only the tasks near the view as pages of the
     })
   // the rows the list holds, drawn or not
   const held = async () => Math.max(await rows.count(), Number(await todo.locator('[aria-setsize]').first().getAttribute('aria-setsize', { timeout: 100 }).catch(() => 0)))
-  for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
+  for (let i = 0; i < 10; i++) {
     // swiped on to the end until the next page comes, as a user does when a swipe lands while a page is still drawing
-    await expect.poll(async () => (await toEnd(), await held())).toBeGreaterThan(20 * (i + 1) - 1)
+    const want = Math.min(20 * (i + 1), total)
+    await expect.poll(async () => (await toEnd(), await held())).toBeGreaterThanOrEqual(want)
+    if (want === total) break
   }
-  await expect(last).toBeVisible()
+  // the last page may come in under the view: swiped to the end once more, the oldest shows
+  await expect.poll(async () => (await toEnd(), await last.isVisible())).toBe(true)
   // every row drawn would draw all of them again with each page loaded
   expect(await rows.count()).toBeLessThan(40)
   await last.tap()
