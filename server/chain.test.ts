@@ -710,6 +710,53 @@ describe('an order still in its approval', () => {
   })
 })
 
+describe('a deal gone, or not in force', () => {
+  const meAsApprover = [{ taskDefKey: 'approveTask', assignees: [me] }]
+  const K = '/api/qvo/v1/basic/contract'
+  /** A draft purchase order of the demo company, or its sales contract to the partner (submitted when `submit`): its id and first line. */
+  const deal = async (kind: 'order' | 'contract', submit: boolean) => {
+    const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '1', price: '100', tax: '13', totalAmount: '100.00' }
+    const made = kind === 'order'
+      ? await call('POST', `${Q}/basic/purchase/order`, { type: 1, handleType: submit ? 2 : 1, acceptCompanyId: DEMO.partnerCompanyId, name: '采购', taskParticipants: meAsApprover, items: [line] })
+      : await call('POST', K, { contrType: 2, handleType: submit ? 2 : 1, priceType: 1, tax: '13', partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: '611234567890123450', name: '销售合同', contractItemRequest: [line], totalAmount: '100.00', noTaxAmount: '88.50', taxAmount: '11.50', taskParticipants: meAsApprover })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const row = db().prepare(`SELECT doc FROM ${kind === 'order' ? 'orders' : 'contracts'} WHERE id = ?`).get(id)
+    return { id, line: String((kind === 'order' ? JSON.parse(row.doc).items : JSON.parse(row.doc).contractItemRequest)[0].id) }
+  }
+  // the demo company receives on its purchase orders and ships and gives notice on its sales contracts
+  const DRAWN = { receipt: ['/receive/goods', 'thisReceiveGoodsNum', 6], shipment: ['/shipments', 'thisShipmentsNum', 4], notice: ['/shipments/notice', 'thisNoticeNum', 4] } as const
+  const body = (what: keyof typeof DRAWN, d: { id: string; line: string }, handleType: number) => ({
+    handleType, busType: 1, refOrderType: DRAWN[what][2], refOrderId: d.id, partybId: DEMO.partnerCompanyId, senderIds: DEMO.employeeId, taskParticipants: meAsApprover, shipmentsDate: Date.now(), receiveDate: Date.now(),
+    items: [{ relItemId: d.line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', relMaterialId: MATERIAL_IDS.partner, orderNum: '50', [DRAWN[what][1]]: '50', price: '100', tax: '13', totalAmount: '5000', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+  })
+
+  it.each([
+    ['receipt', 'order', '订单不存在'],
+    ['shipment', 'contract', '合同不存在'],
+    ['notice', 'contract', '合同不存在'],
+  ] as const)('keeps a draft %s on its %s, deleted since, from being submitted, so no goods move on it', async (what, kind, refusal) => {
+    const d = await deal(kind, false)
+    const draft = await call('POST', `${Q}${DRAWN[what][0]}`, body(what, d, 1))
+    expect(draft.code, draft.message).toBe(200)
+    expect((await call('DELETE', `${kind === 'order' ? `${Q}/basic/purchase/order` : K}/${d.id}`)).code).toBe(200)
+    const stock = stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo)
+    const sent = await call('PUT', `${Q}${DRAWN[what][0]}`, { ...body(what, d, 2), id: String(draft.data) })
+    expect([sent.code, sent.message]).toEqual([500, refusal])
+    expect(db().prepare('SELECT status, proc_inst_id FROM trade_docs WHERE id = ?').get(String(draft.data))).toEqual({ status: 1, proc_inst_id: null })
+    expect(stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo)).toBe(stock)
+  })
+
+  it.each(['shipment', 'notice'] as const)('takes a %s on a contract still in its approval as a draft only, and submitted once the contract is in force', async (what) => {
+    const d = await deal('contract', true)
+    expect((await call('POST', `${Q}${DRAWN[what][0]}`, body(what, d, 2))).message).toBe('合同未生效')
+    expect((await call('POST', `${Q}${DRAWN[what][0]}`, body(what, d, 1))).code).toBe(200)
+    db().prepare('UPDATE contracts SET order_status = 54 WHERE id = ?').run(d.id)
+    const sent = await call('POST', `${Q}${DRAWN[what][0]}`, body(what, d, 2))
+    expect(sent.code, sent.message).toBe(200)
+  })
+})
+
 describe('an order line shipped in full', () => {
   it('takes back what a sale return in force brought back, and may be shipped that far again', async () => {
     const token = await seller()

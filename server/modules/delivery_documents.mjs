@@ -2,7 +2,7 @@
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
-import { partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -72,6 +72,13 @@ const SELLERS = ['notice', 'shipments', 'saleReturn']
 function receiverRefusal(db, kind, b, companyId) {
   return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
 }
+
+/**
+ * Why a document may not stand on the contract (refOrderType 4) or order (6) it names: one gone or
+ * not the company's, or, submitted, one not in force, whose approval may yet refuse it and whose
+ * owner may then delete it. Lines drawn from it would move goods on a deal that never stood.
+ */
+const upstreamDealRefusal = (db, b, companyId) => dealRefusal(db, { companyId: text(companyId), partnerId: '', refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: Number(b.handleType) === 2 })
 
 /** The refusal of a number typed for a document of `kind` that another of the company's documents of that kind holds, or null. */
 function numberRefusal(db, kind, b, companyId, id) {
@@ -442,7 +449,7 @@ export default {
       // the lines' own things, then the kind's own rules
       const storeRefusal = (c, b, existing) =>
         foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
-        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? null
+        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c))
 
       app.post(`${base}/check`, async (c) => {
         const b = await bodyJson(c)
@@ -701,7 +708,7 @@ function noticeRoutes(app, ctx) {
     if (bad) return formFail(c, bad)
     const wrong = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
     if (wrong) return fail(c, 500, wrong)
-    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id)
+    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ?? upstreamDealRefusal(db, b, me(c))
     if (foreign) return fail(c, 500, foreign)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
