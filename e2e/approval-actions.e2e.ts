@@ -16,7 +16,7 @@ const DOC = {
   back: '761234567890123417',
 }
 // process ids of the seeded documents
-const PROC = { scan: '751234567890123414', mine: '751234567890123404', refuse: '751234567890123411' }
+const PROC = { scan: '751234567890123414', mine: '751234567890123404', refuse: '751234567890123411', signing: '751234567890123409' }
 const openDoc = (page: Page, id: string, title: string) => openDevPage(page, `#/dev/approval/doc?id=${id}`, title)
 const bar = (page: Page) => shown(page).getByTestId('approval-bar')
 const sheet = (page: Page) => page.locator('.approval-dialog')
@@ -220,4 +220,30 @@ test('a scanned signing code is approved only by the approver and only for its o
   await sheet(page).locator('textarea').fill('同意')
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('处理成功')).toBeVisible()
+})
+
+test('a scanned code for a company-seal task is signed on the signing page, which passes the task; the code scanned again is told so', async ({ page }) => {
+  await openDevPage(page, '#/index', '扫一扫')
+  const person = { loginName: '13800000000', userName: '演示用户', personalSign: false, companySign: true }
+  const { taskId } = (await callAs('13800000000', 'GET', `/api/activiti/v1/tasks/${PROC.signing}/act/get`)).data
+  await standIn('/__test__/qrcode', { code: 'SEAL', content: JSON.stringify({ id: '9', uuid: 'seal-u-9', code: 'c', procInstId: PROC.signing, lastProcInst: true, taskId: String(taskId), person, signurlRequest: { flowId: 'FLOW-SEAL-9', fileId: 'f9', accountId: 'a9', shortUrl: false } }) })
+  const scan = async (answer: Locator) => {
+    await devHandles(page)
+    await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+    await shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+    await expect(async () => {
+      await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=SEAL`)
+      await expect(answer).toBeVisible({ timeout: 1500 })
+    }).toPass({ timeout: 20_000 })
+  }
+  await scan(sheet(page).locator('textarea'))
+  await sheet(page).locator('textarea').fill('同意盖章')
+  await sheet(page).getByText('确定').tap()
+  await page.frameLocator('iframe[title="电子签章"]').getByRole('button', { name: '确认签署' }).tap()
+  await expect(page.getByRole('dialog').getByText('签章成功')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await page.evaluate(() => (location.hash = '#/dev/approval/doc?id=761234567890123409'))
+  await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('审批通过')
+  await page.goBack()
+  await scan(page.getByText('请使用审批人账号扫码审批'))
 })

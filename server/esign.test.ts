@@ -153,3 +153,68 @@ describe("the partner company's e-signing", () => {
     expect([opened.code, opened.data]).toEqual([200, expect.stringContaining('/esign-standin/page?ticket=')])
   })
 })
+
+describe("the signing service's page", () => {
+  const A = '/api/activiti/v1'
+  const SIGN = '/api/blockchain-contracting/v1/blockchain-contracting/get/signurl/completetask'
+  // the seeded signing document's process, whose company-seal task the demo user holds
+  const PROC = '751234567890123409'
+  const DAY = 86_400_000
+  const db = () => ctx.s.ctx.db
+
+  /** The demo user asks for the signing address of its task under `uuid`. */
+  async function ask(uuid: string, token?: string) {
+    const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`, undefined, token)).data.taskId
+    const r = await call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid, workflowFormData: { processVariables: { pass: true }, data: { approval: '同意盖章' } } } }, token)
+    expect(r.code).toBe(200)
+    return taskId as string
+  }
+  /** The signer confirms on the page; answers where the page leads the app, and what the app then reads. */
+  async function confirm(uuid: string) {
+    const r = await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid }) })
+    const { link } = await r.json()
+    const result = (await call('GET', `/api/blockchain-contracting/v1/blockchain-contracting/${uuid}/signresult`)).data?.signResult
+    return { link: String(link), code: new URL(link, ctx.s.url).searchParams.get('tsignCode'), des: new URL(link, ctx.s.url).searchParams.get('tsignDes'), result }
+  }
+  const task = (id: string) => db().prepare('SELECT status, pass, approval FROM wf_tasks WHERE id = ?').get(id)
+
+  it('signs the task it was asked for, completing it with the opinion given, once only', async () => {
+    const taskId = await ask('u-one')
+    expect(await confirm('u-one')).toMatchObject({ code: '0', result: 2 })
+    expect(task(taskId)).toEqual({ status: 'COMPLETED', pass: 1, approval: '同意盖章' })
+    // the answer lost and the page asked again: still signed, nothing done twice
+    expect(await confirm('u-one')).toMatchObject({ code: '0', result: 2 })
+  })
+
+  it('does not sign a second address asked for the same task once the first was signed', async () => {
+    await ask('u-first')
+    await ask('u-second')
+    expect((await confirm('u-first')).result).toBe(2)
+    expect(await confirm('u-second')).toMatchObject({ code: '1', des: '该审批任务已处理', result: 3 })
+  })
+
+  it('does not sign for a document withdrawn meanwhile: the signing fails and the task stays as it was', async () => {
+    const taskId = await ask('u-gone')
+    const { Workflow } = await import('./modules/workflow.mjs')
+    const p = db().prepare('SELECT business_code, business_key FROM wf_processes WHERE id = ?').get(PROC)
+    Workflow.leave(db(), p.business_code, p.business_key)
+    expect(await confirm('u-gone')).toMatchObject({ code: '1', des: '该审批已撤回', result: 3 })
+    expect(task(taskId).pass).toBeNull()
+  })
+
+  it('does not sign with a seal whose grant was withdrawn after the address was asked for', async () => {
+    // the task handed to 张伟, who holds the company's seal by a grant
+    await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S1', status: 1, defaultFlag: true }] }) })
+    const now = Date.now()
+    const g = await call('POST', '/api/ombrixchain-esign/v1/seal/grants', { sealId: 'S1', grantedAccountIds: [PLAIN.userId], sealRole: 'SEAL_USER', effectiveTime: now - DAY, expireTime: now + DAY, notifySetting: true, scopeList: ['ALL'] })
+    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(g.data.signUrl).searchParams.get('ticket') }) })
+    const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`)).data.taskId
+    expect((await call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: true, loginName: PLAIN.phone, personalSign: false, userName: PLAIN.name }, taskId })).code).toBe(200)
+    await ask('u-plain', await tokenOf(PLAIN.phone))
+    const [given] = (await call('GET', '/api/ombrixchain-esign/v1/seal/S1/grants?pageNum=1&pageSize=20')).data.result
+    expect((await call('DELETE', `/api/ombrixchain-esign/v1/seal/${given.ruleGrantId}/grants`)).code).toBe(200)
+    const r = await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: 'u-plain' }) })
+    expect(new URL((await r.json()).link, ctx.s.url).searchParams.get('tsignDes')).toBe('您暂无可用的机构签章，请联系管理员授权')
+    expect(task(taskId)).toMatchObject({ status: 'RUNNING', pass: null })
+  })
+})

@@ -450,6 +450,8 @@ export default {
     CREATE TABLE IF NOT EXISTS wf_defs (company_id TEXT NOT NULL, def_key TEXT NOT NULL, nodes TEXT NOT NULL, PRIMARY KEY (company_id, def_key));
     -- the completion a signing address was asked with, which the signing service sends once signed
     CREATE TABLE IF NOT EXISTS wf_sign_forms (uuid TEXT PRIMARY KEY, pass INTEGER NOT NULL, approval TEXT NOT NULL);
+    -- why the signing service refused a signing
+    CREATE TABLE IF NOT EXISTS wf_sign_refusals (uuid TEXT PRIMARY KEY, reason TEXT NOT NULL);
   `,
   seed(db) {
     const ins = db.prepare('INSERT INTO wf_seals VALUES (?, ?, ?, ?)')
@@ -671,6 +673,7 @@ export default {
       const html = `<!doctype html><html><head><meta charset="utf-8"><title>电子签章</title></head><body style="font-family:sans-serif;padding:16px">
 <h3>电子合同签署</h3><p>请在支付宝中完成签署</p>
 <p><a id="alipay" href="alipays://platformapi/startapp?appId=20000067&amp;uuid=${uuid}">前往支付宝签署</a></p>
+<p><button type="button" id="sign">确认签署</button> <span id="msg"></span></p>
 <p><a id="done" href="/esign-standin/done?tsignType=1&amp;tsignCode=0&amp;tsignDes=%E7%AD%BE%E7%BD%B2%E5%AE%8C%E6%88%90">已完成签署</a></p>
 <p><a id="apk" href="/esign-standin/alipay.apk?tsignType=1&amp;tsignCode=0&amp;tsignDes=x">下载支付宝</a></p>
 <script>
@@ -679,8 +682,29 @@ document.addEventListener('click', function (e) {
   e.preventDefault()
   parent.postMessage({ channel: 'navigate', message: a.href }, '*')
 })
+// signing here signs on the platform first; the page then ends on its end address
+document.getElementById('sign').addEventListener('click', function () {
+  var msg = document.getElementById('msg')
+  fetch('/esign-standin/sign/complete', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: ${JSON.stringify(uuid)} }) })
+    .then(function (r) { return r.json() })
+    .then(function (b) {
+      if (!b.link) { msg.textContent = b.message || '签署失败'; return }
+      parent.postMessage({ channel: 'navigate', message: new URL(b.link, location.href).href }, '*')
+    }, function () { msg.textContent = '网络异常，请稍后重试' })
+})
 </script></body></html>`
-      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'" })
+      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'" })
+    })
+    // the signer signs on the page: the task, its approver and the seals they may use are checked
+    // again now, since the address may have been asked for long before
+    app.post('/esign-standin/sign/complete', async (c) => {
+      const b = await bodyJson(c)
+      const uuid = text(b.uuid)
+      const sign = /^[A-Za-z0-9_-]{1,64}$/.test(uuid) && db.prepare('SELECT * FROM wf_signs WHERE uuid = ?').get(uuid)
+      if (!sign) return fail(c, 500, '签署请求不存在')
+      const refusal = sign.result === 1 ? signOnPage(db, sign) : sign.result === 2 ? null : db.prepare('SELECT reason FROM wf_sign_refusals WHERE uuid = ?').get(uuid)?.reason ?? '签署失败'
+      const end = refusal ? `tsignType=1&tsignCode=1&tsignDes=${encodeURIComponent(refusal)}` : `tsignType=1&tsignCode=0&tsignDes=${encodeURIComponent('签署完成')}`
+      return c.json({ link: `/esign-standin/done?${end}` })
     })
     app.get('/esign-standin/done', (c) => c.body('<!doctype html><meta charset="utf-8"><p>签署流程已结束</p>', 200, { 'Content-Type': 'text/html;charset=utf-8' }))
     app.get('/esign-standin/seal/:file', (c) =>
@@ -734,6 +758,27 @@ document.addEventListener('click', function (e) {
       })
     }
   },
+}
+
+/**
+ * Signs on the signing service's page what `sign` was asked for: still its approver's running task,
+ * in a running process, with the seals the task asks for still theirs to use. A refused signing
+ * fails for good (its reason kept); answers the reason, or null once signed.
+ */
+function signOnPage(db, sign) {
+  const task = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(sign.task_id)
+  let reason = null
+  if (!task || task.status !== 'RUNNING' || task.user_id !== sign.user_id) reason = lateTaskMessage(db, task, { userId: sign.user_id, companyId: task?.company_id })
+  else if (task.company_sign && companySealsOf(db, task.company_id, task.login_name).all.length === 0) reason = '您暂无可用的机构签章，请联系管理员授权'
+  else if (task.personal_sign && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, task.login_name)) reason = '您暂无可用的个人签章'
+  if (reason) {
+    db.prepare('UPDATE wf_signs SET result = 3 WHERE uuid = ?').run(sign.uuid)
+    db.prepare('INSERT OR REPLACE INTO wf_sign_refusals VALUES (?, ?)').run(sign.uuid, reason)
+    return reason
+  }
+  db.prepare('UPDATE wf_signs SET result = 2 WHERE uuid = ?').run(sign.uuid)
+  signed(db, sign.uuid)
+  return null
 }
 
 /**
