@@ -180,6 +180,20 @@ describe('switches and counters', () => {
     MyDeviceUtil.reset()
     expect(await MyDeviceUtil.getUniqueId()).toBe(first)
   })
+
+  it.each([
+    ['of other characters', '设备号'],
+    ['that would add a field to the sign-in form', 'a&username=x'],
+    ['that would change the socket topic', 'a/b'],
+    ['too large for a header', 'a'.repeat(40_000)],
+  ])('makes the device id again over a kept one %s', async (_, kept) => {
+    const { prefs } = newSession()
+    prefs.data.set('_SAVE_UUID_KEY', kept)
+    MyDeviceUtil.reset()
+    const id = await MyDeviceUtil.getUniqueId()
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    expect(prefs.data.get('_SAVE_UUID_KEY')).toBe(id)
+  })
 })
 
 describe('a company chosen in another tab', () => {

@@ -5,6 +5,9 @@ import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
 
 const SAVE_UUID_KEY = '_SAVE_UUID_KEY'
+// the id rides in every request's headers, the sign-in form and the socket's topics: a kept value of
+// another shape (torn, overwritten, huge) would break them all, so it is made again
+const SOUND_ID = /^[A-Za-z0-9-]{1,64}$/
 
 let uniqueId: string | undefined
 let userAgent: string | undefined
@@ -47,9 +50,10 @@ export class MyDeviceUtil {
     let id: string | undefined
     if (PlatformInfo.isPhone) id = (await DeviceInfo.facts()).systemId || undefined
     if (!id) {
-      const stored = await Prefs.getString(SAVE_UUID_KEY)
+      const kept = await Prefs.getString(SAVE_UUID_KEY)
+      const stored = kept !== null && SOUND_ID.test(kept) ? kept : null
       MyLog.d(`获取设备唯一id失败，使用uuid来生成唯一id，uniqueId:${stored ?? 'null'}`)
-      id = stored || uuidv4()
+      id = stored ?? uuidv4()
       if (!stored) await Prefs.setString(SAVE_UUID_KEY, id)
     }
     uniqueId = id
