@@ -65,6 +65,28 @@ describe('MyImageCache', () => {
     expect(await cache.getEntry(`${base}/missing.png`)).toBeUndefined()
   })
 
+  it('serves the picture when the file store is full or gone, and downloads whole again a file cleared under its entry', async () => {
+    const { cache, files } = await newCache()
+    const write = files.write
+    files.write = async () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    expect(await (await cache.getFile(`${base}/full.png`)).text()).toBe('png:/full.png')
+    expect(await cache.getEntry(`${base}/full.png`)).toBeUndefined()
+    files.write = write
+
+    // stale at once and known by its ETag: the phone then frees the space under the index
+    await cache.getFile(`${base}/etag/gone.png`)
+    files.data.clear()
+    expect(await (await cache.getFile(`${base}/etag/gone.png`)).text()).toBe('png:/etag/gone.png')
+    expect(files.data.size).toBe(1)
+
+    files.read = async () => {
+      throw new DOMException('closed', 'InvalidStateError')
+    }
+    expect(await (await cache.getFile(`${base}/etag/gone.png`)).text()).toBe('png:/etag/gone.png')
+  })
+
   it('evicts beyond the count limit, oldest first', async () => {
     let t = 1000
     const { cache, files } = await newCache(null, { maxNrOfCacheObjects: 2, now: () => t++ })

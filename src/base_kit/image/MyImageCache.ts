@@ -94,7 +94,8 @@ export class MyImageCache {
   private async load(url: string, key: string): Promise<Blob> {
     await this.ready
     const entry = await this.getEntry(key)
-    const cached = entry ? await this.files.read(entry.relativePath) : undefined
+    // a file store the phone cleared, or one that cannot be reached, holds nothing
+    const cached = entry ? await this.files.read(entry.relativePath).catch(() => undefined) : undefined
     const now = this.now()
     if (entry && cached) {
       await this.db.run('UPDATE cacheObject SET touched = ? WHERE key = ?', [now, key])
@@ -105,7 +106,8 @@ export class MyImageCache {
         return cached
       }
     }
-    return this.download(url, key, entry)
+    // an entry whose file is gone is no copy to revalidate: its ETag would bring back a bare 304
+    return this.download(url, key, entry && { ...entry, eTag: null })
   }
 
   private async download(url: string, key: string, old: CacheObject | undefined): Promise<Blob> {
@@ -116,7 +118,7 @@ export class MyImageCache {
     const now = this.now()
     const validTill = now + maxAge(res.headers.get('cache-control'), this.defaultMaxAgeMs)
     if (res.status === 304 && old) {
-      const blob = await this.files.read(old.relativePath)
+      const blob = await this.files.read(old.relativePath).catch(() => undefined)
       if (blob) {
         await this.db.run('UPDATE cacheObject SET validTill = ?, touched = ? WHERE key = ?', [validTill, now, key])
         return blob
@@ -127,7 +129,12 @@ export class MyImageCache {
     if (type && !type.startsWith('image/') && !type.startsWith('application/octet-stream')) throw new Error(`not an image: ${type}`)
     const blob = await res.blob()
     const relativePath = `${newName()}${extension(url, type)}`
-    await this.files.write(relativePath, blob)
+    try {
+      await this.files.write(relativePath, blob)
+    } catch {
+      // a full or unreachable store keeps no copy; the picture is shown all the same
+      return blob
+    }
     await this.db.run(
       `INSERT INTO cacheObject (key, url, relativePath, eTag, validTill, touched, length) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(key) DO UPDATE SET url = excluded.url, relativePath = excluded.relativePath, eTag = excluded.eTag,
