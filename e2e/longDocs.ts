@@ -129,3 +129,35 @@ export function linesOf(el: Locator, figure: string): Promise<number> {
     return tops.size
   }, figure)
 }
+
+/**
+ * The median time, on a phone four times slower, from each of `keys` typed into the focused `input`
+ * to the end of the frame that shows it; read twice, the field emptied before each, and the lower kept.
+ */
+export async function keysOnSlowPhone(page: Page, input: Locator, keys: string): Promise<number> {
+  type Waiting = { __key: Promise<number> }
+  const reading = async (): Promise<number> => {
+    await input.fill('')
+    const fullSpeed = await slowPhone(page, 4)
+    try {
+      const times: number[] = []
+      for (const k of keys) {
+        await page.evaluate(() => {
+          ;(window as unknown as Waiting).__key = new Promise((done) =>
+            addEventListener('input', () => {
+              const at = performance.now()
+              requestAnimationFrame(() => setTimeout(() => done(performance.now() - at)))
+            }, { capture: true, once: true }),
+          )
+        })
+        await page.keyboard.type(k)
+        times.push(await page.evaluate(() => (window as unknown as Waiting).__key))
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!
+    } finally {
+      await fullSpeed()
+    }
+  }
+  const first = await reading()
+  return Math.min(first, await reading())
+}

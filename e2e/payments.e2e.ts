@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, resetStandIn, shown, submitApproved } from './support'
+import { firstRowsOnSlowPhone, keysOnSlowPhone } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -94,6 +95,42 @@ test('a payment passed on a contract\'s term: the next payment reads that term l
   await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
   await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('￥800,550.00')
   await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('￥385,950.00')
+})
+
+test('a draft paying 300 fund items opens its editor on a slow phone within a second, and its amount types as on a short one', async ({ page }) => {
+  test.setTimeout(120_000)
+  // the draft is not what this is about: made through the stand-in
+  const items = Array.from({ length: 300 }, (_, i) => ({
+    id: `40123456789070${String(i).padStart(4, '0')}`, fundsTypeId: '961234567890123402', fundsTypeName: `进度款${i + 1}`, fundAmount: '900550.00', paidAmount: '0', amount: '1.01',
+  }))
+  const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, busType: 1, refOrderType: 4, refOrderId: '401234567890123450', refCompanyId: '171234567890123457', totalAmount: '303.00', handleType: 1, code: 'FK-LONG-300', paymentItems: items,
+  })
+  expect(made.code, made.message).toBe(200)
+  await openPaymentList(page)
+  await shown(page).locator('.payment-list-row', { hasText: 'FK-LONG-300' }).tap()
+  const detail = shown(page).getByRole('banner').getByText('付款单详情')
+  await expect(detail).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  const cards = shown(page).getByTestId('payment-edit-item')
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '[data-testid="payment-edit-item"]', () => page.locator('.menu-item').getByText('编辑', { exact: true }).tap(), async () => {
+    await expect(cards.first()).toBeVisible()
+    await shown(page).getByRole('banner').getByRole('button', { name: '返回' }).tap()
+    await page.getByRole('dialog').getByRole('button', { name: '确认放弃' }).tap()
+    await expect(detail).toBeVisible()
+    await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  })
+  expect(firstIn, 'ms from the tap to the first items on screen').toBeLessThan(1000)
+  expect(firstDrawn).toBeLessThan(300)
+  await expect(cards).toHaveCount(300, { timeout: 15_000 })
+  await expect(cards.last()).toContainText('进度款300')
+  // typing the amount draws none of the items again
+  const amount = row(page, '金额').locator('input')
+  await amount.tap()
+  const typed = await keysOnSlowPhone(page, amount, '30300')
+  expect(typed, 'median ms from a key to its frame').toBeLessThan(80)
+  await expect(amount).toHaveValue('30,300')
+  await expect(cards).toHaveCount(300)
 })
 
 test('a draft paid by acceptance bill: its order information, the bill read-only, then deleted', async ({ page }) => {
