@@ -170,10 +170,10 @@ describe("the signing service's page", () => {
     return taskId as string
   }
   /** The signer confirms on the page; answers where the page leads the app, and what the app then reads. */
-  async function confirm(uuid: string) {
+  async function confirm(uuid: string, token?: string) {
     const r = await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid }) })
     const { link } = await r.json()
-    const result = (await call('GET', `/api/blockchain-contracting/v1/blockchain-contracting/${uuid}/signresult`)).data?.signResult
+    const result = (await call('GET', `/api/blockchain-contracting/v1/blockchain-contracting/${uuid}/signresult`, undefined, token)).data?.signResult
     return { link: String(link), code: new URL(link, ctx.s.url).searchParams.get('tsignCode'), des: new URL(link, ctx.s.url).searchParams.get('tsignDes'), result }
   }
   const task = (id: string) => db().prepare('SELECT status, pass, approval FROM wf_tasks WHERE id = ?').get(id)
@@ -202,19 +202,41 @@ describe("the signing service's page", () => {
     expect(task(taskId).pass).toBeNull()
   })
 
-  it('does not sign with a seal whose grant was withdrawn after the address was asked for', async () => {
-    // the task handed to 张伟, who holds the company's seal by a grant
-    await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S1', status: 1, defaultFlag: true }] }) })
+  const post = (path: string, body: object) => fetch(`${ctx.s.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  /** The company's seal `sealId` granted to 张伟 for use, and the signing task handed to 张伟. */
+  async function grantedAndHandedOver(sealId: string) {
+    await post('/__test__/esign-org', { seals: [{ sealId, alias: `${sealId}章`, status: 1, defaultFlag: true }] })
     const now = Date.now()
-    const g = await call('POST', '/api/ombrixchain-esign/v1/seal/grants', { sealId: 'S1', grantedAccountIds: [PLAIN.userId], sealRole: 'SEAL_USER', effectiveTime: now - DAY, expireTime: now + DAY, notifySetting: true, scopeList: ['ALL'] })
-    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(g.data.signUrl).searchParams.get('ticket') }) })
+    const g = await call('POST', '/api/ombrixchain-esign/v1/seal/grants', { sealId, grantedAccountIds: [PLAIN.userId], sealRole: 'SEAL_USER', effectiveTime: now - DAY, expireTime: now + DAY, notifySetting: true, scopeList: ['ALL'] })
+    await post('/esign-standin/page/complete', { ticket: new URL(g.data.signUrl).searchParams.get('ticket') })
     const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`)).data.taskId
     expect((await call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: true, loginName: PLAIN.phone, personalSign: false, userName: PLAIN.name }, taskId })).code).toBe(200)
+    const withdraw = async () => {
+      const grants = (await call('GET', `/api/ombrixchain-esign/v1/seal/${sealId}/grants?pageNum=1&pageSize=20`)).data.result
+      for (const g of grants) expect((await call('DELETE', `/api/ombrixchain-esign/v1/seal/${g.ruleGrantId}/grants`)).code).toBe(200)
+    }
+    return { taskId: taskId as string, withdraw }
+  }
+
+  it('does not sign with a seal whose grant was withdrawn after the address was asked for', async () => {
+    const { taskId, withdraw } = await grantedAndHandedOver('S1')
     await ask('u-plain', await tokenOf(PLAIN.phone))
-    const [given] = (await call('GET', '/api/ombrixchain-esign/v1/seal/S1/grants?pageNum=1&pageSize=20')).data.result
-    expect((await call('DELETE', `/api/ombrixchain-esign/v1/seal/${given.ruleGrantId}/grants`)).code).toBe(200)
-    const r = await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: 'u-plain' }) })
+    await withdraw()
+    const r = await post('/esign-standin/sign/complete', { uuid: 'u-plain' })
     expect(new URL((await r.json()).link, ctx.s.url).searchParams.get('tsignDes')).toBe('您暂无可用的机构签章，请联系管理员授权')
     expect(task(taskId)).toMatchObject({ status: 'RUNNING', pass: null })
+  })
+
+  it("shows on the signer's 签章信息 the seal the task was signed with, after its grant was withdrawn and another seal granted", async () => {
+    const { taskId, withdraw } = await grantedAndHandedOver('S1')
+    const plain = await tokenOf(PLAIN.phone)
+    await ask('u-plain', plain)
+    expect((await confirm('u-plain', plain)).result).toBe(2)
+    await withdraw()
+    await grantedAndHandedOver('S2').catch(() => undefined)
+    const shown = async (token?: string) => (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone, taskId, companySign: true }, token)).data.map((p: any) => new URL(p.sealImageDownloadUrl).pathname)
+    expect(await shown()).toEqual(['/esign-standin/seal-image/S1.svg'])
+    // an outsider reads no seal of the task
+    expect(await shown(await tokenOf('13900001020'))).toEqual([])
   })
 })

@@ -383,6 +383,13 @@ function rowJson(p, t, createTime, company) {
 const DOCUMENT_PARTNERS = [['contracts', 'partya_id'], ['contracts', 'partyb_id'], ['contract_operator_changes', 'partner_id'], ['trade_docs', 'partner_id'], ['orders', 'accept_company_id'], ['bills', 'partner_id'], ['sourcing_verifications', 'partner_company_id'], ['settlements', 'ref_company_id'], ['payments', 'ref_company_id'], ['invoice_batches', 'ref_company_id']]
 
 /** Whether `companyId` is the partner the document of process `p` was sent to. */
+/** Whether `companyId` may read process `p`: a company of the process, or the partner its document was sent to. */
+function readsProcess(db, p, companyId) {
+  if (companyId === '') return false
+  const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
+  return companies.has(companyId) || isDocumentPartner(db, p, companyId)
+}
+
 function isDocumentPartner(db, p, companyId) {
   if (companyId === '') return false
   return DOCUMENT_PARTNERS.some(([table, column]) => {
@@ -452,6 +459,8 @@ export default {
     CREATE TABLE IF NOT EXISTS wf_sign_forms (uuid TEXT PRIMARY KEY, pass INTEGER NOT NULL, approval TEXT NOT NULL);
     -- why the signing service refused a signing
     CREATE TABLE IF NOT EXISTS wf_sign_refusals (uuid TEXT PRIMARY KEY, reason TEXT NOT NULL);
+    -- the seals a task was signed with, as they were then (a granted seal's name draws its picture)
+    CREATE TABLE IF NOT EXISTS wf_applied_seals (task_id TEXT NOT NULL, seq INTEGER NOT NULL, seal_id TEXT NOT NULL, alias TEXT, PRIMARY KEY (task_id, seq));
   `,
   seed(db) {
     const ins = db.prepare('INSERT INTO wf_seals VALUES (?, ?, ?, ?)')
@@ -576,8 +585,7 @@ export default {
       const s = who(c)
       const p = procRow(db, c.req.param('procId'))
       if (!p) return fail(c, 500, '流程不存在')
-      const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
-      if (!companies.has(String(s.companyId ?? '')) && !isDocumentPartner(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
+      if (!readsProcess(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
       const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
       // the receiving company sees who approves the issuer's side, never what they wrote; the issuer
       // reads every step, a partner's reason for sending its document back among them. Neither reads
@@ -659,6 +667,15 @@ export default {
       const b = await bodyJson(c)
       const origin = new URL(c.req.url).origin
       const company = String(who(c).companyId ?? '')
+      // a task signed shows the seals it was signed with, to whoever may read its process, whatever
+      // its signer may use now
+      const task = b.taskId !== undefined && b.taskId !== null && text(b.taskId) !== '' ? db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(text(b.taskId)) : undefined
+      const applied = task ? db.prepare('SELECT * FROM wf_applied_seals WHERE task_id = ? ORDER BY seq').all(task.id) : []
+      if (applied.length > 0) {
+        const p = procRow(db, task.proc_id)
+        if (!readsProcess(db, p, company)) return ok(c, [])
+        return ok(c, applied.map((a, i) => ({ sealImageDownloadUrl: a.alias === null ? `${origin}/esign-standin/seal/${encodeURIComponent(a.seal_id)}.svg` : sealPicture(origin, a.seal_id, a.alias), sealStyle: i + 1 })))
+      }
       const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(company, text(b.loginName))
       const urls = [
         ...rows.map((r) => `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`),
@@ -781,6 +798,19 @@ function signOnPage(db, sign) {
   return null
 }
 
+/** Keeps the seals `task` is signed with: the first company seal its approver may use, and their personal one. */
+function applySeals(db, task) {
+  db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(task.id)
+  const ins = db.prepare('INSERT INTO wf_applied_seals VALUES (?, ?, ?, ?)')
+  if (task.company_sign) {
+    const { seeded, granted } = companySealsOf(db, task.company_id, task.login_name)
+    if (seeded[0]) ins.run(task.id, 0, seeded[0], null)
+    else if (granted[0]) ins.run(task.id, 0, granted[0].id, granted[0].alias)
+  }
+  const personal = task.personal_sign && db.prepare("SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, task.login_name)
+  if (personal) ins.run(task.id, 1, personal.seal_id, null)
+}
+
 /**
  * The signing service completes the task a signature was asked for once it is signed, with the
  * opinion the address was asked with; the app only waits for the result.
@@ -790,6 +820,7 @@ function signed(db, uuid) {
   const form = db.prepare('SELECT * FROM wf_sign_forms WHERE uuid = ?').get(uuid)
   const task = sign && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND user_id = ? AND status = 'RUNNING'").get(sign.task_id, sign.user_id)
   if (!task || !form?.pass) return
+  applySeals(db, task)
   try {
     completeTask(db, task, true, form.approval)
   } catch (e) {
