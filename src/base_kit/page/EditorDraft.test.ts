@@ -192,6 +192,29 @@ describe('editor drafts', () => {
     expect(asked).toEqual(['新建收货单「SH1」：页面重新打开前填写的内容尚未保存'])
   })
 
+  it('gives a new document kept before midnight today\'s date where the editor set the day itself, and keeps a day the user chose', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // 23:50 in China on 31 December
+    const evening = Date.UTC(2026, 11, 31, 15, 50)
+    vi.setSystemTime(evening)
+    const first = await editor({ code: '', receiveDate: evening, settleDate: evening, planDate: Date.UTC(2026, 11, 1) })
+    first.type({ code: 'SH2026A', settleDate: Date.UTC(2027, 0, 15) })
+    // 08:30 in China the next morning, the tab going only now
+    const morning = Date.UTC(2027, 0, 1, 0, 30)
+    vi.setSystemTime(morning)
+    reload()
+    const again = await editor({ code: '', receiveDate: morning, settleDate: morning, planDate: Date.UTC(2026, 11, 1) })
+    expect(again.data.value).toEqual({ code: 'SH2026A', receiveDate: morning, settleDate: Date.UTC(2027, 0, 15), planDate: Date.UTC(2026, 11, 1) })
+    // a stored document's dates are its own, also one changed on the server since
+    vi.setSystemTime(evening)
+    const stored = await editor({ id: '1', code: 'SH1', receiveDate: evening, modiDatetime: 100 }, { id: '1' })
+    stored.type({ remark: '改' })
+    vi.setSystemTime(morning)
+    reload()
+    const reopened = await editor({ id: '1', code: 'SH1', receiveDate: morning, modiDatetime: 200 }, { id: '1' })
+    expect(reopened.data.value.receiveDate).toBe(evening)
+  })
+
   it('does not take what the editor filled in by itself after its load for a change on the server', async () => {
     // a document without a change stamp: its whole form as loaded tells its version
     const first = await editor({ id: '1', code: 'SH1', approvers: null })

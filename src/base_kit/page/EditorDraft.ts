@@ -1,6 +1,7 @@
 import { onMounted, onUnmounted, type ShallowRef } from 'vue'
 import { navigatorOrNull } from '../route/MyNavigator'
 import { useNavEntry, useNavLost } from '../route/MyNavigatorView'
+import { MyDateUtil } from '../util/MyDateUtil'
 import { MyDialogUtil } from '../util/MyDialogUtil'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { answerNeverCame } from './LostCreates'
@@ -112,6 +113,33 @@ const idOf = (text: string | undefined): string | undefined => {
   }
 }
 
+const dayOf = (ms: number): string => MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd')
+
+/**
+ * A new document's kept form, where the editor had dated it by itself (its date as loaded, never
+ * touched) on a day gone since, dated as the editor dates it today: a receipt begun before
+ * midnight and restored the morning after would otherwise go in dated yesterday.
+ */
+function datedToday(form: Json, keptBase: string, loaded: string | undefined): Json {
+  let base: Json
+  let fresh: Json
+  try {
+    base = JSON.parse(keptBase) as Json
+    fresh = loaded === undefined ? undefined : (JSON.parse(loaded) as Json)
+  } catch {
+    return form
+  }
+  if (!form || !base || !fresh || idOf(keptBase) !== undefined) return form
+  const today = dayOf(Date.now())
+  const out = { ...form }
+  for (const [k, v] of Object.entries(base)) {
+    const now = fresh[k]
+    if (typeof v !== 'number' || typeof now !== 'number' || out[k] !== v) continue
+    if (dayOf(now) === today && dayOf(v) !== today) out[k] = now
+  }
+  return out
+}
+
 /**
  * Keeps the editor's unsaved form in the app's storage while it is open (written as the page goes
  * away or to the background, and after input once the user pauses), and offers it back when the
@@ -206,7 +234,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     const restore = await MyDialogUtil.showConfirm('是否恢复未保存的填写', { desc, leftText: '放弃', rightText: '恢复' })
     if (closed) return
     if (restore) {
-      draft.write(JSON.parse(kept.form))
+      draft.write(datedToday(JSON.parse(kept.form) as Json, kept.base, baseline))
       touched = true
       // the next save asks first, as after a save whose answer was lost on this page
       if (kept.sent !== undefined) answerNeverCame((sent = kept.sent))
