@@ -108,7 +108,7 @@ describe('logins', () => {
     expect(service.accessToken.value).toBe('b')
   })
 
-  it.each([['not json'], ['[1,2]'], ['{"access_token":"t"}'], ['{"user_info":{"id":"1"}}']])(
+  it.each([['not json'], ['[1,2]'], ['{"access_token":"t"}'], ['{"user_info":{"id":"1"}}'], ['{"access_token":"t","user_info":{"loginName":"13800000000"}}'], ['{"access_token":"t","user_info":{"id":""}}']])(
     'stored data %s that cannot be restored leaves the app signed out',
     async (text) => {
       const { service, prefs } = newSession()

@@ -350,8 +350,9 @@ export class GlobalService extends BaseService {
         MyLog.e('stored login data unreadable', e)
       }
     }
-    // Unreadable data, or data without a user, cannot be restored: treat it as signed out.
-    if (!data || !data.user_info || !data.access_token) {
+    // Unreadable data, or data without a user it names, cannot be restored: treat it as signed out.
+    // A session of no user id would keep nothing of its own, and the socket would tell it of no sign-out.
+    if (!data || !data.user_info?.id || !data.access_token) {
       GlobalService.steps.noSession?.(this)
       await this.cleanLoginDataPref()
       return
