@@ -124,6 +124,21 @@ describe('editor drafts', () => {
     expect(again.data.value.code).toBe('')
   })
 
+  it.each([
+    ['torn', '{"code":"SH20'],
+    ['of no form', '"SH2026A"'],
+    ['empty', ''],
+  ])('drops a kept form that is %s without asking, and the editor opens as loaded', async (_, form) => {
+    const lost = vi.fn()
+    const key = 'editor-draft:u1@c1|/edit?kind=1#'
+    localStorage.setItem(key, JSON.stringify({ form, base: '{"code":""}', label: '新建收货单', at: Date.now() }))
+    const again = await editor({ code: '' }, undefined, lost)
+    expect(asked).toEqual([])
+    expect(again.data.value.code).toBe('')
+    expect(localStorage.getItem(key)).toBeNull()
+    expect(lost).toHaveBeenCalledTimes(1)
+  })
+
   it('tells an editor that builds alone only to give the input back that it is gone, unless the input is taken', async () => {
     const lost = vi.fn()
     for (const [restore, typed, gone] of [[true, true, 0], [false, true, 1], [true, false, 1]] as const) {

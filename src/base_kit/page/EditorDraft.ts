@@ -221,6 +221,17 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     for (const other of draftKeys()) if (other !== k) readKept(other)
     const kept = readKept(k)
     if (!kept || kept.form === baseline) return lost()
+    // a form that no longer reads is dropped like an expired draft, before the user is asked
+    let form: unknown
+    try {
+      form = JSON.parse(kept.form)
+    } catch {
+      form = undefined
+    }
+    if (typeof form !== 'object' || form === null) {
+      store.removeItem(k)
+      return lost()
+    }
     const id = idOf(kept.base)
     const changed = id !== undefined && stamp !== undefined && idOf(baseline) === id && (kept.stamp ?? stampOf(kept.base)) !== stamp
     const named = kept.label ? `${kept.label}：` : ''
@@ -234,7 +245,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     const restore = await MyDialogUtil.showConfirm('是否恢复未保存的填写', { desc, leftText: '放弃', rightText: '恢复' })
     if (closed) return
     if (restore) {
-      draft.write(datedToday(JSON.parse(kept.form) as Json, kept.base, baseline))
+      draft.write(datedToday(form as Json, kept.base, baseline))
       touched = true
       // the next save asks first, as after a save whose answer was lost on this page
       if (kept.sent !== undefined) answerNeverCame((sent = kept.sent))
