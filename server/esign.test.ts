@@ -240,3 +240,31 @@ describe("the signing service's page", () => {
     expect(await shown(await tokenOf('13900001020'))).toEqual([])
   })
 })
+
+describe("a member's personal signature", () => {
+  const personal = async (phone: string) => (await call('POST', '/api/uims/v1/seal/person/external/auth/seals', { loginNameList: [phone] })).data[0].seals as string[]
+  const refusedAsSigner = async (userId: string, userName: string) => {
+    const { Workflow } = await import('./modules/workflow.mjs')
+    const taskParticipants = [{ taskDefKey: 'signTask', assignees: [{ userId, userName, personalSign: true, companySign: false }] }]
+    return Workflow.approversRefused(ctx.s.ctx.db, { procDefKey: 'scm_ele_process', companyId: DEMO.companyId, taskParticipants, indexes: [2] })
+  }
+
+  it('is theirs once they opened their e-signing, so they may be chosen to sign in person; not before', async () => {
+    // 张伟 opened e-signing as a seeded member
+    expect(await personal(PLAIN.phone)).toHaveLength(1)
+    expect(await refusedAsSigner(PLAIN.userId, PLAIN.name)).toBeNull()
+    const picture = await fetch(`${ctx.s.url}/esign-standin/seal-image/${(await personal(PLAIN.phone))[0]}.svg`)
+    expect([picture.status, await picture.text()]).toEqual([200, expect.stringContaining(PLAIN.name)])
+
+    // removed from e-signing and invited again, they have not opened it yet
+    expect((await call('DELETE', `${E}/${PLAIN.userId}/auth`)).code).toBe(200)
+    expect((await call('POST', E, [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, employeeName: PLAIN.name, mobile: PLAIN.phone, userId: PLAIN.userId }])).code).toBe(200)
+    expect(await personal(PLAIN.phone)).toEqual([])
+    expect(await refusedAsSigner(PLAIN.userId, PLAIN.name)).toBe(`${PLAIN.name}没有个人签章，请选择其他人`)
+    // the member opens e-signing on the vendor's page
+    const opened = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'PERSON', bizType: 'combination', redirectUrl: 'qvo://esign/authresult' }, await tokenOf(PLAIN.phone))
+    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(opened.data).searchParams.get('ticket') }) })
+    expect(await personal(PLAIN.phone)).toHaveLength(1)
+    expect(await refusedAsSigner(PLAIN.userId, PLAIN.name)).toBeNull()
+  })
+})

@@ -77,15 +77,17 @@ describe('approval tasks', () => {
     }
   })
 
+  // 刘洋 has not opened e-signing, so has no personal seal
+  const LIU = { name: '刘洋', phone: '13900001003' }
   it.each([
-    ['the company seal, to a member holding none', 'company_sign', `${PLAIN.name}没有机构签章，请选择其他人`],
-    ['a personal signature, to a member with no personal seal', 'personal_sign', `${PLAIN.name}没有个人签章，请选择其他人`],
-  ])('a signing task asking %s is not handed over', async (_label, column, message) => {
+    ['the company seal, to a member holding none', 'company_sign', PLAIN, `${PLAIN.name}没有机构签章，请选择其他人`],
+    ['a personal signature, to a member with no personal seal', 'personal_sign', LIU, `${LIU.name}没有个人签章，请选择其他人`],
+  ])('a signing task asking %s is not handed over', async (_label, column, to, message) => {
     const db = ctx.s.ctx.db
     const taskId = (await call('GET', `${A}/tasks/${SIGNING}/act/get`)).data.taskId as string
     db.prepare('UPDATE wf_tasks SET company_sign = ?, personal_sign = ? WHERE id = ?').run(column === 'company_sign' ? 1 : 0, column === 'personal_sign' ? 1 : 0, taskId)
     // whatever the request says of the task
-    const moved = await call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: false, loginName: PLAIN.phone, personalSign: false, userName: PLAIN.name }, taskId })
+    const moved = await call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: false, loginName: to.phone, personalSign: false, userName: to.name }, taskId })
     expect([moved.code, moved.message]).toEqual([500, message])
     expect((db.prepare('SELECT user_id FROM wf_tasks WHERE id = ?').get(taskId) as { user_id: string }).user_id).toBe(DEMO.userId)
   })

@@ -12,6 +12,8 @@ const { call, tokenOf } = standInCalls(ctx)
 
 const ME = { userId: DEMO.userId, loginName: DEMO.phone, userName: DEMO.name }
 const ZHANG = { userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }
+// a member who has not opened e-signing, so has no personal seal
+const LIU = { userId: '181234567890123503', loginName: '13900001003', userName: '刘洋' }
 const XU = { userId: UNCERTIFIED.userId, loginName: UNCERTIFIED.phone, userName: '徐杰' }
 
 /** A process of the demo company's own on a document of no kind, its people by node key. */
@@ -82,7 +84,7 @@ describe('a signing task handed on', () => {
   })
 
   it.each([
-    ['who signs in person nowhere else, though the request drops it', ZHANG, false, `${ZHANG.userName}没有个人签章，请选择其他人`],
+    ['who signs in person nowhere else, though the request drops it', LIU, false, `${LIU.userName}没有个人签章，请选择其他人`],
     ['who signs in person elsewhere, when the request asks for it', ME, true, null],
   ])('keeps the personal signature for someone %s', async (_case, to, personalSign, refusal) => {
     const procId = signing()
@@ -98,7 +100,7 @@ describe('a signing duty given at submission or to an added approver', () => {
   const SEALLESS = { ...ZHANG, companySign: true }
   it.each([
     ['the company seal, to someone with none', [SEALLESS], `${ZHANG.userName}没有机构签章，请选择其他人`],
-    ['a personal signature, to someone with no personal seal', [{ ...ZHANG, personalSign: true }], `${ZHANG.userName}没有个人签章，请选择其他人`],
+    ['a personal signature, to someone with no personal seal', [{ ...LIU, personalSign: true }], `${LIU.userName}没有个人签章，请选择其他人`],
     ['the company seal, to someone the company lets use one', [{ ...ME, companySign: true, personalSign: true }], null],
   ])('asks %s', (_case, signers, refusal) => {
     const start = () => started('scm_ele_process', { approveTask: [ME], signTask: signers })

@@ -72,6 +72,15 @@ export function sealsUsableBy(db, companyId, userId, now = Date.now()) {
     .map((r) => ({ id: r.seal_id, alias: r.alias }))
 }
 
+/**
+ * The personal seal ({id, alias}) a member signs with in person: the vendor draws it from their
+ * name once they opened their e-signing in the company; null before.
+ */
+export function personalSealOf(db, companyId, userId) {
+  const r = db.prepare('SELECT name FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1').get(String(companyId), String(userId))
+  return r ? { id: `PS-${userId}`, alias: r.name } : null
+}
+
 export default {
   name: 'esign',
   schema: `
@@ -488,7 +497,8 @@ document.getElementById('f').addEventListener('submit', function (e) {
 
     app.get('/esign-standin/seal-image/:file', (c) => {
       const id = c.req.param('file').replace(/\.svg$/, '')
-      const s = db.prepare('SELECT alias FROM esign_seals WHERE seal_id = ?').get(id)
+      const personal = /^PS-\d{1,20}$/.test(id) ? db.prepare('SELECT name alias FROM esign_invitations WHERE user_id = ? AND esign_real = 1').get(id.slice(3)) : undefined
+      const s = personal ?? db.prepare('SELECT alias FROM esign_seals WHERE seal_id = ?').get(id)
       return c.body(sealSvg(s?.alias ?? ''), s ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" })
     })
 

@@ -11,7 +11,7 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { sealPicture, sealsUsableBy } from './esign.mjs'
+import { personalSealOf, sealPicture, sealsUsableBy } from './esign.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -106,7 +106,7 @@ function personOf(db, companyId, { userId, loginName }) {
  * seal, the company seal without one the company lets them use; or null.
  */
 function signingRefusal(db, company, p, personal, companySign) {
-  if (personal && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(String(company), p.loginName)) {
+  if (personal && personalSealsOf(db, company, p.loginName).all.length === 0) {
     return `${p.userName}没有个人签章，请选择其他人`
   }
   if (companySign && companySealsOf(db, company, p.loginName).all.length === 0) return `${p.userName}没有机构签章，请选择其他人`
@@ -419,6 +419,15 @@ function companySealsOf(db, companyId, loginName) {
   return { seeded, granted, all: [...seeded, ...granted.map((s) => s.id)] }
 }
 
+/** The personal seals a member signs with: the seeded ones, and the one of their own e-signing. */
+function personalSealsOf(db, companyId, loginName) {
+  const seeded = db.prepare("SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").all(String(companyId), text(loginName)).map((r) => r.seal_id)
+  const member = personOf(db, companyId, { loginName })
+  const own = member ? personalSealOf(db, companyId, member.userId) : null
+  const granted = own && !seeded.includes(own.id) ? [own] : []
+  return { seeded, granted, all: [...seeded, ...granted.map((s) => s.id)] }
+}
+
 // seals: [company, login name, kind, seal id]
 const SEALS = [
   [DEMO.companyId, DEMO.phone, 'company', 'SEAL-CONTRACT-01'],
@@ -616,8 +625,7 @@ export default {
       const names = Array.isArray(b.loginNameList) ? b.loginNameList.filter((n) => typeof n === 'string') : []
       const company = kind === 'company' ? String(b.companyId ?? '') : String(s.companyId ?? '')
       if (kind === 'company' && company !== String(s.companyId ?? '')) return fail(c, 403, '无权限查看该企业印章')
-      const q = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = ?')
-      return ok(c, names.map((n) => ({ loginName: n, seals: kind === 'company' ? companySealsOf(db, company, n).all : q.all(company, n, kind).map((r) => r.seal_id) })))
+      return ok(c, names.map((n) => ({ loginName: n, seals: (kind === 'company' ? companySealsOf : personalSealsOf)(db, company, n).all })))
     }
     app.post('/api/uims/v1/seal/company/external/auth/seals', seals('company'))
     app.post('/api/uims/v1/seal/person/external/auth/seals', seals('personal'))
@@ -787,7 +795,7 @@ function signOnPage(db, sign) {
   let reason = null
   if (!task || task.status !== 'RUNNING' || task.user_id !== sign.user_id) reason = lateTaskMessage(db, task, { userId: sign.user_id, companyId: task?.company_id })
   else if (task.company_sign && companySealsOf(db, task.company_id, task.login_name).all.length === 0) reason = '您暂无可用的机构签章，请联系管理员授权'
-  else if (task.personal_sign && !db.prepare("SELECT 1 FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, task.login_name)) reason = '您暂无可用的个人签章'
+  else if (task.personal_sign && personalSealsOf(db, task.company_id, task.login_name).all.length === 0) reason = '您暂无可用的个人签章'
   if (reason) {
     db.prepare('UPDATE wf_signs SET result = 3 WHERE uuid = ?').run(sign.uuid)
     db.prepare('INSERT OR REPLACE INTO wf_sign_refusals VALUES (?, ?)').run(sign.uuid, reason)
@@ -807,8 +815,11 @@ function applySeals(db, task) {
     if (seeded[0]) ins.run(task.id, 0, seeded[0], null)
     else if (granted[0]) ins.run(task.id, 0, granted[0].id, granted[0].alias)
   }
-  const personal = task.personal_sign && db.prepare("SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").get(task.company_id, task.login_name)
-  if (personal) ins.run(task.id, 1, personal.seal_id, null)
+  if (task.personal_sign) {
+    const { seeded, granted } = personalSealsOf(db, task.company_id, task.login_name)
+    if (seeded[0]) ins.run(task.id, 1, seeded[0], null)
+    else if (granted[0]) ins.run(task.id, 1, granted[0].id, granted[0].alias)
+  }
 }
 
 /**
