@@ -2,7 +2,8 @@ import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LocalFiles } from './Files'
 import { decodeQrPixels, decodeSize } from './ScannerDecode'
-import { scanWindowCrop } from './ScannerCamera'
+import { AppLifecycle } from './Lifecycle'
+import { CameraScan, scanWindowCrop } from './ScannerCamera'
 import { recognizeImage } from './ScannerRecognize'
 import { PlatformCallError } from './ScannerTypes'
 
@@ -69,5 +70,39 @@ describe('recogniser failures a phone reports as platform errors', () => {
     vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('undecodable', 'InvalidStateError')))
     const err = await recognizeImage('a.png', async () => new Blob(['not an image'])).catch((e) => e)
     expect([err instanceof PlatformCallError, err.code]).toEqual([true, 'INVALID_IMAGE'])
+  })
+})
+
+describe('the live camera while the app is away', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('lets the camera go in the background and opens it again back in front, until the scan stops', async () => {
+    const streams: { stopped: boolean }[] = []
+    const getUserMedia = vi.fn(async () => {
+      const track = { stopped: false, stop: () => (track.stopped = true) }
+      streams.push(track)
+      return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream
+    })
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } })
+    const video = { srcObject: null, readyState: 0, setAttribute: () => undefined, play: async () => undefined } as unknown as HTMLVideoElement
+    const scan = new CameraScan(() => undefined)
+    await scan.start(video, { scanWindowScale: 0.7, onCapture: () => undefined })
+    expect(video.srcObject).not.toBeNull()
+    // put away: the camera, and its light, go with the app
+    AppLifecycle.emit('inactive')
+    AppLifecycle.emit('paused')
+    expect(streams.map((t) => t.stopped)).toEqual([true])
+    expect(video.srcObject).toBeNull()
+    // back in front the scan goes on with the camera opened again, once
+    AppLifecycle.emit('resumed')
+    await vi.waitFor(() => expect(video.srcObject).not.toBeNull())
+    expect(getUserMedia).toHaveBeenCalledTimes(2)
+    expect(streams.map((t) => t.stopped)).toEqual([true, false])
+    // a scan stopped with its page opens nothing more
+    scan.stop()
+    AppLifecycle.emit('resumed')
+    await Promise.resolve()
+    expect(getUserMedia).toHaveBeenCalledTimes(2)
+    expect(streams.map((t) => t.stopped)).toEqual([true, true])
   })
 })

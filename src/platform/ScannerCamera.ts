@@ -1,3 +1,4 @@
+import { AppLifecycle } from './Lifecycle'
 import { decodeQrPixels, decodeSize, pixelsOf } from './ScannerDecode'
 
 /** Why the camera view shows no picture. */
@@ -40,6 +41,9 @@ export class CameraScan {
   private captured = false
   private fake = false
   private _torchOn = false
+  private unlisten: (() => void) | undefined
+  /** The camera let go while the app is away; opened again on its return. */
+  private away = false
 
   constructor(private readonly scriptedCamera: () => 'none' | 'torch' | undefined) {}
 
@@ -57,6 +61,17 @@ export class CameraScan {
       scripted.add(this)
       return
     }
+    // a phone takes the camera from an app put away and gives back a frozen picture: the scan lets
+    // it go (its light too) and opens it again back in front
+    this.unlisten ??= AppLifecycle.listen((e) => {
+      if (e === 'resumed') void this.comeBack()
+      else this.goAway()
+    })
+    await this.open()
+  }
+
+  private async open(): Promise<void> {
+    const video = this.video!
     const media = globalThis.navigator?.mediaDevices
     if (!media?.getUserMedia) return this.unavailable('noCamera')
     let stream: MediaStream
@@ -65,7 +80,7 @@ export class CameraScan {
     } catch (e) {
       return this.unavailable(unavailableKind(e))
     }
-    if (this.stopped) {
+    if (this.stopped || this.away) {
       stream.getTracks().forEach((t) => t.stop())
       return
     }
@@ -81,6 +96,29 @@ export class CameraScan {
     this.next()
   }
 
+  private goAway(): void {
+    if (this.away || this.stopped) return
+    this.away = true
+    this.release()
+  }
+
+  private async comeBack(): Promise<void> {
+    if (!this.away || this.stopped) return
+    this.away = false
+    if (this.captured) return
+    await this.open()
+    // the torch goes out with the camera; a torch the user had on comes back with it
+    if (this._torchOn && this.stream && !(await this.applyTorch(true))) this._torchOn = false
+  }
+
+  /** The camera closed, its torch going out with it. */
+  private release(): void {
+    clearTimeout(this.timer)
+    this.stream?.getTracks().forEach((t) => t.stop())
+    this.stream = undefined
+    if (this.video) this.video.srcObject = null
+  }
+
   async toggleTorch(): Promise<boolean> {
     const on = !this._torchOn
     if (await this.applyTorch(on)) this._torchOn = on
@@ -89,11 +127,10 @@ export class CameraScan {
 
   stop(): void {
     this.stopped = true
-    clearTimeout(this.timer)
+    this.unlisten?.()
+    this.unlisten = undefined
     scripted.delete(this)
-    this.stream?.getTracks().forEach((t) => t.stop())
-    this.stream = undefined
-    if (this.video) this.video.srcObject = null
+    this.release()
   }
 
   /** Tests: every scripted camera that is scanning reads this text. */
@@ -110,7 +147,7 @@ export class CameraScan {
   }
 
   private async readFrame(): Promise<void> {
-    if (this.stopped || this.captured) return
+    if (this.stopped || this.captured || this.away) return
     const v = this.video!
     if (v.readyState >= 2 && v.videoWidth > 0) {
       const crop = scanWindowCrop(v.videoWidth, v.videoHeight, v.clientWidth || v.videoWidth, v.clientHeight || v.videoHeight, this.opts!.scanWindowScale)
@@ -124,7 +161,7 @@ export class CameraScan {
         // a frame that cannot be read is skipped
       }
     }
-    if (!this.stopped && !this.captured) this.next()
+    if (!this.stopped && !this.captured && !this.away) this.next()
   }
 
   private deliver(text: string): void {
