@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, pullDown, session, standIn, standInUrl, waitForApp } from './support'
+import { openDevPage, pullDown, session, shown, standIn, standInUrl, waitForApp } from './support'
 
 const SUMMARY = '/api/dev/v1/kit/demo/summary'
 const PAGE = '/api/dev/v1/kit/demo/page'
@@ -161,6 +161,24 @@ function indexHolds(url: string): Promise<boolean> {
     }
   })
 }
+
+test('after the phone freed the app\'s storage under it, "清理缓存" still empties the cache and pictures are kept again', async ({ page }) => {
+  await expect(page.locator('.my-nav-page:visible img.kit-net-image')).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => page.evaluate(indexHolds, 'demo.svg'), { timeout: 10_000 }).toBe(true)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' })
+
+  await page.evaluate(() => (location.hash = '#/mine/clean_cache'))
+  await expect(shown(page).getByTestId('cache-size')).not.toHaveText('0.00B')
+  await shown(page).getByRole('button', { name: '清理Tavrin缓存' }).tap()
+  await expect(page.getByText('清理成功')).toBeVisible()
+  await expect(shown(page).getByTestId('cache-size')).toHaveText('0.00B')
+
+  // the picture, shown again, is kept in the storage made anew
+  await page.evaluate(() => (location.hash = '#/dev/kit?again=1'))
+  await expect(page.locator('.my-nav-page:visible img.kit-net-image')).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => page.evaluate(indexHolds, 'demo.svg'), { timeout: 10_000 }).toBe(true)
+})
 
 test('network images come through the disk cache, whose SQLite index survives a reload', async ({ page }) => {
   const img = page.locator('.my-nav-page:visible img.kit-net-image')

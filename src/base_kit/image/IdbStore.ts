@@ -27,19 +27,47 @@ export class IdbStore {
     await this.req('readwrite', (s) => s.clear())
   }
 
+  /**
+   * The connection, opened again once it is gone: the browser closes it when the phone frees the
+   * app's storage while it runs, and a store kept on a closed one would fail every use until a restart.
+   */
   private open(): Promise<IDBDatabase> {
-    return (this.dbp ??= new Promise((resolve, reject) => {
+    if (this.dbp) return this.dbp
+    const p: Promise<IDBDatabase> = new Promise((resolve, reject) => {
       const r = indexedDB.open(this.dbName, 1)
       r.onupgradeneeded = () => r.result.createObjectStore(this.storeName)
-      r.onsuccess = () => resolve(r.result)
+      r.onsuccess = () => {
+        const db = r.result
+        db.onclose = () => this.forget(p)
+        // another tab upgrading or deleting the database waits for this connection to go
+        db.onversionchange = () => (db.close(), this.forget(p))
+        resolve(db)
+      }
       r.onerror = () => reject(r.error)
-    }))
+    })
+    // a refused open (a private window) is tried again at the next use
+    p.catch(() => this.forget(p))
+    return (this.dbp = p)
   }
 
-  private async req<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.open()
+  private forget(p: Promise<IDBDatabase>): void {
+    if (this.dbp === p) this.dbp = undefined
+  }
+
+  private async req<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest, again = true): Promise<T> {
+    const p = this.open()
+    const db = await p
+    let tx: IDBTransaction
+    try {
+      tx = db.transaction(this.storeName, mode)
+    } catch (e) {
+      // closed before its close event came
+      if (!again || (e as DOMException).name !== 'InvalidStateError') throw e
+      this.forget(p)
+      return this.req(mode, fn, false)
+    }
     return new Promise<T>((resolve, reject) => {
-      const r = fn(db.transaction(this.storeName, mode).objectStore(this.storeName))
+      const r = fn(tx.objectStore(this.storeName))
       r.onsuccess = () => resolve(r.result as T)
       r.onerror = () => reject(r.error)
     })
