@@ -176,7 +176,7 @@ describe('file records in documents', () => {
     const partner = await url(PARTNER_USER.phone)
     expect(partner.code).toBe(200)
     expect(partner.data).toMatch(/sign=/)
-    expect((await url(LONE)).code).toBe(602)
+    expect((await url(LONE)).code).toBe(500)
   })
 
   it("a published inquiry's attachment opens for the suppliers it invites", async () => {
@@ -189,7 +189,7 @@ describe('file records in documents', () => {
     expect(seen.data.attachFiles[0].fileSrcUrl).toMatch(/sign=/)
     const url = (who: string) => send('POST', '/api/minio/v1/file/getFileUrl', { bucket: mine.bucket, objectName: mine.objectName }, who)
     expect((await url(PARTNER_USER.phone)).code).toBe(200)
-    expect((await url(LONE)).code).toBe(602)
+    expect((await url(LONE)).code).toBe(500)
   })
 
   it("a project's image and its change request's tender file open for the confirming company and for no one else", async () => {
@@ -207,7 +207,7 @@ describe('file records in documents', () => {
     for (const f of [image, tender]) {
       const url = (who: string) => send('POST', '/api/minio/v1/file/getFileUrl', { bucket: f.bucket, objectName: f.objectName }, who)
       expect((await url(PARTNER_USER.phone)).code).toBe(200)
-      expect((await url(LONE)).code).toBe(602)
+      expect((await url(LONE)).code).toBe(500)
     }
   })
 
@@ -215,7 +215,7 @@ describe('file records in documents', () => {
     const mine = (await upload('发票.png', 'invoice picture')).data
     const read = (who: string) => send('POST', '/api/ant/uims/v1/oauth/user/ocr/vat/invoice', { bucket: mine.bucket, objectName: mine.objectName }, who)
     expect((await read(DEMO.phone)).code).toBe(200)
-    for (const who of [PARTNER_USER.phone, LONE]) expect([(await read(who)).code, (await read(who)).message]).toEqual([7, '未找到发票文件'])
+    for (const who of [PARTNER_USER.phone, LONE]) expect([(await read(who)).code, (await read(who)).message]).toEqual([500, '未找到发票文件'])
   })
 
   it('an avatar reads back at an address that opens, also while its person acts for another company', async () => {
@@ -228,7 +228,7 @@ describe('file records in documents', () => {
       for (const url of [me.headUrl, me.picture.fileSrcUrl]) expect((await fetch(url)).status).toBe(200)
     }
     // the partner's own members do not open it
-    expect((await send('POST', '/api/minio/v1/file/getFileUrl', { bucket: picture.bucket, objectName: picture.objectName }, PARTNER_USER.phone)).code).toBe(602)
+    expect((await send('POST', '/api/minio/v1/file/getFileUrl', { bucket: picture.bucket, objectName: picture.objectName }, PARTNER_USER.phone)).code).toBe(500)
   })
 
   it('an address of another host already in a stored document never reaches a reader', async () => {

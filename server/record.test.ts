@@ -369,7 +369,7 @@ describe('write-offs and bills', () => {
     const item = await openReceivable()
     const body = { relations: [{ settleItemId: String(item.id), paymentId: RECEIPT, writeOffAmount: '800.5' }] }
     const both = await Promise.all([demo('POST', `${QS}/write/off/writeOffPayment`, body), demo('POST', `${QS}/write/off/writeOffPayment`, body)])
-    expect(both.map((a) => a.code).sort()).toEqual([200, 7])
+    expect(both.map((a) => a.code).sort()).toEqual([200, 500])
     const made = both.find((a) => a.code === 200)!.data as { id: string }
     expect((await demo('GET', `${QS}/write/off/${made.id}`)).code).toBe(200)
   })

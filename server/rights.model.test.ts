@@ -151,7 +151,7 @@ const MATRIX: Probe[] = [
   { name: '角色组', method: 'GET', path: '/api/uims/v1/position-group', expect: (w, u) => organisation(w, u, null, OK) },
   { name: '新增角色组', method: 'POST', path: '/api/uims/v1/positionGroup', body: { name: '' }, expect: (w, u) => organisation(w, u, 'ORGANIZATION-ADD-ROLE', [500, '请填写角色组名称']) },
   { name: '往来单位', method: 'POST', path: '/api/uims/v1/partner/page', body: { pageNum: 1, pageSize: 1 }, expect: (w, u) => organisation(w, u, null, OK) },
-  { name: '修改往来单位', method: 'PUT', path: '/api/uims/v1/partner', body: { id: '1' }, expect: (w, u) => organisation(w, u, 'PARTNER-UPDATE', [404, '往来单位不存在']) },
+  { name: '修改往来单位', method: 'PUT', path: '/api/uims/v1/partner', body: { id: '1' }, expect: (w, u) => organisation(w, u, 'PARTNER-UPDATE', [500, '往来单位不存在']) },
   {
     name: '印章列表', method: 'GET', path: `${SEAL}/seal?pageNum=1&pageSize=1`,
     expect: (w, u) => (w.acting[u] === NO_COMPANY ? JOIN_FIRST : !held(w, u).has('SIGN-SEAL') ? [403, '无电子签章服务权限'] : w.acting[u] === DEMO_CO ? OK : [500, '企业未开通电子签章服务']),

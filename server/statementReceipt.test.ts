@@ -383,7 +383,7 @@ describe('what reads the books', () => {
     const own = await passedPayment({ totalAmount: '100', paymentRelations: on })
     const writeOff = (paymentId: string) => call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId, settleId: id, settleItemId: item.id, writeOffAmount: '100', payDate: Date.now() }] })
     // [payment, answer]: one to another company, a receipt from the partner, the payment to the partner
-    const cases: Array<[string, number]> = [[elsewhere, 7], [RECEIPT_IDS[0], 7], [own, 200]]
+    const cases: Array<[string, number]> = [[elsewhere, 500], [RECEIPT_IDS[0], 500], [own, 200]]
     for (const [paymentId, code] of cases) expect([paymentId, (await writeOff(paymentId)).code]).toEqual([paymentId, code])
     const row = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 })).find((r) => String(r.id) === String(item.id))
     expect(row?.writeOffAmount).toBe('100')

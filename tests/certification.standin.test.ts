@@ -44,7 +44,7 @@ describe('the identity document record', () => {
     const front = await upload(UNCERTIFIED.phone, 'uims1010')
     const read = await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/front', { bucket: 'uims', objectName: front.objectName })
     expect([read.data.name, read.data.idNumber, read.data.fileInfo.objectName]).toEqual([UNCERTIFIED.name, UNCERTIFIED.idNumber, front.objectName])
-    expect((await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/back', { bucket: 'uims', objectName: front.objectName })).code).toBe(601)
+    expect((await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/back', { bucket: 'uims', objectName: front.objectName })).code).toBe(500)
     const other = await upload(PLAIN.phone, 'uims1010')
     // the plain member is in the same company: files are the company's, but the card is still read
     expect((await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/front', { bucket: 'uims', objectName: other.objectName })).code).toBe(200)

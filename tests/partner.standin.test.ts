@@ -92,8 +92,8 @@ describe('partner units', () => {
     expect(page.rows[0]).toMatchObject({ inviteStatus: '待接受', inviterContactName: '钱多多', inviterContactPhone: '13600001000', inviterTeamCode: 'PX3M7W' })
     const one = await demo('GET', `/invitation/${page.rows[1].id}`)
     expect(one.data).toMatchObject({ id: page.rows[1].id, inviteeCompanyId: DEMO.companyId })
-    expect((await call(PARTNER_USER.phone, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(404)
-    expect((await call(LONER, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(404)
+    expect((await call(PARTNER_USER.phone, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(500)
+    expect((await call(LONER, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(500)
     expect((await demo('POST', '/invitation/page', { pageNum: 2, pageSize: 20 })).data).toEqual({ rows: [], total: 2 })
   })
 

@@ -30,6 +30,8 @@ export function ok(c, data = null, message = '成功') {
 }
 
 export function fail(c, code, message, extra = {}) {
+  // the platform answers in its own codes only; any other number would teach the app a code no server sends
+  if (extra.httpStatus === undefined && !PLATFORM_CODES.has(code)) throw new TypeError(`${code} is no code of the platform's envelope`)
   return send(c, { code, message, validErrors: extra.validErrors ?? null, data: extra.data ?? null }, extra.httpStatus ?? 200)
 }
 
@@ -51,3 +53,5 @@ export const Codes = {
   verifyTip: 220,
   eSignOutOfDate: -500401,
 }
+
+const PLATFORM_CODES = new Set(Object.values(Codes))

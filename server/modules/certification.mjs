@@ -325,7 +325,7 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(stringOnly(b.objectName))
-      if (!f || !code.some((k) => ownPhoto(s, f.id, k))) return fail(c, 601, '识别失败')
+      if (!f || !code.some((k) => ownPhoto(s, f.id, k))) return fail(c, 500, '识别失败')
       const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(s.userId) ?? { name: SAMPLE_CARD.name, id_number: SAMPLE_CARD.idNumber }
       return ok(c, { ...read(card), fileInfo: fileJson(c, f.id) })
     }
@@ -560,7 +560,7 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(stringOnly(b.objectName))
-      if (!f || !ownPhoto(s, f.id, LICENCE_CODE)) return fail(c, 601, '识别失败')
+      if (!f || !ownPhoto(s, f.id, LICENCE_CODE)) return fail(c, 500, '识别失败')
       return ok(c, LICENCES[s.companyId] ?? SAMPLE_LICENCE)
     })
 
@@ -621,7 +621,7 @@ export default {
     app.get('/api/uims/v1/company/certify/query-base/:bizId', (c) => {
       const s = ctx.session(c)
       const r = settled(certRow(c.req.param('bizId')))
-      if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 404, '认证记录不存在')
+      if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 500, '认证记录不存在')
       return ok(c, recordJson(c, r, r.company_id))
     })
 
@@ -631,7 +631,7 @@ export default {
       if (!s.companyId || !isCompanyAdmin(s)) return fail(c, 403, '没有权限')
       const b = await bodyJson(c)
       const r = certRow(b.id)
-      if (!r || r.company_id !== s.companyId) return fail(c, 404, '认证记录不存在')
+      if (!r || r.company_id !== s.companyId) return fail(c, 500, '认证记录不存在')
       if (r.verify_status !== COMPANY_REVIEW.pending || r.face_status === FACE.passed || r.manual) return fail(c, 500, '认证记录状态错误')
       if (Number(b.authType) !== r.auth_type) return fail(c, 400, '认证方式错误')
       const remark = stringOnly(b.remark)
@@ -659,7 +659,7 @@ export default {
     app.get('/api/uims/v1/company/certify/query/:id', (c) => {
       const s = ctx.session(c)
       const r = settled(certRow(c.req.param('id')))
-      if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 404, '认证记录不存在')
+      if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 500, '认证记录不存在')
       return ok(c, recordJson(c, r, r.company_id))
     })
 
@@ -706,7 +706,7 @@ export default {
       // the record in hand: the one named, else the latest of its kind while it is still open
       // a change started from the certified record sends that record's id: the change is a record of its own
       const sent = type === OP.change && b.id ? certRow(b.id) : undefined
-      if (sent && sent.company_id !== s.companyId) return fail(c, 404, '认证记录不存在')
+      if (sent && sent.company_id !== s.companyId) return fail(c, 500, '认证记录不存在')
       const named = sent?.type === OP.change ? sent : undefined
       const current = named ?? latestCert(s.companyId, type)
       // submitted but not yet through its face check or manual review, a record may still be corrected

@@ -526,7 +526,7 @@ export default {
       const b = await bodyJson(c)
       const f = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(String(b.bucket ?? ''), String(b.objectName ?? ''))
       // a file the caller may not open is answered as one that does not exist
-      if (!f || !mayRead(c, f)) return fail(c, 602, '文件不存在')
+      if (!f || !mayRead(c, f)) return fail(c, 500, '文件不存在')
       return ok(c, `${origin(c)}${signedFilePath(f.id, f.file_name)}`)
     })
 

@@ -353,9 +353,9 @@ export default {
         const b = await body(c)
         const me = company(c)
         const relations = Array.isArray(b.relations) ? b.relations : []
-        if (relations.length === 0) return fail(c, 7, '请选择核销单据')
+        if (relations.length === 0) return fail(c, 500, '请选择核销单据')
         const item = itemById(me, relations[0].settleItemId)
-        if (!item || relations.some((r) => text(r.settleItemId) !== item.id)) return fail(c, 7, '应收应付明细不存在')
+        if (!item || relations.some((r) => text(r.settleItemId) !== item.id)) return fail(c, 500, '应收应付明细不存在')
         let total = new Decimal(0)
         const taken = new Map()
         const receipts = new Map()
@@ -363,19 +363,19 @@ export default {
           const p = receiptOf(me, r.paymentId)
           if (p) receipts.set(p.id, p)
           const amount = dec(r.writeOffAmount)
-          if (!p || p.settleType !== item.settleType) return fail(c, 7, '收付款单不存在')
+          if (!p || p.settleType !== item.settleType) return fail(c, 500, '收付款单不存在')
           // money between other parties settles nothing of this item
-          if (text(p.refCompanyId) !== text(item.refCompanyId)) return fail(c, 7, `${p.code}的往来单位与应收应付明细不一致`)
-          if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
+          if (text(p.refCompanyId) !== text(item.refCompanyId)) return fail(c, 500, `${p.code}的往来单位与应收应付明细不一致`)
+          if (amount.lte(0)) return fail(c, 500, '核销金额必须大于0')
           // the note as the amount sheet takes it, counted as the user counts: an emoji is one
           if ([...text(r.remark)].length > 200) return formFail(c, { field: 'remark', message: '核销说明最多200个字' })
           // what is left of the receipt: less the write-offs stored and the lines before this one
           const used = (taken.get(p.id) ?? new Decimal(0)).plus(amount)
-          if (used.gt(dec(p.noWriteOffAmount).minus(takenBy(me, 'paymentId', p.id)))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
+          if (used.gt(dec(p.noWriteOffAmount).minus(takenBy(me, 'paymentId', p.id)))) return fail(c, 500, `${p.code}的核销金额超过未核销金额`)
           taken.set(p.id, used)
           total = total.plus(amount)
         }
-        if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
+        if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 500, '核销金额超过未核销金额')
         // relating receipts to a receivable, or payments to a payable, is the statistics page's own right
         const right = Number(item.settleType) === 1 ? 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD' : 'QVO-SUPPLIER-PAYABLE-STATISTICS-RELATION-ADD'
         if (!holdsAction(db, ctx.session(c), SETTLE_SYS, right)) return fail(c, 403, '没有权限')
@@ -653,10 +653,10 @@ export default {
     // ---- VAT invoice recognition: a fixed invoice; a picture named "blur…" reads no amounts
     app.post('/api/ant/uims/v1/oauth/user/ocr/vat/invoice', async (c) => {
       const b = await body(c)
-      if (!b.objectName) return fail(c, 7, '请先上传发票')
+      if (!b.objectName) return fail(c, 500, '请先上传发票')
       const file = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(text(b.bucket), text(b.objectName))
       // another company's picture reads as none, as the file service answers it
-      if (!file || !mayReadFile(db, file, fileCompanyOf(ctx.session(c)), ctx.session(c).userId)) return fail(c, 7, '未找到发票文件')
+      if (!file || !mayReadFile(db, file, fileCompanyOf(ctx.session(c)), ctx.session(c).userId)) return fail(c, 500, '未找到发票文件')
       const blurred = /^blur/i.test(file.file_name)
       return ok(c, blurred ? { ...RECOGNISED, invoiceAmount: '***', taxAmount: '***' } : RECOGNISED)
     })

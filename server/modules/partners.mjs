@@ -226,7 +226,7 @@ export default {
     app.put(`${BASE}/valid/:id/:valid`, guarded('PARTNER-UPDATE-VALID', (c, s) => {
       const p = own(s, c.req.param('id'))
       const valid = c.req.param('valid')
-      if (!p) return fail(c, 404, '往来单位不存在')
+      if (!p) return fail(c, 500, '往来单位不存在')
       if (valid !== 'true' && valid !== 'false') return fail(c, 400, '参数错误')
       if (Boolean(p.is_valid) === (valid === 'true')) return fail(c, 400, valid === 'true' ? '该往来单位已在合作中' : '该往来单位已暂停合作')
       db.prepare('UPDATE co_partners SET is_valid = ? WHERE id = ?').run(valid === 'true' ? 1 : 0, p.id)
@@ -235,7 +235,7 @@ export default {
 
     app.get(`${BASE}/message/send/:id`, guarded('PARTNER-SUBMIT', (c, s) => {
       const p = own(s, c.req.param('id'))
-      if (!p) return fail(c, 404, '往来单位不存在')
+      if (!p) return fail(c, 500, '往来单位不存在')
       if (!p.is_valid) return fail(c, 400, '已暂停合作的往来单位不能发送邀请')
       if (p.status !== '未加入') return fail(c, 400, '该往来单位已加入平台')
       return ok(c, invite(c, s, p.id))
@@ -265,7 +265,7 @@ export default {
 
     app.get(`${BASE}/invitation/:id{[0-9]+}`, openToNewcomers(null, (c, s) => {
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE id = ?').get(c.req.param('id'))
-      if (!inv || !visible(s, inv)) return fail(c, 404, '邀请不存在')
+      if (!inv || !visible(s, inv)) return fail(c, 500, '邀请不存在')
       return ok(c, invitationJson(inv))
     }))
 
@@ -364,7 +364,7 @@ export default {
     app.put(BASE, guarded('PARTNER-UPDATE', async (c, s) => {
       const b = await bodyJson(c)
       const p = own(s, String(b.id ?? ''))
-      if (!p) return fail(c, 404, '往来单位不存在')
+      if (!p) return fail(c, 500, '往来单位不存在')
       const f = form(s, b, p.id)
       if (typeof f === 'string') return fail(c, 400, f)
       db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, alias = ?, status = ?, contact_name = ?, contact_phone = ?, team_code = ?, type_ids = ? WHERE id = ?')
@@ -374,7 +374,7 @@ export default {
 
     app.get(`${BASE}/:id{[0-9]+}`, guarded(null, (c, s) => {
       const p = own(s, c.req.param('id'))
-      if (!p) return fail(c, 404, '往来单位不存在')
+      if (!p) return fail(c, 500, '往来单位不存在')
       const invitations = db.prepare('SELECT * FROM co_partner_invitations WHERE partner_id = ? ORDER BY created_at DESC').all(p.id).map((i) => invitationJson(i))
       return ok(c, { invitations, partner: partnerJson(p) })
     }))

@@ -108,7 +108,7 @@ export default {
     app.post(`${BASE}/parent/deal`, guarded(AUDIT, async (c, s) => {
       const b = await bodyJson(c)
       const r = one(String(b.id ?? ''))
-      if (!r || r.parent_id !== s.companyId || r.status === DISSOLVED) return fail(c, 404, '申请不存在')
+      if (!r || r.parent_id !== s.companyId || r.status === DISSOLVED) return fail(c, 500, '申请不存在')
       const option = String(b.option ?? '')
       const next = OPTIONS[option]
       if (!next) return fail(c, 400, '参数错误')
@@ -161,7 +161,7 @@ export default {
 
     app.get(`${BASE}/app/detail/:id`, guarded(null, (c, s) => {
       const r = one(c.req.param('id'))
-      if (!r || (r.parent_id !== s.companyId && r.child_id !== s.companyId)) return fail(c, 404, '申请不存在')
+      if (!r || (r.parent_id !== s.companyId && r.child_id !== s.companyId)) return fail(c, 500, '申请不存在')
       return ok(c, {
         applyTime: r.apply_time, childComment: r.child_comment, childName: nameOf(r.child_id), dealTime: r.deal_time,
         parentComment: r.parent_comment, parentName: nameOf(r.parent_id), relationStatus: r.shown,
