@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
+import { slowPhone } from './harness/slowdown'
 import { callAs, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
@@ -27,6 +28,50 @@ test('the ledger shows its totals over its lines, and the wide table of the same
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect(shown(page).getByRole('banner').getByText('结算台账')).toBeVisible()
   await expect(shown(page).getByText('合计采购金额')).toBeVisible()
+})
+
+test('the wide table of a ledger of thousands of lines takes each further page on a slow phone as fast as the first', async ({ page }) => {
+  test.setTimeout(120_000)
+  // the ledger's own answers are not what this is about: its first page, given 3,000 lines in all
+  let first: { data: { rows: Array<Record<string, unknown>> } } | undefined
+  await page.route(/\/settle\/account\/table$/, async (route) => {
+    const asked = JSON.parse(route.request().postData() ?? '{}') as { pageNum: number; pageSize: number }
+    first ??= JSON.parse((await (await route.fetch({ postData: JSON.stringify({ ...asked, pageNum: 1 }) })).text()).replace(/:(\d{16,})/g, ':"$1"'))
+    const seeded = first!.data.rows
+    const rows = Array.from({ length: asked.pageSize }, (_, k) => {
+      const i = (asked.pageNum - 1) * asked.pageSize + k
+      return { ...seeded[i % seeded.length], id: `94123456789${String(1000000 + i)}`, code: `JS-L-${String(i + 1).padStart(4, '0')}` }
+    })
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...first, data: { ...first!.data, rows, total: 3000 } }) })
+  })
+  await openMenu(page, '结算台账')
+  await shown(page).locator('.ledger-short').tap()
+  const rows = shown(page).locator('.ledger-detail-row')
+  await expect(rows).toHaveCount(20)
+  // a page more, as the user scrolls to the end: from the scroll to the frame that shows its lines
+  const nextPage = () => page.evaluate(() => new Promise<number>((done) => {
+    const drawn = () => document.querySelectorAll('.my-nav-page:not([style*="none"]) .ledger-detail-row').length
+    const had = drawn()
+    const at = performance.now()
+    const table = document.querySelector('.my-nav-page:not([style*="none"]) .ledger-detail')!
+    let scroller = table.parentElement!
+    while (!/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!
+    scroller.scrollTop = scroller.scrollHeight
+    const look = () => (drawn() > had ? requestAnimationFrame(() => done(performance.now() - at)) : performance.now() - at > 10_000 ? done(Infinity) : requestAnimationFrame(look))
+    requestAnimationFrame(look)
+  }))
+  for (let n = 20; n < 800; n += 20) {
+    await nextPage()
+    await expect(rows).toHaveCount(n + 20)
+  }
+  await expect(rows.last()).toContainText('JS-L-0800')
+  const times: number[] = []
+  for (let k = 0; k < 2; k++) {
+    const fullSpeed = await slowPhone(page, 4)
+    times.push(await nextPage().finally(fullSpeed))
+    await expect(rows).toHaveCount(820 + k * 20)
+  }
+  expect(Math.min(...times), 'ms from the scroll to the next page of lines, 800 lines in').toBeLessThan(450)
 })
 
 test('on a phone with a notch, the wide table of the ledger keeps its 返回 and title below the status bar', async ({ page }) => {

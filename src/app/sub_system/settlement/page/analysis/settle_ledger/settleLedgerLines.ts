@@ -27,6 +27,12 @@ export function ledgerShortCells(l: SettleAccountRowsData, companyId: string | u
 
 export const LEDGER_COLUMNS = ['结算日期', '材料名称', '单号', '类型', '数量', '单位', '含税金额', '不含税金额', '税额', '税率', '客户/供应商名称', '项目', '合同/订单编号'] as const
 
+/** Each column's width: every page of lines is a table of its own, and they line up under one head. */
+export const LEDGER_WIDTHS: Record<(typeof LEDGER_COLUMNS)[number], string> = {
+  结算日期: '7em', 材料名称: '12em', 单号: '12em', 类型: '4em', 数量: '7em', 单位: '4em', 含税金额: '11em', 不含税金额: '11em',
+  税额: '11em', 税率: '4em', '客户/供应商名称': '12em', 项目: '12em', '合同/订单编号': '12em',
+}
+
 /** The thirteen cells of the detail table. */
 export function ledgerDetailCells(l: SettleAccountRowsData, companyId: string | undefined): string[] {
   const own = l.isOwn(companyId)
