@@ -30,7 +30,7 @@ test('the ledger shows its totals over its lines, and the wide table of the same
   await expect(shown(page).getByText('合计采购金额')).toBeVisible()
 })
 
-test('the wide table of a ledger of thousands of lines takes each further page on a slow phone as fast as the first', async ({ page }) => {
+test('a ledger of thousands of lines takes each further page on a slow phone as fast as the first, in its list and its wide table', async ({ page }) => {
   test.setTimeout(120_000)
   // the ledger's own answers are not what this is about: its first page, given 3,000 lines in all
   let first: { data: { rows: Array<Record<string, unknown>> } } | undefined
@@ -44,34 +44,39 @@ test('the wide table of a ledger of thousands of lines takes each further page o
     })
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...first, data: { ...first!.data, rows, total: 3000 } }) })
   })
-  await openMenu(page, '结算台账')
-  await shown(page).locator('.ledger-short').tap()
-  const rows = shown(page).locator('.ledger-detail-row')
-  await expect(rows).toHaveCount(20)
   // a page more, as the user scrolls to the end: from the scroll to the frame that shows its lines
-  const nextPage = () => page.evaluate(() => new Promise<number>((done) => {
-    const drawn = () => document.querySelectorAll('.my-nav-page:not([style*="none"]) .ledger-detail-row').length
+  const nextPage = (row: string) => page.evaluate((row) => new Promise<number>((done) => {
+    const drawn = () => document.querySelectorAll(`.my-nav-page:not([style*="none"]) ${row}`).length
     const had = drawn()
     const at = performance.now()
-    const table = document.querySelector('.my-nav-page:not([style*="none"]) .ledger-detail')!
-    let scroller = table.parentElement!
-    while (!/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!
+    let scroller = document.querySelector(`.my-nav-page:not([style*="none"]) ${row}`)!.parentElement!
+    // the wide table scrolls across in a box of its own
+    while (!/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) || scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement!
     scroller.scrollTop = scroller.scrollHeight
     const look = () => (drawn() > had ? requestAnimationFrame(() => done(performance.now() - at)) : performance.now() - at > 10_000 ? done(Infinity) : requestAnimationFrame(look))
     requestAnimationFrame(look)
-  }))
-  for (let n = 20; n < 800; n += 20) {
-    await nextPage()
-    await expect(rows).toHaveCount(n + 20)
+  }), row)
+  // 800 lines in, the lower of two pages more on a slow phone
+  const eightHundredIn = async (row: string): Promise<number> => {
+    const rows = shown(page).locator(row)
+    await expect(rows).toHaveCount(20)
+    for (let n = 20; n < 800; n += 20) {
+      await nextPage(row)
+      await expect(rows).toHaveCount(n + 20)
+    }
+    await expect(rows.last()).toContainText('JS-L-0800')
+    const times: number[] = []
+    for (let k = 0; k < 2; k++) {
+      const fullSpeed = await slowPhone(page, 4)
+      times.push(await nextPage(row).finally(fullSpeed))
+      await expect(rows).toHaveCount(820 + k * 20)
+    }
+    return Math.min(...times)
   }
-  await expect(rows.last()).toContainText('JS-L-0800')
-  const times: number[] = []
-  for (let k = 0; k < 2; k++) {
-    const fullSpeed = await slowPhone(page, 4)
-    times.push(await nextPage().finally(fullSpeed))
-    await expect(rows).toHaveCount(820 + k * 20)
-  }
-  expect(Math.min(...times), 'ms from the scroll to the next page of lines, 800 lines in').toBeLessThan(450)
+  await openMenu(page, '结算台账')
+  expect(await eightHundredIn('.ledger-short-row'), 'ms from the scroll to the next page of the list, 800 lines in').toBeLessThan(220)
+  await shown(page).locator('.ledger-short').tap()
+  expect(await eightHundredIn('.ledger-detail-row'), 'ms from the scroll to the next page of the wide table, 800 lines in').toBeLessThan(450)
 })
 
 test('on a phone with a notch, the wide table of the ledger keeps its 返回 and title below the status bar', async ({ page }) => {

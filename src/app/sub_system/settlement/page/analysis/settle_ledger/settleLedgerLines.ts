@@ -55,3 +55,14 @@ export const LEDGER_TOTALS = [
   ['合计采购税额', 'purchaseTaxAmount', '合计销售税额', 'saleTaxAmount'],
 ] as const
 export const totalText = (v: string | undefined): string => yuan(v)
+
+/** Lines a table of their own holds: a page of them, as the ledger loads them. */
+export const LEDGER_PART = 20
+
+/**
+ * The lines in tables of a page each: a page loaded lays out its own lines, not all of those above
+ * it, and one out of view is not laid out at all.
+ */
+export function ledgerParts<T>(rows: readonly T[]): T[][] {
+  return Array.from({ length: Math.ceil(rows.length / LEDGER_PART) }, (_, p) => rows.slice(p * LEDGER_PART, (p + 1) * LEDGER_PART))
+}
