@@ -787,6 +787,77 @@ describe('an order line shipped in full', () => {
   })
 })
 
+describe('a document taken over from a shipment or receipt that no longer stands', () => {
+  const asSeller = { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId }
+  const line = (qtyKey: string, n: string, extra: Row) => ({ materialName: 'HRB400螺纹钢', orderNum: n, [qtyKey]: n, price: '10', tax: '13', totalAmount: String(10 * Number(n)), batchCode: 'PC20260001', ...extra })
+  /** The supplier's shipment of 2 on the demo company's order: a draft, or submitted. */
+  const shipment = async (token: string, handleType: number) => String((await call('POST', `${Q}/shipments`, {
+    handleType, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+    items: [line('thisShipmentsNum', '2', { relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+  }, token)).data)
+  const firstLine = (id: string) => String(JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id)
+  /** The demo company's receipt taken over from shipment `id`. */
+  const receiptOf = (id: string, handleType: number) => ({
+    handleType, busType: 1, refOrderType: 21, refOrderId: id, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), receiveDate: Date.now(),
+    items: [line('thisReceiveGoodsNum', '2', { relItemId: firstLine(id), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+  })
+  const stocks = () => [stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo), stockFigure(db(), DEMO.partnerCompanyId, MATERIAL_IDS.partner)]
+
+  it.each([
+    ['a draft', 1, null, '上游发货单不存在'],
+    ['in its supplier\'s approval', 2, null, '上游发货单不存在'],
+    ['rejected by the company', 2, 'reject', '上游发货单已被退回或拒收'],
+  ] as const)('takes no receipt in of a supplier\'s shipment %s, whose goods never came', async (_name, handleType, answer, refusal) => {
+    const token = await seller()
+    const id = await shipment(token, handleType)
+    if (answer) {
+      approve('trade_docs', id, 'proc', asSeller)
+      expect((await call('PUT', `${Q}/shipments/${answer}`, { id, remark: '不对' })).code).toBe(200)
+    }
+    const before = stocks()
+    const made = await call('POST', `${Q}/receive/goods`, receiptOf(id, 2))
+    expect([made.code, made.message]).toEqual([500, refusal])
+    // a draft may wait for it
+    expect((await call('POST', `${Q}/receive/goods`, receiptOf(id, 1))).code).toBe(200)
+    expect(stocks()).toEqual(before)
+  })
+
+  it('keeps the company from sending back or rejecting a shipment its own receipt took in', async () => {
+    const token = await seller()
+    const id = await shipment(token, 2)
+    approve('trade_docs', id, 'proc', asSeller)
+    const receipt = await call('POST', `${Q}/receive/goods`, receiptOf(id, 2))
+    expect(receipt.code, receipt.message).toBe(200)
+    expect((await call('GET', `${Q}/shipments/${id}`)).data.authorityModel).toMatchObject({ back: false, reject: false })
+    for (const [action, word] of [['back', '退回'], ['reject', '拒收']]) {
+      expect(await call('PUT', `${Q}/shipments/${action}`, { id, remark: '不对' })).toMatchObject({ code: 500, message: `该发货单已收货，不能${word}` })
+    }
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(id).status).toBe(54)
+  })
+
+  it.each([
+    ['sale return', 'shipment'],
+    ['purchase return', 'receipt'],
+  ] as const)('takes no %s of a draft %s deleted since', async (what, upstream) => {
+    const token = await seller()
+    const upId = upstream === 'shipment'
+      ? await shipment(token, 1)
+      : String((await call('POST', `${Q}/receive/goods`, { handleType: 1, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), receiveDate: Date.now(), items: [line('thisReceiveGoodsNum', '2', { relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })] })).data)
+    const [path, qtyKey, type, by, mat, wh, to] = what === 'sale return'
+      ? ['/sale/return', 'thisReturnReceiptNum', 21, token, MATERIAL_IDS.partner, '331234567890123501', DEMO.companyId]
+      : ['/purchase/return', 'thisReturnNum', 22, undefined, MATERIAL_IDS.demo, '331234567890123400', DEMO.partnerCompanyId]
+    const rel = firstLine(upId)
+    const body = (handleType: number) => ({ handleType, busType: 1, refOrderType: type, refOrderId: upId, partybId: to, returnDate: Date.now(), taskParticipants: upstream === 'shipment' ? approvers('approveTask', them) : approvers(), items: [line(qtyKey, '1', { relItemId: rel, materialId: mat, warehouseId: wh, batchCode: upstream === 'shipment' ? 'PC20260101' : 'PC20260001' })] })
+    const draft = await call('POST', `${Q}${path}`, body(1), by)
+    expect(draft.code, draft.message).toBe(200)
+    expect((await call('DELETE', `${Q}${upstream === 'shipment' ? '/shipments' : '/receive/goods'}/${upId}`, undefined, by)).code).toBe(200)
+    const before = stocks()
+    const sent = await call('PUT', `${Q}${path}`, { ...body(2), id: String(draft.data) }, by)
+    expect([sent.code, sent.message]).toEqual([500, upstream === 'shipment' ? '上游发货单不存在' : '上游收货单不存在'])
+    expect(stocks()).toEqual(before)
+  })
+})
+
 describe('delivery notices', () => {
   it('refused in the sender\'s own approval never reach the receiver\'s list', async () => {
     const token = await seller()

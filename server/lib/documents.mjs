@@ -96,6 +96,15 @@ export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', par
 // a delivery document in force (trade_docs.status)
 const TRADE_IN_FORCE = 54
 /**
+ * The row of the delivery document of `kind` that `doc` names as its upstream (refOrderType `type`):
+ * the company's own, or with `sent` one sent to it; 'gone' when it names one that is neither (deleted
+ * since, say), null when it names none.
+ */
+export function namedUpstream(db, doc, { type, kind, companyId, sent = false }) {
+  if (Number(doc?.refOrderType) !== type || text(doc?.refOrderId) === '') return null
+  return db.prepare(`SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND ${sent ? 'partner_id' : 'company_id'} = ?`).get(text(doc.refOrderId), kind, text(companyId)) ?? 'gone'
+}
+/**
  * The state of the first of `companyId`'s documents of `upstreamKind` not in force (a draft, in
  * approval, refused, sent back or rejected: its goods never moved, or moved back) that a line of
  * `doc` takes goods back of; null when every line's upstream document is in force or there is none.
@@ -111,6 +120,9 @@ export function upstreamOutOfForce(db, doc, companyId, upstreamKind) {
 }
 /** Whether a line of `doc` takes goods back of one of `companyId`'s documents of `upstreamKind` that is not in force. */
 export const drawsOnUpstreamOutOfForce = (db, doc, companyId, upstreamKind) => upstreamOutOfForce(db, doc, companyId, upstreamKind) !== null
+
+/** Whether the receiving company's receipts in approval or in force were taken over from shipment `row`. */
+export const receiptsTakeOver = (db, row) => Boolean(db.prepare(`SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND status IN (13, ${TRADE_IN_FORCE}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).get(row.partner_id, row.id))
 
 // a return's states that take goods back of its upstream document: in approval, in force
 const RETURN_TAKES = [13, TRADE_IN_FORCE]

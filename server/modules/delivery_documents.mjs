@@ -6,7 +6,7 @@ import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -541,6 +541,8 @@ export default {
           if (!mayAnswer(db, ctx.session(c), kind)) return denied(c)
           // what the issuer's returns take back came back already: sent back whole, it would come back twice
           if (RETURN_OF[kind] && returnsTakeBack(db, r, RETURN_OF[kind])) return fail(c, 500, `该${name}已有退货，不能${action === 'back' ? '退回' : '拒收'}`)
+          // nor what the receiver took in by its own receipt of it
+          if (kind === 'shipments' && receiptsTakeOver(db, r)) return fail(c, 500, `该${name}已收货，不能${action === 'back' ? '退回' : '拒收'}`)
           // nor may goods its issuer settled with the partner go back behind the statement
           if (statementsSettle(db, r)) return fail(c, 500, `该${name}已结算，不能${action === 'back' ? '退回' : '拒收'}`)
           // sent back or refused, the goods are the issuer's again

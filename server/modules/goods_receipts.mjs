@@ -3,7 +3,7 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, readableTradeDoc, replacedTradeDoc, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
@@ -17,7 +17,7 @@ import { shipmentLine } from './shipments.mjs'
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
 const ACTIONS = ['QVO-PURCHASER-RECEIVE-ADD', 'QVO-PURCHASER-RECEIVE-UPDATE', 'QVO-PURCHASER-RECEIVE-DELETE']
-const S = { draft: 1, rejected: 14, back: 16, refused: 53 }
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53 }
 const EDITABLE = [S.draft, S.back, S.rejected, S.refused]
 
 /** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
@@ -32,8 +32,20 @@ function receiptLine(l, busId) {
   return { ...out, orderNum: n, thisReceiveGoodsNum: n, arrivalNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null }
 }
 
+/**
+ * Why a receipt taken over from a supplier's shipment (refOrderType 21) may not go in: the shipment
+ * must be one sent to the company and in force; one still in its supplier's hands, sent back or
+ * rejected never brought the goods.
+ */
+function shipmentRefusal(db, doc, companyId) {
+  if (Number(doc.handleType) !== 2) return null
+  const up = namedUpstream(db, doc, { type: 21, kind: 'shipments', companyId, sent: true })
+  if (up === null) return null
+  if (up === 'gone' || [S.draft, S.approving, S.refused].includes(up.status)) return '上游发货单不存在'
+  return [S.rejected, S.back].includes(up.status) ? '上游发货单已被退回或拒收' : null
+}
 // a receipt takes no more than its order line has left; refused in approval, it is edited and sent again
-DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId), reEditable: true })
+DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => shipmentRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId), reEditable: true })
 
 /** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
 function receivedByOrderLine(db, companyId) {

@@ -9,7 +9,7 @@ import { countReturned, DocPolicies, leftToReturn } from './delivery_documents.m
 import { TRADE_DOC_IDS } from './trade_lists.mjs'
 import { drawUpSaleReturn } from './purchase_returns_to_supplier.mjs'
 import { text } from '../lib/texts.mjs'
-import { drawsOnUpstreamOutOfForce } from '../lib/documents.mjs'
+import { drawsOnUpstreamOutOfForce, namedUpstream } from '../lib/documents.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 const SONG = { userId: '181234567890123600', userName: '宋佳怡' }
@@ -25,7 +25,13 @@ DocPolicies.set('purchaseReturn', {
   // refused in approval, it is edited and sent again
   reEditable: true,
   // goods come back only of a receipt in force: one refused or still in approval never brought them in
-  refuse: (db, doc, _id, companyId) => (Number(doc.handleType) === 2 && drawsOnUpstreamOutOfForce(db, doc, companyId, 'receiveGoods') ? '上游收货单未生效' : null),
+  refuse: (db, doc, _id, companyId) => {
+    if (Number(doc.handleType) !== 2) return null
+    // a draft drawn on a draft receipt deleted since returns goods that never came in
+    const up = namedUpstream(db, doc, { type: 22, kind: 'receiveGoods', companyId })
+    if (up === 'gone') return '上游收货单不存在'
+    return (up && up.status !== 54) || drawsOnUpstreamOutOfForce(db, doc, companyId, 'receiveGoods') ? '上游收货单未生效' : null
+  },
   // returns of a receipt still in approval count against what is left to return of its lines
   check(db, doc, companyId) {
     for (const l of Array.isArray(doc.items) ? doc.items : []) {

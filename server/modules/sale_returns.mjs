@@ -4,7 +4,7 @@
 // the session and the document, never from the headers.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, readableTradeDoc, replacedTradeDoc, upstreamOutOfForce, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, upstreamOutOfForce, withoutOthersApprovers } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
@@ -35,9 +35,10 @@ DocPolicies.set('saleReturn', {
   // with it: each line is asked of the shipment it takes back, whatever shipment the header names
   refuse(db, doc, _id, companyId) {
     if (Number(doc.handleType) !== 2) return null
-    const named = Number(doc.refOrderType) === 21 && text(doc.refOrderId)
-      ? db.prepare("SELECT status FROM trade_docs WHERE id = ? AND kind = 'shipments' AND company_id = ?").get(text(doc.refOrderId), text(companyId))?.status
-      : undefined
+    const up = namedUpstream(db, doc, { type: 21, kind: 'shipments', companyId })
+    // a draft drawn on a draft shipment deleted since takes back goods that never left
+    if (up === 'gone') return '上游发货单不存在'
+    const named = up?.status
     const status = named !== undefined && named !== S.effective ? named : upstreamOutOfForce(db, doc, companyId, 'shipments')
     if (status === null || status === undefined) return null
     return [S.back, S.rejected].includes(status) ? '上游发货单已被退回或拒收' : '上游发货单未生效'

@@ -3,7 +3,7 @@
 // on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
 // (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, readableTradeDoc, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_APPROVE_STATE, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, readableTradeDoc, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_APPROVE_STATE, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -94,8 +94,8 @@ export default {
       const own = r.company_id === me(c)
       // the receiver answers a shipment in force once: receive it, or send it back or reject it
       const waiting = !own && awaitsReceipt(r.status, d) && mayAnswer(db, ctx.session(c), 'shipments')
-      // what the seller took back of it, or settled, is received, not sent back
-      const answerable = waiting && !returnsTakeBack(db, r, 'saleReturn') && !statementsSettle(db, r)
+      // what the seller took back of it, or settled, or the customer took in by a receipt, is received, not sent back
+      const answerable = waiting && !returnsTakeBack(db, r, 'saleReturn') && !statementsSettle(db, r) && !receiptsTakeOver(db, r)
       return ok(c, {
         ...withoutOthersApprovers(d, own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: own ? issuerState(r.status) : receiverState(r.status, d),
         approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
