@@ -227,6 +227,25 @@ describe("the signing service's page", () => {
     expect(task(taskId)).toMatchObject({ status: 'RUNNING', pass: null })
   })
 
+  it('fails a signing whose approval the document refuses to end on, the task left open to be signed again', async () => {
+    const { Workflow } = await import('./modules/workflow.mjs')
+    const { DEV_DOC_CODE } = await import('./modules/dev_document.mjs')
+    const { Refusal } = await import('./lib/envelope.mjs')
+    const taskId = await ask('u-refused')
+    // the document's end refused once (in this file no later test reads the document's own state)
+    let refuse = true
+    Workflow.register(DEV_DOC_CODE, {
+      onEnd() {
+        if (refuse) throw new Refusal('单据状态已变更')
+      },
+    })
+    expect(await confirm('u-refused')).toMatchObject({ code: '1', des: '单据状态已变更', result: 3 })
+    expect(task(taskId)).toMatchObject({ status: 'RUNNING', pass: null })
+    refuse = false
+    await ask('u-again')
+    expect(await confirm('u-again')).toMatchObject({ code: '0', result: 2 })
+  })
+
   it("shows on the signer's 签章信息 the seal the task was signed with, after its grant was withdrawn and another seal granted", async () => {
     const { taskId, withdraw } = await grantedAndHandedOver('S1')
     const plain = await tokenOf(PLAIN.phone)

@@ -796,13 +796,17 @@ function signOnPage(db, sign) {
   if (!task || task.status !== 'RUNNING' || task.user_id !== sign.user_id) reason = lateTaskMessage(db, task, { userId: sign.user_id, companyId: task?.company_id })
   else if (task.company_sign && companySealsOf(db, task.company_id, task.login_name).all.length === 0) reason = '您暂无可用的机构签章，请联系管理员授权'
   else if (task.personal_sign && personalSealsOf(db, task.company_id, task.login_name).all.length === 0) reason = '您暂无可用的个人签章'
-  if (reason) {
+  const refuse = (why) => {
     db.prepare('UPDATE wf_signs SET result = 3 WHERE uuid = ?').run(sign.uuid)
-    db.prepare('INSERT OR REPLACE INTO wf_sign_refusals VALUES (?, ?)').run(sign.uuid, reason)
-    return reason
+    db.prepare('INSERT OR REPLACE INTO wf_sign_refusals VALUES (?, ?)').run(sign.uuid, why)
+    return why
   }
+  if (reason) return refuse(reason)
   db.prepare('UPDATE wf_signs SET result = 2 WHERE uuid = ?').run(sign.uuid)
-  signed(db, sign.uuid)
+  // the approval the signing completes may still be refused (the document can no longer come
+  // into force): then nothing was signed, and the task waits to be signed again
+  const refused = signed(db, sign.uuid)
+  if (refused) return refuse(refused)
   return null
 }
 
@@ -824,20 +828,23 @@ function applySeals(db, task) {
 
 /**
  * The signing service completes the task a signature was asked for once it is signed, with the
- * opinion the address was asked with; the app only waits for the result.
+ * opinion the address was asked with; the app only waits for the result. Answers why the
+ * completion was refused, or null.
  */
 function signed(db, uuid) {
   const sign = db.prepare('SELECT * FROM wf_signs WHERE uuid = ?').get(uuid)
   const form = db.prepare('SELECT * FROM wf_sign_forms WHERE uuid = ?').get(uuid)
   const task = sign && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND user_id = ? AND status = 'RUNNING'").get(sign.task_id, sign.user_id)
-  if (!task || !form?.pass) return
-  applySeals(db, task)
+  if (!task || !form?.pass) return null
   try {
     completeTask(db, task, true, form.approval)
   } catch (e) {
-    // a document that cannot come into force keeps its task open, signed
+    // a document that cannot come into force keeps its task open
     if (!(e instanceof Refusal)) throw e
+    return e.message
   }
+  applySeals(db, task)
+  return null
 }
 
 // --- the approval block and action bar: per-process forms, scanned-code values, added approvers ---
