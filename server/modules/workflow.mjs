@@ -419,12 +419,12 @@ function companySealsOf(db, companyId, loginName) {
   return { seeded, granted, all: [...seeded, ...granted.map((s) => s.id)] }
 }
 
-/** The personal seals a member signs with: the seeded ones, and the one of their own e-signing. */
+/** The personal seals a member signs with: the seeded ones, else the one of their own e-signing (a person has one). */
 function personalSealsOf(db, companyId, loginName) {
   const seeded = db.prepare("SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'personal'").all(String(companyId), text(loginName)).map((r) => r.seal_id)
-  const member = personOf(db, companyId, { loginName })
+  const member = seeded.length === 0 ? personOf(db, companyId, { loginName }) : null
   const own = member ? personalSealOf(db, companyId, member.userId) : null
-  const granted = own && !seeded.includes(own.id) ? [own] : []
+  const granted = own ? [own] : []
   return { seeded, granted, all: [...seeded, ...granted.map((s) => s.id)] }
 }
 
