@@ -766,6 +766,8 @@ export class GlobalService extends BaseService {
       const r = await http.onConnection(url, () =>
         http.client.request<string>({ url, method: 'get', headers: http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined), timeout: HttpTimeouts.receiveMs }),
       )
+      // often the one call of a return to the app near the token's end: its renewal is the session's
+      await http.takeRenewal(r)
       const body: unknown = r.data
       const text = body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? answerText(body, String(r.headers?.['content-type'] ?? '')) : body
       const json = (typeof text === 'string' ? SafeJson.parse(text) : text) as Record<string, unknown>

@@ -483,6 +483,23 @@ describe('session end', () => {
     expect(service.isLoggedIn).toBe(false)
   })
 
+  it('takes over the token the unread count came back renewed with, as any answer\'s', async () => {
+    const { service, prefs } = await signedIn()
+    const old = service.accessToken.value
+    const changed = vi.spyOn(service, 'changeLoginData').mockImplementation(async (d) => {
+      service.loginData.value = d
+      service.accessToken.value = d.access_token
+      await prefs.set(PrefKeys.loginData, JSON.stringify(d.toJson()))
+    })
+    // back in front near the token's end, the count is the one call out
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', data: 2, renew: true })
+    await service.getTotalUnRead()
+    expect(service.messageUnReadNum.value).toBe(2)
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(service.accessToken.value).not.toBe(old)
+    expect(JSON.parse(prefs.data.get(PrefKeys.loginData)!).access_token).toBe(service.accessToken.value)
+  })
+
   it("a 401 on an unread count of the last session ends nothing of the one signed in since", async () => {
     await signedIn()
     const service = GlobalService.to

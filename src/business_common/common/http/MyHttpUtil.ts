@@ -469,6 +469,11 @@ export class MyHttpUtilImpl {
     return again
   }
 
+  /** Takes over a renewed login from an answer its caller sent and reads by itself. */
+  takeRenewal(r: AxiosResponse<string>): Promise<void> {
+    return this.handleRefreshToken(r)
+  }
+
   /**
    * Takes over a renewed login from the "access_token" header. A header that does not decode, or a
    * login without its token and user, is logged and ignored: it never fails the answer it came with
