@@ -164,6 +164,15 @@ describe('switches and counters', () => {
     expect(await service.ifNotifySetTipClosed(new Date(2026, 5, 15, 0, 0, 0, 1).getTime())).toBe(false)
   })
 
+  it.each([['a close time past any date', '99999999999999999999'], ['a close time of no number', 'abc']])('shows the tip again over %s kept', async (_, kept) => {
+    const { service, prefs } = newSession()
+    prefs.data.set(PrefKeys.notifySetTipClosed, 'true')
+    prefs.data.set(PrefKeys.notifySetTipClosedTime, kept)
+    service.notifySetTipClosed.value = true
+    expect(await service.ifNotifySetTipClosed()).toBe(false)
+    expect(prefs.data.get(PrefKeys.notifySetTipClosedTime)).toBe('0')
+  })
+
   it.each([
     [new Date(2025, 0, 31, 9), new Date(2025, 2, 3)],
     [new Date(2024, 0, 31, 9), new Date(2024, 2, 2)],

@@ -901,7 +901,8 @@ export class GlobalService extends BaseService {
 
 /** Local midnight of the same day number one calendar month after `closedAtMs` (the calendar rolls over). */
 export function notifyTipExpiry(closedAtMs: number): number {
-  if (closedAtMs === 0) return -Infinity
   const d = new Date(closedAtMs)
+  // none kept, or a kept value that is no date (torn, overwritten): the tip is due again
+  if (closedAtMs === 0 || Number.isNaN(d.getTime())) return -Infinity
   return new Date(d.getFullYear(), d.getMonth() + 1, d.getDate()).getTime()
 }
