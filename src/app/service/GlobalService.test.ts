@@ -108,9 +108,21 @@ describe('logins', () => {
     expect(service.accessToken.value).toBe('b')
   })
 
-  it.each([['not json'], ['[1,2]'], ['{"access_token":"t"}'], ['{"user_info":{"id":"1"}}'], ['{"access_token":"t","user_info":{"loginName":"13800000000"}}'], ['{"access_token":"t","user_info":{"id":""}}']])(
-    'stored data %s that cannot be restored leaves the app signed out',
-    async (text) => {
+  const tooLong = `{"access_token":"${'t'.repeat(20_000)}","user_info":{"id":"1"}}`
+  it.each(
+    [
+      'not json',
+      '[1,2]',
+      '{"access_token":"t"}',
+      '{"user_info":{"id":"1"}}',
+      '{"access_token":"t","user_info":{"loginName":"13800000000"}}',
+      '{"access_token":"t","user_info":{"id":""}}',
+      '{"access_token":"t\\nx","user_info":{"id":"1"}}',
+      tooLong,
+    ].map((text) => ({ text, kept: text.length > 80 ? `${text.slice(0, 30)}… of ${text.length} characters` : text })),
+  )(
+    'stored data $kept that cannot be restored leaves the app signed out',
+    async ({ text }) => {
       const { service, prefs } = newSession()
       prefs.data.set(PrefKeys.loginData, text)
       await service.initData()

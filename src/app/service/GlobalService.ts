@@ -78,6 +78,8 @@ const lastCompanyOf = (text: string | null, userId: string | undefined): string 
   const last = readJson(text) as { userId?: unknown; companyId?: unknown } | undefined
   return userId && last?.userId === userId && typeof last.companyId === 'string' ? last.companyId : undefined
 }
+// what a bearer token is made of, within what a request's headers hold
+const SOUND_TOKEN = /^[\x21-\x7e]{1,8192}$/
 const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
 const hasText = (id: string | undefined): id is string => id !== undefined && id !== ''
 /**
@@ -351,8 +353,9 @@ export class GlobalService extends BaseService {
       }
     }
     // Unreadable data, or data without a user it names, cannot be restored: treat it as signed out.
-    // A session of no user id would keep nothing of its own, and the socket would tell it of no sign-out.
-    if (!data || !data.user_info?.id || !data.access_token) {
+    // A session of no user id would keep nothing of its own, and the socket would tell it of no sign-out;
+    // a token no header can carry would fail every request, never answered as the token error that ends it.
+    if (!data || !data.user_info?.id || !SOUND_TOKEN.test(data.access_token ?? '')) {
       GlobalService.steps.noSession?.(this)
       await this.cleanLoginDataPref()
       return
