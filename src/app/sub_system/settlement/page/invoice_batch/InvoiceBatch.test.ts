@@ -222,6 +222,32 @@ describe('invoice form and amount sheet', () => {
     expect(toasts()).toEqual(['请输入发票代码'])
   })
 
+  // the field takes a lone minus while a negative amount is being typed: left so, it is no amount
+  it('takes a lone minus for no amount, in the invoice form and in the amount sheet', async () => {
+    const close = vi.fn()
+    const c = new AddInvoicePageController(1, inv({ invoiceCode: 'A', invoiceNo: 'B', totalAmount: '', taxAmount: '' }), close)
+    c.init()
+    c.formKey.validate = () => true
+    c.set('totalAmount', '-')
+    c.set('taxAmount', '1')
+    c.onSave()
+    c.set('totalAmount', '-10')
+    c.set('taxAmount', '-')
+    c.onSave()
+    c.set('taxAmount', '-1')
+    c.onSave()
+    expect(close.mock.calls.map((a) => [(a[0] as InvoiceList).totalAmount, (a[0] as InvoiceList).taxAmount])).toEqual([['-10', '-1']])
+    const sheetClose = vi.fn()
+    const sheet = new EditContractAmountPageController(line(), 4, sheetClose, vi.fn(async () => true))
+    sheet.init()
+    sheet.formKey.validate = () => sheet.checkAmount()
+    sheet.setAmount('-')
+    await sheet.onConfirm()
+    expect(sheetClose).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['请输入价税总金额', '请输入税额', '请填写本次开票金额'])
+    expect(batchSaveError(new InvoiceBatchReq({ refOrderType: 4, invoiceList: [inv()], totalAmount: '0.00', refOrderList: [new InvoiceRefOrderRequest({ curInvoiceAmount: '-' })] }))).toBe('请填写本次开票金额')
+  })
+
   const line = () => new InvoiceRefOrderRequest({ amount: '1000', invoicedAmount: '400', curInvoiceAmount: '' })
   it('takes up to the rest at once, asks beyond it, and keeps the given line', async () => {
     const close = vi.fn()

@@ -116,13 +116,16 @@ export const amountPattern = (digits: number): RegExp => new RegExp(`^-?\\d{1,${
 export const amountFormatter = (digits: number): CommonTextInputFormatter =>
   new CommonTextInputFormatter(amountPattern(digits), '输入的数超出限制', CommonTextInputType.money)
 
+/** Whether an amount field was left without an amount: empty, or the lone minus it takes while a negative is typed. */
+export const noAmount = (v: string | null | undefined): boolean => !v || v.trim() === '-'
+
 /** The first save check that fails, or undefined; the form and approval checks run before. */
 export function batchSaveError(b: InvoiceBatchReq): string | undefined {
   const rows = b.refOrderList ?? []
   if (rows.length === 0 && b.refOrderType !== 0) return '请添加业务信息'
   if ((b.invoiceList ?? []).length === 0) return '请添加发票信息'
   if (rows.length === 0) return undefined
-  if (rows.some((r) => !r.curInvoiceAmount)) return '请填写本次开票金额'
+  if (rows.some((r) => noAmount(r.curInvoiceAmount))) return '请填写本次开票金额'
   if (b.refOrderType !== 0) {
     const sum = rows.reduce((s, r) => s.plus(decimalOrZero(r.curInvoiceAmount)), new MyDecimal(0))
     if (!sum.eq(decimalOrZero(b.totalAmount))) return '业务信息的本次开票总金额不等于合计金额'

@@ -7,7 +7,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { INVOICE_TYPE_NAMES, InvoiceList } from '../../../model/request/invoice_batch/InvoiceBatchReq'
-import { invoiceDateText } from '../invoiceBatchRules'
+import { invoiceDateText, noAmount } from '../invoiceBatchRules'
 
 type TextKey = 'invoiceCode' | 'invoiceNo' | 'buyerName' | 'salerName' | 'totalAmount' | 'taxAmount' | 'drawer' | 'remark'
 
@@ -98,7 +98,7 @@ export class AddInvoicePageController extends MyBizController {
     MyBaseUtil.hideKeyboard()
     if (!this.formKey.validate()) return
     const v = this.data.value
-    const error = !v.totalAmount ? '请输入价税总金额' : !v.taxAmount ? '请输入税额' : !this.isConformityBillUploaded ? '发票影像上传中,请等待上传完成' : undefined
+    const error = noAmount(v.totalAmount) ? '请输入价税总金额' : noAmount(v.taxAmount) ? '请输入税额' : !this.isConformityBillUploaded ? '发票影像上传中,请等待上传完成' : undefined
     if (error) {
       MyToastUtil.showToast(error)
       return

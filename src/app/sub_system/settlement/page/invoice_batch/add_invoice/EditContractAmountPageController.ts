@@ -6,6 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { InvoiceRefOrderRequest } from '../../../model/request/invoice_batch/InvoiceBatchReq'
+import { noAmount } from '../invoiceBatchRules'
 
 /** The words of a contract (4) or an order (any other) line. */
 export function contractAmountFrame(refOrderType: number) {
@@ -52,7 +53,7 @@ export class EditContractAmountPageController extends MyBizController {
   }
 
   readonly checkAmount = (): boolean => {
-    if (this.data.value.curInvoiceAmount) return true
+    if (!noAmount(this.data.value.curInvoiceAmount)) return true
     MyToastUtil.showToast('请填写本次开票金额')
     return false
   }
