@@ -121,18 +121,20 @@ async function profile(name, ready, signedIn) {
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   await context.addInitScript(SHOWN_PROBE(ready))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  let page = await context.newPage()
   if (process.env.PROFILE_WARM === '1') {
-    // the same user's third start: files from the cache and, from the second load on, their compiled code
+    // the same user's third start: files from the cache and, from the second load on, their compiled
+    // code; each start in a new page of the context, as a phone starts a new process
     for (let i = 0; i < 2; i++) {
       await page.goto(appUrl + '/', { waitUntil: 'commit' })
       await valueInPage(page, 'window.__shown')
       await page.waitForTimeout(1500)
-      await page.goto('about:blank')
+      await page.close()
+      page = await context.newPage()
     }
   }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const events = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
