@@ -186,6 +186,21 @@ describe("the signing service's page", () => {
     expect(await confirm('u-one')).toMatchObject({ code: '0', result: 2 })
   })
 
+  it("keeps one approver's signing from being taken over by another's request under the same sign id", async () => {
+    await ask('u-mine')
+    // 张伟 holds a running task of a process of their own
+    const { Workflow } = await import('./modules/workflow.mjs')
+    const other = Workflow.start(db(), {
+      procDefKey: 'qvo_common_proc', businessCode: 'dev1000', businessKey: '761234567890199999', processName: '他人的审批', companyId: DEMO.companyId,
+      starter: { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, userName: PLAIN.name }] }],
+    })
+    const plain = await tokenOf(PLAIN.phone)
+    const theirs = (await call('GET', `${A}/tasks/${other}/act/get`, undefined, plain)).data.taskId
+    const r = await call('POST', SIGN, { completeTaskPayloadMessage: { taskId: theirs, uuid: 'u-mine', workflowFormData: { processVariables: { pass: true }, data: { approval: '他人' } } } }, plain)
+    expect(r.code).toBe(500)
+    expect((db().prepare('SELECT task_id FROM wf_signs WHERE uuid = ?').get('u-mine') as { task_id: string }).task_id).not.toBe(String(theirs))
+  })
+
   it('does not sign a second address asked for the same task once the first was signed', async () => {
     await ask('u-first')
     await ask('u-second')

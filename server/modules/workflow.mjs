@@ -644,6 +644,9 @@ export default {
       // the company seal is applied only by someone the company lets use one now
       if (t.company_sign && companySealsOf(db, t.company_id, t.login_name).all.length === 0) return fail(c, 500, '您暂无可用的机构签章，请联系管理员授权')
       const uuid = typeof m.uuid === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(m.uuid) ? m.uuid : newId()
+      // a sign id names one approver's signing of one task: another's request never takes it over
+      const prior = db.prepare('SELECT user_id, task_id FROM wf_signs WHERE uuid = ?').get(uuid)
+      if (prior && (prior.user_id !== t.user_id || prior.task_id !== t.id)) return fail(c, 500, '签署请求标识已被使用，请重新发起签署')
       db.prepare('INSERT OR REPLACE INTO wf_signs VALUES (?, ?, ?, ?, 1, ?)').run(uuid, t.proc_id, t.id, t.user_id, Date.now())
       const form = m.workflowFormData
       db.prepare('INSERT OR REPLACE INTO wf_sign_forms VALUES (?, ?, ?)').run(uuid, form?.processVariables?.pass === true ? 1 : 0, text(form?.data?.approval).slice(0, 500))
