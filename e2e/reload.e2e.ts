@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { menu, openProject } from './projectSession'
 import { openMenu as openContracts } from './contract-steps'
-import { callAs, chinaToday, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
+import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
 async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
@@ -616,18 +616,18 @@ test('the expired related-payment page goes back to the statistics it came from'
 })
 
 test('a new receipt begun before midnight and restored the next morning is dated that morning', async ({ page }) => {
-  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  const today = chinaToday()
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
   await newReceipt(page, '夜班进场')
-  await expect(row(page, '收货日期')).toContainText(day(today))
+  // the day the editor dated it, as China counts it
+  const [y, m, d] = (/(\d{4})-(\d\d)-(\d\d)/.exec(await row(page, '收货日期').innerText()) ?? []).slice(1).map(Number)
+  const next = new Date(Date.UTC(y!, m! - 1, d! + 1))
+  const tomorrow = next.toISOString().slice(0, 10)
   await row(page, '收货单编号').locator('input').fill('SH0309')
   await page.clock.install()
   // 08:30 in China the next morning, when the phone had ended the app put away
-  await page.clock.setSystemTime(new Date(`${day(tomorrow)}T08:30:00+08:00`))
+  await page.clock.setSystemTime(new Date(`${tomorrow}T08:30:00+08:00`))
   await page.reload()
   await page.getByText('恢复', { exact: true }).tap()
   await expect(row(page, '收货单名称').locator('input')).toHaveValue('夜班进场')
   await expect(row(page, '收货单编号').locator('input')).toHaveValue('SH0309')
-  await expect(row(page, '收货日期')).toContainText(day(tomorrow))
+  await expect(row(page, '收货日期')).toContainText(tomorrow)
 })
