@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
+import { backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -16,6 +16,17 @@ async function openList(page: Page, menu: '应收结算' | '应付结算单'): P
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
   // a long menu name wraps onto two lines
   await shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) }).tap()
+}
+
+/** The statement's one receivable item falls due today. */
+async function receivableToday(page: Page): Promise<void> {
+  await shown(page).locator('.pay-item-card').tap()
+  const dateRow = sheet(page).locator('.setting-item').filter({ hasText: '应收日期' })
+  await expect(dateRow).toBeVisible()
+  await settled(page)
+  await dateRow.tap()
+  await pickSelectedDay(page)
+  await sheet(page).getByText('确定', { exact: true }).tap()
 }
 
 test('a receivable pre-settlement by contract: held to the open amount, checked by the server, then submitted', async ({ page }) => {
@@ -52,13 +63,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   // the one receivable item follows the amount and wants its date
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('应收日期不能为空')).toBeVisible()
-  await shown(page).locator('.pay-item-card').tap()
-  const dateRow = sheet(page).locator('.setting-item').filter({ hasText: '应收日期' })
-  await expect(dateRow).toBeVisible()
-  await settled(page)
-  await dateRow.tap()
-  await pickSelectedDay(page)
-  await sheet(page).getByText('确定', { exact: true }).tap()
+  await receivableToday(page)
   await expect(shown(page).locator('.pay-item')).toContainText(chinaToday().getFullYear().toString())
 
   // meanwhile a colleague's pre-settlement of 20 on the contract goes in: the submission is asked about going beyond the rest
@@ -331,4 +336,51 @@ test('a draft statement on a contract still in its approval is refused on 提交
   await told.getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑应收结算单')
   await expect(row(page, '结算金额', '.pre-settle-info')).toContainText('¥20.00')
+})
+
+test('a statement whose save the platform took but whose answer was lost is made once: 保存草稿 again asks first, and a stored one\'s lost 提交 reads as submitted', async ({ page }) => {
+  await openList(page, '应收结算')
+  await expect(shown(page).locator('.settle-list-row').first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建预结算单', { exact: true }).tap()
+  await row(page, '结算类型').tap()
+  await chooseOption(page, page.getByText('按合同预结算', { exact: true }))
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS20260301' }).tap()
+  await row(page, '结算金额', '.pre-settle-info').tap()
+  await sheet(page).locator('.setting-item').filter({ hasText: '本次结算金额' }).locator('input').fill('10')
+  await sheet(page).getByText('确定', { exact: true }).tap()
+  await receivableToday(page)
+  await chooseApprover(page, '宋佳怡')
+  const drafts = async () => (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/settle/table', { pageNum: 1, pageSize: 50, type: 1 })).data.rows
+    .filter((r: { settleAmount: string }) => r.settleAmount === '10')
+
+  // the draft is stored, its answer never read
+  await loseFirstAnswer(page, /\/v1\/settle$/, 'POST')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByRole('alert').getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果，单据可能已保存，请先到列表查看' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '查看列表' }).tap()
+  const stored = shown(page).locator('.settle-list-row').filter({ hasText: '¥10.00' })
+  await expect(stored).toHaveCount(1)
+  await expect(stored).toContainText('草稿')
+  expect(await drafts()).toHaveLength(1)
+
+  // edited and submitted, the submit taken and its answer lost: tapped again, nothing goes out twice
+  await stored.tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑应收结算单')
+  await loseFirstAnswer(page, /\/v1\/settle$/, 'PUT')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('单据已提交')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  await expect(stored).toHaveCount(1)
+  await expect(stored).toContainText('审批中')
+  expect((await drafts()).map((r: { orderStatus: number }) => r.orderStatus)).toEqual([2])
 })
