@@ -1,6 +1,9 @@
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { amountText, type SettleReq } from '@/app/sub_system/settlement/model/request/settle/SettleReq'
 
+/** Whether an amount field was left without an amount: empty, or the lone minus it takes while a negative is typed. */
+export const noAmount = (v: string | null | undefined): boolean => !v || v.trim() === '-'
+
 interface SignedAmount {
   changeType?: number
   amount: string | undefined

@@ -7,6 +7,7 @@ import { BizSettleActionCode as A } from '@/app/auth_code/action/BizSettleAction
 import { BizSettleCode } from '@/app/auth_code/menu/BizSettleCode'
 import type { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../model/request/invoice_batch/InvoiceBatchReq'
 import { fileExtension } from '@/base_kit/util/FileExtension'
+import { noAmount } from '../../common/util/SettleAmountUtil'
 
 export const REF_TYPE_OPTIONS = ['无', '按合同开票', '按订单开票'] as const
 export const REF_TYPE_CODES = [0, 4, 6] as const
@@ -115,9 +116,6 @@ export function isPdfName(name: string | undefined): boolean {
 export const amountPattern = (digits: number): RegExp => new RegExp(`^-?\\d{1,${digits}}\\.(\\d{1,2})?$|^-?\\d{1,${digits}}$|^-$`)
 export const amountFormatter = (digits: number): CommonTextInputFormatter =>
   new CommonTextInputFormatter(amountPattern(digits), '输入的数超出限制', CommonTextInputType.money)
-
-/** Whether an amount field was left without an amount: empty, or the lone minus it takes while a negative is typed. */
-export const noAmount = (v: string | null | undefined): boolean => !v || v.trim() === '-'
 
 /** The first save check that fails, or undefined; the form and approval checks run before. */
 export function batchSaveError(b: InvoiceBatchReq): string | undefined {

@@ -7,7 +7,8 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { INVOICE_TYPE_NAMES, InvoiceList } from '../../../model/request/invoice_batch/InvoiceBatchReq'
-import { invoiceDateText, noAmount } from '../invoiceBatchRules'
+import { noAmount } from '../../../common/util/SettleAmountUtil'
+import { invoiceDateText } from '../invoiceBatchRules'
 
 type TextKey = 'invoiceCode' | 'invoiceNo' | 'buyerName' | 'salerName' | 'totalAmount' | 'taxAmount' | 'drawer' | 'remark'
 

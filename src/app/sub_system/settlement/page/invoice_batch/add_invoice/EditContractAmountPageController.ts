@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { InvoiceRefOrderRequest } from '../../../model/request/invoice_batch/InvoiceBatchReq'
-import { noAmount } from '../invoiceBatchRules'
+import { noAmount } from '../../../common/util/SettleAmountUtil'
 
 /** The words of a contract (4) or an order (any other) line. */
 export function contractAmountFrame(refOrderType: number) {

@@ -4,7 +4,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ReceivableItemList, SettleReq } from '../../../model/request/settle/SettleReq'
 import { takeSettleInfo } from '../../../common/widget/settle/add_edit/SettleInfoTake'
 import { OFFSET_AMOUNT_PATTERN } from '../offset/OffsetEditModel'
-import { SettleInfoEditPageController, settleAmountError } from './SettleInfoEditPageController'
+import { OtherHandSettleInfoEditPageController, SettleInfoEditPageController, settleAmountError } from './SettleInfoEditPageController'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -52,5 +52,22 @@ describe('pre-settlement amount', () => {
     const data = shallowRef(new SettleReq())
     takeSettleInfo(data, new SettleReq({ settleAmount: '5', receivableItemList: [new ReceivableItemList({ amount: '1' }), new ReceivableItemList({ amount: '2' })] }))
     expect(data.value.receivableItemList?.map((i) => i.amount)).toEqual(['1', '2'])
+  })
+})
+
+describe('other-fee amount', () => {
+  // the field takes a lone minus while a negative amount is being typed: left so, it is no amount
+  it.each([
+    ['-', false],
+    ['', false],
+    ['-5', true],
+    ['0', true],
+  ])('%s is taken: %s', (amount, taken) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new OtherHandSettleInfoEditPageController(new SettleReq(), () => undefined)
+    c.init()
+    c.setSettleAmount(amount)
+    expect(c.checkSettleAmount()).toBe(taken)
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(taken ? [] : ['请填写结算金额'])
   })
 })

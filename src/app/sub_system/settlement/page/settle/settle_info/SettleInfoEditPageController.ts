@@ -5,6 +5,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { SettleReq } from '../../../model/request/settle/SettleReq'
+import { noAmount } from '../../../common/util/SettleAmountUtil'
 
 /** Why the amount cannot be taken, or undefined when it can; never more than is open. */
 export function settleAmountError(s: SettleReq): string | undefined {
@@ -62,7 +63,7 @@ export class SettleInfoEditPageController extends MyBizController {
 /** The amount and note of an other-fee statement: any amount, negative or zero, as long as there is one. */
 export class OtherHandSettleInfoEditPageController extends SettleInfoEditPageController {
   override readonly checkSettleAmount = (): boolean => {
-    if (this.data.value.settleAmount) return true
+    if (!noAmount(this.data.value.settleAmount)) return true
     MyToastUtil.showToast('请填写结算金额')
     return false
   }
