@@ -6,6 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { ReceivableItemList, type SettleReq } from '../../../model/request/settle/SettleReq'
 import { directionWord } from '../../../common/widget/settle/add_edit/PayInfo'
+import { noAmount } from '../../../common/util/SettleAmountUtil'
 
 /** Signed, up to eight digits and two decimals; a lone "-" while typing. */
 export const PAY_AMOUNT_PATTERN = /^-?\d{1,8}\.(\d{1,2})?$|^-?\d{1,8}$|^-$/
@@ -17,7 +18,7 @@ const dayOf = (ms: number | null | undefined): string => MyDateUtil.formatDate(n
 /** What stops the item from being taken, or undefined when it may; the checks run in the form's order. */
 export function payItemError(item: ReceivableItemList, statement: SettleReq, settleType: number, index?: number): string | undefined {
   const word = directionWord(settleType)
-  if (!item.amount) return `请填写${word}金额`
+  if (noAmount(item.amount)) return `请填写${word}金额`
   if (!item.receivableDate) return `请选择${word}日期`
   const day = dayOf(item.receivableDate)
   const clash = (statement.receivableItemList ?? []).some((other, i) => i !== index && dayOf(other.receivableDate) === day)
@@ -72,7 +73,7 @@ export class PayAddEditPageController extends MyBizController {
     }, { initialDateTime: at && at > 0 ? new Date(at) : new Date() })
   }
 
-  readonly checkAmount = (): boolean => this.check(!this.data.value.amount, `请填写${this.word}金额`)
+  readonly checkAmount = (): boolean => this.check(noAmount(this.data.value.amount), `请填写${this.word}金额`)
   readonly checkDate = (): boolean => this.check(!this.data.value.receivableDate, `请选择${this.word}日期`)
 
   private check(failed: boolean, message: string): boolean {

@@ -92,6 +92,8 @@ describe('schedule item', () => {
     expect(payItemError(new ReceivableItemList({ amount: '5', receivableDate: at(2024, 3, 2) }), s, 1)).toBeUndefined()
     expect(payItemError(new ReceivableItemList({ receivableDate: 5 }), s, 2)).toBe('请填写应付金额')
     expect(payItemError(new ReceivableItemList({ amount: '-50' }), s, 2)).toBe('请选择应付日期')
+    // the lone minus the field takes while a negative is typed is no amount
+    expect(payItemError(new ReceivableItemList({ amount: '-', receivableDate: at(2024, 3, 5) }), s, 1)).toBe('请填写应收金额')
   })
 
   it('the editor works on the item of its copy and closes only with a valid one', () => {
