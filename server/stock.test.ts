@@ -95,6 +95,21 @@ describe('a document in force', () => {
     expect((await statement(1)).code).toBe(200)
   })
 
+  it('keeps a draft receipt a draft statement names from being deleted, so the statement never settles goods that never came', async () => {
+    const made = await call('POST', `${Q}/receive/goods`, { handleType: 1, busType: 1, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), items: [rebarLine('thisReceiveGoodsNum', '2', { price: '10', totalAmount: '20' })] })
+    const id = String(made.data)
+    const line = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id
+    const statement = { type: 3, settleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '20', settleDate: Date.now(), taskParticipants: approvers(),
+      receivableItemList: [{ amount: '20', receivableDate: Date.now() }], settleItemList: [{ refOrderId: id, refItemId: line, refOrderType: 22, settleNum: '2', changeType: 1, totalAmount: '20' }] }
+    const draft = await call('POST', '/api/qvo-settle/v1/settle', { ...statement, handleType: 1 })
+    expect(draft.code, draft.message).toBe(200)
+    expect(await call('DELETE', `${Q}/receive/goods/${id}`)).toMatchObject({ code: 500, message: '该收货单已被结算单引用，不能删除' })
+    // the statement deleted, so may the receipt be
+    const stored = db().prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(draft.data, DEMO.companyId).id
+    expect((await call('DELETE', `/api/qvo-settle/v1/settle/${stored}`)).code).toBe(200)
+    expect((await call('DELETE', `${Q}/receive/goods/${id}`)).code).toBe(200)
+  })
+
   it('is moved once: sent back its shipment gives the stock back, and approved again takes it once more', async () => {
     const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2')])
     expect(held()).toBe('10.5')

@@ -136,10 +136,10 @@ export function returnsTakeBack(db, row, returnKind) {
 
 // a statement's states that settle what it names: in its maker's approval, waiting for the partner, in force (settlement.mjs)
 const STATEMENT_SETTLES = [2, 14, 3, 54]
-/** Whether the issuer's statements in approval or in force settle lines of delivery document `row`. */
-export function statementsSettle(db, row) {
+/** Whether the issuer's statements in approval or in force (or, `anyState`, any of them, drafts too) settle lines of delivery document `row`. */
+export function statementsSettle(db, row, { anyState = false } = {}) {
   if (!hasTable(db, 'settlements')) return false
-  return db.prepare(`SELECT doc FROM settlements WHERE company_id = ? AND order_status IN (${STATEMENT_SETTLES.join(', ')})`).all(row.company_id)
+  return db.prepare(`SELECT doc FROM settlements WHERE company_id = ? ${anyState ? '' : `AND order_status IN (${STATEMENT_SETTLES.join(', ')})`}`).all(row.company_id)
     .some((r) => (JSON.parse(r.doc).settleItemList ?? []).some((l) => text(l?.refOrderId) === row.id))
 }
 

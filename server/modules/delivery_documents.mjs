@@ -505,6 +505,8 @@ export default {
         if (!r) return fail(c, 500, `${name}不存在`)
         if (!mayWrite(db, ctx.session(c), kind, 'DELETE')) return denied(c)
         if (!deletable(r)) return fail(c, 500, '只能删除草稿')
+        // a statement naming it, a draft too, would settle goods that never moved once it is gone
+        if (statementsSettle(db, r, { anyState: true })) return fail(c, 500, `该${name}已被结算单引用，不能删除`)
         db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
         reverseDocument(db, r.id)
         if (Workflow) Workflow.leave(db, busCode, r.id)
