@@ -83,6 +83,18 @@ describe('navigation rules', () => {
     if (url.includes('.apk')) expect(MyToastUtil.showToast).toHaveBeenCalledWith(APK_REFUSED)
   })
 
+  it.each([
+    ['its reason, from an end address that says it failed', 'https://sign.example/done?tsignType=1&tsignCode=1&tsignDes=%E6%82%A8%E6%9A%82%E6%97%A0%E5%8F%AF%E7%94%A8%E7%9A%84%E6%9C%BA%E6%9E%84%E7%AD%BE%E7%AB%A0', '您暂无可用的机构签章'],
+    ['签章失败, from one that says it was done', END, '签章失败'],
+    ['签章失败, from one whose reason cannot be read', 'https://sign.example/done?tsignType=1&tsignCode=1&tsignDes=%E6%82', '签章失败'],
+  ])('a signing the server says failed is told with %s', async (_case, end, told) => {
+    const { c, onResult } = page()
+    results = [3]
+    await c.onNavigationRequest(end)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([onResult.mock.calls, outcome]).toEqual([[[false]], [told]])
+  })
+
   it('the end address is refused and only starts a check: signed only when the server says 2', async () => {
     const { c, onResult } = page()
     results = [1, 2]

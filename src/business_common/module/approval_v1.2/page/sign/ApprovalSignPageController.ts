@@ -48,6 +48,17 @@ export function parseParas(url: string): Record<string, string> | undefined {
   return out
 }
 
+/** The reason an end address gives for a signing that failed (a code other than 0), if it reads. */
+function failureOf(url: string): string | undefined {
+  const p = parseParas(url)
+  if (!p || p.tsignCode === '0' || !p.tsignDes) return undefined
+  try {
+    return decodeURIComponent(p.tsignDes.replace(/\+/g, ' ')).trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
 export const isEndAddress = (url: string) => url.includes('tsignDes=') && url.includes('tsignType=') && url.includes('tsignCode=')
 
 /**
@@ -66,6 +77,8 @@ export class ApprovalSignPageController extends MyBizController {
   private timer: ReturnType<typeof setTimeout> | undefined
   /** a result request on its way; the next tick waits for it */
   private inFlight = false
+  /** why the web flow says the signing failed, told once the server says so too */
+  private failedBecause: string | undefined
 
   constructor(readonly args: ApprovalSignPageArgs) {
     super()
@@ -97,6 +110,7 @@ export class ApprovalSignPageController extends MyBizController {
     }
     if (isEndAddress(url)) {
       // the end address only says the web flow is over; the server says how it went
+      this.failedBecause = failureOf(url)
       this.outsideApp = true
       this.startQuery(0)
       return false
@@ -180,7 +194,7 @@ export class ApprovalSignPageController extends MyBizController {
     this.finished = true
     this.stopTimer()
     this.args.onResult(success)
-    const confirmed = await this.host?.showOutcome(success ? SIGNED : SIGN_FAILED)
+    const confirmed = await this.host?.showOutcome(success ? SIGNED : (this.failedBecause ?? SIGN_FAILED))
     if (confirmed && !this.closed) this.host?.close()
     MyLog.d(success ? '签章成功，结束签章' : '签章失败，结束签章')
   }
