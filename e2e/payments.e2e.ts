@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, resetStandIn, shown, submitApproved } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, submitApproved } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone } from './longDocs'
 
 test.beforeEach(async () => {
@@ -297,4 +297,38 @@ test('a receipt without basis, paid by acceptance bill: the bill form and the am
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('发起收款单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.payment-list-row', { hasText: '20,000.00' })).toHaveCount(0)
+})
+
+test('a payment its payee sends back with a reason: the payer\'s open detail offers 重新发起 at once, and the payment started anew goes in once', async ({ page, browser, baseURL }) => {
+  await openPaymentList(page)
+  await shown(page).locator('.payment-list-row', { hasText: 'FK2026060002' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '重新发起' })).toHaveCount(0)
+
+  const payee = await (await phoneContext(browser, baseURL)).newPage()
+  await openPartnerCollections(payee)
+  await shown(payee).locator('.payment-list-row', { hasText: '5,000.00' }).first().tap()
+  await expect(shown(payee).getByRole('banner').getByText('收款单详情', { exact: true })).toBeVisible()
+  await shown(payee).getByTestId('approval-bar').getByText('退回', { exact: true }).tap()
+  const reason = payee.locator('.kit-bottom-sheet').filter({ hasText: '退回原因' })
+  await reason.getByRole('button', { name: '确定' }).tap()
+  await expect(payee.getByText('请输入退回原因')).toBeVisible()
+  await reason.locator('textarea').fill('收款账户有误')
+  await reason.getByRole('button', { name: '确定' }).tap()
+  await expect(payee.getByText('退回申请成功')).toBeVisible()
+  await expect(shown(payee).getByRole('banner').getByText('发起收款单', { exact: true })).toBeVisible()
+  await expect(shown(payee).locator('.payment-list-row', { hasText: '5,000.00' }).first()).toContainText('已退回')
+
+  // the payer's detail, left open, reads the payment again by itself
+  await shown(page).getByRole('button', { name: '重新发起' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单', { exact: true })).toBeVisible()
+  await expect(row(page, '金额')).toContainText('¥5,000.00')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('创建成功')).toBeVisible()
+  const number = (await shown(page).locator('.result-text').first().textContent())!.trim()
+  expect(number).not.toBe('FK2026060002')
+  const made = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment/table', { pageNum: 1, pageSize: 20, type: 2 })).data.rows
+    .filter((r: { totalAmount: string }) => r.totalAmount === '5000.00')
+  expect(made.map((r: { code: string; orderStatus: number }) => [r.code, r.orderStatus])).toEqual([[number, 2]])
 })
