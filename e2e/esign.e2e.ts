@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn } from './support'
+import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn, standInUrl } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -180,16 +180,23 @@ test('a member invited again finds the invitation among the messages, which lead
   await onPage(member, '个人实名认证')
 })
 
-test('a member without the seal service hands a signing task on, choosing from the e-signing staff', async ({ page }) => {
-  // the demo user's company-seal task of the seeded signing document, handed to 张伟, who may use a seal
-  const proc = '751234567890123409'
+// the seeded signing document's process, whose company-seal task the demo user holds
+const SIGNING_PROC = '751234567890123409'
+
+/** The demo user's company-seal task handed to 张伟, whom seal S1 is granted to for use; answers the task id. */
+async function signingTaskOfZhang(): Promise<string> {
   await standIn('/__test__/esign-org', { seals: [{ sealId: 'S1', status: 1, defaultFlag: true }] })
   const now = Date.now()
   const granted = await callAs('13800000000', 'POST', `${BASE}/seal/grants`, { sealId: 'S1', grantedAccountIds: ['181234567890123500'], sealRole: 'SEAL_USER', effectiveTime: now - 60_000, expireTime: now + 86_400_000, notifySetting: true, scopeList: ['ALL'] })
   await standIn('/esign-standin/page/complete', { ticket: new URL(granted.data.signUrl).searchParams.get('ticket') })
-  const { data } = await callAs('13800000000', 'GET', `/api/activiti/v1/tasks/${proc}/act/get`)
+  const { data } = await callAs('13800000000', 'GET', `/api/activiti/v1/tasks/${SIGNING_PROC}/act/get`)
   const moved = await callAs('13800000000', 'POST', `/api/activiti/v1/tasks/${data.taskId}/transfer`, { assignee: { companySign: true, loginName: '13900001000', personalSign: false, userName: '张伟' }, taskId: data.taskId })
   expect(moved.code).toBe(200)
+  return String(data.taskId)
+}
+
+test('a member without the seal service hands a signing task on, choosing from the e-signing staff', async ({ page }) => {
+  await signingTaskOfZhang()
   await openHome(page, '13900001000')
   await page.evaluate(() => (location.hash = '#/dev/approval/doc?id=761234567890123409'))
   await expect((await onPage(page, '审批单据')).getByText('电子合同签章审批')).toBeVisible()
@@ -198,4 +205,35 @@ test('a member without the seal service hands a signing task on, choosing from t
   await shown(page).getByRole('checkbox', { name: '宋佳怡' }).tap()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('转交成功')).toBeVisible()
+})
+
+test('a member whose seal grant is withdrawn while their signing page is open is told why the signing failed, and the task stays theirs', async ({ page }) => {
+  const taskId = await signingTaskOfZhang()
+  const person = { loginName: '13900001000', userName: '张伟', personalSign: false, companySign: true }
+  await standIn('/__test__/qrcode', { code: 'ZW', content: JSON.stringify({ id: '7', uuid: 'zw-u-7', code: 'c', procInstId: SIGNING_PROC, lastProcInst: true, taskId, person, signurlRequest: { flowId: 'FLOW-ZW', fileId: 'f', accountId: 'a', shortUrl: false } }) })
+
+  await openHome(page, '13900001000')
+  // the scanner's test handle comes with the dev pages, loaded at once when one is asked for
+  await page.evaluate(() => (location.hash = '#/dev/qr-scan'))
+  await devHandles(page)
+  await page.goBack()
+  await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+  await shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+  const opinion = page.locator('.approval-dialog textarea')
+  await expect(async () => {
+    await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=ZW`)
+    await expect(opinion).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+  await opinion.fill('同意盖章')
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  const confirm = page.frameLocator('iframe[title="电子签章"]').getByRole('button', { name: '确认签署' })
+  await expect(confirm).toBeVisible()
+  // the administrator withdraws the grant on another phone meanwhile
+  const [grant] = (await callAs('13800000000', 'GET', `${BASE}/seal/S1/grants?pageNum=1&pageSize=20`)).data.result
+  expect((await callAs('13800000000', 'DELETE', `${BASE}/seal/${grant.ruleGrantId}/grants`)).code).toBe(200)
+  await confirm.tap()
+  await expect(page.getByRole('dialog').getByText('您暂无可用的机构签章，请联系管理员授权')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  const after = await callAs('13900001000', 'GET', `/api/activiti/v1/tasks/${SIGNING_PROC}/act/get`)
+  expect([after.data.success, String(after.data.taskId)]).toEqual([true, taskId])
 })
