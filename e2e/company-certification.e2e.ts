@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { captureWindowOpen, chooseOption, fromAlbum, openHome, resetStandIn, shown, standIn, passFaceInProviderApp } from './support'
+import { captureWindowOpen, chooseOption, fromAlbum, openHome, recognisedSides, resetStandIn, shown, standIn, passFaceInProviderApp } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
@@ -44,12 +44,7 @@ async function companyData(page: Page): Promise<void> {
 async function toLegalCard(page: Page, { fromCompany = true } = {}): Promise<void> {
   if (fromCompany) await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
-  for (const side of [0, 1]) {
-    await shown(page).getByTestId(`lp-side-${side}`).tap()
-    await fromAlbum(page, `side${side}.png`)
-    await expect(page.getByText('识别成功')).toBeVisible()
-    await expect(page.getByText('识别成功')).toHaveCount(0)
-  }
+  await recognisedSides(page, 'lp-side')
 }
 
 const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()

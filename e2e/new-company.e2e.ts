@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseOption, completeTask, devHandles, fill, otherPerson, partnerReceives, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { approveFromToDo, callAs, chooseOption, completeTask, devHandles, fill, fromAlbum, otherPerson, partnerReceives, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 // a phone number the platform does not know yet
@@ -41,11 +41,8 @@ async function registerAndSignIn(page: Page): Promise<void> {
 
 const mineTab = (page: Page) => page.locator('[data-tab="2"]')
 
-test('a new customer registers, founds its company from 我的团队 and is its administrator', async ({ page }) => {
-  await registerAndSignIn(page)
-  await expect(page.locator('[data-tab="0"]').getByText('未添加企业')).toBeVisible()
-  await page.locator('.van-tabbar').getByText('我的').tap()
-  await expect(mineTab(page).getByText('添加企业请联系客服')).toBeVisible()
+/** From 我的, founds the company in 我的团队, which lists it then. */
+async function foundFromMyTeams(page: Page): Promise<void> {
   await mineTab(page).getByText('账号管理').tap()
   await shown(page).getByText('我的企业/团队').tap()
   await title(page, '我的团队')
@@ -56,6 +53,14 @@ test('a new customer registers, founds its company from 我的团队 and is its 
   await shown(page).getByRole('banner').getByText('提交', { exact: true }).tap()
   await expect(page.getByText('添加成功')).toBeVisible()
   await title(page, '我的团队')
+}
+
+test('a new customer registers, founds its company from 我的团队 and is its administrator', async ({ page }) => {
+  await registerAndSignIn(page)
+  await expect(page.locator('[data-tab="0"]').getByText('未添加企业')).toBeVisible()
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await expect(mineTab(page).getByText('添加企业请联系客服')).toBeVisible()
+  await foundFromMyTeams(page)
   const team = shown(page).getByText('已登录企业团队').locator('..')
   await expect(team).toContainText(COMPANY)
   await expect(team).toContainText('管理员')
@@ -65,6 +70,70 @@ test('a new customer registers, founds its company from 我的团队 and is its 
   await expect(mineTab(page).getByText(COMPANY).first()).toBeVisible()
   await expect(mineTab(page).getByText('团队码：')).toBeVisible()
   for (const entry of ['邀请往来单位', '组织与员工', '企业管理', '邀请员工']) await expect(mineTab(page).getByText(entry, { exact: true })).toBeVisible()
+})
+
+test('a new company\'s founder certifies on the screens: their identity card and face, then the company by its licence and its legal representative, and once approved the company is certified under the licence\'s name with its founder named in it by the certified name', async ({ page }) => {
+  test.setTimeout(120_000)
+  await registerAndSignIn(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await foundFromMyTeams(page)
+  await page.goBack()
+  await page.goBack()
+  await expect(mineTab(page).getByText('未认证')).toBeVisible()
+
+  await mineTab(page).getByRole('button', { name: '立即实名认证' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  await recognisedSides(page, 'id-side', ['front.png', 'back.png'])
+  // the card the platform reads for a newcomer
+  await expect(shown(page).getByRole('textbox').first()).toHaveValue('王小二')
+  await expect(shown(page).getByRole('textbox').nth(1)).toHaveValue('440301199003071230')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await title(page, '身份验证')
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+
+  await mineTab(page).getByRole('button', { name: '立即认证' }).tap()
+  await title(page, '选择认证方式')
+  await shown(page).getByText('法定代表人认证').tap()
+  await title(page, '企业认证')
+  await shown(page).getByTestId('licence').tap()
+  await fromAlbum(page, 'licence.png')
+  await expect(page.getByText('识别成功')).toBeVisible()
+  const field = (label: string) => shown(page).locator('.setting-item').filter({ hasText: label }).locator('input, textarea').first()
+  await expect(field('企业名称')).toHaveValue('示例建材有限公司')
+  const sheet = page.locator('.kit-bottom-sheet')
+  await shown(page).getByText('省/市/区县(所在地)').tap()
+  await chooseOption(page, page.locator('.area-sheet .van-picker__confirm'))
+  await shown(page).getByText('行业类型').tap()
+  await chooseOption(page, sheet.getByText('钢材'))
+  await shown(page).getByText('企业性质').tap()
+  await chooseOption(page, sheet.getByText('民营企业'))
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  await recognisedSides(page, 'lp-side')
+  await expect(field('法定代表人姓名')).toHaveValue('王小二')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await title(page, '企业授权认证')
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+
+  const [team] = (await callAs(NEWCOMER, 'GET', '/api/uims/v1/partner/company/teams')).data
+  expect((await standIn('/__test__/certification/company-review', { companyId: team.companyId, approve: true })).ok).toBe(true)
+  await shown(page).getByText('回到首页', { exact: true }).tap()
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  // approved on the platform while the app is open: the tab reads it when pulled down
+  await expect(mineTab(page).getByText('认证中')).toBeVisible()
+  await pullDown(page, '[data-tab="2"] .van-pull-refresh')
+  await expect(mineTab(page).getByText('已认证')).toBeVisible()
+  await expect(mineTab(page).getByText('示例建材有限公司').first()).toBeVisible()
+  // the founder, who registered without a name and certified after founding the company, goes by the certified name in it
+  await mineTab(page).getByText('组织与员工', { exact: true }).tap()
+  await title(page, '组织与员工')
+  const founder = shown(page).locator('.org-card').last()
+  await expect(founder).toContainText('王小二')
 })
 
 test("a new customer's first day: the demo company's invitation founds its company, whose first order, delivery, statement and payment pass between them under its name", async ({ page, browser, baseURL }) => {

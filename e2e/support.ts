@@ -486,6 +486,16 @@ export async function fromAlbum(page: Page, name: string): Promise<void> {
   if (await shows()) await done.tap()
 }
 
+/** Both sides of an identity card from the album into the slots `${prefix}-0` and `-1`, each recognised before the next. */
+export async function recognisedSides(page: Page, prefix: 'id-side' | 'lp-side', names: readonly [string, string] = ['side0.png', 'side1.png']): Promise<void> {
+  for (const side of [0, 1] as const) {
+    await shown(page).getByTestId(`${prefix}-${side}`).tap()
+    await fromAlbum(page, names[side])
+    await expect(page.getByText('识别成功')).toBeVisible()
+    await expect(page.getByText('识别成功')).toHaveCount(0)
+  }
+}
+
 /** Keeps the addresses the app hands to other apps (window.open) instead of leaving the page; read them with `openedWindows`. */
 export async function captureWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
