@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, onPage, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, toTab, waitForApp, chooseOption } from './support'
+import { fill, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, toTab, waitForApp, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -234,4 +234,33 @@ test('where the storage cannot be reached at all, the app still starts, signs in
   await expect(page.getByText('退出成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/login\/pwd/)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
+})
+
+test('an app closed during the SMS code\'s countdown starts again with "发送验证码", and the code already on its way still signs in once asked for again', async ({ context, page }) => {
+  await returningUser(page)
+  await openLogin(page)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await shown(page).getByText('验证码登录').tap()
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(page.getByText(/^(60|59)秒$/)).toBeVisible()
+  const code = await sentCode('13800000000', 'LOGIN_VERIFY')
+  await page.close()
+
+  const again = await context.newPage()
+  await openLogin(again)
+  await shown(again).getByText('验证码登录').tap()
+  await expect(again).toHaveURL(/#\/login\/code$/)
+  await expect(shown(again).getByText('发送验证码')).toBeVisible()
+  await fill(again, '请输入手机号/邮箱', '13800000000')
+  // the code alone names no request of this run of the app
+  await fill(again, '请输入验证码', code)
+  await shown(again).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(again.getByText('验证码已失效，请重新获取')).toBeVisible()
+  await shown(again).getByText('发送验证码').tap()
+  await solvePuzzle(again)
+  await expect(again.getByText(/^(60|59)秒$/)).toBeVisible()
+  // within the wait the platform sends nothing new: the code on its way stands for the new request
+  await shown(again).getByRole('button', { name: '登录', exact: true }).tap()
+  await expectShell(again)
 })
