@@ -12,7 +12,6 @@
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
 //   BENCH_INSPECTOR=1 times each start also under Playwright's inspector, beside the bare figure.
-//   BENCH_RESTART=page starts again in the same page (through about:blank) rather than in a new one.
 //   For the list: BENCH_LIST_CPU=1,4 (the CPU rates), BENCH_LIST_SWIPES=<n> (a probe of the first
 //   swipes only), BENCH_SHOT=<dir> (pictures of the list), BENCH_TRACE=<dir> (a timeline of the first
 //   BENCH_TRACE_SWIPES swipes; BENCH_TRACE_JS=1 adds the script profile, BENCH_TRACE_INVALIDATION=1
@@ -164,13 +163,6 @@ async function startScripts(signedIn, probe) {
 /** The same page over the bare protocol (see bareCdp.mjs): what the start-up figures time. */
 async function openBarePage({ signedIn = false, cpu = 1, probe } = {}) {
   return bare.newPage({ initScripts: await startScripts(signedIn, probe), cpu })
-}
-
-// BENCH_RESTART=page (for comparison): the starts again in the same page, through about:blank
-const restart = async (page) => {
-  if (process.env.BENCH_RESTART !== 'page') return page.reopen()
-  await page.goto('about:blank')
-  return page
 }
 
 /** Milliseconds from navigation start until `ready` holds, polled once per frame. */
@@ -325,31 +317,19 @@ async function startup() {
         const pages = [[() => openBarePage({ signedIn, cpu: 4, probe: ready }), c.figures, c.warm]]
         const inspected = async () => {
           const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
-          // the page alone closed, then a new one of the same context
-          const reopen = async (closePage) => {
-            await closePage()
-            const next = await context.newPage()
-            await (await context.newCDPSession(next)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
-            return withRestart(next)
-          }
-          const withRestart = (p) => {
-            const closePage = p.close.bind(p)
-            return Object.assign(p, { close: () => context.close(), reopen: () => reopen(closePage) })
-          }
-          return withRestart(page)
+          return Object.assign(page, { close: () => context.close() })
         }
         if (process.env.BENCH_INSPECTOR === '1') pages.push([inspected, c.inspected, c.inspectedWarm])
         for (const [open, cold, warm] of pages) {
-          let page = await open()
+          const page = await open()
           try {
             cold[key].push(await timeUntilQuiet(page, url))
-            // the same user starting again, in a new page of the same context (a new renderer, as a phone
-            // starts a new process): the files come from the cache, and from the second load on the
-            // browser keeps their compiled code, which the third uses (what it kept of the first start,
-            // the app's own caches, stays too)
-            page = await restart(page)
+            // the same user starting again: the files come from the cache, and from the second load on
+            // the browser keeps their compiled code, which the third uses (what it kept of the first
+            // start, the app's own caches, stays too)
+            await page.goto('about:blank')
             await timeUntilQuiet(page, url)
-            page = await restart(page)
+            await page.goto('about:blank')
             warm[key].push(await timeUntilQuiet(page, url))
           } finally {
             await page.close()

@@ -59,10 +59,6 @@ export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ??
    */
   async function newPage({ initScripts = [], cpu = 1 } = {}) {
     const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true })
-    return pageIn(browserContextId, { initScripts, cpu })
-  }
-
-  async function pageIn(browserContextId, { initScripts, cpu }) {
     const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId })
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true })
     const on = (method, params) => send(method, params, sessionId)
@@ -86,14 +82,6 @@ export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ??
         const { result, exceptionDetails } = await on('Runtime.evaluate', { expression, returnByValue: true })
         if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
         return result.value
-      },
-      /**
-       * The app ended and started again: this page closed (its renderer with it) and a new one of the
-       * same context, which keeps the caches and storage, as a phone keeps them between two launches.
-       */
-      async reopen() {
-        await send('Target.closeTarget', { targetId })
-        return pageIn(browserContextId, { initScripts, cpu })
       },
       async close() {
         await send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined)

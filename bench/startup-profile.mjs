@@ -121,20 +121,18 @@ async function profile(name, ready, signedIn) {
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   await context.addInitScript(SHOWN_PROBE(ready))
-  let page = await context.newPage()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (process.env.PROFILE_WARM === '1') {
-    // the same user's third start: files from the cache and, from the second load on, their compiled
-    // code; each start in a new page of the context, as a phone starts a new process
+    // the same user's third start: files from the cache and, from the second load on, their compiled code
     for (let i = 0; i < 2; i++) {
       await page.goto(appUrl + '/', { waitUntil: 'commit' })
       await valueInPage(page, 'window.__shown')
       await page.waitForTimeout(1500)
-      await page.close()
-      page = await context.newPage()
+      await page.goto('about:blank')
     }
   }
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const events = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
