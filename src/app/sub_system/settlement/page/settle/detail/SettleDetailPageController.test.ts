@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { SettleDetailResp, SettleItemList } from '../../../model/request/settle/SettleReq'
 import { SettleDetailPageController, groupLines } from './SettleDetailPageController'
@@ -23,5 +25,17 @@ describe('statement detail', () => {
     vi.mocked(SettlementApi.settleDetailReq).mockResolvedValue(SettleDetailResp.fromJson({ code: 200, data: null }))
     await c.loadData()
     expect([c.data.value.type, c.data.value.isOpenOffset, c.data.value.settleList]).toEqual([undefined, false, []])
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('adding approvers that the platform answers with %s reloads %i times, behind the request\'s own toast alone', async (answer, reloads) => {
+    vi.spyOn(SettlementApi, 'settleAddSignReq').mockResolvedValue(answer)
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
+    const c = new SettleDetailPageController({ id: '701234567890123450', isInitiator: false, settleType: 2, isFromOA: true })
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    expect(await c.addSign(new TaskParticipants({ taskDefKey: 'approveTask', assignees: [] }))).toBe(answer)
+    expect([reload.mock.calls.length, form.mock.calls.length]).toEqual([reloads, 0])
   })
 })

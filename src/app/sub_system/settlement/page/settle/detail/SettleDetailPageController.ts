@@ -82,10 +82,13 @@ export class SettleDetailPageController extends MyBizController {
     if ((await SettlementRoute.settleAddEditPage(this.args.settleType, { settleReq: this.data.value.copy() })) === true) await navigator().back(true)
   }
 
-  addSign(participants: TaskParticipants): Promise<boolean> {
+  /** The request runs behind its own toasts and answers false on a failure, so only true reloads. */
+  async addSign(participants: TaskParticipants): Promise<boolean> {
     const s = this.data.value
     const req = new AddSignReq({ assignees: participants.assignees, id: s.id, procDefKey: s.procInstKey, processInstanceId: s.procInstId, taskDefKey: participants.taskDefKey, taskId: s.taskId })
-    return MyActionUtil.form().handle(() => SettlementApi.settleAddSignReq(req), undefined, undefined, undefined, true, () => this.reloadData())
+    const ok = await SettlementApi.settleAddSignReq(req)
+    if (ok) this.reloadData()
+    return ok
   }
 
   /** The statement's rights, flow and participants as the approval block and bar read them. */
