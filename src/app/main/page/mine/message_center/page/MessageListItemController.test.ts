@@ -54,3 +54,42 @@ describe('a tab answered with a message torn on the way', () => {
     expect(tab.rows.value).toHaveLength(40)
   })
 })
+
+describe('the 未读 tab paged on after messages of it were read', () => {
+  // a category of 45 unread messages, newest first, paged and read as the platform does
+  const serve = () => {
+    const all = Array.from({ length: 45 }, (_, i) => ({ id: String(501234567890100000n + BigInt(i)), title: `消息${i}`, isRead: false }))
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (_url, body) => {
+      const { isRead, pageNum, pageSize } = body as { isRead: 0 | 1 | null; pageNum: number; pageSize: number }
+      const match = all.filter((m) => isRead === null || m.isRead === (isRead === 1))
+      const unread = all.filter((m) => !m.isRead).length
+      return { code: 200, data: { rows: match.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((m) => ({ ...m })), total: match.length, number: unread } } as never
+    })
+    vi.spyOn(MyHttpUtilImpl.prototype, 'put').mockImplementation(async (url) => {
+      const ids = String(url).split('/').pop()!.split(',')
+      for (const m of all) if (ids.includes(m.id)) m.isRead = true
+      const unread = all.filter((m) => !m.isRead).length
+      return { code: 200, data: { number: unread, allNumber: unread } } as never
+    })
+    return all
+  }
+
+  it.each([
+    ['5 of the first page', 5],
+    ['the whole first page', 20],
+    ['all of two pages', 40],
+  ])('after %s was read, paging to the end lists every message once', async (_what, read) => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    const all = serve()
+    const tab = new MessageListItemController(2, { msgTypeId: '401234567890123401', userId: '181234567890123456', unReadNum: 45 })
+    await tab.loadData()
+    if (read > 20) await tab.onLoad()
+    await tab.batchReadSlience(tab.rows.value.slice(0, read).map((r) => r.id))
+    while (await tab.onLoad());
+    const ids = tab.rows.value.map((r) => r.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toEqual(all.map((m) => m.id))
+    expect(tab.rows.value.filter((r) => r.isRead)).toHaveLength(read)
+    expect(tab.unReadNum.value).toBe(45 - read)
+  })
+})

@@ -55,6 +55,8 @@ export class MessageListItemController extends MyBizTabController {
   needResetSelection = false
   refreshController = new MyRefreshController()
   hasMore = true
+  /** how many listed rows had left the tab's set when its last page came */
+  private leftAtPage = 0
 
   constructor(
     readonly tabIndex: 0 | 1 | 2,
@@ -86,9 +88,17 @@ export class MessageListItemController extends MyBizTabController {
     return this.tabIndex === 0 ? null : this.tabIndex === 1 ? 1 : 0
   }
 
+  /** Listed rows no longer in the tab's set on the platform: those read on the "未读" tab, which stay listed. */
+  private leftTab(): number {
+    return this.tabIndex === 2 ? this.rows.value.filter((r) => r.isRead).length : 0
+  }
+
   /** Page 1 or the next page; answers whether more rows remain. */
   async mcMsgRecordsTable(refresh: boolean): Promise<boolean> {
-    const pageNum = refresh ? 1 : this.pageNum.value + 1
+    // rows read since the last page moved the unread rows after it up: the next page starts that many earlier,
+    // and rows it brings again are not listed twice
+    const left = refresh ? 0 : this.leftTab()
+    const pageNum = refresh ? 1 : Math.floor(Math.max(0, this.pageNum.value * PAGE_SIZE - (left - this.leftAtPage)) / PAGE_SIZE) + 1
     const body = MessageCenterApi.tableBody(this.isReadFilter, pageNum, this.msgTypeId, this.userId)
     const resp = MessageCenterListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterListUrl, body))
     const data = resp.data
@@ -98,9 +108,11 @@ export class MessageListItemController extends MyBizTabController {
     if (refresh) {
       replaceRows(this.rows, data.rows)
       this.pageNum.value = 1
-    } else if (this.rows.value.length < data.total) {
+      this.leftAtPage = 0
+    } else if (this.rows.value.length - left < data.total) {
       appendRows(this.rows, data.rows)
-      this.pageNum.value += 1
+      this.pageNum.value = pageNum
+      this.leftAtPage = left
       this.allSelected.value = false
     }
     this.fillSelection()
