@@ -327,9 +327,10 @@ async function startup() {
             // the same user starting again: the files come from the cache, and from the second load on
             // the browser keeps their compiled code, which the third uses (what it kept of the first
             // start, the app's own caches, stays too)
-            await page.goto('about:blank')
+            // the page before gone first: the next start does not share the main thread with its end
+            await page.goto('about:blank', { waitUntil: 'load' })
             await timeUntilQuiet(page, url)
-            await page.goto('about:blank')
+            await page.goto('about:blank', { waitUntil: 'load' })
             warm[key].push(await timeUntilQuiet(page, url))
           } finally {
             await page.close()

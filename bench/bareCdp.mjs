@@ -29,11 +29,23 @@ export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ??
   let id = 0
   const waiting = new Map()
   let pending = ''
+  const listeners = new Set()
+  /** The next event `method` of the session. */
+  const next = (sessionId, method) =>
+    new Promise((resolve) => {
+      const listen = (m) => {
+        if (m.sessionId !== sessionId || m.method !== method) return
+        listeners.delete(listen)
+        resolve(m.params)
+      }
+      listeners.add(listen)
+    })
   fromBrowser.on('data', (chunk) => {
     pending += chunk.toString('utf8')
     for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
       const m = JSON.parse(pending.slice(0, end))
       pending = pending.slice(end + 1)
+      if (m.method) for (const listen of listeners) listen(m)
       const w = m.id !== undefined && waiting.get(m.id)
       if (!w) continue
       waiting.delete(m.id)
@@ -74,9 +86,12 @@ export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ??
     for (const source of initScripts) await on('Page.addScriptToEvaluateOnNewDocument', { source })
     if (cpu > 1) await on('Emulation.setCPUThrottlingRate', { rate: cpu })
     return {
-      async goto(url) {
+      /** Navigates; `waitUntil: 'load'` waits for the load event too, as Playwright's goto does by default. */
+      async goto(url, { waitUntil = 'commit' } = {}) {
+        const loaded = waitUntil === 'load' ? next(sessionId, 'Page.loadEventFired') : undefined
         const r = await on('Page.navigate', { url })
         if (r.errorText) throw new Error(`${url}: ${r.errorText}`)
+        await loaded
       },
       async evaluate(expression) {
         const { result, exceptionDetails } = await on('Runtime.evaluate', { expression, returnByValue: true })
