@@ -113,6 +113,22 @@ describe('the company seal on a signing task', () => {
     await grant('SEAL_USER', today - 30 * DAY, today - 1)
     expect([await seals(), await statusOf()]).toEqual([[], '3'])
   })
+
+  it('may end on the day it begins, as the period is picked: a new grant from now, a renewal from that day', async () => {
+    const { seals } = await signingTask()
+    const now = Date.now()
+    const today = now - ((now + 8 * 3_600_000) % DAY)
+    const r = await call('POST', '/api/ombrixchain-esign/v1/seal/grants', { sealId: 'S1', grantedAccountIds: [PLAIN.userId], sealRole: 'SEAL_USER', effectiveTime: now, expireTime: today, notifySetting: true, scopeList: ['ALL'] })
+    expect([r.code, r.message]).toEqual([200, expect.anything()])
+    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(r.data.signUrl).searchParams.get('ticket') }) })
+    expect(await seals()).toEqual(['S1'])
+    const [given] = (await call('GET', '/api/ombrixchain-esign/v1/seal/S1/grants?pageNum=1&pageSize=20')).data.result
+    const renew = (effectiveTime: number, expireTime: number) => call('POST', '/api/ombrixchain-esign/v1/seal/reAuthorization', { sealAuthBizId: given.ruleGrantId, effectiveTime, expireTime, redirectUrl: 'qvo://esign/signsealresult' })
+    expect((await renew(today, today)).code).toBe(200)
+    // a period that ends the day before it begins stays refused
+    expect((await renew(today, today - DAY)).message).toBe('授权期限不正确')
+    expect((await call('DELETE', `/api/ombrixchain-esign/v1/seal/${given.ruleGrantId}/grants`)).code).toBe(200)
+  })
 })
 
 describe("the company's e-signing staff", () => {

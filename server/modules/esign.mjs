@@ -33,6 +33,8 @@ const scriptText = (s) => JSON.stringify(s).replace(/</g, '\\u003c')
 /** A return link the app gave, kept only when it is one of the app's own. */
 const returnLink = (v, fallback) => (typeof v === 'string' && v.startsWith(RETURN) && !/[\s<>"]/.test(v) ? v : RETURN + fallback)
 const time = (v) => (Number.isSafeInteger(v) && v > 0 ? v : null)
+/** A grant's end is the first moment of its last day, which counts whole: it may be the day the grant begins. */
+const periodHolds = (effective, expire) => Boolean(effective && expire && expire >= platformDayStart(effective))
 const PAGE_CSP = "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'"
 
 function paging(q) {
@@ -313,7 +315,7 @@ export default {
       if (!ROLES.includes(text(b.sealRole))) return fail(c, 500, '授权角色不正确')
       const effective = time(b.effectiveTime)
       const expire = time(b.expireTime)
-      if (!effective || !expire || expire <= effective) return fail(c, 500, '授权期限不正确')
+      if (!periodHolds(effective, expire)) return fail(c, 500, '授权期限不正确')
       const payload = { sealId: s.seal_id, people: people.map((p) => [p.user_id, p.name]), role: text(b.sealRole), effective, expire, notify: b.notifySetting === true }
       const url = startFlow(c, 'grant', payload, returnLink(b.redirectUrl, 'signsealresult'))
       return ok(c, { ruleGrantIds: null, signLongUrl: url, signUrl: url })
@@ -346,7 +348,7 @@ export default {
       if (!g) return fail(c, 500, '授权记录不存在')
       const effective = time(b.effectiveTime)
       const expire = time(b.expireTime)
-      if (!effective || !expire || expire <= effective) return fail(c, 400, '授权期限不正确', { validErrors: [{ field: 'expireTime', message: '授权结束时间须晚于开始时间' }] })
+      if (!periodHolds(effective, expire)) return fail(c, 400, '授权期限不正确', { validErrors: [{ field: 'expireTime', message: '授权结束时间不能早于开始时间' }] })
       const url = startFlow(c, 'regrant', { ruleGrantId: g.rule_grant_id, effective, expire }, returnLink(b.redirectUrl, 'signsealresult'))
       return ok(c, { authorizationSignShortUrl: url, authorizationSignUrl: url, newSealAuthBizId: g.rule_grant_id })
     })
