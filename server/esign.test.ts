@@ -36,6 +36,20 @@ describe('a member invited to e-signing', () => {
     expect((await call('GET', `${E}/${PLAIN.userId}/remind`)).message).toBe('该员工已开通电子签章服务')
     expect(eSignMessages(PLAIN.userId)).toEqual([])
   })
+  it('is not opened by the vendor page when the invitation was withdrawn while the page was open', async () => {
+    const invite = [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, employeeName: PLAIN.name, mobile: PLAIN.phone, userId: PLAIN.userId }]
+    expect((await call('DELETE', `${E}/${PLAIN.userId}/auth`)).code).toBe(200)
+    expect((await call('POST', E, invite)).code).toBe(200)
+    const plain = await tokenOf(PLAIN.phone)
+    const person = async () => (await call('GET', '/api/ombrixchain-esign/v1/org/getAuthorizerInfo', undefined, plain)).data.status
+    const page = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'PERSON', bizType: 'combination', redirectUrl: 'qvo://esign/authresult' }, plain)
+    expect(await person()).toBe(2)
+    expect((await call('DELETE', `${E}/${PLAIN.userId}/auth`)).code).toBe(200)
+    const done = await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(page.data).searchParams.get('ticket') }) })
+    const answer = await done.json()
+    expect([answer.link, answer.message]).toEqual([undefined, '企业管理员已取消您的电子签章服务邀请'])
+    expect(await person()).toBe(0)
+  })
 })
 
 describe('the company seal on a signing task', () => {

@@ -470,7 +470,9 @@ document.getElementById('f').addEventListener('submit', function (e) {
         db.prepare('INSERT INTO esign_orgs (company_id, org_id, expired) VALUES (?, ?, 0) ON CONFLICT (company_id) DO UPDATE SET expired = 0').run(f.company_id, `org-${f.company_id}`)
         code = ticket()
       } else if (f.kind === 'auth-person') {
-        db.prepare('UPDATE esign_invitations SET esign_real = 1 WHERE company_id = ? AND user_id = ?').run(f.company_id, f.user_id)
+        // the invitation may have been withdrawn while the page was open: then there is nothing to open
+        const opened = db.prepare('UPDATE esign_invitations SET esign_real = 1 WHERE company_id = ? AND user_id = ?').run(f.company_id, f.user_id)
+        if (opened.changes === 0) return fail(c, 500, '企业管理员已取消您的电子签章服务邀请')
         code = ticket()
       } else if (f.kind === 'create-seal') {
         const alias = text(form.alias).trim().slice(0, 20) || '合同专用章'
