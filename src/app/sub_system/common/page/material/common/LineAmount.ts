@@ -41,11 +41,14 @@ const RULES: Record<EditorInfoType, ModeRule> = {
 
 /** Quantity and unit price: up to 8 integer digits and 8 decimals. */
 export const AMOUNT_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
+/** A line's total and other money typed in: up to 8 integer digits and 2 decimals, a cent being the least the platform keeps. */
+export const MONEY_PATTERN = /^\d{1,8}\.(\d{1,2})?$|^\d{1,8}$/
 /** Tax rate: 0 to 99 with two decimals, or 100 with zero decimals. */
 export const TAX_PATTERN = /^(0|100|([1-9][0-9]?)|100(?:\.0{0,2})?$|(0|[1-9][0-9]?)(?:\.\d{0,2}))?$/
 export const LIMIT_MESSAGE = '输入的数超出限制'
 
 export const amountFormatters = () => [new CommonTextInputFormatter(AMOUNT_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)]
+export const moneyFormatters = () => [new CommonTextInputFormatter(MONEY_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)]
 export const taxFormatters = () => [new CommonTextInputFormatter(TAX_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)]
 
 const empty = (s: string | undefined | null): boolean => s === undefined || s === null || s === ''
