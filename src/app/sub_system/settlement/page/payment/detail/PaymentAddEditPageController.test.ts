@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingValue'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -13,7 +14,7 @@ import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsS
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp, PaymentItems, PaymentRelations, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { BankAccountTableResp, BankInfoRow } from '../../../model/response/payment/BankAccountModels'
 import type { PaymentAddEditArgs } from '../../../route/SettlementRoute'
-import { PaymentAddEditPageController } from './PaymentAddEditPageController'
+import { PaymentAddEditPageController, totalAmountFormatters } from './PaymentAddEditPageController'
 import { ReceiptAddEditPageController } from '../../receipt/detail/ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
@@ -233,5 +234,23 @@ describe('checking and sending', () => {
     c.d.refOrderType = 0
     expect(c.validateForm()).toBe(false)
     expect(toast).toHaveBeenLastCalledWith('请选择供应商')
+  })
+})
+
+describe('the 金额 field as it is typed', () => {
+  // a receipt's amount is money to the cent, as its fund items, bills and letter of credit, which it must equal
+  it.each([
+    [true, '12,345,678.12', true],
+    [true, '100.123', false],
+    [true, '-1', false],
+    [true, '123456789', false],
+    [false, '-12,345,678.12', true],
+    [false, '100.123', false],
+    [false, '-', true],
+  ])('receipt %s takes %s: %s', (receipt, text, taken) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    expect(applyFormatters(totalAmountFormatters(receipt), editingValue('1'), editingValue(text)).text).toBe(taken ? text : '1')
+    expect(toast).toHaveBeenCalledTimes(taken ? 0 : 1)
+    toast.mockRestore()
   })
 })

@@ -3,6 +3,7 @@ import { readRows } from '@/base_kit/refresh/MyPaging'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -32,6 +33,8 @@ import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/o
 import { SettlementApi } from '../../../api/SettlementApi'
 import { PayWayConst } from '../../../common/const/SettleConst'
 import { PAYMENT_NO_RULE, ParamsSettingResp, ruleOf } from '../../../model/request/params_setting/ParamsSettingModels'
+import { offsetAmountFormatter } from '../../settle/offset/OffsetEditModel'
+import { payAmountFormatter } from '../../settle/pay/PayAddEditPageController'
 import { PaymentAcceptanceBills, PaymentDetailResp, PaymentReq, PaymentRelations, type PaymentItems } from '../../../model/request/payment/PaymentReq'
 import { BankAccountTableReq, BankAccountTableResp } from '../../../model/response/payment/BankAccountModels'
 import { SettlementRoute, type PaymentAddEditArgs } from '../../../route/SettlementRoute'
@@ -44,6 +47,9 @@ const AUDIT_KEYS = [
 ] as const
 
 const myCompany = () => GlobalService.to.companyId.value
+
+/** The 金额 of a payment, which may be negative, or of a receipt; both to the cent, as their fund items and bills. */
+export const totalAmountFormatters = (receipt: boolean): TextInputFormatter[] => [receipt ? offsetAmountFormatter() : payAmountFormatter()]
 
 /** The payment (or receipt) being drawn up: its preparation, the choices that fill it, the checks and the sending. */
 export class PaymentAddEditPageController extends MyBizController {
