@@ -63,6 +63,14 @@ describe('offsetting a pre-settlement', () => {
     expect(await open()).toBe('150000')
   })
 
+  // an offset below 0 gave the pre-settlement back what nothing offset, and the next trade statement offset more than it paid
+  it.each([1, 2, 3])('refuses an offset below 0 on a statement of type %s, and keeps the pre-settlement open', async (type) => {
+    const made = await call('POST', SETTLE, offsetting('-1000', type === 3 ? {} : { type, settleItemList: [], receivableItemList: [{ amount: '100', receivableDate: Date.now() }] }))
+    expect([made.code, made.message]).toEqual([400, '冲抵金额不能小于0'])
+    expect(await open()).toBe('150000')
+    expect((await call('POST', SETTLE, offsetting('150000.01'))).code).toBe(220)
+  })
+
   // the pre-settlement paid ahead on one contract is no part of another's, nor of goods on none
   it.each([
     ['another contract with the same supplier', { refOrderId: CONTRACT_IDS[1] }],

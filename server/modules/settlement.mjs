@@ -422,11 +422,12 @@ export default {
       const unsettled = has(paymentId) ? quickSettleRefusal(db, me, paymentId, old?.id ?? '') : null
       if (unsettled) return fail(c, 500, unsettled)
       // a trade statement's amount is its lines less its offsets and discount, as the editor works it out
+      // an offset below 0, on a statement of any kind, would give a pre-settlement back what it never offset
+      const offsetList = Array.isArray(b.offsetItemList) ? b.offsetItemList : []
+      const below = offsetList.findIndex((o) => dec(o?.offsetAmount).isNegative())
+      if (below >= 0) return fail(c, 400, '冲抵金额不能小于0', { validErrors: [{ field: `offsetItemList[${below}].offsetAmount`, message: '冲抵金额不能小于0' }] })
       if (Number(b.type) === 3) {
-        const offsetList = Array.isArray(b.offsetItemList) ? b.offsetItemList : []
-        // an offset or discount below 0 would add to the statement, and give a pre-settlement back what it never offset
-        const below = offsetList.findIndex((o) => dec(o?.offsetAmount).isNegative())
-        if (below >= 0) return fail(c, 400, '冲抵金额不能小于0', { validErrors: [{ field: `offsetItemList[${below}].offsetAmount`, message: '冲抵金额不能小于0' }] })
+        // a discount below 0 would add to the statement
         if (dec(b.discountAmount).isNegative()) return fail(c, 400, '折扣金额不能小于0', { validErrors: [{ field: 'discountAmount', message: '折扣金额不能小于0' }] })
         const lines = lineTotal(b)
         const offsets = sum(offsetList.map((o) => o?.offsetAmount))
