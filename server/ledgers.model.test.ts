@@ -606,4 +606,19 @@ describe('the shortest sequences the random actions found', () => {
     expect((await approve(env.as(first), batchesOf()[0]!.doc.procInstId)).code).toBe(200)
     expect(await broken(env)).toEqual([])
   })
+
+  it('starts a payment its payee sent back anew again once the draft that started it anew is deleted', async () => {
+    const env = await setUp()
+    expect((await env.as(BUYER)('POST', PAY, paymentBody(env, '100', true))).code).toBe(200)
+    const p = paymentsOf().at(-1)!
+    expect((await approve(env.as(BUYER), p.doc.procInstId)).code).toBe(200)
+    expect((await env.as(SELLER)('PUT', `${PAY}/back`, { id: p.id, remark: '不对' })).code).toBe(200)
+    expect((await env.as(BUYER)('POST', PAY, { ...paymentBody(env, '100', false), originId: p.id })).code).toBe(200)
+    const draft = paymentsOf().find((x) => x.id !== p.id)!
+    expect((await env.as(BUYER)('DELETE', `${PAY}/${draft.id}`)).code).toBe(200)
+    expect((await env.as(BUYER)('GET', `${PAY}/${p.id}`)).data.authorityModel.reStart).toBe(true)
+    const anew = await env.as(BUYER)('POST', PAY, { ...paymentBody(env, '100', true), originId: p.id })
+    expect([anew.code, anew.message]).toEqual([200, '成功'])
+    expect(await broken(env)).toEqual([])
+  })
 })

@@ -388,7 +388,8 @@ export default {
       const now = Date.now()
       const user = s(c)
       const doc = {
-        ...b, id, code: kept, type, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId), refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
+        // the stopped payment it started anew, kept through its edits
+        ...b, originId: old ? docOf(old).originId : origin?.id, id, code: kept, type, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId), refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1, acceptCode: '',
         writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
@@ -432,9 +433,13 @@ export default {
       if (!own(c, r)) return fail(c, 500, '付款单不存在')
       if (!mayWrite(c, r.type, ['DELETE'])) return fail(c, 403, '没有权限')
       if (!rightsOf(c, r).delete) return fail(c, 500, '当前状态不可删除')
-      // its approval goes with it
-      Workflow.leave(db, BUS_CODE, r.id)
-      db.prepare('DELETE FROM payments WHERE id = ?').run(r.id)
+      // its approval goes with it; a stopped payment it started anew may be started anew again
+      const origin = text(docOf(r).originId)
+      db.transaction(() => {
+        Workflow.leave(db, BUS_CODE, r.id)
+        db.prepare('DELETE FROM payments WHERE id = ?').run(r.id)
+        if (origin) db.prepare('UPDATE payments SET replaced = 0 WHERE id = ? AND company_id = ?').run(origin, r.company_id)
+      })()
       return ok(c, null)
     })
 
