@@ -411,3 +411,36 @@ test('on a small phone the home\'s message entry is large enough to tap, not jus
   await entry.tap()
   await expect(shown(page).getByRole('banner')).toContainText('消息中心')
 })
+
+test("a category of 2,000 messages: each tab scrolls in its own pane and mounts only the cards near the view however many pages came", async ({ page }) => {
+  // the platform's own first message, copied to a category of 2,000
+  let first: Record<string, unknown> | undefined
+  await page.route('**/api/message/v1/mc/msg/records/table', async (route) => {
+    const answer = await route.fetch()
+    const json = await answer.json()
+    first ??= json.data.rows[0]
+    const { pageNum } = route.request().postDataJSON() as { pageNum: number }
+    const rows = Array.from({ length: 20 }, (_, k) => ({ ...first, id: String(501234567890200000n + BigInt((pageNum - 1) * 20 + k)), title: `长消息${(pageNum - 1) * 20 + k}` }))
+    await route.fulfill({ response: answer, body: JSON.stringify({ ...json, data: { ...json.data, rows, total: 2000 } }) })
+  })
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  const tab = shown(page).locator('.van-tab__panel').nth(0)
+  await expect(tab.getByText('长消息0', { exact: true })).toBeVisible()
+  await page.mouse.move(187, 500)
+  for (let n = 20; n < 120; n += 20) {
+    const next = page.waitForResponse('**/api/message/v1/mc/msg/records/table')
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000)
+      await expect(tab.getByText(`长消息${n}`, { exact: true })).toBeAttached({ timeout: 200 })
+    }).toPass()
+    await next
+  }
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500)
+    await expect(tab.getByText('长消息119', { exact: true })).toBeAttached({ timeout: 200 })
+  }).toPass()
+  // 120 messages listed, a phone's screenful and its edges mounted
+  expect(await tab.getByTestId('message-card').count()).toBeLessThan(30)
+})
