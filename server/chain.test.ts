@@ -755,6 +755,23 @@ describe('a deal gone, or not in force', () => {
     const sent = await call('POST', `${Q}${DRAWN[what][0]}`, body(what, d, 2))
     expect(sent.code, sent.message).toBe(200)
   })
+
+  it('holds a line drawn from a contract line to a contract of the company in force, whatever the header names', async () => {
+    const own = await deal('contract', true)
+    db().prepare('UPDATE contracts SET order_status = 54 WHERE id = ?').run(own.id)
+    const pending = await deal('contract', true)
+    // a contract in force between two other companies
+    const foreignLine = '279864531472109902'
+    db().prepare("INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, created_at, doc) VALUES ('279864531472109901', ?, ?, '171234567890123458', 'XS-OTHER', '54', ?, ?)")
+      .run(DEMO.partnerCompanyId, DEMO.partnerCompanyId, Date.now(), JSON.stringify({ contractItemRequest: [{ id: foreignLine }] }))
+    const ship = (line: string) => call('POST', `${Q}/shipments`, body('shipment', { id: own.id, line }, 2))
+    const stock = stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo)
+    expect((await ship(foreignLine)).message).toBe('第1行的上游合同不是本企业的合同')
+    expect((await ship(pending.line)).message).toBe('第1行的上游合同未生效')
+    expect(stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo)).toBe(stock)
+    const sent = await ship(own.line)
+    expect(sent.code, sent.message).toBe(200)
+  })
 })
 
 describe('an order line shipped in full', () => {

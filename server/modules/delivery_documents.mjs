@@ -198,6 +198,13 @@ export function orderLineOf(db, lineId) {
   return null
 }
 
+/** The contract whose line `lineId` is, with its parties and state; null when none. */
+function contractOfLine(db, lineId) {
+  const id = text(lineId)
+  if (id === '') return null
+  return db.prepare("SELECT c.id, c.partya_id, c.partyb_id, c.order_status FROM contracts c, json_each(c.doc, '$.contractItemRequest') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?").get(id) ?? null
+}
+
 const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
 
 /** The company's documents of `kind` but `exceptId` that hold part of their order lines, each line with the order line it stands on. */
@@ -276,7 +283,14 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
   const asked = new Map()
   for (const [i, l] of (doc.items ?? []).entries()) {
     const up = orderLineOf(db, l.relItemId)
-    if (!up) continue
+    if (!up) {
+      // a line drawn straight from a contract's line stands on that contract; the header's own is asked after
+      const contract = contractOfLine(db, l.relItemId)
+      if (!contract || (Number(doc.refOrderType) === 4 && text(doc.refOrderId) === contract.id)) continue
+      if (![contract.partya_id, contract.partyb_id].includes(text(companyId))) return `第${i + 1}行的上游合同不是本企业的合同`
+      if (submit && Number(contract.order_status) !== ORDER_IN_FORCE) return `第${i + 1}行的上游合同未生效`
+      continue
+    }
     // a company ships on its sales orders and receives on its purchase orders, never on another's
     const order = db.prepare('SELECT company_id, accept_company_id, type, status FROM orders WHERE id = ?').get(up.orderId)
     const seller = order?.type === 2 ? order.company_id : order?.accept_company_id
