@@ -216,7 +216,10 @@ test('a member whose seal grant is withdrawn while their signing page is open is
   // the scanner's test handle comes with the dev pages, loaded at once when one is asked for
   await page.evaluate(() => (location.hash = '#/dev/qr-scan'))
   await devHandles(page)
+  // the handle can come before the page is pushed: back only once it shows, and on home again
+  await expect(shown(page).getByText('扫码演示', { exact: true })).toBeVisible()
   await page.goBack()
+  await expect(shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true })).toBeVisible()
   await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
   await shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
   const opinion = page.locator('.approval-dialog textarea')
