@@ -48,7 +48,8 @@ export const TAX_PATTERN = /^(0|100|([1-9][0-9]?)|100(?:\.0{0,2})?$|(0|[1-9][0-9
 export const LIMIT_MESSAGE = '输入的数超出限制'
 
 export const amountFormatters = () => [new CommonTextInputFormatter(AMOUNT_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)]
-export const moneyFormatters = () => [new CommonTextInputFormatter(MONEY_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)]
+export const moneyFormatter = () => new CommonTextInputFormatter(MONEY_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)
+export const moneyFormatters = () => [moneyFormatter()]
 export const taxFormatters = () => [new CommonTextInputFormatter(TAX_PATTERN, LIMIT_MESSAGE, CommonTextInputType.money)]
 
 const empty = (s: string | undefined | null): boolean => s === undefined || s === null || s === ''

@@ -1,5 +1,5 @@
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
+import { MONEY_PATTERN, moneyFormatter } from '@/app/sub_system/common/page/material/common/LineAmount'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { amountText, type OffsetItemList, type SettleReq } from '../../../model/request/settle/SettleReq'
@@ -13,8 +13,9 @@ export class OffsetEditModel {
   ) {}
 }
 
-export const OFFSET_AMOUNT_PATTERN = /^\d{1,8}\.(\d{1,2})?$|^\d{1,8}$/
-export const offsetAmountFormatter = (): CommonTextInputFormatter => new CommonTextInputFormatter(OFFSET_AMOUNT_PATTERN, '输入的数超出限制', CommonTextInputType.money)
+// an offset is money to the cent, as a line's total
+export const OFFSET_AMOUNT_PATTERN = MONEY_PATTERN
+export const offsetAmountFormatter = moneyFormatter
 
 /** "¥" and the money form, or "-" for an empty amount. */
 export const moneyOrDash = (v: string | null | undefined): string => (v ? `¥${BaseMoneyStrUtil.moneyFormat(v)}` : '-')
