@@ -52,12 +52,19 @@ const DEAL_IN_FORCE = 54
  * (`submit`), one not in force, which its approval may yet refuse and its owner delete. Null when it
  * names none, or theirs.
  */
-export function dealRefusal(db, { companyId, partnerId, refOrderType, refOrderId, submit = false }) {
+export function dealRefusal(db, ask) {
+  const deal = DEALS[Number(ask.refOrderType)]
+  const standing = dealStanding(db, ask)
+  return standing && deal[standing === 'foreign' ? 4 : 5]
+}
+
+/** `dealRefusal`'s finding unworded, for callers that word it their own way: 'foreign', 'notInForce' or null. */
+export function dealStanding(db, { companyId, partnerId = '', refOrderType, refOrderId, submit = false }) {
   const deal = DEALS[Number(refOrderType)]
   if (!deal || text(refOrderId) === '') return null
-  const [table, one, other, state, missing, outOfForce] = deal
+  const [table, one, other, state] = deal
   const r = db.prepare(`SELECT ${one} one, ${other} other, ${state} state FROM ${table} WHERE id = ?`).get(text(refOrderId))
   const parties = r ? [text(r.one), text(r.other)] : []
-  if (!parties.includes(text(companyId)) || (text(partnerId) !== '' && !parties.includes(text(partnerId)))) return missing
-  return submit && Number(r.state) !== DEAL_IN_FORCE ? outOfForce : null
+  if (!parties.includes(text(companyId)) || (text(partnerId) !== '' && !parties.includes(text(partnerId)))) return 'foreign'
+  return submit && Number(r.state) !== DEAL_IN_FORCE ? 'notInForce' : null
 }

@@ -2,7 +2,7 @@
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
-import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, dealStanding, partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -198,11 +198,11 @@ export function orderLineOf(db, lineId) {
   return null
 }
 
-/** The contract whose line `lineId` is, with its parties and state; null when none. */
+/** The contract whose line `lineId` is; null when none. */
 function contractOfLine(db, lineId) {
   const id = text(lineId)
   if (id === '') return null
-  return db.prepare("SELECT c.id, c.partya_id, c.partyb_id, c.order_status FROM contracts c, json_each(c.doc, '$.contractItemRequest') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?").get(id) ?? null
+  return db.prepare("SELECT c.id FROM contracts c, json_each(c.doc, '$.contractItemRequest') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?").get(id) ?? null
 }
 
 const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
@@ -287,8 +287,8 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
       // a line drawn straight from a contract's line stands on that contract; the header's own is asked after
       const contract = contractOfLine(db, l.relItemId)
       if (!contract || (Number(doc.refOrderType) === 4 && text(doc.refOrderId) === contract.id)) continue
-      if (![contract.partya_id, contract.partyb_id].includes(text(companyId))) return `第${i + 1}行的上游合同不是本企业的合同`
-      if (submit && Number(contract.order_status) !== ORDER_IN_FORCE) return `第${i + 1}行的上游合同未生效`
+      const standing = dealStanding(db, { companyId, refOrderType: 4, refOrderId: contract.id, submit })
+      if (standing) return `第${i + 1}行的上游合同${standing === 'foreign' ? '不是本企业的合同' : '未生效'}`
       continue
     }
     // a company ships on its sales orders and receives on its purchase orders, never on another's
