@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, watch } from 'vue'
+import { defineComponent, h, shallowRef, watch } from 'vue'
 import MyVirtualList from '../widget/list/MyVirtualList.vue'
-import { MyPaging, type MyPage } from './MyPaging'
+import { MyPaging, loadStatePage, type MyPage } from './MyPaging'
 
 type Row = { id: string }
 const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
@@ -79,17 +79,19 @@ describe('MyPaging', () => {
     let release!: (page: MyPage<Row>) => void
     const asked: number[] = []
     let refreshes = 0
+    let total = 100
     const fetch = vi.fn((pageNum: number) => {
       asked.push(pageNum)
       if (pageNum === 1 && ++refreshes === 2) return new Promise<MyPage<Row>>((r) => (release = r))
-      return Promise.resolve({ rows: rowsOf((pageNum - 1) * 20, 20), total: 100 })
+      return Promise.resolve({ rows: rowsOf((pageNum - 1) * 20, 20), total })
     })
     const p = new MyPaging<Row>(fetch)
     await p.load(true)
     const refresh = p.load(true)
     const more = p.load(false)
     // the rows have changed meanwhile: the fresh first page starts with a new row
-    release({ rows: [{ id: 'new' }, ...rowsOf(0, 19)], total: 101 })
+    total = 101
+    release({ rows: [{ id: 'new' }, ...rowsOf(0, 19)], total })
     await Promise.all([refresh, more])
     expect(asked).toEqual([1, 1])
     expect(p.rows.value.map((r) => r.id)).toEqual(['new', ...rowsOf(0, 19).map((r) => r.id)])
@@ -127,6 +129,42 @@ describe('MyPaging', () => {
     await q.load(true)
     await q.load(false)
     expect(q.rows.value).toEqual([{ id: '1' }, {}, {}, { id: null }, { id: '2' }])
+  })
+
+  // newest first, 20 a page; before `after` is asked, the rows named leave the list on another phone
+  it.each([
+    { what: 'three rows listed on page 1', total: 45, after: 2, leave: ['3', '7', '19'] },
+    { what: 'a row listed and a row not yet listed', total: 45, after: 2, leave: ['0', '30'] },
+    { what: 'more rows than a page, of pages 1 and 2', total: 70, after: 3, leave: [...rowsOf(10, 25).map((r) => r.id)] },
+    { what: 'the rows of the last page but one, so that the list ends sooner', total: 45, after: 3, leave: rowsOf(25, 10).map((r) => r.id) },
+  ])('rows leaving the list between two pages ($what) skip none of those after them', async ({ total, after, leave }) => {
+    const gone = new Set<string>()
+    const all = () => rowsOf(0, total).filter((r) => !gone.has(r.id))
+    const fetch = vi.fn(async (pageNum: number): Promise<MyPage<Row>> => ({ rows: all().slice((pageNum - 1) * 20, pageNum * 20), total: all().length }))
+    const p = new MyPaging<Row>(fetch)
+    await p.load(true)
+    while (p.pageNum + 1 < after) await p.load(false)
+    const listed = new Set(p.rows.value.map((r) => r.id))
+    for (const id of leave) gone.add(id)
+    while (await p.load(false));
+    // every row still in the list is listed once; the rows that left stay as they were listed
+    const ids = p.rows.value.map((r) => r.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toEqual(rowsOf(0, total).map((r) => r.id).filter((id) => listed.has(id) || !gone.has(id)))
+    // a list that keeps its paging in its own state likewise
+    gone.clear()
+    const state = { hasMore: true, pageNum: 0 }
+    const rows = shallowRef<Row[]>([])
+    await loadStatePage(true, state, rows, 20, fetch)
+    while (state.pageNum + 1 < after) await loadStatePage(false, state, rows, 20, fetch)
+    for (const id of leave) gone.add(id)
+    while (await loadStatePage(false, state, rows, 20, fetch));
+    expect(rows.value.map((r) => r.id)).toEqual(ids)
+    // without a total nothing is asked again
+    const q = new MyPaging<Row>(async (n) => ({ rows: rowsOf((n - 1) * 20, 20) }), { more: (n) => n < 3 })
+    await q.load(true)
+    await q.load(false)
+    expect(q.rows.value.length).toBe(40)
   })
 
   it('takes a list’s own end rule and page size', async () => {

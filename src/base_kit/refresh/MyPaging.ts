@@ -111,16 +111,47 @@ export function rowId(row: unknown, key = 'id'): string | undefined {
  * or moved to the top meanwhile pushes the last rows shown onto the next page: they come again.
  */
 function notListed<R>(current: readonly R[], rows: readonly R[], idOf: (row: R) => string | undefined): readonly R[] {
-  if (current.length === 0 || !rows.some((r) => idOf(r) !== undefined)) return rows
+  if (!rows.some((r) => idOf(r) !== undefined)) return rows
   const listed = new Set<string>()
   for (const r of current) {
     const id = idOf(r)
     if (id !== undefined) listed.add(id)
   }
+  // a page asked with the rows before it can bring one of them twice, when the list moved between the two
   return rows.filter((r) => {
     const id = idOf(r)
-    return id === undefined || !listed.has(id)
+    if (id === undefined) return true
+    if (listed.has(id)) return false
+    listed.add(id)
+    return true
   })
+}
+
+/**
+ * Page `pageNum` of a list asked by offset, with the rows that slid back before its start since the
+ * last page (whose answer counted `lastTotal`). Rows that left the list meanwhile (approved, deleted
+ * or read elsewhere) moved every row after them up, so the first rows of this page now stand on the
+ * page before: when the total fell by n, the n rows before the page's start are asked again and come
+ * first in `rows`; those listed already are not added twice. `count` is what the page itself brought.
+ */
+export async function pageAfterLeft<R>(
+  fetch: (pageNum: number) => Promise<MyPage<R>>,
+  pageNum: number,
+  pageSize: number,
+  lastTotal: number | null | undefined,
+  overtaken: () => boolean = () => false,
+): Promise<MyPage<R> & { count: number }> {
+  const page = await fetch(pageNum)
+  const start = (pageNum - 1) * pageSize
+  const left = lastTotal === null || lastTotal === undefined || page.total === null || page.total === undefined ? 0 : lastTotal - page.total
+  if (left <= 0 || start <= 0) return { ...page, count: page.rows.length }
+  const from = Math.max(0, start - left)
+  const before: R[] = []
+  for (let n = Math.floor(from / pageSize) + 1; n < pageNum && !overtaken(); n++) {
+    const earlier = await fetch(n)
+    before.push(...earlier.rows.slice(Math.max(0, from - (n - 1) * pageSize)))
+  }
+  return { rows: [...before, ...page.rows], total: page.total, count: page.rows.length }
 }
 
 /**
@@ -199,6 +230,8 @@ export interface MyPagedState {
 
 // each list's loads, so that a newer one overtakes what its list still waits for
 const stateLoads = new WeakMap<MyPagedState, MyListLoads>()
+// each list's total as its last page counted it
+const stateTotals = new WeakMap<MyPagedState, number | null | undefined>()
 
 /**
  * Page 1 again, or the next page while there is one, into `rows`, for a list that keeps its paging
@@ -219,12 +252,13 @@ export function loadStatePage<R>(
   return loads.run(
     refresh,
     () => state.hasMore,
-    () => fetch(pageNum),
+    (overtaken) => (refresh ? fetch(pageNum).then((p) => ({ ...p, count: p.rows.length })) : pageAfterLeft(fetch, pageNum, pageSize, stateTotals.get(state), overtaken)),
     (page) => {
       state.pageNum = pageNum
+      stateTotals.set(state, page.total)
       if (refresh) replaceRows(rows, page.rows)
       else appendRows(rows, page.rows)
-      state.hasMore = (pageNum - 1) * pageSize + page.rows.length < (page.total ?? 0)
+      state.hasMore = (pageNum - 1) * pageSize + page.count < (page.total ?? 0)
       return state.hasMore
     },
     () => state.hasMore,
@@ -246,6 +280,8 @@ export class MyPaging<R> {
   // a method, so that a paging of a narrower row still passes for one of a wider row
   private readonly ids: { of(row: R): string | undefined }
   private readonly loads = new MyListLoads()
+  // the total the last page counted
+  private total: number | null | undefined
 
   constructor(
     private readonly fetch: (pageNum: number) => Promise<MyPage<R>>,
@@ -263,6 +299,7 @@ export class MyPaging<R> {
     replaceRows(this.rows, [])
     this.pageNum = 0
     this.hasMore = true
+    this.total = undefined
   }
 
   /** Page 1 again, or the next page while there is one; answers whether more may follow. */
@@ -271,12 +308,13 @@ export class MyPaging<R> {
     return this.loads.run(
       refresh,
       () => this.hasMore,
-      () => this.fetch(asked),
+      (overtaken) => (refresh ? this.fetch(asked).then((p) => ({ ...p, count: p.rows.length })) : pageAfterLeft(this.fetch, asked, this.pageSize, this.total, overtaken)),
       (page) => {
         this.pageNum = asked
+        this.total = page.total
         if (refresh) replaceRows(this.rows, page.rows)
         else appendRows(this.rows, page.rows, (r) => this.ids.of(r))
-        this.hasMore = this.more(asked, page.rows.length, page.total)
+        this.hasMore = this.more(asked, page.count, page.total)
         return this.hasMore
       },
       () => this.hasMore,
