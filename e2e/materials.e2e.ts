@@ -245,3 +245,34 @@ test('on a small phone a figure in a material\'s remark and in its chosen type s
   await expect(chosen).toHaveText(type.name)
   expect(await linesOf(chosen, '1,971.50')).toBe(1)
 })
+
+test('the catalogue paged while a colleague deletes materials of its first page still reaches every material after them', async ({ page }) => {
+  const admin = '13800000000'
+  for (let i = 0; i < 40; i += 10) {
+    const made = await Promise.all(Array.from({ length: 10 }, (_, k) => callAs(admin, 'POST', '/api/scm/v1/oss/materials', { name: `翻页材料${i + k + 1}`, unit: '吨', typeId: '0', code: `FY${String(i + k + 1).padStart(3, '0')}` })))
+    for (const m of made) expect(m.code, m.message).toBe(200)
+  }
+  const table = async () => (await callAs(admin, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 100 })).data as { total: number; rows: Array<{ id: string; name: string }> }
+  const before = await table()
+  expect(before.total).toBeGreaterThan(45)
+  await openMenu(page, '基础管理', '材料信息', '材料清单')
+  const rows = shown(page).locator('.material-list-row')
+  await expect(rows.first()).toBeVisible()
+  // three of the first page's materials are deleted on another phone; this list still shows them
+  for (const m of before.rows.slice(2, 5)) {
+    const gone = await callAs(admin, 'DELETE', `/api/scm/v1/oss/materials/${m.id}`)
+    expect(gone.code, gone.message).toBe(200)
+  }
+  const toEnd = () =>
+    rows.first().evaluate((r) => {
+      let s = r.parentElement
+      while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement
+      s!.scrollTop = s!.scrollHeight
+    })
+  const held = async () => Math.max(await rows.count(), Number(await shown(page).locator('[aria-setsize]').first().getAttribute('aria-setsize', { timeout: 100 }).catch(() => 0)))
+  // paged to the end, every material is listed once: the three deleted as they were listed, and every other
+  const last = rows.filter({ hasText: before.rows.at(-1)!.name })
+  await expect.poll(async () => (await toEnd(), await last.isVisible())).toBe(true)
+  await expect(page.getByText('没有更多数据了')).toBeVisible()
+  expect(await held()).toBe(before.total)
+})
