@@ -615,6 +615,25 @@ describe('what is drawn from a contract\'s lines', () => {
     expect((await send('DELETE', `/api/qvo/v1/basic/purchase/order/${order.data}`)).code).toBe(200)
     expect(await executed(DEMO.phone)).toEqual(['0', '0.3', '0'])
   })
+
+  // an order submitted on a draft contract went into force on it, and counted on its lines for both
+  // parties; one of the seller's own purchases counted on the contract it sells by
+  it.each([
+    ['submitted on a contract still a draft', CONTRACT_IDS[3]!, 1, 2, '合同未生效'],
+    ['submitted on a sales contract waiting for the partner', CONTRACT_IDS[7]!, 2, 2, '合同未生效'],
+    ['a purchase on a contract the company sells by', CONTRACT_IDS[5]!, 1, 1, '合同不存在'],
+    ['a sale on a contract the company buys by', CONTRACT, 2, 1, '合同不存在'],
+  ] as const)('refuses an order %s, and takes nothing of the contract', async (_label, id, type, handleType, message) => {
+    const db = s.ctx.db
+    const [first] = (await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data.contractItemRequest
+    const before = JSON.stringify(db.prepare('SELECT id, status, doc FROM orders ORDER BY id').all())
+    const item = { materialId: first.materialId, materialName: first.materialName, relMaterialId: first.relMaterialId, relItemId: first.id, price: '10', tax: '13', orderNum: '2', totalAmount: '20.00' }
+    const r = await send('POST', '/api/qvo/v1/basic/purchase/order', { type, handleType, acceptCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: id, items: [item], totalAmount: '20.00', noTaxAmount: '17.70', taxAmount: '2.30', taskParticipants: approver(DEMO) })
+    expect([r.code, r.message]).toEqual([500, message])
+    expect(JSON.stringify(db.prepare('SELECT id, status, doc FROM orders ORDER BY id').all())).toBe(before)
+    // a draft may wait for the contract to come into force
+    if (handleType === 2) expect((await send('POST', '/api/qvo/v1/basic/purchase/order', { type, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: id, items: [item] })).code).toBe(200)
+  })
 })
 
 describe("an agreement's approval", () => {

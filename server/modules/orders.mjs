@@ -18,7 +18,7 @@ import { companyNameOf, has, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
-import { partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
@@ -224,6 +224,12 @@ export default {
       if (text(b.acceptCompanyId) === me(c)) return fail(c, 500, '不能与本企业签订订单')
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
+      // the contract or order it is drawn on passed between the two, and is in force when it is submitted
+      const deal = dealRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit })
+      if (deal) return fail(c, 500, deal)
+      // a company buys by a contract as its party A and sells by one as its party B
+      const contract = Number(b.refOrderType) === 4 ? db.prepare('SELECT partya_id, partyb_id FROM contracts WHERE id = ?').get(text(b.refOrderId)) : undefined
+      if (contract && (Number(b.type) === 2 ? contract.partyb_id : contract.partya_id) !== me(c)) return fail(c, 500, '合同不存在')
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
       const line = timesRefusal(b, { signTime: '签订日期', expectedArrivalTime: '期望到货日期' }) ??
         lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit }) ?? headTotalsRefusal(b, b.items, { what: '订单' })
