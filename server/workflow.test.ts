@@ -118,6 +118,25 @@ describe('a signing duty given at submission or to an added approver', () => {
   })
 })
 
+// people already on the node would be told added when nothing was: only someone new is taken
+describe('approvers added to a parallel node', () => {
+  const DUP = '请勿添加已在该节点的审批人，请选择其他人'
+  it.each([
+    ['someone already there', [ZHANG], DUP, ['演示用户', '张伟']],
+    ['the adder alone', [ME], DUP, ['演示用户', '张伟']],
+    ['someone already there twice', [ZHANG, ZHANG], DUP, ['演示用户', '张伟']],
+    ['the adder with someone new', [ME, LIU], null, ['演示用户', '张伟', '刘洋']],
+    ['someone new twice', [LIU, LIU], null, ['演示用户', '张伟', '刘洋']],
+  ])('%s', async (_case, chosen, refusal, after) => {
+    const db = ctx.s.ctx.db
+    const procId = started('scm_common_proc', { approveTask: [ME], leaderTask: [ME, ZHANG] })
+    expect(Workflow.completeAs(db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    expect(Workflow.addSigners(db, procId, { userId: DEMO.userId, companyId: DEMO.companyId }, 'leaderTask', chosen)).toBe(refusal)
+    const leader = (await nodes(procId)).find((n) => n.taskName === '领导审批')!
+    expect(leader.participants.map((p) => p.userName)).toEqual(after)
+  })
+})
+
 describe("a company's own longer process", () => {
   const SIX = [
     { taskDefKey: 'deptTask', taskName: '部门审批', multiInstance: 1 },

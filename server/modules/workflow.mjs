@@ -875,7 +875,8 @@ function scannedValuesError(proc, vars) {
 /**
  * Adds approvers to the node of the user's own running task: on a parallel node they start at
  * once, on a sequential one they follow the people already there. Each must be a member of the
- * node's company; people already on the node are left out. Answers an error text, or null.
+ * node's company; people already on the node are left out, and a choice of none but them is refused.
+ * Answers an error text, or null.
  */
 function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   const own = runningTaskOf(db, procId, userId, companyId)
@@ -887,19 +888,21 @@ function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   const list = Array.isArray(assignees) ? assignees : []
   if (list.length === 0) return '请选择审批人'
   const people = []
+  const onNode = (userId) => db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, own.node_index, userId)
   for (const a of list) {
     const p = a && typeof a === 'object' ? personOf(db, own.company_id, { userId: a.userId, loginName: a.loginName }) : null
     if (!p) return '审批人不存在'
     const unsealed = signingRefusal(db, own.company_id, p, a.personalSign, a.companySign)
     if (unsealed) return unsealed
-    people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
+    if (!onNode(p.userId) && !people.some((q) => q.userId === p.userId)) people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
   }
+  // only people already there were chosen: nothing would be added
+  if (people.length === 0) return '请勿添加已在该节点的审批人，请选择其他人'
   const now = Date.now()
   let seq = db.prepare('SELECT max(seq) m FROM wf_tasks WHERE proc_id = ? AND node_index = ?').get(procId, own.node_index).m ?? 0
   const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const parallel = n.multiInstance === 2
   for (const p of people) {
-    if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, own.node_index, p.userId)) continue
     ins.run(newId(), procId, own.node_index, n.taskDefKey, n.taskName, own.company_id, p.userId, p.loginName, p.userName, p.personalSign ? 1 : 0, p.companySign ? 1 : 0, ++seq,
       parallel ? 'RUNNING' : 'PENDING', null, '', parallel ? now : null, null)
   }
