@@ -127,6 +127,11 @@ function notListed<R>(current: readonly R[], rows: readonly R[], idOf: (row: R) 
   })
 }
 
+/** Whether the rows that `pageAfterLeft` brought from before its page hold one the list does not show yet. */
+export function slidUnlisted<R>(listed: readonly R[], page: { rows: readonly R[]; count: number }, idOf: (row: R) => string | undefined = rowId): boolean {
+  return notListed(listed, page.rows.slice(0, page.rows.length - page.count), idOf).length > 0
+}
+
 /**
  * Page `pageNum` of a list asked by offset, with the rows that slid back before its start since the
  * last page (whose answer counted `lastTotal`). Rows that left the list meanwhile (approved, deleted

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, MyListLoads, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, pageAfterLeft, readDocumentRows, replaceRows, slidUnlisted } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -55,6 +55,8 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
   /** a load-more page is appended only while fewer rows than the total are shown */
   protected readonly appendBelowTotalOnly: boolean = false
   private readonly loads = new MyListLoads()
+  // the total the last page counted
+  private lastTotal: number | null | undefined
 
   override onInit(): void {
     this.loads.drop()
@@ -84,25 +86,28 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
   page(refresh: boolean): Promise<boolean> {
     const f = this.filter.value
     const pageNum = refresh ? 1 : (f.pageNum ?? 1) + 1
-    const query = f.copy()
-    query.pageNum = pageNum
+    const ask = async (n: number) => {
+      const query = f.copy()
+      query.pageNum = n
+      const data = (await this.request(query))?.data
+      if (!data || !data.rows) throw new Error('sourcing list answer without rows')
+      readDocumentRows(data.rows)
+      return data as { rows: Row[]; total?: number }
+    }
     return this.loads.run(
       refresh,
       () => this.hasMore,
-      async () => {
-        const data = (await this.request(query))?.data
-        if (!data || !data.rows) throw new Error('sourcing list answer without rows')
-        readDocumentRows(data.rows)
-        return data as { rows: Row[]; total?: number }
-      },
+      (overtaken) => pageAfterLeft(ask, pageNum, SOURCING_PAGE_SIZE, refresh ? undefined : this.lastTotal, overtaken),
       (data) => {
         f.pageNum = pageNum
         const total = data.total ?? 0
-        // a total that shrank between two pages: what is shown already covers it
-        const append = !(this.appendBelowTotalOnly && this.rows.value.length >= total)
+        this.lastTotal = data.total
+        // a total that shrank between two pages: what is shown covers it, unless rows the list does
+        // not show yet slid back before the page
+        const append = !(this.appendBelowTotalOnly && this.rows.value.length >= total) || slidUnlisted(this.rows.value, data)
         if (refresh) replaceRows(this.rows, data.rows)
         else if (append) appendRows(this.rows, data.rows)
-        this.hasMore = needLoad(pageNum, data.rows.length, total)
+        this.hasMore = needLoad(pageNum, data.count, total)
         return this.hasMore
       },
       () => this.hasMore,

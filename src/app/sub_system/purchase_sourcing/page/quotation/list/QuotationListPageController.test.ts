@@ -50,12 +50,24 @@ describe('the quotation lists', () => {
   })
 
   it('does not append a load-more page once the rows reach the total, and sends the query as it stands', async () => {
-    serve('quotationTableReq', answer(20, 40), answer(20, 15, 20))
+    // the shrunk total has the rows before page 2 asked again: all of them are shown already
+    serve('quotationTableReq', answer(20, 40), answer(20, 15, 20), answer(15, 15))
     const c = open(new PublishQuotationPageController())
     await c.loadData()
     await c.onLoad()
-    expect([c.rows.value.length, c.hasMore, sent.map((q) => q.pageNum)]).toEqual([20, false, [1, 2]])
+    expect([c.rows.value.length, c.hasMore, sent.map((q) => q.pageNum)]).toEqual([20, false, [1, 2, 1]])
     expect(Object.entries(sent[0]!).filter(([, v]) => v !== null && v !== undefined)).toEqual([['pageNum', 1], ['pageSize', 20]])
+  })
+
+  it('quotations of the first page voided or deleted on another phone leave none of those after them unlisted', async () => {
+    // 25 quotations, 20 shown; then the first 5 leave the list, so the other 20 fit on page 1 and page 2 comes empty
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(861234567890200000n + BigInt(from + i)))
+    serve('quotationTableReq', answer(20, 25), answer(0, 20), answer(20, 20, 5))
+    const c = open(new PublishQuotationPageController())
+    await c.loadData()
+    expect(await c.onLoad()).toBe(false)
+    expect(c.rows.value.map((r) => r.id)).toEqual(ids(0, 25))
+    expect(sent.map((q) => q.pageNum)).toEqual([1, 2, 1])
   })
 
   it('refuses a received-list date range without its start, and clears the drawer\'s fields on reset', async () => {
