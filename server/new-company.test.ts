@@ -111,3 +111,50 @@ describe('a person of no company', () => {
     }
   })
 })
+
+describe('a partner unit kept as a customer or supplier', () => {
+  const SUPPLIER = '43362971803492427'
+  const CUSTOMER = '140940417142247471'
+  const listed = async (kind: 'supplier' | 'customer', keyWorld: string, token?: string) =>
+    ((await call('POST', `/api/scm/v1/${kind}/table`, { pageNum: 1, pageSize: 50, valid: 1, keyWorld }, token)).data.rows as any[]).map((r) => [r.name, r.partnerCompanyId || ''])
+
+  it('is in the customer or supplier list its documents pick from, on both sides of an invitation between two companies', async () => {
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const demo = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司')
+    const made = await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '演示建材', partnerCompanyName: '演示建材有限公司', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTeamCode: demo.teamCode, partnerTypes: [SUPPLIER],
+    }, founder)
+    expect(made.code, made.message).toBe(200)
+    expect(await listed('supplier', '演示建材', founder)).toEqual([['演示建材有限公司', String(demo.companyId)]])
+    expect(await listed('customer', '演示建材', founder)).toEqual([])
+
+    const accepted = await call('POST', '/api/uims/v1/partner/invitation', {
+      inviteCode: made.data.shareCode, companyTeamCode: demo.teamCode, partnerTeamCode: team.teamCode, partnerCompanyName: '新创建材有限公司',
+      partnerCompanyAlias: '新创建材', partnerContactName: '林新', partnerContactPhone: LONE, partnerTypes: [CUSTOMER],
+    })
+    expect(accepted.code, accepted.message).toBe(200)
+    expect(await listed('customer', '新创', undefined)).toEqual([['新创建材有限公司', String(team.companyId)]])
+    // once kept, it is not made twice
+    expect((await call('GET', `/api/scm/v1/supplier/check/teamCode/${demo.teamCode}`, undefined, founder)).message).toBe('【演示建材有限公司】已是我的供应商')
+  })
+
+  it('kept before its company joined the platform, takes that company once an invitation is accepted for it', async () => {
+    const { code } = await invitePerson()
+    expect(await listed('supplier', '新创')).toEqual([['新创建材有限公司', '']])
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const demo = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    expect(demo).toHaveLength(1)
+    const inviter = (await call('GET', `/api/uims/v1/partner/invitation/check/${code}`, undefined, founder)).data.inviterTeamCode
+    const accepted = await call('POST', '/api/uims/v1/partner/invitation', {
+      inviteCode: code, companyTeamCode: team.teamCode, partnerTeamCode: inviter, partnerCompanyName: '演示建材有限公司',
+      partnerCompanyAlias: '演示建材', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTypes: [CUSTOMER],
+    }, founder)
+    expect(accepted.code, accepted.message).toBe(200)
+    expect(await listed('supplier', '新创')).toEqual([['新创建材有限公司', String(team.companyId)]])
+    expect(await listed('customer', '演示建材', founder)).toEqual([['演示建材有限公司', expect.any(String)]])
+  })
+})

@@ -9,6 +9,7 @@ import { tellMembers } from '../lib/messages.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { holdsAction, ofNoCompany } from '../lib/grants.mjs'
+import { hasTable } from '../lib/db.mjs'
 
 const BASE = '/api/uims/v1/partner'
 const BM = '199269570018578479'
@@ -73,6 +74,33 @@ export function partnerExternalRows(db, companyId, typeId, name) {
   return db.prepare(`SELECT * FROM co_partners ${where.sql} ORDER BY id`).all(...where.params).map((r) => ({
     ...r, type_names: typeNames(db, r.type_ids),
   }))
+}
+
+/**
+ * A partner unit of the customer or supplier type is kept in the company's customer or supplier list
+ * too, which its documents pick from: a record of that kind is made for it when none stands for it
+ * yet, and one made before its company joined the platform takes the company once it has.
+ */
+export function keepAsTradeUnits(db, partnerId) {
+  const p = hasTable(db, 'partner_units') ? db.prepare('SELECT * FROM co_partners WHERE id = ?').get(partnerId) : undefined
+  if (!p) return
+  const types = p.type_ids.split(',')
+  const platform = p.partner_company_id ? db.prepare('SELECT * FROM platform_companies WHERE id = ?').get(p.partner_company_id) : undefined
+  const onPlatform = platform
+    ? { partnerCompanyId: platform.id, partnerCompanyName: platform.name, teamCode: platform.team_code, companyStatus: JSON.parse(platform.doc).certificationStatus === '3' ? 1 : 2, settleStatus: 1 }
+    : { partnerCompanyId: '', partnerCompanyName: '', teamCode: '', companyStatus: 3, settleStatus: 0 }
+  for (const [kind, type] of Object.entries(PARTNER_TYPE)) {
+    if (!types.includes(type)) continue
+    const kept = db.prepare(`SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND (CAST(json_extract(doc, '$.partnerId') AS TEXT) = ? OR (? != '' AND json_extract(doc, '$.partnerCompanyId') = ?) OR name = ?)`)
+      .get(p.company_id, kind, p.id, onPlatform.partnerCompanyId, onPlatform.partnerCompanyId, p.partner_company_name)
+    if (kept) {
+      const doc = JSON.parse(kept.doc)
+      if (!doc.partnerCompanyId && platform) db.prepare('UPDATE partner_units SET name = ?, doc = ? WHERE id = ?').run(platform.name, JSON.stringify({ ...doc, ...onPlatform, name: platform.name }), kept.id)
+      continue
+    }
+    const doc = { alias: p.alias, code: '', contactName: p.contact_name, contactPhone: p.contact_phone, name: p.partner_company_name, remark: '', partnerId: p.id, ...onPlatform }
+    db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(newId(), p.company_id, kind, doc.name, doc.alias, Date.now(), JSON.stringify(doc))
+  }
 }
 
 function typeNames(db, ids) {
@@ -294,6 +322,7 @@ export default {
       if (typeof f === 'string') return fail(c, 400, f)
       const now = Date.now()
       db.transaction(() => {
+        const acceptorId = existing?.id ?? newId()
         if (existing) {
           // a partner already kept stays as it is, and takes the new kind of cooperation beside its own
           const types = [...new Set([...existing.type_ids.split(','), ...f.types.split(',')].filter(Boolean))].join(',')
@@ -301,8 +330,9 @@ export default {
             .run(f.name, f.status, f.teamCode, types, existing.id)
         } else {
           db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
-            newId(), mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, creatorName(db, s))
+            acceptorId, mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, creatorName(db, s))
         }
+        keepAsTradeUnits(db, acceptorId)
         // an open invitation may turn out to reach a company the inviter already keeps: its invitations move to that unit
         const theirs = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(inv.company_id, mine.id, p.id)
         if (theirs) {
@@ -312,6 +342,7 @@ export default {
         const unitId = theirs?.id ?? p.id
         db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, status = ?, team_code = ? WHERE id = ?')
           .run(mine.id, mine.name, mine.certified ? '已认证' : '未认证', teamCodeOf(db, mine.id), unitId)
+        keepAsTradeUnits(db, unitId)
         db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE id = ?").run(inv.id)
         db.prepare('UPDATE co_invitation_meta SET accepted_at = ?, accept_user_name = ?, accept_user_phone = ? WHERE invitation_id = ?').run(now, s.user.name ?? '', s.user.phone ?? '', inv.id)
         // the inviting side learns of it, by a message that opens the unit in view
@@ -358,6 +389,7 @@ export default {
       const id = newId()
       db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
         id, s.companyId, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, Date.now(), creatorName(db, s))
+      keepAsTradeUnits(db, id)
       return ok(c, invite(c, s, id))
     }))
 
@@ -369,6 +401,7 @@ export default {
       if (typeof f === 'string') return fail(c, 400, f)
       db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, alias = ?, status = ?, contact_name = ?, contact_phone = ?, team_code = ?, type_ids = ? WHERE id = ?')
         .run(f.partnerCompanyId, f.name, f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, p.id)
+      keepAsTradeUnits(db, p.id)
       return ok(c)
     }))
 
