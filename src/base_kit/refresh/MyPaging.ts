@@ -160,6 +160,21 @@ export async function pageAfterLeft<R>(
 }
 
 /**
+ * The total a list paged by its own controller last counted, by which its next page also brings the
+ * rows that slid back before it (`pageAfterLeft`).
+ */
+export class MyPageTotals {
+  private total: number | null | undefined
+
+  /** Page 1 again (`refresh`), or page `pageNum` with the rows that slid back before it first. */
+  async ask<R>(refresh: boolean, fetch: (pageNum: number) => Promise<MyPage<R>>, pageNum: number, pageSize: number): Promise<MyPage<R> & { count: number }> {
+    const page = refresh ? await fetch(pageNum).then((p) => ({ ...p, count: p.rows.length })) : await pageAfterLeft(fetch, pageNum, pageSize, this.total)
+    this.total = page.total
+    return page
+  }
+}
+
+/**
  * Puts `rows` at the end of the list in place: a long list is not copied for each page. The array
  * is shallow-reactive, so a row list handed down as a prop (the virtual window) sees its new length
  * as well as the page that reads the ref. A row whose id the list already shows is not added again.

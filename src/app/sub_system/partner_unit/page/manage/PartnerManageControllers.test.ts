@@ -128,6 +128,18 @@ describe('paging a tab', () => {
     await tab.onRefresh()
     expect(tab.pageData.value).toHaveLength(5)
   })
+  it('customers of the first page made invalid on another phone leave none of the valid ones after them unlisted', async () => {
+    MyRegistry.put(new CustomManagePageController())
+    const tab = MyRegistry.put(new CustomValidPageController())
+    await s.script({ path: `${BASE}/customer/table`, data: page(0, 20, 25) })
+    await tab.loadData()
+    // 0, 1 and 2 leave the valid tab: 20 to 22 now stand on page 1, page 2 holds 23 and 24
+    await s.script({ path: `${BASE}/customer/table`, data: page(23, 2, 22) })
+    await s.script({ path: `${BASE}/customer/table`, data: page(3, 20, 22) })
+    expect(await tab.onLoad()).toBe(false)
+    expect(tab.pageData.value.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => row(i).id))
+    expect((await bodies('/customer/table')).map((b) => b.pageNum)).toEqual([1, 2, 1])
+  })
   it.each([
     ['客户', 'customer', () => [new CustomManagePageController(), new CustomValidPageController()] as const],
     ['供应商', 'supplier', () => [new SupplierManagePageController(), new SupplierValidPageController()] as const],

@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -124,6 +124,7 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
   readonly pageData = shallowRef<R[]>([])
   pageNum = 1
   hasMore = true
+  private readonly totals = new MyPageTotals()
   readonly refreshController = new MyRefreshController()
   abstract readonly valid: 0 | 1
   abstract readonly change: ValidChange
@@ -155,14 +156,23 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
   async tableReq(refresh: boolean): Promise<boolean> {
     if (!refresh && !this.hasMore) return false
     const pageNum = refresh ? 1 : this.pageNum + 1
-    const data = await this.page(this.manager?.keyWorld, pageNum)
-    if (!data) throw new Error('partner list answer without rows')
-    // a row torn on the way would open, or change, a partner of no id
-    readDocumentRows(data.rows)
+    const keyWorld = this.manager?.keyWorld
+    const data = await this.totals.ask(
+      refresh,
+      async (n) => {
+        const d = await this.page(keyWorld, n)
+        if (!d) throw new Error('partner list answer without rows')
+        // a row torn on the way would open, or change, a partner of no id
+        readDocumentRows(d.rows)
+        return d
+      },
+      pageNum,
+      PARTNER_PAGE_SIZE,
+    )
     this.pageNum = pageNum
     if (refresh) replaceRows(this.pageData, data.rows)
     else appendRows(this.pageData, data.rows)
-    this.hasMore = this._handleNeedLoad(pageNum, data.rows.length, data.total)
+    this.hasMore = this._handleNeedLoad(pageNum, data.count, data.total ?? 0)
     return this.hasMore
   }
 
