@@ -12,6 +12,7 @@ import { MaterialsSubListData, MaterialsSubListResp } from '@/app/sub_system/com
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
 import { InfoType } from '../../model/InfoType'
 import { MaterialSelectPageController } from './MaterialSelectPageController'
+import { MaterialRoute } from '../../route/MaterialRoute'
 
 type Call = { keyWorld: string | null | undefined; pageNum: number; parentId: string }
 let calls: Call[]
@@ -196,18 +197,29 @@ describe('the category editor of the materials module', () => {
       new Promise(() => undefined),
     )
     const c = await open()
-    expect([c.canEditTypes.value, c.actions.value]).toEqual([false, []])
+    expect([c.canEditTypes.value, c.actions.value]).toEqual([false, ['新建材料']])
     arrive!()
     await LateRoutes.ready()
-    expect([c.canEditTypes.value, c.actions.value]).toEqual([true, ['新建分类']])
+    expect([c.canEditTypes.value, c.actions.value]).toEqual([true, ['新建分类', '新建材料']])
     await c.onTapAction('新建分类')
     expect(edit).toHaveBeenCalledTimes(1)
   })
 
-  it('offers none when the materials module is not in the app', async () => {
+  it('offers only the quick creation when the materials module is not in the app', async () => {
     const c = await open()
     await LateRoutes.ready()
-    expect([c.canEditTypes.value, c.actions.value]).toEqual([false, []])
+    expect([c.canEditTypes.value, c.actions.value]).toEqual([false, ['新建材料']])
+  })
+
+  it('creates a material under the level shown, which then lists it', async () => {
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    const quick = vi.spyOn(MaterialRoute, 'addMaterialPage').mockResolvedValue(true)
+    calls = []
+    await c.onTapAction(c.actions.value.at(-1)!)
+    expect(quick).toHaveBeenCalledWith(undefined, '01', '类01')
+    expect(calls).toEqual([{ keyWorld: undefined, pageNum: 1, parentId: '01' }])
+    expect(c.typeNameList.value).toEqual(['类01'])
   })
 })
 

@@ -231,8 +231,11 @@ export class MaterialSelectPageController extends MyBizController {
    */
   readonly canEditTypes = shallowRef(BizTargets.has(TYPE_EDITOR))
 
-  /** The app bar's entries; "新建材料" is also served (quick creation). */
-  readonly actions = computed(() => (this.canEditTypes.value ? ['新建分类'] : []))
+  /**
+   * The app bar's entries. A company with no materials yet (a new one) finds none to pick, and adds its
+   * first one here without leaving the document it is filling in.
+   */
+  readonly actions = computed(() => [...(this.canEditTypes.value ? ['新建分类'] : []), '新建材料'])
 
   private async findTypeEditor(): Promise<void> {
     if (!LateRoutes.loaded) await LateRoutes.ready()
