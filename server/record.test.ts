@@ -229,11 +229,13 @@ describe('states gate every action', () => {
     expect(one<{ status: number }>('SELECT status FROM trade_docs WHERE id = ?', id).status).toBe(16)
   })
 
-  // the new document replaces the returned one: no second one may be made from it, nor may it be edited
-  it.each([
+  // the kinds a receiver sends back, each with one sent to it
+  const SENT_BACK = [
     ['shipment', `${Q}/shipments`, DOCS[1]!.body, shipmentInForce],
     ['delivery notice', `${Q}/shipments/notice`, DOCS[3]!.body, async () => '861234567890123401'],
-  ])('a %s sent back and edited anew is replaced by the new one', async (_kind, path, body, sent) => {
+  ] as const
+  // the new document replaces the returned one: no second one may be made from it, nor may it be edited
+  it.each(SENT_BACK)('a %s sent back and edited anew is replaced by the new one', async (_kind, path, body, sent) => {
     const id = await sent()
     expect((await partner('PUT', `${path}/back`, { id, remark: '数量不符' })).code).toBe(200)
     const again = { ...body, originId: id, handleType: 2, taskParticipants: approvers(ME) }
@@ -244,6 +246,22 @@ describe('states gate every action', () => {
       expect(await demo('PUT', path, write)).toMatchObject({ code: 500, message: '当前状态不可修改' })
     }
     expect(count("SELECT count(*) n FROM trade_docs WHERE json_extract(doc, '$.originId') = ?", id)).toBe(1)
+  })
+
+  // the app's 重新发起 saved as a draft, then deleted: the one sent back is the issuer's to start anew again
+  it.each(SENT_BACK)('a %s sent back, edited anew as a draft that is then deleted, may be edited anew again', async (_kind, path, body, sent) => {
+    const id = await sent()
+    expect((await partner('PUT', `${path}/back`, { id, remark: '数量不符' })).code).toBe(200)
+    const anew = { ...body, originId: id, handleType: 1, taskParticipants: approvers(ME) }
+    const draft = await demo('PUT', path, anew)
+    expect(draft.code, draft.message).toBe(200)
+    expect((await demo('DELETE', `${path}/${String(draft.data)}`)).code).toBe(200)
+    expect(((await demo('GET', `${path}/${id}`)).data as { authorityModel: { edit: boolean } }).authorityModel.edit).toBe(true)
+    const again = await demo('PUT', path, { ...anew, handleType: 2 })
+    expect([again.code, again.message]).toEqual([200, '成功'])
+    expect(count("SELECT count(*) n FROM trade_docs WHERE json_extract(doc, '$.originId') = ?", id)).toBe(1)
+    // and once that one stands, it is replaced again
+    expect((await demo('PUT', path, anew)).message).toBe('当前状态不可修改')
   })
 
   it.each(['back', 'reject'])('a shipment of an order the buyer answered "%s" holds nothing of the order: the seller ships it all again', async (answer) => {

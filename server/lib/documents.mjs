@@ -59,6 +59,17 @@ export function markTradeDocReplaced(db, row) {
   db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.doc), replaced: true }), row.id)
 }
 
+/**
+ * `row`, gone, may have been what replaced the document it names: that one, named by no other now,
+ * may be edited anew again, as before it was replaced.
+ */
+export function releaseTradeDocOrigin(db, row) {
+  const origin = text(JSON.parse(row.doc).originId)
+  if (origin === '') return
+  if (db.prepare("SELECT 1 FROM trade_docs WHERE CAST(json_extract(doc, '$.originId') AS TEXT) = ? AND id != ?").get(origin, row.id)) return
+  db.prepare("UPDATE trade_docs SET doc = json_remove(doc, '$.replaced') WHERE id = ? AND kind = ? AND company_id = ?").run(origin, row.kind, row.company_id)
+}
+
 /** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */
 export function readableTradeDoc(db, kind, id, companyId) {
   const me = text(companyId)

@@ -6,7 +6,7 @@ import { dealRefusal, dealStanding, partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, releaseTradeDocOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -521,10 +521,14 @@ export default {
         if (!deletable(r)) return fail(c, 500, '只能删除草稿')
         // a statement naming it, a draft too, would settle goods that never moved once it is gone
         if (statementsSettle(db, r, { anyState: true })) return fail(c, 500, `该${name}已被结算单引用，不能删除`)
-        db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
-        reverseDocument(db, r.id)
-        if (Workflow) Workflow.leave(db, busCode, r.id)
-        DocPolicies.get(kind)?.onDelete?.(db, r)
+        db.transaction(() => {
+          db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
+          // the document it was started anew from may be started anew again
+          releaseTradeDocOrigin(db, r)
+          reverseDocument(db, r.id)
+          if (Workflow) Workflow.leave(db, busCode, r.id)
+          DocPolicies.get(kind)?.onDelete?.(db, r)
+        })()
         return ok(c)
       })
       app.put(`${base}/addSign`, async (c) => {
