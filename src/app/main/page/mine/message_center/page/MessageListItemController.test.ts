@@ -75,21 +75,26 @@ describe('the 未读 tab paged on after messages of it were read', () => {
   }
 
   it.each([
-    ['5 of the first page', 5],
-    ['the whole first page', 20],
-    ['all of two pages', 40],
-  ])('after %s was read, paging to the end lists every message once', async (_what, read) => {
+    ['5 of the first page', 5, 0],
+    ['the whole first page', 20, 0],
+    ['all of two pages', 40, 0],
+    ['5 of the first page, on another phone', 0, 5],
+    ['the whole first page, on another phone', 0, 20],
+    ['3 of the first page here and 4 on another phone', 3, 4],
+  ])('after %s was read, paging to the end lists every message once', async (_what, read, readElsewhere) => {
     newSession({ bizUrl: 'http://127.0.0.1:9' })
     const all = serve()
     const tab = new MessageListItemController(2, { msgTypeId: '401234567890123401', userId: '181234567890123456', unReadNum: 45 })
     await tab.loadData()
     if (read > 20) await tab.onLoad()
     await tab.batchReadSlience(tab.rows.value.slice(0, read).map((r) => r.id))
+    // read on the other phone: this list still shows them as unread
+    for (const m of all.slice(read, read + readElsewhere)) m.isRead = true
     while (await tab.onLoad());
     const ids = tab.rows.value.map((r) => r.id)
     expect(new Set(ids).size).toBe(ids.length)
     expect(ids).toEqual(all.map((m) => m.id))
     expect(tab.rows.value.filter((r) => r.isRead)).toHaveLength(read)
-    expect(tab.unReadNum.value).toBe(45 - read)
+    expect(tab.unReadNum.value).toBe(45 - read - readElsewhere)
   })
 })

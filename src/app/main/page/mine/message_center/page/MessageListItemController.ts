@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { appendRows, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, pageAfterLeft, readDocumentRows, replaceRows, slidUnlisted } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -57,6 +57,9 @@ export class MessageListItemController extends MyBizTabController {
   hasMore = true
   /** how many listed rows had left the tab's set when its last page came */
   private leftAtPage = 0
+  /** the total the last page counted, and how many rows it has lost to other phones since page 1 */
+  private lastTotal: number | undefined
+  private leftElsewhere = 0
 
   constructor(
     readonly tabIndex: 0 | 1 | 2,
@@ -99,26 +102,40 @@ export class MessageListItemController extends MyBizTabController {
     // and rows it brings again are not listed twice
     const left = refresh ? 0 : this.leftTab()
     const pageNum = refresh ? 1 : Math.floor(Math.max(0, this.pageNum.value * PAGE_SIZE - (left - this.leftAtPage)) / PAGE_SIZE) + 1
-    const body = MessageCenterApi.tableBody(this.isReadFilter, pageNum, this.msgTypeId, this.userId)
-    const resp = MessageCenterListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterListUrl, body))
-    const data = resp.data
-    if (!data?.rows) throw new TypeError('message table without rows')
-    // a message torn on the way would open, read or delete a message of no id
-    readDocumentRows(data.rows)
+    let number = 0
+    const ask = async (n: number) => {
+      const body = MessageCenterApi.tableBody(this.isReadFilter, n, this.msgTypeId, this.userId)
+      const data = MessageCenterListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterListUrl, body)).data
+      if (!data?.rows) throw new TypeError('message table without rows')
+      // a message torn on the way would open, read or delete a message of no id
+      readDocumentRows(data.rows)
+      if (n === pageNum) number = data.number
+      return { rows: data.rows, total: data.total }
+    }
+    // rows that left the tab's set elsewhere (read or deleted on another phone) moved the rest up too:
+    // the rows that slid back before the page come with it
+    const known = this.lastTotal === undefined ? undefined : this.lastTotal - (left - this.leftAtPage)
+    const data = await pageAfterLeft(ask, pageNum, PAGE_SIZE, refresh ? undefined : known)
+    const total = data.total ?? 0
+    this.lastTotal = total
     if (refresh) {
       replaceRows(this.rows, data.rows)
       this.pageNum.value = 1
       this.leftAtPage = 0
-    } else if (this.rows.value.length - left < data.total) {
-      appendRows(this.rows, data.rows)
-      this.pageNum.value = pageNum
-      this.leftAtPage = left
-      this.allSelected.value = false
+      this.leftElsewhere = 0
+    } else {
+      if (known !== undefined && known > total) this.leftElsewhere += known - total
+      if (this.rows.value.length - left - this.leftElsewhere < total || slidUnlisted(this.rows.value, data)) {
+        appendRows(this.rows, data.rows)
+        this.pageNum.value = pageNum
+        this.leftAtPage = left
+        this.allSelected.value = false
+      }
     }
     this.fillSelection()
-    this.unReadNum.value = data.number
+    this.unReadNum.value = number
     this.setUnReadNum()
-    this.hasMore = (this.pageNum.value - 1) * PAGE_SIZE + data.rows.length < data.total
+    this.hasMore = (this.pageNum.value - 1) * PAGE_SIZE + data.count < total
     return this.hasMore
   }
 
