@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, waitingCode, onTwoPhones } from './approver-steps'
+import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -279,3 +280,31 @@ for (const [action, reason, toast, after] of [['退回', '退回原因', '撤回
     await expect(row).toContainText('审批中')
   })
 }
+
+test("an operator change's serial step offers no 添加审批人; on its parallel step an approver is added, whose refusal ends the change on both phones", async ({ page, browser, baseURL }) => {
+  // the platform's process: 部门审批 one after another, then 领导审批 side by side
+  const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [DEMO] }))
+  const made = await callAs(DEMO.loginName, 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', receiverIds: '191234567890123456', remark: '加签', handleType: 2, taskParticipants: steps })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(DEMO, '经办人变更')
+  const detail = '经办人详情'
+  const zhang = await onTwoPhones(page, browser, baseURL, code, detail)
+  expect(await blockOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 演示用户', '领导审批(1) 演示用户', '抄送(0)'])
+  expect(await offered(page)).toEqual(['转交', '审批拒绝', '审批通过'])
+  await answerOnBar(page, { opinion: '部门同意' })
+
+  await openFromList(page, '待办', code, detail)
+  expect(await offered(page)).toEqual(['添加审批人', '转交', '审批拒绝', '审批通过'])
+  await addApprover(page, ZHANG.userName, { already: [DEMO.userName], done: '处理成功' })
+  await expect.poll(() => blockOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 演示用户:通过', '领导审批(2) 演示用户 张伟', '抄送(0)'])
+
+  await openFromList(zhang, '待办', code, detail)
+  await answerOnBar(zhang, { action: '审批拒绝', opinion: '人选不对' })
+  await expect.poll(() => blockOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 演示用户:通过', '领导审批(2) 演示用户 张伟:拒绝', '抄送(0)'])
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+  expect((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/operator/change/${made.data}`)).data.approveState).toBe(4)
+  await onList(page, '待办')
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toBeVisible()
+})

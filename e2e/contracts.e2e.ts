@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext, swipeLeft } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, onTwoPhones } from './approver-steps'
+import { answerOnBar, approveFromToDo, callAs, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext, swipeLeft } from './support'
 import Decimal from 'decimal.js'
 import { grouped, longCatalogue, longLine, sumOf } from './longDocs'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
@@ -473,4 +474,37 @@ test('a contract of 300 lines: line 250 retyped and a line swiped away keep its 
   expect(stored.contractItemRequest).toHaveLength(299)
   expect(stored.totalAmount).toBe(exact)
   expect(stored.contractItemRequest[248].orderNum).toBe('7.00000001')
+})
+
+test('an approver added to a contract agrees before its adder, then can add no one to the node they left; the contract goes to the seller once both agreed', async ({ page, browser, baseURL }) => {
+  const made = await callAs(DEMO.loginName, 'POST', '/api/qvo/v1/basic/contract', {
+    contrType: 1, partyaId: '171234567890123456', partybId: '171234567890123457', name: '加签合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30', handleType: 2,
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+    taskParticipants: await parallelProcess('qvo_common_proc'),
+  })
+  expect(made.code, made.message).toBe(200)
+  const contract = (await callAs(DEMO.loginName, 'GET', `/api/qvo/v1/basic/contract/${made.data}`)).data
+  const code = String(contract.code)
+  const detail = '采购合同详情'
+  const zhang = await onTwoPhones(page, browser, baseURL, code, detail)
+  // a contract's detail tells the outcome in its own words
+  await addApprover(page, ZHANG.userName, { already: [DEMO.userName], done: '处理成功' })
+
+  await openFromList(zhang, '待办', code, detail)
+  expect(await blockOf(zhang)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟', '抄送(0)'])
+  await answerOnBar(zhang, { opinion: '条款可以' })
+  await expect.poll(() => blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟:通过', '抄送(0)'])
+  expect(await offered(page)).toEqual(['添加审批人', '转交', '审批拒绝', '审批通过'])
+  const late = await callAs(ZHANG.loginName, 'PUT', '/api/qvo/v1/basic/contract/addSign', {
+    id: contract.id, procDefKey: contract.procInstKey, processInstanceId: contract.procInstId, taskDefKey: 'leaderTask', assignees: [{ userId: '181234567890123600', userName: '宋佳怡' }],
+  })
+  expect(late.message).toBe('您不是当前任务的审批人')
+
+  // both agreed: 待接收, the seller's to answer now
+  await answerOnBar(page, { opinion: '同意' })
+  await openFromList(page, '我发起的', code, detail)
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+  expect((await callAs(DEMO.loginName, 'GET', `/api/qvo/v1/basic/contract/${made.data}`)).data.approveState).toBe(12)
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toBeVisible()
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
-import { approveFromToDo, callAs, chooseApprover, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, onTwoPhones, openFromList, parallelProcess, submitStored } from './approver-steps'
+import { answerOnBar, approveFromToDo, callAs, chooseApprover, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -13,6 +14,7 @@ const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
 const cards = (page: Page) => shown(page).locator('.settle-select-card')
+const DETAIL = '采购收货单详情'
 
 test('a receipt against a purchase order: over the remainder it is marked, asked about, and saved as a draft', async ({ page }) => {
   await openList(page)
@@ -207,4 +209,39 @@ test('a draft receipt of an order still in its approval is refused on 提交 wit
   await expect(page.getByText('提交成功')).toBeVisible()
   await onPage(page, '采购收货单')
   await expect(card).toContainText('审批中')
+})
+
+test('an approver the adder puts on a parallel node answers on their own phone, and the receipt comes into force once both there agree', async ({ page, browser, baseURL }) => {
+  const code = await submitStored('/api/qvo/v1/receive/goods', '861234567890123460', await parallelProcess('qvo_common_proc'))
+  // the adder, alone on the node, is not offered again in the picker
+  const zhang = await onTwoPhones(page, browser, baseURL, code, DETAIL)
+  await expect(listed(zhang, 0, code)).toHaveCount(0)
+  expect(await blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(1) 演示用户', '抄送(0)'])
+  await addApprover(page, ZHANG.userName, { already: [DEMO.userName] })
+  const both = ['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟', '抄送(0)']
+  await expect.poll(() => blockOf(page)).toEqual(both)
+
+  // the added approver's 待办 lists it by itself, and the bar offers the node's every action
+  await expect(listed(zhang, 0, code)).toBeVisible()
+  await openFromList(zhang, '待办', code, DETAIL)
+  expect(await blockOf(zhang)).toEqual(both)
+  expect(await offered(zhang)).toEqual(['添加审批人', '转交', '审批拒绝', '审批通过'])
+
+  // the adder agrees first: off their 待办, into their 已办, the receipt still waiting for the other
+  await answerOnBar(page, { opinion: '我先同意' })
+  await onList(page, '已办')
+  await expect(listed(page, 1, code)).toBeVisible()
+  await openFromList(page, '已办', code, DETAIL)
+  expect(await blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户:通过 张伟', '抄送(0)'])
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+  expect((await callAs(DEMO.loginName, 'GET', '/api/qvo/v1/receive/goods/861234567890123460')).data.approveState).toBe(2)
+
+  await answerOnBar(zhang, { opinion: '数量无误' })
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toBeVisible()
+  await expect(listed(zhang, 0, code)).toHaveCount(0)
+  await openFromList(page, '我发起的', code, DETAIL)
+  expect(await blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户:通过 张伟:通过', '抄送(0)'])
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+  expect((await callAs(DEMO.loginName, 'GET', '/api/qvo/v1/receive/goods/861234567890123460')).data.approveState).toBe(3)
 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { batchOfPartner, callAs, chooseApprover, completeTask, onPage, openAppMenu, openHome, resetStandIn, shown, phoneContext, swipeLeft } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, waitingCode, onTwoPhones } from './approver-steps'
+import { answerOnBar, batchOfPartner, callAs, chooseApprover, completeTask, onPage, openAppMenu, openHome, pickMembers, resetStandIn, shown, phoneContext, swipeLeft } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -187,3 +188,37 @@ test('an order already invoiced in part reads what was invoiced of it when a new
   await expect(business).toContainText('已开票金额￥1,130.00')
 })
 
+
+test('an approver added to a batch hands the task on with 转交: it leaves their 待办, and the batch waits for the colleague in their place', async ({ page, browser, baseURL }) => {
+  const made = await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/invoice/batch', {
+    type: 1, handleType: 2, refCompanyId: '171234567890123457', invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+    taskParticipants: await parallelProcess('scm_settle_common_proc'),
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(DEMO, '进项发票')
+  const detail = '发票上传批次详情'
+  const zhang = await onTwoPhones(page, browser, baseURL, code, detail)
+  await addApprover(page, ZHANG.userName, { already: [DEMO.userName] })
+  await openFromList(zhang, '待办', code, detail)
+  expect(await offered(zhang)).toEqual(['添加审批人', '转交', '审批拒绝', '审批通过'])
+
+  // the people on the node are not offered to hand it to
+  await tapAction(zhang, '转交')
+  await expect(shown(zhang).getByText('选择转交人')).toBeVisible()
+  for (const person of [DEMO.userName, ZHANG.userName]) {
+    await shown(zhang).getByPlaceholder('请输入成员名字').fill(person)
+    await shown(zhang).getByPlaceholder('请输入成员名字').press('Enter')
+    await expect(shown(zhang).locator(`[data-member="${person}"]`)).toHaveCount(0)
+  }
+  await pickMembers(zhang, '宋佳怡')
+  await expect(zhang.getByText('转交成功')).toBeVisible()
+  await onList(zhang, '待办')
+  await expect(listed(zhang, 0, code)).toHaveCount(0)
+
+  const handed = ['发起人 演示用户:通过', '领导会签(2) 演示用户 宋佳怡', '抄送(0)']
+  await expect.poll(() => blockOf(page)).toEqual(handed)
+  await answerOnBar(page, { opinion: '同意' })
+  await openFromList(page, '我发起的', code, detail)
+  expect(await blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户:通过 宋佳怡', '抄送(0)'])
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+})

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
-import { chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, onList, openFromList, parallelProcess, submitStored, tapAction } from './approver-steps'
+import { answerOnBar, callAs, chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -230,4 +231,41 @@ test('a return of 300 lines shows its editor\'s first lines within a second on a
   expect(firstIn, 'ms from the tap to the first lines on screen').toBeLessThan(1000)
   expect(firstDrawn).toBeLessThan(300)
   await expect(shown(page).locator(lines)).toHaveCount(300, { timeout: 15_000 })
+})
+
+test('two approvers of a parallel node add the same colleague at once: the second is refused, and a refusal there ends the return on both phones', async ({ page, browser, baseURL }) => {
+  const RETURN = '891234567890123401'
+  const participants = await parallelProcess('qvo_common_proc', [DEMO, ZHANG])
+  const code = await submitStored('/api/qvo/v1/purchase/return', RETURN, participants, (d) => ({ ...d, settleDate: Date.UTC(2026, 11, 30) }))
+  const detail = '采购退货单详情'
+  const zhang = await otherPerson(browser, baseURL, ZHANG.loginName)
+  await openFromList(zhang, '待办', code, detail)
+  await openHome(page)
+  await openFromList(page, '待办', code, detail)
+  const first = ['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟', '抄送(0)']
+  expect(await blockOf(page)).toEqual(first)
+
+  // 张伟's picker is open when the adder on the other phone adds the same colleague
+  await tapAction(zhang, '添加审批人')
+  await expect(shown(zhang).getByRole('banner').getByText('添加审批人', { exact: true })).toBeVisible()
+  await addApprover(page, '宋佳怡', { already: [DEMO.userName, ZHANG.userName] })
+  const three = ['发起人 演示用户:通过', '领导会签(3) 演示用户 张伟 宋佳怡', '抄送(0)']
+  await expect.poll(() => blockOf(page)).toEqual(three)
+  await pickMembers(zhang, '宋佳怡')
+  await expect(zhang.getByText('请勿添加已在该节点的审批人，请选择其他人')).toBeVisible()
+  await expect(shown(zhang).getByRole('banner').getByText(detail, { exact: true })).toBeVisible()
+  await expect.poll(() => blockOf(zhang)).toEqual(three)
+
+  // a refusal by one of the three ends it: the others' tasks go, the adder's page follows by itself
+  await answerOnBar(zhang, { action: '审批拒绝', opinion: '退货数量不对' })
+  await expect.poll(() => blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(3) 演示用户 张伟:拒绝 宋佳怡', '抄送(0)'])
+  await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+  // 审批拒绝
+  expect((await callAs(DEMO.loginName, 'GET', `/api/qvo/v1/purchase/return/${RETURN}`)).data.orderStatus).toBe(15)
+  await onList(page, '待办')
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  await onList(page, '已办')
+  await expect(listed(page, 1, code)).toHaveCount(0)
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toBeVisible()
 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones } from './approver-steps'
+import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -236,4 +237,41 @@ test('a bill to today takes the statement made today, its return as minus, and r
   await expect(lines).toHaveCount(3)
   await expect(lines.filter({ hasText: '-￥19,252.50' })).toHaveCount(1)
   await expect(lines.filter({ hasText: /^(?!.*-￥).*￥19,252\.50/ })).toHaveCount(2)
+})
+
+test('an approver added to a bill refuses it on their own phone, and its maker starts it again from the detail left open', async ({ page, browser, baseURL }) => {
+  const participants = await parallelProcess('qvo_common_proc')
+  const made = await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/bill', {
+    billType: 8, handleType: 2, refCompanyId: '171234567890123457', startDate: Date.now() - 86_400_000, endDate: Date.now(), billDate: Date.now(),
+    billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: '701234567890123451' }], taskParticipants: participants,
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = String(made.data)
+  const zhang = await onTwoPhones(page, browser, baseURL, code, '账单详情')
+  await addApprover(page, ZHANG.userName, { already: [DEMO.userName] })
+  await openFromList(zhang, '待办', code, '账单详情')
+  expect(await blockOf(zhang)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟', '抄送(0)'])
+  await answerOnBar(zhang, { action: '审批拒绝', opinion: '金额不对' })
+
+  // the maker's detail follows by itself: the refusal on the block, no approval action, only 重新发起
+  await expect.poll(() => blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟:拒绝', '抄送(0)'])
+  expect(await offered(page)).toEqual(['重新发起'])
+  await tapAction(page, '重新发起')
+  await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
+  await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  // the node's people come again as the refused approval ended, the one added there among them
+  await expect(shown(page).getByTestId('approver-container').filter({ hasText: '领导会签(2)' })).toContainText(ZHANG.userName)
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  // the bill started again waits for both again, the refused one gone from every 待办
+  const again = (await callAs(ZHANG.loginName, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows.find((r: { processName: string }) => r.processName === '账单')
+  expect(again?.code).toBeTruthy()
+  expect(again.code).not.toBe(code)
+  await onList(page, '待办')
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  await openFromList(zhang, '待办', again.code, '账单详情')
+  expect(await blockOf(zhang)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟', '抄送(0)'])
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toBeVisible()
 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, resetStandIn, shown, chooseOption } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess } from './approver-steps'
+import { answerOnBar, callAs, openAppMenu, otherPerson, resetStandIn, shown, standIn, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -72,4 +73,47 @@ test('the state chips of the write-off list find the write-offs in force and the
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText(state)
   }
+})
+
+test('an approver added to a write-off passes it beside its maker, and may then take it back from force from their 已办', async ({ page, browser, baseURL }) => {
+  // the company approves its write-offs on one parallel node named 审批人, whose approvers may take one back
+  const participants = await parallelProcess('qvo_settle_write_off_proc', [DEMO], '审批人')
+  await standIn('/__test__/process-config', { businessCode: 'qvo-settle1050', procDefKey: 'qvo_settle_write_off_proc', taskParticipants: participants })
+  const S = '/api/qvo-settle/v1'
+  const item = (await callAs(DEMO.loginName, 'POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: 1, writeOffAmountFlag: '1' })).data.rows[0]
+  const receipts = (await callAs(DEMO.loginName, 'POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows as Array<{ id: string; settleType: unknown }>
+  const made = await callAs(DEMO.loginName, 'POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, paymentId: receipts.find((r) => r.settleType === item.settleType)!.id, writeOffAmount: '1.5' }] })
+  expect(made.code, made.message).toBe(200)
+  const { id, code } = made.data as { id: string; code: string }
+  const detail = '应收收款核销详情'
+  const zhang = await otherPerson(browser, baseURL, ZHANG.loginName)
+  await onList(zhang, '待办')
+
+  await openFinanceMenu(page, '应收收款核销')
+  const card = shown(page).locator(`.write-off-list-row[data-write-off-id="${id}"]`)
+  await expect(card).toContainText('审批中')
+  await card.tap()
+  await expect(shown(page).getByRole('banner').getByText(detail)).toBeVisible()
+  await addApprover(page, ZHANG.userName, { already: [DEMO.userName] })
+  await expect.poll(() => blockOf(page)).toEqual(['发起人 演示用户:通过', '审批人(2) 演示用户 张伟', '抄送(0)'])
+  await answerOnBar(page, { opinion: '同意' })
+
+  await openFromList(zhang, '待办', code, detail)
+  expect(await blockOf(zhang)).toEqual(['发起人 演示用户:通过', '审批人(2) 演示用户:通过 张伟', '抄送(0)'])
+  expect(await offered(zhang)).toEqual(['添加审批人', '转交', '审批拒绝', '审批通过'])
+  await answerOnBar(zhang, { opinion: '核销无误' })
+  await expect(card).toContainText('已生效')
+  // with the node ended, no one adds to it any more
+  const d = (await callAs(DEMO.loginName, 'GET', `${S}/write/off/${id}`)).data
+  const late = await callAs(ZHANG.loginName, 'PUT', `${S}/write/off/addSign`, { id, procDefKey: d.procInstKey, processInstanceId: d.procInstId, taskDefKey: 'leaderTask', assignees: [{ userId: '181234567890123600', userName: '宋佳怡' }] })
+  expect(late.message).toBe('单据不在审批中')
+
+  await onList(zhang, '已办')
+  await listed(zhang, 1, code).tap()
+  await expect(shown(zhang).getByRole('banner').getByText(detail)).toBeVisible()
+  await shown(zhang).getByText('取消审批', { exact: true }).tap()
+  await expect(zhang.getByText('取消后单据将变成草稿状态')).toBeVisible()
+  await zhang.getByText('确定', { exact: true }).tap()
+  await expect(zhang.getByText('取消成功')).toBeVisible()
+  await expect(card).toContainText('草稿')
 })
