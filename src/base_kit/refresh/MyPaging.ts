@@ -165,12 +165,22 @@ export async function pageAfterLeft<R>(
  */
 export class MyPageTotals {
   private total: number | null | undefined
+  /** how many rows left the list since its page 1, as its totals fell: they stay listed until a refresh */
+  left = 0
 
   /** Page 1 again (`refresh`), or page `pageNum` with the rows that slid back before it first. */
   async ask<R>(refresh: boolean, fetch: (pageNum: number) => Promise<MyPage<R>>, pageNum: number, pageSize: number): Promise<MyPage<R> & { count: number }> {
     const page = refresh ? await fetch(pageNum).then((p) => ({ ...p, count: p.rows.length })) : await pageAfterLeft(fetch, pageNum, pageSize, this.total)
-    this.total = page.total
+    this.took(refresh, page.total)
     return page
+  }
+
+  /** The total of a page the list took (page 1 when `refresh`), for a page asked without `ask`. */
+  took(refresh: boolean, total: number | null | undefined): void {
+    const last = this.total
+    if (refresh) this.left = 0
+    else if (last !== null && last !== undefined && total !== null && total !== undefined && total < last) this.left += last - total
+    this.total = total
   }
 }
 

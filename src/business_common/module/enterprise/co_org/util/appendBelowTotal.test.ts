@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shallowReactive, shallowRef } from 'vue'
+import { MyPageTotals } from '@/base_kit/refresh/MyPaging'
 import { appendBelowTotal } from './appendBelowTotal'
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
@@ -29,5 +30,30 @@ describe('appendBelowTotal', () => {
     const answers = pages.map((p) => appendBelowTotal(rows, { rows: p, total: all.length }).more)
     expect(answers).toEqual([true, true, false])
     expect(rows.value).toHaveLength(44)
+  })
+
+  // 20 a page; after page `after` the rows named leave the list on another phone (a partner made invalid)
+  it.each([
+    { what: 'three rows of page 1', total: 45, after: 1, leave: ids(3, 3) },
+    { what: 'so many that what is held reaches the total', total: 45, after: 2, leave: ids(10, 6) },
+    { what: 'fifteen of page 1, of a long list', total: 100, after: 1, leave: ids(2, 15) },
+  ])('rows leaving between two pages ($what) leave none of those after them unlisted', async ({ total, after, leave }) => {
+    const gone = new Set<number>()
+    const all = () => ids(0, total).filter((i) => !gone.has(i)).map((i) => ({ id: String(i) }))
+    const fetch = async (n: number) => ({ rows: all().slice((n - 1) * 20, n * 20), total: all().length })
+    const totals = new MyPageTotals()
+    const rows = shallowRef((await totals.ask(true, fetch, 1, 20)).rows)
+    let page = 1
+    const next = async () => {
+      const p = await totals.ask(false, fetch, page + 1, 20)
+      const { appended, more } = appendBelowTotal(rows, p, undefined, totals.left)
+      if (appended) page++
+      return more
+    }
+    while (page < after) await next()
+    for (const i of leave) gone.add(i)
+    for (let i = 0; i < 10 && (await next()); i++);
+    // every row is listed once: those that left as they were listed, and every other
+    expect(rows.value.map((r) => r.id)).toEqual(ids(0, total).map(String))
   })
 })

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { MyPageTotals, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -41,6 +41,7 @@ export interface CooperativeMineRoutes {
 export class CooperativeMineController extends MyBizController {
   readonly partnerTypes = shallowRef<PartnerType[]>([])
   readonly rows = shallowRef<Partner[]>([])
+  private readonly totals = new MyPageTotals()
   readonly hasData = shallowRef(false)
   page = 1
   keyWord: string | undefined
@@ -85,7 +86,7 @@ export class CooperativeMineController extends MyBizController {
   }
 
   async getPartnerPage(): Promise<void> {
-    const page = await this.query(1)
+    const page = await this.totals.ask(true, (n) => this.query(n), 1, CommonBizConst.defaultPageSize)
     replaceRows(this.rows, page.rows)
     this.page = 1
     this.hasData.value = this.rows.value.length > 0
@@ -93,8 +94,8 @@ export class CooperativeMineController extends MyBizController {
 
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
   async getPartnerPageLoadMore(): Promise<boolean> {
-    const page = await this.query(this.page + 1)
-    const { appended, more } = appendBelowTotal(this.rows, page)
+    const page = await this.totals.ask(false, (n) => this.query(n), this.page + 1, CommonBizConst.defaultPageSize)
+    const { appended, more } = appendBelowTotal(this.rows, page, undefined, this.totals.left)
     if (appended) this.page++
     this.hasData.value = this.rows.value.length > 0
     return more

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyPageTotals } from '@/base_kit/refresh/MyPaging'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { SupSubOrgApi, withoutNullValues } from '../../api/SupSubOrgApi'
@@ -28,6 +29,7 @@ export class SubCompanyItemController extends MyBizTabController {
   status = ''
   page = 1
   readonly rows = shallowRef<SubCompany[]>([])
+  private readonly totals = new MyPageTotals()
   refresh = new MyRefreshController()
 
   constructor(readonly tabStatus: string) {
@@ -62,13 +64,22 @@ export class SubCompanyItemController extends MyBizTabController {
     if (!page.rows) throw new Error('subordinate page without rows')
     this.rows.value = page.rows
     this.page = 1
+    this.totals.took(true, page.total)
   }
 
   /** Appends only while fewer rows than the total are held; the page number moves with them. */
   async getSubCompanyListLoadMore(): Promise<boolean> {
-    const page = await this.query(this.page + 1)
-    if (!page) throw new Error('no page')
-    const { appended, more } = appendBelowTotal(this.rows, page)
+    const page = await this.totals.ask(
+      false,
+      async (n) => {
+        const p = await this.query(n)
+        if (!p) throw new Error('no page')
+        return { rows: p.rows ?? [], total: p.total }
+      },
+      this.page + 1,
+      CommonBizConst.defaultPageSize,
+    )
+    const { appended, more } = appendBelowTotal(this.rows, page, undefined, this.totals.left)
     if (appended) this.page++
     return more
   }
