@@ -101,6 +101,15 @@ describe('join application pages answered torn', () => {
     expect(c.tabs[0]!.rows.value).toHaveLength(25)
   })
 
+  it('applications of the first page decided on another phone leave none of those still waiting unlisted', async () => {
+    const c = new CheckJoinApplyPageController()
+    // 25 waiting, 20 shown; 3 of them are agreed elsewhere, so 20 to 22 now stand on page 1
+    answering(page(0, 20, 25), page(23, 2, 22), { total: 22, rows: [...page(3, 20, 22).rows] })
+    await c.queryDataList4Refresh(0)
+    expect(await c.queryDataList4Load(0)).toBe(false)
+    expect(c.tabs[0]!.rows.value!.map((r) => r.id)).toEqual(page(0, 25, 25).rows.map((r) => r.id))
+  })
+
   // an application torn on the way would be a blank card opening an application of no id
   itFailsEachTornRow([
     ['加入申请', 'id', (pages) => {

@@ -7,7 +7,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { LatestLoad } from '../../common/LatestLoad'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import type { JoinApplyRow } from '../../model/InviteModels'
-import { appendRows, readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyPageTotals, readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 
 export const JOIN_APPLY_TABS = ['待处理', '已同意', '已拒绝', '已过期'] as const
 /** The applyStatus each tab asks for, in tab order. */
@@ -23,6 +23,7 @@ class TabPaging {
   loaded = false
   /** counts the first-page queries asked (and the lists dropped): only the latest one's answer is shown */
   asked = 0
+  readonly totals = new MyPageTotals()
 
   constructor(readonly applyStatus: number) {}
 }
@@ -63,6 +64,7 @@ export class CheckJoinApplyPageController extends MyBizController {
     if (!latest) return
     t.pageNum = 1
     t.rows.value = data.rows
+    t.totals.took(true, data.total)
     t.loaded = true
     this._handleNeedLoad(i, data.rows.length, data.total)
   }
@@ -77,11 +79,12 @@ export class CheckJoinApplyPageController extends MyBizController {
     const t = this.tabs[i]
     if (!t.hasMore) return false
     const asked = t.asked
-    const data = await this.fetch(i, t.pageNum)
+    // applications of the tab decided on another phone moved the rest up: those that slid back before the page come with it
+    const data = await t.totals.ask(false, (n) => this.fetch(i, n), t.pageNum, ORG_PAGE)
     // a next page of a list asked again meanwhile belongs to the older list
     if (asked !== t.asked) return t.hasMore
     appendRows(t.rows, data.rows)
-    this._handleNeedLoad(i, data.rows.length, data.total)
+    this._handleNeedLoad(i, data.count, data.total ?? 0)
     return t.hasMore
   }
 
