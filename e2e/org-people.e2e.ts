@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { firstRowsOnSlowPhone } from './longDocs'
 import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
@@ -96,8 +97,8 @@ test('the address book by name files people by initial and opens them read-only'
   const book = shown(page)
   await expect(book.getByText('员工通讯录')).toBeVisible()
   await book.getByRole('tab', { name: '按姓氏' }).tap()
-  await expect(book.locator('.az-list__header', { hasText: /^Z$/ })).toHaveCount(1)
   await book.getByRole('list', { name: '字母索引' }).getByText('Z', { exact: true }).tap()
+  await expect(book.locator('.az-list__header', { hasText: /^Z$/ })).toHaveCount(1)
   await book.locator('[data-person="张伟"]').tap()
   const info = shown(page)
   await expect(info.getByText('员工信息')).toBeVisible()
@@ -115,7 +116,45 @@ test('the address book by name answered without its page says its load failed, n
   await expect(failed).toBeVisible()
   await expect(book.getByText('暂无数据')).toHaveCount(0)
   await failed.tap()
-  await expect(book.locator('[data-person="张伟"]')).toBeAttached()
+  await expect(book.locator('[data-person="陈静"]')).toBeVisible()
+})
+
+test('the address book by name of a company of 500 opens on a slow phone as one of a few: it draws the people in view, pins the letter at the top and jumps by the bar', async ({ page }) => {
+  const surnames = '张李王刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧'
+  const given = ['伟', '娜', '芳', '洋', '静', '磊', '敏', '强', '丽', '军', '杰', '艳', '涛', '明', '超', '霞']
+  await page.route(/\/v1\/employee\/query$/, async (route) => {
+    const res = await route.fetch()
+    const json = await res.json()
+    const asked = route.request().postDataJSON() as { name?: string }
+    const seeded = json.data.rows as Array<Record<string, unknown>>
+    const like = seeded[0]
+    const people = [...seeded, ...Array.from({ length: 500 - seeded.length }, (_, i) => ({ ...like, id: String(191234567890300000n + BigInt(i)), name: `${surnames[i % surnames.length]}${given[i % given.length]}${i}`, mobile: `158${String(10000000 + i)}` }))]
+    const rows = people.filter((p) => String(p.name).includes(asked.name ?? ''))
+    await route.fulfill({ response: res, json: { ...json, data: { total: rows.length, rows } } })
+  })
+  await resetStandIn()
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const row = shown(page).locator('[data-tab="2"]').getByText('通讯录', { exact: true })
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '[data-person]', () => row.tap(), async () => {
+    await expect(shown(page).getByText('员工通讯录')).toBeVisible()
+    await page.goBack()
+    await expect(row).toBeVisible()
+  })
+  expect(firstIn, 'ms from the tap to the first people on screen').toBeLessThan(1000)
+  expect(firstDrawn, 'people drawn with the first of them').toBeLessThan(40)
+  const book = shown(page)
+  await expect(book.locator('.az-list__pinned')).toHaveText('C')
+  await book.getByRole('list', { name: '字母索引' }).getByText('Z', { exact: true }).tap()
+  await expect(book.locator('.az-list__pinned')).toHaveText('Z')
+  // 张伟, the first of them the platform lists, leads its group right under the pinned letter
+  const first = book.locator('[data-person="张伟"]')
+  await expect(first).toBeInViewport()
+  const listTop = (await book.locator('.az-list__scroll').boundingBox())!.y
+  expect((await first.boundingBox())!.y).toBeLessThan(listTop + 100)
+  expect(await book.locator('[data-person]').count()).toBeLessThan(60)
+  await first.tap()
+  await expect(shown(page).locator('[data-row="姓名"]')).toHaveText('张伟')
 })
 
 test('the address book by department stacks its levels under a breadcrumb', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import AzListView from './AzListView.vue'
 import { firstIndexOfTag, indexAtY, SuspensionBean, suspensionTagOf, SuspensionUtil } from './az_common'
@@ -13,6 +13,31 @@ class Entry extends SuspensionBean {
   }
 }
 const entries = (tags: string[]) => tags.map((t, i) => new Entry(`${t}${i}`, t))
+
+// happy-dom lays nothing out: a header row is 40 px high, an entry's row 60, and the list 600
+function laidOut(): void {
+  const own = Element.prototype.getBoundingClientRect
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.hasAttribute('data-index')) return new DOMRect(0, 0, 375, this.querySelector('.az-list__header') ? 40 : 60)
+    if (this.classList.contains('az-list__scroll')) return new DOMRect(0, 0, 375, 600)
+    return own.call(this)
+  })
+}
+const framed = async () => {
+  await flushPromises()
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await flushPromises()
+}
+afterEach(() => vi.restoreAllMocks())
+
+function mountList(data: Entry[]) {
+  laidOut()
+  return mount(AzListView<Entry>, {
+    props: { data },
+    slots: { item: ({ item }: { item: Entry }) => h('p', item.name), header: ({ item }: { item: Entry }) => h('b', item.tag) },
+    attachTo: document.body,
+  })
+}
 
 describe('letter list', () => {
   it('sorts "@" first, "#" last and letters between; marks the first entry of every group', () => {
@@ -50,11 +75,8 @@ describe('letter list', () => {
     const data = entries(['A', 'A', 'C'])
     SuspensionUtil.setShowSuspensionStatus(data)
     expect(firstIndexOfTag(data, 'Q')).toBe(-1)
-    const w = mount(AzListView<Entry>, {
-      props: { data },
-      slots: { item: ({ item }: { item: Entry }) => h('p', item.name), header: ({ item }: { item: Entry }) => h('b', item.tag) },
-      attachTo: document.body,
-    })
+    const w = mountList(data)
+    await flushPromises()
     expect(w.findAll('.az-list__header').map((e) => e.text())).toEqual(['A', 'C'])
     const bar = w.find('.az-index-bar')
     ;(bar.element as HTMLElement).getBoundingClientRect = () => ({ top: 100 }) as DOMRect
@@ -65,6 +87,17 @@ describe('letter list', () => {
     await bar.trigger('pointerup', { pointerId: 1 })
     await nextTick()
     expect(document.querySelector('.az-index-hint')).toBeNull()
+    w.unmount()
+  })
+
+  it('a company of 500 mounts only the rows in view, the header of the group at the top pinned above them', async () => {
+    const tags = [...'ABCDEFGHJKLMNPQRSTWXYZ']
+    const data = entries(Array.from({ length: 500 }, (_, i) => tags[Math.floor((i * tags.length) / 500)]!))
+    SuspensionUtil.setShowSuspensionStatus(data)
+    const w = mountList(data)
+    await framed()
+    expect(w.findAll('.az-list__item').length).toBeLessThan(40)
+    expect(w.find('.az-list__pinned').text()).toBe('A')
     w.unmount()
   })
 })
