@@ -193,6 +193,28 @@ describe('a returned contract its drawer deletes', () => {
   })
 })
 
+describe('a contract started anew as a draft that is then deleted', () => {
+  // the one it started anew from stayed replaced by a contract gone, and was never started anew again
+  it.each(['refused in its approval', 'returned by the partner'])('gives back the one %s, which may be started anew once more', async (how) => {
+    let id = CONTRACT_IDS[7]!
+    if (how === 'returned by the partner') expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    else {
+      id = String((await send('POST', '/api/qvo/v1/basic/contract', contract({ handleType: 2, taskParticipants: approver({ userId: DEMO.userId, phone: DEMO.phone, name: DEMO.name }) }))).data)
+      const db = s.ctx.db
+      expect(Workflow.completeAs(db, db.prepare('SELECT proc_id FROM contracts WHERE id = ?').get(id).proc_id, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    }
+    const anew = contract({ originId: id })
+    const draft = await send('POST', '/api/qvo/v1/basic/contract', anew)
+    expect(draft.code, draft.message).toBe(200)
+    expect((await send('DELETE', `/api/qvo/v1/basic/contract/${String(draft.data)}`)).code).toBe(200)
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data.authorityModel).toMatchObject({ edit: true, reStart: true })
+    const again = await send('POST', '/api/qvo/v1/basic/contract', anew)
+    expect([again.code, again.message]).toEqual([200, '成功'])
+    // and once that one stands, it is replaced again
+    expect((await send('POST', '/api/qvo/v1/basic/contract', anew)).message).toBe('当前状态不可重新发起')
+  })
+})
+
 describe('a contract the partner receives with its own approval', () => {
   const told = (busId: string) => [[`/wstopic/push/activiti/${DEMO.companyId}`, expect.objectContaining({ busCode: 'qvo1010', busId })]]
   // the drawer's list kept 待接收 while the receipt ran, and after it passed

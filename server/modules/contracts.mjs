@@ -2,7 +2,7 @@
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
-import { body, companyNameOf, formFail, startAnewRefusal, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, formFail, releaseOrigin, startAnewRefusal, wire } from '../lib/documents.mjs'
 import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -513,8 +513,12 @@ export default {
       const [sys, code] = rightOf(r.contr_type, 'DELETE')
       if (!granted(c, sys, code)) return fail(c, 403, '无权限')
       if (!EDITABLE.includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能删除')
-      db.prepare('DELETE FROM contracts WHERE id = ?').run(r.id)
-      Workflow.leave(db, BUS_CODE, r.id)
+      db.transaction(() => {
+        db.prepare('DELETE FROM contracts WHERE id = ?').run(r.id)
+        // the refused or returned contract it started anew may be started anew again
+        releaseOrigin(db, 'contracts', r)
+        Workflow.leave(db, BUS_CODE, r.id)
+      })()
       // one the partner sent back is still in the partner's view
       if (Number(r.order_status) === S.returned) moved(r, 'delete')
       return ok(c, null)

@@ -6,7 +6,7 @@ import { dealRefusal, dealStanding, partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, releaseTradeDocOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -524,7 +524,7 @@ export default {
         db.transaction(() => {
           db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
           // the document it was started anew from may be started anew again
-          releaseTradeDocOrigin(db, r)
+          releaseOrigin(db, 'trade_docs', r)
           reverseDocument(db, r.id)
           if (Workflow) Workflow.leave(db, busCode, r.id)
           DocPolicies.get(kind)?.onDelete?.(db, r)
