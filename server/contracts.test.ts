@@ -396,6 +396,23 @@ describe('an agreement come into force', () => {
   })
 })
 
+describe('an agreement re-initiated as a draft that is then deleted', () => {
+  // the refused one stayed marked re-initiated by an agreement gone, and was never re-initiated again
+  it('gives back the refused one, which may be re-initiated once more', async () => {
+    const REFUSED = '451234567890123453'
+    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, ...anew } = (await send('GET', `/api/scm/v1/contract/agree/${REFUSED}`)).data
+    const lines = anew.contractItems.map(({ id: former, ...l }: { id: string }) => ({ ...l, relItemId: former }))
+    const body = { ...anew, originId: REFUSED, handleType: 1, contractItems: lines }
+    const made = await send('POST', '/api/qvo/v1/contract/agree', body)
+    expect(made.code, made.message).toBe(200)
+    expect((await send('DELETE', `/api/scm/v1/contract/agree/${String(made.data)}`)).code).toBe(200)
+    expect((await send('GET', `/api/scm/v1/contract/agree/${REFUSED}`)).data.authorityModel).toMatchObject({ edit: true, reStart: true })
+    const again = await send('POST', '/api/qvo/v1/contract/agree', body)
+    expect(again.code, again.message).toBe(200)
+    expect((await send('POST', '/api/qvo/v1/contract/agree', body)).message).toBe('原补充协议不可重新发起')
+  })
+})
+
 describe('the contract pickers of documents', () => {
   const codes = async (contrType: number, who = DEMO.phone) =>
     ((await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType }, who)).data.rows as Array<{ code: string; partyaId: string; partybId: string }>)

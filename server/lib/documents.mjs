@@ -60,14 +60,15 @@ export function markTradeDocReplaced(db, row) {
 }
 
 /**
- * `row` of `table` (trade_docs, contracts), gone, may have been what replaced the document it was
- * started anew from: that one, named by no other now, may be edited and started anew again.
+ * `row` of `table` (trade_docs, contracts, contract_agrees), gone, may have been what replaced the
+ * document it was started anew from, marked so by `flag`: that one, named by no other now, may be
+ * edited and started anew again.
  */
-export function releaseOrigin(db, table, row) {
+export function releaseOrigin(db, table, row, flag = 'replaced') {
   const origin = text(JSON.parse(row.doc).originId)
   if (origin === '') return
   if (db.prepare(`SELECT 1 FROM ${table} WHERE CAST(json_extract(doc, '$.originId') AS TEXT) = ? AND id != ?`).get(origin, row.id)) return
-  db.prepare(`UPDATE ${table} SET doc = json_remove(doc, '$.replaced') WHERE id = ? AND company_id = ?`).run(origin, row.company_id)
+  db.prepare(`UPDATE ${table} SET doc = json_remove(doc, '$.${flag}') WHERE id = ? AND company_id = ?`).run(origin, row.company_id)
 }
 
 /** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */

@@ -6,7 +6,7 @@ import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
-import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, formFail, has, releaseOrigin, text, wire } from '../lib/documents.mjs'
 import { centsOf } from '../lib/decimals.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { creditRefusal } from '../lib/credit.mjs'
@@ -402,8 +402,12 @@ export default {
       if (!own(c, r)) return fail(c, 500, '补充协议不存在')
       if (!granted(c, drawCode(r.agree_type, 'DELETE'))) return fail(c, 403, '无权限')
       if (![S.draft, S.refused].includes(r.order_status)) return fail(c, 500, '当前状态的补充协议不能删除')
-      db.prepare('DELETE FROM contract_agrees WHERE id = ?').run(r.id)
-      Workflow.leave(db, BUS_CODE, r.id)
+      db.transaction(() => {
+        db.prepare('DELETE FROM contract_agrees WHERE id = ?').run(r.id)
+        // the refused or returned agreement it re-initiated may be re-initiated again
+        releaseOrigin(db, 'contract_agrees', r, 'reinitiated')
+        Workflow.leave(db, BUS_CODE, r.id)
+      })()
       return ok(c, null)
     })
 
