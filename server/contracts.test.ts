@@ -636,7 +636,7 @@ describe('what is settled on an order', () => {
 // and each party's own goods documents (the seller's shipments, the buyer's receipts)
 describe('what is drawn from a contract\'s lines', () => {
   const lines = async (who: string) =>
-    ((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data.contractItemRequest as Array<{ id: string; orderNum: string; executedNum: string; returnedNum: string }>)
+    ((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data.contractItemRequest as Array<{ id: string; orderNum: string; executedNum: string; returnedNum: string; materialId: string; relMaterialId: string }>)
   const executed = async (who: string) => (await lines(who)).map((l) => l.executedNum)
 
   it('counts an order drawn from a line for both parties until it is deleted, and a receipt for the buyer alone', async () => {
@@ -653,6 +653,21 @@ describe('what is drawn from a contract\'s lines', () => {
 
     expect((await send('DELETE', `/api/qvo/v1/basic/purchase/order/${order.data}`)).code).toBe(200)
     expect(await executed(DEMO.phone)).toEqual(['0', '0.3', '0'])
+  })
+
+  // the check read the line's stored figures, so nothing drawn since counted: with 90 of 100 taken
+  // it let 20 more through unasked, as if the whole line were left
+  it('asks about a receipt beyond what the documents drawn from the line left of it, not counting the receipt itself', async () => {
+    const [first] = await lines(DEMO.phone)
+    const item = (qty: string) => ({ materialId: first!.materialId, materialName: 'HRB400螺纹钢', relMaterialId: first!.relMaterialId, relItemId: first!.id, price: '10', tax: '13', orderNum: qty, thisReceiveGoodsNum: qty, totalAmount: `${qty}0.00` })
+    const receipt = (qty: string, extra: Record<string, unknown> = {}) => ({ handleType: 2, busType: 1, partybId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, receiveDate: Date.now(), items: [item(qty)], ...extra })
+    expect((await send('POST', '/api/qvo/v1/receive/goods/check', receipt('20'))).code).toBe(200)
+    const made = await send('POST', '/api/qvo/v1/receive/goods', { ...receipt('90'), handleType: 1 })
+    expect(made.code, made.message).toBe(200)
+    const asked = await send('POST', '/api/qvo/v1/receive/goods/check', receipt('20'))
+    expect([asked.code, asked.message]).toEqual([220, 'HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?'])
+    // the draft itself, raised to what the line holds, is not asked about
+    expect((await send('POST', '/api/qvo/v1/receive/goods/check', receipt('95', { id: made.data }))).code).toBe(200)
   })
 
   // an order submitted on a draft contract went into force on it, and counted on its lines for both

@@ -245,14 +245,14 @@ function executedByOrderLine(db, kind, companyId) {
 // an order's states that hold nothing of its contract: refused in approval, sent back; and in force (orders.mjs)
 const ORDER_HOLDS_NOTHING = [15, 7]
 const ORDER_IN_FORCE = 54
-function contractLineProgress(db, row, reader) {
+function contractLineProgress(db, row, reader, exceptId = '') {
   const ids = new Set((JSON.parse(row.doc).contractItemRequest ?? []).map((l) => text(l?.id)))
   const executed = []
   const orders = db.prepare(`SELECT doc FROM orders WHERE status NOT IN (${ORDER_HOLDS_NOTHING.join(', ')}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(text(row.id))
   for (const o of orders) for (const l of JSON.parse(o.doc).items ?? []) if (ids.has(text(l.relItemId))) executed.push([text(l.relItemId), l.orderNum])
   const kind = text(row.partyb_id) === text(reader) ? 'shipments' : 'receiveGoods'
   const onLine = new Map()
-  for (const d of holdingDocs(db, kind, reader)) {
+  for (const d of holdingDocs(db, kind, reader, exceptId)) {
     for (const { l } of d.lines) {
       if (!ids.has(text(l.relItemId))) continue
       executed.push([text(l.relItemId), l[QTY[kind]]])
@@ -388,13 +388,18 @@ export default {
     const me = (c) => ctx.session(c).companyId
     const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
 
-    // the upstream line a document line refers to: a contract or an order line
-    const upstreamLine = (lineId) => {
+    // the upstream line a document line refers to: a contract or an order line; a contract's line with
+    // what the documents drawn from it hold as `companyId` reads it, but document `exceptId` itself
+    const upstreamLine = (lineId, companyId = '', exceptId = '') => {
       if (!lineId) return null
       for (const [table, lines] of [['contracts', 'contractItemRequest'], ['orders', 'items']]) {
         if (!hasTable(db, table)) continue
-        const r = db.prepare(`SELECT j.value AS line FROM ${table} t, json_each(t.doc, '$.${lines}') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?`).get(lineId)
-        if (r) return JSON.parse(r.line)
+        const r = db.prepare(`SELECT t.*, j.value AS line FROM ${table} t, json_each(t.doc, '$.${lines}') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?`).get(lineId)
+        if (!r) continue
+        const line = JSON.parse(r.line)
+        if (table !== 'contracts' || !companyId) return line
+        const progress = contractLineProgress(db, r, companyId, exceptId)
+        return { ...line, executedNum: progress.executed.get(text(lineId)) ?? '0', returnedNum: progress.returned.get(text(lineId)) ?? '0' }
       }
       return null
     }
@@ -469,7 +474,7 @@ export default {
         const b = await bodyJson(c)
         const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId))
         if (foreign) return fail(c, 500, foreign)
-        const r = checkDocument(db, kind, b, upstreamLine) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
+        const r = checkDocument(db, kind, b, (id) => upstreamLine(id, me(c), text(b.id))) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
         if (!r) return ok(c)
         return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
       })
