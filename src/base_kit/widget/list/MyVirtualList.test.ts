@@ -86,6 +86,32 @@ describe('MyVirtualList', () => {
     w.unmount()
   })
 
+  it('a page that comes at the end mounts the rows it brings into view, those beyond the view once that frame is drawn', async () => {
+    const rows = shallowRef<Row[]>(page(0, 20))
+    const w = mountList(rows, 100)
+    await drawn()
+    const scroller = w.find('.scroller').element as HTMLElement
+    // the column stands at the top of the scroller's content, wherever it is scrolled
+    vi.restoreAllMocks()
+    const own = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.hasAttribute('data-index')) return new DOMRect(0, 0, 375, 100)
+      return this.classList.contains('my-virtual-list') ? new DOMRect(0, -scroller.scrollTop, 375, 0) : own.call(this)
+    })
+    // the view ends 50 px past the last row, where the loading footer stands
+    scroller.scrollTop = 2050 - window.innerHeight
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const past = () => w.findAll('.row').map((r) => Number(r.text())).filter((i) => i >= 20)
+    expect(past()).toEqual([])
+    rows.value = [...rows.value!, ...page(20, 20)]
+    await flushPromises()
+    expect(past()).toEqual([20])
+    await drawn()
+    expect(past()).toEqual([20, 21, 22])
+    w.unmount()
+  })
+
   it('a short list shows every row', async () => {
     const rows = shallowRef<Row[]>(page(0, 3))
     const w = mountList(rows, 100)
