@@ -216,6 +216,23 @@ describe('the stock figures', () => {
   })
 })
 
+describe('the warehouses a receipt line may go into', () => {
+  it('are every warehouse in use, also for a material none of them has held, and only those holding it for a shipment', async () => {
+    const made = await call('POST', '/api/scm/v1/oss/materials', { name: '新到钢板', unit: '张' })
+    expect(made.code, made.message).toBe(200)
+    const [plate] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10, keyWorld: '新到钢板' })).data.rows
+    expect((await call('POST', '/api/scm/v1/oss/warehouse', { name: '停用仓库', status: 1 })).code).toBe(200)
+    const houses = async (b: Record<string, unknown>) => {
+      const d = (await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: plate.id, groupType: '1', warehouseFlag: 1, pageNum: 1, pageSize: 10000, ...b })).data
+      return [d.warehouseMaterialsItems.rows.map((r: any) => [r.warehouseName, r.num]), d.warehouseItems.map((r: any) => r.warehouseName)]
+    }
+    // the receipt's picker asks with the empty ones: the disabled warehouse takes nothing in
+    expect(await houses({ showZeroStock: 1 })).toEqual([[['一号仓库', '0'], ['二号仓库', '0']], ['一号仓库', '二号仓库']])
+    // a shipment draws only on stock that is there
+    expect(await houses({})).toEqual([[], []])
+  })
+})
+
 describe('a line', () => {
   // what a line names that its company does not own, and the refusal
   const FOREIGN: Array<[string, Line, string]> = [

@@ -58,6 +58,11 @@ export default {
       // stock per warehouse: serial numbers count one each
       const perHouse = new Map()
       for (const r of [...stock, ...seqs.map((q) => ({ ...q, num: dec(1) }))]) perHouse.set(r.warehouseId, sum([perHouse.get(r.warehouseId) ?? 0, r.num]))
+      // asked with the empty ones too (a receipt's or a return's picker), every warehouse in use is one
+      // the goods may go into, also for a material none of them has held yet
+      if (Number(b.showZeroStock) === 1 && Number(b.warehouseFlag) === 1) {
+        for (const w of db.prepare('SELECT id FROM warehouses WHERE company_id = ? AND status = 0').all(companyId)) if (!perHouse.has(w.id)) perHouse.set(w.id, dec(0))
+      }
       const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
       const total = sum([...perHouse.values()])
 
