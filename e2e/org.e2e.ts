@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { firstRowsOnSlowPhone } from './longDocs'
 import { openDevPage, retryFromFailure, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async ({ page }) => {
@@ -43,6 +44,49 @@ test('members are chosen across departments, reviewed and handed back after "确
   await expect(confirmDialog(page)).toBeVisible()
   await confirmDialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('members')).toHaveText(/^宋佳怡\(191234567890123600\)、李娜\(\d{18}\)$/)
+})
+
+test('a department of 300 chosen whole is reviewed on a slow phone as fast as a few, and a removal there leaves the picker and the choice handed back with 299, none twice', async ({ page }) => {
+  // 销售部 answered as 300 members, in pages as asked
+  await page.route(/\/v1\/org\/departmentMembers$/, async (route) => {
+    const asked = route.request().postDataJSON() as { pageNum: number; pageSize: number; name?: string; parentId?: string }
+    if (asked.name || asked.parentId !== '211234567890123456') return route.fallback()
+    const res = await route.fetch()
+    const json = await res.json()
+    const like = json.data.rows[0]
+    const all = Array.from({ length: 300 }, (_, i) => ({ ...like, id: String(191234567890300000n + BigInt(i)), userId: String(181234567890300000n + BigInt(i)), name: `成员${i}`, employeeName: `成员${i}`, isSupervisor: 'N' }))
+    const rows = all.slice((asked.pageNum - 1) * asked.pageSize, asked.pageNum * asked.pageSize)
+    await route.fulfill({ response: res, json: { ...json, data: { total: all.length, rows } } })
+  })
+  await page.getByRole('button', { name: '多选成员' }).tap()
+  const picker = shown(page)
+  await expect(picker.locator('[data-member="成员0"]')).toBeVisible()
+  await page.mouse.move(187, 500)
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000)
+    await expect(picker.locator('[data-member="成员299"]')).toBeAttached({ timeout: 200 })
+  }).toPass()
+  await picker.getByRole('checkbox', { name: '全选' }).tap()
+  await expect(picker.getByText('已选择: 300人')).toBeVisible()
+  const chosen = page.locator('[data-chosen]')
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '[data-chosen]', () => picker.getByTestId('chosen-count').tap(), async () => {
+    await expect(chosen.first()).toBeVisible()
+    await page.goBack()
+    await expect(picker.getByTestId('chosen-count')).toBeVisible()
+  })
+  expect(firstIn, 'ms from the tap to the first chosen on screen').toBeLessThan(1000)
+  expect(firstDrawn, 'chosen drawn with the first of them').toBeLessThan(40)
+  await shown(page).locator('[data-chosen="成员0"]').tap()
+  await expect(shown(page).locator('[data-chosen="成员0"]')).toHaveCount(0)
+  await shown(page).getByText('确定').tap()
+  await expect(picker.getByText('已选择: 299人')).toBeVisible()
+  await expect(picker.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false')
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await confirmDialog(page).getByRole('button', { name: '确定' }).tap()
+  const handed = (await page.getByTestId('members').textContent())!.split('、')
+  expect(handed).toHaveLength(299)
+  expect(new Set(handed).size).toBe(299)
+  expect(handed).not.toContain('成员0(191234567890300000)')
 })
 
 test('a capped choice refuses one member more and has no "全选"', async ({ page }) => {
