@@ -239,6 +239,24 @@ describe('settlement documents reaching the partner', () => {
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', anew)).message).toBe('当前状态不可重新发起')
   })
 
+  // the refused one stayed replaced by a batch gone, and was never started anew again; one whose
+  // invoices another batch took meanwhile stays replaced, so no invoice is registered twice
+  it.each([false, true])('an invoice batch started anew as a draft that is then deleted is given back, unless its invoices were taken meanwhile (%s)', async (takenMeanwhile) => {
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000091', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    const batch = (no: string) => db().prepare('SELECT id, doc FROM invoice_batches WHERE doc LIKE ? ORDER BY created_at DESC, rowid DESC').get(`%${no}%`) as { id: string; doc: string }
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
+    const first = batch('09000091').id
+    expect(Workflow.completeAs(db(), JSON.parse(batch('09000091').doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    const other = { ...sent, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000092', totalAmount: '50' }], originId: first, handleType: 1 }
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', other)).code).toBe(200)
+    const draft = batch('09000092').id
+    if (takenMeanwhile) expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, handleType: 1 })).data ?? null).toBeNull()
+    expect((await call('DELETE', `/api/qvo-settle/v1/invoice/batch/${draft}`)).code).toBe(200)
+    expect((await call('GET', `/api/qvo-settle/v1/invoice/batch/${first}`)).data.authorityModel.reStart).toBe(!takenMeanwhile)
+    const again = await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, originId: first, handleType: 1, invoiceList: other.invoiceList })
+    expect(again.message).toBe(takenMeanwhile ? '当前状态不可重新发起' : '成功')
+  })
+
   it('an invoice batch refused again once started anew starts anew once more, with the same invoices', async () => {
     const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000090', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
     const newest = () => db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000090%' ORDER BY created_at DESC, rowid DESC").get().id as string

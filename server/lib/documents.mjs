@@ -60,9 +60,9 @@ export function markTradeDocReplaced(db, row) {
 }
 
 /**
- * `row` of `table` (trade_docs, contracts, contract_agrees), gone, may have been what replaced the
- * document it was started anew from, marked so by `flag`: that one, named by no other now, may be
- * edited and started anew again.
+ * `row` of `table` (trade_docs, contracts, contract_agrees, invoice_batches), gone, may have been
+ * what replaced the document it was started anew from, marked so by `flag`: that one, named by no
+ * other now, may be edited and started anew again.
  */
 export function releaseOrigin(db, table, row, flag = 'replaced') {
   const origin = text(JSON.parse(row.doc).originId)

@@ -3,7 +3,7 @@
 // statements in force, less what write-offs took from them. Rights come from the session.
 import { Decimal, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, startAnewRefusal, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, releaseOrigin, startAnewRefusal, text, wire } from '../lib/documents.mjs'
 import { tellCompany, tellUser } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -430,6 +430,13 @@ export default {
         }
       },
     })
+    const invoiceKey = (v) => `${text(v.invoiceCode).trim()}/${text(v.invoiceNo).trim()}`
+    // the invoices registered in the company's batches but `except`, and in the partner's sent to it
+    // in approval or in force; a batch started anew holds them no more, its new one does
+    const takenInvoices = (me, except) => new Set(db.prepare('SELECT doc FROM invoice_batches WHERE ((company_id = ? AND id <> ? AND id <> ?) OR (ref_company_id = ? AND order_status IN (?, ?)))')
+      .all(me, except[0], except[1], me, BATCH_STATE.approving, BATCH_STATE.effective)
+      .map(docOf).filter((d) => d.replaced !== true)
+      .flatMap((d) => (d.invoiceList ?? []).map(invoiceKey)))
     const batchOf = (c, id) => {
       const me = company(c)
       // the partner reads a batch once it is in force, or sent back by it
@@ -489,8 +496,15 @@ export default {
       const b = batchOf(c, c.req.param('id'))
       if (b?.own && !mayWrite(c, b.row.type, 'DELETE')) return fail(c, 403, '没有权限')
       if (!b || !rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
-      db.prepare('DELETE FROM invoice_batches WHERE id = ?').run(b.row.id)
-      Workflow.leave(db, BATCH_BUS_CODE, b.row.id)
+      // the batch it started anew may be started anew again, unless another took its invoices meanwhile
+      const origin = has(b.doc.originId) ? batchOf(c, b.doc.originId) : undefined
+      const held = origin?.own ? takenInvoices(b.row.company_id, [b.row.id, origin.row.id]) : undefined
+      const free = held && !(origin.doc.invoiceList ?? []).some((v) => held.has(invoiceKey(v)))
+      db.transaction(() => {
+        db.prepare('DELETE FROM invoice_batches WHERE id = ?').run(b.row.id)
+        if (free) releaseOrigin(db, 'invoice_batches', b.row)
+        Workflow.leave(db, BATCH_BUS_CODE, b.row.id)
+      })()
       return ok(c, null)
     })
 
@@ -537,7 +551,6 @@ export default {
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
       // an invoice is known by its code and number without the blanks a keyboard leaves around them
-      const invoiceKey = (v) => `${text(v.invoiceCode).trim()}/${text(v.invoiceNo).trim()}`
       if (invoices.some((v) => !v || !text(v.invoiceCode).trim() || !text(v.invoiceNo).trim())) return fail(c, 400, '发票代码和发票号码不能为空')
       // the invoice list filters and shows each invoice by its day, carried as its milliseconds
       for (const [i, v] of invoices.entries()) {
@@ -561,10 +574,7 @@ export default {
       // the partner's batch in force sent to the company among them, whose invoices its list holds
       // already, and one still in its approval, which would come into force beside this one; a batch
       // started anew holds them no more, its new one does
-      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE ((company_id = ? AND id <> ? AND id <> ?) OR (ref_company_id = ? AND order_status IN (?, ?)))')
-        .all(me, id, origin?.row.id ?? '', me, BATCH_STATE.approving, BATCH_STATE.effective)
-        .map(docOf).filter((d) => d.replaced !== true)
-        .flatMap((d) => (d.invoiceList ?? []).map(invoiceKey)))
+      const taken = takenInvoices(me, [id, origin?.row.id ?? ''])
       const again = invoices.filter((v) => taken.has(invoiceKey(v)))
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
