@@ -738,6 +738,24 @@ describe('bills between the two', () => {
     expect([again.includes(statement), paidAgain.includes(payment)]).toEqual([true, true])
   })
 
+  // the refused one stayed replaced by a bill gone, never edited again, and held nothing; one whose
+  // items another bill took meanwhile stays replaced, so no statement is billed twice
+  it.each([false, true])('a bill refused in approval, started anew as a draft that is then deleted, is given back with its items unless another bill took them (%s)', async (takenMeanwhile) => {
+    const offered = async () => (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => r.id)
+    const [statement] = await offered()
+    const bill = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, statementItem(statement!)] }
+    const db = ctx.s.ctx.db
+    const idOf = (code: string) => db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    const id = idOf((await call('POST', BILL, bill)).data)
+    expect(Workflow.completeAs(db, JSON.parse(db.prepare('SELECT doc FROM bills WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    const draft = idOf((await call('POST', BILL, { ...bill, handleType: 1, originId: id })).data)
+    if (takenMeanwhile) expect((await call('POST', BILL, bill)).code).toBe(200)
+    expect((await call('DELETE', `${BILL}/${draft}`)).code).toBe(200)
+    expect((await call('GET', `${BILL}/${id}`)).data.authorityModel.edit).toBe(!takenMeanwhile)
+    expect((await offered()).includes(statement)).toBe(false)
+    expect((await call('POST', BILL, { ...bill, handleType: 1, originId: id })).message).toBe(takenMeanwhile ? '当前状态不可重新发起' : '成功')
+  })
+
   // two drafts of the same period both took the statement and the payment once submitted: the partner was billed twice
   it('a statement or payment another submitted bill holds is refused to a second bill\'s submission, not to its draft', async () => {
     const statement = (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' }))[0].id

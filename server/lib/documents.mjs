@@ -60,7 +60,7 @@ export function markTradeDocReplaced(db, row) {
 }
 
 /**
- * `row` of `table` (trade_docs, contracts, contract_agrees, invoice_batches), gone, may have been
+ * `row` of `table` (trade_docs, contracts, contract_agrees, invoice_batches, bills), gone, may have been
  * what replaced the document it was started anew from, marked so by `flag`: that one, named by no
  * other now, may be edited and started anew again.
  */

@@ -5,7 +5,7 @@ import { dec, Decimal, plain } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { body, companyNameOf, has, partnerView, startAnewRefusal } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView, releaseOrigin, startAnewRefusal } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -572,7 +572,19 @@ function billRoutes(app, ctx, db, s, me) {
     // the app offers 删除 under the bill's detail right
     if (!may(c, 'BILL-INITIATE-GET')) return denied(c)
     if (r.status !== BILL.draft) return fail(c, 500, '只能删除草稿')
-    db.prepare('DELETE FROM bills WHERE id = ?').run(r.id)
+    const origin = has(docOf(r).originId) ? rowOf(docOf(r).originId) : undefined
+    db.transaction(() => {
+      db.prepare('DELETE FROM bills WHERE id = ?').run(r.id)
+      // the bill it started anew may be started anew again: one refused holds its items again, so
+      // it is given back only while no other bill holds any of them
+      if (!mine(c, origin) || !docOf(origin).replaced) return
+      const holds = origin.status === BILL.refused
+      const items = docOf(origin).billItemList ?? []
+      const taken = (kind) => { const held = heldByBills(db, me(c), kind, [origin.id]); return items.some((i) => Number(i.refOrderType) === kind && held.has(text(i.refOrderId))) }
+      if (holds && (taken(31) || taken(32))) return
+      releaseOrigin(db, 'bills', r)
+      if (holds) markInBill(me(c), docOf(rowOf(origin.id)), 1)
+    })()
     return ok(c)
   })
 
