@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, openDevPage, resetStandIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { longCatalogue } from './longDocs'
+import { callAs, openDevPage, resetStandIn, session, storeLogin, swipeUp, waitForApp, chooseOption } from './support'
 
 const visible = '.my-nav-page:visible'
 const page$ = (page: Page) => page.locator(visible)
@@ -76,6 +77,25 @@ test('a line added from the catalogue shows its total; the same material cannot 
   await page$(page).locator('.material-info-name').tap()
   await pickFromCatalogue(page)
   await expect(page.getByText('不能添加相同的材料明细！')).toBeVisible()
+})
+
+test('a category of 300 materials dragged through by touch mounts only the rows near the view, however many pages came', async ({ page }) => {
+  await longCatalogue(300)
+  await page.getByText('添加', { exact: true }).tap()
+  await expect(page$(page).getByRole('banner').getByText('核价说明')).toBeVisible()
+  await page$(page).locator('.material-info-name').tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  await page$(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  const far = page$(page).locator('.material-select-material', { hasText: '长单材料0150' })
+  // each drag near the end brings the next page of 20
+  await expect(async () => {
+    await swipeUp(page)
+    await expect(far).toBeInViewport({ timeout: 500 })
+  }).toPass({ intervals: [0], timeout: 90_000 })
+  expect(await page$(page).locator('.material-select-material').count()).toBeLessThan(60)
+  await far.tap()
+  await expect(page$(page).getByRole('banner').getByText('选择材料')).toHaveCount(0)
+  await expect(page$(page).getByRole('main').getByText('长单材料0150')).toBeVisible()
 })
 
 test('an empty category is deleted from the picker after the question', async ({ page }) => {
