@@ -27,7 +27,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { launchBare } from './bareCdp.mjs'
+import { launchBare, launchOptions } from './bareCdp.mjs'
 import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, pollValue, valueInPage } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -112,7 +112,7 @@ const httpServer = await new Promise((resolve) => {
 for (const m of modules) m.attach?.(httpServer, ctx)
 const hook = async (p, body) => (await fetch(standInUrl + p, { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch(await launchOptions())
 // the start-up figures' own browser, with no inspector recording what the page does
 const bare = want('startup') ? await launchBare() : undefined
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
@@ -277,6 +277,15 @@ function buildFigures(a) {
 
 async function startup() {
   for (const a of apps) report(`[${a.name}] ${buildFigures(a)}`)
+  {
+    // a start timed beside the browser's own UI would share the cores with it
+    const page = await openBarePage()
+    await page.goto('about:blank', { waitUntil: 'load' })
+    await sleep(1500)
+    const ui = await bare.browserUi()
+    await page.close()
+    if (ui.length > 0) fail(`the start-up browser runs its own UI beside the pages: ${ui.join(', ')}`)
+  }
   const copies = new Map()
   for (const a of apps) {
     let homeCopy, loginCopy, homeFloor, loginFloor

@@ -9,6 +9,12 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
 
+// Headless Chromium is the whole browser: each new window (a page in a fresh context) loads its
+// omnibox popups' web UI in a renderer of its own, about half a second of a core during every cold
+// start timed, which no phone pays. The browser reads only the last --disable-features, so these
+// join Playwright's.
+const BROWSER_UI_FEATURES = 'WebUIOmniboxPopup,WebUIOmniboxAimPopup'
+
 /** Chromium started with the very switches Playwright gives it (so the two differ only in the inspector). */
 async function playwrightSwitches(executablePath) {
   const server = await chromium.launchServer({ executablePath })
@@ -20,9 +26,18 @@ async function playwrightSwitches(executablePath) {
   }
 }
 
+/** Options for Playwright's own launch that leave out the same browser UI as the bare browser. */
+export async function launchOptions(executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium') {
+  const off = (await playwrightSwitches(executablePath)).find((a) => a.startsWith('--disable-features='))
+  return off ? { executablePath, ignoreDefaultArgs: [off], args: [`${off},${BROWSER_UI_FEATURES}`] } : { executablePath, args: [`--disable-features=${BROWSER_UI_FEATURES}`] }
+}
+
 export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' } = {}) {
   const switches = await playwrightSwitches(executablePath)
   if (!switches.includes('--remote-debugging-pipe')) switches.push('--remote-debugging-pipe')
+  const off = switches.findIndex((a) => a.startsWith('--disable-features='))
+  if (off < 0) switches.push(`--disable-features=${BROWSER_UI_FEATURES}`)
+  else switches[off] += `,${BROWSER_UI_FEATURES}`
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-bare-'))
   const proc = spawn(executablePath, [...switches, `--user-data-dir=${profile}`], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] })
   const [, , , toBrowser, fromBrowser] = proc.stdio
@@ -106,6 +121,11 @@ export async function launchBare({ executablePath = process.env.CHROMIUM_PATH ??
 
   return {
     newPage,
+    /** The addresses of the browser's own UI pages running beside the pages (none is wanted). */
+    async browserUi() {
+      const { targetInfos } = await send('Target.getTargets')
+      return targetInfos.filter((t) => t.type === 'browser_ui').map((t) => t.url)
+    },
     async close() {
       await send('Browser.close').catch(() => undefined)
       await Promise.race([closed, new Promise((r) => setTimeout(r, 5000))])

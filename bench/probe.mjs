@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { launchOptions } from './bareCdp.mjs'
 import { HOME_READY, LOGIN_READY } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -38,7 +39,7 @@ const httpServer = await new Promise((resolve) => { const s = serve({ fetch: app
 for (const m of modules) m.attach?.(httpServer, ctx)
 const hook = async (p, body) => (await fetch(standInUrl + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch(await launchOptions())
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
 const login = which === 'home' ? JSON.stringify((await hook('/__test__/login')).data) : null
 await context.addInitScript((l) => {

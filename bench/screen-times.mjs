@@ -21,6 +21,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { launchOptions } from './bareCdp.mjs'
 import { SourceMapConsumer } from 'source-map-js'
 import { HOME_READY, hashedFilesKept, valueInPage } from './screens.mjs'
 
@@ -337,7 +338,7 @@ async function open(page, screen, profile = false) {
   }
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch(await launchOptions())
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
 
 /** A signed-in start on the home tab, at 4× CPU, left until the late route files are in and it is quiet. */

@@ -15,6 +15,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { launchOptions } from './bareCdp.mjs'
 import { SourceMapConsumer } from 'source-map-js'
 import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, valueInPage } from './screens.mjs'
 
@@ -73,7 +74,7 @@ const httpServer = await new Promise((resolve) => {
 for (const m of modules) m.attach?.(httpServer, ctx)
 const hook = async (p, body) => (await fetch(standInUrl + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch(await launchOptions())
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
 
 
