@@ -37,4 +37,22 @@ describe('ESignPagedList', () => {
     expect(await list.loadMore()).toBe(false)
     expect([list.rows.value.length, list.pageNum]).toEqual([20, 2])
   })
+
+  it('grants of the first page withdrawn on another phone leave none of those after them unlisted', async () => {
+    // 25 grants, 20 shown; then 3 of them are withdrawn, so 20 to 22 stand on page 1 and page 2 holds 23 and 24
+    const grant = (i: number) => ({ ruleGrantId: String(771234567890120000n + BigInt(i)) })
+    const gone = new Set<number>()
+    const asked: number[] = []
+    const fetch = async (n: number): Promise<ESignPage<{ ruleGrantId: string }>> => {
+      asked.push(n)
+      const all = Array.from({ length: 25 }, (_, i) => i).filter((i) => !gone.has(i)).map(grant)
+      return { rows: all.slice((n - 1) * 20, n * 20), total: all.length, key: 'ruleGrantId' }
+    }
+    const list = new ESignPagedList(fetch)
+    expect(await list.refresh()).toBe(true)
+    for (const i of [0, 4, 9]) gone.add(i)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.rows.value).toEqual(Array.from({ length: 25 }, (_, i) => grant(i)))
+    expect(asked).toEqual([1, 2, 1])
+  })
 })

@@ -1,6 +1,9 @@
 import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { appendRows, readDocumentPage, replaceRows, rowId } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyPageTotals, readDocumentPage, replaceRows, rowId, slidUnlisted } from '@/base_kit/refresh/MyPaging'
+
+/** The page size the e-sign lists ask for. */
+const ESIGN_PAGE_SIZE = 20
 
 export interface ESignPage<T> {
   rows: T[]
@@ -26,10 +29,12 @@ export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: 
 export class ESignPagedList<T> {
   readonly rows = shallowRef<T[]>([])
   pageNum = 1
+  private readonly totals = new MyPageTotals()
 
   constructor(
     private readonly fetch: (pageNum: number) => Promise<ESignPage<T>>,
     private readonly keep: (row: T) => boolean = () => true,
+    private readonly pageSize = ESIGN_PAGE_SIZE,
   ) {}
 
   reset(): void {
@@ -41,17 +46,33 @@ export class ESignPagedList<T> {
     const p = await this.fetch(1)
     replaceRows(this.rows, p.rows.filter(this.keep))
     this.pageNum = 1
+    this.totals.took(true, p.total)
     return this.rows.value.length < p.total
   }
 
+  /**
+   * Rows that left the list on another phone (a grant withdrawn, a seal removed) moved the rest up:
+   * the next page brings those that slid back before it, and the ones that left, which stay shown,
+   * do not count against the total.
+   */
   async loadMore(): Promise<boolean> {
-    const p = await this.fetch(this.pageNum + 1)
-    if (p.rows.length === 0) return false
-    if (this.rows.value.length < p.total) {
-      // by the row's own key: an invitation read without its number would read 0, like every other
-      appendRows(this.rows, p.rows.filter(this.keep), (r) => rowId(r, p.key))
+    let key: string | undefined
+    const p = await this.totals.ask(false, async (n) => {
+      const page = await this.fetch(n)
+      key ??= page.key
+      return page
+    }, this.pageNum + 1, this.pageSize)
+    // by the row's own key: an invitation read without its number would read 0, like every other
+    const idOf = (r: T) => rowId(r, key)
+    const own = p.rows.slice(p.rows.length - p.count).filter(this.keep)
+    const rows = [...p.rows.slice(0, p.rows.length - p.count).filter(this.keep), ...own]
+    const slid = slidUnlisted(this.rows.value, { rows, count: own.length }, idOf)
+    if (p.count === 0 && !slid) return false
+    const total = p.total ?? 0
+    if (this.rows.value.length - this.totals.left < total || slid) {
+      appendRows(this.rows, rows, idOf)
       this.pageNum += 1
     }
-    return this.rows.value.length < p.total
+    return p.count !== 0 && this.rows.value.length - this.totals.left < total
   }
 }
