@@ -10,7 +10,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import { InviteUnactivatedMemberReq, type UnactivatedMember } from '../../model/InviteModels'
 import { InviteRoute } from '../../route/InviteRoute'
-import { appendRows, readDocumentPage } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyPageTotals, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 
 /** A page as the list takes it: one torn on the way, or holding a member torn so, fails with its retry. */
 async function memberPage(body: { pageNum: number; pageSize: number }): Promise<{ rows: UnactivatedMember[]; total: number }> {
@@ -30,6 +30,7 @@ export class UnactivatedMemberPageController extends MyBizController {
   pageNum = 1
   pageSize = ORG_PAGE
   hasMore = true
+  private readonly totals = new MyPageTotals()
 
   loadData(): Promise<void> {
     return this.queryMemberList4Refresh()
@@ -49,6 +50,7 @@ export class UnactivatedMemberPageController extends MyBizController {
     this.pageSize = ORG_PAGE
     // a page torn on the way says so with its retry: it never reads as no one left to invite
     const { rows, total } = await memberPage({ pageNum: 1, pageSize: ORG_PAGE })
+    this.totals.took(true, total)
     this.memberList.value = rows
     this.selectList.value = []
     this.selectCount.value = 0
@@ -58,10 +60,11 @@ export class UnactivatedMemberPageController extends MyBizController {
 
   async queryMemberList4Load(): Promise<boolean> {
     if (!this.hasMore) return false
-    const { rows, total } = await memberPage({ pageNum: this.pageNum, pageSize: this.pageSize })
+    // members of the list who joined meanwhile moved the rest up: those that slid back before the page come with it
+    const { rows, total, count } = await this.totals.ask(false, (n) => memberPage({ pageNum: n, pageSize: this.pageSize }), this.pageNum, ORG_PAGE)
     appendRows(this.memberList, rows)
     this.isAllSelectFlag()
-    this._handleNeedLoad(rows.length, total)
+    this._handleNeedLoad(count, total ?? 0)
     return this.hasMore
   }
 
