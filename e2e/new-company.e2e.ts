@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseOption, completeTask, devHandles, fill, fromAlbum, otherPerson, partnerReceives, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 // a phone number the platform does not know yet
@@ -55,6 +55,36 @@ async function foundFromMyTeams(page: Page): Promise<void> {
   await title(page, '我的团队')
 }
 
+/** From the read identity card, on through the face check to the founder's real-name certification. */
+async function passFace(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await title(page, '身份验证')
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+}
+
+/** The demo company ships `num` of the newcomer's order numbered `order` from its own rebar, passed by its approver: the shipment's number. */
+async function demoShips(order: string, num: string, totalAmount: string): Promise<string> {
+  const [mine] = (await callAs(NEWCOMER, 'GET', '/api/uims/v1/partner/company/teams')).data
+  const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
+  const { items: [line] } = (await callAs(DEMO, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data
+  const rebar = (await callAs(DEMO, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 5 })).data.rows[0]
+  const shipped = await callAs(DEMO, 'POST', '/api/qvo/v1/shipments', {
+    handleType: 2, busType: 1, name: '首单发货', refOrderType: 6, refOrderId: ordered.id, partybId: mine.companyId, shipmentsDate: Date.now(), settleDate: Date.now(),
+    items: [{
+      materialId: rebar.id, materialName: rebar.name, materialUnit: rebar.unit, relMaterialId: line.materialId, relMaterialName: line.materialName, relMaterialUnit: line.materialUnit,
+      relItemId: line.id, orderNum: num, thisShipmentsNum: num, price: '4000', tax: '13', totalAmount,
+    }],
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: DEMO }] }],
+  })
+  expect(shipped.code, shipped.message).toBe(200)
+  const number = (await callAs(DEMO, 'GET', `/api/qvo/v1/shipments/${shipped.data}`)).data.code as string
+  await completeTask(DEMO, number, '同意')
+  return number
+}
+
 test('a new customer registers, founds its company from 我的团队 and is its administrator', async ({ page }) => {
   await registerAndSignIn(page)
   await expect(page.locator('[data-tab="0"]').getByText('未添加企业')).toBeVisible()
@@ -87,12 +117,7 @@ test('a new company\'s founder certifies on the screens: their identity card and
   // the card the platform reads for a newcomer
   await expect(shown(page).getByRole('textbox').first()).toHaveValue('王小二')
   await expect(shown(page).getByRole('textbox').nth(1)).toHaveValue('440301199003071230')
-  await shown(page).getByRole('button', { name: '下一步' }).tap()
-  await title(page, '身份验证')
-  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
-  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
-  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
-  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await passFace(page)
 
   await mineTab(page).getByRole('button', { name: '立即认证' }).tap()
   await title(page, '选择认证方式')
@@ -256,20 +281,7 @@ test("a new customer's first day: the demo company's invitation founds its compa
     const found = await callAs(DEMO, 'GET', `/api/scm/v1/customer/checkTeamCode/${mine.teamCode}`)
     expect(found.data?.name).toBe(COMPANY)
     expect((await callAs(DEMO, 'POST', '/api/scm/v1/customer', { ...found.data, alias: '新源建材', contactName: FOUNDER, contactPhone: NEWCOMER })).code).toBe(200)
-    const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
-    const { items: [line] } = (await callAs(DEMO, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data
-    const rebar = (await callAs(DEMO, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 5 })).data.rows[0]
-    const shipped = await callAs(DEMO, 'POST', '/api/qvo/v1/shipments', {
-      handleType: 2, busType: 1, name: '首单发货', refOrderType: 6, refOrderId: ordered.id, partybId: mine.companyId, shipmentsDate: Date.now(), settleDate: Date.now(),
-      items: [{
-        materialId: rebar.id, materialName: rebar.name, materialUnit: rebar.unit, relMaterialId: line.materialId, relMaterialName: line.materialName, relMaterialUnit: line.materialUnit,
-        relItemId: line.id, orderNum: '2', thisShipmentsNum: '2', price: '4000', tax: '13', totalAmount: '8000',
-      }],
-      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: DEMO }] }],
-    })
-    expect(shipped.code, shipped.message).toBe(200)
-    const number = (await callAs(DEMO, 'GET', `/api/qvo/v1/shipments/${shipped.data}`)).data.code as string
-    await completeTask(DEMO, number, '同意')
+    const number = await demoShips(order, '2', '8000')
 
     await toTab(page, '首页')
     await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
@@ -327,5 +339,188 @@ test("a new customer's first day: the demo company's invitation founds its compa
     await expect(sheet.getByText('确认收款单')).toBeVisible()
     await sheet.getByText('确定', { exact: true }).tap()
     await expect(demo!.getByText('提交成功')).toBeVisible()
+  })
+})
+
+test("a new company's first purchase on the screens of both phones: the demo company kept and accepting as a partner, the first material, handler, approver and warehouse made where the order and the receipt ask for them", async ({ page, browser, baseURL }) => {
+  test.setTimeout(240_000)
+  const row = (p: Page, label: string) => shown(p).locator('.setting-item').filter({ has: p.locator('.setting-item__left').getByText(label, { exact: true }) })
+  const card = (label: string) => shown(page).locator(`[data-card="${label}"]`)
+  const openMenu = async (p: Page, tab: string, menu: RegExp) => {
+    await toTab(p, '首页')
+    await p.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+    await shown(p).getByRole('tab', { name: tab }).tap()
+    await shown(p).getByRole('button', { name: menu }).first().tap()
+  }
+  const orderBase = async () => {
+    await openMenu(page, '采购管理', /^采\s*购\s*订\s*单$/)
+    await shown(page).getByText('新建', { exact: true }).tap()
+    await title(page, '新建采购订单')
+    await card('基础信息').tap()
+    await title(page, '订单基础信息')
+    await row(page, '上游单据').tap()
+    await page.getByText('无', { exact: true }).tap()
+    await row(page, '供应商').tap()
+    await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await expect(row(page, '供应商')).toContainText('演示建材有限公司')
+    await row(page, '经办人').tap()
+    await (await onPage(page, '经办人信息')).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+    await title(page, '选择经办人')
+  }
+  await registerAndSignIn(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await foundFromMyTeams(page)
+  await page.goBack()
+  await page.goBack()
+
+  await test.step('the newcomer keeps the demo company as its supplier in 往来单位, and the demo company accepts on its own phone as the newcomer\'s customer', async () => {
+    await mineTab(page).getByText('邀请往来单位', { exact: true }).tap()
+    await title(page, '往来单位')
+    await shown(page).getByText('新增', { exact: true }).tap()
+    await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
+    await title(page, '新建往来单位')
+    await shown(page).locator('[data-row="往来单位"]').tap()
+    const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+    await search.fill('演示建材')
+    await search.blur()
+    await shown(page).locator('[data-unit="演示建材有限公司"]').tap()
+    await shown(page).getByRole('button', { name: '确定' }).tap()
+    await title(page, '新建往来单位')
+    await shown(page).locator('label', { hasText: '简称/别名' }).locator('input').fill('演示建材')
+    await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
+    await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
+    await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill('演示用户')
+    await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill(DEMO)
+    await shown(page).getByRole('checkbox', { name: '供应商', exact: true }).tap()
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
+
+    const demo = await otherPerson(browser, baseURL, DEMO)
+    await demo.locator('.van-tabbar').getByText('我的').tap()
+    await shown(demo).getByText('邀请往来单位', { exact: true }).tap()
+    await shown(demo).getByRole('tab', { name: '新的' }).tap()
+    await shown(demo).locator(`.card[data-invitation="${COMPANY}"]`).tap()
+    await title(demo, '邀请信息')
+    await shown(demo).getByRole('button', { name: '下一步' }).tap()
+    await title(demo, '往来单位')
+    // the newcomer's founder has no name yet: the demo company names its contact
+    await shown(demo).getByRole('button', { name: '提交' }).tap()
+    await expect(demo.getByText('请选择合作类型！').or(demo.getByText('请输入联系人姓名！'))).toBeVisible()
+    await shown(demo).locator('.setting-item', { hasText: '联系人姓名' }).locator('input').fill(FOUNDER)
+    await shown(demo).getByRole('checkbox', { name: '客户', exact: true }).tap()
+    await shown(demo).getByRole('button', { name: '提交' }).tap()
+    await expect(shown(demo).getByText('成为我的合作机构')).toBeVisible()
+  })
+
+  await test.step('the order\'s handler picker says whom it lists while the founder is not certified, and lists the founder once certified', async () => {
+    await orderBase()
+    await expect(shown(page).getByText('暂无已实名认证的员工，员工在“我的”完成实名认证后可选')).toBeVisible()
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index$/)
+    await toTab(page, '我的')
+    await mineTab(page).getByRole('button', { name: '立即实名认证' }).first().tap()
+    await recognisedSides(page, 'id-side', ['front.png', 'back.png'])
+    await passFace(page)
+  })
+
+  const order = await test.step('the first order: the supplier the partner unit made, a material made in 选择材料, the founder as handler and approver', async () => {
+    await orderBase()
+    await shown(page).locator('[data-member="王小二"]').tap()
+    await shown(page).locator('.sdm-bar').getByText('确定').tap()
+    await page.getByRole('button', { name: '确定' }).last().tap()
+    await (await onPage(page, '经办人信息')).getByText('保存', { exact: true }).tap()
+    await onPage(page, '订单基础信息')
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await expect(card('基础信息')).not.toContainText('未完成')
+
+    await card('材料信息').tap()
+    await shown(page).getByText('添加', { exact: true }).tap()
+    await row(page, '材料名称').tap()
+    await title(page, '选择材料')
+    await expect(shown(page).getByText('暂无数据')).toBeVisible()
+    await shown(page).getByRole('banner').getByRole('button', { name: '更多' }).tap()
+    await chooseOption(page, page.getByText('新建材料', { exact: true }))
+    const drawer = page.locator('.add-material')
+    await drawer.locator('.setting-item', { hasText: '材料名称' }).locator('input').fill('螺纹钢')
+    await drawer.locator('.setting-item', { hasText: '型号规格' }).locator('input').fill('HRB400 Φ20')
+    await drawer.locator('.setting-item', { hasText: '计量单位' }).locator('input').fill('吨')
+    await drawer.getByText('确定', { exact: true }).tap()
+    await shown(page).locator('.material-select-material', { hasText: '螺纹钢' }).tap()
+    await title(page, '材料订单要求')
+    await row(page, '订单数量').locator('input').fill('10')
+    await row(page, '含税单价').locator('input').fill('4000')
+    await row(page, '含税单价').locator('input').blur()
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await expect(shown(page).locator('.order-material-row')).toContainText('10吨')
+    await shown(page).getByText('保存', { exact: true }).tap()
+
+    await card('结算信息').tap()
+    await row(page, '规则类型').first().tap()
+    await chooseOption(page, page.getByText('现结', { exact: true }))
+    await row(page, '货到几天结算').locator('input').pressSequentially('7')
+    await row(page, '规则类型').nth(1).tap()
+    await chooseOption(page, page.getByText('结算后付款', { exact: true }))
+    await row(page, '结算后几天付款').locator('input').pressSequentially('30')
+    await row(page, '结算后几天付款').locator('input').blur()
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await expect(card('结算信息')).not.toContainText('未完成')
+    await expect(card('材料信息')).toContainText('¥40,000.00')
+
+    await chooseApprover(page, '王小二')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await page.getByRole('dialog').filter({ hasText: '材料【螺纹钢】未与对方材料建立映射关系' }).getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    const number = (await shown(page).getByText(/^CG\d{11}$/).first().innerText()).trim()
+    await approveFromToDo(page, number, '采购订单详情')
+    return number
+  })
+
+  const demo = await otherPerson(browser, baseURL, DEMO)
+  const shipped = await test.step('the demo company finds the order in force among its sales orders under the newcomer\'s name, and ships 6 of its 10 tonnes', async () => {
+    await openMenu(demo, '销售管理', /^销\s*售\s*订\s*单$/)
+    await expect(shown(demo).locator('.order-list-row').filter({ hasText: COMPANY })).toContainText('已生效')
+    return demoShips(order, '6', '24000')
+  })
+
+  await test.step('the newcomer receives it, is told where to make the warehouse its receipt asks for, and puts the 6 tonnes in the one it made', async () => {
+    await openMenu(page, '采购管理', /^供\s*应\s*商\s*到\s*货\s*单$/)
+    await shown(page).locator('.shipment-list-row').filter({ hasText: shipped }).tap()
+    await title(page, '到货单详情')
+    await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+    await page.getByRole('dialog').filter({ hasText: /^已生成收货单SH\d{11}/ }).getByRole('button', { name: '查看' }).tap()
+    await title(page, '采购收货单详情')
+    await shown(page).getByRole('button', { name: '更多操作' }).tap()
+    await chooseOption(page, page.getByText('编辑', { exact: true }))
+    await title(page, '编辑采购收货单')
+    const pickHouse = async () => {
+      await shown(page).getByTestId('receipt-edit-line').tap()
+      await title(page, '材料收货单要求')
+      await row(page, '本次实收').tap()
+      await title(page, '选择实收数量')
+    }
+    await pickHouse()
+    await expect(shown(page).getByText('暂无仓库，请先在“基础管理-仓库信息”中新建仓库')).toBeVisible()
+    expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/warehouse', { name: '主仓库' })).code).toBe(200)
+    await page.goBack()
+    await title(page, '材料收货单要求')
+    await row(page, '本次实收').tap()
+    const house = shown(page).locator('.batch-select-item').filter({ has: page.locator('.batch-select-house-name', { hasText: '主仓库' }) })
+    await house.locator('.batch-select-num input').fill('6')
+    await house.locator('.batch-select-mark').tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await title(page, '材料收货单要求')
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await expect(shown(page).getByTestId('receipt-edit-line')).toContainText('仓库:主仓库')
+    await row(page, '预计结算日期').tap()
+    await pickSelectedDay(page)
+    await chooseApprover(page, '王小二')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    const [receipt] = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/receive/goods/table', { pageNum: 1, pageSize: 10 })).data.rows
+    await approveFromToDo(page, receipt.code, '采购收货单详情')
+    // the newcomer's books: 6 tonnes in, 4 still open on the order
+    const [stock] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 10 })).data.rows
+    expect([stock.materialName, stock.num]).toEqual(['螺纹钢', '6'])
   })
 })

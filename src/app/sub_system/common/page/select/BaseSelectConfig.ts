@@ -41,6 +41,8 @@ export interface BaseSelectConfig<T> {
   presetOnEveryRefresh?: boolean
   /** whether another page may follow, for loaders that leave rows of the server's page out */
   hasMore?: () => boolean
+  /** what the empty list says in place of "暂无数据" */
+  emptyText?: string
 }
 
 type MultiArgs<T> = Omit<BaseSelectConfig<T>, 'selectType' | 'filter' | 'showSearch' | 'hasBottom'> &

@@ -91,6 +91,15 @@ export class BatchSelectPageController extends MyBizController {
     return codeOf(row, this.batchType)
   }
 
+  /**
+   * Goods come in only into a warehouse: a company that has none yet (a new one) is told where to make
+   * its first, where a list of no warehouse would leave it stuck.
+   */
+  get emptyText(): string | undefined {
+    const incoming = this.isReceipt || this.args.infoType === 'saleReturn'
+    return incoming && (this.warehouseItems?.length ?? 0) === 0 ? '暂无仓库，请先在“基础管理-仓库信息”中新建仓库' : undefined
+  }
+
   /** A warehouse header may add rows: goods receipts by batch or serial number, shipments by batch. */
   get canAdd(): boolean {
     return (this.isReceipt && this.batchType !== BatchType.none) || (this.args.infoType === 'shipments' && this.batchType === BatchType.batch)
@@ -119,6 +128,7 @@ export class BatchSelectPageController extends MyBizController {
         this.setKeyword(keyWord)
         const list = await this.stockMaterialsStockDetailsReq()
         config.selectedIndexList = this.selectedIndexList
+        config.emptyText = this.emptyText
         return list
       },
       onLoadMore: async () => [],

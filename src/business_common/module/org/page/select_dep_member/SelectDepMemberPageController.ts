@@ -51,6 +51,14 @@ export class SelectDepMemberPageController extends MyBizController {
   get maxNumber(): number {
     return this.args.maxNumber ?? 0
   }
+  /**
+   * A picker of certified members leaves out everyone not certified yet, a new company's founder too:
+   * an empty one says so, where "暂无数据" would read as a company of nobody.
+   */
+  get emptyText(): string | undefined {
+    return this.certed && !this.searchText ? '暂无已实名认证的员工，员工在“我的”完成实名认证后可选' : undefined
+  }
+
   /** whether a row shows its real-name state and the company roles it holds */
   get showsRoles(): boolean {
     return false
