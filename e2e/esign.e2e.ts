@@ -115,6 +115,39 @@ test('a seal is created, granted to two members and one grant is cancelled', asy
   await expect(grants).toHaveCount(1)
 })
 
+test('staff to grant a seal to, 300 of them paged in, draw only those in view, and a tap or "全选" changes the choice at once', async ({ page }) => {
+  // the staff who opened e-signing answered as 300, in pages as asked
+  await page.route(/\/auth\/invitation\/authTable$/, async (route) => {
+    const asked = route.request().postDataJSON() as { pageNum: number; pageSize: number }
+    const res = await route.fetch()
+    const json = await res.json()
+    const like = json.data.rows[0]
+    const all = Array.from({ length: 300 }, (_, i) => ({ ...like, userId: String(181234567890300000n + BigInt(i)), employeeId: String(191234567890300000n + BigInt(i)), userName: `员工${i}`, employeeName: `员工${i}` }))
+    await route.fulfill({ response: res, json: { ...json, data: { ...json.data, total: all.length, rows: all.slice((asked.pageNum - 1) * asked.pageSize, asked.pageNum * asked.pageSize) } } })
+  })
+  await standIn('/__test__/esign-org', {})
+  await openESign(page)
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await consent(page)
+  await completeVendorPage(page, '完成创建')
+  await shown(page).locator('[data-seal="合同专用章"]').tap()
+  await shown(page).getByText('添加授权', { exact: true }).tap()
+  const staff = shown(page)
+  await expect(staff.getByRole('checkbox', { name: '员工0', exact: true })).toBeVisible()
+  await page.mouse.move(187, 500)
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000)
+    await expect(staff.getByRole('checkbox', { name: '员工299' })).toBeInViewport({ timeout: 200 })
+  }).toPass()
+  expect(await staff.locator('.staff-row').count(), 'staff rows drawn').toBeLessThan(60)
+  await staff.getByRole('checkbox', { name: '员工299' }).tap()
+  await expect(staff.getByRole('checkbox', { name: '员工299' })).toHaveAttribute('aria-checked', 'true')
+  await expect(staff.getByText('已选择1人')).toBeVisible()
+  await staff.getByText('全选', { exact: true }).tap()
+  await expect(staff.getByText('已选择300人')).toBeVisible()
+  await expect(staff.getByRole('checkbox', { name: '员工298' })).toHaveAttribute('aria-checked', 'true')
+})
+
 test('an expired authorisation is renewed on one vendor page and each interrupted request is sent twice', async ({ page }) => {
   await standIn('/__test__/esign-org', { expired: true })
   for (const path of [`${BASE}/org/getAuthorizingPartyInfo`, `${BASE}/seal`]) await standIn('/__test__/script', { path, code: -500401, message: 'E签宝token过期' })
