@@ -5,6 +5,12 @@ import { navigator } from './MyNavigator'
 import { createAppRouter, registerRoutes } from './MyRouter'
 
 const page = (name: string) => defineComponent({ name, render: () => h('p', name) })
+// a late module of one page, loading until it is released
+function lateModule(path: string, name: string): () => void {
+  let release!: () => void
+  LateRoutes.load([() => new Promise<void>((resolve) => (release = () => (registerRoutes([{ path, name, component: page(name) }]), resolve())))])
+  return () => release()
+}
 
 describe('late route files', () => {
   it('a deep link and a push by name into a late module wait for it instead of falling to the catch-all', async () => {
@@ -12,16 +18,7 @@ describe('late route files', () => {
       { path: '/', name: 'Home', component: page('Home') },
       { path: '/:unknown(.*)*', redirect: '/' },
     ])
-    let release!: () => void
-    LateRoutes.load(
-      [() =>
-        new Promise<void>((resolve) => {
-          release = () => {
-            registerRoutes([{ path: '/late/detail', name: 'LateDetail', component: page('LateDetail') }])
-            resolve()
-          }
-        })],
-    )
+    const release = lateModule('/late/detail', 'LateDetail')
     const router = createAppRouter({ memory: true })
     const deepLink = router.push('/late/detail?id=821234567890123403')
     expect(LateRoutes.loaded).toBe(false)
@@ -30,16 +27,7 @@ describe('late route files', () => {
     expect(router.currentRoute.value.fullPath).toBe('/late/detail?id=821234567890123403')
 
     // a named page of a module still loading
-    let release2!: () => void
-    LateRoutes.load(
-      [() =>
-        new Promise<void>((resolve) => {
-          release2 = () => {
-            registerRoutes([{ path: '/late/edit', name: 'LateEdit', component: page('LateEdit') }])
-            resolve()
-          }
-        })],
-    )
+    const release2 = lateModule('/late/edit', 'LateEdit')
     void navigator().push({ name: 'LateEdit' })
     await new Promise((r) => setTimeout(r, 0))
     expect(router.currentRoute.value.name).toBe('LateDetail')
@@ -47,6 +35,14 @@ describe('late route files', () => {
     await LateRoutes.ready()
     await new Promise((r) => setTimeout(r, 0))
     expect(router.currentRoute.value.name).toBe('LateEdit')
+
+    // one whose query is spelt otherwise than the router writes it (as a link-maker encodes "$" and "/")
+    const release3 = lateModule('/late/list', 'LateList')
+    const spelt = router.push('/late/list?%24=1&title=a%2Fb')
+    release3()
+    await spelt
+    expect(router.currentRoute.value.name).toBe('LateList')
+    expect(router.currentRoute.value.query).toEqual({ $: '1', title: 'a/b' })
   })
 
   it('a deferred load waits for its turn unless someone needs the routes first', async () => {

@@ -101,8 +101,11 @@ export function createAppRouter(opts: { memory?: boolean } = {}): Router {
     const from = to.redirectedFrom
     if (!from || from.fullPath === to.fullPath) return true
     if (!LateRoutes.loaded) await LateRoutes.ready()
-    const again = router!.resolve(from.fullPath)
-    return again.matched.length > 0 && again.matched.every((r) => r.redirect === undefined) ? from.fullPath : true
+    // the link as the router writes it: one written otherwise (a "$" sent as "%24") would be taken
+    // again and again, each time arriving under the router's own spelling, and the app would hang
+    const again = router!.resolve({ path: from.path, query: from.query, hash: from.hash })
+    if (again.fullPath === to.fullPath) return true
+    return again.matched.length > 0 && again.matched.every((r) => r.redirect === undefined) ? again.fullPath : true
   })
   installNavigator(router)
   return router
