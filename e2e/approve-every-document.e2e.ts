@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
 import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
+import { blockOf, openFromList, startAgain, type StartAgain } from './approver-steps'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -115,48 +116,93 @@ test('a payable statement waiting for its approver opens from "待办" as a paya
   await expect(shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true })).toBeVisible()
 })
 
-// the buyer's documents its plain member approves: the save's path, the body, the to-do row's name, the detail's title and path
+// the buyer's documents its plain member approves, each as complete as its editor sends it: the save's
+// path, the body, the to-do row's name, the detail's title and path, how its maker starts it again
+// from the refused detail (编辑 on the bar, under 更多操作, or 重新发起) and that editor's title
 const PARTNER = '171234567890123457'
 const line = (qty: string) => ({ materialId: '311234567890123400', materialName: '螺纹钢', [qty]: '2', price: '10', tax: '13', totalAmount: '20' })
 const byApprover = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: APPROVER.phone, userName: APPROVER.name }] }]
-const KINDS: Array<[string, Record<string, unknown>, string, string, string]> = [
-  ['/api/qvo/v1/shipments/notice', { handleType: 2, busType: 1, partybId: PARTNER, senderIds: '191234567890123456', items: [line('thisNoticeNum')] }, '发货通知单', '发货通知单详情', '/api/qvo/v1/shipments/notice/'],
-  ['/api/qvo/v1/sale/return', { handleType: 2, partybId: PARTNER, items: [line('thisReturnReceiptNum')] }, '销售退货单', '销售退货单详情', '/api/qvo/v1/sale/return/'],
+const day = 86_400_000
+const orderOf = (type: 1 | 2, acceptPartnerId: string) => ({
+  type, busType: 1, handleType: 2, name: '二号楼钢材', acceptCompanyId: PARTNER, acceptCompanyName: '协作供应链有限公司', acceptPartnerId, tax: '13', invoiceType: 1, signTime: Date.now(),
+  expectedArrivalTime: Date.now() + day, refOrderType: 0, items: [line('orderNum')],
+  settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+})
+const KINDS: Array<[string, Record<string, unknown>, string, string, string, StartAgain, string, Participants?]> = [
+  ['/api/qvo/v1/shipments/notice', { handleType: 2, busType: 1, partybId: PARTNER, senderIds: '191234567890123456', shipmentsDate: Date.now(), items: [line('thisNoticeNum')] }, '发货通知单', '发货通知单详情', '/api/qvo/v1/shipments/notice/', '重新发起', '编辑发货通知单'],
+  ['/api/qvo/v1/sale/return', {
+    handleType: 2, busType: 1, name: '二号楼钢材退货', returnDate: Date.now(), settleDate: Date.now() + day, refOrderType: 0, partybId: PARTNER, partybName: '协作供应链有限公司', partnerbId: '611234567890123450',
+    items: [{ ...line('thisReturnReceiptNum'), orderNum: '2', warehouseId: '331234567890123400', warehouseName: '一号仓库' }],
+  }, '销售退货单', '销售退货单详情', '/api/qvo/v1/sale/return/', '编辑', '编辑销售退货单'],
   ['/api/scm/v1/inquiry', {
-    handleType: 2, name: '二号楼钢材询价', quoteStartTime: Date.now(), quoteEndTime: Date.now() + 7 * 86_400_000,
+    handleType: 2, name: '二号楼钢材询价', inquiryTime: Date.now(), expectedArrivalTime: Date.now() + 14 * day, quoteStartTime: Date.now(), quoteEndTime: Date.now() + 7 * day,
     items: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '5' }], suppliers: [{ supplierCompanyId: PARTNER }],
-  }, '询价单', '询价单详情', '/api/scm/v1/inquiry/'],
-  ['/api/qvo/v1/basic/purchase/order', { type: 2, handleType: 2, acceptCompanyId: PARTNER, items: [line('orderNum')] }, '销售订单', '销售订单详情', '/api/qvo/v1/basic/purchase/order/'],
-  ['/api/qvo-settle/v1/payment', { type: 1, payWay: 1, handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '收款单', '收款单详情', '/api/qvo-settle/v1/payment/'],
-  ['/api/qvo-settle/v1/payment', { type: 2, payWay: 1, handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '付款单', '付款单详情', '/api/qvo-settle/v1/payment/'],
+  }, '询价单', '询价单详情', '/api/scm/v1/inquiry/', '更多操作', '修改询价单'],
+  ['/api/qvo/v1/basic/purchase/order', orderOf(2, '611234567890123450'), '销售订单', '销售订单详情', '/api/qvo/v1/basic/purchase/order/', '更多操作', '修改销售订单'],
+  ['/api/qvo-settle/v1/payment', { type: 1, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '收款单', '收款单详情', '/api/qvo-settle/v1/payment/', '重新发起', '新建收款单'],
+  ['/api/qvo-settle/v1/payment', { type: 2, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '付款单', '付款单详情', '/api/qvo-settle/v1/payment/', '重新发起', '新建付款单'],
+  ['/api/qvo/v1/basic/purchase/order', orderOf(1, '611234567890123453'), '采购订单', '采购订单详情', '/api/qvo/v1/basic/purchase/order/', '更多操作', '修改采购订单'],
+  ['/api/qvo/v1/shipments', {
+    handleType: 2, busType: 1, name: '二号楼钢材发货', partybId: PARTNER, partybName: '协作供应链有限公司', partnerbId: '611234567890123450', partycId: PARTNER, partnercId: '611234567890123450', shipmentsDate: Date.now(), settleDate: Date.now() + day, shipmentsType: 2, refOrderType: 0,
+    items: [{ ...line('thisShipmentsNum'), orderNum: '2', warehouseId: '331234567890123401', warehouseName: '二号仓库', batchCode: 'PC20260101' }],
+  }, '发货单', '发货单详情', '/api/qvo/v1/shipments/', '重新发起', '编辑发货单'],
+  ['/api/scm/v1/verification', {
+    handleType: 2, type: 1, name: '二号楼钢材核价', quotationCompanyId: PARTNER, tax: '13', invoiceType: 1, checkTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + day,
+    verificationItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', demandAmount: '1', price: '10', total: '10', noTaxAmount: '8.85' }],
+  }, '核价单', '核价单详情', '/api/scm/v1/verification/', '更多操作', '修改核价单', [...byApprover, { taskDefKey: 'leaderTask', assignees: [{ userId: '181234567890123456', loginName: '13800000000', userName: '演示用户' }] }]],
+  ['/api/qvo-settle/v1/settle', {
+    type: 5, settleType: 2, handleType: 2, refOrderType: 0, feeType: '1', name: '装卸费', refCompanyId: PARTNER, refPartnerId: '611234567890123453', settleAmount: '1280.50', settleDate: Date.now(),
+    settleDesc: '十二月装卸费', receivableItemList: [{ amount: '1280.50', receivableDate: Date.now() }],
+  }, '应付结算单', '应付结算单详情', '/api/qvo-settle/v1/settle/', '更多操作', '编辑应付结算单'],
+  ['/api/qvo/v1/basic/contract', {
+    handleType: 2, contrType: 1, partyaId: '171234567890123456', partybId: PARTNER, partnerbId: '611234567890123453', name: '二号楼钢材合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  }, '采购合同', '采购合同详情', '/api/qvo/v1/basic/contract/', '重新发起', '添加采购合同'],
+  ['/api/qvo-settle/v1/invoice/batch', {
+    type: 1, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+  }, '进项发票', '发票上传批次详情', '/api/qvo-settle/v1/invoice/batch/', '重新发起', '编辑采购发票', [{ ...byApprover[0]!, taskDefKey: 'financeTask' }]],
 ]
+// after its approver, a verification waits for its leader and a statement for the partner: journeys of their own pass those
+const PASSED_FURTHER = new Set(['核价单', '应付结算单'])
+// a batch submitted again tells what it uploaded on a page of its own
+const SUBMITTED: Record<string, string> = { 进项发票: '已成功上传1张发票,请在列表中查看' }
+type Participants = Array<{ taskDefKey: string; assignees: Array<Record<string, string>> }>
 
-/** The buyer's document submitted to the plain member; answers its id once the task waits. */
-async function submittedToApprover(path: string, body: Record<string, unknown>): Promise<string> {
-  const made = await callAs('13800000000', 'POST', path, { ...body, taskParticipants: byApprover })
+/** The buyer's document submitted to the plain member; answers its id and number once the task waits. */
+async function submittedToApprover(path: string, body: Record<string, unknown>, name: string, participants: Participants = byApprover): Promise<{ id: string; code: string }> {
+  const made = await callAs('13800000000', 'POST', path, { ...body, taskParticipants: participants })
   expect(made.code, made.message).toBe(200)
-  // a save answers the id or the number: the approver's task names the id
-  const rows = (await callAs(APPROVER.phone, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; code?: string }>
-  return rows.find((r) => r.businessKey === String(made.data) || r.code === String(made.data))!.businessKey
+  // a save answers the id, the number or nothing: the approver's task names the id
+  const rows = (await callAs(APPROVER.phone, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; code: string; processName: string }>
+  const row = (made.data === null ? rows.find((r) => r.processName === name) : rows.find((r) => r.businessKey === String(made.data) || r.code === String(made.data)))!
+  return { id: row.businessKey, code: row.code }
 }
 
-for (const [path, body, name, title, detail] of KINDS) {
-  test(`a ${name} refused on its detail from "待办" comes back to its maker to change and submit again`, async ({ page }) => {
+for (const [path, body, name, title, detail, how, editor, participants] of KINDS) {
+  test(`a ${name} refused on its detail from "待办" comes back to its maker to change and submit again`, async ({ page, browser, baseURL }) => {
     await openHome(page, APPROVER.phone)
     await onToDo(page)
-    const id = await submittedToApprover(path, body)
+    const { id, code } = await submittedToApprover(path, body, name, participants)
     await tasks(page).filter({ hasText: name }).tap()
     await banner(page, title)
     await answerOnBar(page, { action: '审批拒绝', opinion: '数量不对' })
     await expect(tasks(page).filter({ hasText: name })).toHaveCount(0)
     const d = (await callAs('13800000000', 'GET', detail + id)).data
     expect(d.authorityModel?.edit || d.authorityModel?.reStart, JSON.stringify(d.authorityModel)).toBe(true)
+
+    // its maker opens it from 我发起的 on their own phone, reads the refusal and submits it again as it stands,
+    // its approver kept: it waits in the approver's 待办 once more, which follows by itself
+    const maker = await otherPerson(browser, baseURL, '13800000000')
+    await openFromList(maker, '我发起的', code, title)
+    expect(await blockOf(maker)).toContainEqual(expect.stringMatching(new RegExp(`\\(1\\) ${APPROVER.name}:拒绝$`)))
+    await startAgain(maker, how, editor, SUBMITTED[name])
+    await expect(tasks(page).filter({ hasText: name })).toHaveCount(1)
   })
 
-  test(`a ${name} waiting for its approver is read and passed on its detail from "待办", and its maker sees it passed`, async ({ page }) => {
+  if (!PASSED_FURTHER.has(name)) test(`a ${name} waiting for its approver is read and passed on its detail from "待办", and its maker sees it passed`, async ({ page }) => {
     await openHome(page, APPROVER.phone)
     await onToDo(page)
-    const id = await submittedToApprover(path, body)
+    const { id } = await submittedToApprover(path, body, name, participants)
     const state = async () => {
       const d = (await callAs('13800000000', 'GET', detail + id)).data
       return String(d.approveState ?? d.orderStatus ?? d.status)

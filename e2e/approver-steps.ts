@@ -1,5 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test'
-import { callAs, openHome, otherPerson, pickMembers, shown, standIn, toTab } from './support'
+import { callAs, onPage, openHome, otherPerson, pickMembers, shown, standIn, toTab } from './support'
 
 // the demo company's people who sign in: its administrator, who submits, and a plain member
 export const DEMO = { userId: '181234567890123456', loginName: '13800000000', userName: '演示用户' }
@@ -118,4 +118,20 @@ export async function onTwoPhones(page: Page, browser: Browser, baseURL: string 
   await openHome(page)
   await openFromList(page, '待办', code, title)
   return zhang
+}
+
+/** Where a refused document's detail offers its maker to start it again: 编辑 on the app bar, 编辑 under its 更多操作, or 重新发起 on the approval bar. */
+export type StartAgain = '编辑' | '更多操作' | '重新发起'
+
+/** On a refused document's detail, its maker starts it again from `how` into the editor titled `editor` and submits it as it stands, told `done`. */
+export async function startAgain(p: Page, how: StartAgain, editor: string, done = '提交成功'): Promise<void> {
+  if (how === '重新发起') await tapAction(p, '重新发起')
+  else if (how === '编辑') await shown(p).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  else {
+    await shown(p).getByRole('button', { name: '更多操作' }).tap()
+    await p.getByText('编辑', { exact: true }).tap()
+  }
+  await onPage(p, editor)
+  await shown(p).getByText('提交', { exact: true }).tap()
+  await expect(p.getByText(done)).toBeVisible()
 }
