@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
-import { callAs, chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown, standIn } from './support'
+import { answerOnBar, callAs, chooseOption, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
+import { blockOf, DEMO, listed, onList, openFromList, taskOf, waitingCode, ZHANG } from './approver-steps'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -218,4 +219,47 @@ test('a draft of 300 lines shows its editor\'s first lines within a second on a 
   expect(firstDrawn).toBeLessThan(300)
   await expect(shown(page).locator('.agreement-line')).toHaveCount(300, { timeout: 15_000 })
   await expect(shown(page).getByText('材料信息(300)')).toBeVisible()
+})
+
+test("an agreement signed on the chain passes its department step on the approver's phone; on its signing step the detail's 审批通过 only announces the signing, and the signer seals it through the code scanned", async ({ page, browser, baseURL }) => {
+  const signer = { ...DEMO, personalSign: false, companySign: true }
+  const made = await callAs(DEMO.loginName, 'POST', '/api/qvo/v1/contract/agree', {
+    contract: { id: '401234567890123455' }, name: '数量调整', proofWay: '1', tax: '13', totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [ZHANG] }, { taskDefKey: 'signTask', assignees: [signer] }],
+    contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(ZHANG, '补充协议')
+  const zhang = await otherPerson(browser, baseURL, ZHANG.loginName)
+  await openFromList(zhang, '待办', code, '补充协议详情')
+  await answerOnBar(zhang, { opinion: '条款无误' })
+
+  // the signer finds it on the signing step, where 审批通过 sends nothing
+  await openHome(page)
+  await openFromList(page, '待办', code, '补充协议详情')
+  expect(await blockOf(page)).toEqual(expect.arrayContaining(['部门审批(1) 张伟:通过', '签章(1) 演示用户']))
+  await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  await expect(page.getByText('电子合同签署请求正在创建中，请稍候...')).toBeVisible()
+  await expect(page.locator('.approval-dialog')).toHaveCount(0)
+
+  // the code the platform shows for the signing, scanned on the phone: the opinion, then the signing page
+  const procInstId = String((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data.procInstId)
+  const { taskId } = await taskOf(DEMO, procInstId)
+  await standIn('/__test__/qrcode', { code: 'AGREE', content: JSON.stringify({ id: '11', uuid: 'agree-u-11', code: 'c', procInstId, lastProcInst: true, taskId, person: signer, signurlRequest: { flowId: 'FLOW-AGREE', fileId: 'f11', accountId: 'a11', shortUrl: false } }) })
+  await toTab(page, '首页')
+  const opinion = page.locator('.approval-dialog textarea')
+  await scanSigningCode(page, 'AGREE', opinion)
+  await opinion.fill('同意盖章')
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await page.frameLocator('iframe[title="电子签章"]').getByRole('button', { name: '确认签署' }).tap()
+  await expect(page.getByRole('dialog').getByText('签章成功')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+
+  // sealed: gone from the signer's 待办 into 已办, and the agreement waits for the buyer to receive it
+  await openHome(page)
+  await onList(page, '待办')
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  await onList(page, '已办')
+  await expect(listed(page, 1, code)).toHaveCount(1)
+  expect((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data.approveState).toBe(12)
 })

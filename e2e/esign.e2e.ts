@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn, standInUrl } from './support'
+import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, shown, standIn } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -246,20 +246,8 @@ test('a member whose seal grant is withdrawn while their signing page is open is
   await standIn('/__test__/qrcode', { code: 'ZW', content: JSON.stringify({ id: '7', uuid: 'zw-u-7', code: 'c', procInstId: SIGNING_PROC, lastProcInst: true, taskId, person, signurlRequest: { flowId: 'FLOW-ZW', fileId: 'f', accountId: 'a', shortUrl: false } }) })
 
   await openHome(page, '13900001000')
-  // the scanner's test handle comes with the dev pages, loaded at once when one is asked for
-  await page.evaluate(() => (location.hash = '#/dev/qr-scan'))
-  await devHandles(page)
-  // the handle can come before the page is pushed: back only once it shows, and on home again
-  await expect(shown(page).getByText('扫码演示', { exact: true })).toBeVisible()
-  await page.goBack()
-  await expect(shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true })).toBeVisible()
-  await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
-  await shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
   const opinion = page.locator('.approval-dialog textarea')
-  await expect(async () => {
-    await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=ZW`)
-    await expect(opinion).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 20_000 })
+  await scanSigningCode(page, 'ZW', opinion)
   await opinion.fill('同意盖章')
   await page.locator('.approval-dialog').getByText('确定').tap()
   const confirm = page.frameLocator('iframe[title="电子签章"]').getByRole('button', { name: '确认签署' })

@@ -106,6 +106,23 @@ export async function devHandles(page: Page): Promise<void> {
   await page.waitForFunction(() => '__tavrinScan' in window && '__tavrinLive' in window)
 }
 
+/** A signing code of the platform (its id `qrcode`) scanned from the home tab's 扫一扫, until `answer` shows. */
+export async function scanSigningCode(page: Page, qrcode: string, answer: Locator): Promise<void> {
+  // the scanner's test handle comes with the dev pages, loaded at once when one is asked for
+  await page.evaluate(() => (location.hash = '#/dev/qr-scan'))
+  await devHandles(page)
+  // the handle can come before the page is pushed: back only once it shows, and on home again
+  await expect(shown(page).getByText('扫码演示', { exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true })).toBeVisible()
+  await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+  await shown(page).locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+  await expect(async () => {
+    await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=${qrcode}`)
+    await expect(answer).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+}
+
 /** A returning, signed-in user on a dev page, once the splash has handed over. */
 export async function openDevPage(page: Page, hash: string, title: string): Promise<void> {
   await resetStandIn()
