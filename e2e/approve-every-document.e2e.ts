@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
 import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
-import { blockOf, openFromList, startAgain, type StartAgain } from './approver-steps'
+import { blockOf, openFromList, startAgain, waitingCode, type StartAgain } from './approver-steps'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -195,7 +195,7 @@ for (const [path, body, name, title, detail, how, editor, participants] of KINDS
     const maker = await otherPerson(browser, baseURL, '13800000000')
     await openFromList(maker, '我发起的', code, title)
     expect(await blockOf(maker)).toContainEqual(expect.stringMatching(new RegExp(`\\(1\\) ${APPROVER.name}:拒绝$`)))
-    await startAgain(maker, how, editor, SUBMITTED[name])
+    await startAgain(maker, how, editor, { done: SUBMITTED[name] })
     await expect(tasks(page).filter({ hasText: name })).toHaveCount(1)
   })
 
@@ -293,7 +293,7 @@ const bySeller = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey
 const quotation = () => ({
   handleType: 2, name: '二号楼钢材报价', inquiryCompanyId: '171234567890123456', quoteTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86_400_000,
   invoiceType: 1, tax: '13', totalAmount: '20', noTaxAmount: '17.7',
-  itemRequest: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '2', price: '10', tax: '13', total: '20' }],
+  itemRequest: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '2', price: '10', tax: '13', total: '20', noTaxAmount: '17.70', ifQuotation: true }],
   taskParticipants: bySeller,
 })
 
@@ -318,8 +318,30 @@ for (const [action, opinion, after] of [['审批通过', '同意', false], ['审
     await expect(tasks(page).filter({ hasText: '报价单' })).toHaveCount(0)
     const d = (await callAs(SELLER.phone, 'GET', `/api/scm/v1/quotation/${String(made.data)}`)).data
     expect(Boolean(d.authorityModel?.edit || d.authorityModel?.reStart), JSON.stringify(d.authorityModel)).toBe(after)
+    if (!after) return
+    // refused, its maker finds it in 我发起的, edits it from there and submits it as it stands: it waits again
+    await openFromList(page, '我发起的', String(d.code), '报价单详情')
+    expect(await blockOf(page)).toContainEqual(`部门审批(1) ${SELLER.name}:拒绝`)
+    await startAgain(page, '更多操作', '修改报价单')
+    await expect(tasks(page).filter({ hasText: '报价单' })).toHaveCount(1)
   })
 }
+
+test("the seller's change of a contract's managers refused on its first step is edited from its detail by its maker and submitted again, back in 待办", async ({ page }) => {
+  await openHome(page, SELLER.phone)
+  await onToDo(page)
+  const made = await callAs(SELLER.phone, 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2, taskParticipants: bySeller })
+  expect(made.code, made.message).toBe(200)
+  await tasks(page).filter({ hasText: '经办人变更' }).tap()
+  await banner(page, '经办人详情')
+  const code = await waitingCode({ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }, '经办人变更')
+  await answerOnBar(page, { action: '审批拒绝', opinion: '人选不对' })
+  await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(0)
+  await openFromList(page, '我发起的', code, '经办人详情')
+  expect(await blockOf(page)).toContainEqual(`部门审批(1) ${SELLER.name}:拒绝`)
+  await startAgain(page, '更多操作', '变更经办人', { ask: '变更提交' })
+  await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(1)
+})
 
 test("a supplementary agreement the seller draws opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
   await openHome(page, SELLER.phone)

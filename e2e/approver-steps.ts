@@ -123,8 +123,11 @@ export async function onTwoPhones(page: Page, browser: Browser, baseURL: string 
 /** Where a refused document's detail offers its maker to start it again: 编辑 on the app bar, 编辑 under its 更多操作, or 重新发起 on the approval bar. */
 export type StartAgain = '编辑' | '更多操作' | '重新发起'
 
-/** On a refused document's detail, its maker starts it again from `how` into the editor titled `editor` and submits it as it stands, told `done`. */
-export async function startAgain(p: Page, how: StartAgain, editor: string, done = '提交成功'): Promise<void> {
+/**
+ * On a refused document's detail, its maker starts it again from `how` into the editor titled `editor`
+ * and submits it as it stands, confirming the question titled `ask` when the editor asks one, told `done`.
+ */
+export async function startAgain(p: Page, how: StartAgain, editor: string, { done = '提交成功', ask }: { done?: string; ask?: string } = {}): Promise<void> {
   if (how === '重新发起') await tapAction(p, '重新发起')
   else if (how === '编辑') await shown(p).getByRole('banner').getByText('编辑', { exact: true }).tap()
   else {
@@ -133,5 +136,6 @@ export async function startAgain(p: Page, how: StartAgain, editor: string, done 
   }
   await onPage(p, editor)
   await shown(p).getByText('提交', { exact: true }).tap()
+  if (ask) await p.getByRole('dialog').filter({ hasText: ask }).getByRole('button', { name: '确定' }).tap()
   await expect(p.getByText(done)).toBeVisible()
 }
