@@ -346,9 +346,11 @@ test("the seller's change of a contract's managers refused on its first step is 
 test("a supplementary agreement the seller draws opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
   await openHome(page, SELLER.phone)
   await onToDo(page)
+  // the agreement names the contract's own lines, each once
+  const k = (await callAs(SELLER.phone, 'GET', '/api/qvo/v1/basic/contract/401234567890123455')).data
   const made = await callAs(SELLER.phone, 'POST', '/api/qvo/v1/contract/agree', {
-    contract: { id: '401234567890123455' }, name: '数量调整', tax: '13', totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: bySeller,
-    contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
+    contract: { id: k.id }, name: '数量调整', tax: '13', totalAmount: k.totalAmount, noTaxAmount: k.noTaxAmount, taxAmount: k.taxAmount, agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: bySeller,
+    contractItems: (k.contractItemRequest as Array<{ id: string }>).map(({ id, ...l }) => ({ ...l, relItemId: id })),
   })
   expect(made.code, made.message).toBe(200)
   await passBothOnSellersSide(page, '补充协议', '补充协议详情', ['同意', '同意签订'])

@@ -31,6 +31,16 @@ const contract = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 })
 
+type Line = Record<string, unknown>
+/** A draft agreement on contract `k` whose lines are what `linesOf` makes of the contract's, its totals theirs. */
+const agreementOf = (k: { id: string; contractItemRequest: Line[] }, linesOf: (ls: Line[]) => Line[]) => {
+  const lines = linesOf(k.contractItemRequest.map(({ id, ...l }) => ({ ...l, relItemId: id })))
+  const t = lineTotals(lines, '13')
+  return { contract: { id: k.id }, name: '数量调整', tax: '13', handleType: 1, contractItems: lines, totalAmount: t.total.toFixed(2), noTaxAmount: t.noTax.toFixed(2), taxAmount: t.total.minus(t.noTax).toFixed(2) }
+}
+const submitted = (who: { userId: string; phone: string; name: string }) =>
+  ({ agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(who)[0], taskDefKey })) })
+
 describe('contract money', () => {
   it('sums lines as the editors do: line totals, and the untaxed part cut to 10 places before the one rounding', () => {
     const t = lineTotals([{ totalAmount: '100' }, { totalAmount: '50.5' }, { totalAmount: '' }], '13')
@@ -396,6 +406,22 @@ describe('an agreement come into force', () => {
   })
 })
 
+describe('the lines of an agreement submitted', () => {
+  // lines the contract lacks were dropped while the agreement's total went onto the contract
+  it.each<[string, (ls: Line[]) => Line[], string, string]>([
+    ['a line the contract does not have', (ls) => [ls[0]!, { ...line, relItemId: '401234567890900999' }], 'contractItems[1]', '第2行材料不在合同中'],
+    ['a line of no contract line', (ls) => [ls[0]!, { ...line }], 'contractItems[1]', '第2行材料不在合同中'],
+    ['a line left out', (ls) => [ls[0]!], 'contractItems', '补充协议缺少合同的材料：P.O42.5水泥'],
+    ['a line twice', (ls) => [ls[0]!, ls[0]!, ls[1]!], 'contractItems[1]', '第2行材料与第1行重复'],
+  ])('is refused with %s, and nothing is stored', async (_label, linesOf, field, message) => {
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+    const before = (s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n
+    const r = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, linesOf), ...submitted(DEMO) })
+    expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, field, message])
+    expect((s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n).toBe(before)
+  })
+})
+
 describe('an agreement re-initiated as a draft that is then deleted', () => {
   // the refused one stayed marked re-initiated by an agreement gone, and was never re-initiated again
   it('gives back the refused one, which may be re-initiated once more', async () => {
@@ -695,7 +721,8 @@ describe("an agreement's approval", () => {
     ['the buyer', DEMO],
     ['the seller', PARTNER_USER],
   ])('names the side %s drew it on, on its to-do row', async (_label, who) => {
-    const made = await send('POST', '/api/qvo/v1/contract/agree', { contract: { id: CONTRACT_IDS[5] }, name: '数量调整', tax: '13', contractItems: [{ ...line }], totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(who)[0], taskDefKey })) }, who.phone)
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who.phone)).data
+    const made = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, (ls) => ls), ...submitted(who) }, who.phone)
     expect(made.code, made.message).toBe(200)
     const row = ((await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, who.phone)).data.rows as Array<{ businessKey: string; variables: { type?: number } }>)
       .find((r) => r.businessKey === made.data)

@@ -125,11 +125,14 @@ describe('a seller\'s agreement beyond the credit', () => {
     // the limit is what the contracts hold now: the agreement may take its contract's total, not a cent more
     const limit = (await report()).usedAmount
     await setCredit(PARTNER_CUSTOMER, limit, CODES.contract, { contract: 3 })
+    const lines = contract.contractItemRequest as Array<{ id: string; totalAmount: string }>
+    const rest = lines.slice(1).reduce((t, l) => t.plus(dec(l.totalAmount)), dec('0'))
     const agreement = (amount: string) => {
       const noTax = dec(amount).div('1.13').toFixed(2)
       return {
         contract: { id: k.id }, name: '金额调整', tax: '13', totalAmount: amount, noTaxAmount: noTax, taxAmount: dec(amount).minus(noTax).toFixed(2),
-        contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', relItemId: String(contract.contractItemRequest[0].id), orderNum: '1', price: amount, tax: '13', totalAmount: amount }],
+        // the contract's lines, the first taking what the others leave of the amount
+        contractItems: lines.map((l, i) => ({ ...l, id: undefined, relItemId: String(l.id), noTaxAmount: undefined, taxAmount: undefined, ...(i === 0 ? { orderNum: '1', price: dec(amount).minus(rest).toFixed(2), totalAmount: dec(amount).minus(rest).toFixed(2) } : {}) })),
         agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
         taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] })),
       }

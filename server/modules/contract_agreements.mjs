@@ -92,8 +92,25 @@ function contractLineOf(db, contractId, agreementId, contract) {
   const own = new Set((contract.contractItemRequest ?? []).map((l) => text(l.id)))
   return (id) => {
     for (let i = 0; i < 10 && id && !own.has(id); i++) id = earlier.get(id) ?? ''
-    return id
+    return own.has(id) ? id : ''
   }
+}
+
+/**
+ * What keeps the lines of an agreement from going for approval, as { field, message }, or null: they
+ * are the contract's, each once, since an agreement neither adds nor removes lines.
+ */
+function linesRefusal(db, contract, agreementId, before, items) {
+  const lineOf = contractLineOf(db, contract.id, agreementId, contract)
+  const seen = new Map()
+  for (const [i, l] of items.entries()) {
+    const id = lineOf(text(l?.relItemId)) || lineOf(text(before?.contractLines?.[text(l?.id)]))
+    if (!id) return { field: `contractItems[${i}]`, message: `第${i + 1}行材料不在合同中` }
+    if (seen.has(id)) return { field: `contractItems[${i}]`, message: `第${i + 1}行材料与第${seen.get(id) + 1}行重复` }
+    seen.set(id, i)
+  }
+  const missing = (contract.contractItemRequest ?? []).find((l) => !seen.has(text(l.id)))
+  return missing ? { field: 'contractItems', message: `补充协议缺少合同的材料：${text(missing.materialName)}` } : null
 }
 
 /**
@@ -109,7 +126,7 @@ function applyAgreement(db, agreementId) {
   for (const key of HEAD_TERMS) if (a[key] !== undefined && a[key] !== null) k[key] = a[key]
   const lineOf = contractLineOf(db, r.contr_id, r.id, k)
   const changed = new Map((Array.isArray(a.contractItems) ? a.contractItems : []).filter((l) => l && has(l.relItemId))
-    .map((l) => [text(a.contractLines?.[text(l.id)]) || lineOf(text(l.relItemId)), l]))
+    .map((l) => [lineOf(text(a.contractLines?.[text(l.id)])) || lineOf(text(l.relItemId)), l]))
   k.contractItemRequest = (k.contractItemRequest ?? []).map((l) => {
     const n = changed.get(text(l.id))
     if (!n) return l
@@ -292,7 +309,7 @@ export default {
     })
 
     /** What keeps the body from being stored; null when it may be. */
-    function refusal(c, b, contract, submit) {
+    function refusal(c, b, contract, submit, existing) {
       // the contract's partner may have left this company's partners since
       const buyer = contract.partyaId === me(c)
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: buyer ? contract.partybId : contract.partyaId, kind: buyer ? 'supplier' : 'customer' })
@@ -304,6 +321,8 @@ export default {
       if (text(b.tax).trim() === '') return formFail(c, { field: 'tax', message: '请输入税率' })
       const body = contractBodyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit, noLines: '材料不能为空' })
       if (body) return formFail(c, body)
+      const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', existing ? JSON.parse(existing.doc) : null, Array.isArray(b.contractItems) ? b.contractItems : []) : null
+      if (lines) return formFail(c, lines)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
       return null
     }
@@ -374,7 +393,7 @@ export default {
         const origin = rowOf(b.originId)
         if (!own(c, origin) || ![S.refused, S.returned].includes(origin.order_status) || origin.contr_id !== cr.id || JSON.parse(origin.doc).reinitiated) return fail(c, 500, '原补充协议不可重新发起')
       }
-      const refused = refusal(c, b, contract, Number(b.handleType) === 2)
+      const refused = refusal(c, b, contract, Number(b.handleType) === 2, existing)
       if (refused) return refused
       // the seller's agreement goes for approval only within the credit its customer's record allows, its total in place of its contract's
       const short = Number(b.handleType) === 2 ? creditRefusal(db, me(c), { customPartnerId: contract.partyaId, orderType: 5, refOrderId: text(cr.id), totalAmount: b.totalAmount }) : null
