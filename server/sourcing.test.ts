@@ -192,3 +192,28 @@ describe('a verification drawn from a quotation in force', () => {
     expect(db().prepare("SELECT COUNT(*) AS n FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ?").get(OWN_OFFER)).toEqual({ n: 0 })
   })
 })
+
+describe('a quotation answering an inquiry line twice', () => {
+  // the accepted inquiry's rebar line priced twice: the quotation's total held both, the comparison only the first
+  it.each([
+    ['drawn up', async (token: string, lines: unknown[]) => call('POST', `${B}/quotation`, quotationOf(lines), token)],
+    ['saved again', async (token: string, lines: unknown[]) => {
+      const made = await call('POST', `${B}/quotation`, quotationOf(lines.slice(0, 1)), token)
+      expect(made.code, made.message).toBe(200)
+      return call('PUT', `${B}/quotation`, { ...quotationOf(lines), id: String(made.data) }, token)
+    }],
+  ])('is refused when %s, and nothing of it is kept', async (_case, run) => {
+    const rebar = { relItemId: '861234567890134901', demandAmount: '20', price: '4300', total: '86000', tax: '13', ifQuotation: true }
+    const before = db().prepare('SELECT id, doc FROM sourcing_quotations ORDER BY id').all()
+    const r = await run(await seller(), [rebar, { ...rebar, price: '4200', total: '84000' }])
+    expect([r.code, r.message]).toEqual([400, '同一询价明细不能重复报价'])
+    const after = db().prepare('SELECT id, doc FROM sourcing_quotations ORDER BY id').all() as Array<{ doc: string }>
+    expect(after.filter((q) => JSON.parse(q.doc).itemRequest.filter((l: { relItemId?: string }) => l.relItemId === rebar.relItemId).length > 1)).toEqual([])
+    expect(after.length - before.length).toBeLessThanOrEqual(1)
+  })
+  const quotationOf = (itemRequest: unknown[]) => {
+    const now = Date.now()
+    const totalAmount = String(itemRequest.reduce((s: number, l) => s + Number((l as { total: string }).total), 0))
+    return { name: '三期报价', refOrderId: SOURCING_IDS.acceptedInquiry, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000, totalAmount, itemRequest, handleType: 1 }
+  }
+})

@@ -682,6 +682,9 @@ export default {
         if (live && live.id !== text(id)) return fail(c, 500, '该询价单已有报价单')
         const lineIds = new Set((JSON.parse(a.r.doc).items ?? []).map((l) => text(l.id)))
         if ((b.itemRequest ?? []).some((l) => has(l?.relItemId) && !lineIds.has(text(l.relItemId)))) return form('itemRequest', '报价明细不属于该询价单')
+        // each inquiry line is answered once: a second price of it would count in the total but not in the comparison
+        const answered = (b.itemRequest ?? []).filter((l) => has(l?.relItemId)).map((l) => text(l.relItemId))
+        if (new Set(answered).size !== answered.length) return form('itemRequest', '同一询价明细不能重复报价')
       } else if (!has(b.inquiryCompanyId)) return form('inquiryCompanyId', '询价单位/客户不能为空')
       else if (text(b.inquiryCompanyId) === me(c)) return fail(c, 500, '不能向本企业报价')
       else if (!companyNameOf(db, b.inquiryCompanyId)) return fail(c, 500, '客户不存在')
