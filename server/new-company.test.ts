@@ -140,6 +140,22 @@ describe('a partner unit kept as a customer or supplier', () => {
     expect((await call('GET', `/api/scm/v1/supplier/check/teamCode/${demo.teamCode}`, undefined, founder)).message).toBe('【演示建材有限公司】已是我的供应商')
   })
 
+  it("gives its company's receiving account to the payment that picks it, by the partner the supplier list names", async () => {
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const demo = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司')
+    expect((await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '演示建材', partnerCompanyName: '演示建材有限公司', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTeamCode: demo.teamCode, partnerTypes: [SUPPLIER],
+    }, founder)).code).toBe(200)
+    const [row] = (await call('POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 50, valid: 1 }, founder)).data.rows
+    // the picker hands on the row's partner, as an order made from it names its seller
+    for (const partnerId of [row.partnerId, row.id]) {
+      const terms = await call('POST', '/api/scm/v1/settle/config/info', { companyId: team.companyId, partnerId, refOrderType: '8' }, founder)
+      expect(terms.data?.bankAccount, partnerId).toMatchObject({ bankAccountName: '演示建材有限公司（一般户）', bankAccount: '6228480010998877665', bankName: '中国农业银行杭州滨江支行' })
+    }
+  })
+
   it('kept before its company joined the platform, takes that company once an invitation is accepted for it', async () => {
     const { code } = await invitePerson()
     expect(await listed('supplier', '新创')).toEqual([['新创建材有限公司', '']])

@@ -492,8 +492,10 @@ export default {
     // a partner's settlement terms, as the settlement screens ask for them (naming the company), carry
     // the partner's account the money goes by; the answering route and the bill rules are other modules'
     const partnerAccount = (b, c) => {
-      if (b?.companyId === undefined || text(b.companyId) !== company(c)) return undefined
-      const unit = db.prepare('SELECT doc FROM partner_units WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
+      if (b?.companyId === undefined || text(b.companyId) !== company(c) || text(b.partnerId) === '') return undefined
+      // by the unit's own id or by the partner it stands under, which the supplier list and the orders made from it name
+      const unit = db.prepare("SELECT doc FROM partner_units WHERE company_id = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id = ? DESC")
+        .get(company(c), text(b.partnerId), text(b.partnerId), text(b.partnerId))
       const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
       // a supplier (8) is paid into the account it receives on; a customer (9) pays from its paying one
       const flag = Number(b.refOrderType) === 9 ? 'isPayment' : 'isReceived'
