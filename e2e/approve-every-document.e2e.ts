@@ -327,21 +327,35 @@ for (const [action, opinion, after] of [['审批通过', '同意', false], ['审
   })
 }
 
-test("the seller's change of a contract's managers refused on its first step is edited from its detail by its maker and submitted again, back in 待办", async ({ page }) => {
-  await openHome(page, SELLER.phone)
-  await onToDo(page)
-  const made = await callAs(SELLER.phone, 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2, taskParticipants: bySeller })
-  expect(made.code, made.message).toBe(200)
-  await tasks(page).filter({ hasText: '经办人变更' }).tap()
-  await banner(page, '经办人详情')
-  const code = await waitingCode({ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }, '经办人变更')
-  await answerOnBar(page, { action: '审批拒绝', opinion: '人选不对' })
-  await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(0)
-  await openFromList(page, '我发起的', code, '经办人详情')
-  expect(await blockOf(page)).toContainEqual(`部门审批(1) ${SELLER.name}:拒绝`)
-  await startAgain(page, '更多操作', '变更经办人', { ask: '变更提交' })
-  await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(1)
-})
+// the seller's contract papers its administrator refuses on their first step: the save's method, path and
+// body, the to-do row's name, the detail's title, where its maker starts it again, that editor and its question
+const AGREEMENT = {
+  contract: { id: '401234567890123455' }, name: '数量调整', tax: '13', totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
+  settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+  contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
+}
+const PAPERS: Array<[string, string, Record<string, unknown>, string, string, StartAgain, string, string?]> = [
+  ['PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2 }, '经办人变更', '经办人详情', '更多操作', '变更经办人', '变更提交'],
+  ['POST', '/api/qvo/v1/contract/agree', AGREEMENT, '补充协议', '补充协议详情', '重新发起', '新建补充协议'],
+]
+
+for (const [method, path, body, name, title, how, editor, ask] of PAPERS) {
+  test(`the seller's ${name} refused on its first step is started again from its detail by its maker and submitted, back in 待办`, async ({ page }) => {
+    await openHome(page, SELLER.phone)
+    await onToDo(page)
+    const made = await callAs(SELLER.phone, method, path, { ...body, taskParticipants: bySeller })
+    expect(made.code, made.message).toBe(200)
+    const code = await waitingCode({ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }, name)
+    await tasks(page).filter({ hasText: name }).tap()
+    await banner(page, title)
+    await answerOnBar(page, { action: '审批拒绝', opinion: '再议' })
+    await expect(tasks(page).filter({ hasText: name })).toHaveCount(0)
+    await openFromList(page, '我发起的', code, title)
+    expect(await blockOf(page)).toContainEqual(`部门审批(1) ${SELLER.name}:拒绝`)
+    await startAgain(page, how, editor, { ask })
+    await expect(tasks(page).filter({ hasText: name })).toHaveCount(1)
+  })
+}
 
 test("a supplementary agreement the seller draws opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
   await openHome(page, SELLER.phone)
