@@ -158,14 +158,26 @@ const KINDS: Array<[string, Record<string, unknown>, string, string, string, Sta
     handleType: 2, contrType: 1, partyaId: '171234567890123456', partybId: PARTNER, partnerbId: '611234567890123453', name: '二号楼钢材合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
     contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
   }, '采购合同', '采购合同详情', '/api/qvo/v1/basic/contract/', '重新发起', '添加采购合同'],
+  ['/api/qvo-settle/v1/settle', {
+    type: 5, settleType: 1, handleType: 2, refOrderType: 0, feeType: '1', name: '运输费', refCompanyId: PARTNER, refPartnerId: '611234567890123450', settleAmount: '860.00', settleDate: Date.now(),
+    settleDesc: '十二月运输费', receivableItemList: [{ amount: '860.00', receivableDate: Date.now() }],
+  }, '应收结算单', '应收结算单详情', '/api/qvo-settle/v1/settle/', '更多操作', '编辑应收结算单'],
+  ['/api/qvo/v1/basic/contract', {
+    handleType: 2, contrType: 2, partyaId: PARTNER, partneraId: '611234567890123450', partybId: '171234567890123456', name: '二号楼钢材销售合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  }, '销售合同', '销售合同详情', '/api/qvo/v1/basic/contract/', '重新发起', '添加销售合同'],
+  ['/api/qvo-settle/v1/invoice/batch', {
+    type: 2, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000002', totalAmount: '113' }],
+  }, '销项发票', '发票上传批次详情', '/api/qvo-settle/v1/invoice/batch/', '重新发起', '编辑销售发票', [{ ...byApprover[0]!, taskDefKey: 'financeTask' }]],
   ['/api/qvo-settle/v1/invoice/batch', {
     type: 1, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
   }, '进项发票', '发票上传批次详情', '/api/qvo-settle/v1/invoice/batch/', '重新发起', '编辑采购发票', [{ ...byApprover[0]!, taskDefKey: 'financeTask' }]],
 ]
-// after its approver, a verification waits for its leader and a statement for the partner: journeys of their own pass those
-const PASSED_FURTHER = new Set(['核价单', '应付结算单'])
+// passed in journeys of their own: a verification waits for its leader after its approver, a statement for
+// the partner, and the output batch is read there on its 客户 side
+const PASSED_ELSEWHERE = new Set(['核价单', '应付结算单', '应收结算单', '销项发票'])
 // a batch submitted again tells what it uploaded on a page of its own
-const SUBMITTED: Record<string, string> = { 进项发票: '已成功上传1张发票,请在列表中查看' }
+const SUBMITTED: Record<string, string> = { 进项发票: '已成功上传1张发票,请在列表中查看', 销项发票: '已成功上传1张发票,请在列表中查看' }
 type Participants = Array<{ taskDefKey: string; assignees: Array<Record<string, string>> }>
 
 /** The buyer's document submitted to the plain member; answers its id and number once the task waits. */
@@ -199,7 +211,7 @@ for (const [path, body, name, title, detail, how, editor, participants] of KINDS
     await expect(tasks(page).filter({ hasText: name })).toHaveCount(1)
   })
 
-  if (!PASSED_FURTHER.has(name)) test(`a ${name} waiting for its approver is read and passed on its detail from "待办", and its maker sees it passed`, async ({ page }) => {
+  if (!PASSED_ELSEWHERE.has(name)) test(`a ${name} waiting for its approver is read and passed on its detail from "待办", and its maker sees it passed`, async ({ page }) => {
     await openHome(page, APPROVER.phone)
     await onToDo(page)
     const { id } = await submittedToApprover(path, body, name, participants)
