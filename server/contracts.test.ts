@@ -9,6 +9,7 @@ import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { lineTotals } from './lib/contractTerms.mjs'
+import { dec } from './lib/decimals.mjs'
 import { Workflow } from './modules/workflow.mjs'
 
 const tokens: Record<string, string> = {}
@@ -38,6 +39,8 @@ const agreementOf = (k: { id: string; contractItemRequest: Line[] }, linesOf: (l
   const t = lineTotals(lines, '13')
   return { contract: { id: k.id }, name: '数量调整', tax: '13', handleType: 1, contractItems: lines, totalAmount: t.total.toFixed(2), noTaxAmount: t.noTax.toFixed(2), taxAmount: t.total.minus(t.noTax).toFixed(2) }
 }
+/** A contract line at another quantity, its untaxed part left to follow. */
+const changed = (l: Line, orderNum: string): Line => ({ ...l, orderNum, totalAmount: dec(orderNum).times(String(l.price)).toFixed(2), noTaxAmount: undefined, taxAmount: undefined })
 const submitted = (who: { userId: string; phone: string; name: string }) =>
   ({ agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(who)[0], taskDefKey })) })
 
@@ -403,6 +406,27 @@ describe('an agreement come into force', () => {
     expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: made.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
     const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
     expect([d.totalAmount, d.contractItemRequest[0].id, d.contractItemRequest[0].orderNum]).toEqual([t.total.toFixed(2), LINE, '2100'])
+  })
+})
+
+describe('two agreements drawn from one contract', () => {
+  // the one received second carried the whole contract as it stood, and put back what the first had changed
+  it('each changes only what it changed against the contract it was drawn from, whichever comes into force first', async () => {
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+    const first = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, (ls) => [changed(ls[0]!, '2100'), ls[1]!]), endDate: 1893456000000 })
+    const second = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, (ls) => [ls[0]!, changed(ls[1]!, '120')]), endDate: k.endDate })
+    for (const made of [first, second]) {
+      expect(made.code, made.message).toBe(200)
+      // their approval and sending are not what this is about
+      s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(made.data)
+    }
+    for (const made of [first, second]) expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: made.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who)).data
+      // 55650 / 1.13 + 57600 / 1.13, rounded at the end: no line keeps the untaxed part of its former total
+      expect([d.contractItemRequest.map((l: { orderNum: string }) => l.orderNum), d.endDate, d.totalAmount, d.noTaxAmount, d.taxAmount, lineTotals(d.contractItemRequest, '13').noTax.toFixed(2)])
+        .toEqual([['2100', '120'], 1893456000000, '113250.00', '100221.24', '13028.76', '100221.24'])
+    }
   })
 })
 

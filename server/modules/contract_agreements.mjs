@@ -7,8 +7,8 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, releaseOrigin, text, wire } from '../lib/documents.mjs'
-import { centsOf } from '../lib/decimals.mjs'
-import { contractBodyRefusal } from '../lib/contractTerms.mjs'
+import { centsOf, Decimal } from '../lib/decimals.mjs'
+import { contractBodyRefusal, lineTotals } from '../lib/contractTerms.mjs'
 import { creditRefusal } from '../lib/credit.mjs'
 import { lengthRefusal } from '../lib/texts.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -72,15 +72,62 @@ function agreementOf(db, contract, drawer, patch) {
     partnerId: partner, partnerName: companyNameOf(db, partner), agreeType: contract.partyaId === drawer ? 1 : 2, contract: head, originId: '',
     contractItems: (contractItemRequest ?? []).map((l) => ({ ...l, relItemId: l.id, id: newId(), demandAmount: l.orderNum })),
     contrFunds: fundsItemRequest ?? [], contrBails: bailItemRequest ?? [], contrSaves: saveItemRequest ?? [],
-    flowUnits: flowUnitsOf(db, drawer, partner), agreeFiles: null, fileInfos: [], procInstId: '', proofWay: '3',
+    flowUnits: flowUnitsOf(db, drawer, partner), agreeFiles: null, fileInfos: [], procInstId: '', proofWay: '3', drawnFrom: termsOf(contract),
     ...patch,
   }
 }
 
 // what an agreement in force changes of its contract: the header terms and each line's quantity and price
-const HEAD_TERMS = ['totalAmount', 'taxAmount', 'noTaxAmount', 'materialsAmount', 'tax', 'invoiceType', 'startDate', 'endDate', 'expectedArrivalTime', 'termsDesc', 'addrRemark', 'settleConfigRequest']
-const LINE_TERMS = ['orderNum', 'price', 'tax', 'totalAmount', 'noTaxAmount', 'taxAmount', 'noTaxPrice', 'remark']
+const HEAD_TERMS = ['tax', 'invoiceType', 'startDate', 'endDate', 'expectedArrivalTime', 'termsDesc', 'addrRemark', 'settleConfigRequest']
+const HEAD_MONEY = ['totalAmount', 'taxAmount', 'noTaxAmount', 'materialsAmount']
+const LINE_TERMS = ['orderNum', 'price', 'tax', 'noTaxPrice', 'remark']
+const LINE_MONEY = ['totalAmount', 'noTaxAmount', 'taxAmount']
 const TERM_LISTS = [['contrFunds', 'fundsItemRequest', 'fundsTypeId'], ['contrBails', 'bailItemRequest', 'bailTypeId'], ['contrSaves', 'saveItemRequest', 'saveTypeId']]
+const pick = (o, keys) => Object.fromEntries(keys.filter((k) => o?.[k] !== undefined).map((k) => [k, o[k]]))
+
+/**
+ * The terms of the contract an agreement is drawn from. Two agreements may be in flight on one
+ * contract: each in force changes only what it changed against these, so the later one does not put back what the earlier changed.
+ */
+function termsOf(contract) {
+  return {
+    head: pick(contract, [...HEAD_TERMS, ...HEAD_MONEY]),
+    lines: Object.fromEntries((contract.contractItemRequest ?? []).filter((l) => l && has(l.id)).map((l) => [text(l.id), pick(l, [...LINE_TERMS, ...LINE_MONEY])])),
+    lists: Object.fromEntries(TERM_LISTS.map(([, to]) => [to, contract[to] ?? []])),
+  }
+}
+
+// a term reads the same whatever its amounts' trailing zeros, and whatever its ids and absent keys
+const NUMERIC = /^-?\d+(\.\d+)?$/
+function canon(v) {
+  if (v === null || v === undefined) return null
+  if ((typeof v === 'string' || typeof v === 'number') && NUMERIC.test(String(v))) return new Decimal(String(v)).toFixed()
+  if (Array.isArray(v)) return v.map(canon)
+  if (typeof v === 'object') return Object.fromEntries(Object.keys(v).filter((k) => k !== 'id' && k !== 'busId' && v[k] !== null && v[k] !== undefined).sort().map((k) => [k, canon(v[k])]))
+  return v
+}
+const same = (x, y) => JSON.stringify(canon(x)) === JSON.stringify(canon(y))
+const plainObject = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
+/** `now` with what `mine` changed against `base`: an object key by key; with no base, all that `mine` gives. */
+function merged(now, base, mine, drawn) {
+  if (mine === undefined || mine === null) return now
+  if (drawn && same(base, mine)) return now
+  if (drawn && plainObject(now) && plainObject(base) && plainObject(mine)) {
+    const out = { ...now }
+    for (const key of Object.keys(mine)) out[key] = merged(now[key], base[key], mine[key], true)
+    return out
+  }
+  return mine
+}
+/** `into` with the group `keys` of `mine` when `mine` changed any of them against `base`: amounts that add up go together. */
+function mergedGroup(into, base, mine, keys, drawn) {
+  if (drawn && keys.every((k) => mine[k] === undefined || mine[k] === null || same(base?.[k], mine[k]))) return into
+  for (const k of keys) {
+    if (has(mine[k])) into[k] = mine[k]
+    else delete into[k]
+  }
+  return into
+}
 
 /**
  * The contract line an agreement line's `relItemId` stands for: a re-initiated agreement's lines name
@@ -123,22 +170,39 @@ function applyAgreement(db, agreementId) {
   if (!cr) return
   const a = JSON.parse(r.doc)
   const k = JSON.parse(cr.doc)
-  for (const key of HEAD_TERMS) if (a[key] !== undefined && a[key] !== null) k[key] = a[key]
+  // one stored before agreements kept what they were drawn from changes all it names
+  const drawn = plainObject(a.drawnFrom)
+  const base = drawn ? a.drawnFrom : { head: {}, lines: {}, lists: {} }
+  for (const key of HEAD_TERMS) {
+    const v = merged(k[key], base.head[key], a[key], drawn)
+    if (v !== undefined) k[key] = v
+  }
   const lineOf = contractLineOf(db, r.contr_id, r.id, k)
   const changed = new Map((Array.isArray(a.contractItems) ? a.contractItems : []).filter((l) => l && has(l.relItemId))
     .map((l) => [lineOf(text(a.contractLines?.[text(l.id)])) || lineOf(text(l.relItemId)), l]))
   k.contractItemRequest = (k.contractItemRequest ?? []).map((l) => {
     const n = changed.get(text(l.id))
     if (!n) return l
+    const was = base.lines[text(l.id)]
     const out = { ...l }
-    for (const key of LINE_TERMS) if (n[key] !== undefined && n[key] !== null) out[key] = n[key]
+    for (const key of LINE_TERMS) {
+      const v = merged(l[key], was?.[key], n[key], drawn && !!was)
+      if (v !== undefined) out[key] = v
+    }
+    mergedGroup(out, was, n, LINE_MONEY, drawn && !!was)
     // the seeded lines carry their quantity and total twice
     if (out.num !== undefined) out.num = out.orderNum
     if (out.total !== undefined) out.total = out.totalAmount
     return out
   })
+  if (Number(k.priceType ?? 1) === 1) {
+    // a unit-price contract's totals are its lines' sums
+    const t = lineTotals(k.contractItemRequest, k.tax)
+    Object.assign(k, { totalAmount: t.total.toFixed(2), noTaxAmount: t.noTax.toFixed(2), taxAmount: t.total.minus(t.noTax).toFixed(2) })
+    if (k.materialsAmount !== undefined) k.materialsAmount = k.totalAmount
+  } else mergedGroup(k, base.head, a, HEAD_MONEY, drawn)
   for (const [from, to, kind] of TERM_LISTS) {
-    if (!Array.isArray(a[from])) continue
+    if (!Array.isArray(a[from]) || (drawn && same(base.lists[to], a[from]))) continue
     const left = [...(k[to] ?? [])]
     k[to] = a[from].filter((t) => t && typeof t === 'object').map((t) => {
       const i = left.findIndex((o) => has(o?.[kind]) && text(o[kind]) === text(t[kind]))
@@ -271,6 +335,7 @@ export default {
       // the drawer's choice of approvers stays with the drawer
       if (!own(c, r)) delete out.taskParticipants
       delete out.contractLines
+      delete out.drawnFrom
       return wire(out)
     }
     const rowJson = (c, r) => {
@@ -341,12 +406,15 @@ export default {
       const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: existing && has(l.id) ? text(l.id) : newId() })) : [])
       const before = existing ? JSON.parse(existing.doc) : {}
       const status = submit ? S.approving : S.draft
+      // a re-initiated one changes what the one it came from changed
+      const origin = !existing && has(b.originId) ? rowOf(b.originId) : null
+      const drawnFrom = existing ? before.drawnFrom : origin ? JSON.parse(origin.doc).drawnFrom : termsOf(contract)
       const d = {
         ...b, id, code, companyId: drawer, companyName: companyNameOf(db, drawer), partnerId: partner, partnerName: companyNameOf(db, partner), agreeType,
         contrId: contract.id, contrName: contract.name, contrNo: contract.code, contract: { ...(b.contract ?? {}), id: contract.id, partya: contract.partya, partyaId: contract.partyaId, partyb: contract.partyb, partybId: contract.partybId, priceType: contract.priceType },
         contractItems: lines('contractItems'), contrFunds: lines('contrFunds'), contrBails: lines('contrBails'), contrSaves: lines('contrSaves'),
         flowUnits: flowUnitsOf(db, drawer, partner), procInstKey: processOf(b.proofWay), originId: existing ? text(before.originId) : text(b.originId),
-        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: status, receivedBefore: undefined, rejectRemark: undefined,
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: status, receivedBefore: undefined, rejectRemark: undefined, drawnFrom,
         createdDatetime: existing ? before.createdDatetime : Date.now(), createdName: existing ? before.createdName : session(c).user.name, modiDatetime: Date.now(),
       }
       // the contract line each line stands for, kept while the agreement it came from may go
