@@ -217,3 +217,34 @@ describe('a quotation answering an inquiry line twice', () => {
     return { name: '三期报价', refOrderId: SOURCING_IDS.acceptedInquiry, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000, totalAmount, itemRequest, handleType: 1 }
   }
 })
+
+describe('a quotation switched to another inquiry, or to none', () => {
+  const ACCEPTED = SOURCING_IDS.acceptedInquiry
+  const OTHER = SOURCING_IDS.publishedInquiry
+  const quotationOf = (refOrderId: string | undefined, relItemId: string) => {
+    const now = Date.now()
+    return {
+      name: '三期报价', ...(refOrderId ? { refOrderId } : { inquiryCompanyId: DEMO.companyId }), tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000,
+      totalAmount: '86000', handleType: 1, itemRequest: [{ relItemId, materialName: 'HRB400螺纹钢', demandAmount: '20', price: '4300', total: '86000', tax: '13', ifQuotation: true }],
+    }
+  }
+  // the inquiry it first answered stayed held by it: 该询价单已有报价单, and the inquiry left the supplier's list of those it may quote
+  it.each([
+    ['to no inquiry', undefined],
+    ['to another inquiry', OTHER],
+  ])('%s frees the inquiry it first answered for a new quotation', async (_case, target) => {
+    const token = await seller()
+    if (target) expect((await call('POST', `${B}/inquiry/updateReceiveStatus`, { id: target, receiveState: 2 }, token)).code).toBe(200)
+    const made = await call('POST', `${B}/quotation`, quotationOf(ACCEPTED, '861234567890134901'), token)
+    expect(made.code, made.message).toBe(200)
+    // the seeded inquiry's one line
+    const line = target ? `${target.slice(0, 15)}901` : ''
+    const moved = await call('PUT', `${B}/quotation`, { ...quotationOf(target, line), id: String(made.data) }, token)
+    expect(moved.code, moved.message).toBe(200)
+    expect((await rows(`${B}/inquiry/supplierTable`, { quotationStatus: 5 }, token)).map((r) => r.id)).toContain(ACCEPTED)
+    const again = await call('POST', `${B}/quotation`, quotationOf(ACCEPTED, '861234567890134901'), token)
+    expect(again.code, again.message).toBe(200)
+    // the moved one still holds its new invitation
+    if (target) expect((await call('POST', `${B}/quotation`, quotationOf(target, line), token)).message).toBe('该询价单已有报价单')
+  })
+})

@@ -722,6 +722,14 @@ export default {
       return null
     }
 
+    /**
+     * The invitations quotation `id` answers, but that of inquiry `keep`, held by it no more: each falls
+     * back on its supplier's latest other quotation of that inquiry, if any.
+     */
+    const freeInvitations = (id, keep = '') =>
+      db.prepare(`UPDATE sourcing_invitations SET quotation_id = (SELECT q.id FROM sourcing_quotations q WHERE q.ref_inquiry_id = sourcing_invitations.inquiry_id
+        AND q.company_id = sourcing_invitations.supplier_company_id AND q.id != ? ORDER BY q.created_at DESC, q.id DESC LIMIT 1) WHERE quotation_id = ? AND inquiry_id != ?`).run(text(id), text(id), text(keep))
+
     function storeQuotation(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
@@ -753,6 +761,8 @@ export default {
       } else {
         db.prepare('INSERT INTO sourcing_quotations VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), buyer, inquiry?.id ?? null, status, code, now, now, JSON.stringify(d))
       }
+      // one moved to another inquiry, or to none, answers its old invitation no more
+      freeInvitations(id, inquiry?.id)
       // the invitation follows the quotation its supplier answered with last
       if (inquiry) db.prepare('UPDATE sourcing_invitations SET quotation_id = ? WHERE inquiry_id = ? AND supplier_company_id = ?').run(id, inquiry.id, me(c))
       return id
@@ -962,7 +972,7 @@ export default {
       if (!quotationRights(c, r).delete) return fail(c, 500, '当前状态的报价单不能删除')
       db.transaction(() => {
         db.prepare('DELETE FROM sourcing_quotations WHERE id = ?').run(r.id)
-        db.prepare('UPDATE sourcing_invitations SET quotation_id = NULL WHERE quotation_id = ?').run(r.id)
+        freeInvitations(r.id)
         Workflow.leave(db, QUOTATION_CODE, r.id)
       })()
       return ok(c, null)
