@@ -41,6 +41,15 @@ async function registerAndSignIn(page: Page): Promise<void> {
 
 const mineTab = (page: Page) => page.locator('[data-tab="2"]')
 
+/** From the home menu into the 财务管理 app `code`, whose page is headed `heading`. */
+async function financeTile(page: Page, code: string, heading: string): Promise<void> {
+  await toTab(page, '首页')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).locator(`.home-app-tile[data-code="${code}"]`).tap()
+  await title(page, heading)
+}
+
 /** From 我的, founds the company in 我的团队, which lists it then. */
 async function foundFromMyTeams(page: Page): Promise<void> {
   await mineTab(page).getByText('账号管理').tap()
@@ -318,13 +327,7 @@ test("a new customer's first day: the demo company's invitation founds its compa
     await completeTask(NEWCOMER, pay.data, '同意')
     await partnerReceives(settle.data, DEMO)
 
-    const finance = async (code: string, heading: string) => {
-      await toTab(demo!, '首页')
-      await demo!.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-      await shown(demo!).getByRole('tab', { name: '财务管理' }).tap()
-      await shown(demo!).locator(`.home-app-tile[data-code="${code}"]`).tap()
-      await title(demo!, heading)
-    }
+    const finance = (code: string, heading: string) => financeTile(demo!, code, heading)
     await finance('QVO-SETTLE-RECEIVABLE', '应收结算单')
     const statement = shown(demo!).locator('.settle-list-row').filter({ hasText: `XZ-${settle.data}` })
     await expect(statement).toContainText(COMPANY)
@@ -522,5 +525,39 @@ test("a new company's first purchase on the screens of both phones: the demo com
     // the newcomer's books: 6 tonnes in, 4 still open on the order
     const [stock] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 10 })).data.rows
     expect([stock.materialName, stock.num]).toEqual(['螺纹钢', '6'])
+  })
+
+  await test.step("the newcomer pays 3,000 on its order into the account the demo company receives on, and the demo company confirms it", async () => {
+    await financeTile(page, 'QVO-PAYMENT-INITIATE', '发起付款单')
+    await shown(page).getByText('新建', { exact: true }).tap()
+    await title(page, '新建付款单')
+    await row(page, '付款依据').tap()
+    await chooseOption(page, page.getByRole('button', { name: '采购订单', exact: true }))
+    await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
+    await title(page, '新建付款单')
+    await expect(row(page, '供应商')).toContainText('演示建材有限公司')
+    // the demo company entered none for the newcomer: its own receiving account is the one paid into
+    await expect(row(page, '收款户名').locator('input')).toHaveValue('演示建材有限公司（一般户）')
+    await expect(row(page, '收款账号').locator('input')).toHaveValue('6228480010998877665')
+    await row(page, '金额').locator('input').fill('3000')
+    await chooseApprover(page, '王小二')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await shown(page).getByText('返回列表').tap()
+    const [paid] = (await callAs(NEWCOMER, 'POST', '/api/qvo-settle/v1/payment/table', { pageNum: 1, pageSize: 10, type: 2 })).data.rows
+    await approveFromToDo(page, paid.code, '付款单详情')
+
+    await financeTile(demo, 'QVO-RECEIPT-INITIATE', '发起收款单')
+    const collection = shown(demo).locator('.payment-list-row').filter({ hasText: COMPANY }).filter({ hasText: '3,000.00' })
+    await collection.tap()
+    await title(demo, '收款单详情')
+    await expect(shown(demo).getByText('6228480010998877665').first()).toBeVisible()
+    await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
+    const sheet = demo.locator('.payment-sheet')
+    await sheet.getByText('确定', { exact: true }).tap()
+    await expect(demo.getByText('提交成功')).toBeVisible()
+    // both sides' books: 3,000 of the order paid
+    const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
+    for (const who of [NEWCOMER, DEMO]) expect((await callAs(who, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data.paidAmount, who).toBe('3000.00')
   })
 })
