@@ -341,21 +341,25 @@ for (const [action, opinion, after] of [['审批通过', '同意', false], ['审
 
 // the seller's contract papers its administrator refuses on their first step: the save's method, path and
 // body, the to-do row's name, the detail's title, where its maker starts it again, that editor and its question
-const AGREEMENT = {
-  contract: { id: '401234567890123455' }, name: '数量调整', tax: '13', totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
-  settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
-  contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
+/** The seller's agreement on its sales contract, naming the contract's own lines, each once. */
+async function sellersAgreement(): Promise<Record<string, unknown>> {
+  const k = (await callAs(SELLER.phone, 'GET', '/api/qvo/v1/basic/contract/401234567890123455')).data
+  return {
+    contract: { id: k.id }, name: '数量调整', tax: '13', totalAmount: k.totalAmount, noTaxAmount: k.noTaxAmount, taxAmount: k.taxAmount, agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+    contractItems: (k.contractItemRequest as Array<{ id: string }>).map(({ id, ...l }) => ({ ...l, relItemId: id })),
+  }
 }
-const PAPERS: Array<[string, string, Record<string, unknown>, string, string, StartAgain, string, string?]> = [
+const PAPERS: Array<[string, string, Record<string, unknown> | (() => Promise<Record<string, unknown>>), string, string, StartAgain, string, string?]> = [
   ['PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2 }, '经办人变更', '经办人详情', '更多操作', '变更经办人', '变更提交'],
-  ['POST', '/api/qvo/v1/contract/agree', AGREEMENT, '补充协议', '补充协议详情', '重新发起', '新建补充协议'],
+  ['POST', '/api/qvo/v1/contract/agree', sellersAgreement, '补充协议', '补充协议详情', '重新发起', '新建补充协议'],
 ]
 
 for (const [method, path, body, name, title, how, editor, ask] of PAPERS) {
   test(`the seller's ${name} refused on its first step is started again from its detail by its maker and submitted, back in 待办`, async ({ page }) => {
     await openHome(page, SELLER.phone)
     await onToDo(page)
-    const made = await callAs(SELLER.phone, method, path, { ...body, taskParticipants: bySeller })
+    const made = await callAs(SELLER.phone, method, path, { ...(typeof body === 'function' ? await body() : body), taskParticipants: bySeller })
     expect(made.code, made.message).toBe(200)
     const code = await waitingCode({ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }, name)
     await tasks(page).filter({ hasText: name }).tap()
@@ -372,12 +376,7 @@ for (const [method, path, body, name, title, how, editor, ask] of PAPERS) {
 test("a supplementary agreement the seller draws opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
   await openHome(page, SELLER.phone)
   await onToDo(page)
-  // the agreement names the contract's own lines, each once
-  const k = (await callAs(SELLER.phone, 'GET', '/api/qvo/v1/basic/contract/401234567890123455')).data
-  const made = await callAs(SELLER.phone, 'POST', '/api/qvo/v1/contract/agree', {
-    contract: { id: k.id }, name: '数量调整', tax: '13', totalAmount: k.totalAmount, noTaxAmount: k.noTaxAmount, taxAmount: k.taxAmount, agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2, taskParticipants: bySeller,
-    contractItems: (k.contractItemRequest as Array<{ id: string }>).map(({ id, ...l }) => ({ ...l, relItemId: id })),
-  })
+  const made = await callAs(SELLER.phone, 'POST', '/api/qvo/v1/contract/agree', { ...(await sellersAgreement()), taskParticipants: bySeller })
   expect(made.code, made.message).toBe(200)
   await passBothOnSellersSide(page, '补充协议', '补充协议详情', ['同意', '同意签订'])
   const d = (await callAs(SELLER.phone, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data
