@@ -40,6 +40,16 @@ async function openDetail(page: Page, id: string): Promise<void> {
   await agreement(page, id).tap()
   await banner(page, '补充协议详情')
 }
+/** On the waiting agreement's detail, the buyer receives it with 钱多多 on every step of its receiving approval; back on its list it reads 审批中. */
+async function receiveWithApproval(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(page, '接收并发起审批')
+  await chooseApprovers(page, '钱多多')
+  await shown(page).getByRole('button', { name: '接收并发起审批' }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await banner(page, '确认变更协议')
+  await expect(agreement(page, WAITING)).toContainText('审批中')
+}
 /** The agreement's PDF under "本次补充协议文件". */
 async function attachPdf(page: Page): Promise<void> {
   const file = shown(page).locator('.setting-file-upload[data-title="本次补充协议文件"]')
@@ -144,13 +154,7 @@ test('the buyer receives one agreement with its own approval and refuses another
   await expect(shown(page).getByText('演示建材有限公司')).toBeVisible()
   await page.goBack()
   await banner(page, '补充协议详情')
-  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
-  await banner(page, '接收并发起审批')
-  await chooseApprovers(page, '钱多多')
-  await shown(page).getByRole('button', { name: '接收并发起审批' }).tap()
-  await expect(page.getByText('处理成功')).toBeVisible()
-  await banner(page, '确认变更协议')
-  await expect(agreement(page, WAITING)).toContainText('审批中')
+  await receiveWithApproval(page)
   await openDetail(page, WAITING_2)
   await shown(page).getByRole('button', { name: '拒收', exact: true }).tap()
   await expect(page.getByText('拒收原因').first()).toBeVisible()
@@ -262,4 +266,22 @@ test("an agreement signed on the chain passes its department step on the approve
   await onList(page, '已办')
   await expect(listed(page, 1, code)).toHaveCount(1)
   expect((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data.approveState).toBe(12)
+})
+
+test("an agreement the buyer receives is passed in its receiving approval from the buyer's 待办, each step on its detail, and the buyer's list reads it in force", async ({ page }) => {
+  await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
+  await openDetail(page, WAITING)
+  await receiveWithApproval(page)
+  const code = await waitingCode({ userId: '181234567890123700', loginName: PARTNER, userName: '钱多多' }, '补充协议接收')
+  // its department step, then its leader's, each from 待办 on the buyer's side of the agreement
+  for (const opinion of ['同意接收', '同意签订']) {
+    await openFromList(page, '待办', code, '补充协议详情')
+    await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+    await answerOnBar(page, { opinion })
+  }
+  await onList(page, '待办')
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
+  await expect(agreement(page, WAITING)).toContainText('已生效')
+  expect((await callAs(PARTNER, 'GET', `/api/scm/v1/contract/agree/${WAITING}`)).data.authorityModel?.receive ?? false).toBe(false)
 })
