@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
 import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
-import { blockOf, openFromList, startAgain, waitingCode, type StartAgain } from './approver-steps'
+import { agreementOn, blockOf, openFromList, startAgain, waitingCode, type StartAgain } from './approver-steps'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -341,15 +341,7 @@ for (const [action, opinion, after] of [['审批通过', '同意', false], ['审
 
 // the seller's contract papers its administrator refuses on their first step: the save's method, path and
 // body, the to-do row's name, the detail's title, where its maker starts it again, that editor and its question
-/** The seller's agreement on its sales contract, naming the contract's own lines, each once. */
-async function sellersAgreement(): Promise<Record<string, unknown>> {
-  const k = (await callAs(SELLER.phone, 'GET', '/api/qvo/v1/basic/contract/401234567890123455')).data
-  return {
-    contract: { id: k.id }, name: '数量调整', tax: '13', totalAmount: k.totalAmount, noTaxAmount: k.noTaxAmount, taxAmount: k.taxAmount, agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
-    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
-    contractItems: (k.contractItemRequest as Array<{ id: string }>).map(({ id, ...l }) => ({ ...l, relItemId: id })),
-  }
-}
+const sellersAgreement = () => agreementOn(SELLER.phone, '401234567890123455')
 const PAPERS: Array<[string, string, Record<string, unknown> | (() => Promise<Record<string, unknown>>), string, string, StartAgain, string, string?]> = [
   ['PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2 }, '经办人变更', '经办人详情', '更多操作', '变更经办人', '变更提交'],
   ['POST', '/api/qvo/v1/contract/agree', sellersAgreement, '补充协议', '补充协议详情', '重新发起', '新建补充协议'],

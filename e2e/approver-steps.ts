@@ -139,3 +139,13 @@ export async function startAgain(p: Page, how: StartAgain, editor: string, { don
   if (ask) await p.getByRole('dialog').filter({ hasText: ask }).getByRole('button', { name: '确定' }).tap()
   await expect(p.getByText(done)).toBeVisible()
 }
+
+/** An agreement `phone` draws on the contract `contractId`, naming the contract's own lines, each once. */
+export async function agreementOn(phone: string, contractId: string): Promise<Record<string, unknown>> {
+  const k = (await callAs(phone, 'GET', `/api/qvo/v1/basic/contract/${contractId}`)).data
+  return {
+    contract: { id: k.id }, name: '数量调整', tax: '13', totalAmount: k.totalAmount, noTaxAmount: k.noTaxAmount, taxAmount: k.taxAmount, agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+    contractItems: (k.contractItemRequest as Array<{ id: string }>).map(({ id, ...l }) => ({ ...l, relItemId: id })),
+  }
+}

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
 import { answerOnBar, callAs, chooseOption, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
-import { blockOf, DEMO, listed, onList, openFromList, taskOf, waitingCode, ZHANG } from './approver-steps'
+import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, waitingCode, ZHANG } from './approver-steps'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -228,9 +228,8 @@ test('a draft of 300 lines shows its editor\'s first lines within a second on a 
 test("an agreement signed on the chain passes its department step on the approver's phone; on its signing step the detail's 审批通过 only announces the signing, and the signer seals it through the code scanned", async ({ page, browser, baseURL }) => {
   const signer = { ...DEMO, personalSign: false, companySign: true }
   const made = await callAs(DEMO.loginName, 'POST', '/api/qvo/v1/contract/agree', {
-    contract: { id: '401234567890123455' }, name: '数量调整', proofWay: '1', tax: '13', totalAmount: '42500.00', noTaxAmount: '37610.62', agreeFiles: { id: '1', name: '补充协议.pdf' }, handleType: 2,
+    ...(await agreementOn(DEMO.loginName, '401234567890123455')), proofWay: '1',
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [ZHANG] }, { taskDefKey: 'signTask', assignees: [signer] }],
-    contractItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }],
   })
   expect(made.code, made.message).toBe(200)
   const code = await waitingCode(ZHANG, '补充协议')
