@@ -153,7 +153,8 @@ test('a search whose answer is lost says so in place of the old rows, and its re
 })
 
 test('the partner list answered without its rows says its load failed, not that the company has no partners, and its tap loads them', async ({ page }) => {
-  await tearFirstAnswer(page, /\/partner\/page(\?|$)/, { data: { total: 2 } })
+  // the two tabs of partners ask at once, in either order: the torn answer is 合作中's
+  await tearFirstAnswer(page, /\/partner\/page(\?|$)/, { data: { total: 2 }, body: /"isValid":true/ })
   await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await shown(page).getByText('邀请往来单位', { exact: true }).tap()

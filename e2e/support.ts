@@ -298,10 +298,11 @@ export async function loseFirstAnswer(page: Page, url: RegExp, method: string): 
  * The first request to `url` (of `method` only, when given) is answered by the platform's envelope
  * without its page (`data` null, or `data` as given): an answer torn on the way.
  */
-export async function tearFirstAnswer(page: Page, url: RegExp, { data = null, method }: { data?: unknown; method?: string } = {}): Promise<void> {
+export async function tearFirstAnswer(page: Page, url: RegExp, { data = null, method, body }: { data?: unknown; method?: string; body?: RegExp } = {}): Promise<void> {
   let torn = false
   await page.route(url, async (r) => {
-    if (torn || (method !== undefined && r.request().method() !== method)) return r.fallback()
+    // `body`: of several lists asked at once under one address, the one whose request it names
+    if (torn || (method !== undefined && r.request().method() !== method) || (body !== undefined && !body.test(r.request().postData() ?? ''))) return r.fallback()
     torn = true
     await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: '成功', data }) })
   })
