@@ -254,9 +254,8 @@ export class MessageListItemController extends MyBizTabController {
 
   /** Marks the messages read by their ids: a refresh while the read was under way moves the rows. */
   private applyRead(ids: string[], resp: BatchReadResp): void {
-    const rows = this.rows.value
-    for (const r of rows) if (ids.some((id) => sameId(id, r.id))) r.isRead = true
-    this.rows.value = [...rows]
+    // a read row is a new record: a card lent to the list draws again only when its row changes
+    this.rows.value = this.rows.value.map((r) => (ids.some((id) => sameId(id, r.id)) ? r.copy({ isRead: true }) : r))
     MyRegistry.findOrNull(MessageCategoryListController)
       ?.mcMsgRecordsTotalInfoPage()
       .catch((e) => MyLog.d('category totals not reloaded', e))

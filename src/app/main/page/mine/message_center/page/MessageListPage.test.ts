@@ -9,16 +9,18 @@ import { Mail } from '@/app/main/common/socket/model/StompModels'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MessageListItemController } from './MessageListItemController'
 import { MessageListPageController } from './MessageListPageController'
+import { MessageCenter } from '../model/MessageCenterModels'
 
 afterEach(() => vi.restoreAllMocks())
 
 /** The list page alone on its own address, its requests stubbed; answers the unread counts its tabs started from. */
-async function openFromAddress(warnings: string[] = []) {
+async function openFromAddress(warnings: string[] = [], rows: MessageCenter[] = []) {
   newSession({ bizUrl: 'http://127.0.0.1:9' })
   vi.spyOn(MessageListPageController.prototype, 'mcMsgRecordsTable').mockResolvedValue()
   const started: unknown[] = []
   vi.spyOn(MessageListItemController.prototype, 'mcMsgRecordsTable').mockImplementation(async function (this: MessageListItemController) {
     started.push(this.unReadNum.value)
+    this.rows.value = rows
     return false
   })
   const router = createRouter({
@@ -70,6 +72,50 @@ describe('a message list opened from its address (a reload, a pasted link)', () 
     expect(MyRegistry.findOrNull(MessageListPageController)?.unReadNum.value).toBe(3)
     expect(MyRegistry.findOrNull(MessageListItemController, { tag: '4010' })?.unReadNum.value).toBe(3)
     expect(started.length).toBeGreaterThan(loads)
+    w.unmount()
+  })
+})
+
+describe('a long message list dragged through', () => {
+  it('lends the cards that leave the view to the messages that come, rather than building cards anew, and a card read loses its dot', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => MessageCenter.fromJson({ id: String(501234567890123600 + i), msgTypeId: '401', title: `消息${i}`, content: '内容', isRead: 1 }))
+    // happy-dom lays nothing out: each card stands 200 high, the list where its scroller scrolls it
+    const own = Element.prototype.getBoundingClientRect
+    const view = { top: 0 }
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.hasAttribute('data-index')) return new DOMRect(0, 0, 375, 200)
+      if (this.classList.contains('my-virtual-list')) return new DOMRect(0, -view.top, 375, 0)
+      return own.call(this)
+    })
+    const { w } = await openFromAddress([], rows)
+    await vi.waitFor(() => expect(w.findAll('[data-testid="message-card"]').length).toBeGreaterThan(0))
+    const list = w.find('.my-virtual-list').element as HTMLElement
+    const scrollsOf = (e: HTMLElement | null): HTMLElement => (!e ? document.documentElement : /(auto|scroll)/.test(getComputedStyle(e).overflowY) ? e : scrollsOf(e.parentElement))
+    const scroller = scrollsOf(list.parentElement)
+    const cards = () => w.find('.my-virtual-list').findAll('[data-testid="message-card"]')
+    const dragTo = async (top: number) => {
+      view.top = top
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      await flushPromises()
+    }
+    await dragTo(3000)
+    const before = new Set(cards().map((c) => c.element))
+    await dragTo(6000)
+    expect(cards().some((c) => c.text().includes('消息31'))).toBe(true)
+    expect(cards().filter((c) => !before.has(c.element)).length).toBe(0)
+    // a message read while its card is lent loses its dot
+    const c = MyRegistry.findOrNull(MessageListItemController, { tag: '4010' })!
+    const read = c.rows.value[31]
+    c.rows.value = c.rows.value.map((r) => (r === read ? r.copy({ isRead: false }) : r))
+    await flushPromises()
+    const card31 = () => cards().find((x) => x.text().includes('消息31'))!
+    expect(card31().find('[data-testid="message-unread"]').exists()).toBe(true)
+    ;(c as unknown as { applyRead: (ids: string[], r: object) => void }).applyRead([read.id], {})
+    await flushPromises()
+    expect(card31().find('[data-testid="message-unread"]').exists()).toBe(false)
     w.unmount()
   })
 })
