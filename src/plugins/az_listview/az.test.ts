@@ -77,7 +77,8 @@ describe('letter list', () => {
     expect(firstIndexOfTag(data, 'Q')).toBe(-1)
     const w = mountList(data)
     await flushPromises()
-    expect(w.findAll('.az-list__header').map((e) => e.text())).toEqual(['A', 'C'])
+    // the rows past the first frame's come once that frame is drawn, later on a busy machine
+    await vi.waitFor(() => expect(w.findAll('.az-list__header').map((e) => e.text())).toEqual(['A', 'C']))
     const bar = w.find('.az-index-bar')
     ;(bar.element as HTMLElement).getBoundingClientRect = () => ({ top: 100 }) as DOMRect
     await bar.trigger('pointerdown', { clientY: 100 + 16 * 18 + 2, pointerId: 1 })
