@@ -138,6 +138,7 @@ export function slidUnlisted<R>(listed: readonly R[], page: { rows: readonly R[]
  * or read elsewhere) moved every row after them up, so the first rows of this page now stand on the
  * page before: when the total fell by n, the n rows before the page's start are asked again and come
  * first in `rows`; those listed already are not added twice. `count` is what the page itself brought.
+ * With no `lastTotal` (a first page, or a list read again) it is the page alone.
  */
 export async function pageAfterLeft<R>(
   fetch: (pageNum: number) => Promise<MyPage<R>>,
@@ -170,7 +171,7 @@ export class MyPageTotals {
 
   /** Page 1 again (`refresh`), or page `pageNum` with the rows that slid back before it first. */
   async ask<R>(refresh: boolean, fetch: (pageNum: number) => Promise<MyPage<R>>, pageNum: number, pageSize: number): Promise<MyPage<R> & { count: number }> {
-    const page = refresh ? await fetch(pageNum).then((p) => ({ ...p, count: p.rows.length })) : await pageAfterLeft(fetch, pageNum, pageSize, this.total)
+    const page = await pageAfterLeft(fetch, pageNum, pageSize, refresh ? undefined : this.total)
     this.took(refresh, page.total)
     return page
   }
@@ -282,7 +283,7 @@ export function loadStatePage<R>(
   return loads.run(
     refresh,
     () => state.hasMore,
-    (overtaken) => (refresh ? fetch(pageNum).then((p) => ({ ...p, count: p.rows.length })) : pageAfterLeft(fetch, pageNum, pageSize, stateTotals.get(state), overtaken)),
+    (overtaken) => pageAfterLeft(fetch, pageNum, pageSize, refresh ? undefined : stateTotals.get(state), overtaken),
     (page) => {
       state.pageNum = pageNum
       stateTotals.set(state, page.total)
@@ -338,7 +339,7 @@ export class MyPaging<R> {
     return this.loads.run(
       refresh,
       () => this.hasMore,
-      (overtaken) => (refresh ? this.fetch(asked).then((p) => ({ ...p, count: p.rows.length })) : pageAfterLeft(this.fetch, asked, this.pageSize, this.total, overtaken)),
+      (overtaken) => pageAfterLeft(this.fetch, asked, this.pageSize, refresh ? undefined : this.total, overtaken),
       (page) => {
         this.pageNum = asked
         this.total = page.total
