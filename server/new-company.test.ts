@@ -174,3 +174,48 @@ describe('a partner unit kept as a customer or supplier', () => {
     expect(await listed('customer', '演示建材', founder)).toEqual([['演示建材有限公司', expect.any(String)]])
   })
 })
+
+describe("a new company's customer kept through 往来单位", () => {
+  const CUSTOMER = '140940417142247471'
+  const SUPPLIER = '43362971803492427'
+  const check = (customPartnerId: string, orderType: string, totalAmount: string, token: string) =>
+    call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId, orderType, refOrderId: '', totalAmount }, token)
+
+  it('is found by the credit check its sales documents ask, under the partner the lists name, and its credit counts its orders', async () => {
+    const founded = await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))
+    expect(founded.code, founded.message).toBe(200)
+    const founder = await tokenOf(LONE)
+    const demo = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司')
+    expect((await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '演示建材', partnerCompanyName: '演示建材有限公司', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTeamCode: demo.teamCode, partnerTypes: [CUSTOMER, SUPPLIER],
+    }, founder)).code).toBe(200)
+    const [customer] = (await call('POST', '/api/scm/v1/customer/table', { pageNum: 1, pageSize: 50, valid: 1 }, founder)).data.rows
+    const [supplier] = (await call('POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 50, valid: 1 }, founder)).data.rows
+    // the pickers hand on the partner the record stands under, as the order, shipment and contract then name it
+    expect(String(customer.partnerId)).not.toBe(String(customer.id))
+    for (const [id, kind] of [[customer.partnerId, '6'], [customer.partnerId, '21'], [customer.id, '6'], [supplier.partnerId, '4']]) {
+      const r = await check(String(id), kind, '18000', founder)
+      expect([r.code, r.data, r.message], `${kind} ${id}`).toEqual([200, '1', expect.anything()])
+    }
+
+    const credit = await call('POST', '/api/scm/v1/custom/credit', {
+      customId: String(customer.id), credit: 1, totalAmount: '10000', refOrderType: 6, customCreditItems: [{ refOrderType: 6, warnType: 3 }],
+    }, founder)
+    expect(credit.code, credit.message).toBe(200)
+    expect((await check(String(customer.partnerId), '6', '12000', founder)).data).toBe('3')
+    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
+    const [material] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
+    const order = (total: string) => call('POST', '/api/qvo/v1/basic/purchase/order', {
+      type: 2, busType: 1, name: '首单', acceptCompanyId: String(demo.companyId), acceptPartnerId: String(customer.partnerId), tax: '13', invoiceType: 1, signTime: Date.now(),
+      refOrderType: 0, totalAmount: total, items: [{ materialId: String(material.id), materialName: '螺纹钢', materialUnit: '吨', orderNum: '1', price: total, tax: '13', totalAmount: total }],
+      settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+      handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: String(founded.data.userId), userName: '', loginName: LONE }] }],
+    }, founder)
+    const first = await order('8000')
+    expect(first.code, first.message).toBe(200)
+    // the order in approval holds 8,000 of the 10,000
+    const over = await check(String(customer.partnerId), '6', '3000', founder)
+    expect([over.data, over.message]).toEqual(['3', expect.stringContaining('已用8,000.00元')])
+    expect((await order('3000')).message).toContain('不能提交')
+  })
+})

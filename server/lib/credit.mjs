@@ -16,22 +16,22 @@ export const shipmentAmount = (d) => (d.totalAmount !== undefined && d.totalAmou
 const QUERIES = {
   4: {
     table: 'contracts',
-    sql: "SELECT id, code, created_at, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND order_status IN ('13', '12', '54') AND json_extract(doc, '$.partneraId') = ?",
+    sql: "SELECT id, code, created_at, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND order_status IN ('13', '12', '54') AND json_extract(doc, '$.partneraId') IN (?, ?)",
     amount: (d) => d.totalAmount,
   },
   6: {
     table: 'orders',
-    sql: "SELECT id, code, created_at, doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (13, 54) AND json_extract(doc, '$.acceptPartnerId') = ?",
+    sql: "SELECT id, code, created_at, doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (13, 54) AND json_extract(doc, '$.acceptPartnerId') IN (?, ?)",
     amount: (d) => d.totalAmount,
   },
   21: {
     table: 'trade_docs',
-    sql: "SELECT id, code, created_at, doc FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status IN (13, 54) AND json_extract(doc, '$.partnercId') = ?",
+    sql: "SELECT id, code, created_at, doc FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status IN (13, 54) AND json_extract(doc, '$.partnercId') IN (?, ?)",
     amount: shipmentAmount,
   },
   31: {
     table: 'settlements',
-    sql: "SELECT id, code, created_at, doc FROM settlements WHERE company_id = ? AND settle_type = 1 AND order_status IN (2, 14, 3, 54) AND (json_extract(doc, '$.refPartnerId') = ? OR (ref_company_id = ? AND ? != ''))",
+    sql: "SELECT id, code, created_at, doc FROM settlements WHERE company_id = ? AND settle_type = 1 AND order_status IN (2, 14, 3, 54) AND (json_extract(doc, '$.refPartnerId') IN (?, ?) OR (ref_company_id = ? AND ? != ''))",
     amount: (d) => d.settleAmount,
   },
 }
@@ -43,8 +43,11 @@ const QUERIES = {
 export function creditDocuments(db, companyId, unit, kind) {
   const q = QUERIES[Number(kind)]
   if (!q) return []
-  const partnerCompany = text(JSON.parse(unit.doc).partnerCompanyId)
-  const params = Number(kind) === 31 ? [companyId, unit.id, partnerCompany, partnerCompany] : [companyId, unit.id]
+  const d = JSON.parse(unit.doc)
+  const partnerCompany = text(d.partnerCompanyId)
+  // a document names the record by its own id or by the partner unit it stands under, as the customer list gives it
+  const names = [unit.id, text(d.partnerId) || unit.id]
+  const params = Number(kind) === 31 ? [companyId, ...names, partnerCompany, partnerCompany] : [companyId, ...names]
   // a stand-in built without that kind's module keeps no such documents
   if (!hasTable(db, q.table)) return []
   return db.prepare(q.sql).all(...params)
@@ -74,9 +77,12 @@ export function creditVerdict(db, companyId, { customPartnerId, orderType, refOr
   if (Number(orderType) === 5 && text(customPartnerId) === me) return { code: '1' }
   const unitId = Number(orderType) !== 5 ? text(customPartnerId)
     : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(customPartnerId))?.id ?? ''
-  const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(unitId, me)
+  // by the record's own id or by the partner unit it stands under, which the customer and supplier lists hand on
+  const recordOf = (kind, id) => (id === '' ? undefined
+    : db.prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id = ? DESC").get(me, kind, id, id, id))
+  const unit = recordOf('customer', unitId)
   // a purchase contract asks about its supplier, who holds no credit of ours
-  if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(customPartnerId), me)) return { code: '1' }
+  if (!unit && recordOf('supplier', text(customPartnerId))) return { code: '1' }
   if (!unit) return { error: '客户不存在' }
   const record = db.prepare('SELECT doc FROM custom_credits WHERE custom_id = ? AND company_id = ?').get(unit.id, me)
   const credit = record ? JSON.parse(record.doc) : null
