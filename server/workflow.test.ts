@@ -83,6 +83,24 @@ describe('a signing task handed on', () => {
     expect((await call('GET', `/api/activiti/v1/tasks/${procId}/act/get`)).data.person.personalSign).toBe(false)
   })
 
+  // the signature made by the one who handed it on is theirs, not the new holder's
+  it('after its holder signed it is passed by the one it went to only once they sign it too', async () => {
+    const procId = signing()
+    const xu = await tokenOf(XU.loginName)
+    const { taskId } = (await call('GET', `/api/activiti/v1/tasks/${procId}/act/get`, undefined, xu)).data
+    const form = (pass: boolean) => ({ processVariables: { pass }, data: { approval: pass ? '同意' : '再议' } })
+    const SIGN = '/api/blockchain-contracting/v1/blockchain-contracting/get/signurl/completetask'
+    const ask = (uuid: string, token?: string) => call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid, workflowFormData: form(true) } }, token)
+    expect((await call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-xu', workflowFormData: form(false) } }, xu)).code).toBe(200)
+    await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: 'u-xu' }) })
+    expect((await handOver(procId, ME, true)).code).toBe(200)
+    const pass = await call('POST', `/api/activiti/v1/tasks/${taskId}/complete/formdata`, form(true))
+    expect([pass.code, pass.message]).toEqual([500, '请先完成电子签章'])
+    expect((await ask('u-me')).code).toBe(200)
+    await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: 'u-me' }) })
+    expect((await nodes(procId)).at(-2)!.participants).toMatchObject([{ userName: ME.userName, personalSign: true, status: 'COMPLETED', pass: true }])
+  })
+
   it.each([
     ['who signs in person nowhere else, though the request drops it', LIU, false, `${LIU.userName}没有个人签章，请选择其他人`],
     ['who signs in person elsewhere, when the request asks for it', ME, true, null],

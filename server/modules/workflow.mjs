@@ -550,7 +550,8 @@ export default {
       if (error) return error
       const pass = b?.processVariables?.pass
       if (typeof pass !== 'boolean') return fail(c, 400, '缺少审批结果', { validErrors: [{ field: 'pass', message: '缺少审批结果' }] })
-      if (pass && (task.personal_sign || task.company_sign) && !db.prepare('SELECT 1 FROM wf_signs WHERE task_id = ? AND result = 2').get(task.id)) {
+      // signed by its approver: one who handed it on after signing signed nothing for the one it went to
+      if (pass && (task.personal_sign || task.company_sign) && !db.prepare('SELECT 1 FROM wf_signs WHERE task_id = ? AND user_id = ? AND result = 2').get(task.id, task.user_id)) {
         return fail(c, 500, '请先完成电子签章')
       }
       const wrong = scannedValuesError(procRow(db, task.proc_id), b.processVariables)
