@@ -291,11 +291,18 @@ describe("the signing service's page", () => {
     expect(await confirm('u-again')).toMatchObject({ code: '0', result: 2 })
   })
 
-  it("shows on the signer's 签章信息 the seal the task was signed with, after its grant was withdrawn and another seal granted", async () => {
+  // signed with its answer to come (pass false on the address), the task is then passed on its detail
+  it.each([
+    ['signed and passed at once', true],
+    ['signed first and passed on its detail after', false],
+  ])("shows on the signer's 签章信息 the seal the task was signed with, %s, after its grant was withdrawn and another seal granted", async (_case, passOnSigning) => {
     const { taskId, withdraw } = await grantedAndHandedOver('S1')
     const plain = await tokenOf(PLAIN.phone)
-    await ask('u-plain', plain)
+    const form = (pass: boolean) => ({ processVariables: { pass }, data: { approval: '同意' } })
+    expect((await call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-plain', workflowFormData: form(passOnSigning) } }, plain)).code).toBe(200)
     expect((await confirm('u-plain', plain)).result).toBe(2)
+    if (!passOnSigning) expect((await call('POST', `${A}/tasks/${taskId}/complete/formdata`, form(true), plain)).code).toBe(200)
+    expect(task(taskId)).toMatchObject({ status: 'COMPLETED', pass: 1 })
     await withdraw()
     await grantedAndHandedOver('S2').catch(() => undefined)
     const shown = async (token?: string) => (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone, taskId, companySign: true }, token)).data.map((p: any) => new URL(p.sealImageDownloadUrl).pathname)

@@ -839,7 +839,12 @@ function signed(db, uuid) {
   const sign = db.prepare('SELECT * FROM wf_signs WHERE uuid = ?').get(uuid)
   const form = db.prepare('SELECT * FROM wf_sign_forms WHERE uuid = ?').get(uuid)
   const task = sign && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND user_id = ? AND status = 'RUNNING'").get(sign.task_id, sign.user_id)
-  if (!task || !form?.pass) return null
+  if (!task) return null
+  // signed with its answer still to come: the seals are the ones it was signed with now, whenever it is passed
+  if (!form?.pass) {
+    applySeals(db, task)
+    return null
+  }
   try {
     completeTask(db, task, true, form.approval)
   } catch (e) {
