@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, openAppMenu, openHome, phoneContext, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
+import { callAs, chooseApprover, onPage, openAppMenu, openHome, phoneContext, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -98,6 +98,26 @@ test('a draft is deleted from its detail and leaves the list', async ({ page }) 
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
   await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(0)
   await expect(rows(page).filter({ hasText: 'CG20261201001' })).toHaveCount(1)
+})
+
+test('a draft submitted on another phone while its editor is open: the save is refused with the reason, and the editor gives way to the order', async ({ page }) => {
+  await signIn(page)
+  const id = await draftOrder(`两部手机${Date.now() % 100000}`)
+  await openMenu(page, '采购订单')
+  await rows(page).filter({ hasText: '草稿' }).tap()
+  await onPage(page, '采购订单详情')
+  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await onPage(page, '修改采购订单')
+  await chooseApprover(page, '演示用户')
+  const doc = (await callAs('13800000000', 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data
+  const sent = await callAs('13800000000', 'PUT', '/api/qvo/v1/basic/purchase/order', { ...doc, handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO_USER, userName: '演示用户', loginName: '13800000000' }] }] })
+  expect(sent.code, sent.message).toBe(200)
+  await shown(page).getByRole('button', { name: '保存草稿' }).tap()
+  await expect(page.getByText('当前状态的订单不能修改')).toBeVisible()
+  await onPage(page, '采购订单')
+  await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(0)
+  await expect(rows(page).filter({ hasText: '审批中' })).toHaveCount(1)
 })
 
 test('the approval state filter narrows the list, and a reset brings every order back', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isRefusal } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { createEnded, mayCreateAgain, mayUpdateAgain } from '@/base_kit/page/LostCreates'
@@ -74,6 +74,9 @@ export class MyActionUtilImpl {
    * check) included. One no longer open to edits has been submitted, by the update lost most likely:
    * the user is told so and it answers true unsent, as a save does, so an editor that closes on true
    * closes onto the document, which reads again. `moved` says so for an action other than a submit.
+   * `givesWay` (an editor's save): one the platform refused, read again and no longer open to edits
+   * (submitted, passed or deleted on another phone meanwhile) answers true too, its reason shown, so
+   * the editor gives way to the document rather than offering a save refused again and again.
    */
   async update<T>(
     path: string,
@@ -81,7 +84,7 @@ export class MyActionUtilImpl {
     action: () => Promise<T>,
     texts: { load?: string; success?: string; failure?: string } = {},
     before?: () => Promise<boolean>,
-    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; onFailed?: (failure: unknown) => unknown; moved?: string } = {},
+    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; onFailed?: (failure: unknown) => unknown; moved?: string; givesWay?: boolean } = {},
   ): Promise<boolean> {
     // the read runs under the loading card: a second tap meanwhile would read and send again
     const read = async () => {
@@ -110,12 +113,19 @@ export class MyActionUtilImpl {
       createEnded(path)
       await options.onSuccess?.(r)
     }
+    let refused = false
     const failed = async (e: unknown) => {
       createEnded(path, e)
+      refused = isRefusal(e)
       await options.onFailed?.(e)
     }
     EditorDrafts.sending(path)
-    return this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)
+    if (await this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)) return true
+    if (!options.givesWay || !refused) return false
+    // read without a loading card of its own, which would take the refusal's card down with it
+    if (await FailedWrites.stillOpen(editable)) return false
+    EditorDrafts.saved()
+    return true
   }
 
   private async handleNormal<T>(

@@ -108,6 +108,23 @@ describe('OrderApi against the stand-in', () => {
     expect((await OrderApi.orderBaseInfoReq(undefined, draft.id!, OrderApi.paths().orderBaseInfo)).orderStatus).toBe(13)
   })
 
+  it('an edit refused as the order moved meanwhile gives way to it, its reason told; one refused for what it holds stays', async () => {
+    expect(await OrderApi.orderAddReq(order({ handleType: 1, name: '两部手机' }), false, OrderApi.paths().orderAdd)).toBe(true)
+    const draft = (await table(1, '1')).find((r) => r.name === '两部手机')!
+    const full = await OrderApi.orderDetailReq(draft.id!, OrderApi.paths().orderDetail)
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
+    // a submit without its approvers: refused, and the draft is still open to edits
+    expect(await OrderApi.orderEditReq(full.copy({ handleType: 2, taskParticipants: [] }), true, OrderApi.paths().orderEdit)).toBe(false)
+    expect(form.mock.results.at(-1)!.value.errorMessage).not.toBe('当前状态的订单不能修改')
+    // submitted on another phone meanwhile: the editor's save and submit are refused, and it closes onto the order
+    expect(await OrderApi.orderEditReq(full.copy({ handleType: 2, taskParticipants: demoApprover() }), true, OrderApi.paths().orderEdit)).toBe(true)
+    for (const [handleType, isSubmit] of [[1, false], [2, true]] as const) {
+      expect(await OrderApi.orderEditReq(full.copy({ name: '旧页面', handleType, taskParticipants: demoApprover() }), isSubmit, OrderApi.paths().orderEdit)).toBe(true)
+      expect(form.mock.results.at(-1)!.value.errorMessage).toBe('当前状态的订单不能修改')
+    }
+    expect((await OrderApi.orderBaseInfoReq(undefined, draft.id!, OrderApi.paths().orderBaseInfo)).name).toBe('两部手机')
+  })
+
   it("the partner sees a submitted purchase order among its sales orders, never a draft", async () => {
     await OrderApi.orderAddReq(order({ handleType: 1, name: '只是草稿' }), false, OrderApi.paths().orderAdd)
     await signIn('13600001000')

@@ -82,10 +82,11 @@ describe('an update sent again after its answer was lost', () => {
     expect(await runUpdate(texts, { path: target, editable: read }, send)).toBe(false)
     expect(send).toHaveBeenCalledTimes(1)
     expect(await runUpdate(texts, { path: target, editable: read }, send)).toBe(true)
-    // stored: the next update goes straight out, as does one after a refusal
+    // stored: the next update goes straight out, as does one after a refusal, which reads the
+    // document once to know whether it still takes the edit
     send.mockRejectedValueOnce(ErrorCode.otherError.withMessage('当前状态不可修改')).mockResolvedValue({ code: 200 })
+    expect(await runUpdate(texts, { path: target, editable: read }, send)).toBe(false)
     await runUpdate(texts, { path: target, editable: read }, send)
-    await runUpdate(texts, { path: target, editable: read }, send)
-    expect([read.mock.calls.length, send.mock.calls.length]).toEqual([2, 4])
+    expect([read.mock.calls.length, send.mock.calls.length]).toEqual([3, 4])
   })
 })

@@ -144,8 +144,8 @@ async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>,
   }
   const form = MyActionUtil.form()
   if (typeof target !== 'string') {
-    // true without an answer: the batch was found submitted, nothing sent
-    const done = await form.update(target.path, target.editable, send, texts, undefined, { needSuccessToast: false, onSuccess: answered })
+    // true without an answer: the batch was found submitted, nothing sent, or refused as no longer open to edits
+    const done = await form.update(target.path, target.editable, send, texts, undefined, { needSuccessToast: false, onSuccess: answered, givesWay: true })
     return done && !answer ? true : saved
   }
   await form.create(target, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false })

@@ -107,7 +107,8 @@ describe('payments on the stand-in', () => {
     expect(anew.code, anew.message).toBe(200)
     const original = (await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data!
     expect([original.authorityModel?.edit, original.authorityModel?.delete, original.authorityModel?.reStart]).toEqual([false, false, false])
-    expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(false)
+    // refused, and no longer open to edits: its editor gives way to it
+    expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(true)
     expect(failures.at(-1)).toBe('当前状态不可编辑')
     expect((await list(2)).map((x) => x.code)).toEqual(expect.arrayContaining([anew.data]))
     // started anew once more from a page left open, it went out twice; nor is one in force started anew
