@@ -10,6 +10,7 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MessageListItemController } from './MessageListItemController'
 import { MessageListPageController } from './MessageListPageController'
 import { MessageCenter } from '../model/MessageCenterModels'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -116,6 +117,35 @@ describe('a long message list dragged through', () => {
     ;(c as unknown as { applyRead: (ids: string[], r: object) => void }).applyRead([read.id], {})
     await flushPromises()
     expect(card31().find('[data-testid="message-unread"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('a card\'s 删除 bubble while the list refreshes', () => {
+  it('closes once its card shows another message, and stays while the card shows its own', async () => {
+    const row = (i: number) => MessageCenter.fromJson({ id: `50123456789012360${i}`, msgTypeId: '401', title: `消息${i}`, content: '内容', isRead: 1 })
+    const rows = [row(0), row(1), row(2)]
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const { w } = await openFromAddress([], rows)
+    await vi.waitFor(() => expect(w.findAll('[data-testid="message-card"]').length).toBe(3))
+    const c = MyRegistry.findOrNull(MessageListItemController, { tag: '4010' })!
+    const asked = vi.spyOn(c, 'onTapDeleteRow')
+    const bubble = () => document.body.querySelector('.bubble')
+    await w.findAll('[data-testid="message-card"]')[1]!.find('img[alt="更多"]').trigger('click')
+    await flushPromises()
+    expect(bubble()).not.toBeNull()
+    // the same messages read again: the card still shows the one chosen
+    c.rows.value = rows.map((r) => r.copy({}))
+    await flushPromises()
+    expect(bubble()).not.toBeNull()
+    // a new message on top: the chosen card now shows the message above the chosen one
+    c.rows.value = [row(9), ...rows]
+    await flushPromises()
+    expect(bubble()).toBeNull()
+    await w.findAll('[data-testid="message-card"]')[1]!.find('img[alt="更多"]').trigger('click')
+    await flushPromises()
+    ;(bubble()!.querySelector('span') as HTMLElement).click()
+    expect(asked.mock.calls.map(([r]) => r.title)).toEqual(['消息0'])
     w.unmount()
   })
 })
