@@ -7,7 +7,7 @@ afterEach(() => vi.restoreAllMocks())
 
 async function page(rights: string[]) {
   vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_sys, action) => !!action && rights.includes(action.code))
-  const w = mount(CooperativeOrganizationPage, { global: { stubs: { CooperativeMinePage: true } } })
+  const w = mount(CooperativeOrganizationPage, { global: { stubs: { CooperativeMinePage: true, CooperativeNewThingPage: true } } })
   await flushPromises()
   return w
 }
@@ -30,5 +30,20 @@ describe('partner units home', () => {
     await w.findAll('.van-tab').at(1)!.trigger('click')
     // the tab switch and the fresh permission check settle a few ticks later
     await vi.waitFor(() => expect(addShown(w)).toBe(true))
+  })
+
+  it('builds each tab\'s list on its first showing, not all three at opening, and keeps it after', async () => {
+    const w = await page([])
+    const built = () => [
+      ...w.findAllComponents({ name: 'CooperativeMinePage' }).map((c) => (c.props('isValid') ? '合作中' : '暂停合作')),
+      ...w.findAll('cooperative-new-thing-page-stub').map(() => '新的'),
+    ]
+    expect(built()).toEqual(['合作中'])
+    await w.findAll('.van-tab').at(1)!.trigger('click')
+    await flushPromises()
+    expect(built()).toEqual(['合作中', '暂停合作'])
+    await w.findAll('.van-tab').at(0)!.trigger('click')
+    await flushPromises()
+    expect(built()).toEqual(['合作中', '暂停合作'])
   })
 })
