@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick, shallowRef } from 'vue'
+import DrawnRow from '../setting/DrawnRow'
 import { MyRegistry } from '../../page/MyRegistry'
 import { currentSection, scrollTarget } from './anchorMath'
 import MyAnchor from './MyAnchor.vue'
@@ -100,5 +101,56 @@ describe('anchored sections', () => {
     await new Promise((r) => setTimeout(r, 700))
     expect(scrollTop).toBeGreaterThan(0)
     w.unmount()
+  })
+  describe('a tab tapped on a long detail', () => {
+    // a detail whose first section holds 200 lines of 40 px, drawn a slice per frame after the first
+    // screen; the last section stands below them, wherever the lines drawn so far end
+    async function longDetail() {
+      const list = ['基本信息', '材料明细', '审批与抄送'].map((t) => new MyAnchorModel(t))
+      const w = mount(MyAnchor, {
+        props: { anchorList: list },
+        slots: {
+          default: () => [
+            h(MyAnchorSection, { anchor: list[0]! }, () => h('p', '基本信息')),
+            h(MyAnchorSection, { anchor: list[1]! }, () => Array.from({ length: 200 }, (_, i) => h(DrawnRow, { key: i }, () => h('div', { class: 'line' }, `材料${i + 1}`)))),
+            h(MyAnchorSection, { anchor: list[2]! }, () => h('p', '审批与抄送')),
+          ],
+        },
+        attachTo: document.body,
+      })
+      await nextTick()
+      const scroller = w.find('.my-anchor').element as HTMLElement
+      let scrollTop = 0
+      Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) })
+      const lines = () => w.findAll('.line').length
+      // where the last section stands on the screen as the lines drawn so far lay it out
+      const approvalTop = () => 300 + 40 * lines() - scrollTop
+      list[2]!.globalKey.value!.getBoundingClientRect = () => ({ top: approvalTop() }) as DOMRect
+      return { w, scroller, lines, approvalTop, scrollTop: () => scrollTop }
+    }
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+    it('while its lines still draw brings the section under the tabs once they are all drawn, not where it stood at the tap', async () => {
+      const d = await longDetail()
+      expect(d.lines()).toBeLessThan(200)
+      await d.w.findAll('[role=tab]')[2]!.trigger('click')
+      await vi.waitFor(() => expect(d.lines()).toBe(200), { timeout: 10_000, interval: 5 })
+      await wait(700)
+      // one unit above the row's edge
+      expect(Math.abs(d.approvalTop())).toBeLessThan(2)
+      d.w.unmount()
+    })
+
+    it('gives the page to a finger that touches it while it scrolls', async () => {
+      const d = await longDetail()
+      await vi.waitFor(() => expect(d.lines()).toBe(200), { timeout: 10_000, interval: 5 })
+      await d.w.findAll('[role=tab]')[2]!.trigger('click')
+      await vi.waitFor(() => expect(d.scrollTop()).toBeGreaterThan(0))
+      d.scroller.dispatchEvent(new Event('touchstart'))
+      const held = d.scrollTop()
+      await wait(600)
+      expect(d.scrollTop()).toBe(held)
+      d.w.unmount()
+    })
   })
 })

@@ -56,6 +56,9 @@ function schedule(): void {
   afterFrame(step)
 }
 
+/** Whether rows of a long list are still waiting their turn to draw (the page below them still moves). */
+export const rowsStillDrawing = (): boolean => next < waiting.length
+
 /**
  * Undefined for a row that draws now; otherwise its place in the queue, `show` called in its turn.
  * A page opened while another is still drawing its rows shows its own first screen at once.
