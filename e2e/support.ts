@@ -103,7 +103,9 @@ export async function waitForApp(page: Page): Promise<void> {
 
 /** The dev pages' handles on `window` (the scanner's, the live app's) come with the late route files, after the first screen. */
 export async function devHandles(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__tavrinScan' in window && '__tavrinLive' in window)
+  // polled on a timer: a poll on every frame leaves the page no idle moment, which the late files
+  // wait for, so they came some 15 s later than on their own
+  await page.waitForFunction(() => '__tavrinScan' in window && '__tavrinLive' in window, undefined, { polling: 100 })
 }
 
 /** A signing code of the platform (its id `qrcode`) scanned from the home tab's 扫一扫, until `answer` shows. */
