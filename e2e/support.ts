@@ -426,7 +426,8 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await page.waitForFunction(() => (window as any).__tavrin.service.myInfoData.value !== undefined, undefined, { timeout: EXPECT_MS })
-  await versionChecked
+  // a journey's fake clock gives the page no idle moment, which the check waits for: it never goes out
+  if (await page.evaluate(() => String(window.requestIdleCallback).includes('[native code]'))) await versionChecked
   await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
   return login
 }
