@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
+import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
 
 // the calendar day in Shanghai, where the platform numbers its documents
 const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -43,26 +43,9 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   await expect(order).toBeVisible()
   await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'XS20261203001' })).toHaveCount(0)
   await order.tap()
-  const business = shown(page).locator('.batch-edit-row').filter({ hasText: 'CG20261201001' })
-  await business.locator('.batch-edit-row-body').tap()
-  const sheet = page.locator('.contract-amount')
-  await sheet.locator('input').fill('1130')
-  await sheet.getByText('确定', { exact: true }).tap()
-  await expect(sheet).toBeHidden()
-  await expect(business).toContainText('￥1,130.00')
-
-  await shown(page).locator('.batch-edit-add-invoice').tap()
-  await page.getByText('手工填写', { exact: true }).tap()
-  await banner(page, '添加采购发票')
-  await row(page, '发票代码').locator('input').fill('3200231130')
-  await row(page, '发票号码').locator('input').fill('09900088')
-  await row(page, '销货方').locator('input').fill('协作供应链有限公司')
-  await row(page, '价税合计金额').locator('input').fill('1130')
-  await row(page, '税额').locator('input').fill('130')
-  await row(page, '开票日期').tap()
-  await page.getByRole('button', { name: '确定' }).last().tap()
-  await shown(page).getByText('保存', { exact: true }).tap()
-  await expect(shown(page).getByText('发票信息（共1张）')).toBeVisible()
+  await invoiceDealByHand(page, {
+    deal: 'CG20261201001', amount: '1130', shows: '￥1,130.00', heading: '添加采购发票', code: '3200231130', no: '09900088', party: ['销货方', '协作供应链有限公司'], tax: '130',
+  })
   await chooseApprover(page, '演示用户')
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('已成功上传1张发票,请在列表中查看')).toBeVisible()

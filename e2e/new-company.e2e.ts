@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 // a phone number the platform does not know yet
@@ -559,5 +559,50 @@ test("a new company's first purchase on the screens of both phones: the demo com
     // both sides' books: 3,000 of the order paid
     const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
     for (const who of [NEWCOMER, DEMO]) expect((await callAs(who, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data.paidAmount, who).toBe('3000.00')
+  })
+
+  await test.step("the newcomer's first purchase invoice on its order, passed from 待办 and received by the demo company, is on both sides' books", async () => {
+    await financeTile(page, 'QVO-INVOICE-INITIATE-INCOMING', '发起采购发票')
+    await shown(page).getByText('新建', { exact: true }).tap()
+    await title(page, '新建采购发票')
+    await row(page, '开票依据').tap()
+    await chooseOption(page, page.getByText('按订单开票', { exact: true }))
+    await row(page, '供应商').tap()
+    await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).first().tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await shown(page).locator('.batch-edit-add-row').tap()
+    await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
+    await invoiceDealByHand(page, {
+      deal: order, amount: '4520', shows: '￥4,520.00', heading: '添加采购发票', code: '3300231130', no: '00000001', party: ['销货方', '演示建材有限公司'], tax: '520',
+    })
+    await chooseApprover(page, '王小二')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('已成功上传1张发票,请在列表中查看')).toBeVisible()
+    await page.getByText('返回列表', { exact: true }).tap()
+    await title(page, '发起采购发票')
+    const mine = shown(page).locator('.batch-list-row').first()
+    await expect(mine).toContainText('审批中')
+    await expect(mine).toContainText('发票数量1')
+    const number = /FPPC\d+/.exec(await mine.innerText())![0]
+    await approveFromToDo(page, number, '发票上传批次详情')
+
+    await financeTile(demo, 'QVO-INVOICE-INITIATE-SALES', '发起销售发票')
+    const theirs = shown(demo).locator('.batch-list-row').filter({ hasText: number })
+    await expect(theirs).toContainText(COMPANY)
+    await theirs.tap()
+    await title(demo, '发票上传批次详情')
+    await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
+    await expect(demo.getByText('接收申请成功')).toBeVisible()
+    // both sides' books: 4,520 of the order invoiced, the invoice in each ledger
+    const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
+    for (const who of [NEWCOMER, DEMO]) expect((await callAs(who, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data.invoicedAmount, who).toBe('4520.00')
+    for (const [who, type] of [[NEWCOMER, 1], [DEMO, 2]] as const) {
+      const batch = (await callAs(who, 'POST', '/api/qvo-settle/v1/invoice/batch/table', { pageNum: 1, pageSize: 20, type })).data.rows.find((r: any) => r.code === number)
+      expect([batch.totalAmount, batch.taxAmount, batch.invoiceCount], who).toEqual(['4520.00', '520.00', '1'])
+    }
+    for (const [who, type] of [[NEWCOMER, 1], [DEMO, 2]] as const) {
+      const rows = (await callAs(who, 'POST', '/api/qvo-settle/v1/invoice/table', { pageNum: 1, pageSize: 50, type })).data.rows.filter((r: any) => r.invoiceNo === '00000001')
+      expect(rows.map((r: any) => [r.totalAmount, r.taxAmount, r.companyName, r.refCompanyName]), who).toEqual([['4520', '520', COMPANY, '演示建材有限公司']])
+    }
   })
 })

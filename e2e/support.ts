@@ -490,6 +490,35 @@ export async function batchOfPartner(page: Page, basis: '按合同开票' | '按
   await shown(page).locator('.base-select-confirm').tap()
 }
 
+/**
+ * On an open invoice batch editor whose business row `deal` is listed: the row invoiced `amount`, then
+ * one invoice entered by hand on the page headed `heading` (its party row `party` named), saved into the batch.
+ */
+export async function invoiceDealByHand(page: Page, { deal, amount, shows, heading, code, no, party, tax }: {
+  deal: string; amount: string; shows: string; heading: string; code: string; no: string; party: [string, string]; tax: string
+}): Promise<void> {
+  const business = shown(page).locator('.batch-edit-row').filter({ hasText: deal })
+  await business.locator('.batch-edit-row-body').tap()
+  const sheet = page.locator('.contract-amount')
+  await sheet.locator('input').fill(amount)
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(sheet).toBeHidden()
+  await expect(business).toContainText(shows)
+
+  await shown(page).locator('.batch-edit-add-invoice').tap()
+  await page.getByText('手工填写', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText(heading, { exact: true })).toBeVisible()
+  await settingRow(page, '发票代码').locator('input').fill(code)
+  await settingRow(page, '发票号码').locator('input').fill(no)
+  await settingRow(page, party[0]).locator('input').fill(party[1])
+  await settingRow(page, '价税合计金额').locator('input').fill(amount)
+  await settingRow(page, '税额').locator('input').fill(tax)
+  await settingRow(page, '开票日期').tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByText('发票信息（共1张）')).toBeVisible()
+}
+
 // a 1×1 picture
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
