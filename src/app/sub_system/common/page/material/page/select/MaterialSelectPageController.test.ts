@@ -295,6 +295,21 @@ describe('taps faster than the levels come', () => {
     expect([names(c), c.pageNum]).toEqual([top, 1])
   })
 
+  it('a search asked while a next page of the level is under way opens over the level, and back comes to the level again', async () => {
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    const waiting = held(1)
+    const more = c.onLoad()
+    // the list runs the search's refresh once the page under way has come
+    c.onSearch('钢')
+    waiting[0]!()
+    await more
+    await c.onRefresh()
+    expect([c.typeNameList.value, c.levelList.value.length, c.searchDepth, names(c)[2]]).toEqual([['类01'], 3, 1, '钢材料0'])
+    expect(await c.onWillPop()).toBe(false)
+    expect([c.typeNameList.value, c.levelList.value.length, names(c).length, names(c).slice(0, 2)]).toEqual([['类01'], 2, 27, ['类011', '类012']])
+  })
+
   it('a category tapped while a search is under way is entered as a category, the search dropped', async () => {
     const c = await open()
     const waiting = held(1)

@@ -148,8 +148,7 @@ export class MaterialSelectPageController extends MyBizController {
     const levels = [...this.levelList.value]
     levels[levels.length - 1] = { rows, pageNum: next }
     this.levelList.value = levels
-    if (this.isSearching) this.searchDepth++
-    this.isSearching = false
+    // a search asked meanwhile is still to come: its own first page opens its level
     // the total counts materials: the level's categories shown beside them would end the list early;
     // a short page ends it whatever the total says
     return page.length >= CommonBizConst.defaultPageSize && rows.filter((r) => r.materials).length < data.total
