@@ -113,6 +113,19 @@ describe('read-more text', () => {
       // one read of the line height for the whole search, none for the empty text
       expect(styles.mock.calls.length).toBe(1)
       expect(empty.text()).toBe('')
+
+      // texts that fit as drawn are only read: a column of 200 opinions measured in one frame wrote
+      // each into its probe and laid the page out once per row
+      const short = ['同意', '同意，按合同执行', '可以'].map((data) => mount(ReadMoreText, { props: { data, trimLines: 1 } }))
+      report()
+      await w.vm.$nextTick()
+      expect(short.map((s) => [s.text(), s.find('.read-more__probe').element.textContent])).toEqual([
+        ['同意', ''],
+        ['同意，按合同执行', ''],
+        ['可以', ''],
+      ])
+      // the long one cut before is measured again through the probe, and keeps its cut
+      expect(w.findAll('span').map((s) => s.text())).toEqual(['长'.repeat(16), '…', '更多'])
     } finally {
       styles.mockRestore()
       height.mockRestore()
