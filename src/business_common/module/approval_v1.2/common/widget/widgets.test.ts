@@ -15,7 +15,8 @@ import ApprovalStepper from './ApprovalStepper.vue'
 import BizStateStamp from './BizStateStamp.vue'
 import ColumnSeparated from './ColumnSeparated.vue'
 import { getStamp } from './BizStateStamp'
-import { columnEntries } from './ColumnSeparated'
+import { COLUMN_CHUNK, columnEntries } from './ColumnSeparated'
+import ApprovalProcessSteps from './process/ApprovalProcessSteps.vue'
 import { ccItemName, getShowName } from './chipName'
 import { stepperLineColor } from './ApprovalStepper'
 import { rowEntries, signListEntries } from './approvalContainers'
@@ -27,7 +28,7 @@ import { Participants } from '@/business_common/module/approval/model/response/A
 import { SealImageListResp } from '@/business_common/module/approval/model/response/SignModels'
 import { ApprovalApi } from '../../api/ApprovalApi'
 import { ApprovalSealImageListController } from './ApprovalSealImageListController'
-import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalProcessDetailResp, type ApprovalProcessDetailItem } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { ApprovalDraftProcessController, ApprovalProcessController } from './process/ApprovalProcessController'
 import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
@@ -96,6 +97,46 @@ describe('separated column and stamp', () => {
     [5, true, 5, true, 1, 'i0 s0 i1 s1 i2 s2 i3 s3 i4 s4'],
   ] as const)('%d items (last %j, page size %d, foldable %j, page %d)', (n, last, size, fold, page, expected) => {
     expect(show(n, last, size, fold, page)).toBe(expected)
+  })
+
+  it.each([
+    // the last item drawn so far waits for its separator until the next one comes
+    [5, false, 3, 'i0 s0 i1 s1 i2'],
+    [5, false, 5, 'i0 s0 i1 s1 i2 s2 i3 s3 i4'],
+    [3, true, 3, 'i0 s0 i1 s1 i2 s2'],
+    [3, true, 2, 'i0 s0 i1'],
+  ] as const)('%d items (last %j) with %d drawn so far', (n, last, drawn, expected) => {
+    expect(
+      columnEntries(n, last, -1, false, 1, drawn)
+        .map((e) => (e.kind === 'more' ? 'more' : `${e.kind[0]}${e.index}`))
+        .join(' '),
+    ).toBe(expected)
+  })
+
+  it("a node of many people draws a few with its page and the rest frame by frame, each person's state read a few times, not once per other person", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      let reads = 0
+      const person = (i: number) => ({
+        userName: `审批人${i}`,
+        get status() {
+          reads++
+          return 'RUNNING'
+        },
+      })
+      const people = Array.from({ length: 60 }, (_, i) => person(i))
+      const nodes = [{ taskName: '提交', multiInstance: 0, participants: [] }, { taskName: '全员会签', multiInstance: 2, participants: people }] as unknown as ApprovalProcessDetailItem[]
+      const w = mount(ApprovalProcessSteps, { props: { nodes, current: 1, reached: [true, true] } })
+      expect(w.findAll('[data-user]')).toHaveLength(COLUMN_CHUNK)
+      for (let i = 0; i < 20 && w.findAll('[data-user]').length < 60; i++) await vi.advanceTimersByTimeAsync(20)
+      expect(w.findAll('[data-user]').map((r) => r.attributes('data-user'))).toEqual(people.map((p) => p.userName))
+      // every one of them is waited on, each under approval
+      expect(w.findAll('.approval-progress-row__badge')).toHaveLength(60)
+      expect(reads).toBeLessThan(20 * people.length)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('opens the next page on "more"', async () => {

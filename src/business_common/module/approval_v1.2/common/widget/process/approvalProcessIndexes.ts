@@ -46,10 +46,12 @@ export function progressSteps(nodes: readonly ProgressNode[]): { current: number
 /** The badge of each person of a several-people node. */
 export function multiBadges(participants: readonly ProgressParticipant[], serial: boolean, reached: boolean): boolean[] {
   const own = (p: ProgressParticipant): boolean => p.status === 'COMPLETED' || p.status === 'RUNNING'
+  // read once for the node: per person it made a node of 200 cost 200 × 200 reads
+  const allOn = !serial && reached && participants.every((q) => q.status === 'RUNNING' || q.pass === true)
   return participants.map((p, i) => {
     if (!reached) return false
     if (participants.length === 1) return own(p)
-    if (!serial) return p.status === 'COMPLETED' || participants.every((q) => q.status === 'RUNNING' || q.pass === true)
+    if (!serial) return p.status === 'COMPLETED' || allOn
     if (i === 0) return own(p)
     const prev = participants[i - 1]!
     return prev.status === 'COMPLETED' && prev.pass === true
