@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
@@ -289,6 +289,35 @@ describe('approver and copy containers', () => {
     expect(w.findAll('.init-approval-cc-item__name').map((n) => n.text())).toEqual(['欧阳小', '乙', '丙'])
     await w.findAll('.approval-name-close')[2]!.trigger('click')
     expect(onRemove).toHaveBeenCalledWith(2)
+  })
+
+  it('shows every one of 200 on a show-all page by mounting those near the view, and a chip removes its own person', async () => {
+    // happy-dom lays nothing out: an entry is a chip with its separator, 60 wide
+    const own = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.hasAttribute('data-index') ? new DOMRect(0, 0, 60, 80) : own.call(this)
+    })
+    try {
+      const people = Array.from({ length: 200 }, (_, i) => approver(`审批人${i}`))
+      const onRemove = vi.fn()
+      const approvers = mount(InitApprovalContainer, { props: { title: '审批人', approvers: people, isShowAll: true, isShowTitle: false, isSingle: false, isSign: false, onRemove }, attachTo: document.body })
+      const names = ['乙', ...Array.from({ length: 199 }, (_, i) => `抄送${i}`)]
+      const copies = mount(InitApprovalCCContainer, { props: { title: '', names, isShowAll: true, isShowTitle: false, onRemove }, attachTo: document.body })
+      await flushPromises()
+      for (const w of [approvers, copies]) {
+        const chips = w.findAll('.approval-name-close')
+        expect(chips.length).toBeGreaterThan(3)
+        expect(chips.length).toBeLessThan(40)
+      }
+      await approvers.findAll('.approval-name-close')[2]!.trigger('click')
+      expect(onRemove).toHaveBeenLastCalledWith(2)
+      await copies.find('.approval-name-close').trigger('click')
+      expect(onRemove).toHaveBeenLastCalledWith(0)
+      approvers.unmount()
+      copies.unmount()
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })
 
