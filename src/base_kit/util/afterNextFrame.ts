@@ -1,4 +1,4 @@
-import { onMounted, shallowRef, type ShallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, shallowRef, watch, type ShallowRef } from 'vue'
 
 /** Runs `run` in a task of its own once the next frame has been drawn. */
 export function afterNextFrame(run: () => void): void {
@@ -14,5 +14,30 @@ export function afterNextFrame(run: () => void): void {
 export function useDrawnOnce(): ShallowRef<boolean> {
   const drawn = shallowRef(false)
   onMounted(() => afterNextFrame(() => (drawn.value = true)))
+  return drawn
+}
+
+/**
+ * How many of `count()` items to draw so far: `chunk` with the component's first frame, then `chunk`
+ * more after each frame drawn, until all are. A long list of heavy items drawn at once holds the tap
+ * that opened it; drawn this way the first frame comes at once and the rest follow a few a frame.
+ */
+export function useDrawnInChunks(count: () => number, chunk: number): ShallowRef<number> {
+  const drawn = shallowRef(chunk)
+  let alive = true
+  let waiting = false
+  const more = (): void => {
+    if (!alive || waiting || drawn.value >= count()) return
+    waiting = true
+    afterNextFrame(() => {
+      waiting = false
+      if (!alive) return
+      drawn.value += chunk
+      more()
+    })
+  }
+  onMounted(more)
+  watch(count, more)
+  onBeforeUnmount(() => (alive = false))
   return drawn
 }
