@@ -154,6 +154,24 @@ describe('member picker paging', () => {
     expect(await c.onLoadMore(M, 'D', '')).toBe(false)
     expect(sent[0]).toMatchObject({ name: '', certed: true, workFlow: true })
   })
+
+  it('reads on past a first page whose members are all hidden, so the members after it can still be chosen', async () => {
+    // the first 20 of a department of 45 are on the node already
+    department(45)
+    const hidden = Array.from({ length: 20 }, (_, k) => new MemberRow({ id: String(k), userId: String(181234567890123500n + BigInt(k)) }))
+    const c = picker({ selectList: hidden, isWorkFlow: true })
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    expect(c.memberList.value!.map((m) => m.name)).toEqual(Array.from({ length: 20 }, (_, i) => `成员${20 + i}`))
+    expect([c.pageNum, c.hasMore]).toEqual([3, true])
+    expect(await c.onLoadMore(M, 'D', undefined)).toBe(false)
+    expect(c.memberList.value).toHaveLength(25)
+    // a department all of whose members are hidden ends its paging empty
+    department(40)
+    const all = picker({ selectList: Array.from({ length: 40 }, (_, k) => new MemberRow({ id: String(k), userId: String(181234567890123500n + BigInt(k)) })), isWorkFlow: true })
+    sent.length = 0
+    await all.queryMemberList4Refresh(M, 'D', undefined)
+    expect([all.memberList.value, all.hasMore, sent.map((b) => b.pageNum)]).toEqual([[], false, [1, 2, 3]])
+  })
 })
 
 describe('member picker choice', () => {

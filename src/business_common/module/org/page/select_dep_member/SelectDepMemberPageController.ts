@@ -128,8 +128,11 @@ export class SelectDepMemberPageController extends MyBizController {
     else this.markSelectMember4Single(rows)
   }
 
+  private memberRefreshes = 0
+
   async queryMemberList4Refresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
     if (mode === OrgSelectType.multi) this.isAllSelect.value = false
+    const refresh = ++this.memberRefreshes
     await this.memberLoads.run(
       true,
       () => true,
@@ -148,6 +151,9 @@ export class SelectDepMemberPageController extends MyBizController {
       },
       () => this.hasMore,
     )
+    // a page whose members are all hidden (already chosen) leaves nothing to scroll for the next one:
+    // the pages after it are read until one lists someone, so those beyond stay reachable
+    while (refresh === this.memberRefreshes && this.hasMore && (this.memberList.value?.length ?? 0) === 0) await this.queryMemberList4Load(mode, departmentId, name)
   }
 
   onLoadMore(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<boolean> {
