@@ -355,6 +355,23 @@ describe('an agreement the partner answers', () => {
     expect(passed).toEqual(expect.arrayContaining(told(id, [DEMO.companyId])))
     expect((await send('GET', `${A}/${id}`)).data.orderStatus).toBe(54)
   })
+
+  // it read 待接收 with only 重新接收 allowed, on which the approval block offers no approvers: the
+  // receiver's 重新接收 then sent none, and the agreement came into force with no approval at all
+  it('whose receipt its receiver\'s own approval refused reads refused on both sides, the receiver choosing its approvers again', async () => {
+    const id = '451234567890123451'
+    const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }))
+    expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200)
+    const procId = (s.ctx.db.prepare('SELECT proc_id p FROM contract_agrees WHERE id = ?').get(id) as { p: string }).p
+    expect(Workflow.completeAs(s.ctx.db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, false, '价格不对')).toBe(true)
+    const theirs = (await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data
+    const mine = (await send('GET', `${A}/${id}`)).data
+    expect([theirs.approveState, theirs.orderStatus, theirs.authorityModel.receive, theirs.authorityModel.reReceive]).toEqual([15, 12, false, true])
+    // the drawer's block shows the receipt's process, with the refusal on it
+    expect([mine.approveState, String(mine.procInstId)]).toEqual([15, procId])
+    expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200)
+    expect((await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data.approveState).toBe(13)
+  })
 })
 
 describe('an agreement come into force', () => {

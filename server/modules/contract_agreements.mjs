@@ -329,7 +329,9 @@ export default {
       const contrNo = contractNumberOf(db, r.contr_id, me(c)) ?? text(d.contrNo)
       const out = {
         ...d, id: r.id, code: r.code, contrNo, contract: d.contract && typeof d.contract === 'object' ? { ...d.contract, code: contrNo } : d.contract, orderStatus: st === S.receiving ? S.approving : st,
-        approveState: st === S.receiving ? S.approving : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
+        // one whose receipt the receiver's own approval refused reads refused, as the block then offers
+        // the receiver its approvers again for 重新接收, and the drawer that refusal
+        approveState: st === S.receiving ? S.approving : st === S.toReceive && d.receivedBefore ? S.refused : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
         returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d),
       }
       // the drawer's choice of approvers stays with the drawer
