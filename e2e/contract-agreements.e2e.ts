@@ -267,6 +267,28 @@ test("an agreement signed on the chain passes its department step on the approve
   expect((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${String(made.data)}`)).data.approveState).toBe(12)
 })
 
+test("an agreement the buyer's own approval refused reads so on both phones, and the buyer chooses its approvers again for 重新接收", async ({ page, browser, baseURL }) => {
+  await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
+  await openDetail(page, WAITING)
+  await receiveWithApproval(page)
+  const code = await waitingCode({ userId: '181234567890123700', loginName: PARTNER, userName: '钱多多' }, '补充协议接收')
+  await openFromList(page, '待办', code, '补充协议详情')
+  await answerOnBar(page, { action: '审批拒绝', opinion: '价格不对' })
+  // the seller, on a phone of its own, reads the buyer's refused receipt on the agreement's block
+  const seller = await otherPerson(browser, baseURL, DEMO.loginName)
+  await openAppMenu(seller, '销售管理', '变更销售合同', DEMO.loginName)
+  await openDetail(seller, WAITING)
+  await expect(shown(seller).locator('.approval-step[data-step-name="部门审批"] [data-user="钱多多"] .approval-name-failed')).toBeVisible()
+  // the buyer's block asks its approvers again, and 重新接收 starts its approval anew
+  await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
+  await openDetail(page, WAITING)
+  await chooseApprovers(page, '钱多多')
+  await shown(page).getByRole('button', { name: '重新接收', exact: true }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await banner(page, '确认变更协议')
+  await expect(agreement(page, WAITING)).toContainText('审批中')
+})
+
 test("an agreement the buyer receives is passed in its receiving approval from the buyer's 待办, each step on its detail, and the buyer's list reads it in force", async ({ page }) => {
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await openDetail(page, WAITING)
