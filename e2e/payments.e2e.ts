@@ -332,3 +332,24 @@ test('a payment its payee sends back with a reason: the payer\'s open detail off
     .filter((r: { totalAmount: string }) => r.totalAmount === '5000.00')
   expect(made.map((r: { code: string; orderStatus: number }) => [r.code, r.orderStatus])).toEqual([[number, 2]])
 })
+
+test('a payment started anew on another phone while its payer fills in 新建付款单 from 重新发起: the refused 提交 says why and gives way to the list, where it is one', async ({ page }) => {
+  const sentBack = await callAs('13600001000', 'PUT', '/api/qvo-settle/v1/payment/back', { id: '881234567890123402', remark: '收款账户有误' })
+  expect(sentBack.code, sentBack.message).toBe(200)
+  await openPaymentList(page)
+  await shown(page).locator('.payment-list-row', { hasText: 'FK2026060002' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
+  await shown(page).getByRole('button', { name: '重新发起' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单', { exact: true })).toBeVisible()
+  await chooseApprover(page, '宋佳怡')
+  // a colleague starts it anew on his own phone meanwhile
+  const stored = (await callAs('13800000000', 'GET', '/api/qvo-settle/v1/payment/881234567890123402')).data
+  const anew = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', { ...stored, id: undefined, code: undefined, procInstId: undefined, originId: '881234567890123402', handleType: 1 })
+  expect(anew.code, anew.message).toBe(200)
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('当前状态不可重新发起')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+  // the colleague's draft alone takes the sent-back payment's place
+  await expect(shown(page).locator('.payment-list-row', { hasText: '5,000.00' })).toHaveCount(1)
+  await expect(shown(page).locator('.payment-list-row', { hasText: '5,000.00' })).toContainText('草稿')
+})

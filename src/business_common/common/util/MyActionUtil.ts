@@ -17,6 +17,12 @@ let form: MyActionUtilImpl | undefined
 export interface CreateOptions {
   onFailed?: (failure: unknown) => unknown
   needSuccessToast?: boolean
+  /**
+   * A document started anew: the read of whether the one it takes the place of still offers that.
+   * One refused that no longer does (started anew or deleted on another phone meanwhile) gives way:
+   * its reason shown, `onListed` runs and it answers true, so the editor closes onto the list.
+   */
+  origin?: () => Promise<boolean>
 }
 
 /** Runs a write action behind its toasts and tells the caller whether it succeeded. */
@@ -60,12 +66,25 @@ export class MyActionUtilImpl {
       createEnded(path)
       await onSuccess?.(r)
     }
+    let refused = false
     const failed = async (e: unknown) => {
       createEnded(path, e)
+      refused = isRefusal(e)
       await options.onFailed?.(e)
     }
     EditorDrafts.sending(path)
-    return this.handle(action, loadText, successText, errorText, options.needSuccessToast ?? true, stored, failed)
+    if (await this.handle(action, loadText, successText, errorText, options.needSuccessToast ?? true, stored, failed)) return true
+    if (!(await this.givesWay(refused, options.origin))) return false
+    await onListed?.()
+    return true
+  }
+
+  /** After a refused write, whether the document it stood on no longer takes it, by `read`; its editor's draft goes then. */
+  private async givesWay(refused: boolean, read: (() => Promise<boolean>) | undefined): Promise<boolean> {
+    // read without a loading card of its own, which would take the refusal's card down with it
+    if (!refused || !read || (await FailedWrites.stillOpen(read))) return false
+    EditorDrafts.saved()
+    return true
   }
 
   /**
@@ -121,11 +140,7 @@ export class MyActionUtilImpl {
     }
     EditorDrafts.sending(path)
     if (await this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)) return true
-    if (!options.givesWay || !refused) return false
-    // read without a loading card of its own, which would take the refusal's card down with it
-    if (await FailedWrites.stillOpen(editable)) return false
-    EditorDrafts.saved()
-    return true
+    return this.givesWay(refused, options.givesWay ? editable : undefined)
   }
 
   private async handleNormal<T>(

@@ -32,6 +32,7 @@ import {
   fill,
   lazyPaths,
   listOf,
+  originRead,
   plainCheck,
   receiveTexts,
   runForm,
@@ -127,7 +128,9 @@ export class ReceiptDeliveryKinds {
     const id = req.toJson().id
     const creates = method === 'post' || id === undefined || id === null || id === ''
     const send = () => this.http[method](path, bodyOf(req, body))
-    if (creates || !detailPath) return checkThenSubmit(isSubmit, check, send, creates ? `${method} ${path}` : undefined)
+    // a document sent back and edited anew takes its place: once that one no longer offers the edit, its editor gives way
+    const origin = detailPath ? originRead(req, async (o) => editOffered(await this.http.get(fill(detailPath, o)), o)) : undefined
+    if (creates || !detailPath) return checkThenSubmit(isSubmit, check, send, creates ? `${method} ${path}` : undefined, undefined, origin)
     const doc = String(id)
     const editable = async () => editOffered(await this.http.get(fill(detailPath, doc)), doc)
     return checkThenSubmit(isSubmit, check, send, undefined, { path: `${method} ${path} ${doc}`, editable })

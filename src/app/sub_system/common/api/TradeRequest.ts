@@ -7,6 +7,7 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MalformedResponseError, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { dropNulls, type ToJson } from '@/business_common/common/http/RequestBody'
 
 export { dropNulls, fill, type ToJson } from '@/business_common/common/http/RequestBody'
 
@@ -77,10 +78,11 @@ export function runForm(texts: FormTexts, action: () => Promise<unknown>): Promi
 /**
  * A create behind the form runner's toasts; never throws, tells whether it succeeded. Choosing the
  * list over sending again answers true, as a save does, so the editor closes onto its list, which
- * shows what was stored.
+ * shows what was stored. `origin`: a document started anew, given way to once refused as no longer
+ * to be started anew (see `MyActionUtil.create`).
  */
-export function runCreate(texts: FormTexts, path: string, action: () => Promise<unknown>): Promise<boolean> {
-  return MyActionUtil.form().create(path, action, texts.load, texts.success, texts.failure)
+export function runCreate(texts: FormTexts, path: string, action: () => Promise<unknown>, origin?: () => Promise<boolean>): Promise<boolean> {
+  return MyActionUtil.form().create(path, action, texts.load, texts.success, texts.failure, undefined, undefined, { origin })
 }
 
 /** A document that exists, about to be updated: what names it (its path and id) and the read of whether it still takes an edit. */
@@ -97,6 +99,22 @@ export interface UpdateTarget {
  */
 export function runUpdate(texts: FormTexts, target: UpdateTarget, action: () => Promise<unknown>, before?: () => Promise<boolean>): Promise<boolean> {
   return MyActionUtil.form().update(target.path, target.editable, action, texts, before, { givesWay: true })
+}
+
+/** Whether a document's detail answer still offers to start it anew. */
+export function restartOffered(json: JsonMap | null | undefined, asked: string): boolean {
+  const record = readDocument(json?.data as JsonMap | null | undefined, 'id', asked)
+  return (record.authorityModel as JsonMap | null | undefined)?.reStart === true
+}
+
+/**
+ * For a body that starts a document anew (its `originId`): `offered`, the read of whether that
+ * document still offers it, bound to its id; none for a body that starts nothing anew.
+ */
+export function originRead(body: ToJson | JsonMap, offered: (id: string) => Promise<boolean>): (() => Promise<boolean>) | undefined {
+  const origin = dropNulls(body).originId
+  const id = typeof origin === 'string' || typeof origin === 'number' || typeof origin === 'bigint' ? String(origin) : ''
+  return id === '' || id === '0' ? undefined : () => offered(id)
 }
 
 /** Whether a document's detail answer still offers its edit. */
@@ -128,7 +146,7 @@ export function plainCheck(send: () => Promise<unknown>): Promise<boolean> {
 
 /**
  * Saving a draft goes straight to the write; submitting runs the check first and stops on its no.
- * A create names its path; an update its document (`UpdateTarget`).
+ * A create names its path, and `origin` when it starts a document anew; an update its document (`UpdateTarget`).
  */
 export async function checkThenSubmit(
   isSubmit: boolean,
@@ -136,10 +154,11 @@ export async function checkThenSubmit(
   write: () => Promise<unknown>,
   createPath?: string,
   update?: UpdateTarget,
+  origin?: () => Promise<boolean>,
 ): Promise<boolean> {
   if (update) return runUpdate(writeTexts(isSubmit), update, write, isSubmit ? check : undefined)
   if (isSubmit && !(await check())) return false
-  return createPath ? runCreate(writeTexts(isSubmit), createPath, write) : runForm(writeTexts(isSubmit), write)
+  return createPath ? runCreate(writeTexts(isSubmit), createPath, write, origin) : runForm(writeTexts(isSubmit), write)
 }
 
 /** A list answer: none when the server sent no body. */

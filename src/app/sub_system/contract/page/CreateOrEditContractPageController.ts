@@ -12,7 +12,7 @@ import type { TaskParticipants } from '@/business_common/module/approval/model/T
 import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
-import { confirmingCheck, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { confirmingCheck, originRead, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, DefaultBsfTypeResp } from '@/app/sub_system/common/model/ContractModels'
@@ -303,7 +303,8 @@ export class CreateOrEditContractPageController extends MyBizController {
     d.handleType = isSubmit ? 2 : 1
     const sent = d.copy()
     for (const l of sent.contractItemRequest ?? []) l.id = undefined
-    await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addContract'), () => ContractApi.addContractReq(sent, contractUrl('addContract'))))
+    const origin = originRead(sent, async (id) => (await ContractApi.contractDetailReq(id)).authorityModel?.reStart === true)
+    await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addContract'), () => ContractApi.addContractReq(sent, contractUrl('addContract')), origin))
   }
 
   async editContractReq(isSubmit: boolean, before?: () => Promise<boolean>): Promise<void> {

@@ -6,7 +6,7 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, deleteHeader, detailOf, documentOf, editOffered, lazyPaths, listOf, recordOf, RECEIVED_ALREADY, receiveOffered, runUpdate, TradeTexts, writeTexts, type FormTexts, type UpdateTarget } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, documentOf, editOffered, lazyPaths, listOf, originRead, recordOf, RECEIVED_ALREADY, restartOffered, receiveOffered, runUpdate, TradeTexts, writeTexts, type FormTexts, type UpdateTarget } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
 import { PaymentDetailResp } from '../model/request/payment/PaymentReq'
@@ -102,11 +102,14 @@ const updateOf = (path: string, detailPath: string, id: unknown): UpdateTarget =
   return { path: `${path} ${doc}`, editable: async () => editOffered(await http().get(fill(detailPath, doc)), doc) }
 }
 
+/** The read of whether the document a body starts anew still offers that, by its detail at `detailPath`. */
+const startedAnew = (body: ToJson | JsonMap, detailPath: string) => originRead(body, async (id) => restartOffered(await http().get(fill(detailPath, id)), id))
+
 /** What a create answers when the user chose the list over sending again a create whose answer was lost. */
 const LISTED = new ResultResp({ code: 200 })
 
 /** A create whose answer record the caller reads: code 500 with the failure's message when it failed. */
-async function createWithResult(isSubmit: boolean, path: string, send: () => Promise<JsonMap>): Promise<ResultResp> {
+async function createWithResult(isSubmit: boolean, path: string, send: () => Promise<JsonMap>, origin?: () => Promise<boolean>): Promise<ResultResp> {
   const texts = writeTexts(isSubmit)
   let result = new ResultResp()
   await MyActionUtil.form().create(
@@ -120,7 +123,7 @@ async function createWithResult(isSubmit: boolean, path: string, send: () => Pro
     },
     () => void (result = LISTED),
     // the editors show this text: a failure's own words, never a fault's English
-    { onFailed: (e) => void (result = new ResultResp({ code: 500, message: failureText(e) })) },
+    { onFailed: (e) => void (result = new ResultResp({ code: 500, message: failureText(e) })), origin },
   )
   return result
 }
@@ -132,7 +135,7 @@ export const BATCH_LISTED = 'listed'
  * An invoice batch save: the server answers data when the same invoice is already on file. An add
  * (`createPath`) whose answer was lost asks before it goes out again, as the other creates do.
  */
-async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>, target: string | UpdateTarget): Promise<boolean | typeof BATCH_LISTED> {
+async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>, target: string | UpdateTarget, origin?: () => Promise<boolean>): Promise<boolean | typeof BATCH_LISTED> {
   const texts = writeTexts(isSubmit)
   let saved: boolean | typeof BATCH_LISTED = false
   let answer = false
@@ -148,7 +151,7 @@ async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>,
     const done = await form.update(target.path, target.editable, send, texts, undefined, { needSuccessToast: false, onSuccess: answered, givesWay: true })
     return done && !answer ? true : saved
   }
-  await form.create(target, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false })
+  await form.create(target, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false, origin })
   return saved
 }
 
@@ -207,7 +210,7 @@ export const SettlementApi = {
     return SettleCheckOffsetResp.fromJson(json)
   },
   settleAddReq(statement: SettleReq, isSubmit: boolean): Promise<ResultResp> {
-    return createWithResult(isSubmit, paths().settleAdd, () => http().post(paths().settleAdd, dropNulls(statement)))
+    return createWithResult(isSubmit, paths().settleAdd, () => http().post(paths().settleAdd, dropNulls(statement)), startedAnew(statement, paths().settleDetail))
   },
   /** `before` (the submit's check) runs once it is known the statement still takes the edit. */
   settleUpdateReq(statement: SettleReq, isSubmit: boolean, before?: () => Promise<boolean>): Promise<boolean> {
@@ -232,7 +235,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().paymentRelate, dropNullsAndEmpty(query), callerHeader(header)), PaymentRelateResp.fromJson)
   },
   paymentAddReq(payment: ToJson, isSubmit: boolean): Promise<ResultResp> {
-    return createWithResult(isSubmit, paths().paymentAdd, () => http().post(paths().paymentAdd, dropNulls(payment)))
+    return createWithResult(isSubmit, paths().paymentAdd, () => http().post(paths().paymentAdd, dropNulls(payment)), startedAnew(payment, paths().paymentDetail))
   },
   paymentUpdateReq(payment: ToJson, isSubmit: boolean): Promise<boolean> {
     return runUpdate(writeTexts(isSubmit), updateOf(paths().paymentUpdate, paths().paymentDetail, payment.toJson().id), () => http().put(paths().paymentUpdate, dropNulls(payment)))
@@ -292,7 +295,7 @@ export const SettlementApi = {
     return detailOf(await http().post(paths().billGetEndBillTime, dropNulls(query), approvalHeader()), (m) => reader.fromJson(m))
   },
   billAddReq(bill: ToJson, isSubmit: boolean): Promise<ResultResp> {
-    return createWithResult(isSubmit, paths().billAdd, () => http().post(paths().billAdd, dropNulls(bill)))
+    return createWithResult(isSubmit, paths().billAdd, () => http().post(paths().billAdd, dropNulls(bill)), startedAnew(bill, paths().billDetail))
   },
   /** A bill update is a POST of the whole bill, nulls included. */
   billUpdateReq(bill: ToJson, isSubmit: boolean): Promise<boolean> {
@@ -328,7 +331,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().invoiceBatchTable, dropNullsAndEmpty(query)), (m) => reader.fromJson(m))
   },
   invoiceBatchAddReq(batch: ToJson, isSubmit: boolean): Promise<boolean | typeof BATCH_LISTED> {
-    return invoiceBatchSave(isSubmit, () => http().post(paths().invoiceBatchAdd, dropNulls(batch)), paths().invoiceBatchAdd)
+    return invoiceBatchSave(isSubmit, () => http().post(paths().invoiceBatchAdd, dropNulls(batch)), paths().invoiceBatchAdd, startedAnew(batch, paths().invoiceBatchDetail))
   },
   async invoiceBatchUpdateReq(batch: ToJson, isSubmit: boolean): Promise<boolean> {
     return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)), updateOf(paths().invoiceBatchUpdate, paths().invoiceBatchDetail, batch.toJson().id))) === true

@@ -18,7 +18,7 @@ import { ApprovalSealTypeCode } from '@/business_common/module/approval_v1.2/com
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode } from '@/app/auth_code/action/BizContractActionCode'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
-import { runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { originRead, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec, plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, type MarginListResp, type MarginRow, type RetentionListResp, type TermsPaymentResp } from '@/app/sub_system/common/model/ContractModels'
@@ -327,7 +327,8 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     this.d.handleType = isSubmit ? 2 : 1
     const sent = this.d.copy()
     sent.rekeyLinesForAdd()
-    await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addAgreeContract'), () => ContractApi.contractAddAgreementReq(sent, contractUrl('addAgreeContract'))))
+    const origin = originRead(sent, async (id) => (await ContractApi.getAgreementDetailReq(id)).authorityModel?.reStart === true)
+    await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addAgreeContract'), () => ContractApi.contractAddAgreementReq(sent, contractUrl('addAgreeContract')), origin))
   }
 
   async updateAddAgreement(isSubmit: boolean, before?: () => Promise<boolean>): Promise<void> {

@@ -111,11 +111,19 @@ describe('payments on the stand-in', () => {
     expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(true)
     expect(failures.at(-1)).toBe('当前状态不可编辑')
     expect((await list(2)).map((x) => x.code)).toEqual(expect.arrayContaining([anew.data]))
-    // started anew once more from a page left open, it went out twice; nor is one in force started anew
+    // started anew once more from a page left open, it went out twice; nor is one in force started
+    // anew: refused, and the editor gives way to the list, the payment no longer offering that
     for (const origin of [id, TO_PARTNER]) {
       const again = await SettlementApi.paymentAddReq(new PaymentReq({ ...stopped.toJson(), id: undefined, code: undefined, originId: origin, handleType: 1 }), false)
-      expect([origin, again.code, again.message]).toEqual([origin, 500, '当前状态不可重新发起'])
+      expect([origin, SettlementApi.wentToList(again), failures.at(-1)]).toEqual([origin, true, '当前状态不可重新发起'])
     }
+    expect((await list(2)).filter((x) => x.code === anew.data)).toHaveLength(1)
+    // one refused for what it holds, from a payment still to be started anew, keeps its editor
+    const other = await SettlementApi.paymentAddReq(new PaymentReq({ type: 2, payWay: 1, busType: 1, refOrderType: 0, refCompanyId: PARTNER, totalAmount: '5', payDate: Date.now(), handleType: 2, taskParticipants: approver as never }), true)
+    const otherId = (await list(2)).find((x) => x.code === other.data)!.id!
+    expect(Workflow.completeAs(s.ctx.db, (await SettlementApi.paymentDetailReq(otherId, PaymentDetailResp)).data!.procInstId, '181234567890123456', '171234567890123456', false)).toBe(true)
+    const short = await SettlementApi.paymentAddReq(new PaymentReq({ ...stopped.toJson(), id: undefined, code: undefined, originId: otherId, totalAmount: '-1', handleType: 1 }), false)
+    expect([SettlementApi.wentToList(short), short.code]).toEqual([false, 500])
   })
 
   it('a payment stored with its answer lost is not stored again unasked: the next save asks, and the list is one choice', async () => {
