@@ -174,3 +174,23 @@ describe('a document read without its record', () => {
     },
   )
 })
+
+describe('a delivery notice sent back and edited anew from a page left open', () => {
+  it('once a colleague edited it anew meanwhile, the refused save gives way; one refused for what it holds stays', async () => {
+    const NOTICE = '861234567890123401'
+    const partner = LoginData.fromJson(await s.login('13600001000')).access_token
+    const back = await fetch(`${s.url}${Q}/shipments/notice/back`, { method: 'PUT', headers: { authorization: `Bearer ${partner}`, 'content-type': 'application/json' }, body: JSON.stringify({ id: NOTICE, remark: '数量不符' }) })
+    expect(((await back.json()) as { code: number }).code).toBe(200)
+    const anew = async () => Object.assign((await api().shipmentsNoticeDetailReq(NOTICE)).data!, { originId: NOTICE, id: undefined, code: undefined, procInstId: undefined, handleType: 1, taskParticipants: demoApprover() })
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
+    const check = vi.spyOn(api(), 'shipmentsNoticeCheckReq').mockResolvedValue(true)
+    // a line of nothing: refused, and the notice may still be edited anew
+    const empty = Object.assign(await anew(), { items: [] })
+    expect(await api().shipmentsNoticeUpdateReq(PAGE, empty, false)).toBe(false)
+    // a colleague's phone edits it anew, then this one's save is refused and gives way
+    expect(await api().shipmentsNoticeUpdateReq(PAGE, await anew(), false)).toBe(true)
+    expect(await api().shipmentsNoticeUpdateReq(PAGE, await anew(), false)).toBe(true)
+    expect(form.mock.results.at(-1)!.value.errorMessage).toBe('当前状态不可修改')
+    check.mockRestore()
+  })
+})

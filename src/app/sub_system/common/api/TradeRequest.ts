@@ -8,6 +8,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MalformedResponseError, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { dropNulls, type ToJson } from '@/business_common/common/http/RequestBody'
+import { NumText } from '@/business_common/common/model/Json'
 
 export { dropNulls, fill, type ToJson } from '@/business_common/common/http/RequestBody'
 
@@ -113,7 +114,8 @@ export function restartOffered(json: JsonMap | null | undefined, asked: string):
  */
 export function originRead(body: ToJson | JsonMap, offered: (id: string) => Promise<boolean>): (() => Promise<boolean>) | undefined {
   const origin = dropNulls(body).originId
-  const id = typeof origin === 'string' || typeof origin === 'number' || typeof origin === 'bigint' ? String(origin) : ''
+  // an id the record writes as a JSON number comes as its number text
+  const id = origin instanceof NumText ? origin.text : typeof origin === 'string' || typeof origin === 'number' || typeof origin === 'bigint' ? String(origin) : ''
   return id === '' || id === '0' ? undefined : () => offered(id)
 }
 

@@ -27,6 +27,7 @@ import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
 import { loseNextAnswer } from '../../../../../tests/actions'
+import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const ME = '171234567890123456'
@@ -206,6 +207,37 @@ describe('submitting a contract', () => {
     await Promise.all([d.checkElement(true), d.checkElement(true)])
     expect((await s.requests('/api/qvo/v1/basic/contract')).filter((r) => r.method === 'POST' && r.path === '/api/qvo/v1/basic/contract')).toHaveLength(1)
     expect(back.mock.calls.at(-1)).toEqual([true])
+  })
+})
+
+describe('a refused contract started anew from a page left open', () => {
+  it('once a colleague started it anew meanwhile, the refused submit gives way to the list; a restart refused for what it holds stays', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await editor({ name: '被拒的合同', originId: undefined }).checkElement(false)
+    const named = async () => (await ContractApi.contractTableReq(new TableContactReq({ pageNum: 1, pageSize: 50, contrType: 1 })))!.data!.rows!.filter((r) => r.name === '被拒的合同')
+    const id = (await named())[0]!.id!
+    expect(Workflow.completeAs(s.ctx.db, (await ContractApi.contractDetailReq(id)).procInstId, '181234567890123456', ME, false)).toBe(true)
+    const stored = await ContractApi.contractDetailReq(id)
+    const anew = () => Object.assign(stored.copy({ taskParticipants: demoApprover() }), { originId: id, id: undefined, code: undefined, procInstId: undefined, procInstKey: undefined })
+    const restart = (patch: Partial<CreateOrEditContractReq> = {}) => {
+      const c = new CreateOrEditContractPageController(C.purchaserInitContract, Object.assign(anew(), patch), true)
+      c.addUpdateApprovalController = { verify: () => true }
+      c.data.value.name = '被拒的合同'
+      return c
+    }
+    // a line priced below nothing: refused, and the contract may still be started anew
+    back.mockClear()
+    await restart({ contractItemRequest: [line('-1', { price: '-1' })], totalAmount: '-1', noTaxAmount: '-1', taxAmount: '0' }).addcontractReq(true)
+    expect(back).not.toHaveBeenCalled()
+    // a colleague's phone starts it anew
+    await restart().addcontractReq(false)
+    back.mockClear()
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
+    await restart().addcontractReq(true)
+    expect(form.mock.results.at(-1)!.value.errorMessage).toBe('当前状态不可重新发起')
+    expect(back.mock.calls).toEqual([[], [true]])
+    // the refused one and the colleague's, nothing more
+    expect(await named()).toHaveLength(2)
   })
 })
 
