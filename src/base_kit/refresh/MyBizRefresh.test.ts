@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { ErrorCode } from '../code/ErrorCode'
 import { MyToastUtil } from '../util/MyToastUtil'
+import { PullRefresh } from 'vant'
 import MyBizRefresh from './MyBizRefresh.vue'
 import { MissedMoves } from './MissedMoves'
 import { MyRefreshController } from './MyRefreshController'
@@ -215,5 +216,46 @@ describe('MyBizRefresh', () => {
     MissedMoves.readAll()
     await flushPromises()
     expect(asked).toBe(3)
+  })
+})
+
+describe('a pull of a long list', () => {
+  it('moves the list with the finger without drawing its rows again, and rows that change are drawn', async () => {
+    let drawn = 0
+    const Row = defineComponent({
+      props: { name: { type: String, required: true }, onTap: { type: Function, required: true } },
+      setup: (p) => () => {
+        drawn++
+        return h('p', { class: 'row' }, p.name)
+      },
+    })
+    const rows = ref(Array.from({ length: 300 }, (_, i) => `部门${i + 1}`))
+    const unit = ref('')
+    const w = mount(
+      defineComponent({
+        setup: () => () => {
+          // read by the page itself, and handed to its rows
+          const u = unit.value
+          return h(MyBizRefresh, { hasData: true, onRefresh: async () => undefined }, () => rows.value.map((r) => h(Row, { key: r, name: r + u, onTap: () => r })))
+        },
+      }),
+      { attachTo: document.body },
+    )
+    await flushPromises()
+    drawn = 0
+    // each move of a finger pulling the list down draws the pull's frame again, the list in it
+    const pull = w.findComponent(PullRefresh)
+    for (let i = 0; i < 10; i++) {
+      pull.vm.$forceUpdate()
+      await nextTick()
+    }
+    expect(drawn).toBe(0)
+    rows.value = [...rows.value.slice(0, 299), '新部门']
+    await nextTick()
+    expect(w.findAll('.row').at(-1)!.text()).toBe('新部门')
+    unit.value = '组'
+    await nextTick()
+    expect(w.findAll('.row').at(-1)!.text()).toBe('新部门组')
+    w.unmount()
   })
 })
