@@ -35,20 +35,30 @@ async function price(page: Page, material: string, unitPrice: string): Promise<v
   await shown(page).getByText('确定', { exact: true }).tap()
 }
 
-test('the partner quotes on an accepted inquiry: an unpriced line is refused, a priced one is submitted and listed', async ({ page }) => {
+/** The partner, from its accepted inquiry's detail, on 新建报价单. */
+async function quoteAccepted(page: Page): Promise<void> {
   await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await shown(page).locator('.inquiry-list-row').filter({ hasText: '三期钢材水泥询价' }).tap()
   await expect(banner(page, '询价单详情')).toBeVisible()
   await shown(page).getByRole('button', { name: '报价' }).tap()
   await expect(banner(page, '新建报价单')).toBeVisible()
-  // the inquiry it answers cannot be exchanged here
-  await expect(settingRow(page, '上游单据')).toContainText('三期钢材水泥询价')
-  await expect(settingRow(page, '上游单号')).toContainText('XJ20261222001')
-  await expect(shown(page).getByText('报价明细(2)')).toBeVisible()
+}
+
+/** The quotation valid for the day the calendars open on. */
+async function validFromToday(page: Page): Promise<void> {
   for (const row of ['有效期开始', '有效期结束']) {
     await settingRow(page, row).tap()
     await pickSelectedDay(page)
   }
+}
+
+test('the partner quotes on an accepted inquiry: an unpriced line is refused, a priced one is submitted and listed', async ({ page }) => {
+  await quoteAccepted(page)
+  // the inquiry it answers cannot be exchanged here
+  await expect(settingRow(page, '上游单据')).toContainText('三期钢材水泥询价')
+  await expect(settingRow(page, '上游单号')).toContainText('XJ20261222001')
+  await expect(shown(page).getByText('报价明细(2)')).toBeVisible()
+  await validFromToday(page)
   await chooseApprovers(page, '钱多多')
   await price(page, 'HRB400螺纹钢', '4300')
   await shown(page).getByRole('button', { name: '提交' }).tap()
@@ -82,16 +92,23 @@ test('the partner quotes on an accepted inquiry: an unpriced line is refused, a 
   await expect(banner(page, '供货方发布报价')).toBeVisible()
 })
 
-test('a quoted line whose product has three decimals is kept to the cent half-up, shown as sent, and the quotation goes through', async ({ page }) => {
-  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
-  await shown(page).locator('.inquiry-list-row').filter({ hasText: '三期钢材水泥询价' }).tap()
+test('an inquiry its buyer voids while the partner writes its quotation: the refused 提交 says why and gives way to the inquiry, which offers 报价 no more', async ({ page }) => {
+  await quoteAccepted(page)
+  await validFromToday(page)
+  await chooseApprovers(page, '钱多多')
+  await price(page, 'HRB400螺纹钢', '4300')
+  await price(page, 'P.O42.5水泥', '25')
+  // voided on the buyer's phone meanwhile
+  expect((await callAs('13800000000', 'PUT', '/api/scm/v1/inquiry/cancel', { id: '861234567890123403', reason: '项目取消' })).code).toBe(200)
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('询价单已作废')).toBeVisible()
   await expect(banner(page, '询价单详情')).toBeVisible()
-  await shown(page).getByRole('button', { name: '报价' }).tap()
-  await expect(banner(page, '新建报价单')).toBeVisible()
-  for (const row of ['有效期开始', '有效期结束']) {
-    await settingRow(page, row).tap()
-    await pickSelectedDay(page)
-  }
+  await expect(shown(page).getByRole('button', { name: '报价' })).toHaveCount(0)
+})
+
+test('a quoted line whose product has three decimals is kept to the cent half-up, shown as sent, and the quotation goes through', async ({ page }) => {
+  await quoteAccepted(page)
+  await validFromToday(page)
   await chooseApprovers(page, '钱多多')
   // the inquiry's 20 t at ¥3,790.25125: ¥75,805.025, kept as ¥75,805.03
   await shown(page).getByText('HRB400螺纹钢', { exact: true }).first().tap()
@@ -200,10 +217,7 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
   await expect(banner(page, '新建核价单')).toBeVisible()
   await expect(settingRow(page, '含税总价')).toContainText('47,300.00元')
   await expect(settingRow(page, '供应商')).toContainText('协作供应链有限公司')
-  for (const row of ['有效期开始', '有效期结束']) {
-    await settingRow(page, row).tap()
-    await pickSelectedDay(page)
-  }
+  await validFromToday(page)
   await approveBy(page, '演示用户')
   await recordTexts(page)
   await shown(page).getByRole('button', { name: '提交' }).tap()

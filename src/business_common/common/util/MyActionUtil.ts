@@ -18,9 +18,10 @@ export interface CreateOptions {
   onFailed?: (failure: unknown) => unknown
   needSuccessToast?: boolean
   /**
-   * A document started anew: the read of whether the one it takes the place of still offers that.
-   * One refused that no longer does (started anew or deleted on another phone meanwhile) gives way:
-   * its reason shown, `onListed` runs and it answers true, so the editor closes onto the list.
+   * A document started anew, or one answering another: the read of whether the one it takes the
+   * place of or answers still takes it. One refused that no longer does (started anew, voided or
+   * deleted on another phone meanwhile) gives way: its reason shown, `onListed` runs and it answers
+   * true, so the editor closes onto the list.
    */
   origin?: () => Promise<boolean>
 }

@@ -161,10 +161,11 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
 
   /**
    * The save behind the form runner; a create names its path, so one whose answer was lost is not
-   * sent again unasked, and an update its document (`updateOf`), read again before it is.
+   * sent again unasked, and an update its document (`updateOf`), read again before it is. `stands`:
+   * a create's read of whether the document it answers still takes it, given way to once refused.
    */
-  protected run(isSubmit: boolean, action: () => Promise<void>, target: string | UpdateTarget): Promise<boolean> {
-    return typeof target === 'string' ? runCreate(writeTexts(isSubmit), target, action) : runUpdate(writeTexts(isSubmit), target, action)
+  protected run(isSubmit: boolean, action: () => Promise<void>, target: string | UpdateTarget, stands?: () => Promise<boolean>): Promise<boolean> {
+    return typeof target === 'string' ? runCreate(writeTexts(isSubmit), target, action, stands) : runUpdate(writeTexts(isSubmit), target, action)
   }
 
   /** The document `id` updated by `path`, and the read of its detail that tells whether it still takes the edit. */

@@ -146,6 +146,22 @@ describe('the quotation editor', () => {
     expect(JSON.parse((await sent()).at(-1)!.body).handleType).toBe(1)
   })
 
+  it('an inquiry voided by its buyer while the quotation is written: the refused save says why and gives way to it; one refused for what it holds stays', async () => {
+    const c = await ready()
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
+    // a number the supplier has used already
+    c.d.code = 'BJ20261223001'
+    await c.onSave(false)
+    expect([form.mock.results.at(-1)!.value.errorMessage, back.mock.calls]).toEqual(['报价单编号已存在', []])
+    c.d.code = ''
+    const buyer = LoginData.fromJson(await s.login()).access_token
+    const voided = await fetch(`${s.url}/api/scm/v1/inquiry/cancel`, { method: 'PUT', headers: { authorization: `Bearer ${buyer}`, 'content-type': 'application/json' }, body: JSON.stringify({ id: ACCEPTED, reason: '项目取消' }) })
+    expect(((await voided.json()) as { code: number }).code).toBe(200)
+    await c.onSave(true)
+    expect([form.mock.results.at(-1)!.value.errorMessage, back.mock.calls]).toEqual(['询价单已作废', [[true]]])
+    expect(await sent()).toHaveLength(2)
+  })
+
   it('totals every loaded line: net amounts end or are cut after 10 places', () => {
     const line = (total: string | undefined, tax: string | undefined, ifQuotation = true) => Object.assign(new ItemRequest({ total, tax }), { ifQuotation })
     const cases: [ItemRequest[], string, string][] = [

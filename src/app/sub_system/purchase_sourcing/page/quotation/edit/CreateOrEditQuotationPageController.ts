@@ -312,7 +312,10 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   async addQuotationReq(isSubmit = false): Promise<boolean> {
     const sent = this.prepared(isSubmit)
     if (!sent) return false
-    return this.run(isSubmit, () => PurchaseSourcingApi().addQuotationReq(sent), sourcingUrl('addQuotation'))
+    // one answering an inquiry voided or closed meanwhile gives way to it
+    const inquiry = sent.refOrderId
+    const offered = filled(inquiry) ? async () => (await PurchaseSourcingApi().inquirySupplierInfoReq(inquiry!))?.data?.authorityModel?.offer === true : undefined
+    return this.run(isSubmit, () => PurchaseSourcingApi().addQuotationReq(sent), sourcingUrl('addQuotation'), offered)
   }
 
   async updateQuotationReq(isSubmit = false): Promise<boolean> {
