@@ -205,6 +205,15 @@ describe('the agreement editor', () => {
     expect([toasts, await writes()]).toEqual([['信用额度校验失败，请稍后重试'], []])
   })
 
+  it('re-initiated on another phone meanwhile, the refused re-initiation says why and gives way to the list', async () => {
+    await (await ready(REFUSED, true)).checkElement(true)
+    back.mockClear()
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
+    await (await ready(REFUSED, true)).checkElement(true)
+    expect([form.mock.results.at(-1)!.value.errorMessage, back.mock.calls]).toEqual(['原补充协议不可重新发起', [[], [true]]])
+    expect((await writes()).filter((w) => w.method === 'POST')).toHaveLength(2)
+  })
+
   it('re-initiates as a POST whose lines name the former lines and carry no id, while the screen keeps its ids', async () => {
     const c = await ready(REFUSED, true)
     const ids = c.d.contractItems!.map((l) => l.id)
