@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { approveFromToDo, backFromResult, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, settingRow, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
+import { submitShipment } from './receipt-steps'
 
 // a phone number the platform does not know yet
 const NEWCOMER = '13712340001'
@@ -91,6 +92,128 @@ async function demoShips(order: string, num: string, totalAmount: string): Promi
   expect(shipped.code, shipped.message).toBe(200)
   const number = (await callAs(DEMO, 'GET', `/api/qvo/v1/shipments/${shipped.data}`)).data.code as string
   await completeTask(DEMO, number, '同意')
+  return number
+}
+
+/**
+ * The newcomer keeps the demo company in 往来单位 as its `mine`, and the demo company, on a phone of its
+ * own, accepts it as its `theirs`, naming the founder its contact: the demo company's page.
+ */
+async function keepDemoAsPartner(page: Page, browser: Browser, baseURL: string | undefined, mine: string[], theirs: string[]): Promise<Page> {
+  await mineTab(page).getByText('邀请往来单位', { exact: true }).tap()
+  await title(page, '往来单位')
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
+  await title(page, '新建往来单位')
+  await shown(page).locator('[data-row="往来单位"]').tap()
+  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  await search.fill('演示建材')
+  await search.blur()
+  await shown(page).locator('[data-unit="演示建材有限公司"]').tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await title(page, '新建往来单位')
+  await shown(page).locator('label', { hasText: '简称/别名' }).locator('input').fill('演示建材')
+  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
+  await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
+  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill('演示用户')
+  await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill(DEMO)
+  for (const type of mine) await shown(page).getByRole('checkbox', { name: type, exact: true }).tap()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
+
+  const demo = await otherPerson(browser, baseURL, DEMO)
+  await demo.locator('.van-tabbar').getByText('我的').tap()
+  await shown(demo).getByText('邀请往来单位', { exact: true }).tap()
+  await shown(demo).getByRole('tab', { name: '新的' }).tap()
+  await shown(demo).locator(`.card[data-invitation="${COMPANY}"]`).tap()
+  await title(demo, '邀请信息')
+  await shown(demo).getByRole('button', { name: '下一步' }).tap()
+  await title(demo, '往来单位')
+  // the newcomer's founder has no name yet: the demo company names its contact
+  await shown(demo).getByRole('button', { name: '提交' }).tap()
+  await expect(demo.getByText('请选择合作类型！').or(demo.getByText('请输入联系人姓名！'))).toBeVisible()
+  await shown(demo).locator('.setting-item', { hasText: '联系人姓名' }).locator('input').fill(FOUNDER)
+  for (const type of theirs) await shown(demo).getByRole('checkbox', { name: type, exact: true }).tap()
+  await shown(demo).getByRole('button', { name: '提交' }).tap()
+  await expect(shown(demo).getByText('成为我的合作机构')).toBeVisible()
+  return demo
+}
+
+const orderCard = (page: Page, label: string) => shown(page).locator(`[data-card="${label}"]`)
+
+/** From the home menu's 全部应用, the first menu of a tab matching `menu`. */
+async function openMenu(page: Page, tab: string, menu: RegExp): Promise<void> {
+  await toTab(page, '首页')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).getByRole('button', { name: menu }).first().tap()
+}
+
+/** A new purchase (or sales) order to (or from) the demo company with no upstream document, on to 选择经办人. */
+async function orderBase(page: Page, side: '采购' | '销售'): Promise<void> {
+  const partner = side === '采购' ? '供应商' : '客户'
+  await openMenu(page, side === '采购' ? '采购管理' : '销售管理', side === '采购' ? /^采\s*购\s*订\s*单$/ : /^销\s*售\s*订\s*单$/)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await title(page, `新建${side}订单`)
+  await orderCard(page, '基础信息').tap()
+  await title(page, '订单基础信息')
+  await settingRow(page, '上游单据').tap()
+  await page.getByText('无', { exact: true }).tap()
+  await settingRow(page, partner).tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(settingRow(page, partner)).toContainText('演示建材有限公司')
+  await settingRow(page, '经办人').tap()
+  await (await onPage(page, '经办人信息')).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+  await title(page, '选择经办人')
+}
+
+/** On 选择经办人 of a new order's base page: the founder as its handler, saved back onto the order. */
+async function founderHandles(page: Page): Promise<void> {
+  await shown(page).locator('[data-member="王小二"]').tap()
+  await shown(page).locator('.sdm-bar').getByText('确定').tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await (await onPage(page, '经办人信息')).getByText('保存', { exact: true }).tap()
+  await onPage(page, '订单基础信息')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(orderCard(page, '基础信息')).not.toContainText('未完成')
+}
+
+/** On 材料订单要求 of the material picked: `num` tonnes at `price`, saved, and the order's line list saved. */
+async function orderLine(page: Page, num: string, price: string): Promise<void> {
+  await title(page, '材料订单要求')
+  await settingRow(page, '订单数量').locator('input').fill(num)
+  await settingRow(page, '含税单价').locator('input').fill(price)
+  await settingRow(page, '含税单价').locator('input').blur()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).locator('.order-material-row')).toContainText(`${num}吨`)
+  await shown(page).getByText('保存', { exact: true }).tap()
+}
+
+/** The order's settlement: cash 7 days after delivery, paid (or collected) 30 days after settling; then its total. */
+async function orderSettles(page: Page, side: '采购' | '销售', total: string): Promise<void> {
+  const [days, deal, dealDays] = side === '采购' ? ['货到几天结算', '结算后付款', '结算后几天付款'] : ['发货后几天结算', '结算后收款', '结算后几天收款']
+  await orderCard(page, '结算信息').tap()
+  await settingRow(page, '规则类型').first().tap()
+  await chooseOption(page, page.getByText('现结', { exact: true }))
+  await settingRow(page, days).locator('input').pressSequentially('7')
+  await settingRow(page, '规则类型').nth(1).tap()
+  await chooseOption(page, page.getByText(deal, { exact: true }))
+  await settingRow(page, dealDays).locator('input').pressSequentially('30')
+  await settingRow(page, dealDays).locator('input').blur()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(orderCard(page, '结算信息')).not.toContainText('未完成')
+  await expect(orderCard(page, '材料信息')).toContainText(total)
+}
+
+/** The order submitted with the founder as approver, past the question of its unmapped material, and passed from 待办: its number. */
+async function submitOrder(page: Page, side: '采购' | '销售'): Promise<string> {
+  await chooseApprover(page, '王小二')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '材料【螺纹钢】未与对方材料建立映射关系' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const number = (await shown(page).getByText(side === '采购' ? /^CG\d{11}$/ : /^XS\d{11}$/).first().innerText()).trim()
+  await approveFromToDo(page, number, `${side}订单详情`)
   return number
 }
 
@@ -345,79 +468,25 @@ test("a new customer's first day: the demo company's invitation founds its compa
   })
 })
 
-test("a new company's first purchase on the screens of both phones: the demo company kept and accepting as a partner, the first material, handler, approver and warehouse made where the order and the receipt ask for them", async ({ page, browser, baseURL }) => {
-  test.setTimeout(240_000)
-  const row = (p: Page, label: string) => shown(p).locator('.setting-item').filter({ has: p.locator('.setting-item__left').getByText(label, { exact: true }) })
-  const card = (label: string) => shown(page).locator(`[data-card="${label}"]`)
-  const openMenu = async (p: Page, tab: string, menu: RegExp) => {
-    await toTab(p, '首页')
-    await p.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-    await shown(p).getByRole('tab', { name: tab }).tap()
-    await shown(p).getByRole('button', { name: menu }).first().tap()
-  }
-  const orderBase = async () => {
-    await openMenu(page, '采购管理', /^采\s*购\s*订\s*单$/)
-    await shown(page).getByText('新建', { exact: true }).tap()
-    await title(page, '新建采购订单')
-    await card('基础信息').tap()
-    await title(page, '订单基础信息')
-    await row(page, '上游单据').tap()
-    await page.getByText('无', { exact: true }).tap()
-    await row(page, '供应商').tap()
-    await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).tap()
-    await shown(page).locator('.base-select-confirm').tap()
-    await expect(row(page, '供应商')).toContainText('演示建材有限公司')
-    await row(page, '经办人').tap()
-    await (await onPage(page, '经办人信息')).locator('.setting-item').filter({ hasText: '经办人' }).tap()
-    await title(page, '选择经办人')
-  }
+/** Registered and signed in, the company founded from 我的团队, back on 我的. */
+async function registerAndFound(page: Page): Promise<void> {
   await registerAndSignIn(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await foundFromMyTeams(page)
   await page.goBack()
   await page.goBack()
+}
+
+test("a new company's first purchase on the screens of both phones: the demo company kept and accepting as a partner, the first material, handler, approver and warehouse made where the order and the receipt ask for them", async ({ page, browser, baseURL }) => {
+  test.setTimeout(240_000)
+  await registerAndFound(page)
 
   await test.step('the newcomer keeps the demo company as its supplier in 往来单位, and the demo company accepts on its own phone as the newcomer\'s customer', async () => {
-    await mineTab(page).getByText('邀请往来单位', { exact: true }).tap()
-    await title(page, '往来单位')
-    await shown(page).getByText('新增', { exact: true }).tap()
-    await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
-    await title(page, '新建往来单位')
-    await shown(page).locator('[data-row="往来单位"]').tap()
-    const search = shown(page).getByPlaceholder('单位名称，至少三个字')
-    await search.fill('演示建材')
-    await search.blur()
-    await shown(page).locator('[data-unit="演示建材有限公司"]').tap()
-    await shown(page).getByRole('button', { name: '确定' }).tap()
-    await title(page, '新建往来单位')
-    await shown(page).locator('label', { hasText: '简称/别名' }).locator('input').fill('演示建材')
-    await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
-    await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
-    await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill('演示用户')
-    await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill(DEMO)
-    await shown(page).getByRole('checkbox', { name: '供应商', exact: true }).tap()
-    await shown(page).getByText('提交', { exact: true }).tap()
-    await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
-
-    const demo = await otherPerson(browser, baseURL, DEMO)
-    await demo.locator('.van-tabbar').getByText('我的').tap()
-    await shown(demo).getByText('邀请往来单位', { exact: true }).tap()
-    await shown(demo).getByRole('tab', { name: '新的' }).tap()
-    await shown(demo).locator(`.card[data-invitation="${COMPANY}"]`).tap()
-    await title(demo, '邀请信息')
-    await shown(demo).getByRole('button', { name: '下一步' }).tap()
-    await title(demo, '往来单位')
-    // the newcomer's founder has no name yet: the demo company names its contact
-    await shown(demo).getByRole('button', { name: '提交' }).tap()
-    await expect(demo.getByText('请选择合作类型！').or(demo.getByText('请输入联系人姓名！'))).toBeVisible()
-    await shown(demo).locator('.setting-item', { hasText: '联系人姓名' }).locator('input').fill(FOUNDER)
-    await shown(demo).getByRole('checkbox', { name: '客户', exact: true }).tap()
-    await shown(demo).getByRole('button', { name: '提交' }).tap()
-    await expect(shown(demo).getByText('成为我的合作机构')).toBeVisible()
+    await keepDemoAsPartner(page, browser, baseURL, ['供应商'], ['客户'])
   })
 
   await test.step('the order\'s handler picker says whom it lists while the founder is not certified, and lists the founder once certified', async () => {
-    await orderBase()
+    await orderBase(page, '采购')
     await expect(shown(page).getByText('暂无已实名认证的员工，员工在“我的”完成实名认证后可选')).toBeVisible()
     await page.goto('/')
     await expect(page).toHaveURL(/#\/index$/)
@@ -428,18 +497,12 @@ test("a new company's first purchase on the screens of both phones: the demo com
   })
 
   const order = await test.step('the first order: the supplier the partner unit made, a material made in 选择材料, the founder as handler and approver', async () => {
-    await orderBase()
-    await shown(page).locator('[data-member="王小二"]').tap()
-    await shown(page).locator('.sdm-bar').getByText('确定').tap()
-    await page.getByRole('button', { name: '确定' }).last().tap()
-    await (await onPage(page, '经办人信息')).getByText('保存', { exact: true }).tap()
-    await onPage(page, '订单基础信息')
-    await shown(page).getByText('保存', { exact: true }).tap()
-    await expect(card('基础信息')).not.toContainText('未完成')
+    await orderBase(page, '采购')
+    await founderHandles(page)
 
-    await card('材料信息').tap()
+    await orderCard(page, '材料信息').tap()
     await shown(page).getByText('添加', { exact: true }).tap()
-    await row(page, '材料名称').tap()
+    await settingRow(page, '材料名称').tap()
     await title(page, '选择材料')
     await expect(shown(page).getByText('暂无数据')).toBeVisible()
     await shown(page).getByRole('banner').getByRole('button', { name: '更多' }).tap()
@@ -450,33 +513,9 @@ test("a new company's first purchase on the screens of both phones: the demo com
     await drawer.locator('.setting-item', { hasText: '计量单位' }).locator('input').fill('吨')
     await drawer.getByText('确定', { exact: true }).tap()
     await shown(page).locator('.material-select-material', { hasText: '螺纹钢' }).tap()
-    await title(page, '材料订单要求')
-    await row(page, '订单数量').locator('input').fill('10')
-    await row(page, '含税单价').locator('input').fill('4000')
-    await row(page, '含税单价').locator('input').blur()
-    await shown(page).getByText('保存', { exact: true }).tap()
-    await expect(shown(page).locator('.order-material-row')).toContainText('10吨')
-    await shown(page).getByText('保存', { exact: true }).tap()
-
-    await card('结算信息').tap()
-    await row(page, '规则类型').first().tap()
-    await chooseOption(page, page.getByText('现结', { exact: true }))
-    await row(page, '货到几天结算').locator('input').pressSequentially('7')
-    await row(page, '规则类型').nth(1).tap()
-    await chooseOption(page, page.getByText('结算后付款', { exact: true }))
-    await row(page, '结算后几天付款').locator('input').pressSequentially('30')
-    await row(page, '结算后几天付款').locator('input').blur()
-    await shown(page).getByText('保存', { exact: true }).tap()
-    await expect(card('结算信息')).not.toContainText('未完成')
-    await expect(card('材料信息')).toContainText('¥40,000.00')
-
-    await chooseApprover(page, '王小二')
-    await shown(page).getByText('提交', { exact: true }).tap()
-    await page.getByRole('dialog').filter({ hasText: '材料【螺纹钢】未与对方材料建立映射关系' }).getByRole('button', { name: '确定' }).tap()
-    await expect(page.getByText('提交成功')).toBeVisible()
-    const number = (await shown(page).getByText(/^CG\d{11}$/).first().innerText()).trim()
-    await approveFromToDo(page, number, '采购订单详情')
-    return number
+    await orderLine(page, '10', '4000')
+    await orderSettles(page, '采购', '¥40,000.00')
+    return submitOrder(page, '采购')
   })
 
   const demo = await otherPerson(browser, baseURL, DEMO)
@@ -499,7 +538,7 @@ test("a new company's first purchase on the screens of both phones: the demo com
     const pickHouse = async () => {
       await shown(page).getByTestId('receipt-edit-line').tap()
       await title(page, '材料收货单要求')
-      await row(page, '本次实收').tap()
+      await settingRow(page, '本次实收').tap()
       await title(page, '选择实收数量')
     }
     await pickHouse()
@@ -507,7 +546,7 @@ test("a new company's first purchase on the screens of both phones: the demo com
     expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/warehouse', { name: '主仓库' })).code).toBe(200)
     await page.goBack()
     await title(page, '材料收货单要求')
-    await row(page, '本次实收').tap()
+    await settingRow(page, '本次实收').tap()
     const house = shown(page).locator('.batch-select-item').filter({ has: page.locator('.batch-select-house-name', { hasText: '主仓库' }) })
     await house.locator('.batch-select-num input').fill('6')
     await house.locator('.batch-select-mark').tap()
@@ -515,7 +554,7 @@ test("a new company's first purchase on the screens of both phones: the demo com
     await title(page, '材料收货单要求')
     await shown(page).getByText('保存', { exact: true }).tap()
     await expect(shown(page).getByTestId('receipt-edit-line')).toContainText('仓库:主仓库')
-    await row(page, '预计结算日期').tap()
+    await settingRow(page, '预计结算日期').tap()
     await pickSelectedDay(page)
     await chooseApprover(page, '王小二')
     await shown(page).getByText('提交', { exact: true }).tap()
@@ -531,15 +570,15 @@ test("a new company's first purchase on the screens of both phones: the demo com
     await financeTile(page, 'QVO-PAYMENT-INITIATE', '发起付款单')
     await shown(page).getByText('新建', { exact: true }).tap()
     await title(page, '新建付款单')
-    await row(page, '付款依据').tap()
+    await settingRow(page, '付款依据').tap()
     await chooseOption(page, page.getByRole('button', { name: '采购订单', exact: true }))
     await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
     await title(page, '新建付款单')
-    await expect(row(page, '供应商')).toContainText('演示建材有限公司')
+    await expect(settingRow(page, '供应商')).toContainText('演示建材有限公司')
     // the demo company entered none for the newcomer: its own receiving account is the one paid into
-    await expect(row(page, '收款户名').locator('input')).toHaveValue('演示建材有限公司（一般户）')
-    await expect(row(page, '收款账号').locator('input')).toHaveValue('6228480010998877665')
-    await row(page, '金额').locator('input').fill('3000')
+    await expect(settingRow(page, '收款户名').locator('input')).toHaveValue('演示建材有限公司（一般户）')
+    await expect(settingRow(page, '收款账号').locator('input')).toHaveValue('6228480010998877665')
+    await settingRow(page, '金额').locator('input').fill('3000')
     await chooseApprover(page, '王小二')
     await shown(page).getByText('提交', { exact: true }).tap()
     await expect(page.getByText('提交成功')).toBeVisible()
@@ -565,9 +604,9 @@ test("a new company's first purchase on the screens of both phones: the demo com
     await financeTile(page, 'QVO-INVOICE-INITIATE-INCOMING', '发起采购发票')
     await shown(page).getByText('新建', { exact: true }).tap()
     await title(page, '新建采购发票')
-    await row(page, '开票依据').tap()
+    await settingRow(page, '开票依据').tap()
     await chooseOption(page, page.getByText('按订单开票', { exact: true }))
-    await row(page, '供应商').tap()
+    await settingRow(page, '供应商').tap()
     await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).first().tap()
     await shown(page).locator('.base-select-confirm').tap()
     await shown(page).locator('.batch-edit-add-row').tap()
@@ -604,5 +643,238 @@ test("a new company's first purchase on the screens of both phones: the demo com
       const rows = (await callAs(who, 'POST', '/api/qvo-settle/v1/invoice/table', { pageNum: 1, pageSize: 50, type })).data.rows.filter((r: any) => r.invoiceNo === '00000001')
       expect(rows.map((r: any) => [r.totalAmount, r.taxAmount, r.companyName, r.refCompanyName]), who).toEqual([['4520', '520', COMPANY, '演示建材有限公司']])
     }
+  })
+})
+
+test('a new company as seller on the screens of both phones: the demo company kept as its customer, its first sales order, shipment from the warehouse it made, statement, invoice and the payment it receives, each on both sides\' books', async ({ page, browser, baseURL }) => {
+  test.setTimeout(240_000)
+  await registerAndFound(page)
+  const [mine] = (await callAs(NEWCOMER, 'GET', '/api/uims/v1/partner/company/teams')).data
+  // the founder certified, as the pickers of handlers and approvers ask
+  await mineTab(page).getByRole('button', { name: '立即实名认证' }).first().tap()
+  await recognisedSides(page, 'id-side', ['front.png', 'back.png'])
+  await passFace(page)
+
+  const demo = await test.step('the newcomer keeps the demo company as its customer and supplier in 往来单位, and the demo company accepts it as both on its own phone', () =>
+    keepDemoAsPartner(page, browser, baseURL, ['客户', '供应商'], ['供应商', '客户']))
+
+  await test.step('the founder makes its warehouse in 仓库信息, and its first 10 tonnes come into it', async () => {
+    await openMenu(page, '基础管理', /^仓\s*库\s*信\s*息$/)
+    await title(page, '仓库信息')
+    await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+    await title(page, '新建仓库')
+    await settingRow(page, '仓库名称').locator('input, textarea').first().fill('主仓库')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await expect(shown(page).locator('.warehouse-row').filter({ hasText: '主仓库' })).toBeVisible()
+    // bought from the demo company and received: not what this journey is about
+    const types = await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materialsType', { name: '钢材', code: 'GC', parentId: '0' })
+    expect(types.code, types.message).toBe(200)
+    const [type] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materialsType/table', { pageNum: 1, pageSize: 10, status: 0 })).data.rows
+    expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨', typeId: type.id })).code).toBe(200)
+    const [material] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 })).data.rows
+    const [house] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/warehouse/table', { pageNum: 1, pageSize: 10 })).data.rows
+    const supplier = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 10, valid: 1 })).data.rows.find((r: any) => r.name === '演示建材有限公司')
+    const founder = (await standIn('/__test__/login', { loginName: NEWCOMER })).data.user_info.id
+    const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: founder, userName: '王小二', loginName: NEWCOMER }] }]
+    const line = { materialId: material.id, materialName: '螺纹钢', materialUnit: '吨', orderNum: '10', price: '4000', tax: '13', totalAmount: '40000' }
+    const bought = await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order', {
+      type: 1, busType: 1, name: '进货', acceptCompanyId: supplier.partnerCompanyId, acceptPartnerId: supplier.id, tax: '13', invoiceType: 1,
+      signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '40000', noTaxAmount: '35398.23', items: [line],
+      settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+      handleType: 2, taskParticipants: approver,
+    })
+    expect(bought.code, bought.message).toBe(200)
+    await completeTask(NEWCOMER, bought.data, '同意')
+    const o = (await callAs(NEWCOMER, 'GET', `/api/qvo/v1/basic/purchase/order/${bought.data}`)).data
+    const received = await callAs(NEWCOMER, 'POST', '/api/qvo/v1/receive/goods', {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: o.id, refOrderCode: o.code, partybId: DEMO_COMPANY, receiveDate: Date.now(), settleDate: Date.now(), taskParticipants: approver,
+      items: [{ ...line, relItemId: o.items[0].id, thisReceiveGoodsNum: '10', arrivalNum: '10', warehouseId: house.id, warehouseName: '主仓库' }],
+    })
+    expect(received.code, received.message).toBe(200)
+    await completeTask(NEWCOMER, received.data, '同意')
+    const [stock] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 10 })).data.rows
+    expect([stock.materialName, stock.num]).toEqual(['螺纹钢', '10'])
+  })
+
+  const order = await test.step('its first sales order to the demo company, passed from 待办, reaches the demo company as its purchase order', async () => {
+    await orderBase(page, '销售')
+    await founderHandles(page)
+
+    await orderCard(page, '材料信息').tap()
+    await shown(page).getByText('添加', { exact: true }).tap()
+    await settingRow(page, '材料名称').tap()
+    await title(page, '选择材料')
+    await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+    await shown(page).locator('.material-select-material', { hasText: '螺纹钢' }).tap()
+    await orderLine(page, '4', '4500')
+    await orderSettles(page, '销售', '¥18,000.00')
+    const number = await submitOrder(page, '销售')
+
+    await openMenu(demo, '采购管理', /^采\s*购\s*订\s*单$/)
+    await expect(shown(demo).locator('.order-list-row').filter({ hasText: COMPANY })).toContainText('已生效')
+    // the demo company maps the newcomer's rebar to its own, which its receipt needs: not what this journey is about
+    const [theirs] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 })).data.rows
+    const rebar = (await callAs(DEMO, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 5 })).data.rows[0]
+    const mapped = await callAs(DEMO, 'POST', '/api/scm/v1/materialsRelation', [{ materialsId: rebar.id, refCompanyId: mine.companyId, refMaterialsId: theirs.id }])
+    expect(mapped.code, mapped.message).toBe(200)
+    return number
+  })
+
+  const shipment = await test.step('it ships 4 tonnes of the order from its warehouse, passed from 待办, and its stock goes down', async () => {
+    await openMenu(page, '销售管理', /^销\s*售\s*发\s*货\s*单$/)
+    await shown(page).getByText('新建', { exact: true }).tap()
+    await title(page, '新建发货单')
+    await settingRow(page, '上游单据').tap()
+    await chooseOption(page, page.getByText('销售订单', { exact: true }).last())
+    const picked = shown(page).locator('.settle-select-card, .order-select-row, [class*="select-card"]').filter({ hasText: order })
+    await expect(picked).toContainText('演示建材有限公司')
+    await picked.tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await title(page, '选择材料')
+    await shown(page).locator('.choose-line-card').filter({ hasText: '螺纹钢' }).tap()
+    await shown(page).getByText('编辑发货单要求').first().tap()
+    await title(page, '材料发货单要求')
+    await expect(settingRow(page, '实际库存(吨)')).toContainText('10')
+    await settingRow(page, '发货数量').tap()
+    const house = shown(page).locator('.batch-select-item').filter({ has: page.locator('.batch-select-house-name', { hasText: '主仓库' }) })
+    await house.locator('.batch-select-num input').fill('4')
+    await house.locator('.batch-select-mark').tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await expect(settingRow(page, '发货数量')).toContainText('4')
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await title(page, '选择材料')
+    await shown(page).locator('.base-select-confirm').tap()
+    await title(page, '新建发货单')
+    await expect(settingRow(page, '客户')).toContainText('演示建材有限公司')
+    await chooseApprover(page, '王小二')
+    await submitShipment(page)
+    const made = shown(page).locator('.shipment-list-row').first()
+    await expect(made).toContainText('审批中')
+    const number = /FH\d+/.exec(await made.innerText())![0]
+    await approveFromToDo(page, number, '发货单详情')
+    const [stock] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 10 })).data.rows
+    expect(stock.num).toBe('6')
+    return number
+  })
+  const orderId = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 2 })).data.rows.find((r: any) => r.code === order).id
+  const books = async (who: string) => (await callAs(who, 'GET', `/api/qvo/v1/basic/purchase/order/${orderId}`)).data
+  for (const who of [NEWCOMER, DEMO]) expect((await books(who)).items[0].shippedNum, who).toBe('4')
+
+  await test.step('the demo company receives the 4 tonnes into its warehouse on its own phone and passes its receipt from 待办', async () => {
+    await openMenu(demo, '采购管理', /^供\s*应\s*商\s*到\s*货\s*单$/)
+    const arrival = shown(demo).locator('.shipment-list-row').filter({ hasText: shipment })
+    await expect(arrival).toContainText(COMPANY)
+    await arrival.tap()
+    await title(demo, '到货单详情')
+    await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
+    const made = demo.getByRole('dialog').filter({ hasText: /^已生成收货单SH\d{11}/ })
+    const receipt = /SH\d{11}/.exec(await made.innerText())![0]
+    await made.getByRole('button', { name: '查看' }).tap()
+    await title(demo, '采购收货单详情')
+    await shown(demo).getByRole('button', { name: '更多操作' }).tap()
+    await chooseOption(demo, demo.getByText('编辑', { exact: true }))
+    await title(demo, '编辑采购收货单')
+    await shown(demo).getByTestId('receipt-edit-line').tap()
+    await title(demo, '材料收货单要求')
+    // its rebar is kept by batches, the newcomer's is not: the 4 tonnes go into one of its own batches
+    await shown(demo).locator('.setting-item').filter({ hasText: '本次实收(批次号)' }).tap()
+    const inherit = demo.locator('.kit-bottom-sheet, .van-popup').filter({ hasText: '继承供应商批次' })
+    await inherit.getByText('确定', { exact: true }).tap()
+    await title(demo, '选择批次号')
+    const batch = shown(demo).locator('.batch-select-line').filter({ hasText: 'PC20260001' })
+    await batch.locator('input').fill('4')
+    await batch.locator('.batch-select-mark').tap()
+    await shown(demo).locator('.base-select-confirm').tap()
+    await expect(shown(demo).locator('.setting-item').filter({ hasText: '本次实收(批次号)' })).toContainText('4')
+    await title(demo, '材料收货单要求')
+    await shown(demo).getByText('保存', { exact: true }).tap()
+    await settingRow(demo, '预计结算日期').tap()
+    await pickSelectedDay(demo)
+    await chooseApprover(demo, '演示用户')
+    await shown(demo).getByText('提交', { exact: true }).tap()
+    await expect(demo.getByText('提交成功')).toBeVisible()
+    await approveFromToDo(demo, receipt, '采购收货单详情')
+    for (const who of [NEWCOMER, DEMO]) expect((await books(who)).items[0].receivedNum, who).toBe('4')
+  })
+
+  await test.step('its receivable statement of the shipment, passed from 待办, is taken by the demo company from its own 待办', async () => {
+    await financeTile(page, 'QVO-SETTLE-RECEIVABLE', '应收结算单')
+    await shown(page).getByRole('button', { name: '更多操作' }).tap()
+    await page.getByText('新建交易结算单', { exact: true }).tap()
+    await title(page, '新建应收结算单')
+    await settingRow(page, '结算类型').tap()
+    await chooseOption(page, page.getByText('按订单结算', { exact: true }))
+    await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
+    await expect(settingRow(page, '客户')).toContainText('演示建材有限公司')
+    await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+    await chooseOption(page, page.getByText('销售发货单', { exact: true }))
+    await shown(page).locator('.settle-select-card').filter({ hasText: shipment }).tap()
+    await expect(shown(page).locator('.trade-settle-group-amount')).toContainText('¥18,000.00')
+    await shown(page).getByText('自动填写', { exact: true }).tap()
+    await page.getByRole('dialog').filter({ hasText: '自动填写数据' }).getByRole('button', { name: '确定' }).tap()
+    await expect(shown(page).locator('.pay-item')).toContainText('18,000.00')
+    await chooseApprover(page, '王小二')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    const statement = await backFromResult(page)
+    await approveFromToDo(page, statement, '应收结算单详情')
+    await approveFromToDo(demo, `XZ-${statement}`, '应付结算单详情', { opinion: '接收' })
+    for (const who of [NEWCOMER, DEMO]) expect((await books(who)).preSettleAmount, who).toBe('18000.00')
+    // the statement's line in each ledger, a sale of the newcomer's and a purchase of the demo company's, and its 18,000 due in each statistics
+    for (const [who, settleType] of [[NEWCOMER, 1], [DEMO, 2]] as const) {
+      const lines = (await callAs(who, 'POST', '/api/qvo-settle/v1/settle/account/table', { pageNum: 1, pageSize: 50, settleType })).data.rows.filter((l: any) => [l.code, l.acceptCode].includes(statement))
+      expect(lines.map((l: any) => [Number(l.totalAmount), l.settleNum]), who).toEqual([[18000, '4']])
+      const due = (await callAs(who, 'POST', '/api/qvo-settle/v1/settle/receivableItem/table', { pageNum: 1, pageSize: 50, settleType })).data.rows.filter((r: any) => [r.code, r.acceptCode].includes(statement))
+      expect(due.map((r: any) => Number(r.amount)), who).toEqual([18000])
+    }
+  })
+
+  await test.step('its first sales invoice on the order, passed from 待办, is received by the demo company from its 采购发票', async () => {
+    await financeTile(page, 'QVO-INVOICE-INITIATE-SALES', '发起销售发票')
+    await shown(page).getByText('新建', { exact: true }).tap()
+    await title(page, '新建销售发票')
+    await settingRow(page, '开票依据').tap()
+    await chooseOption(page, page.getByText('按订单开票', { exact: true }))
+    await settingRow(page, '客户').tap()
+    await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).first().tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await shown(page).locator('.batch-edit-add-row').tap()
+    await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
+    await invoiceDealByHand(page, {
+      deal: order, amount: '18000', shows: '￥18,000.00', heading: '添加销售发票', code: '3300231130', no: '00000002', party: ['购买方', '演示建材有限公司'], tax: '2070.80',
+    })
+    await chooseApprover(page, '王小二')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('已成功上传1张发票,请在列表中查看')).toBeVisible()
+    await page.getByText('返回列表', { exact: true }).tap()
+    await title(page, '发起销售发票')
+    const number = /FPPC\d+/.exec(await shown(page).locator('.batch-list-row').first().innerText())![0]
+    await approveFromToDo(page, number, '发票上传批次详情')
+
+    await financeTile(demo, 'QVO-INVOICE-INITIATE-INCOMING', '发起采购发票')
+    const theirs = shown(demo).locator('.batch-list-row').filter({ hasText: number })
+    await expect(theirs).toContainText(COMPANY)
+    await theirs.tap()
+    await title(demo, '发票上传批次详情')
+    await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
+    await expect(demo.getByText('接收申请成功')).toBeVisible()
+    for (const who of [NEWCOMER, DEMO]) expect((await books(who)).invoicedAmount, who).toBe('18000.00')
+  })
+
+  await test.step('the demo company pays 18,000 on the order, and the newcomer confirms the payment it receives from 发起收款单', async () => {
+    const paid = await callAs(DEMO, 'POST', '/api/qvo-settle/v1/payment', {
+      type: 2, payWay: 1, refCompanyId: mine.companyId, refOrderType: 6, refOrderId: orderId, totalAmount: '18000', payDate: Date.now(), summary: '货款', handleType: 2,
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: DEMO }] }],
+    })
+    expect(paid.code, paid.message).toBe(200)
+    await completeTask(DEMO, paid.data, '同意')
+    await financeTile(page, 'QVO-RECEIPT-INITIATE', '发起收款单')
+    const collection = shown(page).locator('.payment-list-row').filter({ hasText: '演示建材有限公司' }).filter({ hasText: '18,000.00' })
+    await collection.tap()
+    await title(page, '收款单详情')
+    await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+    await page.locator('.payment-sheet').getByText('确定', { exact: true }).tap()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    for (const who of [NEWCOMER, DEMO]) expect((await books(who)).paidAmount, who).toBe('18000.00')
   })
 })
