@@ -171,6 +171,14 @@ describe('member picker paging', () => {
     sent.length = 0
     await all.queryMemberList4Refresh(M, 'D', undefined)
     expect([all.memberList.value, all.hasMore, sent.map((b) => b.pageNum)]).toEqual([[], false, [1, 2, 3]])
+    // a picker of certified members that lists nobody since all are chosen does not say none is certified
+    const certed = picker({ selectList: all.args.selectList, isWorkFlow: true, isCert: true })
+    certed.init()
+    await certed.queryMemberList4Refresh(M, 'D', undefined)
+    expect(certed.emptyText).toBeUndefined()
+    department(0)
+    await certed.queryMemberList4Refresh(M, 'NONE', undefined)
+    expect(certed.emptyText).toBe('暂无已实名认证的员工，员工在“我的”完成实名认证后可选')
   })
 })
 

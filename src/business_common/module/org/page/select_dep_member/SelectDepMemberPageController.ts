@@ -56,8 +56,11 @@ export class SelectDepMemberPageController extends MyBizController {
    * an empty one says so, where "暂无数据" would read as a company of nobody.
    */
   get emptyText(): string | undefined {
-    return this.certed && !this.searchText ? '暂无已实名认证的员工，员工在“我的”完成实名认证后可选' : undefined
+    // a department whose members are all chosen already is not one without certified members
+    return this.certed && !this.searchText && !this.hidAny ? '暂无已实名认证的员工，员工在“我的”完成实名认证后可选' : undefined
   }
+  /** the member pages read since the last refresh lost rows to the members hidden */
+  private hidAny = false
 
   /** whether a row shows its real-name state and the company roles it holds */
   get showsRoles(): boolean {
@@ -143,6 +146,7 @@ export class SelectDepMemberPageController extends MyBizController {
         this.pageNum = 1
         this.pageSize = PAGE_SIZE
         const kept = this.visible(page.rows)
+        this.hidAny = kept.length < page.rows.length
         this.memberList.value = kept
         this.mark(kept)
         triggerRef(this.memberList)
@@ -172,6 +176,7 @@ export class SelectDepMemberPageController extends MyBizController {
       (r) => {
         const page = readPage(r.data)
         const kept = this.visible(page.rows)
+        if (kept.length < page.rows.length) this.hidAny = true
         this.mark(kept)
         appendRows(this.memberList, kept)
         this._handleMemberNeedLoad(kept.length, page.total)
