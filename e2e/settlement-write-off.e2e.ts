@@ -47,6 +47,28 @@ test('a write-off the server will not take back explains why and stays', async (
   await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
 })
 
+test('a write-off a colleague takes back while 确认取消审批 is up: the refused 确定 gives the platform\'s reason, not the fees\', and the detail reads it as a draft', async ({ page }) => {
+  await openFinanceMenu(page, '应收收款核销')
+  await shown(page).locator('.write-off-list-row').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
+  await shown(page).getByText('展示完整核销单信息').tap()
+  await expect(shown(page).getByText('HX-2026-0001')).toBeVisible()
+  await shown(page).getByText('取消审批', { exact: true }).tap()
+  await expect(page.getByText('取消后单据将变成草稿状态')).toBeVisible()
+  // taken back on a colleague's phone meanwhile
+  const rows = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/table', { pageNum: 1, pageSize: 20, type: 1 })).data.rows as { id: string; code: string }[]
+  const taken = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/cancel', { ids: [rows.find((r) => r.code === 'HX-2026-0001')!.id] })
+  expect(taken.code, taken.message).toBe(200)
+  await page.getByText('确定', { exact: true }).tap()
+  const why = page.locator('.my-dialog-desc', { hasText: '当前状态不可取消审批' })
+  await expect(why).toBeVisible()
+  await expect(page.getByText('生成的其他费用结算单已有核销记录,不能取消审批')).toHaveCount(0)
+  await chooseOption(page, page.getByText('确定', { exact: true }).last())
+  await expect(why).toHaveCount(0)
+  await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
+  await expect(shown(page).getByText('取消审批', { exact: true })).toHaveCount(0)
+})
+
 test('the payable list offers the delete of a draft only', async ({ page }) => {
   await openFinanceMenu(page, '应付付款核销')
   const cards = shown(page).locator('.write-off-list-row')

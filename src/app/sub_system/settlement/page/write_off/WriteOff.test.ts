@@ -143,13 +143,15 @@ describe('the write-off detail', () => {
     ['the network fails', ErrorCode.netError, 0],
     // a Wi-Fi sign-in page or a gateway's answered: the platform said nothing of write-offs
     ['a page that was not the platform\'s answers', new UnreadAnswerError(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT), 0],
-  ])('after a failed withdraw (%s) shows the refusal dialog only for the refusal', async (_n, err, dialogs) => {
+    // taken back on another phone meanwhile: the dialog says so, not that fees were written off
+    ['the server refuses it as moved', ErrorCode.otherError.withMessage('当前状态不可取消审批'), 1],
+  ])('after a failed withdraw (%s) shows the refusal dialog only for the refusal, in its words', async (_n, err, dialogs) => {
     const c = await open({ createdId: ME, orderStatus: 54, authorityModel: { writeOffCancel: true } })
     const dialog = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const send = vi.spyOn(SettlementApi, 'writeOffCancelReq').mockRejectedValue(err)
     await c.writeOffCancelReq()
     expect((send.mock.calls[0]![1] as WriteOffCancelReq).ids).toEqual([ID])
-    expect(dialog).toHaveBeenCalledTimes(dialogs)
+    expect(dialog.mock.calls).toEqual(dialogs ? [['取消失败', { desc: err.message, onlyShowConfirm: true }]] : [])
     expect(back).not.toHaveBeenCalled()
   })
 

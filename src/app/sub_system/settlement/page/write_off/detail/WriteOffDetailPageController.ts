@@ -1,5 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
+import { failureText, isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -17,8 +17,6 @@ import { groupItems, kindText, type ItemGroup, type WriteOffKind } from '../../.
 import { WriteOffCancelReq, WriteOffReq } from '../../../model/request/write_off/WriteOffReq'
 import { WriteOffDetailResp } from '../../../model/response/write_off/WriteOffResp'
 import type { WriteOffDetailArgs } from '../../../route/SettlementRoute'
-
-export const CANCEL_REFUSED = '生成的其他费用结算单已有核销记录,不能取消审批'
 
 /** One write-off: its items with their payments, delete, withdraw from approval and the approval steps. */
 export class WriteOffDetailPageController extends MyBizController {
@@ -106,18 +104,22 @@ export class WriteOffDetailPageController extends MyBizController {
     await this.writeOffCancelReq()
   }
 
-  /** Only the server's own refusal explains itself with the dialog; other failures keep their toast. */
+  /**
+   * Only the server's own refusal explains itself with the dialog, in its own words: mostly the fees
+   * written off since, but one taken back or withdrawn on another phone meanwhile is refused for that.
+   * Other failures keep their toast.
+   */
   async writeOffCancelReq(): Promise<void> {
     const req = new WriteOffCancelReq({ ids: [this.data.value.id ?? ''] })
-    let refused = false
+    let refusal: string | undefined
     const done = await MyActionUtil.form().handle(() => SettlementApi.writeOffCancelReq(this.getAuthDependHeader(), req), '取消中...', '取消成功', '取消失败', true, undefined, (e) => {
-      refused = isRefusal(e)
+      if (isRefusal(e)) refusal = failureText(e)
     })
     if (done) {
       await navigator().back(true)
       return
     }
-    if (refused) await MyDialogUtil.showConfirm('取消失败', { desc: CANCEL_REFUSED, onlyShowConfirm: true })
+    if (refusal !== undefined) await MyDialogUtil.showConfirm('取消失败', { desc: refusal, onlyShowConfirm: true })
   }
 
   /** The bar reports the task first, then the chosen approvers once its step succeeded. */
