@@ -141,6 +141,47 @@ async function keepDemoAsPartner(page: Page, browser: Browser, baseURL: string |
 
 const orderCard = (page: Page, label: string) => shown(page).locator(`[data-card="${label}"]`)
 
+/**
+ * The newcomer's purchase (or sales) invoice of `order` from the demo company (or to it): one invoice
+ * entered by hand, submitted with the founder approving and passed from 待办, then received by the
+ * demo company on its own phone from its list of the other kind; the batch's number.
+ */
+async function invoiceOrder(page: Page, demo: Page, side: '采购' | '销售', order: string, invoice: { amount: string; shows: string; no: string; tax: string }): Promise<string> {
+  const [mine, theirs] = side === '采购' ? ['INCOMING', 'SALES'] : ['SALES', 'INCOMING']
+  await financeTile(page, `QVO-INVOICE-INITIATE-${mine}`, `发起${side}发票`)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await title(page, `新建${side}发票`)
+  await settingRow(page, '开票依据').tap()
+  await chooseOption(page, page.getByText('按订单开票', { exact: true }))
+  await settingRow(page, side === '采购' ? '供应商' : '客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await shown(page).locator('.batch-edit-add-row').tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
+  await invoiceDealByHand(page, {
+    ...invoice, deal: order, heading: `添加${side}发票`, code: '3300231130', party: [side === '采购' ? '销货方' : '购买方', '演示建材有限公司'],
+  })
+  await chooseApprover(page, '王小二')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('已成功上传1张发票,请在列表中查看')).toBeVisible()
+  await page.getByText('返回列表', { exact: true }).tap()
+  await title(page, `发起${side}发票`)
+  const made = shown(page).locator('.batch-list-row').first()
+  await expect(made).toContainText('审批中')
+  await expect(made).toContainText('发票数量1')
+  const number = /FPPC\d+/.exec(await made.innerText())![0]
+  await approveFromToDo(page, number, '发票上传批次详情')
+
+  await financeTile(demo, `QVO-INVOICE-INITIATE-${theirs}`, side === '采购' ? '发起销售发票' : '发起采购发票')
+  const received = shown(demo).locator('.batch-list-row').filter({ hasText: number })
+  await expect(received).toContainText(COMPANY)
+  await received.tap()
+  await title(demo, '发票上传批次详情')
+  await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(demo.getByText('接收申请成功')).toBeVisible()
+  return number
+}
+
 /** From the home menu's 全部应用, the first menu of a tab matching `menu`. */
 async function openMenu(page: Page, tab: string, menu: RegExp): Promise<void> {
   await toTab(page, '首页')
@@ -601,37 +642,7 @@ test("a new company's first purchase on the screens of both phones: the demo com
   })
 
   await test.step("the newcomer's first purchase invoice on its order, passed from 待办 and received by the demo company, is on both sides' books", async () => {
-    await financeTile(page, 'QVO-INVOICE-INITIATE-INCOMING', '发起采购发票')
-    await shown(page).getByText('新建', { exact: true }).tap()
-    await title(page, '新建采购发票')
-    await settingRow(page, '开票依据').tap()
-    await chooseOption(page, page.getByText('按订单开票', { exact: true }))
-    await settingRow(page, '供应商').tap()
-    await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).first().tap()
-    await shown(page).locator('.base-select-confirm').tap()
-    await shown(page).locator('.batch-edit-add-row').tap()
-    await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
-    await invoiceDealByHand(page, {
-      deal: order, amount: '4520', shows: '￥4,520.00', heading: '添加采购发票', code: '3300231130', no: '00000001', party: ['销货方', '演示建材有限公司'], tax: '520',
-    })
-    await chooseApprover(page, '王小二')
-    await shown(page).getByText('提交', { exact: true }).tap()
-    await expect(page.getByText('已成功上传1张发票,请在列表中查看')).toBeVisible()
-    await page.getByText('返回列表', { exact: true }).tap()
-    await title(page, '发起采购发票')
-    const mine = shown(page).locator('.batch-list-row').first()
-    await expect(mine).toContainText('审批中')
-    await expect(mine).toContainText('发票数量1')
-    const number = /FPPC\d+/.exec(await mine.innerText())![0]
-    await approveFromToDo(page, number, '发票上传批次详情')
-
-    await financeTile(demo, 'QVO-INVOICE-INITIATE-SALES', '发起销售发票')
-    const theirs = shown(demo).locator('.batch-list-row').filter({ hasText: number })
-    await expect(theirs).toContainText(COMPANY)
-    await theirs.tap()
-    await title(demo, '发票上传批次详情')
-    await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
-    await expect(demo.getByText('接收申请成功')).toBeVisible()
+    const number = await invoiceOrder(page, demo, '采购', order, { amount: '4520', shows: '￥4,520.00', no: '00000001', tax: '520' })
     // both sides' books: 4,520 of the order invoiced, the invoice in each ledger
     const ordered = (await callAs(NEWCOMER, 'POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 10, type: 1 })).data.rows.find((r: any) => r.code === order)
     for (const who of [NEWCOMER, DEMO]) expect((await callAs(who, 'GET', `/api/qvo/v1/basic/purchase/order/${ordered.id}`)).data.invoicedAmount, who).toBe('4520.00')
@@ -830,34 +841,7 @@ test('a new company as seller on the screens of both phones: the demo company ke
   })
 
   await test.step('its first sales invoice on the order, passed from 待办, is received by the demo company from its 采购发票', async () => {
-    await financeTile(page, 'QVO-INVOICE-INITIATE-SALES', '发起销售发票')
-    await shown(page).getByText('新建', { exact: true }).tap()
-    await title(page, '新建销售发票')
-    await settingRow(page, '开票依据').tap()
-    await chooseOption(page, page.getByText('按订单开票', { exact: true }))
-    await settingRow(page, '客户').tap()
-    await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).first().tap()
-    await shown(page).locator('.base-select-confirm').tap()
-    await shown(page).locator('.batch-edit-add-row').tap()
-    await shown(page).locator('.settle-select-card').filter({ hasText: order }).tap()
-    await invoiceDealByHand(page, {
-      deal: order, amount: '18000', shows: '￥18,000.00', heading: '添加销售发票', code: '3300231130', no: '00000002', party: ['购买方', '演示建材有限公司'], tax: '2070.80',
-    })
-    await chooseApprover(page, '王小二')
-    await shown(page).getByText('提交', { exact: true }).tap()
-    await expect(page.getByText('已成功上传1张发票,请在列表中查看')).toBeVisible()
-    await page.getByText('返回列表', { exact: true }).tap()
-    await title(page, '发起销售发票')
-    const number = /FPPC\d+/.exec(await shown(page).locator('.batch-list-row').first().innerText())![0]
-    await approveFromToDo(page, number, '发票上传批次详情')
-
-    await financeTile(demo, 'QVO-INVOICE-INITIATE-INCOMING', '发起采购发票')
-    const theirs = shown(demo).locator('.batch-list-row').filter({ hasText: number })
-    await expect(theirs).toContainText(COMPANY)
-    await theirs.tap()
-    await title(demo, '发票上传批次详情')
-    await shown(demo).getByRole('button', { name: '接收', exact: true }).tap()
-    await expect(demo.getByText('接收申请成功')).toBeVisible()
+    await invoiceOrder(page, demo, '销售', order, { amount: '18000', shows: '￥18,000.00', no: '00000002', tax: '2070.80' })
     for (const who of [NEWCOMER, DEMO]) expect((await books(who)).invoicedAmount, who).toBe('18000.00')
   })
 
