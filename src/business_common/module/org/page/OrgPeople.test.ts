@@ -243,6 +243,17 @@ describe('member editing', () => {
     await vi.waitFor(() => expect([c.memberInfoData.value?.name, c.memberInfoData.value?.departmentName]).toEqual(['李娜娜', '采购部']))
   })
 
+  it('opened by its address, which keeps no path, hands the move the member\'s own department, and the move opens', async () => {
+    vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValue({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜', departmentId: '211', departmentName: '销售部' }) } as never)
+    const opened = vi.spyOn(OrgRoute, 'toDepAdjustPage').mockResolvedValue(undefined)
+    const c = new MemberInfoDetailPageController({ id: '191234567890123501', departmentId: '211', type: HandleType.normal })
+    await c.loadData()
+    await c.adjust()
+    const move = new DepAdjustPageController({ employeeId: '191234567890123501', employeeName: '李娜', departmentId: '211', outDepartmentModelList: opened.mock.calls[0]![3] })
+    await move.loadData()
+    expect(move.outBreadNavDataList.value).toEqual(['销售部'])
+  })
+
   it('asks for a name and sends the record\'s eight keys after "确定修改?"', async () => {
     vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValue({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜', mobile: '139', status: 0, departmentId: '211', departmentName: '销售部' }) } as never)
     const update = vi.spyOn(OrgApi, 'updateMemberInfo').mockResolvedValue()

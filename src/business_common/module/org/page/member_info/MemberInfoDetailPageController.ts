@@ -4,20 +4,21 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { OrgApi } from '../../api/OrgApi'
 import { HandleType } from '../../common/orgSession'
 import type { MemberInfoData } from '../../model/InviteModels'
-import type { DepartmentModel } from '../../model/OrgRow'
+import { DepartmentModel } from '../../model/OrgRow'
 import { OrgRoute } from '../../route/OrgRoute'
 
 export interface MemberInfoArgs {
   id: string
   departmentId: string
-  departmentPath: readonly DepartmentModel[]
+  /** absent on a page opened by its address (a reload), which keeps no path */
+  departmentPath?: readonly DepartmentModel[]
   type: HandleType
 }
 
 /** One member of the company; from the organisation page it leads to editing and to a move. */
 export class MemberInfoDetailPageController extends MyBizController {
   readonly memberInfoData = shallowRef<MemberInfoData | undefined>(undefined)
-  departmentPath: readonly DepartmentModel[]
+  departmentPath: readonly DepartmentModel[] | undefined
 
   constructor(readonly args: MemberInfoArgs) {
     super()
@@ -50,7 +51,9 @@ export class MemberInfoDetailPageController extends MyBizController {
   async adjust(): Promise<void> {
     const m = this.memberInfoData.value
     if (!m?.id || !m.name || !m.departmentId) return
-    const r = await OrgRoute.toDepAdjustPage(m.id, m.name, m.departmentId, this.departmentPath)
+    // without the path the page was reached by, the member's own department stands for it
+    const path = this.departmentPath ?? [new DepartmentModel(m.departmentName ?? '', m.departmentId, true)]
+    const r = await OrgRoute.toDepAdjustPage(m.id, m.name, m.departmentId, path)
     this.reloadQuietly()
     if (Array.isArray(r?.data)) this.departmentPath = [...r.data]
   }
