@@ -125,6 +125,32 @@ test('the department picker hands back one department', async ({ page }) => {
   await expect(page.getByTestId('department')).toHaveText('华南销售组(211234567890123463)')
 })
 
+test('a level of 300 departments opens in the department picker on a slow phone as fast as a few, and its last one is handed back', async ({ page }) => {
+  await page.route(/\/v1\/org\/subDepartments/, async (route) => {
+    const res = await route.fetch()
+    const json = await res.json()
+    const like = json.data[0]
+    const all = Array.from({ length: 300 }, (_, i) => ({ ...like, id: String(211234567890300000n + BigInt(i)), name: `部门${String(i + 1).padStart(3, '0')}` }))
+    await route.fulfill({ response: res, json: { ...json, data: all } })
+  })
+  const open = page.getByRole('button', { name: '选择部门' })
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '[data-dep]', () => open.tap(), async () => {
+    await expect(shown(page).locator('[data-dep]').first()).toBeVisible()
+    await page.goBack()
+    await expect(open).toBeVisible()
+  })
+  expect(firstIn, 'ms from the tap to the first departments on screen').toBeLessThan(1000)
+  expect(firstDrawn, 'departments drawn with the first of them').toBeLessThan(40)
+  const picker = shown(page)
+  const last = picker.getByRole('checkbox', { name: '部门300' })
+  await last.scrollIntoViewIfNeeded()
+  await last.tap()
+  await expect(picker.getByText('已选择: 部门300')).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await confirmDialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByTestId('department')).toHaveText('部门300(211234567890300299)')
+})
+
 test('the department picker answered without its departments says its load failed, not that there are none, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/v1\/org\/subDepartments/)
   await page.getByRole('button', { name: '选择部门' }).tap()
