@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
+import { slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
 import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, tearFirstAnswer, toTab } from './support'
@@ -114,6 +115,40 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
   await expect(todo.getByText('钢材采购审批')).toHaveCount(0)
   await deal.getByText('已办', { exact: true }).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
+})
+
+test('a document whose running node holds 200 people opens from "待办" at once on a slow phone: its block draws them a few a frame, all of them in the end, and lays out only those in view', async ({ page }) => {
+  // the running node answered with 200 people working side by side
+  await page.route('**/api/activiti/v1/historic-task-instances/*/act', async (route) => {
+    const res = await route.fetch()
+    const json = await res.json()
+    const running = (json.data as Array<Record<string, any>>).find((n) => n.nodeStatus === 1)
+    if (running?.participants?.length) {
+      running.multiInstance = 2
+      const like = running.participants[0]
+      running.participants = [like, ...Array.from({ length: 199 }, (_, i) => ({ ...like, userName: `会签人${i}`, userId: String(181234567890400000n + BigInt(i)), status: 'RUNNING', approval: '' }))]
+    }
+    await route.fulfill({ response: res, json })
+  })
+  const deal = await openDeal(page)
+  const row = panel(deal, 0).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })
+  await expect(row).toBeVisible()
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask' })
+  })
+  const normal = await slowPhone(page, 4)
+  await row.tap()
+  await expect(shown(page).getByTestId('dev-doc-code')).toHaveText('DEV20260001')
+  await expect(shown(page).locator('[data-user^="会签人"]')).toHaveCount(199)
+  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  await normal()
+  // all 200 drawn in one task took 750 ms
+  expect(longest, 'the longest task from the tap until all are drawn, ms').toBeLessThan(350)
+  // the rows out of view are not laid out, so a change on the page does not lay out all 200 again
+  const skipped = () => shown(page).locator('.approval-progress-row').evaluateAll((rows) => rows.filter((r) => r.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === false).length)
+  await expect.poll(skipped).toBeGreaterThan(150)
 })
 
 test('"待办" answered without its page says the load failed, not that there is nothing to do, and its tap loads the tasks', async ({ page }) => {
