@@ -96,7 +96,8 @@ export class MyActionUtilImpl {
    * closes onto the document, which reads again. `moved` says so for an action other than a submit.
    * `givesWay` (an editor's save): one the platform refused, read again and no longer open to edits
    * (submitted, passed or deleted on another phone meanwhile) answers true too, its reason shown, so
-   * the editor gives way to the document rather than offering a save refused again and again.
+   * the editor gives way to the document rather than offering a save refused again and again;
+   * `onGaveWay` runs then, for an editor that must not take that true for a save.
    */
   async update<T>(
     path: string,
@@ -104,7 +105,7 @@ export class MyActionUtilImpl {
     action: () => Promise<T>,
     texts: { load?: string; success?: string; failure?: string } = {},
     before?: () => Promise<boolean>,
-    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; onFailed?: (failure: unknown) => unknown; moved?: string; givesWay?: boolean } = {},
+    options: { needSuccessToast?: boolean; onSuccess?: (result: T) => unknown; onFailed?: (failure: unknown) => unknown; moved?: string; givesWay?: boolean; onGaveWay?: () => unknown } = {},
   ): Promise<boolean> {
     // the read runs under the loading card: a second tap meanwhile would read and send again
     const read = async () => {
@@ -141,7 +142,9 @@ export class MyActionUtilImpl {
     }
     EditorDrafts.sending(path)
     if (await this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)) return true
-    return this.givesWay(refused, options.givesWay ? editable : undefined)
+    if (!(await this.givesWay(refused, options.givesWay ? editable : undefined))) return false
+    await options.onGaveWay?.()
+    return true
   }
 
   private async handleNormal<T>(

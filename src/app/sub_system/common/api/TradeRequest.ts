@@ -95,11 +95,11 @@ export interface UpdateTarget {
 /**
  * An update behind the form runner's toasts; never throws, tells whether it succeeded. After one
  * whose answer was lost, the document is read again first: one submitted meanwhile answers true
- * unsent, so the editor closes onto it, as one refused does once it no longer takes the edit.
- * `before` (a submit's check) runs after that read.
+ * unsent, so the editor closes onto it, as one refused does once it no longer takes the edit
+ * (`onGaveWay` runs then). `before` (a submit's check) runs after that read.
  */
-export function runUpdate(texts: FormTexts, target: UpdateTarget, action: () => Promise<unknown>, before?: () => Promise<boolean>): Promise<boolean> {
-  return MyActionUtil.form().update(target.path, target.editable, action, texts, before, { givesWay: true })
+export function runUpdate(texts: FormTexts, target: UpdateTarget, action: () => Promise<unknown>, before?: () => Promise<boolean>, onGaveWay?: () => unknown): Promise<boolean> {
+  return MyActionUtil.form().update(target.path, target.editable, action, texts, before, { givesWay: true, onGaveWay })
 }
 
 /** Whether a document's detail answer still offers to start it anew. */

@@ -105,6 +105,16 @@ const updateOf = (path: string, detailPath: string, id: unknown): UpdateTarget =
 /** The read of whether the document a body starts anew still offers that, by its detail at `detailPath`. */
 const startedAnew = (body: ToJson | JsonMap, detailPath: string) => originRead(body, async (id) => restartOffered(await http().get(fill(detailPath, id)), id))
 
+/** What an update answers when it was refused and gave way to its document, no longer open to the edit: nothing was saved. */
+export const GAVE_WAY = 'gaveWay'
+
+/** An update behind the form runner, telling one that gave way from one that was saved. */
+async function updateOrGiveWay(texts: FormTexts, target: UpdateTarget, send: () => Promise<unknown>): Promise<boolean | typeof GAVE_WAY> {
+  let gave = false
+  const done = await runUpdate(texts, target, send, undefined, () => void (gave = true))
+  return gave ? GAVE_WAY : done
+}
+
 /** What a create answers when the user chose the list over sending again a create whose answer was lost. */
 const LISTED = new ResultResp({ code: 200 })
 
@@ -147,9 +157,11 @@ async function invoiceBatchSave(isSubmit: boolean, send: () => Promise<JsonMap>,
   }
   const form = MyActionUtil.form()
   if (typeof target !== 'string') {
-    // true without an answer: the batch was found submitted, nothing sent, or refused as no longer open to edits
-    const done = await form.update(target.path, target.editable, send, texts, undefined, { needSuccessToast: false, onSuccess: answered, givesWay: true })
-    return done && !answer ? true : saved
+    // true without an answer: the batch was found submitted, nothing sent; refused as no longer open
+    // to edits, it claims nothing saved, as the list chosen over an add sent again does
+    let gave = false
+    const done = await form.update(target.path, target.editable, send, texts, undefined, { needSuccessToast: false, onSuccess: answered, givesWay: true, onGaveWay: () => void (gave = true) })
+    return gave ? BATCH_LISTED : done && !answer ? true : saved
   }
   await form.create(target, send, texts.load, texts.success, texts.failure, answered, () => void (saved = BATCH_LISTED), { needSuccessToast: false, origin })
   return saved
@@ -237,8 +249,8 @@ export const SettlementApi = {
   paymentAddReq(payment: ToJson, isSubmit: boolean): Promise<ResultResp> {
     return createWithResult(isSubmit, paths().paymentAdd, () => http().post(paths().paymentAdd, dropNulls(payment)), startedAnew(payment, paths().paymentDetail))
   },
-  paymentUpdateReq(payment: ToJson, isSubmit: boolean): Promise<boolean> {
-    return runUpdate(writeTexts(isSubmit), updateOf(paths().paymentUpdate, paths().paymentDetail, payment.toJson().id), () => http().put(paths().paymentUpdate, dropNulls(payment)))
+  paymentUpdateReq(payment: ToJson, isSubmit: boolean): Promise<boolean | typeof GAVE_WAY> {
+    return updateOrGiveWay(writeTexts(isSubmit), updateOf(paths().paymentUpdate, paths().paymentDetail, payment.toJson().id), () => http().put(paths().paymentUpdate, dropNulls(payment)))
   },
   async paymentDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('paymentDetail', id)), (m) => reader.fromJson(m), id)
@@ -298,8 +310,8 @@ export const SettlementApi = {
     return createWithResult(isSubmit, paths().billAdd, () => http().post(paths().billAdd, dropNulls(bill)), startedAnew(bill, paths().billDetail))
   },
   /** A bill update is a POST of the whole bill, nulls included. */
-  billUpdateReq(bill: ToJson, isSubmit: boolean): Promise<boolean> {
-    return runUpdate(writeTexts(isSubmit), updateOf(paths().billUpdate, paths().billDetail, bill.toJson().id), () => http().post(paths().billUpdate, bill.toJson()))
+  billUpdateReq(bill: ToJson, isSubmit: boolean): Promise<boolean | typeof GAVE_WAY> {
+    return updateOrGiveWay(writeTexts(isSubmit), updateOf(paths().billUpdate, paths().billDetail, bill.toJson().id), () => http().post(paths().billUpdate, bill.toJson()))
   },
   async billDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('billDetail', id)), (m) => reader.fromJson(m), id)
@@ -333,8 +345,8 @@ export const SettlementApi = {
   invoiceBatchAddReq(batch: ToJson, isSubmit: boolean): Promise<boolean | typeof BATCH_LISTED> {
     return invoiceBatchSave(isSubmit, () => http().post(paths().invoiceBatchAdd, dropNulls(batch)), paths().invoiceBatchAdd, startedAnew(batch, paths().invoiceBatchDetail))
   },
-  async invoiceBatchUpdateReq(batch: ToJson, isSubmit: boolean): Promise<boolean> {
-    return (await invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)), updateOf(paths().invoiceBatchUpdate, paths().invoiceBatchDetail, batch.toJson().id))) === true
+  invoiceBatchUpdateReq(batch: ToJson, isSubmit: boolean): Promise<boolean | typeof BATCH_LISTED> {
+    return invoiceBatchSave(isSubmit, () => http().put(paths().invoiceBatchUpdate, dropNulls(batch)), updateOf(paths().invoiceBatchUpdate, paths().invoiceBatchDetail, batch.toJson().id))
   },
   async invoiceBatchDetailReq<T>(id: string, reader: Reader<T>): Promise<T> {
     return documentOf(await http().get(SettlementApi.url('invoiceBatchDetail', id)), (m) => reader.fromJson(m), id)

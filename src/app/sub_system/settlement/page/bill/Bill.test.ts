@@ -8,7 +8,8 @@ import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { mount } from '@vue/test-utils'
 import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
 import BillReceivePage from './detail/BillReceivePage.vue'
-import { SettlementApi } from '../../api/SettlementApi'
+import { GAVE_WAY, SettlementApi } from '../../api/SettlementApi'
+import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import {
   addItemError, addPayments, billCodeFormatters, addStatements, applyPartner, applyPreviousBill, baseInfoError, canEditProject, canEditStartDate, canEditSupplier, deleteItem,
   paymentQuery, settleQuery,
@@ -433,6 +434,12 @@ describe('restarting and updating a bill', () => {
     const sent = update.mock.calls[0]![0] as BillReq
     expect([sent.id, sent.handleType, sent.flowUnits?.[0]?.dataVersion]).toEqual([ID, 1, undefined])
     expect(back.mock.calls).toEqual([[true]])
+    // a submit refused as the bill moved on meanwhile gives way to it, and shows no 创建成功
+    update.mockResolvedValue(GAVE_WAY)
+    const result = vi.spyOn(CounitRoute, 'resultPage').mockResolvedValue(undefined)
+    back.mockClear()
+    await c.billUpdateReq(true)
+    expect([result.mock.calls, back.mock.calls]).toEqual([[], [[true]]])
   })
 })
 

@@ -103,5 +103,7 @@ describe('the stand-in of invoices, ledger and statistics', () => {
     expect(await SettlementApi.invoiceBatchUpdateReq(batch, true)).toBe(false)
     expect(await SettlementApi.invoiceBatchUpdateReq(batch, true)).toBe(true)
     expect([put.mock.calls.length, vi.mocked(MyToastUtil.showToast).mock.lastCall]).toEqual([1, ['单据已提交']])
+    // saved again from a page left open on it: refused, it gives way claiming nothing saved
+    expect(await SettlementApi.invoiceBatchUpdateReq(Object.assign(batch, { handleType: 1 }), false)).toBe(BATCH_LISTED)
   })
 })

@@ -4,7 +4,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { SettlementApi } from '../../api/SettlementApi'
+import { SettlementApi, GAVE_WAY } from '../../api/SettlementApi'
 import { ParamsSettingResp } from '../../model/request/params_setting/ParamsSettingModels'
 import { PaymentQueryReq } from '../../model/request/payment/PaymentQueryReq'
 import { PaymentDetailResp, PaymentReq } from '../../model/request/payment/PaymentReq'
@@ -108,7 +108,7 @@ describe('payments on the stand-in', () => {
     const original = (await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data!
     expect([original.authorityModel?.edit, original.authorityModel?.delete, original.authorityModel?.reStart]).toEqual([false, false, false])
     // refused, and no longer open to edits: its editor gives way to it
-    expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(true)
+    expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(GAVE_WAY)
     expect(failures.at(-1)).toBe('当前状态不可编辑')
     expect((await list(2)).map((x) => x.code)).toEqual(expect.arrayContaining([anew.data]))
     // started anew once more from a page left open, it went out twice; nor is one in force started

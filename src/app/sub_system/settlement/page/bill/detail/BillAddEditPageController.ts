@@ -17,7 +17,7 @@ import type { TaskParticipants } from '@/business_common/module/approval/model/T
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { GlobalService } from '@/app/service/GlobalService'
-import { SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
+import { GAVE_WAY, SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
@@ -271,8 +271,10 @@ export class BillAddEditPageController extends MyBizController {
 
   async billUpdateReq(isSubmit = false): Promise<void> {
     this.d.handleType = isSubmit ? 2 : 1
-    if (!(await SettlementApi.billUpdateReq(this.convertModel(), isSubmit))) return
-    if (isSubmit) await this.pushResultPage()
+    const done = await SettlementApi.billUpdateReq(this.convertModel(), isSubmit)
+    if (!done) return
+    // one that gave way to the bill, moved on meanwhile, made nothing to show
+    if (isSubmit && done !== GAVE_WAY) await this.pushResultPage()
     await this.close(1)
   }
 

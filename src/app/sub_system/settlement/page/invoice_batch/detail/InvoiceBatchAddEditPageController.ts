@@ -344,7 +344,8 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
     }
     if (!ok) return
     this.saved = true
-    // the list chosen over sending again an add whose answer was lost claims nothing saved
+    // the list chosen over sending again an add whose answer was lost, or a save that gave way to a
+    // batch moved on meanwhile, claims nothing saved
     if (ok === true && isSubmit) await this.pushResultPage()
     else if (ok === true) MyToastUtil.showToast('保存成功')
     await navigator().back(true)

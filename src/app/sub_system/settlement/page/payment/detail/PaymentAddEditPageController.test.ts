@@ -9,7 +9,7 @@ import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { AddSetParamsReq, BankAccount, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { SettlementApi } from '../../../api/SettlementApi'
+import { GAVE_WAY, SettlementApi } from '../../../api/SettlementApi'
 import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsSettingModels'
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp, PaymentItems, PaymentRelations, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { BankAccountTableResp, BankInfoRow } from '../../../model/response/payment/BankAccountModels'
@@ -224,6 +224,12 @@ describe('checking and sending', () => {
     expect(update).toHaveBeenCalledWith(edit.d, true)
     expect(result).toHaveBeenCalledWith(expect.anything(), '创建成功', 'FK1', '付款单')
     expect(back).toHaveBeenCalledWith(true)
+    // refused as moved on meanwhile, it gives way to the payment and claims nothing made
+    update.mockResolvedValue(GAVE_WAY)
+    result.mockClear()
+    back.mockClear()
+    await edit.submit(false)
+    expect([result.mock.calls, back.mock.calls]).toEqual([[], [[true]]])
   })
 
   it('checks the form rows in order: a number only when editing, then the basis, the supplier, the date', async () => {

@@ -30,7 +30,7 @@ import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
-import { SettlementApi } from '../../../api/SettlementApi'
+import { GAVE_WAY, SettlementApi } from '../../../api/SettlementApi'
 import { PayWayConst } from '../../../common/const/SettleConst'
 import { PAYMENT_NO_RULE, ParamsSettingResp, ruleOf } from '../../../model/request/params_setting/ParamsSettingModels'
 import { offsetAmountFormatter } from '../../settle/offset/OffsetEditModel'
@@ -504,8 +504,10 @@ export class PaymentAddEditPageController extends MyBizController {
 
   async paymentUpdateReq(isSubmit = false): Promise<void> {
     this.d.handleType = isSubmit ? 2 : 1
-    if (!(await SettlementApi.paymentUpdateReq(this.d, isSubmit))) return
-    if (isSubmit) await this.pushResultPage()
+    const done = await SettlementApi.paymentUpdateReq(this.d, isSubmit)
+    if (!done) return
+    // one that gave way to the payment, moved on meanwhile, made nothing to show
+    if (isSubmit && done !== GAVE_WAY) await this.pushResultPage()
     await navigator().back(true)
   }
 
