@@ -40,6 +40,9 @@ const CASES: Array<[string, string, string, Record<string, unknown>, string, str
   ['settlement ledger', 'QVO-SETTLE-ACCOUNT', `${SETTLE}/settle/account/table`, {}, '', ''],
   ['receivable statistics', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', `${SETTLE}/settle/receivableItem/table`, { settleType: 1 }, '', ''],
   ['customer price list', 'QVO-C-P-MATERIALS', `${SCM}/materials/price/table`, { type: 9 }, '', ''],
+  // the stock of every material, and the batches with their quality files, have only their own pages
+  ['stock', 'QVO-BASIC-STOCK', `${SCM}/stock/table`, { showZeroStock: 1 }, '', ''],
+  ['batches', 'QVO-BATCH', `${SCM}/batch/table`, {}, '', ''],
 ]
 
 const grant = (code: string, kind = 'menu') => db().prepare("INSERT INTO grants VALUES (?, ?, '0', ?, '', ?)").run(PLAIN.userId, me, kind, code)
@@ -80,6 +83,16 @@ describe('a member reads by the grants of the kind', () => {
     const plain = await tokenOf(PLAIN.phone)
     expect(answer(await call('GET', detail.replace('%s', id), undefined, plain))).toEqual([200, '成功'])
     expect(answer(await call('POST', list, { pageNum: 1, pageSize: 10, ...query }, plain))).toEqual([403, '没有权限'])
+  })
+
+  it('a batch is read by the holders of the batches, not by an approver of a document', async () => {
+    const id = String((db().prepare('SELECT id FROM batches WHERE company_id = ?').get(me) as { id: string }).id)
+    const read = async () => answer(await call('GET', `${SCM}/batch/${id}`, undefined, await tokenOf(PLAIN.phone)))
+    expect(await read()).toEqual([403, '没有权限'])
+    grant('QVO-PURCHASE-ORDER')
+    expect(await read()).toEqual([403, '没有权限'])
+    grant('QVO-BATCH')
+    expect(await read()).toEqual([200, '成功'])
   })
 
   it("a bill's lines are read as the bill is", async () => {

@@ -139,6 +139,9 @@ export const REGISTERS = {
   materials: { menus: ['QVO-BASIC-MATERIALS', 'QVO-MATERIALS', 'QVO-MATERIALS-TYPE', 'SCM-C-M-MATERIALS', 'SCM-S-M-MATERIALS'], pickers: MATERIAL_PICKERS },
   customer: { menus: ['QVO-BASIC-CUSTOMER', 'SCM-C-M-MATERIALS'], pickers: ANY_DOCUMENT },
   supplier: { menus: ['QVO-BASIC-SUPPLIER', 'SCM-S-M-MATERIALS', 'SCM-FIND-SUPPLIER'], pickers: ANY_DOCUMENT },
+  // the stock of every material and the batches with their quality files: no editor lists them, only their own pages
+  stock: { menus: ['QVO-BASIC-STOCK'], pickers: [] },
+  batches: { menus: ['QVO-BATCH'], pickers: [] },
 }
 
 /** Whether the member may read `register` (a key of REGISTERS): by a menu or action of it, or a right of a kind that picks from it. */

@@ -419,6 +419,7 @@ export default {
     }
     // batches by their number, their material's name or their factory batch number, paged in SQL
     app.post(`${B}/batch/table`, async (c) => {
+      if (!mayReadRegister(db, ctx.session(c), 'batches')) return readRefused(c)
       const b = await bodyJson(c)
       const key = text(b.keyWorld).trim()
       const where = new Where().and('company_id = ?', company(c) ?? '')
@@ -443,6 +444,7 @@ export default {
       return ok(c, null)
     })
     app.get(`${B}/batch/:id`, (c) => {
+      if (!mayReadRegister(db, ctx.session(c), 'batches')) return readRefused(c)
       const r = own(c, 'batches', c.req.param('id'))
       return r ? ok(c, batch(c, r)) : fail(c, 500, '批次不存在')
     })
@@ -456,6 +458,7 @@ export default {
     // each); as of `createEnd`, only materials that existed then, with what was held at that moment;
     // without `showZeroStock` 1 only those in stock
     app.post(`${B}/stock/table`, async (c) => {
+      if (!mayReadRegister(db, ctx.session(c), 'stock')) return readRefused(c)
       const b = await bodyJson(c)
       // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
       const shared = Number(b.showAuthMaterials) === 1 && text(b.companyId) !== '' && text(b.refCompanyId) === text(company(c)) &&
