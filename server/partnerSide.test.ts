@@ -475,6 +475,24 @@ describe('the payee\'s answer', () => {
     const frames = await publishedDuring(ctx.s, async () => expect((await call('PUT', `${PAY}/${action}`, { id: waiting, remark: '未到账' }, token)).code).toBe(200))
     expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo-settle1010', busId: waiting })])))
   })
+
+  // sent back under the payer's bill, the bill would count money never paid, and its restart a second time
+  it.each(['back', 'reject'] as const)('a payment the payer\'s submitted bill holds is not sent back by its payee (%s) until that bill is returned', async (action) => {
+    const db = ctx.s.ctx.db
+    const payment = PAYMENT_IDS[1]!
+    const made = await call('POST', `${S}/bill`, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, paymentItem(payment)] })
+    expect(made.code, made.message).toBe(200)
+    const bill = db.prepare('SELECT id FROM bills WHERE code = ?').get(made.data).id as string
+    const token = await seller()
+    const stored = () => db.prepare('SELECT receive_status, doc FROM payments WHERE id = ?').get(payment)
+    const before = stored()
+    const refused = await call('PUT', `${PAY}/${action}`, { id: payment, remark: '未到账' }, token)
+    expect([refused.code, refused.message, stored()]).toEqual([500, `该付款单已在付款方的账单中，不能${action === 'back' ? '退回' : '拒收'}`, before])
+    // once the payee sends the bill back, the payment is its own to answer
+    approve('bills', bill)
+    expect((await call('PUT', `${S}/bill/reject`, { id: bill, remark: '金额不符' }, token)).code).toBe(200)
+    expect((await call('PUT', `${PAY}/${action}`, { id: payment, remark: '未到账' }, token)).code).toBe(200)
+  })
 })
 
 describe('bills between the two', () => {

@@ -21,6 +21,7 @@ import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants
 import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 import { basisOf } from '../lib/basis.mjs'
+import { paymentsInBills } from './bills.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -444,12 +445,14 @@ export default {
     })
 
     // the payee confirms, refuses or returns a payment made to it
-    const answer = (status, withCode) => async (c) => {
+    const answer = (status, withCode, action = '') => async (c) => {
       const b = await body(c)
       const r = rowOf(b.id)
       if (!isPayee(c, r)) return fail(c, 500, '付款单不存在')
       if (r.receive_status !== RECEIVE.waiting) return fail(c, 500, '该付款单已处理')
       if (!mayAnswer(c)) return fail(c, 403, '没有权限')
+      // a payment the payer's submitted bill holds stays paid there until that bill is sent back
+      if (!withCode && paymentsInBills(db, r.company_id).has(r.id)) return fail(c, 500, `该付款单已在付款方的账单中，不能${action}`)
       const d = docOf(r)
       if (withCode) {
         const me = company(c)
@@ -469,8 +472,8 @@ export default {
       return ok(c, null)
     }
     app.put(`${B}/receiveAndUpdate`, answer(RECEIVE.confirmed, true))
-    app.put(`${B}/reject`, answer(RECEIVE.returned, false))
-    app.put(`${B}/back`, answer(RECEIVE.returned, false))
+    app.put(`${B}/reject`, answer(RECEIVE.returned, false, '拒收'))
+    app.put(`${B}/back`, answer(RECEIVE.returned, false, '退回'))
     app.put(`${B}/addSign`, async (c) => {
       const b = await body(c)
       const r = rowOf(b.id)
