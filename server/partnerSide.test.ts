@@ -13,6 +13,7 @@ import { PAYMENT_IDS } from './modules/payments.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
+import { platformDay } from './lib/numbers.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const ctx = signedInStandIn()
@@ -889,6 +890,22 @@ describe('bills between the two', () => {
     const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
     expect([received.code, received.acceptCode, received.refCompanyName]).toEqual(['JSZD-XZ-01', 'JSZD-XZ-01', DEMO.companyName])
     expect((await call('GET', `${BILL}/${BILL_IDS.toReceive}`)).data.code).toBe('ZD-2026-0002')
+  })
+
+  it('give each bill the receiver takes a number of its own: one it typed for another bill is refused, and one it left to the server is never one it holds', async () => {
+    const token = await seller()
+    const db = ctx.s.ctx.db
+    const receive = (id: string, acceptCode?: string) => call('PUT', `${BILL}/receiveAndUpdate`, { id, acceptCode }, token)
+    expect((await receive(BILL_IDS.toReceive, ' JSZD-XZ-01 ')).code).toBe(200)
+    const before = db.prepare('SELECT * FROM bills WHERE id = ?').get(BILL_IDS.toReject)
+    const twice = await receive(BILL_IDS.toReject, 'JSZD-XZ-01')
+    expect([twice.code, twice.message, db.prepare('SELECT * FROM bills WHERE id = ?').get(BILL_IDS.toReject)]).toEqual([500, '账单编号已存在', before])
+    // a number the receiver gave one bill by hand, where the server would number the next
+    const next = `JSZD${platformDay()}001`
+    db.prepare('UPDATE bills SET accept_code = ? WHERE id = ?').run(next, BILL_IDS.toReceive)
+    expect((await receive(BILL_IDS.toReject)).code).toBe(200)
+    const codes = db.prepare('SELECT accept_code FROM bills WHERE id IN (?, ?)').all(BILL_IDS.toReceive, BILL_IDS.toReject).map((r: Row) => r.accept_code)
+    expect(new Set(codes).size).toBe(2)
   })
 })
 

@@ -637,7 +637,11 @@ function billRoutes(app, ctx, db, s, me) {
     const r = rowOf(b.id)
     if (!receiving(c, r) || r.status !== BILL.sent) return fail(c, 500, '当前状态不可接收')
     if (!may(c, 'BILL-CONFIRM-CONFIRM')) return denied(c)
-    const acceptCode = text(b.acceptCode) || `JSZD${Date.now().toString().slice(-8)}`
+    // the receiver's number is one of its own bill numbers, which it holds once
+    const taken = (v) => !!db.prepare('SELECT 1 FROM bills WHERE id != ? AND ((company_id = ? AND code = ?) OR (partner_id = ? AND accept_code = ?))').get(r.id, me(c), v, me(c), v)
+    const typed = text(b.acceptCode).trim()
+    if (typed !== '' && taken(typed)) return fail(c, 500, '账单编号已存在')
+    const acceptCode = typed || nextNumber(db, { kind: 'billAccept', companyId: me(c), prefix: 'JSZD', taken })
     save(r, BILL.effective, { acceptCode, receiveParticipants: b.taskParticipants ?? [] })
     moved(r, 'pass')
     return ok(c)
