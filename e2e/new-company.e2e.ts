@@ -788,14 +788,16 @@ test('a new company as seller on the screens of both phones: the demo company ke
     await title(demo, '编辑采购收货单')
     await shown(demo).getByTestId('receipt-edit-line').tap()
     await title(demo, '材料收货单要求')
-    // its rebar is kept by batches, the newcomer's is not: the 4 tonnes go into one of its own batches
+    // its rebar is kept by batches, the newcomer's is not: there is no batch of the newcomer's to
+    // inherit, and nothing counts until the 4 tonnes go into one of its own batches
     await shown(demo).locator('.setting-item').filter({ hasText: '本次实收(批次号)' }).tap()
-    const inherit = demo.locator('.kit-bottom-sheet, .van-popup').filter({ hasText: '继承供应商批次' })
-    await inherit.getByText('确定', { exact: true }).tap()
     await title(demo, '选择批次号')
+    await expect(shown(demo).getByText('合计0吨')).toBeVisible()
     const batch = shown(demo).locator('.batch-select-line').filter({ hasText: 'PC20260001' })
     await batch.locator('input').fill('4')
     await batch.locator('.batch-select-mark').tap()
+    await expect(shown(demo).getByText('合计4吨')).toBeVisible()
+    await expect(demo.getByText('继承供应商批次')).toHaveCount(0)
     await shown(demo).locator('.base-select-confirm').tap()
     await expect(shown(demo).locator('.setting-item').filter({ hasText: '本次实收(批次号)' })).toContainText('4')
     await title(demo, '材料收货单要求')

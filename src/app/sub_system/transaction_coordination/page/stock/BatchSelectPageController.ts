@@ -247,8 +247,9 @@ export class BatchSelectPageController extends MyBizController {
   }
 
   onSelectChanged(list: readonly Row[]): void {
-    this.totalSummary.value = `合计${rowsTotal(list).toString()}${this.args.materialUnit ?? ''}`
+    // the total is what "确认" keeps: a row without a batch or serial number stands for its warehouse only
     const coded = this.coded(list)
+    this.totalSummary.value = `合计${rowsTotal(coded).toString()}${this.args.materialUnit ?? ''}`
     const houses = new Set(coded.map((r) => r.warehouseId)).size
     this.chooseSummary.value = `已选${houses}个仓库${this.batchType === BatchType.none ? '' : `${coded.length}个${this.getTitle()}`}`
     if (this.config) {
@@ -312,11 +313,14 @@ export class BatchSelectPageController extends MyBizController {
 
   /** The partner's rows this line inherits, taken over into the company's warehouses. */
   async extend(): Promise<void> {
-    if (!this.extendRows?.length || !this.warehouseItems?.length) return
+    // a partner that keeps the material without batches or serial numbers has none to hand on
+    const offered = this.coded(this.extendRows ?? [])
+    if (!this.extendRows || offered.length === 0 || !this.warehouseItems?.length) return
     const partyName = this.isReceipt ? '供应商' : '采购方'
-    const back = await ReceiptDeliveryRoute.batchExtendPage(this.batchType, partyName, copyRows(this.extendRows), this.warehouseItems)
+    const back = await ReceiptDeliveryRoute.batchExtendPage(this.batchType, partyName, copyRows(offered), this.warehouseItems)
     if (!back) return
-    this.extendRows.splice(0, this.extendRows.length, ...back)
+    const marked = new Map(offered.map((r, i) => [r, back[i] ?? r]))
+    this.extendRows.splice(0, this.extendRows.length, ...this.extendRows.map((r) => marked.get(r) ?? r))
     const taken: Row[] = []
     // a row taken over still carries the partner's warehouse name: the line names the warehouse it went into
     const names = new Map(this.warehouseItems.map((w) => [w.warehouseId ?? '', w.warehouseName]))

@@ -192,6 +192,35 @@ describe('batch and serial selection', () => {
     expect(closed[0]![0].map((r) => r.seqCode)).toEqual(['S-1'])
     expect(inherited.map((r) => r.warehouseId)).toEqual(['9', '9'])
   })
+  it('a receipt by batches of goods its supplier keeps without them counts, offers and keeps only real batches', async () => {
+    // the draft line names no batch, and the supplier's row of it none either
+    const line = [row({ batchCode: '', warehouseId: WH1, warehouseName: '一号仓库', orderNum: '4', selected: true })]
+    const inherited = [row({ batchCode: '', orderNum: '4', warehouseId: '9', warehouseName: '供应商仓库', selected: true }), row({ batchCode: 'SUP-1', orderNum: '2', warehouseId: '9' })]
+    const closed: (SeqSelectResult | undefined)[] = []
+    const c = new BatchSelectPageController({ ...REBAR, infoType: 'receiveGoods', rows: line, extendRows: inherited }, (r) => closed.push(r))
+    c.configure({ itemBuilder: () => null, headerWidget: () => null, separatorBuilder: () => null })
+    const sheet = vi.spyOn(ReceiptDeliveryRoute, 'batchExtendPage').mockImplementation(async (_t, _p, rows) => rows!.map((r) => r.copy({ warehouseId: WH1, selected: true })))
+    await c.loadData()
+    await c.extend()
+    expect(sheet.mock.calls[0]![2]!.map((r) => r.batchCode)).toEqual(['SUP-1'])
+    expect(c.totalSummary.value).toBe('合计2吨')
+    c.select!.onTapConfirm()
+    expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['SUP-1', '2']])
+    expect(closed[0]![1]!.map((r) => [r.batchCode, r.selected])).toEqual([['', true], ['SUP-1', true]])
+
+    // with nothing but the batch-less row there is nothing to inherit, and nothing counted until a batch is chosen
+    sheet.mockClear()
+    const alone = new BatchSelectPageController({ ...REBAR, infoType: 'receiveGoods', rows: [line[0]!.copy()], extendRows: [inherited[0]!.copy()] }, () => undefined)
+    alone.configure({ itemBuilder: () => null, headerWidget: () => null, separatorBuilder: () => null })
+    await alone.loadData()
+    await alone.extend()
+    expect(sheet).not.toHaveBeenCalled()
+    expect(alone.totalSummary.value).toBe('合计0吨')
+    const first = alone.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260001')!
+    first.data.orderNum = '4'
+    alone.toggle(first)
+    expect([alone.totalSummary.value, alone.chooseSummary.value]).toEqual(['合计4吨', '已选1个仓库1个批次号'])
+  })
 })
 
 describe('batch add and edit', () => {
