@@ -36,6 +36,11 @@ const salesOrder = (id: string, acceptPartnerId: string, totalAmount: string, st
 beforeEach(() => {
   db().prepare("UPDATE orders SET status = 1 WHERE id = '821234567890123403'").run()
 })
+// a receivable statement of other fees to the partner customer
+const statement = (settleAmount: string, handleType: number, taskParticipants: unknown[] = [], settleType = 1) => ({
+  type: 5, settleType, refOrderType: 0, refCompanyId: DEMO.partnerCompanyId, refPartnerId: PARTNER_CUSTOMER, name: '其他费用', settleAmount, settleDate: Date.now(), handleType,
+  receivableItemList: [{ amount: settleAmount, receivableDate: Date.now() }], taskParticipants,
+})
 const report = async () => {
   const rows = (await call('POST', `${B}/custom/credit/table`, { pageNum: 1, pageSize: 20 })).data.rows
   return rows.find((r: Record<string, unknown>) => String(r.customId) === PARTNER_CUSTOMER)
@@ -81,6 +86,25 @@ describe('the credit check', () => {
   })
 })
 
+describe('the check before a statement is submitted', () => {
+  it.each([
+    // [rule of statements, amount over what is left, settlement direction, answer]
+    [3, '0.01', 1, 3],
+    [3, '0.00', 1, 1],
+    [2, '0.01', 1, 2],
+    [1, '0.01', 1, 1],
+    // a payable statement holds no credit of ours
+    [3, '0.01', 2, 1],
+  ] as const)('rule %i with %s beyond the limit, direction %i, answers %i', async (rule, beyond, settleType, answer) => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.statement, { statement: rule })
+    const held = dec((await report()).usedAmount)
+    await setCredit(PARTNER_CUSTOMER, held.plus('100').toFixed(2), CODES.statement, { statement: rule })
+    const r = await call('POST', '/api/qvo-settle/v1/settle/check', statement(dec('100').plus(beyond).toFixed(2), 2, [], settleType))
+    expect([r.code, r.data]).toEqual([200, answer])
+    if (answer !== 1) expect(r.message).toMatch(new RegExp(`已用${moneyText(held.toFixed(2))}元，本单金额超出可用额度，${answer === 3 ? '不能提交' : '是否继续？'}$`))
+  })
+})
+
 describe('a submission beyond the credit', () => {
   const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
   const line = (qtyKey: string, amount: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '1', price: amount, tax: '13', totalAmount: amount })
@@ -93,6 +117,7 @@ describe('a submission beyond the credit', () => {
     ['sales contract', CODES.contract, '/api/qvo/v1/basic/contract', 'contracts', (amount: string, handleType: number) => (
       { contrType: 2, handleType, priceType: 1, tax: '13', partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: PARTNER_CUSTOMER, name: '销售合同',
         contractItemRequest: [line('orderNum', amount)], totalAmount: amount, noTaxAmount: dec(amount).div('1.13').toFixed(2), taskParticipants: approvers })],
+    ['receivable statement', CODES.statement, '/api/qvo-settle/v1/settle', 'settlements', (amount: string, handleType: number) => statement(amount, handleType, approvers)],
   ] as const
   const count = (table: string) => (db().prepare(`SELECT count(*) n FROM ${table}`).get() as { n: number }).n
 

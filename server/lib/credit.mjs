@@ -108,3 +108,19 @@ export function creditRefusal(db, companyId, ask) {
   const v = creditVerdict(db, companyId, ask)
   return v.code === '3' ? v.message : null
 }
+
+/**
+ * A statement's credit verdict: a receivable one is asked about by the customer it names, its
+ * customer record or else the company's record of the customer company; a payable one, or one
+ * whose customer the company keeps no record of, is no control.
+ */
+export function statementCreditVerdict(db, companyId, statement) {
+  if (Number(statement.settleType) !== 1) return { code: '1' }
+  let customPartnerId = text(statement.refPartnerId)
+  if (customPartnerId === '' && hasTable(db, 'partner_units')) {
+    customPartnerId = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id")
+      .get(text(companyId), text(statement.refCompanyId))?.id ?? ''
+  }
+  const v = creditVerdict(db, companyId, { customPartnerId, orderType: 31, refOrderId: text(statement.id), totalAmount: statement.settleAmount })
+  return v.error ? { code: '1' } : v
+}

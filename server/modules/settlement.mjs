@@ -25,6 +25,7 @@ import { basisOf } from '../lib/basis.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { quickSettleRefusal } from './collections.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
+import { statementCreditVerdict } from '../lib/credit.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -339,6 +340,9 @@ export default {
       const b = await body(c)
       const refused = amountRefusal(b, true) ?? dealRefusal(db, { companyId: company(c), partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: true })
       if (refused) return ok(c, 3, refused)
+      // a receivable statement holds its customer's credit, as the customer's record counts and rules it
+      const credit = statementCreditVerdict(db, company(c), b)
+      if (credit.code === '3') return ok(c, 3, credit.message)
       const amount = dec(b.settleAmount)
       const kind = Number(b.refOrderType)
       const ref = kind === 4 ? contractOf(b.refOrderId) : kind === 6 ? orderOf(b.refOrderId) : undefined
@@ -347,6 +351,7 @@ export default {
         const open = dec(ref.totalAmount).minus(settledOn(db, ref.id, b.id))
         if (amount.gt(open)) return ok(c, 2, `结算金额超过${kind === 4 ? '合同' : '订单'}未结算金额${moneyText(plain(open))}元,是否继续提交?`)
       }
+      if (credit.code === '2') return ok(c, 2, credit.message)
       return ok(c, 1)
     })
 
@@ -417,6 +422,9 @@ export default {
       // a save refuses what the check refuses
       const refused = amountRefusal(b, Number(b.handleType) === 2)
       if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
+      // the check asks first; this holds when two phones submit against the same limit, or a client does not ask
+      const overdrawn = Number(b.handleType) === 2 ? statementCreditVerdict(db, me, { ...b, id: old?.id ?? '' }) : { code: '1' }
+      if (overdrawn.code === '3') return fail(c, 500, overdrawn.message)
       // a statement of quick settlement settles its payment once; an edit keeps the payment it settles
       const paymentId = old ? docOf(old).paymentId : b.paymentId
       const unsettled = has(paymentId) ? quickSettleRefusal(db, me, paymentId, old?.id ?? '') : null
