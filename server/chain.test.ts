@@ -611,6 +611,45 @@ describe('receiving goods', () => {
     approve('trade_docs', drafts[0].id)
     expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)).toBe(before + 5)
   })
+  it('brings goods its supplier keeps by batches or serial numbers into a material the buyer keeps without them as plain stock, which the buyer can ship again', async () => {
+    const token = await seller()
+    const plate = at(MATERIAL_IDS.demo, 2)
+    const cases: Array<[string, Row]> = [
+      ['a batch', { materialId: MATERIAL_IDS.partner, thisShipmentsNum: '2', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+      ['a serial number', { materialId: at(MATERIAL_IDS.partner, 6), thisShipmentsNum: '1', warehouseId: '331234567890123500', seqs: [{ seqCode: 'QTZ80-001' }] }],
+    ]
+    for (const [what, sent] of cases) {
+      const sentAnswer = await call('POST', `${Q}/shipments`, {
+        handleType: 2, busType: 1, refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+        items: [{ ...sent, relMaterialId: plate, materialName: '供应商材料', price: '1', tax: '13', totalAmount: sent.thisShipmentsNum }],
+      }, token)
+      expect(sentAnswer.code, sentAnswer.message).toBe(200)
+      const shipment = String(sentAnswer.data)
+      approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+      expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+      const draft = db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(shipment) as Row
+      const [line] = JSON.parse(draft.doc).items
+      expect([line.materialId, line.materialBatchCodeFlag, line.batchCode ?? '', line.seqs ?? []], what).toEqual([plate, 0, '', []])
+      const before = stockFigure(db(), DEMO.companyId, plate, { warehouseId: line.warehouseId, batchCode: '' })
+      const submitted = await call('PUT', `${Q}/receive/goods`, { ...JSON.parse(draft.doc), id: draft.id, handleType: 2, taskParticipants: approvers() })
+      expect(submitted.code, submitted.message).toBe(200)
+      approve('trade_docs', draft.id)
+      expect(stockFigure(db(), DEMO.companyId, plate, { warehouseId: line.warehouseId, batchCode: '' }), what).toBe(String(Number(before) + Number(sent.thisShipmentsNum)))
+      expect(db().prepare('SELECT code FROM batches WHERE company_id = ? AND material_id = ?').pluck().all(DEMO.companyId, plate), what).toEqual([])
+      // what came in goes out again as the buyer keeps it, by warehouse alone
+      const all = String(Number(before) + Number(sent.thisShipmentsNum))
+      const out = await call('POST', `${Q}/shipments`, {
+        handleType: 1, busType: 1, refOrderType: 0, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId,
+        items: [{ materialId: plate, materialName: 'Q235热轧卷板', thisShipmentsNum: all, price: '1', tax: '13', totalAmount: all, warehouseId: line.warehouseId }],
+      })
+      expect(out.code, out.message).toBe(200)
+      const submittedOut = await call('PUT', `${Q}/shipments`, { ...(await call('GET', `${Q}/shipments/${out.data}`)).data, handleType: 2, taskParticipants: approvers() })
+      expect(submittedOut.code, submittedOut.message).toBe(200)
+      approve('trade_docs', String(out.data))
+      expect(stockFigure(db(), DEMO.companyId, plate, { warehouseId: line.warehouseId }), what).toBe('0')
+    }
+  })
+
   it('names the buyer\'s own material on a shipment line as on an order line: by the material the line names, else by the buyer\'s mapping', async () => {
     const token = await seller()
     const rebar = { materialId: MATERIAL_IDS.partner, materialName: 'HRB400螺纹钢', thisShipmentsNum: '1', price: '4250', tax: '13', totalAmount: '4250', warehouseId: '331234567890123501', batchCode: 'PC20260101' }

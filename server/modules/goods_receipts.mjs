@@ -28,6 +28,11 @@ const SIDES = ['Id', 'Name', 'Spec', 'Unit', 'Code', 'Brand', 'Category', 'TypeN
 function receiptLine(l, busId) {
   const out = { ...l, id: newId(), busId, relItemId: text(l.id), coverImage: l.refCoverImage ?? null, refCoverImage: l.coverImage ?? null }
   for (const k of SIDES) [out[`material${k}`], out[`relMaterial${k}`]] = [l[`relMaterial${k}`] ?? null, l[`material${k}`] ?? null]
+  // the supplier's batch or serial numbers name no stock of a material the buyer keeps without them
+  if (text(out.materialId) !== '') {
+    if (Number(out.materialBatchCodeFlag) !== 1) out.batchCode = null
+    if (Number(out.materialSeqCodeFlag) !== 1) out.seqs = null
+  }
   const n = text(l.thisShipmentsNum || l.orderNum)
   return { ...out, orderNum: n, thisReceiveGoodsNum: n, arrivalNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null }
 }
