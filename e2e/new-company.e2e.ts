@@ -788,6 +788,10 @@ test('a new company as seller on the screens of both phones: the demo company ke
     await title(demo, '编辑采购收货单')
     await shown(demo).getByTestId('receipt-edit-line').tap()
     await title(demo, '材料收货单要求')
+    // each card bears its own material's marks: 批 on the demo company's rebar, none on the newcomer's
+    await expect(shown(demo).locator('.material-head')).toContainText('批')
+    await expect(shown(demo).locator('.partner-material')).toContainText('供应商材料')
+    await expect(shown(demo).locator('.partner-material').getByText('批', { exact: true })).toHaveCount(0)
     // its rebar is kept by batches, the newcomer's is not: there is no batch of the newcomer's to
     // inherit, and nothing counts until the 4 tonnes go into one of its own batches
     await shown(demo).locator('.setting-item').filter({ hasText: '本次实收(批次号)' }).tap()

@@ -1,3 +1,4 @@
+import type { LineMaterialCard } from '@/app/sub_system/common/page/document/line/LineEditor'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -49,6 +50,8 @@ export interface ReturnLine {
   relMaterialCode?: string
   relMaterialUnit?: string
   relMaterialTypeName?: string
+  relMaterialBatchCodeFlag?: number
+  relMaterialSeqCodeFlag?: number
   refCoverImage?: FileInfoByBusCodesData[]
   price?: string
   tax?: string
@@ -171,10 +174,17 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
 
   // ---- what the screen shows
 
-  get partnerCard(): { title: string; picture: string } | undefined {
+  /** The partner's material with its own batch and serial marks, which need not be the company's. */
+  get partnerCard(): LineMaterialCard | undefined {
     const d = this.relationResp.value?.data
     if (!d || noMaterial(d.refMaterialsId)) return undefined
-    return { title: joinParts([d.refMaterialsName, d.refMaterialsSpecifications, d.refMaterialsCode], ' '), picture: this.l.refCoverImage?.[0]?.fileSrcUrl ?? '' }
+    const l = this.l
+    return {
+      title: joinParts([d.refMaterialsName, d.refMaterialsSpecifications, d.refMaterialsCode], ' '),
+      picture: l.refCoverImage?.[0]?.fileSrcUrl ?? '',
+      batchCodeFlag: l.relMaterialBatchCodeFlag ?? 0,
+      seqCodeFlag: l.relMaterialSeqCodeFlag ?? 0,
+    }
   }
 
   get ownTitle(): string {

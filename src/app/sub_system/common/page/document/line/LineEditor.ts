@@ -36,6 +36,9 @@ export interface LineMaterialCard {
   picture?: string
   title: string
   typeName?: string
+  /** the partner material's own marks; where the card does not know them, the line's are shown */
+  batchCodeFlag?: number
+  seqCodeFlag?: number
 }
 
 /** The requirement texts a line may carry; each page names which keys hold its origin and its other remarks. */

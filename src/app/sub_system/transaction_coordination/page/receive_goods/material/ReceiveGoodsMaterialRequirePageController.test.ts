@@ -96,6 +96,9 @@ describe('the receipt line editor', () => {
     const line = { materialId: M, relMaterialId: '411234567890123400', relMaterialName: '螺纹钢', relMaterialSpec: 'Φ16' }
     const c = await editor(line, { partycId: '1' })
     expect([c.partnerHeading, c.partner?.title]).toEqual(['供应商材料', '螺纹钢 Φ16'])
+    // each card bears its own material's marks: the supplier may keep without batches what we keep by them
+    const kept = await editor({ ...line, materialBatchCodeFlag: 1, relMaterialBatchCodeFlag: 0, relMaterialSeqCodeFlag: 1 }, { partycId: '1' })
+    expect([kept.l.materialBatchCodeFlag, kept.partner?.batchCodeFlag, kept.partner?.seqCodeFlag]).toEqual([1, 0, 1])
     expect((await editor(line, { partycId: '1', isEdit: false })).partner).toBeUndefined()
     expect((await editor({ ...line, relMaterialId: '0' }, { partycId: '1' })).partner).toBeUndefined()
   })

@@ -1,3 +1,4 @@
+import type { LineMaterialCard } from '@/app/sub_system/common/page/document/line/LineEditor'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -42,7 +43,7 @@ export class ReceiveGoodsMaterialRequirePageController extends ReturnMaterialReq
     return this.page.receiveType === 1 ? '供应商材料' : '客户材料'
   }
   /** The view only ever shows the line's stored partner; the edit form the one it names. */
-  get partner(): { title: string; picture: string } | undefined {
+  get partner(): LineMaterialCard | undefined {
     return this.isEdit ? this.partnerCard : undefined
   }
 

@@ -342,10 +342,17 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
   // what the page shows
 
   /** The partner material above the form, when the line names one. */
-  get partnerBox(): { title: string; image?: string } | undefined {
+  /** The partner's material with its own batch and serial marks, which need not be the company's. */
+  get partnerBox(): { title: string; image?: string; batchCodeFlag: number; seqCodeFlag: number } | undefined {
     const d = this.materialsRelationResp.value?.data
     if (!d || !filled(d.refMaterialsId) || d.refMaterialsId === '0') return undefined
-    return { title: headingOf([d.refMaterialsName, d.refMaterialsSpecifications, d.refMaterialsCode]), image: this.l.refCoverImage?.[0]?.fileSrcUrl }
+    const l = this.l
+    return {
+      title: headingOf([d.refMaterialsName, d.refMaterialsSpecifications, d.refMaterialsCode]),
+      image: l.refCoverImage?.[0]?.fileSrcUrl,
+      batchCodeFlag: l.relMaterialBatchCodeFlag ?? 0,
+      seqCodeFlag: l.relMaterialSeqCodeFlag ?? 0,
+    }
   }
 
   get editHeading(): string {
