@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
+import { callAs, completeTask, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -202,4 +202,26 @@ test("a member whose role is taken away while the app is open is refused its lis
   expect((await (await menus).json()).data.resourceList).toEqual([])
   await expect(shown(page).getByText('暂无数据').last()).toBeVisible()
   await expect(shown(page).getByRole('button', { name: /采\s*购\s*订\s*单/ })).toHaveCount(0)
+})
+
+test("a member whose role is taken away while his receipts are open sees them give way to 没有相关权限 when a partner's payment comes in", async ({ page }) => {
+  await resetStandIn()
+  const [clerk, member, company, settle] = ['261234567890121005', '191234567890123500', '171234567890123456', '271754767301222476']
+  await standIn('/__test__/role-grants', { positionId: clerk, grants: [{ systemId: settle, kind: 'menu', code: 'QVO-RECEIPT-INITIATE' }] })
+  expect((await callAs('13800000000', 'PUT', `/api/uims/v1/org/positions/${company}/${member}/${clerk}`)).code).toBe(200)
+  await openAppMenu(page, '财务管理', '收款单', '13900001000', '发起收款单')
+  const rows = shown(page).locator('.payment-list-row')
+  await expect(rows.first()).toContainText('8,000.00')
+  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${clerk}`)).code).toBe(200)
+  // the partner pays the company; its approval's push reloads the open list, which the platform now refuses
+  const partner = { userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' }
+  const made = await callAs(partner.loginName, 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, handleType: 2, refCompanyId: company, totalAmount: '66.60', payDate: Date.now(), taskParticipants: [{ taskDefKey: 'approveTask', assignees: [partner] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const refused = page.waitForResponse((r) => r.url().includes('/payment/table'))
+  await completeTask(partner.loginName, String(made.data), '同意')
+  expect((await (await refused).json()).code).toBe(403)
+  await expect(shown(page).getByTestId('refresh-failed')).toHaveText('没有相关权限')
+  await expect(rows).toHaveCount(0)
 })

@@ -89,6 +89,9 @@ export function serverFailureText(message: unknown, general: string): string {
  */
 export class UnreadAnswerError extends ErrorCode {}
 
+/** The platform's refusal of a user who lacks the right (its 403): the other kind, with the fixed text. */
+export class ForbiddenError extends ErrorCode {}
+
 /**
  * Whether a failure is the platform's own refusal (its message, under 500 or a code of its own): not
  * a lost answer, nor one that was not its envelope (a gateway's page, a Wi-Fi sign-in page).

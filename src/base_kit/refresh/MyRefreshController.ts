@@ -6,6 +6,7 @@ export class MyRefreshController {
   /** bound by the list */
   _refresh: ((quiet?: boolean) => Promise<void>) | undefined
   _load: (() => Promise<void>) | undefined
+  _fail: ((e: unknown) => void) | undefined
   /** the footer's end state: no more pages */
   noMore = false
   private refreshAsked = false
@@ -31,6 +32,14 @@ export class MyRefreshController {
     const asked = this.refreshAsked
     this.refreshAsked = false
     return asked
+  }
+
+  /**
+   * A reload made past the list (a push's) that failed in a way the rows must not outlive, such as
+   * a right taken away: the list gives way to the failure and its retry, as a failed pull does.
+   */
+  showFailure(e: unknown): void {
+    this._fail?.(e)
   }
 
   callLoad(): Promise<void> {

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError, serverFailureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, ForbiddenError, UNKNOWN_FAILURE_TEXT, UnreadAnswerError, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { requestGate as gate } from '@/base_kit/util/RequestGate'
@@ -557,7 +557,7 @@ export class MyHttpUtilImpl {
         throw new ErrorCode(ErrorCode.serviceError.code, data ? asString(data['appPath']) : '')
       }
       case MyRespCode.authForbidden.code:
-        throw ErrorCode.otherError.withMessage(MyRespCode.authForbidden.message)
+        throw new ForbiddenError(ErrorCode.otherError.code, MyRespCode.authForbidden.message)
       case MyRespCode.verifyTip.code:
         throw new ErrorCode(MyRespCode.verifyTip.code, serverFailureText(status.message, MyRespCode.verifyTip.message))
       default:

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
+import { ErrorCode, ForbiddenError } from '@/base_kit/code/ErrorCode'
 import { MissedMoves } from '@/base_kit/refresh/MissedMoves'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { BizNotifyUtil, NOTIFY_TABLE, orderDetailTag, orderListTag, type OrderMenuTypeName } from './BizNotifyUtil'
 
@@ -120,6 +122,21 @@ describe('push-driven refresh', () => {
     await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1030', '7'))
     await flush()
     expect(calls).toEqual(['detail'])
+  })
+
+  it.each([
+    ['a refusal for want of the right gives way to it', new ForbiddenError(ErrorCode.otherError.code, '没有相关权限'), ['没有相关权限']],
+    ['a lost answer keeps the rows shown', ErrorCode.netError, []],
+  ])("a list's reload that fails: %s", async (_label, failure, shown) => {
+    const failures: string[] = []
+    const refreshController = new MyRefreshController()
+    refreshController._fail = (e) => failures.push((e as Error).message)
+    BizNotifyUtil.registerList('PaymentTablePageController', () => ({ refreshController, paymentTableReq: () => Promise.reject(failure) }))
+    BizNotifyUtil.registerList('OrderListPageController', () => ({ menuType: T.purchaserInitOrder, refreshController, orderListPage: () => Promise.reject(failure) }))
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo-settle1010'))
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1020'))
+    await flush()
+    expect(failures).toEqual([...shown, ...shown])
   })
 })
 

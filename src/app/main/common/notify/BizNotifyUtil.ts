@@ -1,4 +1,6 @@
+import { ForbiddenError } from '@/base_kit/code/ErrorCode'
 import { MissedMoves } from '@/base_kit/refresh/MissedMoves'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { bizTryCatchList } from '@/app/main/common/biz_func/try_catch_util'
@@ -91,6 +93,19 @@ function found<T>(name: string, c: T | undefined): T {
   return c
 }
 
+/**
+ * A list's reload refused because the user no longer holds the right: the list gives way to the
+ * refusal and its retry, as a pull would, rather than go on showing rows the user may not read.
+ */
+function refusalShown(c: object, reload: unknown): unknown {
+  if (!(reload instanceof Promise)) return reload
+  return reload.catch((e: unknown) => {
+    const rows = (c as { refreshController?: unknown }).refreshController
+    if (e instanceof ForbiddenError && rows instanceof MyRefreshController) rows.showFailure(e)
+    throw e
+  })
+}
+
 /** `busId` undefined: whatever document an open detail shows. */
 function runStep(step: NotifyStep, busId: string | undefined, anyShown = false): unknown {
   const shows = (c: NotifyDetailTarget) => (anyShown ? c.shownId !== undefined : c.shownId === busId)
@@ -99,7 +114,7 @@ function runStep(step: NotifyStep, busId: string | undefined, anyShown = false):
       const c = found(step.controller, finder(listFinders, step.controller)()) as Record<string, unknown>
       const load = c[step.method]
       if (typeof load !== 'function') throw new Error(`${step.controller}.${step.method} missing`)
-      return (load as (refresh: boolean) => unknown).call(c, true)
+      return refusalShown(c, (load as (refresh: boolean) => unknown).call(c, true))
     }
     case 'detail': {
       const c = found(step.controller, finder(detailFinders, step.controller)())
@@ -111,7 +126,7 @@ function runStep(step: NotifyStep, busId: string | undefined, anyShown = false):
       }
       if (c.menuType !== BizTransactionMenuType[step.menuType]) return undefined
       if (typeof c.orderListPage !== 'function') throw new Error(`${ORDER_LIST}.orderListPage missing`)
-      return c.orderListPage(true)
+      return refusalShown(c, c.orderListPage(true))
     }
     case 'orderDetail': {
       const c = found(ORDER_DETAIL, finder(detailFinders, ORDER_DETAIL)(orderDetailTag(step.menuType)))
