@@ -127,6 +127,26 @@ describe('delivery line pickers', () => {
     expect(c.dataList.value.map((e) => [e.data.materialId, e.data.relItemId])).toEqual([[OWN, '91']])
   })
 
+  it.each([
+    ['a customer\'s purchase return into a sale return', async (data: Record<string, unknown>[]) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnItemListReq').mockResolvedValue(PurchaseReturnItemListResp.fromJson({ data }))
+      return P.purchaseReturnFrame(undefined, () => undefined, { id: '90' }, new SaleReturnReq()).load()
+    }],
+    ['a supplier\'s shipment into a goods receipt', async (data: Record<string, unknown>[]) => {
+      vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(ShipmentsItemListResp.fromJson({ data }))
+      return P.shipmentsFrame(undefined, () => undefined, new ReceiveGoodsReq({ items: [] }), { id: '80' }).load()
+    }],
+  ] as const)('%s keeps of the partner\'s batch and serial numbers only those our material keeps', async (_n, load) => {
+    const seqs = [{ seqCode: 'S-1' }]
+    // the partner keeps both materials by batches and serial numbers; we keep the first without, the second by them
+    const partner = { materialBatchCodeFlag: 1, materialSeqCodeFlag: 1, batchCode: 'B-1', seqs, orderNum: '1' }
+    const lines = await load([
+      { ...partner, id: '1', materialId: M1, relMaterialId: OWN, relMaterialBatchCodeFlag: 0, relMaterialSeqCodeFlag: 0 },
+      { ...partner, id: '2', materialId: M2, relMaterialId: M1, relMaterialBatchCodeFlag: 1, relMaterialSeqCodeFlag: 1 },
+    ])
+    expect(lines.map((l) => [l.materialId, l.batchCode ?? '', (l.seqs ?? []).map((q) => q.seqCode)])).toEqual([[OWN, '', []], [M1, 'B-1', ['S-1']]])
+  })
+
   it('takes a goods receipt\'s lines into a purchase return with what is left to return, chosen in its rows', async () => {
     vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsItemListReq').mockResolvedValue(
       ReceiveGoodsItemListResp.fromJson({ data: [{ id: '61', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '10', returnedNum: '4', price: '11.3', tax: '13' }, { id: '62', materialId: M2 }] }),

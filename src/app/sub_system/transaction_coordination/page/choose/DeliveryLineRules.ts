@@ -50,6 +50,17 @@ export function stockRowsByMaterial(lines: readonly StockedLine[], quantity: (l:
   return byMaterial
 }
 
+/**
+ * A partner's line taken over into a material of ours: the partner's batch or serial numbers name
+ * no stock of ours when our material keeps none, so the line keeps only those our material keeps.
+ */
+export function ownCodesOnly<L extends StockedLine>(l: L): L {
+  if (!l.materialId) return l
+  if (l.materialBatchCodeFlag !== 1) l.batchCode = undefined
+  if (l.materialSeqCodeFlag !== 1) l.seqs = undefined
+  return l
+}
+
 /** What is left of a received line to send back. */
 export const returnable = (l: { orderNum?: string; returnedNum?: string }): string => decimalOrZero(l.orderNum).minus(decimalOrZero(l.returnedNum)).toString()
 

@@ -19,7 +19,7 @@ import { ShipmentsItemQueryReq, type ShipmentsRow } from '@/app/sub_system/commo
 import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ShipmentsNoticeItemQueryReq, type ShipmentsNoticeRow } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ReceiptDeliveryRoute, type ListKind } from '../../route/ReceiptDeliveryRoute'
-import { fillReturnAmounts, returnable, stockRowsByMaterial } from './DeliveryLineRules'
+import { fillReturnAmounts, ownCodesOnly, returnable, stockRowsByMaterial } from './DeliveryLineRules'
 import { getPurchaseReturnNeedComplete, getReceiveGoodsNeedComplete, getShipmentsNeedComplete } from './NeedComplete'
 
 type Line = { id?: string; relItemId?: string; materialId?: string; copy(): Line }
@@ -114,7 +114,7 @@ export class ReceiptDeliveryMaterialChoosePage {
         const lines = readDocumentList(resp?.data).filter(notOn(receiveGoodsReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
-        return lines.map(ShipmentsToUtil.shipmentsItemToReceiveGoodsItem)
+        return lines.map(ShipmentsToUtil.shipmentsItemToReceiveGoodsItem).map(ownCodesOnly)
       },
       needComplete: getReceiveGoodsNeedComplete,
       edit: async (copy) => {
@@ -146,7 +146,7 @@ export class ReceiptDeliveryMaterialChoosePage {
         const lines = readDocumentList(resp?.data).filter(notOn(saleReturnReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
-        return lines.map(PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem)
+        return lines.map(PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem).map(ownCodesOnly)
       },
       needComplete: getSaleReturnNeedComplete,
       edit: (copy) => ReceiptDeliveryRoute.saleReturnMaterialRequirePage(h!, true, saleReturnReq, { saleReturnItem: copy }),
