@@ -31,7 +31,7 @@ async function openMessage(page: Page, text: string): Promise<void> {
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
 }
 
-test('an incoming invoice batch against the buyer\'s order reaches the seller with a message, as its sales invoice, and the seller receives it', async ({ page, browser }) => {
+test('an incoming invoice batch against the buyer\'s order reaches the seller with a message, as its sales invoice, and the seller receives it into its sales-invoice ledger', async ({ page, browser }) => {
   await openAppMenu(page, '财务管理', '采购发票', BUYER, '发起采购发票')
   await shown(page).getByText('新建', { exact: true }).tap()
   await banner(page, '新建采购发票')
@@ -72,6 +72,10 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   await banner(seller, '发票上传批次详情')
   await expect(shown(seller).getByText('发票信息(1)')).toBeVisible()
   await expect(shown(seller).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
+
+  // the invoice it received is in the seller's ledger of its sales invoices
+  await openAppMenu(seller, '财务管理', '销项发票台账', SELLER)
+  await expect(shown(seller).locator('.invoice-list-row').filter({ hasText: '09900088' })).toContainText('演示建材有限公司')
 })
 
 /** 库存查询's row of the rebar Φ16 (WL0001): its stock across the warehouses. */

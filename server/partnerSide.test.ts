@@ -936,11 +936,11 @@ describe('the approval record of a document sent to the partner', () => {
 })
 
 describe('the seller\'s user', () => {
-  it('holds the collection, receivable, write-off and sales-invoice menus and is a certified person', async () => {
+  it('holds the collection, receivable, write-off, sales-invoice and sales-invoice ledger menus and is a certified person', async () => {
     const token = await seller()
     const menu = (await call('GET', '/api/uims/v1/resource/getMenu/271754767301222476', undefined, token)).data
     const codes = JSON.stringify(menu.resourceList)
-    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
+    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-SALES-BILL']) expect(codes).toContain(`"${code}"`)
     expect((await call('GET', '/api/uims/v1/user/certify', undefined, token)).data.userCertStatus).toBe('3')
   })
 

@@ -1,6 +1,6 @@
 // The partner company as a seller lives it: the demo company among its customers and suppliers, and
 // its user with the rights its administrator's role gives over messages, collections, receivables, write-offs,
-// sales invoices and its own organisation (as the demo company's administrator holds them), a certified person, so the
+// sales invoices and their ledger, its own organisation (as the demo company's administrator holds them), a certified person, so the
 // delivery editors' real-name gate lets it through.
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -16,6 +16,8 @@ const SELLER_CODES = [
   // the settlement ledger, read from the seller's side
   'QVO-SETTLE-ACCOUNT',
   'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
+  // and the ledger of the sales invoices it makes
+  'QVO-INVOICE-SALES-BILL',
   // its own partner units: adding, editing, pausing and inviting them
   'PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM',
   // its own organisation: departments, members and their applications, roles and sub-administrators
