@@ -346,3 +346,23 @@ describe("the registers the editors' pickers read", () => {
     }
   })
 })
+
+describe("a process's record", () => {
+  const record = async (procId: string, token: string) => answer(await call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`, undefined, token))
+  const procOf = (code: string) => String((db().prepare('SELECT id FROM wf_processes WHERE company_id = ? AND business_code = ? LIMIT 1').get(me, code) as { id: string }).id)
+
+  it("is read by the document's readers and the process's own people, refused to other members", async () => {
+    const order = procOf('qvo1020')
+    const shipment = procOf('qvo1030')
+    const plain = async () => tokenOf(PLAIN.phone)
+    expect([await record(order, await plain()), await record(shipment, await plain())]).toEqual([[403, '没有权限'], [403, '没有权限']])
+    // copied on the order's process, the member reads it, and still not the shipment's
+    db().prepare("INSERT INTO wf_cc VALUES (?, 0, ?, ?, ?, ?, 0)").run(order, me, PLAIN.userId, PLAIN.name, PLAIN.phone)
+    expect([await record(order, await plain()), await record(shipment, await plain())]).toEqual([[200, '成功'], [403, '没有权限']])
+    // the right of another kind reads no shipment; the shipments' right does
+    grant('QVO-BATCH')
+    expect(await record(shipment, await plain())).toEqual([403, '没有权限'])
+    grant('QVO-SALES-SHIPMENTS')
+    expect(await record(shipment, await plain())).toEqual([200, '成功'])
+  })
+})

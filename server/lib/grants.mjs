@@ -125,7 +125,7 @@ const DOWNSTREAM = [
  * drawn from it (the approver's screen shows the upstream's lines).
  */
 export function mayReadUpstream(db, session, kind, docId) {
-  if (mayRead(db, session, [kind, ...UPSTREAM_TAKERS], docId)) return true
+  if (mayRead(db, session, [kind, ...UPSTREAM_TAKERS].flat(), docId)) return true
   return DOWNSTREAM.some((sql) => db.prepare(sql).all(String(docId ?? '')).some((r) => onApprovalOf(db, session, r.id)))
 }
 
@@ -154,3 +154,30 @@ export function mayReadRegister(db, session, register) {
 
 /** The answer to a read the member's grants do not open, as every refused right is answered. */
 export const readRefused = (c) => fail(c, 403, '没有权限')
+
+// the kinds whose right reads a process's record, by the business code it was started under
+const PROCESS_KINDS = {
+  qvo1010: ['contract'], qvo1020: ['purchaseOrder', 'saleOrder'], qvo1030: ['shipments'], qvo1040: ['purchaseReturn'],
+  qvo1050: ['saleReturn'], qvo1060: ['receiveGoods'], qvo1070: ['notice'], scm1050: ['agreement'], scm2030: ['operatorChange'],
+  scm1010: ['inquiry'], scm1020: ['quotation'], scm1030: ['verification'], 'qvo-settle1010': ['payment'], 'qvo-settle1030': ['statement'],
+  'qvo-settle1040': ['bill'], 'qvo-settle1050': ['writeOff'], 'qvo-settle1060': ['invoice'],
+}
+// contracts and orders are read by the kinds that take them over, as their own records are
+const UPSTREAM_CODES = ['qvo1010', 'qvo1020']
+
+/**
+ * Whether the session's user may read process `p`'s nodes, approvers and opinions, once its company
+ * is one of the process's: one of its people (starter, approver or copied reader, past or present),
+ * or a member holding the right of its document's kind. A code of no known kind is read by the company.
+ */
+export function mayReadProcess(db, session, p) {
+  const user = String(session?.userId ?? '')
+  const company = String(session?.companyId ?? '')
+  if (user === '') return false
+  const kinds = PROCESS_KINDS[p.business_code]
+  if (!kinds) return true
+  if ((p.start_user_id === user && p.company_id === company)
+    || db.prepare('SELECT 1 FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND company_id = ?').get(p.id, user, company)
+    || db.prepare('SELECT 1 FROM wf_cc WHERE proc_id = ? AND user_id = ? AND company_id = ?').get(p.id, user, company)) return true
+  return UPSTREAM_CODES.includes(p.business_code) ? mayReadUpstream(db, session, kinds, p.business_key) : mayRead(db, session, kinds)
+}

@@ -10,6 +10,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
+import { mayReadProcess, readRefused } from '../lib/grants.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { personalSealOf, sealPicture, sealsUsableBy } from './esign.mjs'
 
@@ -596,6 +597,7 @@ export default {
       const p = procRow(db, c.req.param('procId'))
       if (!p) return fail(c, 500, '流程不存在')
       if (!readsProcess(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
+      if (!mayReadProcess(db, s, p)) return readRefused(c)
       const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
       // the receiving company sees who approves the issuer's side, never what they wrote; the issuer
       // reads every step, a partner's reason for sending its document back among them. Neither reads
@@ -685,7 +687,7 @@ export default {
       const applied = task ? db.prepare('SELECT * FROM wf_applied_seals WHERE task_id = ? ORDER BY seq').all(task.id) : []
       if (applied.length > 0) {
         const p = procRow(db, task.proc_id)
-        if (!readsProcess(db, p, company)) return ok(c, [])
+        if (!readsProcess(db, p, company) || !mayReadProcess(db, who(c), p)) return ok(c, [])
         return ok(c, applied.map((a, i) => ({ sealImageDownloadUrl: a.alias === null ? `${origin}/esign-standin/seal/${encodeURIComponent(a.seal_id)}.svg` : sealPicture(origin, a.seal_id, a.alias), sealStyle: i + 1 })))
       }
       const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(company, text(b.loginName))
