@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { toastState } from '@/base_kit/util/toast/toastState'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { LoginData } from '@/business_common/model/LoginData'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
-import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { AddSignReq, ReceiveReq, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
@@ -291,6 +293,24 @@ describe('the settlement creates', () => {
     expect(await add()).toBe(true)
     expect(create.mock.calls.map((c) => c[0])).toEqual([`${s.url}${S}${path}`])
     expect(await s.requests(S + path)).toEqual([])
+  })
+})
+
+describe('a refused settlement create', () => {
+  it.each([
+    ['a statement', () => SettlementApi.settleAddReq(new SettleReq({ remark: '' }), true)],
+    ['a payment', () => SettlementApi.paymentAddReq(new Doc({ name: '' }), true)],
+    ['a bill', () => SettlementApi.billAddReq(new Doc({ name: '' }), false)],
+  ])('%s shows its reason once, on the failure card, and not again as a toast beside it', async (_n, add) => {
+    vi.spyOn(MyHttpUtil(), 'post').mockRejectedValueOnce(ErrorCode.otherError.withMessage('付款金额超出可付金额'))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const r = await add()
+    expect([r.code, r.message, toastState.cards.filter((c) => c.kind === 'form').at(-1)?.controller?.errorMessage]).toEqual([500, '付款金额超出可付金额', '付款金额超出可付金额'])
+    SettlementApi.showFailure(r)
+    // an answer the card never showed still gets its words
+    SettlementApi.showFailure(new ResultResp({ code: 500, message: '结算对象不能为空' }))
+    expect(toast.mock.calls).toEqual([['结算对象不能为空']])
+    MyToastUtil.closeLoading()
   })
 })
 

@@ -118,6 +118,9 @@ async function updateOrGiveWay(texts: FormTexts, target: UpdateTarget, send: () 
 /** What a create answers when the user chose the list over sending again a create whose answer was lost. */
 const LISTED = new ResultResp({ code: 200 })
 
+/** Failed creates' answers whose words the form's failure card has shown already. */
+const shownFailures = new WeakSet<ResultResp>()
+
 /** A create whose answer record the caller reads: code 500 with the failure's message when it failed. */
 async function createWithResult(isSubmit: boolean, path: string, send: () => Promise<JsonMap>, origin?: () => Promise<boolean>): Promise<ResultResp> {
   const texts = writeTexts(isSubmit)
@@ -133,7 +136,13 @@ async function createWithResult(isSubmit: boolean, path: string, send: () => Pro
     },
     () => void (result = LISTED),
     // the editors show this text: a failure's own words, never a fault's English
-    { onFailed: (e) => void (result = new ResultResp({ code: 500, message: failureText(e) })), origin },
+    {
+      onFailed: (e) => {
+        result = new ResultResp({ code: 500, message: failureText(e) })
+        shownFailures.add(result)
+      },
+      origin,
+    },
   )
   return result
 }
@@ -198,6 +207,11 @@ export function recognisedInvoiceJson(data: unknown): JsonMap {
 export const SettlementApi = {
   /** Whether a create's answer is the user's choice of the list: the editor closes onto it. */
   wentToList: (r: ResultResp): boolean => r === LISTED,
+
+  /** A failed create's words, unless the form's failure card showed them already. */
+  showFailure(r: ResultResp): void {
+    if (!shownFailures.has(r)) MyToastUtil.showToast(r.message ?? '')
+  },
 
   /** An address of the table, its "%s" filled with the id as one percent-encoded path segment. */
   url(entry: SettlementPath, id?: string): string {

@@ -261,7 +261,7 @@ export class BillAddEditPageController extends MyBizController {
     const r = await SettlementApi.billAddReq(this.d, isSubmit)
     if (SettlementApi.wentToList(r)) return this.close(this.args.isRestart ? 2 : 1)
     if (r.code !== 200) {
-      MyToastUtil.showToast(r.message ?? '')
+      SettlementApi.showFailure(r)
       return
     }
     this.d.code = r.data === undefined || r.data === null ? this.d.code : String(r.data)

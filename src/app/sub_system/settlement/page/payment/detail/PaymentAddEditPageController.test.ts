@@ -4,6 +4,8 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { toastState } from '@/base_kit/util/toast/toastState'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { AddSetParamsReq, BankAccount, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
@@ -230,6 +232,15 @@ describe('checking and sending', () => {
     back.mockClear()
     await edit.submit(false)
     expect([result.mock.calls, back.mock.calls]).toEqual([[], [[true]]])
+  })
+
+  it('an add the platform refuses says why once: on the failure card, with no toast of the same words beside it', async () => {
+    vi.spyOn(MyHttpUtil(), 'post').mockRejectedValueOnce(ErrorCode.otherError.withMessage('付款金额超出可付金额'))
+    const c = await ready({})
+    await c.submit(true)
+    const card = toastState.cards.filter((k) => k.kind === 'form').at(-1)
+    expect([card?.controller?.errorMessage, toast.mock.calls, back.mock.calls]).toEqual(['付款金额超出可付金额', [], []])
+    MyToastUtil.closeLoading()
   })
 
   it('checks the form rows in order: a number only when editing, then the basis, the supplier, the date', async () => {

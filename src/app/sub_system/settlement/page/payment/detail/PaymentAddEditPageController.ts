@@ -492,7 +492,7 @@ export class PaymentAddEditPageController extends MyBizController {
       return navigator().back(true)
     }
     if (r.code !== 200) {
-      MyToastUtil.showToast(r.message ?? '')
+      SettlementApi.showFailure(r)
       return
     }
     this.d.code = r.data

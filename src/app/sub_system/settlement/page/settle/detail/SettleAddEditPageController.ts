@@ -183,7 +183,7 @@ export class SettleAddEditPageController extends MyBizController {
     const result = await SettlementApi.settleAddReq(convertModel(this.data.value), isSubmit)
     if (SettlementApi.wentToList(result)) return this.close()
     if (result.code !== 200) {
-      if (result.code !== undefined && result.code !== null) MyToastUtil.showToast(result.message ?? '')
+      if (result.code !== undefined && result.code !== null) SettlementApi.showFailure(result)
       return
     }
     this.data.value.code = result.data === undefined || result.data === null ? undefined : String(result.data)
