@@ -107,6 +107,25 @@ describe('the contract editor', () => {
     expect([c.data.value.totalAmount, c.data.value.taxAmount]).toEqual(['0.00', undefined])
     expect(c.itemRow(new BailItemRequest({ name: '履约保证金', amount: '1000', ratio: '10' }))).toEqual(['履约保证金', '￥1,000.00(10%)'])
     expect(c.itemRow(new BailItemRequest({ name: '履约保证金' }))).toEqual(['履约保证金', '-'])
+    expect(c.itemRow(new FundsItemRequest({ name: '', fundsTypeName: '预付款', amount: '5' }))).toEqual(['预付款', '￥5.00'])
+  })
+
+  it('sums up the business type and the extension fee on its cards', () => {
+    const rate = (way: number | undefined, extCostFlag: number, tax?: string) =>
+      new SettleConfigRequest({ way, extCostFlag, extCostConfigs: tax === undefined ? [] : [new ExtCostConfigs({ beginDay: 1, tax })] })
+    const cases: Array<[SettleConfigRequest | undefined, [string, string]]> = [
+      [undefined, ['展期费用', '-']],
+      [rate(0, 1, '0.05'), ['展期费用', '0.05%']],
+      [rate(1, 1, '0.05'), ['展期费用(日息%)', '0.05%']],
+      [rate(2, 1, '3.6'), ['展期费用(年息%)', '3.6%']],
+      [rate(1, 0, '0.05'), ['展期费用(日息%)', '-']],
+      [rate(1, 1), ['展期费用(日息%)', '-']],
+    ]
+    for (const [settleConfigRequest, row] of cases) expect(editor({ settleConfigRequest }).settleRows[2]).toEqual(row)
+    expect(editor().settleRows.slice(0, 2)).toEqual([['含税总价', '￥226.00'], ['税额', '￥26.00']])
+    expect(editor({ projectName: '滨江一期' }).baseRows).toEqual([['业务类型', '标准采销'], ['供应商', '协作供应链有限公司'], ['项目', '滨江一期']])
+    expect(editor({ busType: 2 }).baseRows[0]).toEqual(['业务类型', '贸易采销'])
+    expect(editor({ busType: undefined }).baseRows[0]).toEqual(['业务类型', '-'])
   })
 
   it('takes the base information back, then reloads the approval block after the frame and fetches the settlement rules', async () => {

@@ -156,6 +156,26 @@ export class CreateOrEditContractPageController extends MyBizController {
     return (this.data.value.contractItemRequest?.length ?? 0) > 0
   }
 
+  get baseRows(): Array<[string, string]> {
+    const d = this.data.value
+    const busType = d.busType === undefined || d.busType === null ? '-' : d.busType === 1 ? '标准采销' : '贸易采销'
+    return [
+      ['业务类型', busType],
+      [this.isPurchase ? '供应商' : '客户', (this.isPurchase ? d.partyb : d.partya) || '-'],
+      ['项目', d.projectName || '-'],
+    ]
+  }
+
+  get settleRows(): Array<[string, string]> {
+    const d = this.data.value
+    const c = d.settleConfigRequest
+    const way = c?.way
+    const label = way === undefined || way === null || way === 0 ? '展期费用' : way === 1 ? '展期费用(日息%)' : '展期费用(年息%)'
+    const tax = c?.extCostConfigs?.[0]?.tax
+    const rate = c && c.extCostFlag !== 0 && filled(tax) ? `${tax}%` : '-'
+    return [['含税总价', this.money(d.totalAmount)], ['税额', this.money(d.taxAmount)], [label, rate]]
+  }
+
   money(v: string | null | undefined): string {
     return filled(v) ? `￥${MoneyStrUtilNull.moneyFormat(v)}` : '-'
   }
@@ -166,9 +186,10 @@ export class CreateOrEditContractPageController extends MyBizController {
   }
 
   /** One guarantee item's row: its kind's name, then the amount and its share. */
-  itemRow(item: { name?: string; amount?: string; ratio?: string }): [string, string] {
-    if (!filled(item.amount)) return [item.name ?? '', '-']
-    return [item.name ?? '', `${this.money(item.amount)}${filled(item.ratio) ? `(${item.ratio}%)` : ''}`]
+  itemRow(item: { name?: string; amount?: string; ratio?: string; bailTypeName?: string; fundsTypeName?: string; saveTypeName?: string }): [string, string] {
+    const label = filled(item.name) ? item.name! : (item.bailTypeName ?? item.fundsTypeName ?? item.saveTypeName ?? '')
+    if (!filled(item.amount)) return [label, '-']
+    return [label, `${this.money(item.amount)}${filled(item.ratio) ? `(${item.ratio}%)` : ''}`]
   }
 
   // ---- the sections
