@@ -4,6 +4,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import { ManualCheckPersonalReq, PersonalOneselfCert } from '../model/ManualCheckModels'
+import { AdminChangeReq } from '../model/AdminChangeModels'
 import { ManualCheckApi, ManualFileType } from './ManualCheckApi'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
@@ -71,6 +72,19 @@ describe('ManualCheckApi', () => {
     await ManualCheckApi.manualFinanceLastRecordDetailGet('42')
     const paths = (await s.requests('/api/uims/v1/finance/')).map((r) => r.path)
     expect(paths).toEqual(['/api/uims/v1/finance/certification/inbox/42', '/api/uims/v1/finance/certification/detail/42'])
+  })
+})
+
+describe('an application to change the administrator refused', () => {
+  it.each([
+    ['without a word', '', '更换失败，请重试'],
+    ['with its reason', '该成员已是企业管理员', '该成员已是企业管理员'],
+  ])('%s shows the error toast and answers nothing', async (_n, message, shown) => {
+    const errors: string[] = []
+    vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void errors.push(t ?? ''))
+    await s.script({ path: '/api/uims/v1/sys/company/admin/apply', code: 500, message, data: null })
+    expect(await ManualCheckApi.changeAdminRequest(new AdminChangeReq({ changeEmployeeId: '191234567890123601', verifyStatus: 0 }))).toBeUndefined()
+    expect([errors, toasts]).toEqual([[shown], []])
   })
 })
 

@@ -1,3 +1,4 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -102,7 +103,9 @@ export class ManualCheckApi {
       return ChangeAdminActionResp.fromJson(json)
     } catch (e) {
       MyToastUtil.closeLoading()
-      MyActionUtil.dealErrAction(e)
+      // the platform's refusal (500) shows as an error, its own words or ours when it gave none
+      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) MyToastUtil.showError(e.message === ErrorCode.tipError.message ? '更换失败，请重试' : e.message)
+      else MyActionUtil.dealErrAction(e)
       return undefined
     }
   }
