@@ -122,6 +122,24 @@ describe('the contract receive page', () => {
     expect(send.mock.calls.length).toBe(1)
   })
 
+  it('with automatic numbering off, refuses an empty number before the accept page', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(ContractApi, 'contractReceiveAndUpdateReq').mockResolvedValue(undefined)
+    const c = page()
+    c.data.value.receiverNames = '甲'
+    c.onGeneratedChanged(false)
+    c.onCodeChanged('  ')
+    const open = vi.fn(async () => undefined as boolean | undefined)
+    await c.onTapConfirm(open)
+    expect([toast.mock.calls, open.mock.calls.length]).toEqual([[['自动生成合同关闭时,合同编号不能为空']], 0])
+    c.onCodeChanged('HT-2027-001')
+    await c.onTapConfirm(open)
+    c.onCodeChanged('')
+    c.onGeneratedChanged(true)
+    await c.onTapConfirm(open)
+    expect([toast.mock.calls.length, open.mock.calls.length]).toEqual([1, 2])
+  })
+
   // the drawer took it back, or another phone of this company received it, while this page was open
   it.each([
     ['no longer offered for receipt', true, async () => contract({ authorityModel: new AuthorityModel({ receive: false, reReceive: false }) })],

@@ -134,8 +134,13 @@ export class ContractReceivePageController extends MyBizController {
     return mine.at(-1)?.type === 2
   }
 
-  /** "确定": operators first, then the accept page, then the receipt. */
+  /** "确定": the number and the operators first, then the accept page, then the receipt. */
   onTapConfirm = async (openAccept: (approval: boolean) => Promise<boolean | undefined>): Promise<void> => {
+    // the platform numbers it only while automatic numbering is on
+    if (!this.generated && !(this.data.value.acceptCode ?? '').trim()) {
+      MyToastUtil.showToast('自动生成合同关闭时,合同编号不能为空')
+      return
+    }
     if (!this.data.value[this.side.names]) {
       MyToastUtil.showToast(this.side.missing)
       return
