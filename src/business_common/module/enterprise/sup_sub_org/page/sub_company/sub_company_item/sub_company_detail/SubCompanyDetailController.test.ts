@@ -100,6 +100,19 @@ describe('subordinate application detail', () => {
     MyRegistry.delete(SubCompanyItemController, { tag: '全部' })
   })
 
+  it('a refused decision closes the drawer, says which failed and reloads nothing', async () => {
+    const errors: string[] = []
+    vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void errors.push(t ?? ''))
+    vi.spyOn(MyActionUtilImpl.prototype, 'handle').mockResolvedValue(false)
+    let drawerClosed = 0
+    const c = new SubCompanyDetailController('751234567890123401', { ...routes, reasonSheet: async (_t: string, onConfirm: (text: string, close: () => void) => Promise<void>) => onConfirm('不再合作', () => void drawerClosed++) })
+    await c.loadData()
+    const gets = detailGets
+    await c.tap('同意')
+    await c.tap('解除')
+    expect([errors, successes, drawerClosed, closed, detailGets - gets]).toEqual([['同意失败', '解除失败'], [], 1, 0, 0])
+  })
+
   it('opened with no home open, registers one of its own and removes it when it closes', async () => {
     const c = await opened()
     expect(MyRegistry.findOrNull(SupSubOrganizationController)).toBe(c.home)
