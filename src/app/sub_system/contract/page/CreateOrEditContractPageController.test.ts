@@ -110,6 +110,19 @@ describe('the contract editor', () => {
     expect(c.itemRow(new FundsItemRequest({ name: '', fundsTypeName: '预付款', amount: '5' }))).toEqual(['预付款', '￥5.00'])
   })
 
+  it.each([
+    ['a filled contract', {}, true, true],
+    ['no business type', { busType: undefined }, false, true],
+    ['no supplier', { partyb: '' }, false, true],
+    ['a total without its tax', { taxAmount: undefined }, true, false],
+    ['no price kind and no tax', { priceType: undefined, taxAmount: undefined }, true, false],
+    ['a contract not priced by its total, without totals', { priceType: 2, totalAmount: undefined, taxAmount: undefined }, true, true],
+    ['a fee charged without its rate', { priceType: 2, settleConfigRequest: new SettleConfigRequest({ extCostFlag: 1, extCostConfigs: [] }) }, true, false],
+  ])('%s: base complete %s, settlement complete %s', (_n, patch, base, settle) => {
+    const c = editor(patch)
+    expect([c.baseComplete, c.settleComplete]).toEqual([base, settle])
+  })
+
   it('sums up the business type and the extension fee on its cards', () => {
     const rate = (way: number | undefined, extCostFlag: number, tax?: string) =>
       new SettleConfigRequest({ way, extCostFlag, extCostConfigs: tax === undefined ? [] : [new ExtCostConfigs({ beginDay: 1, tax })] })

@@ -144,12 +144,14 @@ export class CreateOrEditContractPageController extends MyBizController {
 
   get baseComplete(): boolean {
     const d = this.data.value
-    return filled(d.partya) && filled(d.partyb)
+    return d.busType !== undefined && d.busType !== null && filled(d.partya) && filled(d.partyb)
   }
 
+  // a contract priced otherwise than by its total needs no totals
   get settleComplete(): boolean {
     const d = this.data.value
-    return filled(d.totalAmount) && extCostComplete(d.settleConfigRequest)
+    const totals = d.priceType === 1 || d.priceType === undefined || d.priceType === null ? filled(d.totalAmount) && filled(d.taxAmount) : true
+    return totals && extCostComplete(d.settleConfigRequest)
   }
 
   get materialComplete(): boolean {
