@@ -356,6 +356,24 @@ describe('an agreement the partner answers', () => {
     expect((await send('GET', `${A}/${id}`)).data.orderStatus).toBe(54)
   })
 
+  // the receipt with copy recipients only put one signed on the chain in force with the drawer's seals alone
+  it('signed on the chain, it is refused a receipt without approvers and waits for the receiver, its contract as it was', async () => {
+    const id = '451234567890123451'
+    const db = s.ctx.db
+    db.prepare("UPDATE contract_agrees SET doc = json_set(doc, '$.proofWay', '1') WHERE id = ?").run(id)
+    const contractBefore = (db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[5]) as { doc: string }).doc
+    const copyOnly = [{ taskDefKey: 'ccTask', assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }]
+    for (const taskParticipants of [[], copyOnly]) {
+      const r = await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants }, PARTNER_USER.phone)
+      expect([r.code, r.message]).toEqual([500, '请选择第1审批节点'])
+    }
+    expect((await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data.orderStatus).toBe(12)
+    expect((db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[5]) as { doc: string }).doc).toBe(contractBefore)
+    const steps = ['approveTask', 'signTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }))
+    expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200)
+    expect((await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data.approveState).toBe(13)
+  })
+
   // it read 待接收 with only 重新接收 allowed, on which the approval block offers no approvers: the
   // receiver's 重新接收 then sent none, and the agreement came into force with no approval at all
   it('whose receipt its receiver\'s own approval refused reads refused on both sides, the receiver choosing its approvers again', async () => {

@@ -528,12 +528,13 @@ export default {
       moved(r, 'back')
       return ok(c, null)
     }))
-    // received with approvers: the partner's own approval; with copy recipients only: in force at once
+    // received with approvers: the partner's own approval; with copy recipients only: in force at once,
+    // but for one signed on the chain, whose receiver seals it on its own signing step too
     app.put(`${A}/receive`, answer('CONFIRM', (c, b, r) => {
       const d = JSON.parse(r.doc)
       const participants = Array.isArray(b.taskParticipants) ? b.taskParticipants : []
       const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
-      if (!approvers) {
+      if (!approvers && text(d.proofWay) !== '1') {
         update(r, S.effective, { receiveRemark: text(b.remark) }, null)
         applyAgreement(db, r.id)
         moved(r, 'pass')
