@@ -101,6 +101,30 @@ describe('a signing task handed on', () => {
     expect((await nodes(procId)).at(-2)!.participants).toMatchObject([{ userName: ME.userName, personalSign: true, status: 'COMPLETED', pass: true }])
   })
 
+  // the signed step of the one it went to showed the seals of the one who signed it before handing it on
+  it.each([
+    ['refuses it', false, []],
+    ['signs it', true, ['SEAL-PERSON-01']],
+  ])('after its holder signed it shows, beside the one it went to who %s, only that one\'s seals', async (_case, pass, sealed) => {
+    const procId = signing()
+    const xu = await tokenOf(XU.loginName)
+    const { taskId } = (await call('GET', `/api/activiti/v1/tasks/${procId}/act/get`, undefined, xu)).data
+    const SIGN = '/api/blockchain-contracting/v1/blockchain-contracting/get/signurl/completetask'
+    const signOnPage = async (uuid: string, token: string | undefined, p: boolean) => {
+      expect((await call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid, workflowFormData: { processVariables: { pass: p }, data: { approval: '' } } } }, token)).code).toBe(200)
+      await fetch(`${ctx.s.url}/esign-standin/sign/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid }) })
+    }
+    await signOnPage('u-xu', xu, false)
+    expect((await handOver(procId, ME, true)).code).toBe(200)
+    const seals = async () => ((await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { taskId, loginName: ME.loginName })).data as Array<{ sealImageDownloadUrl: string }>)
+      .map((p) => decodeURIComponent(new URL(p.sealImageDownloadUrl).pathname.split('/').pop()!).replace(/\.svg$/, ''))
+    expect(await seals()).not.toContain('SEAL-PERSON-XU')
+    if (pass) await signOnPage('u-me', undefined, true)
+    else expect((await call('POST', `/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '不签' } })).code).toBe(200)
+    const applied = ctx.s.ctx.db.prepare('SELECT seal_id FROM wf_applied_seals WHERE task_id = ? ORDER BY seq').all(taskId).map((r: { seal_id: string }) => r.seal_id)
+    expect(applied).toEqual(sealed)
+  })
+
   it.each([
     ['who signs in person nowhere else, though the request drops it', LIU, false, `${LIU.userName}没有个人签章，请选择其他人`],
     ['who signs in person elsewhere, when the request asks for it', ME, true, null],

@@ -577,7 +577,11 @@ export default {
       // a signing task goes only to someone who can sign it as it asks
       const unsealed = signingRefusal(db, task.company_id, p, personal, task.company_sign)
       if (unsealed) return fail(c, 500, unsealed)
-      db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ?, personal_sign = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, personal ? 1 : 0, task.id)
+      db.transaction(() => {
+        db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ?, personal_sign = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, personal ? 1 : 0, task.id)
+        // seals the one who handed it on signed with are not the new holder's: theirs come when they sign
+        db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(task.id)
+      })()
       announce(db, task.proc_id, 'transfer')
       return ok(c)
     })
