@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openHome, resetStandIn, retryFromFailure, shown, tearFirstAnswer } from './support'
+import { chooseOption, composePinyin, openHome, resetStandIn, retryFromFailure, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -61,6 +61,10 @@ test('a platform company found by name is added as a supplier partner', async ({
   // pasted from a chat, in groups and full-width: the number meant
   const phone = shown(page).locator('label', { hasText: '联系人手机' }).locator('input')
   await phone.fill('１３９ 1111 0002')
+  await expect(phone).toHaveValue('13911110002')
+  // composed full-width on a Chinese keyboard: each digit once
+  await phone.fill('')
+  await composePinyin(page, '１３９', '１３９１１１１０００２')
   await expect(phone).toHaveValue('13911110002')
   await shown(page).getByRole('checkbox', { name: '供应商', exact: true }).tap()
   await shown(page).getByText('提交', { exact: true }).tap()

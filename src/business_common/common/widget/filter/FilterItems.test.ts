@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { composeInto } from '@/base_kit/widget/field/typeInto'
 import ScreenDialogMoneyFilterItem2 from './ScreenDialogMoneyFilterItem2.vue'
 import ScreenSingleSelect2 from './ScreenSingleSelect2.vue'
 
@@ -34,6 +35,19 @@ describe('filter drawer items', () => {
     const input = w.findAll('input')[0]
     await input.setValue(pasted)
     expect([(input.element as HTMLInputElement).value, got.at(-1)]).toEqual([meant, meant])
+  })
+
+  it("a bound composed full-width on a Chinese keyboard is left to the keyboard until chosen, then read once", async () => {
+    const got: (string | undefined)[] = []
+    const w = mount(ScreenDialogMoneyFilterItem2, { props: { title: '订单金额', allowNegative: true, onStartMoneyChanged: (v: string | undefined) => got.push(v), onEndMoneyChanged: () => undefined } })
+    const input = w.findAll('input')[0].element as HTMLInputElement
+    // what the keyboard finds in the field as it composes: a field rewritten under it types the figures again
+    const seen: string[] = []
+    input.addEventListener('input', () => seen.push(input.value))
+    composeInto(input, '－１２', '－１２．５')
+    expect(seen).toEqual(['－', '－１', '－１２', '－１２．５'])
+    await nextTick()
+    expect([input.value, got]).toEqual(['-12.5', ['-12.5']])
   })
 
   it('a chip reports its index, the chosen chip again reports none, -1 selects nothing', async () => {
