@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { TextEditingController } from '../../formatter/TextEditingController'
+import { composeInto } from '../field/typeInto'
 import MySearchBar from './MySearchBar.vue'
 
 function bar(props: Record<string, unknown> = {}) {
@@ -22,6 +23,24 @@ describe('search bar', () => {
     // losing focus again hands over the same text, changed or not
     await input.trigger('blur')
     expect(onSearch).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('a word composed in pinyin is reported once chosen, never as its letters, which stay clearable meanwhile', async () => {
+    const { w, onSearch, onChanged, input } = bar()
+    const el = input.element as HTMLInputElement
+    el.focus()
+    el.dispatchEvent(new CompositionEvent('compositionstart'))
+    el.value = 'gang'
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', isComposing: true }))
+    await w.vm.$nextTick()
+    expect([onChanged.mock.calls, w.find('.my-search-bar__clear').exists()]).toEqual([[], true])
+    el.value = '钢'
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', isComposing: true }))
+    el.dispatchEvent(new CompositionEvent('compositionend', { data: '钢' }))
+    composeInto(el, 'jinlong', '筋笼')
+    expect(onChanged.mock.calls).toEqual([['钢'], ['钢筋笼']])
+    expect(onSearch).not.toHaveBeenCalled()
     w.unmount()
   })
 
