@@ -7,7 +7,14 @@ export enum CommonTextInputType {
   money = 'money',
 }
 
-/** Refuses an edit whose text does not match the pattern from its start, saying why when told to. */
+// full-width letters, digits and signs, as a Chinese keyboard in its full-width mode types them;
+// one plain character each, so the caret keeps its place
+const plainWidth = (t: string): string => t.replace(/[\uff01-\uff5e]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+
+/**
+ * Refuses an edit whose text does not match the pattern from its start, saying why when told to. A
+ * text refused only for its full-width characters is taken as the plain ones (ＡＢ１２ is AB12).
+ */
 export class CommonTextInputFormatter implements TextInputFormatter {
   constructor(
     readonly pattern: RegExp,
@@ -15,12 +22,17 @@ export class CommonTextInputFormatter implements TextInputFormatter {
     readonly type: CommonTextInputType = CommonTextInputType.normal,
   ) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text === '') return newValue
-    const text = this.type === CommonTextInputType.money ? newValue.text.replaceAll(',', '') : newValue.text
+  private matches(text: string): boolean {
+    const t = this.type === CommonTextInputType.money ? text.replaceAll(',', '') : text
     this.pattern.lastIndex = 0
-    const m = this.pattern.exec(text)
-    if (m && m.index === 0) return newValue
+    const m = this.pattern.exec(t)
+    return m !== null && m.index === 0
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text === '' || this.matches(newValue.text)) return newValue
+    const plain = plainWidth(newValue.text)
+    if (plain !== newValue.text && this.matches(plain)) return { ...newValue, text: plain }
     if (this.message) MyToastUtil.showToast(this.message)
     return oldValue
   }

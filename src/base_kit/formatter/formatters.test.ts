@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ThousandsSeparatorInputFormatter } from './ThousandsSeparatorInputFormatter'
 import { DoubleLimitInputFormatter } from './DoubleLimitInputFormatter'
+import { CommonTextInputFormatter, CommonTextInputType } from './CommonTextInputFormatter'
 import { applyFormatters, editingValue, LengthLimitingTextInputFormatter, type TextEditingValue } from './TextEditingValue'
 
 const f = new ThousandsSeparatorInputFormatter()
@@ -61,6 +62,25 @@ describe('decimal limit', () => {
     const g = new DoubleLimitInputFormatter(/^\d+$/g)
     expect(g.formatEditUpdate(v(''), v('12')).text).toBe('12')
     expect(g.formatEditUpdate(v('12'), v('123')).text).toBe('123')
+  })
+})
+
+describe('pattern of a code or figure', () => {
+  const code = new CommonTextInputFormatter(/^([a-z0-9A-Z_]+)$/, '', CommonTextInputType.money)
+  it.each([
+    ['plain letters and digits', 'AB12', 'AB12|4'],
+    ['typed full-width on a Chinese keyboard', 'ＡＢ１２', 'AB12|4'],
+    ['a full-width character added to a plain code', 'AB1２', 'AB12|4'],
+    ['full-width underscore and comma', 'ａ＿ｂ，１', 'a_b,1|5'],
+    ['Chinese characters, refused', '钢筋', 'A|1'],
+    ['a full-width sign the pattern refuses, refused', 'ＡＢ－', 'A|1'],
+  ])('%s', (_, typed, shown) => {
+    expect(show(code.formatEditUpdate(v('A'), v(typed)))).toBe(shown)
+  })
+
+  it('a full-width character the pattern takes as it is stays full-width', () => {
+    const wide = new CommonTextInputFormatter(/^[\uff10-\uff19]+$/)
+    expect(wide.formatEditUpdate(v(''), v('１２')).text).toBe('１２')
   })
 })
 
