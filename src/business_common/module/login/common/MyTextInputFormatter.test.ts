@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
-import { accountFormatter, digitsFormatter, noChineseFormatter } from './MyTextInputFormatter'
+import { accountFormatter, codeCharsFormatter, digitsFormatter, noChineseFormatter } from './MyTextInputFormatter'
 
 describe('login input filters', () => {
   it.each([
@@ -9,6 +9,8 @@ describe('login input filters', () => {
     [accountFormatter(), '１３８ ００００ ００００', '13800000000'],
     [accountFormatter(), 'ｗａｎｇ＠ｑｑ．ｃｏｍ', 'wang@qq.com'],
     [digitsFormatter(), '1a2 3-４5', '1235'],
+    // an ID or licence number, typed full-width or pasted with its blanks
+    [codeCharsFormatter(), '９１３１ ０１１５ＭＡ１Ｋ４Ｘ', '91310115MA1K4X'],
     [noChineseFormatter(), 'Pass 中文word1!', 'Pass word1!'],
   ])('filters typed or pasted text', (f, typed, kept) => {
     expect(f.formatEditUpdate(editingValue(''), editingValue(typed)).text).toBe(kept)

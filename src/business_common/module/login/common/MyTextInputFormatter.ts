@@ -40,6 +40,8 @@ export class MyTextInputFormatter implements TextInputFormatter {
 
 /** The account fields: letters, digits, "-", "@" and ".", full-width ones as typed on a Chinese keyboard included. */
 export const accountFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
+/** ID, licence and certificate numbers: letters and digits, full-width ones as typed on a Chinese keyboard included. */
+export const codeCharsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]', false, true)
 /** Password fields drop Chinese characters. */
 export const noChineseFormatter = (): MyTextInputFormatter => MyTextInputFormatter.deny('[一-龥]')
 export const digitsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[0-9]')

@@ -30,9 +30,8 @@ import {
 export const FRONT_CODE = 'uims1010'
 export const BACK_CODE = 'uims1016'
 export const OTHER_CARD_TIP = '大陆身份证需本人人脸认证，非大陆身份证件需要提供本人手持证件照进行认证。'
-/** Only letters, CJK ideographs and digits in the name; letters and digits in the number. */
+/** Only letters, CJK ideographs and digits in the name. */
 export const NAME_CHARS = '[a-zA-Z]|[一-龥]|[0-9]'
-export const NUMBER_CHARS = '[a-zA-Z]|[0-9]'
 const PHOTO_TYPES = [PhotoType.idCard, PhotoType.hmtCard, PhotoType.passport]
 // what an earlier record's photo keeps when it is sent again
 const KEPT_FILE_KEYS = ['objectName', 'fileName', 'fileType', 'fileSize', 'bucket', 'contentType', 'busCode', 'pieceNum'] as const

@@ -14,7 +14,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { showCategoryTypeDialog } from '@/business_common/module/enterprise/common/widget/type_dialog/companyIndustryTypeDialog'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
-import { MyTextInputFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
+import { codeCharsFormatter, MyTextInputFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { CredentialDetailController } from '../../common/util/CredentialDetail'
@@ -63,7 +63,7 @@ export const categoryTag = (category: number | undefined): CategoryTag => (categ
 export const byCategory = (a: WorkCertData, b: WorkCertData): number => (a.category !== undefined && b.category !== undefined ? a.category - b.category : -1)
 
 export const certNameFormatters = (): TextInputFormatter[] => [new MyTextInputFormatter(NAME_PATTERN), new LengthLimitingTextInputFormatter(NAME_MAX)]
-export const certCodeFormatters = (): TextInputFormatter[] => [new MyTextInputFormatter('[a-zA-Z]|[0-9]'), new LengthLimitingTextInputFormatter(NAME_MAX)]
+export const certCodeFormatters = (): TextInputFormatter[] => [codeCharsFormatter(), new LengthLimitingTextInputFormatter(NAME_MAX)]
 
 /** The company's qualification certificates, by category. */
 export class WorkCertListPageController extends MyBizController {
