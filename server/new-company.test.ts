@@ -219,3 +219,56 @@ describe("a new company's customer kept through 往来单位", () => {
     expect((await order('3000')).message).toContain('不能提交')
   })
 })
+
+describe("a new company named the supplier of a buyer's purchase contract", () => {
+  const approver = (userId: string, loginName: string) => [{ taskDefKey: 'approveTask', assignees: [{ userId, loginName, userName: '' }] }]
+  const complete = async (token: string, businessKey: string, pass: boolean) => {
+    const task = (await call('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 }, token)).data.rows.find((t: any) => t.businessKey === businessKey)
+    expect((await call('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: pass ? '同意' : '不同意' } }, token)).code).toBe(200)
+  }
+
+  it('is received, refused and received again by its founder, with no grant beyond the administrator\'s, and comes into force on both sides', async () => {
+    const { id: userId } = (await ctx.s.login(LONE)).user_info as { id: string }
+    await fetch(`${ctx.s.url}/__test__/enterprise/real-name`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId, certified: true }) })
+    const founded = (await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).data
+    const founder = await tokenOf(LONE)
+    // the receive and refuse buttons of the contract's page stand on these rights
+    for (const system of ['182590974562697223', '252496692748869677']) {
+      const held = (await call('GET', `/api/uims/v1/resource-function/user/${system}/perms`, undefined, founder)).data.permissions.flatMap((p: any) => p.actionEntitySet.map((a: any) => a.action))
+      expect(held, system).toEqual(expect.arrayContaining(['CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS']))
+    }
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const found = await call('GET', `/api/scm/v1/supplier/check/teamCode/${team.teamCode}`)
+    expect((await call('POST', '/api/scm/v1/supplier', { ...found.data, alias: '新创', contactName: '林新', contactPhone: LONE })).code).toBe(200)
+    const [unit] = (await call('POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 10, valid: 1, keyWorld: '新创' })).data.rows
+    const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '4100.5', tax: '13', totalAmount: '12301.50' }
+    const contract = {
+      contrType: 1, priceType: 1, tax: '13', partyaId: '171234567890123456', partybId: team.companyId, partnerbId: unit.id, name: '首份采购合同', contractItemRequest: [line],
+      totalAmount: '12301.50', noTaxAmount: '10886.28', taxAmount: '1415.22', fundsItemRequest: [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '12301.50', ratio: '100' }],
+      handleType: 2, taskParticipants: approver('181234567890123456', '13800000000'),
+    }
+    const id = (await call('POST', '/api/qvo/v1/basic/contract', contract)).data as string
+    await complete(ctx.token, id, true)
+
+    const refused = await call('PUT', '/api/qvo/v1/basic/contract/reject', { id, remark: '单价待确认' }, founder)
+    expect([refused.code, refused.message]).toEqual([200, '成功'])
+    const back = (await call('GET', `/api/qvo/v1/basic/contract/${id}`)).data
+    expect(back.authorityModel.reStart).toBe(true)
+    expect((await call('PUT', '/api/qvo/v1/basic/contract', { ...back, handleType: 2, taskParticipants: contract.taskParticipants })).code).toBe(200)
+    await complete(ctx.token, id, true)
+
+    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
+    const [mine] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
+    const sent = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data
+    const received = await call('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', {
+      id, acceptGenerateFlag: '1', senderIds: String(founded.employeeId), contractItemRequest: sent.contractItemRequest.map((l: any) => ({ ...l, relMaterialId: mine.id })),
+      taskParticipants: approver(userId, LONE),
+    }, founder)
+    expect([received.code, received.message]).toEqual([200, '成功'])
+    await complete(founder, id, true)
+    for (const token of [ctx.token, founder]) {
+      const k = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, token)).data
+      expect([k.orderStatus, k.totalAmount, k.noTaxAmount, k.taxAmount]).toEqual([54, '12301.50', '10886.28', '1415.22'])
+    }
+  })
+})

@@ -101,7 +101,7 @@ describe('companies of the account', () => {
   })
 
   // the founder held the company's own actions only: 全部应用 listed nothing, and a department or a warehouse was refused
-  it("gives the founder of a company registered in the app the menus and rights of the demo company's administrator", async () => {
+  it("gives the founder of a company registered in the app the menus and rights of the demo company's administrator, and those of a buyer's contract received", async () => {
     const made = (await call(LONE, 'POST', '/user/company/register', { name: '新星建材有限公司' })).data
     tokens.founder = String((await s.login(LONE)).access_token)
     const menus = async (who: string, sys: string) => JSON.stringify((await call(who, 'GET', `/resource/getMenu/${sys}`)).data.resourceList)
@@ -110,7 +110,9 @@ describe('companies of the account', () => {
     // the business, message, basic, purchase, sales, stock and settlement systems
     for (const sys of ['199269570018578479', '190149157363683424', '252522681700835378', '252496433972895785', '252496692748869677', '252496929970315338', '271754767301222476']) {
       expect(await menus('founder', sys), sys).toBe(await menus(DEMO.phone, sys))
-      expect(await actions('founder', sys), sys).toEqual(await actions(DEMO.phone, sys))
+      // a purchase contract of its customer's is received, refused or returned under the sales system
+      const received = sys === '252496692748869677' ? ['CONFIRM-PURCHASER-CONTRACT-PROCESS', 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'] : []
+      expect(await actions('founder', sys), sys).toEqual([...new Set([...(await actions(DEMO.phone, sys)), ...received])].sort())
     }
     expect((await call('founder', 'POST', '/org/department', { parentId: made.departmentId, name: '采购部' })).code).toBe(200)
     const warehouse = await fetch(`${s.url}/api/scm/v1/oss/warehouse`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.founder}` }, body: JSON.stringify({ name: '一号仓', status: 1 }) })

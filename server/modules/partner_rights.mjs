@@ -45,5 +45,9 @@ export default {
     for (const g of db.prepare("SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND permission = '企业管理'").all(DEMO.userId, DEMO.companyId, BUSINESS_SYS)) {
       give(BUSINESS_SYS, 'action', g.permission, g.code)
     }
+    // an administrator also holds what the receiving side of a partner's document asks (a buyer's
+    // contract received, refused, returned), which only the partner company's user was given
+    db.prepare(`INSERT INTO administrator_grants SELECT DISTINCT system_id, kind, permission, code FROM grants g WHERE user_id = ? AND company_id = ?
+      AND NOT EXISTS (SELECT 1 FROM administrator_grants a WHERE a.system_id = g.system_id AND a.kind = g.kind AND a.code = g.code)`).run(PARTNER_USER.userId, DEMO.partnerCompanyId)
   },
 }
