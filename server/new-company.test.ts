@@ -260,6 +260,8 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
     expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
     const [mine] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
     const sent = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data
+    // its own company is the receiving unit of the approval block, which titles its receipt 接收并发起审批
+    expect(sent.flowUnits.map((u: any) => [u.companyId, u.companyName, u.type])).toEqual([['171234567890123456', '演示建材有限公司', 2], [team.companyId, '新创建材有限公司', 2]])
     const received = await call('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', {
       id, acceptGenerateFlag: '1', senderIds: String(founded.employeeId), contractItemRequest: sent.contractItemRequest.map((l: any) => ({ ...l, relMaterialId: mine.id })),
       taskParticipants: approver(userId, LONE),

@@ -253,7 +253,8 @@ export default {
       // the receiving company reads its own approval of the receipt
       const procId = receiving ? r.recv_proc_id : r.proc_id
       const approveState = status === S.draft ? 1 : status === S.approving ? 2 : status === S.refused ? 4 : status === S.toReceive ? 12 : status === S.returned ? 16 : 3
-      const partner = other(r.company_id)
+      // the other party of the two, whichever companies they are
+      const partner = r.company_id === r.partya_id ? r.partyb_id : r.partya_id
       // what its payments, receipts and invoice batches have moved on it, never what was stored
       const figures = contractFigures(db, r.id)
       // and what the documents drawn from its lines hold of them
