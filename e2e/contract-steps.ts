@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openHome, shown, standIn, standInUrl } from './support'
+import { chooseApprover, chooseOption, openHome, shown, standIn, standInUrl } from './support'
 
 // Steps the contract journeys share.
 
@@ -31,6 +31,19 @@ export async function chooseOperator(page: Page): Promise<string> {
   await expect(shown(page).locator('.managers-card')).toContainText(name)
   await shown(page).getByText('保存', { exact: true }).tap()
   return name
+}
+
+/** On 确认接收: an operator added, `approver` on its approval, and the contract received into that approval. */
+export async function receiveWithApprover(page: Page, approver: string): Promise<void> {
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await chooseOperator(page)
+  await banner(page, '确认接收')
+  await chooseApprover(page, approver)
+  await shown(page).getByRole('banner').getByText('确定', { exact: true }).tap()
+  // the receiving company's own unit of the approval block: a receipt with approvers
+  await banner(page, '接收并发起审批')
+  await chooseOption(page, shown(page).getByText('接收并发起审批', { exact: true }).last())
+  await expect(page.getByText('提交成功')).toBeVisible()
 }
 
 /** The approver passes its running task of the document numbered `code`, through the stand-in's API. */

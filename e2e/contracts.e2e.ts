@@ -3,7 +3,7 @@ import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromLis
 import { answerOnBar, approveFromToDo, callAs, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext, swipeLeft } from './support'
 import Decimal from 'decimal.js'
 import { grouped, longCatalogue, longLine, sumOf } from './longDocs'
-import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
+import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -323,14 +323,7 @@ async function receiveAsSeller(seller: Page, own: string): Promise<void> {
   // its own number, generated: the one it already reads the contract by
   await shown(seller).getByRole('switch', { name: '自动生成合同编号' }).tap()
   await expect(shown(seller).locator('input').first()).toHaveValue('')
-  await shown(seller).getByText('添加', { exact: true }).tap()
-  await chooseOperator(seller)
-  await banner(seller, '确认接收')
-  await chooseApprover(seller, '钱多多')
-  await shown(seller).getByRole('banner').getByText('确定', { exact: true }).tap()
-  await banner(seller, '接收并发起审批')
-  await chooseOption(seller, shown(seller).getByText('接收并发起审批', { exact: true }).last())
-  await expect(seller.getByText('提交成功')).toBeVisible()
+  await receiveWithApprover(seller, '钱多多')
   await expect(seller.getByText('请先完成材料对应')).toHaveCount(0)
   await approveFromToDo(seller, own, '销售合同详情')
 }

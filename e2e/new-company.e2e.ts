@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { approveFromToDo, backFromResult, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, settingRow, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 import { submitShipment } from './receipt-steps'
+import { receiveWithApprover } from './contract-steps'
 
 // a phone number the platform does not know yet
 const NEWCOMER = '13712340001'
@@ -866,5 +867,35 @@ test('a new company as seller on the screens of both phones: the demo company ke
     await page.locator('.payment-sheet').getByText('确定', { exact: true }).tap()
     await expect(page.getByText('提交成功')).toBeVisible()
     for (const who of [NEWCOMER, DEMO]) expect((await books(who)).paidAmount, who).toBe('18000.00')
+  })
+
+  await test.step("the demo company's purchase contract, naming it as supplier, is received on its phone with its own approval and is in force on both sides", async () => {
+    // drawn up and passed by the demo company, and the demo company's rebar mapped to the newcomer's own: not what this step is about
+    const unit = (await callAs(DEMO, 'POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 50, valid: 1, keyWorld: '新源' })).data.rows[0]
+    const rebar = (await callAs(DEMO, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 5 })).data.rows[0]
+    const made = await callAs(DEMO, 'POST', '/api/qvo/v1/basic/contract', {
+      contrType: 1, busType: 1, priceType: 1, tax: '13', partyaId: DEMO_COMPANY, partybId: mine.companyId, partnerbId: unit.id, name: '首份采购合同',
+      contractItemRequest: [{ materialId: rebar.id, materialName: rebar.name, materialUnit: rebar.unit, orderNum: '3', price: '4100.5', tax: '13', totalAmount: '12301.50' }],
+      totalAmount: '12301.50', noTaxAmount: '10886.28', taxAmount: '1415.22', fundsItemRequest: [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '12301.50', ratio: '100' }],
+      handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: DEMO }] }],
+    })
+    expect(made.code, made.message).toBe(200)
+    await completeTask(DEMO, made.data, '同意')
+    const [own] = (await callAs(NEWCOMER, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 })).data.rows
+    expect((await callAs(NEWCOMER, 'POST', '/api/scm/v1/materialsRelation', [{ materialsId: own.id, refCompanyId: DEMO_COMPANY, refMaterialsId: rebar.id }])).code).toBe(200)
+
+    await openMenu(page, '销售管理', /^确\s*认\s*销\s*售\s*合\s*同$/)
+    await title(page, '确认销售合同')
+    await shown(page).locator('.contract-list-row').filter({ hasText: '首份采购合同' }).tap()
+    await title(page, '销售合同详情')
+    await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+    await title(page, '确认接收')
+    await receiveWithApprover(page, '王小二')
+    const contract = async (who: string) => (await callAs(who, 'GET', `/api/qvo/v1/basic/contract/${made.data}`)).data
+    await approveFromToDo(page, (await contract(NEWCOMER)).acceptCode, '销售合同详情')
+    for (const who of [NEWCOMER, DEMO]) {
+      const k = await contract(who)
+      expect([k.orderStatus, k.totalAmount, k.taxAmount, k.contractItemRequest[0].totalAmount], who).toEqual([54, '12301.50', '1415.22', '12301.50'])
+    }
   })
 })

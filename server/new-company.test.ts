@@ -227,16 +227,12 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
     expect((await call('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: pass ? '同意' : '不同意' } }, token)).code).toBe(200)
   }
 
-  it('is received, refused and received again by its founder, with no grant beyond the administrator\'s, and comes into force on both sides', async () => {
+  /** The certified founder's new company, kept by the demo company as its supplier and sent its purchase contract, passed by the demo user. */
+  async function sent() {
     const { id: userId } = (await ctx.s.login(LONE)).user_info as { id: string }
     await fetch(`${ctx.s.url}/__test__/enterprise/real-name`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId, certified: true }) })
     const founded = (await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).data
     const founder = await tokenOf(LONE)
-    // the receive and refuse buttons of the contract's page stand on these rights
-    for (const system of ['182590974562697223', '252496692748869677']) {
-      const held = (await call('GET', `/api/uims/v1/resource-function/user/${system}/perms`, undefined, founder)).data.permissions.flatMap((p: any) => p.actionEntitySet.map((a: any) => a.action))
-      expect(held, system).toEqual(expect.arrayContaining(['CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS']))
-    }
     const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
     const found = await call('GET', `/api/scm/v1/supplier/check/teamCode/${team.teamCode}`)
     expect((await call('POST', '/api/scm/v1/supplier', { ...found.data, alias: '新创', contactName: '林新', contactPhone: LONE })).code).toBe(200)
@@ -249,7 +245,21 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
     }
     const id = (await call('POST', '/api/qvo/v1/basic/contract', contract)).data as string
     await complete(ctx.token, id, true)
+    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
+    const [mine] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
+    return { id, userId, founder, founded, contract, mine, team }
+  }
+  const receive = (id: string, founder: string, employeeId: string, userId: string, lines: unknown[]) => call('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', {
+    id, acceptGenerateFlag: '1', senderIds: employeeId, contractItemRequest: lines, taskParticipants: approver(userId, LONE),
+  }, founder)
 
+  it('is received, refused and received again by its founder, with no grant beyond the administrator\'s, and comes into force on both sides', async () => {
+    const { id, userId, founder, founded, contract, mine, team } = await sent()
+    // the receive and refuse buttons of the contract's page stand on these rights
+    for (const system of ['182590974562697223', '252496692748869677']) {
+      const held = (await call('GET', `/api/uims/v1/resource-function/user/${system}/perms`, undefined, founder)).data.permissions.flatMap((p: any) => p.actionEntitySet.map((a: any) => a.action))
+      expect(held, system).toEqual(expect.arrayContaining(['CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS']))
+    }
     const refused = await call('PUT', '/api/qvo/v1/basic/contract/reject', { id, remark: '单价待确认' }, founder)
     expect([refused.code, refused.message]).toEqual([200, '成功'])
     const back = (await call('GET', `/api/qvo/v1/basic/contract/${id}`)).data
@@ -257,20 +267,37 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
     expect((await call('PUT', '/api/qvo/v1/basic/contract', { ...back, handleType: 2, taskParticipants: contract.taskParticipants })).code).toBe(200)
     await complete(ctx.token, id, true)
 
-    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
-    const [mine] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
-    const sent = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data
+    const read = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data
     // its own company is the receiving unit of the approval block, which titles its receipt 接收并发起审批
-    expect(sent.flowUnits.map((u: any) => [u.companyId, u.companyName, u.type])).toEqual([['171234567890123456', '演示建材有限公司', 2], [team.companyId, '新创建材有限公司', 2]])
-    const received = await call('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', {
-      id, acceptGenerateFlag: '1', senderIds: String(founded.employeeId), contractItemRequest: sent.contractItemRequest.map((l: any) => ({ ...l, relMaterialId: mine.id })),
-      taskParticipants: approver(userId, LONE),
-    }, founder)
+    expect(read.flowUnits.map((u: any) => [u.companyId, u.companyName, u.type])).toEqual([['171234567890123456', '演示建材有限公司', 2], [team.companyId, '新创建材有限公司', 2]])
+    const received = await receive(id, founder, String(founded.employeeId), userId, read.contractItemRequest.map((l: any) => ({ ...l, relMaterialId: mine.id })))
     expect([received.code, received.message]).toEqual([200, '成功'])
     await complete(founder, id, true)
     for (const token of [ctx.token, founder]) {
       const k = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, token)).data
       expect([k.orderStatus, k.totalAmount, k.noTaxAmount, k.taxAmount]).toEqual([54, '12301.50', '10886.28', '1415.22'])
+    }
+  })
+
+  it("from a buyer that kept no mapping, is read with the material the founder mapped the buyer's to, and received as read", async () => {
+    const { id, userId, founder, founded, mine } = await sent()
+    const unmapped = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data.contractItemRequest
+    expect(unmapped.map((l: any) => l.relMaterialId ?? '')).toEqual([''])
+    // the founder keeps the buyer as its customer and maps the buyer's rebar to its own in 客户材料对应
+    const demoTeam = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司').teamCode
+    const customer = (await call('GET', `/api/scm/v1/customer/checkTeamCode/${demoTeam}`, undefined, founder)).data
+    expect((await call('POST', '/api/scm/v1/customer', { ...customer, alias: '演示建材', contactName: '演示用户', contactPhone: '13800000000' }, founder)).code).toBe(200)
+    const mapped = await call('POST', '/api/scm/v1/materialsRelation', [{ materialsId: mine.id, refCompanyId: '171234567890123456', refMaterialsId: '311234567890123400' }], founder)
+    expect([mapped.code, mapped.message]).toEqual([200, '成功'])
+    const read = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data.contractItemRequest
+    expect(read.map((l: any) => [l.materialName, l.relMaterialId, l.relMaterialName])).toEqual([['HRB400螺纹钢', mine.id, '螺纹钢']])
+    // the buyer still reads its own line as it drew it
+    expect((await call('GET', `/api/qvo/v1/basic/contract/${id}`)).data.contractItemRequest.map((l: any) => l.relMaterialId ?? '')).toEqual([''])
+    // the lines as the buyer sent them, then as the founder read them (received again after its own approval refused)
+    for (const lines of [read.map(({ relMaterialId: _, ...l }: any) => l), read]) {
+      const received = await receive(id, founder, String(founded.employeeId), userId, lines)
+      expect([received.code, received.message]).toEqual([200, '成功'])
+      await complete(founder, id, false)
     }
   })
 })

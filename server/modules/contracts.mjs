@@ -16,7 +16,7 @@ import { DEMO } from './users_companies.mjs'
 import { seededProjectId } from './business_common.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
-import { keepDocumentPairs, withMappedPartner } from './material_mappings.mjs'
+import { keepDocumentPairs, mappedMaterial, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
 import { basisOf } from '../lib/basis.mjs'
@@ -263,6 +263,11 @@ export default {
         d.contractItemRequest = d.contractItemRequest.map((l) => (l && typeof l === 'object'
           ? { ...l, executedNum: progress.executed.get(text(l.id)) ?? '0', returnedNum: progress.returned.get(text(l.id)) ?? '0' }
           : l))
+      }
+      // the receiving party reads each line as its own material, the one it mapped the drawer's to when
+      // the drawer named none: else a contract from a buyer who kept no mapping could never be received
+      if (!own && withLines && Array.isArray(d.contractItemRequest)) {
+        d.contractItemRequest = d.contractItemRequest.map((l) => (l && typeof l === 'object' ? withReceiversMaterial(db, me, r.company_id, l) : l))
       }
       const out = {
         ...d, id: r.id, paidAmount: figures.paidAmount, invoicedAmount: figures.invoicedAmount, preSettleAmount: figures.preSettleAmount,
@@ -590,7 +595,12 @@ export default {
       Object.assign(d, { [`${own}Ids`]: operators.ids, [`${own}Names`]: operators.names })
       if (b[`${own}Face`] !== undefined) d[`${own}Face`] = text(b[`${own}Face`])
       const lines = new Map((Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []).map((l) => [text(l?.id), l]))
-      d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? { ...l, relMaterialId: text(lines.get(text(l.id)).relMaterialId) } : l))
+      // a line the request leaves unnamed takes the material the receiver mapped the drawer's to, as its detail read it
+      const given = (l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? text(lines.get(text(l.id)).relMaterialId) : undefined)
+      d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => {
+        const rel = given(l) ?? (text(l.relMaterialId) === '' || text(l.relMaterialId) === '0' ? mappedMaterial(db, me, r.company_id, l.materialId)?.id : undefined)
+        return rel === undefined ? l : { ...l, relMaterialId: text(rel) }
+      })
       if (d.contractItemRequest.some((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')) return fail(c, 500, '请先完成材料对应')
       // the receiver's side of each line is one of its own materials
       const foreign = foreignLineRefusal(db, d.contractItemRequest.map((l) => ({ materialId: l.relMaterialId })), me)

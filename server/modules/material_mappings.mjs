@@ -7,6 +7,8 @@ import { text } from '../lib/texts.mjs'
 import { newId } from '../lib/ids.mjs'
 
 const CATALOGUE_SIZE = 9
+// the catalogue entry of the demo company's that the partner has not mapped to one of its own
+const PARTNER_UNMAPPED = 5
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 
 /** The company's own material that its partner's material stands for, or undefined when none is mapped. */
@@ -95,7 +97,9 @@ export default {
     const now = Date.now()
     for (let i = 0; i < CATALOGUE_SIZE; i++) {
       put.run(DEMO.companyId, at(MATERIAL_IDS.demo, i), DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), at('771234567890123400', i), now, '')
-      put.run(DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), DEMO.companyId, at(MATERIAL_IDS.demo, i), at('771234567890123500', i), now, '')
+      // the partner has not mapped the demo company's concrete yet: the line of it on the demo's
+      // sales contract waiting for the partner is not mapped
+      if (i !== PARTNER_UNMAPPED) put.run(DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), DEMO.companyId, at(MATERIAL_IDS.demo, i), at('771234567890123500', i), now, '')
     }
   },
 }
