@@ -110,7 +110,11 @@ test('a quick statement whose answer was lost, then left, shows its payment sett
   await fillFromShipment(page)
   await loseFirstAnswer(page, /\/v1\/settle(\?.*)?$/, 'POST')
   await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(page.getByRole('alert').getByText('网络异常，请稍后重试')).toBeVisible()
+  // said once, on the failure card: no toast of the same words is up once the card has gone
+  const failed = page.getByRole('status').filter({ hasText: '网络异常，请稍后重试' })
+  await expect(failed).toBeVisible()
+  await expect(failed).toBeHidden()
+  expect(await page.getByRole('alert').count()).toBe(0)
   await page.goBack()
   await page.getByRole('dialog').filter({ hasText: '是否放弃本次填写' }).getByRole('button', { name: '确认放弃' }).tap()
   await expect(payment).toContainText('已结算')

@@ -357,7 +357,11 @@ test('a statement whose save the platform took but whose answer was lost is made
   // the draft is stored, its answer never read
   await loseFirstAnswer(page, /\/v1\/settle$/, 'POST')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
-  await expect(page.getByRole('alert').getByText('网络异常，请稍后重试')).toBeVisible()
+  // said once, on the failure card: no toast of the same words is up once the card has gone
+  const failed = page.getByRole('status').filter({ hasText: '网络异常，请稍后重试' })
+  await expect(failed).toBeVisible()
+  await expect(failed).toBeHidden()
+  expect(await page.getByRole('alert').count()).toBe(0)
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果，单据可能已保存，请先到列表查看' })
