@@ -38,6 +38,10 @@ export const approvalPages = {
   async toApprovalCCShowPage(people: Participants[]): Promise<void> {
     await ApprovalRoute.approvalCCShowPage(people)
   },
+  /** a signer's seals and opinion ("签章信息") */
+  async signDetailPage(participant: Participants): Promise<void> {
+    await ApprovalRoute.signDetailPage(participant)
+  },
   async unitDetailPage(kind: 'submit' | 'co' | 'cc', unit: FlowUnitsModel): Promise<void> {
     if (kind === 'submit') await ApprovalRoute.submitUnitDetailPage(unit)
     else if (kind === 'co') await ApprovalRoute.coUnitDetailPage(unit)

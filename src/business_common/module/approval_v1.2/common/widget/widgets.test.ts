@@ -28,6 +28,7 @@ import { Participants } from '@/business_common/module/approval/model/response/A
 import { SealImageListResp } from '@/business_common/module/approval/model/response/SignModels'
 import { ApprovalApi } from '../../api/ApprovalApi'
 import { ApprovalSealImageListController } from './ApprovalSealImageListController'
+import { approvalPages } from './approvalPages'
 import { ApprovalProcessDetailResp, type ApprovalProcessDetailItem } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { ApprovalDraftProcessController, ApprovalProcessController } from './process/ApprovalProcessController'
 import { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
@@ -337,6 +338,22 @@ describe('seal images', () => {
     await c.getPreviewSealImage()
     expect(c.list.value).toEqual([])
     expect(api).toHaveBeenLastCalledWith(who)
+  })
+
+  it.each([
+    ['a personal signer', { personalSign: true }, true],
+    ['an organisation signer', { companySign: true }, true],
+    ['an approver who signs nothing', { personalSign: false, companySign: false }, false],
+  ] as const)("%s's name in a step opens their seals or nothing", async (_, flags, opens) => {
+    const open = vi.spyOn(approvalPages, 'signDetailPage').mockResolvedValue()
+    const who = Participants.fromJson({ userName: '演示用户', status: 'COMPLETED', pass: true, ...flags })
+    const nodes = [{ taskName: '提交', multiInstance: 0, participants: [] }, { taskName: '签章', multiInstance: 1, participants: [who] }] as unknown as ApprovalProcessDetailItem[]
+    const w = mount(ApprovalProcessSteps, { props: { nodes, current: 1, reached: [true, true] } })
+    await w.find('[data-user="演示用户"] .approval-progress-row__head').trigger('click')
+    expect(open.mock.calls).toEqual(opens ? [[who]] : [])
+    expect(w.find('[data-user="演示用户"] [role="button"]').exists()).toBe(opens)
+    w.unmount()
+    open.mockRestore()
   })
 })
 
