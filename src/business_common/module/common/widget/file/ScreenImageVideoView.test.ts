@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setImageCache } from '@/base_kit/image/imageCacheInstance'
+import type { MyImageCache } from '@/base_kit/image/MyImageCache'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import ScreenImageVideoView from './ScreenImageVideoView.vue'
 
-afterEach(() => vi.restoreAllMocks())
+// the cache could not fetch a picture: the tile falls back to the browser's own loading
+beforeEach(() => setImageCache({ getFile: () => Promise.reject(new Error('image 404')) } as unknown as MyImageCache))
+afterEach(() => {
+  vi.restoreAllMocks()
+  setImageCache(undefined)
+})
 
 const file = (name: string, fileType = 'png') => new FileInfoByBusCodesData({ fileName: `${name}.${fileType}`, fileType, fileSrcUrl: `https://f/${name}` })
 
@@ -21,5 +28,15 @@ describe('the picture and video grid', () => {
     expect(pictures).toHaveBeenLastCalledWith(['https://f/a', 'https://f/b'], 0)
     await tiles[1].trigger('click')
     expect(video).toHaveBeenCalledWith('https://f/v')
+  })
+
+  it('leaves a picture that cannot be shown as its grey tile, without the file name over a broken image', async () => {
+    const w = mount(ScreenImageVideoView, { props: { files: [file('IMG_0042')] } })
+    await flushPromises()
+    // the browser's own loading fails too
+    await w.find('img').trigger('error')
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.text()).not.toContain('IMG_0042')
+    expect(w.find('.image-video-tile .image-video-cover').attributes('data-state')).toBe('error')
   })
 })
