@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ScreenNetImage from './ScreenNetImage.vue'
+import { setImageCache } from './imageCacheInstance'
+import type { MyImageCache } from './MyImageCache'
+
+let removed: string[]
+beforeEach(() => {
+  removed = []
+  // jsdom has no object URLs
+  URL.createObjectURL = vi.fn(() => 'blob:cached')
+  URL.revokeObjectURL = vi.fn()
+  setImageCache({ getFile: async () => new Blob([]), removeFile: async (k: string) => void removed.push(k) } as unknown as MyImageCache)
+})
+afterEach(() => setImageCache(undefined))
+
+describe('ScreenNetImage', () => {
+  it.each([
+    ['its address', undefined, 'https://f/a.png'],
+    ['its cache key', 'scm2011/1.png', 'scm2011/1.png'],
+  ])('drops cached bytes that do not draw, by %s, and loads the address itself before showing the grey box', async (_, cacheKey, key) => {
+    const w = mount(ScreenNetImage, { props: { url: 'https://f/a.png', cacheKey, width: 100, height: 100 } })
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toBe('blob:cached')
+    await w.find('img').trigger('error')
+    await flushPromises()
+    expect(removed).toEqual([key])
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cached')
+    expect(w.find('img').attributes('src')).toBe('https://f/a.png')
+    await w.find('img').trigger('error')
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('.screen-net-image-placeholder').attributes('data-state')).toBe('error')
+    expect(removed).toHaveLength(1)
+  })
+})
