@@ -33,4 +33,20 @@ describe('the banner carousel', () => {
     expect(one.find('.van-swipe').exists()).toBe(false)
     expect(one.find('img[alt="图0"]').exists()).toBe(true)
   })
+
+  it('leaves a banner whose picture cannot be loaded a grey box that still answers a tap, and tries it again with the next banners', async () => {
+    const taps: number[] = []
+    const w = mount(AnnounceAdSwiper, { props: { banners: banners(2), onTap: (i: number) => taps.push(i) } })
+    await w.find('img[alt="图0"]').trigger('error')
+    expect(w.find('img').exists()).toBe(false)
+    const box = w.find('.ad-failed')
+    expect(box.attributes('aria-label')).toBe('图0')
+    await box.trigger('click')
+    expect(taps).toEqual([0])
+    await w.find('[data-testid="home-banners"]').trigger('touchstart')
+    expect(w.findAll('.van-swipe-item .ad-failed')).toHaveLength(1)
+    expect(w.findAll('.van-swipe-item img')).toHaveLength(1)
+    await w.setProps({ banners: banners(2) })
+    expect(w.findAll('.van-swipe-item img')).toHaveLength(2)
+  })
 })
