@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { callAs, chooseOption, fill, fromAlbum, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -113,6 +113,28 @@ test('"电子签章服务" drawn from the last start, its right withdrawn since,
   await expect.poll(() => seenTexts(again)).toContain('没有权限')
   await expect(tab.getByText('电子签章服务', { exact: true })).toHaveCount(0)
   await expect(again).toHaveURL(/#\/index$/)
+})
+
+test('a new avatar picked from the album shows on 账号管理 and 我的; once its file is lost it is a grey box, never a broken picture', async ({ page }) => {
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await shown(page).getByText('头像', { exact: true }).tap()
+  await fromAlbum(page, 'avatar.png')
+  await expect(page.getByText('更新成功')).toBeVisible()
+  const drawn = (l: Locator) => expect.poll(() => l.evaluate((e) => e instanceof HTMLImageElement && e.naturalWidth > 0)).toBe(true)
+  await drawn(shown(page).locator('.avatar'))
+  await page.goBack()
+  await drawn(shown(page).locator('.mine-avatar'))
+
+  await page.route(/\/files\//, (r) => r.fulfill({ status: 404, body: '' }))
+  // a phone whose picture cache was cleared
+  await page.evaluate(() => ['image_cache_files', 'image_cache_db'].forEach((n) => indexedDB.deleteDatabase(n)))
+  await page.reload()
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await expect(shown(page).locator('.mine-avatar')).toHaveAttribute('data-state', 'error')
+  await shown(page).getByText('账号管理').tap()
+  await expect(shown(page).locator('.avatar')).toHaveAttribute('data-state', 'error')
+  await expect(shown(page).locator('img:not([alt=""])')).toHaveCount(0)
 })
 
 test('the password is changed by code, ends the session and the new one signs in', async ({ page }) => {
