@@ -41,13 +41,38 @@ async function open(): Promise<MyImageCache> {
   return new MyImageCache(db, files, opts)
 }
 
+// pictures leave the gate's last two connections to the calls: a page's pictures on a slow file
+// server (a grid of 30 s downloads) must not hold up the data of the page opened next
+const PICTURES_AT_ONCE = 4
+let picturesOut = 0
+const picturesWaiting: Array<() => void> = []
+
+async function pictureTurn(): Promise<() => void> {
+  if (picturesOut < PICTURES_AT_ONCE) picturesOut++
+  // a released turn passes straight to the next picture waiting
+  else await new Promise<void>((go) => picturesWaiting.push(go))
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    const next = picturesWaiting.shift()
+    if (next) next()
+    else picturesOut--
+  }
+}
+
 /** A picture takes its connection from the request gate, so that it never makes calls queue inside the browser. */
 export async function fetchPicture(url: string, init?: RequestInit): Promise<Response> {
-  const release = await requestGate.enter(url, { early: !FirstScreen.isShown() })
+  const turn = await pictureTurn()
   try {
-    return await fetch(url, init)
+    const release = await requestGate.enter(url, { early: !FirstScreen.isShown() })
+    try {
+      return await fetch(url, init)
+    } finally {
+      release()
+    }
   } finally {
-    release()
+    turn()
   }
 }
 

@@ -415,6 +415,30 @@ describe('time-outs', () => {
     await Promise.all(held)
   })
 
+  it('pictures that do not come leave connections to the calls', async () => {
+    const arrived: string[] = []
+    const held: http.ServerResponse[] = []
+    let answer = false
+    const onRequest = (req: http.IncomingMessage, res: http.ServerResponse) => {
+      arrived.push(req.url ?? '')
+      if (!req.url?.includes('/hang/p')) return
+      if (answer) res.end()
+      else held.push(res)
+    }
+    slow.on('request', onRequest)
+    // a grid of pictures on a file server that does not answer
+    const pictures = Array.from({ length: 8 }, (_, i) => fetchPicture(`${slowUrl}/hang/p${i}.png`))
+    await vi.waitFor(() => expect(arrived.filter((u) => u.includes('/hang/p'))).toHaveLength(4))
+    const token = new CancelToken()
+    const call = fails(MyHttpUtil().get(`${slowUrl}/hang/call`, undefined, undefined, token))
+    await vi.waitFor(() => expect(arrived).toContain('/hang/call'))
+    answer = true
+    for (const res of held) res.end()
+    token.cancel()
+    await Promise.all([call, ...pictures])
+    slow.off('request', onRequest)
+  })
+
   it('after a download, a call still fails when no answer comes within 10 s', async () => {
     const blob = await MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/f.txt')
     expect(blob.size).toBe(1000)
