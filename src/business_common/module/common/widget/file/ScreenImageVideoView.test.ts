@@ -39,4 +39,13 @@ describe('the picture and video grid', () => {
     expect(w.text()).not.toContain('IMG_0042')
     expect(w.find('.image-video-tile .image-video-cover').attributes('data-state')).toBe('error')
   })
+
+  it("keeps a video's tile and play mark without its cover when the cover cannot be loaded", async () => {
+    const video = FileInfoByBusCodesData.fromJson({ fileName: 'v.mp4', fileType: 'mp4', fileSrcUrl: 'https://f/v', thumbnailSrcUrl: 'https://f/v.jpg' })
+    const w = mount(ScreenImageVideoView, { props: { files: [video] } })
+    await w.find('img[src="https://f/v.jpg"]').trigger('error')
+    await w.vm.$nextTick()
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('[data-video="1"] .image-video-play').exists()).toBe(true)
+  })
 })
