@@ -341,6 +341,18 @@ describe('what reads the books', () => {
     expect([over.code, over.message, all.code]).toEqual([400, '付款金额超过结算单未付金额1,234.56元', 200])
   })
 
+  it.each([
+    ['the whole statement first, then its item', (id: string, on: unknown[]) => [[{ settleId: id }], on]],
+    ['its item first, then the whole statement', (id: string, on: unknown[]) => [on, [{ settleId: id }]]],
+  ])('payments naming %s count against each other', async (_name, order) => {
+    const { id, on } = await inForce()
+    const [first, second] = order(id, on) as [unknown[], unknown[]]
+    const pay = (paymentRelations: unknown[], totalAmount: string) => call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentRelations })
+    expect((await pay(first, '1000')).code).toBe(200)
+    const [over, rest] = [await pay(second, '234.57'), await pay(second, '234.56')]
+    expect([over.code, over.message, rest.code]).toEqual([400, '付款金额超过结算单未付金额234.56元', 200])
+  })
+
   // the seller's receipt of the item counted only its own receipts, so the buyer's payment it had
   // confirmed on the item left the item owed in full once more
   it('a receipt on a statement counts the partner\'s payments on it that the payee confirmed, not one it still waits on', async () => {

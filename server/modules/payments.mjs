@@ -253,14 +253,19 @@ export default {
     })
     const shownText = (c, r) => JSON.stringify(shown(c, r), (_k, v) => (typeof v === 'bigint' ? v.toString() : v))
 
+    const relationsOf = (b) => (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
+    // the other payments that pay what they name: drafts included; refused, sent back and replaced ones
+    // not; and the partner's payments the company confirmed
+    const livePayments = (id, me) => db.prepare(`SELECT doc FROM payments WHERE id <> ? AND replaced = 0 AND ((company_id = ? AND approve_state <> 4 AND receive_status <> ?)
+        OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?))`).all(text(id), me, RECEIVE.returned, me, RECEIVE.confirmed).map((r) => JSON.parse(r.doc))
     /**
      * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
      * their schedule items hold, less the other payments on them (drafts included; refused, sent back
      * and replaced ones not) and the partner's payments the company confirmed on them, less what the
      * company wrote off on them with other payments.
      */
-    const beyondOwed = (b, id, me) => {
-      const rels = (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
+    const owedRefusal = (b, id, me) => {
+      const rels = relationsOf(b)
       if (rels.length === 0) return null
       const word = Number(b.type) === 1 ? '收款' : '付款'
       const keys = new Set()
@@ -291,11 +296,8 @@ export default {
       }
       // a payment its payee sent back paid nothing; one it confirmed is the payee's receipt as well
       const drawn = new Set([text(id)])
-      const others = db.prepare(`SELECT doc FROM payments WHERE id <> ? AND replaced = 0 AND ((company_id = ? AND approve_state <> 4 AND receive_status <> ?)
-        OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?))`).all(text(id), me, RECEIVE.returned, me, RECEIVE.confirmed)
       const writtenOff = writeOffRelations(db, me)
-      for (const r of others) {
-        const o = JSON.parse(r.doc)
+      for (const o of livePayments(id, me)) {
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
         if (!on) continue
         // what of it was written off on other items counts there, not here
@@ -306,6 +308,19 @@ export default {
       // a payment drawn on the items counts by its total above, whatever of it was written off there
       for (const w of writtenOff) if (items.has(text(w.settleItemId)) && !drawn.has(text(w.paymentId))) owed = owed.minus(dec(w.writeOffAmount))
       return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
+    }
+    const beyondOwed = (b, id, me) => {
+      const refusal = owedRefusal(b, id, me)
+      if (refusal) return refusal
+      // a payment naming a statement whole pays its items: one on an item of it is owed no more than
+      // what the statement as a whole has left
+      const rels = relationsOf(b)
+      const onItems = new Set(rels.filter((r) => has(r.receivableItemId)).map((r) => text(r.settleId)))
+      if (onItems.size === 0) return null
+      const namedWhole = new Set(livePayments(id, me).flatMap((o) => (Array.isArray(o.paymentRelations) ? o.paymentRelations : [])
+        .filter((r) => r && has(r.settleId) && !has(r.receivableItemId) && onItems.has(text(r.settleId))).map((r) => text(r.settleId))))
+      if (namedWhole.size === 0) return null
+      return owedRefusal({ ...b, paymentRelations: rels.map((r) => (namedWhole.has(text(r.settleId)) ? { settleId: r.settleId } : r)) }, id, me)
     }
 
     // the fund items are what a contract's terms count as paid: they add up to the total (a receipt's
