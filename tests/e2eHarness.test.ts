@@ -9,7 +9,9 @@ import { serveApp } from '../e2e/harness/appServer'
 import { inputsDigest, isCurrent } from '../e2e/harness/build.mjs'
 import { defaultWorkers, STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
 import { slowPhone } from '../e2e/harness/slowdown'
-import type { Page } from '@playwright/test'
+import { journeyBrowser } from '../e2e/harness/browser'
+import { lookAgainEvery } from '../e2e/harness/polling'
+import { chromium, type Page } from '@playwright/test'
 
 const root = mkdtempSync(path.join(tmpdir(), 'e2e-app-'))
 let server: Server
@@ -173,4 +175,26 @@ describe("a journey's slow phone", () => {
       else process.env.E2E_CPU_SLOWDOWN = before
     }
   })
+})
+
+describe("a journey's waits", () => {
+  it('act on what a page shows within a tenth of a second, not at Playwright\'s next half-second look', async () => {
+    lookAgainEvery(100)
+    const browser = await chromium.launch({ executablePath: journeyBrowser(), args: ['--disable-gpu'] })
+    try {
+      const page = await browser.newPage()
+      // a page's first action is slower to start its looks, which hides their pace
+      await page.setContent('<button>先</button>')
+      await page.getByText('先').click()
+      // the answer comes 300 ms in, past the first quick looks
+      await page.setContent('<script>setTimeout(() => { window.shownAt = Date.now(); document.body.append(Object.assign(document.createElement("button"), { textContent: "到了" })) }, 300)</script>')
+      // a tap, as a check, looks again and again for what it waits on
+      await page.getByText('到了').click()
+      const seenAt = Date.now()
+      const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)
+      expect(seenAt - shownAt).toBeLessThan(300)
+    } finally {
+      await browser.close()
+    }
+  }, 30_000)
 })
