@@ -420,7 +420,9 @@ export async function otherPerson(browser: Browser, baseURL: string | undefined,
 export async function openHome(page: Page, loginName?: string): Promise<Record<string, any>> {
   const login = await storeLogin(page, loginName)
   await returningUser(page)
-  // the start's version check runs over the first screen behind a loading card that blocks taps
+  // the start's version check is the last of its idle turns, after the message socket's: past it, the
+  // page follows pushes, which journeys of two phones rely on (without it a list opened just before
+  // misses the document another phone makes)
   const versionChecked = page.waitForResponse((r) => r.url().includes('/app/version/getNewVersion'), { timeout: 30_000 }).catch(() => undefined)
   await page.goto('/')
   await waitForApp(page)
