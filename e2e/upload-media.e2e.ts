@@ -161,7 +161,9 @@ test('a long press on the camera tile records a video through the video camera; 
 test('a video the phone cannot play says so on the video page', async ({ page }) => {
   const row = page.locator('.video-row')
   await row.getByRole('button', { name: '添加图片' }).tap()
-  await addToAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video') })
+  // an MP4 box the album takes as a video, holding nothing a player can play
+  const unplayable = Buffer.concat([Buffer.from('000000186674797069736f6d', 'hex'), Buffer.from('not a video')])
+  await addToAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: unplayable })
   await page.locator('.album-host__confirm').tap()
   const item = row.getByTestId('upload-image-item')
   await expect(item).toHaveAttribute('data-state', 'stored')

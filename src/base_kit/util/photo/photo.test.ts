@@ -4,6 +4,7 @@ import { PhotoSource, type PhotoAsset } from '@/platform/PhotoSource'
 import { MyPhotoUtil } from '../MyPhotoUtil'
 import { MyToastUtil } from '../MyToastUtil'
 import { AlbumSelection, offered } from './AlbumSelection'
+import { mediaKindOf } from './photoAsset'
 
 const pic = (name: string, width = 100, height = 100): PhotoAsset => ({ kind: 'localImage', url: `blob:${name}`, name, mimeType: 'image/png', width, height })
 const vid = (name: string): PhotoAsset => ({ kind: 'localVideo', url: `blob:${name}`, name, mimeType: 'video/mp4' })
@@ -58,6 +59,44 @@ describe('album selection', () => {
 
   it('refuses a limit below 1', () => {
     expect(() => new AlbumSelection({ type: 'image', maxAssets: 0, selectedAssets: [], cameraTile: false, record: false })).toThrow()
+  })
+})
+
+const bytes = (name: string, head: number[] | string, type = 'image/jpeg') =>
+  new File([typeof head === 'string' ? head : new Uint8Array([...head, ...new Array(12).fill(0)])], name, { type })
+
+describe('what a picked file really is', () => {
+  it.each([
+    ['a JPEG', bytes('a.jpg', [0xff, 0xd8, 0xff, 0xe0]), 'image'],
+    ['a PNG', bytes('a.png', [0x89, 0x50, 0x4e, 0x47]), 'image'],
+    ['a HEIC from an iPhone', bytes('IMG_1.HEIC', '\0\0\0\x18ftypheic\0\0\0\0'), 'image'],
+    ['an MP4', bytes('v.mp4', '\0\0\0\x18ftypisom\0\0\0\0', 'video/mp4'), 'video'],
+    ['a WMV', bytes('v.wmv', [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66]), 'video'],
+    ['a PDF named .jpg', bytes('合同.jpg', '%PDF-1.7\n%\xe2\xe3'), null],
+    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' }), null],
+  ] as const)('%s: %s', async (_, file, kind) => {
+    expect(await mediaKindOf(file)).toBe(kind)
+  })
+
+  it('the album names the picked files that are no pictures and takes only the pictures', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      PhotoSource.script({
+        library: async () => [bytes('a.jpg', [0xff, 0xd8, 0xff, 0xe0]), bytes('合同.jpg', '%PDF-1.7\n%\xe2\xe3'), new File([], 'empty.jpg', { type: 'image/jpeg' })],
+      })
+      const onSelected = vi.fn()
+      const done = MyPhotoUtil.choosePhotoOrCamera([], onSelected)
+      await settle('.album-host')
+      q('.album-host__add')!.click()
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('以下文件不是图片，请重新选择:\n合同.jpg\nempty.jpg'))
+      await settle()
+      expect(items().map((e) => e.getAttribute('aria-label'))).toEqual(['a.jpg'])
+      q('.album-host__confirm')!.click()
+      await done
+      expect(onSelected.mock.calls[0][0].map((a: PhotoAsset) => a.name)).toEqual(['a.jpg'])
+    } finally {
+      toast.mockRestore()
+    }
   })
 })
 
