@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chinaToday, openHome, pickSelectedDay, resetStandIn, settled, shown, chooseOption } from './support'
+import { chinaToday, openHome, pickSelectedDay, PNG, resetStandIn, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -69,7 +69,6 @@ test('the credit figures are edited, an absent one staying empty', async ({ page
 })
 
 const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
 /** Chooses a text on the open wheel. */
 async function onWheel(page: Page, text: string): Promise<void> {

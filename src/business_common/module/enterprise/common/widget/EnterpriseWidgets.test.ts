@@ -18,6 +18,7 @@ import MyTextFormInputTwoWidget from './MyTextFormInputTwoWidget.vue'
 import MyTextFormSelectWidget from './MyTextFormSelectWidget.vue'
 import AddCertTypeWidget from './AddCertTypeWidget.vue'
 import MineOrgLabelWidget from './MineOrgLabelWidget.vue'
+import CredentialPhotoBox from './CredentialPhotoBox.vue'
 
 let toasts: string[]
 beforeEach(() => {
@@ -67,6 +68,20 @@ describe('form rows', () => {
     expect(close).not.toHaveBeenCalled()
     await w.find('[data-testid="sheet-close"]').trigger('click')
     expect(close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the credential photo box', () => {
+  it('a chosen photo the browser cannot draw leaves the plain box, still tappable; the next chosen one is drawn', async () => {
+    const onTap = vi.fn()
+    const w = mount(CredentialPhotoBox, { props: { pickedUrl: 'blob:heic', onTap } })
+    await w.get('img').trigger('error')
+    expect(w.get('img').element.style.display).toBe('none')
+    expect(w.text()).not.toContain('点击上传')
+    await w.get('[data-testid="photo-box"]').trigger('click')
+    expect(onTap).toHaveBeenCalledOnce()
+    await w.setProps({ pickedUrl: 'blob:jpeg' })
+    expect(w.get('img').element.style.display).toBe('')
   })
 })
 
