@@ -1,3 +1,4 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -9,11 +10,15 @@ import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { ChooseListViewController } from '@/business_common/module/common/widget/listview/ChooseListViewController'
 import { FindCoUnitController } from './FindCoUnitController'
+import FindCoUnitPage from './FindCoUnitPage.vue'
 import { FIND_CO_UNIT_TAG, FindCoUnitListViewState } from './FindCoUnitListViewState'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const backs: unknown[] = []
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r: unknown) => void backs.push(r) }) }))
+vi.mock('@/base_kit/route/MyNavigator', async (orig) => ({
+  ...(await orig<object>()),
+  navigator: () => ({ back: async (r: unknown) => void backs.push(r) }),
+}))
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -150,5 +155,27 @@ describe('finding a unit by name', () => {
     expect([c.units.value[1]?.name, list.getSelectedIndexList(), c.chosenName.value]).toEqual(['公司20', [0], '公司2'])
     await c.confirm()
     expect((backs[0] as { name: string }[]).map((u) => u.name)).toEqual(['公司2'])
+  })
+})
+
+describe('the unit list on screen', () => {
+  it('a logo that does not load gives way to the default logo, the other rows keeping theirs', async () => {
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementation(async () => ({
+      code: 200,
+      data: { rows: ['甲', '乙'].map((n, i) => ({ companyId: String(171234567890125000n + BigInt(i)), name: `${n}建材`, logoSrc: `https://files.example/${n}.png` })), total: 2 },
+    }))
+    const w = mount(FindCoUnitPage, { attachTo: document.body })
+    try {
+      await vi.waitFor(async () => {
+        await flushPromises()
+        expect(w.findAll('[data-unit] img.logo')).toHaveLength(2)
+      })
+      await w.get('[data-unit="甲建材"] img.logo').trigger('error')
+      expect(w.find('[data-unit="甲建材"] img').exists()).toBe(false)
+      expect(w.find('[data-unit="甲建材"] .logo-default').exists()).toBe(true)
+      expect(w.find('[data-unit="乙建材"] img.logo').exists()).toBe(true)
+    } finally {
+      w.unmount()
+    }
   })
 })
