@@ -98,6 +98,18 @@ describe('what a picked file really is', () => {
       toast.mockRestore()
     }
   })
+  it('a picture in the album the browser cannot draw is a plain cell, still chosen', async () => {
+    const onSelected = vi.fn()
+    const done = MyPhotoUtil.choosePhotoVideoOrCamera([pic('IMG_1.HEIC'), pic('b.png')], onSelected)
+    await settle('.album-host')
+    const [heic, png] = items().map((e) => e.querySelector('img')!)
+    heic.dispatchEvent(new Event('error'))
+    await settle()
+    expect([heic.style.display, png.style.display]).toEqual(['none', ''])
+    expect(items()[0].getAttribute('aria-checked')).toBe('true')
+    q('.album-host__cancel')!.click()
+    await done
+  })
 })
 
 describe('photo utilities', () => {
