@@ -11,7 +11,9 @@ afterEach(() => {
 
 describe('photo picker', () => {
   it('files added from the device are chosen up to the limit and confirmed in grid order', async () => {
-    PhotoSource.script({ library: async () => ['1.png', '2.png', '3.png'].map((n) => new File(['x'], n, { type: 'video/mp4' })) })
+    // the album keeps only what its first bytes say is a picture or a video
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    PhotoSource.script({ library: async () => ['1.png', '2.png', '3.png'].map((n) => new File([png], n, { type: 'image/png' })) })
     const onSelected = vi.fn()
     const done = new MyPhotoPicker().chooseAlbumVideoOrTakePhotoNew({ selectedAssets: [], requestType: 'all', onSelected })
     await settle('.album-host')
