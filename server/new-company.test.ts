@@ -300,4 +300,25 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
       await complete(founder, id, false)
     }
   })
+
+  // a statement's line read by its other party took the drawer's mapping alone, as its contracts once did
+  it("settled by the buyer on a line naming none of the founder's material, is read by the founder as the material it mapped the buyer's to", async () => {
+    const { founder, mine, team } = await sent()
+    const demoTeam = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司').teamCode
+    const customer = (await call('GET', `/api/scm/v1/customer/checkTeamCode/${demoTeam}`, undefined, founder)).data
+    expect((await call('POST', '/api/scm/v1/customer', { ...customer, alias: '演示建材', contactName: '演示用户', contactPhone: '13800000000' }, founder)).code).toBe(200)
+    expect((await call('POST', '/api/scm/v1/materialsRelation', [{ materialsId: mine.id, refCompanyId: '171234567890123456', refMaterialsId: '311234567890123400' }], founder)).code).toBe(200)
+    const made = await call('POST', '/api/qvo-settle/v1/settle', {
+      type: 3, settleType: 2, refCompanyId: team.companyId, handleType: 2, settleDate: Date.now(), settleAmount: '8201.00', taskParticipants: approver('181234567890123456', '13800000000'),
+      receivableItemList: [{ amount: '8201.00', receivableDate: Date.now() + 86_400_000 }],
+      settleItemList: [{ changeType: 1, materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', settleNum: '2', price: '4100.5', tax: '13', totalAmount: '8201.00' }],
+    })
+    expect(made.code, made.message).toBe(200)
+    const [statement] = (await call('POST', '/api/qvo-settle/v1/settle/table', { pageNum: 1, pageSize: 10, settleType: 2, keyWorld: made.data })).data.rows
+    await complete(ctx.token, statement.id, true)
+    await complete(founder, statement.id, true)
+    const detail = (await call('GET', `/api/qvo-settle/v1/settle/${statement.id}`, undefined, founder)).data.settleItemList
+    const ledger = (await call('POST', '/api/qvo-settle/v1/settle/account/table', { pageNum: 1, pageSize: 50, settleType: 1 }, founder)).data.rows.filter((l: any) => l.code === made.data)
+    for (const lines of [detail, ledger]) expect(lines.map((l: any) => [l.materialName, l.relMaterialId, l.relMaterialName])).toEqual([['HRB400螺纹钢', mine.id, '螺纹钢']])
+  })
 })

@@ -13,7 +13,7 @@ import { seededProjectId } from './business_common.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
-import { materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
+import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
 import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
@@ -122,7 +122,12 @@ const rowOf = (doc) => {
 export function partnersMaterial(db, d, me, l) {
   // a line that names the partner's material by id alone is read whole from the partner's catalogue
   const known = has(l.relMaterialId) && text(l.relMaterialId) !== '0' ? materialOf(db, me, l.relMaterialId) : undefined
-  return known ? { ...l, ...materialFields(known, true) } : withMappedPartner(db, d.companyId, me, l)
+  if (known) return { ...l, ...materialFields(known, true) }
+  const drawers = withMappedPartner(db, d.companyId, me, l)
+  if (drawers !== l) return drawers
+  // a drawer that kept no mapping: the partner's own mapping of the drawer's material, as a contract reads
+  const own = mappedMaterial(db, me, d.companyId, l.materialId)
+  return own ? { ...l, ...materialFields(own, true) } : l
 }
 
 export default {
