@@ -321,4 +321,33 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
     const ledger = (await call('POST', '/api/qvo-settle/v1/settle/account/table', { pageNum: 1, pageSize: 50, settleType: 1 }, founder)).data.rows.filter((l: any) => l.code === made.data)
     for (const lines of [detail, ledger]) expect(lines.map((l: any) => [l.materialName, l.relMaterialId, l.relMaterialName])).toEqual([['HRB400螺纹钢', mine.id, '螺纹钢']])
   })
+
+  it("changed by an agreement its buyer draws from the contract's lines, is read by the founder with its own material on each line", async () => {
+    const { id, userId, founder, founded, mine, team } = await sent()
+    const demoTeam = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司').teamCode
+    const customer = (await call('GET', `/api/scm/v1/customer/checkTeamCode/${demoTeam}`, undefined, founder)).data
+    expect((await call('POST', '/api/scm/v1/customer', { ...customer, alias: '演示建材', contactName: '演示用户', contactPhone: '13800000000' }, founder)).code).toBe(200)
+    expect((await call('POST', '/api/scm/v1/materialsRelation', [{ materialsId: mine.id, refCompanyId: '171234567890123456', refMaterialsId: '311234567890123400' }], founder)).code).toBe(200)
+    const read = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, founder)).data
+    expect((await receive(id, founder, String(founded.employeeId), userId, read.contractItemRequest)).code).toBe(200)
+    await complete(founder, id, true)
+    // the buyer's agreement on its contract, its line as the buyer reads the contract's
+    const k = (await call('GET', `/api/qvo/v1/basic/contract/${id}`)).data
+    const [unit] = (await call('POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 10, valid: 1, keyWorld: '新创' })).data.rows
+    const files = (await call('GET', '/api/scm/v1/contract/agree/451234567890123451')).data.agreeFiles
+    const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: '181234567890123456', loginName: '13800000000', userName: '' }] }))
+    const [l] = k.contractItemRequest
+    const made = await call('POST', '/api/qvo/v1/contract/agree', {
+      contrId: id, contract: { id }, name: '补充协议一', tax: '13', partyaId: '171234567890123456', partybId: team.companyId, partnerbId: unit.id, agreeFiles: files,
+      contractItems: [{ ...l, relItemId: l.id, id: undefined, orderNum: '4', totalAmount: '16402.00', noTaxAmount: '14515.04', taxAmount: '1886.96' }],
+      totalAmount: '16402.00', noTaxAmount: '14515.04', taxAmount: '1886.96', contrFunds: [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '16402.00', ratio: '100' }], handleType: 2, taskParticipants: steps,
+    })
+    expect(made.code, made.message).toBe(200)
+    for (const _ of steps) await complete(ctx.token, String(made.data), true)
+    const theirs = (await call('GET', `/api/scm/v1/contract/agree/${made.data}`, undefined, founder)).data.contractItems
+    expect(theirs.map((x: any) => [x.materialName, x.relMaterialId, x.relMaterialName, x.orderNum])).toEqual([['HRB400螺纹钢', mine.id, '螺纹钢', '4']])
+    // the buyer still reads the line as it drew it
+    expect((await call('GET', `/api/scm/v1/contract/agree/${made.data}`)).data.contractItems.map((x: any) => x.relMaterialName ?? '')).toEqual([''])
+  })
 })
+

@@ -16,6 +16,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS, announceContractChange, contractNumberOf } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
+import { withReceiversMaterial } from './material_mappings.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
 const BUS_CODE = 'scm1050'
@@ -336,6 +337,10 @@ export default {
       }
       // the drawer's choice of approvers stays with the drawer
       if (!own(c, r)) delete out.taskParticipants
+      // the receiving party reads each line as its own material, as it reads the contract's
+      if (!own(c, r) && Array.isArray(out.contractItems)) {
+        out.contractItems = out.contractItems.map((l) => (l && typeof l === 'object' ? withReceiversMaterial(db, me(c), r.company_id, l) : l))
+      }
       delete out.contractLines
       delete out.drawnFrom
       return wire(out)
