@@ -262,9 +262,9 @@ export default {
      * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
      * their schedule items hold, less the other payments on them (drafts included; refused, sent back
      * and replaced ones not) and the partner's payments the company confirmed on them, less what the
-     * company wrote off on them with other payments.
+     * company wrote off on them with other payments (`others`, as `livePayments` reads them).
      */
-    const owedRefusal = (b, id, me) => {
+    const owedRefusal = (b, id, me, others) => {
       const rels = relationsOf(b)
       if (rels.length === 0) return null
       const word = Number(b.type) === 1 ? '收款' : '付款'
@@ -297,7 +297,7 @@ export default {
       // a payment its payee sent back paid nothing; one it confirmed is the payee's receipt as well
       const drawn = new Set([text(id)])
       const writtenOff = writeOffRelations(db, me)
-      for (const o of livePayments(id, me)) {
+      for (const o of others) {
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
         if (!on) continue
         // what of it was written off on other items counts there, not here
@@ -310,17 +310,19 @@ export default {
       return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
     }
     const beyondOwed = (b, id, me) => {
-      const refusal = owedRefusal(b, id, me)
+      if (relationsOf(b).length === 0) return null
+      const others = livePayments(id, me)
+      const refusal = owedRefusal(b, id, me, others)
       if (refusal) return refusal
       // a payment naming a statement whole pays its items: one on an item of it is owed no more than
       // what the statement as a whole has left
       const rels = relationsOf(b)
       const onItems = new Set(rels.filter((r) => has(r.receivableItemId)).map((r) => text(r.settleId)))
       if (onItems.size === 0) return null
-      const namedWhole = new Set(livePayments(id, me).flatMap((o) => (Array.isArray(o.paymentRelations) ? o.paymentRelations : [])
+      const namedWhole = new Set(others.flatMap((o) => (Array.isArray(o.paymentRelations) ? o.paymentRelations : [])
         .filter((r) => r && has(r.settleId) && !has(r.receivableItemId) && onItems.has(text(r.settleId))).map((r) => text(r.settleId))))
       if (namedWhole.size === 0) return null
-      return owedRefusal({ ...b, paymentRelations: rels.map((r) => (namedWhole.has(text(r.settleId)) ? { settleId: r.settleId } : r)) }, id, me)
+      return owedRefusal({ ...b, paymentRelations: rels.map((r) => (namedWhole.has(text(r.settleId)) ? { settleId: r.settleId } : r)) }, id, me, others)
     }
 
     // the fund items are what a contract's terms count as paid: they add up to the total (a receipt's
