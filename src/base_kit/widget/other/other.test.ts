@@ -8,6 +8,7 @@ import ReadMoreText from './ReadMoreText.vue'
 import SeparatedReorderableListView from './SeparatedReorderableListView.vue'
 import { MyAnnexUtil } from './MyAnnexUtil'
 import { MyDialogUtil } from '../../util/MyDialogUtil'
+import { linesOfTenCharacters } from '../../../../tests/readMoreLayout'
 
 describe('separated lists', () => {
   it.each([
@@ -85,23 +86,8 @@ describe('read-more text', () => {
   })
 
   it('cut to its lines, it measures once the page is laid out, not while its rows mount, and an empty text not at all', async () => {
-    const observers: Array<() => void> = []
-    const report = () => observers.forEach((cb) => cb())
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: () => void) {
-          observers.push(cb)
-        }
-        observe() {}
-        disconnect() {}
-      },
-    )
     // two lines of 20 px; a line holds ten characters
-    const styles = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ lineHeight: '20px' }) as CSSStyleDeclaration)
-    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return Math.ceil((this.textContent ?? '').length / 10) * 20
-    })
+    const { report, styles, height } = linesOfTenCharacters()
     try {
       const w = mount(ReadMoreText, { props: { data: '长'.repeat(50), trimLines: 2 } })
       const empty = mount(ReadMoreText, { props: { data: '', trimLines: 2 } })
