@@ -88,6 +88,10 @@ export class PaymentAddEditPageController extends MyBizController {
   get appBarName(): string {
     return `${this.isNew ? '新建' : '编辑'}${this.args.isPayment ? '付款单' : '收款单'}`
   }
+  /** The row "业务类型": a payment is always drawn up as a standard one. */
+  get busTypeText(): string {
+    return '标准采销'
+  }
   get hasStatistics(): boolean {
     return !!this.args.statisticsTableModel
   }

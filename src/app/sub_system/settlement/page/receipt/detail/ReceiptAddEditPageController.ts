@@ -57,6 +57,12 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     return `${this.isNew ? '新建' : '编辑'}收款单`
   }
 
+  /** A receipt takes the kind of the contract or order it collects for, a trade one included. */
+  override get busTypeText(): string {
+    const t = this.d.busType
+    return t === undefined || t === null ? '-' : t === 1 ? '标准采销' : '贸易采销'
+  }
+
   override async loadData(): Promise<void> {
     this.init()
     PayWayConst.initPayWay()

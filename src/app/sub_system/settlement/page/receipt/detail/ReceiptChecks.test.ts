@@ -8,6 +8,8 @@ import { SettlementApi } from '../../../api/SettlementApi'
 import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsSettingModels'
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { PaymentDetailPageController } from '../../payment/detail/PaymentDetailPageController'
+import { PaymentAddEditPageController } from '../../payment/detail/PaymentAddEditPageController'
+import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ReceiptAddEditPageController, receiptAmountError, receiptOverQuestion } from './ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
 
@@ -97,6 +99,18 @@ describe('the receipt editor', () => {
       expect(add).toHaveBeenCalledWith(c.d, !isSave)
       expect(c.d.handleType).toBe(isSave ? 1 : 2)
     }
+  })
+
+  it('names the business type of the contract it collects for, where a payment is always standard', async () => {
+    const c = await editor()
+    expect(c.busTypeText).toBe('标准采销')
+    await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123452', code: 'HT20260103', acceptCode: 'XS20260103', busType: 2, totalAmount: '45500', paidAmount: '0' }), [])
+    expect(c.busTypeText).toBe('贸易采销')
+    c.d.busType = undefined
+    expect(c.busTypeText).toBe('-')
+    const payment = new PaymentAddEditPageController({ isPayment: true, isCopy: false, isRestart: false })
+    payment.d.busType = 2
+    expect(payment.busTypeText).toBe('标准采销')
   })
 
   it('checks the form, then the uploads, before any amount; a cancelled warning sends nothing', async () => {
