@@ -29,9 +29,10 @@ export function contractLineTotals(lines: readonly VerificationItems[] | null | 
   return { totalAmount: round(total, 2).toFixed(2), noTaxAmount: round(net, 2).toFixed(2) }
 }
 
-/** The tax of totals worked out from the lines: their difference; a total of zero leaves no tax to show. */
+/** The tax of a contract's totals: their difference; a total of zero, or a missing one, leaves no tax to show. */
 export function contractTaxAmount(totalAmount: string | null | undefined, noTaxAmount: string | null | undefined): string | undefined {
-  return dec(totalAmount).isZero() ? undefined : dec(totalAmount).minus(dec(noTaxAmount)).toFixed(2)
+  if (!filled(totalAmount) || !filled(noTaxAmount) || dec(totalAmount).isZero()) return undefined
+  return dec(totalAmount).minus(dec(noTaxAmount)).toFixed(2)
 }
 
 /** The sum of the lines' totals with two decimals; lines without a total add nothing. */

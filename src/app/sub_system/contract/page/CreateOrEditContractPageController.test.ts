@@ -160,6 +160,18 @@ describe('the contract editor', () => {
     expect(reloads).toHaveBeenCalledTimes(1)
   })
 
+  it('works the tax out of the totals a section hands back: lines from an upstream contract come without it', async () => {
+    const c = editor({ totalAmount: undefined, noTaxAmount: undefined, taxAmount: undefined })
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(complete({ refOrderType: 4, totalAmount: '213.00', noTaxAmount: '190.00', taxAmount: undefined }))
+    await c.dealBaseInfo()
+    expect([c.data.value.taxAmount, c.settleComplete, c.settleRows[1]]).toEqual(['23.00', true, ['税额', '￥23.00']])
+    expect(await c.checkMessage()).toBeUndefined()
+    // a total typed without its untaxed part has no tax to show
+    vi.spyOn(ContractRoute, 'contractSettleInfoPage').mockResolvedValue(complete({ priceType: 3, totalAmount: '1000', noTaxAmount: '', taxAmount: '1000.00' }))
+    await c.dealSettleInfo()
+    expect(c.data.value.taxAmount).toBeUndefined()
+  })
+
   it.each([
     ['no partner', { partyb: '' }, '请完善基础信息'],
     ['a unit-price contract with no tax amount', { taxAmount: undefined }, '请完善结算信息'],

@@ -85,6 +85,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     d.settleConfigRequest ??= new SettleConfigRequest({ extCostFlag: 0, extCostRule: 0, extCostConfigs: [new ExtCostConfigs({ beginDay: 1, way: 1 })] })
     d.contrType = menuType === C.purchaserInitContract ? 1 : 2
     this.data.value = d
+    this.applyTaxAmount()
   }
 
   get isPurchase(): boolean {
@@ -202,6 +203,8 @@ export class CreateOrEditContractPageController extends MyBizController {
     const d = this.data.value
     take(d, back, BASE_FIELDS)
     d.materialsAmount = back.totalAmount
+    // lines taken from an upstream contract bring their totals but no tax
+    this.applyTaxAmount()
     this.refresh()
     // the parties may have changed: the approval block loads again after the next frame
     setTimeout(() => this.myReloadController?.reloadData(), 0)
@@ -212,6 +215,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     const back = (await ContractRoute.contractSettleInfoPage(this.data.value.copy(), this.menuType)) as CreateOrEditContractReq | undefined
     if (!back) return
     take(this.data.value, back, SETTLE_FIELDS)
+    this.applyTaxAmount()
     this.refresh()
   }
 
@@ -224,6 +228,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     this.applyTaxAmount()
   }
 
+  /** The tax always follows the two totals, whichever section last changed them. */
   private applyTaxAmount(): void {
     const d = this.data.value
     d.taxAmount = contractTaxAmount(d.totalAmount, d.noTaxAmount)
