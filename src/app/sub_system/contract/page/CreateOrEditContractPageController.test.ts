@@ -405,6 +405,23 @@ describe('the base information page', () => {
     expect([l.materialId, l.relMaterialId, l.relMaterialName, l.relMaterialUnit, l.relMaterialCode]).toEqual(['311234567890123400', undefined, undefined, undefined, undefined])
   })
 
+  it('a supplier chosen leaves the delivery place alone; a customer brings its own address only where no project is set', async () => {
+    const { SupplierSelectPage, CustomSelectPage } = await import('@/app/sub_system/partner_unit')
+    const { CustomReq, SupplierRow } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+    const buying = new ContractBaseInfoPageController(C.purchaserInitContract, complete({ addrRemark: undefined }))
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue(new SupplierRow({ partnerCompanyId: PARTNER, partnerId: '611234567890123453', name: '协作供应链有限公司' }))
+    await buying.choosePartner()
+    const customer = new CustomReq({ partnerCompanyId: PARTNER, partnerId: '611234567890123453', name: '协作供应链有限公司', provinceName: '上海市', cityName: '上海市', areaName: '浦东新区', address: '川沙路 500 号' })
+    vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValue(customer)
+    const onSite = new ContractBaseInfoPageController(C.sellerInitContract, complete({ projectName: '协作物流园一期', addrRemark: '' }))
+    await onSite.choosePartner()
+    const offSite = new ContractBaseInfoPageController(C.sellerInitContract, complete({ addrRemark: '北门' }))
+    await offSite.choosePartner()
+    await new Promise((r) => setTimeout(r, 50))
+    expect([buying.d.addrRemark, buying.addressController.text, onSite.d.addrRemark, offSite.d.addrRemark]).toEqual([undefined, '', '', '上海市上海市浦东新区川沙路 500 号'])
+    expect(await s.requests('/api/scm/v1/company/address/default')).toHaveLength(0)
+  })
+
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
     const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')

@@ -256,7 +256,6 @@ export class ContractBaseInfoPageController extends MyBizController {
       if (!filled(d.projectName)) this.writeAddr(place(s, s.areaName))
       else this.changed()
     }
-    void this.getCompanyDefaultAddressReq()
   }
 
   /** An empty delivery place takes the partner company's default address. */
