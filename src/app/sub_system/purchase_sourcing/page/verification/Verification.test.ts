@@ -26,6 +26,8 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { newSession } from '../../../../../../tests/session'
 import { PAGELESS_ANSWERS, expectUnreadable, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import { ProjectDetailResp } from '@/app/sub_system/common/model/ProjectModels'
 import { LineAmount } from '@/app/sub_system/common/page/material/common/LineAmount'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
@@ -98,6 +100,27 @@ describe('the verification editor', () => {
     expect([a!.materialId, a!.originMaterialName, a!.originSpec, a!.total, a!.relItemId]).toEqual(['7', '客钢', 'Φ8', '10.00', '11'])
     expect([b!.materialId, b!.materialName, b!.originDesc, b!.quoteDesc, b!.total]).toEqual([undefined, undefined, '袋装', '袋装', '0.00'])
     expect(linesOfQuotation([])).toEqual([])
+  })
+
+  it.each([
+    ['no project ("0"): the quotation\'s empty place, nothing read', { projectId: '0', addrRemark: '' }, '', 0],
+    ['a project and its own place: that place, nothing read', { projectId: '301234567890123450', addrRemark: '工地北门' }, '工地北门', 0],
+    ['a project and no place of its own: the project\'s address', { projectId: '301234567890123450', addrRemark: '' }, '浙江省杭州市西湖区文三路 1 号', 1],
+  ] as const)('a chosen quotation with %s', async (_, row, place, reads) => {
+    const read = vi.spyOn(ProjectApi, 'getProjectDetailReq').mockResolvedValue(ProjectDetailResp.fromJson({ code: 200, data: { id: '301234567890123450', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', address: '文三路 1 号' } }))
+    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    await c.loadData()
+    await c.takeQuotation(new QuotationRow({ id: '9', name: '报价', companyId: '5', companyName: '协作', ...row }), [])
+    expect([c.d.refOrderId, c.d.addrRemark, c.tAddrRemarkController.text, read.mock.calls.length]).toEqual(['9', place, place, reads])
+  })
+
+  it('a chosen quotation whose project cannot be read leaves the record as it was', async () => {
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockRejectedValue(ErrorCode.otherError.withMessage('项目不存在'))
+    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    await c.loadData()
+    await c.takeQuotation(new QuotationRow({ id: '9', name: '报价', companyId: '5', projectId: '301234567890123450', addrRemark: '' }), [])
+    expect([c.d.refOrderType, c.d.refOrderId, c.d.quotationCompanyId, c.d.verificationItems]).toEqual([undefined, undefined, undefined, undefined])
+    expect(toast).toHaveBeenCalledWith('项目不存在')
   })
 
   it.each([...PAGELESS_ANSWERS, ['with no body', null] as const])('opened from a quotation whose lines are answered %s, fails with the general text instead of a verification of no line', async (_, answer) => {

@@ -9,6 +9,8 @@ import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InitiatedType } from '../../../common/PurchaseSourcingEnum'
@@ -28,6 +30,8 @@ export interface VerificationEditArgs {
 }
 
 const LATEST = () => new Date(2200, 11, 30)
+// a project id of "0" names no project
+const realId = (s: string | null | undefined): s is string => !!s && s !== '0'
 const CLEARED = ['dataVersion', 'authorityModel', 'delFlag', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 export const UPSTREAM_KINDS = ['无', '报价单'] as const
 
@@ -134,7 +138,7 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     if (i === 0) this.chooseNone()
     if (i === 1) {
       const picked = await QuotationSelectPage.quotationSelect(this.getAuthDependHeader(), this.args.initiatedType)
-      if (picked) this.takeQuotation(...picked)
+      if (picked) await this.takeQuotation(...picked)
     }
   }
 
@@ -150,16 +154,27 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     this.changed()
   }
 
-  /** The chosen quotation: its partner by side, project, delivery place, invoice type and picked lines; the tax rate stays. */
-  takeQuotation(row: QuotationRow, lines: QuotationData[]): void {
+  /**
+   * The chosen quotation: its partner by side, project, delivery place, invoice type and picked lines; the
+   * tax rate stays. A project without a delivery place of the quotation's own brings its address; a
+   * failed read of it leaves the record as it was.
+   */
+  async takeQuotation(row: QuotationRow, lines: QuotationData[]): Promise<void> {
+    let place = row.addrRemark
+    if (realId(row.projectId) && !place) {
+      const read = await ProjectApi.getProjectDetailReq(row.projectId, { dependHeader: this.getAuthDependHeader() }).catch((e: unknown) => void showErrorMsg(e))
+      if (!read) return
+      const p = read.data
+      place = [p?.provinceName, p?.cityName, p?.countyName, p?.address].map((x) => x ?? '').join('')
+    }
     const items = linesOfPicked(lines, row.companyId)
     Object.assign(this.d, {
       refOrderType: 2, refOrderId: row.id, refOrderCode: row.code, refOrderName: row.name,
       quotationCompanyId: this.isPurchaser ? row.companyId : row.inquiryCompanyId, quotationCompanyName: this.isPurchaser ? row.companyName : row.inquiryCompanyName,
-      projectId: row.projectId, projectName: row.projectName, projectCode: row.projectCode, addrRemark: row.addrRemark, invoiceType: row.invoiceType,
+      projectId: row.projectId, projectName: row.projectName, projectCode: row.projectCode, addrRemark: place, invoiceType: row.invoiceType,
       verificationItems: items, ...verificationTotals(items),
     })
-    this.tAddrRemarkController.text = row.addrRemark ?? ''
+    this.tAddrRemarkController.text = place ?? ''
     this.changed()
   }
 
