@@ -138,6 +138,18 @@ describe('the purchase return editor', () => {
     expect([c.d.refOrderType, c.d.refOrderId, c.d.projectName, c.d.partybName, c.d.partycName, c.d.items, c.upstreamText, c.fromUpstream]).toEqual([0, undefined, undefined, undefined, undefined, [], '无', false])
   })
 
+  it('shows and checks a supplier chosen by hand as party b on a trade return too, stored or just chosen', async () => {
+    const t = toasts()
+    const c = await open(ready({ busType: 2, partybName: '协作', partycName: undefined }))
+    expect(c.partnerName).toBe('协作')
+    c.takeReceipt(new ReceiveGoodsRow({ id: '871234567890123404', partybName: '协作', partycName: '发货方' }), [])
+    expect(c.partnerName).toBe('发货方')
+    c.clearUpsteam()
+    expect([c.partnerName, c.validateForm(), t.mock.calls]).toEqual(['', false, [['请选择供应商']]])
+    c.takePartner({ partnerCompanyId: '171234567890123457', name: '华联', partnerId: '6' })
+    expect([c.partnerName, c.validateForm()]).toEqual(['华联', true])
+  })
+
   it('keeps the last line taken from a receipt; two can go until one is left', async () => {
     const c = await open(ready({ refOrderType: 22, refOrderId: '5' }))
     c.d.items = [new PurchaseReturnItem({ materialId: MAT }), new PurchaseReturnItem({ materialId: OTHER })]
