@@ -137,9 +137,12 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
   protected abstract addReq(header: AuthDependHeader, body: R, isSubmit: boolean): Promise<boolean>
   protected abstract updateReq(header: AuthDependHeader, body: R, isSubmit: boolean): Promise<boolean>
 
-  /** The shown partner: party b of a standard return, party c of a trade one. */
+  /**
+   * The shown partner: party b, as a partner chosen by hand is written; a trade upstream document's
+   * party c stands in its place, and only while that document does.
+   */
   get partnerName(): string {
-    return (this.d.busType === 1 ? this.d.partybName : this.d.partycName) ?? ''
+    return (this.d.busType !== 1 && this.fromUpstream ? this.d.partycName : this.d.partybName) ?? ''
   }
   /** Partner and project come with the upstream document. */
   get fromUpstream(): boolean {

@@ -52,14 +52,6 @@ export class PurchaseReturnAddEditPageController extends ReturnAddEditController
     return this.isNew ? '新建采购退货单' : '编辑采购退货单'
   }
 
-  /**
-   * A supplier chosen by hand is party b, also on a trade return; only a trade receipt's shipper
-   * (party c) stands in its place, and only while the receipt does.
-   */
-  override get partnerName(): string {
-    return this.fromUpstream ? super.partnerName : (this.d.partybName ?? '')
-  }
-
   init(): void {
     this.formVersion++
     this.attachFilesAllUploadSuccess = true

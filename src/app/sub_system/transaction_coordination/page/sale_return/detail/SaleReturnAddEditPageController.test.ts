@@ -191,6 +191,18 @@ describe('the sale return editor', () => {
     expect([c.d.partybName, c.d.partycName, c.d.partnerbId]).toEqual(['收货方', '客户', 'p1'])
   })
 
+  it('shows and checks a customer chosen by hand as party b on a trade return too, stored or just chosen', async () => {
+    const t = toasts()
+    const c = await open(ready({ busType: 2, partybName: '协作', partycName: undefined }))
+    expect(c.customerName).toBe('协作')
+    c.takeShipment(new ShipmentsRow({ id: '8', busType: 2, partybName: '收货方', partycName: '客户' }), [])
+    expect(c.customerName).toBe('客户')
+    c.clearUpsteam()
+    expect([c.customerName, c.validateForm(), t.mock.calls]).toEqual(['', false, [['请选择客户']]])
+    c.takePartner({ partnerCompanyId: '171234567890123457', name: '华联', partnerId: '6' })
+    expect([c.customerName, c.validateForm()]).toEqual(['华联', true])
+  })
+
   it('keeps the last line of an upstream return, and deletes stock rows only from lines of the same material', async () => {
     const mk = (materialId: string, batchCode: string, rows: WarehouseMaterialsItemsRow[]) => {
       const l = new SaleReturnItem({ materialId, batchCode, materialBatchCodeFlag: 1, warehouseId: 'A' })
