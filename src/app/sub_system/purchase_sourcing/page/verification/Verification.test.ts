@@ -114,13 +114,13 @@ describe('the verification editor', () => {
     expect([c.d.refOrderId, c.d.addrRemark, c.tAddrRemarkController.text, read.mock.calls.length]).toEqual(['9', place, place, reads])
   })
 
-  it('a chosen quotation whose project cannot be read leaves the record as it was', async () => {
+  it('a chosen quotation of a project this company may not read (the other side\'s) is taken without a delivery place', async () => {
     vi.spyOn(ProjectApi, 'getProjectDetailReq').mockRejectedValue(ErrorCode.otherError.withMessage('项目不存在'))
-    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    const c = new Editor({ initiatedType: InitiatedType.supplier })
     await c.loadData()
-    await c.takeQuotation(new QuotationRow({ id: '9', name: '报价', companyId: '5', projectId: '301234567890123450', addrRemark: '' }), [])
-    expect([c.d.refOrderType, c.d.refOrderId, c.d.quotationCompanyId, c.d.verificationItems]).toEqual([undefined, undefined, undefined, undefined])
-    expect(toast).toHaveBeenCalledWith('项目不存在')
+    await c.takeQuotation(new QuotationRow({ id: '9', name: '报价', companyId: '5', inquiryCompanyId: '6', inquiryCompanyName: '演示', projectId: '301234567890123450', addrRemark: '' }), [])
+    expect([c.d.refOrderType, c.d.refOrderId, c.d.quotationCompanyId, c.d.projectId, c.d.addrRemark, c.tAddrRemarkController.text]).toEqual([2, '9', '6', '301234567890123450', '', ''])
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([...PAGELESS_ANSWERS, ['with no body', null] as const])('opened from a quotation whose lines are answered %s, fails with the general text instead of a verification of no line', async (_, answer) => {

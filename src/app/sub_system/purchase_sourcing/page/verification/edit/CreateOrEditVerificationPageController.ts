@@ -10,7 +10,6 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InitiatedType } from '../../../common/PurchaseSourcingEnum'
@@ -156,16 +155,18 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
 
   /**
    * The chosen quotation: its partner by side, project, delivery place, invoice type and picked lines; the
-   * tax rate stays. A project without a delivery place of the quotation's own brings its address; a
-   * failed read of it leaves the record as it was.
+   * tax rate stays. A project without a delivery place of the quotation's own brings its address. The
+   * project may be the other company's, which this one may not read: the quotation is then taken
+   * without a delivery place, to be written by hand.
    */
   async takeQuotation(row: QuotationRow, lines: QuotationData[]): Promise<void> {
     let place = row.addrRemark
     if (realId(row.projectId) && !place) {
-      const read = await ProjectApi.getProjectDetailReq(row.projectId, { dependHeader: this.getAuthDependHeader() }).catch((e: unknown) => void showErrorMsg(e))
-      if (!read) return
-      const p = read.data
-      place = [p?.provinceName, p?.cityName, p?.countyName, p?.address].map((x) => x ?? '').join('')
+      const read = await ProjectApi.getProjectDetailReq(row.projectId, { dependHeader: this.getAuthDependHeader() }).catch(() => undefined)
+      if (read) {
+        const p = read.data
+        place = [p?.provinceName, p?.cityName, p?.countyName, p?.address].map((x) => x ?? '').join('')
+      }
     }
     const items = linesOfPicked(lines, row.companyId)
     Object.assign(this.d, {
