@@ -4,6 +4,9 @@ import { dropNulls, dropNullsAndEmpty } from '@/business_common/common/http/Requ
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { newSession } from '../../../../../../tests/session'
 import { SettlementApi } from '../../api/SettlementApi'
+import { SettlementRoute } from '../../route/SettlementRoute'
+import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
+import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { InvoiceQueryReq } from '../../model/request/invoice/InvoiceQueryReq'
 import { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../model/request/invoice_batch/InvoiceBatchReq'
 import { Invoice, InvoiceTableResp } from '../../model/response/invoice/InvoiceModels'
@@ -130,6 +133,22 @@ describe('batch editor', () => {
     c.addRow(new InvoiceRefOrderRequest({ refOrderId: '401234567890123450' }))
     c.addRow(new InvoiceRefOrderRequest({ refOrderId: '401234567890123450' }))
     expect(c.d.refOrderList).toHaveLength(1)
+  })
+
+  it.each([
+    ['the partner drew up', '171234567890123457', 'CG20260201'],
+    ['the company drew up', '171234567890123456', 'XS20260201'],
+  ])('names a picked contract or order %s by the number the company knows it by', async (_, drawer, number) => {
+    const c = new InvoiceBatchAddEditPageController({ kind: 2 })
+    c.init()
+    Object.assign(c.d, { refOrderType: 4, refCompanyName: '协作', refPartnerId: '611234567890123450' })
+    const basis = { id: '401234567890123454', code: 'XS20260201', acceptCode: 'CG20260201', companyId: drawer }
+    vi.spyOn(SettlementRoute, 'settleSelectContactPage').mockResolvedValue(new ContractListRow(basis))
+    vi.spyOn(SettlementRoute, 'settleSelectOrderPage').mockResolvedValue(new PurchaseOrderRows('821234567890123402', basis))
+    await c.onTapAddRow()
+    c.d.refOrderType = 6
+    await c.onTapAddRow()
+    expect(c.d.refOrderList?.map((r) => r.refOrderCode)).toEqual([number, number])
   })
 
   it('adding a row before the partner says so and opens nothing', async () => {

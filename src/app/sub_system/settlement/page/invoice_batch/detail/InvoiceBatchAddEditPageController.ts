@@ -23,6 +23,8 @@ import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectMod
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { BATCH_LISTED, SettlementApi } from '../../../api/SettlementApi'
+import { tempCodeOf } from '../../payment/PaymentArgs'
+import { GlobalService } from '@/app/service/GlobalService'
 import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../../model/request/invoice_batch/InvoiceBatchReq'
 import { SettlementRoute } from '../../../route/SettlementRoute'
 import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, recognisedAmount, recognisedDate, refTypeLabel } from '../invoiceBatchRules'
@@ -360,16 +362,17 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
   }
 }
 
-export function rowOfContract(c: ContractListRow): InvoiceRefOrderRequest {
+/** A picked contract as a business row, by the number the company knows it by: its own, or the one it gave the partner's contract. */
+export function rowOfContract(c: ContractListRow, me: string | undefined = GlobalService.to.companyId.value): InvoiceRefOrderRequest {
   return new InvoiceRefOrderRequest({
-    refOrderName: c.name, refOrderCode: c.code, refOrderId: c.id, signDate: c.signDate, amount: c.totalAmount,
+    refOrderName: c.name, refOrderCode: tempCodeOf(c, me), refOrderId: c.id, signDate: c.signDate, amount: c.totalAmount,
     invoicedAmount: c.invoicedAmount, projectId: c.projectId, projectName: c.projectName,
   })
 }
 
-export function rowOfOrder(o: PurchaseOrderRows): InvoiceRefOrderRequest {
+export function rowOfOrder(o: PurchaseOrderRows, me: string | undefined = GlobalService.to.companyId.value): InvoiceRefOrderRequest {
   return new InvoiceRefOrderRequest({
-    refOrderName: o.name, refOrderCode: o.code, refOrderId: o.id, signDate: o.signTime, amount: o.totalAmount,
+    refOrderName: o.name, refOrderCode: tempCodeOf(o, me), refOrderId: o.id, signDate: o.signTime, amount: o.totalAmount,
     invoicedAmount: o.invoicedAmount, projectId: o.projectId, projectName: o.projectName,
   })
 }
