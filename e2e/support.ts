@@ -5,6 +5,12 @@ import { slot, standInPort } from './harness/ports'
 export const standInUrl = `http://localhost:${standInPort(slot())}`
 
 export async function standIn<T = any>(path: string, body?: unknown): Promise<T> {
+  // what the journey makes here may be pushed to a phone whose start is still under way
+  await starting
+  return rawStandIn<T>(path, body)
+}
+
+async function rawStandIn<T>(path: string, body?: unknown): Promise<T> {
   const r = await fetch(standInUrl + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
@@ -19,9 +25,15 @@ const othersOpen: BrowserContext[] = []
 
 /** Resets this worker's stand-in, after closing what an earlier journey's second persons left open. */
 export async function resetStandIn(): Promise<unknown> {
+  starting = Promise.resolve()
   await Promise.all(othersOpen.splice(0).map((c) => c.close().catch(() => undefined)))
-  return standIn('/__test__/reset', {})
+  return rawStandIn('/__test__/reset', {})
 }
+
+// The message socket of a phone signed in by `openHome` connects in the start's idle turns, after the
+// home tab shows; a push sent before then is lost. A journey's only phone goes on at once, and the
+// harness waits for its start before it makes anything on the stand-in or opens a second phone.
+let starting: Promise<unknown> = Promise.resolve()
 
 /** A signed-in user's call of the stand-in's API, its long ids read as text. */
 export async function callAs(loginName: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -402,6 +414,8 @@ export async function returningUser(page: Page): Promise<void> {
 
 /** A second phone of a journey: a browser context of its own, closed before the next journey resets. */
 export async function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+  // a second phone's steps may be pushed to the first
+  await starting
   // the same phone as the journey's own
   const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use
   const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale })
@@ -428,9 +442,13 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await page.waitForFunction(() => (window as any).__tavrin.service.myInfoData.value !== undefined, undefined, { timeout: EXPECT_MS })
-  // a journey's fake clock gives the page no idle moment, which the check waits for: it never goes out
-  if (await page.evaluate(() => String(window.requestIdleCallback).includes('[native code]'))) await versionChecked
   await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
+  // a journey's fake clock gives the page no idle moment, which the check waits for: it never goes out
+  if (await page.evaluate(() => String(window.requestIdleCallback).includes('[native code]'))) {
+    // with another phone open, pushes may pass between them from their next steps on
+    if ((page.context().browser()?.contexts().length ?? 1) > 1) await versionChecked
+    else starting = Promise.all([starting, versionChecked])
+  }
   return login
 }
 
