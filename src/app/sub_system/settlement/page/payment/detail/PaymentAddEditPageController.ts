@@ -12,6 +12,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
@@ -47,6 +48,9 @@ const AUDIT_KEYS = [
 ] as const
 
 const myCompany = () => GlobalService.to.companyId.value
+
+/** A receipt's 付款账户 keeps the digits of what is typed or pasted (6222-0212 is 62220212). */
+export const payAccountFormatters = (): TextInputFormatter[] => [filterFormatter(RegExpConst.onlyNumber)]
 
 /** The 金额 of a payment, which may be negative, or of a receipt; both to the cent, as their fund items and bills. */
 export const totalAmountFormatters = (receipt: boolean): TextInputFormatter[] => [receipt ? offsetAmountFormatter() : payAmountFormatter()]

@@ -8,7 +8,7 @@ import { SettlementApi } from '../../../api/SettlementApi'
 import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsSettingModels'
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { PaymentDetailPageController } from '../../payment/detail/PaymentDetailPageController'
-import { PaymentAddEditPageController } from '../../payment/detail/PaymentAddEditPageController'
+import { PaymentAddEditPageController, payAccountFormatters } from '../../payment/detail/PaymentAddEditPageController'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ReceiptAddEditPageController, receiptAmountError, receiptOverQuestion } from './ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
@@ -111,6 +111,16 @@ describe('the receipt editor', () => {
     const payment = new PaymentAddEditPageController({ isPayment: true, isCopy: false, isRestart: false })
     payment.d.busType = 2
     expect(payment.busTypeText).toBe('标准采销')
+  })
+
+  it.each([
+    ['a pasted number with dashes', '', '6222-0212-0200', '622202120200'],
+    ['a letter typed after digits', '62', '62a', '62'],
+    ['plain digits', '6', '62', '62'],
+  ])('keeps the digits of 付款账户: %s', (_, before, typed, kept) => {
+    const at = (text: string) => ({ text, selection: { baseOffset: text.length, extentOffset: text.length } })
+    const value = payAccountFormatters().reduce((v, f) => f.formatEditUpdate(at(before), v), at(typed))
+    expect(value.text).toBe(kept)
   })
 
   it('checks the form, then the uploads, before any amount; a cancelled warning sends nothing', async () => {
