@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import ReadMoreText from '@/base_kit/widget/other/ReadMoreText.vue'
+import ShipmentsNoticeMaterialInfoView from './ShipmentsNoticeMaterialInfoView.vue'
+import { newSession } from '../../../../../../../tests/session'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { Materials } from '@/app/sub_system/common/model/MaterialModels'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
@@ -81,5 +85,21 @@ describe('the notice lines', () => {
     pick.mockResolvedValue(undefined)
     await chooseOwnMaterial(data, 0, undefined)
     expect(data.value.items![0]!.relMaterialId).toBe('311234567890123501')
+  })
+})
+
+describe("a notice line's shipping note on the detail", () => {
+  // a note taken over from an order's line can run to 200 characters: past two lines it ends in "… 更多"
+  it.each([
+    ['the sender', 2],
+    ['the receiver', 1],
+  ])('is read in full from its "更多" by %s', (_, kind) => {
+    newSession()
+    const remark = '卸货前请提前两小时电话联系工地门卫，车辆限高四米，'.repeat(4)
+    const data = shallowRef(notice({ items: [new ShipmentsNoticeItem({ materialId: '311234567890123400', materialName: '工字钢', orderNum: '5', remark })] }))
+    const w = mount(ShipmentsNoticeMaterialInfoView, { props: { data, kind } })
+    const note = w.find('.notice-line-remark').findComponent(ReadMoreText)
+    expect(note.exists()).toBe(true)
+    expect(note.props()).toMatchObject({ data: remark, trimLines: 2 })
   })
 })
