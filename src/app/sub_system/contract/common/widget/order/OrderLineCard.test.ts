@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import materialDefault from './assets/material_default.svg'
+import materialDefault from '@/app/sub_system/common/page/material/assets/material_default.svg'
 import OrderLineCard from './OrderLineCard.vue'
 
 describe('an order line card', () => {
