@@ -121,5 +121,11 @@ export function centsOf(v) {
   const r = readDecimal(v, 'amount')
   return r.value ? BigInt(r.value.times(100).toFixed(0)) : null
 }
+/** A line's net and tax from its gross and its rate in percent, to the cent, as the editors store them. */
+export function netAndTax(total, tax) {
+  const rate = dec(tax).div(100)
+  const net = dec(total).div(rate.plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN)
+  return { noTaxAmount: net.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2), taxAmount: net.times(rate).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) }
+}
 /** The exact sum of decimal texts or Decimals. */
 export const sum = (values) => values.reduce((t, v) => t.plus(dec(v)), new Decimal(0))

@@ -13,6 +13,7 @@ import { withReceiversMaterial } from './material_mappings.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { creditRefusal, shipmentAmount } from '../lib/credit.mjs'
+import { netAndTax } from '../lib/decimals.mjs'
 
 const Q = '/api/qvo/v1'
 // the shared routes' states
@@ -72,7 +73,7 @@ export default {
       items: [{
         id: at(id, 1), busId: id, materialId: at(MATERIAL_IDS.demo, 0), materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',
         materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, relMaterialId: at(MATERIAL_IDS.partner, 0), relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
-        batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', thisShipmentsNum: '2', price: '4380', tax: '13', totalAmount: '8760.00',
+        batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', thisShipmentsNum: '2', price: '4380', tax: '13', totalAmount: '8760.00', ...netAndTax('8760.00', '13'),
       }],
     }
     db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, doc.code, S.draft, Date.UTC(2026, 11, 15), JSON.stringify(doc))

@@ -2,7 +2,7 @@
 // returns; of notices only the line list, their lists being the notice module's), read from the
 // documents the receipt-delivery module stores, with seeded documents on both companies so that a
 // line can be taken over from each kind.
-import { dec, Decimal } from '../lib/decimals.mjs'
+import { dec, Decimal, netAndTax } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { companyNameOf, issuerState } from '../lib/documents.mjs'
@@ -105,12 +105,13 @@ function line(id, busId, own, rel, index, extra) {
   const name = index === 0 ? 'HRB400螺纹钢' : '塔吊'
   const spec = index === 0 ? 'Φ16' : 'QTZ80'
   const unit = index === 0 ? '吨' : '台'
+  // a line carries its net and tax beside its gross, as the editor that saved it would
   return {
     id, busId, materialId: at(own, index === 0 ? 0 : 6), materialName: name, materialSpec: spec, materialUnit: unit, materialCode: index === 0 ? 'WL0001' : 'WL0007',
     materialBatchCodeFlag: index === 0 ? 1 : 0, materialSeqCodeFlag: index === 0 ? 0 : 1,
     relMaterialId: at(rel, index === 0 ? 0 : 6), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit,
     relMaterialBatchCodeFlag: index === 0 ? 1 : 0, relMaterialSeqCodeFlag: index === 0 ? 0 : 1,
-    price: index === 0 ? '4380' : '386000', tax: '13', executedNum: '0', returnedNum: '0', ...extra,
+    price: index === 0 ? '4380' : '386000', tax: '13', executedNum: '0', returnedNum: '0', ...netAndTax(extra.totalAmount, '13'), ...extra,
   }
 }
 
