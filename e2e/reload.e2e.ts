@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { menu, openProject } from './projectSession'
+import { menu, openProject, swipeToBanner } from './projectSession'
 import { openMenu as openContracts } from './contract-steps'
 import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
 
@@ -417,9 +417,7 @@ test('a project\'s unit list and a unit\'s organisation reload to the same; a un
 
 test('a unit\'s analysis opened from the project page reloads to the same unit', async ({ page }) => {
   await openHome(page)
-  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
-  await banner.tap()
+  await (await swipeToBanner(page, '项目分析')).tap()
   await page.frameLocator('.my-nav-page:visible iframe.web-view-frame').getByText('演示建材有限公司（EPC/施工总承包）').click()
   await sees(page, '参建单位详情', ['演示建材有限公司', '已认证'])
   await survives(page, '参建单位详情', ['演示建材有限公司', '已认证'])
