@@ -138,7 +138,7 @@ test('staff to grant a seal to, 300 of them paged in, draw only those in view, a
   await expect(async () => {
     await page.mouse.wheel(0, 3000)
     await expect(staff.getByRole('checkbox', { name: '员工299' })).toBeInViewport({ timeout: 200 })
-  }).toPass()
+  }).toPass({ intervals: [100] })
   expect(await staff.locator('.staff-row').count(), 'staff rows drawn').toBeLessThan(60)
   await staff.getByRole('checkbox', { name: '员工299' }).tap()
   await expect(staff.getByRole('checkbox', { name: '员工299' })).toHaveAttribute('aria-checked', 'true')

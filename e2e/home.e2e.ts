@@ -434,13 +434,13 @@ test("a category of 2,000 messages: each tab scrolls in its own pane and mounts 
     await expect(async () => {
       await page.mouse.wheel(0, 3000)
       await expect(tab.getByText(`长消息${n}`, { exact: true })).toBeAttached({ timeout: 200 })
-    }).toPass()
+    }).toPass({ intervals: [100] })
     await next
   }
   await expect(async () => {
     await page.mouse.wheel(0, 1500)
     await expect(tab.getByText('长消息119', { exact: true })).toBeAttached({ timeout: 200 })
-  }).toPass()
+  }).toPass({ intervals: [100] })
   // 120 messages listed, a phone's screenful and its edges mounted
   expect(await tab.getByTestId('message-card').count()).toBeLessThan(30)
 })

@@ -65,7 +65,7 @@ test('a department of 300 chosen whole is reviewed on a slow phone as fast as a 
   await expect(async () => {
     await page.mouse.wheel(0, 3000)
     await expect(picker.locator('[data-member="成员299"]')).toBeAttached({ timeout: 200 })
-  }).toPass()
+  }).toPass({ intervals: [100] })
   await picker.getByRole('checkbox', { name: '全选' }).tap()
   await expect(picker.getByText('已选择: 300人')).toBeVisible()
   const chosen = page.locator('[data-chosen]')
