@@ -1,4 +1,7 @@
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { outDir } from './harness/build.mjs'
 import { slot, standInPort } from './harness/ports'
 
 /** This worker's own stand-in: journeys in other workers never see its data. */
@@ -113,8 +116,16 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as any).__tavrin?.service), undefined, { timeout: EXPECT_MS })
 }
 
-/** The dev pages' handles on `window` (the scanner's, the live app's) come with the late route files, after the first screen. */
+/**
+ * The dev pages' handles on `window` (the scanner's, the live app's). They come with the heaviest of
+ * the late route files, which wait for a lull of a second that a busy page (the carousel turning, a
+ * journey's own polls) puts off for up to eight; no journey that uses them is about that wait, so their
+ * two files are fetched at once.
+ */
 export async function devHandles(page: Page): Promise<void> {
+  const files = readdirSync(path.join(outDir, 'assets')).filter((f) => /^(LiveAppDevRoute|QrScanDevRoute)-[\w-]+\.js$/.test(f))
+  expect(files, "the handles' files in the journeys' build").toHaveLength(2)
+  await page.evaluate(`Promise.all(${JSON.stringify(files.map((f) => `/assets/${f}`))}.map((f) => import(f))).then(() => undefined)`)
   // polled on a timer: a poll on every frame leaves the page no idle moment, which the late files
   // wait for, so they came some 15 s later than on their own
   await page.waitForFunction(() => '__tavrinScan' in window && '__tavrinLive' in window, undefined, { polling: 100 })
