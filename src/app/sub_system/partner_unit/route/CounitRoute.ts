@@ -1,10 +1,10 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { OperationButtonSpec } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
-import type { AddCoOrgnizationArgs, ContractBaseResultArgs } from '@/business_common/module/enterprise'
+import type { AddCoOrgnizationArgs, CoOrgCustomView, ContractBaseResultArgs } from '@/business_common/module/enterprise'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
-import type { CustomReq, SupplierReq } from '../model/PartnerModels'
+import type { SupplierReq } from '../model/PartnerModels'
 import type { SettleRow } from '../model/SettleModels'
 import type { CompanyAddressData } from '@/app/sub_system/common/model/resp/BizCommonModels'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -114,8 +114,8 @@ export class CounitRoute {
     return navigator().push<boolean>({ name: 'CreateOrEditCustomPage', query: { id: id || undefined } }, { arguments: { id: id || undefined } })
   }
 
-  /** A partner unit that is to become a customer; answers what the page closes with. */
-  static addCoOrgnizationPage(args: AddCoOrgnizationArgs<CustomReq>): Promise<unknown> {
+  /** A partner unit that is to become a customer or a supplier; answers what the page closes with. */
+  static addCoOrgnizationPage<T extends CoOrgCustomView>(args: AddCoOrgnizationArgs<T>): Promise<unknown> {
     return navigator().push({ name: 'AddCoOrgnizationPage', query: { id: args.id } }, { arguments: args })
   }
 

@@ -248,10 +248,13 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     const partner = found.copy()
     const closedWith = await CounitRoute.addCoOrgnizationPage({
       id: found.id,
-      customReq: { teamCode: partner.partnerTeamCode, name: partner.partnerCompanyName, alias: partner.partnerCompanyAlias, contactName: partner.partnerContactName, contactPhone: partner.partnerContactPhone },
+      customReq: {
+        teamCode: partner.partnerTeamCode, name: partner.partnerCompanyName, alias: partner.partnerCompanyAlias,
+        contactName: partner.partnerContactName, contactPhone: partner.partnerContactPhone, companyStatus: partner.partnerCompanyStatus,
+      },
       onAddCustomer: () => void this.addSupplierReq({ isFromCoOrgnization: true }),
-      buttonText: '确认成为我的供应商',
-    } as never)
+      supplier: true,
+    })
     if (!this.closed && closedWith === true) this.clearDate()
   }
 

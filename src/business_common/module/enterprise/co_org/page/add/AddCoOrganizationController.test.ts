@@ -180,3 +180,19 @@ describe('partner editor submission', () => {
     await vi.waitFor(() => expect(gets.length).toBe(2))
   })
 })
+
+describe('partner unit confirmations', () => {
+  const unit = (partnerTypeIds: string[]) => ({ partner: { id: '7', partnerCompanyName: '华东钢材贸易有限公司', partnerTypeIds } })
+  it.each([
+    ['a customer not on the platform', { companyStatus: 3 }, ['43362971803492427'], '未加入', ['客户', '供应商']],
+    ['a customer already so typed', { companyStatus: 1 }, ['1', '140940417142247471'], '已认证', ['客户', '建设单位']],
+    ['a supplier registered, not certified', { companyStatus: 2, supplier: true }, ['140940417142247471'], '未认证', ['供应商', '客户']],
+    ['a supplier of an unknown status', { companyStatus: 9, supplier: true }, [], '未知', ['供应商']],
+  ])('of %s show its joining status and the kind it becomes before the types it holds', async (_n, o, held, status, names) => {
+    answers['/partner/7'] = unit(held)
+    const { supplier, companyStatus } = o as { supplier?: boolean; companyStatus: number }
+    const c = new AddCoOrganizationController({ id: '7', supplier, customReq: { name: '华东钢材贸易有限公司', alias: '华东钢材', companyStatus } }, routes)
+    await c.loadData()
+    expect([c.partner.partnerCompanyStatus, c.selectedTypeNames.value, c.unitName.value]).toEqual([status, names, '华东钢材贸易有限公司'])
+  })
+})

@@ -27,6 +27,7 @@ import type { AddCoOrgnizationArgs } from './AddCoOrgnizationArgs'
 
 export const CUSTOMER_TYPE_ID = '140940417142247471'
 export const SUPPLIER_TYPE_ID = '43362971803492427'
+const COMPANY_STATUS: Record<number, string> = { 1: '已认证', 2: '未认证', 3: '未加入' }
 
 /** Where the editor's screens lead; the route table fills it, tests script it. */
 export interface AddCoOrgRoutes {
@@ -104,12 +105,16 @@ export class AddCoOrganizationController extends MyBizController {
         partner: new Partner({
           partnerCompanyAlias: this.alias.value,
           partnerCompanyName: this.unitName.value,
+          partnerCompanyStatus: COMPANY_STATUS[custom.companyStatus ?? 0] ?? '未知',
           partnerContactName: this.contactName.value,
           partnerContactPhone: this.contactPhone.value,
           partnerTeamCode: this.teamCode.value,
         }),
       })
       await this.getPartnerDetail(true)
+      // the kind it is to become leads the types it holds already
+      const [typeId, typeName] = this.args.supplier ? [SUPPLIER_TYPE_ID, '供应商'] : [CUSTOMER_TYPE_ID, '客户']
+      this.addSelected((t) => t.id === typeId, () => typeName, true)
     }
   }
 
@@ -139,16 +144,18 @@ export class AddCoOrganizationController extends MyBizController {
       this.teamCode.value = p.partnerTeamCode
     }
     const ids = p.partnerTypeIds
-    if (!ids) return
-    const index = [...this.selectedIndex.value]
-    const names = [...this.selectedTypeNames.value]
-    this.partnerTypeList.value.forEach((t, i) => {
-      if (!ids.includes(t.id)) return
-      index.push(i)
-      names.push(t.name)
-    })
-    this.selectedIndex.value = index
-    this.selectedTypeNames.value = names
+    if (ids) this.addSelected((t) => ids.includes(t.id), (t) => t.name)
+  }
+
+  /** Ticks the types that `has` picks, after those ticked already or, `first`, before them; a type is ticked once. */
+  private addSelected(has: (t: PartnerType) => boolean, label: (t: PartnerType) => string, first = false): void {
+    const picked: [number, string][] = []
+    this.partnerTypeList.value.forEach((t, i) => void (has(t) && picked.push([i, label(t)])))
+    const held = this.selectedIndex.value.map((i, n): [number, string] => [i, this.selectedTypeNames.value[n] ?? ''])
+    const both = first ? [...picked, ...held] : [...held, ...picked]
+    const once = both.filter(([i], n) => both.findIndex(([j]) => j === i) === n)
+    this.selectedIndex.value = once.map(([i]) => i)
+    this.selectedTypeNames.value = once.map(([, name]) => name)
   }
 
   /** false: the team was found; undefined: no code, or a failure already shown. */

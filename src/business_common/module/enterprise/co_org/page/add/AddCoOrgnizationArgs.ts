@@ -5,6 +5,8 @@ export interface CoOrgCustomView {
   alias?: string
   contactName?: string
   contactPhone?: string
+  /** 1 certified, 2 registered, 3 not on the platform */
+  companyStatus?: number | null
 }
 
 /**
@@ -15,6 +17,6 @@ export interface AddCoOrgnizationArgs<T extends CoOrgCustomView = CoOrgCustomVie
   id?: string
   customReq?: T
   onAddCustomer?: (customer: T) => void
-  /** the confirmation's bottom button; the customer's when absent */
-  buttonText?: string
+  /** the confirmation makes the unit a supplier, not a customer */
+  supplier?: boolean
 }
