@@ -112,6 +112,8 @@ test('the name of a supplier makes it a customer through its partner-unit page',
   const unit = page.locator(`${visible} .co-org-unit`)
   await expect(unit.getByText('华东钢材', { exact: true })).toBeVisible()
   await expect(unit.getByText('郑涛')).toBeVisible()
+  // the kind it becomes, then the one it is: plain rows, no value beside them
+  await expect(page.locator(`${visible} .co-org-types`)).toHaveText('他是我的【合作类型】客户供应商')
   await page.locator(visible).getByText('确认成为我的客户').tap()
   await expect(page.locator(visible).getByText('添加成功')).toBeVisible()
   await page.locator(visible).getByText('返回客户信息').tap()
