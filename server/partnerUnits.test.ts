@@ -44,3 +44,16 @@ describe('a customer or supplier\'s contact and lengths', () => {
     expect([r.code, r.message]).toEqual([200, expect.anything()])
   })
 })
+
+describe('the supplier name check of a platform company', () => {
+  it('names the partner unit the company already is, though it is no customer', async () => {
+    const check = async () => (await call('POST', '/api/scm/v1/supplier/check/name', { name: '宏远钢铁集团有限公司' })).data
+    expect((await check()).id).toBeNull()
+    const added = await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '宏远钢铁', partnerCompanyName: '宏远钢铁集团有限公司', partnerContactName: '李强', partnerContactPhone: '13911110001', partnerTeamCode: 'HYGT2026', partnerTypes: ['2'],
+    })
+    expect(added.code).toBe(200)
+    const [unit] = await rows('/api/uims/v1/partner/page', { keyWord: '宏远钢铁' })
+    expect((await check()).id).toBe(unit!.id)
+  })
+})

@@ -360,8 +360,9 @@ export default {
       const r = db.prepare('SELECT * FROM platform_companies WHERE id != ? AND (name = ? OR (short_name != \'\' AND short_name = ?))').get(company(c), text(b.name), text(b.alias))
       if (!r) return ok(c, null)
       const s = platformJson(r)
+      // the partner unit the company is, a customer of ours or not
       const other = linked(c, 'customer', r.id)
-      const unit = other && partnerUnitOf(c, other)
+      const unit = db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(company(c), String(r.id)) || (other && partnerUnitOf(c, other))
       return ok(c, {
         id: unit ? BigInt(unit.id) : null, companyId: BigInt(company(c)), partnerCompanyId: s.id, partnerCompanyName: s.name, partnerCompanyAlias: s.abbr ?? s.name,
         partnerCompanyStatus: s.certificationStatus === '3' ? 1 : 2, partnerTeamCode: s.teamCode, partnerContactName: s.contact, partnerContactPhone: s.mobile,
