@@ -57,14 +57,15 @@ describe('the material detail texts', () => {
 })
 
 describe('the material editor', () => {
-  it('saves a new material without a code, sending the company, status 0 and no automatic batch numbers', async () => {
+  it('starts a new material unchosen and sends only the company, status 0, no automatic batch numbers and what was typed', async () => {
     const add = vi.spyOn(MaterialManageApi(), 'addMaterialReq').mockResolvedValue()
     const c = await editor()
+    // "材料特性" shows its hint "请选择", not a choice of "不选择" nobody made
+    expect([c.characteristicIndex, c.characteristicText]).toEqual([0, ''])
     Object.entries(filled).forEach(([k, v]) => c.setText(k as never, v))
     await c.onTapSave()
     const sent = dropNulls(add.mock.calls[0]![0]) as Record<string, unknown>
-    expect(sent).toMatchObject({ companyId: 171234567890123456n.toString(), companyName: '演示建材有限公司', status: 0, batchCodeAutoFlag: 0, name: 'N' })
-    expect(sent.code ?? '').toBe('')
+    expect(sent).toEqual({ companyId: '171234567890123456', companyName: '演示建材有限公司', status: 0, batchCodeAutoFlag: 0, ...filled })
   })
 
   it('stops at the first failing check, and asks a code only when editing', async () => {

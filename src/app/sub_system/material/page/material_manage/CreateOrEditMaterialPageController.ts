@@ -9,7 +9,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { askLeave, FILE_AUDIT, withoutAudit } from '../../common/MaterialFormRules'
+import { askLeave, FILE_AUDIT, newRecord, withoutAudit } from '../../common/MaterialFormRules'
 import { MaterialTypeCacheManager } from '../../common/MaterialTypeCacheManager'
 import { AddMaterialReq } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
@@ -46,7 +46,8 @@ export class CreateOrEditMaterialPageController extends MyBizController {
 
   init(): void {
     const s = GlobalService.to
-    this.data.value = new AddMaterialReq({ batchCodeAutoFlag: 0, status: 0, companyId: s.companyId.value, companyName: s.companyName.value ?? '' })
+    // "材料特性" and the rest start unchosen, as the hint "请选择" says
+    this.data.value = newRecord(AddMaterialReq, { batchCodeAutoFlag: 0, status: 0, companyId: s.companyId.value, companyName: s.companyName.value ?? '' })
     this.coverUploadComplete = true
     this.otherUploadComplete = true
   }
