@@ -38,7 +38,7 @@ describe('enterprise information', () => {
   })
 
   it('joins the region without separators, names the nature and reads the completeness', async () => {
-    withCompany({ certificationStatus: '3', provinceName: '浙江省', cityName: '杭州市', companyNature: '2', industry: '9' })
+    withCompany({ id: '171234567890123456', certificationStatus: '3', provinceName: '浙江省', cityName: '杭州市', companyNature: '2', industry: '9' })
     speed = { code: 200, data: { accountResult: true, bankStatus: 1, certStatus: 'true' } }
     const c = new EnterPriseInfoPageController()
     await c.loadData()
@@ -49,11 +49,23 @@ describe('enterprise information', () => {
     expect(c.percent).toBe(60)
   })
 
-  it('hides the administrator parts for another company, and keeps the status when the answer has no company', async () => {
-    withCompany(null)
+  it('hides the administrator parts for another company', async () => {
+    withCompany({ id: '171234567890123457', certificationStatus: '1' })
     speed = { code: 200, data: {} }
     const c = new EnterPriseInfoPageController({ companyId: '171234567890123457' })
     await c.loadData()
-    expect([c.isOwnAdmin, c.isOwnFinanceAdmin, c.companyCertStatus.value, c.regionText]).toEqual([false, false, '0', ''])
+    expect([c.isOwnAdmin, c.isOwnFinanceAdmin, c.companyCertStatus.value]).toEqual([false, false, '1'])
+  })
+
+  // shown blank it read as not certified, and 编辑 opened a registration
+  it.each([
+    ['without its company', null],
+    ['with a company torn to nothing', {}],
+  ])('an answer %s fails the load, for its retry', async (_, data) => {
+    withCompany(data)
+    speed = { code: 200, data: {} }
+    const c = new EnterPriseInfoPageController()
+    await expect(c.loadData()).rejects.toThrow()
+    expect(c.companyInfo.value).toBeUndefined()
   })
 })

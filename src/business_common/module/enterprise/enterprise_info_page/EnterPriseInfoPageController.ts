@@ -3,6 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import { inOrder } from '@/base_kit/util/inOrder'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { EnterpriseApi } from '../api/EnterpriseApi'
 import { EnterpriseSession } from '../common/util/enterpriseSession'
@@ -69,8 +70,12 @@ export class EnterPriseInfoPageController extends MyBizController {
     this.industryMap.value = toMap(industry)
   }
 
+  /**
+   * A company that did not come with its answer (lost or torn on the way) fails the load with its
+   * retry: shown blank it read as not certified, and 编辑 opened a registration of another company.
+   */
   async companyDetailReq(): Promise<void> {
-    this.companyInfo.value = (await EnterpriseApi.companyDetailReq(this.args.companyId)).data
+    this.companyInfo.value = readDocument((await EnterpriseApi.companyDetailReq(this.args.companyId)).data)
     const s = this.companyInfo.value?.certificationStatus
     if (s !== undefined && s !== null) this.companyCertStatus.value = s
   }
