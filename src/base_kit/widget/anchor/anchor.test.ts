@@ -76,6 +76,43 @@ describe('anchored sections', () => {
     }
   })
 
+  it('a detail whose later sections are drawn a frame after its first shows the first tab, not the last, once they are there', async () => {
+    const notices: Array<() => void> = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private readonly cb: () => void) {}
+      observe() {
+        notices.push(this.cb)
+      }
+      disconnect() {}
+    })
+    // each section's top by its text, the tab row at 0
+    const tops: Record<string, number> = { 退货信息: 150, 材料信息: 700, 审批与抄送: 1300 }
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: tops[this.textContent ?? ''] ?? 0, height: 0 } as DOMRect
+    })
+    try {
+      const list = Object.keys(tops).map((t) => new MyAnchorModel(t))
+      const rest = shallowRef(false)
+      const w = mount(MyAnchor, {
+        props: { anchorList: list },
+        slots: { default: () => list.filter((_, i) => i === 0 || rest.value).map((a) => h(MyAnchorSection, { anchor: a }, () => a.title)) },
+        attachTo: document.body,
+      })
+      await nextTick()
+      // the first frame: only the head is there, and the sections still missing count as at the top
+      for (const notice of notices) notice()
+      expect(MyRegistry.find(AnchorController).index.value).toBe(2)
+      rest.value = true
+      await nextTick()
+      expect(MyRegistry.find(AnchorController).index.value).toBe(0)
+      expect(w.findAll('[role=tab]').map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+      w.unmount()
+    } finally {
+      rect.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a tab tapped while its section is still to be drawn (a long detail draws it a frame later) leads to it once it is there', async () => {
     const list = ['基本信息', '材料明细', '审批与抄送'].map((t) => new MyAnchorModel(t))
     const rest = shallowRef(false)
