@@ -45,15 +45,16 @@ describe('a customer or supplier\'s contact and lengths', () => {
   })
 })
 
-describe('the supplier name check of a platform company', () => {
-  it('names the partner unit the company already is, though it is no customer', async () => {
-    const check = async () => (await call('POST', '/api/scm/v1/supplier/check/name', { name: '宏远钢铁集团有限公司' })).data
-    expect((await check()).id).toBeNull()
+describe('the supplier checks of a platform company', () => {
+  it('name the partner unit the company already is, though it is no customer', async () => {
+    const byName = async () => (await call('POST', '/api/scm/v1/supplier/check/name', { name: '宏远钢铁集团有限公司' })).data.id
+    const byTeamCode = async () => (await call('GET', '/api/scm/v1/supplier/check/teamCode/HYGT2026')).data.partnerId
+    expect([await byName(), await byTeamCode()]).toEqual([null, null])
     const added = await call('POST', '/api/uims/v1/partner', {
       partnerCompanyAlias: '宏远钢铁', partnerCompanyName: '宏远钢铁集团有限公司', partnerContactName: '李强', partnerContactPhone: '13911110001', partnerTeamCode: 'HYGT2026', partnerTypes: ['2'],
     })
     expect(added.code).toBe(200)
     const [unit] = await rows('/api/uims/v1/partner/page', { keyWord: '宏远钢铁' })
-    expect((await check()).id).toBe(unit!.id)
+    expect([await byName(), await byTeamCode()]).toEqual([unit!.id, unit!.id])
   })
 })

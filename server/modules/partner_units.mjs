@@ -184,6 +184,8 @@ export default {
       const q = (where, v) => db.prepare(`SELECT id FROM co_partners WHERE company_id = ? AND ${where} = ?`).get(company(c), String(v))
       return (d.partnerId && q('id', d.partnerId)) || (d.partnerCompanyId && q('partner_company_id', d.partnerCompanyId)) || q('partner_company_name', unit.name)
     }
+    // the partner unit kept for a platform company, a customer of ours or not
+    const partnerUnitOfCompany = (c, partnerCompanyId) => db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(company(c), String(partnerCompanyId))
     // a customer or supplier of a company on the platform is one of the company's partner units:
     // the one it already is, else a new one, which then carries the kind among its types
     const joinPartner = (c, kind, doc) => {
@@ -267,10 +269,12 @@ export default {
       const other = linked(c, 'customer', p.id)
       const j = platformJson(p)
       const unit = other ? JSON.parse(other.doc) : null
+      // a customer record stands for a partner unit where none is kept for the company
+      const partner = partnerUnitOfCompany(c, p.id) || other
       return ok(c, {
         partnerCompanyId: j.id, partnerCompanyName: p.name, name: p.name, alias: unit?.alias ?? j.abbr ?? p.name, teamCode: p.team_code, code: j.code,
         contactName: unit?.contactName ?? j.contact, contactPhone: unit?.contactPhone ?? j.mobile, companyStatus: j.certificationStatus === '3' ? 1 : 2,
-        companyId: BigInt(company(c)), partnerId: other ? BigInt(other.id) : null,
+        companyId: BigInt(company(c)), partnerId: partner ? BigInt(partner.id) : null,
       })
     }
 
@@ -360,9 +364,8 @@ export default {
       const r = db.prepare('SELECT * FROM platform_companies WHERE id != ? AND (name = ? OR (short_name != \'\' AND short_name = ?))').get(company(c), text(b.name), text(b.alias))
       if (!r) return ok(c, null)
       const s = platformJson(r)
-      // the partner unit the company is, a customer of ours or not
       const other = linked(c, 'customer', r.id)
-      const unit = db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(company(c), String(r.id)) || (other && partnerUnitOf(c, other))
+      const unit = partnerUnitOfCompany(c, r.id) || (other && partnerUnitOf(c, other))
       return ok(c, {
         id: unit ? BigInt(unit.id) : null, companyId: BigInt(company(c)), partnerCompanyId: s.id, partnerCompanyName: s.name, partnerCompanyAlias: s.abbr ?? s.name,
         partnerCompanyStatus: s.certificationStatus === '3' ? 1 : 2, partnerTeamCode: s.teamCode, partnerContactName: s.contact, partnerContactPhone: s.mobile,
