@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openDevPage, tearFirstAnswer } from './support'
+import { callAs, openDevPage, tearFirstAnswer } from './support'
 
 const visible = '.my-nav-page:visible'
 
@@ -102,9 +102,21 @@ test('a new customer: an empty name is refused, a valid one ends on the result p
 })
 
 test('the name of a supplier makes it a customer through its partner-unit page', async ({ page }) => {
+  // a supplier not on the platform, kept under the partner unit of its name
+  await callAs('13800000000', 'POST', '/api/scm/v1/supplier', { name: '远航物流有限公司', alias: '远航物流', contactName: '林海', contactPhone: '13944440003', companyStatus: 3 })
   await page.getByText('新建客户', { exact: true }).tap()
   const form = page.locator(`${visible} .custom-form`)
   const name = form.locator('.setting-item').filter({ has: page.getByText('客户名称', { exact: true }) }).locator('input')
+  await name.fill('远航物流有限公司')
+  await name.press('Enter')
+  await page.getByText('确定', { exact: true }).tap()
+  // one not on the platform can be invited: its button above the confirming one, both the bar's width
+  const button = (text: string) => page.locator(`${visible} .screen-bottom-button`).filter({ hasText: text })
+  await expect(button('发送邀请')).toBeVisible()
+  const [invite, confirm] = await Promise.all([button('发送邀请').boundingBox(), button('确认成为我的客户').boundingBox()])
+  expect([invite!.width, invite!.y < confirm!.y]).toEqual([confirm!.width, true])
+  await page.goBack()
+  await expect(name).toHaveValue('')
   await name.fill('华东钢材贸易有限公司')
   await name.press('Enter')
   await expect(page.getByText('【华东钢材贸易有限公司】已是我的往来单位，查看往来单位信息并确认是否添加他成为我的客户？')).toBeVisible()
