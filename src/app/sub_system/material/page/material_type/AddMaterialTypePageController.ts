@@ -8,6 +8,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialOperateType } from '../../route/MaterialManageRoute'
+import { newRecord } from '../../common/MaterialFormRules'
 
 // a comma is refused here too, so that the sort code stays a whole number from 1 to 999
 export const sortCodeFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(/^([1-9]\d{0,2})$/, '输入的数超出限制')]
@@ -35,7 +36,7 @@ export class AddMaterialTypePageController extends MyBizController {
     const t = this.type
     if (this.operateType === MaterialOperateType.add) {
       const s = GlobalService.to
-      return new MaterialsDetail({ companyId: s.companyId.value, companyName: s.companyName.value ?? '', parentCode: t.code, parentId: t.id, parentName: t.name, sort: 1, sourceType: 0 })
+      return newRecord(MaterialsDetail, { companyId: s.companyId.value, companyName: s.companyName.value ?? '', parentCode: t.code, parentId: t.id, parentName: t.name, sort: 1, sourceType: 0 })
     }
     return t.copy({
       code: (t.code ?? '').replace(t.parentCode ?? '', ''),

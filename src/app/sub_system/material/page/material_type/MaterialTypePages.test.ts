@@ -216,7 +216,8 @@ describe('the type editor', () => {
     c.setText('code', 'A1')
     await c.onConfirm()
     expect(toasts.slice(0, 2)).toEqual(['请输入排序码', '请输入分类名称'])
-    expect(dropNulls(add.mock.calls[0]![0])).toMatchObject({ code: '01A1', parentId: A, sort: 1, sourceType: 0, companyId: '171234567890123456' })
+    // nothing else: no status, id or audit stamps of 0 that nobody set
+    expect(dropNulls(add.mock.calls[0]![0])).toEqual({ code: '01A1', name: '新', parentCode: '01', parentId: A, parentName: '钢材', sort: 1, sourceType: 0, companyId: '171234567890123456', companyName: '演示建材有限公司' })
     expect(closed).toEqual([true])
     const e = new AddMaterialTypePageController(new MaterialsDetail({ id: B, code: '01A1', parentCode: '01', modiName: '甲' }), MaterialOperateType.edit, () => {})
     expect([e.data.value.code, e.data.value.modiName]).toEqual(['A1', undefined])

@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { askLeave, withoutAudit } from '../../common/MaterialFormRules'
+import { askLeave, newRecord, withoutAudit } from '../../common/MaterialFormRules'
 import { AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 
 /** "新建仓库"/"修改仓库": the number (made by the platform when left empty on creation), the name and the validity. */
@@ -28,8 +28,7 @@ export class CreateOrEditWarehousePageController extends MyBizController {
   init(): void {
     const s = GlobalService.to
     // an untouched number stays absent, so that the platform numbers the warehouse
-    this.data.value = new AddWarehouseReq({ status: 0, companyId: s.companyId.value, companyName: s.companyName.value ?? '' })
-    ;(this.data.value as { code?: string | null }).code = null
+    this.data.value = newRecord(AddWarehouseReq, { status: 0, companyId: s.companyId.value, companyName: s.companyName.value ?? '' })
   }
 
   async loadData(): Promise<void> {

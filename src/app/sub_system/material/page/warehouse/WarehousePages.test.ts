@@ -59,15 +59,14 @@ describe('the warehouse list', () => {
 })
 
 describe('the warehouse editor', () => {
-  it('creates with an untouched number: no code, status 0 and the company', async () => {
+  it('creates with an untouched number: only the name, status 0 and the company', async () => {
     const add = vi.spyOn(MaterialManageApi(), 'addWarehouseReq').mockResolvedValue()
     const c = new CreateOrEditWarehousePageController()
     await c.loadData()
     c.setText('name', '三号仓库')
     await c.onTapSave()
-    const sent = dropNulls(add.mock.calls[0]![0]) as Record<string, unknown>
-    expect(sent).toMatchObject({ name: '三号仓库', status: 0, companyName: '演示建材有限公司' })
-    expect(sent).not.toHaveProperty('code')
+    // nothing else: no empty id, no audit stamps of 0 for the platform to keep
+    expect(dropNulls(add.mock.calls[0]![0])).toEqual({ name: '三号仓库', status: 0, companyId: '171234567890123456', companyName: '演示建材有限公司' })
   })
 
   it('asks a number when editing, and sends no audit fields', async () => {
