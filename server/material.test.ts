@@ -74,6 +74,8 @@ describe('the type tree', () => {
     const kids = await post('/oss/materialsType/table', { parentId: steel.id, status: 0, keyWorld: '新', pageNum: 1, pageSize: 20 })
     const made = kids.data.rows[0]
     expect(made).toMatchObject({ code: '01A1', name: '新分类', remark: '说明', sort: 3 })
+    // a name and code sent empty are no validity change: they would be stored over the type's own
+    expect((await put('/oss/materialsType', { id: made.id, status: 1, name: '', code: '' })).code).not.toBe(200)
     expect((await put('/oss/materialsType', { id: made.id, status: 1 })).code).toBe(200)
     expect((await post('/oss/materialsType/table', { parentId: steel.id, status: 1, pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.name)).toContain('新分类')
     expect((await post('/oss/materialsType/delInfo', { id: made.id, sourceType: 0 })).code).toBe(200)

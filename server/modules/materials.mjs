@@ -326,7 +326,9 @@ export default {
       const row = own(c, 'material_types', text(b.id))
       if (!row) return fail(c, 500, '材料分类不存在')
       const status = b.status === undefined || b.status === null ? row.status : Number(b.status) === 1 ? 1 : 0
-      if (!text(b.name) && !text(b.code)) {
+      // a body of the id and the status alone changes the validity; an empty name or code is an edit, refused below
+      const given = (v) => v !== undefined && v !== null
+      if (!given(b.name) && !given(b.code)) {
         db.prepare('UPDATE material_types SET status = ? WHERE id = ?').run(status, row.id)
         return ok(c)
       }

@@ -8,6 +8,7 @@ import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi
 import { MaterialTypeLevels, rootType } from '../../common/MaterialTypeLevels'
 import { MaterialClassifyType, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute, MaterialOperateType } from '../../route/MaterialManageRoute'
+import { newRecord } from '../../common/MaterialFormRules'
 
 /** "我的材料分类": the company's type tree, one level at a time, with its writes. */
 export class MaterialCategoryPageController extends MyBizController {
@@ -73,7 +74,8 @@ export class MaterialCategoryPageController extends MyBizController {
     const valid = t.status === 0
     if (valid && !(await MyDialogUtil.showConfirm('无效确认', { desc: '无效的分类将不能参与交易', leftText: '取消', rightText: '确定' }))) return
     const status = valid ? 1 : 0
-    if (await this.updateMaterialType(new MaterialsDetail({ id: t.id, status }))) this.levels.replaceCurrent(t.copy({ status }))
+    // the id and the status alone: a name or code sent empty would be stored over the type's own
+    if (await this.updateMaterialType(newRecord(MaterialsDetail, { id: t.id, status }))) this.levels.replaceCurrent(t.copy({ status }))
     else await this.levels.refreshShown()
   }
 }

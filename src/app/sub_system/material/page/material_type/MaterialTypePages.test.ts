@@ -115,12 +115,12 @@ describe('the type tree', () => {
     expect(rowsOf(c)).toEqual(['C'])
   })
 
-  it('switches the shown type invalid after asking, without reloading', async () => {
+  it('switches the shown type invalid after asking, sending its id and status alone, without reloading', async () => {
     const c = await onTypeA()
     const update = vi.spyOn(MaterialManageApi(), 'updateOssMaterialsTypeReq').mockResolvedValue()
     const before = sent.length
     await c.onSwitch()
-    expect(dropNulls(update.mock.calls[0]![0])).toMatchObject({ id: A, status: 1 })
+    expect(dropNulls(update.mock.calls[0]![0])).toEqual({ id: A, status: 1 })
     expect([c.levels.currentType.value.status, sent.length]).toEqual([1, before])
   })
 })
