@@ -14,7 +14,8 @@ import { newSession } from '../../../../../tests/session'
 import { AccountManagePageController, UNBOUND } from './account_manage/AccountManagePageController'
 import { BindMailPageController, BindPhonePageController, maskPhone } from './bind_phone/BindTargetController'
 import { MinePageController, realNameStep } from './mine/MinePageController'
-import { gate } from './mine/mineActions'
+import { gate, startRealName } from './mine/mineActions'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { SettingPageController } from './setting/SettingPageController'
 import { UnbindThirdLoginPageController } from './unbind_third/UnbindThirdLoginPageController'
 import { AccountUpdatePwdPageController } from './update_pwd/AccountUpdatePwdPageController'
@@ -300,6 +301,19 @@ describe('mine tab', () => {
     await s.script({ path: '/api/uims/v1/user/certify', code: 500, message: '失败' })
     await expect(c.getRealNameAuthDetail()).rejects.toThrow('失败')
     expect(c.realNameAuthDetail.value).toBeUndefined()
+  })
+
+  it('立即实名认证 says why when the certification detail cannot be read, and opens nothing', async () => {
+    const g = GlobalService.to
+    g.loginData.value = LoginData.fromJson(await s.login())
+    await g.getBaseData('首页刷新', false)
+    const opened = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    const c = new MinePageController()
+    await s.script({ path: '/api/uims/v1/user/certify', code: 500, message: '实名信息查询失败' })
+    await startRealName(c)
+    expect([opened.mock.calls.length, toasts.at(-1)]).toEqual([0, '实名信息查询失败'])
+    await startRealName(c)
+    expect(opened.mock.calls.map((a) => a[0])).toEqual(['RealNameAuthPage'])
   })
 })
 

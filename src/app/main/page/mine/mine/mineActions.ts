@@ -1,9 +1,10 @@
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { failureText } from '@/base_kit/code/ErrorCode'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { NO_RIGHT } from '@/app/main/common/biz_func/BizFuncUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { realNameStep, type RealNameStep } from './MinePageController'
+import { realNameStep, type MinePageController, type RealNameStep } from './MinePageController'
 import type { RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 
 /**
@@ -26,6 +27,28 @@ export function openRealName(d: RealNameAuthDetailData | undefined): RealNameSte
   if (step === 'manualWithToast') MyToastUtil.showToast('当前已有人脸审核申请审核中，请等待结果')
   void BizTargets.call(step === 'form' ? 'RealNameAuthPage' : 'PersonalManualDetailPage')
   return step
+}
+
+/**
+ * 立即实名认证: the certification detail read afresh decides which page opens; a read that fails
+ * says so, where the tap would otherwise end with its wait and nothing after it.
+ */
+export async function startRealName(c: Pick<MinePageController, 'getRealNameAuthDetail' | 'realNameAuthDetail'>): Promise<void> {
+  MyToastUtil.showLoading({ desc: '请稍等...' })
+  if (!(await GlobalService.to.canEnterToSubSys())) {
+    MyToastUtil.closeLoading()
+    return
+  }
+  try {
+    await c.getRealNameAuthDetail()
+  } catch (e) {
+    MyToastUtil.closeLoading()
+    MyLog.d(`certification detail failed: ${String(e)}`)
+    MyToastUtil.showToast(failureText(e))
+    return
+  }
+  MyToastUtil.closeLoading()
+  openRealName(c.realNameAuthDetail.value)
 }
 
 /** Refreshes a session's e-sign state, ignoring a failure. */
