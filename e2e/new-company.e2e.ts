@@ -349,7 +349,8 @@ test("a new customer's first day: the demo company's invitation founds its compa
     await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
     await expect(async () => {
       await page.evaluate((l) => (window as any).__tavrinScan.Scanner.capture(l), sent.data.shareUrl)
-      await title(page, '邀请信息')
+      // a capture before the scanner is up is lost: try again soon rather than after a whole expect
+      await expect(shown(page).getByRole('banner').getByText('邀请信息', { exact: true })).toBeVisible({ timeout: 1500 })
     }).toPass({ timeout: 20_000 })
     await expect(shown(page).getByText('演示建材有限公司')).toBeVisible()
     await expect(shown(page).getByText('待接受')).toBeVisible()
