@@ -5,8 +5,8 @@ import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { QueryHomeAllInfoResp } from '../model/QueryHomeAllInfoResp'
 
 const seg = (v: string) => encodeURIComponent(v)
-// the short link is resolved under the right of the organisation's invitation
-const INVITE_DEPEND = new AuthDependHeader('/api/uims/v1/sys/invite', DependHeaderMethod.post)
+// the short link is resolved under the right of adding an invited member (OrgApi's inviteJoinUrl)
+const INVITE_DEPEND = new AuthDependHeader('/api/uims/v1/sys/invite/addInviteEmp', DependHeaderMethod.post)
 
 /** The home configuration and the short-link resolution. */
 export class MainHomeApi {

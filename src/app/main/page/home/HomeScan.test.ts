@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'
 import { URLParserManager } from '@/app/main/common/url_parser/URLParserManager'
 import { QrScanRoute } from '@/app/main/route/QrScanRoute'
@@ -42,6 +43,14 @@ describe('a scanned text on the home tab', () => {
       'tip https://example.com/gateway.do?method=alipay.user.certify.open.certify',
     ]],
   ])('%s', async (_what, text, out) => expect(await scan(text)).toEqual(out))
+
+  it('resolves a short link under the right of adding an invited member, and parses its long address', async () => {
+    const get = vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue({ code: 200, message: '成功', data: 'http://localhost:8787/share?targetType=app&bizCode=qvo1020&bizId=1' })
+    expect(await scan('http://localhost:8787/r/Ab3dE9')).toEqual(['deal http://localhost:8787/share?targetType=app&bizCode=qvo1020&bizId=1'])
+    expect(get.mock.calls.map(([url, , header]) => [url, header])).toEqual([
+      ['http://localhost:8787/api/uims/get-url/Ab3dE9', { 'depend-uri': '/api/uims/v1/sys/invite/addInviteEmp', 'depend-method': 'POST' }],
+    ])
+  })
 
   it('reads the method from the query, not from elsewhere in the text', async () => {
     expect(await scan(`${GATEWAY}?method=other#method=alipay.user.certify.open.certify`)).toEqual([])
