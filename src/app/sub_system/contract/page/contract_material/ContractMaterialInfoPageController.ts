@@ -9,6 +9,9 @@ import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractM
 import { ContractRoute } from '../../route/ContractRoute'
 import { contractWriteHeader } from '../../common/ContractSide'
 import { ContractChooseMaterialPage } from './ContractChooseMaterialPage'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 // what the lines' editors may read of the contract: the rest keeps the model's defaults
 const TAKEN = [
@@ -93,3 +96,7 @@ export class ContractMaterialInfoPageController extends MyBizController {
     return LeaveQuestion.askLine()
   }
 }
+
+// the catalogue picker refuses a material the open contract already has, whichever kind its lines are held as
+const contractMaterialIds = () => MyRegistry.findOrNull(ContractMaterialInfoPageController)?.items.map((l) => l.materialId)
+for (const kind of [InfoType.contractInquiry, InfoType.contractQuotation, InfoType.contractVerification]) MaterialRepeatCheck.register(kind, contractMaterialIds)

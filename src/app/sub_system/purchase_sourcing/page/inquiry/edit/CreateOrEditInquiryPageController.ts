@@ -13,6 +13,9 @@ import { InquiryReq, Suppliers, type Items } from '@/app/sub_system/common/model
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
 import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { CODE_FORMATTER } from '../../quotation/edit/CreateOrEditQuotationPageController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 /** The supplier sources of the radio: own suppliers, platform merchants. */
 export const SUPPLIER_SOURCES = ['供应商', '平台商家'] as const
@@ -168,3 +171,6 @@ export class CreateOrEditInquiryPageController extends SourcingEditorController<
     return withoutAudit(InquiryReq.fromJson(this.d.toJson()))
   }
 }
+
+// the catalogue picker refuses a material the open inquiry already has
+MaterialRepeatCheck.register(InfoType.inquiry, () => MyRegistry.findOrNull(CreateOrEditInquiryPageController)?.data.value.items?.map((l) => l.materialId))

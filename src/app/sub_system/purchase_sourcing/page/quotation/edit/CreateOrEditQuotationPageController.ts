@@ -22,6 +22,9 @@ import { withoutTax } from '@/app/sub_system/common/model/request/verification/V
 import type { InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
 import { InquirySelectPage, mappedLines } from '../select/InquirySelectPage'
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 export const END_OF_DAY_MS = 86_399_000
 const LATEST = () => new Date(2200, 11, 30)
@@ -334,3 +337,6 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
     return withoutAudit(this.d.copy())
   }
 }
+
+// the catalogue picker refuses a material the open quotation already has
+MaterialRepeatCheck.register(InfoType.quotation, () => MyRegistry.findOrNull(CreateOrEditQuotationPageController)?.data.value.itemRequest?.map((l) => l.materialId))

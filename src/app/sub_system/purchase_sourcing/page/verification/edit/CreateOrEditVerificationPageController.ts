@@ -21,6 +21,9 @@ import type { QuotationRow } from '../../../model/response/quotation/QuotationLi
 import { SourcingEditorController } from '../../common/SourcingEditorController'
 import { END_OF_DAY_MS } from '../../quotation/edit/CreateOrEditQuotationPageController'
 import { QuotationSelectPage } from '../select/QuotationSelectPage'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 export interface VerificationEditArgs {
   verificationReq?: VerificationReq | null
@@ -247,3 +250,6 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     return false
   }
 }
+
+// the catalogue picker refuses a material the open price verification already has
+MaterialRepeatCheck.register(InfoType.verification, () => MyRegistry.findOrNull(CreateOrEditVerificationPageController)?.data.value.verificationItems?.map((l) => l.materialId))

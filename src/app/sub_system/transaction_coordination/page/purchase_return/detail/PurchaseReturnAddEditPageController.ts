@@ -11,6 +11,9 @@ import { filled, ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE 
 import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import type { ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 export interface PurchaseReturnAddEditArgs {
   menuType?: BizTransactionMenuType
@@ -156,3 +159,6 @@ export class PurchaseReturnAddEditPageController extends ReturnAddEditController
     return ReceiptDeliveryApi().purchaseReturnUpdateReq(header, body, isSubmit)
   }
 }
+
+// the catalogue picker refuses a material the open purchase return already has
+MaterialRepeatCheck.register(InfoType.purchaseReturn, () => MyRegistry.findOrNull(PurchaseReturnAddEditPageController)?.data.value.items?.map((l) => l.materialId))

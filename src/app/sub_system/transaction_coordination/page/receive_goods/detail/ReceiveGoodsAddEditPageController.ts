@@ -38,6 +38,8 @@ import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '采购合同', 6: '采购订单', 21: '供应商到货单' }
 const QTY = 'thisReceiveGoodsNum'
@@ -400,3 +402,6 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 const open = () => MyRegistry.findOrNull(ReceiveGoodsAddEditPageController)
 BizTargets.register('ReceiveGoodsAddEditPageController.selectContractUpdateUI', (row: ContractListRow, lines: VerificationItems[]) => open()?.selectContractUpdateUI(row, lines))
 BizTargets.register('ReceiveGoodsAddEditPageController.selectOrderUpdateUI', (lines: VerificationItems[], order: PurchaseOrderRows) => open()?.selectOrderUpdateUI(lines, order))
+
+// the catalogue picker refuses a material the open goods receipt already has
+MaterialRepeatCheck.register(InfoType.receiveGoods, () => MyRegistry.findOrNull(ReceiveGoodsAddEditPageController)?.data.value.items?.map((l) => l.materialId))

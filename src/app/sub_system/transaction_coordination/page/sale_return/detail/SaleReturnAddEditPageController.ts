@@ -9,6 +9,9 @@ import { filled, ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE 
 import { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import type { ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 export interface SaleReturnAddEditArgs {
   data?: SaleReturnReq
@@ -146,3 +149,6 @@ export class SaleReturnAddEditPageController extends ReturnAddEditController<'th
     return ReceiptDeliveryApi().saleReturnUpdateReq(header, body, isSubmit)
   }
 }
+
+// the catalogue picker refuses a material the open sale return already has
+MaterialRepeatCheck.register(InfoType.saleReturn, () => MyRegistry.findOrNull(SaleReturnAddEditPageController)?.data.value.items?.map((l) => l.materialId))

@@ -41,6 +41,8 @@ import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -481,3 +483,6 @@ const open = () => MyRegistry.findOrNull(ShipmentsAddEditPageController)
 BizTargets.register('ShipmentsAddEditPageController.selectContractUpdateUI', (row: ContractListRow, lines: VerificationItems[]) => open()?.selectContractUpdateUI(row, lines))
 BizTargets.register('ShipmentsAddEditPageController.selectOrderUpdateUI', (lines: VerificationItems[], order: PurchaseOrderRows) => open()?.selectOrderUpdateUI(lines, order))
 BizTargets.register('ShipmentsAddEditPageController.items', () => open()?.data.value.items ?? [])
+
+// the catalogue picker refuses a material the open shipment already has
+MaterialRepeatCheck.register(InfoType.shipments, () => MyRegistry.findOrNull(ShipmentsAddEditPageController)?.data.value.items?.map((l) => l.materialId))

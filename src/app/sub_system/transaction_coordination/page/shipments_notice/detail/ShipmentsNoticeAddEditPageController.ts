@@ -43,6 +43,8 @@ import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
+import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -483,3 +485,6 @@ const open = () => MyRegistry.findOrNull(ShipmentsNoticeAddEditPageController)
 BizTargets.register('ShipmentsNoticeAddEditPageController.selectContractUpdateUI', (row: ContractListRow, lines: VerificationItems[]) => open()?.selectContractUpdateUI(row, lines))
 BizTargets.register('ShipmentsNoticeAddEditPageController.selectOrderUpdateUI', (lines: VerificationItems[], row: PurchaseOrderRows) => open()?.selectOrderUpdateUI(row, lines))
 BizTargets.register('ShipmentsNoticeAddEditPageController.items', () => open()?.data.value.items ?? [])
+
+// the catalogue picker refuses a material the open delivery notice already has
+MaterialRepeatCheck.register(InfoType.shipmentsNotice, () => MyRegistry.findOrNull(ShipmentsNoticeAddEditPageController)?.data.value.items?.map((l) => l.materialId))

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
+import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
+import { CreateOrEditInquiryPageController } from '@/app/sub_system/purchase_sourcing/page/inquiry/edit/CreateOrEditInquiryPageController'
+import { CreateOrEditQuotationPageController } from '@/app/sub_system/purchase_sourcing/page/quotation/edit/CreateOrEditQuotationPageController'
+import { CreateOrEditVerificationPageController } from '@/app/sub_system/purchase_sourcing/page/verification/edit/CreateOrEditVerificationPageController'
+import { ContractMaterialInfoPageController } from '@/app/sub_system/contract/page/contract_material/ContractMaterialInfoPageController'
+import { ShipmentsAddEditPageController } from '@/app/sub_system/transaction_coordination/page/shipments/detail/ShipmentsAddEditPageController'
+import { ShipmentsNoticeAddEditPageController } from '@/app/sub_system/transaction_coordination/page/shipments_notice/detail/ShipmentsNoticeAddEditPageController'
+import { ReceiveGoodsAddEditPageController } from '@/app/sub_system/transaction_coordination/page/receive_goods/detail/ReceiveGoodsAddEditPageController'
+import { PurchaseReturnAddEditPageController } from '@/app/sub_system/transaction_coordination/page/purchase_return/detail/PurchaseReturnAddEditPageController'
+import { SaleReturnAddEditPageController } from '@/app/sub_system/transaction_coordination/page/sale_return/detail/SaleReturnAddEditPageController'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -151,6 +161,40 @@ describe('choosing', () => {
     other.onTapMaterial(m)
     expect(back).toHaveBeenCalledTimes(2)
     stop()
+  })
+
+  // the editors of every kind the picker serves, each with a document of one line of material 90100
+  it.each([
+    [InfoType.inquiry, CreateOrEditInquiryPageController, { items: [{ materialId: '90100' }] }],
+    [InfoType.quotation, CreateOrEditQuotationPageController, { itemRequest: [{ materialId: '90100' }] }],
+    [InfoType.verification, CreateOrEditVerificationPageController, { verificationItems: [{ materialId: '90100' }] }],
+    [InfoType.contractInquiry, ContractMaterialInfoPageController, { contractItemRequest: [{ materialId: '90100' }] }],
+    [InfoType.contractVerification, ContractMaterialInfoPageController, { contractItemRequest: [{ materialId: '90100' }] }],
+    [InfoType.shipments, ShipmentsAddEditPageController, { items: [{ materialId: '90100' }] }],
+    [InfoType.shipmentsNotice, ShipmentsNoticeAddEditPageController, { items: [{ materialId: '90100' }] }],
+    [InfoType.receiveGoods, ReceiveGoodsAddEditPageController, { items: [{ materialId: '90100' }] }],
+    [InfoType.purchaseReturn, PurchaseReturnAddEditPageController, { items: [{ materialId: '90100' }] }],
+    [InfoType.saleReturn, SaleReturnAddEditPageController, { items: [{ materialId: '90100' }] }],
+  ] as const)('refuses a material the open %s editor already has', async (infoType, Editor, doc) => {
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+    const c = await open(false, infoType)
+    const [held, other] = [c.dataList.value[2]!.materials!, c.dataList.value[3]!.materials!]
+    // no such editor open: nothing to repeat
+    c.onTapMaterial(held)
+    expect(back).toHaveBeenCalledWith(held)
+    const editor = Object.assign(Object.create(Editor.prototype as object) as MyRegistryController, { data: { value: doc } })
+    MyRegistry.put(editor)
+    try {
+      const toast = vi.spyOn(MyToastUtil, 'showToast')
+      c.onTapMaterial(held)
+      expect(toast).toHaveBeenCalledWith('不能添加相同的材料明细！')
+      expect(back).toHaveBeenCalledTimes(1)
+      c.onTapMaterial(other)
+      expect(back).toHaveBeenLastCalledWith(other)
+    } finally {
+      MyRegistry.delete(Editor as never, { instance: editor })
+    }
   })
 
   it('deletes a category only after the question, then reloads the level', async () => {
