@@ -67,6 +67,16 @@ describe('line editor', () => {
     expect(c.stockText).toBe('12.35')
   })
 
+  it('shows no stock figure when the stock answer carries none', async () => {
+    vi.mocked(MaterialManageApi().materialsNumReq).mockResolvedValue('null')
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(prices([]))
+    vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))
+    const c = open(M.purchaserInitOrder, new VerificationItems({ materialId: MAT, orderNum: '3', price: '1' }))
+    await c.loadData()
+    // the editor's row stands only on a stock text, and the view then reads "0"
+    expect(c.stock.value).toBe('')
+  })
+
   it('shows no stock for a newly chosen material whose stock read fails, not the last one\'s', async () => {
     vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(prices([]))
     vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))

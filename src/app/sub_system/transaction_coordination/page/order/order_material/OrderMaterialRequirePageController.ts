@@ -100,7 +100,9 @@ export class OrderMaterialRequirePageController extends PricedLineController {
   // ---- server look-ups
 
   async getMaterialsNum(): Promise<void> {
-    this.stock.value = await MaterialManageApi().materialsNumReq(this.numReq.value!, this.header)
+    const text = await MaterialManageApi().materialsNumReq(this.numReq.value!, this.header)
+    // the client answers "null" when the server sends no figure: no stock to show, not a made-up 0.00
+    this.stock.value = text === 'null' ? '' : text
   }
 
   async getMaterialsRelation(): Promise<void> {
