@@ -387,3 +387,14 @@ export function fromJsonOf<T extends object>(C: new () => T): (json: JsonMap | n
   }
   return read
 }
+
+/**
+ * A record as an editor or a request starts it: every field absent but those given. A record built
+ * in code fills each field with its read default (0, ''), which would show choices the user never
+ * made and send them as made.
+ */
+export function newRecord<R extends object>(C: (new () => R) & { keys: object }, given: Partial<R>): R {
+  const r = new C() as Record<string, unknown>
+  for (const k of Object.keys(C.keys)) r[k] = undefined
+  return Object.assign(r, given) as R
+}

@@ -8,16 +8,7 @@ export const AUDIT_KEYS = [
   'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
 ] as const
 
-/**
- * A new record as an editor starts it: every field absent but those given. A record built in code
- * fills each field with its read default (0, ''), which would show choices the user never made and
- * send them as made.
- */
-export function newRecord<R extends object>(C: (new () => R) & { keys: object }, given: Partial<R>): R {
-  const r = new C() as Record<string, unknown>
-  for (const k of Object.keys(C.keys)) r[k] = undefined
-  return Object.assign(r, given) as R
-}
+export { newRecord } from '@/business_common/common/model/Model'
 
 /** A copy of `r` without its audit fields. */
 export function withoutAudit<R extends { copy(patch?: never): R }>(r: R): R {

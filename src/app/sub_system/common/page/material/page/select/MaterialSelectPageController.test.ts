@@ -17,9 +17,10 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { Materials, MaterialsType } from '@/app/sub_system/common/model/MaterialModels'
+import { Materials, MaterialsType, type MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsSubListData, MaterialsSubListResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
+import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { InfoType } from '../../model/InfoType'
 import { MaterialSelectPageController } from './MaterialSelectPageController'
 import { MaterialRoute } from '../../route/MaterialRoute'
@@ -253,6 +254,16 @@ describe('the category editor of the materials module', () => {
     const c = await open()
     await LateRoutes.ready()
     expect([c.canEditTypes.value, c.actions.value]).toEqual([false, ['新建材料']])
+  })
+
+  it('hands the editor a type to edit with only what the row and the level give', async () => {
+    const edit = vi.fn(async () => undefined)
+    BizTargets.register('MaterialManageRoute.operateMaterialTypePage', edit)
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    await c.onEditType(new MaterialsType({ id: '011', name: '类011', code: '01A', remark: '说明', sort: 3 }))
+    // no status, parent id, company or stamps of 0 for the editor to save over the stored type
+    expect(dropNulls((edit.mock.calls[0] as unknown[])[0] as MaterialsDetail)).toEqual({ id: '011', code: '01A', name: '类011', remark: '说明', sort: 3, parentCode: 'A', parentName: '类01' })
   })
 
   it('creates a material under the level shown, which then lists it', async () => {

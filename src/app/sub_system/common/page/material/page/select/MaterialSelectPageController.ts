@@ -9,6 +9,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { sameId } from '@/business_common/common/model/Id'
+import { newRecord } from '@/business_common/common/model/Model'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -254,7 +255,8 @@ export class MaterialSelectPageController extends MyBizController {
 
   onEditType = async (t: MaterialsType): Promise<void> => {
     const { name, code } = this.current
-    const detail = new MaterialsDetail({ id: t.id, code: t.code, name: t.name, remark: t.remark, sort: t.sort, parentCode: code, parentName: name })
+    // these alone: a status, parent id or stamps of 0 the row never gave would be saved over the type's own
+    const detail = newRecord(MaterialsDetail, { id: t.id, code: t.code, name: t.name, remark: t.remark, sort: t.sort, parentCode: code, parentName: name })
     const r = (await BizTargets.call(TYPE_EDITOR, detail, MaterialOperateType.edit)) as boolean | MaterialsDetail | undefined
     if (r && r !== true) await this.reloadCurrent()
   }
