@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, tearFirstAnswer, toTab } from './support'
+import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, startSettled, tearFirstAnswer, toTab } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -210,6 +210,8 @@ test('"待办" of a busy year draws only the tasks near the view as pages of the
   const { total, rows: [newest] } = (await running(1)).data
   const oldest = (await running(total)).data.rows[0]
   const deal = await openDeal(page)
+  // paged to its end while the start still ran, the list would go back to its first page under the tap
+  await startSettled()
   const todo = panel(deal, 0)
   const rows = todo.getByTestId('deal-row')
   await expect(rows.filter({ hasText: newest.code }).first()).toBeVisible()

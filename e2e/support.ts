@@ -38,6 +38,14 @@ export async function resetStandIn(): Promise<unknown> {
 // harness waits for its start before it makes anything on the stand-in or opens a second phone.
 let starting: Promise<unknown> = Promise.resolve()
 
+/**
+ * The journey's only phone has finished its start. What the start still brings (pushes once its socket
+ * connects, its base data read again) reloads an open 待办 from its first page.
+ */
+export function startSettled(): Promise<unknown> {
+  return starting
+}
+
 /** A signed-in user's call of the stand-in's API, its long ids read as text. */
 export async function callAs(loginName: string, method: string, path: string, body?: unknown): Promise<any> {
   const { data } = await standIn('/__test__/login', { loginName })
