@@ -431,10 +431,11 @@ test("a category of 2,000 messages: each tab scrolls in its own pane and mounts 
   await page.mouse.move(187, 500)
   for (let n = 20; n < 120; n += 20) {
     const next = page.waitForResponse('**/api/message/v1/mc/msg/records/table')
+    // swiped at a retried check's own pace: swiped on sooner, the view can pass a page's first card, unmounted again, before it is looked for
     await expect(async () => {
       await page.mouse.wheel(0, 3000)
       await expect(tab.getByText(`长消息${n}`, { exact: true })).toBeAttached({ timeout: 200 })
-    }).toPass({ intervals: [100] })
+    }).toPass()
     await next
   }
   await expect(async () => {
