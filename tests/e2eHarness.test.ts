@@ -177,15 +177,23 @@ describe("a journey's slow phone", () => {
   })
 })
 
+/** A page with the journeys' pace, past its first action (which is slower to start its looks and would hide their pace). */
+async function pacedPage(run: (page: Page) => Promise<void>): Promise<void> {
+  lookAgainEvery(100)
+  const browser = await chromium.launch({ executablePath: journeyBrowser(), args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage()
+    await page.setContent('<button>先</button>')
+    await page.getByText('先').click()
+    await run(page)
+  } finally {
+    await browser.close()
+  }
+}
+
 describe("a journey's waits", () => {
   it('act on what a page shows within a tenth of a second, not at Playwright\'s next half-second look', async () => {
-    lookAgainEvery(100)
-    const browser = await chromium.launch({ executablePath: journeyBrowser(), args: ['--disable-gpu'] })
-    try {
-      const page = await browser.newPage()
-      // a page's first action is slower to start its looks, which hides their pace
-      await page.setContent('<button>先</button>')
-      await page.getByText('先').click()
+    await pacedPage(async (page) => {
       // the answer comes 300 ms in, past the first quick looks
       await page.setContent('<script>setTimeout(() => { window.shownAt = Date.now(); document.body.append(Object.assign(document.createElement("button"), { textContent: "到了" })) }, 300)</script>')
       // a tap, as a check, looks again and again for what it waits on
@@ -193,8 +201,22 @@ describe("a journey's waits", () => {
       const seenAt = Date.now()
       const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)
       expect(seenAt - shownAt).toBeLessThan(300)
-    } finally {
-      await browser.close()
-    }
+    })
+  }, 30_000)
+
+  it('tap what a success card covered within a tenth of a second of its going, not at the next half-second try', async () => {
+    await pacedPage(async (page) => {
+      // a full-screen blocker over the button, gone 1 s in: between the tries at about 750 and 1,250 ms
+      await page.setContent(
+        '<button onclick="window.tappedAt = Date.now()">下一步</button><div id="card" style="position:fixed;inset:0"></div>' +
+          '<script>setTimeout(() => { window.goneAt = Date.now(); document.getElementById("card").remove() }, 1000)</script>',
+      )
+      await page.getByText('下一步').click()
+      const { goneAt, tappedAt } = await page.evaluate(() => {
+        const { goneAt, tappedAt } = window as unknown as { goneAt: number; tappedAt: number }
+        return { goneAt, tappedAt }
+      })
+      expect(tappedAt - goneAt).toBeLessThan(150)
+    })
   }, 30_000)
 })

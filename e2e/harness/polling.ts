@@ -2,14 +2,35 @@ import { createRequire } from 'node:module'
 
 const require = createRequire(import.meta.url)
 
-type Retry = (progress: { timeout: number }, timeouts: number[], action: unknown) => Promise<unknown>
-type FrameProto = { retryWithProgressAndBackoff?: unknown; retryWithProgressAndTimeouts?: Retry }
+type Progress = { timeout: number; wait(ms: number): Promise<void> }
+type Retry = (progress: Progress, timeouts: number[], action: unknown) => Promise<unknown>
+type RetryAction = (progress: Progress, name: string, action: (progress: Progress, retry: number) => Promise<unknown>, options: unknown) => Promise<unknown>
+type HandleProto = { _retryAction?: RetryAction; __looksPaced?: true }
+type FrameProto = {
+  retryWithProgressAndBackoff?: unknown
+  retryWithProgressAndTimeouts?: Retry
+  _retryWithProgressIfNotConnected?: (progress: Progress, target: unknown, options: unknown, action: (p: Progress, handle: object | undefined, ...rest: unknown[]) => unknown) => Promise<unknown>
+}
+
+/** An action that found its element covered, moving or disabled tries again after 0, 20, 100, 100 and then every 500 ms: this caps those waits at `everyMs`. */
+function paceActionRetries(handle: object | undefined, everyMs: number): void {
+  const proto = handle && (Object.getPrototypeOf(handle) as HandleProto)
+  if (!proto || proto.__looksPaced || typeof proto._retryAction !== 'function') return
+  const retryAction = proto._retryAction
+  proto._retryAction = function (this: HandleProto, progress, name, action, options) {
+    const paced: Progress = { ...progress, wait: (ms: number) => progress.wait(Math.min(ms, everyMs)) }
+    // the action itself runs under the real progress: only the pauses between its tries are shorter
+    return retryAction.call(this, paced, name, (_p, retry) => action(progress, retry), options)
+  }
+  proto.__looksPaced = true
+}
 
 /**
  * Playwright looks again for what an action or a check waits on after 0, 20, 50, 100 and 100 ms, then
  * only every half second, so a page that answers in 300-700 ms is seen up to half a second late, over
  * and over in every journey. This keeps its first looks and then looks every `everyMs`; what is
- * checked, and each wait's timeout, stay as they are.
+ * checked, and each wait's timeout, stay as they are. So does a tap on something still covered (a
+ * success card's blocker, a dialog closing): it tries again every `everyMs`, not every half second.
  */
 export function lookAgainEvery(everyMs: number): void {
   // the in-process server the test runner's client drives, in the worker itself
@@ -20,11 +41,21 @@ export function lookAgainEvery(everyMs: number): void {
     const frame = mainFrame.call(this)
     const proto = Object.getPrototypeOf(frame) as FrameProto
     if (typeof proto.retryWithProgressAndTimeouts === 'function' && typeof proto.retryWithProgressAndBackoff === 'function') {
-      proto.retryWithProgressAndBackoff = function (this: FrameProto, progress: { timeout: number }, action: unknown) {
+      proto.retryWithProgressAndBackoff = function (this: FrameProto, progress: Progress, action: unknown) {
         const looks = [20, 50, 100, 100, everyMs].filter((ms) => ms <= everyMs)
         // as Playwright's own: a short wait is not looked at more rarely than a fifth of it
         while (progress.timeout && looks.length > 1 && looks[looks.length - 1]! > progress.timeout / 5) looks.pop()
         return this.retryWithProgressAndTimeouts!(progress, looks, action)
+      }
+    }
+    // the element handles' class is not exported: it is reached through the first handle an action gets
+    const resolve = proto._retryWithProgressIfNotConnected
+    if (typeof resolve === 'function') {
+      proto._retryWithProgressIfNotConnected = function (this: FrameProto, progress, target, options, action) {
+        return resolve.call(this, progress, target, options, (p, handle, ...rest) => {
+          paceActionRetries(handle, everyMs)
+          return action(p, handle, ...rest)
+        })
       }
     }
     page.mainFrame = mainFrame
