@@ -3,7 +3,7 @@ import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizBasicActionCode } from '@/app/auth_code/action/BizBasicActionCode'
 import { BizBasicMenuCode } from '@/app/auth_code/menu/BizBasicMenuCode'
 import { CounitUtil } from '../../common/CounitUtil'
-import { companyStatusText } from '../select/PartnerSelectRows'
+import { companyStatusText } from '@/business_common/module/enterprise'
 import { CustomInvalidPageController, CustomManagePageController, CustomValidPageController, SupplierInvalidPageController, SupplierManagePageController, SupplierValidPageController } from './PartnerManageControllers'
 
 export type PartnerKind = 'custom' | 'supplier'

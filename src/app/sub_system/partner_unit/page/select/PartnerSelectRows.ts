@@ -3,15 +3,12 @@ import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue
 import ScreenText from '@/base_kit/screen/ScreenText.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { toCssColor } from '@/base_kit/style/MyColor'
+import { companyStatusText } from '@/business_common/module/enterprise'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import SelectMark from '@/app/sub_system/common/widget/SelectMark.vue'
 import { CounitUtil } from '../../common/CounitUtil'
 import type { CustomReq, SupplierRow } from '../../model/PartnerModels'
 import type { SettleRow } from '../../model/SettleModels'
-
-export function companyStatusText(status: number | null | undefined): string {
-  return status === 1 ? '已认证' : status === 2 ? '未认证' : status === 3 ? '未加入' : '未知'
-}
 
 export function validText(valid: number | null | undefined): string {
   return valid === 1 ? '有效' : valid === 0 ? '无效' : '未知'

@@ -24,6 +24,11 @@ const UNKNOWN: [number, number] = [BLUE, BLUE]
 const CERTIFIED: [number, number] = [0xffd4fff1, 0xff00b578]
 const UNCERTIFIED: [number, number] = [0xffe7f1ff, BLUE]
 
+/** A platform company's joining status as every partner and sourcing screen names it. */
+export function companyStatusText(status: number | null | undefined): string {
+  return status === 1 ? '已认证' : status === 2 ? '未认证' : status === 3 ? '未加入' : '未知'
+}
+
 /** One status text looks the same on every partner screen. */
 export const CoOrgUtil = {
   /** The toast of a failed request; anything that is not a request failure stays quiet. */

@@ -23,8 +23,6 @@ export const END_OF_DAY_MS = 86_399_000
 const LATEST = () => new Date(2200, 11, 30)
 const CODE = /^([a-z0-9A-Z_]+)$/
 
-export const companyStatusText = (s: number | null | undefined): string => ({ 1: '已认证', 2: '未认证', 3: '未加入' })[s ?? -1] ?? '未知'
-
 export const supplierOfRow = (r: SupplierRow): Suppliers =>
   new Suppliers({ alias: r.alias, contactName: r.contactName, contactPhone: r.contactPhone ?? '', id: r.id, name: r.name, receiveState: 1, supplierCompanyId: r.partnerCompanyId, companyStatus: r.companyStatus })
 

@@ -22,12 +22,11 @@ import {
   type PartnerType,
   type Share,
 } from '../../model/CoOrgModels'
-import { CoOrgUtil } from '../../util/CoOrgUtil'
+import { CoOrgUtil, companyStatusText } from '../../util/CoOrgUtil'
 import type { AddCoOrgnizationArgs } from './AddCoOrgnizationArgs'
 
 export const CUSTOMER_TYPE_ID = '140940417142247471'
 export const SUPPLIER_TYPE_ID = '43362971803492427'
-const COMPANY_STATUS: Record<number, string> = { 1: '已认证', 2: '未认证', 3: '未加入' }
 
 /** Where the editor's screens lead; the route table fills it, tests script it. */
 export interface AddCoOrgRoutes {
@@ -105,7 +104,7 @@ export class AddCoOrganizationController extends MyBizController {
         partner: new Partner({
           partnerCompanyAlias: this.alias.value,
           partnerCompanyName: this.unitName.value,
-          partnerCompanyStatus: COMPANY_STATUS[custom.companyStatus ?? 0] ?? '未知',
+          partnerCompanyStatus: companyStatusText(custom.companyStatus),
           partnerContactName: this.contactName.value,
           partnerContactPhone: this.contactPhone.value,
           partnerTeamCode: this.teamCode.value,
