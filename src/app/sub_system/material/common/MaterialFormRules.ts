@@ -8,8 +8,6 @@ export const AUDIT_KEYS = [
   'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
 ] as const
 
-export { newRecord } from '@/business_common/common/model/Model'
-
 /** A copy of `r` without its audit fields. */
 export function withoutAudit<R extends { copy(patch?: never): R }>(r: R): R {
   const patch: Record<string, undefined> = {}

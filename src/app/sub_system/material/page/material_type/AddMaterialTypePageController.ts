@@ -8,7 +8,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialOperateType } from '../../route/MaterialManageRoute'
-import { newRecord } from '../../common/MaterialFormRules'
+import { newRecord } from '@/business_common/common/model/Model'
 
 // a comma is refused here too, so that the sort code stays a whole number from 1 to 999
 export const sortCodeFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(/^([1-9]\d{0,2})$/, '输入的数超出限制')]

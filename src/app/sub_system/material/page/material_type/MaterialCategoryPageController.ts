@@ -8,7 +8,7 @@ import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi
 import { MaterialTypeLevels, rootType } from '../../common/MaterialTypeLevels'
 import { MaterialClassifyType, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute, MaterialOperateType } from '../../route/MaterialManageRoute'
-import { newRecord } from '../../common/MaterialFormRules'
+import { newRecord } from '@/business_common/common/model/Model'
 
 /** "我的材料分类": the company's type tree, one level at a time, with its writes. */
 export class MaterialCategoryPageController extends MyBizController {

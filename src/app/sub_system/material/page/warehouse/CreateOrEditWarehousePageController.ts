@@ -6,7 +6,8 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { askLeave, newRecord, withoutAudit } from '../../common/MaterialFormRules'
+import { newRecord } from '@/business_common/common/model/Model'
+import { askLeave, withoutAudit } from '../../common/MaterialFormRules'
 import { AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 
 /** "新建仓库"/"修改仓库": the number (made by the platform when left empty on creation), the name and the validity. */
