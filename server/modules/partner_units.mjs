@@ -179,13 +179,13 @@ export default {
         : undefined
     // the partner unit ("往来单位") a customer or supplier record is kept under: the one its record
     // names, else the one of its platform company, else the one of its name; none when there is none
+    const unitWhere = (c, column, v) => db.prepare(`SELECT id FROM co_partners WHERE company_id = ? AND ${column} = ?`).get(company(c), String(v))
     const partnerUnitOf = (c, unit) => {
       const d = JSON.parse(unit.doc)
-      const q = (where, v) => db.prepare(`SELECT id FROM co_partners WHERE company_id = ? AND ${where} = ?`).get(company(c), String(v))
-      return (d.partnerId && q('id', d.partnerId)) || (d.partnerCompanyId && q('partner_company_id', d.partnerCompanyId)) || q('partner_company_name', unit.name)
+      return (d.partnerId && unitWhere(c, 'id', d.partnerId)) || (d.partnerCompanyId && unitWhere(c, 'partner_company_id', d.partnerCompanyId)) || unitWhere(c, 'partner_company_name', unit.name)
     }
     // the partner unit kept for a platform company, a customer of ours or not
-    const partnerUnitOfCompany = (c, partnerCompanyId) => db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(company(c), String(partnerCompanyId))
+    const partnerUnitOfCompany = (c, partnerCompanyId) => unitWhere(c, 'partner_company_id', partnerCompanyId)
     // a customer or supplier of a company on the platform is one of the company's partner units:
     // the one it already is, else a new one, which then carries the kind among its types
     const joinPartner = (c, kind, doc) => {
