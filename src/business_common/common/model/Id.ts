@@ -17,6 +17,11 @@ export function idDigitsOrNull(v: unknown): string | undefined {
   return BigInt(t).toString()
 }
 
+/** An id that names a record: neither absent, empty nor the "0" the platform sends for none. */
+export function namesRecord(id: string | null | undefined): id is string {
+  return !!id && id !== '0'
+}
+
 /** Whether two ids name the same record (digits compared exactly; absent equals nothing). */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = idDigitsOrNull(a)

@@ -28,9 +28,9 @@ import { ContractRoute } from '../../route/ContractRoute'
 import { AUDIT_KEYS, contractLineTotals } from '../../common/contractAmounts'
 import { contractWriteHeader } from '../../common/ContractSide'
 import { netUnitPrice } from '../contract_material/contractUpstreamLines'
+import { namesRecord as realId } from '@/business_common/common/model/Id'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
-const realId = (s: string | null | undefined): s is string => filled(s) && s !== '0'
 const place = (p: { provinceName?: string | null; cityName?: string | null; address?: string | null } | null | undefined, district: string | null | undefined) =>
   `${p?.provinceName ?? ''}${p?.cityName ?? ''}${district ?? ''}${p?.address ?? ''}`
 

@@ -6,6 +6,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { CounitApi } from '../../api/CounitApi'
 import { CounitRoute } from '../../route/CounitRoute'
 import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../../model/MaterialMapModels'
+import { namesRecord as present } from '@/business_common/common/model/Id'
 
 export interface MaterialMapDetailArgs {
   row: MaterialRelationListItem
@@ -17,7 +18,6 @@ export interface MaterialMapDetailArgs {
   pageData?: AddMaterialRelationReq[]
 }
 
-const present = (id: string | undefined | null): id is string => !!id && id !== '0'
 
 export const MAP_TEXTS: Readonly<Record<MaterialsMapType, { title: string; partner: string }>> = {
   [MaterialsMapType.custom]: { title: '客户材料详情', partner: '客户名称' },

@@ -24,6 +24,7 @@ import { QuotationSelectPage } from '../select/QuotationSelectPage'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { namesRecord as realId } from '@/business_common/common/model/Id'
 
 export interface VerificationEditArgs {
   verificationReq?: VerificationReq | null
@@ -32,8 +33,6 @@ export interface VerificationEditArgs {
 }
 
 const LATEST = () => new Date(2200, 11, 30)
-// a project id of "0" names no project
-const realId = (s: string | null | undefined): s is string => !!s && s !== '0'
 const CLEARED = ['dataVersion', 'authorityModel', 'delFlag', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 export const UPSTREAM_KINDS = ['无', '报价单'] as const
 

@@ -26,12 +26,12 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { namesRecord as mapped } from '@/business_common/common/model/Id'
 
 const UPSTREAM_CONTRACT = 4
 const UPSTREAM_ORDER = 6
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
-const mapped = (id: string | null | undefined): boolean => filled(id) && id !== '0'
 
 function clearOrigin(l: VerificationItems): void {
   l.originId = l.originMaterialId = l.originMaterialName = l.originTotalAmount = undefined

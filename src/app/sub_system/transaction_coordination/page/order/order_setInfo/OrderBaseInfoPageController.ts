@@ -30,9 +30,9 @@ import { prepareUpstreamLine, upstreamTotals } from '@/app/sub_system/common/uti
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { OrderSide, orderWriteHeader } from '../../../common/util/OrderSide'
 import { OrderSelectPage } from '../select/OrderSelectPage'
+import { namesRecord as realId } from '@/business_common/common/model/Id'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
-const realId = (s: string | null | undefined) => filled(s) && s !== '0'
 const DAY_MS = 86_400_000
 
 /** Letters and digits only; typed letters become capitals. */

@@ -43,6 +43,7 @@ import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { namesRecord as hasProject } from '@/business_common/common/model/Id'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -53,7 +54,6 @@ const YEAR_MS = 31_536_000_000
 
 const me = () => ({ id: GlobalService.to.employeeId.value, name: GlobalService.to.employeeName.value, company: GlobalService.to.companyId.value })
 const joined = (...parts: (string | undefined)[]) => parts.map((p) => p ?? '').join('')
-const hasProject = (id: string | undefined) => !!id && id !== '0'
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
 /** Everything the shipment editor does: opening, the upstream copy, lines per stock row, money, settle date, credit, save. */

@@ -45,6 +45,7 @@ import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { namesRecord as hasProject } from '@/business_common/common/model/Id'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -55,7 +56,6 @@ const AUDIT_KEYS = [
 
 const me = () => ({ id: GlobalService.to.employeeId.value, name: GlobalService.to.employeeName.value, company: GlobalService.to.companyId.value })
 const joined = (...parts: (string | undefined)[]) => parts.filter((p) => !!p).join('')
-const hasProject = (id: string | undefined) => !!id && id !== '0'
 
 /** Everything the notice editor does: opening, the upstream copy, the handler check, lines, save and submit. */
 export class ShipmentsNoticeAddEditPageController extends MyBizController {
