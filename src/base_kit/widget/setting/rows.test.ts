@@ -101,6 +101,22 @@ describe('rows', () => {
     expect(w.find('.setting-show-rmb__words').text()).toBe('(人民币)壹仟贰佰叁拾肆元伍角')
   })
 
+  it.each([
+    ['an amount', ScreenSettingItem.inputRMB, 'onChanged', '90000', '90,000.00'],
+    ['a percentage', ScreenSettingItem.inputPercentage, 'onInputChanged', '13', '13'],
+  ])('the clear icon of %s row empties it without a handler of the page, and leaves it to one', async (_kind, row, changeKey, content, shown) => {
+    const changed = vi.fn()
+    const bare = mount(row, { props: { title: '金额', content, [changeKey]: changed } })
+    expect(bare.find('input').element.value).toBe(shown)
+    await bare.find('.setting-clear').trigger('click')
+    expect([bare.find('input').element.value, changed.mock.calls]).toEqual(['', [['']]])
+
+    const onTapClearItem = vi.fn()
+    const handled = mount(row, { props: { title: '金额', content, [changeKey]: changed, onTapClearItem } })
+    await handled.find('.setting-clear').trigger('click')
+    expect([handled.find('input').element.value, onTapClearItem.mock.calls.length, changed.mock.calls.length]).toEqual([shown, 1, 1])
+  })
+
   it('segments: first and last, a middle one for three; disabled ignores taps', async () => {
     const onChanged = vi.fn()
     const three = mount(ScreenSettingItem.radio, { props: { title: 't', options: ['a', 'b', 'c'], selectedIndex: 1, onChanged, enabled: false } })
