@@ -130,12 +130,15 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
   // edits
 
   // the input takes "1,000"; the line keeps the figure the server and the checks read
+  // the row's clear icon shows while the line holds a quantity
   onChangeQuantity = (text: string): void => {
     this.line.value.thisNoticeNum = plainFigure(text)
+    triggerRef(this.line)
   }
   onClearQuantity = (): void => {
     this.thisNoticeNumTEController.clear()
     this.line.value.thisNoticeNum = ''
+    triggerRef(this.line)
   }
   onChangeRemark = (text: string): void => {
     this.line.value.remark = text
