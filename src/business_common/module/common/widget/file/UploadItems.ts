@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
@@ -190,7 +190,8 @@ const MB = 1024 * 1024
 const isVideoAsset = (a: AssetEntity) => a.type === AssetType.video || a.type === AssetType.localVideo
 
 function makeItem(asset: AssetEntity, result?: UploadResult): AssetEntityAndUploadImageResult {
-  const item = reactive({ assetEntity: asset, uploadResult: result, failed: false, uploading: false }) as AssetEntityAndUploadImageResult & Uploadable
+  // the asset stays itself, not a proxy of it: the album finds the assets it is handed back by identity
+  const item = reactive({ assetEntity: markRaw(asset), uploadResult: result, failed: false, uploading: false }) as AssetEntityAndUploadImageResult & Uploadable
   Object.defineProperty(item, 'uploadImageResult', { get: () => item.uploadResult, enumerable: false })
   return item
 }
