@@ -54,6 +54,11 @@ export class AlbumSelection {
     return this.chosen.value.length >= this.options.maxAssets
   }
 
+  /** Something to confirm: a choice, or the assets passed in taken out of it (they are then dropped). */
+  get canConfirm(): boolean {
+    return this.chosen.value.length > 0 || this.options.selectedAssets.length > 0
+  }
+
   isChosen(asset: PhotoAsset): boolean {
     return this.chosen.value.includes(asset)
   }

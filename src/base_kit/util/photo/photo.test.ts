@@ -127,12 +127,25 @@ describe('photo utilities', () => {
     expect(onSelected.mock.calls[0][0].map((a: PhotoAsset) => a.name)).toEqual(['a', 'b', 'shot.jpg'])
   })
 
-  it('a camera that yields nothing keeps the album open; leaving it calls nothing', async () => {
+  it('a choice emptied of the assets passed in is confirmed as empty', async () => {
+    const onSelected = vi.fn()
+    const done = MyPhotoUtil.choosePhotoVideoOrCamera([pic('a'), pic('b')], onSelected)
+    await settle('.album-host__item')
+    for (const cell of items()) cell.click()
+    await settle()
+    expect(q('.album-host__confirm')!.textContent).toBe('确定(0/9)')
+    q('.album-host__confirm')!.click()
+    await done
+    expect(onSelected).toHaveBeenCalledWith([])
+  })
+
+  it('a camera that yields nothing keeps the album open, as does confirming an album opened empty; leaving it calls nothing', async () => {
     PhotoSource.script({ camera: async () => null })
     const onSelected = vi.fn()
     const done = MyPhotoUtil.choosePhotoOrCamera([], onSelected)
     await settle('.album-host')
     q('.album-host__camera')!.click()
+    q('.album-host__confirm')!.click()
     await settle()
     expect(q('.album-host')).not.toBeNull()
     q('.album-host__cancel')!.click()
