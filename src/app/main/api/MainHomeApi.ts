@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -30,7 +31,7 @@ export class MainHomeApi {
     const json = await MyHttpUtil().get(MainHomeApi.getLongLinksUrl.replace('%s', seg(code)), undefined, INVITE_DEPEND.toDependHeader())
     if (!json) return ''
     const data = json['data']
-    if (typeof data !== 'string') throw new TypeError('long link is not a text')
+    if (typeof data !== 'string') throw unreadableAnswer()
     return data
   }
 }

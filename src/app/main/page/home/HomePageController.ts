@@ -247,7 +247,12 @@ export class HomePageController extends MyBizController {
       const at = text.indexOf('/r/')
       const code = at < 0 ? '' : text.slice(at + 3)
       MyLog.d(`>>>>>>${code}`)
-      const long = await MainHomeApi.getLongLinksUrlReq(code)
+      // an expired link, or none reached, says why rather than leaving the user at home with nothing
+      let long: string | undefined
+      const resolved = await MyActionUtil().handle(async () => {
+        long = await MainHomeApi.getLongLinksUrlReq(code)
+      })
+      if (!resolved || long === undefined) return
       await URLParserManager.deal(long)
     } else if (URLParserManager.canDeal(text)) {
       await URLParserManager.deal(text)

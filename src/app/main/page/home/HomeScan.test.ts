@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'
 import { URLParserManager } from '@/app/main/common/url_parser/URLParserManager'
@@ -50,6 +52,16 @@ describe('a scanned text on the home tab', () => {
     expect(get.mock.calls.map(([url, , header]) => [url, header])).toEqual([
       ['http://localhost:8787/api/uims/get-url/Ab3dE9', { 'depend-uri': '/api/uims/v1/sys/invite/addInviteEmp', 'depend-method': 'POST' }],
     ])
+  })
+
+  it.each([
+    ['the platform knows no such link', () => Promise.reject(ErrorCode.tipError.withMessage('链接不存在')), '链接不存在'],
+    ['the platform cannot be reached', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
+    ['the answer holds no address', () => Promise.resolve({ code: 200, message: '成功', data: null }), '服务异常，请稍后重试'],
+  ])('a short link that does not resolve says why and goes no further: %s', async (_what, answer, said) => {
+    vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(answer)
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void events.push(`toast ${t}`))
+    expect(await scan('http://localhost:8787/r/Gone42')).toEqual([`toast ${said}`])
   })
 
   it('reads the method from the query, not from elsewhere in the text', async () => {
