@@ -13,6 +13,7 @@ import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { PLAIN } from './modules/organisation.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, any>
@@ -521,6 +522,29 @@ describe('a purchase return in force', () => {
     })).data)
     approve('trade_docs', ret)
     expect(await offered()).not.toContain(line)
+  })
+})
+
+describe('a receipt drawn from a contract', () => {
+  it('offers a receipt to a statement of the contract it was drawn from, directly or through an order of that contract', async () => {
+    const [CONTRACT, OTHER] = CONTRACT_IDS
+    const contractLine = `${CONTRACT.slice(0, 12)}900${CONTRACT.slice(-3)}`
+    const receive = async (upstream: Row, relItemId: string) => {
+      const id = String((await call('POST', `${Q}/receive/goods`, {
+        handleType: 2, busType: 1, ...upstream, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(),
+        items: [{ relItemId, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisReceiveGoodsNum: '2', price: '4250', tax: '13', totalAmount: '8500', warehouseId: '331234567890123400' }],
+      })).data)
+      approve('trade_docs', id)
+      return id
+    }
+    const direct = await receive({ refOrderType: 4, refOrderId: CONTRACT }, contractLine)
+    // the order stands on the contract as its bound contract
+    db().prepare("UPDATE orders SET doc = json_set(doc, '$.refOtherSideId', ?) WHERE id = ?").run(CONTRACT, ORDER)
+    const viaOrder = await receive({ refOrderType: 6, refOrderId: ORDER }, ORDER_LINE)
+    const offered = async (refContractId: string) =>
+      (await rows(`${Q}/receive/goods/choice-table`, { settleNumZerosFlag: '1', partybId: DEMO.partnerCompanyId, refContractId, traceOrderFlag: 1 })).map((r) => String(r.id))
+    expect(await offered(CONTRACT)).toEqual(expect.arrayContaining([direct, viaOrder]))
+    expect((await offered(OTHER)).filter((id) => id === direct || id === viaOrder)).toEqual([])
   })
 })
 

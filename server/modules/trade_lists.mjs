@@ -60,28 +60,45 @@ function settleLine(kind, l, sums) {
   return { line: { ...l, orderNum: own, settledNum: (RETURN_KINDS.has(kind) ? settled.negated() : settled).toString() }, left }
 }
 
-// the choice list of a trade statement: the company's own documents in force with that partner,
-// within the statement's contract, order and period, with something left to settle
-/** Whether a document stands on order `orderId`: named as its upstream, or through the documents it was made from. */
-function standsOnOrder(db, d, orderId) {
+/**
+ * What a document was made from, nearest first: its upstream, that document's upstream and so on,
+ * ending at the order or contract the chain started from. A delivery document names its upstream
+ * only by `refOrderId`; it carries no contract key of its own.
+ */
+function upstreamIds(db, d) {
+  const ids = []
   let up = d
   for (let depth = 0; up && depth < 6; depth++) {
     const ref = text(up.refOrderId)
-    if (ref === '') return false
-    if (ref === orderId) return true
+    if (ref === '') break
+    ids.push(ref)
     const next = db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(ref)
     up = next ? JSON.parse(next.doc) : null
   }
-  return false
+  return ids
 }
 
+/** Whether a document stands on order `orderId`: named as its upstream, or through the documents it was made from. */
+const standsOnOrder = (db, d, orderId) => upstreamIds(db, d).includes(orderId)
+
+/** Whether a document stands on contract `contractId`: drawn from it, or from an order bound to it. */
+function standsOnContract(db, d, contractId) {
+  const ids = upstreamIds(db, d)
+  if (ids.includes(contractId)) return true
+  const order = ids.length ? db.prepare('SELECT doc FROM orders WHERE id = ?').get(ids[ids.length - 1]) : undefined
+  const o = order ? JSON.parse(order.doc) : {}
+  return text(o.refOtherSideId) === contractId || text(o.refOrderId) === contractId
+}
+
+// the choice list of a trade statement: the company's own documents in force with that partner,
+// within the statement's contract, order and period, with something left to settle
 function settleChoice(db, kind, me, b, dateKey) {
   const sums = settledByLine(db, me)
   return (r) => {
     const d = JSON.parse(r.doc)
     if (r.company_id !== me) return false
     if (text(b.partybId) !== '' && r.partner_id !== text(b.partybId)) return false
-    if (text(b.refContractId) !== '' && text(d.refContractId ?? d.contractId) !== text(b.refContractId)) return false
+    if (text(b.refContractId) !== '' && !standsOnContract(db, d, text(b.refContractId))) return false
     if (text(b.refOrderId) !== '' && !standsOnOrder(db, d, text(b.refOrderId))) return false
     const t = Number(d[dateKey] ?? 0)
     if (b.settleDateStart != null && Number(b.settleDateStart) > 0 && t < Number(b.settleDateStart)) return false
