@@ -87,6 +87,9 @@ test('an administrator adds a role group with a role, puts two members in it and
   await expect(role.locator('[data-member="吴军"]')).toBeVisible()
 
   await swipeLeft(page, role.locator('[data-member="周丽"]'))
+  // the pane of its one action takes 0.22 of the row, not the width of its label
+  const rowWidth = (await role.locator('.auth-slide').first().boundingBox())!.width
+  expect((await role.getByRole('button', { name: '删除' }).first().boundingBox())!.width).toBeCloseTo(rowWidth * 0.22, 0)
   await role.getByRole('button', { name: '删除' }).first().tap()
   await confirm(page, '确定删除?')
   await expect(page.getByText('删除成功')).toBeVisible()
