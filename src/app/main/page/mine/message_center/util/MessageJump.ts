@@ -2,6 +2,7 @@ import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { Json } from '@/business_common/common/model/Json'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '@/business_common/module/org/api/OrgApi'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { jumpToBusinessDetail } from '@/app/main/common/biz_func/BizToPage'
@@ -41,22 +42,21 @@ export async function openMessageTarget(m: MessageCenter): Promise<unknown> {
 
 /**
  * A company invitation from a message: its join page opens only for the invited mobile number.
- * A failed request, or no profile to compare with, shows nothing.
+ * A failed request shows its reason; no profile to compare with shows nothing.
  */
 export async function getTeamCodeJoinDetail(id: string | undefined): Promise<void> {
   if (!id) {
     MyLog.d('invitation without an id')
     return
   }
-  let invitation
-  try {
+  let invitation = undefined as Awaited<ReturnType<typeof OrgApi.queryJoinApplyDetail>>['data']
+  // an invitation withdrawn, or not reached, says why: the tap on 立即查看 would otherwise do nothing
+  const read = await MyActionUtil().handle(async () => {
     const resp = await OrgApi.queryJoinApplyDetail(id)
     MyLog.d(`详情点击邀请信息======${Json.stringify(resp.toJson())}`)
     invitation = resp.data
-  } catch (e) {
-    MyLog.d('invitation not read', e)
-    return
-  }
+  })
+  if (!read) return
   const mine = GlobalService.to.myInfoData.value
   if (!mine) {
     MyLog.d('no profile to match the invitation with')
