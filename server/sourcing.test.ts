@@ -7,6 +7,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { Workflow } from './modules/workflow.mjs'
+import { VerificationRow } from '@/app/sub_system/purchase_sourcing/model/response/verification/VerificationListResp'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -190,6 +191,18 @@ describe('a verification drawn from a quotation in force', () => {
     const r = await run()
     expect([r.code, r.message]).toEqual([500, '报价单不存在或未生效'])
     expect(db().prepare("SELECT COUNT(*) AS n FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ?").get(OWN_OFFER)).toEqual({ n: 0 })
+  })
+})
+
+describe('a verification in the list and in its detail', () => {
+  // the list row read the record's "notTaxAmount", which the app's row never reads: its total without tax was lost
+  it('the row carries its total without tax as "noTaxAmount", the detail as "notTaxAmount"', async () => {
+    const id = SOURCING_IDS.effectiveVerification
+    const row = (await rows(`${B}/verification/table`, {})).find((r) => r.id === id)!
+    expect([row.noTaxAmount, row.notTaxAmount]).toEqual(['37168.14', undefined])
+    expect(VerificationRow.fromJson(row).noTaxAmount).toBe('37168.14')
+    const detail = (await call('GET', `${B}/verification/${id}`)).data
+    expect([detail.notTaxAmount, detail.noTaxAmount]).toEqual(['37168.14', undefined])
   })
 })
 

@@ -97,6 +97,9 @@ function seededInquiry(id, code, name, status, start, end, items) {
 }
 
 /** The quotation period's state at `now`: 1 not started, 2 running, 3 ended. */
+// a verification keeps its total without tax under "notTaxAmount"; a row of the verification list
+// carries it as "noTaxAmount", beside the list rows of inquiries and quotations
+const verificationListRow = ({ notTaxAmount, ...d }) => ({ ...d, noTaxAmount: notTaxAmount })
 const periodState = (d, now) => (now < Number(d.quoteStartTime ?? 0) ? 1 : now <= Number(d.quoteEndTime ?? 0) ? 2 : 3)
 
 export default {
@@ -1206,7 +1209,7 @@ export default {
       const kw = text(b.keyWorld).trim()
       // the other side is the partner of an own verification, the drawer of a partner's
       if (kw !== '') where.and("instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR (CASE WHEN company_id = ? THEN partner_company_id ELSE company_id END) IN (SELECT id FROM companies WHERE instr(name, ?) > 0)", kw, kw, me(c), kw)
-      return ok(c, tablePage(db, { table: 'sourcing_verifications', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => verificationJson(c, r, { withLines: false }) }))
+      return ok(c, tablePage(db, { table: 'sourcing_verifications', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => verificationListRow(verificationJson(c, r, { withLines: false })) }))
     })
     app.get(`${B}/verification/:id`, (c) => {
       const r = verificationRow(c.req.param('id'))
