@@ -115,6 +115,13 @@ test('the editor draws a fence on the map and submits; the stage page saves a st
   await menu(page, '编辑')
   await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('提交建设单位', { exact: true })).toBeVisible()
+  // a choice shows as soon as it is made
+  const stateOwned = settingRow(page, '国有投资项目').locator('.setting-radio__segment.selected')
+  await expect(stateOwned).toHaveText('是')
+  await settingRow(page, '国有投资项目').getByText('否', { exact: true }).tap()
+  await expect(stateOwned).toHaveText('否')
+  await settingRow(page, '国有投资项目').getByText('是', { exact: true }).tap()
+  await expect(stateOwned).toHaveText('是')
   await shown(page).getByTestId('fence-map').tap()
   const done = shown(page).getByRole('button', { name: '选好了' })
   await expect(done).toBeEnabled()
