@@ -120,6 +120,13 @@ export class ProjectInfoEditController extends BaseController {
     this.rev.value++
   }
 
+  /** A typed amount; the form redraws when it empties or fills, which shows or hides the row's clear icon. */
+  setAmount(key: 'winBiddingAmount' | 'projectCost', text: string): void {
+    const had = !!this.data[key]
+    this.data[key] = text || undefined
+    if (had !== !!text) this.update()
+  }
+
   /** The counterpart's role: the other side of our own. */
   get counterpartTitle(): string {
     return ProjectMapUtil.getChooseStr(this.data.ownerType === 2 ? 1 : 2, ProjectMap.ownerTypeList) ?? ''
