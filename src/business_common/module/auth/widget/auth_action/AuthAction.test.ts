@@ -107,4 +107,26 @@ describe('AuthActionSingle and AuthActionSlide', () => {
     await flushPromises()
     expect(buttons(w)).toEqual(['编辑', '删除'])
   })
+
+  it('closes its opened pane when the list around it scrolls', async () => {
+    const list = document.createElement('div')
+    document.body.appendChild(list)
+    const w = mount(AuthActionSlide, { props: { slideList: [new AuthSlideItem(sys, BaseActionCode.have, true, new ActionSlideOperate('删除', () => undefined))] }, slots: { default: '<i>row</i>' }, attachTo: list })
+    await flushPromises()
+    // no layout here: the pane is given the width a phone draws it with
+    const rect = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('van-swipe-cell__right') ? ({ width: 82.5 } as DOMRect) : rect.call(this)
+    })
+    const cell = w.findComponent({ name: 'van-swipe-cell' })
+    const offset = () => (cell.find('.van-swipe-cell__wrapper').element as HTMLElement).style.transform
+    ;(cell.vm as unknown as { open(side: 'right'): void }).open('right')
+    await flushPromises()
+    expect(offset()).not.toMatch(/translate3d\(0px/)
+    list.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(offset()).toMatch(/translate3d\(0px/)
+    w.unmount()
+    list.remove()
+  })
 })
