@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { AreaModel } from '@/business_common/module/enterprise/model/AreaResp'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
@@ -14,6 +15,7 @@ beforeAll(async () => {
   s = await startStandIn()
 })
 afterAll(async () => s.close())
+afterEach(() => vi.restoreAllMocks())
 beforeEach(async () => {
   await s.reset()
   newSession({ bizUrl: s.url }).service.accessToken.value = LoginData.fromJson(await s.login()).access_token
@@ -67,12 +69,18 @@ describe('region picker', () => {
     expect([record.errMsg, record.cityName, titles(sel), sel.currentTab.value]).toEqual(['请选择城市', null, ['浙江省', '请选择城市'], 1])
   })
 
-  it('keeps its state when a lower level fails to load', async () => {
+  it('keeps its state when a lower level fails to load, and says why', async () => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(String(t)))
     const { record, sel, at } = await opened()
+    await s.script({ path: '/api/uims/v1/area/lowerTable/', httpStatus: 502, rawBody: 'bad gateway' })
+    await sel.chooseProvince(at(sel.provinces.value, '广东省'))
+    expect([record.errMsg, sel.provinceIndex.value, sel.tabCount.value]).toEqual(['请选择省份', -1, 1])
     await sel.chooseProvince(at(sel.provinces.value, '广东省'))
     await s.script({ path: '/api/uims/v1/area/lowerTable/', code: 500, message: '服务繁忙' })
     await sel.chooseCity(at(sel.cities.value, '广州市'))
     expect([record.errMsg, sel.cityIndex.value, sel.tabCount.value]).toEqual(['请选择城市', -1, 2])
+    expect(toasts).toEqual(['网络异常，请稍后重试', '服务繁忙'])
   })
 
   it('never takes a lower level answered without its list for one without regions: it keeps its state, and a first load so answered fails', async () => {

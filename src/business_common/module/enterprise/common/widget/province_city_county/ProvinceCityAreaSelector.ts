@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
+import { failureText } from '@/base_kit/code/ErrorCode'
 import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import type { AreaModel } from '@/business_common/module/enterprise/model/AreaResp'
@@ -24,6 +26,11 @@ export function provinceCityCountyProxy(record: ProvinceCityCounty): SelectorPro
   return (pc, pn, cc, cn, kc, kn, ok, msg) => {
     Object.assign(record, { provinceCode: pc, provinceName: pn, cityCode: cc, cityName: cn, countyCode: kc, countyName: kn, isRight: ok, errMsg: msg })
   }
+}
+
+/** A tap on a region whose lower level did not come would otherwise do nothing at all: it says why, and may be tapped again. */
+function lowerLevelFailed(e: unknown): void {
+  MyToastUtil.showToast(failureText(e))
 }
 
 /** The levels of the region picker, loaded one at a time as the user goes down. */
@@ -66,7 +73,7 @@ export class ProvinceCityAreaSelector {
     return this.countyIndex.value >= 0 ? this.counties.value[this.countyIndex.value].name : '请选择区域'
   }
 
-  /** A failed city list leaves everything as it was. */
+  /** A failed city list leaves everything as it was, and says why. */
   async chooseProvince(i: number): Promise<void> {
     const row = this.provinces.value[i]
     if (!row) return
@@ -76,6 +83,7 @@ export class ProvinceCityAreaSelector {
       cities = readRows((await EnterpriseApi.getCityList(row.id)).data)
     } catch (e) {
       MyLog.d('city list failed', e)
+      lowerLevelFailed(e)
       return
     }
     this.province = row
@@ -103,6 +111,7 @@ export class ProvinceCityAreaSelector {
       counties = readRows((await EnterpriseApi.getCountyList(row.id)).data)
     } catch (e) {
       MyLog.d('county list failed', e)
+      lowerLevelFailed(e)
       return
     }
     this.city = row
