@@ -268,13 +268,13 @@ describe('an invitation message', () => {
     expect(toasts).toEqual(shown)
   })
 
-  it('that the server refuses shows nothing', async () => {
+  it('that the server refuses shows its reason and opens nothing', async () => {
     const lone = LoginData.fromJson(await s.login('13900000000'))
     service.accessToken.value = lone.access_token
     await getTeamCodeJoinDetail(INVITES.forDemo)
     const [req] = await s.requests('/api/uims/v1/sys/invite/')
     expect(req.path).toBe(`/api/uims/v1/sys/invite/${INVITES.forDemo}`)
     expect(joins).toEqual([])
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['没有相关权限'])
   })
 })
