@@ -148,6 +148,9 @@ test('a receivable trade statement over a shipment: its lines held to what is le
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(page.getByText('本次结算数量不能大于剩余可结算数量')).toBeVisible()
   await num.fill('5')
+  // the amounts worked out from the quantity follow it as it is typed
+  await expect(row(page, '税额')).toContainText('¥2,519.47')
+  await expect(row(page, '不含税总价')).toContainText('¥19,380.53')
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
   await expect(group.locator('.trade-settle-group-amount')).toContainText('¥21,900.00')
