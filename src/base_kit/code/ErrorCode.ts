@@ -118,8 +118,15 @@ export class LinkWithoutDocument extends ErrorCode {
   }
 }
 
-/** The text a failure shows: a kind's own or default text; never an exception's raw text. */
+/** What a maintenance answer says where its page is not shown (a toast). */
+export const MAINTENANCE_TEXT = '服务维护中...'
+
+/**
+ * The text a failure shows: a kind's own or default text; never an exception's raw text, nor the
+ * address of a maintenance page, which a service failure carries as its message.
+ */
 export function failureText(e: unknown): string {
-  if (isErrorCode(e)) return e.message.trim() !== '' ? e.message : UNKNOWN_FAILURE_TEXT
-  return UNKNOWN_FAILURE_TEXT
+  if (!isErrorCode(e)) return UNKNOWN_FAILURE_TEXT
+  if (e.code === ErrorCode.serviceError.code) return MAINTENANCE_TEXT
+  return e.message.trim() !== '' ? e.message : UNKNOWN_FAILURE_TEXT
 }

@@ -38,6 +38,22 @@ describe('plain runner', () => {
   })
 })
 
+describe('what a failed action tells the user', () => {
+  const maintenance = (appPath: string) => new ErrorCode(ErrorCode.serviceError.code, appPath)
+  it.each([
+    ['maintenance naming its page', maintenance('https://www.tavrin.invalid/maintain/index.html'), '服务维护中...'],
+    ['maintenance naming no page', maintenance(''), '服务维护中...'],
+    ['a failure without words', new ErrorCode(ErrorCode.otherError.code, ''), '服务异常，请稍后重试'],
+  ])('%s: never an address nor an empty toast', async (_what, failure, said) => {
+    expect(await MyActionUtil().handle(() => Promise.reject(failure))).toBe(false)
+    expect(MyToastUtil.current.text).toBe(said)
+    MyActionUtil.dealErrAction(failure)
+    expect(MyToastUtil.current.text).toBe(said)
+    expect(await MyActionUtil.form().handle(() => Promise.reject(failure), '保存中...', '保存成功', '保存失败')).toBe(false)
+    expect(lastFormToast().errorMessage).toBe(said)
+  })
+})
+
 describe('form runner', () => {
   it.each([
     ['a form error shows its field message', ErrorCode.formError.withMessage('名称不能为空'), '名称不能为空'],

@@ -1,4 +1,4 @@
-import { ErrorCode, isRefusal } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, isRefusal } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { createEnded, mayCreateAgain, mayUpdateAgain } from '@/base_kit/page/LostCreates'
@@ -161,7 +161,7 @@ export class MyActionUtilImpl {
       return true
     } catch (e) {
       MyToastUtil.closeLoading()
-      if (e instanceof ErrorCode) MyToastUtil.showToast(e.message)
+      if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       await onFailed?.(e)
       FailedWrites.report(e)
@@ -187,7 +187,7 @@ export class MyActionUtilImpl {
       await onSuccess?.(result)
       return true
     } catch (e) {
-      if (e instanceof ErrorCode) toast.errorMessage = e.message
+      if (e instanceof ErrorCode) toast.errorMessage = failureText(e)
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       toast.close(ShowLoadingType.error)
       await onFailed?.(e)
@@ -212,5 +212,5 @@ MyActionUtil.form = (): MyActionUtilImpl => {
 /** Shows a failure that a caller caught itself; anything but an `ErrorCode` shows nothing. */
 MyActionUtil.dealErrAction = (failure: unknown): void => {
   if (!(failure instanceof ErrorCode)) return
-  MyToastUtil.showToast(failure.code === ErrorCode.tokenError.code ? ErrorCode.tokenError.message : failure.message)
+  MyToastUtil.showToast(failure.code === ErrorCode.tokenError.code ? ErrorCode.tokenError.message : failureText(failure))
 }

@@ -334,7 +334,7 @@ describe('business codes', () => {
     vi.spyOn(GlobalService.to, 'canEnterToSubSys').mockResolvedValue(true)
     vi.spyOn(BizTargets, 'call').mockImplementation(async (name: string, ...args: unknown[]) => {
       calls.push([name, ...args])
-      if (name === 'ESignUtil.getESignInfo') throw ErrorCode.serviceError.withMessage('服务繁忙')
+      if (name === 'ESignUtil.getESignInfo') throw ErrorCode.serviceError.withMessage('https://www.tavrin.invalid/maintain/index.html')
     })
     const failures: unknown[] = []
     const onFailure = (e: unknown) => void failures.push(e)
@@ -347,7 +347,7 @@ describe('business codes', () => {
       process.off('unhandledRejection', onFailure)
     }
     expect(calls).toEqual([['ESignUtil.getESignInfo', { needPersonal: false }], ['ESignUtil.getESignInfo', { needPersonal: false }]])
-    expect([toasts, failures]).toEqual([['服务繁忙', '服务繁忙'], []])
+    expect([toasts, failures]).toEqual([['服务维护中...', '服务维护中...'], []])
   })
 })
 
