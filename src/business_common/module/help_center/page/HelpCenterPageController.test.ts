@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator, navigator } from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { Dialer } from '@/platform/Dialer'
@@ -51,6 +52,18 @@ describe('help centre', () => {
     await s.script({ path: '/api/cms/v1/help/article-page', httpStatus: 502 })
     await expect(c.listViewOnRefresh()).rejects.toBeTruthy()
     expect(c.list.value).toHaveLength(10)
+  })
+
+  it('says why a pull down failed, keeping its articles', async () => {
+    const toasts: string[] = []
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(String(t)))
+    const c = new HelpCenterPageController(CATEGORY, SYSTEM)
+    await c.loadData()
+    await s.script({ path: '/api/cms/v1/help/article-page', httpStatus: 502 })
+    await c.onRefresh()
+    await vi.waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']))
+    expect(c.list.value).toHaveLength(10)
+    toast.mockRestore()
   })
 
   it.each(PAGELESS_ANSWERS)('articles answered %s fail with the general text, never read as none; a refresh so answered keeps the list', async (_n, json) => {

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { readPage } from '@/base_kit/refresh/MyPaging'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { Dialer } from '@/platform/Dialer'
@@ -40,9 +41,15 @@ export class HelpCenterPageController extends MyBizController {
     this.list.value = readPage(r.data).rows
   }
 
-  /** Pull down: the indicator ends at once, the list changes when the answer comes (kept on failure). */
+  /**
+   * Pull down: the indicator ends at once, the list changes when the answer comes. A failure keeps
+   * the list and says why, as every other list's pull does, rather than leave the pull unanswered.
+   */
   onRefresh = async (): Promise<void> => {
-    this.listViewOnRefresh().catch((e) => MyLog.d('help articles refresh failed', e))
+    this.listViewOnRefresh().catch((e) => {
+      MyLog.d('help articles refresh failed', e)
+      MyBaseUtil.showErrorMsg(e)
+    })
   }
 
   /** There is never a next page. */
