@@ -9,6 +9,7 @@ import { OrderListResp, PurchaseOrderRows } from '@/app/sub_system/common/model/
 import { ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { PurchaseOrderChoosePage, purchaseOrderCardLines, purchaseOrderQuery } from './PurchaseOrderChoosePage'
 import { newSession } from '../../../../../../../tests/session'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const COMPANY = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -51,5 +52,17 @@ describe('the purchase order chooser', () => {
     close(undefined)
     const copies = call.mock.calls.map((c) => (c[5] as { receiveGoodsReq: ReceiveGoodsReq }).receiveGoodsReq.partybId)
     expect([copies, receipt.partybId, await done]).toEqual([[PARTNER, PARTNER], '9', theirs])
+  })
+
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never offers an order of no id', async (_n, json) => {
+    let config: BaseSelectConfig<PurchaseOrderRows> | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => {
+      config = c as BaseSelectConfig<PurchaseOrderRows>
+      return undefined
+    })
+    vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson(json))
+    await PurchaseOrderChoosePage.purchaseOrderChooseSelect(HEADER, 1, null, new ReceiveGoodsReq({ busType: 1 }))
+    await expectUnreadable(() => config!.onRefresh(null, 1, 20))
+    await expectUnreadable(() => config!.onLoadMore(null, 2, 20))
   })
 })

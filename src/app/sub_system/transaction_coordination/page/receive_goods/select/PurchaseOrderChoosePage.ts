@@ -1,6 +1,7 @@
 import { h } from 'vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -53,8 +54,8 @@ export class PurchaseOrderChoosePage {
     let chosen: PurchaseOrderRows | undefined
     const header = new AuthDependHeader((OrderApi.paths().purchaseOrderList).replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
     const load = async (keyWord: string | null, page: number, pageSize: number) => {
-      const rows = (await OrderApi.orderListReq(purchaseOrderQuery(busType, projectId, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data?.rows
-      if (!rows) throw new Error('订单加载失败')
+      // an order torn on the way fails the page: a blank card would take the lines of no order
+      const { rows } = readDocumentPage((await OrderApi.orderListReq(purchaseOrderQuery(busType, projectId, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data)
       for (const r of rows) r.orderStatus = 54
       return rows
     }

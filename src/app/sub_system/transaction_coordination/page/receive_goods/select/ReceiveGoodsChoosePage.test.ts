@@ -10,6 +10,7 @@ import { dropNulls } from '@/app/sub_system/common/api/TradeRequest'
 import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { ReceiveGoodsTableResp, type ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiveGoodsChoosePage, loadReturnableReceipts } from './ReceiveGoodsChoosePage'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 const HEADER = new AuthDependHeader('/api/qvo/v1/purchase/return', DependHeaderMethod.post)
 const PARTNER = '812345678901234567'
@@ -34,6 +35,11 @@ describe('the receipts a purchase return may take over', () => {
   it('fails the page on an answer without rows', async () => {
     vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsChoiceTableReq').mockResolvedValue(ReceiveGoodsTableResp.fromJson({ code: 200 }))
     await expect(loadReturnableReceipts(HEADER, 1, null, null, 1, 20)).rejects.toThrow()
+  })
+
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never offers a receipt of no id', async (_n, json) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsChoiceTableReq').mockResolvedValue(ReceiveGoodsTableResp.fromJson(json))
+    await expectUnreadable(() => loadReturnableReceipts(HEADER, 1, null, null, 1, 20))
   })
 
   it('hands the line picker a copy with the receipt\'s supplier, and closes both on the chosen lines', async () => {

@@ -1,5 +1,6 @@
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
@@ -24,10 +25,8 @@ export async function loadReturnableReceipts(
   pageSize: number,
 ): Promise<ReceiveGoodsRow[]> {
   const q = new ReceiveGoodsQueryReq({ pageNum, pageSize, busType, projectId: projectId ?? undefined, keyWorld: keyWord ?? undefined, executedNumFlag: 1, showMaterialNumFlag: 1 })
-  const resp = await ReceiptDeliveryApi().receiveGoodsChoiceTableReq(q, header.toDependHeader())
-  if (!resp) return []
-  const rows = resp.data?.rows
-  if (!rows) throw new Error('收货单加载失败')
+  // a page, or a receipt in it, torn on the way fails with its retry: a blank card would take the lines of no receipt
+  const { rows } = readDocumentPage((await ReceiptDeliveryApi().receiveGoodsChoiceTableReq(q, header.toDependHeader()))?.data)
   for (const r of rows) r.orderStatus = 54
   return rows
 }
