@@ -1,20 +1,36 @@
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 
 const byName = (e: DictionaryModel): string => e.name
 
-/** The company's industry; null when dismissed. */
+/**
+ * The entries first, then the sheet. A list that did not come opens no sheet and says why: the
+ * editors' rows take its answer as a choice left, and the tap would otherwise do nothing.
+ */
+async function pick(load: () => Promise<DictionaryModel[] | null | undefined>): Promise<DictionaryModel | null> {
+  let entries: DictionaryModel[] | null | undefined
+  try {
+    entries = await load()
+  } catch (e) {
+    MyBaseUtil.showErrorMsg(e)
+    return null
+  }
+  return MyDrawerUtil.showBottomWheelV2(byName, async () => entries)
+}
+
+/** The company's industry; null when dismissed or when the list did not come. */
 export function showCompanyIndustryTypeDialog(): Promise<DictionaryModel | null> {
-  return MyDrawerUtil.showBottomWheelV2(byName, () => EnterpriseApi.getCompanyIndustryTypeList())
+  return pick(() => EnterpriseApi.getCompanyIndustryTypeList())
 }
 
-/** The company's ownership nature; null when dismissed. */
+/** The company's ownership nature; null when dismissed or when the list did not come. */
 export function showCompanyCorpNatureTypeDialog(): Promise<DictionaryModel | null> {
-  return MyDrawerUtil.showBottomWheelV2(byName, () => EnterpriseApi.getCompanyCorpNatureTypeList())
+  return pick(() => EnterpriseApi.getCompanyCorpNatureTypeList())
 }
 
-/** The category of a work certificate; null when dismissed. */
+/** The category of a work certificate; null when dismissed or when the list did not come. */
 export function showCategoryTypeDialog(): Promise<DictionaryModel | null> {
-  return MyDrawerUtil.showBottomWheelV2(byName, () => EnterpriseApi.getCategoryTypeList())
+  return pick(() => EnterpriseApi.getCategoryTypeList())
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { showCategoryTypeDialog, showCompanyCorpNatureTypeDialog, showCompanyIndustryTypeDialog } from './companyIndustryTypeDialog'
@@ -24,10 +26,17 @@ describe('type pickers', () => {
     expect(wheel).toHaveBeenCalledOnce()
   })
 
-  it('a table that fails to load fails the picker and opens no sheet', async () => {
-    vi.spyOn(MyDictUtil, 'getDictionaryTable').mockRejectedValue(new Error('网络异常'))
+  it.each([
+    ['the platform refused it', ErrorCode.tipError.withMessage('字典服务繁忙'), '字典服务繁忙'],
+    ['no connection', ErrorCode.netError, '网络异常，请稍后重试'],
+  ])('a table that fails to load says why, opens no sheet and answers no choice: %s', async (_what, failure, said) => {
+    vi.spyOn(MyDictUtil, 'getDictionaryTable').mockRejectedValue(failure)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const options = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2')
-    await expect(showCategoryTypeDialog()).rejects.toThrow('网络异常')
+    const wheel = vi.spyOn(MyDrawerUtil, 'showBottomWheel')
+    expect(await showCategoryTypeDialog()).toBeNull()
+    expect(toast.mock.calls).toEqual([[said]])
     expect(options).not.toHaveBeenCalled()
+    expect(wheel).not.toHaveBeenCalled()
   })
 })
