@@ -2,6 +2,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { ref, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -103,9 +104,8 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
   }
 
   async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<R[]> {
-    const rows = await this.fetch(pageInto(this.req.value, keyWord, page, pageSize).copy())
-    if (!rows) throw new Error('列表加载失败')
-    return rows
+    // a page without its rows, or with a row torn on the way, fails with its retry: a blank card would answer a document of no id
+    return readDocumentList(await this.fetch(pageInto(this.req.value, keyWord, page, pageSize).copy()))
   }
 
   private get fields(): Record<string, unknown> {

@@ -14,6 +14,7 @@ import { OrderListResp, PurchaseOrderRows } from '@/app/sub_system/common/model/
 import { newSession } from '../../../../../../tests/session'
 import { SettleContractSelectPageController } from './SettleContractSelectPageController'
 import { SettleOrderSelectPageController } from './SettleOrderSelectPageController'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 import { contractCardLines, contractPickerFrame, orderCardLines, orderPickerFrame } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 
 const ME = '171234567890123456'
@@ -180,4 +181,18 @@ describe('contract picker', () => {
     // the tap did nothing else the user could see
     expect(vi.mocked(MyToastUtil.showToast).mock.calls).toEqual([['网络异常，请稍后重试']])
   })
+})
+
+describe('either picker', () => {
+  const pickers = [
+    ['order', () => new SettleOrderSelectPageController(header, new FilterDataReq({ type: 1 })), (json: Record<string, unknown>) => vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson(json))],
+    ['contract', () => new SettleContractSelectPageController(header, new TableContactReq({ contrType: 1 })), (json: Record<string, unknown>) => vi.spyOn(ContractApi, 'contractOrderTableReq').mockResolvedValue(TableContractResp.fromJson(json))],
+  ] as const
+  it.each(pickers.flatMap(([name, make, answer]) => [...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS].map(([what, json]) => [name, what, make, answer, json] as const)))(
+    'the %s picker answered %s fails with the general text, never offers a document of no id',
+    async (_name, _what, make, answer, json) => {
+      answer(json)
+      await expectUnreadable(() => make().loadPage(null, 1, 20))
+    },
+  )
 })

@@ -4,6 +4,7 @@ import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
 import { SettleRowsData, SettleTableResp } from '../../../model/response/settle/SettleRowsData'
 import { OffsetEditModel } from '../offset/OffsetEditModel'
 import { SettlePreSettleSelectPageController, preSettleCardLines, preSettleFrame } from './SettlePreSettleSelectPageController'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -26,12 +27,19 @@ describe('pre-settlement picker', () => {
 
   it('pages with the caller\'s query itself', async () => {
     const q = query()
-    const list = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson({ code: 200, data: { rows: [{ code: 'JS-1' }] } }))
+    const list = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson({ code: 200, data: { rows: [{ id: '801234567890123401', code: 'JS-1' }] } }))
     const c = new SettlePreSettleSelectPageController(q, vi.fn())
     c.init()
     expect((await c.loadPage('JS', 2, 20)).map((r) => r.code)).toEqual(['JS-1'])
     expect(list.mock.calls[0]![0]).toBe(q)
     expect([q.keyWorld, q.pageNum]).toEqual(['JS', 2])
+  })
+
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never offers a statement of no id', async (_n, json) => {
+    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson(json))
+    const c = new SettlePreSettleSelectPageController(query(), vi.fn())
+    c.init()
+    await expectUnreadable(() => c.loadPage(null, 1, 20))
   })
 
   it('a fixed period cannot be changed or reset; an open one can', () => {

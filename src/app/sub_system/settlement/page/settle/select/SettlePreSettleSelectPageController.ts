@@ -1,6 +1,7 @@
 import { h, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
@@ -89,9 +90,8 @@ export class SettlePreSettleSelectPageController extends MyBizController {
   }
 
   async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<SettleRowsData[]> {
-    const rows = (await SettlementApi.settleChoiceTableReq(pageInto(this.req.value, keyWord, page, pageSize)))?.data?.rows
-    if (!rows) throw new Error('结算单加载失败')
-    return rows
+    // a statement torn on the way fails the page: offsetting it would name no statement
+    return readDocumentList((await SettlementApi.settleChoiceTableReq(pageInto(this.req.value, keyWord, page, pageSize)))?.data?.rows)
   }
 
   /** The amount editor for the row; the picker stays when it comes back with nothing. */
