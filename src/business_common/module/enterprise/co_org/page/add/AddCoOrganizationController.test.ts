@@ -169,6 +169,27 @@ describe('partner editor submission', () => {
     expect([toasts, post.mock.calls.length]).toEqual([[message], 0])
   })
 
+  it('adds the unit once when 提交 is tapped again while its alias is looked up', async () => {
+    const c = await editor()
+    valid(c)
+    let answer = () => {}
+    const looked = new Promise<void>((go) => (answer = go))
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementation(async (url) => {
+      gets.push({ url })
+      await looked
+      return { code: 200, data: { code: 4 } }
+    })
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    post.mockImplementation(async () => ({ code: 200, data: null }))
+    const types = new Map([[0, false], [1, true], [2, false]])
+    const first = c.submit(types)
+    const second = c.submit(types)
+    answer()
+    await Promise.all([first, second])
+    await vi.waitFor(() => expect(post.mock.calls.filter(([url]) => url.endsWith('/partner')).length).toBe(1))
+    expect(gets.length).toBe(1)
+  })
+
   it('keeps looking up on leaving a field after a submission stopped early', async () => {
     answers['/by/alias/'] = { code: 3, partnerResponse: [{ partnerCompanyAlias: '有限公司' }] }
     const c = await editor()

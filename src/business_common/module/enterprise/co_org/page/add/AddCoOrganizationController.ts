@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { plainMobileText } from '@/base_kit/formatter/plainFigureText'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -298,9 +299,13 @@ export class AddCoOrganizationController extends MyBizController {
 
   /**
    * "提交": the look-ups that may stop it, the chosen types, the rules, then the request, which
-   * runs on. The flag is cleared on every way out, so that later look-ups on leaving a field run.
+   * runs on under its loading card. The flag is cleared on every way out, so that later look-ups on
+   * leaving a field run. One tap at a time: the look-ups run with no card over the page, and a
+   * second tap meanwhile would add the unit twice.
    */
-  async submit(selected: Map<number, boolean> | undefined): Promise<void> {
+  readonly submit = oneAtATime((selected: Map<number, boolean> | undefined) => this.submitOnce(selected))
+
+  private async submitOnce(selected: Map<number, boolean> | undefined): Promise<void> {
     this.isSubmitting = true
     try {
       const p = this.partner
