@@ -195,6 +195,19 @@ describe('menu codes', () => {
     expect(calls[0][0]).toBe('MaterialManageRoute.materialCategoryPage')
     expect(header.toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/oss/materialsType/table', 'depend-method': 'POST' })
   })
+
+  it('sends it also when tapped before the materials module\'s route file, which names the address, has come', async () => {
+    const { MaterialTypeTable } = await import('./BizFuncUtil')
+    const { MyEnvConfig } = await import('@/business_common/common/config/MyEnvConfig')
+    const { LateRoutes } = await import('@/base_kit/route/LateRoutes')
+    MaterialTypeTable.url = undefined
+    // the route files wait for a lull that has not come yet
+    LateRoutes.load([async () => void (MaterialTypeTable.url = `${MyEnvConfig.bizUrl}/api/scm/v1/oss/materialsType/table`)], new Promise(() => {}))
+    await BizFuncUtil.jump('QVO-MATERIALS-TYPE')
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    const header = calls[0][1] as { toDependHeader(): Record<string, string> }
+    expect(header.toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/oss/materialsType/table', 'depend-method': 'POST' })
+  })
 })
 
 describe('business codes', () => {

@@ -1,4 +1,5 @@
 import { failureText } from '@/base_kit/code/ErrorCode'
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -61,7 +62,12 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-C-P-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoCPMaterials], open: go('CounitRoute.materialPriceList', 'custom') },
   'QVO-MATERIALS-TYPE': {
     check: [B.qvoBasic, BizBasicMenuCode.qvoMaterialsType],
-    open: () => BizTargets.call('MaterialManageRoute.materialCategoryPage', materialTypeHeader()),
+    // the table's address comes with the materials module's route file, one of the last to load:
+    // read before it, the page's requests went without the right they are checked under
+    open: async () => {
+      if (!LateRoutes.loaded) await LateRoutes.ready()
+      return BizTargets.call('MaterialManageRoute.materialCategoryPage', materialTypeHeader())
+    },
   },
   'QVO-BASIC-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicMaterials], open: go('MaterialManageRoute.materialListPage') },
   'QVO-BATCH': { check: [B.qvoBasic, BizBasicMenuCode.qvoBatch], open: go('MaterialManageRoute.batchNumberListPage') },
