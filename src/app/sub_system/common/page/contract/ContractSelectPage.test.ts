@@ -8,8 +8,9 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst as P } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
-import { ContractListRow, CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/common/model/ContractModels'
-import { confirmContract, contractQuery, contractSearchHint, type ContractSelectArgs } from './ContractSelectPage'
+import { ContractListRow, CreateOrEditContractReq, FundsItemRequest, TableContractResp } from '@/app/sub_system/common/model/ContractModels'
+import { confirmContract, contractLoader, contractQuery, contractSearchHint, type ContractSelectArgs } from './ContractSelectPage'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 import { contractRowLines } from './contractRowLines'
 
 const ME = '171234567890123456'
@@ -27,6 +28,12 @@ describe('contract query per purpose', () => {
     [P.contractOrderType, 2, { ...base, busType: 2, threeFlag: 1 }],
   ] as const)('%s, business type %s', (purpose, busType, body) => {
     expect(withoutNulls(contractQuery({ purpose, busType }, ME, null, 1, 20).toJson())).toEqual(body)
+  })
+
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page answered %s fails with the general text, never offers a contract of no id', async (_n, json) => {
+    vi.spyOn(ContractApi, 'contractOrderTableReq').mockResolvedValue(TableContractResp.fromJson(json))
+    await expectUnreadable(() => contractLoader({ purpose: P.shipmentsType, busType: 1 }, () => ME, header)(null, 1, 20))
+    vi.restoreAllMocks()
   })
 
   it('carries the keyword and the caller\'s filters', () => {

@@ -1,6 +1,7 @@
 import { h } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -13,7 +14,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst as P } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { sameId } from '@/business_common/common/model/Id'
-import { BaseSelectPage } from '../select/BaseSelectConfig'
+import { BaseSelectPage, type SelectLoader } from '../select/BaseSelectConfig'
 import { CommonBizRoute } from '../../route/CommonBizRoute'
 import ContractSelectRow from './ContractSelectRow.vue'
 import type { ContractRowContext } from './contractRowLines'
@@ -138,6 +139,12 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
   }
 }
 
+/** One page of the contracts the picker offers; a page, or a contract in it, torn on the way fails with its retry. */
+export function contractLoader(a: ContractSelectArgs, companyId: () => string | null | undefined, dependHeader: AuthDependHeader | null | undefined): SelectLoader<ContractListRow> {
+  return async (keyWord, page, pageSize) =>
+    readDocumentPage((await ContractApi.contractOrderTableReq(contractQuery(a, companyId(), keyWord, page, pageSize), dependHeader?.toDependHeader()))?.data).rows
+}
+
 export class ContractSelectPage {
   /** The contracts in effect for one purpose; answers the contract when the purpose hands it back. */
   static async contractSelect(
@@ -151,11 +158,7 @@ export class ContractSelectPage {
     const a: ContractSelectArgs = { ...opts, busType, contrType, purpose, dependHeader, executedNumFlag }
     const companyId = () => GlobalService.to.companyId.value
     const context: ContractRowContext = { companyId: companyId(), showCustomer: showsCustomer(a), showBusType: purpose !== P.paymentType }
-    const load = async (keyWord: string | null, page: number, pageSize: number) => {
-      const resp = await ContractApi.contractOrderTableReq(contractQuery(a, companyId(), keyWord, page, pageSize), dependHeader?.toDependHeader())
-      if (!resp?.data?.rows) throw new Error('合同列表加载失败')
-      return resp.data.rows
-    }
+    const load = contractLoader(a, companyId, dependHeader)
     const config = BaseSelectPage.customSingle<ContractListRow>(
       (row) => h(ContractSelectRow, { row, selected: row.selected, context }),
       load,
