@@ -9,12 +9,14 @@ import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
-import { OrderMaterialListData, OrderMaterialListResp } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { OrderMaterialListData, OrderMaterialListResp, OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { MaterialRoute } from '../../route/MaterialRoute'
 import { ChooseMaterialPage } from './ChooseMaterialPage'
+import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../../tests/unreadablePages'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -53,6 +55,15 @@ describe('taking a contract\'s lines', () => {
     config().onConfirm!(rows)
     await vi.waitFor(() => expect(take).toHaveBeenCalledWith(contract, rows))
     expect(back).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a contract\'s or an order\'s lines answered %s fail with the general text, never offer a line of no id', async (_n, json) => {
+    vi.spyOn(MaterialApi(), 'businessMaterialsTableReq').mockResolvedValue(new OrderMaterialListResp({ code: 200, data: json.data ? OrderMaterialListData.fromJson(json.data as never) : undefined }))
+    const { config } = capture<VerificationItems>()
+    await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1)
+    await expectUnreadable(() => config().onRefresh(null, 1, 20))
+    await ChooseMaterialPage.sellerOrderSelectMultiple(undefined, 1, vi.fn(), new PurchaseOrderRows('821234567890123401', { busType: 1 }), new OrderReq())
+    await expectUnreadable(() => config().onRefresh(null, 1, 20))
   })
 
   it('in contract mode blocks an incomplete line and completes it through the requirement step', async () => {

@@ -1,6 +1,7 @@
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTransactionMenuType, type BizContractMenuType } from '@/app/auth_code/BizMenuType'
@@ -34,9 +35,8 @@ function replaceRecord<T>(row: SelectEx<T>, record: T): void {
 function lineLoader(busCode: string, busId: string, flag: number | undefined, prepare: (l: VerificationItems[]) => VerificationItems[]): SelectLoader<VerificationItems> {
   return async (_keyWord, page, pageSize) => {
     const resp = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode, busId, pageNum: page, pageSize, executedNumFlag: flag }))
-    const rows = resp.data?.rows
-    if (!rows) throw new Error('材料明细加载失败')
-    return prepare(rows)
+    // a line torn on the way fails the list: taken over, it would be a line of no upstream line
+    return prepare(readDocumentPage(resp.data).rows)
   }
 }
 
