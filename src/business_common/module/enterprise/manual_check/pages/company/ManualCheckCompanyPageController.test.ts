@@ -88,14 +88,21 @@ describe('the company manual review', () => {
     expect([sent[0].authType, sent[0].authorizationFile?.busCode, sent[0].authorization?.busCode, sent[0].authorizationFile?.objectName]).toEqual([1, 'uims1019', 'uims1019', 'uims1019/a.pdf'])
   })
 
-  it('an upload answering no record fails with "上传失败" and the photo sent before stays', async () => {
+  it('an upload answering no record fails with "上传失败": the photo sent before stays, on the card too', async () => {
     const c = await page(EnterpriseAuthType.letterAuth, [photo('first.png'), photo('second.png')])
     await c.uploadHandleCardPhoto()
     const first = c.authData.value.oneselfCertFile
     vi.mocked(EnterpriseApi.uploadImage).mockResolvedValueOnce(undefined)
     await c.uploadHandleCardPhoto()
     expect([toasts.at(-1), c.authData.value.oneselfCertFile]).toEqual(['上传失败', first])
-    expect(c.handleCardAsset.value?.name).toBe('second.png')
+    expect(c.handleCardAsset.value?.name).toBe('first.png')
+  })
+
+  it('a photo taken whose template reload then fails stays on the card, as it is the one sent', async () => {
+    const c = await page(EnterpriseAuthType.legalAuth)
+    vi.mocked(ManualCheckApi.manualFileGetWithType).mockRejectedValueOnce(new Error('网络异常'))
+    await c.uploadHandleCardPhoto()
+    expect([c.authData.value.oneselfCertFile?.objectName, c.handleCardAsset.value?.name]).toEqual(['uims1018/hand.png', 'hand.png'])
   })
 
   it('a business change has its own title and tip', async () => {

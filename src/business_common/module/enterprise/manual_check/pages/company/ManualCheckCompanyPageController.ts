@@ -77,7 +77,7 @@ export class ManualCheckCompanyPageController extends MyBizController {
       this.pick,
       this.check,
       COMPANY_HANDLE_CODE,
-      (asset) => (this.handleCardAsset.value = asset),
+      this.handleCardAsset,
       async (record) => {
         this.authData.value.oneselfCertFile = record
         triggerRef(this.authData)

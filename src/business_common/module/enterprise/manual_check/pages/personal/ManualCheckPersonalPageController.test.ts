@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as Nav from '@/base_kit/route/MyNavigator'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import type { PhotoAsset } from '@/platform/PhotoSource'
@@ -50,6 +51,22 @@ describe('the personal manual review', () => {
     vi.spyOn(EnterpriseApi, 'uploadImage').mockResolvedValueOnce(undefined)
     await c.uploadHandleCardPhoto()
     expect([toasts.at(-1), c.handleCardFile.value, c.handleCardUrl.value]).toEqual(['上传失败', first, first?.fileSrcUrl])
+  })
+
+  // the card shows the photo that would be sent, not one that never reached the platform
+  it.each([
+    ['answering no record', async () => undefined, '上传失败'],
+    ['with no connection', async () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
+  ])('an upload failing %s puts the card back to the photo stored before, or to none', async (_, fails, text) => {
+    const c = page([photo('lost.png'), photo('first.png'), photo('second.png')])
+    const upload = vi.spyOn(EnterpriseApi, 'uploadImage')
+    upload.mockImplementationOnce(fails as never)
+    await c.uploadHandleCardPhoto()
+    expect([toasts.at(-1), c.handleCardAsset.value, c.handleCardFile.value]).toEqual([text, undefined, undefined])
+    await c.uploadHandleCardPhoto()
+    upload.mockImplementationOnce(fails as never)
+    await c.uploadHandleCardPhoto()
+    expect([toasts.at(-1), c.handleCardAsset.value?.name]).toEqual([text, 'first.png'])
   })
 
   it('a photo over 10 MB is refused before anything changes', async () => {

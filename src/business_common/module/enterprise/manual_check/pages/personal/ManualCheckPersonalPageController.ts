@@ -39,7 +39,7 @@ export class ManualCheckPersonalPageController extends MyBizController {
       this.pick,
       this.check,
       HANDLE_CARD_CODE,
-      (asset) => (this.handleCardAsset.value = asset),
+      this.handleCardAsset,
       (record) => {
         this.handleCardFile.value = record
         this.handleCardUrl.value = record.fileSrcUrl
