@@ -136,6 +136,52 @@ describe('team-code lookup', () => {
   })
 })
 
+describe('a new supplier tied to a company by a lookup', () => {
+  const sentSupplier = async () => (await posted('/supplier')).at(-1) ?? {}
+  const fill = (c: CreateOrEditSupplierPageController, v: { name?: string; alias?: string }) => {
+    if (v.name !== undefined) c.setText('name', v.name)
+    if (v.alias !== undefined) c.setText('alias', v.alias)
+    c.setText('contactName', '李工')
+    c.setText('contactPhone', '13900000001')
+  }
+  // a supplier of one name or team code bound to another company would stand for that company
+  it.each([
+    ['its team code mistyped afterwards (not found)', async (c: CreateOrEditSupplierPageController) => c.onTeamCodeSubmitted('JSSN2O26'), { name: '金石水泥股份有限公司', teamCode: 'JSSN2O26' }],
+    ['its team code emptied and another name typed', async (c: CreateOrEditSupplierPageController) => {
+      await c.onTeamCodeSubmitted('')
+      fill(c, { name: '新华建材有限公司', alias: '新华' })
+      await c.onNameSubmitted('新华建材有限公司')
+    }, { name: '新华建材有限公司', teamCode: '' }],
+  ])('by team code, with %s, is sent untied', async (_, change, shows) => {
+    const c = editor()
+    await c.onTeamCodeSubmitted('JSSN2026')
+    await change(c)
+    fill(c, {})
+    await c.onTapSubmit()
+    const body = await sentSupplier()
+    expect([body.name, body.teamCode ?? '', body.partnerCompanyId, body.partnerCompanyName, body.companyStatus]).toEqual([shows.name, shows.teamCode, undefined, undefined, 3])
+  })
+
+  it('by name, renamed to a company the platform does not know, is sent untied; a short name of its own keeps the tie', async () => {
+    const c = editor()
+    fill(c, { name: '金石水泥股份有限公司' })
+    await c.onNameSubmitted('金石水泥股份有限公司')
+    expect(c.data.value!.partnerCompanyId).toBe('651234567890120002')
+    fill(c, { name: '新华建材有限公司' })
+    await c.onNameSubmitted('新华建材有限公司')
+    await c.onTapSubmit()
+    expect(await sentSupplier()).toMatchObject({ name: '新华建材有限公司', companyStatus: 3 })
+    expect(await sentSupplier()).not.toHaveProperty('partnerCompanyId')
+
+    const d = editor()
+    await d.onTeamCodeSubmitted('JSSN2026')
+    fill(d, { alias: '金石' })
+    await d.onAliasSubmitted('金石')
+    await d.onTapSubmit()
+    expect(await sentSupplier()).toMatchObject({ name: '金石水泥股份有限公司', alias: '金石', teamCode: 'JSSN2026', partnerCompanyId: '651234567890120002' })
+  })
+})
+
 describe('name lookup', () => {
   it('takes over a platform company by its short name and sends the record id when editing', async () => {
     const c = editor()

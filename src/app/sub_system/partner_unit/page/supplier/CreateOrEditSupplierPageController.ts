@@ -66,6 +66,8 @@ export class CreateOrEditSupplierPageController extends MyBizController {
   readonly barTitle = ref('')
   private page: NavEntry | undefined
   private closed = false
+  /** the team code and name a lookup tied the new supplier to its company with */
+  private tiedBy: { teamCode?: string | null; name?: string | null } | undefined
 
   constructor(readonly args: SupplierEditorArgs = {}) {
     super()
@@ -206,6 +208,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     this.contactPhoneTEController.text = contactPhone ?? ''
     this.contactNameTEController.text = contactName ?? ''
     this.patch({ name, alias, contactName, contactPhone, companyStatus, code, partnerCompanyId, partnerId, partnerCompanyName, companyId })
+    this.tie()
   }
 
   onNameSubmitted = async (text: string): Promise<void> => {
@@ -271,13 +274,32 @@ export class CreateOrEditSupplierPageController extends MyBizController {
       teamCode: r.partnerTeamCode,
       companyStatus: r.partnerCompanyStatus,
     })
+    this.tie()
+  }
+
+  private tie(): void {
+    const d = this.record()
+    this.tiedBy = { teamCode: d.teamCode, name: d.name }
+  }
+
+  /**
+   * A new supplier whose team code or name was changed after a lookup tied it to a company, with no
+   * company found for the new text (not found, no connection, or emptied), is no longer that company:
+   * it goes untied, as typed, never as a supplier of one name bound to another company.
+   */
+  private untiedIfChanged(record: SupplierReq): SupplierReq {
+    const t = this.tiedBy
+    if (!this.isNew || !t || !record.partnerCompanyId) return record
+    const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? '') === (b ?? '')
+    if (same(record.teamCode, t.teamCode) && same(record.name, t.name)) return record
+    return record.copy({ code: undefined, companyId: undefined, partnerCompanyId: undefined, partnerCompanyName: undefined, partnerId: undefined, companyStatus: 3 })
   }
 
   /** The record sent: a copy without the audit fields. */
   convertModel(): SupplierReq {
     const patch: Record<string, undefined> = {}
     for (const k of AUDIT_KEYS) patch[k] = undefined
-    return this.record().copy(patch)
+    return this.untiedIfChanged(this.record()).copy(patch)
   }
 
   onTapSubmit = async (): Promise<void> => {
