@@ -163,6 +163,23 @@ describe('mapping the partner material', () => {
     expect(c.line!.materialId).toBe(PARTNER)
   })
 
+  it('a second tap while the material is being copied copies it once and opens one result page', async () => {
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(1)
+    let answer = () => {}
+    const answered = new Promise<void>((go) => (answer = go))
+    const made = new MapMaterialsReq({ materialId: '311234567890129999', materialName: '对方钢筋' })
+    const copy = vi.spyOn(MaterialApi(), 'ossMaterialsCopyMaterialsToCompanyReq').mockImplementation(async () => {
+      await answered
+      return new MapMaterialsResp({ code: 200, data: made })
+    })
+    const result = vi.spyOn(MaterialRoute, 'createResultPage').mockResolvedValue(made)
+    const c = open({ infoType: InfoType.verification, verificationItem: received() })
+    const taps = [c.chooseMyMaterial(), c.chooseMyMaterial()]
+    answer()
+    await Promise.all(taps)
+    expect([copy.mock.calls.length, result.mock.calls.length, c.line!.materialId]).toEqual([1, 1, '311234567890129999'])
+  })
+
   it('a fixed line is read-only; an inquiry line always chooses', () => {
     const fixed = open({ infoType: InfoType.contractVerification, verificationItem: new VerificationItems({ mapFlag: true }) })
     expect(fixed.canChooseMaterial).toBe(false)

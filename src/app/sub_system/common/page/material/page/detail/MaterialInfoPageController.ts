@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -205,9 +206,11 @@ export class MaterialInfoPageController extends MyBizController {
     return mapping.isMaterialRequired(this.mappingContext)
   }
   validateMyMaterial = (): boolean => mapping.validateMyMaterial(this.mappingContext)
-  chooseMyMaterial = async (): Promise<void> => {
+  // one choice at a time: quick creation shows only a passing toast while the server copies the
+  // material, and a second tap meanwhile would copy it again and open a second result page
+  chooseMyMaterial = oneAtATime(async (): Promise<void> => {
     if (await mapping.chooseMyMaterial(this.mappingContext)) this.changed()
-  }
+  })
 
   /** The rows' checks in their order on the page; the first failure shows its toast and stops. */
   validateRows(): boolean {
