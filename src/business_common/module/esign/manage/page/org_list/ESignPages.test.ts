@@ -171,6 +171,24 @@ describe('SealDetailController', () => {
   })
 })
 
+describe('the vendor\'s seal pages', () => {
+  it.each([
+    ['添加', 'postSeal', () => { const c = new OrgListController(); return () => c.addSeal() }],
+    ['编辑', 'putSeal', () => { const c = new SealDetailController(new Seals({ sealId: 's', status: -1 })); return () => c.edit() }],
+  ] as const)('a second tap on %s while the page address is asked opens one page', async (_name, request, page) => {
+    session('3', '3', 'o')
+    vi.spyOn(ESignCommonWidget, 'showAuthorizationDialog').mockResolvedValue(true)
+    let answer = () => {}
+    const answered = new Promise<void>((go) => (answer = go))
+    const send = vi.spyOn(ESignRequestUtil, request).mockImplementation(async () => (await answered, false))
+    const tap = page()
+    const taps = [tap(), tap()]
+    answer()
+    await Promise.all(taps)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('SealDetailController on a seal another administrator changed meanwhile', () => {
   // the page shows the list's copy of the seal: a refused or unanswered action closes it onto the list, which reads the seal again
   it.each([

@@ -1,4 +1,5 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { ESignUtil } from '../../../util/ESignUtil'
@@ -67,8 +68,11 @@ export class OrgListController extends MyBizController {
     if ((await ESignRoute.sealDetailPage(seal)) === true) await this.refresh()
   }
 
-  /** "添加": consent, then the vendor's seal creation page. */
-  async addSeal(): Promise<void> {
+  /**
+   * "添加": consent, then the vendor's seal creation page. One tap at a time: the page's address is
+   * asked with no card over the list, and a tap meanwhile would open a second creation page.
+   */
+  readonly addSeal = oneAtATime(async (): Promise<void> => {
     if ((await ESignCommonWidget.showAuthorizationDialog()) !== true) return
     let created = false
     try {
@@ -77,7 +81,7 @@ export class OrgListController extends MyBizController {
       MyBaseUtil.showErrorMsg(e)
     }
     if (created) await this.refresh()
-  }
+  })
 
   inviteStaff(): void {
     void ESignRoute.inviteStaffPage()

@@ -1,5 +1,6 @@
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -116,7 +117,11 @@ export class SealDetailController extends MyBizController {
     if (label === '删除') return this.remove()
   }
 
-  async edit(): Promise<void> {
+  /**
+   * The vendor's seal editor. One tap at a time: its address is asked with no card over the page,
+   * and a second tap meanwhile would ask again and open a second editor over the first.
+   */
+  readonly edit = oneAtATime(async (): Promise<void> => {
     let ok = false
     try {
       ok = await ESignRequestUtil.putSeal(new AddSealReq({ redirectUrl: RedirectUrlConst.editSealResult, sealId: this.sealId }))
@@ -124,7 +129,7 @@ export class SealDetailController extends MyBizController {
       MyBaseUtil.showErrorMsg(e)
     }
     if (ok) await navigator().back(true)
-  }
+  })
 
   // the page shows the list's copy of the seal: done or not, the list reads it again, since a
   // refusal (or a lost answer) may mean another administrator changed the seal meanwhile
