@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { ESignUtil } from '../../../util/ESignUtil'
@@ -44,13 +45,17 @@ export const ESignCommonWidget = {
     return agreed ? true : undefined
   },
 
-  /** "开通电子签章服务": consent, the company's authorisation, then the state read again. */
-  async openService(): Promise<void> {
+  /**
+   * "开通电子签章服务": consent, the company's authorisation, then the state read again. One tap at
+   * a time: the vendor's page is asked with no card over the card, and a tap meanwhile would open a
+   * second one.
+   */
+  openService: oneAtATime(async (): Promise<void> => {
     if ((await ESignCommonWidget.showAuthorizationDialog()) !== true) return
     if (!(await ESignRequestUtil.oauth2IndexOrg())) return
     // the authorisation itself has reloaded the session's records and the seal list
     MyLog.d('e-sign service opened')
-  },
+  }),
 
   async toCompanyCertification(): Promise<void> {
     if (!(await ESignSession.canEnterToSubSys())) return

@@ -175,6 +175,7 @@ describe('the vendor\'s seal pages', () => {
   it.each([
     ['添加', 'postSeal', () => { const c = new OrgListController(); return () => c.addSeal() }],
     ['编辑', 'putSeal', () => { const c = new SealDetailController(new Seals({ sealId: 's', status: -1 })); return () => c.edit() }],
+    ['开通电子签章服务', 'oauth2IndexOrg', () => () => ESignCommonWidget.openService()],
   ] as const)('a second tap on %s while the page address is asked opens one page', async (_name, request, page) => {
     session('3', '3', 'o')
     vi.spyOn(ESignCommonWidget, 'showAuthorizationDialog').mockResolvedValue(true)
