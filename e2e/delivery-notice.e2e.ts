@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, clearByIcon, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -38,14 +38,8 @@ test('a seller drafts a notice without upstream and gives its line a quantity', 
   await row(page, '材料名称').tap()
   await pickFromCatalogue(page)
   await expect(shown(page).getByText('工字钢', { exact: false }).first()).toBeVisible()
-  const quantity = row(page, '本次通知量')
-  await quantity.locator('input').fill('8')
-  // the typed quantity can be cleared, and clearing it takes the clear icon away
-  await expect(quantity.getByRole('button', { name: '清除' })).toBeVisible()
-  await quantity.getByRole('button', { name: '清除' }).tap()
-  await expect(quantity.locator('input')).toHaveValue('')
-  await expect(quantity.getByRole('button', { name: '清除' })).toHaveCount(0)
-  await quantity.locator('input').fill('5')
+  await row(page, '本次通知量').locator('input').fill('8')
+  await clearByIcon(page, '本次通知量', '5')
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).getByTestId('notice-edit-line')).toContainText('5')

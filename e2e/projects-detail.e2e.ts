@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { callAs, openHome, phoneContext, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { callAs, clearByIcon, openHome, phoneContext, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -122,13 +122,7 @@ test('the editor draws a fence on the map and submits; the stage page saves a st
   await expect(stateOwned).toHaveText('否')
   await settingRow(page, '国有投资项目').getByText('是', { exact: true }).tap()
   await expect(stateOwned).toHaveText('是')
-  // a cleared amount takes its clear icon away, and a typed one brings it back
-  const bid = settingRow(page, '中标金额')
-  await bid.getByRole('button', { name: '清除' }).tap()
-  await expect(bid.locator('input')).toHaveValue('')
-  await expect(bid.getByRole('button', { name: '清除' })).toHaveCount(0)
-  await bid.locator('input').fill('126500000.5')
-  await expect(bid.getByRole('button', { name: '清除' })).toBeVisible()
+  await clearByIcon(page, '中标金额', '126500000.5')
   await shown(page).getByTestId('fence-map').tap()
   const done = shown(page).getByRole('button', { name: '选好了' })
   await expect(done).toBeEnabled()

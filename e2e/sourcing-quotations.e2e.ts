@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseOption, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, clearByIcon, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -58,6 +58,7 @@ test('the partner quotes on an accepted inquiry: an unpriced line is refused, a 
   await expect(settingRow(page, '上游单据')).toContainText('三期钢材水泥询价')
   await expect(settingRow(page, '上游单号')).toContainText('XJ20261222001')
   await expect(shown(page).getByText('报价明细(2)')).toBeVisible()
+  await clearByIcon(page, '税率', '13')
   await validFromToday(page)
   await chooseApprovers(page, '钱多多')
   await price(page, 'HRB400螺纹钢', '4300')

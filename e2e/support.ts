@@ -520,6 +520,17 @@ export async function approveFromToDo(page: Page, number: string, title: string,
 export const settingRow = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 
+/** Empties the form row of a title by its clear icon, which then goes, and types `text` into it, which brings the icon back. */
+export async function clearByIcon(page: Page, title: string, text: string): Promise<void> {
+  const row = settingRow(page, title)
+  const icon = row.getByRole('button', { name: '清除' })
+  await icon.tap()
+  await expect(row.locator('input')).toHaveValue('')
+  await expect(icon).toHaveCount(0)
+  await row.locator('input').fill(text)
+  await expect(icon).toBeVisible()
+}
+
 /** On an open invoice batch editor, its basis chosen and the supplier 协作供应链有限公司 as its partner. */
 export async function batchOfPartner(page: Page, basis: '按合同开票' | '按订单开票'): Promise<void> {
   await settingRow(page, '开票依据').tap()

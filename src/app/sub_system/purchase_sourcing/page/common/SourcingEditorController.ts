@@ -29,6 +29,7 @@ export interface SourcingDraft {
   projectId?: string
   projectName?: string
   projectCode?: string
+  tax?: string
 }
 
 /** A copy of the record as an update sends it: without the audit fields the server keeps itself; the record stays as it is. */
@@ -63,6 +64,13 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
   }
   changed(): void {
     triggerRef(this.data)
+  }
+
+  /** The typed rate; the form redraws when it empties or fills, which shows or hides the row's clear icon. */
+  setTax(text: string): void {
+    const had = !!this.d.tax
+    this.d.tax = text
+    if (had !== !!text) this.changed()
   }
 
   /** A fresh form: new keys for its rows, no approval units chosen. */
