@@ -130,3 +130,15 @@ export function failureText(e: unknown): string {
   if (e.code === ErrorCode.serviceError.code) return MAINTENANCE_TEXT
   return e.message.trim() !== '' ? e.message : UNKNOWN_FAILURE_TEXT
 }
+
+/**
+ * Whether a failure carries no words of its own: blank, or only the default text of the tip or
+ * other kind, which a refusal the server gave no (readable) message takes. An action that names
+ * its own failure text shows that text instead.
+ */
+export function saysNothing(e: ErrorCode): boolean {
+  // a maintenance answer always says so, with or without its page
+  if (e.code === ErrorCode.serviceError.code) return false
+  if (e.message.trim() === '') return true
+  return [ErrorCode.tipError, ErrorCode.otherError].some((kind) => e.is(kind) && e.message === kind.message)
+}

@@ -49,8 +49,9 @@ describe('what a failed action tells the user', () => {
     expect(MyToastUtil.current.text).toBe(said)
     MyActionUtil.dealErrAction(failure)
     expect(MyToastUtil.current.text).toBe(said)
+    // the form runner has the action's own failure text for a failure without words
     expect(await MyActionUtil.form().handle(() => Promise.reject(failure), '保存中...', '保存成功', '保存失败')).toBe(false)
-    expect(lastFormToast().errorMessage).toBe(said)
+    expect(lastFormToast().errorMessage).toBe(failure.is(ErrorCode.otherError) ? undefined : said)
   })
 })
 
@@ -58,6 +59,10 @@ describe('form runner', () => {
   it.each([
     ['a form error shows its field message', ErrorCode.formError.withMessage('名称不能为空'), '名称不能为空'],
     ['any other failure keeps the error text', new Error('boom'), undefined],
+    ['a refusal in words of its own shows them', ErrorCode.tipError.withMessage('单据已被修改，请刷新'), '单据已被修改，请刷新'],
+    // what a refusal the server gave no readable message reads as: the action's text says more
+    ['a refusal without words keeps the error text', ErrorCode.tipError.withMessage(''), undefined],
+    ['an unknown code without words keeps the error text', ErrorCode.otherError.withMessage(''), undefined],
   ])('%s', async (_what, failure, shown) => {
     const ok = await MyActionUtil.form().handle(() => Promise.reject(failure), '保存中...', '保存成功', '保存失败')
     expect(ok).toBe(false)

@@ -1,4 +1,4 @@
-import { ErrorCode, failureText, isRefusal } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, isRefusal, saysNothing } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { createEnded, mayCreateAgain, mayUpdateAgain } from '@/base_kit/page/LostCreates'
@@ -187,7 +187,8 @@ export class MyActionUtilImpl {
       await onSuccess?.(result)
       return true
     } catch (e) {
-      if (e instanceof ErrorCode) toast.errorMessage = failureText(e)
+      // the action's own failure text stands where the failure has no words of its own
+      if (e instanceof ErrorCode && !saysNothing(e)) toast.errorMessage = failureText(e)
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       toast.close(ShowLoadingType.error)
       await onFailed?.(e)
