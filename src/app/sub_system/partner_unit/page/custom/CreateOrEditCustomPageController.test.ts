@@ -250,6 +250,26 @@ describe('customer editor name and alias check', () => {
   })
 })
 
+describe('a new customer tied to a company by its name', () => {
+  const other = { teamCode: 'T1', name: '某公司', alias: '某司', contactName: '赵工', contactPhone: '13900000009', companyStatus: 1, partnerCompanyId: '171234567890123457' }
+  // the name stays open to typing, and with the team code the lookup filled in no second lookup runs
+  it.each([
+    ['renamed, is sent untied, as typed', '另一家公司', { partnerCompanyId: undefined, companyStatus: 3 }],
+    ['left as looked up, stays tied', '某公司', { partnerCompanyId: '171234567890123457', companyStatus: 1 }],
+  ])('%s', async (_, name, tie) => {
+    const c = await editor()
+    await bed.s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, data: other })
+    c.setText('name', '某公司')
+    await c.onNameSubmitted('某公司')
+    expect(c.data.value!.partnerCompanyId).toBe('171234567890123457')
+    c.setText('name', name)
+    await c.onNameSubmitted(name)
+    await c.onTapSubmit()
+    const body = await sent('/customer')
+    expect([body.name, body.teamCode, body.partnerCompanyId, body.companyStatus]).toEqual([name, 'T1', tie.partnerCompanyId, tie.companyStatus])
+  })
+})
+
 describe('customer editor leaving', () => {
   it('asks before leaving', async () => {
     const c = await editor()

@@ -163,7 +163,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
   convertModel(): CustomReq {
     const patch: Record<string, undefined> = { provinceName: undefined, cityName: undefined, areaName: undefined }
     for (const k of AUDIT_KEYS) patch[k] = undefined
-    return this.record().copy(patch)
+    return this.untiedIfChanged(this.record()).copy(patch)
   }
 
   onTapSubmit = async (): Promise<void> => {
@@ -303,6 +303,23 @@ export class CreateOrEditCustomPageController extends MyBizController {
     this.fillInputs(from, true)
     const { teamCode, name, alias, contactName, contactPhone, companyStatus, partnerCompanyId, partnerId } = from
     this.patch({ teamCode, name, alias, contactName, contactPhone, companyStatus, partnerCompanyId, partnerId })
+    this.tiedBy = { teamCode, name }
+  }
+
+  /** the team code and name a name lookup tied the new customer to its company with */
+  private tiedBy: { teamCode?: string | null; name?: string | null } | undefined
+
+  /**
+   * A new customer renamed after a name lookup tied it to a company (the name stays open to typing,
+   * and no lookup runs once a team code is there) is no longer that company: it goes untied, as
+   * typed, never as a customer of one name bound to another company.
+   */
+  private untiedIfChanged(record: CustomReq): CustomReq {
+    const t = this.tiedBy
+    if (!this.isCreate || !t || !record.partnerCompanyId) return record
+    const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? '') === (b ?? '')
+    if (same(record.teamCode, t.teamCode) && same(record.name, t.name)) return record
+    return record.copy({ partnerCompanyId: undefined, partnerId: undefined, companyStatus: 3 })
   }
 
   private clearNameAndAlias(): void {
