@@ -162,6 +162,13 @@ describe('a new supplier tied to a company by a lookup', () => {
     expect([body.name, body.teamCode ?? '', body.partnerCompanyId, body.partnerCompanyName, body.companyStatus]).toEqual([shows.name, shows.teamCode, undefined, undefined, 3])
   })
 
+  it('by team code, then given the team code of a partner unit, is added at once as that partner unit', async () => {
+    const c = editor()
+    await c.onTeamCodeSubmitted('JSSN2026')
+    await c.onTeamCodeSubmitted('HTJC2026')
+    expect(await sentSupplier()).toMatchObject({ name: '恒通建材有限公司', teamCode: 'HTJC2026', partnerCompanyId: '651234567890120003', partnerId: '611234567890123456' })
+  })
+
   it('by name, renamed to a company the platform does not know, is sent untied; a short name of its own keeps the tie', async () => {
     const c = editor()
     fill(c, { name: '金石水泥股份有限公司' })

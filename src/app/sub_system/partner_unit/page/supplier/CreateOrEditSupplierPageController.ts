@@ -199,6 +199,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
         return
       }
       this.patch({ name, alias, contactName, contactPhone, companyStatus, teamCode: found.teamCode, partnerCompanyId, partnerId, partnerCompanyName, companyId })
+      this.tie()
       await this.addSupplierReq()
       return
     }
