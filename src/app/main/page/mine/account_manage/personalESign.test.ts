@@ -44,6 +44,22 @@ describe('opening the personal e-sign service', () => {
     expect(unhandled).toEqual([])
   })
 
+  it('a second tap while the vendor\'s address is asked opens one page, and a later tap opens again', async () => {
+    let answer = () => {}
+    const started = vi.fn(() => new Promise<boolean>((go) => (answer = () => go(true))))
+    BizTargets.register('ESignCommonWidget.showAuthorizationDialog', async () => true)
+    BizTargets.register('ESignRequestUtil.oauth2IndexPersonal', started)
+    await startPersonalESign()
+    await startPersonalESign()
+    expect(started).toHaveBeenCalledOnce()
+    answer()
+    await new Promise((r) => setTimeout(r, 20))
+    await startPersonalESign()
+    expect(started).toHaveBeenCalledTimes(2)
+    answer()
+    await new Promise((r) => setTimeout(r, 20))
+  })
+
   it('starts nothing unless the person agreed', async () => {
     for (const answer of [undefined, false]) expect(await open(answer, async () => true)).not.toHaveBeenCalled()
     expect(await open(true, async () => true)).toHaveBeenCalledOnce()

@@ -13,14 +13,28 @@ function statusOf(resp: unknown): number | undefined {
 export const hasPersonalESign = (resp: unknown): boolean => statusOf(resp) === 3
 export const isESignInvited = (resp: unknown): boolean => statusOf(resp) === 2
 
+let opening = false
+
 /**
  * The person's e-sign opening once they agreed: the vendor's page, started without waiting for it.
  * A refusal of the address was toasted by the request; any other failure is told here, never left
  * to the crash reporter.
  */
 export async function startPersonalESign(): Promise<void> {
-  if ((await BizTargets.call('ESignCommonWidget.showAuthorizationDialog')) !== true) return
-  void Promise.resolve(BizTargets.call('ESignRequestUtil.oauth2IndexPersonal')).catch((e: unknown) => {
-    if (!(isErrorCode(e) && e.code === ErrorCode.tipError.code)) showErrorMsg(e)
-  })
+  // one opening at a time: the vendor's address is asked with no card over the page, and a tap
+  // meanwhile would open a second vendor page over the first
+  if (opening) return
+  opening = true
+  let started = false
+  try {
+    if ((await BizTargets.call('ESignCommonWidget.showAuthorizationDialog')) !== true) return
+    started = true
+    void Promise.resolve(BizTargets.call('ESignRequestUtil.oauth2IndexPersonal'))
+      .catch((e: unknown) => {
+        if (!(isErrorCode(e) && e.code === ErrorCode.tipError.code)) showErrorMsg(e)
+      })
+      .finally(() => (opening = false))
+  } finally {
+    if (!started) opening = false
+  }
 }
