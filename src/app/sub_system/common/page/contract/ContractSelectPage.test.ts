@@ -9,8 +9,11 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst as P } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import { ContractListRow, CreateOrEditContractReq, FundsItemRequest, TableContractResp } from '@/app/sub_system/common/model/ContractModels'
-import { confirmContract, contractLoader, contractQuery, contractSearchHint, type ContractSelectArgs } from './ContractSelectPage'
+import { confirmContract, contractLoader, contractQuery, contractSearchHint, ContractSelectPage, type ContractSelectArgs } from './ContractSelectPage'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { CommonBizRoute } from '../../route/CommonBizRoute'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import type { BaseSelectConfig } from '../select/BaseSelectConfig'
 import { contractRowLines } from './contractRowLines'
 
 const ME = '171234567890123456'
@@ -119,6 +122,21 @@ describe('confirming a contract', () => {
     call.mockClear()
     await confirmContract({ purpose: P.contractType }, c, ME)
     expect(call).not.toHaveBeenCalled()
+  })
+
+  it('a second 确定 while the contract is read closes the picker alone, once', async () => {
+    let config: BaseSelectConfig<ContractListRow> | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => void (config = c as BaseSelectConfig<ContractListRow>))
+    let answer = () => {}
+    const read = vi.spyOn(ContractApi, 'contractDetailReq').mockImplementation(() => new Promise((go) => (answer = () => go(new CreateOrEditContractReq()))))
+    BaseService.to = { companyId: { value: ME } } as never
+    await ContractSelectPage.contractSelect(undefined, undefined, P.paymentType, header, undefined)
+    config!.onConfirm!([contract()])
+    config!.onConfirm!([contract()])
+    answer()
+    await vi.waitFor(() => expect(back).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 10))
+    expect([read.mock.calls.length, back.mock.calls.length]).toEqual([1, 1])
   })
 
   it('a payment contract without fund items goes to the payment editor and closes the picker', async () => {

@@ -1,5 +1,6 @@
 import { h } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -159,6 +160,7 @@ export class ContractSelectPage {
     const companyId = () => GlobalService.to.companyId.value
     const context: ContractRowContext = { companyId: companyId(), showCustomer: showsCustomer(a), showBusType: purpose !== P.paymentType }
     const load = contractLoader(a, companyId, dependHeader)
+    const confirming = new SingleFlight()
     const config = BaseSelectPage.customSingle<ContractListRow>(
       (row) => h(ContractSelectRow, { row, selected: row.selected, context }),
       load,
@@ -171,8 +173,9 @@ export class ContractSelectPage {
         hasBottom: true,
         searchHintText: contractSearchHint(a),
         keyOf: (c) => c.id ?? '',
-        // a failed look-up keeps the picker open with its message
-        onConfirm: (list) => void confirmContract(a, list[0]!, companyId()).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('contract not taken', e))),
+        // a failed look-up keeps the picker open with its message; one confirmation at a time, since
+        // the look-up runs with no card over the picker and a second 确定 would close the editor too
+        onConfirm: (list) => void confirming.run(() => confirmContract(a, list[0]!, companyId())).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('contract not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<ContractListRow, ContractListRow>(config)
