@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readDocument, readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -21,27 +22,31 @@ function must<T>(v: T | null | undefined): T {
   return v
 }
 
-/** The upstream document's lines as contract lines, less those the contract holds already. */
+/**
+ * The upstream document's lines as contract lines, less those the contract holds already. A line
+ * torn on the way (no record, or one without its id) fails the list: taken over, it would be a
+ * contract line of no upstream line.
+ */
 export async function upstreamContractLines(contract: CreateOrEditContractReq, header: AuthDependHeader): Promise<VerificationItems[]> {
   const id = contract.refOrderId ?? ''
   const held = contract.contractItemRequest
   const api = PurchaseSourcingApi()
   switch (contract.refOrderType) {
     case 1: {
-      const items = must(must((await api.quotationMappingReq(header, id))?.data).items)
+      const items = readDocumentList(must((await api.quotationMappingReq(header, id))?.data).items)
       return notHeldBySource(items.map((s) => fromSourcing(s as SourcingLine, 1)), held)
     }
     case 2: {
       const rows = must((await api.quotationItemsReq(header, id))?.data)
-      return notHeldBySource(rows.map((r) => fromSourcing(must(r.quotationItem) as SourcingLine, 2)), held)
+      return notHeldBySource(rows.map((r) => fromSourcing(readDocument(r.quotationItem) as SourcingLine, 2)), held)
     }
     case 3: {
-      const items = must(must((await api.verificationDetailReq(id))?.data).verificationItems)
+      const items = readDocumentList(must((await api.verificationDetailReq(id))?.data).verificationItems)
       return notHeldBySource(items.map((s) => fromSourcing(s as SourcingLine, 3)), held)
     }
     case 4: {
       const q = new OrderMaterialListReq({ busCode: 'qvo1010', busId: id, pageNum: 1, pageSize: 10000 })
-      const rows = must(must((await MaterialApi().businessMaterialsTableReq(q)).data).rows)
+      const { rows } = readDocumentPage((await MaterialApi().businessMaterialsTableReq(q)).data)
       return fromSalesContract(rows, held)
     }
     default:

@@ -16,6 +16,12 @@ import { contractLineComplete, fromSalesContract, fromSourcing, notHeldBySource 
 import { contractLineTexts } from './contractLineTexts'
 import { materialWorkingReq } from './ContractMaterialInfoPageController'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { PurchaseSourcingApi } from '@/app/sub_system/purchase_sourcing/api/PurchaseSourcingApi'
+import { QuotationItemsResp, QuotationMappingResp, VerificationDetailResp } from '@/app/sub_system/purchase_sourcing/model/response/SourcingDetailResp'
+import { upstreamContractLines } from './ContractChooseMaterialPage'
 
 let toasts: string[]
 beforeEach(() => {
@@ -195,4 +201,22 @@ describe('the line list', () => {
   it('takes a contract number of letters and digits only', () => {
     expect(['AB12', 'ab12', '-', 'A B'].map((t) => CONTRACT_CODE_PATTERN.test(t))).toEqual([true, true, false, false])
   })
+})
+
+describe('the upstream document\'s lines a contract takes over', () => {
+  const UPSTREAM = '651234567890123401'
+  const sourcing = (line: Record<string, unknown>) => ({
+    1: () => vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq').mockResolvedValue(QuotationMappingResp.fromJson({ code: 200, data: { items: [{ id: '661234567890123401', materialName: '螺纹钢' }, line] } })),
+    2: () => vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockResolvedValue(QuotationItemsResp.fromJson({ code: 200, data: [{ quotationItem: line }] })),
+    3: () => vi.spyOn(PurchaseSourcingApi(), 'verificationDetailReq').mockResolvedValue(VerificationDetailResp.fromJson({ code: 200, data: { id: UPSTREAM, verificationItems: [line] } })),
+    4: () => vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(CreateOrEditContractReq.fromJson({ id: UPSTREAM, contractItemRequest: [line] })),
+  })
+  const header = new AuthDependHeader('/api/qvo/v1/contract', DependHeaderMethod.post)
+  it.each(([1, 2, 3, 4] as const).flatMap((kind) => [['an empty record', {}], ['a line without its id', { materialName: '盘螺' }]].map(([what, line]) => [kind, what, line] as const)))(
+    'from an upstream of kind %i holding %s fail with the general text, never a contract line of no upstream line',
+    async (kind, _what, line) => {
+      sourcing(line as Record<string, unknown>)[kind]()
+      await expectUnreadable(() => upstreamContractLines(new CreateOrEditContractReq({ refOrderType: kind, refOrderId: UPSTREAM }), header))
+    },
+  )
 })
