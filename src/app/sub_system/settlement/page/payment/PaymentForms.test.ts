@@ -22,6 +22,7 @@ import { SettlementRoute } from '../../route/SettlementRoute'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { RepidSettlementEditTypePageController } from './rapid_settlement/RepidSettlementEditTypePageController'
 import { newSession } from '../../../../../../tests/session'
+import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
@@ -186,6 +187,20 @@ describe('the fund-item picker', () => {
     item!.amount = '100'
     await config!.onConfirm([item!])
     expect(handed).toHaveBeenCalledWith(editor, expect.objectContaining({ id: 'K' }), [item])
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['an item without its id', { fundsTypeName: '进度款', amount: '1000' }],
+  ])('a contract whose fund items hold %s fails the list with the general text, never an item paid on no term', async (_n, torn) => {
+    let config: { onRefresh: (k: string | null, page: number) => Promise<PaymentItems[]> } | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => {
+      config = c as never
+      return undefined
+    })
+    const detail = CreateOrEditContractReq.fromJson({ contrType: 1, fundsItemRequest: [{ id: '601234567890123401', fundsTypeName: '预付款', amount: '300' }, torn] })
+    await PaymentTypeChoosePage.paymentTypeSelectMultiple(new ContractListRow({ id: 'K' }), detail)
+    await expectUnreadable(() => config!.onRefresh(null, 1))
   })
 
   it('wants an amount on every chosen item', () => {

@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { sameId } from '@/business_common/common/model/Id'
@@ -61,7 +62,8 @@ export const PaymentTypeChoosePage = {
     // the amount editor's side: 1 pays, 2 collects
     const side = isPayment ? 1 : 2
     const version = ref(0)
-    const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : (detail.fundsItemRequest ?? []).map(paymentItemOf))
+    // a fund item torn on the way fails the list: paid without its id, the payment would count on no term of the contract
+    const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : readDocumentRows(detail.fundsItemRequest ?? []).map(paymentItemOf))
     const config = BaseSelectPage.multi<PaymentItems>({
       title: '选择款项类型',
       searchHintText: '搜索',
