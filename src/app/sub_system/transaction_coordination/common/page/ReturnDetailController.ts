@@ -3,6 +3,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -54,6 +55,9 @@ export abstract class ReturnDetailController<D extends ReturnDoc> extends MyBizC
       // an answer without its record would read as 共0张发票
       const data = json.data
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+      // an invoice torn on the way would open as an invoice of no id: the lookup reads as failed
+      const invoices = (data as Record<string, unknown>).invoiceRequestList
+      if (Array.isArray(invoices)) readDocumentRows(invoices)
       return InvoiceCombinationResp.fromJson(json)
     } catch {
       return undefined

@@ -89,6 +89,16 @@ describe('the purchase return detail', () => {
   })
 })
 
+describe('the invoices of a return', () => {
+  it.each([
+    ['an empty record', {}],
+    ['an invoice without its id', { invoiceNo: '08812402', salerName: '协作供应链有限公司', totalAmount: '1130.00' }],
+  ])('a lookup whose invoices hold %s reads as failed, never a card opening an invoice of no id', async (_n, torn) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'getInvoiceCombinationList').mockResolvedValue({ code: 200, data: { invoiceNum: 2, redInvoiceNum: 0, invoiceRequestList: [{ id: '892234567890123432', invoiceNo: '1' }, torn] } })
+    expect(await new PurchaseReturnDetailPageController({ id: ID }).getInvoiceCombinationList()).toBeUndefined()
+  })
+})
+
 describe('the purchase return header', () => {
   const ME = '501234567890123456'
   const doc = { companyName: '采购方公司', partybName: '发货方公司', partycId: '601234567890123456', partycName: '第三方公司' }
