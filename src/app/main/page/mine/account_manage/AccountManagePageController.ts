@@ -1,5 +1,5 @@
 import { inOrder } from '@/base_kit/util/inOrder'
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
@@ -114,9 +114,9 @@ export class AccountManagePageController extends MyBizController {
     const s = GlobalService.to
     const info = s.myInfoData.value
     if (req.picture && info) {
-      // the new avatar shows before the reload
-      info.headUrl = req.picture.fileSrcUrl ?? ''
-      triggerRef(s.myInfoData)
+      // the new avatar shows before the reload: a new record, since the pages read it through computeds,
+      // which pass the same record on as unchanged however it was changed
+      s.myInfoData.value = info.copy({ headUrl: req.picture.fileSrcUrl ?? '' })
     }
     s.getMyInfo().catch((e) => MyLog.d(`profile reload failed: ${String(e)}`))
     return true

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { GlobalService } from '@/app/service/GlobalService'
+import { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { newSession } from '../../../../../../tests/session'
+import AccountManagePage from './AccountManagePage.vue'
+import { AccountManagePageController } from './AccountManagePageController'
+
+beforeEach(() => void newSession({ bizUrl: 'http://127.0.0.1:9' }))
+afterEach(() => vi.restoreAllMocks())
+
+const stubs = {
+  MyBizState: { template: '<div><slot name="body" /></div>' },
+  ScreenNetImage: { props: ['url'], template: '<i class="avatar-url">{{ url }}</i>' },
+}
+
+describe('账号管理', () => {
+  it('shows the new avatar once it is saved, while the profile is still being read again', async () => {
+    const s = GlobalService.to
+    s.myInfoData.value = new MyInfoData({ headUrl: 'http://files.test/old.png', nickName: '老王' })
+    // the reload never answers: what shows is the page's own redraw
+    vi.spyOn(s, 'getMyInfo').mockReturnValue(new Promise(() => undefined))
+    const w = mount(AccountManagePage, { global: { stubs } })
+    const c = MyRegistry.findOrNull(AccountManagePageController)!
+    vi.spyOn(c.api, 'updateUserReq').mockResolvedValue(undefined as never)
+    await flushPromises()
+    expect(w.find('.avatar-url').text()).toBe('http://files.test/old.png')
+    c.updateUserReq.value = c.updateUserReq.value.copy({ picture: new FileInfoByBusCodesData({ fileSrcUrl: 'http://files.test/new.png' }) })
+    expect(await c.updateUserInfo()).toBe(true)
+    await flushPromises()
+    expect(w.find('.avatar-url').text()).toBe('http://files.test/new.png')
+    expect(w.text()).toContain('老王')
+    w.unmount()
+  })
+})
