@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { WaterMarkModel } from '../../model/WaterMarkModel'
 
@@ -44,12 +44,17 @@ export class SetStylePageController extends MyBizController {
   }
 
   setTextSize(size: number): void {
-    this.model.value.textSize = size
-    triggerRef(this.model as never)
+    this.restyle((m) => (m.textSize = size))
   }
 
   setTextColor(color: string): void {
-    this.model.value.textColor = color
-    triggerRef(this.model as never)
+    this.restyle((m) => (m.textColor = color))
+  }
+
+  // a new model each time: the preview card is handed the model and draws again only for another one
+  private restyle(change: (m: WaterMarkModel) => void): void {
+    const m = this.model.value.copy()
+    change(m)
+    this.model.value = m
   }
 }
