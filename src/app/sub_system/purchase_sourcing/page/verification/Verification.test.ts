@@ -31,6 +31,12 @@ import { ProjectDetailResp } from '@/app/sub_system/common/model/ProjectModels'
 import { LineAmount } from '@/app/sub_system/common/page/material/common/LineAmount'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
+/** A quotation's lines with one torn on the way: taken over, it would be a verification line of no quotation line. */
+const TORN_QUOTED_LINES: Array<[string, Record<string, unknown>]> = [
+  ['with an empty line among them', { code: 200, message: '成功', data: [{ quotationItem: { id: '861234567890154101', materialName: '螺纹钢' } }, { quotationItem: {} }] }],
+  ['with a line without its id', { code: 200, message: '成功', data: [{ materialHasMapped: true, quotationItem: { materialName: '盘螺', qmName: '盘螺' } }] }],
+]
+
 let toast: ReturnType<typeof vi.fn>
 let back: ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -123,7 +129,7 @@ describe('the verification editor', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it.each([...PAGELESS_ANSWERS, ['with no body', null] as const])('opened from a quotation whose lines are answered %s, fails with the general text instead of a verification of no line', async (_, answer) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_QUOTED_LINES, ['with no body', null] as const])('opened from a quotation whose lines are answered %s, fails with the general text instead of a verification of no line', async (_, answer) => {
     vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockResolvedValue(answer && QuotationItemsResp.fromJson(answer))
     const c = new Editor({ initiatedType: InitiatedType.purchaser, quotation: new QuotationReq({ id: '9', name: '报价' }) })
     await expectUnreadable(() => c.loadData())
@@ -229,9 +235,10 @@ describe('the verification lists, picker and detail', () => {
     await expectUnreadable(() => quotationLoader(header, InitiatedType.supplier)(null, 1, 20))
   })
 
-  it.each([
+  it.each<[string, () => Promise<QuotationItemsResp>, string]>([
     ['are lost', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
     ['come without their list', () => Promise.resolve(QuotationItemsResp.fromJson({ code: 200, message: '成功', data: null })), '服务异常，请稍后重试'],
+    ...TORN_QUOTED_LINES.map(([what, json]): [string, () => Promise<QuotationItemsResp>, string] => [`come ${what}`, () => Promise.resolve(QuotationItemsResp.fromJson(json)), '服务异常，请稍后重试']),
   ])('keeps the picker open when the chosen quotation\'s lines %s, and says why', async (_n, answer, text) => {
     vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockImplementation(answer)
     const close = vi.fn()

@@ -61,11 +61,13 @@ describe('the inquiry picker', () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     map.mockRejectedValueOnce(ErrorCode.netError)
     await confirmInquiry(header, row({}), close)
-    for (const json of [{}, { code: 200, message: '成功', data: null }, { code: 200, message: '成功', data: {} }]) {
+    // the last two hold a line torn on the way, which would be quoted as a line of no inquiry line
+    const answers = [{}, { code: 200, message: '成功', data: null }, { code: 200, message: '成功', data: {} }, { code: 200, data: { items: [{ id: '9', materialName: '钢' }, {}] } }, { code: 200, data: { items: [{ materialName: '钢' }] } }]
+    for (const json of answers) {
       map.mockResolvedValueOnce(QuotationMappingResp.fromJson(json))
       await confirmInquiry(header, row({}), close)
     }
     expect(close).toHaveBeenCalledTimes(1)
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试', '服务异常，请稍后重试', '服务异常，请稍后重试', '服务异常，请稍后重试'])
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试', ...answers.map(() => '服务异常，请稍后重试')])
   })
 })

@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -26,8 +26,11 @@ const QUOTABLE = 5
 /** The chosen inquiry and its lines mapped onto the own materials. */
 export type InquiryChoice = readonly [InquiryRow, Items[]]
 
-/** The lines of an inquiry's mapping: an answer without them (torn on the way) fails, never reads as an inquiry without lines. */
-export const mappedLines = (resp: QuotationMappingResp | null | undefined): Items[] => readRows(resp?.data?.items)
+/**
+ * The lines of an inquiry's mapping: an answer without them (torn on the way) fails, never reads as an
+ * inquiry without lines; so does a line torn on the way, which would be quoted as a line of no inquiry line.
+ */
+export const mappedLines = (resp: QuotationMappingResp | null | undefined): Items[] => readDocumentList(resp?.data?.items)
 
 /** A page of the inquiries the current company may still quote on. */
 export function inquiryLoader(header: AuthDependHeader): SelectLoader<InquiryRow> {

@@ -1,5 +1,4 @@
 import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
-import { readRows } from '@/base_kit/refresh/MyPaging'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -20,7 +19,7 @@ import type { QuotationData } from '@/app/sub_system/common/model/response/quota
 import type { QuotationRow } from '../../../model/response/quotation/QuotationListResp'
 import { SourcingEditorController } from '../../common/SourcingEditorController'
 import { END_OF_DAY_MS } from '../../quotation/edit/CreateOrEditQuotationPageController'
-import { QuotationSelectPage } from '../select/QuotationSelectPage'
+import { QuotationSelectPage, quotedLines } from '../select/QuotationSelectPage'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
@@ -118,7 +117,7 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     const q = this.args.quotation
     if (q) {
       const resp = await PurchaseSourcingApi().quotationItemsReq(this.getAuthDependHeader(), q.id ?? '')
-      const lines = linesOfQuotation(readRows(resp?.data))
+      const lines = linesOfQuotation(quotedLines(resp?.data))
       Object.assign(this.d, {
         refOrderType: 2, refOrderId: q.id, refOrderCode: q.code, refOrderName: q.name,
         quotationCompanyId: this.isPurchaser ? q.companyId : q.inquiryCompanyId, quotationCompanyName: this.isPurchaser ? q.companyName : q.inquiryCompanyName,

@@ -1,5 +1,5 @@
 import { h, type VNodeChild } from 'vue'
-import { readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocument, readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
@@ -36,6 +36,15 @@ export function quotationLoader(header: AuthDependHeader, side: InitiatedType): 
 }
 
 /** The quoted lines as the line step takes them: own material only where mapped, the quoted names as origin. */
+/**
+ * A quotation's lines as answered: without their list, or with a line torn on the way (no line, or one
+ * without its id), they fail with the general text, never a verification line of no quotation line.
+ */
+export function quotedLines(lines: QuotationData[] | null | undefined): QuotationData[] {
+  for (const d of readRows(lines)) readDocument(d.quotationItem)
+  return lines!
+}
+
 export function prepareQuotedLines(row: QuotationRow, lines: QuotationData[]): QuotationData[] {
   for (const d of lines) {
     const l = d.quotationItem
@@ -80,7 +89,7 @@ function row(r: SelectEx<QuotationRow>): VNodeChild {
 export async function confirmQuotation(header: AuthDependHeader, chosen: QuotationRow, close: (c: QuotationChoice) => unknown): Promise<void> {
   const quoted = await PurchaseSourcingApi()
     .quotationItemsReq(header, chosen.id ?? '')
-    .then((resp) => readRows(resp?.data))
+    .then((resp) => quotedLines(resp?.data))
     .catch((e: unknown) => void showErrorMsg(e))
   if (quoted === undefined) return
   const lines = prepareQuotedLines(chosen, quoted)
