@@ -10,7 +10,7 @@ import { EmployeeResp, MemberResp, MemberRow } from '@/business_common/module/en
 import { PartnerExternalResp } from '../model/CoUnit'
 import { DepartmentModel, OrgResp, OrgRow } from '../model/OrgRow'
 import { AddressBookNamePageController } from './address_book/AddressBookNamePageController'
-import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
+import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 import type { ChooseCounitArgs } from './choose_counit/ChooseCounitArgs'
 import { ChooseCoUnitListViewState } from './choose_counit/ChooseCoUnitListViewState'
 import { ChooseCounitPageController } from './choose_counit/ChooseCounitPageController'
@@ -46,6 +46,9 @@ function department(total: number, opts: { fail?: number } = {}) {
     return MemberResp.fromJson({ code: 200, data: { total, rows } })
   })
 }
+
+/** Departments with one torn on the way (an empty record, or one without its id), each list as a case of its own. */
+const TORN_DEPARTMENTS: Array<[unknown[]]> = [[[{ id: '211234567890123401', name: '华东销售组' }, {}]], [[{ name: '华南销售组' }]]]
 
 const picker = (args: Partial<SelectDepMemberArgs> = {}) => new SelectDepMemberPageController({ selectType: OrgSelectType.multi, isWorkFlow: false, ...args })
 const M = OrgSelectType.multi
@@ -94,13 +97,13 @@ describe('member picker paging', () => {
     expect(c.memberList.value!.map((m) => m.name)).toEqual(['张三'])
   })
 
-  it.each([null, { total: 2 }])('departments answered as %j fail the refresh with the general text, never read as none', async (data) => {
+  it.each<[unknown]>([[null], [{ total: 2 }], ...TORN_DEPARTMENTS])('departments answered as %j fail the refresh with the general text, never read as none nor offer a department of no id', async (data) => {
     department(3)
     vi.mocked(OrgApi.queryDepartmentList).mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
     await expectUnreadable(() => picker().onRefresh(M, 'D', undefined))
   })
 
-  it.each(PAGELESS_ANSWERS)('members answered %s fail the opening and a load-more with the general text, never read as a department without members', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('members answered %s fail the opening and a load-more with the general text, never read as a department without members nor offer a member of no id', async (_n, json) => {
     department(45)
     const c = picker({ isWorkFlow: true, desc: '审批人' })
     await c.queryMemberList4Refresh(M, 'D', undefined)
@@ -291,7 +294,7 @@ describe('department picker', () => {
     expect(onSelect.mock.calls.map((a) => a[0].name)).toEqual(['华南销售组'])
   })
 
-  it.each([null, { total: 2 }])('departments answered as %j fail with the general text, never read as none; a search so answered keeps the list', async (data) => {
+  it.each<[unknown]>([[null], [{ total: 2 }], ...TORN_DEPARTMENTS])('departments answered as %j fail with the general text, never read as none nor offer a department of no id; a search so answered keeps the list', async (data) => {
     const answers = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
     const c = new DepSelectPageController()
     c.currentDepartmentId = 'S'
@@ -341,7 +344,7 @@ describe('leader picker', () => {
     expect(sent[0]).toEqual({ pageNum: 1, pageSize: 20, parentId: 'D', name: '' })
   })
 
-  it.each(PAGELESS_ANSWERS)('members answered %s fail the opening and a load-more with the general text, never read as a department without members', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('members answered %s fail the opening and a load-more with the general text, never read as a department without members nor offer a member of no id', async (_n, json) => {
     department(45)
     const c = new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] })
     await c.loadData()

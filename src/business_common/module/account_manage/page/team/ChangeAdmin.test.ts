@@ -204,6 +204,9 @@ describe('the new-administrator picker', () => {
     ['its departments', { code: 200, message: '成功', data: null }, { code: 200, data: { total: 1, rows: [{ id: '9', name: '甲' }] } }],
     ['its members', { code: 200, data: [] }, { code: 200, message: '成功', data: null }],
     ['its members\' rows', { code: 200, data: [] }, { code: 200, message: '成功', data: { total: 1 } }],
+    // torn on the way, a department or member chosen would be one of no id
+    ['a department\'s id', { code: 200, data: [{ id: '40', name: '子部门' }, {}] }, { code: 200, data: { total: 1, rows: [{ id: '9', name: '甲' }] } }],
+    ['a member\'s id', { code: 200, data: [] }, { code: 200, data: { total: 2, rows: [{ id: '9', name: '甲' }, { name: '乙', userId: '8' }] } }],
   ])('stays where it was when a department\'s answer comes without %s, and says so', async (_n, deps, members) => {
     const c = new SelectDepMemberAdminPageController()
     c.currentDepartmentId = '1'

@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyListLoads, readRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -35,7 +35,8 @@ export class DepSelectPageController extends MyBizController {
   async queryDepartmentList(parentId: string, name: string): Promise<void> {
     await this.loads.latest(
       () => OrgApi.queryDepartmentList({ parentId, name }),
-      (r) => (this.departmentList.value = readRows(r.data)),
+      // a department torn on the way fails the list: chosen, it would be a department of no id
+      (r) => (this.departmentList.value = readDocumentList(r.data)),
     )
   }
 

@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
-import { MyListLoads, appendRows, readPage } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { sameId } from '@/business_common/common/model/Id'
 
@@ -56,7 +56,8 @@ export class SelectDepLeaderPageController extends MyBizController {
    */
   private async pagesFrom(parentId: string, name: string | undefined, pageNum: number, overtaken: () => boolean): Promise<{ rows: MemberRow[]; last: number; received: number; total: number }> {
     for (let p = pageNum; ; p++) {
-      const page = readPage((await this.send(parentId, name, p)).data)
+      // a member torn on the way fails the page: chosen, it would be a leader of no id
+      const page = readDocumentPage((await this.send(parentId, name, p)).data)
       const rows = page.rows.filter((r) => ofDepartment(r, parentId))
       const ended = (p - 1) * PAGE_SIZE + page.rows.length >= page.total || page.rows.length === 0
       if (rows.length > 0 || ended || overtaken()) return { rows, last: p, received: page.rows.length, total: page.total }

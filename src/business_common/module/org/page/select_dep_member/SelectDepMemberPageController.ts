@@ -10,7 +10,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
-import { MyListLoads, appendRows, readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows, readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 const PAGE_SIZE = 20
@@ -97,7 +97,8 @@ export class SelectDepMemberPageController extends MyBizController {
       true,
       () => true,
       () => OrgApi.queryDepartmentList({ parentId }, this.args.authPageType?.authDependHeader),
-      (r) => ((this.departmentList.value = readRows(r.data)), true),
+      // a department or a member torn on the way fails the list: chosen, it would be one of no id
+      (r) => ((this.departmentList.value = readDocumentList(r.data)), true),
       () => true,
     )
   }
@@ -142,7 +143,7 @@ export class SelectDepMemberPageController extends MyBizController {
       () => OrgApi.queryMemberList(this.body(departmentId, name, 1), this.args.authPageType?.authDependHeader),
       (r) => {
         // members torn on the way are no department without members
-        const page = readPage(r.data)
+        const page = readDocumentPage(r.data)
         this.pageNum = 1
         this.pageSize = PAGE_SIZE
         const kept = this.visible(page.rows)
@@ -174,7 +175,7 @@ export class SelectDepMemberPageController extends MyBizController {
         return OrgApi.queryMemberList(this.body(departmentId, name, this.pageNum), this.args.authPageType?.authDependHeader)
       },
       (r) => {
-        const page = readPage(r.data)
+        const page = readDocumentPage(r.data)
         const kept = this.visible(page.rows)
         if (kept.length < page.rows.length) this.hidAny = true
         this.mark(kept)

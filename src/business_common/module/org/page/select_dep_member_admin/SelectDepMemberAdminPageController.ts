@@ -1,6 +1,6 @@
 import { triggerRef } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
-import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -49,9 +49,9 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
     try {
       const [deps, members] = await Promise.all([OrgApi.queryDepartmentList({ parentId: id }, header), OrgApi.queryMemberList(this.body(id, this.searchText, 1), header)])
       if (step !== this.step) return
-      // lists torn on the way leave the picker where it was, as a failed read does
-      const depRows = readRows(deps.data)
-      const page = readPage(members.data)
+      // lists torn on the way, or a department or member in them, leave the picker where it was, as a failed read does
+      const depRows = readDocumentList(deps.data)
+      const page = readDocumentPage(members.data)
       this.currentDepartmentId = id
       this.currentDepartmentName = name
       bread()
