@@ -614,6 +614,19 @@ describe('the company role picker over groups', () => {
     expect(c.roleGroups.value).toHaveLength(3)
   })
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without its id', { name: '采购员' }],
+  ])('a group or a role answered as %s fails, never a role of no id to grant', async (_n, torn) => {
+    const { c } = picker()
+    vi.mocked(OrgApi.queryRoleGroup).mockResolvedValueOnce(RoleAuthResp.fromJson({ code: 200, data: [{ positionGroupId: 'A' }, torn] }))
+    await expectUnreadable(() => c.loadData())
+    await c.loadData()
+    vi.mocked(OrgApi.queryRoleList).mockResolvedValueOnce(RoleResp.fromJson({ code: 200, data: [A[0]!.toJson(), torn] }))
+    await c.onTapRoleGroup(c.roleGroups.value[0]!)
+    expect([c.orgIndicators.value.length, c.roles.value, toasts]).toEqual([1, [], ['服务异常，请稍后重试']])
+  })
+
   it('the path indicator hands over a tap on every entry, the last one included', async () => {
     const taps: number[] = []
     const w = mount(OrgIndicator, { props: { items: ['演示建材有限公司', '业务角色组'], onTap: (i: number) => void taps.push(i) } })

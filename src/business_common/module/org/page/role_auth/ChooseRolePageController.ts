@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -21,6 +21,9 @@ interface Indicator {
   groupId?: string
 }
 
+/** The role groups; one torn on the way (without its group id) fails them: opened, it would list no group's roles. */
+const readGroups = (resp: { data?: RoleAuthData[] | null }): RoleAuthData[] => readDocumentList(resp.data, 'positionGroupId')
+
 /** Roles of the company chosen across its groups, handed to the opener on "确定". */
 export class ChooseRolePageController extends MyBizController {
   readonly orgIndicators = shallowRef<Indicator[]>([])
@@ -39,7 +42,7 @@ export class ChooseRolePageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    this.roleGroups.value = readRows((await OrgApi.queryRoleGroup(this.args.authDependHeader)).data)
+    this.roleGroups.value = readGroups(await OrgApi.queryRoleGroup(this.args.authDependHeader))
     this.orgIndicators.value = this.companyOnly()
   }
 
@@ -52,7 +55,8 @@ export class ChooseRolePageController extends MyBizController {
     this.isRequesting = true
     try {
       const gid = group.positionGroupId === null || group.positionGroupId === undefined ? '' : String(group.positionGroupId)
-      const roles = readRows((await OrgApi.queryRoleList(gid, this.args.authDependHeader)).data)
+      // a role torn on the way fails the group: chosen, it would grant a role of no id
+      const roles = readDocumentList((await OrgApi.queryRoleList(gid, this.args.authDependHeader)).data)
       this.roles.value = roles.filter((r) => r.isFinance !== true)
       this.orgIndicators.value = [...this.orgIndicators.value, { name: group.positionGroupName ?? '', groupId: gid }]
       this._isAllSelectedOnCurrentRoles()
@@ -68,7 +72,7 @@ export class ChooseRolePageController extends MyBizController {
     if (this.orgIndicators.value.length !== 1 || this.isRequesting) return
     this.isRequesting = true
     try {
-      this.roleGroups.value = readRows((await OrgApi.queryRoleGroup(this.args.authDependHeader)).data)
+      this.roleGroups.value = readGroups(await OrgApi.queryRoleGroup(this.args.authDependHeader))
       this.orgIndicators.value = this.companyOnly()
     } catch (e) {
       MyActionUtil.dealErrAction(e)
