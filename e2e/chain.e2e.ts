@@ -136,7 +136,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await expect(more.or(shown(buyer).getByText('编辑', { exact: true })).first()).toBeVisible()
   if (await more.isVisible()) {
     await more.tap()
-    await buyer.locator('.menu-item:visible').getByText('编辑', { exact: true }).tap()
+    await buyer.locator('.more-actions__row:visible').getByText('编辑', { exact: true }).tap()
   } else await shown(buyer).getByText('编辑', { exact: true }).tap()
   await banner(buyer, '编辑采购收货单')
   await row(buyer, '预计结算日期').tap()

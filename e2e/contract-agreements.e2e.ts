@@ -23,7 +23,7 @@ const row = (page: Page, title: string) =>
 const agreement = (page: Page, id: string) => shown(page).locator(`.agreement-list-row[data-agreement-id="${id}"]`)
 async function appBarAction(page: Page, label: string): Promise<void> {
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+  await page.locator('.more-actions__row').getByText(label, { exact: true }).tap()
 }
 /** The same approver on every step of the flow the block shows. */
 async function chooseApprovers(page: Page, name: string): Promise<void> {
@@ -208,7 +208,7 @@ test('a draft of 300 lines shows its editor\'s first lines within a second on a 
   await expect(shown(page).getByText('材料信息(300)').first()).toBeVisible()
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   // read twice, back on the detail between, so one moment of a loaded machine does not decide it
-  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '.agreement-line', () => page.locator('.menu-item').getByText('编辑', { exact: true }).tap(), async () => {
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '.agreement-line', () => page.locator('.more-actions__row').getByText('编辑', { exact: true }).tap(), async () => {
     await expect(shown(page).locator('.agreement-line').first()).toBeVisible()
     await shown(page).getByRole('banner').getByRole('button', { name: '返回' }).tap()
     const leave = page.getByRole('dialog').getByRole('button', { name: '确认放弃' })

@@ -65,7 +65,7 @@ test('a draft sales contract found by its state, shown with its sections and ter
 
   // "编辑" and "删除" both allowed: they sit behind the "more" control
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item:visible').getByText('删除', { exact: true }).tap()
+  await page.locator('.more-actions__row:visible').getByText('删除', { exact: true }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '是否删除该合同' })
   await expect(ask).toContainText('删除后将无法恢复')
   await ask.getByRole('button', { name: '确认' }).tap()

@@ -383,7 +383,7 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
   await made.tap()
   await banner(page, '采购合同详情')
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item:visible').getByText('编辑', { exact: true }).tap()
+  await page.locator('.more-actions__row:visible').getByText('编辑', { exact: true }).tap()
   await expect(card(page, '材料信息')).toContainText('1条')
   await tapText(page, '提交')
   await expect(page.getByText('提交成功')).toBeVisible()

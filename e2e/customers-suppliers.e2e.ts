@@ -14,7 +14,7 @@ async function appBarAction(page: Page, label: string): Promise<void> {
   const direct = shown(page).getByRole('banner').getByText(label, { exact: true })
   if (await direct.isVisible()) return direct.tap()
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+  await page.locator('.more-actions__row').getByText(label, { exact: true }).tap()
 }
 
 test('customers: the notice once, a customer made invalid, another given credit, the credit report by day', async ({ page }) => {

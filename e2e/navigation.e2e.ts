@@ -140,7 +140,7 @@ test("the back key closes a detail's 更多操作 menu, and the detail stays", a
   await shown(page).locator('.contract-list-row').filter({ hasText: 'XS20260302' }).tap()
   await onPage(page, '销售合同详情')
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  const menu = page.locator('.menu-item:visible')
+  const menu = page.locator('.more-actions__row:visible')
   await expect(menu.getByText('删除', { exact: true })).toBeVisible()
   await systemBack(page)
   await expect(menu).toHaveCount(0)

@@ -11,7 +11,7 @@ const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ h
 const confirm = (page: Page, text: string) => dialog(page, text).getByRole('button', { name: '确定' }).tap()
 const action = async (page: Page, label: string) => {
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item', { hasText: label }).tap()
+  await page.locator('.more-actions__row', { hasText: label }).tap()
 }
 
 /** Signed in (the demo administrator unless named), on a row of the "我的" tab. */

@@ -113,7 +113,7 @@ test('a draft paying 300 fund items opens its editor on a slow phone within a se
   await expect(detail).toBeVisible()
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   const cards = shown(page).getByTestId('payment-edit-item')
-  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '[data-testid="payment-edit-item"]', () => page.locator('.menu-item').getByText('编辑', { exact: true }).tap(), async () => {
+  const [firstIn, firstDrawn] = await firstRowsOnSlowPhone(page, '[data-testid="payment-edit-item"]', () => page.locator('.more-actions__row').getByText('编辑', { exact: true }).tap(), async () => {
     await expect(cards.first()).toBeVisible()
     await shown(page).getByRole('banner').getByRole('button', { name: '返回' }).tap()
     await page.getByRole('dialog').getByRole('button', { name: '确认放弃' }).tap()

@@ -34,5 +34,5 @@ export async function menu(page: Page, label: string): Promise<void> {
   const direct = bar.getByText(label, { exact: true })
   if (await direct.isVisible()) return direct.tap()
   await bar.getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+  await page.locator('.more-actions__row').getByText(label, { exact: true }).tap()
 }

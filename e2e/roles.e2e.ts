@@ -8,7 +8,7 @@ const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ h
 const confirm = (page: Page, text: string) => dialog(page, text).getByRole('button', { name: '确定' }).tap()
 const action = async (page: Page, label: string) => {
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item', { hasText: label }).tap()
+  await page.locator('.more-actions__row', { hasText: label }).tap()
 }
 const row = (page: Page, title: string) => shown(page).locator('.setting-item', { hasText: title }).first()
 const input = (page: Page, label: string) => shown(page).locator('.setting-item', { hasText: label }).locator('input')

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { MyScreenUtil } from '@/base_kit/util/MyScreenUtil'
 import { BaseActionCode, BaseSysCode } from '@/business_common/common/code/BaseCode'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import AuthActionAction from './AuthActionAction.vue'
@@ -76,6 +77,32 @@ describe('AuthActionAction', () => {
     await w.setProps({ actionList: [item('编辑'), item('删除')] })
     await flushPromises()
     expect(w.find('[aria-label="更多操作"]').exists()).toBe(true)
+  })
+
+  it("several entries: the kit's blue dots open its dark menu at the icon; an entry closes it, then runs", async () => {
+    const order: string[] = []
+    const entry = (label: string) => new AuthActionItem(sys, BaseActionCode.have, true, label, () => order.push(`${label} menus:${document.querySelectorAll('.drop-down-menu').length}`))
+    const w = mount(AuthActionAction, { props: { actionList: [entry('编辑'), entry('删除'), entry('作废')] }, attachTo: document.body })
+    await flushPromises()
+    const dots = w.get('[aria-label="更多操作"]')
+    expect(dots.get('.van-icon-ellipsis').attributes('style')).toMatch(/color: #1677ff\b/i)
+    const icon = dots.element.parentElement!
+    vi.spyOn(icon, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 300, y: 20, width: 40, height: 44 }))
+    await dots.trigger('click')
+    // the menu's left edge 218 − 80 design units left of the icon, its top 20 above the icon's bottom
+    const menu = document.querySelector<HTMLElement>('.drop-down-menu')!
+    expect(parseFloat(menu.style.left)).toBeCloseTo(300 - (138 * innerWidth) / 750, 3)
+    expect(parseFloat(menu.style.top)).toBeCloseTo(64 - (20 * innerHeight) / 1624, 3)
+    expect(menu.querySelector<HTMLElement>('.more-actions')!.style.width).toBe(MyScreenUtil.w(218))
+    const rows = [...menu.querySelectorAll<HTMLElement>('.more-actions__row')]
+    expect(rows.map((r) => [r.textContent!.trim(), r.style.width, r.style.alignItems])).toEqual(
+      ['编辑', '删除', '作废'].map((t) => [t, MyScreenUtil.w(218), 'flex-start']),
+    )
+    expect(menu.querySelectorAll('.more-actions__separator')).toHaveLength(2)
+    rows[1].click()
+    await flushPromises()
+    expect(order).toEqual(['删除 menus:0'])
+    w.unmount()
   })
 })
 

@@ -31,7 +31,7 @@ async function page(rights: string[]) {
 }
 const menuEntries = async (w: Awaited<ReturnType<typeof page>>) => {
   await w.find('[aria-label="更多操作"]').trigger('click')
-  return [...document.body.querySelectorAll('.menu-item')].map((e) => e.textContent?.trim())
+  return [...document.body.querySelectorAll('.more-actions__row')].map((e) => e.textContent?.trim())
 }
 
 describe('publishing needs the submit right', () => {
