@@ -2,7 +2,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -78,7 +78,8 @@ export class MyTeamPageController extends MyBizController {
 
   // overlapping reloads are not serialised: the answer that arrives last wins
   async queryMyAccountTeam(): Promise<void> {
-    const list = [...readRows(MyAccountTeamResp.fromJson(await AccountManageApi.queryMyAccountTeam()).data)]
+    // a team torn on the way (without its company) fails the list: 设为主企业 or its card would act on no company
+    const list = [...readDocumentList(MyAccountTeamResp.fromJson(await AccountManageApi.queryMyAccountTeam()).data, 'companyId')]
     if (list.length > 0) this.currentTeam.value = list.shift()
     this.otherTeams.value = list
   }

@@ -103,11 +103,15 @@ describe('my teams', () => {
     expect([c.currentTeam.value?.companyId, c.otherTeams.value?.map((t) => t.companyId)]).toEqual(['9', ['8']])
   })
 
-  it('fails a load answered without its list, never reads it as no company, and keeps the rows shown', async () => {
+  it('fails a load answered without its list or with a team torn on the way, never reads it as no company nor lists a company of no id, and keeps the rows shown', async () => {
     const c = new MyTeamPageController()
     const ask = vi.spyOn(AccountManageApi, 'queryMyAccountTeam').mockResolvedValue({ data: [{ companyId: '1' }, { companyId: '2' }] })
     await c.queryMyAccountTeam()
-    for (const [, answer] of [...PAGELESS_ANSWERS, ['with another shape', { code: 200, message: '成功', data: { rows: [] } }] as const]) {
+    const torn = [
+      ['with an empty team among them', { code: 200, message: '成功', data: [{ companyId: '171234567890123456' }, {}] }],
+      ['with a team without its company', { code: 200, message: '成功', data: [{ companyName: '演示建材有限公司' }] }],
+    ] as const
+    for (const [, answer] of [...PAGELESS_ANSWERS, ['with another shape', { code: 200, message: '成功', data: { rows: [] } }] as const, ...torn]) {
       ask.mockResolvedValue(answer as never)
       await expectUnreadable(() => c.loadData())
       expect([c.currentTeam.value?.companyId, c.otherTeams.value?.map((t) => t.companyId)]).toEqual(['1', ['2']])
