@@ -57,6 +57,13 @@ const deferred = <T>() => {
   return { promise, resolve, reject }
 }
 
+/** A level's departments as they come unreadable: without their list, or with a department torn on the way (tapped, one of no id). */
+const LEVELS_UNREAD: Array<[string, unknown]> = [
+  ['without its departments', null],
+  ['with an empty department among them', [{ id: '211234567890123401', name: '华东销售组' }, {}]],
+  ['with a department without its id', [{ name: '华南销售组' }]],
+]
+
 describe('organisation page', () => {
   it('pages 45 members as 20, 40, 45 and asks nothing after the third page', async () => {
     members(45)
@@ -114,9 +121,9 @@ describe('organisation page', () => {
     expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
   })
 
-  it('answered without the departments of a level, the page fails or stays where it was, and says so', async () => {
+  it.each(LEVELS_UNREAD)('answered %s, the page fails or stays where it was, and says so', async (_n, data) => {
     members(3)
-    const torn = () => vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValueOnce(OrgResp.fromJson({ code: 200, message: '成功', data: null }))
+    const torn = () => vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValueOnce(OrgResp.fromJson({ code: 200, message: '成功', data }))
     const c = new OrgPageController()
     torn()
     await expectUnreadable(() => c.loadData())
@@ -338,8 +345,8 @@ describe('department adjustment', () => {
     }
   })
 
-  it('answered without the departments of a level, it fails or stays where it was, and says so', async () => {
-    const departments = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data: null }))
+  it.each(LEVELS_UNREAD)('answered %s, it fails or stays where it was, and says so', async (_n, data) => {
+    const departments = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
     const c = new DepAdjustPageController({ employeeId: 'E', employeeName: '邓', departmentId: 'OLD', outDepartmentModelList: [] })
     await expectUnreadable(() => c.loadData())
     departments.mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '2', name: 'A' }] }))
@@ -377,9 +384,9 @@ describe('address book', () => {
     expect(c.levels.value.map((l) => l.id)).toEqual(['211234567890123456'])
   })
 
-  it('a level whose departments came without their list fails with the general text, never reads as none', async () => {
+  it.each(LEVELS_UNREAD)('a level answered %s fails with the general text, never reads as none nor lists a department of no id', async (_n, data) => {
     members(2)
-    const departments = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data: null }))
+    const departments = vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
     const c = new AddressBookTeamContentPageController('211234567890123456', '销售部')
     await expectUnreadable(() => c.loadData())
     departments.mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '21', name: '华东销售组' }] }))

@@ -482,7 +482,7 @@ describe('searches answered out of order', () => {
 describe('the address book by name answered without its page', () => {
   const member = { code: 200, data: { total: 1, rows: [{ id: '191234567890123500', userId: '181234567890123500', name: '李一' }] } }
 
-  it.each(PAGELESS_ANSWERS)('answered %s, it fails with the general text, never reads as no members; a search so answered keeps the list', async (_n, json) => {
+  it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('answered %s, it fails with the general text, never reads as no members nor lists one of no id; a search so answered keeps the list', async (_n, json) => {
     const answers = vi.spyOn(OrgApi, 'queryEmployeeList').mockResolvedValue(EmployeeResp.fromJson(json))
     const c = new AddressBookNamePageController()
     await expectUnreadable(() => c.loadData())

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
-import { MyListLoads, readPage } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { OrgApi } from '../../api/OrgApi'
 import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
@@ -25,8 +25,9 @@ export class AddressBookNamePageController extends MyBizTabController {
     this.pageSize = 10000
     await this.loads.latest(
       async () => {
-        // an answer without its page fails with its retry: it never reads as no members
-        const { rows } = readPage((await OrgApi.queryEmployeeList({ pageNum: 1, pageSize: 10000, name: name ?? '', status: [0] })).data)
+        // an answer without its page fails with its retry: it never reads as no members; nor does a member
+        // without its id, whose tap would open a member of none
+        const { rows } = readDocumentPage((await OrgApi.queryEmployeeList({ pageNum: 1, pageSize: 10000, name: name ?? '', status: [0] })).data)
         // filed here: the pinyin loads between the answer and the rows, where a newer search may land
         return { rows, filed: convertAddressBookInfo(rows, await loadPinyin()) }
       },

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { OrgApi } from '../../api/OrgApi'
 import { MemberPaging } from '../../common/MemberPaging'
@@ -27,8 +27,8 @@ export class AddressBookTeamContentPageController extends MyBizTabController {
   }
 
   async onRefresh(): Promise<void> {
-    // a level's departments come as a list, empty when there are none: any other answer is unreadable
-    this.departmentList.value = readRows((await OrgApi.queryDepartmentList({ parentId: this.id })).data)
+    // a level's departments come as a list, empty when there are none: any other answer, or a department without its id, is unreadable
+    this.departmentList.value = readDocumentList((await OrgApi.queryDepartmentList({ parentId: this.id })).data)
     await this.members.queryMemberList4Refresh(this.id)
   }
 

@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -58,9 +58,10 @@ export class DepAdjustPageController extends MyBizController {
     this.inBreadNavDataList.value = path.map((e) => e.name ?? '')
   }
 
-  // a level's departments come as a list, empty when there are none: torn on the way, the level is not shown
+  // a level's departments come as a list, empty when there are none: torn on the way, or with a department
+  // torn so (chosen, the member would move to no department), the level is not shown
   private async fetch(parentId: string): Promise<OrgRow[]> {
-    return readRows((await OrgApi.queryDepartmentList({ parentId })).data)
+    return readDocumentList((await OrgApi.queryDepartmentList({ parentId })).data)
   }
 
   async queryDepartmentList(parentId: string): Promise<void> {

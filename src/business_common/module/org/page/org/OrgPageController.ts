@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -49,8 +49,8 @@ export class OrgPageController extends MyBizController {
   }
 
   async queryDepartmentList(parentId: string): Promise<void> {
-    // a level's departments come as a list, empty when there are none: any other answer is unreadable
-    this.departmentList.value = readRows((await OrgApi.queryDepartmentList({ parentId })).data)
+    // a level's departments come as a list, empty when there are none: any other answer, or a department without its id, is unreadable
+    this.departmentList.value = readDocumentList((await OrgApi.queryDepartmentList({ parentId })).data)
   }
 
   queryMemberList4Refresh(departmentId: string): Promise<void> {
@@ -84,8 +84,8 @@ export class OrgPageController extends MyBizController {
     return this.levels.run(
       () => Promise.all([OrgApi.queryDepartmentList({ parentId: id }), this.members.fetchFirst(id)]),
       ([deps, members]) => {
-        // torn on the way, the level is not entered, as on a failed read
-        const depRows = readRows(deps.data)
+        // torn on the way, or with a department torn so (tapped, it would enter a department of no id), the level is not entered, as on a failed read
+        const depRows = readDocumentList(deps.data)
         this.currentDepartmentId = id
         this.currentDepartmentName = name
         this.departmentModelList.value = path
