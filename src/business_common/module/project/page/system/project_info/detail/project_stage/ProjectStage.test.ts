@@ -56,6 +56,20 @@ describe('stage and status sheet', () => {
     await expectUnreadable(() => new StageStatusDialogState().loadStages())
   })
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without its id', { name: '在建' }],
+  ])('stages or a stage\'s statuses holding %s fail with the general text, never one of no id to choose', async (_n, torn) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
+    const d = new StageStatusDialogState()
+    await d.loadStages()
+    vi.spyOn(ProjectFetchUtil, 'statusList').mockResolvedValue({ code: 200, message: '成功', data: { rows: [{ id: '311234567890123401', name: '待开工' }, torn], total: 2 } } as never)
+    await d.onTapFirstItem(stageIndex(d, '施工阶段'))
+    expect([toast.mock.calls.at(-1)?.[0], d.statusRows.value, d.tabCount]).toEqual(['服务异常，请稍后重试', [], 1])
+    vi.spyOn(ProjectFetchUtil, 'stageList').mockResolvedValue({ code: 200, message: '成功', data: [{ id: '311234567890123301', name: '施工阶段' }, torn] } as never)
+    await expectUnreadable(() => new StageStatusDialogState().loadStages())
+  })
+
   it('a stage whose statuses could not be read does not hand back the stage and status chosen before it', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast')
     const d = new StageStatusDialogState()

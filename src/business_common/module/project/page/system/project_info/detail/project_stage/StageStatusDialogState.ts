@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { readPage, readRows } from '@/base_kit/refresh/MyPaging'
+import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
@@ -29,7 +29,8 @@ export class StageStatusDialogState {
 
   async loadStages(): Promise<void> {
     const resp = await ProjectFetchUtil.stageList()
-    this.stageRows.value = readRows(resp.data).map((stage) => ({ stage, selected: false }))
+    // a stage or status torn on the way fails the list: chosen, the project would be set to one of no id
+    this.stageRows.value = readDocumentList(resp.data).map((stage) => ({ stage, selected: false }))
   }
 
   get stageTitle(): string | null {
@@ -55,7 +56,7 @@ export class StageStatusDialogState {
     let rows: StatusRow[] | undefined
     const ok = await MyActionUtil().handle(async () => {
       const resp = await ProjectFetchUtil.statusList(row.stage.id)
-      rows = readPage(resp.data).rows.map((status) => ({ status, selected: false }))
+      rows = readDocumentPage(resp.data).rows.map((status) => ({ status, selected: false }))
     })
     if (n !== this.asked) return
     this.statusRows.value = rows ?? []
