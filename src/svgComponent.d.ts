@@ -1,6 +1,6 @@
 // drawings imported as components (vite.svg.ts)
 declare module '*.svg?component' {
-  import type { FunctionalComponent, SVGAttributes } from 'vue'
-  const drawing: FunctionalComponent<SVGAttributes>
+  import type { AllowedComponentProps, FunctionalComponent, SVGAttributes } from 'vue'
+  const drawing: FunctionalComponent<SVGAttributes & AllowedComponentProps>
   export default drawing
 }
