@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
-import { createServer, type AddressInfo, type Server } from 'node:net'
+import { createServer, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
@@ -12,20 +12,21 @@ const root = path.resolve(__dirname, '..')
 const started: ChildProcess[] = []
 const held: Server[] = []
 
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-const hold = (port: number) => new Promise<void>((resolve) => held.push(createServer().listen(port, '127.0.0.1', resolve)))
 const isFree = (port: number) =>
   new Promise<boolean>((resolve) => {
     const s = createServer()
     s.once('error', () => resolve(false))
     s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)))
   })
+// below the system's ephemeral range (32768 and up): a port taken from there was free when asked, but in the
+// seconds a slow start takes to bind it, another test's connection may be given it as its own end
+const freePort = async (): Promise<number> => {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000)
+    if (await isFree(port)) return port
+  }
+}
+const hold = (port: number) => new Promise<void>((resolve) => held.push(createServer().listen(port, '127.0.0.1', resolve)))
 
 /** `npm start` on ports of its own, with what it wrote so far. */
 async function start(extra: Record<string, string> = {}) {
