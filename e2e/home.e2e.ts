@@ -429,19 +429,23 @@ test("a category of 2,000 messages: each tab scrolls in its own pane and mounts 
   const tab = shown(page).locator('.van-tab__panel').nth(0)
   await expect(tab.getByText('长消息0', { exact: true })).toBeVisible()
   await page.mouse.move(187, 500)
+  // the furthest message mounted: a swipe can carry the view past a page's first cards, which the list then
+  // unmounts, so a page counts as come once any of its cards is mounted
+  const furthest = async () => Math.max(-1, ...(await tab.getByText(/^长消息\d+$/).allTextContents()).map((t) => Number(t.slice(3))))
   for (let n = 20; n < 120; n += 20) {
     const next = page.waitForResponse('**/api/message/v1/mc/msg/records/table')
-    // swiped at a retried check's own pace: swiped on sooner, the view can pass a page's first card, unmounted again, before it is looked for
     await expect(async () => {
       await page.mouse.wheel(0, 3000)
-      await expect(tab.getByText(`长消息${n}`, { exact: true })).toBeAttached({ timeout: 200 })
-    }).toPass()
+      expect(await furthest()).toBeGreaterThanOrEqual(n)
+    }).toPass({ intervals: [100] })
     await next
   }
   await expect(async () => {
     await page.mouse.wheel(0, 1500)
-    await expect(tab.getByText('长消息119', { exact: true })).toBeAttached({ timeout: 200 })
+    expect(await furthest()).toBeGreaterThanOrEqual(119)
   }).toPass({ intervals: [100] })
   // 120 messages listed, a phone's screenful and its edges mounted
   expect(await tab.getByTestId('message-card').count()).toBeLessThan(30)
+  // a further page may still be on its way as the phone closes
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
