@@ -16,6 +16,7 @@ import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { CounitApi } from '../../api/CounitApi'
 import { CustomReq } from '../../model/PartnerModels'
 import { CounitRoute } from '../../route/CounitRoute'
+import { type LookupTie, stillAsTied } from '../../common/LookupTie'
 
 const ADD_CUSTOM = 'addCustom'
 
@@ -307,7 +308,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
   }
 
   /** the team code and name a name lookup tied the new customer to its company with */
-  private tiedBy: { teamCode?: string | null; name?: string | null } | undefined
+  private tiedBy: LookupTie | undefined
 
   /**
    * A new customer renamed after a name lookup tied it to a company (the name stays open to typing,
@@ -317,8 +318,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
   private untiedIfChanged(record: CustomReq): CustomReq {
     const t = this.tiedBy
     if (!this.isCreate || !t || !record.partnerCompanyId) return record
-    const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? '') === (b ?? '')
-    if (same(record.teamCode, t.teamCode) && same(record.name, t.name)) return record
+    if (stillAsTied(t, record)) return record
     return record.copy({ partnerCompanyId: undefined, partnerId: undefined, companyStatus: 3 })
   }
 

@@ -16,6 +16,7 @@ import { AUDIT_KEYS } from '../custom/CreateOrEditCustomPageController'
 import { SupplierReq, type SupplierCheckName } from '../../model/PartnerModels'
 import { companyStatusOf, type SettleRow } from '../../model/SettleModels'
 import { CounitRoute, type EntranceType } from '../../route/CounitRoute'
+import { type LookupTie, stillAsTied } from '../../common/LookupTie'
 
 export type SupplierTextKey = 'teamCode' | 'name' | 'alias' | 'contactName' | 'contactPhone' | 'remark'
 
@@ -67,7 +68,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
   private page: NavEntry | undefined
   private closed = false
   /** the team code and name a lookup tied the new supplier to its company with */
-  private tiedBy: { teamCode?: string | null; name?: string | null } | undefined
+  private tiedBy: LookupTie | undefined
 
   constructor(readonly args: SupplierEditorArgs = {}) {
     super()
@@ -291,8 +292,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
   private untiedIfChanged(record: SupplierReq): SupplierReq {
     const t = this.tiedBy
     if (!this.isNew || !t || !record.partnerCompanyId) return record
-    const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? '') === (b ?? '')
-    if (same(record.teamCode, t.teamCode) && same(record.name, t.name)) return record
+    if (stillAsTied(t, record)) return record
     return record.copy({ code: undefined, companyId: undefined, partnerCompanyId: undefined, partnerCompanyName: undefined, partnerId: undefined, companyStatus: 3 })
   }
 
