@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { HomeBannerAdData, HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 import { newSession } from '../../../../../tests/session'
@@ -6,6 +8,9 @@ import { HomePageController } from './HomePageController'
 
 beforeEach(() => {
   newSession({ bizUrl: 'http://localhost:8787' })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 function later<T>(): { promise: Promise<T>; answer: (v: T) => void } {
@@ -29,5 +34,33 @@ describe('home answers that come out of order', () => {
     await Promise.all(oldLoads)
     expect(c.homeInfo.value).toBe(info)
     expect(c.bannerAd.value.data?.map((b) => b.title)).toEqual(['新公司'])
+  })
+})
+
+describe('menus that did not come', () => {
+  const drawn = () => QueryHomeAllInfoResp.fromJson({ code: 200, data: { homeMenuItems: [] } })
+  it.each([
+    ['refused, nothing drawn', undefined, ErrorCode.tipError.withMessage('菜单服务繁忙'), ['菜单服务繁忙']],
+    ['no connection, nothing drawn', undefined, ErrorCode.netError, ['网络异常，请稍后重试']],
+    ['refused, the last menus drawn', drawn, ErrorCode.tipError.withMessage('菜单服务繁忙'), []],
+    ['the sign-in ended', undefined, ErrorCode.tokenError, []],
+    ['the ask was cancelled', undefined, ErrorCode.cancelError, []],
+  ])('say why only where the page would stand without them: %s', async (_what, before, failure, said) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new HomePageController()
+    if (before) c.homeInfo.value = before()
+    await expect(c.getHomeInfo(Promise.reject(failure))).rejects.toBe(failure)
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(said)
+  })
+
+  it('an ask overtaken by a later one says nothing of its failure', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new HomePageController()
+    let fail!: (e: unknown) => void
+    const first = c.getHomeInfo(new Promise<QueryHomeAllInfoResp>((_, reject) => (fail = reject)))
+    void c.getHomeInfo(later<QueryHomeAllInfoResp>().promise)
+    fail(ErrorCode.netError)
+    await expect(first).rejects.toBe(ErrorCode.netError)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,7 @@
 import { ref, shallowRef } from 'vue'
+import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -22,6 +24,9 @@ import { HomeRoute } from './route/HomeRoute'
 import { announceDetailUrl, bannerUrl, topAnnounceDetailUrl } from './HomeRules'
 import { HomePrefetch } from './HomePrefetch'
 import { sessionIdentityInfo } from './sessionIdentity'
+
+/** a sign-in that ended says so itself, and a cancelled ask was left on purpose */
+const isShownFailure = (e: unknown) => !(isErrorCode(e) && (e.is(ErrorCode.tokenError) || e.is(ErrorCode.cancelError)))
 
 const FACE_CERTIFY_METHOD = 'alipay.user.certify.open.certify'
 
@@ -87,7 +92,14 @@ export class HomePageController extends MyBizController {
   /** `mark`: the kept answers' mark when `answer` was asked. */
   async getHomeInfo(answer: Promise<QueryHomeAllInfoResp> = MainHomeApi.getHomeInfoReq(), mark = StartAnswers.mark): Promise<void> {
     const asked = ++this.infoAsked
-    const info = await answer
+    let info: QueryHomeAllInfoResp
+    try {
+      info = await answer
+    } catch (e) {
+      // a page with no menus drawn would stand without its blocks and without a word
+      if (asked === this.infoAsked && !this.homeInfo.value.data && isShownFailure(e)) showErrorMsg(e)
+      throw e
+    }
     if (asked !== this.infoAsked) return
     const json = info.toJson()
     const drawn = this.drawnInfo
