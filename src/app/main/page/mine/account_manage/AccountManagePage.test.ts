@@ -34,4 +34,22 @@ describe('账号管理', () => {
     expect(w.text()).toContain('老王')
     w.unmount()
   })
+
+  it.each([
+    ['a new avatar', (c: AccountManagePageController) => c.updateUserInfo(), { picture: 'http://files.test/new.png', nickName: '老王' }],
+    ['a new nickname', (c: AccountManagePageController) => c.confirmNickName('小王'), { picture: 'http://files.test/old.png', nickName: '小王' }],
+  ])('puts what was saved into the profile every page draws, before it is read again: %s', async (what, save, shown) => {
+    const s = GlobalService.to
+    const old = new FileInfoByBusCodesData({ fileSrcUrl: 'http://files.test/old.png', objectName: 'old.png' })
+    s.myInfoData.value = new MyInfoData({ headUrl: old.fileSrcUrl, picture: old, nickName: '老王' })
+    vi.spyOn(s, 'getMyInfo').mockReturnValue(new Promise(() => undefined))
+    const c = new AccountManagePageController()
+    void c.loadData()
+    vi.spyOn(c.api, 'updateUserReq').mockResolvedValue(undefined as never)
+    if (what === 'a new avatar') c.updateUserReq.value = c.updateUserReq.value.copy({ picture: new FileInfoByBusCodesData({ fileSrcUrl: 'http://files.test/new.png', objectName: 'new.png' }) })
+    await save(c)
+    const info = s.myInfoData.value!
+    expect({ picture: info.picture?.fileSrcUrl, nickName: info.nickName }).toEqual(shown)
+    expect(info.headUrl).toBe(shown.picture)
+  })
 })

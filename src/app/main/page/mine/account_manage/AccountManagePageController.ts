@@ -113,10 +113,13 @@ export class AccountManagePageController extends MyBizController {
     if (!ok) return false
     const s = GlobalService.to
     const info = s.myInfoData.value
-    if (req.picture && info) {
-      // the new avatar shows before the reload: a new record, since the pages read it through computeds,
-      // which pass the same record on as unchanged however it was changed
-      s.myInfoData.value = info.copy({ headUrl: req.picture.fileSrcUrl ?? '' })
+    if (info) {
+      // what was saved shows before the reload, here and on 我的 (which draws `picture`): a new record,
+      // since the pages read it through computeds, which pass the same record on as unchanged however it was changed
+      s.myInfoData.value = info.copy({
+        ...(req.picture ? { headUrl: req.picture.fileSrcUrl ?? '', picture: req.picture } : {}),
+        ...(req.nickName ? { nickName: req.nickName } : {}),
+      })
     }
     s.getMyInfo().catch((e) => MyLog.d(`profile reload failed: ${String(e)}`))
     return true
