@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
-import { CompanyAuthPageController, isLicenceNumber, type CompanyAuthNext } from './CompanyAuthPageController'
+import { CompanyAuthPageController, isLicenceNumber, licenceChars, type CompanyAuthNext } from './CompanyAuthPageController'
 import { NEW_COMPANY } from '../../../../../../server/modules/certification.mjs'
 import { certificationBed, photo, picks } from '../../../../../../tests/certificationBed'
 
@@ -26,6 +26,18 @@ async function filled(authType = EnterpriseAuthType.legalAuth, n = next()): Prom
   toasts.length = 0
   return c
 }
+
+describe('the licence rows as typed', () => {
+  it.each([
+    ['text', '有限责任公司(自然人投资)', '有限责任公司自然人投资'],
+    ['companyName', '中建（北京）建材有限公司', '中建（北京）建材有限公司'],
+    ['companyName', '华联(上海)商贸有限公司!', '华联(上海)商贸有限公司'],
+    ['capital', '100.5万元人民币', '100.5万元人民币'],
+    ['capital', '壹仟万元整,', '壹仟万元整'],
+  ] as const)('%s keeps what the licence writes: %s', (row, typed, kept) => {
+    expect(licenceChars[row].filter(typed)).toBe(kept)
+  })
+})
 
 describe('the licence number', () => {
   it.each([

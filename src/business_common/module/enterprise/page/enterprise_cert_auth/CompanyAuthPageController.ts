@@ -13,12 +13,23 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { AreaChoice } from '@/business_common/common/widget/area/AreaChoice'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import type { PhotoAsset } from '@/platform/PhotoSource'
+import { MyTextInputFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { AddEnterpriseAuthData } from '../../model/AddEnterpriseAuthResp'
 import { OrcBusinessLicenceResp, type OcrBusinessLicenceData } from '../../model/OcrBusinessLicenceModels'
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
 import { loadCertRecord, patchRecord, pickedFile, type RecordPatch } from './certRecord'
+
+const LICENCE_TEXT = '[a-zA-Z]|[一-龥]|[0-9]'
+/** What the licence rows take as typed: letters, digits and Chinese characters. */
+export const licenceChars = {
+  text: new MyTextInputFormatter(LICENCE_TEXT),
+  // the region a name carries in brackets is part of it: 中建（北京）建材有限公司
+  companyName: new MyTextInputFormatter(`${LICENCE_TEXT}|[（）()]`),
+  // a capital of 100.5万元 is not one of 1005万元
+  capital: new MyTextInputFormatter(`${LICENCE_TEXT}|[.]`),
+}
 
 export const LICENCE_CODE = 'uims1011'
 export const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
