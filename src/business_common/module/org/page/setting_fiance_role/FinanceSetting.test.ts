@@ -14,7 +14,9 @@ import { OrgApi } from '../../api/OrgApi'
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { FinanceData, RoleMemberResp, RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { FinanceRoleController, applicationTip } from './FinanceRoleController'
-import { SettingFianceController } from './SettingFianceController'
+import { SettingFianceController, getSealCompanyData } from './SettingFianceController'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 
 const events: string[] = []
 const push = vi.fn(async (to: { name: string }, opts?: { arguments?: Record<string, any> }) => {
@@ -111,6 +113,28 @@ describe('appointing finance administrators', () => {
     vi.spyOn(OrgApi, 'addBizRoleMember').mockRejectedValue(new Error('lost'))
     await c.onAppoint()
     await vi.waitFor(() => expect(OrgApi.queryRoleMemberList).toHaveBeenCalledTimes(2))
+  })
+
+  // the back is held while the card is up: a page left meanwhile would get the face page over the one below
+  it.each([
+    ['answered', async () => ({ code: 200, data: { bizId: 'B1', verifyId: 'V1' } })],
+    ['refused', async () => Promise.reject(ErrorCode.otherError.withMessage('法人信息缺失'))],
+  ])('loads the legal representative\'s data under the loading card, closed once it is %s', async (_, answer) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    vi.spyOn(MyHttpUtil(), 'post').mockImplementation(async () => {
+      await held
+      return answer()
+    })
+    const loading = vi.mocked(MyToastUtil.showLoading)
+    const closed = vi.mocked(MyToastUtil.closeLoading)
+    vi.spyOn(OrgApi, 'financeAuthResourceUrl', 'get').mockReturnValue('/api/uims/v1/org/lp/face')
+    const data = getSealCompanyData('/api/uims/v1/position/oprate/employee')
+    await vi.waitFor(() => expect(MyHttpUtil().post).toHaveBeenCalled())
+    expect([loading.mock.calls.length, closed.mock.calls.length]).toEqual([1, 0])
+    release()
+    await data
+    expect(closed.mock.calls.length).toBe(1)
   })
 
   it('adds nothing when the face page closes without a pass', async () => {

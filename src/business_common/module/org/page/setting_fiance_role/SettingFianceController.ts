@@ -33,12 +33,19 @@ export class LegalAuthActionResult {
   ) {}
 }
 
-/** The legal representative's authorisation data, or nothing after the error was shown. */
+/**
+ * The legal representative's authorisation data, or nothing after the error was shown. It loads
+ * under the loading card, which holds the back: a page left meanwhile would have the face page
+ * open over the one below it, with its authorisation still to run.
+ */
 export async function getSealCompanyData(dependUri: string): Promise<FinanceData | undefined> {
+  MyToastUtil.showLoading()
   try {
     const json = await MyHttpUtil().post(OrgApi.financeAuthResourceUrl, { frontCallbackUrl: FRONT_CALLBACK_URL }, new AuthDependHeader(dependUri, DependHeaderMethod.post).toDependHeader())
+    MyToastUtil.closeLoading()
     return FinanceDataResp.fromJson(json).data ?? undefined
   } catch (e) {
+    MyToastUtil.closeLoading()
     MyActionUtil.dealErrAction(e)
     return undefined
   }
