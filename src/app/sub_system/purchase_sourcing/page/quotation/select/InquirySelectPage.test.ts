@@ -7,7 +7,10 @@ import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterData
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import { InquiryListResp, InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
 import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp'
-import { confirmInquiry, inquiryLoader, inquirySelectCard } from './InquirySelectPage'
+import { confirmInquiry, inquiryLoader, inquirySelectCard, InquirySelectPage } from './InquirySelectPage'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { newSession } from '../../../../../../../tests/session'
 import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
@@ -70,4 +73,21 @@ describe('the inquiry picker', () => {
     expect(close).toHaveBeenCalledTimes(1)
     expect(toast.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试', ...answers.map(() => '服务异常，请稍后重试')])
   })
+
+  it('a second 确定 while the mapping is read asks once and closes the picker alone', async () => {
+    let config: BaseSelectConfig<InquiryRow> | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => void (config = c as BaseSelectConfig<InquiryRow>))
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+    let answer = () => {}
+    const map = vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq').mockImplementation(() => new Promise((go) => (answer = () => go(QuotationMappingResp.fromJson({ data: { items: [{ id: '9' }] } })))))
+    await InquirySelectPage.inquirySelect(header)
+    config!.onConfirm!([row({})])
+    config!.onConfirm!([row({})])
+    answer()
+    await vi.waitFor(() => expect(back).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 10))
+    expect([map.mock.calls.length, back.mock.calls.length]).toEqual([1, 1])
+  })
 })
+

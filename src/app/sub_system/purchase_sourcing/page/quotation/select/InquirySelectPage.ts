@@ -2,6 +2,7 @@ import { h, type VNodeChild } from 'vue'
 import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { toCssColor } from '@/base_kit/style/MyColor'
@@ -94,11 +95,13 @@ export const InquirySelectPage = {
   /** The chosen inquiry with its mapped lines, or undefined when the picker is left. */
   async inquirySelect(header: AuthDependHeader): Promise<InquiryChoice | undefined> {
     const load = inquiryLoader(header)
+    // the mapping is read with nothing over the picker: a second 确定 would close the editor under it too
+    const confirming = new SingleFlight()
     const config = BaseSelectPage.customSingle<InquiryRow>(row, load, load, '询价单', undefined, ScreenEdgeInsets.all(24), '选择询价单', {
       searchHintText: '查找客户询价单名称/编号',
       hasBottom: true,
       keyOf: (r) => r.id ?? '',
-      onConfirm: (list) => void confirmInquiry(header, list[0]!, (c) => navigator().back(c)),
+      onConfirm: (list) => void confirming.run(() => confirmInquiry(header, list[0]!, (c) => navigator().back(c))),
     })
     const r = await CommonBizRoute.toBaseSelectPage<InquiryRow, InquiryChoice>(config)
     return Array.isArray(r) ? r : undefined
