@@ -21,7 +21,10 @@ import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { CreateOrEditVerificationPageController as Editor, linesOfQuotation, verificationTotals } from './edit/CreateOrEditVerificationPageController'
 import { prepareVerificationLine } from './detail/VerificationDetailPageController'
 import { PurchaserInitiatedPageController, SupplierInitiatedPageController, verificationCard } from './list/VerificationListPageController'
-import { confirmQuotation, prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
+import { confirmQuotation, prepareQuotedLines, quotationLoader, QuotationSelectPage } from './select/QuotationSelectPage'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { ChooseMaterialPage } from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialPage'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { newSession } from '../../../../../../tests/session'
 import { PAGELESS_ANSWERS, expectUnreadable, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
@@ -245,5 +248,23 @@ describe('the verification lists, picker and detail', () => {
     await confirmQuotation(header, QuotationRow.fromJson({ id: '861234567890154009' }), close)
     expect(close).not.toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith(text)
+  })
+
+  it('a second 确定 while the chosen quotation\'s lines are read asks once and opens one line step', async () => {
+    let config: BaseSelectConfig<QuotationRow> | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => void (config = c as BaseSelectConfig<QuotationRow>))
+    const step = vi.spyOn(ChooseMaterialPage, 'quotationMaterialEdit').mockResolvedValue(undefined as never)
+    let answer = () => {}
+    const read = vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockImplementation(
+      () => new Promise((go) => (answer = () => go(QuotationItemsResp.fromJson({ code: 200, data: [{ quotationItem: { id: '861234567890154101' } }] })))),
+    )
+    await QuotationSelectPage.quotationSelect(header, InitiatedType.purchaser)
+    const chosen = QuotationRow.fromJson({ id: '861234567890154009' })
+    config!.onConfirm!([chosen])
+    config!.onConfirm!([chosen])
+    answer()
+    await vi.waitFor(() => expect(step).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 10))
+    expect([read.mock.calls.length, step.mock.calls.length]).toEqual([1, 1])
   })
 })

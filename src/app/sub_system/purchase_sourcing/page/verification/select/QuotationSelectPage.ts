@@ -2,6 +2,7 @@ import { h, type VNodeChild } from 'vue'
 import { readDocument, readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { toCssColor } from '@/base_kit/style/MyColor'
@@ -102,10 +103,12 @@ export async function confirmQuotation(header: AuthDependHeader, chosen: Quotati
 export const QuotationSelectPage = {
   async quotationSelect(header: AuthDependHeader, side: InitiatedType): Promise<QuotationChoice | undefined> {
     const load = quotationLoader(header, side)
+    // the lines are read with nothing over the picker: a second 确定 would open the line step twice
+    const confirming = new SingleFlight()
     const config = BaseSelectPage.customSingle<QuotationRow>(row, load, load, '报价单', undefined, ScreenEdgeInsets.all(24), '选择报价单', {
       hasBottom: true,
       keyOf: (r) => r.id ?? '',
-      onConfirm: (list) => void confirmQuotation(header, list[0]!, (c) => navigator().back(c)),
+      onConfirm: (list) => void confirming.run(() => confirmQuotation(header, list[0]!, (c) => navigator().back(c))),
     })
     const r = await CommonBizRoute.toBaseSelectPage<QuotationRow, QuotationChoice>(config)
     return Array.isArray(r) ? r : undefined
