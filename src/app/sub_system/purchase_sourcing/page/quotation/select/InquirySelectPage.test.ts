@@ -89,5 +89,18 @@ describe('the inquiry picker', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect([map.mock.calls.length, back.mock.calls.length]).toEqual([1, 1])
   })
-})
 
+  it('a picker left while the mapping is read takes no answer, so the editor under it stays', async () => {
+    const picker = { id: 2 }
+    const onTop = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: picker } as unknown as nav.MyNavigator)
+    let answer = () => {}
+    vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq').mockImplementation(() => new Promise((go) => (answer = () => go(QuotationMappingResp.fromJson({ data: { items: [{ id: '9' }] } })))))
+    const close = vi.fn()
+    const confirmed = confirmInquiry(header, row({}), close)
+    // back to the editor
+    onTop.mockReturnValue({ top: { id: 1 } } as unknown as nav.MyNavigator)
+    answer()
+    await confirmed
+    expect(close).not.toHaveBeenCalled()
+  })
+})

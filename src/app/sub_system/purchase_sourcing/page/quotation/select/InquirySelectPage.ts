@@ -1,7 +1,7 @@
 import { h, type VNodeChild } from 'vue'
 import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
-import { navigator } from '@/base_kit/route/MyNavigator'
+import { navigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -83,11 +83,13 @@ function row(r: SelectEx<InquiryRow>): VNodeChild {
 
 /** Maps the chosen inquiry and closes the picker with it; a failed mapping keeps the picker open. */
 export async function confirmInquiry(header: AuthDependHeader, chosen: InquiryRow, close: (c: InquiryChoice) => unknown): Promise<void> {
+  const picker = navigatorOrNull()?.top
   const lines = await PurchaseSourcingApi()
     .quotationMappingReq(header, chosen.id ?? '')
     .then(mappedLines)
     .catch((e: unknown) => void showErrorMsg(e))
-  if (lines === undefined) return
+  // a picker left meanwhile takes no answer: closing it then would close the editor under it
+  if (lines === undefined || navigatorOrNull()?.top !== picker) return
   await close([chosen, lines])
 }
 
