@@ -250,6 +250,21 @@ describe('the verification lists, picker and detail', () => {
     expect(toast).toHaveBeenCalledWith(text)
   })
 
+  it('a picker left while the chosen quotation\'s lines are read opens no line step over the editor', async () => {
+    const onTop = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: { id: 2 } } as unknown as nav.MyNavigator)
+    const step = vi.spyOn(ChooseMaterialPage, 'quotationMaterialEdit').mockResolvedValue(undefined as never)
+    let answer = () => {}
+    vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockImplementation(
+      () => new Promise((go) => (answer = () => go(QuotationItemsResp.fromJson({ code: 200, data: [{ quotationItem: { id: '861234567890154101' } }] })))),
+    )
+    const confirmed = confirmQuotation(header, QuotationRow.fromJson({ id: '861234567890154009' }), vi.fn())
+    // back to the editor
+    onTop.mockReturnValue({ top: { id: 1 } } as unknown as nav.MyNavigator)
+    answer()
+    await confirmed
+    expect(step).not.toHaveBeenCalled()
+  })
+
   it('a second 确定 while the chosen quotation\'s lines are read asks once and opens one line step', async () => {
     let config: BaseSelectConfig<QuotationRow> | undefined
     vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => void (config = c as BaseSelectConfig<QuotationRow>))

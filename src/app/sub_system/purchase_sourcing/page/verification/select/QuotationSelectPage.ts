@@ -1,7 +1,7 @@
 import { h, type VNodeChild } from 'vue'
 import { readDocument, readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
-import { navigator } from '@/base_kit/route/MyNavigator'
+import { navigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -88,11 +88,13 @@ function row(r: SelectEx<QuotationRow>): VNodeChild {
 
 /** Loads the chosen quotation's lines and opens the line step; a failed load keeps the picker open. */
 export async function confirmQuotation(header: AuthDependHeader, chosen: QuotationRow, close: (c: QuotationChoice) => unknown): Promise<void> {
+  const picker = navigatorOrNull()?.top
   const quoted = await PurchaseSourcingApi()
     .quotationItemsReq(header, chosen.id ?? '')
     .then((resp) => quotedLines(resp?.data))
     .catch((e: unknown) => void showErrorMsg(e))
-  if (quoted === undefined) return
+  // a picker left meanwhile takes no line step: its close would close the editor under it
+  if (quoted === undefined || navigatorOrNull()?.top !== picker) return
   const lines = prepareQuotedLines(chosen, quoted)
   void ChooseMaterialPage.quotationMaterialEdit(header, undefined, lines, (picked) => {
     // the line step's page first, then the picker
