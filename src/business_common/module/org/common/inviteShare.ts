@@ -1,3 +1,5 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -39,15 +41,22 @@ const toBase64 = (bytes: Uint8Array): string => {
   return btoa(s)
 }
 
-/** The invitation link sent to a WeChat chat; a failure ends it without a message. */
+/**
+ * The invitation link sent to a WeChat chat. Without WeChat, or when the link cannot be read, it says
+ * why, as the card's share does: the entry would otherwise do nothing at all when tapped.
+ */
 export async function shareInviteLink(): Promise<boolean> {
+  if (!(await WeChat.isWeChatInstalled())) {
+    MyToastUtil.showToast('您还没有安装微信！')
+    return false
+  }
   try {
     const d = (await OrgApi.getInviteShareUrlReq({ shareType: 1 })).data
-    if (!d) return false
+    if (!d) throw unreadableAnswer()
     const thumb = await shareThumbnail(base64DecodeToImage(d.logo))
     return await WeChat.shareWebPage({ scene: 0, title: d.title, description: d.content, thumbnail: toBase64(thumb), url: d.shareUrl ?? '' })
   } catch (e) {
-    MyLog.d('invitation link not shared', e)
+    showErrorMsg(e)
     return false
   }
 }

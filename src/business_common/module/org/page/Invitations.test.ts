@@ -8,10 +8,12 @@ import { MyAppType } from '@/business_common/common/config/MyEnvType'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { ImageCompressor } from '@/platform/ImageCompressor'
+import { WeChat, type WeChatShareWebPage } from '@/platform/WeChat'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { OrgApi } from '../api/OrgApi'
-import { base64DecodeToImage, inviteText, shareThumbnail, shareTitleOf } from '../common/inviteShare'
+import { base64DecodeToImage, inviteText, shareInviteLink, shareThumbnail, shareTitleOf } from '../common/inviteShare'
 import { dayOf } from '../common/orgTexts'
-import { InviteInfoData, InviteInfoResp, JoinApplyDetailData, JoinApplyDetailResp, UnactivatedMember, UnactivatedMemberResp } from '../model/InviteModels'
+import { InviteInfoData, InviteInfoResp, InviteShareUrlResp, JoinApplyDetailData, JoinApplyDetailResp, UnactivatedMember, UnactivatedMemberResp } from '../model/InviteModels'
 import { PhoneInvitePageController } from './invite/InvitePageControllers'
 import { InviteJoinPageController, joinButtonOf } from './join/InviteJoinPageController'
 import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageController'
@@ -284,5 +286,25 @@ describe('join application review', () => {
     const ask = vi.spyOn(OrgApi, 'queryJoinApplyDetail')
     await expect(new JoinApplyDetailPageController('').loadData()).rejects.toThrow('未找到该申请')
     expect(ask).not.toHaveBeenCalled()
+  })
+})
+
+describe('微信邀请', () => {
+  afterEach(() => WeChat.script(undefined))
+  const link = () => InviteShareUrlResp.fromJson({ code: 200, data: { title: '邀请加入', content: '演示', logo: btoa('png'), shareUrl: 'https://share.test/i/1' } })
+  it.each([
+    ['WeChat is not installed', false, async () => link(), ['您还没有安装微信！'], 0],
+    ['the link is refused', true, async () => Promise.reject(ErrorCode.tipError.withMessage('邀请已关闭')), ['邀请已关闭'], 0],
+    ['the link does not come', true, async () => Promise.reject(ErrorCode.netError), ['网络异常，请稍后重试'], 0],
+    ['the answer has no link', true, async () => InviteShareUrlResp.fromJson({ code: 200 }), ['服务异常，请稍后重试'], 0],
+    ['the link is shared', true, async () => link(), [], 1],
+  ] as const)('says why it shares nothing, never doing nothing at all: %s', async (_what, installed, answer, said, shares) => {
+    const shared: WeChatShareWebPage[] = []
+    WeChat.script({ installed, onShareWebPage: (p) => void shared.push(p) })
+    const asked = vi.spyOn(OrgApi, 'getInviteShareUrlReq').mockImplementation(answer)
+    expect(await shareInviteLink()).toBe(shares === 1)
+    expect(toasts).toEqual(said)
+    expect(shared.map((p) => p.url)).toEqual(shares ? ['https://share.test/i/1'] : [])
+    expect(asked).toHaveBeenCalledTimes(installed ? 1 : 0)
   })
 })
