@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
@@ -82,6 +82,21 @@ describe('file attachment row', () => {
     expect(s.pending.length).toBe(2)
     await s.ok(1)
     expect([list.items[0].failed, calls.at(-1)]).toEqual([false, true])
+  })
+
+  it.each([
+    ['a refusal with its reason', ErrorCode.tipError.withMessage('企业文件存储空间已满'), ['企业文件存储空间已满']],
+    ['a refused field', ErrorCode.formError.withMessage('文件标识无效'), ['文件标识无效']],
+    ['a refusal of no words', ErrorCode.tipError, []],
+    ['a lost connection', ErrorCode.netError, []],
+    ['an answer without the stored file', unreadableAnswer(), []],
+    ['the session ending', ErrorCode.tokenError, []],
+  ])('an upload failing on %s shows the server reason alone', async (_, e, shown) => {
+    const s = scripted()
+    const list = new FileUploadList({ bucket: 'qvo', onChanged: () => undefined, uploader: s.uploader })
+    list.add([fileOf('a.pdf')])
+    await s.fail(0, e)
+    expect([toasts, list.items[0].failed]).toEqual([shown, true])
   })
 
   it('a server refusal toasts its message; deleting the pending item reports the rest', async () => {

@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
+import { ErrorCode, failureText, isRefusal, saysNothing, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
@@ -48,7 +49,8 @@ async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pr
     item.progress = 1
     return true
   } catch (e) {
-    if (e instanceof MyRespCode) MyToastUtil.showToast(e.message)
+    const reason = refusalText(e)
+    if (reason) MyToastUtil.showToast(reason)
     item.progress = 0
     item.failed = true
     return false
@@ -56,6 +58,16 @@ async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pr
     clearTimeout(showing)
     item.uploading = false
   }
+}
+
+/**
+ * The server's reason for refusing an upload (a type, a size, storage full); none for a lost
+ * connection or an answer without the stored file, which the item's own retry says.
+ */
+function refusalText(e: unknown): string | undefined {
+  if (e instanceof MyRespCode) return e.message
+  const refused = isRefusal(e) || (e instanceof ErrorCode && e.is(ErrorCode.formError))
+  return refused && !saysNothing(e) && e.message !== UNKNOWN_FAILURE_TEXT ? failureText(e) : undefined
 }
 
 function report(items: readonly Uploadable[], onChanged: OnUploadChanged): void {
