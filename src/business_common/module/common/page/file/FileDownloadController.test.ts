@@ -203,17 +203,23 @@ describe('FileDownloadController', () => {
     }
   })
 
-  it('a failed transfer goes back to "下载"; leaving cancels a running one', async () => {
-    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/missing/a.pdf`, dirPath: FileDirPath.temp })
-    await c.loadData()
-    await c.downloading()
-    expect(c.status.value).toBe(DownLoadStatus.none)
-    const d = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/b.pdf`, dirPath: FileDirPath.temp })
-    await d.loadData()
-    const run = d.downloading()
-    await new Promise((r) => setTimeout(r, 20))
-    expect(await d.willPop()).toBe(true)
-    await run
-    expect(d.status.value).toBe(DownLoadStatus.none)
+  it('a failed transfer goes back to "下载" with its toast; leaving cancels a running one without a word', async () => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+    try {
+      const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/missing/a.pdf`, dirPath: FileDirPath.temp })
+      await c.loadData()
+      await c.downloading()
+      expect([c.status.value, toasts]).toEqual([DownLoadStatus.none, ['网络异常，请稍后重试']])
+      const d = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/b.pdf`, dirPath: FileDirPath.temp })
+      await d.loadData()
+      const run = d.downloading()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(await d.willPop()).toBe(true)
+      await run
+      expect([d.status.value, toasts.length]).toEqual([DownLoadStatus.none, 1])
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })

@@ -106,6 +106,8 @@ export class FileDownloadController extends MyBizController {
       MyToastUtil.showToast(`${MyAppTypeEx.displayName(BaseService.to.appType)}:文件已保存到${this.savePath}`)
     } catch (e) {
       this.status.value = DownLoadStatus.none
+      // left by back: the page below is not told of a transfer the user ended
+      if (this.cancelToken.isCancelled) return
       MyToastUtil.showToast(e instanceof ErrorCode ? e.message : ErrorCode.netError.message)
     }
   }
