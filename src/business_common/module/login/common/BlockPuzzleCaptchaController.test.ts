@@ -86,6 +86,16 @@ describe('BlockPuzzleCaptchaController', () => {
     expect(c.knobIcon.value).toBe('arrow')
   })
 
+  it('a check answered by a platform in maintenance says so on the result bar, not the address of its page', async () => {
+    const { c, calls, advance } = open()
+    await c.loadCaptcha()
+    await s.script({ path: '/api/uims/v1/captcha/check', code: 503, data: { appPath: 'https://m.example/maintain.html' } })
+    await dragTo(c, 0, advance)
+    expect([c.resultOk.value, c.resultMessage.value]).toEqual([false, '服务维护中...'])
+    await until(() => calls.includes('fail'))
+    c.dispose()
+  })
+
   it('still sends an attempt with x = 0 for a knob released at the left end', async () => {
     const { c, advance } = open()
     await c.loadCaptcha()

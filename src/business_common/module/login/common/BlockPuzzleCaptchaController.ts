@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { AccountManageApi } from '../api/AccountManageApi'
 import { BlockPuzzleLayout, type PuzzleSize } from './BlockPuzzleLayout'
 
@@ -117,7 +117,8 @@ export class BlockPuzzleCaptchaController {
       if (!this.closed) this.callbacks.onPassed?.(this.verifyId.value)
       this.checkSuccess()
     } catch (e) {
-      this.resultMessage.value = e instanceof ErrorCode ? e.message : String(e)
+      // the platform's reason; never a maintenance page's address, a blank or an exception's text
+      this.resultMessage.value = failureText(e)
       this.resultOk.value = false
       this.checkFail()
     }
