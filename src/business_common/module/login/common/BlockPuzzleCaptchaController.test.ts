@@ -128,6 +128,19 @@ describe('BlockPuzzleCaptchaController', () => {
     }
   })
 
+  it.each([
+    ['without its data', { data: null }],
+    ['without its pictures', { data: { verifyId: 'v1', shadeWidth: 310, shadeHeight: 155 } }],
+  ])('an answer %s is a failed load with its refresh, not a spinner for good', async (_, answer) => {
+    const { c, calls } = open()
+    await s.script({ path: '/api/uims/v1/captcha', ...answer })
+    await c.loadCaptcha()
+    expect([c.baseImage.value, c.loadError.value, c.loading.value, calls]).toEqual(['', '服务异常，请稍后重试', false, ['error:服务异常，请稍后重试']])
+    await c.loadCaptcha()
+    expect([c.baseImage.value !== '', c.loadError.value]).toEqual([true, ''])
+    c.dispose()
+  })
+
   it('without a puzzle a failed load leaves its reason for the refresh, which then loads one; taps during a load are dropped', async () => {
     const { c } = open()
     await s.script({ path: '/api/uims/v1/captcha', code: 500, message: '服务繁忙', times: 1 })

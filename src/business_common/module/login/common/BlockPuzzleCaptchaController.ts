@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { AccountManageApi } from '../api/AccountManageApi'
 import { BlockPuzzleLayout, type PuzzleSize } from './BlockPuzzleLayout'
 
@@ -68,6 +68,8 @@ export class BlockPuzzleCaptchaController {
     let resp
     try {
       resp = await AccountManageApi.getCaptchaResource()
+      // an answer without a picture and its id is no puzzle: without a retry the spinner would turn for good
+      if (!resp.data?.shadeImage || !resp.data.cutoutImage || !resp.data.verifyId) throw unreadableAnswer()
     } catch (e) {
       this.loading.value = false
       if (this.closed) return
