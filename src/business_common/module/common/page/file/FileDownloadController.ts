@@ -9,22 +9,14 @@ import { CancelToken, MyHttpUtil } from '@/business_common/common/http/MyHttpUti
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { FileApi } from '@/business_common/module/file/api/FileApi'
-import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { LocalFiles } from '@/platform/Files'
-import { FileOpen } from '@/platform/FileOpen'
-import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '../../route/CommonRoute'
 import { DownLoadStatus, isPlatformFileUrl, UriUtil, type FileDownloadArgs } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
+import { openDocument } from './openDocument'
 import { fileExtension } from '@/base_kit/util/FileExtension'
 
 const FILE_URL_INVALID = new MyRespCode(MyRespCode.downFileError.code, '文件地址无效')
-
-const OUTSIDE_MIME: Partial<Record<MyFileType, string>> = {
-  [MyFileType.word]: 'application/vnd.ms-word',
-  [MyFileType.excel]: 'application/vnd.ms-excel',
-  [MyFileType.ppt]: 'application/vnd.ms-powerpoint',
-}
 
 /** Downloads one stored file into the app's folder with progress, and opens it by its kind. */
 export class FileDownloadController extends MyBizController {
@@ -143,14 +135,7 @@ export class FileDownloadController extends MyBizController {
       void CommonRoute.toFilePreviewPage(this.fileName, this.savePath)
       return
     }
-    const dict = await MyDictUtil.getDictionaryTable('APP_OUTSIDE').catch(() => [])
-    const code = dict.length > 0 ? parseInt(String(dict[0].code ?? '0'), 10) || 0 : 0
-    if (PlatformInfo.isAndroid && code !== 0) {
-      // a phone without an app for the kind refuses it: the page stays for another try
-      await FileOpen.openOutside(this.savePath, OUTSIDE_MIME[this.fileType] ?? 'application/msword').catch(() => MyToastUtil.showToast('无法打开该文件'))
-      return
-    }
-    void CommonRoute.toFileReader(this.fileName, this.savePath)
+    await openDocument(this.fileName, this.savePath)
   }
 
   willPop(): Promise<boolean> {

@@ -1,11 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FileOpen } from '@/platform/FileOpen'
 import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
+import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { openLocalFile } from './AttachmentPick'
 
 // what the phone's file system is asked to write, and where
 const writeFile = vi.hoisted(() => vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile }, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
+
+// the platform's switch for documents: none unless a test sets it
+let outsideSwitch: DictionaryModel[] = []
+beforeEach(() => {
+  outsideSwitch = []
+  vi.spyOn(MyDictUtil, 'getDictionaryTable').mockImplementation(async () => outsideSwitch)
+})
 
 afterEach(() => {
   PlatformInfo.override(undefined)
@@ -21,5 +31,20 @@ describe('a picked attachment opened before it is stored', () => {
     await openLocalFile(new File(['x'], '合同.pdf'))
     expect(writeFile.mock.calls.map(([o]) => o.directory)).toEqual(['CACHE', 'CACHE'])
     expect([reader.mock.calls[0]?.[1], preview.mock.calls[0]?.[1]]).toEqual([expect.stringMatching(/^\/tmp\/local\/\d+_身份证复印件\.docx$/), expect.stringMatching(/^\/tmp\/local\/\d+_合同\.pdf$/)])
+  })
+
+  it.each([
+    ['android', '1', '报价单.xlsx', 'outside:application/vnd.ms-excel'],
+    ['android', '1', '合同.DOCX', 'outside:application/vnd.ms-word'],
+    ['android', '0', '报价单.xlsx', 'reader'],
+    ['ios', '1', '报价单.xlsx', 'reader'],
+  ])('on %s with the outside switch at %s, a picked %s opens by %s', async (platform, code, name, opened) => {
+    PlatformInfo.override(platform as 'android' | 'ios')
+    outsideSwitch = [new DictionaryModel({ code, name: '外部打开' })]
+    const how: string[] = []
+    vi.spyOn(CommonRoute, 'toFileReader').mockImplementation(async () => void how.push('reader'))
+    vi.spyOn(FileOpen, 'openOutside').mockImplementation(async (_p, mime) => void how.push(`outside:${mime}`))
+    await openLocalFile(new File(['x'], name))
+    expect(how).toEqual([opened])
   })
 })

@@ -8,6 +8,7 @@ import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
 import { fileNameConvert, MyFileType, safeSaveName } from '@/business_common/module/common/page/file/FileNames'
+import { openDocument } from '@/business_common/module/common/page/file/openDocument'
 import { fileExtension } from '@/base_kit/util/FileExtension'
 
 const MB = 1024 * 1024
@@ -55,5 +56,5 @@ export async function openLocalFile(file: UploadFile): Promise<void> {
   if (fileNameConvert(ext) === MyFileType.jpg) return void CommonRoute.showLocalImages([path])
   if (UriUtil.isVideoExt(ext)) return void CommonRoute.videoFilePage(path)
   if (fileNameConvert(ext) === MyFileType.pdf) return void CommonRoute.toFilePreviewPage(name, path)
-  void CommonRoute.toFileReader(name, path)
+  await openDocument(name, path)
 }
