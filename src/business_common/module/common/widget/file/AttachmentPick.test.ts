@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileOpen } from '@/platform/FileOpen'
 import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
@@ -46,5 +47,14 @@ describe('a picked attachment opened before it is stored', () => {
     vi.spyOn(FileOpen, 'openOutside').mockImplementation(async (_p, mime) => void how.push(`outside:${mime}`))
     await openLocalFile(new File(['x'], name))
     expect(how).toEqual([opened])
+  })
+
+  it('on a phone with no room left for the copy, says so and opens nothing', async () => {
+    PlatformInfo.override('android')
+    writeFile.mockRejectedValueOnce(new Error('No space left on device'))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const reader = vi.spyOn(CommonRoute, 'toFileReader').mockResolvedValue(undefined)
+    await openLocalFile(new File(['x'], '合同.docx'))
+    expect([toast.mock.calls, reader.mock.calls.length]).toEqual([[['文件保存失败，请检查手机存储空间']], 0])
   })
 })

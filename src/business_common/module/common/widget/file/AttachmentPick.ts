@@ -51,7 +51,15 @@ export async function openLocalFile(file: UploadFile): Promise<void> {
   // the copy the viewer opens is the app's own, in its cache: not in the phone's public folders,
   // and gone with the cache when it is cleared
   const path = isFile ? `${DeviceFolders.temporary}/local/${Date.now()}_${name}` : file.path
-  if (isFile) await LocalFiles.write(path, file)
+  if (isFile) {
+    try {
+      await LocalFiles.write(path, file)
+    } catch {
+      // a phone with no room left: the tap would otherwise open nothing and say nothing
+      MyToastUtil.showToast('文件保存失败，请检查手机存储空间')
+      return
+    }
+  }
   const ext = fileExtension(name)
   if (fileNameConvert(ext) === MyFileType.jpg) return void CommonRoute.showLocalImages([path])
   if (UriUtil.isVideoExt(ext)) return void CommonRoute.videoFilePage(path)
