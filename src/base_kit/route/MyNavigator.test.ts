@@ -7,18 +7,20 @@ import { MyToastUtil } from '../util/MyToastUtil'
 import { dropStrayCaret, installNavigator, type MyNavigator } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
 import { PREFIX } from '../page/EditorDrafts'
-import { MyNavigatorView, useNavEntry, useNavLost, usePageArgs } from './MyNavigatorView'
+import { MyNavigatorView, useCloseSelf, useNavEntry, useNavLost, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
 import { FACE_KIT_CHANNEL, installWebFaceKit } from '@/platform/FaceKit'
 import { MethodChannel, NativeHost } from '@/platform/MethodChannel'
 
 const life: string[] = []
+const closers: Record<string, (result?: unknown) => Promise<void>> = {}
 const page = (name: string) =>
   defineComponent({
     name,
     setup() {
       const args = usePageArgs<{ n: number }>()
       const entry = useNavEntry()!
+      closers[name] = useCloseSelf()
       if (name === 'Guarded') entry.willPop = async () => guardAnswer
       onMounted(() => life.push(`+${name}`))
       onUnmounted(() => life.push(`-${name}`))
@@ -86,6 +88,28 @@ describe('MyNavigator', () => {
     await flushPromises()
     expect(w.find('.C').text()).toBe('C:')
     toast.mockRestore()
+  })
+
+  it('a page closing itself late closes nothing once the user has left it, nor a page opened over it', async () => {
+    const { nav } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    const closeB = closers.B
+    await nav.back()
+    await flushPromises()
+    await closeB()
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    void nav.push('/B')
+    await flushPromises()
+    void nav.push('/C')
+    await flushPromises()
+    await closers.B()
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A', '/B', '/C'])
+    await closers.C('done')
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A', '/B'])
   })
 
   it('a page closed otherwise answers undefined (system back, replace)', async () => {

@@ -118,6 +118,20 @@ export function useNavEntry(): NavEntry | undefined {
 }
 
 /**
+ * How a page closes itself once work that ran without a card has ended (a reload after a save): only
+ * while it is still the page shown, or a back the user took meanwhile would be followed by a second,
+ * closing the page under it.
+ */
+export function useCloseSelf(): (result?: unknown) => Promise<void> {
+  const entry = useNavEntry()
+  return async (result) => {
+    const nav = navigator()
+    if (entry && nav.top !== entry) return
+    await nav.back(result)
+  }
+}
+
+/**
  * For a page opened alone that builds only to give back the input kept of it: how it says it is
  * gone once that is not taken. Undefined for every other page.
  */
