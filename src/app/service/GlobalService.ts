@@ -460,6 +460,9 @@ export class GlobalService extends BaseService {
       await GlobalService.steps.endSession(this, 'tokenError')
       return
     }
+    // a forgotten password reset while signed out ends no session and brings no new login page:
+    // marked, the reset's 重置成功 would come again on whichever login page is opened next
+    if (!this.isLoggedIn) return
     this.kickTip = CHANGE_PWD_TIP
     this.isKickOut = false
     this.isFromChangePwd = true

@@ -526,6 +526,14 @@ describe('session end', () => {
     expect((req as unknown as { query: string }).query).toMatch(/^\?type=app&userId=181234567890123456&ct=2&fp=.*&pt=/)
   })
 
+  it('a password reset while signed out marks nothing for the next login page and signs nobody out', async () => {
+    const { service } = newSession({ bizUrl: s.url })
+    await service.tokenError(true)
+    expect([service.isKickOut, service.isFromChangePwd]).toEqual([false, false])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await s.requests('/auth/logout')).toHaveLength(0)
+  })
+
   it('a password change signs out with the change marker and shows the reset toast next', async () => {
     const { service } = await signedIn()
     await service.tokenError(true)
