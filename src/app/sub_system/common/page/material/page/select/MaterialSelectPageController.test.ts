@@ -22,6 +22,7 @@ import { MaterialsSubListData, MaterialsSubListResp } from '@/app/sub_system/com
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { InfoType } from '../../model/InfoType'
+import { MaterialOperateType } from '../../model/MaterialOperateType'
 import { MaterialSelectPageController } from './MaterialSelectPageController'
 import { MaterialRoute } from '../../route/MaterialRoute'
 
@@ -219,6 +220,32 @@ describe('choosing', () => {
     const c = await open()
     await c.onDeleteType(c.dataList.value[0]!.materialsType!)
     expect(calls.length).toBe(2)
+  })
+})
+
+describe('a level that does not come again after a change of the catalogue', () => {
+  afterEach(() => BizTargets.resetForTests())
+
+  it.each([
+    ['a category deleted', true, async (c: MaterialSelectPageController) => c.onDeleteType(c.dataList.value[0]!.materialsType!)],
+    ['a category created', false, async (c: MaterialSelectPageController) => c.onTapAction('新建分类')],
+    ['a category edited', false, async (c: MaterialSelectPageController) => c.onEditType(c.dataList.value[0]!.materialsType!)],
+    ['a material created', false, async (c: MaterialSelectPageController) => c.onTapAction('新建材料')],
+  ])('%s: the failure is told, and a deleted row goes', async (_what, deleted, act) => {
+    vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockResolvedValue()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(MaterialRoute, 'addMaterialPage').mockResolvedValue(true)
+    // a new category is answered true, an edited one with the type as saved
+    BizTargets.register('MaterialManageRoute.operateMaterialTypePage', async (_t: unknown, op: unknown) => (op === MaterialOperateType.add ? true : new MaterialsType({ id: '01', name: '类01改' })))
+    const c = await open()
+    await LateRoutes.ready()
+    const before = names(c)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockRejectedValueOnce(ErrorCode.tipError.withMessage('目录刷新失败'))
+    await act(c)
+    expect(toast).toHaveBeenLastCalledWith('目录刷新失败')
+    expect(names(c)).toEqual(deleted ? before.slice(1) : before)
+    expect([c.levelList.value.length, c.levelList.value[0]!.rows.length]).toEqual([1, before.length - (deleted ? 1 : 0)])
   })
 })
 

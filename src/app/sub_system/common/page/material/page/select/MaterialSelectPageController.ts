@@ -220,9 +220,19 @@ export class MaterialSelectPageController extends MyBizController {
     void navigator().back(m)
   }
 
+  // after a change of the catalogue: a level that does not come again says so, and the list's pull asks again
   private reloadCurrent(): Promise<void> {
     const { id, name, code } = this.current
-    return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true })
+    return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true }).catch(showErrorMsg)
+  }
+
+  /** A category deleted: its row goes at once, whether or not the level comes again. */
+  private dropType(id: string | undefined): void {
+    const rows = this.dataList.value
+    const i = rows.findIndex((r) => !!r.materialsType && sameId(r.materialsType.id, id))
+    if (i < 0) return
+    rows.splice(i, 1)
+    this.isEmpty.value = rows.length === 0
   }
 
   /**
@@ -265,7 +275,7 @@ export class MaterialSelectPageController extends MyBizController {
     const ok = await MyDialogUtil.showConfirm('确认删除记录', { desc: '删除分类后无法撤销' })
     if (!ok) return
     // reloaded after a failure too: it may have met a type deleted meanwhile, or lost its answer
-    await this.deleteMaterialsType(t.id)
+    if (await this.deleteMaterialsType(t.id)) this.dropType(t.id)
     await this.reloadCurrent()
   }
 
