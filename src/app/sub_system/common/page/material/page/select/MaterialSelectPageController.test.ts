@@ -213,6 +213,21 @@ describe('choosing', () => {
     expect(c.levelList.value.length).toBe(1)
   })
 
+  it('a category deleted from a search is gone from the level under it too, when the user steps back', async () => {
+    vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockResolvedValue()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    c.onSearch('类')
+    await c.onRefresh()
+    expect(names(c)).toContain('类011')
+    await c.onDeleteType(c.dataList.value.find((r) => r.materialsType?.id === '011')!.materialsType!)
+    expect(await c.onWillPop()).toBe(false)
+    expect([c.typeNameList.value, c.searchDepth]).toEqual([['类01'], 0])
+    expect(names(c)).not.toContain('类011')
+    expect(names(c)).toContain('类012')
+  })
+
   // deleted by another member meanwhile, or its answer lost: the level shows what the server holds
   it('reloads the level after a failed delete too', async () => {
     vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockRejectedValue(new Error('材料分类不存在'))

@@ -226,13 +226,16 @@ export class MaterialSelectPageController extends MyBizController {
     return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true }).catch(showErrorMsg)
   }
 
-  /** A category deleted: its row goes at once, whether or not the level comes again. */
+  /**
+   * A category deleted: its row goes at once, whether or not the level comes again, and from the
+   * levels kept under a search too, which show their stored rows when the user steps back to them.
+   */
   private dropType(id: string | undefined): void {
-    const rows = this.dataList.value
-    const i = rows.findIndex((r) => !!r.materialsType && sameId(r.materialsType.id, id))
-    if (i < 0) return
-    rows.splice(i, 1)
-    this.isEmpty.value = rows.length === 0
+    for (const rows of new Set([this.dataList.value, ...this.levelList.value.map((l) => l.rows)])) {
+      const i = rows.findIndex((r) => !!r.materialsType && sameId(r.materialsType.id, id))
+      if (i >= 0) rows.splice(i, 1)
+    }
+    this.isEmpty.value = this.dataList.value.length === 0
   }
 
   /**
