@@ -228,6 +228,24 @@ describe('choosing', () => {
     expect(names(c)).toContain('类012')
   })
 
+  it('a category renamed in a search reads its new name in the level under it, and its next edit starts from that name', async () => {
+    const edit = vi.fn(async (t: MaterialsDetail, _op: unknown) => t.copy({ name: `${t.name ?? ''}改` }))
+    BizTargets.register('MaterialManageRoute.operateMaterialTypePage', edit)
+    try {
+      const c = await open()
+      await c.onTapType(c.dataList.value[0]!.materialsType!)
+      c.onSearch('类')
+      await c.onRefresh()
+      await c.onEditType(c.dataList.value.find((r) => r.materialsType?.id === '011')!.materialsType!)
+      expect(await c.onWillPop()).toBe(false)
+      expect(names(c)).toContain('类011改')
+      await c.onEditType(c.dataList.value.find((r) => r.materialsType?.id === '011')!.materialsType!)
+      expect(edit.mock.calls[1]![0].name).toBe('类011改')
+    } finally {
+      BizTargets.resetForTests()
+    }
+  })
+
   // deleted by another member meanwhile, or its answer lost: the level shows what the server holds
   it('reloads the level after a failed delete too', async () => {
     vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockRejectedValue(new Error('材料分类不存在'))
@@ -241,12 +259,13 @@ describe('choosing', () => {
 describe('a level that does not come again after a change of the catalogue', () => {
   afterEach(() => BizTargets.resetForTests())
 
+  const same = (before: (string | undefined)[]) => before
   it.each([
-    ['a category deleted', true, async (c: MaterialSelectPageController) => c.onDeleteType(c.dataList.value[0]!.materialsType!)],
-    ['a category created', false, async (c: MaterialSelectPageController) => c.onTapAction('新建分类')],
-    ['a category edited', false, async (c: MaterialSelectPageController) => c.onEditType(c.dataList.value[0]!.materialsType!)],
-    ['a material created', false, async (c: MaterialSelectPageController) => c.onTapAction('新建材料')],
-  ])('%s: the failure is told, and a deleted row goes', async (_what, deleted, act) => {
+    ['a category deleted', (before: (string | undefined)[]) => before.slice(1), async (c: MaterialSelectPageController) => c.onDeleteType(c.dataList.value[0]!.materialsType!)],
+    ['a category created', same, async (c: MaterialSelectPageController) => c.onTapAction('新建分类')],
+    ['a category edited', (before: (string | undefined)[]) => ['类01改', ...before.slice(1)], async (c: MaterialSelectPageController) => c.onEditType(c.dataList.value[0]!.materialsType!)],
+    ['a material created', same, async (c: MaterialSelectPageController) => c.onTapAction('新建材料')],
+  ])('%s: the failure is told, and the row shows what was done', async (_what, after, act) => {
     vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockResolvedValue()
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     vi.spyOn(MaterialRoute, 'addMaterialPage').mockResolvedValue(true)
@@ -259,8 +278,8 @@ describe('a level that does not come again after a change of the catalogue', () 
     vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockRejectedValueOnce(ErrorCode.tipError.withMessage('目录刷新失败'))
     await act(c)
     expect(toast).toHaveBeenLastCalledWith('目录刷新失败')
-    expect(names(c)).toEqual(deleted ? before.slice(1) : before)
-    expect([c.levelList.value.length, c.levelList.value[0]!.rows.length]).toEqual([1, before.length - (deleted ? 1 : 0)])
+    expect(names(c)).toEqual(after(before))
+    expect([c.levelList.value.length, c.levelList.value[0]!.rows.length]).toEqual([1, after(before).length])
   })
 })
 

@@ -227,13 +227,16 @@ export class MaterialSelectPageController extends MyBizController {
   }
 
   /**
-   * A category deleted: its row goes at once, whether or not the level comes again, and from the
-   * levels kept under a search too, which show their stored rows when the user steps back to them.
+   * Changes a category's row in the level shown and in the levels kept under a search, which show
+   * their stored rows when the user steps back to them; `to` none drops the row.
    */
-  private dropType(id: string | undefined): void {
+  private changeType(id: string | undefined, to: (t: MaterialsType) => MaterialsType | undefined): void {
     for (const rows of new Set([this.dataList.value, ...this.levelList.value.map((l) => l.rows)])) {
       const i = rows.findIndex((r) => !!r.materialsType && sameId(r.materialsType.id, id))
-      if (i >= 0) rows.splice(i, 1)
+      if (i < 0) continue
+      const next = to(rows[i]!.materialsType!)
+      if (next) rows.splice(i, 1, new MaterialDefine(next))
+      else rows.splice(i, 1)
     }
     this.isEmpty.value = this.dataList.value.length === 0
   }
@@ -271,14 +274,17 @@ export class MaterialSelectPageController extends MyBizController {
     // these alone: a status, parent id or stamps of 0 the row never gave would be saved over the type's own
     const detail = newRecord(MaterialsDetail, { id: t.id, code: t.code, name: t.name, remark: t.remark, sort: t.sort, parentCode: code, parentName: name })
     const r = (await BizTargets.call(TYPE_EDITOR, detail, MaterialOperateType.edit)) as boolean | MaterialsDetail | undefined
-    if (r && r !== true) await this.reloadCurrent()
+    if (!r || r === true) return
+    // a row left as it was would start the next edit from it and save its old name back
+    this.changeType(t.id, (old) => old.copy({ name: r.name, code: r.code, remark: r.remark, sort: r.sort }))
+    await this.reloadCurrent()
   }
 
   onDeleteType = async (t: MaterialsType): Promise<void> => {
     const ok = await MyDialogUtil.showConfirm('确认删除记录', { desc: '删除分类后无法撤销' })
     if (!ok) return
     // reloaded after a failure too: it may have met a type deleted meanwhile, or lost its answer
-    if (await this.deleteMaterialsType(t.id)) this.dropType(t.id)
+    if (await this.deleteMaterialsType(t.id)) this.changeType(t.id, () => undefined)
     await this.reloadCurrent()
   }
 
