@@ -47,8 +47,23 @@ describe('credentials hub', () => {
     expect(c.percent).toBe(20)
     expect(Object.values(EnterpriseMenuType).map((t) => c.filled(t))).toEqual([false, false, false, false])
     speedOf({ bankStatus: true, prizeStatus: true }, 500)
-    await c.loadData()
+    await c.getComanySpeedData()
     expect([c.percent, c.filled(EnterpriseMenuType.bankCredit)]).toEqual([20, false])
+  })
+
+  it('fails its load on an answer without its flags, which a refresh after an item page keeps', async () => {
+    session(MyEnvType.test, '0', '0')
+    const speed = speedOf(null)
+    const edit = vi.spyOn(EnterpriseRoute, 'bankCreditEditPage').mockResolvedValue(undefined)
+    const c = new QualificationCreditPageController()
+    await expect(c.loadData()).rejects.toThrow('服务异常，请稍后重试')
+    speed.mockResolvedValue(QueryCompanySpeedResp.fromJson({ code: 200, data: { certStatus: true, bankStatus: true } }))
+    await c.loadData()
+    speed.mockResolvedValue(QueryCompanySpeedResp.fromJson({ code: 200, data: null }))
+    vi.spyOn(EnterpriseRoute, 'bankCreditQueryPage').mockResolvedValue(undefined)
+    await c.openItem(EnterpriseMenuType.bankCredit)
+    await vi.waitFor(() => expect(speed).toHaveBeenCalledTimes(3))
+    expect([c.percent, c.filled(EnterpriseMenuType.bankCredit), edit.mock.calls.length]).toEqual([40, true, 0])
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
@@ -24,10 +25,17 @@ export class QualificationCreditPageController extends MyBizController {
     return completionPercent(this.speed)
   }
 
-  loadData(): Promise<void> {
-    return this.getComanySpeedData()
+  /**
+   * Answered without its flags (torn on the way), the hub fails with its retry: read as nothing
+   * uploaded, its 企业基本户 would open the add page over a stored account, which the platform refuses.
+   */
+  async loadData(): Promise<void> {
+    const r = await EnterpriseApi.companySpeed()
+    if (r.code !== 200 || !r.data) throw unreadableAnswer()
+    applySpeed(this.speed, r)
   }
 
+  /** The refresh after an item page: an answer without its flags keeps those shown. */
   async getComanySpeedData(): Promise<void> {
     applySpeed(this.speed, await EnterpriseApi.companySpeed())
   }
