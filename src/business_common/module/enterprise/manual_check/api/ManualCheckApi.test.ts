@@ -66,7 +66,7 @@ describe('ManualCheckApi', () => {
     expect(await ManualCheckApi.manualFinanceLastRecordDetailGet('')).toBeUndefined()
     expect(await ManualCheckApi.manualChangeAdminInboxDetailGet('')).toBeUndefined()
     expect((await s.requests('/api/uims/v1/')).length).toBe(before)
-    await s.script({ path: '/api/uims/v1/finance/certification/inbox/42', code: 200, data: {} })
+    await s.script({ path: '/api/uims/v1/finance/certification/inbox/42', code: 200, data: { financeCertification: { id: '42' } } })
     await s.script({ path: '/api/uims/v1/finance/certification/detail/42', code: 200, data: {} })
     await ManualCheckApi.manualFinanceLastRecordDetailGet('42', { isInbox: true })
     await ManualCheckApi.manualFinanceLastRecordDetailGet('42')
@@ -85,6 +85,31 @@ describe('an application to change the administrator refused', () => {
     await s.script({ path: '/api/uims/v1/sys/company/admin/apply', code: 500, message, data: null })
     expect(await ManualCheckApi.changeAdminRequest(new AdminChangeReq({ changeEmployeeId: '191234567890123601', verifyStatus: 0 }))).toBeUndefined()
     expect([errors, toasts]).toEqual([[shown], []])
+  })
+})
+
+describe('a finance authorisation read torn on the way', () => {
+  const ID = '42'
+  const inbox = `/api/uims/v1/finance/certification/inbox/${ID}`
+  const last = `/api/uims/v1/finance/certification/detail/${ID}`
+  it.each([
+    ...NOT_ASKED_ANSWERS,
+    ['with a certification without its id', { code: 200, message: '成功', data: { employeeInfo: [], financeCertification: { verifyStatus: 0 } } }],
+  ] as const)('from the inbox answered %s, it fails with the general text, never an application of blanks', async (_n, json) => {
+    await s.script({ path: inbox, ...json })
+    await expectUnreadable(() => ManualCheckApi.manualFinanceLastRecordDetailGet(ID, { isInbox: true }))
+  })
+
+  it('from the inbox an application with its certification reads', async () => {
+    await s.script({ path: inbox, code: 200, message: '成功', data: { employeeInfo: [{ employeeName: '张伟' }], financeCertification: { id: ID, verifyStatus: 0 } } })
+    expect((await ManualCheckApi.manualFinanceLastRecordDetailGet(ID, { isInbox: true }))!.data!.employeeInfo!.map((e) => e.employeeName)).toEqual(['张伟'])
+  })
+
+  it('the company\'s last application reads as it came, none included', async () => {
+    await s.script({ path: last, code: 200, message: '成功', data: null })
+    expect((await ManualCheckApi.manualFinanceLastRecordDetailGet(ID))!.data).toBeUndefined()
+    await s.script({ path: last, code: 200, message: '成功', data: { employeeInfo: [], financeCertification: null } })
+    expect((await ManualCheckApi.manualFinanceLastRecordDetailGet(ID))!.data!.financeCertification).toBeUndefined()
   })
 })
 

@@ -9,7 +9,7 @@ import { guardPath, idSegment } from '@/business_common/module/enterprise/api/En
 import type { AddEnterpriseAuthData } from '@/business_common/module/enterprise/model/AddEnterpriseAuthResp'
 import { ChangeAdminActionResp, ChangeAdminInboxDetailResp, type AdminChangeReq, type RevokeChangeAdminReq } from '../model/AdminChangeModels'
 import { FinanceLastRecordResp, ManualFileCommonResp, type ManualCheckFinanceReq, type ManualCheckPersonalReq } from '../model/ManualCheckModels'
-import { readDocument } from '@/base_kit/refresh/MyPaging'
+import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 
 /** The letter templates a manual review asks for. */
 export enum ManualFileType {
@@ -122,7 +122,11 @@ export class ManualCheckApi {
     const p = ManualCheckApi.paths
     const header = guard(`${p.roleMemberQueryUrl}/{id}/employee/query/page`)
     const url = `${isInbox ? p.manualFinancialInBoxUrl : p.manualFinancialLastUrl}${idSegment(id)}`
-    return FinanceLastRecordResp.fromJson(await MyHttpUtil().get(url, undefined, header))
+    const json = await MyHttpUtil().get(url, undefined, header)
+    // a message's application stands on its certification: one torn on the way (such as {}) is no
+    // application of blanks, without its banner and its 撤销授权; a company's last one may be none
+    if (isInbox) readDocument(readRecord<JsonMap>(json?.data)['financeCertification'] as JsonMap | null | undefined)
+    return FinanceLastRecordResp.fromJson(json)
   }
 
   /** One change of administrator: one torn on the way, or another, is no application of blanks without its answers. */
