@@ -54,6 +54,8 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
   readonly orgRows = shallowRef<OrgRow<N>[]>([])
   readonly isPostLevel = ref(false)
   readonly members = shallowRef<M[]>([])
+  /** why the members of the post shown could not be read; its card offers to read them again */
+  readonly membersFailure = shallowRef<unknown>(undefined)
   readonly pageTitle = ref(ORG_TITLE)
   isLoading = false
 
@@ -125,14 +127,20 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
     return this.isPostLevel.value && this.lastItem === post ? rows : undefined
   }
 
-  /** A failed read leaves the list empty; it is not shown. */
+  /**
+   * A failed read leaves the list empty and says so in its card, whose tap reads again: shown as
+   * none, the post would read as one without members.
+   */
   async loadMember(): Promise<void> {
     this.members.value = []
+    this.membersFailure.value = undefined
+    const post = this.lastItem
     try {
       const rows = await this.readMembers()
       if (rows) this.members.value = rows
     } catch (e) {
       MyLog.d('成员读取失败：', e)
+      if (this.isPostLevel.value && this.lastItem === post) this.membersFailure.value = e
     }
   }
 }

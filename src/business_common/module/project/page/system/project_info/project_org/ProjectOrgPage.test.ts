@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
-import { ProjectOrgListItem, ProjectOrgListResp, ProjectPubStatusResp } from '../../../../model/resp/ProjectLookupResp'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ProjectOrgListItem, ProjectOrgListResp, ProjectOrgMember, ProjectOrgMemberData, ProjectOrgMemberResp, ProjectPubStatusResp } from '../../../../model/resp/ProjectLookupResp'
 import ProjectOrgPage from './ProjectOrgPage.vue'
 
 vi.mock('@/base_kit/route/MyNavigator', async (actual) => ({
@@ -57,4 +58,21 @@ it('keeps the breadcrumb\'s current level plain: a tap on it reads nothing', asy
   await w.find('.my-bread-nav__item').trigger('click')
   await flushPromises()
   expect(vi.mocked(ProjectFetchUtil.orgList).mock.calls.length).toBe(reads)
+})
+
+it('a post whose members could not be read says so in their card, and a tap there reads them again', async () => {
+  const w = await page(ADD)
+  vi.mocked(ProjectFetchUtil.orgList).mockResolvedValue(new ProjectOrgListResp({ code: 0, data: [new ProjectOrgListItem({ id: 'J1', name: '安全员', type: 2 })] }))
+  const read = vi.spyOn(ProjectFetchUtil, 'memberList').mockRejectedValueOnce(ErrorCode.netError.withMessage('网络异常，请稍后重试'))
+  await w.find('[data-testid="org-rows"] .setting-item').trigger('click')
+  await flushPromises()
+  await w.find('[data-testid="org-rows"] .setting-item').trigger('click')
+  await flushPromises()
+  const failed = w.find('[data-testid="org-members-failed"]')
+  expect(failed.text()).toBe('网络异常，请稍后重试')
+  read.mockResolvedValueOnce(new ProjectOrgMemberResp({ code: 0, data: new ProjectOrgMemberData({ rows: [new ProjectOrgMember({ id: 'M1', name: '张三', mobile: '13900000000' })], total: 1 }) }))
+  await failed.trigger('click')
+  await flushPromises()
+  expect(w.find('[data-testid="org-members-failed"]').exists()).toBe(false)
+  expect(w.find('[data-testid="org-members"]').text()).toContain('张三【13900000000】')
 })

@@ -154,7 +154,9 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
   async _refreshMember(): Promise<void> {
     try {
       const rows = await this.readMembers()
-      if (rows) this.members.value = rows
+      if (!rows) return
+      this.members.value = rows
+      this.membersFailure.value = undefined
     } catch (e) {
       MyActionUtil.dealErrAction(e)
     }

@@ -209,7 +209,7 @@ describe('members and publishing', () => {
     expect(memberTitle(new ProjectOrgMember({ name: '王五' }))).toBe('王五')
   })
 
-  it('drops the answer for a post that is no longer shown, and a failed read leaves an empty list', async () => {
+  it('drops the answer for a post that is no longer shown, and a failed read leaves an empty list that says why', async () => {
     let release: (v: ProjectOrgMemberResp) => void = () => undefined
     const { c, read } = await atPost(new Promise((r) => (release = r)))
     await c.onTapItem(c.orgRows.value[0])
@@ -219,11 +219,17 @@ describe('members and publishing', () => {
     await new Promise((r) => setTimeout(r))
     expect(c.members.value).toEqual([])
 
-    read.mockRejectedValueOnce(new Error('x'))
+    expect(c.membersFailure.value).toBeUndefined()
+
+    const failure = new Error('x')
+    read.mockRejectedValueOnce(failure)
     await c.onTapItem(c.orgRows.value[1])
     await new Promise((r) => setTimeout(r))
-    expect(c.members.value).toEqual([])
+    expect([c.members.value, c.membersFailure.value]).toEqual([[], failure])
     expect(MyActionUtil.dealErrAction).not.toHaveBeenCalled()
+    read.mockResolvedValueOnce(members(new ProjectOrgMember({ id: 'M2', name: '李四' })))
+    await c.loadMember()
+    expect([c.members.value.map((m) => m.name), c.membersFailure.value]).toEqual([['李四'], undefined])
   })
 
   it('adds the chosen members to the post and reads them and the publish state again', async () => {
