@@ -57,14 +57,19 @@ describe('prize list', () => {
     expect([c.hasData, c.prizeInfoData.value?.count]).toEqual([true, 99])
   })
 
-  it('keeps the lists when a refresh fails and empties them on an answer without data', async () => {
+  it('keeps the lists when a refresh fails or comes without its data, which fails a first load too, and empties them on an answer of no prizes', async () => {
     const c = new PrizeInfoListPageController()
+    listOf(null)
+    await expectUnreadable(() => c.loadData())
     listOf([{ level: 4, prizeList: [prize('其他')] }])
     await c.loadData()
     vi.spyOn(EnterpriseApi, 'getPrizeInfoList').mockRejectedValueOnce(new Error('down'))
     await expect(c.getPrizeInfoList()).rejects.toThrow('down')
     expect(c.cards).toHaveLength(1)
     listOf(null)
+    await expectUnreadable(() => c.getPrizeInfoList())
+    expect(c.cards).toHaveLength(1)
+    listOf([], 0)
     await c.getPrizeInfoList()
     expect(c.hasData).toBe(false)
   })

@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -56,11 +57,15 @@ export class PrizeInfoListPageController extends MyBizController {
     await this.getPrizeInfoList()
   }
 
-  /** A failed request keeps the lists shown; an answer without data empties them. */
+  /**
+   * A failed request keeps the lists shown, and so does an answer without its data (lost or torn on
+   * the way): read as no prizes, it said 暂无数据 of a company that has some.
+   */
   async getPrizeInfoList(): Promise<void> {
     const r = await EnterpriseApi.getPrizeInfoList()
-    if (r.data) this.prizeInfoData.value = r.data
-    this.levelPrizes.value = r.data ? r.data.byLevel() : [[], [], [], []]
+    if (!r.data) throw unreadableAnswer()
+    this.prizeInfoData.value = r.data
+    this.levelPrizes.value = r.data.byLevel()
   }
 
   /** Read again however the form closed: one left after a lost answer may hide a prize added. */
