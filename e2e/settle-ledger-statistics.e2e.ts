@@ -123,6 +123,12 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await card.getByText('关联收款单').tap()
   await expect(shown(page).getByRole('banner').getByText('选择收款单')).toBeVisible()
   const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
+  // the card's rows reach across the card, not only as wide as their words
+  const across = async (): Promise<number> => {
+    const [card, box] = [await row.boundingBox(), await row.locator('.related-payment-box').boundingBox()]
+    return Math.round(box!.x + box!.width - (card!.x + card!.width))
+  }
+  expect(await across()).toBeGreaterThan(-30)
   await row.tap()
   await row.getByText('填写核销金额').tap()
   const sheet = page.locator('.write-off-amount')
