@@ -175,6 +175,8 @@ test('a refused agreement started anew as a new one with its lines, and a detail
   await banner(page, '新建补充协议')
   await expect(shown(page).getByText('材料信息(2)')).toBeVisible()
   await expect(shown(page).locator('.agreement-line')).toHaveCount(2)
+  // the section headings carry no value of their own
+  for (const heading of ['上链状态', '材料信息(2)']) await expect(row(page, heading)).toHaveText(heading)
   await row(page, '协议名称').locator('input').fill('数量调整补充协议二')
   await monthlyRules(page)
   await chooseApprovers(page, '张伟')

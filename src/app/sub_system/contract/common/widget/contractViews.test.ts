@@ -15,6 +15,7 @@ import { ensureCard, extCostTerms } from './contractTermsTexts'
 import { agreementMappingArgs, lineEntryOf, lineName, lineRemark, linesHeader } from './contractLinesTexts'
 import ContractInfoDetailView from './ContractInfoDetailView.vue'
 import ContractLinesView from './ContractLinesView.vue'
+import ContractTermsView from './ContractTermsView.vue'
 import FileHashView from './FileHashView.vue'
 
 const valueOf = (rows: ReadonlyArray<readonly [string, string]>, label: string) => rows.find(([l]) => l === label)?.[1]
@@ -139,6 +140,14 @@ describe('terms sections', () => {
     expect(ensureCard(2, empty, 'agreement')).toMatchObject({ amount: '', ratio: undefined })
     const bail = new BailItemRequest({ loiFlag: 1, bailFlag: 1, insuranceFlag: 2, date: Date.parse('2026-05-06T12:00:00+08:00') })
     expect(ensureCard(0, bail, 'contract').rows).toEqual([['保证方式', '保函保证,保证金保证'], ['支付/返还日期', '2026-05-06'], ['支付/返还说明', '']])
+  })
+
+  it('heads the fee and each guarantee list with its title alone, while a value left empty in a card reads "-"', () => {
+    const w = mount(ContractTermsView, {
+      props: { variant: 'contract', settleConfig: settle({ extCostFlag: 1, extCostRule: 0, way: 1, extCostConfigs: [new ExtCostConfigs({ tax: '0.05' })] }), bails: [new BailItemRequest({ bailTypeName: '履约保证金', amount: '100' })] },
+    })
+    expect(w.findAll('.setting-item').map((r) => r.text())).toEqual(['展期费用', '费率计算方式日', '费率(%)0.05', '保证金'])
+    expect(w.find('.contract-terms-box').text()).toContain('保证方式-')
   })
 })
 

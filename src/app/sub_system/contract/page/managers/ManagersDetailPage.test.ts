@@ -51,6 +51,8 @@ describe('the operator change detail page', () => {
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls, rights.mock.calls]).toEqual([false, [['P1']], [['P1']]])
     await vi.advanceTimersByTimeAsync(2000)
     expect([w.find('[data-testid="approval-process"]').exists(), process.mock.calls.length, rights.mock.calls.length]).toEqual([true, 1, 1])
+    // a section's heading carries no value of its own
+    expect(w.findAll('.setting-item').find((r) => r.text().startsWith('其他信息'))?.text()).toBe('其他信息')
     w.unmount()
   })
 
