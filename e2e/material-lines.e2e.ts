@@ -139,6 +139,8 @@ test('lines of the seeded contract are taken over into an order', async ({ page 
   await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
   const rows = page$(page).locator('.choose-line')
   await expect(rows).toHaveCount(3)
+  // the cards stand inside the page's margin, not against the screen's edges
+  expect((await rows.first().boundingBox())!.x).toBeGreaterThan(8)
   await page$(page).getByText('确认', { exact: true }).tap()
   await expect(page.getByText('请选择材料！')).toBeVisible()
   await rows.nth(0).locator('.choose-line-card').tap()

@@ -2,6 +2,7 @@ import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTransactionMenuType, type BizContractMenuType } from '@/app/auth_code/BizMenuType'
@@ -53,6 +54,7 @@ function openLines(
     searchHintText: '',
     showSearch: false,
     itemName: '材料',
+    padding: ScreenEdgeInsets.all(24),
     onSelectChanged: () => undefined,
     onRefresh: loader,
     onLoadMore: loader,
@@ -174,6 +176,7 @@ export const ChooseMaterialPage = {
       searchHintText: '',
       showSearch: false,
       itemName: '材料',
+      padding: ScreenEdgeInsets.all(24),
       onSelectChanged: () => undefined,
       onRefresh: async () => rows,
       onLoadMore: async () => [],
