@@ -47,6 +47,19 @@ describe('subordinate units by status', () => {
     expect([await c.getSubCompanyListLoadMore(), c.rows.value.length, c.page]).toEqual([false, 20, 1])
   })
 
+  it('a first page answered without its page fails, on opening and on a pull, the rows shown kept', async () => {
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    const impl = post.getMockImplementation()!
+    post.mockResolvedValueOnce({ code: 200, message: '成功', data: null })
+    const c = new SubCompanyItemController('待接受')
+    await expect(c.loadData()).rejects.toThrow('服务异常，请稍后重试')
+    post.mockImplementation(impl)
+    await c.loadData()
+    post.mockResolvedValueOnce({ code: 200, message: '成功', data: null })
+    await expect(c.getSubCompanyList()).rejects.toThrow('服务异常，请稍后重试')
+    expect(c.rows.value).toHaveLength(20)
+  })
+
   it('shows "-" for missing lines and a green dot only for "已认证"', () => {
     const lines = (o: Record<string, unknown>) => subCompanyLines(SubCompany.fromJson(o)).map((l) => [l.value, l.dot ?? ''])
     expect(lines({ companyStatus: '已认证' })).toEqual([['-', ''], ['已认证', '#00B578'], ['-', '']])

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -58,9 +59,10 @@ export class SubCompanyItemController extends MyBizTabController {
     return SubCompanyListModel.fromJson(await MyHttpUtil().post(SupSubOrgApi.getSubCompanyList, body)).data
   }
 
+  /** A first page that did not come (lost or torn on the way) fails: read as none, it hid the applications to decide. */
   async getSubCompanyList(): Promise<void> {
     const page = await this.query(1)
-    if (!page) return
+    if (!page) throw unreadableAnswer()
     if (!page.rows) throw new Error('subordinate page without rows')
     this.rows.value = page.rows
     this.page = 1
