@@ -5,6 +5,8 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { MyShotController } from '@/base_kit/widget/other/MyShotController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { HttpTimeouts } from '@/business_common/common/http/MyHttpUtil'
 import { OrgApi } from '@/business_common/module/org/api/OrgApi'
 import { Gallery } from '@/platform/Gallery'
 import { WeChat } from '@/platform/WeChat'
@@ -52,7 +54,7 @@ export class TeamCardPageController extends MyBizController {
     else MyToastUtil.showError('保存失败')
   }
 
-  /** Shares the company of the open information page; whatever cannot be gathered is left out. */
+  /** Shares the company of the open information page; whatever cannot be gathered (a logo not come in time) is left out. */
   async shareCard(): Promise<void> {
     if (!(await WeChat.isWeChatInstalled())) {
       MyToastUtil.showToast('您还没有安装微信！')
@@ -61,15 +63,31 @@ export class TeamCardPageController extends MyBizController {
     let name: string | undefined
     let desc: string | undefined
     let logo: Uint8Array | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const card = navigatorOrNull()?.top
+    // the logo comes over the network: the loading card shows the tap was taken and holds the back meanwhile
+    MyToastUtil.showLoading()
     try {
       const info = MyRegistry.find(EnterPriseInfoPageController)?.companyInfo.value
       name = info?.name
       desc = info?.simpleDesc
       const url = info?.logoFile?.fileSrcUrl ?? ''
-      if (url) logo = new Uint8Array(await (await fetchPicture(url)).arrayBuffer())
+      if (url) {
+        // given up in time, however long it waits for a connection: the loading card must not stay up.
+        // (AbortSignal.timeout is missing from iOS 15's web view.)
+        const late = new AbortController()
+        const given = new Promise<never>((_, fail) => late.signal.addEventListener('abort', () => fail(new Error('logo too late'))))
+        timer = setTimeout(() => late.abort(), HttpTimeouts.receiveMs)
+        logo = new Uint8Array(await Promise.race([fetchPicture(url, { signal: late.signal }).then((r) => r.arrayBuffer()), given]))
+      }
     } catch (e) {
       MyLog.d('card details not gathered', e)
+    } finally {
+      clearTimeout(timer)
+      MyToastUtil.closeLoading()
     }
+    // a card left meanwhile shares nothing: its sheet would open over another page
+    if (navigatorOrNull()?.top !== card) return
     WeChatShareUtil.showShareBusinessCardDialog(this.shareUrl.value, desc, name, logo)
   }
 }
