@@ -31,6 +31,8 @@ export class MaterialTypeLevels {
   pageNum = 1
   hasMore = true
   private seq = 0
+  /** The path of the level still loading, until it lands or fails: a back meanwhile goes up from there. */
+  private heading: MaterialsDetail[] | undefined
 
   constructor(private readonly fetch: TypeTableFetch) {}
 
@@ -41,6 +43,7 @@ export class MaterialTypeLevels {
 
   init(): void {
     this.seq++
+    this.heading = undefined
     this.keyword = undefined
     this.typeList.value = []
     this.typePath.value = []
@@ -71,9 +74,14 @@ export class MaterialTypeLevels {
   /** Shows page 1 of the level below `path`'s last type; answers whether more rows follow. */
   async openLevel(path: MaterialsDetail[]): Promise<boolean> {
     const seq = ++this.seq
+    this.heading = path
     const parent = path.at(-1) ?? rootType()
-    const { rows, total } = await this.page(parent, 1)
+    const { rows, total } = await this.page(parent, 1).catch((e: unknown) => {
+      if (seq === this.seq) this.heading = undefined
+      throw e
+    })
     if (seq !== this.seq) return this.hasMore
+    this.heading = undefined
     this.typePath.value = path
     this.currentType.value = parent
     this.typeList.value = rows.map((r) => new MaterialDefine(undefined, undefined, r))
@@ -97,6 +105,7 @@ export class MaterialTypeLevels {
     }
     if (!this.hasMore) return false
     const seq = ++this.seq
+    this.heading = undefined
     const pageNum = this.pageNum + 1
     const { rows, total } = await this.page(this.currentType.value, pageNum)
     if (seq !== this.seq) return this.hasMore
@@ -124,10 +133,14 @@ export class MaterialTypeLevels {
     return this.navigate(() => this.openLevel([...this.typePath.value, entered]))
   }
 
-  /** The back key: true closes the page at the top level, else the level above loads. */
+  /**
+   * The back key: true closes the page at the top level, else the level above loads. Each back goes
+   * up one from the level headed for, so two quick backs go up two though the first has not landed.
+   */
   onWillPop = async (): Promise<boolean> => {
-    if (this.typePath.value.length === 0) return true
-    void this.navigate(() => this.openLevel(this.typePath.value.slice(0, -1)))
+    const path = this.heading ?? this.typePath.value
+    if (path.length === 0) return true
+    void this.navigate(() => this.openLevel(path.slice(0, -1)))
     return false
   }
 

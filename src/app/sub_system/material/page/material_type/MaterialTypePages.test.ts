@@ -84,6 +84,26 @@ describe('the type tree', () => {
     expect(await c.levels.onWillPop()).toBe(true)
   })
 
+  it('goes up a level for each of two quick backs in 选择分类, the first not landed yet; one whose level fails leaves the next going up from the shown one', async () => {
+    const fails = new Set<string>()
+    tree(2, fails)
+    const c = new SelectMaterialCategoryPageController()
+    await c.loadData()
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    expect(await Promise.all([c.levels.onWillPop(), c.levels.onWillPop()])).toEqual([false, false])
+    await vi.waitFor(() => expect(names(c)).toEqual([]))
+    expect(rowsOf(c)).toEqual(['A', 'T1'])
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    fails.add('0')
+    await Promise.all([c.levels.onWillPop(), c.levels.onWillPop()])
+    await vi.waitFor(() => expect(toasts).toHaveLength(1))
+    expect(names(c)).toEqual(['A', 'B'])
+    expect(await c.levels.onWillPop()).toBe(false)
+    await vi.waitFor(() => expect(names(c)).toEqual(['A']))
+  })
+
   it('reads the level again however the new type\'s form closed: left after a lost answer, the type may be stored', async () => {
     const c = await onTypeA()
     const before = sent.length
