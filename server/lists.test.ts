@@ -580,6 +580,12 @@ describe('a customer\'s return sent to the company', () => {
     const { rows } = await list(RECEIVED, { pageNum: 1, pageSize: 50, keyWorld })
     expect(rows.map((r) => [r.code, r.partycName])).toEqual(found ? [['CGTH20261205001', '协作供应链有限公司']] : [])
   })
+
+  it('names the customer on its detail as on its card', async () => {
+    const { rows } = await list(RECEIVED, { pageNum: 1, pageSize: 50, keyWorld: 'CGTH20261205001' })
+    const r = await fetch(`${ctx.s.url}/api/qvo/v1/purchase/return/${String(rows[0]!.id)}`, { headers: { authorization: `Bearer ${ctx.token}` } })
+    expect(((await r.json()) as { data: { companyName?: string } }).data.companyName).toBe('协作供应链有限公司')
+  })
 })
 
 describe('the company\'s bank accounts', () => {

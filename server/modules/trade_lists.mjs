@@ -178,8 +178,9 @@ function seededDocs() {
 export default {
   name: 'trade_lists',
   seed(db) {
+    // each document names its issuer, as the platform's own do: the partner's detail shows it
     const put = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
-    for (const [id, kind, owner, partner, code, doc] of seededDocs()) put.run(id, kind, owner, partner, code, EFFECTIVE, Date.UTC(2026, 11, 1), JSON.stringify({ ...doc, companyId: owner, code }))
+    for (const [id, kind, owner, partner, code, doc] of seededDocs()) put.run(id, kind, owner, partner, code, EFFECTIVE, Date.UTC(2026, 11, 1), JSON.stringify({ companyName: NAMES[owner], ...doc, companyId: owner, code }))
   },
   routes(app, ctx) {
     const { db } = ctx
