@@ -4,6 +4,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { whenQuiet } from '@/base_kit/util/whenQuiet'
+import { afterNextFrame } from '@/base_kit/util/afterNextFrame'
 import { isCodeNotLoaded, navigator } from '@/base_kit/route/MyNavigator'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { createAppRouter } from '@/base_kit/route/MyRouter'
@@ -145,6 +146,7 @@ async function runApplication(): Promise<void> {
   const afterSplash = router.afterEach((to) => {
     if (to.name === 'SplashPage') return
     afterSplash()
+    afterNextFrame(FirstScreen.markDrawn)
     if (GlobalService.to.isLoggedIn) return whenQuiet(FirstScreen.markShown)
     // signed out, the user wants none of it before signing in: it waits until the sign-in page has
     // been left alone for a second, or until the user moves on from it

@@ -7,6 +7,7 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import type { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { loadOnce } from '@/base_kit/route/loadOnce'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -250,8 +251,14 @@ export class GlobalService extends BaseService {
     }
     await this.getNeedSwiper()
     this.getConfig()
-    await this.getLoginData()
-    await MyFileUtil.initFileBaseDir()
+    try {
+      await this.getLoginData(true)
+      await MyFileUtil.initFileBaseDir()
+    } catch (e) {
+      // the splash offers the start again: what this one asked for goes now, not once a screen is up
+      FirstScreen.releaseCalls()
+      throw e
+    }
   }
 
   getConfig(): void {
@@ -325,7 +332,8 @@ export class GlobalService extends BaseService {
     }
   }
 
-  async getLoginData(): Promise<void> {
+  /** Restores the stored login; `atStart`, for the app's own start (see `FirstScreen.holdCalls`). */
+  async getLoginData(atStart = false): Promise<void> {
     const text = await Prefs.getString(PrefKeys.loginData)
     if (text === null) {
       GlobalService.steps.noSession?.(this)
@@ -365,13 +373,24 @@ export class GlobalService extends BaseService {
     this.userId.value = data.user_info.id
     this.userInfo.value = data.user_info
     const stored = this.storedStart(data.user_info.id)
-    GlobalService.steps.tokenHeld?.(this)
+    // drawn from the stored answers, the first screen needs none of the calls below to come: they go
+    // once it is drawn, their code no longer run ahead of it
+    let drew = (_: boolean) => {}
+    if (atStart && !FirstScreen.isShown()) FirstScreen.holdCalls(new Promise<boolean>((r) => (drew = r)).then((held) => (held ? FirstScreen.drawn() : undefined)))
     let tabData = () => {}
     const tabDataIn = new Promise<void>((r) => (tabData = r))
-    const load = GlobalService.steps.getBaseData(this, '首次登录', true, tabData)
-    // the same login's last answers draw the tabs at once; the load above reads them all again
-    const record = await stored
-    if (record && this.drawStored(record, await modules, data.access_token)) tabData()
+    let load: Promise<void>
+    let drawn = false
+    try {
+      GlobalService.steps.tokenHeld?.(this)
+      load = GlobalService.steps.getBaseData(this, '首次登录', true, tabData)
+      // the same login's last answers draw the tabs at once; the load above reads them all again
+      const record = await stored
+      drawn = !!record && this.drawStored(record, await modules, data.access_token)
+    } finally {
+      drew(drawn)
+    }
+    if (drawn) tabData()
     const register = () => GlobalService.steps.registerDevice(this).catch((e) => MyLog.d('postMyRegId failed', e))
     // the splash moves on once what the tabs show is in; the department and the dictionaries load
     // on behind them (a business screen waits for the whole load before it opens)

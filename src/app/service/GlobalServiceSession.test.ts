@@ -2,9 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
+import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
@@ -379,6 +381,30 @@ describe('a start from the last answers', () => {
     expect([service.myInfoData.value, service.myTeamDataList.value]).toEqual(drawn)
     expect(service.myInfoData.value).toBe(drawn[0])
     expect(service.myTeamDataList.value).toBe(drawn[1])
+  })
+
+  it("asks for the answers once the app's first screen drawn from them is drawn, at once for a start with none of them or one that failed after drawing them", async () => {
+    const bare = await signedIn()
+    await bare.service.getLoginData(true)
+    await bare.service.waitLoadBaseDataFinish()
+    expect(bare.service.companyName.value).toBe('演示建材有限公司')
+    // the splash offers the failed start again; its retry draws nothing, so nothing would release the first one's calls
+    const failed = await startedAgain()
+    const folders = vi.spyOn(MyFileUtil, 'initFileBaseDir').mockRejectedValueOnce(new Error('no folder'))
+    await expect(failed.service.initData()).rejects.toThrow('no folder')
+    folders.mockRestore()
+    expect(failed.service.companyName.value).toBe('演示建材有限公司')
+    await failed.service.waitLoadBaseDataFinish()
+    expect((await requested('/api/uims/v1/')).slice(failed.asked)).toContain('/api/uims/v1/org/my')
+    const { service, asked } = await startedAgain()
+    await service.getLoginData(true)
+    expect([service.userName.value, service.companyName.value]).toEqual(['演示用户', '演示建材有限公司'])
+    await new Promise((r) => setTimeout(r, 200))
+    expect((await requested('/api/uims/v1/')).slice(asked)).toEqual([])
+    FirstScreen.markDrawn()
+    await service.waitLoadBaseDataFinish()
+    const paths = (await requested('/api/uims/v1/')).slice(asked)
+    for (const p of ['/api/uims/v1/org/my', '/api/uims/v1/org/user/company', '/api/uims/v1/home/page/platform/3']) expect(paths).toContain(p)
   })
 
   it('gives the home tab the menus this login last had, under its token only', async () => {

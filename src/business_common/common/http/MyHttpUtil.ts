@@ -97,6 +97,21 @@ async function connection(url: string, cancelToken: CancelToken | undefined, ent
   }
 }
 
+/** Waits for the start's hold on calls (see `FirstScreen.holdCalls`); a cancel while it waits ends the call. */
+function heldUntil(held: Promise<void>, cancelToken: CancelToken | undefined): Promise<void> {
+  const signal = cancelToken?.signal
+  if (!signal) return held
+  if (signal.aborted) return Promise.reject(ErrorCode.cancelError)
+  return new Promise<void>((resolve, reject) => {
+    const onAbort = () => reject(ErrorCode.cancelError)
+    signal.addEventListener('abort', onAbort, { once: true })
+    void held.then(() => {
+      signal.removeEventListener('abort', onAbort)
+      resolve()
+    })
+  })
+}
+
 class TimeoutAbort extends Error {}
 
 const decoderOf = (label: string, fatal: boolean): TextDecoder | undefined => {
@@ -302,6 +317,8 @@ export class MyHttpUtilImpl {
   }
 
   private async send(call: Call, needToken: boolean): Promise<AxiosResponse<string>> {
+    const held = FirstScreen.callsHeld()
+    if (held) await heldUntil(held, call.cancelToken)
     const body = bodyOf(call.data)
     // the time-out starts once the call goes out, not while it waits for a connection
     const release = await connection(call.url, call.cancelToken, { background: call.background, waitMs: HttpTimeouts.connectMs })
