@@ -138,6 +138,9 @@ test('an operator change drawn up from the last one, refused while pending, then
   await changes.first().tap()
   await banner(page, '经办人详情')
   await expect(shown(page).getByText('2026-05-06(第1次变更)')).toBeVisible()
+  // the head card under its stamp is as wide as the cards below it
+  const [head, below] = await Promise.all([shown(page).locator('.managers-block').first().boundingBox(), shown(page).locator('.managers-block').last().boundingBox()])
+  expect(Math.round(head!.width)).toBe(Math.round(below!.width))
   await expect(shown(page).getByText('本次变更后经办人')).toBeVisible()
   await shown(page).getByRole('banner').getByText('变更', { exact: true }).tap()
 
