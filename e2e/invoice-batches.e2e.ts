@@ -134,6 +134,8 @@ test('the partner receives a batch sent to it, once', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()
   await expect(shown(page).getByText('发票信息(2)')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
+  // the head card keeps the page's width under its 审批通过 stamp
+  expect((await shown(page).locator('.batch-head').boundingBox())!.width).toBeGreaterThan(page.viewportSize()!.width * 0.9)
 })
 
 test('the partner sends a batch back with a reason; its sender sees it returned and starts it anew', async ({ page, browser }) => {
