@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseOption, clearByIcon, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, clearByIcon, insets, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -229,6 +229,10 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
 
   await shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' }).tap()
   await expect(banner(page, '核价单详情')).toBeVisible()
+  // its full requirements unfold across the head, not in a column beside its 已生效 stamp
+  await shown(page).getByText('展示完整核价要求', { exact: true }).tap()
+  await expect(shown(page).getByText('收起完整核价要求', { exact: true })).toBeVisible()
+  expect(await insets(page, '.sourcing-head', '.sourcing-box')).toEqual({ left: 12, right: 12 })
   await shown(page).getByRole('button', { name: '作废' }).tap()
   await expect(page.getByText('作废原因').last()).toBeVisible()
   await page.locator('textarea:visible').fill('价格已调整')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, filterDays, onPage, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { callAs, filterDays, insets, onPage, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -185,6 +185,19 @@ test('on a small phone a line of a 13-digit quantity and a long specification ke
   expect(box.lines).toBe(1)
   expect(box.right).toBeLessThanOrEqual(box.card)
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(320)
+})
+
+test('a draft inquiry unfolds its full requirements across its head, under its 草稿 stamp', async ({ page }) => {
+  const inquiry = (await callAs('13800000000', 'GET', '/api/scm/v1/inquiry/861234567890123401')).data
+  const saved = await callAs('13800000000', 'POST', '/api/scm/v1/inquiry', { ...inquiry, id: undefined, code: undefined, name: '大宗钢材询价', handleType: 1 })
+  expect(saved.code, saved.message).toBe(200)
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await rowOf(page, '大宗钢材询价').tap()
+  await onPage(page, '询价单详情')
+  await expect(shown(page).locator('.inquiry-head .biz-state-stamp__img')).toBeVisible()
+  await shown(page).getByText('展示完整询价要求', { exact: true }).tap()
+  await expect(shown(page).getByText('收起完整询价要求', { exact: true })).toBeVisible()
+  expect(await insets(page, '.inquiry-head', '.inquiry-box')).toEqual({ left: 12, right: 12 })
 })
 
 test('"报价状态" 进行中 on "我要询价" holds the published inquiries being quoted, not one the buyer voided', async ({ page }) => {

@@ -630,6 +630,12 @@ export async function passFaceInProviderApp(page: Page, userId: string): Promise
   await page.clock.fastForward(2100)
 }
 
+/** How far the first `inner` of the shown page stands inside its first `outer` on either side, in whole pixels. */
+export async function insets(page: Page, outer: string, inner: string): Promise<{ left: number; right: number }> {
+  const [o, i] = await Promise.all([shown(page).locator(outer).first().boundingBox(), shown(page).locator(inner).first().boundingBox()])
+  return { left: Math.round(i!.x - o!.x), right: Math.round(o!.x + o!.width - i!.x - i!.width) }
+}
+
 /** The shown texts that the shown page's status stamp lies over; the stamp itself must be there. */
 export async function textsUnderStamp(page: Page): Promise<string[]> {
   const stamp = shown(page).locator('.biz-state-stamp__img')
