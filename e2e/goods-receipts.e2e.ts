@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, onTwoPhones, openFromList, parallelProcess, submitStored } from './approver-steps'
-import { answerOnBar, approveFromToDo, callAs, chooseApprover, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { answerOnBar, approveFromToDo, callAs, chooseApprover, edges, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -133,6 +133,8 @@ test('a receipt of the partner\'s shipment takes the shipment\'s lines and their
   // the draft's stamp lies clear of the supplier's name beside it
   await expect(shown(page).getByText('协作供应链有限公司')).toBeVisible()
   expect(await textsUnderStamp(page)).toEqual([])
+  // the lines stand within the head card's margins
+  expect(await edges(page, '.receipt-lines')).toEqual(await edges(page, '.document-head'))
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await banner(page, '编辑采购收货单')

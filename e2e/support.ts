@@ -630,6 +630,12 @@ export async function passFaceInProviderApp(page: Page, userId: string): Promise
   await page.clock.fastForward(2100)
 }
 
+/** The left and right edges of the shown page's first `selector`, in whole pixels. */
+export async function edges(page: Page, selector: string): Promise<{ left: number; right: number }> {
+  const b = (await shown(page).locator(selector).first().boundingBox())!
+  return { left: Math.round(b.x), right: Math.round(b.x + b.width) }
+}
+
 /** How far the first `inner` of the shown page stands inside its first `outer` on either side, in whole pixels. */
 export async function insets(page: Page, outer: string, inner: string): Promise<{ left: number; right: number }> {
   const [o, i] = await Promise.all([shown(page).locator(outer).first().boundingBox(), shown(page).locator(inner).first().boundingBox()])
