@@ -105,6 +105,11 @@ test('a new type is entered, made invalid and deleted, back on its parent\'s lev
 
 test('a new warehouse is listed as valid; a batch waits for its certificate; the stock reads by warehouse and batch', async ({ page }) => {
   await openMenu(page, '基础管理', '仓库信息', '仓库信息')
+  // the 有效/无效 strip keeps a tab strip's height, the rows right under it
+  const strip = (await shown(page).getByRole('tablist').boundingBox())!
+  const firstRow = (await shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').first().boundingBox())!
+  expect(strip.height).toBeLessThan(60)
+  expect(firstRow.y - (strip.y + strip.height)).toBeLessThan(30)
   await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建仓库', { exact: true })).toBeVisible()
   await input(page, '仓库名称').fill('试验仓库')
