@@ -1,8 +1,8 @@
 import { h, type VNodeChild } from 'vue'
 import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
-import { navigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
-import { SingleFlight } from '@/base_kit/page/SingleFlight'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { toCssColor } from '@/base_kit/style/MyColor'
@@ -82,14 +82,13 @@ function row(r: SelectEx<InquiryRow>): VNodeChild {
 }
 
 /** Maps the chosen inquiry and closes the picker with it; a failed mapping keeps the picker open. */
-export async function confirmInquiry(header: AuthDependHeader, chosen: InquiryRow, close: (c: InquiryChoice) => unknown): Promise<void> {
-  const picker = navigatorOrNull()?.top
+export async function confirmInquiry(header: AuthDependHeader, chosen: InquiryRow, close: (c: InquiryChoice) => unknown, shown = stillShown()): Promise<void> {
   const lines = await PurchaseSourcingApi()
     .quotationMappingReq(header, chosen.id ?? '')
     .then(mappedLines)
     .catch((e: unknown) => void showErrorMsg(e))
   // a picker left meanwhile takes no answer: closing it then would close the editor under it
-  if (lines === undefined || navigatorOrNull()?.top !== picker) return
+  if (lines === undefined || !shown()) return
   await close([chosen, lines])
 }
 
@@ -97,13 +96,12 @@ export const InquirySelectPage = {
   /** The chosen inquiry with its mapped lines, or undefined when the picker is left. */
   async inquirySelect(header: AuthDependHeader): Promise<InquiryChoice | undefined> {
     const load = inquiryLoader(header)
-    // the mapping is read with nothing over the picker: a second 确定 would close the editor under it too
-    const confirming = new SingleFlight()
+    const confirming = new PickerStep()
     const config = BaseSelectPage.customSingle<InquiryRow>(row, load, load, '询价单', undefined, ScreenEdgeInsets.all(24), '选择询价单', {
       searchHintText: '查找客户询价单名称/编号',
       hasBottom: true,
       keyOf: (r) => r.id ?? '',
-      onConfirm: (list) => void confirming.run(() => confirmInquiry(header, list[0]!, (c) => navigator().back(c))),
+      onConfirm: (list) => void confirming.run((shown) => confirmInquiry(header, list[0]!, (c) => navigator().back(c), shown)),
     })
     const r = await CommonBizRoute.toBaseSelectPage<InquiryRow, InquiryChoice>(config)
     return Array.isArray(r) ? r : undefined

@@ -1,8 +1,8 @@
 import { h, type VNodeChild } from 'vue'
 import { readDocument, readDocumentPage, readRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
-import { navigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
-import { SingleFlight } from '@/base_kit/page/SingleFlight'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { toCssColor } from '@/base_kit/style/MyColor'
@@ -87,14 +87,13 @@ function row(r: SelectEx<QuotationRow>): VNodeChild {
 }
 
 /** Loads the chosen quotation's lines and opens the line step; a failed load keeps the picker open. */
-export async function confirmQuotation(header: AuthDependHeader, chosen: QuotationRow, close: (c: QuotationChoice) => unknown): Promise<void> {
-  const picker = navigatorOrNull()?.top
+export async function confirmQuotation(header: AuthDependHeader, chosen: QuotationRow, close: (c: QuotationChoice) => unknown, shown = stillShown()): Promise<void> {
   const quoted = await PurchaseSourcingApi()
     .quotationItemsReq(header, chosen.id ?? '')
     .then((resp) => quotedLines(resp?.data))
     .catch((e: unknown) => void showErrorMsg(e))
   // a picker left meanwhile takes no line step: its close would close the editor under it
-  if (quoted === undefined || navigatorOrNull()?.top !== picker) return
+  if (quoted === undefined || !shown()) return
   const lines = prepareQuotedLines(chosen, quoted)
   void ChooseMaterialPage.quotationMaterialEdit(header, undefined, lines, (picked) => {
     // the line step's page first, then the picker
@@ -105,12 +104,11 @@ export async function confirmQuotation(header: AuthDependHeader, chosen: Quotati
 export const QuotationSelectPage = {
   async quotationSelect(header: AuthDependHeader, side: InitiatedType): Promise<QuotationChoice | undefined> {
     const load = quotationLoader(header, side)
-    // the lines are read with nothing over the picker: a second 确定 would open the line step twice
-    const confirming = new SingleFlight()
+    const confirming = new PickerStep()
     const config = BaseSelectPage.customSingle<QuotationRow>(row, load, load, '报价单', undefined, ScreenEdgeInsets.all(24), '选择报价单', {
       hasBottom: true,
       keyOf: (r) => r.id ?? '',
-      onConfirm: (list) => void confirming.run(() => confirmQuotation(header, list[0]!, (c) => navigator().back(c))),
+      onConfirm: (list) => void confirming.run((shown) => confirmQuotation(header, list[0]!, (c) => navigator().back(c), shown)),
     })
     const r = await CommonBizRoute.toBaseSelectPage<QuotationRow, QuotationChoice>(config)
     return Array.isArray(r) ? r : undefined

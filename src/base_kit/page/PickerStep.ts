@@ -1,0 +1,28 @@
+import { navigatorOrNull } from '../route/MyNavigator'
+import { SingleFlight } from './SingleFlight'
+
+/** Asked later, whether the page shown now is still the one shown. */
+export function stillShown(): () => boolean {
+  const page = navigatorOrNull()?.top
+  return () => navigatorOrNull()?.top === page
+}
+
+/**
+ * A picker's 确定 (or row tap) that reads from the platform before it closes or opens its next
+ * step, with nothing over the picker meanwhile. A tap while one runs is dropped: a second run would
+ * close twice, the second time the editor under the picker. The step is told whether its picker is
+ * still shown, since an answer that comes after the user went back must neither close the page on
+ * top (by then the editor) nor open the next step over it.
+ */
+export class PickerStep {
+  private readonly flight = new SingleFlight()
+
+  get isRunning(): boolean {
+    return this.flight.isRunning
+  }
+
+  /** Nothing when a run was already going. */
+  async run(step: (shown: () => boolean) => Promise<unknown>): Promise<void> {
+    await this.flight.run(() => step(stillShown()))
+  }
+}
