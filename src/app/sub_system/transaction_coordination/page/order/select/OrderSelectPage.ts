@@ -2,6 +2,7 @@ import { h } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -28,10 +29,14 @@ type Copyable = { copy?: () => object }
 const copyWith = (req: object | undefined, parties: Record<string, string | undefined>) =>
   req ? Object.assign(typeof (req as Copyable).copy === 'function' ? (req as Copyable).copy!() : { ...req }, parties) : undefined
 
-/** What confirming an order leads to; the picker stays open when this ends without closing it. */
-async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderSelectOptions, row: PurchaseOrderRows): Promise<void> {
+/**
+ * What confirming an order leads to; the picker stays open when this ends without closing it. A
+ * picker left while the other side's order is read goes no further.
+ */
+export async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderSelectOptions, row: PurchaseOrderRows, shown = stillShown()): Promise<void> {
   const dh = header.toDependHeader()
   const partner = row.busType === 2 ? await OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '') : new OrderReq()
+  if (!shown()) return
   row.partycId = receivingParty(row, partner)
   const forDelivery = o.shipmentsNoticeType !== undefined || o.shipmentsType !== undefined
   if (!row.partycId && busType === 2 && forDelivery) {
@@ -47,6 +52,7 @@ async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderS
   }
   const me = GlobalService.to.companyId.value
   const other = row.busType === 2 ? await OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '') : undefined
+  if (!shown()) return
   const partycId = sameId(row.acceptCompanyId, me) ? row.companyId : row.acceptCompanyId
   const partybId = row.busType === 1 ? partycId : other ? receivingParty(row, other) : undefined
   const parties = { partycId, partybId }
@@ -67,6 +73,7 @@ export class OrderSelectPage {
   static async orderSelect(header: AuthDependHeader, busType: number, o: OrderSelectOptions = {}): Promise<OrderPick | undefined> {
     const companyId = () => GlobalService.to.companyId.value
     const load = orderLoader(header, busType, o)
+    const confirming = new PickerStep()
     const config = BaseSelectPage.customSingle<PurchaseOrderRows>(
       (row) => h(OrderSelectRow, { row, selected: row.selected, companyId: companyId() }),
       load,
@@ -79,7 +86,8 @@ export class OrderSelectPage {
         hasBottom: true,
         searchHintText: '查找订单名称/编号/客户',
         keyOf: (r) => r.id ?? '',
-        onConfirm: (list) => void confirmOrder(header, busType, o, list[0]!).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('order not taken', e))),
+        // a failed look-up keeps the picker open with its message
+        onConfirm: (list) => void confirming.run((shown) => confirmOrder(header, busType, o, list[0]!, shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('order not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<PurchaseOrderRows, OrderPick>(config)
