@@ -139,6 +139,35 @@ describe('confirming a contract', () => {
     expect([read.mock.calls.length, back.mock.calls.length]).toEqual([1, 1])
   })
 
+  // the user went back to the editor while the read ran: neither the line step, the fund-item picker nor a close may follow
+  it.each([
+    ['a trade notice\'s upstream contract', { purpose: P.shipmentsNoticeType, busType: 2, shipmentsNoticeReq: {} }, (p: Promise<CreateOrEditContractReq>) => vi.spyOn(ContractApi, 'contractBaseInfoReq').mockReturnValue(p), new CreateOrEditContractReq({ partyaId: PARTNER })],
+    ['a payment\'s contract with fund items', { purpose: P.paymentType }, (p: Promise<CreateOrEditContractReq>) => vi.spyOn(ContractApi, 'contractDetailReq').mockReturnValue(p), new CreateOrEditContractReq({ fundsItemRequest: [new FundsItemRequest({ id: '1' })] })],
+    ['a payment\'s contract without fund items', { purpose: P.paymentType }, (p: Promise<CreateOrEditContractReq>) => vi.spyOn(ContractApi, 'contractDetailReq').mockReturnValue(p), new CreateOrEditContractReq()],
+  ] as const)('a picker left while %s is read goes no further', async (_n, a, hold, answered) => {
+    const onTop = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: { id: 2 } } as unknown as nav.MyNavigator)
+    let answer = () => {}
+    hold(new Promise((go) => (answer = () => go(answered))))
+    const confirmed = confirmContract(a as ContractSelectArgs, contract({ busType: 2, partyc: '收货方' }), ME)
+    onTop.mockReturnValue({ top: { id: 1 } } as unknown as nav.MyNavigator)
+    answer()
+    await confirmed
+    expect([call.mock.calls.length, back.mock.calls.length]).toEqual([0, 0])
+  })
+
+  it('a payment picker left while the editor reads the partner\'s account closes nothing more', async () => {
+    const onTop = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: { id: 2 } } as unknown as nav.MyNavigator)
+    vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(new CreateOrEditContractReq())
+    let answer = () => {}
+    call.mockImplementation(() => new Promise((go) => (answer = () => go(undefined))))
+    const confirmed = confirmContract({ purpose: P.paymentType }, contract(), ME)
+    await vi.waitFor(() => expect(call).toHaveBeenCalled())
+    onTop.mockReturnValue({ top: { id: 1 } } as unknown as nav.MyNavigator)
+    answer()
+    await confirmed
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('a payment contract without fund items goes to the payment editor and closes the picker', async () => {
     vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValueOnce(new CreateOrEditContractReq()).mockResolvedValueOnce(new CreateOrEditContractReq({ fundsItemRequest: [new FundsItemRequest({ id: '1' })] }))
     const c = contract()

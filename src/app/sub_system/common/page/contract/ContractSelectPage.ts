@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
-import { SingleFlight } from '@/base_kit/page/SingleFlight'
+import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -94,8 +94,11 @@ function copyWithParties(req: DocReq | undefined, parties: Record<string, string
   return Object.assign(c, parties)
 }
 
-/** What confirming a contract leads to; the picker stays open when this ends without closing it. */
-export async function confirmContract(a: ContractSelectArgs, contract: ContractListRow, companyId: string | null | undefined): Promise<void> {
+/**
+ * What confirming a contract leads to; the picker stays open when this ends without closing it.
+ * A picker left while the contract is read goes no further.
+ */
+export async function confirmContract(a: ContractSelectArgs, contract: ContractListRow, companyId: string | null | undefined, shown = stillShown()): Promise<void> {
   const header = a.dependHeader?.toDependHeader()
   const flag = a.executedNumFlag
   if (a.busType === 2 && (a.purpose === P.shipmentsType || a.purpose === P.shipmentsNoticeType) && !contract.partyc) {
@@ -114,6 +117,7 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
     case P.shipmentsNoticeType:
     case P.shipmentsType: {
       const upstream = contract.busType === 2 ? await ContractApi.contractBaseInfoReq(header, contract.refOrderId ?? '') : undefined
+      if (!shown()) return
       const parties = { partybId: contract.busType === 1 ? other : upstream?.partyaId, partycId: other }
       const named =
         a.purpose === P.shipmentsNoticeType
@@ -130,12 +134,14 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
       return
     case P.paymentType: {
       const detail = await ContractApi.contractDetailReq(contract.id ?? '')
+      if (!shown()) return
       if ((detail.fundsItemRequest ?? []).length > 0) {
         await BizTargets.call('PaymentTypeChoosePage.paymentTypeSelectMultiple', contract, detail)
         return
       }
       await BizTargets.call('PaymentAddEditPageController.selectContractUpdateUI', { contractModel: contract, paymentItems: [] })
-      await navigator().back()
+      // the editor reads the partner's account before the picker closes
+      if (shown()) await navigator().back()
     }
   }
 }
@@ -160,7 +166,7 @@ export class ContractSelectPage {
     const companyId = () => GlobalService.to.companyId.value
     const context: ContractRowContext = { companyId: companyId(), showCustomer: showsCustomer(a), showBusType: purpose !== P.paymentType }
     const load = contractLoader(a, companyId, dependHeader)
-    const confirming = new SingleFlight()
+    const confirming = new PickerStep()
     const config = BaseSelectPage.customSingle<ContractListRow>(
       (row) => h(ContractSelectRow, { row, selected: row.selected, context }),
       load,
@@ -173,9 +179,8 @@ export class ContractSelectPage {
         hasBottom: true,
         searchHintText: contractSearchHint(a),
         keyOf: (c) => c.id ?? '',
-        // a failed look-up keeps the picker open with its message; one confirmation at a time, since
-        // the look-up runs with no card over the picker and a second 确定 would close the editor too
-        onConfirm: (list) => void confirming.run(() => confirmContract(a, list[0]!, companyId())).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('contract not taken', e))),
+        // a failed look-up keeps the picker open with its message
+        onConfirm: (list) => void confirming.run((shown) => confirmContract(a, list[0]!, companyId(), shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('contract not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<ContractListRow, ContractListRow>(config)
