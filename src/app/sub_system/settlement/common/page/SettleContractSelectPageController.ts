@@ -1,5 +1,6 @@
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { PickerStep } from '@/base_kit/page/PickerStep'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -36,7 +37,14 @@ export class SettleContractSelectPageController extends SettleFilterSelectContro
     return (await ContractApi.contractOrderTableReq(q, this.dependHeader.toDependHeader()))?.data?.rows ?? undefined
   }
 
-  protected async choose(row: ContractListRow): Promise<void> {
+  private readonly choosing = new PickerStep()
+
+  /** A payment's or receipt's contract is read first: one tap at a time, and none taken once the picker is left. */
+  protected choose(row: ContractListRow): Promise<void> {
+    return this.choosing.run((shown) => this.take(row, shown))
+  }
+
+  private async take(row: ContractListRow, shown: () => boolean): Promise<void> {
     if (this.chooseType !== ContractChooseTypeConst.paymentType) {
       await navigator().back(row)
       return
@@ -49,12 +57,14 @@ export class SettleContractSelectPageController extends SettleFilterSelectContro
       showErrorMsg(e)
       return
     }
+    if (!shown()) return
     if ((detail?.fundsItemRequest?.length ?? 0) > 0) {
       void BizTargets.call('PaymentTypeChoosePage.paymentTypeSelectMultiple', row, detail)
       return
     }
     const editor = isPurchaseSide(this.req.value.contrType) ? 'PaymentAddEditPageController.selectContractUpdateUI' : 'ReceiptAddEditPageController.selectContractUpdateUI'
     await BizTargets.call(editor, row, [])
-    await navigator().back()
+    // the editor reads the partner's account before the picker closes
+    if (shown()) await navigator().back()
   }
 }

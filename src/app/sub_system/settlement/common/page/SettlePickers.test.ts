@@ -183,6 +183,53 @@ describe('contract picker', () => {
   })
 })
 
+describe('a payment\'s contract, read before the picker closes', () => {
+  const row = () => new ContractListRow({ id: '401234567890123450' })
+  const picker = () => new SettleContractSelectPageController(header, new TableContactReq({ contrType: 1 }), ContractChooseTypeConst.paymentType)
+  /** The contract's detail and the editor's read of the partner's account, each held until answered. */
+  function held(funds: FundsItemRequest[]) {
+    const answers: Array<() => void> = []
+    const detail = vi.spyOn(ContractApi, 'contractDetailReq').mockImplementation(() => new Promise((go) => answers.push(() => go(new CreateOrEditContractReq({ fundsItemRequest: funds })))))
+    const call = vi.spyOn(BizTargets, 'call').mockImplementation(() => new Promise((go) => answers.push(() => go(undefined))))
+    const answer = async () => {
+      answers.shift()?.()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    // every read held, and those the answers lead to, answered in turn
+    const answerAll = async () => {
+      while (answers.length > 0) await answer()
+    }
+    return { detail, call, answer, answerAll }
+  }
+  const onTop = () => vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: { id: 2 } } as unknown as nav.MyNavigator)
+  const leave = (top: ReturnType<typeof onTop>) => top.mockReturnValue({ top: { id: 1 } } as unknown as nav.MyNavigator)
+
+  it('a second tap while the contract is read reads once and closes the picker alone', async () => {
+    const { detail, call, answerAll } = held([])
+    const c = picker()
+    c.config.onSelectChanged!([row()])
+    c.config.onSelectChanged!([row()])
+    await answerAll()
+    expect([detail.mock.calls.length, call.mock.calls.length, back.mock.calls.length]).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    ['a contract with fund items is read', [new FundsItemRequest({ id: '1' })], 0, 0],
+    ['a contract without fund items is read', [], 0, 0],
+    ['the editor reads the partner\'s account', [], 1, 1],
+  ] as const)('a picker left while %s opens nothing over the editor and closes nothing', async (_n, funds, before, editorCalls) => {
+    const top = onTop()
+    const { call, answer, answerAll } = held([...funds])
+    const chosen = (picker() as unknown as { choose(r: ContractListRow): Promise<void> }).choose(row())
+    for (let i = 0; i < before; i++) await answer()
+    // back to the editor
+    leave(top)
+    await answerAll()
+    await chosen
+    expect([call.mock.calls.length, back.mock.calls.length]).toEqual([editorCalls, 0])
+  })
+})
+
 describe('either picker', () => {
   const pickers = [
     ['order', () => new SettleOrderSelectPageController(header, new FilterDataReq({ type: 1 })), (json: Record<string, unknown>) => vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson(json))],
