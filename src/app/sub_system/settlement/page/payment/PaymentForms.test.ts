@@ -203,6 +203,33 @@ describe('the fund-item picker', () => {
     await expectUnreadable(() => config!.onRefresh(null, 1))
   })
 
+  // the editor reads the partner's account before both pickers close: the fund items' and the contract's
+  it.each([
+    ['a second 确定 meanwhile is dropped', false, 1, 2],
+    ['a picker left meanwhile closes nothing more', true, 1, 0],
+  ])('while the editor takes the fund items, %s', async (_n, leaves, handedTimes, backs) => {
+    GlobalService.to.companyId.value = ME
+    let config: { onConfirm: (l: PaymentItems[]) => Promise<void> } | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => {
+      config = c as never
+      return undefined
+    })
+    const answers: Array<() => void> = []
+    const handed = vi.spyOn(BizTargets, 'call').mockImplementation(() => new Promise((go) => answers.push(() => go(undefined))))
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as never)
+    const onTop = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: { id: 3 } } as never)
+    const detail = new CreateOrEditContractReq({ contrType: 1, partyaId: ME, partybId: SELLER, fundsItemRequest: [new FundsItemRequest({ id: '7', fundsTypeName: '进度款', amount: '1000', paidAmount: '0' })] })
+    await PaymentTypeChoosePage.paymentTypeSelectMultiple(new ContractListRow({ id: 'K' }), detail)
+    const item = new PaymentItems({ id: '7', amount: '100' })
+    const taps = [config!.onConfirm([item])]
+    if (leaves) onTop.mockReturnValue({ top: { id: 2 } } as never)
+    else taps.push(config!.onConfirm([item]))
+    answers.forEach((go) => go())
+    await Promise.all(taps)
+    expect([handed.mock.calls.length, back.mock.calls.length]).toEqual([handedTimes, backs])
+  })
+
   it('wants an amount on every chosen item', () => {
     expect(confirmError([new PaymentItems({ amount: '1' }), new PaymentItems()], true)).toBe('请填写付款金额')
     expect(confirmError([new PaymentItems({ amount: '1' })], false)).toBeUndefined()

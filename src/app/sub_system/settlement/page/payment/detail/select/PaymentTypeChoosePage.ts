@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { PickerStep } from '@/base_kit/page/PickerStep'
 import { readDocumentRows } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -62,6 +63,7 @@ export const PaymentTypeChoosePage = {
     // the amount editor's side: 1 pays, 2 collects
     const side = isPayment ? 1 : 2
     const version = ref(0)
+    const confirming = new PickerStep()
     // a fund item torn on the way fails the list: paid without its id, the payment would count on no term of the contract
     const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : readDocumentRows(detail.fundsItemRequest ?? []).map(paymentItemOf))
     const config = BaseSelectPage.multi<PaymentItems>({
@@ -89,16 +91,19 @@ export const PaymentTypeChoosePage = {
           },
         })
       },
-      onConfirm: async (chosen) => {
-        const error = confirmError(chosen, isPayment)
-        if (error) {
-          MyToastUtil.showToast(error)
-          return
-        }
-        await BizTargets.call(isPayment ? 'PaymentAddEditPageController.selectContractUpdateUI' : 'ReceiptAddEditPageController.selectContractUpdateUI', row, chosen)
-        await navigator().back()
-        await navigator().back()
-      },
+      onConfirm: (chosen) =>
+        confirming.run(async (shown) => {
+          const error = confirmError(chosen, isPayment)
+          if (error) {
+            MyToastUtil.showToast(error)
+            return
+          }
+          await BizTargets.call(isPayment ? 'PaymentAddEditPageController.selectContractUpdateUI' : 'ReceiptAddEditPageController.selectContractUpdateUI', row, chosen)
+          // the editor reads the partner's account before the pickers close: this one, then the contract's
+          if (!shown()) return
+          await navigator().back()
+          await navigator().back()
+        }),
     })
     await CommonBizRoute.toBaseSelectPage(config)
   },
