@@ -253,6 +253,27 @@ describe('the quotation editor', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
+  // the first inquiry's materials are still being read when the user chooses again
+  it.each([
+    ['another inquiry', (c: Editor) => c.chooseInquiry(), 'XJ20261222009'],
+    ['无', (c: Editor) => c.chooseNone(), undefined],
+  ] as const)('keeps %s chosen after an inquiry whose materials come late', async (_n, chooseAgain, code) => {
+    const c = new Editor()
+    await c.loadData()
+    const later = Object.assign(inquiry(), { id: '861234567890123409', code: 'XJ20261222009' })
+    vi.spyOn(InquirySelectPage, 'inquirySelect')
+      .mockResolvedValueOnce([inquiry() as never, [new Items({ id: '9', quotationMaterialId: PARTNER_STEEL })]])
+      .mockResolvedValueOnce([later as never, [new Items({ id: '8' })]])
+    let answer = () => {}
+    vi.spyOn(MaterialApi(), 'ossMaterialsGetMaterialsReq').mockImplementationOnce(() => new Promise((go) => (answer = () => go({ data: undefined } as never))))
+    const first = c.chooseInquiry()
+    await vi.waitFor(() => expect(MaterialApi().ossMaterialsGetMaterialsReq).toHaveBeenCalled())
+    await chooseAgain(c)
+    answer()
+    await first
+    expect([c.d.refOrderCode, c.d.itemRequest?.map((l) => l.relItemId)]).toEqual([code, code ? ['8'] : undefined])
+  })
+
   it('asks before every way out, also untouched', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     expect(await new Editor().onWillPop()).toBe(false)

@@ -190,6 +190,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   }
 
   chooseNone(): void {
+    this.upstreamChoice++
     if (this.d.refOrderType === 1) {
       for (const k of ['refOrderId', 'refOrderCode', 'refOrderName', 'inquiryCompanyId', 'inquiryCompanyName', 'projectId', 'projectName', 'projectCode', 'addrRemark', 'itemRequest', 'totalAmount', 'noTaxAmount'] as const) {
         ;(this.d as unknown as Record<string, unknown>)[k] = undefined
@@ -200,13 +201,21 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
     this.changed()
   }
 
+  // the upstream chosen last: the materials of an earlier choice, read one line after another, may come after it
+  private upstreamChoice = 0
+
   async chooseInquiry(): Promise<void> {
     const header = this.getAuthDependHeader()
     const picked = await InquirySelectPage.inquirySelect(header)
     if (!picked || !picked[0] || !picked[1]) return
+    const choice = ++this.upstreamChoice
+    const latest = () => choice === this.upstreamChoice
     const [row, lines] = picked
-    const materials = await ownMaterials(lines, header).catch((e: unknown) => void showErrorMsg(e))
-    if (!materials) return
+    const materials = await ownMaterials(lines, header).catch((e: unknown) => {
+      if (latest()) showErrorMsg(e)
+      return undefined
+    })
+    if (!materials || !latest()) return
     this.takeInquiry(row, lines, materials)
   }
 
