@@ -66,6 +66,30 @@ describe('taking a contract\'s lines', () => {
     await expectUnreadable(() => config().onRefresh(null, 1, 20))
   })
 
+  // the contract editor reads the project's place while the line step stays shown
+  it.each([
+    ['a second 确定 meanwhile takes the lines once and closes the two pickers alone', false, 1, 2],
+    ['a line step left meanwhile closes nothing more', true, 1, 0],
+  ])('in contract mode, %s', async (_n, leaves, taken, backs) => {
+    const answers: Array<() => void> = []
+    const take = vi.fn(() => new Promise<void>((go) => answers.push(go)))
+    BizTargets.register('ContractBaseInfoPageController.selectContractUpdateUI', take)
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: { route: { name: 'BaseSelectPage' } } } as unknown as nav.MyNavigator)
+    const onTop = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: { id: 3 } } as unknown as nav.MyNavigator)
+    const { config } = capture<VerificationItems>()
+    await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1, { contractType: BizContractMenuType.confirmPurchaserContract, priceType: 1 })
+    const line = new VerificationItems({ orderNum: '2', price: '3', operationHasMapped: true })
+    config().onConfirm!([line])
+    await vi.waitFor(() => expect(take).toHaveBeenCalled())
+    if (leaves) onTop.mockReturnValue({ top: { id: 2 } } as unknown as nav.MyNavigator)
+    else config().onConfirm!([line])
+    await new Promise((r) => setTimeout(r, 0))
+    answers.forEach((go) => go())
+    await new Promise((r) => setTimeout(r, 0))
+    expect([take.mock.calls.length, back.mock.calls.length]).toEqual([taken, backs])
+  })
+
   it('in contract mode blocks an incomplete line and completes it through the requirement step', async () => {
     const { config } = capture<VerificationItems>()
     await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1, { contractType: BizContractMenuType.confirmPurchaserContract, priceType: 1 })

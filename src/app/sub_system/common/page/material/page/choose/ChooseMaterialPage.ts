@@ -1,6 +1,7 @@
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { PickerStep } from '@/base_kit/page/PickerStep'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -137,16 +138,18 @@ export const ChooseMaterialPage = {
           })
           return requirementStep('OrderRoute.orderMaterialRequirePage', { title: '订单要求', infoType: InfoType.order }, header, order, opts.orderType, line)
         }
+    // the contract editor reads the project's place before the pickers close, with nothing over them
+    const confirming = new PickerStep()
     await openLines(mode, lineLoader('qvo1010', contract.id ?? '', executedNumFlag, prepareContractLines), step, (lines) => {
-      void (async () => {
+      void confirming.run(async (shown) => {
         if (contractMode) {
           await BizTargets.call('ContractBaseInfoPageController.selectContractUpdateUI', contract, lines)
-          await closePickers()
+          if (shown()) await closePickers()
         } else {
           await closePickers()
           await BizTargets.call('OrderBaseInfoPageController.selectContractUpdateUI', contract, lines)
         }
-      })()
+      })
     }, opts.priceType)
   },
 
