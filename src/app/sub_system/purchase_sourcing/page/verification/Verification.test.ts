@@ -123,6 +123,24 @@ describe('the verification editor', () => {
     expect([c.d.refOrderId, c.d.addrRemark, c.tAddrRemarkController.text, read.mock.calls.length]).toEqual(['9', place, place, reads])
   })
 
+  // the first quotation's project is still being read when the user chooses again
+  it.each([
+    ['another quotation', (c: Editor) => c.takeQuotation(new QuotationRow({ id: '8', name: '第二份报价', companyId: '5', projectId: '0' }), []), '8'],
+    ['无', (c: Editor) => c.chooseNone(), undefined],
+  ] as const)('keeps %s chosen after a quotation whose project comes late', async (_n, chooseAgain, id) => {
+    let answer = () => {}
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockImplementationOnce(
+      () => new Promise((go) => (answer = () => go(ProjectDetailResp.fromJson({ code: 200, data: { id: '301234567890123450', provinceName: '浙江省', address: '文三路 1 号' } })))),
+    )
+    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    await c.loadData()
+    const first = c.takeQuotation(new QuotationRow({ id: '9', name: '报价', companyId: '5', projectId: '301234567890123450', addrRemark: '' }), [])
+    await chooseAgain(c)
+    answer()
+    await first
+    expect([c.d.refOrderId, c.d.addrRemark, c.tAddrRemarkController.text]).toEqual([id, undefined, ''])
+  })
+
   it('a chosen quotation of a project this company may not read (the other side\'s) is taken without a delivery place', async () => {
     vi.spyOn(ProjectApi, 'getProjectDetailReq').mockRejectedValue(ErrorCode.otherError.withMessage('项目不存在'))
     const c = new Editor({ initiatedType: InitiatedType.supplier })

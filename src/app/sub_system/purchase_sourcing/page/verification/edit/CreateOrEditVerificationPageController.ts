@@ -142,7 +142,11 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     }
   }
 
+  // the upstream chosen last: the project read for an earlier choice may come after it
+  private upstreamChoice = 0
+
   chooseNone(): void {
+    this.upstreamChoice++
     if (this.d.refOrderType === 2) {
       for (const k of ['refOrderId', 'refOrderCode', 'refOrderName', 'quotationCompanyId', 'quotationCompanyName', 'projectId', 'projectName', 'projectCode', 'addrRemark', 'totalAmount', 'noTaxAmount', 'taxAmount'] as const) {
         ;(this.d as unknown as Record<string, unknown>)[k] = undefined
@@ -161,9 +165,11 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
    * without a delivery place, to be written by hand.
    */
   async takeQuotation(row: QuotationRow, lines: QuotationData[]): Promise<void> {
+    const choice = ++this.upstreamChoice
     let place = row.addrRemark
     if (realId(row.projectId) && !place) {
       const read = await ProjectApi.getProjectDetailReq(row.projectId, { dependHeader: this.getAuthDependHeader() }).catch(() => undefined)
+      if (choice !== this.upstreamChoice) return
       if (read) {
         const p = read.data
         place = [p?.provinceName, p?.cityName, p?.countyName, p?.address].map((x) => x ?? '').join('')
