@@ -145,8 +145,18 @@ export class PaymentAddEditPageController extends MyBizController {
     return this.paymentConfigInfoReq().catch(showErrorMsg)
   }
 
+  /**
+   * The partner the terms are read for. The user may choose another (or none) while they are read,
+   * and an earlier partner's answer coming last would put that partner's account on the payment.
+   */
+  protected partnerNow(): string {
+    return `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
+  }
+
   async paymentConfigInfoReq(): Promise<void> {
+    const asked = this.partnerNow()
     const config = await SettlementApi.paymentConfigReq(myCompany() ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '8')
+    if (this.partnerNow() !== asked) return
     this.partnerSettleConfig.value = config
     const a = config.bankAccount
     Object.assign(this.d, { receiveAccount: a?.bankAccountName, receiveOpeningBank: a?.bankName, receiveNumber: a?.bankAccount })

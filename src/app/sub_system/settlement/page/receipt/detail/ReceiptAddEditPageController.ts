@@ -80,7 +80,9 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   /** The customer's terms: its account is the one it pays from. */
   override async paymentConfigInfoReq(): Promise<void> {
+    const asked = this.partnerNow()
     const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '9')
+    if (this.partnerNow() !== asked) return
     this.partnerSettleConfig.value = config
     const a = config.bankAccount
     if (!a) {
