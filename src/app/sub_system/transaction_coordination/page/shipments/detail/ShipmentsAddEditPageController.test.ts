@@ -39,6 +39,33 @@ const batch = (batchCode: string, orderNum: string) => new WarehouseMaterialsIte
 const toasts = () => vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
 
 describe('the shipment editor', () => {
+  // the user chooses again while the first trade contract's upstream, or after it its handlers, are still being read
+  const another = new ContractListRow({ id: '781234567890123409', code: 'HT009', acceptCode: 'HT009-B', companyId: THEIRS, busType: 1, partyaId: THEIRS, partya: '协作', addrRemark: '二号门', projectId: '0' })
+  it.each([
+    ['another contract', 'upstream', (c: ShipmentsAddEditPageController) => c.selectContractUpdateUI(another, []), 0, 'HT009-B', '二号门'],
+    ['another contract', 'handlers', (c: ShipmentsAddEditPageController) => c.selectContractUpdateUI(another, []), 1, 'HT009-B', '二号门'],
+    ['无', 'upstream', (c: ShipmentsAddEditPageController) => c.clearUpsteam(), 0, undefined, undefined],
+    // "无" keeps the address the contract brought
+    ['无', 'handlers', (c: ShipmentsAddEditPageController) => c.clearUpsteam(), 1, undefined, '一号门'],
+  ] as const)('keeps %s chosen over a trade contract whose %s come late', async (_n, _w, chooseAgain, answeredBefore, code, address) => {
+    const c = editor()
+    const answers: Array<() => void> = []
+    vi.spyOn(ContractApi, 'contractBaseInfoReq').mockImplementation(() => new Promise((go) => answers.push(() => go(new CreateOrEditContractReq({ partyaId: THEIRS, partya: '协作', receiverIds: '9', receiverNames: '周建国' })))))
+    const first = c.selectContractUpdateUI(new ContractListRow({ id: '781234567890123401', code: 'HT001', acceptCode: 'HT001-B', companyId: THEIRS, busType: 2, refOrderId: '781234567890123402', partyaId: THEIRS, partya: '协作', addrRemark: '一号门', projectId: '0' }), [])
+    for (let i = 0; i < answeredBefore; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      answers.shift()!()
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    await chooseAgain(c)
+    for (let go = answers.shift(); go; go = answers.shift()) {
+      go()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await first
+    expect([c.d.tempCode, c.d.shipmentAddress, c.d.receiverNames]).toEqual([code, address, undefined])
+  })
+
   it('starts a new shipment delivered to the door by the signed-in user', () => {
     const c = editor()
     expect([c.d.shipmentsType, c.d.busType, c.d.senderNames, c.d.refOrderType, c.appBarName]).toEqual([2, 1, '王发货', undefined, '新建发货单'])

@@ -38,6 +38,7 @@ import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/o
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
@@ -166,11 +167,16 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     Object.assign(this.d, { senderNames: u.name, senderIds: u.id, senderFace: undefined })
   }
 
+  // what is read for an upstream chosen earlier may come after the one chosen last
+  private readonly upstream = new LatestChoice()
+
   async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
+    const current = row.isFromAdd ? this.upstream.current() : this.upstream.next()
     const dh = this.getAuthDependHeader().toDependHeader()
     let base = new CreateOrEditContractReq()
     if (row.busType === 2) base = (await ContractApi.contractBaseInfoReq(dh, row.refOrderId ?? '')) ?? new CreateOrEditContractReq()
     const projectAddress = await this.projectAddress(row.projectId, row.addrRemark)
+    if (!current()) return
     const d = this.d
     if (!row.isFromAdd) {
       const partyA = sameId(me().company, row.partyaId)
@@ -192,20 +198,24 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     this.takeLines(lines, row.isFromAdd)
     this.changed()
     this.shipmentAddressTEController.text = d.shipmentAddress ?? ''
-    if (d.busType === 2) await this.getRefOrderAndContractInfoReq(row.refOrderId)
+    if (d.busType === 2) await this.getRefOrderAndContractInfoReq(row.refOrderId, current)
+    if (!current()) return
     this.senderDefault()
     this.changed()
     if (!row.isFromAdd) this.settleInfo(row.settleConfigRequest ?? new SettleConfigRequest())
   }
 
-  async getRefOrderAndContractInfoReq(contractId: string | undefined): Promise<void> {
+  async getRefOrderAndContractInfoReq(contractId: string | undefined, current: () => boolean = () => true): Promise<void> {
     const base = (await ContractApi.contractBaseInfoReq(this.getAuthDependHeader().toDependHeader(), contractId ?? '')) ?? new CreateOrEditContractReq()
+    if (!current()) return
     Object.assign(this.d, { receiverIds: base.receiverIds, receiverNames: base.receiverNames, receiverFace: base.receiverFace })
     this.changed()
   }
 
   async selectOrderUpdateUI(lines: VerificationItems[], order: PurchaseOrderRows): Promise<void> {
+    const current = order.isFromAdd ? this.upstream.current() : this.upstream.next()
     const projectAddress = await this.projectAddress(order.projectId, order.addrRemark)
+    if (!current()) return
     const d = this.d
     if (!order.isFromAdd) {
       Object.assign(d, {
@@ -293,6 +303,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   }
 
   clearUpsteam(): void {
+    this.upstream.next()
     const u = me()
     Object.assign(this.d, {
       refOrderCode: undefined, tempCode: undefined, refOrderId: undefined, refOrderName: undefined, refRefOtherSideId: undefined, refOrderType: 0,

@@ -123,6 +123,34 @@ describe('the notice editor', () => {
     expect([c.d.busType, c.d.refOrderType]).toEqual([2, undefined])
   })
 
+  // the first order's project, and then its customer's default address, are still being read when the user chooses again
+  it.each([
+    ['another order', (c: ShipmentsNoticeAddEditPageController) => c.selectOrderUpdateUI(order({ id: '821234567890123402', acceptCode: 'XS2', addrRemark: '二号门' }), picked), 'XS2', '二号门'],
+    ['无', (c: ShipmentsNoticeAddEditPageController) => c.clearUpsteam(), undefined, undefined],
+  ] as const)('keeps %s chosen after an order whose reads come late', async (_n, chooseAgain, code, address) => {
+    vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
+    const c = await editor()
+    let answer = () => {}
+    const { ProjectApi } = await import('@/app/sub_system/common/api/ProjectApi')
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockImplementationOnce(() => new Promise((go) => (answer = () => go({ data: { provinceName: '浙江省', address: '文三路 1 号' } } as never))))
+    const first = c.selectOrderUpdateUI(order({ projectId: '301234567890123450', addrRemark: '' }), picked)
+    await chooseAgain(c)
+    answer()
+    await first
+    expect([c.d.tempCode, c.d.shipmentAddress, c.shipmentAddressController.text]).toEqual([code, address, address ?? ''])
+  })
+
+  it('takes no default address of a customer left while it was read', async () => {
+    const c = await editor()
+    let answer = () => {}
+    vi.spyOn(BizCommonApi, 'getCompanyDefaultAddressReq').mockImplementationOnce(() => new Promise((go) => (answer = () => go(new CompanyAddressDefaultResp({ data: { provinceName: '浙江省', address: '一号路' } } as never)))))
+    const first = c.takeCustomer({ partnerCompanyId: PARTNER, name: '协作' } as never)
+    await c.takeCustomer({ partnerCompanyId: '171234567890123458', name: '华联' } as never)
+    answer()
+    await first
+    expect([c.d.partycName, c.d.shipmentAddress]).toEqual(['华联', undefined])
+  })
+
   it('keeps at least one line of an upstream notice, and a new shipment way clears the transport', async () => {
     vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
     const c = await editor()

@@ -38,6 +38,7 @@ import { ShipmentsNoticeToUtil, VerificationItemsToUtil } from '../../../common/
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -159,7 +160,11 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     }
   }
 
+  // what is read for an upstream chosen earlier may come after the one chosen last
+  private readonly upstream = new LatestChoice()
+
   clearUpsteam(): void {
+    this.upstream.next()
     const u = me()
     Object.assign(this.d, {
       refOrderCode: undefined, tempCode: undefined, refOrderId: undefined, refOrderName: undefined, refRefOtherSideId: undefined,
@@ -172,6 +177,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 
   /** The radio of the business type; the upstream choice must then be made again. */
   onChangeBusType = (position: number): void => {
+    this.upstream.next()
     this.d.busType = position + 1
     this.d.refOrderType = undefined
     this.changed()
@@ -194,10 +200,12 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   }
 
   async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
+    const current = row.isFromAdd ? this.upstream.current() : this.upstream.next()
     const header = this.getAuthDependHeader().toDependHeader()
     // a trade contract's upstream party comes from the contract it refers to
     const base = row.busType === 2 ? await ContractApi.contractBaseInfoReq(header, row.refOrderId ?? '') : undefined
     const address = await this.projectAddress(row.projectId, row.addrRemark)
+    if (!current()) return
     if (row.isFromAdd) this.prependLines(lines)
     else {
       const mine = sameId(row.partyaId, me().company)
@@ -221,29 +229,32 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     this.shipmentAddressController.text = this.d.shipmentAddress ?? ''
     this.changed()
     await this.getCompanyDefaultAddressReq()
-    if (row.isFromAdd) return
+    if (row.isFromAdd || !current()) return
     if (this.d.busType === 2) {
       try {
-        await this.commonGetRefInfoReq(row.refOrderId ?? '')
+        await this.commonGetRefInfoReq(row.refOrderId ?? '', current)
       } catch (e) {
         // the handlers copied from the first read stand; the sender check does not depend on this one
-        showErrorMsg(e)
+        if (current()) showErrorMsg(e)
       }
     }
-    await this.afterCopy()
+    if (current()) await this.afterCopy()
   }
 
-  async commonGetRefInfoReq(contractId: string): Promise<void> {
+  async commonGetRefInfoReq(contractId: string, current: () => boolean = () => true): Promise<void> {
     const base = await ContractApi.contractBaseInfoReq(this.getAuthDependHeader().toDependHeader(), contractId)
     if (!base) throw new Error('合同信息加载失败')
+    if (!current()) return
     Object.assign(this.d, { receiverIds: base.receiverIds, receiverNames: base.receiverNames, receiverFace: base.receiverFace })
     this.changed()
   }
 
   async selectOrderUpdateUI(row: PurchaseOrderRows, lines: VerificationItems[]): Promise<void> {
+    const current = row.isFromAdd ? this.upstream.current() : this.upstream.next()
     const header = this.getAuthDependHeader().toDependHeader()
     const other = row.busType === 2 ? ((await OrderApi.getRefOtherSideOrderInfoReq(header, row.refOrderId ?? '')) ?? new OrderReq()) : new OrderReq()
     const address = await this.projectAddress(row.projectId, row.addrRemark)
+    if (!current()) return
     if (row.isFromAdd) this.prependLines(lines)
     else {
       const customer = sameId(row.acceptCompanyId, me().company)
@@ -271,16 +282,18 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     this.shipmentAddressController.text = this.d.shipmentAddress ?? ''
     this.changed()
     await this.getCompanyDefaultAddressReq()
-    if (row.isFromAdd) return
+    if (row.isFromAdd || !current()) return
     await this.afterCopy()
   }
 
   /** Fills an empty address from the customer's default one; a failure leaves it empty. */
   async getCompanyDefaultAddressReq(): Promise<void> {
     if (this.d.shipmentAddress) return
+    const customer = this.d.partycId
     try {
-      const a = (await BizCommonApi.getCompanyDefaultAddressReq(this.d.partycId ?? '')).data
-      if (!a) return
+      const a = (await BizCommonApi.getCompanyDefaultAddressReq(customer ?? '')).data
+      // a customer chosen meanwhile, or an address written meanwhile, keeps its own
+      if (!a || this.d.partycId !== customer || this.d.shipmentAddress) return
       this.d.shipmentAddress = joined(a.provinceName, a.cityName, a.areaName, a.address)
       this.shipmentAddressController.text = this.d.shipmentAddress
       this.changed()

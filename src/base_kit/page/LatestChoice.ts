@@ -1,0 +1,19 @@
+/**
+ * The choice a page made last (an upstream document, a partner). What a page reads for a choice
+ * before taking it may come after a later choice was taken, and must not land over it.
+ */
+export class LatestChoice {
+  private made = 0
+
+  /** A new choice: asked later, whether no other was made since. */
+  next(): () => boolean {
+    const n = ++this.made
+    return () => n === this.made
+  }
+
+  /** The choice as it stands, added to rather than replaced: asked later, whether no other was made since. */
+  current(): () => boolean {
+    const n = this.made
+    return () => n === this.made
+  }
+}
