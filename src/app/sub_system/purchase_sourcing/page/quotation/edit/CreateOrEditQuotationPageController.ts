@@ -25,6 +25,7 @@ import { SourcingEditorController, withoutAudit } from '../../common/SourcingEdi
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 
 export const END_OF_DAY_MS = 86_399_000
 const LATEST = () => new Date(2200, 11, 30)
@@ -190,7 +191,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   }
 
   chooseNone(): void {
-    this.upstreamChoice++
+    this.upstream.next()
     if (this.d.refOrderType === 1) {
       for (const k of ['refOrderId', 'refOrderCode', 'refOrderName', 'inquiryCompanyId', 'inquiryCompanyName', 'projectId', 'projectName', 'projectCode', 'addrRemark', 'itemRequest', 'totalAmount', 'noTaxAmount'] as const) {
         ;(this.d as unknown as Record<string, unknown>)[k] = undefined
@@ -202,14 +203,13 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   }
 
   // the upstream chosen last: the materials of an earlier choice, read one line after another, may come after it
-  private upstreamChoice = 0
+  private readonly upstream = new LatestChoice()
 
   async chooseInquiry(): Promise<void> {
     const header = this.getAuthDependHeader()
     const picked = await InquirySelectPage.inquirySelect(header)
     if (!picked || !picked[0] || !picked[1]) return
-    const choice = ++this.upstreamChoice
-    const latest = () => choice === this.upstreamChoice
+    const latest = this.upstream.next()
     const [row, lines] = picked
     const materials = await ownMaterials(lines, header).catch((e: unknown) => {
       if (latest()) showErrorMsg(e)

@@ -24,6 +24,7 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { namesRecord as realId } from '@/business_common/common/model/Id'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 
 export interface VerificationEditArgs {
   verificationReq?: VerificationReq | null
@@ -143,10 +144,10 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
   }
 
   // the upstream chosen last: the project read for an earlier choice may come after it
-  private upstreamChoice = 0
+  private readonly upstream = new LatestChoice()
 
   chooseNone(): void {
-    this.upstreamChoice++
+    this.upstream.next()
     if (this.d.refOrderType === 2) {
       for (const k of ['refOrderId', 'refOrderCode', 'refOrderName', 'quotationCompanyId', 'quotationCompanyName', 'projectId', 'projectName', 'projectCode', 'addrRemark', 'totalAmount', 'noTaxAmount', 'taxAmount'] as const) {
         ;(this.d as unknown as Record<string, unknown>)[k] = undefined
@@ -165,11 +166,11 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
    * without a delivery place, to be written by hand.
    */
   async takeQuotation(row: QuotationRow, lines: QuotationData[]): Promise<void> {
-    const choice = ++this.upstreamChoice
+    const latest = this.upstream.next()
     let place = row.addrRemark
     if (realId(row.projectId) && !place) {
       const read = await ProjectApi.getProjectDetailReq(row.projectId, { dependHeader: this.getAuthDependHeader() }).catch(() => undefined)
-      if (choice !== this.upstreamChoice) return
+      if (!latest()) return
       if (read) {
         const p = read.data
         place = [p?.provinceName, p?.cityName, p?.countyName, p?.address].map((x) => x ?? '').join('')
