@@ -36,8 +36,8 @@ export class MaterialsListResp extends Model(envelope(page(MaterialsDetail))) {
   static readonly fromJson = fromJsonOf(MaterialsListResp)
 }
 
-/** The children of a type: its materials and its sub-types. */
-export class MaterialsSubListData extends Model({ materials: t.list(Materials), materialsType: t.list(MaterialsType), total: t.int() }, { nulls: 'write' }) {
+/** The children of a type: its materials and its sub-types; `total` counts the materials, absent when it did not come. */
+export class MaterialsSubListData extends Model({ materials: t.list(Materials), materialsType: t.list(MaterialsType), total: t.int().opt() }, { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(MaterialsSubListData)
 }
 export class MaterialsSubListResp extends Model(envelope(t.rec(MaterialsSubListData))) {

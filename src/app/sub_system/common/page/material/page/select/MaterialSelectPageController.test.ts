@@ -350,6 +350,37 @@ describe('a level that does not come', () => {
   })
 })
 
+describe('an answer that came without its total', () => {
+  // the total is what ends the list: one torn off on the way must not read as none
+  const torn = (pageNum: number) =>
+    MaterialsSubListResp.fromJson({
+      code: 200,
+      data: { materialsType: pageNum > 1 ? [] : [{ id: '11', name: '类1' }], materials: Array.from({ length: 20 }, (_, i) => ({ id: `9${pageNum}${i}`, name: `材料${pageNum}-${i}` })) },
+    })
+
+  it('fails the opening with the general text, for the page to offer its retry', async () => {
+    vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockResolvedValue(torn(1))
+    await expect(open()).rejects.toMatchObject({ message: '服务异常，请稍后重试' })
+  })
+
+  it('fails a next page, the level keeping its rows and its page for the list to ask again', async () => {
+    const c = await open()
+    const before = names(c)
+    vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockResolvedValueOnce(torn(2))
+    await expect(c.onLoad()).rejects.toMatchObject({ message: '服务异常，请稍后重试' })
+    expect([names(c), c.pageNum, c.levelList.value[0]!.rows.length]).toEqual([before, 1, before.length])
+    expect(await c.onLoad()).toBe(false)
+    expect(names(c)).toHaveLength(27)
+  })
+
+  it('a total of 0 still reads as none more', async () => {
+    const c = await open()
+    vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockResolvedValueOnce(MaterialsSubListResp.fromJson({ code: 200, data: { materials: [], total: 0 } }))
+    expect(await c.onLoad()).toBe(false)
+    expect(names(c)).toHaveLength(22)
+  })
+})
+
 describe('a category tapped whose level does not come', () => {
   it.each([
     ['at the network', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],

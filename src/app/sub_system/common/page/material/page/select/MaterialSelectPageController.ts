@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { ErrorCode, serverFailureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, serverFailureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
@@ -80,7 +80,7 @@ export class MaterialSelectPageController extends MyBizController {
     return this.levelList.value.at(-1)?.pageNum ?? 1
   }
 
-  private async fetch(parentId: string, pageNum: number): Promise<MaterialsSubListData> {
+  private async fetch(parentId: string, pageNum: number): Promise<MaterialsSubListData & { total: number }> {
     const resp = await MaterialManageApi().ossMaterialsTypeAppSubordinateReq(
       BaseService.to.companyId.value,
       this.args.dependHeader?.toDependHeader(),
@@ -89,7 +89,9 @@ export class MaterialSelectPageController extends MyBizController {
       parentId,
     )
     if (!resp.data) throw ErrorCode.otherError.withMessage(serverFailureText(resp.message, '加载失败'))
-    return resp.data
+    // the total ends the list: an answer torn before it would read as a level with nothing more
+    if (resp.data.total === undefined) throw unreadableAnswer()
+    return resp.data as MaterialsSubListData & { total: number }
   }
 
   /** Shows a level's own rows: a load-more appends to them in place, so the level keeps what it reached. */
