@@ -246,6 +246,64 @@ describe('choosing', () => {
     }
   })
 
+  it.each([
+    ['新建分类', 'a category', () => ({ types: [new MaterialsType({ id: '013', name: '类013' })], materials: [] })],
+    ['新建材料', 'a material', () => ({ types: [], materials: [new Materials({ id: '9013', name: '新材料' })] })],
+  ])('%s: %s created while a search is shown is in the level under it too, when the user steps back', async (action, _what, made) => {
+    BizTargets.register('MaterialManageRoute.operateMaterialTypePage', async () => true)
+    vi.spyOn(MaterialRoute, 'addMaterialPage').mockResolvedValue(true)
+    let created: { types: MaterialsType[]; materials: Materials[] } | undefined
+    // while set, the answers wait for it
+    let gate: Promise<void> | undefined
+    const api = vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq)
+    api.mockImplementation(async (_c, _h, keyWorld, pageNum, parentId) => {
+      calls.push({ keyWorld, pageNum, parentId })
+      await gate
+      const r = reply(parentId, pageNum, keyWorld)
+      if (created && parentId === '01' && pageNum === 1) {
+        r.data!.materialsType = [...r.data!.materialsType!, ...created.types]
+        r.data!.materials = [...created.materials, ...r.data!.materials!]
+      }
+      return r
+    })
+    try {
+      const c = await open()
+      await LateRoutes.ready()
+      await c.onTapType(c.dataList.value[0]!.materialsType!)
+      c.onSearch('类')
+      await c.onRefresh()
+      created = made()
+      const name = created.types[0]?.name ?? created.materials[0]!.name
+      calls = []
+      await c.onTapAction(action)
+      expect(names(c)).toContain(name)
+      // the search as it was, and the level under it as it was read, without the search's keyword;
+      // the top level, which holds no such row, is not read again
+      expect(calls).toEqual(expect.arrayContaining([{ keyWorld: '类', pageNum: 1, parentId: '01' }, { keyWorld: undefined, pageNum: 1, parentId: '01' }]))
+      expect(calls).toHaveLength(2)
+      expect(await c.onWillPop()).toBe(false)
+      expect([c.typeNameList.value, c.searchDepth]).toEqual([['类01'], 0])
+      expect(names(c)).toContain(name)
+
+      // stepped back before the level comes again: it comes in place of the rows shown, and pages on from them
+      c.onSearch('类')
+      await c.onRefresh()
+      created = { types: [...created.types, new MaterialsType({ id: '014', name: '类014' })], materials: created.materials }
+      let release = () => undefined as void
+      gate = new Promise((done) => (release = done))
+      const act = c.onTapAction(action)
+      await vi.waitFor(() => expect(calls).toHaveLength(5))
+      expect(await c.onWillPop()).toBe(false)
+      release()
+      await act
+      expect(names(c)).toContain('类014')
+      await c.onLoad()
+      expect([names(c).length, c.levelList.value.at(-1)!.rows.length]).toEqual([29, 29])
+    } finally {
+      BizTargets.resetForTests()
+    }
+  })
+
   // deleted by another member meanwhile, or its answer lost: the level shows what the server holds
   it('reloads the level after a failed delete too', async () => {
     vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockRejectedValue(new Error('材料分类不存在'))

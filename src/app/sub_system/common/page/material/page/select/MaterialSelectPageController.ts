@@ -21,13 +21,21 @@ import { MaterialOperateType } from '../../model/MaterialOperateType'
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
 import { MaterialRoute, type MaterialSelectPageArgs } from '../../route/MaterialRoute'
 
-/** One entry of the level stack: the rows as last loaded and the page they reached. */
+/** One entry of the level stack: the rows as last loaded and the page they reached, and what was asked for them. */
 interface Level {
   rows: MaterialDefine[]
   pageNum: number
+  parentId: string
+  key: string | undefined
 }
 
 const TYPE_EDITOR = 'MaterialManageRoute.operateMaterialTypePage'
+
+/** A first page's rows: the level's categories, then its materials. */
+const firstRows = (data: MaterialsSubListData): MaterialDefine[] => [
+  ...(data.materialsType ?? []).map((t) => new MaterialDefine(t)),
+  ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m)),
+]
 
 /** Walks the catalogue level by level; hands back one material. */
 export class MaterialSelectPageController extends MyBizController {
@@ -80,11 +88,11 @@ export class MaterialSelectPageController extends MyBizController {
     return this.levelList.value.at(-1)?.pageNum ?? 1
   }
 
-  private async fetch(parentId: string, pageNum: number): Promise<MaterialsSubListData & { total: number }> {
+  private async fetch(parentId: string, pageNum: number, key: string | undefined): Promise<MaterialsSubListData & { total: number }> {
     const resp = await MaterialManageApi().ossMaterialsTypeAppSubordinateReq(
       BaseService.to.companyId.value,
       this.args.dependHeader?.toDependHeader(),
-      this.searchKey,
+      key,
       pageNum,
       parentId,
     )
@@ -103,7 +111,8 @@ export class MaterialSelectPageController extends MyBizController {
   /** First page of a level; `isRefresh` replaces the level shown instead of stacking a new one. */
   async ossMaterialsTypeAppSubordinateReq(id: string | undefined, name: string | undefined, code: string | undefined, { isRefresh = false } = {}): Promise<void> {
     const move = ++this.levelMoves
-    const data = await this.fetch(id ?? '0', 1).catch((e: unknown) => {
+    const [parentId, key] = [id ?? '0', this.searchKey]
+    const data = await this.fetch(parentId, 1, key).catch((e: unknown) => {
       if (move === this.levelMoves) throw e
       return undefined
     })
@@ -118,12 +127,8 @@ export class MaterialSelectPageController extends MyBizController {
       this.typeIdList.value = [...this.typeIdList.value, id]
       this.typeCodeList.value = [...this.typeCodeList.value, code ?? '']
     }
-    const rows = [
-      ...(data.materialsType ?? []).map((t) => new MaterialDefine(t)),
-      ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m)),
-    ]
-    this.show(rows)
-    levels.push({ rows: this.dataList.value, pageNum: 1 })
+    this.show(firstRows(data))
+    levels.push({ rows: this.dataList.value, pageNum: 1, parentId, key })
     this.levelList.value = levels
     if (this.isSearching) this.searchDepth++
     this.isSearching = false
@@ -135,7 +140,7 @@ export class MaterialSelectPageController extends MyBizController {
     const top = this.levelList.value.at(-1)
     const pageNum = top?.pageNum ?? 1
     const move = this.levelMoves
-    const data = await this.fetch(this.current.id, pageNum + 1).catch((e: unknown) => {
+    const data = await this.fetch(this.current.id, pageNum + 1, this.searchKey).catch((e: unknown) => {
       if (move === this.levelMoves) throw e
       return undefined
     })
@@ -149,7 +154,7 @@ export class MaterialSelectPageController extends MyBizController {
     const rows = this.dataList.value
     this.isEmpty.value = rows.length === 0
     const levels = [...this.levelList.value]
-    levels[levels.length - 1] = { rows, pageNum: next }
+    levels[levels.length - 1] = { ...levels[levels.length - 1]!, rows, pageNum: next }
     this.levelList.value = levels
     // a search asked meanwhile is still to come: its own first page opens its level
     // the total counts materials: the level's categories shown beside them would end the list early;
@@ -229,6 +234,33 @@ export class MaterialSelectPageController extends MyBizController {
   }
 
   /**
+   * After a creation under the level shown: the entries of that level kept under its searches show
+   * their stored rows when the user steps back to them, so they are read again, each as it was read.
+   */
+  private async rereadUnder(): Promise<void> {
+    const levels = this.levelList.value
+    const parentId = this.current.id
+    const under = levels.slice(0, -1).filter((l) => l.parentId === parentId)
+    await Promise.all(
+      under.map(async (level) => {
+        const data = await this.fetch(level.parentId, 1, level.key).catch(() => undefined)
+        const i = this.levelList.value.indexOf(level)
+        // gone meanwhile, or a failure: the stored rows stay, and the list's pull reads them
+        if (!data || i < 0) return
+        const next = [...this.levelList.value]
+        const entry = { ...level, rows: firstRows(data), pageNum: 1 }
+        // stepped back to meanwhile: it is the level shown, whose rows a next page extends in place
+        if (i === next.length - 1) {
+          this.show(entry.rows)
+          entry.rows = this.dataList.value
+        }
+        next[i] = entry
+        this.levelList.value = next
+      }),
+    )
+  }
+
+  /**
    * Changes a category's row in the level shown and in the levels kept under a search, which show
    * their stored rows when the user steps back to them; `to` none drops the row.
    */
@@ -264,10 +296,10 @@ export class MaterialSelectPageController extends MyBizController {
     const { id, name, code } = this.current
     if (action === '新建分类') {
       const r = (await BizTargets.call(TYPE_EDITOR, new MaterialsDetail({ id, code, name }), MaterialOperateType.add)) as boolean | MaterialsDetail | undefined
-      if (r === true) await this.reloadCurrent()
+      if (r === true) await Promise.all([this.reloadCurrent(), this.rereadUnder()])
     } else if (action === '新建材料') {
       const r = await MaterialRoute.addMaterialPage(this.args.dependHeader, id, id === '0' ? '无' : name)
-      if (r === true) await this.reloadCurrent()
+      if (r === true) await Promise.all([this.reloadCurrent(), this.rereadUnder()])
     }
   }
 
