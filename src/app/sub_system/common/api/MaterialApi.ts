@@ -1,5 +1,4 @@
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -38,17 +37,13 @@ class MaterialApiImpl {
 
   /**
    * The lines of an upstream contract ("qvo1010") or order ("qvo1020"), read from the document
-   * itself: all of them on the first page, none after; a document that cannot be read gives no list.
+   * itself: all of them on the first page, none after. A document that cannot be read fails with
+   * its failure, whose words (网络异常, 合同不存在) the picker shows; one read without lines gives no list.
    */
   async businessMaterialsTableReq(query: OrderMaterialListReq): Promise<OrderMaterialListResp> {
     let lines: VerificationItems[] | undefined
-    try {
-      if (query.busCode === 'qvo1010') lines = (await ContractApi.contractDetailReq(query.busId ?? '')).contractItemRequest
-      else if (query.busCode === 'qvo1020') lines = (await OrderApi.orderDetailReq(query.busId ?? '', OrderApi.paths().orderDetail)).items
-    } catch (e) {
-      MyLog.d('upstream lines not read', e)
-      lines = undefined
-    }
+    if (query.busCode === 'qvo1010') lines = (await ContractApi.contractDetailReq(query.busId ?? '')).contractItemRequest
+    else if (query.busCode === 'qvo1020') lines = (await OrderApi.orderDetailReq(query.busId ?? '', OrderApi.paths().orderDetail)).items
     if (!lines) return new OrderMaterialListResp({ code: 200, message: '', data: new OrderMaterialListData({ total: 0 }) })
     const rows = (query.pageNum ?? 1) < 2 ? lines.map((l) => l.copy({ itemId: l.id })) : []
     return new OrderMaterialListResp({ code: 200, message: '', data: new OrderMaterialListData({ rows, total: lines.length }) })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
@@ -7,8 +7,11 @@ import { CreateOrEditContractReq } from '@/app/sub_system/common/model/CreateOrE
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { newSession } from '../../../../../../../tests/session'
 import { loadLines } from './OrderChooseMaterialPage'
 
+// the order's detail address is read from the session
+beforeEach(() => void newSession({ bizUrl: 'http://127.0.0.1:9' }))
 afterEach(() => vi.restoreAllMocks())
 
 describe('the lines an order takes from its upstream document', () => {

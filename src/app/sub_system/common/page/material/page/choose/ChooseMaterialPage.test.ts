@@ -4,7 +4,10 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -17,6 +20,7 @@ import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { MaterialRoute } from '../../route/MaterialRoute'
 import { ChooseMaterialPage } from './ChooseMaterialPage'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../../tests/unreadablePages'
+import { newSession } from '../../../../../../../../tests/session'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -88,6 +92,21 @@ describe('taking a contract\'s lines', () => {
     answers.forEach((go) => go())
     await new Promise((r) => setTimeout(r, 0))
     expect([take.mock.calls.length, back.mock.calls.length]).toEqual([taken, backs])
+  })
+
+  it.each([
+    ['lost at the network', () => ErrorCode.netError, '网络异常，请稍后重试'],
+    ['refused', () => ErrorCode.tipError.withMessage('合同不存在'), '合同不存在'],
+    ['answered without its record', () => unreadableAnswer(), '服务异常，请稍后重试'],
+  ])('an upstream document %s fails its lines with the failure\'s own words', async (_n, failure, said) => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    vi.spyOn(ContractApi, 'contractDetailReq').mockRejectedValue(failure())
+    vi.spyOn(OrderApi, 'orderDetailReq').mockRejectedValue(failure())
+    const { config } = capture<VerificationItems>()
+    await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1)
+    await expect(config().onRefresh(null, 1, 20)).rejects.toMatchObject({ message: said })
+    await ChooseMaterialPage.sellerOrderSelectMultiple(undefined, 1, vi.fn(), new PurchaseOrderRows('821234567890123401', { busType: 1 }), new OrderReq())
+    await expect(config().onRefresh(null, 1, 20)).rejects.toMatchObject({ message: said })
   })
 
   it('in contract mode blocks an incomplete line and completes it through the requirement step', async () => {

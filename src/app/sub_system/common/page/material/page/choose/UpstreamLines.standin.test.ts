@@ -36,8 +36,8 @@ describe('upstream lines', () => {
     expect([next.data!.rows, next.data!.total]).toEqual([[], 3])
     const o = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode: 'qvo1020', busId: ORDER, pageNum: 1 }))
     expect(o.data!.rows!.length).toBe(2)
-    const none = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode: 'qvo1010', busId: '401234567890129999', pageNum: 1 }))
-    expect(none.data!.rows).toBeUndefined()
+    // a document that cannot be read says why, in the platform's words
+    await expect(MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode: 'qvo1010', busId: '401234567890129999', pageNum: 1 }))).rejects.toMatchObject({ message: '合同不存在' })
   })
 
   it('takes the partner material afresh from the other side\'s contract, the later of two matches winning', async () => {
