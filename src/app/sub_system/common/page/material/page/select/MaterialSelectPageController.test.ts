@@ -51,6 +51,14 @@ const open = async (skipRepeatCheck = false, infoType = InfoType.order) => {
   await c.loadData()
   return c
 }
+/** The picker in category 类01, showing the search of `key` there. */
+const searchingIn01 = async (key: string) => {
+  const c = await open()
+  await c.onTapType(c.dataList.value[0]!.materialsType!)
+  c.onSearch(key)
+  await c.onRefresh()
+  return c
+}
 const names = (c: MaterialSelectPageController) => c.dataList.value.map((r) => r.materialsType?.name ?? r.materials?.name)
 
 describe('walking the catalogue', () => {
@@ -79,6 +87,37 @@ describe('walking the catalogue', () => {
     expect(c.typeNameList.value).toEqual(['类01'])
     expect(await c.onWillPop()).toBe(false)
     expect(await c.onWillPop()).toBe(true)
+  })
+
+  it('a category entered from a search\'s rows steps back to the search, its crumb gone, and new categories go where the rows are', async () => {
+    const edit = vi.fn(async () => undefined)
+    BizTargets.register('MaterialManageRoute.operateMaterialTypePage', edit)
+    try {
+      const c = await searchingIn01('钢')
+      const search = names(c)
+      await c.onTapType(c.dataList.value[0]!.materialsType!)
+      expect([c.typeNameList.value, c.searchDepth]).toEqual([['类01', '类011'], 0])
+      expect(await c.onWillPop()).toBe(false)
+      expect([c.typeNameList.value, c.searchDepth, names(c)]).toEqual([['类01'], 1, search])
+      await c.onTapAction('新建分类')
+      expect((edit.mock.calls[0] as unknown[])[0]).toMatchObject({ id: '01', name: '类01' })
+      // a pull there reads the search again, under the same crumb
+      calls = []
+      await c.onRefresh()
+      expect([calls, c.typeNameList.value, c.searchDepth]).toEqual([[{ keyWorld: '钢', pageNum: 1, parentId: '01' }], ['类01'], 1])
+      expect(await c.onWillPop()).toBe(false)
+      expect([c.typeNameList.value, c.searchDepth, names(c)[2]]).toEqual([['类01'], 0, '材料0'])
+      // and a crumb tapped over such a stack keeps the level it names
+      c.onSearch('钢')
+      await c.onRefresh()
+      await c.onTapType(c.dataList.value[0]!.materialsType!)
+      c.onSearch('钢')
+      await c.onRefresh()
+      c.onTapCrumb(0)
+      expect([c.typeNameList.value, c.searchDepth, c.levelList.value.length, names(c)[2]]).toEqual([['类01'], 0, 2, '材料0'])
+    } finally {
+      BizTargets.resetForTests()
+    }
   })
 
   it('a crumb drops the searches and the levels after it and shows the stored rows', async () => {
@@ -216,10 +255,7 @@ describe('choosing', () => {
   it('a category deleted from a search is gone from the level under it too, when the user steps back', async () => {
     vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockResolvedValue()
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-    const c = await open()
-    await c.onTapType(c.dataList.value[0]!.materialsType!)
-    c.onSearch('类')
-    await c.onRefresh()
+    const c = await searchingIn01('类')
     expect(names(c)).toContain('类011')
     await c.onDeleteType(c.dataList.value.find((r) => r.materialsType?.id === '011')!.materialsType!)
     expect(await c.onWillPop()).toBe(false)
@@ -232,10 +268,7 @@ describe('choosing', () => {
     const edit = vi.fn(async (t: MaterialsDetail, _op: unknown) => t.copy({ name: `${t.name ?? ''}改` }))
     BizTargets.register('MaterialManageRoute.operateMaterialTypePage', edit)
     try {
-      const c = await open()
-      await c.onTapType(c.dataList.value[0]!.materialsType!)
-      c.onSearch('类')
-      await c.onRefresh()
+      const c = await searchingIn01('类')
       await c.onEditType(c.dataList.value.find((r) => r.materialsType?.id === '011')!.materialsType!)
       expect(await c.onWillPop()).toBe(false)
       expect(names(c)).toContain('类011改')

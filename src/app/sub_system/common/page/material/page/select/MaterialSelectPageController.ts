@@ -27,6 +27,8 @@ interface Level {
   pageNum: number
   parentId: string
   key: string | undefined
+  /** a search's rows, under the crumb of the level searched; any other entry but the top one has its crumb */
+  search: boolean
 }
 
 const TYPE_EDITOR = 'MaterialManageRoute.operateMaterialTypePage'
@@ -48,7 +50,6 @@ export class MaterialSelectPageController extends MyBizController {
   readonly typeNameList = shallowRef<string[]>([])
   readonly typeIdList = shallowRef<string[]>([])
   readonly typeCodeList = shallowRef<string[]>([])
-  searchDepth = 0
   readonly isEmpty = shallowRef(true)
   // moves with every level asked for or left: an answer asked before it belongs to a level no longer
   // wanted (a category tapped before another, a next page of a level since left) and is dropped
@@ -73,7 +74,14 @@ export class MaterialSelectPageController extends MyBizController {
     this.typeIdList.value = []
     this.typeCodeList.value = []
     this.isEmpty.value = true
-    this.searchDepth = 0
+  }
+
+  /** The searches stacked over the level shown last entered. */
+  get searchDepth(): number {
+    const levels = this.levelList.value
+    let n = 0
+    while (n < levels.length - 1 && levels[levels.length - 1 - n]!.search) n++
+    return n
   }
 
   /** The level the last crumb names; the top level has id "0" and no name or code. */
@@ -118,19 +126,17 @@ export class MaterialSelectPageController extends MyBizController {
     })
     if (!data || move !== this.levelMoves) return
     const levels = [...this.levelList.value]
-    if (isRefresh) {
-      levels.pop()
-      this.popCrumb()
-    }
-    if (id !== undefined && id !== '0' && !this.isSearching) {
+    // a refresh keeps the entry's crumb, or its being a search
+    const replaced = isRefresh ? levels.pop() : undefined
+    const search = replaced ? replaced.search : this.isSearching
+    if (!replaced && !search && id !== undefined && id !== '0') {
       this.typeNameList.value = [...this.typeNameList.value, name ?? '']
       this.typeIdList.value = [...this.typeIdList.value, id]
       this.typeCodeList.value = [...this.typeCodeList.value, code ?? '']
     }
     this.show(firstRows(data))
-    levels.push({ rows: this.dataList.value, pageNum: 1, parentId, key })
+    levels.push({ rows: this.dataList.value, pageNum: 1, parentId, key, search })
     this.levelList.value = levels
-    if (this.isSearching) this.searchDepth++
     this.isSearching = false
   }
 
@@ -193,13 +199,19 @@ export class MaterialSelectPageController extends MyBizController {
   onTapCrumb = (index: number): void => {
     this.levelMoves++
     const levels = [...this.levelList.value]
-    levels.splice(levels.length - this.searchDepth)
-    while (this.typeIdList.value.length > index + 1 && levels.length > 1) {
-      levels.pop()
-      this.popCrumb()
+    // searches lie between the levels when a category was entered from a search's rows
+    let [crumbs, end] = [0, levels.length]
+    for (let i = 1; i < levels.length; i++) {
+      if (levels[i]!.search || ++crumbs <= index) continue
+      end = i + 1
+      break
     }
+    levels.splice(end)
+    while (levels.length > 1 && levels.at(-1)!.search) levels.pop()
+    this.typeNameList.value = this.typeNameList.value.slice(0, index + 1)
+    this.typeIdList.value = this.typeIdList.value.slice(0, index + 1)
+    this.typeCodeList.value = this.typeCodeList.value.slice(0, index + 1)
     this.levelList.value = levels
-    this.searchDepth = 0
     this.show(levels.at(-1)?.rows ?? [])
   }
 
@@ -208,9 +220,7 @@ export class MaterialSelectPageController extends MyBizController {
     const levels = [...this.levelList.value]
     if (levels.length < 2) return true
     this.levelMoves++
-    levels.pop()
-    if (this.searchDepth >= 1) this.searchDepth--
-    else this.popCrumb()
+    if (!levels.pop()!.search) this.popCrumb()
     this.levelList.value = levels
     this.show(levels.at(-1)?.rows ?? [])
     return false
