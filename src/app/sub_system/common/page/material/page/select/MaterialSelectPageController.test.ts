@@ -120,6 +120,20 @@ describe('walking the catalogue', () => {
     }
   })
 
+  it('a level stepped back to from a search pages on and is pulled without the search\'s keyword', async () => {
+    const c = await searchingIn01('钢')
+    expect(await c.onWillPop()).toBe(false)
+    calls = []
+    expect(await c.onLoad()).toBe(false)
+    expect(names(c).slice(-5)).toEqual(['材料0', '材料1', '材料2', '材料3', '材料4'])
+    await c.onRefresh()
+    expect(calls).toEqual([{ keyWorld: undefined, pageNum: 2, parentId: '01' }, { keyWorld: undefined, pageNum: 1, parentId: '01' }])
+    expect([c.typeNameList.value, c.searchDepth, names(c)[2]]).toEqual([['类01'], 0, '材料0'])
+    // the keyword stays for the categories entered next
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    expect(calls.at(-1)).toEqual({ keyWorld: '钢', pageNum: 1, parentId: '011' })
+  })
+
   it('a crumb drops the searches and the levels after it and shows the stored rows', async () => {
     const c = await open()
     await c.onTapType(c.dataList.value[0]!.materialsType!)

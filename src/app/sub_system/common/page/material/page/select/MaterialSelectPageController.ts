@@ -119,7 +119,9 @@ export class MaterialSelectPageController extends MyBizController {
   /** First page of a level; `isRefresh` replaces the level shown instead of stacking a new one. */
   async ossMaterialsTypeAppSubordinateReq(id: string | undefined, name: string | undefined, code: string | undefined, { isRefresh = false } = {}): Promise<void> {
     const move = ++this.levelMoves
-    const [parentId, key] = [id ?? '0', this.searchKey]
+    // a level is read again as it was read: one stepped back to from a search is not that search
+    const parentId = id ?? '0'
+    const key = isRefresh && this.levelList.value.length > 0 ? this.levelList.value.at(-1)!.key : this.searchKey
     const data = await this.fetch(parentId, 1, key).catch((e: unknown) => {
       if (move === this.levelMoves) throw e
       return undefined
@@ -146,7 +148,7 @@ export class MaterialSelectPageController extends MyBizController {
     const top = this.levelList.value.at(-1)
     const pageNum = top?.pageNum ?? 1
     const move = this.levelMoves
-    const data = await this.fetch(this.current.id, pageNum + 1, this.searchKey).catch((e: unknown) => {
+    const data = await this.fetch(this.current.id, pageNum + 1, top ? top.key : this.searchKey).catch((e: unknown) => {
       if (move === this.levelMoves) throw e
       return undefined
     })
