@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { longCatalogue } from './longDocs'
-import { callAs, openDevPage, resetStandIn, session, storeLogin, swipeUp, waitForApp, chooseOption } from './support'
+import { callAs, openDevPage, resetStandIn, session, standIn, storeLogin, swipeUp, waitForApp, chooseOption } from './support'
 
 const visible = '.my-nav-page:visible'
 const page$ = (page: Page) => page.locator(visible)
@@ -149,6 +149,19 @@ test('lines of the seeded contract are taken over into an order', async ({ page 
   await expect(rows.nth(0).getByText('编辑订单要求')).toBeVisible()
   await page$(page).getByText('确认', { exact: true }).tap()
   await expect(page.getByText('合同HT20260101：已引用2条明细（HRB400螺纹钢 100、P.O42.5水泥 700）')).toBeVisible()
+})
+
+test('a contract that cannot be read says why in the platform\'s words on its lines, and the tap reads them again', async ({ page }) => {
+  await page.getByText('引用合同明细').tap()
+  await page$(page).locator('.contract-select-row', { hasText: 'HT20260101' }).tap()
+  // deleted meanwhile, as the platform says; the next read finds it again
+  await standIn('/__test__/script', { path: '/api/qvo/v1/basic/contract/401234567890123450', code: 500, message: '合同不存在' })
+  await page$(page).getByText('确认', { exact: true }).tap()
+  const failed = page$(page).getByText('合同不存在')
+  await expect(failed).toBeVisible()
+  await expect(page$(page).getByText('服务异常，请稍后重试')).toHaveCount(0)
+  await failed.tap()
+  await expect(page$(page).locator('.choose-line')).toHaveCount(3)
 })
 
 test('a contract line ordered in full is offered no more, and one ordered in part with what is left of it', async ({ page }) => {
