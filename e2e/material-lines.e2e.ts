@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { longCatalogue } from './longDocs'
-import { callAs, openDevPage, resetStandIn, session, standIn, storeLogin, swipeUp, waitForApp, chooseOption } from './support'
+import { callAs, openDevPage, pullDown, resetStandIn, session, standIn, storeLogin, swipeUp, waitForApp, chooseOption } from './support'
 
 const visible = '.my-nav-page:visible'
 const page$ = (page: Page) => page.locator(visible)
@@ -77,6 +77,37 @@ test('a line added from the catalogue shows its total; the same material cannot 
   await page$(page).locator('.material-info-name').tap()
   await pickFromCatalogue(page)
   await expect(page.getByText('不能添加相同的材料明细！')).toBeVisible()
+})
+
+test('a category entered from a search\'s rows steps back to the search, under the crumbs of the level searched', async ({ page }) => {
+  await page.getByText('添加', { exact: true }).tap()
+  await expect(page$(page).getByRole('banner').getByText('核价说明')).toBeVisible()
+  await page$(page).locator('.material-info-name').tap()
+  await page$(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await page$(page).locator('.material-select-type', { hasText: '型钢' }).first().tap()
+  const crumbs = page$(page).locator('.my-bread-nav__item')
+  const materials = page$(page).locator('.material-select-material')
+  await expect(materials).toHaveText([/工字钢/, /槽钢/])
+  const bar = page$(page).getByPlaceholder('搜索')
+  await bar.fill('工字')
+  await bar.blur()
+  await expect(materials).toHaveText([/工字钢/])
+  // the search lists the level's categories too
+  await page$(page).locator('.material-select-type', { hasText: 'H型钢' }).tap()
+  await expect(crumbs).toHaveText(['钢材', '型钢', 'H型钢'])
+  await page.goBack()
+  await expect(materials).toHaveText([/工字钢/])
+  await expect(crumbs).toHaveText(['钢材', '型钢'])
+  await page.goBack()
+  await expect(materials).toHaveText([/工字钢/, /槽钢/])
+  await expect(crumbs).toHaveText(['钢材', '型钢'])
+  // a pull reads the level as it was read, not as the search
+  const asked = page.waitForRequest((r) => r.url().includes('/oss/materialsType/app/subordinate'))
+  await pullDown(page, `${visible} .material-select-material`)
+  expect((await asked).postDataJSON().keyWorld).toBeUndefined()
+  await expect(materials).toHaveText([/工字钢/, /槽钢/])
+  await page.goBack()
+  await expect(crumbs).toHaveText(['钢材'])
 })
 
 test('a category of 300 materials dragged through by touch mounts only the rows near the view, however many pages came', async ({ page }) => {
