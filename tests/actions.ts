@@ -1,6 +1,7 @@
 import { expect, vi, type Mock } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
@@ -48,4 +49,25 @@ export async function expectListedAfterLoss(save: () => Promise<void>, add: Mock
   expect(ask.mock.calls.filter((q) => q[1]?.desc === LOST_CREATE_QUESTION)).toHaveLength(1)
   expect(add).toHaveBeenCalledTimes(1)
   expect(back).toHaveBeenCalledWith(true)
+}
+
+/**
+ * A read held until the tap that asked it has been looked at: `read` stands for the read, `opened`
+ * for what its answer opens; `cardsOver(tap)` answers whether the loading card was up while the read
+ * was held and whether it still was when the page opened.
+ */
+export function heldRead<T, A extends unknown[] = []>(answer: (...a: A) => T | Promise<T>) {
+  let go: (() => void) | undefined
+  const carded: boolean[] = []
+  return {
+    read: (...a: A): Promise<T> => new Promise<T>((r) => (go = () => r(answer(...a)))),
+    opened: async (): Promise<undefined> => void carded.push(MyToastUtil.working),
+    async cardsOver(tap: Promise<unknown>): Promise<boolean[]> {
+      await vi.waitFor(() => expect(go).toBeDefined())
+      carded.push(MyToastUtil.working)
+      go!()
+      await tap
+      return carded
+    },
+  }
 }

@@ -15,6 +15,7 @@ import { ReceiveInquiryPageController } from '../list/InquiryListPageController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
+import { heldRead } from '../../../../../../../tests/actions'
 
 const WAITING = '861234567890123401'
 const PUBLISHED = '861234567890123402'
@@ -78,6 +79,18 @@ describe('the inquiry detail', () => {
     await c.offer()
     expect([shown.mock.calls.length, editor.mock.calls.length]).toEqual([1, 0])
     expect(MyToastUtil.showToast).toHaveBeenLastCalledWith('网络异常，请稍后重试')
+  })
+
+  // the card holds the back: a detail left meanwhile would have the quotation open over the page below
+  it('"报价" reads the quotation under way under the loading card, down before its page opens', async () => {
+    await signIn(true)
+    const c = new Detail({ id: '861234567890123404', side: InquiryType.supplier })
+    await c.loadData()
+    const read = PurchaseSourcingApi().quotationDetailReq.bind(PurchaseSourcingApi())
+    const held = heldRead((id: string) => read(id))
+    vi.spyOn(PurchaseSourcingApi(), 'quotationDetailReq').mockImplementation(held.read)
+    vi.spyOn(PurchaseSourcingRoute, 'quotationDetailPage').mockImplementation(held.opened)
+    expect(await held.cardsOver(c.offer())).toEqual([true, false])
   })
 
   it('a quotation written from "报价" reloads the detail and the open received list', async () => {

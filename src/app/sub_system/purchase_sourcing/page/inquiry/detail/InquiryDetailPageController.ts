@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -122,7 +123,8 @@ export class InquiryDetailPageController extends SourcingDetailController<Inquir
     let r: unknown
     if (!q) r = await PurchaseSourcingRoute.createOrEditQuotationPage({ inquiry: this.d })
     else {
-      const resp = await PurchaseSourcingApi().quotationDetailReq(q.id ?? '').catch((e: unknown) => {
+      // under the loading card: a detail left meanwhile would have the quotation open over the page below
+      const resp = await underLoading(() => PurchaseSourcingApi().quotationDetailReq(q.id ?? '')).catch((e: unknown) => {
         showErrorMsg(e)
         return null
       })
