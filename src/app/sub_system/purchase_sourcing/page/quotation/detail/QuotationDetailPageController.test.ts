@@ -9,6 +9,7 @@ import { QuotationDetailResp } from '../../../model/response/SourcingDetailResp'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { QuotationDetailPageController, invoiceTypeText, originDescOf } from './QuotationDetailPageController'
 import { newSession } from '../../../../../../../tests/session'
+import { heldRead } from '../../../../../../../tests/actions'
 
 const ID = '861234567890154000'
 const INQUIRY_LINE = '861234567890144901'
@@ -70,6 +71,15 @@ describe('the quotation detail', () => {
     await c.pricing()
     expect([create.mock.calls.length, show.mock.calls.length]).toEqual([1, 1])
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+  })
+
+  // the card holds the back: a detail left meanwhile would have the verification open over the page below
+  it('"核价" reads under the loading card, down before the verification opens', async () => {
+    const { c } = await opened(QuotationType.purchaser, { itemRequest: [] })
+    const held = heldRead(() => QuotationDetailResp.fromJson({ data: null }))
+    vi.spyOn(PurchaseSourcingApi(), 'quotationPricingReq').mockImplementation(held.read)
+    vi.spyOn(PurchaseSourcingRoute, 'createVerificationPage').mockImplementation(held.opened)
+    expect(await held.cardsOver(c.pricing())).toEqual([true, false])
   })
 
   it('fails its load on an answer without the quotation', async () => {

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -129,7 +130,8 @@ export class QuotationDetailPageController extends SourcingDetailController<Quot
     const side = this.isSupplier ? InitiatedType.supplier : InitiatedType.purchaser
     let existing: string | undefined | null
     try {
-      existing = (await PurchaseSourcingApi().quotationPricingReq(header.toDependHeader(), this.d.id ?? ''))?.data?.id
+      // under the loading card: a detail left meanwhile would have the verification open over the page below
+      existing = (await underLoading(() => PurchaseSourcingApi().quotationPricingReq(header.toDependHeader(), this.d.id ?? '')))?.data?.id
     } catch (e) {
       // no screen opens, but the tap says why
       showErrorMsg(e)
