@@ -15,6 +15,7 @@ import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { newSession } from '../../../../../../tests/session'
 import { expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { heldRead } from '../../../../../../tests/actions'
 
 const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
 const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), relMaterialName: `材料${i}号长名`, price: String(10 + i) }))
@@ -189,6 +190,16 @@ describe('the supplier and material sheets', () => {
     const s = new SupplierComparisonPageController({ list: [ComparisonQuotationList.fromJson({ id: '871234567890123401' })], index: 0 })
     await s.pricing()
     expect([toast.mock.calls, create.mock.calls.length]).toEqual([[['网络异常，请稍后重试']], 0])
+  })
+
+  // the card holds the back: a sheet left meanwhile would have the verification open over the page below
+  it('"核价" reads under the loading card, down before the new verification opens', async () => {
+    const held = heldRead(() => ({ data: { id: '871234567890123401' } }) as never)
+    vi.spyOn(PurchaseSourcingApi(), 'quotationPricingReq').mockResolvedValue({ data: undefined } as never)
+    vi.spyOn(PurchaseSourcingApi(), 'quotationPurchaseDetailReq').mockImplementation(held.read)
+    vi.spyOn(PurchaseSourcingRoute, 'createVerificationPage').mockImplementation(held.opened)
+    const s = new SupplierComparisonPageController({ list: [ComparisonQuotationList.fromJson({ id: '871234567890123401' })], index: 0 })
+    expect(await held.cardsOver(s.pricing())).toEqual([true, false])
   })
 
   it('sorts a line\'s suppliers by their total, stable, the unquoted last; the lowest and average totals are exact', () => {

@@ -4,6 +4,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -113,10 +114,13 @@ export class SupplierComparisonPageController extends MyBizController {
     const header = new AuthDependHeader(sourcingUrl('quotationPurchaseTable').replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
     let r: unknown
     try {
-      const existing = (await PurchaseSourcingApi().quotationPricingReq(header.toDependHeader(), id))?.data?.id
+      // both reads under the loading card: a sheet left meanwhile would have the verification open over the page below
+      const [existing, quotation] = await underLoading(async () => {
+        const made = (await PurchaseSourcingApi().quotationPricingReq(header.toDependHeader(), id))?.data?.id
+        return [made, made ? undefined : (await PurchaseSourcingApi().quotationPurchaseDetailReq(id))?.data] as const
+      })
       if (existing) r = await PurchaseSourcingRoute.verificationDetailPage(existing, InitiatedType.purchaser)
       else {
-        const quotation = (await PurchaseSourcingApi().quotationPurchaseDetailReq(id))?.data
         if (!quotation) return
         r = await PurchaseSourcingRoute.createVerificationPage(InitiatedType.purchaser, { quotation })
       }
