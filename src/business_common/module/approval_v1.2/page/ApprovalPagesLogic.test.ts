@@ -11,8 +11,11 @@ import { ApproverData } from '../common/widget/ApproverData'
 import { ApprovalAcceptPageController, acceptTitle } from './accept/ApprovalAcceptPageController'
 import { ApprovalSelectApproverPageController } from './approver/ApprovalSelectApproverPageController'
 import { ApprovalCCPageController } from './cc/ApprovalCCPageController'
+import { ApprovalTransferButton } from '../common/widget/bottom/ApprovalActionButtons'
+import { approvalPages } from '../common/widget/approvalPages'
 import { copyApprover, SIGN_STAFF_TIP, staffToMember, toMultiSelectApprover, type StaffPicker } from './ApprovalRouteLogic'
 import { newSession } from '../../../../../tests/session'
+import { heldRead } from '../../../../../tests/actions'
 
 const member = (userId: string, name: string) => new MemberRow({ id: `9${userId}`, userId, name, loginName: `l${userId}` })
 const rights = (signFlag?: number) => ApprovalAuthorityResp.fromJson({ data: { success: true, activity: signFlag === undefined ? undefined : { signFlag } } })
@@ -54,6 +57,26 @@ describe('adding approvers to a running approval', () => {
     const pick = vi.fn<StaffPicker>(async () => [])
     await toMultiSelectApprover(rights(1), '751234567890123409', pick)
     expect(pick.mock.calls[0]![0].selectedUserIdList).toEqual([])
+  })
+
+  // the card holds the back: a detail left meanwhile would have the picker open over the page below
+  it.each([
+    ['添加审批人, member picker', undefined],
+    ['添加审批人, e-seal staff picker', 1],
+    ['转交, member picker', undefined],
+    ['转交, e-seal staff picker', 1],
+  ])('%s: the people on the node are read under the loading card, down before the picker opens', async (name, flag) => {
+    const held = heldRead(() => ApprovalProcessDetailResp.fromJson({ data: [{ active: true, participants: [{ userId: '11' }] }] }))
+    vi.mocked(ApprovalApi.getApprovalProcess).mockImplementation(held.read)
+    // each picker is left without a choice
+    const none = async () => (await held.opened()) ?? null
+    vi.spyOn(MyRoute, 'toChooseWorkflowMultiPerson').mockImplementation(none)
+    vi.spyOn(MyRoute, 'toChooseWorkflowSinglePerson').mockImplementation(none)
+    vi.spyOn(approvalPages, 'chooseSignStaff').mockImplementation(none)
+    const tap = name.startsWith('转交')
+      ? new ApprovalTransferButton('751234567890123409', ApprovalSealTypeCode.NONE, ApprovalSignType.none, '转交成功', vi.fn()).tap({ flow: { authority: rights(flag) } as never })
+      : toMultiSelectApprover(rights(flag), '751234567890123409', async () => (await held.opened()) ?? [])
+    expect(await held.cardsOver(tap)).toEqual([true, false])
   })
 
   it('copies an approver with a member of its own; staff rows become members', () => {

@@ -1,10 +1,12 @@
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { ApprovalApi } from '../../../api/ApprovalApi'
 
 async function activeParticipants(procInstId: string): Promise<Participants[] | undefined> {
   try {
-    const resp = await ApprovalApi.getApprovalProcess(procInstId)
+    // under the loading card: the picker it fills opens on its answer, over the page below once the detail was left
+    const resp = await underLoading(() => ApprovalApi.getApprovalProcess(procInstId))
     let out: Participants[] = []
     for (const n of resp.data ?? []) if (n.active === true) out = n.participants ?? []
     return out.length ? out : undefined
