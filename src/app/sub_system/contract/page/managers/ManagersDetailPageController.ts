@@ -6,6 +6,7 @@ import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -218,7 +219,8 @@ export class ManagersDetailPageController extends MyBizController {
     MyBaseUtil.hideKeyboard()
     let free: boolean
     try {
-      free = await ManagersApi.addManageCheckReq(this.getAuthDependHeader(), d.contractId ?? '')
+      // under the loading card: a detail left meanwhile would have the new change open over the list below
+      free = await underLoading(() => ManagersApi.addManageCheckReq(this.getAuthDependHeader(), d.contractId ?? ''))
     } catch (e) {
       MyActionUtil.dealErrAction(e)
       return

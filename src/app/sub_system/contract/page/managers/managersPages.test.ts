@@ -15,6 +15,7 @@ import { CreateOrEditChangeManagersPageController, joinMembers, listAfterSave } 
 import { ManagersDetailPageController, changeDateText, managersDetailCodes, operatorsAfter } from './ManagersDetailPageController'
 import { ManagersListPageController } from './ManagersListPageController'
 import { newSession } from '../../../../../../tests/session'
+import { heldRead } from '../../../../../../tests/actions'
 
 const ME = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -116,6 +117,17 @@ describe('the operator change detail', () => {
     expect(check.mock.calls[1]![1]).toBe('401234567890123450')
     const [next, isEdit, menu] = edit.mock.calls[0]! as [CreateOrEditManagersReq, boolean, M]
     expect([next.contractId, next.contractCode, next.partnerCompanyId, next.receiverNames, isEdit, menu]).toEqual(['401234567890123450', 'HT-1', PARTNER, undefined, false, M.purchaserInitContract])
+  })
+
+  // the card holds the back: a detail left meanwhile would have the new change open over the list below
+  it('"变更" checks for a pending change under the loading card, down before the editor opens', async () => {
+    vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '9', contractId: '401234567890123450' }))
+    const c = new ManagersDetailPageController({ id: '9', menuType: M.purchaserInitContract })
+    await c.loadData()
+    const held = heldRead(() => true)
+    vi.spyOn(ManagersApi, 'addManageCheckReq').mockImplementation(held.read)
+    vi.spyOn(ContractRoute, 'createOrEditChangeManagersPage').mockImplementation(held.opened)
+    expect(await held.cardsOver(c.onTapChange())).toEqual([true, false])
   })
 
   // its 拒收 went out with no one on the flow's receiving node while the flow was still on its way
