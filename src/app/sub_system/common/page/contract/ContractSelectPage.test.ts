@@ -15,6 +15,7 @@ import { CommonBizRoute } from '../../route/CommonBizRoute'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import type { BaseSelectConfig } from '../select/BaseSelectConfig'
 import { contractRowLines } from './contractRowLines'
+import { heldRead } from '../../../../../../tests/actions'
 
 const ME = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -166,6 +167,19 @@ describe('confirming a contract', () => {
     answer()
     await confirmed
     expect(back).not.toHaveBeenCalled()
+  })
+
+  // the card holds the back: a picker left meanwhile would have the lines or fund items open over
+  // the editor, or the editor take the contract and be closed in the picker's place
+  it.each([
+    ['a trade delivery notice reads the upstream contract', 'contractBaseInfoReq', { purpose: P.shipmentsNoticeType, busType: 2, shipmentsNoticeReq: {} }, []],
+    ['a payment reads the contract\'s fund items', 'contractDetailReq', { purpose: P.paymentType }, [new FundsItemRequest({ id: '1' })]],
+    ['a payment without fund items reads them', 'contractDetailReq', { purpose: P.paymentType }, []],
+  ] as const)('%s under the loading card, down before the next page opens', async (_name, req, a, fundsItemRequest) => {
+    const held = heldRead(() => new CreateOrEditContractReq({ partyaId: PARTNER, fundsItemRequest: [...fundsItemRequest] }))
+    vi.spyOn(ContractApi, req).mockImplementation(held.read)
+    call.mockImplementation(held.opened)
+    expect(await held.cardsOver(confirmContract(a as ContractSelectArgs, contract({ busType: 2, partyc: '收货方' }), ME))).toEqual([true, false])
   })
 
   it('a payment contract without fund items goes to the payment editor and closes the picker', async () => {

@@ -7,6 +7,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { underLoading } from '@/base_kit/util/underLoading'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTransactionMenuType, type BizContractMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -95,8 +96,8 @@ function copyWithParties(req: DocReq | undefined, parties: Record<string, string
 }
 
 /**
- * What confirming a contract leads to; the picker stays open when this ends without closing it.
- * A picker left while the contract is read goes no further.
+ * What confirming a contract leads to; the picker stays open when this ends without closing it. Its
+ * reads run under the loading card, and a picker left while the contract is read goes no further.
  */
 export async function confirmContract(a: ContractSelectArgs, contract: ContractListRow, companyId: string | null | undefined, shown = stillShown()): Promise<void> {
   const header = a.dependHeader?.toDependHeader()
@@ -116,7 +117,7 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
       return
     case P.shipmentsNoticeType:
     case P.shipmentsType: {
-      const upstream = contract.busType === 2 ? await ContractApi.contractBaseInfoReq(header, contract.refOrderId ?? '') : undefined
+      const upstream = contract.busType === 2 ? await underLoading(() => ContractApi.contractBaseInfoReq(header, contract.refOrderId ?? '')) : undefined
       if (!shown()) return
       const parties = { partybId: contract.busType === 1 ? other : upstream?.partyaId, partycId: other }
       const named =
@@ -133,7 +134,7 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
       })
       return
     case P.paymentType: {
-      const detail = await ContractApi.contractDetailReq(contract.id ?? '')
+      const detail = await underLoading(() => ContractApi.contractDetailReq(contract.id ?? ''))
       if (!shown()) return
       if ((detail.fundsItemRequest ?? []).length > 0) {
         await BizTargets.call('PaymentTypeChoosePage.paymentTypeSelectMultiple', contract, detail)
