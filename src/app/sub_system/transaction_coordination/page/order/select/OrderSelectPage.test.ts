@@ -10,6 +10,7 @@ import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseS
 import { confirmOrder, orderLoader, OrderSelectPage } from './OrderSelectPage'
 import type { OrderSelectOptions } from './orderSelectRules'
 import { newSession } from '../../../../../../../tests/session'
+import { heldRead } from '../../../../../../../tests/actions'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
 
 beforeEach(() => {
@@ -71,7 +72,7 @@ describe('confirming a trade order, whose other side is read first', () => {
     config!.onConfirm!([order()])
     config!.onConfirm!([order()])
     await answered()
-    expect([read.mock.calls.length, step.mock.calls.map((c: unknown[]) => c[0])]).toEqual([o.shipmentsType ? 2 : 1, [target]])
+    expect([read.mock.calls.length, step.mock.calls.map((c: unknown[]) => c[0])]).toEqual([1, [target]])
   })
 
   it.each(callers)('for %s a picker left while it is read opens no line step over the editor', async (_n, o) => {
@@ -82,5 +83,21 @@ describe('confirming a trade order, whose other side is read first', () => {
     await answered()
     await confirmed
     expect(step).not.toHaveBeenCalled()
+  })
+})
+
+// the card holds the back: a picker left meanwhile would have the lines open over the editor, whose
+// taking them then closes the editor in the picker's place
+describe('confirming a trade order', () => {
+  it.each([
+    ['for an order, into its lines', {}],
+    ['for a delivery notice, into its lines', { shipmentsNoticeType: 1 }],
+  ])('%s: the partner\'s order is read once, under the loading card, down before the lines open', async (_name, o) => {
+    const held = heldRead(() => new OrderReq({ companyId: '171234567890123457', acceptCompanyId: '171234567890123458' }))
+    const read = vi.spyOn(OrderApi, 'getRefOtherSideOrderInfoReq').mockImplementation(held.read)
+    vi.spyOn(BizTargets, 'call').mockImplementation(held.opened)
+    const row = PurchaseOrderRows.fromJson({ id: '821234567890123401', busType: 2, refOrderId: '821234567890123409', companyId: '171234567890123456', acceptCompanyId: '171234567890123457' })
+    expect(await held.cardsOver(confirmOrder(new AuthDependHeader(), 2, o, row))).toEqual([true, false])
+    expect(read).toHaveBeenCalledOnce()
   })
 })

@@ -7,6 +7,7 @@ import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { underLoading } from '@/base_kit/util/underLoading'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -30,12 +31,12 @@ const copyWith = (req: object | undefined, parties: Record<string, string | unde
   req ? Object.assign(typeof (req as Copyable).copy === 'function' ? (req as Copyable).copy!() : { ...req }, parties) : undefined
 
 /**
- * What confirming an order leads to; the picker stays open when this ends without closing it. A
- * picker left while the other side's order is read goes no further.
+ * What confirming an order leads to; the picker stays open when this ends without closing it. The
+ * partner's order is read under the loading card, and a picker left while it is read goes no further.
  */
 export async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderSelectOptions, row: PurchaseOrderRows, shown = stillShown()): Promise<void> {
   const dh = header.toDependHeader()
-  const partner = row.busType === 2 ? await OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '') : new OrderReq()
+  const partner = row.busType === 2 ? await underLoading(() => OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '')) : new OrderReq()
   if (!shown()) return
   row.partycId = receivingParty(row, partner)
   const forDelivery = o.shipmentsNoticeType !== undefined || o.shipmentsType !== undefined
@@ -51,8 +52,7 @@ export async function confirmOrder(header: AuthDependHeader, busType: number, o:
     return
   }
   const me = GlobalService.to.companyId.value
-  const other = row.busType === 2 ? await OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '') : undefined
-  if (!shown()) return
+  const other = row.busType === 2 ? partner : undefined
   const partycId = sameId(row.acceptCompanyId, me) ? row.companyId : row.acceptCompanyId
   const partybId = row.busType === 1 ? partycId : other ? receivingParty(row, other) : undefined
   const parties = { partycId, partybId }
