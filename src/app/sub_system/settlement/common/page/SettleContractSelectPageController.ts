@@ -2,6 +2,7 @@ import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { PickerStep } from '@/base_kit/page/PickerStep'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { underLoading } from '@/base_kit/util/underLoading'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -51,7 +52,8 @@ export class SettleContractSelectPageController extends SettleFilterSelectContro
     }
     let detail: CreateOrEditContractReq | undefined
     try {
-      detail = await ContractApi.contractDetailReq(row.id ?? '')
+      // under the loading card: a picker left meanwhile would have its answer act on the editor beneath
+      detail = await underLoading(() => ContractApi.contractDetailReq(row.id ?? ''))
     } catch (e) {
       // nothing is handed over; the picker stays, and the user learns why the tap did nothing
       showErrorMsg(e)

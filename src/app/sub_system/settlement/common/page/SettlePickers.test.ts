@@ -12,6 +12,7 @@ import { ContractListRow, CreateOrEditContractReq, FundsItemRequest, TableContac
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderListResp, PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { newSession } from '../../../../../../tests/session'
+import { heldRead } from '../../../../../../tests/actions'
 import { SettleContractSelectPageController } from './SettleContractSelectPageController'
 import { SettleOrderSelectPageController } from './SettleOrderSelectPageController'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
@@ -170,6 +171,20 @@ describe('contract picker', () => {
     expect(call.mock.calls[0]![0]).toBe(expected)
     // the fund-item picker closes both pages itself
     expect(back).toHaveBeenCalledTimes(funds.length > 0 ? 0 : 1)
+  })
+
+  // the card holds the back: a picker left meanwhile would have the fund items open over the editor,
+  // or the editor take the contract and be closed in the picker's place
+  it.each([
+    ['with fund items', 1, [new FundsItemRequest({ id: '1' })]],
+    ['of a payment, without fund items', 1, []],
+    ['of a receipt, without fund items', 2, []],
+  ] as const)('a contract %s is read under the loading card, down before it goes on', async (_, contrType, funds) => {
+    const held = heldRead(() => new CreateOrEditContractReq({ fundsItemRequest: [...funds] }))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockImplementation(held.read)
+    vi.spyOn(BizTargets, 'call').mockImplementation(held.opened)
+    const c = new SettleContractSelectPageController(header, new TableContactReq({ contrType }), ContractChooseTypeConst.paymentType)
+    expect(await held.cardsOver((c as unknown as { choose(r: ContractListRow): Promise<void> }).choose(new ContractListRow({ id: '401234567890123450' })))).toEqual([true, false])
   })
 
   it('keeps the picker open when the contract detail fails, and says why', async () => {
