@@ -4,6 +4,7 @@ import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
+import { heldRead } from '../../../../../../tests/actions'
 import { SettleRow } from '../../model/SettleModels'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
@@ -79,6 +80,17 @@ describe('the platform-company search', () => {
     await c.moreIntroduction(new SettleRow({ id: '651234567890129999', name: '无此公司' }))
     expect(toast).toHaveBeenCalledWith('企业不存在')
     expect(intro).toHaveBeenCalledTimes(1)
+  })
+
+  // the card holds the back: a list left meanwhile would have the introduction open over the page
+  // below, and an add from there close that page too
+  it('"更多介绍" reads the company under the loading card, down before the introduction opens', async () => {
+    const read = CounitApi.companyDetailReq.bind(CounitApi)
+    const held = heldRead((id: string) => read(id))
+    vi.spyOn(CounitApi, 'companyDetailReq').mockImplementation(held.read)
+    vi.spyOn(CounitRoute, 'showRichTextPage').mockImplementation(held.opened)
+    const c = new SearchFromSettledPageController()
+    expect(await held.cardsOver(c.moreIntroduction(new SettleRow({ id: '651234567890120001', name: '宏远钢铁集团有限公司' })))).toEqual([true, false])
   })
 
   it('adds from the introduction in one step, closing it and the list; a refusal is toasted by the runner', async () => {

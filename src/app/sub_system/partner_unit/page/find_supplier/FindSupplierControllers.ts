@@ -5,6 +5,7 @@ import { navigator, type NavEntry } from '@/base_kit/route/MyNavigator'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CoOrgWidget } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
 import { CounitApi } from '../../api/CounitApi'
@@ -64,7 +65,8 @@ export class SearchFromSettledPageController extends MyBizController {
   moreIntroduction = async (row: SettleRow): Promise<void> => {
     let richText: string
     try {
-      const r = await CounitApi.companyDetailReq(row.id ?? '')
+      // under the loading card: a list left meanwhile would have the introduction open over the page below
+      const r = await underLoading(() => CounitApi.companyDetailReq(row.id ?? ''))
       if (!r.data) throw ErrorCode.otherError.withMessage('未找到商家信息')
       richText = r.data.richText ?? ''
     } catch (e) {
