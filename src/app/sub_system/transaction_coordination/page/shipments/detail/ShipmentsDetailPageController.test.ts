@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
@@ -40,6 +42,28 @@ describe('the shipment detail', () => {
     }
     expect(toast).toHaveBeenCalledWith('材料没有都选择我方材料,无法接收')
     expect(receive).not.toHaveBeenCalled()
+  })
+
+  // receiving made a draft receipt, read with no card up: a back taken meanwhile has closed the
+  // detail already, and its close after the read would take the list under it
+  it.each([
+    ['still shown offers the receipt made, then closes', false, [1, 1]],
+    ['left while the receipt made is read asks nothing and closes nothing more', true, [0, 0]],
+  ])('a detail %s', async (_name, left, calls) => {
+    const c = await open([new ShipmentsItem({ materialId: '1', relMaterialId: '2' })], 1)
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsReceiveReq').mockResolvedValue(true)
+    let go: (() => void) | undefined
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockImplementation(() => new Promise((r) => (go = () => r({ data: { rows: [{ id: '881234567890123401', code: 'SH-1' }] } } as never))))
+    const detail = { id: 2 }
+    const state = { top: detail as unknown, back: vi.fn(async () => undefined) }
+    vi.spyOn(nav, 'navigator').mockReturnValue(state as unknown as nav.MyNavigator)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const tap = c.receive()
+    await vi.waitFor(() => expect(go).toBeDefined())
+    if (left) state.top = { id: 1 }
+    go!()
+    await tap
+    expect([ask.mock.calls.length, state.back.mock.calls.length]).toEqual(calls)
   })
 
   it('writes the grey lines and the heading of a card', () => {

@@ -110,9 +110,12 @@ export class ShipmentsDetailPageController extends MyBizController {
       return
     }
     const req = new ShipmentReceiveReq({ id: this.data.value.id, items, taskParticipants: this.participants })
+    const page = navigator().top
     if (!(await ReceiptDeliveryApi().shipmentsReceiveReq(req, isRereceive))) return
     // receiving makes a draft receipt: say so, and offer to complete it
     const made = await this.receiptOf(this.data.value.id ?? this.args.id)
+    // left while that was read (the success card gone): closing now would take the page under it
+    if (navigator().top !== page) return
     const open = made?.id ? await MyDialogUtil.showConfirm(`已生成收货单${made.code ?? ''}`, { desc: '收货单为草稿，请完善后提交', leftText: '稍后', rightText: '查看' }) : false
     await navigator().back(true)
     if (open && made?.id) void ReceiptDeliveryRoute.receiveGoodsDetailPage(made.id)
