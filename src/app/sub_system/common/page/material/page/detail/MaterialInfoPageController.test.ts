@@ -180,6 +180,27 @@ describe('mapping the partner material', () => {
     expect([copy.mock.calls.length, result.mock.calls.length, c.line!.materialId]).toEqual([1, 1, '311234567890129999'])
   })
 
+  // the copy runs under a text toast, which holds no back: the result would open over the page below
+  it('a line left while its material is being copied opens no result page over the page below', async () => {
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(1)
+    const state = { top: { id: 2 } as unknown }
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue(state as unknown as nav.MyNavigator)
+    let answer = () => {}
+    const answered = new Promise<void>((go) => (answer = go))
+    vi.spyOn(MaterialApi(), 'ossMaterialsCopyMaterialsToCompanyReq').mockImplementation(async () => {
+      await answered
+      return new MapMaterialsResp({ code: 200, data: new MapMaterialsReq({ materialId: '311234567890129999' }) })
+    })
+    const result = vi.spyOn(MaterialRoute, 'createResultPage').mockResolvedValue(undefined)
+    const c = open({ infoType: InfoType.verification, verificationItem: received() })
+    const tap = c.chooseMyMaterial()
+    await vi.waitFor(() => expect(MaterialApi().ossMaterialsCopyMaterialsToCompanyReq).toHaveBeenCalled())
+    state.top = { id: 1 }
+    answer()
+    await tap
+    expect([result.mock.calls.length, c.line!.materialId]).toEqual([0, PARTNER])
+  })
+
   it('a fixed line is read-only; an inquiry line always chooses', () => {
     const fixed = open({ infoType: InfoType.contractVerification, verificationItem: new VerificationItems({ mapFlag: true }) })
     expect(fixed.canChooseMaterial).toBe(false)
