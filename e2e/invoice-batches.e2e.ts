@@ -15,6 +15,11 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await openMenu(page, '采购发票', '发起采购发票')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建采购发票')).toBeVisible()
+  // a new batch has no 业务信息 section (basis 无): at the top the tab of its first section is the one chosen
+  const tabs = shown(page).getByRole('tab')
+  await expect(shown(page).getByText('上传批次名称')).toBeVisible()
+  await expect(tabs.filter({ hasText: '基础信息' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tabs.filter({ hasText: '业务信息' })).toHaveAttribute('aria-selected', 'false')
   await batchOfPartner(page, '按合同开票')
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
 
