@@ -56,6 +56,12 @@ test('a new batch-managed material is listed with "批", edited from its detail,
   const drawer = page.locator('.material-list-drawer')
   await expect(drawer.getByText('分类筛选')).toBeVisible()
   await expect(drawer.locator('.screen-select-item').filter({ hasText: '钢材' })).toBeVisible()
+  // its blocks stand in from the drawer's edge as every list's filter blocks do (24 design units)
+  const side = (await drawer.boundingBox())!
+  for (const title of ['分类筛选', '状态']) {
+    const heading = (await drawer.getByText(title, { exact: true }).boundingBox())!
+    expect([Math.round(heading.x - side.x), Math.round(side.x + side.width - heading.x - heading.width)], title).toEqual([12, 12])
+  }
 })
 
 test('on a phone with a notch, the sheet of a new type rises no higher than the status bar, its head below it', async ({ page }) => {
