@@ -114,6 +114,20 @@ describe('the choices', () => {
     expect([c.d.refOrderType, c.d.refCompanyName, c.d.projectId, c.d.paymentItems, c.d.receiveNumber, c.receiveNumberText.text]).toEqual([0, undefined, undefined, [], undefined, ''])
   })
 
+  // the customer went, and its 付款账户 stayed: the receipt could be saved with the account of a customer no longer named
+  it.each([
+    ['clears the customer\'s 付款账户 with the customer', undefined, [undefined, undefined, '']],
+    ['from a receivable item keeps the customer and its 付款账户', { id: '701234567890123480', supplierId: '171234567890123457', supplierName: '协作', refPartnerId: '611234567890123453', amount: '10' }, ['协作', '6217', '6217']],
+  ] as const)('a receipt\'s "无" %s', async (_, statisticsTableModel, after) => {
+    const c = new ReceiptAddEditPageController({ isPayment: false, isCopy: false, isRestart: false, statisticsTableModel })
+    await c.loadData()
+    const k = new ContractListRow({ id: '401234567890123450', code: 'XS-1', partyaId: '171234567890123457', partya: '协作', partneraId: '611234567890123453', busType: 1 } as never)
+    await c.selectContractUpdateUI(k, [])
+    expect([c.d.payAccount, c.payAccountText.text]).toEqual(['6217', '6217'])
+    await c.chooseRefOrder(0)
+    expect([c.d.refCompanyName, c.d.payAccount, c.payAccountText.text]).toEqual(after)
+  })
+
   it('a contract fills the basis, its unpaid rest and the items, then the receiving account', async () => {
     const c = await editor()
     const k = new ContractListRow({ id: '401234567890123450', code: 'HT-1', acceptCode: 'XS-1', companyId: COMPANY, totalAmount: '1286500.00', paidAmount: '1200000.5', partybId: '171234567890123457', partyb: '协作', partnerbId: '611234567890123453', busType: 1 } as never)

@@ -103,8 +103,10 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (REF_ORDER_OF_OPTION[index] === 0) {
       Object.assign(d, { refOrderType: 0, refOrderId: undefined, refOrderCode: undefined, refOrderAcceptCode: undefined, tempCode: undefined, projectName: undefined, projectId: undefined, busType: 1, paymentItems: [] })
       if (!row) {
-        Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, flowUnits: [], receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
+        // the 付款账户 is the customer's, from its terms: it goes with the customer
+        Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, flowUnits: [], payAccount: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
         this.approvalCompanies.value = []
+        this.payAccountText.clear()
         this.receiveAccountText.clear()
         this.receiveNumberText.clear()
         this.receiveBankText.clear()
