@@ -172,25 +172,33 @@ describe('the choices', () => {
     expect(toast.mock.calls).toEqual([['网络异常，请稍后重试'], ['网络异常，请稍后重试']])
   })
 
-  // the first contract's partner terms are still being read when the user chooses again
+  // the first contract's partner terms are still being read when the user chooses again: an answer coming
+  // last put that partner's account on the document, and a failure its toast over the partner now chosen
   it.each([
     ['payment', 'another partner\'s contract', PaymentAddEditPageController, true, '6222'],
     ['payment', '无', PaymentAddEditPageController, true, undefined],
     ['receipt', 'another partner\'s contract', ReceiptAddEditPageController, false, '6222'],
     ['receipt', '无', ReceiptAddEditPageController, false, undefined],
-  ] as const)('a %s takes no account of a partner left while its terms were read, then %s chosen', async (_, then, Editor, isPayment, account) => {
-    const c = new Editor({ isPayment, isCopy: false, isRestart: false })
-    await c.loadData()
+  ] as const)('a %s takes neither the account nor the failure of a partner left while its terms were read, then %s chosen', async (_, then, Editor, isPayment, account) => {
     const terms = (bankAccount: string) => new AddSetParamsReq({ bankAccount: new BankAccount({ bankAccount, bankAccountName: bankAccount, bankName: '建行' }) })
-    let answer = () => {}
-    config.mockImplementationOnce(() => new Promise((go) => (answer = () => go(terms('6217'))))).mockResolvedValueOnce(terms('6222'))
     const of = (partner: string) => new ContractListRow({ id: `40123456789012345${partner}`, code: `HT-${partner}`, partyaId: `17123456789012345${partner}`, partneraId: `61123456789012345${partner}`, partybId: `17123456789012345${partner}`, partnerbId: `61123456789012345${partner}`, busType: 1 } as never)
-    const first = c.selectContractUpdateUI(of('7'), [])
-    if (then === '无') await c.chooseRefOrder(0)
-    else await c.selectContractUpdateUI(of('8'), [])
-    answer()
-    await first
-    expect(isPayment ? [c.d.receiveNumber, c.receiveNumberText.text] : [c.d.payAccount, c.payAccountText.text]).toEqual([account, account ?? ''])
+    const chooseAgainWhileRead = async (late: (go: (t: AddSetParamsReq) => void, no: (e: unknown) => void) => void) => {
+      const c = new Editor({ isPayment, isCopy: false, isRestart: false })
+      await c.loadData()
+      let settle = () => {}
+      config.mockImplementationOnce(() => new Promise((go, no) => (settle = () => late(go, no))))
+      const first = c.selectContractUpdateUI(of('7'), [])
+      if (then === '无') await c.chooseRefOrder(0)
+      else {
+        config.mockResolvedValueOnce(terms('6222'))
+        await c.selectContractUpdateUI(of('8'), [])
+      }
+      settle()
+      await first
+      return isPayment ? [c.d.receiveNumber, c.receiveNumberText.text] : [c.d.payAccount, c.payAccountText.text]
+    }
+    expect(await chooseAgainWhileRead((go) => go(terms('6217')))).toEqual([account, account ?? ''])
+    expect([await chooseAgainWhileRead((_go, no) => no(ErrorCode.netError)), toast.mock.calls]).toEqual([[account, account ?? ''], []])
   })
 
   it('keeps the last fund item', async () => {

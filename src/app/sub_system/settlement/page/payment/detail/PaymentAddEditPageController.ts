@@ -140,9 +140,15 @@ export class PaymentAddEditPageController extends MyBizController {
     this.amountText.text = d.totalAmount ?? ''
   }
 
-  /** The partner's account after a choice: the choice stands when it does not come, and says why. */
+  /**
+   * The partner's account after a choice: the choice stands when it does not come, and says why,
+   * unless the user has chosen another partner (or none) meanwhile.
+   */
   protected takePartnerAccount(): Promise<void> {
-    return this.paymentConfigInfoReq().catch(showErrorMsg)
+    const asked = this.partnerNow()
+    return this.paymentConfigInfoReq().catch((e: unknown) => {
+      if (this.partnerNow() === asked) showErrorMsg(e)
+    })
   }
 
   /**
