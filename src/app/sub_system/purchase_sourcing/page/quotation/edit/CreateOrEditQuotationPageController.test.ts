@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as nav from '@/base_kit/route/MyNavigator'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
+import { MaterialDetailResp } from '@/app/sub_system/common/model/MaterialResps'
 import { InquirySelectPage } from '../select/InquirySelectPage'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -251,6 +252,22 @@ describe('the quotation editor', () => {
     await c.chooseInquiry()
     expect([c.d.refOrderId, c.d.itemRequest]).toEqual([undefined, undefined])
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+  })
+
+  // read one line after another, an inquiry of many lines took seconds to come into the editor
+  it('reads the own materials of a chosen inquiry\'s lines together, once per material, each line keeping its own', async () => {
+    const c = new Editor()
+    await c.loadData()
+    const lines = [['1', 'M1'], ['2', 'M2'], ['3', 'M1'], ['4', undefined]].map(([id, m]) => new Items({ id, quotationMaterialId: m }))
+    vi.spyOn(InquirySelectPage, 'inquirySelect').mockResolvedValue([inquiry() as never, lines])
+    const answers = new Map<string, () => void>()
+    vi.spyOn(MaterialApi(), 'ossMaterialsGetMaterialsReq').mockImplementation((_h, id) => new Promise((go) => answers.set(id, () => go(MaterialDetailResp.fromJson({ code: 200, data: { id: `own-${id}`, name: id } })))))
+    const chosen = c.chooseInquiry()
+    await vi.waitFor(() => expect([...answers.keys()]).toEqual(['M1', 'M2']))
+    answers.get('M2')!()
+    answers.get('M1')!()
+    await chosen
+    expect(c.d.itemRequest?.map((l) => [l.relItemId, l.materialId])).toEqual([['1', 'own-M1'], ['2', 'own-M2'], ['3', 'own-M1'], ['4', undefined]])
   })
 
   // the first inquiry's materials are still being read when the user chooses again

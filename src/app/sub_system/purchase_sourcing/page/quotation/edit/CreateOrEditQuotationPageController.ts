@@ -74,15 +74,15 @@ export function quotedTotals(lines: readonly ItemRequest[]): { totalAmount: stri
   return { totalAmount: total.toString(), noTaxAmount: net.toString() }
 }
 
-/** The own materials mapped onto inquiry lines, asked one after another; a later answer wins. */
+/**
+ * The own materials mapped onto inquiry lines, in the lines' order: read together, as an inquiry may
+ * have many lines, and once for a material mapped onto several. One that fails fails them all, with
+ * its failure.
+ */
 export async function ownMaterials(lines: readonly Items[], header: AuthDependHeader): Promise<Map<string, MaterialDetail | undefined>> {
-  const found = new Map<string, MaterialDetail | undefined>()
-  for (const l of lines) {
-    const id = l.quotationMaterialId
-    if (!filled(id)) continue
-    found.set(id, (await MaterialApi().ossMaterialsGetMaterialsReq(header.toDependHeader(), id)).data ?? undefined)
-  }
-  return found
+  const ids = [...new Set(lines.map((l) => l.quotationMaterialId).filter(filled))]
+  const read = await Promise.all(ids.map((id) => MaterialApi().ossMaterialsGetMaterialsReq(header.toDependHeader(), id)))
+  return new Map(ids.map((id, i) => [id, read[i]?.data ?? undefined]))
 }
 
 /** One quotation line answering each inquiry line; the picker's lines also name the customer and the mapped material. */
@@ -202,7 +202,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
     this.changed()
   }
 
-  // the upstream chosen last: the materials of an earlier choice, read one line after another, may come after it
+  // the upstream chosen last: the materials read for an earlier choice may come after it
   private readonly upstream = new LatestChoice()
 
   async chooseInquiry(): Promise<void> {
