@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '../route/MyNavigator'
 import { ErrorCode, UnreadAnswerError, UNKNOWN_FAILURE_TEXT } from '../code/ErrorCode'
 import { FailedWrites } from './FailedWrites'
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('whether a record is still open after a refused action', () => {
   it('gives way only to the platform\'s refusal of the record, never to an answer that was not the platform\'s', async () => {
@@ -17,5 +20,22 @@ describe('whether a record is still open after a refused action', () => {
       expect(await FailedWrites.stillOpen(() => Promise.reject(failure)), what).toBe(open)
     }
     expect(await FailedWrites.stillOpen(async () => false)).toBe(false)
+  })
+
+  // the refusal's card holds the back for a while only: a read outlasting it, and the user gone back
+  // meanwhile, had its caller close the page under the one it was asked for
+  it.each([
+    ['answered no longer open', () => Promise.resolve(false)],
+    ['refused by the platform', () => Promise.reject(ErrorCode.otherError.withMessage('单据不存在'))],
+  ])('keeps a page left while the record was read, %s; still shown, the page gives way', async (_n, answer) => {
+    const shown = { top: { path: '/detail' } as unknown }
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue(shown as nav.MyNavigator)
+    const held = (leave: boolean) => FailedWrites.stillOpen(async () => {
+      await Promise.resolve()
+      if (leave) shown.top = { path: '/list' }
+      return answer()
+    })
+    expect(await held(false)).toBe(false)
+    expect(await held(true)).toBe(true)
   })
 })

@@ -1,4 +1,5 @@
 import { ErrorCode, isRefusal } from '../code/ErrorCode'
+import { stillShown } from './PickerStep'
 
 const listeners = new Set<() => void>()
 
@@ -19,13 +20,16 @@ export const FailedWrites = {
   /**
    * After a refused action, whether the record acted on is still open to it, by `read`: the
    * platform's refusal of the record says it is not; a read that cannot tell (the network gone, a
-   * page that was not the platform's answer) keeps what the user filled in.
+   * page that was not the platform's answer) keeps what the user filled in. So does a page the user
+   * left while it was read (the read may outlast the refusal's card, which holds the back): closing
+   * it then would close the page under it.
    */
   async stillOpen(read: () => Promise<boolean>): Promise<boolean> {
+    const shown = stillShown()
     try {
-      return await read()
+      return (await read()) || !shown()
     } catch (e) {
-      return !isRefusal(e)
+      return !isRefusal(e) || !shown()
     }
   },
   /** Until the returned function is called. */

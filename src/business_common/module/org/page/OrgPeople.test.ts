@@ -27,7 +27,8 @@ import { OrgRoute } from '../route/OrgRoute'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back }) }))
+const shown: { top: unknown } = { top: undefined }
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back }), navigatorOrNull: () => shown }))
 
 let toasts: string[]
 let memberBodies: Array<Record<string, unknown>>
@@ -330,18 +331,24 @@ describe('department adjustment', () => {
     expect((back.mock.calls[0][0] as { data: Array<{ name: string }> }).data.map((e) => e.name)).toEqual(['销售部', 'B', 'A'])
   })
 
-  it('after a refusal, gives way to the member when a colleague moved it meanwhile, and stays while it is still where it was', async () => {
+  // left by a back while the member was read (after the refusal's card), the late close took the member's page under it
+  it('after a refusal, gives way to the member when a colleague moved it meanwhile, and stays while it is still where it was or once left', async () => {
     vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '2', name: 'A' }] }))
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-    for (const [now, gone] of [['9', true], ['OLD', false]] as const) {
+    for (const [now, left, gone] of [['9', false, true], ['OLD', false, false], ['9', true, false]] as const) {
       back.mockClear()
-      vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValue(MemberInfoResp.fromJson({ code: 200, data: { id: 'E', name: '邓', departmentId: now } }))
+      shown.top = { path: '/dep_adjust' }
+      const member = MemberInfoResp.fromJson({ code: 200, data: { id: 'E', name: '邓', departmentId: now } })
+      vi.spyOn(OrgApi, 'queryMemberInfo').mockImplementation(async () => {
+        if (left) shown.top = { path: '/member_info' }
+        return member
+      })
       const c = new DepAdjustPageController({ employeeId: 'E', employeeName: '邓', departmentId: 'OLD', outDepartmentModelList: [] })
       await c.loadData()
       c.changeSelectDep4Single(0, true)
       vi.spyOn(c, 'depAdjust').mockResolvedValue(false)
       await c.confirm()
-      expect(back.mock.calls).toEqual(gone ? [[]] : [])
+      expect(back.mock.calls, `${now} ${left}`).toEqual(gone ? [[]] : [])
     }
   })
 

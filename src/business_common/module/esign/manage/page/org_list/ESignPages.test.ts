@@ -25,7 +25,8 @@ import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/u
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 const push = vi.fn(async (_to: unknown, _o?: unknown): Promise<unknown> => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push }) }))
+const shown: { top: unknown } = { top: undefined }
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push }), navigatorOrNull: () => shown }))
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
 vi.mock('@/business_common/module/webview/route/WebViewRoute', () => ({ WebViewRoute: {} }))
 
@@ -229,17 +230,23 @@ describe('SealDetailController grants', () => {
   })
 
   // the seal deleted by another administrator: its grants and 添加授权 would stay, each tap refused
+  // and one left by a back while the grants were read closed the seals' list under it
   it.each([
-    ['refused, the seal gone, closes onto the list to be read again', ErrorCode.tipError.withMessage('印章不存在'), [[true]]],
-    ['lost with the network keeps the page', ErrorCode.netError, []],
-  ])('a grants read after a change %s', async (_case, failure, backs) => {
+    ['refused, the seal gone, closes onto the list to be read again', ErrorCode.tipError.withMessage('印章不存在'), false, [[true]]],
+    ['lost with the network keeps the page', ErrorCode.netError, false, []],
+    ['refused once the page was left closes nothing more', ErrorCode.tipError.withMessage('印章不存在'), true, []],
+  ])('a grants read after a change %s', async (_case, failure, left, backs) => {
     vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
     const read = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [new SealAuthInfoRow({ ruleGrantId: 'g1' })], total: 1 } } as never)
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     vi.spyOn(ESignRequestUtil, 'sealRuleGrantIdGrants').mockResolvedValue([false, null])
     const c = new SealDetailController(new Seals({ sealId: 's', status: 1 }))
     await c.loadData()
-    read.mockRejectedValue(failure)
+    shown.top = { path: '/seal_detail' }
+    read.mockImplementation(async () => {
+      if (left) shown.top = { path: '/seals' }
+      throw failure
+    })
     await c.cancelGrant(c.grantList.value[0]!)
     expect([toasts, back.mock.calls]).toEqual([[failure.message], backs])
   })

@@ -177,14 +177,19 @@ export class SealDetailController extends MyBizController {
   /**
    * The grant list read again from the server, with the list's pull-down while it loads. A refusal
    * of the seal itself (another administrator deleted it meanwhile) would leave its grants and
-   * buttons for good: the page closes onto the list, which reads the seals again.
+   * buttons for good: the page closes onto the list, which reads the seals again (unless the user
+   * left it while the grants were read).
    */
   private async reloadGrants(): Promise<void> {
-    try {
-      await this.sealSealIdGrants()
-    } catch (e) {
-      MyBaseUtil.showErrorMsg(e)
-      if (!(await FailedWrites.stillOpen(() => Promise.reject(e)))) await navigator().back(true)
-    }
+    const open = await FailedWrites.stillOpen(async () => {
+      try {
+        await this.sealSealIdGrants()
+      } catch (e) {
+        MyBaseUtil.showErrorMsg(e)
+        throw e
+      }
+      return true
+    })
+    if (!open) await navigator().back(true)
   }
 }
