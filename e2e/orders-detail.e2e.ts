@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, onPage, openAppMenu, openHome, phoneContext, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
+import { callAs, chooseApprover, edges, onPage, openAppMenu, openHome, phoneContext, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -71,6 +71,8 @@ test('a purchase order opens from its row with its four sections and the full in
   await detail.locator('.my-tab-bar, .van-tabs, [role="tablist"]').first().getByText('审批与抄送').tap()
   await expect(detail.getByText('审批信息')).toBeVisible()
   await expect(detail.getByText('王芳').first()).toBeVisible()
+  // the block with its flow stands within the cards' margins
+  expect(await edges(page, '.document-approval')).toEqual(await edges(page, '.order-info-card'))
   await page.goBack()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
 })

@@ -62,8 +62,10 @@ test('a draft is deleted from its detail after the question', async ({ page }) =
   await shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('发货单详情')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
-  // the lines stand within the head card's margins
+  // the lines stand within the head card's margins, and so does the approval block, bare as it is on a draft
   expect(await edges(page, '.shipment-lines')).toEqual(await edges(page, '.document-head'))
+  await expect(shown(page).getByText('审批信息')).toBeVisible()
+  expect(await edges(page, '.document-approval')).toEqual(await edges(page, '.document-head'))
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.locator('.more-actions__row', { hasText: '删除' }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '是否删除该发货单' })
