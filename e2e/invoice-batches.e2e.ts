@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, waitingCode, onTwoPhones } from './approver-steps'
-import { answerOnBar, batchOfPartner, callAs, chooseApprover, completeTask, edges, onPage, openAppMenu, openHome, pickMembers, resetStandIn, shown, phoneContext, swipeLeft } from './support'
+import { answerOnBar, batchOfPartner, callAs, chooseApprover, completeTask, edges, onPage, openAppMenu, openHome, pickMembers, resetStandIn, shown, phoneContext, swipeLeft, textInset } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -68,6 +68,8 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   // the approval block keeps the cards' margins rather than running edge to edge
   await expect(shown(page).getByText('审批信息')).toBeVisible()
   expect(await edges(page, '.document-approval')).toEqual(await edges(page, '.batch-detail-card'))
+  // over its flow, 审批信息 stands as far inside it as 审批与抄送 above it
+  expect(await textInset(page, '.document-approval', '.examine-approve__title')).toBe(await textInset(page, '.document-approval', '.document-approval-heading'))
   await shown(page).locator('.batch-detail-invoice').first().tap()
   await expect(shown(page).getByRole('banner').getByText('发票详情')).toBeVisible()
   await expect(row(page, '发票号码')).toContainText('09900077')

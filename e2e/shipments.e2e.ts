@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, edges, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, unfoldFull } from './support'
+import { callAs, chooseApprover, edges, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull } from './support'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -66,6 +66,9 @@ test('a draft is deleted from its detail after the question', async ({ page }) =
   expect(await edges(page, '.shipment-lines')).toEqual(await edges(page, '.document-head'))
   await expect(shown(page).getByText('审批信息')).toBeVisible()
   expect(await edges(page, '.document-approval')).toEqual(await edges(page, '.document-head'))
+  // its 审批信息 stands as far inside it as the other headings inside their cards
+  const inset = await textInset(page, '.shipment-lines', '.shipment-lines-head')
+  expect([await textInset(page, '.document-approval', '.document-approval-heading'), await textInset(page, '.document-approval', '.examine-approve__title')]).toEqual([inset, inset])
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.locator('.more-actions__row', { hasText: '删除' }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '是否删除该发货单' })

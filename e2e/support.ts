@@ -642,6 +642,15 @@ export async function insets(page: Page, outer: string, inner: string): Promise<
   return { left: Math.round(i!.x - o!.x), right: Math.round(o!.x + o!.width - i!.x - i!.width) }
 }
 
+/** How far the text of the shown page's first `inner` begins inside the left edge of the `outer` holding it, in whole pixels. */
+export async function textInset(page: Page, outer: string, inner: string): Promise<number> {
+  return shown(page).locator(inner).first().evaluate((el, o) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return Math.round(range.getBoundingClientRect().left - el.closest(o)!.getBoundingClientRect().left)
+  }, outer)
+}
+
 /** The shown texts that the shown page's status stamp lies over; the stamp itself must be there. */
 export async function textsUnderStamp(page: Page): Promise<string[]> {
   const stamp = shown(page).locator('.biz-state-stamp__img')
