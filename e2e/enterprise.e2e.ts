@@ -36,6 +36,8 @@ test('a new company is registered from "我的团队" and the top company become
   const top = shown(page).getByTestId('current-team')
   await expect(top.getByText('主企业', { exact: true })).toHaveCount(0)
   await expect(top.getByText('管理员', { exact: true })).toBeVisible()
+  // without a tip, one line stands between its join date and its actions, not two
+  await expect(top.locator('.team-row__divider')).toHaveCount(1)
   // the third company's waiting administrator change shows its tip
   await expect(shown(page).getByTestId('other-teams')).toContainText('您已申请更换管理员，待【李娜】接收确认,')
 
