@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess } from './approver-steps'
 import { answerOnBar, callAs, openAppMenu, otherPerson, resetStandIn, shown, standIn, chooseOption } from './support'
 
@@ -83,11 +83,32 @@ test('the payable list offers the delete of a draft only', async ({ page }) => {
   await expect(shown(page).locator('.write-off-list-row')).toHaveCount(1)
 })
 
+/** For each line of a filter drawer, in whole pixels: how far what the block above draws ends over it, and how far the first text of the block below begins under it. */
+function clearances(drawer: Locator): Promise<number[][]> {
+  return drawer.locator('.screen-divider').evaluateAll((lines) =>
+    lines.map((line) => {
+      const r = line.getBoundingClientRect()
+      const boxes = (e: Element | null) => [...(e?.querySelectorAll('*') ?? [])].map((x) => x.getBoundingClientRect()).filter((b) => b.height > 0)
+      const texts = (e: Element | null) => [...(e?.querySelectorAll('*') ?? [])].filter((x) => x.children.length === 0 && x.textContent!.trim()).map((x) => x.getBoundingClientRect())
+      let below = line.nextElementSibling
+      // a spacer has no text: the block past it is the one to measure
+      while (below && texts(below).length === 0) below = below.nextElementSibling
+      return [Math.round(r.top - Math.max(...boxes(line.previousElementSibling).map((b) => b.bottom))), Math.round(Math.min(...texts(below).map((b) => b.top)) - r.bottom)]
+    }),
+  )
+}
+
 test('the state chips of the write-off list find the write-offs in force and the drafts', async ({ page }) => {
   await openFinanceMenu(page, '应付付款核销')
   const cards = shown(page).locator('.write-off-list-row')
   await expect(cards).toHaveCount(2)
   const drawer = page.locator('.write-off-list-drawer')
+  // the state chips, the dates and the amounts each stand as far clear of the lines between them as a title stands under its line
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  await expect(drawer.getByText('核销金额')).toBeVisible()
+  expect(await clearances(drawer)).toEqual([[12, 12], [12, 12]])
+  await page.keyboard.press('Escape')
+  await drawer.getByText('确定', { exact: true }).tap()
   for (const [chip, state] of [['已生效', '已生效'], ['草稿', '草稿']]) {
     await shown(page).getByText('筛选', { exact: true }).tap()
     await drawer.getByText(chip, { exact: true }).tap()
