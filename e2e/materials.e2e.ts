@@ -56,11 +56,19 @@ test('a new batch-managed material is listed with "批", edited from its detail,
   const drawer = page.locator('.material-list-drawer')
   await expect(drawer.getByText('分类筛选')).toBeVisible()
   await expect(drawer.locator('.screen-select-item').filter({ hasText: '钢材' })).toBeVisible()
-  // its blocks stand in from the drawer's edge as every list's filter blocks do (24 design units)
-  const side = (await drawer.boundingBox())!
+  // its blocks stand in from the drawer's edge as every list's filter blocks do (24 design units);
+  // measured in one go and again until the drawer has slid in
   for (const title of ['分类筛选', '状态']) {
-    const heading = (await drawer.getByText(title, { exact: true }).boundingBox())!
-    expect([Math.round(heading.x - side.x), Math.round(side.x + side.width - heading.x - heading.width)], title).toEqual([12, 12])
+    const heading = drawer.getByText(title, { exact: true })
+    await expect
+      .poll(() =>
+        heading.evaluate((el) => {
+          const [h, d] = [el.getBoundingClientRect(), el.closest('.material-list-drawer')!.getBoundingClientRect()]
+          return [Math.round(h.left - d.left), Math.round(d.right - h.right)]
+        }),
+        { message: title },
+      )
+      .toEqual([12, 12])
   }
 })
 
