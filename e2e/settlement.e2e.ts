@@ -241,6 +241,18 @@ test('a trade statement’s detail: its document blocks, a line read-only, and t
   const base = shown(page).locator('.settle-detail-base')
   for (const label of ['结算单编号', '结算区间', '整单折扣金额', '冲抵预结算金额']) await expect(base.getByText(label, { exact: true })).toBeVisible()
   await expect(base).toContainText('JS-2026-0003')
+  // 审批信息 lines up with the page's other headings (基本信息 … 审批与抄送)
+  await expect(shown(page).locator('.examine-approve__title')).toBeVisible()
+  const lefts = await shown(page).locator('.settle-detail').evaluate((el) => {
+    const left = (n: Element) => {
+      const r = document.createRange()
+      r.selectNodeContents(n)
+      return Math.round(r.getBoundingClientRect().left)
+    }
+    const heading = [...el.querySelectorAll('.setting-title')].find((n) => n.textContent?.trim() === '审批与抄送')!
+    return [left(heading), left(el.querySelector('.examine-approve__title')!)]
+  })
+  expect(lefts[1]).toBe(lefts[0])
 })
 
 test('a trade statement’s header: the period by calendar, the discount held to its digits, a project of its own', async ({ page }) => {
