@@ -57,6 +57,20 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
 })
 
+/** Whether the pixel one in from each corner (top left, top right, bottom left, bottom right) of the shown page's first `selector` is painted white. */
+async function whiteCorners(page: Page, selector: string): Promise<boolean[]> {
+  const card = shown(page).locator(selector).first()
+  await card.scrollIntoViewIfNeeded()
+  const shot = (await card.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64')
+  return page.evaluate(async (png) => {
+    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+    const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
+    g.drawImage(bmp, 0, 0)
+    const white = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data].slice(0, 3).every((v) => v === 255)
+    return [white(1, 1), white(bmp.width - 2, 1), white(1, bmp.height - 2), white(bmp.width - 2, bmp.height - 2)]
+  }, shot)
+}
+
 test('a draft is deleted from its detail after the question', async ({ page }) => {
   await openList(page, '销售发货单')
   await shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' }).tap()
@@ -64,6 +78,8 @@ test('a draft is deleted from its detail after the question', async ({ page }) =
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   // the lines stand within the head card's margins, and so does the approval block, bare as it is on a draft
   expect(await edges(page, '.shipment-lines')).toEqual(await edges(page, '.document-head'))
+  // and its corners are rounded like the head card's: no white is painted right in a corner
+  expect(await whiteCorners(page, '.shipment-lines')).toEqual([false, false, false, false])
   await expect(shown(page).getByText('审批信息')).toBeVisible()
   expect(await edges(page, '.document-approval')).toEqual(await edges(page, '.document-head'))
   // its 审批信息 stands as far inside it as the other headings inside their cards
