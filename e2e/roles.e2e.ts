@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, completeTask, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
+import { callAs, completeTask, edges, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -171,6 +171,8 @@ test('a plain member sees the role groups without "新建" and the sub-administr
   const setting = shown(page)
   await expect(setting.locator('[data-sub-admin="李娜"]')).toBeVisible()
   await expect(setting.getByRole('button', { name: '删除子管理员' })).toHaveCount(0)
+  // the company's section is a card like the add section under it, with the same margins
+  expect(await edges(page, '.holders-block')).toEqual(await edges(page, '.setting-item:has-text("从组织架构中选择")'))
   await page.goBack()
   await shown(page).getByText('角色权限', { exact: true }).tap()
   await expect(shown(page).getByText('角色组（2）', { exact: true })).toBeVisible()
