@@ -57,6 +57,8 @@ test('a seller takes goods back by hand and submits the return for approval', as
   await toast(page, '请选择预计结算日期')
   await pickDay(page, '预计结算日期')
 
+  // the lines' heading carries the required mark as every form does: a star and a space
+  await expect(shown(page).locator('.doc-edit-lines-head > span').first()).toHaveText('* 材料信息(0)')
   await shown(page).locator('.sale-return-edit-add').tap()
   await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
   await shown(page).getByText('保存', { exact: true }).tap()

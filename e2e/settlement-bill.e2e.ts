@@ -47,6 +47,8 @@ async function newBillWith(page: Page, kind: '供应商' | '客户', partner: st
 
 test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await newBillWith(page, '供应商', '协作供应链有限公司')
+  // the items' heading carries the required mark as every form does: a star and a space
+  await expect(shown(page).locator('.bill-items-head > span').first()).toHaveText('* 账单明细')
   await expect(shown(page).getByTestId('bill-edit-item')).toContainText('期初余额')
 
   await shown(page).locator('.bill-items-add').tap()
