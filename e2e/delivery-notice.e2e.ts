@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, edges, callAs, chooseApprover, chooseOption, clearByIcon, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
+import { approveFromToDo, edges, callAs, chooseApprover, chooseOption, clearByIcon, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, whiteCorners } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -82,6 +82,8 @@ test("the sender opens the customer's mapping of a line read-only", async ({ pag
   // the lines stand within the head card's margins
   await expect(shown(page).getByText('对方材料', { exact: true })).toBeVisible()
   expect(await edges(page, '.notice-lines')).toEqual(await edges(page, '.document-head'))
+  // and rounded like it: no white is painted right in a corner
+  expect(await whiteCorners(page, '.notice-lines')).toEqual([false, false, false, false])
   await shown(page).getByText('对方材料', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('客户材料详情')).toBeVisible()
   await expect(row(page, '客户名称')).toContainText('协作供应链有限公司')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, edges, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull } from './support'
+import { callAs, chooseApprover, edges, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -56,20 +56,6 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
 })
-
-/** Whether the pixel one in from each corner (top left, top right, bottom left, bottom right) of the shown page's first `selector` is painted white. */
-async function whiteCorners(page: Page, selector: string): Promise<boolean[]> {
-  const card = shown(page).locator(selector).first()
-  await card.scrollIntoViewIfNeeded()
-  const shot = (await card.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64')
-  return page.evaluate(async (png) => {
-    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
-    const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
-    g.drawImage(bmp, 0, 0)
-    const white = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data].slice(0, 3).every((v) => v === 255)
-    return [white(1, 1), white(bmp.width - 2, 1), white(1, bmp.height - 2), white(bmp.width - 2, bmp.height - 2)]
-  }, shot)
-}
 
 test('a draft is deleted from its detail after the question', async ({ page }) => {
   await openList(page, '销售发货单')

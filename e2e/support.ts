@@ -749,3 +749,17 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Whether the pixel one in from each corner (top left, top right, bottom left, bottom right) of the shown page's first `selector` is painted white. */
+export async function whiteCorners(page: Page, selector: string): Promise<boolean[]> {
+  const card = shown(page).locator(selector).first()
+  await card.scrollIntoViewIfNeeded()
+  const shot = (await card.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64')
+  return page.evaluate(async (png) => {
+    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+    const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
+    g.drawImage(bmp, 0, 0)
+    const white = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data].slice(0, 3).every((v) => v === 255)
+    return [white(1, 1), white(bmp.width - 2, 1), white(1, bmp.height - 2), white(bmp.width - 2, bmp.height - 2)]
+  }, shot)
+}
