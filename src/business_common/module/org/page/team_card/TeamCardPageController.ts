@@ -5,7 +5,8 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { MyShotController } from '@/base_kit/widget/other/MyShotController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { stillShown } from '@/base_kit/page/PickerStep'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { HttpTimeouts } from '@/business_common/common/http/MyHttpUtil'
 import { OrgApi } from '@/business_common/module/org/api/OrgApi'
 import { Gallery } from '@/platform/Gallery'
@@ -17,6 +18,21 @@ import { EnterPriseInfoPageController } from '@/business_common/module/enterpris
 export interface TeamCardArgs {
   teamCode?: string
   name?: string
+}
+
+/**
+ * The logo's bytes, given up in time however long it waits for a connection: the loading card must
+ * not stay up. (AbortSignal.timeout is missing from iOS 15's web view.)
+ */
+async function logoOf(url: string): Promise<Uint8Array> {
+  const late = new AbortController()
+  const given = new Promise<never>((_, fail) => late.signal.addEventListener('abort', () => fail(new Error('logo too late'))))
+  const timer = setTimeout(() => late.abort(), HttpTimeouts.receiveMs)
+  try {
+    return new Uint8Array(await Promise.race([fetchPicture(url, { signal: late.signal }).then((r) => r.arrayBuffer()), given]))
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** The company's card: its name, team code and the QR code of its invitation link. */
@@ -60,34 +76,13 @@ export class TeamCardPageController extends MyBizController {
       MyToastUtil.showToast('您还没有安装微信！')
       return
     }
-    let name: string | undefined
-    let desc: string | undefined
-    let logo: Uint8Array | undefined
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const card = navigatorOrNull()?.top
+    const info = MyRegistry.find(EnterPriseInfoPageController)?.companyInfo.value
+    const url = info?.logoFile?.fileSrcUrl ?? ''
+    const shown = stillShown()
     // the logo comes over the network: the loading card shows the tap was taken and holds the back meanwhile
-    MyToastUtil.showLoading()
-    try {
-      const info = MyRegistry.find(EnterPriseInfoPageController)?.companyInfo.value
-      name = info?.name
-      desc = info?.simpleDesc
-      const url = info?.logoFile?.fileSrcUrl ?? ''
-      if (url) {
-        // given up in time, however long it waits for a connection: the loading card must not stay up.
-        // (AbortSignal.timeout is missing from iOS 15's web view.)
-        const late = new AbortController()
-        const given = new Promise<never>((_, fail) => late.signal.addEventListener('abort', () => fail(new Error('logo too late'))))
-        timer = setTimeout(() => late.abort(), HttpTimeouts.receiveMs)
-        logo = new Uint8Array(await Promise.race([fetchPicture(url, { signal: late.signal }).then((r) => r.arrayBuffer()), given]))
-      }
-    } catch (e) {
-      MyLog.d('card details not gathered', e)
-    } finally {
-      clearTimeout(timer)
-      MyToastUtil.closeLoading()
-    }
+    const logo = url ? await underLoading(() => logoOf(url)).catch((e: unknown) => void MyLog.d('card details not gathered', e)) : undefined
     // a card left meanwhile shares nothing: its sheet would open over another page
-    if (navigatorOrNull()?.top !== card) return
-    WeChatShareUtil.showShareBusinessCardDialog(this.shareUrl.value, desc, name, logo)
+    if (!shown()) return
+    WeChatShareUtil.showShareBusinessCardDialog(this.shareUrl.value, info?.simpleDesc, info?.name, logo ?? undefined)
   }
 }

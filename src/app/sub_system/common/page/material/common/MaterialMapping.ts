@@ -1,4 +1,4 @@
-import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -107,7 +107,7 @@ async function pickFromCatalogue(c: MappingContext, line: MaterialLine): Promise
 
 /** Has the server copy the partner's material into the own catalogue; a refusal is toasted by the request. */
 async function quickCreate(c: MappingContext, line: MaterialLine): Promise<boolean> {
-  const page = navigatorOrNull()?.top
+  const shown = stillShown()
   let data: MapMaterialsReq | undefined
   try {
     const resp = await MaterialApi().ossMaterialsCopyMaterialsToCompanyReq(c.dependHeader, new MapMaterialsReq({ relMaterialId: originMaterialIdOf(line) ?? '' }))
@@ -118,7 +118,7 @@ async function quickCreate(c: MappingContext, line: MaterialLine): Promise<boole
   if (!data) return false
   // the copy runs under a text toast, which holds no back: a line left meanwhile would have the result
   // open over the page below
-  if (navigatorOrNull()?.top !== page) return false
+  if (!shown()) return false
   const confirmed = await MaterialRoute.createResultPage(data)
   if (!confirmed) return false
   copyFromCreated(line, confirmed)
