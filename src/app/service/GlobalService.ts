@@ -785,17 +785,13 @@ export class GlobalService extends BaseService {
   private async askUnread(): Promise<boolean> {
     const round = this.countRound
     try {
-      const { MyHttpUtil, HttpTimeouts, answerText } = await sessionModules()
+      const { MyHttpUtil } = await sessionModules()
       const http = MyHttpUtil()
       const url = MyEnvConfig.bizUrl + UNREAD_URL
-      const r = await http.onConnection(url, () =>
-        http.client.request<string>({ url, method: 'get', headers: http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined), timeout: HttpTimeouts.receiveMs }),
-      )
+      const r = await http.onConnection(url, () => http.rawGet(url, http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined)))
       // often the one call of a return to the app near the token's end: its renewal is the session's
       await http.takeRenewal(r)
-      const body: unknown = r.data
-      const text = body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? answerText(body, String(r.headers?.['content-type'] ?? '')) : body
-      const json = (typeof text === 'string' ? SafeJson.parse(text) : text) as Record<string, unknown>
+      const json = SafeJson.parse(r.data) as Record<string, unknown>
       const count = json?.['data']
       if (count !== null && count !== undefined) {
         if (round !== this.countRound) return false

@@ -3,7 +3,7 @@
 // signed-out start draws the sign-in form without them.
 export { LoginData } from '@/business_common/model/LoginData'
 export { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
-export { HttpTimeouts, MyHttpUtil, answerText } from '@/business_common/common/http/MyHttpUtil'
+export { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 export { DefaultDepResp } from '@/business_common/module/account_manage/model/DefaultDepResp'
 export { MyInfoResp } from '@/business_common/module/enterprise/model/MyInfoResp'
 export { MyTeamResp } from '@/business_common/module/account_manage/model/MyTeamResp'

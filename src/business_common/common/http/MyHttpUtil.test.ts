@@ -74,7 +74,9 @@ describe('request headers', () => {
     await s.script({ path: '/openapi/x', code: 200, message: 'ok' })
     await MyHttpUtil().post(`${s.url}/openapi/x`, {}, { 'OPEN-SIGNATURE': 'sig', 'x-tarnvex-date': '1' }, false)
     const [req] = await s.requests('/openapi/x')
-    for (const absent of ['authorization', 'ct', 'fp', 'pt', 'accept']) expect(req.headers[absent]).toBeUndefined()
+    for (const absent of ['authorization', 'ct', 'fp', 'pt']) expect(req.headers[absent]).toBeUndefined()
+    // the transport's own default, as a browser sends it, not the session's JSON accept
+    expect(req.headers['accept'] ?? '*/*').toBe('*/*')
     expect(req.headers['open-signature']).toBe('sig')
     expect(req.headers['content-type']).toBe('application/json;charset=UTF-8')
   })

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios'
 import { ErrorCode, ForbiddenError, UNKNOWN_FAILURE_TEXT, UnreadAnswerError, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
@@ -114,6 +114,63 @@ function heldUntil(held: Promise<void>, cancelToken: CancelToken | undefined): P
 
 class TimeoutAbort extends Error {}
 
+/** One answer as the steps after the transport read it: header names in lower case. */
+export interface HttpAnswer<T = string> {
+  status: number
+  data: T
+  headers: Record<string, unknown>
+  /** what went out with it: the session checks read its bearer token */
+  config: { headers?: Record<string, unknown> }
+}
+
+/** A call that brought no answer to read: the network failed, it was cancelled or timed out, or its status was not 2xx. */
+class TransportError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause))
+    this.name = 'TransportError'
+  }
+}
+
+// a query as the platform has always been sent it: a list as key[]=a&key[]=b, a map's members as
+// key[member], null and undefined left out, ":", "$", "," and spaces (as "+") left readable
+const queryPart = (v: string) => encodeURIComponent(v).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
+const queryValue = (v: unknown): string => (v instanceof Date ? v.toISOString() : String(v))
+const absent = (v: unknown) => v === undefined || v === null
+function queryPairs(value: unknown, key: string, pairs: string[]): void {
+  if (absent(value)) return
+  if (Array.isArray(value) && value.every((el) => absent(el) || typeof el !== 'object' || el instanceof Date)) {
+    for (const el of value) if (!absent(el)) pairs.push(`${queryPart(`${key}[]`)}=${queryPart(queryValue(el))}`)
+  } else if (typeof value === 'object' && !(value instanceof Date)) {
+    for (const [k, v] of Object.entries(value as object)) queryPairs(v, `${key}[${k.trim()}]`, pairs)
+  } else {
+    pairs.push(`${queryPart(key)}=${queryPart(queryValue(value))}`)
+  }
+}
+export function withQuery(url: string, params: unknown): string {
+  if (!params || typeof params !== 'object') return url
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(params)) queryPairs(v, k.trim(), pairs)
+  if (pairs.length === 0) return url
+  const bare = url.includes('#') ? url.slice(0, url.indexOf('#')) : url
+  return `${bare}${bare.includes('?') ? '&' : '?'}${pairs.join('&')}`
+}
+
+/** Sends one call through the browser's fetch and reads its answer as text. */
+async function fetchAnswer(url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }): Promise<HttpAnswer> {
+  let res: Response
+  let bytes: ArrayBuffer
+  try {
+    res = await fetch(url, init)
+    bytes = await res.arrayBuffer()
+  } catch (e) {
+    throw new TransportError(e)
+  }
+  if (res.status < 200 || res.status >= 300) throw new TransportError(`status ${res.status}`)
+  const headers: Record<string, string> = {}
+  res.headers.forEach((v, k) => (headers[k] = v))
+  return { status: res.status, data: answerText(bytes, headers['content-type'] ?? ''), headers, config: { headers: init.headers } }
+}
+
 const decoderOf = (label: string, fatal: boolean): TextDecoder | undefined => {
   try {
     return new TextDecoder(label, { fatal })
@@ -184,7 +241,7 @@ function paramsOf(body: unknown): unknown {
 }
 
 /** Whether the call carried the session's bearer token. */
-function sentToken(r: AxiosResponse<string>): string | undefined {
+function sentToken(r: HttpAnswer): string | undefined {
   const headers = (r.config?.headers ?? {}) as Record<string, unknown>
   for (const [k, v] of Object.entries(headers)) {
     const m = k.toLowerCase() === 'authorization' ? /^Bearer (\S+)/.exec(String(v)) : null
@@ -245,22 +302,45 @@ export class MyHttpUtilImpl {
     MyHttpUtilImpl.shared = undefined
   }
 
-  readonly client: AxiosInstance
   private readonly logEnabled: boolean
+  private transfers: Promise<AxiosInstance> | undefined
 
   private constructor() {
-    // Every call sets its own full header set; the client keeps no default headers.
-    this.client = axios.create({
-      // decoded by `answerText`, whatever charset the answer claims
-      responseType: 'arraybuffer',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
-    })
-    const defaults = this.client.defaults.headers as unknown as Record<string, Record<string, unknown>>
-    for (const group of Object.values(defaults)) {
-      if (group && typeof group === 'object') for (const k of Object.keys(group)) delete group[k]
-    }
     this.logEnabled = MyEnvConfig.isLogEnabled
+  }
+
+  /**
+   * The client of uploads and downloads, which report their progress: loaded at the first of them, so
+   * that a start does not load and run it for calls fetch makes as well.
+   */
+  private transferClient(): Promise<AxiosInstance> {
+    this.transfers ??= import('axios').then(({ default: axios }) => {
+      // Every call sets its own full header set; the client keeps no default headers.
+      const client = axios.create({
+        // decoded by `answerText`, whatever charset the answer claims
+        responseType: 'arraybuffer',
+        transformResponse: [(d: unknown) => d],
+        validateStatus: (s) => s >= 200 && s < 300,
+      })
+      const defaults = client.defaults.headers as unknown as Record<string, Record<string, unknown>>
+      for (const group of Object.values(defaults)) {
+        if (group && typeof group === 'object') for (const k of Object.keys(group)) delete group[k]
+      }
+      return client
+    })
+    this.transfers.catch(() => (this.transfers = undefined))
+    return this.transfers
+  }
+
+  /** A GET of a caller that reads the answer itself, with the receive time-out. */
+  async rawGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
+    const local = new AbortController()
+    const timer = setTimeout(() => local.abort(new TimeoutAbort(`timeout ${HttpTimeouts.receiveMs}ms`)), HttpTimeouts.receiveMs)
+    try {
+      return await fetchAnswer(url, { method: 'GET', headers, signal: local.signal })
+    } finally {
+      clearTimeout(timer)
+    }
   }
 
   get(url: string, data?: JsonMap, dependHeader?: Record<string, string>, cancelToken?: CancelToken): Promise<JsonMap> {
@@ -316,7 +396,7 @@ export class MyHttpUtilImpl {
     return h
   }
 
-  private async send(call: Call, needToken: boolean): Promise<AxiosResponse<string>> {
+  private async send(call: Call, needToken: boolean): Promise<HttpAnswer> {
     const held = FirstScreen.callsHeld()
     if (held) await heldUntil(held, call.cancelToken)
     const body = bodyOf(call.data)
@@ -329,7 +409,7 @@ export class MyHttpUtilImpl {
     }
   }
 
-  private async sendNow(call: Call, needToken: boolean, body: ReturnType<typeof bodyOf>): Promise<AxiosResponse<string>> {
+  private async sendNow(call: Call, needToken: boolean, body: ReturnType<typeof bodyOf>): Promise<HttpAnswer> {
     const headers = this.buildHeaders(needToken, call.dependHeader, call.data)
     const binary = isBinaryBody(body)
     const local = new AbortController()
@@ -347,32 +427,47 @@ export class MyHttpUtilImpl {
     }
     const receiveMs = call.receiveMs ?? HttpTimeouts.receiveMs
     arm(binary ? HttpTimeouts.sendMs : receiveMs)
-    const config: AxiosRequestConfig = {
-      url: call.url,
-      method: call.type,
-      headers,
-      signal: local.signal,
-      onUploadProgress: (e: AxiosProgressEvent) => {
-        const total = e.total ?? 0
-        call.onSendProgress?.(e.loaded, total)
-        if (binary && total > 0 && e.loaded >= total) arm(receiveMs)
-      },
-    }
-    if (call.type === MyHttpType.get) config.params = paramsOf(body)
-    else config.data = wireBody(body, binary)
     try {
-      const r = await this.client.request<string>(config)
-      const bytes = r.data as unknown
-      if (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes)) r.data = answerText(bytes, String(r.headers?.['content-type'] ?? ''))
-      return r
+      if (!binary && !call.onSendProgress) {
+        const url = call.type === MyHttpType.get ? withQuery(call.url, paramsOf(body)) : call.url
+        const sent = call.type === MyHttpType.get ? undefined : wireBody(body, false)
+        return await fetchAnswer(url, { method: call.type.toUpperCase(), headers, body: typeof sent === 'string' ? sent : undefined, signal: local.signal })
+      }
+      return await this.sendWithProgress(call, headers, body, binary, local.signal, () => arm(receiveMs))
     } finally {
       if (timer) clearTimeout(timer)
       outer?.removeEventListener('abort', onOuterAbort)
     }
   }
 
+  private async sendWithProgress(call: Call, headers: Record<string, string>, body: unknown, binary: boolean, signal: AbortSignal, sent: () => void): Promise<HttpAnswer> {
+    const config: AxiosRequestConfig = {
+      url: call.url,
+      method: call.type,
+      headers,
+      signal,
+      onUploadProgress: (e: AxiosProgressEvent) => {
+        const total = e.total ?? 0
+        call.onSendProgress?.(e.loaded, total)
+        if (binary && total > 0 && e.loaded >= total) sent()
+      },
+    }
+    if (call.type === MyHttpType.get) config.params = paramsOf(body)
+    else config.data = wireBody(body, binary)
+    const client = await this.transferClient()
+    let r
+    try {
+      r = await client.request<string>(config)
+    } catch (e) {
+      throw new TransportError(e)
+    }
+    const bytes = r.data as unknown
+    const data = bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes) ? answerText(bytes, String(r.headers?.['content-type'] ?? '')) : r.data
+    return { status: r.status, data, headers: { ...(r.headers as Record<string, unknown>) }, config: { headers: r.config?.headers as Record<string, unknown> | undefined } }
+  }
+
   async handleHttpType(call: Call): Promise<JsonMap> {
-    let response: AxiosResponse<string>
+    let response: HttpAnswer
     try {
       response = await this.send(call, call.needToken)
       this.logAnswer(call, response)
@@ -391,23 +486,23 @@ export class MyHttpUtilImpl {
 
   private transportFailure(call: Call, e: unknown): unknown {
     if (e instanceof ErrorCode || e instanceof MalformedResponseError || e instanceof TypeError) return e
-    if (axios.isAxiosError(e) || axios.isCancel(e)) {
-      MyLog.d(`${call.type} error: ${(e as Error).message}`)
+    if (e instanceof TransportError) {
+      MyLog.d(`${call.type} error: ${e.message}`)
       this.logFailure(call, e)
       return call.cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
     }
     return e
   }
 
-  private handleHttpStatus(r: AxiosResponse<string>): void {
+  private handleHttpStatus(r: HttpAnswer): void {
     if (!r.status || r.data === undefined || r.data === null || r.data === '') throw ErrorCode.netError
     if (r.status !== 200) throw ErrorCode.netError
   }
 
   // an answer is read by several steps; its text is parsed once
-  private readonly decoded = new WeakMap<AxiosResponse<string>, JsonMap>()
+  private readonly decoded = new WeakMap<HttpAnswer, JsonMap>()
 
-  private decode(r: AxiosResponse<string>): JsonMap {
+  private decode(r: HttpAnswer): JsonMap {
     const known = this.decoded.get(r)
     if (known) return known
     const v = this.decodeText(r)
@@ -415,7 +510,7 @@ export class MyHttpUtilImpl {
     return v
   }
 
-  private decodeText(r: AxiosResponse<string>): JsonMap {
+  private decodeText(r: HttpAnswer): JsonMap {
     const raw: unknown = r.data
     let v: unknown = raw
     if (typeof raw === 'string') {
@@ -432,10 +527,10 @@ export class MyHttpUtilImpl {
   }
 
   async handleESignOutOfDate(
-    r: AxiosResponse<string>,
-    repeat: () => Promise<AxiosResponse<string>>,
+    r: HttpAnswer,
+    repeat: () => Promise<HttpAnswer>,
     url = '',
-  ): Promise<AxiosResponse<string>> {
+  ): Promise<HttpAnswer> {
     const env = BaseResp.fromJson(this.decode(r))
     if (env.code !== MyRespCode.eSignOutOfDate.code || MyHttpUtilImpl.eSignRenewalExempt(url)) return r
     await MyHttpUtilImpl.renewESign()
@@ -457,14 +552,14 @@ export class MyHttpUtilImpl {
    * that a renewal replaced. A call of a session that was signed out, also one the same user signed
    * in again after, or replaced by another user's sign-in, says nothing about the session held now.
    */
-  private sentInThisSession(r: AxiosResponse<string>): boolean {
+  private sentInThisSession(r: HttpAnswer): boolean {
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
     if (sent === undefined || !now) return false
     return sent === now || this.sentInSameSignIn(r)
   }
 
-  private sentInSameSignIn(r: AxiosResponse<string>): boolean {
+  private sentInSameSignIn(r: HttpAnswer): boolean {
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
     return sent !== undefined && !!now && this.rootOf(sent) === this.rootOf(now)
@@ -474,7 +569,7 @@ export class MyHttpUtilImpl {
    * A call sent with a token that another answer renewed meanwhile is refused for its old token, not
    * for the session: it goes out once more with the new one instead of ending the session.
    */
-  private async retryWithRenewedToken(r: AxiosResponse<string>, repeat: () => Promise<AxiosResponse<string>>): Promise<AxiosResponse<string>> {
+  private async retryWithRenewedToken(r: HttpAnswer, repeat: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
     if (BaseResp.fromJson(this.decode(r)).code !== MyRespCode.tokenError.code) return r
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
@@ -487,7 +582,7 @@ export class MyHttpUtilImpl {
   }
 
   /** Takes over a renewed login from an answer its caller sent and reads by itself. */
-  takeRenewal(r: AxiosResponse<string>): Promise<void> {
+  takeRenewal(r: HttpAnswer): Promise<void> {
     return this.handleRefreshToken(r)
   }
 
@@ -496,7 +591,7 @@ export class MyHttpUtilImpl {
    * login without its token and user, is logged and ignored: it never fails the answer it came with
    * and never touches the stored session.
    */
-  private async handleRefreshToken(r: AxiosResponse<string>): Promise<void> {
+  private async handleRefreshToken(r: HttpAnswer): Promise<void> {
     const raw = r.headers?.['access_token'] as string | string[] | undefined
     if (raw === undefined || raw === null || raw === '') return
     // a renewal of a session since signed out, or replaced by another user's sign-in, would store
@@ -545,7 +640,7 @@ export class MyHttpUtilImpl {
     return loginData
   }
 
-  private async handleBizStatus(r: AxiosResponse<string>): Promise<void> {
+  private async handleBizStatus(r: HttpAnswer): Promise<void> {
     const json = this.decode(r)
     let status: MyRespCode
     try {
@@ -582,7 +677,7 @@ export class MyHttpUtilImpl {
     }
   }
 
-  private parseResponse(r: AxiosResponse<string>): JsonMap {
+  private parseResponse(r: HttpAnswer): JsonMap {
     return this.decode(r)
   }
 
@@ -593,7 +688,8 @@ export class MyHttpUtilImpl {
     const release = await connection(url, cancelToken, {})
     let blob: Blob
     try {
-      const r = await this.client.request<Blob>({
+      const client = await this.transferClient()
+      const r = await client.request<Blob>({
         url,
         method: 'get',
         headers,
@@ -624,7 +720,7 @@ export class MyHttpUtilImpl {
   // Request logs exist only outside prod; tokens are masked. The body sent is copied now (a caller
   // may change its query for the next page); the answer's second parse and the output wait for a
   // quiet moment, off the way of the page that waits for the answer.
-  private logAnswer(call: Call, r: AxiosResponse<string>): void {
+  private logAnswer(call: Call, r: HttpAnswer): void {
     if (!this.logEnabled) return
     const body = bodyOf(call.data)
     const binary = isBinaryBody(body)

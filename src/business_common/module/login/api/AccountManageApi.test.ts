@@ -113,7 +113,9 @@ describe('password sign-in', () => {
     expect(resp.data?.access_token).toMatch(/^[0-9a-f]{48}$/)
     expect(resp.data?.user_info?.id).toBe('181234567890123456')
     const [req] = await s.requests('/auth/oauth/token')
-    for (const h of ['authorization', 'ct', 'fp', 'pt', 'accept']) expect(req.headers[h]).toBeUndefined()
+    for (const h of ['authorization', 'ct', 'fp', 'pt']) expect(req.headers[h]).toBeUndefined()
+    // the transport's own default, as a browser sends it, not the session's JSON accept
+    expect(req.headers['accept'] ?? '*/*').toBe('*/*')
   })
 
   it('refuses a wrong password with the server message, and a puzzle cannot be spent twice', async () => {
