@@ -234,7 +234,7 @@ describe('SealDetailController grants', () => {
   it.each([
     ['refused, the seal gone, closes onto the list to be read again', ErrorCode.tipError.withMessage('印章不存在'), false, [[true]]],
     ['lost with the network keeps the page', ErrorCode.netError, false, []],
-    ['refused once the page was left closes nothing more', ErrorCode.tipError.withMessage('印章不存在'), true, []],
+    ['refused once the page was left closes and shows nothing more', ErrorCode.tipError.withMessage('印章不存在'), true, []],
   ])('a grants read after a change %s', async (_case, failure, left, backs) => {
     vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
     const read = vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [new SealAuthInfoRow({ ruleGrantId: 'g1' })], total: 1 } } as never)
@@ -248,7 +248,7 @@ describe('SealDetailController grants', () => {
       throw failure
     })
     await c.cancelGrant(c.grantList.value[0]!)
-    expect([toasts, back.mock.calls]).toEqual([[failure.message], backs])
+    expect([toasts, back.mock.calls]).toEqual([left ? [] : [failure.message], backs])
   })
 })
 

@@ -1,5 +1,6 @@
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -178,14 +179,15 @@ export class SealDetailController extends MyBizController {
    * The grant list read again from the server, with the list's pull-down while it loads. A refusal
    * of the seal itself (another administrator deleted it meanwhile) would leave its grants and
    * buttons for good: the page closes onto the list, which reads the seals again (unless the user
-   * left it while the grants were read).
+   * left it while the grants were read; its failure is then not shown over the page below either).
    */
   private async reloadGrants(): Promise<void> {
+    const shown = stillShown()
     const open = await FailedWrites.stillOpen(async () => {
       try {
         await this.sealSealIdGrants()
       } catch (e) {
-        MyBaseUtil.showErrorMsg(e)
+        if (shown()) MyBaseUtil.showErrorMsg(e)
         throw e
       }
       return true
