@@ -201,6 +201,33 @@ describe('the choices', () => {
     expect([await chooseAgainWhileRead((_go, no) => no(ErrorCode.netError)), toast.mock.calls]).toEqual([[account, account ?? ''], []])
   })
 
+  // the terms were still being read when the user went back, or chose another partner and then the
+  // first again: the failure came up over the page below, or over the first partner's own read still running
+  it.each([
+    ['payment', 'the editor left', PaymentAddEditPageController, true],
+    ['payment', 'the same partner chosen again', PaymentAddEditPageController, true],
+    ['receipt', 'the editor left', ReceiptAddEditPageController, false],
+    ['receipt', 'the same partner chosen again', ReceiptAddEditPageController, false],
+  ] as const)('a %s shows no failure of a partner\'s terms read once %s', async (_, then, Editor, isPayment) => {
+    const shown = { top: { path: '/paymentAddEdit' } as unknown }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => shown as unknown as nav.MyNavigator)
+    const of = (partner: string) => new ContractListRow({ id: `40123456789012345${partner}`, code: `HT-${partner}`, partyaId: `17123456789012345${partner}`, partneraId: `61123456789012345${partner}`, partybId: `17123456789012345${partner}`, partnerbId: `61123456789012345${partner}`, busType: 1 } as never)
+    const c = new Editor({ isPayment, isCopy: false, isRestart: false })
+    await c.loadData()
+    let fail = () => {}
+    config.mockImplementationOnce(() => new Promise((_go, no) => (fail = () => no(ErrorCode.netError))))
+    const first = c.selectContractUpdateUI(of('7'), [])
+    if (then === 'the editor left') shown.top = { path: '/paymentList' }
+    else {
+      await c.selectContractUpdateUI(of('8'), [])
+      config.mockImplementationOnce(() => new Promise(() => {}))
+      void c.selectContractUpdateUI(of('7'), [])
+    }
+    fail()
+    await first
+    expect(toast.mock.calls).toEqual([])
+  })
+
   it('keeps the last fund item', async () => {
     const c = await editor()
     c.d.paymentItems = [new PaymentItems({ id: '1' })]

@@ -6,6 +6,8 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -141,28 +143,27 @@ export class PaymentAddEditPageController extends MyBizController {
   }
 
   /**
-   * The partner's account after a choice: the choice stands when it does not come, and says why,
-   * unless the user has chosen another partner (or none) meanwhile.
-   */
-  protected takePartnerAccount(): Promise<void> {
-    const asked = this.partnerNow()
-    return this.paymentConfigInfoReq().catch((e: unknown) => {
-      if (this.partnerNow() === asked) showErrorMsg(e)
-    })
-  }
-
-  /**
    * The partner the terms are read for. The user may choose another (or none) while they are read,
    * and an earlier partner's answer coming last would put that partner's account on the payment.
    */
-  protected partnerNow(): string {
-    return `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
+  protected readonly partner = new LatestChoice()
+
+  /**
+   * The partner's account after a choice: the choice stands when it does not come, and says why,
+   * unless the user has chosen another partner (or none), or left the editor, meanwhile.
+   */
+  protected takePartnerAccount(): Promise<void> {
+    const latest = this.partner.current()
+    const shown = stillShown()
+    return this.paymentConfigInfoReq().catch((e: unknown) => {
+      if (latest() && shown()) showErrorMsg(e)
+    })
   }
 
   async paymentConfigInfoReq(): Promise<void> {
-    const asked = this.partnerNow()
+    const latest = this.partner.current()
     const config = await SettlementApi.paymentConfigReq(myCompany() ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '8')
-    if (this.partnerNow() !== asked) return
+    if (!latest()) return
     this.partnerSettleConfig.value = config
     const a = config.bankAccount
     Object.assign(this.d, { receiveAccount: a?.bankAccountName, receiveOpeningBank: a?.bankName, receiveNumber: a?.bankAccount })
@@ -238,6 +239,7 @@ export class PaymentAddEditPageController extends MyBizController {
     if (REF_ORDER_OF_OPTION[index] === 0) {
       Object.assign(d, { refOrderType: 0, refOrderId: undefined, refOrderCode: undefined, refOrderAcceptCode: undefined, tempCode: undefined, projectName: undefined, projectId: undefined, paymentItems: [] })
       if (!row) {
+        this.partner.next()
         Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, flowUnits: [] })
         this.approvalCompanies.value = []
         this.clearReceiving()
@@ -261,6 +263,7 @@ export class PaymentAddEditPageController extends MyBizController {
 
   async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
     if (contract) {
+      this.partner.next()
       Object.assign(this.d, {
         refOrderType: 4,
         contractNoPaidAmount: minus2(contract.totalAmount, contract.paidAmount),
@@ -276,6 +279,7 @@ export class PaymentAddEditPageController extends MyBizController {
   }
 
   selectOrderUpdateUI(order: PurchaseOrderRows): void {
+    this.partner.next()
     Object.assign(this.d, {
       refOrderType: 6,
       purchaseOrderNoPaidAmount: minus2(order.totalAmount, order.paidAmount),
@@ -293,6 +297,7 @@ export class PaymentAddEditPageController extends MyBizController {
   onTapSupplier = async (): Promise<void> => {
     const s = await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader())
     if (!s) return
+    this.partner.next()
     Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
     this.changed()
     await this.takePartnerAccount()

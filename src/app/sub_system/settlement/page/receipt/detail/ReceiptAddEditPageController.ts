@@ -80,9 +80,9 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   /** The customer's terms: its account is the one it pays from. */
   override async paymentConfigInfoReq(): Promise<void> {
-    const asked = this.partnerNow()
+    const latest = this.partner.current()
     const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '9')
-    if (this.partnerNow() !== asked) return
+    if (!latest()) return
     this.partnerSettleConfig.value = config
     const a = config.bankAccount
     if (!a) {
@@ -103,6 +103,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (REF_ORDER_OF_OPTION[index] === 0) {
       Object.assign(d, { refOrderType: 0, refOrderId: undefined, refOrderCode: undefined, refOrderAcceptCode: undefined, tempCode: undefined, projectName: undefined, projectId: undefined, busType: 1, paymentItems: [] })
       if (!row) {
+        this.partner.next()
         // the 付款账户 is the customer's, from its terms: it goes with the customer
         Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, flowUnits: [], payAccount: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
         this.approvalCompanies.value = []
@@ -129,6 +130,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   override async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
     if (contract) {
+      this.partner.next()
       Object.assign(this.d, {
         refOrderType: 4, contractNoPaidAmount: minus2(contract.totalAmount, contract.paidAmount),
         refOrderId: contract.id, refOrderAcceptCode: contract.acceptCode, refOrderCode: contract.code, tempCode: tempCodeOf(contract, GlobalService.to.companyId.value),
@@ -151,6 +153,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
   override onTapSupplier = async (): Promise<void> => {
     const s = await CustomSelectPage.customSelect(this.getAuthDependHeader())
     if (!s) return
+    this.partner.next()
     Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
     this.changed()
     await this.takePartnerAccount()
