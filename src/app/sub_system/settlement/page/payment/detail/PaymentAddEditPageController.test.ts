@@ -128,6 +128,21 @@ describe('the choices', () => {
     expect([c.d.refCompanyName, c.d.payAccount, c.payAccountText.text]).toEqual(after)
   })
 
+  // customer A's terms gave the 付款账户, B's give none: the receipt went on with A's account under B
+  it('a receipt\'s 付款账户 goes with its customer: another customer whose terms have no account leaves it empty, the same one keeps it', async () => {
+    const c = new ReceiptAddEditPageController({ isPayment: false, isCopy: false, isRestart: false })
+    await c.loadData()
+    const of = (p: string) => new ContractListRow({ id: `40123456789012345${p}`, code: `XS-${p}`, partyaId: `17123456789012345${p}`, partya: p, partneraId: `61123456789012345${p}`, busType: 1 } as never)
+    await c.selectContractUpdateUI(of('7'), [])
+    expect([c.d.payAccount, c.payAccountText.text]).toEqual(['6217', '6217'])
+    config.mockResolvedValue(new AddSetParamsReq())
+    c.d.payAccount = c.payAccountText.text = '6218'
+    await c.selectContractUpdateUI(of('7'), [])
+    expect([c.d.payAccount, c.payAccountText.text]).toEqual(['6218', '6218'])
+    await c.selectContractUpdateUI(of('8'), [])
+    expect([c.d.refCompanyName, c.d.payAccount, c.payAccountText.text]).toEqual(['8', undefined, ''])
+  })
+
   it('a contract fills the basis, its unpaid rest and the items, then the receiving account', async () => {
     const c = await editor()
     const k = new ContractListRow({ id: '401234567890123450', code: 'HT-1', acceptCode: 'XS-1', companyId: COMPANY, totalAmount: '1286500.00', paidAmount: '1200000.5', partybId: '171234567890123457', partyb: '协作', partnerbId: '611234567890123453', busType: 1 } as never)

@@ -128,15 +128,28 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     await this.takePartnerAccount()
   }
 
+  /**
+   * A choice that may name another customer. The 付款账户 is the customer's, from its terms, and goes
+   * with it: terms without an account would leave the customer before's on the receipt.
+   */
+  private takeCustomer(take: () => void): void {
+    const customer = () => `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
+    const before = customer()
+    take()
+    if (customer() === before) return
+    this.d.payAccount = undefined
+    this.payAccountText.clear()
+  }
+
   override async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
     if (contract) {
       this.partner.next()
-      Object.assign(this.d, {
+      this.takeCustomer(() => Object.assign(this.d, {
         refOrderType: 4, contractNoPaidAmount: minus2(contract.totalAmount, contract.paidAmount),
         refOrderId: contract.id, refOrderAcceptCode: contract.acceptCode, refOrderCode: contract.code, tempCode: tempCodeOf(contract, GlobalService.to.companyId.value),
         refOrderName: contract.name, busType: contract.busType, refCompanyId: contract.partyaId, refCompanyName: contract.partya, refPartnerId: contract.partneraId,
         projectId: contract.projectId, projectName: contract.projectName, paymentItems,
-      })
+      }))
       this.changed()
     }
     await this.takePartnerAccount()
@@ -144,9 +157,11 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   /** A sales order's buyer is the customer. */
   override selectOrderUpdateUI(order: PurchaseOrderRows): void {
-    super.selectOrderUpdateUI(order)
-    const me = GlobalService.to.companyId.value
-    if (order.acceptCompanyId === me) Object.assign(this.d, { refCompanyId: order.companyId, refCompanyName: order.companyName })
+    this.takeCustomer(() => {
+      super.selectOrderUpdateUI(order)
+      const me = GlobalService.to.companyId.value
+      if (order.acceptCompanyId === me) Object.assign(this.d, { refCompanyId: order.companyId, refCompanyName: order.companyName })
+    })
     this.changed()
   }
 
@@ -154,7 +169,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     const s = await CustomSelectPage.customSelect(this.getAuthDependHeader())
     if (!s) return
     this.partner.next()
-    Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
+    this.takeCustomer(() => Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name }))
     this.changed()
     await this.takePartnerAccount()
   }
