@@ -57,6 +57,7 @@ describe('the shipment detail', () => {
     const detail = { id: 2 }
     const state = { top: detail as unknown, back: vi.fn(async () => undefined) }
     vi.spyOn(nav, 'navigator').mockReturnValue(state as unknown as nav.MyNavigator)
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue(state as unknown as nav.MyNavigator)
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     const tap = c.receive()
     await vi.waitFor(() => expect(go).toBeDefined())

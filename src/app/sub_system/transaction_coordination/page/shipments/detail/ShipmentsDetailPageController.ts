@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -110,12 +111,12 @@ export class ShipmentsDetailPageController extends MyBizController {
       return
     }
     const req = new ShipmentReceiveReq({ id: this.data.value.id, items, taskParticipants: this.participants })
-    const page = navigator().top
+    const shown = stillShown()
     if (!(await ReceiptDeliveryApi().shipmentsReceiveReq(req, isRereceive))) return
     // receiving makes a draft receipt: say so, and offer to complete it
     const made = await this.receiptOf(this.data.value.id ?? this.args.id)
     // left while that was read (the success card gone): closing now would take the page under it
-    if (navigator().top !== page) return
+    if (!shown()) return
     const open = made?.id ? await MyDialogUtil.showConfirm(`已生成收货单${made.code ?? ''}`, { desc: '收货单为草稿，请完善后提交', leftText: '稍后', rightText: '查看' }) : false
     await navigator().back(true)
     if (open && made?.id) void ReceiptDeliveryRoute.receiveGoodsDetailPage(made.id)
