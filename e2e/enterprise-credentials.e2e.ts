@@ -26,6 +26,8 @@ test('the basic bank account is added from the hub, and the completeness grows',
   await expect(bankItem.getByText('未上传')).toBeVisible()
   await bankItem.tap()
   await expect(banner(page, '新增企业基本户')).toBeVisible()
+  // the required mark as every form row draws it, "* " before the title
+  await expect(shown(page).locator('.bank-row__label')).toHaveText([/^\*\s银行名称$/, /^\*\s银行账号$/])
 
   await shown(page).getByTestId('bank-name').locator('input').fill('中国工商银行杭州分行')
   await shown(page).getByText('保存', { exact: true }).tap()

@@ -173,7 +173,8 @@ describe('opinion sheet', () => {
   it('refuses an empty required opinion and closes with the text otherwise', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const { w, pop } = open({ subject: '审批', hint: '审批意见', requiredSetting: true })
-    expect(w.text()).toContain('填写审批')
+    // the kit's required mark, "* " before the label
+    expect(w.find('.approval-dialog-label').text()).toMatch(/^\*\s填写审批$/)
     await w.find('.screen-bottom-button').trigger('click')
     expect(toast).toHaveBeenCalledWith('请输入审批')
     expect(pop).not.toHaveBeenCalled()
