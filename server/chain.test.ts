@@ -885,22 +885,31 @@ describe('an order line shipped in full', () => {
   })
 })
 
-describe('a document taken over from a shipment or receipt that no longer stands', () => {
-  const asSeller = { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId }
-  const line = (qtyKey: string, n: string, extra: Row) => ({ materialName: 'HRB400螺纹钢', orderNum: n, [qtyKey]: n, price: '10', tax: '13', totalAmount: String(10 * Number(n)), batchCode: 'PC20260001', ...extra })
-  /** The supplier's shipment of 2 on the demo company's order: a draft, or submitted. */
-  const shipment = async (token: string, handleType: number) => String((await call('POST', `${Q}/shipments`, {
-    handleType, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
-    items: [line('thisShipmentsNum', '2', { relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
-  }, token)).data)
-  const firstLine = (id: string) => String(JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id)
-  /** The demo company's receipt taken over from shipment `id`. */
-  const receiptOf = (id: string, handleType: number) => ({
-    handleType, busType: 1, refOrderType: 21, refOrderId: id, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), receiveDate: Date.now(),
-    items: [line('thisReceiveGoodsNum', '2', { relItemId: firstLine(id), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
-  })
-  const stocks = () => [stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo), stockFigure(db(), DEMO.partnerCompanyId, MATERIAL_IDS.partner)]
+// the supplier's shipment of the demo company's order, and the receipts and returns taken over from it
+const asSeller = { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId }
+const line = (qtyKey: string, n: string, extra: Row) => ({ materialName: 'HRB400螺纹钢', orderNum: n, [qtyKey]: n, price: '10', tax: '13', totalAmount: String(10 * Number(n)), batchCode: 'PC20260001', ...extra })
+/** The supplier's shipment of 2 on the demo company's order: a draft, or submitted. */
+const shipment = async (token: string, handleType: number) => String((await call('POST', `${Q}/shipments`, {
+  handleType, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+  items: [line('thisShipmentsNum', '2', { relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+}, token)).data)
+const firstLine = (id: string) => String(JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id)
+/** The demo company's receipt taken over from shipment `id`. */
+const receiptOf = (id: string, handleType: number) => ({
+  handleType, busType: 1, refOrderType: 21, refOrderId: id, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), receiveDate: Date.now(),
+  items: [line('thisReceiveGoodsNum', '2', { relItemId: firstLine(id), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+})
+/** The supplier's shipment of 2 in force, and the company's receipt of it submitted. */
+async function shippedAndReceived(token: string): Promise<{ id: string; receipt: string }> {
+  const id = await shipment(token, 2)
+  approve('trade_docs', id, 'proc', asSeller)
+  const made = await call('POST', `${Q}/receive/goods`, receiptOf(id, 2))
+  expect(made.code, made.message).toBe(200)
+  return { id, receipt: String(made.data) }
+}
+const stocks = () => [stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo), stockFigure(db(), DEMO.partnerCompanyId, MATERIAL_IDS.partner)]
 
+describe('a document taken over from a shipment or receipt that no longer stands', () => {
   it.each([
     ['a draft', 1, null, '上游发货单不存在'],
     ['in its supplier\'s approval', 2, null, '上游发货单不存在'],
@@ -921,11 +930,7 @@ describe('a document taken over from a shipment or receipt that no longer stands
   })
 
   it('keeps the company from sending back or rejecting a shipment its own receipt took in', async () => {
-    const token = await seller()
-    const id = await shipment(token, 2)
-    approve('trade_docs', id, 'proc', asSeller)
-    const receipt = await call('POST', `${Q}/receive/goods`, receiptOf(id, 2))
-    expect(receipt.code, receipt.message).toBe(200)
+    const { id } = await shippedAndReceived(await seller())
     expect((await call('GET', `${Q}/shipments/${id}`)).data.authorityModel).toMatchObject({ back: false, reject: false })
     for (const [action, word] of [['back', '退回'], ['reject', '拒收']]) {
       expect(await call('PUT', `${Q}/shipments/${action}`, { id, remark: '不对' })).toMatchObject({ code: 500, message: `该发货单已收货，不能${word}` })
@@ -953,6 +958,38 @@ describe('a document taken over from a shipment or receipt that no longer stands
     const sent = await call('PUT', `${Q}${path}`, { ...body(2), id: String(draft.data) }, by)
     expect([sent.code, sent.message]).toEqual([500, upstream === 'shipment' ? '上游发货单不存在' : '上游收货单不存在'])
     expect(stocks()).toEqual(before)
+  })
+})
+
+describe('goods a receipt took over from the supplier\'s shipment', () => {
+  const SETTLE = '/api/qvo-settle/v1/settle'
+  /** A trade statement of 2 at 10 on the document's first line: the supplier's receivable of its shipment (21), the company's payable of its receipt (22). */
+  const statement = (doc: string, kind: 21 | 22, token?: string) => call('POST', SETTLE, {
+    type: 3, settleType: kind === 21 ? 1 : 2, refCompanyId: kind === 21 ? DEMO.companyId : DEMO.partnerCompanyId, settleAmount: '20', settleDate: Date.now(), handleType: 2,
+    taskParticipants: kind === 21 ? approvers('approveTask', them) : approvers(), receivableItemList: [{ amount: '20', receivableDate: Date.now() }],
+    settleItemList: [{ refOrderId: doc, refItemId: firstLine(doc), refOrderType: kind, settleNum: '2', changeType: 1, price: '10', totalAmount: '20' }],
+  }, token)
+  /** How many lines of the document a statement of its owner is still offered. */
+  const open = async (path: string, doc: string, token?: string) => ((await call('POST', `${Q}${path}/item/list`, { busId: doc, settleNumZerosFlag: 1 }, token)).data as Row[]).length
+  const settledElsewhere = { code: 220, message: '部分单据明细已被其他结算单结算,请重新选择' }
+
+  it('are settled once, by the supplier or by the company, never by both', async () => {
+    const token = await seller()
+    const { id: ship, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    // the supplier settles its shipment: the company's receipt of it is settled with it
+    const theirs = await statement(ship, 21, token)
+    expect(theirs.code, theirs.message).toBe(200)
+    expect(await open('/receive/goods', receipt)).toBe(0)
+    expect(await statement(receipt, 22)).toMatchObject(settledElsewhere)
+    // the supplier deletes its statement: the company settles its receipt, and the shipment with it
+    const id = db().prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(theirs.data, DEMO.partnerCompanyId).id
+    expect((await call('DELETE', `${SETTLE}/${id}`, undefined, token)).code).toBe(200)
+    expect(await open('/receive/goods', receipt)).toBe(1)
+    const ours = await statement(receipt, 22)
+    expect(ours.code, ours.message).toBe(200)
+    expect(await open('/shipments', ship, token)).toBe(0)
+    expect(await statement(ship, 21, token)).toMatchObject(settledElsewhere)
   })
 })
 

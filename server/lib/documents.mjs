@@ -6,6 +6,7 @@ import { hasTable } from './db.mjs'
 /** The envelope's form error for a refusal { field, message } of the body or line rules. */
 export const formFail = (c, r) => fail(c, 400, r.message, { validErrors: [r] })
 
+import { Decimal, dec } from './decimals.mjs'
 export { dec, plain } from './decimals.mjs'
 import { text } from './texts.mjs'
 export { text }
@@ -153,6 +154,43 @@ export function statementsSettle(db, row, { anyState = false } = {}) {
   if (!hasTable(db, 'settlements')) return false
   return db.prepare(`SELECT doc FROM settlements WHERE company_id = ? ${anyState ? '' : `AND order_status IN (${STATEMENT_SETTLES.join(', ')})`}`).all(row.company_id)
     .some((r) => (JSON.parse(r.doc).settleItemList ?? []).some((l) => text(l?.refOrderId) === row.id))
+}
+
+/**
+ * What the partner's statements in approval or in force settle of the goods the company's document
+ * lines move, by the company's line id. A document taken over from the partner's (a receipt of its
+ * shipment, a sale return of its purchase return) moves the goods of the partner's line it names:
+ * settled by either company, they are settled for both, else both books would count them.
+ */
+export function settledByPartner(db, companyId) {
+  const me = text(companyId)
+  const out = new Map()
+  if (!hasTable(db, 'settlements') || !hasTable(db, 'trade_docs')) return out
+  const theirs = new Map()
+  for (const r of db.prepare(`SELECT doc FROM settlements WHERE ref_company_id = ? AND company_id <> ? AND order_status IN (${STATEMENT_SETTLES.join(', ')})`).all(me, me)) {
+    for (const l of JSON.parse(r.doc).settleItemList ?? []) {
+      const k = text(l?.refItemId)
+      // a negative quantity gives nothing back, as a statement's own save counts it
+      if (k) theirs.set(k, (theirs.get(k) ?? new Decimal(0)).plus(Decimal.max(0, dec(l.settleNum))))
+    }
+  }
+  if (theirs.size === 0) return out
+  const add = (mine, partners) => {
+    const q = theirs.get(partners)
+    if (q) out.set(mine, (out.get(mine) ?? new Decimal(0)).plus(q))
+  }
+  // the documents of one company taken over from the other's, either way round
+  const pairs = db.prepare(`SELECT t.company_id owner, t.doc FROM trade_docs t JOIN trade_docs u ON u.id = CAST(json_extract(t.doc, '$.refOrderId') AS TEXT)
+    WHERE (t.company_id = ? AND u.company_id <> ?) OR (t.company_id <> ? AND u.company_id = ?)`).all(me, me, me, me)
+  for (const p of pairs) {
+    for (const l of JSON.parse(p.doc).items ?? []) {
+      const [line, up] = [text(l?.id), text(l?.relItemId)]
+      if (!line || !up) continue
+      if (p.owner === me) add(line, up)
+      else add(up, line)
+    }
+  }
+  return out
 }
 
 /**

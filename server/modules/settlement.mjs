@@ -5,7 +5,7 @@ import { dec, Decimal, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView, settledByPartner, wire } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
@@ -467,7 +467,8 @@ export default {
       // the first statement that takes it
       const lines = Array.isArray(b.settleItemList) ? b.settleItemList : []
       const taken = (l) => Decimal.max(0, dec(l.settleNum))
-      const held = new Map()
+      // the goods of a line taken over from the partner's, or taken over by the partner, are settled once for both
+      const held = settledByPartner(db, me)
       for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND id <> ?').all(me, id)) {
         for (const l of docOf(r).settleItemList ?? []) if (l.refItemId) held.set(text(l.refItemId), (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(taken(l)))
       }

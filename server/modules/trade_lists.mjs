@@ -5,7 +5,7 @@
 import { dec, Decimal, netAndTax } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerState } from '../lib/documents.mjs'
+import { companyNameOf, issuerState, settledByPartner } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, shipmentLine } from './shipments.mjs'
@@ -37,9 +37,10 @@ const at = (base, i) => String(BigInt(base) + BigInt(i))
 const RETURN_KINDS = new Set(['saleReturn', 'purchaseReturn'])
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 
-// what the company's statements already settle of each document line: a draft holds nothing
+// what the statements already settle of each document line: the company's own, drafts included, and
+// the partner's of the partner's line the company's took over (or took over from it)
 function settledByLine(db, companyId) {
-  const sums = new Map()
+  const sums = settledByPartner(db, companyId)
   // every statement holds its lines, drafts included, as its save counts them; a negative quantity gives nothing back
   for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ?').all(companyId)) {
     for (const l of JSON.parse(r.doc).settleItemList ?? []) {
