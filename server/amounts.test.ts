@@ -190,6 +190,8 @@ describe('line totals', () => {
     ['an item without its amount', [{ amount: '', receivableDate: day }], '{w}金额不能为空'],
     ['items short of the amount', [{ amount: '60', receivableDate: day }, { amount: '39.99', receivableDate: day + 1 }], '{w}明细总金额不等于结算金额'],
     ['items making up the amount', [{ amount: '60', receivableDate: day }, { amount: '40.00', receivableDate: day + 1 }], ''],
+    // an item below 0 would let the other one take more payment than the statement owes
+    ['an item below 0 beside one above the amount', [{ amount: '-50', receivableDate: day }, { amount: '150', receivableDate: day + 1 }], '{w}明细金额不能小于0'],
   ]
   const submitCases = KINDS.flatMap(([kind, k]) => [1, 2].flatMap((settleType) => SCHEDULES.map(([what, list, words]) => [kind, settleType, what, k, list, words] as const)))
   it.each(submitCases)('a submitted %s statement of side %i whose schedule is %s is refused so, storing nothing, or taken', async (_kind, settleType, _what, k, list, words) => {
@@ -200,6 +202,15 @@ describe('line totals', () => {
     const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify(statement))
     const message = words.replace('{w}', settleType === 2 ? '应付' : '应收')
     expect([r.code, r.code === 200 ? '' : r.message, stored() - before]).toEqual(message ? [400, message, 0] : [200, '', 1])
+  })
+
+  it.each([
+    [['-150', '50'], '应收明细金额不能大于0'],
+    [['-60', '-40'], ''],
+  ])('an other fee statement of -100 whose schedule holds %j is refused so, or taken', async (amounts, message) => {
+    const receivableItemList = amounts.map((amount, i) => ({ amount, receivableDate: day + i }))
+    const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify({ type: 5, refOrderType: 0, feeType: '1', settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '-100', receivableItemList }))
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual(message ? [400, message] : [200, ''])
   })
 
   it('a submitted shipment is refused by its save as its check refuses it', async () => {

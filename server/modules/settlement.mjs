@@ -402,7 +402,11 @@ export default {
           if (!has(item?.amount)) return refusal(`receivableItemList[${i}].amount`, `${word}金额不能为空`)
         }
       }
-      if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(dec(b.settleAmount))) return refusal('receivableItemList', `${word}明细总金额不等于结算金额`)
+      // an item against the statement's sign would let the others take more payment than it owes
+      const amount = dec(b.settleAmount)
+      const against = schedule.findIndex((x) => (amount.gte(0) && dec(x?.amount).lt(0)) || (amount.lte(0) && dec(x?.amount).gt(0)))
+      if (against >= 0) return refusal(`receivableItemList[${against}].amount`, `${word}明细金额不能${dec(schedule[against]?.amount).lt(0) ? '小于' : '大于'}0`)
+      if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(amount)) return refusal('receivableItemList', `${word}明细总金额不等于结算金额`)
       return null
     }
 
