@@ -106,12 +106,17 @@ async function openItems(env: Env, company: string): Promise<Row[]> {
   const ours = new Set(statementsOf().map((t) => t.id))
   return ((await env.as(company)('POST', `${SETTLE_API}/settle/receivableItem/table`, { pageNum: 1, pageSize: 1000 })).data.rows as Row[]).filter((i) => ours.has(String(i.busId)))
 }
-/** A trade statement of `d`'s owner settling `qty` of its first line: receivable of a shipment, payable of a receipt. */
-const statementOf = (d: Doc, qty: string, submit: boolean) => ({
-  type: 3, settleType: d.kind === 'shipments' || d.kind === 'saleReturn' ? 1 : 2, refCompanyId: d.company === BUYER ? SELLER : BUYER, refOrderType: 0, handleType: submit ? 2 : 1,
-  settleAmount: dec(qty).times(10).toFixed(2), taskParticipants: approvers(d.company), receivableItemList: [{ amount: dec(qty).times(10).toFixed(2), receivableDate: Date.now() + 30 * 86_400_000 }],
-  settleItemList: [{ changeType: 1, refOrderType: { shipments: 21, receiveGoods: 22, saleReturn: 23, purchaseReturn: 24 }[d.kind], refOrderId: d.id, refItemId: d.lines[0]!.id, settleNum: qty, price: '10', totalAmount: dec(qty).times(10).toFixed(2) }],
-})
+/** A trade statement of `d`'s owner settling `qty` of its first line: receivable of a shipment, payable of a receipt, less a return of either. */
+const statementOf = (d: Doc, qty: string, submit: boolean) => {
+  const back = d.kind === 'saleReturn' || d.kind === 'purchaseReturn'
+  const total = dec(qty).times(10).toFixed(2)
+  const amount = back ? dec(total).negated().toFixed(2) : total
+  return {
+    type: 3, settleType: d.kind === 'shipments' || d.kind === 'saleReturn' ? 1 : 2, refCompanyId: d.company === BUYER ? SELLER : BUYER, refOrderType: 0, handleType: submit ? 2 : 1,
+    settleAmount: amount, taskParticipants: approvers(d.company), receivableItemList: [{ amount, receivableDate: Date.now() + 30 * 86_400_000 }],
+    settleItemList: [{ changeType: back ? 2 : 1, refOrderType: { shipments: 21, receiveGoods: 22, purchaseReturn: 23, saleReturn: 24 }[d.kind], refOrderId: d.id, refItemId: d.lines[0]!.id, settleNum: qty, price: '10', totalAmount: total }],
+  }
+}
 
 const QUANTITIES = ['1', '2.5', '0.125', '3', '7']
 
@@ -306,7 +311,8 @@ async function broken(env: Env): Promise<string[]> {
     for (const item of await openItems(env, company)) {
       const want = written('settleItemId', String(item.id))
       if (!dec(item.writeOffAmount).eq(want)) out.push(`${company}'s item ${item.id} written off ${item.writeOffAmount}, write-offs make ${want}`)
-      if (dec(want).gt(dec(item.amount))) out.push(`${company}'s item ${item.id} written off ${want}, above its ${item.amount}`)
+      // an item below 0 (returns above deliveries) is owed back: nothing is written off of it
+      if (dec(want).gt(dec(item.amount).gt(0) ? dec(item.amount) : 0)) out.push(`${company}'s item ${item.id} written off ${want}, above its ${item.amount}`)
       const detail = (await env.as(company)('GET', `${SETTLE}/${item.busId}`)).data
       const own = detail?.receivableItemList?.find((x: Row) => String(x.id) === String(item.id))
       if (!own || !dec(own.writeOffAmount).eq(want)) out.push(`${company}'s statement ${item.busId} item written off ${own?.writeOffAmount}, write-offs make ${want}`)

@@ -993,6 +993,24 @@ describe('goods a receipt took over from the supplier\'s shipment', () => {
   })
 })
 
+describe('a trade statement\'s line', () => {
+  // a delivery adds to its own side's statement, a return takes off it: the lines are held to what they settle
+  it.each([
+    ['a shipment settled as a return', 1, 2, '-20', '第1行增减方向与单据不符'],
+    ['a shipment in a payable statement', 2, 1, '20', '第1行单据不是应付结算的单据'],
+    ['a shipment settled as it is', 1, 1, '20', ''],
+  ] as const)('%s is refused so, or taken', async (_what, settleType, changeType, amount, message) => {
+    const token = await seller()
+    const ship = await shipment(token, 2)
+    approve('trade_docs', ship, 'proc', asSeller)
+    const made = await call('POST', '/api/qvo-settle/v1/settle', {
+      type: 3, settleType, refCompanyId: DEMO.companyId, settleAmount: amount, settleDate: Date.now(), handleType: 1, receivableItemList: [{ amount, receivableDate: Date.now() }],
+      settleItemList: [{ refOrderId: ship, refItemId: firstLine(ship), refOrderType: 21, settleNum: '2', changeType, price: '10', totalAmount: '20' }],
+    }, token)
+    expect([made.code, made.code === 200 ? '' : made.message]).toEqual(message ? [400, message] : [200, ''])
+  })
+})
+
 describe('delivery notices', () => {
   it('refused in the sender\'s own approval never reach the receiver\'s list', async () => {
     const token = await seller()

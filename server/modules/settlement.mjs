@@ -68,6 +68,8 @@ export const acceptCodeOf = (code) => `XZ-${code}`
 const ST = { draft: 1, approving: 2, refused: 4, returned: 7, toPartner: 14, inForce: 54 }
 // a shipment, receipt or return in force
 const TRADE_IN_FORCE = 54
+// the side (1 receivable, 2 payable) that settles each kind of delivery document, and its line's direction (1 adds, 2 takes off)
+const SETTLED_AS = { shipments: [1, 1], saleReturn: [1, 2], receiveGoods: [2, 1], purchaseReturn: [2, 2] }
 const PARTNER_STEP = 'partnerReceiveTask'
 // what the partner has of a statement: once it reached it
 const RECEIVED = [ST.toPartner, ST.returned, 3, ST.inForce]
@@ -465,6 +467,15 @@ export default {
       // each line's amount is its quantity at its price, as the editor works it out; a line settled back is negative
       const untrue = lineRefusal(sent, { qty: 'settleNum', min: 'any', allowEmpty: true, list: 'settleItemList' })
       if (untrue) return fail(c, 400, untrue.message, { validErrors: [untrue] })
+      // a line goes the way of its document: a delivery adds to its own side's statement, a return takes off it
+      const wrongWay = sent.map((l, i) => {
+        const r = has(l?.refOrderId) ? db.prepare('SELECT kind FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me) : undefined
+        const [side, changeType] = SETTLED_AS[r?.kind] ?? []
+        if (side === undefined) return null
+        if (side !== Number(b.settleType)) return { field: `settleItemList[${i}].refOrderId`, message: `第${i + 1}行单据不是${Number(b.settleType) === 2 ? '应付' : '应收'}结算的单据` }
+        return changeType === Number(l.changeType) ? null : { field: `settleItemList[${i}].changeType`, message: `第${i + 1}行增减方向与单据不符` }
+      }).find(Boolean)
+      if (wrongWay) return fail(c, 400, wrongWay.message, { validErrors: [wrongWay] })
       const id = old ? old.id : newId()
       // a document line is settled up to its quantity over all other statements, drafts included, and
       // a negative settlement never gives quantity back; a line of no stored document is held whole by
