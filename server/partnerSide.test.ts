@@ -216,6 +216,18 @@ describe('settlement reaches the partner', () => {
     expect(ctx.s.ctx.db.prepare('SELECT is_read FROM messages WHERE id = ?').get(msg.id).is_read).toBe(1)
   })
 
+  it('a payment written off whole is no longer offered to write off, and still to a bill of its period', async () => {
+    const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '30.00', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    approve('payments', id)
+    const item = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2, writeOffAmountFlag: '1' })).find((i) => String(i.refCompanyId) === DEMO.partnerCompanyId)!
+    const written = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, settleId: item.busId, paymentId: id, writeOffAmount: '30' }] })
+    expect(written.code, written.message).toBe(200)
+    const relate = async (body: Row) => (await rows(`${PAY}/relate`, body)).map((r) => String(r.id))
+    expect(await relate({ type: 2, orderStatus: 3 })).not.toContain(id)
+    expect(await relate({ type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).toContain(id)
+  })
+
   it('a payment in force is the payee\'s collection to confirm, and both sides\' pickers offer it once in force', async () => {
     const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
     const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string

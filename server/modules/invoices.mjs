@@ -344,7 +344,10 @@ export default {
           const left = dec(r.noWriteOffAmount).minus(takenBy(company(c), 'paymentId', r.id))
           // a stored save intent (handleType 2) is not the row's handling record
           return { ...r, handleType: r.handleType && typeof r.handleType === 'object' ? r.handleType : undefined, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }
-        }).filter((r) => dec(r.noWriteOffAmount).gt(0))
+        })
+        // what is written off whole has nothing left to write off; a bill counts the payments of its
+        // period whole, written off or not
+        if (!has(b.billFlag)) rows = rows.filter((r) => dec(r.noWriteOffAmount).gt(0))
         return ok(c, page(b, rows))
       })
     }
