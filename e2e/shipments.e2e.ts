@@ -294,7 +294,13 @@ test('a double tap of 提交 while the credit check is slow sends one shipment',
     await new Promise((done) => setTimeout(done, 1000))
     await r.continue()
   })
-  await submitShipment(page, 2)
+  const submit = shown(page).getByText('提交', { exact: true })
+  const box = (await submit.boundingBox())!
+  await submit.tap()
+  // the check runs under the loading card: the second tap lands on it
+  await expect(page.getByTestId('toast-blocker')).toBeVisible()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await submitShipment(page, 0)
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
   expect(await mine()).toBe(before + 1)
 })

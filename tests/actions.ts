@@ -71,3 +71,22 @@ export function heldRead<T, A extends unknown[] = []>(answer: (...a: A) => T | P
     },
   }
 }
+
+/**
+ * Each request the app sends from now on, as its method and path, with whether the loading card was
+ * up as it went: a request sent under no card leaves the page open to a second tap and to the back.
+ * `answer`, when given, answers every request in the platform's place.
+ */
+export function cardsAtSend(answer?: (path: string) => unknown): [string, boolean][] {
+  const http = MyHttpUtil()
+  const seen: [string, boolean][] = []
+  for (const m of ['get', 'post', 'put', 'delete'] as const) {
+    const send = http[m].bind(http) as (...a: unknown[]) => Promise<unknown>
+    vi.spyOn(http, m).mockImplementation((async (url: string, ...a: unknown[]) => {
+      const path = new URL(url, 'http://x').pathname
+      seen.push([`${m} ${path}`, MyToastUtil.working])
+      return answer ? answer(path) : send(url, ...a)
+    }) as never)
+  }
+  return seen
+}

@@ -1,4 +1,5 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -127,11 +128,13 @@ export function editOffered(json: JsonMap | null | undefined, asked: string): bo
 
 /**
  * The check before submitting that may ask the user: a verify-tip answer (220) becomes the
- * question "是否确认提交" with the server's text; any other refusal is toasted. Never throws.
+ * question "是否确认提交" with the server's text; any other refusal is toasted. Never throws. It
+ * runs under the loading card, or a second tap would send the document twice, and a back taken
+ * meanwhile would have the late write close the page under the editor.
  */
 export async function confirmingCheck(send: () => Promise<unknown>): Promise<boolean> {
   try {
-    await send()
+    await underLoading(send, '校验中')
     return true
   } catch (e) {
     if (!(e instanceof ErrorCode)) return false

@@ -26,7 +26,7 @@ import { ManagersInfoPageController } from './managers/ManagersInfoPageControlle
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
-import { loseNextAnswer } from '../../../../../tests/actions'
+import { cardsAtSend, loseNextAnswer } from '../../../../../tests/actions'
 import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { RECORDLESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
@@ -239,6 +239,15 @@ describe('submitting a contract', () => {
       [ME, '演示建材有限公司', 1, 2],
       [PARTNER, '协作供应链有限公司', 8, 1],
     ])
+  })
+
+  // nothing covered the editor while they ran: a back taken meanwhile had the late save close the list under it
+  it('runs the credit check and the contract check under the loading card, as the write', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const sent = cardsAtSend()
+    await editor().checkElement(false)
+    expect(sent).toEqual([['post /api/scm/v1/custom/credit/check', true], ['post /api/qvo/v1/basic/contract/check', true], ['post /api/qvo/v1/basic/contract', true]])
+    expect(back.mock.calls.at(-1)).toEqual([true])
   })
 
   it('runs one chain however often it is tapped, and shows a refused check', async () => {

@@ -1,4 +1,5 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -303,7 +304,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     const partner = this.isPurchase ? d.partnerbId : d.partneraId
     let answer: Record<string, unknown> | undefined
     try {
-      answer = await ContractApi.checkCreditReq(partner ?? '', '4', d.id ?? '', d.totalAmount ?? '')
+      answer = await underLoading(() => ContractApi.checkCreditReq(partner ?? '', '4', d.id ?? '', d.totalAmount ?? ''), '校验中')
     } catch (e) {
       const message = e instanceof ErrorCode ? e.message : '信用额度校验失败，请稍后重试'
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })

@@ -20,7 +20,7 @@ import { agreementLineTexts } from '../contract_material/contractLineTexts'
 import { AGREEMENT_TOTAL_PATTERN, CreateOrEditAgreementPageController, agreementAmountMessage, proofProcessOf } from './CreateOrEditAgreementPageController'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
-import { loseNextAnswer } from '../../../../../../tests/actions'
+import { cardsAtSend, loseNextAnswer } from '../../../../../../tests/actions'
 
 const ME = '171234567890123456'
 const DRAFT = '451234567890123450'
@@ -188,6 +188,16 @@ describe('the agreement editor', () => {
     await c.checkElement(false)
     expect([put.mock.calls.length, credit.mock.calls.length, toasts.at(-1), back.mock.calls]).toEqual([1, 1, '单据已提交', [[], [true]]])
     expect((await ContractApi.getAgreementDetailReq(DRAFT)).orderStatus).toBe(13)
+  })
+
+  // nothing covered the editor while it ran: a back taken meanwhile had the late save close the pages under it
+  it('runs the credit check under the loading card, as the write', async () => {
+    const c = await ready(DRAFT, false, (a) => Object.assign(a, { taxAmount: '11619.47', noTaxAmount: '89380.53', totalAmount: '101000.00' }))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const sent = cardsAtSend()
+    await c.checkElement(false)
+    expect(sent).toEqual([['post /api/scm/v1/custom/credit/check', true], [expect.stringMatching(/^put /), true]])
+    expect(back.mock.calls).toEqual([[], [true]])
   })
 
   it('a credit check the server refuses shows its reason in the one-button dialog and sends nothing', async () => {

@@ -1,4 +1,5 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import type { MyReloadController } from '@/base_kit/page/MyReloadController'
@@ -302,7 +303,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     const k = this.d.contract
     let answer: Record<string, unknown> | undefined
     try {
-      answer = await ContractApi.checkCreditReq(k ? String(k.partyaId ?? '') : '', '5', k?.id ?? '', this.d.totalAmount ?? '')
+      answer = await underLoading(() => ContractApi.checkCreditReq(k ? String(k.partyaId ?? '') : '', '5', k?.id ?? '', this.d.totalAmount ?? ''), '校验中')
     } catch (e) {
       // the user learns why nothing was sent; the server's refusal reaches us thrown, and reads as a "3"
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })

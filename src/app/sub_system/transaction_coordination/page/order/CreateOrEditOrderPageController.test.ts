@@ -16,6 +16,7 @@ import { CreateOrEditOrderPageController } from './CreateOrEditOrderPageControll
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 import { demoApprover } from '../../../../../../tests/approvers'
+import { cardsAtSend } from '../../../../../../tests/actions'
 
 const P = '/api/qvo/v1/basic/purchase'
 const PARTNER_CO = '171234567890123457'
@@ -108,6 +109,18 @@ describe('the order editor', () => {
     await c.onTapButton(false)
     await first
     expect((await s.requests(`${P}/order`)).map((r) => r.path)).toEqual([`${P}/order`])
+  })
+
+  // nothing covers the editor while the checks before the write run: a second tap would send the
+  // order twice, and a back taken meanwhile would have its late save close the list under it
+  it.each([
+    ['a sales order', M.sellerInitOrder, { acceptPartnerId: '611234567890123450' }, ['post /api/scm/v1/custom/credit/check', `post ${P}/order/check`, `post ${P}/order`]],
+    ['a purchase order from an order', M.purchaserInitOrder, { refOrderType: 6, refOrderId: '821234567890123402' }, [`get ${P}/order/baseInfo/821234567890123402`, `post ${P}/order/check`, `post ${P}/order`]],
+  ] as const)('%s: 提交 sends every request under the loading card, the reads and checks before the write too', async (_, side, patch, paths) => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const sent = cardsAtSend()
+    await editor(side, patch).onTapButton(true)
+    expect(sent).toEqual(paths.map((p) => [p, true]))
   })
 
   it('sales side: credit short asks "信用额度", and a no stores nothing', async () => {

@@ -1,4 +1,5 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { isRefusal } from '@/base_kit/code/ErrorCode'
@@ -195,7 +196,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
     const d = this.data.value
     let answer: Record<string, unknown> | undefined
     try {
-      answer = await ContractApi.checkCreditReq(d.acceptPartnerId ?? '', '6', '', d.totalAmount ?? '')
+      answer = await underLoading(() => ContractApi.checkCreditReq(d.acceptPartnerId ?? '', '6', '', d.totalAmount ?? ''), '校验中')
     } catch (e) {
       // the server's refusal, under 500 or a business code of its own, reaches us thrown: the user
       // reads its reason, not a plea to retry
@@ -266,7 +267,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
     }
     d.handleType = isSubmit ? 2 : 1
     try {
-      await this.judgeIfRemoveRelMaterialId()
+      await underLoading(() => this.judgeIfRemoveRelMaterialId())
     } catch {
       MyToastUtil.showToast('上游单据加载失败，请稍后重试')
       return

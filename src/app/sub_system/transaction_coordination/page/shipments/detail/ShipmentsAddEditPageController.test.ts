@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { cardsAtSend } from '../../../../../../../tests/actions'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -231,6 +232,17 @@ describe('the shipment editor', () => {
     credit.mockResolvedValue(true)
     await c.onSave(true)
     expect(add).toHaveBeenCalledTimes(2)
+  })
+
+  // nothing covered the editor while they ran: a back taken meanwhile had the late save close the list under it
+  it('runs the credit check and the check before the write under the loading card', async () => {
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back: vi.fn(async () => undefined) } as unknown as nav.MyNavigator)
+    const c = editor()
+    Object.assign(c.d, { refOrderType: 4, settleDate: 2, items: [new ShipmentsItem({ thisShipmentsNum: '3', orderNum: '20', totalAmount: '30' })] })
+    c.onFilesChanged(true, [])
+    const sent = cardsAtSend(() => ({ code: 200, data: '1' }))
+    await c.onSave(true)
+    expect(sent).toEqual([/credit\/check$/, /shipments\/check$/, /shipments$/].map((p) => [expect.stringMatching(p), true]))
   })
 
   it('deletes a line and drops its batch only from lines of the same material; the last upstream line stays', () => {

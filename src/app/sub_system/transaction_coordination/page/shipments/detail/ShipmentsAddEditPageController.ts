@@ -1,4 +1,5 @@
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
@@ -268,7 +269,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     const total = (d.items ?? []).reduce((s, l) => s.plus(dec(l.totalAmount)), dec('0'))
     let answer: Record<string, unknown> | undefined
     try {
-      answer = await ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2))
+      answer = await underLoading(() => ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2)), '校验中')
     } catch (e) {
       // a refused check reaches us thrown, not as its answer: the user is told why nothing was sent
       if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
