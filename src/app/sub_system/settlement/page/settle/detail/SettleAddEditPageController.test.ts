@@ -9,6 +9,7 @@ import { SettleCommitCheckResp } from '../../../model/request/settle/SettleQuery
 import { OffsetItemList, RateInputHolder, ReceivableItemList, SettleItemList, SettleReq } from '../../../model/request/settle/SettleReq'
 import { SettleAddEditPageController, convertModel, preHandleReqData, settleError } from './SettleAddEditPageController'
 import { newSettleReq } from './SettleAddEditSections'
+import { heldRead } from '../../../../../../../tests/actions'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -128,6 +129,20 @@ describe('the server\'s pre-submit check', () => {
     vi.spyOn(c, 'judgeGood').mockReturnValue(true)
     await c.onTapButton(true)
     expect([toast.mock.calls, add.mock.calls.length]).toEqual([[[shown]], 0])
+  })
+
+  // nothing covered the editor while the check ran: a back taken meanwhile, 确认放弃 answered, had
+  // the statement stored anyway and its closing take the list under the editor
+  it('runs the check under the loading card, down before the add', async () => {
+    const held = heldRead(() => SettleCommitCheckResp.fromJson({ code: 200, data: 1 }))
+    vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockImplementation(held.read)
+    vi.spyOn(SettlementApi, 'settleAddReq').mockImplementation(async () => {
+      await held.opened()
+      return ResultResp.fromJson({ code: 500, message: '' })
+    })
+    const c = controller()
+    vi.spyOn(c, 'judgeGood').mockReturnValue(true)
+    expect(await held.cardsOver(c.onTapButton(true))).toEqual([true, false])
   })
 
   it('sends one statement for taps made while the check is out', async () => {

@@ -1,4 +1,5 @@
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -154,7 +155,8 @@ export class SettleAddEditPageController extends MyBizController {
     preHandleReqData(this.data.value, true)
     let answer: SettleCommitCheckResp | undefined
     try {
-      answer = await SettlementApi.SettleCommitCheckReq(convertModel(this.data.value))
+      // under the loading card: a back taken meanwhile would have the late save close the list
+      answer = await underLoading(() => SettlementApi.SettleCommitCheckReq(convertModel(this.data.value)), '校验中')
     } catch (e) {
       // nothing is submitted, but the tap says why
       showErrorMsg(e)
