@@ -221,6 +221,27 @@ describe('accepting an invitation', () => {
     expect([posts.length, successes]).toEqual([2, ['协作供应链有限公司']])
   })
 
+  // read with nothing over the form, a back taken meanwhile had the outcome open over the page below, a third tap sent the acceptance again
+  it('after a lost answer, the next 提交 reads the code under the loading card', async () => {
+    failuresReachTheForm()
+    const checks: boolean[] = []
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementation(async (url) => {
+      if (!url.includes('/invitation/check/')) return { code: 200, data: teams }
+      checks.push(MyToastUtil.working)
+      throw ErrorCode.otherError.withMessage('该邀请已被接受')
+    })
+    successes = []
+    const { c, ticks } = await open(OPEN)
+    ticks.set(1, true)
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementation(async (url) => {
+      if (url.endsWith('/partner/invitation')) throw ErrorCode.netError
+      return { code: 200, data: TYPES }
+    })
+    await c.submit()
+    await c.submit()
+    expect([checks, successes]).toEqual([[true], ['协作供应链有限公司']])
+  })
+
   it('an invitation taken on another phone meanwhile is refused and the open lists under the form load again, showing it as it stands', async () => {
     failuresReachTheForm()
     const invitations = vi.spyOn(CooperativeNewThingController, 'refreshOpen').mockImplementation(() => undefined)

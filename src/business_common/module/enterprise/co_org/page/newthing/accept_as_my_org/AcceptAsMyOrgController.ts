@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { answerLost } from '@/base_kit/page/LostCreates'
@@ -187,10 +188,13 @@ export class AcceptAsMyOrgController extends MyBizController {
     }
   }
 
-  /** After a lost answer, a code since taken was taken by that acceptance: the user is in. */
+  /**
+   * After a lost answer, a code since taken was taken by that acceptance: the user is in. Read under
+   * the loading card, or a back meanwhile would have the outcome open over the page below.
+   */
   private async takenMeanwhile(inviteCode: string): Promise<boolean> {
     try {
-      await MyHttpUtil().get(CoOrgApi.partnerInvitationCheck(inviteCode), undefined, this.header)
+      await underLoading(() => MyHttpUtil().get(CoOrgApi.partnerInvitationCheck(inviteCode), undefined, this.header))
       return false
     } catch (e) {
       return isErrorCode(e) && e.message === '该邀请已被接受'
