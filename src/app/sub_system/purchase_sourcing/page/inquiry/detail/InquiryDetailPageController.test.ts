@@ -115,6 +115,18 @@ describe('the inquiry detail', () => {
     expect(MyToastUtil.showToast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
+  // with nothing over the detail, a second tap and 确定 while the company was read added it twice
+  it('"添加到我的供应商" reads the company under the loading card, as the add goes under its own', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const read = CounitApi.companyDetailReq.bind(CounitApi)
+    const held = heldRead((id: string) => read(id))
+    vi.spyOn(CounitApi, 'companyDetailReq').mockImplementation(held.read)
+    vi.spyOn(CounitApi, 'addSupplierReq').mockImplementation(held.opened as never)
+    const c = new Detail({ id: PUBLISHED, side: InquiryType.purchaser })
+    vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    expect(await held.cardsOver(c.addSupplier(new Suppliers({ supplierCompanyId: '171234567890123457' })))).toEqual([true, true])
+  })
+
   it('receives nothing while the approval block has not handed its check over', async () => {
     const c = new Detail({ id: WAITING, side: InquiryType.purchaser })
     await c.receive()

@@ -149,7 +149,8 @@ export class InquiryDetailPageController extends SourcingDetailController<Inquir
   /** "添加到我的供应商": the quoting company becomes one of the user's own suppliers. */
   addSupplier = async (s: Suppliers): Promise<void> => {
     if (!(await MyDialogUtil.showConfirm('添加供应商', { desc: '将报价方添加成为我的供应商' }))) return
-    const resp = await CounitApi.companyDetailReq(s.supplierCompanyId ?? '').catch((e: unknown) => {
+    // under the loading card: a second tap and 确定 meanwhile would add the company again, refused after 提交成功
+    const resp = await underLoading(() => CounitApi.companyDetailReq(s.supplierCompanyId ?? '')).catch((e: unknown) => {
       showErrorMsg(e)
       return null
     })
