@@ -131,7 +131,8 @@ export class ManagersDetailPageController extends MyBizController {
       const read = this.definitionsRead ?? ApprovalApi.getTaskProcessDefinitions(this.data.value?.procInstKey ?? '')
       this.definitionsRead = undefined
       try {
-        this.onTaskPDs((await read).data)
+        // under the loading card: a back taken meanwhile would have the answer go out and close the page below
+        this.onTaskPDs((await underLoading(() => read)).data)
       } catch {
         // told below, as the other approving actions tell it
       }

@@ -149,6 +149,24 @@ describe('the operator change detail', () => {
   })
 })
 
+describe('answering an operator change whose flow had not come', () => {
+  // read again with nothing over the detail, a back taken meanwhile had the answer go out and its closing take the list below
+  it('reads the flow under the loading card before 拒收 goes', async () => {
+    const flow = TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC' }, { taskDefKey: 'approveTask' }] })
+    const defs = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockRejectedValueOnce(new Error('lost'))
+    vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '9', approveState: 12, procInstKey: 'scm_common_proc', authorityModel: new AuthorityModel({ reject: true }) }))
+    const c = new ManagersDetailPageController({ id: '9', menuType: M.sellerInitContract })
+    await c.loadData()
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined as never)
+    // the flow read with the page failed: the first answer says so and sends nothing
+    await c.reject('人员不对', vi.fn())
+    const held = heldRead(() => flow)
+    defs.mockImplementation(held.read as never)
+    vi.spyOn(ManagersApi, 'managersRejectReq').mockImplementation(held.opened as never)
+    expect(await held.cardsOver(c.reject('人员不对', vi.fn()))).toEqual([true, true])
+  })
+})
+
 describe('the operator change editor', () => {
   const members = [new MemberRow({ id: '1', name: 'A' }), new MemberRow({ id: '2', name: 'B' }), new MemberRow({ id: '3', name: 'C' })]
 
