@@ -1,5 +1,6 @@
 import { expect, vi, type Mock } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -89,4 +90,14 @@ export function cardsAtSend(answer?: (path: string) => unknown): [string, boolea
     }) as never)
   }
   return seen
+}
+
+/** The user goes back while `method` of `owner` runs: the page shown is another one by the time it answers. */
+export function leftWhile<O extends object>(owner: O, method: keyof O & string): void {
+  const top = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: 'editor' } as never)
+  const run = (owner[method] as (...a: unknown[]) => Promise<unknown>).bind(owner)
+  vi.spyOn(owner, method as never).mockImplementation((async (...a: unknown[]) => {
+    top.mockReturnValue({ top: 'list' } as never)
+    return run(...a)
+  }) as never)
 }

@@ -13,6 +13,7 @@ import { ParammerType } from '../detail/PartnerDetailControllers'
 import { SetParamsDetailPageController } from '../parammer_setting/SetParamsDetailPageController'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
+import { leftWhile } from '../../../../../../tests/actions'
 import { NOT_ASKED_ANSWERS } from '../../../../../../tests/unreadablePages'
 
 const bed = partnerUnitBed()
@@ -181,6 +182,25 @@ describe('customer editor team-code check', () => {
     await c.customCheckTeamCodeReq('HDGC')
     expect(await sent('/customer')).toMatchObject({ name: '华东钢材贸易有限公司', partnerId: '611234567890123453', valid: 1 })
     expect(back.mock.calls).toEqual([[], [true]])
+  })
+})
+
+describe('customer editor look-ups answered after it was left', () => {
+  // the question came over the list, and a yes added the customer and stepped back past the list
+  it.each([
+    ['the team code', 'customCheckTeamCodeReq', { partnerId: '611234567890123453', name: '华东钢材贸易有限公司', alias: '华东钢材' }, (c: CreateOrEditCustomPageController) => c.customCheckTeamCodeReq('HDGC')],
+    ['the name', 'customCheckCustomNameOrAliasReq', undefined, (c: CreateOrEditCustomPageController) => {
+      c.setText('name', '华东钢材贸易有限公司')
+      return c.onNameSubmitted('华东钢材贸易有限公司')
+    }],
+  ] as const)('%s asks nothing and adds nothing', async (_, lookup, scripted, submit) => {
+    const c = await editor()
+    if (scripted) await bed.s.script({ path: `${BASE}/customer/checkTeamCode/`, data: scripted })
+    const open = vi.spyOn(CounitRoute, 'addCoOrgnizationPage').mockResolvedValue(undefined)
+    leftWhile(CounitApi, lookup)
+    await submit(c)
+    const added = (await bed.s.requests(`${BASE}/customer`)).filter((r) => r.path === `${BASE}/customer`)
+    expect([confirm.mock.calls, open.mock.calls, added, back.mock.calls]).toEqual([[], [], [], []])
   })
 })
 

@@ -1,4 +1,5 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -219,10 +220,12 @@ export class CreateOrEditCustomPageController extends MyBizController {
     this.page ??= navigator().top
     this.patch({ teamCode: text })
     if (text === '') return
+    const stillHere = stillShown()
     try {
       const r = await CounitApi.customCheckTeamCodeReq(this.getAuthDependHeader(), text)
       const data = r?.data
-      if (!data) return
+      // left meanwhile: its question would come over the page below, and a yes close pages past it
+      if (!data || !stillHere()) return
       if (data.partnerId) {
         const yes = await MyDialogUtil.showConfirm('确认成为我的客户', { desc: `【${data.name ?? ''}】${ALREADY_PARTNER}，请确认是否添加他成为我的客户？` })
         if (!yes) {
@@ -252,10 +255,11 @@ export class CreateOrEditCustomPageController extends MyBizController {
     const d = this.record()
     if (this.isCreate && d.teamCode) return
     const probe = new CustomReq(byName ? { id: d.id, name: d.name } : { id: d.id, alias: d.alias })
+    const stillHere = stillShown()
     try {
       const r = await CounitApi.customCheckCustomNameOrAliasReq(this.getAuthDependHeader(), probe)
       const data = r?.data
-      if (!data) return
+      if (!data || !stillHere()) return
       if (!data.partnerId) {
         this.takeOver(data)
         return

@@ -1,9 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { CounitApi } from '../../api/CounitApi'
+import { CounitRoute } from '../../route/CounitRoute'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
+import { leftWhile } from '../../../../../../tests/actions'
 import { SupplierReq } from '../../model/PartnerModels'
 import { SettleRow } from '../../model/SettleModels'
 import { CreateOrEditSupplierPageController, supplierFromSettle } from './CreateOrEditSupplierPageController'
@@ -114,6 +117,26 @@ describe('team-code lookup', () => {
     // a second time the platform says so
     await editor().onTeamCodeSubmitted('HTJC2026')
     expect(toast).toHaveBeenLastCalledWith('【恒通建材有限公司】已是我的供应商')
+  })
+
+  // the editor left meanwhile: the question came over the list, and a yes added the supplier and
+  // stepped back until nothing was left to close
+  it.each([
+    ['the team code', 'supplierCheckTeamCodeReq', (c: CreateOrEditSupplierPageController) => c.onTeamCodeSubmitted('HTJC2026')],
+    ['the name', 'supplierCheckNameReq', async (c: CreateOrEditSupplierPageController) => {
+      // a partner unit of that name, not yet a supplier
+      await bed.s.script({ path: `${BASE}/supplier/check/name`, data: { id: '611234567890123456', partnerCompanyName: '恒通建材有限公司' } })
+      c.setText('name', '恒通建材有限公司')
+      return c.onNameSubmitted('恒通建材有限公司')
+    }],
+  ] as const)('%s looked up after the editor was left asks nothing and adds nothing', async (_, lookup, submit) => {
+    const c = editor()
+    leftWhile(CounitApi, lookup)
+    const open = vi.spyOn(CounitRoute, 'addCoOrgnizationPage').mockResolvedValue(undefined)
+    await submit(c)
+    expect(open).not.toHaveBeenCalled()
+    const added = (await bed.s.requests(`${BASE}/supplier`)).filter((r) => r.path === `${BASE}/supplier`)
+    expect([confirm.mock.calls, added, back.mock.calls]).toEqual([[], [], []])
   })
 
   it('a partner unit turned down empties everything the lookup filled', async () => {

@@ -1,4 +1,5 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
@@ -184,6 +185,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     const teamCode = this.record().teamCode
     if (!teamCode) return
     let found: SupplierReq | undefined
+    const stillHere = stillShown()
     try {
       found = (await CounitApi.supplierCheckTeamCodeReq(this.getAuthDependHeader(), teamCode))?.data
     } catch (e) {
@@ -191,7 +193,8 @@ export class CreateOrEditSupplierPageController extends MyBizController {
       if (this.clearsOn(e)) this.clearCodeAndName()
       return
     }
-    if (!found) return
+    // left meanwhile: its question would come over the page below, and a yes close pages past it
+    if (!found || !stillHere()) return
     const { name, alias, contactName, contactPhone, companyStatus, partnerCompanyId, partnerId, partnerCompanyName, companyId, code } = found
     if (found.partnerId) {
       const yes = await MyDialogUtil.showConfirm('确认成为我的供应商', { desc: `【${found.name ?? ''}】已是我的往来单位，请确认是否添加他成为我的供应商？` })
@@ -228,6 +231,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     this.page ??= navigator().top
     const d = this.record()
     let found: SupplierCheckName | undefined
+    const stillHere = stillShown()
     try {
       const opts = kind === 1 ? { name: d.name } : { alias: d.alias }
       found = (await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts))?.data
@@ -235,7 +239,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
       if (this.isNew && this.clearsOn(e)) this.clearCodeAndName()
       return
     }
-    if (!found) return
+    if (!found || !stillHere()) return
     if (!found.id) {
       this.nameTEController.text = found.partnerCompanyName ?? ''
       this.aliasTEController.text = found.partnerCompanyAlias ?? ''
