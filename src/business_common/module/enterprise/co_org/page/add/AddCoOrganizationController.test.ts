@@ -9,7 +9,9 @@ import { AddCoOrganizationController, type AddCoOrgRoutes } from './AddCoOrganiz
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const backs: unknown[] = []
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r?: unknown) => void backs.push(r) }) }))
+// the page shown: a look-up that answers after it changed was taken while the editor was left
+const shownPage = { top: 'editor' }
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r?: unknown) => void backs.push(r) }), navigatorOrNull: () => ({ ...shownPage }) }))
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -45,6 +47,7 @@ beforeEach(() => {
   dialogs = []
   viewed = []
   backs.length = 0
+  shownPage.top = 'editor'
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
   vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void errors.push(t ?? ''))
   vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (title) => (dialogs.push(title), true))
@@ -188,6 +191,25 @@ describe('partner editor submission', () => {
     await Promise.all([first, second])
     await vi.waitFor(() => expect(post.mock.calls.filter(([url]) => url.endsWith('/partner')).length).toBe(1))
     expect(gets.length).toBe(1)
+  })
+
+  // left meanwhile: its dialog came over the list, and 修改合作信息 closed the list; a submit's add went
+  // out and its closing took the page under the list
+  it.each([
+    ['leaving the alias field', 1, (c: AddCoOrganizationController) => c.onAliasBlur()],
+    ['提交', 4, (c: AddCoOrganizationController) => c.submit(new Map([[0, false], [1, true], [2, false]]))],
+  ] as const)('an alias looked up on %s and answered after the editor was left asks nothing, adds nothing and closes nothing', async (_, code, tap) => {
+    const c = await editor()
+    valid(c)
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementation(async () => {
+      shownPage.top = 'list'
+      return { code: 200, data: { code, partnerResponse: [{ id: '241234567890123450', partnerCompanyAlias: '协作' }] } }
+    })
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    post.mockClear()
+    await tap(c)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([dialogs, backs, viewed, post.mock.calls.length]).toEqual([[], [], [], 0])
   })
 
   it('keeps looking up on leaving a field after a submission stopped early', async () => {

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { plainMobileText } from '@/base_kit/formatter/plainFigureText'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -161,9 +162,10 @@ export class AddCoOrganizationController extends MyBizController {
   /** false: the team was found; undefined: no code, or a failure already shown. */
   async partnerCheckByInviter(): Promise<false | undefined> {
     if (this.teamCode.value === '') return undefined
+    const stillHere = stillShown()
     try {
       const r = PartnerCheckByInviterResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerCheckByInviter(this.teamCode.value), undefined, this.dependHeader().toDependHeader()))
-      if (!r.data) return undefined
+      if (!r.data || !stillHere()) return undefined
       this.unitName.value = r.data
       if (this.alias.value === '') this.alias.value = r.data
       return false
@@ -178,13 +180,15 @@ export class AddCoOrganizationController extends MyBizController {
   async getPartnerByAlias(): Promise<boolean | undefined> {
     if (this.alias.value === '') return undefined
     let data
+    const stillHere = stillShown()
     try {
       data = GetPartnerByAliasResp.fromJson(await MyHttpUtil().get(CoOrgApi.getPartnerByAlias(this.alias.value), undefined, this.dependHeader().toDependHeader())).data
     } catch (e) {
       MyLog.d(`getPartnerByAlias: ${String(e)}`)
-      return false
+      return stillHere() ? false : undefined
     }
-    if (!data) return undefined
+    // the editor left meanwhile: a question would come over the page below, and a submit go on to add
+    if (!data || !stillHere()) return undefined
     if (this.id) {
       if (data.code !== 1) return false
       MyToastUtil.showError('简称/别名已存在！')
