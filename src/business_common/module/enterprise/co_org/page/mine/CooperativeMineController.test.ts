@@ -7,6 +7,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CooperativeMineController, partnerButtons } from './CooperativeMineController'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -84,6 +85,38 @@ describe('partner list paging', () => {
 })
 
 describe('pausing and resuming a partner', () => {
+  // with nothing over the list, a second tap while the change was out sent it again, refused with
+  // 该往来单位已暂停合作 after 操作成功
+  it('a second tap while a change is out sends nothing more, with no card over the list', async () => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const asked = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const success = vi.spyOn(MyToastUtil, 'showSuccess').mockImplementation(() => undefined)
+    const card = vi.spyOn(MyToastUtil, 'showLoading')
+    let answer = () => {}
+    const puts: string[] = []
+    vi.spyOn(MyHttpUtilImpl.prototype, 'put').mockImplementation(async (url) => {
+      puts.push(url)
+      if (puts.length === 1) await new Promise<void>((r) => (answer = r))
+      return { code: 200 }
+    })
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url) =>
+      url.endsWith('/type/list') ? { code: 200, data: [] } : { code: 200, data: { rows: [{ id: '741234567890123400', partnerCompanyStatus: '已认证', isValid: true }], total: 1 } },
+    )
+    const c = new CooperativeMineController(true, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    await c.loadData()
+    const first = c.tapButton(c.rows.value[0]!, '暂停合作')
+    await vi.waitFor(() => expect(puts).toHaveLength(1))
+    await c.tapButton(c.rows.value[0]!, '暂停合作')
+    answer()
+    await first
+    expect([puts, asked.mock.calls.length, success.mock.calls, card.mock.calls]).toEqual([[expect.stringMatching(/\/partner\/valid\/741234567890123400\/false$/)], 1, [['操作成功']], []])
+    // once answered, the next tap asks again
+    await c.tapButton(c.rows.value[0]!, '暂停合作')
+    expect([asked.mock.calls.length, puts.length]).toEqual([2, 2])
+    vi.restoreAllMocks()
+  })
+
   // refused because another member changed it meanwhile, or sent without its answer coming back
   it('a failed change loads the list again, so the card shows the state the server holds', async () => {
     BaseService.to = new TestService(MyEnvType.dev)

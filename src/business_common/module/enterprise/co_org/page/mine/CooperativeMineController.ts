@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyPageTotals, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -127,7 +128,14 @@ export class CooperativeMineController extends MyBizController {
       if (ok) await this.partnerMessageSend(p)
       return
     }
-    const resume = label === '合作中'
+    // the list stays open while a change is out, with nothing over it: a second tap meanwhile would
+    // send the change again, refused as already made after 操作成功
+    await this.changing.run(() => this.changeStatus(p, label === '合作中'))
+  }
+
+  private readonly changing = new SingleFlight()
+
+  private async changeStatus(p: Partner, resume: boolean): Promise<void> {
     const ok = await MyDialogUtil.showConfirm('更改状态', {
       desc: resume ? `确定与${p.partnerCompanyAlias}合作中？` : `确认与${p.partnerCompanyAlias}暂停合作？`,
       leftText: '取消',
