@@ -123,6 +123,26 @@ test('on a small phone with a home indicator and the largest text, the calendar 
   await expect(result(page)).toContainText('日期时间：2026-12-31 09:05:00')
 })
 
+for (const size of [{ width: 360, height: 640 }, { width: 320, height: 568 }]) {
+  test(`on a ${size.width}×${size.height} phone a month of six weeks shows its last week whole in the sheet, unscrolled`, { tag: OWN_PHONE }, async ({ page }) => {
+    await page.setViewportSize(size)
+    await openDevPage(page, '#/dev/kit-pickers', '选择器演示')
+    await row(page, '选择日期时间').tap()
+    const sheet = page.locator('.kit-bottom-sheet')
+    await sheet.getByRole('button', { name: '下一月' }).tap()
+    await expect(sheet.getByText('2027-01', { exact: true })).toBeVisible()
+    // January 2027 runs from a Friday to a Sunday: its 31st is alone in a sixth week
+    const body = sheet.locator('.kit-bottom-sheet__body')
+    await expect.poll(async () => body.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(size.height)
+    const grid = sheet.locator('.my-calendar__grid')
+    expect(await grid.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
+    await expect(sheet.getByRole('button', { name: '2027年1月31日' })).toBeInViewport({ ratio: 1 })
+    await sheet.getByRole('button', { name: '2027年1月31日' }).tap()
+    await confirm(page).tap()
+    await expect(result(page)).toContainText('日期时间：2027-01-31')
+  })
+}
+
 test('the tab row follows the scroll of anchored sections; a tapped tab lands on its section', async ({ page }) => {
   await page.evaluate(() => (location.hash = '#/dev/kit-pickers/anchor'))
   await expect(page.getByText('分区演示')).toBeVisible()
