@@ -104,6 +104,26 @@ test('the invitations answered without their rows say their load failed, not tha
   await expect(shown(page).locator('.card[data-invitation="协作供应链有限公司"]')).toContainText('待接受')
 })
 
+for (const size of [{ width: 360, height: 640 }, { width: 320, height: 568 }]) {
+  test(`on a ${size.width}-wide phone the eight invitation code boxes stand whole on the screen and take a typed code`, async ({ page }) => {
+    await page.setViewportSize(size)
+    await openPartners(page)
+    await shown(page).getByText('新增', { exact: true }).tap()
+    await chooseOption(page, page.getByText('已有邀请码', { exact: true }))
+    const boxes = page.locator('.invite-code-box')
+    await expect(boxes).toHaveCount(8)
+    const edges = await boxes.evaluateAll((all) => all.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, width: r.width, height: r.height })))
+    expect(edges[0]!.left).toBeGreaterThanOrEqual(0)
+    expect(edges[7]!.right).toBeLessThanOrEqual(size.width)
+    for (const e of edges) expect(Math.abs(e.width - e.height)).toBeLessThan(1)
+    const code = page.getByLabel('邀请码')
+    await code.focus()
+    await code.pressSequentially('HYYQ2345')
+    await title(page, '邀请信息')
+    await expect(shown(page).getByText('HYYQ2345')).toBeVisible()
+  })
+}
+
 test('an invitation code typed in the eight boxes opens the invitation', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
