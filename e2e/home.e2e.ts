@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { devHandles, openHome, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -238,6 +238,12 @@ test('the message centre: counts, a category, the unread tab and a detail', asyn
   await expect(shown(page).locator('.van-tab').nth(2)).toHaveText('未读(1)')
   await page.goBack()
   await expect(shown(page).getByText('消息中心（2）')).toBeVisible()
+  // a category without messages: its white empty view reaches the foot of the screen, no grey band under it
+  await shown(page).getByTestId('message-category').filter({ hasText: '商城消息' }).tap()
+  const empty = shown(page).locator('.van-tab__panel').nth(0).locator('.placeholder-card-box')
+  await expect(empty).toContainText('暂无数据')
+  await settled(page)
+  expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
 })
 
 test("a category's list keeps its own unread count when a message of another category comes or is read", async ({ page }) => {
