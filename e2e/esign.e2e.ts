@@ -115,6 +115,22 @@ test('a seal is created, granted to two members and one grant is cancelled', asy
   await expect(grants).toHaveCount(1)
 })
 
+test('a refused seal\'s detail keeps its row titles on one line beside a long refusal', async ({ page }) => {
+  await standIn('/__test__/esign-org', { seals: [{ sealId: 'S3', alias: '项目章', status: -1, refuseReason: '印章图片不清晰，请重新上传清晰的印章图片' }] })
+  await openESign(page)
+  await shown(page).locator('[data-seal="项目章"]').tap()
+  const reason = shown(page).locator('.esign-info-row').filter({ hasText: '状态描述' })
+  await expect(reason).toContainText('请重新上传清晰的印章图片')
+  // the lines each text is drawn on: the title one, the reason wrapping beside it
+  const lines = (nth: number) => reason.locator('span').nth(nth).evaluate((e) => {
+    const r = document.createRange()
+    r.selectNodeContents(e)
+    return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+  })
+  expect(await lines(0)).toBe(1)
+  expect(await lines(1)).toBe(2)
+})
+
 test('staff to grant a seal to, 300 of them paged in, draw only those in view, and a tap or "全选" changes the choice at once', async ({ page }) => {
   // the staff who opened e-signing answered as 300, in pages as asked
   await page.route(/\/auth\/invitation\/authTable$/, async (route) => {
