@@ -93,12 +93,15 @@ test('a change request is checked, submitted and listed in the history', async (
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
   // its first answer comes without its page: a failure with its retry, not an empty history
   await tearFirstAnswer(page, /\/project\/getHis/)
+  // a row that only leads on reads its title alone, with no "-" for a value it never has
+  await expect(settingRow(page, '变更历史(1)')).toHaveText('变更历史(1)')
   await shown(page).getByText('变更历史(1)', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('变更历史', { exact: true })).toBeVisible()
   await retryFromFailure(page)
   await shown(page).getByText('V1', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('项目变更详情', { exact: true })).toBeVisible()
   await expect(settingRow(page, '中标金额')).toContainText('￥126,000,000.00')
+  await expect(settingRow(page, '操作信息(2)')).toHaveText('操作信息(2)')
   const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/change')
   const post = sent.find((r) => r.method === 'POST' && r.path === '/api/project-system/v1/project/change')
   const body = JSON.parse(post.body)
