@@ -407,6 +407,15 @@ test('the all-functions tab of 仓存管理 groups 库存查询 under its own ti
   await expect(card.locator('[data-code="QVO-BASIC-STOCK"] img')).toBeVisible()
 })
 
+test('a member granted no function sees 全部应用 say so on a white view down to the foot of the screen', async ({ page }) => {
+  await openHome(page, '13900001000')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  const empty = shown(page).locator('.van-tab__panel').nth(0).locator('.placeholder-card-box')
+  await expect(empty).toContainText('暂无数据')
+  await settled(page)
+  expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
+})
+
 test('on a small phone the home\'s message entry is large enough to tap, not just its 20-pixel icon', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openHome(page)
