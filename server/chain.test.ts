@@ -1009,6 +1009,23 @@ describe('a trade statement\'s line', () => {
     }, token)
     expect([made.code, made.code === 200 ? '' : made.message]).toEqual(message ? [400, message] : [200, ''])
   })
+
+  // a receivable statement of the partner company settles only what went to it, by its company or its customer record
+  it.each([
+    ['a shipment to another customer, off the platform', { partybId: '', partycId: '', partnerbId: '611234567890123451', partnercId: '611234567890123451' }, '第1行单据不是该结算对象的单据'],
+    ['a shipment to the partner company', { partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, partnerbId: '611234567890123450' }, ''],
+  ] as const)('%s is refused so, or taken', async (_what, to, message) => {
+    const ship = String((await call('POST', `${Q}/shipments`, {
+      handleType: 1, busType: 1, refOrderType: 0, ...to,
+      items: [line('thisShipmentsNum', '2', { materialId: MATERIAL_IDS.demo, warehouseId: '331234567890123400' })],
+    })).data)
+    expect(db().prepare('SELECT 1 FROM trade_docs WHERE id = ?').get(ship)).toBeTruthy()
+    const made = await call('POST', '/api/qvo-settle/v1/settle', {
+      type: 3, settleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '20', settleDate: Date.now(), handleType: 1, receivableItemList: [{ amount: '20', receivableDate: Date.now() }],
+      settleItemList: [{ refOrderId: ship, refItemId: firstLine(ship), refOrderType: 21, settleNum: '2', changeType: 1, price: '10', totalAmount: '20' }],
+    })
+    expect([made.code, made.code === 200 ? '' : made.message]).toEqual(message ? [500, message] : [200, ''])
+  })
 })
 
 describe('delivery notices', () => {

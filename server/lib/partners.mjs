@@ -18,6 +18,20 @@ export function partnerCompanyOf(db, me, kind, id) {
   return partner ? (partner.p === null || partner.p === undefined || partner.p === '' ? null : String(partner.p)) : undefined
 }
 
+/**
+ * Whether `me`'s own trade document `row` passed between it and the platform company `partnerId`: its
+ * stored party is that company, or a partner unit of `me` standing for it (a customer or supplier off
+ * the platform keeps its unit's id, and none of the platform's).
+ */
+export function tradeDocWith(db, me, row, partnerId) {
+  const want = text(partnerId)
+  if (want === '') return true
+  const d = JSON.parse(row.doc ?? '{}')
+  const party = text(row.partner_id) || text(d.partnerbId) || text(d.partnercId)
+  if (party === '') return false
+  return party === want || ['customer', 'supplier'].some((kind) => partnerCompanyOf(db, me, kind, party) === want)
+}
+
 /** The sender's unit of `kind` ('supplier' or 'customer') for the company `partnerId`, or undefined; only a valid one unless `anyValidity`. */
 export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = false } = {}) {
   if (text(partnerId) === '') return undefined

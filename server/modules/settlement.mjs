@@ -14,7 +14,7 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
-import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerRefusal, tradeDocWith } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
@@ -461,7 +461,13 @@ export default {
       const sent = Array.isArray(b.settleItemList) ? b.settleItemList : []
       const strange = foreignLineRefusal(db, sent, me, b.refCompanyId) ?? (() => {
         const i = sent.findIndex((l) => has(l?.refOrderId) && db.prepare('SELECT 1 FROM trade_docs WHERE id = ? AND company_id <> ?').get(text(l.refOrderId), me))
-        return i >= 0 ? `第${i + 1}行单据不是本企业的单据` : null
+        if (i >= 0) return `第${i + 1}行单据不是本企业的单据`
+        // and only those that passed between the company and the statement's partner
+        const j = sent.findIndex((l) => {
+          const r = has(l?.refOrderId) ? db.prepare('SELECT partner_id, doc FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me) : undefined
+          return r && !tradeDocWith(db, me, r, b.refCompanyId)
+        })
+        return j >= 0 ? `第${j + 1}行单据不是该结算对象的单据` : null
       })()
       if (strange) return fail(c, 500, strange)
       // each line's amount is its quantity at its price, as the editor works it out; a line settled back is negative
