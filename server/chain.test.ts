@@ -1028,6 +1028,24 @@ describe('a trade statement\'s line', () => {
   })
 })
 
+describe('a statement\'s schedule item', () => {
+  // write-offs count by item: an item takes the id of no other statement's, whose write-offs it would read as its own
+  it('is the statement\'s own, never another statement\'s written off', async () => {
+    const written = '893234567890123405'
+    const body = { type: 4, settleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '8000', settleDate: Date.now(), handleType: 1 }
+    const foreign = await call('POST', '/api/qvo-settle/v1/settle', { ...body, receivableItemList: [{ id: written, amount: '8000', receivableDate: Date.now() }] })
+    expect([foreign.code, foreign.message]).toEqual([400, '第1项应付明细不是本结算单的明细'])
+    const own = await call('POST', '/api/qvo-settle/v1/settle', { ...body, receivableItemList: [{ amount: '8000', receivableDate: Date.now() }] })
+    expect(own.code, own.message).toBe(200)
+    const id = db().prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(own.data, DEMO.companyId).id
+    const [item] = (await call('GET', `/api/qvo-settle/v1/settle/${id}`)).data.receivableItemList
+    expect(item.writeOffAmount).toBe('0')
+    // an edit keeps the items it had
+    const kept = await call('PUT', '/api/qvo-settle/v1/settle', { ...body, id, receivableItemList: [{ id: String(item.id), amount: '8000', receivableDate: Date.now() }] })
+    expect(kept.code, kept.message).toBe(200)
+  })
+})
+
 describe('delivery notices', () => {
   it('refused in the sender\'s own approval never reach the receiver\'s list', async () => {
     const token = await seller()

@@ -457,6 +457,13 @@ export default {
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
       const unscheduled = scheduleRefusal(b, Number(b.handleType) === 2)
       if (unscheduled) return fail(c, 400, unscheduled.message, { validErrors: [unscheduled] })
+      // write-offs count by item: an item sent with an id is one of this statement's own, never another's
+      const ownItems = new Set((old ? docOf(old).receivableItemList ?? [] : []).map((x) => text(x?.id)))
+      const borrowed = (Array.isArray(b.receivableItemList) ? b.receivableItemList : []).findIndex((x) => has(x?.id) && text(x.id) !== '0' && !ownItems.has(text(x.id)))
+      if (borrowed >= 0) {
+        const message = `第${borrowed + 1}项${Number(b.settleType) === 2 ? '应付' : '应收'}明细不是本结算单的明细`
+        return fail(c, 400, message, { validErrors: [{ field: `receivableItemList[${borrowed}].id`, message }] })
+      }
       // the lines settle the company's own documents, on its own materials and the partner's
       const sent = Array.isArray(b.settleItemList) ? b.settleItemList : []
       const strange = foreignLineRefusal(db, sent, me, b.refCompanyId) ?? (() => {
