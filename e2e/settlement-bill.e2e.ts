@@ -104,7 +104,7 @@ test('a statement another bill holds is not offered again once a draft that name
   // the buyer's payable statement YFJS-2026-0001: named by a draft of the seller, then taken by a bill it submitted
   const statement = { refOrderType: 31, changeType: 1, amount: '200000', refOrderId: '701234567890123450', refOrderCode: 'XZ-YFJS-2026-0001' }
   const bill = (handleType: number, id?: string) => ({
-    billType: 9, refCompanyId: '171234567890123456', handleType, startDate: Date.now() - 86_400_000, endDate: Date.now(), billDate: Date.now(), billItemList: [statement], id,
+    billType: 9, refCompanyId: '171234567890123456', handleType, startDate: Date.now() - 60 * 86_400_000, endDate: Date.now(), billDate: Date.now(), billItemList: [statement], id,
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123700', userName: '钱多多', loginName: PARTNER_LOGIN }] }],
   })
   const draft = await callAs(PARTNER_LOGIN, 'POST', '/api/qvo-settle/v1/bill', bill(1))
@@ -244,7 +244,7 @@ test('a bill to today takes the statement made today, its return as minus, and r
 test('an approver added to a bill refuses it on their own phone, and its maker starts it again from the detail left open', async ({ page, browser, baseURL }) => {
   const participants = await parallelProcess('qvo_common_proc')
   const made = await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/bill', {
-    billType: 8, handleType: 2, refCompanyId: '171234567890123457', startDate: Date.now() - 86_400_000, endDate: Date.now(), billDate: Date.now(),
+    billType: 8, handleType: 2, refCompanyId: '171234567890123457', startDate: Date.now() - 60 * 86_400_000, endDate: Date.now(), billDate: Date.now(),
     billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: '701234567890123451' }], taskParticipants: participants,
   })
   expect(made.code, made.message).toBe(200)

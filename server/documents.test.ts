@@ -318,7 +318,10 @@ describe('a shipment drawn from a delivery notice', () => {
 
 describe('a bill\'s period', () => {
   it.each(KINDS.filter(([kind]) => kind.endsWith('bill')))('a %s ending before it starts is refused; one ending on its first day is not', async (_kind, method, path, body) => {
-    const day = Date.UTC(2026, 11, 30, 16)
+    // the day its payment was made, which the period must hold
+    const [{ refOrderId }] = body(DEMO.partnerCompanyId).billItemList as Array<{ refOrderId: string }>
+    const paid = ctx.s.ctx.db.prepare('SELECT doc FROM payments WHERE id = ? UNION ALL SELECT doc FROM inv_receipts WHERE id = ?').get(refOrderId, refOrderId) as { doc: string }
+    const day = Number(JSON.parse(paid.doc).payDate)
     const refused = await call(method, path, { ...body(DEMO.partnerCompanyId), startDate: day, endDate: day - 86_400_000 })
     expect([refused.code, refused.message]).toEqual([500, '结束日期不能小于开始日期'])
     const same = await call(method, path, { ...body(DEMO.partnerCompanyId), startDate: day, endDate: day })

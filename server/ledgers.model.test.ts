@@ -159,7 +159,7 @@ const paymentBody = (env: Env, amount: string, submit: boolean) => {
 }
 /** A pre-settlement of the contract by the seller, due in one item. */
 const statementBody = (env: Env, amount: string, submit: boolean, company = SELLER) => ({
-  type: 1, settleType: company === SELLER ? 1 : 2, refCompanyId: other(company), refOrderType: 4, refOrderId: env.contract, handleType: submit ? 2 : 1, settleAmount: amount,
+  type: 1, settleType: company === SELLER ? 1 : 2, refCompanyId: other(company), refOrderType: 4, refOrderId: env.contract, handleType: submit ? 2 : 1, settleAmount: amount, settleDate: Date.now(),
   taskParticipants: approvers(company), receivableItemList: [{ amount, receivableDate: Date.now() + 30 * 86_400_000 }],
 })
 let invoiceNo = 0
@@ -174,16 +174,18 @@ const batchBody = (env: Env, company: string, amount: string, submit: boolean, b
   }
 }
 
+// a bill's period holds every statement and payment of the run, the seeded ones too
+const BILL_START = Date.now() - 365 * 86_400_000
 /** The statements and payments `company` may put in a bill to the other: what its pickers offer. */
 async function billable(env: Env, company: string) {
   const receivable = company === SELLER
-  const statements = (await env.as(company)('POST', `${SETTLE}/choice/table`, { pageNum: 1, pageSize: 1000, settleType: receivable ? 1 : 2, acceptCompanyId: other(company), billFlag: 0, orderStatus: '54' })).data.rows as Row[]
-  const payments = (await env.as(company)('POST', `${PAY}/relate`, { pageNum: 1, pageSize: 1000, type: receivable ? 1 : 2, refCompanyId: other(company), billFlag: 0, orderStatus: 54 })).data.rows as Row[]
+  const statements = (await env.as(company)('POST', `${SETTLE}/choice/table`, { pageNum: 1, pageSize: 1000, settleType: receivable ? 1 : 2, acceptCompanyId: other(company), billFlag: 0, orderStatus: '54', settleDateStart: BILL_START, settleDateEnd: Date.now() })).data.rows as Row[]
+  const payments = (await env.as(company)('POST', `${PAY}/relate`, { pageNum: 1, pageSize: 1000, type: receivable ? 1 : 2, refCompanyId: other(company), billFlag: 0, orderStatus: 54, startTime: BILL_START, endTime: Date.now() })).data.rows as Row[]
   const ours = new Set([...statementsOf().map((s) => s.id), ...paymentsOf().map((p) => p.id)])
   return { statements: statements.filter((s) => ours.has(String(s.id))), payments: payments.filter((p) => ours.has(String(p.id))) }
 }
 const billBody = (company: string, statements: Row[], payments: Row[], submit: boolean, extra: Row = {}) => ({
-  billType: company === SELLER ? 9 : 8, refCompanyId: other(company), handleType: submit ? 2 : 1, startDate: Date.now() - 86_400_000, endDate: Date.now(), billDate: Date.now(), taskParticipants: approvers(company),
+  billType: company === SELLER ? 9 : 8, refCompanyId: other(company), handleType: submit ? 2 : 1, startDate: BILL_START, endDate: Date.now(), billDate: Date.now(), taskParticipants: approvers(company),
   billItemList: [
     ...statements.map((s) => ({ refOrderType: 31, changeType: 1, amount: String(s.settleAmount), refOrderId: String(s.id), refOrderCode: String(s.code ?? '') })),
     ...payments.map((p) => ({ refOrderType: 32, changeType: 2, amount: String(p.totalAmount), refOrderId: String(p.id), refOrderCode: String(p.code ?? '') })),

@@ -658,6 +658,23 @@ describe('bills between the two', () => {
     }
   })
 
+  it('a bill is refused a statement or payment from outside its period, as its pickers never offer one', async () => {
+    const db = ctx.s.ctx.db
+    const st = db.prepare("SELECT id, doc FROM settlements WHERE company_id = ? AND ref_company_id = ? AND settle_type = 2 AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId)
+    const pay = db.prepare('SELECT id, doc FROM payments WHERE company_id = ? AND ref_company_id = ? AND type = 2 AND approve_state = 3 AND replaced = 0').get(DEMO.companyId, DEMO.partnerCompanyId)
+    const DAY = 86400000
+    for (const [item, day, code] of [[statementItem(st.id), JSON.parse(st.doc).settleDate, JSON.parse(st.doc).code], [paymentItem(pay.id), JSON.parse(pay.doc).payDate, JSON.parse(pay.doc).code]]) {
+      const bill = (startDate: number, endDate: number) => call('POST', BILL, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), startDate, endDate, handleType: 1, billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item] })
+      const later = await bill(day + 2 * DAY, day + 3 * DAY)
+      expect([later.code, later.message]).toEqual([500, `${code}不在账单期间内`])
+      const earlier = await bill(day - 3 * DAY, day - 2 * DAY)
+      expect([earlier.code, earlier.message]).toEqual([500, `${code}不在账单期间内`])
+      // its own day, taken whole, holds it
+      const within = await bill(day - 3 * DAY, day)
+      expect([within.code, within.message]).toEqual([200, '成功'])
+    }
+  })
+
   it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {
     const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
     const code = (await call('POST', BILL, {

@@ -443,6 +443,10 @@ function billRoutes(app, ctx, db, s, me) {
     if (!source) return `${word}不存在`
     // the partner reads the bill's statements and their lines: only what is between the two
     if (text(text(source.companyId) === companyId ? source.refCompanyId : source.companyId) !== text(partnerId)) return `${text(i.refOrderCode) || text(source.code) || word}的往来单位与账单不一致`
+    // and only what falls in the bill's period, as its pickers offer it: a statement by its settle day, a payment by its pay day
+    const [start, end] = [finite(b.startDate), finite(b.endDate)]
+    const day = Number(kind === 31 ? source.settleDate : source.payDate)
+    if (start > 0 && end > 0 && !(day >= platformDayStart(start) && day < platformDayAfter(end))) return `${text(source.code) || word}不在账单期间内`
     // only what is in force is billed: a statement its partner took, a payment approved, the partner's once the company confirmed it
     if (kind === 31 ? ![3, 54].includes(Number(source.orderStatus)) : !paymentInForce(companyId, i.refOrderId)) return `${text(i.refOrderCode) || text(source.code) || word}未生效`
     if (Number(i.changeType) !== (kind === 31 ? 1 : 2)) return `${text(source.code) || word}的增减方向不对`
