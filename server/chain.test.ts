@@ -1028,6 +1028,32 @@ describe('a trade statement\'s line', () => {
   })
 })
 
+describe('a delivery document drawn from another', () => {
+  // the seller's shipment to the off-platform 城建三公司, and the order the partner company placed with the seller
+  const OFF_PLATFORM = { partybId: '', partycId: '', partnerbId: '611234567890123451', partnercId: '611234567890123451' }
+  const TO_PARTNER = { partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, partnerbId: '611234567890123450', partnercId: '611234567890123450' }
+  const SALE_ORDER = '821234567890123402'
+  const draft = async (path: string, qtyKey: string, body: Row, token?: string) => call('POST', `${Q}${path}`, {
+    handleType: 1, busType: 1, returnType: 1, items: [line(qtyKey, '1', { materialId: token ? MATERIAL_IDS.partner : MATERIAL_IDS.demo, warehouseId: token ? '331234567890123501' : '331234567890123400' })], ...body,
+  }, token)
+  const shipTo = async (to: Row) => String((await draft('/shipments', 'thisShipmentsNum', { refOrderType: 0, ...to })).data)
+
+  it.each([
+    ['a shipment to another customer on the partner\'s order', async () => draft('/shipments', 'thisShipmentsNum', { ...OFF_PLATFORM, refOrderType: 6, refOrderId: SALE_ORDER }), '上游单据不是与该往来单位的单据'],
+    ['a shipment to the partner on its order', async () => draft('/shipments', 'thisShipmentsNum', { ...TO_PARTNER, refOrderType: 6, refOrderId: SALE_ORDER }), ''],
+    ['a return from the partner of a shipment to another customer', async () => draft('/sale/return', 'thisReturnReceiptNum', { ...TO_PARTNER, refOrderType: 21, refOrderId: await shipTo(OFF_PLATFORM) }), '上游单据不是与该往来单位的单据'],
+    ['a return from the partner of a shipment to it', async () => draft('/sale/return', 'thisReturnReceiptNum', { ...TO_PARTNER, refOrderType: 21, refOrderId: await shipTo(TO_PARTNER) }), ''],
+    ['a receipt of a shipment the supplier sent a third company', async () => {
+      const ship = String((await draft('/shipments', 'thisShipmentsNum', { refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId }, await seller())).data)
+      db().prepare('UPDATE trade_docs SET partner_id = ? WHERE id = ?').run('171234567890123458', ship)
+      return draft('/receive/goods', 'thisReceiveGoodsNum', { partybId: DEMO.partnerCompanyId, refOrderType: 21, refOrderId: ship })
+    }, '上游单据不是与该往来单位的单据'],
+  ] as const)('%s is refused so, or taken', async (_what, save, message) => {
+    const made = await save()
+    expect([made.code, made.code === 200 ? '' : made.message]).toEqual(message ? [500, message] : [200, ''])
+  })
+})
+
 describe('a statement\'s schedule item', () => {
   // write-offs count by item: an item takes the id of no other statement's, whose write-offs it would read as its own
   it('is the statement\'s own, never another statement\'s written off', async () => {

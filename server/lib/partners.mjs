@@ -32,6 +32,21 @@ export function tradeDocWith(db, me, row, partnerId) {
   return party === want || ['customer', 'supplier'].some((kind) => partnerCompanyOf(db, me, kind, party) === want)
 }
 
+/**
+ * The party a document of `me` names by `party`, so that two documents can be compared: the
+ * platform company, named by itself or by a partner unit of `me` standing for it, else the unit (a
+ * customer or supplier off the platform).
+ */
+export function tradeParty(db, me, party) {
+  const id = text(party)
+  if (id === '') return ''
+  for (const kind of ['customer', 'supplier']) {
+    const company = partnerCompanyOf(db, me, kind, id)
+    if (company) return company
+  }
+  return id
+}
+
 /** The sender's unit of `kind` ('supplier' or 'customer') for the company `partnerId`, or undefined; only a valid one unless `anyValidity`. */
 export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = false } = {}) {
   if (text(partnerId) === '') return undefined

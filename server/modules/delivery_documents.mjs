@@ -2,7 +2,7 @@
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
-import { dealRefusal, dealStanding, partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, dealStanding, partnerRefusal, tradeParty } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -79,6 +79,25 @@ function receiverRefusal(db, kind, b, companyId) {
  * owner may then delete it. Lines drawn from it would move goods on a deal that never stood.
  */
 const upstreamDealRefusal = (db, b, companyId) => dealRefusal(db, { companyId: text(companyId), partnerId: '', refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: Number(b.handleType) === 2 })
+
+export const UPSTREAM_NOT_PARTNERS = '上游单据不是与该往来单位的单据'
+/**
+ * Why a document of `companyId` may not be drawn from the contract, order or delivery document it
+ * names: that one passed between the company and another party than this document's, or is a third
+ * company's. Null when it names none, or one gone (the kinds' own rules word that).
+ */
+function upstreamPartyRefusal(db, b, companyId) {
+  const me = text(companyId)
+  const mine = tradeParty(db, me, text(b.partybId) || text(b.partycId) || text(b.partnerbId) || text(b.partnercId))
+  // a document of another kind of business may name the company itself as its party
+  if (mine === '' || mine === me || text(b.refOrderId) === '') return null
+  if ([4, 6].includes(Number(b.refOrderType))) return dealStanding(db, { companyId: me, partnerId: mine, refOrderType: b.refOrderType, refOrderId: b.refOrderId }) === 'foreign' ? UPSTREAM_NOT_PARTNERS : null
+  const up = Number(b.refOrderType) > 0 ? db.prepare('SELECT company_id, partner_id, doc FROM trade_docs WHERE id = ?').get(text(b.refOrderId)) : undefined
+  if (!up) return null
+  const d = JSON.parse(up.doc)
+  const other = up.company_id === me ? tradeParty(db, me, text(up.partner_id) || text(d.partnerbId) || text(d.partnercId)) : up.partner_id === me ? up.company_id : null
+  return other === mine ? null : UPSTREAM_NOT_PARTNERS
+}
 
 /** The refusal of a number typed for a document of `kind` that another of the company's documents of that kind holds, or null. */
 function numberRefusal(db, kind, b, companyId, id) {
@@ -468,7 +487,7 @@ export default {
       // the lines' own things, then the kind's own rules
       const storeRefusal = (c, b, existing) =>
         foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
-        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c))
+        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c))
 
       app.post(`${base}/check`, async (c) => {
         const b = await bodyJson(c)
@@ -735,7 +754,7 @@ function noticeRoutes(app, ctx) {
     if (bad) return formFail(c, bad)
     const wrong = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
     if (wrong) return fail(c, 500, wrong)
-    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ?? upstreamDealRefusal(db, b, me(c))
+    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c))
     if (foreign) return fail(c, 500, foreign)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
