@@ -1054,6 +1054,21 @@ describe('a delivery document drawn from another', () => {
   })
 })
 
+describe('an order\'s related contract', () => {
+  // 401234567890123450: the demo company buys of its supplier; 401234567890123454: the supplier buys of the demo company
+  it.each([
+    ['a purchase order related to its supplier\'s purchase contract', '401234567890123454', '关联合同不是与该往来单位的合同'],
+    ['a purchase order related to a contract no one holds', '401234567890199999', '关联合同不是与该往来单位的合同'],
+    ['a purchase order related to its own purchase contract', '401234567890123450', ''],
+  ] as const)('%s is refused so, or taken', async (_what, refOtherSideId, message) => {
+    const made = await call('POST', `${Q}/basic/purchase/order`, {
+      type: 1, acceptCompanyId: DEMO.partnerCompanyId, name: '关联合同', refOtherSideId,
+      items: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+    })
+    expect([made.code, made.code === 200 ? '' : made.message]).toEqual(message ? [500, message] : [200, ''])
+  })
+})
+
 describe('a statement\'s schedule item', () => {
   // write-offs count by item: an item takes the id of no other statement's, whose write-offs it would read as its own
   it('is the statement\'s own, never another statement\'s written off', async () => {

@@ -230,6 +230,12 @@ export default {
       // a company buys by a contract as its party A and sells by one as its party B
       const contract = Number(b.refOrderType) === 4 ? db.prepare('SELECT partya_id, partyb_id FROM contracts WHERE id = ?').get(text(b.refOrderId)) : undefined
       if (contract && (Number(b.type) === 2 ? contract.partyb_id : contract.partya_id) !== me(c)) return fail(c, 500, '合同不存在')
+      // the contract it is related to (关联合同) is one between the two too, on the company's own side
+      if (!['', '0'].includes(text(b.refOtherSideId)) && text(b.refOtherSideId) !== text(b.refOrderId)) {
+        const related = db.prepare('SELECT partya_id, partyb_id FROM contracts WHERE id = ?').get(text(b.refOtherSideId))
+        const [mine, theirs] = Number(b.type) === 2 ? ['partyb_id', 'partya_id'] : ['partya_id', 'partyb_id']
+        if (!related || related[mine] !== me(c) || related[theirs] !== text(b.acceptCompanyId)) return fail(c, 500, '关联合同不是与该往来单位的合同')
+      }
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
       const line = timesRefusal(b, { signTime: '签订日期', expectedArrivalTime: '期望到货日期' }) ??
         lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit }) ?? headTotalsRefusal(b, b.items, { what: '订单' })
