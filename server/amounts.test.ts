@@ -400,6 +400,19 @@ describe('quick settlement of a payment', () => {
     expect((await send('DELETE', `/api/qvo-settle/v1/settle/${id}`, '')).code).toBe(200)
     expect(await statuses()).toEqual([0, 1, 0])
   })
+
+  it('settles only a payment made to the statement\'s partner', async () => {
+    const db = ctx.s.ctx.db
+    const row = db.prepare('SELECT doc FROM quick_settle_payments WHERE id = ?').get(QUICK_SETTLE_IDS[2]) as { doc: string }
+    // the same payment, made to 华联 in place of the partner
+    db.prepare('UPDATE quick_settle_payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.doc), refCompanyId: '171234567890123458' }), QUICK_SETTLE_IDS[2])
+    try {
+      const made = await send('POST', '/api/qvo-settle/v1/settle', statement(QUICK_SETTLE_IDS[2]))
+      expect([made.code, made.message]).toEqual([500, '付款单的往来单位与结算单不一致'])
+    } finally {
+      db.prepare('UPDATE quick_settle_payments SET doc = ? WHERE id = ?').run(row.doc, QUICK_SETTLE_IDS[2])
+    }
+  })
 })
 
 describe('amounts named plainly "amount"', () => {

@@ -32,12 +32,13 @@ export function quickSettlePayments(db, me, exceptStatement = '') {
 }
 
 /**
- * Why a statement may not settle payment `id` by quick settlement, or null: the payment is one the
- * list offers the company, and no other statement settled it yet.
+ * Why a statement with `partnerId` may not settle payment `id` by quick settlement, or null: the
+ * payment is one the list offers the company, made to that partner, and no other statement settled it yet.
  */
-export function quickSettleRefusal(db, me, id, statementId) {
+export function quickSettleRefusal(db, me, id, statementId, partnerId) {
   const p = quickSettlePayments(db, me, statementId).find((d) => text(d.id) === text(id))
   if (!p) return '付款单不存在'
+  if (text(p.refCompanyId) !== text(partnerId)) return '付款单的往来单位与结算单不一致'
   return Number(p.settleStatus) === 1 ? '该付款单已结算' : null
 }
 

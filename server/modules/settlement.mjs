@@ -438,7 +438,7 @@ export default {
       if (overdrawn.code === '3') return fail(c, 500, overdrawn.message)
       // a statement of quick settlement settles its payment once; an edit keeps the payment it settles
       const paymentId = old ? docOf(old).paymentId : b.paymentId
-      const unsettled = has(paymentId) ? quickSettleRefusal(db, me, paymentId, old?.id ?? '') : null
+      const unsettled = has(paymentId) ? quickSettleRefusal(db, me, paymentId, old?.id ?? '', b.refCompanyId) : null
       if (unsettled) return fail(c, 500, unsettled)
       // a trade statement's amount is its lines less its offsets and discount, as the editor works it out
       // an offset below 0, on a statement of any kind, would give a pre-settlement back what it never offset
