@@ -1043,6 +1043,11 @@ describe('a delivery document drawn from another', () => {
     ['a shipment to the partner on its order', async () => draft('/shipments', 'thisShipmentsNum', { ...TO_PARTNER, refOrderType: 6, refOrderId: SALE_ORDER }), ''],
     ['a return from the partner of a shipment to another customer', async () => draft('/sale/return', 'thisReturnReceiptNum', { ...TO_PARTNER, refOrderType: 21, refOrderId: await shipTo(OFF_PLATFORM) }), '上游单据不是与该往来单位的单据'],
     ['a return from the partner of a shipment to it', async () => draft('/sale/return', 'thisReturnReceiptNum', { ...TO_PARTNER, refOrderType: 21, refOrderId: await shipTo(TO_PARTNER) }), ''],
+    ['a return from the partner naming its shipment, of a line shipped to another customer', async () => {
+      const other = await shipTo(OFF_PLATFORM)
+      const body = { ...TO_PARTNER, refOrderType: 21, refOrderId: await shipTo(TO_PARTNER) }
+      return call('POST', `${Q}/sale/return`, { handleType: 1, busType: 1, returnType: 1, ...body, items: [line('thisReturnReceiptNum', '1', { materialId: MATERIAL_IDS.demo, warehouseId: '331234567890123400', relItemId: firstLine(other) })] })
+    }, '第1行上游单据不是与该往来单位的单据'],
     ['a receipt of a shipment the supplier sent a third company', async () => {
       const ship = String((await draft('/shipments', 'thisShipmentsNum', { refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId }, await seller())).data)
       db().prepare('UPDATE trade_docs SET partner_id = ? WHERE id = ?').run('171234567890123458', ship)

@@ -90,13 +90,32 @@ function upstreamPartyRefusal(db, b, companyId) {
   const me = text(companyId)
   const mine = tradeParty(db, me, text(b.partybId) || text(b.partycId) || text(b.partnerbId) || text(b.partnercId))
   // a document of another kind of business may name the company itself as its party
-  if (mine === '' || mine === me || text(b.refOrderId) === '') return null
-  if ([4, 6].includes(Number(b.refOrderType))) return dealStanding(db, { companyId: me, partnerId: mine, refOrderType: b.refOrderType, refOrderId: b.refOrderId }) === 'foreign' ? UPSTREAM_NOT_PARTNERS : null
-  const up = Number(b.refOrderType) > 0 ? db.prepare('SELECT company_id, partner_id, doc FROM trade_docs WHERE id = ?').get(text(b.refOrderId)) : undefined
-  if (!up) return null
-  const d = JSON.parse(up.doc)
-  const other = up.company_id === me ? tradeParty(db, me, text(up.partner_id) || text(d.partnerbId) || text(d.partnercId)) : up.partner_id === me ? up.company_id : null
-  return other === mine ? null : UPSTREAM_NOT_PARTNERS
+  if (mine === '' || mine === me) return null
+  // a delivery document's other party: the company's own names it, one sent to the company is its sender's
+  const otherOf = (up) => {
+    const d = JSON.parse(up.doc)
+    return up.company_id === me ? tradeParty(db, me, text(up.partner_id) || text(d.partnerbId) || text(d.partnercId)) : up.partner_id === me ? up.company_id : null
+  }
+  const dealWith = (one, other) => [text(one), text(other)].includes(me) && [text(one), text(other)].includes(mine)
+  if (text(b.refOrderId) !== '') {
+    if ([4, 6].includes(Number(b.refOrderType))) {
+      if (dealStanding(db, { companyId: me, partnerId: mine, refOrderType: b.refOrderType, refOrderId: b.refOrderId }) === 'foreign') return UPSTREAM_NOT_PARTNERS
+    } else if (Number(b.refOrderType) > 0) {
+      const up = db.prepare('SELECT company_id, partner_id, doc FROM trade_docs WHERE id = ?').get(text(b.refOrderId))
+      if (up && otherOf(up) !== mine) return UPSTREAM_NOT_PARTNERS
+    }
+  }
+  // each line takes goods of the line it names, whatever document the head names
+  const lineOf = (table, lines, cols, id) => (hasTable(db, table)
+    ? db.prepare(`SELECT ${cols} FROM ${table} t, json_each(t.doc, '$.${lines}') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?`).get(id) : undefined)
+  for (const [i, l] of (Array.isArray(b.items) ? b.items : []).entries()) {
+    const id = text(l?.relItemId)
+    if (id === '') continue
+    const up = lineOf('trade_docs', 'items', 't.company_id, t.partner_id, t.doc', id)
+    const deal = up ? undefined : lineOf('orders', 'items', 't.company_id one, t.accept_company_id other', id) ?? lineOf('contracts', 'contractItemRequest', 't.partya_id one, t.partyb_id other', id)
+    if (up ? otherOf(up) !== mine : deal && !dealWith(deal.one, deal.other)) return `第${i + 1}行${UPSTREAM_NOT_PARTNERS}`
+  }
+  return null
 }
 
 /** The refusal of a number typed for a document of `kind` that another of the company's documents of that kind holds, or null. */
