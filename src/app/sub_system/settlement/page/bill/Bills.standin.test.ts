@@ -42,6 +42,9 @@ beforeEach(async () => {
   })
 })
 
+// a period that holds the seeded statements and payments the bills name
+const PERIOD = { startDate: Date.UTC(2020, 0, 1), endDate: Date.now() }
+
 describe('write-offs on the stand-in', () => {
   it('lists one kind of the own company and lets only the creator withdraw an effective one', async () => {
     await as()
@@ -106,7 +109,7 @@ describe('bills on the stand-in', () => {
   it('saves a bill with items only, numbers it and sends it once its approval passes', async () => {
     await as()
     const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
-    const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: [opening] })
+    const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, ...PERIOD, billItemList: [opening] })
     expect((await SettlementApi.billAddReq(bill, true)).code).toBe(500)
     expect(failures).toContain('请添加账单明细')
     bill.billItemList = [opening, new BillItemList({ amount: '200000', changeType: 1, refOrderType: 31, refOrderId: '701234567890123450' }), new BillItemList({ amount: '5000.00', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402' })]
@@ -127,7 +130,7 @@ describe('bills on the stand-in', () => {
   it('a submit refused for want of an approver uses up no number: the next bill takes it', async () => {
     await as()
     const items = [new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 }), new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402' })]
-    const bill = (handleType: number) => new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: items, handleType })
+    const bill = (handleType: number) => new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, ...PERIOD, billItemList: items, handleType })
     const first = await SettlementApi.billAddReq(bill(1), true)
     expect(String(first.data)).toMatch(/^ZD\d{11}$/)
     expect((await SettlementApi.billAddReq(bill(2), true)).code).toBe(500)
