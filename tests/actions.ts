@@ -101,3 +101,26 @@ export function leftWhile<O extends object>(owner: O, method: keyof O & string):
     return run(...a)
   }) as never)
 }
+
+/**
+ * Each call of `method` of `owner` waits on its way out until `go()`, then runs as it would have;
+ * `answered` settles once the first call has had its answer (or failure); `calls()` counts them.
+ */
+export function heldOnTheWay<O extends object>(owner: O, method: keyof O & string) {
+  let go!: () => void
+  let answer!: () => void
+  const gate = new Promise<void>((r) => (go = r))
+  const answered = new Promise<void>((r) => (answer = r))
+  const run = (owner[method] as (...a: unknown[]) => Promise<unknown>).bind(owner)
+  let calls = 0
+  vi.spyOn(owner, method as never).mockImplementation((async (...a: unknown[]) => {
+    calls++
+    await gate
+    try {
+      return await run(...a)
+    } finally {
+      answer()
+    }
+  }) as never)
+  return { go, answered, calls: () => calls }
+}

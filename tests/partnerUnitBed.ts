@@ -4,7 +4,8 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
-import { stubFormActions } from './actions'
+import { heldOnTheWay, stubFormActions } from './actions'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { newSession } from './session'
 import { startStandIn, type StandIn } from './standin'
 
@@ -39,4 +40,35 @@ export function partnerUnitBed() {
   })
   afterEach(() => vi.restoreAllMocks())
   return bed
+}
+
+/**
+ * A look-up and 提交 tapped at once, the look-up answered while the add is held on its way (and,
+ * `refusal`, the add then refused with it). The questions asked while the add was out, the questions
+ * asked in all, the partner pages opened and the adds sent; the result page leaves the editor.
+ */
+export async function lookedUpUnderAdd(
+  bed: ReturnType<typeof partnerUnitBed>,
+  calls: { lookup: keyof typeof CounitApi & string; add: keyof typeof CounitApi & string; look(): Promise<void>; submit(): Promise<void> },
+  refusal?: Record<string, unknown>,
+): Promise<number[]> {
+  const top = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: 'editor' } as never)
+  bed.result.mockImplementation(async (buttons: { onTap(): void }[]) => {
+    top.mockReturnValue({ top: 'result' } as never)
+    buttons[0]!.onTap()
+  })
+  bed.confirm.mockResolvedValue(false)
+  const open = vi.spyOn(CounitRoute, 'addCoOrgnizationPage').mockResolvedValue(undefined)
+  const check = heldOnTheWay(CounitApi, calls.lookup)
+  const add = heldOnTheWay(CounitApi, calls.add)
+  const looked = calls.look()
+  const submitted = calls.submit()
+  check.go()
+  await check.answered
+  await new Promise((r) => setTimeout(r, 20))
+  const underAdd = bed.confirm.mock.calls.length
+  if (refusal) await bed.s.script(refusal)
+  add.go()
+  await Promise.all([looked, submitted])
+  return [underAdd, bed.confirm.mock.calls.length, open.mock.calls.length, add.calls()]
 }

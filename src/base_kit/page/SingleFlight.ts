@@ -4,6 +4,7 @@ import { shallowRef } from 'vue'
 export class SingleFlight {
   // reactive, so a button can show that its action is running
   private readonly running = shallowRef(false)
+  private flying: Promise<unknown> | undefined
 
   get isRunning(): boolean {
     return this.running.value
@@ -14,10 +15,18 @@ export class SingleFlight {
     if (this.running.value) return undefined
     this.running.value = true
     try {
-      return await action()
+      const run = action()
+      this.flying = run
+      return await run
     } finally {
+      this.flying = undefined
       this.running.value = false
     }
+  }
+
+  /** Once the run in flight, if any, has ended, however it went. */
+  async ended(): Promise<void> {
+    await this.flying?.catch(() => undefined)
   }
 }
 

@@ -12,7 +12,7 @@ import { CustomReq } from '../../model/PartnerModels'
 import { ParammerType } from '../detail/PartnerDetailControllers'
 import { SetParamsDetailPageController } from '../parammer_setting/SetParamsDetailPageController'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
-import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
+import { lookedUpUnderAdd, partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 import { leftWhile } from '../../../../../../tests/actions'
 import { NOT_ASKED_ANSWERS } from '../../../../../../tests/unreadablePages'
 
@@ -201,6 +201,28 @@ describe('customer editor look-ups answered after it was left', () => {
     await submit(c)
     const added = (await bed.s.requests(`${BASE}/customer`)).filter((r) => r.path === `${BASE}/customer`)
     expect([confirm.mock.calls, open.mock.calls, added, back.mock.calls]).toEqual([[], [], [], []])
+  })
+})
+
+describe('customer editor look-up answered while 提交 adds', () => {
+  // typed and 提交 tapped at once: the look-up's question came under the add, and its yes added the
+  // customer a second time
+  const HUADONG = { name: '华东钢材贸易有限公司', alias: '华东钢材', contactName: '李工', contactPhone: '13900000001' }
+  it.each([
+    // [look-up, the add refused, the look-up's questions after the add ended]
+    ['customCheckTeamCodeReq', false, 0],
+    ['customCheckCustomNameOrAliasReq', false, 0],
+    ['customCheckCustomNameOrAliasReq', true, 1],
+  ] as const)('%s: none under the add (refused: %s), %i after it', async (lookup, refused, askedAfter) => {
+    const c = await editor()
+    fill(c, HUADONG)
+    await bed.s.script({ path: `${BASE}/customer/checkTeamCode/`, data: { partnerId: '611234567890123453', ...HUADONG } })
+    const asked = await lookedUpUnderAdd(
+      bed,
+      { lookup, add: 'addCustomReq', look: () => (lookup === 'customCheckTeamCodeReq' ? c.customCheckTeamCodeReq('HDGC') : c.onNameSubmitted(HUADONG.name)), submit: c.onTapSubmit },
+      refused ? { path: `${BASE}/customer`, code: 500, message: '客户名称已存在' } : undefined,
+    )
+    expect(asked).toEqual([0, askedAfter, 0, 1])
   })
 })
 

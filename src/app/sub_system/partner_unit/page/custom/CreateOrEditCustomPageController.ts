@@ -1,5 +1,6 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { stillShown } from '@/base_kit/page/PickerStep'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -168,7 +169,14 @@ export class CreateOrEditCustomPageController extends MyBizController {
     return this.untiedIfChanged(this.record()).copy(patch)
   }
 
+  /** the 提交 in flight, which a look-up answered meanwhile waits for */
+  private readonly submitting = new SingleFlight()
+
   onTapSubmit = async (): Promise<void> => {
+    await this.submitting.run(() => this.submit())
+  }
+
+  private async submit(): Promise<void> {
     this.page ??= navigator().top
     const failure = this.firstFailure()
     if (failure) {
@@ -182,6 +190,16 @@ export class CreateOrEditCustomPageController extends MyBizController {
     } else {
       await MyActionUtil.form().handle(() => CounitApi.updateCustomReq(model), '保存中...', '保存成功', '保存失败', true, () => this.finish('修改成功', name, 1))
     }
+  }
+
+  /**
+   * A look-up's answer, once a 提交 sent meanwhile has ended: the name typed and 提交 tapped at once
+   * run both, and a question of the look-up under the save would add the customer twice. A save that
+   * went through has closed the editor, and the look-up then does nothing; a refused one leaves it to act.
+   */
+  private async afterSubmit<T>(answer: T): Promise<T> {
+    await this.submitting.ended()
+    return answer
   }
 
   /** Shows the result page, whose button pops `pops` screens; once it has closed the editor closes with true. */
@@ -222,7 +240,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     if (text === '') return
     const stillHere = stillShown()
     try {
-      const r = await CounitApi.customCheckTeamCodeReq(this.getAuthDependHeader(), text)
+      const r = await this.afterSubmit(await CounitApi.customCheckTeamCodeReq(this.getAuthDependHeader(), text))
       const data = r?.data
       // left meanwhile: its question would come over the page below, and a yes close pages past it
       if (!data || !stillHere()) return
@@ -257,7 +275,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     const probe = new CustomReq(byName ? { id: d.id, name: d.name } : { id: d.id, alias: d.alias })
     const stillHere = stillShown()
     try {
-      const r = await CounitApi.customCheckCustomNameOrAliasReq(this.getAuthDependHeader(), probe)
+      const r = await this.afterSubmit(await CounitApi.customCheckCustomNameOrAliasReq(this.getAuthDependHeader(), probe))
       const data = r?.data
       if (!data || !stillHere()) return
       if (!data.partnerId) {

@@ -5,7 +5,7 @@ import { CounitRoute } from '../../route/CounitRoute'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
+import { lookedUpUnderAdd, partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 import { leftWhile } from '../../../../../../tests/actions'
 import { SupplierReq } from '../../model/PartnerModels'
 import { SettleRow } from '../../model/SettleModels'
@@ -137,6 +137,25 @@ describe('team-code lookup', () => {
     expect(open).not.toHaveBeenCalled()
     const added = (await bed.s.requests(`${BASE}/supplier`)).filter((r) => r.path === `${BASE}/supplier`)
     expect([confirm.mock.calls, added, back.mock.calls]).toEqual([[], [], []])
+  })
+
+  // typed and 提交 tapped at once: the look-up's question came under the add, and its yes added the
+  // supplier a second time
+  it.each([
+    // [look-up, the add refused, the look-up's questions after the add ended]
+    ['supplierCheckTeamCodeReq', false, 0],
+    ['supplierCheckNameReq', false, 0],
+    ['supplierCheckNameReq', true, 1],
+  ] as const)('%s answered under the add of 提交 asks nothing (refused: %s), %i after it', async (lookup, refused, askedAfter) => {
+    const c = editor()
+    for (const [k, v] of Object.entries({ name: '恒通建材有限公司', alias: '恒通', contactName: '李工', contactPhone: '13900000001' })) c.setText(k as 'name', v)
+    await bed.s.script({ path: `${BASE}/supplier/check/name`, data: { id: '611234567890123456', partnerCompanyName: '恒通建材有限公司' } })
+    const asked = await lookedUpUnderAdd(
+      bed,
+      { lookup, add: 'addSupplierReq', look: () => (lookup === 'supplierCheckTeamCodeReq' ? c.onTeamCodeSubmitted('HTJC2026') : c.onNameSubmitted('恒通建材有限公司')), submit: c.onTapSubmit },
+      refused ? { path: `${BASE}/supplier`, code: 500, message: '供应商名称已存在' } : undefined,
+    )
+    expect(asked).toEqual([0, askedAfter, 0, 1])
   })
 
   it('a partner unit turned down empties everything the lookup filled', async () => {

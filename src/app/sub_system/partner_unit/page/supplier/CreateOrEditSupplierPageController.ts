@@ -1,5 +1,6 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { stillShown } from '@/base_kit/page/PickerStep'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
@@ -187,7 +188,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     let found: SupplierReq | undefined
     const stillHere = stillShown()
     try {
-      found = (await CounitApi.supplierCheckTeamCodeReq(this.getAuthDependHeader(), teamCode))?.data
+      found = (await this.afterSubmit(await CounitApi.supplierCheckTeamCodeReq(this.getAuthDependHeader(), teamCode)))?.data
     } catch (e) {
       // the request has shown its message
       if (this.clearsOn(e)) this.clearCodeAndName()
@@ -234,7 +235,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     const stillHere = stillShown()
     try {
       const opts = kind === 1 ? { name: d.name } : { alias: d.alias }
-      found = (await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts))?.data
+      found = (await this.afterSubmit(await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts)))?.data
     } catch (e) {
       if (this.isNew && this.clearsOn(e)) this.clearCodeAndName()
       return
@@ -307,7 +308,14 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     return this.untiedIfChanged(this.record()).copy(patch)
   }
 
+  /** the 提交 in flight, which a look-up answered meanwhile waits for */
+  private readonly submitting = new SingleFlight()
+
   onTapSubmit = async (): Promise<void> => {
+    await this.submitting.run(() => this.submit())
+  }
+
+  private async submit(): Promise<void> {
     this.page ??= navigator().top
     const failure = this.firstFailure()
     if (failure) {
@@ -316,6 +324,16 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     }
     if (this.isEdit) await this.updateSupplierReq()
     else await this.addSupplierReq()
+  }
+
+  /**
+   * A look-up's answer, once a 提交 sent meanwhile has ended: the name typed and 提交 tapped at once
+   * run both, and a question of the look-up under the save would add the supplier twice. A save that
+   * went through has closed the editor, and the look-up then does nothing; a refused one leaves it to act.
+   */
+  private async afterSubmit<T>(answer: T): Promise<T> {
+    await this.submitting.ended()
+    return answer
   }
 
   async addSupplierReq({ isFromCoOrgnization = false }: { isFromCoOrgnization?: boolean } = {}): Promise<boolean> {

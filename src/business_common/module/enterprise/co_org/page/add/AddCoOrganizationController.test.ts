@@ -212,6 +212,25 @@ describe('partner editor submission', () => {
     expect([dialogs, backs, viewed, post.mock.calls.length]).toEqual([[], [], [], 0])
   })
 
+  // the alias left and 提交 tapped at once: both look-ups asked, and each 修改合作信息 stepped back, the
+  // second closing the list under the editor
+  it('an alias looked up on leaving the field and answered after 提交 began asks nothing: the submit asks its own', async () => {
+    const c = await editor()
+    valid(c)
+    const found = { code: 1, partnerResponse: [{ id: '241234567890123450', partnerCompanyAlias: '金石' }] }
+    let go!: () => void
+    const held = new Promise<void>((r) => (go = r))
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementationOnce(async () => {
+      await held
+      return { code: 200, data: found }
+    }).mockImplementation(async () => ({ code: 200, data: found }))
+    c.onAliasBlur()
+    await c.submit(new Map([[0, false], [1, true], [2, false]]))
+    go()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([dialogs, backs, viewed]).toEqual([['检测到【金石】已出现在我的往来单位中'], [undefined], ['241234567890123450']])
+  })
+
   it('keeps looking up on leaving a field after a submission stopped early', async () => {
     answers['/by/alias/'] = { code: 3, partnerResponse: [{ partnerCompanyAlias: '有限公司' }] }
     const c = await editor()

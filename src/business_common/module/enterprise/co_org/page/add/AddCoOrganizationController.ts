@@ -3,6 +3,7 @@ import { plainMobileText } from '@/base_kit/formatter/plainFigureText'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { stillShown } from '@/base_kit/page/PickerStep'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -176,8 +177,11 @@ export class AddCoOrganizationController extends MyBizController {
     }
   }
 
-  /** false: go on; true: a conflict or a suggestion was shown; undefined: nothing to go by. */
-  async getPartnerByAlias(): Promise<boolean | undefined> {
+  /**
+   * false: go on; true: a conflict or a suggestion was shown; undefined: nothing to go by.
+   * `alone`: whether the look-up is still the only one to ask (leaving the field, then 提交, which asks its own).
+   */
+  async getPartnerByAlias(alone: () => boolean = () => true): Promise<boolean | undefined> {
     if (this.alias.value === '') return undefined
     let data
     const stillHere = stillShown()
@@ -188,7 +192,7 @@ export class AddCoOrganizationController extends MyBizController {
       return stillHere() ? false : undefined
     }
     // the editor left meanwhile: a question would come over the page below, and a submit go on to add
-    if (!data || !stillHere()) return undefined
+    if (!data || !stillHere() || !alone()) return undefined
     if (this.id) {
       if (data.code !== 1) return false
       MyToastUtil.showError('简称/别名已存在！')
@@ -309,7 +313,11 @@ export class AddCoOrganizationController extends MyBizController {
    */
   readonly submit = oneAtATime((selected: Map<number, boolean> | undefined) => this.submitOnce(selected))
 
+  /** each 提交: a look-up of leaving the field answered after one asks nothing, the submit asking its own */
+  private readonly submits = new LatestChoice()
+
   private async submitOnce(selected: Map<number, boolean> | undefined): Promise<void> {
+    this.submits.next()
     this.isSubmitting = true
     try {
       const p = this.partner
@@ -342,7 +350,7 @@ export class AddCoOrganizationController extends MyBizController {
   onAliasBlur(): void {
     const p = this.partner
     if ((this.id && p.partnerTeamCode !== '') || p.partnerCompanyAlias === this.alias.value || this.isSubmitting) return
-    void this.getPartnerByAlias()
+    void this.getPartnerByAlias(this.submits.current())
   }
 
   /** "发送邀请": asked first, then the invitation's QR card. */
