@@ -363,6 +363,45 @@ describe('choosing the bill partner', () => {
     expect(c.data.value.refCompanyId).toBe(PARTNER)
   })
 
+  // read with nothing over the editor: a first partner's answer coming last put its opening balance
+  // and start date on the second partner's bill, or switched the bill back to it
+  it.each([
+    ['its previous bill, another partner chosen meanwhile', 'bill'],
+    ['its terms, another partner chosen meanwhile', 'terms'],
+    ['its terms, the editor left meanwhile', 'left'],
+  ] as const)('a partner whose answer comes last puts nothing on the bill: %s', async (_, held) => {
+    const B = '171234567890123999'
+    const top = vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: 'editor' } as never)
+    const pick = vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue(SupplierRow.fromJson({ partnerCompanyId: PARTNER, name: 'A' }))
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const allowed = SetParamsDetailResp.fromJson({ code: 200, data: {} })
+    const prev = (id: string, endDate: number) => BillTimeResp.fromJson({ code: 200, data: { id, code: id, endDate, amount: '1.00' } })
+    let go!: () => void
+    const gate = new Promise<void>((r) => (go = r))
+    vi.spyOn(CounitApi, 'settleConfigDetailReq').mockImplementation(async (id) => {
+      if (id === PARTNER && held !== 'bill') await gate
+      return allowed
+    })
+    vi.spyOn(SettlementApi, 'billGetEndBillTimeReq').mockImplementation((async (q: BillQueryReq) => {
+      if (q.acceptCompanyId !== PARTNER) return prev('B1', 1_000_000_000)
+      if (held === 'bill') await gate
+      return prev('A1', 2_000_000_000)
+    }) as never)
+    const c = await editor()
+    const first = c.chooseBillObject(8)
+    await new Promise((r) => setTimeout(r, 0))
+    if (held === 'left') top.mockReturnValue({ top: 'list' } as never)
+    else {
+      pick.mockResolvedValue(SupplierRow.fromJson({ partnerCompanyId: B, name: 'B' }))
+      await c.chooseBillObject(8)
+    }
+    const asked = confirm.mock.calls.length
+    go()
+    await first
+    const d = c.data.value
+    expect([d.refCompanyId, d.billItemList?.[0]?.refOrderId, confirm.mock.calls.length]).toEqual(held === 'left' ? [undefined, undefined, 0] : [B, 'B1', asked])
+  })
+
   it.each([['a text', 'bill'], ['a list', [{ endDate: 1 }]]])('a previous bill answered as %s is told in words, never in the reader\'s English', async (_what, data) => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     vi.spyOn(SettlementApi, 'billGetEndBillTimeReq').mockImplementation(async () => BillTimeResp.fromJson({ code: 200, message: '成功', data }))

@@ -1,5 +1,7 @@
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -102,6 +104,12 @@ export class BillAddEditPageController extends MyBizController {
     else if (i === 1) await this.chooseBillObject(BillTypeConst.supplier)
   }
 
+  /**
+   * The partner chosen last: its terms and previous bill are read with nothing over the editor, and
+   * an earlier partner's answer coming last would put that partner's opening balance on the bill.
+   */
+  private readonly partnerChoice = new LatestChoice()
+
   async chooseBillObject(type: number): Promise<void> {
     const picked =
       type === BillTypeConst.supplier ? await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader())
@@ -111,14 +119,18 @@ export class BillAddEditPageController extends MyBizController {
     const partnerId = picked.partnerCompanyId ?? ''
     const name = picked.name ?? ''
     if (partnerId === this.d.refCompanyId && type === this.d.billType) return
+    const latest = this.partnerChoice.next()
+    const shown = stillShown()
     let allowed: boolean
     try {
       allowed = await this.getSettleConfigInfoReq(type, partnerId)
     } catch (e) {
       // a read that failed says so, not that the partner starts its bills itself
-      showErrorMsg(e)
+      if (latest() && shown()) showErrorMsg(e)
       return
     }
+    // another partner chosen, or the editor left, meanwhile
+    if (!latest() || !shown()) return
     if (!allowed) {
       MyToastUtil.showToast(`该${type === BillTypeConst.supplier ? '供应商' : '购货方'}的账单已设置为由对方发起，不能由我方发起账单，请重新选择`)
       return
@@ -130,7 +142,7 @@ export class BillAddEditPageController extends MyBizController {
     applyPartner(this.d, partnerId, name, type)
     this.cooperativeCompanies.value = [new ApprovalCompanyModel({ companyId: partnerId, companyName: name, companyRole: type, type: 2 })]
     this.changed()
-    await this.billTimeReq()
+    await this.billTimeReq(latest)
   }
 
   /** False when the partner starts its bills itself, or keeps no terms with us; fails when they cannot be read. */
@@ -141,13 +153,16 @@ export class BillAddEditPageController extends MyBizController {
     return !(rule !== undefined && rule !== '' && rule === '1')
   }
 
-  /** The previous bill gives the opening balance and, when there was one, the start date. */
-  async billTimeReq(): Promise<void> {
+  /** The previous bill gives the opening balance and, when there was one, the start date; `latest`: whether its partner is still the one chosen. */
+  async billTimeReq(latest: () => boolean = () => true): Promise<void> {
     const q = new BillQueryReq({ acceptCompanyId: this.d.refCompanyId, billType: this.d.billType })
+    const shown = stillShown()
     try {
       const resp = await SettlementApi.billGetEndBillTimeReq(q, BillTimeResp)
+      if (!latest() || !shown()) return
       applyPreviousBill(this.d, resp.data)
     } catch (e) {
+      if (!latest() || !shown()) return
       // a failure of ours, or an answer torn on the way, says what failed, never its own (English) words
       MyToastUtil.showToast(isErrorCode(e) ? e.message : '上期账单查询失败')
     }
