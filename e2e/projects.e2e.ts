@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, shown, standIn } from './support'
+import { emptySearchBottom, loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -52,4 +52,9 @@ test('a project deleted whose answer was lost is not left on screen: its detail 
   await page.getByRole('dialog').filter({ hasText: '删除确认' }).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(shown(page).getByTestId('page-failed')).toBeVisible()
+})
+
+test('a search that finds no project shows 暂无数据 on a white view down to the foot of the screen', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '项目信息')
+  expect(await emptySearchBottom(page, '查找名称', '无此项目')).toBe(812)
 })

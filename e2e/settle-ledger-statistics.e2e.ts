@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { slowPhone } from './harness/slowdown'
-import { callAs, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
+import { callAs, emptySearchBottom, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -199,4 +199,9 @@ test('a payment made in the app closes the buyer\'s payable, and its receipt the
   await expect(shown(seller).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
   await openAppMenu(seller, '财务管理', '应收收款核销', SELLER)
   await expect(shown(seller).getByText('19,252.50').first()).toBeVisible()
+})
+
+test('a search that finds no receivable shows 暂无数据 on a white view down to the foot of the screen', async ({ page }) => {
+  await openMenu(page, '应收款统计')
+  expect(await emptySearchBottom(page, '查找合同/订单编号', 'XS00000000')).toBe(812)
 })

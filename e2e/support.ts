@@ -763,3 +763,14 @@ export async function whiteCorners(page: Page, selector: string): Promise<boolea
     return [white(1, 1), white(bmp.width - 2, 1), white(1, bmp.height - 2), white(bmp.width - 2, bmp.height - 2)]
   }, shot)
 }
+
+/** Searches the list shown for a text nothing matches: where its first tab's 暂无数据 view ends, once still. */
+export async function emptySearchBottom(page: Page, hint: string, text: string): Promise<number> {
+  const search = shown(page).getByPlaceholder(hint)
+  await search.fill(text)
+  await search.press('Enter')
+  const empty = shown(page).locator('.van-tab__panel').nth(0).locator('.placeholder-card-box')
+  await expect(empty).toContainText('暂无数据')
+  await settled(page)
+  return empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))
+}
