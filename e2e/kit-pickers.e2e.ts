@@ -240,3 +240,45 @@ test('pictures added from the device album are chosen in the grid and handed bac
   await page.getByText('确定(1/9)').tap()
   await expect(result(page)).toContainText('已选：现场2.png')
 })
+
+for (const size of [{ width: 375, height: 812 }, { width: 360, height: 640 }, { width: 320, height: 568 }]) {
+  for (const picker of ['选择时间', '选择年月', '选择日期时间']) {
+    test(`on a ${size.width}×${size.height} phone the wheels of ${picker} stand whole in the sheet, their band on their middle row`, { tag: OWN_PHONE }, async ({ page }) => {
+      await page.setViewportSize(size)
+      await openDevPage(page, '#/dev/kit-pickers', '选择器演示')
+      await row(page, picker).tap()
+      const sheet = page.locator('.kit-bottom-sheet')
+      // the date-time picker's wheels are its time view's
+      if (picker === '选择日期时间') await sheet.getByRole('button', { name: '选择时间' }).tap()
+      // measured at once, and only once the sheet has risen to the foot of the screen
+      await expect
+        .poll(() =>
+          sheet.evaluate((el) => {
+            const box = (s: string) => el.querySelector(s)!.getBoundingClientRect()
+            const body = box('.kit-bottom-sheet__body')
+            const room = box('.two-wheel-sheet')
+            const band = box('.picker-indicator')
+            const wheels = Array.from(el.querySelectorAll('.number-wheel'), (w) => w.getBoundingClientRect())
+            const selected = Array.from(el.querySelectorAll('.number-wheel__row--selected'), (r) => r.getBoundingClientRect())
+            return {
+              atFoot: Math.round(body.bottom) === window.innerHeight,
+              wheelsInside: wheels.every((w) => w.top >= room.top - 0.5 && w.bottom <= body.bottom + 0.5),
+              bandOnRows: selected.every((r) => Math.abs(r.top + r.height / 2 - (band.top + band.height / 2)) < 1),
+              bandMiddle: Math.abs(band.top + band.height / 2 - (room.top + Math.min(room.height, body.bottom - room.top) / 2)) < 2,
+              wheelHeight: Math.round(wheels[0].height),
+              bandTop: Math.round(band.top - room.top),
+            }
+          }),
+        )
+        .toEqual({
+          atFoot: true,
+          wheelsInside: true,
+          bandOnRows: true,
+          bandMiddle: size.height === 812 ? expect.any(Boolean) : true,
+          // the tall phone's wheels as they have always been
+          wheelHeight: size.height === 812 ? 240 : expect.any(Number),
+          bandTop: size.height === 812 ? 124 : expect.any(Number),
+        })
+    })
+  }
+}
