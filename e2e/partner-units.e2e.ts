@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, composePinyin, openHome, resetStandIn, retryFromFailure, shown, tearFirstAnswer } from './support'
+import { chooseOption, composePinyin, openHome, resetStandIn, retryFromFailure, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -188,4 +188,16 @@ test('on a small phone 新增 and a card\'s 暂停合作 take a tap over a finge
   await expect(dialog(page)).toHaveCount(0)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + 2)
   await expect(page.getByText('直接添加往来单位')).toBeVisible()
+})
+
+test('a search that finds no partner shows 暂无数据 on a white view down to the foot of the screen', async ({ page }) => {
+  await openPartners(page)
+  const tab = shown(page).getByRole('tabpanel', { name: '合作中' })
+  const search = tab.getByPlaceholder('查找机构名称')
+  await search.fill('无此机构')
+  await search.press('Enter')
+  const empty = tab.locator('.placeholder-card-box')
+  await expect(empty).toContainText('暂无数据')
+  await settled(page)
+  expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
 })
