@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -135,6 +135,9 @@ test('a new warehouse is listed as valid; a batch waits for its certificate; the
   await search.fill('仓库'.repeat(150))
   await search.press('Enter')
   await expect(shown(page).locator('.warehouse-tab[data-status="0"]').getByText('暂无数据')).toBeVisible()
+  // its white view reaches the foot of the screen, no grey band under it
+  await settled(page)
+  expect(await shown(page).locator('.warehouse-tab[data-status="0"] .placeholder-card-box').evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
   await search.fill('')
   await search.press('Enter')
   await expect(shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').filter({ hasText: '试验仓库' })).toBeVisible()
