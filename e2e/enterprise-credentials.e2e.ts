@@ -19,6 +19,19 @@ async function openHub(page: Page): Promise<void> {
   await expect(shown(page).getByText('信息完整度')).toBeVisible()
 }
 
+// px between a bar action's text (its glyphs, not its padded box) and the screen's right edge
+async function roomRightOf(page: Page, text: string): Promise<number> {
+  return shown(page)
+    .getByRole('banner')
+    .getByText(text, { exact: true })
+    .evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      return window.innerWidth - r.getBoundingClientRect().right
+    })
+    .catch(() => -1)
+}
+
 test('the basic bank account is added from the hub, and the completeness grows', async ({ page }) => {
   await openHub(page)
   await expect(shown(page).getByTestId('speed-percent')).toHaveText('20%')
@@ -26,6 +39,8 @@ test('the basic bank account is added from the hub, and the completeness grows',
   await expect(bankItem.getByText('未上传')).toBeVisible()
   await bankItem.tap()
   await expect(banner(page, '新增企业基本户')).toBeVisible()
+  // the bar's text action stands off the screen's edge, as every bar's does
+  await expect.poll(() => roomRightOf(page, '保存')).toBeGreaterThanOrEqual(8)
   // the required mark as every form row draws it, "* " before the title
   await expect(shown(page).locator('.bank-row__label')).toHaveText([/^\*\s银行名称$/, /^\*\s银行账号$/])
 
@@ -40,6 +55,7 @@ test('the basic bank account is added from the hub, and the completeness grows',
   await expect(page.getByText('保存成功')).toBeVisible()
 
   await expect(banner(page, '企业基本户')).toBeVisible()
+  await expect.poll(() => roomRightOf(page, '编辑')).toBeGreaterThanOrEqual(8)
   await expect(shown(page).getByText('中国工商银行杭州分行')).toBeVisible()
   await expect(shown(page).getByText('6222021202001234567')).toBeVisible()
   await expect(shown(page).getByText('银行名称', { exact: true })).toBeVisible()
