@@ -26,10 +26,14 @@ export function partnerCompanyOf(db, me, kind, id) {
 export function tradeDocWith(db, me, row, partnerId) {
   const want = text(partnerId)
   if (want === '') return true
+  const party = docParty(row)
+  return party !== '' && (party === want || tradeParty(db, me, party) === want)
+}
+
+/** The party `me`'s own trade document row names: its stored partner, else the buyer or seller of its body. */
+export function docParty(row) {
   const d = JSON.parse(row.doc ?? '{}')
-  const party = text(row.partner_id) || text(d.partnerbId) || text(d.partnercId)
-  if (party === '') return false
-  return party === want || ['customer', 'supplier'].some((kind) => partnerCompanyOf(db, me, kind, party) === want)
+  return text(row.partner_id) || text(d.partnerbId) || text(d.partnercId)
 }
 
 /**

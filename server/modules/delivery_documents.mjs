@@ -2,7 +2,7 @@
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
-import { dealRefusal, dealStanding, partnerRefusal, tradeParty } from '../lib/partners.mjs'
+import { dealRefusal, dealStanding, docParty, partnerRefusal, tradeParty } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -92,10 +92,7 @@ function upstreamPartyRefusal(db, b, companyId) {
   // a document of another kind of business may name the company itself as its party
   if (mine === '' || mine === me) return null
   // a delivery document's other party: the company's own names it, one sent to the company is its sender's
-  const otherOf = (up) => {
-    const d = JSON.parse(up.doc)
-    return up.company_id === me ? tradeParty(db, me, text(up.partner_id) || text(d.partnerbId) || text(d.partnercId)) : up.partner_id === me ? up.company_id : null
-  }
+  const otherOf = (up) => (up.company_id === me ? tradeParty(db, me, docParty(up)) : up.partner_id === me ? up.company_id : null)
   const dealWith = (one, other) => [text(one), text(other)].includes(me) && [text(one), text(other)].includes(mine)
   if (text(b.refOrderId) !== '') {
     if ([4, 6].includes(Number(b.refOrderType))) {
