@@ -220,28 +220,94 @@ async function staticCopy(page, a, name) {
   return { url: `${a.url}/${name}.html`, html, mounted }
 }
 
+/** The platform calls a page sends from now until `stop()`: when, and what (method, address, headers). */
+function recordCalls(page) {
+  const list = []
+  const t0 = Date.now()
+  let on = true
+  page.on('request', (r) => {
+    if (on && r.url().startsWith(standInUrl) && ['fetch', 'xhr'].includes(r.resourceType()) && r.method() !== 'OPTIONS') list.push({ at: Date.now() - t0, method: r.method(), url: r.url(), headers: r.headers(), body: r.postData() })
+  })
+  return { list, stop: () => (on = false) }
+}
+
+/**
+ * What a start does before its first screen, which no app can skip, for a floor of the same: the
+ * splash picture, the hash the start ended on, and its first wave of calls (those sent within 100 ms
+ * of the first, which the screen waits for), their token read from the stored login as the app reads it.
+ */
+async function startSequence(page, a, calls) {
+  const { hash, token } = await page.evaluate(() => ({ hash: location.hash, token: JSON.parse(localStorage.getItem('CapacitorStorage.loginDataKey') ?? 'null')?.access_token ?? null }))
+  const splashChunk = readdirSync(path.join(a.out, 'assets')).find((f) => /^splash-.*\.js$/.test(f))
+  const picture = splashChunk && readFileSync(path.join(a.out, 'assets', splashChunk), 'utf8').match(/data:image\/png;base64,[A-Za-z0-9+/=]+/)?.[0]
+  if (!picture) throw new Error('no splash picture in the build')
+  const first = calls.length ? calls[0].at : 0
+  const FORBIDDEN = /^(host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*)$/i
+  const wave = calls
+    .filter((c) => c.at - first <= 100)
+    .map((c) => ({ method: c.method, url: c.url, body: c.body ?? undefined, headers: Object.fromEntries(Object.entries(c.headers).filter(([k]) => !FORBIDDEN.test(k)).map(([k, v]) => [k, token && v.includes(token) ? v.split(token) : [v]])) }))
+  return { picture, target: hash.replace(/^#/, '') || '/', calls: wave }
+}
+
 /**
  * The floor any app on this framework stands on: the copy's page whose #app is mounted by a minimal
  * app of the same Vue and vue-router, one route whose template is the markup the app drew, built by
  * the same Vite, minified. Its time against the copy is what the framework alone costs; the app's
  * against it is what the app adds.
  */
-async function frameworkFloor(a, name, copy) {
+async function frameworkFloor(a, name, copy, start) {
   const { build } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
   const { default: vue } = await import(path.join(root, 'node_modules/@vitejs/plugin-vue/dist/index.mjs'))
   const src = path.join(a.out, `${name}-src`)
   rmSync(src, { recursive: true, force: true })
   mkdirSync(src, { recursive: true })
   writeFileSync(path.join(src, 'Page.vue'), `<template>${copy.mounted}</template>\n`)
-  writeFileSync(
-    path.join(src, 'main.js'),
-    `import { createApp, h } from 'vue'
+  if (!start) {
+    writeFileSync(
+      path.join(src, 'main.js'),
+      `import { createApp, h } from 'vue'
 import { RouterView, createRouter, createWebHashHistory } from 'vue-router'
 import Page from './Page.vue'
 const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/:rest(.*)*', component: Page }] })
 createApp({ render: () => h(RouterView) }).use(router).mount('#app')
 `,
-  )
+    )
+  } else {
+    // the splash, then the stored consent and login read and the first calls answered, then the screen
+    writeFileSync(
+      path.join(src, 'main.js'),
+      `import { createApp, h, onMounted } from 'vue'
+import { RouterView, createRouter, createWebHashHistory } from 'vue-router'
+import Page from './Page.vue'
+const CALLS = ${JSON.stringify(start.calls)}
+const Splash = {
+  setup() {
+    onMounted(async () => {
+      const agreed = localStorage.getItem('CapacitorStorage.user_protocol_key') === 'true'
+      const login = JSON.parse(localStorage.getItem('CapacitorStorage.loginDataKey') ?? 'null')
+      const token = login?.access_token ?? ''
+      const ask = () => Promise.all(CALLS.map((c) => fetch(c.url, { method: c.method, body: c.body, headers: Object.fromEntries(Object.entries(c.headers).map(([k, v]) => [k, v.join(token)])) }).then((r) => r.text()).then((t) => JSON.parse(t))))
+      // as the app: a start again draws from the last start's answers and asks for fresh ones after
+      const kept = localStorage.getItem('bench-start-answers')
+      if (kept !== null) {
+        JSON.parse(kept)
+        if (agreed) await router.replace(${JSON.stringify(start.target)})
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+        await ask()
+        return
+      }
+      const answers = await ask()
+      localStorage.setItem('bench-start-answers', JSON.stringify(answers))
+      if (agreed) router.replace(${JSON.stringify(start.target)})
+    })
+    return () => h('div', { style: 'position: fixed; inset: 0; background: #fff' }, [h('img', { src: ${JSON.stringify(start.picture)}, alt: '', style: 'width: 100%; height: 100%; object-fit: cover' })])
+  },
+}
+const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: Splash }, { path: '/:rest(.*)+', component: Page }] })
+createApp({ render: () => h(RouterView) }).use(router).mount('#app')
+`,
+    )
+  }
   const out = await build({
     root: src,
     configFile: false,
@@ -288,40 +354,48 @@ async function startup() {
   }
   const copies = new Map()
   for (const a of apps) {
-    let homeCopy, loginCopy, homeFloor, loginFloor
+    let homeCopy, loginCopy, homeFloor, loginFloor, homeStartFloor, loginStartFloor
     {
       const { context, page } = await openContext({ signedIn: true })
+      const calls = recordCalls(page)
       await timeUntil(page, a.url + '/', HOME_READY)
+      calls.stop()
       await sleep(500)
       if (a.kind === 'release' && (await page.evaluate('typeof window.__tavrin !== "undefined"'))) throw new Error('the release build runs with its debug handle')
       homeCopy = await staticCopy(page, a, 'bench-home')
       homeFloor = await frameworkFloor(a, 'bench-home-floor', homeCopy)
+      homeStartFloor = await frameworkFloor(a, 'bench-home-start', homeCopy, await startSequence(page, a, calls.list))
       await context.close()
     }
     {
       const { context, page } = await openContext()
+      const calls = recordCalls(page)
       await timeUntil(page, a.url + '/', LOGIN_READY)
+      calls.stop()
       loginCopy = await staticCopy(page, a, 'bench-login')
       loginFloor = await frameworkFloor(a, 'bench-login-floor', loginCopy)
+      loginStartFloor = await frameworkFloor(a, 'bench-login-start', loginCopy, await startSequence(page, a, calls.list))
       await context.close()
     }
-    const none = () => ({ home: [], homeStatic: [], homeFloor: [], login: [], loginStatic: [], loginFloor: [] })
-    copies.set(a, { homeCopy: homeCopy.url, loginCopy: loginCopy.url, homeFloor, loginFloor, figures: none(), warm: none(), inspected: none(), inspectedWarm: none() })
+    const none = () => ({ home: [], homeStatic: [], homeFloor: [], homeStart: [], login: [], loginStatic: [], loginFloor: [], loginStart: [] })
+    copies.set(a, { homeCopy: homeCopy.url, loginCopy: loginCopy.url, homeFloor, loginFloor, homeStartFloor, loginStartFloor, figures: none(), warm: none(), inspected: none(), inspectedWarm: none() })
   }
   // each figure is paired with its static copy in the same run, so a change in the machine's load
   // falls on both; the builds take turns run by run
   for (let i = 0; i < RUNS; i++) {
     for (const a of apps) {
       const c = copies.get(a)
-      const { homeCopy, loginCopy, homeFloor, loginFloor } = c
+      const { homeCopy, loginCopy, homeFloor, loginFloor, homeStartFloor, loginStartFloor } = c
       for (const [key, url, ready, signedIn] of [
         ['home', a.url + '/', HOME_READY, true],
         ['homeStatic', homeCopy, HOME_READY, true],
         ['homeFloor', homeFloor, HOME_READY, true],
+        ['homeStart', homeStartFloor, HOME_READY, true],
         // a returning user who signed out comes through the splash
         ['login', a.url + '/', LOGIN_READY, false],
         ['loginStatic', loginCopy, LOGIN_READY, false],
         ['loginFloor', loginFloor, LOGIN_READY, false],
+        ['loginStart', loginStartFloor, LOGIN_READY, false],
       ]) {
         const pages = [[() => openBarePage({ signedIn, cpu: 4, probe: ready }), c.figures, c.warm]]
         const inspected = async () => {
@@ -378,6 +452,8 @@ async function startup() {
         report(`[${a.name}] ${what}, under Playwright's inspector: quiet at ${fmt(median(ia.map((x) => x.quiet)))} against ${fmt(median(ic.map((x) => x.quiet)))}: ${median(ratio(ia, ic, 'quiet')).toFixed(2)}×; content ${fmt(median(ia.map((x) => x.content)))} against ${fmt(median(ic.map((x) => x.content)))}: ${median(ratio(ia, ic, 'content')).toFixed(2)}×; the inspector's share: app quiet +${share(ia, app, 'quiet')}, content +${share(ia, app, 'content')}, copy quiet +${share(ic, copy, 'quiet')}`)
       }
       report(`[${a.name}] ${what}, the framework's floor (the same markup mounted by Vue and vue-router alone): quiet at ${fmt(median(floor.map((x) => x.quiet)))}, ${m(floor, copy, 'quiet')}× the copy (paired ${ratio(floor, copy, 'quiet').map((r) => r.toFixed(2)).join(' ')}); content ${m(floor, copy, 'content')}× the copy; the app ${m(app, floor, 'quiet')}× the floor's quiet and ${m(app, floor, 'content')}× its content`)
+      const seq = f[`${key}Start`]
+      report(`[${a.name}] ${what}, the start's floor (the same Vue and vue-router showing the splash picture, reading the stored consent and login, sending the start's first calls as the app sent them and waiting for their answers, or drawing from the last start's answers when it has them and asking after, then the same markup): quiet at ${fmt(median(seq.map((x) => x.quiet)))}, ${m(seq, copy, 'quiet')}× the copy (paired ${ratio(seq, copy, 'quiet').map((r) => r.toFixed(2)).join(' ')}); content ${m(seq, copy, 'content')}× the copy; the app ${m(app, seq, 'quiet')}× this floor's quiet and ${m(app, seq, 'content')}× its content`)
     }
   }
 }

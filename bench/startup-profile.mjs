@@ -5,6 +5,8 @@
 //
 //   node bench/startup-profile.mjs [home] [login]     PROFILE_KEEP=1 keeps the build and traces
 //   PROFILE_WARM=1 traces the same user's third start (files and compiled code from the cache)
+//   PROFILE_WINDOW=<from>-<to> sums the app's functions sampled between two moments, callers included
+//   PROFILE_TASKS=1 lists every task of 2 ms or more in order
 //   PROFILE_TIMELINE=<from>-<to> prints the samples between two moments (ms) in order, as runs of the
 //   same innermost app function: what a long task does step by step
 import { execFileSync } from 'node:child_process'
@@ -177,8 +179,10 @@ async function profile(name, ready, signedIn) {
   // self-attribution: the innermost known kind of each moment
   for (const e of onMain.filter((e) => e.ph === 'X' && KINDS.includes(e.name))) byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
   log([...byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '), '(inclusive, nested kinds overlap)')
-  log('-- longest tasks (start ms, length ms, what)')
-  for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 15).sort((a, b) => (process.env.PROFILE_AFTER ? a.ts - b.ts : 0))) {
+  // PROFILE_TASKS=1: every task of 2 ms or more in order, not only the longest
+  const listed = process.env.PROFILE_TASKS === '1' ? tasks.filter((t) => t.dur >= 2000).sort((a, b) => a.ts - b.ts) : [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 15).sort((a, b) => (process.env.PROFILE_AFTER ? a.ts - b.ts : 0))
+  log(process.env.PROFILE_TASKS === '1' ? '-- tasks in order (start ms, length ms, what)' : '-- longest tasks (start ms, length ms, what)')
+  for (const t of listed) {
     const inner = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t && KINDS.includes(e.name))
     const parts = new Map()
     for (const e of inner) {
@@ -324,6 +328,16 @@ async function profile(name, ready, signedIn) {
       else { flush(); run = { key, at, ms: dt } }
     }
     flush()
+  }
+  // PROFILE_WINDOW=<from>-<to> (ms): inclusive time of each app function sampled between two moments
+  if (process.env.PROFILE_WINDOW) {
+    const [from, to] = process.env.PROFILE_WINDOW.split('-').map(Number)
+    const m = onStacks(t0 + from * 1000, t0 + to * 1000, (f) => {
+      const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+      return o && !o.includes('node_modules') ? o : null
+    })
+    log(`-- window ${from}-${to} ms: inclusive time by the app's functions`)
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 40)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
   }
   log('-- sampled self time by source module (ms)')
   for (const [k, v] of [...bySrc].sort((a, b) => b[1] - a[1]).slice(0, 30)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
