@@ -47,8 +47,9 @@ function cap(args, cwd, quiet = false) {
  * Every Capacitor plugin in package.json has an entry, so a new one cannot slip in unreviewed.
  */
 export const PLUGIN_NEEDS = {
-  // the app's own pages over the network
-  '@capacitor/core': { android: ['android.permission.INTERNET'], ios: [] },
+  // the app's own pages over the network; Android's web view fires 'online' (the retries when the
+  // network is back) only for an app that may read the network state
+  '@capacitor/core': { android: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'], ios: [] },
   // photos and videos (with sound), the album, and the web code scanner's camera
   '@capacitor/camera': {
     android: ['android.permission.CAMERA'],

@@ -69,6 +69,8 @@ describe('the native projects check', () => {
 
   it.each([
     ['a removed camera permission', 'manifest', /<uses-permission android:name="android.permission.CAMERA" \/>/, 'AndroidManifest.xml lacks android.permission.CAMERA, which @capacitor/camera needs'],
+    // without it Android's web view never fires 'online', so nothing retries when the network is back
+    ['the network state', 'manifest', /<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" \/>/, 'AndroidManifest.xml lacks android.permission.ACCESS_NETWORK_STATE, which @capacitor/core needs'],
     ['a removed location text', 'plist', /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/, 'Info.plist lacks NSLocationWhenInUseUsageDescription, which @capacitor/geolocation needs'],
     ['the Android portrait lock', 'manifest', /android:screenOrientation="portrait"/, 'the launcher activity is not locked to portrait'],
     ['the Android yelkqvo scheme', 'manifest', /<data android:scheme="yelkqvo" android:host="open" \/>/, 'does not open yelkqvo://open links'],
