@@ -60,9 +60,11 @@ export const PLUGIN_NEEDS = {
     android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
-  // the public Download folder and documents on older Android; the stat of the app's own files
+  // the public Download folder and documents on older Android; the stat of the app's own files.
+  // Android 10 lets the app write there only with the legacy storage it asks for (later ones ignore it)
   '@capacitor/filesystem': {
     android: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    androidApplication: { 'android:requestLegacyExternalStorage': 'true' },
     ios: [],
     privacy: { NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'] },
   },
@@ -267,6 +269,11 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   const androidNeeds = needs('android')
   for (const [perm, by] of androidNeeds) if (!m.permissions.includes(perm)) problems.push(`AndroidManifest.xml lacks ${perm}, which ${by} needs`)
   for (const perm of m.permissions) if (!androidNeeds.has(perm)) problems.push(`AndroidManifest.xml declares ${perm}, which no plugin in use needs`)
+  for (const name of inUse) {
+    for (const [attr, value] of Object.entries(PLUGIN_NEEDS[name].androidApplication ?? {})) {
+      if (m.application[attr] !== value) problems.push(`AndroidManifest.xml: the application must set ${attr}="${value}", which ${name} needs`)
+    }
+  }
   if (m.application['android:allowBackup'] !== 'false') problems.push('AndroidManifest.xml must set android:allowBackup="false"')
   if (m.application['android:usesCleartextTraffic'] !== 'false') problems.push('AndroidManifest.xml must set android:usesCleartextTraffic="false"')
   const main = m.activities.find((a) => a.filters.some((f) => f.actions.includes('android.intent.action.MAIN')))

@@ -78,6 +78,8 @@ describe('the native projects check', () => {
     ['the iOS hand-over of frames’ app links', 'sceneDelegate', /\bregisterPluginInstance\(FrameLinksPlugin\(\)\)/, 'frames\' links to other apps and back to this one fail on iOS'],
     ['the iOS question before a frame’s link leaves', 'sceneDelegate', /notifyListeners\("frameLink"/, 'hands frames\' links to other apps to the system without the app\'s question'],
     ['the Android question before a frame’s link leaves', 'mainActivity', /registerPlugin\(FrameLinksPlugin\.class\);/, 'frames\' links to other apps leave without the app\'s question on Android'],
+    // Android 10 refuses the app's writes to the public Download and Documents folders without it
+    ['the legacy storage of Android 10', 'manifest', /android:requestLegacyExternalStorage="true"/, 'the application must set android:requestLegacyExternalStorage="true", which @capacitor/filesystem needs'],
     ['backups off', 'manifest', /android:allowBackup="false"/, 'android:allowBackup="false"'],
     ['cleartext off', 'manifest', /android:usesCleartextTraffic="false"/, 'android:usesCleartextTraffic="false"'],
     // downloads and saved pictures land in the iOS app's documents: the Files app shows them only so
