@@ -50,10 +50,11 @@ export const PLUGIN_NEEDS = {
   // the app's own pages over the network; Android's web view fires 'online' (the retries when the
   // network is back) only for an app that may read the network state
   '@capacitor/core': { android: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'], ios: [] },
-  // photos and videos (with sound), the album, and the web code scanner's camera
+  // photos and videos (with sound), the album, and the web code scanner's camera. The plugin's code
+  // can save to the album, so the App Store refuses an upload without the text for adding to it
   '@capacitor/camera': {
     android: ['android.permission.CAMERA'],
-    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription'],
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSMicrophoneUsageDescription'],
   },
   // while in use only; the plugin's location library makes the store ask for the second key as well
   '@capacitor/geolocation': {

@@ -72,6 +72,8 @@ describe('the native projects check', () => {
     // without it Android's web view never fires 'online', so nothing retries when the network is back
     ['the network state', 'manifest', /<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" \/>/, 'AndroidManifest.xml lacks android.permission.ACCESS_NETWORK_STATE, which @capacitor/core needs'],
     ['a removed location text', 'plist', /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/, 'Info.plist lacks NSLocationWhenInUseUsageDescription, which @capacitor/geolocation needs'],
+    // the App Store refuses an app whose code can add to the album without a text for it
+    ['the album-adding text', 'plist', /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]*<\/string>/, 'Info.plist lacks NSPhotoLibraryAddUsageDescription, which @capacitor/camera needs'],
     ['the Android portrait lock', 'manifest', /android:screenOrientation="portrait"/, 'the launcher activity is not locked to portrait'],
     ['the Android yelkqvo scheme', 'manifest', /<data android:scheme="yelkqvo" android:host="open" \/>/, 'does not open yelkqvo://open links'],
     ['the iOS yelkqvo scheme', 'plist', /<string>yelkqvo<\/string>/, 'CFBundleURLTypes lacks the scheme yelkqvo'],
