@@ -72,7 +72,9 @@ export const PLUGIN_NEEDS = {
   // the system's own pickers and viewers: no permission of the app's; the picker reads the picked file's dates
   '@capawesome/capacitor-file-picker': { android: [], ios: [], privacy: { NSPrivacyAccessedAPICategoryFileTimestamp: ['3B52.1'] } },
   '@capacitor-community/file-opener': { android: [], ios: [] },
-  '@capacitor-community/sqlite': { android: [], ios: [] },
+  // its Android library brings androidx.biometric, whose manifest adds the biometric permissions for the
+  // plugin's biometric lock, which the app does not turn on: the app's manifest removes them
+  '@capacitor-community/sqlite': { android: [], androidRemoved: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'], ios: [] },
   '@aparajita/capacitor-secure-storage': { android: [], ios: [] },
   '@capacitor/app': { android: [], ios: [] },
   '@capacitor/device': { android: [], ios: [] },
@@ -217,7 +219,10 @@ const attrsOf = (text) => Object.fromEntries([...text.matchAll(/([\w:]+)\s*=\s*"
 /** What the checks read of an AndroidManifest.xml. */
 export function parseManifest(xml) {
   const text = stripComments(xml)
-  const permissions = [...text.matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => attrsOf(m[1])['android:name'])
+  // a permission marked tools:node="remove" is one a library's manifest adds and the app takes out
+  const uses = [...text.matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => attrsOf(m[1]))
+  const permissions = uses.filter((a) => a['tools:node'] !== 'remove').map((a) => a['android:name'])
+  const removed = uses.filter((a) => a['tools:node'] === 'remove').map((a) => a['android:name'])
   const application = attrsOf(/<application\b([^>]*)>/.exec(text)?.[1] ?? '')
   const activities = [...text.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)].map((m) => ({
     attrs: attrsOf(m[1]),
@@ -227,7 +232,7 @@ export function parseManifest(xml) {
       data: [...f[1].matchAll(/<data\b([^>]*)>/g)].map((d) => attrsOf(d[1])),
     })),
   }))
-  return { permissions, application, activities }
+  return { permissions, removed, application, activities }
 }
 
 // ── the checks ──
@@ -270,6 +275,13 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   const androidNeeds = needs('android')
   for (const [perm, by] of androidNeeds) if (!m.permissions.includes(perm)) problems.push(`AndroidManifest.xml lacks ${perm}, which ${by} needs`)
   for (const perm of m.permissions) if (!androidNeeds.has(perm)) problems.push(`AndroidManifest.xml declares ${perm}, which no plugin in use needs`)
+  // what the plugins' libraries add for features the app leaves off
+  for (const name of inUse) {
+    for (const perm of PLUGIN_NEEDS[name].androidRemoved ?? []) {
+      if (!m.removed.includes(perm)) problems.push(`AndroidManifest.xml does not remove ${perm} (tools:node="remove"), which ${name}'s libraries add and the app does not use`)
+    }
+  }
+  for (const perm of m.removed) if (androidNeeds.has(perm)) problems.push(`AndroidManifest.xml removes ${perm}, which ${androidNeeds.get(perm)} needs`)
   for (const name of inUse) {
     for (const [attr, value] of Object.entries(PLUGIN_NEEDS[name].androidApplication ?? {})) {
       if (m.application[attr] !== value) problems.push(`AndroidManifest.xml: the application must set ${attr}="${value}", which ${name} needs`)

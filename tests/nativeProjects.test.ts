@@ -82,6 +82,8 @@ describe('the native projects check', () => {
     ['the Android question before a frame’s link leaves', 'mainActivity', /registerPlugin\(FrameLinksPlugin\.class\);/, 'frames\' links to other apps leave without the app\'s question on Android'],
     // Android 10 refuses the app's writes to the public Download and Documents folders without it
     ['the legacy storage of Android 10', 'manifest', /android:requestLegacyExternalStorage="true"/, 'the application must set android:requestLegacyExternalStorage="true", which @capacitor/filesystem needs'],
+    // the database plugin's biometric library adds them to the app, which has no biometric lock
+    ['the removal of the biometric permissions', 'manifest', /<uses-permission android:name="android.permission.USE_BIOMETRIC" tools:node="remove" \/>/, 'AndroidManifest.xml does not remove android.permission.USE_BIOMETRIC (tools:node="remove"), which @capacitor-community/sqlite\'s libraries add'],
     ['backups off', 'manifest', /android:allowBackup="false"/, 'android:allowBackup="false"'],
     ['cleartext off', 'manifest', /android:usesCleartextTraffic="false"/, 'android:usesCleartextTraffic="false"'],
     // downloads and saved pictures land in the iOS app's documents: the Files app shows them only so
@@ -116,6 +118,15 @@ describe('the native projects check', () => {
       'Info.plist: NSMicrophoneUsageDescription is not a Chinese text',
       'Info.plist declares NSContactsUsageDescription, which no plugin in use needs',
       'Info.plist: UISupportedInterfaceOrientations must be portrait only',
+    ])
+  })
+
+  it('fails a permission removed that a plugin in use needs', () => {
+    const files = committed()
+    const manifest = files.manifest.replace('<uses-permission android:name="android.permission.CAMERA" />', '<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />')
+    expect(nativeProblems({ ...files, manifest })).toEqual([
+      'AndroidManifest.xml lacks android.permission.CAMERA, which @capacitor/camera needs',
+      'AndroidManifest.xml removes android.permission.CAMERA, which @capacitor/camera needs',
     ])
   })
 
