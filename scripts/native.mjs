@@ -54,6 +54,9 @@ export const PLUGIN_NEEDS = {
   // can save to the album, so the App Store refuses an upload without the text for adding to it
   '@capacitor/camera': {
     android: ['android.permission.CAMERA'],
+    // the camera permission alone makes the store offer the app only to devices with a rear camera
+    // and autofocus; the app works without them (album, files, the scanner says it has no camera)
+    androidOptionalFeatures: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSMicrophoneUsageDescription'],
   },
   // while in use only; the plugin's location library makes the store ask for the second key as well
@@ -232,7 +235,8 @@ export function parseManifest(xml) {
       data: [...f[1].matchAll(/<data\b([^>]*)>/g)].map((d) => attrsOf(d[1])),
     })),
   }))
-  return { permissions, removed, application, activities }
+  const features = [...text.matchAll(/<uses-feature\b([^>]*)>/g)].map((m) => attrsOf(m[1]))
+  return { permissions, removed, features, application, activities }
 }
 
 // ── the checks ──
@@ -279,6 +283,12 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   for (const name of inUse) {
     for (const perm of PLUGIN_NEEDS[name].androidRemoved ?? []) {
       if (!m.removed.includes(perm)) problems.push(`AndroidManifest.xml does not remove ${perm} (tools:node="remove"), which ${name}'s libraries add and the app does not use`)
+    }
+  }
+  for (const name of inUse) {
+    for (const feature of PLUGIN_NEEDS[name].androidOptionalFeatures ?? []) {
+      const f = m.features.find((x) => x['android:name'] === feature)
+      if (f?.['android:required'] !== 'false') problems.push(`AndroidManifest.xml must declare ${feature} with android:required="false", which ${name}'s permission otherwise makes every device need`)
     }
   }
   for (const perm of m.removed) if (androidNeeds.has(perm)) problems.push(`AndroidManifest.xml removes ${perm}, which ${androidNeeds.get(perm)} needs`)

@@ -71,6 +71,8 @@ describe('the native projects check', () => {
     ['a removed camera permission', 'manifest', /<uses-permission android:name="android.permission.CAMERA" \/>/, 'AndroidManifest.xml lacks android.permission.CAMERA, which @capacitor/camera needs'],
     // without it Android's web view never fires 'online', so nothing retries when the network is back
     ['the network state', 'manifest', /<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" \/>/, 'AndroidManifest.xml lacks android.permission.ACCESS_NETWORK_STATE, which @capacitor/core needs'],
+    // else the store offers the app only to devices with a rear camera, which it does not need
+    ['the rear camera as optional', 'manifest', /<uses-feature android:name="android.hardware.camera" android:required="false" \/>/, 'AndroidManifest.xml must declare android.hardware.camera with android:required="false"'],
     ['a removed location text', 'plist', /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/, 'Info.plist lacks NSLocationWhenInUseUsageDescription, which @capacitor/geolocation needs'],
     // the App Store refuses an app whose code can add to the album without a text for it
     ['the album-adding text', 'plist', /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]*<\/string>/, 'Info.plist lacks NSPhotoLibraryAddUsageDescription, which @capacitor/camera needs'],
