@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, filterDays, insets, onPage, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { callAs, emptyListFoot, filterDays, insets, onPage, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -211,4 +211,9 @@ test('"报价状态" 进行中 on "我要询价" holds the published inquiries b
   await drawer.getByText('确定', { exact: true }).tap()
   await expect(rowOf(page, '三期钢材水泥询价')).toContainText('进行中')
   await expect(rowOf(page, '二期水泥钢材询价')).toHaveCount(0)
+})
+
+test('a sourcing list whose search finds nothing ends its 暂无数据 view at the foot of the screen, with nothing under it to scroll to', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  expect(await emptyListFoot(page, '查找询价单名称/编号', '无此询价单')).toEqual({ bottom: 812, below: 0 })
 })

@@ -774,3 +774,20 @@ export async function emptySearchBottom(page: Page, hint: string, text: string):
   await settled(page)
   return empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))
 }
+
+/**
+ * Searches the list shown (no tabs) for a text nothing matches: once still, where its 暂无数据 view
+ * ends and how far the page's body scrolls beyond the screen.
+ */
+export async function emptyListFoot(page: Page, hint: string, text: string): Promise<{ bottom: number; below: number }> {
+  const search = shown(page).getByPlaceholder(hint)
+  await search.fill(text)
+  await search.press('Enter')
+  const empty = shown(page).locator('.placeholder-card-box')
+  await expect(empty).toContainText('暂无数据')
+  await settled(page)
+  return empty.evaluate((e) => {
+    const body = e.closest('.base-scaffold-body')!
+    return { bottom: Math.round(e.getBoundingClientRect().bottom), below: body.scrollHeight - body.clientHeight }
+  })
+}
