@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -297,4 +297,9 @@ test('the catalogue paged while a colleague deletes materials of its first page 
   await expect.poll(async () => (await toEnd(), await last.isVisible())).toBe(true)
   await expect(page.getByText('没有更多数据了')).toBeVisible()
   expect(await held()).toBe(before.total)
+})
+
+test('a search on "我的材料分类" that finds no type ends its 暂无数据 view at the foot of the screen, with nothing under it to scroll to', async ({ page }) => {
+  await openMenu(page, '基础管理', '材料分类', '我的材料分类')
+  expect(await emptyListFoot(page, '搜索', '无此分类')).toEqual({ bottom: 812, below: 0 })
 })
