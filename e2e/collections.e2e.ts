@@ -151,3 +151,22 @@ test('number settings: the receipt numbers made by the system, and the new recei
   await expect(rule('收款单编号')).toContainText('系统自动生成')
   await expect(rule('收款单编号').locator('input')).toHaveCount(0)
 })
+
+test('on 付款单快速结算 the search bar\'s hint, longer than its field, ends in an ellipsis: no character is cut through by the field\'s edge', async ({ page }) => {
+  await openFinanceMenu(page, '付款单快速结算')
+  const field = shown(page).getByPlaceholder('输入付款单编号/供应商/合同/订单编号搜索')
+  await expect(field).toBeVisible()
+  const shot = (await field.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64')
+  // the field's last two columns of pixels: the box's own grey only, or a character runs into its edge
+  const inked = await page.evaluate(async (png) => {
+    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+    const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
+    g.drawImage(bmp, 0, 0)
+    const ground = [...g.getImageData(bmp.width - 1, 0, 1, 1).data]
+    const edge = g.getImageData(bmp.width - 2, 0, 2, bmp.height).data
+    let n = 0
+    for (let i = 0; i < edge.length; i += 4) if ([0, 1, 2].some((k) => Math.abs(edge[i + k] - ground[k]) > 16)) n++
+    return n
+  }, shot)
+  expect(inked).toBe(0)
+})
