@@ -205,3 +205,24 @@ test('a search that finds no receivable shows 暂无数据 on a white view down 
   await openMenu(page, '应收款统计')
   expect(await emptySearchBottom(page, '查找合同/订单编号', 'XS00000000')).toBe(812)
 })
+
+for (const size of [{ width: 375, height: 812 }, { width: 320, height: 568 }]) {
+  test(`on a ${size.width}×${size.height} phone the ledger's short table keeps each date, material and number on one line, its narrow 类型 giving them the room`, async ({ page }) => {
+    await page.setViewportSize(size)
+    await openMenu(page, '结算台账')
+    await expect(shown(page).locator('.ledger-short-row')).toHaveCount(20)
+    // the lines each cell's text is drawn on, over the 20 rows, column by column
+    const lines = await shown(page).locator('.ledger-short').evaluate((card) =>
+      [0, 1, 2, 3].map((j) =>
+        Math.max(
+          ...[...card.querySelectorAll('.ledger-short-row')].map((r) => {
+            const range = document.createRange()
+            range.selectNodeContents(r.querySelectorAll('.ledger-cell')[j])
+            return new Set([...range.getClientRects()].map((b) => Math.round(b.top))).size
+          }),
+        ),
+      ),
+    )
+    expect(lines).toEqual([1, 1, 1, 1])
+  })
+}
