@@ -131,3 +131,18 @@ test('an empty fixed-role row takes a partner unit; the count stays', async ({ p
     { projectId: '951234567890123403', companyId: '171234567890123463', companyName: '鼎新建设工程有限公司', unifySocialCreditCode: '91510100MA6CQ7RT4X', companyRole: 3, roleName: '设计单位' },
   ])
 })
+
+test('the path over 组织与岗位 starts at the left edge of the company name above it, as the rows below do', async ({ page }) => {
+  await openProject(page)
+  await menu(page, '组织架构')
+  await expect(shown(page).getByText('项目指挥部 (', { exact: false })).toBeVisible()
+  const header = shown(page).getByTestId('org-path')
+  const left = (el: Element) => {
+    const r = document.createRange()
+    r.selectNodeContents(el)
+    return Math.round(r.getBoundingClientRect().left)
+  }
+  const company = await header.getByTestId('org-company').evaluate(left)
+  expect(company).toBe(12)
+  expect(await header.getByText('滨江花园二期工程', { exact: true }).evaluate(left)).toBe(company)
+})
