@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer } from './support'
+import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, textInset } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -302,4 +302,13 @@ test('the catalogue paged while a colleague deletes materials of its first page 
 test('a search on "我的材料分类" that finds no type ends its 暂无数据 view at the foot of the screen, with nothing under it to scroll to', async ({ page }) => {
   await openMenu(page, '基础管理', '材料分类', '我的材料分类')
   expect(await emptyListFoot(page, '搜索', '无此分类')).toEqual({ bottom: 812, below: 0 })
+})
+
+test('inside a type of "我的材料分类" the path of types starts at the left edge of the type\'s name under it', async ({ page }) => {
+  await openMenu(page, '基础管理', '材料分类', '我的材料分类')
+  await shown(page).locator('.material-type-row').filter({ hasText: '钢材' }).first().tap()
+  await expect(shown(page).locator('.material-category-head .material-category-name')).toHaveText('钢材')
+  const name = await textInset(page, '.material-category-head', '.material-category-name')
+  expect(name).toBe(12)
+  expect(await textInset(page, '.material-category-head', '.my-bread-nav__item')).toBe(name)
 })
