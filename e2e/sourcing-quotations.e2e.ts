@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseOption, clearByIcon, insets, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
+import { linesOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -271,4 +272,13 @@ test('a quotation chosen for a verification whose lines came without their list 
   await shown(page).locator('.base-select-confirm').tap()
   await expect(banner(page, '选择材料明细')).toBeVisible()
   await expect(shown(page).locator('.choose-quote-card')).toHaveCount(2)
+})
+
+test('on a small phone a quoter\'s card of 报价比价 keeps its 最低 badge and its total with its arrow each on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openComparison(page)
+  const first = shown(page).getByTestId('comparison-quote').first()
+  await expect(first).toContainText('华南建材供应有限公司')
+  expect(await linesOf(first.locator('.comparison-mark'), '最低')).toBe(1)
+  expect(await linesOf(first.getByText('￥46,900.00 ›'), '46,900.00 ›')).toBe(1)
 })
