@@ -277,3 +277,23 @@ test('a member whose seal grant is withdrawn while their signing page is open is
   const after = await callAs('13900001000', 'GET', `/api/activiti/v1/tasks/${SIGNING_PROC}/act/get`)
   expect([after.data.success, String(after.data.taskId)]).toEqual([true, taskId])
 })
+
+test('on a small phone a seal with no grant shows the whole of its 暂无数据 under 授权记录, above the bar of its buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  // a long refusal leaves the list the least room
+  await standIn('/__test__/esign-org', { seals: [{ sealId: 'S3', alias: '项目章', status: -1, refuseReason: '印章图片不清晰，请重新上传清晰的印章图片' }] })
+  await openESign(page)
+  await shown(page).locator('[data-seal="项目章"]').tap()
+  const empty = shown(page).getByText('暂无数据', { exact: true })
+  await expect(empty).toBeVisible()
+  // where the text ends, and where the list that shows it ends
+  await expect
+    .poll(() =>
+      empty.evaluate((e) => {
+        const r = document.createRange()
+        r.selectNodeContents(e)
+        return Math.round(r.getBoundingClientRect().bottom) <= Math.round(e.closest('.my-easy-refresh')!.getBoundingClientRect().bottom)
+      }),
+    )
+    .toBe(true)
+})
