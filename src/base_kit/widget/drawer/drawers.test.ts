@@ -3,7 +3,7 @@ import { ErrorCode } from '../../code/ErrorCode'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { MyDrawerUtil } from '../../util/MyDrawerUtil'
-import { useOverlayPop } from './overlay'
+import { useOverlayOpen, useOverlayPop } from './overlay'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -190,6 +190,23 @@ it('showBottomDrawer: the child closes with its result; a height fixes the sheet
   void MyDrawerUtil.showBottomDrawer(Child)
   await settle()
   expect(document.querySelectorAll<HTMLElement>('.kit-bottom-sheet__body')[1]?.style.height ?? '').toBe('')
+})
+
+it('showBottomDrawer: the child asks later whether its sheet is still open, which a tap outside ends', async () => {
+  let open: () => boolean = () => false
+  const Child = defineComponent({
+    setup() {
+      open = useOverlayOpen()
+      return () => h('span', 'code')
+    },
+  })
+  const p = MyDrawerUtil.showBottomDrawer(Child)
+  await settle()
+  await vi.waitFor(() => expect(document.querySelector('.kit-bottom-sheet__body--rising')).toBeNull(), { timeout: 8000 })
+  expect(open()).toBe(true)
+  document.querySelector<HTMLElement>('.van-overlay')!.click()
+  expect(await p).toBeNull()
+  expect(open()).toBe(false)
 })
 
 it('showLazyDrawer: a second call while the first sheet loads or shows answers null and stacks no sheet; once closed it opens again', async () => {

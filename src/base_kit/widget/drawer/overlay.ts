@@ -12,6 +12,19 @@ export function useOverlayPop<T = unknown>(): OverlayPop<T> {
   return pop as OverlayPop<T>
 }
 
+export const OVERLAY_OPEN: InjectionKey<() => boolean> = Symbol('overlayOpen')
+
+/**
+ * For views shown in a bottom drawer or a drop-down menu: asked later, whether it is still open.
+ * What the view reads may answer after a tap outside or the back closed it, and must then neither
+ * act nor toast over the page under it.
+ */
+export function useOverlayOpen(): () => boolean {
+  const open = inject(OVERLAY_OPEN, undefined)
+  if (!open) throw new Error('useOverlayOpen outside a drawer or menu')
+  return open
+}
+
 /**
  * Mounts an overlay host above the page. The host emits `result` once (the promise settles at
  * once) and `closed` when its closing animation is over (then it is removed).

@@ -11,7 +11,7 @@ class TestService extends BaseService {
   async tokenError(): Promise<void> {}
 }
 
-function setup(answer: (url: string) => JsonMap) {
+function setup(answer: (url: string) => JsonMap | Promise<JsonMap>, open = () => true) {
   BaseService.to = new TestService(MyEnvType.dev)
   const calls: [string, Record<string, string> | undefined][] = []
   vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async (url, _q, headers) => {
@@ -19,7 +19,7 @@ function setup(answer: (url: string) => JsonMap) {
     return answer(url)
   })
   const valid = vi.fn()
-  return { calls, valid, c: new InvitationCodeController(valid) }
+  return { calls, valid, c: new InvitationCodeController(valid, open) }
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -49,6 +49,44 @@ describe('invitation code sheet', () => {
     expect([calls.length, valid.mock.calls.length]).toEqual([1, 0])
     expect(toast).toHaveBeenCalledWith('邀请码无效')
     expect(c.code.value).toBe('ZZZZ9999')
+  })
+
+  it('drops an answer that comes once the sheet is closed or the code in the boxes changed', async () => {
+    const answers: ((r: JsonMap | Error) => void)[] = []
+    let open = true
+    const { calls, valid, c } = setup(
+      () => new Promise<JsonMap>((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
+      () => open,
+    )
+    const toast = vi.spyOn(MyToastUtil, 'showError').mockImplementation(() => undefined)
+    const ok = (id: string): JsonMap => ({ code: 200, data: { id, inviterCompanyName: '甲' } })
+
+    const retype = (from: string, to: string): [Promise<void> | undefined, Promise<void> | undefined] => {
+      const before = c.onChanged(from, true)
+      c.onChanged(to.slice(0, 7), true)
+      return [before, c.onChanged(to, true)]
+    }
+
+    // retyped while the first check is out: only the code in the boxes is acted on, or told refused
+    let checks = retype('AAAA1111', 'AAAA1112')
+    answers[0](ok('931234567890123456'))
+    answers[1](new ErrorCode(400, '邀请码无效'))
+    await Promise.all(checks)
+    checks = retype('BBBB2222', 'CCCC3333')
+    answers[2](new ErrorCode(400, '邀请码无效'))
+    answers[3](ok('931234567890123457'))
+    await Promise.all(checks)
+    expect(calls.map(([u]) => u.slice(-8))).toEqual(['AAAA1111', 'AAAA1112', 'BBBB2222', 'CCCC3333'])
+    expect(valid.mock.calls.map(([inv]) => inv.id)).toEqual(['931234567890123457'])
+    expect(toast).toHaveBeenCalledTimes(1)
+
+    // closed while a check is out: neither the invitation nor the refusal over the page below
+    checks = retype('DDDD4444', 'DDDD4445')
+    open = false
+    answers[4](new ErrorCode(400, '邀请码无效'))
+    answers[5](ok('931234567890123458'))
+    await Promise.all(checks)
+    expect([valid.mock.calls.length, toast.mock.calls.length]).toEqual([1, 1])
   })
 
   it('sends nothing without focus', () => {

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -11,17 +12,25 @@ export const INVITATION_CODE_LENGTH = 8
 /** Only letters and digits, at most eight, full-width ones read as plain; a paste keeps its letters and digits. */
 export const cleanInvitationCode = (s: string): string => s.normalize('NFKC').replace(/[^a-zA-Z0-9]/g, '').slice(0, INVITATION_CODE_LENGTH)
 
-/** The invitation-code sheet: the eighth character sends one check; the same code again only after an edit. */
+/**
+ * The invitation-code sheet: the eighth character sends one check; the same code again only after an
+ * edit. A check answers only while its code is still in the boxes and the sheet still open (`open`).
+ */
 export class InvitationCodeController {
   readonly code = shallowRef('')
   private remembered: string | undefined
+  private readonly typed = new LatestChoice()
   invitationCode = ''
 
-  constructor(private readonly onValid: (inv: PartnerInvitationCheck) => void) {}
+  constructor(
+    private readonly onValid: (inv: PartnerInvitationCheck) => void,
+    private readonly open: () => boolean,
+  ) {}
 
   /** The check's promise when this change sent one. */
   onChanged(raw: string, focused: boolean): Promise<void> | undefined {
     const text = cleanInvitationCode(raw)
+    if (text !== this.code.value) this.typed.next()
     this.code.value = text
     if (text.length !== INVITATION_CODE_LENGTH) {
       this.remembered = undefined
@@ -34,12 +43,13 @@ export class InvitationCodeController {
   }
 
   async partnerInvitationCheck(): Promise<void> {
+    const latest = this.typed.current()
     try {
       const header = CoOrgApi.depend(CoOrgApi.partnerInvitation, DependHeaderMethod.post).toDependHeader()
       const r = PartnerInvitationCheckResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerInvitationCheck(this.invitationCode), undefined, header))
-      if (r.data) this.onValid(r.data)
+      if (r.data && latest() && this.open()) this.onValid(r.data)
     } catch (e) {
-      CoOrgUtil.dealError(e)
+      if (latest() && this.open()) CoOrgUtil.dealError(e)
       MyLog.d(`invitation check: ${String(e)}`)
     }
   }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
+import { OVERLAY_OPEN, OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
 import { composeInto } from '@/base_kit/widget/field/typeInto'
 import { InvitationCodeController } from './InvitationCodeController'
 import InvitationCodeSheet from './InvitationCodeSheet.vue'
@@ -13,7 +13,7 @@ describe('invitation code sheet', () => {
     vi.spyOn(InvitationCodeController.prototype, 'partnerInvitationCheck').mockImplementation(async function (this: InvitationCodeController) {
       checked.push(this.invitationCode)
     })
-    const w = mount(InvitationCodeSheet, { global: { provide: { [OVERLAY_POP as symbol]: vi.fn() } }, attachTo: document.body })
+    const w = mount(InvitationCodeSheet, { global: { provide: { [OVERLAY_POP as symbol]: vi.fn(), [OVERLAY_OPEN as symbol]: () => true } }, attachTo: document.body })
     const input = w.find('input').element
     const seen: string[] = []
     input.addEventListener('input', () => seen.push(input.value))
