@@ -114,10 +114,10 @@ describe('the choices', () => {
     expect([c.d.refOrderType, c.d.refCompanyName, c.d.projectId, c.d.paymentItems, c.d.receiveNumber, c.receiveNumberText.text]).toEqual([0, undefined, undefined, [], undefined, ''])
   })
 
-  // the customer went, and its 付款账户 stayed: the receipt could be saved with the account of a customer no longer named
+  // the customer went, and its 付款账户 stayed (or came back with 承兑汇票): the receipt could be saved with the account of a customer no longer named
   it.each([
-    ['clears the customer\'s 付款账户 with the customer', undefined, [undefined, undefined, '']],
-    ['from a receivable item keeps the customer and its 付款账户', { id: '701234567890123480', supplierId: '171234567890123457', supplierName: '协作', refPartnerId: '611234567890123453', amount: '10' }, ['协作', '6217', '6217']],
+    ['clears the customer\'s 付款账户 with the customer', undefined, [undefined, undefined, undefined, '']],
+    ['from a receivable item keeps the customer and its 付款账户', { id: '701234567890123480', supplierId: '171234567890123457', supplierName: '协作', refPartnerId: '611234567890123453', amount: '10' }, ['协作', '611234567890123453', '6217', '6217']],
   ] as const)('a receipt\'s "无" %s', async (_, statisticsTableModel, after) => {
     const c = new ReceiptAddEditPageController({ isPayment: false, isCopy: false, isRestart: false, statisticsTableModel })
     await c.loadData()
@@ -125,7 +125,10 @@ describe('the choices', () => {
     await c.selectContractUpdateUI(k, [])
     expect([c.d.payAccount, c.payAccountText.text]).toEqual(['6217', '6217'])
     await c.chooseRefOrder(0)
-    expect([c.d.refCompanyName, c.d.payAccount, c.payAccountText.text]).toEqual(after)
+    expect([c.d.refCompanyName, c.d.refPartnerId, c.d.payAccount, c.payAccountText.text]).toEqual(after)
+    // 承兑汇票 reads the customer's terms again: with none named, none are the customer left before
+    await c.choosePayWay('2')
+    expect([c.d.refCompanyName, c.d.refPartnerId, c.d.payAccount, c.payAccountText.text]).toEqual(after)
   })
 
   // customer A's terms gave the 付款账户, B's give none: the receipt went on with A's account under B

@@ -104,8 +104,9 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
       Object.assign(d, { refOrderType: 0, refOrderId: undefined, refOrderCode: undefined, refOrderAcceptCode: undefined, tempCode: undefined, projectName: undefined, projectId: undefined, busType: 1, paymentItems: [] })
       if (!row) {
         this.partner.next()
-        // the 付款账户 is the customer's, from its terms: it goes with the customer
-        Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, flowUnits: [], payAccount: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
+        // the 付款账户 is the customer's, from its terms: it goes with the customer, its partner id too,
+        // or a later read of the terms (承兑汇票) would bring it back
+        Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, refPartnerId: undefined, flowUnits: [], payAccount: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
         this.approvalCompanies.value = []
         this.payAccountText.clear()
         this.receiveAccountText.clear()
@@ -179,7 +180,8 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (code === '2') {
       Object.assign(d, { payAccount: undefined, serialNo: undefined, summary: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
       for (const t of [this.payAccountText, this.receiveAccountText, this.receiveNumberText, this.receiveBankText]) t.clear()
-      await this.takePartnerAccount()
+      // no customer, no terms to read
+      if (d.refCompanyId) await this.takePartnerAccount()
       d.payWay = 2
     } else {
       d.paymentAcceptanceBills ??= []
