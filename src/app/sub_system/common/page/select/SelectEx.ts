@@ -16,3 +16,8 @@ export class SelectEx<T> {
     return shallowReactive(new SelectEx(data, selected, onTap)) as SelectEx<T>
   }
 }
+
+/** Lets the row take what its requirement step gave back; the choice flag stays. */
+export function replaceRecord<T>(row: SelectEx<T>, record: T): void {
+  ;(row as { data: T }).data = record
+}

@@ -4,7 +4,7 @@ import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
-import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { replaceRecord } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import type { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
@@ -63,10 +63,6 @@ export function reverseMaterial(resp: ShipmentsItemListResp | null | undefined):
 export function reverseMaterialPurchaseReturnItems(resp: PurchaseReturnItemListResp | null | undefined): void {
   if (!resp?.data) return
   resp.data = resp.data.map(swapMaterial)
-}
-
-function replaceRecord<T>(row: SelectEx<T>, record: T): void {
-  ;(row as { data: T }).data = record
 }
 
 /** The sale return lines a sale shipment offers; the chosen, completed lines go to `onSelect`. */

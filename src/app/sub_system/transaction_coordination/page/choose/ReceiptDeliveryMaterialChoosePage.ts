@@ -5,7 +5,7 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
-import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { replaceRecord } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import ChooseMaterialRow from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRow.vue'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
@@ -32,10 +32,6 @@ export interface ChooseFrame<L extends Line> {
   needComplete: (l: L) => boolean
   edit: (copy: L) => Promise<L | undefined>
   handOver: (lines: L[]) => void
-}
-
-function replaceRecord<T>(row: SelectEx<T>, record: T): void {
-  ;(row as { data: T }).data = record
 }
 
 /** The multi-select page of the frame: line cards, their requirement step, and the confirm test. */

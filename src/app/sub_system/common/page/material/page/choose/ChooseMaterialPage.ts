@@ -17,7 +17,7 @@ import type { ItemRequest } from '@/app/sub_system/common/model/request/quotatio
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
 import { BaseSelectPage, type SelectLoader } from '@/app/sub_system/common/page/select/BaseSelectConfig'
-import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { replaceRecord } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { InfoType } from '../../model/InfoType'
 import { MaterialRoute } from '../../route/MaterialRoute'
@@ -27,11 +27,6 @@ import QuotationChooseRow from './QuotationChooseRow.vue'
 import { reverseMaterial, reverseMaterialStandard } from './LineReversal'
 
 type RequirementStep = (line: VerificationItems) => Promise<VerificationItems | undefined>
-
-/** Lets the row take what its requirement step gave back; the choice flag stays. */
-function replaceRecord<T>(row: SelectEx<T>, record: T): void {
-  ;(row as { data: T }).data = record
-}
 
 /** Lines of one upstream document, prepared for the new one. */
 function lineLoader(busCode: string, busId: string, flag: number | undefined, prepare: (l: VerificationItems[]) => VerificationItems[]): SelectLoader<VerificationItems> {
