@@ -24,9 +24,14 @@ export class SingleFlight {
     }
   }
 
-  /** Once the run in flight, if any, has ended, however it went. */
-  async ended(): Promise<void> {
+  /**
+   * The answer, once the run in flight, if any, has ended, however it went: a look-up that answers
+   * while the action runs (a name typed and 提交 tapped at once) acts after it, when a save that went
+   * through has closed the page and one refused leaves it to act.
+   */
+  async after<T>(answer: T): Promise<T> {
     await this.flying?.catch(() => undefined)
+    return answer
   }
 }
 

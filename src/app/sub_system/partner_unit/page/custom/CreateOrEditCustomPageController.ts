@@ -169,7 +169,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     return this.untiedIfChanged(this.record()).copy(patch)
   }
 
-  /** the 提交 in flight, which a look-up answered meanwhile waits for */
+  /** the 提交 in flight, which a look-up answered meanwhile waits for: its question under the save would add the customer twice */
   private readonly submitting = new SingleFlight()
 
   onTapSubmit = async (): Promise<void> => {
@@ -190,16 +190,6 @@ export class CreateOrEditCustomPageController extends MyBizController {
     } else {
       await MyActionUtil.form().handle(() => CounitApi.updateCustomReq(model), '保存中...', '保存成功', '保存失败', true, () => this.finish('修改成功', name, 1))
     }
-  }
-
-  /**
-   * A look-up's answer, once a 提交 sent meanwhile has ended: the name typed and 提交 tapped at once
-   * run both, and a question of the look-up under the save would add the customer twice. A save that
-   * went through has closed the editor, and the look-up then does nothing; a refused one leaves it to act.
-   */
-  private async afterSubmit<T>(answer: T): Promise<T> {
-    await this.submitting.ended()
-    return answer
   }
 
   /** Shows the result page, whose button pops `pops` screens; once it has closed the editor closes with true. */
@@ -240,7 +230,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     if (text === '') return
     const stillHere = stillShown()
     try {
-      const r = await this.afterSubmit(await CounitApi.customCheckTeamCodeReq(this.getAuthDependHeader(), text))
+      const r = await this.submitting.after(await CounitApi.customCheckTeamCodeReq(this.getAuthDependHeader(), text))
       const data = r?.data
       // left meanwhile: its question would come over the page below, and a yes close pages past it
       if (!data || !stillHere()) return
@@ -275,7 +265,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     const probe = new CustomReq(byName ? { id: d.id, name: d.name } : { id: d.id, alias: d.alias })
     const stillHere = stillShown()
     try {
-      const r = await this.afterSubmit(await CounitApi.customCheckCustomNameOrAliasReq(this.getAuthDependHeader(), probe))
+      const r = await this.submitting.after(await CounitApi.customCheckCustomNameOrAliasReq(this.getAuthDependHeader(), probe))
       const data = r?.data
       if (!data || !stillHere()) return
       if (!data.partnerId) {

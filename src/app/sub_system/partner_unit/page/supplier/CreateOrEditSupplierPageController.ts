@@ -188,7 +188,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     let found: SupplierReq | undefined
     const stillHere = stillShown()
     try {
-      found = (await this.afterSubmit(await CounitApi.supplierCheckTeamCodeReq(this.getAuthDependHeader(), teamCode)))?.data
+      found = (await this.submitting.after(await CounitApi.supplierCheckTeamCodeReq(this.getAuthDependHeader(), teamCode)))?.data
     } catch (e) {
       // the request has shown its message
       if (this.clearsOn(e)) this.clearCodeAndName()
@@ -235,7 +235,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     const stillHere = stillShown()
     try {
       const opts = kind === 1 ? { name: d.name } : { alias: d.alias }
-      found = (await this.afterSubmit(await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts)))?.data
+      found = (await this.submitting.after(await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts)))?.data
     } catch (e) {
       if (this.isNew && this.clearsOn(e)) this.clearCodeAndName()
       return
@@ -308,7 +308,7 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     return this.untiedIfChanged(this.record()).copy(patch)
   }
 
-  /** the 提交 in flight, which a look-up answered meanwhile waits for */
+  /** the 提交 in flight, which a look-up answered meanwhile waits for: its question under the save would add the supplier twice */
   private readonly submitting = new SingleFlight()
 
   onTapSubmit = async (): Promise<void> => {
@@ -324,16 +324,6 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     }
     if (this.isEdit) await this.updateSupplierReq()
     else await this.addSupplierReq()
-  }
-
-  /**
-   * A look-up's answer, once a 提交 sent meanwhile has ended: the name typed and 提交 tapped at once
-   * run both, and a question of the look-up under the save would add the supplier twice. A save that
-   * went through has closed the editor, and the look-up then does nothing; a refused one leaves it to act.
-   */
-  private async afterSubmit<T>(answer: T): Promise<T> {
-    await this.submitting.ended()
-    return answer
   }
 
   async addSupplierReq({ isFromCoOrgnization = false }: { isFromCoOrgnization?: boolean } = {}): Promise<boolean> {
