@@ -8,6 +8,15 @@ export function stillShown(): () => boolean {
 }
 
 /**
+ * Asked later, whether the choice is still the latest (`LatestChoice`) and the page shown now still
+ * the one shown: what was read for it may land, or say it failed, only then.
+ */
+export function stillShownAnd(latest: () => boolean): () => boolean {
+  const shown = stillShown()
+  return () => latest() && shown()
+}
+
+/**
  * A picker's 确定 (or row tap) that reads from the platform before it closes or opens its next
  * step, with nothing over the picker meanwhile. A tap while one runs is dropped: a second run would
  * close twice, the second time the editor under the picker. The step is told whether its picker is

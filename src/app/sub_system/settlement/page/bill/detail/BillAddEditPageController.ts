@@ -1,7 +1,7 @@
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
-import { stillShown } from '@/base_kit/page/PickerStep'
+import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -120,17 +120,17 @@ export class BillAddEditPageController extends MyBizController {
     const name = picked.name ?? ''
     if (partnerId === this.d.refCompanyId && type === this.d.billType) return
     const latest = this.partnerChoice.next()
-    const shown = stillShown()
+    const live = stillShownAnd(latest)
     let allowed: boolean
     try {
       allowed = await this.getSettleConfigInfoReq(type, partnerId)
     } catch (e) {
       // a read that failed says so, not that the partner starts its bills itself
-      if (latest() && shown()) showErrorMsg(e)
+      if (live()) showErrorMsg(e)
       return
     }
     // another partner chosen, or the editor left, meanwhile
-    if (!latest() || !shown()) return
+    if (!live()) return
     if (!allowed) {
       MyToastUtil.showToast(`该${type === BillTypeConst.supplier ? '供应商' : '购货方'}的账单已设置为由对方发起，不能由我方发起账单，请重新选择`)
       return
@@ -156,13 +156,13 @@ export class BillAddEditPageController extends MyBizController {
   /** The previous bill gives the opening balance and, when there was one, the start date; `latest`: whether its partner is still the one chosen. */
   async billTimeReq(latest: () => boolean = () => true): Promise<void> {
     const q = new BillQueryReq({ acceptCompanyId: this.d.refCompanyId, billType: this.d.billType })
-    const shown = stillShown()
+    const live = stillShownAnd(latest)
     try {
       const resp = await SettlementApi.billGetEndBillTimeReq(q, BillTimeResp)
-      if (!latest() || !shown()) return
+      if (!live()) return
       applyPreviousBill(this.d, resp.data)
     } catch (e) {
-      if (!latest() || !shown()) return
+      if (!live()) return
       // a failure of ours, or an answer torn on the way, says what failed, never its own (English) words
       MyToastUtil.showToast(isErrorCode(e) ? e.message : '上期账单查询失败')
     }

@@ -7,7 +7,7 @@ import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
-import { stillShown } from '@/base_kit/page/PickerStep'
+import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -153,10 +153,9 @@ export class PaymentAddEditPageController extends MyBizController {
    * unless the user has chosen another partner (or none), or left the editor, meanwhile.
    */
   protected takePartnerAccount(): Promise<void> {
-    const latest = this.partner.current()
-    const shown = stillShown()
+    const live = stillShownAnd(this.partner.current())
     return this.paymentConfigInfoReq().catch((e: unknown) => {
-      if (latest() && shown()) showErrorMsg(e)
+      if (live()) showErrorMsg(e)
     })
   }
 
