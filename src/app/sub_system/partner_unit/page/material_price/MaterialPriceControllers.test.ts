@@ -13,7 +13,7 @@ import { MaterialPriceDetailItem, MaterialPriceDetailListResp, MaterialPriceList
 import { CustomReq } from '../../model/PartnerModels'
 import { CustomSelectPage } from '../select/PartnerSelectPage'
 import { newSession } from '../../../../../../tests/session'
-import { LOST_CREATE_QUESTION } from '../../../../../../tests/actions'
+import { heldRead, LOST_CREATE_QUESTION } from '../../../../../../tests/actions'
 import { amountFormatters, taxFormatters } from '../../../common/page/material/common/LineAmount'
 import {
   MaterialPriceAddMaterialPageController, MaterialPriceCreateOrEditPageController, MaterialPriceListController, noTaxAmountOf, statusOf,
@@ -214,6 +214,16 @@ describe('price form', () => {
     expect(add).toHaveBeenCalledTimes(1)
     // the prices beneath read again on any result
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  // the card holds the back and a second 确定: left meanwhile, the overlap question came over the prices
+  // below, and a save closed them
+  it('checks the price under the loading card, down before the overlap question', async () => {
+    const held = heldRead(() => false)
+    vi.spyOn(CounitApi, 'checkMaterialPirceReq').mockImplementation(held.read)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async () => (await held.opened(), false))
+    const c = await form()
+    expect(await held.cardsOver(c.save())).toEqual([true, false])
   })
 
   it('a failed check toasts and saves nothing', async () => {

@@ -8,6 +8,7 @@ import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -287,7 +288,8 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
     MyBaseUtil.hideKeyboard()
     let free: boolean
     try {
-      free = await this.checkMaterilPriceReq()
+      // under the card, which holds the back: its question or its save must not come over the prices below
+      free = await underLoading(() => this.checkMaterilPriceReq())
     } catch (e) {
       // nothing else tells the user the check failed
       MyToastUtil.showToast(e instanceof ErrorCode ? e.message : '价格校验失败')
