@@ -61,6 +61,43 @@ describe('choosing the supplier', () => {
   })
 })
 
+// the first supplier's terms were still being read when the user chose again or went back: an answer
+// coming last proposed that supplier's settle date, and a failure its toast over the choice or the page below
+describe('a supplier left while its settle terms are read', () => {
+  const DAY = 86_400_000
+  const contract = new ContractListRow({ id: '781234567890123401', code: 'HT1', companyId: COMPANY, partybId: '171234567890123458', partyb: '华联', busType: 1, settleConfigRequest: new SettleConfigRequest({ settleRule: 1, settleDays: '3' }) })
+  const chooseAgainWhileRead = async (then: string, answer: (go: (c: SettleConfigRequest) => void, no: (e: unknown) => void) => void) => {
+    const shown = { top: { path: '/receiveGoodsAddEdit' } as unknown }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => shown as unknown as nav.MyNavigator)
+    const c = await editor()
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue({ partnerCompanyId: PARTNER, name: '协作供应链有限公司', partnerId: '611234567890123453' } as never)
+    let settle: (() => void) | undefined
+    config.mockImplementationOnce(() => new Promise((go, no) => (settle = () => answer(go, no))))
+    const first = c.onTapSupplier()
+    await vi.waitFor(() => expect(settle).toBeDefined())
+    if (then === 'a contract') await c.selectContractUpdateUI(contract, [upstreamLine(M1)])
+    else if (then === '无') await c.clearUpsteam()
+    else shown.top = { path: '/receiveGoodsList' }
+    settle!()
+    await first
+    return c.d.settleDate
+  }
+
+  it.each([
+    ['a contract', (at: number | undefined) => expect(at).toBeLessThan(Date.now() + 4 * DAY)],
+    ['无', (at: number | undefined) => expect(at).toBeUndefined()],
+  ])('proposes no date of its own once %s is chosen, and shows no failure', async (then, expectDate) => {
+    expectDate(await chooseAgainWhileRead(then, (go) => go(new SettleConfigRequest({ settleRule: 1, settleDays: '30' }))))
+    await chooseAgainWhileRead(then, (_go, no) => no(ErrorCode.otherError.withMessage('服务繁忙')))
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('shows no failure once the editor was left', async () => {
+    await chooseAgainWhileRead('the editor left', (_go, no) => no(ErrorCode.otherError.withMessage('服务繁忙')))
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
 describe('opening the receipt editor', () => {
   it('starts a new receipt as standard, today, with the user as handler, and asks the empty supplier\'s terms', async () => {
     const c = await editor()

@@ -38,6 +38,8 @@ import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
@@ -168,8 +170,15 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
     return { receiverNames: u.name, receiverFace: undefined, receiverIds: u.id }
   }
 
+  /**
+   * The supplier chosen last: its settle terms are read with nothing over the editor, and an earlier
+   * supplier's answer coming last would propose that supplier's settle date.
+   */
+  private readonly supplier = new LatestChoice()
+
   async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
     if (!row.isFromAdd) {
+      this.supplier.next()
       const own = sameId(me().company, row.companyId)
       Object.assign(this.d, {
         refOrderCode: row.code, refOrderName: row.name, tempCode: noCode(own ? row.code : row.acceptCode), refOrderId: row.id, refOrderType: 4,
@@ -185,6 +194,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 
   async selectOrderUpdateUI(lines: VerificationItems[], order: PurchaseOrderRows): Promise<void> {
     if (!order.isFromAdd) {
+      this.supplier.next()
       const own = sameId(me().company, order.companyId)
       Object.assign(this.d, {
         refOrderId: order.id, tempCode: noCode(own ? order.code : order.acceptCode), refOrderType: 6, refOrderCode: order.code, refOrderName: order.name,
@@ -215,6 +225,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   }
 
   async clearUpsteam(): Promise<void> {
+    this.supplier.next()
     const u = me()
     Object.assign(this.d, {
       refOrderCode: undefined, tempCode: undefined, refOrderId: undefined, refOrderName: undefined, refOrderType: 0,
@@ -223,7 +234,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
       items: [], busType: 1, settleDate: undefined, receiverNames: u.name, receiverIds: u.id,
     })
     this.changed()
-    await this.getSettleConfigInfo().catch(showErrorMsg)
+    await this.proposeSettleDate()
   }
 
   // money, lines and the settle date
@@ -243,7 +254,9 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   }
 
   async getSettleConfigInfo({ keepStored = false }: { keepStored?: boolean } = {}): Promise<void> {
+    const latest = this.supplier.current()
     const config = await ContractApi.getSettleConfigInfo('8', { parentId: this.d.partybId ?? '' })
+    if (!latest()) return
     if (keepStored && this.d.settleDate && this.d.settleDate > 0) return
     this.settleInfo(config)
   }
@@ -253,10 +266,21 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   onTapSupplier = async (): Promise<void> => {
     const s = await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader(), { receiveGoodsType: 1 })
     if (!s) return
+    this.supplier.next()
     Object.assign(this.d, { partybId: s.partnerCompanyId, partycId: s.partnerCompanyId, partybName: s.name, partycName: s.name, partnerbId: s.partnerId, partnercId: s.partnerId })
     this.changed()
-    // the settle date is only proposed: a failed lookup says so and leaves the supplier chosen
-    await this.getSettleConfigInfo().catch(showErrorMsg)
+    await this.proposeSettleDate()
+  }
+
+  /**
+   * The settle date is only proposed: a failed lookup says so and leaves the supplier chosen, unless
+   * another was chosen or the editor left meanwhile.
+   */
+  private proposeSettleDate(): Promise<void> {
+    const live = stillShownAnd(this.supplier.current())
+    return this.getSettleConfigInfo().catch((e: unknown) => {
+      if (live()) showErrorMsg(e)
+    })
   }
 
   onTapProject = async (): Promise<void> => {
