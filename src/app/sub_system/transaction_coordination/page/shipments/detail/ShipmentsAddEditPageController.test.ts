@@ -176,6 +176,35 @@ describe('the shipment editor', () => {
     expect(shown).toHaveBeenCalledWith('服务繁忙')
   })
 
+  // the customer's terms were still being read when the user chose again or went back: the answer, coming
+  // last, proposed that customer's settle date and address over the choice made since, a failure its toast
+  it.each([
+    ['无 is chosen', (c: ShipmentsAddEditPageController): void => c.clearUpsteam(), undefined],
+    ['a contract is chosen', (c: ShipmentsAddEditPageController) => c.selectContractUpdateUI(another, []), '二号门'],
+    ['the editor is left', undefined, undefined],
+  ] as const)('takes neither the date, the address nor the failure of a customer whose terms come after %s', async (_n, chooseAgain, address) => {
+    const shown = toasts()
+    const page = { top: { path: '/shipmentsAddEdit' } as unknown }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => page as unknown as nav.MyNavigator)
+    const whileRead = async (answer: (go: (c: SettleConfigRequest) => void, no: (e: unknown) => void) => void) => {
+      const c = editor()
+      let settle: (() => void) | undefined
+      vi.spyOn(ContractApi, 'getSettleConfigInfo').mockImplementationOnce(() => new Promise((go, no) => (settle = () => answer(go, no))))
+      const first = c.takeCustomer({ partnerCompanyId: THEIRS, name: '协作供应链有限公司', id: '611234567890123450', provinceName: '江苏省', cityName: '南京市', areaName: '江宁区', address: '工地北门' } as never)
+      await vi.waitFor(() => expect(settle).toBeDefined())
+      if (chooseAgain) await chooseAgain(c)
+      else page.top = { path: '/shipmentsList' }
+      settle!()
+      await first
+      page.top = { path: '/shipmentsAddEdit' }
+      return c
+    }
+    const c = await whileRead((go) => go(new SettleConfigRequest({ settleRule: 1, settleDays: '30' })))
+    if (chooseAgain) expect([c.d.settleDate, c.d.shipmentAddress]).toEqual([undefined, address])
+    await whileRead((_go, no) => no(ErrorCode.otherError.withMessage('服务繁忙')))
+    expect(shown).not.toHaveBeenCalled()
+  })
+
   it('a line drops the customer material it was mapped to once another customer is chosen, and keeps it for the same one', async () => {
     vi.spyOn(ContractApi, 'getSettleConfigInfo').mockResolvedValue(undefined as never)
     const c = editor()

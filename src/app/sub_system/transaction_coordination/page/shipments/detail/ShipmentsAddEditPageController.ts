@@ -40,6 +40,7 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
@@ -168,7 +169,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     Object.assign(this.d, { senderNames: u.name, senderIds: u.id, senderFace: undefined })
   }
 
-  // what is read for an upstream chosen earlier may come after the one chosen last
+  // what is read for an upstream or a customer chosen earlier may come after the one chosen last
   private readonly upstream = new LatestChoice()
 
   async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
@@ -258,8 +259,10 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     this.changed()
   }
 
-  async getSettleConfigInfo(): Promise<void> {
+  /** `latest`: whether its customer is still the one chosen. */
+  async getSettleConfigInfo(latest: () => boolean = () => true): Promise<void> {
     const c = (await ContractApi.getSettleConfigInfo('9', { parentId: this.d.partybId ?? '' })) ?? new SettleConfigRequest()
+    if (!latest()) return
     this.settleInfo(c)
   }
 
@@ -330,12 +333,18 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
 
   /** Party ids name the customer's company; the partner ids its record among our customers. */
   async takeCustomer(c: CustomReq): Promise<void> {
+    const latest = this.upstream.next()
     const unit = c.partnerId || c.id
     dropPartnerMaterials(this.d.items, this.d.partycId, c.partnerCompanyId)
     Object.assign(this.d, { partybId: c.partnerCompanyId, partycId: c.partnerCompanyId, partybName: c.name, partycName: c.name, partnerbId: unit, partnercId: unit })
     this.changed()
-    // the settle date is only proposed: a failed lookup says so and the customer's address still comes
-    await this.getSettleConfigInfo().catch(showErrorMsg)
+    // the settle date is only proposed: a failed lookup says so and the customer's address still comes,
+    // unless another customer or an upstream was chosen, or the editor left, meanwhile
+    const live = stillShownAnd(latest)
+    await this.getSettleConfigInfo(latest).catch((e: unknown) => {
+      if (live()) showErrorMsg(e)
+    })
+    if (!latest()) return
     if (!filled(this.d.projectId)) {
       this.d.shipmentAddress = joined(c.provinceName, c.cityName, c.areaName, c.address)
       this.shipmentAddressTEController.text = this.d.shipmentAddress
