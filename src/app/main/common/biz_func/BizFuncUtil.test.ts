@@ -13,6 +13,10 @@ import { newSession } from '../../../../../tests/session'
 import { BizAuthUtil, BizFuncUtil, BizGetUtil, JUMP_TABLE } from './BizFuncUtil'
 import { BizTargets } from './BizTargets'
 import { jumpToBusinessDetail, type BizFuncRow } from './BizToPage'
+import { openSealList } from './openSealList'
+import { openAccount } from '@/app/main/page/mine/mine/mineActions'
+import { MineRoute } from '@/app/main/route/MineRoute'
+import * as navModule from '@/base_kit/route/MyNavigator'
 
 const OURS = '171234567890123456'
 const THEIRS = '171234567890123457'
@@ -354,6 +358,8 @@ describe('business codes', () => {
     process.on('unhandledRejection', onFailure)
     try {
       await BizFuncUtil.jump('SIGN-SEAL')
+      // one load at a time: the message is tapped once the tile's load has failed
+      await flush()
       await BizFuncUtil.toPage(row('esign1000'))
       await flush()
     } finally {
@@ -404,5 +410,40 @@ describe('shell utilities', () => {
     expect(back).toHaveBeenCalledTimes(1)
     MyRegistry.delete(DetailController, { tag: 'x', instance: c })
     await flush()
+  })
+})
+
+// the read may open the vendor's page to renew the authorisation, so no card holds the taps: the page
+// came over one opened meanwhile, and a second tap opened it twice
+describe('the e-sign state read before a page opens', () => {
+  it.each([
+    ['电子签章服务 (the seal list)', () => openSealList(), 'ESignRoute.orgListPage', true],
+    ['an e-sign message (the account page)', () => BizFuncUtil.toPage({ businessCode: 'esign1010', businessKey: '7' }), 'AccountManagePage', false],
+    ['账号管理 on 我的', () => openAccount(), 'MineRoute.accountManagePage', true],
+  ] as const)('for %s opens it once, over the page tapped only', async (_n, tap, page, once) => {
+    const tapped = { path: '/main' }
+    const nav = { top: tapped as unknown }
+    vi.spyOn(navModule, 'navigatorOrNull').mockImplementation(() => nav as never)
+    const answers: Array<() => void> = []
+    const opened: string[] = []
+    vi.spyOn(BizTargets, 'call').mockImplementation(async (name: string) => {
+      if (name === 'ESignUtil.getESignInfo') await new Promise<void>((r) => answers.push(r))
+      else opened.push(name)
+    })
+    vi.spyOn(MineRoute, 'accountManagePage').mockImplementation(async () => void opened.push('MineRoute.accountManagePage'))
+    const read = async (meanwhile: () => void) => {
+      const taps = once ? [tap(), tap()] : [tap()]
+      await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))
+      meanwhile()
+      for (const go of answers.splice(0)) go()
+      await Promise.all(taps)
+      await flush()
+    }
+    await read(() => (nav.top = { path: '/other' }))
+    expect(opened).toEqual([])
+    nav.top = tapped
+    // the vendor's page, opened and closed by the read itself
+    await read(() => ((nav.top = { path: '/vendor' }), (nav.top = tapped)))
+    expect(opened).toEqual([page])
   })
 })

@@ -1,5 +1,6 @@
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { BizContractMenuType as C, BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizTargets } from './BizTargets'
@@ -137,9 +138,11 @@ export const PLAIN_KINDS: Readonly<Record<string, (id: string | undefined) => Pr
 }
 
 async function openAccountWithESign(): Promise<void> {
-  // the account page opens also when the e-sign state could not be refreshed
+  // the account page opens also when the e-sign state could not be refreshed, but not over a page
+  // opened meanwhile
+  const shown = stillShown()
   await Promise.resolve(BizTargets.call('ESignUtil.getESignInfo', { isOnlyPersonal: true })).catch(() => undefined)
-  open('AccountManagePage', true)
+  if (shown()) open('AccountManagePage', true)
 }
 
 /** Document kinds that dev builds' pages add (their screens' results pass back to the to-do tab). */

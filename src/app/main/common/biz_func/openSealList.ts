@@ -1,16 +1,21 @@
+import { stillShown } from '@/base_kit/page/PickerStep'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { BizTargets } from './BizTargets'
 
 /**
  * Opens the seal list, without waiting for it, once the company's e-sign state is in. A failed load
  * is told in a toast and opens nothing: the list would judge the company by a state it never read.
+ * The load may open the vendor's page to renew the authorisation, so no card holds the taps: a second
+ * tap is dropped, and once another page was opened meanwhile the load neither opens nor tells anything.
  */
-export async function openSealList(): Promise<void> {
+export const openSealList = oneAtATime(async (): Promise<void> => {
+  const shown = stillShown()
   try {
     await BizTargets.call('ESignUtil.getESignInfo', { needPersonal: false })
   } catch (e) {
-    MyBaseUtil.showErrorMsg(e)
+    if (shown()) MyBaseUtil.showErrorMsg(e)
     return
   }
-  void BizTargets.call('ESignRoute.orgListPage')
-}
+  if (shown()) void BizTargets.call('ESignRoute.orgListPage')
+})

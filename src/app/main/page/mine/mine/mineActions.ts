@@ -1,8 +1,11 @@
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { stillShown } from '@/base_kit/page/PickerStep'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { failureText } from '@/base_kit/code/ErrorCode'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { NO_RIGHT } from '@/app/main/common/biz_func/BizFuncUtil'
+import { MineRoute } from '@/app/main/route/MineRoute'
 import { GlobalService } from '@/app/service/GlobalService'
 import { realNameStep, type MinePageController, type RealNameStep } from './MinePageController'
 import type { RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
@@ -59,3 +62,14 @@ export async function refreshESign(opts: Record<string, boolean>): Promise<void>
     MyLog.d(`e-sign state refresh failed: ${String(e)}`)
   }
 }
+
+/**
+ * 账号管理: the account page, once the personal e-sign state it shows is refreshed. The refresh may
+ * open the vendor's page to renew the company's authorisation, so no card holds the taps meanwhile: a
+ * second tap is dropped, and a page opened over 我的 meanwhile keeps it from opening.
+ */
+export const openAccount = oneAtATime(async (): Promise<void> => {
+  const shown = stillShown()
+  await refreshESign({ isOnlyPersonal: true })
+  if (shown()) void MineRoute.accountManagePage(false)
+})
