@@ -14,7 +14,9 @@ import { newSession } from '../../../../../tests/session'
 import { AccountManagePageController, UNBOUND } from './account_manage/AccountManagePageController'
 import { BindMailPageController, BindPhonePageController, maskPhone } from './bind_phone/BindTargetController'
 import { MinePageController, realNameStep } from './mine/MinePageController'
-import { gate, startRealName } from './mine/mineActions'
+import { gate, openOnlineHelp, startRealName } from './mine/mineActions'
+import { MineRoute } from '@/app/main/route/MineRoute'
+import { heldRead } from '../../../../../tests/actions'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { SettingPageController } from './setting/SettingPageController'
 import { UnbindThirdLoginPageController } from './unbind_third/UnbindThirdLoginPageController'
@@ -276,6 +278,14 @@ describe('mine tab', () => {
     expect(Object.keys(info)).toEqual(['id', 'loginName', 'companyName', 'defaultCompId', 'employeeId', 'name'])
     expect(info['loginName']).toBe('13800000000')
     expect(url.searchParams.get('pt')).toBe('3')
+  })
+
+  // the card holds the back and the taps: the help page came over a page opened meanwhile, or twice
+  it('reads the online help\'s code under the loading card, down before the help page opens', async () => {
+    const held = heldRead(() => 'https://help.invalid/')
+    vi.spyOn(MinePageController, 'onlineHelpUrl').mockImplementation(held.read)
+    vi.spyOn(MineRoute, 'webViewPage').mockImplementation(held.opened)
+    expect(await held.cardsOver(openOnlineHelp(GlobalService.to))).toEqual([true, false])
   })
 
   it('opens an entry drawn with a right only if the load it waited for still grants it', async () => {

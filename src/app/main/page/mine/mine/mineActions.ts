@@ -1,5 +1,6 @@
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { underLoading } from '@/base_kit/util/underLoading'
 import { stillShown } from '@/base_kit/page/PickerStep'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { failureText } from '@/base_kit/code/ErrorCode'
@@ -7,7 +8,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { NO_RIGHT } from '@/app/main/common/biz_func/BizFuncUtil'
 import { MineRoute } from '@/app/main/route/MineRoute'
 import { GlobalService } from '@/app/service/GlobalService'
-import { realNameStep, type MinePageController, type RealNameStep } from './MinePageController'
+import { MinePageController, realNameStep, type RealNameStep } from './MinePageController'
 import type { RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 
 /**
@@ -73,3 +74,12 @@ export const openAccount = oneAtATime(async (): Promise<void> => {
   await refreshESign({ isOnlyPersonal: true })
   if (shown()) void MineRoute.accountManagePage(false)
 })
+
+/**
+ * 在线帮助: the help page, once its code has come. The code is read under the loading card, which
+ * holds the back and the taps: the help page must not come over a page opened meanwhile, nor twice.
+ */
+export async function openOnlineHelp(s: GlobalService): Promise<void> {
+  const url = await underLoading(() => MinePageController.onlineHelpUrl(s))
+  void MineRoute.webViewPage({ url, needToken: false, showTitle: true, fullScreen: true })
+}
