@@ -1,4 +1,5 @@
 import { failureText, isErrorCode } from '../code/ErrorCode'
+import { stillShown } from '../page/PickerStep'
 import { MyLog } from '../util/MyLog'
 import { MyToastUtil } from '../util/MyToastUtil'
 
@@ -6,4 +7,15 @@ import { MyToastUtil } from '../util/MyToastUtil'
 export function showErrorMsg(error: unknown): void {
   if (!isErrorCode(error)) MyLog.d('failure shown as the general text:', error)
   MyToastUtil.showToast(failureText(error))
+}
+
+/**
+ * `showErrorMsg` for a read that starts now and keeps the user on the page: its failure is shown only
+ * while that page is still the one shown, never over the page under it once the user went back.
+ */
+export function showErrorMsgWhileShown(): (error: unknown) => void {
+  const shown = stillShown()
+  return (error) => {
+    if (shown()) showErrorMsg(error)
+  }
 }

@@ -19,7 +19,7 @@ import { SelectDepLeaderPageController } from './select_dep_leader/SelectDepLead
 import { OrgSelectType, type SelectDepMemberArgs } from './select_dep_member/SelectDepMemberArgs'
 import { SelectDepMemberPageController } from './select_dep_member/SelectDepMemberPageController'
 
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined) }) }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined) }), navigatorOrNull: () => null }))
 
 let toasts: string[]
 let sent: Array<Record<string, unknown>>

@@ -3,7 +3,7 @@ import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
@@ -137,7 +137,7 @@ export class QuotationComparisonPageController extends MyBizController {
   openSupplier = async (index: number): Promise<void> => {
     const r = await PurchaseSourcingRoute.supplierComparisonPage({ list: this.shownList, index, isFromOA: this.args.isFromOA ?? false })
     // the shown prices are from before the change: a failed reload says so
-    if (r === true) await this.quotationComparisonReq().catch(showErrorMsg)
+    if (r === true) await this.quotationComparisonReq().catch(showErrorMsgWhileShown())
   }
 
   openMaterial = (index: number): Promise<unknown> => PurchaseSourcingRoute.materialComparisonPage({ lines: this.comparison.value?.comparisonInquiryItemList ?? [], index })

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyListLoads, readDocumentPage } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { OrgApi } from '../../api/OrgApi'
 import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { convertAddressBookInfo, loadPinyin, type AddressBookInfoModel } from './AddressBookInfoModel'
@@ -47,6 +47,6 @@ export class AddressBookNamePageController extends MyBizTabController {
   /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
   async search(text: string): Promise<void> {
     this.searchText = text
-    await this.queryEmployeeList(text).catch(showErrorMsg)
+    await this.queryEmployeeList(text).catch(showErrorMsgWhileShown())
   }
 }

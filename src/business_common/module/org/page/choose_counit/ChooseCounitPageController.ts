@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyListLoads } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -55,7 +55,7 @@ export class ChooseCounitPageController extends MyBizController {
   /** A failed search keeps the rows and says why: they never pass for its answer. */
   search(text: string): void {
     this.searchText = text
-    this.getCoUnitList().catch(showErrorMsg)
+    this.getCoUnitList().catch(showErrorMsgWhileShown())
   }
 
   /** Closes with the marked partner, in the list's order. */

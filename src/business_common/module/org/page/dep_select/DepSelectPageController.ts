@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyListLoads, readDocumentList } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -42,7 +42,7 @@ export class DepSelectPageController extends MyBizController {
 
   /** Not waited for by the page; the promise is for tests. A failure keeps the list shown and says why. */
   private quietly(): Promise<void> {
-    return this.queryDepartmentList(this.currentDepartmentId, this.searchText).catch(showErrorMsg)
+    return this.queryDepartmentList(this.currentDepartmentId, this.searchText).catch(showErrorMsgWhileShown())
   }
 
   private moves = 0

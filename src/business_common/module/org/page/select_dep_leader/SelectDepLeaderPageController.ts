@@ -7,7 +7,7 @@ import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
 import { MyListLoads, appendRows, readDocumentPage } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { sameId } from '@/business_common/common/model/Id'
 
 const PAGE_SIZE = 20
@@ -119,7 +119,7 @@ export class SelectDepLeaderPageController extends MyBizController {
   /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
   async search(text: string): Promise<void> {
     this.searchText = text
-    await this.queryMemberList4Refresh(this.args.departmentId, text).catch(showErrorMsg)
+    await this.queryMemberList4Refresh(this.args.departmentId, text).catch(showErrorMsgWhileShown())
   }
 
   changeMemberListSelected(index: number, selected: boolean): void {

@@ -11,7 +11,7 @@ import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
 import { MyListLoads, appendRows, readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 
 const PAGE_SIZE = 20
 
@@ -249,7 +249,7 @@ export class SelectDepMemberPageController extends MyBizController {
   /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
   async search(text: string): Promise<void> {
     this.searchText = text
-    await this.onRefresh(this.mode, this.currentDepartmentId, text).catch(showErrorMsg)
+    await this.onRefresh(this.mode, this.currentDepartmentId, text).catch(showErrorMsgWhileShown())
   }
 
   // ---- choosing ----

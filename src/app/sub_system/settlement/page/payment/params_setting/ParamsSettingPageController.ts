@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { PAYMENT_NO_RULE, ParamsSettingResp, RECEIPT_NO_RULE } from '../../../model/request/params_setting/ParamsSettingModels'
 import { SettlementRoute } from '../../../route/SettlementRoute'
@@ -27,6 +27,6 @@ export class ParamsSettingPageController extends MyBizController {
   onTapEdit = async (): Promise<void> => {
     if ((await SettlementRoute.paramsSettingEditPage(this.data.value)) !== true) return
     // a failed reload keeps the rows from before the save, and says so
-    await this.getParamsConfig().catch(showErrorMsg)
+    await this.getParamsConfig().catch(showErrorMsgWhileShown())
   }
 }

@@ -500,6 +500,21 @@ describe('a category tapped whose level does not come', () => {
     expect(toast).toHaveBeenCalledWith(shown)
     expect([names(c), c.typeNameList.value, c.levelList.value.length]).toEqual([before, [], 1])
   })
+
+  // the picker was left while the level was read: its failure came over the editor below
+  it('says nothing once the picker was left', async () => {
+    const shown = { top: { path: '/materialSelect' } as unknown }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => shown as unknown as nav.MyNavigator)
+    const c = await open()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    let fail = () => {}
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeAppSubordinateReq').mockImplementation(() => new Promise((_go, no) => (fail = () => no(ErrorCode.netError))))
+    const tap = c.onTapType(c.dataList.value[0]!.materialsType!)
+    shown.top = { path: '/shipmentsAddEdit' }
+    fail()
+    await tap
+    expect(toast).not.toHaveBeenCalled()
+  })
 })
 
 describe('taps faster than the levels come', () => {

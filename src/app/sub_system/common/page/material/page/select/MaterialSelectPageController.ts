@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import { ErrorCode, serverFailureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -194,7 +194,7 @@ export class MaterialSelectPageController extends MyBizController {
   // a category is entered, never searched: a search still under way is overtaken by it
   onTapType = (t: MaterialsType): Promise<void> => {
     this.isSearching = false
-    return this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code).catch(showErrorMsg)
+    return this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code).catch(showErrorMsgWhileShown())
   }
 
   /** A crumb before the last: drops the searches and the levels after it. */
@@ -242,7 +242,7 @@ export class MaterialSelectPageController extends MyBizController {
   // after a change of the catalogue: a level that does not come again says so, and the list's pull asks again
   private reloadCurrent(): Promise<void> {
     const { id, name, code } = this.current
-    return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true }).catch(showErrorMsg)
+    return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true }).catch(showErrorMsgWhileShown())
   }
 
   /**
