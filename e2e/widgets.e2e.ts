@@ -80,6 +80,13 @@ test('a logo is cut to a square before it uploads; the add tile goes while it is
   await expect(row.getByRole('button', { name: '添加图片' })).toBeVisible()
 })
 
+/** A one-page PDF through the attachment row's 添加. */
+async function addQuote(page: Page): Promise<void> {
+  const fileChooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await (await fileChooser).setFiles({ name: '报价单.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(1, 2_000)) })
+}
+
 const chunkFailures: Array<[string, (route: Route) => Promise<void>]> = [
   ['lost on the way', (route) => route.abort('connectionfailed')],
   // the envelope came but the stored file in it did not: nothing was stored that the form could keep
@@ -92,13 +99,25 @@ for (const [name, fail] of chunkFailures) test(`an upload whose chunk was ${name
     if (route.request().method() === 'POST' && refuse) return fail(route)
     await route.continue()
   })
-  const fileChooser = page.waitForEvent('filechooser')
-  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
-  await (await fileChooser).setFiles({ name: '报价单.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(1, 2_000)) })
+  await addQuote(page)
   const item = page.getByTestId('upload-file-item')
   await expect(item).toHaveAttribute('data-state', 'failed')
   await expect(page.getByTestId('attach-summary')).toHaveText('上传中')
   refuse = false
+  await item.getByText('上传失败，重试').tap()
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（1）')
+})
+
+test('an upload that failed because its transfer code did not come (offline at the first upload) is stored on its retry', async ({ page }) => {
+  // the page is fresh: nothing has loaded the transfer client yet
+  let offline = true
+  await page.route(/\/axios[^/]*\.js(\?|$)/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await page.getByText('附件编辑').tap()
+  await addQuote(page)
+  const item = page.getByTestId('upload-file-item')
+  await expect(item).toHaveAttribute('data-state', 'failed')
+  offline = false
   await item.getByText('上传失败，重试').tap()
   await expect(item).toHaveAttribute('data-state', 'stored')
   await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（1）')
