@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, submitApproved } from './support'
+import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, submitApproved } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone } from './longDocs'
 
 test.beforeEach(async () => {
@@ -81,6 +81,38 @@ test('a payment against a contract: its fund item, the amount checks, the questi
 })
 
 // the picker read every term as unpaid, whatever was paid on it since
+test('a 转账证明 picture still uploading when 付款方式 changes goes on uploading, for the payment to wait for', async ({ page }) => {
+  // the picture's upload is held until the row has gone
+  let changed: () => void = () => undefined
+  const wayChanged = new Promise<void>((r) => (changed = r))
+  let held = false
+  const lost: string[] = []
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/file/chunk')) lost.push(r.failure()?.errorText ?? '')
+  })
+  await page.route('**/api/minio/v1/file/chunk', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue()
+    held = true
+    await wayChanged
+    await route.continue().catch(() => undefined)
+  })
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await shown(page).getByRole('button', { name: '添加图片' }).first().tap()
+  await addToAlbum(page, { name: '转账回单.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') })
+  await page.locator('.album-host__confirm').tap()
+  await expect.poll(() => held).toBe(true)
+  await row(page, '付款方式').tap()
+  const wheel = page.locator('.pick-wheel')
+  await wheel.locator('.van-picker-column__item').getByText('承兑汇票', { exact: true }).tap()
+  await wheel.getByText('确定', { exact: true }).tap()
+  await expect(shown(page).getByText('转账证明')).toHaveCount(0)
+  changed()
+  await page.waitForTimeout(500)
+  expect(lost).toEqual([])
+})
+
 test('a payment passed on a contract\'s term: the next payment reads that term less unpaid', async ({ page }) => {
   // the earlier payment is not what this is about: drawn and passed through the stand-in
   await submitApproved('/api/qvo-settle/v1/payment', {

@@ -123,6 +123,34 @@ test('an upload that failed because its transfer code did not come (offline at t
   await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（1）')
 })
 
+test('leaving the editor while a file uploads stops its upload, and a refusal of it says nothing over the page below', async ({ page }) => {
+  // the first chunk goes on once the editor is left; a chunk after it is refused
+  let left: () => void = () => undefined
+  const leaving = new Promise<void>((r) => (left = r))
+  const sent: string[] = []
+  await page.route('**/api/minio/v1/file/chunk', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue()
+    sent.push(route.request().url())
+    if (sent.length > 1) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"message":"分片大小不符","data":null}' })
+    await leaving
+    // a request the app cancelled meanwhile is gone
+    await route.continue().catch(() => undefined)
+  })
+  await page.getByText('附件编辑').tap()
+  const fileChooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  // two chunks
+  await (await fileChooser).setFiles({ name: '施工 图纸.zip', mimeType: 'application/zip', buffer: Buffer.alloc(11 * 1024 * 1024, 7) })
+  await expect.poll(() => sent.length).toBe(1)
+  await page.goBack()
+  await expect(page.getByText('业务控件演示')).toBeVisible()
+  left()
+  await page.waitForTimeout(1_500)
+  // looked at once: a toast goes by itself
+  expect(await page.locator('body').innerText()).not.toContain('分片大小不符')
+  expect(sent).toHaveLength(1)
+})
+
 test('stored pictures open in the viewer and swipe; the PDF downloads with progress and shows', async ({ page }) => {
   await page.getByText('附件查看').tap()
   const tiles = page.locator('.image-video-tile')

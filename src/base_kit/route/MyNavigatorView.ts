@@ -118,6 +118,17 @@ export function useNavEntry(): NavEntry | undefined {
 }
 
 /**
+ * Runs `fn` when the component goes with its page (the page was closed or replaced), not when it
+ * goes from a page still open (a row shown only for one choice); outside the navigator, when it goes.
+ */
+export function onPageClosed(fn: () => void): void {
+  const entry = useNavEntry()
+  onUnmounted(() => {
+    if (!entry || !navigatorOrNull()?.stack?.includes(entry)) fn()
+  })
+}
+
+/**
  * How a page closes itself once work that ran without a card has ended (a reload after a save): only
  * while it is still the page shown, or a back the user took meanwhile would be followed by a second,
  * closing the page under it.

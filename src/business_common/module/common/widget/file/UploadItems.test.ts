@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { CancelToken } from '@/business_common/common/http/MyHttpUtil'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { AssetType, assetOfFile, FileUploadList, ImageVideoUploadGrid, type Uploader } from './UploadItems'
 
@@ -14,11 +15,15 @@ const fileOf = (name: string, bytes = 10, type = 'image/png') => {
   return f
 }
 
-/** An uploader whose answers the test hands out one by one. */
+/** An uploader whose answers the test hands out one by one; each hands its caller a request's token. */
 function scripted() {
-  const pending: { file: unknown; resolve: (r: UploadResult) => void; reject: (e: unknown) => void; progress: (p: number) => void }[] = []
+  const pending: { file: unknown; resolve: (r: UploadResult) => void; reject: (e: unknown) => void; progress: (p: number) => void; token: CancelToken }[] = []
   const uploader: Uploader = (file, _b, _p, opts) =>
-    new Promise((resolve, reject) => pending.push({ file, resolve, reject, progress: (p) => opts.onSendProgress?.(p) }))
+    new Promise((resolve, reject) => {
+      const token = new CancelToken()
+      opts.onGetCancelToken?.(token)
+      pending.push({ file, resolve, reject, progress: (p) => opts.onSendProgress?.(p), token })
+    })
   const nm = (i: number) => (pending[i].file as File).name
   const ok = async (i: number) => {
     pending[i].resolve(new UploadResult({ rawResponse: { fileSrcUrl: 'https://h/' + nm(i) }, bucket: 'qvo', objectName: 'o/' + nm(i), fileName: nm(i) }))
@@ -111,6 +116,35 @@ describe('file attachment row', () => {
     expect(calls.at(-1)).toEqual([true, 1])
     await s.ok(1)
     expect(calls.at(-1)).toEqual([true, 1])
+  })
+})
+
+describe('uploads of a row whose page closes', () => {
+  const rows = {
+    'a file row closed with its page': (s: ReturnType<typeof scripted>, onChanged: () => void) => {
+      const list = new FileUploadList({ bucket: 'qvo', onChanged, uploader: s.uploader })
+      list.add([fileOf('a.pdf')])
+      return () => list.close()
+    },
+    'a picture grid closed with its page': (s: ReturnType<typeof scripted>, onChanged: () => void) => {
+      const g = new ImageVideoUploadGrid({ bucket: 'qvo', maxAssetsCount: 9, onChanged, uploader: s.uploader })
+      g.onAssetsSelected([assetOfFile(fileOf('a.png'))])
+      return () => g.close()
+    },
+  }
+  it.each(Object.entries(rows))('%s: its upload is cancelled, and a refusal or a late result after it says and reports nothing', async (_, make) => {
+    for (const end of ['refused', 'stored'] as const) {
+      toasts = []
+      const s = scripted()
+      let reports = 0
+      const leave = make(s, () => reports++)
+      leave()
+      reports = 0
+      expect(s.pending[0].token.isCancelled).toBe(true)
+      if (end === 'refused') await s.fail(0, ErrorCode.tipError.withMessage('分片大小不符'))
+      else await s.ok(0)
+      expect([toasts, reports]).toEqual([[], 0])
+    }
   })
 })
 

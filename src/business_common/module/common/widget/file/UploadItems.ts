@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { ErrorCode, failureText, isRefusal, saysNothing, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { CancelToken } from '@/business_common/common/http/MyHttpUtil'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { MyUploadUtil, type UploadFile, type UploadOptions } from '@/business_common/module/file/util/MyUploadUtil'
 import { UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
@@ -27,9 +28,46 @@ interface Uploadable {
   uploading: boolean
 }
 
+/**
+ * The uploads of one row, running while the row is on its page: once the page is closed they are
+ * cancelled, so that nothing more goes out for a document the user left and no failure of theirs
+ * is shown over the page below. (A deleted item's upload runs on, its result left unused.)
+ */
+class RowUploads {
+  private closed = false
+  private readonly running = new Map<Uploadable, CancelToken[]>()
+
+  /** The options of one item's upload, whose requests' tokens the row keeps. */
+  begin(item: Uploadable, onSendProgress: (p: number) => void): UploadOptions {
+    const tokens: CancelToken[] = []
+    this.running.set(item, tokens)
+    return {
+      onSendProgress,
+      onGetCancelToken: (t) => {
+        if (this.closed) t.cancel()
+        else tokens.push(t)
+      },
+    }
+  }
+
+  end(item: Uploadable): void {
+    this.running.delete(item)
+  }
+
+  close(): void {
+    this.closed = true
+    for (const tokens of this.running.values()) for (const t of tokens) t.cancel('page closed')
+    this.running.clear()
+  }
+
+  get isClosed(): boolean {
+    return this.closed
+  }
+}
+
 /** Uploads one item's file; the result and progress go into that item wherever it stands now. */
-async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pre: string | undefined, upload: Uploader): Promise<boolean> {
-  if (item.uploadResult || item.uploading) return false
+async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pre: string | undefined, upload: Uploader, row: RowUploads): Promise<boolean> {
+  if (item.uploadResult || item.uploading || row.isClosed) return false
   item.uploading = true
   item.failed = false
   item.progress = 0
@@ -44,17 +82,23 @@ async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pr
       item.progress = latest
     })
   }
+  const opts = row.begin(item, onSendProgress)
   try {
-    item.uploadResult = await upload(file, bucket, pre, { onSendProgress })
+    const result = await upload(file, bucket, pre, opts)
+    // the merge cannot be cancelled: what it stored once the page closed is no longer the row's
+    if (row.isClosed) return false
+    item.uploadResult = result
     item.progress = 1
     return true
   } catch (e) {
+    if (row.isClosed) return false
     const reason = refusalText(e)
     if (reason) MyToastUtil.showToast(reason)
     item.progress = 0
     item.failed = true
     return false
   } finally {
+    row.end(item)
     clearTimeout(showing)
     item.uploading = false
   }
@@ -105,6 +149,7 @@ export interface FileUploadOptions {
 export class FileUploadList {
   readonly items = shallowReactive<FileAndUploadResult[]>([])
   private readonly upload: Uploader
+  private readonly uploads = new RowUploads()
 
   constructor(readonly opts: FileUploadOptions) {
     this.upload = opts.uploader ?? defaultUploader
@@ -139,13 +184,18 @@ export class FileUploadList {
   /** (Re)starts the upload of a picked item without a result. */
   async start(item: FileAndUploadResult): Promise<void> {
     if (item.file.type !== 1 || !item.file.file) return
-    if (await uploadInto(item, item.file.file, this.opts.bucket, this.opts.objectPathPre, this.upload)) this.resultChanged()
+    if (await uploadInto(item, item.file.file, this.opts.bucket, this.opts.objectPathPre, this.upload, this.uploads)) this.resultChanged()
   }
 
   delete(index: number): void {
     if (index < 0 || index >= this.items.length) return
     this.items.splice(index, 1)
     this.resultChanged()
+  }
+
+  /** The row's page closed: its running uploads are cancelled. */
+  close(): void {
+    this.uploads.close()
   }
 }
 
@@ -212,6 +262,7 @@ function makeItem(asset: AssetEntity, result?: UploadResult): AssetEntityAndUplo
 export class ImageVideoUploadGrid {
   readonly items = shallowReactive<AssetEntityAndUploadImageResult[]>([])
   private readonly upload: Uploader
+  private readonly uploads = new RowUploads()
 
   constructor(readonly opts: ImageVideoUploadOptions) {
     this.upload = opts.uploader ?? defaultUploader
@@ -295,7 +346,7 @@ export class ImageVideoUploadGrid {
       item.failed = true
       return
     }
-    if (await uploadInto(item, file, this.opts.bucket, this.opts.objectPathPre, this.upload)) {
+    if (await uploadInto(item, file, this.opts.bucket, this.opts.objectPathPre, this.upload, this.uploads)) {
       // the check covers the current list: a deleted item keeps its late result to itself
       this.resultChanged()
     }
@@ -305,6 +356,11 @@ export class ImageVideoUploadGrid {
     if (index < 0 || index >= this.items.length) return
     this.items.splice(index, 1)
     this.resultChanged()
+  }
+
+  /** The grid's page closed: its running uploads are cancelled. */
+  close(): void {
+    this.uploads.close()
   }
 }
 
