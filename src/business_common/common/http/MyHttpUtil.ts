@@ -439,7 +439,8 @@ export class MyHttpUtilImpl {
       if (outer.aborted) local.abort(outer.reason)
       else outer.addEventListener('abort', onOuterAbort, { once: true })
     }
-    // A body still being sent gets the send time-out; once sent, the answer must come within the receive time-out.
+    // A body still being sent gets the send time-out, counted again from the last bytes of it sent (a slow
+    // line sends a chunk for longer, but never stops); once sent, the answer must come within the receive time-out.
     let timer: ReturnType<typeof setTimeout> | undefined
     const arm = (ms: number) => {
       if (timer) clearTimeout(timer)
@@ -453,14 +454,24 @@ export class MyHttpUtilImpl {
         const sent = call.type === MyHttpType.get ? undefined : wireBody(body, false)
         return await fetchAnswer(url, { method: call.type.toUpperCase(), headers, body: typeof sent === 'string' ? sent : undefined, signal: local.signal })
       }
-      return await this.sendWithProgress(call, headers, body, binary, local.signal, () => arm(receiveMs))
+      return await this.sendWithProgress(call, headers, body, binary, local.signal, {
+        sending: () => arm(HttpTimeouts.sendMs),
+        sent: () => arm(receiveMs),
+      })
     } finally {
       if (timer) clearTimeout(timer)
       outer?.removeEventListener('abort', onOuterAbort)
     }
   }
 
-  private async sendWithProgress(call: Call, headers: Record<string, string>, body: unknown, binary: boolean, signal: AbortSignal, sent: () => void): Promise<HttpAnswer> {
+  private async sendWithProgress(
+    call: Call,
+    headers: Record<string, string>,
+    body: unknown,
+    binary: boolean,
+    signal: AbortSignal,
+    timer: { sending: () => void; sent: () => void },
+  ): Promise<HttpAnswer> {
     const config: AxiosRequestConfig = {
       url: call.url,
       method: call.type,
@@ -469,7 +480,9 @@ export class MyHttpUtilImpl {
       onUploadProgress: (e: AxiosProgressEvent) => {
         const total = e.total ?? 0
         call.onSendProgress?.(e.loaded, total)
-        if (binary && total > 0 && e.loaded >= total) sent()
+        if (!binary) return
+        if (total > 0 && e.loaded >= total) timer.sent()
+        else timer.sending()
       },
     }
     if (call.type === MyHttpType.get) config.params = paramsOf(body)
