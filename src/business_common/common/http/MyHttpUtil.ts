@@ -487,9 +487,10 @@ export class MyHttpUtilImpl {
     }
     if (call.type === MyHttpType.get) config.params = paramsOf(body)
     else config.data = wireBody(body, binary)
-    const client = await this.transferClient()
     let r
     try {
+      // a client whose code did not come is the network failing, as a request that did not go out
+      const client = await this.transferClient()
       r = await client.request<string>(config)
     } catch (e) {
       throw new TransportError(e)

@@ -8,11 +8,15 @@ import { newSession } from '../../../../tests/session'
 // The transfer client is a stand-in that reports its upload as the test says, on fake time.
 type Step = { afterMs: number; loaded: number }
 let steps: Step[] = []
+// the client's code did not come (the phone offline when the first upload loads it)
+let unloaded = false
 const TOTAL = 5_242_880
 const answer = new TextEncoder().encode('{"code":200,"message":"成功","data":{"objectName":"o/a.zip"}}').buffer
 vi.mock('axios', () => ({
   default: {
-    create: () => ({
+    create: () => {
+      if (unloaded) throw new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/axios.js')
+      return {
       defaults: { headers: {} },
       request: (config: AxiosRequestConfig) =>
         new Promise((resolve, reject) => {
@@ -26,13 +30,15 @@ vi.mock('axios', () => ({
             setTimeout(() => resolve({ status: 200, data: answer, headers: { 'content-type': 'application/json' }, config: { headers: config.headers } }), at + 100)
           }
         }),
-    }),
+      }
+    },
   },
 }))
 
 beforeEach(() => {
   newSession({ bizUrl: 'http://127.0.0.1:9' })
   vi.useFakeTimers()
+  unloaded = false
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -60,4 +66,12 @@ describe('the send time-out of an upload', () => {
     steps = s
     expect(await postChunk()).toEqual(expected)
   })
+})
+
+it('an upload whose client could not load fails as the network, and goes out once it loads', async () => {
+  unloaded = true
+  steps = [{ afterMs: 100, loaded: TOTAL }]
+  expect(await postChunk()).toBe(ErrorCode.netError)
+  unloaded = false
+  expect(await postChunk()).toEqual({ objectName: 'o/a.zip' })
 })
