@@ -15,6 +15,7 @@ import { BaseResp } from '@/business_common/model/BaseResp'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
 import { LocalFiles } from '@/platform/Files'
+import { loadModule } from '@/platform/ModuleLoad'
 import { maskSecrets, maskUrl } from './maskSecrets'
 
 export enum MyHttpType {
@@ -197,26 +198,6 @@ export function answerText(bytes: ArrayBuffer | ArrayBufferView, contentType: st
   }
 }
 
-/**
- * The transfer client's code. Chromium keeps a dynamic import that failed (the phone offline at the
- * first upload) as failed for the page's life, so importing it again would fail at once and every
- * upload and download after would too: a failed load is fetched again under an address of its own.
- */
-async function loadAxios(): Promise<typeof import('axios')> {
-  try {
-    return await import('axios')
-  } catch (e) {
-    const url = /\bhttps?:\/\/\S+/.exec(e instanceof Error ? e.message : '')?.[0]
-    if (!url) throw e
-    const again = new URL(url)
-    again.searchParams.set('again', String(Date.now()))
-    const loaded = (await import(/* @vite-ignore */ again.href)) as Partial<typeof import('axios')>
-    // the address was of a file it imports, not its own
-    if (typeof loaded.default?.create !== 'function') throw e
-    return loaded as typeof import('axios')
-  }
-}
-
 class NotTheFile extends Error {
   constructor() {
     super('the answer is a web page or empty, not the file')
@@ -334,7 +315,7 @@ export class MyHttpUtilImpl {
    * that a start does not load and run it for calls fetch makes as well.
    */
   private transferClient(): Promise<AxiosInstance> {
-    this.transfers ??= loadAxios().then(({ default: axios }) => {
+    this.transfers ??= loadModule(() => import('axios'), (m) => typeof m.default?.create === 'function').then(({ default: axios }) => {
       // Every call sets its own full header set; the client keeps no default headers.
       const client = axios.create({
         // decoded by `answerText`, whatever charset the answer claims
