@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, waitingCode, onTwoPhones } from './approver-steps'
-import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
-import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
+import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
 
@@ -106,6 +106,57 @@ test("the partner receives a contract under a generated number with its own oper
   await expect(page.getByText('提交成功')).toBeVisible()
   await banner(page, '确认采购合同')
   await expect(rows(page).filter({ hasText: 'CG20260303' })).toContainText('审批中')
+})
+
+test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself", async ({ page, browser, baseURL }) => {
+  // the seller (the demo company) watches its sales contracts on its own phone
+  await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
+  const sellers = rows(page).filter({ hasText: 'XS20260303' })
+  await expect(sellers).toBeVisible()
+  await expect(sellers).not.toContainText('已生效')
+
+  // the buyer receives it under a number of its own generated, with its own administrator as approver
+  const buyer = await otherPerson(browser, baseURL, PARTNER)
+  await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  const mine = rows(buyer).filter({ hasText: '协作仓储中心材料销售合同' })
+  await expect(mine).toContainText('CG20260303')
+  await mine.tap()
+  await banner(buyer, '采购合同详情')
+  await shown(buyer).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(buyer, '确认接收')
+  await shown(buyer).getByRole('switch', { name: '自动生成合同编号' }).tap()
+  await receiveWithApprover(buyer, '钱多多')
+  await banner(buyer, '确认采购合同')
+  await expect(mine).toContainText('审批中')
+  const own = /^\S+/.exec((await mine.innerText()).trim())![0]
+
+  // it waits in the buyer's 待办 under that number, and opens as the buyer's purchase contract
+  await onList(buyer, '待办')
+  const task = listed(buyer, 0, own)
+  await expect(task).toHaveCount(1)
+  await expect(task).toContainText('采购合同接收')
+  await task.tap()
+  await banner(buyer, '采购合同详情')
+  await expect(shown(buyer).getByText('供应商', { exact: true }).first()).toBeVisible()
+  await expect(shown(buyer).getByText('演示建材有限公司').first()).toBeVisible()
+  await answerOnBar(buyer, { opinion: '条款无误' })
+  await expect(listed(buyer, 0, own)).toHaveCount(0)
+
+  // in force on the buyer's list and detail, the approval read there; and on the seller's list, which follows by itself
+  await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  await expect(mine).toContainText('已生效')
+  await mine.tap()
+  await banner(buyer, '采购合同详情')
+  await shown(buyer).getByRole('tab', { name: '审批与抄送' }).tap()
+  const unit = shown(buyer).locator('.approval-cover__unit[data-company="协作供应链有限公司"]')
+  await expect(unit).toContainText('审批通过')
+  await expect(shown(buyer).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
+  // its own unit names who received it and when, and when its approval ended
+  await unit.locator('.approval-cover__row').tap()
+  await banner(buyer, '协同单位审批详情')
+  await expect(settingRow(buyer, '接收人')).toContainText('钱多多')
+  for (const when of ['接收时间', '审批结束时间']) await expect(settingRow(buyer, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await expect(sellers).toContainText('已生效')
 })
 
 test('a contract its drawer takes back while the partner fills in 确认接收: the refused 确定 gives way to the contract as it now stands', async ({ page }) => {

@@ -323,6 +323,18 @@ export const Workflow = {
   announceMove(db, businessCode, businessKey, companies, actionType, name = '') {
     publishMove(db, companies, { actionType, busCode: businessCode, busId: String(businessKey), msgBody: name })
   },
+  /**
+   * A company's own part in a document's approval, as its unit of the flow reads it: who sent the
+   * document into the company's latest process and when, and when that process ended passed or
+   * refused; nothing while the company has started none.
+   */
+  unitPeople(db, businessCode, businessKey, companyId) {
+    const p = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND company_id = ? ORDER BY started_at DESC, rowid DESC')
+      .get(businessCode, String(businessKey), String(companyId))
+    if (!p) return {}
+    const ended = p.state === PROC.passed || p.state === PROC.refused
+    return { receiveUserId: bigId(p.start_user_id), receiveUserName: p.start_user_name, receiveTime: p.started_at, ...(ended && p.ended_at ? { completedTime: p.ended_at } : {}) }
+  },
   /** The running process of a document, if any. */
   runningOf(db, businessCode, businessKey) {
     return db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? ORDER BY started_at DESC').get(businessCode, String(businessKey)) ?? null
