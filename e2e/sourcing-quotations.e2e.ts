@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseOption, clearByIcon, insets, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { answerOnBar, callAs, chooseOption, clearByIcon, insets, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { listed, onList } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
 
@@ -281,4 +282,51 @@ test('on a small phone a quoter\'s card of 报价比价 keeps its 最低 badge a
   await expect(first).toContainText('华南建材供应有限公司')
   expect(await linesOf(first.locator('.comparison-mark'), '最低')).toBe(1)
   expect(await linesOf(first.getByText('￥46,900.00 ›'), '46,900.00 ›')).toBe(1)
+})
+
+test("the partner's quotation written on its accepted inquiry passes both approval steps from its 待办, is published, and comes to the buyer's 接收供货方报价 by itself", async ({ page, browser, baseURL }) => {
+  // the buyer watches the quotations sent to it on its own phone
+  const buyer = await otherPerson(browser, baseURL, '13800000000')
+  await openMenu(buyer, '采购管理', '接收报价', '接收供货方报价')
+  const received = shown(buyer).locator('.quotation-list-row').filter({ hasText: '钱多多的报价单' })
+  await expect(shown(buyer).locator('.quotation-list-row').first()).toBeVisible()
+  await expect(received).toHaveCount(0)
+
+  await quoteAccepted(page)
+  await validFromToday(page)
+  await chooseApprovers(page, '钱多多')
+  await price(page, 'HRB400螺纹钢', '4300')
+  await price(page, 'P.O42.5水泥', '25')
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const { data } = await callAs(PARTNER, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 })
+  const code = String((data.rows as Array<{ processName: string; code: string }>).find((r) => r.processName === '报价单')!.code)
+
+  // each of its two steps waits in 待办 and is passed on the quotation's detail; the second step is the same approver's
+  await onList(page, '待办')
+  for (const opinion of ['价格可以', '同意报出']) {
+    await expect(listed(page, 0, code)).toHaveCount(1)
+    await listed(page, 0, code).tap()
+    await expect(banner(page, '报价单详情')).toBeVisible()
+    await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+    await answerOnBar(page, { opinion })
+  }
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  // passed, it is not the buyer's yet: it waits for its supplier to publish it
+  await expect(received).toHaveCount(0)
+  await openMenu(page, '销售管理', /^发布\/回\s*复报价$/, '供货方发布报价', PARTNER)
+  const mine = shown(page).locator('.quotation-list-row').filter({ hasText: '钱多多的报价单' })
+  await expect(mine).toContainText('待发布')
+  await mine.tap()
+  await expect(banner(page, '报价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '发布' }).tap()
+  await expect(page.getByText('更新成功').or(page.getByText('发布成功')).first()).toBeVisible()
+  await page.goBack()
+  await expect(mine).toContainText('待接受')
+
+  // the buyer's open list follows by itself, and the quotation opens there as the buyer's
+  await expect(received).toHaveCount(1)
+  await received.tap()
+  await expect(banner(buyer, '报价单详情')).toBeVisible()
+  await expect(shown(buyer).getByText('协作供应链有限公司').first()).toBeVisible()
 })
