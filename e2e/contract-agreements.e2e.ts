@@ -307,4 +307,11 @@ test("an agreement the buyer receives is passed in its receiving approval from t
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await expect(agreement(page, WAITING)).toContainText('已生效')
   expect((await callAs(PARTNER, 'GET', `/api/scm/v1/contract/agree/${WAITING}`)).data.authorityModel?.receive ?? false).toBe(false)
+  // its block reads both companies' parts passed, the buyer's naming who received it and when
+  await openDetail(page, WAITING)
+  for (const company of ['演示建材有限公司', '协作供应链有限公司']) await expect(shown(page).locator(`.approval-cover__unit[data-company="${company}"]`)).toContainText('审批通过')
+  await shown(page).locator('.approval-cover__unit[data-company="协作供应链有限公司"] .approval-cover__row').tap()
+  await banner(page, '协同单位审批详情')
+  await expect(row(page, '接收人')).toContainText('钱多多')
+  for (const when of ['接收时间', '审批结束时间']) await expect(row(page, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
 })

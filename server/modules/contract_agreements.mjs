@@ -323,6 +323,20 @@ export default {
         back: waiting,
       }
     }
+    /**
+     * The agreement's two units as they stand: the drawer's own approval, then the partner's answer
+     * (待接收, its own approval, refused, sent back, passed), each naming its company's latest process.
+     */
+    const unitsOf = (r, d) => {
+      const st = r.order_status
+      const sent = ![S.draft, S.approving].includes(st) && !(st === S.refused && !d.rejectRemark)
+      const drawer = st === S.draft ? 11 : st === S.approving ? 2 : sent ? 3 : 4
+      const partner = !sent ? 11 : st === S.receiving ? 2 : st === S.effective ? 3 : st === S.returned ? 16 : st === S.refused ? 15 : d.receivedBefore ? 4 : 11
+      const remark = st === S.returned ? d.returnRemark : st === S.refused ? d.rejectRemark : undefined
+      return flowUnitsOf(db, r.company_id, r.partner_id).map((u, i) => ({
+        ...u, approveState: i === 0 ? drawer : partner, ...Workflow.unitPeople(db, BUS_CODE, r.id, u.companyId), ...(i === 1 && remark ? { remark: text(remark) } : {}),
+      }))
+    }
     const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
       const st = r.order_status
@@ -333,7 +347,7 @@ export default {
         // one whose receipt the receiver's own approval refused reads refused, as the block then offers
         // the receiver its approvers again for 重新接收, and the drawer that refusal
         approveState: st === S.receiving ? S.approving : st === S.toReceive && d.receivedBefore ? S.refused : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
-        returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d),
+        returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d), flowUnits: unitsOf(r, d),
       }
       // the drawer's choice of approvers stays with the drawer
       if (!own(c, r)) delete out.taskParticipants
