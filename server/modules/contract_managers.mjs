@@ -7,7 +7,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS, CONTRACT_STATE, contractNumberOf } from './contracts.mjs'
 import { body, companyNameOf, wire } from '../lib/documents.mjs'
-import { Workflow } from './workflow.mjs'
+import { PROC, Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 
@@ -118,11 +118,13 @@ export default {
       const status = !own && st === S.toPartner ? S.toReceive : st
       const waiting = !own && st === S.toPartner
       const approveState = st === S.draft ? 1 : st === S.approving ? 2 : st === S.refused ? 4 : waiting ? 12 : st === S.returned ? 16 : 3
+      // the owner's one unit reads its own approval: a change the partner refused had passed it
+      const unitState = (row, at) => (at === S.draft ? 11 : at === S.approving ? 2 : at === S.refused && Workflow.runningOf(db, BUS_CODE, row.id)?.state === PROC.refused ? 4 : 3)
       return wire({
         // each party reads the contract by its own number
         ...d, id: r.id, contractCode: contractNumberOf(db, r.contract_id, company(c)) ?? d.contractCode, orderStatus: status, approveState, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? d.procInstKey : '', unitType: own ? 1 : 2,
         returnStatus: own && st === S.returned ? 1 : 0,
-        flowUnits: [{ companyId: r.company_id, companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2 }],
+        flowUnits: [{ companyId: r.company_id, companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: unitState(r, st), ...Workflow.unitPeople(db, BUS_CODE, r.id, r.company_id) }],
         authorityModel: {
           formDetail: true, edit: own && EDITABLE.includes(st), delete: own && EDITABLE.includes(st), reStart: false,
           // a further change of the same contract from one in force; the check refuses it while another is pending
