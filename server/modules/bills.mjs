@@ -345,7 +345,7 @@ function billRoutes(app, ctx, db, s, me) {
     const partner = r.status === BILL.effective ? 3 : r.status === BILL.returned ? 16 : 11
     const named = (Array.isArray(d.flowUnits) ? d.flowUnits : []).filter((u) => u && typeof u === 'object' && text(u.companyId) !== r.company_id)
     return [
-      { companyId: bigIdOrValue(r.company_id), companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: issuer },
+      { companyId: bigIdOrValue(r.company_id), companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: issuer, ...Workflow.unitPeople(db, 'qvo-settle1040', r.id, r.company_id) },
       ...named.map((u) => ({ ...u, companyId: bigIdOrValue(u.companyId), approveState: partner })),
     ]
   }
