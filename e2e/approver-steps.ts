@@ -1,5 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test'
-import { callAs, onPage, openHome, otherPerson, pickMembers, shown, standIn, toTab } from './support'
+import { callAs, onPage, openHome, otherPerson, pickMembers, settingRow, shown, standIn, toTab } from './support'
 
 // the demo company's people who sign in: its administrator, who submits, and a plain member
 export const DEMO = { userId: '181234567890123456', loginName: '13800000000', userName: '演示用户' }
@@ -148,4 +148,21 @@ export async function agreementOn(phone: string, contractId: string): Promise<Re
     settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
     contractItems: (k.contractItemRequest as Array<{ id: string }>).map(({ id, ...l }) => ({ ...l, relItemId: id })),
   }
+}
+
+/** The unit of `company` on the shown detail's approval block. */
+export const unitOf = (p: Page, company: string) => shown(p).locator(`.approval-cover__unit[data-company="${company}"]`)
+
+/**
+ * Opens the unit of `company` on the shown detail's approval block, which reads `state`: the submitting
+ * unit's page names `person` as 提交人, a co-approving one's as 接收人, each with its time and its approval's end.
+ */
+export async function unitNames(p: Page, company: string, state: string, person: string, submitting: boolean): Promise<void> {
+  const unit = unitOf(p, company)
+  await expect(unit).toContainText(state)
+  await unit.locator('.approval-cover__row').tap()
+  await expect(shown(p).getByRole('banner').getByText(submitting ? '提交单位审批详情' : '协同单位审批详情', { exact: true })).toBeVisible()
+  const [who, when] = submitting ? ['提交人', '提交时间'] : ['接收人', '接收时间']
+  await expect(settingRow(p, who)).toContainText(person)
+  for (const at of [when, '审批结束时间']) await expect(settingRow(p, at)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
 }

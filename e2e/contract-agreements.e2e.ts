@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
 import { answerOnBar, callAs, chooseOption, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
-import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, waitingCode, ZHANG } from './approver-steps'
+import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -309,9 +309,6 @@ test("an agreement the buyer receives is passed in its receiving approval from t
   expect((await callAs(PARTNER, 'GET', `/api/scm/v1/contract/agree/${WAITING}`)).data.authorityModel?.receive ?? false).toBe(false)
   // its block reads both companies' parts passed, the buyer's naming who received it and when
   await openDetail(page, WAITING)
-  for (const company of ['演示建材有限公司', '协作供应链有限公司']) await expect(shown(page).locator(`.approval-cover__unit[data-company="${company}"]`)).toContainText('审批通过')
-  await shown(page).locator('.approval-cover__unit[data-company="协作供应链有限公司"] .approval-cover__row').tap()
-  await banner(page, '协同单位审批详情')
-  await expect(row(page, '接收人')).toContainText('钱多多')
-  for (const when of ['接收时间', '审批结束时间']) await expect(row(page, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await expect(unitOf(page, '演示建材有限公司')).toContainText('审批通过')
+  await unitNames(page, '协作供应链有限公司', '审批通过', '钱多多', false)
 })

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, waitingCode, onTwoPhones } from './approver-steps'
-import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, unitNames, waitingCode, onTwoPhones } from './approver-steps'
+import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -148,14 +148,9 @@ test("the buyer receives the seller's sales contract into its own approval, pass
   await mine.tap()
   await banner(buyer, '采购合同详情')
   await shown(buyer).getByRole('tab', { name: '审批与抄送' }).tap()
-  const unit = shown(buyer).locator('.approval-cover__unit[data-company="协作供应链有限公司"]')
-  await expect(unit).toContainText('审批通过')
   await expect(shown(buyer).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
   // its own unit names who received it and when, and when its approval ended
-  await unit.locator('.approval-cover__row').tap()
-  await banner(buyer, '协同单位审批详情')
-  await expect(settingRow(buyer, '接收人')).toContainText('钱多多')
-  for (const when of ['接收时间', '审批结束时间']) await expect(settingRow(buyer, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await unitNames(buyer, '协作供应链有限公司', '审批通过', '钱多多', false)
   await expect(sellers).toContainText('已生效')
 })
 
@@ -365,10 +360,5 @@ test("an operator change's serial step offers no 添加审批人; on its paralle
   await openMenu(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
   await shown(page).locator('.managers-list-row').filter({ hasText: '审批拒绝' }).first().tap()
   await banner(page, detail)
-  const unit = shown(page).locator('.approval-cover__unit[data-company="演示建材有限公司"]')
-  await expect(unit).toContainText('审批拒绝')
-  await unit.locator('.approval-cover__row').tap()
-  await banner(page, '提交单位审批详情')
-  await expect(settingRow(page, '提交人')).toContainText('演示用户')
-  for (const when of ['提交时间', '审批结束时间']) await expect(settingRow(page, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await unitNames(page, '演示建材有限公司', '审批拒绝', '演示用户', true)
 })

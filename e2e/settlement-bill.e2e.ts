@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones } from './approver-steps'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames } from './approver-steps'
 import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
@@ -244,12 +244,7 @@ test('a bill to today takes the statement made today, its return as minus, and r
   await openBills(page, '发起账单')
   await shown(page).locator('.bill-list-row').filter({ hasText: number }).tap()
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
-  const unit = shown(page).locator('.approval-cover__unit[data-company="演示建材有限公司"]')
-  await expect(unit).toContainText('审批通过')
-  await unit.locator('.approval-cover__row').tap()
-  await onPage(page, '提交单位审批详情')
-  await expect(row(page, '提交人')).toContainText('演示用户')
-  for (const when of ['提交时间', '审批结束时间']) await expect(row(page, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await unitNames(page, '演示建材有限公司', '审批通过', '演示用户', true)
 })
 
 test('an approver added to a bill refuses it on their own phone, and its maker starts it again from the detail left open', async ({ page, browser, baseURL }) => {

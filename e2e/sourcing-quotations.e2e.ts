@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, callAs, chooseOption, clearByIcon, insets, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { listed, onList } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
@@ -314,7 +314,7 @@ test("the partner's quotation written on its accepted inquiry passes both approv
   await expect(listed(page, 0, code)).toHaveCount(0)
   // passed, it is not the buyer's yet: it waits for its supplier to publish it
   await expect(received).toHaveCount(0)
-  await openMenu(page, '销售管理', /^发布\/回\s*复报价$/, '供货方发布报价', PARTNER)
+  await openAppMenu(page, '销售管理', /^发布\/回\s*复报价$/, PARTNER, '供货方发布报价')
   const mine = shown(page).locator('.quotation-list-row').filter({ hasText: '钱多多的报价单' })
   await expect(mine).toContainText('待发布')
   await mine.tap()
