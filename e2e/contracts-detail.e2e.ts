@@ -141,6 +141,11 @@ test("the buyer receives the seller's sales contract into its own approval, pass
   await expect(shown(buyer).getByText('演示建材有限公司').first()).toBeVisible()
   await answerOnBar(buyer, { opinion: '条款无误' })
   await expect(listed(buyer, 0, own)).toHaveCount(0)
+  // it is the buyer's handled task now, and the process it started reads passed
+  await onList(buyer, '已办')
+  await expect(listed(buyer, 1, own)).toContainText('审批通过')
+  await onList(buyer, '我发起的')
+  await expect(listed(buyer, 2, own)).toContainText('审批通过')
 
   // in force on the buyer's list and detail, the approval read there; and on the seller's list, which follows by itself
   await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
