@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
-import { chooseApprover, chooseOption, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, retryFromFailure, shown, submitRefused, tearFirstAnswer, unfoldFull } from './support'
+import { answerOnBar, chooseApprover, chooseOption, editAndSubmitAgain, filterDays, openAppMenu, otherPerson, resetStandIn, retryFromFailure, shown, submitRefused, tearFirstAnswer, unfoldFull } from './support'
+import { listed, onList } from './approver-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -42,7 +43,7 @@ async function newReturn(page: Page): Promise<void> {
   await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
 }
 
-test('a seller takes goods back by hand and submits the return for approval', async ({ page }) => {
+test('a seller takes goods back by hand and submits the return for approval, which its approver passes on their own phone from 待办', async ({ page, browser, baseURL }) => {
   await newReturn(page)
   await page.getByText('无', { exact: true }).tap()
   await expect(row(page, '上游单据')).toContainText('无')
@@ -75,13 +76,27 @@ test('a seller takes goods back by hand and submits the return for approval', as
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('2吨')
 
-  await chooseApprover(page, '宋佳怡')
+  await chooseApprover(page, '张伟')
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '提交成功')
   await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
   const mine = shown(page).locator('.sale-return-list-row').filter({ hasText: 'TH01' })
   await expect(mine).toContainText('审批中')
   await expect(mine).toContainText('协作供应链有限公司')
+
+  // its approver reads it from 待办 on their own phone and passes it there; it leaves their 待办
+  const zhang = await otherPerson(browser, baseURL, '13900001000')
+  await onList(zhang, '待办')
+  await listed(zhang, 0, 'TH01').tap()
+  await expect(shown(zhang).getByRole('banner').getByText('销售退货单详情', { exact: true })).toBeVisible()
+  await expect(shown(zhang).getByText('协作供应链有限公司').first()).toBeVisible()
+  await answerOnBar(zhang, { opinion: '退货无误' })
+  await expect(listed(zhang, 0, 'TH01')).toHaveCount(0)
+  // the seller's open list follows by itself, and its detail reads the approver's answer
+  await expect(mine).toContainText('已生效')
+  await mine.tap()
+  await expect(shown(page).getByRole('banner').getByText('销售退货单详情', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('退货无误').first()).toBeVisible()
 })
 
 test('a seller takes goods back from its own shipment, completing the line in the picker', async ({ page }) => {
