@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, emptyListFoot, filterDays, insets, onPage, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { DEMO, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -97,7 +98,7 @@ test('the invited supplier accepts the inquiry from its detail, and the list sho
   await expect(rowOf(page, '二期水泥钢材询价')).toContainText('已接单')
 })
 
-test('the buyer writes and submits an inquiry to two of its suppliers, and is asked before leaving a new one', async ({ page }) => {
+test('the buyer writes and submits an inquiry to two of its suppliers, and is asked before leaving a new one; passed from 待办 and published, it comes to the invited supplier', async ({ page, browser, baseURL }) => {
   await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
@@ -138,6 +139,30 @@ test('the buyer writes and submits an inquiry to two of its suppliers, and is as
   await expect(ask).toBeVisible()
   await ask.getByRole('button', { name: '继续填写' }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
+
+  // left now, once the first question has gone
+  await expect(ask).toHaveCount(0)
+  await page.goBack()
+  await ask.getByRole('button', { name: '确认放弃' }).tap()
+  await expect(ask).toHaveCount(0)
+
+  // the invited supplier watches its open list on its own phone: nothing comes while the inquiry is in approval
+  const supplier = await otherPerson(browser, baseURL, PARTNER)
+  await openMenu(supplier, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await expect(rowOf(supplier, '二期水泥钢材询价')).toBeVisible()
+  await expect(rowOf(supplier, '演示用户的询价单')).toHaveCount(0)
+  // its approver passes it on its detail from 待办; it then waits for the buyer to publish it
+  const code = await waitingCode(DEMO, '询价单')
+  await approveFromToDo(page, code, '询价单详情')
+  await expect(rowOf(supplier, '演示用户的询价单')).toHaveCount(0)
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await expect(rowOf(page, '演示用户的询价单').first()).toContainText('待发布')
+  await rowOf(page, '演示用户的询价单').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
+  await shown(page).getByRole('button', { name: '发布' }).tap()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  // published, it comes into the supplier's open list by itself, waiting for its answer
+  await expect(rowOf(supplier, '演示用户的询价单')).toContainText('待接单')
 })
 
 for (const [menu, title, block] of [['我要询价', '采购方发布询价', '询价日期'], ['接收报价', '接收供货方报价', '报价日期'], ['我要核价', '采购方发起核价', '核价日期']]) {
