@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
-import { listed, onList } from './approver-steps'
+import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
 
@@ -202,7 +202,7 @@ async function approveBy(page: Page, name: string): Promise<void> {
   await chooseApprovers(page, name)
 }
 
-test('the buyer draws a verification from an accepted quotation and submits it, then voids the one in force', async ({ page }) => {
+test('the buyer draws a verification from an accepted quotation and submits it, then voids the one in force; the new one, passed on both its steps from 待办, comes to the supplier in force', async ({ page, browser, baseURL }) => {
   await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(banner(page, '新建核价单')).toBeVisible()
@@ -246,6 +246,27 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
   await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
   await page.goBack()
   await expect(shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' })).toContainText('已作废')
+
+  // the supplier watches its verifications on its own phone: the one submitted is not there while in approval
+  const seller = await otherPerson(browser, baseURL, PARTNER)
+  await openAppMenu(seller, '销售管理', '销售核价', PARTNER, '供货方发起核价')
+  const theirs = shown(seller).locator('.verification-list-row').filter({ hasText: '演示用户的采购核价单' })
+  await expect(shown(seller).locator('.verification-list-row').first()).toBeVisible()
+  await expect(theirs).toHaveCount(0)
+  // each of its two steps waits in the approver's 待办 and is passed on its detail
+  const code = await waitingCode(DEMO, '核价单')
+  await onList(page, '待办')
+  for (const opinion of ['价格合理', '同意']) {
+    await listed(page, 0, code).tap()
+    await expect(banner(page, '核价单详情')).toBeVisible()
+    await answerOnBar(page, { opinion })
+  }
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
+  await expect(shown(page).locator('.verification-list-row').filter({ hasText: '演示用户的采购核价单' })).toContainText('已生效')
+  // in force, it comes into the supplier's open list by itself, naming the buyer as its customer
+  await expect(theirs).toContainText('已生效')
+  await expect(theirs).toContainText('演示建材有限公司')
 })
 
 test('the quotation picker of a verification answered without its rows says its load failed, not that no quotation waits, and its tap loads them', async ({ page }) => {
