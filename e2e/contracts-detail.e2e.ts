@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, unitNames, waitingCode, onTwoPhones } from './approver-steps'
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, unitNames, unitOf, waitingCode, onTwoPhones } from './approver-steps'
 import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
@@ -108,14 +108,18 @@ test("the partner receives a contract under a generated number with its own oper
   await expect(rows(page).filter({ hasText: 'CG20260303' })).toContainText('审批中')
 })
 
-test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself", async ({ page, browser, baseURL }) => {
-  // the seller (the demo company) watches its sales contracts on its own phone
+/**
+ * The seller (the demo company) on its open 销售合同 list, and the buyer on a phone of its own receiving
+ * the seller's sales contract under a number of its own generated, with its own administrator as
+ * approver; the buyer then opens it from 待办, where it waits as 采购合同接收, as its purchase contract.
+ * Answers the buyer's page, the contract's rows on both lists and the buyer's number.
+ */
+async function receivedIntoBuyersApproval(page: Page, browser: Browser, baseURL: string | undefined): Promise<{ buyer: Page; sellers: Locator; mine: Locator; own: string }> {
   await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
   const sellers = rows(page).filter({ hasText: 'XS20260303' })
   await expect(sellers).toBeVisible()
   await expect(sellers).not.toContainText('已生效')
 
-  // the buyer receives it under a number of its own generated, with its own administrator as approver
   const buyer = await otherPerson(browser, baseURL, PARTNER)
   await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
   const mine = rows(buyer).filter({ hasText: '协作仓储中心材料销售合同' })
@@ -130,7 +134,6 @@ test("the buyer receives the seller's sales contract into its own approval, pass
   await expect(mine).toContainText('审批中')
   const own = /^\S+/.exec((await mine.innerText()).trim())![0]
 
-  // it waits in the buyer's 待办 under that number, and opens as the buyer's purchase contract
   await onList(buyer, '待办')
   const task = listed(buyer, 0, own)
   await expect(task).toHaveCount(1)
@@ -139,6 +142,11 @@ test("the buyer receives the seller's sales contract into its own approval, pass
   await banner(buyer, '采购合同详情')
   await expect(shown(buyer).getByText('供应商', { exact: true }).first()).toBeVisible()
   await expect(shown(buyer).getByText('演示建材有限公司').first()).toBeVisible()
+  return { buyer, sellers, mine, own }
+}
+
+test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself", async ({ page, browser, baseURL }) => {
+  const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
   await answerOnBar(buyer, { opinion: '条款无误' })
   await expect(listed(buyer, 0, own)).toHaveCount(0)
   // it is the buyer's handled task now, and the process it started reads passed
@@ -157,6 +165,29 @@ test("the buyer receives the seller's sales contract into its own approval, pass
   // its own unit names who received it and when, and when its approval ended
   await unitNames(buyer, '协作供应链有限公司', '审批通过', '钱多多', false)
   await expect(sellers).toContainText('已生效')
+})
+
+test("the buyer's own approval refuses its receipt of the seller's sales contract from 待办: it waits to be received again on the buyer's phone, which offers 重新接收, and is not in force on the seller's", async ({ page, browser, baseURL }) => {
+  const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
+  await answerOnBar(buyer, { action: '审批拒绝', opinion: '价格不对' })
+  await expect(listed(buyer, 0, own)).toHaveCount(0)
+  await onList(buyer, '我发起的')
+  await expect(listed(buyer, 2, own)).toContainText('审批拒绝')
+
+  await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  await expect(mine).toContainText('待接收')
+  await mine.tap()
+  await banner(buyer, '采购合同详情')
+  await expect(shown(buyer).getByRole('button', { name: '重新接收', exact: true })).toBeVisible()
+  await expect(shown(buyer).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
+  // its own unit reads the refusal, the seller's its own approval passed
+  await shown(buyer).getByRole('tab', { name: '审批与抄送' }).tap()
+  await expect(unitOf(buyer, '演示建材有限公司')).toContainText('审批通过')
+  await expect(unitOf(buyer, '协作供应链有限公司')).toContainText('审批拒绝')
+  await shown(buyer).getByRole('button', { name: '重新接收', exact: true }).tap()
+  await banner(buyer, '确认接收')
+  await expect(sellers).not.toContainText('已生效')
+  await expect(sellers).not.toContainText('审批中')
 })
 
 test('a contract its drawer takes back while the partner fills in 确认接收: the refused 确定 gives way to the contract as it now stands', async ({ page }) => {

@@ -278,7 +278,7 @@ export default {
         // a refusal is the drawer's own approval's unless the partner refused the contract
         flowUnits: [
           { companyId: r.company_id, companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : status === S.refused && !d.partnerRefused ? 4 : 3, ...Workflow.unitPeople(db, BUS_CODE, r.id, r.company_id) },
-          { companyId: partner, companyName: companyNameOf(db, partner), companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : 11, ...Workflow.unitPeople(db, BUS_CODE, r.id, partner) },
+          { companyId: partner, companyName: companyNameOf(db, partner), companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : status === S.toReceive && d.receiptRefused ? 4 : 11, ...Workflow.unitPeople(db, BUS_CODE, r.id, partner) },
         ],
         authorityModel: {
           // one started anew is replaced by the new contract: only its deletion is left
