@@ -145,23 +145,30 @@ async function receivedIntoBuyersApproval(page: Page, browser: Browser, baseURL:
   return { buyer, sellers, mine, own }
 }
 
-test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself", async ({ page, browser, baseURL }) => {
-  const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
-  await answerOnBar(buyer, { opinion: '条款无误' })
+/**
+ * The buyer's approver answers its receipt on the detail opened from 待办: the task leaves 待办 for 已办,
+ * where it and 我发起的 read the answer; the buyer's 确认采购合同 then reads the contract `state`, and its
+ * detail, on 审批与抄送, offers 接收 no more.
+ */
+async function answerAndReopen({ buyer, mine, own }: { buyer: Page; mine: Locator; own: string }, answer: { action: '审批通过' | '审批拒绝'; opinion: string }, state: string): Promise<void> {
+  await answerOnBar(buyer, answer)
   await expect(listed(buyer, 0, own)).toHaveCount(0)
-  // it is the buyer's handled task now, and the process it started reads passed
-  await onList(buyer, '已办')
-  await expect(listed(buyer, 1, own)).toContainText('审批通过')
-  await onList(buyer, '我发起的')
-  await expect(listed(buyer, 2, own)).toContainText('审批通过')
-
-  // in force on the buyer's list and detail, the approval read there; and on the seller's list, which follows by itself
+  for (const [list, i] of [['已办', 1], ['我发起的', 2]] as const) {
+    await onList(buyer, list)
+    await expect(listed(buyer, i, own)).toContainText(answer.action)
+  }
   await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
-  await expect(mine).toContainText('已生效')
+  await expect(mine).toContainText(state)
   await mine.tap()
   await banner(buyer, '采购合同详情')
   await shown(buyer).getByRole('tab', { name: '审批与抄送' }).tap()
   await expect(shown(buyer).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
+}
+
+test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself", async ({ page, browser, baseURL }) => {
+  const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
+  // in force on the buyer's list and detail, the approval read there; and on the seller's list, which follows by itself
+  await answerAndReopen({ buyer, mine, own }, { action: '审批通过', opinion: '条款无误' }, '已生效')
   // its own unit names who received it and when, and when its approval ended
   await unitNames(buyer, '协作供应链有限公司', '审批通过', '钱多多', false)
   await expect(sellers).toContainText('已生效')
@@ -169,19 +176,9 @@ test("the buyer receives the seller's sales contract into its own approval, pass
 
 test("the buyer's own approval refuses its receipt of the seller's sales contract from 待办: it waits to be received again on the buyer's phone, which offers 重新接收, and is not in force on the seller's", async ({ page, browser, baseURL }) => {
   const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
-  await answerOnBar(buyer, { action: '审批拒绝', opinion: '价格不对' })
-  await expect(listed(buyer, 0, own)).toHaveCount(0)
-  await onList(buyer, '我发起的')
-  await expect(listed(buyer, 2, own)).toContainText('审批拒绝')
-
-  await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
-  await expect(mine).toContainText('待接收')
-  await mine.tap()
-  await banner(buyer, '采购合同详情')
+  await answerAndReopen({ buyer, mine, own }, { action: '审批拒绝', opinion: '价格不对' }, '待接收')
   await expect(shown(buyer).getByRole('button', { name: '重新接收', exact: true })).toBeVisible()
-  await expect(shown(buyer).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
   // its own unit reads the refusal, the seller's its own approval passed
-  await shown(buyer).getByRole('tab', { name: '审批与抄送' }).tap()
   await expect(unitOf(buyer, '演示建材有限公司')).toContainText('审批通过')
   await expect(unitOf(buyer, '协作供应链有限公司')).toContainText('审批拒绝')
   await shown(buyer).getByRole('button', { name: '重新接收', exact: true }).tap()
