@@ -351,3 +351,24 @@ test("the partner's quotation written on its accepted inquiry passes both approv
   await expect(banner(buyer, '报价单详情')).toBeVisible()
   await expect(shown(buyer).getByText('协作供应链有限公司').first()).toBeVisible()
 })
+
+test("the buyer accepts the partner's quotation on its phone, and the partner's message of it opens the quotation on the supplier's side, in force", async ({ page, browser, baseURL }) => {
+  await openMenu(page, '采购管理', '接收报价', '接收供货方报价')
+  await shown(page).locator('.quotation-list-row').filter({ hasText: '协作供应链有限公司的报价单' }).tap()
+  await expect(banner(page, '报价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '接受' }).tap()
+  await expect(page.getByText('接受成功')).toBeVisible()
+
+  const seller = await otherPerson(browser, baseURL, PARTNER)
+  await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(seller).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(seller).getByTestId('message-card').filter({ hasText: 'BJ20261223001' }).first().tap()
+  await expect(banner(seller, '消息详情')).toBeVisible()
+  await expect(shown(seller).getByText('演示建材有限公司已接受报价单BJ20261223001。')).toBeVisible()
+  await shown(seller).getByRole('button', { name: '立即查看' }).tap()
+  await expect(banner(seller, '报价单详情')).toBeVisible()
+  // the supplier's own view: nothing of the buyer's answers, the total as quoted
+  await expect(shown(seller).getByText('48,000.00元')).toBeVisible()
+  await expect(shown(seller).getByRole('button', { name: '接受' })).toHaveCount(0)
+  await expect(shown(seller).getByRole('button', { name: '作废' })).toHaveCount(0)
+})

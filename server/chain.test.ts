@@ -450,6 +450,16 @@ describe('sourcing between the two', () => {
     const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(QUOTED)
     expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, title: '收到报价单', content: `${DEMO.partnerCompanyName}的报价单BJ20261223001已发布，请及时查看。`, bus_code: 'scm10201' }])
   })
+
+  // the supplier learnt that its quotation was accepted or sent back only by opening its list
+  it.each([
+    [2, '报价单已接受', `${DEMO.companyName}已接受报价单BJ20261223001。`],
+    [3, '报价单已退回', `${DEMO.companyName}已退回报价单BJ20261223001，原因：价格偏高`],
+  ])('a quotation the buyer answers (%s) tells the supplier, by a message that opens it on the supplier\'s side', async (receiveState, title, content) => {
+    expect((await call('POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: QUOTED, receiveState, reason: '价格偏高' })).code).toBe(200)
+    const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(QUOTED)
+    expect(told).toEqual([{ user_id: PARTNER_USER.userId, company_id: DEMO.partnerCompanyId, title, content, bus_code: 'scm10202' }])
+  })
 })
 
 const returnLine = (extra: Row = {}) => ({

@@ -939,6 +939,11 @@ export default {
         setQuotation(r, Q.returned, { reason: text(b.reason) })
       } else return fail(c, 500, '不支持的操作')
       quotationMoved(r, state === R.accepted ? 'pass' : 'refuse')
+      // the supplier is told of the answer, and opens the quotation on its own side ("2")
+      const buyer = companyNameOf(db, me(c))
+      tellCompany(db, r.company_id, state === R.accepted
+        ? { title: '报价单已接受', content: `${buyer}已接受报价单${r.code}。`, busCode: `${QUOTATION_CODE}2`, busId: r.id }
+        : { title: '报价单已退回', content: `${buyer}已退回报价单${r.code}，原因：${text(b.reason).trim()}`, busCode: `${QUOTATION_CODE}2`, busId: r.id })
       return ok(c, null)
     })
 
