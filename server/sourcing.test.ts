@@ -169,6 +169,27 @@ describe('a quotation on an inquiry its buyer voided', () => {
   })
 })
 
+describe('a quotation whose validity has ended', () => {
+  const QUOTED = '861234567890154000'
+  const validUntil = (ms: number) =>
+    db().prepare("UPDATE sourcing_quotations SET doc = json_set(doc, '$.validityEndTime', ?) WHERE id = ?").run(ms, QUOTED)
+  const answer = (receiveState: number) => call('POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: QUOTED, receiveState, reason: '已过期' })
+  // the buyer took an offer that had lapsed, and both sides then read it in force
+  it('is no longer accepted by the buyer, who may still send it back', async () => {
+    validUntil(Date.now() - 1000)
+    expect((await call('GET', `${B}/quotation/purchase/${QUOTED}`)).data.authorityModel.accept).toBe(false)
+    expect(await answer(2).then((r) => [r.code, r.message])).toEqual([500, '报价单已过有效期'])
+    expect((await call('GET', `${B}/quotation/${QUOTED}`, undefined, await seller())).data.orderStatus).toBe(57)
+    expect((await answer(3)).code).toBe(200)
+  })
+
+  it('is accepted up to the end of its last day', async () => {
+    validUntil(Date.now() + 60_000)
+    expect((await call('GET', `${B}/quotation/purchase/${QUOTED}`)).data.authorityModel.accept).toBe(true)
+    expect((await answer(2)).code).toBe(200)
+  })
+})
+
 describe('a verification drawn from a quotation in force', () => {
   // the partner's own offer to the demo buyer, accepted by it
   const OWN_OFFER = '861234567890154009'

@@ -615,6 +615,8 @@ export default {
       const inquiry = has(d.refOrderId) ? rowOf(d.refOrderId) : undefined
       const inPeriod = !inquiry || (inquiry.status === S.released && periodState(JSON.parse(inquiry.doc), Date.now()) === 2)
       const standing = !inquiry || inquiry.status !== S.voided
+      // an offer is taken only while it holds: its validity ends with the day its editor picked
+      const lapsed = has(d.validityEndTime) && Number(d.validityEndTime) < Date.now()
       // publishing and voiding change the quotation: its editor's right
       const keeper = own && granted(c, 'QUOTATION-PUB-UPDATE')
       return {
@@ -622,7 +624,7 @@ export default {
         delete: own && EDITABLE.includes(r.status) && granted(c, 'QUOTATION-PUB-DELETE'),
         release: keeper && r.status === Q.waitRelease && inPeriod,
         invalid: keeper && [Q.waitRelease, Q.waiting].includes(r.status),
-        accept: buyer && r.status === Q.waiting && standing && granted(c, 'QUOTATION-CHECK-CONFIRM'),
+        accept: buyer && r.status === Q.waiting && standing && !lapsed && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         refuse: buyer && r.status === Q.waiting && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         comparison: buyer && has(d.refOrderId) && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
         pricing: (own || buyer) && r.status === Q.effective,
@@ -931,7 +933,13 @@ export default {
       const may = quotationRights(c, r)
       const state = Number(b.receiveState)
       if (state === R.accepted) {
-        if (!may.accept) return fail(c, 500, r.status === Q.waiting && rowOf(JSON.parse(r.doc).refOrderId)?.status === S.voided ? '询价单已作废' : '当前状态的报价单不能接受')
+        if (!may.accept) {
+          const d = JSON.parse(r.doc)
+          const why = r.status !== Q.waiting ? '当前状态的报价单不能接受'
+            : rowOf(d.refOrderId)?.status === S.voided ? '询价单已作废'
+              : has(d.validityEndTime) && Number(d.validityEndTime) < Date.now() ? '报价单已过有效期' : '当前状态的报价单不能接受'
+          return fail(c, 500, why)
+        }
         setQuotation(r, Q.effective, { receiveUserId: text(session(c).userId), receiveTime: Date.now() })
       } else if (state === R.refused) {
         if (!may.refuse) return fail(c, 500, '当前状态的报价单不能拒绝')

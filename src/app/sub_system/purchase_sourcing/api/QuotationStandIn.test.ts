@@ -38,9 +38,11 @@ const COMPARED = '861234567890123404'
 const approvers = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' }] }))
 const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
 
+// valid from today for a month: an offer whose validity has ended is taken no more
+const TODAY = Date.now()
 function quotation(patch: Partial<Record<string, unknown>> = {}, total = '86000'): QuotationReq {
   return QuotationReq.fromJson({
-    name: '钱多多的报价单', refOrderId: ACCEPTED, tax: '13', invoiceType: 1, quoteTime: 1, validityStartTime: 1, validityEndTime: 2, totalAmount: total, handleType: 2,
+    name: '钱多多的报价单', refOrderId: ACCEPTED, tax: '13', invoiceType: 1, quoteTime: TODAY, validityStartTime: TODAY, validityEndTime: TODAY + 30 * 86_400_000, totalAmount: total, handleType: 2,
     itemRequest: [new ItemRequest({ relItemId: '861234567890134901', demandAmount: '20', price: '4300', total, tax: '13' }).toJson()],
     taskParticipants: approvers, ...patch,
   })
