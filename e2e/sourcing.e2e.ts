@@ -71,6 +71,41 @@ test('the buyer publishes the waiting inquiry from its detail and moves its quot
   await expect(rowOf(page, '主体结构钢材询价')).toContainText('已发布')
 })
 
+test('an inquiry whose quotation period ended while it waited is published only once the buyer moves its period, and then reaches the supplier', async ({ page, browser, baseURL }) => {
+  const id = '861234567890123401'
+  // the period ran out a minute ago, before anyone published it
+  const ended = Date.now() - 60_000
+  expect((await callAs('13800000000', 'POST', '/api/scm/v1/inquiry/updateQuotaTime', { id, quoteStartTime: ended - 3 * 86_400_000, quoteEndTime: ended })).code).toBe(200)
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await rowOf(page, '主体结构钢材询价').tap()
+  await onPage(page, '询价单详情')
+  await shown(page).getByRole('button', { name: '发布' }).tap()
+  await expect(page.getByText('报价截止时间已过，请修改报价时间后发布')).toBeVisible()
+  const seller = await otherPerson(browser, baseURL, PARTNER)
+  await openMenu(seller, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await expect(rowOf(seller, '二期水泥钢材询价')).toBeVisible()
+  await expect(rowOf(seller, '主体结构钢材询价')).toHaveCount(0)
+
+  // the period moved to end a day later, on the day after the one it ended on
+  await shown(page).getByRole('button', { name: '修改报价时间' }).tap()
+  await page.locator('.form-sheet').getByText('结束时间', { exact: true }).tap()
+  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
+  const next = await page.evaluate((t) => { const d = new Date(t + 86_400_000); return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日` }, ended)
+  // a period that ended on a month's last day moves into the next month; the month is read once the
+  // calendar has drawn its days, which a loaded phone draws late
+  await expect(calendar.getByRole('button', { name: /^\d+年\d+月\d+日$/ }).first()).toBeVisible()
+  if (!(await calendar.getByRole('button', { name: next }).isVisible())) await calendar.getByRole('button', { name: '下一月' }).tap()
+  await calendar.getByRole('button', { name: next }).tap()
+  await calendar.getByRole('button', { name: '确定' }).tap()
+  await expect(calendar).toHaveCount(0)
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '发布' }).tap()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await expect(shown(page).getByText('进行中').first()).toBeVisible()
+  await expect(rowOf(seller, '主体结构钢材询价')).toContainText('待接单')
+})
+
 test('an inquiry a colleague voids while the buyer moves its quotation period: the refused 确定 gives way to the inquiry, which offers the period no more', async ({ page }) => {
   await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
   await rowOf(page, '二期水泥钢材询价').tap()

@@ -123,6 +123,25 @@ describe('the quotation period moved by the buyer', () => {
   })
 })
 
+describe('an inquiry whose quotation period ended before it was published', () => {
+  const id = SOURCING_IDS.waitingInquiry
+  const period = (quoteStartTime: number, quoteEndTime: number) => call('POST', `${B}/inquiry/updateQuotaTime`, { id, quoteStartTime, quoteEndTime })
+  // it went out to its supplier, told to quote on an inquiry it could neither accept nor answer
+  it('is not published until its period is moved, which its detail offers', async () => {
+    const now = Date.now()
+    expect((await period(now - 3 * 86400000, now - 1000)).code).toBe(200)
+    const d = (await call('GET', `${B}/inquiry/${id}`)).data
+    expect([d.authorityModel.release, d.authorityModel.endOffer]).toEqual([true, true])
+    const r = await call('POST', `${B}/inquiry/updateStatus`, { id, status: 2 })
+    expect([r.code, r.message]).toEqual([500, '报价截止时间已过，请修改报价时间后发布'])
+    expect((await call('GET', `${B}/inquiry/${id}`)).data.orderStatus).toBe(51)
+    expect((await rows(`${B}/inquiry/supplierTable`, {}, await seller())).map((x) => x.id)).not.toContain(id)
+    expect(db().prepare('SELECT count(*) n FROM messages WHERE bus_id = ?').get(id)).toEqual({ n: 0 })
+    expect((await period(now - 1000, now + 86400000)).code).toBe(200)
+    expect((await call('POST', `${B}/inquiry/updateStatus`, { id, status: 2 })).code).toBe(200)
+  })
+})
+
 describe('an invitation refused by its supplier', () => {
   // an empty reason went through, and the buyer read a refusal with no reason on the supplier's card
   it.each([['', 400], ['  ', 400], ['无货', 200]])('with the reason %j is answered %d', async (reason, code) => {

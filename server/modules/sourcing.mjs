@@ -240,7 +240,8 @@ export default {
         delete: own && EDITABLE.includes(r.status) && granted(c, 'PURCHASER-PUB-INQUIRY-DELETE'),
         invalid: keeper && [S.waitRelease, S.released].includes(r.status),
         comparison: own && r.status === S.released && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
-        endOffer: keeper && r.status === S.released,
+        // one waiting to be published may have outlived its period: it is moved before it goes out
+        endOffer: keeper && [S.waitRelease, S.released].includes(r.status),
         accept: answering,
         refuse: answering,
         // a quotation under way opens from here, a refused or voided one gives way to a new one
@@ -492,6 +493,8 @@ export default {
       if (lacking) return lacking
       if (!rights(c, r).release) return fail(c, 500, '当前状态的询价单不能发布')
       const now = Date.now()
+      // published past its period, it would reach suppliers who could no longer answer it
+      if (periodState(JSON.parse(r.doc), now) === 3) return fail(c, 500, '报价截止时间已过，请修改报价时间后发布')
       setStatus(r, S.released, { releaseTime: now })
       inquiryMoved(r, invited(r), 'pass')
       // each invited supplier is told, and opens it on the supplier's side ("2")
