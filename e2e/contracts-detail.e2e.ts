@@ -284,7 +284,8 @@ test('an operator change drawn up from the last one, refused while pending, then
   await partner.close()
 })
 
-test('a contract the partner sends back stops offering its answers there, its partner reading 已退回', async ({ page }) => {
+/** 钱多多, on the contract waiting for it as CG20260303, sends it back with the reason 数量不对. */
+async function partnerReturns(page: Page): Promise<void> {
   await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
   await rows(page).filter({ hasText: 'CG20260303' }).tap()
   await banner(page, '采购合同详情')
@@ -292,8 +293,27 @@ test('a contract the partner sends back stops offering its answers there, its pa
   await page.locator('textarea:visible').fill('数量不对')
   await page.getByRole('button', { name: '确定' }).last().tap()
   await expect(page.getByText('撤回申请成功')).toBeVisible()
+}
+
+test('a contract the partner sends back stops offering its answers there, its partner reading 已退回', async ({ page }) => {
+  await partnerReturns(page)
   for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
   await expect(shown(page).getByText('已退回', { exact: true })).toBeVisible()
+})
+
+test("a contract the partner sends back on its phone reaches its owner's messages, whose 立即查看 opens the owner's own contract, 已退回 with the reason", async ({ page, browser, baseURL }) => {
+  await partnerReturns(page)
+
+  const owner = await otherPerson(browser, baseURL, DEMO.loginName)
+  await owner.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(owner).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(owner).getByTestId('message-card').filter({ hasText: 'XS20260303' }).first().tap()
+  await banner(owner, '消息详情')
+  await expect(shown(owner).getByText('协作供应链有限公司退回了销售合同XS20260303，原因：数量不对')).toBeVisible()
+  await shown(owner).getByRole('button', { name: '立即查看' }).tap()
+  await banner(owner, '销售合同详情')
+  await expect(shown(owner).getByText('XS20260303', { exact: true })).toBeVisible()
+  await expect(shown(owner).getByText('已退回', { exact: true })).toBeVisible()
 })
 
 test('on a small phone a contract of thirty lines near ¥100,000,000 each keeps its total whole on one line over its materials', async ({ page }) => {

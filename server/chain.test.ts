@@ -124,6 +124,18 @@ describe('a contract sent to the partner', () => {
     expect([String(todo.variables.companyId), String(todo.variables.submitCompanyId), todo.variables.contrType]).toEqual([DEMO.companyId, DEMO.partnerCompanyId, 1])
   })
 
+  // its owner learnt of the partner's 拒收 or 退回 only by opening its list
+  it.each([
+    ['reject', '合同被拒收', `${DEMO.partnerCompanyName}拒收了采购合同CGHT${today}001，原因：价格不对`],
+    ['back', '合同被退回', `${DEMO.partnerCompanyName}退回了采购合同CGHT${today}001，原因：价格不对`],
+  ])('answered %s by the partner tells its owner, by a message opening the owner\'s own view', async (verb, title, content) => {
+    const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
+    await approve('contracts', id)
+    expect((await call('PUT', `${Q}/basic/contract/${verb}`, { id, remark: '价格不对' }, await seller())).code).toBe(200)
+    expect(messagesOf(DEMO.userId, id).map((m) => [m.title, m.content, m.bus_code])).toEqual([[title, content, 'qvo101011']])
+    expect(messagesOf(PARTNER_USER.userId, id).map((m) => m.title)).toEqual(['收到合同'])
+  })
+
   it('is received only on the receiver\'s own materials: one of another company is refused and changes nothing', async () => {
     const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
     approve('contracts', id)

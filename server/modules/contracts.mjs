@@ -425,6 +425,14 @@ export default {
 
     // the parties' open lists and details reload, as after an approval step
     const moved = (r, actionType, companies = [r.partya_id, r.partyb_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
+    // the partner's answer reaches the contract's owner, whose own view ("11" of a purchase, "22" of a sale) its message opens
+    const tellOwner = (c, r, title, verb, remark) => {
+      const purchase = Number(r.contr_type) === 1
+      const reason = text(remark).trim()
+      tellCompany(db, r.company_id, {
+        title, content: `${companyNameOf(db, company(c))}${verb}了${purchase ? '采购' : '销售'}合同${r.code}${reason ? `，原因：${reason}` : '。'}`, busCode: `${BUS_CODE}${purchase ? '11' : '22'}`, busId: r.id,
+      })
+    }
 
     /** Stores the body as contract `existing` or a new one; a submission starts its approval. */
     function store(c, b, existing) {
@@ -542,6 +550,7 @@ export default {
         const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark) }
         db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.returned), JSON.stringify(d), r.id)
         moved(r, 'back')
+        tellOwner(c, r, '合同被退回', '退回', b.remark)
         return ok(c, null)
       }
       // taking it back makes it a draft again: the drawer's edit right
@@ -566,6 +575,7 @@ export default {
       db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.refused), JSON.stringify(d), r.id)
       // the refusing partner's page closes on its own, and the contract leaves that partner's view
       moved(r, 'refuse', [r.company_id])
+      tellOwner(c, r, '合同被拒收', '拒收', b.remark)
       return ok(c, null)
     })
 
