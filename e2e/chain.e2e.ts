@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
+import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, openAppMenu, openHome, openSystemMessage, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
 
 // the calendar day in Shanghai, where the platform numbers its documents
 const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -22,14 +22,6 @@ async function otherPhone(browser: Browser): Promise<Page> {
   return (await phoneContext(browser, use.baseURL)).newPage()
 }
 
-/** From the home tab's "我的消息", the newest system message naming `text`, opened on its document. */
-async function openMessage(page: Page, text: string): Promise<void> {
-  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
-  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
-  await shown(page).getByTestId('message-card').filter({ hasText: text }).first().tap()
-  await onPage(page, '消息详情')
-  await shown(page).getByRole('button', { name: '立即查看' }).tap()
-}
 
 test('an incoming invoice batch against the buyer\'s order reaches the seller with a message, as its sales invoice, and the seller receives it into its sales-invoice ledger', async ({ page, browser }) => {
   await openAppMenu(page, '财务管理', '采购发票', BUYER, '发起采购发票')
@@ -59,7 +51,7 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   // the seller: a message, and the batch under its sales invoices, naming the buyer
   const seller = await otherPhone(browser)
   await openHome(seller, SELLER)
-  await openMessage(seller, number)
+  await openSystemMessage(seller, number)
   await banner(seller, '发票上传批次详情')
   await expect(row(seller, '客户')).toContainText('演示建材有限公司')
   await shown(seller).getByRole('button', { name: '接收', exact: true }).tap()
@@ -184,7 +176,7 @@ test('a purchase return in force reaches the seller with a message, under "客�
   // the seller: the message opens the customer's return; the list of its customers' returns names the buyer
   const seller = await otherPhone(browser)
   await openHome(seller, SELLER)
-  await openMessage(seller, number)
+  await openSystemMessage(seller, number)
   await banner(seller, '采购退货单详情')
   await openAppMenu(seller, '销售管理', '客户退货单', SELLER)
   const theirs = shown(seller).locator('.purchase-return-list-row').filter({ hasText: number })

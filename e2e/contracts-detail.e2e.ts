@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, unitNames, unitOf, waitingCode, onTwoPhones } from './approver-steps'
-import { answerOnBar, callAs, otherPerson, chooseApprover, composeLetters, composePinyin, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
+import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
+import { answerOnBar, callAs, chooseApprover, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settled, shown, standIn, standInUrl } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -305,12 +305,7 @@ test("a contract the partner sends back on its phone reaches its owner's message
   await partnerReturns(page)
 
   const owner = await otherPerson(browser, baseURL, DEMO.loginName)
-  await owner.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
-  await shown(owner).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
-  await shown(owner).getByTestId('message-card').filter({ hasText: 'XS20260303' }).first().tap()
-  await banner(owner, '消息详情')
-  await expect(shown(owner).getByText('协作供应链有限公司退回了销售合同XS20260303，原因：数量不对')).toBeVisible()
-  await shown(owner).getByRole('button', { name: '立即查看' }).tap()
+  await openSystemMessage(owner, 'XS20260303', '协作供应链有限公司退回了销售合同XS20260303，原因：数量不对')
   await banner(owner, '销售合同详情')
   await expect(shown(owner).getByText('XS20260303', { exact: true })).toBeVisible()
   await expect(shown(owner).getByText('已退回', { exact: true })).toBeVisible()

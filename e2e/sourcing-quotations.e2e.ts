@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
 import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
@@ -360,12 +360,7 @@ test("the buyer accepts the partner's quotation on its phone, and the partner's 
   await expect(page.getByText('接受成功')).toBeVisible()
 
   const seller = await otherPerson(browser, baseURL, PARTNER)
-  await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
-  await shown(seller).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
-  await shown(seller).getByTestId('message-card').filter({ hasText: 'BJ20261223001' }).first().tap()
-  await expect(banner(seller, '消息详情')).toBeVisible()
-  await expect(shown(seller).getByText('演示建材有限公司已接受报价单BJ20261223001。')).toBeVisible()
-  await shown(seller).getByRole('button', { name: '立即查看' }).tap()
+  await openSystemMessage(seller, 'BJ20261223001', '演示建材有限公司已接受报价单BJ20261223001。')
   await expect(banner(seller, '报价单详情')).toBeVisible()
   // the supplier's own view: nothing of the buyer's answers, the total as quoted
   await expect(shown(seller).getByText('48,000.00元')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { DEMO, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 
@@ -120,6 +120,22 @@ test('an inquiry a colleague voids while the buyer moves its quotation period: t
   // the inquiry read again offers neither a period nor a void
   await expect(shown(page).getByRole('button', { name: '修改报价时间' })).toHaveCount(0)
   await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
+})
+
+test("an inquiry the buyer voids on its phone once published reaches the supplier's messages, whose 立即查看 opens it quoted no more", async ({ page, browser, baseURL }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await rowOf(page, '二期水泥钢材询价').tap()
+  await onPage(page, '询价单详情')
+  await shown(page).getByRole('button', { name: '作废' }).tap()
+  await page.locator('textarea:visible').fill('项目取消')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('作废申请成功')).toBeVisible()
+
+  const seller = await otherPerson(browser, baseURL, PARTNER)
+  await openSystemMessage(seller, 'XJ20261221001', '演示建材有限公司的询价单XJ20261221001已作废，原因：项目取消')
+  await onPage(seller, '询价单详情')
+  await expect(shown(seller).getByText('HRB400螺纹钢').first()).toBeVisible()
+  for (const name of ['接受', '拒绝', '报价']) await expect(shown(seller).getByRole('button', { name, exact: true })).toHaveCount(0)
 })
 
 test('the invited supplier accepts the inquiry from its detail, and the list shows it accepted', async ({ page }) => {

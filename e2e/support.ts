@@ -484,6 +484,19 @@ export async function openAppMenu(page: Page, tab: string, menu: string | RegExp
   await onPage(page, title ?? (menu as string))
 }
 
+/**
+ * From the home tab's "我的消息", the newest system message naming `text`, opened on its document;
+ * `said`, when given, is read on the message before its 立即查看.
+ */
+export async function openSystemMessage(page: Page, text: string, said?: string): Promise<void> {
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: text }).first().tap()
+  await onPage(page, '消息详情')
+  if (said !== undefined) await expect(shown(page).getByText(said)).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+}
+
 /** Back through the app bars to the tab shell, then onto one of its tabs. */
 export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Promise<void> {
   const item = page.locator('.van-tabbar-item').filter({ hasText: tab })

@@ -456,6 +456,14 @@ describe('sourcing between the two', () => {
     expect(told).toEqual([{ user_id: PARTNER_USER.userId, company_id: DEMO.partnerCompanyId, title: '收到询价单', content: `${DEMO.companyName}的询价单XJ20261220001已发布，请及时报价。`, bus_code: 'scm10102' }])
   })
 
+  // a supplier told to quote on an inquiry learnt that it was voided only when its quotation was refused
+  it('an inquiry voided once published tells its invited suppliers; one voided before it went out tells no one', async () => {
+    for (const id of [SOURCING_IDS.publishedInquiry, SOURCING_IDS.waitingInquiry]) expect((await call('PUT', `${B}/inquiry/cancel`, { id, reason: '项目取消' })).code).toBe(200)
+    const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(SOURCING_IDS.publishedInquiry)
+    expect(told).toEqual([{ user_id: PARTNER_USER.userId, company_id: DEMO.partnerCompanyId, title: '询价单已作废', content: `${DEMO.companyName}的询价单XJ20261221001已作废，原因：项目取消`, bus_code: 'scm10102' }])
+    expect(db().prepare('SELECT count(*) n FROM messages WHERE bus_id = ?').get(SOURCING_IDS.waitingInquiry)).toEqual({ n: 0 })
+  })
+
   it('a quotation published tells the buyer, by a message that opens it on the buyer\'s side', async () => {
     db().prepare('UPDATE sourcing_quotations SET status = 51 WHERE id = ?').run(QUOTED)
     expect((await call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 2 }, await seller())).code).toBe(200)

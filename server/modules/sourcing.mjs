@@ -547,6 +547,13 @@ export default {
       if (!rights(c, r).invalid) return fail(c, 500, '当前状态的询价单不能作废')
       setStatus(r, S.voided, { reason: text(b.reason), voidedFrom: r.status })
       inquiryMoved(r, r.status === S.released ? invited(r) : [], 'withdraw')
+      // the suppliers it went out to, told to quote on it, are told it is quoted no more
+      const reason = text(b.reason).trim()
+      if (r.status === S.released) {
+        for (const supplier of invited(r)) {
+          tellCompany(db, supplier, { title: '询价单已作废', content: `${companyNameOf(db, r.company_id)}的询价单${r.code}已作废${reason ? `，原因：${reason}` : '。'}`, busCode: `${INQUIRY_CODE}2`, busId: r.id })
+        }
+      }
       return ok(c, null)
     })
 
