@@ -249,6 +249,26 @@ describe('sign-out', () => {
   const publish = (destination: string) =>
     fetch(`${s.url}/__test__/socket/publish`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ destination, body: 'x' }) }).then((r) => r.json())
 
+  it('a socket outlives the token it connected with while the sign-in goes on renewed, and closes once that has ended too', async () => {
+    const first = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(first))
+    c.sock.send(`SUBSCRIBE\nid:0\ndestination:/wstopic/inbox/3/${DEMO.userId}/0\n\n\0`)
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(1)
+    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const answer = await fetch(`${s.url}/api/message/v1/mc/msg/records/total/unread`, { headers: { authorization: `Bearer ${first}` } })
+    const renewed = JSON.parse(decodeURIComponent(answer.headers.get('access_token')!)).access_token as string
+    // the first token runs out, as a renewed one does minutes after its renewal
+    const expire = s.ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE token = ?')
+    expire.run(Date.now() - 1, first)
+    expect((await publish(`/wstopic/inbox/3/${DEMO.userId}/0`)).delivered).toBe(1)
+    expect(c.closed()).toBe(false)
+    // the whole sign-in has run out: nobody is left to hear it
+    expire.run(Date.now() - 1, renewed)
+    expect((await publish(`/wstopic/inbox/3/${DEMO.userId}/0`)).delivered).toBe(0)
+    await c.waitClosed()
+  })
+
   it("a password changed on one phone leaves the other phones' sockets nothing more to hear, and closes them", async () => {
     const here = (await s.login()).access_token as string
     const elsewhere = (await s.login()).access_token as string

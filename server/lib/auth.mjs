@@ -52,6 +52,23 @@ export function sessionOf(db, authorization) {
   return { token: row.token, tokenRow: row, user, userId: user.id, companyId: row.company_id }
 }
 
+/**
+ * The live session of the sign-in a token belongs to: its own, or that of a token renewed from the
+ * same sign-in once it ran out; null once the sign-in has ended (signed out, revoked, all run out).
+ */
+export function sessionOfSignIn(db, token) {
+  const own = sessionOf(db, `Bearer ${token}`)
+  if (own) return own
+  const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(String(token ?? ''))?.root
+  if (!root) return null
+  const line = db.prepare('SELECT t.token FROM token_lineage l JOIN tokens t ON t.token = l.token WHERE l.root = ? AND t.revoked = 0 AND t.expires_at >= ? ORDER BY t.issued_at DESC').all(root, Date.now())
+  for (const r of line) {
+    const s = sessionOf(db, `Bearer ${r.token}`)
+    if (s) return s
+  }
+  return null
+}
+
 /** Revokes every token of a user; answers the tokens whose sessions ended. */
 export function revokeUserTokens(db, userId) {
   const tokens = db.prepare('SELECT token FROM tokens WHERE user_id = ? AND revoked = 0').all(userId).map((r) => r.token)

@@ -2,7 +2,7 @@
 import sockjs from 'sockjs'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { sessionOf } from '../lib/auth.mjs'
+import { sessionOf, sessionOfSignIn } from '../lib/auth.mjs'
 import { ownHost } from '../lib/hosts.mjs'
 import { verifySocketSignature } from '../lib/openapi.mjs'
 
@@ -192,9 +192,10 @@ function createBroker(db) {
     publish(destination, body) {
       let n = 0
       for (const c of [...connections]) {
-        // a login ended since it connected (a password changed on another phone, revoked, expired)
-        // hears nothing more: its connection goes
-        if ([...c.subs.values()].includes(destination) && !sessionOf(db, `Bearer ${c.token}`)) {
+        // a login ended since it connected (a password changed on another phone, revoked, run out)
+        // hears nothing more: its connection goes. A token renewed meanwhile carries the login on,
+        // though the one it connected with runs out minutes after the renewal
+        if ([...c.subs.values()].includes(destination) && !sessionOfSignIn(db, c.token)) {
           close(c)
           continue
         }
