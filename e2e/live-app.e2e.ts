@@ -185,6 +185,32 @@ test('after a reconnect the unread count is asked again; back online, a waiting 
   expect(Date.now() - waiting).toBeLessThan(5000)
 })
 
+test('the network gone and back under an open socket: the app connects afresh at once and the message sent meanwhile shows once', async ({ page }) => {
+  await openShell(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByRole('button', { name: '消息' }).tap()
+  const system = shown(page).getByTestId('message-category').filter({ hasText: '系统消息' })
+  await expect(system).toBeVisible()
+  await expect(shown(page).getByText('消息中心', { exact: true })).toBeVisible()
+  // the phone's network goes: its connection stays open at both ends with nothing passing, and the
+  // message of a contract sent meanwhile goes into it
+  await standIn('/__test__/socket/stall', {})
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await submitApproved('/api/qvo/v1/basic/contract', {
+    contrType: 1, partyaId: '171234567890123456', partybId: '171234567890123457', name: '断网合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  })
+  const back = Date.now()
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  // well before the heart-beats would tell the connection is dead
+  await expect.poll(async () => (await connections()).filter((c) => !(c as Conn & { stalled: boolean }).stalled).length, { timeout: 8000 }).toBe(1)
+  await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
+  expect(Date.now() - back).toBeLessThan(8000)
+  await expect(system).toContainText('系统消息（1）')
+  await system.tap()
+  await expect(shown(page).getByRole('tab', { name: '未读(1)' })).toBeVisible()
+  await expect(shown(page).getByRole('tabpanel').getByRole('listitem').filter({ hasText: '收到合同' })).toHaveCount(1)
+})
+
 test('on Android the second back press leaves only within 2 s', async ({ page }) => {
   await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")

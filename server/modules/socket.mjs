@@ -111,7 +111,7 @@ function createBroker(db) {
     c.heartBeat = { sendEvery, expectEvery }
     c.connected = true
     c.conn.write(frame('CONNECTED', { version: '1.2', 'heart-beat': `${sx},${sy}`, server: 'standin-broker' }))
-    if (sendEvery) c.sendTimer = setInterval(() => c.conn.write('\n'), sendEvery)
+    if (sendEvery) c.sendTimer = setInterval(() => c.stalled || c.conn.write('\n'), sendEvery)
     if (expectEvery) {
       // silence for twice the agreed interval counts as a dead peer
       c.checkTimer = setInterval(() => {
@@ -146,6 +146,8 @@ function createBroker(db) {
   }
 
   function onData(c, text) {
+    // a dead path: nothing of the phone's arrives either
+    if (c.stalled) return
     c.lastSeen = Date.now()
     c.buffer += text
     let i
@@ -200,7 +202,7 @@ function createBroker(db) {
           continue
         }
         for (const [id, d] of c.subs) {
-          if (d !== destination) continue
+          if (d !== destination || c.stalled) continue
           c.conn.write(
             frame(
               'MESSAGE',
@@ -230,6 +232,11 @@ function createBroker(db) {
       const ended = new Set(tokens)
       for (const c of [...connections]) if (c.token && ended.has(c.token)) close(c)
     },
+    /** The network under every connection dies without closing them: frames go nowhere, both ways. */
+    stallAll() {
+      for (const c of connections) c.stalled = true
+      return connections.size
+    },
     dropAll() {
       const n = connections.size
       for (const c of [...connections]) close(c)
@@ -258,6 +265,8 @@ export default {
       return c.json({ delivered: broker.publish(destination, text) })
     })
     app.post('/__test__/socket/drop', (c) => c.json({ dropped: broker.dropAll() }))
+    // as a phone's network going away leaves its connection: open at both ends, with nothing passing
+    app.post('/__test__/socket/stall', (c) => c.json({ stalled: broker.stallAll() }))
     // The next `times` transport connections are refused (as an unreachable broker would be).
     app.post('/__test__/socket/refuse', async (c) => {
       const { times = 1 } = await c.req.json().catch(() => ({}))
@@ -268,7 +277,7 @@ export default {
       c.json(
         [...broker.connections]
           .filter((x) => x.connected)
-          .map((x) => ({ userId: x.userId, destinations: [...x.subs.values()], refused: x.refusedSubs, heartBeat: x.heartBeat, at: x.at })),
+          .map((x) => ({ userId: x.userId, destinations: [...x.subs.values()], refused: x.refusedSubs, heartBeat: x.heartBeat, at: x.at, stalled: !!x.stalled })),
       ),
     )
     app.get('/__test__/socket/attempts', (c) => c.json(broker.attempts))

@@ -25,7 +25,7 @@ export interface StompClientLike {
   readonly active: boolean
   configure(conf: StompConfig): void
   activate(): void
-  deactivate(): Promise<void>
+  deactivate(options?: { force?: boolean }): Promise<void>
   subscribe(destination: string, callback: (message: IMessage) => void): unknown
 }
 
@@ -94,6 +94,8 @@ export class StompUtilImpl {
   /** When the connection went down, for how long pushes may have been missed. */
   private downAt: number | undefined
   private onlineListening = false
+  /** When the phone's network went away, until it is back or a connection came up since. */
+  private networkLostAt: number | undefined
   /**
    * The retry the failure of the attempt under way was answered with: a refused connect reports
    * both its error and its close, and answering both moved the back-off two steps, the second one
@@ -232,6 +234,7 @@ export class StompUtilImpl {
 
   onConnect(_frame?: IFrame): void {
     this.receivedMsgIds = []
+    this.networkLostAt = undefined
     this.cancelReconnectTimer()
     // its drop is a failure of its own
     this.failureRetry = undefined
@@ -426,12 +429,34 @@ export class StompUtilImpl {
     if (this.onlineListening || typeof window === 'undefined') return
     this.onlineListening = true
     window.addEventListener('online', this.onOnline)
+    window.addEventListener('offline', this.onOffline)
   }
 
-  private readonly onOnline = (): void => this.reconnectNow()
+  private readonly onOffline = (): void => {
+    this.networkLostAt ??= Date.now()
+  }
+
+  private readonly onOnline = (): void => {
+    const lostAt = this.networkLostAt
+    this.networkLostAt = undefined
+    if (this.reconnectTimer !== undefined) {
+      this.reconnectNow()
+      return
+    }
+    // a connection the network went away under seldom hears of it: open at both ends, it passes
+    // nothing until the heart-beats give up on it a minute later, and closed politely it waits for
+    // the broker's answer as long. It is dropped at once, and the fresh one asks what it missed
+    if (lostAt === undefined || this.isDestroyed || !this.client?.connected) return
+    this.downAt = lostAt
+    void this.client.deactivate({ force: true })
+    if (!this.ifActiving) void this.active()
+  }
 
   stopListening(): void {
-    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline)
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('online', this.onOnline)
+      window.removeEventListener('offline', this.onOffline)
+    }
     this.onlineListening = false
   }
 
