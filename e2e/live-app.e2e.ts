@@ -293,6 +293,27 @@ test('put away on Android for a glance at another app: back in front, the unread
   expect(await asked()).toBe(before + 1)
 })
 
+test('back in front in a browser after the network died under the open socket: it connects afresh at once and the centre lists what came meanwhile', async ({ page }) => {
+  await openShell(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByRole('button', { name: '消息' }).tap()
+  const system = shown(page).getByTestId('message-category').filter({ hasText: '系统消息' })
+  await expect(system).toBeVisible()
+  await setVisibility(page, 'hidden')
+  // the laptop sleeps: its connection is left open at both ends with nothing passing
+  await standIn('/__test__/socket/stall', {})
+  await submitApproved('/api/qvo/v1/basic/contract', {
+    contrType: 1, partyaId: '171234567890123456', partybId: '171234567890123457', name: '休眠合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  })
+  await awayFor(page, 60_000)
+  await setVisibility(page, 'visible')
+  // not once the heart-beats have given up on the dead one
+  await expect.poll(async () => (await connections()).filter((c) => !(c as Conn & { stalled: boolean }).stalled).length, { timeout: 8000 }).toBe(1)
+  await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
+  await expect(system).toContainText('系统消息（1）')
+  await expect(system).toContainText('演示建材有限公司的采购合同')
+})
+
 test('back in front in a browser, where the socket stayed up: it restarts at once, the count is asked once and nothing reloads', async ({ page }) => {
   await openShell(page)
   const seen = (await standIn<unknown[]>('/__test__/requests')).length

@@ -37,6 +37,8 @@ const SHORT_RETRIES = 3
 // away no longer than this (a glance at another app), the open screens keep their rows and place
 const MISSED_RELOAD_AFTER_MS = 30_000
 const NEXT_STEP: Record<number, number> = { 0: 30000, 30000: 60000, 60000: 300000, 300000: 600000, 600000: 0 }
+/** A live broker is heard at least every heart-beat: silence half as long again means a dead connection. */
+const SILENT_FOR_MS = HEART_BEAT_MS * 1.5
 
 function randomServerId(): string {
   return String(Math.floor(Math.random() * 1000)).padStart(3, '0')
@@ -94,6 +96,9 @@ export class StompUtilImpl {
   /** When the connection went down, for how long pushes may have been missed. */
   private downAt: number | undefined
   private onlineListening = false
+  /** When the connection last brought anything, a heart-beat included. */
+  private lastHeardAt: number | undefined
+  private heardFrom: unknown
   /** When the phone's network went away, until it is back or a connection came up since. */
   private networkLostAt: number | undefined
   /**
@@ -117,8 +122,13 @@ export class StompUtilImpl {
     let prepared = false
     try {
       if (this.client?.connected) {
+        // a connection silent past its heart-beats died meanwhile (the laptop slept, the network
+        // changed), and missed what came since it last spoke
+        const heard = this.lastHeardAt ?? Date.now()
+        const silent = Date.now() - heard > SILENT_FOR_MS
         this.closeSocket()
-        this.restartedLive = true
+        this.restartedLive = !silent
+        if (silent) this.downAt = Math.min(this.downAt ?? heard, heard)
       }
       const conf = this.buildConfig()
       if (!this.client) this.client = StompUtilImpl.createClient(conf)
@@ -166,7 +176,15 @@ export class StompUtilImpl {
     return {
       connectHeaders: { Authorization: `Bearer ${token}` },
       beforeConnect: (client) => this.handshakeConnection(url, client),
-      webSocketFactory: () => new SockJS(url, undefined, { server: serverId, sessionId: () => sessionId, transports: ['websocket'] }),
+      webSocketFactory: () => {
+        const sock = new SockJS(url, undefined, { server: serverId, sessionId: () => sessionId, transports: ['websocket'] })
+        this.lastHeardAt = Date.now()
+        this.heardFrom = sock
+        sock.addEventListener('message', () => {
+          if (this.heardFrom === sock) this.lastHeardAt = Date.now()
+        })
+        return sock
+      },
       heartbeatIncoming: HEART_BEAT_MS,
       heartbeatOutgoing: HEART_BEAT_MS,
       // this class owns reconnecting
@@ -222,7 +240,9 @@ export class StompUtilImpl {
     this.downAt ??= Date.now()
     this.cancelReconnectTimer()
     if (!this.client) return
-    void this.client.deactivate()
+    // dropped at once: a polite close waits for the broker's answer, which a connection that died
+    // under the app never brings, and the next one would wait with it until the heart-beats give up
+    void this.client.deactivate({ force: true })
     // the client outlives the session: a signed-out user's token stays in memory no longer; every
     // connect is configured afresh by `active`
     this.client.configure({ connectHeaders: {} })

@@ -10,6 +10,7 @@ declare module 'sockjs-client' {
     readonly readyState: number
     close(code?: number, reason?: string): void
     send(data: string): void
+    addEventListener(type: 'open' | 'message' | 'close', listener: () => void): void
   }
   export default SockJS
 }
