@@ -147,6 +147,20 @@ test('back in front with a login the server ended meanwhile: the sign-in page sa
   await expect(page.getByText('我知道了')).toHaveCount(0)
 })
 
+test('signed out everywhere from another phone while connected: the sign-in page says so at once, and the socket stays closed', async ({ page }) => {
+  await openShell(page)
+  const { data } = await standIn('/__test__/login', {})
+  // the other phone's "sign out of every device"
+  await fetch(`${standInUrl}/auth/logout?msg=-99`, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}` } })
+  // nothing tapped: the socket's refused return is what tells the phone
+  await expect(page).toHaveURL(/#\/login\/pwd/, { timeout: 8000 })
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toHaveCount(1)
+  const attempts = (await standIn<unknown[]>('/__test__/socket/attempts')).length
+  await page.waitForTimeout(3500)
+  expect((await standIn<unknown[]>('/__test__/socket/attempts')).length).toBe(attempts)
+  expect(await connections()).toHaveLength(0)
+})
+
 test('a dropped connection comes back after the one-second retries', async ({ page }) => {
   await openShell(page)
   await standIn('/__test__/socket/refuse', { times: 2 })

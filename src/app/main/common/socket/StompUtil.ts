@@ -194,7 +194,12 @@ export class StompUtilImpl {
         this.handshakeDone?.()
         this.onConnect(frame)
       },
-      onStompError: (frame) => this.webSocketOnError(frame),
+      onStompError: (frame) => {
+        // refused before it came up: the login may have ended on another phone, which the session's
+        // own check tells (and then opens the sign-in page) rather than the user's next tap
+        if (!this.client?.connected) void GlobalService.to.getTotalUnRead()
+        this.webSocketOnError(frame)
+      },
       onWebSocketError: (e) => {
         this.handshakeDone?.()
         this.webSocketOnError(e)
