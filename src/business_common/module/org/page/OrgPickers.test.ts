@@ -19,7 +19,9 @@ import { SelectDepLeaderPageController } from './select_dep_leader/SelectDepLead
 import { OrgSelectType, type SelectDepMemberArgs } from './select_dep_member/SelectDepMemberArgs'
 import { SelectDepMemberPageController } from './select_dep_member/SelectDepMemberPageController'
 
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined) }), navigatorOrNull: () => null }))
+// the page shown: a test may leave it
+const shownNow = vi.hoisted(() => ({ top: {} as unknown }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined) }), navigatorOrNull: () => shownNow }))
 
 let toasts: string[]
 let sent: Array<Record<string, unknown>>
@@ -304,6 +306,29 @@ describe('department picker', () => {
     answers.mockResolvedValue(OrgResp.fromJson({ code: 200, message: '成功', data }))
     await c.search('华南')
     expect([c.departmentList.value!.map((d) => d.name), toasts]).toEqual([['华东销售组'], ['服务异常，请稍后重试']])
+  })
+
+  // the picker was left while a move's lists were read: their failure came over the page below
+  it.each([
+    ['a department picker\'s move', async (fail: () => void) => {
+      const c = new DepSelectPageController()
+      await c.queryDepartmentList('S', '')
+      vi.mocked(OrgApi.queryDepartmentList).mockImplementationOnce(() => new Promise((_go, no) => void (fail = () => no(ErrorCode.netError))))
+      return [c.enter(new OrgRow({ id: '2', name: '乙' })), () => fail()] as const
+    }],
+    ['a member picker\'s move', async (fail: () => void) => {
+      department(3)
+      const c = picker()
+      await c.onRefresh(M, 'D', undefined)
+      vi.mocked(OrgApi.queryMemberList).mockImplementationOnce(() => new Promise((_go, no) => void (fail = () => no(ErrorCode.netError))))
+      return [c.enterDepartment(new OrgRow({ id: '2', name: '乙' })), () => fail()] as const
+    }],
+  ])('%s that fails once the picker was left says nothing', async (_n, start) => {
+    const [read, fail] = await start(() => {})
+    shownNow.top = {}
+    fail()
+    await read
+    expect(toasts).toEqual([])
   })
 
   it('a move whose departments could not be read goes back where the user was, breadcrumb and choice, and says why', async () => {

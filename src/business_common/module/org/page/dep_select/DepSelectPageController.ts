@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyListLoads, readDocumentList } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -59,6 +59,7 @@ export class DepSelectPageController extends MyBizController {
     this.currentDepartmentId = id
     this.currentDepartmentName = name
     this.breadList.value = bread
+    const fail = showErrorMsgWhileShown()
     return this.queryDepartmentList(id, this.searchText).catch((e: unknown) => {
       if (move === this.moves) {
         this.currentDepartmentId = was.id
@@ -66,7 +67,7 @@ export class DepSelectPageController extends MyBizController {
         this.breadList.value = was.bread
         this.selectDep.value = was.chosen
       }
-      showErrorMsg(e)
+      fail(e)
     })
   }
 

@@ -11,7 +11,7 @@ import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
 import { MyListLoads, appendRows, readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
-import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 
 const PAGE_SIZE = 20
 
@@ -234,6 +234,7 @@ export class SelectDepMemberPageController extends MyBizController {
     this.currentDepartmentId = id
     this.currentDepartmentName = name
     bread()
+    const fail = showErrorMsgWhileShown()
     const loads = await Promise.allSettled([this.queryDepartmentList(id), this.queryMemberList4Refresh(this.mode, id, this.searchText)])
     const failed = loads.find((r) => r.status === 'rejected')
     if (!failed) return
@@ -243,7 +244,7 @@ export class SelectDepMemberPageController extends MyBizController {
       this.departmentList.value = was.departments
       this.memberList.value = was.members
     }
-    showErrorMsg(failed.reason)
+    fail(failed.reason)
   }
 
   /** A failed search keeps the list shown and says why: it never passes for the search's answer. */
