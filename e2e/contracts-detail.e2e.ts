@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settled, shown, standIn, standInUrl } from './support'
+import { answerOnBar, callAs, chooseApprover, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -295,11 +295,37 @@ async function partnerReturns(page: Page): Promise<void> {
   await expect(page.getByText('撤回申请成功')).toBeVisible()
 }
 
-test('a contract the partner sends back stops offering its answers there, its partner reading 已退回', async ({ page }) => {
-  await partnerReturns(page)
-  for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
-  await expect(shown(page).getByText('已退回', { exact: true })).toBeVisible()
-})
+// the partner's answers on a contract waiting for it: the button, the toast, what the partner then reads
+// (拒收 takes the contract from its view), and the drawer's unit of it with the rows naming why and when
+for (const [action, toast, after, state, why, when] of [
+  ['退回', '撤回申请成功', '已退回', '已退回', '拒收原因', '拒收时间'],
+  ['拒收', '审批拒绝申请成功', null, '审批拒绝', '拒绝原因', '审批结束时间'],
+] as const) {
+  test(`a contract the partner answers ${action} stops offering its answers there, and its drawer reads on the partner's unit ${state}, why and when`, async ({ page, browser, baseURL }) => {
+    await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+    await rows(page).filter({ hasText: 'CG20260303' }).tap()
+    await banner(page, '采购合同详情')
+    await shown(page).getByRole('button', { name: action, exact: true }).tap()
+    await page.locator('textarea:visible').fill('数量不对')
+    await page.getByRole('button', { name: '确定' }).last().tap()
+    await expect(page.getByText(toast)).toBeVisible()
+    for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
+    if (after) await expect(shown(page).getByText(after, { exact: true })).toBeVisible()
+
+    // its drawer, on its own phone, reads the partner's unit with why and when
+    const drawer = await otherPerson(browser, baseURL, DEMO.loginName)
+    await openMenu(drawer, '销售管理', 'QVO-SALES-CONTRACT', '销售合同', DEMO.loginName)
+    await rows(drawer).filter({ hasText: 'XS20260303' }).tap()
+    await banner(drawer, '销售合同详情')
+    await shown(drawer).getByRole('tab', { name: '审批与抄送' }).tap()
+    const unit = unitOf(drawer, '协作供应链有限公司')
+    await expect(unit).toContainText(state)
+    await unit.locator('.approval-cover__row').tap()
+    await banner(drawer, '协同单位审批详情')
+    await expect(settingRow(drawer, why)).toContainText('数量不对')
+    await expect(settingRow(drawer, when)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  })
+}
 
 test("a contract the partner sends back on its phone reaches its owner's messages, whose 立即查看 opens the owner's own contract, 已退回 with the reason", async ({ page, browser, baseURL }) => {
   await partnerReturns(page)

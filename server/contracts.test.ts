@@ -256,7 +256,8 @@ describe('the approval units of a refused or returned contract', () => {
     expect(await units(id)).toEqual([4, 11])
 
     expect((await send('PUT', '/api/qvo/v1/basic/contract/reject', { id: CONTRACT_IDS[8], remark: '价格不对' }, PARTNER_USER.phone)).code).toBe(200)
-    expect(await units(CONTRACT_IDS[8])).toEqual([3, 4])
+    // the partner's refusal of the contract itself, whose unit page then names its reason
+    expect(await units(CONTRACT_IDS[8])).toEqual([3, 15])
     expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id: CONTRACT_IDS[7], remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
     expect(await units(CONTRACT_IDS[7])).toEqual([3, 16])
   })

@@ -242,6 +242,13 @@ export default {
       ? { partneraId: unitOf(me, 'customer', r.partya_id), partnerbId: '' }
       : me === r.partya_id ? { partneraId: '', partnerbId: unitOf(me, 'supplier', r.partyb_id) } : {})
 
+    // the partner's unit of a contract it sent back (its 拒收 time) or refused (when that ended it): why, and when
+    const partnersAnswer = (status, d) => {
+      const back = status === S.returned
+      if (!back && !(status === S.refused && d.partnerRefused)) return {}
+      return { remark: text(back ? d.returnRemark : d.rejectRemark), ...(d.answeredAt ? { [back ? 'receiveTime' : 'completedTime']: d.answeredAt } : {}) }
+    }
+
     // the record as the reader sees it: its state from the row, its rights from the reader's side
     const docJson = (c, r, withLines = true) => {
       const d = JSON.parse(r.doc)
@@ -278,7 +285,7 @@ export default {
         // a refusal is the drawer's own approval's unless the partner refused the contract
         flowUnits: [
           { companyId: r.company_id, companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : status === S.refused && !d.partnerRefused ? 4 : 3, ...Workflow.unitPeople(db, BUS_CODE, r.id, r.company_id) },
-          { companyId: partner, companyName: companyNameOf(db, partner), companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : status === S.toReceive && d.receiptRefused ? 4 : 11, ...Workflow.unitPeople(db, BUS_CODE, r.id, partner) },
+          { companyId: partner, companyName: companyNameOf(db, partner), companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 15 : status === S.returned ? 16 : status === S.toReceive && d.receiptRefused ? 4 : 11, ...Workflow.unitPeople(db, BUS_CODE, r.id, partner), ...partnersAnswer(status, d) },
         ],
         authorityModel: {
           // one started anew is replaced by the new contract: only its deletion is left
@@ -293,6 +300,7 @@ export default {
       // buyer its supplier: the drawer's records are not its own
       if (!own) Object.assign(out, readersUnits(r, me))
       delete out.partnerRefused
+      delete out.answeredAt
       delete out.replaced
       return wire(out)
     }
@@ -452,7 +460,7 @@ export default {
         partya: companyNameOf(db, partyaId) || text(b.partya), partyb: companyNameOf(db, partybId) || text(b.partyb),
         // a line without the partner's material takes the one the company mapped its own to
         contractItemRequest: lines('contractItemRequest').map((l) => withMappedPartner(db, me, purchase ? partybId : partyaId, l)), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
-        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, partnerRefused: undefined, replaced: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, partnerRefused: undefined, answeredAt: undefined, replaced: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
       }
       const status = submit ? S.approving : S.draft
       if (!submit) Workflow.leave(db, BUS_CODE, id)
@@ -547,7 +555,7 @@ export default {
       if (r.company_id !== company(c)) {
         if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能退回')
         if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
-        const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark) }
+        const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark), answeredAt: Date.now() }
         db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.returned), JSON.stringify(d), r.id)
         moved(r, 'back')
         tellOwner(c, r, '合同被退回', '退回', b.remark)
@@ -571,7 +579,7 @@ export default {
       if (!r || r.company_id === company(c)) return fail(c, 500, '合同不存在')
       if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能拒收')
       if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
-      const d = { ...JSON.parse(r.doc), rejectRemark: text(b.remark), partnerRefused: true }
+      const d = { ...JSON.parse(r.doc), rejectRemark: text(b.remark), partnerRefused: true, answeredAt: Date.now() }
       db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.refused), JSON.stringify(d), r.id)
       // the refusing partner's page closes on its own, and the contract leaves that partner's view
       moved(r, 'refuse', [r.company_id])
