@@ -144,7 +144,7 @@ test('the draft edited and submitted over the customer\'s credit and passed by i
   await expect(agreement(page, DRAFT)).toContainText('待接收')
 })
 
-test('the buyer receives one agreement with its own approval and refuses another with a reason', async ({ page }) => {
+test('the buyer receives one agreement with its own approval and refuses another with a reason, which its drawer reads on the buyer\'s unit', async ({ page, browser, baseURL }) => {
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await expect(agreement(page, WAITING)).toContainText('待接收')
   await openDetail(page, WAITING)
@@ -165,6 +165,16 @@ test('the buyer receives one agreement with its own approval and refuses another
   await expect(page.getByText('处理成功')).toBeVisible()
   await banner(page, '确认变更协议')
   await expect(agreement(page, WAITING_2)).toHaveCount(0)
+
+  // the seller, on its own phone, reads on the buyer's unit the refusal, why and when
+  const seller = await otherPerson(browser, baseURL, DEMO.loginName)
+  await openAppMenu(seller, '销售管理', '变更销售合同', DEMO.loginName)
+  await openDetail(seller, WAITING_2)
+  await expect(unitOf(seller, '协作供应链有限公司')).toContainText('审批拒绝')
+  await unitOf(seller, '协作供应链有限公司').locator('.approval-cover__row').tap()
+  await banner(seller, '协同单位审批详情')
+  await expect(row(seller, '拒绝原因')).toContainText('结算方式不接受')
+  await expect(row(seller, '审批结束时间')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
 })
 
 test('a refused agreement started anew as a new one with its lines, and a detail shared', async ({ page }) => {

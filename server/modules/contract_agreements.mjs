@@ -332,9 +332,13 @@ export default {
       const sent = ![S.draft, S.approving].includes(st) && !(st === S.refused && !d.rejectRemark)
       const drawer = st === S.draft ? 11 : st === S.approving ? 2 : sent ? 3 : 4
       const partner = !sent ? 11 : st === S.receiving ? 2 : st === S.effective ? 3 : st === S.returned ? 16 : st === S.refused ? 15 : d.receivedBefore ? 4 : 11
-      const remark = st === S.returned ? d.returnRemark : st === S.refused ? d.rejectRemark : undefined
+      // the partner's answer: why, and when (its 拒收 time when sent back, when it ended it when refused)
+      const back = st === S.returned
+      const answer = sent && (back || st === S.refused)
+        ? { remark: text(back ? d.returnRemark : d.rejectRemark), ...(d.answeredAt ? { [back ? 'receiveTime' : 'completedTime']: d.answeredAt } : {}) }
+        : {}
       return flowUnitsOf(db, r.company_id, r.partner_id).map((u, i) => ({
-        ...u, approveState: i === 0 ? drawer : partner, ...Workflow.unitPeople(db, BUS_CODE, r.id, u.companyId), ...(i === 1 && remark ? { remark: text(remark) } : {}),
+        ...u, approveState: i === 0 ? drawer : partner, ...Workflow.unitPeople(db, BUS_CODE, r.id, u.companyId), ...(i === 1 ? answer : {}),
       }))
     }
     const docJson = (c, r) => {
@@ -357,6 +361,7 @@ export default {
       }
       delete out.contractLines
       delete out.drawnFrom
+      delete out.answeredAt
       return wire(out)
     }
     const rowJson = (c, r) => {
@@ -435,7 +440,7 @@ export default {
         contrId: contract.id, contrName: contract.name, contrNo: contract.code, contract: { ...(b.contract ?? {}), id: contract.id, partya: contract.partya, partyaId: contract.partyaId, partyb: contract.partyb, partybId: contract.partybId, priceType: contract.priceType },
         contractItems: lines('contractItems'), contrFunds: lines('contrFunds'), contrBails: lines('contrBails'), contrSaves: lines('contrSaves'),
         flowUnits: flowUnitsOf(db, drawer, partner), procInstKey: processOf(b.proofWay), originId: existing ? text(before.originId) : text(b.originId),
-        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: status, receivedBefore: undefined, rejectRemark: undefined, drawnFrom,
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: status, receivedBefore: undefined, rejectRemark: undefined, answeredAt: undefined, drawnFrom,
         createdDatetime: existing ? before.createdDatetime : Date.now(), createdName: existing ? before.createdName : session(c).user.name, modiDatetime: Date.now(),
       }
       // the contract line each line stands for, kept while the agreement it came from may go
@@ -537,13 +542,13 @@ export default {
     // refused one leaves the partner's view, whose page closes on its own
     app.put(`${A}/reject`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入拒收原因')
-      update(r, S.refused, { rejectRemark: text(b.remark) }, null)
+      update(r, S.refused, { rejectRemark: text(b.remark), answeredAt: Date.now() }, null)
       moved(r, 'refuse', [r.company_id])
       return ok(c, null)
     }))
     app.put(`${A}/back`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入退回原因')
-      update(r, S.returned, { returnRemark: text(b.remark) }, null)
+      update(r, S.returned, { returnRemark: text(b.remark), answeredAt: Date.now() }, null)
       moved(r, 'back')
       return ok(c, null)
     }))
