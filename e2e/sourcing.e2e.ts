@@ -135,6 +135,10 @@ test("an inquiry the buyer voids on its phone once published reaches the supplie
   await openSystemMessage(seller, 'XJ20261221001', '演示建材有限公司的询价单XJ20261221001已作废，原因：项目取消')
   await onPage(seller, '询价单详情')
   await expect(shown(seller).getByText('HRB400螺纹钢').first()).toBeVisible()
+  // its head says it is voided
+  const stamp = shown(seller).locator('.inquiry-head .biz-state-stamp__img')
+  await expect(stamp).toBeVisible()
+  expect(await stamp.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())).toContain('已作废')
   for (const name of ['接受', '拒绝', '报价']) await expect(shown(seller).getByRole('button', { name, exact: true })).toHaveCount(0)
 })
 

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { toCssColor } from '@/base_kit/style/MyColor'
+import { getStamp, stampUrl } from '@/business_common/module/approval_v1.2/common/widget/BizStateStamp'
+import { OrderStatusColor } from '@/business_common/module/approval_v1.2/util/OrderStatusColor'
 import { ContractConst } from '../constant/ContractConst'
 import { CommonBizUtil } from './CommonBizUtil'
+
+const STAMPS = import.meta.glob<string>('@/business_common/module/approval_v1.2/common/assets/order_status/*.svg', { eager: true, query: '?raw', import: 'default' })
+const stampOf = (code: string) => Object.entries(STAMPS).find(([file]) => file.endsWith(`/${code}.svg`))?.[1]
 
 const clear = () => {
   CommonBizUtil.orderStatusList = []
@@ -27,6 +33,15 @@ describe('document status table', () => {
     expect(CommonBizUtil.orderStatusMap.size).toBe(30)
     expect(codes.slice(12, 15)).toEqual(['20', '6', '51'])
     expect(CommonBizUtil.orderStatusList.every((e) => e.selected === false)).toBe(true)
+  })
+
+  // a voided inquiry, a quotation waiting for its buyer and the like showed no stamp on their detail
+  it('has a stamp for every status, drawn in the colour of its badge', () => {
+    for (const { code } of CommonBizUtil.orderStatusList) {
+      expect(stampUrl(getStamp(code)), code).toBeDefined()
+      expect(stampOf(code), code).toContain(`stroke="${toCssColor(OrderStatusColor.getOrderStatusTextColor(code, -1))}"`)
+    }
+    expect(stampOf('58')).toContain('>已作废</text>')
   })
 
   it('building twice keeps 30 entries', () => {
