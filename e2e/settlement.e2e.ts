@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
+import { backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, standIn, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -94,6 +94,38 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
   await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
+})
+
+test('with slow answers, 应收结算 opened cold asks for its rights beside its rows, not after them, and not again on a second open', async ({ page }) => {
+  test.setTimeout(90_000)
+  const perms = '/api/uims/v1/resource-function/user/271754767301222476/perms'
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  const entry = shown(page).getByRole('button', { name: /^应\s*收\s*结\s*算$/ })
+  await expect(entry).toBeVisible()
+  const DELAY_MS = 1000
+  await standIn('/__test__/delay', { ms: DELAY_MS })
+  try {
+    const tapped = Date.now()
+    await entry.tap()
+    // usable: the rows drawn and the app bar's 新建 actions behind 更多操作
+    await expect(shown(page).locator('.settle-list-row').first()).toBeVisible({ timeout: 30_000 })
+    await expect(shown(page).getByRole('button', { name: '更多操作' })).toBeVisible({ timeout: 30_000 })
+    console.log(`应收结算 usable after ${Date.now() - tapped} ms with ${DELAY_MS} ms per answer`)
+    const [table] = await standIn<Array<{ at: number }>>('/__test__/requests?path=/api/qvo-settle/v1/settle/table')
+    const asked = await standIn<Array<{ at: number }>>(`/__test__/requests?path=${perms}`)
+    expect(asked).toHaveLength(1)
+    // both are logged as their answers start, a delay after they were sent: the rights went out before
+    // the rows answered (after them, they came a whole delay later)
+    expect(asked[0].at - table.at).toBeLessThan(DELAY_MS / 2)
+  } finally {
+    await standIn('/__test__/delay', { ms: 0 })
+  }
+  await shown(page).getByTestId('app-bar-back').tap()
+  await entry.tap()
+  await expect(shown(page).getByRole('button', { name: '更多操作' })).toBeVisible()
+  expect(await standIn<unknown[]>(`/__test__/requests?path=${perms}`)).toHaveLength(1)
 })
 
 test('leaving the editor asks first, and staying keeps the statement', async ({ page }) => {

@@ -102,6 +102,54 @@ describe('action checks', () => {
   })
 })
 
+describe('reading the grants ahead of the checks', () => {
+  const ahead = (...codes: Array<BaseActionCode | undefined>) => MyAuthUtil.readAhead(codes.map((actionCode) => ({ sysCode: sys, actionCode })))
+
+  it('sends one read that the later checks join, and none for entries that need no grant', async () => {
+    ahead(undefined, BaseActionCode.none, BaseActionCode.have, act(''))
+    expect(await calls(permsPath)).toBe(0)
+    await s.script({ ...perms([{ action: 'A-ADD' }]), delayMs: 100 })
+    ahead(act('A-ADD'), act('A-EDIT'))
+    ahead(act('A-ADD'))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(await calls(permsPath)).toBe(1)
+    expect(await Promise.all([MyAuthUtil.hasActionAuth(sys, act('A-ADD')), MyAuthUtil.hasActionAuth(sys, act('A-EDIT'))])).toEqual([true, false])
+    ahead(act('A-ADD'))
+    expect(await calls(permsPath)).toBe(1)
+  })
+
+  it('a failed read ahead is the first check\'s failure, and the next check asks again', async () => {
+    await s.script({ path: permsPath, code: 500, message: '服务异常' })
+    ahead(act('A-ADD'))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('A-ADD'))).toBe(false)
+    expect(await calls(permsPath)).toBe(1)
+    await s.script(perms([{ action: 'A-ADD' }]))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('A-ADD'))).toBe(true)
+    expect(await calls(permsPath)).toBe(2)
+  })
+
+  it('a read ahead of an ended session neither fills the cache nor answers the new session\'s checks', async () => {
+    await s.script({ ...perms([{ action: 'OLD' }]), delayMs: 200 })
+    ahead(act('OLD'))
+    await new Promise((r) => setTimeout(r, 50))
+    await MyAuthUtil.clearActionCode()
+    await s.script(perms([{ action: 'NEW' }]))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('NEW'))).toBe(true)
+    await new Promise((r) => setTimeout(r, 250))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('OLD'))).toBe(false)
+    // a failed read ahead before a clear is not taken for the new session's first check
+    await MyAuthUtil.clearActionCode()
+    await s.script({ path: permsPath, code: 500, message: '服务异常' })
+    ahead(act('NEW'))
+    await new Promise((r) => setTimeout(r, 100))
+    await MyAuthUtil.clearActionCode()
+    await s.script(perms([{ action: 'NEW' }]))
+    expect(await MyAuthUtil.hasActionAuth(sys, act('NEW'))).toBe(true)
+    expect(await calls(permsPath)).toBe(4)
+  })
+})
+
 describe('menu checks', () => {
   const tree = {
     path: menuPath,

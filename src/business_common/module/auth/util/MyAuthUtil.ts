@@ -22,6 +22,8 @@ const sysMenuCodeMap = new Map<string, string[]>()
 // the sub-systems whose menus were answered this session, an empty menu too (which the map leaves out)
 const answeredMenus = new Set<string>()
 const loading = new Map<string, Promise<void>>()
+// action loads started ahead of any check whose failure the first check takes in place of a load of its own
+const failedAhead = new Set<string>()
 // A load that started before the last clear belongs to an ended session and must not refill the cache.
 let generation = 0
 
@@ -65,6 +67,7 @@ export class MyAuthUtil {
       // (a load of an ended session is not joined: its answer is dropped)
       const key = `${generation} ${cache === sysActionCodeMap ? 'action' : 'menu'} ${sys.code}`
       let pending = loading.get(key)
+      if (!pending && failedAhead.delete(key)) return undefined
       if (!pending) {
         pending = load(sys.code).finally(() => loading.delete(key))
         loading.set(key, pending)
@@ -74,6 +77,24 @@ export class MyAuthUtil {
     const list = cache.get(sys.code)
     if (!list) MyLog.d(` ${sys.code}${missing}`)
     return list
+  }
+
+  /**
+   * Starts loading the sub-systems' action grants now, beside the screen's own first read, rather than
+   * once its buttons are drawn; the checks then join it. A failed load counts as the first check's own.
+   */
+  static readAhead(entries: ReadonlyArray<{ sysCode: BaseSysCode; actionCode: BaseActionCode | undefined | null }>): void {
+    for (const { sysCode: sys, actionCode } of entries) {
+      // the forcing codes and an entry without a code are answered without the grants
+      if (!actionCode?.code || actionCode === BaseActionCode.none || actionCode === BaseActionCode.have) continue
+      const key = `${generation} action ${sys.code}`
+      if (sysActionCodeMap.has(sys.code) || loading.has(key) || failedAhead.has(key)) continue
+      const pending = MyAuthUtil.initSubSysActionCodeList(sys.code).finally(() => {
+        loading.delete(key)
+        if (!sysActionCodeMap.has(sys.code) && key.startsWith(`${generation} `)) failedAhead.add(key)
+      })
+      loading.set(key, pending)
+    }
   }
 
   static async filterActionAuth<T extends AuthActionEntry>(entries: T[]): Promise<T[]> {
@@ -174,5 +195,6 @@ export class MyAuthUtil {
   static async clearActionCode(): Promise<void> {
     generation++
     sysActionCodeMap.clear()
+    failedAhead.clear()
   }
 }
