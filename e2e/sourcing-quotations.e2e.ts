@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer } from './support'
 import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
@@ -53,6 +53,30 @@ async function validFromToday(page: Page): Promise<void> {
     await pickSelectedDay(page)
   }
 }
+
+test("on a slow network the quotation editor asks for its approval block's process as it opens, beside its own first read, and once", async ({ page }) => {
+  const DELAY_MS = 1000
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '三期钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  type Asked = { path: string; at: number }
+  const asked = async (path: string): Promise<Asked[]> => (await (await fetch(`${standInUrl}/__test__/requests?path=${path}`)).json()) as Asked[]
+  const since = Date.now()
+  await standIn('/__test__/delay', { ms: DELAY_MS })
+  try {
+    await shown(page).getByRole('button', { name: '报价' }).tap()
+    await expect(banner(page, '新建报价单')).toBeVisible()
+    await expect(shown(page).locator('.approval-add').first()).toBeVisible({ timeout: 20_000 })
+  } finally {
+    await standIn('/__test__/delay', { ms: 0 })
+  }
+  // the log holds the moment each request was handled, one delay after it came
+  const mapping = (await asked('/api/scm/v1/quotation/')).filter((r) => r.at >= since && r.path.endsWith('/mapping'))
+  const definitions = (await asked('/api/activiti/v1/process-definitions/')).filter((r) => r.at >= since)
+  expect(mapping).toHaveLength(1)
+  expect(definitions).toHaveLength(1)
+  expect(definitions[0]!.at - DELAY_MS).toBeLessThan(mapping[0]!.at)
+})
 
 test('the partner quotes on an accepted inquiry: an unpriced line is refused, a priced one is submitted and listed', async ({ page }) => {
   await quoteAccepted(page)

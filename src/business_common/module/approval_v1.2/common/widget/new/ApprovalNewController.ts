@@ -3,9 +3,10 @@ import { shallowRef } from 'vue'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import { ApprovalCompanyEx, type ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { ApprovalSignType, type ApprovalSealTypeCode } from '../../enum/ApprovalEnums'
+import { takeEarlyRead } from '../earlyRead'
 import type { ApprovalController } from '../ApprovalController'
 import type { ApproverData } from '../ApproverData'
 import type { ApprovalPickers } from '../approvalPickers'
@@ -23,6 +24,8 @@ export interface ApprovalNewInputs {
   initTaskParticipantsModel?: TaskParticipantsModel | null
   coUnits?: readonly ApprovalCompanyModel[] | null
   ccUnits?: readonly ApprovalCompanyModel[] | null
+  /** the editor's read of `processKey`'s definitions, started as it opened: the first load takes it */
+  started?: Promise<TaskProcessDefinitionsResp> | null
 }
 
 export const noProcess = (): ErrorCode => ErrorCode.otherError.withMessage('审批流程加载失败')
@@ -99,7 +102,7 @@ export class ApprovalNewController extends NodeChoiceController {
     this.controller.attach(this)
     inputs.onApprovalController?.(this.controller)
     this.loaded = false
-    const resp = await ApprovalApi.getTaskProcessDefinitions(inputs.processKey)
+    const resp = await (takeEarlyRead(inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(inputs.processKey))
     if (!resp.data?.length) throw noProcess()
     const nodes = resp.data.slice(1)
     const before = new Map([...this.approverMap.value].map(([n, people]) => [n.taskDefKey, people]))

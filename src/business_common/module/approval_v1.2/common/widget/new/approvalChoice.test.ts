@@ -128,6 +128,29 @@ describe('the draft set-up', () => {
     expect(c.peopleOf(node).map((p) => p.memberRow.userId)).toEqual(['11', '22'])
   })
 
+  it("takes the editor's early read of the definitions once: a retry, a reload and another block ask again", async () => {
+    const ask = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockResolvedValue(definitions(def('a', '审批')))
+    const started = Promise.resolve(definitions(def('early', '先审')))
+    const c = new ApprovalNewController(() => inputs({ started }), pickers())
+    await c.loadData()
+    expect(ask).not.toHaveBeenCalled()
+    expect([...c.approverMap.value.keys()].map((n) => n.taskDefKey)).toEqual(['early'])
+    await c.loadData()
+    expect(ask).toHaveBeenCalledTimes(1)
+    expect([...c.approverMap.value.keys()].map((n) => n.taskDefKey)).toEqual(['a'])
+    // the page's block drawn again (its form rebuilt) has no early read left to take
+    await new ApprovalNewController(() => inputs({ started }), pickers()).loadData()
+    expect(ask).toHaveBeenCalledTimes(2)
+
+    const failed = Promise.reject(new Error('down'))
+    failed.catch(() => undefined)
+    const f = new ApprovalNewController(() => inputs({ started: failed }), pickers())
+    await expect(f.loadData()).rejects.toThrow('down')
+    expect(ask).toHaveBeenCalledTimes(2)
+    await f.loadData()
+    expect(ask).toHaveBeenCalledTimes(3)
+  })
+
   it('leaves the page lists alone, drops its own company, and orders the companies by start and update', () => {
     const co = [new ApprovalCompanyModel({ companyId: '900000000000000001', companyName: '自己' }), new ApprovalCompanyModel({ companyId: '2', companyName: '甲' })]
     const imposed = [new ApprovalCompanyModel({ companyId: '3', companyName: '乙' })]
