@@ -1,5 +1,5 @@
 import { failureText, isErrorCode } from '../code/ErrorCode'
-import { stillShown } from '../page/PickerStep'
+import { stillShownAnd } from '../page/PickerStep'
 import { MyLog } from '../util/MyLog'
 import { MyToastUtil } from '../util/MyToastUtil'
 
@@ -11,11 +11,12 @@ export function showErrorMsg(error: unknown): void {
 
 /**
  * `showErrorMsg` for a read that starts now and keeps the user on the page: its failure is shown only
- * while that page is still the one shown, never over the page under it once the user went back.
+ * while that page is still the one shown, never over the page under it once the user went back, and
+ * while `latest` holds (the choice it was read for is still the one made last).
  */
-export function showErrorMsgWhileShown(): (error: unknown) => void {
-  const shown = stillShown()
+export function showErrorMsgWhileShown(latest: () => boolean = () => true): (error: unknown) => void {
+  const live = stillShownAnd(latest)
   return (error) => {
-    if (shown()) showErrorMsg(error)
+    if (live()) showErrorMsg(error)
   }
 }

@@ -1,4 +1,4 @@
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { readRows } from '@/base_kit/refresh/MyPaging'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
@@ -7,7 +7,6 @@ import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
-import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -153,10 +152,7 @@ export class PaymentAddEditPageController extends MyBizController {
    * unless the user has chosen another partner (or none), or left the editor, meanwhile.
    */
   protected takePartnerAccount(): Promise<void> {
-    const live = stillShownAnd(this.partner.current())
-    return this.paymentConfigInfoReq().catch((e: unknown) => {
-      if (live()) showErrorMsg(e)
-    })
+    return this.paymentConfigInfoReq().catch(showErrorMsgWhileShown(this.partner.current()))
   }
 
   async paymentConfigInfoReq(): Promise<void> {

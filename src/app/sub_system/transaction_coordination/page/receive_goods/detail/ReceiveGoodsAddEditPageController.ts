@@ -37,9 +37,8 @@ import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/s
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
-import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
@@ -277,10 +276,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
    * another was chosen or the editor left meanwhile.
    */
   private proposeSettleDate(): Promise<void> {
-    const live = stillShownAnd(this.supplier.current())
-    return this.getSettleConfigInfo().catch((e: unknown) => {
-      if (live()) showErrorMsg(e)
-    })
+    return this.getSettleConfigInfo().catch(showErrorMsgWhileShown(this.supplier.current()))
   }
 
   onTapProject = async (): Promise<void> => {

@@ -40,9 +40,8 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
-import { stillShownAnd } from '@/base_kit/page/PickerStep'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
@@ -340,10 +339,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     this.changed()
     // the settle date is only proposed: a failed lookup says so and the customer's address still comes,
     // unless another customer or an upstream was chosen, or the editor left, meanwhile
-    const live = stillShownAnd(latest)
-    await this.getSettleConfigInfo(latest).catch((e: unknown) => {
-      if (live()) showErrorMsg(e)
-    })
+    await this.getSettleConfigInfo(latest).catch(showErrorMsgWhileShown(latest))
     if (!latest()) return
     if (!filled(this.d.projectId)) {
       this.d.shipmentAddress = joined(c.provinceName, c.cityName, c.areaName, c.address)
