@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MalformedResponseError } from '@/business_common/common/http/MyHttpUtil'
-import { runCreate, runUpdate, writeTexts } from './TradeRequest'
+import { confirmingCheck, runCreate, runUpdate, writeTexts } from './TradeRequest'
 
 const QUESTION = ['网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' }]
 let path = 0
@@ -88,5 +89,20 @@ describe('an update sent again after its answer was lost', () => {
     expect(await runUpdate(texts, { path: target, editable: read }, send)).toBe(false)
     await runUpdate(texts, { path: target, editable: read }, send)
     expect([read.mock.calls.length, send.mock.calls.length]).toEqual([3, 4])
+  })
+})
+
+describe('the check before a submit, refused', () => {
+  beforeEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a maintenance answer with its page', new ErrorCode(ErrorCode.serviceError.code, 'https://m.example.com/maintain.html'), '服务维护中...'],
+    ['a maintenance answer without one', new ErrorCode(ErrorCode.serviceError.code, ''), '服务维护中...'],
+    ['the network', ErrorCode.netError, '网络异常，请稍后重试'],
+    ['the platform\'s own words', ErrorCode.otherError.withMessage('客户信用额度不足'), '客户信用额度不足'],
+  ])('by %s: says so in words and sends nothing', async (_case, failure, text) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    expect(await confirmingCheck(() => Promise.reject(failure))).toBe(false)
+    expect(toast.mock.calls).toEqual([[text]])
   })
 })

@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
@@ -139,7 +139,8 @@ export async function confirmingCheck(send: () => Promise<unknown>): Promise<boo
   } catch (e) {
     if (!(e instanceof ErrorCode)) return false
     if (e.code === MyRespCode.verifyTip.code) return MyDialogUtil.showConfirm('是否确认提交', { desc: e.message })
-    MyToastUtil.showToast(e.message)
+    // a maintenance answer carries its page's address as its message
+    MyToastUtil.showToast(failureText(e))
     return false
   }
 }
