@@ -1,4 +1,4 @@
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -55,7 +55,7 @@ class MaterialApiImpl {
     try {
       return MapMaterialsResp.fromJson(await MyHttpUtil().post(MaterialApiImpl.paths.ossMaterialsCopyMaterialsToCompany, req.toJson(), authDependHeader?.toDependHeader()))
     } catch (e) {
-      if (isErrorCode(e)) MyToastUtil.showToast(e.message)
+      if (isErrorCode(e)) MyToastUtil.showToast(failureText(e))
       throw e
     }
   }

@@ -1,4 +1,4 @@
-import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { documentOf } from '@/app/sub_system/common/api/TradeRequest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -243,7 +243,7 @@ async function toastingCodes(request: Promise<JsonMap>): Promise<JsonMap> {
   try {
     return await request
   } catch (e) {
-    if (e instanceof ErrorCode) MyToastUtil.showToast(e.message)
+    if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
     throw e
   }
 }

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
@@ -181,7 +181,7 @@ export class ContractSelectPage {
         searchHintText: contractSearchHint(a),
         keyOf: (c) => c.id ?? '',
         // a failed look-up keeps the picker open with its message
-        onConfirm: (list) => void confirming.run((shown) => confirmContract(a, list[0]!, companyId(), shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('contract not taken', e))),
+        onConfirm: (list) => void confirming.run((shown) => confirmContract(a, list[0]!, companyId(), shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(failureText(e)) : MyLog.d('contract not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<ContractListRow, ContractListRow>(config)

@@ -1,7 +1,7 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef, triggerRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import type { MyReloadController } from '@/base_kit/page/MyReloadController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -307,7 +307,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     } catch (e) {
       // the user learns why nothing was sent; the server's refusal reaches us thrown, and reads as a "3"
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
-      else MyToastUtil.showToast(e instanceof ErrorCode && e.message ? e.message : '信用额度校验失败，请稍后重试')
+      else MyToastUtil.showToast(e instanceof ErrorCode && e.message ? failureText(e) : '信用额度校验失败，请稍后重试')
       return false
     }
     if (!answer) return false

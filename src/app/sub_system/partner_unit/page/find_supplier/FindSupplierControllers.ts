@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator, type NavEntry } from '@/base_kit/route/MyNavigator'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -70,7 +70,7 @@ export class SearchFromSettledPageController extends MyBizController {
       if (!r.data) throw ErrorCode.otherError.withMessage('未找到商家信息')
       richText = r.data.richText ?? ''
     } catch (e) {
-      MyToastUtil.showToast(e instanceof ErrorCode ? e.message : '未找到商家信息')
+      MyToastUtil.showToast(e instanceof ErrorCode ? failureText(e) : '未找到商家信息')
       return
     }
     // the list closes once the introduction added the company

@@ -1,5 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -214,7 +214,7 @@ export class CreateOrEditCustomMaterialPageController extends MyBizController {
 }
 
 function toastFailure(e: unknown, fallback: string): void {
-  MyToastUtil.showToast(e instanceof ErrorCode ? e.message : fallback)
+  MyToastUtil.showToast(e instanceof ErrorCode ? failureText(e) : fallback)
 }
 
 /** The customer's materials to pair, one chosen with the own material it stands for. */

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js'
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -292,7 +292,7 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
       free = await underLoading(() => this.checkMaterilPriceReq())
     } catch (e) {
       // nothing else tells the user the check failed
-      MyToastUtil.showToast(e instanceof ErrorCode ? e.message : '价格校验失败')
+      MyToastUtil.showToast(e instanceof ErrorCode ? failureText(e) : '价格校验失败')
       return
     }
     if (!free && this.data.value.status === 0) {

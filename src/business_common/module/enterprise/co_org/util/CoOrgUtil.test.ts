@@ -47,7 +47,7 @@ describe('CoOrgUtil', () => {
       vi.spyOn(MyToastUtil, 'showError').mockImplementation((m) => void shown.push(m))
     })
     it('shows a request failure and ignores anything else', () => {
-      CoOrgUtil.dealError(ErrorCode.serviceError.withMessage('无权限'))
+      CoOrgUtil.dealError(ErrorCode.otherError.withMessage('无权限'))
       CoOrgUtil.dealError(new TypeError('parse'))
       CoOrgUtil.dealError(undefined)
       expect(shown).toEqual(['无权限'])

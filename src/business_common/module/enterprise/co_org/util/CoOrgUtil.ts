@@ -1,4 +1,4 @@
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 const BLUE = 0xff1677ff
@@ -33,7 +33,7 @@ export function companyStatusText(status: number | null | undefined): string {
 export const CoOrgUtil = {
   /** The toast of a failed request; anything that is not a request failure stays quiet. */
   dealError(e: unknown): void {
-    if (isErrorCode(e)) MyToastUtil.showError(e.message)
+    if (isErrorCode(e)) MyToastUtil.showError(failureText(e))
   },
 
   /** Type names joined by "、", three to a line. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { ref, shallowRef } from 'vue'
-import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { inOrder } from '@/base_kit/util/inOrder'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -68,7 +68,7 @@ export class CreditInfoPageController extends MyBizController {
     } catch (e) {
       MyToastUtil.closeLoading()
       if (e === ErrorCode.cancelError || (e instanceof ErrorCode && e.code === ErrorCode.cancelError.code)) MyToastUtil.showError('取消上传')
-      else if (e instanceof ErrorCode) MyToastUtil.showToast(e.message)
+      else if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
       else MyLog.d('report upload failed', e)
     }
   }

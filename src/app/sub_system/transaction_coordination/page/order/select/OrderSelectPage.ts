@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
@@ -87,7 +87,7 @@ export class OrderSelectPage {
         searchHintText: '查找订单名称/编号/客户',
         keyOf: (r) => r.id ?? '',
         // a failed look-up keeps the picker open with its message
-        onConfirm: (list) => void confirming.run((shown) => confirmOrder(header, busType, o, list[0]!, shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('order not taken', e))),
+        onConfirm: (list) => void confirming.run((shown) => confirmOrder(header, busType, o, list[0]!, shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(failureText(e)) : MyLog.d('order not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<PurchaseOrderRows, OrderPick>(config)
