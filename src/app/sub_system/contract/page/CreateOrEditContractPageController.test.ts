@@ -215,6 +215,13 @@ describe('submitting a contract', () => {
     expect(body).toEqual({ customPartnerId: '611234567890123453', orderType: '4', refOrderId: '', totalAmount: '226.00' })
   })
 
+  it('under maintenance, the credit check says 服务维护中..., never the maintenance page\'s address', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
+    await s.script({ path: '/api/scm/v1/custom/credit/check', code: 503, message: '服务维护中', data: { appPath: 'https://m.example.com/maintain.html' } })
+    expect(await editor().chechCredit()).toBe(false)
+    expect(toast.mock.calls).toEqual([['服务维护中...']])
+  })
+
   it('asks on a 220 check and then creates with handleType 2; a restart creates without line ids and keeps originId', async () => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const c = new CreateOrEditContractPageController(C.purchaserInitContract, complete({ signDate: 2000, expectedArrivalTime: 1000 }), true)

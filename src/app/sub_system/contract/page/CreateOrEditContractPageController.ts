@@ -1,7 +1,7 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -306,7 +306,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     try {
       answer = await underLoading(() => ContractApi.checkCreditReq(partner ?? '', '4', d.id ?? '', d.totalAmount ?? ''), '校验中')
     } catch (e) {
-      const message = e instanceof ErrorCode ? e.message : '信用额度校验失败，请稍后重试'
+      const message = e instanceof ErrorCode ? failureText(e) : '信用额度校验失败，请稍后重试'
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
       else MyToastUtil.showToast(message)
       return false
