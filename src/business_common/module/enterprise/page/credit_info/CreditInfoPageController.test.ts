@@ -118,6 +118,22 @@ describe('financial reports', () => {
     await new CreditInfoPageController().updateReport(new File(['x'], 'r.png'), () => undefined)
     expect([errors, list.mock.calls.length]).toEqual([['取消上传'], 0])
   })
+
+  it.each([
+    ['lost on the way back, maybe on file', ErrorCode.netError, '网络异常，请稍后重试', 1],
+    ['refused by the platform, maybe as on file already', ErrorCode.otherError.withMessage('报告已存在'), '报告已存在', 1],
+    ['refused as a wrong form', ErrorCode.formError.withMessage('文件格式不支持'), '文件格式不支持', 0],
+  ])('a report post %s: says so, and reads the reports again only when it may be on file', async (_case, failure, text, reads) => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(String(t)))
+    vi.spyOn(MyUploadUtil, 'uploadFile').mockResolvedValue(new UploadResult({ rawResponse: { objectName: 'o', fileName: 'r.png' } }))
+    vi.spyOn(EnterpriseApi, 'addCreditReport').mockRejectedValue(failure)
+    const list = vi.spyOn(EnterpriseApi, 'getCreditReports').mockResolvedValue([record('png')])
+    const c = new CreditInfoPageController()
+    await c.updateReport(new File(['x'], 'r.png'), () => undefined)
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(reads))
+    expect([toasts, c.reportFiles.value.length]).toEqual([[text], reads])
+  })
 })
 
 describe('credit information answered without its record or its reports', () => {

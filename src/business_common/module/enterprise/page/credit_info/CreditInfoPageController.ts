@@ -11,6 +11,7 @@ import { FileDirPath } from '@/business_common/module/common/page/file/FileDownl
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { MyUploadUtil, type UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
 import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -70,6 +71,8 @@ export class CreditInfoPageController extends MyBizController {
       if (e === ErrorCode.cancelError || (e instanceof ErrorCode && e.code === ErrorCode.cancelError.code)) MyToastUtil.showError('取消上传')
       else if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
       else MyLog.d('report upload failed', e)
+      // a report whose answer was lost may be on file: shown, it is not uploaded twice
+      if (FailedWrites.unsettled(e)) void this.getCreditInfoReport().catch(() => undefined)
     }
   }
 
