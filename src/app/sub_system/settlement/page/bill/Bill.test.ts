@@ -411,6 +411,15 @@ describe('choosing the bill partner', () => {
     expect(toast.mock.calls).toEqual([['上期账单查询失败']])
   })
 
+  it('a previous bill read under maintenance says 服务维护中..., never the maintenance page\'s address', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(SettlementApi, 'billGetEndBillTimeReq').mockRejectedValue(new ErrorCode(ErrorCode.serviceError.code, 'https://m.example.com/maintain.html'))
+    const c = await editor()
+    c.data.value.refCompanyId = PARTNER
+    await c.billTimeReq()
+    expect(toast.mock.calls).toEqual([['服务维护中...']])
+  })
+
   // a lost answer said the partner starts its bills itself
   it('a partner whose terms cannot be read is not taken, and the user is told the read failed', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)

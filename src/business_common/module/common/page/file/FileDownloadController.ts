@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -100,7 +100,7 @@ export class FileDownloadController extends MyBizController {
       this.status.value = DownLoadStatus.none
       // left by back: the page below is not told of a transfer the user ended
       if (this.cancelToken.isCancelled) return
-      MyToastUtil.showToast(e instanceof ErrorCode ? e.message : ErrorCode.netError.message)
+      MyToastUtil.showToast(e instanceof ErrorCode ? failureText(e) : ErrorCode.netError.message)
     }
   }
 

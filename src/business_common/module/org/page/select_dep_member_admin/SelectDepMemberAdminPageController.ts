@@ -1,5 +1,5 @@
 import { triggerRef } from 'vue'
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -63,7 +63,7 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
       this._handleMemberNeedLoad(this.memberList.value.length, page.total)
     } catch (e) {
       // a failure's own words, never the text of a fault in the code
-      if (step === this.step) MyToastUtil.showToast(isErrorCode(e) && e.message ? e.message : '加载失败')
+      if (step === this.step) MyToastUtil.showToast(isErrorCode(e) && e.message ? failureText(e) : '加载失败')
     }
   }
 

@@ -1,4 +1,4 @@
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { stillShownAnd } from '@/base_kit/page/PickerStep'
@@ -164,7 +164,7 @@ export class BillAddEditPageController extends MyBizController {
     } catch (e) {
       if (!live()) return
       // a failure of ours, or an answer torn on the way, says what failed, never its own (English) words
-      MyToastUtil.showToast(isErrorCode(e) ? e.message : '上期账单查询失败')
+      MyToastUtil.showToast(isErrorCode(e) ? failureText(e) : '上期账单查询失败')
     }
     this.changed()
   }
