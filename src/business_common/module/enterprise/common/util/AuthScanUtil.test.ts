@@ -127,9 +127,14 @@ describe('a scanned personal certification code', () => {
     expect(nav.offAll).toHaveBeenCalledWith({ name: 'RealNameAuthCommitPage' }, { arguments: { isSuccess: true } })
   })
 
-  it('a certify-id answer without an id shows its message', async () => {
-    vi.mocked(EnterpriseApi.facevrf).mockResolvedValue(FacevrfResp.fromJson({ code: 200, message: '姓名或证件号码与认证记录不一致' }))
+  it.each([
+    ['its message', '姓名或证件号码与认证记录不一致', '姓名或证件号码与认证记录不一致'],
+    ['认证失败, never a success word', '成功', '认证失败'],
+    ['认证失败, never English', 'success', '认证失败'],
+    ['认证失败 when it says nothing', '', '认证失败'],
+  ])('a certify-id answer without an id shows %s', async (_case, message, text) => {
+    vi.mocked(EnterpriseApi.facevrf).mockResolvedValue(FacevrfResp.fromJson({ code: 200, message }))
     await AuthScanUtil.dealUserCertify(ME.userId)
-    expect(shown).toEqual(['showError:姓名或证件号码与认证记录不一致'])
+    expect(shown).toEqual([`showError:${text}`])
   })
 })

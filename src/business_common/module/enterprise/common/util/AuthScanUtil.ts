@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -49,7 +49,8 @@ function shownFailure(result: VerifyResult): boolean {
 async function certifyIdOf(resp: FacevrfResp | undefined): Promise<string | undefined> {
   const id = resp?.data
   if (id) return id
-  MyToastUtil.showError(resp?.message || '认证失败')
+  // an answer of 200 without the id says 成功 or nothing: no words for a failure
+  MyToastUtil.showError(serverFailureText(resp?.message, '认证失败'))
   return undefined
 }
 
