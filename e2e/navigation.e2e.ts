@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { devHandles, onPage, openAppMenu, openHome, resetStandIn, shown } from './support'
-import { openMenu } from './contract-steps'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
+import { devHandles, onPage, openAppMenu, openHome, resetStandIn, session, shown, startSettled } from './support'
+import { banner, openMenu } from './contract-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -220,4 +220,49 @@ test("on a small phone a filter drawer's date boxes take a tap over a finger's h
   for (const y of [box.y + box.height / 2 - 15.5, box.y + box.height / 2 + 15.5]) expect(await landsOn(page, mid, y), `at ${y - box.y}`).toBe('开始日期')
   await page.touchscreen.tap(mid, box.y + box.height + 2)
   await expect(page.locator('.van-popup').filter({ hasText: '确定' }).last()).toBeVisible()
+})
+
+test('a page whose code did not come offline opens on a tap once the phone is online again, still signed in', async ({ page, context }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const row = shown(page).locator('[data-tab="2"]').getByText('设置', { exact: true })
+  await expect(row).toBeVisible()
+  // the start's own reads and files are in: offline, only the tap's page fails
+  await expect.poll(() => session(page, 's.isInitDataComplete()'), { timeout: 30_000 }).toBe(true)
+  await startSettled()
+  const netError = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' })
+  await context.setOffline(true)
+  await row.tap()
+  await expect(netError.first()).toBeVisible()
+  await expect(row).toBeVisible()
+  // still offline: the next tap leaves the app as it is (no start again into a page that cannot load)
+  await page.evaluate(() => ((window as any).__sameStart = true))
+  await row.tap()
+  await expect(netError.first()).toBeVisible()
+  await expect(row).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__sameStart)).toBe(true)
+  await context.setOffline(false)
+  await row.tap()
+  await onPage(page, '设置')
+  await expect(shown(page).getByText('退出登录')).toBeVisible()
+  await expect(page.getByText(/Failed|import|module/i)).toHaveCount(0)
+})
+
+test("a document's detail whose code was cut off opens on the next tap once the line is back", async ({ page }) => {
+  await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
+  const row = shown(page).locator('.contract-list-row').first()
+  await expect(row).toBeVisible()
+  const cut = (r: Route) => r.abort('internetdisconnected')
+  await page.route(/\/assets\/[^/]+\.js(\?.*)?$/, cut)
+  await page.evaluate(() => ((window as any).__sameStart = true))
+  await row.tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(row).toBeVisible()
+  // the file still does not answer: the app is not started again into a page it cannot load
+  expect(await page.evaluate(() => (window as any).__sameStart)).toBe(true)
+  await page.unroute(/\/assets\/[^/]+\.js(\?.*)?$/, cut)
+  await expect(page.getByText('网络异常，请稍后重试')).toBeHidden()
+  await shown(page).locator('.contract-list-row').first().tap()
+  await banner(page, '销售合同详情')
+  await expect(shown(page).getByRole('tab', { name: '合同信息' })).toBeVisible()
 })

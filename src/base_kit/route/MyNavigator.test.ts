@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
+import { CodeReload } from './CodeReload'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { dropStrayCaret, installNavigator, type MyNavigator } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
@@ -28,9 +29,20 @@ const page = (name: string) =>
     },
   })
 let guardAnswer = false
+// the app's files, asked for again after a page's code failed: the line is down unless a test says otherwise
+let fileAnswers = false
+const startedAgain: string[] = []
+CodeReload.fetch = async () => {
+  if (!fileAnswers) throw new TypeError('Failed to fetch')
+  return new Response('', { status: 200 })
+}
+CodeReload.startAt = (href) => void startedAgain.push(href)
 
 async function setup() {
   life.length = 0
+  fileAnswers = false
+  startedAgain.length = 0
+  sessionStorage.clear()
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -81,12 +93,32 @@ describe('MyNavigator', () => {
     const { nav, router, w } = await setup()
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
     expect(await open(nav)).toBeUndefined()
+    await flushPromises()
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
-    expect([router.currentRoute.value.path, nav.stack.length]).toEqual(['/A', 1])
+    expect([router.currentRoute.value.path, nav.stack.length, startedAgain]).toEqual(['/A', 1, []])
     // the failed page's arguments do not pass to the next page opened
     await router.push('/C')
     await flushPromises()
     expect(w.find('.C').text()).toBe('C:')
+    toast.mockRestore()
+  })
+
+  it('a page whose code did not come starts the app again on it once its file answers, once, and says so the next time', async () => {
+    const { nav } = await setup()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    fileAnswers = true
+    expect(await nav.push('/Gone?x=1')).toBeUndefined()
+    await flushPromises()
+    expect([startedAgain, toast.mock.calls.length]).toEqual([['/Gone?x=1'], 0])
+    // the new start failed on it too: the user is told, and the app stays
+    expect(await nav.push('/Gone?x=1')).toBeUndefined()
+    await flushPromises()
+    expect([startedAgain.length, toast.mock.calls]).toEqual([1, [['网络异常，请稍后重试']]])
+    // a page whose arguments live in memory only would start without them: the new start shows the page
+    // the tap was made on, for the tap to be made again
+    expect(await nav.push('/Gone', { arguments: { n: 9 } })).toBeUndefined()
+    await flushPromises()
+    expect(startedAgain).toEqual(['/Gone?x=1', '/A'])
     toast.mockRestore()
   })
 
@@ -361,11 +393,17 @@ describe('MyNavigator', () => {
     expect(toast).not.toHaveBeenCalled()
     LateRoutes.load([() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/LateRoute-x1.js'))])
     expect(await nav.push({ name: 'Late' }, { arguments: { n: 4 } })).toBeUndefined()
+    await flushPromises()
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
     expect([router.currentRoute.value.path, nav.stack.length]).toEqual(['/A', 1])
     await router.push('/C')
     await flushPromises()
     expect(nav.top!.args).toBeUndefined()
+    // with the line back, the app starts again on the page shown, which then has every module's routes
+    fileAnswers = true
+    expect(await nav.push({ name: 'Late' })).toBeUndefined()
+    await flushPromises()
+    expect(startedAgain).toEqual(['/C'])
     toast.mockRestore()
   })
 

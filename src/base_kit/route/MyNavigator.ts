@@ -4,6 +4,7 @@ import { START_LOCATION, isNavigationFailure, type NavigationFailure, type Route
 import { ErrorCode } from '../code/ErrorCode'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { afterNextFrame } from '../util/afterNextFrame'
+import { CodeReload, probeOf } from './CodeReload'
 import { LateRoutes } from './LateRoutes'
 import { addressWith, withAddress } from './PageAddress'
 
@@ -97,20 +98,40 @@ export class MyNavigator {
     })
     // a navigation that failed never reaches afterEach: its kind must not pass to the next one, and
     // a page whose code did not come tells the user so, where it would have done nothing
-    router.onError((e) => {
+    router.onError((e, to) => {
+      const args = this.pending?.type === 'pop' ? undefined : this.pending?.args
       this.pending = undefined
       // the start's first page has a screen of its own for this (`FirstScreen.startFailed`)
-      if (isCodeNotLoaded(e) && router.currentRoute.value !== START_LOCATION) MyToastUtil.showToast(ErrorCode.netError.message)
+      if (!isCodeNotLoaded(e) || router.currentRoute.value === START_LOCATION) return
+      // the browser never fetches that code again: with the network back, the app starts again on the
+      // page, or, when its arguments live in memory only, on the page shown, for the tap to be made again
+      void this.startAgainOn(args === undefined || to.meta.address ? to : this.startAgainPlace(), e)
     })
     router.afterEach((to, _from, failure) => {
       const k = this.pending ?? { type: 'push', args: undefined }
       this.pending = undefined
       this.skipGuard = false
       if (failure) return
+      CodeReload.opened(to.fullPath)
       this.apply(k, to)
       // once the page opened is drawn: asked while it is being built, the selection lays out the page it leaves first
       afterNextFrame(dropStrayCaret)
     })
+  }
+
+  /** Starts the app again at `to` once the code that did not come answers again; until then tells the user. */
+  private async startAgainOn(to: RouteLocationRaw, e: unknown): Promise<void> {
+    const r = this.router.resolve(to)
+    const again = typeof location === 'undefined' ? false : await CodeReload.startAgainOn({ fullPath: r.fullPath, href: r.href }, probeOf(e, location.href))
+    if (!again) MyToastUtil.showToast(ErrorCode.netError.message)
+  }
+
+  /** Where a new start shows what the user sees now: the page shown, when its address rebuilds it, else the root page. */
+  private startAgainPlace(): RouteLocationRaw {
+    const top = this.top
+    if (!top) return this.router.currentRoute.value.fullPath
+    if (top.args === undefined || top.route.meta.address) return top.address
+    return this.rootFallback?.(top.route) ?? top.address
   }
 
   get top(): NavEntry | undefined {
@@ -164,7 +185,8 @@ export class MyNavigator {
       this.pending = undefined
       if (isCodeNotLoaded(e)) return false
       if (LateRoutes.failed && isNavigationFailure(e, NO_ROUTE)) {
-        MyToastUtil.showToast(ErrorCode.netError.message)
+        // the module's routes are in none of this start's files: a new start, on the page shown, has them
+        void this.startAgainOn(this.startAgainPlace(), e)
         return false
       }
       throw e
