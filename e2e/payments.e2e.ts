@@ -113,6 +113,24 @@ test('a 转账证明 picture still uploading when 付款方式 changes goes on u
   expect(lost).toEqual([])
 })
 
+test('a 转账证明 picture over 10M is refused before it is sent, as its note says', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/file/chunk') && r.method() === 'POST') sent.push(r.url())
+  })
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await expect(shown(page).getByText('仅限jpg、png格式，不超过10M')).toBeVisible()
+  await shown(page).getByRole('button', { name: '添加图片' }).first().tap()
+  const header = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+  await addToAlbum(page, { name: '转账回单.png', mimeType: 'image/png', buffer: Buffer.concat([header, Buffer.alloc(11 * 1024 * 1024)]) })
+  await page.locator('.album-host__confirm').tap()
+  await expect(page.getByText('所选图片或视频大于最大限制，请重新选择')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(sent).toEqual([])
+})
+
 test('a payment passed on a contract\'s term: the next payment reads that term less unpaid', async ({ page }) => {
   // the earlier payment is not what this is about: drawn and passed through the stand-in
   await submitApproved('/api/qvo-settle/v1/payment', {
