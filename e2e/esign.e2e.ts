@@ -297,3 +297,18 @@ test('on a small phone a seal with no grant shows the whole of its 暂无数据 
     )
     .toBe(true)
 })
+
+test("a seal's picture that did not load on 印章详情 offers a tap that loads it once the line is back", async ({ page }) => {
+  await standIn('/__test__/esign-org', { seals: [{ sealId: 'S3', alias: '项目章', status: 1 }] })
+  await openESign(page)
+  const cut = (r: import('@playwright/test').Route) => r.abort('internetdisconnected')
+  await page.route('**/esign-standin/seal-image/**', cut)
+  await shown(page).locator('[data-seal="项目章"]').tap()
+  const retry = shown(page).getByTestId('image-retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await page.unroute('**/esign-standin/seal-image/**', cut)
+  await retry.tap()
+  await expect(retry).toHaveCount(0)
+  const picture = shown(page).locator('.seal-body img')
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+})

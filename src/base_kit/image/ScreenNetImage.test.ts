@@ -32,4 +32,23 @@ describe('ScreenNetImage', () => {
     expect(w.find('.screen-net-image-placeholder').attributes('data-state')).toBe('error')
     expect(removed).toHaveLength(1)
   })
+
+  it('offers a picture of its page that did not load again on a tap, through the cache first', async () => {
+    const getFile = vi.fn<() => Promise<Blob>>(async () => Promise.reject(new TypeError('Failed to fetch')))
+    setImageCache({ getFile, removeFile: async () => undefined } as unknown as MyImageCache)
+    const w = mount(ScreenNetImage, { props: { url: 'https://f/seal.svg', width: 158, height: 158, retry: true } })
+    await flushPromises()
+    await w.find('img').trigger('error')
+    const retry = w.find('[data-testid="image-retry"]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    getFile.mockResolvedValueOnce(new Blob(['<svg/>']))
+    await retry.trigger('click')
+    await flushPromises()
+    expect([getFile.mock.calls.length, w.find('img').attributes('src')]).toEqual([2, 'blob:cached'])
+    // without it, a picture that did not load stays the grey box
+    const plain = mount(ScreenNetImage, { props: { url: 'https://f/seal.svg', width: 158, height: 158 } })
+    await flushPromises()
+    await plain.find('img').trigger('error')
+    expect(plain.find('[data-testid="image-retry"]').exists()).toBe(false)
+  })
 })
