@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { makePdf } from '../server/modules/widgets.mjs'
 import { makeLockedPdf } from './media'
 import { makeDocx } from '../tests/fixtures/office.mjs'
@@ -18,6 +18,17 @@ async function openAttachment(page: Page, name: string): Promise<void> {
   await expect(button).toHaveText('打开', { timeout: 15_000 })
   await button.tap()
   await expect(page.getByRole('banner').getByText(name)).toBeVisible()
+}
+
+/** A PDF added to the demo record's attachments, stored, ready for a tap on its item. */
+async function attachPdf(page: Page, name: string, buffer: Buffer): Promise<Locator> {
+  await page.getByText('附件编辑').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer })
+  const item = page.getByTestId('upload-file-item')
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  return item
 }
 
 test('a Word attachment opens in the reader with its heading, text and table', async ({ page }) => {
@@ -72,12 +83,7 @@ test('an old binary Word file says the reader cannot open it', async ({ page }) 
 })
 
 test('a PDF locked with a password asks for it, says when it is wrong, and shows once it is right', async ({ page }) => {
-  await page.getByText('附件编辑').tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
-  await (await chooser).setFiles({ name: '加密报价.pdf', mimeType: 'application/pdf', buffer: makeLockedPdf('8888') })
-  const item = page.getByTestId('upload-file-item')
-  await expect(item).toHaveAttribute('data-state', 'stored')
+  const item = await attachPdf(page, '加密报价.pdf', makeLockedPdf('8888'))
   await item.getByText('加密报价.pdf').tap()
   await expect(page.getByText('该文件已加密，请输入密码')).toBeVisible({ timeout: 15_000 })
   await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
@@ -93,12 +99,7 @@ test('a PDF locked with a password asks for it, says when it is wrong, and shows
 })
 
 test('a long PDF draws the pages near the screen only, and each page as it is scrolled to', async ({ page }) => {
-  await page.getByText('附件编辑').tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
-  await (await chooser).setFiles({ name: '合同附录.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(80, 0)) })
-  const item = page.getByTestId('upload-file-item')
-  await expect(item).toHaveAttribute('data-state', 'stored')
+  const item = await attachPdf(page, '合同附录.pdf', Buffer.from(makePdf(80, 0)))
   await item.getByText('合同附录.pdf').tap()
   const preview = page.getByTestId('pdf-preview')
   await expect(preview).toHaveAttribute('data-pages', '80', { timeout: 15_000 })
@@ -110,4 +111,30 @@ test('a long PDF draws the pages near the screen only, and each page as it is sc
   await last.scrollIntoViewIfNeeded()
   await expect(last.locator('canvas')).toBeVisible({ timeout: 15_000 })
   expect(await preview.locator('canvas').count()).toBeLessThan(12)
+})
+
+test("a PDF whose viewer code did not come says 网络异常 with its retry, and shows once the line is back", async ({ page }) => {
+  const item = await attachPdf(page, '合同附录.pdf', Buffer.from(makePdf(2, 0)))
+  const cut = (r: Route) => r.abort('internetdisconnected')
+  await page.route(/\/assets\/PdfView-[^/]*\.js/, cut)
+  await item.getByText('合同附录.pdf').tap()
+  const failed = page.getByTestId('page-failed')
+  await expect(failed).toContainText('网络异常，请稍后重试')
+  await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
+  await page.unroute(/\/assets\/PdfView-[^/]*\.js/, cut)
+  await failed.tap()
+  await expect(page.getByTestId('pdf-preview')).toHaveAttribute('data-pages', '2', { timeout: 15_000 })
+  await expect(page.getByTestId('pdf-preview').locator('canvas').first()).toBeVisible()
+})
+
+test("a Word attachment whose reader code did not come says 网络异常 with its retry, and shows once the line is back", async ({ page }) => {
+  const cut = (r: Route) => r.abort('internetdisconnected')
+  await page.route(/\/assets\/DocxView-[^/]*\.js/, cut)
+  await openAttachment(page, 'purchase-notes.docx')
+  const failed = page.getByTestId('page-failed')
+  await expect(failed).toContainText('网络异常，请稍后重试')
+  await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
+  await page.unroute(/\/assets\/DocxView-[^/]*\.js/, cut)
+  await failed.tap()
+  await expect(page.getByTestId('docx-view').getByText('钢材采购说明')).toBeVisible({ timeout: 15_000 })
 })

@@ -3,6 +3,7 @@ import { FileOpen } from '@/platform/FileOpen'
 import { LocalFiles } from '@/platform/Files'
 import { PlatformInfo } from '@/platform/Platform'
 import { makeDoc, makeXlsx, zip } from '../../../../../../tests/fixtures/office.mjs'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyFileReaderController } from './MyFileReaderController'
 
 afterEach(() => {
@@ -62,5 +63,17 @@ describe('the in-app reader', () => {
     await c.open('材料.xlsx', '/storage/emulated/0/Download/yelk-qvo/材料.xlsx')
     expect(preview).toHaveBeenCalledWith('/storage/emulated/0/Download/yelk-qvo/材料.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
     expect(c.view.value.kind).toBe('sheets')
+  })
+
+  it('a file whose reader code did not come fails as the network, for its retry, which then reads it', async () => {
+    await LocalFiles.write('/docs/说明.docx', new Blob(['PK']))
+    const docx = vi.spyOn(MyFileReaderController, 'loadDocx').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/DocxView-x1.js'))
+    const c = new MyFileReaderController()
+    c.file = { fileName: '说明.docx', filePath: '/docs/说明.docx' }
+    expect(c.needLoad()).toBe(true)
+    await expect(c.loadData()).rejects.toMatchObject({ code: ErrorCode.netError.code, message: '网络异常，请稍后重试' })
+    expect(c.view.value.kind).toBe('loading')
+    await c.loadData()
+    expect([c.view.value.kind, docx.mock.calls.length]).toEqual(['docx', 2])
   })
 })

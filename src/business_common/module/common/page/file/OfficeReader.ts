@@ -1,3 +1,4 @@
+import { loadModule } from '@/platform/ModuleLoad'
 import { fileExtension } from '@/base_kit/util/FileExtension'
 
 /**
@@ -80,7 +81,8 @@ export function parseCsv(text: string, name = 'Sheet1'): SheetTable {
 /** The sheets of a workbook or CSV file; fails when the file cannot be read as one. */
 export async function readSheets(kind: 'sheet' | 'csv', data: ArrayBuffer, fileName: string): Promise<SheetTable[]> {
   if (kind === 'csv') return [parseCsv(decodeText(data), fileName.replace(/\.[^.]*$/, '') || 'Sheet1')]
-  const { readWorkbook } = await import('./XlsxReader')
+  // asked again under an address of its own after a failure: the browser keeps a failed import failed
+  const { readWorkbook } = await loadModule(() => import('./XlsxReader'), (m) => typeof m.readWorkbook === 'function')
   return readWorkbook(data)
 }
 
