@@ -122,14 +122,19 @@ test('an inquiry a colleague voids while the buyer moves its quotation period: t
   await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
 })
 
-test("an inquiry the buyer voids on its phone once published reaches the supplier's messages, whose 立即查看 opens it quoted no more", async ({ page, browser, baseURL }) => {
-  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+/** From the open list, the published inquiry's `action` confirmed with `reason`, until its `done` toast. */
+async function answerPublished(page: Page, action: string, reason: string, done: string): Promise<void> {
   await rowOf(page, '二期水泥钢材询价').tap()
   await onPage(page, '询价单详情')
-  await shown(page).getByRole('button', { name: '作废' }).tap()
-  await page.locator('textarea:visible').fill('项目取消')
+  await shown(page).getByRole('button', { name: action }).tap()
+  await page.locator('textarea:visible').fill(reason)
   await page.getByRole('button', { name: '确定' }).last().tap()
-  await expect(page.getByText('作废申请成功')).toBeVisible()
+  await expect(page.getByText(done)).toBeVisible()
+}
+
+test("an inquiry the buyer voids on its phone once published reaches the supplier's messages, whose 立即查看 opens it quoted no more", async ({ page, browser, baseURL }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await answerPublished(page, '作废', '项目取消', '作废申请成功')
 
   const seller = await otherPerson(browser, baseURL, PARTNER)
   await openSystemMessage(seller, 'XJ20261221001', '演示建材有限公司的询价单XJ20261221001已作废，原因：项目取消')
@@ -140,6 +145,18 @@ test("an inquiry the buyer voids on its phone once published reaches the supplie
   await expect(stamp).toBeVisible()
   expect(await stamp.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())).toContain('已作废')
   for (const name of ['接受', '拒绝', '报价']) await expect(shown(seller).getByRole('button', { name, exact: true })).toHaveCount(0)
+})
+
+test("an inquiry the supplier refuses on its phone reaches the buyer's messages, whose 立即查看 opens the buyer's own inquiry, the supplier reading 已退回", async ({ page, browser, baseURL }) => {
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await answerPublished(page, '拒绝', '无货', '更新成功')
+
+  const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
+  await openSystemMessage(buyer, 'XJ20261221001', '协作供应链有限公司已退回询价单XJ20261221001，原因：无货')
+  await onPage(buyer, '询价单详情')
+  // the buyer's view: its invited suppliers, the one that refused reading so
+  await expect(shown(buyer).getByTestId('inquiry-supplier-card').filter({ hasText: '协作供应链有限公司' })).toContainText('已退回')
+  for (const name of ['接受', '拒绝', '报价']) await expect(shown(buyer).getByRole('button', { name, exact: true })).toHaveCount(0)
 })
 
 test('the invited supplier accepts the inquiry from its detail, and the list shows it accepted', async ({ page }) => {

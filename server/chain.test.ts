@@ -464,6 +464,14 @@ describe('sourcing between the two', () => {
     expect(db().prepare('SELECT count(*) n FROM messages WHERE bus_id = ?').get(SOURCING_IDS.waitingInquiry)).toEqual({ n: 0 })
   })
 
+  // the buyer learnt that an invited supplier refused its inquiry only by opening the inquiry
+  it('an inquiry the supplier refuses tells the buyer, by a message that opens it on the buyer\'s side', async () => {
+    const id = SOURCING_IDS.publishedInquiry
+    expect((await call('POST', `${B}/inquiry/updateReceiveStatus`, { id, receiveState: 3, reason: '无货' }, await seller())).code).toBe(200)
+    const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(id)
+    expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, title: '询价单已退回', content: `${DEMO.partnerCompanyName}已退回询价单XJ20261221001，原因：无货`, bus_code: 'scm10101' }])
+  })
+
   it('a quotation published tells the buyer, by a message that opens it on the buyer\'s side', async () => {
     db().prepare('UPDATE sourcing_quotations SET status = 51 WHERE id = ?').run(QUOTED)
     expect((await call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 2 }, await seller())).code).toBe(200)
