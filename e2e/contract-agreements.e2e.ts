@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
-import { answerOnBar, callAs, chooseOption, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
+import { answerOnBar, callAs, chooseOption, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
 import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
@@ -175,6 +175,24 @@ test('the buyer receives one agreement with its own approval and refuses another
   await banner(seller, '协同单位审批详情')
   await expect(row(seller, '拒绝原因')).toContainText('结算方式不接受')
   await expect(row(seller, '审批结束时间')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+})
+
+test("an agreement the buyer sends back on its phone reaches its drawer's messages, whose 立即查看 opens the drawer's own agreement to edit", async ({ page, browser, baseURL }) => {
+  await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
+  await openDetail(page, WAITING)
+  await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
+  await page.locator('textarea:visible').fill('数量不对')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+
+  const seller = await otherPerson(browser, baseURL, DEMO.loginName)
+  const code = (await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${WAITING}`)).data.code as string
+  await openSystemMessage(seller, code, `协作供应链有限公司退回了补充协议${code}，原因：数量不对`)
+  await banner(seller, '补充协议详情')
+  await expect(shown(seller).getByText('已退回', { exact: true }).first()).toBeVisible()
+  // the drawer's own view: its edit, where the partner's offered its answers
+  await shown(seller).getByRole('button', { name: '更多操作' }).tap()
+  await expect(seller.locator('.more-actions__row').getByText('编辑', { exact: true })).toBeVisible()
 })
 
 test('a refused agreement started anew as a new one with its lines, and a detail shared', async ({ page }) => {

@@ -318,6 +318,18 @@ describe('an agreement the partner answers', () => {
     expect(frames).toEqual(expect.arrayContaining(told(id as string, companies as string[])))
   })
 
+  // its drawer learnt of the partner's 拒收 or 退回 only by opening its list
+  it.each([
+    ['reject', '451234567890123451', '补充协议被拒收', '拒收'],
+    ['back', '451234567890123452', '补充协议被退回', '退回'],
+  ])('answered %s by the partner tells its drawer, by a message opening the drawer\'s own view', async (verb, id, title, said) => {
+    expect((await send('PUT', `${A}/${verb}`, { id, remark: '价格不对' }, PARTNER_USER.phone)).code).toBe(200)
+    const { code } = s.ctx.db.prepare('SELECT code FROM contract_agrees WHERE id = ?').get(id) as { code: string }
+    const mine = s.ctx.db.prepare('SELECT title, content, bus_code FROM messages WHERE user_id = ? AND bus_id = ?').all(DEMO.userId, id)
+    // the seeded agreements are the seller's, on its sales contract: "2" twice opens its own view
+    expect(mine).toEqual([{ title, content: `${DEMO.partnerCompanyName}${said}了补充协议${code}，原因：价格不对`, bus_code: 'scm105022' }])
+  })
+
   // the partner's open list kept reading it as sent back
   it('sent back by the partner and then edited by its drawer, it leaves the partner\'s open list', async () => {
     const id = '451234567890123452'

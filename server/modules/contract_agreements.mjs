@@ -540,16 +540,22 @@ export default {
     }
     // no process step runs on these answers: the parties' open lists and details are told here; a
     // refused one leaves the partner's view, whose page closes on its own
+    // the partner's answer reaches the drawer, whose own view (the view digit repeating the side's) its message opens
+    const tellDrawer = (c, r, title, verb, remark) => tellCompany(db, r.company_id, {
+      title, content: `${companyNameOf(db, me(c))}${verb}了补充协议${r.code}，原因：${text(remark).trim()}`, busCode: `${BUS_CODE}${r.agree_type}${r.agree_type}`, busId: r.id,
+    })
     app.put(`${A}/reject`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入拒收原因')
       update(r, S.refused, { rejectRemark: text(b.remark), answeredAt: Date.now() }, null)
       moved(r, 'refuse', [r.company_id])
+      tellDrawer(c, r, '补充协议被拒收', '拒收', b.remark)
       return ok(c, null)
     }))
     app.put(`${A}/back`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入退回原因')
       update(r, S.returned, { returnRemark: text(b.remark), answeredAt: Date.now() }, null)
       moved(r, 'back')
+      tellDrawer(c, r, '补充协议被退回', '退回', b.remark)
       return ok(c, null)
     }))
     // received with approvers: the partner's own approval; with copy recipients only: in force at once,

@@ -267,6 +267,11 @@ describe('business codes', () => {
       ['scm10102', 'scm1010', ['PurchaseSourcingRoute.inquiryDetailPage', '88', 'supplier', false]],
       ['scm10302', 'scm1030', ['PurchaseSourcingRoute.verificationDetailPage', '88', 'supplier', false]],
       ['scm10501', 'scm1050', ['ContractRoute.agreementDetailPage', '88', 'BizContractMenuType.confirmContractAgree', false]],
+      // an agreement's view digit, as a contract's: its drawer's own view
+      ['scm105011', 'scm1050', ['ContractRoute.agreementDetailPage', '88', 'BizContractMenuType.purchaserInitContractAgree', false]],
+      ['scm105022', 'scm1050', ['ContractRoute.agreementDetailPage', '88', 'BizContractMenuType.supplierInitContractAgree', false]],
+      ['scm105021', 'scm1050', ['ContractRoute.agreementDetailPage', '88', 'BizContractMenuType.confirmContractChanges', false]],
+      ['scm105029', 'scm1050', null],
       ['scm1030', 'scm1030', null],
     ]
     for (const [code, normal, want] of table) {

@@ -153,8 +153,9 @@ function normalise(row: BizFuncRow): string {
   const code = row.businessCode ?? ''
   const remainder = code.split('qvo-settle').join('').split('qvo').join('')
   const prefix = code.replace(remainder, '')
-  // sourcing and agreement messages carry the side digit too ("scm1030" + "2"): the same normalisation
-  const scm = /^scm\d{5}$/.test(code)
+  // sourcing and agreement messages carry the side digit too ("scm1030" + "2"): the same normalisation;
+  // an agreement's, like a contract's, may carry the view digit after it
+  const scm = /^scm\d{5}$/.test(code) || /^scm1050\d{2}$/.test(code)
   if (scm) {
     row.variables = { type: code[7] === '1' ? 1 : code[7] === '2' ? 2 : 0, needJudgeSubmitCompanyId: false }
     row.businessCode = code.slice(0, 7)
@@ -218,7 +219,7 @@ export async function toPage(row: BizFuncRow, isFromDeal = false, isFromOA = fal
     MyToastUtil.showToast(NO_RIGHT_TO_VIEW)
     return undefined
   }
-  if (code === 'qvo1010' && remainder.length === 6) {
+  if ((code === 'qvo1010' || code === 'scm1050') && remainder.length === 6) {
     // the view digit picks the screen; for type 2 "1" is the partner's view
     const view = remainder[5]
     if (view === '1') return call(col === 0 ? cell.own : cell.partner)
