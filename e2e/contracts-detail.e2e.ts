@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl } from './support'
+import { answerOnBar, callAs, chooseApprover, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -165,13 +165,19 @@ async function answerAndReopen({ buyer, mine, own }: { buyer: Page; mine: Locato
   await expect(shown(buyer).getByRole('button', { name: '接收', exact: true })).toHaveCount(0)
 }
 
-test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself", async ({ page, browser, baseURL }) => {
+test("the buyer receives the seller's sales contract into its own approval, passed from its 待办: in force on the buyer's list and detail, and on the seller's list by itself, whose message opens the seller's own contract", async ({ page, browser, baseURL }) => {
   const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
   // in force on the buyer's list and detail, the approval read there; and on the seller's list, which follows by itself
   await answerAndReopen({ buyer, mine, own }, { action: '审批通过', opinion: '条款无误' }, '已生效')
   // its own unit names who received it and when, and when its approval ended
   await unitNames(buyer, '协作供应链有限公司', '审批通过', '钱多多', false)
   await expect(sellers).toContainText('已生效')
+  // the seller is told, and its message opens its own contract
+  await toTab(page, '首页')
+  await openSystemMessage(page, 'XS20260303', '协作供应链有限公司已接收销售合同XS20260303，合同已生效。')
+  await banner(page, '销售合同详情')
+  await expect(shown(page).getByText('XS20260303', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('客户', { exact: true }).first()).toBeVisible()
 })
 
 test("the buyer's own approval refuses its receipt of the seller's sales contract from 待办: it waits to be received again on the buyer's phone, which offers 重新接收, and is not in force on the seller's", async ({ page, browser, baseURL }) => {

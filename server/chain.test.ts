@@ -136,6 +136,22 @@ describe('a contract sent to the partner', () => {
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => m.title)).toEqual(['收到合同'])
   })
 
+  // its owner learnt that the partner's receipt had put it in force only by opening its list
+  it('received by the partner and passed by the partner\'s approval tells its owner, by a message opening the owner\'s own view; a refused receipt does not', async () => {
+    for (const passed of [false, true]) {
+      const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
+      await approve('contracts', id)
+      const received = await call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
+        id, acceptGenerateFlag: '1', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [], taskParticipants: approvers('approveTask', them),
+      }, await seller())
+      expect(received.code, received.message).toBe(200)
+      expect(messagesOf(DEMO.userId, id)).toEqual([])
+      const { recv_proc_id: proc, code } = db().prepare('SELECT recv_proc_id, code FROM contracts WHERE id = ?').get(id)
+      expect(Workflow.completeAs(db(), proc, PARTNER_USER.userId, DEMO.partnerCompanyId, passed)).toBe(true)
+      expect(messagesOf(DEMO.userId, id).map((m) => [m.title, m.content, m.bus_code])).toEqual(passed ? [['合同已生效', `${DEMO.partnerCompanyName}已接收采购合同${code}，合同已生效。`, 'qvo101011']] : [])
+    }
+  })
+
   it('is received only on the receiver\'s own materials: one of another company is refused and changes nothing', async () => {
     const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
     approve('contracts', id)

@@ -383,6 +383,14 @@ export default {
           db2.prepare('UPDATE contracts SET order_status = ?, recv_proc_id = NULL, doc = ? WHERE id = ?').run(String(result === 'approved' ? S.effective : S.toReceive), JSON.stringify(d), r.id)
           // the step is the receiver's own process: the drawer's open pages are told here
           Workflow.announceMove(db2, BUS_CODE, r.id, [r.company_id], result === 'approved' ? 'pass' : 'refuse', Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
+          // and its owner learns that it is in force, opening it in its own view ("11" of a purchase, "22" of a sale)
+          if (result === 'approved') {
+            const purchase = Number(r.contr_type) === 1
+            const receiver = r.company_id === r.partya_id ? r.partyb_id : r.partya_id
+            tellCompany(db2, r.company_id, {
+              title: '合同已生效', content: `${companyNameOf(db2, receiver)}已接收${purchase ? '采购' : '销售'}合同${r.code}，合同已生效。`, busCode: `${BUS_CODE}${purchase ? '11' : '22'}`, busId: r.id,
+            })
+          }
           return
         }
         db2.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toReceive : S.refused), r.id)
