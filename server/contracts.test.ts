@@ -370,6 +370,19 @@ describe('an agreement the partner answers', () => {
   })
 
   // the receipt with copy recipients only put one signed on the chain in force with the drawer's seals alone
+  // its signer was asked for no seal, and its signing step passed unsigned
+  it('signed on the chain, it is not submitted with no seal chosen on its signing step', async () => {
+    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, ...anew } = (await send('GET', `${A}/451234567890123453`)).data
+    const me = { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }
+    const steps = (signer: Record<string, unknown>) => [{ taskDefKey: 'approveTask', assignees: [me] }, { taskDefKey: 'signTask', assignees: [signer] }]
+    const before = s.ctx.db.prepare('SELECT count(*) n FROM contract_agrees').get()
+    const unsealed = await send('POST', '/api/qvo/v1/contract/agree', { ...anew, proofWay: '1', handleType: 2, taskParticipants: steps(me) })
+    expect([unsealed.code, unsealed.message]).toEqual([500, '个人签章和机构签章必须有且仅有一个'])
+    expect(s.ctx.db.prepare('SELECT count(*) n FROM contract_agrees').get()).toEqual(before)
+    const sealed = await send('POST', '/api/qvo/v1/contract/agree', { ...anew, proofWay: '1', handleType: 2, taskParticipants: steps({ ...me, companySign: true }) })
+    expect(sealed.code, sealed.message).toBe(200)
+  })
+
   it('signed on the chain, it is refused a receipt without approvers and waits for the receiver, its contract as it was', async () => {
     const id = '451234567890123451'
     const db = s.ctx.db

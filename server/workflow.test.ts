@@ -144,6 +144,9 @@ describe('a signing duty given at submission or to an added approver', () => {
     ['the company seal, to someone with none', [SEALLESS], `${ZHANG.userName}没有机构签章，请选择其他人`],
     ['a personal signature, to someone with no personal seal', [{ ...LIU, personalSign: true }], `${LIU.userName}没有个人签章，请选择其他人`],
     ['the company seal, to someone the company lets use one', [{ ...ME, companySign: true, personalSign: true }], null],
+    // no seal on the signing step: it would be passed unsigned
+    ['no seal at all, of anyone on the node', [ME, ZHANG], '个人签章和机构签章必须有且仅有一个'],
+    ['a seal of one of two people on the node', [ZHANG, { ...ME, companySign: true }], null],
   ])('asks %s', (_case, signers, refusal) => {
     const start = () => started('scm_ele_process', { approveTask: [ME], signTask: signers })
     if (refusal) return expect(start).toThrow(refusal)

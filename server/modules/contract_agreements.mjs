@@ -574,6 +574,8 @@ export default {
       const procId = Workflow.start(db, {
         procDefKey: processOf(d.proofWay), businessCode: BUS_CODE, businessKey: r.id, processName: '补充协议接收', code: r.code, companyId: me(c), submitCompanyId: r.company_id,
         starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: participants,
+        // the receiving block offers its approvers no seal to choose
+        sealsUnchosen: true,
       })
       update(r, S.receiving, { receiveRemark: text(b.remark) }, procId)
       moved(r, 'start', [r.company_id])

@@ -232,7 +232,11 @@ function start(db, o) {
   const chosen = chosenOf(o.taskParticipants)
   const people = nodes.map((n, i) => {
     if (i === 0 && n.taskDefKey === 'CurrentUserTaskCC') return [{ ...o.starter, userId: String(o.starter.userId), company: String(o.companyId) }]
-    return peopleOf(db, n, i, fixed.get(i) ?? chosen.get(n.taskDefKey) ?? [], String(n.companyId ?? approverCompany))
+    const list = peopleOf(db, n, i, fixed.get(i) ?? chosen.get(n.taskDefKey) ?? [], String(n.companyId ?? approverCompany))
+    // a signing step on which no one applies a seal would pass unsigned; `sealsUnchosen`: a flow
+    // whose block offers no seal to choose
+    if (n.signFlag === 1 && !o.sealsUnchosen && !fixed.has(i) && !list.some((p) => p.personalSign || p.companySign)) throw new Refusal('个人签章和机构签章必须有且仅有一个')
+    return list
   })
   for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(o.businessCode, String(o.businessKey), PROC.running)) withdraw(db, p)
   const id = o.id ?? newId()
