@@ -234,6 +234,28 @@ describe('a verification drawn from a quotation in force', () => {
   })
 })
 
+// a line of another quotation, or of an inquiry, was verified as this quotation's price
+describe('the lines of a verification drawn from a quotation', () => {
+  // the partner's offer to the demo buyer, accepted by it: the buyer's purchase verification
+  const OWN_OFFER = '861234567890154009'
+  const linesOf = (id: string) => JSON.parse(db().prepare('SELECT doc FROM sourcing_quotations WHERE id = ?').get(id).doc).itemRequest as Array<{ id: string }>
+  const other = () => String(db().prepare('SELECT id FROM sourcing_quotations WHERE id != ? ORDER BY id').get(OWN_OFFER).id)
+  it.each([
+    ['one of its own lines', () => linesOf(OWN_OFFER)[0]!.id, null],
+    ['a line of another quotation', () => linesOf(other())[0]!.id, '核价明细不属于该报价单'],
+    ['a line of an inquiry', () => '861234567890134901', '核价明细不属于该报价单'],
+  ])('takes %s only', async (_case, lineId, refusal) => {
+    const now = Date.now()
+    const r = await call('POST', `${B}/verification`, {
+      type: 1, name: '补充核价', refOrderId: OWN_OFFER, quotationCompanyId: DEMO.partnerCompanyId, tax: '13', checkTime: now, validityStartTime: now, validityEndTime: now + 86400000, handleType: 1,
+      totalAmount: '42500', verificationItems: [{ relItemId: lineId(), originId: lineId(), materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500', tax: '13' }],
+    })
+    if (!refusal) return expect(r.code, r.message).toBe(200)
+    expect([r.code, r.message, (r as { validErrors?: unknown }).validErrors]).toEqual([400, refusal, [{ field: 'verificationItems', message: refusal }]])
+    expect(db().prepare("SELECT COUNT(*) AS n FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ?").get(OWN_OFFER)).toEqual({ n: 0 })
+  })
+})
+
 describe('a verification in the list and in its detail', () => {
   // the list row read the record's "notTaxAmount", which the app's row never reads: its total without tax was lost
   it('the row carries its total without tax as "noTaxAmount", the detail as "notTaxAmount"', async () => {

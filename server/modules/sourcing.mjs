@@ -1121,6 +1121,9 @@ export default {
         if (!q || q.status !== Q.effective || (type === 1 ? q.inquiry_company_id : q.company_id) !== me(c)) return fail(c, 500, '报价单不存在或未生效')
         const other = db.prepare("SELECT id FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND id != ?").get(q.id, Q.voided, text(id))
         if (other) return fail(c, 500, '该报价单已核价')
+        // each line verifies a price of this quotation, not one of another quotation or of an inquiry
+        const lineIds = new Set((JSON.parse(q.doc).itemRequest ?? []).map((l) => text(l.id)))
+        if ((Array.isArray(b.verificationItems) ? b.verificationItems : []).some((l) => has(l?.relItemId) && !lineIds.has(text(l.relItemId)))) return form('verificationItems', '核价明细不属于该报价单')
         quoted = q
       }
       const partner = text(b.quotationCompanyId)
