@@ -131,7 +131,7 @@ test('the partner must give a reason to refuse a bill', async ({ page }) => {
   await expect(page.getByText('请输入拒收原因')).toBeVisible()
 })
 
-test('the partner receives a bill under a number of its own', async ({ page }) => {
+test('the partner receives a bill under a number of its own, its unit naming who received it', async ({ page }) => {
   await openBills(page, '确认账单', PARTNER_LOGIN)
   const waiting = shown(page).locator('.bill-list-row').filter({ hasText: '待接收' })
   await expect(waiting).toHaveCount(2)
@@ -146,6 +146,10 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   await expect(page.getByText('接收申请成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB,12' })).toContainText('已生效')
+  // its own unit on 审批信息 names who received it, when, and when that ended its part
+  await shown(page).locator('.bill-list-row').filter({ hasText: 'AB,12' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  await unitNames(page, '协作供应链有限公司', '审批通过', '钱多多', false)
 })
 
 test('a bill a colleague receives while the partner fills in 接收帐单: the refused 确定 gives way to the bill as received', async ({ page }) => {

@@ -124,5 +124,10 @@ describe('the approval units of a bill', () => {
     expect([await units(), await units(partner)]).toEqual([sent, sent])
     expect((await send('PUT', '/api/qvo-settle/v1/bill/receiveAndUpdate', { id: proc.business_key }, partner)).code).toBe(200)
     expect(await units(partner)).toEqual([[DEMO.companyId, 2, 3], [DEMO.partnerCompanyId, 2, 3]])
+    // received, the partner's unit names who received it and when, on both sides (it named nobody)
+    for (const token of [undefined, partner]) {
+      const [, theirs] = (await send('GET', detail + proc.business_key, undefined, token)).data.flowUnits
+      expect(theirs).toMatchObject({ receiveUserName: PARTNER_USER.name, receiveTime: expect.any(Number), completedTime: expect.any(Number) })
+    }
   })
 })

@@ -340,13 +340,15 @@ function billRoutes(app, ctx, db, s, me) {
   }
   // the approval runs in the issuer's unit first, then the partner's the editor named: each side
   // reads its own approval under its own name
+  const receiverOf = (d) => (d.receivedBy ? { receiveUserName: d.receivedBy.userName, receiveTime: d.receivedBy.at, completedTime: d.receivedBy.at } : {})
   const unitsOf = (r, d) => {
     const issuer = r.status === BILL.draft ? 11 : r.status === BILL.approving ? 2 : r.status === BILL.refused ? 4 : 3
     const partner = r.status === BILL.effective ? 3 : r.status === BILL.returned ? 16 : 11
     const named = (Array.isArray(d.flowUnits) ? d.flowUnits : []).filter((u) => u && typeof u === 'object' && text(u.companyId) !== r.company_id)
     return [
       { companyId: bigIdOrValue(r.company_id), companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: issuer, ...Workflow.unitPeople(db, 'qvo-settle1040', r.id, r.company_id) },
-      ...named.map((u) => ({ ...u, companyId: bigIdOrValue(u.companyId), approveState: partner })),
+      // the partner's receipt puts it in force at once: its receiver, and the moment, end that unit's approval
+      ...named.map((u) => ({ ...u, companyId: bigIdOrValue(u.companyId), approveState: partner, ...(r.status === BILL.effective ? receiverOf(d) : {}) })),
     ]
   }
   const wire = (c, r, full) => {
@@ -646,7 +648,7 @@ function billRoutes(app, ctx, db, s, me) {
     const typed = text(b.acceptCode).trim()
     if (typed !== '' && taken(typed)) return fail(c, 500, '账单编号已存在')
     const acceptCode = typed || nextNumber(db, { kind: 'billAccept', companyId: me(c), prefix: 'JSZD', taken })
-    save(r, BILL.effective, { acceptCode, receiveParticipants: b.taskParticipants ?? [] })
+    save(r, BILL.effective, { acceptCode, receiveParticipants: b.taskParticipants ?? [], receivedBy: { userId: text(s(c).userId), userName: s(c).user?.name ?? '', at: Date.now() } })
     moved(r, 'pass')
     return ok(c)
   })
