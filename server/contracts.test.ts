@@ -455,7 +455,8 @@ describe('an agreement come into force', () => {
   it('changes the contract\'s line also when the refused one it was re-initiated from is deleted meanwhile', async () => {
     const REFUSED = '451234567890123453'
     const { id, code, procInstId, procInstKey, ...anew } = (await send('GET', `/api/scm/v1/contract/agree/${REFUSED}`)).data
-    expect([id, code === '', procInstId, procInstKey === '']).toEqual([REFUSED, false, '', false])
+    // the seeded refusal is the buyer's, after the drawer's own approval had passed
+    expect([id, code === '', /^\d{18}$/.test(String(procInstId)), procInstKey === '']).toEqual([REFUSED, false, true, false])
     // as the editor sends a re-initiated one: each line names the line it was made from
     const lines = anew.contractItems.map(({ id: former, ...l }: { id: string }, i: number) => ({ ...l, relItemId: former, ...(i === 0 ? { orderNum: '2100', totalAmount: '55650.00', noTaxAmount: '49247.79', taxAmount: '6402.21' } : {}) }))
     const t = lineTotals(lines, '13')

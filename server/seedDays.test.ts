@@ -8,6 +8,10 @@ const post = async (p: string, body: Record<string, unknown>) => {
   const text = await (await fetch(ctx.s.url + p, { method: 'POST', headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })).text()
   return JSON.parse(text.replace(/:(\d{16,})/g, ':"$1"')).data
 }
+const get = async (p: string) => {
+  const text = await (await fetch(ctx.s.url + p, { headers: { authorization: `Bearer ${ctx.token}` } })).text()
+  return JSON.parse(text.replace(/:(\d{16,})/g, ':"$1"')).data
+}
 const CST = 8 * 3_600_000
 /** The first moment of a day on the platform's calendar, the month counting from 0. */
 const chinaDay = (y: number, m: number, d: number) => Date.UTC(y, m, d) - CST
@@ -41,5 +45,25 @@ describe('the seeded approval history', () => {
         expect(t.endTime).toBeLessThanOrEqual(now)
       }
     }
+  })
+})
+
+// their 审批信息 showed no flow: a seeded bill, payment, invoice batch, agreement or
+// sourcing document past its approval had none on record
+describe('the seeded documents past their approval', () => {
+  it.each([
+    ['a bill sent to the partner', '/api/qvo-settle/v1/bill/892234567890123402'],
+    ['a payment', '/api/qvo-settle/v1/payment/881234567890123401'],
+    ['an incoming invoice batch', '/api/qvo-settle/v1/invoice/batch/971234567890123401'],
+    ['an agreement waiting for the partner', '/api/scm/v1/contract/agree/451234567890123451'],
+    ['a published inquiry', '/api/scm/v1/inquiry/861234567890123402'],
+    ['a verification in force', '/api/scm/v1/verification/861234567890160001'],
+  ])('%s shows the approval that passed it', async (_kind, detail) => {
+    const { procInstId } = await get(detail)
+    expect(String(procInstId ?? '')).toMatch(/^\d{18}$/)
+    const nodes = (await get(`/api/activiti/v1/historic-task-instances/${procInstId}/act`)) as Array<{ taskType: string; participants: Array<{ status: string; pass: boolean; userName: string }> }>
+    const people = nodes.filter((n) => n.taskType === 'UserTask').map((n) => n.participants)
+    expect(people.length).toBeGreaterThan(1)
+    for (const p of people) expect(p).toEqual([expect.objectContaining({ status: 'COMPLETED', pass: true, userName: expect.any(String) })])
   })
 })

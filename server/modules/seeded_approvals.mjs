@@ -1,5 +1,5 @@
 // The seeded documents in force came into force through an approval, as documents do on the
-// platform: each gets a finished process (the submitter, then one approval on every user node),
+// platform: each gets a finished process of its kind (the submitter, then one approval on every user node),
 // so its "审批信息" shows that history instead of nothing, and the delivery documents among them
 // their stock entries. Runs after every other module's seed.
 import { newId } from '../lib/ids.mjs'
@@ -9,13 +9,28 @@ import { KINDS, seedStock } from './delivery_documents.mjs'
 const HOUR = 3_600_000
 const tradeKinds = new Map(KINDS.map(([kind, , busCode, , , name]) => [kind, { busCode, name }]))
 
-// [table, state column, in-force value, where the process id lives, what the document is]
+// [table, state column, the states past the document's own approval, where the process id lives, what the document is]
 const TABLES = [
-  ['orders', 'status', 54, 'proc_id', (r) => ({ busCode: 'qvo1020', name: r.type === 1 ? '采购订单' : '销售订单', code: r.code })],
-  ['contracts', 'order_status', '54', 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
-  ['contract_operator_changes', 'order_status', '54', 'proc_id', (r) => ({ busCode: 'scm2030', name: '经办人变更', code: JSON.parse(r.doc).code ?? r.contract_code })],
-  ['trade_docs', 'status', 54, 'proc_inst_id', (r) => (tradeKinds.has(r.kind) ? { ...tradeKinds.get(r.kind), code: r.code } : null)],
-  ['settlements', 'order_status', 54, 'doc', (r) => ({ busCode: 'qvo-settle1030', name: `${Number(r.settle_type) === 1 ? '应收' : '应付'}结算单`, code: r.code })],
+  ['orders', 'status', [54], 'proc_id', (r) => ({ busCode: 'qvo1020', name: r.type === 1 ? '采购订单' : '销售订单', code: r.code })],
+  ['contracts', 'order_status', ['54'], 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
+  ['contract_operator_changes', 'order_status', ['54'], 'proc_id', (r) => ({ busCode: 'scm2030', name: '经办人变更', code: JSON.parse(r.doc).code ?? r.contract_code })],
+  ['trade_docs', 'status', [54], 'proc_inst_id', (r) => (tradeKinds.has(r.kind) ? { ...tradeKinds.get(r.kind), code: r.code } : null)],
+  ['settlements', 'order_status', [54], 'doc', (r) => ({ busCode: 'qvo-settle1030', name: `${Number(r.settle_type) === 1 ? '应收' : '应付'}结算单`, code: r.code })],
+  // sent to the partner (and received or answered by it), or in force
+  ['bills', 'status', [63, 3, 7], 'doc', (r) => ({ busCode: 'qvo-settle1040', name: '账单', code: r.code })],
+  ['payments', 'approve_state', [3], 'doc', (r) => ({ busCode: 'qvo-settle1010', name: r.type === 2 ? '付款单' : '收款单', code: r.code })],
+  ['invoice_batches', 'order_status', [3], 'doc', (r) => ({ busCode: 'qvo-settle1060', name: r.type === 1 ? '进项发票' : '销项发票', code: JSON.parse(r.doc).code, defKey: 'scm_settle_common_proc' })],
+  // sent to the partner: waiting for it, in its own approval, in force, or answered by it (its
+  // refusal stored with its reason; a refusal of the drawer's own approval has none)
+  ['contract_agrees', 'order_status', [12, 17, 54, 16, 15], 'proc_id', (r) => {
+    const d = JSON.parse(r.doc)
+    if (r.order_status === 15 && !d.rejectRemark) return null
+    return { busCode: 'scm1050', name: '补充协议', code: r.code, defKey: String(d.proofWay) === '1' ? 'scm_ele_process' : 'scm_common_proc' }
+  }],
+  // waiting to be published, published (voided since too), in force; quoted and answered
+  ['sourcing_inquiries', 'status', [51, 52, 54, 58], 'proc_id', (r) => ({ busCode: 'scm1010', name: '询价单', code: r.code })],
+  ['sourcing_quotations', 'status', [51, 57, 54, 56, 58], 'doc', (r) => ({ busCode: 'scm1020', name: '报价单', code: r.code, defKey: 'scm_common_proc' })],
+  ['sourcing_verifications', 'status', [54, 58], 'doc', (r) => ({ busCode: 'scm1030', name: '核价单', code: r.code, defKey: 'scm_common_proc' })],
 ]
 
 // colleagues without an account of their own, so that no one's to-do lists grow by the history
@@ -24,10 +39,9 @@ function people(db, companyId) {
   return members.length === 0 ? null : { starter: members[0], approver: members[1] ?? members[0] }
 }
 
-function finishedProcess(db, { busCode, name, code }, row) {
+function finishedProcess(db, { busCode, name, code, defKey }, row) {
   const who = people(db, row.company_id)
   if (!who) return null
-  const defKey = 'qvo_common_proc'
   const nodes = DEFINITIONS[defKey]
   const id = newId()
   const startedAt = Number(row.created_at) || Date.now() - 2 * HOUR
@@ -50,14 +64,15 @@ function finishedProcess(db, { busCode, name, code }, row) {
 export default {
   name: 'seed-approvals',
   seed(db) {
-    for (const [table, stateCol, inForce, where, what] of TABLES) {
-      for (const row of db.prepare(`SELECT * FROM ${table} WHERE ${stateCol} = ?`).all(inForce)) {
+    for (const [table, stateCol, passed, where, what] of TABLES) {
+      for (const row of db.prepare(`SELECT * FROM ${table} WHERE ${stateCol} IN (${passed.map(() => '?').join(', ')})`).all(...passed)) {
         const doc = where === 'doc' ? JSON.parse(row.doc) : null
         if (doc ? doc.procInstId : row[where]) continue
-        const kind = what(row)
+        const found = what(row)
+        const kind = found && { defKey: 'qvo_common_proc', ...found }
         const procId = kind && finishedProcess(db, kind, row)
         if (!procId) continue
-        if (doc) db.prepare(`UPDATE ${table} SET doc = ? WHERE id = ?`).run(JSON.stringify({ ...doc, procInstId: procId, procInstKey: 'qvo_common_proc' }), row.id)
+        if (doc) db.prepare(`UPDATE ${table} SET doc = ? WHERE id = ?`).run(JSON.stringify({ ...doc, procInstId: procId, procInstKey: kind.defKey }), row.id)
         else db.prepare(`UPDATE ${table} SET ${where} = ? WHERE id = ?`).run(procId, row.id)
       }
     }
