@@ -312,3 +312,25 @@ test('inside a type of "我的材料分类" the path of types starts at the left
   expect(name).toBe(12)
   expect(await textInset(page, '.material-category-head', '.my-bread-nav__item')).toBe(name)
 })
+
+/** The colour the shown page's 有效 tab stands on: that of the first box under it that is painted. */
+function tabGround(page: Page): Promise<string> {
+  return shown(page).getByRole('tab', { name: '有效' }).evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = getComputedStyle(e).backgroundColor
+      if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c
+    }
+    return 'none'
+  })
+}
+
+test('the 有效 and 无效 tabs of "我的材料分类", at the top and inside a type, and of "仓库信息" stand on white', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openMenu(page, '基础管理', '材料分类', '我的材料分类')
+  expect(await tabGround(page)).toBe('rgb(255, 255, 255)')
+  await shown(page).locator('.material-type-row').filter({ hasText: '钢材' }).first().tap()
+  await expect(shown(page).locator('.material-category-head .material-category-name')).toHaveText('钢材')
+  expect(await tabGround(page)).toBe('rgb(255, 255, 255)')
+  await openMenu(page, '基础管理', '仓库信息', '仓库信息')
+  expect(await tabGround(page)).toBe('rgb(255, 255, 255)')
+})
