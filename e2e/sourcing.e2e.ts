@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, openAppMenu, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown, textInset } from './support'
 import { DEMO, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 
@@ -296,6 +296,24 @@ test('a draft inquiry unfolds its full requirements across its head, under its �
   await expect(shown(page).getByText('收起完整询价要求', { exact: true })).toBeVisible()
   expect(await insets(page, '.inquiry-head', '.inquiry-box')).toEqual({ left: 12, right: 12 })
 })
+
+const unfolded = [
+  { open: (page: Page) => openMenu(page, '采购管理', '我要询价', '采购方发布询价'), row: '.inquiry-list-row', title: '询价单详情', word: '询价', head: '.inquiry-head', box: '.inquiry-box' },
+  { open: (page: Page) => openAppMenu(page, '销售管理', /^发布\/回\s*复报价$/, PARTNER, '供货方发布报价'), row: '.quotation-list-row', title: '报价单详情', word: '报价', head: '.sourcing-head', box: '.sourcing-box' },
+]
+for (const d of unfolded) {
+  test(`on a small phone the unfolded requirements of ${d.title} start 其他要求及说明 and 附件 at the left edge of the rows above them`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await d.open(page)
+    await shown(page).locator(d.row).first().tap()
+    await onPage(page, d.title)
+    await shown(page).getByText(`展示完整${d.word}要求`, { exact: true }).tap()
+    await expect(shown(page).getByText(`收起完整${d.word}要求`, { exact: true })).toBeVisible()
+    // the grey box stands on the head's left edge, as the rows over the stamp do
+    const edge = (await insets(page, d.head, d.box)).left
+    expect([await textInset(page, d.head, 'text=其他要求及说明'), await textInset(page, d.head, '.setting-file-view .setting-item-title__title')]).toEqual([edge, edge])
+  })
+}
 
 test('"报价状态" 进行中 on "我要询价" holds the published inquiries being quoted, not one the buyer voided', async ({ page }) => {
   const voided = await callAs('13800000000', 'PUT', '/api/scm/v1/inquiry/cancel', { id: '861234567890123402', reason: '需求取消' })
