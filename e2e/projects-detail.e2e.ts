@@ -110,6 +110,17 @@ test('a change request is checked, submitted and listed in the history', async (
   expect(body.biddingFiles[0].fileName).toBe('新招标通知书.pdf')
 })
 
+test('编辑项目 opens the stored award and cost as money, with two decimals each, and a typed amount stays as typed', async ({ page }) => {
+  await openProject(page, '项目详情')
+  await menu(page, '编辑')
+  await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
+  // the stand-in holds 126500000.50 and 128000000.00
+  await expect(settingRow(page, '中标金额').locator('input')).toHaveValue('126,500,000.50')
+  await expect(settingRow(page, '工程造价').locator('input')).toHaveValue('128,000,000.00')
+  await settingRow(page, '中标金额').locator('input').fill('126500000.5')
+  await expect(settingRow(page, '中标金额').locator('input')).toHaveValue('126,500,000.5')
+})
+
 test('the editor draws a fence on the map and submits; the stage page saves a stage and a status', async ({ page }) => {
   await openProject(page, '项目详情')
   await shown(page).getByRole('button', { name: '查看电子围栏' }).tap()
