@@ -442,3 +442,15 @@ test("an operator change's serial step offers no 添加审批人; on its paralle
   await banner(page, detail)
   await unitNames(page, '演示建材有限公司', '审批拒绝', '演示用户', true)
 })
+
+test('on a small phone a contract line keeps its material code whole, on the next line when its name needs two', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await rows(page).filter({ hasText: 'HT20260101' }).tap()
+  await banner(page, '采购合同详情')
+  const names = shown(page).locator('.contract-lines .order-line-name')
+  await expect(names.first()).toBeVisible()
+  const codes = await names.evaluateAll((els) => els.map((e) => /WL\d{4}/.exec(e.textContent ?? '')?.[0]).filter((c): c is string => !!c))
+  expect(codes.length).toBeGreaterThan(0)
+  for (const code of codes) expect(await linesOf(names.filter({ hasText: code }).first(), code), code).toBe(1)
+})
