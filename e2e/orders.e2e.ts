@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
+import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
 import Decimal from 'decimal.js'
 import { firstRowsAfterTouch, grouped, longCatalogue, longLine, sumOf } from './longDocs'
 import { slowPhone } from './harness/slowdown'
@@ -86,6 +86,22 @@ async function typeLine(page: Page, quantity: string, price: string): Promise<vo
   await row(page, '含税单价').locator('input').fill(price)
   await row(page, '含税单价').locator('input').blur()
 }
+
+test('the order cards of 采购订单 and the unfolded rows of its detail stand each value on the baseline of its label, figures as Chinese', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '采购订单')
+  await expect(shown(page).locator('.document-card-line').first()).toBeVisible()
+  const flat = (gaps: Record<string, number>) => Object.fromEntries(Object.keys(gaps).map((k) => [k, 0]))
+  const cards = await baselineGaps(page, '.document-card-line', '.document-card-label', '.document-card-value')
+  expect(Object.keys(cards)).toEqual(expect.arrayContaining(['签订日期', '订单总金额']))
+  expect(cards).toEqual(flat(cards))
+  await shown(page).locator('.document-card').filter({ hasText: 'CG20261201001' }).tap()
+  await onPage(page, '采购订单详情')
+  await shown(page).getByText('展示完整订单信息').tap()
+  await expect(shown(page).getByText('收起完整订单信息')).toBeVisible()
+  const rows = await baselineGaps(page, '.item-text-row', '.title', '.value')
+  expect(Object.keys(rows)).toEqual(expect.arrayContaining(['签订日期', '期望到货日期']))
+  expect(rows).toEqual(flat(rows))
+})
 
 test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await openOrders(page, '采购订单')

@@ -664,6 +664,30 @@ export async function textInset(page: Page, outer: string, inner: string): Promi
   }, outer)
 }
 
+/** For each shown `row` of the shown page, by its label's text: how far its value's baseline stands from its label's, in tenths of a pixel. */
+export function baselineGaps(page: Page, row: string, label: string, value: string): Promise<Record<string, number>> {
+  return shown(page).locator(row).evaluateAll(
+    (rows, [l, v]) => {
+      // an empty inline block sits on the baseline of the line it ends
+      const baseline = (e: Element) => {
+        const probe = document.createElement('span')
+        probe.style.cssText = 'display:inline-block;width:0;height:0'
+        e.appendChild(probe)
+        const top = probe.getBoundingClientRect().top
+        probe.remove()
+        return top
+      }
+      const gaps: Record<string, number> = {}
+      for (const r of rows) {
+        const [a, b] = [r.querySelector(l!), r.querySelector(v!)]
+        if (a && b && r.getClientRects().length > 0) gaps[a.textContent!.trim()] = Math.round((baseline(b) - baseline(a)) * 10)
+      }
+      return gaps
+    },
+    [label, value],
+  )
+}
+
 /** The shown texts that the shown page's status stamp lies over; the stamp itself must be there. */
 export async function textsUnderStamp(page: Page): Promise<string[]> {
   const stamp = shown(page).locator('.biz-state-stamp__img')
