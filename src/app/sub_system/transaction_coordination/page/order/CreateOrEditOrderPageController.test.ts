@@ -183,6 +183,24 @@ describe('the order editor', () => {
     expect([c.data.value.settleConfigRequest?.dealDays, vi.mocked(MyToastUtil.showToast).mock.calls]).toEqual(['30', [['网络异常，请稍后重试']]])
   })
 
+  // the failure came over whatever was shown by then: the settlement page opened since, or the list once the editor was left
+  it.each([
+    ['the settlement page is opened', (_c: CreateOrEditOrderPageController, page: { top: unknown }) => void (page.top = { path: '/orderSettleInfo' })],
+    ['another base is taken', (c: CreateOrEditOrderPageController) => void (c.data.value = c.data.value.copy())],
+  ] as const)('settlement terms that fail after %s say nothing', async (_n, meanwhile) => {
+    const page: { top: unknown } = { top: { path: '/createOrEditOrder' } }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => page as unknown as nav.MyNavigator)
+    const c = editor(M.purchaserInitOrder, { refOrderType: 0 })
+    let fail: (() => void) | undefined
+    vi.spyOn(CounitApi, 'settleConfigDetailReq').mockImplementation(() => new Promise((_go, no) => (fail = () => no(ErrorCode.netError))))
+    const read = c.getSettleConfigInfoReq()
+    await vi.waitFor(() => expect(fail).toBeDefined())
+    meanwhile(c, page)
+    fail!()
+    await read
+    expect(MyToastUtil.showToast).not.toHaveBeenCalled()
+  })
+
   it('cards: tax from the totals, the extension-fee row by its basis', () => {
     const c = editor(M.purchaserInitOrder, { totalAmount: '1130.00', noTaxAmount: '1000.00' })
     expect([c.totalText, c.taxText, c.lineCountText]).toEqual(['¥1,130.00', '¥130.00', '1条'])

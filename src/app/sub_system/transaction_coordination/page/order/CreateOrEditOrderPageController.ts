@@ -14,7 +14,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
@@ -327,6 +327,8 @@ export class CreateOrEditOrderPageController extends MyBizController {
   /** Settlement terms follow the upstream: the partner's defaults, or the contract's own. */
   async getSettleConfigInfoReq(): Promise<void> {
     const d = this.data.value
+    // told only on this editor, and only for the order as it stands (not one the base page replaced since)
+    const failed = showErrorMsgWhileShown(() => this.data.value === d)
     try {
       if (d.refOrderType === 0 || d.refOrderType === 6) {
         const params = (await CounitApi.settleConfigDetailReq(d.acceptPartnerId ?? '', this.isPurchase ? 8 : 9)).data
@@ -339,7 +341,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
       } else return
     } catch (e) {
       // the order keeps its terms, which may be the last partner's: the user is told
-      showErrorMsg(e)
+      failed(e)
       return
     }
     if (this.data.value === d) this.refresh()
