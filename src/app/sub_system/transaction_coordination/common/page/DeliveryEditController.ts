@@ -4,6 +4,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import { startDraftDefinitions } from '@/business_common/module/approval_v1.2/common/widget/earlyRead'
 import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -35,6 +36,10 @@ export abstract class DeliveryEditController<L extends DeliveryEditLine, D exten
     return modelDraft(this.data)
   }
   approvalController: ApprovalController | undefined
+  /** the approval block's process */
+  readonly processKey = 'qvo_common_proc'
+  // the block's definitions go out as the editor opens, beside its own first read, not once its form has drawn
+  readonly definitionsRead = startDraftDefinitions(this.processKey)
   readonly approvalCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   attachFilesAllUploadSuccess = true
 
