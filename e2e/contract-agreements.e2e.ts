@@ -77,6 +77,28 @@ async function monthlyRules(page: Page): Promise<void> {
   await row(page, '结算后几天收款').locator('input').blur()
 }
 
+test("on a slow network the agreement editor asks for its approval block's process as it opens, beside its own first read, and once", async ({ page }) => {
+  const DELAY_MS = 1000
+  await openAppMenu(page, '销售管理', '变更销售合同')
+  await openDetail(page, DRAFT)
+  const since = Date.now()
+  await standIn('/__test__/delay', { ms: DELAY_MS })
+  try {
+    await appBarAction(page, '编辑')
+    await banner(page, '修改补充协议')
+    await expect(shown(page).locator('.approval-add').first()).toBeVisible({ timeout: 20_000 })
+  } finally {
+    await standIn('/__test__/delay', { ms: 0 })
+  }
+  // the log holds the moment each request was handled, one delay after it came
+  type Asked = { at: number }
+  const kinds = (await standIn<Asked[]>('/__test__/requests?path=/api/contract/v1/save/type/list')).filter((r) => r.at >= since)
+  const definitions = (await standIn<Asked[]>('/__test__/requests?path=/api/activiti/v1/process-definitions/')).filter((r) => r.at >= since)
+  expect(kinds).toHaveLength(1)
+  expect(definitions).toHaveLength(1)
+  expect(definitions[0]!.at - DELAY_MS).toBeLessThan(kinds[0]!.at)
+})
+
 test('the draft edited and submitted over the customer\'s credit and passed by its approver from 待办; without its file it is not sent', async ({ page, browser, baseURL }) => {
   await setPartnerCredit('10000', 4, { 4: 2 })
   await openAppMenu(page, '销售管理', '变更销售合同')

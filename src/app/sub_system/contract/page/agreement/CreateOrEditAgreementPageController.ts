@@ -4,6 +4,8 @@ import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import type { MyReloadController } from '@/base_kit/page/MyReloadController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { startDraftDefinitions } from '@/business_common/module/approval_v1.2/common/widget/earlyRead'
+import type { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { inOrder } from '@/base_kit/util/inOrder'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -118,7 +120,15 @@ export class CreateOrEditAgreementPageController extends MyBizController {
         kinds: () => kinds()?.data,
       })
     this.ensure = { margin: list('margin', () => this.marginList.value), payment: list('payment', () => this.termsPaymentList.value), retention: list('retention', () => this.retentionList.value) }
+    // the agreement the page under read names its proof way, so the block's definitions go out now,
+    // beside the editor's own reads, not once its form has drawn
+    const key = this.proof.processKey
+    const read = startDraftDefinitions(key)
+    this.definitionsFor = (processKey) => (processKey === key ? read : undefined)
   }
+
+  /** The early read of the block's definitions, for the process it was started for only (not one chosen since). */
+  readonly definitionsFor: (processKey: string) => Promise<TaskProcessDefinitionsResp> | undefined
 
   get d(): CreateOrEditAgreeContractReq {
     return this.data.value!
