@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, submitApproved } from './support'
+import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone } from './longDocs'
 
 test.beforeEach(async () => {
@@ -214,6 +214,46 @@ test('a payment made to the partner comes into its open collection list by itsel
   await submitApproved('/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: '66.60', payDate: Date.now() })
   // no pull to refresh
   await expect(paid).toHaveCount(1)
+})
+
+test('with slow answers, a payment opened cold from 待办 asks for its rights beside the payment, not after it', async ({ page }) => {
+  test.setTimeout(90_000)
+  const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, handleType: 2, refCompanyId: '171234567890123457', totalAmount: '88.80', payDate: Date.now(),
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: '13900001000', userName: '张伟' }] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const number = String(made.data)
+  // the approver's phone has opened nothing of 财务管理: its rights are not known yet
+  await openHome(page, '13900001000')
+  await toTab(page, '待办')
+  const deal = page.locator('[data-tab="1"]')
+  await deal.getByPlaceholder('搜索流程名称或编号').fill(number)
+  await deal.getByPlaceholder('搜索流程名称或编号').blur()
+  const task = deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: number })
+  await expect(task).toBeVisible()
+  const perms = '/api/uims/v1/resource-function/user/271754767301222476/perms'
+  expect(await standIn<unknown[]>(`/__test__/requests?path=${perms}`)).toHaveLength(0)
+  const DELAY_MS = 1000
+  await standIn('/__test__/delay', { ms: DELAY_MS })
+  try {
+    const tapped = Date.now()
+    await task.tap()
+    await expect(shown(page).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
+    // the app bar's actions wait for the rights, the bar's answers for the task's own
+    await expect(shown(page).getByRole('banner').getByText('复制', { exact: true })).toBeVisible({ timeout: 30_000 })
+    const actions = Date.now() - tapped
+    await expect(shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true })).toBeVisible({ timeout: 30_000 })
+    console.log(`付款单详情's actions after ${actions} ms, its bar after ${Date.now() - tapped} ms, with ${DELAY_MS} ms per answer`)
+  } finally {
+    await standIn('/__test__/delay', { ms: 0 })
+  }
+  const [detail] = (await standIn<Array<{ method: string; path: string; at: number }>>('/__test__/requests?path=/api/qvo-settle/v1/payment/')).filter((r) => r.method === 'GET' && /\/payment\/\d{18}$/.test(r.path))
+  const asked = await standIn<Array<{ at: number }>>(`/__test__/requests?path=${perms}`)
+  expect(asked).toHaveLength(1)
+  // both are logged as their answers start, a delay after they were sent: the rights went out before
+  // the payment answered (after it, they came a whole delay later)
+  expect(asked[0]!.at - detail!.at).toBeLessThan(DELAY_MS / 2)
 })
 
 test("a payment its approver passes on its detail from 待办 comes into the partner's open collection list then, not before", async ({ page, browser, baseURL }) => {
