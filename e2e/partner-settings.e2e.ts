@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, tearFirstAnswer } from './support'
+import { appMenuEntry, chooseOption, openAppMenu, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -188,6 +188,32 @@ test('a supplier\'s material price over a valid one: the question, then the card
   const made = shown(page).locator('[data-price]').filter({ hasText: '¥113.00' })
   await expect(made).toContainText('有效')
   await expect(shown(page).locator('[data-price]').filter({ hasText: '¥4,380.00' })).toContainText('无效')
+})
+
+test('with slow answers, 供应商材料价格 opened cold asks for its rights beside its rows, not after them', async ({ page }) => {
+  test.setTimeout(90_000)
+  const perms = '/api/uims/v1/resource-function/user/252522681700835378/perms'
+  const entry = await appMenuEntry(page, '基础管理', '供应商材料价格')
+  expect(await standIn<unknown[]>(`/__test__/requests?path=${perms}`)).toHaveLength(0)
+  const DELAY_MS = 1000
+  const since = Date.now()
+  await standIn('/__test__/delay', { ms: DELAY_MS })
+  try {
+    const tapped = Date.now()
+    await entry.tap()
+    // usable: the rows drawn and the app bar's 新建
+    await expect(shown(page).locator('[data-partner="协作供应链有限公司"]')).toBeVisible({ timeout: 30_000 })
+    await expect(shown(page).getByRole('banner').getByText('新建', { exact: true })).toBeVisible({ timeout: 30_000 })
+    console.log(`供应商材料价格 usable after ${Date.now() - tapped} ms with ${DELAY_MS} ms per answer`)
+  } finally {
+    await standIn('/__test__/delay', { ms: 0 })
+  }
+  const [rows] = (await standIn<Array<{ path: string; at: number }>>('/__test__/requests')).filter((r) => r.at >= since && r.path.includes('/materials/price/'))
+  const asked = await standIn<Array<{ at: number }>>(`/__test__/requests?path=${perms}`)
+  expect(asked).toHaveLength(1)
+  // both are logged as their answers start, a delay after they were sent: the rights went out before
+  // the rows answered (after them, they came a whole delay later)
+  expect(asked[0]!.at - rows!.at).toBeLessThan(DELAY_MS / 2)
 })
 
 test('a customer material paired with a second own material, the same pair refused, then submitted', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, standIn, submitApproved } from './support'
+import { appMenuEntry, backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, standIn, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -99,11 +99,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
 test('with slow answers, 应收结算 opened cold asks for its rights beside its rows, not after them, and not again on a second open', async ({ page }) => {
   test.setTimeout(90_000)
   const perms = '/api/uims/v1/resource-function/user/271754767301222476/perms'
-  await openHome(page)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  const entry = shown(page).getByRole('button', { name: /^应\s*收\s*结\s*算$/ })
-  await expect(entry).toBeVisible()
+  const entry = await appMenuEntry(page, '财务管理', /^应\s*收\s*结\s*算$/)
   const DELAY_MS = 1000
   await standIn('/__test__/delay', { ms: DELAY_MS })
   try {

@@ -476,12 +476,19 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
  * tile's name with the breaks it may be drawn with; `title` is the page's when it differs from it.
  */
 export async function openAppMenu(page: Page, tab: string, menu: string | RegExp, loginName?: string, title?: string): Promise<void> {
+  await (await appMenuEntry(page, tab, menu, loginName)).tap()
+  await onPage(page, title ?? (menu as string))
+}
+
+/** Signed in, on the home menu's 全部应用 at a sub-system tab: the tile of one menu, shown and not yet tapped. */
+export async function appMenuEntry(page: Page, tab: string, menu: string | RegExp, loginName?: string): Promise<Locator> {
   await openHome(page, loginName)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: tab }).tap()
   const name = typeof menu === 'string' ? new RegExp(menu.split('').join('\\s*')) : menu
-  await shown(page).getByRole('button', { name }).tap()
-  await onPage(page, title ?? (menu as string))
+  const entry = shown(page).getByRole('button', { name })
+  await expect(entry).toBeVisible()
+  return entry
 }
 
 /**
