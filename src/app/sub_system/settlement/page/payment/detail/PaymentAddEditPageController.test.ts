@@ -57,6 +57,28 @@ const stored = () =>
   })
 
 describe('preparing a payment', () => {
+  // the editor asked its paying accounts, then its number rule, then the stored payment, then the bill
+  // kinds, each once the one before had answered: four round trips on a phone network before its form
+  it.each([
+    ['a payment', () => new PaymentAddEditPageController({ isPayment: true, isCopy: false, isRestart: false, id: ID }), 4],
+    ['a receipt', () => new ReceiptAddEditPageController({ isPayment: false, isCopy: false, isRestart: false, id: ID }), 3],
+  ] as const)('%s being edited sends every read as it opens, and the stored one still fills the form over the default account', async (_n, make, reads) => {
+    const answers: Array<() => void> = []
+    const held = <T>(value: T) => () => new Promise<T>((go) => answers.push(() => go(value)))
+    vi.spyOn(SettlementApi, 'bankAccountTableReq').mockImplementation(held(new BankAccountTableResp({ data: [new BankInfoRow({ bankAccount: '222', isPayment: 1 })] })) as never)
+    vi.spyOn(SettlementApi, 'getParamsSetting').mockImplementation(held(ParamsSettingResp.fromJson({ data: [] })) as never)
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(held(new PaymentDetailResp({ data: stored() })) as never)
+    vi.spyOn(MyDictUtil, 'getDictionaryTable').mockImplementation(held([]) as never)
+    const c = make()
+    const loaded = c.loadData()
+    await vi.waitFor(() => expect(answers).toHaveLength(reads))
+    // the answers come last first: the stored payment before the company's accounts
+    for (const answer of [...answers].reverse()) answer()
+    await loaded
+    expect([c.d.id, c.d.code]).toEqual([ID, 'FK1'])
+    if (reads === 4) expect(c.d.payAccount).toBe('999')
+  })
+
   it('starts a new payment by transfer, today, no basis, with the flagged paying account and no partner terms asked', async () => {
     const c = await editor()
     const d = c.d

@@ -49,6 +49,11 @@ const AUDIT_KEYS = [
 ] as const
 
 const myCompany = () => GlobalService.to.companyId.value
+/** A read sent now and awaited later: one the load never reaches (an earlier read failed) is not an unhandled failure. */
+export const sentNow = <T>(read: Promise<T>): Promise<T> => {
+  read.catch(() => undefined)
+  return read
+}
 
 /** A receipt's 付款账户 keeps the digits of what is typed or pasted (6222-0212 is 62220212). */
 export const payAccountFormatters = (): TextInputFormatter[] => [filterFormatter(RegExpConst.onlyNumber)]
@@ -114,11 +119,16 @@ export class PaymentAddEditPageController extends MyBizController {
   async loadData(): Promise<void> {
     this.init()
     PayWayConst.initPayWay()
+    // every read goes out as the editor opens; those that fill the form are taken in the order they
+    // build it (the stored payment over the default paying account), the others as they come
+    const rule = sentNow(this.getParamsConfig())
+    const kinds = sentNow(this.initAcceptanceBillMap())
+    const accounts = sentNow(this.payAccountRead())
+    const stored = this.args.id ? sentNow(this.paymentDetailRead()) : undefined
     if (this.d.refCompanyId) await this.paymentConfigInfoReq()
-    await this.getPayAccount()
-    await this.getParamsConfig()
-    if (this.args.id) await this.paymentDetailReq()
-    await this.initAcceptanceBillMap()
+    await this.getPayAccount(accounts)
+    if (stored) await this.paymentDetailReq(stored)
+    await Promise.all([rule, kinds])
     this.initialParticipants.value = this.d.taskParticipants ?? []
   }
 
@@ -168,8 +178,12 @@ export class PaymentAddEditPageController extends MyBizController {
     this.changed()
   }
 
-  async getPayAccount(): Promise<void> {
-    const resp = await SettlementApi.bankAccountTableReq(new BankAccountTableReq({ status: 0 }), this.getAuthDependHeader(), BankAccountTableResp)
+  private payAccountRead(): Promise<BankAccountTableResp | undefined> {
+    return SettlementApi.bankAccountTableReq(new BankAccountTableReq({ status: 0 }), this.getAuthDependHeader(), BankAccountTableResp)
+  }
+
+  async getPayAccount(read = this.payAccountRead()): Promise<void> {
+    const resp = await read
     // accounts that did not come fail the editor, as a lost answer does, not open it without its paying account
     const accounts = readRows(resp?.data)
     this.payAccountResp.value = resp ?? new BankAccountTableResp()
@@ -186,8 +200,12 @@ export class PaymentAddEditPageController extends MyBizController {
     if (rule !== undefined) this.numberRule.value = rule
   }
 
-  async paymentDetailReq(): Promise<void> {
-    const resp = await SettlementApi.paymentDetailReq(this.args.id ?? '', PaymentDetailResp)
+  protected paymentDetailRead(): Promise<PaymentDetailResp> {
+    return SettlementApi.paymentDetailReq(this.args.id ?? '', PaymentDetailResp)
+  }
+
+  async paymentDetailReq(read = this.paymentDetailRead()): Promise<void> {
+    const resp = await read
     const d = resp.data ?? new PaymentReq()
     d.tempCode = d.refOrderCode
     if (this.args.isCopy || this.args.isRestart) {

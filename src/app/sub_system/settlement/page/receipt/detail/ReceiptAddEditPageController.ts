@@ -14,7 +14,7 @@ import { PayWayConst } from '../../../common/const/SettleConst'
 import { ParamsSettingResp, RECEIPT_NO_RULE, ruleOf } from '../../../model/request/params_setting/ParamsSettingModels'
 import type { PaymentItems, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { SettlementRoute } from '../../../route/SettlementRoute'
-import { PaymentAddEditPageController } from '../../payment/detail/PaymentAddEditPageController'
+import { PaymentAddEditPageController, sentNow } from '../../payment/detail/PaymentAddEditPageController'
 import { billError, minus2, REF_ORDER_OF_OPTION, tempCodeOf } from '../../payment/PaymentArgs'
 
 const blank = (v: string | null | undefined) => v === undefined || v === null || v === ''
@@ -66,10 +66,13 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
   override async loadData(): Promise<void> {
     this.init()
     PayWayConst.initPayWay()
-    await this.getParamsConfig()
+    // as the payment editor: every read goes out now, the form's answers are taken in order
+    const rule = sentNow(this.getParamsConfig())
+    const kinds = sentNow(this.initAcceptanceBillMap())
+    const stored = this.args.id ? sentNow(this.paymentDetailRead()) : undefined
     if (this.d.refCompanyId) await this.paymentConfigInfoReq()
-    if (this.args.id) await this.paymentDetailReq()
-    await this.initAcceptanceBillMap()
+    if (stored) await this.paymentDetailReq(stored)
+    await Promise.all([rule, kinds])
     this.initialParticipants.value = this.d.taskParticipants ?? []
   }
 
