@@ -92,6 +92,23 @@ describe('ledger list', () => {
     expect(forty.asked).toEqual([1, 2])
   })
 
+  // the totals were asked only once the first page had answered: one more round trip before the list showed
+  it('asks the first page and the totals together, on opening and on a pull to refresh', async () => {
+    const answers: Array<() => void> = []
+    const held = <T>(value: T) => () => new Promise<T>((go) => answers.push(() => go(value)))
+    vi.spyOn(SettlementApi, 'settleAccountTableReq').mockImplementation(held(SettleAccountTableResp.fromJson({ code: 200, data: { rows: [{ code: 'L0' }], total: 1 } })) as never)
+    vi.spyOn(SettlementApi, 'settleAccountCountReq').mockImplementation(held(SettleAccountCountResp.fromJson({ code: 200, data: { purchaseAmount: '12.50' } })) as never)
+    const c = new SettleLedgerTablePageController()
+    for (const read of [() => c.loadData(), () => c.onRefresh()]) {
+      answers.length = 0
+      const done = read()
+      await vi.waitFor(() => expect(answers).toHaveLength(2))
+      answers.forEach((answer) => answer())
+      await done
+      expect([c.rows.value.map((r) => r.code), c.totals.value.purchaseAmount]).toEqual([['L0'], '12.50'])
+    }
+  })
+
   it('asks a failed page again rather than skipping it', async () => {
     const { asked } = ledgerOf(45, 2)
     const c = new SettleLedgerTablePageController()

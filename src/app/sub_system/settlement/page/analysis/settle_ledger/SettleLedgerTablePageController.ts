@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { SettlementApi } from '../../../api/SettlementApi'
@@ -27,8 +28,12 @@ export class SettleLedgerTablePageController extends MyBizController {
 
   async loadData(): Promise<void> {
     this.init()
-    await this.settleAccountTableReq(true)
-    await this.settleAccountCountReq()
+    await this.firstPageAndTotals()
+  }
+
+  // the totals are of the query, not of the rows: both go out together, not one after the other
+  private async firstPageAndTotals(): Promise<void> {
+    await inOrder([this.settleAccountTableReq(true), this.settleAccountCountReq()])
   }
 
   init(): void {
@@ -48,10 +53,7 @@ export class SettleLedgerTablePageController extends MyBizController {
     this.totals.value = resp.data ?? new SettleAccountCountData()
   }
 
-  onRefresh = async (): Promise<void> => {
-    await this.settleAccountTableReq(true)
-    await this.settleAccountCountReq()
-  }
+  onRefresh = (): Promise<void> => this.firstPageAndTotals()
 
   onLoad = async (): Promise<boolean> => {
     const more = await this.settleAccountTableReq(false)
