@@ -50,6 +50,19 @@ describe('the shipment line prices', () => {
     expect([look.c.detailData.value.totalAmount, look.c.detailData.value.thisShipmentsNum]).toEqual(['14', '7'])
   })
 
+  // the partner's material was asked only once the stock figure had answered: one more round trip before the line showed
+  it('asks the stock figure and the partner material of an upstream line together', async () => {
+    const answers: Array<() => void> = []
+    vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockImplementation(() => new Promise((go) => answers.push(() => go('120'))))
+    vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockImplementation(() => new Promise((go) => answers.push(() => go(null))))
+    const c = new ShipmentsMaterialRequirePageController({ refOrderTypeName: '', isEdit: true, shipmentsType: 2, shipmentsItem: item({ relMaterialId: '9', relMaterialName: '钢筋' }), shipmentsReq: new ShipmentsReq({ partycId: '1', partybId: '2', busType: 1 }) })
+    const loaded = c.loadData()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers.forEach((answer) => answer())
+    await loaded
+    expect([c.stockNum.value, c.materialsRelationResp.value?.data?.refMaterialsName]).toEqual(['120', '钢筋'])
+  })
+
   it('writes each edit in the forms its rule names', async () => {
     const { c } = await open(item({ thisShipmentsNum: '3', tax: '13' }), { isLook: true })
     const l = c.detailData.value

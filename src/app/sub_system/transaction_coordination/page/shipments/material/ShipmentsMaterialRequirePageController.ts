@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -98,7 +99,8 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     }
     MyLog.d(`shipment line ${JSON.stringify(l.toJson())} kind ${this.args.shipmentsType}`)
     this.materialsNumReq = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: l.materialId })
-    if (filled(l.materialId)) await this.getMaterialsNum()
+    // the stock figure and the partner's material are each other's business: both go out now
+    const reads: Array<Promise<void>> = filled(l.materialId) ? [this.getMaterialsNum()] : []
     const doc = this.args.shipmentsReq
     if (this.isEdit && filled(l.materialId) && doc) {
       if (!this.args.isLook) {
@@ -114,9 +116,10 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
           refCompanyId: doc.busType === 1 ? doc.partybId : doc.partycId,
           showCoverImage: 1,
         })
-        await this.getMaterialsRelation()
+        reads.push(this.getMaterialsRelation())
       }
     }
+    await inOrder(reads)
     this.changed()
   }
 
