@@ -1,4 +1,5 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { inOrder } from '@/base_kit/util/inOrder'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { BaseData } from './BaseData'
@@ -9,14 +10,16 @@ export const INDUSTRY_TYPE_TREE = '4754_2017'
 export abstract class BaseController extends MyBizController {
   readonly baseData = new BaseData()
 
-  /** The five dictionaries one after another; a failure ends it, the lists already read stay. */
+  /** The five dictionaries, asked together; a failure fails it, the lists already read stay. */
   async initDic(): Promise<void> {
     const d = this.baseData
-    d.categoryTypeList = await MyDictUtil.getDictionaryTable('PROJECT_CATEGORY_TYPE')
-    d.capitalSourceList = await MyDictUtil.getDictionaryTable('PROJECT_CAPITAL_SOURCE')
-    d.industryTypeTree = await MyDictUtil.getDictionaryTree(INDUSTRY_TYPE_TREE)
-    d.performanceBondList = await MyDictUtil.getDictionaryTable('PROJECT_PERFORMANCE_BOND')
-    d.disputeResolutionList = await MyDictUtil.getDictionaryTable('PROJECT_DISPUTE_RESOLUTION')
+    await inOrder([
+      MyDictUtil.getDictionaryTable('PROJECT_CATEGORY_TYPE').then((l) => (d.categoryTypeList = l)),
+      MyDictUtil.getDictionaryTable('PROJECT_CAPITAL_SOURCE').then((l) => (d.capitalSourceList = l)),
+      MyDictUtil.getDictionaryTree(INDUSTRY_TYPE_TREE).then((l) => (d.industryTypeTree = l)),
+      MyDictUtil.getDictionaryTable('PROJECT_PERFORMANCE_BOND').then((l) => (d.performanceBondList = l)),
+      MyDictUtil.getDictionaryTable('PROJECT_DISPUTE_RESOLUTION').then((l) => (d.disputeResolutionList = l)),
+    ])
   }
 
   getProjectIndustryTypeList(): Promise<DictionaryModel[]> {

@@ -3,11 +3,9 @@ import { ProjectFetchUtil } from '../../api/ProjectFetchUtil'
 export class ProjectUtil {
   /** The names of a project's province, city and county run together; one request per code given. */
   static async getProvinceCityCounty(province?: string | null, city?: string | null, county?: string | null): Promise<string> {
-    let text = ''
-    for (const code of [province, city, county]) {
-      if (!code) continue
-      text += (await ProjectFetchUtil.getArea(code)).data?.name ?? ''
-    }
-    return text
+    // the three names are asked together, not each once the one before has come
+    const codes = [province, city, county].filter((code): code is string => !!code)
+    const areas = await Promise.all(codes.map((code) => ProjectFetchUtil.getArea(code)))
+    return areas.map((a) => a.data?.name ?? '').join('')
   }
 }

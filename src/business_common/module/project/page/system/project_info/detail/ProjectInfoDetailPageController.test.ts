@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { fileStandIn } from '../../../../../../../../tests/standin'
 import { signInSession } from '../../../../../../../../tests/session'
@@ -78,6 +79,33 @@ describe('project detail', () => {
     expect(c.showChain).toBe(false)
     expect(c.imageEditable).toBe(true)
     expect(c.showCheck).toBe(false)
+  })
+
+  // each name, and each of the province, city and county, was asked once the one before had come: up to nine
+  // round trips in series on a phone network before the detail showed
+  it('asks the names and the area the project needs together, and the categories beside the project', async () => {
+    let inFlight = 0
+    let most = 0
+    const counted = (target: object, key: string) => {
+      const o = target as Record<string, (...a: unknown[]) => Promise<unknown>>
+      const real = o[key]!.bind(target)
+      vi.spyOn(o, key).mockImplementation(async (...a: unknown[]) => {
+        most = Math.max(most, ++inFlight)
+        try {
+          return await real(...a)
+        } finally {
+          inFlight--
+        }
+      })
+    }
+    counted(ProjectFetchUtil, 'getProjectInfo')
+    counted(ProjectFetchUtil, 'getArea')
+    counted(MyDictUtil, 'getDictionaryTable')
+    counted(MyDictUtil, 'getDictionaryTree')
+    const c = await loaded(PROJECT.main)
+    expect([c.categoryName.value, c.areaText.value].every((t) => t !== '')).toBe(true)
+    expect(c.industryName.value).toContain('/')
+    expect(most).toBeGreaterThanOrEqual(4)
   })
 
   it('reads the project again however its editor closed: one left after a lost answer may hide an edit saved', async () => {

@@ -1,5 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { readDocument } from '@/base_kit/refresh/MyPaging'
+import { inOrder } from '@/base_kit/util/inOrder'
+import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -84,16 +86,28 @@ export class ProjectInfoDetailPageController extends BaseController {
 
   async loadData(): Promise<void> {
     this.projectId ??= this.pageProjectId
-    const resp = await ProjectFetchUtil.getProjectInfo(this.projectId)
+    const info = ProjectFetchUtil.getProjectInfo(this.projectId)
+    // the category names go out beside the project, the other names it needs together once it has come
+    const types = this.getEngineeringTypeList()
+    types.catch(() => undefined)
+    const resp = await info
     // a record without its id, or another project's, is not this project: its detail and editor would stand on it
     const p = readDocument(resp.data, 'id', this.projectId)
-    const types = await this.getEngineeringTypeList()
-    if (codeSet(p.categoryType)) this.categoryName.value = dicName(types, p.categoryType)
-    if (codeSet(p.firstIndustryType)) this.industryName.value = industryText(await this.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
-    if (codeSet(p.capitalSource)) this.capitalSourceName.value = dicName(await ProjectFetchUtil.projectCapitalSource(), p.capitalSource)
-    if (codeSet(p.performanceBond)) this.performanceBondName.value = dicName(await ProjectFetchUtil.projectPerformanceBond(), p.performanceBond)
-    if (codeSet(p.disputeResolution)) this.disputeResolutionName.value = dicName(await ProjectFetchUtil.projectProjectDisputeResolution(), p.disputeResolution)
-    this.areaText.value = await ProjectUtil.getProvinceCityCounty(p.province, p.city, p.county)
+    const named = (code: string | null | undefined, read: () => Promise<DictionaryModel[]>) => (codeSet(code) ? read() : Promise.resolve([]))
+    const [categories, industries, sources, bonds, resolutions, area] = await inOrder([
+      types,
+      named(p.firstIndustryType, () => this.getProjectIndustryTypeList()),
+      named(p.capitalSource, () => ProjectFetchUtil.projectCapitalSource()),
+      named(p.performanceBond, () => ProjectFetchUtil.projectPerformanceBond()),
+      named(p.disputeResolution, () => ProjectFetchUtil.projectProjectDisputeResolution()),
+      ProjectUtil.getProvinceCityCounty(p.province, p.city, p.county),
+    ])
+    if (codeSet(p.categoryType)) this.categoryName.value = dicName(categories, p.categoryType)
+    if (codeSet(p.firstIndustryType)) this.industryName.value = industryText(industries, p.firstIndustryType, p.secondIndustryType)
+    if (codeSet(p.capitalSource)) this.capitalSourceName.value = dicName(sources, p.capitalSource)
+    if (codeSet(p.performanceBond)) this.performanceBondName.value = dicName(bonds, p.performanceBond)
+    if (codeSet(p.disputeResolution)) this.disputeResolutionName.value = dicName(resolutions, p.disputeResolution)
+    this.areaText.value = area
     const read = fencesFromTexts(p.regionBorders)
     if (read.error) MyLog.e('电子围栏解析失败', read.error)
     this.fences = read.fences
