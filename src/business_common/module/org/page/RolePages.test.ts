@@ -28,6 +28,7 @@ import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader
 import { PAGELESS_ANSWERS, expectUnreadable, itFailsEachTornRow } from '../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../tests/session'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { readsInFlight } from '../../../../../tests/readsInFlight'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: async () => undefined }) }))
@@ -65,6 +66,15 @@ const memberRoles = (rows: unknown) => vi.spyOn(OrgApi, 'queryEmployeeRoleList')
 const args = { employeeId: EMP, employeeName: '王芳' }
 
 describe("a member's roles", () => {
+  // the roles were asked only once the member's departments had answered
+  it('asks the departments and the roles together', async () => {
+    memberRoles([])
+    const most = readsInFlight([OrgApi, 'getDepartmentParentSelfReq'], [OrgApi, 'queryEmployeeRoleList'])
+    const c = new EmployeeRoleDetailPageController(args)
+    await c.loadData()
+    expect([c.departmentNames, most()]).toEqual([['销售部'], 2])
+  })
+
   it('lists nothing for an empty answer, fails with the general text for an absent one, and reloads only the roles on a refresh', async () => {
     memberRoles([])
     const first = new EmployeeRoleDetailPageController(args)

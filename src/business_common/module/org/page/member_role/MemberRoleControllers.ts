@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { readRows } from '@/base_kit/refresh/MyPaging'
@@ -55,8 +56,8 @@ abstract class MemberOwnRoles extends MemberRoleBase {
   }
 
   async loadData(): Promise<void> {
-    await this.queryEmployeeDeptList(this.args.employeeId)
-    await this.queryEmployeeRoleList(actingCompanyId(), this.args.employeeId)
+    // the member's departments and roles are asked together
+    await inOrder([this.queryEmployeeDeptList(this.args.employeeId), this.queryEmployeeRoleList(actingCompanyId(), this.args.employeeId)])
   }
 
   onRefresh(): Promise<void> {
@@ -200,8 +201,8 @@ export class CompanyRolePageController extends MemberRoleBase {
   }
 
   async loadData(): Promise<void> {
-    await this.queryEmployeeDeptList(this.args.employeeId)
-    await this.queryCompanyRoleList(true)
+    // the member's departments and the company's roles are asked together
+    await inOrder([this.queryEmployeeDeptList(this.args.employeeId), this.queryCompanyRoleList(true)])
   }
 
   onRefresh(): Promise<void> {

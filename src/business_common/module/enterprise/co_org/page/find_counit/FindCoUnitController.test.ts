@@ -12,6 +12,7 @@ import { ChooseListViewController } from '@/business_common/module/common/widget
 import { FindCoUnitController } from './FindCoUnitController'
 import FindCoUnitPage from './FindCoUnitPage.vue'
 import { FIND_CO_UNIT_TAG, FindCoUnitListViewState } from './FindCoUnitListViewState'
+import { readsInFlight } from '../../../../../../../tests/readsInFlight'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 
 const backs: unknown[] = []
@@ -101,9 +102,11 @@ describe('finding a unit by name', () => {
     expect(c.units.value).toHaveLength(20)
   })
 
-  it('reads the dictionaries, "-" for what they lack', async () => {
+  // the two dictionaries and the first rows each waited for the one before
+  it('reads the dictionaries beside the first rows, "-" for what they lack', async () => {
+    const most = readsInFlight([MyDictUtil, 'getDictionaryTable'], [MyHttpUtilImpl.prototype, 'post'])
     const { c } = await opened()
-    expect([c.industryOf(c.units.value[0]), c.industryOf(c.units.value[1]), c.natureOf(c.units.value[0])]).toEqual(['建材', '-', '民营企业'])
+    expect([c.industryOf(c.units.value[0]), c.industryOf(c.units.value[1]), c.natureOf(c.units.value[0]), most()]).toEqual(['建材', '-', '民营企业', 3])
   })
 
   it('ticks one row at a time and names it', async () => {

@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -49,14 +50,15 @@ export class FindCoUnitController extends MyBizController {
   async loadData(): Promise<void> {
     this.init(this.args.dependHeader)
     this.currentName = this.args.name ?? ''
-    await this.getDict()
-    await this.getCoUnitList()
+    // the names the rows are shown with and the first rows are asked together
+    await inOrder([this.getDict(), this.getCoUnitList()])
   }
 
   async getDict(): Promise<void> {
-    for (const [type, map] of [['COMP_PROPERTY', this.natures], ['UIMS_INDUSTRY_TYPE', this.industries]] as const) {
+    const kinds = [['COMP_PROPERTY', this.natures], ['UIMS_INDUSTRY_TYPE', this.industries]] as const
+    await inOrder(kinds.map(async ([type, map]) => {
       for (const d of await MyDictUtil.getDictionaryTable(type)) map.set(d.code, d.name)
-    }
+    }))
   }
 
   private async query(pageNum: number) {

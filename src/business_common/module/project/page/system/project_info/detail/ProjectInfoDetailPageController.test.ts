@@ -14,6 +14,7 @@ import { ProjectAuthorityModel, ProjectDetailInfo } from '../../../../model/resp
 import { ProjectInfoDetailPageController } from './ProjectInfoDetailPageController'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectDetailInfoResp } from '../../../../model/resp/ProjectDetailInfo'
+import { readsInFlight } from '../../../../../../../../tests/readsInFlight'
 import { IDLESS_ANSWERS, OTHER_DOCUMENT_ANSWER, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
@@ -84,28 +85,11 @@ describe('project detail', () => {
   // each name, and each of the province, city and county, was asked once the one before had come: up to nine
   // round trips in series on a phone network before the detail showed
   it('asks the names and the area the project needs together, and the categories beside the project', async () => {
-    let inFlight = 0
-    let most = 0
-    const counted = (target: object, key: string) => {
-      const o = target as Record<string, (...a: unknown[]) => Promise<unknown>>
-      const real = o[key]!.bind(target)
-      vi.spyOn(o, key).mockImplementation(async (...a: unknown[]) => {
-        most = Math.max(most, ++inFlight)
-        try {
-          return await real(...a)
-        } finally {
-          inFlight--
-        }
-      })
-    }
-    counted(ProjectFetchUtil, 'getProjectInfo')
-    counted(ProjectFetchUtil, 'getArea')
-    counted(MyDictUtil, 'getDictionaryTable')
-    counted(MyDictUtil, 'getDictionaryTree')
+    const most = readsInFlight([ProjectFetchUtil, 'getProjectInfo'], [ProjectFetchUtil, 'getArea'], [MyDictUtil, 'getDictionaryTable'], [MyDictUtil, 'getDictionaryTree'])
     const c = await loaded(PROJECT.main)
     expect([c.categoryName.value, c.areaText.value].every((t) => t !== '')).toBe(true)
     expect(c.industryName.value).toContain('/')
-    expect(most).toBeGreaterThanOrEqual(4)
+    expect(most()).toBeGreaterThanOrEqual(4)
   })
 
   it('reads the project again however its editor closed: one left after a lost answer may hide an edit saved', async () => {

@@ -11,6 +11,7 @@ import { SupSubOrganizationController } from '../../../SupSubOrganizationControl
 import { SubCompanyItemController } from '../../SubCompanyItemController'
 import { SubCompanyDetailController, type SubCompanyDetailRoutes } from './SubCompanyDetailController'
 import { SupCompanyDetailController } from '../../../sup_company_detail/SupCompanyDetailController'
+import { readsInFlight } from '../../../../../../../../../tests/readsInFlight'
 import { expectUnreadable } from '../../../../../../../../../tests/unreadablePages'
 
 class TestService extends BaseService {
@@ -65,6 +66,13 @@ const opened = async () => {
 }
 
 describe('subordinate application detail', () => {
+  // the application, the superior, the accepted and the waiting subordinates and the right each waited for the one before
+  it('asks the application, the relations and the right together', async () => {
+    const most = readsInFlight([MyHttpUtilImpl.prototype, 'get'], [MyHttpUtilImpl.prototype, 'post'], [MyAuthUtil, 'hasActionAuth'])
+    const c = await opened()
+    expect([c.data.value?.relationStatus, c.canAudit.value, most()]).toEqual(['待接受', true, 5])
+  })
+
   it.each([
     ['待接受', true, ['拒绝', '同意']],
     ['已接受', true, ['解除']],

@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -47,11 +48,15 @@ export class SubCompanyDetailController extends MyBizController {
 
   async loadData(): Promise<void> {
     this.id = this.pageId
-    await this.getSubCompanyDetail()
-    await this.home.getMyParentCompany()
-    await this.home.getMyAcceptedChildrenAddedCompany()
-    await this.home.getMyUnacceptedChildrenCompany()
-    this.canAudit.value = await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.relationAudit)
+    // the application, our company's relations and the right to decide are each their own read: all go out together
+    const [, , , , canAudit] = await inOrder([
+      this.getSubCompanyDetail(),
+      this.home.getMyParentCompany(),
+      this.home.getMyAcceptedChildrenAddedCompany(),
+      this.home.getMyUnacceptedChildrenCompany(),
+      MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.relationAudit),
+    ])
+    this.canAudit.value = canAudit
   }
 
   async getSubCompanyDetail(): Promise<void> {
