@@ -14,6 +14,7 @@ import { newSession } from '../../../../../../../../tests/session'
 import { TradeSettleBaseInfo, offsetQuestion, type TradeSettleDeps } from './TradeSettleBaseInfo'
 import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import * as nav from '@/base_kit/route/MyNavigator'
 
 const ME = '171234567890123456'
 const PARTNER = '171234567890123457'
@@ -181,6 +182,31 @@ describe('counterpart without contract or order', () => {
     await view.choosePartner()
     expect([s.refPartnerId, s.refCompanyName, String(s.settleConfigRequest?.dealRule), s.receivableItemList]).toEqual(['611234567890123451', '协作供应链有限公司', '3', []])
     expect(terms).toHaveBeenLastCalledWith(ME, expect.anything(), '611234567890123451', '9')
+  })
+})
+
+describe('a read failing once the statement editor is left', () => {
+  // its failure came over the page shown by then (the list the user went back to)
+  it.each([
+    ['the counterpart\'s terms', (view: TradeSettleBaseInfo) => view.choosePartner(), () => vi.spyOn(SettlementApi, 'paymentConfigReq')],
+    ['a contract\'s terms', (view: TradeSettleBaseInfo) => view.chooseRefOrder(0), () => vi.spyOn(ContractApi, 'contractDetailReq')],
+    ['the open pre-settlements', (view: TradeSettleBaseInfo) => view.getSettleCheckOffset(), () => vi.spyOn(SettlementApi, 'settleCheckOffsetReq')],
+  ] as const)('%s says nothing', async (_n, choose, read) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const page: { top: unknown } = { top: { path: '/settleAddEdit' } }
+    vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => page as unknown as nav.MyNavigator)
+    let fail: (() => void) | undefined
+    read().mockImplementation((() => new Promise((_go, no) => (fail = () => no(ErrorCode.netError)))) as never)
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 0, refPartnerId: '611234567890123450', refCompanyId: ME })
+    const pickPartner = vi.fn().mockResolvedValue({ partnerCompanyId: PARTNER, name: '协作供应链有限公司', partnerId: '611234567890123451' })
+    const view = new TradeSettleBaseInfo(data, 1, false, { ...deps, pickContract: vi.fn().mockResolvedValue(contract(A)), pickPartner, confirmSwitch: vi.fn().mockResolvedValue(true) })
+    const done = choose(view)
+    await vi.waitFor(() => expect(fail).toBeDefined())
+    page.top = { path: '/settleList' }
+    fail!()
+    await done
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 

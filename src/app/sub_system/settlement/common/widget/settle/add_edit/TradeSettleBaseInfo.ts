@@ -1,5 +1,5 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { triggerRef, type ShallowRef } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -194,6 +194,7 @@ export class TradeSettleBaseInfo {
   async chooseRefOrder(index: number): Promise<void> {
     const latest = this.latestChoice()
     const me = GlobalService.to.companyId.value ?? undefined
+    let failed = showErrorMsg
     try {
       if (index === 2) {
         const s = this.s
@@ -206,6 +207,8 @@ export class TradeSettleBaseInfo {
       }
       const row = index === 0 ? await this.deps.pickContract(contractPickerQuery(this.settleType, me)) : await this.deps.pickOrder(orderPickerQuery(this.settleType))
       if (!row || !latest()) return
+      // back on the editor: what fails from here is told only while it is still shown and this choice the last
+      failed = showErrorMsgWhileShown(latest)
       const ok = index === 0 ? await this.getContractDetail(row.id ?? '', latest) : await this.getOrderDetail(row.id ?? '', latest)
       if (!ok || !latest()) return
       applyRefRow(this.s, row, this.settleType, me)
@@ -215,7 +218,7 @@ export class TradeSettleBaseInfo {
       void this.getSettleCheckOffset(latest)
     } catch (e) {
       // the statement keeps its previous reference and terms; the user is told why
-      showErrorMsg(e)
+      failed(e)
     }
   }
 
@@ -248,12 +251,13 @@ export class TradeSettleBaseInfo {
   /** Offers the reference's open pre-settlements; a picked one becomes the first offset. */
   async getSettleCheckOffset(latest: () => boolean = () => true): Promise<void> {
     const query = offsetQuery(this.s, this.settleType)
+    const failed = showErrorMsgWhileShown(latest)
     let open: boolean | undefined
     try {
       open = (await SettlementApi.settleCheckOffsetReq(query)).data
     } catch (e) {
       // the user learns the open pre-settlements were not looked up, so the offsets can be opened by hand
-      if (latest()) showErrorMsg(e)
+      failed(e)
       return
     }
     if (!open || !latest()) return
@@ -276,11 +280,12 @@ export class TradeSettleBaseInfo {
     if (askFirst && this.s.refPartnerId && !(await (this.deps.confirmSwitch ?? routeDeps.confirmSwitch!)(`切换${role}会清空结算单据!`, '确定要继续吗?'))) return
     // the terms come first: a counterpart taken without them kept the last one's
     const latest = this.latestChoice()
+    const failed = showErrorMsgWhileShown(latest)
     let terms: AddSetParamsReq | undefined
     try {
       terms = await this.getSettleConfigInfoReq(pick.partnerId ?? '')
     } catch (e) {
-      if (latest()) showErrorMsg(e)
+      failed(e)
       return
     }
     if (!latest()) return
