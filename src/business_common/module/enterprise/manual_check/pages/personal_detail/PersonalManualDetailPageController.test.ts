@@ -5,6 +5,7 @@ import { RealNameAuthDetailData } from '@/business_common/module/enterprise/mode
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import { bannerOf, PersonalManualDetailPageController } from './PersonalManualDetailPageController'
 import { newSession } from '../../../../../../../tests/session'
+import { readsInFlight } from '../../../../../../../tests/readsInFlight'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -29,8 +30,11 @@ describe('PersonalManualDetailPageController', () => {
     EnterpriseApi.resetPathsForTests()
     vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValue({ code: 200, data: { verifyStatus: 1, cerdFront: { id: '511234567890123401' }, oneselfCert: { id: '511234567890123403' } } })
     const post = vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockResolvedValue({ code: 200, data: [{ id: '511234567890123499' }] })
+    // each photo was looked up once the one before had come
+    const most = readsInFlight([MyHttpUtilImpl.prototype, 'post'])
     const c = new PersonalManualDetailPageController()
     await c.loadData()
+    expect(most()).toBe(3)
     expect(post.mock.calls.map(([, body]) => body)).toEqual([
       { busId: '511234567890123401', busCodes: ['uims1012'] },
       { busId: '', busCodes: ['uims1012'] },

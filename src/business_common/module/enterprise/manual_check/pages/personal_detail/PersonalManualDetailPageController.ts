@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -44,9 +45,8 @@ export class PersonalManualDetailPageController extends MyBizController {
 
   async loadData(): Promise<void> {
     await this.getDetail()
-    await this.getImageData4LegalCardFront()
-    await this.getImageData4LegalCardBack()
-    await this.getImageData4LegalCardHandleCard()
+    // the three photos are the detail's, not each other's: they are looked up together
+    await inOrder([this.getImageData4LegalCardFront(), this.getImageData4LegalCardBack(), this.getImageData4LegalCardHandleCard()])
   }
 
   get banner(): Banner {
