@@ -12,6 +12,7 @@ import { CooperativeNewThingController } from '../CooperativeNewThingController'
 import { AcceptAsMyOrgController, type AcceptAsMyOrgRoutes } from './AcceptAsMyOrgController'
 import type { AcceptAsMyOrgArgs } from './AcceptAsMyOrgArgs'
 import { ACCEPT_TEAM_TAG, ChooseTeamListViewState } from './ChooseTeamListViewState'
+import { readsInFlight } from '../../../../../../../../tests/readsInFlight'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -90,7 +91,10 @@ const names = (c: AcceptAsMyOrgController, list: ChooseTeamListViewState) => lis
 describe('accepting an invitation', () => {
   it('lists the companies without the inviter, chooses the first of an open invitation, and sends the permission header', async () => {
     teams = [A, team(INVITER, 'X'), B, C]
+    // the companies were asked only once the kinds of partner had answered
+    const most = readsInFlight([MyHttpUtilImpl.prototype, 'post'], [MyHttpUtilImpl.prototype, 'get'])
     const { c, list } = await open(OPEN)
+    expect(most()).toBe(2)
     expect(c.companies.value.map((t) => t.name)).toEqual(['A', 'B', 'C'])
     expect([names(c, list), c.directed, c.canSubmit, list.enabled()]).toEqual([['A'], false, true, true])
     expect(getHeaders[0]).toEqual({ 'depend-uri': '/api/uims/v1/partner/invitation', 'depend-method': 'POST' })

@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { ref, shallowRef } from 'vue'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
@@ -98,8 +99,8 @@ export class AcceptAsMyOrgController extends MyBizController {
     const a = this.args
     this.init(a.inviterCompanyName ?? '', a.inviterContactName ?? '', a.inviterContactPhone ?? '', a.inviteeCompanyId ?? '', a.inviteeTeamCode ?? '', a.inviterCompanyId ?? '', () => undefined)
     try {
-      await this.getPartnerTypeList()
-      await this.partnerCompanyTeams()
+      // the kinds of partner and the user's companies are each their own read: both go out together
+      await inOrder([this.getPartnerTypeList(), this.partnerCompanyTeams()])
     } catch (e) {
       MyLog.d(`accept invitation: ${String(e)}`)
       throw e
