@@ -10,6 +10,7 @@ import { VerificationItems } from '@/app/sub_system/common/model/request/verific
 import { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import type { NoticeLineArgs } from '../../../common/shipments_notice/NoticeRules'
 import { ShipmentsNoticeMaterialRequirePageController, quantityFormatters } from './ShipmentsNoticeMaterialRequirePageController'
+import { readsInFlight } from '../../../../../../../tests/readsInFlight'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -36,8 +37,13 @@ describe('the notice line editor', () => {
 
   it('keeps a given tax, reads the stock of the side shown, and shows the partner material the line carries', async () => {
     const req = line({ tax: '9', relMaterialId: '311234567890123500', relMaterialName: '钢筋', relMaterialSpec: 'Φ16', relMaterialCode: 'G1' })
-    const { c, num } = await open({ req, shipmentsNoticeReq: new ShipmentsNoticeReq() })
-    expect(c.line.value.tax).toBe('9')
+    // the partner material was asked only once the stock figure had answered
+    vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('12.5')
+    const most = readsInFlight([MaterialManageApi(), 'materialsNumReq'], [MaterialManageApi(), 'materialsRelationResp'])
+    const c = new ShipmentsNoticeMaterialRequirePageController({ isEdit: true, type: 2, req, shipmentsNoticeReq: new ShipmentsNoticeReq() })
+    await c.loadData()
+    const num = vi.mocked(MaterialManageApi().materialsNumReq)
+    expect([c.line.value.tax, most()]).toEqual(['9', 2])
     expect(num.mock.calls[0]![0].materialId).toBe('311234567890123400')
     expect([c.stockText.value, c.stockTitle, c.partnerBox?.title]).toEqual(['12.5', '实际库存(吨)', '钢筋 Φ16 G1'])
     const received = await open({ req: line({ relMaterialId: '311234567890123500' }), type: 1 })

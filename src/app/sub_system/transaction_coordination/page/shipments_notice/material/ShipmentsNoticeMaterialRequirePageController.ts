@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, triggerRef } from 'vue'
 import { plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -55,8 +56,10 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
     this.line.value = line
     const id = (this.args.type === SENDING ? line.materialId : this.isMine ? line.relMaterialId : line.materialId) ?? ''
     this.stockQuery = new MaterialsNumReq({ materialId: id, pageNum: 1, pageSize: 10000 })
-    if (id) await this.getMaterialsNum()
-    if (this.editMode && line.materialId && this.args.shipmentsNoticeReq) await this.getMaterialsRelation()
+    // the stock figure and the partner material are each other's business: both go out now
+    const reads: Array<Promise<void>> = id ? [this.getMaterialsNum()] : []
+    if (this.editMode && line.materialId && this.args.shipmentsNoticeReq) reads.push(this.getMaterialsRelation())
+    await inOrder(reads)
   }
 
   async getMaterialsNum(): Promise<void> {
