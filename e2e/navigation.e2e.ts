@@ -235,12 +235,15 @@ test('a page whose code did not come offline opens on a tap once the phone is on
   await row.tap()
   await expect(netError.first()).toBeVisible()
   await expect(row).toBeVisible()
-  // still offline: the next tap leaves the app as it is (no start again into a page that cannot load)
+  // still offline: the next tap leaves the app as it is (no start again into a page that cannot load);
+  // each tap waits for the toast before it to go, as it would cover the row
+  await expect(netError).toHaveCount(0, { timeout: 10_000 })
   await page.evaluate(() => ((window as any).__sameStart = true))
   await row.tap()
   await expect(netError.first()).toBeVisible()
   await expect(row).toBeVisible()
   expect(await page.evaluate(() => (window as any).__sameStart)).toBe(true)
+  await expect(netError).toHaveCount(0, { timeout: 10_000 })
   await context.setOffline(false)
   await row.tap()
   await onPage(page, '设置')
