@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { approveFromToDo, backFromResult, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, settingRow, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { addPartnerUnit, approveFromToDo, backFromResult, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, settingRow, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 import { submitShipment } from './receipt-steps'
 import { receiveWithApprover } from './contract-steps'
@@ -103,24 +103,7 @@ async function demoShips(order: string, num: string, totalAmount: string): Promi
 async function keepDemoAsPartner(page: Page, browser: Browser, baseURL: string | undefined, mine: string[], theirs: string[]): Promise<Page> {
   await mineTab(page).getByText('邀请往来单位', { exact: true }).tap()
   await title(page, '往来单位')
-  await shown(page).getByText('新增', { exact: true }).tap()
-  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
-  await title(page, '新建往来单位')
-  await shown(page).locator('[data-row="往来单位"]').tap()
-  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
-  await search.fill('演示建材')
-  await search.blur()
-  await shown(page).locator('[data-unit="演示建材有限公司"]').tap()
-  await shown(page).getByRole('button', { name: '确定' }).tap()
-  await title(page, '新建往来单位')
-  await shown(page).locator('label', { hasText: '简称/别名' }).locator('input').fill('演示建材')
-  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
-  await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
-  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill('演示用户')
-  await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill(DEMO)
-  for (const type of mine) await shown(page).getByRole('checkbox', { name: type, exact: true }).tap()
-  await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
+  await addPartnerUnit(page, { search: '演示建材', company: '演示建材有限公司', alias: '演示建材', contact: '演示用户', phone: DEMO, types: mine })
 
   const demo = await otherPerson(browser, baseURL, DEMO)
   await demo.locator('.van-tabbar').getByText('我的').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { chooseOption, loseFirstAnswer, openHome, resetStandIn, shown, phoneContext, tearFirstAnswer } from './support'
+import { addPartnerUnit, chooseOption, loseFirstAnswer, openHome, openSystemMessage, otherPerson, resetStandIn, shown, phoneContext, tearFirstAnswer, toTab } from './support'
 
 const PARTNER_USER = '13600001000'
 
@@ -183,3 +183,32 @@ for (const lost of [false, true]) {
     await expect(shown(superior).getByText('处理时间')).toBeVisible()
   })
 }
+
+test("a company registered in the app is invited as a partner; its administrator accepts from the 合作邀请 message, and each side lists the other", async ({ page, browser }) => {
+  const OUTSIDER = '13900001020'
+  await openPartners(page)
+  await addPartnerUnit(page, { search: '鼎晟建材', company: '鼎晟建材有限公司', alias: '鼎晟', contact: '周建国', phone: OUTSIDER, types: ['客户'] })
+
+  // the invited company's administrator, on a phone of his own
+  const other = await otherPerson(browser, test.info().project.use.baseURL, OUTSIDER)
+  await openSystemMessage(other, '演示建材有限公司邀请贵单位成为合作机构')
+  await title(other, '邀请信息')
+  await expect(shown(other).getByText('演示建材有限公司').first()).toBeVisible()
+  await shown(other).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(other).locator('[data-team="鼎晟建材有限公司"] .radio')).toHaveClass(/\bselected/)
+  await shown(other).getByRole('checkbox', { name: '供应商', exact: true }).tap()
+  await shown(other).getByRole('button', { name: '提交' }).tap()
+  await expect(other.getByText('处理成功')).toBeVisible()
+  await chooseOption(other, shown(other).getByText('往来单位', { exact: true }).last())
+  await title(other, '往来单位')
+  await shown(other).getByRole('tab', { name: '合作中' }).tap()
+  await expect(shown(other).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="演示建材有限公司"]')).toContainText('供应商')
+
+  // the inviting side: told by its message, and the partner listed as the company it now is
+  await toTab(page, '首页')
+  await openSystemMessage(page, '鼎晟建材有限公司已接受贵单位的合作邀请')
+  await title(page, '往来单位')
+  await expect(shown(page).getByText('鼎晟建材有限公司').first()).toBeVisible()
+  await openPartners(page)
+  await expect(shown(page).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="鼎晟建材有限公司"]')).toContainText('未认证')
+})

@@ -431,6 +431,32 @@ export async function returningUser(page: Page): Promise<void> {
   })
 }
 
+/**
+ * On 往来单位, a platform company found by `search` added by 新增 → 直接添加往来单位 under `alias`, with
+ * its contact and the kinds of cooperation `types`, up to the 已添加至我的往来单位 page.
+ */
+export async function addPartnerUnit(page: Page, p: { search: string; company: string; alias: string; contact: string; phone: string; types: string[] }): Promise<void> {
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
+  await onPage(page, '新建往来单位')
+  await shown(page).locator('[data-row="往来单位"]').tap()
+  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  await search.fill(p.search)
+  await search.blur()
+  await shown(page).locator(`[data-unit="${p.company}"]`).tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await onPage(page, '新建往来单位')
+  await shown(page).locator('label', { hasText: '简称/别名' }).locator('input').fill(p.alias)
+  // leaving the alias field looks it up: the company of that name is offered
+  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
+  await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
+  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill(p.contact)
+  await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill(p.phone)
+  for (const type of p.types) await shown(page).getByRole('checkbox', { name: type, exact: true }).tap()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
+}
+
 /** A second phone of a journey: a browser context of its own, closed before the next journey resets. */
 export async function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
   // a second phone's steps may be pushed to the first

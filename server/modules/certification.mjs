@@ -152,11 +152,17 @@ export default {
     db.prepare("INSERT INTO departments VALUES (?, ?, '0', ?)").run(n.departmentId, n.companyId, n.name)
     db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(n.userId, n.companyId, n.departmentId)
     db.prepare('INSERT OR IGNORE INTO team_codes VALUES (?, ?)').run(n.companyId, 'DS7K2Q')
+    // registered in the app, so other companies find it in the platform's directory, as registering puts it there
+    db.prepare('INSERT INTO platform_companies VALUES (?, ?, ?, ?, ?, ?)').run(n.companyId, n.name, '鼎晟建材', 'DS7K2Q', '', JSON.stringify({ certificationStatus: '0', contact: n.adminName, mobile: n.phone, code: `PT${n.companyId.slice(-6)}`, remark: '', richText: '' }))
     db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, real_name, cert_num) VALUES (?, 1, ?)').run(n.userId, '3301**********0013')
     db.prepare('INSERT INTO id_cards VALUES (?, ?, ?)').run(n.userId, n.adminName, '330106198001010013')
     // its administrator keeps the company's profile, certification and credentials
     for (const code of ['ACCOUNT-UPDATE-COMPANY', 'ACCOUNT-GET-COM-CERT', 'ACCOUNT-UPDATE-BANK', 'ACCOUNT-QUERY-ENTERPRIZE']) {
       db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '企业管理', code)
+    }
+    // and its partner units, as the administrator of a company does
+    for (const code of ['PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM']) {
+      db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '往来单位', code)
     }
     for (const [i, k] of CERTIFIED.entries()) {
       const body = {
