@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, loseFirstAnswer, onPage, openHome, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { callAs, captureWindowOpen, fromAlbum, loseFirstAnswer, onPage, openHome, openSystemMessage, otherPerson, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
@@ -221,4 +221,33 @@ test('the invited member refuses without the answer coming back: the invitation 
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(invited.getByRole('button', { name: '接受' })).toHaveCount(0)
   await expect(invited.getByRole('button', { name: '拒绝' })).toHaveCount(0)
+})
+
+test('the invited member accepts on his phone while the administrator waits on the detail: the administrator is told and signs in again without the administrator screens', async ({ page, browser }) => {
+  await inviteSuccessor(page, true)
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByRole('button', { name: '撤销' })).toBeVisible()
+
+  const successor = await otherPerson(browser, test.info().project.use.baseURL, SUCCESSOR.phone)
+  await openSystemMessage(successor, '更换企业管理员')
+  await shown(successor).getByRole('button', { name: '接受' }).tap()
+  await dialog(successor, '成为企业【鼎晟建材有限公司】的企业管理员？').getByRole('button', { name: '确定' }).tap()
+  await dialog(successor, '请重新登录').getByRole('button', { name: '确定' }).tap()
+  await expect(successor).toHaveURL(/\/login\/pwd/)
+
+  // the administrator's phone: its session ended, it is on the sign-in page and says so
+  await expect(page).toHaveURL(/\/login\/pwd/)
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  // signed in again, the old administrator has no administrator change to make; the new one has
+  for (const [phone, admin] of [[OWNER.phone, false], [SUCCESSOR.phone, true]] as const) {
+    const p = await otherPerson(browser, test.info().project.use.baseURL, phone)
+    await p.locator('.van-tabbar').getByText('我的').tap()
+    await shown(p).getByText('账号管理').tap()
+    await shown(p).getByText(/我的企业\/团队/).tap()
+    await expect(shown(p).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+    await expect(shown(p).getByTestId('current-team')).toContainText('鼎晟建材有限公司')
+    await expect(shown(p).getByRole('button', { name: '更换管理员' })).toHaveCount(admin ? 1 : 0)
+  }
+  const apply = await callAs(OWNER.phone, 'POST', '/api/uims/v1/sys/company/admin/apply', { companyId: NEW_COMPANY, changeEmployeeId: SUCCESSOR.employeeId, changeUserId: SUCCESSOR.userId })
+  expect([apply.code, apply.message]).toEqual([403, '仅企业管理员可更换管理员'])
 })
