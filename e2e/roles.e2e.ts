@@ -230,3 +230,33 @@ test("a member whose role is taken away while his receipts are open sees them gi
   await expect(shown(page).getByTestId('refresh-failed')).toHaveText('没有相关权限')
   await expect(rows).toHaveCount(0)
 })
+
+test("a member whose role is taken away while his draft order is open is refused its 删除, and the order stays", async ({ page }) => {
+  await resetStandIn()
+  const [seller, member, company, purchase] = ['261234567890121007', '191234567890123500', '171234567890123456', '252496433972895785']
+  const action = (code: string) => ({ systemId: purchase, kind: 'action', permission: '采购订单', code })
+  await standIn('/__test__/role-grants', {
+    positionId: seller,
+    grants: [{ systemId: purchase, kind: 'menu', code: 'QVO-PURCHASE-ORDER' }, action('QVO-PURCHASE-ORDER-ADD'), action('QVO-PURCHASE-ORDER-UPDATE'), action('QVO-PURCHASE-ORDER-DELETE')],
+  })
+  expect((await callAs('13800000000', 'PUT', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '10', tax: '13', totalAmount: '30' }
+  const made = await callAs('13900001000', 'POST', '/api/qvo/v1/basic/purchase/order', {
+    type: 1, busType: 1, handleType: 1, name: '张伟的草稿', acceptCompanyId: '171234567890123457', acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
+    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0, totalAmount: '30', noTaxAmount: '26.55', items: [line],
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+  })
+  expect(made.code, made.message).toBe(200)
+  await openAppMenu(page, '采购管理', '采购订单', '13900001000')
+  await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).first().tap()
+  await expect(shown(page).getByRole('banner').getByText('采购订单详情')).toBeVisible()
+  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
+  await page.getByRole('dialog').getByText('确定', { exact: true }).tap()
+  // refused, never said deleted: the detail gives way to the refusal, and the draft is still there
+  await expect(shown(page).getByText('没有相关权限').last()).toBeVisible()
+  await expect(page.getByText('删除成功')).toHaveCount(0)
+  const kept = await callAs('13800000000', 'GET', `/api/qvo/v1/basic/purchase/order/${made.data}`)
+  expect([kept.code, kept.data?.name]).toEqual([200, '张伟的草稿'])
+})
