@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { devHandles, openHome, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { devHandles, openHome, otherPerson, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -163,6 +163,26 @@ test('a switch of the default company in a second tab of the same session is fol
   // the platform acts for the new company on the first tab's requests as well: it shows that one
   await expect(title).toContainText('协作供应链有限公司')
   await expect.poll(() => session(page, 's.companyId.value')).toBe('171234567890123457')
+})
+
+test('a switch of the company on one phone leaves the same account on another phone in its own company, also after a restart', async ({ page, browser }) => {
+  await openHome(page)
+  const other = await otherPerson(browser, test.info().project.use.baseURL, '13800000000')
+  const title = (p: Page) => p.locator('[data-tab="0"]').getByTestId('home-title')
+  await title(other).tap()
+  await chooseOption(other, other.getByText('协作供应链有限公司', { exact: true }).last())
+  await chooseOption(other, other.getByText('确认', { exact: true }).last())
+  await expect(other.getByText('设置成功')).toBeVisible()
+  await expect(title(other)).toContainText('协作供应链有限公司')
+  // each phone's session acts for its own company: its to-do list and its restart
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  await expect(page.locator('[data-tab="1"]').getByTestId('deal-row').first()).toBeVisible()
+  await page.reload()
+  await expect(title(page)).toContainText('演示建材有限公司')
+  await expect.poll(() => session(page, 's.companyId.value')).toBe('171234567890123456')
+  await other.reload()
+  await expect(title(other)).toContainText('协作供应链有限公司')
+  await expect.poll(() => session(other, 's.companyId.value')).toBe('171234567890123457')
 })
 
 test('once a switch is taken, the to-do tab shows no task of the company left while the new one loads', async ({ page }) => {
