@@ -251,3 +251,20 @@ test('the invited member accepts on his phone while the administrator waits on t
   const apply = await callAs(OWNER.phone, 'POST', '/api/uims/v1/sys/company/admin/apply', { companyId: NEW_COMPANY, changeEmployeeId: SUCCESSOR.employeeId, changeUserId: SUCCESSOR.userId })
   expect([apply.code, apply.message]).toEqual([403, '仅企业管理员可更换管理员'])
 })
+
+test('an invitation the administrator revoked while the invited member had it open: his 接受 is refused with the reason, the detail reads 已撤销, and no 请重新登录 comes', async ({ page }) => {
+  const invited = await openInvitation(page)
+  const { data: teams } = await callAs(OWNER.phone, 'GET', '/api/uims/v1/org/user/company')
+  const apply = teams[0].companyAdminApply
+  const revoked = await callAs(OWNER.phone, 'PUT', '/api/uims/v1/sys/company/admin/apply', { id: apply.id, verifyStatus: 3, description: '' })
+  expect(revoked.code, revoked.message).toBe(200)
+  await invited.getByRole('button', { name: '接受' }).tap()
+  await dialog(page, '成为企业【鼎晟建材有限公司】的企业管理员？').getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('申请已处理')).toBeVisible()
+  // the detail reads the invitation as it stands: revoked, with nothing left to answer
+  await expect(invited.getByText('邀请您成为【鼎晟建材有限公司】企业管理员的申请已被撤销')).toBeVisible()
+  await expect(invited.getByText('已撤销')).toBeVisible()
+  await expect(invited.getByRole('button', { name: '接受' })).toHaveCount(0)
+  await expect(dialog(page, '请重新登录')).toHaveCount(0)
+  await expect(page).toHaveURL(/change-admin\/detail/)
+})
