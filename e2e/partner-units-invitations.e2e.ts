@@ -203,6 +203,8 @@ test("a company registered in the app is invited as a partner; its administrator
   await title(other, '往来单位')
   await shown(other).getByRole('tab', { name: '合作中' }).tap()
   await expect(shown(other).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="演示建材有限公司"]')).toContainText('供应商')
+  await shown(other).getByRole('tab', { name: '新的' }).tap()
+  await expect(shown(other).locator('.card[data-invitation="演示建材有限公司"]')).toContainText('已接受')
 
   // the inviting side: told by its message, and the partner listed as the company it now is
   await toTab(page, '首页')
