@@ -147,8 +147,13 @@ describe('administrator change', () => {
     const b = { companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, verifyStatus: 0, bizId: lp.bizId, certType: '1' }
     expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: 'x' })).message).toBe('法人授权认证未通过')
     await passSmsCheck(DEMO.phone)
+    // the administrator signed in on another phone as well
+    const elsewhere = (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone }) }).then((x) => x.json())).data.access_token
     const r = await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })
     expect([r.code, r.data.verifyStatus]).toEqual([200, 2])
-    expect((await demo('GET', '/org/my')).code).toBe(401)
+    // that phone signs in again; this one, which says the change is done and signs out itself, is no administrator now
+    const other = await fetch(`${s.url}/api/uims/v1/org/my`, { headers: { authorization: `Bearer ${elsewhere}` } }).then((x) => x.json())
+    expect(other.code).toBe(401)
+    expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })).code).toBe(403)
   })
 })

@@ -76,6 +76,16 @@ export function revokeUserTokens(db, userId) {
   return tokens
 }
 
+/** Revokes every token of a user but those of the sign-in `token` belongs to; answers the tokens whose sessions ended. */
+export function revokeOtherSignIns(db, userId, token) {
+  const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(token)?.root ?? token
+  const kept = new Set([token, root, ...db.prepare('SELECT token FROM token_lineage WHERE root = ?').all(root).map((r) => r.token)])
+  const tokens = db.prepare('SELECT token FROM tokens WHERE user_id = ? AND revoked = 0').all(userId).map((r) => r.token).filter((t) => !kept.has(t))
+  const revoke = db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?')
+  db.transaction(() => tokens.forEach((t) => revoke.run(t)))()
+  return tokens
+}
+
 /** Revokes a token and every token renewed from the same sign-in; answers them. */
 export function revokeSession(db, token) {
   const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(token)?.root ?? token

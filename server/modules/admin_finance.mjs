@@ -8,7 +8,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { tellUser } from '../lib/messages.mjs'
-import { revokeUserTokens } from '../lib/auth.mjs'
+import { revokeOtherSignIns, revokeUserTokens } from '../lib/auth.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -239,7 +239,10 @@ export default {
       if (auth) {
         spend(auth)
         handOver(applyOf(id))
-        endLogins(s.userId)
+        // the administrator's other phones sign in again with the new roles; this one tells its user the
+        // change is done and signs out itself a moment later (ended here, it went straight to the sign-in
+        // page saying the login had lapsed)
+        ctx.extras.socket?.closeSessions?.(revokeOtherSignIns(db, s.userId, s.token))
       } else if (!isCert) {
         tellUser(db, target.user_id, s.companyId, {
           title: '更换企业管理员', content: `${me.employee_name}邀请您成为${companyName(s.companyId)}的企业管理员，请在7天内处理。`, busCode: 'uims1014', busId: id, at,
