@@ -1,0 +1,91 @@
+// @vitest-environment node
+// What a document's detail offers (编辑, 删除) is what the stand-in then lets through: an action its
+// state does not offer is refused and stores nothing, for every kind of document: a draft, in approval,
+// approved by its approver, refused by him.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
+import { scheduled } from '../tests/fixtures/statements.mjs'
+
+const ctx = signedInStandIn()
+
+type Answer = { code: number; message: string; data: any }
+const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
+const send = async (method: string, p: string, body?: unknown): Promise<Answer> =>
+  exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
+
+const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
+const line = (qtyKey: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
+const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({ partybId: DEMO.partnerCompanyId, items: [line(qtyKey)], taskParticipants: approver, ...extra })
+
+// kind, save path (POST new, PUT change unless named; detail and delete under it), the body, where it is stored
+const KINDS: Array<[string, string, Record<string, unknown>, string, string?]> = [
+  ['purchase order', '/api/qvo/v1/basic/purchase/order', { type: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approver }, 'orders'],
+  ['delivery notice', '/api/qvo/v1/shipments/notice', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), 'trade_docs'],
+  ['shipment', '/api/qvo/v1/shipments', trade('thisShipmentsNum'), 'trade_docs'],
+  ['goods receipt', '/api/qvo/v1/receive/goods', trade('thisReceiveGoodsNum'), 'trade_docs'],
+  ['sale return', '/api/qvo/v1/sale/return', trade('thisReturnReceiptNum'), 'trade_docs'],
+  ['purchase return', '/api/qvo/v1/purchase/return', trade('thisReturnNum'), 'trade_docs'],
+  ['payable statement', '/api/qvo-settle/v1/settle', scheduled({ type: 1, settleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approver }), 'settlements'],
+  ['payment', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver }, 'payments'],
+  ['bill', '/api/qvo-settle/v1/bill', { billType: 8, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver }, 'bills', 'POST'],
+  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', { type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approver[0], taskDefKey: 'financeTask' }] }, 'invoice_batches'],
+]
+
+// how far the approver takes a submitted one: not at all, through, or refused
+const STATES = { draft: null, 'in approval': null, approved: true, refused: false } as const
+const CASES = KINDS.flatMap(([kind, path, body, table, change = 'PUT']) =>
+  (Object.keys(STATES) as Array<keyof typeof STATES>).map((state) => [kind, state, path, { ...body, handleType: state === 'draft' ? 1 : 2 }, table, change] as const))
+
+const ids = (table: string) => new Set((ctx.s.ctx.db.prepare(`SELECT id FROM ${table}`).all() as Array<{ id: string }>).map((r) => String(r.id)))
+const stored = (table: string, id: string) => ctx.s.ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id)
+
+const decide = async (id: string, pass: boolean) => {
+  const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+  const as = async (method: string, p: string, b?: unknown): Promise<Answer> =>
+    exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${plain}`, 'content-type': 'application/json' }, body: b === undefined ? undefined : JSON.stringify(b) })).text())
+  const task = ((await as('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 })).data.rows as any[]).find((r) => String(r.businessKey) === id)
+  const done = await as('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: pass ? '同意' : '不同意' } })
+  expect(done.code, done.message).toBe(200)
+}
+
+// a refusal is the platform's: its business failure, saying why in the user's words
+const refused = (a: Answer) => {
+  expect(a.code).toBe(500)
+  expect(a.message).toMatch(/不可|不能|只能|仅/)
+}
+
+describe('a document’s offered actions are the ones the stand-in lets through', () => {
+  it.each(CASES)('%s, %s', async (_kind, state, path, body, table, change) => {
+    const make = async () => {
+      const before = ids(table)
+      const made = await send('POST', path, body)
+      expect(made.code, made.message).toBe(200)
+      const id = [...ids(table)].find((i) => !before.has(i))!
+      if (STATES[state] !== null) await decide(id, STATES[state]!)
+      return { id, offered: (await send('GET', `${path}/${id}`)).data.authorityModel }
+    }
+    // a refused delete leaves the document as it was, for the change; a deleted one is made again
+    let doc = await make()
+    const left = stored(table, doc.id)
+    const gone = await send('DELETE', `${path}/${doc.id}`)
+    if (doc.offered.delete) {
+      expect(gone.code, gone.message).toBe(200)
+      expect(stored(table, doc.id)).toBeUndefined()
+      doc = await make()
+    } else {
+      refused(gone)
+      expect(stored(table, doc.id)).toEqual(left)
+    }
+    const kept = stored(table, doc.id)
+    const changed = await send(change, path, { ...body, id: doc.id, handleType: 1, remark: '改过' })
+    if (doc.offered.edit) expect(changed.code, changed.message).toBe(200)
+    else {
+      refused(changed)
+      expect(stored(table, doc.id)).toEqual(kept)
+    }
+  })
+})
