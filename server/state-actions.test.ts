@@ -24,6 +24,10 @@ const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({ partyb
 // kind, save path (POST new, PUT change unless named; detail and delete under it), the body, where it is stored
 const KINDS: Array<[string, string, Record<string, unknown>, string, string?]> = [
   ['purchase order', '/api/qvo/v1/basic/purchase/order', { type: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approver }, 'orders'],
+  ['purchase contract', '/api/qvo/v1/basic/contract', {
+    contrType: 1, priceType: 1, tax: '13', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, partnerbId: '611234567890123453', name: '采购合同',
+    contractItemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }], totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38', taskParticipants: approver,
+  }, 'contracts'],
   ['delivery notice', '/api/qvo/v1/shipments/notice', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), 'trade_docs'],
   ['shipment', '/api/qvo/v1/shipments', trade('thisShipmentsNum'), 'trade_docs'],
   ['goods receipt', '/api/qvo/v1/receive/goods', trade('thisReceiveGoodsNum'), 'trade_docs'],
