@@ -17,23 +17,32 @@ const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\
 const send = async (method: string, p: string, body?: unknown): Promise<Answer> =>
   exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
 
+const DAY = 24 * 3600 * 1000
 const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
 const line = (qtyKey: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
 const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({ partybId: DEMO.partnerCompanyId, items: [line(qtyKey)], taskParticipants: approver, ...extra })
 
+// an action of a detail beyond 编辑 and 删除: its flag, and where it is sent with what
+type Extra = [flag: string, path: string, body: Record<string, unknown>]
 // kind, save path (POST new, PUT change unless named; detail and delete under it), the body, where it is stored
-const KINDS: Array<[string, string, Record<string, unknown>, string, string?]> = [
+const KINDS: Array<[string, string, Record<string, unknown>, string, string?, Extra[]?]> = [
   ['purchase order', '/api/qvo/v1/basic/purchase/order', { type: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approver }, 'orders'],
   ['purchase contract', '/api/qvo/v1/basic/contract', {
     contrType: 1, priceType: 1, tax: '13', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, partnerbId: '611234567890123453', name: '采购合同',
     contractItemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }], totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38', taskParticipants: approver,
   }, 'contracts'],
+  ['sale order', '/api/qvo/v1/basic/purchase/order', { type: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approver }, 'orders'],
+  ['inquiry', '/api/scm/v1/inquiry', {
+    name: '钢材询价', inquiryTime: Date.now(), expectedArrivalTime: Date.now() + 14 * DAY, quoteStartTime: Date.now(), quoteEndTime: Date.now() + 7 * DAY,
+    items: [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', materialUnit: '吨', demandAmount: '5' }], suppliers: [{ supplierCompanyId: DEMO.partnerCompanyId }], taskParticipants: approver,
+  }, 'sourcing_inquiries', 'PUT', [['invalid', '/api/scm/v1/inquiry/cancel', { reason: '不再采购' }]]],
   ['delivery notice', '/api/qvo/v1/shipments/notice', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), 'trade_docs'],
   ['shipment', '/api/qvo/v1/shipments', trade('thisShipmentsNum'), 'trade_docs'],
   ['goods receipt', '/api/qvo/v1/receive/goods', trade('thisReceiveGoodsNum'), 'trade_docs'],
   ['sale return', '/api/qvo/v1/sale/return', trade('thisReturnReceiptNum'), 'trade_docs'],
   ['purchase return', '/api/qvo/v1/purchase/return', trade('thisReturnNum'), 'trade_docs'],
   ['payable statement', '/api/qvo-settle/v1/settle', scheduled({ type: 1, settleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approver }), 'settlements'],
+  ['receipt', '/api/qvo-settle/v1/payment', { type: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver }, 'payments'],
   ['payment', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver }, 'payments'],
   ['bill', '/api/qvo-settle/v1/bill', { billType: 8, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver }, 'bills', 'POST'],
   ['invoice batch', '/api/qvo-settle/v1/invoice/batch', { type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approver[0], taskDefKey: 'financeTask' }] }, 'invoice_batches'],
@@ -41,8 +50,8 @@ const KINDS: Array<[string, string, Record<string, unknown>, string, string?]> =
 
 // how far the approver takes a submitted one: not at all, through, or refused
 const STATES = { draft: null, 'in approval': null, approved: true, refused: false } as const
-const CASES = KINDS.flatMap(([kind, path, body, table, change = 'PUT']) =>
-  (Object.keys(STATES) as Array<keyof typeof STATES>).map((state) => [kind, state, path, { ...body, handleType: state === 'draft' ? 1 : 2 }, table, change] as const))
+const CASES = KINDS.flatMap(([kind, path, body, table, change = 'PUT', extras = []]) =>
+  (Object.keys(STATES) as Array<keyof typeof STATES>).map((state) => [kind, state, path, { ...body, handleType: state === 'draft' ? 1 : 2 }, table, change, extras] as const))
 
 const ids = (table: string) => new Set((ctx.s.ctx.db.prepare(`SELECT id FROM ${table}`).all() as Array<{ id: string }>).map((r) => String(r.id)))
 const stored = (table: string, id: string) => ctx.s.ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id)
@@ -63,7 +72,7 @@ const refused = (a: Answer) => {
 }
 
 describe('a document’s offered actions are the ones the stand-in lets through', () => {
-  it.each(CASES)('%s, %s', async (_kind, state, path, body, table, change) => {
+  it.each(CASES)('%s, %s', async (_kind, state, path, body, table, change, extras) => {
     const make = async () => {
       const before = ids(table)
       const made = await send('POST', path, body)
@@ -83,6 +92,17 @@ describe('a document’s offered actions are the ones the stand-in lets through'
     } else {
       refused(gone)
       expect(stored(table, doc.id)).toEqual(left)
+    }
+    for (const [flag, to, sent] of extras) {
+      const before = stored(table, doc.id)
+      const done = await send('PUT', to, { ...sent, id: doc.id })
+      if (doc.offered[flag]) {
+        expect(done.code, done.message).toBe(200)
+        doc = await make()
+      } else {
+        refused(done)
+        expect(stored(table, doc.id)).toEqual(before)
+      }
     }
     const kept = stored(table, doc.id)
     const changed = await send(change, path, { ...body, id: doc.id, handleType: 1, remark: '改过' })
