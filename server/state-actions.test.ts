@@ -8,6 +8,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const ctx = signedInStandIn()
@@ -48,16 +49,22 @@ const KINDS: Array<[string, string, Record<string, unknown>, string, string?, Ex
   ['invoice batch', '/api/qvo-settle/v1/invoice/batch', { type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approver[0], taskDefKey: 'financeTask' }] }, 'invoice_batches'],
 ]
 
-// how far the approver takes a submitted one: not at all, through, or refused
-const STATES = { draft: null, 'in approval': null, approved: true, refused: false } as const
-const CASES = KINDS.flatMap(([kind, path, body, table, change = 'PUT', extras = []]) =>
-  (Object.keys(STATES) as Array<keyof typeof STATES>).map((state) => [kind, state, path, { ...body, handleType: state === 'draft' ? 1 : 2 }, table, change, extras] as const))
+// who answers a submitted one, in turn, and how: nobody yet, its approver, then the partner where it goes on to him
+type Who = { phone: string }
+const STATES: Record<string, Array<[Who, boolean]> | null> = {
+  draft: null, 'in approval': [], approved: [[PLAIN, true]], refused: [[PLAIN, false]], 'confirmed by the partner': [[PLAIN, true], [PARTNER_USER, true]],
+}
+// the kinds whose process goes on to the partner's confirmation
+const CONFIRMED = ['payable statement']
+const CASES = KINDS.flatMap(([kind, path, body, table, change = 'PUT', extras = []]) => Object.keys(STATES)
+  .filter((state) => state !== 'confirmed by the partner' || CONFIRMED.includes(kind))
+  .map((state) => [kind, state, path, { ...body, handleType: state === 'draft' ? 1 : 2 }, table, change, extras] as const))
 
 const ids = (table: string) => new Set((ctx.s.ctx.db.prepare(`SELECT id FROM ${table}`).all() as Array<{ id: string }>).map((r) => String(r.id)))
 const stored = (table: string, id: string) => ctx.s.ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id)
 
-const decide = async (id: string, pass: boolean) => {
-  const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+const decide = async (id: string, who: Who, pass: boolean) => {
+  const plain = (await ctx.s.login(who.phone)).access_token as string
   const as = async (method: string, p: string, b?: unknown): Promise<Answer> =>
     exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${plain}`, 'content-type': 'application/json' }, body: b === undefined ? undefined : JSON.stringify(b) })).text())
   const task = ((await as('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 })).data.rows as any[]).find((r) => String(r.businessKey) === id)
@@ -78,7 +85,7 @@ describe('a document’s offered actions are the ones the stand-in lets through'
       const made = await send('POST', path, body)
       expect(made.code, made.message).toBe(200)
       const id = [...ids(table)].find((i) => !before.has(i))!
-      if (STATES[state] !== null) await decide(id, STATES[state]!)
+      for (const [who, pass] of STATES[state] ?? []) await decide(id, who, pass)
       return { id, offered: (await send('GET', `${path}/${id}`)).data.authorityModel }
     }
     // a refused delete leaves the document as it was, for the change; a deleted one is made again
