@@ -1,7 +1,7 @@
 // @vitest-environment node
-// What a document's detail offers (编辑, 删除) is what the stand-in then lets through: an action its
-// state does not offer is refused and stores nothing, for every kind of document: a draft, in approval,
-// approved by its approver, refused by him.
+// What a document's detail offers (编辑, 删除, and 作废 where it has one) is what the stand-in then lets
+// through: an action its state does not offer is refused and stores nothing, for every kind of document:
+// a draft, in approval, approved by its approver, refused by him, confirmed by the partner where it goes on to him.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
