@@ -341,7 +341,7 @@ test("an agreement the buyer's own approval refused reads so on both phones, and
   await expect(agreement(page, WAITING)).toContainText('审批中')
 })
 
-test("an agreement the buyer receives is passed in its receiving approval from the buyer's 待办, each step on its detail, and the buyer's list reads it in force", async ({ page }) => {
+test("an agreement the buyer receives is passed in its receiving approval from the buyer's 待办, each step on its detail, and the buyer's list reads it in force, its drawer told on its own phone", async ({ page, browser, baseURL }) => {
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await openDetail(page, WAITING)
   await receiveWithApproval(page)
@@ -361,4 +361,12 @@ test("an agreement the buyer receives is passed in its receiving approval from t
   await openDetail(page, WAITING)
   await expect(unitOf(page, '演示建材有限公司')).toContainText('审批通过')
   await unitNames(page, '协作供应链有限公司', '审批通过', '钱多多', false)
+
+  // its drawer is told, and the message opens its own agreement, in force
+  const seller = await otherPerson(browser, baseURL, DEMO.loginName)
+  const agreed = (await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${WAITING}`)).data.code as string
+  await openSystemMessage(seller, agreed, `协作供应链有限公司已接收补充协议${agreed}，补充协议已生效。`)
+  await banner(seller, '补充协议详情')
+  await expect(shown(seller).locator('.biz-state-stamp__img')).toBeVisible()
+  await expect(unitOf(seller, '协作供应链有限公司')).toContainText('审批通过')
 })

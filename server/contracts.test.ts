@@ -330,6 +330,29 @@ describe('an agreement the partner answers', () => {
     expect(mine).toEqual([{ title, content: `${DEMO.partnerCompanyName}${said}了补充协议${code}，原因：价格不对`, bus_code: 'scm105022' }])
   })
 
+  // its drawer learnt that the partner's receipt had put it in force only by opening its list
+  it('received by the partner, at once or by its approval passing, tells its drawer, by a message opening the drawer\'s own view; a refused receipt does not', async () => {
+    const inForce = (id: string) => {
+      const { code } = s.ctx.db.prepare('SELECT code FROM contract_agrees WHERE id = ?').get(id) as { code: string }
+      return [{ title: '补充协议已生效', content: `${DEMO.partnerCompanyName}已接收补充协议${code}，补充协议已生效。`, bus_code: 'scm105022' }]
+    }
+    const mine = (id: string) => s.ctx.db.prepare('SELECT title, content, bus_code FROM messages WHERE user_id = ? AND bus_id = ?').all(DEMO.userId, id)
+    const atOnce = '451234567890123452'
+    expect((await send('PUT', `${A}/receive`, { id: atOnce, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
+    expect(mine(atOnce)).toEqual(inForce(atOnce))
+
+    const id = '451234567890123451'
+    const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }))
+    for (const passed of [false, true]) {
+      expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200)
+      expect(mine(id)).toEqual([])
+      const procId = (s.ctx.db.prepare('SELECT proc_id p FROM contract_agrees WHERE id = ?').get(id) as { p: string }).p
+      // two steps to pass, the first one's refusal ends it
+      for (let step = 0; step < (passed ? 2 : 1); step++) expect(Workflow.completeAs(s.ctx.db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, passed, passed ? undefined : '价格不对')).toBe(true)
+      expect(mine(id)).toEqual(passed ? inForce(id) : [])
+    }
+  })
+
   // the partner's open list kept reading it as sent back
   it('sent back by the partner and then edited by its drawer, it leaves the partner\'s open list', async () => {
     const id = '451234567890123452'

@@ -281,6 +281,11 @@ export default {
       db.prepare('UPDATE contract_agrees SET order_status = ?, proc_id = ?, doc = ? WHERE id = ?').run(status, procId ?? null, JSON.stringify(d), r.id)
     }
 
+    // the partner's receipt put it in force: its drawer learns so, opening its own view (the side digit twice)
+    const tellInForce = (db2, r) => tellCompany(db2, r.company_id, {
+      title: '补充协议已生效', content: `${companyNameOf(db2, r.partner_id)}已接收补充协议${r.code}，补充协议已生效。`, busCode: `${BUS_CODE}${r.agree_type}${r.agree_type}`, busId: r.id,
+    })
+
     Workflow.register(BUS_CODE, {
       onEnd(db2, proc, result) {
         const r = rowOf(proc.business_key)
@@ -299,7 +304,10 @@ export default {
         }
         else if (r.order_status === S.receiving) {
           update(r, passed ? S.effective : S.toReceive, passed ? {} : { receivedBefore: true })
-          if (passed) applyAgreement(db2, r.id)
+          if (passed) {
+            applyAgreement(db2, r.id)
+            tellInForce(db2, r)
+          }
           // the step is the receiver's own process: the drawer's open pages are told here
           Workflow.announceMove(db2, BUS_CODE, r.id, [r.company_id], passed ? 'pass' : 'refuse', '补充协议')
         }
@@ -568,6 +576,7 @@ export default {
         update(r, S.effective, { receiveRemark: text(b.remark) }, null)
         applyAgreement(db, r.id)
         moved(r, 'pass')
+        tellInForce(db, r)
         return ok(c, null)
       }
       const s = session(c)
