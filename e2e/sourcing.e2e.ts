@@ -159,7 +159,7 @@ test("an inquiry the supplier refuses on its phone reaches the buyer's messages,
   for (const name of ['接受', '拒绝', '报价']) await expect(shown(buyer).getByRole('button', { name, exact: true })).toHaveCount(0)
 })
 
-test('the invited supplier accepts the inquiry from its detail, and the list shows it accepted', async ({ page }) => {
+test("the invited supplier accepts the inquiry from its detail, and the list shows it accepted; the buyer's message opens its own inquiry, the supplier reading 已接单", async ({ page, browser, baseURL }) => {
   await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await rowOf(page, '二期水泥钢材询价').tap()
   await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
@@ -168,6 +168,12 @@ test('the invited supplier accepts the inquiry from its detail, and the list sho
   await expect(page.getByText('更新成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('接收采购方询价', { exact: true })).toBeVisible()
   await expect(rowOf(page, '二期水泥钢材询价')).toContainText('已接单')
+
+  const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
+  await openSystemMessage(buyer, 'XJ20261221001', '协作供应链有限公司已接受询价单XJ20261221001。')
+  await onPage(buyer, '询价单详情')
+  await expect(shown(buyer).getByTestId('inquiry-supplier-card').filter({ hasText: '协作供应链有限公司' })).toContainText('已接单')
+  for (const name of ['接受', '拒绝', '报价']) await expect(shown(buyer).getByRole('button', { name, exact: true })).toHaveCount(0)
 })
 
 test('the buyer writes and submits an inquiry to two of its suppliers, and is asked before leaving a new one; passed from 待办 and published, it comes to the invited supplier', async ({ page, browser, baseURL }) => {

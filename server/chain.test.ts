@@ -480,12 +480,15 @@ describe('sourcing between the two', () => {
     expect(db().prepare('SELECT count(*) n FROM messages WHERE bus_id = ?').get(SOURCING_IDS.waitingInquiry)).toEqual({ n: 0 })
   })
 
-  // the buyer learnt that an invited supplier refused its inquiry only by opening the inquiry
-  it('an inquiry the supplier refuses tells the buyer, by a message that opens it on the buyer\'s side', async () => {
+  // the buyer learnt that an invited supplier accepted or refused its inquiry only by opening the inquiry
+  it.each([
+    [2, '询价单已接受', `${DEMO.partnerCompanyName}已接受询价单XJ20261221001。`],
+    [3, '询价单已退回', `${DEMO.partnerCompanyName}已退回询价单XJ20261221001，原因：无货`],
+  ])('an inquiry the supplier answers (%s) tells the buyer, by a message that opens it on the buyer\'s side', async (receiveState, title, content) => {
     const id = SOURCING_IDS.publishedInquiry
-    expect((await call('POST', `${B}/inquiry/updateReceiveStatus`, { id, receiveState: 3, reason: '无货' }, await seller())).code).toBe(200)
+    expect((await call('POST', `${B}/inquiry/updateReceiveStatus`, { id, receiveState, reason: receiveState === 3 ? '无货' : '' }, await seller())).code).toBe(200)
     const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(id)
-    expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, title: '询价单已退回', content: `${DEMO.partnerCompanyName}已退回询价单XJ20261221001，原因：无货`, bus_code: 'scm10101' }])
+    expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, title, content, bus_code: 'scm10101' }])
   })
 
   it('a quotation published tells the buyer, by a message that opens it on the buyer\'s side', async () => {

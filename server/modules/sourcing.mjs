@@ -521,10 +521,12 @@ export default {
       db.prepare('UPDATE sourcing_invitations SET receive_state = ?, reason = ?, receive_at = ? WHERE inquiry_id = ? AND supplier_company_id = ?').run(state, text(b.reason), Date.now(), r.id, me(c))
       // the other invited suppliers are not told of one supplier's answer
       inquiryMoved(r, [me(c)], state === R.accepted ? 'pass' : 'refuse')
-      // a refusal reaches the buyer, who opens the inquiry on its own side ("1") to invite another
-      if (state === R.refused) {
-        tellCompany(db, r.company_id, { title: '询价单已退回', content: `${companyNameOf(db, me(c))}已退回询价单${r.code}，原因：${text(b.reason).trim()}`, busCode: `${INQUIRY_CODE}1`, busId: r.id })
-      }
+      // either answer reaches the buyer, who opens the inquiry on its own side ("1"): to wait for the
+      // quotation, or to invite another
+      const supplier = companyNameOf(db, me(c))
+      tellCompany(db, r.company_id, state === R.accepted
+        ? { title: '询价单已接受', content: `${supplier}已接受询价单${r.code}。`, busCode: `${INQUIRY_CODE}1`, busId: r.id }
+        : { title: '询价单已退回', content: `${supplier}已退回询价单${r.code}，原因：${text(b.reason).trim()}`, busCode: `${INQUIRY_CODE}1`, busId: r.id })
       return ok(c, null)
     })
 
