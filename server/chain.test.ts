@@ -491,6 +491,18 @@ describe('sourcing between the two', () => {
     expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, title, content, bus_code: 'scm10101' }])
   })
 
+  // the buyer that had been told of it learnt it was voided only by opening it
+  it('a quotation voided once sent tells the buyer, by a message that opens it on the buyer\'s side; one awaiting publishing tells no one', async () => {
+    for (const [status, sent] of [[51, false], [57, true]] as const) {
+      db().prepare('DELETE FROM messages WHERE bus_id = ?').run(QUOTED)
+      db().prepare('UPDATE sourcing_quotations SET status = ? WHERE id = ?').run(status, QUOTED)
+      const voided = await call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 3, reason: '价格有误' }, await seller())
+      expect(voided.code, voided.message).toBe(200)
+      const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(QUOTED)
+      expect(told).toEqual(sent ? [{ user_id: DEMO.userId, company_id: DEMO.companyId, title: '报价单已作废', content: `${DEMO.partnerCompanyName}的报价单BJ20261223001已作废，原因：价格有误`, bus_code: 'scm10201' }] : [])
+    }
+  })
+
   it('a quotation published tells the buyer, by a message that opens it on the buyer\'s side', async () => {
     db().prepare('UPDATE sourcing_quotations SET status = 51 WHERE id = ?').run(QUOTED)
     expect((await call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 2 }, await seller())).code).toBe(200)

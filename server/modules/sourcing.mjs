@@ -934,6 +934,10 @@ export default {
         if (!may.invalid) return fail(c, 500, '当前状态的报价单不能作废')
         if (!has(text(b.reason).trim())) return fail(c, 400, '请输入作废原因')
         setQuotation(r, Q.voided, { reason: text(b.reason) })
+        // a buyer it was sent to, told to look at it, is told it stands no more; one awaiting publishing it never saw
+        if (r.status === Q.waiting) {
+          tellCompany(db, r.inquiry_company_id, { title: '报价单已作废', content: `${companyNameOf(db, r.company_id)}的报价单${r.code}已作废，原因：${text(b.reason).trim()}`, busCode: `${QUOTATION_CODE}1`, busId: r.id })
+        }
       } else return fail(c, 500, '不支持的操作')
       quotationMoved(r, status === 2 ? 'pass' : 'withdraw')
       return ok(c, null)
