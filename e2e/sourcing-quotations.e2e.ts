@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer } from './support'
+import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer, toTab } from './support'
 import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
@@ -226,7 +226,7 @@ async function approveBy(page: Page, name: string): Promise<void> {
   await chooseApprovers(page, name)
 }
 
-test('the buyer draws a verification from an accepted quotation and submits it, then voids the one in force; the new one, passed on both its steps from 待办, comes to the supplier in force', async ({ page, browser, baseURL }) => {
+test('the buyer draws a verification from an accepted quotation and submits it, then voids the one in force; the new one, passed on both its steps from 待办, comes to the supplier in force, and the voided one\'s message opens it on the supplier\'s phone', async ({ page, browser, baseURL }) => {
   await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(banner(page, '新建核价单')).toBeVisible()
@@ -291,6 +291,13 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
   // in force, it comes into the supplier's open list by itself, naming the buyer as its customer
   await expect(theirs).toContainText('已生效')
   await expect(theirs).toContainText('演示建材有限公司')
+
+  // told of the voided one, the supplier's message opens it on its own side, naming the buyer its customer
+  await toTab(seller, '首页')
+  await openSystemMessage(seller, 'HJ20261220001', '演示建材有限公司的核价单HJ20261220001已作废，原因：价格已调整')
+  await expect(banner(seller, '核价单详情')).toBeVisible()
+  await expect(shown(seller).getByText('作废/拒绝原因', { exact: true })).toBeVisible()
+  await expect(shown(seller).getByText('客户', { exact: true }).first()).toBeVisible()
 })
 
 test('the quotation picker of a verification answered without its rows says its load failed, not that no quotation waits, and its tap loads them', async ({ page }) => {

@@ -311,7 +311,7 @@ describe('settlement documents reaching the partner', () => {
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code, m.content])).toEqual([['付款单待确认收款', 'qvo-settle10102', `${DEMO.companyName}的付款单${code}已付款66.60元，请确认收款。`]])
   })
 
-  it('a price verification in force, and voided, reaches the supplier\'s open lists; in force, with a message opening it on its side', async () => {
+  it('a price verification in force, and voided, reaches the supplier\'s open lists and its messages, each opening it on its side', async () => {
     const steps = [...approvers(), ...approvers('leaderTask')]
     const made = await call('POST', '/api/scm/v1/verification', {
       handleType: 2, type: 1, name: '链路核价', quotationCompanyId: DEMO.partnerCompanyId, taskParticipants: steps,
@@ -325,6 +325,12 @@ describe('settlement documents reaching the partner', () => {
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code])).toEqual([['收到核价单', 'scm10302']])
     const voided = await pushedDuring('scm1030', id, async () => expect((await call('PUT', '/api/scm/v1/verification/cancel', { id, reason: '重新核价' })).code).toBe(200))
     expect(voided.sort()).toEqual([DEMO.companyId, DEMO.partnerCompanyId])
+    // told of it in force, the supplier learnt it was voided only by opening it
+    const { code } = db().prepare('SELECT code FROM sourcing_verifications WHERE id = ?').get(id)
+    expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code, m.content])).toEqual([
+      ['收到核价单', 'scm10302', `${DEMO.companyName}的核价单${code}已生效，请查看。`],
+      ['核价单已作废', 'scm10302', `${DEMO.companyName}的核价单${code}已作废，原因：重新核价`],
+    ])
   })
 
   it('the buyer\'s price verification in force is the supplier\'s, naming the buyer', async () => {

@@ -1273,6 +1273,12 @@ export default {
       setVerification(r, Q.voided, { reason: text(b.reason), cancelTime: Date.now(), cancelName: session(c).user.name })
       // no process step runs on it: the partner still reads it, now 已作废
       Workflow.announceMove(db, VERIFICATION_CODE, r.id, [r.company_id, r.partner_company_id], 'withdraw', '核价单')
+      // and, told of it once in force, is told it stands no more, opening it on its own side
+      if (r.partner_company_id) {
+        tellCompany(db, r.partner_company_id, {
+          title: '核价单已作废', content: `${companyNameOf(db, r.company_id)}的核价单${r.code}已作废，原因：${text(b.reason).trim()}`, busCode: `${VERIFICATION_CODE}${r.type === 1 ? 2 : 1}`, busId: r.id,
+        })
+      }
       return ok(c, null)
     })
     // the approval runs inside the drawing company: there is nothing to receive
