@@ -8,7 +8,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -121,12 +121,13 @@ export class BillAddEditPageController extends MyBizController {
     if (partnerId === this.d.refCompanyId && type === this.d.billType) return
     const latest = this.partnerChoice.next()
     const live = stillShownAnd(latest)
+    const failed = showErrorMsgWhileShown(latest)
     let allowed: boolean
     try {
       allowed = await this.getSettleConfigInfoReq(type, partnerId)
     } catch (e) {
       // a read that failed says so, not that the partner starts its bills itself
-      if (live()) showErrorMsg(e)
+      failed(e)
       return
     }
     // another partner chosen, or the editor left, meanwhile
