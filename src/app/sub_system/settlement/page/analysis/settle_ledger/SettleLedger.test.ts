@@ -71,19 +71,22 @@ function ledgerOf(total: number, failAt?: number) {
     const rows = Array.from({ length: Math.max(0, Math.min(20, total - start)) }, (_, i) => ({ code: `L${start + i}` }))
     return SettleAccountTableResp.fromJson({ code: 200, data: { rows, total } }) as never
   })
-  vi.spyOn(SettlementApi, 'settleAccountCountReq').mockResolvedValue(SettleAccountCountResp.fromJson({ code: 200, data: { purchaseAmount: '12.50' } }) as never)
-  return { asked, spy }
+  const totals = vi.spyOn(SettlementApi, 'settleAccountCountReq').mockResolvedValue(SettleAccountCountResp.fromJson({ code: 200, data: { purchaseAmount: '12.50' } }) as never)
+  return { asked, spy, totals }
 }
 
 describe('ledger list', () => {
-  it('pages 45 lines as 20, 20 and 5, then asks no more', async () => {
-    const { asked } = ledgerOf(45)
+  // the totals are of the query: a further page of its lines asks them no more
+  it('pages 45 lines as 20, 20 and 5, then asks no more, the totals once per query', async () => {
+    const { asked, totals } = ledgerOf(45)
     const c = new SettleLedgerTablePageController()
     await c.loadData()
     expect(await c.onLoad()).toBe(true)
     expect(await c.onLoad()).toBe(false)
     expect(await c.onLoad()).toBe(false)
-    expect([c.rows.value.length, asked]).toEqual([45, [1, 2, 3]])
+    expect([c.rows.value.length, asked, totals.mock.calls.length]).toEqual([45, [1, 2, 3], 1])
+    await c.onRefresh()
+    expect(totals.mock.calls.length).toBe(2)
     // 40 lines end on the second page
     const forty = ledgerOf(40)
     const d = new SettleLedgerTablePageController()

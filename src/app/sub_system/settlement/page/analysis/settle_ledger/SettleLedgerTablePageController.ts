@@ -55,11 +55,8 @@ export class SettleLedgerTablePageController extends MyBizController {
 
   onRefresh = (): Promise<void> => this.firstPageAndTotals()
 
-  onLoad = async (): Promise<boolean> => {
-    const more = await this.settleAccountTableReq(false)
-    await this.settleAccountCountReq()
-    return more
-  }
+  // the totals stand for the whole query: a further page of its lines leaves them as they are
+  onLoad = (): Promise<boolean> => this.settleAccountTableReq(false)
 
   onSearch = (text: string): void => {
     this.queries.both((q) => (q.keyWorld = text))
