@@ -30,7 +30,7 @@ function controller(preview: (url: string) => void) {
 }
 
 describe('the certification record pictures', () => {
-  it('are kept out of the picture cache, and leave a grey box that still opens the viewer when they cannot be loaded, never a broken image with its label', async () => {
+  it('are kept out of the picture cache, and offer a tap that loads one again when they cannot be loaded, never a broken image with its label', async () => {
     const preview = vi.fn()
     const w = mount(CertDetailView, {
       props: { controller: controller(preview), title: '企业认证信息' },
@@ -41,9 +41,16 @@ describe('the certification record pictures', () => {
     expect(getFile).not.toHaveBeenCalled()
     for (const img of w.findAll('img.ecd__pic')) await img.trigger('error')
     expect(w.findAll('img.ecd__pic')).toHaveLength(0)
-    const boxes = w.findAll('.ecd__pic')
-    expect(boxes.map((b) => b.attributes('data-state'))).toEqual(['error', 'error', 'error', 'error'])
-    await boxes[2].trigger('click')
+    const retries = w.findAll('.ecd__pic [data-testid="image-retry"]')
+    expect(retries.map((r) => r.text())).toEqual(Array(4).fill('加载失败，点击重试'))
+    // the tap loads the picture again in its place, not the viewer over what did not load
+    await retries[2].trigger('click')
+    await flushPromises()
+    expect(preview).not.toHaveBeenCalled()
+    const back = w.find('img.ecd__pic')
+    expect(back.attributes('src')).toBe('https://f/back.jpg')
+    await back.trigger('click')
     expect(preview).toHaveBeenCalledWith('https://f/back.jpg')
+    expect(getFile).not.toHaveBeenCalled()
   })
 })
