@@ -28,6 +28,10 @@ import { Participants } from '@/business_common/module/approval/model/response/A
 import { SealImageListResp } from '@/business_common/module/approval/model/response/SignModels'
 import { ApprovalApi } from '../../api/ApprovalApi'
 import { ApprovalSealImageListController } from './ApprovalSealImageListController'
+import ApprovalSealImageListWidget from './ApprovalSealImageListWidget.vue'
+import { setImageCache } from '@/base_kit/image/imageCacheInstance'
+import type { MyImageCache } from '@/base_kit/image/MyImageCache'
+import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { approvalPages } from './approvalPages'
 import { ApprovalProcessDetailResp, type ApprovalProcessDetailItem } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { ApprovalDraftProcessController, ApprovalProcessController } from './process/ApprovalProcessController'
@@ -324,6 +328,31 @@ describe('approver and copy containers', () => {
 })
 
 describe('seal images', () => {
+  // the seal is what the signer checks: one that did not load must not stay an empty box
+  it('offer a seal that did not load again on a tap, without opening the viewer', async () => {
+    setImageCache({ getFile: async () => Promise.reject(new TypeError('Failed to fetch')) } as unknown as MyImageCache)
+    vi.spyOn(ApprovalApi, 'getPreviewSealImage').mockResolvedValue(SealImageListResp.fromJson({ code: 200, data: [{ sealImageDownloadUrl: 'https://f/seal.svg', sealStyle: 1 }] }))
+    const viewer = vi.spyOn(CommonRoute, 'showNetImagesPreviewPage').mockResolvedValue(undefined as never)
+    try {
+      const w = mount(ApprovalSealImageListWidget, {
+        props: { participant: Participants.fromJson({ loginName: '13800000000' }) },
+        global: { stubs: { MyOriginBody: { props: ['loadData'], mounted(this: { loadData: () => Promise<void> }) { void this.loadData() }, template: '<div><slot /></div>' } } },
+      })
+      await flushPromises()
+      await w.find('[data-testid="seal-image"] img').trigger('error')
+      const retry = w.find('[data-testid="image-retry"]')
+      expect(retry.text()).toBe('加载失败，点击重试')
+      await retry.trigger('click')
+      await flushPromises()
+      expect([w.find('[data-testid="seal-image"] img').attributes('src'), viewer.mock.calls.length]).toEqual(['https://f/seal.svg', 0])
+      await w.find('[data-testid="seal-image"]').trigger('click')
+      expect(viewer).toHaveBeenCalledWith(['https://f/seal.svg'], 0)
+    } finally {
+      setImageCache(undefined)
+      vi.restoreAllMocks()
+    }
+  })
+
   it('replace their list with the answer, empty without data, and keep it on a failure', async () => {
     const c = new ApprovalSealImageListController()
     const who = Participants.fromJson({ loginName: '13800000000' })
