@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { chinaToday, openHome, pickSelectedDay, PNG, resetStandIn, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
@@ -30,6 +30,24 @@ async function roomRightOf(page: Page, text: string): Promise<number> {
       return window.innerWidth - r.getBoundingClientRect().right
     })
     .catch(() => -1)
+}
+
+/** Cuts every stored picture off until the returned call lets the line back. */
+async function cutPictures(page: Page): Promise<() => Promise<void>> {
+  const cut = (r: Route) => r.abort('internetdisconnected')
+  await page.route('**/files/**', cut)
+  return () => page.unroute('**/files/**', cut)
+}
+
+/** A credential's picture that did not load offers 加载失败，点击重试; a tap once the line is back draws it in place, the detail staying. */
+async function retryPicture(page: Page, box: string, letBack: () => Promise<void>): Promise<void> {
+  const retry = shown(page).locator(box).getByTestId('image-retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await letBack()
+  await retry.tap()
+  await expect(retry).toHaveCount(0)
+  const picture = shown(page).locator(`${box} img`)
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
 }
 
 test('the basic bank account is added from the hub, and the completeness grows', async ({ page }) => {
@@ -139,8 +157,11 @@ test('a national prize is added with its proof, shown on its level card, edited 
   await expect(card).toContainText('国家级奖项')
   await expect(card.getByTestId('prize-count')).toHaveText(/^\s*1\s*×\s*$/)
   await expect(card.getByTestId('prize-row')).toContainText(`${chinaToday().getFullYear()} 年鲁班奖`)
+  // the proof cut off as the detail opens
+  const letBack = await cutPictures(page)
   await card.getByTestId('prize-row').tap()
   await expect(banner(page, '奖项详情')).toBeVisible()
+  await retryPicture(page, '.prize-proof__box', letBack)
   await expect(shown(page).getByTestId('prize-level')).toContainText('国家级奖项')
   await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
   await expect(banner(page, '修改奖项')).toBeVisible()
@@ -190,6 +211,8 @@ test('a construction certificate is added from a recognised photo, with its date
   await dialog.getByText('确定', { exact: true }).tap()
   await expect(dialog).toBeHidden()
   await expect(shown(page).getByTestId('cert-entry')).toHaveText(/建筑工程施工总承包一级/)
+  // the certificate's picture cut off from the list's thumbnail on, so the detail finds none on the phone
+  const letBack = await cutPictures(page)
   await confirmSave(page)
 
   await expect(banner(page, '企业资质')).toBeVisible()
@@ -199,6 +222,7 @@ test('a construction certificate is added from a recognised photo, with its date
   await expect(card).toContainText('建筑业企业资质证书')
   await expect(card).toContainText('浙江省住房和城乡建设厅')
   await card.tap()
+  await retryPicture(page, '.cert-photo', letBack)
   await expect(shown(page).getByTestId('cert-category')).toContainText('施工资质')
   await expect(shown(page).getByTestId('cert-level')).toHaveText('建筑工程施工总承包一级')
   await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
