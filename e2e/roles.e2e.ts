@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, completeTask, edges, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
+import { callAs, chooseApprover, completeTask, edges, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -231,7 +231,11 @@ test("a member whose role is taken away while his receipts are open sees them gi
   await expect(rows).toHaveCount(0)
 })
 
-test("a member whose role is taken away while his draft order is open is refused its 删除, and the order stays", async ({ page }) => {
+/**
+ * 张伟 given a role that adds, edits and deletes purchase orders, with a draft order of his open on
+ * its detail; the returned call takes the role away again.
+ */
+async function memberOnHisDraftOrder(page: Page): Promise<{ orderId: string; takeRoleAway: () => Promise<void> }> {
   await resetStandIn()
   const [seller, member, company, purchase] = ['261234567890121007', '191234567890123500', '171234567890123456', '252496433972895785']
   const action = (code: string) => ({ systemId: purchase, kind: 'action', permission: '采购订单', code })
@@ -250,13 +254,44 @@ test("a member whose role is taken away while his draft order is open is refused
   await openAppMenu(page, '采购管理', '采购订单', '13900001000')
   await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).first().tap()
   await expect(shown(page).getByRole('banner').getByText('采购订单详情')).toBeVisible()
-  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  return {
+    orderId: String(made.data),
+    takeRoleAway: async () => expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200),
+  }
+}
+
+test("a member whose role is taken away while his draft order is open is refused its 删除, and the order stays", async ({ page }) => {
+  const { orderId, takeRoleAway } = await memberOnHisDraftOrder(page)
+  await takeRoleAway()
   await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
   await chooseOption(page, page.getByText('删除', { exact: true }).last())
   await page.getByRole('dialog').getByText('确定', { exact: true }).tap()
   // refused, never said deleted: the detail gives way to the refusal, and the draft is still there
   await expect(shown(page).getByText('没有相关权限').last()).toBeVisible()
   await expect(page.getByText('删除成功')).toHaveCount(0)
-  const kept = await callAs('13800000000', 'GET', `/api/qvo/v1/basic/purchase/order/${made.data}`)
+  const kept = await callAs('13800000000', 'GET', `/api/qvo/v1/basic/purchase/order/${orderId}`)
   expect([kept.code, kept.data?.name]).toEqual([200, '张伟的草稿'])
+})
+
+test("a member whose role is taken away while he edits a draft order is refused its 保存草稿: the order and its list are each read once", async ({ page }) => {
+  const { orderId, takeRoleAway } = await memberOnHisDraftOrder(page)
+  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  await chooseApprover(page, '宋佳怡')
+  await takeRoleAway()
+  const sent: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith(`/purchase/order/${orderId}`) && r.method() === 'GET') sent.push('detail')
+    if (path.endsWith('/purchase/order/table')) sent.push('list')
+  })
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  // refused: the editor reads the order (no longer its to edit) and closes onto the list, which reads it once
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+  await expect(shown(page).getByTestId('refresh-failed')).toHaveText('没有相关权限')
+  await expect.poll(() => sent.filter((s) => s === 'list').length).toBe(1)
+  // nor is the detail closed under the editor read again as it is passed through
+  await page.waitForTimeout(500)
+  expect(sent.sort()).toEqual(['detail', 'list'])
 })

@@ -38,10 +38,11 @@ export class MyActionUtilImpl {
     needSuccessToast = true,
     onSuccess?: (result: T) => unknown,
     onFailed?: (failure: unknown) => unknown,
+    reportFailure = true,
   ): Promise<boolean> {
     return this.type === ActionType.form
-      ? this.handleForm(action, loadText, successText, errorText, needSuccessToast, onSuccess, onFailed)
-      : this.handleNormal(action, loadText, onSuccess, onFailed)
+      ? this.handleForm(action, loadText, successText, errorText, needSuccessToast, onSuccess, onFailed, reportFailure)
+      : this.handleNormal(action, loadText, onSuccess, onFailed, reportFailure)
   }
 
   /**
@@ -135,14 +136,22 @@ export class MyActionUtilImpl {
       await options.onSuccess?.(r)
     }
     let refused = false
+    let failure: unknown
     const failed = async (e: unknown) => {
       createEnded(path, e)
       refused = isRefusal(e)
+      failure = e
       await options.onFailed?.(e)
     }
     EditorDrafts.sending(path)
-    if (await this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed)) return true
-    if (!(await this.givesWay(refused, options.givesWay ? editable : undefined))) return false
+    // an editor that gives way closes onto the document, which reads again then: told of the failure
+    // as well, the pages under it would read again once more as they are passed through or shown
+    const givesWay = options.givesWay === true
+    if (await this.handle(action, texts.load, texts.success, texts.failure, options.needSuccessToast ?? true, stored, failed, !givesWay)) return true
+    if (!(await this.givesWay(refused, givesWay ? editable : undefined))) {
+      if (givesWay) FailedWrites.report(failure)
+      return false
+    }
     await options.onGaveWay?.()
     return true
   }
@@ -152,6 +161,7 @@ export class MyActionUtilImpl {
     loadText: string | undefined,
     onSuccess?: (result: T) => unknown,
     onFailed?: (failure: unknown) => unknown,
+    reportFailure = true,
   ): Promise<boolean> {
     MyToastUtil.showLoading({ desc: loadText ?? '加载中...' })
     try {
@@ -164,7 +174,7 @@ export class MyActionUtilImpl {
       if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       await onFailed?.(e)
-      FailedWrites.report(e)
+      if (reportFailure) FailedWrites.report(e)
       return false
     }
   }
@@ -177,6 +187,7 @@ export class MyActionUtilImpl {
     needSuccessToast: boolean,
     onSuccess?: (result: T) => unknown,
     onFailed?: (failure: unknown) => unknown,
+    reportFailure = true,
   ): Promise<boolean> {
     const toast = new MyToastUtil().showFormLoading(errorText ?? '处理失败', loadText ?? '处理中...', successText ?? '处理成功')
     try {
@@ -192,7 +203,7 @@ export class MyActionUtilImpl {
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       toast.close(ShowLoadingType.error)
       await onFailed?.(e)
-      FailedWrites.report(e)
+      if (reportFailure) FailedWrites.report(e)
       return false
     }
   }
