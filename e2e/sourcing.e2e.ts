@@ -147,16 +147,20 @@ test("an inquiry the buyer voids on its phone once published reaches the supplie
   for (const name of ['接受', '拒绝', '报价']) await expect(shown(seller).getByRole('button', { name, exact: true })).toHaveCount(0)
 })
 
+/** The buyer's own view of its inquiry, opened from its message: the supplier's card reads `state`, and no answer of a supplier is offered. */
+async function readsOwnInquiry(buyer: Page, state: string): Promise<void> {
+  await onPage(buyer, '询价单详情')
+  await expect(shown(buyer).getByTestId('inquiry-supplier-card').filter({ hasText: '协作供应链有限公司' })).toContainText(state)
+  for (const name of ['接受', '拒绝', '报价']) await expect(shown(buyer).getByRole('button', { name, exact: true })).toHaveCount(0)
+}
+
 test("an inquiry the supplier refuses on its phone reaches the buyer's messages, whose 立即查看 opens the buyer's own inquiry, the supplier reading 已退回", async ({ page, browser, baseURL }) => {
   await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await answerPublished(page, '拒绝', '无货', '更新成功')
 
   const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
   await openSystemMessage(buyer, 'XJ20261221001', '协作供应链有限公司已退回询价单XJ20261221001，原因：无货')
-  await onPage(buyer, '询价单详情')
-  // the buyer's view: its invited suppliers, the one that refused reading so
-  await expect(shown(buyer).getByTestId('inquiry-supplier-card').filter({ hasText: '协作供应链有限公司' })).toContainText('已退回')
-  for (const name of ['接受', '拒绝', '报价']) await expect(shown(buyer).getByRole('button', { name, exact: true })).toHaveCount(0)
+  await readsOwnInquiry(buyer, '已退回')
 })
 
 test("the invited supplier accepts the inquiry from its detail, and the list shows it accepted; the buyer's message opens its own inquiry, the supplier reading 已接单", async ({ page, browser, baseURL }) => {
@@ -171,9 +175,7 @@ test("the invited supplier accepts the inquiry from its detail, and the list sho
 
   const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
   await openSystemMessage(buyer, 'XJ20261221001', '协作供应链有限公司已接受询价单XJ20261221001。')
-  await onPage(buyer, '询价单详情')
-  await expect(shown(buyer).getByTestId('inquiry-supplier-card').filter({ hasText: '协作供应链有限公司' })).toContainText('已接单')
-  for (const name of ['接受', '拒绝', '报价']) await expect(shown(buyer).getByRole('button', { name, exact: true })).toHaveCount(0)
+  await readsOwnInquiry(buyer, '已接单')
 })
 
 test('the buyer writes and submits an inquiry to two of its suppliers, and is asked before leaving a new one; passed from 待办 and published, it comes to the invited supplier', async ({ page, browser, baseURL }) => {
