@@ -407,6 +407,28 @@ describe('the statement lists', () => {
     // the partner's rows read as this side's: its own number, the issuer as the partner
     for (const r of got.rows.filter((x) => x.companyId === DEMO.partnerCompanyId)) expect([r.code, r.refCompanyName]).toEqual([r.acceptCode, DEMO.partnerCompanyName])
   })
+
+  it.each([['the issuer', '13800000000', DEMO.companyId], ['the partner', '13600001000', DEMO.partnerCompanyId]])('%s finds each seeded statement by the number, contract and partner its card shows, not by the other side\'s', async (_who, login, me) => {
+    const token = (await ctx.s.login(login)).access_token as string
+    const ids = async (settleType: number, keyWorld: string) => (await list(SETTLE, { settleType, keyWorld, pageNum: 1, pageSize: 100 }, token)).rows.map((r) => String(r.id))
+    let received = 0
+    for (const settleType of [1, 2]) {
+      for (const r of (await list(SETTLE, { settleType, pageNum: 1, pageSize: 100 }, token)).rows) {
+        const id = String(r.id)
+        for (const shown of [r.code, r.refOrderCode, r.refCompanyName]) expect([shown, await ids(settleType, String(shown))]).toEqual([shown, expect.arrayContaining([id])])
+        const stored = ctx.s.ctx.db.prepare('SELECT company_id, doc FROM settlements WHERE id = ?').get(id) as { company_id: string; doc: string }
+        const doc = JSON.parse(stored.doc)
+        const mine = stored.company_id === me
+        // what only the other side reads on its card of the same statement
+        const theirs = mine ? [doc.refOrderAcceptCode, doc.companyName] : [doc.refOrderCode, doc.refCompanyName]
+        if (!mine) received++
+        for (const other of theirs.filter((t) => typeof t === 'string' && t !== '' && ![r.code, r.refOrderCode, r.refCompanyName].some((s) => String(s).includes(t)))) {
+          expect([other, await ids(settleType, other)]).toEqual([other, expect.not.arrayContaining([id])])
+        }
+      }
+    }
+    expect(received > 0).toBe(me === DEMO.partnerCompanyId)
+  })
 })
 
 /** Adds payments between both companies, and receipts of the demo company: states, amounts, dates and projects mixed. */

@@ -269,6 +269,8 @@ export default {
       },
     })
 
+    const OWN_WORDS = ['d_code', 'd_name', 'd_ref_company_name', 'd_ref_order_code']
+    const RECEIVED_WORDS = ['d_accept_code', 'd_name', 'd_company_name', "coalesce(nullif(json_extract(doc, '$.refOrderAcceptCode'), ''), d_ref_order_code)"]
     const list = (withPartners) => async (c) => {
       const b = await body(c)
       // the pickers of bills, payments and invoices read the statements by their own documents' rights
@@ -309,7 +311,11 @@ export default {
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
       // the last day chosen counts whole, however late in it the bound falls
       if (has(b.settleDateEnd)) where.and('d_settle_date < ?', platformDayAfter(finite(b.settleDateEnd)))
-      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
+      // each side finds a statement by what its own card reads: its number of the statement and of
+      // the contract or order, and the other party; never by the other side's numbers or its own name
+      if (typeof b.keyWorld === 'string') {
+        branches.forEach((w, i) => w.containsText(received || i > 0 ? RECEIVED_WORDS : OWN_WORDS, b.keyWorld))
+      }
       return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(partnerSide(rowOf(docOf(r)), me)) }))
     }
     app.post(`${B}/table`, list(true))
