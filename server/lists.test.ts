@@ -363,6 +363,39 @@ describe('the payments a bill may take', () => {
   })
 })
 
+describe('the contract lists\' search', () => {
+  const CONTRACTS = '/api/qvo/v1/basic/contract/table'
+  // 采购合同 and 销售合同 the company drew up, 确认销售合同 and 确认采购合同 its partners sent it
+  const LISTS = (me: string) => [
+    [{ contrType: 1 }, false, 'partyb'],
+    [{ contrType: 2 }, false, 'partya'],
+    [{ contrType: 1, partybId: me }, true, 'partya'],
+    [{ contrType: 2, partyaId: me }, true, 'partyb'],
+  ] as const
+  it.each([['the demo company', '13800000000', DEMO.companyId, DEMO.companyName], ['the partner', '13600001000', DEMO.partnerCompanyId, DEMO.partnerCompanyName]])(
+    '%s finds each seeded contract by the number, name and partner its card shows, not by the other side\'s number or its own name',
+    async (_who, login, me, myName) => {
+      const token = (await ctx.s.login(login)).access_token as string
+      let received = 0
+      for (const [side, confirming, partnerKey] of LISTS(me)) {
+        const ids = async (keyWorld: string) => (await list(CONTRACTS, { ...side, companyId: me, keyWorld, pageNum: 1, pageSize: 100 }, token)).rows.map((r) => String(r.id))
+        for (const r of (await list(CONTRACTS, { ...side, companyId: me, keyWorld: '', pageNum: 1, pageSize: 100 }, token)).rows) {
+          const id = String(r.id)
+          const number = String(confirming && r.acceptCode ? r.acceptCode : r.code)
+          const shown = [number, String(r.name), String(r[partnerKey])]
+          for (const word of shown) expect([word, await ids(word)]).toEqual([word, expect.arrayContaining([id])])
+          const otherNumber = String(number === r.code ? (r.acceptCode ?? '') : r.code)
+          if (confirming) received++
+          for (const word of [otherNumber, myName].filter((w) => w !== '' && !shown.some((s) => s.includes(w)))) {
+            expect([word, await ids(word)]).toEqual([word, expect.not.arrayContaining([id])])
+          }
+        }
+      }
+      expect(received).toBeGreaterThan(0)
+    },
+  )
+})
+
 describe('the statement lists', () => {
   const SETTLE = '/api/qvo-settle/v1/settle/table'
   const amount = (r: Row) => Number(r.settleAmount)

@@ -332,7 +332,8 @@ export default {
       else eq('contr_type', b.contrType)
       eq('project_id', b.projectId)
       if (Array.isArray(b.contrChange) && b.contrChange.length > 0) where.oneOf('contr_change', b.contrChange.map(Number))
-      where.containsText(['code', 'accept_code', 'name', 'partya', 'partyb'], typeof b.keyWorld === 'string' ? b.keyWorld.trim() : '')
+      const word = typeof b.keyWorld === 'string' ? b.keyWorld.trim() : ''
+      if (picker) where.containsText(['code', 'accept_code', 'name', 'partya', 'partyb'], word)
       const lo = centsOf(b.amountStart)
       const hi = centsOf(b.amountEnd)
       if (lo !== null) where.and('total_cents >= ?', lo)
@@ -358,6 +359,15 @@ export default {
         branches = [asked !== me ? new Where().and('0') : new Where().and(`${col} = ? AND company_id != ? AND (order_status NOT IN (${INTERNAL.join(', ')}) OR recv_proc_id IS NOT NULL)`, me, me)]
       } else {
         branches = [new Where().and('company_id = ?', me)]
+      }
+      // a list finds a contract by what its card reads: the company's own number of it (the one it
+      // gave a contract it received), its name and the other party; never by the partner's number or its own name
+      if (!picker && word !== '') {
+        const confirming = text(b.partyaId) !== '' || text(b.partybId) !== ''
+        const number = confirming ? "coalesce(nullif(accept_code, ''), code)" : 'code'
+        for (const w of branches) {
+          w.and(`instr(coalesce(${number}, ''), ?) > 0 OR instr(coalesce(name, ''), ?) > 0 OR instr(coalesce(CASE WHEN partya_id = ? THEN partyb ELSE partya END, ''), ?) > 0`, word, word, me, word)
+        }
       }
       const withConfig = Number(b.showSettleConfigFlag) === 1
       return ok(c, tablePage(db, { table: 'contracts', where, branches, order: 'created_at DESC, id DESC', page: pageOf(b), map: (r) => rowJson(c, r, withConfig) }))
