@@ -14,6 +14,10 @@ import { agreementInfoRows, contractInfoRows, contractTitleCode, fillAcceptCode,
 import { ensureCard, extCostTerms } from './contractTermsTexts'
 import { agreementMappingArgs, lineEntryOf, lineName, lineRemark, linesHeader } from './contractLinesTexts'
 import ContractInfoDetailView from './ContractInfoDetailView.vue'
+import OrderInfoDetailView from '@/app/sub_system/transaction_coordination/common/widget/order/OrderInfoDetailView.vue'
+import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { newSession } from '../../../../../../tests/session'
 import ContractLinesView from './ContractLinesView.vue'
 import ContractTermsView from './ContractTermsView.vue'
 import FileHashView from './FileHashView.vue'
@@ -88,6 +92,16 @@ describe('summary cards', () => {
     expect(chained.text()).toContain('合同文件(1)')
     expect(chained.text()).toContain('abcdefghij...')
     expect(files('3').text()).not.toContain('哈希值')
+  })
+
+  it.each([
+    ['a contract', () => mount(ContractInfoDetailView, { props: { isAgree: false, menuType: M.purchaserInitContract, data: new CreateOrEditContractReq({ code: 'HT1', totalAmount: '102.50', taxAmount: '11.8' }) } })],
+    ['an agreement', () => mount(ContractInfoDetailView, { props: { isAgree: true, menuType: M.purchaserInitContractAgree, agreeData: new CreateOrEditAgreeContractReq({ contract: new Contract({ code: 'HT1' }), totalAmount: '102.50', taxAmount: '11.8' }) } })],
+    ['an order', () => mount(OrderInfoDetailView, { props: { menuType: BizTransactionMenuType.purchaserInitOrder, data: new OrderReq({ code: 'CG1', totalAmount: '102.50', noTaxAmount: '90.70' }) } })],
+  ])('shows the total and tax of %s as money, with two decimals', (_kind, view) => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    const amounts = view().findAll('.setting-show-rmb__amount').map((a) => a.text())
+    expect(amounts).toEqual(['¥102.50', '¥11.80'])
   })
 
   it('copies the whole hash and then says so', async () => {
