@@ -185,6 +185,38 @@ describe('the credit report', () => {
   })
 })
 
+describe('what the customer drew up with the seller', () => {
+  // the customer's purchase order, as its sending stores it: the seller reads it as its sales order under accept_code
+  const purchaseOrder = (id: string, totalAmount: string, status: number, at = Date.now()) =>
+    db().prepare('INSERT INTO orders (id, company_id, accept_company_id, type, status, code, accept_code, proc_id, created_at, modi_at, doc) VALUES (?, ?, ?, 1, ?, ?, ?, NULL, ?, ?, ?)')
+      .run(id, DEMO.partnerCompanyId, DEMO.companyId, status, `CG${id.slice(-4)}`, `XS${id.slice(-4)}`, at, at, JSON.stringify({ totalAmount }))
+  // the customer's payable statement to the seller: the seller's receivable once it took it (54)
+  const payable = (id: string, settleAmount: string, status: number, at = Date.now()) =>
+    db().prepare('INSERT INTO settlements (id, company_id, ref_company_id, code, type, settle_type, ref_order_id, order_status, created_at, doc) VALUES (?, ?, ?, ?, 3, 2, NULL, ?, ?, ?)')
+      .run(id, DEMO.partnerCompanyId, DEMO.companyId, `JS${id.slice(-4)}`, status, at, JSON.stringify({ settleType: 2, settleAmount, orderStatus: status, code: `JS${id.slice(-4)}`, acceptCode: `XZ-JS${id.slice(-4)}` }))
+  // the customer's purchase contract the seller received: its sales contract under accept_code
+  const purchaseContract = (id: string, totalAmount: string, status: string, at = Date.now()) =>
+    db().prepare('INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, contr_type, created_at, doc, accept_code) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)')
+      .run(id, DEMO.partnerCompanyId, DEMO.partnerCompanyId, DEMO.companyId, `CGHT${id.slice(-4)}`, status, at, JSON.stringify({ totalAmount }), `XSHT${id.slice(-4)}`)
+  const moves = async () => ((await call('POST', `${B}/custom/credit/used/table`, { customId: PARTNER_CUSTOMER, pageNum: 1, pageSize: 50 })).data.rows as Array<Record<string, unknown>>)
+    .filter((r) => /^(XS|XSHT|XZ-JS)9/.test(String(r.code))).map((r) => [r.code, r.amount])
+
+  it.each([
+    ['its purchase orders', CODES.order, () => { purchaseOrder('821234567890199021', '250.10', 54, Date.now() - 1000); purchaseOrder('821234567890199022', '100', 13) }, [['XS9021', '250.10']]],
+    ['its purchase contracts', CODES.contract, () => { purchaseContract('851234567890199041', '300.20', '54', Date.now() - 1000); purchaseContract('851234567890199042', '90', '12') }, [['XSHT9041', '300.20']]],
+    ['its payable statements', CODES.statement, () => { payable('951234567890199031', '80.05', 54, Date.now() - 1000); payable('951234567890199032', '70', 3) }, [['XZ-JS9031', '80.05']]],
+  ] as const)('holds its credit by %s once in force, listed under the seller\'s number, and the check counts them', async (_what, code, make, listed) => {
+    await setCredit(PARTNER_CUSTOMER, '1000', code, { contract: 2, order: 2, statement: 2 })
+    const before = dec((await report()).usedAmount)
+    make()
+    const now = await report()
+    const held = dec(listed[0]![1])
+    expect([now.usedAmount, now.leftAmount]).toEqual([before.plus(held).toFixed(2), dec('1000').minus(before).minus(held).toFixed(2)])
+    expect(await moves()).toEqual(listed)
+    expect((await check(PARTNER_CUSTOMER, code, '1000'))[1]).toContain(`已用${moneyText(before.plus(held).toFixed(2))}元`)
+  })
+})
+
 describe('the credit editor', () => {
   it('refuses a credit switched on without its limit, as the editor does, and keeps one switched off as it stands', async () => {
     const stored = () => db().prepare('SELECT doc FROM custom_credits WHERE custom_id = ?').get(PLAIN_CUSTOMER)?.doc ?? null

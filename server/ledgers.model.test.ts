@@ -439,11 +439,12 @@ async function broken(env: Env): Promise<string[]> {
     if (!dec(row?.invoicedAmount).eq(onOrder)) out.push(`${company}'s order picker invoicedAmount ${row?.invoicedAmount}, batches make ${onOrder}`)
   }
 
-  // the customer's credit: what its documents of the counted kind hold, beside those from before
+  // the customer's credit: what its documents of the counted kind hold, beside those from before; what
+  // the customer drew up with the seller (its purchase orders, its payable statements) holds it once in force
   const holding = env.kind === 4
     ? contracts.filter((x) => [13, 12, 54].includes(x.status)).map((x) => (x.id === env.contract ? env.amount : x.amount))
-    : env.kind === 6 ? ordersOf().filter((o) => o.company === SELLER && [13, 54].includes(o.status)).map((o) => o.amount)
-    : statements.filter((t) => t.company === SELLER && Number(t.doc.settleType) === 1 && [2, 14, 3, 54].includes(t.status)).map((t) => t.doc.settleAmount)
+    : env.kind === 6 ? ordersOf().filter((o) => (o.company === SELLER && [13, 54].includes(o.status)) || (o.company === BUYER && o.status === 54)).map((o) => o.amount)
+    : statements.filter((t) => (t.company === SELLER && Number(t.doc.settleType) === 1 && [2, 14, 3, 54].includes(t.status)) || (t.company === BUYER && Number(t.doc.settleType) === 2 && t.status === 54)).map((t) => t.doc.settleAmount)
   const credit = await creditRead(env.as(SELLER))
   const used = total([env.base[env.kind]!.used, ...holding])
   if (!dec(credit.used).eq(used)) out.push(`credit used ${credit.used} on kind ${env.kind}, documents make ${used}`)

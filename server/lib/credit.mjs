@@ -12,16 +12,20 @@ export const CREDIT_KINDS = [4, 6, 21, 31]
 /** A shipment's amount: its head total, or its lines' when it has none. */
 export const shipmentAmount = (d) => (d.totalAmount !== undefined && d.totalAmount !== null && d.totalAmount !== '' ? d.totalAmount : sum((d.items ?? []).map((l) => l.totalAmount)).toFixed(2))
 
-// per kind: the seller's documents naming the customer record, in the states that hold credit
+// per kind: the seller's documents naming the customer record, in the states that hold credit; and
+// those the customer drew up with the seller (its purchase contracts and orders, its payable
+// statements), once in force: the seller reads them on its own side, under its own number
 const QUERIES = {
   4: {
     table: 'contracts',
     sql: "SELECT id, code, created_at, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND order_status IN ('13', '12', '54') AND json_extract(doc, '$.partneraId') IN (?, ?)",
+    theirs: "SELECT id, accept_code code, created_at, doc FROM contracts WHERE company_id = ? AND partyb_id = ? AND contr_type = 1 AND order_status = '54'",
     amount: (d) => d.totalAmount,
   },
   6: {
     table: 'orders',
     sql: "SELECT id, code, created_at, doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (13, 54) AND json_extract(doc, '$.acceptPartnerId') IN (?, ?)",
+    theirs: 'SELECT id, accept_code code, created_at, doc FROM orders WHERE company_id = ? AND accept_company_id = ? AND type = 1 AND status = 54',
     amount: (d) => d.totalAmount,
   },
   21: {
@@ -32,6 +36,7 @@ const QUERIES = {
   31: {
     table: 'settlements',
     sql: "SELECT id, code, created_at, doc FROM settlements WHERE company_id = ? AND settle_type = 1 AND order_status IN (2, 14, 3, 54) AND (json_extract(doc, '$.refPartnerId') IN (?, ?) OR (ref_company_id = ? AND ? != ''))",
+    theirs: "SELECT id, json_extract(doc, '$.acceptCode') code, created_at, doc FROM settlements WHERE company_id = ? AND ref_company_id = ? AND settle_type = 2 AND order_status = 54",
     amount: (d) => d.settleAmount,
   },
 }
@@ -50,7 +55,8 @@ export function creditDocuments(db, companyId, unit, kind) {
   const params = Number(kind) === 31 ? [companyId, ...names, partnerCompany, partnerCompany] : [companyId, ...names]
   // a stand-in built without that kind's module keeps no such documents
   if (!hasTable(db, q.table)) return []
-  return db.prepare(q.sql).all(...params)
+  const drawnByCustomer = q.theirs && partnerCompany !== '' && partnerCompany !== text(companyId) ? db.prepare(q.theirs).all(partnerCompany, text(companyId)) : []
+  return [...db.prepare(q.sql).all(...params), ...drawnByCustomer]
     .map((r) => {
       const d = JSON.parse(r.doc)
       return { id: r.id, code: text(r.code), amount: dec(q.amount(d)).toFixed(2), at: Number(r.created_at) }
