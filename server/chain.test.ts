@@ -656,6 +656,33 @@ describe('a sale return of a shipment', () => {
     await back('2')
     expect([await shipped(), await offered()]).toEqual(['6', []])
   })
+
+  // the customer's return reached the seller as a sale return of the customer's return line: the
+  // shipment it took goods back of still offered its whole quantity to a return of its own
+  it('drawn up from the customer\'s return of its receipt of the shipment, counts on the shipment line too', async () => {
+    const token = await seller()
+    const { id, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    const made = await call('POST', `${Q}/purchase/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
+      items: [line('thisReturnNum', '0.5', { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+    })
+    expect(made.code, made.message).toBe(200)
+    approve('trade_docs', String(made.data))
+    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, String(made.data))
+    const d = JSON.parse(drawn.doc)
+    const taken = await call('PUT', `${Q}/sale/return`, { ...d, id: drawn.id, handleType: 2, taskParticipants: approvers('approveTask', them), returnDate: Date.now(), items: d.items.map((l: Row) => ({ ...l, warehouseId: '331234567890123501', batchCode: 'PC20260101' })) }, token)
+    expect(taken.code, taken.message).toBe(200)
+    approve('trade_docs', drawn.id, 'proc', asSeller)
+    const shipmentLine = firstLine(id)
+    expect(((await call('GET', `${Q}/shipments/${id}`, undefined, token)).data as { items: Row[] }).items[0]!.returnedNum).toBe('0.5')
+    const asked = async (n: string) => (await call('POST', `${Q}/sale/return/check`, {
+      busType: 1, name: '退回', refOrderType: 21, refOrderId: id, partybId: DEMO.companyId,
+      items: [line('thisReturnReceiptNum', n, { relItemId: shipmentLine, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501' })],
+    }, token)).code
+    // of the 2 shipped, 0.5 came back through the customer
+    expect([await asked('1.5'), await asked('1.6')]).toEqual([200, 220])
+  })
 })
 
 describe('the seeded shipments', () => {

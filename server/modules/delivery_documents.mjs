@@ -142,6 +142,25 @@ export function lineQuantity(kind, line) {
 }
 
 /**
+ * The line of one of `companyId`'s `upstream` documents that a return line's `relItemId` takes goods
+ * back of: that line itself, or the one the chain of lines it was taken over from starts at. A sale
+ * return drawn up from the customer's purchase return names the customer's return line, which names
+ * the receipt line, which names the shipment line it received.
+ */
+function returnedLineId(db, upstream, companyId, relItemId) {
+  const own = db.prepare("SELECT 1 FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = ? AND t.company_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
+  const lineOf = db.prepare("SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
+  let id = text(relItemId)
+  for (let depth = 0; id !== '' && depth < 4; depth++) {
+    if (own.get(upstream, text(companyId), id)) return id
+    const l = lineOf.get(id)
+    if (!l) return ''
+    id = text(JSON.parse(l.line).relItemId)
+  }
+  return ''
+}
+
+/**
  * What is left to return of the company's `upstream` line `relItemId`: what `held` makes of the line,
  * less what the company's other returns of `kind` in `states` take of it; null when there is no such line.
  */
@@ -155,14 +174,18 @@ export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId,
   const taken = []
   for (const r of db.prepare(`SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${states.map(() => '?').join(', ')})`).all(kind, companyId, ...states)) {
     if (r.id === selfId) continue
-    for (const l of JSON.parse(r.doc).items ?? []) if (text(l.relItemId) === relItemId) taken.push(lineQuantity(kind, l))
+    for (const l of JSON.parse(r.doc).items ?? []) if (returnedLineId(db, upstream, companyId, l.relItemId) === relItemId) taken.push(lineQuantity(kind, l))
   }
   return held(line).minus(sum(taken))
 }
 
 /** A return of `kind` in force counts on the company's `upstream` lines it came from: their returned quantity grows by it. */
 export function countReturned(db, row, { upstream, kind }) {
-  const lines = new Map((JSON.parse(row.doc).items ?? []).filter((l) => text(l.relItemId)).map((l) => [text(l.relItemId), l]))
+  const lines = new Map()
+  for (const l of JSON.parse(row.doc).items ?? []) {
+    const up = returnedLineId(db, upstream, row.company_id, l.relItemId)
+    if (up !== '') lines.set(up, [...(lines.get(up) ?? []), l])
+  }
   if (lines.size === 0) return
   for (const r of db.prepare('SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ?').all(upstream, row.company_id)) {
     const d = JSON.parse(r.doc)
@@ -170,7 +193,7 @@ export function countReturned(db, row, { upstream, kind }) {
     for (const l of d.items ?? []) {
       const back = lines.get(text(l.id))
       if (!back) continue
-      l.returnedNum = plain(dec(l.returnedNum).plus(dec(lineQuantity(kind, back))))
+      l.returnedNum = plain(back.reduce((n, b) => n.plus(dec(lineQuantity(kind, b))), dec(l.returnedNum)))
       changed = true
     }
     if (changed) db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(d), r.id)
