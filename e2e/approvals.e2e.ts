@@ -3,7 +3,8 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, phoneContext, pickMembers, resetStandIn, shown, standIn, startSettled, tearFirstAnswer, toTab } from './support'
+import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, standIn, startSettled, tearFirstAnswer, toTab } from './support'
+import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -401,4 +402,73 @@ test('a receipt over a seven-node process is walked node by node on each approve
   await toTab(zhang, '待办')
   await tab(zhang, '已办')
   await expect(mine(zhang, 1)).toHaveCount(5)
+})
+
+test('a payment keeps the two steps it was submitted over while its company redraws the process: each approver answers it on their own phone, and started again after a refusal it asks for the new step', async ({ page, browser, baseURL }) => {
+  test.setTimeout(120_000)
+  const two = [{ taskDefKey: 'approveTask', taskName: '部门审批', multiInstance: 1 }, { taskDefKey: 'leaderTask', taskName: '领导会签', multiInstance: 2 }]
+  await standIn('/__test__/process-definition', { procDefKey: 'qvo_common_proc', nodes: two })
+  const made = await callAs(ME.loginName, 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: '171234567890123457', totalAmount: '100',
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [HE] }, { taskDefKey: 'leaderTask', assignees: [ME, HE] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(HE, '付款单')
+  const zhang = await otherPerson(browser, baseURL, HE.loginName)
+  await openHome(page)
+
+  // the company adds a step while the payment waits at its first
+  await standIn('/__test__/process-definition', { procDefKey: 'qvo_common_proc', nodes: [...two, { taskDefKey: 'financeTask', taskName: '财务审批', multiInstance: 0 }] })
+  await openFromList(zhang, '待办', code, '付款单详情')
+  expect(await stepsOf(zhang)).toEqual(['发起人 演示用户:通过', '部门审批(1) 张伟', '领导会签(2) 演示用户 张伟', '抄送(0)'])
+  await answerOnBar(zhang, { opinion: '部门同意' })
+  // 张伟 has it done and, on the 会签, waiting again; so has the demo user
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toHaveCount(1)
+  await onList(zhang, '待办')
+  await expect(listed(zhang, 0, code)).toHaveCount(1)
+  await openFromList(page, '待办', code, '付款单详情')
+  expect(await stepsOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 张伟:通过', '领导会签(2) 演示用户 张伟', '抄送(0)'])
+  await answerOnBar(page, { opinion: '同意' })
+  await openFromList(zhang, '待办', code, '付款单详情')
+  await answerOnBar(zhang, { action: '审批拒绝', opinion: '金额不对' })
+  await expect(listed(zhang, 0, code)).toHaveCount(0)
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code).filter({ hasText: '审批拒绝' })).toHaveCount(2)
+
+  // its maker reads the refusal over the steps it ran, and starting it again asks for the step added since
+  await onList(page, '我发起的')
+  await expect(listed(page, 2, code).filter({ hasText: '审批拒绝' })).toHaveCount(1)
+  await openFromList(page, '我发起的', code, '付款单详情')
+  expect(await stepsOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 张伟:通过', '领导会签(2) 演示用户:通过 张伟:拒绝', '抄送(0)'])
+  await shown(page).getByTestId('approval-bar').getByText('重新发起', { exact: true }).tap()
+  await onPage(page, '新建付款单')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择第3审批节点')).toBeVisible()
+})
+
+test('a payment its maker deletes while its approver holds it open: the approver\'s detail says it is gone, and neither of his lists offers it to answer', async ({ page, browser, baseURL }) => {
+  const made = await callAs(ME.loginName, 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: '171234567890123457', totalAmount: '100', taskParticipants: [{ taskDefKey: 'approveTask', assignees: [HE] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(HE, '付款单')
+  const zhang = await otherPerson(browser, baseURL, HE.loginName)
+  await openFromList(zhang, '待办', code, '付款单详情')
+  await expect(shown(zhang).getByTestId('approval-bar').getByText('审批通过', { exact: true })).toBeVisible()
+
+  await openHome(page)
+  await openFromList(page, '我发起的', code, '付款单详情')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('删除', { exact: true }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+
+  await expect(shown(zhang).getByText('付款单不存在')).toBeVisible()
+  await expect(shown(zhang).getByTestId('approval-bar')).toHaveCount(0)
+  await zhang.goBack()
+  await onList(zhang, '待办')
+  await expect(listed(zhang, 0, code)).toHaveCount(0)
+  await onList(zhang, '已办')
+  await expect(listed(zhang, 1, code)).toHaveCount(0)
 })
