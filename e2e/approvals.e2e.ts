@@ -472,3 +472,35 @@ test('a payment its maker deletes while its approver holds it open: the approver
   await onList(zhang, '已办')
   await expect(listed(zhang, 1, code)).toHaveCount(0)
 })
+
+test('a payment started again while its company adds a step to the process is refused once for that step, which its editor then offers to choose, and goes through', async ({ page }) => {
+  const made = await callAs(ME.loginName, 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: '171234567890123457', totalAmount: '100', taskParticipants: [{ taskDefKey: 'approveTask', assignees: [HE] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(HE, '付款单')
+  const { taskId } = (await callAs(HE.loginName, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows.find((r: { code: string }) => r.code === code)
+  await callAs(HE.loginName, 'POST', `/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '金额不对' } })
+
+  await openHome(page)
+  await openFromList(page, '我发起的', code, '付款单详情')
+  await shown(page).getByTestId('approval-bar').getByText('重新发起', { exact: true }).tap()
+  await onPage(page, '新建付款单')
+  const nodes = shown(page).getByTestId('approver-container')
+  await expect(nodes.filter({ hasText: '部门审批(1)' })).toContainText('张伟')
+  // the company adds 财务审批 while the editor is open
+  await standIn('/__test__/process-definition', { procDefKey: 'qvo_common_proc', nodes: [{ taskDefKey: 'approveTask', taskName: '部门审批', multiInstance: 1 }, { taskDefKey: 'financeTask', taskName: '财务审批', multiInstance: 0 }] })
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择第2审批节点')).toBeVisible()
+  await expect(nodes.filter({ hasText: '财务审批(0)' })).toBeVisible()
+  await expect(nodes.filter({ hasText: '部门审批(1)' })).toContainText('张伟')
+  await nodes.filter({ hasText: '财务审批(0)' }).locator('.approval-add').tap()
+  await pickMembers(page, '演示用户')
+  await expect(nodes.filter({ hasText: '财务审批(1)' })).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  // it waits for 张伟, then for the demo user on the step added
+  const again = await waitingCode(HE, '付款单')
+  await openFromList(page, '我发起的', again, '付款单详情')
+  expect(await stepsOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 张伟', '财务审批(1) 演示用户', '抄送(0)'])
+})

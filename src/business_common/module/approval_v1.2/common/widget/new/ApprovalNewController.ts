@@ -31,6 +31,13 @@ export interface ApprovalNewInputs {
 export const noProcess = (): ErrorCode => ErrorCode.otherError.withMessage('审批流程加载失败')
 const SIGN_TIP = '仅显示企业组织内已开通电子签章服务的员工，请先邀请员工开通电子签章服务。'
 const withType = (c: ApprovalCompanyModel, type: number): ApprovalCompanyModel => c.copy({ type })
+// the same process as drawn: its nodes, their kinds and names, in order
+const sameNodes = (a: readonly TaskProcessDefinition[], b: readonly TaskProcessDefinition[]): boolean =>
+  a.length === b.length &&
+  a.every((n, i) => {
+    const m = b[i]!
+    return n.taskDefKey === m.taskDefKey && n.taskName === m.taskName && n.taskType === m.taskType && n.multiInstance === m.multiInstance && n.signFlag === m.signFlag
+  })
 
 /**
  * The draft approval set-up of an add or edit page: loads the process of a key, lets the user
@@ -104,21 +111,48 @@ export class ApprovalNewController extends NodeChoiceController {
     this.loaded = false
     const resp = await (takeEarlyRead(inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(inputs.processKey))
     if (!resp.data?.length) throw noProcess()
-    const nodes = resp.data.slice(1)
+    this.draw(resp.data.slice(1), false)
+    this.loaded = true
+    this.report()
+  }
+
+  /**
+   * The choice passed and the page sends it: the company may have redrawn its process since the
+   * block loaded it, and the server then refuses the choice for a node the block never drew. The
+   * process is read again meanwhile and, when it changed, drawn anew, so the user can choose there.
+   */
+  override verify(): boolean {
+    const passed = super.verify()
+    if (passed) void this.readAgain()
+    return passed
+  }
+
+  private async readAgain(): Promise<void> {
+    const drawn = [...this.approverMap.value.keys()]
+    const nodes = (await ApprovalApi.getTaskProcessDefinitions(this.inputs().processKey).catch(() => undefined))?.data?.slice(1)
+    // a failed read, or one overtaken by a reload, leaves the block as it is
+    if (!nodes?.length || drawn.some((n) => !this.approverMap.value.has(n)) || sameNodes(nodes, drawn)) return
+    this.draw(nodes, true)
+    this.report()
+  }
+
+  /**
+   * The nodes with their people: those chosen so far on the nodes kept (`asChosen`: as left, even
+   * emptied), stored participants on the others.
+   */
+  private draw(nodes: TaskProcessDefinition[], asChosen: boolean): void {
     const before = new Map([...this.approverMap.value].map(([n, people]) => [n.taskDefKey, people]))
     const map = new Map<TaskProcessDefinition, ApproverData[]>(nodes.map((n) => [n, []]))
-    for (const group of inputs.initTaskParticipantsModel?.taskParticipants ?? []) {
+    for (const group of this.inputs().initTaskParticipantsModel?.taskParticipants ?? []) {
       if (!group.taskDefKey) continue
       const node = nodes.find((n) => n.taskDefKey === group.taskDefKey)
       if (node) map.set(node, (group.assignees ?? []).map((a) => approverOfAssignee(a, node)))
     }
     for (const node of nodes) {
       const kept = node.taskDefKey ? before.get(node.taskDefKey) : undefined
-      if (kept?.length) map.set(node, kept)
+      if (kept && (kept.length > 0 || asChosen)) map.set(node, kept)
     }
     this.approverMap.value = map
-    this.loaded = true
-    this.report()
   }
 
   private companies(): ApprovalCompanyModel[] {

@@ -118,6 +118,28 @@ describe('the draft set-up', () => {
     expect(c.verify()).toBe(true)
   })
 
+  it('reads the process again as a passed choice is sent, and draws it anew only once it changed, keeping the people chosen', async () => {
+    const ask = vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockResolvedValue(definitions(def('a', '审批'), cc()))
+    const c = new ApprovalNewController(() => inputs(), pickers())
+    await c.loadData()
+    const [a, copy] = [...c.approverMap.value.keys()]
+    c.approverMap.value.set(a!, [person('1')])
+    c.approverMap.value.set(copy!, [person('3')])
+    // unchanged: the nodes drawn stay as they are
+    expect(c.verify()).toBe(true)
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(2))
+    await Promise.resolve()
+    expect([...c.approverMap.value.keys()]).toEqual([a, copy])
+
+    // the company added a step meanwhile: drawn, empty, and asked for on the next send
+    ask.mockResolvedValue(definitions(def('a', '审批'), def('b', '财务审批', { multiInstance: 0 }), cc()))
+    expect(c.verify()).toBe(true)
+    await vi.waitFor(() => expect(c.approverMap.value.size).toBe(3))
+    expect([...c.approverMap.value].map(([n, people]) => [n.taskName, people.map((p) => p.memberRow.userId)])).toEqual([['审批', ['1']], ['财务审批', []], ['抄送', ['3']]])
+    expect(c.verify()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请选择第2审批节点')
+  })
+
   it('merges copy recipients with the picked ones first', async () => {
     vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockResolvedValue(definitions(cc()))
     const c = new ApprovalNewController(() => inputs(), pickers({ chooseMulti: async () => [member('11')] }))
