@@ -18,7 +18,7 @@ import { QuotationListResp, QuotationRow } from '../../model/response/quotation/
 import { QuotationItemsResp } from '../../model/response/SourcingDetailResp'
 import { VerificationListResp, VerificationRow } from '../../model/response/verification/VerificationListResp'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
-import { CreateOrEditVerificationPageController as Editor, linesOfQuotation, verificationTotals } from './edit/CreateOrEditVerificationPageController'
+import { CreateOrEditVerificationPageController as Editor, linesOfPicked, linesOfQuotation, verificationTotals } from './edit/CreateOrEditVerificationPageController'
 import { prepareVerificationLine } from './detail/VerificationDetailPageController'
 import { PurchaserInitiatedPageController, SupplierInitiatedPageController, verificationCard } from './list/VerificationListPageController'
 import { confirmQuotation, prepareQuotedLines, quotationLoader, QuotationSelectPage } from './select/QuotationSelectPage'
@@ -109,6 +109,19 @@ describe('the verification editor', () => {
     expect([a!.materialId, a!.originMaterialName, a!.originSpec, a!.total, a!.relItemId]).toEqual(['7', '客钢', 'Φ8', '10.00', '11'])
     expect([b!.materialId, b!.materialName, b!.originDesc, b!.quoteDesc, b!.total]).toEqual([undefined, undefined, '袋装', '袋装', '0.00'])
     expect(linesOfQuotation([])).toEqual([])
+  })
+
+  // a quotation made elsewhere sent its lines without their amount without tax: the verification
+  // read 不含税总价 0.00元 and its whole total as 税额
+  it.each([
+    ['picked on the line step', (q: QuotationData[]) => linesOfPicked(q, '171234567890123620')],
+    ['taken from a given quotation', linesOfQuotation],
+  ] as const)('works out the amount without tax of lines %s that came without it, from their total and rate', (_, take) => {
+    const quoted = (id: string, total: string, tax: string, noTaxAmount?: string) =>
+      new QuotationData({ mapFlag: true, quotationItem: new ItemRequest({ id, materialName: '钢', total, tax, noTaxAmount }) })
+    const lines = take([quoted('11', '300', '13'), quoted('12', '3000', '13'), quoted('13', '113', '13', '100'), quoted('14', '50', '')])
+    expect(lines.map((l) => l.noTaxAmount)).toEqual(['265.49', '2654.87', '100', undefined])
+    expect(verificationTotals(lines.slice(0, 3))).toEqual({ totalAmount: '3413.00', noTaxAmount: '3020.36', taxAmount: '392.64' })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { shallowRef } from 'vue'
-import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
+import { MyDecimal, decimalOrZero, tryParseDecimal } from '@/base_kit/extension/MyDecimal'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -25,6 +25,7 @@ import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/commo
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { namesRecord as realId } from '@/business_common/common/model/Id'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { noTaxAmountOf } from '@/app/sub_system/common/page/material/common/LineAmount'
 
 export interface VerificationEditArgs {
   verificationReq?: VerificationReq | null
@@ -46,6 +47,17 @@ export function verificationTotals(lines: readonly VerificationItems[]): { total
   return { totalAmount: fixed2(total.toString()), noTaxAmount: fixed2(net.toString()), taxAmount: fixed2(total.minus(net).toString()) }
 }
 
+/**
+ * A taken-over line with its amount without tax: one the server sent without it (a quotation made
+ * elsewhere) is worked out from its total and rate as the line editor does, or it would count as 0.
+ */
+function withNet(v: VerificationItems): VerificationItems {
+  const total = tryParseDecimal(v.total)
+  const tax = tryParseDecimal(v.tax)
+  if (StringUtilOrNull.isBlankOrNull(v.noTaxAmount) && total && tax) v.noTaxAmount = noTaxAmountOf(total, tax).toFixed()
+  return v
+}
+
 const SAME = ['materialUnit', 'demandAmount', 'price', 'tax', 'noTaxAmount', 'originUnit', 'originDemandAmount', 'originRemark', 'relMaterialId'] as const
 const OWN = ['materialId', 'materialName', 'materialTypeId', 'materialTypeName', 'materialSpec'] as const
 
@@ -56,7 +68,7 @@ export function linesOfPicked(lines: readonly QuotationData[], companyId: string
     const v = new VerificationItems()
     for (const k of [...OWN, ...SAME, 'originDesc', 'originTotal'] as const) (v as unknown as Record<string, unknown>)[k] = q[k]
     Object.assign(v, { originId: q.id, relItemId: q.id, originMaterialId: q.relMaterialId, originMaterialName: q.qmName, originSpec: q.qsName, remark: q.quoteDesc, total: fixed2(q.total as string), mapFlag: d.mapFlag, companyId })
-    return v
+    return withNet(v)
   })
 }
 
@@ -68,7 +80,7 @@ export function linesOfQuotation(lines: readonly QuotationData[]): VerificationI
     if (d.materialHasMapped === true) for (const k of OWN) (v as unknown as Record<string, unknown>)[k] = q[k]
     for (const k of [...SAME, 'mapFlag', 'originTotal', 'quoteDesc'] as const) (v as unknown as Record<string, unknown>)[k] = q[k]
     Object.assign(v, { originId: q.id, relItemId: q.id, originMaterialId: q.relMaterialId, originMaterialName: q.qmName, originSpec: q.qsName, originDesc: q.quoteDesc, total: fixed2(q.total as string) })
-    return v
+    return withNet(v)
   })
 }
 
