@@ -133,6 +133,53 @@ test('an inquiry its buyer voids while the partner writes its quotation: the ref
   await expect(shown(page).getByRole('button', { name: '报价' })).toHaveCount(0)
 })
 
+/** The row of `title` on the open editor: a read-only row shows its value, a chooser its value or hint beside an arrow. */
+const rowKind = async (page: Page, title: string): Promise<string> => {
+  const row = settingRow(page, title)
+  await expect(row).toBeVisible()
+  return (await row.locator('.setting-view__content').count()) > 0 ? `read-only ${await row.locator('.setting-view__content').innerText()}` : `chooser ${await row.innerText()}`
+}
+
+/** From the editor's 上游单据, on its sheet: `kind` ("询价单", "报价单" or "无"). */
+async function chooseUpstream(page: Page, kind: string): Promise<void> {
+  await settingRow(page, '上游单据').tap()
+  await chooseOption(page, page.getByText(kind, { exact: true }).last())
+}
+
+// the rows stayed choosers once an upstream was taken in the open editor (another customer or supplier
+// could be chosen than the one the document goes to), and read-only once it was cleared again (none could be chosen)
+test('the partner\'s inquiry taken as 上游单据 on 新建报价单 makes 询价单位/客户 and 项目 the inquiry\'s, not to be chosen, and 无 gives the choosers back', async ({ page }) => {
+  await openMenu(page, '销售管理', '发布/回复报价', '供货方发布报价', PARTNER)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(banner(page, '新建报价单')).toBeVisible()
+  expect(await rowKind(page, '询价单位/客户')).toMatch(/^chooser .*请选择/s)
+  await chooseUpstream(page, '询价单')
+  await shown(page).getByText('三期钢材水泥询价').first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(banner(page, '新建报价单')).toBeVisible()
+  await expect(settingRow(page, '上游单号')).toContainText('XJ20261222001')
+  expect([await rowKind(page, '询价单位/客户'), await rowKind(page, '项目')]).toEqual(['read-only 演示建材有限公司', 'read-only -'])
+  await chooseUpstream(page, '无')
+  await expect(settingRow(page, '上游单号')).toHaveCount(0)
+  expect(await rowKind(page, '询价单位/客户')).toMatch(/^chooser .*请选择/s)
+  expect(await rowKind(page, '项目')).toMatch(/^chooser .*请选择/s)
+})
+
+test('a quotation taken as 上游单据 on 新建核价单 makes its supplier and 项目 the quotation\'s, not to be chosen', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(banner(page, '新建核价单')).toBeVisible()
+  expect(await rowKind(page, '供应商')).toMatch(/^chooser .*请选择/s)
+  await chooseUpstream(page, '报价单')
+  await shown(page).locator('.quotation-select-row').filter({ hasText: '钢材水泥补充报价' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  const lines = shown(page).locator('.choose-quote-card')
+  for (const i of [0, 1]) await lines.nth(i).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(banner(page, '新建核价单')).toBeVisible()
+  expect([await rowKind(page, '供应商'), await rowKind(page, '项目')]).toEqual(['read-only 协作供应链有限公司', 'read-only -'])
+})
+
 test('a quoted line whose product has three decimals is kept to the cent half-up, shown as sent, and the quotation goes through', async ({ page }) => {
   await quoteAccepted(page)
   await validFromToday(page)
