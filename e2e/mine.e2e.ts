@@ -169,6 +169,36 @@ test('the password is changed by code, ends the session and the new one signs in
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
 })
 
+test('a password changed on one phone ends the other: 账号管理 tapped there leads to the sign-in page and its tip, not to a page over it', async ({ page, browser, baseURL }) => {
+  const phoneB = await otherPerson(browser, baseURL, '13800000000')
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await shown(page).getByText('修改密码', { exact: true }).tap()
+  await shown(page).getByText('使用旧密码修改').tap()
+  await fill(page, '请输入旧密码', 'Tavrin@2026')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await fill(page, '请输入密码', 'Changed2026')
+  await fill(page, '请输入确认密码', 'Changed2026')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+
+  // the other phone learns of it from the e-sign read that comes before 账号管理
+  await phoneB.locator('.van-tabbar').getByText('我的').tap()
+  await shown(phoneB).getByText('账号管理').tap()
+  await expect(phoneB.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  await expect(phoneB).toHaveURL(/#\/login\/pwd/)
+  await expect(phoneB.locator('.my-nav-page')).toHaveCount(1)
+  await expect(phoneB.getByText('token失效，请重新登录')).toHaveCount(0)
+
+  // the old password no longer signs in
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Tavrin@2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+})
+
 test('a mail address is bound by code', async ({ page }) => {
   await openMine(page)
   await shown(page).getByText('账号管理').tap()

@@ -1,10 +1,19 @@
 import { navigatorOrNull } from '../route/MyNavigator'
 import { SingleFlight } from './SingleFlight'
 
-/** Asked later, whether the page shown now is still the one shown. */
+/**
+ * Asked later, whether the page shown now is still the one shown. Not once every page is being
+ * closed (a session ended meanwhile): the page is still on top until the sign-in page comes, and
+ * a page opened then would come over it.
+ */
 export function stillShown(): () => boolean {
-  const page = navigatorOrNull()?.top
-  return () => navigatorOrNull()?.top === page
+  const nav = navigatorOrNull()
+  const page = nav?.top
+  const clearing = nav?.clearingCount
+  return () => {
+    const now = navigatorOrNull()
+    return now?.top === page && now?.clearingCount === clearing
+  }
 }
 
 /**

@@ -53,6 +53,8 @@ export class MyNavigator {
   private readonly backInterceptors: { take: () => boolean; over: NavEntry | undefined }[] = []
   /** the sheets and dialogs up, each with the page it was opened over */
   private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
+  /** how many `offAll` have begun: the stack is on its way out from the first moment of one */
+  private clearings = 0
 
   constructor(readonly router: Router) {
     const push = router.push.bind(router)
@@ -136,6 +138,11 @@ export class MyNavigator {
 
   get top(): NavEntry | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** Changes once an `offAll` begins, before its pages have closed. */
+  get clearingCount(): number {
+    return this.clearings
   }
 
   /** Where a page alone on the stack (after a reload or a deep link) goes back to; none on the app's root pages. */
@@ -246,6 +253,7 @@ export class MyNavigator {
 
   /** Closes every page and shows `to` alone, with the sheets and dialogs open over them. */
   async offAll(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<void> {
+    this.clearings++
     // a session's end would leave them over the sign-in page, still offering the last user's choices
     for (const close of [...this.pageOverlays.keys()].reverse()) close()
     if (this.stack.length > 1) await this.go(-(this.stack.length - 1))
