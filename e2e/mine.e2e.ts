@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, fromAlbum, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { callAs, chooseOption, fill, fromAlbum, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -68,6 +68,28 @@ test('a default company set on a second phone leaves the first acting for the co
   }
   await restarted(page, '演示建材有限公司', 'TV8K2Q', '销售部')
   await restarted(phoneB, '协作供应链有限公司', 'PX3M7W', '采购部')
+})
+
+test('a start whose companies do not come shows on "我的" a failure down to the tab bar, whose tap at its foot loads them', async ({ page }) => {
+  await storeLogin(page)
+  await returningUser(page)
+  await page.route(/\/org\/user\/company/, (r) => r.abort('internetdisconnected'))
+  await page.goto('/')
+  await waitForApp(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const failed = page.locator('.index-failed')
+  await expect(failed).toContainText('网络异常，请稍后重试')
+  const bar = (await page.locator('.van-tabbar').boundingBox())!
+  const box = (await failed.boundingBox())!
+  // the white failure reaches the bar, with no grey band under it that a tap would miss
+  expect(Math.abs(box.y + box.height - bar.y)).toBeLessThan(2)
+  const widget = (await failed.locator('.my-error-widget').boundingBox())!
+  expect(Math.abs(widget.y + widget.height - bar.y)).toBeLessThan(2)
+  expect(await page.evaluate((y) => !!document.elementFromPoint(200, y)?.closest('.index-failed'), bar.y - 20)).toBe(true)
+  await page.unroute(/\/org\/user\/company/)
+  await page.mouse.click(bar.width / 2, bar.y - 20)
+  await expect(failed).toBeHidden()
+  await expect(shown(page).locator('[data-tab="2"]').getByTestId('mine-company')).toContainText('演示建材有限公司')
 })
 
 test('a user without a company sees "未添加企业" and no company entries', async ({ page }) => {
