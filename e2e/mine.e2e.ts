@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { encryptField } from '../bench/signinClient.mjs'
 import { callAs, chooseOption, fill, fromAlbum, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
@@ -329,4 +330,16 @@ test('在线帮助 opens the help page for the signed-in user without the token 
   await help.getByRole('button', { name: '返回' }).tap()
   await expect(frame).toHaveCount(0)
   await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
+})
+
+test('在线帮助 tapped on a phone whose sign-in ended elsewhere leads to the sign-in page and its tip, with no help page over it', async ({ page }) => {
+  await openMine(page)
+  // the password changed on another phone ends this one's sign-in
+  const changed = await callAs('13800000000', 'PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField('Tavrin@2026'), password: encryptField('Changed2026') })
+  expect(changed.code).toBe(200)
+  await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  await expect(page.locator('iframe')).toHaveCount(0)
 })

@@ -80,6 +80,8 @@ export const openAccount = oneAtATime(async (): Promise<void> => {
  * holds the back and the taps: the help page must not come over a page opened meanwhile, nor twice.
  */
 export async function openOnlineHelp(s: GlobalService): Promise<void> {
+  const shown = stillShown()
   const url = await underLoading(() => MinePageController.onlineHelpUrl(s))
-  void MineRoute.webViewPage({ url, needToken: false, showTitle: true, fullScreen: true })
+  // a read refused for a session ended elsewhere sends every page away for the sign-in page
+  if (shown()) void MineRoute.webViewPage({ url, needToken: false, showTitle: true, fullScreen: true })
 }
