@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { encryptField } from '../bench/signinClient.mjs'
 import { callAs, chooseOption, fill, fromAlbum, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
@@ -23,6 +22,17 @@ async function recordTexts(page: Page): Promise<void> {
   })
 }
 const seenTexts = (page: Page) => page.evaluate(() => (window as any).__seenTexts as string[])
+
+/** Holds the phone's requests to `url` until the answer is released. */
+async function holdRequest(page: Page, url: RegExp): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(url, async (r) => {
+    await held
+    await r.continue()
+  })
+  return release
+}
 
 async function openSettings(page: Page): Promise<void> {
   await openMine(page)
@@ -194,6 +204,10 @@ test('the password is changed by code, ends the session and the new one signs in
 
 test('a password changed on one phone ends the other: 账号管理 tapped there leads to the sign-in page and its tip, not to a page over it', async ({ page, browser, baseURL }) => {
   const phoneB = await otherPerson(browser, baseURL, '13800000000')
+  // the other phone taps 账号管理 as the password changes: it learns of it from the e-sign read before the page
+  await phoneB.locator('.van-tabbar').getByText('我的').tap()
+  const release = await holdRequest(phoneB, /getAuthorizerInfo/)
+  await shown(phoneB).getByText('账号管理').tap()
   await openMine(page)
   await shown(page).getByText('账号管理').tap()
   await shown(page).getByText('修改密码', { exact: true }).tap()
@@ -204,10 +218,8 @@ test('a password changed on one phone ends the other: 账号管理 tapped there 
   await fill(page, '请输入确认密码', 'Changed2026')
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await expect(page).toHaveURL(/#\/login\/pwd/)
+  release()
 
-  // the other phone learns of it from the e-sign read that comes before 账号管理
-  await phoneB.locator('.van-tabbar').getByText('我的').tap()
-  await shown(phoneB).getByText('账号管理').tap()
   await expect(phoneB.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
   await expect(phoneB).toHaveURL(/#\/login\/pwd/)
   await expect(phoneB.locator('.my-nav-page')).toHaveCount(1)
@@ -330,16 +342,4 @@ test('在线帮助 opens the help page for the signed-in user without the token 
   await help.getByRole('button', { name: '返回' }).tap()
   await expect(frame).toHaveCount(0)
   await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
-})
-
-test('在线帮助 tapped on a phone whose sign-in ended elsewhere leads to the sign-in page and its tip, with no help page over it', async ({ page }) => {
-  await openMine(page)
-  // the password changed on another phone ends this one's sign-in
-  const changed = await callAs('13800000000', 'PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField('Tavrin@2026'), password: encryptField('Changed2026') })
-  expect(changed.code).toBe(200)
-  await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
-  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
-  await expect(page).toHaveURL(/#\/login\/pwd/)
-  await expect(page.locator('.my-nav-page')).toHaveCount(1)
-  await expect(page.locator('iframe')).toHaveCount(0)
 })

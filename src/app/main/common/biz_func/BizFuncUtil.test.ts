@@ -14,7 +14,8 @@ import { BizAuthUtil, BizFuncUtil, BizGetUtil, JUMP_TABLE } from './BizFuncUtil'
 import { BizTargets } from './BizTargets'
 import { jumpToBusinessDetail, type BizFuncRow } from './BizToPage'
 import { openSealList } from './openSealList'
-import { openAccount } from '@/app/main/page/mine/mine/mineActions'
+import { openAccount, openOnlineHelp } from '@/app/main/page/mine/mine/mineActions'
+import { MinePageController } from '@/app/main/page/mine/mine/MinePageController'
 import { MineRoute } from '@/app/main/route/MineRoute'
 import * as navModule from '@/base_kit/route/MyNavigator'
 
@@ -450,5 +451,43 @@ describe('the e-sign state read before a page opens', () => {
     // the vendor's page, opened and closed by the read itself
     await read(() => ((nav.top = { path: '/vendor' }), (nav.top = tapped)))
     expect(opened).toEqual([page])
+  })
+})
+
+// a read refused for a session ended elsewhere sends every page away for the sign-in page, which comes
+// only once its code is in: a page opened after the read came over it
+describe('a read before a page opens, when every page begins to close meanwhile', () => {
+  const tappedOn = () => {
+    const nav = { top: { path: '/main' } as unknown, clearingCount: 0 }
+    vi.spyOn(navModule, 'navigatorOrNull').mockImplementation(() => nav as never)
+    return nav
+  }
+  it('在线帮助 opens its page only while nothing began to close every page', async () => {
+    const { GlobalService } = await import('@/app/service/GlobalService')
+    const nav = tappedOn()
+    const answers: Array<() => void> = []
+    vi.spyOn(MinePageController, 'onlineHelpUrl').mockImplementation(() => new Promise((r) => answers.push(() => r('https://help.example/'))))
+    const opened = vi.spyOn(MineRoute, 'webViewPage').mockResolvedValue(undefined)
+    for (const meanwhile of [() => nav.clearingCount++, () => undefined]) {
+      const tap = openOnlineHelp(GlobalService.to)
+      await vi.waitFor(() => expect(answers.length).toBe(1))
+      meanwhile()
+      answers.pop()!()
+      await tap
+    }
+    expect(opened).toHaveBeenCalledTimes(1)
+  })
+  it('账号管理 opens nothing once every page began to close', async () => {
+    const nav = tappedOn()
+    const answers: Array<() => void> = []
+    vi.spyOn(BizTargets, 'call').mockImplementation(async () => void (await new Promise<void>((r) => answers.push(r))))
+    const opened = vi.spyOn(MineRoute, 'accountManagePage').mockResolvedValue(undefined)
+    const tap = openAccount()
+    await vi.waitFor(() => expect(answers.length).toBe(1))
+    nav.clearingCount++
+    answers.pop()!()
+    await tap
+    await flush()
+    expect(opened).not.toHaveBeenCalled()
   })
 })
