@@ -115,6 +115,13 @@ test('a user without a company sees "未添加企业" and no company entries', a
   await expect(tab.getByText('客服热线：')).toBeVisible()
 })
 
+test('a user not yet certified reads 实名后创建 beside 区块链可信身份 on 账号管理', async ({ page }) => {
+  await openMine(page, '13900000000')
+  await shown(page).locator('[data-tab="2"]').getByText('账号管理').tap()
+  await expect(shown(page).getByText('未实名')).toBeVisible()
+  await expect(shown(page).getByText('实名后创建')).toBeVisible()
+})
+
 test('"电子签章服务" drawn from the last start, its right withdrawn since, says so once the answers are in and opens nothing', async ({ page }) => {
   const [seller, member, company, management, messages] = ['261234567890121007', '191234567890123500', '171234567890123456', '199269570018578479', '190149157363683424']
   // the web console gives the role the e-seal service and the message list

@@ -72,7 +72,7 @@ export default {
       const thirds = db.prepare('SELECT a.*, n.nickname FROM third_accounts a LEFT JOIN third_nicknames n ON n.third = a.third AND n.openid = a.openid WHERE a.user_id = ? ORDER BY a.third').all(u.id)
       return {
         nickName: p.nick_name, picture, headUrl, certificationStatus: p.real_name ? '3' : '0',
-        senCertNum: p.cert_num, senDid: p.real_name ? '已认证' : '', senMobile: masked(u.phone), email: u.email ?? '',
+        senCertNum: p.cert_num, senDid: p.real_name ? '已认证' : null, senMobile: masked(u.phone), email: u.email ?? '',
         mobileBind: 0, emailBind: 0,
         thirdUserList: thirds.map((t, i) => ({ bindStatus: 1, dataVersion: 0, delFlag: 0, headimgurl: '', id: i + 1, nickname: t.nickname ?? '', third: t.third, thirdUserId: i + 1, userId: BigInt(u.id) })),
       }

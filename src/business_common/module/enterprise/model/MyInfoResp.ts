@@ -220,7 +220,7 @@ export class MyInfoData extends Model(
     position: t.text(),
     sealValid: t.bool(),
     senCertNum: t.text(),
-    senDid: t.text(),
+    senDid: t.text().opt(),
     senMobile: t.text(),
     status: t.int(),
     verifyStatus: t.int(),
