@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, waitingCode, onTwoPhones } from './approver-steps'
-import { answerOnBar, batchOfPartner, callAs, chooseApprover, completeTask, edges, onPage, openAppMenu, openHome, pickMembers, resetStandIn, shown, phoneContext, swipeLeft, textInset } from './support'
+import { answerOnBar, batchOfPartner, callAs, chooseApprover, completeTask, edges, onPage, openAppMenu, openHome, pickMembers, resetStandIn, shown, phoneContext, standIn, swipeLeft, textInset } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -233,4 +233,28 @@ test('an approver added to a batch hands the task on with 转交: it leaves thei
   await openFromList(page, '我发起的', code, detail)
   expect(await blockOf(page)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户:通过 宋佳怡', '抄送(0)'])
   await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
+})
+
+test('a draft batch deleted on another phone while its detail is open: 删除 there is told the batch is gone, and the detail reads so', async ({ page }) => {
+  const drafted = await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/invoice/batch', {
+    type: 1, name: '两部手机批次', refCompanyId: '171234567890123457', handleType: 1, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113' }],
+  })
+  expect(drafted.code, drafted.message).toBe(200)
+  await openMenu(page, '采购发票', '发起采购发票')
+  const draft = shown(page).locator('.batch-list-row').filter({ hasText: '两部手机批次' })
+  await draft.tap()
+  await onPage(page, '发票上传批次详情')
+  const rows = (await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/invoice/batch/table', { pageNum: 1, pageSize: 20, type: 1 })).data.rows as Array<{ id: string; name: string }>
+  const id = rows.find((r) => r.name === '两部手机批次')!.id
+  // the other phone deletes it; this one's push of that is lost on the way
+  await standIn('/__test__/socket/stall', {})
+  const gone = await callAs(DEMO.loginName, 'DELETE', `/api/qvo-settle/v1/invoice/batch/${id}`)
+  expect(gone.code, gone.message).toBe(200)
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('删除', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '是否删除该发票上传批次' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.locator('.my-toast-overlay').getByText('发票上传批次不存在')).toBeVisible()
+  await expect(page.getByText('仅草稿可删除')).toHaveCount(0)
+  await expect(shown(page).getByText('发票上传批次不存在')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '更多操作' })).toHaveCount(0)
 })

@@ -120,3 +120,29 @@ describe('a document’s offered actions are the ones the stand-in lets through'
     }
   })
 })
+
+// each kind's own word for a document that is no longer there
+const GONE: Record<string, string> = {
+  'purchase order': '订单不存在', 'purchase contract': '合同不存在', 'sale order': '订单不存在', inquiry: '询价单不存在', 'delivery notice': '发货通知单不存在',
+  shipment: '发货单不存在', 'goods receipt': '收货单不存在', 'sale return': '销售退货单不存在', 'purchase return': '采购退货单不存在', 'payable statement': '结算单不存在',
+  // a receipt and a payment share their path, and one gone has no kind left to name
+  receipt: '付款单不存在', payment: '付款单不存在', bill: '账单不存在', 'invoice batch': '发票上传批次不存在',
+}
+
+describe('a draft a colleague deleted meanwhile', () => {
+  // the phone left on it still offers 删除 and its editor's 保存草稿: both are told the document is gone,
+  // not that its state forbids them, and neither brings it back
+  it.each(KINDS.map(([kind, path, body, table, change = 'PUT']) => [kind, path, body, table, change] as const))('%s', async (kind, path, body, table, change) => {
+    const before = ids(table)
+    const made = await send('POST', path, { ...body, handleType: 1 })
+    expect(made.code, made.message).toBe(200)
+    const id = [...ids(table)].find((i) => !before.has(i))!
+    const gone = await send('DELETE', `${path}/${id}`)
+    expect(gone.code, gone.message).toBe(200)
+    const again = await send('DELETE', `${path}/${id}`)
+    const saved = await send(change, path, { ...body, id, handleType: 1, remark: '改过' })
+    expect([again.code, again.message, saved.code, saved.message]).toEqual([500, GONE[kind], 500, GONE[kind]])
+    expect(stored(table, id)).toBeUndefined()
+    expect(ids(table)).toEqual(before)
+  })
+})

@@ -491,6 +491,8 @@ function billRoutes(app, ctx, db, s, me) {
     if (start !== null && end !== null && start > 0 && end > 0 && platformDayStart(end) < platformDayStart(start)) return fail(c, 500, '结束日期不能小于开始日期')
     const submit = Number(b.handleType) === 2
     const existing = has(b.id) ? rowOf(b.id) : null
+    // deleted meanwhile, on another phone say: gone, not in a state that forbids the save
+    if (has(b.id) && !existing) return fail(c, 500, '账单不存在')
     if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status) || docOf(existing).replaced)) return fail(c, 500, '当前状态不可修改')
     const origin = has(b.originId) && !existing ? rowOf(b.originId) : undefined
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')

@@ -498,7 +498,9 @@ export default {
     app.delete(`${BATCH}/:id`, (c) => {
       const b = batchOf(c, c.req.param('id'))
       if (b?.own && !mayWrite(c, b.row.type, 'DELETE')) return fail(c, 403, '没有权限')
-      if (!b || !rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
+      // deleted meanwhile, on another phone say: gone, not a batch past its draft
+      if (!b) return fail(c, 500, '发票上传批次不存在')
+      if (!rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
       // the batch it started anew may be started anew again, unless another took its invoices meanwhile
       const origin = has(b.doc.originId) ? batchOf(c, b.doc.originId) : undefined
       const held = origin?.own ? takenInvoices(b.row.company_id, [b.row.id, origin.row.id]) : undefined
@@ -542,7 +544,8 @@ export default {
       const me = company(c)
       const old = create ? undefined : batchOf(c, b.id)
       if ((create || old?.own) && !mayWrite(c, old ? old.row.type : b.type, create ? 'ADD' : 'UPDATE')) return fail(c, 403, '没有权限')
-      if (!create && (!old || !rightsOf(old).edit)) return fail(c, 500, '当前状态不可编辑')
+      if (!create && !old) return fail(c, 500, '发票上传批次不存在')
+      if (!create && !rightsOf(old).edit) return fail(c, 500, '当前状态不可编辑')
       if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
       if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' })
