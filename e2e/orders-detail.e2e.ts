@@ -122,6 +122,48 @@ test('a draft submitted on another phone while its editor is open: the save is r
   await expect(rows(page).filter({ hasText: '审批中' })).toHaveCount(1)
 })
 
+/** The draft's detail opened from 采购订单, with the pushes of another phone's changes lost on the way here. */
+async function openDraftMissingPushes(page: Page): Promise<string> {
+  await signIn(page)
+  const id = await draftOrder(`两部手机${Date.now() % 100000}`)
+  await openMenu(page, '采购订单')
+  await rows(page).filter({ hasText: '草稿' }).tap()
+  await onPage(page, '采购订单详情')
+  await standIn('/__test__/socket/stall', {})
+  return id
+}
+const tapEdit = async (page: Page) => {
+  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+}
+
+test('a draft a colleague edits on another phone: 编辑 on the detail left open takes the order as it now stands, not as the page drew it', async ({ page }) => {
+  const id = await openDraftMissingPushes(page)
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  const doc = (await callAs('13800000000', 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data
+  const more = { ...doc.items[0], id: undefined, materialId: '311234567890123401', materialName: 'HRB400螺纹钢Φ18' }
+  const edited = await callAs('13800000000', 'PUT', '/api/qvo/v1/basic/purchase/order', { ...doc, items: [...doc.items, more], totalAmount: '60', noTaxAmount: '53.10', handleType: 1 })
+  expect(edited.code, edited.message).toBe(200)
+  await tapEdit(page)
+  await onPage(page, '修改采购订单')
+  // the colleague's second line is in the editor: a save would not take it away
+  await expect(shown(page).getByText('2条')).toBeVisible()
+})
+
+test('a draft submitted on another phone: 编辑 on the detail left open opens no editor, says why and shows the order in approval', async ({ page }) => {
+  const id = await openDraftMissingPushes(page)
+  const doc = (await callAs('13800000000', 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data
+  const sent = await callAs('13800000000', 'PUT', '/api/qvo/v1/basic/purchase/order', { ...doc, handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO_USER, userName: '演示用户', loginName: '13800000000' }] }] })
+  expect(sent.code, sent.message).toBe(200)
+  await tapEdit(page)
+  await expect(page.locator('.my-toast-overlay').getByText('当前状态的订单不能修改')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单详情')
+  // drawn afresh: its process and the approver's bar, and no 编辑 or 删除 left to offer
+  await expect(shown(page).getByText('审批信息', { exact: true })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '审批通过' })).toBeVisible()
+  await expect(shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"]')).toHaveCount(0)
+})
+
 test('the approval state filter narrows the list, and a reset brings every order back', async ({ page }) => {
   await signIn(page)
   await draftOrder(`筛选测试${Date.now() % 100000}`)
