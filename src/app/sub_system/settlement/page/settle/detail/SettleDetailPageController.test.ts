@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { SettleDetailResp, SettleItemList } from '../../../model/request/settle/SettleReq'
+import { SettlementRoute } from '../../../route/SettlementRoute'
 import { SettleDetailPageController, groupLines } from './SettleDetailPageController'
 
 afterEach(() => vi.restoreAllMocks())
@@ -37,5 +39,23 @@ describe('statement detail', () => {
     const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
     expect(await c.addSign(new TaskParticipants({ taskDefKey: 'approveTask', assignees: [] }))).toBe(answer)
     expect([reload.mock.calls.length, form.mock.calls.length]).toEqual([reloads, 0])
+  })
+
+  // the page may show the statement from before a change on another phone whose push it missed
+  it.each([
+    ['still a draft, edited meanwhile', { edit: true }, null, '改过', null, 0],
+    ['submitted meanwhile', { edit: false }, null, null, '当前状态不可编辑', 1],
+    ['deleted meanwhile', null, ErrorCode.otherError.withMessage('结算单不存在'), null, '结算单不存在', 1],
+    ['read with the answer lost', null, ErrorCode.netError, null, '网络异常，请稍后重试', 0],
+  ] as const)('编辑 reads the statement again first: %s', async (_case, rights, failure, editorGets, toast, reloads) => {
+    const read = vi.spyOn(SettlementApi, 'settleDetailReq')
+    if (failure) read.mockRejectedValue(failure)
+    else read.mockResolvedValue(SettleDetailResp.fromJson({ code: 200, data: { id: '701234567890123450', remark: '改过', authorityModel: rights } }))
+    const editor = vi.spyOn(SettlementRoute, 'settleAddEditPage').mockResolvedValue(undefined)
+    const said = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new SettleDetailPageController({ id: '701234567890123450', isInitiator: true, settleType: 2, isFromOA: false })
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    await c.onEdit()
+    expect([editor.mock.calls[0]?.[1]?.settleReq?.remark ?? null, said.mock.calls[0]?.[0] ?? null, reload.mock.calls.length]).toEqual([editorGets, toast, reloads])
   })
 })

@@ -10,9 +10,13 @@ import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/co
 import { BizSettleActionCode } from '@/app/auth_code/action/BizSettleActionCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { SettleReq, type SettleItemList } from '../../../model/request/settle/SettleReq'
 import { SettlementRoute, type SettleDetailArgs } from '../../../route/SettlementRoute'
+
+// the platform's own word when a save reaches a statement past its draft
+const NOT_EDITABLE = '当前状态不可编辑'
 
 /** A statement's lines grouped by source document, groups in the order of their first lines. */
 export function groupLines(lines: readonly SettleItemList[]): SettleItemList[][] {
@@ -78,7 +82,9 @@ export class SettleDetailPageController extends MyBizController {
     return MyActionUtil.form().handle(() => SettlementApi.settleDeleteReq(this.args.id), '删除中...', '删除成功', '删除失败', true, () => navigator().back(true))
   }
 
+  /** "编辑": the editor works on a copy of the statement as it stands now, read again first. */
   async onEdit(): Promise<void> {
+    if (!(await readBeforeEdit(() => this.settleDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     if ((await SettlementRoute.settleAddEditPage(this.args.settleType, { settleReq: this.data.value.copy() })) === true) await navigator().back(true)
   }
 

@@ -3,10 +3,6 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { underLoading } from '@/base_kit/util/underLoading'
-import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -30,6 +26,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 import { namesRecord as mapped } from '@/business_common/common/model/Id'
 
 const UPSTREAM_CONTRACT = 4
@@ -155,30 +152,12 @@ export class OrderDetailPageController extends MyBizController {
     return read
   }
 
-  /**
-   * "编辑": the editor works on a copy of the order as it stands now, read again first: the page may
-   * show it from before a colleague's edit, submit or delete on another phone, whose push it missed.
-   * One that no longer takes edits is shown as it stands, the editor unopened; a saved order is
-   * loaded again in place.
-   */
+  /** "编辑": the editor works on a copy of the order as it stands now, read again first; a saved order is loaded again in place. */
   async onEdit(): Promise<void> {
     if (!this.data.value) return
-    try {
-      // under the loading card: the back and a second tap wait for the read
-      await underLoading(() => this.getOrderDetail())
-    } catch (e) {
-      showErrorMsg(e)
-      // a refusal (the order gone) is read as the page shows it now; a lost answer keeps the page
-      if (isRefusal(e)) this.reloadData()
-      return
-    }
+    // drawn afresh when refused: submitted, it now has a process to show
+    if (!(await readBeforeEdit(() => this.getOrderDetail(), () => this.data.value?.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     const o = this.data.value
-    if (o.authorityModel?.edit !== true) {
-      MyToastUtil.showToast(NOT_EDITABLE)
-      // drawn afresh, its approval block with it: submitted, it now has a process to show
-      this.reloadData()
-      return
-    }
     const saved = await BizTargets.call('OrderRoute.orderCreatePage', this.menuType, { orderReq: OrderReq.fromJson(o.toJson()) })
     if (saved === undefined || saved === null) return
     // the page keeps what it has when this reload fails
