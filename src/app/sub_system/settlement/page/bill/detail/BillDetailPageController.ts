@@ -18,6 +18,7 @@ import { SettlementApi } from '../../../api/SettlementApi'
 import { BillItemRefType, BillReceiveReq, BillReq, type BillItemList } from '../../../model/request/bill/BillReq'
 import { BillDetailMaterialItemResp, BillDetailResp, BillDetailTableResp, type BillDetailMaterialItemRow } from '../../../model/response/bill/BillResp'
 import { SettlementRoute, type BillDetailArgs } from '../../../route/SettlementRoute'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 /** An answer whose lines did not come fails the page; one without a body holds no lines. */
 const linesOf = <T extends { data?: { rows?: unknown[] | null } | null }>(r: T | undefined): T | undefined => {
@@ -30,6 +31,9 @@ const withoutOpening = (r: BillDetailTableResp | undefined): BillDetailTableResp
   if (resp.data?.rows) resp.data.rows = resp.data.rows.filter((i) => i.refOrderType !== BillItemRefType.opening)
   return resp
 }
+
+// the platform's own word when a save reaches a bill past its draft
+const NOT_EDITABLE = '当前状态不可修改'
 
 /** One bill on either side: its items, payments and material lines, and what the user may do with it. */
 export class BillDetailPageController extends MyBizController {
@@ -109,7 +113,9 @@ export class BillDetailPageController extends MyBizController {
     if (list.length > 0) this.receiveParticipants = list
   }
 
+  /** "编辑": the editor works on a copy of the bill as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
+    if (!(await readBeforeEdit(() => this.billDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     if ((await SettlementRoute.billAddEditPage({ billReq: this.data.value.copy() })) === true) await navigator().back(true)
   }
 

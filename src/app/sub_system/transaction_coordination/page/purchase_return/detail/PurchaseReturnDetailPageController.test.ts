@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { Json } from '@/business_common/common/model/Json'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
@@ -48,7 +49,8 @@ describe('the purchase return detail', () => {
     ['1', false],
     ['12', false],
   ])('edits a return in state %s with isBackEdit %s, and closes only when the editor saved', async (state, backEdit) => {
-    vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnDetailReq').mockResolvedValue(new PurchaseReturnDetailResp({ data: new PurchaseReturnReq({ id: ID, approveState: Number(state), items: [] }) }))
+    // as the platform sends one that takes edits: 编辑 reads it again before the editor opens
+    vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnDetailReq').mockResolvedValue(new PurchaseReturnDetailResp({ data: PurchaseReturnReq.fromJson({ id: ID, approveState: Number(state), items: [], authorityModel: { edit: true } }) }))
     const edit = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnAddEditPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
     const c = new PurchaseReturnDetailPageController({ id: ID, menuType: BizTransactionMenuType.scmCustomReturn })
     await c.loadData()
@@ -124,5 +126,20 @@ describe('the purchase return header', () => {
     const c = new PurchaseReturnDetailPageController({ id: ID })
     c.data.value = new PurchaseReturnReq({ returnType })
     expect(c.returnTypeText()).toBe(text)
+  })
+
+  // the page may show the return from before a colleague's edit or submit on another phone, whose push it missed
+  it.each([
+    ['edited meanwhile', true, '改过', null, 0],
+    ['submitted meanwhile', false, null, '当前状态不可修改', 1],
+  ] as const)('编辑 reads the return again before its editor opens: %s', async (_case, edit, editorGets, toast, reloads) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnDetailReq').mockResolvedValue(new PurchaseReturnDetailResp({ data: PurchaseReturnReq.fromJson({ id: ID, name: '改过', approveState: 1, items: [], authorityModel: { edit } }) }))
+    const editor = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnAddEditPage').mockResolvedValue(undefined)
+    const said = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new PurchaseReturnDetailPageController({ id: ID })
+    c.data.value = new PurchaseReturnReq({ id: ID, name: '原样', approveState: 1, items: [] })
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    await c.onTapEdit()
+    expect([editor.mock.calls[0]?.[1]?.data?.name ?? null, said.mock.calls[0]?.[0] ?? null, reload.mock.calls.length]).toEqual([editorGets, toast, reloads])
   })
 })

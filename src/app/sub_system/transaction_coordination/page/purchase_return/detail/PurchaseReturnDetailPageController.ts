@@ -11,6 +11,7 @@ import { ReturnDetailController } from '../../../common/page/ReturnDetailControl
 import { PurchaseReturnReq, type PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 export interface PurchaseReturnDetailArgs {
   id: string
@@ -27,6 +28,9 @@ export function prepareReturnLines(items: PurchaseReturnItem[]): void {
   const byMaterial = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
   for (const l of items) l.rows = byMaterial.get(l.materialId ?? '')
 }
+
+// the platform's own word when a save reaches a return past its draft
+const NOT_EDITABLE = '当前状态不可修改'
 
 /** One purchase return, the buyer's own or a customer's, with edit, delete and its approval. */
 export class PurchaseReturnDetailPageController extends ReturnDetailController<PurchaseReturnReq> {
@@ -89,8 +93,9 @@ export class PurchaseReturnDetailPageController extends ReturnDetailController<P
     this.data.value = d
   }
 
-  /** A returned return is edited into a new one. */
+  /** A returned return is edited into a new one; the editor works on a copy of the return as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
+    if (!(await readBeforeEdit(() => this.purchaseReturnDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     const d = this.data.value
     const done = await ReceiptDeliveryRoute.purchaseReturnAddEditPage(this.menuType, { data: d, isBackEdit: String(d.approveState ?? '') === '7' })
     if (done === true) await navigator().back(true)

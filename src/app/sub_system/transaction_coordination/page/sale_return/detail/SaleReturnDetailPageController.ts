@@ -13,6 +13,7 @@ import { PurchaseReturnItemQueryReq } from '@/app/sub_system/common/model/purcha
 import { SaleReturnReq, type SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 export interface SaleReturnDetailArgs {
   id: string
@@ -85,6 +86,9 @@ export function upstreamStockRows(items: SaleReturnItem[], own: Map<string, Ware
   }
 }
 
+// the platform's own word when a save reaches a return past its draft
+const NOT_EDITABLE = '当前状态不可修改'
+
 /** One sale return as the server holds it, with its stock rows, invoices and approval. */
 export class SaleReturnDetailPageController extends ReturnDetailController<SaleReturnReq> {
   constructor(readonly args: SaleReturnDetailArgs) {
@@ -135,7 +139,9 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
 
   // ---- edit and delete
 
+  /** "编辑": the editor works on a copy of the return as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
+    if (!(await readBeforeEdit(() => this.saleReturnDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     if ((await ReceiptDeliveryRoute.saleReturnAddEditPage({ data: this.data.value })) === true) await navigator().back(true)
   }
 
