@@ -102,6 +102,20 @@ describe('the contract detail page', () => {
     expect(load.mock.calls.length).toBe(calls)
   })
 
+  // the page may show the contract from before a colleague's edit or submit on another phone, whose push it missed
+  it.each([
+    ['edited meanwhile', true, '改过的合同', null, 0],
+    ['submitted meanwhile', false, null, '当前状态的合同不能修改', 1],
+  ] as const)('编辑 reads the contract again before its editor opens: %s', async (_case, edit, editorGets, toast, reloads) => {
+    const c = await page({ name: '原样' }, M.purchaserInitContract)
+    vi.mocked(ContractApi.contractDetailReq).mockResolvedValue(CreateOrEditContractReq.fromJson({ id: ID, code: 'XS-1', name: '改过的合同', authorityModel: { edit } }))
+    const editor = vi.spyOn(ContractRoute, 'editContractPage').mockResolvedValue(undefined)
+    const said = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    await c.onTapEdit()
+    expect([editor.mock.calls[0]?.[0]?.name ?? null, said.mock.calls[0]?.[0] ?? null, reload.mock.calls.length]).toEqual([editorGets, toast, reloads])
+  })
+
   it('shows the approval block only when the record says the user does not receive it', async () => {
     expect((await page({ authorityModel: undefined })).showsApproval).toBe(false)
     const c = await page({})

@@ -22,6 +22,7 @@ import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractAp
 import { fillAcceptCode } from '../../common/widget/contractSummaryTexts'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 import { contractDetailRules, type ContractDetailRules } from './contractDetailRules'
 
 export interface ContractDetailArgs {
@@ -38,6 +39,9 @@ export function contractSideOf(d: CreateOrEditContractReq, companyId: string | u
   if (sameId(d.companyId, companyId)) return buyer ? M.purchaserInitContract : M.sellerInitContract
   return buyer ? M.confirmSupplierContract : M.confirmPurchaserContract
 }
+
+// the platform's own word when a save reaches a contract past its draft
+const NOT_EDITABLE = '当前状态的合同不能修改'
 
 /** One contract on either side, with the actions its state and the user's rights allow. */
 export class ContactDetailPageController extends MyBizController {
@@ -110,10 +114,13 @@ export class ContactDetailPageController extends MyBizController {
 
   // ---- app bar
 
+  /** "编辑": the editor works on the contract as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
+    if (!this.data.value) return
+    MyBaseUtil.hideKeyboard()
+    if (!(await readBeforeEdit(() => this.getContractDetail(), () => this.data.value?.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     const d = this.data.value
     if (!d) return
-    MyBaseUtil.hideKeyboard()
     const r = await ContractRoute.editContractPage(d, this.rules.editKind)
     if (r === true) await this.getContractDetail()
   }
