@@ -5,6 +5,7 @@ import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import { InitiatedType } from '../../../common/PurchaseSourcingEnum'
 import { VerificationReq } from '../../../model/request/verification/VerificationReq'
@@ -24,6 +25,9 @@ export function prepareVerificationLine(l: { relItemId?: string; mapFlag?: boole
   if (l.mapFlag) Object.assign(l, { originId: undefined, originMaterialName: undefined, originSpec: undefined, originDesc: undefined })
   else Object.assign(l, { originMaterialName: l.qmName, originSpec: l.qsName, originDesc: l.quoteDesc })
 }
+
+// the platform's own word when a save reaches a verification past its draft
+const NOT_EDITABLE = '当前状态的核价单不能修改'
 
 /** One price verification with its approval, voiding, editing and deleting. */
 export class VerificationDetailPageController extends SourcingDetailController<VerificationReq> {
@@ -72,7 +76,9 @@ export class VerificationDetailPageController extends SourcingDetailController<V
   }
 
   /** Editing opens the side the verification was drawn up on. */
+  /** "编辑": the editor works on the verification as it stands now, read again first. */
   edit = async (): Promise<void> => {
+    if (!(await readBeforeEdit(() => this.verificationDetailReq(), () => this.d.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     if ((await PurchaseSourcingRoute.editVerificationPage(this.d)) === true) await this.close(true)
   }
 
