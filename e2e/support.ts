@@ -534,7 +534,14 @@ export async function openSystemMessage(page: Page, text: string, said?: string)
 export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Promise<void> {
   const item = page.locator('.van-tabbar-item').filter({ hasText: tab })
   for (let i = 0; i < 6 && !(await item.isVisible()); i++) {
-    await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
+    const back = shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first()
+    // on a slow machine the shell may still be coming in: its own pages have no back to take, and a
+    // tap on their hidden one would wait for good
+    if (!(await back.isVisible())) {
+      await item.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined)
+      continue
+    }
+    await back.tap()
     // the page being left slides out before the tab bar is looked for again
     await page.waitForTimeout(300)
   }
