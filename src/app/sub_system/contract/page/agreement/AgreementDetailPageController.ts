@@ -22,7 +22,6 @@ import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractM
 import { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute, contractDetailOpened } from '../../route/ContractRoute'
 import { openAgreementMapping } from '../../common/widget/contractLinesTexts'
-import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 const PURCHASER = {
   edit: A.purchaserInitContractAgreeUpdate, delete: A.purchaserInitContractAgreeDelete,
@@ -50,9 +49,6 @@ export interface AgreementDetailArgs {
   menuType: C
   isFromOA?: boolean
 }
-
-// the platform's own word when a save reaches an agreement past its draft
-const NOT_EDITABLE = '当前状态的补充协议不能修改'
 
 /** One supplementary agreement, with the actions its rights and state allow on either side. */
 export class AgreementDetailPageController extends MyBizController {
@@ -171,9 +167,7 @@ export class AgreementDetailPageController extends MyBizController {
   // ---- the drawer's actions
 
   /** "编辑": the editor works on this record; a send closes it and this page, else the page reads the agreement again. */
-  /** "编辑": the editor works on the agreement as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
-    if (!(await readBeforeEdit(() => this.getAgreementDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     const done = await ContractRoute.addAgreementPage(this.data.value, this.side.editorKind)
     if (done === true) await this.getAgreementDetailReq()
   }
