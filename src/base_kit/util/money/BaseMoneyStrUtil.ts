@@ -32,6 +32,12 @@ export const BaseMoneyStrUtil = {
   moneyFormat,
   /** 1234.5600 → 1,234.56, 0.123450 → 0.12345 */
   moneyFormatWithoutDealDigits,
+  /** the same with at least `minDecimals` decimals: 102.50 → 102.50 for 2, 102.5 for 0 (a sum of money beside a price) */
+  moneyFormatAtLeast(s: string, minDecimals: number): string {
+    const text = moneyFormatWithoutDealDigits(s)
+    const [whole, fraction = ''] = text.split('.')
+    return fraction.length >= minDecimals ? text : `${whole}.${fraction.padEnd(minDecimals, '0')}`
+  },
   /** 1234.56 → 壹仟贰佰叁拾肆元伍角陆分 */
   convertNumToChinese(s: string): string {
     return BaseConvertNumberToChineseMoneyWords.toChinese(s)
