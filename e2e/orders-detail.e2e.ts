@@ -102,6 +102,19 @@ test('a draft is deleted from its detail and leaves the list', async ({ page }) 
   await expect(rows(page).filter({ hasText: 'CG20261201001' })).toHaveCount(1)
 })
 
+test('the lines of a remark typed over several lines stand on their own lines in the detail', async ({ page }) => {
+  await signIn(page)
+  await draftOrder('分行备注', undefined, { remark: '1. 周六不送货\n2. 卸货自理' })
+  await openMenu(page, '采购订单')
+  await rows(page).filter({ hasText: '草稿' }).tap()
+  const detail = shown(page)
+  await detail.getByText('展示完整订单信息').tap()
+  const remark = detail.locator('.order-info-row').filter({ hasText: '其他要求及说明' }).locator('.value')
+  await expect(remark).toHaveText('1. 周六不送货\n2. 卸货自理')
+  // as drawn, not only as held: two lines, not one run joined by a blank
+  expect(await remark.innerText()).toBe('1. 周六不送货\n2. 卸货自理')
+})
+
 test('a draft submitted on another phone while its editor is open: the save is refused with the reason, and the editor gives way to the order', async ({ page }) => {
   await signIn(page)
   const id = await draftOrder(`两部手机${Date.now() % 100000}`)
