@@ -119,6 +119,24 @@ describe('read-more text', () => {
     }
   })
 
+  it('an emoji or a character beyond the basic plane at the cut is kept whole or left out, never cut in half', async () => {
+    const byLength = mount(ReadMoreText, { props: { data: '很'.repeat(239) + '😀'.repeat(5), trimMode: 'Length' } })
+    await byLength.vm.$nextTick()
+    expect(byLength.text()).toBe('很'.repeat(239) + '😀… 更多')
+    const { report, styles, height } = linesOfTenCharacters()
+    try {
+      // two lines hold 20 code units: with "… 更多" that leaves 16, which falls inside the eighth 𠀀
+      const w = mount(ReadMoreText, { props: { data: '审' + '𠀀'.repeat(30), trimLines: 2 } })
+      report()
+      await w.vm.$nextTick()
+      expect(w.findAll('span')[0]!.text()).toBe('审' + '𠀀'.repeat(7))
+    } finally {
+      styles.mockRestore()
+      height.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a short text shows no link; an unknown trim mode is refused', async () => {
     const w = mount(ReadMoreText, { props: { data: '短', trimMode: 'Length' } })
     await w.vm.$nextTick()
