@@ -1,6 +1,7 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { maskedCertNo, maskedName } from './FaceModels'
 import { EMPLOYEE_HEAD } from './MemberRow'
 import { orgJson } from './orgJson'
 
@@ -56,8 +57,6 @@ export class RoleAuthResp extends Model({ code: t.int(), message: t.text(), data
   static readonly fromJson = fromJsonOf(RoleAuthResp)
 }
 
-const stars = (n: number) => '*'.repeat(n)
-
 /** Face-verification data of the company's legal representative. */
 export class FinanceData extends Model(
   {
@@ -76,19 +75,12 @@ export class FinanceData extends Model(
 
   /** Every character but the last as "*". */
   get userNameStr(): string | undefined {
-    const n = this.userName as string | null | undefined
-    if (n === null || n === undefined) return undefined
-    if (n.length < 2) return n
-    return stars(n.length - 1) + n.slice(-1)
+    return maskedName((this.userName as string | null | undefined) ?? undefined)
   }
 
   /** A 15- or 18-character number shows its first and last character only. */
   get userCertNoStr(): string | undefined {
-    const c = this.userCertNo as string | null | undefined
-    if (c === null || c === undefined) return undefined
-    if (c.length === 15) return c[0] + stars(13) + c.slice(-1)
-    if (c.length === 18) return c[0] + stars(16) + c.slice(-1)
-    return c
+    return maskedCertNo((this.userCertNo as string | null | undefined) ?? undefined)
   }
 }
 export class FinanceDataResp extends Model({ code: t.int(), data: t.rec(FinanceData), message: t.text(), validErrors: t.list(ValidErrors) }) {

@@ -45,6 +45,8 @@ describe('the legal representative on the face page', () => {
     ['王', '330106197501010', '王 3*************0'],
     ['王建华', '330106197501010018', '**华 3****************8'],
     ['王建', '12345', '*建 12345'],
+    // a name ending beyond the basic plane keeps its last character whole, under one star per character
+    ['王𠀀', '12345', '*𠀀 12345'],
     [null, null, ' '],
   ])('shows %s %s masked as %s', (userName, userCertNo, who) => {
     expect(page(LegalAuthKind.finance, data({ userName, userCertNo })).c.whoText).toBe(who)
