@@ -19,6 +19,22 @@ async function openPartners(page: Page): Promise<void> {
 const card = (page: Page, name: string, tab = '合作中') => shown(page).getByRole('tabpanel', { name: tab }).locator(`.card[data-partner="${name}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible, .kit-dialog:visible').last()
 
+test('简称/别名 and 联系人姓名 stop at 32 characters as the user counts them, a character beyond the basic plane one', async ({ page }) => {
+  await openPartners(page)
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
+  for (const title of ['简称/别名', '联系人姓名']) {
+    const input = shown(page).locator('label', { hasText: title }).locator('input')
+    await input.tap()
+    // pasted: twenty are taken whole, and of forty the first 32
+    await page.keyboard.insertText('𠀀'.repeat(20))
+    await expect(input).toHaveValue('𠀀'.repeat(20))
+    await input.fill('')
+    await page.keyboard.insertText('😀'.repeat(40))
+    await expect(input).toHaveValue('😀'.repeat(32))
+  }
+})
+
 test('a platform company found by name is added as a supplier partner', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
