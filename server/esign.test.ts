@@ -169,6 +169,18 @@ describe("a seal's picture", () => {
     expect(after).not.toBe(before)
     expect(await (await fetch(after)).text()).toContain('工程项目章')
   })
+
+  it('keeps a name of emoji and of marks that look like markup whole, and draws it as text', async () => {
+    await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S3', alias: '项目章', status: -1 }] }) })
+    const edit = await call('PUT', '/api/ombrixchain-esign/v1/seal', { redirectUrl: 'qvo://esign/editsealresult', sealId: 'S3' })
+    const ticket = new URL(edit.data.sealPageUrl).searchParams.get('ticket')
+    // twenty characters, as the vendor's field counts them
+    const name = `合<&>同${'😀'.repeat(15)}`
+    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket, alias: `${name}多出` }) })
+    const seal = (await call('GET', '/api/ombrixchain-esign/v1/seal?pageNum=1&pageSize=20')).data.seals.find((x: any) => x.sealId === 'S3')
+    expect(seal.alias).toBe(name)
+    expect(await (await fetch(seal.url)).text()).toContain(`>合&lt;&amp;&gt;同${'😀'.repeat(15)}</text>`)
+  })
 })
 
 describe("the partner company's e-signing", () => {

@@ -7,7 +7,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
-import { text } from '../lib/texts.mjs'
+import { text, upTo } from '../lib/texts.mjs'
 import { tellUser } from '../lib/messages.mjs'
 import { platformDayStart } from '../lib/numbers.mjs'
 
@@ -54,7 +54,8 @@ export function sealPicture(origin, sealId, alias) {
 }
 
 function sealSvg(alias) {
-  const a = esc(alias).slice(0, 24)
+  // cut before it is escaped: an entity cut in half leaves a picture that does not draw
+  const a = esc(upTo(alias, 24))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="20" text-anchor="middle" fill="#e33">${a}</text></svg>`
 }
 
@@ -475,11 +476,11 @@ document.getElementById('f').addEventListener('submit', function (e) {
         if (opened.changes === 0) return fail(c, 500, '企业管理员已取消您的电子签章服务邀请')
         code = ticket()
       } else if (f.kind === 'create-seal') {
-        const alias = text(form.alias).trim().slice(0, 20) || '合同专用章'
+        const alias = upTo(text(form.alias).trim(), 20) || '合同专用章'
         const first = !db.prepare('SELECT 1 FROM esign_seals WHERE company_id = ? AND default_flag = 1').get(f.company_id)
         db.prepare('INSERT INTO esign_seals (seal_id, company_id, alias, biz_type, status, default_flag, created) VALUES (?, ?, ?, ?, 1, ?, ?)').run(newId(), f.company_id, alias, '1', first ? 1 : 0, now)
       } else if (f.kind === 'edit-seal') {
-        const alias = text(form.alias).trim().slice(0, 20)
+        const alias = upTo(text(form.alias).trim(), 20)
         if (alias) db.prepare('UPDATE esign_seals SET alias = ? WHERE seal_id = ? AND company_id = ?').run(alias, p.sealId, f.company_id)
       } else if (f.kind === 'grant') {
         // the grant is checked again as it is signed: the seal still grantable, each person still one of the company's e-signing staff
