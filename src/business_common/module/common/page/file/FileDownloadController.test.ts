@@ -76,6 +76,9 @@ describe('the name a download is saved under never leaves the folder', () => {
     ['a/', undefined],
     ['', undefined],
     ['a\u0000b.txt', 'ab.txt'],
+    // named on a computer, with the marks of a drive and of wildcards
+    ['C:报价*终版?.pdf', 'C_报价_终版_.pdf'],
+    ['%3Ca%3E%7Cb%22.xlsx', '_a__b_.xlsx'],
   ])('%j → %j', (name, saved) => {
     expect(safeSaveName(name)).toBe(saved)
   })

@@ -27,8 +27,8 @@ export function downFileNameOf(url: string): string {
 
 /**
  * The name a downloaded file is saved under: the last segment of the name, decoded until it no
- * longer changes, so no encoded or plain "../" or "/" can lead out of the download folder.
- * Undefined when nothing usable is left.
+ * longer changes, so no encoded or plain "../" or "/" can lead out of the download folder, and
+ * with no mark a phone's folders refuse. Undefined when nothing usable is left.
  */
 export function safeSaveName(name: string | null | undefined): string | undefined {
   if (!name) return undefined
@@ -42,7 +42,8 @@ export function safeSaveName(name: string | null | undefined): string | undefine
   n = n.replace(/[\u0000-\u001f\u007f]/g, '')
   n = n.slice(Math.max(n.lastIndexOf('/'), n.lastIndexOf('\\')) + 1).trim()
   if (n === '' || /^\.+$/.test(n)) return undefined
-  return n
+  // the marks a phone's shared folders refuse in a name (a drive's colon, the wildcards) become "_"
+  return n.replace(/[:*?"<>|]/g, '_')
 }
 
 /** base + folder + name with single slashes between them. */
