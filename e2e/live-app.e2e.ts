@@ -107,6 +107,23 @@ test('a push frame shows the in-app banner for 5 s, once per message', async ({ 
   expect(banners[0].gone! - banners[0].shown).toBeLessThan(8000)
 })
 
+test('the banner tapped while a sheet is up opens the message with the sheet closed, and the back returns to the page under it', async ({ page }) => {
+  const { userId } = await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  // the company switch over the home tab
+  await shown(page).getByText('演示建材有限公司').first().tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet).toBeVisible()
+  await publish(`/wstopic/push/3/${userId}/0`, { msgRecordId: '301234567890123456789', msgTitle: '采购订单待审批', msgContent: '请及时处理' })
+  await page.getByRole('alert').tap()
+  await expect(shown(page).getByRole('banner').getByText('消息详情', { exact: true })).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await live(page, 'L.SystemBack.dispatch()')
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect(sheet).toBeHidden()
+  await expect(page.getByText('再按一次退出程序')).toHaveCount(0)
+})
+
 test('a kick-out frame shows its text and ends the session, with nothing of it left over the sign-in page', async ({ page }) => {
   const conn = await openShell(page)
   // the company switcher is open when the frame comes

@@ -255,9 +255,14 @@ export class MyNavigator {
   async offAll(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<void> {
     this.clearings++
     // a session's end would leave them over the sign-in page, still offering the last user's choices
-    for (const close of [...this.pageOverlays.keys()].reverse()) close()
+    this.closeOverlays()
     if (this.stack.length > 1) await this.go(-(this.stack.length - 1))
     await this.replace(to, opts)
+  }
+
+  /** Closes every sheet and dialog up, newest first, each as the back closes it. */
+  closeOverlays(): void {
+    for (const close of [...this.pageOverlays.keys()].reverse()) close()
   }
 
   /** The system back action: an open dialog or sheet takes it first, then the page's guard. */

@@ -1,3 +1,4 @@
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from './biz_func/BizTargets'
 import type { AppPush } from './socket/model/StompModels'
@@ -11,8 +12,12 @@ import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
  */
 export const AppEntryPoints = {
   /** `push` is the notification tapped: what it said is shown where the record is refused to this company. */
-  openMessageDetail: (msgRecordId: string, push?: Pick<AppPush, 'msgTitle' | 'msgContent'>): void =>
-    void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId, push && { title: push.msgTitle, content: push.msgContent }),
+  openMessageDetail: (msgRecordId: string, push?: Pick<AppPush, 'msgTitle' | 'msgContent'>): void => {
+    // a banner or a notification is tapped over whatever is up: a sheet or dialog left open would
+    // stand over the message, and its back over the page under it
+    navigatorOrNull()?.closeOverlays()
+    void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId, push && { title: push.msgTitle, content: push.msgContent })
+  },
   openMessageCenter: (): void => void BizTargets.call('MessageCenterRoute.messageCategoryListPage'),
   /** A return link of an outside page: taken by the page waiting for it, or dropped (true either way). */
   takeReturnLink: (link: string): boolean => AppReturnLinks.offer(link),
