@@ -124,6 +124,36 @@ test('the banner tapped while a sheet is up opens the message with the sheet clo
   await expect(page.getByText('再按一次退出程序')).toHaveCount(0)
 })
 
+test('the banner tapped while a save is under way opens the message once the save has closed its editor, and the back returns to the list', async ({ page }) => {
+  const { userId } = await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '基础管理' }).tap()
+  await shown(page).getByRole('button', { name: /仓\s*库\s*信\s*息/ }).tap()
+  const bar = shown(page).getByRole('banner')
+  await expect(bar.getByText('仓库信息', { exact: true })).toBeVisible()
+  await bar.getByText('新建', { exact: true }).tap()
+  await expect(bar.getByText('新建仓库', { exact: true })).toBeVisible()
+  await shown(page).locator('.setting-item').filter({ hasText: '仓库名称' }).locator('input').first().fill('试验仓库')
+  // the save's answer waits until the banner has been tapped
+  let answer!: () => void
+  const held = new Promise<void>((r) => (answer = r))
+  await page.route(/\/oss\/warehouse$/, async (r) => {
+    if (r.request().method() === 'POST') await held
+    await r.fallback()
+  })
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交中...')).toBeVisible()
+  await publish(`/wstopic/push/3/${userId}/0`, { msgRecordId: '301234567890123456789', msgTitle: '采购订单待审批', msgContent: '请及时处理' })
+  await page.getByRole('alert').filter({ hasText: '点击查看消息详情' }).tap()
+  answer()
+  await expect(shown(page).getByRole('banner').getByText('消息详情', { exact: true })).toBeVisible()
+  await live(page, 'L.SystemBack.dispatch()')
+  // the editor closed with its save: the list is under the message, with the new warehouse
+  await expect(bar.getByText('仓库信息', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').filter({ hasText: '试验仓库' })).toHaveCount(1)
+})
+
 test('a kick-out frame shows its text and ends the session, with nothing of it left over the sign-in page', async ({ page }) => {
   const conn = await openShell(page)
   // the company switcher is open when the frame comes

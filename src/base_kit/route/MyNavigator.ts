@@ -53,6 +53,8 @@ export class MyNavigator {
   private readonly backInterceptors: { take: () => boolean; over: NavEntry | undefined }[] = []
   /** the sheets and dialogs up, each with the page it was opened over */
   private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
+  /** the close by code under way */
+  private moving: Promise<void> | undefined
   /** how many `offAll` have begun: the stack is on its way out from the first moment of one */
   private clearings = 0
 
@@ -306,13 +308,23 @@ export class MyNavigator {
 
   private go(delta: number): Promise<void> {
     this.skipGuard = true
-    return new Promise<void>((resolve) => {
+    const moved = new Promise<void>((resolve) => {
       const off = this.router.afterEach(() => {
         off()
         resolve()
       })
       this.router.go(delta)
     })
+    this.moving = moved
+    void moved.then(() => {
+      if (this.moving === moved) this.moving = undefined
+    })
+    return moved
+  }
+
+  /** Resolves once the pages that code is closing have closed. */
+  async settled(): Promise<void> {
+    while (this.moving) await this.moving
   }
 
   private apply(k: Kind, to: RouteLocationNormalizedLoaded): void {

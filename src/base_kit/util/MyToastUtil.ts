@@ -72,10 +72,13 @@ function holdBack(): void {
   releaseBack ??= SystemBack.push(() => true)
 }
 
+const unblockedWaiters: Array<() => void> = []
+
 function freeBack(): void {
   if (toastState.cards.length > 0) return
   releaseBack?.()
   releaseBack = undefined
+  for (const w of unblockedWaiters.splice(0)) w()
 }
 
 function addCard(kind: CardKind, text: string, extra: Partial<ToastCard> = {}, autoCloseMs?: number): ToastCard {
@@ -150,6 +153,12 @@ export class MyToastUtil {
   /** Whether a card's work is still under way (a loading card, or a form card not yet turned). */
   static get working(): boolean {
     return toastState.cards.some((c) => c.kind === 'loading' || (c.kind === 'form' && c.controller?.loadingType.value === ShowLoadingType.loading))
+  }
+
+  /** Resolves once no card of the loading group is up (at once when none is). */
+  static whenUnblocked(): Promise<void> {
+    if (toastState.cards.length === 0) return Promise.resolve()
+    return new Promise((resolve) => unblockedWaiters.push(resolve))
   }
 
   /** What the overlay shows now (for tests and the request log console). */
