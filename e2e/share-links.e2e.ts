@@ -44,6 +44,19 @@ test("a shared order opens for the sharer's company as its own purchase order", 
   await expect(shown(page).locator('.order-info-code')).toHaveText('CG20261201001')
 })
 
+test('a shared order opened by its link while a sheet is up shows the order with the sheet closed', async ({ page }) => {
+  const link = await shareLink('qvo1020', ORDER, '1')
+  await openHome(page)
+  // the company switch over the home tab, left open when the user went to the other app
+  await shown(page).getByText('演示建材有限公司').first().tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet).toBeVisible()
+  await devHandles(page)
+  await page.evaluate((l) => (window as any).__tavrinLive.openByLink(l), link)
+  await expect(shown(page).locator('.app-bar-title').getByText('采购订单详情')).toBeVisible()
+  await expect(sheet).toBeHidden()
+})
+
 test('a share code that names nothing shows why and opens nothing', async ({ page }) => {
   await openHome(page)
   await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=NOSUCH`, page.getByText('分享已失效'))

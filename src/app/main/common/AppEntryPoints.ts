@@ -7,7 +7,7 @@ import { URLParserManager } from './url_parser/URLParserManager'
 import { AppReturnLinks } from '@/business_common/module/webview/common/AppReturnLinks'
 import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
 
-/** Opens a page from a banner or a notification, tapped over whatever is up. */
+/** Opens a page from a banner, a notification or a link of another app, over whatever is up. */
 async function overWhatIsUp(open: () => Promise<unknown>): Promise<void> {
   const nav = navigatorOrNull()
   if (MyToastUtil.working) {
@@ -39,7 +39,7 @@ export const AppEntryPoints = {
    */
   dealLink: (link: string): void => {
     SessionRestore.whenSettled()
-      .then(() => URLParserManager.deal(link))
+      .then(() => overWhatIsUp(() => URLParserManager.deal(link)))
       .catch((e) => MyLog.d('link not handled', e))
   },
   /** One step back, as the back key. */
