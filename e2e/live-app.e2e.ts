@@ -294,6 +294,19 @@ test('on Android the second back press leaves only within 2 s', async ({ page })
   await expect.poll(() => live(page, 'L.SystemBack.exitRequested')).toBe(true)
 })
 
+test('on Android two quick backs on a page over the shell close the page, then ask to press again, and the app stays', async ({ page }) => {
+  await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await expect(shown(page).getByRole('tab', { name: '基础管理' })).toBeVisible()
+  // the second press comes before the first has closed the page
+  await live(page, '(L.SystemBack.dispatch(), L.SystemBack.dispatch())')
+  await expect(page.getByText('再按一次退出程序')).toBeVisible()
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+  expect(await live(page, 'L.SystemBack.exitRequested')).toBe(false)
+})
+
 /** The phone's clock while the app was put away: a glance at another app reloads nothing. */
 const awayFor = (page: Page, ms: number) =>
   page.evaluate((shift) => {

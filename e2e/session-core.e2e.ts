@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { largeSystemText } from './harness/textZoom'
-import { resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { devHandles, resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
 
@@ -30,6 +30,27 @@ test('the first launch asks for consent once, then shows the guide', async ({ pa
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/swiper$/)
   await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+})
+
+test('two quick backs on the agreement opened from the consent close the agreement only: the consent stays and the app is not left', async ({ page }) => {
+  await page.goto('/')
+  const consent = page.getByText('服务协议和隐私政策')
+  await expect(consent).toBeVisible()
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await page.getByText('《用户服务协议》').tap()
+  await expect(page).toHaveURL(/#\/webView/)
+  await page.evaluate(() => {
+    const back = (window as any).__tavrinLive.SystemBack
+    back.dispatch()
+    back.dispatch()
+  })
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(consent).toBeVisible()
+  // a second close would have left the app's first page by now
+  await page.waitForTimeout(800)
+  await expect(consent).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__tavrinLive.SystemBack.exitRequested)).toBe(false)
 })
 
 test('on a small phone with the largest font size, the consent keeps its title and both answers on the screen, the text scrolling between them', async ({ page }) => {

@@ -55,6 +55,8 @@ export class MyNavigator {
   private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
   /** the close by code under way */
   private moving: Promise<void> | undefined
+  /** the system back being answered (the page's guard, then its close) */
+  private asking: Promise<boolean> | undefined
   /** how many `offAll` have begun: the stack is on its way out from the first moment of one */
   private clearings = 0
 
@@ -269,8 +271,21 @@ export class MyNavigator {
 
   /** The system back action: an open dialog or sheet takes it first, then the page's guard. */
   async handleSystemBack(): Promise<boolean> {
+    // a back pressed while the one before is still closing its page is for the page that one shows:
+    // taken for the closing page, it closed the page under it too, and on the first page left the app
+    if (this.moving) await this.settled()
     if (this.intercepted()) return true
-    return this.maybePop()
+    // the same while the page's guard still answers the back before, unless its question took this one
+    if (this.asking) {
+      await this.asking
+      return this.handleSystemBack()
+    }
+    const asked = this.maybePop()
+    this.asking = asked
+    void asked.finally(() => {
+      if (this.asking === asked) this.asking = undefined
+    })
+    return asked
   }
 
   /**
