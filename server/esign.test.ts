@@ -322,6 +322,16 @@ describe("the signing service's page", () => {
     // an outsider reads no seal of the task
     expect(await shown(await tokenOf('13900001020'))).toEqual([])
   })
+
+  it("shows no seal on 签章信息 of a signer who refused the signing step, nor reads the step as signed", async () => {
+    const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`)).data.taskId
+    expect((await call('POST', `${A}/tasks/${taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '金额有误' } })).code).toBe(200)
+    const seals = (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: DEMO.phone, taskId, companySign: true })).data
+    expect(seals).toEqual([])
+    const nodes = (await call('GET', `${A}/historic-task-instances/${PROC}/act`)).data
+    const me = nodes.flatMap((n: any) => n.participants).find((p: any) => String(p.taskId) === String(taskId))
+    expect(me).toMatchObject({ pass: false, csigned: false, psigned: false })
+  })
 })
 
 describe("a member's personal signature", () => {

@@ -415,10 +415,13 @@ function isDocumentPartner(db, p, companyId) {
   })
 }
 
+// a signing step is signed once passed; one refused or taken away bears no seal
+const signedOff = (t) => t.status === 'COMPLETED' && t.pass === 1
+
 function participantJson(t, submitCompanyId) {
   return {
     loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '',
-    psigned: Boolean(t.personal_sign) && t.status === 'COMPLETED', csigned: Boolean(t.company_sign) && t.status === 'COMPLETED',
+    psigned: Boolean(t.personal_sign) && signedOff(t), csigned: Boolean(t.company_sign) && signedOff(t),
     taskId: bigId(t.id), startTime: t.started_at ?? 0, endTime: t.ended_at ?? 0, pass: t.pass === 1, approval: t.approval ?? '',
     status: t.status === 'COMPLETED' || t.status === 'RUNNING' ? t.status : '', submitCompanyId: bigId(submitCompanyId ?? t.company_id), employeeName: t.user_name,
     signOrder: t.seq + 1, userId: bigId(t.user_id),
@@ -710,6 +713,8 @@ export default {
         if (!readsProcess(db, p, company) || !mayReadProcess(db, who(c), p)) return ok(c, [])
         return ok(c, applied.map((a, i) => ({ sealImageDownloadUrl: a.alias === null ? `${origin}/esign-standin/seal/${encodeURIComponent(a.seal_id)}.svg` : sealPicture(origin, a.seal_id, a.alias), sealStyle: i + 1 })))
       }
+      // a task refused or taken away ended unsigned: the seals its approver may use are on nothing
+      if (task && (task.status === 'CANCELLED' || (task.status === 'COMPLETED' && task.pass !== 1))) return ok(c, [])
       const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(company, text(b.loginName))
       const urls = [
         ...rows.map((r) => `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`),
