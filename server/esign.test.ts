@@ -11,6 +11,8 @@ const E = '/api/ombrixchain-esign/v1/auth/invitation'
 // a seeded member invited to e-signing who has not opened it yet
 const WAITING = '181234567890123503'
 
+/** The member completes their own real-name certification, which opening e-signing asks first. */
+const certify = (userId: string) => ctx.s.ctx.db.prepare('INSERT INTO user_profiles (user_id, real_name) VALUES (?, 1) ON CONFLICT (user_id) DO UPDATE SET real_name = 1').run(userId)
 const eSignMessages = (userId: string) =>
   ctx.s.ctx.db.prepare("SELECT company_id, title, bus_code, is_read FROM messages WHERE user_id = ? AND bus_code LIKE 'esign%' ORDER BY created").all(userId)
 
@@ -40,6 +42,7 @@ describe('a member invited to e-signing', () => {
     const invite = [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, employeeName: PLAIN.name, mobile: PLAIN.phone, userId: PLAIN.userId }]
     expect((await call('DELETE', `${E}/${PLAIN.userId}/auth`)).code).toBe(200)
     expect((await call('POST', E, invite)).code).toBe(200)
+    certify(PLAIN.userId)
     const plain = await tokenOf(PLAIN.phone)
     const person = async () => (await call('GET', '/api/ombrixchain-esign/v1/org/getAuthorizerInfo', undefined, plain)).data.status
     const page = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'PERSON', bizType: 'combination', redirectUrl: 'qvo://esign/authresult' }, plain)
@@ -354,8 +357,11 @@ describe("a member's personal signature", () => {
     expect((await call('POST', E, [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, employeeName: PLAIN.name, mobile: PLAIN.phone, userId: PLAIN.userId }])).code).toBe(200)
     expect(await personal(PLAIN.phone)).toEqual([])
     expect(await refusedAsSigner(PLAIN.userId, PLAIN.name)).toBe(`${PLAIN.name}没有个人签章，请选择其他人`)
-    // the member opens e-signing on the vendor's page
-    const opened = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'PERSON', bizType: 'combination', redirectUrl: 'qvo://esign/authresult' }, await tokenOf(PLAIN.phone))
+    // the member opens e-signing on the vendor's page, once their own name is certified
+    const open = async () => call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'PERSON', bizType: 'combination', redirectUrl: 'qvo://esign/authresult' }, await tokenOf(PLAIN.phone))
+    expect(await open()).toMatchObject({ code: 500, message: '请先完成个人实名认证', data: null })
+    certify(PLAIN.userId)
+    const opened = await open()
     await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(opened.data).searchParams.get('ticket') }) })
     expect(await personal(PLAIN.phone)).toHaveLength(1)
     expect(await refusedAsSigner(PLAIN.userId, PLAIN.name)).toBeNull()

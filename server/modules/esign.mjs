@@ -171,6 +171,7 @@ export default {
     }
     const companyName = (c) => db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? ''
     const userName = (id) => db.prepare('SELECT name FROM users WHERE id = ?').get(id)?.name ?? ''
+    const realNamed = (userId) => Boolean(db.prepare('SELECT real_name FROM user_profiles WHERE user_id = ?').get(userId)?.real_name)
 
     const sealJson = (c, s) => ({
       alias: s.alias, createDate: s.created, defaultFlag: s.default_flag === 1, height: 180, sealBizType: s.biz_type, sealBizTypeDesc: '',
@@ -215,6 +216,8 @@ export default {
       }
       const inv = db.prepare('SELECT * FROM esign_invitations WHERE company_id = ? AND user_id = ?').get(company(c), text(session(c).userId))
       if (!inv) return fail(c, 500, '企业管理员尚未邀请您开通电子签章服务')
+      // the vendor opens a person on their certified name only
+      if (!realNamed(text(session(c).userId))) return fail(c, 500, '请先完成个人实名认证')
       return ok(c, startFlow(c, 'auth-person', {}, link))
     })
 
