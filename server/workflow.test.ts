@@ -15,6 +15,8 @@ const ZHANG = { userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.na
 // a member who has not opened e-signing, so has no personal seal
 const LIU = { userId: '181234567890123503', loginName: '13900001003', userName: '刘洋' }
 const XU = { userId: UNCERTIFIED.userId, loginName: UNCERTIFIED.phone, userName: '徐杰' }
+// a member seeded with the company seal, as the demo user is
+const SONG = { userId: '181234567890123600', loginName: '13700001000', userName: '宋佳怡' }
 
 /** A process of the demo company's own on a document of no kind, its people by node key. */
 function started(procDefKey: string, people: Record<string, Array<typeof ME & { personalSign?: boolean; companySign?: boolean }>>): string {
@@ -147,8 +149,11 @@ describe('a signing duty given at submission or to an added approver', () => {
     // no seal on the signing step: it would be passed unsigned
     ['no seal at all, of anyone on the node', [ME, ZHANG], '个人签章和机构签章必须有且仅有一个'],
     ['a seal of one of two people on the node', [ZHANG, { ...ME, companySign: true }], null],
-  ])('asks %s', (_case, signers, refusal) => {
-    const start = () => started('scm_ele_process', { approveTask: [ME], signTask: signers })
+    // the document bears the company seal once
+    ['the company seal of two people on the node', [{ ...ME, companySign: true }, { ...SONG, companySign: true }], '审批流中的至多选择一次机构签章'],
+    ['the company seal on the department step too', [{ ...SONG, companySign: true }], '审批流中的至多选择一次机构签章', [{ ...ME, companySign: true }]],
+  ])('asks %s', (_case, signers, refusal, approvers = [ME]) => {
+    const start = () => started('scm_ele_process', { approveTask: approvers, signTask: signers })
     if (refusal) return expect(start).toThrow(refusal)
     expect(start()).toMatch(/^\d+$/)
   })
@@ -159,6 +164,8 @@ describe('a signing duty given at submission or to an added approver', () => {
     expect(Workflow.completeAs(db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
     const me = { userId: DEMO.userId, companyId: DEMO.companyId }
     expect(Workflow.addSigners(db, procId, me, 'signTask', [SEALLESS])).toBe(`${ZHANG.userName}没有机构签章，请选择其他人`)
+    // the company seal is the demo user's on this process already
+    expect(Workflow.addSigners(db, procId, me, 'signTask', [{ ...SONG, companySign: true }])).toBe('审批流中的至多选择一次机构签章')
     expect(Workflow.addSigners(db, procId, me, 'signTask', [ZHANG])).toBeNull()
   })
 })

@@ -102,6 +102,8 @@ function personOf(db, companyId, { userId, loginName }) {
   return { userId: m.user_id, userName: m.name, loginName: m.mobile }
 }
 
+const ONE_COMPANY_SEAL = '审批流中的至多选择一次机构签章'
+
 /**
  * Why `p` could not sign a task of `company` as asked: a personal signature without a personal
  * seal, the company seal without one the company lets them use; or null.
@@ -238,6 +240,9 @@ function start(db, o) {
     if (n.signFlag === 1 && !o.sealsUnchosen && !fixed.has(i) && !list.some((p) => p.personalSign || p.companySign)) throw new Refusal('个人签章和机构签章必须有且仅有一个')
     return list
   })
+  // the document bears each company's seal once, whoever on whichever step applies it
+  const sealers = [...new Set(people.flatMap((list, i) => list.filter((p) => p.companySign).map((p) => `${p.company}|${i}|${p.userId}`)))].map((k) => k.split('|')[0])
+  if (new Set(sealers).size < sealers.length) throw new Refusal(ONE_COMPANY_SEAL)
   for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(o.businessCode, String(o.businessKey), PROC.running)) withdraw(db, p)
   const id = o.id ?? newId()
   const now = o.startedAt ?? Date.now()
@@ -931,6 +936,8 @@ function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   }
   // only people already there were chosen: nothing would be added
   if (people.length === 0) return '请勿添加已在该节点的审批人，请选择其他人'
+  const sealing = people.filter((p) => p.companySign).length
+  if (sealing > 0 && sealing + db.prepare("SELECT COUNT(*) n FROM wf_tasks WHERE proc_id = ? AND company_id = ? AND company_sign = 1 AND status != 'CANCELLED'").get(procId, own.company_id).n > 1) return ONE_COMPANY_SEAL
   const now = Date.now()
   let seq = db.prepare('SELECT max(seq) m FROM wf_tasks WHERE proc_id = ? AND node_index = ?').get(procId, own.node_index).m ?? 0
   const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
