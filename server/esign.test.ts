@@ -326,6 +326,20 @@ describe("the signing service's page", () => {
     expect(await shown(await tokenOf('13900001020'))).toEqual([])
   })
 
+  it("shows on 签章信息 of a signer still to sign only the seals the step asks of them", async () => {
+    await grantedAndHandedOver('S1')
+    const { Workflow } = await import('./modules/workflow.mjs')
+    const me = { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }
+    const procId = Workflow.start(db(), {
+      procDefKey: 'scm_ele_process', businessCode: 'probe', businessKey: '761234567890999002', processName: '签署', companyId: DEMO.companyId, starter: me,
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [me] }, { taskDefKey: 'signTask', assignees: [{ userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone, personalSign: true, companySign: false }] }],
+    })
+    const taskId = (db().prepare("SELECT id FROM wf_tasks WHERE proc_id = ? AND task_def_key = 'signTask'").get(procId) as { id: string }).id
+    const shown = (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone, taskId, personalSign: true, companySign: false })).data
+    // 张伟 signs this step in person: his own seal, not the company seal S1 he may also use
+    expect(shown.map((p: any) => new URL(p.sealImageDownloadUrl).pathname)).toEqual([`/esign-standin/seal-image/PS-${PLAIN.userId}.svg`])
+  })
+
   it("shows no seal on 签章信息 of a signer who refused the signing step, nor reads the step as signed", async () => {
     const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`)).data.taskId
     expect((await call('POST', `${A}/tasks/${taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '金额有误' } })).code).toBe(200)

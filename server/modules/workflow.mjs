@@ -720,6 +720,13 @@ export default {
       }
       // a task refused or taken away ended unsigned: the seals its approver may use are on nothing
       if (task && (task.status === 'CANCELLED' || (task.status === 'COMPLETED' && task.pass !== 1))) return ok(c, [])
+      const picture = (s) => (s.alias === undefined ? `${origin}/esign-standin/seal/${encodeURIComponent(s.id)}.svg` : sealPicture(origin, s.id, s.alias))
+      // a task still to sign shows the seals it asks of its approver, of the approver's own company
+      if (task && task.company_id === company && (task.status === 'RUNNING' || task.status === 'PENDING')) {
+        const kinds = [task.company_sign ? companySealsOf(db, company, task.login_name) : null, task.personal_sign ? personalSealsOf(db, company, task.login_name) : null]
+        const seals = kinds.flatMap((k) => (k ? [...k.seeded.map((id) => ({ id })), ...k.granted] : []))
+        return ok(c, seals.map((s, i) => ({ sealImageDownloadUrl: picture(s), sealStyle: i + 1 })))
+      }
       const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(company, text(b.loginName))
       const urls = [
         ...rows.map((r) => `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`),
