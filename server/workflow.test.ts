@@ -18,8 +18,9 @@ const XU = { userId: UNCERTIFIED.userId, loginName: UNCERTIFIED.phone, userName:
 // a member seeded with the company seal, as the demo user is
 const SONG = { userId: '181234567890123600', loginName: '13700001000', userName: '宋佳怡' }
 
+type Signer = typeof ME & { personalSign?: boolean; companySign?: boolean }
 /** A process of the demo company's own on a document of no kind, its people by node key. */
-function started(procDefKey: string, people: Record<string, Array<typeof ME & { personalSign?: boolean; companySign?: boolean }>>): string {
+function started(procDefKey: string, people: Record<string, Signer[]>): string {
   return Workflow.start(ctx.s.ctx.db, {
     businessCode: 'probe', businessKey: '761234567890999001', processName: '审批', companyId: DEMO.companyId, starter: { userId: DEMO.userId, userName: DEMO.name },
     procDefKey, taskParticipants: Object.entries(people).map(([taskDefKey, assignees]) => ({ taskDefKey, assignees })),
@@ -152,7 +153,7 @@ describe('a signing duty given at submission or to an added approver', () => {
     // the document bears the company seal once
     ['the company seal of two people on the node', [{ ...ME, companySign: true }, { ...SONG, companySign: true }], '审批流中的至多选择一次机构签章'],
     ['the company seal on the department step too', [{ ...SONG, companySign: true }], '审批流中的至多选择一次机构签章', [{ ...ME, companySign: true }]],
-  ])('asks %s', (_case, signers, refusal, approvers = [ME]) => {
+  ] as Array<[string, Signer[], string | null, Signer[]?]>)('asks %s', (_case, signers, refusal, approvers = [ME]) => {
     const start = () => started('scm_ele_process', { approveTask: approvers, signTask: signers })
     if (refusal) return expect(start).toThrow(refusal)
     expect(start()).toMatch(/^\d+$/)
