@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
-import { answerOnBar, callAs, chooseOption, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
+import { answerOnBar, callAs, chooseOption, completeTask, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
 import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
@@ -369,4 +369,49 @@ test("an agreement the buyer receives is passed in its receiving approval from t
   await banner(seller, '补充协议详情')
   await expect(shown(seller).locator('.biz-state-stamp__img')).toBeVisible()
   await expect(unitOf(seller, '协作供应链有限公司')).toContainText('审批通过')
+})
+
+test("an agreement signed on the chain reaches the buyer once sealed; one whose signer refused its signing step stays with its drawer, whose 签章信息 for the signer shows no seal", async ({ page, browser, baseURL }) => {
+  const signer = { ...DEMO, personalSign: false, companySign: true }
+  /** An agreement on the chain, passed on its department step by 张伟; answers its id and its signer's task. */
+  const atSigning = async () => {
+    const made = await callAs(DEMO.loginName, 'POST', '/api/qvo/v1/contract/agree', {
+      ...(await agreementOn(DEMO.loginName, '401234567890123455')), proofWay: '1',
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [ZHANG] }, { taskDefKey: 'signTask', assignees: [signer] }],
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const procInstId = String((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${id}`)).data.procInstId)
+    await completeTask(ZHANG.loginName, id, '条款无误')
+    return { id, taskId: (await taskOf(DEMO, procInstId)).taskId }
+  }
+
+  // one sealed by its signer on the signing page, one refused by its signer
+  const sealed = await atSigning()
+  const SIGN = '/api/blockchain-contracting/v1/blockchain-contracting/get/signurl/completetask'
+  const asked = await callAs(DEMO.loginName, 'POST', SIGN, { completeTaskPayloadMessage: { taskId: sealed.taskId, uuid: 'u-sealed', workflowFormData: { processVariables: { pass: true }, data: { approval: '同意盖章' } } } })
+  expect(asked.code, asked.message).toBe(200)
+  await standIn('/esign-standin/sign/complete', { uuid: 'u-sealed' })
+  const refused = await atSigning()
+  const done = await callAs(DEMO.loginName, 'POST', `/api/activiti/v1/tasks/${refused.taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '金额有误' } })
+  expect(done.code, done.message).toBe(200)
+
+  // the refused one on its drawer's phone: its signer refused, and bears none of his seals
+  await openAppMenu(page, '销售管理', '变更销售合同', DEMO.loginName)
+  await openDetail(page, refused.id)
+  const signing = shown(page).locator('.approval-step[data-step-name="签章"] [data-user="演示用户"]')
+  await expect(signing.locator('.approval-name-failed')).toBeVisible()
+  await signing.getByRole('button').tap()
+  await banner(page, '签章信息')
+  await expect(shown(page).getByText('印章&审批意见')).toBeVisible()
+  // the seal list's load has ended once its loading view is gone
+  await expect(shown(page).getByTestId('page-loading')).toHaveCount(0)
+  await expect(shown(page).getByTestId('page-failed')).toHaveCount(0)
+  await expect(shown(page).getByTestId('seal-image')).toHaveCount(0)
+
+  // the buyer has the sealed one to receive, and never the refused one
+  const buyer = await otherPerson(browser, baseURL, PARTNER)
+  await openAppMenu(buyer, '采购管理', '确认变更协议', PARTNER)
+  await expect(agreement(buyer, sealed.id)).toContainText('待接收')
+  await expect(agreement(buyer, refused.id)).toHaveCount(0)
 })
