@@ -393,10 +393,13 @@ test("an agreement signed on the chain reaches the buyer once sealed; one whose 
   expect(asked.code, asked.message).toBe(200)
   await standIn('/esign-standin/sign/complete', { uuid: 'u-sealed' })
   const refused = await atSigning()
-  const done = await callAs(DEMO.loginName, 'POST', `/api/activiti/v1/tasks/${refused.taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '金额有误' } })
-  expect(done.code, done.message).toBe(200)
+  const code = String((await callAs(DEMO.loginName, 'GET', `/api/scm/v1/contract/agree/${refused.id}`)).data.code)
+  // the signer refuses on the detail, from his 待办
+  await openHome(page)
+  await openFromList(page, '待办', code, '补充协议详情')
+  await answerOnBar(page, { action: '审批拒绝', opinion: '金额有误' })
 
-  // the refused one on its drawer's phone: its signer refused, and bears none of his seals
+  // the refused one on the drawer's phone: its signer refused, and it bears none of his seals
   await openAppMenu(page, '销售管理', '变更销售合同', DEMO.loginName)
   await openDetail(page, refused.id)
   const signing = shown(page).locator('.approval-step[data-step-name="签章"] [data-user="演示用户"]')
