@@ -320,10 +320,25 @@ describe("the signing service's page", () => {
     expect(task(taskId)).toMatchObject({ status: 'COMPLETED', pass: 1 })
     await withdraw()
     await grantedAndHandedOver('S2').catch(() => undefined)
-    const shown = async (token?: string) => (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone, taskId, companySign: true }, token)).data.map((p: any) => new URL(p.sealImageDownloadUrl).pathname)
-    expect(await shown()).toEqual(['/esign-standin/seal-image/S1.svg'])
+    // the pictures, each drawn with its seal's name
+    const shown = async (token?: string) => Promise.all((await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone, taskId, companySign: true }, token)).data.map(async (p: any) => (await fetch(p.sealImageDownloadUrl)).text()))
+    expect(await shown()).toEqual([expect.stringContaining('>S1章<')])
     // an outsider reads no seal of the task
     expect(await shown(await tokenOf('13900001020'))).toEqual([])
+  })
+
+  it("keeps drawing on 签章信息 the seal a task was signed with once the seal is deleted", async () => {
+    const { taskId } = await grantedAndHandedOver('S1')
+    const plain = await tokenOf(PLAIN.phone)
+    expect((await call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-gone-seal', workflowFormData: { processVariables: { pass: true }, data: { approval: '同意' } } } }, plain)).code).toBe(200)
+    expect((await confirm('u-gone-seal', plain)).result).toBe(2)
+    // another seal becomes the default, and the one signed with is deleted
+    await post('/__test__/esign-org', { seals: [{ sealId: 'S9', alias: '新合同章', status: 1 }] })
+    expect((await call('PUT', '/api/ombrixchain-esign/v1/seal/S9')).code).toBe(200)
+    expect((await call('DELETE', '/api/ombrixchain-esign/v1/seal/S1')).code).toBe(200)
+    const [seal] = (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone, taskId, companySign: true })).data
+    const picture = await fetch(seal.sealImageDownloadUrl)
+    expect([picture.status, await picture.text()]).toEqual([200, expect.stringContaining('>S1章<')])
   })
 
   it("shows on 签章信息 of a signer still to sign only the seals the step asks of them", async () => {

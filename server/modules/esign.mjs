@@ -53,7 +53,8 @@ export function sealPicture(origin, sealId, alias) {
   return `${origin}/esign-standin/seal-image/${encodeURIComponent(sealId)}.svg?v=${v}`
 }
 
-function sealSvg(alias) {
+/** A seal's picture, drawn from its name. */
+export function sealSvg(alias) {
   // cut before it is escaped: an entity cut in half leaves a picture that does not draw
   const a = esc(upTo(alias, 24))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="20" text-anchor="middle" fill="#e33">${a}</text></svg>`

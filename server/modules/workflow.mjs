@@ -12,7 +12,7 @@ import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { mayReadProcess, readRefused } from '../lib/grants.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { personalSealOf, sealPicture, sealsUsableBy } from './esign.mjs'
+import { personalSealOf, sealPicture, sealSvg, sealsUsableBy } from './esign.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -716,7 +716,9 @@ export default {
       if (applied.length > 0) {
         const p = procRow(db, task.proc_id)
         if (!readsProcess(db, p, company) || !mayReadProcess(db, who(c), p)) return ok(c, [])
-        return ok(c, applied.map((a, i) => ({ sealImageDownloadUrl: a.alias === null ? `${origin}/esign-standin/seal/${encodeURIComponent(a.seal_id)}.svg` : sealPicture(origin, a.seal_id, a.alias), sealStyle: i + 1 })))
+        // drawn from the seal as it was signed with: the seal may since have been renamed or deleted
+        const signedPicture = (a) => `${origin}/esign-standin/signed-seal/${encodeURIComponent(a.task_id)}/${a.seq}.svg?v=${encodeURIComponent(new URL(sealPicture(origin, a.seal_id, a.alias)).searchParams.get('v'))}`
+        return ok(c, applied.map((a, i) => ({ sealImageDownloadUrl: a.alias === null ? `${origin}/esign-standin/seal/${encodeURIComponent(a.seal_id)}.svg` : signedPicture(a), sealStyle: i + 1 })))
       }
       // a task refused or taken away ended unsigned: the seals its approver may use are on nothing
       if (task && (task.status === 'CANCELLED' || (task.status === 'COMPLETED' && task.pass !== 1))) return ok(c, [])
@@ -775,6 +777,10 @@ document.getElementById('sign').addEventListener('click', function () {
       return c.json({ link: `/esign-standin/done?${end}` })
     })
     app.get('/esign-standin/done', (c) => c.body('<!doctype html><meta charset="utf-8"><p>签署流程已结束</p>', 200, { 'Content-Type': 'text/html;charset=utf-8' }))
+    app.get('/esign-standin/signed-seal/:task/:file', (c) => {
+      const a = db.prepare('SELECT alias FROM wf_applied_seals WHERE task_id = ? AND seq = ?').get(c.req.param('task'), Number.parseInt(c.req.param('file'), 10))
+      return c.body(sealSvg(a?.alias ?? ''), a ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" })
+    })
     app.get('/esign-standin/seal/:file', (c) =>
       c.body('<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="22" text-anchor="middle" fill="#e33">合同专用章</text></svg>', 200, { 'Content-Type': 'image/svg+xml' }),
     )
