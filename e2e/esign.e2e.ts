@@ -312,3 +312,16 @@ test("a seal's picture that did not load on 印章详情 offers a tap that loads
   const picture = shown(page).locator('.seal-body img')
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
 })
+
+test('a seal deleted on another phone, tapped on the seal list still showing it, says so and leaves the list without it', async ({ page }) => {
+  await standIn('/__test__/esign-org', { seals: [{ sealId: 'S1', alias: '合同专用章', status: 1, defaultFlag: true }, { sealId: 'S2', alias: '项目章', status: 1, order: 1 }] })
+  await openESign(page)
+  await expect(shown(page).locator('[data-seal="项目章"]')).toBeVisible()
+  // the other administrator's phone deletes it
+  expect((await callAs('13800000000', 'DELETE', `${BASE}/seal/S2`)).code).toBe(200)
+  await shown(page).locator('[data-seal="项目章"]').tap()
+  await expect(page.getByText('印章不存在').first()).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('电子签章服务', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('[data-seal="项目章"]')).toHaveCount(0)
+  await expect(shown(page).locator('[data-seal="合同专用章"]')).toBeVisible()
+})

@@ -3,7 +3,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
@@ -249,6 +249,26 @@ describe('SealDetailController grants', () => {
     })
     await c.cancelGrant(c.grantList.value[0]!)
     expect([toasts, back.mock.calls]).toEqual([left ? [] : [failure.message], backs])
+  })
+})
+
+describe('SealDetailController opened on a seal deleted on another phone', () => {
+  // the list's copy of the seal: every retry of its grants would be refused, and the list would keep it
+  it.each([
+    ['refused, the seal gone, says why and closes onto the list to be read again', ErrorCode.tipError.withMessage('印章不存在'), false, ['印章不存在'], [[true]]],
+    ['lost with the network keeps the page for its retry', ErrorCode.netError, false, [], []],
+    ['answered without its page keeps the page for its retry', unreadableAnswer(), false, [], []],
+    ['refused once the page was left closes nothing', ErrorCode.tipError.withMessage('印章不存在'), true, [], []],
+  ])('a first read of its grants %s', async (_case, failure, left, said, backs) => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    shown.top = { path: '/seal_detail' }
+    vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockImplementation(async () => {
+      if (left) shown.top = { path: '/seals' }
+      throw failure
+    })
+    const c = new SealDetailController(new Seals({ sealId: 's', status: 1 }))
+    await expect(c.loadData()).rejects.toBe(failure)
+    expect([toasts, back.mock.calls]).toEqual([said, backs])
   })
 })
 

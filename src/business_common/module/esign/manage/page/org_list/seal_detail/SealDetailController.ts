@@ -1,3 +1,4 @@
+import { isRefusal, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { stillShown } from '@/base_kit/page/PickerStep'
@@ -56,7 +57,19 @@ export class SealDetailController extends MyBizController {
 
   async loadData(): Promise<void> {
     this.init(this.seal)
-    await this.sealSealIdGrants()
+    const shown = stillShown()
+    try {
+      await this.sealSealIdGrants()
+    } catch (e) {
+      // a seal another administrator deleted is refused on every retry, and the list would keep it:
+      // said, the page closes onto the list, which reads the seals again; an answer without its
+      // page says nothing of the seal and keeps the page for its retry
+      if (isRefusal(e) && e.message !== UNKNOWN_FAILURE_TEXT && shown()) {
+        MyBaseUtil.showErrorMsg(e)
+        void navigator().back(true)
+      }
+      throw e
+    }
     const sys = MySysCode.businessManagement
     this.updateAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealUpdate)
     this.deleteAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealDelete)
