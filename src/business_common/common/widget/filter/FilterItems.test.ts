@@ -1,8 +1,10 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { composeInto } from '@/base_kit/widget/field/typeInto'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import ScreenDialogDateTimeFilterItem2 from './ScreenDialogDateTimeFilterItem2.vue'
 import ScreenDialogMoneyFilterItem2 from './ScreenDialogMoneyFilterItem2.vue'
 import ScreenSingleSelect2 from './ScreenSingleSelect2.vue'
 
@@ -59,5 +61,41 @@ describe('filter drawer items', () => {
     expect(got).toEqual([undefined, 2])
     await w.setProps({ selectedIndex: -1 })
     expect(w.findAll('[aria-pressed=true]').length).toBe(0)
+  })
+})
+
+describe.each(['Asia/Tokyo', 'Pacific/Kiritimati'])('the date range on a phone in %s', (tz) => {
+  const zone = process.env.TZ
+  beforeEach(() => void (process.env.TZ = tz))
+  afterEach(() => {
+    process.env.TZ = zone
+    document.body.innerHTML = ''
+  })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+
+  it('offers the last day, 31 December 2200, and hands its last second in China', async () => {
+    const cd = MyDateUtil.chinaTime
+    const ends: Date[] = []
+    const w = mount(ScreenDialogDateTimeFilterItem2, {
+      attachTo: document.body,
+      props: { title: '单据日期', startTime: cd(2200, 12, 1), endTime: cd(2200, 12, 31, 23, 59, 59), onStartTimeChanged: () => undefined, onEndTimeChanged: (d: Date) => ends.push(d) },
+    })
+    expect(w.text()).toContain('2200-12-31')
+    await w.get('[aria-label="结束日期"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.date-picker')).not.toBeNull(), { timeout: 8000 })
+    await settle()
+    const last = document.querySelector<HTMLButtonElement>('[aria-label="2200年12月31日"]')!
+    expect(last.disabled).toBe(false)
+    last.click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('[role=button]')].find((e) => e.textContent!.trim() === '确定')!.click()
+    await settle()
+    expect(ends.map((d) => MyDateUtil.formatDate(d, 'yyyy-MM-dd HH:mm:ss'))).toEqual(['2200-12-31 23:59:59'])
+    w.unmount()
   })
 })

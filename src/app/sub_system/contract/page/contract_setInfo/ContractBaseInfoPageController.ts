@@ -138,7 +138,7 @@ export class ContractBaseInfoPageController extends MyBizController {
 
   chooseDate(key: 'signDate' | 'startDate' | 'endDate' | 'expectedArrivalTime'): void {
     const v = this.d[key]
-    void MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    void MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.d[key] = day.getTime()
       this.changed()
     }, { initialDateTime: v ? MyDateUtil.toDateTimeByMs(v) : new Date() })

@@ -136,7 +136,7 @@ export class EnsureItemEditPageController extends MyBizController {
 
   chooseDate(): void {
     const v = this.i.date
-    void MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    void MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.i.date = day.getTime()
       triggerRef(this.item)
     }, { initialDateTime: v ? MyDateUtil.toDateTimeByMs(v) : new Date() })

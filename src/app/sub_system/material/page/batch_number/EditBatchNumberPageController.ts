@@ -45,7 +45,7 @@ export class EditBatchNumberPageController extends MyBizController {
   }
 
   chooseFactoryTime(): Promise<null> {
-    return MyDateUtil.calendar(new Date(2200, 11, 30), (d) => this.patch((x) => (x.factoryTime = d.getTime())), { initialDateTime: new Date(), startTime: new Date(1970, 0, 1) })
+    return MyDateUtil.calendar(MyDateUtil.chinaTime(2200, 12, 30), (d) => this.patch((x) => (x.factoryTime = d.getTime())), { initialDateTime: new Date(), startTime: MyDateUtil.chinaTime(1970, 1, 1) })
   }
 
   clearFactoryTime(): void {

@@ -248,7 +248,7 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
 
   chooseStart = async (): Promise<void> => {
     const { validityStartTime: start, validityEndTime: end } = this.data.value
-    await MyDateUtil.calendar(new Date(2200, 11, 30), (d) => {
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(2200, 12, 30), (d) => {
       if (end && end < d.getTime()) MyToastUtil.showToast('价格有效开始日期不能大于价格有效结束日期')
       else this.patch({ validityStartTime: d.getTime() })
     }, { initialDateTime: start ? new Date(start) : new Date() })
@@ -256,7 +256,7 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
 
   chooseEnd = async (): Promise<void> => {
     const start = this.data.value.validityStartTime
-    await MyDateUtil.calendar(new Date(2200, 11, 30), (d) => this.patch({ validityEndTime: MyDateUtil.dayEnd(d) }), {
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(2200, 12, 30), (d) => this.patch({ validityEndTime: MyDateUtil.dayEnd(d) }), {
       initialDateTime: start ? new Date(start) : new Date(),
       startTime: start ? new Date(start) : undefined,
     })

@@ -166,7 +166,7 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
     await MyDateUtil.calendar(new Date(Date.now() + 365 * 86_400_000), (day) => {
       this.d[key] = day.getTime()
       this.changed()
-    }, { startTime: new Date(1970, 0, 1), initialDateTime: at && at > 0 ? new Date(at) : new Date() })
+    }, { startTime: MyDateUtil.chinaTime(1970, 1, 1), initialDateTime: at && at > 0 ? new Date(at) : new Date() })
   }
 
   /** No upstream document: its partner, project and lines go with it. */

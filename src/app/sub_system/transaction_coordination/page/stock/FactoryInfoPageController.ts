@@ -118,9 +118,9 @@ export class FactoryInfoPageController extends MyBizController {
 
   chooseFactoryTime(): Promise<null> {
     const t = this.first.factoryTime
-    return MyDateUtil.calendar(new Date(2200, 11, 30), (d) => this.setFactoryTime(d), {
+    return MyDateUtil.calendar(MyDateUtil.chinaTime(2200, 12, 30), (d) => this.setFactoryTime(d), {
       initialDateTime: t && t > 0 ? new Date(t) : new Date(),
-      startTime: new Date(1970, 0, 1),
+      startTime: MyDateUtil.chinaTime(1970, 1, 1),
     })
   }
 

@@ -20,7 +20,7 @@ import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 /** The supplier sources of the radio: own suppliers, platform merchants. */
 export const SUPPLIER_SOURCES = ['供应商', '平台商家'] as const
 export const END_OF_DAY_MS = 86_399_000
-const LATEST = () => new Date(2200, 11, 30)
+const LATEST = () => MyDateUtil.chinaTime(2200, 12, 30)
 const CODE = /^([a-z0-9A-Z_]+)$/
 
 export const supplierOfRow = (r: SupplierRow): Suppliers =>

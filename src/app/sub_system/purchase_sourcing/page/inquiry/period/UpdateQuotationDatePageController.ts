@@ -25,7 +25,7 @@ export class UpdateQuotationDatePageController extends MyBizController {
 
   pick = async (key: 'quoteStartTime' | 'quoteEndTime'): Promise<void> => {
     const at = this.d[key]
-    await MyDateUtil.calendar(new Date(2200, 11, 30), (t) => this.set(key, t), { initialDateTime: at && at > 0 ? new Date(at) : new Date(), type: CalendarType.dateTime })
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(2200, 12, 30), (t) => this.set(key, t), { initialDateTime: at && at > 0 ? new Date(at) : new Date(), type: CalendarType.dateTime })
   }
 
   set(key: 'quoteStartTime' | 'quoteEndTime', t: Date): void {

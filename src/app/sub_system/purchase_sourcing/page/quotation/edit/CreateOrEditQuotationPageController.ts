@@ -28,7 +28,7 @@ import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
 
 export const END_OF_DAY_MS = 86_399_000
-const LATEST = () => new Date(2200, 11, 30)
+const LATEST = () => MyDateUtil.chinaTime(2200, 12, 30)
 export const CODE_FORMATTER = new CommonTextInputFormatter(/^([a-z0-9A-Z_]+)$/, '', CommonTextInputType.money)
 export const TAX_FORMATTER = new CommonTextInputFormatter(
   /^(0|100|([1-9][0-9]?)|100(?:\.0{0,2})?$|(0|[1-9][0-9]?)(?:\.\d{0,2}))?$/,

@@ -33,7 +33,7 @@ export interface VerificationEditArgs {
   initiatedType: InitiatedType
 }
 
-const LATEST = () => new Date(2200, 11, 30)
+const LATEST = () => MyDateUtil.chinaTime(2200, 12, 30)
 const CLEARED = ['dataVersion', 'authorityModel', 'delFlag', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 export const UPSTREAM_KINDS = ['无', '报价单'] as const
 

@@ -37,7 +37,7 @@ const AUDIT_KEYS = [
   'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
 ] as const
 const FILE_AUDIT = ['createdDatetime', 'createdName', 'createdId', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const
-const LATEST = new Date(3000, 0, 1)
+const LATEST = MyDateUtil.chinaTime(3000, 1, 1)
 const BLUE = 0xff1677ff
 
 /** The bill editor: new, edit or restart; its sections write the working bill through this controller. */

@@ -70,7 +70,7 @@ export class AddInvoicePageController extends MyBizController {
 
   onTapDate = async (): Promise<void> => {
     const shown = this.dateText ? new Date(Number(this.data.value.invoiceDate)) : new Date()
-    await MyDateUtil.calendar(new Date(3000, 0, 1), (d) => this.setDate(d), { initialDateTime: shown })
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (d) => this.setDate(d), { initialDateTime: shown })
   }
 
   setDate(d: Date | undefined): void {

@@ -353,7 +353,7 @@ export class PaymentAddEditPageController extends MyBizController {
 
   onTapPayDate = async (): Promise<void> => {
     const at = this.d.payDate
-    await MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.d.payDate = day.getTime()
       this.changed()
     }, { initialDateTime: at ? new Date(at) : new Date() })

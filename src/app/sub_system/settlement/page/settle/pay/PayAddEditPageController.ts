@@ -67,7 +67,7 @@ export class PayAddEditPageController extends MyBizController {
 
   pickDate = async (): Promise<void> => {
     const at = this.data.value.receivableDate
-    await MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.data.value.receivableDate = day.getTime()
       triggerRef(this.data)
     }, { initialDateTime: at && at > 0 ? new Date(at) : new Date() })

@@ -165,7 +165,7 @@ export class OrderBaseInfoPageController extends MyBizController {
 
   chooseSignTime(): void {
     const at = this.d.signTime ? MyDateUtil.toDateTimeByMs(this.d.signTime) : new Date()
-    void MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    void MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.d.signTime = day.getTime()
       this.changed()
     }, { initialDateTime: at })

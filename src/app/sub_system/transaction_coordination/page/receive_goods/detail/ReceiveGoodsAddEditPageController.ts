@@ -309,7 +309,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 
   pickReceiveDate = async (): Promise<void> => {
     const at = this.d.receiveDate
-    await MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.d.receiveDate = day.getTime()
       this.changed()
     }, { initialDateTime: at && at > 0 ? new Date(at) : new Date() })

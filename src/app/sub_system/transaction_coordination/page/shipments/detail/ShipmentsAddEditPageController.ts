@@ -400,7 +400,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     const at = this.d[key]
     const initialDateTime = at && at > 0 ? new Date(at) : new Date()
     const settle = key === 'settleDate'
-    const latest = settle ? new Date(Date.now() + YEAR_MS) : new Date(3000, 0, 1)
+    const latest = settle ? new Date(Date.now() + YEAR_MS) : MyDateUtil.chinaTime(3000, 1, 1)
     const startTime = settle && at ? new Date(at) : undefined
     await MyDateUtil.calendar(latest, (day) => {
       this.d[key] = day.getTime()

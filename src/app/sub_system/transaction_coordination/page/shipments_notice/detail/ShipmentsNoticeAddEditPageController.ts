@@ -434,7 +434,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 
   pickDate = async (key: 'shipmentsDate' | 'planToDate'): Promise<void> => {
     const at = this.d[key]
-    await MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.d[key] = day.getTime()
       this.changed()
     }, { initialDateTime: at && at > 0 ? new Date(at) : new Date() })

@@ -65,7 +65,7 @@ export class BillInfoAddEditPageController extends MyBizController {
 
   pickDate = async (key: 'startDate' | 'expireDate'): Promise<void> => {
     const at = this.data.value[key]
-    await MyDateUtil.calendar(new Date(3000, 0, 1), (d) => this.set((b) => (b[key] = d.getTime())), { initialDateTime: at ? new Date(at) : new Date() })
+    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (d) => this.set((b) => (b[key] = d.getTime())), { initialDateTime: at ? new Date(at) : new Date() })
   }
 
   onImagesChanged(done: boolean, results: UploadResult[] | undefined): void {

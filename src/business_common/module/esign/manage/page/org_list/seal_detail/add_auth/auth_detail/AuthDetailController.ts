@@ -14,7 +14,7 @@ import { AddAuthInCompanyReq, SealReAuthorizationReq } from '../../../../../mode
 import type { AuthorizableStaffRow, SealAuthInfoRow, Seals } from '../../../../../model/response/ESignResponses'
 import { ESignRoute, type AuthDetailPageArgs } from '../../../../../route/ESignRoute'
 
-const LAST_DAY = new Date(3000, 0, 1)
+const LAST_DAY = MyDateUtil.chinaTime(3000, 1, 1)
 
 /** Midnight in China of the same month and day three years on (29 February gives 1 March). */
 export function threeYearsOn(from: Date): Date {
