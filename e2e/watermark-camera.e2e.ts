@@ -181,13 +181,13 @@ test('from the quality row a camera photo and a camera video come back with the 
 })
 
 test('back from another app, the viewfinder’s card prints the time then, not the time it was left at', async ({ page }) => {
-  await page.clock.install({ time: new Date(2026, 11, 31, 9, 0) })
+  await page.clock.install({ time: new Date('2026-12-31T09:00:00+08:00') })
   await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
   const card = shown(page).getByTestId('water-mark')
   await expect(card).toContainText('2026-12-31 09:00')
   // away for two and a half hours: the clock moves on while the page's timers stand
   await setVisibility(page, 'hidden')
-  await page.clock.setSystemTime(new Date(2026, 11, 31, 11, 30))
+  await page.clock.setSystemTime(new Date('2026-12-31T11:30:00+08:00'))
   await setVisibility(page, 'visible')
   await expect(card).toContainText('2026-12-31 11:30', { timeout: 2000 })
 })
@@ -213,4 +213,15 @@ test('with the storage permission permanently denied the add tile only says so',
   await expect(page.getByText('存储权限被禁止，请到系统设置中授予存储权限')).toBeVisible()
   await expect(page.getByRole('button', { name: '拍照' })).toHaveCount(0)
   await expect(page.getByText('水印相机演示')).toBeVisible()
+})
+
+test.describe('on a phone in Los Angeles', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('the viewfinder\'s card prints the time in China, its day and weekday, not the phone\'s', async ({ page }) => {
+    // 00:20 of Friday, New Year's Day, in China: still Thursday morning in Los Angeles
+    await page.clock.install({ time: new Date('2027-01-01T00:20:00+08:00') })
+    await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+    await expect(shown(page).getByTestId('water-mark')).toContainText('2027-01-01 00:20 星期五')
+  })
 })

@@ -18,15 +18,17 @@ export interface Fields {
   minute: number
   second: number
   millis: number
+  /** 0 for Sunday … 6 for Saturday */
+  weekday: number
 }
 
 function chinaFields(time: Date): Fields {
   const c = new Date(time.getTime() + CHINA_OFFSET_MS)
-  return { year: c.getUTCFullYear(), month: c.getUTCMonth() + 1, day: c.getUTCDate(), hour: c.getUTCHours(), minute: c.getUTCMinutes(), second: c.getUTCSeconds(), millis: c.getUTCMilliseconds() }
+  return { year: c.getUTCFullYear(), month: c.getUTCMonth() + 1, day: c.getUTCDate(), hour: c.getUTCHours(), minute: c.getUTCMinutes(), second: c.getUTCSeconds(), millis: c.getUTCMilliseconds(), weekday: c.getUTCDay() }
 }
 
 function localFields(time: Date): Fields {
-  return { year: time.getFullYear(), month: time.getMonth() + 1, day: time.getDate(), hour: time.getHours(), minute: time.getMinutes(), second: time.getSeconds(), millis: time.getMilliseconds() }
+  return { year: time.getFullYear(), month: time.getMonth() + 1, day: time.getDate(), hour: time.getHours(), minute: time.getMinutes(), second: time.getSeconds(), millis: time.getMilliseconds(), weekday: time.getDay() }
 }
 
 function format(f: Fields, pattern: string): string {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockedFunction } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LocalFiles } from '@/platform/Files'
 import { ImageCompose } from '@/platform/ImageCompose'
@@ -95,7 +96,7 @@ describe('the browser camera', () => {
     vi.spyOn(ImageCompose, 'stamp').mockResolvedValue(new Uint8Array([1]))
     camera(new File(['png'], 'site.png', { type: 'image/png' }))
     const c = controller()
-    const at = new Date(2026, 11, 30, 9, 5).getTime()
+    const at = MyDateUtil.chinaTime(2026, 12, 30, 9, 5).getTime()
     c.now = () => at
     let printed: (string | null | undefined)[] = []
     await c.take(false, async (shot) => {

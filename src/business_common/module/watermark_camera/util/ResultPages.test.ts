@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockedFunction } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { failureText } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { Gallery } from '@/platform/Gallery'
@@ -49,7 +50,7 @@ beforeEach(async () => {
   await LocalFiles.write('/album/a.mp4', new Blob(['mp4']))
 })
 
-const picked = (name: string) => ({ photo: { kind: 'localImage' as const, url: '', name, mimeType: '' }, file: new File(['x'], name, { lastModified: new Date(2026, 11, 27, 9, 30).getTime() }) })
+const picked = (name: string) => ({ photo: { kind: 'localImage' as const, url: '', name, mimeType: '' }, file: new File(['x'], name, { lastModified: MyDateUtil.chinaTime(2026, 12, 27, 9, 30).getTime() }) })
 const json = (from: string | null, data: string) => String(new WaterMarkModel(true, 0, { from, data, locationStr: '上海', companyNameStr: '演示' }))
 const result = () => WaterMarkModel.parse(back.mock.calls[0][0] as string)
 

@@ -1,3 +1,5 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+
 /** Formatting shared by the watermark camera and the upload elements. */
 export const WaterMarkUtil = {
   /** The coordinates text of a watermark: "31.23N,121.47E"; the sign stays in front of the number. */
@@ -8,14 +10,12 @@ export const WaterMarkUtil = {
   /** "yyyy年MM月dd日 HH:mm 星期X" of a millisecond time, as the result pages stamp album items. */
   assetTime(ms: number): string {
     const d = new Date(ms)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日 ${p(d.getHours())}:${p(d.getMinutes())} ${weekday(d.getDay())}`
+    return `${MyDateUtil.formatDate(d, 'yyyy年MM月dd日 HH:mm')} ${weekday(d)}`
   },
 
   /** "yyyy-MM-dd HH:mm 星期X" of now, as the settings page shows the camera's time. */
   nowTime(now = new Date()): string {
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())} ${weekday(now.getDay())}`
+    return `${MyDateUtil.formatDate(now, 'yyyy-MM-dd HH:mm')} ${weekday(now)}`
   },
 
   /** Whether a file name or path names a video the result pages play. */
@@ -37,6 +37,6 @@ export const WaterMarkUtil = {
 }
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
-function weekday(day: number): string {
-  return WEEKDAYS[day] ?? '未知'
+function weekday(time: Date): string {
+  return WEEKDAYS[MyDateUtil.chinaFields(time).weekday] ?? '未知'
 }

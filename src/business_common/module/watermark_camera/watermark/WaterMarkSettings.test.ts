@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { WatermarkApi } from '../api/WatermarkApi'
 import { WatermarkPageResp } from '../api/resp/WatermarkResp'
@@ -22,7 +23,7 @@ function modelJson(from: string | null, fill: (m: WaterMarkModel) => void = () =
   fill(m)
   return String(m)
 }
-const SUNDAY_NOON = new Date(2026, 11, 27, 12, 5)
+const SUNDAY_NOON = MyDateUtil.chinaTime(2026, 12, 27, 12, 5)
 
 describe('the watermark settings page', () => {
   it.each([
