@@ -45,6 +45,8 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await row(page, '发票代码').locator('input').fill('3200231130')
   await row(page, '发票号码').locator('input').fill('09900077')
   await row(page, '销货方').locator('input').fill('协作供应链有限公司')
+  // a red-letter invoice is negative: the keyboard of both amounts has a minus key (an iPhone's decimal pad has none)
+  for (const amount of ['价税合计金额', '税额']) await expect(row(page, amount).locator('input')).toHaveAttribute('inputmode', 'text')
   await row(page, '价税合计金额').locator('input').fill('2000000')
   await row(page, '税额').locator('input').fill('230088.50')
   await row(page, '开票日期').tap()

@@ -98,6 +98,7 @@ describe('a figure left unfinished', () => {
     ['an amount with a trailing point', ScreenSettingAmountTextField, '1,500.', '1,500', figure],
     ['a negative amount with a trailing point', ScreenSettingAmountTextField, '-8.', '-8', figure],
     ['a quantity with a trailing point on the decimal keyboard', ScreenSettingTextField, '5.', '5', { keyboardType: 'decimal' }],
+    ['a negative amount with a trailing point on the signed keyboard', ScreenSettingTextField, '-8.', '-8', { keyboardType: 'signedDecimal' }],
     // a minus alone is no figure: the field is emptied, not sent as "-"
     ['an amount of a lone minus', ScreenSettingAmountTextField, '-', '', figure],
     ['a bound of a lone minus', ScreenSettingTextField, '-', '', figure],
@@ -170,6 +171,7 @@ describe('a figure begun with its point or with zeros', () => {
     ['a quantity pasted', ScreenSettingTextField, quantity, ['.25'], '0.25', '0.25'],
     ['an amount typed', ScreenSettingAmountTextField, {}, '.75', '0.75', '0.75'],
     ['a negative amount typed', ScreenSettingAmountTextField, {}, '-.5', '-0.5', '-0.5'],
+    ['a negative amount typed on the signed keyboard', ScreenSettingTextField, { keyboardType: 'signedDecimal' as const }, '-.5', '-0.5', '-0.5'],
     ['a quantity padded with zeros', ScreenSettingTextField, quantity, ['0012.5'], '12.5', '12.5'],
     ['a quantity of zeros typed', ScreenSettingTextField, quantity, '007', '7', '7'],
     ['an amount padded with zeros', ScreenSettingAmountTextField, {}, ['0001234'], '1,234', '1234'],
