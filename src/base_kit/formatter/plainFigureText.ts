@@ -9,10 +9,15 @@ export function plainFigureText(text: string): string {
 
 /**
  * An amount, quantity or rate as the user meant it: ".5" from a decimal keypad is half, "-.5" its
- * negative, and "0012" (a cell padded with zeros) is 12.
+ * negative, "0012" (a cell padded with zeros) is 12, and "¥12.00" or "12.00元" copied from a
+ * document (this app's too) is 12.00.
  */
 export function plainDecimalText(text: string): string {
-  return plainFigureText(text).replace(/^(-?)\./, '$10.').replace(/^(-?)0+(?=\d)/, '$1')
+  return plainFigureText(text)
+    .replace(/^(-?)¥|^¥(?=-)/, '$1')
+    .replace(/元$/, '')
+    .replace(/^(-?)\./, '$10.')
+    .replace(/^(-?)0+(?=\d)/, '$1')
 }
 
 /** A mainland mobile number as the user meant it: the country code a contact card puts before it dropped. */

@@ -147,6 +147,11 @@ describe('a figure pasted or typed full-width', () => {
   it.each([
     ['an amount in full-width digits', ScreenSettingAmountTextField, {}, '１２３４．５', '1,234.5', '1234.5'],
     ['an amount copied from a cell', ScreenSettingAmountTextField, {}, ' 1,234.50\n', '1,234.50', '1234.50'],
+    // as a document shows it, this app's own cards and details too
+    ['an amount copied with its currency sign', ScreenSettingAmountTextField, {}, '¥1,234.50', '1,234.50', '1234.50'],
+    ['a negative amount copied with its sign', ScreenSettingAmountTextField, {}, '-¥8.00', '-8.00', '-8.00'],
+    ['a price copied with the full-width sign', ScreenSettingTextField, { keyboardType: 'decimal', inputFormatters: [new DoubleLimitInputFormatter()] }, '￥12.00', '12.00', '12.00'],
+    ['an amount copied in yuan', ScreenSettingAmountTextField, {}, '12.5元', '12.5', '12.5'],
     ['a quantity in full-width digits', ScreenSettingTextField, { keyboardType: 'decimal', inputFormatters: [new DoubleLimitInputFormatter()] }, '１２。５', '12.5', '12.5'],
     ['a phone number in groups', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits], maxLength: 11 }, '１３８ 0000\u30000000', '13800000000', '13800000000'],
     // a mobile number copied from a contact card carries the country code
