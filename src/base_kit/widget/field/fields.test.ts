@@ -99,6 +99,11 @@ describe('a figure left unfinished', () => {
     ['a negative amount with a trailing point', ScreenSettingAmountTextField, '-8.', '-8', figure],
     ['a quantity with a trailing point on the decimal keyboard', ScreenSettingTextField, '5.', '5', { keyboardType: 'decimal' }],
     ['a negative amount with a trailing point on the signed keyboard', ScreenSettingTextField, '-8.', '-8', { keyboardType: 'signedDecimal' }],
+    // a zero with a minus is no negative figure: the item or invoice would read ¥-0.00
+    ['a negative zero amount', ScreenSettingAmountTextField, '-0', '0', figure],
+    ['a negative zero amount with cents', ScreenSettingAmountTextField, '-0.00', '0.00', figure],
+    ['a negative zero left with its point', ScreenSettingTextField, '-0.', '0', { keyboardType: 'signedDecimal' }],
+    ['a negative amount below a yuan', ScreenSettingAmountTextField, '-0.05', '-0.05', figure],
     // a minus alone is no figure: the field is emptied, not sent as "-"
     ['an amount of a lone minus', ScreenSettingAmountTextField, '-', '', figure],
     ['a bound of a lone minus', ScreenSettingTextField, '-', '', figure],
