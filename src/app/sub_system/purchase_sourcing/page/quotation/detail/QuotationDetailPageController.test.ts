@@ -29,10 +29,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('the quotation detail', () => {
-  it('shows the totals of its lines whatever the server sent, cut to cents', async () => {
+  it('shows the totals of its lines whatever the server sent, to the cent as the lines hold them', async () => {
     const { c, read } = await opened(QuotationType.purchaser, { totalAmount: '999', noTaxAmount: '1', itemRequest: [{ id: '1', total: '100', tax: '13' }] })
     expect(read).toHaveBeenCalledWith(ID)
-    expect([yuan(c.d.totalAmount), yuan(c.d.noTaxAmount), yuan(c.taxAmount)]).toEqual(['100.00元', '88.49元', '11.50元'])
+    // 不含税总价 and 税额 add up to 含税总价
+    expect([yuan(c.d.totalAmount), yuan(c.d.noTaxAmount), yuan(c.taxAmount)]).toEqual(['100.00元', '88.50元', '11.50元'])
+    const two = { id: '2', total: '100', tax: '13', noTaxAmount: '88.50' }
+    const both = (await opened(QuotationType.purchaser, { itemRequest: [{ ...two, id: '1' }, two] })).c
+    expect([yuan(both.d.totalAmount), yuan(both.d.noTaxAmount), yuan(both.taxAmount)]).toEqual(['200.00元', '177.00元', '23.00元'])
     const empty = (await opened(QuotationType.supplier, {})).c
     expect([empty.d.totalAmount, empty.d.noTaxAmount]).toEqual(['0', '0'])
   })

@@ -163,12 +163,14 @@ describe('the quotation editor', () => {
     expect(await sent()).toHaveLength(2)
   })
 
-  it('totals every loaded line: net amounts end or are cut after 10 places', () => {
-    const line = (total: string | undefined, tax: string | undefined, ifQuotation = true) => Object.assign(new ItemRequest({ total, tax }), { ifQuotation })
+  it('totals every loaded line: its own net amount, else its total less the rate cut after 10 places, the sum to the cent', () => {
+    const line = (total: string | undefined, tax: string | undefined, ifQuotation = true, noTaxAmount?: string) => Object.assign(new ItemRequest({ total, tax, noTaxAmount }), { ifQuotation })
     const cases: [ItemRequest[], string, string][] = [
       [[line('113', '13')], '113', '100'],
-      [[line('100', '13')], '100', '88.4955752212'],
-      [[line('100', '13'), line('50', undefined, false)], '150', '138.4955752212'],
+      [[line('100', '13')], '100', '88.5'],
+      [[line('100', '13'), line('50', undefined, false)], '150', '138.5'],
+      // two lines of 88.50 each are 177.00, not 176.9911… of their totals
+      [[line('100', '13', true, '88.50'), line('100', '13', true, '88.50')], '200', '177'],
       [[line(undefined, 'x')], '0', '0'],
       [[], '0', '0'],
     ]
@@ -181,7 +183,7 @@ describe('the quotation editor', () => {
     service.companyId.value = PARTNER
     const c = new Editor({ id: SEEDED_QUOTATION })
     await c.loadData()
-    expect([c.appBarName, c.d.id, c.d.totalAmount, c.d.noTaxAmount]).toEqual(['修改报价单', SEEDED_QUOTATION, '48000', '42477.8761061946'])
+    expect([c.appBarName, c.d.id, c.d.totalAmount, c.d.noTaxAmount]).toEqual(['修改报价单', SEEDED_QUOTATION, '48000', '42477.88'])
     const l = c.d.itemRequest![0]!
     expect([l.materialId, l.materialName, l.hasRefOrder, l.originMaterialName, l.originId, l.originDesc]).toEqual([undefined, undefined, true, 'HRB400螺纹钢', '861234567890144901', '沙钢'])
     c.d.dataVersion = 3

@@ -50,16 +50,20 @@ export const isQuoted = (l: ItemRequest): boolean => l.ifQuotation === true && f
 /** A line to be quoted that is not quoted yet. */
 export const isUnquoted = (l: ItemRequest): boolean => l.ifQuotation === true && !isQuoted(l)
 
-/** Totals over every line: the sums of `total` and of `total` ÷ (1 + `tax` ÷ 100). */
+/**
+ * Totals over every line: the sum of `total`, and the sum of each line's amount without tax (its own,
+ * else `total` ÷ (1 + `tax` ÷ 100) cut after 10 places) to the cent, as the lines and the editor's
+ * save hold it: 100 at 13% is 88.50 beside its 税额 11.50, never 88.4955… cut to 88.49.
+ */
 export function quotationTotals(lines: readonly ItemRequest[]): { totalAmount: string; noTaxAmount: string } {
   let total = new MyDecimal(0)
   let net = new MyDecimal(0)
   for (const l of lines) {
     const t = decimalOrZero(l.total)
     total = total.plus(t)
-    net = net.plus(withoutTax(t, decimalOrZero(l.tax)) ?? 0)
+    net = net.plus(filled(l.noTaxAmount) ? decimalOrZero(l.noTaxAmount) : (withoutTax(t, decimalOrZero(l.tax)) ?? 0))
   }
-  return { totalAmount: total.toString(), noTaxAmount: net.toString() }
+  return { totalAmount: total.toString(), noTaxAmount: net.toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP).toString() }
 }
 
 /** Totals over the quoted lines whose total and net amount are known: what the lines themselves hold, to the cent. */
