@@ -49,6 +49,8 @@ describe('amounts and quantities of every save', () => {
   it('a shipment notice takes a quantity of 0 but not a negative one', async () => {
     const notice = (v: string) => JSON.stringify({ handleType: 1, partybId: DEMO.partnerCompanyId, items: [line('thisNoticeNum')] }).replace(MARK, v)
     expect((await send('POST', '/api/qvo/v1/shipments/notice', notice('"0"'))).code).toBe(200)
+    // -0 is 0 to the platform, not a negative quantity
+    expect((await send('POST', '/api/qvo/v1/shipments/notice', notice('"-0"'))).code).toBe(200)
     expect((await send('POST', '/api/qvo/v1/shipments/notice', notice('"-5"'))).code).toBe(400)
   })
 })
@@ -242,6 +244,11 @@ describe('the reader', () => {
     ['1'.repeat(17), 'amount'], ['1.123456789', 'quantity'], ['101', 'rate'], ['-1', 'rate'],
   ] as const)('refuses %j as a %s', (v, kind) => {
     expect(readDecimal(v, kind).error).toMatch(/[\u4e00-\u9fa5]/)
+  })
+  it('reads -0 as the 0 it is, which no rule below 0 refuses', () => {
+    for (const kind of ['amount', 'price', 'quantity'] as const) expect(readDecimal('-0.00', kind).value?.isNegative()).toBe(false)
+    expect([dec('-0').isNegative(), dec(-0).isNegative()]).toEqual([false, false])
+    expect(lineRefusal([{ orderNum: '1', price: '-0', totalAmount: '0' }], { qty: 'orderNum' })).toBeNull()
   })
   it('adds and prints the widest values exactly', () => {
     expect(plain(sum(['9999999999999999.99999999', '0.00000002']))).toBe('10000000000000000.00000001')

@@ -50,7 +50,8 @@ export function readDecimal(v, kind = 'amount') {
   // without writing the text out, which 1e999999999 has no room for
   const places = (m[1]?.length ?? 0) - Number(m[2] ?? 0)
   if (places > (PLACES[kind] ?? 2)) return { error: `${label}最多${PLACES[kind] ?? 2}位小数` }
-  const value = new Decimal(t)
+  // -0 is the platform's 0: no rule below 0 may refuse it
+  const value = unsignedZero(new Decimal(t))
   if (!value.isZero() && value.e >= INTEGER_DIGITS) return { error: `${label}超出范围` }
   if ((kind === 'rate' || kind === 'feeRate') && (value.lt(0) || value.gt(100))) return { error: `${label}须在0到100之间` }
   return { value }
@@ -105,14 +106,15 @@ export function headTotalsRefusal(head, items, { what, total = 'totalAmount', ne
   return null
 }
 
-/** An exact decimal of a stored or sent value; 0 for none or for what is not a number. */
+/** An exact decimal of a stored or sent value; 0 for none or for what is not a number, and for -0. */
 export function dec(v) {
   try {
-    return new Decimal(v === null || v === undefined || v === '' ? 0 : typeof v === 'object' ? v.toString() : String(v).trim())
+    return unsignedZero(new Decimal(v === null || v === undefined || v === '' ? 0 : typeof v === 'object' ? v.toString() : String(v).trim()))
   } catch {
     return new Decimal(0)
   }
 }
+const unsignedZero = (d) => (d.isZero() && d.isNegative() ? new Decimal(0) : d)
 /** Plain decimal text, "0" for zero (never "-0"). */
 export const plain = (d) => (d.isZero() ? '0' : d.toFixed())
 
