@@ -130,16 +130,19 @@ describe('the purchase return header', () => {
 
   // the page may show the return from before a colleague's edit or submit on another phone, whose push it missed
   it.each([
-    ['edited meanwhile', true, '改过', null, 0],
-    ['submitted meanwhile', false, null, '当前状态不可修改', 1],
-  ] as const)('编辑 reads the return again before its editor opens: %s', async (_case, edit, editorGets, toast, reloads) => {
+    ['edited meanwhile', true, '改过', null, 0, '改过'],
+    ['submitted meanwhile', false, null, '当前状态不可修改', 1, '原样'],
+  ] as const)('编辑 reads the return again before its editor opens: %s', async (_case, edit, editorGets, toast, reloads, pageAfter) => {
     vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnDetailReq').mockResolvedValue(new PurchaseReturnDetailResp({ data: PurchaseReturnReq.fromJson({ id: ID, name: '改过', approveState: 1, items: [], authorityModel: { edit } }) }))
-    const editor = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnAddEditPage').mockResolvedValue(undefined)
-    const said = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const c = new PurchaseReturnDetailPageController({ id: ID })
     c.data.value = new PurchaseReturnReq({ id: ID, name: '原样', approveState: 1, items: [] })
+    // a long return drawn again on the page would hold its editor back: the page takes the read once the editor is left
+    const pageAsEditorOpens: string[] = []
+    const editor = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnAddEditPage').mockImplementation(async () => void pageAsEditorOpens.push(c.data.value.name ?? ''))
+    const said = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
     await c.onTapEdit()
     expect([editor.mock.calls[0]?.[1]?.data?.name ?? null, said.mock.calls[0]?.[0] ?? null, reload.mock.calls.length]).toEqual([editorGets, toast, reloads])
+    expect([pageAsEditorOpens, c.data.value.name]).toEqual([editorGets ? ['原样'] : [], pageAfter])
   })
 })

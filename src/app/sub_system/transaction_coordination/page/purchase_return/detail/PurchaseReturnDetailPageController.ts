@@ -88,17 +88,25 @@ export class PurchaseReturnDetailPageController extends ReturnDetailController<P
   }
 
   async purchaseReturnDetailReq(): Promise<void> {
+    this.data.value = await this.readReturn()
+  }
+
+  /** The return as it stands, its lines prepared as the page and the editor take them. */
+  private async readReturn(): Promise<PurchaseReturnReq> {
     const d = (await ReceiptDeliveryApi().purchaseReturnDetailReq(this.args.id)).data ?? new PurchaseReturnReq()
     prepareReturnLines(d.items ?? [])
-    this.data.value = d
+    return d
   }
 
   /** A returned return is edited into a new one; the editor works on a copy of the return as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
-    if (!(await readBeforeEdit(() => this.purchaseReturnDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
-    const d = this.data.value
+    // read apart from the page: drawing a long return on the page again would hold the editor back
+    let d = this.data.value
+    const read = async () => void (d = await this.readReturn())
+    if (!(await readBeforeEdit(read, () => d.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     const done = await ReceiptDeliveryRoute.purchaseReturnAddEditPage(this.menuType, { data: d, isBackEdit: String(d.approveState ?? '') === '7' })
     if (done === true) await navigator().back(true)
+    else this.data.value = d
   }
 }
 

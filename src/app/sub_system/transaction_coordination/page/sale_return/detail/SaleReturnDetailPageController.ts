@@ -124,6 +124,11 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
   }
 
   async saleReturnDetailReq(): Promise<void> {
+    this.data.value = await this.readReturn()
+  }
+
+  /** The return as it stands, its lines prepared as the page and the editor take them. */
+  private async readReturn(): Promise<SaleReturnReq> {
     const d = (await ReceiptDeliveryApi().saleReturnDetailReq(this.args.id)).data ?? new SaleReturnReq()
     const items = d.items ?? []
     const own = ownStockRows(items)
@@ -134,15 +139,19 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
       // lines that did not come fail with the page's retry, never as a return with nothing upstream
       upstreamStockRows(items, own, readRows(resp.data))
     }
-    this.data.value = d
+    return d
   }
 
   // ---- edit and delete
 
   /** "编辑": the editor works on a copy of the return as it stands now, read again first. */
   onTapEdit = async (): Promise<void> => {
-    if (!(await readBeforeEdit(() => this.saleReturnDetailReq(), () => this.data.value.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
-    if ((await ReceiptDeliveryRoute.saleReturnAddEditPage({ data: this.data.value })) === true) await navigator().back(true)
+    // read apart from the page: drawing a long return on the page again would hold the editor back
+    let d = this.data.value
+    const read = async () => void (d = await this.readReturn())
+    if (!(await readBeforeEdit(read, () => d.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
+    if ((await ReceiptDeliveryRoute.saleReturnAddEditPage({ data: d })) === true) await navigator().back(true)
+    else this.data.value = d
   }
 
 }
