@@ -54,6 +54,10 @@ describe('a guarantee item\'s editor', () => {
   it.each([
     ['123456789', ITEM_AMOUNT_PATTERN, false],
     ['123456789.5', ITEM_AMOUNT_PATTERN, true],
+    // with a point, as far as an amount of the platform goes: 16 integer digits
+    ['1234567890123456.50', ITEM_AMOUNT_PATTERN, true],
+    ['12345678901234567.5', ITEM_AMOUNT_PATTERN, false],
+    ['12345678901234567890.', ITEM_AMOUNT_PATTERN, false],
     ['100', ITEM_RATIO_PATTERN, true],
     ['100.', ITEM_RATIO_PATTERN, true],
     ['100.00', ITEM_RATIO_PATTERN, true],

@@ -26,8 +26,11 @@ export const ENSURE_ITEM_KINDS: Record<ContractEnsureType, { dict: string; flags
   retention: { dict: 'CONTR_SAVE_WAY', flags: ['insuranceFlag', 'saveFlag', 'loiFlag'], dateLabel: '支付/释放日期', descLabel: '支付/释放说明', descHint: '请填写释放条件', typeRow: false },
 }
 
-/** Amount: up to 8 digits, or any digits with up to 2 decimals. Share: 0 to 100 with up to 2 decimals. */
-export const ITEM_AMOUNT_PATTERN = /^\d{1,9999999999999}\.(\d{1,2})?$|^\d{1,8}$/
+/**
+ * Amount: up to 8 digits, or with a point up to the 16 integer digits an amount of the platform holds
+ * (a share of a large contract total is written so) and 2 decimals. Share: 0 to 100 with up to 2 decimals.
+ */
+export const ITEM_AMOUNT_PATTERN = /^\d{1,16}\.(\d{1,2})?$|^\d{1,8}$/
 export const ITEM_RATIO_PATTERN = /^(0|100|([1-9][0-9]?)|100(?:\.0{0,2})?$|(0|[1-9][0-9]?)(?:\.\d{0,2}))?$/
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
