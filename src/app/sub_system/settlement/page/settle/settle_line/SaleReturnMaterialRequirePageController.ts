@@ -7,12 +7,39 @@ import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { dec, lineCalc } from '@/app/sub_system/common/util/OrderAmounts'
-import { SettleItemList } from '../../../model/request/settle/SettleReq'
+import { derivedAmounts, SettleItemList } from '../../../model/request/settle/SettleReq'
 import type { TradeSettleInfoArgs } from '../../../route/SettlementRoute'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+const calc = lineCalc('settleNum')
+type Line = Parameters<typeof calc.editTotal>[0]
+/**
+ * A worked tax, from the rounded total: a saved statement reads its lines' tax so, and price ×
+ * quantity unrounded may give a cent less (3.01 × 12.345 at 13 %: 4.27 beside the saved 4.28).
+ */
+const savedTax = (l: Line, worked: boolean): void => {
+  if (worked) l.taxAmount = derivedAmounts(l.totalAmount ?? undefined, l.price ?? undefined, l.tax ?? undefined).taxAmount
+}
 /** The arithmetic over the quantity settled now; a typed total with quantity 0 leaves the prices alone. */
-export const SettleLineCalc = lineCalc('settleNum')
+export const SettleLineCalc = {
+  ...calc,
+  editQuantity(l: Line, text: string): void {
+    calc.editQuantity(l, text)
+    savedTax(l, filled(l.settleNum) && filled(l.price) && filled(l.tax))
+  },
+  editPrice(l: Line, text: string): void {
+    calc.editPrice(l, text)
+    savedTax(l, filled(l.price) && filled(l.settleNum) && filled(l.tax))
+  },
+  editTax(l: Line, text: string): void {
+    calc.editTax(l, text)
+    savedTax(l, filled(l.tax) && filled(l.price) && filled(l.settleNum))
+  },
+  editTotal(l: Line, text: string): void {
+    calc.editTotal(l, text)
+    savedTax(l, filled(l.totalAmount) && filled(l.tax))
+  },
+}
 
 /**
  * One settle line of a trade statement: the quantity settled now, the prices, the rate and the

@@ -47,6 +47,20 @@ describe('the trade line editor', () => {
     expect(edit === 'total' ? c.priceTEController.text : c.totalAmountTEController.text).toBe(box)
   })
 
+  it.each([
+    // 3.01 × 12.345 = 37.15845: its tax is 4.27 unrounded, 4.28 from the total of 37.16 the statement keeps
+    ['quantity', { price: '3.01', tax: '13' }, '12.345'],
+    ['price', { settleNum: '12.345', tax: '13' }, '3.01'],
+    ['tax', { settleNum: '12.345', price: '3.01', tax: '6' }, '13'],
+  ] as const)('shows the tax of a line the saved statement reads, after a %s edit', async (edit, start, text) => {
+    const c = await open(start)
+    if (edit === 'quantity') c.onQuantity(text)
+    if (edit === 'price') c.onPrice(text)
+    if (edit === 'tax') c.onTax(text)
+    expect([c.l.totalAmount, c.l.noTaxAmount, c.l.taxAmount]).toEqual(['37.16', '32.88', '4.28'])
+    expect(SettleItemList.fromJson(c.l.toJson()).taxAmount).toBe(c.l.taxAmount)
+  })
+
   it('clears a field and its dependants, showing 0 in the other box', async () => {
     const c = await open({ settleNum: '3', price: '5', tax: '13', totalAmount: '15' })
     c.clearPrice()

@@ -18,6 +18,8 @@ describe('a document line as a statement line', () => {
     // 100/1.13 has no end: cut to 10 places first, so net and tax need not add up to the total
     ['shipments', { orderNum: '1', price: '100', tax: '13' }, { totalAmount: '100', noTaxAmount: '88.5', taxAmount: '11.5' }],
     ['shipments', { orderNum: '0.005', price: '1', tax: '0' }, { totalAmount: '0.01' }],
+    // the tax of the total kept (37.16), as the saved statement reads it, not of 37.15845 (4.27)
+    ['shipments', { orderNum: '12.345', price: '3.01', tax: '13' }, { totalAmount: '37.16', noTaxAmount: '32.88', taxAmount: '4.28' }],
   ] as const)('%s %#', (kind, l, want) => {
     expect(toSettleLine(kind, row, { id: '55', ...l } as TradeDocLine)).toMatchObject({ refItemId: '55', refOrderId: row.id, refOrderCode: 'FH-1', ...want })
   })

@@ -2,7 +2,7 @@ import { triggerRef, type ShallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { amountText, SettleItemList, type SettleReq } from '../../../../model/request/settle/SettleReq'
+import { amountText, derivedAmounts, SettleItemList, type SettleReq } from '../../../../model/request/settle/SettleReq'
 import { SettleAmountUtil } from '../../../util/SettleAmountUtil'
 /** The four settled document kinds: deliveries and returns of each side. */
 export type TradeDocKind = 'shipments' | 'saleReturn' | 'receiveGoods' | 'purchaseReturn'
@@ -106,14 +106,17 @@ const cut10 = (d: MyDecimal) => d.toDecimalPlaces(10, MyDecimal.ROUND_DOWN)
 const round2 = (d: MyDecimal) => amountText(d.toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP))
 const opt = (v: string | null | undefined) => v ?? undefined
 
-/** Total, amount without tax and tax of `num` at the line's price and rate. */
+/**
+ * Total, amount without tax and tax of `num` at the line's price and rate. The tax is worked from the
+ * rounded total, as the saved statement reads it.
+ */
 export function lineAmounts(price: string | undefined, num: MyDecimal, tax: string | undefined): { totalAmount: string; noTaxAmount: string; taxAmount: string } {
   const gross = decimalOrZero(price).times(num)
-  const rate = decimalOrZero(tax).div(100)
-  const divisor = rate.plus(1)
+  const divisor = decimalOrZero(tax).div(100).plus(1)
   // a rate of -100 % leaves nothing without tax
   const net = divisor.isZero() ? new MyDecimal(0) : cut10(gross.div(divisor))
-  return { totalAmount: round2(gross), noTaxAmount: round2(net), taxAmount: round2(net.times(rate)) }
+  const totalAmount = round2(gross)
+  return { totalAmount, noTaxAmount: round2(net), taxAmount: derivedAmounts(totalAmount, price, tax).taxAmount }
 }
 
 /** A document line as a line of the statement: returns carry their settled quantity negated. */
