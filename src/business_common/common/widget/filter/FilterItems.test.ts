@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { composeInto } from '@/base_kit/widget/field/typeInto'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { PlatformInfo } from '@/platform/Platform'
 import ScreenDialogDateTimeFilterItem2 from './ScreenDialogDateTimeFilterItem2.vue'
 import ScreenDialogMoneyFilterItem2 from './ScreenDialogMoneyFilterItem2.vue'
 import ScreenSingleSelect2 from './ScreenSingleSelect2.vue'
@@ -37,6 +38,22 @@ describe('filter drawer items', () => {
     const input = w.findAll('input')[0]
     await input.setValue(pasted)
     expect([(input.element as HTMLInputElement).value, got.at(-1)]).toEqual([meant, meant])
+  })
+
+  it.each([
+    // the iPhone's decimal pad has no minus key; Android's has one
+    [true, 'ios', 'text'],
+    [true, 'android', 'decimal'],
+    [false, 'ios', 'decimal'],
+    [false, 'android', 'decimal'],
+  ] as const)('negatives %s: an amount bound on %s opens the %s keyboard', (allowNegative, os, mode) => {
+    PlatformInfo.override(os)
+    try {
+      const w = mount(ScreenDialogMoneyFilterItem2, { props: { title: '结算金额', allowNegative, onStartMoneyChanged: () => undefined, onEndMoneyChanged: () => undefined } })
+      expect(w.findAll('input').map((i) => i.attributes('inputmode'))).toEqual([mode, mode])
+    } finally {
+      PlatformInfo.override(undefined)
+    }
   })
 
   it("a bound composed full-width on a Chinese keyboard is left to the keyboard until chosen, then read once", async () => {
