@@ -125,9 +125,12 @@ describe('a document’s offered actions are the ones the stand-in lets through'
 const GONE: Record<string, string> = {
   'purchase order': '订单不存在', 'purchase contract': '合同不存在', 'sale order': '订单不存在', inquiry: '询价单不存在', 'delivery notice': '发货通知单不存在',
   shipment: '发货单不存在', 'goods receipt': '收货单不存在', 'sale return': '销售退货单不存在', 'purchase return': '采购退货单不存在', 'payable statement': '结算单不存在',
-  // a receipt and a payment share their path, and one gone has no kind left to name
+  // a receipt and a payment share their path: a delete of one gone has no kind left to name, its save does
   receipt: '付款单不存在', payment: '付款单不存在', bill: '账单不存在', 'invoice batch': '发票上传批次不存在',
 }
+
+// the save sends the receipt's type, which tells its kind
+const SAVE_GONE: Record<string, string> = { receipt: '收款单不存在' }
 
 describe('a draft a colleague deleted meanwhile', () => {
   // the phone left on it still offers 删除 and its editor's 保存草稿: both are told the document is gone,
@@ -141,7 +144,7 @@ describe('a draft a colleague deleted meanwhile', () => {
     expect(gone.code, gone.message).toBe(200)
     const again = await send('DELETE', `${path}/${id}`)
     const saved = await send(change, path, { ...body, id, handleType: 1, remark: '改过' })
-    expect([again.code, again.message, saved.code, saved.message]).toEqual([500, GONE[kind], 500, GONE[kind]])
+    expect([again.code, again.message, saved.code, saved.message]).toEqual([500, GONE[kind], 500, SAVE_GONE[kind] ?? GONE[kind]])
     expect(stored(table, id)).toBeUndefined()
     expect(ids(table)).toEqual(before)
   })

@@ -375,7 +375,8 @@ export default {
       const b = await body(c)
       const me = company(c)
       const old = create ? undefined : rowOf(b.id)
-      if (!create && !own(c, old)) return fail(c, 500, '付款单不存在')
+      // a receipt's save names its kind: one deleted meanwhile is the receipt that is gone
+      if (!create && !own(c, old)) return fail(c, 500, Number(b.type) === 1 ? '收款单不存在' : '付款单不存在')
       if (!mayWrite(c, old ? old.type : b.type, create ? ['ADD', 'UPDATE'] : ['UPDATE'])) return fail(c, 403, '没有权限')
       if (old && (![1, 4].includes(old.approve_state) || old.replaced)) return fail(c, 500, '当前状态不可编辑')
       const type = Number(b.type) === 1 ? 1 : 2
