@@ -8,12 +8,18 @@ import { ShipmentsDetailResp } from '@/app/sub_system/common/model/shipments/Shi
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { batchSeqWareHouseInfo, lineHeading, quantityWithUnit } from '../../../common/widget/shipments_detail/ShipmentsLines'
 import { ShipmentsDetailPageController } from './ShipmentsDetailPageController'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 
 afterEach(() => vi.restoreAllMocks())
 
+const awaiting = () => new AuthorityModel({ receive: true })
+// awaiting its receipt (待接收), so the page reads no receipt of it
+const shipment = (items: ShipmentsItem[], authorityModel = awaiting()) =>
+  new ShipmentsDetailResp({ data: new ShipmentsReq({ id: '871234567890123410', items, authorityModel, orderStatus: authorityModel.receive ? 12 : 3 }) })
 const open = async (items: ShipmentsItem[], type = 2) => {
-  vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(new ShipmentsDetailResp({ data: new ShipmentsReq({ id: '871234567890123410', items }) }))
+  vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(shipment(items))
   const c = new ShipmentsDetailPageController({ id: '871234567890123410', type })
+  vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
   await c.loadData()
   return c
 }
@@ -42,6 +48,19 @@ describe('the shipment detail', () => {
     }
     expect(toast).toHaveBeenCalledWith('材料没有都选择我方材料,无法接收')
     expect(receive).not.toHaveBeenCalled()
+  })
+
+  // the page drawn before a colleague mapped the material, or received the shipment, on another phone
+  it('receives the shipment as it stands, read again, and stops on one received meanwhile', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = await open([new ShipmentsItem({ id: '1', materialId: '1', relMaterialId: '' })], 1)
+    const receive = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsReceiveReq').mockResolvedValue(false)
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValueOnce(shipment([new ShipmentsItem({ id: '1', materialId: '1', relMaterialId: '2' })]))
+    await c.receive()
+    expect(receive.mock.calls[0]![0].items?.map((l) => l.relMaterialId)).toEqual(['2'])
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(shipment([new ShipmentsItem({ id: '1', materialId: '1', relMaterialId: '2' })], new AuthorityModel({ receive: false })))
+    await c.receive()
+    expect([receive.mock.calls.length, toast.mock.calls.at(-1)]).toEqual([1, ['当前状态的发货单不能接收']])
   })
 
   // receiving made a draft receipt, read with no card up: a back taken meanwhile has closed the

@@ -23,6 +23,10 @@ import { ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsR
 import { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
+
+// the platform's word for a shipment no longer awaiting its receipt
+const NOT_RECEIVABLE = '当前状态的发货单不能接收'
 
 const HEAD_KEYS = [
   'shipmentsType', 'name', 'partycName', 'partybName', 'projectName', 'shipmentsDate', 'planToDate', 'code', 'busType', 'senderNames', 'receiverNames',
@@ -103,8 +107,13 @@ export class ShipmentsDetailPageController extends MyBizController {
     if (list.length > 0) this.participants = list
   }
 
-  /** Every line must name the receiver's own material first. */
+  /**
+   * Every line must name the receiver's own material first, on the shipment as it stands: read again,
+   * as a colleague may have mapped its materials, or received it, since the page was drawn.
+   */
   async receive({ isRereceive = false }: { isRereceive?: boolean } = {}): Promise<void> {
+    const flag = () => (isRereceive ? this.data.value.authorityModel?.reReceive : this.data.value.authorityModel?.receive) === true
+    if (!(await readBeforeEdit(() => this.shipmentsDetailReq(), flag, NOT_RECEIVABLE, () => this.reloadData()))) return
     const items = this.data.value.items ?? []
     if (items.some((l) => noId(l.relMaterialId))) {
       MyToastUtil.showToast('材料没有都选择我方材料,无法接收')

@@ -7,6 +7,7 @@ import { ShipmentsNoticeDetailResp } from '@/app/sub_system/common/model/shipmen
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { ShipmentsNoticeDetailPageController } from './ShipmentsNoticeDetailPageController'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 
 const ID = '831234567890123401'
 let back: ReturnType<typeof vi.fn>
@@ -16,19 +17,22 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
+const notice = (doc: ConstructorParameters<typeof ShipmentsNoticeReq>[0]) =>
+  new ShipmentsNoticeDetailResp({ data: new ShipmentsNoticeReq({ id: ID, authorityModel: new AuthorityModel({ receive: true, reReceive: true }), ...doc }) })
 const page = async (type: number, doc: ConstructorParameters<typeof ShipmentsNoticeReq>[0]) => {
-  vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(new ShipmentsNoticeDetailResp({ data: new ShipmentsNoticeReq({ id: ID, ...doc }) }))
+  vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(notice(doc))
   const c = new ShipmentsNoticeDetailPageController({ id: ID, type })
+  vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
   await c.loadData()
   return c
 }
-const line = (relMaterialId?: string) => new ShipmentsNoticeItem({ id: '841234567890123401', materialId: '311234567890123400', relMaterialId })
+const line = (relMaterialId?: string, id = '841234567890123401') => new ShipmentsNoticeItem({ id, materialId: '311234567890123400', relMaterialId })
 
 describe('the notice detail page', () => {
   it.each([[undefined], ['0'], ['']])('refuses to receive while a line maps to %j, for a re-receipt too', async (rel) => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const send = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeReceiveReq')
-    const c = await page(1, { items: [line('311234567890123500'), line(rel)] })
+    const c = await page(1, { items: [line('311234567890123500'), line(rel, '841234567890123402')] })
     await c.receive()
     await c.receive({ isRereceive: true })
     expect(toast).toHaveBeenCalledTimes(2)
@@ -43,6 +47,20 @@ describe('the notice detail page', () => {
     const [req, again] = send.mock.calls[0]!
     expect([req.id, req.items?.[0]?.relMaterialId, req.taskParticipants, again]).toEqual([ID, '311234567890123500', [], false])
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  // the page drawn before a colleague answered the notice on another phone
+  it('receives the notice as it stands, read again, keeping the materials chosen here, and stops on one answered meanwhile', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const send = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeReceiveReq').mockResolvedValue(false)
+    const c = await page(1, { items: [line()] })
+    // chosen on this page: the read again names none, as the platform keeps no choice before the receipt
+    c.data.value.items![0]!.relMaterialId = '311234567890123500'
+    await c.receive()
+    expect(send.mock.calls[0]![0].items?.map((l) => l.relMaterialId)).toEqual(['311234567890123500'])
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(notice({ approveState: 3, items: [line('311234567890123501')], authorityModel: new AuthorityModel({ receive: false }) }))
+    await c.receive()
+    expect([send.mock.calls.length, toast.mock.calls.at(-1), c.data.value.approveState]).toEqual([1, ['当前状态不可接收'], 3])
   })
 
   it('closes after a refusal or a return only when the request went through', async () => {

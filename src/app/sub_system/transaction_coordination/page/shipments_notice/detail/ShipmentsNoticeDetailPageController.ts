@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -17,8 +17,17 @@ import { BizShareUtil } from '@/app/sub_system/common/util/BizShareUtil'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { noId, partnerName, RECEIVING, typeText, type NoticeDetailArgs } from '../../../common/shipments_notice/NoticeRules'
 import { ShipmentNoticeReceiveReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
-import { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
+import { ShipmentsNoticeReq, type ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
+import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+
+// the platform's word for a notice no longer awaiting its receipt
+const NOT_RECEIVABLE = '当前状态不可接收'
+/** The receiver's own material a line was given on this page. */
+const ownMaterialOf = (l: ShipmentsNoticeItem) => ({
+  relMaterialId: l.relMaterialId, relMaterialName: l.relMaterialName, relMaterialSpec: l.relMaterialSpec, relMaterialBrand: l.relMaterialBrand,
+  relMaterialCategory: l.relMaterialCategory, relMaterialCode: l.relMaterialCode, refCoverImage: l.refCoverImage,
+})
 
 /** One notice on either side, with the actions the server grants on it. */
 export class ShipmentsNoticeDetailPageController extends MyBizController {
@@ -68,9 +77,17 @@ export class ShipmentsNoticeDetailPageController extends MyBizController {
     this.data.value.taskParticipants = list
   }
 
-  /** Every line must name the receiver's own material first. */
+  /**
+   * Every line must name the receiver's own material first, on the notice as it stands: read again, as
+   * a colleague may have answered it since the page was drawn; the materials chosen here stay chosen.
+   */
   async receive({ isRereceive = false }: { isRereceive?: boolean } = {}): Promise<void> {
-    const items = this.data.value.items ?? []
+    const chosen = new Map((this.data.value.items ?? []).filter((l) => !noId(l.relMaterialId)).map((l) => [l.id, l]))
+    const flag = () => (isRereceive ? this.data.value.authorityModel?.reReceive : this.data.value.authorityModel?.receive) === true
+    if (!(await readBeforeEdit(() => this.shipmentsNoticeDetailReq(), flag, NOT_RECEIVABLE, () => this.reloadData()))) return
+    const items = (this.data.value.items ?? []).map((l) => (noId(l.relMaterialId) && chosen.has(l.id) ? l.copy(ownMaterialOf(chosen.get(l.id)!)) : l))
+    this.data.value.items = items
+    triggerRef(this.data)
     if (items.some((l) => noId(l.relMaterialId))) {
       MyToastUtil.showToast('请先完成材料对应')
       return
