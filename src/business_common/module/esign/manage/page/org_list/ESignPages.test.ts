@@ -192,16 +192,35 @@ describe('the vendor\'s seal pages', () => {
 })
 
 describe('SealDetailController on a seal another administrator changed meanwhile', () => {
-  // the page shows the list's copy of the seal: a refused or unanswered action closes it onto the list, which reads the seal again
-  it.each([
-    ['领取', (c: SealDetailController) => c.receive(), () => vi.spyOn(ESignRequestUtil, 'sealReceive').mockResolvedValue([false, null])],
-    ['删除', (c: SealDetailController) => c.remove(), () => vi.spyOn(ESignRequestUtil, 'deleteSealSealId').mockResolvedValue(false)],
-    ['设为默认', (c: SealDetailController) => c.setDefault(), () => vi.spyOn(ESignRequestUtil, 'putSealSealId').mockResolvedValue(false)],
-  ] as const)('a failed %s goes back to the list to be read again', async (_name, act, refused) => {
+  // the page shows the list's copy of the seal (state -1 for 领取, 1 for the others): a failed action
+  // leaves it as it was, its action open again, unless the seal read again is no longer that copy
+  const shownSeal = { '领取': { status: -1 }, '删除': { status: 1 }, '设为默认': { status: 1 } } as const
+  const actions = [
+    ['领取', (c: SealDetailController) => c.receive(), (ok: boolean) => vi.spyOn(ESignRequestUtil, 'sealReceive').mockResolvedValue(ok ? [true, null] : [false, null])],
+    ['删除', (c: SealDetailController) => c.remove(), (ok: boolean) => vi.spyOn(ESignRequestUtil, 'deleteSealSealId').mockResolvedValue(ok)],
+    ['设为默认', (c: SealDetailController) => c.setDefault(), (ok: boolean) => vi.spyOn(ESignRequestUtil, 'putSealSealId').mockResolvedValue(ok)],
+  ] as const
+  // what the seal list answers once the action failed: a row of the seal, or a failure
+  const outcomes = [
+    ['done', true, () => [{ status: 1 }], [[true]]],
+    ['failed, the seal as shown (a cut line, maintenance, a refusal of its own), stays', false, (was: object) => [was], []],
+    ['failed, the seal received or made the default meanwhile, closes onto the list', false, (was: { status: number }) => [{ ...was, status: was.status === -1 ? 1 : was.status, defaultFlag: was.status === 1 }], [[true]]],
+    ['failed, the seal deleted meanwhile, closes onto the list', false, () => [], [[true]]],
+    ['failed, the list not read either, stays', false, () => ErrorCode.netError, []],
+  ] as const
+  it.each(actions.flatMap(([name, act, answer]) => outcomes.map(([c, ok, now, backs]) => [name, c, act, answer, ok, now, backs] as const)))('%s %s', async (name, _case, act, answer, ok, now, backs) => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-    refused()
-    await act(new SealDetailController(new Seals({ sealId: 's', status: -1 })))
-    expect(back.mock.calls).toEqual([[true]])
+    answer(ok)
+    const was = shownSeal[name]
+    const rows = now(was)
+    // the seal on the list's second page, behind 25 others
+    vi.spyOn(ESignRequestUtil, 'getSeal').mockImplementation(async (n) => {
+      if (rows instanceof ErrorCode) throw rows
+      const all = [...seals(25, 1).map((x) => ({ ...x, status: 1 })), ...rows.map((r) => ({ sealId: 's', ...r }))]
+      return OrgSealsResp.fromJson({ data: { seals: all.slice((n - 1) * 20, n * 20), total: all.length } })
+    })
+    await act(new SealDetailController(new Seals({ sealId: 's', ...was })))
+    expect(back.mock.calls).toEqual(backs)
   })
 
   it('a delete the user does not confirm stays', async () => {

@@ -1,4 +1,4 @@
-import { isRefusal, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
+import { isRefusal, UNKNOWN_FAILURE_TEXT, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { stillShown } from '@/base_kit/page/PickerStep'
@@ -8,6 +8,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
 import { BizBusinessManagementActionCode as A } from '@/business_common/common/code/BizBusinessManagementActionCode'
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -23,6 +24,23 @@ import { ESignRoute } from '../../../route/ESignRoute'
 
 const LASTING = ['SUPER_ADMIN', 'SEAL_ADMIN']
 const day = (ms: number) => (ms > 0 ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
+// a company's seals fill a page or two; the bound only keeps a list that never ends from reading on
+const PAGES_READ = 50
+
+/** The seal as the platform holds it now, read from the company's seal list; null when it is gone. */
+async function sealNow(sealId: string): Promise<Seals | null> {
+  let read = 0
+  for (let n = 1; n <= PAGES_READ; n++) {
+    const data = (await ESignRequestUtil.getSeal(n)).data
+    if (!data) throw unreadableAnswer()
+    const rows = data.seals ?? []
+    const found = rows.find((s) => s.sealId === sealId)
+    if (found) return found
+    read += rows.length
+    if (rows.length === 0 || read >= (data.total ?? 0)) return null
+  }
+  throw unreadableAnswer()
+}
 
 /** One seal with its grants; a change of the seal itself closes the page with true. */
 export class SealDetailController extends MyBizController {
@@ -145,24 +163,41 @@ export class SealDetailController extends MyBizController {
     if (ok) await navigator().back(true)
   })
 
-  // the page shows the list's copy of the seal: done or not, the list reads it again, since a
-  // refusal (or a lost answer) may mean another administrator changed the seal meanwhile
-
   async remove(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('删除确认', { desc: '是否确认删除此印章？', rightText: '确认', leftText: '取消' }))) return
-    await ESignRequestUtil.deleteSealSealId(this.sealId)
-    await navigator().back(true)
+    await this.closeIfDone(await ESignRequestUtil.deleteSealSealId(this.sealId))
   }
 
   async receive(): Promise<void> {
-    await ESignRequestUtil.sealReceive(this.sealId)
-    await navigator().back(true)
+    const [ok] = await ESignRequestUtil.sealReceive(this.sealId)
+    await this.closeIfDone(ok)
   }
 
   async setDefault(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('设为默认印章', { desc: '是否确认设置默认印章？', rightText: '确认', leftText: '取消' }))) return
-    await ESignRequestUtil.putSealSealId(this.sealId)
-    await navigator().back(true)
+    await this.closeIfDone(await ESignRequestUtil.putSealSealId(this.sealId))
+  }
+
+  /**
+   * Done, the page closes onto the list. Failed, it stays as it was, its failure told and the action
+   * open again, unless the seal is no longer the list's copy it shows: another administrator
+   * received, deleted or made it the default meanwhile (or a lost answer hid the action done). Then
+   * it closes onto the list, which reads the seal again. A read that fails too keeps the page.
+   */
+  private async closeIfDone(ok: boolean): Promise<void> {
+    if (ok || (await this.sealMoved())) await navigator().back(true)
+  }
+
+  private async sealMoved(): Promise<boolean> {
+    const shown = stillShown()
+    try {
+      const now = await sealNow(this.sealId)
+      const moved = !now || now.status !== this.item.status || Boolean(now.defaultFlag) !== Boolean(this.item.defaultFlag)
+      return moved && shown()
+    } catch (e) {
+      MyLog.d(`seal read after a failed action failed: ${String(e)}`)
+      return false
+    }
   }
 
   async cancelGrant(g: SealAuthInfoRow): Promise<void> {
