@@ -6,6 +6,7 @@ import type { AppPush } from './socket/model/StompModels'
 import { URLParserManager } from './url_parser/URLParserManager'
 import { AppReturnLinks } from '@/business_common/module/webview/common/AppReturnLinks'
 import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
+import { SystemBack } from '@/platform/Lifecycle'
 
 /** Opens a page from a banner, a notification or a link of another app, over whatever is up. */
 async function overWhatIsUp(open: () => Promise<unknown>): Promise<void> {
@@ -42,6 +43,9 @@ export const AppEntryPoints = {
       .then(() => overWhatIsUp(() => URLParserManager.deal(link)))
       .catch((e) => MyLog.d('link not handled', e))
   },
-  /** One step back, as the back key. */
-  back: (): void => history.back(),
+  /**
+   * One step back, as the back key: through what takes it (a dialog, the page on top, the tab
+   * shell's 再按一次退出程序), not the browser's history, which would step past the tab shell.
+   */
+  back: (): void => SystemBack.dispatch(),
 }

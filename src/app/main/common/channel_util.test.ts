@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { PlatformInfo } from '@/platform/Platform'
+import { SystemBack } from '@/platform/Lifecycle'
 import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { AppEntryPoints } from './AppEntryPoints'
@@ -70,5 +71,13 @@ describe('native-to-app channel', () => {
     await toAppHandler('deal_scheme', 'https://app/x')
     expect(deal).toHaveBeenCalledWith('https://app/x')
     expect(await toAppHandler('somethingElse', null)).toBe(false)
+  })
+
+  it('"finishAll" is the back key: what takes the back key takes it, as the tab shell does with 再按一次退出程序', async () => {
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {})
+    const took = vi.fn(() => true)
+    onTestFinished(SystemBack.push(took))
+    expect(await toAppHandler('finishAll', null)).toBe(true)
+    expect([took.mock.calls.length, historyBack.mock.calls.length]).toEqual([1, 0])
   })
 })
