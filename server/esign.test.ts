@@ -99,6 +99,17 @@ describe('the company seal on a signing task', () => {
     expect((await sign()).message).toBe('您暂无可用的机构签章，请联系管理员授权')
   })
 
+  it('granted twice to a member for use is one grant, whose cancel takes the seal from the member', async () => {
+    const { seals } = await signingTask()
+    const now = Date.now()
+    await grant('SEAL_USER', now - DAY, now + DAY)
+    await grant('SEAL_USER', now - DAY, now + 2 * DAY)
+    const given = (await call('GET', '/api/ombrixchain-esign/v1/seal/S1/grants?pageNum=1&pageSize=20')).data.result.filter((g: any) => g.grantedUserId === PLAIN.userId)
+    expect(given.map((g: any) => [g.sealRole, g.expireTime])).toEqual([['SEAL_USER', now + 2 * DAY]])
+    expect((await call('DELETE', `/api/ombrixchain-esign/v1/seal/${given[0].ruleGrantId}/grants`)).code).toBe(200)
+    expect(await seals()).toEqual([])
+  })
+
   it('is signed for its approver only: a code shown for the one who handed the task over is refused to the one it went to', async () => {
     const { handOver, sign } = await signingTask()
     await grant('SEAL_USER', Date.now() - DAY, Date.now() + DAY)

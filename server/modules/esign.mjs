@@ -493,7 +493,15 @@ document.getElementById('f').addEventListener('submit', function (e) {
         const staff = db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1')
         if (p.people.some(([userId]) => !staff.get(f.company_id, userId))) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
         const ins = db.prepare("INSERT INTO esign_grants VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?)")
-        p.people.forEach(([userId, name], i) => ins.run(newId(), p.sealId, f.company_id, userId, name, p.role, p.effective, p.expire, p.notify ? 1 : 0, now + i))
+        // a member already granted the seal in that role keeps one grant, signed anew: two would
+        // leave the member the seal once one of them is cancelled
+        const held = db.prepare('SELECT rule_grant_id FROM esign_grants WHERE seal_id = ? AND company_id = ? AND user_id = ? AND role = ?')
+        const renew = db.prepare("UPDATE esign_grants SET effective = ?, expire = ?, notify = ?, status = '1' WHERE rule_grant_id = ?")
+        p.people.forEach(([userId, name], i) => {
+          const g = held.get(p.sealId, f.company_id, userId, p.role)
+          if (g) renew.run(p.effective, p.expire, p.notify ? 1 : 0, g.rule_grant_id)
+          else ins.run(newId(), p.sealId, f.company_id, userId, name, p.role, p.effective, p.expire, p.notify ? 1 : 0, now + i)
+        })
       } else if (f.kind === 'regrant') {
         const g = db.prepare('SELECT user_id FROM esign_grants WHERE rule_grant_id = ? AND company_id = ?').get(p.ruleGrantId, f.company_id)
         if (!g || !db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1').get(f.company_id, g.user_id)) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
