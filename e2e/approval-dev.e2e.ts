@@ -128,3 +128,38 @@ test('an approval that went through but whose answer was lost is told as failed,
   await expect(state).toHaveText('审批通过')
   await expect(shown(page).getByTestId('approval-bar').getByText('审批通过')).toHaveCount(0)
 })
+
+test('on a 320-wide phone, a step or a person named by one unbroken run wraps inside its card', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const mail = 'zhang.weiming.procurement@example-company.com'
+  await page.route('**/historic-task-instances/**', async (route) => {
+    const answer = await route.fetch()
+    const body = await answer.json()
+    const rename = (o: unknown): void => {
+      if (Array.isArray(o)) return o.forEach(rename)
+      if (!o || typeof o !== 'object') return
+      const r = o as Record<string, unknown>
+      for (const k of Object.keys(r)) {
+        if (k === 'userName') r[k] = mail
+        else if (k === 'taskName' && r[k] !== '提交') r[k] = 'Abcdefghijklmnopqrstuvwx'.repeat(2)
+        else rename(r[k])
+      }
+    }
+    rename(body.data)
+    await route.fulfill({ response: answer, json: body })
+  })
+  await openDevPage(page, '#/dev/approval/doc?id=761234567890123409', '电子合同签章审批')
+  const steps = shown(page).locator('.approval-stepper__content')
+  await expect(steps.getByText(mail).first()).toBeVisible()
+  const within = (inner: DOMRect, outer: DOMRect) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5
+  // every name's box inside its card's, every step's title inside the steps' column
+  const outside = await steps.evaluateAll((all) => all.flatMap((content) => {
+    const box = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect
+    const titles = [...content.querySelectorAll('.approval-step__title > span')].map((t) => ({ text: t.textContent, inner: box(t), outer: box(content) }))
+    const names = [...content.querySelectorAll('.approval-step__box')].flatMap((card) =>
+      [...card.querySelectorAll('.approval-progress-row__name, .approval-step__who > div')].map((n) => ({ text: n.textContent, inner: box(n), outer: box(card) })))
+    return [...titles, ...names]
+  }))
+  expect(outside.length).toBeGreaterThan(3)
+  expect(outside.filter((o) => !within(o.inner, o.outer)).map((o) => o.text)).toEqual([])
+})
