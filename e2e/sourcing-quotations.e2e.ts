@@ -445,3 +445,25 @@ test("the buyer accepts the partner's quotation on its phone, and the partner's 
   await expect(shown(seller).getByRole('button', { name: '接受' })).toHaveCount(0)
   await expect(shown(seller).getByRole('button', { name: '作废' })).toHaveCount(0)
 })
+
+test('on a small phone a quoted line of a huge total keeps its material\'s name readable beside the total, the total whole on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  const huge = '9999999999999999.99'
+  await page.route(/\/quotation\/purchase\/\d+(\?|$)/, async (route) => {
+    const answer = await route.fetch()
+    const body = await answer.json()
+    for (const line of body.data.itemRequest) line.total = huge
+    await route.fulfill({ response: answer, json: body })
+  })
+  await openMenu(page, '采购管理', '接收报价', '接收供货方报价')
+  await shown(page).locator('.quotation-list-row').filter({ hasText: '协作供应链有限公司的报价单' }).tap()
+  await expect(banner(page, '报价单详情')).toBeVisible()
+  const card = shown(page).locator('.material-detail-card').first()
+  await expect(card.getByText('¥9,999,999,999,999,999.99')).toBeVisible()
+  // the name stands whole (it was "H…" beside the total), the total on one line inside the card
+  const name = card.locator('.material-detail-name')
+  expect(await name.evaluate((n) => n.scrollWidth <= n.clientWidth)).toBe(true)
+  expect(await linesOf(card.locator('.material-detail-amount'), '9,999,999,999,999,999.99')).toBe(1)
+  const [amount, box] = [(await card.locator('.material-detail-amount').boundingBox())!, (await card.boundingBox())!]
+  expect(amount.x + amount.width).toBeLessThanOrEqual(box.x + box.width)
+})
