@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess } from './approver-steps'
 import { answerOnBar, callAs, openAppMenu, otherPerson, resetStandIn, shown, standIn, chooseOption } from './support'
+import { linesOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -159,4 +160,19 @@ test('an approver added to a write-off passes it beside its maker, and may then 
   await zhang.getByText('确定', { exact: true }).tap()
   await expect(zhang.getByText('取消成功')).toBeVisible()
   await expect(card).toContainText('草稿')
+})
+
+test('on a small phone a write-off of a sixteen-digit amount shows it whole on one line, under its label where the state stamp leaves no room', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.route(/\/v1\/write\/off\/\d+(\?|$)/, async (route) => {
+    const answer = await route.fetch()
+    // as text: the answer's 18-digit ids do not survive a JSON number
+    const body = (await answer.text()).replace(/"writeOffAmount":("[^"]*"|[^,}]*)/, '"writeOffAmount":"9999999999999999.99"')
+    await route.fulfill({ response: answer, body })
+  })
+  await openFinanceMenu(page, '应收收款核销')
+  await shown(page).locator('.write-off-list-row').first().tap()
+  const amount = shown(page).locator('.item-text-row .value').filter({ hasText: '9,999,999,999,999,999.99' })
+  await expect(amount).toBeVisible()
+  expect(await linesOf(amount, '￥9,999,999,999,999,999.99')).toBe(1)
 })
