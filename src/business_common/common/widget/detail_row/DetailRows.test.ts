@@ -18,6 +18,15 @@ describe('ItemTextRow', () => {
     expect(mount(ItemTextRow, { props: { title: '税率', ...props } }).find('.value').text()).toBe(shown)
   })
 
+  it.each([
+    ['\n\n  第一行\n第二行\n\n\n', '  第一行\n第二行'],
+    ['HX-2026-0001\r\n', 'HX-2026-0001'],
+    ['第一行\n\n第三行', '第一行\n\n第三行'],
+    ['\n \n', '-'],
+  ])('keeps a remark %j to its own lines, without the blank ones at its edges', (content, shown) => {
+    expect(mount(ItemTextRow, { props: { title: '其他要求及说明', content } }).find('.value').element.textContent).toBe(shown)
+  })
+
   it('lets a right element replace the value but keeps the dot; the value side runs its tap', async () => {
     let taps = 0
     const w = mount(ItemTextRow, { props: { title: '状态', content: 'x', hasDot: true, onContentTap: () => taps++ }, slots: { right: '<em>自定义</em>' } })
