@@ -365,7 +365,7 @@ test('a receipt over a seven-node process is walked node by node on each approve
   const refused = [...atLeaders.slice(0, 3), `领导会签(2) ${RED} 演示用户:会签同意 张伟:价格偏高`, ...first.slice(4)]
   const started = rows(page, 2).filter({ hasText: code })
   await expect.poll(async () => (await open(page, '我发起的', 2, started.first()), await started.first().innerText())).toContain('审批拒绝')
-  expect(await blockOf(page)).toEqual(refused)
+  await expect.poll(() => blockOf(page)).toEqual(refused)
   await expect(shown(page).getByTestId('approval-bar')).toHaveCount(0)
   // 张伟's 已办 holds a row per task he answered, the refusal newest
   await expect.poll(() => open(zhang, '已办', 1)).toEqual(refused)
@@ -397,7 +397,7 @@ test('a receipt over a seven-node process is walked node by node on each approve
   // the earlier run's row opens the receipt as it stands now, its block the run that passed
   await started.filter({ hasText: '审批拒绝' }).tap()
   await onPage(page, '采购收货单详情')
-  expect(await blockOf(page)).toEqual(passed)
+  await expect.poll(() => blockOf(page)).toEqual(passed)
   // 张伟's 已办 keeps every task he answered over both runs
   await toTab(zhang, '待办')
   await tab(zhang, '已办')
