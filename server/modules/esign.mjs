@@ -49,9 +49,11 @@ function paging(q) {
  * follows the name: a renamed seal's picture is a new file, never the old one kept under its address.
  */
 export function sealPicture(origin, sealId, alias) {
-  const v = createHash('sha256').update(String(alias)).digest('hex').slice(0, 12)
-  return `${origin}/esign-standin/seal-image/${encodeURIComponent(sealId)}.svg?v=${v}`
+  return `${origin}/esign-standin/seal-image/${encodeURIComponent(sealId)}.svg?v=${sealVersion(alias)}`
 }
+
+/** The part of a seal picture's address that follows the seal's name. */
+export const sealVersion = (alias) => createHash('sha256').update(String(alias)).digest('hex').slice(0, 12)
 
 /** A seal's picture, drawn from its name. */
 export function sealSvg(alias) {

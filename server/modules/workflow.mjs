@@ -12,7 +12,7 @@ import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { mayReadProcess, readRefused } from '../lib/grants.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { personalSealOf, sealPicture, sealSvg, sealsUsableBy } from './esign.mjs'
+import { personalSealOf, sealPicture, sealSvg, sealsUsableBy, sealVersion } from './esign.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -717,7 +717,7 @@ export default {
         const p = procRow(db, task.proc_id)
         if (!readsProcess(db, p, company) || !mayReadProcess(db, who(c), p)) return ok(c, [])
         // drawn from the seal as it was signed with: the seal may since have been renamed or deleted
-        const signedPicture = (a) => `${origin}/esign-standin/signed-seal/${encodeURIComponent(a.task_id)}/${a.seq}.svg?v=${encodeURIComponent(new URL(sealPicture(origin, a.seal_id, a.alias)).searchParams.get('v'))}`
+        const signedPicture = (a) => `${origin}/esign-standin/signed-seal/${encodeURIComponent(a.task_id)}/${a.seq}.svg?v=${sealVersion(a.alias)}`
         return ok(c, applied.map((a, i) => ({ sealImageDownloadUrl: a.alias === null ? `${origin}/esign-standin/seal/${encodeURIComponent(a.seal_id)}.svg` : signedPicture(a), sealStyle: i + 1 })))
       }
       // a task refused or taken away ended unsigned: the seals its approver may use are on nothing

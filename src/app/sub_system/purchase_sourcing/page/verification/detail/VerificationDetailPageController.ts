@@ -75,8 +75,7 @@ export class VerificationDetailPageController extends SourcingDetailController<V
     if (ok) this.reloadData()
   }
 
-  /** Editing opens the side the verification was drawn up on. */
-  /** "编辑": the editor works on the verification as it stands now, read again first. */
+  /** "编辑" opens the side the verification was drawn up on, on the verification as it stands now, read again first. */
   edit = async (): Promise<void> => {
     if (!(await readBeforeEdit(() => this.verificationDetailReq(), () => this.d.authorityModel?.edit === true, NOT_EDITABLE, () => this.reloadData()))) return
     if ((await PurchaseSourcingRoute.editVerificationPage(this.d)) === true) await this.close(true)

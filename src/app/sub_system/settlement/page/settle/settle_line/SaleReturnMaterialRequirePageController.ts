@@ -20,20 +20,22 @@ type Line = Parameters<typeof calc.editTotal>[0]
 const savedTax = (l: Line, worked: boolean): void => {
   if (worked) l.taxAmount = derivedAmounts(l.totalAmount ?? undefined, l.price ?? undefined, l.tax ?? undefined).taxAmount
 }
+// the total was worked from the quantity, the price and the rate
+const fromQuantity = (l: Line) => filled(l.settleNum) && filled(l.price) && filled(l.tax)
 /** The arithmetic over the quantity settled now; a typed total with quantity 0 leaves the prices alone. */
 export const SettleLineCalc = {
   ...calc,
   editQuantity(l: Line, text: string): void {
     calc.editQuantity(l, text)
-    savedTax(l, filled(l.settleNum) && filled(l.price) && filled(l.tax))
+    savedTax(l, fromQuantity(l))
   },
   editPrice(l: Line, text: string): void {
     calc.editPrice(l, text)
-    savedTax(l, filled(l.price) && filled(l.settleNum) && filled(l.tax))
+    savedTax(l, fromQuantity(l))
   },
   editTax(l: Line, text: string): void {
     calc.editTax(l, text)
-    savedTax(l, filled(l.tax) && filled(l.price) && filled(l.settleNum))
+    savedTax(l, fromQuantity(l))
   },
   editTotal(l: Line, text: string): void {
     calc.editTotal(l, text)

@@ -30,9 +30,9 @@ import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/rea
 import { namesRecord as mapped } from '@/business_common/common/model/Id'
 
 const UPSTREAM_CONTRACT = 4
+const UPSTREAM_ORDER = 6
 // the platform's own word when a save reaches an order past its draft
 const NOT_EDITABLE = '当前状态的订单不能修改'
-const UPSTREAM_ORDER = 6
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
