@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames } from './approver-steps'
 import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
+import { linesOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -286,4 +287,17 @@ test('an approver added to a bill refuses it on their own phone, and its maker s
   expect(await blockOf(zhang)).toEqual(['发起人 演示用户:通过', '领导会签(2) 演示用户 张伟', '抄送(0)'])
   await onList(zhang, '已办')
   await expect(listed(zhang, 1, code)).toBeVisible()
+})
+
+test('on a small phone a bill\'s 账单开始结束日期 beside its state stamp breaks between its two days, never inside one', async ({ page }) => {
+  for (const width of [320, 375]) {
+    await page.setViewportSize({ width, height: 640 })
+    await openBills(page, '发起账单')
+    await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
+    const period = shown(page).locator('.item-text-row').filter({ hasText: '账单开始结束日期' }).locator('.value')
+    await expect(period).toHaveText(/\d{4}-\d\d-\d\d~\u200b?\d{4}-\d\d-\d\d/)
+    const days = (await period.textContent())!.match(/\d{4}-\d\d-\d\d/g)!
+    for (const day of days) expect(await linesOf(period, day), `${width}: ${day}`).toBe(1)
+    await page.goto('about:blank')
+  }
 })

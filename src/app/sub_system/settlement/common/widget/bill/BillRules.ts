@@ -27,6 +27,8 @@ export function billNumber(initiated: boolean, b: { code?: string; acceptCode?: 
 
 /** A bill's period, "start~end". */
 export const periodText = (b: { startDate?: number; endDate?: number }): string => `${dayText(b.startDate)}~${dayText(b.endDate)}`
+/** The range for a detail row: where it cannot stand on one line it breaks after the "~", never inside a date. */
+export const periodRowText = (b: { startDate?: number; endDate?: number }): string => periodText(b).replace('~', '~\u200b')
 
 /** A bill's date range filter: the start and the end day's last second, at most 181 days apart. */
 export function billDateRangeError(start: number | undefined, end: number | undefined): string | undefined {
