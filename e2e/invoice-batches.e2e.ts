@@ -260,3 +260,16 @@ test('a draft batch deleted on another phone while its detail is open: 删除 th
   await expect(shown(page).getByText('发票上传批次不存在')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '更多操作' })).toHaveCount(0)
 })
+
+test('on a short phone a batch with two invoices keeps its head card and approval block whole: the page scrolls instead', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openMenu(page, '采购发票', '发起采购发票')
+  await shown(page).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' }).tap()
+  await expect(shown(page).getByText('发票信息(2)')).toBeVisible()
+  for (const part of ['.batch-head', '.document-approval']) {
+    const cut = await shown(page).locator(part).evaluate((e) => e.scrollHeight - e.clientHeight)
+    expect(cut, part).toBe(0)
+  }
+  await shown(page).locator('.base-scaffold-body').evaluate((e) => e.scrollTo(0, 0))
+  await expect(shown(page).locator('.batch-head').getByText('合计税额')).toBeInViewport()
+})
