@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
-import { firstRowsOnSlowPhone, keysOnSlowPhone } from './longDocs'
+import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -442,4 +442,19 @@ test('a payment started anew on another phone while its payer fills in 新建付
   // the colleague's draft alone takes the sent-back payment's place
   await expect(shown(page).locator('.payment-list-row', { hasText: '5,000.00' })).toHaveCount(1)
   await expect(shown(page).locator('.payment-list-row', { hasText: '5,000.00' })).toContainText('草稿')
+})
+
+test('on a small phone a payment of a sixteen-digit amount shows it whole on one line, under 付款金额 where the state stamp leaves no room', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.route(/\/v1\/payment\/\d+(\?|$)/, async (route) => {
+    const answer = await route.fetch()
+    // as text: the answer's 18-digit ids do not survive a JSON number
+    const body = (await answer.text()).replace(/"totalAmount":("[^"]*"|[^,}]*)/, '"totalAmount":"9999999999999999.99"')
+    await route.fulfill({ response: answer, body })
+  })
+  await openPaymentList(page)
+  await shown(page).locator('.payment-list-row').first().tap()
+  const amount = shown(page).locator('.setting-view__content').filter({ hasText: '9,999,999,999,999,999.99' })
+  await expect(amount).toBeVisible()
+  expect(await linesOf(amount, '9,999,999,999,999,999.99')).toBe(1)
 })
