@@ -839,3 +839,22 @@ describe("an agreement's approval", () => {
     expect(row?.variables.type).toBe(stored.agreeType)
   })
 })
+
+// the contract took its new operators while its open list and detail, on both phones, kept the old ones until opened again
+describe('an operator change come into force', () => {
+  it('has the contract name its new operators for both parties, and reaches the approval topic of both parties\' contracts', async () => {
+    const made = await send('PUT', '/api/scm/v1/contract/operator/change', { contractId: CONTRACT, handleType: 1, receiverIds: PLAIN.employeeId, receiverFace: '1', remark: '项目部人员调整' })
+    expect(made.code, made.message).toBe(200)
+    // its approval is not what this is about
+    s.ctx.db.prepare("UPDATE contract_operator_changes SET order_status = '63' WHERE id = ?").run(made.data)
+    const frames = await publishedDuring(s, async () => {
+      const r = await send('PUT', '/api/scm/v1/contract/operator/change/receive', { id: made.data, taskParticipants: submitted(seller).taskParticipants }, PARTNER_USER.phone)
+      expect(r.code, r.message).toBe(200)
+    })
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data
+      expect([d.receiverNames, d.receiverFace]).toEqual([PLAIN.name, '1'])
+    }
+    expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo1010', busId: CONTRACT })])))
+  })
+})

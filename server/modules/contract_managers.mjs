@@ -5,7 +5,7 @@ import { operatorsOf } from '../lib/operators.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { CONTRACT_IDS, CONTRACT_STATE, contractNumberOf } from './contracts.mjs'
+import { CONTRACT_IDS, CONTRACT_STATE, announceContractChange, contractNumberOf } from './contracts.mjs'
 import { body, companyNameOf, wire } from '../lib/documents.mjs'
 import { PROC, Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
@@ -282,6 +282,8 @@ export default {
         db.prepare('UPDATE contract_operator_changes SET order_status = ? WHERE id = ?').run(String(S.effective), r.id)
       })()
       moved(r, 'pass')
+      // the contract's open lists and details, on both sides, show its new operators
+      announceContractChange(db, r.contract_id)
       return ok(c, null)
     })
     const answer = (status, key) => async (c) => {
