@@ -858,3 +858,14 @@ describe('an operator change come into force', () => {
     expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo1010', busId: CONTRACT })])))
   })
 })
+
+// 变更采购经办人 listed BG-2026-0001 in force, naming 演示用户 as the contract's receiving operator, while
+// 采购合同详情 of HT20260101 named no operator at all on either phone
+it('names on the seeded contract the operators its seeded change in force gave it, for both parties', async () => {
+  const change = (await send('GET', '/api/scm/v1/contract/operator/change/551234567890123450')).data
+  expect([change.contractId, change.orderStatus]).toEqual([CONTRACT, 54])
+  for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+    const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data
+    expect([d.receiverIds, d.receiverNames, d.receiverFace]).toEqual([change.receiverIds, change.receiverNames, change.receiverFace])
+  }
+})

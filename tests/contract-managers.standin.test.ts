@@ -46,8 +46,8 @@ describe('operator changes', () => {
     expect((await demo('GET', `/check/${CONTRACT}`)).data).toBe(false)
     expect((await demo('PUT', '', change)).message).toBe('当前合同已提交经办人变更申请')
     const d = (await demo('GET', `/${made.data}`)).data
-    // the names are the members' own, whatever was sent
-    expect([d.orderStatus, d.receiverNames, d.changeNum, d.orgReceiverNames, d.procInstKey]).toEqual([2, DEMO.name, '2', '', 'scm_common_proc'])
+    // the names are the members' own, whatever was sent; the former ones those the first change, in force, gave the contract
+    expect([d.orderStatus, d.receiverNames, d.changeNum, d.orgReceiverNames, d.procInstKey]).toEqual([2, DEMO.name, '2', DEMO.name, 'scm_common_proc'])
     const toConfirm = () => partner('POST', '/table', { pageNum: 1, pageSize: 20, type: 1, listType: 2, orderStatus: '12' })
     expect((await toConfirm()).data.total).toBe(0)
     expect((await partner('PUT', '/receive', { id: made.data, remark: '' })).code).not.toBe(200)

@@ -80,11 +80,14 @@ export default {
     // the demo company changed its receiving operators of its first contract, which the partner confirmed
     const k = JSON.parse(db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[0]).doc)
     const at = Date.parse('2026-05-06T10:00:00+08:00')
+    const operators = { receiverIds: '191234567890123456', receiverNames: DEMO.name, receiverFace: '0' }
+    // received by the partner, it stands on the contract as a change received does
+    db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify({ ...k, ...operators }), k.id)
     insert(db, {
       id: SEEDED_CHANGE, code: 'BG-2026-0001', companyId: DEMO.companyId, companyName: DEMO.companyName, partnerCompanyId: DEMO.partnerCompanyId, partnerCompanyName: DEMO.partnerCompanyName,
       contractId: k.id, contractCode: k.code, contractName: k.name, type: 1, changeNum: '1', orderStatus: S.effective, proofWay: '3',
       orgReceiverIds: '', orgReceiverNames: '', orgReceiverFace: '0', orgSenderIds: '', orgSenderNames: '', orgSenderFace: '0',
-      receiverIds: '191234567890123456', receiverNames: DEMO.name, receiverFace: '0', nowOperators: DEMO.name, remark: '项目部人员调整',
+      ...operators, nowOperators: DEMO.name, remark: '项目部人员调整',
       createdDatetime: at, createdName: DEMO.name, attachList: [],
     }, at)
   },
