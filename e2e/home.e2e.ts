@@ -210,6 +210,32 @@ test('once a switch is taken, the to-do tab shows no task of the company left wh
   await expect(deal.getByText('暂无数据').first()).toBeVisible()
 })
 
+test('once a switch is taken, the home shows none of the menus of the company left while the new company\'s come', async ({ page }) => {
+  await openHome(page)
+  const home = page.locator('[data-tab="0"]')
+  const menu = home.getByTestId('home-menu')
+  await expect(menu.getByText('客户信息')).toBeVisible()
+  // the new company's menus come late
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/uims/v1/home/page/platform/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await home.getByTestId('home-title').tap()
+  await chooseOption(page, page.getByText('协作供应链有限公司', { exact: true }).last())
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(home.getByTestId('home-title')).toContainText('协作供应链有限公司')
+  // a tile of the company left, tapped under the new one's name, would only say 没有权限
+  await expect(menu).toHaveCount(0)
+  await expect(home.getByText('采购管理')).toHaveCount(0)
+  release()
+  // a member granted nothing there: the card holds 全部应用 alone
+  await expect(menu.getByText('全部应用')).toBeVisible()
+  await expect(menu.getByText('客户信息')).toHaveCount(0)
+})
+
 test('once a switch is taken, a push of the company left raises no banner; the socket then listens for the new one', async ({ page }) => {
   const login = await openHome(page)
   const socketTopics = async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations)

@@ -111,6 +111,18 @@ export class HomePageController extends MyBizController {
   }
 
   /**
+   * The session acts for another company now: the menus of the company left go, and an answer for it
+   * still out is dropped; the new company's come with the refresh after its base data.
+   */
+  companyLeft(): void {
+    this.infoAsked++
+    // what this page asked during the load under way was asked for the company left: asked again after it
+    this.askedDuringRound = undefined
+    this.drawnInfo = undefined
+    this.homeInfo.value = new QueryHomeAllInfoResp()
+  }
+
+  /**
    * The menus are kept for the next start of this login under the company the platform acts for,
    * which a start's own record may not have named yet.
    */
