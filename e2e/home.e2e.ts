@@ -364,6 +364,38 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
   await expect(shown(page).getByText('系统通知2：采购订单待审批')).toBeVisible()
 })
 
+test('a message banner still up when the company is switched or the user signs out goes with them, rather than open that message over what comes next', async ({ page }) => {
+  const login = await openHome(page)
+  const topic = `/wstopic/push/3/${login.user_info.id}/0`
+  const topics = async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations)
+  await expect.poll(topics).toContain(topic)
+  // the in-app banner is the phone's
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  const banner = page.getByRole('alert')
+  const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知2：采购订单待审批', msgContent: '请及时处理' }
+  await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(page, page.getByText('协作供应链有限公司', { exact: true }).last())
+  await standIn('/__test__/socket/publish', { destination: topic, body: push })
+  await expect(banner).toContainText('系统通知2：采购订单待审批')
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await expect(page.getByText('设置成功')).toBeVisible()
+  // its five seconds are not up: the switch took it down
+  await expect(banner).toHaveCount(0, { timeout: 1000 })
+  await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('协作供应链有限公司')
+  // the socket of the new company, which alone listens on its topic
+  await expect.poll(topics).toContain(`/wstopic/push/3/${login.user_info.id}/171234567890123457`)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await shown(page).getByText('退出登录').tap()
+  await standIn('/__test__/socket/publish', { destination: topic, body: push })
+  await expect(banner).toContainText('系统通知2：采购订单待审批')
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  // tapped there, it opened 消息详情 over the sign-in page, saying token失效，请重新登录
+  await expect(banner).toHaveCount(0, { timeout: 1000 })
+})
+
 test('an invitation message: the invited user reaches the join, another number gets "无效参数"; the finance category stays hidden', async ({ page }) => {
   await openHome(page)
   const totals = page.waitForResponse((r) => r.url().includes('/api/message/v1/mc/msg/records/total/info/page'))

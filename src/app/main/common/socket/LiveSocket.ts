@@ -25,7 +25,12 @@ export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket()
  */
 export function loadSocketModule(): Promise<typeof import('./StompUtil')> {
   return import('./StompUtil').then((m) => {
-    LiveSocket.closer = closeSocketOf(m.StompUtil)
+    const closeSocket = closeSocketOf(m.StompUtil)
+    LiveSocket.closer = () => {
+      closeSocket()
+      // a banner still up tells of the session or company left: tapped, it opened that message over the next one
+      m.StompHooks.closeBanner()
+    }
     return m
   })
 }

@@ -12,6 +12,7 @@ import type { AppPush, Mail } from './model/StompModels'
 export const StompHooks = {
   showTip: (text: string): Promise<void> => MyDialogUtil.showTip(text),
   showBanner: (title: string, onTap: () => void): void => InAppBanner.show(title, onTap),
+  closeBanner: (): void => InAppBanner.close(),
   openMessageDetail: (msgRecordId: string, push?: AppPush): void => AppEntryPoints.openMessageDetail(msgRecordId, push),
   /** Server logout, local clean-up and the password login page. */
   logout: (): void => GlobalService.to.logout(),

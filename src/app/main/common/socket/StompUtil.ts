@@ -510,3 +510,6 @@ StompUtil.resetForTests = (): void => {
 export function connectWhenIdle(): Promise<void> {
   return inIdleTurn(() => StompUtil().active())
 }
+
+// the closer of the socket module ends what the socket brought up with it
+export { StompHooks } from './StompHooks'
