@@ -702,6 +702,32 @@ describe('what is invoiced on a contract', () => {
   })
 })
 
+describe('what a batch\'s line reads as invoiced of its contract', () => {
+  // a draft kept the figure of the day its contract was picked, and its editor then let a second
+  // batch go beyond what was left uninvoiced without its warning
+  const line = async (id: string, who = DEMO.phone) => (await send('GET', `/api/qvo-settle/v1/invoice/batch/${id}`, undefined, who)).data.refOrderList[0].invoicedAmount
+  const batch = (no: string, amount: string, handleType: number) => ({
+    type: 1, refOrderType: 4, refCompanyId: seller.company, handleType, totalAmount: amount, taxAmount: '0', taskParticipants: [{ ...approver(buyer)[0]!, taskDefKey: 'financeTask' }],
+    refOrderList: [{ refOrderId: CONTRACT, amount: '1286500.00', invoicedAmount: '0', curInvoiceAmount: amount }],
+    invoiceList: [{ invoiceCode: '3200231130', invoiceNo: no, totalAmount: amount, taxAmount: '0', invoiceType: 4, invoiceDate: '1767225600000' }],
+  })
+  it('reads what the batches in force invoiced meanwhile until it is in force, and what they had then once it is', async () => {
+    expect((await send('POST', '/api/qvo-settle/v1/invoice/batch', batch('09900011', '1000.5', 1))).code).toBe(200)
+    const draft = (s.ctx.db.prepare('SELECT id FROM invoice_batches WHERE company_id = ? ORDER BY created_at DESC LIMIT 1').get(buyer.company) as { id: string }).id
+    expect((await send('POST', '/api/qvo-settle/v1/invoice/batch', batch('09900012', '300000', 2))).code).toBe(200)
+    const first = approved('invoice_batches', buyer)
+    expect([await line(draft), await line(first), await line(first, seller.phone)]).toEqual(['300000.00', '0.00', '0.00'])
+    // submitted and passed, it keeps what was invoiced before it, whatever comes into force after
+    const d = (await send('GET', `/api/qvo-settle/v1/invoice/batch/${draft}`)).data
+    expect((await send('PUT', '/api/qvo-settle/v1/invoice/batch', { ...d, handleType: 2, taskParticipants: batch('', '0', 2).taskParticipants })).code).toBe(200)
+    const procId = JSON.parse((s.ctx.db.prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(draft) as { doc: string }).doc).procInstId
+    expect(Workflow.completeAs(s.ctx.db, procId, buyer.userId, buyer.company, true)).toBe(true)
+    expect((await send('POST', '/api/qvo-settle/v1/invoice/batch', batch('09900013', '7', 2))).code).toBe(200)
+    approved('invoice_batches', buyer)
+    expect([await line(draft), await line(draft, seller.phone)]).toEqual(['300000.00', '300000.00'])
+  })
+})
+
 describe('what is settled on a contract', () => {
   // the demo company sells under it; its pre-settlement YSJS-2026-0004 of 20000 is in force. The
   // editor offered the whole total as open, and the submission was then asked about going beyond it

@@ -23,6 +23,7 @@ import { fileCompanyOf, mayReadFile } from './files.mjs'
 import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { basisOf } from '../lib/basis.mjs'
+import { invoicedOnBasis } from '../lib/contractFigures.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -422,6 +423,8 @@ export default {
         const r = db2.prepare('SELECT * FROM invoice_batches WHERE id = ?').get(text(proc.business_key))
         if (!r) return
         const d = docOf(r)
+        // it keeps what was invoiced of its lines before it came into force
+        if (result === 'approved' && Array.isArray(d.refOrderList)) d.refOrderList = d.refOrderList.map((o) => (o && typeof o === 'object' ? { ...o, ...invoicedOfLine(d, o) } : o))
         d.approveState = d.orderStatus = result === 'approved' ? BATCH_STATE.effective : BATCH_STATE.refused
         db2.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
         // the partner is told; the side digit is the batch's kind, which the partner opens as the other kind
@@ -440,6 +443,11 @@ export default {
       .all(me, except[0], except[1], me, BATCH_STATE.approving, BATCH_STATE.effective)
       .map(docOf).filter((d) => d.replaced !== true)
       .flatMap((d) => (d.invoiceList ?? []).map(invoiceKey)))
+    // a line's invoiced amount as its contract or order reads it now; nothing for a line of neither
+    const invoicedOfLine = (d, o) => {
+      const now = invoicedOnBasis(db, d.refOrderType, o.refOrderId)
+      return now === null ? {} : { invoicedAmount: now }
+    }
     const batchOf = (c, id) => {
       const me = company(c)
       // the partner reads a batch once it is in force, or sent back by it
@@ -451,9 +459,13 @@ export default {
     const viewOf = (d, me) => {
       // a batch that names no kind is read by whichever of the two its lines name
       const own = (id, code) => (basisOf(db, d.refOrderType, id) ?? basisOf(db, 6, id) ?? basisOf(db, 4, id))?.numberOf(me) || code
+      // until it is in force a line reads what the other batches in force invoiced of its contract or
+      // order meanwhile, which its editor warns against going beyond; in force, what it was then
+      const live = d.orderStatus !== BATCH_STATE.effective
+      const line = (o) => ({ ...o, refOrderCode: own(o.refOrderId, o.refOrderCode), ...(live ? invoicedOfLine(d, o) : {}) })
       const out = {
         ...d, refOrderCode: has(d.refOrderId) ? own(d.refOrderId, d.refOrderCode) : d.refOrderCode,
-        refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => (o && typeof o === 'object' ? { ...o, refOrderCode: own(o.refOrderId, o.refOrderCode) } : o)) : d.refOrderList,
+        refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => (o && typeof o === 'object' ? line(o) : o)) : d.refOrderList,
       }
       return d.companyId === me ? out : { ...partnerView(db, out, me), code: text(d.acceptCode) || d.code, type: 3 - d.type }
     }
