@@ -255,6 +255,23 @@ describe('settlement documents reaching the partner', () => {
     expect(db().prepare("SELECT count(*) n FROM invoice_batches WHERE doc LIKE '%09000089%'").get().n).toBe(0)
   })
 
+  // the ledger listed the invoice twice, once under the refused batch and once under the new one, both rows of one id
+  it('an invoice of a batch started anew is listed once in the ledger, under its new batch', async () => {
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000093', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
+    const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000093%'").get().id as string
+    expect(Workflow.completeAs(db(), JSON.parse(db().prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    const listed = async () => (await rows('/api/qvo-settle/v1/invoice/table', { type: 1 })).filter((r) => r.invoiceNo === '09000093').map((r) => r.orderStatus)
+    expect(await listed()).toEqual([15])
+    // the editor starts anew from the refused detail, whose invoices keep their ids
+    const refused = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data
+    const again = await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, invoiceList: refused.invoiceList, originId: id })
+    expect([again.code, again.data ?? null]).toEqual([200, null])
+    expect(await listed()).toEqual([13])
+    const invoice = (await call('GET', `/api/qvo-settle/v1/invoice/${refused.invoiceList[0].id}`)).data
+    expect([invoice.approveState, invoice.code === refused.code]).toEqual([13, false])
+  })
+
   it('an invoice batch the partner sent back starts anew with its invoices, once, and is edited no more', async () => {
     const id = BATCH_IDS[0]!
     expect((await call('PUT', '/api/qvo-settle/v1/invoice/batch/back', { id, remark: '金额不对' }, await seller())).code).toBe(200)

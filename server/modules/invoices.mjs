@@ -641,7 +641,8 @@ export default {
 
     // ---- invoices: those of the company's batches of a kind, and those the partner sent it
     const invoicesOf = (me) => db.prepare('SELECT * FROM invoice_batches WHERE ((company_id = ? AND order_status <> 1) OR (ref_company_id = ? AND order_status = 3)) ORDER BY created_at DESC, id')
-      .all(me, me).map(docOf).flatMap((bt) => (bt.invoiceList ?? []).map((v) => ({ batch: bt, v })))
+      // a batch started anew holds its invoices no more: its new one does, under the same ids
+      .all(me, me).map(docOf).filter((bt) => bt.replaced !== true).flatMap((bt) => (bt.invoiceList ?? []).map((v) => ({ batch: bt, v })))
     const invoiceRow = ({ batch, v }) => ({
       ...v, uploadFile: v.uploadFile ?? null, invoiceDate: Number(v.invoiceDate) || 0, companyId: batch.companyId, companyName: batch.companyName,
       refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '', projectName: batch.projectName ?? '',
