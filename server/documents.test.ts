@@ -176,6 +176,16 @@ describe('invoices typed into a batch', () => {
     expect((await batch(' 044009', '0009 ')).message).toBe('已存在相同发票信息')
   })
 
+  // two pictures of one invoice made a batch of twice its amount, the invoice listed twice in the ledger
+  it('answers back an invoice the batch holds twice, blanks around it or not, and stores nothing', async () => {
+    const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM invoice_batches').get() as { n: number }).n
+    const before = count()
+    const invoiceList = [{ invoiceCode: '044012', invoiceNo: '0012', totalAmount: '10' }, { invoiceCode: '044012', invoiceNo: '0013', totalAmount: '10' }, { invoiceCode: '044012 ', invoiceNo: '0012', totalAmount: '10' }]
+    const r = await call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '30', invoiceList })
+    expect([r.code, r.message, r.data]).toEqual([200, '已存在相同发票信息', [invoiceList[2]]])
+    expect(count()).toBe(before)
+  })
+
   it.each([['letters', 'abc'], ['a day as text', '2026-12-01'], ['an object', { at: 1 }]])('refuses an invoice dated by %s and stores nothing', async (_name, invoiceDate) => {
     const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM invoice_batches').get() as { n: number }).n
     const before = count()

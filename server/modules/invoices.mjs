@@ -593,7 +593,14 @@ export default {
       // already, and one still in its approval, which would come into force beside this one; a batch
       // started anew holds them no more, its new one does
       const taken = takenInvoices(me, [id, origin?.row.id ?? ''])
-      const again = invoices.filter((v) => taken.has(invoiceKey(v)))
+      // and one the batch holds twice, as two pictures of the same invoice give it, is registered once
+      const seen = new Set()
+      const again = invoices.filter((v) => {
+        const key = invoiceKey(v)
+        const twice = taken.has(key) || seen.has(key)
+        seen.add(key)
+        return twice
+      })
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
