@@ -726,6 +726,15 @@ describe('what a batch\'s line reads as invoiced of its contract', () => {
     approved('invoice_batches', buyer)
     expect([await line(draft), await line(draft, seller.phone)]).toEqual(['300000.00', '300000.00'])
   })
+
+  it('reads the contract\'s amount an agreement gave it since the draft was kept', async () => {
+    expect((await send('POST', '/api/qvo-settle/v1/invoice/batch', batch('09900014', '1000.5', 1))).code).toBe(200)
+    const draft = (s.ctx.db.prepare('SELECT id FROM invoice_batches WHERE company_id = ? ORDER BY created_at DESC LIMIT 1').get(buyer.company) as { id: string }).id
+    // an agreement in force gives the contract its new amount, as the agreements do
+    const k = s.ctx.db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT) as { doc: string }
+    s.ctx.db.prepare('UPDATE contracts SET doc = ?, total_cents = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(k.doc), totalAmount: '1500000.00' }), 150000000, CONTRACT)
+    expect((await send('GET', `/api/qvo-settle/v1/invoice/batch/${draft}`)).data.refOrderList[0].amount).toBe('1500000.00')
+  })
 })
 
 describe('what is settled on a contract', () => {

@@ -41,13 +41,16 @@ export function invoicedOnOrder(db, orderId, parties) {
   return invoicedOn(db, 6, orderId, parties).toFixed(2)
 }
 
-/** What the batches in force invoice of a contract (4) or an order (6) between its two parties; null for no such document. */
-export function invoicedOnBasis(db, refOrderType, id) {
+/**
+ * A contract's (4) or an order's (6) amount as it stands now, an agreement in force having changed a
+ * contract's, and what the batches in force between its two parties invoice of it; null for no such document.
+ */
+export function invoicingOf(db, refOrderType, id) {
   const kind = Number(refOrderType)
   const table = kind === 4 ? 'contracts' : kind === 6 ? 'orders' : ''
   if (!table || !hasTable(db, table)) return null
-  const r = db.prepare(kind === 4 ? 'SELECT partya_id a, partyb_id b FROM contracts WHERE id = ?' : 'SELECT company_id a, accept_company_id b FROM orders WHERE id = ?').get(text(id))
-  return r ? invoicedOn(db, kind, id, [r.a, r.b]).toFixed(2) : null
+  const r = db.prepare(kind === 4 ? 'SELECT partya_id a, partyb_id b, doc FROM contracts WHERE id = ?' : 'SELECT company_id a, accept_company_id b, doc FROM orders WHERE id = ?').get(text(id))
+  return r ? { amount: text(JSON.parse(r.doc).totalAmount), invoicedAmount: invoicedOn(db, kind, id, [r.a, r.b]).toFixed(2) } : null
 }
 
 /** What was paid on an order between its two parties, by the count a contract's paid amount keeps. */

@@ -23,7 +23,7 @@ import { fileCompanyOf, mayReadFile } from './files.mjs'
 import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { basisOf } from '../lib/basis.mjs'
-import { invoicedOnBasis } from '../lib/contractFigures.mjs'
+import { invoicingOf } from '../lib/contractFigures.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -443,10 +443,10 @@ export default {
       .all(me, except[0], except[1], me, BATCH_STATE.approving, BATCH_STATE.effective)
       .map(docOf).filter((d) => d.replaced !== true)
       .flatMap((d) => (d.invoiceList ?? []).map(invoiceKey)))
-    // a line's invoiced amount as its contract or order reads it now; nothing for a line of neither
+    // a line's amount and invoiced amount as its contract or order reads them now; nothing for a line of neither
     const invoicedOfLine = (d, o) => {
-      const now = invoicedOnBasis(db, d.refOrderType, o.refOrderId)
-      return now === null ? {} : { invoicedAmount: now }
+      const now = invoicingOf(db, d.refOrderType, o.refOrderId)
+      return now === null ? {} : { ...(now.amount ? { amount: now.amount } : {}), invoicedAmount: now.invoicedAmount }
     }
     const batchOf = (c, id) => {
       const me = company(c)
@@ -459,8 +459,8 @@ export default {
     const viewOf = (d, me) => {
       // a batch that names no kind is read by whichever of the two its lines name
       const own = (id, code) => (basisOf(db, d.refOrderType, id) ?? basisOf(db, 6, id) ?? basisOf(db, 4, id))?.numberOf(me) || code
-      // until it is in force a line reads what the other batches in force invoiced of its contract or
-      // order meanwhile, which its editor warns against going beyond; in force, what it was then
+      // until it is in force a line reads its contract's or order's amount and what the other batches
+      // in force invoiced of it meanwhile, which its editor warns against going beyond; in force, what they were then
       const live = d.orderStatus !== BATCH_STATE.effective
       const line = (o) => ({ ...o, refOrderCode: own(o.refOrderId, o.refOrderCode), ...(live ? invoicedOfLine(d, o) : {}) })
       const out = {
