@@ -148,6 +148,11 @@ test('the partner receives a batch sent to it, once', async ({ page }) => {
   await expect(shown(page).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
   // the head card keeps the page's width under its 审批通过 stamp
   expect((await shown(page).locator('.batch-head').boundingBox())!.width).toBeGreaterThan(page.viewportSize()!.width * 0.9)
+  // and its height over a page longer than the screen: its partner, totals and fold are not cut off
+  const head = shown(page).locator('.batch-head')
+  expect(await head.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+  for (const [label, value] of [['客户', '演示建材有限公司'], ['合计金额', '￥11,300.00'], ['合计税额', '￥1,300.00']]) await expect(row(page, label)).toContainText(value)
+  await expect(head.getByText('展示完整信息')).toBeInViewport()
 })
 
 test('the partner sends a batch back with a reason; its sender sees it returned and starts it anew', async ({ page, browser }) => {
