@@ -542,3 +542,13 @@ test("a category of 2,000 messages: each tab scrolls in its own pane and mounts 
   // a further page may still be on its way as the phone closes
   await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
+
+test('a company without announcements reads 企业公告 empty on white to the foot of the screen, no grey band under it', async ({ page }) => {
+  await openHome(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByText('通知公告', { exact: true }).tap()
+  await shown(page).getByRole('tab', { name: '企业公告' }).tap()
+  const empty = shown(page).locator('.van-tab__panel').nth(1).locator('.placeholder-card-box')
+  await expect(empty).toContainText('暂无数据')
+  await settled(page)
+  expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
+})
