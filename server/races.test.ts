@@ -7,6 +7,7 @@ import http from 'node:http'
 import { syncBuiltinESMExports } from 'node:module'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
 import { encryptField, passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
 
 const ctx = signedInStandIn()
@@ -17,6 +18,29 @@ const send = async (method: string, p: string, body?: unknown, token = ctx.token
   exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
 /** The answers' codes and messages, the success first. */
 const outcome = (answers: Answer[]) => answers.map((a) => [a.code, a.code === 200 ? '' : a.message]).sort((a, b) => Number(a[0]) - Number(b[0]))
+
+/**
+ * A request whose JSON body is labelled a form, which the middleware leaves to the route: it reaches
+ * the stand-in only as the phone sends it, its first bytes now and the rest on `finish`.
+ */
+const slowForm = (method: string, path: string, body: unknown, token = ctx.token) => {
+  const text = JSON.stringify(body)
+  let finish!: () => void
+  const answer = new Promise<Answer>((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: new URL(ctx.s.url).port, method, path, agent: false, headers: {
+      authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=race', 'content-length': Buffer.byteLength(text),
+    } }, (res) => {
+      let got = ''
+      res.on('data', (d: Buffer) => (got += d))
+      res.on('end', () => resolve(exact(got)))
+    })
+    // an answer given before the rest was sent may close the connection under it
+    req.on('error', reject)
+    req.write(text.slice(0, 5))
+    finish = () => req.end(text.slice(5))
+  })
+  return { answer, finish }
+}
 
 describe('the password changed from two phones at once', () => {
   it('takes the first new password; the second is refused, its old password being old by then', async () => {
@@ -121,26 +145,35 @@ describe('an approval whose body comes slowly while the same task is approved fr
     const db = ctx.s.ctx.db
     const task = db.prepare("SELECT id FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'").get(proc) as { id: string }
     const path = `/api/activiti/v1/tasks/${task.id}/complete/formdata`
-    const body = JSON.stringify({ processVariables: { pass: true }, data: { approval: '同意' } })
-    // a body the middleware leaves to the route (a form's type) reaches it only as the phone sends it
-    let finish!: () => void
-    const slow = new Promise<Answer>((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port: new URL(ctx.s.url).port, method: 'POST', path, agent: false, headers: {
-        authorization: `Bearer ${ctx.token}`, 'content-type': 'multipart/form-data; boundary=race', 'content-length': Buffer.byteLength(body),
-      } }, (res) => {
-        let text = ''
-        res.on('data', (d: Buffer) => (text += d))
-        res.on('end', () => resolve(exact(text)))
-      })
-      req.on('error', reject)
-      req.write(body.slice(0, 5))
-      finish = () => req.end(body.slice(5))
-    })
+    const body = { processVariables: { pass: true }, data: { approval: '同意' } }
+    const { answer: slow, finish } = slowForm('POST', path, body)
     await expect.poll(async () => (await ctx.s.requests(path)).length).toBe(1)
-    expect((await send('POST', path, JSON.parse(body))).code).toBe(200)
+    expect((await send('POST', path, body)).code).toBe(200)
     finish()
-    expect(outcome([await slow])).toEqual([[500, '该审批任务已处理']])
+    // the body came after the stand-in had read the task: it is not taken, whatever it says
+    expect(outcome([await slow])).toEqual([[400, '请求参数格式错误']])
     expect(db.prepare('SELECT state FROM wf_processes WHERE id = ?').get(proc)).toEqual({ state: 2 })
     expect(db.prepare("SELECT user_id FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'").all(proc)).toEqual([{ user_id: HAN.userId }])
+  })
+})
+
+describe('a save whose body comes slowly while its session ends on another phone', () => {
+  it('changes nothing: a body the stand-in reads as its handler runs is no JSON body', async () => {
+    const order = { type: 1, acceptCompanyId: DEMO.partnerCompanyId, handleType: 1, items: [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }] }
+    const made = await send('POST', '/api/qvo/v1/basic/purchase/order', order)
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const db = ctx.s.ctx.db
+    const before = db.prepare('SELECT doc FROM orders WHERE id = ?').get(id)
+    const path = '/api/qvo/v1/basic/purchase/order'
+    const { answer, finish } = slowForm('PUT', path, { ...order, id, remark: '改过' })
+    await expect.poll(async () => (await ctx.s.requests(path)).filter((r) => r.method === 'PUT').length).toBe(1)
+    // the password changed on another phone signs this one out
+    const other = String((await ctx.s.login()).access_token)
+    expect((await send('PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField(DEMO.password), password: encryptField('Builder2026') }, other)).code).toBe(200)
+    expect((await send('GET', '/api/uims/v1/org/my')).code).toBe(401)
+    finish()
+    expect(outcome([await answer])).toEqual([[400, '请求参数格式错误']])
+    expect(db.prepare('SELECT doc FROM orders WHERE id = ?').get(id)).toEqual(before)
   })
 })

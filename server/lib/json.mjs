@@ -1,3 +1,4 @@
+import { Refusal } from './envelope.mjs'
 // Request bodies carry the platform's 18-digit ids, and may carry amounts, as JSON numbers; JSON.parse
 // would round them, so numbers of 16 or more digits outside strings are read as their exact text.
 const NUMBER = /(?<![\w.-])-?\d+(?:\.\d+)?(?![\d.eE])/g
@@ -32,8 +33,14 @@ export function parseJson(text) {
   return JSON.parse(LONG_RUN.test(text) ? quoteLongNumbers(text) : text)
 }
 
-/** The request's JSON body, or `fallback` when it has none or it is not JSON. */
+// a form's body is left to its route unread (app.mjs), so it is still on its way as the handler runs,
+// past the session, rights and state the handler checked before reading it, and past the rules every
+// JSON body meets: such a body is never taken for JSON
+const FORM = /multipart\/form-data|application\/x-www-form-urlencoded/i
+
+/** The request's JSON body, or `fallback` when it has none or it is not JSON; a body sent as a form is refused. */
 export async function bodyJson(c, fallback = {}) {
+  if (FORM.test(c.req.header('content-type') ?? '')) throw new Refusal('请求参数格式错误', 400)
   try {
     return parseJson(await c.req.text())
   } catch {
