@@ -504,3 +504,48 @@ test('a payment started again while its company adds a step to the process is re
   await openFromList(page, '我发起的', again, '付款单详情')
   expect(await stepsOf(page)).toEqual(['发起人 演示用户:通过', '部门审批(1) 张伟', '财务审批(1) 演示用户', '抄送(0)'])
 })
+
+test('the same payment passed on two phones of its approver at once: one is told 审批通过成功, the other the platform\'s word, and that phone\'s detail reads again', async ({ page, browser, baseURL }) => {
+  const made = await callAs(ME.loginName, 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: '171234567890123457', totalAmount: '100', taskParticipants: [{ taskDefKey: 'approveTask', assignees: [HE] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const rows = (await callAs(HE.loginName, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ processName: string; code: string; businessKey: string }>
+  const { code, businessKey } = rows.find((r) => r.processName === '付款单')!
+  const other = await (await phoneContext(browser, baseURL)).newPage()
+  const phones = [page, other]
+  for (const p of phones) {
+    // neither phone hears the other's step: what the late one shows comes of its own answer
+    await p.context().routeWebSocket(/wsendpoint/, (ws) => ws.close())
+    await openHome(p, HE.loginName)
+  }
+  // both answers are held until both phones have sent theirs: the two reach the platform together
+  let bothSent!: () => void
+  const together = new Promise<void>((r) => (bothSent = r))
+  let sent = 0
+  for (const p of phones) {
+    await openFromList(p, '待办', code, '付款单详情')
+    await p.route(/\/complete\/formdata/, async (route) => {
+      if (++sent === 2) bothSent()
+      await together
+      await route.continue()
+    })
+    await shown(p).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+    await p.locator('.approval-dialog textarea').fill('同意')
+  }
+  await Promise.all(phones.map((p) => p.locator('.approval-dialog').getByText('确定').tap()))
+  const said = await Promise.all(phones.map(async (p) => {
+    const word = p.getByText('审批通过成功').or(p.getByText('该审批任务已处理'))
+    await expect(word.first()).toBeVisible()
+    return (await word.first().textContent())!.trim()
+  }))
+  expect([...said].sort()).toEqual(['审批通过成功', '该审批任务已处理'])
+  const late = phones[said.indexOf('该审批任务已处理')]!
+  // the late phone never shows a success, and its detail no longer offers the task it lost
+  await expect(late.getByText('审批通过成功')).toHaveCount(0)
+  await expect(shown(late).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
+  await expect(shown(late).getByTestId('approval-bar').getByText('审批通过', { exact: true })).toHaveCount(0)
+  await expect(shown(late).getByTestId('approval-bar').getByText('审批拒绝', { exact: true })).toHaveCount(0)
+  const passed = await callAs(ME.loginName, 'GET', `/api/qvo-settle/v1/payment/${businessKey}`)
+  expect(passed.data.approveState).toBe(3)
+})
