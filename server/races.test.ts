@@ -42,6 +42,22 @@ const slowForm = (method: string, path: string, body: unknown, token = ctx.token
   return { answer, finish }
 }
 
+const hashing = crypto as unknown as { scrypt: (...args: any[]) => void }
+const scrypt = hashing.scrypt
+/** Holds the next hash's answer (hashing waits on the thread pool) until released; the ones after it run. */
+const holdNextHash = () => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  hashing.scrypt = (...args: any[]) => {
+    hashing.scrypt = scrypt
+    syncBuiltinESMExports()
+    const done = args.pop()
+    scrypt(...args, (e: unknown, key: unknown) => void held.then(() => done(e, key)))
+  }
+  syncBuiltinESMExports()
+  return release
+}
+
 describe('the password changed from two phones at once', () => {
   it('takes the first new password; the second is refused, its old password being old by then', async () => {
     const phones = [ctx.token, String((await ctx.s.login()).access_token)]
@@ -56,25 +72,34 @@ describe('the password changed from two phones at once', () => {
   })
 })
 
+describe('the password set by a code on one phone while another changes it by the old one', () => {
+  it('keeps the other phone\'s password: the code\'s phone, signed out by that change, sets none', async () => {
+    const [byCode, byOld] = [ctx.token, String((await ctx.s.login()).access_token)]
+    const sent = await send('POST', '/api/uims/v1/login/sms/code', { accountType: '1', smsType: 'LOGIN_SET_PSW', verifyId: await passCaptcha(ctx.s.url) }, byCode)
+    const { code } = await (await fetch(`${ctx.s.url}/__test__/sms?target=${DEMO.phone}&smsType=LOGIN_SET_PSW`)).json()
+    expect((await send('POST', '/api/uims/v1/login/sms/code/check', { accountType: '1', smsType: 'LOGIN_SET_PSW', smsCode: code, verifyId: sent.data }, byCode)).code).toBe(200)
+    const release = holdNextHash()
+    try {
+      const setting = send('POST', '/api/uims/v1/user/reset/psw', { accountType: '1', mobile: DEMO.phone, password: encryptField('Builder2026'), verifyId: sent.data }, byCode)
+      // the code's new password is being hashed
+      await expect.poll(() => hashing.scrypt === scrypt).toBe(true)
+      expect((await send('PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField(DEMO.password), password: encryptField('Builder2027') }, byOld)).code).toBe(200)
+      release()
+      expect(outcome([await setting])).toEqual([[401, '未登录或者token失效，请重新登录']])
+    } finally {
+      release()
+      hashing.scrypt = scrypt
+      syncBuiltinESMExports()
+    }
+    expect((await passwordSignIn(ctx.s.url, DEMO.phone, 'Builder2027')).code).toBe(200)
+    expect((await passwordSignIn(ctx.s.url, DEMO.phone, 'Builder2026')).code).toBe(500)
+    expect((await send('GET', '/api/uims/v1/org/my', undefined, byOld)).code).toBe(200)
+  })
+})
+
 describe('a sign-in checked while the password changes on another phone', () => {
   const open = async (p: string, body: unknown) =>
     (await fetch(ctx.s.url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-  const hashing = crypto as unknown as { scrypt: (...args: any[]) => void }
-  const scrypt = hashing.scrypt
-  /** Holds the next hash's answer (hashing waits on the thread pool) until released; the ones after it run. */
-  const holdNextHash = () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    hashing.scrypt = (...args: any[]) => {
-      hashing.scrypt = scrypt
-      syncBuiltinESMExports()
-      const done = args.pop()
-      scrypt(...args, (e: unknown, key: unknown) => void held.then(() => done(e, key)))
-    }
-    syncBuiltinESMExports()
-    return release
-  }
-
   it.each([
     ['changed on a signed-in phone', () => send('PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField(DEMO.password), password: encryptField('Builder2026') })],
     ['reset by a code', async () => {

@@ -3,7 +3,8 @@
 // Codes come from the SMS module: each is bound to its target and purpose and spent once.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword } from '../lib/password.mjs'
+import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword, stillStored } from '../lib/password.mjs'
+import { sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -149,8 +150,12 @@ export default {
       if (!target || target !== String((String(b.accountType) === '2' ? b.email : b.mobile) ?? '')) return fail(c, 500, '账号与绑定信息不一致')
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
+      const was = userRow(s.userId)?.password_hash
       // hashed before the code is spent, so that a step cut short meanwhile leaves the code for its retry
       const hash = await hashPassword(p.plain)
+      // hashing waits on the thread pool: a change from another phone meanwhile signed this one out,
+      // and its password stands
+      if (!sessionOf(db, c.req.header('authorization')) || !stillStored(db, s.userId, was)) return fail(c, 401, '未登录或者token失效，请重新登录')
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose: SET_PSW })
       if (err) return fail(c, 500, err)
       setPassword(s.userId, hash)
