@@ -266,6 +266,27 @@ describe('participating units', () => {
       expect((await owner('PUT', '/project/company', { id: u.id, projectId: PROJECT.main, companyId: u.companyId, companyRole: role })).code).toBe(200)
     }
   })
+
+  it('keep each of the seven default rows in its role and on the list, and a hand-added unit among the others', async () => {
+    const all = await units(DEMO.phone)
+    const keep = (u: Record<string, any>, companyRole: number) =>
+      owner('PUT', '/project/company', { id: u.id, projectId: PROJECT.main, companyId: u.companyId, companyRole, roleName: companyRole === 12 ? '造价咨询' : undefined })
+    for (const role of [3, 4, 5, 6, 7]) {
+      const u = all.find((x) => x.companyRole === role)!
+      // a default row turned into a supplier or 其他 would leave its role's row empty
+      expect(await keep(u, 8)).toMatchObject({ code: 500, message: '默认参建单位不可修改角色' })
+      expect(await keep(u, 12)).toMatchObject({ code: 500, message: '默认参建单位不可修改角色' })
+      expect(await owner('DELETE', `/project/company/${u.id}`, {})).toMatchObject({ code: 500, message: '默认参建单位不可删除' })
+      // its company may change, its role staying
+      expect((await keep(u, role)).code).toBe(200)
+    }
+    // the hand-added unit stays among the others, where the role wheel keeps it
+    const other = all.find((x) => x.companyRole === 8)!
+    for (const role of [1, 3, 7]) expect(await keep(other, role)).toMatchObject({ code: 500, message: '手工添加的参建单位不能改为默认角色' })
+    expect((await keep(other, 12)).code).toBe(200)
+    const after = await units(DEMO.phone)
+    expect(after.map((u) => [u.id, u.companyRole])).toEqual(all.map((u) => [u.id, u.id === other.id ? 12 : u.companyRole]))
+  })
 })
 
 describe('the project organisation', () => {

@@ -877,6 +877,9 @@ function writes(app, ctx) {
     const u = unitBody(c, b, old)
     // the owner's and the general contractor's rows are the project's parties: they keep company and role
     if (old.company_role <= 2) need(u.companyId === old.company_id && u.role === old.company_role, '建设单位和施工总承包单位不可修改')
+    // the seven default rows keep their roles; a hand-added unit moves among the other roles only, as the role wheel offers
+    if (old.company_role <= 7) need(u.role === old.company_role, '默认参建单位不可修改角色')
+    else need(u.role > 7, '手工添加的参建单位不能改为默认角色')
     need(!fixedTaken(p.id, u.role, old.id), '该角色已有参建单位')
     need(u.companyName !== '', '参建单位不存在', 400)
     db.prepare('UPDATE psys_project_units SET company_id = ?, company_name = ?, company_role = ?, role_name = ?, unify_code = ? WHERE id = ?').run(u.companyId, u.companyName, u.role, u.roleName, u.code, old.id)
@@ -886,6 +889,7 @@ function writes(app, ctx) {
     const { u, p } = ownUnit(c, c.req.param('id'))
     need(u.company_id !== p.owner_company_id, '不能删除本单位')
     need(u.company_role > 2, '建设单位和施工总承包单位不可删除')
+    need(u.company_role > 7, '默认参建单位不可删除')
     db.prepare('DELETE FROM psys_project_units WHERE id = ?').run(u.id)
     return ok(c, null)
   })
