@@ -108,10 +108,11 @@ export default {
     app.post(`${BASE}/parent/deal`, guarded(AUDIT, async (c, s) => {
       const b = await bodyJson(c)
       const r = one(String(b.id ?? ''))
-      if (!r || r.parent_id !== s.companyId || r.status === DISSOLVED) return fail(c, 500, '申请不存在')
+      if (!r || r.parent_id !== s.companyId) return fail(c, 500, '申请不存在')
       const option = String(b.option ?? '')
       const next = OPTIONS[option]
       if (!next) return fail(c, 400, '参数错误')
+      // a link dissolved meanwhile is still there to read: it changed, as one answered meanwhile did
       if (option === '解除' ? r.shown !== '已接受' : r.shown !== '待接受') return fail(c, 400, r.shown === '已过期' ? '该申请已过期' : '该申请状态已变更，请刷新')
       const comment = b.comment == null ? '' : String(b.comment)
       if (comment.length > 200) return fail(c, 400, '意见不能超过200字')

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { teamCodeOf } from './modules/partners.mjs'
+import { SEEDED_RELATIONS } from './modules/unit_relations.mjs'
+
+const MEMBER = '13900001000'
+const tokens: Record<string, string> = {}
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, MEMBER]))
+const BASE = '/api/uims/v1/relation/company'
+// long ids stay text, as the app reads them
+const exact = (text: string) => JSON.parse(text.replace(/([:[,])(\d{16,})(?=[,\]}])/g, '$1"$2"'))
+const call = async (who: string, method: string, p: string, body?: unknown) =>
+  exact(await (await fetch(`${s.url}${BASE}${p}`, { method, headers: { authorization: `Bearer ${tokens[who]}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
+const deal = (who: string, id: string, option: string, comment?: string) => call(who, 'POST', '/parent/deal', { comment, id, option })
+
+/** The demo company's application to the partner company; its relation id. */
+async function applied(): Promise<string> {
+  expect((await call(DEMO.phone, 'POST', '/child/apply', { comment: '集团统一管理', parentTeamCode: teamCodeOf(s.ctx.db, DEMO.partnerCompanyId) })).code).toBe(200)
+  return String((await call(DEMO.phone, 'GET', '/child/myParent')).data.id)
+}
+
+describe('a subordinate link', () => {
+  it('dissolved on one phone is refused from the superior\'s page left open on another as changed, not as gone, and the applicant may apply again', async () => {
+    const id = await applied()
+    expect((await deal(PARTNER_USER.phone, id, '同意')).code).toBe(200)
+    expect((await deal(PARTNER_USER.phone, id, '解除', '集团调整')).code).toBe(200)
+    for (const option of ['解除', '同意', '拒绝']) expect(await deal(PARTNER_USER.phone, id, option, '')).toMatchObject({ code: 400, message: '该申请状态已变更，请刷新' })
+    // both sides still read the application, the applicant without a superior
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) expect((await call(who, 'GET', `/app/detail/${id}`)).data).toMatchObject({ childName: DEMO.companyName, parentComment: '集团调整' })
+    expect((await call(DEMO.phone, 'GET', '/child/myParent')).data).toBeNull()
+    expect(await applied()).not.toBe(id)
+  })
+
+  it('is decided only by a member of the superior holding the right, and only while it waits', async () => {
+    const [pending] = SEEDED_RELATIONS[0]
+    expect(await deal(MEMBER, pending, '同意')).toMatchObject({ code: 403 })
+    expect(await deal(PARTNER_USER.phone, pending, '同意')).toMatchObject({ code: 500, message: '申请不存在' })
+    expect((await deal(DEMO.phone, pending, '拒绝', '资料不全')).code).toBe(200)
+    expect(await deal(DEMO.phone, pending, '同意')).toMatchObject({ code: 400, message: '该申请状态已变更，请刷新' })
+    expect((await call(DEMO.phone, 'GET', `/app/detail/${pending}`)).data).toMatchObject({ relationStatus: '已拒绝', parentComment: '资料不全' })
+  })
+})
