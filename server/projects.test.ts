@@ -267,6 +267,16 @@ describe('participating units', () => {
     }
   })
 
+  it('take a role name of their own of 30 characters as the user counts them, and refuse the 31st, added or changed', async () => {
+    const name = '🏗'.repeat(10) + '咨'.repeat(20)
+    const unit = (b: Record<string, unknown>) => ({ projectId: PROJECT.main, companyId: INVITES.company.id, companyRole: 12, ...b })
+    expect(await owner('POST', '/project/company', unit({ roleName: name + '询' }))).toMatchObject({ code: 400, message: '参建单位角色最多30个字' })
+    const added = await owner('POST', '/project/company', unit({ roleName: name }))
+    expect(added.code).toBe(200)
+    expect(await owner('PUT', '/project/company', unit({ id: added.data, roleName: name + '询' }))).toMatchObject({ code: 400, message: '参建单位角色最多30个字' })
+    expect((await units(DEMO.phone)).filter((u) => u.companyRole === 12).map((u) => u.roleName)).toEqual(['造价咨询', name])
+  })
+
   it('keep each of the seven default rows in its role and on the list, and a hand-added unit among the others', async () => {
     const all = await units(DEMO.phone)
     const keep = (u: Record<string, any>, companyRole: number) =>

@@ -840,6 +840,8 @@ function writes(app, ctx) {
     need(isId(b.companyId), '请选择参建单位', 400)
     const roleName = role === 12 ? String(b.roleName ?? '').trim() : ROLE_NAMES[role]
     need(roleName !== '', '请输入角色名称', 400)
+    // as many as the role name input takes: the name titles the unit's row on every phone
+    need([...roleName].length <= 30, '参建单位角色最多30个字', 400)
     // the unit's name is its company's, whatever the body calls it
     const companyName = old?.company_id === idText(b.companyId) ? old.company_name : partyName(idText(b.companyId), s(c).companyId)
     return { role, roleName, companyId: idText(b.companyId), companyName, code: String(b.unifySocialCreditCode ?? '') }
