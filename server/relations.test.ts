@@ -42,4 +42,17 @@ describe('a subordinate link', () => {
     expect(await deal(DEMO.phone, pending, '同意')).toMatchObject({ code: 400, message: '该申请状态已变更，请刷新' })
     expect((await call(DEMO.phone, 'GET', `/app/detail/${pending}`)).data).toMatchObject({ relationStatus: '已拒绝', parentComment: '资料不全' })
   })
+
+  it('takes a reason of as many characters as its input takes, counted as the user counts them, and refuses one more', async () => {
+    const parentTeamCode = teamCodeOf(s.ctx.db, DEMO.partnerCompanyId)
+    const reason = '🏢'.repeat(100) + '申'.repeat(200)
+    expect(await call(DEMO.phone, 'POST', '/child/apply', { comment: reason + '请', parentTeamCode })).toMatchObject({ code: 400, message: '加入原因不能超过300字' })
+    expect((await call(DEMO.phone, 'POST', '/child/apply', { comment: reason, parentTeamCode })).code).toBe(200)
+    const id = String((await call(DEMO.phone, 'GET', '/child/myParent')).data.id)
+    // a rare character of the extension planes is no emoji: the reason drawer takes it
+    const opinion = '𠀀'.repeat(200)
+    expect(await deal(PARTNER_USER.phone, id, '拒绝', opinion + '啊')).toMatchObject({ code: 400, message: '意见不能超过200字' })
+    expect((await deal(PARTNER_USER.phone, id, '拒绝', opinion)).code).toBe(200)
+    expect((await call(DEMO.phone, 'GET', `/app/detail/${id}`)).data).toMatchObject({ childComment: reason, parentComment: opinion, relationStatus: '已拒绝' })
+  })
 })

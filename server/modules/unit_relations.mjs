@@ -115,7 +115,7 @@ export default {
       // a link dissolved meanwhile is still there to read: it changed, as one answered meanwhile did
       if (option === '解除' ? r.shown !== '已接受' : r.shown !== '待接受') return fail(c, 400, r.shown === '已过期' ? '该申请已过期' : '该申请状态已变更，请刷新')
       const comment = b.comment == null ? '' : String(b.comment)
-      if (comment.length > 200) return fail(c, 400, '意见不能超过200字')
+      if ([...comment].length > 200) return fail(c, 400, '意见不能超过200字')
       // both may have applied to the other while neither link stood: the one agreed first stands
       if (option === '同意' && closesCircle(r.child_id, r.parent_id)) return fail(c, 400, '该单位是本单位的上级单位，不能成为本单位的下级单位')
       db.prepare('UPDATE company_relations SET status = ?, parent_comment = ?, deal_time = ? WHERE id = ?').run(next, comment, Date.now(), r.id)
@@ -129,7 +129,8 @@ export default {
       if (!parent) return fail(c, 400, '上级单位不存在')
       if (parent.id === s.companyId) return fail(c, 400, '不能申请成为本单位的下级单位')
       const comment = b.comment == null ? '' : String(b.comment)
-      if (comment.length > 300) return fail(c, 400, '加入原因不能超过300字')
+      // counted as the inputs count, an emoji or a rare character one
+      if ([...comment].length > 300) return fail(c, 400, '加入原因不能超过300字')
       const open = db.prepare(`SELECT ${STATUS} AS shown FROM company_relations r WHERE r.child_id = ? AND r.status IN ('待接受', '已接受')`).all(cutoff(), s.companyId)
       if (open.some((r) => r.shown === '已接受')) return fail(c, 400, '已有上级单位')
       if (open.some((r) => r.shown === '待接受')) return fail(c, 400, '已有待处理的申请')
