@@ -351,3 +351,28 @@ describe('a bill\'s period', () => {
     expect(count()).toBe(before)
   })
 })
+
+describe('a project made 无效', () => {
+  // 滨江商业综合体, one of the demo company's projects
+  const PROJECT = { projectId: '301234567890123451', projectName: '滨江商业综合体' }
+  const setState = async (state: 0 | 1) => expect((await call('PUT', `/api/project-system/v1/project/qvo/${PROJECT.projectId}/${state}`)).code).toBe(200)
+  const INVALID = '项目已无效，请重新选择'
+
+  it.each(KINDS.slice(0, 8))('can no longer be chosen for a new %s, and can once 有效 again', async (_kind, method, path, body) => {
+    await setState(0)
+    expect(await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })).toMatchObject({ code: 500, message: INVALID })
+    await setState(1)
+    expect((await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })).message).not.toBe(INVALID)
+  })
+
+  it('stays on the documents that carry it: a draft saved again keeps it, and takes no other 无效 project', async () => {
+    const made = await call('POST', '/api/qvo/v1/basic/purchase/order', { ...KINDS[0][3](DEMO.partnerCompanyId), ...PROJECT })
+    expect(made.code).toBe(200)
+    await setState(0)
+    const order = (await call('GET', `/api/qvo/v1/basic/purchase/order/${made.data}`)).data
+    expect((await call('PUT', '/api/qvo/v1/basic/purchase/order', { ...order, handleType: 1, remark: '改备注' })).code).toBe(200)
+    // the register's stopped project, 老城区管网改造
+    const stopped = { projectId: '301234567890123453', projectName: '老城区管网改造' }
+    expect(await call('PUT', '/api/qvo/v1/basic/purchase/order', { ...order, ...stopped, handleType: 1 })).toMatchObject({ code: 500, message: INVALID })
+  })
+})

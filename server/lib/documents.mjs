@@ -199,3 +199,17 @@ export function settledByPartner(db, companyId) {
  * document of the same deal; or null.
  */
 export const startAnewRefusal = ({ restartable, replaced }) => (restartable && !replaced ? null : '当前状态不可重新发起')
+
+/**
+ * Why `doc` may not name its project: one of the company's own projects made 无效 (which no document
+ * can be given any more) where the document chooses it itself; null when it may. A project that an
+ * upstream document brings, or that the document, or the one it starts anew, already carried, stays.
+ */
+export function invalidProjectRefusal(db, companyId, doc, ...carried) {
+  const id = text(doc?.projectId)
+  if (['', '0'].includes(id) || !['', '0'].includes(text(doc?.refOrderId)) || text(doc?.refOrderCode) !== '') return null
+  if (carried.some((d) => d && text(d.projectId) === id)) return null
+  if (!hasTable(db, 'projects')) return null
+  const p = db.prepare('SELECT state FROM projects WHERE id = ? AND company_id = ?').get(id, text(companyId))
+  return p && Number(p.state) === 0 ? '项目已无效，请重新选择' : null
+}

@@ -2,7 +2,7 @@
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
-import { body, companyNameOf, formFail, releaseOrigin, startAnewRefusal, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, formFail, invalidProjectRefusal, releaseOrigin, startAnewRefusal, wire } from '../lib/documents.mjs'
 import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -511,6 +511,8 @@ export default {
       const origin = mine ? named : null
       const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
       if (refused) return refused
+      const project = invalidProjectRefusal(db, company(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
+      if (project) return fail(c, 500, project)
       // a sales contract goes for approval only within the credit its customer's record allows
       const short = Number(b.contrType) === 2 && Number(b.handleType) === 2
         ? creditRefusal(db, company(c), { customPartnerId: b.partneraId, orderType: 4, refOrderId: text(existing?.id), totalAmount: b.totalAmount }) : null

@@ -6,7 +6,7 @@ import { dealRefusal, dealStanding, docParty, partnerRefusal, tradeParty } from 
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, formFail, invalidProjectRefusal, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -524,9 +524,10 @@ export default {
       }
 
       // the lines' own things, then the kind's own rules
-      const storeRefusal = (c, b, existing) =>
+      const storeRefusal = (c, b, existing, origin = null) =>
         foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
-        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c))
+        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c)) ??
+        invalidProjectRefusal(db, me(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
 
       app.post(`${base}/check`, async (c) => {
         const b = await bodyJson(c)
@@ -543,7 +544,7 @@ export default {
         if (bad) return formFail(c, bad)
         const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), null)
         if (wrong) return fail(c, 500, wrong)
-        const refused = storeRefusal(c, b, null)
+        const refused = storeRefusal(c, b, null, origin)
         if (refused) return fail(c, 500, refused)
         return ok(c, asBigInt(db.transaction(() => {
           const id = store(c, b, null)
@@ -793,7 +794,8 @@ function noticeRoutes(app, ctx) {
     if (bad) return formFail(c, bad)
     const wrong = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
     if (wrong) return fail(c, 500, wrong)
-    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c))
+    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c)) ??
+      invalidProjectRefusal(db, me(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
     if (foreign) return fail(c, 500, foreign)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')

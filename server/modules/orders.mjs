@@ -14,7 +14,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
 import { contractNumberOf } from './contracts.mjs'
-import { companyNameOf, has, partnerView } from '../lib/documents.mjs'
+import { companyNameOf, has, invalidProjectRefusal, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -222,6 +222,9 @@ export default {
         return fail(c, 400, `请选择${field}`, { validErrors: [{ field: 'acceptCompanyId', message: `请选择${field}` }] })
       }
       if (text(b.acceptCompanyId) === me(c)) return fail(c, 500, '不能与本企业签订订单')
+      const stored = id ? rowOf(id) : undefined
+      const project = invalidProjectRefusal(db, me(c), b, stored && JSON.parse(stored.doc))
+      if (project) return fail(c, 500, project)
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
       // the contract or order it is drawn on passed between the two, and is in force when it is submitted
