@@ -214,3 +214,26 @@ test("a company registered in the app is invited as a partner; its administrator
   await openPartners(page)
   await expect(shown(page).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="鼎晟建材有限公司"]')).toContainText('未认证')
 })
+
+test('a search for a superior unit whose answer is lost or torn says so in place of the candidates of the last word, and its tap searches again', async ({ page }) => {
+  await openEnterprise(page)
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await shown(page).getByText('还没有上级单位', { exact: true }).tap()
+  await title(page, '查找上级单位')
+  await expect(shown(page).locator('[data-candidate="鼎晟建材有限公司"]')).toBeVisible()
+  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  for (const [spoil, word, said] of [
+    [() => loseFirstAnswer(page, /\/relation\/company\/candidate\/page$/, 'POST'), '协作供应链', '网络异常，请稍后重试'],
+    [() => tearFirstAnswer(page, /\/relation\/company\/candidate\/page$/, { method: 'POST' }), '协作供应', '服务异常，请稍后重试'],
+  ] as const) {
+    await spoil()
+    await search.fill(word)
+    await search.press('Enter')
+    const failed = shown(page).getByTestId('refresh-failed')
+    await expect(failed).toContainText(said)
+    await expect(shown(page).locator('[data-candidate]')).toHaveCount(0)
+    await failed.tap()
+    await expect(shown(page).locator('[data-candidate]')).toHaveCount(1)
+    await expect(shown(page).locator('[data-candidate="协作供应链有限公司"]')).toBeVisible()
+  }
+})

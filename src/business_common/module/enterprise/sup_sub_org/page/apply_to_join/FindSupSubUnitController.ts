@@ -1,7 +1,9 @@
 import { ref, shallowRef } from 'vue'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyListLoads, rowId } from '@/base_kit/refresh/MyPaging'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -22,6 +24,7 @@ export class FindSupSubUnitController extends MyBizController {
   readonly comment = ref('')
   readonly chosenUnit = shallowRef<FindCoUnit | undefined>()
   readonly hasCandidates = ref(false)
+  readonly refresh = new MyRefreshController()
   // the user searches faster than the answers come: only the newest lands
   private readonly loads = new MyListLoads()
 
@@ -52,8 +55,8 @@ export class FindSupSubUnitController extends MyBizController {
     await this.loads.latest(
       () => this.query(1),
       (page) => {
-        if (!page) return
-        if (!page.rows) throw new Error('candidate page without rows')
+        // an answer without its page would leave the candidates of the last search under the new word
+        if (!page?.rows) throw unreadableAnswer()
         this.unitList.value = page.rows
         this.currentPage = 1
         this.hasCandidates.value = page.rows.length > 0
@@ -79,11 +82,17 @@ export class FindSupSubUnitController extends MyBizController {
     )
   }
 
-  /** What the search bar reports; the same text again sends nothing, any length is sent. */
+  /**
+   * What the search bar reports; the same text again sends nothing, any length is sent. A failed
+   * search gives the list's place to the failure and its retry, not to the candidates of the last word.
+   */
   search(text: string): Promise<void> | undefined {
     if (text === this.searchName) return undefined
     this.searchName = text
-    return this.getCoUnitList().catch((e: unknown) => MyLog.d(`superior search: ${String(e)}`))
+    return this.getCoUnitList().catch((e: unknown) => {
+      MyLog.d(`superior search: ${String(e)}`)
+      this.refresh.showFailure(e)
+    })
   }
 
   /** "提交" of the sheet; `closeSheet` runs once the application is in. */
