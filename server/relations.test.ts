@@ -35,7 +35,7 @@ describe('a subordinate link', () => {
   })
 
   it('is decided only by a member of the superior holding the right, and only while it waits', async () => {
-    const [pending] = SEEDED_RELATIONS[0]
+    const pending = String(SEEDED_RELATIONS[0][0])
     expect(await deal(MEMBER, pending, '同意')).toMatchObject({ code: 403 })
     expect(await deal(PARTNER_USER.phone, pending, '同意')).toMatchObject({ code: 500, message: '申请不存在' })
     expect((await deal(DEMO.phone, pending, '拒绝', '资料不全')).code).toBe(200)
