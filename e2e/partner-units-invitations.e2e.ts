@@ -237,3 +237,18 @@ test('a search for a superior unit whose answer is lost or torn says so in place
     await expect(shown(page).locator('[data-candidate="协作供应链有限公司"]')).toBeVisible()
   }
 })
+
+test('an application to a superior unit whose answer is lost, taken by the platform, reads 申请已提交, and the home names the superior', async ({ page }) => {
+  await openEnterprise(page)
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await shown(page).getByText('还没有上级单位', { exact: true }).tap()
+  await title(page, '查找上级单位')
+  await shown(page).locator('[data-candidate="协作供应链有限公司"]').tap()
+  await loseFirstAnswer(page, /\/relation\/company\/child\/apply$/, 'POST')
+  await page.locator('.apply-sheet').getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible()
+  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await title(page, '上下级组织单位')
+  await expect(shown(page).locator('[data-row="sup"]')).toContainText('协作供应链有限公司')
+})

@@ -17,6 +17,11 @@ export interface SupSubRow {
   readonly count: number
 }
 
+/** Our company's superior unit, or our latest application to one; none when there is neither. */
+export async function readMyParentCompany(): Promise<MyParentCompany | undefined> {
+  return MyParentCompanyModel.fromJson(await MyHttpUtil().get(SupSubOrgApi.getMyParentCompany, undefined, SupSubOrgApi.parentDependHeader().toDependHeader())).data
+}
+
 /** The superior, the own company, the accepted subordinates and the pending applications of the current company. */
 export class SupSubOrganizationController extends MyBizController {
   readonly myParentCompany = shallowRef<MyParentCompany | undefined>()
@@ -38,8 +43,7 @@ export class SupSubOrganizationController extends MyBizController {
   }
 
   async getMyParentCompany(): Promise<void> {
-    const r = MyParentCompanyModel.fromJson(await MyHttpUtil().get(SupSubOrgApi.getMyParentCompany, undefined, SupSubOrgApi.parentDependHeader().toDependHeader()))
-    this.myParentCompany.value = r.data
+    this.myParentCompany.value = await readMyParentCompany()
   }
 
   async getMyAcceptedChildrenAddedCompany(): Promise<void> {

@@ -16,6 +16,8 @@ let total: number
 let bodies: Record<string, unknown>[]
 let success: number
 let ok: boolean
+// our company's superior as the platform holds it
+let parent: Record<string, unknown> | null
 const candidates = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `单位${i}`, teamCode: `T${i}`, companyStatus: '已认证' }))
 
 beforeEach(() => {
@@ -24,6 +26,8 @@ beforeEach(() => {
   bodies = []
   success = 0
   ok = true
+  parent = null
+  vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async () => ({ code: 200, data: parent }))
   vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url, data) => {
     const b = data as Record<string, unknown>
     bodies.push(b)
@@ -106,5 +110,12 @@ describe('finding a superior unit', () => {
     c.comment.value = '集团统一管理'
     await c.applyToJoinSup(c.unitList.value[1]!, () => void closed++)
     expect([closed, success, c.comment.value, c.chosenUnit.value?.name]).toEqual([1, 1, '集团统一管理', '单位1'])
+    // a failure the platform took after all (its answer lost) is the success it was; one waiting for another unit is not
+    parent = { id: '1', name: '单位2', status: '待接受' }
+    await c.applyToJoinSup(c.unitList.value[1]!, () => void closed++)
+    expect([closed, success]).toEqual([1, 1])
+    parent = { id: '1', name: '单位1', status: '待接受' }
+    await c.applyToJoinSup(c.unitList.value[1]!, () => void closed++)
+    expect([closed, success]).toEqual([2, 2])
   })
 })

@@ -13,7 +13,7 @@ import { appendBelowTotal } from '@/business_common/module/enterprise/co_org/uti
 import { CoOrgUtil } from '@/business_common/module/enterprise/co_org/util/CoOrgUtil'
 import { SupSubOrgApi, withoutNullValues } from '../../api/SupSubOrgApi'
 import type { SupSubOrgRoutes } from '../../route/SupSubOrgRoutes'
-import { SupSubOrganizationController } from '../SupSubOrganizationController'
+import { readMyParentCompany, SupSubOrganizationController } from '../SupSubOrganizationController'
 
 /** Finding the company that is to become our superior unit, and applying to it. */
 export class FindSupSubUnitController extends MyBizController {
@@ -101,13 +101,27 @@ export class FindSupSubUnitController extends MyBizController {
     try {
       const body = withoutNullValues({ comment: this.comment.value, parentTeamCode: unit.teamCode === '' ? undefined : unit.teamCode })
       const ok = await MyActionUtil.form().handle(() => MyHttpUtil().post(SupSubOrgApi.subApplyToJoinSup, body))
-      if (!ok) return
+      if (!ok && !(await this.appliedMeanwhile(unit))) return
       const home = MyRegistry.findOrNull(SupSubOrganizationController)
       if (home) void home.getMyParentCompany().catch((e: unknown) => MyLog.d(`superior after applying: ${String(e)}`))
       closeSheet()
       await this.routes.applySuccess()
     } catch (e) {
       CoOrgUtil.dealError(e)
+    }
+  }
+
+  /**
+   * Whether our company's application waiting for `unit` is on the platform after all: an answer
+   * lost on the way leaves it taken, and a second 提交 would only hear 已有待处理的申请.
+   */
+  private async appliedMeanwhile(unit: FindCoUnit): Promise<boolean> {
+    try {
+      const sup = await readMyParentCompany()
+      return sup?.status === '待接受' && sup.name === unit.name
+    } catch (e) {
+      MyLog.d(`superior after a failed application: ${String(e)}`)
+      return false
     }
   }
 }
