@@ -79,6 +79,9 @@ test('the unit list shows the main rows and the others; a filled row leads to it
   await expect(title(page, '参建单位')).toBeVisible()
   await expect(shown(page).getByText('参建单位（9）')).toBeVisible()
   await expect(shown(page).locator('[data-unit-row="造价咨询"]')).toContainText('同心造价咨询有限公司')
+  // the card's last row draws no line along its foot
+  await expect(shown(page).locator('[data-unit-row="造价咨询"] .screen-divider')).toHaveCount(0)
+  await expect(shown(page).locator('[data-unit-row="检测单位"] .screen-divider')).toHaveCount(1)
 
   await shown(page).locator('[data-unit-row="设计单位"]').tap()
   await expect(title(page, '参建单位详情')).toBeVisible()
@@ -108,6 +111,7 @@ test('an empty fixed-role row takes a partner unit; the count stays', async ({ p
   await menu(page, '参建单位')
   await expect(title(page, '参建单位')).toBeVisible()
   await expect(shown(page).getByText('参建单位（7）')).toBeVisible()
+  await expect(shown(page).locator('[data-unit-row="检测单位"] .screen-divider')).toHaveCount(0)
   const design = shown(page).locator('[data-unit-row="设计单位"]')
   await expect(design.locator('.setting-choose__content')).toHaveCount(0)
   await design.tap()
