@@ -252,3 +252,19 @@ test('an application to a superior unit whose answer is lost, taken by the platf
   await title(page, '上下级组织单位')
   await expect(shown(page).locator('[data-row="sup"]')).toContainText('协作供应链有限公司')
 })
+
+test("a subordinate's application starts its line of units at the left edge of the rows below, and its card is as tall as a row", async ({ page }) => {
+  await openEnterprise(page)
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await shown(page).getByText('加入申请单位', { exact: true }).tap()
+  await shown(page).getByRole('tabpanel', { name: '待接受' }).locator('[data-sub="宏远钢铁集团有限公司"]').tap()
+  await title(page, '演示建材有限公司')
+  const crumb = shown(page).locator('.my-bread-nav__item').first()
+  await expect(crumb).toHaveText('演示建材有限公司')
+  const label = shown(page).getByText('下级单位名称', { exact: true })
+  const [c, l] = [(await crumb.boundingBox())!, (await label.boundingBox())!]
+  expect(Math.round(c.x)).toBe(Math.round(l.x))
+  const card = (await shown(page).locator('.my-bread-nav').boundingBox())!
+  const row = (await shown(page).locator('.setting-item').filter({ hasText: '下级单位名称' }).boundingBox())!
+  expect(Math.abs(card.height - row.height)).toBeLessThanOrEqual(2)
+})
