@@ -139,7 +139,7 @@ test('an invitation code typed in the eight boxes opens the invitation', async (
 })
 
 for (const lost of [false, true]) {
-  test(`the demo company applies to the partner company as its superior, which agrees${lost ? ' without the answer coming back: the detail shows it agreed' : ''}`, async ({ page, browser }) => {
+  test(`the demo company applies to the partner company as its superior, which agrees${lost ? ' without the answer coming back: the detail says it agreed and shows it' : ''}`, async ({ page, browser }) => {
     await openEnterprise(page)
     await shown(page).getByText('上下级单位', { exact: true }).tap()
     await title(page, '上下级组织单位')
@@ -177,10 +177,19 @@ for (const lost of [false, true]) {
     await shown(superior).getByRole('button', { name: '同意' }).tap()
     const ask = superior.getByRole('dialog').filter({ hasText: '同意【演示建材有限公司】成为我的下级单位' })
     await ask.getByRole('button', { name: '同意' }).tap()
-    await expect(superior.getByText(lost ? '网络异常，请稍后重试' : '同意成功').first()).toBeVisible()
+    // an answer lost after the platform took the decision: the decision stands, and the page says so
+    await expect(superior.getByText('同意成功')).toBeVisible()
+    await expect(superior.getByText('同意失败')).toHaveCount(0)
     await expect(shown(superior).locator('.relation-status')).toHaveText('已接受')
     await expect(shown(superior).getByRole('button', { name: '解除' })).toBeVisible()
     await expect(shown(superior).getByText('处理时间')).toBeVisible()
+    // the home under it took the decision in: no application waits, the company is a subordinate
+    await superior.goBack()
+    await title(superior, '下级单位')
+    await superior.goBack()
+    await title(superior, '上下级组织单位')
+    await expect(shown(superior).locator('[data-row="newSub"]')).toContainText('0')
+    await expect(shown(superior).locator('[data-row="sub"]', { hasText: '演示建材有限公司' })).toBeVisible()
   })
 }
 

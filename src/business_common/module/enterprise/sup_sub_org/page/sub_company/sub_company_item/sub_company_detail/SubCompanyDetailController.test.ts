@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -119,6 +120,30 @@ describe('subordinate application detail', () => {
     await c.tap('同意')
     await c.tap('解除')
     expect([errors, successes, drawerClosed, closed, detailGets - gets]).toEqual([['同意失败', '解除失败'], [], 1, 0, 0])
+  })
+
+  it('a decision whose answer was lost reads the application again: taken, it is the success it was; not taken, it failed', async () => {
+    const errors: string[] = []
+    vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void errors.push(t ?? ''))
+    // the platform took it or not; its answer never came
+    let takes = true
+    vi.mocked(MyActionUtilImpl.prototype.handle).mockImplementation(async (action, _l, _s, _e, _t, _ok, onFailed) => {
+      if (takes) await action()
+      await onFailed?.(ErrorCode.netError)
+      return false
+    })
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementation(async (url, body) => {
+      if (url.endsWith('/parent/deal')) status = (body as { option: string }).option === '同意' ? '已接受' : '已拒绝'
+      return { code: 200, data: { rows: [], total: 0 } }
+    })
+    const c = new SubCompanyDetailController('751234567890123401', routes)
+    await c.loadData()
+    await c.tap('拒绝')
+    expect([errors, successes, c.data.value?.relationStatus]).toEqual([[], ['拒绝成功'], '已拒绝'])
+    status = '待接受'
+    takes = false
+    await c.tap('同意')
+    expect([errors, successes, c.data.value?.relationStatus]).toEqual([['同意失败'], ['拒绝成功'], '待接受'])
   })
 
   it('opened with no home open, registers one of its own and removes it when it closes', async () => {

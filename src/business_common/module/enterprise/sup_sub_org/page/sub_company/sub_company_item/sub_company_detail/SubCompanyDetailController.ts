@@ -1,4 +1,5 @@
 import { inOrder } from '@/base_kit/util/inOrder'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -88,9 +89,11 @@ export class SubCompanyDetailController extends MyBizController {
 
   async dealWithSubApply(comment: string | undefined, id: string, option: SubCompanyOption, closeSheet?: () => void): Promise<void> {
     try {
-      const ok = await MyActionUtil.form().handle(() => MyHttpUtil().post(SupSubOrgApi.dealWithSubApply, withoutNullValues({ comment, id, option })))
+      let failure: unknown
+      const send = () => MyHttpUtil().post(SupSubOrgApi.dealWithSubApply, withoutNullValues({ comment, id, option }))
+      const ok = await MyActionUtil.form().handle(send, undefined, undefined, undefined, true, undefined, (f) => (failure = f))
       closeSheet?.()
-      if (!ok) {
+      if (!ok && !(await this.tookEffect(failure, option))) {
         MyToastUtil.showError(`${option}失败`)
         return
       }
@@ -101,6 +104,22 @@ export class SubCompanyDetailController extends MyBizController {
     } catch (e) {
       CoOrgUtil.dealError(e)
     }
+  }
+
+  /**
+   * Whether a decision whose answer never came (no word of the platform's) was taken all the same:
+   * the application, read again, stands as the decision leaves it. A refusal was not taken.
+   */
+  private async tookEffect(failure: unknown, option: SubCompanyOption): Promise<boolean> {
+    if (failure === undefined || isRefusal(failure)) return false
+    try {
+      await this.getSubCompanyDetail()
+    } catch (e) {
+      MyLog.d(`application after a lost decision: ${String(e)}`)
+      return false
+    }
+    const status = this.data.value?.relationStatus
+    return option === '解除' ? status !== '已接受' && status !== '待接受' : status === (option === '同意' ? '已接受' : '已拒绝')
   }
 
   private async refreshOthers(): Promise<void> {
