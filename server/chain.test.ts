@@ -1223,6 +1223,30 @@ describe('delivery notices', () => {
     expect((await call('GET', `${Q}/shipments/notice/${id}`)).code).toBe(500)
     expect((await rows(`${Q}/shipments/notice/table`, {}, token)).map((r) => r.id)).toContain(id)
   })
+
+  // a notice of 8 of an order line of 50, shipped in full, was still offered whole to the next shipment
+  it('offer a shipment what the seller\'s shipments drawn from the notice left of each line', async () => {
+    const token = await seller()
+    const [order, orderLine, cement] = ['821234567890123402', '821234567890123413', at(MATERIAL_IDS.partner, 4)]
+    const notice = String((await call('POST', `${Q}/shipments/notice`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: order, partybId: DEMO.companyId, senderIds: PARTNER_USER.employeeId, taskParticipants: approvers('approveTask', them),
+      items: [{ id: orderLine, relItemId: orderLine, materialId: cement, materialName: 'P.O42.5水泥', relMaterialId: at(MATERIAL_IDS.demo, 4), orderNum: '8', orderTotal: '50', price: '0', tax: '13', totalAmount: '0' }],
+    }, token)).data)
+    approve('trade_docs', notice, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    const ship = async (n: string) => String((await call('POST', `${Q}/shipments`, {
+      handleType: 1, busType: 1, refOrderType: 20, refOrderId: notice, partybId: DEMO.companyId, shipmentsDate: Date.now(),
+      items: [{ relItemId: orderLine, materialId: cement, materialName: 'P.O42.5水泥', orderNum: '8', thisShipmentsNum: n, price: '0', tax: '13', totalAmount: '0' }],
+    }, token)).data)
+    const offered = async () => ((await call('POST', `${Q}/shipments/notice/item/list`, { busId: notice, executedNumFlag: 1 }, token)).data as Row[]).map((l) => [l.orderNum, l.shippedNum, l.executedNum])
+    expect(await offered()).toEqual([['8', '0', '0']])
+    await ship('5.5')
+    expect(await offered()).toEqual([['8', '5.5', '5.5']])
+    const rest = await ship('2.5')
+    expect(await offered()).toEqual([])
+    // a draft deleted holds nothing of the notice
+    expect((await call('DELETE', `${Q}/shipments/${rest}`, undefined, token)).code).toBe(200)
+    expect(await offered()).toEqual([['8', '5.5', '5.5']])
+  })
 })
 
 describe('the supplier\'s user', () => {

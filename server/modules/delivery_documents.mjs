@@ -272,6 +272,25 @@ function holdingDocs(db, kind, companyId, exceptId = '') {
     .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
 }
 
+/**
+ * What the company's shipments drawn from its notice `row` hold of each notice line, by the notice
+ * line's id: shipped (drafts included, as for order lines) and what their returns in force took back.
+ */
+export function shippedOfNotice(db, row) {
+  const shipped = []
+  const returned = []
+  // refused in approval, or sent back or rejected by the receiver, a shipment holds nothing of its notice
+  const drawn = db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status NOT IN (${S.refused}, ${S.back}, ${S.rejected})
+    AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 20 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(text(row.company_id), text(row.id))
+  for (const r of drawn) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      shipped.push([text(l.relItemId), l[QTY.shipments]])
+      returned.push([text(l.relItemId), l.returnedNum ?? '0'])
+    }
+  }
+  return { shipped: totalsByLine(shipped), returned: totalsByLine(returned) }
+}
+
 // what takes goods of a shipment or a receipt back
 const RETURN_OF = { shipments: 'saleReturn', receiveGoods: 'purchaseReturn' }
 /** Quantities added up per upstream line: [line id, quantity] pairs to a map of plain totals. */

@@ -9,7 +9,7 @@ import { companyNameOf, issuerState, settledByPartner } from '../lib/documents.m
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, shipmentLine } from './shipments.mjs'
-import { lineQuantity } from './delivery_documents.mjs'
+import { lineQuantity, shippedOfNotice } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
@@ -18,6 +18,15 @@ import { mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mj
 
 // the kinds whose screens list the documents made from them
 const TRADE_READS = ['purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn']
+
+/** Notice `row`'s lines with what the shipments drawn from them hold: shipped (executed) and given back. */
+function noticeProgress(db, row, lines) {
+  const { shipped, returned } = shippedOfNotice(db, row)
+  return lines.map((l) => {
+    const n = shipped.get(text(l.id)) ?? '0'
+    return { ...l, shippedNum: n, executedNum: n, returnedNum: returned.get(text(l.id)) ?? '0' }
+  })
+}
 
 const Q = '/api/qvo/v1'
 const KINDS = [
@@ -280,7 +289,9 @@ export default {
         if (!mayPick(db, ctx.session(c)) && !mayReadUpstream(db, ctx.session(c), kind, text(b.busId))) return readRefused(c)
         const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR (partner_id = ? AND status NOT IN (1, 13, 15, 53)))').get(text(b.busId), kind, me(c), me(c))
         if (!r) return ok(c, [])
-        const items = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
+        const stored = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
+        // the sender's notice lines tell what its shipments drawn from them took, so the next shipment is offered the rest
+        const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored) : stored
         if (Number(b.settleNumZerosFlag) === 1) {
           // a statement takes what is left of the company's own document
           if (r.company_id !== me(c)) return ok(c, [])
