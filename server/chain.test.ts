@@ -1004,6 +1004,23 @@ describe('an order line shipped in full', () => {
   })
 })
 
+describe('a supplier\'s shipment of part of an order line', () => {
+  // a shipment of 8 of an order line of 20 gave the buyer's receipt 到货数量 20, and the supplier's batch at 20
+  it('offers the buyer\'s receipt its lines at what was shipped, not at the order line\'s quantity', async () => {
+    const token = await seller()
+    const id = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '20', executedNum: '4', returnedNum: '1', thisShipmentsNum: '8.5', price: '0', tax: '13', totalAmount: '0', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)).data)
+    approve('trade_docs', id, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    const read = async (t?: string) => ((await call('POST', `${Q}/shipments/item/list`, { busId: id, executedNumFlag: 1 }, t)).data as Row[])
+      .map((l) => [l.orderNum, l.thisShipmentsNum, l.executedNum, l.returnedNum])
+    expect(await read()).toEqual([['8.5', '8.5', '0', '0']])
+    // the seller's own reading keeps its order line's figures
+    expect(await read(token)).toEqual([['20', '8.5', '3', '0']])
+  })
+})
+
 // the supplier's shipment of the demo company's order, and the receipts and returns taken over from it
 const asSeller = { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId }
 const line = (qtyKey: string, n: string, extra: Row) => ({ materialName: 'HRB400螺纹钢', orderNum: n, [qtyKey]: n, price: '10', tax: '13', totalAmount: String(10 * Number(n)), batchCode: 'PC20260001', ...extra })

@@ -28,6 +28,12 @@ function noticeProgress(db, row, lines) {
   })
 }
 
+/**
+ * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
+ * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads).
+ */
+const arrivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: '0', returnedNum: '0' })
+
 const Q = '/api/qvo/v1'
 const KINDS = [
   ['notice', '/shipments/notice', true, 'shipmentsDate'],
@@ -291,7 +297,8 @@ export default {
         if (!r) return ok(c, [])
         const stored = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
         // the sender's notice lines tell what its shipments drawn from them took, so the next shipment is offered the rest
-        const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored) : stored
+        const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored)
+          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine) : stored
         if (Number(b.settleNumZerosFlag) === 1) {
           // a statement takes what is left of the company's own document
           if (r.company_id !== me(c)) return ok(c, [])
