@@ -208,6 +208,37 @@ test('signed out everywhere from another phone while connected: the sign-in page
   expect(await connections()).toHaveLength(0)
 })
 
+test("a message's banner, or its notification, tapped once the session ended elsewhere opens nothing over the sign-in page", async ({ page }) => {
+  const { userId } = await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知1：采购订单待审批', msgContent: '请及时处理', isOnline: true }
+  await publish(`/wstopic/push/3/${userId}/0`, push)
+  const banner = page.getByRole('alert')
+  await expect(banner).toContainText('点击查看消息详情')
+  const { x, y, width, height } = (await banner.boundingBox())!
+  // signed out of every device from another phone while the banner is up; the app, put away a moment, learns of it back in front
+  await setVisibility(page, 'hidden')
+  const { data } = await standIn('/__test__/login', {})
+  await fetch(`${standInUrl}/auth/logout?msg=-99`, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}` } })
+  await setVisibility(page, 'visible')
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toHaveCount(1)
+  // the banner went with the session (its 5 s are not over): a tap where it stood opens nothing
+  expect(await banner.count()).toBe(0)
+  await page.touchscreen.tap(x + width / 2, y + height / 2)
+  await page.waitForTimeout(1000)
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.getByText('消息详情')).toHaveCount(0)
+  // the phone's notification of that message, still in the tray, tapped on the sign-in page
+  await live(page, `L.tapNotification(${JSON.stringify(JSON.stringify({ type: 3, data: push }))})`)
+  // a page opened over the sign-in page would have come by now
+  await page.waitForTimeout(1000)
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  await expect(page.getByText('消息详情')).toHaveCount(0)
+  await expect(page.getByText('token失效，请重新登录')).toHaveCount(0)
+})
+
 test('a dropped connection comes back after the one-second retries', async ({ page }) => {
   await openShell(page)
   await standIn('/__test__/socket/refuse', { times: 2 })

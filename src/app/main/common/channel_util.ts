@@ -1,6 +1,7 @@
 import { asMapOrNull } from '@/business_common/common/util/asT'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { PlatformInfo } from '@/platform/Platform'
+import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
 import { AppEntryPoints } from './AppEntryPoints'
 import type { AppPush, AppPushModel } from './socket/model/StompModels'
 
@@ -27,6 +28,8 @@ async function decodePush(arg: unknown): Promise<AppPushModelShape> {
 async function openPage(arg: unknown): Promise<void> {
   if (!PlatformInfo.isPhone) return
   const model = await decodePush(arg)
+  // a notification of a session that has ended since: signed out, the message would open over the sign-in page
+  if (MyJumpUtil.isPwdLoginPageExist) return
   ChannelState.messageCenterModel = model
   const id = model.data.msgRecordId
   if (PlatformInfo.isIOS || model.data.isOnline === true || !ChannelState.ifFirstTimeDealedOM) {

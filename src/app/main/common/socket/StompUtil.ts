@@ -343,10 +343,14 @@ export class StompUtilImpl {
     const enabled = await ToAndroidIOSUtil.isNotificationEnabled()
     const bannerOn = GlobalService.to.isAppBannerEnabled.value
     switch (StompUtilImpl.noticeKind(bannerOn, enabled, need)) {
-      case 'banner':
+      case 'banner': {
         if (push.msgTitle === '') return
-        StompHooks.showBanner(push.msgTitle, () => StompHooks.openMessageDetail(push.msgRecordId, push))
+        const userId = GlobalService.to.userId.value
+        // the banner is its session's: once that session has ended, a tap opens nothing over the sign-in page
+        const ours = () => GlobalService.to.isLoggedIn && GlobalService.to.userId.value === userId
+        StompHooks.showBanner(push.msgTitle, () => ours() && StompHooks.openMessageDetail(push.msgRecordId, push))
         return
+      }
       case 'system':
         ToAndroidIOSUtil.notify(JSON.stringify(model.toJson()))
         return
