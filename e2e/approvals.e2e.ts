@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, editAndSubmitAgain, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, standIn, startSettled, tearFirstAnswer, toTab } from './support'
+import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -116,6 +116,48 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
   await expect(todo.getByText('钢材采购审批')).toHaveCount(0)
   await deal.getByText('已办', { exact: true }).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
+})
+
+test('a task passed from "待办" after the login ran out says only that the login ended, and is still to do once signed in again', async ({ page }) => {
+  const deal = await openDeal(page)
+  const task = panel(deal, 0).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })
+  await task.tap()
+  await expect(shown(page).getByTestId('dev-doc-code')).toHaveText('DEV20260001')
+  // every toast and dialog the phone shows from here on, by its words
+  await page.evaluate(() => {
+    const said: string[] = ((window as any).__said = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.my-text-toast, .toast-card, .van-dialog')) {
+        const text = (el as HTMLElement).innerText.trim()
+        if (text && getComputedStyle(el).display !== 'none' && !said.includes(text)) said.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  await shown(page).getByTestId('approval-bar').getByText('审批通过').tap()
+  // the login runs out while the opinion is typed; nothing tells the phone until it asks
+  await page.locator('.approval-dialog textarea').fill('同意')
+  await standIn('/__test__/expire', {})
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  // a toast of the refusal would have come and gone by now
+  await page.waitForTimeout(2000)
+  const said = await page.evaluate(() => (window as any).__said as string[])
+  // the tip alone tells why: no refusal, failure or success of the pass over it
+  expect(said.filter((t) => /token|失败|失效|成功/.test(t) && !t.startsWith('因长时间未操作或已在其他设备登录'))).toEqual([])
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  // signed in again, the task is still to do: the pass was refused, and is not sent again
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Tavrin@2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await toTab(page, '待办')
+  await expect(task).toBeVisible()
+  // the refused pass went out once, and not again under the new login
+  const completes = await standIn<unknown[]>(`/__test__/requests?path=${encodeURIComponent('/api/activiti/v1/tasks/')}`)
+  expect(completes.filter((r) => (r as { path: string }).path.endsWith('/complete/formdata'))).toHaveLength(1)
 })
 
 test('a document whose running node holds 200 people opens from "待办" at once on a slow phone: its block draws them a few a frame, all of them in the end, and lays out only those in view', async ({ page }) => {

@@ -61,5 +61,13 @@ export default {
       if (!user) return fail(c, 500, '用户不存在')
       return ok(c, issueToken(db, user, companyId ?? user.default_company_id))
     })
+    // Tests let every token of a user run out now, as a login left long enough does; nothing is told.
+    app.post('/__test__/expire', async (c) => {
+      const { loginName = DEMO.phone } = await c.req.json().catch(() => ({}))
+      const user = db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ?').get(loginName, loginName)
+      if (!user) return fail(c, 500, '用户不存在')
+      const { changes } = db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ? AND expires_at > ?').run(Date.now() - 1, user.id, Date.now() - 1)
+      return ok(c, changes)
+    })
   },
 }

@@ -55,6 +55,18 @@ describe('what a failed action tells the user', () => {
   })
 })
 
+describe('an action refused for an ended session', () => {
+  // the session's end opened the sign-in page, whose tip says why: no toast stands over it
+  it.each([['plain', MyActionUtil()], ['form', MyActionUtil.form()]])('the %s runner says nothing and reports false', async (_kind, runner) => {
+    const onFailed = vi.fn()
+    expect(await runner.handle(() => Promise.reject(ErrorCode.tokenError), '提交中...', '提交成功', '提交失败', true, undefined, onFailed)).toBe(false)
+    expect(onFailed).toHaveBeenCalledTimes(1)
+    expect(MyToastUtil.current).toEqual({ text: null, cards: [] })
+    vi.advanceTimersByTime(1500)
+    expect(MyToastUtil.current).toEqual({ text: null, cards: [] })
+  })
+})
+
 describe('form runner', () => {
   it.each([
     ['a form error shows its field message', ErrorCode.formError.withMessage('名称不能为空'), '名称不能为空'],
@@ -98,7 +110,8 @@ describe('form runner', () => {
 
 describe('dealErrAction', () => {
   it.each([
-    [ErrorCode.tokenError.withMessage('服务器文本'), 'token失效，请重新登录'],
+    // the session's end already opened the sign-in page with its tip
+    [ErrorCode.tokenError.withMessage('服务器文本'), null],
     [ErrorCode.tipError.withMessage('余额不足'), '余额不足'],
     [new Error('x'), null],
   ])('shows %s as %j', (failure, text) => {

@@ -171,7 +171,8 @@ export class MyActionUtilImpl {
       return true
     } catch (e) {
       MyToastUtil.closeLoading()
-      if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
+      if (endedSession(e)) MyLog.d('action refused: the session has ended')
+      else if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       await onFailed?.(e)
       if (reportFailure) FailedWrites.report(e)
@@ -201,7 +202,8 @@ export class MyActionUtilImpl {
       // the action's own failure text stands where the failure has no words of its own
       if (e instanceof ErrorCode && !saysNothing(e)) toast.errorMessage = failureText(e)
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
-      toast.close(ShowLoadingType.error)
+      if (endedSession(e)) MyToastUtil.closeLoading()
+      else toast.close(ShowLoadingType.error)
       await onFailed?.(e)
       if (reportFailure) FailedWrites.report(e)
       return false
@@ -221,8 +223,14 @@ MyActionUtil.form = (): MyActionUtilImpl => {
   return form
 }
 
-/** Shows a failure that a caller caught itself; anything but an `ErrorCode` shows nothing. */
+/**
+ * A token error has ended the session before it reached the action: the sign-in page is up and its
+ * tip says why, so a toast of it would only stand over that tip (or over the next session's home).
+ */
+const endedSession = (e: unknown): boolean => e instanceof ErrorCode && e.is(ErrorCode.tokenError)
+
+/** Shows a failure that a caller caught itself; anything but an `ErrorCode`, or a token error, shows nothing. */
 MyActionUtil.dealErrAction = (failure: unknown): void => {
-  if (!(failure instanceof ErrorCode)) return
-  MyToastUtil.showToast(failure.code === ErrorCode.tokenError.code ? ErrorCode.tokenError.message : failureText(failure))
+  if (!(failure instanceof ErrorCode) || endedSession(failure)) return
+  MyToastUtil.showToast(failureText(failure))
 }
