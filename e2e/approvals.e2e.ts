@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab } from './support'
+import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, watchWords, wordsSaid } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -123,16 +123,7 @@ test('a task passed from "待办" after the login ran out says only that the log
   const task = panel(deal, 0).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })
   await task.tap()
   await expect(shown(page).getByTestId('dev-doc-code')).toHaveText('DEV20260001')
-  // every toast and dialog the phone shows from here on, by its words
-  await page.evaluate(() => {
-    const said: string[] = ((window as any).__said = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.my-text-toast, .toast-card, .van-dialog')) {
-        const text = (el as HTMLElement).innerText.trim()
-        if (text && getComputedStyle(el).display !== 'none' && !said.includes(text)) said.push(text)
-      }
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
+  await watchWords(page)
   await shown(page).getByTestId('approval-bar').getByText('审批通过').tap()
   // the login runs out while the opinion is typed; nothing tells the phone until it asks
   await page.locator('.approval-dialog textarea').fill('同意')
@@ -142,7 +133,7 @@ test('a task passed from "待办" after the login ran out says only that the log
   await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
   // a toast of the refusal would have come and gone by now
   await page.waitForTimeout(2000)
-  const said = await page.evaluate(() => (window as any).__said as string[])
+  const said = await wordsSaid(page)
   // the tip alone tells why: no refusal, failure or success of the pass over it
   expect(said.filter((t) => /token|失败|失效|成功/.test(t) && !t.startsWith('因长时间未操作或已在其他设备登录'))).toEqual([])
   await expect(page.locator('.my-nav-page')).toHaveCount(1)

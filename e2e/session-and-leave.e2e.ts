@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { chooseOption, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, waitForApp, watchWords, wordsSaid } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -233,4 +233,21 @@ test('a save still out when the account is signed out elsewhere neither says it 
   await expect(page.locator('.my-nav-page')).toHaveCount(1)
   await expect(page.getByText('企业基本户')).toHaveCount(0)
   await expect(page.getByText('保存成功')).toHaveCount(0)
+})
+
+test('a company switch confirmed after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {
+  await openHome(page)
+  await watchWords(page)
+  // the login runs out unannounced while the home tab is up
+  await standIn('/__test__/expire', {})
+  await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(page, page.getByText('华联建设集团有限公司', { exact: true }).last())
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText(KICK_TIP)).toBeVisible()
+  // the base data the switch asks for again fails too; a toast of it would have come by now
+  await page.waitForTimeout(2000)
+  const said = await wordsSaid(page)
+  expect(said.filter((t) => /token|失败|失效|成功/.test(t) && !t.startsWith(KICK_TIP))).toEqual([])
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
 })

@@ -662,6 +662,22 @@ export async function captureWindowOpen(page: Page): Promise<void> {
 
 export const openedWindows = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__opened as string[])
 
+/** From now on, keeps the words of every toast, loading card and dialog the page shows, once each. */
+export async function watchWords(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const said: string[] = ((window as any).__said = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.my-text-toast, .toast-card, .van-dialog')) {
+        const text = (el as HTMLElement).innerText.trim()
+        if (text && getComputedStyle(el).display !== 'none' && !said.includes(text)) said.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+}
+
+/** What the page said since `watchWords`, in order. */
+export const wordsSaid = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__said as string[])
+
 /** The app going to the background and back, as the browser tells it. */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {

@@ -595,6 +595,8 @@ export class GlobalService extends BaseService {
     if (failure === undefined) return
     if (failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) throw failure
     MyLog.d(`获取基础数据失败: ${String(failure)}`)
+    // a token error has ended the session: the login page's tip says why, a toast would stand over it
+    if (failure instanceof ErrorCode && failure.is(ErrorCode.tokenError)) return
     MyToastUtil.showToast(failureText(failure))
   }
 

@@ -481,11 +481,15 @@ describe('session end', () => {
   it('a token error from any request clears the stored login and opens the login page with its text', async () => {
     const { service, prefs } = await signedIn()
     await s.script({ path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录' })
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
     await service.getBaseData('首次登录')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
     expect(prefs.data.has(PrefKeys.loginData)).toBe(false)
     expect(service.isLoggedIn).toBe(false)
     expect([service.kickTip, service.isKickOut, service.isFromChangePwd]).toEqual([KICK_TIP, true, false])
+    // the load's failure is the session's end, which the login page's tip tells: no toast over it
+    expect(toast).not.toHaveBeenCalled()
+    toast.mockRestore()
   })
 
   it('opens no second login page while one is shown', async () => {
