@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, textInset } from './support'
+import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer, textInset, watchWords, wordsSaid } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -271,12 +271,25 @@ test('on a small phone a figure in a material\'s remark and in its chosen type s
   expect(await linesOf(chosen, '1,971.50')).toBe(1)
 })
 
-test('the catalogue paged while a colleague deletes materials of its first page still reaches every material after them', async ({ page }) => {
-  const admin = '13800000000'
+/** Forty more materials in the demo company's catalogue, so that it takes several pages. */
+async function fortyMaterials(admin: string): Promise<void> {
   for (let i = 0; i < 40; i += 10) {
     const made = await Promise.all(Array.from({ length: 10 }, (_, k) => callAs(admin, 'POST', '/api/scm/v1/oss/materials', { name: `翻页材料${i + k + 1}`, unit: '吨', typeId: '0', code: `FY${String(i + k + 1).padStart(3, '0')}` })))
     for (const m of made) expect(m.code, m.message).toBe(200)
   }
+}
+
+/** Scrolls the list of `rows` to its end, which asks for its next page. */
+const scrollToEnd = (rows: Locator) =>
+  rows.first().evaluate((r) => {
+    let s = r.parentElement
+    while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement
+    s!.scrollTop = s!.scrollHeight
+  })
+
+test('the catalogue paged while a colleague deletes materials of its first page still reaches every material after them', async ({ page }) => {
+  const admin = '13800000000'
+  await fortyMaterials(admin)
   const table = async () => (await callAs(admin, 'POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 100 })).data as { total: number; rows: Array<{ id: string; name: string }> }
   const before = await table()
   expect(before.total).toBeGreaterThan(45)
@@ -288,18 +301,31 @@ test('the catalogue paged while a colleague deletes materials of its first page 
     const gone = await callAs(admin, 'DELETE', `/api/scm/v1/oss/materials/${m.id}`)
     expect(gone.code, gone.message).toBe(200)
   }
-  const toEnd = () =>
-    rows.first().evaluate((r) => {
-      let s = r.parentElement
-      while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement
-      s!.scrollTop = s!.scrollHeight
-    })
+  const toEnd = () => scrollToEnd(rows)
   const held = async () => Math.max(await rows.count(), Number(await shown(page).locator('[aria-setsize]').first().getAttribute('aria-setsize', { timeout: 100 }).catch(() => 0)))
   // paged to the end, every material is listed once: the three deleted as they were listed, and every other
   const last = rows.filter({ hasText: before.rows.at(-1)!.name })
   await expect.poll(async () => (await toEnd(), await last.isVisible())).toBe(true)
   await expect(page.getByText('没有更多数据了')).toBeVisible()
   expect(await held()).toBe(before.total)
+})
+
+test('the catalogue paged after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {
+  const admin = '13800000000'
+  await fortyMaterials(admin)
+  await openMenu(page, '基础管理', '材料信息', '材料清单')
+  const rows = shown(page).locator('.material-list-row')
+  await expect(rows.first()).toBeVisible()
+  await watchWords(page)
+  // the login runs out unannounced while the first page is read
+  await standIn('/__test__/expire', {})
+  await scrollToEnd(rows)
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  // a toast of the refused page would have come by now
+  await page.waitForTimeout(2000)
+  expect((await wordsSaid(page)).filter((t) => /token|失败|失效|异常/.test(t) && !t.startsWith('因长时间未操作或已在其他设备登录'))).toEqual([])
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
 })
 
 test('a search on "我的材料分类" that finds no type ends its 暂无数据 view at the foot of the screen, with nothing under it to scroll to', async ({ page }) => {

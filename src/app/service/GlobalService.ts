@@ -6,7 +6,7 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import type { LoginData, UserInfo } from '@/business_common/model/LoginData'
-import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, endedSession, failureText } from '@/base_kit/code/ErrorCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { loadOnce } from '@/base_kit/route/loadOnce'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
@@ -595,8 +595,7 @@ export class GlobalService extends BaseService {
     if (failure === undefined) return
     if (failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) throw failure
     MyLog.d(`获取基础数据失败: ${String(failure)}`)
-    // a token error has ended the session: the login page's tip says why, a toast would stand over it
-    if (failure instanceof ErrorCode && failure.is(ErrorCode.tokenError)) return
+    if (endedSession(failure)) return
     MyToastUtil.showToast(failureText(failure))
   }
 

@@ -66,6 +66,14 @@ export function isErrorCode(e: unknown): e is ErrorCode {
   return e instanceof ErrorCode
 }
 
+/**
+ * A token error: it reaches its caller once the session has ended on it and the sign-in page, whose
+ * tip says why, is up; a toast of it would only stand over that tip (or over the next session's home).
+ */
+export function endedSession(e: unknown): boolean {
+  return e instanceof ErrorCode && e.is(ErrorCode.tokenError)
+}
+
 /** What the user is told of a failure that is not one of the kinds (a fault of the app or an odd answer). */
 export const UNKNOWN_FAILURE_TEXT = '服务异常，请稍后重试'
 

@@ -1,10 +1,14 @@
-import { failureText, isErrorCode } from '../code/ErrorCode'
+import { endedSession, failureText, isErrorCode } from '../code/ErrorCode'
 import { stillShownAnd } from '../page/PickerStep'
 import { MyLog } from '../util/MyLog'
 import { MyToastUtil } from '../util/MyToastUtil'
 
-/** A text toast of an error: an ErrorCode's message; anything else one Chinese text, its detail to the log. */
+/**
+ * A text toast of an error: an ErrorCode's message; anything else one Chinese text, its detail to the
+ * log. A token error says nothing: the session has ended on it, and the sign-in page says why.
+ */
 export function showErrorMsg(error: unknown): void {
+  if (endedSession(error)) return
   if (!isErrorCode(error)) MyLog.d('failure shown as the general text:', error)
   MyToastUtil.showToast(failureText(error))
 }

@@ -1,4 +1,4 @@
-import { ErrorCode, failureText, isRefusal, saysNothing } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, endedSession, failureText, isRefusal, saysNothing } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { createEnded, mayCreateAgain, mayUpdateAgain } from '@/base_kit/page/LostCreates'
@@ -222,12 +222,6 @@ MyActionUtil.form = (): MyActionUtilImpl => {
   form ??= new MyActionUtilImpl(ActionType.form)
   return form
 }
-
-/**
- * A token error has ended the session before it reached the action: the sign-in page is up and its
- * tip says why, so a toast of it would only stand over that tip (or over the next session's home).
- */
-const endedSession = (e: unknown): boolean => e instanceof ErrorCode && e.is(ErrorCode.tokenError)
 
 /** Shows a failure that a caller caught itself; anything but an `ErrorCode`, or a token error, shows nothing. */
 MyActionUtil.dealErrAction = (failure: unknown): void => {
