@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, watchWords, wordsSaid } from './support'
+import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -129,14 +129,8 @@ test('a task passed from "待办" after the login ran out says only that the log
   await page.locator('.approval-dialog textarea').fill('同意')
   await standIn('/__test__/expire', {})
   await page.locator('.approval-dialog').getByText('确定').tap()
-  await expect(page).toHaveURL(/#\/login\/pwd$/)
-  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
-  // a toast of the refusal would have come and gone by now
-  await page.waitForTimeout(2000)
-  const said = await wordsSaid(page)
   // the tip alone tells why: no refusal, failure or success of the pass over it
-  expect(said.filter((t) => /token|失败|失效|成功/.test(t) && !t.startsWith('因长时间未操作或已在其他设备登录'))).toEqual([])
-  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  await signInPageWithTipAlone(page)
   // signed in again, the task is still to do: the pass was refused, and is not sent again
   await page.getByRole('button', { name: '我知道了' }).click()
   await fill(page, '请输入手机号/邮箱', '13800000000')

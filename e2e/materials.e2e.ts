@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer, textInset, watchWords, wordsSaid } from './support'
+import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer, textInset, signInPageWithTipAlone, watchWords } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -320,12 +320,7 @@ test('the catalogue paged after the login ran out ends on the sign-in page with 
   // the login runs out unannounced while the first page is read
   await standIn('/__test__/expire', {})
   await scrollToEnd(rows)
-  await expect(page).toHaveURL(/#\/login\/pwd$/)
-  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
-  // a toast of the refused page would have come by now
-  await page.waitForTimeout(2000)
-  expect((await wordsSaid(page)).filter((t) => /token|失败|失效|异常/.test(t) && !t.startsWith('因长时间未操作或已在其他设备登录'))).toEqual([])
-  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  await signInPageWithTipAlone(page)
 })
 
 test('a search on "我的材料分类" that finds no type ends its 暂无数据 view at the foot of the screen, with nothing under it to scroll to', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, waitForApp, watchWords, wordsSaid } from './support'
+import { chooseOption, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInPageWithTipAlone, standIn, standInUrl, storeLogin, waitForApp, watchWords } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -243,11 +243,18 @@ test('a company switch confirmed after the login ran out ends on the sign-in pag
   await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
   await chooseOption(page, page.getByText('华联建设集团有限公司', { exact: true }).last())
   await chooseOption(page, page.getByText('确认', { exact: true }).last())
-  await expect(page).toHaveURL(/#\/login\/pwd$/)
-  await expect(page.getByText(KICK_TIP)).toBeVisible()
-  // the base data the switch asks for again fails too; a toast of it would have come by now
-  await page.waitForTimeout(2000)
-  const said = await wordsSaid(page)
-  expect(said.filter((t) => /token|失败|失效|成功/.test(t) && !t.startsWith(KICK_TIP))).toEqual([])
-  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  // the base data the switch asks for again is refused too
+  await signInPageWithTipAlone(page)
+})
+
+test('立即实名认证 tapped on 我的 after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {
+  await openHome(page, '13900001000')
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const start = shown(page).locator('[data-tab="2"]').getByRole('button', { name: '立即实名认证' })
+  await expect(start).toBeVisible()
+  await watchWords(page)
+  // the login runs out unannounced while 我的 is up
+  await standIn('/__test__/expire', { loginName: '13900001000' })
+  await start.tap()
+  await signInPageWithTipAlone(page)
 })

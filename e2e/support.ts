@@ -678,6 +678,20 @@ export async function watchWords(page: Page): Promise<void> {
 /** What the page said since `watchWords`, in order. */
 export const wordsSaid = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__said as string[])
 
+/**
+ * The session ended on the phone: the sign-in page alone with its tip, and nothing else said since
+ * `watchWords` (no refusal, failure or success over the tip).
+ */
+export async function signInPageWithTipAlone(page: Page): Promise<void> {
+  const tip = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText(tip)).toBeVisible()
+  // a toast of what was refused would have come by now
+  await page.waitForTimeout(2000)
+  expect((await wordsSaid(page)).filter((t) => /token|失败|失效|异常|成功/.test(t) && !t.startsWith(tip))).toEqual([])
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+}
+
 /** The app going to the background and back, as the browser tells it. */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {

@@ -1,4 +1,3 @@
-import { failureText } from '@/base_kit/code/ErrorCode'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
@@ -28,6 +27,7 @@ import { BizTargets } from './BizTargets'
 import { bizTryCatchNotRethrow } from './try_catch_util'
 import { openSealList } from './openSealList'
 import { toPage } from './BizToPage'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 export const NO_RIGHT = '没有权限'
 export const ALL_CODE = 'all_code'
@@ -223,7 +223,7 @@ export class BizFuncUtil {
     try {
       await MyAuthUtil.ensureMenus(sysCode)
     } catch (e) {
-      MyToastUtil.showToast(failureText(e))
+      showErrorMsg(e)
       return false
     }
     const ok = await MyAuthUtil.hasMenuAuth(sysCode, menuCode)

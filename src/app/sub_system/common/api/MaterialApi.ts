@@ -1,4 +1,4 @@
-import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -8,6 +8,7 @@ import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderMaterialListData, OrderMaterialListResp, type OrderMaterialListReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { fill, scmBase, type ToJson } from './materialHttp'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 type Paths = ReturnType<typeof buildPaths>
 function buildPaths(b: string) {
@@ -55,7 +56,7 @@ class MaterialApiImpl {
     try {
       return MapMaterialsResp.fromJson(await MyHttpUtil().post(MaterialApiImpl.paths.ossMaterialsCopyMaterialsToCompany, req.toJson(), authDependHeader?.toDependHeader()))
     } catch (e) {
-      if (isErrorCode(e)) MyToastUtil.showToast(failureText(e))
+      if (isErrorCode(e)) showErrorMsg(e)
       throw e
     }
   }

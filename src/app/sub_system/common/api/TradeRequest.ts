@@ -1,15 +1,15 @@
-import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MalformedResponseError, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { dropNulls, type ToJson } from '@/business_common/common/http/RequestBody'
 import { NumText } from '@/business_common/common/model/Json'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 export { dropNulls, fill, type ToJson } from '@/business_common/common/http/RequestBody'
 
@@ -140,7 +140,7 @@ export async function confirmingCheck(send: () => Promise<unknown>): Promise<boo
     if (!(e instanceof ErrorCode)) return false
     if (e.code === MyRespCode.verifyTip.code) return MyDialogUtil.showConfirm('是否确认提交', { desc: e.message })
     // a maintenance answer carries its page's address as its message
-    MyToastUtil.showToast(failureText(e))
+    showErrorMsg(e)
     return false
   }
 }

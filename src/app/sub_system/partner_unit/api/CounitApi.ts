@@ -1,6 +1,5 @@
-import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { documentOf } from '@/app/sub_system/common/api/TradeRequest'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
@@ -13,6 +12,7 @@ import { CustomDetailResp, CustomListResp, SupplierCheckNameResp, SupplierDetail
 import { CreditLimitDetailResp, CreditLimitTableResp, CustomCreditDetailResp, type AddCustomCreditReq, type CreditLimitTableReq } from '../model/CreditModels'
 import { InquiryCompanyDetailResp, SettleListResp } from '../model/SettleModels'
 import { MaterialPriceDetailListResp, MaterialPriceListResp, MaterialRelationDetailResp, MaterialRelationListResp, SetParamsDetailResp, type MaterialPriceDetailItem } from '../model/CommercialModels'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 const PATHS = {
   customTable: '/customer/table',
@@ -243,7 +243,7 @@ async function toastingCodes(request: Promise<JsonMap>): Promise<JsonMap> {
   try {
     return await request
   } catch (e) {
-    if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
+    if (e instanceof ErrorCode) showErrorMsg(e)
     throw e
   }
 }

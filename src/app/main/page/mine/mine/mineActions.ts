@@ -3,13 +3,13 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { stillShown } from '@/base_kit/page/PickerStep'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
-import { failureText } from '@/base_kit/code/ErrorCode'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { NO_RIGHT } from '@/app/main/common/biz_func/BizFuncUtil'
 import { MineRoute } from '@/app/main/route/MineRoute'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MinePageController, realNameStep, type RealNameStep } from './MinePageController'
 import type { RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 /**
  * The entries open only for a user with a company and complete base data. `held`, for an entry shown
@@ -48,7 +48,7 @@ export async function startRealName(c: Pick<MinePageController, 'getRealNameAuth
   } catch (e) {
     MyToastUtil.closeLoading()
     MyLog.d(`certification detail failed: ${String(e)}`)
-    MyToastUtil.showToast(failureText(e))
+    showErrorMsg(e)
     return
   }
   MyToastUtil.closeLoading()

@@ -1,10 +1,9 @@
 import { h } from 'vue'
-import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { underLoading } from '@/base_kit/util/underLoading'
@@ -20,6 +19,7 @@ import { BaseSelectPage, type SelectLoader } from '../select/BaseSelectConfig'
 import { CommonBizRoute } from '../../route/CommonBizRoute'
 import ContractSelectRow from './ContractSelectRow.vue'
 import type { ContractRowContext } from './contractRowLines'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 /** A document being edited; the picker only ever changes a copy of it. */
 type DocReq = object
@@ -181,7 +181,7 @@ export class ContractSelectPage {
         searchHintText: contractSearchHint(a),
         keyOf: (c) => c.id ?? '',
         // a failed look-up keeps the picker open with its message
-        onConfirm: (list) => void confirming.run((shown) => confirmContract(a, list[0]!, companyId(), shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(failureText(e)) : MyLog.d('contract not taken', e))),
+        onConfirm: (list) => void confirming.run((shown) => confirmContract(a, list[0]!, companyId(), shown)).catch((e) => (isErrorCode(e) ? showErrorMsg(e) : MyLog.d('contract not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<ContractListRow, ContractListRow>(config)

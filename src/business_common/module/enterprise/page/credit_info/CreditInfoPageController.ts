@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { ref, shallowRef } from 'vue'
-import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { inOrder } from '@/base_kit/util/inOrder'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -16,6 +16,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { EnterpriseApi, type CreditFigures } from '../../api/EnterpriseApi'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 export const FIGURE_KEYS = ['totalAssets', 'totalLiabilities', 'grossTradingIncome'] as const
 export type FigureKey = (typeof FIGURE_KEYS)[number]
@@ -69,7 +70,7 @@ export class CreditInfoPageController extends MyBizController {
     } catch (e) {
       MyToastUtil.closeLoading()
       if (e === ErrorCode.cancelError || (e instanceof ErrorCode && e.code === ErrorCode.cancelError.code)) MyToastUtil.showError('取消上传')
-      else if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
+      else if (e instanceof ErrorCode) showErrorMsg(e)
       else MyLog.d('report upload failed', e)
       // a report whose answer was lost may be on file: shown, it is not uploaded twice
       if (FailedWrites.unsettled(e)) void this.getCreditInfoReport().catch(() => undefined)

@@ -1,4 +1,4 @@
-import { ErrorCode, failureText, isErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -131,7 +131,7 @@ export class ESignRequestUtil {
       if (!isWebAddress(data.signUrl)) throw unreadableAnswer()
       return await openVendorPage(data.signUrl)
     } catch (e) {
-      if (isErrorCode(e)) MyToastUtil.showToast(failureText(e))
+      if (isErrorCode(e)) showErrorMsg(e)
       else MyLog.d(`sealGrants failed: ${String(e)}`)
       return false
     }
@@ -153,7 +153,7 @@ export class ESignRequestUtil {
       url = needData(SealReAuthorizationResp.fromJson(await MyHttpUtil().post(P.sealReAuthorization, req.toJson(), headers))).authorizationSignUrl
       if (!isWebAddress(url)) throw unreadableAnswer()
     } catch (e) {
-      if (isErrorCode(e)) MyToastUtil.showToast(failureText(e))
+      if (isErrorCode(e)) showErrorMsg(e)
       MyToastUtil.closeLoading()
       return false
     }

@@ -1,12 +1,11 @@
 import { h } from 'vue'
-import { failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { isErrorCode } from '@/base_kit/code/ErrorCode'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { PickerStep, stillShown } from '@/base_kit/page/PickerStep'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { underLoading } from '@/base_kit/util/underLoading'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -20,6 +19,7 @@ import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import OrderSelectRow from './OrderSelectRow.vue'
 import { orderSelectQuery, receivingParty, type OrderSelectOptions } from './orderSelectRules'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 export interface OrderPick {
   row: PurchaseOrderRows
@@ -87,7 +87,7 @@ export class OrderSelectPage {
         searchHintText: '查找订单名称/编号/客户',
         keyOf: (r) => r.id ?? '',
         // a failed look-up keeps the picker open with its message
-        onConfirm: (list) => void confirming.run((shown) => confirmOrder(header, busType, o, list[0]!, shown)).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(failureText(e)) : MyLog.d('order not taken', e))),
+        onConfirm: (list) => void confirming.run((shown) => confirmOrder(header, busType, o, list[0]!, shown)).catch((e) => (isErrorCode(e) ? showErrorMsg(e) : MyLog.d('order not taken', e))),
       },
     )
     return CommonBizRoute.toBaseSelectPage<PurchaseOrderRows, OrderPick>(config)

@@ -1,13 +1,12 @@
 import { shallowRef } from 'vue'
-import { failureText } from '@/base_kit/code/ErrorCode'
 import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import type { AreaModel } from '@/business_common/module/enterprise/model/AreaResp'
 import { ProvinceCityCounty } from './ProvinceCityCounty'
 import type { ToPinyin } from './regionIndex'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 /** Receives, after every choice: codes and names of the three levels, whether complete, and the message. */
 export type SelectorProxy = (
@@ -30,7 +29,7 @@ export function provinceCityCountyProxy(record: ProvinceCityCounty): SelectorPro
 
 /** A tap on a region whose lower level did not come would otherwise do nothing at all: it says why, and may be tapped again. */
 function lowerLevelFailed(e: unknown): void {
-  MyToastUtil.showToast(failureText(e))
+  showErrorMsg(e)
 }
 
 /** The levels of the region picker, loaded one at a time as the user goes down. */
