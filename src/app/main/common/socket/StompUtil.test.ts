@@ -546,22 +546,43 @@ describe('frames', () => {
     await vi.waitFor(() => expect(banners).toHaveLength(2))
   })
 
-  it('shows the kick-out text and logs out once the tip is closed', async () => {
-    const { s, c } = await connected()
+  /** A tip that stays up until the test closes it, and the sign-outs it leads to, in order. */
+  function heldTip(): { events: string[]; closeTip: () => void } {
     const events: string[] = []
-    let closeTip!: () => void
+    let close = () => {}
     StompHooks.showTip = (text) => {
       events.push(`tip:${text}`)
-      return new Promise((r) => (closeTip = r))
+      return new Promise((r) => (close = r))
     }
     StompHooks.logout = async () => {
       events.push('logout')
     }
+    return { events, closeTip: () => close() }
+  }
+
+  it('shows the kick-out text and logs out once the tip is closed', async () => {
+    const { s, c } = await connected()
+    const { events, closeTip } = heldTip()
     c.deliver(`/wstopic/push/3/${USER}/${MyDeviceUtil.fp}/kickout`, '您的账号已在其他设备登录')
     await vi.waitFor(() => expect(events).toEqual(['tip:您的账号已在其他设备登录']))
     expect(s.kickTip).toBe('您的账号已在其他设备登录')
     closeTip()
     await vi.waitFor(() => expect(events).toEqual(['tip:您的账号已在其他设备登录', 'logout']))
+  })
+
+  it.each([
+    ['kick-out', () => `/wstopic/push/3/${USER}/${MyDeviceUtil.fp}/kickout`, '您的账号已在其他设备登录'],
+    ['logout', () => `/wstopic/push/${USER}/logout`, { type: 2, message: '您的账号已被注销' }],
+  ])('signs nothing out after a %s tip closed by the session ending meanwhile', async (_kind, dest, body) => {
+    const { s, c } = await connected()
+    const { events, closeTip } = heldTip()
+    c.deliver(dest(), body)
+    await vi.waitFor(() => expect(events).toHaveLength(1))
+    // the token is refused elsewhere: the session ends, and the sign-in page closes the tip
+    s.cleanLoginData()
+    closeTip()
+    await flush()
+    expect(events).toHaveLength(1)
   })
 
   it('acts on a logout frame only with type 2', async () => {

@@ -368,7 +368,15 @@ export class StompUtilImpl {
   async kickOut(body: string): Promise<void> {
     GlobalService.to.kickTip = body
     await StompHooks.showTip(body)
-    StompHooks.logout()
+    this.logoutIfStillIn()
+  }
+
+  /**
+   * The sign-out a kick-out's tip leads to, unless the session has ended meanwhile (its token refused,
+   * the sign-in page up, which closes the tip): its 退出中... and 退出成功 would stand over that page.
+   */
+  private logoutIfStillIn(): void {
+    if (GlobalService.to.isLoggedIn) StompHooks.logout()
   }
 
   async logout(body: string): Promise<void> {
@@ -379,7 +387,7 @@ export class StompUtilImpl {
     const text = m.message ?? ''
     GlobalService.to.kickTip = text
     await StompHooks.showTip(text)
-    StompHooks.logout()
+    this.logoutIfStillIn()
   }
 
   async approval(body: string): Promise<void> {
