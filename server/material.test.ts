@@ -226,3 +226,38 @@ describe('the catalogue picker\'s level of a type of thousands', () => {
     }
   })
 })
+
+describe('a material set invalid while an editor holds it', () => {
+  // the order and contract editors picked the coil while it was valid; another phone then set it invalid
+  const coil = '311234567890123402'
+  const orderLine = { materialId: coil, materialName: 'Q235热轧卷板', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }
+  const order = (handleType: number) => ({ type: 1, handleType, acceptCompanyId: DEMO.partnerCompanyId, name: '卷板', items: [orderLine] })
+  const contract = (handleType: number) => ({
+    contrType: 1, handleType, priceType: 1, tax: '13', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, partnerbId: '611234567890123453',
+    name: '卷板合同', contractItemRequest: [{ ...orderLine, orderNum: '10', price: '4250', totalAmount: '42500.00' }], totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38',
+    fundsItemRequest: [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '42500.00', ratio: '100' }],
+  })
+  const Q = '/api/qvo/v1/basic'
+  const asks = () => Promise.all([post(`${Q}/purchase/order/check`, order(2)), post(`${Q}/contract/check`, contract(2))].map(async (r) => {
+    const { code, message } = await r
+    return [code, message]
+  }))
+  const qvo = (method: string, p: string, body: unknown) => fetch(ctx.s.url + p, {
+    method, headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: JSON.stringify(body),
+  }).then(async (r) => JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')) as { code: number; message: string })
+  const post = (p: string, body: unknown) => qvo('POST', p, body)
+
+  it('is refused at the submit of an order or a contract, and a draft still keeps it', async () => {
+    expect((await asks()).map(([code]) => code)).toEqual([200, 200])
+    const row = (await call('GET', `/oss/materials/${coil}`)).data
+    expect((await put('/oss/materials', { ...row, status: 1 })).code).toBe(200)
+    const refused = '第1行材料已无效，不能参与交易'
+    expect(await asks()).toEqual([[500, refused], [500, refused]])
+    expect(await post(`${Q}/purchase/order`, order(2))).toMatchObject({ code: 500, message: refused })
+    // what the user typed is not lost: the draft stands until a valid material replaces the line
+    expect((await post(`${Q}/purchase/order`, order(1))).code).toBe(200)
+    expect((await post(`${Q}/contract`, contract(1))).code).toBe(200)
+    expect((await put('/oss/materials', { ...row, status: 0 })).code).toBe(200)
+    expect((await asks()).map(([code]) => code)).toEqual([200, 200])
+  })
+})

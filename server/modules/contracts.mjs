@@ -439,7 +439,7 @@ export default {
       // only to a company this one keeps as a valid supplier (purchase) or customer (sales)
       const stranger = partnerRefusal(db, { companyId: me, partnerId: partner, kind: purchase ? 'supplier' : 'customer', unitId: b[purchase ? 'partnerbId' : 'partneraId'] })
       if (stranger) return fail(c, 500, stranger)
-      const foreign = foreignLineRefusal(db, b.contractItemRequest, me, partner)
+      const foreign = foreignLineRefusal(db, b.contractItemRequest, me, partner, { trade: submit })
       if (foreign) return fail(c, 500, foreign)
       const body = contractBodyRefusal(b, CONTRACT_LISTS, { priceType: b.priceType, submit, noLines: '请添加材料' })
       if (body) return formFail(c, body)

@@ -243,7 +243,7 @@ export default {
       const line = timesRefusal(b, { signTime: '签订日期', expectedArrivalTime: '期望到货日期' }) ??
         lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit }) ?? headTotalsRefusal(b, b.items, { what: '订单' })
       if (line) return formFail(c, line)
-      const foreign = foreignLineRefusal(db, b.items, me(c), b.acceptCompanyId)
+      const foreign = foreignLineRefusal(db, b.items, me(c), b.acceptCompanyId, { trade: submit })
       if (foreign) return fail(c, 500, foreign)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9]+$/.test(code)) return fail(c, 400, '订单编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '订单编号只能包含字母和数字' }] })
