@@ -261,3 +261,23 @@ describe('a material set invalid while an editor holds it', () => {
     expect((await asks()).map(([code]) => code)).toEqual([200, 200])
   })
 })
+
+describe('a type set invalid while the material editor holds it', () => {
+  it('takes no new material, and one it holds stays editable there', async () => {
+    const top = (await post('/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 })).data.rows
+    const cement = top.find((t: any) => t.name === '水泥')
+    expect((await put('/oss/materialsType', { id: cement.id, status: 1 })).code).toBe(200)
+    try {
+      const refused = '材料分类已无效，请重新选择'
+      expect(await post('/oss/materials', { name: '新水泥', unit: '吨', typeId: cement.id })).toMatchObject({ code: 500, message: refused })
+      expect((await post('/oss/materials/table', { keyWorld: '新水泥', pageNum: 1, pageSize: 20 })).data.total).toBe(0)
+      const [bagged] = (await post('/oss/materials/table', { typeId: cement.id, pageNum: 1, pageSize: 20 })).data.rows
+      expect((await put('/oss/materials', { ...bagged, remark: '改' })).code).toBe(200)
+      const rebar = (await post('/oss/materials/table', { keyWorld: 'Φ20', pageNum: 1, pageSize: 20 })).data.rows[0]
+      expect(await put('/oss/materials', { ...rebar, typeId: cement.id })).toMatchObject({ code: 500, message: refused })
+      expect((await call('GET', `/oss/materials/${rebar.id}`)).data.typeId).toBe(rebar.typeId)
+    } finally {
+      await put('/oss/materialsType', { id: cement.id, status: 0 })
+    }
+  })
+})

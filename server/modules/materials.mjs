@@ -235,6 +235,8 @@ export default {
         },
       }
     }
+    // the type picker offers valid types only: one set invalid since it was picked holds no new material
+    const invalidType = '材料分类已无效，请重新选择'
     const refused = (c, r) => (r.field ? fail(c, 400, '提交的表单有误', { validErrors: [{ field: r.field, message: r.error }] }) : fail(c, 500, r.error))
     const nextCode = (companyId) => {
       const n = db.prepare('SELECT COUNT(*) n FROM materials WHERE company_id = ?').get(companyId).n
@@ -264,7 +266,9 @@ export default {
       const r = materialFields(b)
       if (r.error) return refused(c, r)
       const typeId = text(b.typeId) || '0'
-      if (!typeRow(c, typeId)) return fail(c, 500, '材料分类不存在')
+      const t = typeRow(c, typeId)
+      if (!t) return fail(c, 500, '材料分类不存在')
+      if (t.status) return fail(c, 500, invalidType)
       const code = text(b.code)
       if (code && db.prepare("SELECT 1 FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = ?").get(company(c), code)) return fail(c, 500, '材料编码已存在')
       const companyName = db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? text(b.companyName)
@@ -283,6 +287,8 @@ export default {
       const typeId = text(b.typeId) || row.type_id
       const t = typeId === '0' ? null : own(c, 'material_types', typeId)
       if (typeId !== '0' && !t) return fail(c, 500, '材料分类不存在')
+      // a material kept in a type set invalid since stays editable there; it is moved into none
+      if (t?.status && typeId !== row.type_id) return fail(c, 500, invalidType)
       const json = { ...JSON.parse(row.json), ...r.fields, code: text(b.code), typeId, typeName: t?.name ?? '', typeCode: t?.code ?? '' }
       db.prepare('UPDATE materials SET json = ?, type_id = ? WHERE id = ?').run(JSON.stringify(json), typeId, row.id)
       return ok(c)
