@@ -60,6 +60,22 @@ describe('a partner\'s material copied into the catalogue', () => {
     const partner = String((await ctx.s.login(PARTNER_USER.phone)).access_token)
     expect((await call('POST', '/oss/materials/copyMaterialsToCompany', { relMaterialId: demo.id }, partner)).code).toBe(200)
   })
+
+  it('is filed under the valid type of the same name, at the top level when only an invalid one has it', async () => {
+    const cementOf = (companyId: string) => ctx.s.ctx.db.prepare("SELECT id FROM material_types WHERE company_id = ? AND name = '水泥'").get(companyId) as { id: string }
+    const bagged = (ctx.s.ctx.db.prepare("SELECT id FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = 'WL0004'").get(DEMO.partnerCompanyId) as { id: string }).id
+    const mine = cementOf(DEMO.companyId).id
+    expect((await put('/oss/materialsType', { id: mine, status: 1 })).code).toBe(200)
+    try {
+      const made = (await copy(bagged)).data
+      // the top level is left as it was: the demo company files nothing there
+      ctx.s.ctx.db.prepare('DELETE FROM materials WHERE id = ?').run(String(made.materialId))
+      expect(made).toMatchObject({ materialTypeId: 0, materialTypeName: '', materialName: 'P.O42.5水泥' })
+    } finally {
+      await put('/oss/materialsType', { id: mine, status: 0 })
+    }
+    expect((await copy(bagged)).data).toMatchObject({ materialTypeId: mine, materialTypeName: '水泥' })
+  })
 })
 
 describe('the type tree', () => {

@@ -366,7 +366,8 @@ export default {
       if (!src || src.company_id === company(c) || !partner) return fail(c, 500, '对方材料不存在')
       const m = material(src)
       const srcType = db.prepare('SELECT * FROM material_types WHERE id = ?').get(src.type_id)
-      const mine = srcType && db.prepare('SELECT * FROM material_types WHERE company_id = ? AND name = ?').get(company(c), srcType.name)
+      // only a valid one: a material filed in an invalid type is not to be picked again
+      const mine = srcType && db.prepare('SELECT * FROM material_types WHERE company_id = ? AND name = ? AND status = 0 ORDER BY sort, id').get(company(c), srcType.name)
       const companyName = db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? ''
       const made = insertMaterial(company(c), mine ? mine.id : '0', {
         name: m.name, specifications: m.specifications, unit: m.unit, brandDesc: m.brandDesc, categoryDesc: m.categoryDesc, remark: m.remark,
