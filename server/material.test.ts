@@ -297,3 +297,25 @@ describe('a type set invalid while the material editor holds it', () => {
     }
   })
 })
+
+describe('a pair of 客户材料对应 whose own material was set invalid since the picker offered it', () => {
+  it('is refused and stores nothing; the same pair with a valid material is kept', async () => {
+    const db = ctx.s.ctx.db
+    const codeOf = (company: string, code: string) => (db.prepare("SELECT id FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = ?").get(company, code) as { id: string }).id
+    // the partner's 槽钢, seeded as paired with the demo company's own 槽钢; 工字钢 is to be paired beside it
+    const theirs = codeOf(DEMO.partnerCompanyId, 'WL0009')
+    const bars = (await call('GET', `/oss/materials/${codeOf(DEMO.companyId, 'WL0008')}`)).data
+    const pairs = () => db.prepare('SELECT material_id FROM material_relations WHERE company_id = ? AND ref_material_id = ? ORDER BY material_id').all(DEMO.companyId, theirs).map((r: any) => r.material_id)
+    const pair = () => post('/materialsRelation', [{ materialsId: bars.id, refCompanyId: DEMO.partnerCompanyId, refMaterialsId: theirs }])
+    const before = pairs()
+    expect((await put('/oss/materials', { ...bars, status: 1 })).code).toBe(200)
+    try {
+      expect(await pair()).toMatchObject({ code: 500, message: '我方材料【工字钢】已无效，请重新选择' })
+      expect(pairs()).toEqual(before)
+    } finally {
+      await put('/oss/materials', { ...bars, status: 0 })
+    }
+    expect((await pair()).code).toBe(200)
+    expect(pairs()).toEqual([...before, bars.id].sort())
+  })
+})

@@ -318,7 +318,10 @@ function mappingRoutes(app, ctx, { company }) {
       if (!mayCoUnit(c, e?.id ? MAP_RIGHT.update : MAP_RIGHT.add)) return fail(c, 403, '没有权限')
       const refCompanyId = text(e?.refCompanyId)
       if (!db.prepare(`SELECT 1 FROM partner_units WHERE company_id = ? AND ${partnerCompany} = ?`).get(me, refCompanyId)) return fail(c, 500, '往来单位不存在')
-      if (!materialOf(db, me, e.materialsId)) return fail(c, 500, '材料不存在')
+      const own = materialOf(db, me, e.materialsId)
+      if (!own) return fail(c, 500, '材料不存在')
+      // the catalogue picker offers valid materials only: one set invalid since it was picked takes no new pair
+      if (Number(own.status)) return fail(c, 500, `我方材料【${text(own.name)}】已无效，请重新选择`)
       if (!materialOf(db, refCompanyId, e.refMaterialsId)) return fail(c, 500, '客户材料不存在')
     }
     const now = Date.now()
