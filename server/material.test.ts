@@ -319,3 +319,28 @@ describe('a pair of 客户材料对应 whose own material was set invalid since 
     expect(pairs()).toEqual([...before, bars.id].sort())
   })
 })
+
+describe('a price of 客户材料价格 whose material was set invalid since the picker offered it', () => {
+  it('is not begun; a price kept of it still changes', async () => {
+    const db = ctx.s.ctx.db
+    const count = () => (db.prepare('SELECT count(*) n FROM material_prices').get() as { n: number }).n
+    // the seeded customer unit of the partner company, and a material of the demo company's
+    const customer = (db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ?").get(DEMO.companyId, DEMO.partnerCompanyId) as { id: string }).id
+    const coil = (await post('/oss/materials/table', { keyWorld: 'Q235', pageNum: 1, pageSize: 20 })).data.rows[0]
+    const price = (extra: Record<string, unknown> = {}) => post('/materials/price', {
+      type: 9, supplierCustomId: customer, materialId: coil.id, materialName: coil.name, price: '4100.12345678', tax: '13', status: 1, validityStartTime: Date.UTC(2026, 0, 1), validityEndTime: Date.UTC(2026, 11, 31), ...extra,
+    })
+    expect((await price()).code).toBe(200)
+    const kept = db.prepare('SELECT id FROM material_prices ORDER BY created_at DESC, rowid DESC LIMIT 1').get() as { id: string }
+    expect((await put('/oss/materials', { ...coil, status: 1 })).code).toBe(200)
+    try {
+      const before = count()
+      expect(await price()).toMatchObject({ code: 500, message: '材料已无效，请重新选择' })
+      expect(count()).toBe(before)
+      expect((await price({ id: kept.id, price: '4100.5' })).code).toBe(200)
+      expect(JSON.parse((db.prepare('SELECT doc FROM material_prices WHERE id = ?').get(kept.id) as { doc: string }).doc).price).toBe('4100.5')
+    } finally {
+      await put('/oss/materials', { ...coil, status: 0 })
+    }
+  })
+})

@@ -418,6 +418,8 @@ function priceRoutes(app, ctx, { company, mayAct }) {
     // a price is changed only within its own list: the right checked is its list's, and its partner stays
     const old = b.id ? db.prepare('SELECT * FROM material_prices WHERE id = ? AND company_id = ? AND type = ? AND partner_id = ?').get(text(b.id), me, type, text(b.supplierCustomId)) : null
     if (b.id && !old) return fail(c, 500, '材料价格不存在')
+    // the material picker offers valid materials only: a price of one set invalid since is not begun; a kept one may still change
+    if (Number(materialOf(db, me, b.materialId)?.status) && old?.material_id !== text(b.materialId)) return fail(c, 500, '材料已无效，请重新选择')
     // the price without tax is the server's own reckoning, cut after 10 places and rounded to 8
     const noTax = new Decimal(text(b.price)).div(new Decimal(text(b.tax)).div(100).plus(1))
     const doc = {
