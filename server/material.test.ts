@@ -344,3 +344,36 @@ describe('a price of 客户材料价格 whose material was set invalid since the
     }
   })
 })
+
+describe('a type whose code is changed on 修改材料分类', () => {
+  it('carries the new code down to the types under it, so that they can still be edited', async () => {
+    const db = ctx.s.ctx.db
+    const typeOf = (code: string) => db.prepare('SELECT * FROM material_types WHERE company_id = ? AND code = ?').get(DEMO.companyId, code) as { id: string; name: string; sort: number; remark: string }
+    // 钢材 01 holds 型钢 0101, which holds H型钢 0101H
+    const steel = typeOf('01')
+    const edit = (t: { id: string; name: string; sort: number; remark: string }, code: string) => put('/oss/materialsType', { id: t.id, name: t.name, sort: t.sort, remark: t.remark, code })
+    // the other company's types of the same codes are its own
+    const theirs = () => db.prepare("SELECT code FROM material_types WHERE company_id = ? AND code LIKE '01%' ORDER BY code").all(DEMO.partnerCompanyId)
+    const before = theirs()
+    expect((await edit(steel, '07')).code).toBe(200)
+    try {
+      expect(db.prepare('SELECT code FROM material_types WHERE company_id = ? AND id IN (SELECT id FROM material_types WHERE name IN (?, ?, ?)) ORDER BY code').all(DEMO.companyId, '型钢', 'H型钢', '废旧钢材').map((r: any) => r.code))
+        .toEqual(['0701', '0701H', '0702'])
+      expect(theirs()).toEqual(before)
+      // the editor sends the parent's code and the type's own segment
+      expect((await edit(typeOf('0701'), '0701')).code).toBe(200)
+      expect(await edit(typeOf('07'), '02')).toMatchObject({ code: 500, message: '分类编码已存在' })
+      // a code that would make one under it meet another type's is refused, and nothing moves
+      // a top-level type whose code is what 0701 would become
+      expect((await post('/oss/materialsType', { parentId: '0', code: '09', name: '临时', sort: 9 })).code).toBe(200)
+      const lone = typeOf('09')
+      db.prepare('UPDATE material_types SET code = ? WHERE id = ?').run('0901', lone.id)
+      expect(await edit(typeOf('07'), '09')).toMatchObject({ code: 500, message: '下级分类编码0901已存在' })
+      expect(typeOf('0701H').name).toBe('H型钢')
+      await post('/oss/materialsType/delInfo', { id: lone.id })
+    } finally {
+      await edit(typeOf('07'), '01')
+    }
+    expect(typeOf('0101H').name).toBe('H型钢')
+  })
+})

@@ -326,6 +326,16 @@ export default {
       return ok(c)
     })
     // an edit of the type, or its validity alone (a body of id and status)
+    // every type under one, each with its code, the nearest first
+    const descendants = (typeId) => {
+      const found = []
+      for (let level = [typeId]; level.length; ) {
+        const next = level.flatMap((p) => db.prepare('SELECT id, code FROM material_types WHERE parent_id = ?').all(p))
+        found.push(...next)
+        level = next.map((t) => t.id)
+      }
+      return found
+    }
     app.put(`${B}/oss/materialsType`, async (c) => {
       if (!may(c, 'QVO-MATERIALS-TYPE-UPDATE')) return denied(c)
       const b = await bodyJson(c)
@@ -343,7 +353,15 @@ export default {
       if (r.error) return refused(c, r)
       if (db.prepare('SELECT 1 FROM material_types WHERE company_id = ? AND code = ? AND id != ?').get(company(c), r.fields.code, row.id)) return fail(c, 500, '分类编码已存在')
       const f = r.fields
-      db.prepare('UPDATE material_types SET name = ?, code = ?, sort = ?, remark = ?, status = ? WHERE id = ?').run(f.name, f.code, f.sort, f.remark, status, row.id)
+      // a type's code begins with its parent's: a new code is carried down to every type under it
+      const under = f.code === row.code ? [] : descendants(row.id).filter((t) => t.code.startsWith(row.code)).map((t) => ({ ...t, code: f.code + t.code.slice(row.code.length) }))
+      const moved = new Set([row.id, ...under.map((t) => t.id)])
+      const taken = under.find((t) => db.prepare('SELECT id FROM material_types WHERE company_id = ? AND code = ?').all(company(c), t.code).some((o) => !moved.has(o.id)))
+      if (taken) return fail(c, 500, `下级分类编码${taken.code}已存在`)
+      db.transaction(() => {
+        db.prepare('UPDATE material_types SET name = ?, code = ?, sort = ?, remark = ?, status = ? WHERE id = ?').run(f.name, f.code, f.sort, f.remark, status, row.id)
+        for (const t of under) db.prepare('UPDATE material_types SET code = ? WHERE id = ?').run(t.code, t.id)
+      })()
       return ok(c)
     })
     app.post(`${B}/oss/materialsType/delInfo`, async (c) => {
