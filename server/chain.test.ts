@@ -95,6 +95,32 @@ describe('a mapping made by receiving a document', () => {
   })
 })
 
+describe('a contract received into a material the receiver set invalid', () => {
+  it('is refused until the line names a valid one, and the contract still waits for it', async () => {
+    const token = await seller()
+    const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
+    approve('contracts', id)
+    const [line] = JSON.parse(db().prepare('SELECT doc FROM contracts WHERE id = ?').get(id).doc).contractItemRequest
+    // the partner's coil, set invalid on its 我的材料 after its receiving page offered it
+    const coil = at(MATERIAL_IDS.partner, 2)
+    const setStatus = (status: number) => db().prepare("UPDATE materials SET json = json_set(json, '$.status', ?) WHERE id = ?").run(status, coil)
+    const receive = (relMaterialId: string) => call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
+      id, acceptCode: '', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [{ id: line.id, relMaterialId }], taskParticipants: approvers('approveTask', them),
+    }, token)
+    const status = () => db().prepare('SELECT order_status FROM contracts WHERE id = ?').get(id).order_status
+    const waiting = status()
+    setStatus(1)
+    try {
+      expect(await receive(coil)).toMatchObject({ code: 500, message: '第1行材料已无效，不能参与交易' })
+      expect(status()).toBe(waiting)
+    } finally {
+      setStatus(0)
+    }
+    expect((await receive(MATERIAL_IDS.partner)).code).toBe(200)
+    expect(status()).not.toBe(waiting)
+  })
+})
+
 const contract = (extra: Row = {}) => ({
   contrType: 1, handleType: 2, partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, name: '链路合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
   contractItemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],

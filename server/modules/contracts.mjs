@@ -641,7 +641,8 @@ export default {
       })
       if (d.contractItemRequest.some((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')) return fail(c, 500, '请先完成材料对应')
       // the receiver's side of each line is one of its own materials
-      const foreign = foreignLineRefusal(db, d.contractItemRequest.map((l) => ({ materialId: l.relMaterialId })), me)
+      // taken into trade here: a material of its own set invalid since the receiver picked it is refused
+      const foreign = foreignLineRefusal(db, d.contractItemRequest.map((l) => ({ materialId: l.relMaterialId })), me, undefined, { trade: true })
       if (foreign) return fail(c, 500, foreign)
       d.acceptCode = acceptCode
       d.acceptGenerateFlag = generated ? '1' : '0'
