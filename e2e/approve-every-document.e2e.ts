@@ -305,7 +305,8 @@ const bySeller = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey
 const quotation = () => ({
   handleType: 2, name: '二号楼钢材报价', inquiryCompanyId: '171234567890123456', quoteTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86_400_000,
   invoiceType: 1, tax: '13', totalAmount: '20', noTaxAmount: '17.7',
-  itemRequest: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '2', price: '10', tax: '13', total: '20', noTaxAmount: '17.70', ifQuotation: true }],
+  // the seller quotes its own rebar
+  itemRequest: [{ materialId: '311234567890123500', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '2', price: '10', tax: '13', total: '20', noTaxAmount: '17.70', ifQuotation: true }],
   taskParticipants: bySeller,
 })
 

@@ -323,3 +323,30 @@ describe('a quotation switched to another inquiry, or to none', () => {
     if (target) expect((await call('POST', `${B}/quotation`, quotationOf(target, line), token)).message).toBe('该询价单已有报价单')
   })
 })
+
+describe('a quotation of a material its quoter set invalid since the editor picked it', () => {
+  // the partner quotes the accepted inquiry's rebar line as its own rebar, then sets that rebar invalid on another phone
+  it('is refused at its submit, a draft still keeps it, and another company\'s material is refused either way', async () => {
+    const own = '311234567890123500'
+    const setStatus = (status: number) => db().prepare("UPDATE materials SET json = json_set(json, '$.status', ?) WHERE id = ?").run(status, own)
+    const now = Date.now()
+    const quotation = (materialId: string, handleType: number) => ({
+      name: '停用材料报价', refOrderId: SOURCING_IDS.acceptedInquiry, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000, totalAmount: '86000', handleType,
+      itemRequest: [{ relItemId: '861234567890134901', materialId, materialName: 'HRB400螺纹钢', demandAmount: '20', price: '4300', total: '86000', tax: '13', ifQuotation: true }],
+      taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }] })),
+    })
+    const token = await seller()
+    const count = () => db().prepare('SELECT count(*) n FROM sourcing_quotations').get().n
+    const before = count()
+    expect(await call('POST', `${B}/quotation`, quotation('311234567890123400', 1), token)).toMatchObject({ code: 500, message: '第1行材料不是本企业的材料' })
+    setStatus(1)
+    try {
+      expect(await call('POST', `${B}/quotation`, quotation(own, 2), token)).toMatchObject({ code: 500, message: '第1行材料已无效，不能参与交易' })
+      expect(count()).toBe(before)
+      const draft = await call('POST', `${B}/quotation`, quotation(own, 1), token)
+      expect(draft.code, draft.message).toBe(200)
+    } finally {
+      setStatus(0)
+    }
+  })
+})

@@ -17,6 +17,7 @@ import { mappedMaterial, materialFields, materialOf } from './material_mappings.
 import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
 import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { addFileReader } from './files.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { holdsAction, mayRead, onApprovalOf, readRefused } from '../lib/grants.mjs'
 
 // a quotation is drawn up on its inquiry, and a verification on its quotation: each editor reads the one before
@@ -732,6 +733,10 @@ export default {
       const net = items.reduce((s, l) => (!has(l?.total) ? s
         : s.plus(has(l.noTaxAmount) ? dec(l.noTaxAmount) : dec(l.total).div(dec(l.tax).div(100).plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN))), dec(0))
       if (has(b.noTaxAmount) && !dec(b.noTaxAmount).eq(net.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return form('noTaxAmount', '不含税总价与明细合计不符')
+      // a line quotes one of the company's own materials, answering one of the inquirer's; a submit takes valid ones only
+      const inquirer = has(b.refOrderId) ? rowOf(b.refOrderId)?.company_id : text(b.inquiryCompanyId)
+      const foreign = foreignLineRefusal(db, items, me(c), inquirer, { trade: submit })
+      if (foreign) return fail(c, 500, foreign)
       if (!submit) return null
       if (!has(b.quoteTime)) return form('quoteTime', '报价日期不能为空')
       if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择报价有效期')
