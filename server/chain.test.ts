@@ -641,6 +641,34 @@ describe('a purchase return in force', () => {
     approve('trade_docs', ret)
     expect(await offered()).not.toContain(line)
   })
+
+  // the seller's sale return drawn up from it took back 5 t of the 0.5 t the buyer sent, unasked,
+  // where the receipt stood on the order and no shipment line was there to ask about
+  it('asks the supplier taking it over about no more than the buyer sent back, across the lines it takes it in on', async () => {
+    const receipt = String((await call('POST', `${Q}/receive/goods`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), receiveDate: Date.now(),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisReceiveGoodsNum: '3', price: '4250', tax: '13', totalAmount: '12750', warehouseId: '331234567890123400' }],
+    })).data)
+    approve('trade_docs', receipt)
+    const ret = String((await call('POST', `${Q}/purchase/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
+      items: [returnLine({ relItemId: firstLine(receipt), relMaterialId: MATERIAL_IDS.partner, orderNum: '0.5', thisReturnNum: '0.5', totalAmount: '2125' })],
+    })).data)
+    approve('trade_docs', ret)
+    const token = await seller()
+    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, ret)
+    const d = JSON.parse(drawn.doc)
+    const taken = (...ns: string[]) => ({
+      ...d, id: drawn.id, handleType: 2, taskParticipants: approvers('approveTask', them), returnDate: Date.now(),
+      items: ns.map((n) => ({ ...d.items[0], materialName: 'HRB400螺纹钢', orderNum: n, thisReturnReceiptNum: n, totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123501', batchCode: 'PC20260101' })),
+    })
+    const asked = async (...ns: string[]) => (await call('POST', `${Q}/sale/return/check`, taken(...ns), token)).code
+    expect([await asked('0.5'), await asked('0.2', '0.3'), await asked('5'), await asked('0.3', '0.3')]).toEqual([200, 200, 220, 220])
+    expect((await call('PUT', `${Q}/sale/return`, taken('0.5'), token)).code).toBe(200)
+    // another sale return of the same customer line finds nothing left
+    const second = await call('POST', `${Q}/sale/return/check`, { ...taken('0.1'), id: undefined }, token)
+    expect([second.code, second.message]).toEqual([220, 'HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?'])
+  })
 })
 
 describe('a receipt drawn from a contract', () => {

@@ -27,6 +27,26 @@ const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effect
 const shipmentLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
   upstream: 'shipments', kind: 'saleReturn', companyId, relItemId, selfId, states: [S.approving], held: (line) => dec(lineQuantity('shipments', line)).minus(dec(line.returnedNum)),
 })
+const FROM_PURCHASE_RETURN = 23
+/**
+ * What is left to take back of line `relItemId` of the customer's purchase return a sale return was
+ * drawn up from: what the customer sent back, less what the company's other sale returns drawn up
+ * from that return took of the line in approval or in force; null when the sale return was not
+ * drawn up from a return in force to the company, or names no line of it.
+ */
+function customerReturnLeft(db, companyId, doc, relItemId) {
+  if (Number(doc.refOrderType) !== FROM_PURCHASE_RETURN || !text(doc.refOrderId)) return null
+  const from = db.prepare("SELECT doc FROM trade_docs WHERE id = ? AND kind = 'purchaseReturn' AND partner_id = ? AND status = ?").get(text(doc.refOrderId), companyId, S.effective)
+  const line = from ? (JSON.parse(from.doc).items ?? []).find((l) => text(l.id) === relItemId) : null
+  if (!line) return null
+  let left = dec(lineQuantity('purchaseReturn', line))
+  const others = db.prepare("SELECT id, doc FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND status IN (?, ?) AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?")
+  for (const r of others.all(companyId, S.approving, S.effective, text(doc.refOrderId))) {
+    if (r.id === text(doc.id)) continue
+    for (const l of JSON.parse(r.doc).items ?? []) if (text(l.relItemId) === relItemId) left = left.minus(dec(lineQuantity('saleReturn', l)))
+  }
+  return left
+}
 // a return of a shipment's goods is asked about what the shipment has left to take back; refused in
 // approval, it is edited and sent again
 DocPolicies.set('saleReturn', {
@@ -46,9 +66,15 @@ DocPolicies.set('saleReturn', {
   // in force, it counts on the shipment lines it came from
   onEffective: (db, row) => countReturned(db, row, { upstream: 'shipments', kind: 'saleReturn' }),
   check(db, doc, companyId) {
-    for (const l of Array.isArray(doc.items) ? doc.items : []) {
-      const left = text(l.relItemId) ? shipmentLeft(db, text(companyId), text(l.relItemId), text(doc.id)) : null
-      if (left !== null && dec(l.thisReturnReceiptNum).gt(left)) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
+    const lines = Array.isArray(doc.items) ? doc.items : []
+    // a line taken into several warehouses stands as one line per warehouse, each naming the same line
+    const together = (rel) => lines.filter((l) => text(l.relItemId) === rel).reduce((n, l) => n.plus(dec(l.thisReturnReceiptNum)), dec('0'))
+    for (const l of lines) {
+      const rel = text(l.relItemId)
+      const left = rel ? shipmentLeft(db, text(companyId), rel, text(doc.id)) : null
+      // taking over the customer's return, it takes back no more than the customer sent
+      const sent = rel ? customerReturnLeft(db, text(companyId), doc, rel) : null
+      if ((left !== null && dec(l.thisReturnReceiptNum).gt(left)) || (sent !== null && together(rel).gt(sent))) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
     }
     return null
   },
