@@ -671,6 +671,22 @@ describe('a purchase return in force', () => {
   })
 })
 
+describe('a return line split by its batches or warehouses', () => {
+  // each part of a split line was asked about alone: 3 t and 3 t of a receipt line with 4 t left went unasked
+  it.each([
+    ['purchase', 'purchase/return', '871234567890123404', 'thisReturnNum', ['4'], ['3', '3']],
+    ['sale', 'sale/return', '871234567890123403', 'thisReturnReceiptNum', ['3', '3'], ['4', '3']],
+  ] as const)('is asked about what its parts take of the upstream line together (%s return)', async (_kind, path, upstream, qtyKey, within, over) => {
+    const relItemId = `${upstream.slice(0, 16)}11`
+    const asked = async (ns: readonly string[]) => (await call('POST', `${Q}/${path}/check`, {
+      busType: 1, name: '退回', refOrderType: path.startsWith('sale') ? 21 : 22, refOrderId: upstream, partybId: DEMO.partnerCompanyId,
+      items: ns.map((n, i) => returnLine({ relItemId, orderNum: n, [qtyKey]: n, totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123400', batchCode: `PC2026000${i + 1}` })),
+    })).code
+    // 4 t of the receipt line left to return, 6 t of the shipment line
+    expect([await asked(within), await asked(over)]).toEqual([200, 220])
+  })
+})
+
 describe('a receipt drawn from a contract', () => {
   it('offers a receipt to a statement of the contract it was drawn from, directly or through an order of that contract', async () => {
     const [CONTRACT, OTHER] = CONTRACT_IDS

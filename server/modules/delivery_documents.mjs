@@ -179,6 +179,14 @@ export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId,
   return held(line).minus(sum(taken))
 }
 
+/**
+ * What a document's lines of `kind` naming line `relItemId` take together: a line split by its
+ * batches, serial numbers or warehouses stands as several lines naming the same one.
+ */
+export function takenTogether(kind, lines, relItemId) {
+  return lines.filter((l) => text(l.relItemId) === relItemId).reduce((n, l) => n.plus(dec(lineQuantity(kind, l))), dec('0'))
+}
+
 /** A return of `kind` in force counts on the company's `upstream` lines it came from: their returned quantity grows by it. */
 export function countReturned(db, row, { upstream, kind }) {
   const lines = new Map()

@@ -5,7 +5,7 @@
 import { dec } from '../lib/decimals.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { countReturned, DocPolicies, leftToReturn } from './delivery_documents.mjs'
+import { countReturned, DocPolicies, leftToReturn, takenTogether } from './delivery_documents.mjs'
 import { TRADE_DOC_IDS } from './trade_lists.mjs'
 import { drawUpSaleReturn } from './purchase_returns_to_supplier.mjs'
 import { text } from '../lib/texts.mjs'
@@ -34,9 +34,10 @@ DocPolicies.set('purchaseReturn', {
   },
   // returns of a receipt still in approval count against what is left to return of its lines
   check(db, doc, companyId) {
-    for (const l of Array.isArray(doc.items) ? doc.items : []) {
+    const lines = Array.isArray(doc.items) ? doc.items : []
+    for (const l of lines) {
       const left = text(l.relItemId) ? receiptLeft(db, companyId, text(l.relItemId), text(doc.id)) : null
-      if (left !== null && dec(l.thisReturnNum).gt(left)) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
+      if (left !== null && takenTogether('purchaseReturn', lines, text(l.relItemId)).gt(left)) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
     }
     return null
   },

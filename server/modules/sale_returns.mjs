@@ -11,7 +11,7 @@ import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { dec } from '../lib/decimals.mjs'
-import { countReturned, DocPolicies, leftToReturn, lineQuantity } from './delivery_documents.mjs'
+import { countReturned, DocPolicies, leftToReturn, lineQuantity, takenTogether } from './delivery_documents.mjs'
 
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
@@ -67,14 +67,13 @@ DocPolicies.set('saleReturn', {
   onEffective: (db, row) => countReturned(db, row, { upstream: 'shipments', kind: 'saleReturn' }),
   check(db, doc, companyId) {
     const lines = Array.isArray(doc.items) ? doc.items : []
-    // a line taken into several warehouses stands as one line per warehouse, each naming the same line
-    const together = (rel) => lines.filter((l) => text(l.relItemId) === rel).reduce((n, l) => n.plus(dec(l.thisReturnReceiptNum)), dec('0'))
     for (const l of lines) {
       const rel = text(l.relItemId)
       const left = rel ? shipmentLeft(db, text(companyId), rel, text(doc.id)) : null
       // taking over the customer's return, it takes back no more than the customer sent
       const sent = rel ? customerReturnLeft(db, text(companyId), doc, rel) : null
-      if ((left !== null && dec(l.thisReturnReceiptNum).gt(left)) || (sent !== null && together(rel).gt(sent))) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
+      const taken = takenTogether('saleReturn', lines, rel)
+      if ([left, sent].some((n) => n !== null && taken.gt(n))) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
     }
     return null
   },
