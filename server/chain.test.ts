@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { Workflow } from './modules/workflow.mjs'
 import { stockFigure } from './lib/stock.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { SHIPMENT_IDS, seededLineId } from './modules/shipments.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
@@ -615,7 +616,7 @@ describe('a purchase return in force', () => {
 
   it('counts on the receipt it returns goods of: the next return of the same line is asked about what is left', async () => {
     const RECEIPT = '871234567890123404'
-    const line = `${RECEIPT.slice(0, 16)}11`
+    const line = seededLineId(RECEIPT, 1)
     const left = async () => (await call('POST', `${Q}/receive/goods/item/list`, { busId: RECEIPT })).data.find((l: Row) => String(l.id) === line)
     // 10 t received, 4 t returned before, 2 t on their way back in approval
     expect((await left()).returnedNum).toBe('4')
@@ -630,7 +631,7 @@ describe('a purchase return in force', () => {
 
   it('leaves a receipt line returned in full out of the lines offered to a return', async () => {
     const RECEIPT = '871234567890123404'
-    const line = `${RECEIPT.slice(0, 16)}11`
+    const line = seededLineId(RECEIPT, 1)
     const offered = async () => ((await call('POST', `${Q}/receive/goods/item/list`, { busId: RECEIPT, executedNumFlag: 1 })).data as Row[]).map((l) => String(l.id))
     // 10 t received, 4 t returned before, 2 t on their way back in approval
     expect(await offered()).toContain(line)
@@ -677,7 +678,7 @@ describe('a return line split by its batches or warehouses', () => {
     ['purchase', 'purchase/return', '871234567890123404', 'thisReturnNum', ['4'], ['3', '3']],
     ['sale', 'sale/return', '871234567890123403', 'thisReturnReceiptNum', ['3', '3'], ['4', '3']],
   ] as const)('is asked about what its parts take of the upstream line together (%s return)', async (_kind, path, upstream, qtyKey, within, over) => {
-    const relItemId = `${upstream.slice(0, 16)}11`
+    const relItemId = seededLineId(upstream, 1)
     const asked = async (ns: readonly string[]) => (await call('POST', `${Q}/${path}/check`, {
       busType: 1, name: '退回', refOrderType: path.startsWith('sale') ? 21 : 22, refOrderId: upstream, partybId: DEMO.partnerCompanyId,
       items: ns.map((n, i) => returnLine({ relItemId, orderNum: n, [qtyKey]: n, totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123400', batchCode: `PC2026000${i + 1}` })),
@@ -713,7 +714,7 @@ describe('a receipt drawn from a contract', () => {
 describe('a sale return of a shipment', () => {
   it('is asked about what the shipment has left to take back, less the returns of it in force', async () => {
     const SHIPMENT = '871234567890123403'
-    const line = `${SHIPMENT.slice(0, 16)}11`
+    const line = seededLineId(SHIPMENT, 1)
     const body = (n: string) => ({
       busType: 1, name: '退回', refOrderType: 21, refOrderId: SHIPMENT, partybId: DEMO.partnerCompanyId,
       items: [{ relItemId: line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: n, thisReturnReceiptNum: n, price: '4380', tax: '13', totalAmount: String(4380 * Number(n)), warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
@@ -728,7 +729,7 @@ describe('a sale return of a shipment', () => {
 
   it('in force, is counted on the shipment line, which is no longer offered once all of it came back', async () => {
     const SHIPMENT = '871234567890123403'
-    const line = `${SHIPMENT.slice(0, 16)}11`
+    const line = seededLineId(SHIPMENT, 1)
     const back = async (n: string) => {
       const id = String((await call('POST', `${Q}/sale/return`, {
         busType: 1, name: '退回', refOrderType: 21, refOrderId: SHIPMENT, partybId: DEMO.partnerCompanyId, handleType: 2, taskParticipants: approvers(),
@@ -742,6 +743,20 @@ describe('a sale return of a shipment', () => {
     expect([await shipped(), await offered()]).toEqual(['4', [line]])
     await back('2')
     expect([await shipped(), await offered()]).toEqual(['6', []])
+  })
+
+  // the seeded documents' lines shared their ids, so goods back from one shipment counted on the draft too
+  it('counts on the shipment it takes goods back of alone, not on the company\'s other shipment of the same goods', async () => {
+    const SHIPMENT = '871234567890123403'
+    const id = String((await call('POST', `${Q}/sale/return`, {
+      busType: 1, name: '退回', refOrderType: 21, refOrderId: SHIPMENT, partybId: DEMO.partnerCompanyId, handleType: 2, taskParticipants: approvers(),
+      items: [{ relItemId: seededLineId(SHIPMENT, 1), materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '4', thisReturnReceiptNum: '4', price: '4380', tax: '13', totalAmount: '17520', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })).data)
+    approve('trade_docs', id)
+    const lines = async (busId: string) => ((await call('POST', `${Q}/shipments/item/list`, { busId, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.returnedNum ?? '0'])
+    expect(await lines(SHIPMENT)).toEqual([['6', '4']])
+    // FH20261215001, a draft of 2 t, still has all of it to take back once shipped
+    expect(await lines(SHIPMENT_IDS.draft)).toEqual([['2', '0']])
   })
 
   // the customer's return reached the seller as a sale return of the customer's return line: the

@@ -12,7 +12,7 @@ import { plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
-import { shipmentLine } from './shipments.mjs'
+import { seededLineId, shipmentLine } from './shipments.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -77,7 +77,7 @@ export default {
       partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName,
       companyId: DEMO.companyId, companyName: DEMO.companyName, receiveDate: Date.UTC(2026, 11, 6), settleDate: Date.UTC(2026, 11, 20), code: 'SH20261206001',
       items: [{
-        id: `${id.slice(0, 16)}11`, busId: id, relItemId: `${RECEIPT_IDS.partnerShipment.slice(0, 16)}11`,
+        id: seededLineId(id, 1), busId: id, relItemId: seededLineId(RECEIPT_IDS.partnerShipment, 1),
         materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0,
         relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
         orderNum: '8', thisReceiveGoodsNum: '8', arrivalNum: '8', price: '4380', tax: '13', totalAmount: '35040.00', noTaxAmount: '31008.85', taxAmount: '4031.15',

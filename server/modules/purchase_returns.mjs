@@ -8,6 +8,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { countReturned, DocPolicies, leftToReturn, takenTogether } from './delivery_documents.mjs'
 import { TRADE_DOC_IDS } from './trade_lists.mjs'
 import { drawUpSaleReturn } from './purchase_returns_to_supplier.mjs'
+import { seededLineId } from './shipments.mjs'
 import { text } from '../lib/texts.mjs'
 import { drawsOnUpstreamOutOfForce, namedUpstream } from '../lib/documents.mjs'
 
@@ -89,7 +90,7 @@ function seedApproving(db, approver) {
     returnDate: at, refOrderType: 22, refOrderId: receipt, refOrderCode: 'SH20261204001', refOrderName: 'SH20261204001', createdName: DEMO.name, approveState: APPROVING,
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [approver] }],
     items: [{
-      id: '891234567890123432', busId: id, relItemId: `${receipt.slice(0, 16)}11`, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨',
+      id: '891234567890123432', busId: id, relItemId: seededLineId(receipt, 1), materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨',
       materialCode: 'WL0001', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, batchCode: 'PC20260101', warehouseId: '331234567890123401', warehouseName: '二号仓库',
       orderNum: '2', thisReturnNum: '2', price: '4380', tax: '13', totalAmount: '8760.00', taxAmount: '1007.79', noTaxAmount: '7752.21',
     }],

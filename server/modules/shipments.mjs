@@ -33,6 +33,11 @@ export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${REC
   .join(' ')} ELSE status END)`
 
 const at = (base, i) => String(BigInt(base) + BigInt(i))
+/**
+ * The id of line `i` of a seeded document. Seeded documents' ids differ in their last digits only,
+ * so a line id is built from those, one per document: lines are found by id across documents.
+ */
+export const seededLineId = (docId, i) => `${docId.slice(0, 12)}9${docId.slice(-3)}${String(10 + i)}`
 
 /** A line of shipment `row` naming the customer's own material for the seller's, as an order line does. */
 export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partner_id, row.company_id, l)
@@ -71,7 +76,7 @@ export default {
       partnerbId: CUSTOMER_UNIT, partnercId: CUSTOMER_UNIT,
       shipmentsDate: Date.UTC(2026, 11, 15), settleDate: Date.UTC(2026, 11, 25), shipmentsType: 2, refOrderType: 0, senderNames: '演示用户', createdName: '演示用户',
       items: [{
-        id: at(id, 1), busId: id, materialId: at(MATERIAL_IDS.demo, 0), materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',
+        id: seededLineId(id, 1), busId: id, materialId: at(MATERIAL_IDS.demo, 0), materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',
         materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, relMaterialId: at(MATERIAL_IDS.partner, 0), relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
         batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', thisShipmentsNum: '2', price: '4380', tax: '13', totalAmount: '8760.00', ...netAndTax('8760.00', '13'),
       }],

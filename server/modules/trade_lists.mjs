@@ -8,7 +8,7 @@ import { ok } from '../lib/envelope.mjs'
 import { companyNameOf, issuerState, settledByPartner } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { RECEIVER_STATE_SQL, receiverState, shipmentLine } from './shipments.mjs'
+import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
 import { lineQuantity, shippedOfNotice } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
@@ -158,7 +158,7 @@ function seededDocs() {
   const demo = MATERIAL_IDS.demo
   const partner = MATERIAL_IDS.partner
   const ids = TRADE_DOC_IDS
-  const l = (doc, i) => `${doc.slice(0, 16)}${String(10 + i)}`
+  const l = seededLineId
   return [
     [ids.partnerShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261202001', {
       busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, ...CUSTOMER_RECORD.partner, shipmentsDate: Date.UTC(2026, 11, 2),
