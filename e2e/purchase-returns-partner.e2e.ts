@@ -50,24 +50,35 @@ test("the supplier's user takes the purchase return's lines into the sale return
   // the sale return came with the purchase return's line; the supplier fills in its own side of it
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('HRB400螺纹钢')
-  await shown(page).getByTestId('sale-return-edit-line').first().tap()
-  await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
-  await settingRow(page, '退货入库数量(批次号)').tap()
-  // the purchaser's batches are offered first; these goods go into a batch of the supplier's own
-  const inherit = page.getByRole('dialog').filter({ hasText: '继承采购方批次' })
-  await expect(inherit).toBeVisible()
-  await inherit.getByRole('button', { name: '关闭' }).tap()
-  const batch = shown(page).locator('.batch-select-line').first()
-  await batch.locator('input').fill('2')
-  await batch.locator('.batch-select-mark').tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await expect(settingRow(page, '含税单价').locator('input')).toHaveValue('4,250.00')
-  await shown(page).getByText('保存', { exact: true }).tap()
-
-  await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
-  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
-  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('2吨')
+  /** Takes `n` of the line into a batch of the supplier's own, ticked the first time (it stays ticked on the line). */
+  const takeBack = async (n: string, tick: boolean) => {
+    await shown(page).getByTestId('sale-return-edit-line').first().tap()
+    await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
+    await settingRow(page, '退货入库数量(批次号)').tap()
+    // the purchaser's batches are offered first; these goods go into a batch of the supplier's own
+    const inherit = page.getByRole('dialog').filter({ hasText: '继承采购方批次' })
+    await expect(inherit).toBeVisible()
+    await inherit.getByRole('button', { name: '关闭' }).tap()
+    const batch = shown(page).locator('.batch-select-line').first()
+    await batch.locator('input').fill(n)
+    if (tick) await batch.locator('.batch-select-mark').tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await expect(settingRow(page, '含税单价').locator('input')).toHaveValue('4,250.00')
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
+    await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+    await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText(`${n}吨`)
+  }
+  // more than the customer sent back is asked about, and the supplier takes its answer back
+  await takeBack('2.5', true)
   await chooseApprover(page, '孙采购')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '是否确认提交' })
+  await expect(ask).toContainText('HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?')
+  await ask.getByRole('button', { name: '取消' }).tap()
+  await expect(ask).toHaveCount(0)
+
+  await takeBack('2', false)
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '提交成功')
   await expect(shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261210001' })).toContainText('审批中')
