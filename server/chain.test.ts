@@ -643,6 +643,30 @@ describe('a purchase return in force', () => {
     expect(await offered()).not.toContain(line)
   })
 
+  // the partner still held the crane QTZ80-001 the buyer had received from it, so its approver's pass
+  // of the crane coming back was refused with 序列号QTZ80-001已在一号仓库中
+  it('brings the crane the buyer received from the supplier back into the supplier\'s stock under its serial number', async () => {
+    const RECEIPT = '871234567890123404'
+    const crane = ((await call('POST', `${Q}/receive/goods/item/list`, { busId: RECEIPT, executedNumFlag: 1 })).data as Row[]).find((l) => String(l.id) === seededLineId(RECEIPT, 2))!
+    const ret = String((await call('POST', `${Q}/purchase/return`, {
+      handleType: 2, busType: 1, name: '退回塔吊', refOrderType: 22, refOrderId: RECEIPT, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
+      items: [{ ...crane, id: undefined, busId: undefined, relItemId: String(crane.id), thisReturnNum: '1', orderNum: '1', price: '386000', tax: '13', totalAmount: '386000', seqs: [{ seqCode: 'QTZ80-001', materialId: String(crane.materialId) }] }],
+    })).data)
+    approve('trade_docs', ret)
+    const token = await seller()
+    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, ret)
+    const d = JSON.parse(drawn.doc)
+    const taken = await call('PUT', `${Q}/sale/return`, {
+      ...d, id: drawn.id, handleType: 2, taskParticipants: approvers('approveTask', them), returnDate: Date.now(),
+      items: d.items.map((l: Row) => ({ ...l, warehouseId: '331234567890123500', thisReturnReceiptNum: '1', seqs: [{ seqCode: 'QTZ80-001', materialId: l.materialId }] })),
+    }, token)
+    expect(taken.code, taken.message).toBe(200)
+    approve('trade_docs', drawn.id, 'proc', asSeller)
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(drawn.id).status).toBe(54)
+    const held = db().prepare("SELECT warehouse_id w, SUM(CAST(num AS REAL)) n FROM stock_entries WHERE company_id = ? AND seq_code = 'QTZ80-001' GROUP BY warehouse_id").all(DEMO.partnerCompanyId)
+    expect(held).toEqual([{ w: '331234567890123500', n: 1 }])
+  })
+
   // the seller's sale return drawn up from it took back 5 t of the 0.5 t the buyer sent, unasked,
   // where the receipt stood on the order and no shipment line was there to ask about
   it('asks the supplier taking it over about no more than the buyer sent back, across the lines it takes it in on', async () => {
@@ -844,7 +868,7 @@ describe('receiving goods', () => {
     const plate = at(MATERIAL_IDS.demo, 2)
     const cases: Array<[string, Row]> = [
       ['a batch', { materialId: MATERIAL_IDS.partner, thisShipmentsNum: '2', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
-      ['a serial number', { materialId: at(MATERIAL_IDS.partner, 6), thisShipmentsNum: '1', warehouseId: '331234567890123500', seqs: [{ seqCode: 'QTZ80-001' }] }],
+      ['a serial number', { materialId: at(MATERIAL_IDS.partner, 6), thisShipmentsNum: '1', warehouseId: '331234567890123500', seqs: [{ seqCode: 'QTZ80-004' }] }],
     ]
     for (const [what, sent] of cases) {
       const sentAnswer = await call('POST', `${Q}/shipments`, {

@@ -25,8 +25,9 @@ export default {
       // the rebar Φ16 (batch-managed): a second batch in the other warehouse, and a batch used up
       openingStock(db, { id: at(m, 90), companyId, materialId: at(m, 0), warehouseId: at(wh, 1), batchCode: 'PC20260101', num: '20' })
       openingStock(db, { id: at(m, 91), companyId, materialId: at(m, 0), warehouseId: at(wh, 0), batchCode: 'PC20260102', num: '0' })
-      // the tower crane (serial-managed): three serial numbers in the two warehouses
-      ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => openingStock(db, { id: at(m, 95 + i), companyId, materialId: at(m, 6), warehouseId: at(wh, i === 2 ? 1 : 0), seqCode: code }))
+      // the tower crane (serial-managed): three serial numbers in the two warehouses; the demo company's
+      // QTZ80-001 is the one its receipt SH20261204001 took in from the partner, which no longer holds it
+      ;[side === 'demo' ? 'QTZ80-001' : 'QTZ80-004', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => openingStock(db, { id: at(m, 95 + i), companyId, materialId: at(m, 6), warehouseId: at(wh, i === 2 ? 1 : 0), seqCode: code }))
     }
   },
   routes(app, ctx) {
