@@ -4,6 +4,8 @@ import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { ROLES } from './modules/roles.mjs'
 
 const ctx = signedInStandIn()
 const B = '/api/scm/v1'
@@ -75,6 +77,22 @@ describe('a partner\'s material copied into the catalogue', () => {
       await put('/oss/materialsType', { id: mine, status: 0 })
     }
     expect((await copy(bagged)).data).toMatchObject({ materialTypeId: mine, materialTypeName: '水泥' })
+  })
+
+  it('is refused to a member granted nothing of the catalogue or of a document picking from it, and his catalogue stays as it was', async () => {
+    const db = ctx.s.ctx.db
+    const partners = db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort LIMIT 1').get(DEMO.partnerCompanyId) as { id: string }
+    const plain = String((await ctx.s.login(PLAIN.phone)).access_token)
+    const count = () => (db.prepare('SELECT count(*) n FROM materials WHERE company_id = ?').get(DEMO.companyId) as { n: number }).n
+    const before = count()
+    expect(await call('POST', '/oss/materials/copyMaterialsToCompany', { relMaterialId: partners.id }, plain)).toMatchObject({ code: 403, message: '没有权限' })
+    expect(count()).toBe(before)
+    // given a role whose purchase orders pick from the catalogue, he copies as their editor does
+    const purchase = '252496433972895785'
+    db.prepare("INSERT INTO position_grants VALUES (?, ?, 'menu', '', 'QVO-PURCHASE-ORDER')").run(ROLES.seller, purchase)
+    db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(ROLES.seller, PLAIN.employeeId)
+    expect((await call('POST', '/oss/materials/copyMaterialsToCompany', { relMaterialId: partners.id }, plain)).code).toBe(200)
+    expect(count()).toBe(before + 1)
   })
 })
 

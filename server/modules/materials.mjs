@@ -12,7 +12,7 @@ import { signedFilePath } from './files.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
 import { text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
-import { holdsAction, mayReadRegister, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadRegister, readRefused, REGISTERS } from '../lib/grants.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
@@ -375,7 +375,10 @@ export default {
       return ok(c)
     })
     // a partner's material copied into the own catalogue, under the own category of the same name
+    // a copy adds a material to the catalogue: only for who may add one, or whose document editor picks from it
+    const mayCopy = (c) => ['QVO-BASIC-MATERIALS-ADD', 'QVO-C-P-MATERIALS-ADD', 'QVO-S-P-MATERIALS-ADD'].some((code) => may(c, code)) || mayRead(db, ctx.session(c), REGISTERS.materials.pickers)
     app.post(`${B}/oss/materials/copyMaterialsToCompany`, async (c) => {
+      if (!mayCopy(c)) return denied(c)
       const b = await bodyJson(c)
       const src = db.prepare('SELECT * FROM materials WHERE id = ?').get(text(b.relMaterialId))
       // only a material of a company the caller trades with: either keeps the other as a partner unit
