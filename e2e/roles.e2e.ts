@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseApprover, completeTask, edges, openAppMenu, openHome, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
+import { callAs, chooseApprover, completeTask, edges, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -179,15 +179,20 @@ test('a plain member sees the role groups without "新建" and the sub-administr
   await expect(shown(page).getByText('新建', { exact: true })).toHaveCount(0)
 })
 
-test("a member whose role is taken away while the app is open is refused its list on return, and its menu is gone", async ({ page }) => {
+/** A fresh stand-in whose 销售员 the web console gives the purchase orders, to read and to add, and which 张伟 then holds. */
+async function memberSelling(): Promise<{ seller: string; member: string; company: string; purchase: string }> {
   await resetStandIn()
   const [seller, member, company, purchase] = ['261234567890121007', '191234567890123500', '171234567890123456', '252496433972895785']
-  // the web console gives the role the purchase orders, to read and to add
   await standIn('/__test__/role-grants', {
     positionId: seller,
     grants: [{ systemId: purchase, kind: 'menu', code: 'QVO-PURCHASE-ORDER' }, { systemId: purchase, kind: 'action', permission: '采购订单', code: 'QVO-PURCHASE-ORDER-ADD' }],
   })
   expect((await callAs('13800000000', 'PUT', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200)
+  return { seller, member, company, purchase }
+}
+
+test("a member whose role is taken away while the app is open is refused its list on return, and its menu is gone", async ({ page }) => {
+  const { seller, member, company, purchase } = await memberSelling()
   await openAppMenu(page, '采购管理', '采购订单', '13900001000')
   await expect(shown(page).getByRole('banner').getByText('新建', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('CG20261201001')).toBeVisible()
@@ -294,4 +299,36 @@ test("a member whose role is taken away while he edits a draft order is refused 
   // nor is the detail closed under the editor read again as it is passed through
   await page.waitForTimeout(500)
   expect(sent.sort()).toEqual(['detail', 'list'])
+})
+
+test("the administrator deletes on his phone the role 张伟 holds while 张伟's purchase orders are open on his: they give way to 没有相关权限, and the menu goes", async ({ page, browser, baseURL }) => {
+  await memberSelling()
+  const zhang = await otherPerson(browser, baseURL, '13900001000')
+  await openAppMenu(zhang, '采购管理', '采购订单', '13900001000')
+  await expect(shown(zhang).getByText('CG20261201001')).toBeVisible()
+
+  // the administrator, on his own phone, deletes the role from its group
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('角色权限', { exact: true }).tap()
+  await row(page, '业务角色组').tap()
+  const group = shown(page)
+  await expect(row(page, '销售员（4）')).toBeVisible()
+  await swipeLeft(page, row(page, '销售员'))
+  await group.locator('.auth-slide', { hasText: '销售员' }).getByRole('button', { name: '删除' }).tap()
+  await confirm(page, '确定删除?')
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(group.locator('.setting-item', { hasText: '销售员' })).toHaveCount(0)
+
+  // 张伟's open list, read again, is refused; his menus no longer offer it
+  await pullDown(zhang, '.my-nav-page:visible .van-pull-refresh')
+  await expect(shown(zhang).getByText('没有相关权限').last()).toBeVisible()
+  await expect(shown(zhang).getByText('CG20261201001')).toHaveCount(0)
+  await shown(zhang).getByTestId('app-bar-back').tap()
+  await shown(zhang).getByTestId('app-bar-back').tap()
+  await zhang.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(zhang).getByRole('tab', { name: '采购管理' }).tap()
+  await expect(shown(zhang).getByText('暂无数据').last()).toBeVisible()
+  await expect(shown(zhang).getByRole('button', { name: /采\s*购\s*订\s*单/ })).toHaveCount(0)
 })
