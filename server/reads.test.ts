@@ -85,6 +85,17 @@ describe('a member reads by the grants of the kind', () => {
     expect(answer(await call('POST', list, { pageNum: 1, pageSize: 10, ...query }, plain))).toEqual([403, '没有权限'])
   })
 
+  it("a material's stock figure is read by the holders of the stock and by the line editors that show it, not by a member granted nothing", async () => {
+    const id = String((db().prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort LIMIT 1').get(me) as { id: string }).id)
+    const read = async () => answer(await call('POST', `${SCM}/stock/materials/num`, { materialId: id }, await tokenOf(PLAIN.phone)))
+    expect(await read()).toEqual([403, '没有权限'])
+    grant('QVO-PURCHASE-ORDER')
+    expect(await read()).toEqual([200, '成功'])
+    db().prepare("DELETE FROM grants WHERE user_id = ? AND code = 'QVO-PURCHASE-ORDER'").run(PLAIN.userId)
+    grant('QVO-BASIC-STOCK')
+    expect(await read()).toEqual([200, '成功'])
+  })
+
   it('a batch is read by the holders of the batches, not by an approver of a document', async () => {
     const id = String((db().prepare('SELECT id FROM batches WHERE company_id = ?').get(me) as { id: string }).id)
     const read = async () => answer(await call('GET', `${SCM}/batch/${id}`, undefined, await tokenOf(PLAIN.phone)))

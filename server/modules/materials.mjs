@@ -480,6 +480,8 @@ export default {
     })
     // the company's stock of one material (of one warehouse or batch when named), as decimal text
     app.post(`${B}/stock/materials/num`, async (c) => {
+      // the stock's own pages and the line editors that show 实际库存 read it, as they read the catalogue
+      if (!mayReadRegister(db, ctx.session(c), 'stock') && !readable(c)) return readRefused(c)
       const b = await bodyJson(c)
       // a serial number counts one, as on the inventory pages: the line editors show this as 实际库存
       return ok(c, stockFigure(db, company(c) ?? '', String(b.materialId ?? ''), { warehouseId: b.warehouseId, batchCode: b.batchCode }))
