@@ -43,6 +43,7 @@ const CASES: Array<[string, string, string, Record<string, unknown>, string, str
   // the stock of every material, and the batches with their quality files, have only their own pages
   ['stock', 'QVO-BASIC-STOCK', `${SCM}/stock/table`, { showZeroStock: 1 }, '', ''],
   ['batches', 'QVO-BATCH', `${SCM}/batch/table`, {}, '', ''],
+  ['warehouses', 'QVO-BASIC-WAREHOUSE', `${SCM}/oss/warehouse/table`, {}, '', ''],
 ]
 
 const grant = (code: string, kind = 'menu') => db().prepare("INSERT INTO grants VALUES (?, ?, '0', ?, '', ?)").run(PLAIN.userId, me, kind, code)
@@ -93,6 +94,16 @@ describe('a member reads by the grants of the kind', () => {
     expect(await read()).toEqual([200, '成功'])
     db().prepare("DELETE FROM grants WHERE user_id = ? AND code = 'QVO-PURCHASE-ORDER'").run(PLAIN.userId)
     grant('QVO-BASIC-STOCK')
+    expect(await read()).toEqual([200, '成功'])
+  })
+
+  it("a warehouse's record is read by the holders of 仓库信息 alone", async () => {
+    const id = String((db().prepare('SELECT id FROM warehouses WHERE company_id = ?').get(me) as { id: string }).id)
+    const read = async () => answer(await call('GET', `${SCM}/oss/warehouse/${id}`, undefined, await tokenOf(PLAIN.phone)))
+    expect(await read()).toEqual([403, '没有权限'])
+    grant('QVO-PURCHASE-ORDER')
+    expect(await read()).toEqual([403, '没有权限'])
+    grant('QVO-BASIC-WAREHOUSE')
     expect(await read()).toEqual([200, '成功'])
   })
 

@@ -142,6 +142,8 @@ export const REGISTERS = {
   // the stock of every material and the batches with their quality files: no editor lists them, only their own pages
   stock: { menus: ['QVO-BASIC-STOCK'], pickers: [] },
   batches: { menus: ['QVO-BATCH'], pickers: [] },
+  // the warehouses are listed and opened on 仓库信息 alone: the line editors pick stock by its own reads
+  warehouses: { menus: ['QVO-BASIC-WAREHOUSE'], pickers: [] },
 }
 
 /** Whether the member may read `register` (a key of REGISTERS): by a menu or action of it, or a right of a kind that picks from it. */

@@ -403,6 +403,7 @@ export default {
     })
     const warehouse = (r) => ({ id: asBigInt(r.id), companyId: asBigInt(r.company_id), code: r.code, name: r.name, status: r.status })
     app.post(`${B}/oss/warehouse/table`, async (c) => {
+      if (!mayReadRegister(db, ctx.session(c), 'warehouses')) return readRefused(c)
       const b = await bodyJson(c)
       const where = new Where().and('company_id = ?', company(c) ?? '').contains(['name', 'code'], text(b.keyWorld).trim()).contains(['name'], text(b.name).trim())
       if (b.status === 0 || b.status === 1 || b.status === '0' || b.status === '1') where.and('status = ?', Number(b.status))
@@ -436,6 +437,7 @@ export default {
     app.post(`${B}/oss/warehouse`, keepWarehouse(true))
     app.put(`${B}/oss/warehouse`, keepWarehouse(false))
     app.get(`${B}/oss/warehouse/:id`, (c) => {
+      if (!mayReadRegister(db, ctx.session(c), 'warehouses')) return readRefused(c)
       const r = own(c, 'warehouses', c.req.param('id'))
       return r ? ok(c, warehouse(r)) : fail(c, 500, '仓库不存在')
     })
