@@ -1,6 +1,5 @@
 import { createApp, h, type App } from 'vue'
 import InAppBannerView from './InAppBannerView.vue'
-import { LiveSocket } from '@/app/main/common/socket/LiveSocket'
 
 export const BANNER_DURATION_MS = 5000
 
@@ -11,7 +10,6 @@ function close(): void {
   current.app.unmount()
   current.host.remove()
   current = undefined
-  LiveSocket.bannerCloser = undefined
 }
 
 /** The in-app message banner at the top of the screen: 5 s, swipe up to dismiss, tap to open. */
@@ -33,7 +31,6 @@ export const InAppBanner = {
         }),
     })
     current = { app, host }
-    LiveSocket.bannerCloser = close
     app.mount(host)
   },
   close,

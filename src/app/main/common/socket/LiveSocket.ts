@@ -9,11 +9,6 @@ export const LiveSocket = {
   close(): void {
     LiveSocket.closer?.()
   },
-  /** Left by the banner of a message the socket brought while it is up: the login pages take it away. */
-  bannerCloser: undefined as (() => void) | undefined,
-  closeBanner(): void {
-    LiveSocket.bannerCloser?.()
-  },
 }
 
 /** The closer of a loaded socket module: no reconnect, then close. */
