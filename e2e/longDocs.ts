@@ -161,3 +161,44 @@ export async function keysOnSlowPhone(page: Page, input: Locator, keys: string):
   const first = await reading()
   return Math.min(first, await reading())
 }
+
+/** The platform's answers of documents: their heads, lines and totals. */
+export const DOCUMENT_ANSWERS = /\/api\/(?!uims\/)(?!.*dict)/
+
+/** The widest price and quantity the editors take: fifteen integer digits and two decimals. */
+export const WIDEST_FIGURE = '999999999999999.99'
+
+/**
+ * The answers of `url` with every price, amount and quantity at the widest the editors take, as a
+ * company trading at that scale would read its documents.
+ */
+export async function widestFigures(page: Page, url: RegExp): Promise<void> {
+  await page.route(url, async (route) => {
+    const answer = await route.fetch()
+    // as text: the answer's 18-digit ids do not survive a JSON number
+    const body = (await answer.text()).replace(/"([a-zA-Z]*)":("-?[0-9][0-9.]*"|-?[0-9][0-9.]*)(?=[,}])/g, (m, key: string) =>
+      /(amount|price|num|quantity)$/i.test(key) && !/^page/.test(key) ? `"${key}":"${WIDEST_FIGURE}"` : m,
+    )
+    await route.fulfill({ response: answer, body })
+  })
+}
+
+/** What of the page shown stands past the screen's right edge, outside the rows that scroll sideways. */
+export function pastScreenEdge(page: Page): Promise<string[]> {
+  return page.locator('.my-nav-page:visible').last().evaluate((root) => {
+    const width = document.documentElement.clientWidth
+    const scrollsSideways = (e: Element | null): boolean => {
+      for (let p = e; p && p !== root; p = p.parentElement) {
+        const s = getComputedStyle(p)
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && p.scrollHeight <= p.clientHeight + 1 && p.scrollWidth > p.clientWidth) return true
+      }
+      return false
+    }
+    const out: string[] = []
+    for (const e of root.querySelectorAll('*')) {
+      const r = e.getBoundingClientRect()
+      if (e.children.length === 0 && r.width > 0 && r.right > width + 1 && !scrollsSideways(e.parentElement)) out.push(`${e.className || e.tagName} "${(e.textContent ?? '').trim().slice(0, 24)}"`)
+    }
+    return out
+  })
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
 import Decimal from 'decimal.js'
-import { firstRowsAfterTouch, grouped, longCatalogue, longLine, sumOf } from './longDocs'
+import { DOCUMENT_ANSWERS, WIDEST_FIGURE, firstRowsAfterTouch, grouped, longCatalogue, longLine, pastScreenEdge, sumOf, widestFigures } from './longDocs'
 import { slowPhone } from './harness/slowdown'
 
 test.beforeEach(async () => {
@@ -423,4 +423,14 @@ test('a platform under maintenance when 提交 checks the order says so in words
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: /^CG\d{11} 审批中/ }).first()).toContainText('¥30.00')
+})
+
+test('on a small phone the lines of 采购订单详情 keep a fifteen-digit price and quantity within the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await widestFigures(page, DOCUMENT_ANSWERS)
+  await openAppMenu(page, '采购管理', '采购订单')
+  await shown(page).locator('.document-card').filter({ hasText: 'CG20261201001' }).tap()
+  await onPage(page, '采购订单详情')
+  await expect(shown(page).locator('.order-line-quantity').first()).toContainText(WIDEST_FIGURE)
+  expect(await pastScreenEdge(page)).toEqual([])
 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appMenuEntry, backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, standIn, submitApproved } from './support'
+import { DOCUMENT_ANSWERS, WIDEST_FIGURE, pastScreenEdge, widestFigures } from './longDocs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -430,4 +431,22 @@ test('a statement whose save the platform took but whose answer was lost is made
   await expect(stored).toHaveCount(1)
   await expect(stored).toContainText('审批中')
   expect((await drafts()).map((r: { orderStatus: number }) => r.orderStatus)).toEqual([2])
+})
+
+test('on a small phone 应付结算单详情 and 账单详情 keep a line of fifteen-digit figures, and 结算台账 its totals, within the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await widestFigures(page, DOCUMENT_ANSWERS)
+  for (const [menu, title, figures] of [
+    ['应付结算单', '应付结算单详情', '.detail-trade-line'],
+    ['发起账单', '账单详情', '.bill-material-line'],
+  ]) {
+    await openAppMenu(page, '财务管理', menu)
+    await shown(page).locator('[class*="-list-row"], [class*="list-card"]').first().tap()
+    await onPage(page, title)
+    await expect(shown(page).locator(figures).first()).toContainText(WIDEST_FIGURE)
+    expect(await pastScreenEdge(page), title).toEqual([])
+  }
+  await openAppMenu(page, '财务管理', '结算台账')
+  await expect(shown(page).locator('.ledger-total-value').first()).toContainText('999,999,999,999,999.99')
+  expect(await pastScreenEdge(page), '结算台账').toEqual([])
 })

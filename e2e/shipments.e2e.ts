@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, edges, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
+import { DOCUMENT_ANSWERS, WIDEST_FIGURE, pastScreenEdge, widestFigures } from './longDocs'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -366,4 +367,20 @@ test('the system back during a slow save neither asks to leave nor leaves the qu
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
   await expect(page.getByText('是否放弃本次填写')).toHaveCount(0)
+})
+
+test('on a small phone the lines of 发货单详情, 采购收货单详情 and 采购退货单详情 keep a fifteen-digit price and quantity within the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await widestFigures(page, DOCUMENT_ANSWERS)
+  for (const [tab, menu, title, figures] of [
+    ['销售管理', '销售发货单', '发货单详情', '.shipment-card-row'],
+    ['采购管理', '采购收货单', '采购收货单详情', '.receipt-line-money'],
+    ['采购管理', '采购退货单', '采购退货单详情', '.sale-return-line-figures'],
+  ]) {
+    await openAppMenu(page, tab, menu)
+    await shown(page).locator('[class*="-list-row"], [class*="list-card"]').first().tap()
+    await onPage(page, title)
+    await expect(shown(page).locator(figures).first()).toContainText(WIDEST_FIGURE)
+    expect(await pastScreenEdge(page), title).toEqual([])
+  }
 })
