@@ -111,6 +111,33 @@ test('an administrator adds a role group with a role, puts two members in it and
   await expect(detail.getByText('暂无数据')).toBeVisible()
 })
 
+test("back from a role group whose role was given a member and whose name was changed, 角色权限 counts the member and shows the new name", async ({ page }) => {
+  await fromEnterprise(page, '角色权限')
+  const list = shown(page)
+  await expect(row(page, '业务角色组（5）')).toBeVisible()
+  await row(page, '业务角色组').tap()
+  const group = shown(page)
+  await expect(row(page, '采购员（2）')).toBeVisible()
+  await row(page, '采购员').tap()
+  const role = shown(page)
+  await expect(role.getByText('角色成员（2）')).toBeVisible()
+  await action(page, '添加成员')
+  await pickMembers(page, ['周丽'])
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(role.getByText('角色成员（3）')).toBeVisible()
+  await role.getByTestId('app-bar-back').tap()
+  await expect(group.locator('.setting-item', { hasText: '采购员（3）' })).toBeVisible()
+  await action(page, '编辑')
+  await input(page, '角色组名称').fill('业务组')
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await confirm(page, '确定修改?')
+  await expect(group.getByText('业务组').first()).toBeVisible()
+  await group.getByTestId('app-bar-back').tap()
+  // the group's row counts the member its role was given, under its new name
+  await expect(list.locator('.setting-item', { hasText: '业务组（6）' })).toBeVisible()
+  await expect(list.locator('.setting-item', { hasText: '业务角色组' })).toHaveCount(0)
+})
+
 test('the default group: a sub-administrator set from the organisation, then a member given a role and relieved of it', async ({ page }) => {
   await fromEnterprise(page, '角色权限')
   await expect(shown(page).getByText('默认角色组')).toBeVisible()

@@ -72,12 +72,16 @@ export class RoleAuthPageController extends CountedList<RoleAuthData> {
     quietly(this.onRefresh())
   }
 
-  /** A group without an id cannot be opened; one without a flag is an ordinary group. */
-  open(group: RoleAuthData): void {
+  /**
+   * A group without an id cannot be opened; one without a flag is an ordinary group. Read again
+   * however the group's page closed: members given or taken there, and a rename, change its row.
+   */
+  async open(group: RoleAuthData): Promise<void> {
     const id = group.positionGroupId === null || group.positionGroupId === undefined ? '' : String(group.positionGroupId)
     if (id === '') return
-    if (group.isDefault === true) void RoleRoute.toDefaultRoleGroupPage(id, group.description ?? '')
-    else void RoleRoute.toBizRoleGroupPage(id, group.positionGroupName ?? '', group.description ?? '')
+    if (group.isDefault === true) await RoleRoute.toDefaultRoleGroupPage(id, group.description ?? '')
+    else await RoleRoute.toBizRoleGroupPage(id, group.positionGroupName ?? '', group.description ?? '')
+    quietly(this.onRefresh())
   }
 }
 
