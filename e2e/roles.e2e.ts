@@ -47,6 +47,18 @@ async function pickMembers(page: Page, names: string[]) {
   await confirm(page, '确定选择?')
 }
 
+/** On 员工角色详情 (`detail`): "删除角色", the role ticked and confirmed, and the role gone from the detail. */
+async function relieveOfRole(page: Page, detail: Locator, role: string) {
+  await action(page, '删除角色')
+  const removal = shown(page)
+  // the detail stays shown until the removal page is pushed; only then are its rows the ones to tap
+  await expect(removal.getByText('已选择: 0')).toBeVisible()
+  await removal.locator(`[data-role="${role}"][role="checkbox"]`).tap()
+  await removal.getByText('删除角色', { exact: true }).last().tap()
+  await confirm(page, '确定删除?')
+  await expect(detail.locator(`[data-role="${role}"]`)).toHaveCount(0)
+}
+
 test('an administrator adds a role group with a role, puts two members in it and takes one out', async ({ page }) => {
   await fromEnterprise(page, '角色权限')
   const list = shown(page)
@@ -138,6 +150,22 @@ test("back from a role group whose role was given a member and whose name was ch
   await expect(list.locator('.setting-item', { hasText: '业务角色组' })).toHaveCount(0)
 })
 
+test('a member relieved of the role on 员工角色详情, opened from the role, is gone from its 角色成员 once back', async ({ page }) => {
+  await fromEnterprise(page, '角色权限')
+  await row(page, '业务角色组').tap()
+  await row(page, '采购员').tap()
+  const role = shown(page)
+  await expect(role.getByText('角色成员（2）')).toBeVisible()
+  await role.locator('[data-member="刘洋"]').tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工角色详情')).toBeVisible()
+  await relieveOfRole(page, detail, '采购员')
+  await detail.getByTestId('app-bar-back').tap()
+  await expect(role.getByText('角色成员（1）')).toBeVisible()
+  await expect(role.locator('[data-member="刘洋"]')).toHaveCount(0)
+  await expect(role.locator('[data-member="陈静"]')).toBeVisible()
+})
+
 test('the default group: a sub-administrator set from the organisation, then a member given a role and relieved of it', async ({ page }) => {
   await fromEnterprise(page, '角色权限')
   await expect(shown(page).getByText('默认角色组')).toBeVisible()
@@ -177,14 +205,7 @@ test('the default group: a sub-administrator set from the organisation, then a m
   await expect(detail.getByText('员工角色详情')).toBeVisible()
   await expect(detail.locator('[data-role="采购员"]')).toBeVisible()
 
-  await action(page, '删除角色')
-  const removal = shown(page)
-  // the detail stays shown until the removal page is pushed; only then are its rows the ones to tap
-  await expect(removal.getByText('已选择: 0')).toBeVisible()
-  await removal.locator('[data-role="采购员"][role="checkbox"]').tap()
-  await removal.getByText('删除角色', { exact: true }).last().tap()
-  await confirm(page, '确定删除?')
-  await expect(detail.locator('[data-role="采购员"]')).toHaveCount(0)
+  await relieveOfRole(page, detail, '采购员')
   await expect(detail.locator('[data-role="子管理员"]')).toBeVisible()
 })
 

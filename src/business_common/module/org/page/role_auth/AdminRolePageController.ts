@@ -26,8 +26,10 @@ abstract class AdminRoleBase extends MyBizController {
     return Promise.resolve()
   }
 
-  openMember(m: Holder): Promise<unknown> {
-    return RoleRoute.toEmployeeRoleDetailPage(m.id === null || m.id === undefined ? '' : String(m.id), m.name ?? '')
+  /** Read again however the member's roles closed: the role may have been taken from him there. */
+  async openMember(m: Holder): Promise<void> {
+    await RoleRoute.toEmployeeRoleDetailPage(m.id === null || m.id === undefined ? '' : String(m.id), m.name ?? '')
+    await this.refreshWithoutWaiting()
   }
 }
 

@@ -152,7 +152,9 @@ export class BizRolePageController extends MyBizController {
     this.description.value = role.description ?? ''
   }
 
-  openMember(row: RoleMemberRow): Promise<unknown> {
-    return RoleRoute.toEmployeeRoleDetailPage(idOf(row), row.name ?? '')
+  /** Read again however the member's roles closed: the role may have been taken from him there. */
+  async openMember(row: RoleMemberRow): Promise<void> {
+    await RoleRoute.toEmployeeRoleDetailPage(idOf(row), row.name ?? '')
+    this.reload()
   }
 }
