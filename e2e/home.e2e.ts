@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { devHandles, openHome, otherPerson, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { callAs, devHandles, openHome, otherPerson, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -264,6 +264,14 @@ test('once a switch is taken, a push of the company left raises no banner; the s
   await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('华联建设集团有限公司')
 })
 
+/** A push on the user's topic, shown as the phone's in-app banner, and the banner tapped. */
+async function openFromBanner(page: Page, topic: string, push: { msgRecordId: string; msgTitle: string; msgContent: string }) {
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await standIn('/__test__/socket/publish', { destination: topic, body: push })
+  await page.getByRole('alert').tap()
+}
+
 test('the message centre: counts, a category, the unread tab and a detail', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
@@ -305,10 +313,7 @@ test("a category's list keeps its own unread count when a message of another cat
   const unreadLabel = shown(page).locator('.van-tab').nth(2)
   await expect(unreadLabel).toHaveText('未读(2)')
   // an authorisation message, read from its banner while the system list is open
-  await devHandles(page)
-  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
-  await standIn('/__test__/socket/publish', { destination: push, body: { msgRecordId: '501234567890123500', msgTitle: '授权申请', msgContent: '' } })
-  await page.getByRole('alert').tap()
+  await openFromBanner(page, push, { msgRecordId: '501234567890123500', msgTitle: '授权申请', msgContent: '' })
   await expect(shown(page).getByText('消息详情')).toBeVisible()
   await page.goBack()
   await expect(shown(page).getByText('系统通知1：采购订单待审批').first()).toBeVisible()
@@ -362,6 +367,25 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
   await banner.tap()
   await expect(shown(page).getByText('消息详情')).toBeVisible()
   await expect(shown(page).getByText('系统通知2：采购订单待审批')).toBeVisible()
+})
+
+test("the last unread message read from its banner takes the home's red dot, and 我的's, with it", async ({ page }) => {
+  // the other two unread messages were read on another phone
+  await callAs('13800000000', 'PUT', '/api/message/v1/mc/msg/records/read/-1/501234567890123401,501234567890123500')
+  const login = await openHome(page)
+  const topic = `/wstopic/push/3/${login.user_info.id}/0`
+  await expect
+    .poll(async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations))
+    .toContain(topic)
+  const home = page.locator('[data-tab="0"]')
+  await expect(home.getByTestId('message-unread-dot')).toBeVisible()
+  await openFromBanner(page, topic, { msgRecordId: '501234567890123400', msgTitle: '系统通知1：采购订单待审批', msgContent: '' })
+  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  await page.goBack()
+  await expect(home.getByTestId('message-unread-dot')).toHaveCount(0)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await expect(page.locator('[data-tab="2"]').getByTestId('mine-unread-dot')).toHaveCount(0)
+  expect(await session<number>(page, 's.messageUnReadNum.value')).toBe(0)
 })
 
 test('a message banner still up when the company is switched or the user signs out goes with them, rather than open that message over what comes next', async ({ page }) => {

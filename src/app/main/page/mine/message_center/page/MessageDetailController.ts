@@ -64,10 +64,12 @@ export class MessageDetailController extends MyBizController {
     this.data.value = d.msgRecords
     const steps: Array<() => void> = [
       () => {
-        const cat = MyRegistry.findOrNull(MessageCategoryListController)
-        if (!cat) return
+        // the red dots and the app's badge follow the read whichever screen it was opened from:
+        // from a banner the last unread message would leave them up
         GlobalService.to.changeMessageUnReadNum(d.allNumber)
-        cat.mcMsgRecordsTotalInfoPage().catch((e) => MyLog.d('category totals not reloaded', e))
+        MyRegistry.findOrNull(MessageCategoryListController)
+          ?.mcMsgRecordsTotalInfoPage()
+          .catch((e) => MyLog.d('category totals not reloaded', e))
       },
       () => {
         MyRegistry.findOrNull(MessageListPageController)?.takeUnReadNum(d.msgRecords?.msgTypeId, d.number)
