@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, devHandles, presences, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
+import { callAs, devHandles, openHome, otherPerson, presences, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -83,6 +83,22 @@ test('a contract the demo company sends raises the partner\'s red dot at once, a
   await home.getByRole('button', { name: '消息' }).tap()
   await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
   await expect(shown(page).getByTestId('message-category').filter({ hasText: '系统消息（1）' })).toContainText('演示建材有限公司的采购合同')
+})
+
+test("the account's messages all read on one phone take the red dot off its other phone at once", async ({ page, browser, baseURL }) => {
+  await openHome(page)
+  const other = await otherPerson(browser, baseURL, '13800000000')
+  const dot = (p: Page) => p.locator('[data-tab="0"]').getByTestId('message-unread-dot')
+  await expect(dot(other)).toBeVisible()
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await expect(shown(page).getByText('消息中心（3）')).toBeVisible()
+  await shown(page).getByText('全部已读', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '点击已读后，将所有消息置为已读，是否继续？' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('已读成功')).toBeVisible()
+  await expect(shown(page).getByText('消息中心', { exact: true })).toBeVisible()
+  // no reload and no return to the foreground on the other phone: the socket's summary alone brings it
+  await expect(dot(other)).toHaveCount(0)
+  expect(await session<number>(other, 's.messageUnReadNum.value')).toBe(0)
 })
 
 test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {

@@ -214,6 +214,12 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       socket.publishToUser('inbox', r.user_id, r.company_id, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
       socket.publishToUser('push', r.user_id, r.company_id, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
     })
+    // a read or a delete changes what every open app of the user in that company counts: the platform
+    // tells them, the acting one too, in an inbox summary without a message
+    const tellCounts = (s, typeId) => {
+      const socket = ctx.extras.socket
+      if (socket && s.userId && s.companyId) socket.publishToUser('inbox', String(s.userId), String(s.companyId), jsonText(counts(s, typeId)))
+    }
     const idList = (text) => String(text ?? '').split(',').filter((s) => /^\d{1,19}$/.test(s))
 
     app.post(`${BASE}/total/info/page`, (c) => {
@@ -250,8 +256,10 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       if (!grantedAction(c, 'TABLE-PROCESS')) return fail(c, 403, '无权限')
       const s = ctx.session(c)
       const typeId = c.req.param('typeId')
-      if (typeId === '-1') db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES}`).run(...ofSession(s))
-      else db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND msg_type_id = ?`).run(...ofSession(s), typeId)
+      const { changes } = typeId === '-1'
+        ? db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND is_read = 0`).run(...ofSession(s))
+        : db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND msg_type_id = ? AND is_read = 0`).run(...ofSession(s), typeId)
+      if (changes > 0) tellCounts(s, typeId)
       return ok(c, counts(s, typeId))
     })
 
@@ -259,8 +267,10 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
     app.put(`${BASE}/read/:typeId/:ids`, (c) => {
       if (!grantedAction(c, 'TABLE-CONFIRM')) return fail(c, 403, '无权限')
       const s = ctx.session(c)
-      const read = db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND id = ?`)
-      for (const id of idList(c.req.param('ids'))) read.run(...ofSession(s), id)
+      const read = db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND id = ? AND is_read = 0`)
+      let changed = 0
+      for (const id of idList(c.req.param('ids'))) changed += read.run(...ofSession(s), id).changes
+      if (changed > 0) tellCounts(s, c.req.param('typeId'))
       return ok(c, counts(s, c.req.param('typeId')))
     })
 
@@ -278,6 +288,7 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       const r = db.prepare(`SELECT * FROM messages WHERE ${SESSION_MESSAGES} AND id = ?`).get(...ofSession(s), c.req.param('id'))
       if (!r) return fail(c, 500, '消息不存在')
       db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(r.id)
+      if (!r.is_read) tellCounts(s, r.msg_type_id)
       return ok(c, { ...counts(s, r.msg_type_id), msgRecords: record({ ...r, is_read: 1 }) })
     })
   },
