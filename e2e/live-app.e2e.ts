@@ -101,6 +101,23 @@ test("the account's messages all read on one phone take the red dot off its othe
   expect(await session<number>(other, 's.messageUnReadNum.value')).toBe(0)
 })
 
+test("a message read on one phone of the account is counted read on the other's open 消息中心, its category's count too", async ({ page, browser, baseURL }) => {
+  await openHome(page)
+  const other = await otherPerson(browser, baseURL, '13800000000')
+  await other.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  const centre = shown(other)
+  await expect(centre.getByText('消息中心（3）')).toBeVisible()
+  await expect(centre.getByTestId('message-category').filter({ hasText: '系统消息（2）' })).toBeVisible()
+  // the first phone opens one of the two unread system messages
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).locator('.van-tab').nth(2).tap()
+  await shown(page).locator('.van-tab__panel').nth(2).getByText('系统通知1：采购订单待审批').tap()
+  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  await expect(centre.getByText('消息中心（2）')).toBeVisible()
+  await expect(centre.getByTestId('message-category').filter({ hasText: '系统消息（1）' })).toBeVisible()
+})
+
 test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {
   const { userId } = await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")

@@ -6,8 +6,9 @@ import type { AppPush, Mail } from './model/StompModels'
 
 /**
  * What the socket reaches of other modules. The message centre adds its refresh steps of an inbox
- * frame to `mailSteps` (category totals, list unread count, the list tabs of the category), and to
- * `missedSteps` those of the frames a connection that came back may have missed.
+ * frame to `mailSteps` (category totals, list unread count, the list tabs of the category), to
+ * `countSteps` those of a summary without a message, and to `missedSteps` those of the frames a
+ * connection that came back may have missed.
  */
 export const StompHooks = {
   showTip: (text: string): Promise<void> => MyDialogUtil.showTip(text),
@@ -17,5 +18,7 @@ export const StompHooks = {
   /** Server logout, local clean-up and the password login page. */
   logout: (): void => GlobalService.to.logout(),
   mailSteps: [] as Array<(mail: Mail) => unknown>,
+  /** Those of a summary without a message: a read elsewhere changed the count. */
+  countSteps: [] as Array<(mail: Mail) => unknown>,
   missedSteps: [] as Array<() => unknown>,
 }

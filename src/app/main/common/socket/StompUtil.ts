@@ -323,7 +323,10 @@ export class StompUtilImpl {
     const mail = Mail.fromJson(json)
     if (mail.allNumber === undefined) return
     GlobalService.to.changeMessageUnReadNum(mail.allNumber)
-    if (!mail.message) return
+    if (!mail.message) {
+      bizTryCatchList(StompHooks.countSteps.map((step) => () => step(mail)))
+      return
+    }
     bizTryCatchList(StompHooks.mailSteps.map((step) => () => step(mail)))
   }
 

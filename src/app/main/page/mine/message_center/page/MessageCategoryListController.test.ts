@@ -3,7 +3,10 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { NativeHost } from '@/platform/MethodChannel'
 import { newSession } from '../../../../../../../tests/session'
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { Mail } from '@/app/main/common/socket/model/StompModels'
 import { MessageCategoryListController } from './MessageCategoryListController'
+import { onCount } from './MessageInboxSteps'
 
 beforeEach(() => {
   newSession()
@@ -34,5 +37,26 @@ describe('the message centre\'s categories', () => {
     const c = new MessageCategoryListController()
     await c.loadData()
     expect(c.categoryList.value.map((r) => [r.msgTypeName, r.number])).toEqual([['系统消息', 2]])
+  })
+})
+
+describe('a summary without a message, as a read on another phone sends it', () => {
+  it('reads the open centre again when its categories do not add up to the count, and only then', async () => {
+    const post = vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockResolvedValue({
+      code: 200, message: '成功', data: { total: 2, allNumber: 3, rows: [{ msgTypeId: '401234567890123401', msgTypeName: '系统消息', number: 2 }, { msgTypeId: '401234567890123403', msgTypeName: '授权消息', number: 1 }] },
+    } as never)
+    const c = MyRegistry.put(new MessageCategoryListController())
+    try {
+      // no centre loaded yet: nothing to read again
+      onCount(Mail.fromJson({ allNumber: 1 }))
+      expect(post).not.toHaveBeenCalled()
+      await c.loadData()
+      onCount(Mail.fromJson({ allNumber: 3 }))
+      expect(post).toHaveBeenCalledTimes(1)
+      onCount(Mail.fromJson({ allNumber: 2 }))
+      expect(post).toHaveBeenCalledTimes(2)
+    } finally {
+      MyRegistry.delete(MessageCategoryListController, { instance: c })
+    }
   })
 })

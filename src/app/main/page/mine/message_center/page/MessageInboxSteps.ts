@@ -31,6 +31,17 @@ export function onMail(mail: Mail): void {
   ])
 }
 
+/**
+ * A summary without a record: messages were read elsewhere (another phone of the user). The centre's
+ * categories no longer add up to the count its title shows: they are read again.
+ */
+export function onCount(mail: Mail): void {
+  const centre = MyRegistry.findOrNull(MessageCategoryListController)
+  if (!centre || centre.categoryList.value.length === 0) return
+  const shown = centre.categoryList.value.reduce((n, c) => n + c.number, 0)
+  if (shown !== mail.allNumber) reloadTotals()
+}
+
 /** Back from a time without the socket: any category may have had messages meanwhile. */
 export function onMissed(): void {
   const page = MyRegistry.findOrNull(MessageListPageController)
@@ -44,5 +55,6 @@ export function onMissed(): void {
 /** Once, with the message screens' code: the steps skip what is not open. */
 export function registerInboxSteps(): void {
   if (!StompHooks.mailSteps.includes(onMail)) StompHooks.mailSteps.push(onMail)
+  if (!StompHooks.countSteps.includes(onCount)) StompHooks.countSteps.push(onCount)
   if (!StompHooks.missedSteps.includes(onMissed)) StompHooks.missedSteps.push(onMissed)
 }
