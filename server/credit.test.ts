@@ -230,3 +230,32 @@ describe('the credit editor', () => {
     expect(off.code, off.message).toBe(200)
   })
 })
+
+describe('a shipment of a counted document', () => {
+  // a shipment of the customer's goods from one of the seller's documents, submitted
+  const shipment = (refOrderType: number, refOrderId: string, amount: string) => ({
+    handleType: 2, partybId: DEMO.partnerCompanyId, partnercId: PARTNER_CUSTOMER, refOrderType, refOrderId,
+    items: [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', thisShipmentsNum: '1', price: amount, tax: '13', totalAmount: amount }],
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }],
+  })
+
+  it('takes of the credit only what goes beyond the order it ships, which already holds its amount', async () => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.order, { shipment: 3 })
+    const held = dec((await report()).usedAmount)
+    // 100 left once the order of 800 holds its part
+    const limit = held.plus('900').toFixed(2)
+    await setCredit(PARTNER_CUSTOMER, limit, CODES.order, { shipment: 3 })
+    salesOrder('821234567890199051', PARTNER_CUSTOMER, '800', 54)
+    const order = '821234567890199051'
+    // the order's 800 shipped, or 100 beyond it, fit; a cent more does not, nor 100.01 from no order
+    expect((await check(PARTNER_CUSTOMER, CODES.shipment, '800.00', order))[0]).toBe('1')
+    expect((await check(PARTNER_CUSTOMER, CODES.shipment, '900.00', order))[0]).toBe('1')
+    expect(await check(PARTNER_CUSTOMER, CODES.shipment, '900.01', order)).toEqual(['3', `客户【协作供应链有限公司】信用额度${moneyText(limit)}元，已用${moneyText(held.plus('800').toFixed(2))}元，本单金额超出可用额度，不能提交`])
+    expect((await check(PARTNER_CUSTOMER, CODES.shipment, '100.01', ''))[0]).toBe('3')
+    // the submission weighs it the same
+    const fits = await call('POST', '/api/qvo/v1/shipments', shipment(6, order, '800.00'))
+    expect(fits.code, fits.message).toBe(200)
+    const beyond = await call('POST', '/api/qvo/v1/shipments', shipment(6, order, '900.01'))
+    expect([beyond.code, beyond.message]).toEqual([500, expect.stringMatching(/本单金额超出可用额度，不能提交$/)])
+  })
+})

@@ -1,7 +1,7 @@
 // A customer's credit as its seller keeps it: the documents of the kind the record counts that
 // hold part of the limit (those in approval, waiting for the customer, or in force), and what
 // they hold together, in exact decimals. The check, the report and its movements all read this.
-import { dec, sum } from './decimals.mjs'
+import { Decimal, dec, sum } from './decimals.mjs'
 import { text } from './texts.mjs'
 import { hasTable } from './db.mjs'
 import { moneyText } from './messages.mjs'
@@ -74,9 +74,10 @@ export function creditUsed(db, companyId, unit, kind, except = '') {
  * '1' enough (or no control), '2' short and the user may go on, '3' short and refused, with the
  * message; { error } when the customer is none of the company's. `customPartnerId` is the customer
  * record, or for an agreement (`orderType` 5) the buying company; `refOrderId` is the document asked
- * about again, not counted twice.
+ * about again, not counted twice; `upstreamId` the document it is drawn from, whose part of the credit,
+ * when it is one the credit counts, it takes over.
  */
-export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount }) {
+export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount, upstreamId = '' }) {
   const me = text(companyId)
   if (!hasTable(db, 'partner_units') || !hasTable(db, 'custom_credits')) return { code: '1' }
   // an agreement names the buying company itself: its customer record, or the company buying for itself
@@ -98,9 +99,13 @@ export function creditVerdict(db, companyId, { customPartnerId, orderType, refOr
   const rule = Number((credit.items ?? []).find((i) => Number(i.refOrderType) === kind)?.warnType ?? 1)
   if (rule !== 2 && rule !== 3) return { code: '1' }
   const counted = Number(credit.refOrderType)
-  const used = creditUsed(db, me, unit, counted, counted === kind ? text(refOrderId) : '')
+  const held = creditDocuments(db, me, unit, counted).filter((m) => counted !== kind || m.id !== text(refOrderId))
+  const used = sum(held.map((m) => m.amount))
+  // goods shipped on an order the credit counts are held by that order already: only what goes beyond it is new
+  const upstream = counted !== kind && text(upstreamId) !== '' ? held.find((m) => m.id === text(upstreamId)) : undefined
+  const asked = upstream ? Decimal.max(dec(totalAmount).minus(upstream.amount), 0) : dec(totalAmount)
   const limit = dec(credit.totalAmount)
-  if (used.plus(dec(totalAmount)).lte(limit)) return { code: '1' }
+  if (used.plus(asked).lte(limit)) return { code: '1' }
   const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
   return rule === 2 ? { code: '2', message: `${figures}，是否继续？` } : { code: '3', message: `${figures}，不能提交` }
 }

@@ -430,7 +430,8 @@ export default {
     // enough (or no control), 2 short and the user may go on, 3 short and refused
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
-      const v = creditVerdict(db, me(c), b)
+      // a shipment's editor asks with the document it ships from
+      const v = creditVerdict(db, me(c), Number(b.orderType) === 21 ? { ...b, refOrderId: '', upstreamId: b.refOrderId } : b)
       if (v.error) return fail(c, 500, v.error)
       return v.message ? ok(c, v.code, v.message) : ok(c, v.code)
     })
