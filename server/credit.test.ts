@@ -258,4 +258,36 @@ describe('a shipment of a counted document', () => {
     const beyond = await call('POST', '/api/qvo/v1/shipments', shipment(6, order, '900.01'))
     expect([beyond.code, beyond.message]).toEqual([500, expect.stringMatching(/本单金额超出可用额度，不能提交$/)])
   })
+
+  it('and a receivable statement of the order likewise', async () => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.order, { statement: 3 })
+    const limit = dec((await report()).usedAmount).plus('900').toFixed(2)
+    await setCredit(PARTNER_CUSTOMER, limit, CODES.order, { statement: 3 })
+    const order = '821234567890199052'
+    salesOrder(order, PARTNER_CUSTOMER, '800', 54)
+    const ask = async (amount: string) => {
+      const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement(amount, 2), refOrderType: 6, refOrderId: order })
+      return [r.code, r.data]
+    }
+    expect(await ask('800.00')).toEqual([200, 1])
+    // beyond the order's own amount the statement is asked about first; beyond the credit it is refused
+    expect(await ask('900.00')).toEqual([200, 2])
+    expect(await ask('900.01')).toEqual([200, 3])
+  })
+
+  it('and a trade statement of shipments the credit counts', async () => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.shipment, { statement: 3 })
+    const limit = dec((await report()).usedAmount).plus('900').toFixed(2)
+    await setCredit(PARTNER_CUSTOMER, limit, CODES.shipment, { statement: 3 })
+    const shipped = '871234567890199053'
+    db().prepare("INSERT INTO trade_docs VALUES (?, 'shipments', ?, ?, 'FH9053', 54, NULL, ?, ?)")
+      .run(shipped, DEMO.companyId, DEMO.partnerCompanyId, Date.now(), JSON.stringify({ partnercId: PARTNER_CUSTOMER, items: [{ totalAmount: '800.00' }] }))
+    const ask = async (amount: string) => {
+      const line = { changeType: 1, refOrderId: shipped, materialName: '螺纹钢', price: amount, settleNum: '1', tax: '13', totalAmount: amount }
+      const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement(amount, 2), type: 3, settleItemList: [line] })
+      return [r.code, r.data]
+    }
+    expect(await ask('800.00')).toEqual([200, 1])
+    expect(await ask('900.01')).toEqual([200, 3])
+  })
 })

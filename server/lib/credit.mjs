@@ -74,10 +74,10 @@ export function creditUsed(db, companyId, unit, kind, except = '') {
  * '1' enough (or no control), '2' short and the user may go on, '3' short and refused, with the
  * message; { error } when the customer is none of the company's. `customPartnerId` is the customer
  * record, or for an agreement (`orderType` 5) the buying company; `refOrderId` is the document asked
- * about again, not counted twice; `upstreamId` the document it is drawn from, whose part of the credit,
- * when it is one the credit counts, it takes over.
+ * about again, not counted twice; `upstreamIds` the documents it is drawn from, whose part of the
+ * credit, where the credit counts them, it takes over.
  */
-export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount, upstreamId = '' }) {
+export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount, upstreamIds = [] }) {
   const me = text(companyId)
   if (!hasTable(db, 'partner_units') || !hasTable(db, 'custom_credits')) return { code: '1' }
   // an agreement names the buying company itself: its customer record, or the company buying for itself
@@ -101,9 +101,10 @@ export function creditVerdict(db, companyId, { customPartnerId, orderType, refOr
   const counted = Number(credit.refOrderType)
   const held = creditDocuments(db, me, unit, counted).filter((m) => counted !== kind || m.id !== text(refOrderId))
   const used = sum(held.map((m) => m.amount))
-  // goods shipped on an order the credit counts are held by that order already: only what goes beyond it is new
-  const upstream = counted !== kind && text(upstreamId) !== '' ? held.find((m) => m.id === text(upstreamId)) : undefined
-  const asked = upstream ? Decimal.max(dec(totalAmount).minus(upstream.amount), 0) : dec(totalAmount)
+  // goods shipped on an order the credit counts, or settled from it, are held by that order already: only what goes beyond it is new
+  const from = new Set(counted === kind ? [] : upstreamIds.map(text).filter((id) => id !== ''))
+  const covered = sum(held.filter((m) => from.has(m.id)).map((m) => m.amount))
+  const asked = Decimal.max(dec(totalAmount).minus(covered), 0)
   const limit = dec(credit.totalAmount)
   if (used.plus(asked).lte(limit)) return { code: '1' }
   const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
@@ -132,6 +133,8 @@ export function statementCreditVerdict(db, companyId, statement) {
     customPartnerId = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id")
       .get(text(companyId), text(statement.refCompanyId))?.id ?? ''
   }
-  const v = creditVerdict(db, companyId, { customPartnerId, orderType: 31, refOrderId: text(statement.id), totalAmount: statement.settleAmount })
+  // what it settles: the contract or order it stands on, and its lines' shipments
+  const upstreamIds = [statement.refOrderId, ...(Array.isArray(statement.settleItemList) ? statement.settleItemList : []).map((l) => l?.refOrderId)]
+  const v = creditVerdict(db, companyId, { customPartnerId, orderType: 31, refOrderId: text(statement.id), totalAmount: statement.settleAmount, upstreamIds })
   return v.error ? { code: '1' } : v
 }

@@ -431,7 +431,7 @@ export default {
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
       // a shipment's editor asks with the document it ships from
-      const v = creditVerdict(db, me(c), Number(b.orderType) === 21 ? { ...b, refOrderId: '', upstreamId: b.refOrderId } : b)
+      const v = creditVerdict(db, me(c), Number(b.orderType) === 21 ? { ...b, refOrderId: '', upstreamIds: [b.refOrderId] } : b)
       if (v.error) return fail(c, 500, v.error)
       return v.message ? ok(c, v.code, v.message) : ok(c, v.code)
     })

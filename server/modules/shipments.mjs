@@ -45,7 +45,7 @@ export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partne
 // a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
 // a shipment goes for approval only within the credit its customer's record allows
 const overdrawn = (db, doc, id, companyId) => (Number(doc.handleType) === 2
-  ? creditRefusal(db, companyId, { customPartnerId: doc.partnercId, orderType: 21, refOrderId: text(id), upstreamId: text(doc.refOrderId), totalAmount: shipmentAmount(doc) }) : null)
+  ? creditRefusal(db, companyId, { customPartnerId: doc.partnercId, orderType: 21, refOrderId: text(id), upstreamIds: [doc.refOrderId], totalAmount: shipmentAmount(doc) }) : null)
 DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId) ?? overdrawn(db, doc, id, companyId), reEditable: true })
 
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
