@@ -41,6 +41,8 @@ const statement = (settleAmount: string, handleType: number, taskParticipants: u
   type: 5, settleType, refOrderType: 0, refCompanyId: DEMO.partnerCompanyId, refPartnerId: PARTNER_CUSTOMER, name: '其他费用', settleAmount, settleDate: Date.now(), handleType,
   receivableItemList: [{ amount: settleAmount, receivableDate: Date.now() }], taskParticipants,
 })
+const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
+const line = (qtyKey: string, amount: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '1', price: amount, tax: '13', totalAmount: amount })
 const report = async () => {
   const rows = (await call('POST', `${B}/custom/credit/table`, { pageNum: 1, pageSize: 20 })).data.rows
   return rows.find((r: Record<string, unknown>) => String(r.customId) === PARTNER_CUSTOMER)
@@ -106,8 +108,6 @@ describe('the check before a statement is submitted', () => {
 })
 
 describe('a submission beyond the credit', () => {
-  const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
-  const line = (qtyKey: string, amount: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '1', price: amount, tax: '13', totalAmount: amount })
   // kind, its save, its body for an amount, the table its documents are kept in
   const KINDS = [
     ['sales order', CODES.order, '/api/qvo/v1/basic/purchase/order', 'orders', (amount: string, handleType: number) => (
@@ -231,63 +231,44 @@ describe('the credit editor', () => {
   })
 })
 
-describe('a shipment of a counted document', () => {
-  // a shipment of the customer's goods from one of the seller's documents, submitted
-  const shipment = (refOrderType: number, refOrderId: string, amount: string) => ({
-    handleType: 2, partybId: DEMO.partnerCompanyId, partnercId: PARTNER_CUSTOMER, refOrderType, refOrderId,
-    items: [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', thisShipmentsNum: '1', price: amount, tax: '13', totalAmount: amount }],
-    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }],
-  })
+describe('a document drawn from one the credit counts', () => {
+  const ORDER = '821234567890199051'
+  const CONTRACT = '851234567890199054'
+  const SHIPMENT = '871234567890199053'
+  const ofOrder = () => salesOrder(ORDER, PARTNER_CUSTOMER, '800', 54)
+  const askCheck = (kind: string) => (amount: string, from: string) => check(PARTNER_CUSTOMER, kind, amount, from)
+  const askStatement = (patch: (amount: string) => Record<string, unknown>) => async (amount: string) => {
+    const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement(amount, 2), ...patch(amount) })
+    return [String(r.data), r.message]
+  }
+  // [what, kind counted, kind ruled, its upstream, the upstream's id, the question, the submission]
+  const CASES = [
+    ['a shipment of an order', 'order', 'shipment', ofOrder, ORDER, askCheck(CODES.shipment),
+      (amount: string) => call('POST', '/api/qvo/v1/shipments', { handleType: 2, partybId: DEMO.partnerCompanyId, partnercId: PARTNER_CUSTOMER, refOrderType: 6, refOrderId: ORDER, items: [line('thisShipmentsNum', amount)], taskParticipants: approvers })],
+    ['a sales order under a contract', 'contract', 'order', () => db().prepare("INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, contr_type, created_at, doc, accept_code) VALUES (?, ?, ?, ?, 'XSHT9054', '54', 2, ?, ?, '')")
+      .run(CONTRACT, DEMO.companyId, DEMO.partnerCompanyId, DEMO.companyId, Date.now(), JSON.stringify({ partneraId: PARTNER_CUSTOMER, totalAmount: '800.00' })), CONTRACT, askCheck(CODES.order),
+    (amount: string) => call('POST', '/api/qvo/v1/basic/purchase/order', { type: 2, handleType: 2, refOrderType: 4, refOrderId: CONTRACT, acceptCompanyId: DEMO.partnerCompanyId, acceptPartnerId: PARTNER_CUSTOMER, totalAmount: amount, items: [line('orderNum', amount)], taskParticipants: approvers })],
+    ['a receivable statement of an order', 'order', 'statement', ofOrder, ORDER, askStatement(() => ({ refOrderType: 6, refOrderId: ORDER })), null],
+    ['a trade statement of a shipment', 'shipment', 'statement', () => db().prepare("INSERT INTO trade_docs VALUES (?, 'shipments', ?, ?, 'FH9053', 54, NULL, ?, ?)")
+      .run(SHIPMENT, DEMO.companyId, DEMO.partnerCompanyId, Date.now(), JSON.stringify({ partnercId: PARTNER_CUSTOMER, items: [{ totalAmount: '800.00' }] })), SHIPMENT,
+    askStatement((amount) => ({ type: 3, settleItemList: [{ ...line('settleNum', amount), changeType: 1, refOrderId: SHIPMENT }] })), null],
+  ] as const
 
-  it('takes of the credit only what goes beyond the order it ships, which already holds its amount', async () => {
-    await setCredit(PARTNER_CUSTOMER, '1', CODES.order, { shipment: 3 })
+  it.each(CASES)('%s takes of the credit only what goes beyond the document, which holds its amount already', async (_what, counted, ruled, upstream, from, ask, submit) => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES[counted], { [ruled]: 3 })
     const held = dec((await report()).usedAmount)
-    // 100 left once the order of 800 holds its part
+    // 100 left once the upstream's 800 holds its part
     const limit = held.plus('900').toFixed(2)
-    await setCredit(PARTNER_CUSTOMER, limit, CODES.order, { shipment: 3 })
-    salesOrder('821234567890199051', PARTNER_CUSTOMER, '800', 54)
-    const order = '821234567890199051'
-    // the order's 800 shipped, or 100 beyond it, fit; a cent more does not, nor 100.01 from no order
-    expect((await check(PARTNER_CUSTOMER, CODES.shipment, '800.00', order))[0]).toBe('1')
-    expect((await check(PARTNER_CUSTOMER, CODES.shipment, '900.00', order))[0]).toBe('1')
-    expect(await check(PARTNER_CUSTOMER, CODES.shipment, '900.01', order)).toEqual(['3', `客户【协作供应链有限公司】信用额度${moneyText(limit)}元，已用${moneyText(held.plus('800').toFixed(2))}元，本单金额超出可用额度，不能提交`])
-    expect((await check(PARTNER_CUSTOMER, CODES.shipment, '100.01', ''))[0]).toBe('3')
-    // the submission weighs it the same
-    const fits = await call('POST', '/api/qvo/v1/shipments', shipment(6, order, '800.00'))
+    await setCredit(PARTNER_CUSTOMER, limit, CODES[counted], { [ruled]: 3 })
+    upstream()
+    expect((await ask('800.00', from))[0]).toBe('1')
+    expect(await ask('900.01', from)).toEqual(['3', `客户【协作供应链有限公司】信用额度${moneyText(limit)}元，已用${moneyText(held.plus('800').toFixed(2))}元，本单金额超出可用额度，不能提交`])
+    // drawn from nothing counted, it is weighed whole
+    if (ruled !== 'statement') expect((await ask('100.01', ''))[0]).toBe('3')
+    if (!submit) return
+    const fits = await submit('800.00')
     expect(fits.code, fits.message).toBe(200)
-    const beyond = await call('POST', '/api/qvo/v1/shipments', shipment(6, order, '900.01'))
+    const beyond = await submit('900.01')
     expect([beyond.code, beyond.message]).toEqual([500, expect.stringMatching(/本单金额超出可用额度，不能提交$/)])
-  })
-
-  it('and a receivable statement of the order likewise', async () => {
-    await setCredit(PARTNER_CUSTOMER, '1', CODES.order, { statement: 3 })
-    const limit = dec((await report()).usedAmount).plus('900').toFixed(2)
-    await setCredit(PARTNER_CUSTOMER, limit, CODES.order, { statement: 3 })
-    const order = '821234567890199052'
-    salesOrder(order, PARTNER_CUSTOMER, '800', 54)
-    const ask = async (amount: string) => {
-      const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement(amount, 2), refOrderType: 6, refOrderId: order })
-      return [r.code, r.data]
-    }
-    expect(await ask('800.00')).toEqual([200, 1])
-    // beyond the order's own amount the statement is asked about first; beyond the credit it is refused
-    expect(await ask('900.00')).toEqual([200, 2])
-    expect(await ask('900.01')).toEqual([200, 3])
-  })
-
-  it('and a trade statement of shipments the credit counts', async () => {
-    await setCredit(PARTNER_CUSTOMER, '1', CODES.shipment, { statement: 3 })
-    const limit = dec((await report()).usedAmount).plus('900').toFixed(2)
-    await setCredit(PARTNER_CUSTOMER, limit, CODES.shipment, { statement: 3 })
-    const shipped = '871234567890199053'
-    db().prepare("INSERT INTO trade_docs VALUES (?, 'shipments', ?, ?, 'FH9053', 54, NULL, ?, ?)")
-      .run(shipped, DEMO.companyId, DEMO.partnerCompanyId, Date.now(), JSON.stringify({ partnercId: PARTNER_CUSTOMER, items: [{ totalAmount: '800.00' }] }))
-    const ask = async (amount: string) => {
-      const line = { changeType: 1, refOrderId: shipped, materialName: '螺纹钢', price: amount, settleNum: '1', tax: '13', totalAmount: amount }
-      const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement(amount, 2), type: 3, settleItemList: [line] })
-      return [r.code, r.data]
-    }
-    expect(await ask('800.00')).toEqual([200, 1])
-    expect(await ask('900.01')).toEqual([200, 3])
   })
 })

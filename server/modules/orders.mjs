@@ -306,7 +306,7 @@ export default {
 
     // a sales order goes for approval only within the credit its customer's record allows
     const overdrawn = (c, b, id) => (Number(b.type) === 2 && Number(b.handleType) === 2
-      ? creditRefusal(db, me(c), { customPartnerId: b.acceptPartnerId, orderType: 6, refOrderId: text(id), totalAmount: b.totalAmount }) : null)
+      ? creditRefusal(db, me(c), { customPartnerId: b.acceptPartnerId, orderType: 6, refOrderId: text(id), upstreamIds: [b.refOrderId], totalAmount: b.totalAmount }) : null)
 
     // a purchase order's rights are the purchase group's, a sales order's the sales group's
     const mayWrite = (c, type, verb) => holdsAction(db, session(c), null, `${Number(type) === 2 ? 'QVO-SALES-ORDER' : 'QVO-PURCHASE-ORDER'}-${verb}`)
@@ -430,8 +430,8 @@ export default {
     // enough (or no control), 2 short and the user may go on, 3 short and refused
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
-      // a shipment's editor asks with the document it ships from
-      const v = creditVerdict(db, me(c), Number(b.orderType) === 21 ? { ...b, refOrderId: '', upstreamIds: [b.refOrderId] } : b)
+      // an order's and a shipment's editors ask with the document they are drawn from
+      const v = creditVerdict(db, me(c), [6, 21].includes(Number(b.orderType)) ? { ...b, refOrderId: '', upstreamIds: [b.refOrderId] } : b)
       if (v.error) return fail(c, 500, v.error)
       return v.message ? ok(c, v.code, v.message) : ok(c, v.code)
     })

@@ -10,6 +10,7 @@ import { VerificationItems } from '@/app/sub_system/common/model/request/verific
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
+import { AddCustomCreditReq, CreditLimitTableReq, CustomCreditItems } from '@/app/sub_system/partner_unit/model/CreditModels'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { CreateOrEditOrderPageController } from './CreateOrEditOrderPageController'
@@ -130,6 +131,25 @@ describe('the order editor', () => {
     await c.onTapButton(false)
     expect(ask).toHaveBeenCalledWith('信用额度', expect.objectContaining({ leftText: '取消', rightText: '确定' }))
     expect(await s.requests(`${P}/order`)).toHaveLength(0)
+  })
+
+  it('sales side: an order under a contract the credit counts takes of it only what goes beyond the contract', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const customer = '611234567890123450'
+    const setCredit = (totalAmount: string) => CounitApi.updateCustomCreditReq(new AddCustomCreditReq({
+      customId: customer, credit: 1, totalAmount, refOrderType: '4', customCreditItems: [4, 6, 21, 31].map((k) => new CustomCreditItems({ refOrderType: k, warnType: k === 6 ? 3 : 1 })),
+    }))
+    await setCredit('1')
+    // nothing left beyond what the contracts hold, XS20260301 of 101,000.00 in force among them
+    const held = (await CounitApi.creditLimitTableReq(new CreditLimitTableReq({ pageNum: 1, pageSize: 20 }))).data!.rows!.find((r) => String(r.customId) === customer)!.usedAmount!
+    await setCredit(held)
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: customer, refOrderType: 4, refOrderId: '401234567890123455' })
+    expect(await c.chechCredit()).toBe(true)
+    expect(ask).not.toHaveBeenCalled()
+    // without the contract the order is beyond the limit
+    const alone = editor(M.sellerInitOrder, { acceptPartnerId: customer })
+    expect(await alone.chechCredit()).toBe(false)
+    expect(ask).toHaveBeenCalledWith('信用额度', expect.objectContaining({ desc: expect.stringMatching(/不能提交$/) }))
   })
 
   it('sales side: a failed credit answer says so instead of stopping silently', async () => {

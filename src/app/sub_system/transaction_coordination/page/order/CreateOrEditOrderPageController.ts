@@ -191,12 +191,15 @@ export class CreateOrEditOrderPageController extends MyBizController {
     }
   }
 
-  /** The customer's credit for the order's amount; a failed answer says so and stops the save. */
+  /**
+   * The customer's credit for the order's amount, asked with the document the order is drawn from, whose
+   * part of the credit it takes over; a failed answer says so and stops the save.
+   */
   async chechCredit(): Promise<boolean> {
     const d = this.data.value
     let answer: Record<string, unknown> | undefined
     try {
-      answer = await underLoading(() => ContractApi.checkCreditReq(d.acceptPartnerId ?? '', '6', '', d.totalAmount ?? ''), '校验中')
+      answer = await underLoading(() => ContractApi.checkCreditReq(d.acceptPartnerId ?? '', '6', d.refOrderId ?? '', d.totalAmount ?? ''), '校验中')
     } catch (e) {
       // the server's refusal, under 500 or a business code of its own, reaches us thrown: the user
       // reads its reason, not a plea to retry
