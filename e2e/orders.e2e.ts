@@ -87,6 +87,20 @@ async function typeLine(page: Page, quantity: string, price: string): Promise<vo
   await row(page, '含税单价').locator('input').blur()
 }
 
+/** From the sales order list, a new order to the partner customer of one line, its approver chosen, not yet sent. */
+async function draftSalesOrder(page: Page, quantity: string, price: string): Promise<void> {
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByText('新建销售订单')).toBeVisible()
+  await fillBase(page, '客户')
+  await fillSettle(page, '发货后几天结算', '结算后收款', '结算后几天收款')
+  await newLine(page)
+  await typeLine(page, quantity, price)
+  await shown(page).getByText('保存', { exact: true }).tap()
+  // the line list has a "保存" of its own
+  await (await onPage(page, '订单材料信息')).getByText('保存', { exact: true }).tap()
+  await chooseApprover(page, '宋佳怡')
+}
+
 test('the order cards of 采购订单 and the unfolded rows of its detail stand each value on the baseline of its label, figures as Chinese', async ({ page }) => {
   await openAppMenu(page, '采购管理', '采购订单')
   await expect(shown(page).locator('.document-card-line').first()).toBeVisible()
@@ -147,17 +161,8 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
 test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {
   await setPartnerCredit('10000', 6, { 6: 2 })
   await openOrders(page, '销售订单')
-  await shown(page).getByText('新建', { exact: true }).tap()
-  await expect(shown(page).getByText('新建销售订单')).toBeVisible()
-  await fillBase(page, '客户')
-  await fillSettle(page, '发货后几天结算', '结算后收款', '结算后几天收款')
-  await newLine(page)
-  await typeLine(page, '3', '5000')
-  await shown(page).getByText('保存', { exact: true }).tap()
-  // the line list has a "保存" of its own
-  await (await onPage(page, '订单材料信息')).getByText('保存', { exact: true }).tap()
+  await draftSalesOrder(page, '3', '5000')
   await expect(card(page, '材料信息')).toContainText('¥15,000.00')
-  await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   const question = page.getByText(/本单金额超出可用额度，是否继续？/)
   await expect(question).toBeVisible()
@@ -166,6 +171,60 @@ test('a sales order over the customer\'s credit asks "信用额度"; 取消 stor
   await expect(question).toHaveCount(0)
   await expect(shown(page).getByText('新建销售订单')).toBeVisible()
   await expect(page.getByText('保存成功')).toHaveCount(0)
+})
+
+test('a sales order drafted while the administrator sets the customer\'s credit on another phone: exactly what is left goes, the report counts it, a cent more is refused', async ({ page, browser, baseURL }) => {
+  test.setTimeout(240_000)
+  await setPartnerCredit('10000', 6, { 6: 3 })
+  // the salesman drafts an order of 15,000.00 on his phone
+  await openOrders(page, '销售订单')
+  await draftSalesOrder(page, '3', '5000')
+  await expect(card(page, '材料信息')).toContainText('¥15,000.00')
+
+  // meanwhile the administrator reads what the customer holds and sets the limit to leave exactly that
+  const admin = await otherPerson(browser, baseURL, '13800000000')
+  await openAppMenu(admin, '销售管理', '信用额度查询', undefined, '信用额度报表')
+  const customer = shown(admin).locator('[data-customer="协作供应链有限公司"]')
+  await expect(customer).toContainText('¥135,600.00')
+  await openAppMenu(admin, '基础管理', '客户信息')
+  await admin.getByRole('dialog').filter({ hasText: '自动同步客户档案' }).getByRole('button', { name: '确定' }).tap()
+  await shown(admin).locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-partner="协作供应链有限公司"]').tap()
+  await shown(admin).getByRole('button', { name: '更多操作' }).tap()
+  await admin.locator('.more-actions__row').getByText('信用设置', { exact: true }).tap()
+  await expect(row(admin, '信用额度')).toContainText('¥10,000.00')
+  await shown(admin).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  const limit = row(admin, '信用额度').locator('input')
+  await limit.fill('150600')
+  await limit.press('Tab')
+  await shown(admin).getByText('保存', { exact: true }).tap()
+  await expect(admin.getByText('保存成功')).toBeVisible()
+
+  // the order equal to what is left goes without a question
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '信用额度' })).toHaveCount(0)
+  const code = (await shown(page).getByRole('button', { name: /^XS\d{11} 审批中/ }).first().innerText()).match(/XS\d{11}/)![0]
+
+  // the report, pulled again, counts it to the cent and lists it among the movements
+  await openAppMenu(admin, '销售管理', '信用额度查询', undefined, '信用额度报表')
+  await expect(customer).toContainText('¥150,600.00')
+  await expect(customer).toContainText('¥0.00')
+  await expect(customer).toContainText('100.00%')
+  await customer.tap()
+  await expect(shown(admin).getByRole('banner').getByText('额度明细')).toBeVisible()
+  await expect(shown(admin).locator('.credit-day').first()).toContainText(code)
+  await expect(shown(admin).locator('.credit-day').first()).toContainText('-15000.00')
+
+  // and a cent more is refused under 信用额度, nothing stored
+  await draftSalesOrder(page, '1', '0.01')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const refused = page.getByRole('dialog').filter({ hasText: '信用额度' })
+  await expect(refused).toContainText('客户【协作供应链有限公司】信用额度150,600.00元，已用150,600.00元，本单金额超出可用额度，不能提交')
+  await expect(refused.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await refused.getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText('新建销售订单')).toBeVisible()
+  const orders = await callAs('13800000000', 'POST', '/api/qvo/v1/basic/purchase/order/table', { type: 2, pageNum: 1, pageSize: 50 })
+  expect(orders.data.rows.filter((r: { totalAmount: string }) => r.totalAmount === '0.01')).toHaveLength(0)
 })
 
 test('the settlement card reads "未完成" exactly when 提交 asks for it, and back from 订单基础信息 asks before dropping the supplier', async ({ page }) => {
