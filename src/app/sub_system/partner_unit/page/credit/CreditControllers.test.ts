@@ -138,6 +138,34 @@ describe('customer credit', () => {
     expect(limitText('¥', detail.data.value?.totalAmount)).toBe('¥5,000,001.00')
   })
 
+  it.each([
+    // [limit as left in the field, sent, read back]
+    ['150600.', '150600', '150600.00'],
+    ['.5', '0.5', '0.50'],
+    ['1,000.5', '1000.5', '1000.50'],
+  ])('a limit left as %j is saved as %j, not refused as badly formed', async (typed, saved, stored) => {
+    const c = new SetCustomCreditPageController(PARTNER)
+    await c.loadData()
+    c.formKey.validate = () => c.checkTotal()
+    c.setTotal(typed.replaceAll(',', ''))
+    await c.updateCustomCreditReq()
+    expect((await sent('/custom/credit'))[0]!.totalAmount).toBe(saved)
+    expect(back).toHaveBeenCalledWith(true)
+    const detail = new CustomCreditDetailPageController(PARTNER)
+    await detail.loadData()
+    expect(detail.data.value?.totalAmount).toBe(stored)
+  })
+
+  it('a limit of a point alone is no limit: 请输入信用额度, nothing sent', async () => {
+    const c = new SetCustomCreditPageController(PARTNER)
+    await c.loadData()
+    c.formKey.validate = () => c.checkTotal()
+    c.setTotal('.')
+    await c.updateCustomCreditReq()
+    expect(toast.mock.calls.map((x) => x[0])).toEqual(['请输入信用额度'])
+    expect(await sent('/custom/credit')).toEqual([])
+  })
+
   it('a stored record short of entries gets the one of the row chosen, with its kind', async () => {
     await s.script({ path: `${BASE}/custom/credit/${PARTNER}`, data: { id: '651234567890123450', credit: 1, totalAmount: '10', refOrderType: '6', customCreditItems: [{ id: '621234567890123450', refOrderType: 4, warnType: 2 }] } })
     const c = new SetCustomCreditPageController(PARTNER)

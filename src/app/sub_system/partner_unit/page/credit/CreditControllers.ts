@@ -45,6 +45,13 @@ export function limitText(sign: string, total: string | null | undefined, zero =
  */
 export const limitFormatters = () => [new CommonTextInputFormatter(/^\d{0,12}(\.\d{0,2})?$/, '输入的数超出限制', CommonTextInputType.money)]
 
+/** The limit as the field leaves it, read as the amount it stands for: "150600." is 150600, ".5" is 0.5, "." none. */
+export function limitAmount(text: string | null | undefined): string {
+  const t = (text ?? '').replaceAll(',', '')
+  if (t === '' || t === '.') return ''
+  return `${t.startsWith('.') ? '0' : ''}${t.endsWith('.') ? t.slice(0, -1) : t}`
+}
+
 /** One customer's credit read-only. */
 export class CustomCreditDetailPageController extends MyBizController {
   readonly data = shallowRef<AddCustomCreditReq | undefined>(undefined)
@@ -114,7 +121,7 @@ export class SetCustomCreditPageController extends MyBizController {
   setTotal = (text: string): void => this.patch((d) => (d.totalAmount = text))
 
   checkTotal = (): boolean => {
-    if (this.record().totalAmount) return true
+    if (limitAmount(this.record().totalAmount)) return true
     MyToastUtil.showToast('请输入信用额度')
     return false
   }
@@ -148,7 +155,10 @@ export class SetCustomCreditPageController extends MyBizController {
 
   /** The body of the save: the version stamps cleared. */
   convertModel(): AddCustomCreditReq {
-    return this.record().forSave()
+    const body = this.record().forSave()
+    // the field may be left mid-figure, which the platform does not take as a limit
+    if (body.totalAmount) body.totalAmount = limitAmount(body.totalAmount)
+    return body
   }
 
   updateCustomCreditReq = async (): Promise<void> => {
