@@ -185,6 +185,19 @@ describe('the credit report', () => {
   })
 })
 
+describe('a document below 0', () => {
+  it('gives the credit back: its movement is listed as given back, without a sign of its own', async () => {
+    await setCredit(PARTNER_CUSTOMER, '1000', CODES.statement, { statement: 2 })
+    const before = dec((await report()).usedAmount)
+    // a receivable statement of other fees that credits the customer, in force
+    db().prepare("INSERT INTO settlements (id, company_id, ref_company_id, code, type, settle_type, ref_order_id, order_status, created_at, doc) VALUES (?, ?, ?, 'JS9061', 5, 1, NULL, 54, ?, ?)")
+      .run('951234567890199061', DEMO.companyId, DEMO.partnerCompanyId, Date.now(), JSON.stringify({ settleType: 1, refPartnerId: PARTNER_CUSTOMER, settleAmount: '-100.50' }))
+    expect((await report()).usedAmount).toBe(before.minus('100.50').toFixed(2))
+    const rows = (await call('POST', `${B}/custom/credit/used/table`, { customId: PARTNER_CUSTOMER, pageNum: 1, pageSize: 50 })).data.rows as Array<Record<string, unknown>>
+    expect(rows.filter((r) => r.code === 'JS9061').map((r) => [r.amount, r.payType])).toEqual([['100.50', 1]])
+  })
+})
+
 describe('what the customer drew up with the seller', () => {
   // the customer's purchase order, as its sending stores it: the seller reads it as its sales order under accept_code
   const purchaseOrder = (id: string, totalAmount: string, status: number, at = Date.now()) =>

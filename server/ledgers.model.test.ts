@@ -126,7 +126,7 @@ const setCredit = (as: (m: string, p: string, b?: unknown) => Promise<Answer>, k
 async function creditRead(as: (m: string, p: string, b?: unknown) => Promise<Answer>) {
   const row = ((await as('POST', `${CREDIT}/table`, { pageNum: 1, pageSize: 100 })).data.rows as Row[]).find((r) => String(r.customId) === CUSTOMER)!
   const used = (await as('POST', `${CREDIT}/used/table`, { customId: CUSTOMER, pageNum: 1, pageSize: 1000 })).data
-  return { used: String(row.usedAmount), left: String(row.leftAmount), rows: Number(used.total), listed: total((used.rows as Row[]).map((r) => String(r.amount))) }
+  return { used: String(row.usedAmount), left: String(row.leftAmount), rows: Number(used.total), listed: total((used.rows as Row[]).map((r) => `${Number(r.payType) === 1 ? '-' : ''}${String(r.amount)}`)) }
 }
 
 /** The customer receives a contract waiting for it, mapping its line to its own material. */

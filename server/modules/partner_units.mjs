@@ -311,11 +311,12 @@ export default {
       const refCompanyId = bigId(JSON.parse(unit.doc).partnerCompanyId)
       const cr = creditOf(unit.id)
       const kind = cr ? Number(JSON.parse(cr.doc).refOrderType) : 0
-      // each counted document takes its amount from the credit (payType 2)
+      // each counted document takes its amount from the credit (payType 2); one below 0, a statement
+      // crediting the customer, gives it back (payType 1), listed by what it gives
       const all = cr ? creditDocuments(db, unit.company_id, unit, kind) : []
       const { offset, limit } = pageOf(b)
       const rows = all.slice(offset, offset + limit).map((m) => ({
-        id: BigInt(m.id), amount: m.amount, payType: 2, code: m.code, busId: BigInt(m.id), refOrderType: kind, customId: BigInt(unit.id), companyId: BigInt(unit.company_id), refCompanyId,
+        id: BigInt(m.id), amount: dec(m.amount).abs().toFixed(2), payType: dec(m.amount).isNegative() ? 1 : 2, code: m.code, busId: BigInt(m.id), refOrderType: kind, customId: BigInt(unit.id), companyId: BigInt(unit.company_id), refCompanyId,
         name: unit.name, createdDatetime: m.at, status: 1, dataVersion: 0, delFlag: 0,
       }))
       return ok(c, { rows, total: all.length })
