@@ -248,7 +248,14 @@ describe('a document drawn from one the credit counts', () => {
   const ORDER = '821234567890199051'
   const CONTRACT = '851234567890199054'
   const SHIPMENT = '871234567890199053'
+  const NOTICE = '871234567890199055'
   const ofOrder = () => salesOrder(ORDER, PARTNER_CUSTOMER, '800', 54)
+  // one of the seller's delivery documents, drawn from the order, in force
+  const fromOrder = (kind: string, id: string) => () => {
+    ofOrder()
+    db().prepare("INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, 54, NULL, ?, ?)")
+      .run(id, kind, DEMO.companyId, DEMO.partnerCompanyId, `D${id.slice(-4)}`, Date.now(), JSON.stringify({ partnercId: PARTNER_CUSTOMER, refOrderId: ORDER, items: [{ totalAmount: '800.00' }] }))
+  }
   const askCheck = (kind: string) => (amount: string, from: string) => check(PARTNER_CUSTOMER, kind, amount, from)
   const askStatement = (patch: (amount: string) => Record<string, unknown>) => async (amount: string) => {
     const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement(amount, 2), ...patch(amount) })
@@ -265,6 +272,9 @@ describe('a document drawn from one the credit counts', () => {
     ['a trade statement of a shipment', 'shipment', 'statement', () => db().prepare("INSERT INTO trade_docs VALUES (?, 'shipments', ?, ?, 'FH9053', 54, NULL, ?, ?)")
       .run(SHIPMENT, DEMO.companyId, DEMO.partnerCompanyId, Date.now(), JSON.stringify({ partnercId: PARTNER_CUSTOMER, items: [{ totalAmount: '800.00' }] })), SHIPMENT,
     askStatement((amount) => ({ type: 3, settleItemList: [{ ...line('settleNum', amount), changeType: 1, refOrderId: SHIPMENT }] })), null],
+    ['a shipment of a notice of an order', 'order', 'shipment', fromOrder('notice', NOTICE), NOTICE, askCheck(CODES.shipment), null],
+    ['a trade statement of a shipment of an order', 'order', 'statement', fromOrder('shipments', SHIPMENT), SHIPMENT,
+      askStatement((amount) => ({ type: 3, settleItemList: [{ ...line('settleNum', amount), changeType: 1, refOrderId: SHIPMENT }] })), null],
   ] as const
 
   it.each(CASES)('%s takes of the credit only what goes beyond the document, which holds its amount already', async (_what, counted, ruled, upstream, from, ask, submit) => {

@@ -102,13 +102,31 @@ export function creditVerdict(db, companyId, { customPartnerId, orderType, refOr
   const held = creditDocuments(db, me, unit, counted).filter((m) => counted !== kind || m.id !== text(refOrderId))
   const used = sum(held.map((m) => m.amount))
   // goods shipped on an order the credit counts, or settled from it, are held by that order already: only what goes beyond it is new
-  const from = new Set(counted === kind ? [] : upstreamIds.map(text).filter((id) => id !== ''))
+  const from = counted === kind ? new Set() : drawnFrom(db, me, upstreamIds)
   const covered = sum(held.filter((m) => from.has(m.id)).map((m) => m.amount))
   const asked = Decimal.max(dec(totalAmount).minus(covered), 0)
   const limit = dec(credit.totalAmount)
   if (used.plus(asked).lte(limit)) return { code: '1' }
   const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
   return rule === 2 ? { code: '2', message: `${figures}，是否继续？` } : { code: '3', message: `${figures}，不能提交` }
+}
+
+/**
+ * The documents named and those they were drawn from in turn, a few steps up: a shipment's notice and
+ * its order, an order's contract, each of the company's own.
+ */
+function drawnFrom(db, companyId, ids) {
+  const seen = new Set()
+  const upstreamOf = (id) => (hasTable(db, 'trade_docs') ? db.prepare('SELECT doc FROM trade_docs WHERE id = ? AND company_id = ?').get(id, companyId) : undefined)
+    ?? (hasTable(db, 'orders') ? db.prepare('SELECT doc FROM orders WHERE id = ? AND company_id = ?').get(id, companyId) : undefined)
+  let next = ids.map(text).filter((id) => id !== '' && id !== '0')
+  for (let step = 0; step < 4 && next.length > 0; step++) {
+    next = next.filter((id) => !seen.has(id))
+    for (const id of next) seen.add(id)
+    next = next.map(upstreamOf).filter(Boolean).map((r) => text(JSON.parse(r.doc).refOrderId))
+      .filter((id) => id !== '' && id !== '0')
+  }
+  return seen
 }
 
 /**
