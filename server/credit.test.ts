@@ -107,6 +107,18 @@ describe('the check before a statement is submitted', () => {
   })
 })
 
+describe('a statement beyond its order and beyond the credit', () => {
+  it('is asked about both, the credit\'s warning not left out', async () => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.order, { statement: 2 })
+    const limit = dec((await report()).usedAmount).plus('900').toFixed(2)
+    await setCredit(PARTNER_CUSTOMER, limit, CODES.order, { statement: 2 })
+    salesOrder('821234567890199071', PARTNER_CUSTOMER, '800', 54)
+    const r = await call('POST', '/api/qvo-settle/v1/settle/check', { ...statement('900.01', 2), refOrderType: 6, refOrderId: '821234567890199071' })
+    expect([r.code, r.data]).toEqual([200, 2])
+    expect(r.message.split('\n')).toEqual(['结算金额超过订单未结算金额800.00元,是否继续提交?', expect.stringMatching(/本单金额超出可用额度，是否继续？$/)])
+  })
+})
+
 describe('a submission beyond the credit', () => {
   // kind, its save, its body for an amount, the table its documents are kept in
   const KINDS = [

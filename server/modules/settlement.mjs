@@ -359,12 +359,15 @@ export default {
       const amount = dec(b.settleAmount)
       const kind = Number(b.refOrderType)
       const ref = kind === 4 ? contractOf(b.refOrderId) : kind === 6 ? orderOf(b.refOrderId) : undefined
+      // both questions are put at once: going on past the one must not pass the credit's warning unread
+      const questions = []
       if (ref) {
         // by the same count as the contract's or order's own pre-settled amount, which the editor offers the rest of
         const open = dec(ref.totalAmount).minus(settledOn(db, ref.id, b.id))
-        if (amount.gt(open)) return ok(c, 2, `结算金额超过${kind === 4 ? '合同' : '订单'}未结算金额${moneyText(plain(open))}元,是否继续提交?`)
+        if (amount.gt(open)) questions.push(`结算金额超过${kind === 4 ? '合同' : '订单'}未结算金额${moneyText(plain(open))}元,是否继续提交?`)
       }
-      if (credit.code === '2') return ok(c, 2, credit.message)
+      if (credit.code === '2') questions.push(credit.message)
+      if (questions.length > 0) return ok(c, 2, questions.join('\n'))
       return ok(c, 1)
     })
 
