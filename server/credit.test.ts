@@ -197,6 +197,16 @@ describe('the credit report', () => {
   })
 })
 
+describe('the share used of a limit of 0', () => {
+  it('is none while nothing is used, and not given once something is, never 0.00 of a limit all overdrawn', async () => {
+    await setCredit(PARTNER_CUSTOMER, '0', CODES.order, { order: 3 })
+    expect([(await report()).usedAmount, (await report()).usedPercent]).toEqual(['0.00', '0.00'])
+    salesOrder('821234567890199081', PARTNER_CUSTOMER, '5000', 54)
+    const row = await report()
+    expect([row.usedAmount, row.leftAmount, row.usedPercent ?? null]).toEqual(['5000.00', '-5000.00', null])
+  })
+})
+
 describe('a document below 0', () => {
   it('gives the credit back: its movement is listed as given back, without a sign of its own', async () => {
     await setCredit(PARTNER_CUSTOMER, '1000', CODES.statement, { statement: 2 })

@@ -289,7 +289,9 @@ export default {
       return {
         credit: cr ? d.credit : 0, customId: asText ? unit.id : BigInt(unit.id), id: cr ? (asText ? cr.id : BigInt(cr.id)) : asText ? '' : null,
         name: unit.name, teamCode: JSON.parse(unit.doc).teamCode ?? '', refOrderType: code(d.refOrderType), warnType: code(d.warnType),
-        totalAmount: total.toFixed(2), usedAmount: used.toFixed(2), leftAmount: total.minus(used).toFixed(2), usedPercent: total.isZero() ? '0.00' : used.div(total).times(100).toFixed(2),
+        totalAmount: total.toFixed(2), usedAmount: used.toFixed(2), leftAmount: total.minus(used).toFixed(2),
+        // of a limit of 0 no share can be told once anything is used
+        usedPercent: total.isZero() ? (used.isZero() ? '0.00' : null) : used.div(total).times(100).toFixed(2),
         modiDatetime: cr ? cr.modi_at : null, dataVersion: code(0), delFlag: code(0),
       }
     }
