@@ -802,6 +802,44 @@ describe('what is settled on an order', () => {
   })
 })
 
+// the pre-settlement pickers offered a contract or an order settled whole: picked, it left 可预结算金额
+// ¥0.00 and a statement of nothing, which its submission refused
+describe('what the pre-settlement pickers offer', () => {
+  const picked = async (kind: 'contract' | 'order', id: string, flag?: number) => {
+    const ask = kind === 'contract'
+      ? ['/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, orderStatus: '54', contrType: 2, contrChange: [0, 2], partybId: DEMO.companyId, settleAmountFlag: flag }]
+      : ['/api/qvo/v1/basic/purchase/order/choice/table', { pageNum: 1, pageSize: 50, orderStatus: '54', type: 1, orderType: 1, settleAmountFlag: flag }]
+    return ((await send('POST', ask[0] as string, ask[1])).data.rows as Array<{ id: string }>).some((r) => r.id === id)
+  }
+  const settleRest = async (kind: 'contract' | 'order', id: string, settleType: number, partner: string) => {
+    const d = (await send('GET', kind === 'contract' ? `/api/qvo/v1/basic/contract/${id}` : `/api/qvo/v1/basic/purchase/order/${id}`)).data
+    const rest = dec(d.totalAmount).minus(dec(d.preSettleAmount)).toFixed(2)
+    const made = await send('POST', '/api/qvo-settle/v1/settle', {
+      type: kind === 'contract' ? 1 : 2, settleType, refOrderType: kind === 'contract' ? 4 : 6, refOrderId: id, refCompanyId: partner, name: '余款预结算', settleAmount: rest,
+      settleDate: Date.now(), handleType: 2, receivableItemList: [{ amount: rest, receivableDate: Date.now() }], taskParticipants: approver(buyer),
+    })
+    expect(made.code, made.message).toBe(200)
+    return rest
+  }
+
+  it.each([
+    ['contract', CONTRACT_IDS[5]!, 1],
+    ['order', '821234567890123401', 2],
+  ] as const)('leaves out a %s once its statements settle all of it, and offers it to the other pickers still', async (kind, id, settleType) => {
+    expect([await picked(kind, id, 1), await picked(kind, id)]).toEqual([true, true])
+    // settled but a cent short, it is still offered
+    const rest = await settleRest(kind, id, settleType, seller.company)
+    const last = s.ctx.db.prepare('SELECT id, doc FROM settlements WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(buyer.company) as { id: string; doc: string }
+    s.ctx.db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(last.doc), settleAmount: dec(rest).minus('0.01').toFixed(2) }), last.id)
+    expect(await picked(kind, id, 1)).toBe(true)
+    s.ctx.db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(last.doc, last.id)
+    expect([await picked(kind, id, 1), await picked(kind, id)]).toEqual([false, true])
+    // refused in approval, it settles nothing: offered again
+    expect(Workflow.completeAs(s.ctx.db, JSON.parse(last.doc).procInstId, buyer.userId, buyer.company, false)).toBe(true)
+    expect(await picked(kind, id, 1)).toBe(true)
+  })
+})
+
 // a contract's line is executed by the documents drawn straight from it: the orders of either party,
 // and each party's own goods documents (the seller's shipments, the buyer's receipts)
 describe('what is drawn from a contract\'s lines', () => {

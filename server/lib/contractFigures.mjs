@@ -69,6 +69,27 @@ export function settledOn(db, refOrderId, except = '') {
     .map(({ doc }) => JSON.parse(doc).settleAmount))
 }
 
+/**
+ * The condition (SQL and its values, over the list's `id` and `doc` columns) that a contract or an
+ * order still has some of its amount to pre-settle: what the pre-settlement pickers offer. One
+ * settled whole would give the editor nothing to settle, and its submission would be refused.
+ */
+export function leftToSettle(db, table) {
+  const settled = new Map()
+  if (hasTable(db, 'settlements')) {
+    for (const { id, doc } of db.prepare(`SELECT ref_order_id id, doc FROM settlements WHERE ref_order_id IS NOT NULL AND ref_order_id <> '' AND order_status NOT IN (${SETTLES_NOTHING.join(', ')})`).all()) {
+      settled.set(id, (settled.get(id) ?? new Decimal(0)).plus(dec(JSON.parse(doc).settleAmount)))
+    }
+  }
+  const total = db.prepare(`SELECT json_extract(doc, '$.totalAmount') total FROM ${table} WHERE id = ?`)
+  const spent = [...settled].filter(([id, amount]) => {
+    const r = total.get(id)
+    return r && !dec(r.total).gt(amount)
+  }).map(([id]) => id)
+  const sql = `dec_cmp(json_extract(doc, '$.totalAmount'), 0) > 0${spent.length ? ` AND id NOT IN (${spent.map(() => '?').join(', ')})` : ''}`
+  return [sql, ...spent]
+}
+
 /** What was settled on an order, by the count a contract's pre-settled amount keeps. */
 export function settledOnOrder(db, orderId) {
   return settledOn(db, orderId).toFixed(2)

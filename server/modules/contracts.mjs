@@ -18,7 +18,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
 import { keepDocumentPairs, mappedMaterial, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
-import { contractFigures } from '../lib/contractFigures.mjs'
+import { contractFigures, leftToSettle } from '../lib/contractFigures.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 
@@ -340,6 +340,8 @@ export default {
       if (hi !== null) where.and('total_cents <= ?', hi)
       if (text(b.createStart) !== '') where.and('sign_date >= ?', Number(b.createStart))
       if (text(b.createEnd) !== '') where.and('sign_date < ?', rangeEndBefore(b.createEnd))
+      // a pre-settlement picks only a contract with some of its amount left to settle
+      if (Number(b.settleAmountFlag) === 1) where.and(...leftToSettle(db, 'contracts'))
       let branches
       if (picker) {
         // the pickers of documents offer the contracts the company is a party of, by the party asked

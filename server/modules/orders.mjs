@@ -23,7 +23,7 @@ import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { invoicedOnOrder, paidOnOrder, settledOnOrder } from '../lib/contractFigures.mjs'
+import { invoicedOnOrder, leftToSettle, paidOnOrder, settledOnOrder } from '../lib/contractFigures.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 
 
@@ -408,6 +408,8 @@ export default {
         // a record the company does not keep narrows nothing
         if (found !== undefined) where.and('((company_id = ? AND accept_company_id = ?) OR (accept_company_id = ? AND company_id = ?))', me(c), found ?? '', me(c), found ?? '')
       }
+      // a pre-settlement picks only an order with some of its amount left to settle
+      if (Number(b.settleAmountFlag) === 1) where.and(...leftToSettle(db, 'orders'))
       return ok(c, listed(c, b, where))
     })
 
