@@ -81,3 +81,28 @@ describe('offsetting a pre-settlement', () => {
     expect(await open()).toBe('150000')
   })
 })
+
+// a kept statement's offset read the pre-settlement as it stood when it was picked: once another
+// statement offset it, reopening the offset offered 可冲抵金额 that was no longer there
+describe('a kept statement\'s offset', () => {
+  it('reads its pre-settlement as it stands now, less what this statement itself offsets', async () => {
+    // as the editor keeps it, with what was open when it was picked
+    const picked = { settleDate: Date.now(), settleAmount: '200000', offsetAmount: '50000' }
+    const kept = await call('POST', SETTLE, offsetting('100000', { offsetItemList: [{ refSettleId: PRE, refSettleCode: 'YFJS-2026-0001', offsetAmount: '100000', settle: picked }] }))
+    expect(kept.code, kept.message).toBe(200)
+    const id = idOf(kept.data)
+    const settleOf = async () => (await call('GET', `${SETTLE}/${id}`)).data.offsetItemList[0].settle
+    expect(await settleOf()).toMatchObject({ settleAmount: '200000', offsetAmount: '50000' })
+
+    expect((await call('POST', SETTLE, offsetting('30000.25'))).code).toBe(200)
+    // 100,000 of it open to this statement still, as its save counts it
+    expect(await settleOf()).toMatchObject({ settleAmount: '200000', offsetAmount: '80000.25', code: 'YFJS-2026-0001' })
+    const stored = (await call('GET', `${SETTLE}/${id}`)).data
+    const more = (amount: string) => ({
+      ...stored, settleAmount: plain(dec('200100').minus(amount)), settleItemList: [{ ...stored.settleItemList[0], totalAmount: '200100' }],
+      offsetItemList: [{ ...stored.offsetItemList[0], offsetAmount: amount }],
+    })
+    expect((await call('PUT', SETTLE, more('119999.75'))).code).toBe(200)
+    expect((await call('PUT', SETTLE, more('119999.76'))).code).toBe(220)
+  })
+})

@@ -620,6 +620,22 @@ export default {
       })
       return { ...d, receivableItemList: items, writeOffAmount: plain(kept(d.writeOffAmount).plus(taken)) }
     }
+    // each offset names its pre-settlement as it stands now: its amount and what the other statements
+    // took of it (this one's own offset is held in it too). The record the editor kept when it picked
+    // it goes stale once another statement offsets it, and its offset editor would offer that much again
+    const withOffsetsNow = (d) => {
+      if (!Array.isArray(d.offsetItemList)) return d
+      const own = offsetsOf(d)
+      const offsetItemList = d.offsetItemList.map((o) => {
+        const r = o && typeof o === 'object' && has(o.refSettleId) ? db.prepare('SELECT doc FROM settlements WHERE id = ?').get(text(o.refSettleId)) : undefined
+        if (!r) return o
+        const p = docOf(r)
+        const elsewhere = dec(p.offsetAmount).minus(own.get(text(o.refSettleId)) ?? 0)
+        const held = o.settle && typeof o.settle === 'object' ? o.settle : {}
+        return { ...o, settle: { ...held, id: p.id, code: p.code, name: p.name, settleDate: p.settleDate, settleAmount: p.settleAmount, offsetAmount: plain(Decimal.max(0, elsewhere)) } }
+      })
+      return { ...d, offsetItemList }
+    }
     // what the viewer may do: its own statement while not in force
     const EDITABLE = [1, 4, 7]
     // one refused or sent back, too: else it kept holding its lines and offsets for good
@@ -631,7 +647,7 @@ export default {
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
-      return ok(c, wire(withWrittenOff(partnerSide(d, company(c)), mine, company(c))))
+      return ok(c, wire(withWrittenOff(partnerSide(withOffsetsNow(d), company(c)), mine, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
