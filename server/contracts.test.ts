@@ -840,6 +840,37 @@ describe('what the pre-settlement pickers offer', () => {
   })
 })
 
+// a pre-settlement kept as a draft read the open amount of its contract as it stood when it was drawn
+// up: reopened after a colleague's went in, its 可预结算金额 still offered what that one had settled
+describe('a kept pre-settlement\'s open amount', () => {
+  const SOLD = CONTRACT_IDS[5]!
+  const statement = (settleAmount: string, handleType: number, canSettleAmount?: string) => ({
+    type: 1, settleType: 1, refOrderType: 4, refOrderId: SOLD, refCompanyId: seller.company, name: '预收款', settleAmount, canSettleAmount, settleDate: Date.now(), handleType,
+    receivableItemList: [{ amount: settleAmount, receivableDate: Date.now() }], taskParticipants: approver(buyer),
+  })
+  const openNow = async () => {
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${SOLD}`)).data
+    return dec(k.totalAmount).minus(dec(k.preSettleAmount))
+  }
+
+  it('reads what is open on the contract now, not counting itself', async () => {
+    const open = await openNow()
+    const draft = await send('POST', '/api/qvo-settle/v1/settle', statement('1000', 1, open.toFixed()))
+    expect(draft.code, draft.message).toBe(200)
+    const id = (s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(draft.data) as { id: string }).id
+    const read = async () => (await send('GET', `/api/qvo-settle/v1/settle/${id}`)).data.canSettleAmount
+    expect(await read()).toBe(open.toFixed())
+    // a colleague's pre-settlement of 2,500.50 goes in
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement('2500.5', 2))).code).toBe(200)
+    expect(await read()).toBe(open.minus('2500.5').toFixed())
+    // submitted, it is still offered what it settles itself
+    const d = (await send('GET', `/api/qvo-settle/v1/settle/${id}`)).data
+    expect((await send('PUT', '/api/qvo-settle/v1/settle', { ...d, handleType: 2 })).code).toBe(200)
+    expect(await read()).toBe(open.minus('2500.5').toFixed())
+    expect((await openNow()).toFixed()).toBe(open.minus('3500.5').toFixed())
+  })
+})
+
 // a contract's line is executed by the documents drawn straight from it: the orders of either party,
 // and each party's own goods documents (the seller's shipments, the buyer's receipts)
 describe('what is drawn from a contract\'s lines', () => {

@@ -636,6 +636,14 @@ export default {
       })
       return { ...d, offsetItemList }
     }
+    // a pre-settlement names what is open on its contract or order now, beside what it settles itself:
+    // the amount kept when it was drawn up is stale once another statement settled some of it
+    const withOpenNow = (d) => {
+      if (Number(d.type) !== 1 && Number(d.type) !== 2) return d
+      const kind = Number(d.refOrderType)
+      const ref = kind === 4 ? contractOf(d.refOrderId) : kind === 6 ? orderOf(d.refOrderId) : undefined
+      return ref ? { ...d, canSettleAmount: plain(dec(ref.totalAmount).minus(settledOn(db, ref.id ?? d.refOrderId, d.id))) } : d
+    }
     // what the viewer may do: its own statement while not in force
     const EDITABLE = [1, 4, 7]
     // one refused or sent back, too: else it kept holding its lines and offsets for good
@@ -647,7 +655,7 @@ export default {
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
-      return ok(c, wire(withWrittenOff(partnerSide(withOffsetsNow(d), company(c)), mine, company(c))))
+      return ok(c, wire(withWrittenOff(partnerSide(withOffsetsNow(mine ? withOpenNow(d) : d), company(c)), mine, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
