@@ -19,10 +19,10 @@ async function openList(page: Page, menu: '应收结算' | '应付结算单'): P
   await shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) }).tap()
 }
 
-/** The statement's one receivable item falls due today. */
-async function receivableToday(page: Page): Promise<void> {
+/** The statement's one receivable (or payable) item falls due today. */
+async function receivableToday(page: Page, word: '应收' | '应付' = '应收'): Promise<void> {
   await shown(page).locator('.pay-item-card').tap()
-  const dateRow = sheet(page).locator('.setting-item').filter({ hasText: '应收日期' })
+  const dateRow = sheet(page).locator('.setting-item').filter({ hasText: `${word}日期` })
   await expect(dateRow).toBeVisible()
   await settled(page)
   await dateRow.tap()
@@ -95,6 +95,37 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
   await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
+})
+
+test('a payable pre-settlement by order takes the whole open amount; in approval, the order is no longer offered to the next', async ({ page }) => {
+  await openList(page, '应付结算单')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建预结算单', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应付结算单')
+  await row(page, '结算类型').tap()
+  await chooseOption(page, page.getByText('按订单预结算', { exact: true }))
+  const order = shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261201001' })
+  await order.tap()
+  await expect(row(page, '结算类型')).toContainText('按订单预结算')
+  await expect(row(page, '结算单据')).toContainText('CG20261201001')
+  const amount = row(page, '结算金额', '.pre-settle-info')
+  await expect(amount).toContainText('¥94,520.00')
+
+  // the one payable item takes the amount and wants its date
+  await receivableToday(page, '应付')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const code = await backFromResult(page)
+  await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toContainText('审批中')
+
+  // settled whole while in approval, the order is left out of the next pre-settlement's picker
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建预结算单', { exact: true }).tap()
+  await row(page, '结算类型').tap()
+  await chooseOption(page, page.getByText('按订单预结算', { exact: true }))
+  // the partner's sales order to the company is still open
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261202001' })).toBeVisible()
+  await expect(order).toHaveCount(0)
 })
 
 test('with slow answers, 应收结算 opened cold asks for its rights beside its rows, not after them, and not again on a second open', async ({ page }) => {
