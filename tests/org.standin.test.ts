@@ -6,7 +6,9 @@ import { DEMO } from '../server/modules/users_companies.mjs'
 import { INVITEE, ORG, PLAIN } from '../server/modules/organisation.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, INVITEE.phone]))
+// 周明 waits for the review of his application 241234567890129101
+const APPLICANT = { phone: '13522220001', application: '241234567890129101' }
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, INVITEE.phone, APPLICANT.phone]))
 
 const call = async (who: string, method: string, p: string, body?: unknown) => {
   const r = await fetch(`${s.url}/api/uims/v1${p}`, {
@@ -161,6 +163,24 @@ describe('joining by invitation', () => {
     const refuse = { id: '241234567890129101', applyStatus: '3', handleReason: reason }
     expect((await admin('POST', '/sys/invite/handle', refuse)).code).toBe(200)
     expect((await admin('GET', '/sys/invite/241234567890129101')).data.handleReason).toBe(reason)
+  })
+
+  it.each([
+    ['agreed', { applyStatus: '2', handleReason: '同意', name: '周明', departmentId: ORG.purchasing, jobNumber: '', mobile: APPLICANT.phone }, 2, '加入申请已通过', '您已加入演示建材有限公司采购中心。'],
+    ['refused', { applyStatus: '3', handleReason: '岗位已满' }, 3, '加入申请未通过', '您申请加入演示建材有限公司未通过审核，处理意见：岗位已满'],
+  ])('tells the applicant, of no company yet, that his application was %s, by a message that opens it', async (_how, decision, status, title, content) => {
+    expect((await admin('POST', '/sys/invite/handle', { id: APPLICANT.application, ...decision })).code).toBe(200)
+    const r = await fetch(`${s.url}/api/message/v1/mc/msg/records/table`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[APPLICANT.phone]}` }, body: JSON.stringify({ pageNum: 1, pageSize: 20 }),
+    })
+    const rows = JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')).data.rows
+    // filed with the team's invitations, under 团队消息
+    expect(rows.map((m: { title: string; content: string; busCode: string; busId: string; msgTypeId: string }) => [m.title, m.content, m.busCode, m.busId, m.msgTypeId]))
+      .toEqual([[title, content, 'uims1007', APPLICANT.application, '401234567890123404']])
+    expect((await call(APPLICANT.phone, 'GET', `/sys/invite/${APPLICANT.application}`)).data.applyStatus).toBe(status)
+    // an application decided once tells nothing more
+    expect((await admin('POST', '/sys/invite/handle', { id: APPLICANT.application, ...decision })).message).toBe('该申请已处理')
+    expect(s.ctx.db.prepare("SELECT count(*) n FROM messages WHERE bus_code = 'uims1007' AND bus_id = ?").get(APPLICANT.application)).toEqual({ n: 1 })
   })
 
   it('lists one seeded application in each state, the old pending one expired', async () => {

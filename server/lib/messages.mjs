@@ -3,6 +3,8 @@
 import { newId } from './ids.mjs'
 
 const SYSTEM_MESSAGES = '401234567890123401'
+/** The category of a team's invitations and of the answers to joining one. */
+export const TEAM_MESSAGES = '401234567890123404'
 
 /**
  * The messages a session reads: the user's, sent for the session's company or for none (the
@@ -32,12 +34,13 @@ export function onMessageStored(db, notify) {
 }
 
 /**
- * Sends one user, in `companyId`, a system message that its business code opens. A seed gives it
- * a fixed `id` and may send it read, which is only stored.
+ * Sends one user, in `companyId`, a system message that its business code opens; with no company
+ * (null), one every session of the user reads. A seed gives it a fixed `id` and may send it read,
+ * which is only stored.
  */
-export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now(), id = newId(), read = false }) {
+export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now(), id = newId(), read = false, typeId = SYSTEM_MESSAGES }) {
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(String(id), String(userId), String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
+    .run(String(id), String(userId), companyId == null ? null : String(companyId), typeId, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
   if (read) return
   // an open app hears of it at once, as the platform's inbox notice tells it, once the step that
   // sent it has committed: a step refused after the message leaves no message to tell of. A socket

@@ -211,8 +211,10 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       const socket = ctx.extras.socket
       if (!socket) return
       const s = { userId: r.user_id, companyId: r.company_id }
-      socket.publishToUser('inbox', r.user_id, r.company_id, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
-      socket.publishToUser('push', r.user_id, r.company_id, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
+      // one of no company goes out on the user's own topics, which every session of the user hears
+      const to = r.company_id ?? '0'
+      socket.publishToUser('inbox', r.user_id, to, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
+      socket.publishToUser('push', r.user_id, to, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
     })
     // a read or a delete changes what every open app of the user in that company counts: the platform
     // tells them, the acting one too, in an inbox summary without a message

@@ -9,7 +9,7 @@ import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './profile.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { takeFirstCompany } from '../lib/auth.mjs'
-import { tellCompany } from '../lib/messages.mjs'
+import { TEAM_MESSAGES, tellCompany, tellUser } from '../lib/messages.mjs'
 import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 
@@ -526,6 +526,12 @@ export default {
       return ok(c, applicationJson(r))
     })
 
+    // the applicant hears of the decision in every company it acts for, or none: the message opens
+    // the application, which reads as agreed or refused
+    const tellApplicant = (r, title, content) => {
+      if (r.user_id) tellUser(db, r.user_id, null, { title, content, busCode: 'uims1007', busId: r.id, typeId: TEAM_MESSAGES })
+    }
+
     app.post('/api/uims/v1/sys/invite/handle', async (c) => {
       const s = ctx.session(c)
       if (!may(s, 'INVITE-EMPLOYEE-PROCESS')) return refuse(c)
@@ -540,6 +546,7 @@ export default {
         const reason = String(b.handleReason ?? '')
         if (!reason) return fail(c, 500, '请填写处理意见')
         db.prepare('UPDATE join_applications SET apply_status = 3, handled = ?, handle_reason = ?, handler_name = ? WHERE id = ?').run(Date.now(), upTo(reason, 100), handler, r.id)
+        tellApplicant(r, '加入申请未通过', `您申请加入${companyName(r.company_id)}未通过审核，处理意见：${upTo(reason, 100)}`)
         return ok(c)
       }
       if (decision !== '2') return fail(c, 400, '参数错误')
@@ -571,6 +578,7 @@ export default {
         db.prepare('UPDATE join_applications SET apply_status = 2, handled = ?, handle_reason = ?, handler_name = ?, name = ?, department_id = ?, department_name = ?, job_number = ? WHERE id = ?')
           .run(Date.now(), upTo(b.handleReason ?? '同意', 100), handler, name, dep.id, dep.name, job, r.id)
       })()
+      tellApplicant(r, '加入申请已通过', `您已加入${companyName(r.company_id)}${dep.name}。`)
       return ok(c)
     })
   },
