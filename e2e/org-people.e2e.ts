@@ -175,6 +175,18 @@ async function teamLink(): Promise<string> {
   return (await r.json()).data.shareUrl
 }
 
+/** On 邀请您加入 filled in: the code asked for and typed, and the join confirmed. */
+async function joinByCode(invitee: Page) {
+  const join = shown(invitee)
+  await join.getByText('发送验证码').tap()
+  await solvePuzzle(invitee)
+  await expect(join.getByText('60秒')).toBeVisible()
+  await join.getByPlaceholder('请输入验证码').fill(await sentCode(`account:${INVITEE.userId}`, 'LOGIN_INVITE'))
+  await join.getByRole('button', { name: '加入团队' }).tap()
+  await confirm(invitee, '确定加入?')
+  await expect(shown(invitee).getByText('申请已提交')).toBeVisible()
+}
+
 test('invited by phone and by the team link; the application is agreed and listed as agreed', async ({ page, browser }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await fromMine(page, '邀请员工')
@@ -210,13 +222,7 @@ test('invited by phone and by the team link; the application is agreed and liste
   const join = shown(invitee)
   await expect(join.getByText('演示建材有限公司')).toBeVisible()
   await join.getByPlaceholder('请输入真实姓名').fill(INVITEE.name)
-  await join.getByText('发送验证码').tap()
-  await solvePuzzle(invitee)
-  await expect(join.getByText('60秒')).toBeVisible()
-  await join.getByPlaceholder('请输入验证码').fill(await sentCode(`account:${INVITEE.userId}`, 'LOGIN_INVITE'))
-  await join.getByRole('button', { name: '加入团队' }).tap()
-  await confirm(invitee, '确定加入?')
-  await expect(shown(invitee).getByText('申请已提交')).toBeVisible()
+  await joinByCode(invitee)
   await other.close()
 
   // the administrator agrees: back from the result page to the hub's opener
@@ -339,4 +345,60 @@ test('review tabs tapped quickly while the network is down stay on the tab whose
   expect(asked).toBe(2)
   await expect(pending).toHaveAttribute('aria-selected', 'true')
   await expect(review.locator('[role="tabpanel"][aria-hidden="false"]').locator('[data-apply="周明"]')).toBeVisible()
+})
+
+test('a person invited by phone who has an account opens the invitation from his messages, joins, and hears that he was agreed', async ({ page, browser }) => {
+  await fromMine(page, '邀请员工')
+  await shown(page).getByText('输入手机号', { exact: true }).tap()
+  const form = shown(page)
+  await form.locator('.setting-item', { hasText: '姓名' }).locator('input').fill(INVITEE.name)
+  await form.locator('.setting-item', { hasText: '手机号' }).locator('input').fill(INVITEE.phone)
+  await form.getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定发送邀请?')
+  await expect(page.getByText('发送成功')).toBeVisible()
+
+  // on his own phone, the invitation is among his messages and opens the join page on it
+  const invitee = await (await phoneContext(browser, test.info().project.use.baseURL)).newPage()
+  await openHome(invitee, INVITEE.phone)
+  const openMessage = async (title: string) => {
+    await invitee.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+    await shown(invitee).getByTestId('message-category').filter({ hasText: '团队消息' }).tap()
+    await shown(invitee).getByText(title).first().tap()
+    await shown(invitee).getByRole('button', { name: '立即查看' }).tap()
+    await expect(shown(invitee).locator('.app-bar-title')).toHaveText('邀请您加入')
+  }
+  await openMessage('演示建材有限公司邀请您加入')
+  const join = shown(invitee)
+  await expect(join.getByText('【演示用户】邀请您加入')).toBeVisible()
+  await expect(join.getByPlaceholder('请输入真实姓名')).toHaveValue(INVITEE.name)
+  await joinByCode(invitee)
+  await shown(invitee).getByRole('button', { name: '完成' }).tap()
+
+  // the administrator agrees
+  await page.goBack()
+  await page.goBack()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('审核加入申请', { exact: true }).tap()
+  await shown(page).locator(`[data-apply="${INVITEE.name}"]`).getByText('待处理').tap()
+  await shown(page).getByRole('button', { name: '同意' }).tap()
+  await confirm(page, '确定同意?')
+  await expect(page.getByText('处理成功')).toBeVisible()
+
+  // he is told, and the message opens his application as agreed: his phone, still open, goes back to 首页
+  const toHome = async (pages: number) => {
+    for (let i = 0; i < pages; i++) {
+      await invitee.goBack()
+      await expect(invitee.locator('.my-nav-page--settling, .my-nav-page--enter')).toHaveCount(0)
+    }
+    await expect(invitee).toHaveURL(/#\/index$/)
+  }
+  // the invitation's message, its list and the categories
+  await toHome(3)
+  await openMessage('加入申请已通过')
+  await expect(shown(invitee).getByRole('button', { name: '您已是团队成员' })).toBeVisible()
+  // and once back there, a pull of 首页 brings him the company he joined
+  await toHome(4)
+  await expect(invitee.getByTestId('home-title')).toHaveText(/未添加企业/)
+  await pullDown(invitee, '.home-shortcuts')
+  await expect(invitee.getByTestId('home-title')).toHaveText(/演示建材有限公司/)
 })

@@ -165,6 +165,35 @@ describe('joining by invitation', () => {
     expect((await admin('GET', '/sys/invite/241234567890129101')).data.handleReason).toBe(reason)
   })
 
+  it('tells an account invited by phone, whose message opens the invitation to apply with, until it is withdrawn', async () => {
+    const messages = () => s.ctx.db.prepare("SELECT title, content, bus_code, bus_id, company_id, msg_type_id FROM messages WHERE user_id = ? AND bus_code = 'uims1007'").all(INVITEE.userId)
+    const invited = await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })
+    const id = invited.data.bizId
+    expect(messages()).toEqual([{ title: '演示建材有限公司邀请您加入', content: '演示用户邀请您加入演示建材有限公司采购中心。', bus_code: 'uims1007', bus_id: id, company_id: null, msg_type_id: '401234567890123404' }])
+    // the message opens the record of the invited number, still open, and its inviter's invitation
+    const record = (await call(INVITEE.phone, 'GET', `/sys/invite/${id}`)).data
+    expect(record).toMatchObject({ applyStatus: 0, mobile: INVITEE.phone, name: INVITEE.name, companyName: '演示建材有限公司', departmentId: ORG.purchasing, inviterId: DEMO.userId })
+    expect((await call(INVITEE.phone, 'GET', `/sys/invite/getInviteInfo/${record.departmentId}/${record.inviterId}`)).code).toBe(200)
+    // sent again, told again
+    expect((await admin('POST', '/employee/sendMsgToActivate', { id, name: INVITEE.name, mobile: INVITEE.phone, departmentId: ORG.purchasing })).code).toBe(200)
+    expect(messages()).toHaveLength(2)
+    const join = async (inviteId: string) => {
+      const sendCode = await call(INVITEE.phone, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) })
+      const { code } = await (await fetch(`${s.url}/__test__/sms?target=account:${INVITEE.userId}&smsType=LOGIN_INVITE`)).json()
+      const body = { applyFrom: 2, companyId: DEMO.companyId, departmentId: ORG.purchasing, inviterId: DEMO.userId, inviteId, mobile: INVITEE.phone, name: INVITEE.name, applyReason: '', verifyId: sendCode.data, smsCode: code }
+      return call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', body)
+    }
+    // withdrawn by deleting the member to invite, the invitation is no longer there to take
+    expect((await admin('DELETE', `/employee/batchDelete/${id}`)).code).toBe(200)
+    expect((await call(INVITEE.phone, 'GET', `/sys/invite/${id}`)).message).toBe('申请不存在')
+    expect((await join(id)).message).toBe('邀请已失效')
+    // invited again, the invitation is taken and waits for the review
+    const again = (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).data.bizId
+    expect((await join(again)).code).toBe(200)
+    const pending = (await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 })).data.rows
+    expect(pending.map((r: { id: string; name: string }) => [r.id, r.name])).toContainEqual([again, INVITEE.name])
+  })
+
   it.each([
     ['agreed', { applyStatus: '2', handleReason: '同意', name: '周明', departmentId: ORG.purchasing, jobNumber: '', mobile: APPLICANT.phone }, 2, '加入申请已通过', '您已加入演示建材有限公司采购中心。'],
     ['refused', { applyStatus: '3', handleReason: '岗位已满' }, 3, '加入申请未通过', '您申请加入演示建材有限公司未通过审核，处理意见：岗位已满'],

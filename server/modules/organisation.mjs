@@ -357,6 +357,21 @@ export default {
       shareUrl: shareUrlOf(c, r.company_id, r.department_id, s.userId), teamCode: '', userId: null, jobNumber: '', handleDatetime: 0, handleReason: '', handler: '',
     })
 
+    // an invitation by phone is a join record of the member's id, left open (0): an account of that
+    // number is told, and its message opens the record to apply with; a second sending tells again
+    const sendInvitation = (s, r) => {
+      const inviter = membership(s)?.employee_name ?? ''
+      db.prepare(`INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)
+        ON CONFLICT (id) DO UPDATE SET department_id = excluded.department_id, department_name = excluded.department_name, inviter_id = excluded.inviter_id,
+        inviter_name = excluded.inviter_name, name = excluded.name, mobile = excluded.mobile, created = excluded.created WHERE apply_status = 0`)
+        .run(r.id, r.company_id, r.department_id, depName(r.department_id), s.userId, inviter, r.name, r.mobile, Date.now())
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(r.mobile)
+      const company = companyName(r.company_id)
+      if (user) tellUser(db, user.id, null, { title: `${company}邀请您加入`, content: `${inviter}邀请您加入${company}${depName(r.department_id)}。`, busCode: 'uims1007', busId: r.id, typeId: TEAM_MESSAGES })
+    }
+    // a member no longer to invite takes its open invitation with it
+    const withdrawInvitation = (id) => db.prepare('DELETE FROM join_applications WHERE id = ? AND apply_status = 0').run(id)
+
     app.post('/api/uims/v1/employee/queryNotActivate', async (c) => {
       const s = ctx.session(c)
       if (!membership(s)) return refuse(c)
@@ -381,6 +396,8 @@ export default {
       if (db.prepare('SELECT 1 FROM org_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已是企业成员')
       if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ? AND id != ?').get(s.companyId, mobile, r.id)) return fail(c, 500, '该手机号已被邀请')
       db.prepare('UPDATE unactivated_members SET name = ?, mobile = ? WHERE id = ?').run(name, mobile, r.id)
+      // the open invitation follows: a number corrected away no longer takes it
+      db.prepare('UPDATE join_applications SET name = ?, mobile = ? WHERE id = ? AND apply_status = 0').run(name, mobile, r.id)
       return ok(c)
     })
 
@@ -393,7 +410,10 @@ export default {
       if (rows.some((r) => !r)) return fail(c, 500, '员工不存在')
       if (rows.some((r) => r.status === 4)) return fail(c, 500, '员工正在等待审核')
       const mark = db.prepare('UPDATE unactivated_members SET invited = ? WHERE id = ?')
-      db.transaction(() => rows.forEach((r) => mark.run(Date.now(), r.id)))()
+      db.transaction(() => rows.forEach((r) => {
+        mark.run(Date.now(), r.id)
+        sendInvitation(s, r)
+      }))()
       return ok(c)
     })
 
@@ -404,7 +424,10 @@ export default {
       const r = unactivatedOf(s, b.id)
       if (!r) return fail(c, 500, '员工不存在')
       if (r.status === 4) return fail(c, 500, '员工正在等待审核')
-      db.prepare('UPDATE unactivated_members SET invited = ? WHERE id = ?').run(Date.now(), r.id)
+      db.transaction(() => {
+        db.prepare('UPDATE unactivated_members SET invited = ? WHERE id = ?').run(Date.now(), r.id)
+        sendInvitation(s, r)
+      })()
       return ok(c, joinTeamJson(c, s, r))
     })
 
@@ -416,7 +439,10 @@ export default {
       const rows = ids.map((id) => unactivatedOf(s, id))
       if (rows.some((r) => !r)) return fail(c, 500, '员工不存在')
       const del = db.prepare('DELETE FROM unactivated_members WHERE id = ?')
-      db.transaction(() => rows.forEach((r) => del.run(r.id)))()
+      db.transaction(() => rows.forEach((r) => {
+        del.run(r.id)
+        withdrawInvitation(r.id)
+      }))()
       return ok(c)
     })
 
@@ -435,7 +461,10 @@ export default {
       if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已被邀请')
       const id = newId()
       const sort = db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 n FROM unactivated_members').get().n
-      db.prepare('INSERT INTO unactivated_members VALUES (?, ?, ?, ?, ?, 1, ?, ?)').run(id, s.companyId, dep.id, name, mobile, Date.now(), sort)
+      db.transaction(() => {
+        db.prepare('INSERT INTO unactivated_members VALUES (?, ?, ?, ?, ?, 1, ?, ?)').run(id, s.companyId, dep.id, name, mobile, Date.now(), sort)
+        sendInvitation(s, unactivatedOf(s, id))
+      })()
       return ok(c, joinTeamJson(c, s, unactivatedOf(s, id)))
     })
 
@@ -575,6 +604,7 @@ export default {
         takeFirstCompany(db, user.id, s.companyId)
         // the number invited before is a member now, no longer one to invite
         db.prepare('DELETE FROM unactivated_members WHERE company_id = ? AND mobile = ?').run(s.companyId, r.mobile)
+        db.prepare('DELETE FROM join_applications WHERE company_id = ? AND mobile = ? AND apply_status = 0').run(s.companyId, r.mobile)
         db.prepare('UPDATE join_applications SET apply_status = 2, handled = ?, handle_reason = ?, handler_name = ?, name = ?, department_id = ?, department_name = ?, job_number = ? WHERE id = ?')
           .run(Date.now(), upTo(b.handleReason ?? '同意', 100), handler, name, dep.id, dep.name, job, r.id)
       })()
