@@ -123,6 +123,8 @@ describe('joining by invitation', () => {
     const join = { applyFrom: 2, companyId: q.get('companyId'), departmentId: q.get('departmentId'), inviterId: q.get('inviterId'), inviteId: null, mobile: INVITEE.phone, name: INVITEE.name, applyReason: '', verifyId: sendCode.data }
     expect((await call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', { ...join, smsCode: code === '000000' ? '111111' : '000000' })).message).toBe('验证码错误')
     expect((await call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', { ...join, smsCode: code })).code).toBe(200)
+    // sent again, as after a lost answer, it hears that it is under review, not that its code is spent
+    expect((await call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', { ...join, smsCode: code })).message).toBe('您的申请正在审核中')
     const pending = (await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 })).data.rows
     const mine = pending.find((r: { name: string }) => r.name === INVITEE.name)
     // the administrator is told, by a message that opens the application

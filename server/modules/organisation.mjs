@@ -512,8 +512,8 @@ export default {
       // a bound phone is the applicant's; only an account without one names a number
       const mobile = u.phone ?? String(b.mobile ?? '')
       if (!PHONE.test(mobile) || (u.phone && String(b.mobile ?? '') !== u.phone)) return fail(c, 500, '请输入正确格式的手机号')
-      const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: inviteCodeTarget(u.id), purpose: INVITE_CODE, code: b.smsCode })
-      if (err) return fail(c, 500, err)
+      // what the code cannot change is said first: a join sent again after its answer was lost hears
+      // that it is under review, not that its spent code is stale
       if (db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(u.id, dep.company_id)) return fail(c, 500, '您已是团队成员')
       expire()
       if (db.prepare('SELECT 1 FROM join_applications WHERE company_id = ? AND user_id = ? AND apply_status = 1').get(dep.company_id, u.id)) return fail(c, 500, '您的申请正在审核中')
@@ -521,6 +521,8 @@ export default {
       const invite = b.inviteId ? db.prepare('SELECT * FROM join_applications WHERE id = ? AND apply_status = 0').get(String(b.inviteId)) : undefined
       // an invitation is the invited number's: only an account bound to that number takes it
       if (b.inviteId && (!invite || invite.company_id !== dep.company_id || !u.phone || invite.mobile !== u.phone)) return fail(c, 500, '邀请已失效')
+      const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: inviteCodeTarget(u.id), purpose: INVITE_CODE, code: b.smsCode })
+      if (err) return fail(c, 500, err)
       const id = invite?.id ?? newId()
       if (invite) {
         db.prepare('UPDATE join_applications SET apply_status = 1, name = ?, apply_reason = ?, user_id = ?, created = ?, apply_from = ? WHERE id = ?').run(name, reason, u.id, Date.now(), '1', invite.id)
