@@ -110,6 +110,14 @@ describe('unactivated members', () => {
   })
 })
 
+/** 林新 joins on the invitation `inviteId`, with a code of his own. */
+async function joinOn(inviteId: string) {
+  const sendCode = await call(INVITEE.phone, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) })
+  const { code } = await (await fetch(`${s.url}/__test__/sms?target=account:${INVITEE.userId}&smsType=LOGIN_INVITE`)).json()
+  const body = { applyFrom: 2, companyId: DEMO.companyId, departmentId: ORG.purchasing, inviterId: DEMO.userId, inviteId, mobile: INVITEE.phone, name: INVITEE.name, applyReason: '', verifyId: sendCode.data, smsCode: code }
+  return call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', body)
+}
+
 describe('joining by invitation', () => {
   it('joins with a code bound to the account, and the agreed applicant becomes a member', async () => {
     const unactivated = async () => (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows.map((r: { mobile: string }) => r.mobile)
@@ -169,31 +177,44 @@ describe('joining by invitation', () => {
 
   it('tells an account invited by phone, whose message opens the invitation to apply with, until it is withdrawn', async () => {
     const messages = () => s.ctx.db.prepare("SELECT title, content, bus_code, bus_id, company_id, msg_type_id FROM messages WHERE user_id = ? AND bus_code = 'uims1007'").all(INVITEE.userId)
-    const invited = await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })
-    const id = invited.data.bizId
-    expect(messages()).toEqual([{ title: '演示建材有限公司邀请您加入', content: '演示用户邀请您加入演示建材有限公司采购中心。', bus_code: 'uims1007', bus_id: id, company_id: null, msg_type_id: '401234567890123404' }])
+    const invite = async () => (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).data
+    const first = await invite()
+    const member = first.id
+    expect(messages()).toEqual([{ title: '演示建材有限公司邀请您加入', content: '演示用户邀请您加入演示建材有限公司采购中心。', bus_code: 'uims1007', bus_id: first.bizId, company_id: null, msg_type_id: '401234567890123404' }])
     // the message opens the record of the invited number, still open, and its inviter's invitation
-    const record = (await call(INVITEE.phone, 'GET', `/sys/invite/${id}`)).data
+    const record = (await call(INVITEE.phone, 'GET', `/sys/invite/${first.bizId}`)).data
     expect(record).toMatchObject({ applyStatus: 0, mobile: INVITEE.phone, name: INVITEE.name, companyName: '演示建材有限公司', departmentId: ORG.purchasing, inviterId: DEMO.userId })
     expect((await call(INVITEE.phone, 'GET', `/sys/invite/getInviteInfo/${record.departmentId}/${record.inviterId}`)).code).toBe(200)
-    // sent again, told again
-    expect((await admin('POST', '/employee/sendMsgToActivate', { id, name: INVITEE.name, mobile: INVITEE.phone, departmentId: ORG.purchasing })).code).toBe(200)
+    const sendAgain = async () => admin('POST', '/employee/sendMsgToActivate', { id: member, name: INVITEE.name, mobile: INVITEE.phone, departmentId: ORG.purchasing })
+    // sent again, told again, by an invitation in place of the first
+    const second = (await sendAgain()).data.bizId
     expect(messages()).toHaveLength(2)
-    const join = async (inviteId: string) => {
-      const sendCode = await call(INVITEE.phone, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) })
-      const { code } = await (await fetch(`${s.url}/__test__/sms?target=account:${INVITEE.userId}&smsType=LOGIN_INVITE`)).json()
-      const body = { applyFrom: 2, companyId: DEMO.companyId, departmentId: ORG.purchasing, inviterId: DEMO.userId, inviteId, mobile: INVITEE.phone, name: INVITEE.name, applyReason: '', verifyId: sendCode.data, smsCode: code }
-      return call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', body)
-    }
+    expect((await joinOn(first.bizId)).message).toBe('邀请已失效')
     // withdrawn by deleting the member to invite, the invitation is no longer there to take
-    expect((await admin('DELETE', `/employee/batchDelete/${id}`)).code).toBe(200)
-    expect((await call(INVITEE.phone, 'GET', `/sys/invite/${id}`)).message).toBe('申请不存在')
-    expect((await join(id)).message).toBe('邀请已失效')
+    expect((await admin('DELETE', `/employee/batchDelete/${member}`)).code).toBe(200)
+    expect((await call(INVITEE.phone, 'GET', `/sys/invite/${second}`)).message).toBe('申请不存在')
+    expect((await joinOn(second)).message).toBe('邀请已失效')
     // invited again, the invitation is taken and waits for the review
-    const again = (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).data.bizId
-    expect((await join(again)).code).toBe(200)
+    const again = await invite()
+    expect((await joinOn(again.bizId)).code).toBe(200)
     const pending = (await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 })).data.rows
-    expect(pending.map((r: { id: string; name: string }) => [r.id, r.name])).toContainEqual([again, INVITEE.name])
+    expect(pending.map((r: { id: string; name: string }) => [r.id, r.name])).toContainEqual([again.bizId, INVITEE.name])
+  })
+
+  it('holds a member invited by phone who applied as one waiting for the review, and one to invite again once refused', async () => {
+    const status = async () => (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows.find((r: { mobile: string }) => r.mobile === INVITEE.phone)?.status
+    const invited = (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).data
+    const sendAgain = async () => admin('POST', '/employee/sendMsgToActivate', { id: invited.id, name: INVITEE.name, mobile: INVITEE.phone, departmentId: ORG.purchasing })
+    expect((await joinOn(invited.bizId)).code).toBe(200)
+    expect(await status()).toBe(4)
+    expect((await sendAgain()).message).toBe('员工正在等待审核')
+    expect((await admin('POST', '/sys/invite/handle', { id: invited.bizId, applyStatus: '3', handleReason: '信息不全' })).code).toBe(200)
+    expect(await status()).toBe(1)
+    // refused, he reads his application as refused, and a new invitation is one he can take
+    expect((await call(INVITEE.phone, 'GET', `/sys/invite/${invited.bizId}`)).data.applyStatus).toBe(3)
+    const anew = (await sendAgain()).data.bizId
+    expect((await call(INVITEE.phone, 'GET', `/sys/invite/${anew}`)).data.applyStatus).toBe(0)
+    expect((await joinOn(anew)).code).toBe(200)
   })
 
   it.each([

@@ -350,27 +350,29 @@ export default {
     })
     // the address an invitation is joined by: the company, the department and the inviting account
     const shareUrlOf = (c, companyId, departmentId, inviterId) => inviteLink(new URL(c.req.url).origin, companyId, departmentId, inviterId)
-    const joinTeamJson = (c, s, r) => ({
-      id: r.id, applyDatetime: Date.now(), applyFrom: 1, applyReason: '', applyStatus: 0, bizCode: 'uims1007', bizId: r.id, certificationStatus: '0', comCertificationStatus: '3',
+    const joinTeamJson = (c, s, r, inviteId) => ({
+      id: r.id, applyDatetime: Date.now(), applyFrom: 1, applyReason: '', applyStatus: 0, bizCode: 'uims1007', bizId: inviteId, certificationStatus: '0', comCertificationStatus: '3',
       companyId: BigInt(r.company_id), companyName: companyName(r.company_id), departmentId: BigInt(r.department_id), departmentName: depName(r.department_id),
       inviterId: BigInt(s.userId), inviterName: membership(s)?.employee_name ?? '', name: r.name, mobile: r.mobile,
       shareUrl: shareUrlOf(c, r.company_id, r.department_id, s.userId), teamCode: '', userId: null, jobNumber: '', handleDatetime: 0, handleReason: '', handler: '',
     })
 
-    // an invitation by phone is a join record of the member's id, left open (0): an account of that
-    // number is told, and its message opens the record to apply with; a second sending tells again
+    // an invitation by phone is an open join record (0) of the number: an account of it is told, and
+    // its message opens the record to apply with. Each sending is a new one in place of the open one,
+    // so that a number refused once may be invited again; its id is the answer's bizId
     const sendInvitation = (s, r) => {
       const inviter = membership(s)?.employee_name ?? ''
-      db.prepare(`INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)
-        ON CONFLICT (id) DO UPDATE SET department_id = excluded.department_id, department_name = excluded.department_name, inviter_id = excluded.inviter_id,
-        inviter_name = excluded.inviter_name, name = excluded.name, mobile = excluded.mobile, created = excluded.created WHERE apply_status = 0`)
-        .run(r.id, r.company_id, r.department_id, depName(r.department_id), s.userId, inviter, r.name, r.mobile, Date.now())
+      const id = newId()
+      withdrawInvitation(r)
+      db.prepare("INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)")
+        .run(id, r.company_id, r.department_id, depName(r.department_id), s.userId, inviter, r.name, r.mobile, Date.now())
       const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(r.mobile)
       const company = companyName(r.company_id)
-      if (user) tellUser(db, user.id, null, { title: `${company}邀请您加入`, content: `${inviter}邀请您加入${company}${depName(r.department_id)}。`, busCode: 'uims1007', busId: r.id, typeId: TEAM_MESSAGES })
+      if (user) tellUser(db, user.id, null, { title: `${company}邀请您加入`, content: `${inviter}邀请您加入${company}${depName(r.department_id)}。`, busCode: 'uims1007', busId: id, typeId: TEAM_MESSAGES })
+      return id
     }
-    // a member no longer to invite takes its open invitation with it
-    const withdrawInvitation = (id) => db.prepare('DELETE FROM join_applications WHERE id = ? AND apply_status = 0').run(id)
+    // a member no longer to invite (or invited anew) takes its open invitation with it
+    const withdrawInvitation = (r) => db.prepare('DELETE FROM join_applications WHERE company_id = ? AND mobile = ? AND apply_status = 0').run(r.company_id, r.mobile)
 
     app.post('/api/uims/v1/employee/queryNotActivate', async (c) => {
       const s = ctx.session(c)
@@ -397,7 +399,7 @@ export default {
       if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ? AND id != ?').get(s.companyId, mobile, r.id)) return fail(c, 500, '该手机号已被邀请')
       db.prepare('UPDATE unactivated_members SET name = ?, mobile = ? WHERE id = ?').run(name, mobile, r.id)
       // the open invitation follows: a number corrected away no longer takes it
-      db.prepare('UPDATE join_applications SET name = ?, mobile = ? WHERE id = ? AND apply_status = 0').run(name, mobile, r.id)
+      db.prepare('UPDATE join_applications SET name = ?, mobile = ? WHERE company_id = ? AND mobile = ? AND apply_status = 0').run(name, mobile, r.company_id, r.mobile)
       return ok(c)
     })
 
@@ -424,11 +426,11 @@ export default {
       const r = unactivatedOf(s, b.id)
       if (!r) return fail(c, 500, '员工不存在')
       if (r.status === 4) return fail(c, 500, '员工正在等待审核')
-      db.transaction(() => {
+      const inviteId = db.transaction(() => {
         db.prepare('UPDATE unactivated_members SET invited = ? WHERE id = ?').run(Date.now(), r.id)
-        sendInvitation(s, r)
+        return sendInvitation(s, r)
       })()
-      return ok(c, joinTeamJson(c, s, r))
+      return ok(c, joinTeamJson(c, s, r, inviteId))
     })
 
     app.delete('/api/uims/v1/employee/batchDelete/:ids', (c) => {
@@ -441,7 +443,7 @@ export default {
       const del = db.prepare('DELETE FROM unactivated_members WHERE id = ?')
       db.transaction(() => rows.forEach((r) => {
         del.run(r.id)
-        withdrawInvitation(r.id)
+        withdrawInvitation(r)
       }))()
       return ok(c)
     })
@@ -461,11 +463,11 @@ export default {
       if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已被邀请')
       const id = newId()
       const sort = db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 n FROM unactivated_members').get().n
-      db.transaction(() => {
+      const inviteId = db.transaction(() => {
         db.prepare('INSERT INTO unactivated_members VALUES (?, ?, ?, ?, ?, 1, ?, ?)').run(id, s.companyId, dep.id, name, mobile, Date.now(), sort)
-        sendInvitation(s, unactivatedOf(s, id))
+        return sendInvitation(s, unactivatedOf(s, id))
       })()
-      return ok(c, joinTeamJson(c, s, unactivatedOf(s, id)))
+      return ok(c, joinTeamJson(c, s, unactivatedOf(s, id), inviteId))
     })
 
     // ---- invitations and join applications
@@ -531,6 +533,8 @@ export default {
           'INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created, apply_status, apply_from, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)',
         ).run(id, dep.company_id, dep.id, dep.name, inviter.user_id, inviter.employee_name, name, mobile, reason, Date.now(), String(b.applyFrom ?? '2'), u.id)
       }
+      // a member invited by phone who applies now waits for the review, no longer one to invite
+      db.prepare('UPDATE unactivated_members SET status = 4 WHERE company_id = ? AND mobile = ?').run(dep.company_id, mobile)
       tellCompany(db, dep.company_id, { title: '员工加入申请', content: `${name}申请加入${companyName(dep.company_id)}${dep.name}，请审核。`, busCode: 'uims1001', busId: id })
       return ok(c)
     })
@@ -577,6 +581,8 @@ export default {
         const reason = String(b.handleReason ?? '')
         if (!reason) return fail(c, 500, '请填写处理意见')
         db.prepare('UPDATE join_applications SET apply_status = 3, handled = ?, handle_reason = ?, handler_name = ? WHERE id = ?').run(Date.now(), upTo(reason, 100), handler, r.id)
+        // refused, an invited member is one to invite again
+        db.prepare('UPDATE unactivated_members SET status = 1 WHERE company_id = ? AND mobile = ? AND status = 4').run(s.companyId, r.mobile)
         tellApplicant(r, '加入申请未通过', `您申请加入${companyName(r.company_id)}未通过审核，处理意见：${upTo(reason, 100)}`)
         return ok(c)
       }
