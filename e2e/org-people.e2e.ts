@@ -402,3 +402,13 @@ test('a person invited by phone who has an account opens the invitation from his
   await pullDown(invitee, '.home-shortcuts')
   await expect(invitee.getByTestId('home-title')).toHaveText(/演示建材有限公司/)
 })
+
+test('a plain member opening 审核加入申请 is refused the applicants and their numbers', async ({ page }) => {
+  await fromMine(page, '企业管理', '13900001000')
+  await shown(page).getByText('审核加入申请', { exact: true }).tap()
+  const review = shown(page)
+  await expect(review.getByText('员工加入审核')).toBeVisible()
+  await expect(review.getByText('没有相关权限').first()).toBeVisible()
+  await expect(review.locator('[data-apply="周明"]')).toHaveCount(0)
+  await expect(review.getByText('13522220001')).toHaveCount(0)
+})

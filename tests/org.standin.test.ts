@@ -235,6 +235,23 @@ describe('joining by invitation', () => {
     expect(s.ctx.db.prepare("SELECT count(*) n FROM messages WHERE bus_code = 'uims1007' AND bus_id = ?").get(APPLICANT.application)).toEqual({ n: 1 })
   })
 
+  it('answers the applications, with their numbers, only to who decides on them', async () => {
+    const read = async () => [
+      await plain('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 }),
+      await plain('GET', `/sys/invite/${APPLICANT.application}`),
+    ].map((r) => [r.code, r.message])
+    // 张伟 holds no right of the company's organisation
+    expect(await read()).toEqual([[403, '没有权限'], [403, '没有权限']])
+    s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '199269570018578479', 'action', '组织管理', 'INVITE-EMPLOYEE-PROCESS')").run(PLAIN.userId, DEMO.companyId)
+    expect(await read()).toEqual([[200, '成功'], [200, '成功']])
+    // an administrator, told of each application, reads them too
+    s.ctx.db.prepare("DELETE FROM grants WHERE user_id = ? AND code = 'INVITE-EMPLOYEE-PROCESS'").run(PLAIN.userId)
+    s.ctx.db.prepare('UPDATE memberships SET is_admin = 1 WHERE user_id = ? AND company_id = ?').run(PLAIN.userId, DEMO.companyId)
+    expect(await read()).toEqual([[200, '成功'], [200, '成功']])
+    // the applicant reads his own
+    expect((await call(APPLICANT.phone, 'GET', `/sys/invite/${APPLICANT.application}`)).data.name).toBe('周明')
+  })
+
   it('lists one seeded application in each state, the old pending one expired', async () => {
     const names = []
     for (const applyStatus of [1, 2, 3, 4]) names.push((await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus })).data.rows.map((r: { name: string }) => r.name))

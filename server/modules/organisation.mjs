@@ -539,9 +539,17 @@ export default {
       return ok(c)
     })
 
+    // the applications, with the applicants' numbers, are read by who decides on them (the right of
+    // 审核加入申请) and by the company's administrators, whom each application is told to
+    const mayReview = (s) => {
+      const m = membership(s)
+      return !!m && (m.is_admin === 1 || may(s, 'INVITE-EMPLOYEE-PROCESS'))
+    }
+    const readRefused = (c) => fail(c, 403, '没有权限')
+
     app.post('/api/uims/v1/sys/invite/table', async (c) => {
       const s = ctx.session(c)
-      if (!membership(s)) return refuse(c)
+      if (!mayReview(s)) return readRefused(c)
       const b = await bodyJson(c)
       expire()
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
@@ -550,14 +558,13 @@ export default {
       return ok(c, { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(applicationJson) })
     })
 
-    // an application is shown to the invited number and to the members of the company applied to
+    // an application is shown to the invited number and to those who review the company's applications
     app.get('/api/uims/v1/sys/invite/:id{[0-9]+}', (c) => {
       const s = ctx.session(c)
       expire()
       const r = db.prepare(`${applicationQuery} WHERE i.id = ?`).get(c.req.param('id'))
       if (!r) return fail(c, 500, '申请不存在')
-      const member = db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, r.company_id)
-      if (s.user.phone !== r.mobile && !member) return refuse(c)
+      if (s.user.phone !== r.mobile && !(s.companyId === r.company_id && mayReview(s))) return readRefused(c)
       return ok(c, applicationJson(r))
     })
 
