@@ -110,8 +110,8 @@ describe('unactivated members', () => {
   })
 })
 
-/** 林新 joins on the invitation `inviteId`, with a code of his own. */
-async function joinOn(inviteId: string) {
+/** 林新 joins on the invitation `inviteId` (by the team link without one), with a code of his own. */
+async function joinOn(inviteId: string | null) {
   const sendCode = await call(INVITEE.phone, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) })
   const { code } = await (await fetch(`${s.url}/__test__/sms?target=account:${INVITEE.userId}&smsType=LOGIN_INVITE`)).json()
   const body = { applyFrom: 2, companyId: DEMO.companyId, departmentId: ORG.purchasing, inviterId: DEMO.userId, inviteId, mobile: INVITEE.phone, name: INVITEE.name, applyReason: '', verifyId: sendCode.data, smsCode: code }
@@ -233,6 +233,13 @@ describe('joining by invitation', () => {
     // an application decided once tells nothing more
     expect((await admin('POST', '/sys/invite/handle', { id: APPLICANT.application, ...decision })).message).toBe('该申请已处理')
     expect(s.ctx.db.prepare("SELECT count(*) n FROM messages WHERE bus_code = 'uims1007' AND bus_id = ?").get(APPLICANT.application)).toEqual({ n: 1 })
+  })
+
+  it('tells an application to the administrators and to the holders of the right to review it, no one else', async () => {
+    s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '199269570018578479', 'action', '组织管理', 'INVITE-EMPLOYEE-PROCESS')").run(PLAIN.userId, DEMO.companyId)
+    expect((await joinOn(null)).code).toBe(200)
+    const told = s.ctx.db.prepare("SELECT user_id FROM messages WHERE bus_code = 'uims1001'").all() as Array<{ user_id: string }>
+    expect(told.map((r) => r.user_id).sort()).toEqual([DEMO.userId, PLAIN.userId].sort())
   })
 
   it('answers the applications, with their numbers, only to who decides on them', async () => {
