@@ -201,6 +201,12 @@ describe('joining by invitation', () => {
     expect(pending.map((r: { id: string; name: string }) => [r.id, r.name])).toContainEqual([again.bizId, INVITEE.name])
   })
 
+  it("invites 鼎晟's administrator by his phone, which no member of the company holds, and tells him", async () => {
+    const invited = await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '周建国', mobile: '13900001020', isSupervisor: 0 })
+    expect([invited.code, invited.message]).toEqual([200, '成功'])
+    expect(s.ctx.db.prepare("SELECT bus_id FROM messages WHERE user_id = '181234567890123620' AND bus_code = 'uims1007'").all()).toEqual([{ bus_id: invited.data.bizId }])
+  })
+
   it('holds a member invited by phone who applied as one waiting for the review, and one to invite again once refused', async () => {
     const status = async () => (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows.find((r: { mobile: string }) => r.mobile === INVITEE.phone)?.status
     const invited = (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).data

@@ -40,6 +40,10 @@ const MORE = [
   ['邓晓峰', ORG.southSales, 1],
 ]
 const PARTNER_MEMBERS = ['钱多多', '孙采购', '周仓管']
+// the seeded members' numbers run from 13900001000; 13900001020 is 鼎晟's administrator's, who is none of
+// them, so that member has a number of its own
+const OUTSIDER_PHONE = '13900001020'
+const memberPhone = (i) => (`1390000${1000 + i}` === OUTSIDER_PHONE ? '13900002020' : `1390000${1000 + i}`)
 
 /** A plain member of the demo company who can sign in and holds no organisation right. */
 export const PLAIN = { userId: '181234567890123500', employeeId: '191234567890123500', phone: '13900001000', name: '张伟' }
@@ -101,7 +105,7 @@ export default {
     for (let i = 0; i < 26; i++) {
       const dept = i < 22 ? ORG.sales : i < 24 ? ORG.purchasing : ORG.eastPurchasing
       const name = SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length]
-      member.run(String(191234567890123500n + BigInt(i)), DEMO.companyId, dept, String(181234567890123500n + BigInt(i)), name, `1390000${String(1000 + i)}`, i % 7 === 3 ? 0 : 1, i + 1, '')
+      member.run(String(191234567890123500n + BigInt(i)), DEMO.companyId, dept, String(181234567890123500n + BigInt(i)), name, memberPhone(i), i % 7 === 3 ? 0 : 1, i + 1, '')
     }
     MORE.forEach(([name, dept, certed], i) =>
       member.run(String(191234567890123600n + BigInt(i)), DEMO.companyId, dept, String(181234567890123600n + BigInt(i)), name, `1370000${String(1000 + i)}`, certed, 40 + i, ''),
