@@ -90,7 +90,9 @@ test('an inquiry whose quotation period ended while it waited is published only 
   await shown(page).getByRole('button', { name: '修改报价时间' }).tap()
   await page.locator('.form-sheet').getByText('结束时间', { exact: true }).tap()
   const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
-  const next = await page.evaluate((t) => { const d = new Date(t + 86_400_000); return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日` }, ended)
+  // the day in China, where the app counts its days, whatever the zone of the machine
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(ended + 86_400_000)).split('-').map(Number)
+  const next = `${y}年${m}月${d}日`
   // a period that ended on a month's last day moves into the next month; the month is read once the
   // calendar has drawn its days, which a loaded phone draws late
   await expect(calendar.getByRole('button', { name: /^\d+年\d+月\d+日$/ }).first()).toBeVisible()
