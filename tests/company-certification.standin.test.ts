@@ -268,6 +268,20 @@ describe('the face check and manual review of a submitted company record', () =>
     expect([r.manualStatus, r.oneselfCertFile.busCode, r.authorizationFile.busCode, r.verifyStatus]).toEqual([1, 'uims1018', 'uims1019', 1])
   })
 
+  // a face check started for the legal representative first named was still taken once the record named another
+  it('takes no face check started before the record was sent again', async () => {
+    const cards = { authType: 1, lpCardFrontFile: await licence(NEW_COMPANY.phone, 'uims1012'), lpCardReverseFile: await licence(NEW_COMPANY.phone, 'uims1013') }
+    const id = await submitted(cards)
+    const certifyId = (await admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: NEW_COMPANY.adminName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })).data
+    const web = (await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })).data
+    expect(await submitted({ ...cards, lpName: '王小二', lpCertNo: '440301199003071230' })).toBe(id)
+    expect((await hook('/__test__/face', { id: certifyId, outcome: 'passed' })).ok).toBe(true)
+    expect((await hook('/__test__/face', { id: web.verifyId, outcome: 'passed' })).ok).toBe(true)
+    expect((await admin('PUT', '/api/uims/v1/company/certify/sdk/notice', { certifyId, outerOrderNo: id })).data.faceCertifyStatus).toBe(0)
+    expect((await admin('GET', `/api/uims/v1/company/certify/query-base/${id}`)).data.faceCertifyStatus).toBe(0)
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence(), cards))).code).toBe(200)
+  })
+
   it('after a manual review was refused, takes the new application on the face road', async () => {
     const id = await submitted()
     const audit = await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })

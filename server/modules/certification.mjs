@@ -607,7 +607,8 @@ export default {
       const k = checkOf(s, b.certifyId, 'sdk')
       const r = certRow(b.outerOrderNo)
       if (!k || !r || r.company_id !== s.companyId || k.biz_id !== r.id) return fail(c, 500, '认证记录不存在')
-      if (r.face_status !== FACE.passed && (k.outcome === 'passed' || k.outcome === 'failed')) {
+      // a check started before the record was sent again was of the record as it stood then
+      if (r.face_status !== FACE.passed && k.created >= r.modified && (k.outcome === 'passed' || k.outcome === 'failed')) {
         db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ?').run(k.outcome === 'passed' ? FACE.passed : FACE.failed, r.id)
       }
       const now = certRow(r.id)
