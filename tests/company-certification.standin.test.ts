@@ -150,6 +150,23 @@ describe('the company certification record', () => {
     const theirs = { ...certified, businessCertifyFile: await licence(PARTNER_USER.phone), type: 2, operation: 'save' }
     expect((await call(PARTNER_USER.phone, 'POST', '/api/uims/v1/company/certify', theirs)).code).toBe(500)
   })
+
+  // going back from the letter or legal step to the company data and on again sent the certified record's id again,
+  // which made a second change beside the one in review
+  it('takes a change sent again from the certified record, before its face check, as the change under way', async () => {
+    const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    const files = { businessCertifyFile: await licence(DEMO.phone), officialLetterFile: await licence(DEMO.phone, 'uims1026') }
+    const body = { ...certified, ...files, type: 2, authType: 2, operation: 'save', regAmount: '贰仟万元整' }
+    const id = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', body)).data
+    expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...body, id, operation: 'submit' })).data).toBe(id)
+    expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', body)).data).toBe(id)
+    expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...body, id, operation: 'submit' })).data).toBe(id)
+    const now = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    expect([now.id, now.changeCreditId, now.changeVerifyStatus]).toEqual([certified.id, id, 1])
+    // refused, a change sent again from the certified record is a new one
+    expect((await hook('/__test__/certification/company-review', { companyId: DEMO.companyId, type: 2, approve: false, remark: '执照模糊' })).ok).toBe(true)
+    expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', body)).data).not.toBe(id)
+  })
 })
 
 // the demo company found no company registered in the app, neither by its team code nor by its name; and

@@ -718,7 +718,9 @@ export default {
       const current = named ?? latestCert(s.companyId, type)
       // submitted but not yet through its face check or manual review, a record may still be corrected
       if (current?.verify_status === COMPANY_REVIEW.pending && (current.face_status === FACE.passed || current.manual)) return fail(c, 500, '认证审核中，请勿重复提交')
-      const reuse = current && current.verify_status !== COMPANY_REVIEW.approved && (type === OP.certify || named || current.verify_status === COMPANY_REVIEW.draft)
+      // a change still open (a draft, or submitted and not yet checked) is the one sent again from the certified record
+      const open = current && [COMPANY_REVIEW.draft, COMPANY_REVIEW.pending].includes(current.verify_status)
+      const reuse = current && current.verify_status !== COMPANY_REVIEW.approved && (type === OP.certify || named || open)
       const verify = operation === 'submit' ? COMPANY_REVIEW.pending : COMPANY_REVIEW.draft
       const now = Date.now()
       const id = reuse ? current.id : newId()
