@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { captureWindowOpen, chooseOption, fromAlbum, openHome, recognisedSides, resetStandIn, shown, standIn, passFaceInProviderApp } from './support'
+import { callAs, captureWindowOpen, chooseOption, fromAlbum, openHome, recognisedSides, resetStandIn, shown, standIn, passFaceInProviderApp } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
@@ -272,4 +272,30 @@ test('the legal representative\'s face check reloaded says it lost its request r
   await expect(shown(page).locator('.app-bar-title')).toHaveText('企业授权认证')
   await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '同意并开始认证' })).toHaveCount(0)
+})
+
+test('back from the face check to the company data and on again, the legal representative step keeps its card, name and number', async ({ page }) => {
+  await openModeChoice(page)
+  await shown(page).getByText('法定代表人认证').tap()
+  await companyData(page)
+  await toLegalCard(page)
+  await expect(row(page, '法定代表人姓名')).toHaveValue(ADMIN.name)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+  // back to the company data, where a figure is corrected
+  await page.goBack()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  await page.goBack()
+  await expect(row(page, '企业名称')).toHaveValue(ADMIN.company)
+  await row(page, '注册资本').fill('陆佰万元整')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  await expect(row(page, '法定代表人姓名')).toHaveValue(ADMIN.name)
+  await expect(row(page, '证件号码')).toHaveValue('330106198001010013')
+  await expect(shown(page).getByTestId('lp-side-0').locator('img.lap__img')).toBeVisible()
+  await expect(shown(page).getByTestId('lp-side-1').locator('img.lap__img')).toBeVisible()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+  const record = await callAs(ADMIN.phone, 'GET', '/api/uims/v1/company/certify')
+  expect([record.data.regAmount, record.data.lpName, record.data.verifyStatus]).toEqual(['陆佰万元整', ADMIN.name, 1])
 })

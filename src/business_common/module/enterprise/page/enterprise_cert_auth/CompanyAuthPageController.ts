@@ -56,6 +56,11 @@ const blank = (v: string | null | undefined): boolean => (v ?? '').trim() === ''
 const presentBlank = (v: string | null | undefined): boolean => !absent(v) && blank(v)
 const cut = (v: string | undefined, max: number): string | undefined => (v === undefined ? undefined : [...v].slice(0, max).join(''))
 
+// what the steps after this one store in the record: the legal representative's cards, the letter, a manual review's photos
+const LATER_FILES = ['lpCardFrontFile', 'lpCardReverseFile', 'officialLetterFile', 'oneselfCertFile', 'authorizationFile'] as const
+// and, outside the letter mode (where this step has them), the legal representative
+const LATER_LEGAL = ['lpName', 'lpCertType', 'lpCertNo'] as const
+
 export const isLicenceNumber = (no: string): boolean => LICENCE_PATTERN.test(no.trim())
 
 /** The company data step of a certification or business change: the licence, its recognition, the checks and the save. */
@@ -65,6 +70,8 @@ export class CompanyAuthPageController extends MyBizController {
   readonly natures = shallowRef<DictionaryModel[]>([])
   readonly industries = shallowRef<DictionaryModel[]>([])
   changeCreditId: string | undefined
+  // a later step has been opened, and may have saved the record since this page read it
+  private laterStepsOpened = false
   readonly companyName = new TextEditingController()
   readonly unifyCode = new TextEditingController()
   readonly corpNature = new TextEditingController()
@@ -243,7 +250,18 @@ export class CompanyAuthPageController extends MyBizController {
     return s.userName.value || s.userInfo.value?.loginName || ''
   }
 
+  /** Takes into the record what the later steps stored, so that this page's save sends it back with its own data. */
+  private async takeLaterSteps(): Promise<void> {
+    const stored = await loadCertRecord(this.args.operation, this.changeCreditId)
+    const keys = this.isLetterAuth() ? LATER_FILES : [...LATER_FILES, ...LATER_LEGAL]
+    const values: RecordPatch = {}
+    for (const k of keys) if (stored[k] !== undefined && stored[k] !== null) values[k] = stored[k]
+    this.patch(values)
+    this.laterStepsOpened = false
+  }
+
   async addHandle(): Promise<boolean> {
+    if (this.laterStepsOpened && !(await MyActionUtil.form().handle(() => this.takeLaterSteps(), '上传中...', '上传成功', '上传失败', false))) return false
     this.patch({ operation: 'save', authType: this.args.authType, type: this.args.operation })
     const reply = await EnterpriseApi.addEnterpriseAuth(this.record.value)
     if (!reply) return false
@@ -261,6 +279,7 @@ export class CompanyAuthPageController extends MyBizController {
     const leads = this.isNextStepValidate()
     if (!this.check()) return
     if (!(await this.addHandle()) || !leads) return
+    this.laterStepsOpened = true
     if (this.isLetterAuth()) this.next.letter(this.args.operation, this.changeCreditId)
     else this.next.legal(this.changeCreditId, this.args.operation)
   }
