@@ -206,6 +206,9 @@ describe('an approved business change', () => {
     // the partner company finds it on the platform by its new name, which it read as the old one
     const found = (await call(PARTNER_USER.phone, 'POST', '/api/uims/v1/partner/company/page', { pageNum: 1, pageSize: 20, name: '演示建材' })).data.rows
     expect(found.map((r: { name: string }) => r.name)).toEqual(['演示建材集团有限公司'])
+    // and among its partners (合作伙伴) under that name, still certified
+    const partners = (await call(PARTNER_USER.phone, 'POST', '/api/uims/v1/partner/page', { keyWord: '演示建材', pageNum: 1, pageSize: 20 })).data.rows
+    expect(partners.map((r: Record<string, string>) => [r.partnerCompanyName, r.partnerCompanyStatus])).toEqual([['演示建材集团有限公司', '已认证']])
     // a further change is under way beside it
     const next = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...now, ...files, operation: 'save', regAmount: '叁仟万元整' })).data
     const after = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data

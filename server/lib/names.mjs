@@ -36,13 +36,16 @@ export function companyNameTaken(db, name, exceptId = '') {
 /**
  * Renames company `id`. Its top department was made under the company's name and stands for the
  * company on its members' cards, so it follows, unless it was given a name of its own since. Other
- * companies find and name it in the platform's directory, which follows too.
+ * companies find and name it in the platform's directory and among their partners, which follow too.
  */
 export function renameCompany(db, id, name) {
   const before = db.prepare('SELECT name FROM companies WHERE id = ?').get(String(id))?.name
   db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, id)
   if (before !== undefined && before !== name) db.prepare("UPDATE departments SET name = ? WHERE company_id = ? AND parent_id = '0' AND name = ?").run(name, String(id), before)
   if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, String(id))
+  // the partners other companies keep of it name it as the platform does, as they tell whether it is certified
+  if (hasTable(db, 'co_partners')) db.prepare('UPDATE co_partners SET partner_company_name = ? WHERE partner_company_id = ?').run(name, String(id))
+  if (hasTable(db, 'partner_units')) db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerCompanyName', ?) WHERE json_extract(doc, '$.partnerCompanyId') = ?").run(name, String(id))
 }
 
 /**
