@@ -271,6 +271,26 @@ describe('the face check and manual review of a submitted company record', () =>
     expect((await call(DEMO.phone, 'GET', `/api/uims/v1/company/certify/query-base/${id}`)).code).toBe(500)
   })
 
+  // the web check tried again read at once as failed, by the failure of the check before it
+  it('reads a face check started again as undecided, whatever the one before it gave', async () => {
+    const id = await submitted()
+    const web = async () => (await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })).data.verifyId as string
+    const face = async () => (await admin('GET', `/api/uims/v1/company/certify/query-base/${id}`)).data.faceCertifyStatus
+    expect((await hook('/__test__/face', { id: await web(), outcome: 'failed' })).ok).toBe(true)
+    expect(await face()).toBe(2)
+    const again = await web()
+    expect(await face()).toBe(0)
+    // the in-app check failed too, then the web one once more
+    const certifyId = (await admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: NEW_COMPANY.adminName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })).data
+    expect((await hook('/__test__/face', { id: certifyId, outcome: 'failed' })).ok).toBe(true)
+    expect((await admin('PUT', '/api/uims/v1/company/certify/sdk/notice', { certifyId, outerOrderNo: id })).data.faceCertifyStatus).toBe(2)
+    await web()
+    expect(await face()).toBe(0)
+    // the one left behind decides nothing now
+    expect((await hook('/__test__/face', { id: again, outcome: 'passed' })).ok).toBe(true)
+    expect(await face()).toBe(0)
+  })
+
   it('takes a manual review of its own files once, with the letter on the legal road', async () => {
     const front = await licence(NEW_COMPANY.phone, 'uims1012')
     const back = await licence(NEW_COMPANY.phone, 'uims1013')

@@ -268,6 +268,8 @@ export default {
       const id = randomBytes(16).toString('hex')
       db.prepare('INSERT INTO face_checks VALUES (?, ?, ?, ?, ?, ?)').run(id, s.userId, cert.id, kind, nextOutcome ?? 'pending', Date.now())
       nextOutcome = undefined
+      // a check started again is undecided until the provider decides it, whatever the one before gave
+      db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ? AND face_status = ?').run(FACE.none, String(cert.id), FACE.failed)
       return id
     }
     // the record under certification: the caller's own, of a mainland identity card, not yet passed
@@ -591,10 +593,11 @@ export default {
       if (r.company_id !== s.companyId) return [undefined, '认证记录不存在']
       return faceTarget(s, r)
     }
-    // a web face check the provider has decided settles the record's face state
+    // the record's latest face check, when it is a web one the provider has decided, settles the record's face state
     const settled = (r) => {
       if (!r || r.face_status === FACE.passed) return r
-      const k = db.prepare("SELECT * FROM face_checks WHERE biz_id = ? AND kind = 'h5' ORDER BY created DESC, rowid DESC LIMIT 1").get(r.id)
+      const k = db.prepare('SELECT * FROM face_checks WHERE biz_id = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(r.id)
+      if (k && k.kind !== 'h5') return r
       const face = k?.outcome === 'passed' ? FACE.passed : k && k.outcome !== 'pending' ? FACE.failed : r.face_status
       if (face === r.face_status || (k && k.created < r.modified)) return r
       db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ?').run(face, r.id)
