@@ -371,13 +371,28 @@ test('on a small phone a contract of thirty lines near ¥100,000,000 each keeps 
 })
 
 // an operator change of the demo buyer, passed by its own approval and waiting for the partner
-async function changeToPartner(remark: string): Promise<void> {
+async function changeToPartner(remark: string, more: Record<string, string> = {}): Promise<void> {
   const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: '181234567890123456', loginName: '13800000000', userName: '演示用户' }] }))
-  const made = await callAs('13800000000', 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', receiverIds: '191234567890123456', remark, handleType: 2, taskParticipants: steps })
+  const made = await callAs('13800000000', 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', receiverIds: '191234567890123456', remark, handleType: 2, taskParticipants: steps, ...more })
   expect(made.code, made.message).toBe(200)
   const d = await callAs('13800000000', 'GET', `/api/scm/v1/contract/operator/change/${made.data}`)
   for (let i = 0; i < 2; i++) await passAs('13800000000', d.data.code)
 }
+
+test("a buyer's change of its receivers that asks for the face check reads *本次变更后,需刷脸认证 on the supplier's phone as on its own", async ({ page, browser, baseURL }) => {
+  await changeToPartner('收货刷脸', { receiverFace: '1' })
+  const note = (p: Page) => shown(p).locator('.managers-after').getByText('*本次变更后,需刷脸认证')
+  await openMenu(page, '销售管理', 'SCM-CONFIRM-PURCHASE-OPERATOR', '确认采购经办人', PARTNER)
+  await shown(page).locator('.managers-list-row').filter({ hasText: '待接收' }).tap()
+  await banner(page, '经办人详情')
+  await expect(shown(page).locator('.managers-after')).toContainText('演示用户')
+  await expect(note(page)).toBeVisible()
+  const maker = await otherPerson(browser, baseURL, '13800000000')
+  await openMenu(maker, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
+  await shown(maker).locator('.managers-list-row').filter({ hasText: '待对方接收' }).first().tap()
+  await banner(maker, '经办人详情')
+  await expect(note(maker)).toBeVisible()
+})
 
 for (const [action, reason, toast, after] of [['退回', '退回原因', '撤回申请成功', '已退回'], ['拒收', '拒收原因', '审批拒绝申请成功', '审批拒绝']] as const) {
   test(`an operator change the partner answers ${action}: the partner keeps no answer on it, and its maker reads ${after} and submits it again`, async ({ page, browser, baseURL }) => {

@@ -46,9 +46,10 @@ export function changeDateText(d: Pick<CreateOrEditManagersReq, 'createdDatetime
 }
 
 /** The operators the change puts in place, and whether they verify their face. */
-export function operatorsAfter(d: CreateOrEditManagersReq, m: M): { names: string[]; face: boolean } {
-  const names = split(d.senderNames).length > 0 ? split(d.senderNames) : split(d.receiverNames)
-  return { names, face: (m === M.purchaserInitContract ? d.receiverFace : d.senderFace) === '1' }
+export function operatorsAfter(d: CreateOrEditManagersReq): { names: string[]; face: boolean } {
+  // the flag of the side changed, which the partner's phone reads too (its menu is of the other side)
+  const senders = split(d.senderNames).length > 0
+  return { names: senders ? split(d.senderNames) : split(d.receiverNames), face: (senders ? d.senderFace : d.receiverFace) === '1' }
 }
 
 /** One operator change, with the partner's receipt and the owner's edits. */

@@ -92,11 +92,12 @@ describe('the operator change detail', () => {
     expect(changeDateText(new CreateOrEditManagersReq(init))).toBe(text)
   })
 
-  it('lists the senders after the change before the receivers, with the face flag of the menu\'s side', () => {
-    const d = new CreateOrEditManagersReq({ senderNames: 'A,B', receiverNames: 'C', receiverFace: '1', senderFace: '0' })
-    expect(operatorsAfter(d, M.purchaserInitContract)).toEqual({ names: ['A', 'B'], face: true })
-    expect(operatorsAfter(d, M.sellerInitContract)).toEqual({ names: ['A', 'B'], face: false })
-    expect(operatorsAfter(new CreateOrEditManagersReq(), M.sellerInitContract).names).toEqual([])
+  it('lists the senders after the change before the receivers, with the face flag of the side listed', () => {
+    expect(operatorsAfter(new CreateOrEditManagersReq({ senderNames: 'A,B', receiverNames: 'C', receiverFace: '1', senderFace: '0' }))).toEqual({ names: ['A', 'B'], face: false })
+    // a buyer's change of its receivers, as either phone reads it
+    expect(operatorsAfter(new CreateOrEditManagersReq({ receiverNames: 'C', receiverFace: '1' }))).toEqual({ names: ['C'], face: true })
+    expect(operatorsAfter(new CreateOrEditManagersReq({ senderNames: 'A', senderFace: '1', receiverFace: '0' }))).toEqual({ names: ['A'], face: true })
+    expect(operatorsAfter(new CreateOrEditManagersReq()).names).toEqual([])
   })
 
   it('checks the receive and cancel rights of the user\'s side', () => {
