@@ -254,6 +254,8 @@ describe('the face check and manual review of a submitted company record', () =>
     // passed, the record is the reviewer's now
     expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence()))).message).toBe('认证审核中，请勿重复提交')
     expect((await create(NEW_COMPANY.adminName)).message).toBe('人脸认证已通过')
+    const manual = await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })
+    expect(manual.message).toBe('认证审核中，请勿重复提交')
   })
 
   it('starts the provider web check for a company record and reads its result back', async () => {
@@ -303,7 +305,8 @@ describe('the face check and manual review of a submitted company record', () =>
     expect((await audit({ oneselfCertFile: await licence(DEMO.phone, 'uims1018'), authorizationFile: letter })).message).toBe('文件不存在或无权使用，请重新上传')
     expect((await audit({ remark: '问'.repeat(201), authorizationFile: letter })).code).toBe(400)
     expect((await audit({ authorizationFile: letter })).data).toBe(id)
-    expect((await audit({ authorizationFile: letter })).message).toBe('认证记录状态错误')
+    // sent again, as after an answer lost on the way: it is in review already
+    expect((await audit({ authorizationFile: letter })).message).toBe('认证审核中，请勿重复提交')
     const r = (await admin('GET', '/api/uims/v1/company/certify')).data
     expect([r.manualStatus, r.oneselfCertFile.busCode, r.authorizationFile.busCode, r.verifyStatus]).toEqual([1, 'uims1018', 'uims1019', 1])
   })

@@ -642,7 +642,9 @@ export default {
       const b = await bodyJson(c)
       const r = certRow(b.id)
       if (!r || r.company_id !== s.companyId) return fail(c, 500, '认证记录不存在')
-      if (r.verify_status !== COMPANY_REVIEW.pending || r.face_status === FACE.passed || r.manual) return fail(c, 500, '认证记录状态错误')
+      // already with the reviewer (sent again after an answer lost on the way, say): told so, as a new application is
+      if (r.verify_status === COMPANY_REVIEW.pending && (r.face_status === FACE.passed || r.manual)) return fail(c, 500, '认证审核中，请勿重复提交')
+      if (r.verify_status !== COMPANY_REVIEW.pending) return fail(c, 500, '认证记录状态错误')
       if (Number(b.authType) !== r.auth_type) return fail(c, 400, '认证方式错误')
       const remark = stringOnly(b.remark)
       if ([...remark].length > REMARK_MAX) return fail(c, 400, `问题描述不能超过${REMARK_MAX}字`)
