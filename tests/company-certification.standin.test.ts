@@ -192,6 +192,27 @@ it("puts a company registered in the app in the platform's directory, read certi
   expect(await kept()).toEqual([[1], ['已认证']])
 })
 
+// a company founded in the app is certified by letter by its founder, whose own identity is the real-name certification
+// the founder passed in the app: the operator's face check was refused with 请由经办人本人完成人脸认证
+it("checks the face of a founder certified in the app as the operator of the company's letter", async () => {
+  const made = (await call(LONE, 'POST', '/api/uims/v1/user/company/register', { name: '新星建材有限公司' })).data
+  expect(made.companyId).toMatch(/^\d{18}$/)
+  const person = { name: '林一', certNum: '110105199001011232' }
+  const card = (await call(LONE, 'POST', '/api/uims/v1/user/certify', { cerdFront: await licence(LONE, 'uims1010'), reverseFront: await licence(LONE, 'uims1016'), certType: 'IDCARD', ...person })).data
+  const own = (await call(LONE, 'POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: person.name, certNo: person.certNum, metaInfo: '{}', outerOrderNo: card.id })).data
+  expect((await hook('/__test__/face', { id: own, outcome: 'passed' })).ok).toBe(true)
+  expect((await call(LONE, 'PUT', '/api/uims/v1/user/certify/sdk/notice', { certifyId: own, outerOrderNo: card.id })).data.faceCertifyStatus).toBe(3)
+  const me = (await call(LONE, 'GET', '/api/uims/v1/org/my')).data
+  expect([me.certType, me.certNum]).toEqual(['IDCARD', person.certNum])
+  const id = (await call(LONE, 'POST', '/api/uims/v1/company/certify', full(await licence(LONE), { companyName: '新星建材有限公司', lpName: person.name, lpCertNo: person.certNum, officialLetterFile: await licence(LONE, 'uims1026') }))).data
+  const record = (await call(LONE, 'GET', '/api/uims/v1/company/certify')).data
+  expect([record.operator.name, record.operator.certNum]).toEqual([person.name, person.certNum])
+  const check = await call(LONE, 'POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: person.name, certNo: person.certNum, metaInfo: '{}', outerOrderNo: id })
+  expect(check.code, check.message).toBe(200)
+  const web = await call(LONE, 'POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })
+  expect(web.code, web.message).toBe(200)
+})
+
 describe('an approved business change', () => {
   it('is the record the company stands certified on, and its data become the company profile', async () => {
     const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data

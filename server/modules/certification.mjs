@@ -208,6 +208,12 @@ export default {
 
     const profileOf = (userId) => db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(userId) ?? { real_name: 0, cert_num: '', password_time: 0 }
     const certOf = (userId) => db.prepare('SELECT * FROM personal_certs WHERE user_id = ?').get(userId)
+    // the identity card an account stands on: the one it certified with here, else the one the platform knew it by
+    const identityCard = (userId) => {
+      const cert = certOf(userId)
+      if (cert && realName(userId)) return cert.cert_type === 'IDCARD' ? { name: cert.name, id_number: cert.cert_num } : undefined
+      return db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(userId)
+    }
     const fileRow = (id) => (/^\d{1,19}$/.test(String(id ?? '')) ? db.prepare('SELECT * FROM files WHERE id = ?').get(String(id)) : undefined)
     const fileJson = (c, id) => {
       const f = id ? fileRow(id) : undefined
@@ -537,7 +543,7 @@ export default {
       // the company's change under way, unless the record shown is that change itself
       const change = latest && latest.id !== r?.id && (r?.type !== OP.change || latest.created > r.created) ? latest : undefined
       const op = r ? db.prepare('SELECT * FROM users WHERE id = ?').get(r.operator_id) : undefined
-      const opCard = op && db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(op.id)
+      const opCard = op && identityCard(op.id)
       for (const k of ['businessCertifyFile', 'lpCardFrontFile', 'lpCardReverseFile', 'oneselfCertFile', 'authorizationFile', 'officialLetterFile']) {
         if (body[k]?.id) body[k] = fileJson(c, String(body[k].id)) ?? null
       }
@@ -582,7 +588,7 @@ export default {
         if (body.lpCertType !== 'IDCARD') return [undefined, '非大陆身份证件请提交人工审核']
         return [{ id: r.id, name: stringOnly(body.lpName).trim(), cert_num: stringOnly(body.lpCertNo).trim() }]
       }
-      const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(r.operator_id)
+      const card = identityCard(r.operator_id)
       if (!card || r.operator_id !== s.userId) return [undefined, '请由经办人本人完成人脸认证']
       return [{ id: r.id, name: card.name, cert_num: card.id_number }]
     }
