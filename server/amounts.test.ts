@@ -83,6 +83,39 @@ describe('line totals', () => {
     expect((await send('POST', '/api/qvo/v1/basic/purchase/order', order(num, price, total))).code).toBe(code)
   })
 
+  // the partner reads a line's net amount and tax as sent: they must be what its total makes at its rate
+  const taxed = (l: Record<string, string>) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20', ...l })
+  it.each([
+    ['order', '/api/qvo/v1/basic/purchase/order', (l: object) => ({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [l] })],
+    ['shipment', '/api/qvo/v1/shipments', (l: object) => ({ handleType: 1, partybId: DEMO.partnerCompanyId, items: [{ ...l, thisShipmentsNum: '2' }] })],
+  ])('%s: a line is refused a net amount or tax its total and rate do not make', async (_name, p, doc) => {
+    const answer = async (l: Record<string, string>) => {
+      const r = await send('POST', p, JSON.stringify(doc(taxed(l))))
+      return r.code === 200 ? 200 : r.message
+    }
+    // 20 ÷ 1.13 = 17.699…: a cent either way is how an editor may round it
+    expect(await answer({ noTaxAmount: '17.70', taxAmount: '2.30' })).toBe(200)
+    expect(await answer({ noTaxAmount: '17.69', taxAmount: '2.31' })).toBe(200)
+    expect(await answer({ tax: '0', noTaxAmount: '20', taxAmount: '0' })).toBe(200)
+    // a rate not yet given asks nothing of the net amount
+    expect(await answer({ tax: '', noTaxAmount: '20' })).toBe(200)
+    expect(await answer({ noTaxAmount: '20' })).toBe('第1行不含税金额与金额、税率不符')
+    expect(await answer({ noTaxAmount: '17.67' })).toBe('第1行不含税金额与金额、税率不符')
+    expect(await answer({ noTaxAmount: '17.70', taxAmount: '0' })).toBe('第1行税额与金额、税率不符')
+    expect(await answer({ tax: '6', noTaxAmount: '17.70' })).toBe('第1行不含税金额与金额、税率不符')
+  })
+
+  it('a verification line is held to its net amount, not to the tax its reader works from a "totalAmount" it does not carry', async () => {
+    const answer = async (l: Record<string, string>) => {
+      const verificationItems = [{ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', demandAmount: '1', price: '113', total: '113.00', tax: '13', ...l }]
+      const r = await send('POST', '/api/scm/v1/verification', JSON.stringify({ handleType: 1, type: 1, name: '钢材核价', quotationCompanyId: DEMO.partnerCompanyId, verificationItems }))
+      return r.code === 200 ? 200 : r.message
+    }
+    // a draft opened again comes back so
+    expect(await answer({ noTaxAmount: '100', taxAmount: '0' })).toBe(200)
+    expect(await answer({ noTaxAmount: '113' })).toBe('第1行不含税金额与金额、税率不符')
+  })
+
   // the head is what the credit check, the payments' unpaid rest and the partner read of the order
   it.each([
     ['the sum of the lines', { totalAmount: '50.09', noTaxAmount: '44.33' }, 200, undefined],

@@ -62,7 +62,8 @@ export function readDecimal(v, kind = 'amount') {
  * above 0 (`min` 'positive'; 'nonNegative' lets 0 through, 'any' a negative one too; an empty one
  * passes only while `allowEmpty`), its price must not be negative, and its total must be its
  * quantity × price rounded to 2 places (the price itself is rounded to 8, so the product may
- * stray by half a unit of the 8th place per unit of quantity).
+ * stray by half a unit of the 8th place per unit of quantity); a net amount and a tax it carries
+ * must be what its total makes at its tax rate.
  */
 export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount', min = 'positive', allowEmpty = false, list = 'items' }) {
   if (!Array.isArray(items)) return null
@@ -82,6 +83,31 @@ export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount'
       const slack = q.value.abs().times('0.000000005').plus('0.005')
       if (product.minus(t.value).abs().gt(slack)) return { field: at(total), message: `第${i + 1}行金额与数量、单价不符` }
     }
+    const taxed = taxRefusal(l, total, total === 'totalAmount')
+    if (taxed) return { field: at(taxed.key), message: `第${i + 1}行${taxed.message}` }
+  }
+  return null
+}
+
+// an editor works the net from the unrounded gross, then rounds it: a cent either way, and the
+// 10 places the quotient is cut to
+const NET_SLACK = new Decimal('0.0100000001')
+
+/**
+ * What a line's net amount and tax break against its total and `tax` rate: the net is the total
+ * ÷ (1 + rate), the tax the rest, each to the cent. A line without a rate or a total is not asked;
+ * nor is the tax of a sourcing line, whose readers derive it from a "totalAmount" it does not carry.
+ */
+function taxRefusal(l, total, withTax) {
+  const rate = readDecimal(l?.tax, 'rate')
+  const gross = readDecimal(l?.[total], 'amount')
+  if (rate.error || !rate.value || !gross.value) return null
+  const exactNet = gross.value.div(rate.value.div(100).plus(1))
+  const figures = [['noTaxAmount', exactNet, '不含税金额'], ...(withTax ? [['taxAmount', gross.value.minus(exactNet), '税额']] : [])]
+  for (const [key, want, words] of figures) {
+    const r = readDecimal(l?.[key], 'amount')
+    if (r.error) return { key, message: r.error }
+    if (r.value && r.value.minus(want).abs().gt(NET_SLACK)) return { key, message: `${words}与金额、税率不符` }
   }
   return null
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
@@ -52,7 +53,9 @@ const verified = (ok = true) => ({ verify: () => ok }) as unknown as ApprovalCon
 const approvers = () =>
   ['approveTask', 'leaderTask'].map((k) => new TaskParticipants({ taskDefKey: k, assignees: [new Assignees({ userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' })] }))
 const inquiry = () => new InquiryReq({ id: ACCEPTED, code: 'XJ20261222001', name: '三期钢材水泥询价', companyId: '171234567890123456', companyName: '演示建材有限公司', addrRemark: '工地北门' })
-const priced = (l: ItemRequest, price: string, total: string) => Object.assign(l, { price, total, tax: '13', noTaxAmount: '1' })
+// the net amount as the line editor works it: total ÷ 1.13 to the cent
+const priced = (l: ItemRequest, price: string, total: string) =>
+  Object.assign(l, { price, total, tax: '13', noTaxAmount: new MyDecimal(total).div('1.13').toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP).toFixed() })
 
 /** An editor for the accepted inquiry, every row filled, its lines as given. */
 async function ready(prices: ([string, string] | null)[] = [['4300', '86000'], ['25', '12500']]): Promise<Editor> {

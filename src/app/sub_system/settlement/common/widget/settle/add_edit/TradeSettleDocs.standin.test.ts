@@ -6,7 +6,7 @@ import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryA
 import { ShipmentsItemQueryReq, ShipmentsQueryReq } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { SettlementApi } from '../../../../api/SettlementApi'
 import { ReceivableItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
-import { appendDocument, tradeDocQuery } from './TradeSettleAdd'
+import { appendDocument, lineAmounts, tradeDocQuery } from './TradeSettleAdd'
 import { SettleAmountUtil } from '../../../util/SettleAmountUtil'
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
@@ -39,7 +39,7 @@ const statement = (refCompanyId: string) => new SettleReq({ settleType: 1, type:
 const settling = (st: SettleReq, n: string) => {
   const line = st.settleList![0]![0]!
   line.settleNum = n
-  line.totalAmount = new MyDecimal(line.price ?? '0').times(n).toFixed(2)
+  Object.assign(line, lineAmounts(line.price ?? undefined, new MyDecimal(n), line.tax ?? undefined))
   SettleAmountUtil.calculateSettleAmount(st)
 }
 /** `st` as its editor submits it: to the demo approver, its whole amount due today. */
