@@ -161,7 +161,8 @@ export async function createStandIn(opts = {}) {
     }
     if (v === null || typeof v !== 'object') return fail(c, 400, '请求参数格式错误')
     // what a test scripts is the platform's answer, not a request to it
-    const bad = new URL(c.req.url).pathname.startsWith('/__test__/') ? null : bodyRefusal(v)
+    const path = new URL(c.req.url).pathname
+    const bad = path.startsWith('/__test__/') ? null : bodyRefusal(v, path)
     if (bad) return fail(c, 400, bad.message, { validErrors: [bad] })
     await next()
   })

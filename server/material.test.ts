@@ -363,6 +363,27 @@ describe('a price of 客户材料价格 whose material was set invalid since the
   })
 })
 
+describe('a price of 供应商材料价格 as its editor sends it', () => {
+  it('carries its 不含税单价 of 8 places, as a unit price, to the check and the save', async () => {
+    const db = ctx.s.ctx.db
+    const supplier = (db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND json_extract(doc, '$.partnerCompanyId') = ?").get(DEMO.companyId, DEMO.partnerCompanyId) as { id: string }).id
+    const coil = (await post('/oss/materials/table', { keyWorld: 'Q235', pageNum: 1, pageSize: 20 })).data.rows[0]
+    // 4380 ÷ 1.13, as the editor works it out beside the price typed
+    const price = {
+      type: 8, supplierCustomId: supplier, materialId: coil.id, materialName: coil.name, price: '4380', tax: '13', noTaxAmount: '3876.10619469',
+      status: 1, validityStartTime: Date.UTC(2026, 0, 1), validityEndTime: Date.UTC(2026, 11, 31),
+    }
+    expect(await post('/materials/price/check', price)).toMatchObject({ code: 200, data: true })
+    expect((await post('/materials/price', price)).code).toBe(200)
+    const kept = db.prepare('SELECT doc FROM material_prices ORDER BY created_at DESC, rowid DESC LIMIT 1').get() as { doc: string }
+    expect(JSON.parse(kept.doc)).toMatchObject({ price: '4380', noTaxAmount: '3876.10619469' })
+    // a unit price holds 8 places, no more
+    expect(await post('/materials/price', { ...price, noTaxAmount: '3876.106194690' })).toMatchObject({ code: 400, message: '不含税金额最多8位小数' })
+    // elsewhere a net amount is still an amount of 2 places
+    expect(await post('/materials/price/price/table', { type: 8, supplierCustomId: supplier, pageNum: 1, pageSize: 1, noTaxAmount: '1.001' })).toMatchObject({ code: 400, message: '不含税金额最多2位小数' })
+  })
+})
+
 describe('a type whose code is changed on 修改材料分类', () => {
   it('carries the new code down to the types under it, so that they can still be edited', async () => {
     const db = ctx.s.ctx.db

@@ -38,9 +38,13 @@ function fieldWords(at, key) {
 /** A paged list query: its own texts are search words, read and never kept. */
 const asksForPage = (body) => body !== null && typeof body === 'object' && !Array.isArray(body) && ('pageNum' in body || 'pageSize' in body)
 
-/** The first rule `body` breaks, as { field, message }, or null. */
-export function bodyRefusal(body) {
+// a partner's material price names its unit price without tax "noTaxAmount": a price of 8 places
+const UNIT_PRICE_RECORD = /\/materials\/price(?:\/check)?$/
+
+/** The first rule `body` sent to `path` breaks, as { field, message }, or null. */
+export function bodyRefusal(body, path = '') {
   const searching = asksForPage(body)
+  const unitPriceRecord = UNIT_PRICE_RECORD.test(path)
   // iterative, so that no nesting can exhaust the stack
   const stack = [[body, '', '', 0]]
   while (stack.length > 0) {
@@ -64,7 +68,7 @@ export function bodyRefusal(body) {
       continue
     }
     // an extension-fee tier's rate is a percent of up to 6 places, not a tax rate
-    const kind = /xtCostConfigs\[\d+\]\.tax$/.test(at) ? 'feeRate' : decimalKind(key)
+    const kind = /xtCostConfigs\[\d+\]\.tax$/.test(at) ? 'feeRate' : unitPriceRecord && at === 'noTaxAmount' ? 'price' : decimalKind(key)
     if (kind && !Array.isArray(v)) {
       const r = readDecimal(v, kind)
       if (r.error) return { field: at, message: `${fieldWords(at, key)}${r.error.replace(/^(金额|单价|数量|税率|费率)/, '')}` }
