@@ -405,6 +405,36 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
   await expect(shown(page).locator('.contract-list-row').filter({ hasText: number })).toContainText('已生效')
 })
 
+test('a purchase contract\'s line takes the price in force in the company\'s "供应商材料价格" for that supplier', async ({ page }) => {
+  // the list's HRB400螺纹钢 Φ16 for the supplier, valid this month, set apart from the catalogue's own prices
+  const SUPPLIER_UNIT = '611234567890123453'
+  const [listed] = (await callAs('13800000000', 'POST', '/api/scm/v1/materials/price/price/table', { type: 8, supplierCustomId: SUPPLIER_UNIT, pageNum: 1, pageSize: 20 })).data.rows
+    .filter((r: { materialName: string; status: number }) => r.materialName === 'HRB400螺纹钢' && r.status === 0)
+  expect((await callAs('13800000000', 'POST', '/api/scm/v1/materials/price', { ...listed, price: '4312.5' })).code).toBe(200)
+
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await tapText(page, '新建')
+  await banner(page, '添加采购合同')
+  await fillBase(page, '供应商')
+  await card(page, '材料信息').tap()
+  await banner(page, '合同材料信息')
+  await tapText(page, '添加')
+  await banner(page, '材料合同要求')
+  await row(page, '材料名称').tap()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: 'HRB400螺纹钢' }).filter({ hasText: 'Φ16' }).tap()
+  await expect(shown(page).locator('.material-title')).toContainText('HRB400螺纹钢 Φ16')
+  // the supplier's price, not the catalogue's 4,380 or 4,250
+  await expect(row(page, '含税单价').locator('input')).toHaveValue('4,312.5')
+  await row(page, '合同量').locator('input').fill('2')
+  await row(page, '合同量').locator('input').blur()
+  await expect(row(page, '含税总价').locator('input')).toHaveValue('8,625.00')
+  await tapText(page, '保存')
+  await expect(shown(page).locator('.contract-material-row')).toHaveCount(1)
+  await tapText(page, '保存')
+  await expect(card(page, '材料信息')).toContainText('￥8,625.00')
+})
+
 test('the signing dates keep the end day picked: a contract signed the day after it is left out', async ({ page }) => {
   await openAppMenu(page, '采购管理', /^\s*采\s*购\s*合\s*同\s*$/, undefined, '采购合同')
   // a day more would reach HT20260102, signed at the start of 18 April China time

@@ -117,6 +117,18 @@ describe('loading a line', () => {
     expect([priced.l.price, query.mock.calls.length]).toEqual(['5', 0])
   })
 
+  it.each([
+    [C.purchaserInitContract, { partybId: '171234567890123457', partnerbId: '611234567890123453' }, 1, '611234567890123453'],
+    [C.sellerInitContract, { partyaId: '171234567890123457', partneraId: '611234567890123450' }, 2, '611234567890123450'],
+  ])('on %s asks the price list of the partner the contract names', async (menu, parties, type, partnerId) => {
+    const query = vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(rows({ materialId: '1', price: '60' }))
+    // the line list hands its editors its working copy of the contract
+    const c = editor({ materialId: '1', orderNum: '2' }, materialWorkingReq(new CreateOrEditContractReq(parties)), menu)
+    await c.verificationPriceCompanyMaterialTableReq()
+    expect(query.mock.calls[0]![0]).toMatchObject({ type, partnerId })
+    expect(c.l.totalAmount).toBe('120')
+  })
+
   it('drops a price that arrives after the user typed one', async () => {
     let answer: (v: PriceCompanyMaterialTableResp) => void = () => undefined
     vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockReturnValue(new Promise((r) => (answer = r)))
@@ -195,7 +207,7 @@ describe('the line list', () => {
   it('shows the quantity with its unit, and a working request keeps an empty line list', () => {
     expect(contractLineTexts.quantity(new VerificationItems({ orderNum: '10.500', materialUnit: '吨' }))).toBe('10.5吨')
     const d = materialWorkingReq(new CreateOrEditContractReq({ refOrderType: 3, partnerbId: '611234567890123453', code: 'A' }))
-    expect([d.contractItemRequest, d.refOrderType, d.code, d.partnerbId]).toEqual([[], 3, 'A', undefined])
+    expect([d.contractItemRequest, d.refOrderType, d.code, d.partnerbId, d.settleConfigRequest]).toEqual([[], 3, 'A', '611234567890123453', undefined])
   })
 
   it('takes a contract number of letters and digits only', () => {

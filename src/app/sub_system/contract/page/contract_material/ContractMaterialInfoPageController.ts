@@ -13,9 +13,10 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
-// what the lines' editors may read of the contract: the rest keeps the model's defaults
+// what the lines' editors may read of the contract: the rest keeps the model's defaults; the partner
+// records name whose price list a line's price is taken from
 const TAKEN = [
-  'refOrderId', 'refOrderType', 'refOrderCode', 'contractItemRequest', 'partya', 'partyaId', 'partyb', 'partybId',
+  'refOrderId', 'refOrderType', 'refOrderCode', 'contractItemRequest', 'partya', 'partyaId', 'partneraId', 'partyb', 'partybId', 'partnerbId',
   'bailItemRequest', 'fundsItemRequest', 'saveItemRequest', 'id', 'name', 'code', 'contrType', 'priceType', 'invoiceType', 'proofWay',
   'tax', 'totalAmount', 'signDate', 'startDate', 'endDate', 'expectedArrivalTime', 'addrRemark', 'remark',
   'projectId', 'projectName', 'projectCode', 'companyId', 'approveState', 'procInstId', 'flowUnits', 'taskParticipants', 'attachFiles', 'contractFiles',

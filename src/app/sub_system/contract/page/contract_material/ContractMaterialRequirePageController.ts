@@ -111,19 +111,20 @@ export class ContractMaterialRequirePageController extends PricedLineController 
   async verificationPriceCompanyMaterialTableReq(): Promise<void> {
     const m = this.args.menuType
     if (!ContractSide.isInitiating(m)) return
+    // a buyer's price is in its supplier's list, under party B's record; a seller's in its customer's, under party A's
+    const buyer = m === C.purchaserInitContract || m === C.purchaserInitContractAgree
     const query = new PriceCompanyMaterialTableReq({
       materialIds: [this.l.materialId ?? ''],
-      type: m === C.purchaserInitContract ? 1 : 2,
+      type: buyer ? 1 : 2,
       validityStatus: 2,
       status: 1,
-      partnerId: this.contract?.partneraId,
+      partnerId: buyer ? this.contract?.partnerbId : this.contract?.partneraId,
     })
     const answer = await this.priceAnswer(() => OrderApi.verificationPriceCompanyMaterialTableReq(query, this.header))
     if (!answer) return
     const now = Date.now()
     const hit = (answer.value.data ?? []).find((e) => sameId(e.materialId, this.l.materialId) && e.inForceAt(now))
     if (!hit) return
-    const buyer = m === C.purchaserInitContract || m === C.purchaserInitContractAgree
     this._calculatePrice(filled(hit.price) ? hit.price : ((buyer ? hit.materialPurchasePrice : hit.materialProviderPrice) ?? ''))
   }
 
