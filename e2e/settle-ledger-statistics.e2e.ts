@@ -201,6 +201,27 @@ test('a payment made in the app closes the buyer\'s payable, and its receipt the
   await expect(shown(seller).getByText('19,252.50').first()).toBeVisible()
 })
 
+test('an overdue item shows the extension fee its statement\'s terms ran up, on the buyer\'s 应付款统计 and the seller\'s 应收款统计 alike', async ({ page, browser }) => {
+  const DAY = 86_400_000
+  // ten days overdue at 0.05% a day on 12000.50: 60.0025, to the cent
+  await partnerReceives(await submitApproved('/api/qvo-settle/v1/settle', {
+    type: 1, settleType: 2, name: '逾期预付款', refOrderType: 0, refCompanyId: PARTNER_CO, refPartnerId: '611234567890123453', settleAmount: '12000.50', settleDate: Date.now() - 20 * DAY,
+    receivableItemList: [{ amount: '12000.50', receivableDate: Date.now() - 10 * DAY }],
+    settleConfigRequest: { extCostFlag: 1, extCostRule: 0, way: '1', extCostConfigs: [{ beginDay: '', endDay: '', tax: '0.05', way: '1' }] },
+  }))
+  const feeOf = (card: ReturnType<Page['locator']>) => card.locator('.item-text-row').filter({ hasText: '预估展期费用' }).locator('.right')
+  await openMenu(page, '应付款统计')
+  const payable = shown(page).locator('.statistics-card').filter({ hasText: '￥12,000.50' })
+  await expect(feeOf(payable)).toHaveText('￥60.00')
+  await expect(payable.locator('.statistics-seal')).toBeVisible()
+
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  await openAppMenu(seller, '财务管理', '应收款统计', SELLER)
+  const receivable = shown(seller).locator('.statistics-card').filter({ hasText: '￥12,000.50' })
+  await expect(receivable).toContainText('演示建材有限公司')
+  await expect(feeOf(receivable)).toHaveText('￥60.00')
+})
+
 test('a search that finds no receivable shows 暂无数据 on a white view down to the foot of the screen', async ({ page }) => {
   await openMenu(page, '应收款统计')
   expect(await emptySearchBottom(page, '查找合同/订单编号', 'XS00000000')).toBe(812)

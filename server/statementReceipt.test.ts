@@ -506,6 +506,46 @@ describe('what reads the books', () => {
   })
 })
 
+describe('the extension fee of an overdue item', () => {
+  const DAY = 86_400_000
+  const tier = (beginDay: string, endDay: string, tax: string, way = '1') => ({ beginDay, endDay, tax, way })
+  // [what, the statement's terms, the fee of 10000 ten days overdue]
+  const TERMS: Array<[string, Record<string, unknown> | undefined, string]> = [
+    ['no terms', undefined, '0'],
+    ['the fee switched off', { extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [tier('', '', '0.05')] }, '0'],
+    ['0.05% a day', { extCostFlag: 1, extCostRule: 0, way: '1', extCostConfigs: [tier('', '', '0.05')] }, '50'],
+    ['18% a year', { extCostFlag: 1, extCostRule: 0, way: '2', extCostConfigs: [tier('', '', '18', '2')] }, '50'],
+    ['0.01% a day for days 1 to 3, then 0.1%', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '3', '0.01'), tier('4', '', '0.1')] }, '73'],
+    ['tiers past the days overdue', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '5', '0.01'), tier('6', '30', '0.02'), tier('31', '', '1')] }, '15'],
+  ]
+  it.each(TERMS)('under %s is what the statement\'s terms run up on what is open, in the statistics and the detail of both sides', async (_what, terms, fee) => {
+    const id = await submitted({ settleAmount: '10000', receivableItemList: [{ amount: '10000', receivableDate: Date.now() - 10 * DAY }], ...(terms ? { settleConfigRequest: terms } : {}) })
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    const token = await seller()
+    expect((await decide(id, token, true)).code).toBe(200)
+    const fees = async (settleType: number, t?: string) => {
+      const row = (await rows(`${S}/settle/receivableItem/table`, { settleType, writeOffAmountFlag: '1' }, t)).find((r) => String(r.busId) === id)
+      return [row?.overdueFlag, row?.overdueAmount, (await detail(id, t)).receivableItemList[0].overdueAmount]
+    }
+    expect(await fees(2)).toEqual([1, fee, fee])
+    expect(await fees(1, token)).toEqual([1, fee, fee])
+  })
+
+  it('runs on what each side has still open: the payer\'s write-off lowers its own fee only', async () => {
+    const terms = { extCostFlag: 1, extCostRule: 0, way: '1', extCostConfigs: [tier('', '', '0.05')] }
+    const id = await submitted({ settleAmount: '10000', receivableItemList: [{ amount: '10000', receivableDate: Date.now() - 10 * DAY }], settleConfigRequest: terms })
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    const token = await seller()
+    expect((await decide(id, token, true)).code).toBe(200)
+    const item = (await detail(id)).receivableItemList[0]
+    const payId = await passedPayment({ totalAmount: '4000', paymentRelations: [{ settleId: id, receivableItemId: item.id, payAmount: '4000' }] })
+    const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId: id, settleItemId: item.id, writeOffAmount: '4000', payDate: Date.now() }] })
+    expect(done.code, done.message).toBe(200)
+    const fee = async (settleType: number, t?: string) => (await rows(`${S}/settle/receivableItem/table`, { settleType }, t)).find((r) => String(r.busId) === id)?.overdueAmount
+    expect([await fee(2), await fee(1, token)]).toEqual(['30', '50'])
+  })
+})
+
 describe('the schedule items of statements made in the app', () => {
   it('are numbered on save, kept on an edit, and a write-off of one leaves the other statements\' items open and, taken back, holds nothing', async () => {
     const token = await seller()

@@ -288,7 +288,7 @@ export default {
           out.push({
             acceptCode: s.acceptCode ?? '', amount: text(it.amount), busId: s.id, busType: s.busType ?? 1, code: s.code, companyId: s.companyId,
             companyName: s.companyName, createdDatetime: s.createdDatetime, dataVersion: 0, delFlag: 0, id: text(it.id),
-            ...overdueOf(it, written),
+            ...overdueOf(it, written, s.settleConfigRequest),
             projectId: s.projectId ?? '', projectName: s.projectName ?? '', receivableDate: it.receivableDate, refCompanyId: s.refCompanyId,
             refCompanyName: s.refCompanyName, refOrderCode: s.refOrderCode ?? '', refOrderId: s.refOrderId ?? '', refOrderName: s.refOrderName ?? '',
             refOrderType: s.refOrderType ?? 0, refPartnerId: s.refPartnerId ?? '', remark: it.remark ?? '', settleType: s.settleType, tenantId: 0,

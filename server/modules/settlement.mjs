@@ -616,7 +616,7 @@ export default {
         taken = taken.plus(w)
         const written = kept(it.writeOffAmount).plus(w)
         // only what is owed in force falls overdue
-        return { ...it, writeOffAmount: plain(written), ...(inForce ? overdueOf(it, written) : { overdueFlag: 0, overdueAmount: '' }) }
+        return { ...it, writeOffAmount: plain(written), ...(inForce ? overdueOf(it, written, d.settleConfigRequest) : { overdueFlag: 0, overdueAmount: '' }) }
       })
       return { ...d, receivableItemList: items, writeOffAmount: plain(kept(d.writeOffAmount).plus(taken)) }
     }
