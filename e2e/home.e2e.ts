@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, devHandles, openHome, otherPerson, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { callAs, devHandles, openHome, otherPerson, pullDown, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -527,6 +527,28 @@ test('on a small phone the home\'s message entry is large enough to tap, not jus
   expect(box.width).toBeGreaterThanOrEqual(32)
   await entry.tap()
   await expect(shown(page).getByRole('banner')).toContainText('消息中心')
+})
+
+test('a pull on 首页 with the line cut says so and leaves the home as it was; the next pull with the line back reloads it', async ({ page }) => {
+  await openHome(page)
+  const home = page.locator('[data-tab="0"]')
+  await expect(home.getByTestId('home-menu')).toContainText('材料信息')
+  // the start's own load has ended: the pull's is the one the cut line fails
+  await expect.poll(() => session(page, 's.isLoadingBaseData')).toBe(false)
+  await page.route(/\/api\//, (r) => r.abort('internetdisconnected'))
+  await pullDown(page, '[data-tab="0"] .van-pull-refresh')
+  await expect(page.locator('.my-toast-host').getByText('网络异常，请稍后重试')).toBeVisible()
+  // the shell's failure view took the place of all three tabs before
+  await expect(page.getByTestId('page-failed')).toHaveCount(0)
+  await expect(home.getByTestId('home-title')).toContainText('演示建材有限公司')
+  await expect(home.getByTestId('home-menu')).toContainText('材料信息')
+  await expect(home.getByTestId('top-announce')).toBeVisible()
+
+  await page.unroute(/\/api\//)
+  const asked = (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length
+  await pullDown(page, '[data-tab="0"] .van-pull-refresh')
+  await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length, { timeout: 15_000 }).toBe(asked + 1)
+  await expect(home.getByTestId('home-menu')).toContainText('材料信息')
 })
 
 test("a category of 2,000 messages: each tab scrolls in its own pane and mounts only the cards near the view however many pages came", async ({ page }) => {

@@ -543,11 +543,16 @@ export class GlobalService extends BaseService {
     void offAllTo(AppRoutes.pwdLogin)
   }
 
-  /** Loads the user's record, companies, invitation code, department, dictionaries and menu rights. */
-  async getBaseData(reason: string, needConnectWs = true, onTabData?: () => void): Promise<void> {
+  /**
+   * Loads the user's record, companies, invitation code, department, dictionaries and menu rights.
+   * `keepShown`: a pull of a tab over data the shell shows already; a failure then says so in its
+   * toast and leaves the tabs as they were, rather than the shell's failure view taking their place.
+   */
+  async getBaseData(reason: string, needConnectWs = true, onTabData?: () => void, keepShown = false): Promise<void> {
     MyLog.d(`----- 获取基础数据:${reason} ------`)
     this.isLoadingBaseData = true
     const round = ++this.baseDataRound
+    const shownFor = keepShown && !this.baseDataFailed.value ? (this.companyId.value ?? '') : undefined
     let failure: unknown
     try {
       const [guess, , { AccountManageApi }] = await Promise.all([this.companyGuess(), this.clearCacheCode(), sessionModules()])
@@ -588,9 +593,11 @@ export class GlobalService extends BaseService {
       failure = e
     }
     this.isLoadingBaseData = false
-    this.baseDataFailed.value = failure !== undefined
+    // the tabs still show this company's data, unless the load found the session acting for another
+    const kept = failure !== undefined && shownFor !== undefined && shownFor === (this.companyId.value ?? '')
+    this.baseDataFailed.value = failure !== undefined && !kept
     // the failure's own words: a record that would not read is not a network failure
-    this.baseDataFailure.value = failure !== undefined && !(failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) ? failureText(failure) : ''
+    this.baseDataFailure.value = this.baseDataFailed.value && !(failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) ? failureText(failure) : ''
     for (const release of this.baseDataListeners.splice(0)) release()
     if (failure === undefined) return
     if (failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) throw failure

@@ -175,7 +175,8 @@ export class HomePageController extends MyBizController {
         await this.loadPopAnnounceModel(pop)
         this.isFirstTime = false
       } else {
-        await GlobalService.to.getBaseData('首页刷新')
+        // the home stays as it is on a failure, which the load reports itself
+        await GlobalService.to.getBaseData('首页刷新', true, undefined, true)
       }
     } catch (e) {
       this.refreshFailed = true
