@@ -231,6 +231,18 @@ describe('the warehouses a receipt line may go into', () => {
     // a shipment draws only on stock that is there
     expect(await houses({})).toEqual([[], []])
   })
+
+  it('for a shipment are none its goods all left: a warehouse emptied is no longer offered, for a receipt it still is', async () => {
+    const coil = at(REBAR, 2)
+    await inForce('/shipments', [{ materialId: coil, materialName: 'Q235热轧卷板', thisShipmentsNum: '8.25', price: '1', tax: '13', totalAmount: '8.25', warehouseId: HOUSE.one }])
+    const houses = async (b: Record<string, unknown>) => {
+      const d = (await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: coil, groupType: '1', warehouseFlag: 1, pageNum: 1, pageSize: 10000, ...b })).data
+      return [d.inventoryNum, d.warehouseMaterialsItems.rows.map((r: any) => [r.warehouseName, r.num]), d.warehouseItems.map((r: any) => [r.warehouseName, r.num])]
+    }
+    // the picker lists every warehouse of the answer: an emptied one would be offered with 实际库存:0
+    expect(await houses({})).toEqual(['0', [], []])
+    expect(await houses({ showZeroStock: 1 })).toEqual(['0', [['一号仓库', '0'], ['二号仓库', '0']], [['一号仓库', '0'], ['二号仓库', '0']]])
+  })
 })
 
 describe('a line', () => {

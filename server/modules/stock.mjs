@@ -61,16 +61,17 @@ export default {
       for (const r of [...stock, ...seqs.map((q) => ({ ...q, num: dec(1) }))]) perHouse.set(r.warehouseId, sum([perHouse.get(r.warehouseId) ?? 0, r.num]))
       // asked with the empty ones too (a receipt's or a return's picker), every warehouse in use is one
       // the goods may go into, also for a material none of them has held yet
-      if (Number(b.showZeroStock) === 1 && Number(b.warehouseFlag) === 1) {
+      const showZero = Number(b.showZeroStock) === 1
+      if (showZero && Number(b.warehouseFlag) === 1) {
         for (const w of db.prepare('SELECT id FROM warehouses WHERE company_id = ? AND status = 0').all(companyId)) if (!perHouse.has(w.id)) perHouse.set(w.id, dec(0))
       }
-      const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
       const total = sum([...perHouse.values()])
+      // without the empty ones (a shipment's or a purchase return's picker) a warehouse whose goods all left is none to draw on
+      const warehouseItems = [...perHouse.entries()].filter(([, v]) => showZero || v.gt(0)).sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
 
       // the inventory screens ask for a warehouse's batches by `batchCodeFlag` 1, searched by `keyWorld`
       const group = Number(b.batchCodeFlag) === 1 && Number(b.warehouseFlag) === 1 ? '1,2' : text(b.groupType)
       if (group === '1,2' && b.batchCode == null && b.keyWorld != null) b.batchCode = text(b.keyWorld)
-      const showZero = Number(b.showZeroStock) === 1
       const contains = (v, key) => v.includes(key.trim())
       let rows
       if (group === '1,3') {
