@@ -69,9 +69,14 @@ test("the supplier's user takes the purchase return's lines into the sale return
     await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
     await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText(`${n}吨`)
   }
+  // as drawn up its line names none of the supplier's warehouses: in force it would take nothing back into stock
+  await chooseApprover(page, '孙采购')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '第1行请选择退货入库的仓库')
+  await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
+
   // more than the customer sent back is asked about, and the supplier takes its answer back
   await takeBack('2.5', true)
-  await chooseApprover(page, '孙采购')
   await shown(page).getByText('提交', { exact: true }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '是否确认提交' })
   await expect(ask).toContainText('HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?')

@@ -667,6 +667,25 @@ describe('a purchase return in force', () => {
     expect(held).toEqual([{ w: '331234567890123500', n: 1 }])
   })
 
+  // submitted as drawn up, the sale return came into force and took nothing back into the supplier's stock
+  it('takes the goods back into the supplier\'s stock only through a warehouse the supplier names on the sale return drawn up from it', async () => {
+    const id = String((await call('POST', `${Q}/purchase/return`, { handleType: 2, busType: 1, name: '退回', partybId: DEMO.partnerCompanyId, items: [returnLine()], taskParticipants: approvers() })).data)
+    approve('trade_docs', id)
+    const token = await seller()
+    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, id)
+    const d = JSON.parse(drawn.doc)
+    const held = () => stockFigure(db(), DEMO.partnerCompanyId, MATERIAL_IDS.partner, { warehouseId: '331234567890123500', batchCode: 'PC20269001' })
+    const submit = (items: Row[]) => call('PUT', `${Q}/sale/return`, { ...d, id: drawn.id, handleType: 2, taskParticipants: approvers('approveTask', them), returnDate: Date.now(), items }, token)
+    expect(await submit(d.items)).toMatchObject({ code: 500, message: '第1行请选择退货入库的仓库' })
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(drawn.id).status).toBe(1)
+    // saved as a draft it may still wait for its warehouse
+    expect((await call('PUT', `${Q}/sale/return`, { ...d, id: drawn.id, handleType: 1 }, token)).code).toBe(200)
+    const taken = await submit(d.items.map((l: Row) => ({ ...l, warehouseId: '331234567890123500', batchCode: 'PC20269001' })))
+    expect(taken.code, taken.message).toBe(200)
+    approve('trade_docs', drawn.id, 'proc', asSeller)
+    expect(held()).toBe('1.5')
+  })
+
   // the seller's sale return drawn up from it took back 5 t of the 0.5 t the buyer sent, unasked,
   // where the receipt stood on the order and no shipment line was there to ask about
   it('asks the supplier taking it over about no more than the buyer sent back, across the lines it takes it in on', async () => {

@@ -55,6 +55,10 @@ DocPolicies.set('saleReturn', {
   // with it: each line is asked of the shipment it takes back, whatever shipment the header names
   refuse(db, doc, _id, companyId) {
     if (Number(doc.handleType) !== 2) return null
+    // the one drawn up from a customer's return comes without warehouses: in force, a line naming none
+    // would take nothing back into stock
+    const nowhere = (Array.isArray(doc.items) ? doc.items : []).findIndex((l) => text(l?.materialId) !== '' && text(l?.warehouseId) === '')
+    if (nowhere >= 0) return `第${nowhere + 1}行请选择退货入库的仓库`
     const up = namedUpstream(db, doc, { type: 21, kind: 'shipments', companyId })
     // a draft drawn on a draft shipment deleted since takes back goods that never left
     if (up === 'gone') return '上游发货单不存在'
