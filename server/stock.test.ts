@@ -160,6 +160,28 @@ describe('a serial-managed material', () => {
   })
 })
 
+describe('a serial-managed line taken back', () => {
+  // the receipt line offered both numbers with one left to return: taken over as offered, its approval
+  // was refused with 序列号Z-1不在一号仓库中
+  it('is offered to the next return with only the serial numbers no return in force took back', async () => {
+    const crane = (qtyKey: string, codes: string[], extra: Line = {}) => ({
+      materialId: CRANE, materialName: '塔吊', materialSeqCodeFlag: 1, [qtyKey]: String(codes.length), orderNum: String(codes.length), price: '1', tax: '13', totalAmount: String(codes.length),
+      warehouseId: HOUSE.one, seqs: codes.map((seqCode) => ({ seqCode, materialId: CRANE })), ...extra,
+    })
+    const receipt = await inForce('/receive/goods', [crane('thisReceiveGoodsNum', ['Z-1', 'Z-2'])])
+    const line = String(JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(receipt).doc).items[0].id)
+    const giveBack = (l: Line) => inForce('/purchase/return', [{ ...l, relItemId: line }])
+    const offered = async () => ((await call('POST', `${Q}/receive/goods/item/list`, { busId: receipt, executedNumFlag: 1 })).data as Line[]).find((l) => String(l.id) === line)
+    await giveBack(crane('thisReturnNum', ['Z-1']))
+    const rest = (await offered())!
+    expect([rest.orderNum, rest.returnedNum, (rest.seqs as Array<{ seqCode: string }>).map((q) => q.seqCode)]).toEqual(['2', '1', ['Z-2']])
+    // the next return takes the line over as it is offered, with what is left of it
+    await giveBack({ ...rest, id: undefined, busId: undefined, thisReturnNum: '1', orderNum: '1', totalAmount: '1' })
+    expect(await offered()).toBeUndefined()
+    expect(held(CRANE, { warehouseId: HOUSE.one })).toBe('2')
+  })
+})
+
 describe('a batch number', () => {
   const listed = async (code: string) => (await call('POST', '/api/scm/v1/batch/table', { keyWorld: code, pageNum: 1, pageSize: 20 })).data.rows as Array<Record<string, unknown>>
 

@@ -32,6 +32,20 @@ function noticeProgress(db, row, lines) {
  * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
  * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads).
  */
+/** The serial numbers the company's returns of `kind` in force took back, by the line they name. */
+function serialsTakenBack(db, kind, companyId) {
+  const out = new Map()
+  for (const r of db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(kind, text(companyId), EFFECTIVE)) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const codes = (Array.isArray(l.seqs) ? l.seqs : []).map((q) => text(q?.seqCode).trim()).filter((q) => q !== '')
+      if (codes.length === 0 || !text(l.relItemId)) continue
+      const held = out.get(text(l.relItemId)) ?? new Set()
+      for (const q of codes) held.add(q)
+      out.set(text(l.relItemId), held)
+    }
+  }
+  return out
+}
 const arrivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: '0', returnedNum: '0' })
 
 const Q = '/api/qvo/v1'
@@ -312,7 +326,10 @@ export default {
         const held = (l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
         const left = (l) => returnable ? held(l).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
         const open = (l) => Number(b.executedNumFlag) !== 1 || left(l).gt(0)
-        return ok(c, items.filter(open).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
+        // nor are the serial numbers they took back, which the next return's stock rows are made of
+        const gone = returnable ? serialsTakenBack(db, kind === 'receiveGoods' ? 'purchaseReturn' : 'saleReturn', me(c)) : new Map()
+        const stillHeld = (l) => (gone.has(text(l.id)) && Array.isArray(l.seqs) ? { ...l, seqs: l.seqs.filter((q) => !gone.get(text(l.id)).has(text(q?.seqCode).trim())) } : l)
+        return ok(c, items.filter(open).map(stillHeld).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
       })
     }
   },
