@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, openAppMenu, openHome, openSystemMessage, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
+import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, openAppMenu, openHome, openSystemMessage, resetStandIn, settingRow, shown, submitApproved, callAs, completeTask, openFromToDo, phoneContext } from './support'
 
 // the calendar day in Shanghai, where the platform numbers its documents
 const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -239,4 +239,39 @@ test('a payable statement of the order nets the purchase return in force of the 
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购退货单')
   await expect(shown(page).locator('.settle-select-card').filter({ hasText: '退回一吨' }).or(shown(page).locator('.settle-select-card').filter({ hasText: /CGTH\d{11}/ })).first()).toBeVisible()
   await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+})
+
+test('a shipment its batch no longer covers is refused at the approver\'s 审批通过 and moves nothing, and refused in approval moves nothing either', async ({ page, browser }) => {
+  test.slow()
+  // the seller ships 5 t of its batch PC20260101 (20 t): in approval it moves nothing
+  const code = await shipFromBuyersOrder(page, SELLER)
+  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:32.5吨')
+  // meanwhile another shipment in force takes 17 t of the batch, a step this journey is not about
+  const seller = { userId: '181234567890123700', userName: '钱多多', loginName: SELLER }
+  const other = await callAs(SELLER, 'POST', '/api/qvo/v1/shipments', {
+    handleType: 2, busType: 1, partybId: '171234567890123456', taskParticipants: [{ taskDefKey: 'approveTask', assignees: [seller] }],
+    items: [{ materialId: '311234567890123500', materialName: 'HRB400螺纹钢', thisShipmentsNum: '17', orderNum: '17', price: '4250', tax: '13', totalAmount: '72250', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+  })
+  expect(other.code, other.message).toBe(200)
+  await completeTask(SELLER, String(other.data), '同意')
+  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:15.5吨')
+
+  // the approver's pass is refused with what the batch holds, and the task stays to be done
+  await openFromToDo(page, code, '发货单详情')
+  await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  await page.locator('.approval-dialog textarea').fill('同意')
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText('HRB400螺纹钢批次PC20260101库存不足，当前库存3', { exact: true })).toBeVisible()
+  await expect(page.getByText('审批通过成功')).toHaveCount(0)
+
+  // the buyer is sent nothing while it is in approval
+  const buyer = await otherPhone(browser)
+  await openAppMenu(buyer, '采购管理', '供应商到货单', BUYER)
+  await expect(shown(buyer).locator('.shipment-list-row').first()).toBeVisible()
+  await expect(shown(buyer).locator('.shipment-list-row').filter({ hasText: code })).toHaveCount(0)
+
+  // refused in approval it moved nothing
+  await approveFromToDo(page, code, '发货单详情', { action: '审批拒绝', opinion: '库存不足' })
+  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:15.5吨')
+  await expect(await rebarStock(buyer, BUYER)).toContainText('实际库存:32.5吨')
 })

@@ -560,13 +560,18 @@ export async function answerOnBar(page: Page, { action = '审批通过', opinion
 
 /** The user's own approval task of the document numbered `number`, found on "待办" and answered (passed, unless told) on the detail's bar titled `title`. */
 export async function approveFromToDo(page: Page, number: string, title: string, answer: Answer = {}): Promise<void> {
+  await openFromToDo(page, number, title)
+  await answerOnBar(page, answer)
+}
+
+/** The user's own approval task of the document numbered `number`, found on "待办" and opened on its detail titled `title`. */
+export async function openFromToDo(page: Page, number: string, title: string): Promise<void> {
   await toTab(page, '待办')
   const deal = page.locator('[data-tab="1"]')
   await deal.getByPlaceholder('搜索流程名称或编号').fill(number)
   await deal.getByPlaceholder('搜索流程名称或编号').blur()
   await deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: number }).tap()
   await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-  await answerOnBar(page, answer)
 }
 
 /** The form row of a title. */
