@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
-import { answerOnBar, chooseApprover, chooseOption, editAndSubmitAgain, filterDays, openAppMenu, otherPerson, resetStandIn, retryFromFailure, shown, submitRefused, tearFirstAnswer, unfoldFull } from './support'
+import { answerOnBar, callAs, chooseApprover, chooseOption, completeTask, editAndSubmitAgain, filterDays, openAppMenu, otherPerson, resetStandIn, retryFromFailure, shown, submitApproved, submitRefused, tearFirstAnswer, unfoldFull } from './support'
 import { listed, onList } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -128,6 +128,48 @@ test('a seller takes goods back from its own shipment, completing the line in th
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '提交成功')
   await expect(shown(page).locator('.sale-return-list-row').first()).toContainText('审批中')
+})
+
+test('a seller takes a tower crane back from its own shipment under the serial number it shipped, and has it in stock again', async ({ page }) => {
+  // the seller shipped its crane QTZ80-002 from 一号仓库, a step this journey is not about: it holds QTZ80-001 and QTZ80-003 now
+  const id = await submitApproved('/api/qvo/v1/shipments', {
+    busType: 1, partybId: '171234567890123457', partycId: '171234567890123457', senderIds: '191234567890123456', shipmentsDate: Date.now(),
+    items: [{ materialId: '311234567890123406', materialName: '塔吊', materialUnit: '台', materialSeqCodeFlag: 1, orderNum: '1', thisShipmentsNum: '1', price: '386000', tax: '13', totalAmount: '386000', warehouseId: '331234567890123400', seqs: [{ seqCode: 'QTZ80-002', materialId: '311234567890123406' }] }],
+  })
+  const { code } = (await callAs('13800000000', 'GET', `/api/qvo/v1/shipments/${id}`)).data as { code: string }
+  await newReturn(page)
+  await page.getByRole('button', { name: '销售发货单' }).tap()
+  await shown(page).locator('.shipment-select-row').filter({ hasText: code }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.choose-line-card').filter({ hasText: '塔吊' }).tap()
+  await shown(page).locator('.choose-line-edit').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
+
+  // the serial page offers the crane shipped, chosen, beside those in stock
+  await row(page, '退货入库数量(序列号)').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择序列号')).toBeVisible()
+  const shipped = shown(page).locator('.batch-select-line').filter({ hasText: '序列号:QTZ80-002' })
+  await expect(shipped).toBeVisible()
+  await expect(shown(page).getByText('已选1个仓库1个序列号')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '退货入库数量(序列号)')).toContainText('1')
+  await row(page, '含税单价').locator('input').fill('386000')
+  await row(page, '税率').locator('input').fill('13')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('序列号:QTZ80-002')
+  await pickDay(page, '预计结算日期')
+  await chooseApprover(page, '演示用户')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '提交成功')
+  const returned = /XSTH\d+/.exec(await shown(page).locator('.sale-return-list-row').first().innerText())![0]
+  await completeTask('13800000000', returned, '同意')
+
+  // in force, the crane is in 一号仓库 again
+  await openAppMenu(page, '仓存管理', '库存查询', undefined, '材料库存')
+  await expect(shown(page).locator('.material-inventory-row').filter({ hasText: 'WL0007' })).toContainText('实际库存:3台')
 })
 
 test('a draft shows its invoices as none, and is deleted after the question', async ({ page }) => {

@@ -12,6 +12,7 @@ import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/mode
 import { ShipmentsItemQueryReq, type ShipmentsItemListResp, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 import { ShipmentsToUtil } from '../util/LineConverters'
+import { stockRowsByMaterial } from '../../page/choose/DeliveryLineRules'
 import ChooseMaterialRow from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRow.vue'
 
 export const SALE_RETURN_WORD = '销售退货单要求'
@@ -80,7 +81,13 @@ export async function shipmentsSaleMaterialSelectMultiple(
       const taken = new Set((saleReturnReq.items ?? []).map((l) => l.materialId))
       lines = lines.filter((l) => !taken.has(l.materialId))
     }
-    return lines.map((l) => ShipmentsToUtil.shipmentsItemToSaleReturnItem(l))
+    // the serial numbers shipped left the stock the serial page lists: they come back as the line's own rows, chosen
+    const shipped = stockRowsByMaterial(lines.filter((l) => l.materialSeqCodeFlag === 1), () => '1', true)
+    return lines.map((l) => {
+      const r = ShipmentsToUtil.shipmentsItemToSaleReturnItem(l)
+      if (l.materialSeqCodeFlag === 1) r.rows = shipped.get(l.materialId ?? '')
+      return r
+    })
   }
   const config = BaseSelectPage.multi<SaleReturnItem>({
     title: '选择材料',
