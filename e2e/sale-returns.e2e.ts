@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
-import { answerOnBar, callAs, chooseApprover, chooseOption, completeTask, editAndSubmitAgain, filterDays, openAppMenu, otherPerson, resetStandIn, retryFromFailure, shown, submitApproved, submitRefused, tearFirstAnswer, unfoldFull } from './support'
+import { answerOnBar, callAs, chinaToday, chooseApprover, chooseOption, completeTask, editAndSubmitAgain, filterDays, openAppMenu, otherPerson, resetStandIn, retryFromFailure, shown, submitApproved, submitRefused, tearFirstAnswer, unfoldFull } from './support'
 import { listed, onList } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -164,7 +164,11 @@ test('a seller takes a tower crane back from its own shipment under the serial n
   await chooseApprover(page, '演示用户')
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '提交成功')
-  const returned = /XSTH\d+/.exec(await shown(page).locator('.sale-return-list-row').first().innerText())![0]
+  // the list reads again after the toast: the return is the one numbered today (in China)
+  const today = chinaToday()
+  const made = shown(page).locator('.sale-return-list-row').filter({ hasText: `XSTH${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}` })
+  await expect(made).toHaveCount(1)
+  const returned = /XSTH\d+/.exec(await made.innerText())![0]
   await completeTask('13800000000', returned, '同意')
 
   // in force, the crane is in 一号仓库 again
