@@ -545,6 +545,9 @@ test('a pull on 首页 with the line cut says so and leaves the home as it was; 
   await expect(home.getByTestId('top-announce')).toBeVisible()
 
   await page.unroute(/\/api\//)
+  // the failed pull has let go of its spinner: a pull while it turns is not taken
+  await expect.poll(() => session(page, 's.isLoadingBaseData')).toBe(false)
+  await expect(home.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
   const asked = (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length
   await pullDown(page, '[data-tab="0"] .van-pull-refresh')
   await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length, { timeout: 15_000 }).toBe(asked + 1)

@@ -93,7 +93,7 @@ export async function firstRowsAfterTouch(page: Page, rows: string): Promise<() 
 
 /**
  * What `firstRowsAfterTouch` measures, with `open` (whose last touch opens the rows) run on a phone four
- * times slower. With `again` (which goes back to where `open` starts) it is read twice and the lower
+ * times slower. With `again` (which goes back to where `open` starts) it is read three times and the lowest
  * reading kept: the other journeys sharing the machine's cores can only add to a reading, never take from it.
  */
 export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () => Promise<void>, again?: () => Promise<void>): Promise<number[]> {
@@ -107,11 +107,15 @@ export async function firstRowsOnSlowPhone(page: Page, rows: string, open: () =>
       await fullSpeed()
     }
   }
-  const first = await reading()
-  if (!again) return first
-  await again()
-  const second = await reading()
-  return second[0] < first[0] ? second : first
+  let best = await reading()
+  if (!again) return best
+  // the best of three: on a machine the other journeys load, one reading may wait on them
+  for (let i = 0; i < 2; i++) {
+    await again()
+    const next = await reading()
+    if (next[0] < best[0]) best = next
+  }
+  return best
 }
 
 /** How many lines the characters of `figure`, in the first text of `el`, were laid out on. */
@@ -132,7 +136,7 @@ export function linesOf(el: Locator, figure: string): Promise<number> {
 
 /**
  * The median time, on a phone four times slower, from each of `keys` typed into the focused `input`
- * to the end of the frame that shows it; read twice, the field emptied before each, and the lower kept.
+ * to the end of the frame that shows it; read three times, the field emptied before each, and the lowest kept.
  */
 export async function keysOnSlowPhone(page: Page, input: Locator, keys: string): Promise<number> {
   type Waiting = { __key: Promise<number> }
@@ -158,8 +162,8 @@ export async function keysOnSlowPhone(page: Page, input: Locator, keys: string):
       await fullSpeed()
     }
   }
-  const first = await reading()
-  return Math.min(first, await reading())
+  // the best of three: on a machine the other journeys load, one reading may wait on them
+  return Math.min(await reading(), await reading(), await reading())
 }
 
 /** The platform's answers of documents: their heads, lines and totals. */
