@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
-import { APP_BASE, appPort, slot, workerCount } from './e2e/harness/ports'
+import { APP_BASE, appPort, paceWorkers, slot, workerCount } from './e2e/harness/ports'
 import { journeyBrowser } from './e2e/harness/browser'
-import { cpuSlowdown, slowDownPages } from './e2e/harness/slowdown'
+import { PACE, cpuSlowdown, slowDownPages } from './e2e/harness/slowdown'
 import { lookAgainEvery } from './e2e/harness/polling'
 
 // a debugging switch, off in CI: the waits grow with it, so what fails is a race and not the pace
@@ -28,6 +28,16 @@ export default defineConfig({
   // the longest journeys (two phones, a document through both companies) take 40-60 s on a loaded machine
   timeout: 90_000 * slowdown,
   expect: { timeout: 5_000 * slowdown },
+  // With E2E_PACE_LAST=1 (npm test) the journeys that time a slow phone run once the rest are done, a
+  // few at a time: among ten busy workers a reading is the machine's load as much as the app's pace.
+  // Off, a run of a few files runs just those (a project's dependencies would run the whole suite first).
+  projects:
+    process.env.E2E_PACE_LAST === '1'
+      ? [
+          { name: 'journeys', grepInvert: new RegExp(PACE) },
+          { name: 'pace', grep: new RegExp(PACE), dependencies: ['journeys'], workers: paceWorkers() },
+        ]
+      : [{ name: 'journeys' }],
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://localhost:${appPort(slot())}`,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { slowPhone } from './harness/slowdown'
+import { PACE, slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
 import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
@@ -145,7 +145,7 @@ test('a task passed from "待办" after the login ran out says only that the log
   expect(completes.filter((r) => (r as { path: string }).path.endsWith('/complete/formdata'))).toHaveLength(1)
 })
 
-test('a document whose running node holds 200 people opens from "待办" at once on a slow phone: its block draws them a few a frame, all of them in the end, and lays out only those in view', async ({ page }) => {
+test('a document whose running node holds 200 people opens from "待办" at once on a slow phone: its block draws them a few a frame, all of them in the end, and lays out only those in view', { tag: PACE }, async ({ page }) => {
   // the running node answered with 200 people working side by side
   await page.route('**/api/activiti/v1/historic-task-instances/*/act', async (route) => {
     const res = await route.fetch()

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
 import { answerOnBar, callAs, chooseOption, completeTask, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
 import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
+import { PACE } from './harness/slowdown'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -247,7 +248,7 @@ test('a refused agreement started anew as a new one with its lines, and a detail
   await expect(page.getByText('复制链接')).toBeVisible()
 })
 
-test('a draft of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', async ({ page }) => {
+test('a draft of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', { tag: PACE }, async ({ page }) => {
   test.setTimeout(120_000)
   const seller = '13800000000'
   const draft = (await callAs(seller, 'GET', `/api/scm/v1/contract/agree/${DRAFT}`)).data

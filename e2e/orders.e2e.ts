@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
 import Decimal from 'decimal.js'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, firstRowsAfterTouch, grouped, longCatalogue, longLine, pastScreenEdge, sumOf, widestFigures } from './longDocs'
-import { slowPhone } from './harness/slowdown'
+import { PACE, slowPhone } from './harness/slowdown'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -372,7 +372,7 @@ test('the list\'s filter drawer keeps every block\'s title off its edge, in line
   for (const text of ['业务类型', '审批状态', '订单总金额']) expect(Math.abs((await left(text)) - dates), text).toBeLessThan(1)
 })
 
-test('an order of 300 lines takes typing in line 250 without a stall, drops a line by its swipe, and comes to the supplier with the same exact total', async ({ page, browser, baseURL }) => {
+test('an order of 300 lines takes typing in line 250 without a stall, drops a line by its swipe, and comes to the supplier with the same exact total', { tag: PACE }, async ({ page, browser, baseURL }) => {
   test.setTimeout(150_000)
   const buyer = '13800000000'
   const lines = (await longCatalogue(300)).map((m, i) => longLine(i, m))

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
 import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
+import { PACE } from './harness/slowdown'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -119,7 +120,7 @@ test('the address book by name answered without its page says its load failed, n
   await expect(book.locator('[data-person="陈静"]')).toBeVisible()
 })
 
-test('the address book by name of a company of 500 opens on a slow phone as one of a few: it draws the people in view, pins the letter at the top and jumps by the bar', async ({ page }) => {
+test('the address book by name of a company of 500 opens on a slow phone as one of a few: it draws the people in view, pins the letter at the top and jumps by the bar', { tag: PACE }, async ({ page }) => {
   const surnames = '张李王刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧'
   const given = ['伟', '娜', '芳', '洋', '静', '磊', '敏', '强', '丽', '军', '杰', '艳', '涛', '明', '超', '霞']
   await page.route(/\/v1\/employee\/query$/, async (route) => {

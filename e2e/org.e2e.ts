@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
 import { openDevPage, retryFromFailure, shown, tearFirstAnswer } from './support'
+import { PACE } from './harness/slowdown'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/org', '组织选择')
@@ -46,7 +47,7 @@ test('members are chosen across departments, reviewed and handed back after "确
   await expect(page.getByTestId('members')).toHaveText(/^宋佳怡\(191234567890123600\)、李娜\(\d{18}\)$/)
 })
 
-test('a department of 300 chosen whole is reviewed on a slow phone as fast as a few, and a removal there leaves the picker and the choice handed back with 299, none twice', async ({ page }) => {
+test('a department of 300 chosen whole is reviewed on a slow phone as fast as a few, and a removal there leaves the picker and the choice handed back with 299, none twice', { tag: PACE }, async ({ page }) => {
   // 销售部 answered as 300 members, in pages as asked
   await page.route(/\/v1\/org\/departmentMembers$/, async (route) => {
     const asked = route.request().postDataJSON() as { pageNum: number; pageSize: number; name?: string; parentId?: string }
@@ -125,7 +126,7 @@ test('the department picker hands back one department', async ({ page }) => {
   await expect(page.getByTestId('department')).toHaveText('华南销售组(211234567890123463)')
 })
 
-test('a level of 300 departments opens in the department picker on a slow phone as fast as a few, and its last one is handed back', async ({ page }) => {
+test('a level of 300 departments opens in the department picker on a slow phone as fast as a few, and its last one is handed back', { tag: PACE }, async ({ page }) => {
   await page.route(/\/v1\/org\/subDepartments/, async (route) => {
     const res = await route.fetch()
     const json = await res.json()

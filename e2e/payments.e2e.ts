@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
+import { PACE } from './harness/slowdown'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -147,7 +148,7 @@ test('a payment passed on a contract\'s term: the next payment reads that term l
   await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('￥385,950.00')
 })
 
-test('a draft paying 300 fund items opens its editor on a slow phone within a second, and its amount types as on a short one', async ({ page }) => {
+test('a draft paying 300 fund items opens its editor on a slow phone within a second, and its amount types as on a short one', { tag: PACE }, async ({ page }) => {
   test.setTimeout(120_000)
   // the draft is not what this is about: made through the stand-in
   const items = Array.from({ length: 300 }, (_, i) => ({

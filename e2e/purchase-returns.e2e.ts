@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
 import { DEMO, ZHANG, addApprover, blockOf, listed, onList, openFromList, parallelProcess, submitStored, tapAction } from './approver-steps'
 import { answerOnBar, callAs, chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
+import { PACE } from './harness/slowdown'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -212,7 +213,7 @@ test('a return refused in approval is edited from its detail and submitted again
   await editAndSubmitAgain(page, rows(page).filter({ hasText: 'CGTH20261209001' }), '审批拒绝', { detail: '采购退货单详情', editor: '编辑采购退货单', list: '采购退货单' })
 })
 
-test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', async ({ page }) => {
+test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', { tag: PACE }, async ({ page }) => {
   test.setTimeout(120_000)
   await longDraft('/api/qvo/v1/purchase/return', '891234567890123401', 'thisReturnNum', 300)
   await openList(page)

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
 import { answerOnBar, callAs, chinaToday, chooseApprover, chooseOption, completeTask, editAndSubmitAgain, filterDays, openAppMenu, otherPerson, resetStandIn, retryFromFailure, shown, submitApproved, submitRefused, tearFirstAnswer, unfoldFull } from './support'
 import { listed, onList } from './approver-steps'
+import { PACE } from './harness/slowdown'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -242,7 +243,7 @@ test('the document dates of the return list keep the end day picked', async ({ p
   await filterDays(page, '单据日期', '2026-11-02', '2026-11-20')
 })
 
-test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', async ({ page }) => {
+test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', { tag: PACE }, async ({ page }) => {
   test.setTimeout(120_000)
   await longDraft('/api/qvo/v1/sale/return', '881234567890123401', 'thisReturnReceiptNum', 300)
   await openList(page)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { slowPhone } from './harness/slowdown'
+import { PACE, slowPhone } from './harness/slowdown'
 import { callAs, emptySearchBottom, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
@@ -30,7 +30,7 @@ test('the ledger shows its totals over its lines, and the wide table of the same
   await expect(shown(page).getByText('合计采购金额')).toBeVisible()
 })
 
-test('a ledger of thousands of lines takes each further page on a slow phone as fast as the first, in its list and its wide table', async ({ page }) => {
+test('a ledger of thousands of lines takes each further page on a slow phone as fast as the first, in its list and its wide table', { tag: PACE }, async ({ page }) => {
   test.setTimeout(120_000)
   // the ledger's own answers are not what this is about: its first page, given 3,000 lines in all
   let first: { data: { rows: Array<Record<string, unknown>> } } | undefined

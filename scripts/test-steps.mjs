@@ -7,10 +7,10 @@ import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
 /**
- * @typedef {{ name: string, cmd: string, args: string[], shell?: boolean, missing?: string, stream?: boolean, after?: string[], background?: boolean }} Step
+ * @typedef {{ name: string, cmd: string, args: string[], shell?: boolean, missing?: string, stream?: boolean, after?: string[], background?: boolean, env?: Record<string, string> }} Step
  * `missing` names what the step needs and lacks, which fails it; a step that streams prints as it
  * goes; `after` names the steps it waits for (it does not run if one of them failed); a background
- * step runs at a lower priority, on what the others leave of the machine.
+ * step runs at a lower priority, on what the others leave of the machine; `env` adds to its environment.
  */
 
 /**
@@ -40,7 +40,8 @@ export function plan({ cores = availableParallelism(), scripts = {}, platform = 
     { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
     // syncs a copy of the Android and iOS projects and reads their manifest and property list
     { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'] },
-    { name: 'journeys', ...script('e2e'), stream: true, after: ['type check (tooling)', 'dependencies', 'unit', 'build', 'native projects'] },
+    // the journeys that time a slow phone run last, on a machine the others have left (playwright.config.ts)
+    { name: 'journeys', ...script('e2e'), env: { E2E_PACE_LAST: '1' }, stream: true, after: ['type check (tooling)', 'dependencies', 'unit', 'build', 'native projects'] },
   ]
 }
 
@@ -59,7 +60,7 @@ function runStep(step, { spawnFn = spawn, platform = process.platform } = {}) {
     const t0 = Date.now()
     const chunks = []
     const [cmd, args] = command(step, platform)
-    const child = spawnFn(cmd, args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: process.env, shell: step.shell ?? false })
+    const child = spawnFn(cmd, args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...step.env }, shell: step.shell ?? false })
     if (!step.stream) {
       child.stdout.on('data', (d) => chunks.push(d))
       child.stderr.on('data', (d) => chunks.push(d))

@@ -49,6 +49,14 @@ describe('npm test steps', () => {
     expect(summaryLine(summary)).toMatch(/^wall time: unit \d+ s, lint \d+ s \(failed\), journeys not run$/)
   })
 
+  it("a step's own environment is added to the run's", async () => {
+    process.env.TEST_STEPS_KEPT = 'kept'
+    const { code, out } = await run([node('e2e', 'console.log(process.env.TEST_STEPS_KEPT, process.env.TEST_STEPS_OWN)', { env: { TEST_STEPS_OWN: 'own' } })])
+    delete process.env.TEST_STEPS_KEPT
+    expect(code).toBe(0)
+    expect(out).toContain('kept own')
+  })
+
   it('a step whose script is missing fails the run, and the journeys do not run', async () => {
     const steps = plan({ cores: 8, scripts: { lint: 'x', unit: 'x', e2e: 'x' } })
     const missing = steps.find((s) => s.name === 'dependencies')!
@@ -90,6 +98,8 @@ describe('npm test steps', () => {
     expect(names((s) => !!s.background)).toEqual(['type check (tests)', 'lint'])
     expect(without.filter((s) => s.missing).map((s) => s.name)).toEqual(['lint', 'dependencies', 'unit', 'journeys'])
     expect(plan({ cores: 8, scripts: { depcheck: 'x' } }).find((s) => s.name === 'dependencies')?.missing).toBeUndefined()
+    // the journeys that time a slow phone go last, and a step's own environment reaches it
+    expect(without.find((s) => s.name === 'journeys')?.env).toEqual({ E2E_PACE_LAST: '1' })
     // the build is the journeys' own, which they reuse
     expect(without.find((s) => s.name === 'build')?.args).toEqual(['e2e/harness/build.mjs'])
     // the unit tests take every core but one

@@ -26,3 +26,6 @@ export function workerCount(): number {
 }
 
 export const defaultWorkers = (cores: number): number => Math.max(1, Math.min(12, Math.round((cores * 3) / 2)))
+
+/** The journeys timed on a slow phone, each with a core and one to spare for its stand-in and the runner. */
+export const paceWorkers = (): number => Math.max(1, Math.min(workerCount(), Math.floor(availableParallelism() / 2)))

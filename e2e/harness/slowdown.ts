@@ -14,6 +14,12 @@ export function cpuSlowdown(): number {
 }
 
 /**
+ * The tag of a journey that times the app on a slow phone: such journeys run after the rest, a few at
+ * a time (playwright.config.ts), so that what they read is the app's pace and not the other journeys' load.
+ */
+export const PACE = '@pace'
+
+/**
  * Runs `page` on a phone `rate` times slower, the rate a journey's timings are measured at; the
  * answer ends it, back at the harness's own rate rather than at full speed.
  */
