@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
-import { callAs, emptySearchBottom, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
+import { callAs, emptySearchBottom, loseFirstAnswer, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -109,14 +109,19 @@ test('the ledger filter narrows the lines to one kind', async ({ page }) => {
   await expect(shown(page).locator('.ledger-detail-row').filter({ hasText: '采购' })).toHaveCount(0)
 })
 
-test('an open receivable is written off against a receipt, and the write-off is offered', async ({ page }) => {
+/** 应收款统计's open items searched for `word`; answers the first card. */
+async function openReceivables(page: Page, word: string) {
   await openMenu(page, '应收款统计')
   await shown(page).getByRole('tab', { name: '未完成' }).tap()
-  // the number with the blank a phone keyboard leaves after it
   const search = shown(page).getByPlaceholder('查找合同/订单编号')
-  await search.fill('XS20260301 ')
+  await search.fill(word)
   await search.press('Enter')
-  const card = shown(page).locator('.statistics-card').first()
+  return shown(page).locator('.statistics-card').first()
+}
+
+test('an open receivable is written off against a receipt, and the write-off is offered', async ({ page }) => {
+  // the number with the blank a phone keyboard leaves after it
+  const card = await openReceivables(page, 'XS20260301 ')
   await expect(card).toContainText('XS20260301')
   await expect(card).toContainText('协作供应链有限公司')
   await expect(card).toContainText('￥20,000.00')
@@ -150,6 +155,34 @@ test('an open receivable is written off against a receipt, and the write-off is 
   // the selection closes with the detail, and the statistics under it show the item's open amount dropped by the write-off
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
   await expect(shown(page).locator('.statistics-card').first()).toContainText('￥16,000.00')
+})
+
+test('a write-off whose answer was lost, the selection then left, shows the item\'s open amount it took on the statistics beneath, and a second 确认 makes no second write-off', async ({ page }) => {
+  const card = await openReceivables(page, 'XS20260301')
+  await expect(card).toContainText('￥20,000.00')
+  await card.getByText('关联收款单').tap()
+  const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
+  await row.tap()
+  await row.getByText('填写核销金额').tap()
+  const sheet = page.locator('.write-off-amount')
+  await sheet.locator('input').fill('4000')
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(sheet).toBeHidden()
+  await loseFirstAnswer(page, /\/write\/off\/writeOffPayment/, 'POST')
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByRole('status').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: '网络异常，请稍后重试' })).toBeHidden()
+  // tapped again, the user is asked first and chooses to send it again: the receipt has 1,000.00 left
+  await shown(page).getByText('确认', { exact: true }).tap()
+  const asked = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果' })
+  await asked.getByRole('button', { name: '仍要保存' }).tap()
+  await expect(page.getByText('SK-2026-0002的核销金额超过未核销金额')).toBeVisible()
+  const made = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/table', { pageNum: 1, pageSize: 50, type: 1, writeOffAmountStart: '4000', writeOffAmountEnd: '4000' })).data.rows
+  expect(made).toHaveLength(1)
+  // left by the back arrow, the statistics read the item as the stored write-off left it
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
+  await expect(card).toContainText('￥16,000.00')
 })
 
 const SELLER = '13600001000'
