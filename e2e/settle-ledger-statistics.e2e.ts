@@ -172,6 +172,12 @@ test('a write-off whose answer was lost, the selection then left, shows the item
   await shown(page).getByText('确认', { exact: true }).tap()
   await expect(page.getByRole('status').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: '网络异常，请稍后重试' })).toBeHidden()
+  // the receipt, read again, offers what the stored write-off left of it, the typed amount kept
+  await expect(row).toContainText('￥4,000.00')
+  await row.getByText('填写核销金额').tap()
+  await expect(sheet.getByText('￥1,000.00')).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭' }).tap()
+  await expect(sheet).toBeHidden()
   // tapped again, the user is asked first and chooses to send it again: the receipt has 1,000.00 left
   await shown(page).getByText('确认', { exact: true }).tap()
   const asked = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果' })

@@ -1,6 +1,8 @@
 import { h, reactive, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
+import { answerLost } from '@/base_kit/page/LostCreates'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -170,10 +172,11 @@ export class RelatedPaymentSelectPageController extends MyBizController {
         () => (listed = true),
         {
           needSuccessToast: false,
-          // refused, the receipts may have moved on the other phone: their open amounts are read again
+          // refused, the receipts may have moved on the other phone; unanswered, the write-off may
+          // be stored: their open amounts are read again
           onFailed: async (e) => {
             // a read that fails keeps the rows as they were, with the list's own pull to refresh
-            if (e instanceof ErrorCode && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError))) await this.select.listViewOnRefresh().catch(() => undefined)
+            if (FailedWrites.unsettled(e) || answerLost(e)) await this.select.listViewOnRefresh().catch(() => undefined)
           },
         },
       )
