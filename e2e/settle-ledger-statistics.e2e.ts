@@ -191,6 +191,16 @@ test('a write-off whose answer was lost, the selection then left, shows the item
   await expect(card).toContainText('￥16,000.00')
 })
 
+test('the system back on 核销提醒 closes it as 关闭 does: the statistics show the write-off\'s item, and no write-off detail opens', async ({ page }) => {
+  const card = await openReceivables(page, 'XS20260301')
+  await writeOffWhole(page, card, '关联收款单', 'SK-2026-0002', '4000')
+  await page.goBack()
+  await expect(page.getByText('核销提醒')).toBeHidden()
+  await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
+  await expect(card).toContainText('￥16,000.00')
+  await expect(page.getByText('应收收款核销详情')).toHaveCount(0)
+})
+
 const SELLER = '13600001000'
 const PARTNER_CO = '171234567890123457'
 

@@ -55,6 +55,8 @@ export class MyNavigator {
   private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
   /** the close by code under way */
   private moving: Promise<void> | undefined
+  /** the router putting back the page that a system back taken by a dialog or sheet left */
+  private restoring: Promise<void> | undefined
   /** the system back being answered (the page's guard, then its close) */
   private asking: Promise<boolean> | undefined
   /** how many `offAll` have begun: the stack is on its way out from the first moment of one */
@@ -84,6 +86,7 @@ export class MyNavigator {
       // which closes the page itself: left before, that close would take the page under it
       if (SystemBack.overlayTook() || MyToastUtil.working || this.intercepted()) {
         this.pending = undefined
+        this.putBack()
         return false
       }
       const guard = this.top?.willPop
@@ -335,6 +338,30 @@ export class MyNavigator {
       if (this.moving === moved) this.moving = undefined
     })
     return moved
+  }
+
+  /** The refused back's page comes back by a history step of the router's own, one more popstate. */
+  private putBack(): void {
+    if (typeof window === 'undefined') return
+    const restored = new Promise<void>((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', done)
+        clearTimeout(timer)
+        resolve()
+      }
+      // a history kept in memory takes no such step
+      const timer = setTimeout(done, 300)
+      window.addEventListener('popstate', done)
+    })
+    this.restoring = restored
+    void restored.then(() => {
+      if (this.restoring === restored) this.restoring = undefined
+    })
+  }
+
+  /** Resolves once the page a system back taken by a dialog or sheet left is back in place. */
+  async backRefused(): Promise<void> {
+    while (this.restoring) await this.restoring
   }
 
   /** Resolves once the pages that code is closing have closed. */

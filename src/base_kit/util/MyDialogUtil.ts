@@ -1,5 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue'
 import { Dialog } from 'vant/es/dialog'
+import { navigatorOrNull } from '../route/MyNavigator'
 import { holdBack } from '../route/useBackCloses'
 import MyDialogHost from './dialog/MyDialogHost.vue'
 import ConfirmDialogWidget from './dialog/ConfirmDialogWidget.vue'
@@ -46,10 +47,13 @@ function openDialog(content: Component, props: Record<string, unknown>, onBack: 
 }
 
 export class MyDialogUtil {
-  /** A yes-or-no question: true for the right button, false for the left one or the system back. */
+  /**
+   * A yes-or-no question: true for the right button, false for the left one or the system back.
+   * `backAnswer`: what the back answers where the left button is the step forward (查看详情 beside 关闭).
+   */
   static showConfirm(
     title: string,
-    opts: { desc?: string | null; leftText?: string; rightText?: string; onlyShowConfirm?: boolean } = {},
+    opts: { desc?: string | null; leftText?: string; rightText?: string; onlyShowConfirm?: boolean; backAnswer?: boolean } = {},
   ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const answer = (v: boolean) => {
@@ -67,7 +71,14 @@ export class MyDialogUtil {
           onCancel: () => answer(false),
           onConfirm: () => answer(true),
         },
-        () => answer(false),
+        () => {
+          if (opts.backAnswer === undefined) return answer(false)
+          // answered once the router has put back the page the back left (it knows of the back only
+          // once this returns): a close of that page sent before would be undone by it
+          void Promise.resolve()
+            .then(() => navigatorOrNull()?.backRefused())
+            .then(() => answer(opts.backAnswer === true))
+        },
       )
     })
   }

@@ -216,7 +216,7 @@ describe('related payments', () => {
     release()
     await Promise.all([first, second])
     expect(send).toHaveBeenCalledTimes(1)
-    expect(dialog).toHaveBeenCalledWith('核销提醒', { desc: '已生成核销单HX20260001', leftText: '查看详情', rightText: '关闭' })
+    expect(dialog).toHaveBeenCalledWith('核销提醒', { desc: '已生成核销单HX20260001', leftText: '查看详情', rightText: '关闭', backAnswer: true })
     expect(detail).toHaveBeenCalledWith('SettlementRoute.writeOffDetailPage', '961234567890123456', 1)
     expect(close).toHaveBeenCalledTimes(1)
   })
@@ -236,7 +236,7 @@ describe('related payments', () => {
     dialog.mockResolvedValueOnce(true).mockResolvedValueOnce(true)
     await c.confirm([payment('1', '500')])
     expect(send).toHaveBeenCalledTimes(2)
-    expect(dialog).toHaveBeenLastCalledWith('核销提醒', { desc: '已生成核销单HX1', leftText: '查看详情', rightText: '关闭' })
+    expect(dialog).toHaveBeenLastCalledWith('核销提醒', { desc: '已生成核销单HX1', leftText: '查看详情', rightText: '关闭', backAnswer: true })
   })
 
   it('a refused write-off leaves the page with its choice; "关闭" opens nothing', async () => {

@@ -190,7 +190,8 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       const id = created?.id
       // an answer without the new write-off's id has no detail to open: it is found on its list
       if (!id) await MyDialogUtil.showConfirm('核销提醒', { desc, rightText: '关闭', onlyShowConfirm: true })
-      else if (!(await MyDialogUtil.showConfirm('核销提醒', { desc, leftText: '查看详情', rightText: '关闭' }))) await BizTargets.call('SettlementRoute.writeOffDetailPage', id, this.settleType)
+      // the back leaves as 关闭 does: it asks for no detail
+      else if (!(await MyDialogUtil.showConfirm('核销提醒', { desc, leftText: '查看详情', rightText: '关闭', backAnswer: true }))) await BizTargets.call('SettlementRoute.writeOffDetailPage', id, this.settleType)
       await this.closePage()
     } catch (e) {
       // the page stays with its choice; a tip is the server's own word
