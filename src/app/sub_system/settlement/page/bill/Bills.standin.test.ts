@@ -165,3 +165,36 @@ describe('bills on the stand-in', () => {
     expect(await offered()).toContain('FK2026060002')
   })
 })
+
+describe('the previous bill of a partner', () => {
+  const DAY = 86_400_000
+  const settleDay = (id: string): number => Number(JSON.parse(s.ctx.db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id).doc).settleDate)
+  /** A supplier bill of the partner over the period, holding the statement, submitted, passed and received: its id. */
+  const inForce = async (startDate: number, endDate: number, statement: string, amount: string, originId?: string): Promise<string> => {
+    await as()
+    const items = [new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 }), new BillItemList({ amount, changeType: 1, refOrderType: 31, refOrderId: statement })]
+    const sent = await SettlementApi.billAddReq(new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: endDate, startDate, endDate, billItemList: items, handleType: 2, taskParticipants: demoApprover(), originId }), true)
+    expect(sent.code, failures.join()).toBe(200)
+    const row = s.ctx.db.prepare("SELECT id, json_extract(doc, '$.procInstId') p FROM bills WHERE code = ?").get(String(sent.data))
+    const rights = await ApprovalApi.getApprovalAuthorityModel(row.p)
+    await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
+    await as(PARTNER_LOGIN)
+    await SettlementApi.billReceiveReq(new BillReceiveReq({ id: row.id, taskParticipants: [] }))
+    return row.id
+  }
+
+  it('is the one that ended last, not the one taken in force last: a December bill started anew after January\'s leaves January the one to follow', async () => {
+    // December's statement and January's, a day apart
+    const [dec, jan] = ['701234567890123450', '701234567890123451']
+    const [decEnd, janEnd] = [settleDay(dec), settleDay(jan)]
+    const december = await inForce(decEnd - 20 * DAY, decEnd, dec, '200000')
+    const january = await inForce(decEnd + DAY, janEnd, jan, '30000')
+    // the partner sends December back, which is then started anew and taken in force again
+    await as(PARTNER_LOGIN)
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: december, remark: '数量有误' }))).not.toBe(false)
+    await inForce(decEnd - 20 * DAY, decEnd, dec, '200000', december)
+    await as()
+    const prev = await SettlementApi.billGetEndBillTimeReq(new BillQueryReq({ acceptCompanyId: PARTNER, billType: 8 }), BillTimeResp)
+    expect([prev.data?.id, prev.data?.endDate, prev.data?.amount]).toEqual([january, janEnd, '30000'])
+  })
+})
