@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames } from './approver-steps'
-import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
+import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, loseFirstAnswer, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 import { linesOf } from './longDocs'
 
 test.beforeEach(async () => {
@@ -71,6 +71,26 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await expect(page.getByText('创建成功')).toBeVisible()
   await shown(page).getByText('返回列表', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('发起账单', { exact: true })).toBeVisible()
+})
+
+test('a partner whose previous bill could not be read gets its opening balance on 添加, before anything is billed without it', async ({ page }) => {
+  await loseFirstAnswer(page, /\/v1\/bill\/getEndBillTime/, 'POST')
+  await newBillWith(page, '供应商', '协作供应链有限公司')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(0)
+  // 添加 reads it again: the opening balance is on the bill, and the period is asked for as ever
+  await shown(page).locator('.bill-items-add').tap()
+  await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(1)
+  await expect(shown(page).getByTestId('bill-edit-item')).toContainText('期初余额')
+  await expect(page.getByText('请先选择账单开始日期')).toBeVisible()
+  await billFromLastMonthThroughToday(page)
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' }).tap()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(2)
+  await expect(shown(page).getByTestId('bill-edit-item').first()).toContainText('期初余额')
+  await expect(row(page, '账单金额')).toContainText('200,000.00')
 })
 
 test('the statement picker of a bill answered without its rows says its load failed, not that no statement is open, and its tap loads them', async ({ page }) => {

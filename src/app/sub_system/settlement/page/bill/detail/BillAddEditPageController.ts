@@ -195,6 +195,12 @@ export class BillAddEditPageController extends MyBizController {
   // ---- items
 
   onTapAddItem = async (): Promise<void> => {
+    // the partner's previous bill could not be read when it was chosen: read it again, so that
+    // nothing is billed without the balance it carries over
+    if (this.d.refCompanyId && (this.d.billItemList ?? []).length === 0) {
+      await this.billTimeReq(this.partnerChoice.next())
+      if ((this.d.billItemList ?? []).length === 0) return
+    }
     const error = addItemError(this.d)
     if (error) {
       MyToastUtil.showToast(error)
