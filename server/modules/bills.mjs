@@ -27,6 +27,8 @@ const DAY = 86400000
 // bill states as the initiating company sees them; the receiver sees 12 for 63
 const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
+// kept on a bill by the partner's answers and by its restart, beside the partner's number
+const PARTNER_KEPT = ['rejectedOnce', 'receivedBy', 'receiveParticipants', 'receiveRemark', 'replaced']
 const WRITE_OFF_CODE = 'qvo-settle1050'
 const WRITE_OFF_PROC = 'qvo_settle_write_off_proc'
 
@@ -537,8 +539,12 @@ function billRoutes(app, ctx, db, s, me) {
     let code = existing?.code || typed
     // a submit goes to the issuer's approval, whose end sends the bill
     const status = submit ? BILL.approving : BILL.draft
+    // what the partner's answers and the stand-in keep on a bill is never the issuer's to send: the
+    // partner's number, its receipt, refusal and reason, and whether the bill was started anew
+    const kept = existing ? docOf(existing) : {}
     const d = {
-      ...b, id, code, handleType: undefined, companyId: me(c), companyName: companyNameOf(db, me(c)), amount: plain(sumOf(items)),
+      ...b, ...Object.fromEntries(PARTNER_KEPT.map((k) => [k, kept[k]])), acceptCode: existing?.accept_code ?? '',
+      id, code, handleType: undefined, companyId: me(c), companyName: companyNameOf(db, me(c)), amount: plain(sumOf(items)),
       refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
       billItemList: items.map((i) => ({ ...i, id: text(i.id) || newId(), busId: id })), approveState: status === BILL.draft ? 1 : status === BILL.sent ? 3 : 2,
       returnStatus: 0, createdId: existing ? docOf(existing).createdId : text(s(c).userId), createdName: existing ? docOf(existing).createdName : (s(c).user?.name ?? ''),

@@ -198,3 +198,39 @@ describe('the previous bill of a partner', () => {
     expect([prev.data?.id, prev.data?.endDate, prev.data?.amount]).toEqual([january, janEnd, '30000'])
   })
 })
+
+describe('what a bill\'s save takes from the issuer', () => {
+  const pass = async (code: string) => {
+    const proc = s.ctx.db.prepare("SELECT json_extract(doc, '$.procInstId') p FROM bills WHERE code = ?").get(code).p
+    const rights = await ApprovalApi.getApprovalAuthorityModel(proc)
+    await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
+  }
+
+  it('never the partner\'s number of it, nor what the partner\'s answers and restarts keep on it', async () => {
+    // received as AB12, sent back, started anew from the copy the detail read: the new bill waits for a number of the partner's own
+    await as(PARTNER_LOGIN)
+    await SettlementApi.billReceiveReq(new BillReceiveReq({ id: BILLS.toReceive, acceptCode: 'AB12', taskParticipants: [] }))
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: BILLS.toReceive, remark: '数量有误' }))).not.toBe(false)
+    await as()
+    const copy = (await SettlementApi.billDetailReq(BILLS.toReceive, BillDetailResp)).data!
+    expect(copy.acceptCode).toBe('AB12')
+    const again = new BillReq({ ...copy.toJson(), id: undefined, code: undefined, procInstId: undefined, originId: BILLS.toReceive, ...PERIOD, handleType: 2, taskParticipants: demoApprover() })
+    const sent = await SettlementApi.billAddReq(again, true)
+    expect(sent.code, failures.join()).toBe(200)
+    await pass(String(sent.data))
+    // a bill that says it was started anew still holds its payment
+    const pay = new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402', refOrderCode: 'FK2026060002' })
+    const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
+    const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: Date.now(), ...PERIOD, billItemList: [opening, pay], handleType: 2, taskParticipants: demoApprover() })
+    const token = LoginData.fromJson(await s.login()).access_token
+    const raw = await fetch(`${s.url}/api/qvo-settle/v1/bill`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ ...bill.toJson(), replaced: true }) })
+    expect((await raw.json()).code).toBe(200)
+    await as()
+    expect((await SettlementApi.billAddReq(bill, true)).code).toBe(500)
+    expect(failures).toContain('FK2026060002已在其他账单中')
+    await as(PARTNER_LOGIN)
+    const waiting = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, acceptCompanyId: PARTNER }), BillTableResp)
+    const id = s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(String(sent.data)).id
+    expect(waiting?.data?.rows?.filter((r) => r.id === id).map((r) => [r.orderStatus, r.acceptCode])).toEqual([[12, '']])
+  })
+})
