@@ -46,6 +46,26 @@ async function newBillWith(page: Page, kind: '供应商' | '客户', partner: st
   await expect(row(page, kind)).toContainText(partner)
 }
 
+/** 添加's option, then the card of that number in its picker, confirmed. */
+async function addLine(page: Page, kind: string, number: string): Promise<void> {
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText(kind, { exact: true }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: number }).tap()
+  await shown(page).getByText('确认', { exact: true }).tap()
+}
+
+/** Submitted with its approver, who passes it from 待办: the bill's number. */
+async function submitPassed(page: Page, approver: string): Promise<string> {
+  await chooseApprover(page, approver)
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  const made = shown(page).locator('.bill-list-row').filter({ hasText: '审批中' }).first()
+  const number = /ZD\d+/.exec(await made.innerText())![0]
+  await approveFromToDo(page, number, '账单详情')
+  return number
+}
+
 test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await newBillWith(page, '供应商', '协作供应链有限公司')
   // the items' heading carries the required mark as every form does: a star and a space
@@ -239,18 +259,9 @@ test('a bill to today takes the statement made today, its return as minus, and r
   await newBillWith(page, '供应商', '协作供应链有限公司')
   await expect(row(page, '账单金额')).toContainText('0.00')
   await billFromLastMonthThroughToday(page)
-  await shown(page).locator('.bill-items-add').tap()
-  await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
-  await shown(page).locator('.settle-select-card').filter({ hasText: statement }).tap()
-  await shown(page).getByText('确认', { exact: true }).tap()
+  await addLine(page, '应付结算单', statement)
   await expect(row(page, '账单金额')).toContainText('19,252.50')
-  await chooseApprover(page, '演示用户')
-  await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(page.getByText('创建成功')).toBeVisible()
-  await shown(page).getByText('返回列表', { exact: true }).tap()
-  const made = shown(page).locator('.bill-list-row').filter({ hasText: '审批中' }).first()
-  const number = /ZD\d+/.exec(await made.innerText())![0]
-  await approveFromToDo(page, number, '账单详情')
+  const number = await submitPassed(page, '演示用户')
 
   // the supplier: the message opens the bill, whose return line takes from it
   const seller = await otherPerson(browser, test.info().project.use.baseURL, PARTNER_LOGIN)
@@ -320,4 +331,68 @@ test('on a small phone a bill\'s 账单开始结束日期 beside its state stamp
     for (const day of days) expect(await linesOf(period, day), `${width}: ${day}`).toBe(1)
     await page.goto('about:blank')
   }
+})
+
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+test.describe('a seller on a phone in Los Angeles', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('bills its customer, which refuses the bill, receives it once sent again under a number of its own, and the next bill carries it over from the day after', async ({ page, browser, baseURL }) => {
+    // a period of China's days, which the phone's own calendar is not: 2 January in Los Angeles is often 3 January in China
+    await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
+    await billFromLastMonthThroughToday(page)
+    await addLine(page, '应收结算单', 'XZ-YFJS-2026-0002')
+    await addLine(page, '收款单', 'SK2026030001')
+    // 0 carried over, 30,000 settled, 1,200,000 received
+    await expect(row(page, '账单金额')).toContainText('-1,170,000.00')
+    const number = await submitPassed(page, '钱多多')
+
+    // the buyer refuses it on its phone
+    const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
+    await openBills(buyer, '确认账单')
+    const card = shown(buyer).locator('.bill-list-row').filter({ hasText: '-1,170,000.00' })
+    await expect(card).toContainText('待接收')
+    await card.tap()
+    await expect(shown(buyer).getByRole('banner').getByText('账单详情')).toBeVisible()
+    await shown(buyer).getByText('拒收', { exact: true }).tap()
+    await buyer.locator('textarea').last().fill('收款金额有误')
+    await buyer.getByRole('button', { name: '确定' }).last().tap()
+    await expect(buyer.getByText('拒接申请成功')).toBeVisible()
+    await expect(card).toContainText('已退回')
+
+    // the seller sends it again as it stands
+    await openBills(page, '发起账单', PARTNER_LOGIN)
+    await shown(page).locator('.bill-list-row').filter({ hasText: number }).tap()
+    await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+    await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+    await expect(shown(page).getByRole('banner').getByText('编辑账单')).toBeVisible()
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('创建成功')).toBeVisible()
+    await shown(page).getByText('返回列表', { exact: true }).tap()
+    await approveFromToDo(page, number, '账单详情')
+
+    // refused once, it is received again, under the buyer's own number
+    await expect(card).toContainText('待接收')
+    await card.tap()
+    await expect(shown(buyer).getByRole('banner').getByText('账单详情')).toBeVisible()
+    await shown(buyer).getByText('重新接收', { exact: true }).tap()
+    await buyer.getByPlaceholder('如未填写则自动生成').pressSequentially('MY_01')
+    await chooseOption(buyer, buyer.getByText('确定', { exact: true }).last())
+    await expect(buyer.getByText('接收申请成功')).toBeVisible()
+    await expect(shown(buyer).locator('.bill-list-row').filter({ hasText: 'MY_01' })).toContainText('已生效')
+
+    // the seller's next bill with the buyer starts the China day after this one ended, carrying its amount
+    await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
+    const tomorrow = chinaToday()
+    tomorrow.setDate(tomorrow.getDate() + 1)
+    await expect(row(page, '账单开始日期')).toContainText(dayText(tomorrow))
+    await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(1)
+    await expect(shown(page).getByTestId('bill-edit-item')).toContainText('期初余额')
+    await expect(shown(page).getByTestId('bill-edit-item')).toContainText('-1,170,000.00')
+    await expect(row(page, '账单金额')).toContainText('-1,170,000.00')
+    // its start is fixed by the bill before: tapping it opens no calendar
+    await row(page, '账单开始日期').tap()
+    await expect(sheet(page)).toHaveCount(0)
+  })
 })
