@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
+import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, payOnTerm, phoneContext, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 import { PACE } from './harness/slowdown'
 
@@ -146,6 +146,38 @@ test('a payment passed on a contract\'s term: the next payment reads that term l
   await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
   await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('￥800,550.00')
   await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('￥385,950.00')
+})
+
+// a draft kept the contract's figures of the day it was drawn up, whatever was paid on it since
+test('a draft on a contract\'s term, reopened after a payment on that term went in, reads what is left and asks about going beyond it', async ({ page }) => {
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await payOnTerm(page, '付款', { contract: 'HT20260101', term: '预付款', amount: '1000', unpaid: '未付￥385,950.00' })
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await row(page, '金额').locator('input').fill('1000')
+  await chooseApprover(page, '宋佳怡')
+  // 86,500.00 of the contract unpaid: no question
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+
+  // meanwhile a colleague's payment of 85,600.00 on the same term goes in: 900.00 of the contract left
+  await submitApproved('/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, busType: 1, refOrderType: 4, refOrderId: '401234567890123450', refCompanyId: '171234567890123457', totalAmount: '85600',
+    paymentItems: [{ id: '401234567890601450', fundsTypeId: '961234567890123401', fundsTypeName: '预付款', fundAmount: '385950.00', paidAmount: '0', amount: '85600' }],
+  })
+  const draft = shown(page).locator('.payment-list-row', { hasText: '草稿' }).filter({ hasText: '1,000.00' })
+  await draft.tap()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑付款单')).toBeVisible()
+  await expect(shown(page).getByTestId('payment-edit-item')).toContainText('￥300,350.00')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '提交提醒' })
+  await expect(ask).toContainText('付款金额超过合同未付款金额,是否继续提交?')
+  await ask.getByRole('button', { name: '取消' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑付款单')).toBeVisible()
 })
 
 test('a draft paying 300 fund items opens its editor on a slow phone within a second, and its amount types as on a short one', { tag: PACE }, async ({ page }) => {

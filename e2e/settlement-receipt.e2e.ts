@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, approveFromToDo, backFromResult, chooseApprover, chooseOption, editAndSubmitAgain, onPage, openAppMenu, otherPerson, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
+import { answerOnBar, approveFromToDo, backFromResult, chooseApprover, chooseOption, editAndSubmitAgain, onPage, openAppMenu, otherPerson, payOnTerm, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -88,20 +88,8 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
   await openAppMenu(page, '财务管理', /^收\s*款\s*单$/, SELLER, '发起收款单')
   await shown(page).getByText('新建', { exact: true }).tap()
   await onPage(page, '新建收款单')
-  await row(page, '收款依据').tap()
-  await chooseOption(page, page.getByRole('button', { name: '销售合同', exact: true }))
   // the seller knows the contract by its own number
-  await shown(page).locator('.settle-select-card', { hasText: 'XS20260101' }).tap()
-  await onPage(page, '选择款项类型')
-  const term = shown(page).locator('.payment-choice', { hasText: '进度款' })
-  await expect(term).toContainText('预收款')
-  await term.tap()
-  await term.getByText('填写收款金额').tap()
-  const amount = page.locator('.payment-sheet')
-  await amount.locator('input').fill('1000')
-  await amount.getByText('确定', { exact: true }).tap()
-  await expect(term).toContainText('本次收款')
-  await shown(page).locator('.base-select-confirm').tap()
+  await payOnTerm(page, '收款', { contract: 'XS20260101', term: '进度款', amount: '1000', unpaid: '预收款' })
 
   await onPage(page, '新建收款单')
   await expect(row(page, '上游单据')).toContainText('XS20260101')

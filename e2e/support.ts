@@ -574,6 +574,27 @@ export async function openFromToDo(page: Page, number: string, title: string): P
   await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
 }
 
+/**
+ * On a new payment (side 付款) or receipt (收款): its basis the contract numbered `contract`, `amount`
+ * of its fund item `term` to pay or collect now; the item's card reads `unpaid` before it is chosen.
+ */
+export async function payOnTerm(page: Page, side: '付款' | '收款', { contract, term, amount, unpaid = '' }: { contract: string; term: string; amount: string; unpaid?: string }): Promise<void> {
+  await settingRow(page, `${side}依据`).tap()
+  await chooseOption(page, page.getByRole('button', { name: side === '付款' ? '采购合同' : '销售合同', exact: true }))
+  await shown(page).locator('.settle-select-card', { hasText: contract }).tap()
+  await onPage(page, '选择款项类型')
+  const card = shown(page).locator('.payment-choice', { hasText: term })
+  await expect(card).toContainText(unpaid)
+  await card.tap()
+  await card.getByText(`填写${side}金额`).tap()
+  const sheet = page.locator('.payment-sheet')
+  await expect(sheet.getByText(`本次${side}金额`)).toBeVisible()
+  await sheet.locator('input').fill(amount)
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(card).toContainText(`本次${side}`)
+  await shown(page).locator('.base-select-confirm').tap()
+}
+
 /** The form row of a title. */
 export const settingRow = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })

@@ -687,6 +687,40 @@ describe('what is paid on an order', () => {
   })
 })
 
+// a draft kept the figures of the day its contract or order was picked: reopened after a colleague's
+// payment went in, its editor let the next payment go beyond what was left without its question
+describe('what a payment not yet in force reads as unpaid on its contract or order', () => {
+  const ORDER = '821234567890123401'
+  const item = (amount: string) => ({ id: ADVANCE, fundsTypeId: '961234567890123401', fundsTypeName: '预付款', fundAmount: '385950.00', paidAmount: '0', amount })
+  const newest = () => (s.ctx.db.prepare('SELECT id FROM payments WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(buyer.company) as { id: string }).id
+  const draft = async (patch: Record<string, unknown>) => {
+    const r = await send('POST', '/api/qvo-settle/v1/payment', { payWay: 1, busType: 1, type: 2, refCompanyId: seller.company, handleType: 1, ...patch })
+    expect(r.code, r.message).toBe(200)
+    return newest()
+  }
+  const pay = async (patch: Record<string, unknown>) => {
+    const r = await send('POST', '/api/qvo-settle/v1/payment', { payWay: 1, busType: 1, type: 2, refCompanyId: seller.company, handleType: 2, taskParticipants: approver(buyer), ...patch })
+    expect(r.code, r.message).toBe(200)
+    approved('payments', buyer)
+  }
+  const read = async (id: string) => (await send('GET', `/api/qvo-settle/v1/payment/${id}`)).data
+
+  it('reads its contract\'s and its fund item\'s paid amounts as they stand, and its order\'s', async () => {
+    const onK = { refOrderType: 4, refOrderId: CONTRACT, totalAmount: '100', contractNoPaidAmount: '86500.00', paymentItems: [item('100')] }
+    const k = await draft(onK)
+    const onO = { refOrderType: 6, refOrderId: ORDER, totalAmount: '100', purchaseOrderNoPaidAmount: '0.00' }
+    const o = await draft(onO)
+    await pay({ ...onK, totalAmount: '50000.5', paymentItems: [item('50000.5')] })
+    await pay({ ...onO, totalAmount: '20000.25' })
+    const dk = await read(k)
+    expect([dk.contractNoPaidAmount, dk.paymentItems[0].fundAmount, dk.paymentItems[0].paidAmount, dk.paymentItems[0].amount]).toEqual(['36499.50', '385950.00', '50000.50', '100'])
+    const total = (await send('GET', `/api/qvo/v1/basic/purchase/order/${ORDER}`)).data.totalAmount
+    expect((await read(o)).purchaseOrderNoPaidAmount).toBe(dec(total).minus('20000.25').toFixed(2))
+    // and so does the payment in force itself, as a copy of it is offered
+    expect((await read(newest())).purchaseOrderNoPaidAmount).toBe(dec(total).minus('20000.25').toFixed(2))
+  })
+})
+
 describe('what is invoiced on a contract', () => {
   it('counts a batch in force on its line of the contract, until the partner sends it back', async () => {
     const batch = await send('POST', '/api/qvo-settle/v1/invoice/batch', {

@@ -112,3 +112,28 @@ export function contractFigures(db, contractId) {
   }
   return { paidAmount: paid.toFixed(2), invoicedAmount: invoicedOn(db, 4, id, parties).toFixed(2), preSettleAmount: settledOn(db, id).toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
 }
+
+/**
+ * What a contract (4) or an order (6) leaves unpaid now, and, of a contract's fund item by its id,
+ * its amount and what was paid on it; null for no such document.
+ */
+export function unpaidOf(db, refOrderType, id) {
+  const kind = Number(refOrderType)
+  if (kind === 4 && hasTable(db, 'contracts')) {
+    const r = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id))
+    if (!r) return null
+    const d = JSON.parse(r.doc)
+    const figures = contractFigures(db, id)
+    const terms = new Map((Array.isArray(d.fundsItemRequest) ? d.fundsItemRequest : []).filter((f) => f && text(f.id) !== '').map((f) => [text(f.id), f]))
+    return {
+      unpaid: dec(d.totalAmount).minus(dec(figures.paidAmount)).toFixed(2),
+      term: (termId) => (terms.has(text(termId)) ? { fundAmount: text(terms.get(text(termId)).amount), paidAmount: figures.paidOnTerm(termId) } : undefined),
+    }
+  }
+  if (kind === 6 && hasTable(db, 'orders')) {
+    const r = db.prepare('SELECT company_id a, accept_company_id b, doc FROM orders WHERE id = ?').get(text(id))
+    if (!r) return null
+    return { unpaid: dec(JSON.parse(r.doc).totalAmount).minus(dec(paidOnOrder(db, id, [r.a, r.b]))).toFixed(2), term: () => undefined }
+  }
+  return null
+}

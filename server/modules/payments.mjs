@@ -22,6 +22,7 @@ import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { paymentsInBills } from './bills.mjs'
+import { unpaidOf } from '../lib/contractFigures.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -442,10 +443,18 @@ export default {
     app.post(B, (c) => keep(c, true))
     app.put(B, (c) => keep(c, false))
 
+    // its contract's or order's unpaid amount and its fund items' paid amounts as they stand now: a
+    // draft reopened, or one copied, is offered the next payment by them, not by the day they were picked
+    const withUnpaidNow = (v) => {
+      const now = unpaidOf(db, v.refOrderType, v.refOrderId)
+      if (!now) return v
+      const items = Array.isArray(v.paymentItems) ? v.paymentItems.map((i) => (i && typeof i === 'object' ? { ...i, ...now.term(i.id) } : i)) : v.paymentItems
+      return { ...v, [Number(v.refOrderType) === 4 ? 'contractNoPaidAmount' : 'purchaseOrderNoPaidAmount']: now.unpaid, paymentItems: items }
+    }
     app.get(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
       if (!visible(c, r)) return fail(c, 500, '付款单不存在')
-      return mayRead(db, s(c), 'payment', r.id) ? ok(c, shown(c, r)) : readRefused(c)
+      return mayRead(db, s(c), 'payment', r.id) ? ok(c, withUnpaidNow(shown(c, r))) : readRefused(c)
     })
     app.delete(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
