@@ -32,6 +32,17 @@ async function openEnterprise(page: Page, loginName?: string): Promise<void> {
 
 const title = (page: Page, text: string) => expect(shown(page).getByRole('banner').getByText(text, { exact: true })).toBeVisible()
 
+/** A superior's user, on a phone of its own, on its one application waiting under 加入申请单位. */
+async function waitingApplications(browser: Browser, loginName: string): Promise<Page> {
+  const superior = await otherPage(browser)
+  await openEnterprise(superior, loginName)
+  await shown(superior).getByText('上下级单位', { exact: true }).tap()
+  await title(superior, '上下级组织单位')
+  await expect(shown(superior).locator('[data-row="newSub"]')).toContainText('1')
+  await shown(superior).getByText('加入申请单位', { exact: true }).tap()
+  return superior
+}
+
 test('an open invitation of the partner company is accepted as a supplier, and each side keeps the other', async ({ page, browser }) => {
   await openPartners(page)
   await shown(page).getByRole('tab', { name: '新的' }).tap()
@@ -162,12 +173,7 @@ for (const lost of [false, true]) {
     await title(page, '上下级组织单位')
     await expect(shown(page).locator('[data-row="sup"]')).toContainText('协作供应链有限公司')
 
-    const superior = await otherPage(browser)
-    await openEnterprise(superior, PARTNER_USER)
-    await shown(superior).getByText('上下级单位', { exact: true }).tap()
-    await title(superior, '上下级组织单位')
-    await expect(shown(superior).locator('[data-row="newSub"]')).toContainText('1')
-    await shown(superior).getByText('加入申请单位', { exact: true }).tap()
+    const superior = await waitingApplications(browser, PARTNER_USER)
     await title(superior, '下级单位')
     await expect(shown(superior).getByRole('tab', { name: '待接受' })).toHaveAttribute('aria-selected', 'true')
     await shown(superior).getByRole('tabpanel', { name: '待接受' }).locator('[data-sub="演示建材有限公司"]').tap()
@@ -276,4 +282,34 @@ test("a subordinate's application starts its line of units at the left edge of t
   const card = (await shown(page).locator('.my-bread-nav').boundingBox())!
   const row = (await shown(page).locator('.setting-item').filter({ hasText: '下级单位名称' }).boundingBox())!
   expect(Math.abs(card.height - row.height)).toBeLessThanOrEqual(2)
+})
+
+test("an application to a company registered in the app is agreed on its administrator's phone, and the applicant's home names its superior", async ({ page, browser }) => {
+  const OUTSIDER = '13900001020'
+  await openEnterprise(page)
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await shown(page).getByText('还没有上级单位', { exact: true }).tap()
+  await title(page, '查找上级单位')
+  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  await search.fill('鼎晟建材')
+  await search.press('Enter')
+  await shown(page).locator('[data-candidate="鼎晟建材有限公司"]').tap()
+  await page.locator('.apply-sheet').getByPlaceholder('选填').fill('申请加入鼎晟')
+  await page.locator('.apply-sheet').getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+
+  // 鼎晟's administrator, on a phone of his own, decides it
+  const superior = await waitingApplications(browser, OUTSIDER)
+  await shown(superior).getByRole('tabpanel', { name: '待接受' }).locator('[data-sub="演示建材有限公司"]').tap()
+  await expect(shown(superior).getByText('申请加入鼎晟')).toBeVisible()
+  await shown(superior).getByRole('button', { name: '同意' }).tap()
+  await superior.getByRole('dialog').filter({ hasText: '同意【演示建材有限公司】成为我的下级单位' }).getByRole('button', { name: '同意' }).tap()
+  await expect(superior.getByText('同意成功')).toBeVisible()
+  await expect(shown(superior).locator('.relation-status')).toHaveText('已接受')
+
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await title(page, '上下级组织单位')
+  await shown(page).locator('[data-row="sup"]').tap()
+  await expect(shown(page).getByText('鼎晟建材有限公司').first()).toBeVisible()
+  await expect(shown(page).getByText('已接受').first()).toBeVisible()
 })

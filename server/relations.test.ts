@@ -5,10 +5,11 @@ import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { teamCodeOf } from './modules/partners.mjs'
 import { SEEDED_RELATIONS } from './modules/unit_relations.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
 
 const MEMBER = '13900001000'
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, MEMBER]))
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, MEMBER, NEW_COMPANY.phone]))
 const BASE = '/api/uims/v1/relation/company'
 // long ids stay text, as the app reads them
 const exact = (text: string) => JSON.parse(text.replace(/([:[,])(\d{16,})(?=[,\]}])/g, '$1"$2"'))
@@ -54,5 +55,13 @@ describe('a subordinate link', () => {
     expect(await deal(PARTNER_USER.phone, id, '拒绝', opinion + '啊')).toMatchObject({ code: 400, message: '意见不能超过200字' })
     expect((await deal(PARTNER_USER.phone, id, '拒绝', opinion)).code).toBe(200)
     expect((await call(DEMO.phone, 'GET', `/app/detail/${id}`)).data).toMatchObject({ childComment: reason, parentComment: opinion, relationStatus: '已拒绝' })
+  })
+
+  it('to a company registered in the app is decided by its administrator, and the applicant reads the decision', async () => {
+    expect((await call(DEMO.phone, 'POST', '/child/apply', { comment: '申请加入', parentTeamCode: teamCodeOf(s.ctx.db, NEW_COMPANY.companyId) })).code).toBe(200)
+    const [row] = (await call(NEW_COMPANY.phone, 'POST', '/parent/myChildren', { pageNum: 1, pageSize: 20 })).data.rows
+    expect(row).toMatchObject({ name: DEMO.companyName, relationStatus: '待接受' })
+    expect((await deal(NEW_COMPANY.phone, String(row.id), '同意', '欢迎')).code).toBe(200)
+    expect((await call(DEMO.phone, 'GET', '/child/myParent')).data).toMatchObject({ name: NEW_COMPANY.name, status: '已接受' })
   })
 })

@@ -164,6 +164,8 @@ export default {
     for (const code of ['PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM']) {
       db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '往来单位', code)
     }
+    // and decides the applications of the units that would be its subordinates
+    db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '上下级单位', 'RELATION-AUDIT')
     for (const [i, k] of CERTIFIED.entries()) {
       const body = {
         ...k.body, authType: 1, corpNature: '有限责任公司', regAmount: '壹仟万元整', estabDate: Date.UTC(2015, 5, 1), validPeriod: '长期', busRange: '建筑材料、装饰材料的销售。',
