@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, composePinyin, openHome, resetStandIn, retryFromFailure, settled, shown, tearFirstAnswer } from './support'
+import { addPartnerUnit, chooseOption, composePinyin, openHome, resetStandIn, retryFromFailure, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -216,4 +216,14 @@ test('a search that finds no partner shows 暂无数据 on a white view down to 
   await expect(empty).toContainText('暂无数据')
   await settled(page)
   expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
+})
+
+test('a partner unit whose add lost its answer after the platform took it is added once on the second 提交, with its invitation to share', async ({ page }) => {
+  await openPartners(page)
+  await addPartnerUnit(page, { search: '金石水泥', company: '金石水泥股份有限公司', alias: '金石', contact: '王芳', phone: '13911110002', types: ['供应商'], lost: true })
+  await expect(shown(page).getByText('金石', { exact: true })).toBeVisible()
+  await shown(page).getByText('分享邀请', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toBeVisible()
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await expect(card(page, '金石水泥股份有限公司')).toHaveCount(1)
 })

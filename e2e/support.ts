@@ -435,7 +435,7 @@ export async function returningUser(page: Page): Promise<void> {
  * On 往来单位, a platform company found by `search` added by 新增 → 直接添加往来单位 under `alias`, with
  * its contact and the kinds of cooperation `types`, up to the 已添加至我的往来单位 page.
  */
-export async function addPartnerUnit(page: Page, p: { search: string; company: string; alias: string; contact: string; phone: string; types: string[] }): Promise<void> {
+export async function addPartnerUnit(page: Page, p: { search: string; company: string; alias: string; contact: string; phone: string; types: string[]; lost?: boolean }): Promise<void> {
   await shown(page).getByText('新增', { exact: true }).tap()
   await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
   await onPage(page, '新建往来单位')
@@ -453,6 +453,13 @@ export async function addPartnerUnit(page: Page, p: { search: string; company: s
   await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill(p.contact)
   await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill(p.phone)
   for (const type of p.types) await shown(page).getByRole('checkbox', { name: type, exact: true }).tap()
+  if (p.lost) {
+    // the add reaches the platform and its answer is lost on the way back: the editor stays, to tap again
+    await loseFirstAnswer(page, /\/api\/uims\/v1\/partner$/, 'POST')
+    await shown(page).getByText('提交', { exact: true }).tap()
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible()
+    await onPage(page, '新建往来单位')
+  }
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
 }

@@ -58,3 +58,20 @@ describe('the supplier checks of a platform company', () => {
     expect([await byName(), await byTeamCode()]).toEqual([unit!.id, unit!.id])
   })
 })
+
+describe('a partner unit added again as it was', () => {
+  const unit = { partnerCompanyAlias: '金石', partnerCompanyName: '金石水泥股份有限公司', partnerContactName: '王芳', partnerContactPhone: '13911110002', partnerTeamCode: 'JSSN2026', partnerTypes: ['43362971803492427'] }
+  const count = (sql: string) => (ctx.s.ctx.db.prepare(sql).get() as { n: number }).n
+
+  it('moments later, its answer lost, is answered with its invitation, and makes no second unit or invitation', async () => {
+    const first = await call('POST', '/api/uims/v1/partner', unit)
+    expect(first.code).toBe(200)
+    const [units, invitations] = [count('SELECT count(*) n FROM co_partners'), count('SELECT count(*) n FROM co_partner_invitations')]
+    expect(await call('POST', '/api/uims/v1/partner', unit)).toMatchObject({ code: 200, data: first.data })
+    expect([count('SELECT count(*) n FROM co_partners'), count('SELECT count(*) n FROM co_partner_invitations')]).toEqual([units, invitations])
+    // another unit under the same alias is still refused
+    for (const patch of [{ partnerContactName: '李强' }, { partnerTypes: ['1'] }]) {
+      expect(await call('POST', '/api/uims/v1/partner', { ...unit, ...patch })).toMatchObject({ code: 400, message: '简称/别名已存在！' })
+    }
+  })
+})

@@ -42,6 +42,8 @@ const ALIAS = /^[\u4e00-\u9fa5a-zA-Z0-9()（）]{2,30}$/
 const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,20}$/
 const PHONE = /^1\d{10}$/
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+// how long after an add the same add is taken for one sent again after its answer was lost
+const RESENT_WITHIN = 5 * 60_000
 // the seeded invitations received by the demo company: [id, partner row id, inviter, code, sender, phone, minutes ago, directed]
 export const SEEDED_INVITATIONS = [
   ['741234567890123401', '741234567890123411', DEMO.partnerCompanyId, 'XZKF6789', '钱多多', '13600001000', 5, false],
@@ -201,11 +203,29 @@ export default {
       const id = newId()
       db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)").run(id, p.id, s.companyId, code, Date.now())
       db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, creatorName(db, s), s.user.phone ?? '')
+      if (p.partner_company_id) tellMembers(db, p.partner_company_id, { title: '合作邀请', content: `${company(s)?.name ?? ''}邀请贵单位成为合作机构，请查看。`, busCode: 'uims1002', busId: id })
+      return shareOf(c, s, id, code)
+    }
+    const shareOf = (c, s, id, code) => {
       const from = company(s)?.name ?? ''
-      if (p.partner_company_id) tellMembers(db, p.partner_company_id, { title: '合作邀请', content: `${from}邀请贵单位成为合作机构，请查看。`, busCode: 'uims1002', busId: id })
       // a link the app opens as its own, on the invitation's screen, also for a person not yet in any company
       const shareUrl = `${new URL(c.req.url).origin}/share?targetType=app&bizCode=uims1003&bizId=${id}`
       return { shareCode: code, shareMessage: `${from}邀请您成为合作伙伴，邀请码：${code}，点击链接加入：${shareUrl}`, shareUrl }
+    }
+    /**
+     * The share of a partner unit the same user added moments ago exactly as `b` asks, its invitation
+     * still waiting: the add sent again after its answer was lost, which makes no second unit.
+     */
+    const addedAlready = (c, s, b) => {
+      const p = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND alias = ?').get(s.companyId, String(b.partnerCompanyAlias ?? '').trim())
+      const inv = p && db.prepare("SELECT i.* FROM co_partner_invitations i JOIN co_invitation_meta m ON m.invitation_id = i.id WHERE i.partner_id = ? AND i.status = '待接受' AND m.sender_phone = ? AND i.created_at > ? ORDER BY i.created_at DESC LIMIT 1")
+        .get(p.id, String(s.user.phone ?? ''), Date.now() - RESENT_WITHIN)
+      if (!inv || inv.created_at - p.created_at > RESENT_WITHIN) return null
+      const f = form(s, b, p.id)
+      if (typeof f === 'string') return null
+      const same = f.name === p.partner_company_name && f.contact === p.contact_name && f.phone === p.contact_phone && f.teamCode === p.team_code
+        && (f.partnerCompanyId ?? null) === (p.partner_company_id ?? null) && f.types === p.type_ids
+      return same ? shareOf(c, s, inv.id, inv.code) : null
     }
     // an invitation reaches the company it names, or, naming none, the user whose phone it was sent to
     const RECEIVED = `FROM co_partner_invitations i JOIN co_partners p ON p.id = i.partner_id
@@ -384,7 +404,10 @@ export default {
     }))
 
     app.post(BASE, guarded('PARTNER-ADD', async (c, s) => {
-      const f = form(s, await bodyJson(c))
+      const b = await bodyJson(c)
+      const again = addedAlready(c, s, b)
+      if (again) return ok(c, again)
+      const f = form(s, b)
       if (typeof f === 'string') return fail(c, 400, f)
       const id = newId()
       db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
