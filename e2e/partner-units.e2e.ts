@@ -227,3 +227,26 @@ test('a partner unit whose add lost its answer after the platform took it is add
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect(card(page, '金石水泥股份有限公司')).toHaveCount(1)
 })
+
+test('the partner unit editor\'s 提交, and 编辑 on a partner unit, keep the app bar\'s margin from the edge, as 新增 does', async ({ page }) => {
+  await openPartners(page)
+  // from the text's own last letter, whatever tap area is around it
+  const gap = (text: string) => shown(page).getByRole('banner').getByText(text, { exact: true }).evaluate((el) => {
+    const letters = document.createRange()
+    letters.selectNodeContents(el)
+    return Math.round(window.innerWidth - letters.getBoundingClientRect().right)
+  })
+  const margin = await gap('新增')
+  expect(margin).toBeGreaterThan(0)
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
+  await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toBeVisible()
+  expect(await gap('提交')).toBe(margin)
+  await page.goBack()
+  await card(page, '协作供应链有限公司').tap()
+  await expect(shown(page).getByRole('banner').getByText('往来单位', { exact: true })).toBeVisible()
+  expect(await gap('编辑')).toBe(margin)
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('修改往来单位', { exact: true })).toBeVisible()
+  expect(await gap('提交')).toBe(margin)
+})
