@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 
 const ctx = signedInStandIn()
-const { call, rows } = standInCalls(ctx)
+const { call, rows, tokenOf } = standInCalls(ctx)
 
 describe('a customer or supplier name already kept', () => {
   it.each(['customer', 'supplier'])('is a %s taken again with blanks around it or in full-width letters', async (kind) => {
@@ -73,5 +73,16 @@ describe('a partner unit added again as it was', () => {
     for (const patch of [{ partnerContactName: '李强' }, { partnerTypes: ['1'] }]) {
       expect(await call('POST', '/api/uims/v1/partner', { ...unit, ...patch })).toMatchObject({ code: 400, message: '简称/别名已存在！' })
     }
+  })
+})
+
+describe('the demo account\'s group company, 华联建设集团有限公司', () => {
+  it('is found by another company in the platform\'s directory, by its name and its team code, as a partner unit and as a superior', async () => {
+    const other = await tokenOf('13600001000')
+    const found = (p: string, body: Record<string, unknown>) => call('POST', p, { pageNum: 1, pageSize: 20, ...body }, other)
+    for (const p of ['/api/uims/v1/partner/company/page', '/api/uims/v1/relation/company/candidate/page']) {
+      expect((await found(p, { name: '华联建设' })).data.rows).toEqual([expect.objectContaining({ name: '华联建设集团有限公司', teamCode: 'HL5N8R', companyStatus: '未认证' })])
+    }
+    expect((await call('GET', '/api/uims/v1/partner/check/by/inviter/HL5N8R', undefined, other)).data).toBe('华联建设集团有限公司')
   })
 })

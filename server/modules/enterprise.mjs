@@ -52,6 +52,8 @@ export default {
     db.prepare('INSERT OR IGNORE INTO memberships VALUES (?, ?, ?, ?, 1)').run(DEMO.userId, GROUP.companyId, GROUP.employeeId, DEMO.name)
     profile.run(GROUP.companyId, '1', '3', '', '', '', '', '', '', '', '0', '')
     db.prepare('INSERT OR IGNORE INTO team_codes VALUES (?, ?)').run(GROUP.companyId, 'HL5N8R')
+    // registered in the app, so other companies find it in the platform's directory, by its name or its team code, as registering puts it there
+    db.prepare('INSERT INTO platform_companies VALUES (?, ?, ?, ?, ?, ?)').run(GROUP.companyId, GROUP.name, '华联建设', 'HL5N8R', '', JSON.stringify({ certificationStatus: '0', contact: DEMO.name, mobile: DEMO.phone, code: `PT${GROUP.companyId.slice(-6)}`, remark: '', richText: '' }))
     // the account stands in the company's organisation, as in every company: without a department
     // there a session switched to it kept the previous company's default department
     db.prepare('INSERT OR IGNORE INTO departments VALUES (?, ?, ?, ?)').run(GROUP.departmentId, GROUP.companyId, '0', GROUP.name)

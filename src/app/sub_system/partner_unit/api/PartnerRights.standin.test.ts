@@ -54,8 +54,8 @@ describe('partner rights on the stand-in', () => {
     const r = await CounitApi.supplierSettleListReq('电缆', 1)
     expect(r.data?.rows?.map((x) => [x.name, x.certificationStatus])).toEqual([['鑫达电缆有限公司', '3']])
     const all = await CounitApi.supplierSettleListReq(null, 1, { pageSize: 5 })
-    // the directory's companies but the caller's own, 鼎晟建材 among them as a company registered in the app
-    expect([all.data?.rows?.length, all.data?.total]).toEqual([5, 14])
+    // the directory's companies but the caller's own, 鼎晟建材 and 华联建设 among them as companies registered in the app
+    expect([all.data?.rows?.length, all.data?.total]).toEqual([5, 15])
   })
 })
 
