@@ -76,6 +76,18 @@ describe('a partner unit added again as it was', () => {
   })
 })
 
+describe('an invitation sent again to a partner unit that has not joined', () => {
+  it('moments later, its answer lost, is the same invitation, and no second one waits', async () => {
+    const [unit] = await rows('/api/uims/v1/partner/page', { keyWord: '远航物流' })
+    const send = () => call('GET', `/api/uims/v1/partner/message/send/${unit!.id}`)
+    const first = await send()
+    expect(first.code).toBe(200)
+    expect(await send()).toMatchObject({ code: 200, data: first.data })
+    const waiting = (await call('GET', `/api/uims/v1/partner/${unit!.id}`)).data.invitations.filter((i: { inviteStatus: string }) => i.inviteStatus === '待接受')
+    expect(waiting.map((i: { inviteCode: string }) => i.inviteCode)).toEqual([first.data.shareCode])
+  })
+})
+
 describe('the demo account\'s group company, 华联建设集团有限公司', () => {
   it('is found by another company in the platform\'s directory, by its name and its team code, as a partner unit and as a superior', async () => {
     const other = await tokenOf('13600001000')

@@ -212,14 +212,16 @@ export default {
       const shareUrl = `${new URL(c.req.url).origin}/share?targetType=app&bizCode=uims1003&bizId=${id}`
       return { shareCode: code, shareMessage: `${from}邀请您成为合作伙伴，邀请码：${code}，点击链接加入：${shareUrl}`, shareUrl }
     }
+    /** The invitation of the unit `p` the same user sent moments ago, still waiting. */
+    const justSent = (s, p) => db.prepare("SELECT i.* FROM co_partner_invitations i JOIN co_invitation_meta m ON m.invitation_id = i.id WHERE i.partner_id = ? AND i.status = '待接受' AND m.sender_phone = ? AND i.created_at > ? ORDER BY i.created_at DESC LIMIT 1")
+      .get(p.id, String(s.user.phone ?? ''), Date.now() - RESENT_WITHIN)
     /**
      * The share of a partner unit the same user added moments ago exactly as `b` asks, its invitation
      * still waiting: the add sent again after its answer was lost, which makes no second unit.
      */
     const addedAlready = (c, s, b) => {
       const p = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND alias = ?').get(s.companyId, String(b.partnerCompanyAlias ?? '').trim())
-      const inv = p && db.prepare("SELECT i.* FROM co_partner_invitations i JOIN co_invitation_meta m ON m.invitation_id = i.id WHERE i.partner_id = ? AND i.status = '待接受' AND m.sender_phone = ? AND i.created_at > ? ORDER BY i.created_at DESC LIMIT 1")
-        .get(p.id, String(s.user.phone ?? ''), Date.now() - RESENT_WITHIN)
+      const inv = p && justSent(s, p)
       if (!inv || inv.created_at - p.created_at > RESENT_WITHIN) return null
       const f = form(s, b, p.id)
       if (typeof f === 'string') return null
@@ -286,7 +288,9 @@ export default {
       if (!p) return fail(c, 500, '往来单位不存在')
       if (!p.is_valid) return fail(c, 400, '已暂停合作的往来单位不能发送邀请')
       if (p.status !== '未加入') return fail(c, 400, '该往来单位已加入平台')
-      return ok(c, invite(c, s, p.id))
+      // sent again moments later, its answer lost: the same invitation, not a second one
+      const sent = justSent(s, p)
+      return ok(c, sent ? shareOf(c, s, sent.id, sent.code) : invite(c, s, p.id))
     }))
 
     // an open invitation, naming no company, is for the phone it was sent to only
