@@ -32,6 +32,21 @@ async function openEnterprise(page: Page, loginName?: string): Promise<void> {
 
 const title = (page: Page, text: string) => expect(shown(page).getByRole('banner').getByText(text, { exact: true })).toBeVisible()
 
+/** The demo company, found without a superior, applies to the unit `name` found by `word`, ending on 申请已提交. */
+async function applyToSuperior(page: Page, word: string, name: string, reason?: string): Promise<void> {
+  await openEnterprise(page)
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await shown(page).getByText('还没有上级单位', { exact: true }).tap()
+  await title(page, '查找上级单位')
+  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  await search.fill(word)
+  await search.press('Enter')
+  await shown(page).locator(`[data-candidate="${name}"]`).tap()
+  if (reason) await page.locator('.apply-sheet').getByPlaceholder('选填').fill(reason)
+  await page.locator('.apply-sheet').getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+}
+
 /** A superior's user, on a phone of its own, on its one application waiting under 加入申请单位. */
 async function waitingApplications(browser: Browser, loginName: string): Promise<Page> {
   const superior = await otherPage(browser)
@@ -286,17 +301,7 @@ test("a subordinate's application starts its line of units at the left edge of t
 
 test("an application to a company registered in the app is agreed on its administrator's phone, and the applicant's home names its superior", async ({ page, browser }) => {
   const OUTSIDER = '13900001020'
-  await openEnterprise(page)
-  await shown(page).getByText('上下级单位', { exact: true }).tap()
-  await shown(page).getByText('还没有上级单位', { exact: true }).tap()
-  await title(page, '查找上级单位')
-  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
-  await search.fill('鼎晟建材')
-  await search.press('Enter')
-  await shown(page).locator('[data-candidate="鼎晟建材有限公司"]').tap()
-  await page.locator('.apply-sheet').getByPlaceholder('选填').fill('申请加入鼎晟')
-  await page.locator('.apply-sheet').getByText('提交', { exact: true }).tap()
-  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+  await applyToSuperior(page, '鼎晟建材', '鼎晟建材有限公司', '申请加入鼎晟')
 
   // 鼎晟's administrator, on a phone of his own, decides it
   const superior = await waitingApplications(browser, OUTSIDER)
@@ -312,4 +317,29 @@ test("an application to a company registered in the app is agreed on its adminis
   await shown(page).locator('[data-row="sup"]').tap()
   await expect(shown(page).getByText('鼎晟建材有限公司').first()).toBeVisible()
   await expect(shown(page).getByText('已接受').first()).toBeVisible()
+})
+
+test('an application to the demo account\'s group company is agreed by the account acting for the group, and the group lists the company as its subordinate', async ({ page }) => {
+  await applyToSuperior(page, '华联建设', '华联建设集团有限公司')
+
+  // the same account, acting for the group company, decides it
+  await toTab(page, '首页')
+  await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(page, page.getByText('华联建设集团有限公司', { exact: true }).last())
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('华联建设集团有限公司')
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await expect(shown(page).locator('[data-row="newSub"]')).toContainText('1')
+  await shown(page).getByText('加入申请单位', { exact: true }).tap()
+  await shown(page).getByRole('tabpanel', { name: '待接受' }).locator('[data-sub="演示建材有限公司"]').tap()
+  await shown(page).getByRole('button', { name: '同意' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '同意【演示建材有限公司】成为我的下级单位' }).getByRole('button', { name: '同意' }).tap()
+  await expect(page.getByText('同意成功')).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await title(page, '上下级组织单位')
+  await expect(shown(page).locator('[data-row="newSub"]')).toContainText('0')
+  await expect(shown(page).locator('[data-row="sub"]', { hasText: '演示建材有限公司' })).toBeVisible()
 })

@@ -60,6 +60,8 @@ export default {
     db.prepare('INSERT OR IGNORE INTO default_departments VALUES (?, ?, ?)').run(DEMO.userId, GROUP.companyId, GROUP.departmentId)
     db.prepare("INSERT OR IGNORE INTO org_members VALUES (?, ?, ?, ?, ?, ?, 1, 0, '')").run(GROUP.employeeId, GROUP.companyId, GROUP.departmentId, DEMO.userId, DEMO.name, DEMO.phone)
     db.prepare('INSERT INTO main_companies VALUES (?, ?)').run(DEMO.userId, GROUP.companyId)
+    // its administrator decides the applications of the units that would be the group's subordinates
+    db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '上下级单位', 'RELATION-AUDIT')").run(DEMO.userId, GROUP.companyId, BM)
     db.prepare('INSERT INTO admin_change_applies VALUES (?, ?, ?, ?, 0, ?, ?, ?)').run(GROUP.applyId, GROUP.companyId, DEMO.userId, '李娜', '', '', Date.now())
         const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     for (const code of [ACTIONS.add, ACTIONS.update, ACTIONS.cert]) grant.run(DEMO.userId, DEMO.companyId, BM, 'action', '企业管理', code)
