@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, edges, callAs, chooseApprover, chooseOption, clearByIcon, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, whiteCorners } from './support'
+import { approveFromToDo, edges, callAs, chooseApprover, chooseOption, clearByIcon, completeTask, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, whiteCorners } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -181,4 +181,72 @@ test('the order picker answered without its page says its load failed, not that 
   await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
   await retryFromFailure(page)
   await expect(shown(page).locator('.order-select-row', { hasText: 'XS20261203001' })).toBeVisible()
+})
+
+/**
+ * A new notice of the seller's: its upstream chosen (contract XS20260101 unless an order is named),
+ * the upstream's line of `card` opened and edited to `quantity` after `onLine` looked at it, and saved.
+ */
+async function noticeLine(page: Page, quantity: string, { order, card = 'Φ16', onLine }: { order?: string; card?: string; onLine?: () => Promise<void> } = {}): Promise<void> {
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByRole('button', { name: order ? '销售订单' : '销售合同', exact: true }))
+  await shown(page).locator(order ? '.order-select-row' : '.contract-select-row', { hasText: order ?? 'XS20260101' }).tap()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await shown(page).locator('.choose-line-card', { hasText: card }).tap()
+  await shown(page).getByText('编辑通知单要求').tap()
+  await onLine?.()
+  await row(page, '本次通知量').locator('input').fill(quantity)
+  await shown(page).getByText('保存', { exact: true }).tap()
+}
+
+test('a seller draws a notice from its sales contract on its phone, the buyer reads and receives it on its own, and a shipment drawn from it counts on the contract', async ({ page, browser, baseURL }) => {
+  const seller = '13600001000'
+  await openList(page, '销售发货通知', seller)
+  await noticeLine(page, '12.345')
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(row(page, '上游单据')).toContainText('销售合同')
+  await expect(shown(page).getByTestId('notice-edit-line')).toContainText('12.345')
+  await chooseApprover(page, '钱多多')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const mine = shown(page).locator('.notice-list-row').first()
+  await expect(mine).toContainText('审批中')
+  const code = /FHTZ\d+/.exec((await mine.textContent()) ?? '')![0]
+  await approveFromToDo(page, code, '发货通知单详情')
+
+  const buyer = await otherPerson(browser, baseURL, '13800000000')
+  await openList(buyer, '供应商到货通知')
+  const theirs = shown(buyer).locator('.notice-list-row', { hasText: code })
+  for (const text of ['待接收', '供应商协作供应链有限公司', '业务类型标准采销', '项目城东安置房项目', '材料数量1']) await expect(theirs).toContainText(text)
+  await theirs.tap()
+  await expect(shown(buyer).getByRole('banner').getByText('到货通知单详情')).toBeVisible()
+  await expect(shown(buyer).locator('.notice-lines')).toContainText('12.345吨')
+  await shown(buyer).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(buyer.getByText('接收申请成功')).toBeVisible()
+  await expect(theirs).toContainText('已生效')
+
+  // 5 of it shipped, passed and received, through the stand-in
+  const notice = (await callAs(seller, 'POST', '/api/qvo/v1/shipments/notice/table', { pageNum: 1, pageSize: 20 })).data.rows.find((r: { code: string }) => r.code === code).id as string
+  const line = (await callAs(seller, 'GET', `/api/qvo/v1/shipments/notice/${notice}`)).data.items[0]
+  const shipped = await callAs(seller, 'POST', '/api/qvo/v1/shipments', {
+    handleType: 2, busType: 1, refOrderType: 20, refOrderId: notice, partybId: '171234567890123456', partycId: '171234567890123456', shipmentsDate: Date.now(),
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123700', userName: '钱多多', loginName: seller }] }],
+    items: [{ relItemId: line.id, materialId: line.materialId, relMaterialId: line.relMaterialId, materialName: 'HRB400螺纹钢', orderNum: '5', thisShipmentsNum: '5', price: '4250', tax: '13', totalAmount: '21250', noTaxAmount: '18805.31', taxAmount: '2444.69', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+  })
+  expect(shipped.code, shipped.message).toBe(200)
+  await completeTask(seller, String(shipped.data), '同意')
+
+  // the contract's line has 95 left to give notice of: 95.5 is warned of, 95 is not
+  await openList(page, '销售发货通知', seller)
+  await noticeLine(page, '95.5')
+  const tip = page.getByRole('dialog').filter({ hasText: '本次通知数量大于合同可执行数量' })
+  await expect(tip).toBeVisible()
+  await tip.getByRole('button', { name: '确定' }).tap()
+  await shown(page).getByText('编辑通知单要求').tap()
+  await row(page, '本次通知量').locator('input').fill('95')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByText('已选择1条记录')).toBeVisible()
+  await expect(page.getByText('本次通知数量大于合同可执行数量')).toHaveCount(0)
 })

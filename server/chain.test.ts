@@ -1392,6 +1392,34 @@ describe('delivery notices', () => {
     expect((await call('DELETE', `${Q}/shipments/${rest}`, undefined, token)).code).toBe(200)
     expect(await offered()).toEqual([['8', '5.5', '5.5']])
   })
+
+  // a contract's line read nothing of the shipments drawn from a notice on it, and was offered whole to the next
+  it('count a shipment drawn from a notice on a contract on the contract\'s line', async () => {
+    const K = '/api/qvo/v1/basic/contract'
+    const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '50', price: '100', tax: '13', totalAmount: '5000.00' }
+    const contract = String((await call('POST', K, {
+      contrType: 2, handleType: 2, priceType: 1, tax: '13', partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: '611234567890123450', name: '销售合同',
+      contractItemRequest: [line], totalAmount: '5000.00', noTaxAmount: '4424.78', taxAmount: '575.22', taskParticipants: approvers(),
+    })).data)
+    db().prepare('UPDATE contracts SET order_status = 54 WHERE id = ?').run(contract)
+    const contractLine = String(JSON.parse(db().prepare('SELECT doc FROM contracts WHERE id = ?').get(contract).doc).contractItemRequest[0].id)
+    const notice = String((await call('POST', `${Q}/shipments/notice`, {
+      handleType: 2, busType: 1, refOrderType: 4, refOrderId: contract, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, senderIds: DEMO.employeeId, taskParticipants: approvers(), shipmentsDate: Date.now(),
+      items: [{ relItemId: contractLine, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', relMaterialId: MATERIAL_IDS.partner, orderNum: '30', orderTotal: '50', price: '100', tax: '13', totalAmount: '3000' }],
+    })).data)
+    approve('trade_docs', notice)
+    const noticeLine = String((await call('GET', `${Q}/shipments/notice/${notice}`)).data.items[0].id)
+    const shipped = await call('POST', `${Q}/shipments`, {
+      handleType: 1, busType: 1, refOrderType: 20, refOrderId: notice, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, shipmentsDate: Date.now(),
+      items: [{ relItemId: noticeLine, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '30', thisShipmentsNum: '12.5', price: '100', tax: '13', totalAmount: '1250', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })
+    expect(shipped.code, shipped.message).toBe(200)
+    const read = async () => ((await call('GET', `${K}/${contract}`)).data.contractItemRequest as Row[]).map((l) => [l.orderNum, l.executedNum])
+    expect(await read()).toEqual([['50', '12.5']])
+    // a draft deleted holds nothing of the contract
+    expect((await call('DELETE', `${Q}/shipments/${shipped.data}`)).code).toBe(200)
+    expect(await read()).toEqual([['50', '0']])
+  })
 })
 
 describe('the supplier\'s user', () => {

@@ -327,6 +327,22 @@ function executedByOrderLine(db, kind, companyId) {
  * reads it: the orders of either party, with the reader's own shipments (as the seller) or receipts
  * (as the buyer); and what the reader's returns in force took back of those shipments or receipts.
  */
+/**
+ * Which of a contract's lines `ids` a document line stands on: the one it names, or the one the
+ * documents it was drawn from name (a shipment drawn from a notice drawn from the contract); '' when none.
+ */
+function contractLineOf(db, lineId, ids) {
+  const lineOf = db.prepare("SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
+  let id = text(lineId)
+  for (let depth = 0; id !== '' && depth < 6; depth++) {
+    if (ids.has(id)) return id
+    const l = lineOf.get(id)
+    if (!l) return ''
+    id = text(JSON.parse(l.line).relItemId)
+  }
+  return ''
+}
+
 // an order's states that hold nothing of its contract: refused in approval, sent back; and in force (orders.mjs)
 const ORDER_HOLDS_NOTHING = [15, 7]
 const ORDER_IN_FORCE = 54
@@ -339,9 +355,10 @@ function contractLineProgress(db, row, reader, exceptId = '') {
   const onLine = new Map()
   for (const d of holdingDocs(db, kind, reader, exceptId)) {
     for (const { l } of d.lines) {
-      if (!ids.has(text(l.relItemId))) continue
-      executed.push([text(l.relItemId), l[QTY[kind]]])
-      onLine.set(text(l.id), text(l.relItemId))
+      const up = contractLineOf(db, l.relItemId, ids)
+      if (up === '') continue
+      executed.push([up, l[QTY[kind]]])
+      onLine.set(text(l.id), up)
     }
   }
   const returns = RETURN_OF[kind]
