@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, edges, callAs, chooseApprover, chooseOption, clearByIcon, completeTask, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, whiteCorners } from './support'
+import { approveFromToDo, edges, madeOnceAfterLostAnswer, callAs, chooseApprover, chooseOption, clearByIcon, completeTask, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, whiteCorners } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -249,4 +249,15 @@ test('a seller draws a notice from its sales contract on its phone, the buyer re
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(shown(page).getByText('已选择1条记录')).toBeVisible()
   await expect(page.getByText('本次通知数量大于合同可执行数量')).toHaveCount(0)
+})
+
+test('a notice submitted whose answer was lost is not made twice: the next tap asks, and 查看列表 shows the one made', async ({ page }) => {
+  const seller = '13600001000'
+  const mine = async () => (await callAs(seller, 'POST', '/api/qvo/v1/shipments/notice/table', { pageNum: 1, pageSize: 100 })).data.total as number
+  await openList(page, '销售发货通知', seller)
+  await noticeLine(page, '3')
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await chooseApprover(page, '钱多多')
+  await madeOnceAfterLostAnswer(page, { url: /\/api\/qvo\/v1\/shipments\/notice$/, button: '提交', made: mine, list: '销售发货通知', row: '.notice-list-row', state: '审批中' })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, edges, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
+import { callAs, chooseApprover, edges, loseFirstAnswer, madeOnceAfterLostAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, pastScreenEdge, widestFigures } from './longDocs'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
@@ -308,19 +308,8 @@ test('a double tap of 提交 while the credit check is slow sends one shipment',
 
 test('a draft whose answer was lost is not stored twice: the next tap asks, and 查看列表 shows the one stored', async ({ page }) => {
   const mine = async () => (await callAs(SELLER, 'POST', '/api/qvo/v1/shipments/table', { pageNum: 1, pageSize: 100, type: 2 })).data.total as number
-  const before = await mine()
   await fillShipmentFromBuyersOrder(page, SELLER)
-  // the stand-in stores the draft, and its answer never reaches the phone
-  await loseFirstAnswer(page, /\/api\/qvo\/v1\/shipments$/, 'POST')
-  await shown(page).getByText('保存草稿', { exact: true }).tap()
-  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
-  expect(await mine()).toBe(before + 1)
-  await shown(page).getByText('保存草稿', { exact: true }).tap()
-  const ask = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果，单据可能已保存，请先到列表查看' })
-  await ask.getByRole('button', { name: '查看列表' }).tap()
-  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
-  await expect(shown(page).locator('.shipment-list-row').first()).toContainText('草稿')
-  expect(await mine()).toBe(before + 1)
+  await madeOnceAfterLostAnswer(page, { url: /\/api\/qvo\/v1\/shipments$/, button: '保存草稿', made: mine, list: '销售发货单', row: '.shipment-list-row', state: '草稿' })
 })
 
 test('a draft whose answer was lost, its editor then left by the back arrow: the list under it shows the draft stored', async ({ page }) => {

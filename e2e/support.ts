@@ -328,6 +328,24 @@ export async function loseFirstAnswer(page: Page, url: RegExp, method: string): 
 }
 
 /**
+ * `button` of an editor whose create the stand-in takes but whose answer never reaches the phone:
+ * `made` counts one more, the next tap asks first, and 查看列表 shows the one made atop `list`.
+ */
+export async function madeOnceAfterLostAnswer(page: Page, o: { url: RegExp; button: string; made: () => Promise<number>; list: string; row: string; state: string }): Promise<void> {
+  const before = await o.made()
+  await loseFirstAnswer(page, o.url, 'POST')
+  await shown(page).getByText(o.button, { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  expect(await o.made()).toBe(before + 1)
+  await shown(page).getByText(o.button, { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果，单据可能已保存，请先到列表查看' })
+  await ask.getByRole('button', { name: '查看列表' }).tap()
+  await expect(shown(page).getByRole('banner').getByText(o.list, { exact: true })).toBeVisible()
+  await expect(shown(page).locator(o.row).first()).toContainText(o.state)
+  expect(await o.made()).toBe(before + 1)
+}
+
+/**
  * The first request to `url` (of `method` only, when given) is answered by the platform's envelope
  * without its page (`data` null, or `data` as given): an answer torn on the way.
  */
