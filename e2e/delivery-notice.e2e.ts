@@ -261,3 +261,15 @@ test('a notice submitted whose answer was lost is not made twice: the next tap a
   await chooseApprover(page, '钱多多')
   await madeOnceAfterLostAnswer(page, { url: /\/api\/qvo\/v1\/shipments\/notice$/, button: '提交', made: mine, list: '销售发货通知', row: '.notice-list-row', state: '审批中' })
 })
+
+test("a seller draws a notice from its own sales order on its phone: the line is its own material, with its stock, and the draft is saved", async ({ page }) => {
+  await openList(page, '销售发货通知', '13600001000')
+  // the seller's own 45 t of bulk cement
+  await noticeLine(page, '20.5', { order: 'XS20261202001', card: '散装', onLine: () => expect(row(page, '实际库存(吨)')).toContainText('45') })
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByTestId('notice-edit-line')).toContainText('20.5吨')
+  await chooseApprover(page, '钱多多')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(shown(page).locator('.notice-list-row').first()).toContainText('草稿')
+})

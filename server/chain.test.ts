@@ -1393,6 +1393,18 @@ describe('delivery notices', () => {
     expect(await offered()).toEqual([['8', '5.5', '5.5']])
   })
 
+  // the partner's seeded sales order named the buyer's cement as its own: a notice of it was refused as another company's material
+  it('draw on the seller\'s own sales order with its own material', async () => {
+    const token = await seller()
+    const [line] = (await call('GET', `${Q}/basic/purchase/order/821234567890123402`, undefined, token)).data.items as Row[]
+    expect([String(line.materialId), String(line.relMaterialId)]).toEqual([at(MATERIAL_IDS.partner, 4), at(MATERIAL_IDS.demo, 4)])
+    const made = await call('POST', `${Q}/shipments/notice`, {
+      handleType: 1, busType: 1, refOrderType: 6, refOrderId: '821234567890123402', partybId: DEMO.companyId, partycId: DEMO.companyId, senderIds: PARTNER_USER.employeeId, shipmentsDate: Date.now(),
+      items: [{ relItemId: String(line.id), materialId: String(line.materialId), materialName: line.materialName, relMaterialId: String(line.relMaterialId), orderNum: '20.5', orderTotal: line.orderNum, price: line.price, tax: '13', totalAmount: '9840' }],
+    }, token)
+    expect(made.code, made.message).toBe(200)
+  })
+
   // a contract's line read nothing of the shipments drawn from a notice on it, and was offered whole to the next
   it('count a shipment drawn from a notice on a contract on the contract\'s line', async () => {
     const K = '/api/qvo/v1/basic/contract'

@@ -45,12 +45,13 @@ const UNIT = { customerPartner: '611234567890123450', supplierPartner: '61123456
 
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
-function seededLine(i, materialIndex, name, spec, unit, brand, num, price) {
+// a line names its order's owner's material, and the accepting company's as its related one
+function seededLine(i, materialIndex, name, spec, unit, brand, num, price, [own, accepting] = [MATERIAL_IDS.demo, MATERIAL_IDS.partner]) {
   const total = dec(num).times(dec(price)).toFixed(2, Decimal.ROUND_HALF_UP)
   const noTax = dec(total).div('1.13').toFixed(2, Decimal.ROUND_HALF_UP)
   return {
-    id: `8212345678901234${String(10 + i)}`, materialId: mat(MATERIAL_IDS.demo, materialIndex), materialName: name, materialSpec: spec, materialUnit: unit, materialBrand: brand,
-    relMaterialId: mat(MATERIAL_IDS.partner, materialIndex), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit, relMaterialBrand: brand,
+    id: `8212345678901234${String(10 + i)}`, materialId: mat(own, materialIndex), materialName: name, materialSpec: spec, materialUnit: unit, materialBrand: brand,
+    relMaterialId: mat(accepting, materialIndex), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit, relMaterialBrand: brand,
     orderNum: num, demandAmount: num, price, tax: '13', totalAmount: total, noTaxAmount: noTax, executedNum: '0', returnedNum: '0', brandDesc: brand, areaDesc: '', remark: '',
   }
 }
@@ -64,7 +65,7 @@ const SEEDED = [
   {
     id: '821234567890123402', type: 2, companyId: DEMO.partnerCompanyId, companyName: DEMO.partnerCompanyName, acceptCompanyId: DEMO.companyId, acceptCompanyName: DEMO.companyName,
     acceptPartnerId: '', code: 'XS20261202001', acceptCode: 'CG20261202001', name: '二号楼水泥供货', status: S.effective,
-    items: [seededLine(3, 4, 'P.O42.5水泥', '散装', '吨', '海螺', '50', '480')],
+    items: [seededLine(3, 4, 'P.O42.5水泥', '散装', '吨', '海螺', '50', '480', [MATERIAL_IDS.partner, MATERIAL_IDS.demo])],
   },
   {
     // the demo company's own sales order, the upstream its delivery notices and shipments draw on
