@@ -597,6 +597,24 @@ describe('a purchase return in force', () => {
     expect(frames.filter(([to]) => to === partnerTopic).map(([, b]) => [b.busCode, b.busId])).toEqual([['qvo1040', id], ['qvo1050', sale.id]])
   })
 
+  // the editors leave a new return's name to be made, and ask for one once it is stored: 编辑 then 提交 was refused with 请输入单据名称
+  it('stored without a name, comes back under one made for it, as does the supplier\'s sale return drawn up from it; a name typed is kept', async () => {
+    const token = await seller()
+    const nameOf = async (path: string, id: string, t?: string) => (await call('GET', `${Q}${path}/${id}`, undefined, t)).data.name
+    const own = String((await call('POST', `${Q}/sale/return`, { handleType: 1, busType: 1, partybId: DEMO.companyId, items: [] }, token)).data)
+    expect(await nameOf('/sale/return', own, token)).toBe('演示建材有限公司材料销售退货单')
+    const id = String((await call('POST', `${Q}/purchase/return`, { handleType: 1, busType: 1, partybId: DEMO.partnerCompanyId, items: [returnLine()] })).data)
+    expect(await nameOf('/purchase/return', id)).toBe('协作供应链有限公司材料采购退货单')
+    // submitted as the editor sends it back, with the name made
+    const stored = (await call('GET', `${Q}/purchase/return/${id}`)).data
+    expect((await call('PUT', `${Q}/purchase/return`, { ...stored, handleType: 2, taskParticipants: approvers() })).code).toBe(200)
+    approve('trade_docs', id)
+    const sale = db().prepare("SELECT id FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, id)
+    expect(await nameOf('/sale/return', sale.id, token)).toBe('演示建材有限公司材料销售退货单')
+    const typed = String((await call('POST', `${Q}/purchase/return`, { handleType: 1, busType: 1, name: '二号楼退货', partybId: DEMO.partnerCompanyId, items: [returnLine()] })).data)
+    expect(await nameOf('/purchase/return', typed)).toBe('二号楼退货')
+  })
+
   it('is offered to a statement of the order it stands on, through the receipt it returns goods of', async () => {
     const receipt = String((await call('POST', `${Q}/receive/goods`, {
       handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(),

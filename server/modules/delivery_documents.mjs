@@ -135,6 +135,14 @@ export function nextCode(db, kind, companyId) {
 
 
 /** A document line's own quantity (its kind's field; the order's quantity where it has none). */
+// the returns' editors leave a new return's name to be made ("如未填写则自动生成") and ask for one once it is stored
+const NAMED_KINDS = { saleReturn: '材料销售退货单', purchaseReturn: '材料采购退货单' }
+/** The name a return of `kind` stored without one is given: its project's, or its partner's, within the editor's 30 characters. */
+export function madeReturnName(kind, doc, partnerName) {
+  const tail = NAMED_KINDS[kind]
+  return `${(text(doc.projectName).trim() || text(partnerName).trim()).slice(0, 30 - tail.length)}${tail}`
+}
+
 export function lineQuantity(kind, line) {
   const k = KINDS.find((x) => x[0] === kind)
   const own = k ? line?.[k[4]] : undefined
@@ -552,6 +560,7 @@ export default {
           createdName: makerOf(ctx.session(c), existing),
         }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
+        if (NAMED_KINDS[kind] && text(b.name).trim() === '') d.name = madeReturnName(kind, d, d.partybName || d.partycName || companyNameOf(db, partner))
         const status = submit ? S.approving : S.draft
         if (!submit && Workflow) Workflow.leave(db, busCode, id)
         if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)

@@ -8,7 +8,7 @@ import { tellUser } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
-import { nextCode } from './delivery_documents.mjs'
+import { madeReturnName, nextCode } from './delivery_documents.mjs'
 import { Workflow } from './workflow.mjs'
 import { mappedMaterial, materialFields, withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
@@ -42,8 +42,10 @@ function saleReturnLine(db, row, l, busId) {
 }
 
 function saleReturnOf(row, ret, { supplierName, buyerName, createdName }) {
+  // the name the customer gave its return is the supplier's too; one made for it is made anew on the supplier's side
+  const typed = text(ret.name).trim() !== '' && ret.name !== madeReturnName('purchaseReturn', ret, supplierName)
   return {
-    name: ret.name, busType: ret.busType ?? 1, autoGenerate: 1, companyId: row.partner_id, companyName: supplierName,
+    name: typed ? ret.name : madeReturnName('saleReturn', {}, buyerName), busType: ret.busType ?? 1, autoGenerate: 1, companyId: row.partner_id, companyName: supplierName,
     partybId: row.company_id, partybName: buyerName, returnDate: ret.returnDate, settleDate: ret.settleDate,
     refOrderType: FROM_PURCHASE_RETURN, refOrderId: row.id, refOrderCode: row.code, refOrderName: ret.name, returnRemark: ret.returnRemark, createdName, items: [],
   }
