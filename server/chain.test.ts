@@ -1007,6 +1007,50 @@ describe('an order line', () => {
   })
 })
 
+describe('an order taken in full', () => {
+  // a shipment's or receipt's order picker asks with executedNumFlag 1: an order with nothing left opened onto an empty 选择材料
+  const offered = async (orderType: number, t?: string, flag: number | null = 1) =>
+    (await rows(`${Q}/basic/purchase/order/choice/table`, { orderType, orderStatus: '54', busType: 1, executedNumFlag: flag, pageNum: 1, pageSize: 50 }, t)).map((r) => String(r.id))
+  const SALES_ORDER = '821234567890123403'
+  const ship = (n: string) => call('POST', `${Q}/shipments`, {
+    handleType: 1, busType: 1, refOrderType: 6, refOrderId: SALES_ORDER, partybId: DEMO.partnerCompanyId,
+    items: [{ relItemId: '821234567890123414', materialId: at(MATERIAL_IDS.demo, 7), materialName: '工字钢', orderNum: '30', thisShipmentsNum: n, price: '4520', tax: '13', totalAmount: String(4520 * Number(n)) }],
+  })
+
+  it('is no longer offered to the seller\'s next shipment, and is again once the shipment that took the rest is deleted', async () => {
+    const part = await ship('29.5')
+    expect(part.code, part.message).toBe(200)
+    expect(await offered(2)).toContain(SALES_ORDER)
+    const rest = await ship('0.5')
+    expect(rest.code, rest.message).toBe(200)
+    expect(await offered(2)).not.toContain(SALES_ORDER)
+    // the lists that do not ask about what is left, and the buyer's side of it, still have it
+    expect(await offered(2, undefined, null)).toContain(SALES_ORDER)
+    expect(await offered(1, await seller())).toContain(SALES_ORDER)
+    expect((await call('DELETE', `${Q}/shipments/${String(rest.data)}`)).code).toBe(200)
+    expect(await offered(2)).toContain(SALES_ORDER)
+  })
+
+  it('is no longer offered to the buyer\'s next receipt once its receipts took every line', async () => {
+    const receive = (relItemId: string, materialId: string, n: string) => line('thisReceiveGoodsNum', n, { relItemId, materialId, arrivalNum: n, warehouseId: '331234567890123400' })
+    const made = await call('POST', `${Q}/receive/goods`, {
+      handleType: 1, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, receiveDate: Date.now(),
+      items: [receive(ORDER_LINE, MATERIAL_IDS.demo, '20')],
+    })
+    expect(made.code, made.message).toBe(200)
+    // the cement is still to come
+    expect(await offered(1)).toContain(ORDER)
+    const cement = await call('POST', `${Q}/receive/goods`, {
+      handleType: 1, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, receiveDate: Date.now(),
+      items: [receive('821234567890123412', at(MATERIAL_IDS.demo, 3), '400')],
+    })
+    expect(cement.code, cement.message).toBe(200)
+    expect(await offered(1)).not.toContain(ORDER)
+    // the seller has shipped none of it
+    expect(await offered(2, await seller())).toContain(ORDER)
+  })
+})
+
 describe('a shipment of part of an order line', () => {
   it('is offered to the seller\'s statement by its own quantity, and no more once a statement settled it whole', async () => {
     const token = await seller()

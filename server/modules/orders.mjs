@@ -390,6 +390,19 @@ export default {
       return ok(c, listed(c, b, where, branches))
     })
 
+    /**
+     * The orders `where` finds none of whose lines has anything left for the company's side: the seller's
+     * shipments (drafts included) or the buyer's receipts took it all, less what their returns in force brought back.
+     */
+    function takenInFull(c, side, where) {
+      const kind = side === 2 ? 'shipments' : 'receiveGoods'
+      const taken = side === 2 ? ctx.executedByOrderLine?.(kind, me(c)) : ctx.receivedByOrderLine?.(me(c))
+      if (!taken) return []
+      const back = ctx.returnedByOrderLine?.(kind, me(c))
+      const open = (l) => dec(l.orderNum).minus(dec(taken.get(text(l.id)) ?? '0')).plus(dec(back?.get(text(l.id)) ?? '0')).gt(0)
+      return db.prepare(`SELECT id, doc FROM orders ${where.sql}`).all(...where.params).filter((r) => !(JSON.parse(r.doc).items ?? []).some(open)).map((r) => r.id)
+    }
+
     // effective orders offered as the upstream of another document
     app.post(`${BASE}/order/choice/table`, async (c) => {
       if (!mayPick(db, session(c))) return readRefused(c)
@@ -411,6 +424,8 @@ export default {
       }
       // a pre-settlement picks only an order with some of its amount left to settle
       if (Number(b.settleAmountFlag) === 1) where.and(...leftToSettle(db, 'orders'))
+      // a shipment's (or notice's) and a receipt's pickers ask for what is left: an order taken in full has no line to offer them
+      if (Number(b.executedNumFlag) === 1 && (side === 1 || side === 2)) where.and('id NOT IN (SELECT value FROM json_each(?))', JSON.stringify(takenInFull(c, side, where)))
       return ok(c, listed(c, b, where))
     })
 
