@@ -1287,6 +1287,39 @@ describe('a document taken over from a shipment or receipt that no longer stands
   })
 })
 
+describe('a shipment or receipt whose goods all came back', () => {
+  // a return's document picker asks with executedNumFlag 1: one with nothing left opened onto an empty 选择材料
+  const offered = async (path: string, t?: string) =>
+    (await rows(`${Q}${path}/choice-table`, { executedNumFlag: 1, busType: 1, pageNum: 1, pageSize: 50 }, t)).map((r) => String(r.id))
+
+  it('is no longer offered to the next return, while one with some of it left still is', async () => {
+    const token = await seller()
+    const { id: ship, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    expect(await offered('/receive/goods')).toContain(receipt)
+    const back = (n: string) => call('POST', `${Q}/purchase/return`, {
+      busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, handleType: 2, taskParticipants: approvers(),
+      items: [returnLine({ relItemId: firstLine(receipt), orderNum: n, thisReturnNum: n, totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123400', batchCode: 'PC20260001' })],
+    })
+    for (const n of ['0.5', '1.5']) {
+      const made = await back(n)
+      expect(made.code, made.message).toBe(200)
+      approve('trade_docs', String(made.data))
+      if (n === '0.5') expect(await offered('/receive/goods')).toContain(receipt)
+    }
+    expect(await offered('/receive/goods')).not.toContain(receipt)
+
+    expect(await offered('/shipments', token)).toContain(ship)
+    const taken = await call('POST', `${Q}/sale/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 21, refOrderId: ship, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [line('thisReturnReceiptNum', '2', { relItemId: firstLine(ship), materialId: MATERIAL_IDS.partner, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+    }, token)
+    expect(taken.code, taken.message).toBe(200)
+    approve('trade_docs', String(taken.data), 'proc', asSeller)
+    expect(await offered('/shipments', token)).not.toContain(ship)
+  })
+})
+
 describe('goods a receipt took over from the supplier\'s shipment', () => {
   const SETTLE = '/api/qvo-settle/v1/settle'
   /** A trade statement of 2 at 10 on the document's first line: the supplier's receivable of its shipment (21), the company's payable of its receipt (22). */

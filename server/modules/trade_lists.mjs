@@ -283,6 +283,13 @@ export default {
               const company = text(db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS c FROM partner_units WHERE id = ? AND company_id = ?").get(unit, me(c))?.c)
               where.and("(json_extract(doc, '$.partnerbId') = ? OR (? <> '' AND partner_id = ?))", unit, company, company)
             }
+            // a return's picker asks for what is left: one whose goods all came back has no line to offer it, as its lines read
+            if (Number(b.executedNumFlag) === 1 && (kind === 'shipments' || kind === 'receiveGoods')) {
+              const held = (l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
+              const back = db.prepare(`SELECT id, doc FROM trade_docs ${where.sql}`).all(...where.params)
+                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => held(l).minus(dec(l.returnedNum)).gt(0))).map((r) => r.id)
+              where.and('id NOT IN (SELECT value FROM json_each(?))', JSON.stringify(back))
+            }
             return ok(c, list(where, b))
           }
           // what is left to settle is in the lines: those are read for the rows the filters leave
