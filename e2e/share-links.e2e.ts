@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { buyersOrderInForce, callAs, devHandles, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
 
 const ORDER = '821234567890123401'
 
@@ -86,4 +86,29 @@ test("a member without the orders' right is refused the shared order, with a ret
   await expect(failed).toHaveText('没有相关权限')
   await shown(page).getByTestId('app-bar-back').tap()
   await expect(page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true })).toBeVisible()
+})
+
+test("a message's order opened over an order of the same side left open: back returns to the message, then to that order", async ({ page }) => {
+  const id = await buyersOrderInForce()
+  const theirs = (await callAs('13600001000', 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data.code as string
+  const messages = await callAs('13600001000', 'POST', '/api/message/v1/mc/msg/records/table', { isRead: null, pageNum: 1, pageSize: 20 })
+  const message = messages.data.rows.find((r: { title: string }) => r.title === '收到订单')
+  // the seller has the buyer's earlier order open, from its shared link, as its own sales order
+  const link = await shareLink('qvo1020', ORDER, '1')
+  await openHome(page, '13600001000')
+  const title = shown(page).locator('.app-bar-title')
+  await scanLink(page, link, title.getByText('销售订单详情'))
+  await expect(shown(page).locator('.order-info-code')).toHaveText('XS20261201001')
+  // the phone's notification of the new order tapped, and the order opened from the message
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  const push = JSON.stringify({ type: 3, data: { msgRecordId: message.id, msgTitle: '收到订单', msgContent: message.content, isOnline: true } })
+  await page.evaluate((p) => (window as any).__tavrinLive.tapNotification(p), push)
+  await expect(title).toHaveText('消息详情')
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(page).locator('.order-info-code')).toHaveText(theirs)
+  await expect(title).toHaveText('销售订单详情')
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(title).toHaveText('消息详情')
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).locator('.order-info-code')).toHaveText('XS20261201001')
 })

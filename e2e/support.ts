@@ -67,6 +67,16 @@ export async function submitApproved(path: string, body: Record<string, unknown>
   return made.data as string
 }
 
+/** The buyer's purchase order of 3 t 工字钢 to the seller, submitted and passed by its approver; answers its id. */
+export function buyersOrderInForce(): Promise<string> {
+  const line = { materialId: '311234567890123407', materialName: '工字钢', materialUnit: '吨', orderNum: '3', price: '4520', tax: '13', totalAmount: '13560' }
+  return submitApproved('/api/qvo/v1/basic/purchase/order', {
+    type: 1, busType: 1, name: '四号楼型钢', acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453', tax: '13', invoiceType: 1,
+    signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '13560', noTaxAmount: '12000', items: [line],
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+  })
+}
+
 /** Completes `loginName`'s running task on a document (by its id or number) as passed, with an opinion. */
 export async function completeTask(loginName: string, document: string, approval: string): Promise<void> {
   const tasks = (await callAs(loginName, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string; code?: string }>

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { callAs, openAppMenu, openHome, resetStandIn, shown, standInUrl, phoneContext, submitApproved } from './support'
+import { buyersOrderInForce, callAs, openAppMenu, openHome, resetStandIn, shown, standInUrl, phoneContext } from './support'
 import { shipFromBuyersOrder } from './receipt-steps'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
@@ -131,16 +131,6 @@ test('the statement\'s message opens it on the seller\'s side, and is read once 
   await page.goBack()
   await expect(card.getByTestId('message-unread')).toHaveCount(0)
 })
-
-/** The buyer's purchase order of 3 t 工字钢 to the seller, submitted and passed by its approver; answers its id. */
-function buyersOrderInForce(): Promise<string> {
-  const line = { materialId: '311234567890123407', materialName: '工字钢', materialUnit: '吨', orderNum: '3', price: '4520', tax: '13', totalAmount: '13560' }
-  return submitApproved('/api/qvo/v1/basic/purchase/order', {
-    type: 1, busType: 1, name: '四号楼型钢', acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453', tax: '13', invoiceType: 1,
-    signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '13560', noTaxAmount: '12000', items: [line],
-    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
-  })
-}
 
 test("the seller's open sales order list shows the buyer's order once it is in force", async ({ page }) => {
   await openAppMenu(page, '销售管理', '销售订单', SELLER)

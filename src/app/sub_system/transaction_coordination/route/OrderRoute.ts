@@ -66,9 +66,14 @@ export class OrderRoute {
     return open('OrderListPage', { menuType })
   }
 
-  /** An open detail of the same side closes first; the new one is pushed even over its own kind. */
+  /**
+   * An open detail of the same side closes first when it is the top page; the new one is pushed even
+   * over its own kind. A page above it (the message the order is opened from, an editor) stays.
+   */
   static async orderDetailPage(id: string | undefined, menuType: BizTransactionMenuType, isFromOA = false): Promise<boolean | undefined> {
-    if (openDetails.has(menuType)) await navigator().back()
+    const top = navigator().top
+    const sameSideOnTop = top?.route.name === 'OrderDetailPage' && (top.args as { menuType?: unknown } | undefined)?.menuType === menuType
+    if (openDetails.has(menuType) && sameSideOnTop) await navigator().back()
     return navigator().push<boolean>({ name: 'OrderDetailPage', query: { id: id ?? '' } }, { arguments: { id: id ?? '', menuType, isFromOA } })
   }
 
