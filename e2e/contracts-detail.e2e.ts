@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab } from './support'
+import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -468,4 +468,23 @@ test('on a small phone a contract line keeps its material code whole, on the nex
   const codes = await names.evaluateAll((els) => els.map((e) => /WL\d{4}/.exec(e.textContent ?? '')?.[0]).filter((c): c is string => !!c))
   expect(codes.length).toBeGreaterThan(0)
   for (const code of codes) expect(await linesOf(names.filter({ hasText: code }).first(), code), code).toBe(1)
+})
+
+test("a contract's link opened while another of the buyer's contracts is open shows the linked one in its place, and the back returns to the list", async ({ page }) => {
+  const list = await callAs('13800000000', 'POST', '/api/qvo/v1/basic/contract/table', { pageNum: 1, pageSize: 50, contrType: 1 })
+  const [left, linked] = (list.data.rows as Array<{ id: string; code: string; companyId: string }>).filter((r) => r.companyId === '171234567890123456')
+  // a link of the platform that names the contract and its side
+  const link = `${standInUrl}/share?targetType=app&bizCode=qvo1010&bizId=${linked.id}&type=2`
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await rows(page).filter({ hasText: left.code }).tap()
+  await banner(page, '采购合同详情')
+  await expect(shown(page).getByText(left.code).first()).toBeVisible()
+  await devHandles(page)
+  await page.evaluate((l) => (window as any).__tavrinLive.openByLink(l), link)
+  // the contract left open closes for it: the list under it was all that showed
+  await banner(page, '采购合同详情')
+  await expect(shown(page).getByText(linked.code).first()).toBeVisible()
+  await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
+  await banner(page, '采购合同')
+  await expect(rows(page).filter({ hasText: left.code })).toBeVisible()
 })

@@ -21,8 +21,16 @@ beforeEach(() => {
 })
 
 describe('the contract routes', () => {
-  it('closes an open detail of the same kind first, and nothing for another kind', async () => {
+  it('closes an open detail of the same kind on top first, and nothing for another kind or below another page', async () => {
+    back.mockImplementation(async () => {
+      top = undefined
+    })
     const done = contractDetailOpened('contract')
+    top = 'MessageDetailPage'
+    await ContractRoute.contractDetailPage('0', C.purchaserInitContract)
+    expect(back).not.toHaveBeenCalled()
+    push.mockClear()
+    top = 'ContactDetailPage'
     await ContractRoute.contractDetailPage('1', C.purchaserInitContract)
     expect(back).toHaveBeenCalledTimes(1)
     await ContractRoute.agreementDetailPage('2', C.purchaserInitContractAgree)
@@ -41,5 +49,50 @@ describe('the contract routes', () => {
     top = undefined
     expect(await ContractRoute.addContractPage(C.sellerInitContract)).toBe('result')
     expect(push.mock.calls[0]![1]).toEqual({ arguments: { menuType: C.sellerInitContract } })
+  })
+})
+
+describe('a contract detail opened over the pages of a real stack', () => {
+  const page = { render: () => null }
+  const NAMES = ['ContractListPage', 'ContactDetailPage', 'MessageDetailPage']
+  const settle = () => new Promise((r) => setTimeout(r, 20))
+  const stack = () => [nav.navigator().top?.route.name, (nav.navigator().top?.args as { id?: string } | undefined)?.id]
+
+  it('takes the place of the open contract on top, and leaves a page above it (the message it is opened from)', async () => {
+    vi.restoreAllMocks()
+    const { createMemoryHistory, createRouter } = await import('vue-router')
+    const r = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: page }, ...NAMES.map((name) => ({ path: `/${name}`, name, component: page }))] })
+    vi.spyOn(router, 'appRouter').mockReturnValue(r)
+    nav.installNavigator(r)
+    await r.push('/')
+    void nav.navigator().push({ name: 'ContractListPage' })
+    await settle()
+    // the detail page counts itself open while it is up
+    void ContractRoute.contractDetailPage('1', C.purchaserInitContract)
+    await settle()
+    let done = contractDetailOpened('contract')
+    void ContractRoute.contractDetailPage('2', C.purchaserInitContract)
+    await settle()
+    expect(stack()).toEqual(['ContactDetailPage', '2'])
+    await nav.navigator().back()
+    await settle()
+    done()
+    expect(stack()[0]).toBe('ContractListPage')
+
+    void ContractRoute.contractDetailPage('3', C.purchaserInitContract)
+    await settle()
+    done = contractDetailOpened('contract')
+    void nav.navigator().push({ name: 'MessageDetailPage' })
+    await settle()
+    void ContractRoute.contractDetailPage('4', C.purchaserInitContract)
+    await settle()
+    expect(stack()).toEqual(['ContactDetailPage', '4'])
+    await nav.navigator().back()
+    await settle()
+    expect(stack()[0]).toBe('MessageDetailPage')
+    await nav.navigator().back()
+    await settle()
+    expect(stack()).toEqual(['ContactDetailPage', '3'])
+    done()
   })
 })

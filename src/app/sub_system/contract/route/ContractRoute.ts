@@ -102,9 +102,13 @@ export function contractDetailOpened(kind: ContractDetailKind): () => void {
   }
 }
 
-/** A detail opened over an open detail of its kind takes its place; other kinds stay. */
-function detail<T>(kind: ContractDetailKind, name: string, args: { id: string }): Promise<T | undefined> {
-  if (openDetails.has(kind)) void navigatorOrNull()?.back()
+/**
+ * A detail opened over an open detail of its kind, when that is the top page, takes its place once it
+ * has closed; a page above it (the message it is opened from, an editor) stays, and other kinds stay.
+ */
+async function detail<T>(kind: ContractDetailKind, name: string, args: { id: string }): Promise<T | undefined> {
+  const nav = navigatorOrNull()
+  if (openDetails.has(kind) && nav?.top?.route.name === name) await nav.back()
   return open<T>(name, args, { id: args.id })
 }
 
