@@ -5,6 +5,7 @@ import * as router from '@/base_kit/route/MyRouter'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute, contractDetailOpened } from './ContractRoute'
+import { expectDetailReplacedOnlyOnTop } from '../../../../../tests/detailOnTop'
 
 let top: string | undefined
 let push: ReturnType<typeof vi.fn>
@@ -53,46 +54,14 @@ describe('the contract routes', () => {
 })
 
 describe('a contract detail opened over the pages of a real stack', () => {
-  const page = { render: () => null }
-  const NAMES = ['ContractListPage', 'ContactDetailPage', 'MessageDetailPage']
-  const settle = () => new Promise((r) => setTimeout(r, 20))
-  const stack = () => [nav.navigator().top?.route.name, (nav.navigator().top?.args as { id?: string } | undefined)?.id]
-
   it('takes the place of the open contract on top, and leaves a page above it (the message it is opened from)', async () => {
     vi.restoreAllMocks()
-    const { createMemoryHistory, createRouter } = await import('vue-router')
-    const r = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: page }, ...NAMES.map((name) => ({ path: `/${name}`, name, component: page }))] })
-    vi.spyOn(router, 'appRouter').mockReturnValue(r)
-    nav.installNavigator(r)
-    await r.push('/')
-    void nav.navigator().push({ name: 'ContractListPage' })
-    await settle()
-    // the detail page counts itself open while it is up
-    void ContractRoute.contractDetailPage('1', C.purchaserInitContract)
-    await settle()
-    let done = contractDetailOpened('contract')
-    void ContractRoute.contractDetailPage('2', C.purchaserInitContract)
-    await settle()
-    expect(stack()).toEqual(['ContactDetailPage', '2'])
-    await nav.navigator().back()
-    await settle()
-    done()
-    expect(stack()[0]).toBe('ContractListPage')
-
-    void ContractRoute.contractDetailPage('3', C.purchaserInitContract)
-    await settle()
-    done = contractDetailOpened('contract')
-    void nav.navigator().push({ name: 'MessageDetailPage' })
-    await settle()
-    void ContractRoute.contractDetailPage('4', C.purchaserInitContract)
-    await settle()
-    expect(stack()).toEqual(['ContactDetailPage', '4'])
-    await nav.navigator().back()
-    await settle()
-    expect(stack()[0]).toBe('MessageDetailPage')
-    await nav.navigator().back()
-    await settle()
-    expect(stack()).toEqual(['ContactDetailPage', '3'])
-    done()
+    await expectDetailReplacedOnlyOnTop({
+      list: 'ContractListPage',
+      detail: 'ContactDetailPage',
+      open: (id) => ContractRoute.contractDetailPage(id, C.purchaserInitContract),
+      opened: () => contractDetailOpened('contract'),
+      withRouter: (r) => vi.spyOn(router, 'appRouter').mockReturnValue(r),
+    })
   })
 })

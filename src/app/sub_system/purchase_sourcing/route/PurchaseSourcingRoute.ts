@@ -50,9 +50,12 @@ export function sourcingDetailOpened(kind: SourcingDetailKind): () => void {
   }
 }
 
-/** A detail over an open detail of its kind closes that one first; other kinds stay. */
+/**
+ * A detail over an open detail of its kind, when that is the top page, closes that one first; a page
+ * above it (the message it is opened from, an editor) stays, and other kinds stay.
+ */
 async function openDetail(kind: SourcingDetailKind, name: string, args: Record<string, unknown>): Promise<unknown> {
-  if (openDetails.has(kind)) await navigator().back()
+  if (openDetails.has(kind) && navigator().top?.route.name === name) await navigator().back()
   return navigator().push({ name }, { arguments: args })
 }
 

@@ -142,6 +142,8 @@ describe('the sourcing detail routes', () => {
     await PurchaseSourcingRoute.inquiryDetailPage(WAITING, InquiryType.purchaser, true)
     expect(back).not.toHaveBeenCalled()
     const closeInquiry = sourcingDetailOpened('inquiry')
+    // the open inquiry is the top page
+    Object.assign(nav.navigator(), { top: { route: { name: 'InquiryDetailPage' } } })
     await PurchaseSourcingRoute.inquiryDetailPage(PUBLISHED, InquiryType.supplier)
     expect(back).toHaveBeenCalledOnce()
     expect(push.mock.calls.map((a) => a[1].arguments)).toEqual([
