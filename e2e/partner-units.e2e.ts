@@ -189,6 +189,8 @@ test('the partner list answered without its rows says its load failed, not that 
 test('on a small phone 新增 and a card\'s 暂停合作 take a tap over a finger\'s height, laid out as before', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openPartners(page)
+  // the boxes of the page at rest: read while it still slides in, the points probed below miss it
+  await settled(page)
   const add = shown(page).getByRole('banner').locator('.co-org-add')
   const box = (await add.boundingBox())!
   expect(box.height).toBeGreaterThanOrEqual(32)
