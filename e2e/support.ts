@@ -424,7 +424,13 @@ export async function pickMembers(page: Page, ...names: string[]): Promise<void>
     const search = shown(page).getByPlaceholder('请输入成员名字')
     await search.fill(name)
     await search.press('Enter')
-    await shown(page).locator(`[data-member="${name}"]`).first().tap()
+    // the row of the list before the search can be tapped just as the search's answer takes its place,
+    // and the tap then lands on neither: tapped again until it holds
+    const row = shown(page).locator(`[data-member="${name}"]`).first()
+    await expect(async () => {
+      if ((await row.getAttribute('aria-checked')) !== 'true') await row.tap()
+      await expect(row).toHaveAttribute('aria-checked', 'true', { timeout: 1_000 })
+    }).toPass()
   }
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
