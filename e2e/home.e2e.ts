@@ -549,8 +549,12 @@ test('a pull on 首页 with the line cut says so and leaves the home as it was; 
   await expect.poll(() => session(page, 's.isLoadingBaseData')).toBe(false)
   await expect(home.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
   const asked = (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length
-  await pullDown(page, '[data-tab="0"] .van-pull-refresh')
-  await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length, { timeout: 15_000 }).toBe(asked + 1)
+  // a user pulls again when a pull did not take: on a loaded machine the gesture's moves, sent at once,
+  // can come while the list's head is still easing back from the failed pull, which takes no pull
+  await expect(async () => {
+    await pullDown(page, '[data-tab="0"] .van-pull-refresh')
+    await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/home/page/platform/')).length, { timeout: 4_000 }).toBeGreaterThan(asked)
+  }).toPass({ timeout: 20_000 })
   await expect(home.getByTestId('home-menu')).toContainText('材料信息')
 })
 

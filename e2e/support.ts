@@ -582,7 +582,9 @@ export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Pr
       await item.waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined)
       continue
     }
-    await back.tap()
+    // the arrow seen may be that of a page closing as it is tapped: the loop looks again rather than
+    // wait for good on one no longer shown
+    await back.tap({ timeout: 5_000 }).catch(() => undefined)
     // the page being left slides out before the tab bar is looked for again
     await page.waitForTimeout(300)
   }
