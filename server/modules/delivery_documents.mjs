@@ -134,7 +134,6 @@ export function nextCode(db, kind, companyId) {
 }
 
 
-/** A document line's own quantity (its kind's field; the order's quantity where it has none). */
 // the returns' editors leave a new return's name to be made ("如未填写则自动生成") and ask for one once it is stored
 const NAMED_KINDS = { saleReturn: '材料销售退货单', purchaseReturn: '材料采购退货单' }
 /** The name a return of `kind` stored without one is given: its project's, or its partner's, within the editor's 30 characters. */
@@ -143,6 +142,7 @@ export function madeReturnName(kind, doc, partnerName) {
   return `${(text(doc.projectName).trim() || text(partnerName).trim()).slice(0, 30 - tail.length)}${tail}`
 }
 
+/** A document line's own quantity (its kind's field; the order's quantity where it has none). */
 export function lineQuantity(kind, line) {
   const k = KINDS.find((x) => x[0] === kind)
   const own = k ? line?.[k[4]] : undefined
@@ -331,26 +331,29 @@ function executedByOrderLine(db, kind, companyId) {
 }
 
 /**
- * What the documents drawn straight from contract `row`'s lines hold of each line, as `reader`
- * reads it: the orders of either party, with the reader's own shipments (as the seller) or receipts
- * (as the buyer); and what the reader's returns in force took back of those shipments or receipts.
- */
-/**
  * Which of a contract's lines `ids` a document line stands on: the one it names, or the one the
  * documents it was drawn from name (a shipment drawn from a notice drawn from the contract); '' when none.
  */
-function contractLineOf(db, lineId, ids) {
+function contractLineFinder(db, ids) {
   const lineOf = db.prepare("SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
-  let id = text(lineId)
-  for (let depth = 0; id !== '' && depth < 6; depth++) {
-    if (ids.has(id)) return id
-    const l = lineOf.get(id)
-    if (!l) return ''
-    id = text(JSON.parse(l.line).relItemId)
+  return (lineId) => {
+    let id = text(lineId)
+    for (let depth = 0; id !== '' && depth < 6; depth++) {
+      if (ids.has(id)) return id
+      const l = lineOf.get(id)
+      if (!l) return ''
+      id = text(JSON.parse(l.line).relItemId)
+    }
+    return ''
   }
-  return ''
 }
 
+/**
+ * What the documents drawn from contract `row`'s lines (straight, or through the documents between,
+ * a notice say) hold of each line, as `reader` reads it: the orders of either party, with the reader's
+ * own shipments (as the seller) or receipts (as the buyer); and what the reader's returns in force
+ * took back of those shipments or receipts.
+ */
 // an order's states that hold nothing of its contract: refused in approval, sent back; and in force (orders.mjs)
 const ORDER_HOLDS_NOTHING = [15, 7]
 const ORDER_IN_FORCE = 54
@@ -361,9 +364,10 @@ function contractLineProgress(db, row, reader, exceptId = '') {
   for (const o of orders) for (const l of JSON.parse(o.doc).items ?? []) if (ids.has(text(l.relItemId))) executed.push([text(l.relItemId), l.orderNum])
   const kind = text(row.partyb_id) === text(reader) ? 'shipments' : 'receiveGoods'
   const onLine = new Map()
+  const contractLineOf = contractLineFinder(db, ids)
   for (const d of holdingDocs(db, kind, reader, exceptId)) {
     for (const { l } of d.lines) {
-      const up = contractLineOf(db, l.relItemId, ids)
+      const up = contractLineOf(l.relItemId)
       if (up === '') continue
       executed.push([up, l[QTY[kind]]])
       onLine.set(text(l.id), up)

@@ -28,10 +28,6 @@ function noticeProgress(db, row, lines) {
   })
 }
 
-/**
- * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
- * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads).
- */
 /** The serial numbers the company's returns of `kind` in force took back, by the line they name. */
 function serialsTakenBack(db, kind, companyId) {
   const out = new Map()
@@ -46,6 +42,14 @@ function serialsTakenBack(db, kind, companyId) {
   }
   return out
 }
+
+/** What a shipment's or a receipt's line holds that its returns may take back. */
+const heldOf = (kind, l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
+
+/**
+ * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
+ * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads).
+ */
 const arrivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: '0', returnedNum: '0' })
 
 const Q = '/api/qvo/v1'
@@ -285,9 +289,8 @@ export default {
             }
             // a return's picker asks for what is left: one whose goods all came back has no line to offer it, as its lines read
             if (Number(b.executedNumFlag) === 1 && (kind === 'shipments' || kind === 'receiveGoods')) {
-              const held = (l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
               const back = db.prepare(`SELECT id, doc FROM trade_docs ${where.sql}`).all(...where.params)
-                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => held(l).minus(dec(l.returnedNum)).gt(0))).map((r) => r.id)
+                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => heldOf(kind, l).minus(dec(l.returnedNum)).gt(0))).map((r) => r.id)
               where.and('id NOT IN (SELECT value FROM json_each(?))', JSON.stringify(back))
             }
             return ok(c, list(where, b))
@@ -330,8 +333,7 @@ export default {
         // a receipt's lines, and the seller's own shipment lines, are picked to be returned, so what
         // they returned is no longer open
         const returnable = kind === 'receiveGoods' || (kind === 'shipments' && r.company_id === me(c))
-        const held = (l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
-        const left = (l) => returnable ? held(l).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
+        const left = (l) => returnable ? heldOf(kind, l).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
         const open = (l) => Number(b.executedNumFlag) !== 1 || left(l).gt(0)
         // nor are the serial numbers they took back, which the next return's stock rows are made of
         const gone = returnable ? serialsTakenBack(db, kind === 'receiveGoods' ? 'purchaseReturn' : 'saleReturn', me(c)) : new Map()
