@@ -209,6 +209,29 @@ test('the default group: a sub-administrator set from the organisation, then a m
   await expect(detail.locator('[data-role="子管理员"]')).toBeVisible()
 })
 
+test('a role named and described at full length in letters reads whole on a small phone, its rights badge beside it', async ({ page }) => {
+  await resetStandIn()
+  const name = 'Warehouse'.repeat(11) + 'X'
+  const description = 'Keeps' + 'theStockOfEveryYard'.repeat(5)
+  const made = await callAs('13800000000', 'POST', '/api/uims/v1/position', { positionGroupId: '261234567890120002', name, description })
+  expect(made.code, made.message).toBe(200)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('角色权限', { exact: true }).tap()
+  await row(page, '业务角色组').tap()
+  await row(page, name).tap()
+  const role = shown(page)
+  await expect(role.getByTestId('role-name')).toHaveText(name)
+  // the name and its description wrap inside the header; the badge stays on the screen
+  const header = (await role.getByTestId('role-name').locator('xpath=../..').boundingBox())!
+  for (const part of [role.getByTestId('role-name'), role.getByRole('img', { name: '未分配权限' }), role.getByText(description)]) {
+    const box = (await part.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(header.x + header.width + 0.5)
+  }
+})
+
 test('a plain member sees the role groups without "新建" and the sub-administrators without delete icons', async ({ page }) => {
   await resetStandIn()
   await openHome(page, '13900001000')
