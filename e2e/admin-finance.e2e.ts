@@ -88,6 +88,31 @@ test('the outside road: the legal representative passes in the provider\'s app, 
   await expect(shown(page).locator('[data-finance="李娜"]')).toBeVisible()
 })
 
+test("a finance administrator removed by SMS code whose answer is lost: the sheet closes on the removal done, never refusing the code it spent", async ({ page }) => {
+  await toFinanceRole(page)
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await dialog(page, '财务管理员仅能选择已实名认证的员工').getByRole('button', { name: '确定' }).tap()
+  const setting = shown(page)
+  await setting.locator('[data-finance="演示用户"]').getByRole('button', { name: '删除财务负责人' }).tap()
+  const sheet = page.locator('.frs')
+  await expect(sheet.getByText('身份验证')).toBeVisible()
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('请输入验证码')).toBeVisible()
+  await sheet.getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect(sheet.getByText(/^\d+秒$/)).toBeVisible()
+  await sheet.getByPlaceholder('请输入验证码').fill(await sentCode('13800000000', 'LOGIN_COMMON_SMS'))
+  // the platform removes him and spends the code; its answer never reaches the phone
+  await loseFirstAnswer(page, /\/position\/oprate\/employee$/, 'POST')
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(setting.locator('[data-finance="演示用户"]')).toHaveCount(0)
+  const held = await callAs('13800000000', 'POST', '/api/uims/v1/position/261234567890121003/employee/query/page', { pageNum: 1, pageSize: 20 })
+  expect(held.data.total).toBe(0)
+})
+
 test('a finance administrator authorised by letter waits for review, and the administrator revokes it', async ({ page }) => {
   await toFinanceFace(page, '王芳')
   await shown(page).getByText('点击这里提交法人授权书').tap()

@@ -180,9 +180,27 @@ export class SettingFianceController extends MyBizController {
       MyToastUtil.showToast('请输入验证码')
       return false
     }
-    if (!(await this.removeBizRoleMember(this.roleId, [idOf(row)], code, this.sms.verifyId ?? ''))) return false
+    if (!(await this.removeBizRoleMember(this.roleId, [idOf(row)], code, this.sms.verifyId ?? ''))) return this.removedAfterAll(row)
     this.resetCounter()
     this.reload()
+    return true
+  }
+
+  /**
+   * After a failed removal the members are read again: one whose answer was lost took the member off
+   * and spent the code, and a second "确认" would only be refused for the code. A member no longer
+   * listed was removed; the sheet then closes as on success.
+   */
+  private async removedAfterAll(row: RoleMemberRow): Promise<boolean> {
+    try {
+      await this.getRoleMemberList4Load(this.roleId)
+    } catch (e) {
+      MyLog.d('finance administrators not read after a failed removal', e)
+      return false
+    }
+    if (this.memberList.value.some((m) => idOf(m) === idOf(row))) return false
+    this.resetCounter()
+    MyToastUtil.showSuccess('删除成功')
     return true
   }
 
