@@ -307,6 +307,38 @@ test("a member whose role is taken away while his receipts are open sees them gi
   await expect(rows).toHaveCount(0)
 })
 
+test("a member whose role gives roles cannot make another a sub-administrator on 员工角色详情: that is the administrator's, as on 设置子管理员", async ({ page }) => {
+  const { seller, purchase } = await memberSelling()
+  const bm = '199269570018578479'
+  const action = (code: string) => ({ systemId: bm, kind: 'action', permission: '组织管理', code })
+  await standIn('/__test__/role-grants', {
+    positionId: seller,
+    grants: [{ systemId: purchase, kind: 'menu', code: 'QVO-PURCHASE-ORDER' }, action('ORGANIZATION-ADD-ROLE'), action('ORGANIZATION-UPDATE-ROLE')],
+  })
+  await openHome(page, '13900001000')
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('角色权限', { exact: true }).tap()
+  await row(page, '业务角色组').tap()
+  await row(page, '销售员').tap()
+  const role = shown(page)
+  const other = role.locator('[data-member]').filter({ hasNotText: '张伟' }).first()
+  const name = (await other.getAttribute('data-member'))!
+  await other.tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工角色详情')).toBeVisible()
+  // his one action in the bar, without the menu of more
+  await detail.getByRole('banner').getByText('添加角色', { exact: true }).tap()
+  const picker = shown(page)
+  await expect(picker.getByText('已选择: 0')).toBeVisible()
+  await picker.locator('[data-role="子管理员"][role="checkbox"]').tap()
+  await picker.getByText('添加角色', { exact: true }).last().tap()
+  await confirm(page, '确定添加?')
+  await expect(page.getByText('没有相关权限')).toBeVisible()
+  const subs = await callAs('13800000000', 'GET', '/api/uims/v1/org/sub-admin')
+  expect(subs.data.map((m: { name: string }) => m.name)).not.toContain(name)
+})
+
 /**
  * 张伟 given a role that adds, edits and deletes purchase orders, with a draft order of his open on
  * its detail; the returned call takes the role away again.

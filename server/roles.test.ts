@@ -86,6 +86,24 @@ describe('roles in the stand-in', () => {
     expect((await call('POST', `/org/sub-admin/${PARTNER_USER.employeeId}`, undefined, token)).code).toBe(200)
   })
 
+  it("leaves making sub-administrators to the administrator on every road, also to a member whose role gives roles", async () => {
+    const action = (code: string) => ({ systemId: '199269570018578479', kind: 'action', permission: '组织管理', code })
+    await fetch(`${ctx.s.url}/__test__/role-grants`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ positionId: ROLES.seller, grants: [action('ORGANIZATION-ADD-ROLE'), action('ORGANIZATION-UPDATE-ROLE')] }) })
+    expect((await call('PUT', `/org/positions/${DEMO.companyId}/${PLAIN.employeeId}/${ROLES.seller}`)).code).toBe(200)
+    const token = (await ctx.s.login(PLAIN.phone)).access_token as string
+    // the roles his own gives him he gives on
+    expect((await call('PUT', `/org/positions/${DEMO.companyId}/${OTHER}/${ROLES.buyer}`, undefined, token)).code).toBe(200)
+    expect((await call('POST', '/position/oprate/employee', { id: ROLES.clerk, employeeIds: [OTHER], opType: 'add' }, token)).code).toBe(200)
+    for (const [method, p, body] of [
+      ['PUT', `/org/positions/${DEMO.companyId}/${OTHER}/${ROLES.subAdmin}`, undefined],
+      ['POST', '/position/oprate/employee', { id: ROLES.subAdmin, employeeIds: [OTHER], opType: 'add' }],
+      ['POST', `/org/sub-admin/${OTHER}`, undefined],
+    ] as const) expect(await call(method, p, body, token)).toMatchObject({ code: 403, message: '无权限' })
+    expect(names((await call('GET', '/org/sub-admin')).data)).toEqual(['李娜'])
+    expect((await call('PUT', `/org/positions/${DEMO.companyId}/${OTHER}/${ROLES.subAdmin}`)).code).toBe(200)
+    expect((await call('GET', '/org/sub-admin')).data).toHaveLength(2)
+  })
+
   it('lets a plain member read the roles and change none of them', async () => {
     const token = (await ctx.s.login(PLAIN.phone)).access_token as string
     expect((await call('GET', '/position-group', undefined, token)).data).toHaveLength(2)

@@ -153,6 +153,8 @@ export default {
       if (fromMember && !carried) return fail(c, 500, add ? '设置财务负责人需经法定代表人授权，请在角色权限的财务负责人中设置' : '移除财务负责人需短信验证，请在角色权限的财务负责人中移除')
       return change(c, s, b, add)
     }
+    // sub-administrators are made by the company administrator alone, on whichever road the role is given
+    const setsSubAdmins = (s) => !!membership(s)?.is_admin
     const holders = (roleFlag, s) => db.prepare(`SELECT o.* FROM positions p JOIN position_members m ON m.position_id = p.id JOIN org_members o ON o.id = m.employee_id WHERE p.company_id = ? AND p.${roleFlag} = 1 ORDER BY o.sort, o.id`).all(s.companyId)
     const flagged = (roleFlag, s) => db.prepare(`SELECT * FROM positions WHERE company_id = ? AND ${roleFlag} = 1`).get(s.companyId)
 
@@ -271,6 +273,7 @@ export default {
       if (!r) return fail(c, 500, '角色不存在')
       // the administrator changes hands through the administrator change alone
       if (r.is_admin) return fail(c, 500, '管理员角色不可修改成员')
+      if (add && r.is_sub_admin && !setsSubAdmins(s)) return refuse(c)
       if (r.is_finance) {
         const refused = financeRefusal(c, s, b, add)
         if (refused) return refused
@@ -305,6 +308,7 @@ export default {
       const roles = ids.map((id) => roleOf(s, id))
       if (roles.some((r) => !r)) return fail(c, 500, '角色不存在')
       if (roles.some((r) => r.is_admin)) return fail(c, 500, '管理员角色不可修改')
+      if (add && roles.some((r) => r.is_sub_admin) && !setsSubAdmins(s)) return refuse(c)
       if (roles.some((r) => r.is_finance)) {
         const refused = financeRefusal(c, s, await bodyJson(c, {}), add, true)
         if (refused) return refused
@@ -361,7 +365,7 @@ export default {
     app.get('/api/uims/v1/org/sub-admin', guarded(null, (c, s) => ok(c, holders('is_sub_admin', s).map(personJson))))
 
     app.post('/api/uims/v1/org/sub-admin/:ids', guarded(null, (c, s) => {
-      if (!membership(s)?.is_admin) return refuse(c)
+      if (!setsSubAdmins(s)) return refuse(c)
       const ids = idList(c.req.param('ids'))
       if (!ids) return fail(c, 400, '参数错误')
       if (ids.some((id) => !memberOf(s, id))) return fail(c, 500, '成员不存在')
