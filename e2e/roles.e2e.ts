@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseApprover, completeTask, edges, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
+import { callAs, chooseApprover, completeTask, edges, loseFirstAnswer, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -230,6 +230,37 @@ test('a role named and described at full length in letters reads whole on a smal
     const box = (await part.boundingBox())!
     expect(box.x + box.width).toBeLessThanOrEqual(header.x + header.width + 0.5)
   }
+})
+
+test("a sub-administrator removed on 设置子管理员 whose answer is lost is gone from it, and from 子管理员 once back; 张伟's own 我的 loses the label on his next pull", async ({ page, browser, baseURL }) => {
+  await fromEnterprise(page, '角色权限')
+  expect((await callAs('13800000000', 'POST', '/api/uims/v1/org/sub-admin/191234567890123500')).code).toBe(200)
+  const zhang = await otherPerson(browser, baseURL, '13900001000')
+  await zhang.locator('.van-tabbar').getByText('我的').tap()
+  const his = shown(zhang).locator('[data-tab="2"]')
+  await expect(his.getByText('子管理员', { exact: true })).toBeVisible()
+
+  await row(page, '默认角色组').tap()
+  await row(page, '子管理员').tap()
+  const subs = shown(page)
+  await expect(subs.getByText('角色成员（2）')).toBeVisible()
+  await subs.getByText('设置', { exact: true }).tap()
+  const setting = shown(page)
+  await loseFirstAnswer(page, /\/org\/sub-admin\/\d+$/, 'DELETE')
+  await setting.locator('[data-sub-admin="张伟"]').getByRole('button', { name: '删除子管理员' }).tap()
+  await confirm(page, '确认删除?')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  // the platform took it: read again, he is no longer listed, and nothing is left to tap again
+  await expect(setting.locator('[data-sub-admin="张伟"]')).toHaveCount(0)
+  await expect(setting.locator('[data-sub-admin="李娜"]')).toBeVisible()
+  await page.goBack()
+  await expect(subs.getByText('角色成员（1）')).toBeVisible()
+  await expect(subs.locator('[data-member="张伟"]')).toHaveCount(0)
+
+  await zhang.locator('.van-tabbar').getByText('首页').tap()
+  await pullDown(zhang, '.my-nav-page:visible [data-tab="0"] .van-pull-refresh')
+  await zhang.locator('.van-tabbar').getByText('我的').tap()
+  await expect(his.getByText('子管理员', { exact: true })).toHaveCount(0)
 })
 
 test('a plain member sees the role groups without "新建" and the sub-administrators without delete icons', async ({ page }) => {
