@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { addToAlbum, onPage, openDevPage, setVisibility, shown } from './support'
+import { addToAlbum, callAs, onPage, openDevPage, setVisibility, shown } from './support'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText, textLines } from './harness/textZoom'
 
@@ -128,8 +128,11 @@ test('an album photo and an album video get the dragged card burnt in and are ad
   expect(mp4Size(mp4)).toEqual({ width: 720, height: 404 })
 })
 
-/** Pixels of the shown camera result that are not the fed photo's grey (the card drawn in), and its size. */
-function stampedPixels(page: Page): Promise<{ width: number; height: number; changed: number }> {
+/**
+ * Pixels of the shown camera result that are not the fed photo's grey (the card drawn in), its size, and
+ * the bands of rows where the card's left edge is blue (its heading bar and its company's bar).
+ */
+function stampedPixels(page: Page): Promise<{ width: number; height: number; changed: number; blueBands: number }> {
   return shown(page)
     .locator('.photo-detail-camera')
     .evaluate(async (img: HTMLImageElement) => {
@@ -142,7 +145,16 @@ function stampedPixels(page: Page): Promise<{ width: number; height: number; cha
       const d = g.getImageData(0, 0, canvas.width, canvas.height).data
       let changed = 0
       for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - 0x60) + Math.abs(d[i + 1]! - 0x60) + Math.abs(d[i + 2]! - 0x60) > 24) changed++
-      return { width: img.naturalWidth, height: img.naturalHeight, changed }
+      const x = Math.round(canvas.width * 0.06)
+      let blueBands = 0
+      let inBand = false
+      for (let y = 0; y < canvas.height; y++) {
+        const at = (y * canvas.width + x) * 4
+        const blue = d[at + 2]! - d[at]! > 30
+        if (blue && !inBand) blueBands++
+        inBand = blue
+      }
+      return { width: img.naturalWidth, height: img.naturalHeight, changed, blueBands }
     })
 }
 
@@ -178,6 +190,28 @@ test('from the quality row a camera photo and a camera video come back with the 
   await shown(page).getByText('上传水印视频').tap()
   await expect(summary).toHaveText('照片0，附件2', { timeout: 20_000 })
   await expect(row).toContainText('.mp4')
+})
+
+test('on a small phone a card of many lines is drawn whole, in the viewfinder and in a landscape photo, its heading, time and place too', { tag: OWN_PHONE }, async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openDevPage(page, '#/dev/watermark', '水印相机演示')
+  for (let i = 1; i <= 8; i++) expect((await callAs('13800000000', 'POST', '/api/uims/v1/user-watermark-camera', [{ content: `第${i}段混凝土浇筑质量检查记录表格`, status: true, type: 0 }])).code).toBe(200)
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
+  const card = shown(page).getByTestId('water-mark')
+  await expect(card).toContainText('第8段混凝土浇筑质量检查记录表格')
+  // the card's top and foot inside the viewfinder
+  const view = (await shown(page).locator('.wm-camera-view').boundingBox())!
+  await expect.poll(async () => {
+    const box = (await card.boundingBox())!
+    return box.y >= view.y && box.y + box.height <= view.y + view.height
+  }).toBe(true)
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).getByRole('button', { name: '拍照' }).tap()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: makePng(640, 480) })
+  await expect(shown(page).getByText('暂不上传')).toBeVisible({ timeout: 15_000 })
+  // the heading bar (质量检查) at the card's top and the company's bar at its foot: both on the photo
+  expect((await stampedPixels(page)).blueBands).toBe(2)
 })
 
 test('back from another app, the viewfinder’s card prints the time then, not the time it was left at', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitInto, MakeVideoLayout, PhotoLayout, uprightVideo, videoComposeArgs, videoOutputGeometry } from './geometry'
+import { cardFitScale, fitInto, MakeVideoLayout, PhotoLayout, uprightVideo, videoComposeArgs, videoOutputGeometry } from './geometry'
 
 // one design unit is one pixel here
 const unit = { w: (v: number) => v, h: (v: number) => v }
@@ -91,5 +91,16 @@ describe('the album video output', () => {
       '[in]scale=720:404[sca];movie=/temp/watermark.png,scale=720:405[watermask];[sca][watermask]overlay=0:0[out]',
       '/temp/1767000000000.mp4',
     ])
+  })
+})
+
+describe('a card too large for its picture', () => {
+  it.each([
+    ['fits', { width: 200, height: 100 }, 1],
+    ['too tall', { width: 200, height: 476 }, 0.5],
+    ['too wide', { width: 552, height: 100 }, 0.5],
+    ['not laid out', { width: 0, height: 0 }, 1],
+  ])('%s: a card of %j in 300 × 262 with an inset of 12 is scaled by %s', (_n, card, want) => {
+    expect(cardFitScale(card, { width: 300, height: 262 }, 12)).toBeCloseTo(want)
   })
 })

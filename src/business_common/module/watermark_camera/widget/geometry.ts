@@ -23,6 +23,15 @@ export function fitInto(pic: Size, area: Size): Size {
   return { width: (area.height / pic.height) * pic.width, height: area.height }
 }
 
+/**
+ * How far a card must shrink to lie whole in `room`, `inset` in from every side; 1 when it fits.
+ * A card of many lines on a small phone or a landscape shot is taller than the picture.
+ */
+export function cardFitScale(card: Size, room: Size, inset: number): number {
+  if (card.width <= 0 || card.height <= 0) return 1
+  return Math.max(0, Math.min(1, (room.width - 2 * inset) / card.width, (room.height - 2 * inset) / card.height))
+}
+
 /** The size a video is meant to be seen at: turned a quarter, its sides swap. */
 export function uprightVideo(info: { width: number; height: number; rotation?: number | null }): Size {
   const r = info.rotation
