@@ -184,6 +184,8 @@ test('from the quality row a camera photo and a camera video come back with the 
   await expect(shown(page).getByRole('button', { name: '录像' })).toBeVisible({ timeout: 15_000 })
   const recorder = page.waitForEvent('filechooser')
   await shown(page).getByRole('button', { name: '录像' }).tap()
+  // the phone's camera records, not a still: the chooser asks for a video alone
+  expect(await (await recorder).element().getAttribute('accept')).toBe('video/*')
   await (await recorder).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
   await expect(page.getByText('合成中')).toBeVisible()
   await expect(shown(page).getByText('上传水印视频')).toBeVisible({ timeout: 90_000 })

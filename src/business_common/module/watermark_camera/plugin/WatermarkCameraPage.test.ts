@@ -20,6 +20,8 @@ const paint: LayerPainter = async (shot) => {
   return { layer: new Uint8Array([7]), shown: { width: 375, height: 211 } }
 }
 const camera = (file: File | null) => PhotoSource.script({ camera: async () => file })
+// the phone's camera takes a still unless asked to record
+const recorder = (clip: File | null) => PhotoSource.script({ camera: async () => new File(['png'], 'still.png', { type: 'image/png' }), video: async () => clip })
 const answer = () => WaterMarkModel.parse(back.mock.calls[0]![0] as string)
 
 beforeEach(() => {
@@ -69,7 +71,7 @@ describe('the browser camera', () => {
   it('renders a taken video through FFmpeg at 720 wide with the layer over all of it and answers onVideoTaken', async () => {
     const runs: string[][] = []
     VideoComposer.use(async (args) => (runs.push([...args]), 0))
-    camera(new File(['webm'], 'clip.webm', { type: 'video/webm' }))
+    recorder(new File(['webm'], 'clip.webm', { type: 'video/webm' }))
     await controller().take(true, paint)
     expect(painted[0]?.video).toBe(true)
     expect(ImageCompose.resize).toHaveBeenCalledWith(expect.any(Blob), 720, 405)
@@ -84,7 +86,7 @@ describe('the browser camera', () => {
     ['the layer cannot be drawn', () => VideoComposer.use(async () => { throw new Error('no canvas') })],
   ])('when %s it says "合成失败", stays open and answers nothing', async (_n, arrange) => {
     arrange()
-    camera(new File(['webm'], 'clip.webm', { type: 'video/webm' }))
+    recorder(new File(['webm'], 'clip.webm', { type: 'video/webm' }))
     const c = controller()
     await c.take(true, paint)
     expect(toasts).toEqual(['loading:合成中', '合成失败'])

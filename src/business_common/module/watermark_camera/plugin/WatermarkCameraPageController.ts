@@ -87,7 +87,8 @@ export class WatermarkCameraPageController extends MyBizController {
   }
 
   async take(record: boolean, paint: LayerPainter): Promise<void> {
-    const file = await PhotoSource.takeWithCamera({ record })
+    // 录像 records: the camera for a still would hand back a photo, on the phone always
+    const file = record ? await PhotoSource.recordWithCamera() : await PhotoSource.takeWithCamera({ record: false })
     if (!file) return
     const video = file.type.startsWith('video/') || WaterMarkUtil.isVideoPath(file.name)
     MyToastUtil.showLoading({ desc: '合成中' })
