@@ -243,6 +243,22 @@ test('a weather request that fails leaves the page usable, and the next tap open
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
 })
 
+test('a tap again while the place is still being found, more than a second after the first, opens no second camera', async ({ page }) => {
+  const held: Array<() => Promise<void>> = []
+  await page.route('**/reverse_geocoding/v3/**', (route) => void held.push(() => route.continue()))
+  const add = page.locator('.setting-file-upload').getByText('添加', { exact: true })
+  await add.tap()
+  await expect.poll(() => held.length).toBe(1)
+  // nothing shows while the phone finds its place: the worker taps again
+  await page.waitForTimeout(1100)
+  await add.tap()
+  await page.waitForTimeout(500)
+  expect(held).toHaveLength(1)
+  await held[0]!()
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('.wm-camera')).toHaveCount(1)
+})
+
 test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {
   await page.getByRole('button', { name: '永久拒绝' }).tap()
   await page.getByRole('button', { name: '添加图片' }).tap()

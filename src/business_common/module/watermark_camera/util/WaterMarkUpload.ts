@@ -10,6 +10,9 @@ import { WaterMarkAssets } from '../widget/WaterMarkAssets'
 import { WaterMarkFiles } from './WaterMarkFiles'
 import { WaterMarkUtil } from './WaterMarkUtil'
 
+/** whether a camera run of an upload element is under way */
+let running = false
+
 /** Where the device is and, when it has an area code, the weather there. */
 async function placeAndWeather(): Promise<{ fix: BaiduLocation | null; weather: WeatherModel | null }> {
   const fix = await new LocationUtil().getLocation()
@@ -63,13 +66,21 @@ export const WaterMarkUpload = {
     return stampedFile(await WatermarkCamera.openCamera(String(model)))
   },
 
-  /** Runs a step and keeps its failure in the debug log; the element then adds nothing. */
+  /**
+   * Runs a step and keeps its failure in the debug log; the element then adds nothing. One run at a
+   * time: finding the place shows nothing and may take seconds, and a tap again meanwhile would open
+   * a second camera over the first.
+   */
   async guarded(step: () => Promise<File | null>): Promise<File | null> {
+    if (running) return null
+    running = true
     try {
       return await step()
     } catch (e) {
       MyLog.d(`水印相机失败：${String(e)}`)
       return null
+    } finally {
+      running = false
     }
   },
 }

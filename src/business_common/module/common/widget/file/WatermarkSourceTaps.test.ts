@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
 import { WaterMarkUpload } from '@/business_common/module/watermark_camera/util/WaterMarkUpload'
 import ScreenImageVideoUpload from './ScreenImageVideoUpload.vue'
@@ -10,8 +10,9 @@ afterEach(() => {
   BizCommonUtil.startTimeMap.set('DeFaultThrottleId', 0)
 })
 
-// the camera opens only after the place and the weather are in: a second tap meanwhile is a double tap
-const pending = () => new Promise<File | null>(() => undefined)
+// the camera opens only after the place and the weather are in: a tap meanwhile opens none
+let ended: () => void
+const pending = () => new Promise<File | null>((resolve) => (ended = () => resolve(null)))
 
 describe('the watermark camera of the upload elements', () => {
   it.each([
@@ -25,16 +26,22 @@ describe('the watermark camera of the upload elements', () => {
       const w = mount(ScreenImageVideoUpload, { props: { bucket: 'qvo', onChanged: () => undefined, maxAssetsCount: 9, uploadTypes: ['watermarkImageOrVideo'] } })
       return { open, add: () => w.find('[aria-label="添加图片"]') }
     }],
-  ])('%s opens it once for a double tap, and again for a tap a second later', async (_n, arrange) => {
+  ])('%s opens it once for a double tap and for a tap seconds later while the first is on its way, and again once it ended', async (_n, arrange) => {
     let now = 10_000
     vi.spyOn(BizCommonUtil, 'now').mockImplementation(() => now)
     const { open, add } = arrange()
     await add().trigger('click')
     now += 300
     await add().trigger('click')
+    now += 3000
+    await add().trigger('click')
     expect(open).toHaveBeenCalledTimes(1)
+    ended()
+    await flushPromises()
     now += 1200
     await add().trigger('click')
     expect(open).toHaveBeenCalledTimes(2)
+    ended()
+    await flushPromises()
   })
 })
