@@ -1,5 +1,6 @@
 // The watermark camera's custom lines, kept per user and type, and the weather of an area code.
-// A user reads and changes only their own lines; every write is one record inside a one-element array.
+// A user reads and changes only their own lines; every write is one record inside a one-element array,
+// and an edit names the version of the line it was made on.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -98,8 +99,15 @@ export default {
       const id = String(record.id ?? '')
       const row = ID.test(id) ? rowOf(id, s.userId) : undefined
       if (!row) return fail(c, 500, '自定义水印不存在')
+      // a record read before another phone changed the line would put back what that phone wrote;
+      // the same edit sent again, its answer lost, finds the line as it would make it
+      const status = record.status === true ? 1 : 0
+      if (Number(record.dataVersion) !== row.data_version) {
+        if (record.content === row.content && status === row.status) return ok(c, null, '保存成功')
+        return fail(c, 500, '该自定义水印已在别处修改，请刷新后重试')
+      }
       // the type a line belongs to stays; only its text and its switch change
-      db.prepare('UPDATE watermark_lines SET content = ?, status = ?, data_version = data_version + 1, modified_at = ? WHERE id = ?').run(record.content, record.status === true ? 1 : 0, Date.now(), id)
+      db.prepare('UPDATE watermark_lines SET content = ?, status = ?, data_version = data_version + 1, modified_at = ? WHERE id = ?').run(record.content, status, Date.now(), id)
       return ok(c, null, '保存成功')
     })
 

@@ -7,9 +7,10 @@ import { Json } from '@/business_common/common/model/Json'
 import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { LOST_CREATE_QUESTION, loseNextPostAnswer } from '../../../../../tests/actions'
+import { LOST_CREATE_QUESTION, loseNextAnswer, loseNextPostAnswer } from '../../../../../tests/actions'
 import { expectUnreadable, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
-import { WatermarkCustomEntity } from '../model/WaterMarkModel'
+import { WaterMarkItem, WaterMarkModel, WatermarkCustomEntity } from '../model/WaterMarkModel'
+import { WaterMarkSettingsPageController } from '../watermark/WaterMarkSettingsPageController'
 import { WatermarkEditablePageController } from '../watermark/WatermarkEditablePageController'
 import { WatermarkApi, WaterMarkRequestUtil } from './WatermarkApi'
 
@@ -100,10 +101,40 @@ describe('custom watermark lines on the stand-in', () => {
     expect(bodies.at(-1)).toEqual([expect.objectContaining({ content: '新', status: true, type: 0 })])
     expect((await WatermarkApi.getCustomWatermark(line.id!)).data?.content).toBe('新')
 
-    const bare = WatermarkCustomEntity.fromJson({ id: line.id, content: '无状态', type: 0 })
+    const { dataVersion } = (await WatermarkApi.getCustomWatermark(line.id!)).data!
+    const bare = WatermarkCustomEntity.fromJson({ id: line.id, content: '无状态', type: 0, dataVersion })
     expect(bare.status).toBe(false)
     expect(await WatermarkApi.editCustomWatermark(bare)).toBe(true)
     expect((await WatermarkApi.getCustomWatermark(line.id!)).data?.status).toBe(false)
+  })
+
+  it('a switch on a second phone, which holds a line as it was before the first phone renamed it, keeps the new name and shows it', async () => {
+    const line = await added('旧')
+    const model = new WaterMarkModel(true, 0)
+    model.watermark.push(WaterMarkItem.custom(line))
+    const second = new WaterMarkSettingsPageController(String(model), true)
+    const first = new WatermarkEditablePageController(true, line.id!, undefined)
+    await first.loadData()
+    first.onContentChanged('新')
+    await first.save()
+    await second.switchCustom(second.customItems[0]!, false)
+    const stored = (await WatermarkApi.getCustomWatermark(line.id!)).data!
+    expect([stored.content, stored.status]).toEqual(['新', true])
+    expect(second.customItems.map((i) => [i.content, i.enabled])).toEqual([['新', true]])
+  })
+
+  it('an edit saved again after its answer was lost closes the editor with the line renamed', async () => {
+    const line = await added('旧')
+    back.mockClear()
+    const edit = new WatermarkEditablePageController(true, line.id!, undefined)
+    await edit.loadData()
+    edit.onContentChanged('新')
+    loseNextAnswer('put')
+    await edit.save()
+    expect(back).not.toHaveBeenCalled()
+    await edit.save()
+    expect(back).toHaveBeenCalledWith(true)
+    expect((await WatermarkApi.getCustomWatermark(line.id!)).data?.content).toBe('新')
   })
 
   it('delete closes the editor with true only after the server confirmed', async () => {
