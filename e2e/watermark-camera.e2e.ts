@@ -194,26 +194,58 @@ test('from the quality row a camera photo and a camera video come back with the 
   await expect(row).toContainText('.mp4')
 })
 
+/** Eight custom lines of sixteen characters, each two lines on a small phone, for a step the journey is not about. */
+async function eightLongLines(): Promise<void> {
+  for (let i = 1; i <= 8; i++) expect((await callAs('13800000000', 'POST', '/api/uims/v1/user-watermark-camera', [{ content: `第${i}段混凝土浇筑质量检查记录表格`, status: true, type: 0 }])).code).toBe(200)
+}
+
+/** The card lies whole inside the frame, its top and foot, its left and right edges. */
+async function expectCardInside(page: Page, frame: string): Promise<void> {
+  const card = shown(page).getByTestId('water-mark')
+  await expect(card).toContainText('第8段混凝土浇筑质量检查记录表格')
+  await expect
+    .poll(async () => {
+      const f = (await shown(page).locator(frame).boundingBox())!
+      const b = (await card.boundingBox())!
+      return b.x >= f.x - 0.5 && b.y >= f.y - 0.5 && b.x + b.width <= f.x + f.width + 0.5 && b.y + b.height <= f.y + f.height + 0.5
+    })
+    .toBe(true)
+}
+
 test('on a small phone a card of many lines is drawn whole, in the viewfinder and in a landscape photo, its heading, time and place too', { tag: OWN_PHONE }, async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openDevPage(page, '#/dev/watermark', '水印相机演示')
-  for (let i = 1; i <= 8; i++) expect((await callAs('13800000000', 'POST', '/api/uims/v1/user-watermark-camera', [{ content: `第${i}段混凝土浇筑质量检查记录表格`, status: true, type: 0 }])).code).toBe(200)
+  await eightLongLines()
   await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
-  const card = shown(page).getByTestId('water-mark')
-  await expect(card).toContainText('第8段混凝土浇筑质量检查记录表格')
-  // the card's top and foot inside the viewfinder
-  const view = (await shown(page).locator('.wm-camera-view').boundingBox())!
-  await expect.poll(async () => {
-    const box = (await card.boundingBox())!
-    return box.y >= view.y && box.y + box.height <= view.y + view.height
-  }).toBe(true)
+  await expectCardInside(page, '.wm-camera-view')
   const chooser = page.waitForEvent('filechooser')
   await shown(page).getByRole('button', { name: '拍照' }).tap()
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: makePng(640, 480) })
   await expect(shown(page).getByText('暂不上传')).toBeVisible({ timeout: 15_000 })
   // the heading bar (质量检查) at the card's top and the company's bar at its foot: both on the photo
   expect((await stampedPixels(page)).blueBands).toBe(2)
+})
+
+test('on a small phone a card of many lines starts whole over a landscape album photo and album video, which keep what is shown', { tag: OWN_PHONE }, async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openDevPage(page, '#/dev/watermark', '水印相机演示')
+  await eightLongLines()
+  const row = page.locator('.setting-file-upload')
+  await row.getByText('添加', { exact: true }).tap()
+  await shown(page).getByText('相册', { exact: true }).tap()
+  await pickFromAlbum(page, { name: 'album.png', mimeType: 'image/png', buffer: makePng(640, 480) })
+  await expect(shown(page).getByText('水印', { exact: true })).toBeVisible()
+  await expectCardInside(page, '.photo-detail-box')
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByText('水印相机演示')).toBeVisible()
+
+  const clip = await recordClip(page)
+  await row.getByText('添加', { exact: true }).tap()
+  await shown(page).getByText('相册', { exact: true }).tap()
+  await pickFromAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip })
+  await expect(shown(page).getByText('上传水印视频')).toBeVisible({ timeout: 15_000 })
+  await expectCardInside(page, '.make-video-over')
 })
 
 test('back from another app, the viewfinder’s card prints the time then, not the time it was left at', async ({ page }) => {

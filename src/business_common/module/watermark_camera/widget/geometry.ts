@@ -32,6 +32,13 @@ export function cardFitScale(card: Size, room: Size, inset: number): number {
   return Math.max(0, Math.min(1, (room.width - 2 * inset) / card.width, (room.height - 2 * inset) / card.height))
 }
 
+/** A card element as drawn in `room`: the scale that brings it whole, 24 units in, and its size then. */
+export function fitCard(el: HTMLElement, room: Size): { scale: number; size: Size } {
+  const natural = { width: el.offsetWidth, height: el.offsetHeight }
+  const scale = cardFitScale(natural, room, designPx.w(24))
+  return { scale, size: { width: natural.width * scale, height: natural.height * scale } }
+}
+
 /** The size a video is meant to be seen at: turned a quarter, its sides swap. */
 export function uprightVideo(info: { width: number; height: number; rotation?: number | null }): Size {
   const r = info.rotation
