@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { addToAlbum, callAs, onPage, openDevPage, setVisibility, shown } from './support'
+import { addToAlbum, callAs, onPage, openDevPage, setVisibility, shown, swipeLeft } from './support'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText, textLines } from './harness/textZoom'
 
@@ -289,6 +289,34 @@ test('a tap again while the place is still being found, more than a second after
   await held[0]!()
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
   await expect(page.locator('.wm-camera')).toHaveCount(1)
+})
+
+test('the custom lines read again after a save, coming late after a line was deleted meanwhile, bring the deleted line back no more', async ({ page }) => {
+  for (const content of ['一号楼', '二号楼']) expect((await callAs('13800000000', 'POST', '/api/uims/v1/user-watermark-camera', [{ content, status: true, type: 0 }])).code).toBe(200)
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await shown(page).getByText('水印设置').tap()
+  const lines = shown(page).getByTestId('custom-line')
+  await expect(lines).toHaveCount(2)
+  // the list the platform reads at once reaches the phone only when let go
+  let holding = true
+  const held: Array<() => Promise<void>> = []
+  await page.route('**/api/uims/v1/user-watermark-camera/list/0', async (route) => {
+    if (!holding) return route.continue()
+    const response = await route.fetch()
+    held.push(() => route.fulfill({ response }))
+  })
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await shown(page).locator('textarea').fill('三号楼')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect.poll(() => held.length).toBe(1)
+  await onPage(page, '水印')
+  await swipeLeft(page, lines.first())
+  await lines.first().getByText('删除', { exact: true }).tap()
+  await expect(lines).toHaveCount(1)
+  holding = false
+  await held[0]!()
+  await expect(lines).toHaveText([/二号楼/, /三号楼/])
+  expect((await callAs('13800000000', 'GET', '/api/uims/v1/user-watermark-camera/list/0')).data.map((l: { content: string }) => l.content)).toEqual(['二号楼', '三号楼'])
 })
 
 test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {

@@ -97,6 +97,31 @@ describe('the watermark settings page', () => {
     expect(c.customItems.map((i) => i.content)).toEqual(['一'])
   })
 
+  it('a list that comes late, read before a delete or a switch done meanwhile, is read again; of two reads the later one stands', async () => {
+    const c = new WaterMarkSettingsPageController(modelJson(null, (m) => m.watermark.push(line('1', '一'), line('2', '二'))), true)
+    const answers: Array<(data: unknown[]) => void> = []
+    const list = vi.spyOn(WatermarkApi, 'getCustomWatermarkList').mockImplementation(() => new Promise((resolve) => answers.push((data) => resolve(WatermarkPageResp.fromJson({ code: 200, data })))))
+    vi.spyOn(WatermarkApi, 'deleteCustomWatermark').mockResolvedValue(true)
+    vi.spyOn(WatermarkApi, 'editCustomWatermark').mockResolvedValue(true)
+    const reload = c.reloadCustom()
+    await c.deleteCustom(0)
+    await c.switchCustom(c.customItems[0]!, false)
+    answers[0]!([{ id: 1, content: '一', status: true }, { id: 2, content: '二', status: true }, { id: 3, content: '三', status: true }])
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2))
+    expect(c.customItems.map((i) => i.content)).toEqual(['二'])
+    answers[1]!([{ id: 2, content: '二', status: false }, { id: 3, content: '三', status: true }])
+    await reload
+    expect(c.customItems.map((i) => [i.content, i.enabled])).toEqual([['二', false], ['三', true]])
+
+    const older = c.reloadCustom()
+    const newer = c.reloadCustom()
+    answers[3]!([{ id: 3, content: '三', status: true }])
+    await newer
+    answers[2]!([{ id: 2, content: '二', status: false }, { id: 3, content: '三', status: true }])
+    await older
+    expect(c.customItems.map((i) => i.content)).toEqual(['三'])
+  })
+
   // a write whose answer was lost may have been done: the lines shown are the server's
   it.each([
     ['an add form closed without a result', (c: WaterMarkSettingsPageController) => c.addCustom()],

@@ -90,16 +90,31 @@ export class WaterMarkSettingsPageController extends MyBizController {
     await this.reloadCustom()
   }
 
-  /** The custom lines again from the server, after the 14 fixed ones; a failed request keeps them. */
+  /** switches and deletes done here, and reads of the list sent: a late list must not undo what came after it */
+  private changes = 0
+  private reads = 0
+
+  /**
+   * The custom lines again from the server, after the 14 fixed ones; a failed request keeps them. A
+   * list that comes after a switch or a delete done meanwhile was read before it, and is read again;
+   * one that comes after a later read's is dropped.
+   */
   async reloadCustom(): Promise<void> {
-    let r
-    try {
-      r = await WatermarkApi.getCustomWatermarkList(this.m.type ?? 0)
-    } catch {
+    for (;;) {
+      const read = ++this.reads
+      const changes = this.changes
+      let r
+      try {
+        r = await WatermarkApi.getCustomWatermarkList(this.m.type ?? 0)
+      } catch {
+        return
+      }
+      if (read !== this.reads) return
+      if (changes !== this.changes) continue
+      this.m.watermark = [...this.m.watermark.slice(0, FIXED_ITEM_COUNT), ...(r.data ?? []).map(WaterMarkItem.custom)]
+      this.redraw()
       return
     }
-    this.m.watermark = [...this.m.watermark.slice(0, FIXED_ITEM_COUNT), ...(r.data ?? []).map(WaterMarkItem.custom)]
-    this.redraw()
   }
 
   async switchCustom(item: WaterMarkItem, v: boolean): Promise<void> {
@@ -107,8 +122,10 @@ export class WaterMarkSettingsPageController extends MyBizController {
     if (!rec || v === rec.status) return
     const before = rec.status
     rec.status = v
-    if (await WatermarkApi.editCustomWatermark(rec)) item.enabled = v
-    else {
+    if (await WatermarkApi.editCustomWatermark(rec)) {
+      item.enabled = v
+      this.changes++
+    } else {
       // a refused change leaves the record as the server still has it; a lost answer may hide one made
       rec.status = before
       await this.reloadCustom()
@@ -122,6 +139,7 @@ export class WaterMarkSettingsPageController extends MyBizController {
     // a failure is read again: a lost answer may hide a delete done
     if (!(await WatermarkApi.deleteCustomWatermark(id))) return this.reloadCustom()
     this.m.watermark.splice(FIXED_ITEM_COUNT + i, 1)
+    this.changes++
     this.redraw()
   }
 
