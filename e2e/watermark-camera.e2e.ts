@@ -319,6 +319,19 @@ test('the custom lines read again after a save, coming late after a line was del
   expect((await callAs('13800000000', 'GET', '/api/uims/v1/user-watermark-camera/list/0')).data.map((l: { content: string }) => l.content)).toEqual(['二号楼', '三号楼'])
 })
 
+test('a custom line typed over two lines keeps its line break in the settings and on the camera\'s card', async ({ page }) => {
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await shown(page).getByText('水印设置').tap()
+  await onPage(page, '水印')
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await shown(page).locator('textarea').fill('一号楼\n二层东侧')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  // read as laid out: a text with its break folded into a blank reads so
+  await expect.poll(() => shown(page).getByTestId('custom-line').locator('.wm-value').innerText()).toBe('一号楼\n二层东侧')
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => shown(page).getByTestId('water-mark').locator('.water-mark-custom').innerText()).toBe('一号楼\n二层东侧')
+})
+
 test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {
   await page.getByRole('button', { name: '永久拒绝' }).tap()
   await page.getByRole('button', { name: '添加图片' }).tap()
