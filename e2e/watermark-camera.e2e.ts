@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
 import { addToAlbum, callAs, onPage, openDevPage, setVisibility, shown, swipeLeft } from './support'
@@ -260,20 +260,20 @@ test('back from another app, the viewfinder’s card prints the time then, not t
   await expect(card).toContainText('2026-12-31 11:30', { timeout: 2000 })
 })
 
-test('a weather request that fails leaves the page usable, and the next tap opens the camera', async ({ page }) => {
-  let refuse = true
-  await page.route('**/api/uims/v1/weather/*', (route) => (refuse ? route.abort('connectionfailed') : route.continue()))
-  const weather = page.waitForRequest('**/api/uims/v1/weather/*')
-  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
-  await weather
-  await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
-  await expect(shown(page).getByRole('button', { name: '拍照' })).toHaveCount(0)
-  refuse = false
-  // a tap within a second of the last counts as a double tap
-  await page.waitForTimeout(1100)
-  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
-  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
-})
+for (const [name, answer] of [
+  ['has none for the area', (route: Route) => route.continue({ url: route.request().url().replace(/weather\/\w+$/, 'weather/650000') })],
+  ['is cut off', (route: Route) => route.abort('connectionfailed')],
+] as const) {
+  test(`a weather the platform ${name} still opens the camera, its card with the place and without the weather`, async ({ page }) => {
+    await page.route('**/api/uims/v1/weather/*', answer)
+    await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+    await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
+    const card = shown(page).getByTestId('water-mark')
+    await expect(card).toContainText('经纬度：')
+    await expect(card).not.toContainText('天气')
+    await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
+  })
+}
 
 test('a tap again while the place is still being found, more than a second after the first, opens no second camera', async ({ page }) => {
   const held: Array<() => Promise<void>> = []

@@ -13,10 +13,20 @@ import { WaterMarkUtil } from './WaterMarkUtil'
 /** whether a camera run of an upload element is under way */
 let running = false
 
-/** Where the device is and, when it has an area code, the weather there. */
+/**
+ * Where the device is and, when it has an area code, the weather there. A weather the platform has
+ * not for the area, or cannot answer, leaves the weather line empty: without it the camera still serves.
+ */
 async function placeAndWeather(): Promise<{ fix: BaiduLocation | null; weather: WeatherModel | null }> {
   const fix = await new LocationUtil().getLocation()
-  const weather = fix?.adCode ? await WaterMarkRequestUtil.getWeather(fix.adCode) : null
+  let weather: WeatherModel | null = null
+  if (fix?.adCode) {
+    try {
+      weather = await WaterMarkRequestUtil.getWeather(fix.adCode)
+    } catch (e) {
+      MyLog.d(`水印相机天气失败：${String(e)}`)
+    }
+  }
   return { fix, weather }
 }
 
