@@ -199,10 +199,10 @@ async function eightLongLines(): Promise<void> {
   for (let i = 1; i <= 8; i++) expect((await callAs('13800000000', 'POST', '/api/uims/v1/user-watermark-camera', [{ content: `第${i}段混凝土浇筑质量检查记录表格`, status: true, type: 0 }])).code).toBe(200)
 }
 
-/** The card lies whole inside the frame, its top and foot, its left and right edges. */
-async function expectCardInside(page: Page, frame: string): Promise<void> {
+/** The card, once it shows `text`, lies whole inside the frame: its top and foot, its left and right edges. */
+async function expectCardInside(page: Page, frame: string, text = '第8段混凝土浇筑质量检查记录表格'): Promise<void> {
   const card = shown(page).getByTestId('water-mark')
-  await expect(card).toContainText('第8段混凝土浇筑质量检查记录表格')
+  await expect(card).toContainText(text)
   await expect
     .poll(async () => {
       const f = (await shown(page).locator(frame).boundingBox())!
@@ -227,16 +227,14 @@ test('on a small phone a card of many lines is drawn whole, in the viewfinder an
   expect((await stampedPixels(page)).blueBands).toBe(2)
 })
 
-test('on a small phone a card of many lines starts whole over a landscape album photo and album video, which keep what is shown', { tag: OWN_PHONE }, async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 })
-  await openDevPage(page, '#/dev/watermark', '水印相机演示')
-  await eightLongLines()
+/** From the quality row's camera an album photo, then an album video, each handed on its result page to `onResult`. */
+async function albumPhotoThenVideo(page: Page, onResult: (frame: string, right: string) => Promise<void>): Promise<void> {
   const row = page.locator('.setting-file-upload')
   await row.getByText('添加', { exact: true }).tap()
   await shown(page).getByText('相册', { exact: true }).tap()
   await pickFromAlbum(page, { name: 'album.png', mimeType: 'image/png', buffer: makePng(640, 480) })
-  await expect(shown(page).getByText('水印', { exact: true })).toBeVisible()
-  await expectCardInside(page, '.photo-detail-box')
+  await expect(shown(page).getByText('上传水印照片')).toBeVisible()
+  await onResult('.photo-detail-box', '上传水印照片')
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect(page.getByText('水印相机演示')).toBeVisible()
 
@@ -245,7 +243,30 @@ test('on a small phone a card of many lines starts whole over a landscape album 
   await shown(page).getByText('相册', { exact: true }).tap()
   await pickFromAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip })
   await expect(shown(page).getByText('上传水印视频')).toBeVisible({ timeout: 15_000 })
-  await expectCardInside(page, '.make-video-over')
+  await onResult('.make-video-over', '上传水印视频')
+}
+
+test('on a small phone a card of many lines starts whole over a landscape album photo and album video, which keep what is shown', { tag: OWN_PHONE }, async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openDevPage(page, '#/dev/watermark', '水印相机演示')
+  await eightLongLines()
+  await albumPhotoThenVideo(page, (frame) => expectCardInside(page, frame))
+})
+
+test('a card grown on the watermark settings (20号) over an album photo and an album video stays whole on the picture', async ({ page }) => {
+  await albumPhotoThenVideo(page, async (frame, right) => {
+    await shown(page).getByText('水印', { exact: true }).tap()
+    await onPage(page, '水印')
+    await shown(page).getByText('设置水印样式').tap()
+    await shown(page).getByText('20号').tap()
+    await shown(page).getByText('保存', { exact: true }).tap()
+    await onPage(page, '水印')
+    await expect(shown(page).getByText('设置水印样式')).toBeVisible()
+    await shown(page).getByRole('button', { name: '返回' }).tap()
+    await expect(shown(page).getByText(right)).toBeVisible()
+    // a line both cards hold: an album video's card has no company
+    await expectCardInside(page, frame, '照片来源：本地相册导入')
+  })
 })
 
 test('back from another app, the viewfinder’s card prints the time then, not the time it was left at', async ({ page }) => {

@@ -104,3 +104,25 @@ describe('a card too large for its picture', () => {
     expect(cardFitScale(card, { width: 300, height: 262 }, 12)).toBeCloseTo(want)
   })
 })
+
+describe('a card grown after it was placed', () => {
+  it('over a photo is put back flush with the bottom and right edges it sticks out of, and never past the top or left', () => {
+    const l = new PhotoLayout(unit)
+    l.measure({ width: 750, height: 500 }, { width: 750, height: 1000 }, { width: 300, height: 100 })
+    l.keepInside({ width: 300, height: 200 })
+    expect(l.offset).toEqual({ x: 24, y: 300 })
+    l.offset = { x: 600, y: 10 }
+    l.keepInside({ width: 300, height: 200 })
+    expect(l.offset).toEqual({ x: 450, y: 10 })
+    l.keepInside({ width: 800, height: 600 })
+    expect(l.offset).toEqual({ x: 0, y: 0 })
+  })
+
+  it('over a video is kept on the shown video and reported', () => {
+    const reports: unknown[] = []
+    const l = new MakeVideoLayout(false, (p) => reports.push(p), unit)
+    l.measure({ width: 750, height: 1200 }, { width: 300, height: 100 }, { width: 1920, height: 1080 })
+    l.keepInside({ width: 300, height: 200 })
+    expect(reports.at(-1)).toEqual({ x: 24, y: 389.0625 + 421.875 - 200 })
+  })
+})

@@ -73,6 +73,15 @@ export class MakeVideoLayout {
     this.report()
   }
 
+  /** The card resized (another style or other lines): put back flush with an edge it now sticks out of. */
+  keepInside(card: Size): void {
+    if (this.firstLayout) return
+    const { margin: m, shown: s } = this
+    this.card = card
+    this.position = { x: Math.max(m.x, Math.min(this.position.x, m.x + s.width - card.width)), y: Math.max(m.y, Math.min(this.position.y, m.y + s.height - card.height)) }
+    this.report()
+  }
+
   /** `p`: the dropped card's top-left corner on screen; `areaTop`: the area's top on screen. */
   drop(p: Point, areaTop: number): void {
     const { margin: m, shown: s, card: c } = this
@@ -106,6 +115,12 @@ export class PhotoLayout {
     this.card = card
     this.box = fitInto(photo, body)
     this.offset = { x: this.unit.w(24), y: this.box.height - card.height - this.unit.w(24) }
+  }
+
+  /** The card resized (another style or other lines): put back flush with an edge it now sticks out of. */
+  keepInside(card: Size): void {
+    this.card = card
+    this.offset = { x: Math.max(0, Math.min(this.offset.x, this.box.width - card.width)), y: Math.max(0, Math.min(this.offset.y, this.box.height - card.height)) }
   }
 
   /** `p`: the dropped card's top-left on screen; `image`: the photo's box on screen; `bodyTop`: the body's top on screen. */
