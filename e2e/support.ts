@@ -166,9 +166,9 @@ export async function scanSigningCode(page: Page, qrcode: string, answer: Locato
   }).toPass({ timeout: 20_000 })
 }
 
-/** A returning, signed-in user on a dev page, once the splash has handed over. */
-export async function openDevPage(page: Page, hash: string, title: string): Promise<void> {
-  await resetStandIn()
+/** A returning, signed-in user on a dev page, once the splash has handed over; `second` is another phone of the journey's, on the stand-in as it stands. */
+export async function openDevPage(page: Page, hash: string, title: string, { second = false }: { second?: boolean } = {}): Promise<void> {
+  if (!second) await resetStandIn()
   await storeLogin(page)
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
   await page.goto('/')

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { addToAlbum, callAs, onPage, openDevPage, setVisibility, shown, swipeLeft } from './support'
+import { addToAlbum, callAs, onPage, openDevPage, phoneContext, setVisibility, shown, swipeLeft } from './support'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText, textLines } from './harness/textZoom'
 
@@ -351,6 +351,38 @@ test('a custom line typed over two lines keeps its line break in the settings an
   await expect.poll(() => shown(page).getByTestId('custom-line').locator('.wm-value').innerText()).toBe('一号楼\n二层东侧')
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => shown(page).getByTestId('water-mark').locator('.water-mark-custom').innerText()).toBe('一号楼\n二层东侧')
+})
+
+test('a line renamed on one phone and switched off on a second phone opened before keeps its new name: the second is told, shows it and switches it then', async ({ page, browser, baseURL }) => {
+  const lines = '/api/uims/v1/user-watermark-camera'
+  expect((await callAs('13800000000', 'POST', lines, [{ content: '一号楼', status: true, type: 0 }])).code).toBe(200)
+  const settings = async (p: Page) => {
+    await p.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+    await shown(p).getByText('水印设置').tap()
+    await onPage(p, '水印')
+    await expect(shown(p).getByTestId('custom-line')).toHaveText(/一号楼/)
+  }
+  const second = await (await phoneContext(browser, baseURL)).newPage()
+  await openDevPage(second, '#/dev/watermark', '水印相机演示', { second: true })
+  await settings(second)
+
+  await settings(page)
+  await shown(page).getByTestId('custom-line').locator('.wm-value').tap()
+  await expect(shown(page).getByText('编辑自定义水印')).toBeVisible()
+  await shown(page).locator('textarea').fill('一号楼东侧')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await onPage(page, '水印')
+  await expect(shown(page).getByTestId('custom-line')).toHaveText(/一号楼东侧/)
+
+  const line = shown(second).getByTestId('custom-line')
+  await line.getByRole('switch').tap()
+  await expect(second.getByText('该自定义水印已在别处修改，请刷新后重试')).toBeVisible()
+  await expect(line).toHaveText(/一号楼东侧/)
+  await expect(line.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await line.getByRole('switch').tap()
+  await expect(line.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  const [stored] = (await callAs('13800000000', 'GET', `${lines}/list/0`)).data
+  expect([stored.content, stored.status]).toEqual(['一号楼东侧', false])
 })
 
 test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {
