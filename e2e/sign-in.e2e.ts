@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, toTab, waitForApp, chooseOption } from './support'
+import { fill, loseFirstAnswer, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, toTab, waitForApp, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -104,33 +104,54 @@ test('signs in with an SMS code', async ({ page }) => {
   await expectShell(page)
 })
 
-test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
+/** From the login page through 忘记密码 and the checked code of `account`, to 重置密码. */
+async function toResetPage(page: Page, account: string): Promise<void> {
   await openLogin(page)
   await shown(page).getByText('忘记密码').tap()
   // the login page has a "忘记密码" of its own: wait until the new page is the only one shown
   await expect(page).toHaveURL(/#\/forget_pwd/)
   await expect(shown(page)).toHaveCount(1)
   await expect(shown(page).getByRole('banner').getByText('忘记密码')).toBeVisible()
-  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入手机号/邮箱', account)
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
-  await fill(page, '请输入验证码', await sentCode('13800000000', 'RESET_PSW'))
+  await fill(page, '请输入验证码', await sentCode(account, 'RESET_PSW'))
   await shown(page).getByRole('button', { name: '下一步' }).tap()
-
   await expect(shown(page).getByText('重置密码').first()).toBeVisible()
+}
+
+/** The reset's success ends on the login page, where the new password signs in. */
+async function resetAndSignIn(page: Page, account: string, password: string): Promise<void> {
+  await expect(page.getByText('重置成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  // the reset page asks for the account too: type once the login page is back
+  await onPage(page, '密码登录')
+  await signInWithPassword(page, account, password)
+  await expectShell(page)
+}
+
+test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
+  await toResetPage(page, '13800000000')
   await fill(page, '请输入密码', 'Renewed2026')
   await fill(page, '请输入确认密码', 'Renewed2027')
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await expect(page.getByText('两次密码输入不一致，请重新输入')).toBeVisible()
   await fill(page, '请输入确认密码', 'Renewed2026')
   await shown(page).getByRole('button', { name: '完成' }).tap()
-  await expect(page.getByText('重置成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/login\/pwd$/)
-  // the reset page asks for the account too: type once the login page is back
-  await onPage(page, '密码登录')
+  await resetAndSignIn(page, '13800000000', 'Renewed2026')
+})
 
-  await signInWithPassword(page, '13800000000', 'Renewed2026')
-  await expectShell(page)
+test('a reset whose answer was lost on the way, tapped again, is told it went through and the new password signs in', async ({ page }) => {
+  await toResetPage(page, '13800000000')
+  await fill(page, '请输入密码', 'Renewed2026')
+  await fill(page, '请输入确认密码', 'Renewed2026')
+  await loseFirstAnswer(page, /\/unlogin\/user\/reset\/psw/, 'POST')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeHidden()
+  // the platform took the first: the same reset again is told so, not that its code is spent
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await resetAndSignIn(page, '13800000000', 'Renewed2026')
 })
 
 test('a WeChat account that is new to the platform binds a phone number and signs in', async ({ page }) => {

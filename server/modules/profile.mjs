@@ -19,6 +19,7 @@ const oldPasswordLock = guessLock(PASSWORD_LOCK)
 export const LONE = { userId: '181234567890123458', phone: '13900000000', password: 'Tavrin@2026' }
 
 const SET_PSW = 'LOGIN_SET_PSW'
+const SPENT_TEXT = '验证码已失效，请重新获取'
 const UNBIND = 'LOGIN_UNBIND_THIRD_ACCOUNT'
 const BIND = 'LOGIN_BIND_SMS_EMAIL'
 const CHANGE_BIND = 'LOGIN_CHANGE_BIND_SMS_EMAIL'
@@ -151,6 +152,10 @@ export default {
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
       const was = userRow(s.userId)?.password_hash
+      // sent again once it went through, its answer lost: done, while the password asked for stands
+      if (ctx.extras.spentFor({ verifyId: b.verifyId, target, purpose: SET_PSW })) {
+        return (await checkPassword(p.plain, was).catch(() => false)) ? ok(c, null) : fail(c, 500, SPENT_TEXT)
+      }
       // hashed before the code is spent, so that a step cut short meanwhile leaves the code for its retry
       const hash = await hashPassword(p.plain)
       // hashing waits on the thread pool: a change from another phone meanwhile signed this one out,
@@ -204,6 +209,8 @@ export default {
       const target = String((isMail ? b.email : b.mobile) ?? '')
       if (!target) return fail(c, 400, '参数错误', { validErrors: [{ field: isMail ? 'email' : 'mobile', message: isMail ? '请输入邮箱' : '请输入手机号' }] })
       const held = isMail ? u.email : u.phone
+      // sent again once it went through, its answer lost: the address it bound is the account's now
+      if (held === target && ctx.extras.spentFor({ verifyId: b.verifyId, target, purpose })) return ok(c, null)
       if (mustHave ? !held : held) return fail(c, 500, mustHave ? '账号尚未绑定，无法换绑' : isMail ? '账号已绑定邮箱' : '账号已绑定手机号')
       if (!b.smsCode) return fail(c, 500, '请输入验证码')
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose, code: b.smsCode })
@@ -220,7 +227,10 @@ export default {
       const u = ctx.session(c).user
       const b = await bodyJson(c)
       const third = String(b.third ?? '')
-      if (!db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ?').get(u.id, third)) return fail(c, 500, '未绑定该账号')
+      if (!db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ?').get(u.id, third)) {
+        // sent again once it went through, its answer lost: the account is unbound already
+        return ctx.extras.spentFor({ verifyId: b.verifyId, target: u.phone ?? '', purpose: UNBIND }) ? ok(c, null) : fail(c, 500, '未绑定该账号')
+      }
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: u.phone ?? '', purpose: UNBIND, code: b.smsCode })
       if (err) return fail(c, 500, err)
       db.prepare('DELETE FROM third_accounts WHERE user_id = ? AND third = ?').run(u.id, third)

@@ -1,5 +1,7 @@
 // Verification codes sent to a phone or a mail address. A code is bound to its target and purpose;
 // its id ("verifyId") is spent once by the sign-in, binding, registration or reset that follows.
+// A code voided by wrong tries is 'used'; one spent by its step is 'spent', so that the same step
+// sent again after its answer was lost can be told it went through.
 import { bodyJson } from '../lib/json.mjs'
 import { randomInt } from 'node:crypto'
 import { fail, ok } from '../lib/envelope.mjs'
@@ -41,7 +43,7 @@ export default {
     }
     /** Uses a code up: under each of its ids, as a request within the countdown gets an id of its own for it. */
     const spend = (row) =>
-      db.prepare("UPDATE sms_codes SET status = 'used' WHERE target = ? AND purpose = ? AND code = ? AND created_at = ?").run(row.target, row.purpose, row.code, row.created_at)
+      db.prepare("UPDATE sms_codes SET status = 'spent' WHERE target = ? AND purpose = ? AND code = ? AND created_at = ?").run(row.target, row.purpose, row.code, row.created_at)
     const base = '/api/uims/v1/unlogin/sms/code'
     ctx.publicPaths.add(base)
     ctx.publicPaths.add(`${base}/check`)
@@ -52,7 +54,7 @@ export default {
     const holderOf = (target) => db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(target, target)
     const live = (verifyId) => {
       const row = db.prepare('SELECT * FROM sms_codes WHERE verify_id = ?').get(String(verifyId ?? ''))
-      return row && row.status !== 'used' && row.created_at > Date.now() - TTL_MS ? row : null
+      return row && row.status !== 'used' && row.status !== 'spent' && row.created_at > Date.now() - TTL_MS ? row : null
     }
 
     /**
@@ -79,6 +81,14 @@ export default {
       spend(row)
       return true
     }
+    /**
+     * Whether the code of `verifyId` was spent by a step for `target` and `purpose` within its lifetime:
+     * the caller then answers the same step sent again as done when what it asks for stands.
+     */
+    ctx.extras.spentFor = ({ verifyId, target, purpose }) => {
+      const row = db.prepare('SELECT * FROM sms_codes WHERE verify_id = ?').get(String(verifyId ?? ''))
+      return !!row && row.status === 'spent' && row.purpose === purpose && row.target === String(target ?? '') && row.created_at > Date.now() - TTL_MS
+    }
     ctx.extras.userOf = userOf
     ctx.extras.holderOf = holderOf
     /** Counts a code request of `target`; false when it has made its requests of the minute. */
@@ -99,7 +109,7 @@ export default {
       const earlier = db
         .prepare('SELECT * FROM sms_codes WHERE target = ? AND purpose = ? AND created_at > ? ORDER BY rowid DESC LIMIT 1')
         .get(target, purpose, now - SMS_LIMITS.resendMs)
-      const again = earlier && earlier.status !== 'used'
+      const again = earlier && (earlier.status === 'new' || earlier.status === 'checked')
       const code = again ? earlier.code : String(randomInt(1_000_000)).padStart(6, '0')
       const verifyId = newId()
       db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, again ? earlier.created_at : now)
