@@ -262,6 +262,30 @@ test('a mail address is bound by code', async ({ page }) => {
   await expect(shown(page).getByText(mail)).toBeVisible()
 })
 
+test('a mail bound meanwhile on another phone: the code for a second is refused and 账号管理 beneath shows the one bound', async ({ page }) => {
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await expect(shown(page).getByText('未绑定')).toBeVisible()
+  // the account's other phone binds its mail, through the platform
+  const puzzle = (await callAs('13800000000', 'GET', '/api/uims/v1/captcha')).data
+  const { x } = await standIn(`/__test__/captcha?verifyId=${puzzle.verifyId}`)
+  await callAs('13800000000', 'POST', '/api/uims/v1/captcha/check', { x, y: puzzle.y, verifyId: puzzle.verifyId })
+  const sent = await callAs('13800000000', 'POST', '/api/uims/v1/login/sms/code', { email: 'demo@tavrin.cn', smsType: 'LOGIN_BIND_SMS_EMAIL', verifyId: puzzle.verifyId, accountType: '2' })
+  const bound = await callAs('13800000000', 'POST', '/api/uims/v1/user/bind', { email: 'demo@tavrin.cn', smsCode: await sentCode('demo@tavrin.cn', 'LOGIN_BIND_SMS_EMAIL'), verifyId: sent.data })
+  expect(bound.code).toBe(200)
+
+  await shown(page).getByText('邮箱', { exact: true }).tap()
+  await fill(page, '请输入邮箱', 'other@tavrin.cn')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(page.getByText('账号已绑定邮箱')).toBeVisible()
+  await expect(shown(page).getByText('发送验证码')).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('账号管理')).toBeVisible()
+  await expect(shown(page).getByText('demo@tavrin.cn')).toBeVisible()
+  await expect(shown(page).getByText('未绑定')).toHaveCount(0)
+})
+
 test('a page whose code does not come says so and leaves "我的" as it was', async ({ page }) => {
   await openMine(page)
   await page.route('**/assets/MinePages-*.js', (route) => route.abort('connectionfailed'))

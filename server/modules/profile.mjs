@@ -110,6 +110,11 @@ export default {
         if (isMail ? !MAIL.test(target) : !PHONE.test(target)) return fail(c, 500, isMail ? '请输入正确格式的邮箱' : '请输入正确格式的手机号')
         const other = takenBy(isMail ? 'email' : 'phone', target)
         if (other && other.id !== u.id) return fail(c, 500, isMail ? '该邮箱已被其他账号绑定' : '该手机号已被其他账号绑定')
+        // refused as the binding would be, before a code is sent for nothing (another phone of the
+        // account bound or unbound meanwhile)
+        const held = isMail ? u.email : u.phone
+        if (purpose === BIND && held) return fail(c, 500, isMail ? '账号已绑定邮箱' : '账号已绑定手机号')
+        if (purpose === CHANGE_BIND && !held) return fail(c, 500, '账号尚未绑定，无法换绑')
       } else return fail(c, 500, '不支持的验证码类型')
       if (!target) return fail(c, 500, String(b.accountType) === '2' ? '账号未绑定邮箱' : '账号未绑定手机号')
       if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
@@ -210,7 +215,7 @@ export default {
       if (!target) return fail(c, 400, '参数错误', { validErrors: [{ field: isMail ? 'email' : 'mobile', message: isMail ? '请输入邮箱' : '请输入手机号' }] })
       const held = isMail ? u.email : u.phone
       // sent again once it went through, its answer lost: the address it bound is the account's now
-      if (held === target && ctx.extras.spentFor({ verifyId: b.verifyId, target, purpose })) return ok(c, null)
+      if (held === target && ctx.extras.spentFor({ verifyId: b.verifyId, target, purpose, code: b.smsCode ?? '' })) return ok(c, null)
       if (mustHave ? !held : held) return fail(c, 500, mustHave ? '账号尚未绑定，无法换绑' : isMail ? '账号已绑定邮箱' : '账号已绑定手机号')
       if (!b.smsCode) return fail(c, 500, '请输入验证码')
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose, code: b.smsCode })
@@ -229,7 +234,7 @@ export default {
       const third = String(b.third ?? '')
       if (!db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ?').get(u.id, third)) {
         // sent again once it went through, its answer lost: the account is unbound already
-        return ctx.extras.spentFor({ verifyId: b.verifyId, target: u.phone ?? '', purpose: UNBIND }) ? ok(c, null) : fail(c, 500, '未绑定该账号')
+        return ctx.extras.spentFor({ verifyId: b.verifyId, target: u.phone ?? '', purpose: UNBIND, code: b.smsCode ?? '' }) ? ok(c, null) : fail(c, 500, '未绑定该账号')
       }
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: u.phone ?? '', purpose: UNBIND, code: b.smsCode })
       if (err) return fail(c, 500, err)

@@ -82,12 +82,14 @@ export default {
       return true
     }
     /**
-     * Whether the code of `verifyId` was spent by a step for `target` and `purpose` within its lifetime:
-     * the caller then answers the same step sent again as done when what it asks for stands.
+     * Whether the code of `verifyId` was spent by a step for `target` and `purpose` within its lifetime
+     * (and, with `code`, is that code): the caller then answers the same step sent again as done when
+     * what it asks for stands.
      */
-    ctx.extras.spentFor = ({ verifyId, target, purpose }) => {
+    ctx.extras.spentFor = ({ verifyId, target, purpose, code }) => {
       const row = db.prepare('SELECT * FROM sms_codes WHERE verify_id = ?').get(String(verifyId ?? ''))
-      return !!row && row.status === 'spent' && row.purpose === purpose && row.target === String(target ?? '') && row.created_at > Date.now() - TTL_MS
+      if (!row || row.status !== 'spent' || row.purpose !== purpose || row.target !== String(target ?? '')) return false
+      return row.created_at > Date.now() - TTL_MS && (code === undefined || row.code === String(code).trim())
     }
     ctx.extras.userOf = userOf
     ctx.extras.holderOf = holderOf

@@ -175,6 +175,38 @@ describe('outside account unbinding', () => {
   })
 })
 
+describe('a binding or unbinding made meanwhile on another phone', () => {
+  /** The demo user's other phone: its own session binds or unbinds through the API. */
+  async function otherPhone(): Promise<(method: string, p: string, body: unknown) => Promise<{ code: number; data: string }>> {
+    const token = String((await s.login()).access_token)
+    return async (method, p, body) => (await fetch(s.url + p, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  }
+
+  it('refuses a first mail binding at its code, and this phone reads the account again', async () => {
+    const other = await otherPhone()
+    const sent = await other('POST', '/api/uims/v1/login/sms/code', { email: 'demo@tavrin.cn', smsType: 'LOGIN_BIND_SMS_EMAIL', verifyId: await passCaptcha(), accountType: '2' })
+    expect((await other('POST', '/api/uims/v1/user/bind', { email: 'demo@tavrin.cn', smsCode: await codeOf('demo@tavrin.cn', 'LOGIN_BIND_SMS_EMAIL'), verifyId: sent.data })).code).toBe(200)
+    expect(profile().email).toBe('')
+    // the code would be for nothing: the account has its address bound by then
+    expect(await new BindMailPageController().loginSendCode('LOGIN_BIND_SMS_EMAIL', 'other@tavrin.cn', await passCaptcha())).toBe(false)
+    expect(await codeOf('other@tavrin.cn', 'LOGIN_BIND_SMS_EMAIL')).toBeUndefined()
+    await vi.waitFor(() => expect(profile().email).toBe('demo@tavrin.cn'))
+  })
+
+  it('refuses the unbinding of an account no longer bound, and this phone reads the account again', async () => {
+    const c = new UnbindThirdLoginPageController('1')
+    expect(await c.loginSendCode(await passCaptcha())).toBe(true)
+    const other = await otherPhone()
+    const sent = await other('POST', '/api/uims/v1/login/sms/code', { smsType: 'LOGIN_UNBIND_THIRD_ACCOUNT', verifyId: await passCaptcha(), third: '1', accountType: '1' })
+    const code = await codeOf('13800000000', 'LOGIN_UNBIND_THIRD_ACCOUNT')
+    expect((await other('PUT', '/api/uims/v1/user/unbind-third', { accountType: '1', smsCode: code, smsType: 'LOGIN_UNBIND_THIRD_ACCOUNT', third: '1', verifyId: sent.data })).code).toBe(200)
+    expect(profile().thirdUserList).toHaveLength(1)
+    // its own code is another: the one the other phone spent tells nothing of this request
+    expect(await c.unbindThird('000000')).toBe(false)
+    await vi.waitFor(() => expect(profile().thirdUserList).toEqual([]))
+  })
+})
+
 describe('account page', () => {
   const view = (json: Record<string, unknown>, c = new AccountManagePageController()) => c.deriveView(MyInfoData.fromJson(json))
 

@@ -38,7 +38,7 @@ export abstract class BindTargetController extends AccountPageController {
     const map = { [k.key]: target, smsType: purpose, verifyId: captchaVerifyId, accountType: k.accountType }
     return MyActionUtil.form().handle(() => this.api.loginSendCode(map), '发送中...', '发送成功', '发送失败', true, (r) => {
       this.verifyId.value = r.data
-    })
+    }, this.readAccountAgain)
   }
 
   /**
@@ -56,12 +56,12 @@ export abstract class BindTargetController extends AccountPageController {
 
   bind(smsCode: string, target: string): Promise<boolean> {
     const map = this.bindMap(smsCode, target)
-    return MyActionUtil.form().handle(() => this.api.bindPhoneOrMail(map), '绑定中...', '绑定成功', '绑定失败', true, () => (this.verifyId.value = undefined))
+    return MyActionUtil.form().handle(() => this.api.bindPhoneOrMail(map), '绑定中...', '绑定成功', '绑定失败', true, () => (this.verifyId.value = undefined), this.readAccountAgain)
   }
 
   changeBind(smsCode: string, target: string): Promise<boolean> {
     const map = this.bindMap(smsCode, target)
-    return MyActionUtil.form().handle(() => this.api.changeBindPhoneOrMail(map), '换绑中...', '换绑成功', '换绑失败', true, () => (this.verifyId.value = undefined))
+    return MyActionUtil.form().handle(() => this.api.changeBindPhoneOrMail(map), '换绑中...', '换绑成功', '换绑失败', true, () => (this.verifyId.value = undefined), this.readAccountAgain)
   }
 
   private bindMap(smsCode: string, target: string): Record<string, unknown> {
