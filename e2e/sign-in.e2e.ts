@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, loseFirstAnswer, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, toTab, waitForApp, chooseOption } from './support'
+import { passwordSignIn } from '../bench/signinClient.mjs'
+import { fill, loseFirstAnswer, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, standInUrl, toTab, waitForApp, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -106,7 +107,6 @@ test('signs in with an SMS code', async ({ page }) => {
 
 /** From the login page through 忘记密码 and the checked code of `account`, to 重置密码. */
 async function toResetPage(page: Page, account: string): Promise<void> {
-  await openLogin(page)
   await shown(page).getByText('忘记密码').tap()
   // the login page has a "忘记密码" of its own: wait until the new page is the only one shown
   await expect(page).toHaveURL(/#\/forget_pwd/)
@@ -131,6 +131,7 @@ async function resetAndSignIn(page: Page, account: string, password: string): Pr
 }
 
 test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
+  await openLogin(page)
   await toResetPage(page, '13800000000')
   await fill(page, '请输入密码', 'Renewed2026')
   await fill(page, '请输入确认密码', 'Renewed2027')
@@ -142,6 +143,7 @@ test('a forgotten password is reset by code and the new one signs in', async ({ 
 })
 
 test('a reset whose answer was lost on the way, tapped again, is told it went through and the new password signs in', async ({ page }) => {
+  await openLogin(page)
   await toResetPage(page, '13800000000')
   await fill(page, '请输入密码', 'Renewed2026')
   await fill(page, '请输入确认密码', 'Renewed2026')
@@ -150,6 +152,19 @@ test('a reset whose answer was lost on the way, tapped again, is told it went th
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(page.getByText('网络异常，请稍后重试')).toBeHidden()
   // the platform took the first: the same reset again is told so, not that its code is spent
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await resetAndSignIn(page, '13800000000', 'Renewed2026')
+})
+
+test('an account locked by wrong passwords is reset by code, and its new password signs in at once', async ({ page }) => {
+  // five wrong passwords on the account from this phone
+  for (let i = 0; i < 5; i++) await passwordSignIn(standInUrl, '13800000000', 'Wrong2026x')
+  await openLogin(page)
+  await signInWithPassword(page, '13800000000', 'Tavrin@2026')
+  await expect(page.getByText('密码错误次数过多，账号已锁定，请15分钟后再试')).toBeVisible()
+  await toResetPage(page, '13800000000')
+  await fill(page, '请输入密码', 'Renewed2026')
+  await fill(page, '请输入确认密码', 'Renewed2026')
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await resetAndSignIn(page, '13800000000', 'Renewed2026')
 })

@@ -31,12 +31,22 @@ const post = async (p: string, body: unknown) =>
 const SMS = '/api/uims/v1/unlogin/sms/code'
 const sendCode = async (mobile: string, smsType = 'LOGIN_VERIFY') => post(SMS, { mobile, smsType, verifyId: await passCaptcha(s.url) })
 
+const LOCKED = '密码错误次数过多，账号已锁定，请15分钟后再试'
+
 describe('passwords', () => {
   it('five wrong passwords in a row lock the account, even against the right one', async () => {
     for (let i = 1; i < PASSWORD_LOCK.fails; i++) expect((await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')).message).toBe('用户名或密码错误')
     const locked = await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')
-    expect(locked.message).toBe('密码错误次数过多，账号已锁定，请15分钟后再试')
-    expect((await passwordSignIn(s.url, DEMO.phone, DEMO.password)).message).toBe('密码错误次数过多，账号已锁定，请15分钟后再试')
+    expect(locked.message).toBe(LOCKED)
+    expect((await passwordSignIn(s.url, DEMO.phone, DEMO.password)).message).toBe(LOCKED)
+  })
+
+  it('a reset of the forgotten password by its code opens the lock: the new password signs in at once', async () => {
+    for (let i = 0; i < PASSWORD_LOCK.fails; i++) await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')
+    expect((await passwordSignIn(s.url, DEMO.phone, DEMO.password)).message).toBe(LOCKED)
+    const verifyId = await checkedCode(DEMO.phone, 'RESET_PSW')
+    expect((await post('/api/uims/v1/unlogin/user/reset/psw', { email: '', mobile: DEMO.phone, password: encryptField('Renewed2026'), verifyId, v: '1' })).code).toBe(200)
+    expect((await passwordSignIn(s.url, DEMO.phone, 'Renewed2026')).code).toBe(200)
   })
 
   it('a right password clears the count', async () => {

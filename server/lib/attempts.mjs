@@ -39,6 +39,14 @@ export function guessLock({ fails, ms }) {
     },
     right: (key) => settle(key, true),
     wrong: (key) => settle(key, false),
+    /** Opens the locks of the keys `match` names and forgets their counts. */
+    release(match) {
+      for (const [key, l] of counts) {
+        if (!match(key)) continue
+        Object.assign(l, { n: 0, until: 0 })
+        for (const wake of l.waiters.splice(0)) wake()
+      }
+    },
     clear: () => counts.clear(),
   }
 }

@@ -46,6 +46,8 @@ export const LOCKED_TEXT = '密码错误次数过多，账号已锁定，请15�
 // counted per account and client address, so that a stranger's tries do not lock the owner out
 export const passwordLock = guessLock(PASSWORD_LOCK)
 export const lockKey = (c, userId) => `${userId}|${clientAddress(c)}`
+/** A password set anew by a code the account's holder received: the guesses at the old one count no more. */
+export const unlockSignIn = (userId) => passwordLock.release((key) => key.startsWith(`${userId}|`))
 
 /** The client secret of a JSON form: encrypted and percent-encoded, as the app sends it. */
 function clientSecretOf(b) {

@@ -4,7 +4,7 @@ import { revokeUserTokens } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword } from '../lib/password.mjs'
-import { decryptTimed } from './oauth.mjs'
+import { decryptTimed, unlockSignIn } from './oauth.mjs'
 
 export default {
   name: 'register',
@@ -66,6 +66,8 @@ export default {
       if (!user) return fail(c, 500, '该账号未注册')
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(f.hash, user.id)
       revokeUserTokens(db, user.id)
+      // a user locked out by wrong guesses resets to get back in
+      unlockSignIn(user.id)
       return ok(c, user.id)
     })
   },
