@@ -130,6 +130,35 @@ async function resetAndSignIn(page: Page, account: string, password: string): Pr
   await expectShell(page)
 }
 
+test('a code voided by wrong tries during its countdown can be asked for again at once, and the new one signs in', async ({ page }) => {
+  await openLogin(page)
+  await shown(page).getByText('验证码登录').tap()
+  await expect(page).toHaveURL(/#\/login\/code$/)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(shown(page).getByText(/^\d+秒$/)).toBeVisible()
+  const code = await sentCode('13800000000', 'LOGIN_VERIFY')
+  const wrong = code === '000000' ? '111111' : '000000'
+  await fill(page, '请输入验证码', wrong)
+  for (let i = 0; i < 4; i++) {
+    await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(page.getByText('验证码错误', { exact: true })).toBeVisible()
+    await expect(page.getByText('验证码错误', { exact: true })).toBeHidden()
+  }
+  // a wrong code leaves the countdown; the one that voids the code ends it, as the platform asks for a new code
+  await expect(shown(page).getByText(/^\d+秒$/)).toBeVisible()
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.getByText('验证码错误次数过多，请重新获取')).toBeVisible()
+  await expect(shown(page).getByText('重新发送')).toBeVisible()
+  await shown(page).getByText('重新发送').tap()
+  await solvePuzzle(page)
+  await expect(shown(page).getByText(/^\d+秒$/)).toBeVisible()
+  await fill(page, '请输入验证码', await sentCode('13800000000', 'LOGIN_VERIFY'))
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expectShell(page)
+})
+
 test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
   await openLogin(page)
   await toResetPage(page, '13800000000')

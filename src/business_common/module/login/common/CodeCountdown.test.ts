@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { CodeCountdown } from './CodeCountdown'
 
 describe('CodeCountdown', () => {
@@ -34,6 +35,28 @@ describe('CodeCountdown', () => {
     vi.advanceTimersByTime(120_000)
     expect(c.text.value).toBe('55秒')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('CodeCountdown after a refusal of its code', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [ErrorCode.tipError.withMessage('验证码已失效，请重新获取'), '重新发送'],
+    [ErrorCode.tipError.withMessage('验证码错误次数过多，请重新获取'), '重新发送'],
+    // a wrong code leaves the code good: the countdown goes on
+    [ErrorCode.tipError.withMessage('验证码错误'), '50秒'],
+    [ErrorCode.netError, '50秒'],
+    [new Error('验证码已失效，请重新获取'), '50秒'],
+  ])('%s leaves the send link reading %s', (failure, text) => {
+    const c = new CodeCountdown()
+    c.start()
+    vi.advanceTimersByTime(10_000)
+    c.endWhenGone(failure)
+    expect(c.text.value).toBe(text)
+    expect(c.isRunning).toBe(text !== '重新发送')
+    c.dispose()
   })
 })
 

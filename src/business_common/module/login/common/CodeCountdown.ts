@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { secondsLeft } from '@/base_kit/util/ClockCountdown'
 
 /**
@@ -39,6 +40,14 @@ export class CodeCountdown {
       return
     }
     this.text.value = `${this.left}秒`
+  }
+
+  /**
+   * After the platform refused a code as gone (spent, voided by wrong tries or run out: it asks for a
+   * new one), a new one may be asked for at once, where the link went on counting down.
+   */
+  readonly endWhenGone = (failure: unknown): void => {
+    if (this.isRunning && failure instanceof ErrorCode && failure.message.includes('请重新获取')) this.reset('重新发送')
   }
 
   /** Stops at once, showing `text`; the next start counts from 60 again. */

@@ -45,23 +45,23 @@ export abstract class BindTargetController extends AccountPageController {
    * "完成": the address is checked here; a phone binding also needs a code and its id first, while a
    * mail binding is sent as it stands and the server's refusal is what the user reads.
    */
-  async submit(type: number, smsCode: string, target: string): Promise<boolean> {
+  async submit(type: number, smsCode: string, target: string, onFailed?: (failure: unknown) => void): Promise<boolean> {
     if (!this.validateTip(target)) return false
     if (this.kind === 'phone') {
       if (!this.verifyId.value) return this.refuse('请先获取验证码')
       if (smsCode.trim() === '') return this.refuse('验证码不能为空')
     }
-    return type === 1 ? this.bind(smsCode, target) : this.changeBind(smsCode, target)
+    return type === 1 ? this.bind(smsCode, target, onFailed) : this.changeBind(smsCode, target, onFailed)
   }
 
-  bind(smsCode: string, target: string): Promise<boolean> {
+  bind(smsCode: string, target: string, onFailed?: (failure: unknown) => void): Promise<boolean> {
     const map = this.bindMap(smsCode, target)
-    return MyActionUtil.form().handle(() => this.api.bindPhoneOrMail(map), '绑定中...', '绑定成功', '绑定失败', true, () => (this.verifyId.value = undefined), this.readAccountAgain)
+    return MyActionUtil.form().handle(() => this.api.bindPhoneOrMail(map), '绑定中...', '绑定成功', '绑定失败', true, () => (this.verifyId.value = undefined), this.readAgainThen(onFailed))
   }
 
-  changeBind(smsCode: string, target: string): Promise<boolean> {
+  changeBind(smsCode: string, target: string, onFailed?: (failure: unknown) => void): Promise<boolean> {
     const map = this.bindMap(smsCode, target)
-    return MyActionUtil.form().handle(() => this.api.changeBindPhoneOrMail(map), '换绑中...', '换绑成功', '换绑失败', true, () => (this.verifyId.value = undefined), this.readAccountAgain)
+    return MyActionUtil.form().handle(() => this.api.changeBindPhoneOrMail(map), '换绑中...', '换绑成功', '换绑失败', true, () => (this.verifyId.value = undefined), this.readAgainThen(onFailed))
   }
 
   private bindMap(smsCode: string, target: string): Record<string, unknown> {

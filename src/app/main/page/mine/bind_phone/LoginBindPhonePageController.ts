@@ -32,7 +32,7 @@ export class LoginBindPhonePageController extends AccountPageController {
     })
   }
 
-  bindPhone(smsCode: string, mobile: string): Promise<boolean | undefined> {
+  bindPhone(smsCode: string, mobile: string, onFailed?: (failure: unknown) => void): Promise<boolean | undefined> {
     return this.flight.run(async () => {
       if (!this.verifyId.value) {
         MyToastUtil.showToast('请先发送验证码')
@@ -53,7 +53,7 @@ export class LoginBindPhonePageController extends AccountPageController {
         thirdAuth: this.thirdAuth,
       })
       let resp: LoginResp | undefined
-      const ok = await MyActionUtil.form().handle(() => this.api.thirdLoginBindPhoneReq(req), '绑定中...', '绑定成功', '绑定失败', true, (r) => (resp = r))
+      const ok = await MyActionUtil.form().handle(() => this.api.thirdLoginBindPhoneReq(req), '绑定中...', '绑定成功', '绑定失败', true, (r) => (resp = r), onFailed)
       if (!ok || !resp?.data?.access_token) return false
       const result = await GlobalService.to.syncLogin(resp.data)
       await GlobalService.to.saveAccountWithPrefer(mobile)

@@ -14,8 +14,8 @@ export class ForgetPwdPageController extends AccountPageController {
     })
   }
 
-  async unLoginCheckCode(smsCode: string, { mail, mobile }: { mail?: string; mobile?: string }): Promise<boolean> {
+  async unLoginCheckCode(smsCode: string, { mail, mobile }: { mail?: string; mobile?: string }, onFailed?: (failure: unknown) => void): Promise<boolean> {
     const body = { email: mail ?? '', mobile: mobile ?? '', smsCode, smsType: VerifyCodeType.forgetPwd, verifyId: this.verifyId.value ?? null }
-    return MyActionUtil().handle(() => this.api.unLoginCheckCode(body))
+    return MyActionUtil().handle(() => this.api.unLoginCheckCode(body), undefined, undefined, undefined, true, undefined, onFailed)
   }
 }

@@ -16,4 +16,12 @@ export abstract class AccountPageController extends SignInPageController {
     if (!FailedWrites.unsettled(failure)) return
     GlobalService.to.getMyInfo().catch((e) => MyLog.d(`profile reload failed: ${String(e)}`))
   }
+
+  /** `readAccountAgain`, then the page's own `onFailed`. */
+  protected readAgainThen(onFailed?: (failure: unknown) => void): (failure: unknown) => void {
+    return (e) => {
+      this.readAccountAgain(e)
+      onFailed?.(e)
+    }
+  }
 }

@@ -22,12 +22,13 @@ export class CodeLoginPageController extends SignInPageController {
     })
   }
 
-  codePwd(account: string, code: string): Promise<boolean | undefined> {
+  /** `onFailed` hears a refused or unanswered sign-in (the page's countdown ends when the code is gone). */
+  codePwd(account: string, code: string, onFailed?: (failure: unknown) => void): Promise<boolean | undefined> {
     return this.flight.run(async () => {
       await loadCipher()
       const form = TokenForm.smsCode(account, code, this.verifyId.value)
       let resp: LoginResp | undefined
-      const ok = await MyActionUtil.form().handle(async () => (await signInApi()).codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
+      const ok = await MyActionUtil.form().handle(async () => (await signInApi()).codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r), onFailed)
       return ok ? finishLogin(resp, account) : false
     })
   }

@@ -24,8 +24,8 @@ export class UnbindThirdLoginPageController extends AccountPageController {
     })
   }
 
-  unbindThird(smsCode: string): Promise<boolean> {
+  unbindThird(smsCode: string, onFailed?: (failure: unknown) => void): Promise<boolean> {
     const req = new UnbindThirdReq({ accountType: '1', smsCode, smsType: VerifyCodeType.unbindThird, third: this.third, verifyId: this.verifyId.value })
-    return MyActionUtil().handle(() => this.api.unbindThirdReq(req), '解绑中...', undefined, undefined, true, undefined, this.readAccountAgain)
+    return MyActionUtil().handle(() => this.api.unbindThirdReq(req), '解绑中...', undefined, undefined, true, undefined, this.readAgainThen(onFailed))
   }
 }

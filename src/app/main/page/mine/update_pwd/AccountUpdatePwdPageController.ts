@@ -23,7 +23,7 @@ export class AccountUpdatePwdPageController extends AccountPageController {
   }
 
   /** The "下一步" checks and the server's; true when the update page may follow. */
-  async next(isPhone: boolean, smsCode: string, mail: string | undefined, mobile: string | undefined): Promise<boolean> {
+  async next(isPhone: boolean, smsCode: string, mail: string | undefined, mobile: string | undefined, onFailed?: (failure: unknown) => void): Promise<boolean> {
     if (smsCode === '') {
       MyToastUtil.showToast('验证码不能为空')
       return false
@@ -32,10 +32,10 @@ export class AccountUpdatePwdPageController extends AccountPageController {
       MyToastUtil.showToast('请先获取验证码')
       return false
     }
-    return this.loginCheckCode(isPhone, smsCode, mail, mobile)
+    return this.loginCheckCode(isPhone, smsCode, mail, mobile, onFailed)
   }
 
-  loginCheckCode(isPhone: boolean, smsCode: string, mail: string | undefined, mobile: string | undefined): Promise<boolean> {
+  loginCheckCode(isPhone: boolean, smsCode: string, mail: string | undefined, mobile: string | undefined, onFailed?: (failure: unknown) => void): Promise<boolean> {
     const map = {
       email: mail ?? '',
       mobile: mobile ?? '',
@@ -44,6 +44,6 @@ export class AccountUpdatePwdPageController extends AccountPageController {
       smsType: VerifyCodeType.setPsw,
       verifyId: this.verifyId.value ?? null,
     }
-    return MyActionUtil().handle(() => this.api.loginCheckCode(map))
+    return MyActionUtil().handle(() => this.api.loginCheckCode(map), undefined, undefined, undefined, true, undefined, onFailed)
   }
 }
