@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, fromAlbum, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
+import { callAs, chooseOption, fill, fromAlbum, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -209,6 +209,17 @@ test('the password is changed by code, ends the session and the new one signs in
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
 })
 
+/** From 我的 through 账号管理 and 使用旧密码修改, the old password checked, to `password` typed twice. */
+async function newPasswordByOld(page: Page, password: string): Promise<void> {
+  await shown(page).getByText('账号管理').tap()
+  await shown(page).getByText('修改密码', { exact: true }).tap()
+  await shown(page).getByText('使用旧密码修改').tap()
+  await fill(page, '请输入旧密码', 'Tavrin@2026')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await fill(page, '请输入密码', password)
+  await fill(page, '请输入确认密码', password)
+}
+
 test('a password changed on one phone ends the other: 账号管理 tapped there leads to the sign-in page and its tip, not to a page over it', async ({ page, browser, baseURL }) => {
   const phoneB = await otherPerson(browser, baseURL, '13800000000')
   // the other phone taps 账号管理 as the password changes: it learns of it from the e-sign read before the page
@@ -216,13 +227,7 @@ test('a password changed on one phone ends the other: 账号管理 tapped there 
   const release = await holdRequest(phoneB, /getAuthorizerInfo/)
   await shown(phoneB).getByText('账号管理').tap()
   await openMine(page)
-  await shown(page).getByText('账号管理').tap()
-  await shown(page).getByText('修改密码', { exact: true }).tap()
-  await shown(page).getByText('使用旧密码修改').tap()
-  await fill(page, '请输入旧密码', 'Tavrin@2026')
-  await shown(page).getByRole('button', { name: '下一步' }).tap()
-  await fill(page, '请输入密码', 'Changed2026')
-  await fill(page, '请输入确认密码', 'Changed2026')
+  await newPasswordByOld(page, 'Changed2026')
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await expect(page).toHaveURL(/#\/login\/pwd/)
   release()
@@ -239,6 +244,24 @@ test('a password changed on one phone ends the other: 账号管理 tapped there 
   await solvePuzzle(page)
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
   await expect(page).toHaveURL(/#\/login\/pwd/)
+})
+
+test('a change by the old password whose answer was lost, tapped again, is told it went through and the new password signs in', async ({ page }) => {
+  await openMine(page)
+  await newPasswordByOld(page, 'Changed2026')
+  await loseFirstAnswer(page, /\/user\/reset\/old\/psw$/, 'PUT')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeHidden()
+  // the platform took the first: the old password is old by now, which the same change again is not told
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Changed2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expect(page).toHaveURL(/#\/index$/)
 })
 
 test('a mail address is bound by code', async ({ page }) => {

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { encryptField, passCaptcha } from '../bench/signinClient.mjs'
 
-// A step that spends a code, sent again by the phone whose answer was lost on the way: the step went
-// through, and the same step again is told so, where it read 验证码已失效 and the user took it as refused.
+// A step that spends a code or the old password, sent again by the phone whose answer was lost on the
+// way: the step went through, and the same step again is told so, where it read 验证码已失效 (or
+// 旧密码错误) and the user took it as refused.
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
 
@@ -46,6 +47,10 @@ const steps: Array<[string, () => Promise<Step>]> = [
     const change = (password: string) => call('POST', '/api/uims/v1/user/reset/psw', { email: '', mobile: '13800000000', password: encryptField(password), verifyId, accountType: '1' })
     return { twice: async () => [await change('Changed2026'), await change('Changed2026')], other: () => change('Another2026') }
   }],
+  ['the password change by the old password', async () => {
+    const change = (password: string) => call('PUT', '/api/uims/v1/user/reset/old/psw', { oldPassword: encryptField('Tavrin@2026'), password: encryptField(password) })
+    return { twice: async () => [await change('Changed2026'), await change('Changed2026')], other: () => change('Another2026') }
+  }],
   ['the phone change', async () => {
     const { verifyId, smsCode } = await signedInCode('LOGIN_CHANGE_BIND_SMS_EMAIL', '13912345678', { mobile: '13912345678', accountType: '1' })
     const change = () => call('POST', '/api/uims/v1/user/change/bind', { mobile: '13912345678', smsCode, verifyId })
@@ -63,8 +68,8 @@ const steps: Array<[string, () => Promise<Step>]> = [
   }],
 ]
 
-describe('a step sent again after it went through with its code', () => {
-  it.each(steps)('%s is answered as done; with another password the spent code is refused', async (_, make) => {
+describe('a step sent again after it went through', () => {
+  it.each(steps)('%s is answered as done; with another password it is refused', async (_, make) => {
     const step = await make()
     const [first, again] = await step.twice()
     expect(first.code, first.message).toBe(200)

@@ -197,8 +197,14 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       const { refused, checked } = await oldRefusal(c, b.oldPassword)
-      if (refused) return fail(c, 500, refused)
       const p = newPassword(b.password)
+      if (refused === OLD_WRONG && !p.error) {
+        // sent again once it went through, its answer lost: the old one is old now, and the new one
+        // stands (the wrong try counted all the same, so that this tells a guesser nothing more)
+        const now = userRow(s.userId)?.password_hash
+        if (await checkPassword(p.plain, now).catch(() => false)) return ok(c, null)
+      }
+      if (refused) return fail(c, 500, refused)
       if (p.error) return fail(c, 500, p.error)
       if (decryptTimed(b.oldPassword) === p.plain) return fail(c, 500, '新密码不可以和旧密码一致，请重新输入')
       if (!(await replacePassword(db, s.userId, checked, p.plain))) return fail(c, 500, OLD_WRONG)
