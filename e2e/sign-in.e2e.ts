@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { passwordSignIn } from '../bench/signinClient.mjs'
-import { fill, loseFirstAnswer, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, standInUrl, toTab, waitForApp, chooseOption } from './support'
+import { callAs, fill, loseFirstAnswer, onPage, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, standInUrl, toTab, waitForApp, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -198,22 +198,36 @@ test('an account locked by wrong passwords is reset by code, and its new passwor
   await resetAndSignIn(page, '13800000000', 'Renewed2026')
 })
 
-test('a WeChat account that is new to the platform binds a phone number and signs in', async ({ page }) => {
-  await openLogin(page)
-  await shown(page).getByRole('button', { name: '微信登录' }).tap()
-  await expect(page.getByText('请先安装微信')).toBeVisible()
-
+/** A WeChat account new to the platform, from the login page to its binding page with `phone`'s code typed. */
+async function bindNewWeChat(page: Page, phone: string): Promise<void> {
   await page.evaluate(() => (window as any).__tavrin.WeChat.script({ installed: true, authAnswer: { errCode: 0, code: 'e2e-new-wechat' } }))
   await shown(page).getByRole('button', { name: '微信登录' }).tap()
   await expect(shown(page).getByText('绑定手机号').first()).toBeVisible()
-  const phone = '13600000001'
   await fill(page, '请输入手机号', phone)
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
   await fill(page, '请输入验证码', await sentCode(phone, 'THIRD_ACCOUNT_BIND_MOBILE'))
   await shown(page).getByRole('button', { name: '完成' }).tap()
+}
+
+test('a WeChat account that is new to the platform binds a phone number and signs in', async ({ page }) => {
+  await openLogin(page)
+  await shown(page).getByRole('button', { name: '微信登录' }).tap()
+  await expect(page.getByText('请先安装微信')).toBeVisible()
+  await bindNewWeChat(page, '13600000001')
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expectShell(page)
+})
+
+test('a new WeChat account is not bound to a number whose account has a WeChat account already', async ({ page }) => {
+  await openLogin(page)
+  // the demo account signs in with its own WeChat account; one account has one of each kind
+  await bindNewWeChat(page, '13800000000')
+  await expect(page.getByText('该手机号已绑定其他微信账号')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/bind_phone/)
+  expect(await session(page, 's.isLoggedIn')).toBe(false)
+  const my = await callAs('13800000000', 'GET', '/api/uims/v1/org/my')
+  expect(my.data.thirdUserList.map((t: { nickname: string }) => t.nickname)).toEqual(['演示微信'])
 })
 
 test('after a kick-out or a password change the login page says so once', async ({ page }) => {

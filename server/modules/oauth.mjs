@@ -144,6 +144,9 @@ export default {
       let user = ctx.extras.holderOf(mobile)
       // a number given up by an account stays its login name
       if (!user && userOf(mobile)) return fail(c, 500, '该账号已注册')
+      // an account has one outside account of each kind: its unbinding names the kind alone
+      const other = user && db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ? AND openid <> ?').get(user.id, third, auth.openid)
+      if (other) return fail(c, 500, third === '1' ? '该手机号已绑定其他微信账号' : '该手机号已绑定其他Apple账号')
       if (!user) {
         const id = newId()
         db.prepare('INSERT INTO users (id, login_name, phone, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, mobile, mobile, '', Date.now())
