@@ -63,6 +63,32 @@ test('a new phone number registers, sets its password and signs in with it', asy
   await expectShell(page)
 })
 
+test('registering a number that has an account offers its sign-in, and a number without one resets no password', async ({ page }) => {
+  await openLogin(page)
+  await shown(page).getByText('用户注册').tap()
+  await fill(page, '请输入手机号', '13800000000')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode('13800000000', 'REGISTER'))
+  await shown(page).getByRole('checkbox').tap()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  const exists = page.getByRole('dialog').filter({ hasText: '该手机号已存在' })
+  await expect(exists.getByText('是否立即登录')).toBeVisible()
+  await exists.getByRole('button', { name: '去登录' }).tap()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(shown(page)).toHaveCount(1)
+
+  await shown(page).getByText('忘记密码').tap()
+  await expect(page).toHaveURL(/#\/forget_pwd/)
+  await expect(shown(page)).toHaveCount(1)
+  await fill(page, '请输入手机号/邮箱', '13912349999')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(page.getByText('该账号未注册')).toBeVisible()
+  await expect(shown(page).getByText('发送验证码')).toBeVisible()
+  expect(await standIn('/__test__/sms?target=13912349999')).toBeNull()
+})
+
 test('a wrong password shows the server message; the right one opens the shell', async ({ page }) => {
   await openLogin(page)
   // a dismissed puzzle sends nothing
