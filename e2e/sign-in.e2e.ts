@@ -245,6 +245,30 @@ test('a WeChat account that is new to the platform binds a phone number and sign
   await expectShell(page)
 })
 
+test('an account made by a WeChat sign-in, without a password, sets its first one by code and signs in with it', async ({ page }) => {
+  await openLogin(page)
+  await bindNewWeChat(page, '13600000001')
+  await expectShell(page)
+  await toTab(page, '我的')
+  await shown(page).getByText('账号管理').tap()
+  await expect(shown(page).getByText('未设置')).toBeVisible()
+  await shown(page).getByText('修改密码', { exact: true }).tap()
+  await expect(shown(page).getByText('使用旧密码修改')).toHaveCount(0)
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode('13600000001', 'LOGIN_SET_PSW'))
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await fill(page, '请输入密码', 'First2026')
+  await fill(page, '请输入确认密码', 'First2026')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toHaveCount(0)
+  await onPage(page, '密码登录')
+  await signInWithPassword(page, '13600000001', 'First2026')
+  await expectShell(page)
+})
+
 test('a new WeChat account is not bound to a number whose account has a WeChat account already', async ({ page }) => {
   await openLogin(page)
   // the demo account signs in with its own WeChat account; one account has one of each kind

@@ -33,7 +33,8 @@ export async function checkPassword(plain, stored) {
  * password old.
  */
 export const stillStored = (db, userId, checked) =>
-  db.prepare('SELECT 1 FROM users WHERE id = ? AND password_hash = ?').get(String(userId), String(checked ?? '')) !== undefined
+  // IS: an account that had no password yet (made by a WeChat or Apple sign-in) still has none
+  db.prepare('SELECT 1 FROM users WHERE id = ? AND password_hash IS ?').get(String(userId), checked ?? null) !== undefined
 
 /**
  * Sets the user's new password only while the stored hash is still `checked`, the one the old
