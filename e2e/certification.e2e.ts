@@ -99,6 +99,31 @@ test('a passport goes to manual review with a hand-held photo, and a rejection s
   await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
 })
 
+test('the manual review takes no empty file or PDF from the camera as the hand-held photo', async ({ page }) => {
+  await toFacePage(page)
+  await shown(page).getByText('点击这里上传手持证件照').tap()
+  await expect(shown(page).getByText('上传本人手持身份证照片')).toBeVisible()
+  // the browser's camera is a file input, which hands over whatever file is chosen
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
+  for (const buffer of [Buffer.alloc(0), pdf]) {
+    await shown(page).getByText('手持身份证', { exact: true }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('拍照', { exact: true }).tap()
+    await (await chooser).setFiles({ name: 'hand.jpg', mimeType: 'image/jpeg', buffer })
+    await expect(page.getByText('所选文件不是图片，请选择其他文件')).toBeVisible()
+    await expect(page.getByText('所选文件不是图片，请选择其他文件')).toHaveCount(0)
+    await expect(shown(page).getByText('手持身份证', { exact: true })).toBeVisible()
+  }
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('请上传本人手持身份证照片后继续')).toBeVisible()
+  // a picture still goes through
+  await shown(page).getByText('手持身份证', { exact: true }).tap()
+  await fromAlbum(page, 'hand.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('已发送')).toBeVisible()
+})
+
 test('the outside road: the provider page hands over to its app, and the return polls the recorded result', async ({ page }) => {
   await page.clock.install()
   await captureWindowOpen(page)

@@ -39,9 +39,16 @@ export function certificationBed(who: { phone: string; userId: string } = UNCERT
   return bed
 }
 
+/** `size` bytes that begin as a PNG does: the photo checks read a file's first bytes. */
+export const pictureBytes = (size: number): Uint8Array<ArrayBuffer> => {
+  const b = new Uint8Array(size)
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].slice(0, size))
+  return b
+}
+
 /** A picked photo of a few bytes. */
 export const photo = (name: string): PhotoAsset =>
-  ({ kind: 'localImage', url: `blob:${name}`, file: new File([new Uint8Array(16)], name, { type: 'image/png' }), name, mimeType: 'image/png' }) satisfies PhotoAsset
+  ({ kind: 'localImage', url: `blob:${name}`, file: new File([pictureBytes(16)], name, { type: 'image/png' }), name, mimeType: 'image/png' }) satisfies PhotoAsset
 
 /** A photo choice that answers the given photos in turn, then nothing. */
 export const picks = (photos: (PhotoAsset | null)[]) => {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { PhotoAsset } from '@/platform/PhotoSource'
-import { ManualCheckUtil, OVER_SIZE_TEXT } from './ManualCheckUtil'
+import { ManualCheckUtil, NOT_PICTURE_TEXT, OVER_SIZE_TEXT } from './ManualCheckUtil'
 import ManualHandleCardWidget from './ManualHandleCardWidget.vue'
 
 let toasts: string[]
@@ -12,8 +12,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-function asset(bytes: number, withFile = true): PhotoAsset {
-  const file = withFile ? new File([new Uint8Array(bytes)], 'p.jpg', { type: 'image/jpeg' }) : undefined
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0]
+
+/** A photo of `bytes` bytes, beginning as a JPEG does unless `head` says otherwise. */
+function asset(bytes: number, withFile = true, head: readonly number[] = JPEG_HEAD): PhotoAsset {
+  const content = new Uint8Array(bytes)
+  content.set(head.slice(0, bytes))
+  const file = withFile ? new File([content], 'p.jpg', { type: 'image/jpeg' }) : undefined
   return { kind: 'localImage', url: 'blob:local-photo', file, name: 'p.jpg', mimeType: 'image/jpeg' }
 }
 
@@ -21,10 +26,20 @@ describe('ManualCheckUtil.onAssetsCheck', () => {
   it.each([
     [10 * 1024 * 1024, false, []],
     [10 * 1024 * 1024 + 1, true, [OVER_SIZE_TEXT]],
-    [1, false, []],
+    [4, false, []],
   ])('%i bytes → rejected %s', async (bytes, rejected, shown) => {
     expect(await new ManualCheckUtil().onAssetsCheck([asset(bytes)])).toBe(rejected)
     expect(toasts).toEqual(shown)
+  })
+
+  // named .jpg, as a camera's file input may hand over any file
+  it.each([
+    ['an empty file', 0, JPEG_HEAD],
+    ['a PDF', 64, [...'%PDF-1.4'].map((c) => c.charCodeAt(0))],
+    ['a text', 64, [...'hello'].map((c) => c.charCodeAt(0))],
+  ])('%s is no photo: rejected with its toast', async (_, bytes, head) => {
+    expect(await new ManualCheckUtil().onAssetsCheck([asset(bytes, true, head)])).toBe(true)
+    expect(toasts).toEqual([NOT_PICTURE_TEXT])
   })
 
   it('fails without a source file, showing nothing', async () => {

@@ -44,7 +44,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const MB = 1024 * 1024
-const photo = (size: number): PhotoAsset => ({ file: new File([new Uint8Array(size)], 'hand.png', { type: 'image/png' }) }) as PhotoAsset
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+// a picture of `size` bytes (at least its head): the photo check reads a file's first bytes
+const photo = (size: number): PhotoAsset => {
+  const bytes = new Uint8Array(Math.max(size, PNG_HEAD.length))
+  bytes.set(PNG_HEAD)
+  return { file: new File([bytes], 'hand.png', { type: 'image/png' }) } as PhotoAsset
+}
 const letter = (id: string) => new UploadResult({ rawResponse: { id, fileName: 'letter.pdf', objectName: `uims1019/${id}.pdf`, fileSrcUrl: 'http://f/letter.pdf' } })
 const pick = async () => photo(1)
 const member = new MemberRow({ id: '191234567890123601', name: '李娜', userId: '181234567890123601' })
