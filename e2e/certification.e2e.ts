@@ -40,6 +40,15 @@ async function toFacePage(page: Page): Promise<void> {
   await expect(shown(page).getByTestId('face-who')).toHaveText('**哲 1****************X')
 }
 
+/** A hand-held photo from the album onto the manual review's card, then 确认 sends the review. */
+async function sendHandHeldPhoto(page: Page): Promise<void> {
+  await shown(page).getByText('手持身份证', { exact: true }).tap()
+  await fromAlbum(page, 'hand.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('已发送')).toBeVisible()
+}
+
 test('an identity card is recognised and the in-app face check certifies the member', async ({ page }) => {
   await toFacePage(page)
   await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
@@ -80,11 +89,7 @@ test('a passport goes to manual review with a hand-held photo, and a rejection s
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).getByRole('banner').getByText('个人实名认证')).toBeVisible()
   await expect(shown(page).getByText('上传本人手持身份证照片')).toBeVisible()
-  await shown(page).getByText('手持身份证', { exact: true }).tap()
-  await fromAlbum(page, 'hand.png')
-  await expect(page.getByText('上传成功')).toBeVisible()
-  await shown(page).getByRole('button', { name: '确认' }).tap()
-  await expect(shown(page).getByText('已发送')).toBeVisible()
+  await sendHandHeldPhoto(page)
   await shown(page).getByRole('button', { name: '查看详情' }).tap()
   await expect(shown(page).getByRole('banner').getByText('个人认证详情')).toBeVisible()
   await expect(shown(page).getByTestId('review-banner')).toHaveText('已提交审核，认证中')
@@ -117,11 +122,25 @@ test('the manual review takes no empty file or PDF from the camera as the hand-h
   await shown(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('请上传本人手持身份证照片后继续')).toBeVisible()
   // a picture still goes through
-  await shown(page).getByText('手持身份证', { exact: true }).tap()
-  await fromAlbum(page, 'hand.png')
-  await expect(page.getByText('上传成功')).toBeVisible()
-  await shown(page).getByRole('button', { name: '确认' }).tap()
-  await expect(shown(page).getByText('已发送')).toBeVisible()
+  await sendHandHeldPhoto(page)
+})
+
+test('a face check failed falls back to manual review; 回到首页 closes the finished pages, so the back no longer returns to them', async ({ page }) => {
+  await toFacePage(page)
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸失败' }).tap()
+  await expect(page.getByText('人脸比对不一致，认证未通过')).toBeVisible()
+  await shown(page).getByText('点击这里上传手持证件照').tap()
+  await sendHandHeldPhoto(page)
+  await shown(page).getByRole('button', { name: '回到首页' }).tap()
+  await expect(shown(page).locator('[data-tab="0"]').getByTestId('home-title')).toBeVisible()
+  // the Android back on the home asks to leave the app, and never shows 身份验证 again
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await page.evaluate(() => (window as any).__tavrinLive.SystemBack.dispatch())
+  await expect(page.getByText('再按一次退出程序')).toBeVisible()
+  await expect(shown(page).locator('[data-tab="0"]').getByTestId('home-title')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('身份验证')).toHaveCount(0)
 })
 
 test('the outside road: the provider page hands over to its app, and the return polls the recorded result', async ({ page }) => {

@@ -529,13 +529,11 @@ export class GlobalService extends BaseService {
   offUntilIndexPage(): void {
     const nav = navigatorOrNull()
     if (!nav) return
-    const i = nav.stack.findLastIndex((e) => e.route.name === AppRoutes.index.name || e.route.path === AppRoutes.index.path)
-    if (i < 0) {
-      MyLog.d('tab shell not in the route stack')
-      return
-    }
-    const delta = nav.stack.length - 1 - i
-    if (delta > 0) nav.router.go(-delta)
+    // the navigator's own close, past the pages' guards: a history step of the router's is the
+    // system back, which the top page's guard took for itself
+    void nav.popUntil(AppRoutes.index.name).then((open) => {
+      if (!open) MyLog.d('tab shell not in the route stack')
+    })
   }
 
   /** Opens the password login page alone, also when it is already shown. */
