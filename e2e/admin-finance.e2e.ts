@@ -113,8 +113,9 @@ test("a finance administrator removed by SMS code whose answer is lost: the shee
   expect(held.data.total).toBe(0)
 })
 
-test('a finance administrator authorised by letter waits for review, and the administrator revokes it', async ({ page }) => {
-  await toFinanceFace(page, '王芳')
+/** From the finance face page to its letter form, the hand-held photo and the letter sent: 已发送. */
+async function sendFinanceLetter(page: Page, member: string): Promise<void> {
+  await toFinanceFace(page, member)
   await shown(page).getByText('点击这里提交法人授权书').tap()
   await expect(shown(page).getByRole('banner').getByText('授权认证')).toBeVisible()
   await shown(page).getByRole('button', { name: '确认' }).tap()
@@ -129,6 +130,10 @@ test('a finance administrator authorised by letter waits for review, and the adm
   await expect(shown(page).locator('.mas__ok--pale')).toHaveCount(0)
   await shown(page).getByRole('button', { name: '确认' }).tap()
   await expect(shown(page).getByText('已发送')).toBeVisible()
+}
+
+test('a finance administrator authorised by letter waits for review, and the administrator revokes it', async ({ page }) => {
+  await sendFinanceLetter(page, '王芳')
   await expect(shown(page).getByText('企业认证信息已提交人工审核，大约需要1-3个工作日，请您耐心等待')).toBeVisible()
   await shown(page).getByRole('button', { name: '查看财务管理员' }).tap()
 
@@ -148,6 +153,19 @@ test('a finance administrator authorised by letter waits for review, and the adm
   await expect(shown(page).getByText('财务授权申请已撤销')).toBeVisible()
   await shown(page).getByRole('button', { name: '查看财务管理员' }).tap()
   await expect(shown(page).getByTestId('finance-tip')).toContainText('已撤销')
+})
+
+test('a finance authorisation by letter that the platform approves reaches the administrator as a message, which opens it approved', async ({ page }) => {
+  await sendFinanceLetter(page, '王芳')
+  await shown(page).getByRole('button', { name: '回到首页' }).tap()
+  const { data } = await callAs('13800000000', 'GET', '/api/uims/v1/finance/certification/detail/171234567890123456')
+  expect((await standIn('/__test__/admin-finance/review', { kind: 'finance', id: data.financeCertification.id, approve: true })).ok).toBe(true)
+  await openSystemMessage(page, '财务管理员授权', '授权【王芳】成为财务管理员的申请审核已通过。')
+  const detail = shown(page)
+  await expect(detail.getByRole('banner').getByText('财务授权')).toBeVisible()
+  await expect(detail.getByTestId('review-banner')).toHaveText('申请审核已通过')
+  await expect(detail.getByText('王芳').first()).toBeVisible()
+  await expect(detail.getByText('撤销授权')).toHaveCount(0)
 })
 
 /** The uncertified company's administrator: "我的团队" → "更换管理员" → the code → "下一步" → the successor → the invitation. */

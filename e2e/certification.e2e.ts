@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, devHandles, fromAlbum, openHome, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp, openedWindows } from './support'
+import { captureWindowOpen, devHandles, fromAlbum, openHome, openSystemMessage, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp, openedWindows } from './support'
 
 // the demo company's member who has not certified yet (the stand-in's seed)
 const MEMBER = { phone: '13900001010', userId: '181234567890123510', name: '李明哲', idNumber: '11010519491231002X' }
@@ -125,7 +125,7 @@ test('the manual review takes no empty file or PDF from the camera as the hand-h
   await sendHandHeldPhoto(page)
 })
 
-test('a face check failed falls back to manual review; 回到首页 closes the finished pages, so the back no longer returns to them', async ({ page }) => {
+test('a face check failed falls back to manual review; 回到首页 closes the finished pages, and the refusal reaches the person as a message that opens its reason', async ({ page }) => {
   await toFacePage(page)
   await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
   await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸失败' }).tap()
@@ -141,6 +141,14 @@ test('a face check failed falls back to manual review; 回到首页 closes the f
   await expect(page.getByText('再按一次退出程序')).toBeVisible()
   await expect(shown(page).locator('[data-tab="0"]').getByTestId('home-title')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('身份验证')).toHaveCount(0)
+
+  // the platform's reviewer refuses while the app is open: the person is told, and the message opens the reason
+  expect((await standIn('/__test__/certification/manual-review', { userId: MEMBER.userId, approve: false, remark: '手持照片未露出证件号码' })).ok).toBe(true)
+  await openSystemMessage(page, '个人实名认证', '您的个人实名认证人工审核未通过：手持照片未露出证件号码')
+  await expect(shown(page).getByRole('banner').getByText('个人认证详情')).toBeVisible()
+  await expect(shown(page).getByTestId('review-banner')).toHaveText('手持照片未露出证件号码')
+  await shown(page).getByRole('button', { name: '重新发起' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
 })
 
 test('the outside road: the provider page hands over to its app, and the return polls the recorded result', async ({ page }) => {

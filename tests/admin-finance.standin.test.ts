@@ -76,6 +76,48 @@ describe('finance administrators', () => {
   })
 })
 
+// a photo or letter of the company's own, under its business code
+async function upload(who: string, prefix: string): Promise<{ id: string }> {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, prefix.length])], { type: 'image/png' }), `${prefix}.png`)
+  form.append('bucket', 'uims')
+  form.append('objectPathPre', prefix)
+  form.append('ocrFlag', 'N')
+  const r = await fetch(`${s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${tokens[who]}` }, body: form })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')).data
+}
+const newestMessage = async (who: string) =>
+  (await fetch(`${s.url}/api/message/v1/mc/msg/records/table`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}` }, body: '{"pageNum":1,"pageSize":1}' })
+    .then(async (r) => JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')))).data.rows[0]
+const review = (b: Record<string, unknown>) => fetch(`${s.url}/__test__/admin-finance/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) }).then((r) => r.json())
+
+// the platform's review decided the manual applications out of the applicant's sight: no message told of it
+describe('a manual application reviewed', () => {
+  it('tells the administrator who sent a finance authorisation of its outcome, by a message that opens it', async () => {
+    for (const [approve, remark, tail] of [[false, '授权书未盖章', '审核不通过。授权书未盖章'], [true, '', '审核已通过。']] as const) {
+      const sent = await demo('POST', '/finance/certification', { employeeInfo: [{ employeeId: MEMBER }], oneselfCert: await upload(DEMO.phone, 'uims1018'), authorization: await upload(DEMO.phone, 'uims1019'), remark: '' })
+      expect(sent.code, sent.message).toBe(200)
+      expect((await review({ kind: 'finance', id: sent.data, approve, remark })).ok).toBe(true)
+      const m = await newestMessage(DEMO.phone)
+      expect([m.title, m.busCode, m.busId, m.content.startsWith('授权【'), m.content.endsWith(`】成为财务管理员的申请${tail}`)]).toEqual(['财务管理员授权', 'uims1013', sent.data, true, true])
+    }
+  })
+
+  it('tells both people of a manual change of administrator refused, with its reason', async () => {
+    expect((await passSmsCheckAs(s.url, tokens[DEMO.phone], DEMO.phone)).code).toBe(200)
+    const sent = await demo('POST', '/sys/company/admin/apply', {
+      companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, changeEmployeeName: PLAIN.name, certType: '3', verifyStatus: 0,
+      oneselfCert: await upload(DEMO.phone, 'uims1018'), authorization: await upload(DEMO.phone, 'uims1019'),
+    })
+    expect(sent.code, sent.message).toBe(200)
+    expect((await review({ kind: 'admin', id: sent.data.id, approve: false, remark: '授权书签字不清' })).ok).toBe(true)
+    for (const who of [DEMO.phone, PLAIN.phone]) {
+      const m = await newestMessage(who)
+      expect([m.title, m.content, m.busCode, m.busId]).toEqual(['更换企业管理员', `授权【${PLAIN.name}】成为新的企业管理员的申请审核不通过。授权书签字不清`, 'uims1015', sent.data.id])
+    }
+  })
+})
+
 describe('administrator change', () => {
   const passSmsCheck = async (who: string, checked = true) => expect((await passSmsCheckAs(s.url, tokens[who], who, checked)).code).toBe(200)
   const apply = (who: string, b: Record<string, unknown> = {}) =>

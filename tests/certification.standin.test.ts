@@ -91,6 +91,22 @@ describe('the manual review of a personal certification', () => {
   })
 })
 
+// the outcome stayed with the reviewer: the person learnt of it only by looking again
+it('tells the person of a manual review refused, with its reason, or passed, by a message that opens the review', async () => {
+  const newest = async () => (await me('POST', '/api/message/v1/mc/msg/records/table', { pageNum: 1, pageSize: 1 })).data.rows[0]
+  for (const [approve, remark, content] of [
+    [false, '照片模糊', '您的个人实名认证人工审核未通过：照片模糊'],
+    [true, '', '您的个人实名认证人工审核已通过。'],
+  ] as const) {
+    await submitCard('PASSPORT', 'E12345678')
+    const sent = await me('POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '', oneselfCert: await upload(UNCERTIFIED.phone, 'uims1021') })
+    expect(sent.code).toBe(200)
+    expect((await hook('/__test__/certification/manual-review', { userId: UNCERTIFIED.userId, approve, remark })).ok).toBe(true)
+    const m = await newest()
+    expect([m.title, m.content, m.busCode, m.busId, m.isRead]).toEqual(['个人实名认证', content, 'uims1012', sent.data, false])
+  }
+})
+
 // the company kept the person as a member not yet certified: 未认证 in its member list, and refused as its new administrator
 describe('a person certified, by face check or by manual review,', () => {
   const asMember = async () => (await call(DEMO.phone, 'GET', `/api/uims/v1/org/user/${UNCERTIFIED.employeeId}`)).data.certificationStatus

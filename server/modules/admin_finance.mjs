@@ -387,16 +387,27 @@ export default {
         const f = financeOf(id)
         if (!f || f.verify_status !== 0) return c.json({ ok: false }, 404)
         db.prepare('UPDATE finance_certs SET verify_status = ?, certification_remark = ? WHERE id = ?').run(state, text(remark), f.id)
+        const employees = JSON.parse(f.employees)
         if (approve) {
           const role = db.prepare('SELECT id FROM positions WHERE company_id = ? AND is_finance = 1').get(f.company_id)
-          for (const e of JSON.parse(f.employees)) if (role) db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(role.id, e.employeeId)
+          for (const e of employees) if (role) db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(role.id, e.employeeId)
         }
+        // the applicant hears of the outcome, whose message opens the application
+        const head = `授权【${employees.map((e) => e.employeeName).join(',')}】成为财务管理员的申请`
+        tellUser(db, f.user_id, f.company_id, { title: '财务管理员授权', content: approve ? `${head}审核已通过。` : `${head}审核不通过。${text(remark)}`, busCode: 'uims1013', busId: f.id })
         return c.json({ ok: true })
       }
       const a = applyOf(id)
       if (!a || a.verify_status !== STATE.pending) return c.json({ ok: false }, 404)
       db.prepare('UPDATE admin_applies SET verify_status = ?, refuse_remark = ?, modified = ? WHERE id = ?').run(state, approve ? '' : text(remark), now(), a.id)
       if (approve) handOver(a)
+      // a manual application's two people hear of the review, whose message opens the application
+      if (a.cert_type === '3') {
+        const head = `授权【${a.change_employee_name}】成为新的企业管理员的申请`
+        for (const to of new Set([a.user_id, a.change_user_id])) {
+          tellUser(db, to, a.company_id, { title: '更换企业管理员', content: approve ? `${head}已审核通过。` : `${head}审核不通过。${text(remark)}`, busCode: 'uims1015', busId: a.id })
+        }
+      }
       return c.json({ ok: true })
     })
     app.post('/__test__/admin-finance/clock', async (c) => {

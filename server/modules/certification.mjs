@@ -14,6 +14,7 @@ import { stringOnly } from '../lib/texts.mjs'
 import { companyNameTaken, renameCompany, renameContact } from '../lib/names.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { tellUser } from '../lib/messages.mjs'
 
 /** A member of the demo company who has not certified yet, with the identity card the recognition reads. */
 export const UNCERTIFIED = { userId: '181234567890123510', employeeId: '191234567890123510', phone: '13900001010', name: '李明哲', idNumber: '11010519491231002X' }
@@ -799,6 +800,12 @@ export default {
       db.prepare('UPDATE personal_manual_audits SET verify_status = ?, certification_remark = ? WHERE id = ?').run(approve ? REVIEW.approved : REVIEW.rejected, String(remark), a.id)
       // the account shows the document it was certified with, masked, as after a face check
       if (approve) markRealName(a.user_id, cert ? maskNo(cert.cert_num) : null, cert?.name)
+      // the person hears of the outcome, whose message opens the review's detail
+      const why = String(remark).trim()
+      tellUser(db, a.user_id, null, {
+        title: '个人实名认证', busCode: 'uims1012', busId: a.id,
+        content: approve ? '您的个人实名认证人工审核已通过。' : `您的个人实名认证人工审核未通过${why ? `：${why}` : '。'}`,
+      })
       return c.json({ ok: true })
     })
   },
