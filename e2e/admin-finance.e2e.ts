@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, captureWindowOpen, fromAlbum, loseFirstAnswer, onPage, openHome, openSystemMessage, otherPerson, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { callAs, captureWindowOpen, fromAlbum, loseFirstAnswer, onPage, openHome, openSystemMessage, otherPerson, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, toTab } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
@@ -113,6 +113,19 @@ test("a finance administrator removed by SMS code whose answer is lost: the shee
   expect(held.data.total).toBe(0)
 })
 
+/** On a letter form: the hand-held photo from the album, then the letter into the row titled `row`. */
+async function photoAndLetter(page: Page, row: string): Promise<void> {
+  await shown(page).getByText('手持身份证', { exact: true }).tap()
+  await fromAlbum(page, 'hand.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).locator(`[data-title="${row}"]`).getByText('添加').tap()
+  await (await chooser).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: PDF })
+  await expect(shown(page).getByText('letter.pdf')).toBeVisible()
+  // 确认 turns from pale once the letter has uploaded
+  await expect(shown(page).locator('.mas__ok--pale')).toHaveCount(0)
+}
+
 /** From the finance face page to its letter form, the hand-held photo and the letter sent: 已发送. */
 async function sendFinanceLetter(page: Page, member: string): Promise<void> {
   await toFinanceFace(page, member)
@@ -120,14 +133,7 @@ async function sendFinanceLetter(page: Page, member: string): Promise<void> {
   await expect(shown(page).getByRole('banner').getByText('授权认证')).toBeVisible()
   await shown(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('请上传手持身份证照片再进行')).toBeVisible()
-  await shown(page).getByText('手持身份证', { exact: true }).tap()
-  await fromAlbum(page, 'hand.png')
-  await expect(page.getByText('上传成功')).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await shown(page).locator('[data-title="上传财务管理员授权书"]').getByText('添加').tap()
-  await (await chooser).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: PDF })
-  await expect(shown(page).getByText('letter.pdf')).toBeVisible()
-  await expect(shown(page).locator('.mas__ok--pale')).toHaveCount(0)
+  await photoAndLetter(page, '上传财务管理员授权书')
   await shown(page).getByRole('button', { name: '确认' }).tap()
   await expect(shown(page).getByText('已发送')).toBeVisible()
 }
@@ -312,7 +318,8 @@ test('an invitation the administrator revoked while the invited member had it op
   await expect(page).toHaveURL(/change-admin\/detail/)
 })
 
-test("a certified company's administrator hands over after the legal representative's face check: told 更换管理员成功,即将退出登录.., then signed out, never told the login lapsed", async ({ page }) => {
+/** The certified demo company's administrator: "我的团队" → "更换管理员" → the code → 张伟 → the legal representative's face page. */
+async function toAdminChangeFace(page: Page): Promise<void> {
   await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await shown(page).getByText('账号管理').tap()
@@ -330,6 +337,10 @@ test("a certified company's administrator hands over after the legal representat
   await picker.getByRole('button', { name: '确定' }).tap()
   await dialog(page, '本次法人人脸识别结果将用于授权【张伟】').getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).getByRole('banner').getByText('企业管理员授权认证')).toBeVisible()
+}
+
+test("a certified company's administrator hands over after the legal representative's face check: told 更换管理员成功,即将退出登录.., then signed out, never told the login lapsed", async ({ page }) => {
+  await toAdminChangeFace(page)
   await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
   await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
   await expect(page).toHaveURL(/\/face\/success/)
@@ -341,4 +352,29 @@ test("a certified company's administrator hands over after the legal representat
   // the administrator's role went with the change
   const again = await callAs('13800000000', 'GET', '/api/uims/v1/org/user/company')
   expect(again.data[0].positionName).toBe('成员')
+})
+
+test("a manual change of administrator that the platform approves: the old administrator's phone signs in again, without the administrator change, and reads the outcome", async ({ page, browser }) => {
+  await toAdminChangeFace(page)
+  await shown(page).getByText('点击这里提交法人授权书').tap()
+  await expect(shown(page).getByRole('banner').getByText('授权认证')).toBeVisible()
+  await photoAndLetter(page, '上传企业管理员授权书')
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('授权企业管理员信息已提交人工审核，大约需要1-3个工作日，请您耐心等待。')).toBeVisible()
+  await shown(page).getByRole('button', { name: '返回首页' }).tap()
+  await expect(shown(page).locator('[data-tab="2"]').getByText('账号管理')).toBeVisible()
+
+  const { data: teams } = await callAs('13800000000', 'GET', '/api/uims/v1/org/user/company')
+  const apply = teams.find((t: { companyAdminApply?: unknown }) => t.companyAdminApply).companyAdminApply
+  expect((await standIn('/__test__/admin-finance/review', { kind: 'admin', id: apply.id, approve: true })).ok).toBe(true)
+  // the phone acting as administrator no more: signed out, as after an invitation accepted
+  await expect(page).toHaveURL(/\/login\/pwd/)
+  const again = await otherPerson(browser, test.info().project.use.baseURL, '13800000000')
+  await openSystemMessage(again, '更换企业管理员', '授权【张伟】成为新的企业管理员的申请已审核通过。')
+  await expect(shown(again).getByTestId('review-banner')).toHaveText('授权【张伟】成为新的企业管理员的申请已审核通过')
+  await expect(shown(again).getByText('撤销授权')).toHaveCount(0)
+  // signed in again, 我的 no longer names him the administrator
+  await toTab(again, '我的')
+  await expect(shown(again).locator('[data-tab="2"]').getByText('账号管理')).toBeVisible()
+  await expect(shown(again).locator('[data-tab="2"]').getByText('管理员', { exact: true })).toHaveCount(0)
 })

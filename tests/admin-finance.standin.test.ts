@@ -103,18 +103,31 @@ describe('a manual application reviewed', () => {
     }
   })
 
-  it('tells both people of a manual change of administrator refused, with its reason', async () => {
+  // the demo administrator's application by letter to hand the role to 张伟, after the SMS check
+  async function sendManualChange() {
     expect((await passSmsCheckAs(s.url, tokens[DEMO.phone], DEMO.phone)).code).toBe(200)
     const sent = await demo('POST', '/sys/company/admin/apply', {
       companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, changeEmployeeName: PLAIN.name, certType: '3', verifyStatus: 0,
       oneselfCert: await upload(DEMO.phone, 'uims1018'), authorization: await upload(DEMO.phone, 'uims1019'),
     })
     expect(sent.code, sent.message).toBe(200)
+    return sent
+  }
+
+  it('tells both people of a manual change of administrator refused, with its reason', async () => {
+    const sent = await sendManualChange()
     expect((await review({ kind: 'admin', id: sent.data.id, approve: false, remark: '授权书签字不清' })).ok).toBe(true)
     for (const who of [DEMO.phone, PLAIN.phone]) {
       const m = await newestMessage(who)
       expect([m.title, m.content, m.busCode, m.busId]).toEqual(['更换企业管理员', `授权【${PLAIN.name}】成为新的企业管理员的申请审核不通过。授权书签字不清`, 'uims1015', sent.data.id])
     }
+  })
+
+  // the old administrator's phones kept his screens and rights, the new one's lacked them
+  it('approved, hands the role over and has both people sign in again, as an invitation accepted does', async () => {
+    const sent = await sendManualChange()
+    expect((await review({ kind: 'admin', id: sent.data.id, approve: true })).ok).toBe(true)
+    for (const who of [DEMO.phone, PLAIN.phone]) expect((await call(who, 'GET', '/org/user/company')).code).toBe(401)
   })
 })
 

@@ -408,6 +408,12 @@ export default {
           tellUser(db, to, a.company_id, { title: '更换企业管理员', content: approve ? `${head}已审核通过。` : `${head}审核不通过。${text(remark)}`, busCode: 'uims1015', busId: a.id })
         }
       }
+      // both sign in again with their new roles, as after an invitation accepted: the old
+      // administrator's phones kept his screens and rights, the new one's lacked them
+      if (approve) {
+        endLogins(a.user_id)
+        endLogins(a.change_user_id)
+      }
       return c.json({ ok: true })
     })
     app.post('/__test__/admin-finance/clock', async (c) => {
