@@ -325,6 +325,40 @@ test('an application agreed whose answer was lost shows as agreed, as the server
   await expect(shown(page).getByRole('button', { name: '同意' })).toHaveCount(0)
 })
 
+test('an agreement that never reached the platform keeps the department and job number chosen, and the next tap takes the applicant in with them', async ({ page }) => {
+  await fromMine(page, '企业管理')
+  await shown(page).getByText('审核加入申请', { exact: true }).tap()
+  await shown(page).locator('[data-apply="周明"]').getByText('待处理').tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工加入审核详情')).toBeVisible()
+  // he asked for 销售部: the reviewer places him in 华南销售组 under a job number
+  await detail.locator('.setting-item', { hasText: '部门' }).last().tap()
+  const picker = shown(page)
+  await picker.getByRole('checkbox', { name: '华南销售组' }).tap()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await confirm(page, '确定选择?')
+  await expect(detail.locator('.setting-item', { hasText: '部门' }).last()).toContainText('华南销售组')
+  const job = detail.locator('.setting-item', { hasText: '工号' }).locator('input')
+  await job.fill('A01')
+  let cut = false
+  await page.route(/\/api\/uims\/v1\/sys\/invite\/handle$/, (r) => (cut ? r.fallback() : ((cut = true), r.abort('internetdisconnected'))))
+  const readAgain = page.waitForResponse((r) => /\/api\/uims\/v1\/sys\/invite\/\d+$/.test(r.url()) && r.request().method() === 'GET')
+  await detail.getByRole('button', { name: '同意' }).tap()
+  await confirm(page, '确定同意?')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await readAgain
+  // read again from the platform, still pending: what the reviewer set is still there
+  await expect(detail.getByRole('button', { name: '同意' })).toBeVisible()
+  await expect(detail.locator('.setting-item', { hasText: '部门' }).last()).toContainText('华南销售组')
+  await expect(job).toHaveValue('A01')
+  await detail.getByRole('button', { name: '同意' }).tap()
+  await confirm(page, '确定同意?')
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+  await expect(detail.locator('.setting-item', { hasText: '部门' }).last()).toContainText('华南销售组')
+  await expect(detail.locator('.setting-item', { hasText: '工号' })).toContainText('A01')
+})
+
 test('review tabs tapped quickly while the network is down stay on the tab whose rows are shown', async ({ page }) => {
   await fromMine(page, '企业管理')
   await shown(page).getByText('审核加入申请', { exact: true }).tap()

@@ -48,7 +48,11 @@ export class JoinApplyDetailPageController extends MyBizController {
   initData(): void {
     const d = this.detail.value
     if (!d) return
-    this.form.value = { name: d.name, mobile: d.mobile, departmentId: d.departmentId, departmentName: d.departmentName, jobNumber: d.jobNumber, userId: d.userId }
+    // read again after a decision that failed, still pending: the name, department and job number the
+    // reviewer set stay for the next tap, or it would take the applicant in as he asked
+    if (!(this.editable.value && d.applyStatus === 1)) {
+      this.form.value = { name: d.name, mobile: d.mobile, departmentId: d.departmentId, departmentName: d.departmentName, jobNumber: d.jobNumber, userId: d.userId }
+    }
     this.editable.value = d.applyStatus === 1
   }
 
