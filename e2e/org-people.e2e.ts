@@ -15,6 +15,22 @@ const action = async (page: Page, label: string) => {
   await page.locator('.more-actions__row', { hasText: label }).tap()
 }
 
+/** On 邀请员工's 输入手机号, a person's name and number typed in; the form is left shown. */
+async function phoneInviteForm(page: Page, name: string, phone: string) {
+  await shown(page).getByText('输入手机号', { exact: true }).tap()
+  const form = shown(page)
+  await expect(form.getByText('手机号邀请成员')).toBeVisible()
+  await form.locator('.setting-item', { hasText: '姓名' }).locator('input').fill(name)
+  await form.locator('.setting-item', { hasText: '手机号' }).locator('input').fill(phone)
+}
+
+/** 完成 on the phone invitation, confirmed and told 发送成功. */
+async function sendPhoneInvite(page: Page) {
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定发送邀请?')
+  await expect(page.getByText('发送成功')).toBeVisible()
+}
+
 /** Signed in (the demo administrator unless named), on a row of the "我的" tab. */
 async function fromMine(page: Page, row: string, loginName?: string) {
   await resetStandIn()
@@ -192,14 +208,8 @@ test('invited by phone and by the team link; the application is agreed and liste
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await fromMine(page, '邀请员工')
   await expect(shown(page).getByText('邀请新成员加入')).toBeVisible()
-  await shown(page).getByText('输入手机号', { exact: true }).tap()
-  const form = shown(page)
-  await expect(form.getByText('手机号邀请成员')).toBeVisible()
-  await form.locator('.setting-item', { hasText: '姓名' }).locator('input').fill('陈新人')
-  await form.locator('.setting-item', { hasText: '手机号' }).locator('input').fill('13712345678')
-  await form.getByRole('button', { name: '完成' }).tap()
-  await confirm(page, '确定发送邀请?')
-  await expect(page.getByText('发送成功')).toBeVisible()
+  await phoneInviteForm(page, '陈新人', '13712345678')
+  await sendPhoneInvite(page)
   const result = shown(page)
   await expect(result.getByText('邀请信息', { exact: true })).toBeVisible()
   await expect(result.getByText(/登录Velmora平台快速加入团队。/)).toBeVisible()
@@ -250,6 +260,23 @@ test('invited by phone and by the team link; the application is agreed and liste
   await expect(review.locator('[role="tabpanel"][aria-hidden="false"]').locator(`[data-apply="${INVITEE.name}"]`)).toHaveCount(0)
   await review.getByRole('tab', { name: '已同意' }).tap()
   await expect(review.locator(`[data-apply="${INVITEE.name}"]`).getByText('已同意')).toBeVisible()
+})
+
+test('an invitation by phone whose answer was lost, sent again, lands on its 邀请信息 and leaves one member to invite', async ({ page }) => {
+  await fromMine(page, '邀请员工')
+  await phoneInviteForm(page, '陈新人', '13712345678')
+  await loseFirstAnswer(page, /\/api\/uims\/v1\/employee\/join$/, 'POST')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定发送邀请?')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByText('手机号邀请成员')).toBeVisible()
+  await sendPhoneInvite(page)
+  const result = shown(page)
+  await expect(result.getByText('邀请信息', { exact: true })).toBeVisible()
+  await expect(result.getByText(/登录Velmora平台快速加入团队。/)).toBeVisible()
+  await page.goBack()
+  await shown(page).getByText('未邀请员工', { exact: true }).tap()
+  await expect(shown(page).getByRole('checkbox', { name: '陈新人' })).toHaveCount(1)
 })
 
 test('unactivated members are invited in a batch; a reload clears the marks before a deletion', async ({ page }) => {
@@ -384,13 +411,8 @@ test('review tabs tapped quickly while the network is down stay on the tab whose
 
 test('a person invited by phone who has an account opens the invitation from his messages, joins, and hears that he was agreed', async ({ page, browser }) => {
   await fromMine(page, '邀请员工')
-  await shown(page).getByText('输入手机号', { exact: true }).tap()
-  const form = shown(page)
-  await form.locator('.setting-item', { hasText: '姓名' }).locator('input').fill(INVITEE.name)
-  await form.locator('.setting-item', { hasText: '手机号' }).locator('input').fill(INVITEE.phone)
-  await form.getByRole('button', { name: '完成' }).tap()
-  await confirm(page, '确定发送邀请?')
-  await expect(page.getByText('发送成功')).toBeVisible()
+  await phoneInviteForm(page, INVITEE.name, INVITEE.phone)
+  await sendPhoneInvite(page)
 
   // on his own phone, the invitation is among his messages and opens the join page on it
   const invitee = await (await phoneContext(browser, test.info().project.use.baseURL)).newPage()

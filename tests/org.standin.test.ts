@@ -94,9 +94,18 @@ describe('unactivated members', () => {
   })
 
   it('invites by phone into an unactivated member with a join address', async () => {
-    const r = await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '新人', mobile: '13712345678', isSupervisor: 0 })
+    const invite = { departmentId: ORG.sales, name: '新人', mobile: '13712345678', isSupervisor: 0 }
+    const r = await admin('POST', '/employee/join', invite)
     expect(r.data.shareUrl).toMatch(/bizCode=uims1007&companyId=\d{18}&departmentId=\d{18}&inviterId=\d{18}$/)
-    expect((await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '新人', mobile: '13712345678', isSupervisor: 0 })).message).toBe('该手机号已被邀请')
+    // sent again just so moments later, as after a lost answer: the same invitation, and no second member
+    expect((await admin('POST', '/employee/join', invite)).data).toMatchObject({ id: r.data.id, bizId: r.data.bizId })
+    const rows = (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows
+    expect(rows.filter((m: { mobile: string }) => m.mobile === invite.mobile)).toHaveLength(1)
+    // the number under another name or department, or by someone else, is one invited already
+    expect((await admin('POST', '/employee/join', { ...invite, name: '新人甲' })).message).toBe('该手机号已被邀请')
+    expect((await admin('POST', '/employee/join', { ...invite, departmentId: ORG.purchasing })).message).toBe('该手机号已被邀请')
+    s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '199269570018578479', 'action', '组织管理', 'ORGANIZATION-ADD-EMP')").run(PLAIN.userId, DEMO.companyId)
+    expect((await plain('POST', '/employee/join', invite)).message).toBe('该手机号已被邀请')
   })
 
   it('corrects a name and number under the rules of an invitation by phone', async () => {

@@ -60,6 +60,8 @@ const PHONE = /^1[3-9]\d{9}$/
 const DAY = 86_400_000
 /** A pending application expires after this long. */
 const EXPIRES_MS = 7 * DAY
+/** An invitation by phone sent again within this long is taken for the one whose answer was lost. */
+const RESENT_WITHIN = 5 * 60_000
 // [id, name, mobile, department, status]; 4 waits for review
 const UNACTIVATED = [
   ['191234567890124001', '赵小川', '13711110001', ORG.sales, 1],
@@ -452,6 +454,14 @@ export default {
       return ok(c)
     })
 
+    /** The member to invite the same user invited moments ago just so (name, number, department), its invitation still open. */
+    const justInvited = (s, depId, name, mobile) => {
+      const member = db.prepare('SELECT * FROM unactivated_members WHERE company_id = ? AND mobile = ? AND department_id = ? AND name = ? AND status = 1').get(s.companyId, mobile, depId, name)
+      const invite = member && db.prepare('SELECT id FROM join_applications WHERE company_id = ? AND mobile = ? AND apply_status = 0 AND inviter_id = ? AND created > ? ORDER BY created DESC LIMIT 1')
+        .get(s.companyId, mobile, s.userId, Date.now() - RESENT_WITHIN)
+      return invite ? { member, inviteId: invite.id } : null
+    }
+
     // an invitation by phone adds the person as a member who has not activated yet
     app.post('/api/uims/v1/employee/join', async (c) => {
       const s = ctx.session(c)
@@ -464,6 +474,9 @@ export default {
       const dep = departmentOf(s.companyId, String(b.departmentId ?? ''))
       if (!dep) return fail(c, 500, '部门不存在')
       if (db.prepare('SELECT 1 FROM org_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已是企业成员')
+      // sent again moments later, its answer lost: the same invitation, not a refusal of its number
+      const sent = justInvited(s, dep.id, name, mobile)
+      if (sent) return ok(c, joinTeamJson(c, s, sent.member, sent.inviteId))
       if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已被邀请')
       const id = newId()
       const sort = db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 n FROM unactivated_members').get().n
