@@ -242,6 +242,31 @@ async function submitOrder(page: Page, side: '采购' | '销售'): Promise<strin
   return number
 }
 
+test('a person invited by phone before he had an account registers, finds the invitation among his messages and joins on it', async ({ page }) => {
+  // the administrator's invitation is not what this is about: it goes through the platform
+  const invited = await callAs(DEMO, 'POST', '/api/uims/v1/employee/join', { departmentId: '211234567890123456', name: '陈新人', mobile: NEWCOMER, isSupervisor: 0 })
+  expect(invited.code).toBe(200)
+  await registerAndSignIn(page)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '团队消息' }).tap()
+  await shown(page).getByText('演示建材有限公司邀请您加入').first().tap()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  const join = shown(page)
+  await expect(join.locator('.app-bar-title')).toHaveText('邀请您加入')
+  await expect(join.getByText('【演示用户】邀请您加入')).toBeVisible()
+  await expect(join.getByPlaceholder('请输入真实姓名')).toHaveValue('陈新人')
+  await join.getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  const { data } = await standIn('/__test__/login', { loginName: NEWCOMER })
+  await join.getByPlaceholder('请输入验证码').fill(await sentCode(`account:${data.user_info.id}`, 'LOGIN_INVITE'))
+  await join.getByRole('button', { name: '加入团队' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定加入?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+  // his application waits on the administrator's 待处理, taken from the invitation
+  const pending = (await callAs(DEMO, 'POST', '/api/uims/v1/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 })).data.rows
+  expect(pending.map((r: { id: string; name: string }) => [r.id, r.name])).toContainEqual([invited.data.bizId, '陈新人'])
+})
+
 test('a new customer registers, founds its company from 我的团队 and is its administrator', async ({ page }) => {
   await registerAndSignIn(page)
   await expect(page.locator('[data-tab="0"]').getByText('未添加企业')).toBeVisible()

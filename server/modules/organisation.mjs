@@ -373,9 +373,18 @@ export default {
       db.prepare("INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)")
         .run(id, r.company_id, r.department_id, depName(r.department_id), s.userId, inviter, r.name, r.mobile, Date.now())
       const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(r.mobile)
-      const company = companyName(r.company_id)
-      if (user) tellUser(db, user.id, null, { title: `${company}邀请您加入`, content: `${inviter}邀请您加入${company}${depName(r.department_id)}。`, busCode: 'uims1007', busId: id, typeId: TEAM_MESSAGES })
+      if (user) tellInvitation(user.id, db.prepare('SELECT * FROM join_applications WHERE id = ?').get(id))
       return id
+    }
+    /** Tells account `userId` of the open invitation `invite` (a join record), which its message opens. */
+    const tellInvitation = (userId, invite) => {
+      const company = companyName(invite.company_id)
+      tellUser(db, userId, null, { title: `${company}邀请您加入`, content: `${invite.inviter_name}邀请您加入${company}${invite.department_name}。`, busCode: 'uims1007', busId: invite.id, typeId: TEAM_MESSAGES, at: invite.created })
+    }
+    // a number invited before it had an account hears of its open invitations once it registers
+    ctx.extras.tellOpenInvitations = (userId, phone) => {
+      if (!phone) return
+      for (const invite of db.prepare('SELECT * FROM join_applications WHERE mobile = ? AND apply_status = 0 ORDER BY created, id').all(String(phone))) tellInvitation(userId, invite)
     }
     // a member no longer to invite (or invited anew) takes its open invitation with it
     const withdrawInvitation = (r) => db.prepare('DELETE FROM join_applications WHERE company_id = ? AND mobile = ? AND apply_status = 0').run(r.company_id, r.mobile)

@@ -46,8 +46,9 @@ export default {
       if (f.error) return fail(c, 500, f.error)
       if (f.again) return doneBefore(c, f, ctx.extras.userOf, () => null)
       if (ctx.extras.userOf(f.target)) return fail(c, 500, '该账号已注册')
+      const id = newId()
       db.prepare('INSERT INTO users (id, login_name, phone, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        newId(),
+        id,
         f.target,
         f.b.mobile || null,
         f.b.email || null,
@@ -55,6 +56,7 @@ export default {
         f.hash,
         Date.now(),
       )
+      ctx.extras.tellOpenInvitations?.(id, f.b.mobile || null)
       return ok(c, null)
     })
 
