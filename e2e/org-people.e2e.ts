@@ -453,11 +453,11 @@ test('a person invited by phone who has an account opens the invitation from his
   await toHome(3)
   await openMessage('加入申请已通过')
   await expect(shown(invitee).getByRole('button', { name: '您已是团队成员' })).toBeVisible()
-  // and once back there, a pull of 首页 brings him the company he joined
+  // and back there, told he joined, 首页 and 我的 name the company he joined without a pull
   await toHome(4)
-  await expect(invitee.getByTestId('home-title')).toHaveText(/未添加企业/)
-  await pullDown(invitee, '.home-shortcuts')
   await expect(invitee.getByTestId('home-title')).toHaveText(/演示建材有限公司/)
+  await invitee.locator('.van-tabbar').getByText('我的').tap()
+  await expect(invitee.locator('[data-tab="2"]').getByText('演示建材有限公司').first()).toBeVisible()
 })
 
 test('a plain member opening 审核加入申请 is refused the applicants and their numbers', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IMessage, StompConfig } from '@stomp/stompjs'
 import { UserInfo } from '@/business_common/model/LoginData'
+import { MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -487,6 +488,19 @@ describe('frames', () => {
     for (const bad of ['not json', '[1]', '{"number":1}']) c.deliver(`/wstopic/inbox/3/${USER}/0`, bad)
     await flush()
     expect(s.messageUnReadNum.value).toBe(9)
+  })
+
+  it.each([
+    ['of no team, told of a team\'s answer', [], 'uims1007', 1],
+    ['of no team, told of something else', [], 'uims1001', 0],
+    ['of a team, told of another team\'s answer', [new MyTeamData({ companyId: COMPANY })], 'uims1007', 0],
+  ])("reads the session again on a team's answer only for a person of no team: %s", async (_who, teams, busCode, reads) => {
+    const { s, c } = await connected('')
+    s.myTeamDataList.value = teams
+    const read = vi.spyOn(s, 'getBaseData').mockResolvedValue(undefined)
+    c.deliver(`/wstopic/inbox/3/${USER}/0`, { allNumber: 1, number: 1, message: { msgTypeId: '401234567890123404', busCode } })
+    await flush()
+    expect(read).toHaveBeenCalledTimes(reads)
   })
 
   it('chooses banner, system notification or nothing from the switch and the device', () => {

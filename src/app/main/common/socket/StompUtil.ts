@@ -39,6 +39,8 @@ const MISSED_RELOAD_AFTER_MS = 30_000
 const NEXT_STEP: Record<number, number> = { 0: 30000, 30000: 60000, 60000: 300000, 300000: 600000, 600000: 0 }
 /** A live broker is heard at least every heart-beat: silence half as long again means a dead connection. */
 const SILENT_FOR_MS = HEART_BEAT_MS * 1.5
+/** The business code of a team's invitations and of its answers to an application to join it. */
+const TEAM_ANSWER = 'uims1007'
 
 function randomServerId(): string {
   return String(Math.floor(Math.random() * 1000)).padStart(3, '0')
@@ -328,6 +330,17 @@ export class StompUtilImpl {
       return
     }
     bizTryCatchList(StompHooks.mailSteps.map((step) => () => step(mail)))
+    this.joinedTeam(mail)
+  }
+
+  /**
+   * A person of no team told of a team's answer (his application agreed, say) may act for that team
+   * now: the session is read again, as a pull of 首页 would, so the tabs name it.
+   */
+  private joinedTeam(mail: Mail): void {
+    const s = GlobalService.to
+    if (mail.message?.['busCode'] !== TEAM_ANSWER || (s.myTeamDataList.value?.length ?? 0) > 0) return
+    s.getBaseData('加入团队', true, undefined, true).catch((e) => MyLog.d(`base data not read after a team's answer: ${errorText(e)}`))
   }
 
   async push(body: string): Promise<void> {
