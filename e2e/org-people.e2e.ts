@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
-import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
+import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, retryFromFailure, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
 import { PACE } from './harness/slowdown'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
@@ -306,7 +306,12 @@ test('unactivated members are invited in a batch; a reload clears the marks befo
 
 test('the team QR code is saved as a picture; sharing it without WeChat says so', async ({ page }) => {
   await fromMine(page, '邀请员工')
+  // its address torn on the way, the card is not drawn with a code that invites no one
+  await tearFirstAnswer(page, /\/api\/uims\/v1\/sys\/invite\/share-url/, { data: { logo: '', title: '', content: '' } })
   await shown(page).getByText('二维码邀请', { exact: true }).tap()
+  await expect(shown(page).getByText('服务异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '保存二维码' })).toHaveCount(0)
+  await retryFromFailure(page)
   const card = shown(page)
   await expect(card.getByText('团队二维码')).toBeVisible()
   await expect(card.getByText('打开VelmoraAPP扫一扫，快速加入企业/团队')).toBeVisible()

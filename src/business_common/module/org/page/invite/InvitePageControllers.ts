@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -27,7 +28,10 @@ export class InviteMemberPageController extends MyBizController {
 export class TeamQrCodeInvitePageController extends MyBizController {
   readonly resp = shallowRef(new InviteShareUrlResp())
   async loadData(): Promise<void> {
-    this.resp.value = await OrgApi.getInviteShareUrlReq({ shareType: 3 })
+    const resp = await OrgApi.getInviteShareUrlReq({ shareType: 3 })
+    // an answer torn on the way, without its address, would draw a card whose code invites no one
+    readDocument(resp.data, 'shareUrl')
+    this.resp.value = resp
   }
 }
 
