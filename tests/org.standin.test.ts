@@ -232,6 +232,19 @@ describe('joining by invitation', () => {
     expect((await joinOn(anew)).code).toBe(200)
   })
 
+  it('holds a member invited by phone whose application expired as one to invite again', async () => {
+    const status = async () => (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows.find((r: { mobile: string }) => r.mobile === INVITEE.phone)?.status
+    const invited = (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).data
+    expect((await joinOn(invited.bizId)).code).toBe(200)
+    expect(await status()).toBe(4)
+    // a week and a day later, nobody having decided
+    s.ctx.db.prepare('UPDATE join_applications SET created = ? WHERE id = ?').run(Date.now() - 8 * 86_400_000, invited.bizId)
+    expect(await status()).toBe(1)
+    expect((await admin('GET', `/sys/invite/${invited.bizId}`)).data.applyStatus).toBe(4)
+    const sent = await admin('POST', '/employee/sendMsgToActivate', { id: invited.id, name: INVITEE.name, mobile: INVITEE.phone, departmentId: ORG.purchasing })
+    expect((await joinOn(sent.data.bizId)).code).toBe(200)
+  })
+
   it.each([
     ['agreed', { applyStatus: '2', handleReason: '同意', name: '周明', departmentId: ORG.purchasing, jobNumber: '', mobile: APPLICANT.phone }, 2, '加入申请已通过', '您已加入演示建材有限公司采购中心。'],
     ['refused', { applyStatus: '3', handleReason: '岗位已满' }, 3, '加入申请未通过', '您申请加入演示建材有限公司未通过审核，处理意见：岗位已满'],

@@ -395,6 +395,7 @@ export default {
       const b = await bodyJson(c)
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 20))
+      expire()
       const rows = db.prepare('SELECT * FROM unactivated_members WHERE company_id = ? ORDER BY sort, id').all(s.companyId)
       return ok(c, { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(unactivatedJson) })
     })
@@ -423,6 +424,7 @@ export default {
       if (!may(s, 'ORGANIZATION-UPDATE-DEPT-EMP')) return refuse(c)
       const list = await bodyJson(c, [])
       if (!Array.isArray(list) || list.length === 0) return fail(c, 500, '请选择成员')
+      expire()
       const rows = list.map((e) => unactivatedOf(s, e?.id))
       if (rows.some((r) => !r)) return fail(c, 500, '员工不存在')
       if (rows.some((r) => r.status === 4)) return fail(c, 500, '员工正在等待审核')
@@ -438,6 +440,7 @@ export default {
       const s = ctx.session(c)
       if (!may(s, 'ORGANIZATION-UPDATE-DEPT-EMP')) return refuse(c)
       const b = await bodyJson(c)
+      expire()
       const r = unactivatedOf(s, b.id)
       if (!r) return fail(c, 500, '员工不存在')
       if (r.status === 4) return fail(c, 500, '员工正在等待审核')
@@ -497,7 +500,16 @@ export default {
     })
 
     // ---- invitations and join applications
-    const expire = () => db.prepare('UPDATE join_applications SET apply_status = 4 WHERE apply_status = 1 AND created < ?').run(Date.now() - EXPIRES_MS)
+    const expire = () => db.transaction(() => {
+      const due = db.prepare('SELECT id, company_id, mobile FROM join_applications WHERE apply_status = 1 AND created < ?').all(Date.now() - EXPIRES_MS)
+      const expired = db.prepare('UPDATE join_applications SET apply_status = 4 WHERE id = ?')
+      // expired, as refused, an invited member waits for no review: he is one to invite again
+      const toInvite = db.prepare('UPDATE unactivated_members SET status = 1 WHERE company_id = ? AND mobile = ? AND status = 4')
+      for (const r of due) {
+        expired.run(r.id)
+        toInvite.run(r.company_id, r.mobile)
+      }
+    })()
     const applicationJson = (r) => ({
       id: r.id, name: r.name, empName: r.name, mobile: r.mobile, applyDatetime: String(r.created), applyReason: r.apply_reason, applyStatus: r.apply_status, applyFrom: r.apply_from,
       inviter: r.inviter_name, inviterId: r.inviter_id, inviterName: r.inviter_name, companyId: r.company_id, companyName: r.company_name, certificationStatus: r.real_name ? '3' : '0',
