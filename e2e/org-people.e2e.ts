@@ -192,6 +192,18 @@ async function teamLink(): Promise<string> {
   return (await r.json()).data.shareUrl
 }
 
+/** From 首页's 扫一扫, the team's link scanned: 邀请您加入 opens. */
+async function scanTeamLink(invitee: Page) {
+  const link = await teamLink()
+  await devHandles(invitee)
+  await invitee.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+  await invitee.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+  await expect(async () => {
+    await invitee.evaluate((l) => (window as any).__tavrinScan.Scanner.capture(l), link)
+    await expect(invitee.getByText('邀请您加入').first()).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+}
+
 /** On 邀请您加入 filled in: the code asked for and typed, and the join confirmed. */
 async function joinByCode(invitee: Page) {
   const join = shown(invitee)
@@ -218,18 +230,11 @@ test('invited by phone and by the team link; the application is agreed and liste
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^【演示建材有限公司】邀请【您】加入团队，您可通过点击链接http.*uims1007.*登录Velmora平台快速加入团队。$/)
 
   // the invitee follows the team's link
-  const link = await teamLink()
   const use = test.info().project.use
   const other = await phoneContext(browser, use.baseURL)
   const invitee = await other.newPage()
   await openHome(invitee, INVITEE.phone)
-  await devHandles(invitee)
-  await invitee.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
-  await invitee.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
-  await expect(async () => {
-    await invitee.evaluate((l) => (window as any).__tavrinScan.Scanner.capture(l), link)
-    await expect(invitee.getByText('邀请您加入').first()).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 20_000 })
+  await scanTeamLink(invitee)
   const join = shown(invitee)
   await expect(join.getByText('演示建材有限公司')).toBeVisible()
   await join.getByPlaceholder('请输入真实姓名').fill(INVITEE.name)
@@ -277,6 +282,22 @@ test('an invitation by phone whose answer was lost, sent again, lands on its 邀
   await page.goBack()
   await shown(page).getByText('未邀请员工', { exact: true }).tap()
   await expect(shown(page).getByRole('checkbox', { name: '陈新人' })).toHaveCount(1)
+})
+
+test('an application sent while the reviewer looks at 待处理 on his own phone comes into the list as he is told of it', async ({ page, browser }) => {
+  await fromMine(page, '企业管理')
+  await shown(page).getByText('审核加入申请', { exact: true }).tap()
+  const review = shown(page)
+  await expect(review.locator('[data-apply="周明"]')).toBeVisible()
+  // 林新 applies by the team's link on his phone
+  const invitee = await (await phoneContext(browser, test.info().project.use.baseURL)).newPage()
+  await openHome(invitee, INVITEE.phone)
+  await scanTeamLink(invitee)
+  await expect(shown(invitee).getByText('演示建材有限公司')).toBeVisible()
+  await shown(invitee).getByPlaceholder('请输入真实姓名').fill(INVITEE.name)
+  await joinByCode(invitee)
+  await expect(review.locator(`[data-apply="${INVITEE.name}"]`).getByText('待处理')).toBeVisible()
+  await expect(review.locator('[data-apply="周明"]')).toBeVisible()
 })
 
 test('unactivated members are invited in a batch; a reload clears the marks before a deletion', async ({ page }) => {

@@ -1,4 +1,16 @@
 const readers = new Set<() => unknown>()
+// by business code: the lists a message of that code adds to
+const toldReaders = new Map<string, Set<() => unknown>>()
+
+function readEach(list: Iterable<() => unknown>): void {
+  for (const r of [...list]) {
+    try {
+      void Promise.resolve(r()).catch(() => undefined)
+    } catch {
+      // its list shows its own failure
+    }
+  }
+}
 
 /**
  * Open lists that no push keeps current. After a long absence (the app put away, the line lost)
@@ -12,12 +24,19 @@ export const MissedMoves = {
   },
   /** One list failing to read stops none of the others. */
   readAll(): void {
-    for (const r of [...readers]) {
-      try {
-        void Promise.resolve(r()).catch(() => undefined)
-      } catch {
-        // its list shows its own failure
-      }
-    }
+    readEach(readers)
+  },
+  /**
+   * A list that a message of `busCode` adds to (a request arriving to be dealt with, say): the
+   * message, heard while the list is open, reads it again. Until the returned function is called.
+   */
+  listenTold(busCode: string, read: () => unknown): () => void {
+    const set = toldReaders.get(busCode) ?? new Set()
+    set.add(read)
+    toldReaders.set(busCode, set)
+    return () => set.delete(read)
+  },
+  told(busCode: string): void {
+    readEach(toldReaders.get(busCode) ?? [])
   },
 }

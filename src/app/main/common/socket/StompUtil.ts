@@ -1,6 +1,7 @@
 import { Client, type IFrame, type IMessage, type StompConfig } from '@stomp/stompjs'
 import SockJS from 'sockjs-client'
 import { v4 as uuidv4 } from 'uuid'
+import { MissedMoves } from '@/base_kit/refresh/MissedMoves'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { inIdleTurn } from '@/base_kit/util/whenIdleFor'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -330,6 +331,8 @@ export class StompUtilImpl {
       return
     }
     bizTryCatchList(StompHooks.mailSteps.map((step) => () => step(mail)))
+    const busCode = mail.message?.['busCode']
+    if (typeof busCode === 'string' && busCode !== '') MissedMoves.told(busCode)
     this.joinedTeam(mail)
   }
 

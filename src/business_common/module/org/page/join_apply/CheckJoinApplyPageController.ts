@@ -10,6 +10,8 @@ import type { JoinApplyRow } from '../../model/InviteModels'
 import { appendRows, MyPageTotals, readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 
 export const JOIN_APPLY_TABS = ['待处理', '已同意', '已拒绝', '已过期'] as const
+/** The business code of a join application, which its reviewers' messages carry. */
+export const APPLICATION_CODE = 'uims1001'
 /** The applyStatus each tab asks for, in tab order. */
 export const TAB_STATUS = [1, 2, 3, 4] as const
 
