@@ -108,6 +108,13 @@ describe('unactivated members', () => {
     expect((await plain('POST', '/employee/join', invite)).message).toBe('该手机号已被邀请')
   })
 
+  it('invites no one whose application waits for the review, and him once it is refused', async () => {
+    const invite = { departmentId: ORG.sales, name: '周明', mobile: APPLICANT.phone, isSupervisor: 0 }
+    expect((await admin('POST', '/employee/join', invite)).message).toBe('员工正在等待审核')
+    expect((await admin('POST', '/sys/invite/handle', { id: APPLICANT.application, applyStatus: '3', handleReason: '信息不全' })).code).toBe(200)
+    expect((await admin('POST', '/employee/join', invite)).code).toBe(200)
+  })
+
   it('corrects a name and number under the rules of an invitation by phone', async () => {
     const edit = (mobile: string) => admin('PUT', '/employee', { id: '191234567890124001', name: '赵小川', mobile })
     expect((await edit('13711110002')).message).toBe('该手机号已被邀请')

@@ -490,6 +490,10 @@ export default {
       const sent = justInvited(s, dep.id, name, mobile)
       if (sent) return ok(c, joinTeamJson(c, s, sent.member, sent.inviteId))
       if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已被邀请')
+      // one who applied already waits for the review, as an invited member who applies does: an
+      // invitation would be one he cannot take
+      expire()
+      if (db.prepare('SELECT 1 FROM join_applications WHERE company_id = ? AND mobile = ? AND apply_status = 1').get(s.companyId, mobile)) return fail(c, 500, '员工正在等待审核')
       const id = newId()
       const sort = db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 n FROM unactivated_members').get().n
       const inviteId = db.transaction(() => {
