@@ -217,6 +217,18 @@ describe('joining by invitation', () => {
     expect(pending.map((r: { id: string; name: string }) => [r.id, r.name])).toContainEqual([again.bizId, INVITEE.name])
   })
 
+  it('tells the account of a number corrected on a member to invite of the invitation that follows it', async () => {
+    const messages = () => s.ctx.db.prepare("SELECT bus_id FROM messages WHERE user_id = ? AND bus_code = 'uims1007'").all(INVITEE.userId)
+    // invited on a number of no account, then corrected to 林新's
+    const invited = (await admin('POST', '/employee/join', { departmentId: ORG.purchasing, name: INVITEE.name, mobile: '13712345678', isSupervisor: 0 })).data
+    expect((await admin('PUT', '/employee', { id: invited.id, name: INVITEE.name, mobile: INVITEE.phone })).code).toBe(200)
+    expect(messages()).toEqual([{ bus_id: invited.bizId }])
+    // a correction of the name alone tells no one again
+    expect((await admin('PUT', '/employee', { id: invited.id, name: '林新民', mobile: INVITEE.phone })).code).toBe(200)
+    expect(messages()).toHaveLength(1)
+    expect((await joinOn(invited.bizId)).code).toBe(200)
+  })
+
   it("invites 鼎晟's administrator by his phone, which no member of the company holds, and tells him", async () => {
     const invited = await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '周建国', mobile: '13900001020', isSupervisor: 0 })
     expect([invited.code, invited.message]).toEqual([200, '成功'])

@@ -416,6 +416,9 @@ export default {
       db.prepare('UPDATE unactivated_members SET name = ?, mobile = ? WHERE id = ?').run(name, mobile, r.id)
       // the open invitation follows: a number corrected away no longer takes it
       db.prepare('UPDATE join_applications SET name = ?, mobile = ? WHERE company_id = ? AND mobile = ? AND apply_status = 0').run(name, mobile, r.company_id, r.mobile)
+      // and an account of the number corrected to is told of it, as one invited on it would have been
+      const user = mobile !== r.mobile && db.prepare('SELECT id FROM users WHERE phone = ?').get(mobile)
+      if (user) for (const invite of db.prepare('SELECT * FROM join_applications WHERE company_id = ? AND mobile = ? AND apply_status = 0').all(r.company_id, mobile)) tellInvitation(user.id, invite)
       return ok(c)
     })
 
