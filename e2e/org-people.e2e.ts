@@ -300,6 +300,36 @@ test('an application sent while the reviewer looks at 待处理 on his own phone
   await expect(review.locator('[data-apply="周明"]')).toBeVisible()
 })
 
+test('a member of another company agreed into this one finds it among his companies to switch to, his app left open', async ({ page }) => {
+  await resetStandIn()
+  // 钱多多 of 协作供应链有限公司 applies by the demo company's link
+  const partner = { userId: '181234567890123700', phone: '13600001000', name: '钱多多' }
+  await openHome(page, partner.phone)
+  await scanTeamLink(page)
+  const join = shown(page)
+  await expect(join.getByText('演示建材有限公司')).toBeVisible()
+  const name = join.getByPlaceholder('请输入真实姓名')
+  if (await name.isEditable()) await name.fill(partner.name)
+  await join.getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await join.getByPlaceholder('请输入验证码').fill(await sentCode(`account:${partner.userId}`, 'LOGIN_INVITE'))
+  await join.getByRole('button', { name: '加入团队' }).tap()
+  await confirm(page, '确定加入?')
+  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  // the administrator agrees on his own phone (not what this is about)
+  const { data } = await standIn('/__test__/login', {})
+  const call = (path: string, body: unknown) => fetch(`${standInUrl}/api/uims/v1${path}`, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.text())
+  const id = /"id":"?(\d{18})"?,"name":"钱多多"/.exec(await call('/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 }))![1]
+  expect(await call('/sys/invite/handle', { id, applyStatus: '2', handleReason: '同意', name: partner.name, departmentId: '211234567890123456', jobNumber: '', mobile: partner.phone })).toContain('"code":200')
+  // told, his phone lists the company he joined under 首页's title, without a pull
+  await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('协作供应链有限公司')
+  await expect(async () => {
+    await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
+    await expect(page.getByText('演示建材有限公司', { exact: true }).last()).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+})
+
 test('unactivated members are invited in a batch; a reload clears the marks before a deletion', async ({ page }) => {
   await fromMine(page, '邀请员工')
   await shown(page).getByText('未邀请员工', { exact: true }).tap()

@@ -491,16 +491,17 @@ describe('frames', () => {
   })
 
   it.each([
-    ['of no team, told of a team\'s answer', [], 'uims1007', 1],
-    ['of no team, told of something else', [], 'uims1001', 0],
-    ['of a team, told of another team\'s answer', [new MyTeamData({ companyId: COMPANY })], 'uims1007', 0],
-  ])("reads the session again on a team's answer only for a person of no team: %s", async (_who, teams, busCode, reads) => {
+    ['of no team, told of a team\'s answer, reads his session', [], 'uims1007', [1, 0]],
+    ['of no team, told of something else, reads nothing', [], 'uims1001', [0, 0]],
+    ['of a team, told of another team\'s answer, reads his teams', [new MyTeamData({ companyId: COMPANY })], 'uims1007', [0, 1]],
+  ])('a person %s again', async (_who, teams, busCode, [sessions, teamLists]) => {
     const { s, c } = await connected('')
     s.myTeamDataList.value = teams
-    const read = vi.spyOn(s, 'getBaseData').mockResolvedValue(undefined)
+    const session = vi.spyOn(s, 'getBaseData').mockResolvedValue(undefined)
+    const teamList = vi.spyOn(s, 'getMyTeam').mockResolvedValue(undefined)
     c.deliver(`/wstopic/inbox/3/${USER}/0`, { allNumber: 1, number: 1, message: { msgTypeId: '401234567890123404', busCode } })
     await flush()
-    expect(read).toHaveBeenCalledTimes(reads)
+    expect([session.mock.calls.length, teamList.mock.calls.length]).toEqual([sessions, teamLists])
   })
 
   it('chooses banner, system notification or nothing from the switch and the device', () => {

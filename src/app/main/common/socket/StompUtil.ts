@@ -337,13 +337,15 @@ export class StompUtilImpl {
   }
 
   /**
-   * A person of no team told of a team's answer (his application agreed, say) may act for that team
-   * now: the session is read again, as a pull of 首页 would, so the tabs name it.
+   * A person told of a team's answer (his application agreed, say) may belong to that team now. One
+   * of no team may act for it: the session is read again, as a pull of 首页 would, so the tabs name
+   * it. One of other teams reads his teams again, so the team he joined is there to switch to.
    */
   private joinedTeam(mail: Mail): void {
     const s = GlobalService.to
-    if (mail.message?.['busCode'] !== TEAM_ANSWER || (s.myTeamDataList.value?.length ?? 0) > 0) return
-    s.getBaseData('加入团队', true, undefined, true).catch((e) => MyLog.d(`base data not read after a team's answer: ${errorText(e)}`))
+    if (mail.message?.['busCode'] !== TEAM_ANSWER) return
+    const read = (s.myTeamDataList.value?.length ?? 0) > 0 ? s.getMyTeam() : s.getBaseData('加入团队', true, undefined, true)
+    read.catch((e) => MyLog.d(`session not read after a team's answer: ${errorText(e)}`))
   }
 
   async push(body: string): Promise<void> {
