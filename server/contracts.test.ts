@@ -495,22 +495,43 @@ describe('an agreement come into force', () => {
 })
 
 describe('two agreements drawn from one contract', () => {
+  /** The agreements drawn as `bodies` from the contract as it stands, then received by the partner in that order. */
+  async function receivedInTurn(...bodies: Array<(k: { id: string; endDate: number; contractItemRequest: Line[] }) => Record<string, unknown>>): Promise<void> {
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+    const made = []
+    for (const b of bodies) made.push(await send('POST', '/api/qvo/v1/contract/agree', b(k)))
+    for (const m of made) {
+      expect(m.code, m.message).toBe(200)
+      // their approval and sending are not what this is about
+      s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(m.data)
+    }
+    for (const m of made) expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: m.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
+  }
+
   // the one received second carried the whole contract as it stood, and put back what the first had changed
   it('each changes only what it changed against the contract it was drawn from, whichever comes into force first', async () => {
-    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
-    const first = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, (ls) => [changed(ls[0]!, '2100'), ls[1]!]), endDate: 1893456000000 })
-    const second = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, (ls) => [ls[0]!, changed(ls[1]!, '120')]), endDate: k.endDate })
-    for (const made of [first, second]) {
-      expect(made.code, made.message).toBe(200)
-      // their approval and sending are not what this is about
-      s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(made.data)
-    }
-    for (const made of [first, second]) expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: made.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
+    await receivedInTurn(
+      (k) => ({ ...agreementOf(k, (ls) => [changed(ls[0]!, '2100'), ls[1]!]), endDate: 1893456000000 }),
+      (k) => ({ ...agreementOf(k, (ls) => [ls[0]!, changed(ls[1]!, '120')]), endDate: k.endDate }),
+    )
     for (const who of [DEMO.phone, PARTNER_USER.phone]) {
       const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who)).data
       // 55650 / 1.13 + 57600 / 1.13, rounded at the end: no line keeps the untaxed part of its former total
       expect([d.contractItemRequest.map((l: { orderNum: string }) => l.orderNum), d.endDate, d.totalAmount, d.noTaxAmount, d.taxAmount, lineTotals(d.contractItemRequest, '13').noTax.toFixed(2)])
         .toEqual([['2100', '120'], 1893456000000, '113250.00', '100221.24', '13028.76', '100221.24'])
+    }
+  })
+  // the one received second brought its line's total of the old price: 2100 bags at 26.5 on a line now of 27
+  it('one of a line\'s price and the other of its quantity leave the line at the new quantity and price, its total theirs', async () => {
+    const priced = (l: Line, price: string): Line => ({ ...l, price, totalAmount: dec(String(l.orderNum)).times(price).toFixed(2), noTaxAmount: undefined, taxAmount: undefined, noTaxPrice: undefined })
+    await receivedInTurn((k) => agreementOf(k, (ls) => [priced(ls[0]!, '27'), ls[1]!]), (k) => agreementOf(k, (ls) => [changed(ls[0]!, '2100'), ls[1]!]))
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who)).data
+      const [l] = d.contractItemRequest
+      // 2100 × 27 = 56700, and 48000 of the other line
+      // 56700 / 1.13 = 50176.9911…, and the tax on that
+      expect([l.orderNum, l.price, l.noTaxPrice, l.totalAmount, l.noTaxAmount, l.taxAmount, d.totalAmount, d.noTaxAmount])
+        .toEqual(['2100', '27', '23.89380531', '56700.00', '50176.99', '6523.01', '104700.00', lineTotals(d.contractItemRequest, '13').noTax.toFixed(2)])
     }
   })
 })

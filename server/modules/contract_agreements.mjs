@@ -7,7 +7,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, releaseOrigin, text, wire } from '../lib/documents.mjs'
-import { centsOf, Decimal } from '../lib/decimals.mjs'
+import { centsOf, dec, Decimal, netAndTax } from '../lib/decimals.mjs'
 import { contractBodyRefusal, lineTotals } from '../lib/contractTerms.mjs'
 import { creditRefusal } from '../lib/credit.mjs'
 import { lengthRefusal } from '../lib/texts.mjs'
@@ -120,14 +120,24 @@ function merged(now, base, mine, drawn) {
   }
   return mine
 }
-/** `into` with the group `keys` of `mine` when `mine` changed any of them against `base`: amounts that add up go together. */
+/** Whether `into` took the group `keys` of `mine`, which it does when `mine` changed any of them against `base`: amounts that add up go together. */
 function mergedGroup(into, base, mine, keys, drawn) {
-  if (drawn && keys.every((k) => mine[k] === undefined || mine[k] === null || same(base?.[k], mine[k]))) return into
+  if (drawn && keys.every((k) => mine[k] === undefined || mine[k] === null || same(base?.[k], mine[k]))) return false
   for (const k of keys) {
     if (has(mine[k])) into[k] = mine[k]
     else delete into[k]
   }
-  return into
+  return true
+}
+// what a line's money is worked from
+const LINE_PRICING = ['orderNum', 'price', 'tax']
+/** A line's money and untaxed price from its quantity, price and rate, as the line editor works them. */
+function lineMoneyOf(l) {
+  const gross = dec(l.orderNum).times(dec(l.price))
+  const total = { totalAmount: gross.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) }
+  if (!has(l.tax)) return total
+  const noTaxPrice = dec(l.price).div(dec(l.tax).div(100).plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toFixed()
+  return { ...total, ...netAndTax(gross.toFixed(), l.tax), noTaxPrice }
 }
 
 /**
@@ -190,7 +200,10 @@ function applyAgreement(db, agreementId) {
       const v = merged(l[key], was?.[key], n[key], drawn && !!was)
       if (v !== undefined) out[key] = v
     }
-    mergedGroup(out, was, n, LINE_MONEY, drawn && !!was)
+    const from = mergedGroup(out, was, n, LINE_MONEY, drawn && !!was) ? n : l
+    // two agreements in flight may each change a term of one line, its price and its quantity say:
+    // its money then follows the terms it now has, not those of either
+    if (has(out.orderNum) && has(out.price) && !same(pick(out, LINE_PRICING), pick(from, LINE_PRICING))) Object.assign(out, lineMoneyOf(out))
     // the seeded lines carry their quantity and total twice
     if (out.num !== undefined) out.num = out.orderNum
     if (out.total !== undefined) out.total = out.totalAmount
