@@ -1016,6 +1016,29 @@ describe('an operator change come into force', () => {
     }
     expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo1010', busId: CONTRACT })])))
   })
+  // the buyer's draft of its receivers held the contract for the seller too: 变更 of the seller's senders
+  // was answered 当前合同已提交经办人变更申请, of a change the seller could not even see
+  it('of one side leaves the other side free to change its own operators, and the contract takes both', async () => {
+    const CHANGE = '/api/scm/v1/contract/operator/change'
+    const buyers = await send('PUT', CHANGE, { contractId: CONTRACT, handleType: 1, receiverIds: PLAIN.employeeId, remark: '项目部人员调整' })
+    expect(buyers.code, buyers.message).toBe(200)
+    expect((await send('GET', `${CHANGE}/check/${CONTRACT}`, undefined, PARTNER_USER.phone)).data).toBe(true)
+    const sellers = await send('PUT', CHANGE, { contractId: CONTRACT, handleType: 1, senderIds: PARTNER_USER.employeeId, senderFace: '1', remark: '发货人员调整' }, PARTNER_USER.phone)
+    expect([sellers.code, sellers.message]).toEqual([200, expect.anything()])
+    // but one's own pending change still holds its own side
+    expect((await send('GET', `${CHANGE}/check/${CONTRACT}`)).data).toBe(false)
+    expect((await send('PUT', CHANGE, { contractId: CONTRACT, handleType: 1, receiverIds: DEMO.employeeId }, DEMO.phone)).message).toBe('当前合同已提交经办人变更申请')
+    // their approvals are not what this is about
+    for (const made of [buyers, sellers]) s.ctx.db.prepare("UPDATE contract_operator_changes SET order_status = '63' WHERE id = ?").run(made.data)
+    for (const [made, who, by] of [[buyers, PARTNER_USER.phone, seller], [sellers, DEMO.phone, buyer]] as const) {
+      const r = await send('PUT', `${CHANGE}/receive`, { id: made.data, taskParticipants: submitted(by).taskParticipants }, who)
+      expect(r.code, r.message).toBe(200)
+    }
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data
+      expect([d.receiverNames, d.senderNames, d.senderFace]).toEqual([PLAIN.name, PARTNER_USER.name, '1'])
+    }
+  })
 })
 
 // 变更采购经办人 listed BG-2026-0001 in force, naming 演示用户 as the contract's receiving operator, while

@@ -110,8 +110,9 @@ export default {
       if (r.company_id === company(c)) return r
       return r.partner_id === company(c) && ![S.draft, S.approving, S.refused].includes(Number(r.order_status)) ? r : undefined
     }
-    const pendingOf = (contractId, exceptId = '') =>
-      db.prepare(`SELECT 1 FROM contract_operator_changes WHERE contract_id = ? AND id <> ? AND order_status IN (${PENDING.map(() => '?').join(', ')})`).get(text(contractId), text(exceptId), ...PENDING.map(String))
+    // a change open on the contract holds it for its own company's side only: each side names its own operators
+    const pendingOf = (contractId, companyId, exceptId = '') =>
+      db.prepare(`SELECT 1 FROM contract_operator_changes WHERE contract_id = ? AND company_id = ? AND id <> ? AND order_status IN (${PENDING.map(() => '?').join(', ')})`).get(text(contractId), text(companyId), text(exceptId), ...PENDING.map(String))
 
     const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
@@ -155,7 +156,7 @@ export default {
     app.get(`${BASE}/check/:contractId`, (c) => {
       const k = contractOf(c, c.req.param('contractId'))
       if (!k || sideOf(k, company(c)) === 0) return fail(c, 500, '合同不存在')
-      return ok(c, !pendingOf(k.id) && k.orderStatus === CONTRACT_STATE.effective)
+      return ok(c, !pendingOf(k.id, company(c)) && k.orderStatus === CONTRACT_STATE.effective)
     })
     app.get(`${BASE}/check/`, (c) => ok(c, false))
 
@@ -194,7 +195,7 @@ export default {
       if (existing && !EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的变更不能修改')
       if (k.orderStatus !== CONTRACT_STATE.effective) return fail(c, 500, '合同未生效，不能变更经办人')
       // a refused change edited again is open once more: another opened meanwhile holds the contract
-      if (pendingOf(k.id, existing?.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
+      if (pendingOf(k.id, me, existing?.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
       const [idsKey, namesKey, faceKey] = fieldsOf(type)
       // the names stored are the members' own, in the order of the ids
       const operators = operatorsOf(db, me, b[idsKey])
