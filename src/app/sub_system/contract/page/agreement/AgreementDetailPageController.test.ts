@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
@@ -77,6 +78,25 @@ describe('the agreement detail', () => {
     expect((await opened(C.confirmContractChanges, { flowUnits: [] })).ownUnitType()).toBeUndefined()
     await c.receive()
     expect(accept).toHaveBeenCalledTimes(2)
+  })
+
+  // the receipt went through, its answer lost: tapped again, it was refused with 当前状态的补充协议不能操作 over a
+  // page still offering 接收, as if it had failed
+  it('a receipt whose answer was lost is not sent again once the agreement reads as received: it says so and closes', async () => {
+    const c = await opened(C.confirmContractChanges)
+    const receive = vi.spyOn(ContractApi, 'agreementReceiveReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(undefined)
+    await c.receive()
+    expect([receive.mock.calls.length, back.mock.calls.length]).toEqual([1, 0])
+    const read = vi.spyOn(ContractApi, 'getAgreementDetailReq').mockClear().mockResolvedValue(record({ authorityModel: new AuthorityModel({ receive: false, reReceive: false }) }))
+    await c.receive()
+    expect([receive.mock.calls.length, read.mock.calls.map((a) => a[0]), vi.mocked(MyToastUtil.showToast).mock.calls.at(-1)?.[0], back.mock.calls]).toEqual([1, [ID], '单据已接收', [[true]]])
+    // one still waiting for it, as after an answer lost on the way there, is received then
+    const again = await opened(C.confirmContractChanges)
+    receive.mockRejectedValueOnce(ErrorCode.netError)
+    await again.receive()
+    read.mockResolvedValue(record())
+    await again.receive()
+    expect([receive.mock.calls.length, back.mock.calls.length]).toEqual([3, 2])
   })
 
   it('closes only the dialog after a return, the dialog and the page after a refusal; a failure closes nothing', async () => {

@@ -18,6 +18,7 @@ import { CommonShareInfo, OtherInfos } from '@/app/sub_system/common/model/resp/
 import { BizShareUtil } from '@/app/sub_system/common/util/BizShareUtil'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
+import { RECEIVED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute, contractDetailOpened } from '../../route/ContractRoute'
@@ -42,6 +43,7 @@ export function agreementDetailSide(m: C) {
   }
 }
 
+const RECEIVE_TEXTS = { load: '处理中...', success: '处理成功', failure: '处理失败' }
 export const PROOF_WAY_TEXTS: Record<string, string> = { '1': '电子合同链上签字盖章,上传司法链', '2': '已盖章合同审批完成后,上传司法链', '3': '仅审批,暂不上传司法链' }
 
 export interface AgreementDetailArgs {
@@ -125,7 +127,11 @@ export class AgreementDetailPageController extends MyBizController {
   }
 
   async receive(): Promise<void> {
-    const ok = await MyActionUtil.form().handle(() => ContractApi.agreementReceiveReq(this.id, this.participants, contractUrl('contractAgreeReceive')), '处理中...', '处理成功', '处理失败')
+    const address = contractUrl('contractAgreeReceive')
+    // after a receipt whose answer was lost, the agreement is read first: one no longer to receive was received by it
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => waitsForReceipt(this.id), () => ContractApi.agreementReceiveReq(this.id, this.participants, address), RECEIVE_TEXTS, undefined, {
+      moved: RECEIVED_ALREADY,
+    })
     if (ok) await navigator().back(true)
   }
 
@@ -213,3 +219,6 @@ export class AgreementDetailPageController extends MyBizController {
 }
 
 BizNotifyUtil.registerDetail('AgreementDetailPageController', () => MyRegistry.findOrNull(AgreementDetailPageController))
+
+/** Whether the agreement, read as it now stands, still waits for this company's receipt. */
+const waitsForReceipt = async (id: string): Promise<boolean> => receiveOffered((await ContractApi.getAgreementDetailReq(id)).authorityModel)
