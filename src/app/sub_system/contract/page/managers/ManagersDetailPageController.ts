@@ -19,6 +19,7 @@ import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
+import { RECEIVED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { ManagersApi, managersCreateHeader, managersUrl } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -174,9 +175,19 @@ export class ManagersDetailPageController extends MyBizController {
 
   async receive({ isReceive = false }: { isReceive?: boolean } = {}): Promise<void> {
     const [load, ok, failed] = isReceive ? ['提交中...', '提交成功', '提交失败，请重新操作'] : ['审批通过申请中...', '审批通过申请成功', '审批通过申请失败']
-    await this.answer((people) =>
-      MyActionUtil.form().handle(() => ManagersApi.managersReceiveReq(this.id, people, managersUrl('manageReceive')), load, ok, failed, true, () => navigator().back(true)),
-    )
+    const address = managersUrl('manageReceive')
+    await this.answer(async (people) => {
+      // after a receipt whose answer was lost, the change is read first: one no longer to receive was received by it
+      const done = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.waitsForReceipt(), () => ManagersApi.managersReceiveReq(this.id, people, address), { load, success: ok, failure: failed }, undefined, {
+        moved: RECEIVED_ALREADY,
+      })
+      if (done) await navigator().back(true)
+    })
+  }
+
+  /** Whether the change, read as it now stands, still waits for this company's receipt. */
+  private async waitsForReceipt(): Promise<boolean> {
+    return receiveOffered((await ManagersApi.managersDetailReq(this.id))?.authorityModel)
   }
 
   onTapReject = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.reject(t, close), '拒收原因')

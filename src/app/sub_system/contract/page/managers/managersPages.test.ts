@@ -150,6 +150,32 @@ describe('the operator change detail', () => {
   })
 })
 
+describe('receiving an operator change whose answer was lost', () => {
+  // the receipt went through: tapped again, it was refused with 当前状态的变更不能处理 over a page still offering 接收
+  it('sends it no second time once the change reads as received: it says so and closes; one still waiting is received', async () => {
+    const flow = TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC' }, { taskDefKey: 'approveTask' }] })
+    vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockResolvedValue(flow)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined as never)
+    const change = (receive: boolean) => new CreateOrEditManagersReq({ id: '9', approveState: receive ? 12 : 3, procInstKey: 'scm_common_proc', authorityModel: new AuthorityModel({ receive }) })
+    const read = vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(change(true))
+    const receive = vi.spyOn(ManagersApi, 'managersReceiveReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
+    const c = new ManagersDetailPageController({ id: '9', menuType: M.sellerInitContract })
+    await c.loadData()
+    await c.receive()
+    expect([receive.mock.calls.length, back.mock.calls.length]).toEqual([1, 0])
+    read.mockClear().mockResolvedValue(change(false))
+    await c.receive()
+    expect([receive.mock.calls.length, read.mock.calls, toast.mock.calls.at(-1)?.[0], back.mock.calls]).toEqual([1, [['9']], '单据已接收', [[true]]])
+    const waiting = new ManagersDetailPageController({ id: '9', menuType: M.sellerInitContract })
+    read.mockResolvedValue(change(true))
+    await waiting.loadData()
+    receive.mockRejectedValueOnce(ErrorCode.netError)
+    await waiting.receive()
+    await waiting.receive()
+    expect([receive.mock.calls.length, back.mock.calls.length]).toEqual([3, 2])
+  })
+})
+
 describe('answering an operator change whose flow had not come', () => {
   // read again with nothing over the detail, a back taken meanwhile had the answer go out and its closing take the list below
   it('reads the flow under the loading card before 拒收 goes', async () => {
