@@ -4,6 +4,7 @@ import { firstRowsOnSlowPhone } from './longDocs'
 import { answerOnBar, callAs, chooseOption, completeTask, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
 import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
 import { PACE } from './harness/slowdown'
+import { openMenu } from './contract-steps'
 
 // the seeded agreements on the sales contract XS20260301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -418,4 +419,63 @@ test("an agreement signed on the chain reaches the buyer once sealed; one whose 
   await openAppMenu(buyer, '采购管理', '确认变更协议', PARTNER)
   await expect(agreement(buyer, sealed.id)).toContainText('待接收')
   await expect(agreement(buyer, refused.id)).toHaveCount(0)
+})
+
+/** On the agreement editor, the first line's `title` (合同量 or 含税单价) retyped on 材料合同要求 and saved. */
+async function retypeFirstLine(page: Page, title: string, value: string): Promise<void> {
+  await shown(page).locator('.agreement-line').first().tap()
+  await banner(page, '材料合同要求')
+  const input = row(page, title).locator('input')
+  await input.fill('')
+  await input.pressSequentially(value)
+  await input.blur()
+  await shown(page).getByRole('button', { name: '保存' }).tap()
+  await expect(shown(page).locator('.agreement-line').first()).toContainText(value)
+}
+
+test("two agreements in flight on one contract, one of its first line's quantity and one of its price, leave the contract on both phones at the new quantity and price, its total theirs", async ({ page, browser, baseURL }) => {
+  await openAppMenu(page, '销售管理', '变更销售合同')
+  await openDetail(page, DRAFT)
+  await appBarAction(page, '编辑')
+  await banner(page, '修改补充协议')
+  await retypeFirstLine(page, '合同量', '2100.5')
+  await attachPdf(page)
+  await chooseApprovers(page, '张伟')
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await banner(page, '变更销售合同')
+  // the refused one started anew, drawn from the contract as the draft was: its price only
+  await openDetail(page, REFUSED)
+  await shown(page).getByRole('button', { name: '重新发起', exact: true }).tap()
+  await banner(page, '新建补充协议')
+  await retypeFirstLine(page, '含税单价', '26.125')
+  await chooseApprovers(page, '张伟')
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '变更销售合同')
+  // the list read again holds the new one atop the four it had
+  await expect(shown(page).locator('.agreement-list-row')).toHaveCount(5)
+  const anew = (await shown(page).locator('.agreement-list-row').first().getAttribute('data-agreement-id'))!
+  expect([DRAFT, WAITING, WAITING_2, REFUSED]).not.toContain(anew)
+  // their approvals and the buyer's receipts are not what this is about
+  for (const id of [DRAFT, anew]) {
+    for (const step of ['同意', '同意签订']) await completeTask(APPROVER, id, step)
+    const received = await callAs(PARTNER, 'PUT', '/api/scm/v1/contract/agree/receive', { id, remark: '', taskParticipants: [] })
+    expect(received.code, received.message).toBe(200)
+  }
+  // 2100.5 × 26.125 = 54,875.5625, and 48,000.00 of the other line
+  const seller = page
+  const buyer = await otherPerson(browser, baseURL, PARTNER)
+  for (const [phone, tab, code, list, number, detail, who] of [
+    [seller, '销售管理', 'QVO-SALES-CONTRACT', '销售合同', 'XS20260301', '销售合同详情', DEMO.loginName],
+    [buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', 'CG20260301', '采购合同详情', PARTNER],
+  ] as const) {
+    await openMenu(phone, tab, code, list, who)
+    await shown(phone).locator('.contract-list-row').filter({ hasText: number }).tap()
+    await banner(phone, detail)
+    const lines = shown(phone).locator('.contract-lines')
+    await expect(lines).toContainText('含税合计:￥102,875.56')
+    await expect(lines).toContainText('￥26.125')
+    await expect(lines).toContainText('2100.5袋')
+  }
 })
