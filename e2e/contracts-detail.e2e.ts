@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab } from './support'
+import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openHome, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -280,14 +280,23 @@ test('an operator change drawn up from the last one, refused while pending, then
   await expect(waiting).toHaveCount(1)
   await expect(waiting).toContainText(member)
   await expect(waiting).toContainText('演示建材有限公司')
-  // and receives it from its detail, its own user on the flow's receiving node
-  await waiting.tap()
+  // its administrators were told: the message opens the change on the partner's own side, where it
+  // receives it, its own user on the flow's receiving node
+  await openHome(other, PARTNER)
+  await openSystemMessage(other, code, `演示建材有限公司的经办人变更${code}已发送，请及时接收。`)
   await banner(other, '经办人详情')
   await shown(other).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(other.getByText('审批通过申请成功')).toBeVisible()
-  await banner(other, '确认采购经办人')
+  await openMenu(other, '销售管理', 'SCM-CONFIRM-PURCHASE-OPERATOR', '确认采购经办人', PARTNER)
+  await expect(shown(other).locator('.managers-list-row')).toHaveCount(2)
   await expect(shown(other).locator('.managers-list-row').filter({ hasText: '待接收' })).toHaveCount(0)
   await partner.close()
+  // and the demo company is told the change is in force, its message opening its own change
+  await openHome(page)
+  await openSystemMessage(page, code, `协作供应链有限公司已接收经办人变更${code}，经办人变更已生效。`)
+  await banner(page, '经办人详情')
+  await expect(shown(page).getByText('本次变更后经办人')).toBeVisible()
+  await expect(shown(page).getByText(member).first()).toBeVisible()
 })
 
 /** 钱多多, on the contract waiting for it as CG20260303, sends it back with the reason 数量不对. */

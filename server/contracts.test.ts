@@ -1039,6 +1039,35 @@ describe('an operator change come into force', () => {
       expect([d.receiverNames, d.senderNames, d.senderFace]).toEqual([PLAIN.name, PARTNER_USER.name, '1'])
     }
   })
+  // the partner learnt of a change waiting for it, and its owner of the partner's answer, only by opening their lists
+  it('passed by its owner\'s approval tells the partner, and the partner\'s answers tell its owner, each opening its own side\'s view', async () => {
+    const CHANGE = '/api/scm/v1/contract/operator/change'
+    const messages = (user: string, id: string) => s.ctx.db.prepare('SELECT title, content, bus_code FROM messages WHERE user_id = ? AND bus_id = ? ORDER BY rowid').all(user, id)
+    /** The buyer's change `id` (a new one when none) submitted and passed by its approval; answers its id and number. */
+    const sent = async (id?: string) => {
+      const made = await send('PUT', CHANGE, { id, contractId: CONTRACT, handleType: 2, receiverIds: PLAIN.employeeId, remark: '项目部人员调整', taskParticipants: submitted(buyer).taskParticipants })
+      expect(made.code, made.message).toBe(200)
+      const r = s.ctx.db.prepare('SELECT proc_id, doc FROM contract_operator_changes WHERE id = ?').get(String(made.data)) as { proc_id: string; doc: string }
+      for (let step = 0; step < 2; step++) expect(Workflow.completeAs(s.ctx.db, r.proc_id, DEMO.userId, DEMO.companyId, true)).toBe(true)
+      return [String(made.data), JSON.parse(r.doc).code as string] as const
+    }
+    const waiting = (code: string) => ({ title: '收到经办人变更', content: `${DEMO.companyName}的经办人变更${code}已发送，请及时接收。`, bus_code: 'scm20302' })
+    const [id, code] = await sent()
+    expect(messages(PARTNER_USER.userId, id)).toEqual([waiting(code)])
+    expect((await send('PUT', `${CHANGE}/back`, { id, remark: '人员不对' }, PARTNER_USER.phone)).code).toBe(200)
+    await sent(id)
+    const r = await send('PUT', `${CHANGE}/reject`, { id, remark: '无需变更', taskParticipants: submitted(seller).taskParticipants }, PARTNER_USER.phone)
+    expect(r.code, r.message).toBe(200)
+    const [next, nextCode] = await sent()
+    expect((await send('PUT', `${CHANGE}/receive`, { id: next, taskParticipants: submitted(seller).taskParticipants }, PARTNER_USER.phone)).code).toBe(200)
+    expect(messages(PARTNER_USER.userId, id)).toEqual([waiting(code), waiting(code)])
+    // the buyer's change of its receivers: "1" opens the buyer's own view
+    expect([...messages(DEMO.userId, id), ...messages(DEMO.userId, next)]).toEqual([
+      { title: '经办人变更被退回', content: `${DEMO.partnerCompanyName}退回了经办人变更${code}，原因：人员不对`, bus_code: 'scm20301' },
+      { title: '经办人变更被拒收', content: `${DEMO.partnerCompanyName}拒收了经办人变更${code}，原因：无需变更`, bus_code: 'scm20301' },
+      { title: '经办人变更已生效', content: `${DEMO.partnerCompanyName}已接收经办人变更${nextCode}，经办人变更已生效。`, bus_code: 'scm20301' },
+    ])
+  })
 })
 
 // 变更采购经办人 listed BG-2026-0001 in force, naming 演示用户 as the contract's receiving operator, while

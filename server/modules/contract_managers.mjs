@@ -10,6 +10,7 @@ import { body, companyNameOf, wire } from '../lib/documents.mjs'
 import { PROC, Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 
 const BASE = '/api/scm/v1/contract/operator/change'
 const BUS_CODE = 'scm2030'
@@ -249,10 +250,17 @@ export default {
         const r = rowOf(proc.business_key)
         if (!r) return
         db2.prepare('UPDATE contract_operator_changes SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toPartner : S.refused), r.id)
-        // the partner first sees it now: its open lists reload
-        if (result === 'approved') Workflow.announceMove(db2, BUS_CODE, r.id, [r.partner_id], 'pass', '经办人变更')
+        if (result !== 'approved') return
+        // the partner first sees it now: its open lists reload, and its administrators are told, in its own side's view
+        Workflow.announceMove(db2, BUS_CODE, r.id, [r.partner_id], 'pass', '经办人变更')
+        tellCompany(db2, r.partner_id, {
+          title: '收到经办人变更', content: `${companyNameOf(db2, r.company_id)}的经办人变更${JSON.parse(r.doc).code}已发送，请及时接收。`, busCode: `${BUS_CODE}${r.type === 1 ? 2 : 1}`, busId: r.id,
+        })
       },
     })
+
+    // the partner's answer reaches the owner's administrators, in the owner's own side's view
+    const tellOwner = (r, title, content) => tellCompany(db, r.company_id, { title, content, busCode: `${BUS_CODE}${r.type}`, busId: r.id })
 
     // the partner's answers to a change that waits for it
     const waitingFor = (c, id) => {
@@ -288,6 +296,7 @@ export default {
       moved(r, 'pass')
       // the contract's open lists and details, on both sides, show its new operators
       announceContractChange(db, r.contract_id)
+      tellOwner(r, '经办人变更已生效', `${companyNameOf(db, r.partner_id)}已接收经办人变更${d.code}，经办人变更已生效。`)
       return ok(c, null)
     })
     const answer = (status, key) => async (c) => {
@@ -303,6 +312,8 @@ export default {
       db.prepare('UPDATE contract_operator_changes SET order_status = ?, doc = ? WHERE id = ?').run(String(status), JSON.stringify(d), r.id)
       // a refused change leaves the partner's view, whose page closes on its own
       moved(r, status === S.refused ? 'refuse' : 'back', status === S.refused ? [r.company_id] : undefined)
+      const verb = status === S.refused ? '拒收' : '退回'
+      tellOwner(r, `经办人变更被${verb}`, `${companyNameOf(db, r.partner_id)}${verb}了经办人变更${d.code}，原因：${text(b.remark).trim()}`)
       return ok(c, null)
     }
     app.put(`${BASE}/reject`, answer(S.refused, 'rejectRemark'))
