@@ -33,6 +33,9 @@ export const TradeTexts = {
 
 /** Said where a receipt whose answer was lost turns out to have gone through: nothing more is sent. */
 export const RECEIVED_ALREADY = '单据已接收'
+/** The same of a refusal (拒收) and of a return (退回) to the drawer. */
+export const REJECTED_ALREADY = '单据已拒收'
+export const RETURNED_ALREADY = '单据已退回'
 
 /** Whether a document's rights still offer its receipt, a first one or one after a refused approval. */
 export const receiveOffered = (rights: { receive?: boolean | null; reReceive?: boolean | null } | null | undefined): boolean =>

@@ -99,6 +99,25 @@ describe('the agreement detail', () => {
     expect([receive.mock.calls.length, back.mock.calls.length]).toEqual([3, 2])
   })
 
+  // refused or sent back, its answer lost: tapped again, 补充协议不存在 or 当前状态的补充协议不能操作 came back
+  // over a reason dialog that stayed open, as if the answer had failed
+  it.each([
+    ['refusal', 'reject', ErrorCode.otherError.withMessage('补充协议不存在'), '单据已拒收', [[true]]],
+    ['return', 'back', undefined, '单据已退回', []],
+  ] as const)('a %s whose answer was lost is not sent again once the agreement no longer offers it: it says so and closes as after one answered', async (_label, verb, gone, said, after) => {
+    const c = await opened(C.confirmContractChanges, { authorityModel: new AuthorityModel({ receive: true, reject: true, back: true }) })
+    const sent = vi.spyOn(ContractApi, verb === 'reject' ? 'agreementRejectReq' : 'agreementBackReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(undefined)
+    const close = vi.fn()
+    const answer = () => (verb === 'reject' ? c.reject('价格不符', close) : c.returnBack('价格不符', close))
+    await answer()
+    expect([sent.mock.calls.length, close.mock.calls.length]).toEqual([1, 0])
+    const read = vi.spyOn(ContractApi, 'getAgreementDetailReq').mockClear()
+    if (gone) read.mockRejectedValue(gone)
+    else read.mockResolvedValue(record({ authorityModel: new AuthorityModel({ back: false }), returnStatus: 1 }))
+    await answer()
+    expect([sent.mock.calls.length, read.mock.calls.length, vi.mocked(MyToastUtil.showToast).mock.calls.at(-1)?.[0], close.mock.calls.length, back.mock.calls]).toEqual([1, 1, said, 1, after])
+  })
+
   it('closes only the dialog after a return, the dialog and the page after a refusal; a failure closes nothing', async () => {
     const c = await opened(C.confirmContractChanges)
     const rejected = vi.spyOn(ContractApi, 'agreementRejectReq').mockRejectedValueOnce(new Error('down')).mockResolvedValue(undefined)

@@ -1,4 +1,5 @@
 import { shallowRef, type Component } from 'vue'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -18,7 +19,7 @@ import { CommonShareInfo, OtherInfos } from '@/app/sub_system/common/model/resp/
 import { BizShareUtil } from '@/app/sub_system/common/util/BizShareUtil'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
-import { RECEIVED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
+import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute, contractDetailOpened } from '../../route/ContractRoute'
@@ -43,7 +44,8 @@ export function agreementDetailSide(m: C) {
   }
 }
 
-const RECEIVE_TEXTS = { load: '处理中...', success: '处理成功', failure: '处理失败' }
+// the texts of the partner's three answers
+const ANSWER_TEXTS = { load: '处理中...', success: '处理成功', failure: '处理失败' }
 export const PROOF_WAY_TEXTS: Record<string, string> = { '1': '电子合同链上签字盖章,上传司法链', '2': '已盖章合同审批完成后,上传司法链', '3': '仅审批,暂不上传司法链' }
 
 export interface AgreementDetailArgs {
@@ -129,7 +131,7 @@ export class AgreementDetailPageController extends MyBizController {
   async receive(): Promise<void> {
     const address = contractUrl('contractAgreeReceive')
     // after a receipt whose answer was lost, the agreement is read first: one no longer to receive was received by it
-    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => waitsForReceipt(this.id), () => ContractApi.agreementReceiveReq(this.id, this.participants, address), RECEIVE_TEXTS, undefined, {
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => waitsForReceipt(this.id), () => ContractApi.agreementReceiveReq(this.id, this.participants, address), ANSWER_TEXTS, undefined, {
       moved: RECEIVED_ALREADY,
     })
     if (ok) await navigator().back(true)
@@ -139,7 +141,11 @@ export class AgreementDetailPageController extends MyBizController {
   onTapBack = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.returnBack(t, close), '退回原因')
 
   async reject(reason: string, close?: () => void): Promise<void> {
-    const ok = await MyActionUtil.form().handle(() => ContractApi.agreementRejectReq(this.id, reason, this.participants, contractUrl('contractAgreeReject')), '处理中...', '处理成功', '处理失败')
+    const address = contractUrl('contractAgreeReject')
+    // after an answer lost, the agreement is read first: one no longer to refuse was refused by it
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('reject'), () => ContractApi.agreementRejectReq(this.id, reason, this.participants, address), ANSWER_TEXTS, undefined, {
+      moved: REJECTED_ALREADY,
+    })
     if (!ok) return
     close?.()
     await navigator().back(true)
@@ -147,8 +153,21 @@ export class AgreementDetailPageController extends MyBizController {
 
   /** A return closes only the dialog; the page stays as it was. */
   async returnBack(reason: string, close?: () => void): Promise<void> {
-    const ok = await MyActionUtil.form().handle(() => ContractApi.agreementBackReq(this.id, reason, contractUrl('contractAgreeBack')), '处理中...', '处理成功', '处理失败')
+    const address = contractUrl('contractAgreeBack')
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('back'), () => ContractApi.agreementBackReq(this.id, reason, address), ANSWER_TEXTS, undefined, {
+      moved: RETURNED_ALREADY,
+    })
     if (ok) close?.()
+  }
+
+  /** Whether the agreement, read as it now stands, still offers this answer; one refused has left the partner's view. */
+  private async stillOffers(answer: 'reject' | 'back'): Promise<boolean> {
+    try {
+      return (await ContractApi.getAgreementDetailReq(this.id)).authorityModel?.[answer] === true
+    } catch (e) {
+      if (isRefusal(e)) return false
+      throw e
+    }
   }
 
   // ---- the approval
