@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -19,7 +20,7 @@ import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { RECEIVED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
+import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { ManagersApi, managersCreateHeader, managersUrl } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -194,11 +195,12 @@ export class ManagersDetailPageController extends MyBizController {
   onTapBack = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.returnBack(t, close), '退回原因')
 
   async reject(reason: string, close?: () => void): Promise<void> {
+    const address = managersUrl('manageReject')
     await this.answer(async (people) => {
-      const ok = await MyActionUtil.form().handle(
-        () => ManagersApi.managersRejectReq(this.id, reason, people, managersUrl('manageReject')),
-        '审批拒绝申请中...', '审批拒绝申请成功', '审批拒绝申请失败',
-      )
+      // after an answer lost, the change is read first: one no longer to refuse was refused by it
+      const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('reject'), () => ManagersApi.managersRejectReq(this.id, reason, people, address), {
+        load: '审批拒绝申请中...', success: '审批拒绝申请成功', failure: '审批拒绝申请失败',
+      }, undefined, { moved: REJECTED_ALREADY })
       if (!ok) return
       close?.()
       await navigator().back(true)
@@ -206,8 +208,21 @@ export class ManagersDetailPageController extends MyBizController {
   }
 
   async returnBack(reason: string, close?: () => void): Promise<void> {
-    const ok = await MyActionUtil.form().handle(() => ManagersApi.managersBackReq(this.id, reason, managersUrl('manageBack')), '撤回申请中...', '撤回申请成功', '撤回申请失败')
+    const address = managersUrl('manageBack')
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('back'), () => ManagersApi.managersBackReq(this.id, reason, address), {
+      load: '撤回申请中...', success: '撤回申请成功', failure: '撤回申请失败',
+    }, undefined, { moved: RETURNED_ALREADY })
     if (ok) close?.()
+  }
+
+  /** Whether the change, read as it now stands, still offers this answer; one refused has left the partner's view. */
+  private async stillOffers(answer: 'reject' | 'back'): Promise<boolean> {
+    try {
+      return (await ManagersApi.managersDetailReq(this.id))?.authorityModel?.[answer] === true
+    } catch (e) {
+      if (isRefusal(e)) return false
+      throw e
+    }
   }
 
   // ---- app bar

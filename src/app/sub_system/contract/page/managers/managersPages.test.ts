@@ -176,6 +176,31 @@ describe('receiving an operator change whose answer was lost', () => {
   })
 })
 
+describe('refusing or returning an operator change whose answer was lost', () => {
+  // tapped again, 经办人变更不存在 or 当前状态的变更不能处理 came back over a reason dialog that stayed open
+  it.each([
+    ['refusal', 'reject', ErrorCode.otherError.withMessage('经办人变更不存在'), '单据已拒收', [[true]]],
+    ['return', 'back', undefined, '单据已退回', []],
+  ] as const)('a %s is not sent again once the change no longer offers it: it says so and closes as after one answered', async (_label, verb, gone, said, after) => {
+    const flow = TaskProcessDefinitionsResp.fromJson({ code: 200, data: [{ taskDefKey: 'CurrentUserTaskCC' }, { taskDefKey: 'approveTask' }] })
+    vi.spyOn(ApprovalApi, 'getTaskProcessDefinitions').mockResolvedValue(flow)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined as never)
+    const read = vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '9', approveState: 12, procInstKey: 'scm_common_proc', authorityModel: new AuthorityModel({ reject: true, back: true }) }))
+    const sent = vi.spyOn(ManagersApi, verb === 'reject' ? 'managersRejectReq' : 'managersBackReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue()
+    const c = new ManagersDetailPageController({ id: '9', menuType: M.sellerInitContract })
+    await c.loadData()
+    const close = vi.fn()
+    const answer = () => (verb === 'reject' ? c.reject('人员不对', close) : c.returnBack('人员不对', close))
+    await answer()
+    expect([sent.mock.calls.length, close.mock.calls.length]).toEqual([1, 0])
+    read.mockClear()
+    if (gone) read.mockRejectedValue(gone)
+    else read.mockResolvedValue(new CreateOrEditManagersReq({ id: '9', approveState: 16, authorityModel: new AuthorityModel({ back: false }) }))
+    await answer()
+    expect([sent.mock.calls.length, read.mock.calls.length, toast.mock.calls.at(-1)?.[0], close.mock.calls.length, back.mock.calls]).toEqual([1, 1, said, 1, after])
+  })
+})
+
 describe('answering an operator change whose flow had not come', () => {
   // read again with nothing over the detail, a back taken meanwhile had the answer go out and its closing take the list below
   it('reads the flow under the loading card before 拒收 goes', async () => {
