@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { chinaToday, openHome, pickSelectedDay, PNG, resetStandIn, settled, shown, chooseOption } from './support'
+import { chinaToday, loseFirstAnswer, openHome, pickSelectedDay, PNG, resetStandIn, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -129,16 +129,8 @@ async function confirmSave(page: Page): Promise<void> {
   await expect(page.getByText('保存成功')).toBeVisible()
 }
 
-test('a national prize is added with its proof, shown on its level card, edited and deleted from its detail', async ({ page }) => {
-  await openHub(page)
-  await shown(page).locator('[data-item="prizeInfo"]').tap()
-  await expect(banner(page, '奖项情况')).toBeVisible()
-  await expect(shown(page).getByText('暂无数据')).toBeVisible()
-  await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
-  await expect(banner(page, '添加奖项')).toBeVisible()
-
-  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
-  await expect(page.getByText('请选择奖项级别')).toBeVisible()
+/** 鲁班奖 of today with its proof, on the open prize form. */
+async function fillNationalPrize(page: Page): Promise<void> {
   await shown(page).getByTestId('prize-level').tap()
   await onWheel(page, '国家级奖项')
   await shown(page).getByTestId('prize-name').tap()
@@ -150,6 +142,19 @@ test('a national prize is added with its proof, shown on its level card, edited 
   await photo(page, 'proof.png')
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(shown(page).getByTestId('photo-box').locator('img')).toBeVisible()
+}
+
+test('a national prize is added with its proof, shown on its level card, edited and deleted from its detail', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="prizeInfo"]').tap()
+  await expect(banner(page, '奖项情况')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
+  await expect(banner(page, '添加奖项')).toBeVisible()
+
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请选择奖项级别')).toBeVisible()
+  await fillNationalPrize(page)
   await confirmSave(page)
 
   await expect(banner(page, '奖项情况')).toBeVisible()
@@ -237,4 +242,31 @@ test('a construction certificate is added from a recognised photo, with its date
   await shown(page).getByRole('banner').getByRole('button').first().tap()
   await expect(banner(page, '企业资质资信')).toBeVisible()
   await expect(shown(page).locator('[data-item="workCert"]').getByText('未上传')).toHaveCount(0)
+})
+
+test('a prize whose delete answer was lost, deleted again, leaves its detail for the list without it', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="prizeInfo"]').tap()
+  await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
+  await expect(banner(page, '添加奖项')).toBeVisible()
+  await fillNationalPrize(page)
+  await confirmSave(page)
+  await expect(banner(page, '奖项情况')).toBeVisible()
+  await shown(page).getByTestId('prize-row').tap()
+  await expect(banner(page, '奖项详情')).toBeVisible()
+
+  // the platform deletes it, the phone hears nothing; the second tap finds it gone
+  await loseFirstAnswer(page, /\/v1\/sys\/enterprise\/qualification\//, 'DELETE')
+  const deleteOnce = async () => {
+    await shown(page).getByText('删除', { exact: true }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定删除？' }).getByRole('button', { name: '确认' }).tap()
+  }
+  await deleteOnce()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(banner(page, '奖项详情')).toBeVisible()
+  await deleteOnce()
+  await expect(page.getByText('记录不存在')).toBeVisible()
+  await expect(banner(page, '奖项情况')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(shown(page).getByTestId('prize-row')).toHaveCount(0)
 })

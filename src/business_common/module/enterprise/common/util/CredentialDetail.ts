@@ -1,4 +1,6 @@
 import { shallowRef } from 'vue'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -25,13 +27,26 @@ export abstract class CredentialDetailController<R extends { id?: string; file?:
     return this.detail.value ?? this.empty
   }
 
-  deleteWorkOrPriseCert(id: string): Promise<boolean> {
-    return MyActionUtil.form().handle(() => EnterpriseApi.deleteWorkOrPriseCert(id), '删除中...', '删除成功', '删除失败')
+  /** `onFailed` hears the failure behind a false. */
+  deleteWorkOrPriseCert(id: string, onFailed?: (failure: unknown) => unknown): Promise<boolean> {
+    return MyActionUtil.form().handle(() => EnterpriseApi.deleteWorkOrPriseCert(id), '删除中...', '删除成功', '删除失败', true, undefined, onFailed)
   }
 
+  /**
+   * A delete refused because the record is gone (deleted on another phone, or by a first tap whose
+   * answer was lost) has what it asked for: the page gives way to the list, which reads again.
+   */
   async delete(): Promise<void> {
     if (!(await askDelete())) return
-    if (await this.deleteWorkOrPriseCert(this.shown.id ?? '')) await navigator().back(true)
+    let refused = false
+    const done = await this.deleteWorkOrPriseCert(this.shown.id ?? '', (e) => (refused = isRefusal(e)))
+    if (done || (refused && !(await FailedWrites.stillOpen(() => this.stillStored())))) await navigator().back(true)
+  }
+
+  /** Whether the platform still holds the record; its refusal to read it throws. */
+  private async stillStored(): Promise<boolean> {
+    await this.loadData()
+    return true
   }
 
   preview(): void {
