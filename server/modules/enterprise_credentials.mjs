@@ -10,6 +10,7 @@ import { fileCompanyOf, signedFilePath } from './files.mjs'
 import { text } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { employeeLabelOf } from './roles.mjs'
 
 const BM = '199269570018578479'
 const UPDATE_BANK = 'ACCOUNT-UPDATE-BANK'
@@ -132,9 +133,14 @@ export default {
     })
 
     // ---- prizes (type 2) and qualification certificates (type 1): one kind of record
-    const admin = (s) => !!db.prepare('SELECT is_admin FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')?.is_admin
-    // writes: the administrator (who is also the finance administrator here) holding the grant
-    const mayWrite = (s) => member(s) && admin(s) && may(s, QUERY_ENTERPRIZE)
+    // writes: the administrator or the finance head, as the app's forms admit them, holding the grant
+    const adminOrFinance = (s) => {
+      const m = db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')
+      if (!m) return false
+      const label = employeeLabelOf(db, m)
+      return !!label.isAdmin || !!label.isFinance
+    }
+    const mayWrite = (s) => member(s) && adminOrFinance(s) && may(s, QUERY_ENTERPRIZE)
     const origin = (c) => new URL(c.req.url).origin
     const storedFile = (companyId, bucket, objectName) =>
       db.prepare('SELECT f.* FROM files f JOIN file_owners o ON o.id = f.id WHERE f.bucket = ? AND f.object_name = ? AND o.company_id = ?').get(bucket, objectName, companyId)
