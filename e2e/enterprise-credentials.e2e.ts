@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { chinaToday, loseFirstAnswer, openHome, pickSelectedDay, PNG, resetStandIn, settled, shown, chooseOption } from './support'
+import { callAs, chinaToday, loseFirstAnswer, openHome, pickSelectedDay, PNG, resetStandIn, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -269,4 +269,35 @@ test('a prize whose delete answer was lost, deleted again, leaves its detail for
   await expect(banner(page, '奖项情况')).toBeVisible()
   await expect(shown(page).getByText('暂无数据')).toBeVisible()
   await expect(shown(page).getByTestId('prize-row')).toHaveCount(0)
+})
+
+test('a certificate deleted on another phone while it is edited here: 保存 gives way to the list without it', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="workCert"]').tap()
+  await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
+  await shown(page).getByTestId('cert-category').tap()
+  await onWheel(page, '其他资质')
+  await shown(page).getByTestId('cert-name').locator('input').fill('企业信用等级证书')
+  await photo(page, 'credit.png')
+  await expect(page.getByText('识别成功')).toBeVisible()
+  await shown(page).getByTestId('cert-add-entry').tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '添加资质类别及等级' })
+  await dialog.getByPlaceholder('请输入资质类别及等级名称').fill('AAA')
+  await dialog.getByText('确定', { exact: true }).tap()
+  await confirmSave(page)
+  await shown(page).getByTestId('cert-card').tap()
+  await expect(banner(page, '企业资质')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(banner(page, '修改企业资质')).toBeVisible()
+
+  // the company's other phone deletes it meanwhile
+  const [stored] = (await callAs('13800000000', 'GET', `/api/uims/v1/sys/enterprise/getQualificationList/171234567890123456/1`)).data
+  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/sys/enterprise/qualification/${stored.id}`)).code).toBe(200)
+  await shown(page).getByTestId('cert-unit').locator('input').fill('中国企业联合会')
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定保存？' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('记录不存在')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(banner(page, '企业资质')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-card')).toHaveCount(0)
 })

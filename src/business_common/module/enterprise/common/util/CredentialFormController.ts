@@ -1,4 +1,6 @@
 import { shallowRef } from 'vue'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -41,11 +43,18 @@ export abstract class CredentialFormController extends MyBizController {
     return MyActionUtil.form().create('addWorkOrPriseCert', () => EnterpriseApi.addWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败')
   }
 
-  updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<boolean> {
-    return this.runSave(() => EnterpriseApi.updateWorkOrPriseCert(req))
+  /**
+   * A change refused for a record the platform no longer holds (deleted on another phone meanwhile)
+   * counts as saved: the form gives way, its reason shown, and its opener reads again.
+   */
+  async updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<boolean> {
+    let refused = false
+    const saved = await MyActionUtil.form().handle(() => EnterpriseApi.updateWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败', true, undefined, (e) => (refused = isRefusal(e)))
+    return saved || (refused && !(await FailedWrites.stillOpen(async () => (await this.storedRecord()) !== undefined)))
   }
 
-  private runSave(action: () => Promise<void>): Promise<boolean> {
-    return MyActionUtil.form().handle(action, '保存中...', '保存成功', '保存失败')
+  /** The edited record as the platform holds it now; its refusal to read it throws. */
+  protected async storedRecord(): Promise<unknown> {
+    return true
   }
 }

@@ -295,6 +295,10 @@ export class PrizeInfoItemEditPageController extends PrizeInfoItemFormController
     this.nameVersion.value++
   }
 
+  protected override async storedRecord(): Promise<unknown> {
+    return (await EnterpriseApi.getPrizeInfoDetail(this.prizeDetail.id ?? '')).data
+  }
+
   protected send(): Promise<boolean> {
     return this.updateWorkOrPriseCert(new WorkOrPrizeUpdateReq({ ...this.bodyFields(), id: this.prizeDetail.id }))
   }

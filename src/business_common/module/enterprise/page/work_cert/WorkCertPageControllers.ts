@@ -1,8 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isRefusal, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { openOverList } from '@/base_kit/refresh/openOverList'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -118,7 +119,8 @@ export class WorkCertItemQueryPageController extends CredentialDetailController<
   async edit(): Promise<void> {
     if ((await EnterpriseRoute.workCertItemEditPage(this.id)) !== true) return
     this.isEdited = true
-    void this.loadData().catch(() => undefined)
+    // one the platform no longer holds (deleted on another phone) gives way to the list
+    void this.loadData().catch((e: unknown) => (isRefusal(e) ? navigator().back(true) : undefined))
   }
 }
 
@@ -394,6 +396,10 @@ export class WorkCertItemEditPageController extends WorkCertItemFormController {
     f.entries = (r.categoryTypeLevels ?? []).map((e) => e ?? '')
     if (r.file) this.fileInfo.value = uploadRecordOf(r.file)
     this.inputVersion.value++
+  }
+
+  protected override async storedRecord(): Promise<unknown> {
+    return (await EnterpriseApi.getWorkCertDetail(this.id ?? '', true)).data
   }
 
   protected send(): Promise<boolean> {
