@@ -301,3 +301,22 @@ test('a certificate deleted on another phone while it is edited here: 保存 giv
   await expect(banner(page, '企业资质')).toBeVisible()
   await expect(shown(page).getByTestId('cert-card')).toHaveCount(0)
 })
+
+test('a credit report deleted on another phone: 删除 here says so and the row goes', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="creditInfo"]').tap()
+  await expect(banner(page, '资信情况')).toBeVisible()
+  await shown(page).getByText('上传', { exact: true }).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await chooseOption(page, sheet(page).getByText('拍照', { exact: true }))
+  await (await chooser).setFiles({ name: 'audit.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from('audit')]) })
+  const row = shown(page).getByTestId('report-row')
+  await expect(row).toHaveCount(1)
+
+  const [report] = (await callAs('13800000000', 'GET', '/api/uims/v1/company-credit/report-file')).data
+  expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/company-credit/report-file/${report.id}`)).code).toBe(200)
+  await row.getByRole('button', { name: '删除' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定删除该附件？' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('附件不存在')).toBeVisible()
+  await expect(row).toHaveCount(0)
+})

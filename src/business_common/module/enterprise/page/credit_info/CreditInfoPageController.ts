@@ -79,8 +79,11 @@ export class CreditInfoPageController extends MyBizController {
 
   async delectReport(file: FileInfoByBusCodesData): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('确定删除该附件？', { leftText: '取消', rightText: '确认' }))) return
-    const done = await MyActionUtil.form().handle(() => EnterpriseApi.deleteCreditReport(file.id ?? ''), '删除...', '删除成功', '删除失败')
-    if (done) void this.getCreditInfoReport().catch(() => undefined)
+    let failure: unknown
+    const done = await MyActionUtil.form().handle(() => EnterpriseApi.deleteCreditReport(file.id ?? ''), '删除...', '删除成功', '删除失败', true, undefined, (e) => (failure = e))
+    // a refused or lost delete may have met a report already gone (deleted on another phone, or by
+    // the tap whose answer was lost): the list shows what is on file
+    if (done || FailedWrites.unsettled(failure)) void this.getCreditInfoReport().catch(() => undefined)
   }
 
   /** A jpg, jpeg or png is shown full screen; any other file goes to the download page. */
