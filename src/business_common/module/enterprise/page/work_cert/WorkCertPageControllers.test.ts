@@ -18,7 +18,9 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 const china = MyDateUtil.chinaTime
 
 const back = vi.fn(async (_r?: unknown) => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back }), navigatorOrNull: () => null }))
+// the page on top, for the steps that ask whether the user is still where they acted
+const shownNav = vi.hoisted(() => ({ current: null as null | { top: string; clearingCount: number } }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back }), navigatorOrNull: () => shownNav.current }))
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
 
 const { EnterpriseRoute } = await import('../../route/EnterpriseRoute')
@@ -30,6 +32,7 @@ const getMyInfo = vi.fn(async () => undefined)
 beforeEach(() => {
   vi.restoreAllMocks()
   back.mockClear()
+  shownNav.current = null
   getMyInfo.mockClear()
   toasts = []
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
@@ -122,6 +125,24 @@ describe('certificate detail', () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2))
     await c.onWillPop()
     expect([edit.mock.calls[0]![0], back.mock.calls.map((a) => a[0])]).toEqual([ID, [false, true]])
+  })
+})
+
+describe('a certificate deleted on another phone while it was edited', () => {
+  it.each([
+    ['still on the detail', 'detail', [true]],
+    ['gone back meanwhile', 'list', []],
+  ])('the refused reload after the edit closes the detail onto the list only when the user is %s', async (_label, topWhenRefused, backs) => {
+    shownNav.current = { top: 'detail', clearingCount: 0 }
+    let refuse = (_e: unknown) => {}
+    vi.spyOn(EnterpriseApi, 'getWorkCertDetail').mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)))
+    vi.spyOn(EnterpriseRoute, 'workCertItemEditPage').mockResolvedValue(true)
+    const c = new WorkCertItemQueryPageController(ID)
+    await c.edit()
+    shownNav.current = { top: topWhenRefused, clearingCount: 0 }
+    refuse(ErrorCode.tipError.withMessage('资质不存在'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(back.mock.calls.map((a) => a[0])).toEqual(backs)
   })
 })
 

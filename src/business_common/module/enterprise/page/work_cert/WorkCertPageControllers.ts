@@ -4,6 +4,7 @@ import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { openOverList } from '@/base_kit/refresh/openOverList'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -119,8 +120,12 @@ export class WorkCertItemQueryPageController extends CredentialDetailController<
   async edit(): Promise<void> {
     if ((await EnterpriseRoute.workCertItemEditPage(this.id)) !== true) return
     this.isEdited = true
-    // one the platform no longer holds (deleted on another phone) gives way to the list
-    void this.loadData().catch((e: unknown) => (isRefusal(e) ? navigator().back(true) : undefined))
+    // one the platform no longer holds (deleted on another phone) gives way to the list, unless
+    // the user left the detail while it was read
+    const shown = stillShown()
+    void this.loadData().catch((e: unknown) => {
+      if (isRefusal(e) && shown()) void navigator().back(true)
+    })
   }
 }
 
