@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
-import { devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, retryFromFailure, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
+import { callAs, devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, retryFromFailure, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
 import { PACE } from './harness/slowdown'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
@@ -85,6 +85,24 @@ test('an administrator keeps the departments: a sub-department, a supervisor, a 
   // the member's page has no such row either: look once the organisation is shown again
   await expect(org.getByTestId('org-path')).toBeVisible()
   await expect(org.locator('[data-person="邓晓峰"]')).toHaveCount(0)
+})
+
+test('a department renamed on one phone keeps the supervisor another phone gave it while the form was open', async ({ page }) => {
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  await expect(org.getByTestId('org-path').getByText('华南销售组')).toBeVisible()
+  await action(page, '修改部门')
+  const name = shown(page).locator('.setting-item', { hasText: '部门名称' }).locator('input')
+  await expect(name).toHaveValue('华南销售组')
+  // the other administrator's phone makes 冯一鸣 its supervisor meanwhile
+  expect((await callAs('13800000000', 'POST', '/api/uims/v1/org/supervisor', { id: '211234567890123463', supervisorId: '191234567890123603' })).code).toBe(200)
+  await name.fill('华南大区')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定修改?')
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(org.getByTestId('org-path').getByText('华南大区')).toBeVisible()
+  await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
 })
 
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */

@@ -287,10 +287,11 @@ export default {
         // a member who leaves a department stops being its supervisor: one from elsewhere never starts
         if (sup.department_id !== dep.id) return fail(c, 500, '成员不在该部门')
       }
+      // no supervisor sent keeps the department's own: the form offers no clearing, and one read without
+      // a supervisor may be saved after another phone set one
       db.transaction(() => {
         db.prepare('UPDATE departments SET name = ? WHERE id = ?').run(name, dep.id)
         if (sup) db.prepare('INSERT OR REPLACE INTO department_supervisors VALUES (?, ?)').run(dep.id, sup.id)
-        else db.prepare('DELETE FROM department_supervisors WHERE department_id = ?').run(dep.id)
       })()
       return ok(c)
     }
