@@ -39,6 +39,21 @@ async function fromMine(page: Page, row: string, loginName?: string) {
   await shown(page).locator('[data-tab="2"]').getByText(row, { exact: true }).tap()
 }
 
+/**
+ * Past 确定选择? of 部门调整: `said` shows, the member's page reads `department`, and back on the
+ * organisation the level no longer lists the member.
+ */
+async function movedAndBack(page: Page, said: string, department: string, member: string) {
+  await confirm(page, '确定选择?')
+  await expect(page.getByText(said)).toBeVisible()
+  await expect(shown(page).locator('[data-row="部门"]')).toHaveText(department)
+  await page.goBack()
+  // the member's page has no such row either: look once the organisation is shown again
+  const org = shown(page)
+  await expect(org.getByTestId('org-path')).toBeVisible()
+  await expect(org.locator(`[data-person="${member}"]`)).toHaveCount(0)
+}
+
 test('an administrator keeps the departments: a sub-department, a supervisor, a move, and the read-only address book', async ({ page }) => {
   await fromMine(page, '组织与员工')
   const org = shown(page)
@@ -78,13 +93,7 @@ test('an administrator keeps the departments: a sub-department, a supervisor, a 
   await adjust.getByRole('checkbox', { name: '华东销售组' }).tap()
   await expect(adjust.getByText('已选择: 华东销售组')).toBeVisible()
   await adjust.getByRole('button', { name: '确定' }).tap()
-  await confirm(page, '确定选择?')
-  await expect(page.getByText('调整成功')).toBeVisible()
-  await expect(shown(page).locator('[data-row="部门"]')).toHaveText('华东销售组')
-  await page.goBack()
-  // the member's page has no such row either: look once the organisation is shown again
-  await expect(org.getByTestId('org-path')).toBeVisible()
-  await expect(org.locator('[data-person="邓晓峰"]')).toHaveCount(0)
+  await movedAndBack(page, '调整成功', '华东销售组', '邓晓峰')
 })
 
 test('a department renamed on one phone keeps the supervisor another phone gave it while the form was open', async ({ page }) => {
@@ -103,6 +112,19 @@ test('a department renamed on one phone keeps the supervisor another phone gave 
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(org.getByTestId('org-path').getByText('华南大区')).toBeVisible()
   await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
+})
+
+test("a move whose answer was lost closes on the member's new department, and the organisation under it no longer lists the member", async ({ page }) => {
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  await org.locator('[data-person="邓晓峰"]').tap()
+  await shown(page).getByText('部门调整', { exact: true }).tap()
+  const adjust = shown(page)
+  await adjust.getByRole('checkbox', { name: '华东销售组' }).tap()
+  await loseFirstAnswer(page, /\/v1\/org\/department\/\d+\/change\//, 'PUT')
+  await adjust.getByRole('button', { name: '确定' }).tap()
+  await movedAndBack(page, '网络异常，请稍后重试', '华东销售组', '邓晓峰')
 })
 
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */

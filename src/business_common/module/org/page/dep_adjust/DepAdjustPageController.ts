@@ -120,7 +120,10 @@ export class DepAdjustPageController extends MyBizController {
     if (!(await MyDialogUtil.showConfirm('确定选择?'))) return
     if (!(await this.depAdjust(this.args.departmentId, chosen.id, this.args.employeeId))) {
       // moved meanwhile by a colleague, the member is refused here for good: the member's page, read again, shows where it is now
-      if (!(await FailedWrites.stillOpen(async () => (await OrgApi.queryMemberInfo(this.args.employeeId)).data?.departmentId === this.args.departmentId))) await navigator().back()
+      if (await FailedWrites.stillOpen(async () => (await OrgApi.queryMemberInfo(this.args.employeeId)).data?.departmentId === this.args.departmentId)) return
+      // moved all the same (by a lost answer's request, or by the colleague): the organisation lists it where it is now
+      OrgPageController.refreshIfOpen()
+      await navigator().back()
       return
     }
     OrgPageController.refreshIfOpen()
