@@ -127,6 +127,21 @@ test("a move whose answer was lost closes on the member's new department, and th
   await movedAndBack(page, '网络异常，请稍后重试', '华东销售组', '邓晓峰')
 })
 
+test('a supervisor set whose answer was lost shows on the organisation as the stand-in holds it', async ({ page }) => {
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  await expect(org.locator('[data-person="冯一鸣"]')).toBeVisible()
+  await action(page, '设置主管')
+  const leader = shown(page)
+  await leader.locator('[data-member="冯一鸣"]').tap()
+  await loseFirstAnswer(page, /\/v1\/org\/supervisor$/, 'POST')
+  await leader.getByRole('button', { name: '确定' }).tap()
+  await confirm(page, '确定选择?')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
+})
+
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */
 async function swipeTo(page: Page, row: ReturnType<Page['locator']>) {
   await expect(async () => {
