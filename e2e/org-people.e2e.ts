@@ -142,6 +142,29 @@ test('a supervisor set whose answer was lost shows on the organisation as the st
   await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
 })
 
+test("a pull whose answer comes late, after a tap went down into a sub-department, leaves that department's lists under its breadcrumb", async ({ page }) => {
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await expect(org.locator('[data-person="张伟"]')).toBeVisible()
+  // from now on 销售部's own lists answer slowly
+  await page.route(/\/v1\/org\/(subDepartments|departmentMembers)$/, async (route) => {
+    if ((route.request().postDataJSON() as { parentId?: string }).parentId !== '211234567890123456') return route.fallback()
+    const res = await route.fetch()
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.fulfill({ response: res }).catch(() => undefined)
+  })
+  const slow = page.waitForResponse((r) => r.url().endsWith('/v1/org/departmentMembers') && r.request().postDataJSON().parentId === '211234567890123456')
+  await pullDown(page, '[data-dep="华东销售组"]')
+  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  await expect(org.getByTestId('org-path').getByText('华南销售组')).toBeVisible()
+  await expect(org.locator('[data-person="冯一鸣"]')).toBeVisible()
+  await slow
+  await page.waitForTimeout(300)
+  await expect(org.locator('[data-person="冯一鸣"]')).toBeVisible()
+  await expect(org.locator('[data-person="张伟"]')).toHaveCount(0)
+  await expect(org.locator('[data-dep="华东销售组"]')).toHaveCount(0)
+})
+
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */
 async function swipeTo(page: Page, row: ReturnType<Page['locator']>) {
   await expect(async () => {
