@@ -142,27 +142,50 @@ test('a supervisor set whose answer was lost shows on the organisation as the st
   await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
 })
 
+/** 销售部's lists under `url` answer 1.5 s late from now on; `came` resolves once the one of `last` has come. */
+async function slowFor(page: Page, url: RegExp, last: RegExp): Promise<{ came: Promise<unknown> }> {
+  const sales = (r: { postDataJSON: () => unknown }) => (r.postDataJSON() as { parentId?: string }).parentId === '211234567890123456'
+  await page.route(url, async (route) => {
+    if (!sales(route.request())) return route.fallback()
+    const res = await route.fetch()
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.fulfill({ response: res }).catch(() => undefined)
+  })
+  return { came: page.waitForResponse((r) => last.test(r.url()) && sales(r.request())) }
+}
+
 test("a pull whose answer comes late, after a tap went down into a sub-department, leaves that department's lists under its breadcrumb", async ({ page }) => {
   await fromMine(page, '组织与员工')
   const org = shown(page)
   await expect(org.locator('[data-person="张伟"]')).toBeVisible()
   // from now on 销售部's own lists answer slowly
-  await page.route(/\/v1\/org\/(subDepartments|departmentMembers)$/, async (route) => {
-    if ((route.request().postDataJSON() as { parentId?: string }).parentId !== '211234567890123456') return route.fallback()
-    const res = await route.fetch()
-    await new Promise((r) => setTimeout(r, 1500))
-    await route.fulfill({ response: res }).catch(() => undefined)
-  })
-  const slow = page.waitForResponse((r) => r.url().endsWith('/v1/org/departmentMembers') && r.request().postDataJSON().parentId === '211234567890123456')
+  const slow = await slowFor(page, /\/v1\/org\/(subDepartments|departmentMembers)$/, /departmentMembers$/)
   await pullDown(page, '[data-dep="华东销售组"]')
   await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
   await expect(org.getByTestId('org-path').getByText('华南销售组')).toBeVisible()
   await expect(org.locator('[data-person="冯一鸣"]')).toBeVisible()
-  await slow
+  await slow.came
   await page.waitForTimeout(300)
   await expect(org.locator('[data-person="冯一鸣"]')).toBeVisible()
   await expect(org.locator('[data-person="张伟"]')).toHaveCount(0)
   await expect(org.locator('[data-dep="华东销售组"]')).toHaveCount(0)
+})
+
+test('on 部门调整, a pull whose answer comes after a tap into a sub-department lists no department of the level left under it', async ({ page }) => {
+  await fromMine(page, '组织与员工')
+  await shown(page).locator('[data-person="李娜"]').tap()
+  await shown(page).getByText('部门调整', { exact: true }).tap()
+  const adjust = shown(page)
+  await expect(adjust.getByRole('checkbox', { name: '华东销售组' })).toBeVisible()
+  // from now on 销售部's sub-departments answer slowly
+  const slow = await slowFor(page, /\/v1\/org\/subDepartments$/, /subDepartments$/)
+  await pullDown(page, '.my-nav-page:visible [data-dep="华东销售组"]')
+  await adjust.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  await expect(adjust.getByRole('button', { name: '销售部' })).toBeVisible()
+  await expect(adjust.getByRole('checkbox', { name: '华东销售组' })).toHaveCount(0)
+  await slow.came
+  await page.waitForTimeout(300)
+  await expect(adjust.getByRole('checkbox')).toHaveCount(0)
 })
 
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */

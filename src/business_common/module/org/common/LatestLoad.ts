@@ -7,17 +7,30 @@ import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
  */
 export class LatestLoad {
   private seq = 0
+  private applied = 0
 
   async run<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
     const n = ++this.seq
     try {
       const value = await load()
       if (n !== this.seq) return false
+      this.applied++
       apply(value)
       return true
     } catch (e) {
       if (n === this.seq) MyBaseUtil.showErrorMsg(e)
       return false
     }
+  }
+
+  /**
+   * Reads the level shown again. Its answer is applied only when no move was applied meanwhile: one
+   * that comes after it is of the level left, and would show under the breadcrumb of the one entered.
+   * A failure is the caller's to show.
+   */
+  async refresh<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    const n = this.applied
+    const value = await load()
+    if (n === this.applied) apply(value)
   }
 }

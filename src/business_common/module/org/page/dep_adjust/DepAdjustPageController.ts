@@ -68,8 +68,14 @@ export class DepAdjustPageController extends MyBizController {
     this.departmentList.value = await this.fetch(parentId)
   }
 
+  /** The level shown read again; an answer that comes once the user has moved on is dropped. */
   onRefresh(): Promise<void> {
-    return this.queryDepartmentList(this.currentDepartmentId)
+    return this.levels.refresh(
+      () => this.fetch(this.currentDepartmentId),
+      (rows) => {
+        this.departmentList.value = rows
+      },
+    )
   }
 
   /** Into a sub-department; the level changes only when its rows came. */

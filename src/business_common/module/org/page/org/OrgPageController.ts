@@ -24,8 +24,6 @@ export class OrgPageController extends MyBizController {
   currentDepartmentId = ''
   currentDepartmentName = ''
   private readonly levels = new LatestLoad()
-  // counts the levels entered, so that a refresh asked for before a move knows it is stale
-  private moves = 0
 
   /** Pages that change members or departments refresh an open organisation page; none open is fine. */
   static refreshIfOpen(): void {
@@ -41,17 +39,15 @@ export class OrgPageController extends MyBizController {
     await this.onRefresh(start.id)
   }
 
-  /**
-   * The level's lists read again. An answer that comes once the user has moved to another level is
-   * of the level left: dropped, so it never shows under the breadcrumb of the one entered.
-   */
-  async onRefresh(departmentId: string = this.currentDepartmentId): Promise<void> {
-    const moves = this.moves
-    const departments = readDocumentList((await OrgApi.queryDepartmentList({ parentId: departmentId })).data)
-    const members = await this.members.fetchFirst(departmentId)
-    if (moves !== this.moves || departmentId !== this.currentDepartmentId) return
-    this.departmentList.value = departments
-    this.members.applyFirst(members)
+  /** The level's lists read again; an answer that comes once the user has moved on is dropped. */
+  onRefresh(departmentId: string = this.currentDepartmentId): Promise<void> {
+    return this.levels.refresh(
+      async () => [readDocumentList((await OrgApi.queryDepartmentList({ parentId: departmentId })).data), await this.members.fetchFirst(departmentId)] as const,
+      ([departments, members]) => {
+        this.departmentList.value = departments
+        this.members.applyFirst(members)
+      },
+    )
   }
 
   onLoadMore(departmentId: string = this.currentDepartmentId): Promise<boolean> {
@@ -96,7 +92,6 @@ export class OrgPageController extends MyBizController {
       ([deps, members]) => {
         // torn on the way, or with a department torn so (tapped, it would enter a department of no id), the level is not entered, as on a failed read
         const depRows = readDocumentList(deps.data)
-        this.moves++
         this.currentDepartmentId = id
         this.currentDepartmentName = name
         this.departmentModelList.value = path
