@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
 import { callAs, devHandles, loseFirstAnswer, openHome, phoneContext, pullDown, resetStandIn, retryFromFailure, sentCode, shown, solvePuzzle, standIn, standInUrl, swipeUp, tearFirstAnswer } from './support'
 import { PACE } from './harness/slowdown'
@@ -96,6 +96,15 @@ test('an administrator keeps the departments: a sub-department, a supervisor, a 
   await movedAndBack(page, '调整成功', '华东销售组', '邓晓峰')
 })
 
+/** Signed in as the administrator, from 组织与员工's 华南销售组 on the information of `person`; answers the organisation page. */
+async function southMember(page: Page, person: string): Promise<Locator> {
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  await org.locator(`[data-person="${person}"]`).tap()
+  return org
+}
+
 test('a department renamed on one phone keeps the supervisor another phone gave it while the form was open', async ({ page }) => {
   await fromMine(page, '组织与员工')
   const org = shown(page)
@@ -115,10 +124,7 @@ test('a department renamed on one phone keeps the supervisor another phone gave 
 })
 
 test("a move whose answer was lost closes on the member's new department, and the organisation under it no longer lists the member", async ({ page }) => {
-  await fromMine(page, '组织与员工')
-  const org = shown(page)
-  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
-  await org.locator('[data-person="邓晓峰"]').tap()
+  await southMember(page, '邓晓峰')
   await shown(page).getByText('部门调整', { exact: true }).tap()
   const adjust = shown(page)
   await adjust.getByRole('checkbox', { name: '华东销售组' }).tap()
@@ -186,6 +192,24 @@ test('on 部门调整, a pull whose answer comes after a tap into a sub-departme
   await slow.came
   await page.waitForTimeout(300)
   await expect(adjust.getByRole('checkbox')).toHaveCount(0)
+})
+
+test('a member moved on another phone while his information was edited here stays in the department he was moved to', async ({ page }) => {
+  await southMember(page, '邓晓峰')
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  const job = shown(page).locator('.setting-item', { hasText: '工号' }).locator('input')
+  await expect(job).toBeVisible()
+  await expect(shown(page).getByText('修改基本信息')).toBeVisible()
+  // the other administrator's phone moves him to 华东销售组 meanwhile
+  const moved = await callAs('13800000000', 'PUT', '/api/uims/v1/org/department/211234567890123463/change/211234567890123462/191234567890123604')
+  expect(moved.code).toBe(200)
+  await job.fill('A1')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定修改?')
+  await expect(page.getByText('修改成功')).toBeVisible()
+  const info = shown(page)
+  await expect(info.locator('[data-row="工号"]')).toHaveText('A1')
+  await expect(info.locator('[data-row="部门"]')).toHaveText('华东销售组')
 })
 
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */

@@ -23,6 +23,7 @@ import { MemberInfoEditPageController } from './member_edit/MemberInfoEditPageCo
 import { OrgPageController } from './org/OrgPageController'
 import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
 import { UpdateOrgPageController } from './update_org/UpdateOrgPageController'
+import { OrgPickerRoute } from '../route/OrgPickerRoute'
 import { OrgRoute } from '../route/OrgRoute'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../tests/unreadablePages'
 
@@ -276,6 +277,25 @@ describe('member editing', () => {
     await c.save()
     expect(update.mock.calls[0][0]).toEqual({ id: '191234567890123501', name: '李娜', mobile: '139', jobNumber: 'A1', email: '', status: 0, departmentId: '211', departmentName: '销售部' })
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it.each([
+    ['not chosen here, the department the member is in as it is saved', false, ['212', '华东销售组']],
+    ['chosen here, the department chosen', true, ['213', '华南销售组']],
+  ])('sends as the department %s', async (_label, choose, [departmentId, departmentName]) => {
+    const read = vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValueOnce({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜', departmentId: '211', departmentName: '销售部' }) } as never)
+    // moved on another phone once the form was read
+    read.mockResolvedValue({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜', departmentId: '212', departmentName: '华东销售组' }) } as never)
+    const update = vi.spyOn(OrgApi, 'updateMemberInfo').mockResolvedValue()
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => (await f(), true) } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(OrgPickerRoute, 'toDepSelectPage').mockImplementation(async (onSelect) => onSelect(new OrgRow({ id: '213', name: '华南销售组' })))
+    const c = new MemberInfoEditPageController('191234567890123501')
+    await c.loadData()
+    if (choose) c.chooseDepartment()
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    await c.save()
+    expect(update.mock.calls[0]![0]).toMatchObject({ departmentId, departmentName })
   })
 })
 

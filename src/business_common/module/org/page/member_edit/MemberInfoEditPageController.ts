@@ -19,6 +19,9 @@ export class MemberInfoEditPageController extends MyBizController {
   readonly checkName = required('请填写姓名')
   readonly checkDepartment = required('请选择部门')
 
+  // whether the department was chosen here: otherwise the save keeps the one the member is in then
+  private departmentChosen = false
+
   constructor(readonly id: string) {
     super()
   }
@@ -43,6 +46,7 @@ export class MemberInfoEditPageController extends MyBizController {
       if (!m) return
       m.departmentId = dep.id
       m.departmentName = dep.name
+      this.departmentChosen = true
       triggerRef(this.memberInfoData)
     })
   }
@@ -54,7 +58,18 @@ export class MemberInfoEditPageController extends MyBizController {
   }
 
   updateMemberInfo(): Promise<boolean> {
-    return MyActionUtil.form().handle(() => OrgApi.updateMemberInfo(this.body()), '修改中...', '修改成功', '修改失败')
+    return MyActionUtil.form().handle(async () => OrgApi.updateMemberInfo(await this.bodyToSave()), '修改中...', '修改成功', '修改失败')
+  }
+
+  /**
+   * The record's eight keys; a department not chosen here is the one the member is in as it is saved,
+   * so that a move made on another phone while the form was open is not undone by a change of mail.
+   */
+  private async bodyToSave(): Promise<Record<string, unknown>> {
+    const body = this.body()
+    if (this.departmentChosen) return body
+    const now = (await OrgApi.queryMemberInfo(this.id)).data
+    return now?.departmentId ? { ...body, departmentId: now.departmentId, departmentName: now.departmentName ?? null } : body
   }
 
   async save(): Promise<void> {
