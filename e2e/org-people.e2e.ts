@@ -105,21 +105,31 @@ async function southMember(page: Page, person: string): Promise<Locator> {
   return org
 }
 
-test('a department renamed on one phone keeps the supervisor another phone gave it while the form was open', async ({ page }) => {
+/**
+ * From 组织与员工, department `from` is renamed `to` on 修改部门, with `meanwhile` done by the other
+ * administrator's phone once the form is read; answers the organisation page.
+ */
+async function renamedMeanwhile(page: Page, from: string, to: string, meanwhile: { call: [string, string, unknown?]; before?: string }): Promise<Locator> {
   await fromMine(page, '组织与员工')
   const org = shown(page)
-  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
-  await expect(org.getByTestId('org-path').getByText('华南销售组')).toBeVisible()
+  await org.locator(`[data-dep="${from}"] [role="button"]`).tap()
+  await expect(org.getByTestId('org-path').getByText(from)).toBeVisible()
   await action(page, '修改部门')
   const name = shown(page).locator('.setting-item', { hasText: '部门名称' }).locator('input')
-  await expect(name).toHaveValue('华南销售组')
-  // the other administrator's phone makes 冯一鸣 its supervisor meanwhile
-  expect((await callAs('13800000000', 'POST', '/api/uims/v1/org/supervisor', { id: '211234567890123463', supervisorId: '191234567890123603' })).code).toBe(200)
-  await name.fill('华南大区')
+  await expect(name).toHaveValue(from)
+  if (meanwhile.before) await expect(shown(page).getByText(meanwhile.before)).toBeVisible()
+  expect((await callAs('13800000000', ...meanwhile.call)).code).toBe(200)
+  await name.fill(to)
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await confirm(page, '确定修改?')
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(org.getByTestId('org-path').getByText('华南大区')).toBeVisible()
+  await expect(org.getByTestId('org-path').getByText(to)).toBeVisible()
+  return org
+}
+
+test('a department renamed on one phone keeps the supervisor another phone gave it while the form was open', async ({ page }) => {
+  // the other phone makes 冯一鸣 its supervisor
+  const org = await renamedMeanwhile(page, '华南销售组', '华南大区', { call: ['POST', '/api/uims/v1/org/supervisor', { id: '211234567890123463', supervisorId: '191234567890123603' }] })
   await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
 })
 
@@ -210,6 +220,12 @@ test('a member moved on another phone while his information was edited here stay
   const info = shown(page)
   await expect(info.locator('[data-row="工号"]')).toHaveText('A1')
   await expect(info.locator('[data-row="部门"]')).toHaveText('华东销售组')
+})
+
+test('a department whose supervisor another phone moved away while the form was open is renamed all the same', async ({ page }) => {
+  // the other phone moves its supervisor 宋佳怡 to 华南销售组, which ends her being 华东销售组's
+  const org = await renamedMeanwhile(page, '华东销售组', '华东大区', { call: ['PUT', '/api/uims/v1/org/department/211234567890123462/change/211234567890123463/191234567890123600'], before: '宋佳怡' })
+  await expect(org.locator('[data-person="宋佳怡"]')).toHaveCount(0)
 })
 
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */

@@ -12,7 +12,7 @@ import { OrgFormatters } from '../common/orgFormatters'
 import { HandleType, avatarText, memberStatusText } from '../common/orgSession'
 import { departmentTitle } from '../common/orgTexts'
 import { MemberInfoData, MemberInfoResp } from '../model/InviteModels'
-import { EmployeeRow, MemberResp } from '@/business_common/module/enterprise/model/MemberRow'
+import { EmployeeRow, MemberResp, MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { OrgDetailData, OrgDetailResp, OrgResp, OrgRow } from '../model/OrgRow'
 import { convertAddressBookInfo, loadPinyin } from './address_book/AddressBookInfoModel'
 import { AddressBookTeamPageController } from './address_book/AddressBookTeamPageController'
@@ -319,6 +319,25 @@ describe('department editing', () => {
     await c.save()
     expect(update).toHaveBeenCalledWith({ id: '211234567890123462', name: '华东一组', supervisorId: null })
     expect(back).toHaveBeenCalledWith({ result: true, name: '华东一组' })
+  })
+
+  it.each([
+    ['not chosen here, the one the department has as it is saved', false, '191234567890123601'],
+    ['chosen here, the one chosen', true, '191234567890123602'],
+  ])('sends as the supervisor %s', async (_label, choose, supervisorId) => {
+    const read = vi.spyOn(OrgApi, 'queryOrgDetail').mockResolvedValueOnce(OrgDetailResp.fromJson({ code: 200, data: { name: '华东', supervisorId: '191234567890123600', supervisorName: '宋佳怡' } }))
+    // another phone set a supervisor once the form was read
+    read.mockResolvedValue(OrgDetailResp.fromJson({ code: 200, data: { name: '华东', supervisorId: '191234567890123601', supervisorName: '韩子墨' } }))
+    const update = vi.spyOn(OrgApi, 'updateOrg').mockResolvedValue()
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => (await f(), true) } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(OrgPickerRoute, 'toSelectDepLeaderPage').mockImplementation(async (_t, _id, _path, onChosen) => onChosen(new MemberRow({ id: '191234567890123602', name: '唐诗雨' })))
+    const c = new UpdateOrgPageController({ id: '211234567890123462', departmentPath: [] })
+    await c.loadData()
+    if (choose) c.chooseLeader()
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    await c.save()
+    expect(update).toHaveBeenCalledWith({ id: '211234567890123462', name: '华东', supervisorId })
   })
 
   it('keeps a failed "添加子部门" open with the typed name', async () => {

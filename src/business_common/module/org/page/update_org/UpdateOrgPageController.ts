@@ -22,6 +22,9 @@ export class UpdateOrgPageController extends MyBizController {
   readonly formKey = new ScreenSettingFormKey()
   readonly checkName = required('请填写部门名称')
 
+  // whether the supervisor was chosen here: otherwise the save keeps the one the department has then
+  private leaderChosen = false
+
   constructor(readonly args: UpdateOrgArgs) {
     super()
   }
@@ -44,6 +47,7 @@ export class UpdateOrgPageController extends MyBizController {
       if (!d) return
       d.supervisorId = m.id
       d.supervisorName = m.name
+      this.leaderChosen = true
       triggerRef(this.orgDetailData)
     })
   }
@@ -54,15 +58,26 @@ export class UpdateOrgPageController extends MyBizController {
     return { id: this.args.id, name: d?.name ?? '', supervisorId: d?.supervisorId ? d.supervisorId : null }
   }
 
-  updateOrg(body: Record<string, unknown>): Promise<boolean> {
-    return MyActionUtil.form().handle(() => OrgApi.updateOrg(body), '修改中...', '修改成功', '修改失败')
+  updateOrg(): Promise<boolean> {
+    return MyActionUtil.form().handle(async () => OrgApi.updateOrg(await this.bodyToSave()), '修改中...', '修改成功', '修改失败')
+  }
+
+  /**
+   * The body as sent; a supervisor not chosen here is the one the department has as it is saved, so
+   * that a rename neither undoes a supervisor set on another phone nor is refused for one moved away.
+   */
+  private async bodyToSave(): Promise<Record<string, unknown>> {
+    const body = this.body()
+    if (this.leaderChosen) return body
+    const now = (await OrgApi.queryOrgDetail(this.args.id)).data
+    return now ? { ...body, supervisorId: now.supervisorId ? now.supervisorId : null } : body
   }
 
   async save(): Promise<void> {
     MyBaseUtil.hideKeyboard()
     if (!this.formKey.validate()) return
     if (!(await MyDialogUtil.showConfirm('确定修改?'))) return
-    const body = this.body()
-    if (await this.updateOrg(body)) await navigator().back({ result: true, name: body.name })
+    const name = this.body().name
+    if (await this.updateOrg()) await navigator().back({ result: true, name })
   }
 }
