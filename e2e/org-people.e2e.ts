@@ -228,6 +228,27 @@ test('a department whose supervisor another phone moved away while the form was 
   await expect(org.locator('[data-person="宋佳怡"]')).toHaveCount(0)
 })
 
+test("on a small phone a member's 32-character mail and job number stay clear of their labels on 员工信息", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await southMember(page, '邓晓峰')
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  const field = (title: string) => shown(page).locator('.setting-item', { hasText: title }).locator('input')
+  await field('企业邮箱').fill('abcdefghijabcdefghij@abcdefgh.cn')
+  await field('工号').fill('ABCDEFGHIJABCDEFGHIJABCDEFGHIJAB')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定修改?')
+  const info = shown(page)
+  await expect(info.locator('[data-row="工号"]')).toHaveText('ABCDEFGHIJABCDEFGHIJABCDEFGHIJAB')
+  for (const title of ['企业邮箱', '工号']) {
+    const row = info.locator('.setting-item', { has: page.locator(`[data-row="${title}"]`) })
+    const label = (await row.getByText(title, { exact: true }).boundingBox())!
+    const value = (await row.locator(`[data-row="${title}"]`).boundingBox())!
+    const card = (await row.boundingBox())!
+    expect(value.x, `${title}'s value starts past its label`).toBeGreaterThanOrEqual(label.x + label.width)
+    expect(value.x + value.width, `${title}'s value ends inside the card`).toBeLessThanOrEqual(card.x + card.width)
+  }
+})
+
 /** Swipes up until `row` is shown: the list scrolls under the finger, and its end loads the next page. */
 async function swipeTo(page: Page, row: ReturnType<Page['locator']>) {
   await expect(async () => {
