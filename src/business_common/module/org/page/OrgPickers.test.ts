@@ -18,6 +18,7 @@ import { DepSelectPageController } from './dep_select/DepSelectPageController'
 import { SelectDepLeaderPageController } from './select_dep_leader/SelectDepLeaderPageController'
 import { OrgSelectType, type SelectDepMemberArgs } from './select_dep_member/SelectDepMemberArgs'
 import { SelectDepMemberPageController } from './select_dep_member/SelectDepMemberPageController'
+import { SelectDepMemberAdminPageController } from './select_dep_member_admin/SelectDepMemberAdminPageController'
 
 // the page shown: a test may leave it
 const shownNow = vi.hoisted(() => ({ top: {} as unknown }))
@@ -540,5 +541,23 @@ describe('the partner-unit picker answered without its list', () => {
     c.search('华联')
     await new Promise((r) => setTimeout(r, 0))
     expect([c.rows.value.map((r) => r.cooperation?.coCompanyName), toasts]).toEqual([['协作供应链有限公司'], ['服务异常，请稍后重试']])
+  })
+})
+
+describe('new-administrator picker', () => {
+  it('keeps the lists of a sub-department entered while a pull of the department left was still unanswered', async () => {
+    let answerPull: (r: OrgResp) => void = () => undefined
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockImplementation(({ parentId }) =>
+      parentId === 'P' ? new Promise<OrgResp>((r) => (answerPull = r)) : Promise.resolve(OrgResp.fromJson({ code: 200, data: [] })),
+    )
+    vi.spyOn(OrgApi, 'queryMemberList').mockImplementation(async (body) =>
+      MemberResp.fromJson({ code: 200, data: { total: 1, rows: [body.parentId === 'P' ? { id: '191234567890123501', userId: '181234567890123501', name: '张伟' } : { id: '191234567890123603', userId: '181234567890123603', name: '冯一鸣' }] } }),
+    )
+    const c = new SelectDepMemberAdminPageController()
+    const pull = c.onRefresh(OrgSelectType.single, 'P', undefined)
+    await c.enterDepartment(new OrgRow({ id: 'B', name: '华南销售组' }))
+    answerPull(OrgResp.fromJson({ code: 200, data: [{ id: 'B', name: '华南销售组' }] }))
+    await pull
+    expect([c.currentDepartmentId, c.departmentList.value, c.memberList.value?.map((m) => m.name)]).toEqual(['B', [], ['冯一鸣']])
   })
 })

@@ -36,6 +36,12 @@ export class SelectDepMemberPageController extends MyBizController {
   // the user moves and searches faster than the answers come: only the latest of each list lands
   private readonly departmentLoads = new MyListLoads()
   private readonly memberLoads = new MyListLoads()
+
+  /** Drops the list reads still under way: a move applied since makes their answers another department's. */
+  protected dropLoads(): void {
+    this.departmentLoads.drop()
+    this.memberLoads.drop()
+  }
   certed: boolean | undefined
 
   constructor(readonly args: SelectDepMemberArgs) {

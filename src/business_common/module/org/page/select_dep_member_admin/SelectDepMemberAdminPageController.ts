@@ -52,6 +52,8 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
       // lists torn on the way, or a department or member in them, leave the picker where it was, as a failed read does
       const depRows = readDocumentList(deps.data)
       const page = readDocumentPage(members.data)
+      // a pull still under way reads the department left: its answers must not land under this one
+      this.dropLoads()
       this.currentDepartmentId = id
       this.currentDepartmentName = name
       bread()
@@ -65,6 +67,14 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
       // a failure's own words, never the text of a fault in the code
       if (step === this.step) MyToastUtil.showToast(isErrorCode(e) && e.message ? failureText(e) : '加载失败')
     }
+  }
+
+  /** A pull (or the first load) of the department shown; a move made meanwhile wins, as one made later does. */
+  override async onRefresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
+    const step = ++this.step
+    await this.queryDepartmentList(departmentId)
+    if (step !== this.step) return
+    await this.queryMemberList4Refresh(mode, departmentId, name)
   }
 
   override enterDepartment(dep: OrgRow): Promise<void> {
