@@ -544,8 +544,11 @@ describe('the partner-unit picker answered without its list', () => {
   })
 })
 
-describe('new-administrator picker', () => {
-  it('keeps the lists of a sub-department entered while a pull of the department left was still unanswered', async () => {
+describe('a pull of the department left, answered after a move into a sub-department', () => {
+  it.each([
+    ['the member picker', () => picker()],
+    ['the new-administrator picker', () => new SelectDepMemberAdminPageController()],
+  ])('leaves %s with the lists of the sub-department', async (_label, make) => {
     let answerPull: (r: OrgResp) => void = () => undefined
     vi.spyOn(OrgApi, 'queryDepartmentList').mockImplementation(({ parentId }) =>
       parentId === 'P' ? new Promise<OrgResp>((r) => (answerPull = r)) : Promise.resolve(OrgResp.fromJson({ code: 200, data: [] })),
@@ -553,8 +556,8 @@ describe('new-administrator picker', () => {
     vi.spyOn(OrgApi, 'queryMemberList').mockImplementation(async (body) =>
       MemberResp.fromJson({ code: 200, data: { total: 1, rows: [body.parentId === 'P' ? { id: '191234567890123501', userId: '181234567890123501', name: '张伟' } : { id: '191234567890123603', userId: '181234567890123603', name: '冯一鸣' }] } }),
     )
-    const c = new SelectDepMemberAdminPageController()
-    const pull = c.onRefresh(OrgSelectType.single, 'P', undefined)
+    const c = make()
+    const pull = c.onRefresh(c.mode, 'P', undefined)
     await c.enterDepartment(new OrgRow({ id: 'B', name: '华南销售组' }))
     answerPull(OrgResp.fromJson({ code: 200, data: [{ id: 'B', name: '华南销售组' }] }))
     await pull

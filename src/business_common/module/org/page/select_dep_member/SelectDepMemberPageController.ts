@@ -110,7 +110,10 @@ export class SelectDepMemberPageController extends MyBizController {
   }
 
   async onRefresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
+    const moves = this.moves
     await this.queryDepartmentList(departmentId)
+    // moved meanwhile: the members read now would be the department left's, under the one entered
+    if (moves !== this.moves) return
     await this.queryMemberList4Refresh(mode, departmentId, name)
   }
 
