@@ -125,11 +125,26 @@ describe('FileDownloadController', () => {
   it('prepares name, path and kind, and finds an earlier download', async () => {
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf?x=1`, dirPath: FileDirPath.temp })
     await c.loadData()
-    expect([c.fileName, c.savePath, c.fileType, c.status.value]).toEqual(['evil.pdf', '/Download/temp/evil.pdf', MyFileType.pdf, DownLoadStatus.none])
+    expect([c.fileName, c.fileType, c.status.value]).toEqual(['evil.pdf', MyFileType.pdf, DownLoadStatus.none])
+    expect(c.savePath).toMatch(/^\/Download\/temp\/[0-9a-f]{8}\/evil\.pdf$/)
     await LocalFiles.write(c.savePath, new Blob(['x']))
     const again = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf`, dirPath: FileDirPath.temp })
     await again.loadData()
-    expect([again.status.value, again.buttonText]).toEqual([DownLoadStatus.exist, '打开'])
+    expect([again.status.value, again.buttonText, again.savePath]).toEqual([DownLoadStatus.exist, '打开', c.savePath])
+  })
+
+  it('a file of the same name at another address is its own download, never the one saved before', async () => {
+    const first = new FileDownloadController({ downLoadType: 'url', url: `${base}/files/1/报价单.pdf?sign=a`, fileName: '报价单.pdf', dirPath: FileDirPath.temp })
+    await first.loadData()
+    await LocalFiles.write(first.savePath, new Blob(['x']))
+    const other = new FileDownloadController({ downLoadType: 'url', url: `${base}/files/2/报价单.pdf?sign=b`, fileName: '报价单.pdf', dirPath: FileDirPath.temp })
+    await other.loadData()
+    expect([other.status.value, other.buttonText]).toEqual([DownLoadStatus.none, '下载'])
+    expect(other.savePath).not.toBe(first.savePath)
+    // the same file under a newer signature is still the one saved
+    const resigned = new FileDownloadController({ downLoadType: 'url', url: `${base}/files/1/报价单.pdf?sign=c`, fileName: '报价单.pdf', dirPath: FileDirPath.temp })
+    await resigned.loadData()
+    expect([resigned.status.value, resigned.savePath]).toEqual([DownLoadStatus.exist, first.savePath])
   })
 
   it('"scan.PDF" is previewed as a PDF, "clip.MP4" plays as a video', async () => {
@@ -160,7 +175,7 @@ describe('FileDownloadController', () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/a.pdf`, dirPath: new FileDirPath('/yelk-qvo/') })
     await c.loadData()
-    expect(c.savePath).toBe('/Download/yelk-qvo/a.pdf')
+    expect(c.savePath).toMatch(/^\/Download\/yelk-qvo\/[0-9a-f]{8}\/a\.pdf$/)
     const seen: string[] = []
     const first = c.downloading()
     await new Promise((r) => setTimeout(r, 20))
@@ -171,7 +186,7 @@ describe('FileDownloadController', () => {
     expect(seen[0]).toMatch(/^下载中 \d+\.\d\d%$/)
     expect([c.status.value, c.progress.value, c.buttonText]).toEqual([DownLoadStatus.downFinish, 1, '打开'])
     expect((await LocalFiles.read(c.savePath))?.size).toBe(body.length)
-    expect(toast).toHaveBeenLastCalledWith(expect.stringMatching(/:文件已保存到\/Download\/yelk-qvo\/a\.pdf$/))
+    expect(toast).toHaveBeenLastCalledWith(expect.stringMatching(/:文件已保存到\/Download\/yelk-qvo\/[0-9a-f]{8}\/a\.pdf$/))
     toast.mockRestore()
   })
 

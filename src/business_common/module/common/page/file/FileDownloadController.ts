@@ -12,7 +12,7 @@ import { FileApi } from '@/business_common/module/file/api/FileApi'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '../../route/CommonRoute'
 import { DownLoadStatus, isPlatformFileUrl, UriUtil, type FileDownloadArgs } from './FileDownloadTypes'
-import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
+import { addressFolderOf, downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
 import { openDocument } from './openDocument'
 import { fileExtension } from '@/base_kit/util/FileExtension'
 
@@ -60,7 +60,9 @@ export class FileDownloadController extends MyBizController {
     const saveName = safeSaveName(this.args.objectName || downName)
     if (!saveName) throw MyRespCode.downFileError
     if (!MyFileUtil.fileBaseDir) await MyFileUtil.initFileBaseDir()
-    this.savePath = joinPath(MyFileUtil.fileBaseDir, this.args.dirPath.path, saveName)
+    // an object name is unique; a name taken from the address is only the file's shown name
+    const folder = this.args.objectName ? this.args.dirPath.path : joinPath(this.args.dirPath.path, addressFolderOf(this.downUrl), '')
+    this.savePath = joinPath(MyFileUtil.fileBaseDir, folder, saveName)
     this.fileType = fileNameConvert(fileExtension(this.fileName))
     if (await LocalFiles.exists(this.savePath)) this.status.value = DownLoadStatus.exist
   }

@@ -46,6 +46,18 @@ export function safeSaveName(name: string | null | undefined): string | undefine
   return n.replace(/[:*?"<>|]/g, '_')
 }
 
+/**
+ * A folder name of its own for each download address (its path, before any "?", as an FNV-1a
+ * hash): a file saved by its shown name is then never taken for another of the same name.
+ */
+export function addressFolderOf(url: string): string {
+  const q = url.indexOf('?')
+  const p = q >= 0 ? url.slice(0, q) : url
+  let h = 0x811c9dc5
+  for (let i = 0; i < p.length; i++) h = Math.imul(h ^ p.charCodeAt(i), 0x01000193) >>> 0
+  return h.toString(16).padStart(8, '0')
+}
+
 /** base + folder + name with single slashes between them. */
 export function joinPath(base: string, dir: string, name: string): string {
   return `${base}/${dir}/${name}`.replace(/\/{2,}/g, '/')
