@@ -53,6 +53,23 @@ describe('a member invited to e-signing', () => {
     expect([answer.link, answer.message]).toEqual([undefined, '企业管理员已取消您的电子签章服务邀请'])
     expect(await person()).toBe(0)
   })
+
+  it('reads 已认证 on the invitation records once certified after being invited, and is listed so once opened', async () => {
+    const db = ctx.s.ctx.db
+    await call('DELETE', `${E}/${PLAIN.userId}/auth`)
+    db.prepare('UPDATE user_profiles SET real_name = 0 WHERE user_id = ?').run(PLAIN.userId)
+    db.prepare('UPDATE org_members SET certed = 0 WHERE user_id = ?').run(PLAIN.userId)
+    const invite = [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, employeeName: PLAIN.name, mobile: PLAIN.phone, userId: PLAIN.userId }]
+    expect((await call('POST', E, invite)).code).toBe(200)
+    const cert = async (path: string) => (await call('POST', path, { pageNum: 1, pageSize: 100 })).data.rows.find((r: any) => r.userId === PLAIN.userId)?.certificationStatus
+    expect(await cert(`${E}/table`)).toBe('0')
+    certify(PLAIN.userId)
+    expect(await cert(`${E}/table`)).toBe('3')
+    const plain = await tokenOf(PLAIN.phone)
+    const page = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'PERSON', bizType: 'combination', redirectUrl: 'qvo://esign/authresult' }, plain)
+    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(page.data).searchParams.get('ticket') }) })
+    expect(await cert(`${E}/authTable`)).toBe('3')
+  })
 })
 
 describe('the company seal on a signing task', () => {

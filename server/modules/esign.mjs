@@ -188,8 +188,10 @@ export default {
       granterAccountId: '', grantedName: g.user_name, grantedUserId: g.user_id, notifySetting: g.notify === 1, ruleGrantId: g.rule_grant_id,
       scope: 'ALL', scopeDesc: '全部', sealId: g.seal_id, sealRole: g.role, status: grantStatus(g),
     })
+    // a member certified after being invited reads certified: the stored code is only the one at invitation
+    const certOf = (r) => (realNamed(r.user_id) ? '3' : r.cert)
     const invitationJson = (r) => ({
-      accountId: r.esign_real ? `acc-${r.user_id}` : '', certificationStatus: r.cert, companyId: r.company_id, createdDatetime: r.created,
+      accountId: r.esign_real ? `acc-${r.user_id}` : '', certificationStatus: certOf(r), companyId: r.company_id, createdDatetime: r.created,
       createdEmplId: '', createdEmplName: '', createdId: r.created_by, createdName: userName(r.created_by), dataVersion: 1, delFlag: 0,
       departmentId: r.department_id, departmentName: r.department_name, employeeId: r.employee_id, employeeName: r.name, esignReal: r.esign_real === 1,
       id: r.id, loginName: r.mobile, mobile: r.mobile, modiDatetime: r.created, modiEmplId: '', modiEmplName: '', modiId: r.created_by, modiName: '',
@@ -403,7 +405,7 @@ export default {
       const t = await staffOf(c)
       if (t instanceof Response) return t
       const rows = t.rows.map((r) => ({
-        certificationStatus: r.cert, departmentId: r.department_id, departmentName: r.department_name, employeeId: r.employee_id,
+        certificationStatus: certOf(r), departmentId: r.department_id, departmentName: r.department_name, employeeId: r.employee_id,
         employeeName: r.name, loginName: r.mobile, mobile: r.mobile, userId: r.user_id, userName: r.name,
       }))
       return ok(c, { rows, total: t.total })
