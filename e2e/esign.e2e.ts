@@ -209,6 +209,21 @@ test('staff invitations list the grantable staff and the records, and remind a m
   await expect(page.getByText('提醒已发送')).toBeVisible()
 })
 
+test('a reminder refused for an invitation withdrawn on another phone leaves the records without it, not offering 邀请 again', async ({ page }) => {
+  await standIn('/__test__/esign-org', {})
+  const { data } = await callAs('13800000000', 'POST', `${BASE}/auth/invitation/table`, { pageNum: 1, pageSize: 100 })
+  const waiting = data.rows.find((r: { esignReal: boolean }) => !r.esignReal)
+  await openESign(page)
+  await shown(page).getByRole('button', { name: '邀请员工' }).tap()
+  await shown(page).getByText('邀请记录', { exact: true }).tap()
+  const card = shown(page).locator(`[data-row="${waiting.userName}"]`)
+  await expect(card.getByText('邀请', { exact: true })).toBeVisible()
+  expect((await callAs('13800000000', 'DELETE', `${BASE}/auth/invitation/${waiting.userId}/auth`)).code).toBe(200)
+  await card.getByText('邀请', { exact: true }).tap()
+  await expect(page.getByText('员工不在邀请名单中')).toBeVisible()
+  await expect(card).toHaveCount(0)
+})
+
 test('a member invited again finds the invitation among the messages, which leads to opening e-signing', async ({ page, browser, baseURL }) => {
   await standIn('/__test__/esign-org', {})
   await openESign(page)

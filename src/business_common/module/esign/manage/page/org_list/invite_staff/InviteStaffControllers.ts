@@ -80,8 +80,17 @@ export class InviteRecordController extends InviteTabController<InvitationRow> {
     return MyDateUtil.formatDateMs(r.createdDatetime, 'yyyy-MM-dd HH:mm:ss')
   }
 
-  remind(r: InvitationRow): Promise<boolean> {
-    return ESignRequestUtil.authInvitationUserIdRemind(r.userId ?? '')
+  /**
+   * A refused reminder reads both lists again: the invitation may have been withdrawn on another
+   * phone, or the member opened e-signing meanwhile, and the card would offer "邀请" for ever.
+   */
+  async remind(r: InvitationRow): Promise<boolean> {
+    const sent = await ESignRequestUtil.authInvitationUserIdRemind(r.userId ?? '')
+    if (sent) return true
+    for (const c of [this, MyRegistry.findOrNull(AuthorizableStaffController)]) {
+      await c?.firstPage().catch((e: unknown) => MyLog.d(`invitation list refresh failed: ${String(e)}`))
+    }
+    return false
   }
 }
 
