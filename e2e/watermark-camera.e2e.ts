@@ -323,8 +323,9 @@ test('the custom lines read again after a save, coming late after a line was del
   const held: Array<() => Promise<void>> = []
   await page.route('**/api/uims/v1/user-watermark-camera/list/0', async (route) => {
     if (!holding) return route.continue()
-    const response = await route.fetch()
-    held.push(() => route.fulfill({ response }))
+    const r = await fetch(route.request().url(), { headers: { authorization: (await route.request().headerValue('authorization')) ?? '' } })
+    const body = Buffer.from(await r.arrayBuffer())
+    held.push(() => route.fulfill({ status: r.status, contentType: r.headers.get('content-type') ?? 'application/json', body }))
   })
   await shown(page).getByText('添加', { exact: true }).tap()
   await shown(page).locator('textarea').fill('三号楼')
