@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isRefusal } from '@/base_kit/code/ErrorCode'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { readDocument, readRecord } from '@/base_kit/refresh/MyPaging'
@@ -40,6 +40,19 @@ export const RETURNED_ALREADY = '单据已退回'
 /** Whether a document's rights still offer its receipt, a first one or one after a refused approval. */
 export const receiveOffered = (rights: { receive?: boolean | null; reReceive?: boolean | null } | null | undefined): boolean =>
   rights?.receive === true || rights?.reReceive === true
+
+/**
+ * Whether a document, read as it now stands, still offers the partner's refusal or return; one the
+ * platform no longer shows (refused to the reader) has left the partner's view.
+ */
+export async function answerOffered(read: () => Promise<{ authorityModel?: { reject?: boolean | null; back?: boolean | null } | null } | null | undefined>, answer: 'reject' | 'back'): Promise<boolean> {
+  try {
+    return (await read())?.authorityModel?.[answer] === true
+  } catch (e) {
+    if (isRefusal(e)) return false
+    throw e
+  }
+}
 
 export const writeTexts = (isSubmit: boolean): FormTexts => (isSubmit ? TradeTexts.submit : TradeTexts.save)
 export const receiveTexts = (isRereceive: boolean): FormTexts => (isRereceive ? TradeTexts.rereceive : TradeTexts.receive)

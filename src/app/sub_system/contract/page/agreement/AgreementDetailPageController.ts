@@ -1,5 +1,4 @@
 import { shallowRef, type Component } from 'vue'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -19,7 +18,7 @@ import { CommonShareInfo, OtherInfos } from '@/app/sub_system/common/model/resp/
 import { BizShareUtil } from '@/app/sub_system/common/util/BizShareUtil'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
-import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
+import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, answerOffered, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute, contractDetailOpened } from '../../route/ContractRoute'
@@ -143,7 +142,7 @@ export class AgreementDetailPageController extends MyBizController {
   async reject(reason: string, close?: () => void): Promise<void> {
     const address = contractUrl('contractAgreeReject')
     // after an answer lost, the agreement is read first: one no longer to refuse was refused by it
-    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('reject'), () => ContractApi.agreementRejectReq(this.id, reason, this.participants, address), ANSWER_TEXTS, undefined, {
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => answerOffered(() => ContractApi.getAgreementDetailReq(this.id), 'reject'), () => ContractApi.agreementRejectReq(this.id, reason, this.participants, address), ANSWER_TEXTS, undefined, {
       moved: REJECTED_ALREADY,
     })
     if (!ok) return
@@ -154,21 +153,12 @@ export class AgreementDetailPageController extends MyBizController {
   /** A return closes only the dialog; the page stays as it was. */
   async returnBack(reason: string, close?: () => void): Promise<void> {
     const address = contractUrl('contractAgreeBack')
-    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('back'), () => ContractApi.agreementBackReq(this.id, reason, address), ANSWER_TEXTS, undefined, {
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => answerOffered(() => ContractApi.getAgreementDetailReq(this.id), 'back'), () => ContractApi.agreementBackReq(this.id, reason, address), ANSWER_TEXTS, undefined, {
       moved: RETURNED_ALREADY,
     })
     if (ok) close?.()
   }
 
-  /** Whether the agreement, read as it now stands, still offers this answer; one refused has left the partner's view. */
-  private async stillOffers(answer: 'reject' | 'back'): Promise<boolean> {
-    try {
-      return (await ContractApi.getAgreementDetailReq(this.id)).authorityModel?.[answer] === true
-    } catch (e) {
-      if (isRefusal(e)) return false
-      throw e
-    }
-  }
 
   // ---- the approval
 

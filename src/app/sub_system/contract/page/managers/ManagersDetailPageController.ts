@@ -1,5 +1,4 @@
 import { shallowRef } from 'vue'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -20,7 +19,7 @@ import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
+import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, answerOffered, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { ManagersApi, managersCreateHeader, managersUrl } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq } from '../../model/ManagersModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -198,7 +197,7 @@ export class ManagersDetailPageController extends MyBizController {
     const address = managersUrl('manageReject')
     await this.answer(async (people) => {
       // after an answer lost, the change is read first: one no longer to refuse was refused by it
-      const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('reject'), () => ManagersApi.managersRejectReq(this.id, reason, people, address), {
+      const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => answerOffered(() => ManagersApi.managersDetailReq(this.id), 'reject'), () => ManagersApi.managersRejectReq(this.id, reason, people, address), {
         load: '审批拒绝申请中...', success: '审批拒绝申请成功', failure: '审批拒绝申请失败',
       }, undefined, { moved: REJECTED_ALREADY })
       if (!ok) return
@@ -209,21 +208,12 @@ export class ManagersDetailPageController extends MyBizController {
 
   async returnBack(reason: string, close?: () => void): Promise<void> {
     const address = managersUrl('manageBack')
-    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => this.stillOffers('back'), () => ManagersApi.managersBackReq(this.id, reason, address), {
+    const ok = await MyActionUtil.form().update(`put ${address} ${this.id}`, () => answerOffered(() => ManagersApi.managersDetailReq(this.id), 'back'), () => ManagersApi.managersBackReq(this.id, reason, address), {
       load: '撤回申请中...', success: '撤回申请成功', failure: '撤回申请失败',
     }, undefined, { moved: RETURNED_ALREADY })
     if (ok) close?.()
   }
 
-  /** Whether the change, read as it now stands, still offers this answer; one refused has left the partner's view. */
-  private async stillOffers(answer: 'reject' | 'back'): Promise<boolean> {
-    try {
-      return (await ManagersApi.managersDetailReq(this.id))?.authorityModel?.[answer] === true
-    } catch (e) {
-      if (isRefusal(e)) return false
-      throw e
-    }
-  }
 
   // ---- app bar
 
