@@ -822,3 +822,18 @@ describe('a range ending on the day a document is stamped in its last second', (
     }
   })
 })
+
+describe('a page size below one', () => {
+  it.each([
+    ['messages', '/api/message/v1/mc/msg/records/table', {}],
+    ['announcements', '/api/cms/v1/cms/content/notice/page', { noticeType: 1 }],
+  ])('%s: pages of one row, as the other lists read it, never all rows but the last few', async (_name, p, body) => {
+    const whole = await list(p, { ...body, pageNum: 1, pageSize: 1000 })
+    expect(whole.total).toBeGreaterThan(1)
+    for (const pageNum of [1, 2]) {
+      const r = await list(p, { ...body, pageNum, pageSize: -5 })
+      expect(r.total).toBe(whole.total)
+      expect(r.rows.map((x) => String(x.id))).toEqual([String(whole.rows[pageNum - 1]!.id)])
+    }
+  })
+})

@@ -7,6 +7,7 @@ import { ofSession, onMessageStored, SESSION_MESSAGES } from '../lib/messages.mj
 import { DEMO } from './users_companies.mjs'
 import { INVITES } from './organisation.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { pageOf } from '../lib/tables.mjs'
 
 const DAY = 86_400_000
 const MSG_SYS = '190149157363683424'
@@ -129,11 +130,10 @@ export default {
     const companyOf = (c) => ctx.session(c).companyId ?? ''
     app.post('/api/cms/v1/cms/content/notice/page', async (c) => {
       const b = await bodyJson(c)
-      const size = Number(b.pageSize) || 20
-      const page = Math.max(1, Number(b.pageNum) || 1)
+      const { offset, limit } = pageOf(b, { parse: 'number' })
       const all = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC, id DESC`).all(Number(b.noticeType), companyOf(c))
       const uid = ctx.session(c).userId
-      return ok(c, { total: all.length, rows: all.slice((page - 1) * size, page * size).map((r) => annRow(r, uid)) })
+      return ok(c, { total: all.length, rows: all.slice(offset, offset + limit).map((r) => annRow(r, uid)) })
     })
     app.get('/api/cms/v1/cms/content/topNotice', (c) => {
       const r = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC, id DESC LIMIT 1`).get(Number(c.req.query('noticeType') ?? 1), companyOf(c))
@@ -237,8 +237,7 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
     app.post(`${BASE}/table`, async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      const size = Number(b.pageSize) || 20
-      const page = Math.max(1, Number(b.pageNum) || 1)
+      const { offset, limit } = pageOf(b, { parse: 'number' })
       const typeId = b.msgTypeId === undefined || b.msgTypeId === null ? null : String(b.msgTypeId)
       const where = [SESSION_MESSAGES]
       const args = ofSession(s)
@@ -251,7 +250,7 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
         args.push(b.isRead)
       }
       const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC, id DESC`).all(...args)
-      return ok(c, { ...counts(s, typeId), rows: all.slice((page - 1) * size, page * size).map(record), total: all.length })
+      return ok(c, { ...counts(s, typeId), rows: all.slice(offset, offset + limit).map(record), total: all.length })
     })
 
     app.put(`${BASE}/read/all/:typeId`, (c) => {
