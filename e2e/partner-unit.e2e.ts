@@ -146,3 +146,22 @@ test('leaving the customer editor asks first', async ({ page }) => {
   await page.getByText('确认放弃').tap()
   await expect(page.getByText('未保存')).toBeVisible()
 })
+
+test('我的客户 scrolled to its second page after customers on its first went invalid on another phone still lists every valid customer once', async ({ page }) => {
+  const DEMO = '13800000000'
+  // beside the three seeded: more than the picker's page of 20
+  const names = Array.from({ length: 24 }, (_, i) => `翻页客户${String(i + 1).padStart(2, '0')}`)
+  for (const name of names) expect((await callAs(DEMO, 'POST', '/api/scm/v1/customer', { name, alias: name })).code).toBe(200)
+  const listed = (await callAs(DEMO, 'POST', '/api/scm/v1/customer/table', { pageNum: 1, pageSize: 3, valid: 1 })).data.rows as Array<{ id: string; name: string }>
+  await page.getByText('选择客户', { exact: true }).tap()
+  const rows = page.locator(`${visible} .partner-select-row`)
+  await expect(rows.first()).toContainText(listed[0]!.name)
+  // a colleague marks three of the customers shown 无效
+  for (const c of listed) expect((await callAs(DEMO, 'PUT', `/api/scm/v1/customer/valid/${c.id}/0`)).code).toBe(200)
+  const valid = (await callAs(DEMO, 'POST', '/api/scm/v1/customer/table', { pageNum: 1, pageSize: 100, valid: 1 })).data.rows as Array<{ name: string }>
+  await page.locator(`${visible} .base-scaffold-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // page 2 has come: the last valid customer shows
+  await expect(rows.filter({ hasText: valid.at(-1)!.name })).toHaveCount(1)
+  // the three valid ones that moved up onto page 1 show too, once each (they were lost)
+  for (const c of valid.slice(17, 20)) await expect(rows.filter({ hasText: c.name })).toHaveCount(1)
+})

@@ -15,6 +15,8 @@ export interface MyPagingOptions<R> {
   more?: (pageNum: number, count: number, total: number | null | undefined) => boolean
   /** a row's identity, by which a row listed already is not added again; its `id` when not given */
   idOf?: (row: R) => string | undefined
+  /** an earlier page asked again by a load-more, for the rows that slid back before its page; the fetch when not given */
+  earlier?: (pageNum: number) => Promise<MyPage<R>>
 }
 
 export const MY_PAGE_SIZE = 20
@@ -313,6 +315,7 @@ export class MyPaging<R> {
   private readonly loads = new MyListLoads()
   // the total the last page counted
   private total: number | null | undefined
+  private readonly earlier: (pageNum: number) => Promise<MyPage<R>>
 
   constructor(
     private readonly fetch: (pageNum: number) => Promise<MyPage<R>>,
@@ -322,6 +325,7 @@ export class MyPaging<R> {
     this.pageSize = options.pageSize ?? MY_PAGE_SIZE
     this.more = options.more ?? moreAfter(this.pageSize)
     this.ids = { of: options.idOf ?? rowId }
+    this.earlier = options.earlier ?? fetch
   }
 
   /** Empties the list; an answer still under way is dropped. */
@@ -339,7 +343,7 @@ export class MyPaging<R> {
     return this.loads.run(
       refresh,
       () => this.hasMore,
-      (overtaken) => pageAfterLeft(this.fetch, asked, this.pageSize, refresh ? undefined : this.total, overtaken),
+      (overtaken) => pageAfterLeft((n) => (n === asked ? this.fetch(n) : this.earlier(n)), asked, this.pageSize, refresh ? undefined : this.total, overtaken),
       (page) => {
         this.pageNum = asked
         this.total = page.total

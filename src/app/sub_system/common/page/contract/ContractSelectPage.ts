@@ -150,7 +150,7 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
 /** One page of the contracts the picker offers; a page, or a contract in it, torn on the way fails with its retry. */
 export function contractLoader(a: ContractSelectArgs, companyId: () => string | null | undefined, dependHeader: AuthDependHeader | null | undefined): SelectLoader<ContractListRow> {
   return async (keyWord, page, pageSize) =>
-    readDocumentPage((await ContractApi.contractOrderTableReq(contractQuery(a, companyId(), keyWord, page, pageSize), dependHeader?.toDependHeader()))?.data).rows
+    readDocumentPage((await ContractApi.contractOrderTableReq(contractQuery(a, companyId(), keyWord, page, pageSize), dependHeader?.toDependHeader()))?.data)
 }
 
 export class ContractSelectPage {

@@ -1,4 +1,5 @@
 import type { VNodeChild } from 'vue'
+import type { MyPage } from '@/base_kit/refresh/MyPaging'
 import type { MyInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import type { SelectEx } from './SelectEx'
@@ -8,8 +9,15 @@ export enum SelectType {
   multi = 1,
 }
 
-/** Fetches one page of records for a keyword; nothing counts as an empty page. */
-export type SelectLoader<T> = (keyWord: string | null, page: number, pageSize: number) => Promise<T[] | null | undefined>
+/**
+ * Fetches one page of records for a keyword; nothing counts as an empty page. A page with the
+ * server's total lets a later page also bring the records that slid back before it, as records left the list.
+ */
+export type SelectLoader<T> = (keyWord: string | null, page: number, pageSize: number) => Promise<T[] | MyPage<T> | null | undefined>
+
+/** A loader's answer as a page: nothing is an empty page, a list one without its total. */
+export const pageOfRecords = <T>(answer: T[] | MyPage<T> | null | undefined): MyPage<T> =>
+  !answer ? { rows: [] } : Array.isArray(answer) ? { rows: answer } : answer
 
 /** What a picker gives the selection page; the page knows nothing else of its records. */
 export interface BaseSelectConfig<T> {

@@ -109,6 +109,25 @@ describe('selection page paging', () => {
     expect(await c.listViewOnLoadMore()).toBe(false)
     expect(c.dataList.value.map((r) => r.data.id)).toEqual(recs(1, 45).map((r) => r.id))
   })
+  it('records that left the list meanwhile (used up on another phone) leave none lost at the page\'s start, with the search shown', async () => {
+    let gone = 0
+    const calls: [string | null, number][] = []
+    const load: SelectLoader<Rec> = async (kw, page, size) => {
+      calls.push([kw, page])
+      const all = recs(1, 45).slice(gone)
+      return { rows: all.slice((page - 1) * size, page * size), total: all.length }
+    }
+    const base = BaseSelectPage.multi<Rec>({ title: '选择', searchHintText: '搜索', itemBuilder: () => null, onRefresh: load, onLoadMore: load, itemName: '材料', keyOf: (r) => r.id })
+    const c = new BaseSelectPageController<Rec>(base, vi.fn())
+    await c.loadData()
+    c.onKeyWordChanged('2')
+    gone = 3
+    expect(await c.listViewOnLoadMore()).toBe(true)
+    expect(c.dataList.value.map((r) => r.data.id)).toEqual(recs(1, 43).map((r) => r.id))
+    expect(calls).toEqual([[null, 1], [null, 2], [null, 1]])
+    expect(await c.listViewOnLoadMore()).toBe(false)
+    expect(c.dataList.value.map((r) => r.data.id)).toEqual(recs(1, 45).map((r) => r.id))
+  })
 })
 
 describe('selection page choice', () => {

@@ -4,7 +4,7 @@ import { MyPaging, rowId } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizConst } from '../../constant/CommonBizConst'
-import { SelectType, type BaseSelectConfig } from './BaseSelectConfig'
+import { pageOfRecords, SelectType, type BaseSelectConfig } from './BaseSelectConfig'
 import { SelectEx } from './SelectEx'
 
 const jsonKey = (record: unknown): string => {
@@ -21,6 +21,8 @@ export class BaseSelectPageController<T> extends MyBizController {
     more: (pageNum, count) => pageNum === 1 || (this.config.hasMore ? this.config.hasMore() : count >= this.pageSize),
     // a record made or moved to the top meanwhile pushes the last records shown onto the next page
     idOf: (row) => (this.config.keyOf ? this.config.keyOf(row.data) || undefined : rowId(row.data)),
+    // page 1 asked again by a load-more keeps to the search shown
+    earlier: (pageNum) => this.laterPage(pageNum),
   })
   readonly dataList = this.paging.rows
   keyWord: string | null = null
@@ -59,13 +61,15 @@ export class BaseSelectPageController<T> extends MyBizController {
     this.config.onSelectChanged?.(this.selectedData())
   }
 
+  private async laterPage(pageNum: number) {
+    const { rows, total } = pageOfRecords(await this.config.onLoadMore(this.searched, pageNum, this.pageSize))
+    return { rows: rows.map((d) => this.row(d, false)), total }
+  }
+
   private async fetchPage(pageNum: number) {
-    if (pageNum > 1) {
-      const answer = (await this.config.onLoadMore(this.searched, pageNum, this.pageSize)) ?? []
-      return { rows: answer.map((d) => this.row(d, false)) }
-    }
+    if (pageNum > 1) return this.laterPage(pageNum)
     const keyWord = this.keyWord
-    const answer = (await this.config.onRefresh(keyWord, 1, this.pageSize)) ?? []
+    const { rows: answer, total } = pageOfRecords(await this.config.onRefresh(keyWord, 1, this.pageSize))
     this.searched = keyWord
     const keyOf = this.config.keyOf ?? jsonKey
     const kept = this.loadedOnce && !this.config.presetOnEveryRefresh ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
@@ -76,7 +80,7 @@ export class BaseSelectPageController<T> extends MyBizController {
       if (chosen) left--
       return this.row(d, chosen)
     })
-    return { rows }
+    return { rows, total }
   }
 
   /** A row that taps where it stands in the list, whatever rows were left out before it. */

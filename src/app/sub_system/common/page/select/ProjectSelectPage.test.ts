@@ -3,6 +3,7 @@ import { ProjectApi } from '../../api/ProjectApi'
 import { ProjectTableResp } from '../../model/ProjectModels'
 import { projectLoader } from './ProjectSelectPage'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { pageOfRecords } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -21,6 +22,6 @@ describe('the project picker\'s pages', () => {
     answered({ code: 200, data: { rows: [], total: 0 } })
     expect(await projectLoader(undefined)(null, 1, 20)).toEqual([])
     answered({ code: 200, data: { rows: [{ id: 301234567890123451n.toString(), name: '滨江商业综合体' }], total: 1 } })
-    expect((await projectLoader(undefined)(null, 1, 20))?.map((p) => p.name)).toEqual(['滨江商业综合体'])
+    expect(pageOfRecords(await projectLoader(undefined)(null, 1, 20)).rows.map((p) => p.name)).toEqual(['滨江商业综合体'])
   })
 })

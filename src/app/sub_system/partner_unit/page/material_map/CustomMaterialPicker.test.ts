@@ -4,6 +4,7 @@ import { MaterialsTableResp } from '@/app/sub_system/common/model/MaterialResps'
 import { customMaterialLoader } from './CustomMaterialPicker'
 import { newSession } from '../../../../../../tests/session'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
+import { pageOfRecords } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 
 beforeEach(() => {
   newSession().service.companyId.value = '171234567890123456'
@@ -21,6 +22,6 @@ describe('the customer material picker\'s pages', () => {
 
   it('a page of the customer\'s materials is its materials', async () => {
     answered({ code: 200, data: { rows: [{ id: '611234567890123400', name: 'HRB400螺纹钢' }], total: 1 } })
-    expect((await load())?.map((m) => m.name)).toEqual(['HRB400螺纹钢'])
+    expect(pageOfRecords(await load()).rows.map((m) => m.name)).toEqual(['HRB400螺纹钢'])
   })
 })

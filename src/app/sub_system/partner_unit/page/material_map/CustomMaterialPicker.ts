@@ -23,7 +23,7 @@ const line = (m: AddMaterialReq) => [m.name, m.specifications, m.brandDesc].filt
 export function customMaterialLoader(partnerCompanyId: string): SelectLoader<AddMaterialReq> {
   return async (keyWord, pageNum, pageSize) => {
     const q = new FilterDataReq({ pageNum, pageSize, keyWorld: keyWord, showCoverImage: 1, companyId: partnerCompanyId, showAuthMaterials: 1, refCompanyId: GlobalService.to.companyId.value })
-    return readDocumentPage((await MaterialManageApi().materialsTableReq(q)).data).rows
+    return readDocumentPage((await MaterialManageApi().materialsTableReq(q)).data)
   }
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { MyPage } from '@/base_kit/refresh/MyPaging'
 import { CustomListResp, SupplierListResp, SupplierReq } from '../../model/PartnerModels'
 import { SettleListResp } from '../../model/SettleModels'
 import { CounitApi } from '../../api/CounitApi'
@@ -27,10 +28,10 @@ beforeEach(async () => {
 
 const header = new AuthDependHeader('/api/scm/v1/order', DependHeaderMethod.post)
 /** The rows a loader answers; a failed load (no list) fails the test. */
-async function rowsOf<T>(load: Promise<T[] | null | undefined>): Promise<T[]> {
+async function rowsOf<T>(load: Promise<T[] | MyPage<T> | null | undefined>): Promise<T[]> {
   const rows = await load
   if (!rows) throw new Error('the load failed')
-  return rows
+  return Array.isArray(rows) ? rows : rows.rows
 }
 const bodies = async (p: string) => (await s.requests(`/api/scm/v1${p}`)).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 

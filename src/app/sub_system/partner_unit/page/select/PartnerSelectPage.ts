@@ -1,6 +1,6 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
-import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { BaseSelectPage, SelectType, type BaseSelectConfig, type SelectLoader } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
@@ -17,8 +17,8 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
 /** A page of rows; a failed request, an answer without its page (or its rows) or a row without its id fails the load. */
-function rowsOf<T>(resp: { data?: { rows?: T[] } }): T[] {
-  return readDocumentPage(resp.data).rows
+function rowsOf<T>(resp: { data?: { rows?: T[]; total?: number | null } }): MyPage<T> {
+  return readDocumentPage(resp.data)
 }
 
 /** The page loaders of each picker: both refresh and load-more send the same request. */

@@ -6,7 +6,7 @@ import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
-import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { pageOfRecords, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { confirmOrder, orderLoader, OrderSelectPage } from './OrderSelectPage'
 import type { OrderSelectOptions } from './orderSelectRules'
 import { newSession } from '../../../../../../../tests/session'
@@ -32,9 +32,9 @@ describe('the order picker\'s pages', () => {
 
   it('an empty page is no orders, and a page its orders', async () => {
     answered({ code: 200, data: { rows: [], total: 0 } })
-    expect(await load()).toEqual([])
+    expect(pageOfRecords(await load()).rows).toEqual([])
     answered({ code: 200, data: { rows: [{ id: '821234567890123401', code: 'XS20261203001' }], total: 1 } })
-    expect((await load())?.map((r) => r.code)).toEqual(['XS20261203001'])
+    expect(pageOfRecords(await load()).rows.map((r) => r.code)).toEqual(['XS20261203001'])
   })
 })
 

@@ -65,7 +65,7 @@ export async function confirmOrder(header: AuthDependHeader, busType: number, o:
 /** One page of the orders the picker offers; a page that did not come fails rather than read as none. */
 export function orderLoader(header: AuthDependHeader, busType: number, o: OrderSelectOptions): SelectLoader<PurchaseOrderRows> {
   return async (keyWord, page, pageSize) =>
-    readDocumentPage((await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data).rows
+    readDocumentPage((await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data)
 }
 
 export class OrderSelectPage {

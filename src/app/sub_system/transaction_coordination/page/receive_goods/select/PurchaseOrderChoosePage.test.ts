@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { pageOfRecords, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { dropNulls } from '@/app/sub_system/common/api/TradeRequest'
@@ -44,7 +44,7 @@ describe('the purchase order chooser', () => {
     const receipt = new ReceiveGoodsReq({ partybId: '9', busType: 1 })
     const done = PurchaseOrderChoosePage.purchaseOrderChooseSelect(HEADER, 1, null, receipt)
     await vi.waitFor(() => expect(config).toBeDefined())
-    expect((await config!.onRefresh(null, 1, 20))!.map((r) => r.orderStatus)).toEqual([54, 54])
+    expect(pageOfRecords(await config!.onRefresh(null, 1, 20)).rows.map((r) => r.orderStatus)).toEqual([54, 54])
     const mine = new PurchaseOrderRows('3', { companyId: PARTNER, acceptCompanyId: COMPANY })
     const theirs = new PurchaseOrderRows('4', { companyId: COMPANY, acceptCompanyId: PARTNER })
     config!.onConfirm!([mine])

@@ -55,9 +55,9 @@ export class PurchaseOrderChoosePage {
     const header = new AuthDependHeader((OrderApi.paths().purchaseOrderList).replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
     const load = async (keyWord: string | null, page: number, pageSize: number) => {
       // an order torn on the way fails the page: a blank card would take the lines of no order
-      const { rows } = readDocumentPage((await OrderApi.orderListReq(purchaseOrderQuery(busType, projectId, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data)
-      for (const r of rows) r.orderStatus = 54
-      return rows
+      const read = readDocumentPage((await OrderApi.orderListReq(purchaseOrderQuery(busType, projectId, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data)
+      for (const r of read.rows) r.orderStatus = 54
+      return read
     }
     const config = BaseSelectPage.customSingle<PurchaseOrderRows>(
       (row) => h(SettleSelectCard, { lines: purchaseOrderCardLines(row.data), selected: row.selected, showMark: true, onTap: () => row.onTap() }),

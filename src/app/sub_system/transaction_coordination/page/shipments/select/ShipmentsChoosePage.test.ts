@@ -4,6 +4,7 @@ import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryA
 import { ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { shipmentsLoader } from './ShipmentsChoosePage'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
+import { pageOfRecords } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -18,8 +19,8 @@ describe('the shipment picker\'s pages', () => {
 
   it('an empty page is no shipments, and a page its shipments, each in force', async () => {
     answered({ code: 200, data: { rows: [], total: 0 } })
-    expect(await load()).toEqual([])
+    expect(pageOfRecords(await load()).rows).toEqual([])
     answered({ code: 200, data: { rows: [{ id: '841234567890123401', code: 'FH20261203001' }], total: 1 } })
-    expect((await load())?.map((r) => [r.code, r.orderStatus])).toEqual([['FH20261203001', 54]])
+    expect(pageOfRecords(await load()).rows.map((r) => [r.code, r.orderStatus])).toEqual([['FH20261203001', 54]])
   })
 })

@@ -21,10 +21,10 @@ export function chooserQuery(busType: number | undefined, partnerbId: string | u
 /** One page of the shipments a return may take over; a page that did not come fails rather than read as none. */
 export function shipmentsLoader(header: AuthDependHeader, busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined): SelectLoader<ShipmentsRow> {
   return async (keyWord, page, pageSize) => {
-    const rows = readDocumentPage((await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data).rows
+    const read = readDocumentPage((await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data)
     // what qualifies for a return is in force
-    for (const r of rows) r.orderStatus = 54
-    return rows
+    for (const r of read.rows) r.orderStatus = 54
+    return read
   }
 }
 

@@ -14,7 +14,7 @@ import { VerificationItems } from '@/app/sub_system/common/model/request/verific
 import { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
 import { OrderMaterialListData, OrderMaterialListResp, OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
-import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { pageOfRecords, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { MaterialRoute } from '../../route/MaterialRoute'
@@ -54,7 +54,7 @@ describe('taking a contract\'s lines', () => {
     BizTargets.register('OrderBaseInfoPageController.selectContractUpdateUI', take)
     const { config } = capture<VerificationItems>()
     await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1)
-    const rows = (await config().onRefresh(null, 1, 20))!
+    const rows = pageOfRecords(await config().onRefresh(null, 1, 20)).rows
     expect(rows.map((l) => [l.orderNum, l.totalAmount, l.originId])).toEqual([['6', '25500', '91']])
     config().onConfirm!(rows)
     await vi.waitFor(() => expect(take).toHaveBeenCalledWith(contract, rows))
