@@ -185,6 +185,37 @@ test('a switch of the company on one phone leaves the same account on another ph
   await expect.poll(() => session(other, 's.companyId.value')).toBe('171234567890123457')
 })
 
+test('a switch sent just as the login is renewed by another call is taken: the home acts for the chosen company after 设置成功', async ({ page }) => {
+  await openHome(page)
+  const title = page.locator('[data-tab="0"]').getByTestId('home-title')
+  const before = await session<string>(page, 's.accessToken.value')
+  // the switch goes out with the login held now, and reaches the platform only once another call has
+  // renewed that login for the company still acted for
+  let sent = () => {}
+  const out = new Promise<void>((r) => (sent = r))
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/uims/v1/org/default/company', async (route) => {
+    sent()
+    await held
+    await route.continue()
+  })
+  await title.tap()
+  await chooseOption(page, page.getByText('协作供应链有限公司', { exact: true }).last())
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await out
+  await standIn('/__test__/renew-next', {})
+  await session(page, 's.getTotalUnRead()')
+  await expect.poll(() => session<string>(page, 's.accessToken.value')).not.toBe(before)
+  await expect.poll(() => session<boolean>(page, 's.isLoadingBaseData')).toBe(false)
+  release()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(title).toContainText('协作供应链有限公司')
+  await expect.poll(() => session(page, 's.companyId.value')).toBe('171234567890123457')
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await expect(page.locator('[data-tab="2"]').getByText('团队码：PX3M7W')).toBeVisible()
+})
+
 test('once a switch is taken, the to-do tab shows no task of the company left while the new one loads', async ({ page }) => {
   await openHome(page)
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()

@@ -76,10 +76,24 @@ export function revokeUserTokens(db, userId) {
   return tokens
 }
 
+/** Every token of the sign-in `token` belongs to: the first and each renewed from it. */
+function signInTokens(db, token) {
+  const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(token)?.root ?? token
+  return [...new Set([token, root, ...db.prepare('SELECT token FROM token_lineage WHERE root = ?').all(root).map((r) => r.token)])]
+}
+
+/**
+ * The sign-in `token` belongs to acts for `companyId` from now on, with every token of it: a renewal
+ * another call brought while the switch was on its way is the one the phone goes on with.
+ */
+export function moveSignIn(db, token, companyId) {
+  const move = db.prepare('UPDATE tokens SET company_id = ? WHERE token = ? AND revoked = 0')
+  db.transaction(() => signInTokens(db, token).forEach((t) => move.run(companyId, t)))()
+}
+
 /** Revokes every token of a user but those of the sign-in `token` belongs to; answers the tokens whose sessions ended. */
 export function revokeOtherSignIns(db, userId, token) {
-  const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(token)?.root ?? token
-  const kept = new Set([token, root, ...db.prepare('SELECT token FROM token_lineage WHERE root = ?').all(root).map((r) => r.token)])
+  const kept = new Set(signInTokens(db, token))
   const tokens = db.prepare('SELECT token FROM tokens WHERE user_id = ? AND revoked = 0').all(userId).map((r) => r.token).filter((t) => !kept.has(t))
   const revoke = db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?')
   db.transaction(() => tokens.forEach((t) => revoke.run(t)))()
@@ -88,9 +102,7 @@ export function revokeOtherSignIns(db, userId, token) {
 
 /** Revokes a token and every token renewed from the same sign-in; answers them. */
 export function revokeSession(db, token) {
-  const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(token)?.root ?? token
-  const line = db.prepare('SELECT token FROM token_lineage WHERE root = ?').all(root).map((r) => r.token)
-  const tokens = [...new Set([token, root, ...line])]
+  const tokens = signInTokens(db, token)
   const revoke = db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?')
   db.transaction(() => tokens.forEach((t) => revoke.run(t)))()
   return tokens

@@ -5,6 +5,7 @@ import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { inviteLink } from '../lib/invites.mjs'
+import { moveSignIn } from '../lib/auth.mjs'
 
 // ids go out as JSON numbers, as the platform sends them
 
@@ -96,8 +97,8 @@ export default {
       const companyId = String(b.companyId ?? '')
       if (!membership(s.userId, companyId)) return fail(c, 500, '您不是该企业的成员')
       db.prepare('UPDATE users SET default_company_id = ? WHERE id = ?').run(companyId, s.userId)
-      // the session now acts for that company
-      db.prepare('UPDATE tokens SET company_id = ? WHERE token = ?').run(companyId, s.token)
+      // the session now acts for that company, and so does every token of its sign-in
+      moveSignIn(db, s.token, companyId)
       return ok(c, null)
     })
   },
