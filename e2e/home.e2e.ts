@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, devHandles, openHome, otherPerson, pullDown, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { callAs, devHandles, openHome, otherPerson, pullDown, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption, watchWords, wordsSaid } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -354,6 +354,31 @@ test("a category's list keeps its own unread count when a message of another cat
   await expect(shown(page).getByText('系统消息', { exact: true }).first()).toBeVisible()
   await page.waitForTimeout(500)
   await expect(unreadLabel).toHaveText('未读(2)')
+})
+
+test('a pull on a message list left before its answer says nothing over 消息中心 when it fails', async ({ page }) => {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await expect(shown(page).getByTestId('message-card').first()).toBeVisible()
+  let answer: (() => void) | undefined
+  const held = new Promise<void>((r) => (answer = r))
+  let asked = 0
+  await page.route('**/mc/msg/records/table', async (route) => {
+    asked++
+    await held
+    await route.abort('connectionreset')
+  })
+  await pullDown(page, '.my-nav-page:visible .van-tab__panel:visible [data-testid="message-card"]')
+  await expect.poll(() => asked).toBeGreaterThan(0)
+  await page.goBack()
+  await expect(shown(page).getByText(/消息中心/)).toBeVisible()
+  await watchWords(page)
+  answer!()
+  // the lost answer's toast would have come by now
+  await page.waitForTimeout(1500)
+  expect(await wordsSaid(page)).toEqual([])
+  await expect(shown(page).getByTestId('message-category').filter({ hasText: '系统消息' })).toBeVisible()
 })
 
 test('edit mode: select all, mark read, then delete the read ones', async ({ page }) => {
