@@ -1,4 +1,5 @@
 import { ErrorCode, isErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -59,10 +60,13 @@ async function actionRecord<T>(send: () => Promise<JsonMap>, read: (json: JsonMa
   return ok ? [true, record] : [false, null]
 }
 
-/** The vendor's page in the in-app web page: true only when it ended on the app's return link. */
-async function openVendorPage(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false
-  if (!(await ESignUtil.isPermissionGranted())) return false
+/**
+ * The vendor's page in the in-app web page: true only when it ended on the app's return link. Not
+ * once the user has left the page it was asked from (`shown`): it would come over another page.
+ */
+async function openVendorPage(url: string, shown: () => boolean): Promise<boolean> {
+  if (!isWebAddress(url) || !shown()) return false
+  if (!(await ESignUtil.isPermissionGranted()) || !shown()) return false
   const r = await WebViewRoute.toWebViewPage({ url, type: 'url', needToken: false, acceptESignReturn: true })
   return r === true
 }
@@ -102,11 +106,12 @@ export class ESignRequestUtil {
   }
 
   private static async sealPage(send: () => Promise<JsonMap>): Promise<boolean> {
+    const shown = stillShown()
     const json = await send()
     if (!json) return false
     const url = needData(AddSealResp.fromJson(json)).sealPageUrl
     if (!url) throw ErrorCode.otherError.withMessage('未返回印章页面地址')
-    return openVendorPage(url)
+    return openVendorPage(url, shown)
   }
 
   static putSealSealId(sealId: string): Promise<boolean> {
@@ -125,11 +130,12 @@ export class ESignRequestUtil {
 
   /** A new grant, signed on the vendor's page; a refusal of the server is shown, not swallowed. */
   static async sealGrants(req: AddAuthInCompanyReq): Promise<boolean> {
+    const shown = stillShown()
     try {
       const data = needData(AddAuthResp.fromJson(await MyHttpUtil().post(P.sealGrants, req.toJson(), VENDOR)))
       // the grant is signed on the vendor's page: without its address the tap would end without a word
       if (!isWebAddress(data.signUrl)) throw unreadableAnswer()
-      return await openVendorPage(data.signUrl)
+      return await openVendorPage(data.signUrl, shown)
     } catch (e) {
       if (isErrorCode(e)) showErrorMsg(e)
       else MyLog.d(`sealGrants failed: ${String(e)}`)
@@ -171,6 +177,7 @@ export class ESignRequestUtil {
    * page changed is read again from the server afterwards.
    */
   static async oauth2IndexOrg(opts: { renewal?: boolean } = {}): Promise<boolean> {
+    const shown = stillShown()
     try {
       const body = new AuthUrlReq({ authorizationType: 'ORGANIZE', bizType: 'combination', redirectUrl: RedirectUrlConst.orgAuthResult })
       const json = await MyHttpUtil().post(P.oauth2Index, body.toJson(), guard(P.getSeal, DependHeaderMethod.get))
@@ -188,7 +195,7 @@ export class ESignRequestUtil {
         return exchanged
       }
       if (!isWebAddress(link)) throw unreadableAnswer()
-      const done = await openVendorPage(link)
+      const done = await openVendorPage(link, shown)
       // in a renewal the interrupted request, sent once more, is the reading again
       if (done && !opts.renewal) afterAuthorisation(true)
       return done
@@ -201,6 +208,7 @@ export class ESignRequestUtil {
   }
 
   static async oauth2IndexPersonal(): Promise<boolean> {
+    const shown = stillShown()
     let link: string
     try {
       const body = new AuthUrlReq({ authorizationType: 'PERSON', bizType: 'combination', redirectUrl: RedirectUrlConst.orgAuthResult })
@@ -214,7 +222,7 @@ export class ESignRequestUtil {
     // a return link is not the person's page; anything else unusable is a failure its caller tells
     if (link.startsWith(RedirectUrlConst.orgAuthResult)) return false
     if (!isWebAddress(link)) throw unreadableAnswer()
-    const done = await openVendorPage(link)
+    const done = await openVendorPage(link, shown)
     if (done) afterAuthorisation(false)
     return done
   }
