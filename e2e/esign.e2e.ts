@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, shown, standIn } from './support'
+import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, shown, standIn, watchWords, wordsSaid } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -115,35 +115,40 @@ test('a seal is created, granted to two members and one grant is cancelled', asy
   await expect(grants).toHaveCount(1)
 })
 
-test('添加 on the seal list left by back before the vendor\'s address came opens no vendor page over 我的', async ({ page }) => {
-  await standIn('/__test__/esign-org', {})
-  await openESign(page)
-  let answer: (() => void) | undefined
-  const held = new Promise<void>((r) => (answer = r))
-  let asked = 0
-  await page.route(`**${BASE}/seal`, async (route) => {
-    if (route.request().method() !== 'POST') return route.continue()
-    asked++
-    await held
-    await route.continue()
+for (const lost of [false, true]) {
+  test(`添加 on the seal list left by back before the vendor's address ${lost ? 'was lost says nothing' : 'came opens no vendor page'} over 我的`, async ({ page }) => {
+    await standIn('/__test__/esign-org', {})
+    await openESign(page)
+    let answer: (() => void) | undefined
+    const held = new Promise<void>((r) => (answer = r))
+    let asked = 0
+    await page.route(`**${BASE}/seal`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue()
+      asked++
+      await held
+      await (lost ? route.abort('connectionreset') : route.continue())
+    })
+    await shown(page).getByText('添加', { exact: true }).tap()
+    await consent(page)
+    await expect(page.getByText('授权确认')).toBeHidden()
+    await expect.poll(() => asked).toBe(1)
+    await page.goBack()
+    const mine = shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true })
+    await expect(mine).toBeVisible()
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(BASE)) sent.push(`${r.method()} ${r.url()}`)
+    })
+    await watchWords(page)
+    answer!()
+    // the vendor's page, or the failure's toast, would have come by now
+    await page.waitForTimeout(1500)
+    await expect(page.locator('iframe.web-view-frame')).toHaveCount(0)
+    await expect(mine).toBeVisible()
+    expect(sent).toEqual([])
+    expect(await wordsSaid(page)).toEqual([])
   })
-  await shown(page).getByText('添加', { exact: true }).tap()
-  await consent(page)
-  await expect.poll(() => asked).toBe(1)
-  await page.goBack()
-  const mine = shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true })
-  await expect(mine).toBeVisible()
-  const sent: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(BASE)) sent.push(`${r.method()} ${r.url()}`)
-  })
-  answer!()
-  // the vendor's page would have opened by now
-  await page.waitForTimeout(1500)
-  await expect(page.locator('iframe.web-view-frame')).toHaveCount(0)
-  await expect(mine).toBeVisible()
-  expect(sent).toEqual([])
-})
+}
 
 test('a refused seal\'s detail keeps its row titles on one line beside a long refusal', async ({ page }) => {
   await standIn('/__test__/esign-org', { seals: [{ sealId: 'S3', alias: '项目章', status: -1, refuseReason: '印章图片不清晰，请重新上传清晰的印章图片' }] })

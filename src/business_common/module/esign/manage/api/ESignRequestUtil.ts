@@ -137,7 +137,7 @@ export class ESignRequestUtil {
       if (!isWebAddress(data.signUrl)) throw unreadableAnswer()
       return await openVendorPage(data.signUrl, shown)
     } catch (e) {
-      if (isErrorCode(e)) showErrorMsg(e)
+      if (isErrorCode(e) && shown()) showErrorMsg(e)
       else MyLog.d(`sealGrants failed: ${String(e)}`)
       return false
     }

@@ -1,4 +1,5 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -75,10 +76,11 @@ export class OrgListController extends MyBizController {
   readonly addSeal = oneAtATime(async (): Promise<void> => {
     if ((await ESignCommonWidget.showAuthorizationDialog()) !== true) return
     let created = false
+    const shown = stillShown()
     try {
       created = await ESignRequestUtil.postSeal(new AddSealReq({ redirectUrl: RedirectUrlConst.createSealResult }))
     } catch (e) {
-      MyBaseUtil.showErrorMsg(e)
+      if (shown()) MyBaseUtil.showErrorMsg(e)
     }
     if (created) await this.refresh()
   })

@@ -155,10 +155,11 @@ export class SealDetailController extends MyBizController {
    */
   readonly edit = oneAtATime(async (): Promise<void> => {
     let ok = false
+    const shown = stillShown()
     try {
       ok = await ESignRequestUtil.putSeal(new AddSealReq({ redirectUrl: RedirectUrlConst.editSealResult, sealId: this.sealId }))
     } catch (e) {
-      MyBaseUtil.showErrorMsg(e)
+      if (shown()) MyBaseUtil.showErrorMsg(e)
     }
     if (ok) await navigator().back(true)
   })

@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -133,6 +134,7 @@ export class AuthDetailController extends MyBizController {
     if (!q.effectiveTime) return MyToastUtil.showToast('请选择授权开始时间')
     if (!q.expireTime) return MyToastUtil.showToast('请选择授权结束时间')
     let ok: boolean
+    const shown = stillShown()
     if (this.isEdit) {
       const re = new SealReAuthorizationReq({ appScheme: q.appScheme, effectiveTime: q.effectiveTime, expireTime: q.expireTime, redirectUrl: q.redirectUrl, sealAuthBizId: this.args.sealAuthInfoRow?.ruleGrantId })
       ok = await ESignRequestUtil.sealReAuthorization(re)
@@ -140,7 +142,8 @@ export class AuthDetailController extends MyBizController {
       ok = await ESignRequestUtil.sealGrants(q)
     }
     if (ok) await navigator().back(true)
-    else if (!(await this.stillStands())) await navigator().back(false)
+    // left meanwhile, the page is no longer there to give way
+    else if (shown() && !(await this.stillStands())) await navigator().back(false)
   })
 
   /**
