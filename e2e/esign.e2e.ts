@@ -115,20 +115,25 @@ test('a seal is created, granted to two members and one grant is cancelled', asy
   await expect(grants).toHaveCount(1)
 })
 
-for (const lost of [false, true]) {
-  test(`添加 on the seal list left by back before the vendor's address ${lost ? 'was lost says nothing' : 'came opens no vendor page'} over 我的`, async ({ page }) => {
-    await standIn('/__test__/esign-org', {})
+// the seal list's 添加 of an opened service, and its 开通电子签章服务 of one not yet opened
+const vendorTaps = [
+  { tap: '添加', path: '/seal', opened: true },
+  { tap: '开通电子签章服务', path: '/oauth2/index', opened: false },
+]
+for (const { tap, path, opened } of vendorTaps) for (const lost of [false, true]) {
+  test(`${tap} on the seal list left by back before the vendor's address ${lost ? 'was lost says nothing' : 'came opens no vendor page'} over 我的`, async ({ page }) => {
+    if (opened) await standIn('/__test__/esign-org', {})
     await openESign(page)
     let answer: (() => void) | undefined
     const held = new Promise<void>((r) => (answer = r))
     let asked = 0
-    await page.route(`**${BASE}/seal`, async (route) => {
+    await page.route(`**${BASE}${path}`, async (route) => {
       if (route.request().method() !== 'POST') return route.continue()
       asked++
       await held
       await (lost ? route.abort('connectionreset') : route.continue())
     })
-    await shown(page).getByText('添加', { exact: true }).tap()
+    await shown(page).getByText(tap, { exact: true }).tap()
     await consent(page)
     await expect(page.getByText('授权确认')).toBeHidden()
     await expect.poll(() => asked).toBe(1)

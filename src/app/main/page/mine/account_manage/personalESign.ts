@@ -1,4 +1,5 @@
 import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 
@@ -29,9 +30,11 @@ export async function startPersonalESign(): Promise<void> {
   try {
     if ((await BizTargets.call('ESignCommonWidget.showAuthorizationDialog')) !== true) return
     started = true
+    // told only while the page it was asked from is shown
+    const shown = stillShown()
     void Promise.resolve(BizTargets.call('ESignRequestUtil.oauth2IndexPersonal'))
       .catch((e: unknown) => {
-        if (!(isErrorCode(e) && e.code === ErrorCode.tipError.code)) showErrorMsg(e)
+        if (!(isErrorCode(e) && e.code === ErrorCode.tipError.code) && shown()) showErrorMsg(e)
       })
       .finally(() => (opening = false))
   } finally {

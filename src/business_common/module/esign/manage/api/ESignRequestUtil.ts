@@ -202,7 +202,7 @@ export class ESignRequestUtil {
     } catch (e) {
       // in a renewal the interrupted request tells its own failure; asked for by the user, the tap must not end without a word
       if (opts.renewal) tipToast(e)
-      else showErrorMsg(e)
+      else if (shown()) showErrorMsg(e)
       return false
     }
   }
@@ -216,7 +216,7 @@ export class ESignRequestUtil {
       if (!json) return false
       link = AuthUrlResp.fromJson(json).data
     } catch (e) {
-      tipToast(e)
+      if (shown()) tipToast(e)
       throw e
     }
     // a return link is not the person's page; anything else unusable is a failure its caller tells
