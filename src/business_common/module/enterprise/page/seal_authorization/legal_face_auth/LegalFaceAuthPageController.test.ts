@@ -123,4 +123,21 @@ describe('the legal representative web face result', () => {
     await vi.advanceTimersByTimeAsync(5 * LEGAL_POLL_MS)
     expect(asked.length).toBe(1)
   })
+
+  it('a result asked for as the user leaves says nothing of its failure over the page below', async () => {
+    const c = page()
+    let fail: (e: unknown) => void = () => undefined
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementationOnce(async (url: string, body: unknown) => {
+      asked.push([url, body])
+      return new Promise((_, f) => (fail = f)) as never
+    })
+    await vi.advanceTimersByTimeAsync(LEGAL_POLL_MS)
+    expect(asked.length).toBe(1)
+    c.dispose()
+    fail(ErrorCode.netError)
+    await vi.advanceTimersByTimeAsync(5 * LEGAL_POLL_MS)
+    expect(shown).toEqual([])
+    expect(asked.length).toBe(1)
+    expect(events).toEqual([])
+  })
 })

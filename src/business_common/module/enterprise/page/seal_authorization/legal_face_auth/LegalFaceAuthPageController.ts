@@ -23,12 +23,13 @@ export class LegalFaceAuthPageController extends WebFaceCheckController {
     super(args.redirectUrl, LEGAL_POLL_MS)
   }
 
-  /** The result word, or nothing when the request failed (its error shown). */
+  /** The result word, or nothing when the request failed (its error shown while the page is). */
   async queryFaceAuthResult(bizId: string, verifyId: string): Promise<string | undefined> {
     try {
       return (await EnterpriseApi.queryLegalPersonFaceAuthResult(bizId, verifyId)).data
     } catch (e) {
-      CoOrgUtil.dealError(e)
+      // a result asked for as the user left says nothing over the page below
+      if (this.isShown) CoOrgUtil.dealError(e)
       return undefined
     }
   }
