@@ -355,6 +355,32 @@ test('"退出登录" in a tab leaves alone the sign-in of another account that a
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey')))!).access_token).toBe(data.access_token)
 })
 
+test('after "退出登录", another company\'s administrator signing in on the phone is offered neither "电子签章服务" nor the message bell of the last user while their own menus are on their way', async ({ page }) => {
+  await openSettings(page)
+  const tab = shown(page).locator('[data-tab="2"]')
+  await shown(page).getByText('退出登录').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  // 鼎晟's administrator holds neither menu; their menu answers are slow to come
+  const answerMenus = await holdRequest(page, /\/resource\/getMenu\//)
+  await fill(page, '请输入手机号/邮箱', '13900001020')
+  await shown(page).getByText('验证码登录').tap()
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode('13900001020', 'LOGIN_VERIFY'))
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await expect(tab.getByText('设置', { exact: true })).toBeVisible()
+  // the rows of the last user's rights were shown here, a tap away
+  await expect(tab.getByText('电子签章服务', { exact: true })).toHaveCount(0)
+  await expect(tab.getByRole('button', { name: '消息中心' })).toHaveCount(0)
+  answerMenus()
+  await expect.poll(() => session(page, 's.isLoadingBaseData')).toBe(false)
+  await expect(tab.getByText('电子签章服务', { exact: true })).toHaveCount(0)
+  await expect(tab.getByRole('button', { name: '消息中心' })).toHaveCount(0)
+})
+
 test('the message settings switch survives a restart', async ({ page }) => {
   await openSettings(page)
   await shown(page).getByText('消息通知').tap()

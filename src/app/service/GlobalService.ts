@@ -459,6 +459,9 @@ export class GlobalService extends BaseService {
     this.loginData.value = undefined
     this.defaultDepData.value = undefined
     this.teamCodeData.value = undefined
+    // the menus' rights were the last user's: the next one's shell would offer them until its own came
+    this.hasSignSealMenu.value = false
+    this.hasMessageCenterMenu.value = false
   }
 
   async cleanLoginDataPref(): Promise<void> {
