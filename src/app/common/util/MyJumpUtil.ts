@@ -35,6 +35,8 @@ export async function offAllTo(route: AppRoute): Promise<void> {
 export const MyJumpUtil = {
   /** Set by the password login page while it is shown. */
   isPwdLoginPageExist: false,
+  /** Set once the password login page has been shown in this run of the app. */
+  signInPageShown: false,
 
   /** Opens the password login page alone, unless it is already shown. */
   async offAllToPwdLoginPage(): Promise<void> {

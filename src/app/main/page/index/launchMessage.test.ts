@@ -3,7 +3,8 @@ import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { AppEntryPoints } from '@/app/main/common/AppEntryPoints'
-import { ChannelState } from '@/app/main/common/channel_util'
+import { ChannelState, toAppHandler } from '@/app/main/common/channel_util'
+import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
 import { AppPush, AppPushModel } from '@/app/main/common/socket/model/StompModels'
 import { openHeldMessageAfterFirstFrame, openLaunchMessageIOS } from './launchMessage'
 
@@ -12,6 +13,7 @@ afterEach(() => {
   PlatformInfo.override(undefined)
   NativeHost.serve('toAndroid', undefined)
   Object.assign(ChannelState, { messageCenterModel: undefined, ifFirstTimeDealedOM: true, ifReceiveOfflineMessage: false })
+  Object.assign(MyJumpUtil, { isPwdLoginPageExist: false, signInPageShown: false })
 })
 
 describe('the message that started the app', () => {
@@ -47,5 +49,28 @@ describe('the message that started the app', () => {
     }
     expect(open).toHaveBeenCalledTimes(1)
     expect(report).toHaveBeenCalledTimes(2)
+  })
+
+  // a notification left in the tray by the last user, tapped once they have signed out: the start
+  // finds no session, and whoever signs in next is not shown the last user's message
+  it('that started the app into the sign-in page opens for no one who signs in then, on either system', async () => {
+    const open = vi.spyOn(AppEntryPoints, 'openMessageDetail').mockImplementation(() => undefined)
+    const calls: string[] = []
+    NativeHost.serve('toAndroid', async (m) => {
+      calls.push(m)
+      return m === 'getNotifyFormIOS' ? JSON.stringify({ type: 3, data: { msgRecordId: '501234567890123401', msgTitle: '采购订单待审批' } }) : null
+    })
+    PlatformInfo.override('android')
+    await toAppHandler('openPage', JSON.stringify({ type: 3, data: { msgRecordId: '501234567890123401', msgTitle: '采购订单待审批', isOnline: false } }))
+    expect(ChannelState.ifReceiveOfflineMessage).toBe(true)
+    // the sign-in page comes up, and another account signs in from it
+    MyJumpUtil.signInPageShown = true
+    openHeldMessageAfterFirstFrame()
+    PlatformInfo.override('ios')
+    await openLaunchMessageIOS()
+    expect(open).not.toHaveBeenCalled()
+    expect(ChannelState.ifReceiveOfflineMessage).toBe(false)
+    // the host forgets the notification, so no later shell opens it either
+    await vi.waitFor(() => expect(calls).toContain('removeNotifyIOS'))
   })
 })
