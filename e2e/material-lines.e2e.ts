@@ -234,3 +234,28 @@ test('a customer order\'s lines wait for the seller\'s prices before they are ta
   await page$(page).getByText('确认', { exact: true }).tap()
   await expect(page.getByText(/已引用1条订单明细（HRB400螺纹钢 ¥4400/)).toBeVisible()
 })
+
+test('a category paged on after materials of its first page were deleted on another phone still shows every material left, once', async ({ page }) => {
+  const long = await longCatalogue(25)
+  const level = (pageNum: number) =>
+    callAs('13800000000', 'POST', '/api/scm/v1/oss/materialsType/app/subordinate', { companyId: '171234567890123456', parentId: long[0]!.typeId, pageNum, pageSize: 20, status: 0 })
+  const first = (await level(1)).data.materials as Array<{ id: string; name: string }>
+  await page.getByText('添加', { exact: true }).tap()
+  await expect(page$(page).getByRole('banner').getByText('核价说明')).toBeVisible()
+  await page$(page).locator('.material-info-name').tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  await page$(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await expect(page$(page).locator('.material-select-material').first()).toContainText(first[0]!.name)
+  // a colleague deletes three of the materials shown
+  for (const m of first.slice(0, 3)) expect((await callAs('13800000000', 'DELETE', `/api/scm/v1/oss/materials/${m.id}`)).code).toBe(200)
+  const left = [...(await level(1)).data.materials, ...(await level(2)).data.materials] as Array<{ name: string }>
+  expect(left.length).toBeGreaterThan(20)
+  const moved = left.slice(17, 20)
+  const last = page$(page).locator('.material-select-material', { hasText: left.at(-1)!.name })
+  await expect(async () => {
+    await swipeUp(page)
+    await expect(last).toBeInViewport({ timeout: 500 })
+  }).toPass({ intervals: [0], timeout: 30_000 })
+  // the three that moved up onto the first page came with the second (they were lost)
+  for (const m of moved) await expect(page$(page).locator('.material-select-material', { hasText: m.name })).toHaveCount(1)
+})

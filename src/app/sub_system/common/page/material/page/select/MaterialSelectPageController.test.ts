@@ -191,6 +191,21 @@ describe('walking the catalogue', () => {
     expect(names(c).filter((n) => n?.startsWith('材料'))).toHaveLength(total)
   })
 
+  it('a level whose materials were deleted or made invalid on another phone pages on without losing those that moved up onto its first page', async () => {
+    let gone = 0
+    vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockImplementation(async (_c, _h, _k, pageNum) => {
+      const all = Array.from({ length: 45 }, (_, i) => new Materials({ id: `9${100 + i}`, name: `材料${i}` })).slice(gone)
+      const materials = all.slice((pageNum - 1) * 20, pageNum * 20)
+      return new MaterialsSubListResp({ code: 200, data: new MaterialsSubListData({ materialsType: pageNum > 1 ? [] : [new MaterialsType({ id: '11', name: '类1' })], materials, total: all.length }) })
+    })
+    const c = await open()
+    gone = 3
+    expect(await c.onLoad()).toBe(true)
+    expect(await c.onLoad()).toBe(false)
+    // the three gone stay listed until a pull; every other material shows once
+    expect(names(c)).toEqual(['类1', ...Array.from({ length: 45 }, (_, i) => `材料${i}`)])
+  })
+
   it('a refresh replaces the level shown and keeps the crumbs', async () => {
     const c = await open()
     await c.onTapType(c.dataList.value[0]!.materialsType!)

@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { ErrorCode, serverFailureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, pageAfterLeft, replaceRows, rowId } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
@@ -25,6 +25,8 @@ import { MaterialRoute, type MaterialSelectPageArgs } from '../../route/Material
 interface Level {
   rows: MaterialDefine[]
   pageNum: number
+  /** the materials its last page counted */
+  total?: number
   parentId: string
   key: string | undefined
   /** a search's rows, under the crumb of the level searched; any other entry but the top one has its crumb */
@@ -34,6 +36,9 @@ interface Level {
 const TYPE_EDITOR = 'MaterialManageRoute.operateMaterialTypePage'
 
 /** A first page's rows: the level's categories, then its materials. */
+// a material listed already is not added again; categories come on a first page only
+const materialId = (r: MaterialDefine): string | undefined => (r.materials ? rowId(r.materials) : undefined)
+
 const firstRows = (data: MaterialsSubListData): MaterialDefine[] => [
   ...(data.materialsType ?? []).map((t) => new MaterialDefine(t)),
   ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m)),
@@ -137,7 +142,7 @@ export class MaterialSelectPageController extends MyBizController {
       this.typeCodeList.value = [...this.typeCodeList.value, code ?? '']
     }
     this.show(firstRows(data))
-    levels.push({ rows: this.dataList.value, pageNum: 1, parentId, key, search })
+    levels.push({ rows: this.dataList.value, pageNum: 1, total: data.total, parentId, key, search })
     this.levelList.value = levels
     this.isSearching = false
   }
@@ -148,26 +153,30 @@ export class MaterialSelectPageController extends MyBizController {
     const top = this.levelList.value.at(-1)
     const pageNum = top?.pageNum ?? 1
     const move = this.levelMoves
-    const data = await this.fetch(this.current.id, pageNum + 1, top ? top.key : this.searchKey).catch((e: unknown) => {
+    const parentId = this.current.id
+    const key = top ? top.key : this.searchKey
+    // materials that left the level meanwhile moved the rest up: those that slid back before the page come with it
+    const asked = (n: number) => this.fetch(parentId, n, key).then((d) => ({ rows: d.materials ?? [], total: d.total }))
+    const data = await pageAfterLeft(asked, pageNum + 1, CommonBizConst.defaultPageSize, top?.total, () => move !== this.levelMoves).catch((e: unknown) => {
       if (move === this.levelMoves) throw e
       return undefined
     })
     if (!data || move !== this.levelMoves) return true
     let next = pageNum
-    const page = data.materials ?? []
-    if (data.total > 0) {
-      appendRows(this.dataList, page.map((m) => new MaterialDefine(undefined, m)))
+    const total = data.total ?? 0
+    if (total > 0) {
+      appendRows(this.dataList, data.rows.map((m) => new MaterialDefine(undefined, m)), materialId)
       next = pageNum + 1
     }
     const rows = this.dataList.value
     this.isEmpty.value = rows.length === 0
     const levels = [...this.levelList.value]
-    levels[levels.length - 1] = { ...levels[levels.length - 1]!, rows, pageNum: next }
+    levels[levels.length - 1] = { ...levels[levels.length - 1]!, rows, pageNum: next, total }
     this.levelList.value = levels
     // a search asked meanwhile is still to come: its own first page opens its level
-    // the total counts materials: the level's categories shown beside them would end the list early;
-    // a short page ends it whatever the total says
-    return page.length >= CommonBizConst.defaultPageSize && rows.filter((r) => r.materials).length < data.total
+    // the total counts materials, and the pages reached: the level's categories shown beside them, or
+    // materials gone meanwhile that stay listed, would end the list early; a short page ends it whatever the total says
+    return data.count >= CommonBizConst.defaultPageSize && next * CommonBizConst.defaultPageSize < total
   }
 
   private popCrumb(): void {
@@ -260,7 +269,7 @@ export class MaterialSelectPageController extends MyBizController {
         // gone meanwhile, or a failure: the stored rows stay, and the list's pull reads them
         if (!data || i < 0) return
         const next = [...this.levelList.value]
-        const entry = { ...level, rows: firstRows(data), pageNum: 1 }
+        const entry = { ...level, rows: firstRows(data), pageNum: 1, total: data.total }
         // stepped back to meanwhile: it is the level shown, whose rows a next page extends in place
         if (i === next.length - 1) {
           this.show(entry.rows)
