@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft } from './support'
+import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft, swipeUp } from './support'
 import Decimal from 'decimal.js'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, firstRowsAfterTouch, grouped, longCatalogue, longLine, pastScreenEdge, sumOf, widestFigures } from './longDocs'
 import { PACE, slowPhone } from './harness/slowdown'
@@ -492,4 +492,29 @@ test('on a small phone the lines of 采购订单详情 keep a fifteen-digit pric
   await onPage(page, '采购订单详情')
   await expect(shown(page).locator('.order-line-quantity').first()).toContainText(WIDEST_FIGURE)
   expect(await pastScreenEdge(page)).toEqual([])
+})
+
+test('信用额度报表 scrolled to its second page after customers of its first went invalid on another phone still lists every customer left, once', async ({ page }) => {
+  const DEMO = '13800000000'
+  for (let i = 1; i <= 24; i++) {
+    const name = `额度客户${String(i).padStart(2, '0')}`
+    expect((await callAs(DEMO, 'POST', '/api/scm/v1/customer', { name, alias: name })).code).toBe(200)
+    const made = (await callAs(DEMO, 'POST', '/api/scm/v1/customer/table', { pageNum: 1, pageSize: 1, valid: 1, keyWorld: name })).data.rows[0]
+    expect((await callAs(DEMO, 'POST', '/api/scm/v1/custom/credit', { customId: made.id, credit: 1, totalAmount: '1000', refOrderType: 6 })).code).toBe(200)
+  }
+  const report = async () => (await callAs(DEMO, 'POST', '/api/scm/v1/custom/credit/table', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ customId: string; name: string }>
+  const first = await report()
+  await openAppMenu(page, '销售管理', '信用额度查询', undefined, '信用额度报表')
+  await expect(shown(page).locator('.credit-card').first()).toContainText(first[0]!.name)
+  // a colleague marks three of the customers shown 无效
+  for (const c of first.slice(0, 3)) expect((await callAs(DEMO, 'PUT', `/api/scm/v1/customer/valid/${c.customId}/0`)).code).toBe(200)
+  const left = await report()
+  expect(left.length).toBeGreaterThan(20)
+  const last = shown(page).locator(`[data-customer="${left.at(-1)!.name}"]`)
+  await expect(async () => {
+    await swipeUp(page)
+    await expect(last).toBeInViewport({ timeout: 500 })
+  }).toPass({ intervals: [0], timeout: 30_000 })
+  // the three that moved up onto the first page came with the second (they were lost)
+  for (const c of left.slice(17, 20)) await expect(shown(page).locator(`[data-customer="${c.name}"]`)).toHaveCount(1)
 })

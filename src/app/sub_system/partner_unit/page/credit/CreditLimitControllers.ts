@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { CounitApi } from '../../api/CounitApi'
 import { CreditLimitTableReq, type CreditLimitDetailModel, type CreditLimitTableModel } from '../../model/CreditModels'
@@ -42,6 +42,8 @@ abstract class CreditPaging<R> extends MyBizController {
   readonly rows = shallowRef<R[]>([])
   hasMore = true
   refreshController = new MyRefreshController()
+  // customers that left the report meanwhile (made invalid elsewhere) bring the rows that slid back before the next page
+  private readonly totals = new MyPageTotals()
   protected abstract fetch(q: CreditLimitTableReq): Promise<{ rows?: R[] | null; total?: number | null } | null | undefined>
   protected abstract start(): CreditLimitTableReq
   /** the key a row is known by */
@@ -67,14 +69,23 @@ abstract class CreditPaging<R> extends MyBizController {
   protected async page(refresh: boolean): Promise<boolean> {
     if (!refresh && !this.hasMore) return false
     const pageNum = refresh ? 1 : (this.query.pageNum ?? 1) + 1
-    const data = await this.fetch(this.query.copy({ pageNum }))
-    if (!data || !Array.isArray(data.rows)) throw new Error('credit list answer without rows')
-    // a row torn on the way fails the page with its retry, never a blank card
-    readDocumentRows(data.rows, this.key)
+    const query = this.query
+    const data = await this.totals.ask(
+      refresh,
+      async (n) => {
+        const d = await this.fetch(query.copy({ pageNum: n }))
+        if (!d || !Array.isArray(d.rows)) throw new Error('credit list answer without rows')
+        // a row torn on the way fails the page with its retry, never a blank card
+        readDocumentRows(d.rows, this.key)
+        return { rows: d.rows, total: d.total }
+      },
+      pageNum,
+      PARTNER_PAGE_SIZE,
+    )
     this.query.pageNum = pageNum
     if (refresh) replaceRows(this.rows, data.rows)
     else appendRows(this.rows, data.rows)
-    this.hasMore = hasMoreAfter(pageNum, data.rows.length, data.total ?? 0)
+    this.hasMore = hasMoreAfter(pageNum, data.count, data.total ?? 0)
     this.loaded()
     return this.hasMore
   }
