@@ -117,6 +117,24 @@ test('the order cards of 采购订单 and the unfolded rows of its detail stand 
   expect(rows).toEqual(flat(rows))
 })
 
+test('a number typed in the input method\'s full-width mode finds the purchase order, as the same number typed plainly does', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '采购订单')
+  const cards = shown(page).locator('.order-list-row')
+  await expect(cards.filter({ hasText: 'CG20261201001' })).toHaveCount(1)
+  const search = shown(page).getByPlaceholder('查找订单名称/编号/供应商')
+  await search.tap()
+  // the input method commits the word it shows: ＣＧ２０２６１２０１ in full-width mode
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.insertText', { text: 'ＣＧ２０２６１２０１' })
+  await cdp.detach()
+  const asked = page.waitForResponse((r) => r.url().endsWith('/purchase/order/table') && (r.request().postData() ?? '').includes('ＣＧ２０２６１２０１'))
+  await search.press('Enter')
+  await asked
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toContainText('CG20261201001')
+  await expect(shown(page).getByText('暂无数据')).toHaveCount(0)
+})
+
 test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await openOrders(page, '采购订单')
   await shown(page).getByText('新建', { exact: true }).tap()

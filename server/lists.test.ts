@@ -597,8 +597,12 @@ describe('the statement and write-off lists\' periods', () => {
   })
 })
 
-describe('a keyword typed with blanks around it', () => {
-  // a phone keyboard leaves a blank after a word; the lists of the pickers read the word alone
+/** A word as an input method's full-width mode types it: its letters and figures full-width. */
+const fullWidth = (word: string) => word.replace(/[!-~]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) + 0xfee0))
+
+describe('a keyword typed with blanks around it, or full-width', () => {
+  // a phone keyboard leaves a blank after a word, and an input method's full-width mode types ＦＫ２０２６
+  // for FK2026: the lists read the word alone, in the form the platform keeps names in
   it.each([
     ['suppliers', '/api/scm/v1/supplier/table', { valid: 1 }, '协作'],
     ['customers', '/api/scm/v1/customer/table', { valid: 1 }, '城建'],
@@ -613,11 +617,19 @@ describe('a keyword typed with blanks around it', () => {
     ['receivables by contract or order', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 1, writeOffAmountFlag: '1' }, 'XS2026', 'refOrderCode'],
     ['payables by contract or order', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 2, writeOffAmountFlag: '1' }, 'HT2026', 'refOrderCode'],
     ['candidate superior units', '/api/uims/v1/relation/company/candidate/page', {}, '宏远', 'name'],
+    ['purchase orders', ORDERS, { type: 1 }, 'CG'],
+    ['contracts', '/api/qvo/v1/basic/contract/table', {}, 'HT'],
+    ['purchase returns sent to the company', '/api/qvo/v1/purchase/return/receiver/table', {}, 'CGTH2026'],
+    ['inquiries', '/api/scm/v1/inquiry/table', {}, 'XJ'],
+    ['quotations received', '/api/scm/v1/quotation/purchase/table', {}, 'BJ'],
+    ['materials', '/api/scm/v1/oss/materials/table', {}, 'HRB'],
+    ['batches', '/api/scm/v1/batch/table', {}, 'PC'],
+    ['settlement ledger', '/api/qvo-settle/v1/settle/account/table', {}, 'XS2026'],
   ])('finds the %s the word alone finds', async (_name, path, body, word, key = 'keyWorld') => {
     const ids = (r: Page) => r.rows.map((row) => row.id ?? row.companyId)
     const alone = ids(await list(path, { ...body, pageNum: 1, pageSize: 50, [key]: word }))
     expect(alone.length).toBeGreaterThan(0)
-    for (const typed of [`${word} `, ` ${word}`, `\u3000${word} `]) {
+    for (const typed of [`${word} `, ` ${word}`, `\u3000${word} `, fullWidth(word), `${fullWidth(word)}\u3000`]) {
       expect(ids(await list(path, { ...body, pageNum: 1, pageSize: 50, [key]: typed }))).toEqual(alone)
     }
   })

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
+import { searchForm } from './texts.mjs'
 
 /** The data folder is held by another stand-in. */
 export class DataFolderInUse extends Error {}
@@ -28,6 +29,8 @@ export function openDb(dataDir, { own = false } = {}) {
   // WAL with NORMAL stays consistent; FULL would wait for the disk on every write
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
+  // a search compares a column in its search form, as the word typed is read
+  db.function('search_form', { deterministic: true }, (v) => (v === null ? null : searchForm(v)))
   return db
 }
 

@@ -2,7 +2,7 @@
 // maps only the rows of the page asked for, however many rows the table holds.
 
 import { dec } from './documents.mjs'
-import { text } from './texts.mjs'
+import { keyword } from './texts.mjs'
 
 const statements = new WeakMap()
 /** A prepared statement of `db`, compiled once per SQL text. */
@@ -65,18 +65,18 @@ export class Where {
     return this.and(`${col} IN (${values.map(() => '?').join(', ')})`, ...values)
   }
 
-  /** Rows where one of `cols` holds `kw` as typed (case kept, blanks around it dropped); every row when `kw` is blank. */
+  /** Rows where one of `cols` holds `kw` as typed (case kept, blanks around it dropped, both in their search form); every row when `kw` is blank. */
   contains(cols, kw) {
-    const word = text(kw).trim()
+    const word = keyword(typeof kw === 'number' ? String(kw) : kw)
     if (word === '') return this
-    return this.and(cols.map((col) => `instr(coalesce(${col}, ''), ?) > 0`).join(' OR '), ...cols.map(() => word))
+    return this.and(cols.map((col) => `instr(search_form(coalesce(${col}, '')), ?) > 0`).join(' OR '), ...cols.map(() => word))
   }
 
-  /** Rows where one of `cols` is text holding `kw` (blanks around it dropped); every row when `kw` is blank. */
+  /** Rows where one of `cols` is text holding `kw` (blanks around it dropped, both in their search form); every row when `kw` is blank. */
   containsText(cols, kw) {
-    const word = text(kw).trim()
+    const word = keyword(typeof kw === 'number' ? String(kw) : kw)
     if (word === '') return this
-    return this.and(cols.map((col) => `(typeof(${col}) = 'text' AND instr(${col}, ?) > 0)`).join(' OR '), ...cols.map(() => word))
+    return this.and(cols.map((col) => `(typeof(${col}) = 'text' AND instr(search_form(${col}), ?) > 0)`).join(' OR '), ...cols.map(() => word))
   }
 
   /** These conditions and those of `other`, as a new set. */

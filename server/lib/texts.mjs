@@ -6,8 +6,17 @@ export const text = (v) => (v === null || v === undefined ? '' : String(v))
 /** A string as it stands; '' for anything else (a number is not taken for a typed text). */
 export const stringOnly = (v) => (typeof v === 'string' ? v : '')
 
-/** A list's search word as typed, without the blanks a phone keyboard leaves around it; '' for none. */
-export const keyword = (v) => stringOnly(v).trim()
+/**
+ * A text as a search compares it: full-width letters and figures (an input method's full-width mode)
+ * as their plain forms, as the platform holds names one after NFKC.
+ */
+export const searchForm = (v) => text(v).normalize('NFKC')
+
+/** A list's search word as typed, in its search form, without the blanks a phone keyboard leaves around it; '' for none. */
+export const keyword = (v) => searchForm(stringOnly(v)).trim()
+
+/** Whether a row's text `v` holds the search word `word` (as `keyword` reads it). */
+export const holds = (v, word) => searchForm(v).includes(word)
 
 /** A number as typed in groups (a bank card's), its blanks dropped. */
 export const ungrouped = (v) => stringOnly(v).replace(/\s+/g, '')

@@ -14,7 +14,7 @@ import { paymentsInForce, RECEIVE } from './payments.mjs'
 import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
-import { text } from '../lib/texts.mjs'
+import { holds, keyword, text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
 import { timesRefusal } from '../lib/times.mjs'
@@ -386,12 +386,12 @@ function billRoutes(app, ctx, db, s, me) {
     const b = await body(c)
     if (!mayRead(db, s(c), 'bill')) return readRefused(c)
     const received = has(b.acceptCompanyId) && text(b.acceptCompanyId) === me(c)
-    const word = text(b.keyWorld).trim()
+    const word = keyword(b.keyWorld)
     const rows = db.prepare(`SELECT * FROM bills WHERE ${received ? 'partner_id' : 'company_id'} = ? ORDER BY created_at DESC`).all(me(c))
       .filter((r) => !received || receiving(c, r))
       .map((r) => wire(c, r, false))
       .filter((d) =>
-        (word === '' || [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => text(v).includes(word))) &&
+        (word === '' || [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => holds(v, word))) &&
         (!has(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
         (!has(b.projectId) || text(d.projectId) === text(b.projectId)) &&
         (!has(b.createStart) || d.billDate >= Number(b.createStart)) &&

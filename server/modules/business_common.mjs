@@ -167,7 +167,7 @@ export default {
       }
       const word = keyword(b.keyWorld)
       if (word !== '') {
-        where.push("name LIKE ? ESCAPE '\\'")
+        where.push("search_form(name) LIKE ? ESCAPE '\\'")
         args.push(`%${word.replace(/[\\%_]/g, (m) => `\\${m}`)}%`)
       }
       const sql = `FROM projects WHERE ${where.join(' AND ')}`

@@ -3,7 +3,7 @@
 import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
-import { keyword, text } from '../lib/texts.mjs'
+import { holds, keyword, text } from '../lib/texts.mjs'
 import { CAPITAL, paymentsInForce } from './payments.mjs'
 import { platformDayStart, rangeEndBefore } from '../lib/numbers.mjs'
 import { mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
@@ -93,7 +93,7 @@ export default {
       if (has(b.startTime)) docs = docs.filter((d) => d.payDate >= Number(b.startTime))
       if (has(b.endTime)) docs = docs.filter((d) => d.payDate < rangeEndBefore(b.endTime))
       const word = keyword(b.keyWorld)
-      if (word) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => text(v).includes(word)))
+      if (word) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => holds(v, word)))
       const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
       const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
       const rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => ({ ...d, id: BigInt(d.id), companyId: BigInt(d.companyId), refCompanyId: BigInt(d.refCompanyId) }))

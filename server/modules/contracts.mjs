@@ -17,7 +17,7 @@ import { seededProjectId } from './business_common.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
 import { keepDocumentPairs, mappedMaterial, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
-import { text } from '../lib/texts.mjs'
+import { holds, keyword, text } from '../lib/texts.mjs'
 import { contractFigures, leftToSettle } from '../lib/contractFigures.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
@@ -332,7 +332,7 @@ export default {
       else eq('contr_type', b.contrType)
       eq('project_id', b.projectId)
       if (Array.isArray(b.contrChange) && b.contrChange.length > 0) where.oneOf('contr_change', b.contrChange.map(Number))
-      const word = typeof b.keyWorld === 'string' ? b.keyWorld.trim() : ''
+      const word = keyword(b.keyWorld)
       if (picker) where.containsText(['code', 'accept_code', 'name', 'partya', 'partyb'], word)
       const lo = centsOf(b.amountStart)
       const hi = centsOf(b.amountEnd)
@@ -368,7 +368,7 @@ export default {
         const confirming = text(b.partyaId) !== '' || text(b.partybId) !== ''
         const number = confirming ? "coalesce(nullif(accept_code, ''), code)" : 'code'
         for (const w of branches) {
-          w.and(`instr(coalesce(${number}, ''), ?) > 0 OR instr(coalesce(name, ''), ?) > 0 OR instr(coalesce(CASE WHEN partya_id = ? THEN partyb ELSE partya END, ''), ?) > 0`, word, word, me, word)
+          w.and(`instr(search_form(coalesce(${number}, '')), ?) > 0 OR instr(search_form(coalesce(name, '')), ?) > 0 OR instr(search_form(coalesce(CASE WHEN partya_id = ? THEN partyb ELSE partya END, '')), ?) > 0`, word, word, me, word)
         }
       }
       const withConfig = Number(b.showSettleConfigFlag) === 1
@@ -690,7 +690,7 @@ export default {
       const b = await body(c)
       let rows = db.prepare('SELECT doc FROM contract_term_kinds WHERE kind = ? ORDER BY id').all(k).map((r) => JSON.parse(r.doc))
       if (b.status !== null && b.status !== undefined) rows = rows.filter((d) => d.status === Number(b.status))
-      if (typeof b.name === 'string' && b.name) rows = rows.filter((d) => d.name.includes(b.name))
+      if (keyword(b.name)) rows = rows.filter((d) => holds(d.name, keyword(b.name)))
       return ok(c, rows.map((d) => wire(d)))
     }
     app.post('/api/contract/v1/save/type/list', kinds('save'))

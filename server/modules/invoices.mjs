@@ -18,7 +18,7 @@ import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills, storeWriteOff } from './bills.mjs'
 import { acceptCodeOf, partnersMaterial } from './settlement.mjs'
-import { keyword } from '../lib/texts.mjs'
+import { holds, keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
 import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
@@ -243,7 +243,7 @@ export default {
       if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate < platformDayAfter(Number(b.settleDateEnd)))
       const word = keyword(b.keyWorld)
       if (word) {
-        rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && v.includes(word)))
+        rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && holds(v, word)))
       }
       return { b, rows }
     }
@@ -309,7 +309,7 @@ export default {
         rows = rows.filter((r) => dec(r.amount).minus(dec(r.writeOffAmount)).gt(0) === open)
       }
       const code = keyword(b.refOrderCode)
-      if (code) rows = rows.filter((r) => r.refOrderCode.includes(code))
+      if (code) rows = rows.filter((r) => holds(r.refOrderCode, code))
       return ok(c, page(b, rows))
     })
 
@@ -340,7 +340,7 @@ export default {
         if (has(b.startTime)) rows = rows.filter((r) => Number(r.payDate) >= Number(b.startTime))
         if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) < rangeEndBefore(b.endTime))
         const word = keyword(b.keyWorld)
-        if (word) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(word)))
+        if (word) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => holds(v, word)))
         rows = rows.map((r) => {
           const left = dec(r.noWriteOffAmount).minus(takenBy(company(c), 'paymentId', r.id))
           // a stored save intent (handleType 2) is not the row's handling record
@@ -491,7 +491,7 @@ export default {
       if (has(b.createStart)) rows = rows.filter((d) => d.createdDatetime >= Number(b.createStart))
       if (has(b.createEnd)) rows = rows.filter((d) => d.createdDatetime < platformDayAfter(Number(b.createEnd)))
       const word = keyword(b.keyWorld)
-      if (word) rows = rows.filter((d) => (d.refCompanyName ?? '').includes(word))
+      if (word) rows = rows.filter((d) => holds(d.refCompanyName, word))
       const out = rows.map((d) => {
         const { invoiceList, ...row } = d
         for (const k of ['refOrderList', 'attachFiles', 'taskParticipants', 'flowUnits']) delete row[k]
@@ -668,7 +668,7 @@ export default {
       if (has(b.amountStart)) rows = rows.filter((r) => dec(r.totalAmount).gte(dec(b.amountStart)))
       if (has(b.amountEnd)) rows = rows.filter((r) => dec(r.totalAmount).lte(dec(b.amountEnd)))
       const word = keyword(b.keyWorld)
-      if (word) rows = rows.filter((r) => [r.refCompanyName, r.companyName, r.invoiceNo].some((x) => (x ?? '').includes(word)))
+      if (word) rows = rows.filter((r) => [r.refCompanyName, r.companyName, r.invoiceNo].some((x) => holds(x, word)))
       return ok(c, page(b, rows))
     })
     app.get(`${S}/invoice/:id`, (c) => {

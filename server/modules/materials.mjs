@@ -10,7 +10,7 @@ import { pageOf as pageAsked, tablePage, Where } from '../lib/tables.mjs'
 import { partnerUnitOf } from '../lib/partners.mjs'
 import { signedFilePath } from './files.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
-import { text, upTo } from '../lib/texts.mjs'
+import { keyword, text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { holdsAction, mayRead, mayReadRegister, readRefused, REGISTERS } from '../lib/grants.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
@@ -453,9 +453,9 @@ export default {
     app.post(`${B}/batch/table`, async (c) => {
       if (!mayReadRegister(db, ctx.session(c), 'batches')) return readRefused(c)
       const b = await bodyJson(c)
-      const key = text(b.keyWorld).trim()
+      const key = keyword(b.keyWorld)
       const where = new Where().and('company_id = ?', company(c) ?? '')
-      if (key) where.and("instr(code, ?) > 0 OR instr(factory_batch_code, ?) > 0 OR material_id IN (SELECT id FROM materials WHERE instr(json_extract(json, '$.name'), ?) > 0)", key, key, key)
+      if (key) where.and("instr(search_form(code), ?) > 0 OR instr(search_form(factory_batch_code), ?) > 0 OR material_id IN (SELECT id FROM materials WHERE instr(search_form(json_extract(json, '$.name')), ?) > 0)", key, key, key)
       return ok(c, tablePage(db, { table: 'batches', where, order: 'code, id', page: pageAsked(b, { max: 100 }), map: (r) => batch(c, r) }))
     })
     // a batch of the company's own changes its factory data and its quality files; the marks follow the files

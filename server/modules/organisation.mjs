@@ -2,7 +2,7 @@
 // supervisors, administrator marks and certification state, and the invitations to join a company.
 import { bodyJson } from '../lib/json.mjs'
 import { nameRefusal, normalName, renameContact } from '../lib/names.mjs'
-import { upTo } from '../lib/texts.mjs'
+import { holds, keyword, upTo } from '../lib/texts.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -157,8 +157,8 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       const parent = levelOf(s, b.parentId)
-      const name = typeof b.name === 'string' ? b.name.trim() : ''
-      const rows = db.prepare('SELECT * FROM departments WHERE company_id = ? AND parent_id = ? ORDER BY id').all(s.companyId, parent).filter((r) => !name || r.name.includes(name))
+      const name = keyword(b.name)
+      const rows = db.prepare('SELECT * FROM departments WHERE company_id = ? AND parent_id = ? ORDER BY id').all(s.companyId, parent).filter((r) => !name || holds(r.name, name))
       const count = db.prepare('SELECT count(*) n FROM org_members WHERE department_id = ?')
       return ok(c, rows.map((r) => {
         const sup = supervisorOf(r.id)
@@ -171,11 +171,11 @@ export default {
       const b = await bodyJson(c)
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 20))
-      const name = typeof b.name === 'string' ? b.name.trim() : ''
+      const name = keyword(b.name)
       const dept = b.parentId == null ? '' : String(b.parentId)
       let rows = db.prepare('SELECT m.*, d.name department_name FROM org_members m LEFT JOIN departments d ON d.id = m.department_id WHERE m.company_id = ? ORDER BY m.sort, m.id').all(s.companyId)
       // a search looks through the whole company; otherwise the department's own members
-      rows = name ? rows.filter((r) => r.name.includes(name)) : rows.filter((r) => r.department_id === dept)
+      rows = name ? rows.filter((r) => holds(r.name, name)) : rows.filter((r) => r.department_id === dept)
       if (b.certed === true) rows = rows.filter((r) => r.certed === 1)
       const sup = supervisorOf(dept)
       const admin = db.prepare('SELECT is_admin FROM memberships WHERE user_id = ? AND company_id = ?')
@@ -324,12 +324,12 @@ export default {
     app.post('/api/uims/v1/employee/query', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      const name = typeof b.name === 'string' ? b.name.trim() : ''
+      const name = keyword(b.name)
       const statuses = Array.isArray(b.status) ? b.status.map(Number) : null
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.min(10000, Math.max(1, Number(b.pageSize) || 20))
       const rows = db.prepare('SELECT m.*, p.email, p.job_number, COALESCE(p.status, 0) status FROM org_members m LEFT JOIN org_member_profiles p ON p.id = m.id WHERE m.company_id = ? ORDER BY m.sort, m.id').all(s.companyId ?? '')
-        .filter((r) => (!name || r.name.includes(name)) && (!statuses || statuses.includes(r.status)))
+        .filter((r) => (!name || holds(r.name, name)) && (!statuses || statuses.includes(r.status)))
       return ok(c, {
         total: rows.length,
         rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({

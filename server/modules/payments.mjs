@@ -18,7 +18,7 @@ import { Workflow } from './workflow.mjs'
 import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants.mjs'
-import { keyword, text, ungrouped } from '../lib/texts.mjs'
+import { holds, keyword, searchForm, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { paymentsInBills } from './bills.mjs'
@@ -515,7 +515,7 @@ export default {
       let rows = db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ? ORDER BY id').all(company(c)).map((r) => JSON.parse(r.doc))
       if (b.status !== null && b.status !== undefined && b.status !== '') rows = rows.filter((a) => a.status === Number(b.status))
       const word = keyword(b.keyWord)
-      if (word) rows = rows.filter((a) => a.bankAccountName.includes(word) || ungrouped(a.bankAccount).includes(ungrouped(word)))
+      if (word) rows = rows.filter((a) => holds(a.bankAccountName, word) || ungrouped(searchForm(a.bankAccount)).includes(ungrouped(word)))
       return ok(c, rows.map((a) => wire(a)))
     })
 

@@ -7,6 +7,7 @@ import { newId } from '../lib/ids.mjs'
 import { body, companyNameOf, dec, has, plain, text, wire } from '../lib/documents.mjs'
 import { Decimal, lineRefusal, readDecimal } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
+import { keyword } from '../lib/texts.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -852,11 +853,11 @@ export default {
       const quoted = "CAST(coalesce(json_extract(doc, '$.quoteTime'), created_at) AS INTEGER)"
       if (has(b.createStart)) where.and(`${quoted} >= ?`, Number(b.createStart))
       if (has(b.createEnd)) where.and(`${quoted} < ?`, rangeEndBefore(b.createEnd))
-      const kw = text(b.keyWorld).trim()
+      const kw = keyword(b.keyWorld)
       // names of the other side are looked up, so a renamed company is still found
       const other = buyerSide ? 'company_id' : 'inquiry_company_id'
       if (kw !== '') {
-        where.and(`instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR ${other} IN (SELECT id FROM companies WHERE instr(name, ?) > 0)`, kw, kw, kw)
+        where.and(`instr(search_form(code), ?) > 0 OR instr(search_form(coalesce(json_extract(doc, '$.name'), '')), ?) > 0 OR ${other} IN (SELECT id FROM companies WHERE instr(search_form(name), ?) > 0)`, kw, kw, kw)
       }
       return ok(c, tablePage(db, { table: 'sourcing_quotations', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => { const j = quotationJson(c, r); delete j.itemRequest; delete j.inquiryItems; return j } }))
     }
@@ -1247,9 +1248,9 @@ export default {
       projectOf(where, b)
       if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))
       if (has(b.endTime)) where.and("json_extract(doc, '$.checkTime') < ?", rangeEndBefore(b.endTime))
-      const kw = text(b.keyWorld).trim()
+      const kw = keyword(b.keyWorld)
       // the other side is the partner of an own verification, the drawer of a partner's
-      if (kw !== '') where.and("instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR (CASE WHEN company_id = ? THEN partner_company_id ELSE company_id END) IN (SELECT id FROM companies WHERE instr(name, ?) > 0)", kw, kw, me(c), kw)
+      if (kw !== '') where.and("instr(search_form(code), ?) > 0 OR instr(search_form(coalesce(json_extract(doc, '$.name'), '')), ?) > 0 OR (CASE WHEN company_id = ? THEN partner_company_id ELSE company_id END) IN (SELECT id FROM companies WHERE instr(search_form(name), ?) > 0)", kw, kw, me(c), kw)
       return ok(c, tablePage(db, { table: 'sourcing_verifications', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => verificationListRow(verificationJson(c, r, { withLines: false })) }))
     })
     app.get(`${B}/verification/:id`, (c) => {

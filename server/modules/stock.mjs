@@ -9,7 +9,7 @@ import { dec, plain, sum } from '../lib/decimals.mjs'
 import { openingStock, positions } from '../lib/stock.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { text } from '../lib/texts.mjs'
+import { holds, keyword, text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 
 const SCM = '/api/scm/v1'
@@ -72,7 +72,7 @@ export default {
       // the inventory screens ask for a warehouse's batches by `batchCodeFlag` 1, searched by `keyWorld`
       const group = Number(b.batchCodeFlag) === 1 && Number(b.warehouseFlag) === 1 ? '1,2' : text(b.groupType)
       if (group === '1,2' && b.batchCode == null && b.keyWorld != null) b.batchCode = text(b.keyWorld)
-      const contains = (v, key) => v.includes(key.trim())
+      const contains = (v, key) => holds(v, keyword(key))
       let rows
       if (group === '1,3') {
         rows = seqs.map((r) => ({ ...base(r, r.warehouseId, '1'), seqCode: r.seqCode })).filter((r) => contains(r.seqCode, text(b.seqCode)))

@@ -146,7 +146,7 @@ export default {
       const b = await bodyJson(c)
       const page = pageOf(b, { max: 100 })
       const name = keyword(b.name)
-      const sql = "FROM platform_companies WHERE id != ? AND (? = '' OR instr(name, ?) > 0)"
+      const sql = "FROM platform_companies WHERE id != ? AND (? = '' OR instr(search_form(name), ?) > 0)"
       const params = [s.companyId, name, name]
       const total = db.prepare(`SELECT count(*) AS n ${sql}`).get(...params).n
       const rows = db.prepare(`SELECT * ${sql} ORDER BY id LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset)

@@ -9,7 +9,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
-import { text } from '../lib/texts.mjs'
+import { keyword, text } from '../lib/texts.mjs'
 import { mayReadProcess, readRefused } from '../lib/grants.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { personalSealOf, sealPicture, sealSvg, sealsUsableBy, sealVersion } from './esign.mjs'
@@ -512,10 +512,10 @@ export default {
       const pageSize = Math.min(100, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
       const company = String(s.companyId ?? '')
       // a busy approver holds thousands: the filters run in the query, and only the page is read
-      const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
+      const kw = keyword(b.keyword)
       // the name and number the company reads it by, as rowJson shows them
       const view = (key) => `COALESCE(json_extract(p.variables, '$.views."' || ? || '".${key}'), p.${key === 'code' ? 'code' : 'process_name'})`
-      const found = kw ? { sql: ` AND (instr(${view('processName')}, ?) > 0 OR instr(${view('code')}, ?) > 0)`, args: [company, kw, company, kw] } : { sql: '', args: [] }
+      const found = kw ? { sql: ` AND (instr(search_form(${view('processName')}), ?) > 0 OR instr(search_form(${view('code')}), ?) > 0)`, args: [company, kw, company, kw] } : { sql: '', args: [] }
       const page = [pageSize, (pageNum - 1) * pageSize]
       const paged = (from, where, args, order, select) => ({
         total: db.prepare(`SELECT count(*) n ${from} WHERE ${where}${found.sql}`).get(...args, ...found.args).n,
