@@ -343,6 +343,34 @@ test('a delete whose answer was lost leaves no stale draft: the detail reloads a
   await expect(shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' })).toHaveCount(0)
 })
 
+test('a list read again under a document found gone keeps its search: the bar still shows the word the rows were found by, and its ✕ brings every row back', async ({ page }) => {
+  await openList(page, '销售发货单')
+  const rows = shown(page).locator('.shipment-list-row')
+  await expect(rows.first()).toBeVisible()
+  const all = await rows.count()
+  expect(all).toBeGreaterThan(1)
+  const search = shown(page).getByPlaceholder('查找发货单编号、客户')
+  await search.fill('FH20261215001')
+  await search.press('Enter')
+  await expect(rows).toHaveCount(1)
+  await rows.first().tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await loseFirstAnswer(page, /\/api\/qvo\/v1\/shipments\/\d+$/, 'DELETE')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.more-actions__row', { hasText: '删除' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '是否删除该发货单' }).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('发货单不存在')).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
+  // the list under it was read again by the same word: an empty bar over its empty answer would read as no shipments at all
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(shown(page).getByPlaceholder('查找发货单编号、客户')).toHaveValue('FH20261215001')
+  const cleared = page.waitForRequest((r) => r.url().endsWith('/shipments/table') && (r.postDataJSON() as { keyWorld?: string }).keyWorld === '')
+  await shown(page).getByRole('button', { name: '清除' }).tap()
+  await cleared
+  await expect(rows).toHaveCount(all - 1)
+})
+
 test('the system back during a slow save neither asks to leave nor leaves the question over the list the save closes onto', async ({ page }) => {
   await fillShipmentFromBuyersOrder(page, SELLER)
   await page.route(/\/api\/qvo\/v1\/shipments$/, async (r) => {
