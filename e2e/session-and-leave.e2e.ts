@@ -235,6 +235,25 @@ test('a save still out when the account is signed out elsewhere neither says it 
   await expect(page.getByText('保存成功')).toHaveCount(0)
 })
 
+test('a list under a detail, closed with it when the session ends elsewhere, reads nothing more with the login gone', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '仓库信息')
+  await shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').first().tap()
+  await onPage(page, '仓库详情')
+  const other = (await standIn('/__test__/login', {})).data.access_token
+  await fetch(`${standInUrl}/auth/logout?msg=-99`, { method: 'POST', headers: { authorization: `Bearer ${other}` } })
+  const read: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/warehouse/')) read.push(r.url())
+  })
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  // the list's read again after its detail would be out by now
+  await page.waitForTimeout(1500)
+  expect(read).toEqual([])
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+})
+
 test('a company switch confirmed after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {
   await openHome(page)
   await watchWords(page)

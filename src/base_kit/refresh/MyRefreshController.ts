@@ -34,6 +34,13 @@ export class MyRefreshController {
     return asked
   }
 
+  /** Called by the list once it is gone: what a closed page asks of it afterwards reads nothing. */
+  _unbind(refresh: (quiet?: boolean) => Promise<void>): void {
+    if (this._refresh !== refresh) return
+    this._refresh = undefined
+    this._load = undefined
+  }
+
   /**
    * A reload made past the list (a push's) that failed in a way the rows must not outlive, such as
    * a right taken away: the list gives way to the failure and its retry, as a failed pull does.
