@@ -347,8 +347,15 @@ test("a certified company's administrator hands over after the legal representat
   await expect(page.getByText('企业管理员授权成功')).toBeVisible()
   await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).last().tap()
   await expect(page.getByText('更换管理员成功,即将退出登录..')).toBeVisible()
+  // 我的企业/团队 under the change closes with the session: it reads its teams no more
+  const teamsRead: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/org/user/company')) teamsRead.push(r.url())
+  })
   await expect(page).toHaveURL(/\/login\/pwd/, { timeout: 8000 })
   await expect(page.getByText('本次登录已失效', { exact: false })).toHaveCount(0)
+  await page.waitForTimeout(1000)
+  expect(teamsRead).toEqual([])
   // the administrator's role went with the change
   const again = await callAs('13800000000', 'GET', '/api/uims/v1/org/user/company')
   expect(again.data[0].positionName).toBe('成员')

@@ -17,6 +17,15 @@ export function stillShown(): () => boolean {
 }
 
 /**
+ * Asked later, whether the page shown now is still open, shown or under pages opened over it: not
+ * once it has been closed (by the user, or with every page when the session ended).
+ */
+export function stillOpen(): () => boolean {
+  const page = navigatorOrNull()?.top
+  return () => !page || (navigatorOrNull()?.stack.includes(page) ?? false)
+}
+
+/**
  * Asked later, whether the choice is still the latest (`LatestChoice`) and the page shown now still
  * the one shown: what was read for it may land, or say it failed, only then.
  */

@@ -1,6 +1,7 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { stillOpen } from '@/base_kit/page/PickerStep'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -118,15 +119,22 @@ export class MyTeamPageController extends MyBizController {
       MyToastUtil.showToast('当前账户尚未绑定手机，无法验证身份，请先绑定手机号')
       return
     }
+    const open = stillOpen()
     await TeamRoute.toChangeAdminStepperPage()
-    await this.loadData().catch((e) => MyLog.d('team list reload failed', e))
+    await this.readAgainIf(open)
   }
 
   async onChangeDetail(team: MyAccountTeamData): Promise<void> {
     const id = team.companyAdminApply?.id ?? ''
+    const open = stillOpen()
     if (team.isAuth === '3') await TeamRoute.toChangeAdminManualDetailPage(id)
     else await TeamRoute.toChangeAdminDetailPage(id)
-    await this.loadData().catch((e) => MyLog.d('team list reload failed', e))
+    await this.readAgainIf(open)
+  }
+
+  /** The teams once back from a change: not when the page closed with it (a change that signed out). */
+  private async readAgainIf(open: () => boolean): Promise<void> {
+    if (open()) await this.loadData().catch((e) => MyLog.d('team list reload failed', e))
   }
 }
 

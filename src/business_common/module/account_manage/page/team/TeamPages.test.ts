@@ -20,7 +20,7 @@ const back = vi.fn(async (_result?: unknown) => undefined)
 let page = {}
 vi.mock('@/base_kit/route/MyNavigator', () => ({
   navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back, push: vi.fn(async (to: { name: string }) => void pushed.push(to.name)) }),
-  navigatorOrNull: () => ({ top: page }),
+  navigatorOrNull: () => ({ top: page, stack: [page] }),
 }))
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
 
