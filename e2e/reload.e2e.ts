@@ -112,7 +112,7 @@ test('a picker or a result page opened alone says it lost its content and leads 
   ] as const) await leadsBack(page, hash, title, '页面内容已失效，请返回后重新进入', shown(page).getByRole('contentinfo'))
 })
 
-test('a document\'s page opened by a link without its id says the link is wrong and leads back, offering no retry', async ({ page }) => {
+test('a document\'s page opened by a link without its id, or with one that is no number, says the link is wrong and leads back, offering no retry', async ({ page }) => {
   await openHome(page)
   for (const [hash, title] of [
     ['#/order/detail?menuType=1', '销售订单详情'],
@@ -123,6 +123,15 @@ test('a document\'s page opened by a link without its id says the link is wrong 
     ['#/sourcing/quotation/detail?side=1', '报价单详情'],
     ['#/contract/agreement/detail?menuType=1', '补充协议详情'],
     ['#/message/detail', '消息详情'],
+    // the platform answers such an id as no operation, which read as a network failure with a vain retry
+    ['#/trade/shipments/detail?type=1&id=abc', '到货单详情'],
+    ['#/trade/receive-goods/detail?type=1&id=1e3', '采购收货单详情'],
+    ['#/trade/shipments-notice/detail?type=1&id=8612345678901234O1', '到货通知单详情'],
+    ['#/trade/sale-return/detail?id=abc', '销售退货单详情'],
+    ['#/settle/bill/detail?id=abc', '账单详情'],
+    ['#/contract/agreement/detail?id=abc', '补充协议详情'],
+    ['#/sourcing/quotation/detail?side=1&id=abc', '报价单详情'],
+    ['#/message/detail?id=abc', '消息详情'],
   ] as const) await leadsBack(page, hash, title, '链接有误，请返回后重新进入', shown(page).getByTestId('page-gone'))
 })
 

@@ -84,11 +84,14 @@ export function addressWith(router: Router, fullPath: string, values: Record<str
   return router.resolve({ path: r.path, query, hash: r.hash }).fullPath
 }
 
-/** Whether a page opened alone at `route` lacks the document its address must name. */
+/**
+ * Whether a page opened alone at `route` lacks the document its address must name: no id, or one that
+ * is no id at all (a document's id is digits; the platform answers any other text as no operation).
+ */
 export function namesNoDocument(route: RouteLocationNormalizedLoaded): boolean {
   const key = route.meta.document
   if (key === undefined) return false
   const raw = route.query[key]
   const v = Array.isArray(raw) ? raw[0] : raw
-  return typeof v !== 'string' || v.trim() === ''
+  return typeof v !== 'string' || !/^\d+$/.test(v.trim())
 }
