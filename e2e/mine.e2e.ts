@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, fromAlbum, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
+import { callAs, chooseOption, fill, fromAlbum, holdRequest, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -22,17 +22,6 @@ async function recordTexts(page: Page): Promise<void> {
   })
 }
 const seenTexts = (page: Page) => page.evaluate(() => (window as any).__seenTexts as string[])
-
-/** Holds the phone's requests to `url` until the answer is released. */
-async function holdRequest(page: Page, url: RegExp): Promise<() => void> {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(url, async (r) => {
-    await held
-    await r.continue()
-  })
-  return release
-}
 
 async function openSettings(page: Page): Promise<void> {
   await openMine(page)
@@ -363,12 +352,7 @@ test('after "退出登录", another company\'s administrator signing in on the p
   await expect(page).toHaveURL(/#\/login\/pwd/)
   // 鼎晟's administrator holds neither menu; their menu answers are slow to come
   const answerMenus = await holdRequest(page, /\/resource\/getMenu\//)
-  await fill(page, '请输入手机号/邮箱', '13900001020')
-  await shown(page).getByText('验证码登录').tap()
-  await shown(page).getByText('发送验证码').tap()
-  await solvePuzzle(page)
-  await fill(page, '请输入验证码', await sentCode('13900001020', 'LOGIN_VERIFY'))
-  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await signInByCode(page, '13900001020')
   await expect(page).toHaveURL(/#\/index$/)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await expect(tab.getByText('设置', { exact: true })).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInPageWithTipAlone, standIn, standInUrl, storeLogin, waitForApp, watchWords } from './support'
+import { chooseOption, holdRequest, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInByCode, signInPageWithTipAlone, standIn, standInUrl, storeLogin, waitForApp, watchWords } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -225,11 +225,25 @@ test('a save still out when the account is signed out elsewhere neither says it 
   await setVisibility(page, 'hidden')
   await setVisibility(page, 'visible')
   await expect(page).toHaveURL(/#\/login\/pwd$/)
+  // the save's 保存... went with its session: it stood over the sign-in page, taking every tap of the
+  // next user, until the old answer came
+  await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
+  await page.getByRole('button', { name: '我知道了' }).tap()
+  // a user of another company signs in, and the old answer lands while their 登录中... is up
+  const answerSignIn = await holdRequest(page, /\/auth\/oauth\/token/)
+  await signInByCode(page, '13600001000')
+  await expect(page.getByText('登录中...')).toBeVisible()
   release()
   await landed
+  // the card is theirs: the old save's end, which would have come by now, does not take it down,
+  // leaving 登录 to be tapped again
+  await page.waitForTimeout(1000)
+  await expect(page.getByTestId('toast-blocker')).toHaveCount(1)
+  answerSignIn()
+  await expect(page).toHaveURL(/#\/index$/)
   // a late answer that would open a page again would have done so by now
   await page.waitForTimeout(1000)
-  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page).toHaveURL(/#\/index$/)
   await expect(page.locator('.my-nav-page')).toHaveCount(1)
   await expect(page.getByText('企业基本户')).toHaveCount(0)
   await expect(page.getByText('保存成功')).toHaveCount(0)

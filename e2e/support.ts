@@ -457,6 +457,27 @@ export async function backFromResult(page: Page): Promise<string> {
   return code
 }
 
+/** Holds the phone's requests to `url` until the answer is released. */
+export async function holdRequest(page: Page, url: RegExp): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(url, async (r) => {
+    await held
+    await r.continue()
+  })
+  return release
+}
+
+/** On the password login page, `phone` signs in by an SMS code, up to the tap on 登录. */
+export async function signInByCode(page: Page, phone: string): Promise<void> {
+  await fill(page, '请输入手机号/邮箱', phone)
+  await shown(page).getByText('验证码登录').tap()
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode(phone, 'LOGIN_VERIFY'))
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+}
+
 /** A returning user past the consent and the first-run guide. */
 export async function returningUser(page: Page): Promise<void> {
   await page.addInitScript(() => {

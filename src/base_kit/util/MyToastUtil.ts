@@ -150,6 +150,19 @@ export class MyToastUtil {
     return controller
   }
 
+  /** Counts the times the work under way was abandoned (see `abandonWork`). */
+  static round = 0
+
+  /**
+   * The session whose work the cards wait on has ended: they go now, rather than block the sign-in
+   * page until the old answers come. A runner that began before may no longer touch the cards.
+   */
+  static abandonWork(): void {
+    MyToastUtil.round++
+    if (!MyToastUtil.working) return
+    MyToastUtil.closeLoading()
+  }
+
   /** Whether a card's work is still under way (a loading card, or a form card not yet turned). */
   static get working(): boolean {
     return toastState.cards.some((c) => c.kind === 'loading' || (c.kind === 'form' && c.controller?.loadingType.value === ShowLoadingType.loading))

@@ -1,5 +1,6 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { RouteLocationRaw } from 'vue-router'
 
 /** Routes of screens other modules register; a route that is not there yet is only logged. */
@@ -41,6 +42,7 @@ export const MyJumpUtil = {
   /** Opens the password login page alone, unless it is already shown. */
   async offAllToPwdLoginPage(): Promise<void> {
     if (MyJumpUtil.isPwdLoginPageExist) return
+    MyToastUtil.abandonWork()
     await offAllTo(AppRoutes.pwdLogin)
   },
 }

@@ -164,13 +164,16 @@ export class MyActionUtilImpl {
     reportFailure = true,
   ): Promise<boolean> {
     MyToastUtil.showLoading({ desc: loadText ?? '加载中...' })
+    // the card went with its session if that ended meanwhile: the cards up now are another's
+    const round = MyToastUtil.round
+    const close = () => round === MyToastUtil.round && MyToastUtil.closeLoading()
     try {
       const result = await action()
-      MyToastUtil.closeLoading()
+      close()
       await onSuccess?.(result)
       return true
     } catch (e) {
-      MyToastUtil.closeLoading()
+      close()
       if (endedSession(e)) MyLog.d('action refused: the session has ended')
       else if (e instanceof ErrorCode) MyToastUtil.showToast(failureText(e))
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
@@ -191,10 +194,12 @@ export class MyActionUtilImpl {
     reportFailure = true,
   ): Promise<boolean> {
     const toast = new MyToastUtil().showFormLoading(errorText ?? '处理失败', loadText ?? '处理中...', successText ?? '处理成功')
+    const round = MyToastUtil.round
     try {
       const result = await action()
       EditorDrafts.saved()
-      if (needSuccessToast) toast.close(ShowLoadingType.success)
+      if (round !== MyToastUtil.round) MyLog.d('action ended after its session')
+      else if (needSuccessToast) toast.close(ShowLoadingType.success)
       else MyToastUtil.closeLoading()
       await onSuccess?.(result)
       return true
@@ -202,7 +207,8 @@ export class MyActionUtilImpl {
       // the action's own failure text stands where the failure has no words of its own
       if (e instanceof ErrorCode && !saysNothing(e)) toast.errorMessage = failureText(e)
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
-      if (endedSession(e)) MyToastUtil.closeLoading()
+      if (round !== MyToastUtil.round) MyLog.d('action ended after its session')
+      else if (endedSession(e)) MyToastUtil.closeLoading()
       else toast.close(ShowLoadingType.error)
       await onFailed?.(e)
       if (reportFailure) FailedWrites.report(e)
