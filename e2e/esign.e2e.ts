@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, shown, standIn, watchWords, wordsSaid } from './support'
+import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, holdAnswers, shown, standIn, watchWords, wordsSaid } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -124,19 +124,11 @@ for (const { tap, path, opened } of vendorTaps) for (const lost of [false, true]
   test(`${tap} on the seal list left by back before the vendor's address ${lost ? 'was lost says nothing' : 'came opens no vendor page'} over 我的`, async ({ page }) => {
     if (opened) await standIn('/__test__/esign-org', {})
     await openESign(page)
-    let answer: (() => void) | undefined
-    const held = new Promise<void>((r) => (answer = r))
-    let asked = 0
-    await page.route(`**${BASE}${path}`, async (route) => {
-      if (route.request().method() !== 'POST') return route.continue()
-      asked++
-      await held
-      await (lost ? route.abort('connectionreset') : route.continue())
-    })
+    const address = await holdAnswers(page, `**${BASE}${path}`, (route) => (lost ? route.abort('connectionreset') : route.continue()), (route) => route.request().method() === 'POST')
     await shown(page).getByText(tap, { exact: true }).tap()
     await consent(page)
     await expect(page.getByText('授权确认')).toBeHidden()
-    await expect.poll(() => asked).toBe(1)
+    await expect.poll(address.asked).toBe(1)
     await page.goBack()
     const mine = shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true })
     await expect(mine).toBeVisible()
@@ -145,7 +137,7 @@ for (const { tap, path, opened } of vendorTaps) for (const lost of [false, true]
       if (r.url().includes(BASE)) sent.push(`${r.method()} ${r.url()}`)
     })
     await watchWords(page)
-    answer!()
+    address.letGo()
     // the vendor's page, or the failure's toast, would have come by now
     await page.waitForTimeout(1500)
     await expect(page.locator('iframe.web-view-frame')).toHaveCount(0)

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, devHandles, openHome, otherPerson, pullDown, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption, watchWords, wordsSaid } from './support'
+import { callAs, devHandles, openHome, otherPerson, pullDown, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption, holdAnswers, watchWords, wordsSaid } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -62,6 +62,25 @@ async function startWithPopup(page: Page): Promise<Locator> {
   await expect(dialog).toContainText('平台通知公告')
   return dialog
 }
+
+test('a pop-up announcement that comes once the user has opened 我的消息 waits for the home to be shown again', async ({ page }) => {
+  await standIn('/__test__/announce/popup', { duration: 3 })
+  const popup = await holdAnswers(page, '**/cms/content/popupContent')
+  await storeLogin(page)
+  await returningUser(page)
+  await page.goto('/')
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await expect(shown(page).getByTestId('message-category').first()).toBeVisible()
+  expect(popup.asked()).toBe(1)
+  popup.letGo()
+  const dialog = page.getByTestId('announce-toast')
+  // the pop-up would be up over 消息中心 by now
+  await page.waitForTimeout(1500)
+  await expect(dialog).toBeHidden()
+  await page.goBack()
+  await expect(dialog).toContainText('平台通知公告')
+  await expect(dialog.getByText(/^关闭\(\ds\)$/)).toBeVisible()
+})
 
 test('back from a glance at another app, the pop-up can be closed once its time is up', async ({ page }) => {
   await standIn('/__test__/announce/popup', { duration: 10 })
@@ -361,20 +380,13 @@ test('a pull on a message list left before its answer says nothing over 消息�
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await expect(shown(page).getByTestId('message-card').first()).toBeVisible()
-  let answer: (() => void) | undefined
-  const held = new Promise<void>((r) => (answer = r))
-  let asked = 0
-  await page.route('**/mc/msg/records/table', async (route) => {
-    asked++
-    await held
-    await route.abort('connectionreset')
-  })
+  const list = await holdAnswers(page, '**/mc/msg/records/table', (route) => route.abort('connectionreset'))
   await pullDown(page, '.my-nav-page:visible .van-tab__panel:visible [data-testid="message-card"]')
-  await expect.poll(() => asked).toBeGreaterThan(0)
+  await expect.poll(list.asked).toBeGreaterThan(0)
   await page.goBack()
   await expect(shown(page).getByText(/消息中心/)).toBeVisible()
   await watchWords(page)
-  answer!()
+  list.letGo()
   // the lost answer's toast would have come by now
   await page.waitForTimeout(1500)
   expect(await wordsSaid(page)).toEqual([])

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
 import { outDir } from './harness/build.mjs'
 import { slot, standInPort } from './harness/ports'
 
@@ -987,4 +987,21 @@ export async function emptyListFoot(page: Page, hint: string, text: string): Pro
     const body = e.closest('.base-scaffold-body')!
     return { bottom: Math.round(e.getBoundingClientRect().bottom), below: body.scrollHeight - body.clientHeight }
   })
+}
+
+/**
+ * Holds the answers to `url` (those `only` takes; the others pass) until `letGo()`, then settles each
+ * by `settle` (passed on as it came, by default); `asked()` counts those held.
+ */
+export async function holdAnswers(page: Page, url: string, settle: (route: Route) => Promise<void> = (r) => r.continue(), only: (route: Route) => boolean = () => true): Promise<{ asked: () => number; letGo: () => void }> {
+  let letGo!: () => void
+  const held = new Promise<void>((r) => (letGo = r))
+  let asked = 0
+  await page.route(url, async (route) => {
+    if (!only(route)) return route.continue()
+    asked++
+    await held
+    await settle(route)
+  })
+  return { asked: () => asked, letGo }
 }
