@@ -357,6 +357,33 @@ for (const d of STORED_EDITORS) {
   })
 }
 
+test('an editor opened by its address on a document that takes no edits says so, rather than a form the platform refuses', async ({ page }) => {
+  await openHome(page)
+  const editors: Record<string, string> = {
+    // the company's own, in force
+    编辑发货单: '#/trade/shipments/edit?type=2&id=871234567890123403',
+    编辑采购收货单: '#/trade/receive-goods/edit?type=1&id=871234567890123404',
+    编辑付款单: '#/settle/payment/edit?isPayment=true&id=881234567890123401',
+    编辑采购发票: '#/settle/invoice-batch/edit?kind=1&id=971234567890123401',
+    // received from the partner: only the partner edits it
+    编辑到货单: '#/trade/shipments/edit?type=1&id=871234567890123402',
+    编辑发货通知单: '#/trade/shipments-notice/edit?type=2&id=861234567890123401',
+    编辑收款单: '#/settle/receipt/edit?isPayment=false&id=881234567890123403',
+  }
+  for (const [title, hash] of Object.entries(editors)) {
+    await page.evaluate((h) => (location.hash = h), hash)
+    await page.reload()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+    await expect(shown(page).getByTestId('page-failed')).toContainText('当前状态不可编辑')
+    await expect(shown(page).getByText('提交', { exact: true })).toHaveCount(0)
+  }
+  // a draft still opens to be edited
+  await page.evaluate((h) => (location.hash = h), '#/trade/shipments/edit?type=2&id=871234567890123410')
+  await page.reload()
+  await expect(shown(page).getByText('提交', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('page-failed')).toHaveCount(0)
+})
+
 test('a stored return edited and reloaded, its input given up, says it lost the return rather than turning new', async ({ page }) => {
   const editor = STORED_EDITORS.find((d) => d.editor === '编辑销售退货单')!
   await editor.open(page)

@@ -1,4 +1,4 @@
-import { isRefusal } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isRefusal } from '@/base_kit/code/ErrorCode'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { underLoading } from '@/base_kit/util/underLoading'
@@ -24,4 +24,14 @@ export async function readBeforeEdit(read: () => Promise<void>, editable: () => 
   MyToastUtil.showToast(notEditable)
   reload()
   return false
+}
+
+/**
+ * An editor that reads its stored record by the id it was given, which a reload or a link gives as
+ * well as the detail's 编辑: a record that no longer takes edits (submitted or in force since, or the
+ * partner's) fails the page with the platform's word for such a save, before the user fills in a form
+ * the platform refuses. One offered to be started anew in place is still edited.
+ */
+export function refuseUneditable(authority: { edit?: boolean; reStart?: boolean } | undefined, notEditable = '当前状态不可编辑'): void {
+  if (authority?.edit !== true && authority?.reStart !== true) throw ErrorCode.otherError.withMessage(notEditable)
 }

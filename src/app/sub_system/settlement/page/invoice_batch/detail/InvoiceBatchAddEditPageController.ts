@@ -29,6 +29,7 @@ import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList, InvoiceRefOrderRe
 import { SettlementRoute } from '../../../route/SettlementRoute'
 import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, recognisedAmount, recognisedDate, refTypeLabel } from '../invoiceBatchRules'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -122,6 +123,7 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
 
   async invoiceBatchDetailReq(): Promise<void> {
     const d = (await SettlementApi.invoiceBatchDetailReq(this.args.id ?? '', InvoiceBatchDetailResp)).data ?? new InvoiceBatchReq()
+    if (!this.args.isRestart) refuseUneditable(d.authorityModel)
     if (this.args.isRestart) {
       d.originId = this.args.id
       d.id = d.code = d.procInstId = d.procInstKey = d.name = undefined

@@ -13,6 +13,7 @@ import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { GAVE_WAY, SettlementApi } from '../../../api/SettlementApi'
 import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsSettingModels'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp, PaymentItems, PaymentRelations, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { BankAccountTableResp, BankInfoRow } from '../../../model/response/payment/BankAccountModels'
 import type { PaymentAddEditArgs } from '../../../route/SettlementRoute'
@@ -54,6 +55,7 @@ const stored = () =>
   new PaymentReq({
     id: ID, code: 'FK1', procInstId: 'p1', procInstKey: 'k', refOrderCode: 'HT-1', refOrderType: 0, payDate: 1, payWay: 1, createdName: '演示用户', dataVersion: 3, payAccount: '999',
     paymentRelations: [new PaymentRelations({ payAmount: '5' })], taskParticipants: [new TaskParticipants({ taskDefKey: 'approveTask' })], type: 2,
+    authorityModel: new AuthorityModel({ edit: true }),
   })
 
 describe('preparing a payment', () => {

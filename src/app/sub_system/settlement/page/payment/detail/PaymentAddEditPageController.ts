@@ -42,6 +42,7 @@ import { BankAccountTableReq, BankAccountTableResp } from '../../../model/respon
 import { SettlementRoute, type PaymentAddEditArgs } from '../../../route/SettlementRoute'
 import { amountError, creditError, minus2, REF_ORDER_OF_OPTION, tempCodeOf, unpaidQuestion } from '../PaymentArgs'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -208,6 +209,8 @@ export class PaymentAddEditPageController extends MyBizController {
     const resp = await read
     const d = resp.data ?? new PaymentReq()
     d.tempCode = d.refOrderCode
+    // a copy and a re-initiation only take the stored payment as their source
+    if (!this.args.isCopy && !this.args.isRestart) refuseUneditable(d.authorityModel)
     if (this.args.isCopy || this.args.isRestart) {
       // only a re-initiation names its source, which it takes the place of; a copy leaves it as it is
       d.originId = this.args.isRestart ? d.id : undefined

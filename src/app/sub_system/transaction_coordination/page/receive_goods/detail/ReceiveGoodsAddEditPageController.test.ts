@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
@@ -16,6 +17,9 @@ import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/
 import { ReceiveGoodsAddEditPageController } from './ReceiveGoodsAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
+
+// a stored receipt's answer offers its edit, as the detail's 编辑 asks first
+const EDITABLE = new AuthorityModel({ edit: true })
 
 const ME = '191234567890123456'
 const COMPANY = '171234567890123456'
@@ -109,10 +113,10 @@ describe('opening the receipt editor', () => {
   it('keeps the settle date a reopened receipt was saved with, and proposes one only without it', async () => {
     config.mockResolvedValue(new SettleConfigRequest({ settleRule: 1, settleDays: '7' }))
     const detail = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq')
-    detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, settleDate: 1700000000000, partybId: PARTNER }) }))
+    detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE, settleDate: 1700000000000, partybId: PARTNER }) }))
     expect((await editor(ID)).d.settleDate).toBe(1700000000000)
     expect(config).toHaveBeenCalledWith('8', { parentId: PARTNER })
-    detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID }) }))
+    detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE }) }))
     expect((await editor(ID)).d.settleDate).toBeGreaterThan(Date.now() + 6 * 86_400_000)
   })
 
@@ -122,7 +126,7 @@ describe('opening the receipt editor', () => {
       new ReceiveGoodsItem({ id: '2', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'B', orderNum: '4', warehouseId: '9002' }),
       new ReceiveGoodsItem({ id: '3', materialId: M2, materialBatchCodeFlag: 1, batchCode: 'C', orderNum: '1' }),
     ]
-    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, refOrderType: 21, refOrderId: '871234567890123402', refOrderCode: 'FH1', items: lines }) }))
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE, refOrderType: 21, refOrderId: '871234567890123402', refOrderCode: 'FH1', items: lines }) }))
     // the supplier's lines name its own material first: the editor swaps the sides
     const supplier = ['A', 'B', 'X'].map((b, i) => new ShipmentsItem({ relMaterialId: M1, materialId: '411234567890123400', materialBatchCodeFlag: 1, relMaterialBatchCodeFlag: 1, batchCode: b, orderNum: String(i + 5), warehouseId: '7000' }))
     const shipped = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(new ShipmentsItemListResp({ data: supplier }))
@@ -135,13 +139,13 @@ describe('opening the receipt editor', () => {
   })
 
   it.each(PAGELESS_ANSWERS)('fails with the general text when the supplier shipment\'s lines come %s, never lines without its rows', async (_n, json) => {
-    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, refOrderType: 21, refOrderId: '871234567890123402', items: [new ReceiveGoodsItem({ id: '1', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3' })] }) }))
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE, refOrderType: 21, refOrderId: '871234567890123402', items: [new ReceiveGoodsItem({ id: '1', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3' })] }) }))
     vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(ShipmentsItemListResp.fromJson(json))
     await expectUnreadable(() => new ReceiveGoodsAddEditPageController({ type: 1, id: ID }).loadData())
   })
 
   it('asks no supplier lines for a shipment receipt without its shipment id', async () => {
-    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, refOrderType: 21, refOrderId: '' }) }))
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE, refOrderType: 21, refOrderId: '' }) }))
     const shipped = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq')
     await editor(ID)
     expect(shipped).not.toHaveBeenCalled()

@@ -41,6 +41,7 @@ import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '采购合同', 6: '采购订单', 21: '供应商到货单' }
 const QTY = 'thisReceiveGoodsNum'
@@ -130,6 +131,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 
   async receiveGoodsDetailReq(): Promise<void> {
     const d = (await ReceiptDeliveryApi().receiveGoodsDetailReq(this.args.id ?? '')).data ?? new ReceiveGoodsReq()
+    refuseUneditable(d.authorityModel)
     d.tempCode = d.refOrderCode
     const items = d.items ?? []
     for (const l of items) l.thisReceiveGoodsNum = l.orderNum

@@ -46,6 +46,7 @@ import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialMode
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { namesRecord as hasProject } from '@/business_common/common/model/Id'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -110,6 +111,8 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
 
   async shipmentsDetailReq(): Promise<void> {
     const d = (await ReceiptDeliveryApi().shipmentsDetailReq(this.args.id ?? '')).data ?? new ShipmentsReq()
+    // one sent back is the copy's source only: its successor's save asks it again
+    if (!this.args.isBackEdit) refuseUneditable(d.authorityModel)
     d.tempCode = d.refOrderCode
     const items = d.items ?? []
     for (const l of items) l.thisShipmentsNum = l.orderNum

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -191,7 +192,7 @@ describe('the notice editor', () => {
     expect(back).toHaveBeenCalledWith(true)
 
     const update = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeUpdateReq').mockResolvedValue(false)
-    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(new ShipmentsNoticeDetailResp({ data: c.d.copy({ id: '831234567890123401' }) }))
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(new ShipmentsNoticeDetailResp({ data: c.d.copy({ id: '831234567890123401', authorityModel: new AuthorityModel({ edit: true }) }) }))
     const e = await editor({ id: '831234567890123401' })
     await e.save(false)
     expect([update.mock.calls[0]![1].items?.[0]?.id, update.mock.calls[0]![1].handleType, e.appBarName]).toEqual(['841234567890123401', 1, '编辑发货通知单'])

@@ -47,6 +47,7 @@ import { UploadWait } from '@/business_common/module/common/widget/file/UploadWa
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { namesRecord as hasProject } from '@/business_common/common/model/Id'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -115,6 +116,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   async shipmentsNoticeDetailReq(): Promise<void> {
     const d = (await ReceiptDeliveryApi().shipmentsNoticeDetailReq(this.args.id ?? '')).data ?? new ShipmentsNoticeReq()
     d.tempCode = d.refOrderCode
+    // one sent back is the copy's source only: its successor's save asks it again
+    if (!this.isBackEdit) refuseUneditable(d.authorityModel)
     if (this.isBackEdit) {
       d.originId = this.args.id
       d.id = undefined
