@@ -132,6 +132,10 @@ test('a document\'s page opened by a link without its id, or with one that is no
     ['#/contract/agreement/detail?id=abc', '补充协议详情'],
     ['#/sourcing/quotation/detail?side=1&id=abc', '报价单详情'],
     ['#/message/detail?id=abc', '消息详情'],
+    ['#/project-system/detail', '项目详情'],
+    ['#/org/join-apply/detail?id=abc', '员工加入审核详情'],
+    ['#/account/change-admin/detail', '更换企业管理员'],
+    ['#/enterprise/manual/finance/detail?isInbox=true', '财务授权'],
   ] as const) await leadsBack(page, hash, title, '链接有误，请返回后重新进入', shown(page).getByTestId('page-gone'))
 })
 

@@ -10,7 +10,7 @@ registerRoutes([
   // the company edited lives only in its opener: reloaded, the editor says so instead of registering a new one
   { path: '/account/company/edit', name: 'AddOrEditCompanyPage', meta: { address: { edit: Boolean }, opener: { title: '编辑企业', when: (q) => q.edit === 'true' } }, component: () => import('../page/team/AddOrEditCompanyPage.vue') },
   { path: '/account/change-admin', name: 'ChangeAdminStepperPage', component: () => import('../page/team/ChangeAdminStepperPage.vue') },
-  { path: '/account/change-admin/detail', name: 'ChangeAdminDetailPage', meta: { address: { id: String } }, component: () => import('../page/team/ChangeAdminDetailPage.vue') },
+  { path: '/account/change-admin/detail', name: 'ChangeAdminDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/team/ChangeAdminDetailPage.vue') },
 ])
 
 export interface AddOrEditCompanyArgs {

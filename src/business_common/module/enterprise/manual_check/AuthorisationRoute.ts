@@ -8,8 +8,8 @@ registerRoutes([
   { path: '/enterprise/face/change-admin', name: 'ChangeAdminFaceRecognitionPage', meta: { opener: { title: '企业管理员授权认证' } }, component: () => import('../page/face_recognition/authorise/ChangeAdminFaceRecognitionPage.vue') },
   { path: '/enterprise/manual/finance', name: 'ManualCheckFinancePage', component: () => import('./pages/authorise/ManualCheckFinancePage.vue') },
   { path: '/enterprise/manual/change-admin', name: 'ManualChangeAdminSubmitPage', component: () => import('./pages/authorise/ManualChangeAdminSubmitPage.vue') },
-  { path: '/enterprise/manual/finance/detail', name: 'FinanceManualDetailPage', meta: { address: { id: String, isInbox: Boolean } }, component: () => import('./pages/authorise_detail/FinanceManualDetailPage.vue') },
-  { path: '/enterprise/manual/change-admin/detail', name: 'ChangeAdminManualDetailPage', meta: { address: { id: String } }, component: () => import('./pages/authorise_detail/ChangeAdminManualDetailPage.vue') },
+  { path: '/enterprise/manual/finance/detail', name: 'FinanceManualDetailPage', meta: { document: 'id', address: { id: String, isInbox: Boolean } }, component: () => import('./pages/authorise_detail/FinanceManualDetailPage.vue') },
+  { path: '/enterprise/manual/change-admin/detail', name: 'ChangeAdminManualDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('./pages/authorise_detail/ChangeAdminManualDetailPage.vue') },
 ])
 
 /** The manual authorisations' details: a company's latest finance authorisation, or one application by its id. */

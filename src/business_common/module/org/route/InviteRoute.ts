@@ -21,7 +21,7 @@ registerRoutes([
   },
   { path: '/org/invite/join/success', name: 'InviteJoinSuccessPage', component: () => import('../page/join/InviteJoinSuccessPage.vue') },
   { path: '/org/join-apply', name: 'CheckJoinApplyPage', meta: { address: { tab: Number } }, component: () => import('../page/join_apply/CheckJoinApplyPage.vue') },
-  { path: '/org/join-apply/detail', name: 'JoinApplyDetailPage', meta: { address: { id: String } }, component: () => import('../page/join_apply/JoinApplyDetailPage.vue') },
+  { path: '/org/join-apply/detail', name: 'JoinApplyDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/join_apply/JoinApplyDetailPage.vue') },
 ])
 
 /** Invitations into the company, joining one, and the review of join applications. */

@@ -6,7 +6,7 @@ import type { ProjectDetailInfo } from '../model/resp/ProjectDetailInfo'
 import type { ProjectModifyDetailData, RecordList } from '../model/resp/ProjectModifyDetailResp'
 
 registerRoutes([
-  { path: '/project-system/detail', name: 'ProjectInfoDetailPage', meta: { address: { projectId: String } }, component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
+  { path: '/project-system/detail', name: 'ProjectInfoDetailPage', meta: { document: 'projectId', address: { projectId: String } }, component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
   // the editor reads the project off the open project detail: reloaded, it says the project is gone
   { path: '/project-system/edit', name: 'ProjectInfoEdit', meta: { address: { editMode: Boolean }, opener: { title: '编辑项目' } }, component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
   // the fences and the way to hand them back live only in the project editor

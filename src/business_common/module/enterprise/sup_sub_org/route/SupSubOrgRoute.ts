@@ -12,8 +12,8 @@ registerRoutes([
   { path: '/sup-sub-org/find', name: 'FindSupSubUnitPage', component: () => import('../page/apply_to_join/FindSupSubUnitPage.vue') },
   { path: '/sup-sub-org/applied', name: 'ApplyToSupSuccessPage', meta: { opener: { title: '上下级机构' } }, component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
   { path: '/sup-sub-org/children', name: 'SubCompanyPage', meta: { address: { initialIndex: Number } }, component: () => import('../page/sub_company/SubCompanyPage.vue') },
-  { path: '/sup-sub-org/child', name: 'SubCompanyDetailPage', meta: { address: { id: String } }, component: () => import('../page/sub_company/sub_company_item/sub_company_detail/SubCompanyDetailPage.vue') },
-  { path: '/sup-sub-org/parent', name: 'SupCompanyDetailPage', meta: { address: { id: String } }, component: () => import('../page/sup_company_detail/SupCompanyDetailPage.vue') },
+  { path: '/sup-sub-org/child', name: 'SubCompanyDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/sub_company/sub_company_item/sub_company_detail/SubCompanyDetailPage.vue') },
+  { path: '/sup-sub-org/parent', name: 'SupCompanyDetailPage', meta: { document: 'id', address: { id: String } }, component: () => import('../page/sup_company_detail/SupCompanyDetailPage.vue') },
 ])
 
 const byId = (name: string, id: string) => navigator().push({ name, query: { id } }, { arguments: { id } })
