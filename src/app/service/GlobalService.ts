@@ -462,6 +462,9 @@ export class GlobalService extends BaseService {
     // the menus' rights were the last user's: the next one's shell would offer them until its own came
     this.hasSignSealMenu.value = false
     this.hasMessageCenterMenu.value = false
+    // a count under way is the last user's: landing after the sign-in page zeroed the icon's badge,
+    // it put their number back on it
+    this.countRound++
   }
 
   async cleanLoginDataPref(): Promise<void> {

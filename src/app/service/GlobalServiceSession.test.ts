@@ -10,6 +10,8 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
 import { START_ANSWERS_KEY } from '@/platform/Prefs'
 import { GlobalService, KICK_TIP, PrefKeys, type SessionSteps } from './GlobalService'
 import { startStandIn, type StandIn } from '../../../tests/standin'
@@ -182,6 +184,28 @@ describe('leaving a company or a user', () => {
     expect(service.messageUnReadNum.value).toBe(0)
     await service.getTotalUnRead()
     expect(service.messageUnReadNum.value).toBe(3)
+  })
+
+  it("puts no count of the signed-out user, still under way, on the phone's icon nor on the tabs", async () => {
+    const { service } = await signedIn()
+    const badges: unknown[] = []
+    PlatformInfo.override('android')
+    NativeHost.serve('toAndroid', async (method, count) => {
+      if (method === 'setBadgeCount') badges.push(count)
+      return null
+    })
+    try {
+      await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', data: 3, delayMs: 300 })
+      const late = service.getTotalUnRead()
+      await new Promise((r) => setTimeout(r, 50))
+      await service.logoutBySelf()
+      await late
+      expect(service.messageUnReadNum.value).toBe(0)
+      expect(badges).not.toContain(3)
+    } finally {
+      PlatformInfo.override(undefined)
+      NativeHost.serve('toAndroid', undefined)
+    }
   })
 
   it('a new sign-in shows none of the last session\'s count, also when its own cannot be read', async () => {
