@@ -641,6 +641,21 @@ test('a contract link without its side opens on the reader\'s own side', async (
   expect(warnings).toEqual([])
 })
 
+test('an inquiry link without its side, or with one of no meaning, opens on the reader\'s own side', async ({ page, browser, baseURL }) => {
+  await openHome(page)
+  for (const hash of ['#/sourcing/inquiry/detail?id=861234567890123404', '#/sourcing/inquiry/detail?id=861234567890123404&side=1']) {
+    await page.evaluate((h) => (location.hash = h), hash)
+    await page.reload()
+    // the buyer's page: its invited suppliers and its comparison
+    await sees(page, '询价单详情', ['办公楼钢材水泥询价', '报价供应商(3)', '报价比价'])
+  }
+  const supplier = await otherPerson(browser, baseURL, '13600001000')
+  await supplier.evaluate((h) => (location.hash = h), '#/sourcing/inquiry/detail?id=861234567890123404')
+  await supplier.reload()
+  await sees(supplier, '询价单详情', ['办公楼钢材水泥询价'])
+  await expect(shown(supplier).getByText('报价比价')).toHaveCount(0)
+})
+
 test('the expired related-payment page goes back to the statistics it came from', async ({ page }) => {
   await openHome(page)
   await openMenu(page, '财务管理', '应收款统计')

@@ -7,6 +7,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
+import { sameId } from '@/business_common/common/model/Id'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -25,20 +26,25 @@ const SHOWN_QUOTATION_STATES = new Set([1, 2, 51, 57, 54])
 
 export interface InquiryDetailArgs {
   id: string
-  side: InquiryType
+  /** the side; a link without it (or with one of no meaning) opens on the reader's own side */
+  side?: InquiryType
   isFromOA?: boolean
 }
+
+const SIDES: readonly unknown[] = [InquiryType.purchaser, InquiryType.supplier]
 
 /** One inquiry for its buyer or an invited supplier, and everything either may do to it. */
 export class InquiryDetailPageController extends SourcingDetailController<InquiryReq> {
   readonly data = shallowRef(new InquiryReq())
+  private readonly side = shallowRef<InquiryType | undefined>(undefined)
 
   constructor(readonly args: InquiryDetailArgs) {
     super()
+    this.side.value = SIDES.includes(args.side) ? args.side : undefined
   }
 
   get isPurchaser(): boolean {
-    return this.args.side === InquiryType.purchaser
+    return this.side.value === InquiryType.purchaser
   }
   /** Supplier cards and the approval block belong to the buyer's side only. */
   get showsSuppliers(): boolean {
@@ -52,6 +58,16 @@ export class InquiryDetailPageController extends SourcingDetailController<Inquir
 
   async inquiryDetailReq(): Promise<void> {
     const api = PurchaseSourcingApi()
+    if (this.side.value === undefined) {
+      // the buyer's read answers either side: it names the buyer, whose side the link then opens on
+      const own = await api.inquiryDetailReq(this.args.id ?? '')
+      if (!own?.data) throw new Error('询价单加载失败')
+      this.side.value = sameId(own.data.companyId, GlobalService.to.companyId.value) ? InquiryType.purchaser : InquiryType.supplier
+      if (this.isPurchaser) {
+        this.data.value = own.data
+        return
+      }
+    }
     const resp = this.isPurchaser ? await api.inquiryDetailReq(this.args.id ?? '') : await api.inquirySupplierInfoReq(this.args.id ?? '')
     if (!resp?.data) throw new Error('询价单加载失败')
     this.data.value = resp.data
