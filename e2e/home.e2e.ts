@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, devHandles, openHome, otherPerson, pullDown, resetStandIn, returningUser, setVisibility, settled, shown, standIn, session, storeLogin, waitForApp, chooseOption, holdAnswers, watchWords, wordsSaid } from './support'
+import { callAs, chooseOption, devHandles, holdAnswers, openHome, otherPerson, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -454,6 +454,42 @@ test("the last unread message read from its banner takes the home's red dot, and
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
   await expect(page.locator('[data-tab="2"]').getByTestId('mine-unread-dot')).toHaveCount(0)
   expect(await session<number>(page, 's.messageUnReadNum.value')).toBe(0)
+})
+
+test("an invitation to another company, which belongs to none, is counted on the app's badge on top of the company's own unread messages", async ({ page }) => {
+  // the phone's icon badge, as the host is told it
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'setAppBadge', { value: async (n: number) => void ((window as any).__badge = n) })
+  })
+  await openHome(page, '13600001000')
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  const badge = () => page.evaluate(() => (window as any).__badge as number | undefined)
+  const home = page.locator('[data-tab="0"]')
+  await expect(home.getByTestId('message-unread-dot')).toHaveCount(0)
+  // a contract the demo company sends, told to the partner company
+  await submitApproved('/api/qvo/v1/basic/contract', {
+    contrType: 1, partyaId: '171234567890123456', partybId: '171234567890123457', name: '邀请前的合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  })
+  await expect(home.getByTestId('message-unread-dot')).toBeVisible()
+  await expect.poll(badge).toBe(1)
+
+  // the demo company invites his number: the invitation is his in whatever company he acts for
+  const sent = await callAs('13800000000', 'POST', '/api/uims/v1/employee/join', { name: '钱多多', mobile: '13600001000', departmentId: '211234567890123456' })
+  expect(sent.code, sent.message).toBe(200)
+  await expect.poll(badge).toBe(2)
+  expect(await session<number>(page, 's.messageUnReadNum.value')).toBe(2)
+  await home.getByText('我的消息', { exact: true }).tap()
+  const centre = shown(page)
+  await expect(centre.getByText('消息中心（2）')).toBeVisible()
+  await centre.getByTestId('message-category').filter({ hasText: '团队消息（1）' }).tap()
+  await shown(page).getByText('演示建材有限公司邀请您加入').first().tap()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
+  expect(await badge()).toBe(1)
 })
 
 test('a message banner still up when the company is switched or the user signs out goes with them, rather than open that message over what comes next', async ({ page }) => {

@@ -11,6 +11,8 @@ import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { Workflow } from './modules/workflow.mjs'
+import { MSG_TYPES } from './modules/home.mjs'
+import { tellUser } from './lib/messages.mjs'
 import { CLIENT_SCRIPT_PATH, MAX_FRAME_CHARS, MAX_SUBSCRIPTIONS, mayReceive } from './modules/socket.mjs'
 
 let s: StandIn
@@ -162,6 +164,38 @@ describe('messages a document sends', () => {
     // the same user's session of the other company hears nothing of it
     if (mayOther) expect(framesOf(otherCompany)).toEqual([])
     c.sock.close()
+  })
+})
+
+describe('the counts a message of no company carries', () => {
+  const loginIn = async (companyId: string | null, loginName = DEMO.phone) =>
+    ((await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, companyId }) })).json()) as any).data.access_token as string
+  const M = '/api/message/v1/mc/msg/records'
+  const unread = async (token: string) => (await (await fetch(`${s.url}${M}/total/unread`, { headers: { authorization: `Bearer ${token}` } })).json()).data
+  /** A phone of the account, in the session `token` acts for, listening on its own topics as the app does. */
+  async function phone(token: string, userId: string, companyId: string | null) {
+    const c = await open(address(userId))
+    c.sock.send(connectFrame(token))
+    const topics = [`/wstopic/inbox/3/${userId}/0`, ...(companyId ? [`/wstopic/inbox/3/${userId}/${companyId}`] : [])]
+    for (const [i, d] of topics.entries()) c.sock.send(`SUBSCRIBE\nid:${i}\ndestination:${d}\n\n\0`)
+    const counts = () => c.frames.filter((f) => f.startsWith('MESSAGE')).map((f) => JSON.parse(f.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"')).allNumber as number)
+    return { c, counts, subscribed: topics.length }
+  }
+  const listening = (n: number) => expect.poll(async () => (await get('/__test__/socket/connections')).reduce((k: number, x: any) => k + x.destinations.length, 0)).toBe(n)
+
+  it("tells each open session of the account the count its own message centre reads: the company's with it, or its own alone", async () => {
+    const demo = await loginIn(DEMO.companyId)
+    const partner = await loginIn(DEMO.partnerCompanyId)
+    const [a, b] = [await phone(demo, DEMO.userId, DEMO.companyId), await phone(partner, DEMO.userId, DEMO.partnerCompanyId)]
+    await listening(a.subscribed + b.subscribed)
+    expect([await unread(demo), await unread(partner)]).toEqual([3, 0])
+
+    tellUser(s.ctx.db, DEMO.userId, null, { title: '鼎晟建材有限公司邀请您加入', content: '…', busCode: 'uims1007', busId: '241234567890129009', typeId: MSG_TYPES[3].id })
+    await until(() => a.counts().length === 1 && b.counts().length === 1)
+    expect([a.counts(), b.counts()]).toEqual([[4], [1]])
+    expect([await unread(demo), await unread(partner)]).toEqual([4, 1])
+    a.c.sock.close()
+    b.c.sock.close()
   })
 })
 

@@ -210,11 +210,15 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
     onMessageStored(db, (r) => {
       const socket = ctx.extras.socket
       if (!socket) return
-      const s = { userId: r.user_id, companyId: r.company_id }
-      // one of no company goes out on the user's own topics, which every session of the user hears
-      const to = r.company_id ?? '0'
-      socket.publishToUser('inbox', r.user_id, to, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
-      socket.publishToUser('push', r.user_id, to, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
+      const mail = (s) => jsonText({ ...counts(s, r.msg_type_id), message: record(r) })
+      if (r.company_id == null) {
+        // one of no company goes out on the user's own topics, which every session of the user hears,
+        // each with the counts of the company it acts for (or of none): its message centre's
+        socket.publishToUserSessions('inbox', r.user_id, '0', mail)
+      } else {
+        socket.publishToUser('inbox', r.user_id, r.company_id, mail({ userId: r.user_id, companyId: r.company_id }))
+      }
+      socket.publishToUser('push', r.user_id, r.company_id ?? '0', jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
     })
     // a read or a delete changes what every open app of the user in that company counts: the platform
     // tells them, the acting one too, in an inbox summary without a message

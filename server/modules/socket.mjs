@@ -184,6 +184,41 @@ function createBroker(db) {
     return null
   }
 
+  const ownDestination = (kind, userId, companyId) => (d) => {
+    const s = d.split('/')
+    return s.length === 6 && s[1] === 'wstopic' && s[2] === kind && s[3] !== '' && s[4] === userId && s[5] === companyId
+  }
+
+  /** Writes a MESSAGE on each subscription whose destination `wanted` takes; answers how many. */
+  function deliver(wanted, bodyFor) {
+    let n = 0
+    for (const c of [...connections]) {
+      const subs = [...c.subs].filter(([, d]) => wanted(d))
+      if (subs.length === 0) continue
+      // a login ended since it connected (a password changed on another phone, revoked, run out)
+      // hears nothing more: its connection goes. A token renewed meanwhile carries the login on,
+      // though the one it connected with runs out minutes after the renewal
+      const sess = sessionOfSignIn(db, c.token)
+      if (!sess) {
+        close(c)
+        continue
+      }
+      if (c.stalled) continue
+      const body = bodyFor(sess)
+      for (const [id, destination] of subs) {
+        c.conn.write(
+          frame(
+            'MESSAGE',
+            { subscription: id, 'message-id': String(state.nextMessageId++), destination, 'content-type': 'text/plain;charset=UTF-8', 'content-length': Buffer.byteLength(body) },
+            body,
+          ),
+        )
+        n++
+      }
+    }
+    return n
+  }
+
   return {
     server,
     connections,
@@ -192,40 +227,18 @@ function createBroker(db) {
     staleOrReplayed,
     /** Sends a MESSAGE to every subscriber of the destination; answers how many got it. */
     publish(destination, body) {
-      let n = 0
-      for (const c of [...connections]) {
-        // a login ended since it connected (a password changed on another phone, revoked, run out)
-        // hears nothing more: its connection goes. A token renewed meanwhile carries the login on,
-        // though the one it connected with runs out minutes after the renewal
-        if ([...c.subs.values()].includes(destination) && !sessionOfSignIn(db, c.token)) {
-          close(c)
-          continue
-        }
-        for (const [id, d] of c.subs) {
-          if (d !== destination || c.stalled) continue
-          c.conn.write(
-            frame(
-              'MESSAGE',
-              { subscription: id, 'message-id': String(state.nextMessageId++), destination, 'content-type': 'text/plain;charset=UTF-8', 'content-length': Buffer.byteLength(body) },
-              body,
-            ),
-          )
-          n++
-        }
-      }
-      return n
+      return deliver((d) => d === destination, () => body)
     },
     /** Sends to a user's own destination of `kind` ("inbox", "push") in one company, on whatever platform type it subscribed with. */
     publishToUser(kind, userId, companyId, body) {
-      const mine = (d) => {
-        const s = d.split('/')
-        return s.length === 6 && s[1] === 'wstopic' && s[2] === kind && s[3] !== '' && s[4] === userId && s[5] === companyId
-      }
-      const seen = new Set()
-      for (const c of connections) for (const d of c.subs.values()) if (mine(d)) seen.add(d)
-      let n = 0
-      for (const d of seen) n += this.publish(d, body)
-      return n
+      return deliver(ownDestination(kind, userId, companyId), () => body)
+    },
+    /**
+     * As `publishToUser`, each connection told `bodyFor(session)` of its own session as it stands:
+     * the user's topic of no company is heard by the sessions of every company, whose counts differ.
+     */
+    publishToUserSessions(kind, userId, companyId, bodyFor) {
+      return deliver(ownDestination(kind, userId, companyId), bodyFor)
     },
     /** Closes the connections that signed in with one of `tokens` (their session has ended). */
     closeSessions(tokens) {
