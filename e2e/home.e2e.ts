@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, chooseOption, devHandles, holdAnswers, openHome, otherPerson, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
+import { callAs, chooseOption, devHandles, holdAnswers, openHome, otherPerson, phoneContext, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -456,15 +456,19 @@ test("the last unread message read from its banner takes the home's red dot, and
   expect(await session<number>(page, 's.messageUnReadNum.value')).toBe(0)
 })
 
-test("an invitation to another company, which belongs to none, is counted on the app's badge on top of the company's own unread messages", async ({ page }) => {
-  // the phone's icon badge, as the host is told it
+/** `loginName` signed in on an Android phone, on 首页; answers a read of the icon badge the app sets. */
+async function badgedPhone(page: Page, loginName: string): Promise<() => Promise<number | undefined>> {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'setAppBadge', { value: async (n: number) => void ((window as any).__badge = n) })
   })
-  await openHome(page, '13600001000')
+  await openHome(page, loginName)
   await devHandles(page)
   await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
-  const badge = () => page.evaluate(() => (window as any).__badge as number | undefined)
+  return () => page.evaluate(() => (window as any).__badge as number | undefined)
+}
+
+test("an invitation to another company, which belongs to none, is counted on the app's badge on top of the company's own unread messages", async ({ page }) => {
+  const badge = await badgedPhone(page, '13600001000')
   const home = page.locator('[data-tab="0"]')
   await expect(home.getByTestId('message-unread-dot')).toHaveCount(0)
   // a contract the demo company sends, told to the partner company
@@ -490,6 +494,28 @@ test("an invitation to another company, which belongs to none, is counted on the
   await page.goBack()
   await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
   expect(await badge()).toBe(1)
+})
+
+test('an invitation opened on one phone of a person of no company takes the count off his other phone at once', async ({ page, browser }) => {
+  const badge = await badgedPhone(page, '13500001111')
+  const other = await (await phoneContext(browser, test.info().project.use.baseURL)).newPage()
+  const otherBadge = await badgedPhone(other, '13500001111')
+  await expect
+    .poll(async () => (await standIn<{ userId: string }[]>('/__test__/socket/connections')).filter((c) => c.userId === '181234567890129100').length)
+    .toBe(2)
+  const sent = await callAs('13800000000', 'POST', '/api/uims/v1/employee/join', { name: '林新', mobile: '13500001111', departmentId: '211234567890123456' })
+  expect(sent.code, sent.message).toBe(200)
+  await expect.poll(badge).toBe(1)
+  await expect.poll(otherBadge).toBe(1)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
+  await shown(page).getByTestId('message-category').filter({ hasText: '团队消息（1）' }).tap()
+  await shown(page).getByText('演示建材有限公司邀请您加入').first().tap()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
+  await expect.poll(badge).toBe(0)
+  // no reload and no return to the foreground on the other phone: the platform's summary alone brings it
+  await expect.poll(otherBadge).toBe(0)
+  expect(await session<number>(other, 's.messageUnReadNum.value')).toBe(0)
 })
 
 test('a message banner still up when the company is switched or the user signs out goes with them, rather than open that message over what comes next', async ({ page }) => {

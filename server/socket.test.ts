@@ -197,6 +197,32 @@ describe('the counts a message of no company carries', () => {
     a.c.sock.close()
     b.c.sock.close()
   })
+
+  it("a read on one phone is told to the account's other phones, of another company or of none, each with its own count", async () => {
+    const message = (busId: string) => ({ title: '邀请您加入', content: '…', busCode: 'uims1007', busId, typeId: MSG_TYPES[3].id })
+    // [case, login, user, the reading session's company, the other phone's company, count the other phone reads after]
+    const cases: Array<[string, string, string, string | null, string | null, number]> = [
+      ['the other company', DEMO.phone, DEMO.userId, DEMO.partnerCompanyId, DEMO.companyId, 3],
+      ['no company on both', '13500001111', '181234567890129100', null, null, 0],
+    ]
+    for (const [label, loginName, userId, readerCompany, otherCompany, after] of cases) {
+      await s.reset()
+      const reader = await loginIn(readerCompany, loginName)
+      const other = await loginIn(otherCompany, loginName)
+      const [r, o] = [await phone(reader, userId, readerCompany), await phone(other, userId, otherCompany)]
+      await listening(r.subscribed + o.subscribed)
+      const id = '501234567890129901'
+      tellUser(s.ctx.db, userId, null, { ...message('241234567890129009'), id })
+      await until(() => o.counts().length === 1)
+      // opened there, which counts it read
+      const read = await (await fetch(`${s.url}${M}/${id}`, { headers: { authorization: `Bearer ${reader}` } })).json()
+      expect(read.code, label).toBe(200)
+      await expect.poll(() => o.counts().at(-1), { timeout: 3000, message: label }).toBe(after)
+      expect(await unread(other), label).toBe(after)
+      r.c.sock.close()
+      o.c.sock.close()
+    }
+  })
 })
 
 describe('broker limits', () => {

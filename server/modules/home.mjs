@@ -220,11 +220,12 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       }
       socket.publishToUser('push', r.user_id, r.company_id ?? '0', jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
     })
-    // a read or a delete changes what every open app of the user in that company counts: the platform
-    // tells them, the acting one too, in an inbox summary without a message
+    // a read changes what every open app of the user counts (a message of no company is in every
+    // company's message centre): the platform tells them, the acting one too, each its own counts, in
+    // an inbox summary without a message on the user's own topic
     const tellCounts = (s, typeId) => {
       const socket = ctx.extras.socket
-      if (socket && s.userId && s.companyId) socket.publishToUser('inbox', String(s.userId), String(s.companyId), jsonText(counts(s, typeId)))
+      if (socket && s.userId) socket.publishToUserSessions('inbox', String(s.userId), '0', (own) => jsonText(counts(own, typeId)))
     }
     const idList = (text) => String(text ?? '').split(',').filter((s) => /^\d{1,19}$/.test(s))
 
