@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openDevPage, settled, standIn, tearFirstAnswer } from './support'
+import { callAs, chooseOption, openDevPage, settled, standIn, tearFirstAnswer } from './support'
 
 const visible = '.my-nav-page:visible'
 
@@ -126,6 +126,26 @@ test('the project picker answered without its page says its load failed, not tha
   await expect(page.locator(visible).getByText('暂无数据')).toHaveCount(0)
   await failed.tap()
   await expect(page.locator(`${visible} .project-select-row`).filter({ hasText: '滨江商业综合体' })).toBeVisible()
+})
+
+test('the project picker scrolled to its second page after projects on its first were made invalid on another phone lists every valid project once', async ({ page }) => {
+  const DEMO = '13800000000'
+  const base = '/api/project-system/v1/project/qvo'
+  // beside the 23 valid projects seeded: a second page of 7
+  for (let i = 1; i <= 4; i++) expect((await callAs(DEMO, 'POST', base, { name: `翻页项目${String(i).padStart(2, '0')}`, contacts: '陈工', contactMobiles: '13700001234' })).code).toBe(200)
+  const first = (await callAs(DEMO, 'POST', `${base}/search`, { pageNum: 1, pageSize: 3, state: 1 })).data.rows as Array<{ id: string; name: string }>
+  await page.getByText('项目筛选').tap()
+  await chooseOption(page, page.getByText('全部项目'))
+  const rows = page.locator(`${visible} .project-select-row`)
+  await expect(rows.first()).toContainText(first[0]!.name)
+  // a colleague makes three of the projects shown 无效
+  for (const p of first) expect((await callAs(DEMO, 'PUT', `${base}/${p.id}/0`)).code).toBe(200)
+  const valid = (await callAs(DEMO, 'POST', `${base}/search`, { pageNum: 1, pageSize: 100, state: 1 })).data.rows as Array<{ name: string }>
+  await scrollToEnd(page)
+  // page 2 has come: the last valid project shows
+  await expect(rows.filter({ hasText: valid.at(-1)!.name })).toHaveCount(1)
+  // the three that moved up onto page 1 show too, once each (they were lost)
+  for (const p of valid.slice(17, 20)) await expect(rows.filter({ hasText: p.name })).toHaveCount(1)
 })
 
 test('operators are chosen from the members and handed back on 保存', async ({ page }) => {

@@ -20,7 +20,7 @@ describe('the project picker\'s pages', () => {
 
   it('an empty page is no projects, and a page its projects', async () => {
     answered({ code: 200, data: { rows: [], total: 0 } })
-    expect(await projectLoader(undefined)(null, 1, 20)).toEqual([])
+    expect(await projectLoader(undefined)(null, 1, 20)).toEqual({ rows: [], total: 0 })
     answered({ code: 200, data: { rows: [{ id: 301234567890123451n.toString(), name: '滨江商业综合体' }], total: 1 } })
     expect(pageOfRecords(await projectLoader(undefined)(null, 1, 20)).rows.map((p) => p.name)).toEqual(['滨江商业综合体'])
   })

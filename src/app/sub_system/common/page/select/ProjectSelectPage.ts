@@ -13,7 +13,7 @@ import { ProjectTableReq, type ProjectTableModel } from '../../model/ProjectMode
 export function projectLoader(dependHeader: AuthDependHeader | null | undefined): SelectLoader<ProjectTableModel> {
   return async (keyWord, page, pageSize) => {
     const req = new ProjectTableReq({ keyWorld: keyWord ?? undefined, pageNum: page, pageSize, state: 1 })
-    return readDocumentPage((await ProjectApi.getProjectTableReq(req, { dependHeader })).data).rows
+    return readDocumentPage((await ProjectApi.getProjectTableReq(req, { dependHeader })).data)
   }
 }
 

@@ -44,7 +44,7 @@ describe('the inquiry picker', () => {
       sent.push([q.toJson(), opts?.dependHeader])
       return InquiryListResp.fromJson({ data: { rows: [{ id: '1' }], total: 1 } })
     })
-    expect(await inquiryLoader(header)('钢', 2, 20)).toHaveLength(1)
+    expect(await inquiryLoader(header)('钢', 2, 20)).toMatchObject({ rows: [{ id: '1' }], total: 1 })
     const [q, h] = sent[0]!
     expect([q.pageNum, q.pageSize, q.keyWorld, q.quotationStatus, q.supplierCompanyId]).toEqual([2, 20, '钢', 5, '171234567890123457'])
     expect(h).toEqual(header.toDependHeader())

@@ -38,7 +38,7 @@ export function inquiryLoader(header: AuthDependHeader): SelectLoader<InquiryRow
   return async (keyWord, page, pageSize) => {
     const query = new FilterDataReq({ pageNum: page, pageSize, keyWorld: keyWord ?? undefined, quotationStatus: QUOTABLE, supplierCompanyId: GlobalService.to.companyId.value ?? null })
     const resp = await PurchaseSourcingApi().inquirySupplierTableReq(query, { dependHeader: header.toDependHeader() })
-    return readDocumentPage(resp?.data).rows
+    return readDocumentPage(resp?.data)
   }
 }
 

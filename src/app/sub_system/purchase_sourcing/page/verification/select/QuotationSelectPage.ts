@@ -32,7 +32,7 @@ export function quotationLoader(header: AuthDependHeader, side: InitiatedType): 
     const api = PurchaseSourcingApi()
     const opts = { dependHeader: header.toDependHeader() }
     const resp = side === InitiatedType.supplier ? await api.quotationTableReq(query, opts) : await api.quotationPurchaseTableReq(query, opts)
-    return readDocumentPage(resp?.data).rows
+    return readDocumentPage(resp?.data)
   }
 }
 
