@@ -118,6 +118,28 @@ test("a message read on one phone of the account is counted read on the other's 
   await expect(centre.getByTestId('message-category').filter({ hasText: '系统消息（1）' })).toBeVisible()
 })
 
+test("a message read on one phone of the account is read on the other's open list of its category too: its 未读 count and its card", async ({ page, browser, baseURL }) => {
+  await openHome(page)
+  const other = await otherPerson(browser, baseURL, '13800000000')
+  await other.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(other).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  const list = shown(other)
+  await list.locator('.van-tab').nth(2).tap()
+  await expect(list.locator('.van-tab').nth(2)).toHaveText('未读(2)')
+  const unreadCards = list.locator('.van-tab__panel').nth(2).getByTestId('message-card')
+  await expect(unreadCards).toHaveCount(2)
+  // the first phone opens one of the two
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).locator('.van-tab').nth(2).tap()
+  await shown(page).locator('.van-tab__panel').nth(2).getByText('系统通知1：采购订单待审批').tap()
+  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  // no pull and no return to the foreground on the other phone
+  await expect(list.locator('.van-tab').nth(2)).toHaveText('未读(1)')
+  await expect(unreadCards).toHaveCount(1)
+  await expect(unreadCards).toContainText('系统通知2')
+})
+
 test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {
   const { userId } = await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")

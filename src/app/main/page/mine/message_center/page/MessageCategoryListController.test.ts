@@ -7,6 +7,8 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { Mail } from '@/app/main/common/socket/model/StompModels'
 import { MessageCategoryListController } from './MessageCategoryListController'
 import { onCount } from './MessageInboxSteps'
+import { MessageListItemController } from './MessageListItemController'
+import { MessageListPageController, tabTag } from './MessageListPageController'
 
 beforeEach(() => {
   newSession()
@@ -57,6 +59,27 @@ describe('a summary without a message, as a read on another phone sends it', () 
       expect(post).toHaveBeenCalledTimes(2)
     } finally {
       MyRegistry.delete(MessageCategoryListController, { instance: c })
+    }
+  })
+
+  it("has an open list read its count again, and its tabs only when the count moved: a read made on this phone keeps its rows", async () => {
+    const SYS = '401234567890123401'
+    const page = MyRegistry.put(new MessageListPageController({ msgTypeId: SYS, userId: '181234567890123456', title: '系统消息', unReadNum: 1 }))
+    page.init(SYS, '181234567890123456', 1)
+    const tab = MyRegistry.put(new MessageListItemController(2, { msgTypeId: SYS, userId: '181234567890123456', unReadNum: 1 }), { tag: tabTag(SYS, 2) })
+    const refreshed = vi.spyOn(tab.refreshController, 'callRefresh').mockResolvedValue(undefined as never)
+    try {
+      // [the server's count of the category, the label after, whether the tabs were read again]
+      for (const [number, label, again] of [[1, 1, 0], [0, 0, 1]] as const) {
+        vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockResolvedValue({ code: 200, message: '成功', data: { allNumber: number, number, rows: [], total: 0 } } as never)
+        onCount(Mail.fromJson({ allNumber: number }))
+        await vi.waitFor(() => expect(page.unReadNum.value).toBe(label))
+        await new Promise((r) => setTimeout(r, 0))
+        expect(refreshed).toHaveBeenCalledTimes(again)
+      }
+    } finally {
+      MyRegistry.delete(MessageListItemController, { tag: tabTag(SYS, 2), instance: tab })
+      MyRegistry.delete(MessageListPageController, { instance: page })
     }
   })
 })

@@ -37,9 +37,28 @@ export function onMail(mail: Mail): void {
  */
 export function onCount(mail: Mail): void {
   const centre = MyRegistry.findOrNull(MessageCategoryListController)
-  if (!centre || centre.categoryList.value.length === 0) return
-  const shown = centre.categoryList.value.reduce((n, c) => n + c.number, 0)
-  if (shown !== mail.allNumber) reloadTotals()
+  if (centre && centre.categoryList.value.length > 0) {
+    const shown = centre.categoryList.value.reduce((n, c) => n + c.number, 0)
+    if (shown !== mail.allNumber) reloadTotals()
+  }
+  const page = MyRegistry.findOrNull(MessageListPageController)
+  if (page) void recountList(page)
+}
+
+/**
+ * The summary names no category: an open list reads its own unread count again, and only when that
+ * differs from the one shown by then (read on another phone) are its tabs read again, so a read made
+ * here, whose answer has set the count, keeps its rows as drawn.
+ */
+async function recountList(page: MessageListPageController): Promise<void> {
+  try {
+    const number = await page.askUnReadNum()
+    if (number === page.unReadNum.value) return
+    page.unReadNum.value = number
+    for (const i of TAB_INDEXES) refreshTab(page.msgTypeId, i)
+  } catch (e) {
+    MyLog.d('list unread count not reloaded', e)
+  }
 }
 
 /** Back from a time without the socket: any category may have had messages meanwhile. */

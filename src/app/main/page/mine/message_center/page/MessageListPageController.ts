@@ -42,11 +42,16 @@ export class MessageListPageController extends MyBizController {
   }
 
   async mcMsgRecordsTable(): Promise<void> {
+    this.unReadNum.value = await this.askUnReadNum()
+  }
+
+  /** The category's unread count as the server reads it now. */
+  async askUnReadNum(): Promise<number> {
     const body = MessageCenterApi.tableBody(0, 1, this.msgTypeId, this.userId)
     const resp = MessageCenterListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterListUrl, body))
     if (!resp.data) throw new TypeError('message table without data')
     if (!resp.data.rows) throw new TypeError('message table without rows')
-    this.unReadNum.value = resp.data.number
+    return resp.data.number
   }
 
   /** An unread count the server gave for one category: the label takes it only for its own. */
