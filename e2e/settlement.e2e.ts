@@ -243,6 +243,40 @@ test('a receivable trade statement over a shipment: its lines held to what is le
   await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
 })
 
+test('a statement\'s 销售发货单 scrolled to its second page after shipments on its first were settled on another phone offers every shipment left, once each', async ({ page }) => {
+  const DEMO = '13800000000'
+  const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '1', thisShipmentsNum: '1', price: '10', tax: '13', totalAmount: '10.00' }
+  // 24 shipments to the customer, newest first on the picker: more than its page of 20
+  const made: Array<{ id: string; code: string; items: Array<{ id: string }> }> = []
+  for (let i = 0; i < 24; i++) {
+    const id = await submitApproved('/api/qvo/v1/shipments', { busType: 1, partybId: '171234567890123457', partycId: '171234567890123457', senderIds: '191234567890123456', shipmentsDate: Date.now(), items: [line] })
+    made.unshift((await callAs(DEMO, 'GET', `/api/qvo/v1/shipments/${id}`)).data)
+  }
+  await openList(page, '应收结算')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建交易结算单', { exact: true }).tap()
+  await row(page, '结算类型').tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
+  await row(page, '客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await page.getByText('销售发货单', { exact: true }).tap()
+  const cards = shown(page).locator('.settle-select-card')
+  await expect(cards.first()).toContainText(made[0]!.code)
+  // a colleague settles the three newest in full on another statement
+  await submitApproved('/api/qvo-settle/v1/settle', {
+    type: 3, settleType: 1, refOrderType: 0, name: '另一台手机的结算', refCompanyId: '171234567890123457', settleAmount: '30', settleDate: Date.now(),
+    settleItemList: made.slice(0, 3).map((d) => ({ ...line, changeType: 1, refOrderType: 21, refOrderId: d.id, refOrderCode: d.code, refItemId: d.items[0]!.id, settleNum: '1', totalAmount: '10', refOrderDate: Date.now() })),
+    receivableItemList: [{ amount: '30', receivableDate: Date.now() }],
+  })
+  await shown(page).locator('.base-scaffold-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // page 2 has come: the oldest of the 24 shows
+  await expect(cards.filter({ hasText: made[23]!.code })).toHaveCount(1)
+  // the three that moved up onto the first page show too, once each (they were lost)
+  for (const d of made.slice(20, 23)) await expect(cards.filter({ hasText: d.code })).toHaveCount(1)
+})
+
 test('a payable trade statement offers receipts and purchase returns; a deleted line leaves the amount', async ({ page }) => {
   await openList(page, '应付结算单')
   await shown(page).getByRole('button', { name: '更多操作' }).tap()

@@ -10,18 +10,21 @@ import { SettleTradeDocSelectPageController, tradeDocCardLines, type SettleTrade
 
 type PickFetch = NonNullable<ConstructorParameters<typeof SettleTradeDocSelectPageController>[2]>
 
-// a server of `total` documents, ids "1".."total", in pages; `asked` the pages in the order asked
+// a server of `total` documents, ids "1".."total", in pages, less those `taken` (settled elsewhere); `asked` the pages in the order asked
 const asked: Array<number | null | undefined> = []
+const taken = new Set<string>()
 const server = (total: number) =>
   vi.fn<PickFetch>(async (q) => {
     asked.push(q.pageNum)
     const size = q.pageSize ?? 20
     const start = ((q.pageNum ?? 1) - 1) * size
-    return Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({ id: String(start + i + 1), code: `D${start + i + 1}` }) as TradeDocPickRow)
+    const offered = Array.from({ length: total }, (_, i) => String(i + 1)).filter((id) => !taken.has(id))
+    return { rows: offered.slice(start, start + size).map((id) => ({ id, code: `D${id}` }) as TradeDocPickRow), total: offered.length }
   })
 
 const picker = (args: Partial<SettleTradeDocSelectArgs>, fetch: Mock<PickFetch> = server(45)) => {
   asked.length = 0
+  taken.clear()
   const close = vi.fn()
   const c = new SettleTradeDocSelectPageController({ kind: 'shipments', dependHeader: undefined, queryReq: { pageNum: 1, pageSize: 20 }, ...args }, close, fetch)
   c.init()
@@ -74,6 +77,20 @@ describe('settled document picker paging', () => {
     await expect(c.loadPage(null, 2, 20)).rejects.toThrow()
     await c.loadPage(null, 2, 20)
     expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('documents taken by another statement meanwhile leave none of those after them unoffered, with the chosen ones still left out', async () => {
+    const { c } = picker({ chosenIds: ['22'] })
+    expect(ids(await c.loadPage(null, 1, 20))).toEqual(ids(Array.from({ length: 20 }, (_, i) => ({ id: String(i + 1) }))))
+    // three of the first page are settled on another phone: 21 to 23 move up onto the first server page
+    for (const id of ['2', '5', '9']) taken.add(id)
+    const second = ids(await c.loadPage(null, 2, 20))
+    expect(second.slice(0, 2)).toEqual(['21', '23'])
+    expect(second).not.toContain('22')
+    expect(second.at(-1)).toBe('43')
+    expect(c.config.hasMore!()).toBe(true)
+    expect(ids(await c.loadPage(null, 3, 20))).toEqual(['44', '45'])
+    expect(c.config.hasMore!()).toBe(false)
   })
 
   const KIND_ANSWERS = [

@@ -1,6 +1,6 @@
 import { h, ref, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
+import { pageAfterLeft, readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -50,7 +50,7 @@ export interface SettleTradeDocSelectArgs {
 }
 
 // a page that did not come (torn on the way) fails: it never reads as no documents
-type Fetch = (q: PickQuery, header: Record<string, string> | undefined) => Promise<TradeDocPickRow[]>
+type Fetch = (q: PickQuery, header: Record<string, string> | undefined) => Promise<MyPage<TradeDocPickRow>>
 
 interface PickerKind {
   title: string
@@ -75,25 +75,25 @@ export const PICKER_KINDS: Record<TradeDocKind, PickerKind> = {
   shipments: {
     title: '销售发货单', dateTitle: '发货日期', startKey: 'shipmentsStartTime', endKey: 'shipmentsEndTime', projectChangeable: true,
     query: (q) => new ShipmentsQueryReq(q as never),
-    fetch: async (q, h) => readDocumentPage((await api().shipmentsChoiceTableReq(q as ShipmentsQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().shipmentsChoiceTableReq(q as ShipmentsQueryReq, h))?.data),
     rows: (r) => [['发货日期', day(r.shipmentsDate)], ['项目', dash(r.projectName)], ['客户', dash(r.partycName)], ['业务类型', trade(r.busType)]],
   },
   saleReturn: {
     title: '销售退货单', dateTitle: '退货日期', startKey: 'returnStartTime', endKey: 'returnEndTime', projectChangeable: false,
     query: (q) => new SaleReturnQueryReq(q as never),
-    fetch: async (q, h) => readDocumentPage((await api().saleReturnChoiceTableReq(q as SaleReturnQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().saleReturnChoiceTableReq(q as SaleReturnQueryReq, h))?.data),
     rows: (r) => [['退货日期', day(r.returnDate)], ['客户', dash(r.partycName)], ['业务类型', plain(r.busType)], ['项目', dash(r.projectName)], ['材料数量', dash(r.materialNum)]],
   },
   receiveGoods: {
     title: '采购收货单', dateTitle: '收货日期', startKey: 'receiveStartTime', endKey: 'receiveEndTime', projectChangeable: false,
     query: (q) => new ReceiveGoodsQueryReq(q as never),
-    fetch: async (q, h) => readDocumentPage((await api().receiveGoodsChoiceTableReq(q as ReceiveGoodsQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().receiveGoodsChoiceTableReq(q as ReceiveGoodsQueryReq, h))?.data),
     rows: (r) => [['收货日期', day(r.receiveDate)], ['供应商', dash(r.partybName)], ['业务类型', trade(r.busType)], ['项目', dash(r.projectName)]],
   },
   purchaseReturn: {
     title: '采购退货单', dateTitle: '退货日期', startKey: 'returnStartTime', endKey: 'returnEndTime', projectChangeable: false,
     query: (q) => new PurchaseReturnQueryReq(q as never),
-    fetch: async (q, h) => readDocumentPage((await api().purchaseReturnChoiceTableReq(q as PurchaseReturnQueryReq, h))?.data).rows,
+    fetch: async (q, h) => readDocumentPage((await api().purchaseReturnChoiceTableReq(q as PurchaseReturnQueryReq, h))?.data),
     rows: (r) => [['退货日期', day(r.returnDate)], ['供应商', dash(r.partybName)], ['业务类型', plain(r.busType)], ['项目', dash(r.projectName)]],
   },
 }
@@ -127,6 +127,8 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   readonly config: BaseSelectConfig<TradeDocPickRow>
   private serverPage = 0
   private serverPageFull = false
+  // the total the last server page counted
+  private serverTotal: number | null | undefined
 
   constructor(
     private readonly args: SettleTradeDocSelectArgs,
@@ -167,14 +169,21 @@ export class SettleTradeDocSelectPageController extends MyBizController {
 
   /** The list's page `page` from the next server pages that still hold an unchosen document. */
   async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<TradeDocPickRow[]> {
-    if (page === 1) this.serverPage = 0
+    if (page === 1) {
+      this.serverPage = 0
+      this.serverTotal = undefined
+    }
     const chosen = (this.args.chosenIds ?? []).filter((id): id is string => !!id)
+    const ask = (n: number) => this.kind.fetch(pageInto(this.req.value, keyWord, n, pageSize), this.args.dependHeader?.toDependHeader())
     for (;;) {
       const next = this.serverPage + 1
-      const rows = await this.kind.fetch(pageInto(this.req.value, keyWord, next, pageSize), this.args.dependHeader?.toDependHeader())
+      // by the server's pages, not the list's: documents settled elsewhere meanwhile moved those after them
+      // up, so the ones that slid back before this server page come first (the list adds none twice)
+      const got = await pageAfterLeft(ask, next, pageSize, this.serverTotal)
       this.serverPage = next
-      this.serverPageFull = rows.length >= pageSize
-      const left = chosen.length ? rows.filter((r) => !chosen.some((id) => sameId(id, r.id))) : rows
+      this.serverTotal = got.total
+      this.serverPageFull = got.count >= pageSize
+      const left = chosen.length ? got.rows.filter((r) => !chosen.some((id) => sameId(id, r.id))) : got.rows
       if (left.length > 0 || !this.serverPageFull) return left
     }
   }
