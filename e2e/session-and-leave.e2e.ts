@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, holdRequest, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInByCode, signInPageWithTipAlone, standIn, standInUrl, storeLogin, waitForApp, watchWords } from './support'
+import { chooseOption, holdRequest, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInByCode, signInPageWithTipAlone, standIn, standInUrl, startReadsDone, storeLogin, waitForApp, watchWords } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -271,6 +271,7 @@ test('a list under a detail, closed with it when the session ends elsewhere, rea
 test('a company switch confirmed after the login ran out ends on the sign-in page with its tip alone', async ({ page }) => {
   await openHome(page)
   await watchWords(page)
+  await startReadsDone(page)
   // the login runs out unannounced while the home tab is up
   await standIn('/__test__/expire', {})
   await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
@@ -286,6 +287,7 @@ test('立即实名认证 tapped on 我的 after the login ran out ends on the si
   const start = shown(page).locator('[data-tab="2"]').getByRole('button', { name: '立即实名认证' })
   await expect(start).toBeVisible()
   await watchWords(page)
+  await startReadsDone(page)
   // the login runs out unannounced while 我的 is up
   await standIn('/__test__/expire', { loginName: '13900001000' })
   await start.tap()

@@ -537,6 +537,16 @@ export async function otherPerson(browser: Browser, baseURL: string | undefined,
   return page
 }
 
+const unreadRead = new WeakMap<Page, Promise<unknown>>()
+
+/**
+ * The start of a phone opened by `openHome` has read its unread count: a journey that ends the login
+ * behind the phone's back waits for it, or that read, and not the journey's tap, meets the end.
+ */
+export function startReadsDone(page: Page): Promise<unknown> {
+  return unreadRead.get(page) ?? Promise.resolve()
+}
+
 /** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
 export async function openHome(page: Page, loginName?: string): Promise<Record<string, any>> {
   const login = await storeLogin(page, loginName)
@@ -545,6 +555,9 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
   // page follows pushes, which journeys of two phones rely on (without it a list opened just before
   // misses the document another phone makes)
   const versionChecked = page.waitForResponse((r) => r.url().includes('/app/version/getNewVersion'), { timeout: 30_000 }).catch(() => undefined)
+  // the start's unread count goes out in an idle turn of its own, once the dictionaries are in, which
+  // on a busy machine can be after the version check
+  unreadRead.set(page, page.waitForResponse((r) => r.url().includes('/records/total/unread'), { timeout: 30_000 }).catch(() => undefined))
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
