@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { emptySearchBottom, loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, shown, standIn } from './support'
+import { emptySearchBottom, loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, settled, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -57,4 +57,29 @@ test('a project deleted whose answer was lost is not left on screen: its detail 
 test('a search that finds no project shows 暂无数据 on a white view down to the foot of the screen', async ({ page }) => {
   await openAppMenu(page, '基础管理', '项目信息')
   expect(await emptySearchBottom(page, '查找名称', '无此项目')).toBe(812)
+})
+
+test('a second search typed while the first is still read shows its own projects at once, and the first answer never lands over them', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '项目信息')
+  const tab = shown(page).locator('.van-tab__panel').nth(0)
+  await expect(tab.locator('.project-card').first()).toBeVisible()
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/project/qvo/search', async (route) => {
+    if (route.request().postDataJSON()?.keyWorld === '滨江') await held
+    await route.fallback()
+  })
+  const search = shown(page).getByPlaceholder('查找名称')
+  await search.fill('滨江')
+  await search.press('Enter')
+  await search.fill('地铁')
+  await search.press('Enter')
+  await expect(tab.locator('.project-card')).toHaveCount(1)
+  await expect(tab.locator('.project-card')).toContainText('地铁三号线配套工程')
+  const late = page.waitForResponse((r) => r.url().endsWith('/project/qvo/search') && r.request().postDataJSON()?.keyWorld === '滨江')
+  release()
+  await late
+  await settled(page)
+  await expect(tab.locator('.project-card')).toHaveCount(1)
+  await expect(tab.locator('.project-card')).toContainText('地铁三号线配套工程')
 })

@@ -7,6 +7,7 @@ import { PullRefresh } from 'vant'
 import MyBizRefresh from './MyBizRefresh.vue'
 import { MissedMoves } from './MissedMoves'
 import { MyRefreshController } from './MyRefreshController'
+import { MyPaging } from './MyPaging'
 
 /** A page's paging as a controller would keep it: 3 pages of 2 rows. */
 function pager() {
@@ -164,6 +165,46 @@ describe('MyBizRefresh', () => {
     await flushPromises()
     expect([shown(), asked.length]).toEqual([['n1a', 'n1b'], 3])
   })
+  it('a search asked while the last one is still read is asked at once; the older answer or failure never shows', async () => {
+    // a paging that drops overtaken answers, as the lists' controllers keep theirs
+    const answers = new Map<string, { ok: (rows: string[]) => void; fail: (e: unknown) => void }>()
+    let keyword = 'A'
+    const paging = new MyPaging<string>(
+      () => new Promise((ok, fail) => answers.set(keyword, { ok: (rows) => ok({ rows, total: rows.length }), fail })),
+    )
+    const c = new MyRefreshController()
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(MyBizRefresh, { hasData: paging.rows.value.length > 0, onRefresh: async () => void (await paging.refresh()), onLoad: paging.next, controller: c }, () =>
+            paging.rows.value.map((r) => h('p', { class: 'row' }, r)),
+          ),
+      }),
+    )
+    const shown = () => w.findAll('.row').map((r) => r.text())
+    for (const late of ['answer', 'failure'] as const) {
+      keyword = 'A'
+      const a = c.callRefresh()
+      await flushPromises()
+      keyword = 'B'
+      const b = c.callRefresh()
+      await flushPromises()
+      // B is asked without waiting for A, and shows once answered
+      expect([...answers.keys()]).toEqual(['A', 'B'])
+      answers.get('B')!.ok(['b1'])
+      await b
+      await flushPromises()
+      expect(shown()).toEqual(['b1'])
+      MyToastUtil.showToast('')
+      if (late === 'answer') answers.get('A')!.ok(['a1'])
+      else answers.get('A')!.fail(ErrorCode.netError)
+      await a
+      await flushPromises()
+      expect([shown(), w.find('[data-testid="refresh-failed"]').exists(), MyToastUtil.current.text]).toEqual([['b1'], false, ''])
+      answers.clear()
+    }
+  })
+
   it('a refresh asked for before the list is shown runs once the list mounts', async () => {
     const p = pager()
     let refreshes = 0

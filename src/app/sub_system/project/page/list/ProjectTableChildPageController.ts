@@ -3,7 +3,7 @@ import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
@@ -45,20 +45,34 @@ export class ProjectTableChildPageController extends MyBizTabController {
 
   onLoad = (): Promise<boolean> => this.refreshData(false)
 
+  // a search typed while the last one is read overtakes it: the older answer is dropped
+  private readonly loads = new MyListLoads()
+  private hasMore = true
+
   /**
    * Page 1 again, or the next page. Answers whether more may follow: only an empty page ends the
    * list. The page number moves only once its page has arrived, so a failed load asks for it again.
    */
-  async refreshData(start: boolean): Promise<boolean> {
+  refreshData(start: boolean): Promise<boolean> {
     const pageNum = start ? 1 : (this.query.pageNum ?? 0) + 1
-    const resp = await ProjectApi.getProjectTableReq(this.query.copy({ pageNum }))
-    const page = resp.data?.rows
-    // an answer without its page is no empty register
-    if (!Array.isArray(page)) throw unreadableAnswer()
-    this.query.pageNum = pageNum
-    if (start) replaceRows(this.rows, page)
-    else appendRows(this.rows, page)
-    return page.length > 0
+    return this.loads.run(
+      start,
+      () => true,
+      async () => {
+        const resp = await ProjectApi.getProjectTableReq(this.query.copy({ pageNum }))
+        const page = resp.data?.rows
+        // an answer without its page is no empty register
+        if (!Array.isArray(page)) throw unreadableAnswer()
+        return page
+      },
+      (page) => {
+        this.query.pageNum = pageNum
+        if (start) replaceRows(this.rows, page)
+        else appendRows(this.rows, page)
+        return (this.hasMore = page.length > 0)
+      },
+      () => this.hasMore,
+    )
   }
 
   /** The card opens the detail; this tab reads again however it closed (a delete, an edit whose answer was lost). */
