@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, shown } from './support'
+import { holdSearch, loseFirstAnswer, openAppMenu, openHome, resetStandIn, searchInTurn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -217,4 +217,18 @@ test('the team code the buyer\'s "我的" shows finds the buyer in the supplier\
   await expect(settingRow(seller, '客户名称')).toContainText('演示建材有限公司')
   await expect(seller.getByText('未找到该团队码对应的企业')).toHaveCount(0)
   await seller.close()
+})
+
+test('a customer searched while the last search is still read is listed at once, and the late answer never lands over it', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '客户信息')
+  await dialog(page, '自动同步客户档案').getByRole('button', { name: '确定' }).tap()
+  await expect(card(page, '城建三公司')).toBeVisible()
+  const first = await holdSearch(page, '/customer/table', '城建')
+  await searchInTurn(page, '查找客户全称/简称', '城建', '宏达')
+  const cards = shown(page).locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-partner]')
+  await expect(card(page, '宏达建筑工程有限公司')).toBeVisible()
+  await expect(card(page, '城建三公司')).toHaveCount(0)
+  await first.land()
+  await expect(card(page, '城建三公司')).toHaveCount(0)
+  await expect(cards).toHaveCount(1)
 })

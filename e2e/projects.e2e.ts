@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { emptySearchBottom, loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, settled, shown, standIn } from './support'
+import { emptySearchBottom, holdSearch, loseFirstAnswer, openAppMenu, openHome, resetStandIn, searchInTurn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -63,23 +63,11 @@ test('a second search typed while the first is still read shows its own projects
   await openAppMenu(page, '基础管理', '项目信息')
   const tab = shown(page).locator('.van-tab__panel').nth(0)
   await expect(tab.locator('.project-card').first()).toBeVisible()
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/project/qvo/search', async (route) => {
-    if (route.request().postDataJSON()?.keyWorld === '滨江') await held
-    await route.fallback()
-  })
-  const search = shown(page).getByPlaceholder('查找名称')
-  await search.fill('滨江')
-  await search.press('Enter')
-  await search.fill('地铁')
-  await search.press('Enter')
+  const first = await holdSearch(page, '/project/qvo/search', '滨江')
+  await searchInTurn(page, '查找名称', '滨江', '地铁')
   await expect(tab.locator('.project-card')).toHaveCount(1)
   await expect(tab.locator('.project-card')).toContainText('地铁三号线配套工程')
-  const late = page.waitForResponse((r) => r.url().endsWith('/project/qvo/search') && r.request().postDataJSON()?.keyWorld === '滨江')
-  release()
-  await late
-  await settled(page)
+  await first.land()
   await expect(tab.locator('.project-card')).toHaveCount(1)
   await expect(tab.locator('.project-card')).toContainText('地铁三号线配套工程')
 })

@@ -1018,3 +1018,33 @@ export async function holdAnswers(page: Page, url: string, settle: (route: Route
   })
   return { asked: () => asked, letGo }
 }
+
+/**
+ * Holds back every list read at `path` whose body searches `keyWorld`, until `land` lets them go;
+ * `land` answers once the first held answer has come, and the page is still.
+ */
+export async function holdSearch(page: Page, path: string, keyWorld: string): Promise<{ land: () => Promise<void> }> {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**${path}`, async (route) => {
+    if (route.request().postDataJSON()?.keyWorld === keyWorld) await held
+    await route.fallback()
+  })
+  return {
+    land: async () => {
+      const late = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.keyWorld === keyWorld)
+      release()
+      await late
+      await settled(page)
+    },
+  }
+}
+
+/** Searches the list shown for each text in turn, by the keyboard's action key, without waiting for its rows. */
+export async function searchInTurn(page: Page, hint: string, ...texts: string[]): Promise<void> {
+  const search = shown(page).getByPlaceholder(hint)
+  for (const text of texts) {
+    await search.fill(text)
+    await search.press('Enter')
+  }
+}

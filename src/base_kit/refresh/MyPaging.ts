@@ -173,9 +173,14 @@ export class MyPageTotals {
 
   /** Page 1 again (`refresh`), or page `pageNum` with the rows that slid back before it first. */
   async ask<R>(refresh: boolean, fetch: (pageNum: number) => Promise<MyPage<R>>, pageNum: number, pageSize: number): Promise<MyPage<R> & { count: number }> {
-    const page = await pageAfterLeft(fetch, pageNum, pageSize, refresh ? undefined : this.total)
+    const page = await this.read(refresh, fetch, pageNum, pageSize)
     this.took(refresh, page.total)
     return page
+  }
+
+  /** As `ask`, for a page a newer load may overtake: its total is `took` only once the list takes the page. */
+  read<R>(refresh: boolean, fetch: (pageNum: number) => Promise<MyPage<R>>, pageNum: number, pageSize: number, overtaken?: () => boolean): Promise<MyPage<R> & { count: number }> {
+    return pageAfterLeft(fetch, pageNum, pageSize, refresh ? undefined : this.total, overtaken)
   }
 
   /** The total of a page the list took (page 1 when `refresh`), for a page asked without `ask`. */

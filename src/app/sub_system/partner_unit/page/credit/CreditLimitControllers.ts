@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { CounitApi } from '../../api/CounitApi'
 import { CreditLimitTableReq, type CreditLimitDetailModel, type CreditLimitTableModel } from '../../model/CreditModels'
@@ -66,28 +66,41 @@ abstract class CreditPaging<R> extends MyBizController {
     return ((this.query.pageNum ?? 1) - 1) * PARTNER_PAGE_SIZE + rowsInPage
   }
 
-  protected async page(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
+  // a search typed while the last one is read overtakes it: the older answer is dropped
+  private readonly loads = new MyListLoads()
+
+  protected page(refresh: boolean): Promise<boolean> {
     const pageNum = refresh ? 1 : (this.query.pageNum ?? 1) + 1
     const query = this.query
-    const data = await this.totals.ask(
+    return this.loads.run(
       refresh,
-      async (n) => {
-        const d = await this.fetch(query.copy({ pageNum: n }))
-        if (!d || !Array.isArray(d.rows)) throw new Error('credit list answer without rows')
-        // a row torn on the way fails the page with its retry, never a blank card
-        readDocumentRows(d.rows, this.key)
-        return { rows: d.rows, total: d.total }
+      () => this.hasMore,
+      (overtaken) =>
+        this.totals.read(
+          refresh,
+          async (n) => {
+            const d = await this.fetch(query.copy({ pageNum: n }))
+            if (!d || !Array.isArray(d.rows)) throw new Error('credit list answer without rows')
+            // a row torn on the way fails the page with its retry, never a blank card
+            readDocumentRows(d.rows, this.key)
+            return { rows: d.rows, total: d.total }
+          },
+          pageNum,
+          PARTNER_PAGE_SIZE,
+          overtaken,
+        ),
+      (data) => {
+        // the total of a page the list takes: an overtaken answer leaves the count of rows gone as it was
+        this.totals.took(refresh, data.total)
+        this.query.pageNum = pageNum
+        if (refresh) replaceRows(this.rows, data.rows)
+        else appendRows(this.rows, data.rows)
+        this.hasMore = hasMoreAfter(pageNum, data.count, data.total ?? 0)
+        this.loaded()
+        return this.hasMore
       },
-      pageNum,
-      PARTNER_PAGE_SIZE,
+      () => this.hasMore,
     )
-    this.query.pageNum = pageNum
-    if (refresh) replaceRows(this.rows, data.rows)
-    else appendRows(this.rows, data.rows)
-    this.hasMore = hasMoreAfter(pageNum, data.count, data.total ?? 0)
-    this.loaded()
-    return this.hasMore
   }
 
   protected loaded(): void {}

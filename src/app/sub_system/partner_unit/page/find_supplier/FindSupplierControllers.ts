@@ -3,7 +3,7 @@ import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator, type NavEntry } from '@/base_kit/route/MyNavigator'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -48,17 +48,29 @@ export class SearchFromSettledPageController extends MyBizController {
     void this.refreshController.callRefresh()
   }
 
+  // a search typed while the last one is read overtakes it: the older answer is dropped
+  private readonly loads = new MyListLoads()
+
   /** Page 1 again, or the next page; the page number moves only once its page arrived. */
-  async supplierSettleListReq(isRefresh: boolean): Promise<boolean> {
-    if (!isRefresh && !this.hasMore) return false
+  supplierSettleListReq(isRefresh: boolean): Promise<boolean> {
     const pageNum = isRefresh ? 1 : this.pageNum + 1
-    const data = (await CounitApi.supplierSettleListReq(this.keyWorld ?? null, pageNum)).data
-    if (!data || !Array.isArray(data.rows)) throw new Error('platform company list answer without rows')
-    this.pageNum = pageNum
-    if (isRefresh) replaceRows(this.rows, data.rows)
-    else appendRows(this.rows, data.rows)
-    this.hasMore = hasMoreAfter(pageNum, data.rows.length, data.total ?? 0)
-    return this.hasMore
+    return this.loads.run(
+      isRefresh,
+      () => this.hasMore,
+      async () => {
+        const data = (await CounitApi.supplierSettleListReq(this.keyWorld ?? null, pageNum)).data
+        if (!data || !Array.isArray(data.rows)) throw new Error('platform company list answer without rows')
+        return { rows: data.rows, total: data.total }
+      },
+      (data) => {
+        this.pageNum = pageNum
+        if (isRefresh) replaceRows(this.rows, data.rows)
+        else appendRows(this.rows, data.rows)
+        this.hasMore = hasMoreAfter(pageNum, data.rows.length, data.total ?? 0)
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   /** The company's introduction; a failed read says why and opens nothing. */

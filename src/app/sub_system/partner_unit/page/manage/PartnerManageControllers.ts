@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { appendRows, MyListLoads, MyPageTotals, readDocumentRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -125,6 +125,8 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
   pageNum = 1
   hasMore = true
   private readonly totals = new MyPageTotals()
+  // a search typed while the last one is read overtakes it
+  private readonly loads = new MyListLoads()
   readonly refreshController = new MyRefreshController()
   abstract readonly valid: 0 | 1
   abstract readonly change: ValidChange
@@ -152,28 +154,40 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
     return this.getListTotal(pageNum, rows) < total
   }
 
-  /** Page 1 again, or the next page; the page number moves only once its page arrived. */
-  async tableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
+  /**
+   * Page 1 again, or the next page; the page number moves only once its page arrived. A search typed
+   * while the last one is read overtakes it: the older answer is dropped.
+   */
+  tableReq(refresh: boolean): Promise<boolean> {
     const pageNum = refresh ? 1 : this.pageNum + 1
     const keyWorld = this.manager?.keyWorld
-    const data = await this.totals.ask(
+    return this.loads.run(
       refresh,
-      async (n) => {
-        const d = await this.page(keyWorld, n)
-        if (!d) throw new Error('partner list answer without rows')
-        // a row torn on the way would open, or change, a partner of no id
-        readDocumentRows(d.rows)
-        return d
+      () => this.hasMore,
+      (overtaken) =>
+        this.totals.read(
+          refresh,
+          async (n) => {
+            const d = await this.page(keyWorld, n)
+            if (!d) throw new Error('partner list answer without rows')
+            // a row torn on the way would open, or change, a partner of no id
+            readDocumentRows(d.rows)
+            return d
+          },
+          pageNum,
+          PARTNER_PAGE_SIZE,
+          overtaken,
+        ),
+      (data) => {
+        this.totals.took(refresh, data.total)
+        this.pageNum = pageNum
+        if (refresh) replaceRows(this.pageData, data.rows)
+        else appendRows(this.pageData, data.rows)
+        this.hasMore = this._handleNeedLoad(pageNum, data.count, data.total ?? 0)
+        return this.hasMore
       },
-      pageNum,
-      PARTNER_PAGE_SIZE,
+      () => this.hasMore,
     )
-    this.pageNum = pageNum
-    if (refresh) replaceRows(this.pageData, data.rows)
-    else appendRows(this.pageData, data.rows)
-    this.hasMore = this._handleNeedLoad(pageNum, data.count, data.total ?? 0)
-    return this.hasMore
   }
 
   /** Asks first, then sends the change; only a change that went through refreshes both tabs. */
