@@ -1020,19 +1020,19 @@ export async function holdAnswers(page: Page, url: string, settle: (route: Route
 }
 
 /**
- * Holds back every list read at `path` whose body searches `keyWorld`, until `land` lets them go;
+ * Holds back every list read at `path` whose body searches `keyWorld` (in `field`), until `land` lets them go;
  * `land` answers once the first held answer has come, and the page is still.
  */
-export async function holdSearch(page: Page, path: string, keyWorld: string): Promise<{ land: () => Promise<void> }> {
+export async function holdSearch(page: Page, path: string, keyWorld: string, field = 'keyWorld'): Promise<{ land: () => Promise<void> }> {
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
   await page.route(`**${path}`, async (route) => {
-    if (route.request().postDataJSON()?.keyWorld === keyWorld) await held
+    if (route.request().postDataJSON()?.[field] === keyWorld) await held
     await route.fallback()
   })
   return {
     land: async () => {
-      const late = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.keyWorld === keyWorld)
+      const late = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.[field] === keyWorld)
       release()
       await late
       await settled(page)

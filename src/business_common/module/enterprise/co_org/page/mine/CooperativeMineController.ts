@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { MyPageTotals, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, MyPageTotals, readDocumentPage, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -43,6 +43,8 @@ export class CooperativeMineController extends MyBizController {
   readonly partnerTypes = shallowRef<PartnerType[]>([])
   readonly rows = shallowRef<Partner[]>([])
   private readonly totals = new MyPageTotals()
+  // a search typed while the last one is read overtakes it: the older answer is dropped
+  private readonly loads = new MyListLoads()
   readonly hasData = shallowRef(false)
   page = 1
   keyWord: string | undefined
@@ -87,19 +89,36 @@ export class CooperativeMineController extends MyBizController {
   }
 
   async getPartnerPage(): Promise<void> {
-    const page = await this.totals.ask(true, (n) => this.query(n), 1, CommonBizConst.defaultPageSize)
-    replaceRows(this.rows, page.rows)
-    this.page = 1
-    this.hasData.value = this.rows.value.length > 0
+    await this.loads.run(
+      true,
+      () => true,
+      (overtaken) => this.totals.read(true, (n) => this.query(n), 1, CommonBizConst.defaultPageSize, overtaken),
+      (page) => {
+        this.totals.took(true, page.total)
+        replaceRows(this.rows, page.rows)
+        this.page = 1
+        this.hasData.value = this.rows.value.length > 0
+        return true
+      },
+      () => true,
+    )
   }
 
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
-  async getPartnerPageLoadMore(): Promise<boolean> {
-    const page = await this.totals.ask(false, (n) => this.query(n), this.page + 1, CommonBizConst.defaultPageSize)
-    const { appended, more } = appendBelowTotal(this.rows, page, undefined, this.totals.left)
-    if (appended) this.page++
-    this.hasData.value = this.rows.value.length > 0
-    return more
+  getPartnerPageLoadMore(): Promise<boolean> {
+    return this.loads.run(
+      false,
+      () => true,
+      (overtaken) => this.totals.read(false, (n) => this.query(n), this.page + 1, CommonBizConst.defaultPageSize, overtaken),
+      (page) => {
+        this.totals.took(false, page.total)
+        const { appended, more } = appendBelowTotal(this.rows, page, undefined, this.totals.left)
+        if (appended) this.page++
+        this.hasData.value = this.rows.value.length > 0
+        return more
+      },
+      () => true,
+    )
   }
 
   /** Through the list, so that a failed search says so in place of rows of the last text, with its retry. */
