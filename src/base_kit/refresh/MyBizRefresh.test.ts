@@ -165,6 +165,34 @@ describe('MyBizRefresh', () => {
     await flushPromises()
     expect([shown(), asked.length]).toEqual([['n1a', 'n1b'], 3])
   })
+  it('a list that applies every answer as it comes takes its refreshes in turn, so the newest read is the one it shows', async () => {
+    // two reloads close together (two pushes): the first read is answered last
+    const answers: ((rows: string[]) => void)[] = []
+    const rows = ref<string[]>([])
+    const c = new MyRefreshController()
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(MyBizRefresh, { hasData: rows.value.length > 0, onRefresh: () => new Promise<void>((done) => answers.push((r) => ((rows.value = r), done()))), controller: c }, () =>
+            rows.value.map((r) => h('p', { class: 'row' }, r)),
+          ),
+      }),
+    )
+    const first = c.callRefresh()
+    const second = c.callRefresh()
+    await flushPromises()
+    // the second waits for the first, whose older rows cannot land over the newer
+    expect(answers).toHaveLength(1)
+    answers[0]!(['older'])
+    await first
+    await flushPromises()
+    expect(answers).toHaveLength(2)
+    answers[1]!(['older', 'newer'])
+    await second
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['older', 'newer'])
+  })
+
   it('a search asked while the last one is still read is asked at once; the older answer or failure never shows', async () => {
     // a paging that drops overtaken answers, as the lists' controllers keep theirs
     const answers = new Map<string, { ok: (rows: string[]) => void; fail: (e: unknown) => void }>()
@@ -176,7 +204,7 @@ describe('MyBizRefresh', () => {
     const w = mount(
       defineComponent({
         setup: () => () =>
-          h(MyBizRefresh, { hasData: paging.rows.value.length > 0, onRefresh: async () => void (await paging.refresh()), onLoad: paging.next, controller: c }, () =>
+          h(MyBizRefresh, { hasData: paging.rows.value.length > 0, onRefresh: async () => void (await paging.refresh()), onLoad: paging.next, controller: c, overtakes: true }, () =>
             paging.rows.value.map((r) => h('p', { class: 'row' }, r)),
           ),
       }),
