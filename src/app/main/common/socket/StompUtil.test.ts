@@ -433,6 +433,23 @@ describe('after a drop', () => {
     expect([unread.mock.calls.length, todo.mock.calls.length]).toEqual([1, 1])
   })
 
+  it('a live connection a base-data load starts again asks the count once subscribed, for what came while it was closed, and reloads nothing', async () => {
+    const service = signIn()
+    const unread = vi.spyOn(service, 'getTotalUnRead').mockResolvedValue(undefined as never)
+    const todo = vi.fn()
+    BizNotifyUtil.watchEveryChange(todo)
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    await u.active({ recount: true })
+    u.webSocketOnDone()
+    // nothing asked before the new connection is up: an answer then could still miss a push
+    expect(unread).not.toHaveBeenCalled()
+    clients[0].up()
+    await Promise.resolve()
+    expect([unread.mock.calls.length, todo.mock.calls.length]).toEqual([1, 0])
+  })
+
   it('a waiting retry goes at once when the browser is back online or the app in front; the schedule goes on', async () => {
     vi.useFakeTimers()
     signIn()

@@ -96,6 +96,7 @@ export class StompUtilImpl {
   private connectedInRound = 0
   /** The connection coming up replaces one that was live until then, which missed nothing. */
   private restartedLive = false
+  private recountOnRestart = false
   /** When the connection went down, for how long pushes may have been missed. */
   private downAt: number | undefined
   private onlineListening = false
@@ -112,8 +113,11 @@ export class StompUtilImpl {
   private failureRetry: number | undefined
   private handshakeDone: (() => void) | undefined
 
-  /** Prepares a freshly signed address and starts connecting; completes once started. */
-  async active(): Promise<void> {
+  /**
+   * Prepares a freshly signed address and starts connecting; completes once started. A base-data load
+   * (`recount`) restarting a live connection asks the count again once the new one has subscribed.
+   */
+  async active({ recount = false }: { recount?: boolean } = {}): Promise<void> {
     this.isDestroyed = false
     this.listenOnline()
     if (this.ifActiving || !IndexPageFlags.isForeground || !GlobalService.to.isLoggedIn) return
@@ -131,6 +135,7 @@ export class StompUtilImpl {
         const silent = Date.now() - heard > SILENT_FOR_MS
         this.closeSocket()
         this.restartedLive = !silent
+        this.recountOnRestart = recount
         if (silent) this.downAt = Math.min(this.downAt ?? heard, heard)
       }
       const conf = this.buildConfig()
@@ -275,6 +280,8 @@ export class StompUtilImpl {
     // load since (another company, a retry) reloaded them
     const s = GlobalService.to
     const missed = this.connectedBefore && !this.restartedLive
+    const recount = this.connectedBefore && this.restartedLive && this.recountOnRestart
+    this.recountOnRestart = false
     const downAt = this.downAt ?? Date.now()
     const downFor = Date.now() - downAt
     this.restartedLive = false
@@ -297,6 +304,10 @@ export class StompUtilImpl {
           .catch((e) => MyLog.d(`frame of ${destination} dropped: ${errorText(e)}`))
       })
     }
+    // a live connection a base-data load started again missed what came between its close and these
+    // subscriptions, after the load's own count was asked: the count is asked once subscribed (a
+    // return to the front asks its own beside the restart)
+    if (recount) void s.getTotalUnRead()
   }
 
   /** The eight destinations in subscription order with their handlers. */
@@ -541,7 +552,7 @@ StompUtil.resetForTests = (): void => {
 
 /** Connects in an idle moment of its own: nothing on screen waits for the socket. */
 export function connectWhenIdle(): Promise<void> {
-  return inIdleTurn(() => StompUtil().active())
+  return inIdleTurn(() => StompUtil().active({ recount: true }))
 }
 
 // the closer of the socket module ends what the socket brought up with it
