@@ -373,6 +373,9 @@ test('an editor opened by its address on a document that takes no edits says so,
     编辑到货单: '#/trade/shipments/edit?type=1&id=871234567890123402',
     编辑发货通知单: '#/trade/shipments-notice/edit?type=2&id=861234567890123401',
     编辑收款单: '#/settle/receipt/edit?isPayment=false&id=881234567890123403',
+    // an inquiry released, and a quotation the partner sent the company
+    修改询价单: '#/sourcing/inquiry/edit?id=861234567890123402',
+    修改报价单: '#/sourcing/quotation/edit?id=861234567890154000',
   }
   for (const [title, hash] of Object.entries(editors)) {
     await page.evaluate((h) => (location.hash = h), hash)

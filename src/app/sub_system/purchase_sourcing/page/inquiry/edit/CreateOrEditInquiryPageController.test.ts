@@ -11,6 +11,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Items, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { companyStatusText } from '@/business_common/module/enterprise'
 import { CreateOrEditInquiryPageController as Editor, END_OF_DAY_MS, inquiryCodeFormatters, mergeSuppliers, supplierOfRow, supplierOfSettle } from './CreateOrEditInquiryPageController'
@@ -182,6 +183,14 @@ describe('the inquiry editor', () => {
   })
 
   it('loads an inquiry to change: own suppliers, line ids cleared without a reference order, audit fields not sent', async () => {
+    // the seeded inquiry awaits its release, which the stand-in edits no more: here it stands for a draft
+    const api = PurchaseSourcingApi()
+    const read = api.inquiryDetailReq.bind(api)
+    vi.spyOn(api, 'inquiryDetailReq').mockImplementationOnce(async (id) => {
+      const r = await read(id)
+      if (r?.data) r.data.authorityModel = new AuthorityModel({ edit: true })
+      return r
+    })
     const c = new Editor(WAITING)
     await c.loadData()
     expect([c.appBarName, c.d.supplierSourceType, c.d.code]).toEqual(['修改询价单', 1, 'XJ20261220001'])

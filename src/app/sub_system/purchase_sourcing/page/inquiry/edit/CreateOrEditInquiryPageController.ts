@@ -16,6 +16,7 @@ import { CODE_FORMATTER } from '../../quotation/edit/CreateOrEditQuotationPageCo
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 /** The supplier sources of the radio: own suppliers, platform merchants. */
 export const SUPPLIER_SOURCES = ['供应商', '平台商家'] as const
@@ -75,6 +76,7 @@ export class CreateOrEditInquiryPageController extends SourcingEditorController<
     const resp = await PurchaseSourcingApi().inquiryDetailReq(this.id ?? '')
     if (!resp?.data) throw new Error('询价单加载失败')
     const d = resp.data
+    refuseUneditable(d.authorityModel)
     d.supplierSourceType = 1
     // without a reference order the lines go back as new lines
     if (!d.refOrderId) for (const l of d.items ?? []) l.id = undefined

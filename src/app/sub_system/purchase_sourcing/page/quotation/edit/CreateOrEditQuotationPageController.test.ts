@@ -21,6 +21,7 @@ import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../../tests/session'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 
 const PARTNER = '171234567890123457'
 const ACCEPTED = '861234567890123403'
@@ -184,6 +185,14 @@ describe('the quotation editor', () => {
     const { service } = newSession({ bizUrl: s.url })
     service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
     service.companyId.value = PARTNER
+    // the seeded quotation is sent, which the stand-in edits no more: here it stands for a draft
+    const api = PurchaseSourcingApi()
+    const read = api.quotationDetailReq.bind(api)
+    vi.spyOn(api, 'quotationDetailReq').mockImplementationOnce(async (id) => {
+      const r = await read(id)
+      if (r?.data) r.data.authorityModel = new AuthorityModel({ edit: true })
+      return r
+    })
     const c = new Editor({ id: SEEDED_QUOTATION })
     await c.loadData()
     expect([c.appBarName, c.d.id, c.d.totalAmount, c.d.noTaxAmount]).toEqual(['修改报价单', SEEDED_QUOTATION, '48000', '42477.88'])

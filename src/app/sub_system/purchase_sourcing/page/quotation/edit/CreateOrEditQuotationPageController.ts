@@ -26,6 +26,7 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 export const END_OF_DAY_MS = 86_399_000
 const LATEST = () => MyDateUtil.chinaTime(2200, 12, 30)
@@ -167,6 +168,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   async quotationDetailReq(): Promise<void> {
     const d = (await PurchaseSourcingApi().quotationDetailReq(this.args.id ?? ''))?.data
     if (!d || !d.itemRequest) throw new Error('报价单加载失败')
+    refuseUneditable(d.authorityModel)
     if (filled(d.refOrderId)) {
       if (!d.inquiryItems) throw new Error('报价单加载失败')
       for (const l of d.itemRequest) {
