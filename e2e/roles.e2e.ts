@@ -393,6 +393,9 @@ async function memberOnHisDraftOrder(page: Page): Promise<{ orderId: string; tak
   await openAppMenu(page, '采购管理', '采购订单', '13900001000')
   await shown(page).locator('.order-list-row').filter({ hasText: '草稿' }).first().tap()
   await expect(shown(page).getByRole('banner').getByText('采购订单详情')).toBeVisible()
+  // the draft read in, its actions offered: on a busy machine the title shows before the read goes out,
+  // which the role taken away next would then refuse
+  await expect(shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()).toBeVisible()
   return {
     orderId: String(made.data),
     takeRoleAway: async () => expect((await callAs('13800000000', 'DELETE', `/api/uims/v1/org/positions/${company}/${member}/${seller}`)).code).toBe(200),
