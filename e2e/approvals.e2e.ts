@@ -372,8 +372,9 @@ test('a receipt over a seven-node process is walked node by node on each approve
 
   await answer(zhang, first, '审批通过', '部门同意')
   const afterZhang = [first[0]!, '部门审批(2) clock 张伟:部门同意 演示用户', ...first.slice(2)]
-  // 张伟 reads it in 已办, where it waits on someone else: no bar
-  expect(await open(zhang, '已办', 1)).toEqual(afterZhang)
+  // 张伟 reads it in 已办, where it waits on someone else: no bar (the detail he passed it on may still be
+  // drawing the block it read before his answer, as his 待办 may still list it)
+  await expect.poll(() => open(zhang, '已办', 1)).toEqual(afterZhang)
   await expect(shown(zhang).getByTestId('approval-bar')).toHaveCount(0)
 
   await answer(page, afterZhang, '审批通过', '同意')
