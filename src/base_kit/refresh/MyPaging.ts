@@ -183,6 +183,32 @@ export class MyPageTotals {
     return pageAfterLeft(fetch, pageNum, pageSize, refresh ? undefined : this.total, overtaken)
   }
 
+  /**
+   * A page read in the order `loads` keeps (see `MyListLoads.run`): an overtaken answer changes nothing,
+   * and the page's total is taken only with the page `apply` puts in the list.
+   */
+  inOrder<R>(
+    loads: MyListLoads,
+    refresh: boolean,
+    start: () => boolean,
+    fetch: (pageNum: number) => Promise<MyPage<R>>,
+    pageNum: number,
+    pageSize: number,
+    apply: (page: MyPage<R> & { count: number }) => boolean,
+    current: () => boolean,
+  ): Promise<boolean> {
+    return loads.run(
+      refresh,
+      start,
+      (overtaken) => this.read(refresh, fetch, pageNum, pageSize, overtaken),
+      (page) => {
+        this.took(refresh, page.total)
+        return apply(page)
+      },
+      current,
+    )
+  }
+
   /** The total of a page the list took (page 1 when `refresh`), for a page asked without `ask`. */
   took(refresh: boolean, total: number | null | undefined): void {
     const last = this.total

@@ -72,26 +72,20 @@ abstract class CreditPaging<R> extends MyBizController {
   protected page(refresh: boolean): Promise<boolean> {
     const pageNum = refresh ? 1 : (this.query.pageNum ?? 1) + 1
     const query = this.query
-    return this.loads.run(
+    return this.totals.inOrder(
+      this.loads,
       refresh,
       () => this.hasMore,
-      (overtaken) =>
-        this.totals.read(
-          refresh,
-          async (n) => {
-            const d = await this.fetch(query.copy({ pageNum: n }))
-            if (!d || !Array.isArray(d.rows)) throw new Error('credit list answer without rows')
-            // a row torn on the way fails the page with its retry, never a blank card
-            readDocumentRows(d.rows, this.key)
-            return { rows: d.rows, total: d.total }
-          },
-          pageNum,
-          PARTNER_PAGE_SIZE,
-          overtaken,
-        ),
+      async (n) => {
+        const d = await this.fetch(query.copy({ pageNum: n }))
+        if (!d || !Array.isArray(d.rows)) throw new Error('credit list answer without rows')
+        // a row torn on the way fails the page with its retry, never a blank card
+        readDocumentRows(d.rows, this.key)
+        return { rows: d.rows, total: d.total }
+      },
+      pageNum,
+      PARTNER_PAGE_SIZE,
       (data) => {
-        // the total of a page the list takes: an overtaken answer leaves the count of rows gone as it was
-        this.totals.took(refresh, data.total)
         this.query.pageNum = pageNum
         if (refresh) replaceRows(this.rows, data.rows)
         else appendRows(this.rows, data.rows)

@@ -161,25 +161,20 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
   tableReq(refresh: boolean): Promise<boolean> {
     const pageNum = refresh ? 1 : this.pageNum + 1
     const keyWorld = this.manager?.keyWorld
-    return this.loads.run(
+    return this.totals.inOrder(
+      this.loads,
       refresh,
       () => this.hasMore,
-      (overtaken) =>
-        this.totals.read(
-          refresh,
-          async (n) => {
-            const d = await this.page(keyWorld, n)
-            if (!d) throw new Error('partner list answer without rows')
-            // a row torn on the way would open, or change, a partner of no id
-            readDocumentRows(d.rows)
-            return d
-          },
-          pageNum,
-          PARTNER_PAGE_SIZE,
-          overtaken,
-        ),
+      async (n) => {
+        const d = await this.page(keyWorld, n)
+        if (!d) throw new Error('partner list answer without rows')
+        // a row torn on the way would open, or change, a partner of no id
+        readDocumentRows(d.rows)
+        return d
+      },
+      pageNum,
+      PARTNER_PAGE_SIZE,
       (data) => {
-        this.totals.took(refresh, data.total)
         this.pageNum = pageNum
         if (refresh) replaceRows(this.pageData, data.rows)
         else appendRows(this.pageData, data.rows)

@@ -89,12 +89,14 @@ export class CooperativeMineController extends MyBizController {
   }
 
   async getPartnerPage(): Promise<void> {
-    await this.loads.run(
+    await this.totals.inOrder(
+      this.loads,
       true,
       () => true,
-      (overtaken) => this.totals.read(true, (n) => this.query(n), 1, CommonBizConst.defaultPageSize, overtaken),
+      (n) => this.query(n),
+      1,
+      CommonBizConst.defaultPageSize,
       (page) => {
-        this.totals.took(true, page.total)
         replaceRows(this.rows, page.rows)
         this.page = 1
         this.hasData.value = this.rows.value.length > 0
@@ -106,12 +108,14 @@ export class CooperativeMineController extends MyBizController {
 
   /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
   getPartnerPageLoadMore(): Promise<boolean> {
-    return this.loads.run(
+    return this.totals.inOrder(
+      this.loads,
       false,
       () => true,
-      (overtaken) => this.totals.read(false, (n) => this.query(n), this.page + 1, CommonBizConst.defaultPageSize, overtaken),
+      (n) => this.query(n),
+      this.page + 1,
+      CommonBizConst.defaultPageSize,
       (page) => {
-        this.totals.took(false, page.total)
         const { appended, more } = appendBelowTotal(this.rows, page, undefined, this.totals.left)
         if (appended) this.page++
         this.hasData.value = this.rows.value.length > 0
