@@ -409,7 +409,8 @@ describe('after a drop', () => {
     expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 1])
   })
 
-  it('a live connection restarted (back in front in a browser, where it stayed up) missed nothing: no count and no reloads', async () => {
+  /** A signed-in phone whose socket is up, its count and its screens' reloads watched. */
+  async function liveConnection() {
     const service = signIn()
     const unread = vi.spyOn(service, 'getTotalUnRead').mockResolvedValue(undefined as never)
     const todo = vi.fn()
@@ -417,6 +418,11 @@ describe('after a drop', () => {
     const u = StompUtil()
     await u.active()
     clients[0].up()
+    return { unread, todo, u }
+  }
+
+  it('a live connection restarted (back in front in a browser, where it stayed up) missed nothing: no count and no reloads', async () => {
+    const { unread, todo, u } = await liveConnection()
     await u.active()
     // the connection closed by the restart tells its close later
     u.webSocketOnDone()
@@ -434,13 +440,7 @@ describe('after a drop', () => {
   })
 
   it('a live connection a base-data load starts again asks the count once subscribed, for what came while it was closed, and reloads nothing', async () => {
-    const service = signIn()
-    const unread = vi.spyOn(service, 'getTotalUnRead').mockResolvedValue(undefined as never)
-    const todo = vi.fn()
-    BizNotifyUtil.watchEveryChange(todo)
-    const u = StompUtil()
-    await u.active()
-    clients[0].up()
+    const { unread, todo, u } = await liveConnection()
     await u.active({ recount: true })
     u.webSocketOnDone()
     // nothing asked before the new connection is up: an answer then could still miss a push
