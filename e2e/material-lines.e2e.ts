@@ -45,6 +45,9 @@ async function pickFromCatalogue(page: Page, search?: string) {
   await page$(page).locator('.material-select-type', { hasText: '钢材' }).tap()
   await page$(page).locator('.material-select-type', { hasText: '型钢' }).tap()
   await expect(page$(page).getByText('钢材', { exact: true })).toBeVisible()
+  // 型钢's own materials: the crumb above shows from 钢材 on, and a search typed before 型钢 is in
+  // overtakes its read and searches 钢材
+  await expect(page$(page).locator('.material-select-material', { hasText: '工字钢' })).toBeVisible()
   if (search) {
     const bar = page$(page).getByPlaceholder('搜索')
     await bar.fill(search)
