@@ -35,6 +35,9 @@ async function toFacePage(page: Page): Promise<void> {
   await photoSide(page, 1, 'back.png')
   await expect(shown(page).getByRole('textbox').first()).toHaveValue(MEMBER.name)
   await expect(shown(page).getByRole('textbox').nth(1)).toHaveValue(MEMBER.idNumber)
+  // typed again from a phone's keyboard, whose letters come small, and pasted in its groups
+  await shown(page).getByRole('textbox').nth(1).fill('110105 19491231 002x')
+  await expect(shown(page).getByRole('textbox').nth(1)).toHaveValue(MEMBER.idNumber)
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByRole('banner').getByText('身份验证')).toBeVisible()
   await expect(shown(page).getByTestId('face-who')).toHaveText('**哲 1****************X')

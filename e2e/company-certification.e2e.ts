@@ -132,6 +132,9 @@ test('the letter road asks for the legal representative on the company data and 
   await expect(legal.getByText('护照')).toBeVisible()
   await row(page, '企业营业执照号').pressSequentially('ABC-12 3')
   await expect(row(page, '企业营业执照号')).toHaveValue('ABC123')
+  // a licence number typed on a phone's keyboard, whose letters come small
+  await row(page, '企业营业执照号').fill('91330106ma2h3c4d5e')
+  await expect(row(page, '企业营业执照号')).toHaveValue('91330106MA2H3C4D5E')
   await expect(shown(page).getByText('Velmora管理员')).toBeVisible()
 })
 

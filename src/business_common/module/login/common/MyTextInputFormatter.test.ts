@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
-import { accountFormatter, codeCharsFormatter, digitsFormatter, noChineseFormatter } from './MyTextInputFormatter'
+import { accountFormatter, certNumberFormatter, codeCharsFormatter, digitsFormatter, noChineseFormatter } from './MyTextInputFormatter'
 
 describe('login input filters', () => {
   it.each([
@@ -11,6 +11,9 @@ describe('login input filters', () => {
     [digitsFormatter(), '1a2 3-４5', '1235'],
     // an ID or licence number, typed full-width or pasted with its blanks
     [codeCharsFormatter(), '９１３１ ０１１５ＭＡ１Ｋ４Ｘ', '91310115MA1K4X'],
+    // the small letters of a phone's keyboard, as the card and the licence write them
+    [certNumberFormatter(), '110105 19491231 002x', '11010519491231002X'],
+    [certNumberFormatter(), '91330106ma2h3c4d5e', '91330106MA2H3C4D5E'],
     [noChineseFormatter(), 'Pass 中文word1!', 'Pass word1!'],
   ])('filters typed or pasted text', (f, typed, kept) => {
     expect(f.formatEditUpdate(editingValue(''), editingValue(typed)).text).toBe(kept)

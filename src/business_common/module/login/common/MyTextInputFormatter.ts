@@ -42,6 +42,20 @@ export class MyTextInputFormatter implements TextInputFormatter {
 export const accountFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
 /** ID, licence and certificate numbers: letters and digits, full-width ones as typed on a Chinese keyboard included. */
 export const codeCharsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]', false, true)
+/**
+ * Identity card, passport and licence numbers: letters and digits, as capitals. A phone's keyboard types
+ * small letters, and 11010519491231002x or 91330106ma… is the same number the checks read in capitals.
+ */
+export const certNumberFormatter = (): TextInputFormatter => {
+  const chars = codeCharsFormatter()
+  return {
+    formatEditUpdate(old, value) {
+      const kept = chars.formatEditUpdate(old, value)
+      const upper = kept.text.toUpperCase()
+      return upper === kept.text ? kept : { ...kept, text: upper }
+    },
+  }
+}
 /** Password fields drop Chinese characters. */
 export const noChineseFormatter = (): MyTextInputFormatter => MyTextInputFormatter.deny('[一-龥]')
 export const digitsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[0-9]')
