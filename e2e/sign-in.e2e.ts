@@ -114,7 +114,9 @@ test('a wrong password shows the server message; the right one opens the shell',
 
 test('signs in with an SMS code', async ({ page }) => {
   await openLogin(page)
-  await fill(page, '请输入手机号/邮箱', '13800000000')
+  // pasted as a contact card writes it
+  await fill(page, '请输入手机号/邮箱', '+86 138-0000-0000')
+  await expect(shown(page).getByPlaceholder('请输入手机号/邮箱')).toHaveValue('13800000000')
   await shown(page).getByText('验证码登录').tap()
   await expect(page).toHaveURL(/#\/login\/code$/)
   // the address moves first; the number is looked for on the code page, not on the one it was typed in

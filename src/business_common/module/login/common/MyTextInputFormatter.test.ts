@@ -15,8 +15,14 @@ describe('login input filters', () => {
     [certNumberFormatter(), '110105 19491231 002x', '11010519491231002X'],
     [certNumberFormatter(), '91330106ma2h3c4d5e', '91330106MA2H3C4D5E'],
     [noChineseFormatter(), 'Pass 中文word1!', 'Pass word1!'],
-  ])('filters typed or pasted text', (f, typed, kept) => {
-    expect(f.formatEditUpdate(editingValue(''), editingValue(typed)).text).toBe(kept)
+    // a mobile number pasted as a contact card writes it, over an empty field or another number
+    [accountFormatter(), '+86 138-0000-0000', '13800000000'],
+    [accountFormatter(), '0086 13800000000', '13800000000'],
+    [accountFormatter(), '138 0000 0000', '13800000000', '13900001111'],
+    // typed key by key, the dash stays as a mail address may have it
+    [accountFormatter(), '138-0000-0000', '138-0000-0000', '138-0000-000'],
+  ])('filters typed or pasted text', (f, typed, kept, old = '') => {
+    expect(f.formatEditUpdate(editingValue(old), editingValue(typed)).text).toBe(kept)
   })
 
   it('keeps the caret after the last character that stays', () => {

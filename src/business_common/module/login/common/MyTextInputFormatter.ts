@@ -38,8 +38,31 @@ export class MyTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The account fields: letters, digits, "-", "@" and ".", full-width ones as typed on a Chinese keyboard included. */
-export const accountFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
+/** How many characters an edit brought at once: one typed, more pasted or filled in. */
+function brought(old: string, text: string): number {
+  let head = 0
+  while (head < old.length && head < text.length && old[head] === text[head]) head++
+  let tail = 0
+  while (tail < old.length - head && tail < text.length - head && old[old.length - 1 - tail] === text[text.length - 1 - tail]) tail++
+  return text.length - head - tail
+}
+
+// a mobile number as a contact card or a chat writes it: +86 138-0000-0000
+const WRITTEN_MOBILE = /^(?:\+?86|0086)?(1[3-9]\d{9})$/
+
+/**
+ * The account fields: letters, digits, "-", "@" and ".", full-width ones as typed on a Chinese keyboard
+ * included. A mobile number pasted with its country code, blanks or dashes is taken as its 11 digits.
+ */
+export const accountFormatter = (): TextInputFormatter => {
+  const chars = new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
+  return {
+    formatEditUpdate(old, value) {
+      const mobile = brought(old.text, value.text) > 1 ? WRITTEN_MOBILE.exec(value.text.normalize('NFKC').replace(/[\s-]/g, '')) : null
+      return mobile ? editingValue(mobile[1]) : chars.formatEditUpdate(old, value)
+    },
+  }
+}
 /** ID, licence and certificate numbers: letters and digits, full-width ones as typed on a Chinese keyboard included. */
 export const codeCharsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[a-zA-Z]|[0-9]', false, true)
 /**
