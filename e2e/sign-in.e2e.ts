@@ -128,7 +128,10 @@ test('signs in with an SMS code', async ({ page }) => {
   await expect(page.getByText(/^(60|59)秒$/)).toBeVisible()
   await expect(page.getByText('请完成安全验证')).toHaveCount(0)
   expect(await standIn<any[]>('/__test__/requests?path=/api/uims/v1/unlogin/sms/code')).toHaveLength(1)
-  await fill(page, '请输入验证码', await sentCode('13800000000', 'LOGIN_VERIFY'))
+  // the whole message pasted, its other figures around the code
+  const code = await sentCode('13800000000', 'LOGIN_VERIFY')
+  await fill(page, '请输入验证码', `【建材平台】您正在登录，5分钟内有效，验证码${code}，请勿泄露。`)
+  await expect(shown(page).getByPlaceholder('请输入验证码')).toHaveValue(code)
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   await expectShell(page)
 })

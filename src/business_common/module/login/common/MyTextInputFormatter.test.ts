@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
-import { accountFormatter, certNumberFormatter, codeCharsFormatter, digitsFormatter, noChineseFormatter } from './MyTextInputFormatter'
+import { accountFormatter, certNumberFormatter, codeCharsFormatter, digitsFormatter, noChineseFormatter, smsCodeFormatter } from './MyTextInputFormatter'
 
 describe('login input filters', () => {
   it.each([
@@ -21,6 +21,12 @@ describe('login input filters', () => {
     [accountFormatter(), '138 0000 0000', '13800000000', '13900001111'],
     // typed key by key, the dash stays as a mail address may have it
     [accountFormatter(), '138-0000-0000', '138-0000-0000', '138-0000-000'],
+    // a whole SMS pasted keeps its code, not the minutes or the sender's figures run into it
+    [smsCodeFormatter(), '【1号建材】您正在登录，5分钟内有效，验证码482913。', '482913'],
+    [smsCodeFormatter(), '验证码：4829（10分钟内有效）', '4829'],
+    [smsCodeFormatter(), '482-913', '482913'],
+    // a sign typed between the digits is only dropped
+    [smsCodeFormatter(), '4829-13', '482913', '482913'],
   ])('filters typed or pasted text', (f, typed, kept, old = '') => {
     expect(f.formatEditUpdate(editingValue(old), editingValue(typed)).text).toBe(kept)
   })

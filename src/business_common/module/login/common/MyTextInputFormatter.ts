@@ -82,3 +82,17 @@ export const certNumberFormatter = (): TextInputFormatter => {
 /** Password fields drop Chinese characters. */
 export const noChineseFormatter = (): MyTextInputFormatter => MyTextInputFormatter.deny('[一-龥]')
 export const digitsFormatter = (): MyTextInputFormatter => new MyTextInputFormatter('[0-9]')
+/**
+ * The SMS code: digits. A whole message pasted keeps its code, the longest run of 4 to 6 digits in it,
+ * not its digits run together with the minutes and the sender's figures.
+ */
+export const smsCodeFormatter = (): TextInputFormatter => {
+  const digits = digitsFormatter()
+  return {
+    formatEditUpdate(old, value) {
+      const runs = brought(old.text, value.text) > 1 ? (value.text.match(/\d+/g) ?? []) : []
+      const code = runs.length > 1 ? runs.filter((r) => r.length >= 4 && r.length <= 6).sort((a, b) => b.length - a.length)[0] : undefined
+      return code ? editingValue(code) : digits.formatEditUpdate(old, value)
+    },
+  }
+}
