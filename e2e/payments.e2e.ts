@@ -82,6 +82,21 @@ test('a payment against a contract: its fund item, the amount checks, the questi
 })
 
 // the picker read every term as unpaid, whatever was paid on it since
+test('the order picker of 付款依据 left without a choice keeps the receiving account typed in', async ({ page }) => {
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await row(page, '收款户名').locator('input').fill('张三')
+  await row(page, '收款账号').locator('input').fill('6222021200001234')
+  await row(page, '付款依据').tap()
+  await chooseOption(page, page.getByRole('button', { name: '采购订单', exact: true }))
+  await expect(shown(page).locator('.settle-select-card').first()).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await expect(row(page, '收款户名').locator('input')).toHaveValue('张三')
+  await expect(row(page, '收款账号').locator('input')).toHaveValue('6222021200001234')
+})
+
 test('a 转账证明 picture still uploading when 付款方式 changes goes on uploading, for the payment to wait for', async ({ page }) => {
   // the picture's upload is held until the row has gone
   let changed: () => void = () => undefined

@@ -273,7 +273,9 @@ export class PaymentAddEditPageController extends MyBizController {
     const q = new FilterDataReq({ pageSize: 20, pageNum: 1, keyWorld: '', changeStatusList: [1, 3], orderStatus: '54', type: this.args.isPayment ? 1 : 2 })
     if (row) q.acceptPartnerId = row.refPartnerId ?? undefined
     const order = await SettlementRoute.settleSelectOrderPage(this.getAuthDependHeader(), q)
-    if (order) this.selectOrderUpdateUI(order)
+    // left without a choice, the partner and what was typed of its account stay as they are
+    if (!order) return
+    this.selectOrderUpdateUI(order)
     await this.takePartnerAccount()
   }
 
