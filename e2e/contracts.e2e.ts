@@ -45,6 +45,14 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await expect(card(page, '基础信息')).not.toContainText('未完成')
 }
 
+/** From the purchase contract list, a new contract with its base information filled. */
+async function newWithSupplier(page: Page): Promise<void> {
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await tapText(page, '新建')
+  await banner(page, '添加采购合同')
+  await fillBase(page, '供应商')
+}
+
 // a material of the catalogue: the types down to it, its name and its title on the line
 type Material = { types: string[]; name: string; title: string; partnerPicture?: boolean }
 const BEAM: Material = { types: ['钢材', '型钢'], name: '工字钢', title: '工字钢 I20a' }
@@ -156,10 +164,7 @@ async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, t
 }
 
 test('a contract editor reloaded, restored and submitted ends on its list with the toast', async ({ page }) => {
-  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
-  await tapText(page, '新建')
-  await banner(page, '添加采购合同')
-  await fillBase(page, '供应商')
+  await newWithSupplier(page)
   await addLine(page, '2', '113', '226.00')
   await fillSettle(page, '结算后付款', '结算后几天付款')
   await page.reload()
@@ -312,6 +317,25 @@ test('the settlement days keep every digit typed, also after the page is opened 
   await expect(row(page, '货到几天结算').locator('input')).toHaveValue('')
 })
 
+test('the settlement days edited after the supplier\'s terms came in stay when 合同基础信息 is saved again', async ({ page }) => {
+  await callAs('13800000000', 'POST', '/api/scm/v1/settle/config', { parentId: '611234567890123453', refOrderType: 8, settleRule: '1', settleDays: '3', dealRule: '1', dealDays: '15' })
+  await newWithSupplier(page)
+  await card(page, '结算信息').tap()
+  await banner(page, '合同结算信息')
+  await expect(row(page, '货到几天结算').locator('input')).toHaveValue('3')
+  await row(page, '货到几天结算').locator('input').fill('10')
+  await row(page, '货到几天结算').locator('input').blur()
+  await tapText(page, '保存')
+  await card(page, '基础信息').tap()
+  await banner(page, '合同基础信息')
+  await row(page, '合同名称').locator('input').fill('四号楼型钢')
+  await tapText(page, '保存')
+  await banner(page, '添加采购合同')
+  await card(page, '结算信息').tap()
+  await banner(page, '合同结算信息')
+  await expect(row(page, '货到几天结算').locator('input')).toHaveValue('10')
+})
+
 /**
  * The seller receives the contract open on its detail under its number `own`, with a number of its
  * own generated, and approves its receipt from its "待办": the contract is in force for both.
@@ -412,10 +436,7 @@ test('a purchase contract\'s line takes the price in force in the company\'s "�
     .filter((r: { materialName: string; status: number }) => r.materialName === 'HRB400螺纹钢' && r.status === 0)
   expect((await callAs('13800000000', 'POST', '/api/scm/v1/materials/price', { ...listed, price: '4312.5' })).code).toBe(200)
 
-  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
-  await tapText(page, '新建')
-  await banner(page, '添加采购合同')
-  await fillBase(page, '供应商')
+  await newWithSupplier(page)
   await card(page, '材料信息').tap()
   await banner(page, '合同材料信息')
   await tapText(page, '添加')

@@ -285,6 +285,25 @@ test('the settlement card reads "未完成" exactly when 提交 asks for it, and
   await expect(page.getByText('请完善材料信息')).toBeVisible()
 })
 
+test('the supplier\'s terms come in with the supplier, and the terms edited after stay when 订单基础信息 is saved again', async ({ page }) => {
+  await callAs('13800000000', 'POST', '/api/scm/v1/settle/config', { parentId: '611234567890123453', refOrderType: 8, settleRule: '1', settleDays: '3', dealRule: '1', dealDays: '15' })
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByText('新建采购订单')).toBeVisible()
+  await fillBase(page, '供应商')
+  await card(page, '结算信息').tap()
+  await expect(row(page, '货到几天结算').locator('input')).toHaveValue('3')
+  await row(page, '货到几天结算').locator('input').fill('10')
+  await row(page, '货到几天结算').locator('input').blur()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await card(page, '基础信息').tap()
+  await row(page, '订单名称').locator('input').fill('钢材采购')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '基础信息')).toBeVisible()
+  await card(page, '结算信息').tap()
+  await expect(row(page, '货到几天结算').locator('input')).toHaveValue('10')
+})
+
 test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s height, not only on its text', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openOrders(page, '采购订单')

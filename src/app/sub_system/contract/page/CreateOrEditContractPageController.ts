@@ -129,16 +129,25 @@ export class CreateOrEditContractPageController extends MyBizController {
   }
 
   /** The partner's settlement terms, asked again whenever the parties may have changed. */
+  /** The partner whose terms the contract takes. */
+  private partnerOf(d: CreateOrEditContractReq): string {
+    return (this.menuType === C.sellerInitContract ? d.partneraId : d.partnerbId) ?? ''
+  }
+
+  /** the last read of the partner's terms did not come (or brought none) */
+  private termsUnread = false
+
   async getSettleConfigInfo(): Promise<void> {
     const d = this.data.value
-    const partnerId = (this.menuType === C.sellerInitContract ? d.partneraId : d.partnerbId) ?? ''
     try {
-      const c = await ContractApi.getSettleConfigInfo(this.isPurchase ? '8' : '9', { companyId: GlobalService.to.companyId.value ?? '', partnerId })
+      const c = await ContractApi.getSettleConfigInfo(this.isPurchase ? '8' : '9', { companyId: GlobalService.to.companyId.value ?? '', partnerId: this.partnerOf(d) })
       d.settleConfigRequest = c
     } catch {
       // the contract keeps its terms
+      this.termsUnread = true
       return
     }
+    this.termsUnread = false
     if (this.data.value === d) this.refresh()
   }
 
@@ -199,6 +208,7 @@ export class CreateOrEditContractPageController extends MyBizController {
   // ---- the sections
 
   async dealBaseInfo(): Promise<void> {
+    const partner = this.partnerOf(this.data.value)
     const back = (await ContractRoute.contractBaseInfoPage(this.data.value.copy(), this.menuType)) as CreateOrEditContractReq | undefined
     if (!back) return
     const d = this.data.value
@@ -209,7 +219,8 @@ export class CreateOrEditContractPageController extends MyBizController {
     this.refresh()
     // the parties may have changed: the approval block loads again after the next frame
     setTimeout(() => this.myReloadController?.reloadData(), 0)
-    await this.getSettleConfigInfo()
+    // the same partner keeps the terms as the user edited them
+    if (this.termsUnread || this.partnerOf(d) !== partner) await this.getSettleConfigInfo()
   }
 
   async dealSettleInfo(): Promise<void> {

@@ -37,6 +37,9 @@ const PROGRESS = [
   'refOrderNum', 'noticeNum', 'thisShipmentsNum', 'thisReceiveGoodsNum', 'thisNoticeNum', 'checkReturnNum', 'arrivalNum',
 ] as const
 
+/** What the settlement terms are read for: the upstream document and the partner. */
+const termsSource = (o: OrderReq): string => JSON.stringify([o.refOrderType ?? null, o.refOrderId ?? null, o.acceptPartnerId ?? null])
+
 const defaultSettle = (withTier: boolean) =>
   new AddSetParamsReq({ extCostFlag: 0, way: '1', extCostRule: 0, extCostConfigs: withTier ? [new CounitExtCostConfigs({ beginDay: '1', way: '1' })] : undefined })
 
@@ -50,6 +53,8 @@ export class CreateOrEditOrderPageController extends MyBizController {
   /** true while a save runs: both buttons wait for it */
   readonly saving = ref(false)
   approvalController: OrderApprovalCheck | undefined
+  /** the last read of the partner's or contract's terms did not come */
+  private termsUnread = false
 
   constructor(
     readonly menuType: BizTransactionMenuType,
@@ -300,10 +305,12 @@ export class CreateOrEditOrderPageController extends MyBizController {
   // ---- sections
 
   async dealBaseInfo(): Promise<void> {
+    const before = termsSource(this.data.value)
     const back = await OrderRoute.orderBaseInfoPage(this.data.value, this.menuType)
     if (!back) return
     this.data.value = back
-    void this.getSettleConfigInfoReq()
+    // the same partner and upstream keep the terms as the user edited them; a failed read is tried again
+    if (this.termsUnread || termsSource(back) !== before) void this.getSettleConfigInfoReq()
   }
 
   async dealSettleInfo(): Promise<void> {
@@ -335,8 +342,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
     try {
       if (d.refOrderType === 0 || d.refOrderType === 6) {
         const params = (await CounitApi.settleConfigDetailReq(d.acceptPartnerId ?? '', this.isPurchase ? 8 : 9)).data
-        if (!params) return
-        d.settleConfigRequest = params
+        if (params) d.settleConfigRequest = params
       } else if (d.refOrderType === 4) {
         const contract = await ContractApi.contractDetailReq(d.refOrderId ?? '')
         const c = contract.settleConfigRequest
@@ -344,9 +350,12 @@ export class CreateOrEditOrderPageController extends MyBizController {
       } else return
     } catch (e) {
       // the order keeps its terms, which may be the last partner's: the user is told
+      if (this.data.value === d) this.termsUnread = true
       failed(e)
       return
     }
-    if (this.data.value === d) this.refresh()
+    if (this.data.value !== d) return
+    this.termsUnread = false
+    this.refresh()
   }
 }
