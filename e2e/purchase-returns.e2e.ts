@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
 import { DEMO, ZHANG, addApprover, blockOf, listed, onList, openFromList, parallelProcess, submitStored, tapAction } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
+import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
 import { PACE } from './harness/slowdown'
 
 test.beforeEach(async () => {
@@ -80,6 +80,23 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await toast(page, '删除成功')
   await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
   await expect(rows(page).filter({ hasText: 'CGTH20261209001' })).toHaveCount(0)
+})
+
+test('with slow answers, a purchase return asks for its invoices beside its own read, not once its head has drawn', async ({ page }) => {
+  await openList(page)
+  const row = rows(page).filter({ hasText: 'CGTH20261209001' })
+  await expect(row).toBeVisible()
+  const HELD_MS = 1000
+  const asked = await askedWithAnswersHeld(HELD_MS, async () => {
+    const invoices = page.waitForResponse((r) => r.url().endsWith('/invoice/batch/order/relation'))
+    await row.tap()
+    await expect(shown(page).getByTestId('purchase-return-code')).toHaveText('CGTH20261209001')
+    await invoices
+  })
+  const own = askedOnce(asked, 'GET', /\/purchase\/return\/\d{18}$/)
+  const invoices = askedOnce(asked, 'POST', /\/invoice\/batch\/order\/relation$/)
+  // once the return had answered, it came a whole held answer later
+  expect(invoices.at - own.at).toBeLessThan(HELD_MS / 2)
 })
 
 test('the buyer returns goods from its goods receipt, submits the return, finds no invoices yet and withdraws it', async ({ page }) => {

@@ -457,6 +457,31 @@ export async function backFromResult(page: Page): Promise<string> {
   return code
 }
 
+export type Asked = { method: string; path: string; at: number }
+
+/**
+ * What the phone asked of the stand-in while `steps` ran with every answer held `ms`. The log stamps
+ * a request as its answer starts, so two sent together stand within a fraction of `ms`, and one sent
+ * only once another had answered stands a whole `ms` or more after it.
+ */
+export async function askedWithAnswersHeld(ms: number, steps: () => Promise<void>): Promise<Asked[]> {
+  await standIn('/__test__/delay', { ms })
+  const from = Date.now()
+  try {
+    await steps()
+  } finally {
+    await standIn('/__test__/delay', { ms: 0 })
+  }
+  return (await standIn<Asked[]>('/__test__/requests')).filter((r) => r.at >= from)
+}
+
+/** The one request of `asked` matching `method` and `path`. */
+export function askedOnce(asked: Asked[], method: string, path: RegExp): Asked {
+  const found = asked.filter((r) => r.method === method && path.test(r.path))
+  expect(found.map((r) => `${r.method} ${r.path}`), `${method} ${path}`).toHaveLength(1)
+  return found[0]!
+}
+
 /** Holds the phone's requests to `url` until the answer is released. */
 export async function holdRequest(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {}

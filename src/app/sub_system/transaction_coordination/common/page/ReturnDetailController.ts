@@ -47,6 +47,24 @@ export abstract class ReturnDetailController<D extends ReturnDoc> extends MyBizC
     return this.data.value.id
   }
 
+  // the invoice row's lookup needs the page's id alone: asked beside the return's first read rather
+  // than once the head has drawn, and handed to the row once
+  private invoicesAhead?: Promise<InvoiceCombinationResp | undefined>
+  private invoicesTaken = false
+
+  /** Starts the invoice row's lookup with the page's first load; the row once drawn asks for itself. */
+  protected askInvoicesAhead(): void {
+    if (!this.invoicesTaken) this.invoicesAhead = this.getInvoiceCombinationList()
+  }
+
+  /** The invoice row's first answer: the lookup started with the page's load, or a lookup of its own. */
+  invoiceRow(): Promise<InvoiceCombinationResp | undefined> {
+    const ahead = this.invoicesAhead
+    this.invoicesAhead = undefined
+    this.invoicesTaken = true
+    return ahead ?? this.getInvoiceCombinationList()
+  }
+
   /** The invoices related to the return; nothing when the lookup fails. */
   async getInvoiceCombinationList(): Promise<InvoiceCombinationResp | undefined> {
     const header = new AuthDependHeader(this.detailPath.replaceAll(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)

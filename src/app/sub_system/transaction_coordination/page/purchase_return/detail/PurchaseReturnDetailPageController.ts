@@ -84,6 +84,7 @@ export class PurchaseReturnDetailPageController extends ReturnDetailController<P
 
   async loadData(): Promise<void> {
     this.init()
+    this.askInvoicesAhead()
     await this.purchaseReturnDetailReq()
   }
 

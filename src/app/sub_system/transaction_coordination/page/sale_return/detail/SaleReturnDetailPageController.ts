@@ -120,6 +120,7 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
 
   async loadData(): Promise<void> {
     this.init()
+    this.askInvoicesAhead()
     await this.saleReturnDetailReq()
   }
 
