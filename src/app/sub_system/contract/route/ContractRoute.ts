@@ -9,6 +9,7 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import type { ContractEnsureType } from '../common/ContractEnsureType'
+import { OpenDetails } from '@/app/sub_system/common/route/OpenDetails'
 
 /** The contract editor's title over a stored contract: a restart draws up a new one. */
 function editorTitle(q: LocationQuery): string {
@@ -90,17 +91,10 @@ function open<T>(name: string, args: unknown, query?: Record<string, string>): P
 }
 
 export type ContractDetailKind = 'contract' | 'agreement' | 'managers'
-const openDetails = new Map<ContractDetailKind, number>()
+const openDetails = new OpenDetails<ContractDetailKind>()
 
 /** A detail page of `kind` counts itself open from set-up to unmount; the answer ends the count. */
-export function contractDetailOpened(kind: ContractDetailKind): () => void {
-  openDetails.set(kind, (openDetails.get(kind) ?? 0) + 1)
-  return () => {
-    const n = (openDetails.get(kind) ?? 1) - 1
-    if (n > 0) openDetails.set(kind, n)
-    else openDetails.delete(kind)
-  }
-}
+export const contractDetailOpened = (kind: ContractDetailKind): (() => void) => openDetails.opened(kind)
 
 /**
  * A detail opened over an open detail of its kind, when that is the top page, takes its place once it
@@ -108,7 +102,7 @@ export function contractDetailOpened(kind: ContractDetailKind): () => void {
  */
 async function detail<T>(kind: ContractDetailKind, name: string, args: { id: string }): Promise<T | undefined> {
   const nav = navigatorOrNull()
-  if (openDetails.has(kind) && nav?.top?.route.name === name) await nav.back()
+  if (nav) await openDetails.closeOnTop(nav, kind, name)
   return open<T>(name, args, { id: args.id })
 }
 

@@ -8,6 +8,7 @@ import type { InquiryReq } from '@/app/sub_system/common/model/request/inquiry/I
 import type { QuotationReq } from '../model/request/quotation/QuotationReq'
 import type { ComparisonInquiryItemList, ComparisonQuotationList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { OpenDetails } from '@/app/sub_system/common/route/OpenDetails'
 
 registerRoutes([
   { path: '/sourcing/inquiry/published', name: 'PublishInquiryPage', component: () => import('../page/inquiry/list/PublishInquiryPage.vue') },
@@ -38,24 +39,17 @@ registerRoutes([
 
 export type SourcingDetailKind = 'inquiry' | 'quotation' | 'verification'
 // kinds whose detail is open, counted by the pages from set-up to unmount
-const openDetails = new Map<SourcingDetailKind, number>()
+const openDetails = new OpenDetails<SourcingDetailKind>()
 
 /** The detail page of `kind` counts itself open; the answer ends the count. */
-export function sourcingDetailOpened(kind: SourcingDetailKind): () => void {
-  openDetails.set(kind, (openDetails.get(kind) ?? 0) + 1)
-  return () => {
-    const n = (openDetails.get(kind) ?? 1) - 1
-    if (n > 0) openDetails.set(kind, n)
-    else openDetails.delete(kind)
-  }
-}
+export const sourcingDetailOpened = (kind: SourcingDetailKind): (() => void) => openDetails.opened(kind)
 
 /**
  * A detail over an open detail of its kind, when that is the top page, closes that one first; a page
  * above it (the message it is opened from, an editor) stays, and other kinds stay.
  */
 async function openDetail(kind: SourcingDetailKind, name: string, args: Record<string, unknown>): Promise<unknown> {
-  if (openDetails.has(kind) && navigator().top?.route.name === name) await navigator().back()
+  await openDetails.closeOnTop(navigator(), kind, name)
   return navigator().push({ name }, { arguments: args })
 }
 

@@ -26,6 +26,7 @@ import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
 import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import type { TradeDocKind, TradeDocQuery } from '../common/widget/settle/add_edit/TradeSettleAdd'
 import type { SettleTradeDocSelectArgs, TradeDocPickRow } from '../page/settle/select/SettleTradeDocSelectPageController'
+import { closeDetailOnTop } from '@/app/sub_system/common/route/OpenDetails'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -101,7 +102,7 @@ async function open<T>(name: string, args?: unknown): Promise<T | undefined> {
  */
 async function openDetail<T>(name: string, args: unknown): Promise<T | undefined> {
   if (!(name in SettlementPages.PAGES)) return undefined
-  if (navigator().top?.route.name === name) await navigator().back()
+  await closeDetailOnTop(navigator(), name)
   return navigator().push<T>({ name }, { arguments: args })
 }
 

@@ -5,6 +5,7 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { OpenDetails } from '@/app/sub_system/common/route/OpenDetails'
 
 
 registerRoutes([
@@ -48,17 +49,10 @@ function open<T>(name: string, args: unknown): Promise<T | undefined> {
 }
 
 // sides whose order detail is open (its controller registered), kept by the page
-const openDetails = new Map<string, number>()
+const openDetails = new OpenDetails<BizTransactionMenuType>()
 
 /** The detail page of `side` counts itself open from set-up to unmount. */
-export function orderDetailOpened(side: BizTransactionMenuType): () => void {
-  openDetails.set(side, (openDetails.get(side) ?? 0) + 1)
-  return () => {
-    const n = (openDetails.get(side) ?? 1) - 1
-    if (n > 0) openDetails.set(side, n)
-    else openDetails.delete(side)
-  }
-}
+export const orderDetailOpened = (side: BizTransactionMenuType): (() => void) => openDetails.opened(side)
 
 /** The order screens; each answers with what its page closes with. */
 export class OrderRoute {
@@ -71,9 +65,7 @@ export class OrderRoute {
    * over its own kind. A page above it (the message the order is opened from, an editor) stays.
    */
   static async orderDetailPage(id: string | undefined, menuType: BizTransactionMenuType, isFromOA = false): Promise<boolean | undefined> {
-    const top = navigator().top
-    const sameSideOnTop = top?.route.name === 'OrderDetailPage' && (top.args as { menuType?: unknown } | undefined)?.menuType === menuType
-    if (openDetails.has(menuType) && sameSideOnTop) await navigator().back()
+    await openDetails.closeOnTop(navigator(), menuType, 'OrderDetailPage', (top) => (top.args as { menuType?: unknown } | undefined)?.menuType === menuType)
     return navigator().push<boolean>({ name: 'OrderDetailPage', query: { id: id ?? '' } }, { arguments: { id: id ?? '', menuType, isFromOA } })
   }
 

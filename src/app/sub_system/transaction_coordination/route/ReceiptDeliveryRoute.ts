@@ -15,6 +15,7 @@ import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/
 import type { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { closeDetailOnTop } from '@/app/sub_system/common/route/OpenDetails'
 
 
 registerRoutes([
@@ -81,7 +82,7 @@ async function open<T>(name: string, args?: unknown): Promise<T | undefined> {
  */
 async function openDetail<T>(name: DetailPage, args: unknown): Promise<T | undefined> {
   if (!(name in PAGES)) return undefined
-  if (navigator().top?.route.name === name) await navigator().back()
+  await closeDetailOnTop(navigator(), name)
   return navigator().push<T>({ name }, { arguments: args })
 }
 
