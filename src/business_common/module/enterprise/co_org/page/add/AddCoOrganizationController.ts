@@ -40,6 +40,16 @@ export interface AddCoOrgRoutes {
   refreshLists(): void
 }
 
+/** What the editor sends of a unit. */
+type PartnerForm = {
+  partnerCompanyAlias: string
+  partnerCompanyName: string
+  partnerContactName: string
+  partnerContactPhone: string
+  partnerTeamCode: string
+  partnerTypes: string[]
+}
+
 /** The partner unit editor's values, look-ups and requests. */
 export class AddCoOrganizationController extends MyBizController {
   readonly partnerTypeList = shallowRef<PartnerType[]>([])
@@ -231,7 +241,8 @@ export class AddCoOrganizationController extends MyBizController {
     this.unitName.value = u.name
   }
 
-  private body(): Record<string, unknown> {
+  /** The form as it stands: 提交 reads it once, for the rules and the request alike. */
+  private form(): PartnerForm {
     return {
       partnerCompanyAlias: this.alias.value,
       partnerCompanyName: this.unitName.value,
@@ -242,10 +253,10 @@ export class AddCoOrganizationController extends MyBizController {
     }
   }
 
-  async addPartner(): Promise<void> {
+  async addPartner(form: PartnerForm): Promise<void> {
     try {
       await MyActionUtil.form().handle(
-        async () => AddPartnerResp.fromJson(await MyHttpUtil().post(CoOrgApi.addPartner, this.body())),
+        async () => AddPartnerResp.fromJson(await MyHttpUtil().post(CoOrgApi.addPartner, form)),
         '处理中...',
         '处理成功',
         '处理失败',
@@ -253,7 +264,7 @@ export class AddCoOrganizationController extends MyBizController {
         async (r) => {
           if (!r.data) return
           await navigator().back(true)
-          void this.routes.successPage(r.data, this.alias.value)
+          void this.routes.successPage(r.data, form.partnerCompanyAlias)
         },
       )
     } catch (e) {
@@ -262,8 +273,8 @@ export class AddCoOrganizationController extends MyBizController {
     }
   }
 
-  async updatePartner(): Promise<void> {
-    const done = await MyActionUtil.form().handle(() => MyHttpUtil().put(CoOrgApi.updatePartner, { id: this.id, ...this.body() }), '修改中...', '修改成功', '修改失败')
+  async updatePartner(form: PartnerForm): Promise<void> {
+    const done = await MyActionUtil.form().handle(() => MyHttpUtil().put(CoOrgApi.updatePartner, { id: this.id, ...form }), '修改中...', '修改成功', '修改失败')
     if (!done || !this.id) return
     this.routes.refreshLists()
     const id = this.id
@@ -290,18 +301,18 @@ export class AddCoOrganizationController extends MyBizController {
   }
 
   /** The first rule the form breaks, or undefined. */
-  firstBrokenRule(): string | undefined {
+  firstBrokenRule(form: PartnerForm): string | undefined {
     // blanks around a text are no characters of it
-    const alias = [...this.alias.value.trim()]
-    const name = [...this.contactName.value.trim()]
+    const alias = [...form.partnerCompanyAlias.trim()]
+    const name = [...form.partnerContactName.trim()]
     if (alias.length === 0) return '请输入简称/别名！'
     if (alias.length < 2) return '简称/别名至少两个字！'
     if (name.length === 0) return '请输入联系人姓名！'
     if (name.length < 2) return '联系人姓名至少两个字！'
-    if (!/^[\u4E00-\u9FA5A-Za-z]+$/.test(this.contactName.value)) return '联系人姓名只能为中英文！'
-    if (this.contactPhone.value === '') return '请输入联系人手机！'
-    if ([...this.contactPhone.value].length !== 11) return '请输入正确的手机号码！'
-    if (this.chosenTypeIds.length === 0) return '请选择合作类型！'
+    if (!/^[\u4E00-\u9FA5A-Za-z]+$/.test(form.partnerContactName)) return '联系人姓名只能为中英文！'
+    if (form.partnerContactPhone === '') return '请输入联系人手机！'
+    if ([...form.partnerContactPhone].length !== 11) return '请输入正确的手机号码！'
+    if (form.partnerTypes.length === 0) return '请选择合作类型！'
     return undefined
   }
 
@@ -333,9 +344,10 @@ export class AddCoOrganizationController extends MyBizController {
         this.chosenTypeIds = []
         for (let i = 0; i < selected.size; i++) if (selected.get(i) === true) this.chosenTypeIds.push(this.partnerTypeList.value[i]?.id ?? '')
       }
-      const broken = this.firstBrokenRule()
+      const form = this.form()
+      const broken = this.firstBrokenRule(form)
       if (broken) return MyToastUtil.showToast(broken)
-      void (this.id ? this.updatePartner() : this.addPartner())
+      void (this.id ? this.updatePartner(form) : this.addPartner(form))
     } finally {
       this.isSubmitting = false
     }
