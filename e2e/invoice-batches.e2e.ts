@@ -42,8 +42,13 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await expect(shown(page).getByRole('banner').getByText('添加采购发票')).toBeVisible()
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(page.getByText('请输入发票代码')).toBeVisible()
-  await row(page, '发票代码').locator('input').fill('3200231130')
-  await row(page, '发票号码').locator('input').fill('09900077')
+  // typed on the full-width keyboard, and the 20 digits of an e-invoice pasted in the groups it prints
+  await row(page, '发票代码').locator('input').fill('３２００２３１１３０')
+  await row(page, '发票号码').locator('input').fill('2532 0000 0000 0990 0077')
+  for (const [title, digits] of [['发票代码', '3200231130'], ['发票号码', '25320000000009900077']]) {
+    await expect(row(page, title).locator('input')).toHaveValue(digits)
+    await expect(row(page, title).locator('input')).toHaveAttribute('inputmode', 'numeric')
+  }
   await row(page, '销货方').locator('input').fill('协作供应链有限公司')
   // a red-letter invoice is negative: the keyboard of both amounts has a minus key (an iPhone's decimal pad has none)
   for (const amount of ['价税合计金额', '税额']) await expect(row(page, amount).locator('input')).toHaveAttribute('inputmode', 'text')
@@ -74,7 +79,7 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   expect(await textInset(page, '.document-approval', '.examine-approve__title')).toBe(await textInset(page, '.document-approval', '.document-approval-heading'))
   await shown(page).locator('.batch-detail-invoice').first().tap()
   await expect(shown(page).getByRole('banner').getByText('发票详情')).toBeVisible()
-  await expect(row(page, '发票号码')).toContainText('09900077')
+  await expect(row(page, '发票号码')).toContainText('25320000000009900077')
   await expect(row(page, '价税合计')).toContainText('¥2,000,000.00')
 })
 
