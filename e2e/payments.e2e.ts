@@ -49,7 +49,9 @@ test('a payment against a contract: its fund item, the amount checks, the questi
 
   await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
   await expect(row(page, '上游单据')).toContainText('HT20260101')
-  await expect(row(page, '收款账号')).toBeVisible()
+  // the partner's account pasted as a bank card prints it
+  await row(page, '收款账号').locator('input').fill('6228 4800-1099-8877 665')
+  await expect(row(page, '收款账号').locator('input')).toHaveValue('6228480010998877665')
   await expect(shown(page).getByTestId('payment-edit-item')).toContainText('100,000.00')
   await row(page, '金额').locator('input').fill('90000')
   await chooseApprover(page, '宋佳怡')

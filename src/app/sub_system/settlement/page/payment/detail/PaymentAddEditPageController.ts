@@ -2,6 +2,7 @@ import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErr
 import { readRows } from '@/base_kit/refresh/MyPaging'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
+import { CommonTextInputFormatter } from '@/base_kit/formatter/CommonTextInputFormatter'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -58,6 +59,15 @@ export const sentNow = <T>(read: Promise<T>): Promise<T> => {
 
 /** A receipt's 付款账户 keeps the digits of what is typed or pasted (6222-0212 is 62220212). */
 export const payAccountFormatters = (): TextInputFormatter[] => [filterFormatter(RegExpConst.onlyNumber)]
+
+/**
+ * 收款账号: digits, not starting with 0, else refused with its toast; the dashes of a number pasted as a
+ * bank card prints it (6228-4800-1099) are dropped first, as the field drops its blanks.
+ */
+export const receiveNumberFormatters = (): TextInputFormatter[] => [
+  filterFormatter((t) => t.replaceAll('-', '')),
+  new CommonTextInputFormatter(/^[1-9]\d*$/, '收款账号限定只能输入数字'),
+]
 
 /** The 金额 of a payment, which may be negative, or of a receipt; both to the cent, as their fund items and bills. */
 export const totalAmountFormatters = (receipt: boolean): TextInputFormatter[] => [receipt ? offsetAmountFormatter() : payAmountFormatter()]

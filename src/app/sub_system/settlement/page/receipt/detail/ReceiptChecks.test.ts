@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { applyFormatters } from '@/base_kit/formatter/TextEditingValue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
@@ -8,7 +9,7 @@ import { SettlementApi } from '../../../api/SettlementApi'
 import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsSettingModels'
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { PaymentDetailPageController } from '../../payment/detail/PaymentDetailPageController'
-import { PaymentAddEditPageController, payAccountFormatters } from '../../payment/detail/PaymentAddEditPageController'
+import { PaymentAddEditPageController, payAccountFormatters, receiveNumberFormatters } from '../../payment/detail/PaymentAddEditPageController'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ReceiptAddEditPageController, receiptAmountError, receiptOverQuestion } from './ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
@@ -114,13 +115,15 @@ describe('the receipt editor', () => {
   })
 
   it.each([
-    ['a pasted number with dashes', '', '6222-0212-0200', '622202120200'],
-    ['a letter typed after digits', '62', '62a', '62'],
-    ['plain digits', '6', '62', '62'],
-  ])('keeps the digits of 付款账户: %s', (_, before, typed, kept) => {
+    ['付款账户', payAccountFormatters, 'a pasted number with dashes', '', '6222-0212-0200', '622202120200'],
+    ['付款账户', payAccountFormatters, 'a letter typed after digits', '62', '62a', '62'],
+    ['付款账户', payAccountFormatters, 'plain digits', '6', '62', '62'],
+    ['收款账号', receiveNumberFormatters, 'a pasted number with dashes', '', '6228-4800-1099', '622848001099'],
+    ['收款账号', receiveNumberFormatters, 'a letter typed after digits, refused', '62', '62a', '62'],
+    ['收款账号', receiveNumberFormatters, 'a first 0, refused', '', '0622', ''],
+  ])('keeps the digits of %s, %s', (_field, formatters, _case, before, typed, kept) => {
     const at = (text: string) => ({ text, selection: { baseOffset: text.length, extentOffset: text.length } })
-    const value = payAccountFormatters().reduce((v, f) => f.formatEditUpdate(at(before), v), at(typed))
-    expect(value.text).toBe(kept)
+    expect(applyFormatters(formatters(), at(before), at(typed)).text).toBe(kept)
   })
 
   it('checks the form, then the uploads, before any amount; a cancelled warning sends nothing', async () => {
