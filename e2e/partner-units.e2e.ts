@@ -78,6 +78,8 @@ test('a platform company found by name is added as a supplier partner', async ({
   const phone = shown(page).locator('label', { hasText: '联系人手机' }).locator('input')
   await phone.fill('１３９ 1111 0002')
   await expect(phone).toHaveValue('13911110002')
+  await phone.fill('139-1111-0002')
+  await expect(phone).toHaveValue('13911110002')
   // composed full-width on a Chinese keyboard: each digit once
   await phone.fill('')
   await composePinyin(page, '１３９', '１３９１１１１０００２')

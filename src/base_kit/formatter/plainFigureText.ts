@@ -20,7 +20,10 @@ export function plainDecimalText(text: string): string {
     .replace(/^(-?)0+(?=\d)/, '$1')
 }
 
-/** A mainland mobile number as the user meant it: the country code a contact card puts before it dropped. */
+/**
+ * A mainland mobile number as the user meant it: the dashes a contact card or a chat writes between its
+ * groups (139-1111-0002) and the country code it puts before it dropped.
+ */
 export function plainMobileText(text: string): string {
-  return plainFigureText(text).replace(/^(?:\+|00)86-?(?=1\d{10}$)/, '')
+  return plainFigureText(text).replaceAll('-', '').replace(/^(?:\+|00)86(?=1\d{10}$)/, '')
 }

@@ -161,7 +161,7 @@ describe('a figure pasted or typed full-width', () => {
     ['a phone number in groups', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits], maxLength: 11 }, '１３８ 0000\u30000000', '13800000000', '13800000000'],
     // a mobile number copied from a contact card carries the country code
     ...(['+86 139 1111 0002', '0086 13911110002', '+86-13911110002', '＋８６１３９１１１１０００２'] as const).map((pasted) => ['a mobile number with its country code', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, pasted, '13911110002', '13911110002'] as const),
-    ['a mobile number without a filter, with its country code', ScreenSettingTextField, { keyboardType: 'phone', maxLength: 11 }, '+8613911110002', '13911110002', '13911110002'],
+    ...(['+8613911110002', '139-1111-0002', '+86 139-1111-0002'] as const).map((pasted) => ['a mobile number without a filter, with its country code or dashes', ScreenSettingTextField, { keyboardType: 'phone', maxLength: 11 }, pasted, '13911110002', '13911110002'] as const),
     ['digits after 0086 that are no mobile number', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, '0086105', '0086105', '0086105'],
     ['a code in full-width digits', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits] }, '１２３４５６', '123456', '123456'],
     ['a name keeps its blanks and full-width signs', ScreenSettingTextField, {}, '张 三（１）', '张 三（１）', '张 三（１）'],
