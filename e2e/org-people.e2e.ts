@@ -382,7 +382,9 @@ test('invited by phone and by the team link; the application is agreed and liste
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await fromMine(page, '邀请员工')
   await expect(shown(page).getByText('邀请新成员加入')).toBeVisible()
-  await phoneInviteForm(page, '陈新人', '13712345678')
+  // the number pasted from a contact card
+  await phoneInviteForm(page, '陈新人', '+86 137-1234-5678')
+  await expect(shown(page).locator('.setting-item', { hasText: '手机号' }).locator('input')).toHaveValue('13712345678')
   await sendPhoneInvite(page)
   const result = shown(page)
   await expect(result.getByText('邀请信息', { exact: true })).toBeVisible()
