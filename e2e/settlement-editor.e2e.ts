@@ -42,6 +42,14 @@ test('a pre-settlement by sales contract: the amount is held to what is open, an
   await sheetRow(page, '应收金额').locator('input').fill('5')
   await sheet(page).getByLabel('关闭').tap()
   await expect(page.locator(`${visible} .pay-item`)).toContainText('¥1,000.00')
+
+  // the same contract chosen again keeps the amount and the item as they were typed
+  await row(page, '结算类型', '.pre-settle-base').tap()
+  await chooseOption(page, page.getByRole('button', { name: '按合同预结算', exact: true }))
+  await page.locator(`${visible} .settle-select-card`).filter({ hasText: 'XS20260301' }).tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('预结算演示')
+  await expect(amountRow).toContainText('¥1,000.00')
+  await expect(page.locator(`${visible} .pay-item`)).toContainText('¥1,000.00')
 })
 
 test('a trade statement: the schedule needs a kind first, and the extension fee wants its rate', async ({ page }) => {

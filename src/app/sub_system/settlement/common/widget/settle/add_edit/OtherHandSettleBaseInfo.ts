@@ -2,7 +2,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { ReceivableItemList } from '../../../../model/request/settle/SettleReq'
 import { SettleFeeTypeConst } from '../../../const/SettleConst'
-import { TradeSettleBaseInfo, applyRefRow, clearRef, contractPickerQuery, orderPickerQuery } from './TradeSettleBaseInfo'
+import { TradeSettleBaseInfo, applyRefRow, clearRef, contractPickerQuery, namesAlready, orderPickerQuery } from './TradeSettleBaseInfo'
 
 /**
  * The base information of an other-fee statement: the amount is entered by hand, so every new
@@ -24,7 +24,7 @@ export class OtherHandSettleBaseInfo extends TradeSettleBaseInfo {
       }
       if (index !== 0 && index !== 1) return
       const row = index === 0 ? await this.deps.pickContract(contractPickerQuery(this.settleType, me)) : await this.deps.pickOrder(orderPickerQuery(this.settleType))
-      if (!row || !latest()) return
+      if (!row || !latest() || namesAlready(this.s, index === 0, row)) return
       const ok = index === 0 ? await this.getContractDetail(row.id ?? '', latest) : await this.getOrderDetail(row.id ?? '', latest)
       if (!ok || !latest()) return
       const s = this.s

@@ -5,7 +5,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { ReceivableItemList, type SettleReq } from '../../../../model/request/settle/SettleReq'
-import { TradeSettleBaseInfo, applyRefRow, contractPickerQuery, orderPickerQuery, type TradeSettleDeps } from './TradeSettleBaseInfo'
+import { TradeSettleBaseInfo, applyRefRow, contractPickerQuery, namesAlready, orderPickerQuery, type TradeSettleDeps } from './TradeSettleBaseInfo'
 
 export const PRE_REF_CHOICES = ['按合同预结算', '按订单预结算'] as const
 
@@ -46,7 +46,7 @@ export class PreSettleBaseInfo {
         index === 0
           ? await this.pick.pickContract(Object.assign(contractPickerQuery(this.settleType, me), { settleAmountFlag: 1 }))
           : await this.pick.pickOrder(Object.assign(orderPickerQuery(this.settleType), { settleAmountFlag: 1 }))
-      if (!row || !latest()) return
+      if (!row || !latest() || namesAlready(this.data.value, index === 0, row)) return
       const ok = index === 0 ? await this.terms.getContractDetail(row.id ?? '', latest) : await this.terms.getOrderDetail(row.id ?? '', latest)
       if (!ok || !latest()) return
       const s = this.data.value

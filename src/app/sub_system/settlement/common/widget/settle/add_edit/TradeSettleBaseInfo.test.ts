@@ -67,6 +67,21 @@ describe('trade statement reference', () => {
     expect(data.value.settleConfigRequest?.toJson()).toEqual(new AddSetParamsReq().toJson())
   })
 
+  it('the contract it names, picked again, keeps its documents, schedule and edited terms, and reads nothing', async () => {
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 4, refOrderId: A, settleConfigRequest: new AddSetParamsReq({ dealRule: '2', dealDays: '5' }) })
+    const before = JSON.stringify(data.value.toJson())
+    vi.mocked(deps.pickContract).mockResolvedValue(contract(A))
+    const detail = vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(new CreateOrEditContractReq())
+    await new TradeSettleBaseInfo(data, 2, false, deps).chooseRefOrder(0)
+    expect(JSON.stringify(data.value.toJson())).toBe(before)
+    expect(detail).not.toHaveBeenCalled()
+    // another contract still takes its place
+    vi.mocked(deps.pickContract).mockResolvedValue(contract(B))
+    await new TradeSettleBaseInfo(data, 2, false, deps).chooseRefOrder(0)
+    expect([data.value.refOrderId, data.value.settleList]).toEqual([B, []])
+  })
+
   it('only the latest choice\'s terms are applied, however late the earlier answer comes', async () => {
     const data = statement()
     const slow = deferred<CreateOrEditContractReq>()

@@ -67,6 +67,13 @@ export function applyRefRow(s: SettleReq, row: ContractListRow | PurchaseOrderRo
   s.projectName = row.projectName ?? undefined
 }
 
+/**
+ * The contract or order the statement already names, picked again: what the user chose and typed on
+ * it (documents, amounts, schedule, terms) stays, as a partner picked again keeps it.
+ */
+export const namesAlready = (s: SettleReq, contract: boolean, row: { id?: string | null }): boolean =>
+  s.refOrderType === (contract ? 4 : 6) && !!row.id && sameId(row.id, s.refOrderId)
+
 /** Neither contract nor order: no reference, no counterpart, no project. */
 export function clearRef(s: SettleReq): void {
   s.refOrderType = 0
@@ -206,7 +213,7 @@ export class TradeSettleBaseInfo {
         return
       }
       const row = index === 0 ? await this.deps.pickContract(contractPickerQuery(this.settleType, me)) : await this.deps.pickOrder(orderPickerQuery(this.settleType))
-      if (!row || !latest()) return
+      if (!row || !latest() || namesAlready(this.s, index === 0, row)) return
       // back on the editor: what fails from here is told only while it is still shown and this choice the last
       failed = showErrorMsgWhileShown(latest)
       const ok = index === 0 ? await this.getContractDetail(row.id ?? '', latest) : await this.getOrderDetail(row.id ?? '', latest)
