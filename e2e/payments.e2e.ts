@@ -97,6 +97,19 @@ test('the order picker of 付款依据 left without a choice keeps the receiving
   await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
   await expect(row(page, '收款户名').locator('input')).toHaveValue('张三')
   await expect(row(page, '收款账号').locator('input')).toHaveValue('6222021200001234')
+
+  // the supplier brings its account; the same supplier picked again keeps the name typed over it
+  const pickSupplier = async () => {
+    await row(page, '供应商').tap()
+    await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  }
+  await pickSupplier()
+  await expect(row(page, '收款户名').locator('input')).toHaveValue('协作供应链有限公司')
+  await row(page, '收款户名').locator('input').fill('协作供应链有限公司基本户')
+  await pickSupplier()
+  await expect(row(page, '收款户名').locator('input')).toHaveValue('协作供应链有限公司基本户')
 })
 
 test('a 转账证明 picture still uploading when 付款方式 changes goes on uploading, for the payment to wait for', async ({ page }) => {

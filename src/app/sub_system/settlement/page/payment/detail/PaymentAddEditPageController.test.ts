@@ -8,6 +8,8 @@ import { toastState } from '@/base_kit/util/toast/toastState'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
+import { CustomSelectPage } from '@/app/sub_system/partner_unit'
+import { CustomReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { AddSetParamsReq, BankAccount, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -168,6 +170,12 @@ describe('the choices', () => {
     expect([c.d.payAccount, c.payAccountText.text]).toEqual(['6218', '6218'])
     await c.selectContractUpdateUI(of('8'), [])
     expect([c.d.refCompanyName, c.d.payAccount, c.payAccountText.text]).toEqual(['8', undefined, ''])
+    // the same customer picked again in 客户 reads no terms over the account typed
+    config.mockClear()
+    c.d.payAccount = c.payAccountText.text = '6219'
+    vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValue(new CustomReq({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123458', name: '8' }))
+    await c.onTapSupplier()
+    expect([c.d.payAccount, c.payAccountText.text, config.mock.calls.length]).toEqual(['6219', '6219', 0])
   })
 
   it('a contract fills the basis, its unpaid rest and the items, then the receiving account', async () => {

@@ -16,6 +16,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { sameId } from '@/business_common/common/model/Id'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -324,11 +325,16 @@ export class PaymentAddEditPageController extends MyBizController {
 
   onTapSupplier = async (): Promise<void> => {
     const s = await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader())
-    if (!s) return
+    // the same supplier picked again keeps the account as the user typed it
+    if (!s || this.samePartner(s)) return
     this.partner.next()
     Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
     this.changed()
     await this.takePartnerAccount()
+  }
+
+  protected samePartner(p: { partnerId?: string | null; partnerCompanyId?: string | null }): boolean {
+    return !!this.d.refPartnerId && sameId(p.partnerId, this.d.refPartnerId) && sameId(p.partnerCompanyId, this.d.refCompanyId)
   }
 
   onTapProject = async (): Promise<void> => {

@@ -173,7 +173,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   override onTapSupplier = async (): Promise<void> => {
     const s = await CustomSelectPage.customSelect(this.getAuthDependHeader())
-    if (!s) return
+    if (!s || this.samePartner(s)) return
     this.partner.next()
     this.takeCustomer(() => Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name }))
     this.changed()
