@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, onTwoPhones } from './approver-steps'
-import { answerOnBar, approveFromToDo, callAs, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext, swipeLeft } from './support'
+import { answerOnBar, approveFromToDo, askedWithAnswersHeld, callAs, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext, swipeLeft } from './support'
 import Decimal from 'decimal.js'
 import { grouped, longCatalogue, longLine, sumOf } from './longDocs'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
@@ -200,8 +200,18 @@ for (const [typed, how] of [['1,3', 'with a separator'], ['13.', 'with a trailin
 test('a payment term at half the contract total, and the editor\'s leave question', async ({ page }) => {
   await draft(page, 'purchase', '2', '226.00')
   await expect(card(page, '材料信息')).toContainText('￥226.00')
-  await card(page, '付款条件').tap()
-  await banner(page, '合同付款条件')
+  // with slow answers the page asks for its three kinds of term together, not each once the one before has answered
+  const HELD_MS = 1000
+  const kinds = /\/(bail|funds|save)\/type\/list$/
+  const asked = await askedWithAnswersHeld(HELD_MS, async () => {
+    const answered = Promise.all(['bail', 'funds', 'save'].map((k) => page.waitForResponse((r) => r.url().endsWith(`/${k}/type/list`))))
+    await card(page, '付款条件').tap()
+    await banner(page, '合同付款条件')
+    await answered
+  })
+  const at = asked.filter((r) => kinds.test(r.path)).map((r) => r.at)
+  expect(at).toHaveLength(3)
+  expect(Math.max(...at) - Math.min(...at)).toBeLessThan(HELD_MS / 2)
   await tapText(page, '添加')
   await expect(page.getByText('请选择付款条件')).toBeVisible()
   await chooseOption(page, page.getByText('预付款', { exact: true }).last())

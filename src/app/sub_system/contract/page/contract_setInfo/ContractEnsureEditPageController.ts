@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import type { CreateOrEditContractReq, MarginRow } from '@/app/sub_system/common/model/ContractModels'
 import { ENSURE_LISTS, EnsureListEditor, mergeEnsureItem } from '../../common/EnsureListEditor'
@@ -48,10 +49,9 @@ export class ContractEnsureEditPageController extends MyBizController {
 
   async loadData(): Promise<void> {
     const h = contractWriteHeader().toDependHeader()
-    const margin = (await ContractApi.marginListResp(h))?.data
-    const payment = (await ContractApi.termsPaymentResp(h))?.data
-    const retention = (await ContractApi.retentionListResp(h))?.data
-    this.kinds.value = { margin, payment, retention }
+    // none of the three kind lists needs another's answer: asked together, failing as the first would
+    const [margin, payment, retention] = await inOrder([ContractApi.marginListResp(h), ContractApi.termsPaymentResp(h), ContractApi.retentionListResp(h)])
+    this.kinds.value = { margin: margin?.data, payment: payment?.data, retention: retention?.data }
   }
 
   readonly list: EnsureListEditor
