@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
+import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -69,6 +69,23 @@ test('on a small phone with large text, every button of the approval bar stays o
     expect(box.x).toBeGreaterThanOrEqual(0)
     expect(box.x + box.width).toBeLessThanOrEqual(320 + 0.5)
   }
+})
+
+test('with slow answers, the approver picker of an editor asks for its departments and its members together', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '采购退货单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await onPage(page, '新建采购退货单')
+  const add = shown(page).locator('.approval-add').first()
+  await expect(add).toBeVisible()
+  const HELD_MS = 1000
+  const asked = await askedWithAnswersHeld(HELD_MS, async () => {
+    await add.tap()
+    await expect(shown(page).locator('[data-member="张伟"]')).toBeVisible()
+  })
+  const departments = askedOnce(asked, 'POST', /\/org\/subDepartments$/)
+  const members = askedOnce(asked, 'POST', /\/org\/departmentMembers$/)
+  // once the departments had answered, the members came a whole held answer later
+  expect(Math.abs(members.at - departments.at)).toBeLessThan(HELD_MS / 2)
 })
 
 test('"待办" lists the seeded tasks, search narrows them and the four tabs load', async ({ page }) => {

@@ -12,6 +12,7 @@ import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
 import { MyListLoads, appendRows, readDocumentList, readDocumentPage } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
+import { inOrder } from '@/base_kit/util/inOrder'
 
 const PAGE_SIZE = 20
 
@@ -110,11 +111,9 @@ export class SelectDepMemberPageController extends MyBizController {
   }
 
   async onRefresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
-    const moves = this.moves
-    await this.queryDepartmentList(departmentId)
-    // moved meanwhile: the members read now would be the department left's, under the one entered
-    if (moves !== this.moves) return
-    await this.queryMemberList4Refresh(mode, departmentId, name)
+    // the members need nothing of the sub-departments' answer: both are asked at once, failing as the
+    // first would; a move made meanwhile asks both again, and its answers overtake these
+    await inOrder([this.queryDepartmentList(departmentId), this.queryMemberList4Refresh(mode, departmentId, name)])
   }
 
   protected body(departmentId: string, name: string | undefined, pageNum: number): JsonMap {
