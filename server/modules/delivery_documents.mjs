@@ -168,11 +168,14 @@ function returnedLineId(db, upstream, companyId, relItemId) {
   return ''
 }
 
+/** What a shipment's or a receipt's line holds that its returns may still take back: its quantity less what came back. */
+export const returnableOf = (upstream, line) => (upstream === 'shipments' ? dec(lineQuantity(upstream, line)) : dec(line.orderNum)).minus(dec(line.returnedNum))
+
 /**
- * What is left to return of the company's `upstream` line `relItemId`: what `held` makes of the line,
+ * What is left to return of the company's `upstream` line `relItemId`: what it holds to take back,
  * less what the company's other returns of `kind` in `states` take of it; null when there is no such line.
  */
-export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId, states, held }) {
+export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId, states }) {
   let line = null
   for (const r of db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ?').all(upstream, companyId)) {
     line = (JSON.parse(r.doc).items ?? []).find((l) => text(l.id) === relItemId) ?? null
@@ -184,7 +187,7 @@ export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId,
     if (r.id === selfId) continue
     for (const l of JSON.parse(r.doc).items ?? []) if (returnedLineId(db, upstream, companyId, l.relItemId) === relItemId) taken.push(lineQuantity(kind, l))
   }
-  return held(line).minus(sum(taken))
+  return returnableOf(upstream, line).minus(sum(taken))
 }
 
 /**

@@ -2,7 +2,6 @@
 // rebar to the partner. The documents themselves live with the shared delivery-document routes;
 // what is the purchase return's own is who may delete one. The returns are taken from the goods
 // receipts in force (the trade lists seed one).
-import { dec } from '../lib/decimals.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { countReturned, DocPolicies, leftToReturn, takenTogether } from './delivery_documents.mjs'
@@ -18,7 +17,7 @@ const SONG = { userId: '181234567890123600', userName: '宋佳怡' }
 const APPROVING = 13
 /** What is left to return of a receipt line: less what it returned, and what other returns still in approval take of it. */
 const receiptLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
-  upstream: 'receiveGoods', kind: 'purchaseReturn', companyId, relItemId, selfId, states: [APPROVING], held: (line) => dec(line.orderNum).minus(dec(line.returnedNum)),
+  upstream: 'receiveGoods', kind: 'purchaseReturn', companyId, relItemId, selfId, states: [APPROVING],
 })
 // the issuer may still withdraw a return in approval by deleting it, until an approver has acted;
 // the shared delete ends its process

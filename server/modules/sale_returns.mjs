@@ -25,7 +25,7 @@ const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effect
 
 /** What is left to take back of the company's own shipment line: its quantity less what came back, and the other returns of it in approval. */
 const shipmentLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
-  upstream: 'shipments', kind: 'saleReturn', companyId, relItemId, selfId, states: [S.approving], held: (line) => dec(lineQuantity('shipments', line)).minus(dec(line.returnedNum)),
+  upstream: 'shipments', kind: 'saleReturn', companyId, relItemId, selfId, states: [S.approving],
 })
 const FROM_PURCHASE_RETURN = 23
 /**

@@ -9,7 +9,7 @@ import { companyNameOf, issuerState, settledByPartner } from '../lib/documents.m
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
-import { lineQuantity, shippedOfNotice } from './delivery_documents.mjs'
+import { lineQuantity, returnableOf, shippedOfNotice } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
@@ -42,9 +42,6 @@ function serialsTakenBack(db, kind, companyId) {
   }
   return out
 }
-
-/** What a shipment's or a receipt's line holds that its returns may take back. */
-const heldOf = (kind, l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
 
 /**
  * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
@@ -290,7 +287,7 @@ export default {
             // a return's picker asks for what is left: one whose goods all came back has no line to offer it, as its lines read
             if (Number(b.executedNumFlag) === 1 && (kind === 'shipments' || kind === 'receiveGoods')) {
               const back = db.prepare(`SELECT id, doc FROM trade_docs ${where.sql}`).all(...where.params)
-                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => heldOf(kind, l).minus(dec(l.returnedNum)).gt(0))).map((r) => r.id)
+                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => returnableOf(kind, l).gt(0))).map((r) => r.id)
               where.and('id NOT IN (SELECT value FROM json_each(?))', JSON.stringify(back))
             }
             return ok(c, list(where, b))
@@ -333,7 +330,7 @@ export default {
         // a receipt's lines, and the seller's own shipment lines, are picked to be returned, so what
         // they returned is no longer open
         const returnable = kind === 'receiveGoods' || (kind === 'shipments' && r.company_id === me(c))
-        const left = (l) => returnable ? heldOf(kind, l).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
+        const left = (l) => returnable ? returnableOf(kind, l) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
         const open = (l) => Number(b.executedNumFlag) !== 1 || left(l).gt(0)
         // nor are the serial numbers they took back, which the next return's stock rows are made of
         const gone = returnable ? serialsTakenBack(db, kind === 'receiveGoods' ? 'purchaseReturn' : 'saleReturn', me(c)) : new Map()
