@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { holdSearch, loseFirstAnswer, openAppMenu, openHome, resetStandIn, searchInTurn, settingRow, shown } from './support'
+import { holdRequests, searching, loseFirstAnswer, openAppMenu, openHome, resetStandIn, searchInTurn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -223,7 +223,7 @@ test('a customer searched while the last search is still read is listed at once,
   await openAppMenu(page, '基础管理', '客户信息')
   await dialog(page, '自动同步客户档案').getByRole('button', { name: '确定' }).tap()
   await expect(card(page, '城建三公司')).toBeVisible()
-  const first = await holdSearch(page, '/customer/table', '城建')
+  const first = await holdRequests(page, '**/customer/table', { only: searching('城建'), fallback: true })
   await searchInTurn(page, '查找客户全称/简称', '城建', '宏达')
   const cards = shown(page).locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-partner]')
   await expect(card(page, '宏达建筑工程有限公司')).toBeVisible()

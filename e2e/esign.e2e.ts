@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, holdAnswers, shown, standIn, watchWords, wordsSaid } from './support'
+import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, holdRequests, shown, standIn, watchWords, wordsSaid } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -124,7 +124,7 @@ for (const { tap, path, opened } of vendorTaps) for (const lost of [false, true]
   test(`${tap} on the seal list left by back before the vendor's address ${lost ? 'was lost says nothing' : 'came opens no vendor page'} over 我的`, async ({ page }) => {
     if (opened) await standIn('/__test__/esign-org', {})
     await openESign(page)
-    const address = await holdAnswers(page, `**${BASE}${path}`, (route) => (lost ? route.abort('connectionreset') : route.continue()), (route) => route.request().method() === 'POST')
+    const address = await holdRequests(page, `**${BASE}${path}`, { settle: (route) => (lost ? route.abort('connectionreset') : route.continue()), only: (request) => request.method() === 'POST' })
     await shown(page).getByText(tap, { exact: true }).tap()
     await consent(page)
     await expect(page.getByText('授权确认')).toBeHidden()

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
-import { callAs, chooseOption, devHandles, holdAnswers, openHome, otherPerson, phoneContext, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
+import { callAs, chooseOption, devHandles, holdRequests, openHome, otherPerson, phoneContext, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -65,7 +65,7 @@ async function startWithPopup(page: Page): Promise<Locator> {
 
 test('a pop-up announcement that comes once the user has opened 我的消息 waits for the home to be shown again', async ({ page }) => {
   await standIn('/__test__/announce/popup', { duration: 3 })
-  const popup = await holdAnswers(page, '**/cms/content/popupContent')
+  const popup = await holdRequests(page, '**/cms/content/popupContent')
   await storeLogin(page)
   await returningUser(page)
   await page.goto('/')
@@ -380,7 +380,7 @@ test('a pull on a message list left before its answer says nothing over 消息�
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await expect(shown(page).getByTestId('message-card').first()).toBeVisible()
-  const list = await holdAnswers(page, '**/mc/msg/records/table', (route) => route.abort('connectionreset'))
+  const list = await holdRequests(page, '**/mc/msg/records/table', { settle: (route) => route.abort('connectionreset') })
   await pullDown(page, '.my-nav-page:visible .van-tab__panel:visible [data-testid="message-card"]')
   await expect.poll(list.asked).toBeGreaterThan(0)
   await page.goBack()

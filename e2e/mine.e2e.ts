@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, fromAlbum, holdRequest, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
+import { callAs, chooseOption, fill, fromAlbum, holdRequests, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -213,7 +213,7 @@ test('a password changed on one phone ends the other: 账号管理 tapped there 
   const phoneB = await otherPerson(browser, baseURL, '13800000000')
   // the other phone taps 账号管理 as the password changes: it learns of it from the e-sign read before the page
   await phoneB.locator('.van-tabbar').getByText('我的').tap()
-  const release = await holdRequest(phoneB, /getAuthorizerInfo/)
+  const { letGo: release } = await holdRequests(phoneB, /getAuthorizerInfo/)
   await shown(phoneB).getByText('账号管理').tap()
   await openMine(page)
   await newPasswordByOld(page, 'Changed2026')
@@ -351,7 +351,7 @@ test('after "退出登录", another company\'s administrator signing in on the p
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/#\/login\/pwd/)
   // 鼎晟's administrator holds neither menu; their menu answers are slow to come
-  const answerMenus = await holdRequest(page, /\/resource\/getMenu\//)
+  const { letGo: answerMenus } = await holdRequests(page, /\/resource\/getMenu\//)
   await signInByCode(page, '13900001020')
   await expect(page).toHaveURL(/#\/index$/)
   await page.locator('.van-tabbar').getByText('我的').tap()

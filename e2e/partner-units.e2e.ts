@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addPartnerUnit, chooseOption, composePinyin, holdSearch, openHome, resetStandIn, retryFromFailure, searchInTurn, settled, shown, tearFirstAnswer } from './support'
+import { addPartnerUnit, chooseOption, composePinyin, holdRequests, searching, openHome, resetStandIn, retryFromFailure, searchInTurn, settled, shown, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -258,7 +258,7 @@ test('the partner unit editor\'s 提交, and 编辑 on a partner unit, keep the 
 test('a partner searched while the last search is still read is listed at once, and the late answer never lands over it', async ({ page }) => {
   await openPartners(page)
   await expect(card(page, '华东钢材贸易有限公司')).toBeVisible()
-  const first = await holdSearch(page, '/partner/page', '华东', 'keyWord')
+  const first = await holdRequests(page, '**/partner/page', { only: searching('华东', 'keyWord'), fallback: true })
   await searchInTurn(page, '查找机构名称', '华东', '协作')
   await expect(card(page, '协作供应链有限公司')).toBeVisible()
   await expect(card(page, '华东钢材贸易有限公司')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { emptySearchBottom, holdSearch, loseFirstAnswer, openAppMenu, openHome, resetStandIn, searchInTurn, settingRow, shown, standIn } from './support'
+import { emptySearchBottom, holdRequests, searching, loseFirstAnswer, openAppMenu, openHome, resetStandIn, searchInTurn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -63,7 +63,7 @@ test('a second search typed while the first is still read shows its own projects
   await openAppMenu(page, '基础管理', '项目信息')
   const tab = shown(page).locator('.van-tab__panel').nth(0)
   await expect(tab.locator('.project-card').first()).toBeVisible()
-  const first = await holdSearch(page, '/project/qvo/search', '滨江')
+  const first = await holdRequests(page, '**/project/qvo/search', { only: searching('滨江'), fallback: true })
   await searchInTurn(page, '查找名称', '滨江', '地铁')
   await expect(tab.locator('.project-card')).toHaveCount(1)
   await expect(tab.locator('.project-card')).toContainText('地铁三号线配套工程')

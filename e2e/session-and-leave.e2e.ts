@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, holdRequest, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInByCode, signInPageWithTipAlone, standIn, standInUrl, startReadsDone, storeLogin, waitForApp, watchWords } from './support'
+import { chooseOption, holdRequests, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInByCode, signInPageWithTipAlone, standIn, standInUrl, startReadsDone, storeLogin, waitForApp, watchWords } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -230,7 +230,7 @@ test('a save still out when the account is signed out elsewhere neither says it 
   await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
   await page.getByRole('button', { name: '我知道了' }).tap()
   // a user of another company signs in, and the old answer lands while their 登录中... is up
-  const answerSignIn = await holdRequest(page, /\/auth\/oauth\/token/)
+  const { letGo: answerSignIn } = await holdRequests(page, /\/auth\/oauth\/token/)
   await signInByCode(page, '13600001000')
   await expect(page.getByText('登录中...')).toBeVisible()
   release()

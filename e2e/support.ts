@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from '@playwright/test'
 import { outDir } from './harness/build.mjs'
 import { slot, standInPort } from './harness/ports'
 
@@ -480,17 +480,6 @@ export function askedOnce(asked: Asked[], method: string, path: RegExp): Asked {
   const found = asked.filter((r) => r.method === method && path.test(r.path))
   expect(found.map((r) => `${r.method} ${r.path}`), `${method} ${path}`).toHaveLength(1)
   return found[0]!
-}
-
-/** Holds the phone's requests to `url` until the answer is released. */
-export async function holdRequest(page: Page, url: RegExp): Promise<() => void> {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(url, async (r) => {
-    await held
-    await r.continue()
-  })
-  return release
 }
 
 /** On the password login page, `phone` signs in by an SMS code, up to the tap on 登录. */
@@ -1027,43 +1016,53 @@ export async function emptyListFoot(page: Page, hint: string, text: string): Pro
   })
 }
 
-/**
- * Holds the answers to `url` (those `only` takes; the others pass) until `letGo()`, then settles each
- * by `settle` (passed on as it came, by default); `asked()` counts those held.
- */
-export async function holdAnswers(page: Page, url: string, settle: (route: Route) => Promise<void> = (r) => r.continue(), only: (route: Route) => boolean = () => true): Promise<{ asked: () => number; letGo: () => void }> {
-  let letGo!: () => void
-  const held = new Promise<void>((r) => (letGo = r))
-  let asked = 0
-  await page.route(url, async (route) => {
-    if (!only(route)) return route.continue()
-    asked++
-    await held
-    await settle(route)
-  })
-  return { asked: () => asked, letGo }
+/** Requests held by `holdRequests`: how many, and their release. */
+export interface HeldRequests {
+  /** how many of them came so far */
+  asked: () => number
+  /** lets them go, each settled as the hold says */
+  letGo: () => void
+  /** lets them go, and answers once the first of their answers has come and the page is still */
+  land: () => Promise<void>
 }
 
 /**
- * Holds back every list read at `path` whose body searches `keyWorld` (in `field`), until `land` lets them go;
- * `land` answers once the first held answer has come, and the page is still.
+ * Holds the phone's requests to `url` (those `only` takes; the others pass) until they are let go,
+ * then settles each by `settle` (passed on as it came, by default). With `fallback`, what passes and
+ * what is passed on goes through the journey's other routes of `url` before the network.
  */
-export async function holdSearch(page: Page, path: string, keyWorld: string, field = 'keyWorld'): Promise<{ land: () => Promise<void> }> {
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(`**${path}`, async (route) => {
-    if (route.request().postDataJSON()?.[field] === keyWorld) await held
-    await route.fallback()
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp,
+  { only = () => true, settle, fallback = false }: { only?: (request: Request) => boolean; settle?: (route: Route) => Promise<void>; fallback?: boolean } = {},
+): Promise<HeldRequests> {
+  const passOn = (route: Route) => (fallback ? route.fallback() : route.continue())
+  let letGo!: () => void
+  const released = new Promise<void>((r) => (letGo = r))
+  const held = new Set<Request>()
+  await page.route(url, async (route) => {
+    if (!only(route.request())) return passOn(route)
+    held.add(route.request())
+    await released
+    await (settle ?? passOn)(route)
   })
   return {
+    asked: () => held.size,
+    letGo,
     land: async () => {
-      const late = page.waitForResponse((r) => r.url().endsWith(path) && r.request().postDataJSON()?.[field] === keyWorld)
-      release()
+      const late = page.waitForResponse((r) => held.has(r.request()))
+      letGo()
       await late
       await settled(page)
     },
   }
 }
+
+/** Whether a list read searches `keyWorld` (in `field`). */
+export const searching =
+  (keyWorld: string, field = 'keyWorld') =>
+  (request: Request): boolean =>
+    request.postDataJSON()?.[field] === keyWorld
 
 /** Searches the list shown for each text in turn, by the keyboard's action key, without waiting for its rows. */
 export async function searchInTurn(page: Page, hint: string, ...texts: string[]): Promise<void> {
