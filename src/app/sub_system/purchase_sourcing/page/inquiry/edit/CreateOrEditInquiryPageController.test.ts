@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { LoginData } from '@/business_common/model/LoginData'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
@@ -11,12 +8,11 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Items, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
-import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { companyStatusText } from '@/business_common/module/enterprise'
 import { CreateOrEditInquiryPageController as Editor, END_OF_DAY_MS, inquiryCodeFormatters, mergeSuppliers, supplierOfRow, supplierOfSettle } from './CreateOrEditInquiryPageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
-import { newSession } from '../../../../../../../tests/session'
+import { editorSession, readNextAsDraft } from '../../../../../../../tests/sourcingEditors'
 import { loseNextAnswer, loseNextPostAnswer } from '../../../../../../../tests/actions'
 import { demoApprover } from '../../../../../../../tests/approvers'
 
@@ -34,14 +30,7 @@ afterAll(async () => s.close())
 beforeEach(async () => {
   await s.reset()
   vi.restoreAllMocks()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
-  service.companyId.value = '171234567890123456'
-  service.userName.value = '演示用户'
-  back = vi.fn(async () => undefined)
-  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
-  toast = vi.fn()
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  ;({ back, toast } = await editorSession(s, { companyId: '171234567890123456', userName: '演示用户' }))
 })
 
 const verified = (ok = true) => ({ verify: () => ok }) as unknown as ApprovalController
@@ -184,13 +173,7 @@ describe('the inquiry editor', () => {
 
   it('loads an inquiry to change: own suppliers, line ids cleared without a reference order, audit fields not sent', async () => {
     // the seeded inquiry awaits its release, which the stand-in edits no more: here it stands for a draft
-    const api = PurchaseSourcingApi()
-    const read = api.inquiryDetailReq.bind(api)
-    vi.spyOn(api, 'inquiryDetailReq').mockImplementationOnce(async (id) => {
-      const r = await read(id)
-      if (r?.data) r.data.authorityModel = new AuthorityModel({ edit: true })
-      return r
-    })
+    readNextAsDraft(PurchaseSourcingApi(), 'inquiryDetailReq')
     const c = new Editor(WAITING)
     await c.loadData()
     expect([c.appBarName, c.d.supplierSourceType, c.d.code]).toEqual(['修改询价单', 1, 'XJ20261220001'])

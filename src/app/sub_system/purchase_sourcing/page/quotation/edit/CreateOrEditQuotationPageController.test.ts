@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/base_kit/route/MyNavigator'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
 import { MaterialDetailResp } from '@/app/sub_system/common/model/MaterialResps'
@@ -21,7 +20,7 @@ import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../../tests/session'
-import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { editorSession, readNextAsDraft } from '../../../../../../../tests/sourcingEditors'
 
 const PARTNER = '171234567890123457'
 const ACCEPTED = '861234567890123403'
@@ -40,14 +39,7 @@ afterAll(async () => s.close())
 beforeEach(async () => {
   await s.reset()
   vi.restoreAllMocks()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
-  service.companyId.value = PARTNER
-  service.userName.value = '钱多多'
-  back = vi.fn(async () => undefined)
-  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
-  toast = vi.fn()
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  ;({ back, toast } = await editorSession(s, { phone: '13600001000', companyId: PARTNER, userName: '钱多多' }))
 })
 
 const verified = (ok = true) => ({ verify: () => ok }) as unknown as ApprovalController
@@ -186,13 +178,7 @@ describe('the quotation editor', () => {
     service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
     service.companyId.value = PARTNER
     // the seeded quotation is sent, which the stand-in edits no more: here it stands for a draft
-    const api = PurchaseSourcingApi()
-    const read = api.quotationDetailReq.bind(api)
-    vi.spyOn(api, 'quotationDetailReq').mockImplementationOnce(async (id) => {
-      const r = await read(id)
-      if (r?.data) r.data.authorityModel = new AuthorityModel({ edit: true })
-      return r
-    })
+    readNextAsDraft(PurchaseSourcingApi(), 'quotationDetailReq')
     const c = new Editor({ id: SEEDED_QUOTATION })
     await c.loadData()
     expect([c.appBarName, c.d.id, c.d.totalAmount, c.d.noTaxAmount]).toEqual(['修改报价单', SEEDED_QUOTATION, '48000', '42477.88'])
