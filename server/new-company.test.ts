@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
+import { passCaptcha } from '../bench/signinClient.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -109,6 +110,33 @@ describe('a person of no company', () => {
     for (const [method, path] of [['POST', '/api/uims/v1/partner/page'], ['POST', '/api/uims/v1/partner']] as const) {
       expect((await call(method, path, { pageNum: 1, pageSize: 10 }, lone)).code).toBe(403)
     }
+  })
+})
+
+describe("a new company's first member", () => {
+  // 林新, an account of no company, joins on the founder's team link
+  const JOINER = { phone: '13500001111', userId: '181234567890129100', name: '林新' }
+
+  it('hears he joined the company, named once, when he is placed in the department the company was founded with', async () => {
+    const lone = await tokenOf(LONE)
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const q = new URL((await call('GET', '/api/uims/v1/sys/invite/share-url?shareType=3', undefined, founder)).data.shareUrl).searchParams
+    const joiner = await tokenOf(JOINER.phone)
+    const sent = await call('POST', '/api/uims/v1/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(ctx.s.url) }, joiner)
+    const { code } = await (await fetch(`${ctx.s.url}/__test__/sms?target=account:${JOINER.userId}&smsType=LOGIN_INVITE`)).json()
+    const applied = await call('POST', '/api/uims/v1/sys/invite/addInviteEmp', {
+      applyFrom: 2, companyId: q.get('companyId'), departmentId: q.get('departmentId'), inviterId: q.get('inviterId'), inviteId: null,
+      mobile: JOINER.phone, name: JOINER.name, applyReason: '', verifyId: sent.data, smsCode: code,
+    }, joiner)
+    expect(applied.code, applied.message).toBe(200)
+    const [pending] = (await call('POST', '/api/uims/v1/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 }, founder)).data.rows
+    const agreed = await call('POST', '/api/uims/v1/sys/invite/handle', {
+      id: pending.id, applyStatus: '2', handleReason: '同意', name: JOINER.name, departmentId: q.get('departmentId'), jobNumber: '', mobile: JOINER.phone,
+    }, founder)
+    expect(agreed.code, agreed.message).toBe(200)
+    const told = (await call('POST', '/api/message/v1/mc/msg/records/table', { pageNum: 1, pageSize: 20 }, await tokenOf(JOINER.phone))).data.rows
+    expect(told.map((m: any) => [m.title, m.content])).toEqual([['加入申请已通过', '您已加入新创建材有限公司。']])
   })
 })
 

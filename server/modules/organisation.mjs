@@ -672,7 +672,9 @@ export default {
         db.prepare('UPDATE join_applications SET apply_status = 2, handled = ?, handle_reason = ?, handler_name = ?, name = ?, department_id = ?, department_name = ?, job_number = ? WHERE id = ?')
           .run(Date.now(), upTo(b.handleReason ?? '同意', 100), handler, name, dep.id, dep.name, job, r.id)
       })()
-      tellApplicant(r, '加入申请已通过', `您已加入${companyName(r.company_id)}${dep.name}。`)
+      // a company's first department bears its name: said once
+      const company = companyName(r.company_id)
+      tellApplicant(r, '加入申请已通过', `您已加入${company}${dep.name === company ? '' : dep.name}。`)
       return ok(c)
     })
   },
