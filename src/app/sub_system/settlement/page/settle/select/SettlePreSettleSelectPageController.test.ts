@@ -30,7 +30,7 @@ describe('pre-settlement picker', () => {
     const list = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson({ code: 200, data: { rows: [{ id: '801234567890123401', code: 'JS-1' }] } }))
     const c = new SettlePreSettleSelectPageController(q, vi.fn())
     c.init()
-    expect((await c.loadPage('JS', 2, 20)).map((r) => r.code)).toEqual(['JS-1'])
+    expect((await c.loadPage('JS', 2, 20)).rows.map((r) => r.code)).toEqual(['JS-1'])
     expect(list.mock.calls[0]![0]).toBe(q)
     expect([q.keyWorld, q.pageNum]).toEqual(['JS', 2])
   })
@@ -40,6 +40,24 @@ describe('pre-settlement picker', () => {
     const c = new SettlePreSettleSelectPageController(query(), vi.fn())
     c.init()
     await expectUnreadable(() => c.loadPage(null, 1, 20))
+  })
+
+  it('statements used up on another phone while the user scrolls leave none that slid back unshown', async () => {
+    const all = Array.from({ length: 45 }, (_, i) => ({ id: String(801234567890123400n + BigInt(i)), code: `JS-${i + 1}` }))
+    let gone = 0
+    const asked: number[] = []
+    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockImplementation(async (q) => {
+      asked.push(q.pageNum!)
+      const left = all.slice(gone)
+      return SettleTableResp.fromJson({ code: 200, data: { rows: left.slice((q.pageNum! - 1) * q.pageSize!, q.pageNum! * q.pageSize!), total: left.length } })
+    })
+    const c = new SettlePreSettleSelectPageController(query(), vi.fn())
+    await c.loadData()
+    gone = 3
+    await c.select.listViewOnLoadMore()
+    await c.select.listViewOnLoadMore()
+    expect(c.select.dataList.value.map((r) => r.data.code)).toEqual(all.map((r) => r.code))
+    expect(asked).toEqual([1, 2, 1, 3])
   })
 
   it('a fixed period cannot be changed or reset; an open one can', () => {

@@ -1,7 +1,7 @@
 import { h, ref, triggerRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { readDocumentList } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
@@ -89,9 +89,10 @@ export class SettlePreSettleSelectPageController extends MyBizController {
     await this.select.loadData()
   }
 
-  async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<SettleRowsData[]> {
-    // a statement torn on the way fails the page: offsetting it would name no statement
-    return readDocumentList((await SettlementApi.settleChoiceTableReq(pageInto(this.req.value, keyWord, page, pageSize)))?.data?.rows)
+  async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<MyPage<SettleRowsData>> {
+    // a statement torn on the way fails the page: offsetting it would name no statement; the total
+    // lets a later page bring the statements that slid back as others were used up meanwhile
+    return readDocumentPage((await SettlementApi.settleChoiceTableReq(pageInto(this.req.value, keyWord, page, pageSize)))?.data)
   }
 
   /** The amount editor for the row; the picker stays when it comes back with nothing. */
