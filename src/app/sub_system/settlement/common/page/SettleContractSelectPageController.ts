@@ -34,8 +34,8 @@ export class SettleContractSelectPageController extends SettleFilterSelectContro
     )
   }
 
-  protected async fetch(q: TableContactReq): Promise<ContractListRow[] | undefined> {
-    return (await ContractApi.contractOrderTableReq(q, this.dependHeader.toDependHeader()))?.data?.rows ?? undefined
+  protected async fetch(q: TableContactReq): Promise<{ rows?: ContractListRow[] | null; total?: number | null } | undefined> {
+    return (await ContractApi.contractOrderTableReq(q, this.dependHeader.toDependHeader()))?.data ?? undefined
   }
 
   private readonly choosing = new PickerStep()

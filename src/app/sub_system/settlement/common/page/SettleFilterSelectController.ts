@@ -2,7 +2,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { ref, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { readDocumentList } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -94,7 +94,8 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
     this.drawerOpen.value = open
   }
 
-  protected abstract fetch(query: Q): Promise<R[] | undefined>
+  /** a page's rows with the platform's total */
+  protected abstract fetch(query: Q): Promise<{ rows?: R[] | null; total?: number | null } | null | undefined>
   protected abstract choose(row: R): Promise<void>
 
   async loadData(): Promise<void> {
@@ -103,9 +104,10 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
     await this.select.loadData()
   }
 
-  async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<R[]> {
-    // a page without its rows, or with a row torn on the way, fails with its retry: a blank card would answer a document of no id
-    return readDocumentList(await this.fetch(pageInto(this.req.value, keyWord, page, pageSize).copy()))
+  async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<MyPage<R>> {
+    // a page without its rows, or with a row torn on the way, fails with its retry: a blank card would
+    // answer a document of no id; the total lets a later page bring the rows that slid back meanwhile
+    return readDocumentPage(await this.fetch(pageInto(this.req.value, keyWord, page, pageSize).copy()))
   }
 
   private get fields(): Record<string, unknown> {

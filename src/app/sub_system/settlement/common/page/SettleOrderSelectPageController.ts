@@ -25,8 +25,8 @@ export class SettleOrderSelectPageController extends SettleFilterSelectControlle
     )
   }
 
-  protected async fetch(q: FilterDataReq): Promise<PurchaseOrderRows[] | undefined> {
-    return (await OrderApi.orderListReq(q, this.dependHeader.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data?.rows ?? undefined
+  protected async fetch(q: FilterDataReq): Promise<{ rows?: PurchaseOrderRows[] | null; total?: number | null } | undefined> {
+    return (await OrderApi.orderListReq(q, this.dependHeader.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data ?? undefined
   }
 
   protected async choose(row: PurchaseOrderRows): Promise<void> {

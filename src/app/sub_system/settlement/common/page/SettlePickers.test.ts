@@ -17,6 +17,7 @@ import { SettleContractSelectPageController } from './SettleContractSelectPageCo
 import { SettleOrderSelectPageController } from './SettleOrderSelectPageController'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../tests/unreadablePages'
 import { contractCardLines, contractPickerFrame, orderCardLines, orderPickerFrame } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
+import { leavingList } from '../../../../../../tests/leavingList'
 
 const ME = '171234567890123456'
 const PROJECT = '301234567890123450'
@@ -64,6 +65,14 @@ describe('order picker', () => {
     expect(url).toBe(OrderApi.paths().purchaseOrderChoiceTable)
     c.setAmountStart(undefined)
     expect(c.draft.value.totalAmountStart).toBeUndefined()
+  })
+
+  it('orders taken in full on another phone while the user scrolls leave none that slid back unshown', async () => {
+    const list = leavingList('CG', 821234567890123400n)
+    vi.spyOn(OrderApi, 'orderListReq').mockImplementation(async (q) => OrderListResp.fromJson(list.page((q as FilterDataReq).pageNum!, (q as FilterDataReq).pageSize!)))
+    const c = new SettleOrderSelectPageController(header, new FilterDataReq({ type: 1, pageNum: 1, pageSize: 20 }))
+    await c.loadData()
+    await list.scrollOnAfterLeaving(c.select)
   })
 
   it('fails a page without rows, so the list keeps what it shows', async () => {

@@ -5,6 +5,7 @@ import { SettleRowsData, SettleTableResp } from '../../../model/response/settle/
 import { OffsetEditModel } from '../offset/OffsetEditModel'
 import { SettlePreSettleSelectPageController, preSettleCardLines, preSettleFrame } from './SettlePreSettleSelectPageController'
 import { expectUnreadable, PAGELESS_ANSWERS, TORN_ROW_ANSWERS } from '../../../../../../../tests/unreadablePages'
+import { leavingList } from '../../../../../../../tests/leavingList'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -42,22 +43,12 @@ describe('pre-settlement picker', () => {
     await expectUnreadable(() => c.loadPage(null, 1, 20))
   })
 
-  it('statements used up on another phone while the user scrolls leave none that slid back unshown', async () => {
-    const all = Array.from({ length: 45 }, (_, i) => ({ id: String(801234567890123400n + BigInt(i)), code: `JS-${i + 1}` }))
-    let gone = 0
-    const asked: number[] = []
-    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockImplementation(async (q) => {
-      asked.push(q.pageNum!)
-      const left = all.slice(gone)
-      return SettleTableResp.fromJson({ code: 200, data: { rows: left.slice((q.pageNum! - 1) * q.pageSize!, q.pageNum! * q.pageSize!), total: left.length } })
-    })
+  it('pre-settlements used up in other offsets while the user scrolls leave none that slid back unshown', async () => {
+    const list = leavingList('JS', 801234567890123400n)
+    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockImplementation(async (q) => SettleTableResp.fromJson(list.page(q.pageNum!, q.pageSize!)))
     const c = new SettlePreSettleSelectPageController(query(), vi.fn())
     await c.loadData()
-    gone = 3
-    await c.select.listViewOnLoadMore()
-    await c.select.listViewOnLoadMore()
-    expect(c.select.dataList.value.map((r) => r.data.code)).toEqual(all.map((r) => r.code))
-    expect(asked).toEqual([1, 2, 1, 3])
+    await list.scrollOnAfterLeaving(c.select)
   })
 
   it('a fixed period cannot be changed or reset; an open one can', () => {

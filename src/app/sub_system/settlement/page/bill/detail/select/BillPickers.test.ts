@@ -9,6 +9,7 @@ import { BillReq } from '../../../../model/request/bill/BillReq'
 import { addPayments } from '../../../../common/widget/bill/add_edit/BillAddRules'
 import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 import { BillPaymentSelectPageController, BillSettleSelectPageController, paymentCardLines, settleCardLines } from './BillPickers'
+import { leavingList } from '../../../../../../../../tests/leavingList'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -29,6 +30,14 @@ describe('the bill statement picker', () => {
     expect(close).toHaveBeenCalledWith([expect.objectContaining({ id: 'S0' }), expect.objectContaining({ id: 'S2' })])
     c.select.selectAll()
     expect(c.select.isAllSelected).toBe(true)
+  })
+
+  it('statements put in another bill while the user scrolls leave none that slid back unshown', async () => {
+    const list = leavingList('JS', 801234567890123400n)
+    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockImplementation(async (q) => SettleTableResp.fromJson(list.page(q.pageNum!, q.pageSize!)))
+    const c = new BillSettleSelectPageController(new SettleQueryReq({ settleType: 2, pageNum: 1, pageSize: 20 }), vi.fn())
+    await c.loadData()
+    await list.scrollOnAfterLeaving(c.select)
   })
 
   it('keeps a project the bill fixed, clears only the dates on reset and asks for both dates', async () => {

@@ -1,4 +1,4 @@
-import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
@@ -38,8 +38,8 @@ export class BillSettleSelectPageController extends BillSelectController<SettleQ
   constructor(query: SettleQueryReq, close: (rows: SettleRowsData[]) => void) {
     super(query, settlePickerFrame(query.settleType), close)
   }
-  protected async loadPage(q: SettleQueryReq): Promise<SettleRowsData[]> {
-    return readDocumentPage((await SettlementApi.settleChoiceTableReq(q))?.data).rows
+  protected async loadPage(q: SettleQueryReq): Promise<MyPage<SettleRowsData>> {
+    return readDocumentPage((await SettlementApi.settleChoiceTableReq(q))?.data)
   }
   protected cardLines(r: SettleRowsData): SettleSelectCardLines {
     return settleCardLines(r, this.req.value, GlobalService.to.companyId.value)
@@ -92,8 +92,8 @@ export class BillPaymentSelectPageController extends BillSelectController<Paymen
   constructor(query: PaymentRelateReq, close: (rows: PaymentRelateModel[]) => void) {
     super(query, paymentPickerFrame(query.type), close)
   }
-  protected async loadPage(q: PaymentRelateReq): Promise<PaymentRelateModel[]> {
-    return readDocumentPage((await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader))?.data).rows
+  protected async loadPage(q: PaymentRelateReq): Promise<MyPage<PaymentRelateModel>> {
+    return readDocumentPage((await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader))?.data)
   }
   protected cardLines(r: PaymentRelateModel): SettleSelectCardLines {
     return paymentCardLines(r, this.req.value.type, GlobalService.to.companyId.value)

@@ -1,5 +1,6 @@
 import { h, ref, triggerRef, type ShallowRef, type VNodeChild } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import type { MyPage } from '@/base_kit/refresh/MyPaging'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -68,7 +69,8 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
     this.select = new BaseSelectPageController<R>(this.config, () => undefined)
   }
 
-  protected abstract loadPage(q: Q): Promise<R[]>
+  /** a page's rows with the platform's total, by which a later page brings the rows that slid back */
+  protected abstract loadPage(q: Q): Promise<MyPage<R>>
   protected abstract cardLines(row: R): SettleSelectCardLines
   /** the drawer's project and period, by the picker's own keys */
   abstract get projectId(): string | undefined
