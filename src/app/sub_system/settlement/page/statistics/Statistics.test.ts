@@ -7,6 +7,7 @@ import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { newSession } from '../../../../../../tests/session'
 import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
+import { leavingList } from '../../../../../../tests/leavingList'
 import { SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateModel, PaymentRelateResp, type PaymentRelateReq } from '../../model/payment/PaymentRelateModels'
 import { ReceivableItemList } from '../../model/request/settle/SettleReq'
@@ -182,6 +183,14 @@ describe('related payments', () => {
     await new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item({ settleType: 2 }), vi.fn()).loadPage('SK', 1, 20)
     expect(dropNullsAndEmpty(sent[0]!)).toEqual({ type: 1, orderStatus: 3, pageNum: 1, pageSize: 20, refPartnerId: '611234567890123450' })
     expect(dropNullsAndEmpty(sent[1]!)).toMatchObject({ refPartnerId: PARTNER, keyWorld: 'SK' })
+  })
+
+  it('payments written off on another phone while the user scrolls leave none that slid back unshown', async () => {
+    const list = leavingList('SK', 921234567890123400n)
+    vi.spyOn(SettlementApi, 'paymentRelateReq').mockImplementation(async (q) => PaymentRelateResp.fromJson(list.page(q.pageNum!, q.pageSize!)))
+    const c = new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), vi.fn())
+    await c.loadData()
+    await list.scrollOnAfterLeaving(c.select)
   })
 
   it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a page of payments to relate answered %s fails with the general text, never reads as no payment nor offers a row of no id', async (_n, json) => {

@@ -4,7 +4,7 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { answerLost } from '@/base_kit/page/LostCreates'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { readDocumentPage } from '@/base_kit/refresh/MyPaging'
+import { readDocumentPage, type MyPage } from '@/base_kit/refresh/MyPaging'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -100,7 +100,7 @@ export class RelatedPaymentSelectPageController extends MyBizController {
     await this.select.loadData()
   }
 
-  async loadPage(keyWord: string | null, pageNum: number, pageSize: number): Promise<PaymentRelateModel[]> {
+  async loadPage(keyWord: string | null, pageNum: number, pageSize: number): Promise<MyPage<PaymentRelateModel>> {
     const own = this.item.settleType === this.settleType
     const req = new PaymentRelateReq({
       type: this.settleType,
@@ -111,7 +111,9 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       refPartnerId: own ? this.item.refPartnerId : this.item.companyId,
     })
     // a page that did not come, or a row torn on the way, fails with its retry: it never reads as no payment to relate
-    const rows = readDocumentPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data).rows
+    // its total lets a later page bring the payments that slid back as others were written off meanwhile
+    const page = readDocumentPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data)
+    const rows = page.rows
     // what the user typed on a row stays with it when the rows are read again
     const typed = new Map(this.select?.dataList.value.map((r) => [r.data.id, r.data]) ?? [])
     for (const row of rows) {
@@ -120,7 +122,7 @@ export class RelatedPaymentSelectPageController extends MyBizController {
       row.currentWriteOffAmount = before.currentWriteOffAmount
       row.remark = before.remark
     }
-    return rows
+    return page
   }
 
   private itemBuilder(row: SelectEx<PaymentRelateModel>): VNodeChild {
