@@ -70,7 +70,9 @@ test('a line added from the catalogue shows its total; the same material cannot 
   await input('含税单价(元)').fill('4380.5')
   const tax = input('税率')
   await tax.fill('')
-  await tax.fill('9')
+  // pasted as a price list writes it, with its sign
+  await tax.fill('9%')
+  await expect(tax).toHaveValue('9')
   await expect(editor.locator('.material-info-total')).toContainText('13,141.50')
   await editor.getByText('确定', { exact: true }).tap()
   await expect(page.getByText('核价明细(1)')).toBeVisible()
