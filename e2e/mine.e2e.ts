@@ -203,8 +203,11 @@ async function newPasswordByOld(page: Page, password: string): Promise<void> {
   await shown(page).getByText('账号管理').tap()
   await shown(page).getByText('修改密码', { exact: true }).tap()
   await shown(page).getByText('使用旧密码修改').tap()
+  // the phone's keychain fills the saved password here, and offers a new one only on the next page
+  await expect(shown(page).getByPlaceholder('请输入旧密码')).toHaveAttribute('autocomplete', 'current-password')
   await fill(page, '请输入旧密码', 'Tavrin@2026')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
+  for (const hint of ['请输入密码', '请输入确认密码']) await expect(shown(page).getByPlaceholder(hint)).toHaveAttribute('autocomplete', 'new-password')
   await fill(page, '请输入密码', password)
   await fill(page, '请输入确认密码', password)
 }
