@@ -33,6 +33,8 @@ test('a new phone number registers, sets its password and signs in with it', asy
   // the phone and the code come from the digit pads
   await expect(shown(page).getByPlaceholder('请输入手机号')).toHaveAttribute('inputmode', 'tel')
   await expect(shown(page).getByPlaceholder('请输入验证码')).toHaveAttribute('inputmode', 'numeric')
+  // so that the phone's keyboard offers the code of the SMS just come
+  await expect(shown(page).getByPlaceholder('请输入验证码')).toHaveAttribute('autocomplete', 'one-time-code')
   await fill(page, '请输入手机号', phone)
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
