@@ -81,6 +81,9 @@ test('a chosen batch without a quantity is refused; leaving without 确认 leave
 
 test('the factory data of the chosen batches is filled on 出厂信息 and kept on 保存', async ({ page }) => {
   await line(page, '发货单材料').getByText('选择批次号').tap()
+  // a quantity pasted from a sheet with its separator is the figure shown
+  await batchLine(page, 'PC20260001').locator('input').fill('1,000')
+  await expect(batchLine(page, 'PC20260001').locator('input')).toHaveValue('1000')
   await batchLine(page, 'PC20260001').locator('input').fill('2')
   await batchLine(page, 'PC20260101').locator('input').fill('5')
   await batchLine(page, 'PC20260001').locator('.batch-select-mark').tap()

@@ -1,6 +1,6 @@
 import { decimalOrZero, MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
-import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { editingValue, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
@@ -39,13 +39,17 @@ export function rowsTotal(rows: readonly WarehouseMaterialsItemsRow[] | undefine
 export const QUANTITY_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
 export const QUANTITY_REFUSED = '输入的数超出限制'
 
-/** The quantity fields' filter: an edit outside the pattern is refused, and the user told why. */
+/**
+ * The quantity fields' filter: an edit outside the pattern is refused, and the user told why. A figure
+ * pasted from a sheet with its separators (1,000) is taken without them, as the number it shows.
+ */
 export function quantityFormatter(): TextInputFormatter {
   const limit = new DoubleLimitInputFormatter(QUANTITY_PATTERN)
   return {
     formatEditUpdate(oldValue, newValue) {
-      const kept = limit.formatEditUpdate(oldValue, newValue)
-      if (kept !== newValue) MyToastUtil.showToast(QUANTITY_REFUSED)
+      const plain = newValue.text.includes(',') ? editingValue(newValue.text.replaceAll(',', '')) : newValue
+      const kept = limit.formatEditUpdate(oldValue, plain)
+      if (kept !== plain) MyToastUtil.showToast(QUANTITY_REFUSED)
       return kept
     },
   }
