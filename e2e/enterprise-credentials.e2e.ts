@@ -95,9 +95,14 @@ test('the credit figures are edited, an absent one staying empty', async ({ page
   await expect(ratio).toHaveValue('')
   await ratio.pressSequentially('45.5-,6')
   await expect(ratio).toHaveValue('45.56')
+  // an income pasted from the statement, with its separators
+  const income = shown(page).locator('[data-figure="grossTradingIncome"] input')
+  await income.fill('12,345,678.90')
+  await expect(income).toHaveValue('12345678.90')
   await shown(page).getByTestId('credit-pill').tap()
   await expect(page.getByText('编辑成功')).toBeVisible()
   await expect(shown(page).locator('[data-figure="totalLiabilities"]')).toContainText('45.56')
+  await expect(shown(page).locator('[data-figure="grossTradingIncome"]')).toContainText('12,345,678.90')
   await expect(shown(page).locator('[data-figure="totalAssets"]')).not.toContainText('0.00')
 
   await shown(page).getByRole('banner').getByRole('button').first().tap()

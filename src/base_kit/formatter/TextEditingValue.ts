@@ -43,3 +43,12 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     return editingValue(text, Math.min(newValue.selection.extentOffset, text.length))
   }
 }
+
+/** `formatter` on a figure pasted from a sheet with its thousands separators (1,000), taken without them. */
+export function withoutSeparators(formatter: TextInputFormatter): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      return formatter.formatEditUpdate(oldValue, newValue.text.includes(',') ? editingValue(newValue.text.replaceAll(',', '')) : newValue)
+    },
+  }
+}

@@ -1,6 +1,6 @@
 import { decimalOrZero, MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
-import { editingValue, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { withoutSeparators, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
@@ -45,12 +45,11 @@ export const QUANTITY_REFUSED = '输入的数超出限制'
  */
 export function quantityFormatter(): TextInputFormatter {
   const limit = new DoubleLimitInputFormatter(QUANTITY_PATTERN)
-  return {
+  return withoutSeparators({
     formatEditUpdate(oldValue, newValue) {
-      const plain = newValue.text.includes(',') ? editingValue(newValue.text.replaceAll(',', '')) : newValue
-      const kept = limit.formatEditUpdate(oldValue, plain)
-      if (kept !== plain) MyToastUtil.showToast(QUANTITY_REFUSED)
+      const kept = limit.formatEditUpdate(oldValue, newValue)
+      if (kept !== newValue) MyToastUtil.showToast(QUANTITY_REFUSED)
       return kept
     },
-  }
+  })
 }

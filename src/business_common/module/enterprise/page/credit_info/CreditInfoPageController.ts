@@ -11,6 +11,7 @@ import { FileDirPath } from '@/business_common/module/common/page/file/FileDownl
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { MyUploadUtil, type UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
 import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
+import { withoutSeparators, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
@@ -25,7 +26,7 @@ export const FIGURE_LABELS: Record<FigureKey, string> = { totalAssets: '营业�
 
 const AMOUNT = /^\d{1,12}\.(\d{1,2})?$|^\d{1,12}$/
 const RATIO = /^\d{1,4}\.(\d{1,2})?$|^\d{1,4}$/
-export const figureFormatter = (key: FigureKey): DoubleLimitInputFormatter => new DoubleLimitInputFormatter(key === 'totalLiabilities' ? RATIO : AMOUNT)
+export const figureFormatter = (key: FigureKey): TextInputFormatter => withoutSeparators(new DoubleLimitInputFormatter(key === 'totalLiabilities' ? RATIO : AMOUNT))
 
 /** The shown text: thousands separators and two decimals; empty when absent. */
 export const figureView = (v: string | undefined): string => (v === undefined ? '' : BaseMoneyStrUtil.moneyFormat(v))
