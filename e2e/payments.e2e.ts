@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, payOnTerm, phoneContext, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
+import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 import { PACE } from './harness/slowdown'
 
@@ -99,16 +99,10 @@ test('the order picker of 付款依据 left without a choice keeps the receiving
   await expect(row(page, '收款账号').locator('input')).toHaveValue('6222021200001234')
 
   // the supplier brings its account; the same supplier picked again keeps the name typed over it
-  const pickSupplier = async () => {
-    await row(page, '供应商').tap()
-    await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
-    await shown(page).locator('.base-select-confirm').tap()
-    await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
-  }
-  await pickSupplier()
+  await pickPartnerIn(page, '供应商')
   await expect(row(page, '收款户名').locator('input')).toHaveValue('协作供应链有限公司')
   await row(page, '收款户名').locator('input').fill('协作供应链有限公司基本户')
-  await pickSupplier()
+  await pickPartnerIn(page, '供应商')
   await expect(row(page, '收款户名').locator('input')).toHaveValue('协作供应链有限公司基本户')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, edges, loseFirstAnswer, madeOnceAfterLostAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
+import { callAs, chooseApprover, edges, loseFirstAnswer, madeOnceAfterLostAnswer, onPage, openAppMenu, openHome, pickCalendarDay, pickPartnerIn, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, pastScreenEdge, widestFigures } from './longDocs'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
@@ -56,6 +56,25 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
+})
+
+test('the same customer picked again keeps the delivery place typed and the settle date chosen', async ({ page }) => {
+  await openList(page, '销售发货单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByText('无', { exact: true }).last())
+  await pickPartnerIn(page, '客户')
+  await row(page, '发货方式').tap()
+  await chooseOption(page, page.getByText('物流', { exact: true }))
+  await row(page, '送货地点').locator('input').fill('一号工地东门')
+  await row(page, '预计结算日期').tap()
+  await pickCalendarDay(page, '2027-03-15')
+  await expect(row(page, '预计结算日期')).toContainText('2027-03-15')
+  await pickPartnerIn(page, '客户')
+  await settled(page)
+  await expect(row(page, '送货地点').locator('input')).toHaveValue('一号工地东门')
+  await expect(row(page, '预计结算日期')).toContainText('2027-03-15')
 })
 
 test('a draft is deleted from its detail after the question', async ({ page }) => {

@@ -690,6 +690,14 @@ export async function payOnTerm(page: Page, side: '付款' | '收款', { contrac
 export const settingRow = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 
+/** The partner company picked in the editor's partner row `title` (供应商, 客户), and shown there. */
+export async function pickPartnerIn(page: Page, title: string): Promise<void> {
+  await settingRow(page, title).tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(settingRow(page, title)).toContainText('协作供应链有限公司')
+}
+
 /** Empties the form row of a title by its clear icon, which then goes, and types `text` into it, which brings the icon back. */
 export async function clearByIcon(page: Page, title: string, text: string): Promise<void> {
   const row = settingRow(page, title)

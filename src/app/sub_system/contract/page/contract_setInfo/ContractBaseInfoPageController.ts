@@ -28,7 +28,7 @@ import { ContractRoute } from '../../route/ContractRoute'
 import { AUDIT_KEYS, contractLineTotals } from '../../common/contractAmounts'
 import { contractWriteHeader } from '../../common/ContractSide'
 import { netUnitPrice } from '../contract_material/contractUpstreamLines'
-import { namesRecord as realId } from '@/business_common/common/model/Id'
+import { namesRecord as realId, sameId } from '@/business_common/common/model/Id'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const place = (p: { provinceName?: string | null; cityName?: string | null; address?: string | null } | null | undefined, district: string | null | undefined) =>
@@ -244,13 +244,14 @@ export class ContractBaseInfoPageController extends MyBizController {
     const d = this.d
     if (this.purchaser) {
       const s = await SupplierSelectPage.supplierSelectSingle(header, { type: this.menuType })
-      if (!s) return
+      if (!s || (sameId(s.partnerCompanyId, d.partybId) && sameId(s.partnerId, d.partnerbId))) return
       dropPartnerMaterials(d.contractItemRequest, d.partybId, s.partnerCompanyId)
       Object.assign(d, { partybId: s.partnerCompanyId, partnerbId: s.partnerId, partyb: s.name, partyaId: g.companyId.value ?? undefined, partya: g.companyName.value ?? '' })
       this.changed()
     } else {
       const s = await CustomSelectPage.customSelect(header)
-      if (!s) return
+      // the same customer picked again keeps the delivery place typed
+      if (!s || (sameId(s.partnerCompanyId, d.partyaId) && sameId(s.partnerId, d.partneraId))) return
       dropPartnerMaterials(d.contractItemRequest, d.partyaId, s.partnerCompanyId)
       Object.assign(d, { partyaId: s.partnerCompanyId, partneraId: s.partnerId, partya: s.name, partybId: g.companyId.value ?? undefined, partyb: g.companyName.value ?? '' })
       if (!filled(d.projectName)) this.writeAddr(place(s, s.areaName))

@@ -210,6 +210,19 @@ describe('base information', () => {
     expect([l.materialId, l.relMaterialId, l.relMaterialName, l.relMaterialUnit, l.relMaterialCode]).toEqual([MAT, undefined, undefined, undefined, undefined])
   })
 
+  it('the same partner picked again keeps the related contract; another one empties it', async () => {
+    const { SupplierSelectPage } = await import('@/app/sub_system/partner_unit')
+    const { SupplierRow } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+    const c = open(M.purchaserInitOrder, new OrderReq({ refOrderType: 0, acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453', refOtherSideId: '401234567890123450', refOtherSideCode: 'HT20260101', refOtherSideName: '一号楼' }))
+    const pick = vi.spyOn(SupplierSelectPage, 'supplierSelectSingle')
+    pick.mockResolvedValueOnce(new SupplierRow({ partnerCompanyId: '171234567890123457', partnerId: '611234567890123453', name: '协作供应链有限公司' }))
+    await c.dealChooseSupplierOrCustom()
+    expect([c.d.refOtherSideId, c.d.refOtherSideCode]).toEqual(['401234567890123450', 'HT20260101'])
+    pick.mockResolvedValueOnce(new SupplierRow({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123460', name: '华联' }))
+    await c.dealChooseSupplierOrCustom()
+    expect([c.d.acceptCompanyName, c.d.refOtherSideId, c.d.refOtherSideCode]).toEqual(['华联', '', ''])
+  })
+
   it('the related contract needs the partner first', async () => {
     await open(M.sellerInitOrder).chooseContract()
     expect(MyToastUtil.showToast).toHaveBeenCalledWith('请选择客户')

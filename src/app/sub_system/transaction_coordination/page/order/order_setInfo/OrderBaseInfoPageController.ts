@@ -30,7 +30,7 @@ import { prepareUpstreamLine, upstreamTotals } from '@/app/sub_system/common/uti
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { OrderSide, orderWriteHeader } from '../../../common/util/OrderSide'
 import { OrderSelectPage } from '../select/OrderSelectPage'
-import { namesRecord as realId } from '@/business_common/common/model/Id'
+import { namesRecord as realId, sameId } from '@/business_common/common/model/Id'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const DAY_MS = 86_400_000
@@ -288,8 +288,9 @@ export class OrderBaseInfoPageController extends MyBizController {
   async dealChooseSupplierOrCustom(): Promise<void> {
     const header = this.getAuthDependHeader()
     const chosen = this.purchaser ? await SupplierSelectPage.supplierSelectSingle(header) : await CustomSelectPage.customSelect(header)
-    if (!chosen) return
     const d = this.d
+    // the same partner picked again keeps the related contract and the delivery note
+    if (!chosen || (sameId(chosen.partnerCompanyId, d.acceptCompanyId) && sameId(chosen.partnerId, d.acceptPartnerId))) return
     dropPartnerMaterials(d.items, d.acceptCompanyId, chosen.partnerCompanyId)
     d.acceptCompanyId = chosen.partnerCompanyId
     d.acceptCompanyName = chosen.name

@@ -266,7 +266,8 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 
   onTapSupplier = async (): Promise<void> => {
     const s = await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader(), { receiveGoodsType: 1 })
-    if (!s) return
+    // the same supplier picked again keeps the settle date chosen
+    if (!s || (sameId(s.partnerCompanyId, this.d.partybId) && sameId(s.partnerId, this.d.partnerbId))) return
     this.supplier.next()
     Object.assign(this.d, { partybId: s.partnerCompanyId, partycId: s.partnerCompanyId, partybName: s.name, partycName: s.name, partnerbId: s.partnerId, partnercId: s.partnerId })
     this.changed()

@@ -330,7 +330,8 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
 
   onTapCustomer = async (): Promise<void> => {
     const c = await CustomSelectPage.customSelect(this.getAuthDependHeader())
-    if (c) await this.takeCustomer(c)
+    // the same customer picked again keeps the place typed and the settle date chosen
+    if (c && !(sameId(c.partnerCompanyId, this.d.partycId) && sameId(c.partnerId || c.id, this.d.partnercId))) await this.takeCustomer(c)
   }
 
   /** Party ids name the customer's company; the partner ids its record among our customers. */

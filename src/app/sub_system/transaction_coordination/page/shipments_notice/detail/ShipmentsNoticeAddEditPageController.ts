@@ -324,7 +324,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 
   onTapCustomer = async (): Promise<void> => {
     const c = await CustomSelectPage.customSelect(this.getAuthDependHeader())
-    if (c) await this.takeCustomer(c)
+    // the same customer picked again keeps the cooperating units chosen for it
+    if (c && !sameId(c.partnerCompanyId, this.d.partycId)) await this.takeCustomer(c)
   }
 
   async takeCustomer(c: CustomReq): Promise<void> {
