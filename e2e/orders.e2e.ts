@@ -304,6 +304,26 @@ test('the supplier\'s terms come in with the supplier, and the terms edited afte
   await expect(row(page, '货到几天结算').locator('input')).toHaveValue('10')
 })
 
+test('the project picked again as the same one keeps the delivery note typed under it', async ({ page }) => {
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await card(page, '基础信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
+  const note = shown(page).getByPlaceholder('请输入送货地点说明')
+  const pickProject = async () => {
+    await row(page, '项目').tap()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText('选择项目')
+    await shown(page).locator('.project-select-row').filter({ hasText: '滨江商业综合体' }).tap()
+    await shown(page).locator('.base-select-confirm').tap()
+    await expect(row(page, '项目')).toContainText('滨江商业综合体')
+  }
+  await pickProject()
+  await expect(note).not.toHaveValue('')
+  await note.fill('二号门卸货')
+  await pickProject()
+  await expect(note).toHaveValue('二号门卸货')
+})
+
 test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s height, not only on its text', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openOrders(page, '采购订单')

@@ -233,7 +233,8 @@ export class ContractBaseInfoPageController extends MyBizController {
   async chooseProject(): Promise<void> {
     if (filled(this.d.refOrderId)) return
     const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (!p) return
+    // the same project picked again keeps the delivery place typed
+    if (!p || sameId(p.id, this.d.projectId)) return
     Object.assign(this.d, { projectId: p.id, projectCode: p.code, projectName: p.name })
     this.writeAddr(place(p, p.countyName))
   }

@@ -322,7 +322,8 @@ export class OrderBaseInfoPageController extends MyBizController {
   async chooseProject(): Promise<void> {
     if (this.projectLocked) return
     const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (!p) return
+    // the same project picked again keeps the delivery note typed
+    if (!p || sameId(p.id, this.d.projectId)) return
     this.d.projectId = p.id
     this.d.projectCode = p.code
     this.d.projectName = p.name

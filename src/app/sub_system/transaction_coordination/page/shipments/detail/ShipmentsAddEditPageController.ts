@@ -355,7 +355,8 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   onTapProject = async (): Promise<void> => {
     if (filled(this.d.refOrderId)) return
     const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (p) this.takeProject(p)
+    // the same project picked again keeps the address typed
+    if (p && !sameId(p.id, this.d.projectId)) this.takeProject(p)
   }
 
   takeProject(p: ProjectTableModel): void {

@@ -340,7 +340,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   onTapProject = async (): Promise<void> => {
     if (this.d.refOrderId) return
     const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (p) this.takeProject(p)
+    // the same project picked again keeps the address typed
+    if (p && !sameId(p.id, this.d.projectId)) this.takeProject(p)
   }
 
   takeProject(p: ProjectTableModel): void {
