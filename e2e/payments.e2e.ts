@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addToAlbum, approveFromToDo, callAs, chooseApprover, chooseOption, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
+import { addToAlbum, approveFromToDo, type Asked, askedOnce, callAs, chooseApprover, chooseOption, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 import { PACE } from './harness/slowdown'
 
@@ -273,7 +273,7 @@ test('a payment made to the partner comes into its open collection list by itsel
   await expect(paid).toHaveCount(1)
 })
 
-test('with slow answers, a payment opened cold from 待办 asks for its rights beside the payment, not after it', async ({ page }) => {
+test('with slow answers, a payment opened cold from 待办 asks for its rights, its steps and its task beside the payment, not after it', async ({ page }) => {
   test.setTimeout(90_000)
   const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', {
     type: 2, payWay: 1, handleType: 2, refCompanyId: '171234567890123457', totalAmount: '88.80', payDate: Date.now(),
@@ -311,6 +311,11 @@ test('with slow answers, a payment opened cold from 待办 asks for its rights b
   // both are logged as their answers start, a delay after they were sent: the rights went out before
   // the payment answered (after it, they came a whole delay later)
   expect(asked[0]!.at - detail!.at).toBeLessThan(DELAY_MS / 2)
+  // the row names the process: the block's steps and the bar's task go out with the tap, once each
+  const all = await standIn<Asked[]>('/__test__/requests?path=/api/activiti/v1/')
+  for (const read of [/\/historic-task-instances\/\d+\/act$/, /\/tasks\/\d+\/act\/get$/]) {
+    expect(Math.abs(askedOnce(all.filter((r) => r.at >= detail!.at - DELAY_MS), 'GET', read).at - detail!.at)).toBeLessThan(DELAY_MS / 2)
+  }
 })
 
 test("a payment its approver passes on its detail from 待办 comes into the partner's open collection list then, not before", async ({ page, browser, baseURL }) => {

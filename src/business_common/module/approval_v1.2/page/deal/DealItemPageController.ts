@@ -9,6 +9,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { OATableReq } from '../../../approval/model/request/OATableReq'
 import type { BackLogListResp, BackLogListRows } from '../../../approval/model/response/BackLogListResp'
 import { ApprovalApi } from '../../api/ApprovalApi'
+import { readApprovalAhead } from '../../api/ApprovalReadsAhead'
 import { ApprovalUtil } from '../../util/ApprovalUtil'
 import type { DealPageController, DealPageProps } from './DealPageController'
 
@@ -28,6 +29,9 @@ export interface DealStateTag {
   textColor: MyColor
   bgColor: MyColor
 }
+
+// the states of a process under approval, whose document's block draws its steps
+const IN_APPROVAL: ReadonlySet<number> = new Set([2, 4, 13])
 
 /** One tab of the to-do tab: its list, paged 20 rows at a time. */
 export class DealItemPageController extends MyBizTabController {
@@ -134,6 +138,9 @@ export class DealItemPageController extends MyBizTabController {
   /** Opens the row's document; a screen that comes back with true reloads all four lists. */
   async onTap(row: BackLogListRows): Promise<void> {
     MyBaseUtil.hideKeyboard()
+    // the user's own task in approval: its document draws the process and asks for the task's rights,
+    // which need only the process the row names
+    if (this.tabIndex === 0 && IN_APPROVAL.has(row.approveState ?? -1)) readApprovalAhead(row.processInstanceId)
     let result: unknown
     try {
       result = await this.props.onItemTap(row, { isFromDeal: true })

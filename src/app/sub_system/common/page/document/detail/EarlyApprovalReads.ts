@@ -3,6 +3,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import type { TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { takeApprovalReadsAhead } from '@/business_common/module/approval_v1.2/api/ApprovalReadsAhead'
 import type { ApprovalAuthorityLike } from '@/business_common/module/approval_v1.2/common/enum/ApprovalRecords'
 import type { AuthorityLoader } from '@/business_common/module/approval_v1.2/common/widget/approval_flow/ApprovalFlowState'
 import { barContentKind } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalButtonRows'
@@ -53,10 +54,12 @@ export function startApprovalReads(doc: ApprovalDocument, approval: ApprovalBloc
   const readsDefinitions = !!procKey && (definitions || (!!approval && drawsDefinitionsOf(face)))
   const defs = readsDefinitions ? quiet(ApprovalApi.getTaskProcessDefinitions(procKey)) : undefined
   if (!id) return { key, definitions: defs }
+  // what the to-do row started as it was tapped, taken by this first state of the record only
+  const started = takeApprovalReadsAhead(id)
   const draws = !!approval && !approval.processRead && drawsProcessOf({ ...face, procInstId: id })
-  const process = draws ? quiet(ApprovalApi.getApprovalProcess(id)) : undefined
+  const process = draws ? quiet(started.process ?? ApprovalApi.getApprovalProcess(id)) : undefined
   if (!withBar || barContentKind(doc.approveState) === 'empty') return { key, process, definitions: defs }
-  let early: Promise<ApprovalAuthorityLike> | undefined = quiet(ApprovalApi.getApprovalAuthorityModel(id))
+  let early: Promise<ApprovalAuthorityLike> | undefined = quiet(started.authority ?? ApprovalApi.getApprovalAuthorityModel(id))
   const loadAuthority: AuthorityLoader = (asked) => {
     const p = asked === id ? early : undefined
     early = undefined

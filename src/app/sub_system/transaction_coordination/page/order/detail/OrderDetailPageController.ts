@@ -10,7 +10,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
-import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { approvalProcessOf } from '@/business_common/module/approval_v1.2/api/ApprovalReadsAhead'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import { drawsProcessOf } from '@/business_common/module/approval_v1.2/common/widget/examineApproveDispatch'
@@ -146,7 +146,7 @@ export class OrderDetailPageController extends MyBizController {
       isFromOA: this.isFromOA,
     })
     if (!draws) return undefined
-    const read = ApprovalApi.getApprovalProcess(o.procInstId ?? '')
+    const read = approvalProcessOf(o.procInstId ?? '')
     // a page that fails on its upstream lines never draws the block that takes this
     read.catch(() => undefined)
     return read

@@ -6,6 +6,7 @@ import { ApprovalProcessDetailItem, ApprovalProcessDetailResp, Participants } fr
 import { TaskProcessDefinition, type TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { takeEarlyRead } from '../earlyRead'
+import { approvalProcessOf } from '../../../api/ApprovalReadsAhead'
 import { progressSteps } from './approvalProcessIndexes'
 
 /** The participant groups of loaded process nodes, one per node, for the page's request. */
@@ -56,7 +57,7 @@ export class ApprovalProcessController {
   }
 
   async loadData(): Promise<void> {
-    const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getApprovalProcess(this.inputs.procInstId ?? ''))
+    const resp = await (takeEarlyRead(this.inputs.started) ?? approvalProcessOf(this.inputs.procInstId ?? ''))
     const nodes = readRows(resp.data)
     this.inputs.onTaskPDsResponseCallback?.(nodes.map((n) => TaskProcessDefinition.fromJson(n.toJson())))
     this.inputs.onProcessDataChanged?.(resp, groupsOfProcess(nodes))
