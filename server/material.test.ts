@@ -216,6 +216,12 @@ describe('warehouses, batches and stock', () => {
     // the batch picker's search, typed with the blank a phone keyboard leaves
     const typed = await post('/stock/materials/stock/details', { materialId: rebar.materialId, warehouseId: wh, warehouseFlag: 1, batchCodeFlag: 1, showZeroStock: 0, keyWorld: '0101 ', pageNum: 1, pageSize: 20 })
     expect(typed.data.warehouseMaterialsItems.rows.map((r: any) => r.batchCode)).toEqual(['PC20260101'])
+    // a material not in the caller's books, one never made or another company's, is said to be none, not answered as nothing
+    const partner = String((await ctx.s.login('13600001000')).access_token)
+    for (const [materialId, token] of [['199999999999999999', ctx.token], [rebar.materialId, partner]]) {
+      const none = await call('POST', '/stock/materials/stock/details', { materialId, showZeroStock: 1, warehouseFlag: 0, pageNum: 1, pageSize: 20 }, token)
+      expect([none.code, none.message, none.data ?? null]).toEqual([500, '材料不存在', null])
+    }
   })
 
   it('refuses writes without the grant of the action', async () => {

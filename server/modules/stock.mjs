@@ -45,7 +45,8 @@ export default {
       const companyId = company(c)
       const materialId = text(b.materialId)
       const m = materialOf(companyId, materialId)
-      if (!m) return ok(c, null)
+      // as the material's own detail says it: an answer of nothing would read as a failure to retry for good
+      if (!m) return fail(c, 500, '材料不存在')
       const houses = warehouseNames(companyId)
       const base = (r, warehouseId, num) => {
         const w = houses.get(warehouseId)
