@@ -150,14 +150,15 @@ for (const size of [{ width: 360, height: 640 }, { width: 320, height: 568 }]) {
   })
 }
 
-test('an invitation code typed in the eight boxes opens the invitation', async ({ page }) => {
+test('an invitation code pasted with the message it came in opens the invitation', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
   await chooseOption(page, page.getByText('已有邀请码', { exact: true }))
   await expect(page.getByText('请输入邀请码', { exact: true })).toBeVisible()
   const code = page.getByLabel('邀请码')
   await code.focus()
-  await code.pressSequentially('HYYQ2345')
+  // as the platform words it, from a company whose name has letters of its own
+  await code.fill('TCL建材邀请您成为合作伙伴，邀请码：HYYQ2345，点击链接加入：https://app.example/share?bizId=1')
   await title(page, '邀请信息')
   await expect(shown(page).getByText('宏远钢铁集团有限公司')).toBeVisible()
   await expect(shown(page).getByText('HYYQ2345')).toBeVisible()

@@ -101,6 +101,8 @@ describe('invitation code sheet', () => {
     ['abcdefghij', 'abcdefgh'],
     // a Chinese keyboard in its full-width mode
     ['ＡＢ１２ｃｄ３４', 'AB12cd34'],
+    // the platform's message pasted whole, from a company named with letters
+    ['TCL建材邀请您成为合作伙伴，邀请码：HYYQ2345，点击链接加入：https://app.example/share', 'HYYQ2345'],
   ])('keeps only letters and digits of %j', (raw, want) => {
     expect(cleanInvitationCode(raw)).toBe(want)
   })

@@ -9,8 +9,17 @@ import { CoOrgUtil } from '../../util/CoOrgUtil'
 
 export const INVITATION_CODE_LENGTH = 8
 
-/** Only letters and digits, at most eight, full-width ones read as plain; a paste keeps its letters and digits. */
-export const cleanInvitationCode = (s: string): string => s.normalize('NFKC').replace(/[^a-zA-Z0-9]/g, '').slice(0, INVITATION_CODE_LENGTH)
+// the platform's invitation message names its code: "…邀请您成为合作伙伴，邀请码：HYYQ2345，点击链接加入：…"
+const NAMED_CODE = /邀请码[:\s]*([a-zA-Z0-9]{8})(?![a-zA-Z0-9])/
+
+/**
+ * Only letters and digits, at most eight, full-width ones read as plain; a paste keeps its letters and
+ * digits, and a whole invitation message pasted the code it names, not the letters of the sender's name.
+ */
+export const cleanInvitationCode = (s: string): string => {
+  const plain = s.normalize('NFKC')
+  return NAMED_CODE.exec(plain)?.[1] ?? plain.replace(/[^a-zA-Z0-9]/g, '').slice(0, INVITATION_CODE_LENGTH)
+}
 
 /**
  * The invitation-code sheet: the eighth character sends one check; the same code again only after an
