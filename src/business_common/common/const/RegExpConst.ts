@@ -13,6 +13,8 @@ export class RegExpConst {
   static readonly onlyPhone: InputFilter = leadingMatch(/^[0-9]\d{0,10}/)
   /** Only the digits. */
   static readonly onlyNumber: InputFilter = allowOnly(/[0-9]/)
+  /** A code without the blanks a copy from a chat brings around it. */
+  static readonly noBlanks: InputFilter = (text) => text.replace(/\s/g, '')
 }
 
 /** A filter as a field's formatter: the kept text, the caret at its end when anything was dropped. */
