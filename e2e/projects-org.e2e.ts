@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
-import { resetStandIn, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { askedOnce, askedWithAnswersHeld, resetStandIn, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -92,8 +92,15 @@ test('the unit list shows the main rows and the others; a filled row leads to it
   await expect(title(page, '组织与岗位')).toBeVisible()
   const failed = shown(page).getByText('服务异常，请稍后重试')
   await expect(failed).toBeVisible()
-  await failed.tap()
-  await expect(shown(page).getByTestId('org-company')).toHaveText('华东建筑设计研究院有限公司（设计单位）')
+  // with slow answers its retry asks for the organisation and for the unit's role together
+  const HELD_MS = 1000
+  const asked = await askedWithAnswersHeld(HELD_MS, async () => {
+    await failed.tap()
+    await expect(shown(page).getByTestId('org-company')).toHaveText('华东建筑设计研究院有限公司（设计单位）')
+  })
+  const org = askedOnce(asked, 'GET', /\/project\/company\/organization\/table$/)
+  const unit = askedOnce(asked, 'GET', /\/project\/company\/table\/ByProjectId$/)
+  expect(Math.abs(unit.at - org.at)).toBeLessThan(HELD_MS / 2)
   await shown(page).getByText('设计项目组 (1人)').tap()
   await shown(page).getByText(/^主设计师 \(/).tap()
   await expect(title(page, '岗位成员')).toBeVisible()

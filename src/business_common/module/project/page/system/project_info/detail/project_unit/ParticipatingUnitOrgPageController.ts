@@ -4,6 +4,7 @@ import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
 import type { ProjectCompanyOrg } from '../../../../../model/resp/ProjectLookupResp'
 import type { ProjectCompanyMember } from '../../../../../model/resp/ProjectScreenResp'
 import { levelRows, OrgWalkController, type OrgRow } from '../../project_org/OrgWalkController'
+import { inOrder } from '@/base_kit/util/inOrder'
 
 export interface ParticipatingUnitOrgArgs {
   companyName?: string
@@ -30,8 +31,12 @@ export class ParticipatingUnitOrgPageController extends OrgWalkController<Projec
   }
 
   async loadData(): Promise<void> {
-    this.showRoot(await this.readLevel(undefined))
-    const unit = await ProjectFetchUtil.getProjectParticipatingUnitByCompanyId(this.args.projectId ?? '', this.args.companyId ?? '', this.header)
+    // the unit's role needs nothing of its organisation: both are asked at once, failing as the first would
+    const [root, unit] = await inOrder([
+      this.readLevel(undefined),
+      ProjectFetchUtil.getProjectParticipatingUnitByCompanyId(this.args.projectId ?? '', this.args.companyId ?? '', this.header),
+    ])
+    this.showRoot(root)
     const role = unit?.roleName ?? ''
     this.roleSuffix = role ? `（${role}）` : ''
   }
