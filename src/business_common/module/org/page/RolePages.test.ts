@@ -535,6 +535,45 @@ describe('role groups', () => {
   })
 })
 
+describe('overlapping reloads of the role lists', () => {
+  // a pull returns at once and its answer may come after a later reload's (the one after a delete, say)
+  const held = <R>(answers: Array<(r: R) => void>) => () => new Promise<R>((r) => answers.push(r))
+  it.each([
+    ['角色组', () => {
+      const answers: Array<(r: RoleAuthResp) => void> = []
+      vi.spyOn(OrgApi, 'queryRoleGroup').mockImplementation(held(answers))
+      vi.spyOn(OrgApi, 'queryRoleGroupUserNumReq').mockResolvedValue(1)
+      const c = new RoleAuthPageController()
+      const answer = (i: number, names: string[]) => answers[i]!(RoleAuthResp.fromJson({ code: 200, data: names.map((n, k) => ({ positionGroupId: String(k + 1), positionGroupName: n })) }))
+      return { c, answer, shown: () => c.list.value?.map((g) => g.positionGroupName) }
+    }],
+    ['a group\'s roles', () => {
+      const answers: Array<(r: RoleResp) => void> = []
+      vi.spyOn(OrgApi, 'queryRoleList').mockImplementation(held(answers))
+      vi.spyOn(OrgApi, 'queryRoleGroupUserNumReq').mockResolvedValue(1)
+      const c = new BizRoleGroupPageController('261234567890120002', '业务组', undefined)
+      const answer = (i: number, names: string[]) => answers[i]!(RoleResp.fromJson({ code: 200, data: names.map((n, k) => ({ id: String(k + 1), name: n })) }))
+      return { c, answer, shown: () => c.list.value?.map((r) => r.name) }
+    }],
+    ['子管理员', () => {
+      const answers: Array<(r: SubAdminResp) => void> = []
+      vi.spyOn(OrgApi, 'querySubAdminList').mockImplementation(held(answers))
+      const c = new SubAdminRolePageController(0)
+      const answer = (i: number, names: string[]) => answers[i]!(SubAdminResp.fromJson({ code: 200, data: names.map((n, k) => ({ id: String(k + 1), name: n })) }))
+      return { c, answer, shown: () => c.members.value.map((m) => m.name) }
+    }],
+  ])('%s: a pull answered late never lands over the reload after it', async (_n, make) => {
+    const { c, answer, shown } = make()
+    await c.refreshWithoutWaiting()
+    const after = c.onRefresh()
+    answer(1, ['乙'])
+    await after
+    answer(0, ['甲', '乙'])
+    await flushPromises()
+    expect(shown()).toEqual(['乙'])
+  })
+})
+
 describe('administrators', () => {
   it('counts three sub-administrators and offers "设置" only to the company administrator', async () => {
     vi.spyOn(OrgApi, 'querySubAdminList').mockResolvedValue(SubAdminResp.fromJson({ code: 200, data: [{ id: '1', name: '甲' }, { id: '2', name: '乙' }, { id: '3', name: '丙' }] }))

@@ -1,5 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
@@ -14,6 +15,8 @@ abstract class AdminRoleBase extends MyBizController {
   readonly refreshController = new MyRefreshController()
   abstract readonly title: string
   abstract readonly members: { readonly value: readonly Holder[] }
+  // reloads overlap (a pull that returns at once, the read after a member's page closed): the newest stands
+  protected readonly loads = new MyListLoads()
 
   constructor(readonly auth: number) {
     super()
@@ -38,8 +41,11 @@ export class AdminRolePageController extends AdminRoleBase {
   readonly adminData = shallowRef<AdminData | undefined>(undefined)
   readonly members = computed(() => (this.adminData.value ? [this.adminData.value] : []))
 
-  async queryAdminData(): Promise<void> {
-    this.adminData.value = (await OrgApi.queryAdminData()).data ?? undefined
+  queryAdminData(): Promise<void> {
+    return this.loads.latest(
+      () => OrgApi.queryAdminData(),
+      (r) => (this.adminData.value = r.data ?? undefined),
+    )
   }
 
   loadData(): Promise<void> {
@@ -58,9 +64,11 @@ export class SubAdminRolePageController extends AdminRoleBase {
   /** read once when the page opens */
   readonly isAdmin = BizUtil.isAdmin()
 
-  async querySubAdminList(): Promise<void> {
-    const data = (await OrgApi.querySubAdminList()).data
-    this.subAdminList.value = Array.isArray(data) ? data : undefined
+  querySubAdminList(): Promise<void> {
+    return this.loads.latest(
+      () => OrgApi.querySubAdminList(),
+      ({ data }) => (this.subAdminList.value = Array.isArray(data) ? data : undefined),
+    )
   }
 
   loadData(): Promise<void> {

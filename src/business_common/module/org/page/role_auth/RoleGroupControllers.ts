@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -18,12 +19,25 @@ const codes = BizBusinessManagementActionCode
 const quietly = (p: Promise<void>) => void p.catch((e) => MyLog.d('role list not reloaded', e))
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
-/** A list with a count; each reload reads the rows and then the count, and the last answer wins. */
+/** A list with a count; the newest reload's rows and count stand, whichever answers come last. */
 abstract class CountedList<T> extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly count = shallowRef(0)
   readonly list = shallowRef<T[] | undefined>(undefined)
   readonly actions = shallowRef<AuthActionItem[]>([])
+  // reloads overlap (a pull that returns at once, the read after a delete or after a page closed)
+  private readonly loads = new MyListLoads()
+
+  /** The rows and the count, asked together and shown together unless a later reload has started since. */
+  protected reload(rows: () => Promise<T[]>, count: () => Promise<number>): Promise<void> {
+    return this.loads.latest(
+      () => Promise.all([rows(), count()]),
+      ([list, n]) => {
+        this.list.value = list
+        this.count.value = n
+      },
+    )
+  }
 
   abstract onRefresh(): Promise<void>
 
@@ -45,9 +59,8 @@ export class RoleAuthPageController extends CountedList<RoleAuthData> {
     this.actions.value = [new AuthActionItem(businessManagement, codes.organizationAddRole, true, '新建', () => void this.create())]
   }
 
-  async queryRoleGroup(): Promise<void> {
-    this.list.value = listOf<RoleAuthData>((await OrgApi.queryRoleGroup()).data)
-    this.count.value = await OrgApi.queryRoleGroupUserNumReq('0')
+  queryRoleGroup(): Promise<void> {
+    return this.reload(async () => listOf<RoleAuthData>((await OrgApi.queryRoleGroup()).data), () => OrgApi.queryRoleGroupUserNumReq('0'))
   }
 
   onRefresh(): Promise<void> {
@@ -90,11 +103,8 @@ abstract class GroupRoles extends CountedList<RoleRow> {
     super()
   }
 
-  protected async readRoles(groupId: string, keep: (r: RoleRow) => boolean): Promise<void> {
-    const roles = listOf<RoleRow>((await OrgApi.queryRoleList(groupId)).data)
-    const count = await OrgApi.queryRoleGroupUserNumReq(groupId)
-    this.count.value = count
-    this.list.value = roles.filter(keep)
+  protected readRoles(groupId: string, keep: (r: RoleRow) => boolean): Promise<void> {
+    return this.reload(async () => listOf<RoleRow>((await OrgApi.queryRoleList(groupId)).data).filter(keep), () => OrgApi.queryRoleGroupUserNumReq(groupId))
   }
 }
 
