@@ -80,6 +80,15 @@ describe('partner editor look-ups', () => {
     expect(c.alias.value).toBe('宏远')
   })
 
+  it('a team code copied from a chat with the blanks around it is looked up without them', async () => {
+    answers['/check/by/inviter/'] = '宏远钢铁集团有限公司'
+    const c = await editor()
+    c.teamCode.value = ' HYGT2026 '
+    c.onTeamCodeBlur()
+    await vi.waitFor(() => expect(c.unitName.value).toBe('宏远钢铁集团有限公司'))
+    expect([c.teamCode.value, gets[0].url.endsWith('/check/by/inviter/HYGT2026')]).toEqual(['HYGT2026', true])
+  })
+
   it.each([
     [4, false, [], ['', '']],
     [1, true, ['检测到【协作】已出现在我的往来单位中'], ['', '']],

@@ -355,6 +355,8 @@ export class AddCoOrganizationController extends MyBizController {
 
   /** Leaving the team-code field checks the code. */
   onTeamCodeBlur(): void {
+    // a code copied from a chat brings the blanks around it, which no code has
+    this.teamCode.value = this.teamCode.value.trim()
     if (!this.isSubmitting) void this.partnerCheckByInviter()
   }
 
