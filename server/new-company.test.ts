@@ -105,6 +105,13 @@ describe('a person of no company', () => {
     expect((await call('GET', '/api/ombrixchain-esign/v1/seal?pageNum=1&pageSize=10', undefined, founder)).message).toBe('企业未开通电子签章服务')
   })
 
+  it('is greeted by the online help without a name, and no stray comma, before it has one', async () => {
+    const lone = await tokenOf(LONE)
+    const { code } = (await call('POST', '/api/uims/v1/help/code', {}, lone)).data
+    const page = await (await fetch(`${ctx.s.url}/no-login-h5/support-m-index/?code=${encodeURIComponent(code)}`)).text()
+    expect(/<p class="hi">([^<]*)<\/p>/.exec(page)?.[1]).toBe('您好')
+  })
+
   it('is refused what a member of a company may do', async () => {
     const lone = await tokenOf(LONE)
     for (const [method, path] of [['POST', '/api/uims/v1/partner/page'], ['POST', '/api/uims/v1/partner']] as const) {

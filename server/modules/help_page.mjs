@@ -34,7 +34,8 @@ export default {
       const code = c.req.query('code') ?? ''
       const held = codes.get(code)
       const user = held && held.until >= Date.now() ? db.prepare('SELECT name FROM users WHERE id = ?').get(held.userId) : undefined
-      const greeting = user ? `<p class="hi">${escape(user.name ?? '')}，您好</p>` : ''
+      // an account not named yet (a new one, before its real-name certification) is greeted without one
+      const greeting = user ? `<p class="hi">${user.name ? `${escape(user.name)}，` : ''}您好</p>` : ''
       const items = TOPICS.map(([q, a]) => `<details><summary>${escape(q)}</summary><p>${escape(a)}</p></details>`).join('')
       // a full-screen page has no app bar: its own bar leads back, by the channel the app closes it on
       const nonce = randomBytes(16).toString('base64')
