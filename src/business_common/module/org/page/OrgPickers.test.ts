@@ -544,6 +544,15 @@ describe('the partner-unit picker answered without its list', () => {
   })
 })
 
+it('the new-administrator picker asks for a department\'s sub-departments and members together', async () => {
+  vi.spyOn(OrgApi, 'queryDepartmentList').mockReturnValue(new Promise(() => undefined))
+  const members = vi.spyOn(OrgApi, 'queryMemberList').mockReturnValue(new Promise(() => undefined))
+  const c = new SelectDepMemberAdminPageController()
+  void c.onRefresh(c.mode, 'P', undefined)
+  await Promise.resolve()
+  expect(members).toHaveBeenCalledTimes(1)
+})
+
 describe('a pull of the department left, answered after a move into a sub-department', () => {
   it.each([
     ['the member picker', () => picker()],

@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, ref, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -63,8 +64,10 @@ export class AddOrEditCompanyPageController extends MyBizController {
 
   async initData(): Promise<void> {
     this.company.value = this.args.company!.copy()
-    this.natureName.value = nameOf(await EnterpriseApi.getCompanyCorpNatureTypeList(), this.company.value.companyNature)
-    this.industryName.value = nameOf(await EnterpriseApi.getCompanyIndustryTypeList(), this.company.value.industry)
+    // the two lists need nothing of each other: asked together, failing as the first would
+    const [natures, industries] = await inOrder([EnterpriseApi.getCompanyCorpNatureTypeList(), EnterpriseApi.getCompanyIndustryTypeList()])
+    this.natureName.value = nameOf(natures, this.company.value.companyNature)
+    this.industryName.value = nameOf(industries, this.company.value.industry)
   }
 
   private change(patch: Partial<CompanyInfoResp>): void {

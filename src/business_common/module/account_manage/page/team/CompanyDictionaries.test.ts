@@ -5,6 +5,7 @@ import { CompanyInfoResp } from '@/business_common/module/enterprise/model/Compa
 import { newSession } from '../../../../../../tests/session'
 import { expectUnreadable } from '../../../../../../tests/unreadablePages'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 
 beforeEach(() => void newSession())
 afterEach(() => vi.restoreAllMocks())
@@ -20,6 +21,14 @@ describe('a dictionary answered', () => {
     await expectUnreadable(() => MyDictUtil.getDictionaryTable('COMP_PROPERTY'))
     const editor = new AddOrEditCompanyPageController({ company: CompanyInfoResp.fromJson({ certificationStatus: '0', companyNature: '2', industry: '1' }) })
     await expectUnreadable(() => editor.loadData())
+  })
+
+  it('the company editor asks for its two lists together', async () => {
+    vi.spyOn(EnterpriseApi, 'getCompanyCorpNatureTypeList').mockReturnValue(new Promise(() => undefined))
+    const industries = vi.spyOn(EnterpriseApi, 'getCompanyIndustryTypeList').mockReturnValue(new Promise(() => undefined))
+    void new AddOrEditCompanyPageController({ company: CompanyInfoResp.fromJson({ certificationStatus: '0', companyNature: '2', industry: '1' }) }).loadData()
+    await Promise.resolve()
+    expect(industries).toHaveBeenCalledTimes(1)
   })
 
   it('with its entries, or with none, reads them', async () => {

@@ -71,10 +71,9 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
 
   /** A pull (or the first load) of the department shown; a move made meanwhile wins, as one made later does. */
   override async onRefresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
-    const step = ++this.step
-    await this.queryDepartmentList(departmentId)
-    if (step !== this.step) return
-    await this.queryMemberList4Refresh(mode, departmentId, name)
+    // a move still under way is overtaken; the two lists go out together, and a move made meanwhile drops them
+    ++this.step
+    await super.onRefresh(mode, departmentId, name)
   }
 
   override enterDepartment(dep: OrgRow): Promise<void> {

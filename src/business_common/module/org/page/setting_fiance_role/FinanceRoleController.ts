@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -58,8 +59,8 @@ export class FinanceRoleController extends BizRolePageController {
 
   async initData(): Promise<void> {
     this.hasMore = true
-    await this.getDetail()
-    await this.onRefresh()
+    // the members need nothing of the last application: both go out together, failing as the first would
+    await inOrder([this.getDetail(), this.onRefresh()])
   }
 
   async getDetail(): Promise<void> {

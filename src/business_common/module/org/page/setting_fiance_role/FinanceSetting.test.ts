@@ -205,6 +205,14 @@ describe('the finance role page', () => {
   const record = (status: number, names = ['李娜', '', '王芳']) =>
     FinanceLastRecordResp.fromJson({ code: 200, data: { employeeInfo: names.map((employeeName) => ({ employeeName })), financeCertification: { id: '9', verifyStatus: status }, records: [{ certificationRemark: '照片不清晰' }] } })
 
+  it('asks for the last application and the members together', async () => {
+    vi.spyOn(ManualCheckApi, 'manualFinanceLastRecordDetailGet').mockReturnValue(new Promise(() => undefined))
+    const members = vi.spyOn(OrgApi, 'queryRoleMemberList').mockReturnValue(new Promise(() => undefined))
+    void new FinanceRoleController({ roleId: '3' }).loadData()
+    await Promise.resolve()
+    expect(members).toHaveBeenCalledTimes(1)
+  })
+
   it('pages 45 members as 20, 40, 45 and stops at once on exactly 20', async () => {
     vi.spyOn(ManualCheckApi, 'manualFinanceLastRecordDetailGet').mockResolvedValue(undefined)
     const page = vi.spyOn(OrgApi, 'queryRoleMemberList').mockImplementation(async (_id, b) => {
