@@ -7,12 +7,13 @@ export const NAME_PATTERN = '[a-zA-Z]|[一-龥]|[0-9]'
 const MAIL_PATTERN = '[a-zA-Z]|[0-9]|[-]|[@.]'
 const JOB_PATTERN = '[a-zA-Z]|[0-9]'
 
-const limited = (pattern: string, max: number): TextInputFormatter[] => [new MyTextInputFormatter(pattern), new LengthLimitingTextInputFormatter(max)]
+// `plain`: full-width letters, digits and signs, as a Chinese keyboard types them, read as the plain ones
+const limited = (pattern: string, max: number, plain = false): TextInputFormatter[] => [new MyTextInputFormatter(pattern, false, plain), new LengthLimitingTextInputFormatter(max)]
 
 export const OrgFormatters = {
   memberName: () => limited(NAME_PATTERN, 32),
-  mail: () => limited(MAIL_PATTERN, 32),
-  jobNumber: () => limited(JOB_PATTERN, 32),
+  mail: () => limited(MAIL_PATTERN, 32, true),
+  jobNumber: () => limited(JOB_PATTERN, 32, true),
   departmentName: () => limited(NAME_PATTERN, 20),
   digits: () => [new MyTextInputFormatter('[0-9]')],
   name: () => [new MyTextInputFormatter(NAME_PATTERN)],

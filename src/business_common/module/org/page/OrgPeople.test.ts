@@ -234,6 +234,8 @@ describe('member editing', () => {
   it('filters mail, job number and name, and refuses the 33rd character', () => {
     expect(typed(OrgFormatters.mail(), '', 'a-b@c.cn 中文')).toBe('a-b@c.cn')
     expect(typed(OrgFormatters.jobNumber(), '', 'A1-b2 号')).toBe('A1b2')
+    // typed on a Chinese keyboard in its full-width mode
+    expect([typed(OrgFormatters.mail(), '', 'ｗａｎｇ＠ｑｑ．ｃｏｍ'), typed(OrgFormatters.jobNumber(), '', 'Ａ００１')]).toEqual(['wang@qq.com', 'A001'])
     expect(typed(OrgFormatters.memberName(), '', '张三-3 x')).toBe('张三3x')
     for (const fs of [OrgFormatters.mail(), OrgFormatters.jobNumber(), OrgFormatters.memberName()]) expect(typed(fs, 'a'.repeat(32), 'a'.repeat(33))).toBe('a'.repeat(32))
   })
