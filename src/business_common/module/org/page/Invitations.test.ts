@@ -15,7 +15,7 @@ import { base64DecodeToImage, inviteText, shareInviteLink, shareThumbnail, share
 import { dayOf } from '../common/orgTexts'
 import { InviteInfoData, InviteInfoResp, InviteShareUrlResp, JoinApplyDetailData, JoinApplyDetailResp, UnactivatedMember, UnactivatedMemberResp } from '../model/InviteModels'
 import { PhoneInvitePageController } from './invite/InvitePageControllers'
-import { InviteJoinPageController, joinButtonOf } from './join/InviteJoinPageController'
+import { InviteJoinPageController, inviterLine, joinButtonOf } from './join/InviteJoinPageController'
 import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageController'
 import { applyStatusLabel, sourceText } from './join_apply/joinApplyTexts'
 import { UnactivatedMemberDetailPageController } from './unactivated/UnactivatedDetailControllers'
@@ -121,6 +121,16 @@ describe('joining by invitation', () => {
   ])('labels the join button for a record of status %s', (status, label, active) => {
     const record = status === undefined ? undefined : new JoinApplyDetailData({ applyStatus: status })
     expect(joinButtonOf(record)).toMatchObject({ label, active })
+  })
+
+  // a new company's founder has no name until his real-name certification: no empty brackets then
+  it.each([
+    ['王小二', '【王小二】邀请您加入'],
+    ['', '邀请您加入'],
+    [' ', '邀请您加入'],
+    [undefined, '邀请您加入'],
+  ])('heads the invitation of the inviter %j with %j', (sharePerson, line) => {
+    expect(inviterLine(sharePerson)).toBe(line)
   })
 })
 

@@ -22,6 +22,12 @@ export interface InviteJoinArgs {
   record?: JoinApplyDetailData
 }
 
+/** The invitation's head line: the inviter in brackets, or none for an inviter not named yet (a new founder). */
+export function inviterLine(sharePerson: string | null | undefined): string {
+  const name = sharePerson?.trim() ?? ''
+  return name ? `【${name}】邀请您加入` : '邀请您加入'
+}
+
 /** The join button by the record's state: its label and whether a tap joins. */
 export function joinButtonOf(record: JoinApplyDetailData | undefined): { label: string; active: boolean; grey: boolean } {
   if (!record) return { label: '加入团队', active: true, grey: false }
