@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { menu, openProject, swipeToBanner } from './projectSession'
 import { openMenu as openContracts } from './contract-steps'
-import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
+import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, pickCalendarDay, resetStandIn, shown, standIn, standInUrl } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
 async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
@@ -669,6 +669,22 @@ test('the expired related-payment page goes back to the statistics it came from'
   await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
   await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收款统计')
+})
+
+test('a new receipt left open across midnight goes in dated the new day, unless its date was chosen', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-31T23:59:40+08:00') })
+  await newReceipt(page, '跨夜进场')
+  await expect(row(page, '收货日期')).toContainText('2027-01-31')
+  // the phone stays on the editor while the day and the month turn
+  await page.clock.fastForward(30_000)
+  await expect(row(page, '收货日期')).toContainText('2027-02-01')
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('跨夜进场')
+  // a day the user chose stays the next night
+  await row(page, '收货日期').tap()
+  await pickCalendarDay(page, '2027-01-28')
+  await page.clock.setSystemTime(new Date('2027-02-02T00:00:05+08:00'))
+  await page.clock.fastForward(2000)
+  await expect(row(page, '收货日期')).toContainText('2027-01-28')
 })
 
 test('a new receipt begun before midnight and restored the next morning is dated that morning', async ({ page }) => {

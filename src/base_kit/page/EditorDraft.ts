@@ -140,6 +140,26 @@ function datedToday(form: Json, keptBase: string, loaded: string | undefined): J
   return out
 }
 
+// a date the editor filled in by itself is the moment it loaded, give or take its reads
+const LOAD_SPAN_MS = 10 * 60 * 1000
+
+/** The keys of a new document's form whose times the editor set to the moment `at` it loaded. */
+function datedAtLoad(text: string | undefined, at: number): Map<string, number> {
+  const keys = new Map<string, number>()
+  if (text === undefined || idOf(text) !== undefined) return keys
+  let form: Json
+  try {
+    form = JSON.parse(text) as Json
+  } catch {
+    return keys
+  }
+  if (!form) return keys
+  for (const [k, v] of Object.entries(form)) {
+    if (typeof v === 'number' && v <= at && at - v < LOAD_SPAN_MS && dayOf(v) === dayOf(at)) keys.set(k, v)
+  }
+  return keys
+}
+
 /**
  * Keeps the editor's unsaved form in the app's storage while it is open (written as the page goes
  * away or to the background, and after input once the user pauses), and offers it back when the
@@ -211,9 +231,15 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       warnedFull = true
     }
   }
+  // a new document's own dates, while the editor is left open as China's day turns
+  let ownDates = new Map<string, number>()
+  let ownDay = ''
   const offer = async (): Promise<void> => {
     owner = EditorDrafts.owner()
     baseline = text()
+    const loadedAt = Date.now()
+    ownDates = datedAtLoad(baseline, loadedAt)
+    ownDay = dayOf(loadedAt)
     stamp = baseline === undefined ? undefined : stampOf(baseline)
     const k = key()
     if (k === undefined) return lost()
@@ -293,9 +319,32 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   const beforeTouch = (): void => {
     if (!touched && baseline !== undefined && navigatorOrNull()?.top === entry) baseline = text()
   }
+  // an editor opened before midnight and saved after dates its document the day it goes in, as
+  // one reopened the morning after does; a date the user chose, or changed, stays
+  const redate = (): void => {
+    const today = dayOf(Date.now())
+    // not under a save on its way: its answer reads the form it sent
+    if (closed || ownDates.size === 0 || today === ownDay || sent !== undefined) return
+    ownDay = today
+    const { json } = read()
+    if (!json) return
+    const out = { ...json }
+    let moved = false
+    for (const [k, v] of ownDates) {
+      if (out[k] !== v) continue
+      const now = Date.now()
+      out[k] = now
+      ownDates.set(k, now)
+      moved = true
+    }
+    if (!moved) return
+    draft.write(out)
+    if (!touched) baseline = text()
+  }
   // written out only once the editor is shown again and the user has paused: a form of hundreds of
   // lines would stall every few keys otherwise
   const tick = (): void => {
+    if (navigatorOrNull()?.top === entry) redate()
     if (navigatorOrNull()?.top !== entry) {
       // the editor's own input is kept once under the page above; what that page brings back waits
       if (ownUnkept === 0 || Date.now() - ownUnkept < PAUSE_MS) return
