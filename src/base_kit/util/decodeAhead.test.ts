@@ -48,4 +48,11 @@ describe('images decoded ahead of a detail’s first frame', () => {
     while (idle.length > 0) turn()
     expect(made).toEqual(['a.svg', 'b.svg', 'c.svg'])
   })
+
+  it('a turn that comes once the page is gone (no Image left) does nothing', async () => {
+    const { decodeAhead } = await import('./decodeAhead')
+    decodeAhead(['a.svg'])
+    vi.stubGlobal('Image', undefined)
+    expect(() => turn()).not.toThrow()
+  })
 })

@@ -6,7 +6,8 @@ const queue: string[] = []
 // one image a turn: a large one takes over 10 ms on a slow phone
 function next(): void {
   const url = queue.shift()
-  if (url === undefined) return
+  // a turn that comes once the page is gone (a test's page torn down) has nothing to decode into
+  if (url === undefined || typeof Image === 'undefined') return
   const img = new Image()
   img.src = url
   held.set(url, img)
