@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApprovalAuthorityResp } from '../../approval/model/response/ApprovalAuthorityResp'
 import { ApprovalProcessDetailResp } from '../../approval/model/response/ApprovalProcessResp'
 import { ApprovalApi } from './ApprovalApi'
+import { newSession } from '../../../../../tests/session'
 import { approvalAuthorityOf, approvalProcessOf, dropApprovalReadsAhead, readApprovalAhead, takeApprovalReadsAhead } from './ApprovalReadsAhead'
 
 const PROC = '751234567890123413'
@@ -44,6 +45,16 @@ describe('the approval reads a to-do row starts', () => {
     expect(takeApprovalReadsAhead(PROC)).toEqual({ process: undefined, authority: undefined })
     await approvalAuthorityOf(PROC)
     expect(asked.authority).toHaveBeenCalledTimes(2)
+  })
+
+  it('are not handed to a session begun since: the next user reads afresh', async () => {
+    const asked = counted()
+    const session = newSession()
+    session.service.accessToken.value = 'A'
+    readApprovalAhead(PROC)
+    session.service.accessToken.value = 'B'
+    await approvalProcessOf(PROC)
+    expect(asked.process).toHaveBeenCalledTimes(2)
   })
 
   it('lapse when nobody takes them soon: what the task shows later is read afresh', async () => {

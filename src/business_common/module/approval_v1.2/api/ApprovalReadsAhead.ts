@@ -1,5 +1,6 @@
 import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { BaseService } from '@/business_common/common/service/BaseService'
 import { ApprovalApi } from './ApprovalApi'
 
 // A to-do row names the process of the document it opens: its block's process and its bar's task
@@ -8,7 +9,7 @@ import { ApprovalApi } from './ApprovalApi'
 // takes soon lapses, so that a later read (after an answer on the task) always asks afresh.
 const LAPSE_MS = 10_000
 
-type Ahead = { process?: Promise<ApprovalProcessDetailResp>; authority?: Promise<ApprovalAuthorityResp>; until: number }
+type Ahead = { process?: Promise<ApprovalProcessDetailResp>; authority?: Promise<ApprovalAuthorityResp>; until: number; login: string | undefined }
 const ahead = new Map<string, Ahead>()
 
 // a read nobody takes (the page closed first) must not count as an unhandled failure
@@ -25,13 +26,17 @@ export function readApprovalAhead(procInstId: string | null | undefined): void {
     process: quiet(ApprovalApi.getApprovalProcess(procInstId)),
     authority: quiet(ApprovalApi.getApprovalAuthorityModel(procInstId)),
     until: Date.now() + LAPSE_MS,
+    login: currentLogin(),
   })
 }
+
+// reads sent under a session ended since are the last user's: the next one reads afresh
+const currentLogin = (): string | undefined => (BaseService.isReady ? BaseService.to.accessToken.value : undefined)
 
 function take<K extends 'process' | 'authority'>(procInstId: string, kind: K): Ahead[K] | undefined {
   const a = ahead.get(procInstId)
   if (!a) return undefined
-  if (a.until < Date.now()) {
+  if (a.until < Date.now() || a.login !== currentLogin()) {
     ahead.delete(procInstId)
     return undefined
   }
@@ -42,7 +47,7 @@ function take<K extends 'process' | 'authority'>(procInstId: string, kind: K): A
 }
 
 /** Both reads started ahead for `procInstId`, handed over once: what the caller does not use lapses with them. */
-export function takeApprovalReadsAhead(procInstId: string): Omit<Ahead, 'until'> {
+export function takeApprovalReadsAhead(procInstId: string): Pick<Ahead, 'process' | 'authority'> {
   return { process: take(procInstId, 'process'), authority: take(procInstId, 'authority') }
 }
 
