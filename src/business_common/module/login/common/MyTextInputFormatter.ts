@@ -1,4 +1,5 @@
 import { editingValue, type TextEditingValue, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { plainFigureText } from '@/base_kit/formatter/plainFigureText'
 
 /**
  * Keeps only the characters that match `pattern` (or, with `deny`, drops those that match). The kit's
@@ -58,7 +59,7 @@ export const accountFormatter = (): TextInputFormatter => {
   const chars = new MyTextInputFormatter('[a-zA-Z]|[0-9]|[-]|[@.]', false, true)
   return {
     formatEditUpdate(old, value) {
-      const mobile = brought(old.text, value.text) > 1 ? WRITTEN_MOBILE.exec(value.text.normalize('NFKC').replace(/[\s-]/g, '')) : null
+      const mobile = brought(old.text, value.text) > 1 ? WRITTEN_MOBILE.exec(plainFigureText(value.text).replaceAll('-', '')) : null
       return mobile ? editingValue(mobile[1]) : chars.formatEditUpdate(old, value)
     },
   }
