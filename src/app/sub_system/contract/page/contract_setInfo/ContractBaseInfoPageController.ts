@@ -16,7 +16,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { ContractSelectPage } from '@/app/sub_system/common/page/contract/ContractSelectPage'
-import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
+import { CustomSelectPage, namesPartner, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -245,14 +245,14 @@ export class ContractBaseInfoPageController extends MyBizController {
     const d = this.d
     if (this.purchaser) {
       const s = await SupplierSelectPage.supplierSelectSingle(header, { type: this.menuType })
-      if (!s || (sameId(s.partnerCompanyId, d.partybId) && sameId(s.partnerId, d.partnerbId))) return
+      if (!s || namesPartner(s, d.partybId, d.partnerbId)) return
       dropPartnerMaterials(d.contractItemRequest, d.partybId, s.partnerCompanyId)
       Object.assign(d, { partybId: s.partnerCompanyId, partnerbId: s.partnerId, partyb: s.name, partyaId: g.companyId.value ?? undefined, partya: g.companyName.value ?? '' })
       this.changed()
     } else {
       const s = await CustomSelectPage.customSelect(header)
       // the same customer picked again keeps the delivery place typed
-      if (!s || (sameId(s.partnerCompanyId, d.partyaId) && sameId(s.partnerId, d.partneraId))) return
+      if (!s || namesPartner(s, d.partyaId, d.partneraId)) return
       dropPartnerMaterials(d.contractItemRequest, d.partyaId, s.partnerCompanyId)
       Object.assign(d, { partyaId: s.partnerCompanyId, partneraId: s.partnerId, partya: s.name, partybId: g.companyId.value ?? undefined, partyb: g.companyName.value ?? '' })
       if (!filled(d.projectName)) this.writeAddr(place(s, s.areaName))

@@ -13,6 +13,7 @@ import { CounitRoute } from '../../route/CounitRoute'
 import type { SettleRow } from '../../model/SettleModels'
 import { customRow, settleRow, supplierRow } from './PartnerSelectRows'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { sameId } from '@/business_common/common/model/Id'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
@@ -48,6 +49,14 @@ export const PartnerSelectLoaders = {
 const padding = ScreenEdgeInsets.all(24)
 
 /** The contact sheet of a supplier row; a saved contact reloads the list. */
+/**
+ * Whether a partner picked is the one the document already names, by its company and its partner
+ * record: picked again to check it, it leaves what the user set since as it is.
+ */
+export function namesPartner(picked: { partnerCompanyId?: string | null; partnerId?: string | null }, companyId: unknown, partnerId: unknown): boolean {
+  return sameId(picked.partnerCompanyId, companyId) && sameId(picked.partnerId, partnerId)
+}
+
 async function openContact(row: SupplierRow): Promise<void> {
   if ((await CounitRoute.supplierContactInfoPage(SupplierReq.fromRow(row))) !== true) return
   await MyRegistry.findOrNull(BaseSelectPageController)?.reloadUnmarked()

@@ -16,7 +16,6 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { sameId } from '@/business_common/common/model/Id'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -30,7 +29,7 @@ import { AddSetParamsReq, type ResultResp } from '@/app/sub_system/common/model/
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
-import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
+import { namesPartner, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
@@ -334,7 +333,7 @@ export class PaymentAddEditPageController extends MyBizController {
   }
 
   protected samePartner(p: { partnerId?: string | null; partnerCompanyId?: string | null }): boolean {
-    return !!this.d.refPartnerId && sameId(p.partnerId, this.d.refPartnerId) && sameId(p.partnerCompanyId, this.d.refCompanyId)
+    return namesPartner(p, this.d.refCompanyId, this.d.refPartnerId)
   }
 
   onTapProject = async (): Promise<void> => {

@@ -20,7 +20,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
-import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
+import { CustomSelectPage, namesPartner, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -290,7 +290,7 @@ export class OrderBaseInfoPageController extends MyBizController {
     const chosen = this.purchaser ? await SupplierSelectPage.supplierSelectSingle(header) : await CustomSelectPage.customSelect(header)
     const d = this.d
     // the same partner picked again keeps the related contract and the delivery note
-    if (!chosen || (sameId(chosen.partnerCompanyId, d.acceptCompanyId) && sameId(chosen.partnerId, d.acceptPartnerId))) return
+    if (!chosen || namesPartner(chosen, d.acceptCompanyId, d.acceptPartnerId)) return
     dropPartnerMaterials(d.items, d.acceptCompanyId, chosen.partnerCompanyId)
     d.acceptCompanyId = chosen.partnerCompanyId
     d.acceptCompanyName = chosen.name

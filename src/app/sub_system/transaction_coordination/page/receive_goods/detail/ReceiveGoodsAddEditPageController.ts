@@ -20,7 +20,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
-import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
+import { namesPartner, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -267,7 +267,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   onTapSupplier = async (): Promise<void> => {
     const s = await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader(), { receiveGoodsType: 1 })
     // the same supplier picked again keeps the settle date chosen
-    if (!s || (sameId(s.partnerCompanyId, this.d.partybId) && sameId(s.partnerId, this.d.partnerbId))) return
+    if (!s || namesPartner(s, this.d.partybId, this.d.partnerbId)) return
     this.supplier.next()
     Object.assign(this.d, { partybId: s.partnerCompanyId, partycId: s.partnerCompanyId, partybName: s.name, partycName: s.name, partnerbId: s.partnerId, partnercId: s.partnerId })
     this.changed()

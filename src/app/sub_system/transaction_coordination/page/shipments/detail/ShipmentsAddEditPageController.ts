@@ -24,7 +24,7 @@ import type { ContractListRow } from '@/app/sub_system/common/model/ContractMode
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import type { CustomReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
-import { CustomSelectPage } from '@/app/sub_system/partner_unit'
+import { CustomSelectPage, namesPartner } from '@/app/sub_system/partner_unit'
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
@@ -331,7 +331,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   onTapCustomer = async (): Promise<void> => {
     const c = await CustomSelectPage.customSelect(this.getAuthDependHeader())
     // the same customer picked again keeps the place typed and the settle date chosen
-    if (c && !(sameId(c.partnerCompanyId, this.d.partycId) && sameId(c.partnerId || c.id, this.d.partnercId))) await this.takeCustomer(c)
+    if (c && !namesPartner({ partnerCompanyId: c.partnerCompanyId, partnerId: c.partnerId || c.id }, this.d.partycId, this.d.partnercId)) await this.takeCustomer(c)
   }
 
   /** Party ids name the customer's company; the partner ids its record among our customers. */
