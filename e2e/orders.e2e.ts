@@ -324,6 +324,30 @@ test('the project picked again as the same one keeps the delivery note typed und
   await expect(note).toHaveValue('二号门卸货')
 })
 
+/** A 360×640 phone's new purchase order line, empty, in the line editor. */
+async function newLineOnSmallPhone(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 })
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await card(page, '材料信息').tap()
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('材料订单要求')
+}
+
+test('on a small phone the field typed in stays above 保存 as the keyboard comes up', async ({ page }) => {
+  await newLineOnSmallPhone(page)
+  const note = row(page, '其他要求及说明').locator('textarea')
+  await note.scrollIntoViewIfNeeded()
+  await note.tap()
+  await note.pressSequentially('送货前电话联系')
+  // the keyboard takes the lower 280 px: the page is resized above it
+  await page.setViewportSize({ width: 360, height: 360 })
+  const bar = (await shown(page).locator('.base-scaffold-bottom').boundingBox())!
+  await expect.poll(async () => (await note.boundingBox())!.y + (await note.boundingBox())!.height).toBeLessThanOrEqual(bar.y)
+  await expect(note).toBeFocused()
+  await expect(note).toHaveValue('送货前电话联系')
+})
+
 test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s height, not only on its text', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openOrders(page, '采购订单')
