@@ -348,6 +348,18 @@ test('on a small phone the field typed in stays above 保存 as the keyboard com
   await expect(note).toHaveValue('送货前电话联系')
 })
 
+test('on a small phone a 保存 refused for the material, tapped at the foot of the line, brings 材料名称 into view and keeps what was typed', async ({ page }) => {
+  await newLineOnSmallPhone(page)
+  const note = row(page, '其他要求及说明').locator('textarea')
+  await note.scrollIntoViewIfNeeded()
+  await note.fill('送货前电话联系')
+  await expect(row(page, '材料名称')).not.toBeInViewport()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请选择材料')).toBeVisible()
+  await expect(row(page, '材料名称')).toBeInViewport()
+  await expect(note).toHaveValue('送货前电话联系')
+})
+
 test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s height, not only on its text', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openOrders(page, '采购订单')

@@ -1,10 +1,12 @@
-import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 
 export type FormValidator<T> = (value: T | undefined) => boolean
 
 /** The state of one form row: its current value and, read at validation time, its validator. */
 export class ScreenFormFieldState<T> {
   value: T | undefined
+  /** Scrolls the row into view; set by the row once it is shown. */
+  reveal: (() => void) | undefined
 
   constructor(private readonly currentValidator: () => FormValidator<T> | undefined) {}
 
@@ -21,7 +23,7 @@ export class ScreenFormFieldState<T> {
 /**
  * The rows of one form in the order they first appeared. `validate` runs their validators in
  * that order and stops at the first that does not answer true; each validator shows its own
- * message.
+ * message, and its row is brought into view, where a long form had it scrolled away.
  */
 export class ScreenSettingFormState {
   private readonly _fields = new Set<ScreenFormFieldState<any>>()
@@ -43,7 +45,10 @@ export class ScreenSettingFormState {
     for (const field of [...this._fields]) {
       const validator = field.validator
       if (!validator) continue
-      if (validator(field.value) !== true) return false
+      if (validator(field.value) !== true) {
+        field.reveal?.()
+        return false
+      }
     }
     return true
   }
@@ -85,6 +90,13 @@ export function useScreenFormField<T>(initial: () => T | undefined, validator: (
   const field = new ScreenFormFieldState<T>(validator)
   field.setValue(initial())
   form._register(field)
+  const row = getCurrentInstance()
+  field.reveal = () => {
+    // a row drawn as a fragment starts with a blank text node
+    let node = row?.proxy?.$el as Node | null | undefined
+    while (node && !(node instanceof Element)) node = node.nextSibling
+    node?.scrollIntoView({ block: 'nearest' })
+  }
   watch(initial, (v, old) => {
     if (v !== old) field.setValue(v)
   })
