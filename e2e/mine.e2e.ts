@@ -264,6 +264,8 @@ test('a mail address is bound by code', async ({ page }) => {
   await expect(shown(page).getByText('绑定邮箱').first()).toBeVisible()
 
   const mail = 'demo@tavrin.cn'
+  // the mail keyboard, with its @ and its point, in place of the letters of the input method
+  await expect(shown(page).getByPlaceholder('请输入邮箱')).toHaveAttribute('inputmode', 'email')
   await fill(page, '请输入邮箱', mail)
   // the mail page asks for no code before sending: the server's refusal is what shows
   await shown(page).getByRole('button', { name: '完成' }).tap()

@@ -233,6 +233,7 @@ test("on a small phone a member's 32-character mail and job number stay clear of
   await southMember(page, '邓晓峰')
   await shown(page).getByText('编辑', { exact: true }).tap()
   const field = (title: string) => shown(page).locator('.setting-item', { hasText: title }).locator('input')
+  await expect(field('企业邮箱')).toHaveAttribute('inputmode', 'email')
   await field('企业邮箱').fill('abcdefghijabcdefghij@abcdefgh.cn')
   await field('工号').fill('ABCDEFGHIJABCDEFGHIJABCDEFGHIJAB')
   await shown(page).getByRole('button', { name: '完成' }).tap()
