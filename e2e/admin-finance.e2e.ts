@@ -191,6 +191,8 @@ async function inviteSuccessor(page: Page, first: boolean): Promise<void> {
   await check.getByText('发送验证码').tap()
   await solvePuzzle(page)
   await expect(check.getByText(/^\d+秒$/)).toBeVisible()
+  // the keyboard offers the code of the SMS just come
+  await expect(check.getByPlaceholder('请输入验证码')).toHaveAttribute('autocomplete', 'one-time-code')
   await check.getByPlaceholder('请输入验证码').fill(await sentCode(OWNER.phone, 'LOGIN_COMMON_SMS'))
   await check.getByRole('button', { name: '下一步' }).tap()
   const picker = shown(page)

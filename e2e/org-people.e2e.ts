@@ -373,6 +373,7 @@ async function joinByCode(invitee: Page) {
   await join.getByText('发送验证码').tap()
   await solvePuzzle(invitee)
   await expect(join.getByText('60秒')).toBeVisible()
+  await expect(join.getByPlaceholder('请输入验证码')).toHaveAttribute('autocomplete', 'one-time-code')
   await join.getByPlaceholder('请输入验证码').fill(await sentCode(`account:${INVITEE.userId}`, 'LOGIN_INVITE'))
   await join.getByRole('button', { name: '加入团队' }).tap()
   await confirm(invitee, '确定加入?')
