@@ -265,6 +265,26 @@ describe('the warehouses a receipt line may go into', () => {
     expect(await houses({})).toEqual(['0', [], []])
     expect(await houses({ showZeroStock: 1 })).toEqual(['0', [['一号仓库', '0'], ['二号仓库', '0']], [['一号仓库', '0'], ['二号仓库', '0']]])
   })
+
+  // another phone sets the warehouse a receipt's line was given invalid: the goods never go into it
+  it.each([
+    ['goods receipt', '/receive/goods', 'thisReceiveGoodsNum'],
+    ['sale return', '/sale/return', 'thisReturnReceiptNum'],
+  ])('a %s naming one set invalid since is kept as a draft, and refused on its submission until another is chosen', async (_kind, path, qtyKey) => {
+    expect((await call('POST', '/api/scm/v1/oss/warehouse', { name: '三号仓库', code: 'CK33', status: 0 })).code).toBe(200)
+    const house = (await call('POST', '/api/scm/v1/oss/warehouse/table', { pageNum: 1, pageSize: 10, keyWorld: 'CK33' })).data.rows[0]
+    const line = rebarLine(qtyKey, '2', { warehouseId: String(house.id), batchCode: 'PC20269901' })
+    const draft = await submitted(path, [line], { handleType: 1 })
+    expect(draft.code, draft.message).toBe(200)
+    expect((await call('PUT', '/api/scm/v1/oss/warehouse', { id: String(house.id), name: '三号仓库', code: 'CK33', status: 1 })).code).toBe(200)
+    const refusal = '第1行仓库已无效，请重新选择'
+    expect(await call('POST', `${Q}${path}/check`, { items: [line] })).toMatchObject({ code: 500, message: refusal })
+    expect(await call('PUT', `${Q}${path}`, { handleType: 2, busType: 1, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), items: [line], id: String(draft.data) })).toMatchObject({ code: 500, message: refusal })
+    expect((await call('PUT', `${Q}${path}`, { handleType: 1, busType: 1, partybId: DEMO.partnerCompanyId, items: [line], id: String(draft.data) })).code).toBe(200)
+    expect(held(REBAR, { warehouseId: String(house.id), batchCode: 'PC20269901' })).toBe('0')
+    await inForce(path, [{ ...line, warehouseId: HOUSE.one }])
+    expect(held(REBAR, { warehouseId: HOUSE.one, batchCode: 'PC20269901' })).toBe('2')
+  })
 })
 
 describe('a line', () => {

@@ -584,14 +584,16 @@ export default {
       }
 
       // the lines' own things, then the kind's own rules
+      // a submission that takes goods in puts them only into a warehouse still valid: one set invalid since it was picked is refused
+      const into = (b) => STOCK_SIGN[kind] === 1 && Number(b.handleType) === 2
       const storeRefusal = (c, b, existing, origin = null) =>
-        foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
+        foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id, { into: into(b) }) ??
         DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? upstreamDealRefusal(db, b, me(c)) ?? upstreamPartyRefusal(db, b, me(c)) ??
         invalidProjectRefusal(db, me(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
 
       app.post(`${base}/check`, async (c) => {
         const b = await bodyJson(c)
-        const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId))
+        const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId), { into: into({ ...b, handleType: 2 }) })
         if (foreign) return fail(c, 500, foreign)
         const r = checkDocument(db, kind, b, (id) => upstreamLine(id, me(c), text(b.id))) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
         if (!r) return ok(c)
