@@ -375,4 +375,14 @@ describe('a project made 无效', () => {
     const stopped = { projectId: '301234567890123453', projectName: '老城区管网改造' }
     expect(await call('PUT', '/api/qvo/v1/basic/purchase/order', { ...order, ...stopped, handleType: 1 })).toMatchObject({ code: 500, message: INVALID })
   })
+
+  // another phone deletes the project an editor's picker offered: a new choice of it is refused, a document that carried it keeps it
+  it.each(KINDS.slice(0, 8))('deleted, can no longer be chosen for a new %s', async (_kind, method, path, body) => {
+    const kept = await call('POST', '/api/qvo/v1/basic/purchase/order', { ...KINDS[0][3](DEMO.partnerCompanyId), ...PROJECT })
+    expect(kept.code).toBe(200)
+    expect((await call('DELETE', `/api/project-system/v1/project/qvo/${PROJECT.projectId}`)).code).toBe(200)
+    expect(await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })).toMatchObject({ code: 500, message: '项目不存在，请重新选择' })
+    const order = (await call('GET', `/api/qvo/v1/basic/purchase/order/${kept.data}`)).data
+    expect((await call('PUT', '/api/qvo/v1/basic/purchase/order', { ...order, handleType: 1, remark: '改备注' })).code).toBe(200)
+  })
 })

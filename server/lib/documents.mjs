@@ -201,9 +201,9 @@ export function settledByPartner(db, companyId) {
 export const startAnewRefusal = ({ restartable, replaced }) => (restartable && !replaced ? null : '当前状态不可重新发起')
 
 /**
- * Why `doc` may not name its project: one of the company's own projects made 无效 (which no document
- * can be given any more) where the document chooses it itself; null when it may. A project that an
- * upstream document brings, or that the document, or the one it starts anew, already carried, stays.
+ * Why `doc` may not name its project: one of the company's own projects made 无效, or deleted, (which
+ * no document can be given any more) where the document chooses it itself; null when it may. A project
+ * that an upstream document brings, or that the document, or the one it starts anew, already carried, stays.
  */
 export function invalidProjectRefusal(db, companyId, doc, ...carried) {
   const id = text(doc?.projectId)
@@ -211,5 +211,7 @@ export function invalidProjectRefusal(db, companyId, doc, ...carried) {
   if (carried.some((d) => d && text(d.projectId) === id)) return null
   if (!hasTable(db, 'projects')) return null
   const p = db.prepare('SELECT state FROM projects WHERE id = ? AND company_id = ?').get(id, text(companyId))
-  return p && Number(p.state) === 0 ? '项目已无效，请重新选择' : null
+  // an editor opened before another phone deleted it still offers it
+  if (!p) return '项目不存在，请重新选择'
+  return Number(p.state) === 0 ? '项目已无效，请重新选择' : null
 }
