@@ -91,8 +91,25 @@ test('a platform company found by name is added as a supplier partner', async ({
   await shown(page).getByText('分享邀请', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('Velmora平台')).toBeVisible()
+  // a phone that refuses the clipboard: the copy says it failed, never that it was done
+  await page.evaluate(() => {
+    const w = window as unknown as { ownCopy: [Clipboard['writeText'], Document['execCommand']] }
+    w.ownCopy = [navigator.clipboard.writeText, document.execCommand]
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    document.execCommand = () => false
+  })
+  await shown(page).getByText('复制转发邀请信息，快速邀请对方加入').tap()
+  await expect(page.getByText('复制失败')).toBeVisible()
+  await expect(page.getByText('复制成功！')).toHaveCount(0)
+  await page.evaluate(() => {
+    const [write, exec] = (window as unknown as { ownCopy: [Clipboard['writeText'], Document['execCommand']] }).ownCopy
+    navigator.clipboard.writeText = write
+    document.execCommand = exec
+  })
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await shown(page).getByText('复制转发邀请信息，快速邀请对方加入').tap()
   await expect(page.getByText('复制成功！')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^演示建材有限公司邀请您成为合作伙伴，邀请码：\w+，点击链接加入：http\S+bizCode=uims1003\S+$/)
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect(card(page, '金石水泥股份有限公司')).toBeVisible()
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyBaseUtil } from './MyBaseUtil'
 import { MyToastUtil } from './MyToastUtil'
 
@@ -73,5 +73,36 @@ describe('account and phone fields toast what is wrong', () => {
     MyToastUtil.showToast('')
     expect(MyBaseUtil.validatePhone(text)).toBe(ok)
     expect(MyToastUtil.current.text || null).toBe(toast)
+  })
+})
+
+describe('a copy is told done only once the clipboard holds it', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const clipboard = (write: () => Promise<void>) => vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText: write } as unknown as Clipboard)
+  // happy-dom has no execCommand; the selection copy is what a browser refusing the API falls back to
+  const selectionCopy = (copies: boolean) => {
+    const d = document as Document & { execCommand?: (c: string) => boolean }
+    const own = d.execCommand
+    d.execCommand = () => copies
+    return () => void (d.execCommand = own)
+  }
+
+  it.each([
+    ['the clipboard API takes it', () => Promise.resolve(), false, true],
+    ['the API refuses, the selection copy takes it', () => Promise.reject(new Error('NotAllowedError')), true, true],
+    ['both refuse it', () => Promise.reject(new Error('NotAllowedError')), false, false],
+  ])('%s', async (_, write, selection, copied) => {
+    clipboard(write)
+    const restore = selectionCopy(selection)
+    MyToastUtil.showToast('')
+    const done = vi.fn()
+    try {
+      expect(await MyBaseUtil.copyText('【演示】邀请', done)).toBe(copied)
+    } finally {
+      restore()
+    }
+    expect(done).toHaveBeenCalledTimes(copied ? 1 : 0)
+    expect(MyToastUtil.current.text || null).toBe(copied ? null : '复制失败')
+    expect(document.querySelector('textarea')).toBeNull()
   })
 })

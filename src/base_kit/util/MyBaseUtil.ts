@@ -50,6 +50,7 @@ export class MyBaseUtil {
     return false
   }
 
+  /** Puts the text on the clipboard; rejects when the browser or the phone refuses it. */
   static async setTextData(text: string): Promise<void> {
     if (navigator.clipboard?.writeText) {
       try {
@@ -66,8 +67,25 @@ export class MyBaseUtil {
     area.style.opacity = '0'
     document.body.appendChild(area)
     area.select()
-    document.execCommand('copy')
-    area.remove()
+    let copied: boolean
+    try {
+      copied = document.execCommand('copy')
+    } finally {
+      area.remove()
+    }
+    if (!copied) throw new Error('clipboard refused')
+  }
+
+  /** A copy tap: its toast only once the text is on the clipboard, else "复制失败". */
+  static async copyText(text: string, done: () => void): Promise<boolean> {
+    try {
+      await MyBaseUtil.setTextData(text)
+    } catch {
+      MyToastUtil.showToast('复制失败')
+      return false
+    }
+    done()
+    return true
   }
 
   /** A text toast of an error's message. */

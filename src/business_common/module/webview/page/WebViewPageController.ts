@@ -212,8 +212,8 @@ export class WebViewPageController extends MyBizController {
       case 'appCopy': {
         const content = textField(readMessage(raw), 'content')
         if (content === undefined) return
-        await MyBaseUtil.setTextData(content).catch(() => undefined)
-        MyToastUtil.showSuccess('已复制到剪切板')
+        // a page's copy that the clipboard refuses is dropped without a word, never told as done
+        await MyBaseUtil.setTextData(content).then(() => MyToastUtil.showSuccess('已复制到剪切板'), () => undefined)
         return
       }
       case 'toProjectInfoDetail': {

@@ -90,7 +90,6 @@ export class PhoneInviteResultPageController extends MyBizController {
   }
   async loadData(): Promise<void> {}
   async copy(text: string): Promise<void> {
-    await MyBaseUtil.setTextData(text)
-    MyToastUtil.showToast('复制成功')
+    await MyBaseUtil.copyText(text, () => MyToastUtil.showToast('复制成功'))
   }
 }

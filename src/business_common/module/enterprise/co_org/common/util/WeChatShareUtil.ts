@@ -63,7 +63,7 @@ export class WeChatShareUtil {
           })()
         }),
         new ShareDialogItemModel('复制链接', copyIcon, () => {
-          void MyBaseUtil.setTextData(link).then(() => MyToastUtil.showToast('复制成功'))
+          void MyBaseUtil.copyText(link, () => MyToastUtil.showToast('复制成功'))
         }),
       ],
       '分享',

@@ -66,7 +66,6 @@ export class MyQRCodeController extends MyBizController {
   }
 
   async copy(): Promise<void> {
-    await MyBaseUtil.setTextData(this.args.share?.shareMessage ?? '')
-    MyToastUtil.showSuccess('复制成功！')
+    await MyBaseUtil.copyText(this.args.share?.shareMessage ?? '', () => MyToastUtil.showSuccess('复制成功！'))
   }
 }
