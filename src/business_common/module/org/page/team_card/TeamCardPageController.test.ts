@@ -7,6 +7,8 @@ import { HttpTimeouts } from '@/business_common/common/http/MyHttpUtil'
 import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
 import { SystemBack } from '@/platform/Lifecycle'
 import { WeChat } from '@/platform/WeChat'
+import { OrgApi } from '@/business_common/module/org/api/OrgApi'
+import { InviteShareUrlResp } from '@/business_common/module/org/model/InviteModels'
 import { TeamCardPageController } from './TeamCardPageController'
 
 const LOGO = new Uint8Array([137, 80, 78, 71])
@@ -72,5 +74,26 @@ describe('分享名片 of the team card', () => {
     answer(new Response(LOGO))
     await shared
     expect([sheet.mock.calls.length, cards()]).toEqual([0, []])
+  })
+})
+
+describe('the card\'s share link', () => {
+  it.each([
+    ['an answer without data', {}],
+    ['an answer without the link', { data: { title: '邀请', content: '点击链接', logo: '' } }],
+    ['an answer with a blank link', { data: { shareUrl: ' ' } }],
+  ])('%s fails the page, for its retry, rather than drawing a card with no code', async (_, json) => {
+    vi.spyOn(OrgApi, 'getInviteShareUrlReq').mockResolvedValue(InviteShareUrlResp.fromJson(json))
+    const c = card()
+    await expect(c.loadData()).rejects.toThrow()
+    expect(c.shareUrl.value).toBe('')
+  })
+
+  it('takes the link as answered', async () => {
+    const link = 'https://tavrin.example/share?targetType=app&bizCode=uims1007&companyId=1&departmentId=2&inviterId=3'
+    vi.spyOn(OrgApi, 'getInviteShareUrlReq').mockResolvedValue(InviteShareUrlResp.fromJson({ data: { shareUrl: link } }))
+    const c = card()
+    await c.loadData()
+    expect(c.shareUrl.value).toBe(link)
   })
 })

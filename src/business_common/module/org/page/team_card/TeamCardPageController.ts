@@ -5,6 +5,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { MyShotController } from '@/base_kit/widget/other/MyShotController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { stillShown } from '@/base_kit/page/PickerStep'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { HttpTimeouts } from '@/business_common/common/http/MyHttpUtil'
@@ -52,7 +53,8 @@ export class TeamCardPageController extends MyBizController {
   }
 
   async getInviteShareUrlReq(): Promise<void> {
-    this.shareUrl.value = (await OrgApi.getInviteShareUrlReq({ shareType: 3 })).data?.shareUrl ?? ''
+    // an answer torn on the way, without its address, would draw a card with no code and share a blank link
+    this.shareUrl.value = readDocument((await OrgApi.getInviteShareUrlReq({ shareType: 3 })).data, 'shareUrl').shareUrl
   }
 
   /** "保存成功" only when the gallery reports the picture saved; a refused permission says nothing. */
