@@ -88,11 +88,17 @@ describe('document sharing', () => {
     expect(sheet).not.toHaveBeenCalled()
   })
 
-  it('a share answer without data still opens the sheet, with an empty link', async () => {
+  it.each([
+    ['without data', null],
+    ['without the link', { shareCode: '1234567890' }],
+    ['with a blank link', { shareCode: '1234567890', shareUrl: ' ' }],
+  ])('a share answered %s says it failed and opens no sheet with a blank link to send or copy', async (_, data) => {
     const sheet = vi.spyOn(WeChatShareUtil, 'showShareDialog').mockImplementation(() => undefined)
-    await s.script({ path: '/api/scm/v1/common/share/generate/code', code: 200, data: null })
-    await BizShareUtil.shareDetail(undefined, new CommonShareInfo({ busCode: 'x', busId: '1' }))
-    expect(sheet).toHaveBeenCalledOnce()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    await s.script({ path: '/api/scm/v1/common/share/generate/code', code: 200, data })
+    await BizShareUtil.share(undefined, new CommonShareInfo({ busCode: 'qvo1020', busId: ORDER }))
+    expect(sheet).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('服务异常，请稍后重试')
   })
 
   it('a looked-up record without a type opens as type 0', () => {

@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { BizCommonApi } from '../api/BizCommonApi'
@@ -8,7 +9,10 @@ export class BizShareUtil {
   /** Asks the server for the document's share link and offers it in the share sheet. */
   static async shareDetail(dependHeader: AuthDependHeader | null | undefined, shareInfo: CommonShareInfo): Promise<void> {
     const resp = await BizCommonApi.commonShareGenerateCodeReq(dependHeader, shareInfo)
-    WeChatShareUtil.showShareDetailDialog(resp.data?.shareUrl ?? '', shareInfo.orderTypeName)
+    // an answer without its link would offer a blank link to send and copy, each told as done
+    const link = resp.data?.shareUrl?.trim()
+    if (!link) throw unreadableAnswer()
+    WeChatShareUtil.showShareDetailDialog(link, shareInfo.orderTypeName)
   }
 
   /** A detail page's 分享: the page does not wait, so a link refused or lost says why here. */
