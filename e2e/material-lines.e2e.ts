@@ -69,6 +69,8 @@ test('a line added from the catalogue shows its total; the same material cannot 
   await input('预计需求量').fill('3')
   await input('含税单价(元)').fill('4380.5')
   const tax = input('税率')
+  // a rate is figures and a point: the decimal pad, as the price's
+  await expect(tax).toHaveAttribute('inputmode', 'decimal')
   await tax.fill('')
   // pasted as a price list writes it, with its sign
   await tax.fill('9%')
