@@ -300,6 +300,29 @@ describe('a material set invalid while an editor holds it', () => {
     expect((await put('/oss/materials', { ...row, status: 0 })).code).toBe(200)
     expect((await asks()).map(([code]) => code)).toEqual([200, 200])
   })
+
+  // 工字钢 is filed under 型钢, below 钢材: another phone sets either type invalid ("无效的分类将不能参与交易")
+  it.each([['its own type', '321234567890123404'], ['a type above it', '321234567890123400']])('is refused at the submit of an order or a contract once %s is set invalid, and a draft still keeps it', async (_which, typeId) => {
+    const beam = { ...orderLine, materialId: '311234567890123407', materialName: '工字钢' }
+    const type = { id: typeId }
+    const ask = async () => {
+      const o = { ...order(2), items: [beam] }
+      const k = contract(2)
+      const line = { ...k.contractItemRequest[0], materialId: beam.materialId, materialName: beam.materialName }
+      return Promise.all([post(`${Q}/purchase/order/check`, o), post(`${Q}/contract/check`, { ...k, contractItemRequest: [line] })].map(async (r) => (await r).message))
+    }
+    const before = await ask()
+    expect((await put('/oss/materialsType', { id: type.id, status: 1 })).code).toBe(200)
+    try {
+      const refused = '第1行材料分类已无效，不能参与交易'
+      expect(await ask()).toEqual([refused, refused])
+      expect(await post(`${Q}/purchase/order`, { ...order(2), items: [beam] })).toMatchObject({ code: 500, message: refused })
+      expect((await post(`${Q}/purchase/order`, { ...order(1), items: [beam] })).code).toBe(200)
+    } finally {
+      await put('/oss/materialsType', { id: type.id, status: 0 })
+    }
+    expect(await ask()).toEqual(before)
+  })
 })
 
 describe('a type set invalid while the material editor holds it', () => {
