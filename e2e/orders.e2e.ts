@@ -360,6 +360,22 @@ test('on a small phone a 保存 refused for the material, tapped at the foot of 
   await expect(note).toHaveValue('送货前电话联系')
 })
 
+test('a 保存 refused on 订单结算信息 names the first empty row on the screen, whichever rule was chosen first', async ({ page }) => {
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await card(page, '结算信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单结算信息')
+  // the payment's rule first, then the settlement's above it: both bring a row of days, left empty
+  await row(page, '规则类型').nth(1).tap()
+  await chooseOption(page, page.getByText('结算后付款', { exact: true }))
+  await row(page, '规则类型').first().tap()
+  await chooseOption(page, page.getByText('现结', { exact: true }))
+  await expect(row(page, '货到几天结算')).toBeVisible()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请输入货到几天结算')).toBeVisible()
+  await expect(page.getByText('请输入结算后几天付款')).toHaveCount(0)
+})
+
 test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s height, not only on its text', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openOrders(page, '采购订单')

@@ -5,8 +5,13 @@ export type FormValidator<T> = (value: T | undefined) => boolean
 /** The state of one form row: its current value and, read at validation time, its validator. */
 export class ScreenFormFieldState<T> {
   value: T | undefined
-  /** Scrolls the row into view; set by the row once it is shown. */
-  reveal: (() => void) | undefined
+  /** The row on the screen; set by the row itself. */
+  element: (() => Element | undefined) | undefined
+
+  /** Scrolls the row into view. */
+  reveal(): void {
+    this.element?.()?.scrollIntoView({ block: 'nearest' })
+  }
 
   constructor(private readonly currentValidator: () => FormValidator<T> | undefined) {}
 
@@ -21,9 +26,10 @@ export class ScreenFormFieldState<T> {
 }
 
 /**
- * The rows of one form in the order they first appeared. `validate` runs their validators in
- * that order and stops at the first that does not answer true; each validator shows its own
- * message, and its row is brought into view, where a long form had it scrolled away.
+ * The rows of one form. `validate` runs their validators in the order the rows stand on the screen
+ * (rows not on a screen: the order they first appeared) and stops at the first that does not answer
+ * true; each validator shows its own message, and its row is brought into view, where a long form
+ * had it scrolled away.
  */
 export class ScreenSettingFormState {
   private readonly _fields = new Set<ScreenFormFieldState<any>>()
@@ -41,17 +47,25 @@ export class ScreenSettingFormState {
   }
 
   validate(): boolean {
-    // a copy: rows that come or go while validators run do not disturb the run
-    for (const field of [...this._fields]) {
+    // a copy: rows that come or go while validators run do not disturb the run. A row a choice
+    // brought in later (the days of a rule) came last, but is checked where it stands
+    for (const field of [...this._fields].sort(byPlace)) {
       const validator = field.validator
       if (!validator) continue
       if (validator(field.value) !== true) {
-        field.reveal?.()
+        field.reveal()
         return false
       }
     }
     return true
   }
+}
+
+function byPlace(a: ScreenFormFieldState<any>, b: ScreenFormFieldState<any>): number {
+  const x = a.element?.()
+  const y = b.element?.()
+  if (!x?.isConnected || !y?.isConnected || x === y) return 0
+  return x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1
 }
 
 /** What a page's controller holds to validate its form (it has no DOM of its own). */
@@ -91,11 +105,11 @@ export function useScreenFormField<T>(initial: () => T | undefined, validator: (
   field.setValue(initial())
   form._register(field)
   const row = getCurrentInstance()
-  field.reveal = () => {
+  field.element = () => {
     // a row drawn as a fragment starts with a blank text node
     let node = row?.proxy?.$el as Node | null | undefined
     while (node && !(node instanceof Element)) node = node.nextSibling
-    node?.scrollIntoView({ block: 'nearest' })
+    return node ?? undefined
   }
   watch(initial, (v, old) => {
     if (v !== old) field.setValue(v)

@@ -92,6 +92,24 @@ describe('form rows', () => {
     expect(key.currentState).toBeUndefined()
   })
 
+  it('a row brought back by the page is checked where it stands, and the refusing row is scrolled into view', async () => {
+    const kindValidator = vi.fn(() => false)
+    const w = mount(page({ nameValidator: () => true, kindValidator }), { attachTo: document.body })
+    const vm = w.vm as unknown as { formKey: ScreenSettingFormKey; showKind: boolean }
+    vm.showKind = false
+    await w.vm.$nextTick()
+    // back after the amount row: it registers last, but stands above the (empty, refused) amount
+    vm.showKind = true
+    await w.vm.$nextTick()
+    const shownInto = vi.spyOn(Element.prototype, 'scrollIntoView')
+    expect(vm.formKey.validate()).toBe(false)
+    expect(kindValidator).toHaveBeenCalledTimes(1)
+    expect(shownInto).toHaveBeenCalledTimes(1)
+    expect((shownInto.mock.contexts[0] as Element).textContent).toContain('类型')
+    shownInto.mockRestore()
+    w.unmount()
+  })
+
   it('the amount row holds and reports the text without separators; clearing reports ""', async () => {
     const w = mount(page({ nameValidator: () => true, kindValidator: () => true }))
     const vm = w.vm as unknown as { formKey: ScreenSettingFormKey; amount: string }
