@@ -266,6 +266,18 @@ describe('the warehouses a receipt line may go into', () => {
     expect(await houses({ showZeroStock: 1 })).toEqual(['0', [['一号仓库', '0'], ['二号仓库', '0']], [['一号仓库', '0'], ['二号仓库', '0']]])
   })
 
+  it('for a receipt leave out one set invalid that still holds goods, which a shipment may still draw on', async () => {
+    const coil = at(REBAR, 2)
+    await inForce('/receive/goods', [{ materialId: coil, materialName: 'Q235热轧卷板', thisReceiveGoodsNum: '3', price: '1', tax: '13', totalAmount: '3', warehouseId: HOUSE.two }])
+    expect((await call('PUT', '/api/scm/v1/oss/warehouse', { id: HOUSE.two, name: '二号仓库', code: 'CK02', status: 1 })).code).toBe(200)
+    const houses = async (b: Record<string, unknown>) => {
+      const d = (await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: coil, groupType: '1', warehouseFlag: 1, pageNum: 1, pageSize: 10000, ...b })).data
+      return [d.warehouseMaterialsItems.rows.map((r: any) => r.warehouseName), d.warehouseItems.map((r: any) => r.warehouseName)]
+    }
+    expect(await houses({ showZeroStock: 1 })).toEqual([['一号仓库'], ['一号仓库']])
+    expect(await houses({})).toEqual([['一号仓库', '二号仓库'], ['一号仓库', '二号仓库']])
+  })
+
   // another phone sets the warehouse a receipt's line was given invalid: the goods never go into it
   it.each([
     ['goods receipt', '/receive/goods', 'thisReceiveGoodsNum'],

@@ -37,7 +37,7 @@ export default {
       const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(materialId, companyId)
       return r ? { ...JSON.parse(r.json), id: r.id, typeId: r.type_id } : null
     }
-    const warehouseNames = (companyId) => new Map(db.prepare('SELECT id, code, name FROM warehouses WHERE company_id = ? ORDER BY code').all(companyId).map((w) => [w.id, w]))
+    const warehouseNames = (companyId) => new Map(db.prepare('SELECT id, code, name, status FROM warehouses WHERE company_id = ? ORDER BY code').all(companyId).map((w) => [w.id, w]))
 
     // a material's stock rows, grouped as the query asks: "1,2" batch, "1,3" serial number, "1" warehouse
     app.post(`${SCM}/stock/materials/stock/details`, async (c) => {
@@ -67,6 +67,10 @@ export default {
         for (const w of db.prepare('SELECT id FROM warehouses WHERE company_id = ? AND status = 0').all(companyId)) if (!perHouse.has(w.id)) perHouse.set(w.id, dec(0))
       }
       const total = sum([...perHouse.values()])
+      // the receipt's warehouse picker (by warehouse, with the empty ones) offers none set invalid, though it still holds goods
+      if (showZero && Number(b.warehouseFlag) === 1 && text(b.groupType) === '1' && Number(b.batchCodeFlag) !== 1) {
+        for (const w of [...perHouse.keys()]) if (Number(houses.get(w)?.status ?? 0) !== 0) perHouse.delete(w)
+      }
       // without the empty ones (a shipment's or a purchase return's picker) a warehouse whose goods all left is none to draw on
       const warehouseItems = [...perHouse.entries()].filter(([, v]) => showZero || v.gt(0)).sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
 
