@@ -54,6 +54,8 @@ export class BatchSelectPageController extends MyBizController {
   readonly chooseSummary = ref('')
   /** the line's rows and the rows added here */
   tempRows: Row[] = []
+  /** rows chosen that the warehouse filter or the search hides: still chosen, counted and kept by "确认" */
+  hiddenChosen: Row[] = []
   isFirstTime = true
   chooseWareHouseStrList: string[] = []
   chooseWareHouseIdList: string[] = []
@@ -164,6 +166,7 @@ export class BatchSelectPageController extends MyBizController {
       warehouseFlag: 1,
     }))
     this.selectedIndexList = []
+    this.hiddenChosen = []
     this.tempRows = copyRows(this.args.rows) ?? []
     this.extendRows = copyRows(this.args.extendRows)
   }
@@ -186,7 +189,7 @@ export class BatchSelectPageController extends MyBizController {
     // rows are grouped under their warehouse: one torn on the way fails too, never a blank warehouse
     readDocumentRows([...stock.rows, ...(data.warehouseItems ?? [])], 'warehouseId')
     this.warehouseItems = data.warehouseItems
-    const previous = [...(copyRows(this.tempRows) ?? []), ...(copyRows(this.stockRows) ?? [])]
+    const previous = [...this.hiddenChosen, ...(copyRows(this.tempRows) ?? []), ...(copyRows(this.stockRows) ?? [])]
     // serial numbers received are entered here, never taken from stock
     let rows = this.isReceipt && type === BatchType.seq ? [] : stock.rows
     if (type !== BatchType.none) rows = [...rows, ...this.tempRows]
@@ -235,10 +238,14 @@ export class BatchSelectPageController extends MyBizController {
     }
     if (req.warehouseId) list = list.filter((r) => r.warehouseId === req.warehouseId)
 
-    const chosen = new Map<string, boolean>()
-    for (const r of previous) chosen.set(this.getCode(r), r.selected)
-    list.forEach((r) => (r.selected = chosen.get(this.getCode(r)) ?? false))
+    const chosen = new Map<string, Row>()
+    for (const r of previous) chosen.set(this.getCode(r), r)
+    list.forEach((r) => (r.selected = chosen.get(this.getCode(r))?.selected ?? false))
     this.selectedIndexList = list.flatMap((r, i) => (r.selected ? [i] : []))
+    // only what the filter or the search hides: a row the stock no longer holds goes as it did
+    const listed = new Set(list.map((r) => this.getCode(r)))
+    const narrowed = !!req.warehouseId || keyword !== ''
+    this.hiddenChosen = narrowed ? this.coded([...chosen.values()].filter((r) => r.selected && !listed.has(this.getCode(r)))) : []
     return list
   }
 
@@ -248,7 +255,7 @@ export class BatchSelectPageController extends MyBizController {
 
   onSelectChanged(list: readonly Row[]): void {
     // the total is what "确认" keeps: a row without a batch or serial number stands for its warehouse only
-    const coded = this.coded(list)
+    const coded = [...this.coded(list), ...this.hiddenChosen]
     this.totalSummary.value = `合计${rowsTotal(coded).toString()}${this.args.materialUnit ?? ''}`
     const houses = new Set(coded.map((r) => r.warehouseId)).size
     this.chooseSummary.value = `已选${houses}个仓库${this.batchType === BatchType.none ? '' : `${coded.length}个${this.getTitle()}`}`
@@ -302,7 +309,7 @@ export class BatchSelectPageController extends MyBizController {
 
   /** "确认": the chosen coded rows, each with its quantity. */
   confirm(list: readonly Row[]): void {
-    const rows = this.coded(list)
+    const rows = [...this.coded(list), ...this.hiddenChosen]
     rows.forEach((r) => (r.selected = true))
     if (rows.some((r) => !r.orderNum)) {
       MyToastUtil.showToast('请输入数量')

@@ -150,6 +150,39 @@ describe('batch and serial selection', () => {
   })
 
   it.each([
+    ['a warehouse chosen in the drawer', async (c: BatchSelectPageController) => {
+      c.config!.onTapFilter!()
+      c.chooseWarehouse(c.chooseWareHouseIdList.indexOf(WH1))
+      await c.confirmFilter()
+    }],
+    ['a search', async (c: BatchSelectPageController) => {
+      c.select!.onKeyWordChanged('0001')
+      await c.refresh()
+    }],
+  ])('a batch the line holds, hidden by %s, stays in the choice: counted, and kept by 确认 beside the one chosen then', async (_n, narrow) => {
+    const line = [row({ batchCode: 'PC20260101', warehouseId: WH2, warehouseName: '二号仓库', orderNum: '4', selected: true })]
+    const { c, closed, shown } = await open({ rows: line })
+    await narrow(c)
+    expect(shown().map((r) => r[0])).not.toContain('PC20260101')
+    const first = c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260001')!
+    first.data.orderNum = '3'
+    c.toggle(first)
+    expect([c.totalSummary.value, c.chooseSummary.value]).toEqual(['合计7吨', '已选2个仓库2个批次号'])
+    c.select!.onTapConfirm()
+    expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum, r.selected])).toEqual([['PC20260001', '3', true], ['PC20260101', '4', true]])
+  })
+
+  it('a batch chosen and then hidden by a search comes back chosen when the search is cleared', async () => {
+    const { c, shown } = await open()
+    c.toggle(c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260102')!)
+    c.select!.onKeyWordChanged('0001')
+    await c.refresh()
+    c.select!.onKeyWordChanged('')
+    await c.refresh()
+    expect(shown().filter((r) => r[2]).map((r) => r[0])).toEqual(['PC20260102'])
+  })
+
+  it.each([
     ['without its detail', null],
     ['without its stock page', { materialId: REBAR.materialId, warehouseItems: [{ warehouseId: WH1, warehouseName: '一号仓库' }] }],
     ['with a stock page that holds no rows', { materialId: REBAR.materialId, warehouseMaterialsItems: { total: 2 }, warehouseItems: [] }],
