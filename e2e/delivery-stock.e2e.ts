@@ -54,6 +54,24 @@ test('a new batch needs its number, and two added batches come back to the line 
   await expect(line(page, '发货单材料').getByText('合计：7.5吨')).toBeVisible()
 })
 
+test('narrowed to one warehouse, the picker keeps the quantity typed there and the batch chosen in the other, and 确认 brings both to the line', async ({ page }) => {
+  await line(page, '发货单材料').getByText('选择批次号').tap()
+  for (const [code, num] of [['PC20260101', '3'], ['PC20260001', '2']] as const) {
+    await batchLine(page, code).locator('input').fill(num)
+    await batchLine(page, code).locator('.batch-select-mark').tap()
+  }
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  const drawer = page.locator('.batch-select-drawer')
+  await drawer.getByText('一号仓库', { exact: true }).tap()
+  await drawer.getByText('确定', { exact: true }).tap()
+  await expect(batchLine(page, 'PC20260101')).toHaveCount(0)
+  await expect(batchLine(page, 'PC20260001').locator('input')).toHaveValue('2')
+  await expect(shown(page).getByText('已选2个仓库2个批次号')).toBeVisible()
+  await expect(shown(page).getByText('合计5吨')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(line(page, '发货单材料').getByTestId('line-row')).toHaveText(['一号仓库 PC20260001 2吨', '二号仓库 PC20260101 3吨'])
+})
+
 test('the batch picker answered without its stock rows says its load failed, not that there is no stock, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/stock\/materials\/stock\/details/, { data: { materialId: '311234567890123400', warehouseMaterialsItems: { total: 3 }, warehouseItems: [] } })
   await line(page, '发货单材料').getByText('选择批次号').tap()

@@ -240,7 +240,12 @@ export class BatchSelectPageController extends MyBizController {
 
     const chosen = new Map<string, Row>()
     for (const r of previous) chosen.set(this.getCode(r), r)
-    list.forEach((r) => (r.selected = chosen.get(this.getCode(r))?.selected ?? false))
+    list.forEach((r) => {
+      const before = chosen.get(this.getCode(r))
+      r.selected = before?.selected ?? false
+      // the quantity typed on the row before this load, which the answer does not carry
+      if (before && this.getCode(r) !== '' && before.orderNum !== null && before.orderNum !== undefined) r.orderNum = before.orderNum
+    })
     this.selectedIndexList = list.flatMap((r, i) => (r.selected ? [i] : []))
     // only what the filter or the search hides: a row the stock no longer holds goes as it did
     const listed = new Set(list.map((r) => this.getCode(r)))

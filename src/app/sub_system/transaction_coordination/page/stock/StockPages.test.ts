@@ -172,6 +172,24 @@ describe('batch and serial selection', () => {
     expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum, r.selected])).toEqual([['PC20260001', '3', true], ['PC20260101', '4', true]])
   })
 
+  it('a quantity typed on a batch in stock stays through the drawer\'s 确定 and 重置 and a search, and 确认 takes it', async () => {
+    const { c, closed, shown } = await open()
+    const first = c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260001')!
+    first.data.orderNum = '3'
+    c.toggle(first)
+    c.config!.onTapFilter!()
+    c.chooseWarehouse(c.chooseWareHouseIdList.indexOf(WH1))
+    await c.confirmFilter()
+    expect(shown().find((r) => r[0] === 'PC20260001')).toEqual(['PC20260001', '3', true])
+    await c.resetFilter()
+    c.select!.onKeyWordChanged('0001')
+    await c.refresh()
+    expect(shown().find((r) => r[0] === 'PC20260001')).toEqual(['PC20260001', '3', true])
+    expect(c.totalSummary.value).toBe('合计3吨')
+    c.select!.onTapConfirm()
+    expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['PC20260001', '3']])
+  })
+
   it('a batch chosen and then hidden by a search comes back chosen when the search is cleared', async () => {
     const { c, shown } = await open()
     c.toggle(c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260102')!)
