@@ -90,6 +90,23 @@ test('the company\'s card is saved, and its introduction edited, from "企业信
   // without WeChat the card is not shared
   await card.getByText('分享名片').tap()
   await expect(page.getByText('您还没有安装微信！')).toBeVisible()
+  // with it, the chat gets the card's link and, the company having no logo, the app's icon as a picture
+  await page.evaluate(() => {
+    const w = window as unknown as { __tavrin: { WeChat: { script(s: unknown): void } }; sharedPages: unknown[] }
+    w.sharedPages = []
+    w.__tavrin.WeChat.script({ installed: true, onShareWebPage: (p: unknown) => w.sharedPages.push(p) })
+  })
+  await card.getByText('分享名片').tap()
+  await page.getByText('分享给微信好友', { exact: true }).tap()
+  const shared = () => page.evaluate(() => (window as unknown as { sharedPages: Array<{ url: string; thumbnail: string }> }).sharedPages)
+  await expect.poll(shared).toHaveLength(1)
+  const [sent] = await shared()
+  expect(sent!.url).toBe(await card.getByTestId('team-qr').getAttribute('data-qr'))
+  const thumb = await page.evaluate(async (b64) => {
+    const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]))
+    return { jpeg: b64.startsWith('/9j/'), width: bmp.width, height: bmp.height }
+  }, sent!.thumbnail)
+  expect(thumb).toEqual({ jpeg: true, width: 128, height: 128 })
 
   await page.goBack()
   await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
