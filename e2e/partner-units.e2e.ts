@@ -142,10 +142,19 @@ test('a partner is paused and resumed, and one that has not joined is invited', 
   await shown(page).getByRole('tab', { name: '合作中' }).tap()
   await expect(card(page, '华东钢材贸易有限公司')).toBeVisible()
 
-  await card(page, '远航物流有限公司').getByRole('button', { name: '发送邀请' }).tap()
-  await expect(dialog(page)).toContainText('确认向远航物流的联系人林海(13944440003)发送邀请？')
-  await dialog(page).getByText('确认', { exact: true }).tap()
+  // the invitation's answer torn on the way, without its link: no card whose code and copied text invite no one
+  await tearFirstAnswer(page, /\/partner\/message\/send\//, { data: { shareCode: 'ZT8MLEJY', shareMessage: '' } })
+  const invite = async () => {
+    await card(page, '远航物流有限公司').getByRole('button', { name: '发送邀请' }).tap()
+    await expect(dialog(page)).toContainText('确认向远航物流的联系人林海(13944440003)发送邀请？')
+    await dialog(page).getByText('确认', { exact: true }).tap()
+  }
+  await invite()
+  await expect(page.getByText('服务异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toHaveCount(0)
+  await invite()
   await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('img[alt="二维码"]')).toBeVisible()
   await expect(shown(page).getByText('远航物流有限公司')).toBeVisible()
 })
 

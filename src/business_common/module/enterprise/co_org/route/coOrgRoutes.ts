@@ -1,5 +1,7 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { AddTeamResp } from '@/business_common/module/enterprise/model/AddTeamResp'
@@ -17,6 +19,12 @@ import { CoOrgRoute } from './CoOrgRoute'
 const QR_CAPTION = '扫一扫，快速加入我的合作机构'
 
 function openQrCode(share: Share, companyName: string): Promise<unknown> {
+  // an answer torn on the way, without its link, would draw a card whose code and copied text invite no
+  // one; the invitation sent again is the same one, with its link
+  if (!share.shareUrl?.trim()) {
+    MyToastUtil.showToast(UNKNOWN_FAILURE_TEXT)
+    return Promise.resolve(undefined)
+  }
   const nav = navigator()
   if (!nav.router.hasRoute('MyQRCodePage')) {
     MyLog.d('MyQRCodePage not available')
