@@ -185,6 +185,23 @@ test('receiving the supplier\'s shipment, "查看" opens the receipt it made', a
   await expect(shown(page).locator('.item-text-row', { hasText: '经办人' })).toContainText('演示用户')
 })
 
+test('the receipt a received arrival made, deleted from the link on the arrival, leaves the arrival without its link', async ({ page }) => {
+  // received on another phone: the arrival in force, its receipt a draft
+  expect((await callAs('13800000000', 'PUT', '/api/qvo/v1/shipments/receiveAndUpdate', { id: '871234567890123406' })).code).toBe(200)
+  await openList(page, '供应商到货单')
+  await shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await expect(shown(page).getByTestId('shipment-receipt')).toContainText(/SH\d+/)
+  await shown(page).getByTestId('shipment-receipt').tap()
+  await expect(shown(page).getByRole('banner').getByText('采购收货单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('到货单详情')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByTestId('shipment-receipt')).toHaveCount(0)
+})
+
 test('the buyer sends the supplier\'s shipment back with a reason', async ({ page }) => {
   await openList(page, '供应商到货单')
   await shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()

@@ -8,6 +8,8 @@ import { ShipmentsDetailResp } from '@/app/sub_system/common/model/shipments/Shi
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { batchSeqWareHouseInfo, lineHeading, quantityWithUnit } from '../../../common/widget/shipments_detail/ShipmentsLines'
 import { ShipmentsDetailPageController } from './ShipmentsDetailPageController'
+import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 
 afterEach(() => vi.restoreAllMocks())
@@ -84,6 +86,19 @@ describe('the shipment detail', () => {
     go!()
     await tap
     expect([ask.mock.calls.length, state.back.mock.calls.length]).toEqual(calls)
+  })
+
+  // the receipt's detail, opened from the link, may delete it, or find it deleted elsewhere
+  it.each([
+    ['gone once the receipt is', () => Promise.resolve({ data: { rows: [] } } as never), undefined],
+    ['kept when the receipt cannot be read again', () => Promise.reject(new Error('offline')), 'SH-1'],
+  ])('the link to the receipt is read again when its detail closes: %s', async (_name, again, code) => {
+    const c = await open([new ShipmentsItem({ materialId: '1' })], 1)
+    c.receipt.value = new ReceiveGoodsRow({ id: '881234567890123401', code: 'SH-1' })
+    const detail = vi.spyOn(ReceiptDeliveryRoute, 'receiveGoodsDetailPage').mockResolvedValue(undefined)
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockImplementation(again)
+    await c.onTapReceipt()
+    expect([detail.mock.calls[0]![0], c.receipt.value?.code]).toEqual(['881234567890123401', code])
   })
 
   it('writes the grey lines and the heading of a card', () => {

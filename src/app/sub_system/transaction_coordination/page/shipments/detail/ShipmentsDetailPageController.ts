@@ -74,19 +74,22 @@ export class ShipmentsDetailPageController extends MyBizController {
     this.receipt.value = this.kind === RECEIVED_KIND && String(d.orderStatus ?? '') !== '12' ? await this.receiptOf(d.id ?? this.args.id) : undefined
   }
 
-  /** The company's receipt made from the shipment; nothing when there is none or the list is closed to the user. */
-  async receiptOf(id: string): Promise<ReceiveGoodsRow | undefined> {
+  /** The company's receipt made from the shipment; nothing when there is none, `kept` when it cannot be read or the list is closed to the user. */
+  async receiptOf(id: string, kept?: ReceiveGoodsRow): Promise<ReceiveGoodsRow | undefined> {
     try {
       return (await ReceiptDeliveryApi().receiveGoodsTableReq(new ReceiveGoodsQueryReq({ refOrderId: id, pageNum: 1, pageSize: 1 })))?.data?.rows?.[0]
     } catch (e) {
       MyLog.d('no receipt of the shipment read', e)
-      return undefined
+      return kept
     }
   }
 
-  onTapReceipt = (): void => {
+  onTapReceipt = async (): Promise<void> => {
     const id = this.receipt.value?.id
-    if (id) void ReceiptDeliveryRoute.receiveGoodsDetailPage(id)
+    if (!id) return
+    await ReceiptDeliveryRoute.receiveGoodsDetailPage(id)
+    // deleted there (its answer lost, say) or found gone, the receipt is no longer the shipment's: the link reads what now is
+    this.receipt.value = await this.receiptOf(this.data.value.id ?? this.args.id, this.receipt.value)
   }
 
   /** The head card reads the notice's fields of the same names. */
