@@ -1,4 +1,4 @@
-import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -51,10 +51,10 @@ export async function shareInviteLink(): Promise<boolean> {
     return false
   }
   try {
-    const d = (await OrgApi.getInviteShareUrlReq({ shareType: 1 })).data
-    if (!d) throw unreadableAnswer()
+    // an answer without its address would send a card that opens nothing
+    const d = readDocument((await OrgApi.getInviteShareUrlReq({ shareType: 1 })).data, 'shareUrl')
     const thumb = await shareThumbnail(base64DecodeToImage(d.logo))
-    return await WeChat.shareWebPage({ scene: 0, title: d.title, description: d.content, thumbnail: toBase64(thumb), url: d.shareUrl ?? '' })
+    return await WeChat.shareWebPage({ scene: 0, title: d.title, description: d.content, thumbnail: toBase64(thumb), url: d.shareUrl })
   } catch (e) {
     showErrorMsg(e)
     return false
