@@ -28,6 +28,21 @@ async function openPartnerCollections(page: Page): Promise<void> {
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 
+test('on a small phone a 提交 refused for the supplier, tapped from 审批与抄送, brings 供应商 into view', async ({ page }) => {
+  await openPaymentList(page)
+  await page.setViewportSize({ width: 360, height: 640 })
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await shown(page).getByRole('tab', { name: '审批与抄送' }).tap()
+  // the jump to the block has come to rest
+  const top = () => row(page, '供应商').evaluate((r) => r.getBoundingClientRect().top)
+  await expect.poll(async () => (await top()) === (await page.waitForTimeout(150), await top())).toBe(true)
+  await expect(row(page, '供应商')).not.toBeInViewport()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择供应商')).toBeVisible()
+  await expect(row(page, '供应商')).toBeInViewport()
+})
+
 test('a payment against a contract: its fund item, the amount checks, the question, and the list', async ({ page }) => {
   await openPaymentList(page)
   await shown(page).getByText('新建', { exact: true }).tap()

@@ -18,6 +18,7 @@ import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSe
 import * as shared from '../shipments/ShipmentsSettleRules'
 import type { StockedDocLine } from '../shipments/ShipmentsSettleRules'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 
 export const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const HEAD_AUDIT = [
@@ -208,17 +209,14 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
   validateForm(): boolean {
     const d = this.d
     const edited = filled(d.id)
-    const checks: [boolean, string][] = [
-      [!edited || !StringUtilOrNull.isBlankOrNull(d.code), '请输入单据编号'],
-      [!edited || !StringUtilOrNull.isBlankOrNull(d.name), '请输入单据名称'],
-      [!!d.returnDate, '请选择退货日期'],
-      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择上游单据'],
-      [this.fromUpstream || filled(this.partnerName), this.partnerMissing],
-      [!!d.settleDate, '请选择预计结算日期'],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [!edited || !StringUtilOrNull.isBlankOrNull(d.code), '请输入单据编号', '单据编号'],
+      [!edited || !StringUtilOrNull.isBlankOrNull(d.name), '请输入单据名称', '单据名称'],
+      [!!d.returnDate, '请选择退货日期', '退货日期'],
+      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择上游单据', '上游单据'],
+      [this.fromUpstream || filled(this.partnerName), this.partnerMissing, this.partnerMissing.replace('请选择', '')],
+      [!!d.settleDate, '请选择预计结算日期', '预计结算日期'],
+    ])
   }
 
   // ---- lines

@@ -29,6 +29,7 @@ import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList, InvoiceRefOrderRe
 import { SettlementRoute } from '../../../route/SettlementRoute'
 import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, recognisedAmount, recognisedDate, refTypeLabel } from '../invoiceBatchRules'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
 
 const AUDIT_KEYS = [
@@ -318,13 +319,10 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
 
   /** The form's rows in screen order; the first failing shows its toast. */
   validateForm(): boolean {
-    const checks: [boolean, string][] = [
-      [this.refTypeText !== '', '请选择上游单据'],
-      [this.hasRows || !!this.d.refCompanyName, `请选择${this.k.partner}`],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [this.refTypeText !== '', '请选择上游单据', '开票依据'],
+      [this.hasRows || !!this.d.refCompanyName, `请选择${this.k.partner}`, this.k.partner],
+    ])
   }
 
   judgetValue = async (isSubmit: boolean): Promise<void> => {

@@ -13,6 +13,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -494,15 +495,12 @@ export class PaymentAddEditPageController extends MyBizController {
   /** The form's own rows in screen order; the first failing shows its toast. */
   validateForm(): boolean {
     const d = this.d
-    const checks: [boolean, string][] = [
-      [this.numberRule.value === '1' || this.isNew || !!d.code, '请输入付款单编号'],
-      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择付款依据'],
-      [!!d.refCompanyName || (d.refOrderType ?? 0) !== 0 || this.hasStatistics, '请选择供应商'],
-      [!!d.payDate, '请选择付款时间'],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [this.numberRule.value === '1' || this.isNew || !!d.code, '请输入付款单编号', '付款单编号'],
+      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择付款依据', '付款依据'],
+      [!!d.refCompanyName || (d.refOrderType ?? 0) !== 0 || this.hasStatistics, '请选择供应商', '供应商'],
+      [!!d.payDate, '请选择付款时间', '付款时间'],
+    ])
   }
 
   onSave = (isSave: boolean): Promise<void> => this.submit(isSave)

@@ -1,6 +1,6 @@
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -207,15 +207,12 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   override validateForm(): boolean {
     const d = this.d
-    const checks: [boolean, string][] = [
-      [this.numberRule.value === '1' || this.isNew || !!d.code, '请输入收款单编号'],
-      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择收款依据'],
-      [!!d.refCompanyName || (d.refOrderType ?? 0) !== 0 || this.hasStatistics, '请选择客户'],
-      [!!d.payDate, '请选择收款时间'],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [this.numberRule.value === '1' || this.isNew || !!d.code, '请输入收款单编号', '收款单编号'],
+      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择收款依据', '收款依据'],
+      [!!d.refCompanyName || (d.refOrderType ?? 0) !== 0 || this.hasStatistics, '请选择客户', '客户'],
+      [!!d.payDate, '请选择收款时间', '收款时间'],
+    ])
   }
 
   override async judgeAmount(isSave: boolean): Promise<void> {

@@ -6,7 +6,6 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -39,6 +38,7 @@ import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
 import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
@@ -377,15 +377,12 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   /** The form's rows in their order; the first failing shows its toast. */
   validateForm(): boolean {
     const d = this.d
-    const checks: [boolean, string][] = [
-      [!!d.receiveDate && d.receiveDate > 0, '请选择收货日期'],
-      [d.refOrderType !== undefined && d.refOrderType !== null && this.upstreamText !== '', '请选择上游单据'],
-      [this.hasUpstream || !!d.partybName, '请选择供应商'],
-      [!!d.settleDate && d.settleDate > 0, '请选择预计结算日期'],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [!!d.receiveDate && d.receiveDate > 0, '请选择收货日期', '收货日期'],
+      [d.refOrderType !== undefined && d.refOrderType !== null && this.upstreamText !== '', '请选择上游单据', '上游单据'],
+      [this.hasUpstream || !!d.partybName, '请选择供应商', '供应商'],
+      [!!d.settleDate && d.settleDate > 0, '请选择预计结算日期', '预计结算日期'],
+    ])
   }
 
   onSave = async (isSubmit: boolean): Promise<void> => {

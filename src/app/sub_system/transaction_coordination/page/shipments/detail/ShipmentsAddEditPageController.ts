@@ -9,7 +9,6 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -42,6 +41,7 @@ import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
@@ -461,16 +461,13 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   /** The form's rows in their order; the first failing shows its toast. */
   validateForm(): boolean {
     const d = this.d
-    const checks: [boolean, string][] = [
-      [!!d.shipmentsDate && d.shipmentsDate > 0, '请选择发货日期'],
-      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择上游单据'],
-      [this.hasUpstream || filled(this.customerName), '请选择客户'],
-      [!!d.shipmentsType, '发货方式'],
-      [!!d.settleDate && d.settleDate > 0, '请选择预计结算日期'],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [!!d.shipmentsDate && d.shipmentsDate > 0, '请选择发货日期', '发货日期'],
+      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择上游单据', '上游单据'],
+      [this.hasUpstream || filled(this.customerName), '请选择客户', '客户'],
+      [!!d.shipmentsType, '发货方式', '发货方式'],
+      [!!d.settleDate && d.settleDate > 0, '请选择预计结算日期', '预计结算日期'],
+    ])
   }
 
   onSave = oneAtATime(async (isSubmit: boolean): Promise<void> => {

@@ -43,6 +43,7 @@ import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { passesRowChecks } from '@/base_kit/widget/setting/passesRowChecks'
 import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
@@ -450,17 +451,14 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   /** The form's rows in their order; the first failing shows its toast. */
   validateForm(): boolean {
     const d = this.d
-    const checks: [boolean, string][] = [
-      [!!d.shipmentsDate && d.shipmentsDate > 0, '请选发货日期'],
-      [d.refOrderType !== undefined, '请选择上游单据'],
-      [this.hasUpstream || !!(d.busType === 1 ? d.partybName : d.partycName), '请选择客户'],
-      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.transportUnit), '请输入运输单位'],
-      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.transportCode), '请输入运输单号'],
-      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.shipmentAddress), '请输入送货地点'],
-    ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) MyToastUtil.showToast(failed[1])
-    return !failed
+    return passesRowChecks([
+      [!!d.shipmentsDate && d.shipmentsDate > 0, '请选发货日期', '发货日期'],
+      [d.refOrderType !== undefined, '请选择上游单据', '上游单据'],
+      [this.hasUpstream || !!(d.busType === 1 ? d.partybName : d.partycName), '请选择客户', '客户'],
+      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.transportUnit), '请输入运输单位', '运输单位'],
+      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.transportCode), '请输入运输单号', '运输单号'],
+      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.shipmentAddress), '请输入送货地点', '送货地点'],
+    ])
   }
 
   onSave = oneAtATime((isSubmit: boolean): Promise<void> => this.save(isSubmit))
