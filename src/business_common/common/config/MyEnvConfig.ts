@@ -74,6 +74,9 @@ export class MyEnvConfig {
     if (SharedSettings.mapServiceUrl) return SharedSettings.mapServiceUrl
     return BaseService.to.envType === MyEnvType.dev ? `${current().bizUrl}/mapapi` : 'https://api.map.baidu.com'
   }
+  static get iosAppStoreId(): string {
+    return SharedSettings.iosAppStoreId
+  }
   static get serviceHotline(): string {
     return SharedSettings.serviceHotline
   }

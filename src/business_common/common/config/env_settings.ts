@@ -91,6 +91,8 @@ export const SharedSettings = {
   faceServiceAgreementUrl: pick('VITE_FACE_SERVICE_AGREEMENT_URL', 'https://render.alipay.com/p/c/jzbn3d1m'),
   /** One login name for which the message centre lists no finance-service category; empty hides nothing. */
   hiddenFinanceAccount: pick('VITE_HIDDEN_FINANCE_ACCOUNT', ''),
+  /** The iOS app's App Store id (digits): an offered update opens its listing there; empty: no listing to open. */
+  iosAppStoreId: pick('VITE_IOS_APP_STORE_ID', ''),
   /** The environment word of this build: the shipped build passes "prod". */
   envText: pick('VITE_APP_ENV', 'dev'),
 }

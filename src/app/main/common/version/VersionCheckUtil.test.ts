@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
-import { EnvSettings } from '@/business_common/common/config/env_settings'
+import { EnvSettings, SharedSettings } from '@/business_common/common/config/env_settings'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ExternalUrl } from '@/platform/ExternalUrl'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { PackageInfo } from '@/app/common/util/PackageInfo'
@@ -145,5 +147,31 @@ describe('update offer', () => {
     expect(u.updateDialog).toBeDefined()
     u.updateDialog!.state.onClose()
     expect(await nav.handleSystemBack()).toBe(false)
+  })
+
+  it.each([
+    ['1234567890', 'itms-apps://apps.apple.com/app/id1234567890', undefined],
+    ['', undefined, '请前往App Store更新'],
+  ])('on iOS, 更新 of a build whose store id is %j opens the listing or tells where to go', async (id, opened, toasted) => {
+    newSession({ env: MyEnvType.prod })
+    PlatformInfo.override('ios')
+    const kept = SharedSettings.iosAppStoreId
+    SharedSettings.iosAppStoreId = id
+    const open = vi.spyOn(ExternalUrl, 'open').mockImplementation(() => undefined)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      const u = new VersionCheckUtil()
+      await u.showUpdateDialog(record('https://apps.apple.com/app/store-page', { updateType: 2 }))
+      u.updateDialog!.state.onUpdate()
+      await Promise.resolve()
+      expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : [])
+      expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : [])
+      // a forced update stays up for the user's return from the store
+      expect(u.updateDialog).toBeDefined()
+    } finally {
+      SharedSettings.iosAppStoreId = kept
+      open.mockRestore()
+      toast.mockRestore()
+    }
   })
 })

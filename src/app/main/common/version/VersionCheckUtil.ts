@@ -8,6 +8,7 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { PackageInfo } from '@/app/common/util/PackageInfo'
 import { isNewerVersion } from '@/app/common/util/VersionCompare'
+import { ExternalUrl } from '@/platform/ExternalUrl'
 import { LocalFiles } from '@/platform/Files'
 import { PlatformInfo } from '@/platform/Platform'
 import type { AppInfoData } from '@/app/main/model/AppInfoRespModel'
@@ -34,7 +35,13 @@ export interface UpdateDialogState {
 /** The app's foreground flag and its store page; the shell and the build set them. */
 export const UpdateHost = {
   isForeground: (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  openStorePage: async (): Promise<void> => MyLog.d('store page not available'),
+  openStorePage: async (): Promise<void> => {
+    const id = MyEnvConfig.iosAppStoreId
+    // the listing itself, not its review form
+    if (/^\d+$/.test(id)) ExternalUrl.open(`itms-apps://apps.apple.com/app/id${id}`)
+    // a build without its store id can only send the user there
+    else MyToastUtil.showToast('请前往App Store更新')
+  },
   storagePermission: async (): Promise<'granted' | 'denied' | 'permanentlyDenied'> => 'granted',
 }
 
