@@ -155,6 +155,30 @@ describe('selection page choice', () => {
     expect(changed).toHaveBeenLastCalledWith([])
   })
 
+  it('a refresh keeps the records chosen on later pages too: chosen again as their page comes back, and not once unchosen', async () => {
+    const { c, changed } = make({ total: 45 })
+    await c.loadData()
+    await c.listViewOnLoadMore()
+    await c.listViewOnLoadMore()
+    for (const i of [2, 25, 30, 41]) c.dataList.value[i]!.onTap()
+    await c.listViewOnRefresh()
+    expect(c.selectedData().map((r) => r.id)).toEqual(['3'])
+    await c.listViewOnLoadMore()
+    expect(c.selectedData().map((r) => r.id)).toEqual(['3', '26', '31'])
+    expect(changed).toHaveBeenLastCalledWith([{ id: '3' }, { id: '26' }, { id: '31' }])
+    // unchosen once it is back, a record stays unchosen through the next refresh
+    c.dataList.value[25]!.onTap()
+    await c.listViewOnRefresh()
+    await c.listViewOnLoadMore()
+    await c.listViewOnLoadMore()
+    expect(c.selectedData().map((r) => r.id)).toEqual(['3', '31', '42'])
+    // a reload after an outside change drops them all, those not back yet too
+    await c.reloadUnmarked()
+    await c.listViewOnLoadMore()
+    await c.listViewOnLoadMore()
+    expect(c.selectedData()).toEqual([])
+  })
+
   it('chooses in advance only positions of the first page', async () => {
     const { c, changed } = make({ total: 5, selectedIndexList: [1, 4, 9] })
     await c.loadData()

@@ -31,6 +31,9 @@ export class BaseSelectPageController<T> extends MyBizController {
   private searched: string | null = null
   readonly refreshController = new MyRefreshController()
   private loadedOnce = false
+  // the keys of the records chosen when page 1 was last asked again: a later page that brings one back
+  // brings it chosen, as page 1 does (multiple choice)
+  private chosenBefore = new Set<string>()
 
   constructor(
     readonly config: BaseSelectConfig<T>,
@@ -63,7 +66,12 @@ export class BaseSelectPageController<T> extends MyBizController {
 
   private async laterPage(pageNum: number) {
     const { rows, total } = pageOfRecords(await this.config.onLoadMore(this.searched, pageNum, this.pageSize))
-    return { rows: rows.map((d) => this.row(d, false)), total }
+    const keyOf = this.keyOf
+    return { rows: rows.map((d) => this.row(d, this.chosenBefore.has(keyOf(d)))), total }
+  }
+
+  private get keyOf(): (record: T) => string {
+    return this.config.keyOf ?? jsonKey
   }
 
   private async fetchPage(pageNum: number) {
@@ -71,8 +79,13 @@ export class BaseSelectPageController<T> extends MyBizController {
     const keyWord = this.keyWord
     const { rows: answer, total } = pageOfRecords(await this.config.onRefresh(keyWord, 1, this.pageSize))
     this.searched = keyWord
-    const keyOf = this.config.keyOf ?? jsonKey
-    const kept = this.loadedOnce && !this.config.presetOnEveryRefresh ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
+    const keyOf = this.keyOf
+    // a loaded row's mark is the user's last word on it; a record chosen before and not loaded since is still chosen
+    const loaded = new Set(this.loadedRows().map((r) => keyOf(r.data)))
+    const kept: Set<string> | undefined = this.loadedOnce && !this.config.presetOnEveryRefresh
+      ? new Set([...this.selectedRows().map((r) => keyOf(r.data)), ...[...this.chosenBefore].filter((k) => !loaded.has(k))])
+      : undefined
+    this.chosenBefore = this.isMulti && kept ? kept : new Set()
     const preset = new Set(this.config.selectedIndexList ?? [])
     let left = this.isMulti ? Infinity : 1
     const rows = answer.map((d, i) => {
@@ -96,7 +109,13 @@ export class BaseSelectPageController<T> extends MyBizController {
   }
 
   /** The next page is appended; the counter moves only once it has arrived. */
-  listViewOnLoadMore = (): Promise<boolean> => this.paging.load(false)
+  listViewOnLoadMore = async (): Promise<boolean> => {
+    const chosen = this.selectedRows().length
+    const more = await this.paging.load(false)
+    // records chosen before the last refresh came back chosen
+    if (this.selectedRows().length !== chosen) this.config.onSelectChanged?.(this.selectedData())
+    return more
+  }
 
   onKeyWordChanged(text: string): void {
     this.keyWord = text
@@ -145,6 +164,10 @@ export class BaseSelectPageController<T> extends MyBizController {
 
   getSelectedIndexList(): number[] {
     return this.dataList.value.flatMap((r, i) => (r.selected ? [i] : []))
+  }
+
+  private loadedRows(): SelectEx<T>[] {
+    return this.dataList.value
   }
 
   selectedRows(): SelectEx<T>[] {

@@ -278,6 +278,22 @@ describe('related payments', () => {
     expect(c.select.dataList.value.map((r) => [r.data.noWriteOffAmount, r.selected, r.data.currentWriteOffAmount ?? ''])).toEqual([['200', true, '400'], ['80', false, '']])
   })
 
+  it('a receipt chosen on a later page, its amount typed, comes back chosen with its amount after the list is read again', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ id: String(921234567890123400n + BigInt(i)), code: `SK${i + 1}`, noWriteOffAmount: '80' }))
+    vi.spyOn(SettlementApi, 'paymentRelateReq').mockImplementation(async (q) =>
+      PaymentRelateResp.fromJson({ code: 200, data: { rows: all.slice((q.pageNum! - 1) * q.pageSize!, q.pageNum! * q.pageSize!), total: all.length } }) as never)
+    const c = new RelatedPaymentSelectPageController(1, AuthDependHeader.approvalDependHeader, item(), vi.fn())
+    await c.loadData()
+    await c.select.listViewOnLoadMore()
+    for (const i of [1, 22]) {
+      c.select.dataList.value[i]!.onTap()
+      c.select.dataList.value[i]!.data.currentWriteOffAmount = `${i}.5`
+    }
+    await c.select.listViewOnRefresh()
+    await c.select.listViewOnLoadMore()
+    expect(c.select.selectedData().map((r) => [r.code, r.currentWriteOffAmount])).toEqual([['SK2', '1.5'], ['SK23', '22.5']])
+  })
+
   it.each([
     ['without its id', { code: 'HX1' }, '已生成核销单HX1'],
     ['without its record', null, '已生成核销单'],

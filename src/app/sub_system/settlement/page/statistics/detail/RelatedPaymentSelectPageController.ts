@@ -65,6 +65,8 @@ export class RelatedPaymentSelectPageController extends MyBizController {
   readonly config: BaseSelectConfig<PaymentRelateModel>
   /** a write-off on its way: a second tap sends nothing */
   private sending = false
+  // the rows as last listed, by id, with what was typed on them
+  private readonly typed = new Map<string | undefined, PaymentRelateModel>()
 
   constructor(
     readonly settleType: number,
@@ -114,10 +116,10 @@ export class RelatedPaymentSelectPageController extends MyBizController {
     // its total lets a later page bring the payments that slid back as others were written off meanwhile
     const page = readDocumentPage((await SettlementApi.paymentRelateReq(req, this.dependency))?.data)
     const rows = page.rows
-    // what the user typed on a row stays with it when the rows are read again
-    const typed = new Map(this.select?.dataList.value.map((r) => [r.data.id, r.data]) ?? [])
+    // what the user typed on a row stays with it when the rows are read again, on whichever page it comes back
+    for (const r of this.select?.dataList.value ?? []) this.typed.set(r.data.id, r.data)
     for (const row of rows) {
-      const before = typed.get(row.id)
+      const before = this.typed.get(row.id)
       if (before?.currentWriteOffAmount === undefined) continue
       row.currentWriteOffAmount = before.currentWriteOffAmount
       row.remark = before.remark
