@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addToAlbum, approveFromToDo, type Asked, askedOnce, callAs, chooseApprover, chooseOption, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
+import Decimal from 'decimal.js'
+import { addToAlbum, approveFromToDo, type Asked, askedOnce, callAs, chooseApprover, chooseOption, completeTask, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, pullDown, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 import { PACE } from './harness/slowdown'
 
@@ -253,6 +254,66 @@ test('a draft paying 300 fund items opens its editor on a slow phone within a se
   expect(typed, 'median ms from a key to its frame').toBeLessThan(80)
   await expect(amount).toHaveValue('30,300')
   await expect(cards).toHaveCount(300)
+})
+
+test('a contract of 50 payment terms: amounts typed on terms far down 选择款项类型 stay through a pull, and all reach the payment', async ({ page }) => {
+  // the contract in force is not what this is about: made through the stand-in, its seller receiving it
+  const buyer = '13800000000'
+  const seeded = (await callAs(buyer, 'GET', '/api/qvo/v1/basic/contract/401234567890123453')).data
+  const head = ['contrType', 'busType', 'priceType', 'invoiceType', 'partyaId', 'partybId', 'partnerbId', 'signDate', 'startDate', 'endDate', 'expectedArrivalTime', 'tax', 'settleConfigRequest', 'totalAmount', 'noTaxAmount', 'taxAmount']
+  const share = new Decimal(seeded.totalAmount).div(50).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+  const funds = Array.from({ length: 50 }, (_, i) => ({
+    name: `第${i + 1}期款`, fundsTypeId: '961234567890123402', fundsTypeName: `第${i + 1}期进度款`, ratio: '2', date: seeded.signDate + i * 86400000, bailFlag: 0, saveFlag: 0, insuranceFlag: 0, loiFlag: 0,
+    amount: (i < 49 ? share : new Decimal(seeded.totalAmount).minus(share.times(49))).toFixed(2),
+  }))
+  const lines = seeded.contractItemRequest.map((l: Record<string, unknown>) => ({ ...l, id: undefined, busId: undefined }))
+  const id = await submitApproved('/api/qvo/v1/basic/contract', { ...Object.fromEntries(head.map((k) => [k, seeded[k]])), name: '五十期合同', contractItemRequest: lines, fundsItemRequest: funds })
+  const contract = (await callAs(buyer, 'GET', `/api/qvo/v1/basic/contract/${id}`)).data
+  const seller = { userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' }
+  const received = await callAs(seller.loginName, 'PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', {
+    id: contract.id, acceptGenerateFlag: '1', senderIds: '191234567890123700', contractItemRequest: contract.contractItemRequest, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [seller] }],
+  })
+  expect(received.code, received.message).toBe(200)
+  await completeTask(seller.loginName, String(contract.id), '同意')
+
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '付款依据').tap()
+  await chooseOption(page, page.getByRole('button', { name: '采购合同', exact: true }))
+  await shown(page).locator('.settle-select-card', { hasText: contract.code }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
+  const body = shown(page).locator('.base-scaffold-body')
+  const term = (n: number) => shown(page).locator('.payment-choice', { hasText: new RegExp(`^第${n}期进度款`) })
+  const scrollTo = async (n: number) => {
+    for (let k = 0; k < 40 && (await term(n).count()) === 0; k++) await body.evaluate((el) => el.scrollBy(0, 600))
+    await term(n).scrollIntoViewIfNeeded()
+  }
+  for (const n of [45, 50]) {
+    await scrollTo(n)
+    await term(n).tap()
+    await term(n).getByText('填写付款金额').tap()
+    await page.locator('.payment-sheet input').fill(`${n}.01`)
+    await page.locator('.payment-sheet').getByText('确定', { exact: true }).tap()
+    await expect(term(n)).toContainText(`${n}.01`)
+  }
+  // back at the top, a pull reads the terms again
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(term(1)).toBeInViewport()
+  // the list measures the rows it draws again at the top, which moves it a little: the pull starts once still
+  await page.waitForTimeout(500)
+  await pullDown(page, '.my-nav-page:visible .van-pull-refresh')
+  await expect(shown(page).getByText('已选择2条记录')).toBeVisible()
+  for (const n of [45, 50]) {
+    await scrollTo(n)
+    await expect(term(n)).toContainText(`${n}.01`)
+  }
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  const items = shown(page).getByTestId('payment-edit-item')
+  await expect(items).toHaveCount(2)
+  await expect(items.filter({ hasText: '第45期进度款' })).toContainText('￥45.01')
+  await expect(items.filter({ hasText: '第50期进度款' })).toContainText('￥50.01')
 })
 
 test('a draft paid by acceptance bill: its order information, the bill read-only, then deleted', async ({ page }) => {

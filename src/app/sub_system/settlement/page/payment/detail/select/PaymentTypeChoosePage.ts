@@ -65,7 +65,9 @@ export const PaymentTypeChoosePage = {
     const version = ref(0)
     const confirming = new PickerStep()
     // a fund item torn on the way fails the list: paid without its id, the payment would count on no term of the contract
-    const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : readDocumentRows(detail.fundsItemRequest ?? []).map(paymentItemOf))
+    // read again by a pull, the items are the records the user typed the amounts on: they keep them
+    let items: PaymentItems[] | undefined
+    const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : [...(items ??= readDocumentRows(detail.fundsItemRequest ?? []).map(paymentItemOf))])
     const config = BaseSelectPage.multi<PaymentItems>({
       title: '选择款项类型',
       searchHintText: '搜索',
