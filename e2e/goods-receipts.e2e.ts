@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, onTwoPhones, openFromList, parallelProcess, submitStored } from './approver-steps'
-import { answerOnBar, approveFromToDo, callAs, chooseApprover, edges, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { answerOnBar, approveFromToDo, callAs, chooseApprover, edges, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, pullDown, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -48,6 +48,11 @@ test('a receipt against a purchase order: over the remainder it is marked, asked
   await page.getByRole('button', { name: '确定' }).last().tap()
 
   await banner(page, '选择材料')
+  await expect(line.getByText('请完善收货单要求信息')).toHaveCount(0)
+  // the order's lines read again by a pull: the line keeps what was filled in on it
+  await expect(line).toBeInViewport()
+  await pullDown(page, '.my-nav-page:visible .van-pull-refresh')
+  await expect(shown(page).getByText('已选择1条记录')).toBeVisible()
   await expect(line.getByText('请完善收货单要求信息')).toHaveCount(0)
   await shown(page).locator('.base-select-confirm').tap()
 

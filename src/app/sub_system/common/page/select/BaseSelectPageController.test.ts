@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseSelectPage, type BaseSelectConfig, type SelectLoader } from './BaseSelectConfig'
 import { BaseSelectPageController } from './BaseSelectPageController'
+import { replaceRecord } from './SelectEx'
 
 interface Rec {
   id: string
@@ -177,6 +178,24 @@ describe('selection page choice', () => {
     await c.listViewOnLoadMore()
     await c.listViewOnLoadMore()
     expect(c.selectedData()).toEqual([])
+  })
+
+  it('a record the user changed on its row (a line\'s requirements filled in) comes back as the user left it, on any page, until a reload after an outside change', async () => {
+    const { c } = make({ total: 45, keyOf: (r) => r.id })
+    await c.loadData()
+    await c.listViewOnLoadMore()
+    for (const i of [2, 25]) {
+      c.dataList.value[i]!.onTap()
+      replaceRecord(c.dataList.value[i]!, { id: String(i + 1), note: '本次实收8吨' } as Rec)
+    }
+    for (let pull = 0; pull < 2; pull++) {
+      await c.listViewOnRefresh()
+      await c.listViewOnLoadMore()
+      expect(c.selectedData()).toEqual([{ id: '3', note: '本次实收8吨' }, { id: '26', note: '本次实收8吨' }])
+    }
+    await c.reloadUnmarked()
+    await c.listViewOnLoadMore()
+    expect([c.dataList.value[2]!.data, c.dataList.value[25]!.data]).toEqual([{ id: '3' }, { id: '26' }])
   })
 
   it('chooses in advance only positions of the first page', async () => {

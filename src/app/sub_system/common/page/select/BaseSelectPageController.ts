@@ -5,7 +5,7 @@ import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizConst } from '../../constant/CommonBizConst'
 import { pageOfRecords, SelectType, type BaseSelectConfig } from './BaseSelectConfig'
-import { SelectEx } from './SelectEx'
+import { SelectEx, changedByUser, replaceRecord } from './SelectEx'
 
 const jsonKey = (record: unknown): string => {
   const r = record as { toJson?: () => unknown }
@@ -34,6 +34,8 @@ export class BaseSelectPageController<T> extends MyBizController {
   // the keys of the records chosen when page 1 was last asked again: a later page that brings one back
   // brings it chosen, as page 1 does (multiple choice)
   private chosenBefore = new Set<string>()
+  // the records the user changed on their rows, by key: read again, a record comes back as the user left it
+  private changedBefore = new Map<string, T>()
 
   constructor(
     readonly config: BaseSelectConfig<T>,
@@ -86,6 +88,9 @@ export class BaseSelectPageController<T> extends MyBizController {
       ? new Set([...this.selectedRows().map((r) => keyOf(r.data)), ...[...this.chosenBefore].filter((k) => !loaded.has(k))])
       : undefined
     this.chosenBefore = this.isMulti && kept ? kept : new Set()
+    const changed = new Map([...this.changedBefore].filter(([k]) => !loaded.has(k)))
+    for (const r of this.loadedRows()) if (changedByUser(r)) changed.set(keyOf(r.data), r.data)
+    this.changedBefore = kept ? changed : new Map()
     const preset = new Set(this.config.selectedIndexList ?? [])
     let left = this.isMulti ? Infinity : 1
     const rows = answer.map((d, i) => {
@@ -98,7 +103,9 @@ export class BaseSelectPageController<T> extends MyBizController {
 
   /** A row that taps where it stands in the list, whatever rows were left out before it. */
   private row(data: T, chosen: boolean): SelectEx<T> {
-    const row: SelectEx<T> = SelectEx.of(data, chosen, () => this.tap(this.dataList.value.indexOf(row)))
+    const mine = this.changedBefore.get(this.keyOf(data))
+    const row: SelectEx<T> = SelectEx.of(mine ?? data, chosen, () => this.tap(this.dataList.value.indexOf(row)))
+    if (mine) replaceRecord(row, mine)
     return row
   }
 

@@ -17,7 +17,14 @@ export class SelectEx<T> {
   }
 }
 
+// the rows whose record the user changed in the picker (a line's requirements filled in)
+const changed = new WeakSet<object>()
+
 /** Lets the row take what its requirement step gave back; the choice flag stays. */
 export function replaceRecord<T>(row: SelectEx<T>, record: T): void {
   ;(row as { data: T }).data = record
+  changed.add(row)
 }
+
+/** Whether the row's record is one the user changed, not the one the list was given. */
+export const changedByUser = (row: SelectEx<unknown>): boolean => changed.has(row)
