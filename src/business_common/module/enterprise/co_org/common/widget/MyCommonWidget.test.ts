@@ -6,6 +6,7 @@ import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_comm
 import MyCommonBottomBar from './MyCommonBottomBar.vue'
 import MyCommonDoneButton from './MyCommonDoneButton.vue'
 import MyCommonItem from './MyCommonItem.vue'
+import CoOrgStatusCard from './CoOrgStatusCard.vue'
 import MyDoneApprovalButton from '@/business_common/common/widget/button/MyDoneApprovalButton.vue'
 import { bigRmbWords } from './myCommonWidget'
 
@@ -83,6 +84,12 @@ describe('common business widgets', () => {
     await w.trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
     expect(mount(MyDoneApprovalButton, { props: { text: '拒绝', bgColor: 0xff1677ff, textColor: 0xffffffff } }).attributes('style')).toContain('border: none')
+  })
+
+  it('a card whose status the platform left out draws no empty tag; a status it names shows as its tag', () => {
+    const card = (status: string) => mount(CoOrgStatusCard, { props: { name: '华东钢材贸易有限公司', status, textColor: 0xff1677ff, bgColor: 0xffe7f1ff } })
+    expect(card('').find('.tag').exists()).toBe(false)
+    expect(card('待接受').find('.tag').text()).toBe('待接受')
   })
 
   it('the opinion field refuses emoji', () => {
