@@ -93,6 +93,8 @@ describe('the statement detail sections', () => {
     })
     expect(of({ extCostFlag: 1, extCostRule: 2, way: 'x', extCostConfigs: rules })).toEqual({ rows: [['费率计算方式', '年'], ['费率', '0.05%']] })
     expect(of({ extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [] })).toEqual({ rows: [['费率计算方式', '日'], ['费率', '']] })
+    // a rate left empty in the editor: no lone "%"
+    expect(of({ extCostFlag: 1, extCostRule: 2, way: '1', extCostConfigs: [rules[1]!] })).toEqual({ rows: [['费率计算方式', '日'], ['费率', '']] })
     expect(of({ extCostFlag: 0, extCostRule: 1, extCostConfigs: rules })).toBeUndefined()
     expect(extCostView(new SettleReq({}))).toBeUndefined()
   })

@@ -157,5 +157,7 @@ export function extCostView(s: SettleReq): undefined | { rules: Array<{ range: s
   if (rules.length > 0 && c.extCostRule === 1) {
     return { rules: rules.map((r) => ({ range: `${r.beginDay ?? ''}-${r.endDay ?? ''}天`, rate: filled(r.tax) ? `${r.tax}%` : '', unit: daily ? '(日息)' : '(年息)' })) }
   }
-  return { rows: [['费率计算方式', daily ? '日' : '年'], ['费率', rules[0] ? `${rules[0].tax ?? ''}%` : '']] }
+  // a rate left empty shows nothing, as the contract and the order show it, not a lone "%"
+  const rate = rules[0]?.tax
+  return { rows: [['费率计算方式', daily ? '日' : '年'], ['费率', filled(rate) ? `${rate}%` : '']] }
 }
