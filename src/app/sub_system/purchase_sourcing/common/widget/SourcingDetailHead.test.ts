@@ -19,6 +19,11 @@ describe('the head of a quotation or verification detail', () => {
     for (const v of [`展示完整${word}要求`, '2026-01-05~2026-02-05', '2026-01-03', '1,130.00元', '1,000.00元', '130.00元', '13%', '增值税普通发票', '乙公司', '价格过期']) expect(text).toContain(v)
   })
 
+  it('a record without a tax rate shows "-" for it, not a lone "%"', () => {
+    const row = head({ record: { ...record, tax: undefined } }).findAll('.item-text-row').find((r) => r.text().startsWith('税率'))
+    expect(row?.text()).toBe('税率-')
+  })
+
   it('shows the reason row for an empty reason given, and none without one', () => {
     expect(head({ reason: '' }).text()).toContain('拒绝/作废原因')
     expect(head({}).text()).not.toContain('拒绝/作废原因')
