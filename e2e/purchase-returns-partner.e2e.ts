@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown, chooseOption, unfoldFull } from './support'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -40,9 +40,8 @@ test("the supplier's user takes the purchase return's lines into the sale return
   await openAppMenu(page, '销售管理', '销售退货单', SUPPLIER)
   await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261210001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
-  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
-  await menu().tap()
-  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  // drawn up from the customer's return it is only completed: 编辑 stands alone, without 删除
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
   await expect(settingRow(page, '上游单号')).toContainText('CGTH20261210001')
   await expect(settingRow(page, '客户')).toContainText('演示建材有限公司')

@@ -597,6 +597,17 @@ describe('a purchase return in force', () => {
     expect(frames.filter(([to]) => to === partnerTopic).map(([, b]) => [b.busCode, b.busId])).toEqual([['qvo1040', id], ['qvo1050', sale.id]])
   })
 
+  it('the sale return drawn up from it is completed, never deleted: its supplier could not draw it up again', async () => {
+    const id = String((await call('POST', `${Q}/purchase/return`, { handleType: 2, busType: 1, name: '退回', partybId: DEMO.partnerCompanyId, items: [returnLine()], taskParticipants: approvers() })).data)
+    approve('trade_docs', id)
+    const token = await seller()
+    const sale = db().prepare("SELECT id FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").pluck().get(DEMO.partnerCompanyId, id) as string
+    expect((await call('GET', `${Q}/sale/return/${sale}`, undefined, token)).data.authorityModel).toEqual({ edit: true, delete: false })
+    const refused = await call('DELETE', `${Q}/sale/return/${sale}`, undefined, token)
+    expect([refused.code, refused.message]).toEqual([500, '由客户退货单生成的销售退货单不能删除'])
+    expect(db().prepare('SELECT 1 FROM trade_docs WHERE id = ?').get(sale)).toBeTruthy()
+  })
+
   // the editors leave a new return's name to be made, and ask for one once it is stored: 编辑 then 提交 was refused with 请输入单据名称
   it('stored without a name, comes back under one made for it, as does the supplier\'s sale return drawn up from it; a name typed is kept', async () => {
     const token = await seller()
@@ -900,6 +911,25 @@ describe('receiving goods', () => {
     approve('trade_docs', drafts[0].id)
     expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)).toBe(before + 5)
   })
+  it('a shipment whose receipt draft was deleted waits to be received again', async () => {
+    const token = await seller()
+    const shipment = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: '2', price: '1', tax: '13', totalAmount: '2', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)).data)
+    approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    const receivable = async () => (await call('GET', `${Q}/shipments/${shipment}`)).data.authorityModel.receive
+    const drafts = () => db().prepare("SELECT id FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").pluck().all(shipment) as string[]
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    expect(await receivable()).toBe(false)
+    expect((await call('DELETE', `${Q}/receive/goods/${drafts()[0]}`)).code).toBe(200)
+    expect(await receivable()).toBe(true)
+    // received again, it makes its draft anew
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    expect(drafts()).toHaveLength(1)
+    expect(await receivable()).toBe(false)
+  })
+
   it('brings goods its supplier keeps by batches or serial numbers into a material the buyer keeps without them as plain stock, which the buyer can ship again', async () => {
     const token = await seller()
     const plate = at(MATERIAL_IDS.demo, 2)

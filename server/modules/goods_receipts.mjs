@@ -13,6 +13,7 @@ import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
 import { seededLineId, shipmentLine } from './shipments.mjs'
+import { Workflow } from './workflow.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -50,7 +51,31 @@ function shipmentRefusal(db, doc, companyId) {
   return [S.rejected, S.back].includes(up.status) ? '上游发货单已被退回或拒收' : null
 }
 // a receipt takes no more than its order line has left; refused in approval, it is edited and sent again
-DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => shipmentRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId), reEditable: true })
+DocPolicies.set('receiveGoods', {
+  refuse: (db, doc, id, companyId) => shipmentRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId),
+  reEditable: true,
+  onDelete: reopenShipment,
+})
+
+/**
+ * The draft receiving a shipment made was deleted: with no other receipt of it left, the shipment
+ * waits to be received again, or its goods could never be taken in against it.
+ */
+function reopenShipment(db, r) {
+  const d = JSON.parse(r.doc)
+  if (Number(d.refOrderType) !== 21 || !text(d.refOrderId)) return
+  const others = db.prepare("SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?")
+  if (others.get(r.company_id, text(d.refOrderId))) return
+  const up = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(d.refOrderId), r.company_id)
+  if (!up) return
+  const doc = JSON.parse(up.doc)
+  if (!doc.receivedAt) return
+  delete doc.receivedAt
+  delete doc.receiverItems
+  delete doc.receiveRemark
+  db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), up.id)
+  Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
+}
 
 /** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
 function receivedByOrderLine(db, companyId) {

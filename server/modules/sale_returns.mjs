@@ -49,8 +49,12 @@ function customerReturnLeft(db, companyId, doc, relItemId) {
 }
 // a return of a shipment's goods is asked about what the shipment has left to take back; refused in
 // approval, it is edited and sent again
+// the one drawn up from a customer's return is the only way to take that return back: it is
+// completed, never deleted, or the customer's goods could come back against nothing
+const keptSaleReturn = (r) => (Number(JSON.parse(r.doc).refOrderType) === FROM_PURCHASE_RETURN ? '由客户退货单生成的销售退货单不能删除' : null)
 DocPolicies.set('saleReturn', {
   reEditable: true,
+  kept: keptSaleReturn,
   // the picker offered a shipment in force; its customer may have sent it back since, and its goods
   // with it: each line is asked of the shipment it takes back, whatever shipment the header names
   refuse(db, doc, _id, companyId) {
@@ -118,7 +122,7 @@ export default {
       return ok(c, {
         ...withoutOthersApprovers(d, own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
         procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', approveState: approveStateOf(r.status),
-        authorityModel: { edit: own && EDITABLE.includes(r.status) && !replacedTradeDoc(d), delete: own && r.status === S.draft },
+        authorityModel: { edit: own && EDITABLE.includes(r.status) && !replacedTradeDoc(d), delete: own && r.status === S.draft && !keptSaleReturn(r) },
         items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
       })
     })
