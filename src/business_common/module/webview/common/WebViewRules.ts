@@ -17,6 +17,21 @@ export type NavDecision =
 
 const isWeb = (u: string): boolean => /^https?:\/\//i.test(u)
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/**
+ * Percent-encodes what a full address may not hold as it stands; an escape already there stays one
+ * (encoding its "%" again would name another page), and a broken character becomes U+FFFD rather
+ * than an error.
+ */
+function encodeFull(u: string): string {
+  return u
+    .replace(LONE_SURROGATE, '\uFFFD')
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 ? part : encodeURI(part)))
+    .join('')
+}
+
 /**
  * The address the page loads: "http://" in front of an address without a web scheme, percent
  * encoding on iOS, and the device parameters for pages that draw their own header.
@@ -28,7 +43,7 @@ export function parseWebUrl(
   if (!url) return { url: '', invalid: true }
   let u = url
   if (!isWeb(u)) u = 'http://' + u
-  if (opts.isIOS) u = encodeURI(u)
+  if (opts.isIOS) u = encodeFull(u)
   if (opts.fullScreen) u += `${u.includes('?') ? '&' : '?'}fp=${opts.deviceId}&ct=${opts.clientType}`
   return { url: u, invalid: false }
 }

@@ -39,6 +39,9 @@ describe('web page address', () => {
     ['https://h/p?x=1', true, false, 'https://h/p?x=1&fp=dev-1&ct=2'],
     ['https://h/p', true, false, 'https://h/p?fp=dev-1&ct=2'],
     ['https://h/a b', false, true, 'https://h/a%20b'],
+    // an address already escaped keeps its escapes: encoding them again names another page
+    ['https://h/s?q=%E5%BC%A0 三&r=100%', false, true, 'https://h/s?q=%E5%BC%A0%20%E4%B8%89&r=100%25'],
+    ['https://h/a\uD800b', false, true, 'https://h/a%EF%BF%BDb'],
   ])('%s (fullScreen %s, iOS %s)', (url, fullScreen, isIOS, expected) => {
     expect(parseWebUrl(url, { isIOS, fullScreen, deviceId: 'dev-1', clientType: 2 }).url).toBe(expected)
   })
