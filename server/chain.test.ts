@@ -658,6 +658,27 @@ describe('a purchase return in force', () => {
     expect([again.code, again.message]).toEqual([220, 'HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?'])
   })
 
+  it('two returns let through the warning together: the one that would take back more than is left stays in approval', async () => {
+    const RECEIPT = '871234567890123404'
+    const line = seededLineId(RECEIPT, 1)
+    const returnedNum = async () => ((await call('POST', `${Q}/receive/goods/item/list`, { busId: RECEIPT })).data as Row[]).find((l) => String(l.id) === line)!.returnedNum
+    // 10 t received and 4 t returned before: each 4 t return is warned of the other and submitted anyway
+    const submitted = async () => String((await call('POST', `${Q}/purchase/return`, {
+      busType: 1, name: '退回', refOrderType: 22, refOrderId: RECEIPT, partybId: DEMO.partnerCompanyId, handleType: 2, taskParticipants: approvers(),
+      items: [returnLine({ relItemId: line, orderNum: '4', thisReturnNum: '4', totalAmount: '17000' })],
+    })).data)
+    const [first, second] = [await submitted(), await submitted()]
+    approve('trade_docs', first)
+    expect(await returnedNum()).toBe('8')
+    const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').pluck().get(second)
+    expect(() => Workflow.completeAs(db(), proc, DEMO.userId, DEMO.companyId, true)).toThrow('HRB400螺纹钢数量大于上游单据剩余可引用的数量')
+    expect(await returnedNum()).toBe('8')
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').pluck().get(second)).toBe(13)
+    expect(Workflow.isAssignee(db(), proc, DEMO.userId, DEMO.companyId)).toBe(true)
+    // its approver refuses it, as the one return that fits still may come into force
+    expect(Workflow.completeAs(db(), proc, DEMO.userId, DEMO.companyId, false)).toBe(true)
+  })
+
   it('leaves a receipt line returned in full out of the lines offered to a return', async () => {
     const RECEIPT = '871234567890123404'
     const line = seededLineId(RECEIPT, 1)

@@ -4,7 +4,7 @@
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { dealRefusal, dealStanding, docParty, partnerRefusal, tradeParty } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
-import { fail, ok } from '../lib/envelope.mjs'
+import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, invalidProjectRefusal, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
@@ -170,7 +170,7 @@ function returnedLineId(db, upstream, companyId, relItemId) {
 }
 
 /** What a shipment's or a receipt's line holds that its returns may still take back: its quantity less what came back. */
-export const returnableOf = (upstream, line) => (upstream === 'shipments' ? dec(lineQuantity(upstream, line)) : dec(line.orderNum)).minus(dec(line.returnedNum))
+export const returnableOf = (upstream, line) => (upstream === 'shipments' || text(line.orderNum) === '' ? dec(lineQuantity(upstream, line)) : dec(line.orderNum)).minus(dec(line.returnedNum))
 
 /**
  * What is left to return of the company's `upstream` line `relItemId`: what it holds to take back,
@@ -199,7 +199,11 @@ export function takenTogether(kind, lines, relItemId) {
   return lines.filter((l) => text(l.relItemId) === relItemId).reduce((n, l) => n.plus(dec(lineQuantity(kind, l))), dec('0'))
 }
 
-/** A return of `kind` in force counts on the company's `upstream` lines it came from: their returned quantity grows by it. */
+/**
+ * A return of `kind` in force counts on the company's `upstream` lines it came from: their returned
+ * quantity grows by it. One that would take back more than a line has left (two returns passed the
+ * submit's warning together) does not come into force: it throws, and its approval stays open.
+ */
 export function countReturned(db, row, { upstream, kind }) {
   const lines = new Map()
   for (const l of JSON.parse(row.doc).items ?? []) {
@@ -213,6 +217,9 @@ export function countReturned(db, row, { upstream, kind }) {
     for (const l of d.items ?? []) {
       const back = lines.get(text(l.id))
       if (!back) continue
+      if (sum(back.map((b) => lineQuantity(kind, b))).gt(returnableOf(upstream, l))) {
+        throw new Refusal(`${text(back[0].materialName) || text(l.materialName)}数量大于上游单据剩余可引用的数量`)
+      }
       l.returnedNum = plain(back.reduce((n, b) => n.plus(dec(lineQuantity(kind, b))), dec(l.returnedNum)))
       changed = true
     }
