@@ -75,6 +75,11 @@ export function isTrustedApkUrl(url: string): boolean {
   }
 }
 
+/** Whether the phone can take an offered update: a store listing on iOS, else a package `isTrustedApkUrl` lets through. */
+export function isTakeableUpdate(info: AppInfoData): boolean {
+  return PlatformInfo.isIOS || isTrustedApkUrl(info.url)
+}
+
 /** One offered update: its dialog, its download and the download's reports. */
 export class VersionCheckUtil {
   progress = 0
@@ -95,7 +100,7 @@ export class VersionCheckUtil {
   async showUpdateDialog(info: AppInfoData): Promise<void> {
     MyLog.d(`更新地址:${info.url}`)
     // a package is offered only from the platform's host over https; a store listing leads elsewhere
-    if (!PlatformInfo.isIOS && !isTrustedApkUrl(info.url)) {
+    if (!isTakeableUpdate(info)) {
       MyLog.d(`无效的升级地址：${info.url}`)
       return
     }

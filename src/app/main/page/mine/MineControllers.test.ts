@@ -19,6 +19,8 @@ import { MineRoute } from '@/app/main/route/MineRoute'
 import { heldRead } from '../../../../../tests/actions'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { SettingPageController } from './setting/SettingPageController'
+import { AppInfoData } from '@/app/main/model/AppInfoRespModel'
+import { UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { UnbindThirdLoginPageController } from './unbind_third/UnbindThirdLoginPageController'
 import { AccountUpdatePwdPageController } from './update_pwd/AccountUpdatePwdPageController'
 import { OldPwdUpdatePwdPageController } from './update_pwd/OldPwdUpdatePwdPageController'
@@ -264,6 +266,16 @@ describe('settings', () => {
     expect(tip.mock.calls[0][0]).toMatch(/^我们已经收到您的帐号注销申请/)
     expect(out).toHaveBeenCalledOnce()
     expect(await s.requests('/api/uims/v1/user/cancel/apply')).toHaveLength(2)
+  })
+
+  it('a newer version offered with a package address the phone refuses shows no red dot, and 检查更新 says the general failure', async () => {
+    const info = AppInfoData.fromJson({ version: '9.9.9', url: 'http://elsewhere.example/app.apk', updateType: 1, remark: '' })
+    vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([true, info])
+    const c = new SettingPageController()
+    await c.checkVersionUpdate()
+    expect(c.hasNewVersion.value).toBe(false)
+    await c.checkUpdate()
+    expect(toasts).toEqual([UNKNOWN_FAILURE_TEXT])
   })
 
   it('a sign-out the server refuses still ends the local session and says so', async () => {

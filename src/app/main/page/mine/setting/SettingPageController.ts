@@ -3,7 +3,8 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MainApi } from '@/app/main/api/MainApi'
-import { VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
+import { isTakeableUpdate, VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AccountPageController } from '../login/AccountPageController'
 import { newerVersionExists } from './newerVersion'
@@ -24,6 +25,8 @@ export class SettingPageController extends AccountPageController {
   async checkUpdate(): Promise<void> {
     await MyActionUtil().handle(async () => {
       const [newer, info] = await MainApi.checkNewVersion()
+      // offered with a package address the phone refuses, the answer is no update to show
+      if (newer && info && !isTakeableUpdate(info)) throw unreadableAnswer()
       if (newer && info) await new VersionCheckUtil().showUpdateDialog(info)
       else MyToastUtil.showToast('当前已经是最新版本')
     })
