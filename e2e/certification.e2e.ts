@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { captureWindowOpen, devHandles, fromAlbum, openHome, openSystemMessage, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp, openedWindows } from './support'
 
 // the demo company's member who has not certified yet (the stand-in's seed)
@@ -157,9 +158,14 @@ test('a face check failed falls back to manual review; 回到首页 closes the f
 test('the outside road: the provider page hands over to its app, and the return polls the recorded result', async ({ page }) => {
   await page.clock.install()
   await captureWindowOpen(page)
+  await notchedPhone(page)
   await toFacePage(page)
   await shown(page).getByText('使用支付宝完成认证').tap()
   const sheet = page.getByTestId('ali-consent')
+  // on an iPhone the sheet's button stays above the home indicator
+  const agree = sheet.getByRole('button', { name: '同意并开始认证' })
+  const agreeFoot = async () => ((b) => (b ? b.y + b.height : Infinity))(await agree.boundingBox())
+  await expect.poll(agreeFoot).toBeLessThanOrEqual(page.viewportSize()!.height - NOTCHED.bottom)
   await sheet.getByText('取消').tap()
   await expect(sheet).toBeHidden()
   // on Android the back is the sheet's 取消: the face page under it stays
