@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, composePinyin, openDevPage } from './support'
+import { NOTCHED, notchedPhone } from './harness/insets'
+import { chooseOption, composePinyin, devHandles, openDevPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/kit-widgets', '控件演示')
@@ -43,6 +44,22 @@ test('the form stops at the first failing row, and saves once every row passes',
 
   await save.tap()
   await expect(page.getByText('已保存：ZD-2026-001')).toBeVisible()
+})
+
+test('on an iPhone the bottom bar runs white to the screen\'s foot, its buttons just above the home indicator', async ({ page }) => {
+  await notchedPhone(page)
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('ios'))
+  await page.getByText('表单演示').tap()
+  const bar = page.locator('.screen-bottom-bar')
+  await expect(bar.getByText('保存', { exact: true })).toBeVisible()
+  const foot = (box: { y: number; height: number } | null) => (box ? box.y + box.height : NaN)
+  // once the page has settled: the bar's foot is the screen's
+  await expect.poll(async () => foot(await bar.boundingBox())).toBe(812)
+  // no foot padding of its own on iOS: only the home indicator's strip lies under the buttons
+  const buttonFoot = foot(await page.locator('.screen-bottom-button').boundingBox())
+  expect(buttonFoot).toBeLessThanOrEqual(812 - NOTCHED.bottom)
+  expect(buttonFoot).toBeGreaterThan(812 - NOTCHED.bottom - 4)
 })
 
 test('figures typed full-width read as the plain ones, and a word composed at the length limit leaves no letters', async ({ page }) => {
