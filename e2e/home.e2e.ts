@@ -394,12 +394,16 @@ test('a pull on a message list left before its answer says nothing over 消息�
 })
 
 test('edit mode: select all, mark read, then delete the read ones', async ({ page }) => {
+  await notchedPhone(page)
   await openHome(page)
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '授权消息' }).tap()
   const list = shown(page)
   await expect(list.getByTestId('message-card')).toHaveCount(2)
   await list.getByText('编辑', { exact: true }).tap()
+  // the bar's buttons stay above an iPhone's home indicator
+  const del = (await list.locator('.msg-bar').getByText('删除', { exact: true }).boundingBox())!
+  expect(del.y + del.height).toBeLessThanOrEqual(812 - NOTCHED.bottom)
   await list.getByTestId('select-all').tap()
   await list.getByText('设为已读', { exact: true }).tap()
   await expect(page.getByText('全部标为了已读')).toBeVisible()
