@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject, title } from './projectSession'
+import { NOTCHED, notchedPhone } from './harness/insets'
 import { callAs, clearByIcon, openHome, phoneContext, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
@@ -122,6 +123,7 @@ test('编辑项目 opens the stored award and cost as money, with two decimals e
 })
 
 test('the editor draws a fence on the map and submits; the stage page saves a stage and a status', async ({ page }) => {
+  await notchedPhone(page)
   await openProject(page, '项目详情')
   await shown(page).getByRole('button', { name: '查看电子围栏' }).tap()
   await expect(shown(page).locator('.fence-view [data-overlay="polygon"]')).toHaveCount(2)
@@ -140,6 +142,9 @@ test('the editor draws a fence on the map and submits; the stage page saves a st
   await shown(page).getByTestId('fence-map').tap()
   const done = shown(page).getByRole('button', { name: '选好了' })
   await expect(done).toBeEnabled()
+  // the editor's buttons stay above an iPhone's home indicator
+  const doneBox = (await done.boundingBox())!
+  expect(doneBox.y + doneBox.height).toBeLessThanOrEqual(812 - NOTCHED.bottom)
   const map = shown(page).locator('.bmf-map')
   const at = [
     { x: 100, y: 200 },
