@@ -35,7 +35,8 @@ test('on a small phone a 提交 refused for the supplier, tapped from 审批与�
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
   await shown(page).getByRole('tab', { name: '审批与抄送' }).tap()
-  // the jump to the block has come to rest
+  // the jump to the block has come to rest: its tab is chosen only once the page has stopped
+  await expect(shown(page).getByRole('tab', { name: '审批与抄送' })).toHaveAttribute('aria-selected', 'true')
   const top = () => row(page, '供应商').evaluate((r) => r.getBoundingClientRect().top)
   await expect.poll(async () => (await top()) === (await page.waitForTimeout(150), await top())).toBe(true)
   await expect(row(page, '供应商')).not.toBeInViewport()
@@ -282,7 +283,8 @@ test('a contract of 50 payment terms: amounts typed on terms far down 选择款�
   await chooseOption(page, page.getByRole('button', { name: '采购合同', exact: true }))
   await shown(page).locator('.settle-select-card', { hasText: contract.code }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
-  const body = shown(page).locator('.base-scaffold-body')
+  // the body that scrolls the terms, not another page frame's
+  const body = shown(page).locator('.base-scaffold-body', { has: page.locator('.payment-choice') })
   const term = (n: number) => shown(page).locator('.payment-choice', { hasText: new RegExp(`^第${n}期进度款`) })
   const scrollTo = async (n: number) => {
     for (let k = 0; k < 40 && (await term(n).count()) === 0; k++) await body.evaluate((el) => el.scrollBy(0, 600))
