@@ -739,3 +739,18 @@ test('a company without announcements reads 企业公告 empty on white to the f
   await settled(page)
   expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
 })
+
+test('on an iPad (768 by 1024) and a large one (1024 by 1366) 全部应用 draws its title inside the app bar', async ({ page }) => {
+  await page.setViewportSize({ width: 768, height: 1024 })
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  const bar = shown(page).getByRole('banner').first()
+  const title = bar.getByText('全部应用', { exact: true })
+  for (const size of [{ width: 768, height: 1024 }, { width: 1024, height: 1366 }]) {
+    await page.setViewportSize(size)
+    await settled(page)
+    const [b, t] = [(await bar.boundingBox())!, (await title.boundingBox())!]
+    expect(t.y).toBeGreaterThanOrEqual(b.y)
+    expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height)
+  }
+})
