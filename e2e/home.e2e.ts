@@ -740,7 +740,7 @@ test('a company without announcements reads 企业公告 empty on white to the f
   expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
 })
 
-test('on an iPad (768 by 1024) and a large one (1024 by 1366) 全部应用 draws its title inside the app bar', async ({ page }) => {
+test('on an iPad (768 by 1024) and a large one (1024 by 1366) 全部应用 draws its title inside the app bar and each menu icon whole in its circle', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 1024 })
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
@@ -752,5 +752,8 @@ test('on an iPad (768 by 1024) and a large one (1024 by 1366) 全部应用 draws
     const [b, t] = [(await bar.boundingBox())!, (await title.boundingBox())!]
     expect(t.y).toBeGreaterThanOrEqual(b.y)
     expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height)
+    const icons = await shown(page).locator('.home-app-svg').evaluateAll((es) => es.map((e) => [e.clientWidth, e.querySelector('img')!.getBoundingClientRect().width]))
+    expect(icons.length).toBeGreaterThan(0)
+    for (const [circle, icon] of icons) expect(icon).toBeLessThanOrEqual(circle + 0.5)
   }
 })
