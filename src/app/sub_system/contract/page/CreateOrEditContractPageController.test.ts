@@ -198,27 +198,51 @@ describe('the contract editor', () => {
 
 describe('submitting a contract', () => {
   const credit = async (data: string | undefined, message = '信用额度不足') => s.script({ path: '/api/scm/v1/custom/credit/check', data, message })
+  // the customer's credit is asked of a sales contract: party A is the buyer, named by its customer record's partner
+  const sale = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) => {
+    const c = new CreateOrEditContractPageController(C.sellerInitContract)
+    c.data.value = complete({
+      contrType: 2, partya: '协作供应链有限公司', partyaId: PARTNER, partneraId: '611234567890123450', partyb: '演示建材有限公司', partybId: ME, partnerbId: undefined,
+      receiverNames: undefined, receiverIds: undefined, senderNames: '演示用户', senderIds: '191234567890123456', ...patch,
+    })
+    c.addUpdateApprovalController = { verify: () => true }
+    return c
+  }
 
   it('stops on credit "3" with the one-button dialog and sends nothing; "2" asks, "7" goes on', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     await credit('3', '信用额度已冻结')
-    const c = editor()
+    const c = sale()
     await c.checkElement(false)
     expect(ask.mock.calls[0]).toEqual(['信用额度', { desc: '信用额度已冻结', onlyShowConfirm: true }])
     expect(await s.requests('/api/qvo/v1/basic/contract/check')).toHaveLength(0)
     await credit('2')
-    expect(await editor().chechCredit()).toBe(false)
+    expect(await sale().chechCredit()).toBe(false)
     expect(ask.mock.calls[1]).toEqual(['信用额度', { desc: '信用额度不足', leftText: '取消', rightText: '确定' }])
     await credit('7')
-    expect(await editor().chechCredit()).toBe(true)
+    expect(await sale().chechCredit()).toBe(true)
     const body = JSON.parse((await s.requests('/api/scm/v1/custom/credit/check')).at(-1)!.body)
-    expect(body).toEqual({ customPartnerId: '611234567890123453', orderType: '4', refOrderId: '', totalAmount: '226.00' })
+    expect(body).toEqual({ customPartnerId: '611234567890123450', orderType: '4', refOrderId: '', totalAmount: '226.00' })
+  })
+
+  it("asks no credit of a purchase contract's supplier, though the same partner is a customer over its limit", async () => {
+    // the partner kept both ways, its customer and supplier records under one partner unit, as 往来单位 keeps it
+    const db = s.ctx.db
+    for (const id of ['611234567890123450', '611234567890123453']) db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', ?) WHERE id = ?").run('741234567890123499', id)
+    db.prepare("UPDATE custom_credits SET doc = json_set(doc, '$.totalAmount', '100.00', '$.refOrderType', 4, '$.items', json(?)) WHERE custom_id = '611234567890123450'")
+      .run(JSON.stringify([4, 6, 21, 31].map((refOrderType, i) => ({ id: `62123456789012345${i}`, refOrderType, warnType: 3 }))))
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    expect(await editor({ partnerbId: '741234567890123499' }).chechCredit()).toBe(true)
+    expect([ask.mock.calls, await s.requests('/api/scm/v1/custom/credit/check')]).toEqual([[], []])
+    // selling to it is still held to its credit
+    expect(await sale({ partneraId: '741234567890123499' }).chechCredit()).toBe(false)
+    expect(ask.mock.calls[0]?.[1]?.desc).toContain('客户【协作供应链有限公司】信用额度100.00元')
   })
 
   it('under maintenance, the credit check says 服务维护中..., never the maintenance page\'s address', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast')
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 503, message: '服务维护中', data: { appPath: 'https://m.example.com/maintain.html' } })
-    expect(await editor().chechCredit()).toBe(false)
+    expect(await sale().chechCredit()).toBe(false)
     expect(toast.mock.calls).toEqual([['服务维护中...']])
   })
 
@@ -252,14 +276,14 @@ describe('submitting a contract', () => {
   it('runs the credit check and the contract check under the loading card, as the write', async () => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const sent = cardsAtSend()
-    await editor().checkElement(false)
+    await sale().checkElement(false)
     expect(sent).toEqual([['post /api/scm/v1/custom/credit/check', true], ['post /api/qvo/v1/basic/contract/check', true], ['post /api/qvo/v1/basic/contract', true]])
     expect(back.mock.calls.at(-1)).toEqual([true])
   })
 
   it('runs one chain however often it is tapped, and shows a refused check', async () => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
-    const c = editor({ partybId: ME, partyb: '演示建材有限公司' })
+    const c = sale({ partyaId: ME, partya: '演示建材有限公司' })
     await Promise.all([c.checkElement(false), c.checkElement(false)])
     expect(await s.requests('/api/scm/v1/custom/credit/check')).toHaveLength(1)
     expect(toasts).toContain('不能与本企业签订合同')

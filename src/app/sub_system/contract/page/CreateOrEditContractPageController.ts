@@ -309,13 +309,17 @@ export class CreateOrEditContractPageController extends MyBizController {
     }
   }
 
-  /** The partner's credit against the contract total: "3" stops, "2" asks, anything else goes on. */
+  /**
+   * The customer's credit against the contract total: "3" stops, "2" asks, anything else goes on. A
+   * supplier holds no credit of ours, and a partner that is our customer too is named by the same
+   * partner id on both records, so a purchase contract asking would be held to its customer credit.
+   */
   async chechCredit(): Promise<boolean> {
+    if (this.isPurchase) return true
     const d = this.data.value
-    const partner = this.isPurchase ? d.partnerbId : d.partneraId
     let answer: Record<string, unknown> | undefined
     try {
-      answer = await underLoading(() => ContractApi.checkCreditReq(partner ?? '', '4', d.id ?? '', d.totalAmount ?? ''), '校验中')
+      answer = await underLoading(() => ContractApi.checkCreditReq(d.partneraId ?? '', '4', d.id ?? '', d.totalAmount ?? ''), '校验中')
     } catch (e) {
       const message = e instanceof ErrorCode ? failureText(e) : '信用额度校验失败，请稍后重试'
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
