@@ -9,7 +9,7 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
-import { PAYMENT_IDS } from './modules/payments.mjs'
+import { PAYMENT_IDS, RECEIVE } from './modules/payments.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
@@ -550,6 +550,15 @@ describe('bills between the two', () => {
     // nor does it hold what the company pays: the payable statement a supplier bill takes
     const payableInCustomerBill = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, statementItem(statement!)] })
     expect([payableInCustomerBill.code, payableInCustomerBill.message]).toEqual([500, expect.stringMatching(/的结算方向与账单不一致$/)])
+    // nor the company's payment to the partner, which is its supplier as well, nor the partner's confirmed payment to it in a supplier bill
+    const paymentInCustomerBill = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, paymentItem(payment!)] })
+    expect([paymentInCustomerBill.code, paymentInCustomerBill.message]).toEqual([500, expect.stringMatching(/的收付方向与账单不一致$/)])
+    ctx.s.ctx.db.prepare('UPDATE payments SET receive_status = ? WHERE id = ?').run(RECEIVE.confirmed, PAYMENT_IDS[2])
+    const theirs = paymentItem(PAYMENT_IDS[2]!)
+    const receiptInSupplierBill = await call('POST', BILL, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, theirs] })
+    expect([receiptInSupplierBill.code, receiptInSupplierBill.message]).toEqual([500, expect.stringMatching(/的收付方向与账单不一致$/)])
+    const receiptInCustomerBill = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1, billItemList: [opening, theirs] })
+    expect(receiptInCustomerBill.code, receiptInCustomerBill.message).toBe(200)
     // the same sums in other decimals are the sums
     const made = await bill(2, { ...statementItem(statement!), amount: `${ownAmount('settlements', statement!)}.00` }, paymentItem(payment!))
     expect(made.code, made.message).toBe(200)

@@ -457,6 +457,9 @@ function billRoutes(app, ctx, db, s, me) {
     // a supplier bill holds what the company pays (its payable statements, the partner's receivable ones), a customer bill the reverse
     const side = text(source.companyId) === companyId ? Number(source.settleType) : 3 - Number(source.settleType)
     if (kind === 31 && side !== (Number(b.billType) === 9 ? 1 : 2)) return `${text(i.refOrderCode) || text(source.code) || word}的结算方向与账单不一致`
+    // so with its money: a supplier bill's goes out (the company's payments, the partner's receipts of them), a customer bill's comes in
+    const paysOut = text(source.companyId) === companyId ? Number(source.type) === 2 : Number(source.type) === 1
+    if (kind === 32 && paysOut !== (Number(b.billType) === 8)) return `${text(i.refOrderCode) || text(source.code) || word}的收付方向与账单不一致`
     const own = kind === 31 ? source.settleAmount : source.totalAmount
     return dec(i.amount).eq(dec(own)) ? null : `${text(i.refOrderCode) || text(source.code) || word}的金额与${word}金额不一致`
   }
