@@ -19,7 +19,7 @@ const row = (page: Page, title: string) =>
 const tapText = (page: Page, text: string) => shown(page).getByText(text, { exact: true }).tap()
 
 /** Base information of a purchase contract: unit prices, no upstream, the partner as supplier, one handler. */
-async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<void> {
+async function fillBase(page: Page, partner: '供应商' | '客户', company = '协作供应链有限公司'): Promise<void> {
   await card(page, '基础信息').tap()
   await banner(page, '合同基础信息')
   await row(page, '计价方式').tap()
@@ -33,9 +33,9 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
     await expect(row(page, '上游单据')).toContainText('无')
   }
   await row(page, partner).tap()
-  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: company }).tap()
   await shown(page).locator('.base-select-confirm').tap()
-  await expect(row(page, partner)).toContainText('协作供应链有限公司')
+  await expect(row(page, partner)).toContainText(company)
   await row(page, '经办人').tap()
   const handler = await chooseOperator(page)
   // the operator page just saved shows the same row and "保存"
@@ -153,12 +153,12 @@ test('a purchase contract from nothing to the partner\'s "确认销售合同"', 
 })
 
 /** A purchase (or sales) contract drawn up to the point of submitting: base, one line, settlement. */
-async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, total: string, material = BEAM): Promise<void> {
+async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, total: string, material = BEAM, company?: string): Promise<void> {
   const purchase = side === 'purchase'
   await openMenu(page, purchase ? '采购管理' : '销售管理', purchase ? 'QVO-PURCHASE-CONTRACT' : 'QVO-SALES-CONTRACT', purchase ? '采购合同' : '销售合同')
   await tapText(page, '新建')
   await banner(page, purchase ? '添加采购合同' : '添加销售合同')
-  await fillBase(page, purchase ? '供应商' : '客户')
+  await fillBase(page, purchase ? '供应商' : '客户', company)
   await addLine(page, quantity, '113', total, material)
   await fillSettle(page, purchase ? '结算后付款' : '结算后收款', purchase ? '结算后几天付款' : '结算后几天收款')
 }
@@ -240,6 +240,24 @@ test('a payment term at half the contract total, and the editor\'s leave questio
   await page.getByRole('button', { name: '取消' }).last().tap()
   await banner(page, '添加采购合同')
   await expect(card(page, '付款条件')).toContainText('￥113.00')
+})
+
+// the editor names the customer by the partner unit its picker hands on, which the platform refused with 请选择本企业的客户
+test('a sales contract to a newly founded company, kept as customer and supplier under 往来单位, is saved as a draft', async ({ page }) => {
+  const FOUNDER = '13900000000'
+  expect((await callAs(FOUNDER, 'POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' })).code).toBe(200)
+  const [team] = (await callAs(FOUNDER, 'GET', '/api/uims/v1/partner/company/teams')).data
+  const kept = await callAs('13800000000', 'POST', '/api/uims/v1/partner', {
+    partnerCompanyAlias: '新创建材', partnerCompanyName: '新创建材有限公司', partnerContactName: '林新', partnerContactPhone: FOUNDER, partnerTeamCode: team.teamCode,
+    partnerTypes: ['140940417142247471', '43362971803492427'],
+  })
+  expect(kept.code, kept.message).toBe(200)
+  await draft(page, 'sales', '2', '226.00', BEAM, '新创建材有限公司')
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '保存草稿')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await banner(page, '销售合同')
+  await expect(shown(page).locator('.contract-list-row').first()).toContainText('新创建材有限公司')
 })
 
 test('a sales contract over the customer\'s credit asks "信用额度"; then its draft with an extension fee', async ({ page }) => {

@@ -8,6 +8,7 @@ const { call, tokenOf } = standInCalls(ctx)
 // a person the platform knows who belongs to no company yet
 const LONE = '13900000000'
 const BM = '199269570018578479'
+const DEMO_COMPANY = '171234567890123456'
 
 const actionsOf = async (token: string) =>
   ((await call('GET', `/api/uims/v1/resource-function/user/${BM}/perms`, undefined, token)).data.permissions as Array<{ actionEntitySet: Array<{ action: string }> }>)
@@ -252,6 +253,38 @@ describe("a new company's customer kept through 往来单位", () => {
     const over = await check(String(customer.partnerId), '6', '3000', founder)
     expect([over.data, over.message]).toEqual(['3', expect.stringContaining('已用8,000.00元')])
     expect((await order('3000')).message).toContain('不能提交')
+  })
+
+  // a contract named its partner's record by the partner unit the pickers hand on, and was refused with 请选择本企业的客户 (供应商)
+  it('is sent a sales contract, and sends a purchase contract back, each naming the other by the partner the picker hands on', async () => {
+    const founded = await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))
+    expect(founded.code, founded.message).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const demo = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司')
+    // each keeps the other as customer and supplier at once
+    expect((await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '新创建材', partnerCompanyName: '新创建材有限公司', partnerContactName: '林新', partnerContactPhone: LONE, partnerTeamCode: team.teamCode, partnerTypes: [CUSTOMER, SUPPLIER],
+    })).code).toBe(200)
+    expect((await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '演示建材', partnerCompanyName: '演示建材有限公司', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTeamCode: demo.teamCode, partnerTypes: [CUSTOMER, SUPPLIER],
+    }, founder)).code).toBe(200)
+    const picked = async (kind: string, token?: string) => (await call('POST', `/api/scm/v1/${kind}/table`, { pageNum: 1, pageSize: 50, valid: 1 }, token)).data.rows.find((r: any) => r.partnerCompanyId)
+    const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '4100.5', tax: '13', totalAmount: '12301.50' }
+    const contract = (contrType: number, parties: Record<string, string>) => ({
+      contrType, priceType: 1, tax: '13', name: '往来合同', contractItemRequest: [line], totalAmount: '12301.50', noTaxAmount: '10886.28', taxAmount: '1415.22', handleType: 1, ...parties,
+    })
+    const customer = await picked('customer', undefined)
+    const sale = await call('POST', '/api/qvo/v1/basic/contract', contract(2, { partyaId: team.companyId, partneraId: String(customer.partnerId), partybId: DEMO_COMPANY }))
+    expect([sale.code, sale.message]).toEqual([200, '成功'])
+    const supplier = await picked('supplier', founder)
+    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
+    const [mine] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
+    const bought = await call('POST', '/api/qvo/v1/basic/contract', { ...contract(1, { partyaId: team.companyId, partybId: DEMO_COMPANY, partnerbId: String(supplier.partnerId) }), contractItemRequest: [{ ...line, materialId: String(mine.id), materialName: '螺纹钢' }] }, founder)
+    expect([bought.code, bought.message]).toEqual([200, '成功'])
+    // another company's record, or one of the other kind standing for another company, is no partner of this one
+    const other = await call('POST', '/api/qvo/v1/basic/contract', contract(2, { partyaId: team.companyId, partneraId: '611234567890123451', partybId: DEMO_COMPANY }))
+    expect(other.message).toBe('请选择本企业的客户')
   })
 })
 

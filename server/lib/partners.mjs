@@ -61,13 +61,17 @@ export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = fa
 /**
  * Why `companyId` may not send a document to `partnerId` as its `kind`: the refusal text, or null.
  * No partner named is left to the document's own rule of a required field. `unitId`, when the body
- * names the sender's unit too, must be that partner's unit.
+ * names the sender's unit too, must be that partner's unit: its record, or the partner unit
+ * ("往来单位") the record stands under, which is what the customer and supplier pickers hand on.
  */
 export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
   if (text(partnerId) === '') return null
   const unit = partnerUnitOf(db, companyId, kind, partnerId)
-  if (!unit || (text(unitId) !== '' && text(unitId) !== unit.id)) return NOT_PARTNER[kind]
-  return null
+  if (!unit) return NOT_PARTNER[kind]
+  const named = text(unitId)
+  if (named === '' || named === unit.id) return null
+  const under = db.prepare("SELECT CAST(json_extract(doc, '$.partnerId') AS TEXT) AS p FROM partner_units WHERE id = ?").get(unit.id)?.p
+  return named === text(under) ? null : NOT_PARTNER[kind]
 }
 
 // the deals a money document may be drawn on, by its refOrderType: where they are kept, their two
