@@ -740,9 +740,18 @@ test('a company without announcements reads 企业公告 empty on white to the f
   expect(await empty.evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(812)
 })
 
-test('on an iPad (768 by 1024) and a large one (1024 by 1366) 全部应用 draws its title inside the app bar and each menu icon whole in its circle', async ({ page }) => {
+test('on an iPad (768 by 1024) and a large one (1024 by 1366) 首页 holds each sub-system\'s icon in its tile, and 全部应用 draws its title inside the app bar and each menu icon whole in its circle', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 1024 })
   await openHome(page)
+  const tiles = page.locator('[data-tab="0"]').getByTestId('home-system')
+  await expect(tiles).toHaveCount(5)
+  for (const [top, bottom, iconTop, iconBottom] of await tiles.evaluateAll((es) => es.map((e) => {
+    const [t, i] = [e.getBoundingClientRect(), e.querySelector('img')!.getBoundingClientRect()]
+    return [t.top, t.bottom, i.top, i.bottom]
+  }))) {
+    expect(iconTop).toBeGreaterThanOrEqual(top)
+    expect(iconBottom).toBeLessThanOrEqual(bottom)
+  }
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   const bar = shown(page).getByRole('banner').first()
   const title = bar.getByText('全部应用', { exact: true })
