@@ -286,6 +286,30 @@ describe("a new company's customer kept through 往来单位", () => {
     const other = await call('POST', '/api/qvo/v1/basic/contract', contract(2, { partyaId: team.companyId, partneraId: '611234567890123451', partybId: DEMO_COMPANY }))
     expect(other.message).toBe('请选择本企业的客户')
   })
+
+  // asked by the partner the pickers hand on, the line editors found none of its listed prices
+  it("offers the order and contract lines its price as customer, and the other kind's as supplier, asked by the partner both its records stand under", async () => {
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, await tokenOf(LONE))).data
+    expect((await call('POST', '/api/uims/v1/partner', {
+      partnerCompanyAlias: '新创建材', partnerCompanyName: '新创建材有限公司', partnerContactName: '林新', partnerContactPhone: LONE, partnerTeamCode: team.teamCode, partnerTypes: [CUSTOMER, SUPPLIER],
+    })).code).toBe(200)
+    const record = async (kind: string) => (await call('POST', `/api/scm/v1/${kind}/table`, { pageNum: 1, pageSize: 50, valid: 1, keyWorld: '新创' })).data.rows[0]
+    const [customer, supplier] = [await record('customer'), await record('supplier')]
+    expect(String(customer.partnerId)).toBe(String(supplier.partnerId))
+    const REBAR = '311234567890123400'
+    const day = 86_400_000
+    for (const [type, unit, price] of [[9, customer, '5000'], [8, supplier, '4000']] as const) {
+      const listed = await call('POST', '/api/scm/v1/materials/price', { type, supplierCustomId: String(unit.id), materialId: REBAR, price, tax: '13', validityStartTime: Date.now() - day, validityEndTime: Date.now() + 30 * day, status: 0 })
+      expect(listed.code, listed.message).toBe(200)
+    }
+    const offered = async (type: number, partnerId: string) =>
+      (await call('POST', '/api/scm/v1/verification/price/company/material/table', { materialIds: [REBAR], type, validityStatus: 2, status: 1, partnerId })).data.map((p: any) => p.price)
+    // a sale reads the customer's list, a purchase the supplier's, by either id
+    for (const id of [String(customer.partnerId), String(customer.id)]) expect(await offered(2, id)).toEqual(['5000'])
+    for (const id of [String(supplier.partnerId), String(supplier.id)]) expect(await offered(1, id)).toEqual(['4000'])
+    expect(await offered(2, String(supplier.id))).toEqual([])
+  })
 })
 
 describe("a new company named the supplier of a buyer's purchase contract", () => {

@@ -447,8 +447,12 @@ function priceRoutes(app, ctx, { company, mayAct }) {
     const ids = Array.isArray(b.materialIds) ? b.materialIds.map(text).filter(Boolean) : []
     if (!type || ids.length === 0) return ok(c, [])
     const me = company(c)
-    const rows = db.prepare(`SELECT * FROM material_prices WHERE company_id = ? AND partner_id = ? AND type = ? AND status = 0 AND material_id IN (${ids.map(() => '?').join(', ')}) ORDER BY created_at DESC, id DESC`)
-      .all(me, text(b.partnerId), type, ...ids)
+    // the editors name the partner as their pickers hand it on: its record, or the partner unit the
+    // record stands under, which a company that is customer and supplier at once shares between both
+    const records = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?)")
+      .all(me, KIND[type], text(b.partnerId), text(b.partnerId)).map((r) => r.id)
+    const rows = db.prepare(`SELECT * FROM material_prices WHERE company_id = ? AND partner_id IN (SELECT value FROM json_each(?)) AND type = ? AND status = 0 AND material_id IN (${ids.map(() => '?').join(', ')}) ORDER BY created_at DESC, id DESC`)
+      .all(me, JSON.stringify(records), type, ...ids)
     return ok(c, rows.map((r) => {
       const d = JSON.parse(r.doc)
       const m = materialOf(db, me, r.material_id)
