@@ -999,6 +999,20 @@ describe('payments to write off', () => {
     expect((await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3, refPartnerId: theirs.refPartnerId }, token)).map((r) => r.code)).toContain('SK2026030001')
   })
 
+  // a customer kept in the app stands under its partner unit, which its statements name; the partner's own payment names the record
+  it("offer the payee the partner's payment it confirmed, its statement naming the customer by the partner unit the record stands under", async () => {
+    const db = ctx.s.ctx.db
+    const unit = db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId).id
+    db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', ?) WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(unit, DEMO.companyId, DEMO.partnerCompanyId)
+    expect((await call('PUT', `${PAY}/receiveAndUpdate`, { id: PAYMENT_IDS[2] })).code).toBe(200)
+    const offered = async (type: number) => (await rows(`${S}/payment/relate`, { type, orderStatus: 3, refPartnerId: unit })).map((r) => String(r.id))
+    expect(await offered(1)).toContain(PAYMENT_IDS[2])
+    // its payments to the same partner, its supplier too, are on the other side
+    expect(await offered(1)).not.toContain(PAYMENT_IDS[0])
+    expect(await offered(2)).toContain(PAYMENT_IDS[0])
+    expect(await offered(2)).not.toContain(PAYMENT_IDS[2])
+  })
+
   it('offer no payment its payee sent back, to write off or to a bill', async () => {
     const offered = async (q: Record<string, unknown>) => (await rows(`${S}/payment/relate`, { type: 2, ...q })).map((r) => r.code)
     expect(await offered({ orderStatus: 3 })).toContain('FK2026060002')

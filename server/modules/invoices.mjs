@@ -12,7 +12,7 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
-import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerRefusal, tradeParty } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, rangeEndBefore } from '../lib/numbers.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
@@ -327,8 +327,14 @@ export default {
         let rows = receiptsOf(company(c))
         if (has(b.type)) rows = rows.filter((r) => r.type === Number(b.type))
         if (has(b.orderStatus)) rows = rows.filter((r) => inForce(Number(b.orderStatus)).includes(r.orderStatus))
-        // a partner named by its unit here, or by its company when the item is the partner's
-        if (has(b.refPartnerId)) rows = rows.filter((r) => text(r.refPartnerId) === text(b.refPartnerId) || text(r.refCompanyId) === text(b.refPartnerId))
+        // a partner named by its unit here, or by its company when the item is the partner's; a unit
+        // stands for its platform company, which the partner's own payments name and not the unit the
+        // company's statement chose (a record, or the partner unit it stands under)
+        if (has(b.refPartnerId)) {
+          const asked = text(b.refPartnerId)
+          const party = tradeParty(db, company(c), asked)
+          rows = rows.filter((r) => text(r.refPartnerId) === asked || text(r.refCompanyId) === asked || (party !== asked && text(r.refCompanyId) === party))
+        }
         if (has(b.refCompanyId)) rows = rows.filter((r) => text(r.refCompanyId) === text(b.refCompanyId))
         // a bill's project, or the one its picker's drawer chose; an empty list asks for every project
         if (Array.isArray(b.projectIds) && b.projectIds.length) rows = rows.filter((r) => b.projectIds.map(text).includes(text(r.projectId)))
