@@ -1140,3 +1140,18 @@ describe("a company's customer record of a partner company", () => {
     expect((await call('POST', INFO, { companyId: DEMO.companyId, partnerCompanyId: '651234567890120009' })).data).toBeNull()
   })
 })
+
+describe('a customer kept under its partner unit, as one kept in the app is', () => {
+  // a shipment drawn from a contract the customer sent names the seller's record of it, the sale return's picker the partner unit
+  it("offers the sale return its shipment to that customer, named by the record, when the return's customer is chosen first", async () => {
+    const db = ctx.s.ctx.db
+    const unit = db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId).id
+    db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', ?) WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(unit, DEMO.companyId, DEMO.partnerCompanyId)
+    const shipment = '871234567890123403'
+    expect(JSON.parse(db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(shipment).doc).partnerbId).toBe('611234567890123450')
+    const offered = async (partnerbId: string) => (await rows('/api/qvo/v1/shipments/choice-table', { partnerbId, executedNumFlag: 1 })).map((r) => String(r.id))
+    for (const id of [unit, '611234567890123450']) expect(await offered(id), id).toContain(shipment)
+    // another customer's is not
+    expect(await offered('611234567890123451')).not.toContain(shipment)
+  })
+})

@@ -280,8 +280,9 @@ export default {
           const unit = text(b.partnerbId)
           if (text(b.settleNumZerosFlag) !== '1') {
             if (unit !== '') {
-              // the customer record, or the platform company it stands for
-              const company = text(db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS c FROM partner_units WHERE id = ? AND company_id = ?").get(unit, me(c))?.c)
+              // the customer record, or the platform company it stands for; the editors name it by the
+              // partner unit the record stands under, a document drawn from the partner's contract by the record
+              const company = text(db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS c FROM partner_units WHERE company_id = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?)").get(me(c), unit, unit)?.c)
               where.and("(json_extract(doc, '$.partnerbId') = ? OR (? <> '' AND partner_id = ?))", unit, company, company)
             }
             // a return's picker asks for what is left: one whose goods all came back has no line to offer it, as its lines read
