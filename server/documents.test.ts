@@ -385,4 +385,12 @@ describe('a project made 无效', () => {
     const order = (await call('GET', `/api/qvo/v1/basic/purchase/order/${kept.data}`)).data
     expect((await call('PUT', '/api/qvo/v1/basic/purchase/order', { ...order, handleType: 1, remark: '改备注' })).code).toBe(200)
   })
+
+  it("another company's project, valid there, is chosen for none of the company's documents", async () => {
+    ctx.s.ctx.db.prepare('UPDATE projects SET company_id = ? WHERE id = ?').run(DEMO.partnerCompanyId, PROJECT.projectId)
+    for (const [kind, method, path, body] of KINDS.slice(0, 8)) {
+      const r = await call(method, path, { ...body(DEMO.partnerCompanyId), ...PROJECT })
+      expect([kind, r.code, r.message]).toEqual([kind, 500, '项目不存在，请重新选择'])
+    }
+  })
 })

@@ -15,6 +15,9 @@ import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { SEEDED_CHANGE } from './modules/contract_managers.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
+import { KINDS } from './modules/delivery_documents.mjs'
+import { READ_GRANTS } from './lib/grants.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -530,5 +533,64 @@ describe('agreements and operator changes of a contract', () => {
     // the administrator is told what the state forbids
     expect((await call('POST', '/api/qvo/v1/contract/agree', { contrId: DRAFT, handleType: 1 })).message).toBe('合同不存在或未生效')
     expect((await call('PUT', '/api/scm/v1/contract/operator/change', { contractId: DRAFT, handleType: 1 })).message).toBe('合同未生效，不能变更经办人')
+  })
+})
+
+describe('a member of two companies', () => {
+  // the demo administrator is a plain member of the partner company, holding none of its rights there
+  const S = '/api/qvo-settle/v1'
+  // each write passes its right and is then refused on its content, so an allowed one changes nothing;
+  // each read lists the company acted for: [call, path, body, the refusal without the right, the answer with it]
+  const PAGE = { type: 1, pageNum: 1, pageSize: 1 }
+  const CALLS: Array<[string, string, Record<string, unknown>, string, [number, string]]> = [
+    ['新增付款单', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: '1', totalAmount: '10' }, '没有权限', [500, '请选择本企业的供应商']],
+    ['新增应付结算单', `${S}/settle`, { type: 2, settleType: 2, handleType: 1, refCompanyId: '1', settleAmount: '10' }, '没有权限', [500, '请选择本企业的供应商']],
+    ['新增采购订单', '/api/qvo/v1/basic/purchase/order', { type: 1, handleType: 1, acceptCompanyId: '1', items: [] }, '没有权限', [500, '请选择本企业的供应商']],
+    ['新增角色组', '/api/uims/v1/positionGroup', { name: '' }, '无权限', [500, '请填写角色组名称']],
+    ['采购订单列表', '/api/qvo/v1/basic/purchase/order/table', PAGE, '没有权限', [200, '成功']],
+    ['结算单列表', `${S}/settle/table`, PAGE, '没有权限', [200, '成功']],
+    ['仓库列表', '/api/scm/v1/oss/warehouse/table', PAGE, '没有权限', [200, '成功']],
+  ]
+
+  it('acts by the grants of the company the session acts for, never by those he holds in the other', async () => {
+    const choose = async (companyId: string) => expect((await call('PUT', '/api/uims/v1/org/default/company', { companyId })).code).toBe(200)
+    const answers = async () => {
+      const out = []
+      for (const [label, path, body] of CALLS) {
+        const r = await call('POST', path, body)
+        out.push([label, r.code, r.message])
+      }
+      return out
+    }
+    // a purchase order he submits in the demo company, sent to the partner
+    const order = { type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: '0', materialName: '螺纹钢', orderNum: '1', price: '10', totalAmount: '10' }],
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: DEMO.name }] }] }
+    const submitted = await call('POST', '/api/qvo/v1/basic/purchase/order', order)
+    expect(submitted.code).toBe(200)
+    const procId = (ctx.s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(submitted.data) as { proc_id: string }).proc_id
+    await choose(DEMO.partnerCompanyId)
+    expect(await answers()).toEqual(CALLS.map(([label, , , refused]) => [label, 403, refused]))
+    // nor does the approval he started for the demo company open to him there: its nodes are read by the right of its kind
+    const nodes = () => call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`)
+    expect(await nodes()).toMatchObject({ code: 403, message: '没有权限' })
+    await choose(DEMO.companyId)
+    expect(await answers()).toEqual(CALLS.map(([label, , , , allowed]) => [label, ...allowed]))
+    expect((await nodes()).code).toBe(200)
+  })
+})
+
+describe('delivery documents of another company', () => {
+  it.each(KINDS.map(([kind, stem, , , , name]) => [name, kind, stem]))('an outsider holding the right to read %s reads none of the demo company\'s', async (name, kind, stem) => {
+    const db = ctx.s.ctx.db
+    const grant = db.prepare("INSERT INTO grants VALUES (?, ?, '', 'menu', '', ?)")
+    for (const code of new Set(Object.values(READ_GRANTS).flat())) grant.run(NEW_COMPANY.userId, NEW_COMPANY.companyId, code)
+    const ids = (db.prepare('SELECT id FROM trade_docs WHERE kind = ? AND company_id = ? ORDER BY id').all(kind, DEMO.companyId) as Array<{ id: string }>).map((r) => r.id)
+    expect(ids.length).toBeGreaterThan(0)
+    const outsider = await tokenOf(NEW_COMPANY.phone)
+    for (const id of ids) {
+      const r = await call('GET', `/api/qvo/v1${stem}/${id}`, undefined, outsider)
+      expect([id, r.code, r.message, r.data]).toEqual([id, 500, `${name}不存在`, null])
+    }
+    expect((await call('GET', `/api/qvo/v1${stem}/${ids[0]}`)).code).toBe(200)
   })
 })
