@@ -5,7 +5,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { QUICK_SETTLE_IDS } from './modules/collections.mjs'
-import { dec, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
+import { dec, headTotalsRefusal, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
 
 const ctx = signedInStandIn()
@@ -289,6 +289,25 @@ describe('the reader', () => {
   })
   it('names the line and field that break a rule', () => {
     expect(lineRefusal([{ orderNum: '1', price: '1', totalAmount: '1' }, { orderNum: '0' }], { qty: 'orderNum' })).toEqual({ field: 'items[1].orderNum', message: '第2行材料数量必须大于0' })
+  })
+
+  // a line at 113 with 13% tax: its net is 100.00 and its tax 13.00, each to the cent either way
+  const taxed = { orderNum: '1', price: '113', totalAmount: '113.00', tax: '13', noTaxAmount: '100.00', taxAmount: '13.00' }
+  const lines = (l: Record<string, string>) => lineRefusal([l], { qty: 'orderNum' })
+  const head = (h: Record<string, string>) => headTotalsRefusal(h, [{ totalAmount: '10', tax: '13' }, { totalAmount: '10.01', tax: '13' }], { what: '订单' })
+  it.each([
+    ['a negative price at its own total', () => lines({ orderNum: '1', price: '-10', totalAmount: '-10' }), 'items[0].price', '第1行单价不能小于0'],
+    // in floating point 3 × 33333333333333.33 is 99999999999999.98: the exact product is taken, and a cent off it is not
+    ['the widest total at its exact product', () => lines({ orderNum: '3', price: '33333333333333.33', totalAmount: '99999999999999.99' }), null, null],
+    ['the widest total a cent off its product', () => lines({ orderNum: '3', price: '33333333333333.33', totalAmount: '100000000000000.00' }), 'items[0].totalAmount', '第1行金额与数量、单价不符'],
+    ['a net a cent off its total and rate', () => lines({ ...taxed, noTaxAmount: '100.01', taxAmount: '12.99' }), null, null],
+    ['a net two cents off', () => lines({ ...taxed, noTaxAmount: '100.02' }), 'items[0].noTaxAmount', '第1行不含税金额与金额、税率不符'],
+    ['a tax two cents off', () => lines({ ...taxed, taxAmount: '13.02' }), 'items[0].taxAmount', '第1行税额与金额、税率不符'],
+    ['a head total at its lines\' sum', () => head({ totalAmount: '20.01', noTaxAmount: '17.71' }), null, null],
+    ['a head total a cent off its lines\' sum', () => head({ totalAmount: '20.02' }), 'totalAmount', '订单金额与材料明细合计不符'],
+    ['a head net a cent off its lines\' nets', () => head({ totalAmount: '20.01', noTaxAmount: '17.72' }), 'noTaxAmount', '订单不含税金额与材料明细合计不符'],
+  ] as const)('%s is taken or refused so', (_what, refusal, field, message) => {
+    expect(refusal()).toEqual(field === null ? null : { field, message })
   })
 })
 

@@ -1373,12 +1373,18 @@ describe('a shipment or receipt whose goods all came back', () => {
 
 describe('goods a receipt took over from the supplier\'s shipment', () => {
   const SETTLE = '/api/qvo-settle/v1/settle'
-  /** A trade statement of 2 at 10 on the document's first line: the supplier's receivable of its shipment (21), the company's payable of its receipt (22). */
-  const statement = (doc: string, kind: 21 | 22, token?: string) => call('POST', SETTLE, {
-    type: 3, settleType: kind === 21 ? 1 : 2, refCompanyId: kind === 21 ? DEMO.companyId : DEMO.partnerCompanyId, settleAmount: '20', settleDate: Date.now(), handleType: 2,
-    taskParticipants: kind === 21 ? approvers('approveTask', them) : approvers(), receivableItemList: [{ amount: '20', receivableDate: Date.now() }],
-    settleItemList: [{ refOrderId: doc, refItemId: firstLine(doc), refOrderType: kind, settleNum: '2', changeType: 1, price: '10', totalAmount: '20' }],
-  }, token)
+  /**
+   * A trade statement at 10 on the document's first line, by default of 2, else of each quantity
+   * `nums` gives: the supplier's receivable of its shipment (21), the company's payable of its receipt (22).
+   */
+  const statement = (doc: string, kind: 21 | 22, token?: string, nums = ['2']) => {
+    const amount = String(nums.reduce((t, n) => t + Number(n) * 10, 0))
+    return call('POST', SETTLE, {
+      type: 3, settleType: kind === 21 ? 1 : 2, refCompanyId: kind === 21 ? DEMO.companyId : DEMO.partnerCompanyId, settleAmount: amount, settleDate: Date.now(), handleType: 2,
+      taskParticipants: kind === 21 ? approvers('approveTask', them) : approvers(), receivableItemList: [{ amount, receivableDate: Date.now() }],
+      settleItemList: nums.map((n) => ({ refOrderId: doc, refItemId: firstLine(doc), refOrderType: kind, settleNum: n, changeType: 1, price: '10', totalAmount: String(Number(n) * 10) })),
+    }, token)
+  }
   /** How many lines of the document a statement of its owner is still offered. */
   const open = async (path: string, doc: string, token?: string) => ((await call('POST', `${Q}${path}/item/list`, { busId: doc, settleNumZerosFlag: 1 }, token)).data as Row[]).length
   const settledElsewhere = { code: 220, message: '部分单据明细已被其他结算单结算,请重新选择' }
@@ -1400,6 +1406,15 @@ describe('goods a receipt took over from the supplier\'s shipment', () => {
     expect(ours.code, ours.message).toBe(200)
     expect(await open('/shipments', ship, token)).toBe(0)
     expect(await statement(ship, 21, token)).toMatchObject(settledElsewhere)
+  })
+
+  it('settled back in part by the supplier, stay settled whole for the company: a negative line gives nothing back', async () => {
+    const token = await seller()
+    const { id: ship, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    const theirs = await statement(ship, 21, token, ['2', '-1'])
+    expect(theirs.code, theirs.message).toBe(200)
+    expect(await statement(receipt, 22, undefined, ['1'])).toMatchObject(settledElsewhere)
   })
 })
 
