@@ -15,6 +15,18 @@ test('the organisation answered without its departments says its load failed, no
   await expect(failed).toBeVisible()
   await failed.tap()
   await expect(shown(page).getByText('项目指挥部 (', { exact: false })).toBeVisible()
+
+  // back from a post to a department whose rows do not come: the department's failure, not the post's members
+  await shown(page).getByText(/^项目指挥部 \(/).tap()
+  await shown(page).getByText(/^安全环保部 \(/).tap()
+  await shown(page).getByText(/^安全员 \(/).tap()
+  await expect(title(page, '岗位成员')).toBeVisible()
+  await tearFirstAnswer(page, /\/project\/organization\/table/)
+  await page.goBack()
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  await expect(shown(page).getByTestId('org-members')).toBeHidden()
+  await shown(page).getByTestId('org-rows-failed').tap()
+  await expect(shown(page).getByText(/^安全员 \(/)).toBeVisible()
 })
 
 test('a new department is saved and published; two members are added to a post', async ({ page }) => {

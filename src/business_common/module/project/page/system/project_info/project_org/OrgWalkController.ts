@@ -57,6 +57,8 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
   /** why the members of the post shown could not be read; its card offers to read them again */
   readonly membersFailure = shallowRef<unknown>(undefined)
   readonly pageTitle = ref(ORG_TITLE)
+  /** why the rows of the level shown could not be read; its card offers to read them again */
+  readonly levelFailure = shallowRef<unknown>(undefined)
   isLoading = false
 
   constructor(readonly rootLabel: string | undefined) {
@@ -74,6 +76,7 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
 
   protected showRoot(rows: OrgRow<N>[]): void {
     this.orgRows.value = rows
+    this.levelFailure.value = undefined
     this.orgPath.value = [{ label: this.rootLabel }]
   }
 
@@ -83,6 +86,7 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
     try {
       const rows = await this.readLevel(row.item)
       this.orgRows.value = rows
+      this.levelFailure.value = undefined
       this.orgPath.value = [...this.orgPath.value, { label: row.item.name ?? undefined, item: row.item }]
       this.isPostLevel.value = isPost(this.lastItem)
       if (this.isPostLevel.value) {
@@ -100,16 +104,34 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
     this.orgPath.value = this.orgPath.value.slice(0, index + 1)
     if (this.isLoading) return
     this.isLoading = true
+    // the path now names the level shown, whether or not its rows come: a post's members and its
+    // actions left under a department would act on the department
+    this.isPostLevel.value = isPost(this.lastItem)
+    this.pageTitle.value = this.isPostLevel.value ? POST_TITLE : ORG_TITLE
     try {
-      const rows = await this.readLevel(this.lastItem)
-      this.orgRows.value = rows
-      this.isPostLevel.value = isPost(this.lastItem)
-      this.pageTitle.value = this.isPostLevel.value ? POST_TITLE : ORG_TITLE
+      this.showLevel(await this.readLevel(this.lastItem))
     } catch (e) {
-      MyActionUtil.dealErrAction(e)
+      this.levelFailed(e)
     } finally {
       this.isLoading = false
     }
+  }
+
+  /** The failure card's tap: the level the path names, read again. */
+  retryLevel(): Promise<void> {
+    return this.onTapOrgIndicator(this.orgPath.value.length - 1)
+  }
+
+  protected showLevel(rows: OrgRow<N>[]): void {
+    this.orgRows.value = rows
+    this.levelFailure.value = undefined
+  }
+
+  /** Rows of another level, or none shown as an empty level, would both read wrong: the card says why. */
+  protected levelFailed(e: unknown): void {
+    MyLog.d('组织读取失败：', e)
+    this.orgRows.value = []
+    this.levelFailure.value = e
   }
 
   /** Back walks up one level; only at the root does it leave the page. */

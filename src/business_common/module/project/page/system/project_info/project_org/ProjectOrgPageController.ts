@@ -72,9 +72,9 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
   async _refreshCurrentOrgData(): Promise<void> {
     this.orgRows.value = []
     try {
-      this.orgRows.value = await this.readLevel(this.lastItem)
+      this.showLevel(await this.readLevel(this.lastItem))
     } catch (e) {
-      MyActionUtil.dealErrAction(e)
+      this.levelFailed(e)
     }
   }
 

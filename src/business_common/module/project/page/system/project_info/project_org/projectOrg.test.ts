@@ -129,6 +129,33 @@ describe('the organisation walk', () => {
     expect(await c.onWillPop()).toBe(true)
   })
 
+  // the screen is the level its path names: a post's members and 添加成员 (which would add to the
+  // department) must not stay under the department, nor the old rows under the new path
+  it('a level that fails on the way up, or after a change, shows no rows but its failure, whose tap reads it again', async () => {
+    const { c, orgList } = await opened()
+    orgList.mockResolvedValue(list(node('J2', '安全员', 2)))
+    vi.spyOn(ProjectFetchUtil, 'memberList').mockResolvedValue(members(new ProjectOrgMember({ id: 'M1', name: '张三' })))
+    await c.onTapItem(c.orgRows.value[0])
+    orgList.mockResolvedValueOnce(list())
+    await c.onTapItem(c.orgRows.value[0])
+    expect(c.isPostLevel.value).toBe(true)
+    orgList.mockRejectedValueOnce(ErrorCode.netError)
+    expect(await c.onWillPop()).toBe(false)
+    await new Promise((r) => setTimeout(r))
+    expect([c.orgPath.value.map((e) => e.label), c.isPostLevel.value, c.pageTitle.value, c.orgRows.value]).toEqual([['项目', '工程部'], false, '组织与岗位', []])
+    expect(c.actions.value.map((a) => a.label)).toEqual(['添加组织', '添加岗位', '发布'])
+    expect(c.levelFailure.value).toBe(ErrorCode.netError)
+    await c.retryLevel()
+    expect(orgList).toHaveBeenLastCalledWith('P', 'D1')
+    expect([c.orgRows.value.map((r) => r.name), c.levelFailure.value]).toEqual([['安全员'], undefined])
+
+    orgList.mockRejectedValueOnce(ErrorCode.netError)
+    await c._refreshCurrentOrgData()
+    expect([c.orgRows.value, c.levelFailure.value]).toEqual([[], ErrorCode.netError])
+    await c.retryLevel()
+    expect([c.orgRows.value.map((r) => r.name), c.levelFailure.value]).toEqual([['安全员'], undefined])
+  })
+
   it('a second tap while a level loads is dropped', async () => {
     const { c, orgList } = await opened()
     let release: (v: ProjectOrgListResp) => void = () => undefined
