@@ -79,15 +79,18 @@ export const UNKNOWN_FAILURE_TEXT = '服务异常，请稍后重试'
 
 const SUCCESS_WORDS = new Set(['成功', '操作成功', '请求成功', '处理成功', 'success', 'ok', 'true'])
 const CHINESE = /[\u4e00-\u9fff]/
+// a fault's own words inside a Chinese frame: a web address, an exception or a class path
+const RAW_FAULT = /[a-zA-Z][\w+.-]*:\/\/|\bwww\.|\w+Exception\b|\b[a-z]+\.[a-z]+\.[A-Z]\w*/
 
 /**
- * A server's failure message as the user may read it: a Chinese text that does not claim success;
- * otherwise the general text of its kind, so a failure never reads "成功", nothing, or English.
+ * A server's failure message as the user may read it: a Chinese text that does not claim success
+ * and carries no fault's raw words; otherwise the general text of its kind, so a failure never
+ * reads "成功", nothing, English, or an address.
  */
 export function serverFailureText(message: unknown, general: string): string {
   if (typeof message !== 'string') return general
   const t = message.trim()
-  if (t === '' || SUCCESS_WORDS.has(t.toLowerCase()) || !CHINESE.test(t)) return general
+  if (t === '' || SUCCESS_WORDS.has(t.toLowerCase()) || !CHINESE.test(t) || RAW_FAULT.test(t)) return general
   return t
 }
 

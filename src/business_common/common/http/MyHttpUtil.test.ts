@@ -461,6 +461,9 @@ describe('answers the page cannot use', () => {
     ['a tip with a blank message', { code: 500, message: '  ' }, '提示有误'],
     ['an unknown code whose message claims success', { code: 299, message: '成功' }, '其他错误'],
     ['a tip in English', { code: 500, message: 'Internal error: not a record' }, '提示有误'],
+    ['a tip whose words carry a web address', { code: 500, message: '调用失败：http://10.0.3.7:8080/api/qvo/v1/order 连接超时' }, '提示有误'],
+    ['a tip that wraps an exception', { code: 500, message: '系统异常：java.lang.NullPointerException' }, '提示有误'],
+    ['an unknown code whose message names a site', { code: 4711, message: '请前往www.example.com查看' }, '其他错误'],
     ['a form refusal whose field error says success', { code: 400, message: '参数错误', validErrors: [{ field: 'x', message: 'success' }] }, '提交的表单有误'],
     ['an unknown code with a worded message', { code: 4711, message: '单据已被删除' }, '单据已被删除'],
   ])('%s fails with a kind and a Chinese text', async (_n, answer, text) => {
