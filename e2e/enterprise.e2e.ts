@@ -181,3 +181,14 @@ test('a company renamed by its administrator reads the new name on 我的, over 
   await expect(shown(page).getByTestId('mine-company')).toHaveText(/鼎晟新材料有限公司/)
   await expect(account.locator('.mine-dep')).toHaveText('鼎晟新材料有限公司')
 })
+
+test('on an iPad (768 by 1024) the company\'s card draws its QR code square', async ({ page }) => {
+  await page.setViewportSize({ width: 768, height: 1024 })
+  await openTeams(page)
+  await shown(page).getByTestId('current-team').locator('.team-row__name').tap()
+  await shown(page).getByText('企业二维码', { exact: true }).tap()
+  const qr = shown(page).getByTestId('team-card').getByTestId('team-qr')
+  await expect(qr).toHaveAttribute('data-qr', /^http/)
+  const box = (await qr.boundingBox())!
+  expect(Math.abs(box.width - box.height)).toBeLessThan(1)
+})
