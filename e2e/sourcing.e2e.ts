@@ -9,6 +9,17 @@ test.beforeEach(async () => {
 
 const rowOf = (page: Page, name: string) => shown(page).locator('.inquiry-list-row').filter({ hasText: name })
 
+/**
+ * How far each card's 报价状态 value and time left to quote end from the card's right edge, as a share
+ * of its width: both stand at the card's right side, whatever the state shows of them.
+ */
+const quoteStateInsets = (page: Page) =>
+  shown(page).locator('.inquiry-list-row').evaluateAll((cards) => cards.map((card) => {
+    const box = card.getBoundingClientRect()
+    const inset = (e: Element | null) => (e ? Math.round(((box.right - e.getBoundingClientRect().right) / box.width) * 100) : null)
+    return [inset(card.querySelector('.inquiry-card-value')), inset(card.querySelector('.inquiry-card-deadline'))]
+  }))
+
 test('the buyer finds its inquiries under "我要询价", the one waiting to be published among them', async ({ page }) => {
   await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
   const waiting = rowOf(page, '主体结构钢材询价')
@@ -20,6 +31,10 @@ test('the buyer finds its inquiries under "我要询价", the one waiting to be 
   await expect(published).toContainText('进行中')
   await expect(published).toContainText('距离报价截止还有')
   await expect(shown(page).getByText('新建', { exact: true })).toBeVisible()
+  for (const [value, deadline] of await quoteStateInsets(page)) {
+    expect(value).toBeLessThan(10)
+    if (deadline !== null) expect(deadline).toBe(value)
+  }
 })
 
 test('the invited supplier finds the published inquiry under "接收询价", waiting for its answer', async ({ page }) => {
@@ -28,6 +43,10 @@ test('the invited supplier finds the published inquiry under "接收询价", wai
   await expect(invited).toContainText('待接单')
   await expect(invited).toContainText('未报价')
   await expect(rowOf(page, '主体结构钢材询价')).toHaveCount(0)
+  for (const [value, deadline] of await quoteStateInsets(page)) {
+    expect(value).toBeLessThan(10)
+    if (deadline !== null) expect(deadline).toBe(value)
+  }
   await expect(shown(page).getByText('新建', { exact: true })).toHaveCount(0)
 })
 
