@@ -141,6 +141,15 @@ describe('maps and numbers', () => {
     expect(MyRationalExtension.toDecimalNum(Rational.divide(a, b)).toString()).toBe(want)
   })
 
+  it('a wide amount stays exact and prints its plain digits', () => {
+    // 21 significant digits: a default decimal.js rounds them to 20
+    expect(new MyDecimal('123456789012345.6789').mul('1.13').toString()).toBe('139506171583950.617157')
+    expect(new MyDecimal('12345678901234567.89').plus('0.01').toString()).toBe('12345678901234567.9')
+    // a price typed as 0.0000001 goes back as digits, never as 1e-7
+    expect(new MyDecimal('0.0000001').toString()).toBe('0.0000001')
+    expect(new MyDecimal('1').div('1e8').toString()).toBe('0.00000001')
+  })
+
   it('dividing by zero fails', () => {
     expect(() => Rational.divide(new MyDecimal(1), new MyDecimal(0))).toThrow()
   })

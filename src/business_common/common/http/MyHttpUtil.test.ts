@@ -61,6 +61,13 @@ describe('request headers', () => {
     expect(h['depend-uri']).toBeUndefined()
   })
 
+  it('leaves a multipart body its own content type, with its boundary', () => {
+    const form = new FormData()
+    const h = MyHttpUtil().buildHeaders(true, { 'Content-Type': 'application/json' }, form)
+    expect(Object.keys(h).filter((k) => k.toLowerCase() === 'content-type')).toEqual([])
+    expect(MyHttpUtil().buildHeaders(true, undefined, { a: 1 })['Content-Type']).toBe('application/json;charset=UTF-8')
+  })
+
   it('leaves out "authorization" while the session holds no token', async () => {
     const e = await fails(MyHttpUtil().post(echo(), {}))
     expect((e as ErrorCode).code).toBe(ErrorCode.tokenError.code)

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { isReactive, reactive } from 'vue'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { envelope } from './Envelope'
-import { compareIds, idDigitsOrNull, sameId } from './Id'
+import { compareIds, idDigitsOrNull, namesRecord, sameId } from './Id'
 import { Json, NumText } from './Json'
-import { Model, fromJsonOf, t, type JsonMap } from './Model'
+import { Model, fromJsonOf, newRecord, t, type JsonMap } from './Model'
 
 class Line extends Model({ goodsId: t.id(), qty: t.decimal(), price: t.decimalNumber(), name: t.text() }) {
   static readonly fromJson = fromJsonOf(Line)
@@ -83,6 +83,16 @@ describe('id reading', () => {
     expect(sameId('', '')).toBe(false)
     expect(compareIds('181234567890123457', '181234567890123456')).toBe(1)
     expect(['20', '3', '181234567890123456'].sort(compareIds)).toEqual(['3', '20', '181234567890123456'])
+  })
+
+  it.each([
+    ['181234567890123456', true],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('namesRecord(%j) is %s: the platform sends "0" for no record', (id, want) => {
+    expect(namesRecord(id)).toBe(want)
   })
 })
 
@@ -187,6 +197,16 @@ describe('models from a key table', () => {
       const o = Order.fromJson(json)
       expect([o.id, o.code, o.count, o.rate, o.sent, o.total, o.buyer, o.lines, o.tags, o.note]).toEqual(['', '', 0, 0, false, '0', undefined, undefined, undefined, undefined])
     }
+  })
+
+  it('a record started in code holds only what it was given; an optional flag reads 0 as no', () => {
+    const r = newRecord(Order, { code: 'PO-1' })
+    expect([r.code, r.id, r.count, r.sent, r.total]).toEqual(['PO-1', undefined, undefined, undefined, undefined])
+    class Flags extends Model({ a: t.bool().opt(), b: t.bool().opt(), c: t.bool().opt(), d: t.bool().opt() }) {
+      static readonly fromJson = fromJsonOf(Flags)
+    }
+    const f = Flags.fromJson({ a: 0, b: '0', c: 'false', d: 'maybe' })
+    expect([f.a, f.b, f.c, f.d]).toEqual([false, false, false, undefined])
   })
 
   it('a nested record that is not a record fails the read, unless the key is loose', () => {
