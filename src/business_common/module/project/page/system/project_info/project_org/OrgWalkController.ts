@@ -101,8 +101,9 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
   }
 
   async onTapOrgIndicator(index: number): Promise<void> {
-    this.orgPath.value = this.orgPath.value.slice(0, index + 1)
+    // a level on its way is entered into the path as it stands: cut meanwhile, it lost a level
     if (this.isLoading) return
+    this.orgPath.value = this.orgPath.value.slice(0, index + 1)
     this.isLoading = true
     // the path now names the level shown, whether or not its rows come: a post's members and its
     // actions left under a department would act on the department

@@ -168,6 +168,21 @@ describe('the organisation walk', () => {
     expect(orgList).toHaveBeenCalledTimes(2)
   })
 
+  // cut meanwhile, the path lost the department the entered row lies in, and back skipped it
+  it('a tap on the path while a level loads is dropped, as is back', async () => {
+    const { c, orgList } = await opened()
+    orgList.mockResolvedValueOnce(list(node('D2', '安全部')))
+    await c.onTapItem(c.orgRows.value[0])
+    let release: (v: ProjectOrgListResp) => void = () => undefined
+    orgList.mockImplementationOnce(() => new Promise((r) => (release = r)))
+    const entering = c.onTapItem(c.orgRows.value[0])
+    await c.onTapOrgIndicator(0)
+    expect(await c.onWillPop()).toBe(false)
+    release(list())
+    await entering
+    expect(c.orgPath.value.map((e) => e.label)).toEqual(['项目', '工程部', '安全部'])
+  })
+
   it('posts at the root send parentId null, and one per chosen role in order', async () => {
     const { c } = await opened()
     vi.spyOn(ProjectJumpRoute, 'toChooseCompanyRolePage').mockResolvedValue([{ id: 'R1', name: '安全员', code: 'AQY' }, { id: 'R2', name: '资料员', code: 'ZLY' }] as never)
