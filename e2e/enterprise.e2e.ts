@@ -182,7 +182,7 @@ test('a company renamed by its administrator reads the new name on 我的, over 
   await expect(account.locator('.mine-dep')).toHaveText('鼎晟新材料有限公司')
 })
 
-test('on an iPad (768 by 1024) the company\'s card draws its QR code square', async ({ page }) => {
+test('on an iPad (768 by 1024) the company\'s card draws its QR code square and sharp', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 1024 })
   await openTeams(page)
   await shown(page).getByTestId('current-team').locator('.team-row__name').tap()
@@ -191,4 +191,15 @@ test('on an iPad (768 by 1024) the company\'s card draws its QR code square', as
   await expect(qr).toHaveAttribute('data-qr', /^http/)
   const box = (await qr.boundingBox())!
   expect(Math.abs(box.width - box.height)).toBeLessThan(1)
+  // drawn at twice the pixels it was made with, a code smoothed as a photo has grey edges round every module
+  const grey = await page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0))]))
+    const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!
+    g.drawImage(bitmap, 0, 0)
+    const px = g.getImageData(0, 0, bitmap.width, bitmap.height).data
+    let n = 0
+    for (let i = 0; i < px.length; i += 4) if (px[i] > 40 && px[i] < 215) n++
+    return n / (px.length / 4)
+  }, (await qr.screenshot({ animations: 'disabled' })).toString('base64'))
+  expect(grey).toBeLessThan(0.02)
 })
