@@ -125,6 +125,35 @@ describe('editor drafts', () => {
   })
 
   it.each([
+    ['once the editor was closed', { code: '' }, async () => {
+      ;(await editor({ code: '' })).type({ code: 'SH2026A' })
+      window.dispatchEvent(new Event('pagehide'))
+      for (const w of open.splice(0)) w.unmount()
+    }],
+    ['once the user gave the draft up', { code: '' }, async () => {
+      ;(await editor({ code: '' })).type({ code: 'SH2026A' })
+      reload()
+      vi.mocked(MyDialogUtil.showConfirm).mockResolvedValueOnce(false)
+      await editor({ code: '' })
+      reload()
+    }],
+    ['for what the editor filled in by itself', { code: '' }, async () => {
+      const e = await editor({ code: '' })
+      e.data.value = { code: '', approver: '张三' }
+      reload()
+    }],
+    ['whose form the document now holds as loaded', { code: 'SH2026A' }, async () => {
+      localStorage.setItem('editor-draft:u1@c1|/edit?kind=1#', JSON.stringify({ form: '{"code":"SH2026A"}', base: '{"code":""}', label: '新建收货单', at: Date.now() }))
+    }],
+  ])('asks nothing %s', async (_, loaded, before) => {
+    await before()
+    asked = []
+    const again = await editor(loaded)
+    expect(asked).toEqual([])
+    expect(again.data.value).toEqual(loaded)
+  })
+
+  it.each([
     ['torn', '{"code":"SH20'],
     ['of no form', '"SH2026A"'],
     ['empty', ''],

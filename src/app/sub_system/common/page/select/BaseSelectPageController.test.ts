@@ -205,6 +205,18 @@ describe('selection page choice', () => {
     expect(changed).toHaveBeenCalledWith([{ id: '2' }, { id: '5' }])
   })
 
+  it('a refresh of a loader that keeps the choice itself starts from its positions; single choice marks one of them', async () => {
+    const preset = make({ total: 45, selectedIndexList: [2], presetOnEveryRefresh: true })
+    await preset.c.loadData()
+    preset.c.dataList.value[0]!.onTap()
+    await preset.c.listViewOnRefresh()
+    expect(preset.c.getSelectedIndexList()).toEqual([2])
+    const single = make({ total: 45, single: true, hasBottom: true })
+    const c = new BaseSelectPageController<Rec>({ ...single.c.config, selectedIndexList: [1, 3] }, single.close)
+    await c.loadData()
+    expect(c.getSelectedIndexList()).toEqual([1])
+  })
+
   it('a refresh keeps the records the user chose, also when they move', async () => {
     const { c, s } = make({ total: 45, selectedIndexList: [0] })
     await c.loadData()
