@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { publishedDuring, signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { PLAIN } from './modules/organisation.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { Workflow } from './modules/workflow.mjs'
 import { VerificationRow } from '@/app/sub_system/purchase_sourcing/model/response/verification/VerificationListResp'
@@ -231,6 +232,37 @@ describe('a verification drawn from a quotation in force', () => {
     const r = await run()
     expect([r.code, r.message]).toEqual([500, '报价单不存在或未生效'])
     expect(db().prepare("SELECT COUNT(*) AS n FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ?").get(OWN_OFFER)).toEqual({ n: 0 })
+  })
+})
+
+// a buyer's member who reads quotations, but may neither draw up a verification nor read one, was
+// offered 核价 on a quotation in force: its editor then refused what he filled in, its detail refused him
+describe('核价 on a quotation in force', () => {
+  // the partner's own offer to the demo buyer, accepted by it
+  const OWN_OFFER = '861234567890154009'
+  const SOURCING = '182590770363007005'
+  const grant = (kind: string, code: string) => db().prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(PLAIN.userId, DEMO.companyId, SOURCING, kind, kind === 'menu' ? '' : '我要核价', code)
+  const offered = async (token?: string) => (await call('GET', `${B}/quotation/${OWN_OFFER}`, undefined, token)).data?.authorityModel?.pricing
+  const verification = (token: string) => {
+    const now = Date.now()
+    return call('POST', `${B}/verification`, {
+      type: 1, name: '核价', refOrderId: OWN_OFFER, quotationCompanyId: DEMO.partnerCompanyId, tax: '13', checkTime: now, validityStartTime: now, validityEndTime: now + 86400000, handleType: 1,
+      totalAmount: '42500', verificationItems: [{ materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500', tax: '13' }],
+    }, token)
+  }
+
+  it('is offered to whoever may then draw up the verification, or read the one drawn', async () => {
+    grant('menu', 'QUOTATION-CHECK')
+    const plain = await tokenOf(PLAIN.phone)
+    expect([await offered(), await offered(plain)]).toEqual([true, false])
+    expect((await verification(plain)).code).toBe(403)
+    grant('action', 'PURCHASER-PUB-VERIFICATION-ADD')
+    expect(await offered(plain)).toBe(true)
+    const made = await verification(plain)
+    expect(made.code, made.message).toBe(200)
+    // drawn, the verification is what 核价 opens: its readers are offered it, the one who may draw but not read is not
+    db().prepare("DELETE FROM grants WHERE user_id = ? AND code = 'PURCHASER-PUB-VERIFICATION-ADD'").run(PLAIN.userId)
+    expect([await offered(), await offered(plain)]).toEqual([true, false])
   })
 })
 

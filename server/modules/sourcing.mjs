@@ -625,6 +625,10 @@ export default {
     const verificationOfQuotation = (c, id) =>
       db.prepare("SELECT * FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND (company_id = ? OR (partner_company_id = ? AND status = ?)) ORDER BY created_at DESC").get(text(id), S.voided, me(c), me(c), Q.effective)
 
+    const mayPrice = (c, r, own) => {
+      const v = verificationOfQuotation(c, r.id)
+      return v ? mayRead(db, session(c), 'verification', v.id) : granted(c, own ? 'VERIFICATION-PUB-ADD' : 'PURCHASER-PUB-VERIFICATION-ADD')
+    }
     function quotationRights(c, r) {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
@@ -645,7 +649,8 @@ export default {
         accept: buyer && r.status === Q.waiting && standing && !lapsed && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         refuse: buyer && r.status === Q.waiting && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         comparison: buyer && has(d.refOrderId) && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
-        pricing: (own || buyer) && r.status === Q.effective,
+        // 核价 opens the quotation's verification, or the editor of a new one: the reader's right to either
+        pricing: (own || buyer) && r.status === Q.effective && mayPrice(c, r, own),
         formDetail: own || buyer,
       }
     }
