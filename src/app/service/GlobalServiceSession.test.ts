@@ -218,6 +218,21 @@ describe('leaving a company or a user', () => {
     expect(service.messageUnReadNum.value).toBe(0)
   })
 
+  it('a return to the app asks the count again when the ask of the reconnect beside it brought none', async () => {
+    const { service } = await signedIn()
+    service.messageUnReadNum.value = 3
+    const since = Date.now()
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 500, message: '消息服务异常' })
+    await service.getTotalUnRead()
+    expect(service.messageUnReadNum.value).toBe(3)
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', data: 7 })
+    await service.getTotalUnReadSince(since)
+    expect(service.messageUnReadNum.value).toBe(7)
+    // the count just brought serves the next return at once
+    await service.getTotalUnReadSince(since)
+    expect(await s.requests('/api/message/v1/mc/msg/records/total/unread')).toHaveLength(2)
+  })
+
   it("a sign-in after the unread count's refusal ended the session keeps nothing of the last user's company", async () => {
     const { service } = await signedIn()
     await service.getBaseData('首次登录', false)

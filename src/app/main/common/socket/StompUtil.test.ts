@@ -502,9 +502,12 @@ describe('frames', () => {
     expect(s.messageUnReadNum.value).toBe(9)
     expect(steps).toEqual(['a', 'c:5:3'])
 
+    // a frame without the count is no summary: the message centre reads nothing again for it
+    StompHooks.countSteps = [() => steps.push('count')]
     for (const bad of ['not json', '[1]', '{"number":1}']) c.deliver(`/wstopic/inbox/3/${USER}/0`, bad)
     await flush()
     expect(s.messageUnReadNum.value).toBe(9)
+    expect(steps).toEqual(['a', 'c:5:3'])
   })
 
   it.each([
@@ -576,6 +579,23 @@ describe('frames', () => {
     c.up()
     c.deliver(`/wstopic/push/3/${USER}/0`, { ...push, msgRecordId: '2' })
     await vi.waitFor(() => expect(banners).toHaveLength(2))
+  })
+
+  it('a banner tapped once another user has signed in on the phone opens nothing', async () => {
+    const { s, c } = await connected()
+    let tap: (() => void) | undefined
+    StompHooks.showBanner = (_title, onTap) => (tap = onTap)
+    const opened: string[] = []
+    StompHooks.openMessageDetail = (id) => opened.push(id)
+    NativeHost.serve('toAndroid', async () => false)
+    PlatformInfo.override('android')
+    c.deliver(`/wstopic/push/3/${USER}/0`, { msgRecordId: '7', msgTitle: '订单已审批' })
+    await vi.waitFor(() => expect(tap).toBeDefined())
+    tap!()
+    expect(opened).toEqual(['7'])
+    s.userId.value = '181234567890123999'
+    tap!()
+    expect(opened).toEqual(['7'])
   })
 
   /** A tip that stays up until the test closes it, and the sign-outs it leads to, in order. */
