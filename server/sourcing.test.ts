@@ -266,6 +266,19 @@ describe('核价 on a quotation in force', () => {
   })
 })
 
+// an invited supplier's member who answers inquiries but may not quote was offered 报价 on one he had
+// accepted: the quotation editor it opened then refused what he filled in
+describe('报价 on an accepted inquiry', () => {
+  it('is offered to whoever may then draw up the quotation', async () => {
+    const seller = await tokenOf(PARTNER_USER.phone)
+    const offered = async () => (await call('POST', `${B}/inquiry/supplierInfo`, { id: SOURCING_IDS.acceptedInquiry }, seller)).data?.authorityModel?.offer
+    expect(await offered()).toBe(true)
+    db().prepare("DELETE FROM grants WHERE user_id = ? AND company_id = ? AND code = 'QUOTATION-PUB-ADD'").run(PARTNER_USER.userId, DEMO.partnerCompanyId)
+    expect(await offered()).toBe(false)
+    expect((await call('POST', `${B}/quotation`, { handleType: 1, name: '报价', inquiryCompanyId: DEMO.companyId, refOrderId: SOURCING_IDS.acceptedInquiry }, seller)).code).toBe(403)
+  })
+})
+
 // a line of another quotation, or of an inquiry, was verified as this quotation's price
 describe('the lines of a verification drawn from a quotation', () => {
   // the partner's offer to the demo buyer, accepted by it: the buyer's purchase verification

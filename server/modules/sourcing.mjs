@@ -226,6 +226,11 @@ export default {
     const invitationsOf = (id) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? ORDER BY rowid').all(text(id))
 
     /** What the session may do with an inquiry, from its state, its parties and the grants. */
+    // 报价 opens the supplier's quotation under way, or the editor of a new one: the reader's right to either
+    const mayOffer = (c, inv) => {
+      const q = inv.quotation_id ? db.prepare('SELECT id, status FROM sourcing_quotations WHERE id = ?').get(inv.quotation_id) : undefined
+      return q && [S.draft, S.approving, Q.waitRelease, Q.waiting, Q.effective].includes(q.status) ? mayRead(db, session(c), QUOTATION_READERS, q.id) : granted(c, 'QUOTATION-PUB-ADD')
+    }
     function rights(c, r, inv = invitationOf(r.id, me(c))) {
       const d = JSON.parse(r.doc)
       const now = Date.now()
@@ -247,7 +252,7 @@ export default {
         accept: answering,
         refuse: answering,
         // a quotation under way opens from here, a refused or voided one gives way to a new one
-        offer: Boolean(supplier && running && inv.receive_state === R.accepted),
+        offer: Boolean(supplier && running && inv.receive_state === R.accepted) && mayOffer(c, inv),
         formDetail: Boolean(own || supplier),
       }
     }
