@@ -296,6 +296,8 @@ describe('the reader', () => {
   const lines = (l: Record<string, string>) => lineRefusal([l], { qty: 'orderNum' })
   const head = (h: Record<string, string>) => headTotalsRefusal(h, [{ totalAmount: '10', tax: '13' }, { totalAmount: '10.01', tax: '13' }], { what: '订单' })
   it.each([
+    ['a line without its quantity, submitted', () => lines({ price: '10' }), 'items[0].orderNum', '第1行材料数量必须大于0'],
+    ['a line without its quantity, saved as a draft', () => lineRefusal([{ price: '10' }], { qty: 'orderNum', allowEmpty: true }), null, null],
     ['a negative price at its own total', () => lines({ orderNum: '1', price: '-10', totalAmount: '-10' }), 'items[0].price', '第1行单价不能小于0'],
     // in floating point 3 × 33333333333333.33 is 99999999999999.98: the exact product is taken, and a cent off it is not
     ['the widest total at its exact product', () => lines({ orderNum: '3', price: '33333333333333.33', totalAmount: '99999999999999.99' }), null, null],

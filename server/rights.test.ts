@@ -570,12 +570,17 @@ describe('a member of two companies', () => {
     const procId = (ctx.s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(submitted.data) as { proc_id: string }).proc_id
     await choose(DEMO.partnerCompanyId)
     expect(await answers()).toEqual(CALLS.map(([label, , , refused]) => [label, 403, refused]))
-    // nor does the approval he started for the demo company open to him there: its nodes are read by the right of its kind
+    // nor does the approval he started for the demo company open to him there: its nodes are read by
+    // the right of its kind, and his task on it is the demo company's to do
     const nodes = () => call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`)
     expect(await nodes()).toMatchObject({ code: 403, message: '没有权限' })
+    const task = (ctx.s.ctx.db.prepare("SELECT id FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'").get(procId) as { id: string }).id
+    const approve = () => call('POST', `/api/activiti/v1/tasks/${task}/complete/formdata`, { processVariables: { pass: true } })
+    expect(await approve()).toMatchObject({ code: 403, message: '您不是当前任务的审批人' })
     await choose(DEMO.companyId)
     expect(await answers()).toEqual(CALLS.map(([label, , , , allowed]) => [label, ...allowed]))
     expect((await nodes()).code).toBe(200)
+    expect((await approve()).code).toBe(200)
   })
 })
 

@@ -376,6 +376,8 @@ describe('receipts and shipments of an order line of 20', () => {
 
 describe('a shipment', () => {
   it('that would take a batch below zero is refused, naming the batch and what it holds', async () => {
+    // another batch of the same warehouse lends it none of its stock
+    openingStock(db(), { id: '991234567890123499', companyId: DEMO.companyId, materialId: REBAR, warehouseId: HOUSE.one, batchCode: 'PC20260099', num: '100' })
     // submitted while the goods may still come in, refused when it would come into force
     const big = await submitted('/shipments', [rebarLine('thisShipmentsNum', '12.50000001')])
     expect(big.code, big.message).toBe(200)
