@@ -149,6 +149,9 @@ describe('a submission beyond the credit', () => {
     expect(count(table)).toBe(before + 1)
     expect((await call('POST', save, body('0.10', 2))).code).toBe(200)
     expect((await call('POST', save, body('0.20', 1))).code).toBe(200)
+    // the draft, submitted from its editor, is held to the same limit
+    const draft = (db().prepare(`SELECT id FROM ${table} ORDER BY rowid DESC LIMIT 1`).get() as { id: string }).id
+    expect(await call('PUT', save, { ...body('0.20', 2), id: draft })).toMatchObject({ code: 500, message: expect.stringMatching(/本单金额超出可用额度，不能提交$/) })
     await setCredit(PARTNER_CUSTOMER, limit, code, { [kind]: 2 })
     expect((await call('POST', save, body('0.20', 2))).code).toBe(200)
   })

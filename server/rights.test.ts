@@ -119,6 +119,30 @@ describe('orders', () => {
     expect((await call('DELETE', `${ORDER}/${id}`, undefined, plain)).code).toBe(200)
     expect((await call('POST', ORDER, { ...body, type: 3 - type }, plain)).code).toBe(403)
   })
+
+  it("the partner's administrator, holding every order right, neither changes nor deletes the demo company's draft", async () => {
+    const body = { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line] }
+    const id = (await call('POST', ORDER, body)).data as string
+    const before = stored(id)
+    const partner = await tokenOf(PARTNER_USER.phone)
+    expect(await call('PUT', ORDER, { ...body, id, remark: '改' }, partner)).toMatchObject({ code: 500, message: '订单不存在' })
+    expect(await call('DELETE', `${ORDER}/${id}`, undefined, partner)).toMatchObject({ code: 500, message: '订单不存在' })
+    expect(stored(id)).toBe(before)
+  })
+
+  it('is told with the documents above it only to its two companies, and to the partner once it left the draft', async () => {
+    const chain = async (orderId: string, token?: string) => ((await call('POST', '/api/scm/v1/order/relation/getAllParentRelationList', { orderId }, token)).data as Array<{ orderId: string }>).map((r) => r.orderId)
+    const sent = '821234567890123401'
+    expect(await chain(sent)).toEqual([sent])
+    expect(await chain(sent, await tokenOf(PARTNER_USER.phone))).toEqual([sent])
+    expect(await chain(sent, await tokenOf(NEW_COMPANY.phone))).toEqual([])
+    const draft = (await call('POST', ORDER, { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line] })).data as string
+    expect(await chain(draft, await tokenOf(PARTNER_USER.phone))).toEqual([])
+  })
+
+  it('is never drawn up with the company itself as its partner', async () => {
+    expect(await call('POST', ORDER, { type: 1, handleType: 1, acceptCompanyId: DEMO.companyId, items: [line] })).toMatchObject({ code: 500, message: '不能与本企业签订订单' })
+  })
 })
 
 describe('the material catalogue', () => {
