@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, shallowRef, watch } from 'vue'
 import MyVirtualList from '../widget/list/MyVirtualList.vue'
-import { MyPaging, loadStatePage, type MyPage } from './MyPaging'
+import { MyPaging, loadStatePage, readPage, type MyPage } from './MyPaging'
 
 type Row = { id: string }
 const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
@@ -201,4 +201,13 @@ describe('MyPaging', () => {
     w.unmount()
     vi.restoreAllMocks()
   })
+})
+
+it.each([
+  ['no page', null],
+  ['a page without its rows', { total: 3 }],
+  ['rows that are no list', { rows: 'x', total: 3 }],
+])('%s fails as an unreadable answer, never as an empty list', (_, page) => {
+  expect(() => readPage(page as never)).toThrow()
+  expect(readPage({ rows: [{ id: '1' }] })).toEqual({ rows: [{ id: '1' }], total: 0 })
 })

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastController, MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from './MyActionUtil'
 
@@ -118,4 +120,24 @@ describe('dealErrAction', () => {
     MyActionUtil.dealErrAction(failure)
     expect(MyToastUtil.current.text).toBe(text)
   })
+})
+
+it('a create whose answer was lost asks before it goes out again, and opens the list where the user chooses it; a stored form forgets its editor\'s draft', async () => {
+  const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+  const path = '/api/qvo/v1/receipt/create'
+  const lost = vi.fn(() => Promise.reject(ErrorCode.netError))
+  const listed = vi.fn()
+  expect(await MyActionUtil.form().create(path, lost)).toBe(false)
+  expect(await MyActionUtil.form().create(path, lost, undefined, undefined, undefined, undefined, listed)).toBe(true)
+  expect([ask.mock.calls.length, lost.mock.calls.length, listed.mock.calls.length]).toEqual([1, 1, 1])
+  const forget = vi.fn()
+  EditorDrafts.open.add(forget)
+  try {
+    ask.mockResolvedValue(true)
+    expect(await MyActionUtil.form().create(path, async () => 1)).toBe(true)
+    expect(forget).toHaveBeenCalledTimes(1)
+  } finally {
+    EditorDrafts.open.delete(forget)
+    ask.mockRestore()
+  }
 })

@@ -45,7 +45,9 @@ beforeAll(async () => {
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
     hits++
     if (req.url?.startsWith('/missing')) return void res.writeHead(404, cors).end()
-    res.writeHead(200, { ...cors, 'Content-Type': 'application/pdf', 'Content-Length': String(body.length) })
+    // a gateway that streams the file gives no length
+    const length = req.url?.startsWith('/streamed') ? {} : { 'Content-Length': String(body.length) }
+    res.writeHead(200, { ...cors, 'Content-Type': 'application/pdf', ...length })
     // two halves a moment apart, so a second tap lands while the first transfer runs
     res.write(body.subarray(0, body.length / 2))
     setTimeout(() => res.end(body.subarray(body.length / 2)), 80)
@@ -188,6 +190,23 @@ describe('FileDownloadController', () => {
     expect((await LocalFiles.read(c.savePath))?.size).toBe(body.length)
     expect(toast).toHaveBeenLastCalledWith(expect.stringMatching(/:文件已保存到\/Download\/yelk-qvo\/[0-9a-f]{8}\/a\.pdf$/))
     toast.mockRestore()
+  })
+
+  it('two taps while the storage permission is asked download once; a file of no length never shows a progress beyond 0 to 100%', async () => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/streamed/a.pdf`, dirPath: FileDirPath.temp })
+    await c.loadData()
+    vi.spyOn(c, 'checkPermission').mockImplementation(() => new Promise((r) => setTimeout(() => r(true), 20)))
+    const shown: number[] = []
+    const first = c.downloading()
+    const second = c.downloading()
+    const watch = setInterval(() => shown.push(c.progress.value), 5)
+    await Promise.all([first, second])
+    clearInterval(watch)
+    expect(hits).toBe(1)
+    expect(shown.every((p) => p >= 0 && p <= 1)).toBe(true)
+    expect([c.status.value, c.progress.value]).toEqual([DownLoadStatus.downFinish, 1])
+    vi.restoreAllMocks()
   })
 
   it('a document no app of the phone opens is told in a toast, and the page stays', async () => {
