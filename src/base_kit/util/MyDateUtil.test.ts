@@ -64,6 +64,11 @@ describe('parsing and days', () => {
     expect(MyDateUtil.getDate(undefined)).toBeUndefined()
   })
 
+  it('a day runs from its midnight to its 23:59:59, never into the next day', () => {
+    const at = china(2024, 3, 5, 0, 0, 1)
+    expect([MyDateUtil.dayStart(at), MyDateUtil.dayEnd(at)]).toEqual([china(2024, 3, 5).getTime(), china(2024, 3, 5, 23, 59, 59).getTime()])
+  })
+
   it('today and this year', () => {
     const now = Date.now()
     expect(MyDateUtil.isToday(now)).toBe(true)

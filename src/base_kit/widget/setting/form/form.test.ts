@@ -36,6 +36,20 @@ describe('form state', () => {
     expect(form.validate()).toBe(true)
   })
 
+  it('a page validates the form shown: none shown refuses, and the old form going after the new one came leaves the new one', () => {
+    const key = new ScreenSettingFormKey()
+    expect(key.validate()).toBe(false)
+    const old = new ScreenSettingFormState()
+    old._register(new ScreenFormFieldState<string>(() => () => false))
+    const shown = new ScreenSettingFormState()
+    key.attach(old)
+    key.attach(shown)
+    key.detach(old)
+    expect(key.validate()).toBe(true)
+    key.detach(shown)
+    expect(key.validate()).toBe(false)
+  })
+
   it('anything but true is a failure', () => {
     const form = new ScreenSettingFormState()
     form._register(new ScreenFormFieldState(() => () => 1 as unknown as boolean))
