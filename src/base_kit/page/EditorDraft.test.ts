@@ -124,6 +124,17 @@ describe('editor drafts', () => {
     expect(again.data.value.code).toBe('')
   })
 
+  it('a save on a page over the editor (a line editor) keeps the editor\'s own draft', async () => {
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    nav.top = { id: -1 } as unknown as NavEntry
+    EditorDrafts.saved()
+    nav.top = first.entry
+    reload()
+    const again = await editor({ code: '' })
+    expect(again.data.value.code).toBe('SH2026A')
+  })
+
   it.each([
     ['once the editor was closed', { code: '' }, async () => {
       ;(await editor({ code: '' })).type({ code: 'SH2026A' })
