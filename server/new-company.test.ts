@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { passCaptcha } from '../bench/signinClient.mjs'
+import { CONTRACT_STATE } from './modules/contracts.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -443,3 +444,38 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
   })
 })
 
+
+describe('a contract a founded company sent, as the other party reads it', () => {
+  const CUSTOMER = '140940417142247471'
+  const SUPPLIER = '43362971803492427'
+  // the reader's record of the sender was its own id, the customer picker hands on the partner unit it stands under,
+  // so an order drawn from it took the same customer picked again for another and cleared its linked contract
+  it('names the sender by the partner the picker hands on, on the detail and in the lists', async () => {
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const demo = (await call('GET', '/api/uims/v1/partner/company/teams')).data.find((t: any) => t.name === '演示建材有限公司')
+    for (const [token, alias, name, phone, code] of [[undefined, '新创建材', '新创建材有限公司', LONE, team.teamCode], [founder, '演示建材', '演示建材有限公司', '13800000000', demo.teamCode]] as const) {
+      expect((await call('POST', '/api/uims/v1/partner', {
+        partnerCompanyAlias: alias, partnerCompanyName: name, partnerContactName: '林新', partnerContactPhone: phone, partnerTeamCode: code, partnerTypes: [CUSTOMER, SUPPLIER],
+      }, token)).code).toBe(200)
+    }
+    const picked = async (kind: string, token?: string) => (await call('POST', `/api/scm/v1/${kind}/table`, { pageNum: 1, pageSize: 50, valid: 1 }, token)).data.rows.find((r: any) => r.partnerCompanyId)
+    const supplier = await picked('supplier', founder)
+    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '螺纹钢', unit: '吨' }, founder)).code).toBe(200)
+    const [mine] = (await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 10 }, founder)).data.rows
+    const line = { materialId: String(mine.id), materialName: '螺纹钢', materialUnit: '吨', orderNum: '3', price: '4100.5', tax: '13', totalAmount: '12301.50' }
+    const sent = await call('POST', '/api/qvo/v1/basic/contract', {
+      contrType: 1, priceType: 1, tax: '13', name: '往来合同', contractItemRequest: [line], totalAmount: '12301.50', noTaxAmount: '10886.28', taxAmount: '1415.22', handleType: 1,
+      partyaId: team.companyId, partybId: DEMO_COMPANY, partnerbId: String(supplier.partnerId),
+    }, founder)
+    expect(sent.code, sent.message).toBe(200)
+    const id = String(sent.data?.id ?? sent.data)
+    ctx.s.ctx.db.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(CONTRACT_STATE.effective), id)
+    const customer = await picked('customer')
+    expect(String(customer.partnerId)).not.toBe(String(customer.id))
+    expect(String((await call('GET', `/api/qvo/v1/basic/contract/${id}`)).data.partneraId)).toBe(String(customer.partnerId))
+    const rows = (await call('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 2, orderStatus: '54', partneraId: String(customer.partnerId) })).data.rows
+    expect(rows.map((r: any) => [String(r.id), String(r.partneraId)])).toContainEqual([id, String(customer.partnerId)])
+  })
+})

@@ -236,8 +236,9 @@ export default {
     const receiveRightOf = (r) => [SYS.scmContract, Number(r.contr_type) === 1 ? 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM' : 'CONFIRM-CONTRACT-CHANGES-CONFIRM']
     const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])
 
+    // as the customer and supplier pickers hand it on: the partner unit the record stands under
     const unitOf = (me, kind, partnerCompany) =>
-      db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, kind, String(partnerCompany))?.id ?? ''
+      db.prepare("SELECT COALESCE(CAST(json_extract(doc, '$.partnerId') AS TEXT), id) AS id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, kind, String(partnerCompany))?.id ?? ''
     const readersUnits = (r, me) => (me === r.partyb_id
       ? { partneraId: unitOf(me, 'customer', r.partya_id), partnerbId: '' }
       : me === r.partya_id ? { partneraId: '', partnerbId: unitOf(me, 'supplier', r.partyb_id) } : {})
