@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const ctx = signedInStandIn()
@@ -147,5 +148,22 @@ describe('a draft a colleague deleted meanwhile', () => {
     expect([again.code, again.message, saved.code, saved.message]).toEqual([500, GONE[kind], 500, SAVE_GONE[kind] ?? GONE[kind]])
     expect(stored(table, id)).toBeUndefined()
     expect(ids(table)).toEqual(before)
+  })
+})
+
+describe('a delivery notice its receiver answered', () => {
+  const N = '/api/qvo/v1/shipments/notice'
+  const as = async (token: string, p: string, body: unknown) =>
+    exact(await (await fetch(ctx.s.url + N + p, { method: 'PUT', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })).text()) as Answer
+  // the seeded notice's one line, taken as the partner's own rebar
+  const receive = (token: string, id: string) => as(token, '/receiveAndUpdate', { id, items: [{ id: '841234567890123401', relMaterialId: MATERIAL_IDS.partner }] })
+
+  it('is answered no more: neither received again nor received once refused, nor sent back once received', async () => {
+    const partner = String((await ctx.s.login(PARTNER_USER.phone)).access_token)
+    expect((await receive(partner, NOTICE_IDS.awaiting)).code).toBe(200)
+    expect(await receive(partner, NOTICE_IDS.awaiting)).toMatchObject({ code: 500, message: '当前状态不可接收' })
+    expect(await as(partner, '/back', { id: NOTICE_IDS.awaiting, remark: '退回' })).toMatchObject({ code: 500, message: '当前状态不可操作' })
+    expect((await as(partner, '/reject', { id: NOTICE_IDS.toRefuse, remark: '不要了' })).code).toBe(200)
+    expect(await receive(partner, NOTICE_IDS.toRefuse)).toMatchObject({ code: 500, message: '当前状态不可接收' })
   })
 })
