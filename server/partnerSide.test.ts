@@ -1142,6 +1142,18 @@ describe("a company's customer record of a partner company", () => {
 })
 
 describe('a customer kept under its partner unit, as one kept in the app is', () => {
+  // the reader's side of a document the partner sent named the reader's record, the pickers the partner unit it stands under,
+  // so picking that partner again on a document drawn from it (a shipment from the customer's order, say) took it for another
+  it.each([
+    ['order', `${ORDERS}/821234567890123402`, 'acceptPartnerId'],
+    ['payment', `${PAY}/${PAYMENT_IDS[2]}`, 'refPartnerId'],
+  ])('names the partner of a received %s by the partner unit its record stands under', async (_kind, path, key) => {
+    const db = ctx.s.ctx.db
+    const unit = db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId).id
+    db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', ?) WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(unit, DEMO.companyId, DEMO.partnerCompanyId)
+    expect(String((await call('GET', path)).data[key])).toBe(unit)
+  })
+
   // a shipment drawn from a contract the customer sent names the seller's record of it, the sale return's picker the partner unit
   it("offers the sale return its shipment to that customer, named by the record, when the return's customer is chosen first", async () => {
     const db = ctx.s.ctx.db

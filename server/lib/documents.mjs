@@ -90,8 +90,8 @@ export function withoutOthersApprovers(doc, readerIsMaker) {
 
 /**
  * A two-company document as its partner reads it: where the document names its partner
- * (`partnerName`, `partnerId`, and `partnerUnit`, the reader's own record of that company among its
- * `unitKind` units) the reader finds the issuer, and as the number (`code`) its own number,
+ * (`partnerName`, `partnerId`, and `partnerUnit`, the partner unit the reader's own record of that
+ * company among its `unitKind` units stands under) the reader finds the issuer, and as the number (`code`) its own number,
  * `acceptCode`. The issuer's id, name and number stay where they are (`companyId`, `companyName`,
  * `acceptCode`), so a screen that reads the issuer's fields of a received document and one that
  * reads the reader's own fields agree. The issuer reads its document as stored.
@@ -100,7 +100,8 @@ export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', par
   if (!has(readerCompanyId) || text(doc[owner]) === text(readerCompanyId)) return doc
   const out = { ...withoutOthersApprovers(doc, false), code: text(doc.acceptCode), [partnerName]: companyNameOf(db, doc[owner]) || text(doc.companyName), [partnerId]: doc[owner] }
   if (unitKind) {
-    const unit = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(text(readerCompanyId), unitKind, text(doc[owner]))
+    // as the customer and supplier pickers hand it on: the partner unit ("往来单位") the record stands under
+    const unit = db.prepare("SELECT COALESCE(CAST(json_extract(doc, '$.partnerId') AS TEXT), id) AS id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(text(readerCompanyId), unitKind, text(doc[owner]))
     out[partnerUnit] = unit ? unit.id : ''
   }
   return out
