@@ -610,6 +610,20 @@ describe('the shortest sequences the random actions found', () => {
     expect(await broken(env)).toEqual([])
   })
 
+  it('starts a payment its approver refused anew once, and edits it no more then: the new one stands for it', async () => {
+    const env = await setUp()
+    expect((await env.as(BUYER)('POST', PAY, paymentBody(env, '100', true))).code).toBe(200)
+    const p = paymentsOf().at(-1)!
+    expect((await approve(env.as(BUYER), p.doc.procInstId, false)).code).toBe(200)
+    expect((await env.as(BUYER)('POST', PAY, { ...paymentBody(env, '100', false), originId: p.id })).code).toBe(200)
+    const after = snapshot()
+    const again = await env.as(BUYER)('POST', PAY, { ...paymentBody(env, '100', false), originId: p.id })
+    const edited = await env.as(BUYER)('PUT', PAY, { ...paymentBody(env, '80', false), id: p.id })
+    expect([again.message, edited.message]).toEqual(['当前状态不可重新发起', '当前状态不可编辑'])
+    expect(snapshot()).toBe(after)
+    expect(await broken(env)).toEqual([])
+  })
+
   it('starts a payment its payee sent back anew again once the draft that started it anew is deleted', async () => {
     const env = await setUp()
     expect((await env.as(BUYER)('POST', PAY, paymentBody(env, '100', true))).code).toBe(200)
