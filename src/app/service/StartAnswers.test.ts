@@ -50,6 +50,14 @@ describe('the last answers of a start', () => {
     expect(await StartAnswers.read(USER, COMPANY)).toBeUndefined()
   })
 
+  it('a read under way as the session ends (signed out at the start) brings nothing of it', async () => {
+    StartAnswers.keep(StartAnswers.mark, me, { signSeal: true, messageCenter: true })
+    await settled()
+    const reading = StartAnswers.read(USER, COMPANY)
+    StartAnswers.clear()
+    expect(await reading).toBeUndefined()
+  })
+
   it.each([
     ['not JSON', '{"userId":'],
     ['a list', '[]'],
