@@ -1,4 +1,4 @@
-import { endedSession, failureText, isErrorCode } from '../code/ErrorCode'
+import { ErrorCode, endedSession, failureText, isErrorCode } from '../code/ErrorCode'
 import { stillShownAnd } from '../page/PickerStep'
 import { MyLog } from '../util/MyLog'
 import { MyToastUtil } from '../util/MyToastUtil'
@@ -11,6 +11,15 @@ export function showErrorMsg(error: unknown): void {
   if (endedSession(error)) return
   if (!isErrorCode(error)) MyLog.d('failure shown as the general text:', error)
   MyToastUtil.showToast(failureText(error))
+}
+
+/**
+ * `showErrorMsg` for an action that names its own text for a failed request: that text is shown, except
+ * where the failure must speak for itself (an ended session says nothing, maintenance says so).
+ */
+export function showErrorMsgOr(error: unknown, text: string): void {
+  if (endedSession(error) || (isErrorCode(error) && error.is(ErrorCode.serviceError))) showErrorMsg(error)
+  else MyToastUtil.showToast(text)
 }
 
 /**

@@ -168,6 +168,18 @@ describe('the order editor', () => {
     expect(MyToastUtil.showToast).toHaveBeenCalledWith('信用额度校验失败，请稍后重试')
   })
 
+  it.each([
+    // the sign-in page already says why; a toast would stand over it
+    ['the session has ended', { code: 401, message: '未登录或者token失效，请重新登录' }, []],
+    ['the platform is under maintenance', { code: 503, message: '服务维护中', data: { appPath: 'https://m.example.com/maintain.html' } }, ['服务维护中...']],
+  ])('sales side: a credit check answered that %s tells what the request layer tells, and stores nothing', async (_n, answer, shown) => {
+    await s.script({ path: '/api/scm/v1/custom/credit/check', ...answer })
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450' })
+    await c.onTapButton(false)
+    expect(vi.mocked(MyToastUtil.showToast).mock.calls.map(([t]) => t)).toEqual(shown)
+    expect(await s.requests(`${P}/order`)).toHaveLength(0)
+  })
+
   it('sales side: a credit check the server refuses shows its reason under "信用额度" and stores nothing', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     // no customer record of the company by that id

@@ -14,7 +14,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
-import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgOr, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
@@ -209,7 +209,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
       // the server's refusal, under 500 or a business code of its own, reaches us thrown: the user
       // reads its reason, not a plea to retry
       if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
-      else MyToastUtil.showToast('信用额度校验失败，请稍后重试')
+      else showErrorMsgOr(e, '信用额度校验失败，请稍后重试')
       return false
     }
     if (!answer) {
