@@ -246,6 +246,13 @@ describe('submitting a contract', () => {
     expect(toast.mock.calls).toEqual([['服务维护中...']])
   })
 
+  it('with the session ended, the credit check puts no toast over the sign-in page, and nothing is sent', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
+    await s.script({ path: '/api/scm/v1/custom/credit/check', code: 401, message: '未登录或者token失效，请重新登录' })
+    await editor().checkElement(false)
+    expect([toast.mock.calls, await s.requests('/api/qvo/v1/basic/contract/check')]).toEqual([[], []])
+  })
+
   it('asks on a 220 check and then creates with handleType 2; a restart creates without line ids and keeps originId', async () => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const c = new CreateOrEditContractPageController(C.purchaserInitContract, complete({ signDate: 2000, expectedArrivalTime: 1000 }), true)

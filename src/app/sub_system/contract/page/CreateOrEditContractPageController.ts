@@ -1,3 +1,4 @@
+import { showErrorMsgOr } from '@/base_kit/refresh/showErrorMsg'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef } from 'vue'
@@ -323,7 +324,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     } catch (e) {
       const message = e instanceof ErrorCode ? failureText(e) : '信用额度校验失败，请稍后重试'
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
-      else MyToastUtil.showToast(message)
+      else showErrorMsgOr(e, message)
       return false
     }
     if (!answer) return false

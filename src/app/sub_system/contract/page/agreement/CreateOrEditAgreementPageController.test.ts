@@ -215,6 +215,17 @@ describe('the agreement editor', () => {
     expect([toasts, await writes()]).toEqual([['信用额度校验失败，请稍后重试'], []])
   })
 
+  it.each([
+    // the sign-in page already says why; a toast would stand over it
+    ['the session has ended', { code: 401, message: '未登录或者token失效，请重新登录' }, []],
+    ['the platform is under maintenance, with no page of it', { code: 503, message: '服务维护中' }, ['服务维护中...']],
+  ])('a credit check answered that %s tells what the request layer tells, and sends nothing', async (_n, answer, shown) => {
+    const c = await ready()
+    await s.script({ path: '/api/scm/v1/custom/credit/check', ...answer })
+    await c.checkElement(false)
+    expect([toasts, await writes()]).toEqual([shown, []])
+  })
+
   it('re-initiated on another phone meanwhile, the refused re-initiation says why and gives way to the list', async () => {
     await (await ready(REFUSED, true)).checkElement(true)
     back.mockClear()

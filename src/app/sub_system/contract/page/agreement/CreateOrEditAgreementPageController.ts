@@ -1,3 +1,4 @@
+import { showErrorMsgOr } from '@/base_kit/refresh/showErrorMsg'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef, triggerRef } from 'vue'
@@ -317,7 +318,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     } catch (e) {
       // the user learns why nothing was sent; the server's refusal reaches us thrown, and reads as a "3"
       if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
-      else MyToastUtil.showToast(e instanceof ErrorCode && e.message ? failureText(e) : '信用额度校验失败，请稍后重试')
+      else showErrorMsgOr(e, e instanceof ErrorCode && e.message ? failureText(e) : '信用额度校验失败，请稍后重试')
       return false
     }
     if (!answer) return false
