@@ -1,6 +1,7 @@
 import { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
 import { TableAgreeContractResq, type TableAgreeContractReq } from '../model/AgreementModels'
 import { readRows } from '@/base_kit/refresh/MyPaging'
+import { serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -89,6 +90,14 @@ function kindsOf<T extends { data?: MarginRow[] }>(json: JsonMap, parse: (m: Jso
 const createHeader = (): Record<string, string> => ({ 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' })
 
 const contractOf = (json: Record<string, unknown>, id: string): CreateOrEditContractReq => documentRecordOf(json.data, CreateOrEditContractReq.fromJson, id)
+
+/**
+ * What the "信用额度" dialog of a credit answer says: the platform's reason, or, where it gave none the
+ * user can read (blank, English, a bare address), what the answer means.
+ */
+export function creditDialogText(answer: Record<string, unknown>): string {
+  return serverFailureText(answer.message, String(answer.data ?? '') === '2' ? '客户信用额度不足，是否继续？' : '客户信用额度不足，不能提交')
+}
 
 /** The contract service: contracts, agreements, contract term kinds and settlement configuration. */
 export class ContractApi {

@@ -239,6 +239,15 @@ describe('submitting a contract', () => {
     expect(ask.mock.calls[0]?.[1]?.desc).toContain('客户【协作供应链有限公司】信用额度100.00元')
   })
 
+  it('a credit answer with a blank or English message says what the answer means', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    await credit('3', ' ')
+    expect(await editor().chechCredit()).toBe(false)
+    await credit('2', 'Credit limit exceeded')
+    expect(await editor().chechCredit()).toBe(false)
+    expect(ask.mock.calls.map(([, o]) => o?.desc)).toEqual(['客户信用额度不足，不能提交', '客户信用额度不足，是否继续？'])
+  })
+
   it('under maintenance, the credit check says 服务维护中..., never the maintenance page\'s address', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast')
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 503, message: '服务维护中', data: { appPath: 'https://m.example.com/maintain.html' } })

@@ -16,7 +16,7 @@ import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { confirmingCheck, originRead, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec } from '@/app/sub_system/common/util/OrderAmounts'
-import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, contractUrl, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, DefaultBsfTypeResp } from '@/app/sub_system/common/model/ContractModels'
 import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { ContractRoute } from '../route/ContractRoute'
@@ -329,7 +329,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     }
     if (!answer) return false
     const data = String(answer.data ?? '')
-    const message = String(answer.message ?? '')
+    const message = creditDialogText(answer)
     if (data === '3') {
       void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
       return false

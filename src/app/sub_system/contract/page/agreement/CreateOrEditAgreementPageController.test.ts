@@ -178,6 +178,14 @@ describe('the agreement editor', () => {
     expect((await ContractApi.getAgreementDetailReq(DRAFT)).orderStatus).toBe(13)
   })
 
+  it('a credit answer with a blank or English message says what the answer means', async () => {
+    const c = await ready()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    vi.spyOn(ContractApi, 'checkCreditReq').mockResolvedValueOnce({ code: 200, data: '3' }).mockResolvedValueOnce({ code: 200, data: '2', message: 'Credit limit exceeded' })
+    expect([await c.chechCredit(), await c.chechCredit()]).toEqual([false, false])
+    expect(ask.mock.calls.map(([, o]) => o?.desc)).toEqual(['客户信用额度不足，不能提交', '客户信用额度不足，是否继续？'])
+  })
+
   it('a submit whose answer was lost is read again on the next tap, found submitted, and neither checked nor sent again', async () => {
     const c = await ready(DRAFT, false, (a) => Object.assign(a, { taxAmount: '11619.47', noTaxAmount: '89380.53', totalAmount: '101000.00' }))
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)

@@ -24,7 +24,7 @@ import { BizContractActionCode } from '@/app/auth_code/action/BizContractActionC
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { originRead, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec, plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
-import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, contractUrl, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, type MarginListResp, type MarginRow, type RetentionListResp, type TermsPaymentResp } from '@/app/sub_system/common/model/ContractModels'
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -324,7 +324,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     if (!answer) return false
     const code = String(answer.code ?? '')
     const data = String(answer.data ?? '')
-    const message = String(answer.message ?? '')
+    const message = creditDialogText(answer)
     if (code === '500' || data === '3') {
       void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
       return false

@@ -133,6 +133,16 @@ describe('the order editor', () => {
     expect(await s.requests(`${P}/order`)).toHaveLength(0)
   })
 
+  it('sales side: a credit answer with a blank, English or bare-address message says what the answer means', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450' })
+    for (const [data, message] of [['3', ''], ['2', 'Credit limit exceeded'], ['3', 'https://credit.example.com/rules']]) {
+      await s.script({ path: '/api/scm/v1/custom/credit/check', data, message })
+      expect(await c.chechCredit()).toBe(false)
+    }
+    expect(ask.mock.calls.map(([, o]) => o?.desc)).toEqual(['客户信用额度不足，不能提交', '客户信用额度不足，是否继续？', '客户信用额度不足，不能提交'])
+  })
+
   it('sales side: an order under a contract the credit counts takes of it only what goes beyond the contract', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     const customer = '611234567890123450'

@@ -12,7 +12,7 @@ import { sameId } from '@/business_common/common/model/Id'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { showErrorMsgOr, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -218,7 +218,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
     }
     const code = String(answer.code ?? '')
     const data = String(answer.data ?? '')
-    const message = String(answer.message ?? '')
+    const message = creditDialogText(answer)
     if (code === '500' || data === '3') {
       await MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
       return false

@@ -150,6 +150,14 @@ describe('the shipment editor', () => {
     if (choice !== undefined) expect(ask.mock.calls[0]![0]).toBe('信用额度')
   })
 
+  it('a credit answer with a blank or English message says what the answer means', async () => {
+    const c = editor()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    vi.spyOn(ContractApi, 'checkCreditReq').mockResolvedValueOnce({ code: 200, data: '3', message: '' }).mockResolvedValueOnce({ code: 200, data: '2', message: 'Credit limit exceeded' })
+    expect([await c.chechCredit(), await c.chechCredit()]).toEqual([false, false])
+    expect(ask.mock.calls.map(([, o]) => o?.desc)).toEqual(['客户信用额度不足，不能提交', '客户信用额度不足，是否继续？'])
+  })
+
   it.each([
     [ErrorCode.otherError.withMessage('客户不存在'), '客户不存在', undefined],
     [ErrorCode.tipError.withMessage('客户信用已冻结'), '客户信用已冻结', undefined],

@@ -17,7 +17,7 @@ import { SelectDepMemberPage } from '@/business_common/module/org'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ContractSelectPage } from '@/app/sub_system/common/page/contract/ContractSelectPage'
-import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
@@ -284,7 +284,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     if (!answer) return false
     const code = String(answer.code ?? '')
     const data = String(answer.data ?? '')
-    const message = String(answer.message ?? '')
+    const message = creditDialogText(answer)
     if (code === '500' || data === '3') {
       await MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
       return false
