@@ -113,6 +113,14 @@ describe('the server\'s pre-submit check', () => {
     if (confirmed !== undefined) expect(dialog.mock.calls[0]![0]).toBe('提示')
   })
 
+  it('an answer with a blank or English message says what the answer means', async () => {
+    vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockResolvedValueOnce(SettleCommitCheckResp.fromJson({ code: 200, data: 3, message: '' }))
+      .mockResolvedValueOnce(SettleCommitCheckResp.fromJson({ code: 200, data: 2, message: 'Amount exceeds the order' }))
+    const dialog = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    expect([await controller().chechSettle(), await controller().chechSettle()]).toEqual([false, false])
+    expect(dialog.mock.calls.map(([, o]) => o?.desc)).toEqual(['结算单校验未通过，不能提交', '是否继续提交?'])
+  })
+
   it('no answer: nothing is submitted', async () => {
     vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockResolvedValue(undefined)
     expect(await controller().chechSettle()).toBe(false)

@@ -1,3 +1,4 @@
+import { serverFailureText } from '@/base_kit/code/ErrorCode'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
@@ -163,12 +164,13 @@ export class SettleAddEditPageController extends MyBizController {
       return false
     }
     if (!answer) return false
-    const tip = () => MyDialogUtil.showConfirm('提示', { desc: answer.message ?? '', onlyShowConfirm: true, rightText: '确定' })
+    // a message the user cannot read (blank, English) gives way to what the answer means
+    const tip = () => MyDialogUtil.showConfirm('提示', { desc: serverFailureText(answer.message, '结算单校验未通过，不能提交'), onlyShowConfirm: true, rightText: '确定' })
     if (answer.code === 500 || answer.data === SettleCheckResult.refuse) {
       await tip()
       return false
     }
-    if (answer.data === SettleCheckResult.confirm) return MyDialogUtil.showConfirm('提示', { desc: answer.message ?? '', leftText: '取消', rightText: '确定' })
+    if (answer.data === SettleCheckResult.confirm) return MyDialogUtil.showConfirm('提示', { desc: serverFailureText(answer.message, '是否继续提交?'), leftText: '取消', rightText: '确定' })
     return true
   }
 
