@@ -72,6 +72,9 @@ describe('the in-app face check', () => {
   it.each([
     [{ code: 2006, reason: 'no match' }, '人脸比对失败', 'showToast:人脸比对失败'],
     [null, undefined, 'showToast:未知结果'],
+    // the provider's own words, or a success word, are no reason the user can read
+    [{ code: 2006 }, 'Face verify failed', 'showToast:未知结果'],
+    [{ code: 2006 }, '成功', 'showToast:未知结果'],
   ])('code %j asks the server and shows its message', async (answer, message, toast) => {
     verifyAnswer = answer
     const q = query(message)

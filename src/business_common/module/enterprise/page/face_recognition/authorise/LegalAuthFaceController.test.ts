@@ -91,6 +91,17 @@ describe('the in-app road', () => {
     expect([shown, reports]).toEqual([['showToast:未知结果'], []])
   })
 
+  it.each([
+    [1000, '认证失败'],
+    [2006, '未知结果'],
+  ])('after code %s, a provider message in English reads "%s"', async (c1, toast) => {
+    code = c1
+    query('VERIFY_FAILED', 'ZIM verify failed')
+    const { c, reports } = page()
+    await c.onTapCertification()
+    expect([shown, reports]).toEqual([[`showToast:${toast}`], []])
+  })
+
   it('an authorisation without a business id starts no check', async () => {
     const { c } = page(LegalAuthKind.finance, data({ bizId: null }))
     await c.onTapCertification()

@@ -1,3 +1,4 @@
+import { serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -93,7 +94,7 @@ export class LegalAuthFaceController extends MyBizController {
       this.report(1, certifyId)
       return
     }
-    MyToastUtil.showToast(query?.message || (result.code === VerifyCode.passed ? '认证失败' : '未知结果'))
+    MyToastUtil.showToast(serverFailureText(query?.message, result.code === VerifyCode.passed ? '认证失败' : '未知结果'))
   }
 
   /** The outside road: the legal representative's web face page, which reports whether the server recorded a pass. */

@@ -1,3 +1,4 @@
+import { serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -35,10 +36,10 @@ export async function companyNotice(certifyId: string, bizId: string): Promise<n
   return (await EnterpriseApi.companyCertifySdkNotice(certifyId, bizId)).data?.faceCertifyStatus
 }
 
-/** The other-code answer of the self and legal pages: the provider's message, or "未知结果". */
+/** The other-code answer of the self and legal pages: the provider's message where the user can read it, or "未知结果". */
 export async function showCheckMessage(certifyId: string, bizId: string): Promise<void> {
   let query: { message: string } | undefined
-  if (await runAction(() => EnterpriseApi.facevrfCheckReq(certifyId, bizId), (r) => (query = r))) MyToastUtil.showToast(query?.message || '未知结果')
+  if (await runAction(() => EnterpriseApi.facevrfCheckReq(certifyId, bizId), (r) => (query = r))) MyToastUtil.showToast(serverFailureText(query?.message, '未知结果'))
 }
 
 /**
