@@ -139,6 +139,17 @@ describe('the server\'s pre-submit check', () => {
     expect([toast.mock.calls, add.mock.calls.length]).toEqual([[[shown]], 0])
   })
 
+  it('a check the platform refuses under its 500 shows the reason in the 提示 dialog, not a passing toast, and submits nothing', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const dialog = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockRejectedValue(ErrorCode.tipError.withMessage('结算金额超过订单未结算金额'))
+    const add = vi.spyOn(SettlementApi, 'settleAddReq')
+    const c = controller()
+    vi.spyOn(c, 'judgeGood').mockReturnValue(true)
+    await c.onTapButton(true)
+    expect([dialog.mock.calls, toast.mock.calls, add.mock.calls.length]).toEqual([[['提示', { desc: '结算金额超过订单未结算金额', onlyShowConfirm: true, rightText: '确定' }]], [], 0])
+  })
+
   // nothing covered the editor while the check ran: a back taken meanwhile, 确认放弃 answered, had
   // the statement stored anyway and its closing take the list under the editor
   it('runs the check under the loading card, down before the add', async () => {

@@ -1,4 +1,4 @@
-import { serverFailureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isRefusal, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
@@ -154,20 +154,22 @@ export class SettleAddEditPageController extends MyBizController {
   /** The server's word on a submission: refuse, pass, or ask the user. */
   async chechSettle(): Promise<boolean> {
     preHandleReqData(this.data.value, true)
+    // a message the user cannot read (blank, English) gives way to what the answer means
+    const tip = (message: unknown) => MyDialogUtil.showConfirm('提示', { desc: serverFailureText(message, '结算单校验未通过，不能提交'), onlyShowConfirm: true, rightText: '确定' })
     let answer: SettleCommitCheckResp | undefined
     try {
       // under the loading card: a back taken meanwhile would have the late save close the list
       answer = await underLoading(() => SettlementApi.SettleCommitCheckReq(convertModel(this.data.value)), '校验中')
     } catch (e) {
+      // the platform's 500 reaches us thrown, as its tip: its reason stands in the dialog, as an answered 500's would
+      if (isRefusal(e) && e.is(ErrorCode.tipError)) await tip(e.message)
       // nothing is submitted, but the tap says why
-      showErrorMsg(e)
+      else showErrorMsg(e)
       return false
     }
     if (!answer) return false
-    // a message the user cannot read (blank, English) gives way to what the answer means
-    const tip = () => MyDialogUtil.showConfirm('提示', { desc: serverFailureText(answer.message, '结算单校验未通过，不能提交'), onlyShowConfirm: true, rightText: '确定' })
     if (answer.code === 500 || answer.data === SettleCheckResult.refuse) {
-      await tip()
+      await tip(answer.message)
       return false
     }
     if (answer.data === SettleCheckResult.confirm) return MyDialogUtil.showConfirm('提示', { desc: serverFailureText(answer.message, '是否继续提交?'), leftText: '取消', rightText: '确定' })
