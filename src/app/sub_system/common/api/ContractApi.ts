@@ -1,7 +1,7 @@
 import { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
 import { TableAgreeContractResq, type TableAgreeContractReq } from '../model/AgreementModels'
 import { readRows } from '@/base_kit/refresh/MyPaging'
-import { serverFailureText } from '@/base_kit/code/ErrorCode'
+import { saysNothing, serverFailureText, type ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -97,6 +97,11 @@ const contractOf = (json: Record<string, unknown>, id: string): CreateOrEditCont
  */
 export function creditDialogText(answer: Record<string, unknown>): string {
   return serverFailureText(answer.message, String(answer.data ?? '') === '2' ? '客户信用额度不足，是否继续？' : '客户信用额度不足，不能提交')
+}
+
+/** What the "信用额度" dialog of a refused credit check says: its reason, or that the check did not pass where it gave none. */
+export function creditRefusalText(e: ErrorCode): string {
+  return saysNothing(e) ? '信用额度校验未通过，不能提交' : e.message
 }
 
 /** The contract service: contracts, agreements, contract term kinds and settlement configuration. */

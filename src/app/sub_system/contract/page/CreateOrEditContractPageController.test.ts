@@ -248,6 +248,13 @@ describe('submitting a contract', () => {
     expect(ask.mock.calls.map(([, o]) => o?.desc)).toEqual(['客户信用额度不足，不能提交', '客户信用额度不足，是否继续？'])
   })
 
+  it('a credit check refused under 500 with no reason of its own says the check did not pass', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await s.script({ path: '/api/scm/v1/custom/credit/check', code: 500, message: '' })
+    expect(await editor().chechCredit()).toBe(false)
+    expect(ask.mock.calls).toEqual([['信用额度', { desc: '信用额度校验未通过，不能提交', onlyShowConfirm: true }]])
+  })
+
   it('under maintenance, the credit check says 服务维护中..., never the maintenance page\'s address', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast')
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 503, message: '服务维护中', data: { appPath: 'https://m.example.com/maintain.html' } })

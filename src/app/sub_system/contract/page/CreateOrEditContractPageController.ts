@@ -16,7 +16,7 @@ import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { confirmingCheck, originRead, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec } from '@/app/sub_system/common/util/OrderAmounts'
-import { ContractApi, contractUrl, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, contractUrl, creditDialogText, creditRefusalText } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, DefaultBsfTypeResp } from '@/app/sub_system/common/model/ContractModels'
 import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { ContractRoute } from '../route/ContractRoute'
@@ -323,7 +323,7 @@ export class CreateOrEditContractPageController extends MyBizController {
       answer = await underLoading(() => ContractApi.checkCreditReq(d.partneraId ?? '', '4', d.id ?? '', d.totalAmount ?? ''), '校验中')
     } catch (e) {
       const message = e instanceof ErrorCode ? failureText(e) : '信用额度校验失败，请稍后重试'
-      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
+      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: creditRefusalText(e), onlyShowConfirm: true })
       else showErrorMsgOr(e, message)
       return false
     }

@@ -213,7 +213,10 @@ describe('the agreement editor', () => {
     const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 500, message: '客户信用已冻结' })
     await c.checkElement(false)
-    expect([confirm.mock.calls, toasts, await writes()]).toEqual([[['信用额度', { desc: '客户信用已冻结', onlyShowConfirm: true }]], [], []])
+    // refused with no reason of its own
+    await s.script({ path: '/api/scm/v1/custom/credit/check', code: 500, message: '' })
+    await c.checkElement(false)
+    expect([confirm.mock.calls, toasts, await writes()]).toEqual([[['信用额度', { desc: '客户信用已冻结', onlyShowConfirm: true }], ['信用额度', { desc: '信用额度校验未通过，不能提交', onlyShowConfirm: true }]], [], []])
   })
 
   it('shows a failing credit request instead of ending silently', async () => {

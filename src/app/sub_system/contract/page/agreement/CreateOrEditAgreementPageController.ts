@@ -24,7 +24,7 @@ import { BizContractActionCode } from '@/app/auth_code/action/BizContractActionC
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { originRead, runCreate, runUpdate, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec, plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
-import { ContractApi, contractUrl, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, contractUrl, creditDialogText, creditRefusalText } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, type MarginListResp, type MarginRow, type RetentionListResp, type TermsPaymentResp } from '@/app/sub_system/common/model/ContractModels'
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -317,7 +317,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
       answer = await underLoading(() => ContractApi.checkCreditReq(k ? String(k.partyaId ?? '') : '', '5', k?.id ?? '', this.d.totalAmount ?? ''), '校验中')
     } catch (e) {
       // the user learns why nothing was sent; the server's refusal reaches us thrown, and reads as a "3"
-      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: creditRefusalText(e), onlyShowConfirm: true })
       else showErrorMsgOr(e, e instanceof ErrorCode && e.message ? failureText(e) : '信用额度校验失败，请稍后重试')
       return false
     }

@@ -198,7 +198,10 @@ describe('the order editor', () => {
     // refused under a business code of the platform's own
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 1001, message: '客户信用已冻结' })
     await c.onTapButton(false)
-    expect(ask.mock.calls).toEqual([['信用额度', { desc: '客户不存在', onlyShowConfirm: true }], ['信用额度', { desc: '客户信用已冻结', onlyShowConfirm: true }]])
+    // refused with no reason of its own
+    await s.script({ path: '/api/scm/v1/custom/credit/check', code: 500, message: '' })
+    await c.onTapButton(false)
+    expect(ask.mock.calls).toEqual([['信用额度', { desc: '客户不存在', onlyShowConfirm: true }], ['信用额度', { desc: '客户信用已冻结', onlyShowConfirm: true }], ['信用额度', { desc: '信用额度校验未通过，不能提交', onlyShowConfirm: true }]])
     expect(MyToastUtil.showToast).not.toHaveBeenCalled()
     expect(await s.requests(`${P}/order`)).toHaveLength(0)
   })

@@ -12,7 +12,7 @@ import { sameId } from '@/business_common/common/model/Id'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { ContractApi, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, creditDialogText, creditRefusalText } from '@/app/sub_system/common/api/ContractApi'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { showErrorMsgOr, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -208,7 +208,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
     } catch (e) {
       // the server's refusal, under 500 or a business code of its own, reaches us thrown: the user
       // reads its reason, not a plea to retry
-      if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: creditRefusalText(e), onlyShowConfirm: true })
       else showErrorMsgOr(e, '信用额度校验失败，请稍后重试')
       return false
     }

@@ -161,6 +161,8 @@ describe('the shipment editor', () => {
   it.each([
     [ErrorCode.otherError.withMessage('客户不存在'), '客户不存在', undefined],
     [ErrorCode.tipError.withMessage('客户信用已冻结'), '客户信用已冻结', undefined],
+    // a refusal that gave no reason of its own carries only its kind's 提示有误
+    [ErrorCode.tipError, '信用额度校验未通过，不能提交', undefined],
     [ErrorCode.netError, undefined, '网络异常，请稍后重试'],
     // a Wi-Fi sign-in page or a gateway's page is no refusal of the customer's credit
     [new UnreadAnswerError(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT), undefined, UNKNOWN_FAILURE_TEXT],

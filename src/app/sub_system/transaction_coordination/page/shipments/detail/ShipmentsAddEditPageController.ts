@@ -17,7 +17,7 @@ import { SelectDepMemberPage } from '@/business_common/module/org'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ContractSelectPage } from '@/app/sub_system/common/page/contract/ContractSelectPage'
-import { ContractApi, creditDialogText } from '@/app/sub_system/common/api/ContractApi'
+import { ContractApi, creditDialogText, creditRefusalText } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
@@ -277,7 +277,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
       answer = await underLoading(() => ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2)), '校验中')
     } catch (e) {
       // a refused check reaches us thrown, not as its answer: the user is told why nothing was sent
-      if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      if (isRefusal(e)) await MyDialogUtil.showConfirm('信用额度', { desc: creditRefusalText(e), onlyShowConfirm: true })
       else showErrorMsg(e)
       return false
     }
