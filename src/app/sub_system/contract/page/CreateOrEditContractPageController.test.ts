@@ -242,16 +242,16 @@ describe('submitting a contract', () => {
   it('a credit answer with a blank or English message says what the answer means', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     await credit('3', ' ')
-    expect(await editor().chechCredit()).toBe(false)
+    expect(await sale().chechCredit()).toBe(false)
     await credit('2', 'Credit limit exceeded')
-    expect(await editor().chechCredit()).toBe(false)
+    expect(await sale().chechCredit()).toBe(false)
     expect(ask.mock.calls.map(([, o]) => o?.desc)).toEqual(['客户信用额度不足，不能提交', '客户信用额度不足，是否继续？'])
   })
 
   it('a credit check refused under 500 with no reason of its own says the check did not pass', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 500, message: '' })
-    expect(await editor().chechCredit()).toBe(false)
+    expect(await sale().chechCredit()).toBe(false)
     expect(ask.mock.calls).toEqual([['信用额度', { desc: '信用额度校验未通过，不能提交', onlyShowConfirm: true }]])
   })
 
@@ -265,7 +265,7 @@ describe('submitting a contract', () => {
   it('with the session ended, the credit check puts no toast over the sign-in page, and nothing is sent', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast')
     await s.script({ path: '/api/scm/v1/custom/credit/check', code: 401, message: '未登录或者token失效，请重新登录' })
-    await editor().checkElement(false)
+    await sale().checkElement(false)
     expect([toast.mock.calls, await s.requests('/api/qvo/v1/basic/contract/check')]).toEqual([[], []])
   })
 
