@@ -3,6 +3,7 @@
 // they hold together, in exact decimals. The check, the report and its movements all read this.
 import { Decimal, dec, sum } from './decimals.mjs'
 import { text } from './texts.mjs'
+import { RECORD_NAMED } from './partners.mjs'
 import { hasTable } from './db.mjs'
 import { moneyText } from './messages.mjs'
 
@@ -86,7 +87,7 @@ export function creditVerdict(db, companyId, { customPartnerId, orderType, refOr
     : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(customPartnerId))?.id ?? ''
   // by the record's own id or by the partner unit it stands under, which the customer and supplier lists hand on
   const recordOf = (kind, id) => (id === '' ? undefined
-    : db.prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id = ? DESC").get(me, kind, id, id, id))
+    : db.prepare(`SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND ${RECORD_NAMED} ORDER BY id = ? DESC`).get(me, kind, id, id, id))
   const unit = recordOf('customer', unitId)
   // a purchase contract asks about its supplier, who holds no credit of ours
   if (!unit && recordOf('supplier', text(customPartnerId))) return { code: '1' }

@@ -9,6 +9,7 @@ export const formFail = (c, r) => fail(c, 400, r.message, { validErrors: [r] })
 import { Decimal, dec } from './decimals.mjs'
 export { dec, plain } from './decimals.mjs'
 import { text } from './texts.mjs'
+import { UNIT_OF_RECORD } from './partners.mjs'
 export { text }
 export const has = (v) => v !== null && v !== undefined && v !== ''
 
@@ -101,7 +102,7 @@ export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', par
   const out = { ...withoutOthersApprovers(doc, false), code: text(doc.acceptCode), [partnerName]: companyNameOf(db, doc[owner]) || text(doc.companyName), [partnerId]: doc[owner] }
   if (unitKind) {
     // as the customer and supplier pickers hand it on: the partner unit ("往来单位") the record stands under
-    const unit = db.prepare("SELECT COALESCE(CAST(json_extract(doc, '$.partnerId') AS TEXT), id) AS id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(text(readerCompanyId), unitKind, text(doc[owner]))
+    const unit = db.prepare(`SELECT ${UNIT_OF_RECORD} AS id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?`).get(text(readerCompanyId), unitKind, text(doc[owner]))
     out[partnerUnit] = unit ? unit.id : ''
   }
   return out

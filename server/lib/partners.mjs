@@ -7,12 +7,18 @@ export const NOT_PARTNER = { supplier: '请选择本企业的供应商', custome
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 
+// a customer or supplier record named by its own id or by the partner unit ("往来单位") it stands under,
+// as the pickers hand it on: a condition of two placeholders, both the id asked
+export const RECORD_NAMED = "(id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?)"
+// the partner unit a record stands under: its own id where it names none (the seeded records)
+export const UNIT_OF_RECORD = "COALESCE(CAST(json_extract(doc, '$.partnerId') AS TEXT), id)"
+
 /**
  * The platform company of a partner `me` keeps, by its customer or supplier record or the partner
  * unit that record stands under: null for one off the platform, undefined for none kept.
  */
 export function partnerCompanyOf(db, me, kind, id) {
-  const unit = db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS p FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id")
+  const unit = db.prepare(`SELECT json_extract(doc, '$.partnerCompanyId') AS p FROM partner_units WHERE company_id = ? AND kind = ? AND ${RECORD_NAMED} ORDER BY id`)
     .get(me, kind, id, id)
   const partner = unit ?? (hasTable(db, 'co_partners') ? db.prepare('SELECT partner_company_id AS p FROM co_partners WHERE company_id = ? AND id = ?').get(me, id) : undefined)
   return partner ? (partner.p === null || partner.p === undefined || partner.p === '' ? null : String(partner.p)) : undefined
@@ -70,7 +76,7 @@ export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
   if (!unit) return NOT_PARTNER[kind]
   const named = text(unitId)
   if (named === '' || named === unit.id) return null
-  const under = db.prepare("SELECT CAST(json_extract(doc, '$.partnerId') AS TEXT) AS p FROM partner_units WHERE id = ?").get(unit.id)?.p
+  const under = db.prepare(`SELECT ${UNIT_OF_RECORD} AS p FROM partner_units WHERE id = ?`).get(unit.id)?.p
   return named === text(under) ? null : NOT_PARTNER[kind]
 }
 

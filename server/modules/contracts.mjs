@@ -8,7 +8,7 @@ import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
-import { partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
+import { partnerCompanyOf, partnerRefusal, UNIT_OF_RECORD } from '../lib/partners.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { creditRefusal } from '../lib/credit.mjs'
@@ -238,7 +238,7 @@ export default {
 
     // as the customer and supplier pickers hand it on: the partner unit the record stands under
     const unitOf = (me, kind, partnerCompany) =>
-      db.prepare("SELECT COALESCE(CAST(json_extract(doc, '$.partnerId') AS TEXT), id) AS id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, kind, String(partnerCompany))?.id ?? ''
+      db.prepare(`SELECT ${UNIT_OF_RECORD} AS id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id`).get(me, kind, String(partnerCompany))?.id ?? ''
     const readersUnits = (r, me) => (me === r.partyb_id
       ? { partneraId: unitOf(me, 'customer', r.partya_id), partnerbId: '' }
       : me === r.partya_id ? { partneraId: '', partnerbId: unitOf(me, 'supplier', r.partyb_id) } : {})

@@ -8,6 +8,7 @@ import { DEMO } from './users_companies.mjs'
 import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
+import { RECORD_NAMED } from '../lib/partners.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { holdsAction, mayRead, PRICE_TAKERS, readRefused } from '../lib/grants.mjs'
 import { platformMonth, platformTime } from '../lib/numbers.mjs'
@@ -449,7 +450,7 @@ function priceRoutes(app, ctx, { company, mayAct }) {
     const me = company(c)
     // the editors name the partner as their pickers hand it on: its record, or the partner unit the
     // record stands under, which a company that is customer and supplier at once shares between both
-    const records = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?)")
+    const records = db.prepare(`SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND ${RECORD_NAMED}`)
       .all(me, KIND[type], text(b.partnerId), text(b.partnerId)).map((r) => r.id)
     const rows = db.prepare(`SELECT * FROM material_prices WHERE company_id = ? AND partner_id IN (SELECT value FROM json_each(?)) AND type = ? AND status = 0 AND material_id IN (${ids.map(() => '?').join(', ')}) ORDER BY created_at DESC, id DESC`)
       .all(me, JSON.stringify(records), type, ...ids)

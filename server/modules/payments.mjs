@@ -15,7 +15,7 @@ import { seededProjectId } from './business_common.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
-import { dealRefusal, partnerRefusal } from '../lib/partners.mjs'
+import { dealRefusal, partnerRefusal, RECORD_NAMED } from '../lib/partners.mjs'
 import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { holds, keyword, searchForm, text, ungrouped } from '../lib/texts.mjs'
@@ -524,7 +524,7 @@ export default {
     const partnerAccount = (b, c) => {
       if (b?.companyId === undefined || text(b.companyId) !== company(c) || text(b.partnerId) === '') return undefined
       // by the unit's own id or by the partner it stands under, which the supplier list and the orders made from it name
-      const unit = db.prepare("SELECT doc FROM partner_units WHERE company_id = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id = ? DESC")
+      const unit = db.prepare(`SELECT doc FROM partner_units WHERE company_id = ? AND ${RECORD_NAMED} ORDER BY id = ? DESC`)
         .get(company(c), text(b.partnerId), text(b.partnerId), text(b.partnerId))
       const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
       // a supplier (8) is paid into the account it receives on; a customer (9) pays from its paying one

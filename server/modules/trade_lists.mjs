@@ -12,6 +12,7 @@ import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from '.
 import { lineQuantity, returnableOf, shippedOfNotice } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
+import { RECORD_NAMED } from '../lib/partners.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
@@ -282,7 +283,7 @@ export default {
             if (unit !== '') {
               // the customer record, or the platform company it stands for; the editors name it by the
               // partner unit the record stands under, a document drawn from the partner's contract by the record
-              const company = text(db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS c FROM partner_units WHERE company_id = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?)").get(me(c), unit, unit)?.c)
+              const company = text(db.prepare(`SELECT json_extract(doc, '$.partnerCompanyId') AS c FROM partner_units WHERE company_id = ? AND ${RECORD_NAMED}`).get(me(c), unit, unit)?.c)
               where.and("(json_extract(doc, '$.partnerbId') = ? OR (? <> '' AND partner_id = ?))", unit, company, company)
             }
             // a return's picker asks for what is left: one whose goods all came back has no line to offer it, as its lines read
