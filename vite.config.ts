@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { releaseGuard } from './vite.release.ts'
 import { extractInlineFonts, localIconFont } from './vite.fonts.ts'
 import { svgComponents } from './vite.svg.ts'
+import { OLDEST_ENGINES, oldestEnginesGuard } from './vite.engines.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 // Loopback only, unless DEV_LAN=1 opens the dev and preview servers to the local network for a phone.
@@ -261,7 +262,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [svgComponents(), vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
+  plugins: [svgComponents(), vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints(), oldestEnginesGuard()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`; every component is written with setup(), so Vue's options API
   // code stays out of the bundle
@@ -279,7 +280,8 @@ export default defineConfig({
   // A lazy chunk's few shared chunks are fetched with it rather than after it; with the shared
   // chunks grouped, the list of each chunk's dependencies in the entry stays short.
   build: {
-    target: 'es2022',
+    // iOS 15's web view, which the iOS project still installs on (vite.engines.ts)
+    target: OLDEST_ENGINES,
     // the polyfill fetches ahead for web views without module preloading (iOS before 17); the phone
     // reads the chunks from its own files, where that gains nothing, and it added to what index.html loads
     modulePreload: { polyfill: false },

@@ -41,6 +41,9 @@ describe('masking request logs', () => {
     ['/api/x?mobile=13800000000&id=181234567890123456', '/api/x?mobile=***&id=181234567890123456'],
     ['/api/user/13800000000/info', '/api/user/138****0000/info'],
     ['/api/uims/v1/default/department/171234567890123456', '/api/uims/v1/default/department/171234567890123456'],
+    // at either end, side by side with one character between, and not inside a longer run of digits
+    ['13800000000/x/13912340001,13700000000', '138****0000/x/139****0001,137****0000'],
+    ['/a/213800000000/138000000001', '/a/213800000000/138000000001'],
   ])('masks the address %s', (url, shown) => {
     expect(maskUrl(url)).toBe(shown)
   })

@@ -40,9 +40,11 @@ const masked = (key: string) => {
   return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k) || SIGNING_KEYS.has(k)
 }
 
-// a mainland mobile number inside any text; longer digit runs (ids) are left alone
-const PHONE_IN_TEXT = /(?<!\d)1[3-9]\d{9}(?!\d)/g
-const maskText = (s: string) => s.replace(PHONE_IN_TEXT, (p) => `${p.slice(0, 3)}****${p.slice(7)}`)
+// a mainland mobile number inside any text; longer digit runs (ids) are left alone. The character
+// before it is matched rather than looked behind at: iOS 15's web view refuses a lookbehind, and
+// with it the whole chunk that holds one
+const PHONE_IN_TEXT = /(^|\D)(1[3-9]\d{9})(?!\d)/g
+const maskText = (s: string) => s.replace(PHONE_IN_TEXT, (_all, before: string, p: string) => `${before}${p.slice(0, 3)}****${p.slice(7)}`)
 
 /** A copy of a header set or body with tokens, passwords and the user's personal data masked, for logs. */
 export function maskSecrets(value: unknown, depth = 0): unknown {

@@ -17,7 +17,9 @@ export type NavDecision =
 
 const isWeb = (u: string): boolean => /^https?:\/\//i.test(u)
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+// a pair is taken whole, so what is left alone is a half without its other half (no lookbehind,
+// which iOS 15's web view refuses, and with it the whole chunk)
+const SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
 
 /**
  * Percent-encodes what a full address may not hold as it stands; an escape already there stays one
@@ -26,7 +28,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  */
 function encodeFull(u: string): string {
   return u
-    .replace(LONE_SURROGATE, '\uFFFD')
+    .replace(SURROGATE, (c) => (c.length === 2 ? c : '\uFFFD'))
     .split(/(%[0-9A-Fa-f]{2})/)
     .map((part, i) => (i % 2 ? part : encodeURI(part)))
     .join('')

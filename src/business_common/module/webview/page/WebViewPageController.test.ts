@@ -42,6 +42,9 @@ describe('web page address', () => {
     // an address already escaped keeps its escapes: encoding them again names another page
     ['https://h/s?q=%E5%BC%A0 三&r=100%', false, true, 'https://h/s?q=%E5%BC%A0%20%E4%B8%89&r=100%25'],
     ['https://h/a\uD800b', false, true, 'https://h/a%EF%BF%BDb'],
+    // a half without its other half, before or after, becomes U+FFFD; a whole pair is kept
+    ['https://h/a\uDC00b\uD83D\uDE00\uD800', false, true, 'https://h/a%EF%BF%BDb%F0%9F%98%80%EF%BF%BD'],
+    ['https://h/\uDE00\uD83D', false, true, 'https://h/%EF%BF%BD%EF%BF%BD'],
   ])('%s (fullScreen %s, iOS %s)', (url, fullScreen, isIOS, expected) => {
     expect(parseWebUrl(url, { isIOS, fullScreen, deviceId: 'dev-1', clientType: 2 }).url).toBe(expected)
   })
