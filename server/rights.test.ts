@@ -623,3 +623,35 @@ describe('delivery documents of another company', () => {
     expect((await call('GET', `/api/qvo/v1${stem}/${ids[0]}`)).code).toBe(200)
   })
 })
+
+describe('a member the company lets go', () => {
+  const letGo = (loginName: string, companyId: string) =>
+    fetch(`${ctx.s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, companyId }) }).then((r) => r.json())
+
+  it("reads none of its people or documents on the login he had in it, his own record naming no company", async () => {
+    const zhang = await tokenOf(PLAIN.phone)
+    // before: a member, who reads the company's departments and members
+    expect((await call('POST', '/api/uims/v1/org/subDepartments', { parentId: '0' }, zhang)).data.length).toBeGreaterThan(0)
+    expect((await letGo(PLAIN.phone, DEMO.companyId)).code).toBe(200)
+    const mine = await call('GET', '/api/uims/v1/org/my', undefined, zhang)
+    expect([mine.code, mine.data.company, mine.data.employeeLabel]).toEqual([200, null, null])
+    expect((await call('GET', '/api/uims/v1/org/user/company', undefined, zhang)).data).toEqual([])
+    expect((await call('POST', '/api/uims/v1/org/subDepartments', { parentId: '0' }, zhang)).data).toEqual([])
+    const people = await call('POST', '/api/uims/v1/org/departmentMembers', { pageNum: 1, pageSize: 20, name: '演示' }, zhang)
+    expect(people.data.total).toBe(0)
+    expect((await call('POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 20 }, zhang)).message).toBe('请先加入企业')
+  })
+
+  it('acts for the company he still belongs to, on the login he had in the one that let him go', async () => {
+    const inPartner = (await (await fetch(`${ctx.s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })).json()).data.access_token
+    expect((await call('GET', '/api/uims/v1/org/my', undefined, inPartner)).data.company.id).toBe(DEMO.partnerCompanyId)
+    expect((await letGo(DEMO.phone, DEMO.partnerCompanyId)).code).toBe(200)
+    const mine = await call('GET', '/api/uims/v1/org/my', undefined, inPartner)
+    expect(mine.data.company.id).toBe(DEMO.companyId)
+    const teams = (await call('GET', '/api/uims/v1/org/user/company', undefined, inPartner)).data
+    // his default company first, the company he acts for, and no longer the one that let him go
+    expect(teams[0].companyId).toBe(DEMO.companyId)
+    expect(teams.map((t: { companyId: string }) => t.companyId)).not.toContain(DEMO.partnerCompanyId)
+    expect((await call('POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 20 }, inPartner)).code).toBe(200)
+  })
+})

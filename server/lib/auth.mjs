@@ -49,7 +49,20 @@ export function sessionOf(db, authorization) {
   if (!row || row.revoked || row.expires_at < Date.now()) return null
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id)
   if (!user) return null
-  return { token: row.token, tokenRow: row, user, userId: user.id, companyId: row.company_id }
+  return { token: row.token, tokenRow: row, user, userId: user.id, companyId: actingCompany(db, user, row.company_id) }
+}
+
+/**
+ * The company a sign-in acts for: the one it names while its user still belongs to it. Once that
+ * company let him go, his default company where he still is, else the first he belongs to (as his
+ * company list puts them), else none: its rights and records are no longer his.
+ */
+function actingCompany(db, user, companyId) {
+  if (companyId === null || companyId === undefined || companyId === '') return companyId
+  const member = (id) => !!id && !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(user.id, id)
+  if (member(companyId)) return companyId
+  if (member(user.default_company_id)) return user.default_company_id
+  return db.prepare('SELECT company_id FROM memberships WHERE user_id = ? ORDER BY company_id').get(user.id)?.company_id ?? null
 }
 
 /**

@@ -677,5 +677,25 @@ export default {
       tellApplicant(r, '加入申请已通过', `您已加入${company}${dep.name === company ? '' : dep.name}。`)
       return ok(c)
     })
+
+    if (ctx.testHooks) {
+      // the web console lets a member go: out of the company's people, its roles and its grants
+      app.post('/__test__/leave-company', async (c) => {
+        const b = await bodyJson(c)
+        const user = db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ?').get(String(b.loginName ?? ''), String(b.loginName ?? ''))
+        const companyId = String(b.companyId ?? DEMO.companyId)
+        const m = user && db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(user.id, companyId)
+        if (!m) return fail(c, 500, '成员不存在')
+        db.transaction(() => {
+          db.prepare('DELETE FROM position_members WHERE employee_id = ?').run(m.employee_id)
+          db.prepare('DELETE FROM department_supervisors WHERE employee_id = ?').run(m.employee_id)
+          db.prepare('DELETE FROM org_members WHERE id = ?').run(m.employee_id)
+          db.prepare('DELETE FROM grants WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
+          db.prepare('DELETE FROM default_departments WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
+          db.prepare('DELETE FROM memberships WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
+        })()
+        return ok(c)
+      })
+    }
   },
 }
