@@ -1554,6 +1554,24 @@ describe('delivery notices', () => {
     expect(await offered()).toEqual([['8', '5.5', '5.5']])
   })
 
+  // sent back with 5 of its 12.5 shipped, the notice drawn up anew offered all 12.5 to the next shipment
+  it('are sent back or refused by their receiver only while no shipment drawn from them holds goods', async () => {
+    const [notice, line] = ['861234567890123401', '841234567890123401']
+    const shipped = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 20, refOrderId: notice, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, shipmentsDate: Date.now(), taskParticipants: approvers(),
+      items: [{ relItemId: line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '12.5', thisShipmentsNum: '5', price: '100', tax: '13', totalAmount: '500', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })).data)
+    const token = await seller()
+    const answer = (action: string) => call('PUT', `${Q}/shipments/notice/${action}`, { id: notice, remark: '数量有误' }, token)
+    expect(await answer('back')).toMatchObject({ code: 500, message: '该发货通知单已发货，不能退回' })
+    approve('trade_docs', shipped)
+    expect(await answer('reject')).toMatchObject({ code: 500, message: '该发货通知单已发货，不能拒收' })
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(notice).status).toBe(12)
+    // the shipment sent back holds nothing of it
+    expect((await call('PUT', `${Q}/shipments/back`, { id: shipped }, token)).code).toBe(200)
+    expect((await answer('back')).code).toBe(200)
+  })
+
   // the partner's seeded sales order named the buyer's cement as its own: a notice of it was refused as another company's material
   it('draw on the seller\'s own sales order with its own material', async () => {
     const token = await seller()

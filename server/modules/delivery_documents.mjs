@@ -318,6 +318,10 @@ export function shippedOfNotice(db, row) {
   return { shipped: totalsByLine(shipped), returned: totalsByLine(returned) }
 }
 
+/** Whether the sender's shipments in approval or in force were drawn from its notice `row`. */
+const shipsOnNotice = (db, row) => Boolean(db.prepare(`SELECT 1 FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status IN (${S.approving}, ${S.effective})
+  AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 20 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).get(text(row.company_id), text(row.id)))
+
 // what takes goods of a shipment or a receipt back
 const RETURN_OF = { shipments: 'saleReturn', receiveGoods: 'purchaseReturn' }
 /** Quantities added up per upstream line: [line id, quantity] pairs to a map of plain totals. */
@@ -944,6 +948,8 @@ function noticeRoutes(app, ctx) {
       // sending back and refusing are both the receiver's 拒接
       if (!holdsAction(db, s(c), null, 'SCM-SHIPMENTS-NOTICE-CANCLE')) return denied(c)
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
+      // goods its sender shipped on it went out already: sent back and drawn up anew, the notice would offer them once more
+      if (shipsOnNotice(db, r)) return fail(c, 500, `该发货通知单已发货，不能${action === 'back' ? '退回' : '拒收'}`)
       save(r, status, { receiveRemark: text(b.remark) })
       moved(r, [r.company_id, r.partner_id], action === 'back' ? 'back' : 'refuse')
       return ok(c)
