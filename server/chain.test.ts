@@ -658,6 +658,27 @@ describe('a purchase return in force', () => {
     expect([again.code, again.message]).toEqual([220, 'HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?'])
   })
 
+  // a receipt of 5 t on an order line of 20 t was offered 20 t to return, and a return of 8 t came into force
+  it('takes back of a receipt drawn on an order what the receipt received, not what the order asked', async () => {
+    const receipt = String((await call('POST', `${Q}/receive/goods`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '20', thisReceiveGoodsNum: '5', price: '4250', tax: '13', totalAmount: '21250', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })).data)
+    approve('trade_docs', receipt)
+    const offered = async () => ((await call('POST', `${Q}/receive/goods/item/list`, { busId: receipt, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.returnedNum ?? '0'])
+    // the return picker fills in what is left to send back from these
+    expect(await offered()).toEqual([['5', '0']])
+    const line = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(receipt).doc).items[0].id
+    const body = (n: string) => ({ busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, items: [returnLine({ relItemId: line, orderNum: n, thisReturnNum: n, totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123400', batchCode: 'PC20260001' })] })
+    expect((await call('POST', `${Q}/purchase/return/check`, body('8'))).code).toBe(220)
+    const over = String((await call('POST', `${Q}/purchase/return`, { ...body('8'), handleType: 2, taskParticipants: approvers() })).data)
+    expect(() => approve('trade_docs', over)).toThrow('HRB400螺纹钢数量大于上游单据剩余可引用的数量')
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').pluck().get(over)).toBe(13)
+    const fits = String((await call('POST', `${Q}/purchase/return`, { ...body('5'), handleType: 2, taskParticipants: approvers() })).data)
+    approve('trade_docs', fits)
+    expect(await offered()).toEqual([])
+  })
+
   it('two returns let through the warning together: the one that would take back more than is left stays in approval', async () => {
     const RECEIPT = '871234567890123404'
     const line = seededLineId(RECEIPT, 1)

@@ -169,8 +169,11 @@ function returnedLineId(db, upstream, companyId, relItemId) {
   return ''
 }
 
-/** What a shipment's or a receipt's line holds that its returns may still take back: its quantity less what came back. */
-export const returnableOf = (upstream, line) => (upstream === 'shipments' || text(line.orderNum) === '' ? dec(lineQuantity(upstream, line)) : dec(line.orderNum)).minus(dec(line.returnedNum))
+/**
+ * What a shipment's or a receipt's line holds that its returns may still take back: its own quantity
+ * (what went out or came in, never the order's it was drawn on) less what came back.
+ */
+export const returnableOf = (upstream, line) => dec(lineQuantity(upstream, line)).minus(dec(line.returnedNum))
 
 /**
  * What is left to return of the company's `upstream` line `relItemId`: what it holds to take back,

@@ -50,6 +50,9 @@ function serialsTakenBack(db, kind, companyId) {
  */
 const arrivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: '0', returnedNum: '0' })
 
+/** A receipt line as its returns take it over: what came in is its quantity, from which what went back is taken. */
+const receivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('receiveGoods', l)) })
+
 const Q = '/api/qvo/v1'
 const KINDS = [
   ['notice', '/shipments/notice', true, 'shipmentsDate'],
@@ -321,7 +324,9 @@ export default {
         const stored = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
         // the sender's notice lines tell what its shipments drawn from them took, so the next shipment is offered the rest
         const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored)
-          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine) : stored
+          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine)
+            // a receipt's lines go to its returns, which take back of what it received: a line drawn on an order carries the order's quantity
+            : kind === 'receiveGoods' ? stored.map(receivedLine) : stored
         if (Number(b.settleNumZerosFlag) === 1) {
           // a statement takes what is left of the company's own document
           if (r.company_id !== me(c)) return ok(c, [])
