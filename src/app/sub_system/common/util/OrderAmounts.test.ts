@@ -32,6 +32,22 @@ describe('line arithmetic', () => {
     expect(money(l)).toEqual(want)
   })
 
+  it.each([
+    // 3.01 × 12.345 = 37.15845 and 11.305 × 1: the tax of the unrounded product was 4.27 beside the
+    // 4.28 the saved order reads, the net 10.00 beside a total of 11.31 and a tax of 1.30
+    ['quantity', { price: '3.01', tax: '13' }, '12.345', ['37.16', '32.88', '4.28']],
+    ['price', { orderNum: '12.345', tax: '13' }, '3.01', ['37.16', '32.88', '4.28']],
+    ['tax', { orderNum: '12.345', price: '3.01', tax: '6' }, '13', ['37.16', '32.88', '4.28']],
+    ['price', { orderNum: '1', tax: '13' }, '11.305', ['11.31', '10.01', '1.3']],
+  ] as const)('after a %s edit the total, net and tax add up, and the saved line reads the same tax', (edit, start, text, want) => {
+    const l = line(start)
+    if (edit === 'quantity') OrderLineCalc.editQuantity(l, text)
+    if (edit === 'price') OrderLineCalc.editPrice(l, text)
+    if (edit === 'tax') OrderLineCalc.editTax(l, text)
+    expect([l.totalAmount, l.noTaxAmount, l.taxAmount]).toEqual(want)
+    expect(VerificationItems.fromJson(l.toJson()).taxAmount).toBe(l.taxAmount)
+  })
+
   it('a quantity, price, rate or total typed with separators is kept as the plain figure the server reads', () => {
     const l = line({ tax: '13' })
     OrderLineCalc.editQuantity(l, '1,234')

@@ -44,8 +44,7 @@ export function lineCalc<Q extends string>(q: Q) {
       }
       const n = qty(l)
       if (filled(l.tax)) l.noTaxPrice = netPrice(l.price, l.tax)
-      if (filled(n) && filled(l.tax)) netAmounts(l, dec(l.price).times(dec(n)))
-      if (filled(n)) l.totalAmount = shortest(round(dec(l.price).times(dec(n)), 2))
+      if (filled(n)) grossAmounts(l, n)
     },
 
     editQuantity(l: LineMoneyOf<Q>, text: string): void {
@@ -55,8 +54,7 @@ export function lineCalc<Q extends string>(q: Q) {
         l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
         return
       }
-      if (filled(l.price) && filled(l.tax)) netAmounts(l, dec(l.price).times(dec(v)))
-      if (filled(l.price)) l.totalAmount = shortest(round(dec(l.price).times(dec(v)), 2))
+      if (filled(l.price)) grossAmounts(l, v)
     },
 
     editTax(l: LineMoneyOf<Q>, text: string): void {
@@ -68,10 +66,7 @@ export function lineCalc<Q extends string>(q: Q) {
       }
       const n = qty(l)
       if (filled(l.price)) l.noTaxPrice = netPrice(l.price, l.tax)
-      if (filled(l.price) && filled(n)) {
-        netAmounts(l, dec(l.price).times(dec(n)))
-        l.totalAmount = shortest(round(dec(l.price).times(dec(n)), 2))
-      }
+      if (filled(l.price) && filled(n)) grossAmounts(l, n)
     },
 
     editTotal(l: LineMoneyOf<Q>, text: string): void {
@@ -111,6 +106,17 @@ export const OrderLineCalc = lineCalc('orderNum')
 function netPrice(price: string, tax: string): string {
   const p = dec(price)
   return shortest(round(cut10(p, rateOf(tax).d) ?? p, 8))
+}
+
+/**
+ * The total of price × quantity to the cent, and the tax and net amounts split off that total: the
+ * total is what the line keeps and its readers derive the tax from, so the three figures add up and
+ * the tax shown here is the one the saved document shows (3.01 × 12.345 at 13 %: 37.16, 32.88, 4.28).
+ */
+function grossAmounts(l: Money & { price?: string | null }, quantity: string): void {
+  const gross = round(dec(l.price).times(dec(quantity)), 2)
+  if (filled(l.tax)) netAmounts(l, gross)
+  l.totalAmount = shortest(gross)
 }
 
 /** Tax and net amounts from a gross amount: from the cut net amount, never as a difference. */

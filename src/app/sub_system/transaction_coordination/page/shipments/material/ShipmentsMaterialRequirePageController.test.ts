@@ -78,6 +78,16 @@ describe('the shipment line prices', () => {
     expect(c.priceTEController.text).toBe('11.3')
   })
 
+  // 3.01 × 12.345 = 37.15845: split unrounded its tax was 4.27, beside the 4.28 the saved shipment reads off 37.16
+  it.each(['price', 'tax'] as const)('splits the tax and net off the total it keeps, after a %s edit', async (edit) => {
+    const { c } = await open(item({ thisShipmentsNum: '12.345', price: '3.01', tax: edit === 'tax' ? '6' : '13' }), { isLook: true })
+    const l = c.detailData.value
+    if (edit === 'price') c.onPriceChanged('3.01')
+    else c.onTaxChanged('13')
+    expect([l.totalAmount, l.noTaxAmount, l.taxAmount]).toEqual(['37.16', '32.88', '4.28'])
+    expect(ShipmentsItem.fromJson(l.toJson()).taxAmount).toBe('4.28')
+  })
+
   it('derives no price from a total when the quantity is 0, and clears to zeros', async () => {
     const { c } = await open(item({ thisShipmentsNum: '0', tax: '13', price: '5' }), { isLook: true })
     const l = c.detailData.value

@@ -44,6 +44,12 @@ function netOf(value: ReturnType<typeof dec>, tax: string | undefined) {
   return cut10(value, dec(tax).div(100).plus(1))
 }
 
+/**
+ * Price × quantity to the cent: the total the line keeps, which its tax and net are split off, so
+ * the three add up and the tax shown is the one the saved shipment reads from that total.
+ */
+const grossOf = (price: string | undefined, quantity: string | undefined) => round(dec(price).times(dec(quantity)), 2)
+
 /** One shipment line: completed before it goes into the shipment, or shown read-only. */
 export class ShipmentsMaterialRequirePageController extends MyBizController {
   readonly detailData = shallowRef<ShipmentsItem>(new ShipmentsItem())
@@ -123,11 +129,11 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     this.changed()
   }
 
-  /** Tax, net and total from price × quantity, in their shortest texts. */
+  /** The total of price × quantity to the cent, and its tax and net, in their shortest texts. */
   calculateTotalPrice(): void {
     const l = this.l
     if (!filled(l.price) || !filled(l.thisShipmentsNum)) return
-    const g = dec(l.price).times(dec(l.thisShipmentsNum))
+    const g = grossOf(l.price, l.thisShipmentsNum)
     if (filled(l.tax)) {
       const n = netOf(g, l.tax)
       if (n) {
@@ -255,7 +261,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     } else {
       if (filled(l.tax)) this.setNoTaxPrice(dec(l.price))
       if (filled(l.thisShipmentsNum) && filled(l.tax)) {
-        const n = netOf(dec(l.price).times(dec(l.thisShipmentsNum)), l.tax)
+        const n = netOf(grossOf(l.price, l.thisShipmentsNum), l.tax)
         if (n) {
           l.taxAmount = short(n.times(dec(l.tax).div(100)), 2)
           l.noTaxAmount = short(n, 2)
@@ -307,7 +313,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     else {
       if (filled(l.price)) this.setNoTaxPrice(dec(l.price))
       if (both) {
-        const g = dec(l.price).times(dec(l.thisShipmentsNum))
+        const g = grossOf(l.price, l.thisShipmentsNum)
         const n = netOf(g, l.tax)
         if (n) {
           l.taxAmount = fixed2(n.times(dec(l.tax).div(100)))
