@@ -225,6 +225,13 @@ describe("a company's own longer process", () => {
     expect((await call('GET', '/api/activiti/v1/process-definitions/qvo_common_proc/act')).data).toHaveLength(3)
   })
 
+  it('holds one person on a one-approver node, where its block shows no other: several are refused, the same one twice is one', async () => {
+    expect((await draw({ companyId: DEMO.companyId, procDefKey: 'qvo_common_proc', nodes: SIX })).code).toBe(200)
+    expect(() => started('qvo_common_proc', { deptTask: [ZHANG], pmTask: [ME, ZHANG], leaderTask: [ZHANG], financeTask: [ME] })).toThrow('第2审批节点只能选择一位审批人')
+    const procId = started('qvo_common_proc', { deptTask: [ZHANG], pmTask: [ME, ME], leaderTask: [ZHANG], financeTask: [ME] })
+    expect((await nodes(procId))[2]!.participants.map((p) => p.userName)).toEqual([ME.userName])
+  })
+
   it.each([
     ['no node', []],
     ['a node without its name', [{ taskDefKey: 'aTask', taskName: '', multiInstance: 1 }]],

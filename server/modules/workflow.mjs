@@ -207,6 +207,8 @@ function peopleOf(db, n, i, assignees, company) {
     return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
   })
   if (list.length === 0 && n.taskType !== 'ServiceTask') throw new Refusal(`请选择第${i}审批节点`)
+  // a one-approver node runs its people one after another, yet its block shows only the first
+  if (n.multiInstance === 0 && new Set(list.map((p) => p.userId)).size > 1) throw new Refusal(`第${i}审批节点只能选择一位审批人`)
   return list
 }
 
