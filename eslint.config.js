@@ -49,7 +49,18 @@ export default defineConfigWithVueTs(
         'error',
         { selector: "ImportDeclaration[source.value=/^node:/], ImportExpression[source.value=/^node:/], ExportAllDeclaration[source.value=/^node:/], ExportNamedDeclaration[source.value=/^node:/]", message: 'a Node module: the app runs in a browser' },
         { selector: "TSQualifiedName[left.name='NodeJS']", message: "Node's types: the app runs in a browser" },
+        // what iOS 15.0's web view lacks (the iOS project installs from 15.0): a call to it throws there
+        ...[
+          ["CallExpression > MemberExpression.callee[property.name=/^(at|findLast|findLastIndex|toSorted|toReversed|toSpliced)$/]", 'lastOf or lastIndexWhere (base_kit/util/oldestEngines), or a copy first'],
+          ["MemberExpression[object.name='Object'][property.name=/^(hasOwn|groupBy)$/], MemberExpression[object.name='Map'][property.name='groupBy']", 'hasOwn (base_kit/util/oldestEngines), or a loop'],
+          ["MemberExpression[object.name='Promise'][property.name='withResolvers'], MemberExpression[object.name='Array'][property.name='fromAsync']", 'a plain Promise or loop'],
+          ["MemberExpression[object.name='AbortSignal'][property.name=/^(timeout|any)$/]", 'an AbortController and a timer'],
+          ["CallExpression[callee.name='structuredClone']", 'a copy of its own (JSON values: Model.ts)'],
+          ["CallExpression[optional=false] > MemberExpression.callee[optional=false][property.name='randomUUID']", 'crypto.randomUUID?.() with a fallback'],
+        ].map(([selector, instead]) => ({ selector, message: `missing from iOS 15's web view: use ${instead}` })),
       ],
+      // the same in templates
+      'vue/no-restricted-syntax': ['error', { selector: "CallExpression > MemberExpression.callee[property.name=/^(at|findLast|findLastIndex|toSorted|toReversed|toSpliced)$/]", message: "missing from iOS 15's web view: use lastOf or lastIndexWhere (base_kit/util/oldestEngines)" }, { selector: "MemberExpression[object.name='Object'][property.name='hasOwn']", message: "missing from iOS 15's web view: use hasOwn (base_kit/util/oldestEngines)" }],
     },
   },
 )

@@ -7,6 +7,7 @@ import { afterNextFrame } from '../util/afterNextFrame'
 import { CodeReload, probeOf } from './CodeReload'
 import { LateRoutes } from './LateRoutes'
 import { addressWith, withAddress } from './PageAddress'
+import { lastIndexWhere } from '../util/oldestEngines'
 
 /** One page on the navigator's stack. */
 export interface NavEntry {
@@ -243,7 +244,7 @@ export class MyNavigator {
 
   /** Closes the pages above the newest page of that route, without their guards; false when it is not open. */
   async popUntil(name: string): Promise<boolean> {
-    const i = this.stack.findLastIndex((e) => e.route.name === name)
+    const i = lastIndexWhere(this.stack, (e) => e.route.name === name)
     if (i < 0) return false
     if (i < this.stack.length - 1) await this.go(-(this.stack.length - 1 - i))
     return true
@@ -298,7 +299,7 @@ export class MyNavigator {
    */
   private intercepted(): boolean {
     const top = this.top
-    const i = this.backInterceptors.findLastIndex((b) => b.over === undefined || b.over === top)
+    const i = lastIndexWhere(this.backInterceptors, (b) => b.over === undefined || b.over === top)
     return i >= 0 && this.backInterceptors[i]!.take()
   }
 

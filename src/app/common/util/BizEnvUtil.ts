@@ -1,5 +1,6 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { hasOwn } from '@/base_kit/util/oldestEngines'
 
 const BY_TEXT: Record<string, MyEnvType> = {
   dev: MyEnvType.dev,
@@ -12,7 +13,7 @@ export class BizEnvUtil {
   /** The environment of a text: exact after trimming; anything else is dev. */
   static getEnvType(text: string): MyEnvType {
     const t = text.trim()
-    const env = Object.hasOwn(BY_TEXT, t) ? BY_TEXT[t] : MyEnvType.dev
+    const env = hasOwn(BY_TEXT, t) ? BY_TEXT[t] : MyEnvType.dev
     MyLog.d(`setEnvType: ${env}`)
     return env
   }

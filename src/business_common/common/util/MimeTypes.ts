@@ -1,4 +1,5 @@
 import { fileExtension } from '@/base_kit/util/FileExtension'
+import { hasOwn } from '@/base_kit/util/oldestEngines'
 
 // Common extension-to-MIME pairs of documents, images, media and archives.
 const TABLE: Record<string, string> = {
@@ -20,6 +21,6 @@ export const MimeTypes = {
   /** The MIME type of a file name by its extension, or absent when unknown. */
   lookup(fileName: string | undefined | null): string | undefined {
     const ext = fileExtension(fileName)
-    return ext && Object.hasOwn(TABLE, ext) ? TABLE[ext] : undefined
+    return ext && hasOwn(TABLE, ext) ? TABLE[ext] : undefined
   },
 }

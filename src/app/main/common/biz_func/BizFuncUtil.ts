@@ -28,6 +28,7 @@ import { bizTryCatchNotRethrow } from './try_catch_util'
 import { openSealList } from './openSealList'
 import { toPage } from './BizToPage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { hasOwn } from '@/base_kit/util/oldestEngines'
 
 export const NO_RIGHT = '没有权限'
 export const ALL_CODE = 'all_code'
@@ -209,9 +210,9 @@ export class BizFuncUtil {
       void MainRoute.allFuncPage()
       return
     }
-    const row = Object.hasOwn(ENTERPRISE_JUMPS, code)
+    const row = hasOwn(ENTERPRISE_JUMPS, code)
       ? ENTERPRISE_JUMPS[code]
-      : MenuCodeConst.allMenuTypeMap.has(code) && Object.hasOwn(JUMP_TABLE, code)
+      : MenuCodeConst.allMenuTypeMap.has(code) && hasOwn(JUMP_TABLE, code)
         ? JUMP_TABLE[code]
         : undefined
     if (!row) return

@@ -5,6 +5,7 @@ import { BizContractMenuType as C, BizTransactionMenuType as T } from '@/app/aut
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizTargets } from './BizTargets'
 import { openSealList } from './openSealList'
+import { hasOwn } from '@/base_kit/util/oldestEngines'
 
 export const NO_RIGHT_TO_VIEW = '无权限查看此单据'
 
@@ -171,7 +172,7 @@ function normalise(row: BizFuncRow): string {
 
 /** A table's own entry for a code from outside ("__proto__" and the like name none). */
 export function ownEntry<T>(table: Readonly<Record<string, T>>, code: string): T | undefined {
-  return Object.hasOwn(table, code) ? table[code] : undefined
+  return hasOwn(table, code) ? table[code] : undefined
 }
 
 /**

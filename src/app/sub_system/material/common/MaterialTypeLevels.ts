@@ -7,6 +7,7 @@ import type { MaterialsListResp } from '@/app/sub_system/common/model/MaterialRe
 import { hasMoreAfter, MATERIAL_PAGE_SIZE } from './MaterialPaging'
 import { appendRows } from '@/base_kit/refresh/MyPaging'
 import { sameId } from '@/business_common/common/model/Id'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 /** The top level: a type record whose id is "0". */
 export const rootType = (): MaterialsDetail => new MaterialsDetail({ id: '0' })
@@ -75,7 +76,7 @@ export class MaterialTypeLevels {
   async openLevel(path: MaterialsDetail[]): Promise<boolean> {
     const seq = ++this.seq
     this.heading = path
-    const parent = path.at(-1) ?? rootType()
+    const parent = lastOf(path) ?? rootType()
     const { rows, total } = await this.page(parent, 1).catch((e: unknown) => {
       if (seq === this.seq) this.heading = undefined
       throw e
@@ -177,9 +178,9 @@ export class MaterialTypeLevels {
    */
   refreshShown(): Promise<void> {
     const path = this.typePath.value
-    const shown = path.at(-1)
+    const shown = lastOf(path)
     if (!shown) return this.reload()
-    const parent = path.at(-2) ?? rootType()
+    const parent = lastOf(path, 2) ?? rootType()
     const find = async (status: MaterialClassifyType) => {
       const req = this.request(parent, 1).copy({ keyWorld: shown.name ?? '', status })
       return (await this.fetch(req)).data?.rows?.find((r) => sameId(r.id, shown.id))

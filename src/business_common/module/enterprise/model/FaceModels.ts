@@ -1,6 +1,7 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { hasOwn } from '@/base_kit/util/oldestEngines'
 
 /** The stored file of an upload. */
 export class FileInfoByBusCodeResp extends Model({ code: t.int(), data: t.rec(FileInfoByBusCodesData), message: t.text() }) {
@@ -80,7 +81,7 @@ export class FacevrfCheckModel {
 
   static ofWord(word: string | undefined): FacevrfCheckModel {
     const byWord: Record<string, CheckStatus> = { VERIFY_PROCESSING: CheckStatus.PROCESSING, VERIFY_SUCCESS: CheckStatus.SUCCESS, VERIFY_FAILED: CheckStatus.FAILED }
-    return new FacevrfCheckModel((word !== undefined && Object.hasOwn(byWord, word) ? byWord[word] : undefined) ?? CheckStatus.UNKNOWN)
+    return new FacevrfCheckModel((word !== undefined && hasOwn(byWord, word) ? byWord[word] : undefined) ?? CheckStatus.UNKNOWN)
   }
 }
 

@@ -29,6 +29,7 @@ import { AUDIT_KEYS, contractLineTotals } from '../../common/contractAmounts'
 import { contractWriteHeader } from '../../common/ContractSide'
 import { netUnitPrice } from '../contract_material/contractUpstreamLines'
 import { namesRecord as realId, sameId } from '@/business_common/common/model/Id'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const place = (p: { provinceName?: string | null; cityName?: string | null; address?: string | null } | null | undefined, district: string | null | undefined) =>
@@ -279,7 +280,7 @@ export class ContractBaseInfoPageController extends MyBizController {
   onFiles(done: boolean, results: UploadResult[] | undefined): void {
     this.uploads.report(done)
     if (!done) return
-    const last = results?.at(-1)
+    const last = lastOf(results)
     this.d.contractFiles = last ? FileInfoByBusCodesData.fromJson(last.rawResponse ?? {}) : undefined
     this.changed()
   }

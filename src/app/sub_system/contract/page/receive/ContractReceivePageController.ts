@@ -15,6 +15,7 @@ import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractAp
 import { RECEIVED_ALREADY, TradeTexts, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { CreateOrEditContractReq, ReceiveAndUpdateReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 export interface ContractReceiveArgs {
   menuType: M
@@ -131,7 +132,7 @@ export class ContractReceivePageController extends MyBizController {
   /** Approval when our own unit of the contract's flow approves, a copy otherwise. */
   get approvalMode(): boolean {
     const mine = (this.contract.value.flowUnits ?? []).filter((u) => u.companyId === GlobalService.to.companyId.value)
-    return mine.at(-1)?.type === 2
+    return lastOf(mine)?.type === 2
   }
 
   /** "确定": the number and the operators first, then the accept page, then the receipt. */

@@ -4,10 +4,13 @@ import { GridComponent, TitleComponent, TooltipComponent } from 'echarts/compone
 import { LabelLayout } from 'echarts/features'
 import { CanvasRenderer } from 'echarts/renderers'
 import { toCssColor } from '@/base_kit/style/MyColor'
+import { lendObjectHasOwn } from '@/base_kit/util/oldestEngines'
 import type { ChartSeries } from './ComparisonCommon'
 
 // only the comparison screens load the charts; hiding the labels that overlap is a feature of its own
 use([BarChart, GridComponent, TitleComponent, TooltipComponent, LabelLayout, CanvasRenderer])
+// vue-echarts compares a changed option with Object.hasOwn, which iOS 15.0 to 15.3 lacks
+lendObjectHasOwn()
 
 // up to this many columns a value reads across its column; beyond, it stands up inside it
 const ACROSS_UP_TO = 5

@@ -1,5 +1,6 @@
 import { loadModule } from '@/platform/ModuleLoad'
 import { fileExtension } from '@/base_kit/util/FileExtension'
+import { hasOwn } from '@/base_kit/util/oldestEngines'
 
 /**
  * How the in-app reader shows a local file: a Word document drawn as pages, a workbook or CSV as
@@ -20,7 +21,7 @@ export function readerKindOf(fileName: string): ReaderKind {
   if (ext === 'docx') return 'docx'
   if (ext === 'xlsx' || ext === 'xlsm') return 'sheet'
   if (ext === 'csv') return 'csv'
-  return Object.hasOwn(FRAME, ext) ? 'frame' : 'none'
+  return hasOwn(FRAME, ext) ? 'frame' : 'none'
 }
 
 /** One sheet as texts, row by row; `cut` when rows past the limit were left out. */

@@ -9,6 +9,7 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 import type { MaterialLine } from '../common/LineAmount'
 import { InfoType } from '../model/InfoType'
 import { MaterialRoute } from '../route/MaterialRoute'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 export const AMOUNT_RED = 0xfff93a4a
 
@@ -32,7 +33,7 @@ const money = (v: string): string => `¥${MoneyStrUtil.moneyFormat(v)}`
 
 /** Each part but the last is followed by ";" when it is not empty; the last goes as it is. */
 export function joinDesc(parts: (string | undefined)[]): string {
-  const last = parts.at(-1) ?? ''
+  const last = lastOf(parts) ?? ''
   return parts.slice(0, -1).map((p) => (p ? `${p};` : '')).join('') + s(last)
 }
 

@@ -19,6 +19,7 @@ import { BillItemRefType, BillReceiveReq, BillReq, type BillItemList } from '../
 import { BillDetailMaterialItemResp, BillDetailResp, BillDetailTableResp, type BillDetailMaterialItemRow } from '../../../model/response/bill/BillResp'
 import { SettlementRoute, type BillDetailArgs } from '../../../route/SettlementRoute'
 import { readBeforeEdit } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 /** An answer whose lines did not come fails the page; one without a body holds no lines. */
 const linesOf = <T extends { data?: { rows?: unknown[] | null } | null }>(r: T | undefined): T | undefined => {
@@ -95,7 +96,7 @@ export class BillDetailPageController extends MyBizController {
 
   /** The last opening balance of the bill itself, two decimals without separators. */
   get openingBalance(): { amount: string; date: number | undefined } | undefined {
-    const last = (this.data.value.billItemList ?? []).filter((i) => i.refOrderType === BillItemRefType.opening).at(-1)
+    const last = lastOf((this.data.value.billItemList ?? []).filter((i) => i.refOrderType === BillItemRefType.opening))
     if (!last) return undefined
     return { amount: decimalOrZero(last.amount).toFixed(2), date: last.refOrderDate }
   }

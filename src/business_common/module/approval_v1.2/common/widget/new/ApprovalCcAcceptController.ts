@@ -10,6 +10,7 @@ import { defaultApprovalPickers, type ApprovalPickers } from '../approvalPickers
 import { takeEarlyRead } from '../earlyRead'
 import { noProcess } from './ApprovalNewController'
 import { participantsOf } from './approvalChoice'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 export interface ApprovalCcAcceptInputs {
   procInstKey: string
@@ -35,7 +36,7 @@ export class ApprovalCcAcceptController implements ApprovalControllerInterface {
     this.inputs.onApprovalController?.(this.controller)
     const resp = await (takeEarlyRead(this.inputs.started) ?? ApprovalApi.getTaskProcessDefinitions(this.inputs.procInstKey))
     this.inputs.onTaskPDsResponseCallback?.(resp.data)
-    const last = resp.data?.at(-1)
+    const last = lastOf(resp.data)
     if (!last) throw noProcess()
     this.ccDefinition = last
     this.report()

@@ -20,6 +20,7 @@ import type { MaterialsSubListData } from '@/app/sub_system/common/model/Materia
 import { MaterialOperateType } from '../../model/MaterialOperateType'
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
 import { MaterialRoute, type MaterialSelectPageArgs } from '../../route/MaterialRoute'
+import { lastOf } from '@/base_kit/util/oldestEngines'
 
 /** One entry of the level stack: the rows as last loaded and the page they reached, and what was asked for them. */
 interface Level {
@@ -98,7 +99,7 @@ export class MaterialSelectPageController extends MyBizController {
 
   /** The page number of the level shown. */
   get pageNum(): number {
-    return this.levelList.value.at(-1)?.pageNum ?? 1
+    return lastOf(this.levelList.value)?.pageNum ?? 1
   }
 
   private async fetch(parentId: string, pageNum: number, key: string | undefined): Promise<MaterialsSubListData & { total: number }> {
@@ -126,7 +127,7 @@ export class MaterialSelectPageController extends MyBizController {
     const move = ++this.levelMoves
     // a level is read again as it was read: one stepped back to from a search is not that search
     const parentId = id ?? '0'
-    const key = isRefresh && this.levelList.value.length > 0 ? this.levelList.value.at(-1)!.key : this.searchKey
+    const key = isRefresh && this.levelList.value.length > 0 ? lastOf(this.levelList.value)!.key : this.searchKey
     const data = await this.fetch(parentId, 1, key).catch((e: unknown) => {
       if (move === this.levelMoves) throw e
       return undefined
@@ -150,7 +151,7 @@ export class MaterialSelectPageController extends MyBizController {
   /** Next page of the level shown; true while more rows remain. */
   async ossMaterialsTypeAppSubordinateReqLoadMore(): Promise<boolean> {
     // each level keeps its own page number, so coming back to a level goes on where it stopped
-    const top = this.levelList.value.at(-1)
+    const top = lastOf(this.levelList.value)
     const pageNum = top?.pageNum ?? 1
     const move = this.levelMoves
     const parentId = this.current.id
@@ -218,12 +219,12 @@ export class MaterialSelectPageController extends MyBizController {
       break
     }
     levels.splice(end)
-    while (levels.length > 1 && levels.at(-1)!.search) levels.pop()
+    while (levels.length > 1 && lastOf(levels)!.search) levels.pop()
     this.typeNameList.value = this.typeNameList.value.slice(0, index + 1)
     this.typeIdList.value = this.typeIdList.value.slice(0, index + 1)
     this.typeCodeList.value = this.typeCodeList.value.slice(0, index + 1)
     this.levelList.value = levels
-    this.show(levels.at(-1)?.rows ?? [])
+    this.show(lastOf(levels)?.rows ?? [])
   }
 
   /** Back steps out of a search or a level first; true lets the page close. */
@@ -233,7 +234,7 @@ export class MaterialSelectPageController extends MyBizController {
     this.levelMoves++
     if (!levels.pop()!.search) this.popCrumb()
     this.levelList.value = levels
-    this.show(levels.at(-1)?.rows ?? [])
+    this.show(lastOf(levels)?.rows ?? [])
     return false
   }
 
