@@ -77,7 +77,21 @@ export function oldEngineProblems(code: string): string[] {
   return [...problems]
 }
 
-/** Fails a build whose scripts hold what the oldest phones' engines refuse. */
+// what Safari 15.0 drops, with the whole rule or block that holds it (a selector list with one it does
+// not know is not applied at all)
+const NEWER_STYLES: Array<[RegExp, string]> = [
+  [/:has\(/, ':has() (Safari 15.4)'],
+  [/@layer\b/, '@layer (Safari 15.4)'],
+  [/@container\b/, '@container (Safari 16)'],
+  [/\bcolor-mix\(/, 'color-mix() (Safari 16.2)'],
+]
+
+/** What in one built style sheet Safari 15.0 would drop. */
+export function oldStyleProblems(css: string): string[] {
+  return NEWER_STYLES.filter(([test]) => test.test(css)).map(([, name]) => name)
+}
+
+/** Fails a build whose scripts or styles hold what the oldest phones' engines refuse. */
 export function oldestEnginesGuard(): Plugin {
   return {
     name: 'oldest-engines',
@@ -88,10 +102,13 @@ export function oldestEnginesGuard(): Plugin {
       handler(_options, bundle) {
         const found: string[] = []
         for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk') continue
-          for (const p of oldEngineProblems(item.code)) found.push(`${item.fileName}: ${p}`)
+          if (item.type === 'chunk') for (const p of oldEngineProblems(item.code)) found.push(`${item.fileName}: ${p}`)
+          else if (item.fileName.endsWith('.css')) {
+            const css = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source)
+            for (const p of oldStyleProblems(css)) found.push(`${item.fileName}: ${p}`)
+          }
         }
-        if (found.length > 0) this.error(`iOS 15's web view cannot run these scripts:\n  - ${found.join('\n  - ')}`)
+        if (found.length > 0) this.error(`iOS 15's web view cannot run or draw these:\n  - ${found.join('\n  - ')}`)
       },
     },
   }

@@ -1,31 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { oldEngineProblems } from '../vite.engines.ts'
+import { oldEngineProblems, oldStyleProblems } from '../vite.engines.ts'
 
-// what the build's last check refuses in a chunk, which iOS 15's web view would refuse whole
-describe('scripts the oldest phones can run', () => {
+const script = oldEngineProblems
+const style = oldStyleProblems
+
+// what the build's last check refuses in a chunk or a style sheet, which iOS 15's web view would
+// refuse whole (a script) or drop with its rule (a style)
+describe('what the oldest phones can run and draw', () => {
   it.each([
-    ['const r = /(?<!\\d)1[3-9]\\d{9}/g', 'a lookbehind'],
-    ['const r = /(?<=a)b/', 'a lookbehind'],
+    [script, 'const r = /(?<!\\d)1[3-9]\\d{9}/g', 'a lookbehind'],
+    [script, 'const r = /(?<=a)b/', 'a lookbehind'],
     // the build's lowering of a literal it cannot keep: refused when the line runs
-    ['const r = RegExp(`(?<!\\\\d)1`, `g`)', 'a lookbehind'],
-    ["const r = new RegExp('[\\\\uD800](?<![\\\\uDBFF])')", 'a lookbehind'],
-    ['const r = /[a-z]/v', 'the v flag'],
-    ["const r = new RegExp('a', 'v')", 'the v flag'],
-    ['class A { static { A.x = 1 } }', 'a class static block'],
-    ['class A { x = f((1)) }', 'a class field'],
-    ["import j from './a.json' with { type: 'json' }", 'import attributes'],
-    ['const a = ', 'does not parse'],
-  ])('refuses %s', (code, problem) => {
-    expect(oldEngineProblems(code).join('\n')).toContain(problem)
+    [script, 'const r = RegExp(`(?<!\\\\d)1`, `g`)', 'a lookbehind'],
+    [script, "const r = new RegExp('[\\\\uD800](?<![\\\\uDBFF])')", 'a lookbehind'],
+    [script, 'const r = /[a-z]/v', 'the v flag'],
+    [script, "const r = new RegExp('a', 'v')", 'the v flag'],
+    [script, 'class A { static { A.x = 1 } }', 'a class static block'],
+    [script, 'class A { x = f((1)) }', 'a class field'],
+    [script, "import j from './a.json' with { type: 'json' }", 'import attributes'],
+    [script, 'const a = ', 'does not parse'],
+    [style, '.foot[data-v-1]:has(>.bar){padding-bottom:0}', ':has()'],
+    [style, '@layer base{.a{color:red}}', '@layer'],
+    [style, '@container (min-width:300px){.a{color:red}}', '@container'],
+    [style, '.a{color:color-mix(in srgb,red 50%,blue)}', 'color-mix()'],
+  ])('%o refuses %s', (check, text, problem) => {
+    expect(check(text).join('\n')).toContain(problem)
   })
 
   it.each([
     // lookahead, named groups, and a "(?<=" that is escaped or inside a class
-    'const r = /(?<year>\\d{4})-(?!0)(?=\\d)/u; const s = /\\(?<=x/; const t = /[(?<=]/',
-    'const r = RegExp(pattern, `g`); const s = new RegExp(`(?<name>a)`)',
-    'class A { static x; #y; m() { return #y in this } }',
-    'const a = await import(`./x.js`); b ??= 1; c?.d',
-  ])('lets %s through', (code) => {
-    expect(oldEngineProblems(code)).toEqual([])
+    [script, 'const r = /(?<year>\\d{4})-(?!0)(?=\\d)/u; const s = /\\(?<=x/; const t = /[(?<=]/'],
+    [script, 'const r = RegExp(pattern, `g`); const s = new RegExp(`(?<name>a)`)'],
+    [script, 'class A { static x; #y; m() { return #y in this } }'],
+    [script, 'const a = await import(`./x.js`); b ??= 1; c?.d'],
+    [style, '.a{padding-bottom:env(safe-area-inset-bottom);gap:4px;aspect-ratio:1;inset:0;height:100vh;height:100dvh}.b>.c{margin-bottom:calc(-1 * env(safe-area-inset-bottom))}'],
+  ])('%o lets %s through', (check, text) => {
+    expect(check(text)).toEqual([])
   })
 })
