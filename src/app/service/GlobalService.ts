@@ -629,7 +629,7 @@ export class GlobalService extends BaseService {
     // what the session kept of the last one goes, as after a switch it saw through
     if (d.company && hasText(this.companyId.value) && d.company.id !== this.companyId.value) this.leftCompany()
     // the user no longer belongs to the company the start was drawn with
-    if (!d.company && drawn === 'changed') this.leftDrawnCompany()
+    if (!d.company && drawn === 'changed') this.leftEveryCompany()
     this.takeMyInfo(d)
     // the answer is the company's the platform acts for now, also when it ended the one held
     if (current) StartAnswers.keep(StartAnswers.mark, this.owner(), { info: json })
@@ -651,8 +651,8 @@ export class GlobalService extends BaseService {
     return drawn === JSON.stringify(json) ? 'same' : 'changed'
   }
 
-  /** The company drawn from the stored answers is none of the user's now: nothing of it stays. */
-  private leftDrawnCompany(): void {
+  /** The company held (drawn from the stored answers, or loaded before) is none of the user's now: nothing of it stays. */
+  private leftEveryCompany(): void {
     if (!hasText(this.companyId.value)) return
     this.leftCompany()
     this.companyId.value = undefined
@@ -725,7 +725,9 @@ export class GlobalService extends BaseService {
     if (!r.data) return
     const drawn = this.drawnAs('teams', json)
     if (drawn === 'same') return
-    if (r.data.length === 0 && drawn === 'changed') this.leftDrawnCompany()
+    // the user belongs to no company now (his last one let him go): on a start drawn from the kept
+    // answers and on a later load alike, nothing of it stays to be entered
+    if (r.data.length === 0) this.leftEveryCompany()
     this.takeTeams(r.data)
     StartAnswers.keep(mark, this.owner(), { teams: json })
   }

@@ -114,6 +114,17 @@ describe('base data', () => {
     expect(MyToastUtil.current.text).toBe('请先添加企业')
   })
 
+  it('a member his only company lets go while the app runs holds none of it after the next load, and enters no sub-system', async () => {
+    const { service } = await signedIn('13900001000')
+    await service.getBaseData('首次登录', false)
+    expect(service.companyId.value).toBe(DEMO_COMPANY)
+    await fetch(`${s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: '13900001000', companyId: DEMO_COMPANY }) })
+    await service.getBaseData('首页刷新', false)
+    expect([service.companyId.value, service.companyName.value, service.companyList.value, service.myTeamDataList.value]).toEqual([undefined, '', undefined, []])
+    expect(await service.canEnterToSubSys()).toBe(false)
+    expect(MyToastUtil.current.text).toBe('请先添加企业')
+  })
+
   it.each([[' 0 '], ['']])('a company id of %j counts as none', async (id) => {
     const { service } = await signedIn()
     service.companyId.value = id
