@@ -118,6 +118,22 @@ describe('socket identity', () => {
   })
 })
 
+describe('a company that lets the user go', () => {
+  it("is heard no more on the socket he subscribed while a member: neither its approvals nor his messages in it", async () => {
+    const token = ((await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId: DEMO.partnerCompanyId }) })).json()) as any).data.access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token))
+    const topics = [`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, `/wstopic/inbox/3/${DEMO.userId}/${DEMO.partnerCompanyId}`]
+    for (const [i, d] of topics.entries()) c.sock.send(`SUBSCRIBE\nid:${i}\ndestination:${d}\n\n\0`)
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(2)
+    const broker = s.ctx.extras.socket
+    expect(topics.map((d) => broker.publish(d, '{}'))).toEqual([1, 1])
+    await fetch(`${s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })
+    expect(topics.map((d) => broker.publish(d, '{}'))).toEqual([0, 0])
+    c.sock.close()
+  })
+})
+
 describe('messages a document sends', () => {
   const api = async (method: string, path: string, token: string, body?: unknown) =>
     JSON.parse((await (await fetch(s.url + path, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text()).replace(/:(\d{16,})/g, ':"$1"'))

@@ -103,7 +103,7 @@ function createBroker(db) {
     const sess = sessionOf(db, f.headers['Authorization'] ?? f.headers['authorization'])
     if (!sess || sess.userId !== c.userId) return refuse(c, 'unauthorized')
     c.token = sess.token
-    c.companies = new Set(db.prepare('SELECT company_id FROM memberships WHERE user_id = ?').all(sess.userId).map((r) => r.company_id))
+    c.companies = companiesOf(sess.userId)
     const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',').map(clampBeat)
     const [sx, sy] = SERVER_HEART_BEAT
     const sendEvery = sx && cy ? Math.max(sx, cy) : 0
@@ -189,11 +189,17 @@ function createBroker(db) {
     return s.length === 6 && s[1] === 'wstopic' && s[2] === kind && s[3] !== '' && s[4] === userId && s[5] === companyId
   }
 
+  const companiesOf = (userId) => new Set(db.prepare('SELECT company_id FROM memberships WHERE user_id = ?').all(userId).map((r) => r.company_id))
+
   /** Writes a MESSAGE on each subscription whose destination `wanted` takes; answers how many. */
   function deliver(wanted, bodyFor) {
     let n = 0
     for (const c of [...connections]) {
-      const subs = [...c.subs].filter(([, d]) => wanted(d))
+      const asked = [...c.subs].filter(([, d]) => wanted(d))
+      if (asked.length === 0) continue
+      // a company that let the user go since he subscribed is his no more to hear
+      const companies = companiesOf(c.userId)
+      const subs = asked.filter(([, d]) => mayReceive(d, c.userId, companies))
       if (subs.length === 0) continue
       // a login ended since it connected (a password changed on another phone, revoked, run out)
       // hears nothing more: its connection goes. A token renewed meanwhile carries the login on,
