@@ -953,6 +953,27 @@ describe('receiving goods', () => {
     approve('trade_docs', drafts[0].id)
     expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)).toBe(before + 5)
   })
+  // two receipts of the supplier's 8 t shipment both came into force, 16 t in stock, and its lines were still offered whole
+  it('takes a supplier\'s shipment in once: a second receipt is refused, and one refused in approval frees what it took', async () => {
+    const SHIP = '871234567890123402'
+    const receipt = async () => call('POST', `${Q}/receive/goods`, {
+      handleType: 2, busType: 1, refOrderType: 21, refOrderId: SHIP, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, taskParticipants: approvers(), receiveDate: Date.now(),
+      items: [{ relItemId: seededLineId(SHIP, 1), materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '8', thisReceiveGoodsNum: '8', price: '4380', tax: '13', totalAmount: '35040', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })
+    const offered = async () => ((await call('POST', `${Q}/shipments/item/list`, { busId: SHIP, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.executedNum])
+    expect(await offered()).toEqual([['8', '0']])
+    const first = String((await receipt()).data)
+    const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').pluck().get(first)
+    expect(await offered()).toEqual([])
+    expect(await receipt()).toMatchObject({ code: 500, message: `HRB400螺纹钢已由收货单${code}收货，剩余可收货数量0` })
+    // refused in its approval, the first took nothing in
+    const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').pluck().get(first)
+    expect(Workflow.completeAs(db(), proc, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect(await offered()).toEqual([['8', '0']])
+    const second = await receipt()
+    expect(second.code, second.message).toBe(200)
+  })
+
   it('a shipment whose receipt draft was deleted waits to be received again', async () => {
     const token = await seller()
     const shipment = String((await call('POST', `${Q}/shipments`, {

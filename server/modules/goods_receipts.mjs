@@ -3,12 +3,12 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, namedUpstream, readableTradeDoc, receivedOfShipment, replacedTradeDoc, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal } from './delivery_documents.mjs'
-import { plain, sum } from '../lib/decimals.mjs'
+import { dec, plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
@@ -50,9 +50,36 @@ function shipmentRefusal(db, doc, companyId) {
   if (up === 'gone' || [S.draft, S.approving, S.refused].includes(up.status)) return '上游发货单不存在'
   return [S.rejected, S.back].includes(up.status) ? '上游发货单已被退回或拒收' : null
 }
+/**
+ * Why a receipt submitted may not take in what it takes of the lines of a supplier's shipment: the
+ * company's other receipts in approval or in force took in some of a line, and together they would
+ * take in more than was shipped. The goods of one shipment come in once.
+ */
+function receivedTwiceRefusal(db, doc, id, companyId) {
+  if (Number(doc.handleType) !== 2) return null
+  const asked = new Map()
+  for (const l of Array.isArray(doc.items) ? doc.items : []) {
+    const up = text(l?.relItemId)
+    if (up !== '') asked.set(up, [...(asked.get(up) ?? []), l])
+  }
+  const shipments = db.prepare("SELECT DISTINCT t.* FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'shipments' AND t.partner_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) IN (SELECT value FROM json_each(?))")
+    .all(text(companyId), JSON.stringify([...asked.keys()]))
+  for (const r of shipments) {
+    const { taken, first } = receivedOfShipment(db, r, id ?? '')
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const mine = asked.get(text(l.id))
+      const before = taken.get(text(l.id))
+      if (!mine || !before) continue
+      const left = dec(lineQuantity('shipments', l)).minus(before)
+      if (sum(mine.map((x) => lineQuantity('receiveGoods', x))).lte(left)) continue
+      return `${text(mine[0].materialName) || text(l.materialName)}已由收货单${first}收货，剩余可收货数量${plain(left.isNegative() ? dec(0) : left)}`
+    }
+  }
+  return null
+}
 // a receipt takes no more than its order line has left; refused in approval, it is edited and sent again
 DocPolicies.set('receiveGoods', {
-  refuse: (db, doc, id, companyId) => shipmentRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId),
+  refuse: (db, doc, id, companyId) => shipmentRefusal(db, doc, companyId) ?? receivedTwiceRefusal(db, doc, id, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId),
   reEditable: true,
   onDelete: reopenShipment,
 })

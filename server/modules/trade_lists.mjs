@@ -2,10 +2,10 @@
 // returns; of notices only the line list, their lists being the notice module's), read from the
 // documents the receipt-delivery module stores, with seeded documents on both companies so that a
 // line can be taken over from each kind.
-import { dec, Decimal, netAndTax } from '../lib/decimals.mjs'
+import { dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerState, settledByPartner } from '../lib/documents.mjs'
+import { companyNameOf, issuerState, receivedOfShipment, settledByPartner } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
@@ -46,9 +46,10 @@ function serialsTakenBack(db, kind, companyId) {
 
 /**
  * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
- * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads).
+ * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads), and
+ * what the buyer's receipts in approval or in force took in of it is executed.
  */
-const arrivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: '0', returnedNum: '0' })
+const arrivedLine = (received) => (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: plain(received.get(text(l.id)) ?? dec(0)), returnedNum: '0' })
 
 /** A receipt line as its returns take it over: what came in is its quantity, from which what went back is taken. */
 const receivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('receiveGoods', l)) })
@@ -324,7 +325,7 @@ export default {
         const stored = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
         // the sender's notice lines tell what its shipments drawn from them took, so the next shipment is offered the rest
         const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored)
-          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine)
+          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine(receivedOfShipment(db, r).taken))
             // a receipt's lines go to its returns, which take back of what it received: a line drawn on an order carries the order's quantity
             : kind === 'receiveGoods' ? stored.map(receivedLine) : stored
         if (Number(b.settleNumZerosFlag) === 1) {
