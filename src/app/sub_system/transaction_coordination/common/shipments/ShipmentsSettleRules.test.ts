@@ -14,6 +14,9 @@ describe('calculateMoney', () => {
     ['12.5', '1', '0', '12.50', '12.50', '0.00'],
     ['-1', '3', '', '-3.00', 'old', 'old'],
     ['0.125', '1', '', '0.13', 'old', 'old'],
+    // split off the total kept, 11.31: of 11.305 the net was 10.00 beside a tax of 1.30, a cent short
+    ['11.305', '1', '13', '11.31', '10.01', '1.30'],
+    ['3.01', '12.345', '13', '37.16', '32.88', '4.28'],
   ])('price %s × %s at %s%%', (price, q, tax, total, net, taxAmount) => {
     const l = new ShipmentsItem({ price, thisShipmentsNum: q, tax, noTaxAmount: 'old', taxAmount: 'old' })
     calculateMoney(l, Q)

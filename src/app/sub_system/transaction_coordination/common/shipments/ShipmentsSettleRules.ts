@@ -22,12 +22,13 @@ export type MoneyLine<Q extends string> = {
 
 /**
  * The line's amounts from price, quantity and rate, each written with exactly two decimals; an
- * amount whose inputs are missing keeps its value. Tax and net are rounded apart.
+ * amount whose inputs are missing keeps its value. Tax and net are rounded apart, both split off
+ * the total to the cent that the line keeps, so that the three add up.
  */
 export function calculateMoney<Q extends string>(line: MoneyLine<Q>, quantityKey: Q): void {
   const q = line[quantityKey] as string | undefined
   if (!filled(line.price) || !filled(q)) return
-  const gross = dec(line.price).times(dec(q))
+  const gross = round(dec(line.price).times(dec(q)), 2)
   if (filled(line.tax)) {
     const rate = dec(line.tax).div(100)
     const net = cut10(gross, rate.plus(1))

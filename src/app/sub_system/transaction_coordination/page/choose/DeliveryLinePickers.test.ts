@@ -70,6 +70,8 @@ describe('stock rows and return amounts of upstream lines', () => {
     [{ orderNum: '10', returnedNum: '10', price: '11.3', tax: '13' }, { thisReturnNum: '0', totalAmount: '0', noTaxAmount: '0' }],
     [{ orderNum: '10', returnedNum: '4', price: '11.3', tax: '', totalAmount: '5', noTaxAmount: '4' }, { thisReturnNum: '6', totalAmount: '5', noTaxAmount: '4' }],
     [{ orderNum: '1', price: '1.005', tax: '0' }, { thisReturnNum: '1', totalAmount: '1.01', noTaxAmount: '1.01' }],
+    // the net of the total the line keeps, 11.31, not of 11.305 (10.00), which left a cent without tax or net
+    [{ orderNum: '1', price: '11.305', tax: '13' }, { thisReturnNum: '1', totalAmount: '11.31', noTaxAmount: '10.01' }],
   ])('a received line %j returns %j', (line, expected) => {
     const l = { ...line } as Record<string, string>
     fillReturnAmounts(l)

@@ -71,7 +71,8 @@ const round2 = (d: MyDecimal) => d.toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP).t
 export function fillReturnAmounts(l: { orderNum?: string; returnedNum?: string; price?: string; tax?: string; thisReturnNum?: string; noTaxAmount?: string; totalAmount?: string }): void {
   l.thisReturnNum = returnable(l)
   if (!l.price || !l.thisReturnNum || !l.tax) return
-  const q = decimalOrZero(l.price).times(decimalOrZero(l.thisReturnNum))
+  // the net is split off the total to the cent the line keeps, so that the two and the tax add up
+  const q = decimalOrZero(l.price).times(decimalOrZero(l.thisReturnNum)).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
   const divisor = decimalOrZero(l.tax).div(HUNDRED).plus(1)
   if (divisor.isZero()) return
   // the quotient is carried at ten places before it is rounded

@@ -20,6 +20,8 @@ describe('a document line as a statement line', () => {
     ['shipments', { orderNum: '0.005', price: '1', tax: '0' }, { totalAmount: '0.01' }],
     // the tax of the total kept (37.16), as the saved statement reads it, not of 37.15845 (4.27)
     ['shipments', { orderNum: '12.345', price: '3.01', tax: '13' }, { totalAmount: '37.16', noTaxAmount: '32.88', taxAmount: '4.28' }],
+    // the net of the total kept too: 11.31 splits into 10.01 and 1.30, where 11.305 gave 10.00, a cent short
+    ['shipments', { orderNum: '1', price: '11.305', tax: '13' }, { totalAmount: '11.31', noTaxAmount: '10.01', taxAmount: '1.3' }],
   ] as const)('%s %#', (kind, l, want) => {
     expect(toSettleLine(kind, row, { id: '55', ...l } as TradeDocLine)).toMatchObject({ refItemId: '55', refOrderId: row.id, refOrderCode: 'FH-1', ...want })
   })

@@ -107,11 +107,11 @@ const round2 = (d: MyDecimal) => amountText(d.toDecimalPlaces(2, MyDecimal.ROUND
 const opt = (v: string | null | undefined) => v ?? undefined
 
 /**
- * Total, amount without tax and tax of `num` at the line's price and rate. The tax is worked from the
- * rounded total, as the saved statement reads it.
+ * Total, amount without tax and tax of `num` at the line's price and rate. Net and tax are worked from
+ * the rounded total, as the saved statement reads its tax, so that the three add up.
  */
 export function lineAmounts(price: string | undefined, num: MyDecimal, tax: string | undefined): { totalAmount: string; noTaxAmount: string; taxAmount: string } {
-  const gross = decimalOrZero(price).times(num)
+  const gross = decimalOrZero(price).times(num).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
   const divisor = decimalOrZero(tax).div(100).plus(1)
   // a rate of -100 % leaves nothing without tax
   const net = divisor.isZero() ? new MyDecimal(0) : cut10(gross.div(divisor))
