@@ -534,6 +534,14 @@ describe('two agreements drawn from one contract', () => {
         .toEqual(['2100', '27', '23.89380531', '56700.00', '50176.99', '6523.01', '104700.00', lineTotals(d.contractItemRequest, '13').noTax.toFixed(2)])
     }
   })
+  // 2101 × 26.50005 = 55676.60505: split unrounded it gave 49271.33 and 6405.27, a cent short of its total
+  it('a line worked out anew splits its net and tax off the total it keeps, so that the three add up', async () => {
+    const priced = (l: Line, price: string): Line => ({ ...l, price, totalAmount: dec(String(l.orderNum)).times(price).toFixed(2), noTaxAmount: undefined, taxAmount: undefined, noTaxPrice: undefined })
+    await receivedInTurn((k) => agreementOf(k, (ls) => [priced(ls[0]!, '26.50005'), ls[1]!]), (k) => agreementOf(k, (ls) => [changed(ls[0]!, '2101'), ls[1]!]))
+    const [l] = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data.contractItemRequest
+    expect([l.orderNum, l.price, l.totalAmount, l.noTaxAmount, l.taxAmount, dec(l.noTaxAmount).plus(dec(l.taxAmount)).toFixed(2)])
+      .toEqual(['2101', '26.50005', '55676.61', '49271.34', '6405.27', '55676.61'])
+  })
 })
 
 describe('the lines of an agreement submitted', () => {

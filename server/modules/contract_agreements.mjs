@@ -137,7 +137,7 @@ function lineMoneyOf(l) {
   const total = { totalAmount: gross.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) }
   if (!has(l.tax)) return total
   const noTaxPrice = dec(l.price).div(dec(l.tax).div(100).plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toFixed()
-  return { ...total, ...netAndTax(gross.toFixed(), l.tax), noTaxPrice }
+  return { ...total, ...netAndTax(total.totalAmount, l.tax), noTaxPrice }
 }
 
 /**
