@@ -48,6 +48,8 @@ describe('ledger records', () => {
     ['3.5', '3', '13', '10.5', '¥1.21'],
     ['10', '2', '', '20', '¥0.00'],
     ['1000000', '1.13', '13', '1130000', '¥130,000.00'],
+    // the tax of the 37.16 the line keeps beside its net of 32.88, as the statement shows it; of 37.15845 it was 4.27
+    ['3.01', '12.345', '13', '37.16', '¥4.28'],
   ])('tax of price %s × %s at %s%% (total %s) is %s', (price, settleNum, tax, totalAmount, shown) => {
     expect(ledgerTaxAmount(line({ price, settleNum, tax, totalAmount }))).toBe(shown)
   })

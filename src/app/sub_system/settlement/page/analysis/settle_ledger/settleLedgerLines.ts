@@ -8,9 +8,13 @@ export const ledgerKind = (l: SettleAccountRowsData): string => (l.saleType === 
 const yuan = (v: string | undefined) => `¥${MoneyStrUtilNull.moneyFormat(v)}`
 const cut10 = (d: MyDecimal) => d.toDecimalPlaces(10, MyDecimal.ROUND_DOWN)
 
-/** The tax of a line from its price, quantity and rate, signed as its amount with tax is. */
+/**
+ * The tax of a line from its price, quantity and rate, signed as its amount with tax is. The product
+ * is taken to the cent first, the total the statement keeps, so that the row's tax is the one its
+ * statement shows and adds up with the amounts beside it.
+ */
 export function ledgerTaxAmount(l: SettleAccountRowsData): string {
-  const gross = decimalOrZero(l.price).times(decimalOrZero(l.settleNum))
+  const gross = decimalOrZero(l.price).times(decimalOrZero(l.settleNum)).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
   const rate = cut10(decimalOrZero(l.tax).div(100))
   const net = cut10(gross.div(rate.plus(1)))
   const amount = net.times(rate).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
