@@ -348,10 +348,11 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
 
   it('is received, refused and received again by its founder, with no grant beyond the administrator\'s, and comes into force on both sides', async () => {
     const { id, userId, founder, founded, contract, mine, team } = await sent()
-    // the receive and refuse buttons of the contract's page stand on these rights
-    for (const system of ['182590974562697223', '252496692748869677']) {
+    // the receive and refuse buttons of the contract's page stand on these rights: receiving under the
+    // contract subsystem, as its receive page asks, refusing under the sales one
+    for (const [system, code] of [['182590974562697223', 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], ['252496692748869677', 'CONFIRM-PURCHASER-CONTRACT-PROCESS']]) {
       const held = (await call('GET', `/api/uims/v1/resource-function/user/${system}/perms`, undefined, founder)).data.permissions.flatMap((p: any) => p.actionEntitySet.map((a: any) => a.action))
-      expect(held, system).toEqual(expect.arrayContaining(['CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS']))
+      expect(held, system).toContain(code)
     }
     const refused = await call('PUT', '/api/qvo/v1/basic/contract/reject', { id, remark: '单价待确认' }, founder)
     expect([refused.code, refused.message]).toEqual([200, '成功'])

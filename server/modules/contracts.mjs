@@ -184,9 +184,9 @@ function seedRights(db) {
     for (const code of ['QVO-SALES-CONTRACT-ADD', 'QVO-SALES-CONTRACT-UPDATE', 'QVO-SALES-CONTRACT-DELETE']) grant.run(userId, companyId, SYS.qvoSales, 'action', '销售合同', code)
     grant.run(userId, companyId, SYS.scmContract, 'action', '合同协同', 'SELLER-INIT-CONTRACT-ADD')
   }
-  // the partner receives the demo company's contracts: the receive code of the approval block and
-  // the bar, and the codes to refuse or return them
-  for (const [sys, code] of [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.scmContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'], [SYS.qvoSales, 'CONFIRM-PURCHASER-CONTRACT-PROCESS']]) {
+  // the partner receives the demo company's contracts: the receive codes of both sides, under the
+  // contract subsystem as the receive page asks them, and the codes to refuse or return them
+  for (const [sys, code] of [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.scmContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'], [SYS.qvoSales, 'CONFIRM-PURCHASER-CONTRACT-PROCESS']]) {
     grant.run(PARTNER_USER_ID, DEMO.partnerCompanyId, sys, 'action', '合同协同', code)
   }
 }

@@ -34,7 +34,7 @@ describe('contract detail rules', () => {
     [M.purchaserInitContract, '采购合同详情', BizSysCode.qvoPurchase, 'QVO-PURCHASE-CONTRACT-UPDATE', M.purchaserInitContract, M.purchaserInitContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM', undefined],
     [M.sellerInitContract, '销售合同详情', BizSysCode.qvoSales, 'QVO-SALES-CONTRACT-UPDATE', M.sellerInitContract, M.sellerInitContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', undefined],
     [M.confirmPurchaserContract, '销售合同详情', BizSysCode.qvoSales, 'QVO-SALES-CONTRACT-UPDATE', M.purchaserInitContract, M.sellerInitContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS'],
-    [M.confirmSupplierContract, '采购合同详情', BizSysCode.qvoSales, 'QVO-SALES-CONTRACT-UPDATE', M.sellerInitContract, M.purchaserInitContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'],
+    [M.confirmSupplierContract, '采购合同详情', BizSysCode.qvoSales, 'QVO-SALES-CONTRACT-UPDATE', M.sellerInitContract, M.purchaserInitContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'],
     [M.scmChangePurchaserOperator, '', BizSysCode.qvoSales, 'QVO-SALES-CONTRACT-UPDATE', M.sellerInitContract, M.sellerInitContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', undefined],
   ])('titles, rights and editor kinds under %s', (m, title, sys, edit, editKind, restartKind, receive, cancel) => {
     const r = contractDetailRules(m)

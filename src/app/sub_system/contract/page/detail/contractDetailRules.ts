@@ -12,7 +12,7 @@ export interface ContractDetailRules {
   editCode: BaseActionCode
   deleteCode: BaseActionCode
   addCode: BaseActionCode
-  /** the approval block's receive code; the bar takes it too, so the receiving partner gets its buttons */
+  /** the receive page's code of the side, under the contract subsystem: the approval block and the bar ask it, so 接收 is offered to whoever may finish it */
   receiveCode: BaseActionCode
   /** the bar's right to refuse or return a contract sent to us; none on the drawing side */
   cancelCode?: BaseActionCode
@@ -32,7 +32,7 @@ export function contractDetailRules(m: M): ContractDetailRules {
     case M.confirmPurchaserContract:
       return { title: '销售合同详情', ...SALES, receiveCode: C.confirmSupplierContractConfirm, cancelCode: C.confirmPurchaserContractProcess, editKind: M.purchaserInitContract, restartKind: M.sellerInitContract }
     case M.confirmSupplierContract:
-      return { title: '采购合同详情', ...SALES, receiveCode: C.confirmSupplierContractConfirm, cancelCode: C.confirmSupplierContractProcess, editKind: M.sellerInitContract, restartKind: M.purchaserInitContract }
+      return { title: '采购合同详情', ...SALES, receiveCode: C.confirmContractChangesConfirm, cancelCode: C.confirmSupplierContractProcess, editKind: M.sellerInitContract, restartKind: M.purchaserInitContract }
     default:
       return { title: m === M.sellerInitContract ? '销售合同详情' : '', ...SALES, receiveCode: C.confirmSupplierContractConfirm, editKind: M.sellerInitContract, restartKind: M.sellerInitContract }
   }

@@ -45,6 +45,8 @@ type OnAction = (type: ApprovalType, success: boolean) => void
 export interface ApprovalBarOptions {
   addAuthCode?: BaseActionCode | null
   receiveAuthCode?: BaseActionCode | null
+  /** the receive right lives under another subsystem than the document's other rights */
+  receiveSysCode?: BaseSysCode
   cancelAuthCode?: BaseActionCode | null
   /** allow, deny and transfer */
   onStep: OnAction

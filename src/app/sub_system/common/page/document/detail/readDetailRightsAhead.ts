@@ -6,6 +6,7 @@ import type { AuthActionEntry } from '@/business_common/module/auth/util/MyAuthU
 export interface BarRights {
   addAuthCode?: BaseActionCode | null
   receiveAuthCode?: BaseActionCode | null
+  receiveSysCode?: BaseSysCode
   cancelAuthCode?: BaseActionCode | null
 }
 
@@ -16,6 +17,7 @@ export interface BarRights {
 export function readDetailRightsAhead(sysCode: BaseSysCode, actions: readonly AuthActionEntry[] | undefined, bar?: BarRights): void {
   MyAuthUtil.readAhead([
     ...(actions ?? []),
-    ...(bar ? [bar.addAuthCode, bar.receiveAuthCode, bar.cancelAuthCode].map((actionCode) => ({ sysCode, actionCode })) : []),
+    ...(bar ? [bar.addAuthCode, bar.cancelAuthCode].map((actionCode) => ({ sysCode, actionCode })) : []),
+    ...(bar ? [{ sysCode: bar.receiveSysCode ?? sysCode, actionCode: bar.receiveAuthCode }] : []),
   ])
 }
