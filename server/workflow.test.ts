@@ -52,6 +52,15 @@ describe('a refused process on its block', () => {
   })
 })
 
+describe('a passed process on its block', () => {
+  it('reads every node finished, its copy to no one too, while a running one has not come to it', async () => {
+    const procId = started('qvo_common_proc', { approveTask: [ZHANG] })
+    expect((await nodes(procId)).map((n) => n.nodeStatus)).toEqual([2, 1, 0])
+    await answer(ZHANG.loginName, procId, true)
+    expect((await nodes(procId)).map((n) => n.nodeStatus)).toEqual([2, 2, 2])
+  })
+})
+
 describe('a signing task handed on', () => {
   const sign = (taskDefKey: string) => ({ taskDefKey, taskName: '签章', taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 1 })
   // the demo user signs in person on the first signing node; 徐杰 holds the last one, in person too

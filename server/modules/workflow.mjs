@@ -641,7 +641,9 @@ export default {
           .map((t) => (theirs(t) ? { ...t, login_name: '', user_id: '' } : t))
         const active = p.current_node === i
         // the node a refusal ended on is finished too, whoever on it never came to answer
-        const done = people.length > 0 && (people.every((t) => t.status === 'COMPLETED') || people.some((t) => t.status === 'COMPLETED' && t.pass === 0))
+        // and one the flow went past with no one on it (a copy to no one), as every node of a passed process
+        const passedBy = people.length === 0 && (p.state === PROC.passed || (p.state === PROC.running && i < p.current_node))
+        const done = passedBy || (people.length > 0 && (people.every((t) => t.status === 'COMPLETED') || people.some((t) => t.status === 'COMPLETED' && t.pass === 0)))
         return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }
       }))
     })
