@@ -98,6 +98,37 @@ test('a PDF locked with a password asks for it, says when it is wrong, and shows
   await expect(page.getByText('该文件已加密，请输入密码')).toHaveCount(0)
 })
 
+test('on a web view without the newest built-ins (Map getOrInsert, URL.parse: before Safari 26.2 and Chrome 145) a PDF still shows', async ({ page }) => {
+  const older = () => {
+    for (const proto of [Map.prototype, WeakMap.prototype]) for (const name of ['getOrInsert', 'getOrInsertComputed']) delete (proto as unknown as Record<string, unknown>)[name]
+    delete (URL as unknown as Record<string, unknown>).parse
+  }
+  await page.addInitScript(older)
+  // the reader's worker too, which no init script reaches
+  await page.route(/\/assets\/pdf\.worker[^/]*\.mjs/, async (route) => {
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, body: `(${older.toString()})();\n${await answer.text()}` })
+  })
+  await page.reload()
+  await expect(page.getByText('业务控件演示')).toBeVisible()
+  // a locked one: its key is what the worker looks up that way
+  const item = await attachPdf(page, '加密报价.pdf', makeLockedPdf('8888'))
+  await item.getByText('加密报价.pdf').tap()
+  await page.getByPlaceholder('请输入文件密码').fill('8888')
+  await page.getByRole('button', { name: '打开' }).tap()
+  await expect(page.getByTestId('pdf-preview')).toHaveAttribute('data-pages', '1', { timeout: 15_000 })
+  await expect(page.getByTestId('pdf-preview').locator('canvas')).toHaveCount(1)
+  // drawn: a page that failed to draw keeps its canvas, blank
+  const inked = () => page.getByTestId('pdf-preview').locator('canvas').evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    let n = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3]! > 0 && data[i]! < 128) n++
+    return n
+  })
+  await expect.poll(inked, { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
+})
+
 test('a long PDF draws the pages near the screen only, and each page as it is scrolled to', async ({ page }) => {
   const item = await attachPdf(page, '合同附录.pdf', Buffer.from(makePdf(80, 0)))
   await item.getByText('合同附录.pdf').tap()

@@ -1,5 +1,7 @@
-import * as pdfjs from 'pdfjs-dist'
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+// pdf.js's legacy build: its main build calls what only the newest engines have (Map's getOrInsert
+// and URL.parse: Safari 26.2, Chrome 145), so on nearly every phone a PDF did not open
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs'
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
 import { scrollParentOf } from '@/base_kit/refresh/scrollParent'
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
