@@ -314,6 +314,11 @@ test("a member whose role is taken away while the app is open is refused its lis
   expect((await (await menus).json()).data.resourceList).toEqual([])
   await expect(shown(page).getByText('暂无数据').last()).toBeVisible()
   await expect(shown(page).getByRole('button', { name: /采\s*购\s*订\s*单/ })).toHaveCount(0)
+  // the home's tile, not yet pulled, answers as those menus now do: it opens nothing
+  await shown(page).getByTestId('app-bar-back').tap()
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('采购订单').tap()
+  await expect(page.getByText('没有权限', { exact: true })).toBeVisible()
+  await expect(page).toHaveURL(/#\/index$/)
 })
 
 test("a member whose role is taken away while his receipts are open sees them give way to 没有相关权限 when a partner's payment comes in", async ({ page }) => {

@@ -190,6 +190,14 @@ describe('menu checks', () => {
     expect(await calls(menuPath)).toBe(3)
   })
 
+  it('a screen that reads the menus empty, all its rights taken away since, leaves no check answering from the menus read before', async () => {
+    await s.script(tree)
+    expect(await MyAuthUtil.hasMenuAuth(sys, menu('TOP'))).toBe(true)
+    await s.script({ path: menuPath, data: { resourceList: [] }, times: 2 })
+    expect((await MyAuthUtil.readSubSysMenu(sys.code)).data?.resourceList).toEqual([])
+    expect(await MyAuthUtil.hasMenuAuth(sys, menu('TOP'))).toBe(false)
+  })
+
   it('does not cache an empty menu tree', async () => {
     await s.script({ path: menuPath, data: { resourceList: [] } })
     expect(await MyAuthUtil.hasMenuAuth(sys, menu('A'))).toBe(false)

@@ -160,7 +160,11 @@ export class MyAuthUtil {
     const started = generation
     const resp = await AuthApi.getSubSysMenuCodeList(code)
     const top = resp.data?.resourceList
-    if (Array.isArray(top) && started === generation) answeredMenus.add(code)
+    if (Array.isArray(top) && started === generation) {
+      answeredMenus.add(code)
+      // none granted now: the codes read before are no answer any more (an empty tree stays uncached)
+      if (top.length === 0) sysMenuCodeMap.delete(code)
+    }
     if (!top || top.length === 0 || started !== generation) return resp
     const codes: string[] = []
     for (const node of top) {
