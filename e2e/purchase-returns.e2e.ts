@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone, longDraft } from './longDocs'
 import { DEMO, ZHANG, addApprover, blockOf, listed, onList, openFromList, parallelProcess, submitStored, tapAction } from './approver-steps'
-import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
+import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, openHome, otherPerson, pickMembers, resetStandIn, settled, shown, submitApproved, submitRefused, unfoldFull } from './support'
 import { PACE } from './harness/slowdown'
 
 test.beforeEach(async () => {
@@ -160,6 +160,24 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
   await toast(page, '删除成功')
   await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
   await expect(rows(page).filter({ hasText: 'TH37' })).toHaveCount(0)
+})
+
+// a receipt of 5 t on an order line of 20 t was offered 20 t to send back
+test('a return of a receipt drawn on an order is offered what the receipt took in, not what the order asked', async ({ page }) => {
+  const receipt = await submitApproved('/api/qvo/v1/receive/goods', {
+    busType: 1, refOrderType: 6, refOrderId: '821234567890123401', partybId: '171234567890123457', receiveDate: Date.now(),
+    items: [{ relItemId: '821234567890123411', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, orderNum: '20', thisReceiveGoodsNum: '5', price: '4250', tax: '13', totalAmount: '21250', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+  })
+  const { data } = await callAs('13800000000', 'GET', `/api/qvo/v1/receive/goods/${receipt}`)
+  await openList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '上游单据').tap()
+  await page.getByRole('button', { name: '采购收货单' }).tap()
+  await shown(page).getByText(data.code).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await shown(page).locator('.choose-line-card').first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByTestId('purchase-return-edit-line')).toContainText('5吨')
 })
 
 test('the buyer edits its draft: the settlement date is asked for, then the draft is saved again', async ({ page }) => {
