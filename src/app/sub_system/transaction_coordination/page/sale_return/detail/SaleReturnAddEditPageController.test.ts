@@ -65,7 +65,8 @@ describe('sale return lines from stock rows', () => {
 
   it.each([
     [{ price: '100', thisReturnReceiptNum: '1', tax: '13' }, ['11.50', '88.50', '100.00']],
-    [{ price: '10.005', thisReturnReceiptNum: '3', tax: '13' }, ['3.45', '26.56', '30.02']],
+    // 30.015 kept as 30.02: its net is split off that, 26.57, beside a tax of 3.45 (26.56 was a cent short)
+    [{ price: '10.005', thisReturnReceiptNum: '3', tax: '13' }, ['3.45', '26.57', '30.02']],
     [{ price: '100', thisReturnReceiptNum: '1' }, [undefined, undefined, '100.00']],
   ])('computes the amounts of %j', (o, amounts) => {
     const l = new SaleReturnItem(o)
