@@ -48,6 +48,15 @@ describe('line arithmetic', () => {
     expect(VerificationItems.fromJson(l.toJson()).taxAmount).toBe(l.taxAmount)
   })
 
+  // a lump-sum contract line has a total and no price: its net and tax stood at the old rate, which the platform refuses
+  it('a rate changed on a line priced by its total alone splits that total anew', () => {
+    const l = line({ tax: '13' })
+    OrderLineCalc.editTotal(l, '113')
+    expect([l.noTaxAmount, l.taxAmount]).toEqual(['100', '13'])
+    OrderLineCalc.editTax(l, '9')
+    expect(money(l)).toEqual({ price: undefined, noTaxPrice: undefined, taxAmount: '9.33', noTaxAmount: '103.67', totalAmount: '113' })
+  })
+
   it('a quantity, price, rate or total typed with separators is kept as the plain figure the server reads', () => {
     const l = line({ tax: '13' })
     OrderLineCalc.editQuantity(l, '1,234')

@@ -67,6 +67,8 @@ export function lineCalc<Q extends string>(q: Q) {
       const n = qty(l)
       if (filled(l.price)) l.noTaxPrice = netPrice(l.price, l.tax)
       if (filled(l.price) && filled(n)) grossAmounts(l, n)
+      // a line priced by its total alone (a lump-sum contract's) is split anew at the new rate
+      else if (filled(l.totalAmount)) netAmounts(l, dec(l.totalAmount))
     },
 
     editTotal(l: LineMoneyOf<Q>, text: string): void {
