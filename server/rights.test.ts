@@ -363,6 +363,23 @@ describe('contracts', () => {
     expect(status(id)).toBe(expected === 200 ? '13' : '12')
   })
 
+  // the right asked is of the contract as stored, whatever kind the body names: else a member holding only
+  // the sales rights saves the company's purchase draft, made over into a sales contract
+  it('a member holding only the sales contract rights neither saves nor checks a purchase draft named a sales one', async () => {
+    const db = ctx.s.ctx.db
+    const draft = CONTRACT_IDS[3]!
+    const stored = () => db.prepare('SELECT contr_type, doc FROM contracts WHERE id = ?').get(draft)
+    for (const code of ['QVO-SALES-CONTRACT-ADD', 'QVO-SALES-CONTRACT-UPDATE']) db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, SYS.qvoSales, code)
+    const plain = await tokenOf(PLAIN.phone)
+    const before = stored()
+    const doc = (await call('GET', `/api/qvo/v1/basic/contract/${draft}`)).data
+    const customer = (await call('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[6]!}`)).data.partneraId
+    const asSales = { ...doc, contrType: 2, partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: customer, partnerbId: '', handleType: 1 }
+    const asked = [await call('PUT', '/api/qvo/v1/basic/contract', asSales, plain), await call('POST', '/api/qvo/v1/basic/contract/check', { ...asSales, handleType: 2 }, plain)]
+    expect(asked.map((r) => [r.code, r.message])).toEqual([[403, '无权限'], [403, '无权限']])
+    expect(stored()).toEqual(before)
+  })
+
   it('an outsider receives no contract', async () => {
     const r = await ask(SALES, await tokenOf('13900001020'))
     expect([r.code, r.message]).toEqual([500, '合同不存在'])

@@ -505,6 +505,8 @@ export default {
       if (!isNew) {
         if (!existing || existing.company_id !== company(c)) return fail(c, 500, '合同不存在')
         if (!EDITABLE.includes(Number(existing.order_status)) || JSON.parse(existing.doc).replaced) return fail(c, 500, '当前状态的合同不能修改')
+        // it keeps its kind, and its rights are of that kind, whatever the body names
+        b.contrType = Number(existing.contr_type)
       }
       // a contract started anew replaces the refused or returned one of the company's own it names
       const named = isNew && text(b.originId) !== '' ? rowOf(b.originId) : undefined
@@ -546,6 +548,8 @@ export default {
       const b = await body(c)
       const existing = text(b.id) !== '' ? rowOf(b.id) : null
       if (text(b.id) !== '' && (!existing || existing.company_id !== company(c))) return fail(c, 500, '合同不存在')
+      // a stored contract keeps its kind, and its rights are of that kind, whatever the body names
+      if (existing) b.contrType = Number(existing.contr_type)
       const refused = refusal(c, b, existing?.id, true)
       if (refused) return refused
       if (Number(b.expectedArrivalTime) > 0 && Number(b.signDate) > 0 && Number(b.expectedArrivalTime) < Number(b.signDate)) return fail(c, 220, '期望到货日期早于签订日期，是否确认提交？')
