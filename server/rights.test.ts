@@ -575,6 +575,19 @@ describe('agreements and operator changes of a contract', () => {
     expect((await call('POST', '/api/qvo/v1/contract/agree', { contrId: DRAFT, handleType: 1 })).message).toBe('合同不存在或未生效')
     expect((await call('PUT', '/api/scm/v1/contract/operator/change', { contractId: DRAFT, handleType: 1 })).message).toBe('合同未生效，不能变更经办人')
   })
+
+  // an agreement stays on the contract it was drawn on, whose side decides the right asked
+  it('are not saved by a member holding only the other side\'s right, by naming a contract of that side', async () => {
+    const db = ctx.s.ctx.db
+    const draft = '451234567890123450'
+    const stored = () => db.prepare('SELECT contr_id, agree_type, doc FROM contract_agrees WHERE id = ?').get(draft)
+    db.prepare("INSERT INTO grants VALUES (?, ?, '182590974562697223', 'action', '', 'PURCHASER-INIT-CONTRACT-AGREE-UPDATE')").run(PLAIN.userId, DEMO.companyId)
+    const before = stored()
+    const doc = (await call('GET', `/api/scm/v1/contract/agree/${draft}`)).data
+    const moved = await call('PUT', '/api/qvo/v1/contract/agree', { ...doc, contrId: CONTRACT_IDS[0], contract: { ...doc.contract, id: CONTRACT_IDS[0] }, handleType: 1 }, await tokenOf(PLAIN.phone))
+    expect([moved.code, moved.message]).toEqual([403, '无权限'])
+    expect(stored()).toEqual(before)
+  })
 })
 
 describe('a member of two companies', () => {

@@ -488,7 +488,9 @@ export default {
 
     const write = (isNew) => async (c) => {
       const b = await body(c)
-      const contractId = text(b.contract?.id) || text(b.contrId)
+      // a stored agreement stays on the contract it was drawn on, whose side decides the right asked
+      const kept = isNew ? null : rowOf(b.id)
+      const contractId = own(c, kept) ? kept.contr_id : text(b.contract?.id) || text(b.contrId)
       const cr = db.prepare('SELECT * FROM contracts WHERE id = ?').get(contractId)
       if (!cr || (cr.partya_id !== me(c) && cr.partyb_id !== me(c))) return fail(c, 500, '合同不存在或未生效')
       const agreeType = cr.partya_id === me(c) ? 1 : 2
