@@ -88,7 +88,9 @@ const NEWER_STYLES: Array<[RegExp, string]> = [
 
 /** What in one built style sheet Safari 15.0 would drop. */
 export function oldStyleProblems(css: string): string[] {
-  return NEWER_STYLES.filter(([test]) => test.test(css)).map(([, name]) => name)
+  // an unminified sheet keeps its comments, which may name what they avoid
+  const rules = css.replace(/\/\*[\s\S]*?\*\//g, '')
+  return NEWER_STYLES.filter(([test]) => test.test(rules)).map(([, name]) => name)
 }
 
 /** Fails a build whose scripts or styles hold what the oldest phones' engines refuse. */

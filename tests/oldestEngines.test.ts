@@ -34,6 +34,8 @@ describe('what the oldest phones can run and draw', () => {
     [script, 'class A { static x; #y; m() { return #y in this } }'],
     [script, 'const a = await import(`./x.js`); b ??= 1; c?.d'],
     [style, '.a{padding-bottom:env(safe-area-inset-bottom);gap:4px;aspect-ratio:1;inset:0;height:100vh;height:100dvh}.b>.c{margin-bottom:calc(-1 * env(safe-area-inset-bottom))}'],
+    // a comment of an unminified build that names what the rule avoids
+    [style, '/* a :has() on the foot would be lost */\n.b > .c { margin: 0 }'],
   ])('%o lets %s through', (check, text) => {
     expect(check(text)).toEqual([])
   })
