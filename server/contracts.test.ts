@@ -216,7 +216,9 @@ describe('a contract started anew as a draft that is then deleted', () => {
       const db = s.ctx.db
       expect(Workflow.completeAs(db, db.prepare('SELECT proc_id FROM contracts WHERE id = ?').get(id).proc_id, DEMO.userId, DEMO.companyId, false)).toBe(true)
     }
-    const anew = contract({ originId: id })
+    // started anew as the kind it is: the returned one is a sales contract of the demo company's
+    const sales = { contrType: 2, partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: '611234567890123450', partnerbId: '', name: '测试销售合同' }
+    const anew = contract({ ...(how === 'returned by the partner' ? sales : {}), originId: id })
     const draft = await send('POST', '/api/qvo/v1/basic/contract', anew)
     expect(draft.code, draft.message).toBe(200)
     expect((await send('DELETE', `/api/qvo/v1/basic/contract/${String(draft.data)}`)).code).toBe(200)

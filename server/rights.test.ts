@@ -378,6 +378,12 @@ describe('contracts', () => {
     const asked = [await call('PUT', '/api/qvo/v1/basic/contract', asSales, plain), await call('POST', '/api/qvo/v1/basic/contract/check', { ...asSales, handleType: 2 }, plain)]
     expect(asked.map((r) => [r.code, r.message])).toEqual([[403, '无权限'], [403, '无权限']])
     expect(stored()).toEqual(before)
+    // nor, the draft refused, starts it anew as a sales contract, which would leave the purchase one replaced
+    db.prepare("UPDATE contracts SET order_status = '15' WHERE id = ?").run(draft)
+    const refusedOne = stored()
+    const anew = await call('POST', '/api/qvo/v1/basic/contract', { ...asSales, id: undefined, code: undefined, originId: draft }, plain)
+    expect([anew.code, anew.message]).toEqual([403, '无权限'])
+    expect(stored()).toEqual(refusedOne)
   })
 
   it('an outsider receives no contract', async () => {

@@ -514,6 +514,8 @@ export default {
       const wrong = mine ? startAnewRefusal({ restartable: [S.refused, S.returned].includes(Number(named.order_status)), replaced: JSON.parse(named.doc).replaced }) : null
       if (wrong) return fail(c, 500, wrong)
       const origin = mine ? named : null
+      // started anew, it is of the kind it replaces
+      if (origin) b.contrType = Number(origin.contr_type)
       const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
       if (refused) return refused
       const project = invalidProjectRefusal(db, company(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
