@@ -110,8 +110,8 @@ describe('companies of the account', () => {
     // the business, message, basic, purchase, sales, stock and settlement systems
     for (const sys of ['199269570018578479', '190149157363683424', '252522681700835378', '252496433972895785', '252496692748869677', '252496929970315338', '271754767301222476']) {
       expect(await menus('founder', sys), sys).toBe(await menus(DEMO.phone, sys))
-      // a purchase contract of its customer's is received, refused or returned under the sales system
-      const received = sys === '252496692748869677' ? ['CONFIRM-PURCHASER-CONTRACT-PROCESS', 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'] : []
+      // a purchase contract of its customer's is refused or returned under the sales system (received under the contract one)
+      const received = sys === '252496692748869677' ? ['CONFIRM-PURCHASER-CONTRACT-PROCESS', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'] : []
       expect(await actions('founder', sys), sys).toEqual([...new Set([...(await actions(DEMO.phone, sys)), ...received])].sort())
     }
     expect((await call('founder', 'POST', '/org/department', { parentId: made.departmentId, name: '采购部' })).code).toBe(200)
