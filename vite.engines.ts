@@ -2,11 +2,14 @@ import { parseAst, type Plugin } from 'vite'
 
 /**
  * The oldest engines the phone projects install on: iOS 15.0's web view (Safari 15, fixed with the
- * system) and, on Android, a web view the store keeps far newer. The build lowers the syntax to them;
+ * system) and, on Android, Chrome 91's: the styles want 88 (inset, flex gap, aspect-ratio), and from 91
+ * the build need not lower optional chaining for V8's bug. The Android app starts an older web view on
+ * its update page instead (capacitor.config.ts).
+ * The build lowers the syntax to them;
  * what it cannot lower (a regular expression's own syntax) it turns into a `RegExp` call, which an old
  * engine still refuses when that line runs.
  */
-export const OLDEST_ENGINES = ['es2022', 'safari15']
+export const OLDEST_ENGINES = ['es2022', 'safari15', 'chrome91']
 
 type Node = { type: string; [key: string]: unknown }
 
