@@ -477,6 +477,10 @@ function billRoutes(app, ctx, db, s, me) {
     }
   }
 
+  /** The issuer's submitted bill, not sent back or started anew, whose opening balance is bill `r`'s; undefined when none. */
+  const carriedBy = (r) => db.prepare('SELECT code, doc FROM bills WHERE company_id = ? AND id != ? AND status NOT IN (?, ?)').all(r.company_id, r.id, BILL.draft, BILL.returned)
+    .find((o) => { const d = docOf(o); return !d.replaced && (d.billItemList ?? []).some((i) => Number(i.refOrderType) === 33 && text(i.refOrderId) === r.id) })
+
   // one address creates (no id) and updates (an id)
   // the parties' open lists and details reload, as after an approval step: the partner's answer, and
   // an edit of one it sent back, run no process
@@ -673,6 +677,9 @@ function billRoutes(app, ctx, db, s, me) {
       if (!receiving(c, r) || r.status !== allowed) return fail(c, 500, '当前状态不可操作')
       if (!may(c, 'BILL-CONFIRM-CANCLE')) return denied(c)
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
+      // its balance carried over as a later bill's opening one: sent back, its statements and payments would be billed again beside it
+      const next = carriedBy(r)
+      if (next) return fail(c, 500, `该账单余额已结转至账单${next.code}，不能${action === 'back' ? '退回' : '拒收'}`)
       save(r, BILL.returned, { ...patch, receiveRemark: text(b.remark) })
       markInBill(r.company_id, docOf(r), 0)
       moved(r, actionType)

@@ -170,9 +170,9 @@ describe('the previous bill of a partner', () => {
   const DAY = 86_400_000
   const settleDay = (id: string): number => Number(JSON.parse(s.ctx.db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id).doc).settleDate)
   /** A supplier bill of the partner over the period, holding the statement, submitted, passed and received: its id. */
-  const inForce = async (startDate: number, endDate: number, statement: string, amount: string, originId?: string): Promise<string> => {
+  const inForce = async (startDate: number, endDate: number, statement: string, amount: string, originId?: string, opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })): Promise<string> => {
     await as()
-    const items = [new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 }), new BillItemList({ amount, changeType: 1, refOrderType: 31, refOrderId: statement })]
+    const items = [opening, new BillItemList({ amount, changeType: 1, refOrderType: 31, refOrderId: statement })]
     const sent = await SettlementApi.billAddReq(new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: endDate, startDate, endDate, billItemList: items, handleType: 2, taskParticipants: demoApprover(), originId }), true)
     expect(sent.code, failures.join()).toBe(200)
     const row = s.ctx.db.prepare("SELECT id, json_extract(doc, '$.procInstId') p FROM bills WHERE code = ?").get(String(sent.data))
@@ -182,6 +182,23 @@ describe('the previous bill of a partner', () => {
     await SettlementApi.billReceiveReq(new BillReceiveReq({ id: row.id, taskParticipants: [] }))
     return row.id
   }
+
+  // January carried December's 200000 over as its opening balance, and December sent back freed its statement to be billed again beside it
+  it('whose balance a later bill carries over is not sent back until that bill is', async () => {
+    const [dec, jan] = ['701234567890123450', '701234567890123451']
+    const [decEnd, janEnd] = [settleDay(dec), settleDay(jan)]
+    const december = await inForce(decEnd - 20 * DAY, decEnd, dec, '200000')
+    const carried = new BillItemList({ amount: '200000', changeType: 1, refOrderType: 33, refOrderId: december, refOrderCode: 'ZD' })
+    const january = await inForce(decEnd + DAY, janEnd, jan, '30000', undefined, carried)
+    const januaryCode = s.ctx.db.prepare('SELECT code FROM bills WHERE id = ?').pluck().get(january)
+    await as(PARTNER_LOGIN)
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: december, remark: '数量有误' }))).toBe(false)
+    expect(failures).toContain(`该账单余额已结转至账单${januaryCode}，不能退回`)
+    expect(s.ctx.db.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(december)).toBe(s.ctx.db.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(january))
+    // January sent back carries nothing over
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: january, remark: '数量有误' }))).not.toBe(false)
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: december, remark: '数量有误' }))).not.toBe(false)
+  })
 
   it('is the one that ended last, not the one taken in force last: a December bill started anew after January\'s leaves January the one to follow', async () => {
     // December's statement and January's, a day apart
