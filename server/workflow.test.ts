@@ -252,3 +252,29 @@ describe("a company's own longer process", () => {
     expect((await call('GET', '/api/activiti/v1/process-definitions/qvo_common_proc/act')).data).toHaveLength(3)
   })
 })
+
+describe('an approver the company lets go', () => {
+  const letGo = (loginName: string) =>
+    fetch(`${ctx.s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, companyId: DEMO.companyId }) }).then((r) => r.json())
+  const todo = async () => (await call('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows.map((r: { processInstanceId: string }) => r.processInstanceId)
+
+  // his running or coming steps pass to the administrator (the demo user), who on a step already keeps
+  // his own; a copy to him is dropped
+  it.each([
+    ['the one approver of the running step, copied too', 'qvo_common_proc', { approveTask: [ZHANG], ccTask: [ZHANG, XU] }, [], ['演示用户:RUNNING'], [ME]],
+    ['the running one of a serial step the administrator comes to next', 'qvo_common_proc', { approveTask: [ZHANG, ME] }, [], ['演示用户:RUNNING'], [ME]],
+    ['one of a step where all must agree, beside the administrator', 'scm_common_proc', { approveTask: [XU], leaderTask: [ZHANG, ME] }, [XU], ['演示用户:RUNNING'], [ME]],
+    ['one of a step further on', 'scm_common_proc', { approveTask: [ME], leaderTask: [ZHANG, XU] }, [ME], ['演示用户:RUNNING', '徐杰:RUNNING'], [ME, XU]],
+  ])('%s: the step is the administrator\'s, who takes the process on to its end', async (_case, key, chosen, first, step, last) => {
+    const procId = started(key, chosen)
+    expect((await letGo(ZHANG.loginName)).code).toBe(200)
+    for (const p of first) await answer(p.loginName, procId, true)
+    const read = (await nodes(procId)).find((n) => n.nodeStatus === 1)!
+    expect(read.participants.map((p) => `${p.userName}:${p.status}`)).toEqual(step)
+    expect(await todo()).toContain(procId)
+    for (const p of last) await answer(p.loginName, procId, true)
+    expect(Workflow.state(ctx.s.ctx.db, procId)!.state).toBe(3)
+    // nowhere named as if he were still to answer or be told
+    expect((await nodes(procId)).flatMap((n) => n.participants.map((p) => p.userName))).not.toContain(ZHANG.userName)
+  })
+})

@@ -12,6 +12,7 @@ import { takeFirstCompany } from '../lib/auth.mjs'
 import { TEAM_MESSAGES, tellUser } from '../lib/messages.mjs'
 import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { Workflow } from './workflow.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -687,6 +688,7 @@ export default {
         const m = user && db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(user.id, companyId)
         if (!m) return fail(c, 500, '成员不存在')
         db.transaction(() => {
+          Workflow.handOver(db, companyId, user.id)
           db.prepare('DELETE FROM position_members WHERE employee_id = ?').run(m.employee_id)
           db.prepare('DELETE FROM department_supervisors WHERE employee_id = ?').run(m.employee_id)
           db.prepare('DELETE FROM org_members WHERE id = ?').run(m.employee_id)

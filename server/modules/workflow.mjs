@@ -359,6 +359,32 @@ export const Workflow = {
     return true
   },
   addSigners: (...args) => addSigners(...args),
+  /**
+   * The open steps of a member the company let go pass to its administrator: left to him they
+   * would wait for ever, as he acts there no more. Where the administrator is on the step already,
+   * that task stands for both, and a copy to him is dropped, no one's to read.
+   */
+  handOver(db, companyId, userId) {
+    const company = text(companyId)
+    const admin = db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1 AND user_id != ? ORDER BY user_id').get(company, text(userId))
+    const heir = admin ? personOf(db, company, { userId: admin.user_id }) : null
+    const open = db.prepare("SELECT * FROM wf_tasks WHERE company_id = ? AND user_id = ? AND status IN ('PENDING', 'RUNNING')").all(company, text(userId))
+    db.transaction(() => {
+      for (const t of open) {
+        const copy = nodesOf(procRow(db, t.proc_id))[t.node_index]?.taskType === 'ServiceTask'
+        if (!heir && !copy) continue
+        db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(t.id)
+        const there = heir && db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(t.proc_id, t.node_index, heir.userId)
+        if (!copy && !there) {
+          db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(heir.userId, heir.loginName, heir.userName, t.id)
+          continue
+        }
+        db.prepare('DELETE FROM wf_tasks WHERE id = ?').run(t.id)
+        if (t.status === 'RUNNING') moveOn(db, procRow(db, t.proc_id), t, true, Date.now())
+      }
+    })()
+    for (const procId of new Set(open.map((t) => t.proc_id))) announce(db, procId, 'transfer')
+  },
   /** Whether the user passed a task of the process on a node named `taskName`. */
   passedOn(db, procId, taskName, userId, companyId) {
     return Boolean(db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND task_name = ? AND user_id = ? AND company_id = ? AND status = 'COMPLETED' AND pass = 1")
