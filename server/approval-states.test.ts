@@ -218,6 +218,16 @@ describe('a write-off of a company that set up a process for write-offs', () => 
     expect((await send('GET', `${S}/write/off/${id}`)).data).toMatchObject({ orderStatus: 1, approveState: 1 })
   })
 
+  it('whose approver the company let go waits on the administrator in his place', async () => {
+    await configure(approver('approveTask', PLAIN))
+    const letGo = await fetch(`${ctx.s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: PLAIN.phone, companyId: DEMO.companyId }) })
+    expect((await letGo.json()).code).toBe(200)
+    const { made } = await writeOff()
+    expect(made.code, made.message).toBe(200)
+    const row = (await runningOf(ctx.token)).find((r) => String(r.businessKey) === String(made.data.id))
+    expect(row).toMatchObject({ businessCode: 'qvo-settle1050', userName: DEMO.name })
+  })
+
   it('is refused when the process names no approver, and nothing is stored', async () => {
     await configure([])
     const count = () => ctx.s.ctx.db.prepare('SELECT count(*) n FROM write_offs').get().n

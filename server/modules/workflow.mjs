@@ -362,7 +362,8 @@ export const Workflow = {
   /**
    * The open steps of a member the company let go pass to its administrator: left to him they
    * would wait for ever, as he acts there no more. Where the administrator is on the step already,
-   * that task stands for both, and a copy to him is dropped, no one's to read.
+   * that task stands for both, and a copy to him is dropped, no one's to read. Called before his
+   * place in the organisation goes.
    */
   handOver(db, companyId, userId) {
     const company = text(companyId)
@@ -384,6 +385,21 @@ export const Workflow = {
       }
     })()
     for (const procId of new Set(open.map((t) => t.proc_id))) announce(db, procId, 'transfer')
+    // the processes the company set up name the administrator in his place, once on a node
+    const gone = personOf(db, company, { userId })
+    if (!heir || !gone) return
+    const his = (a) => text(a?.userId) === gone.userId || (!a?.userId && text(a?.loginName) === gone.loginName)
+    for (const r of db.prepare('SELECT * FROM wf_configs WHERE company_id = ?').all(company)) {
+      const nodes = JSON.parse(r.participants)
+      if (!Array.isArray(nodes) || !nodes.some((n) => Array.isArray(n?.assignees) && n.assignees.some(his))) continue
+      const mended = nodes.map((n) => {
+        if (!Array.isArray(n?.assignees) || !n.assignees.some(his)) return n
+        // a copy to him is no one's
+        const there = n.taskDefKey === cc.taskDefKey || n.assignees.some((a) => text(a?.userId) === heir.userId || text(a?.loginName) === heir.loginName)
+        return { ...n, assignees: n.assignees.flatMap((a) => (!his(a) ? [a] : there ? [] : [{ ...a, userId: heir.userId, loginName: heir.loginName, userName: heir.userName }])) }
+      })
+      db.prepare('UPDATE wf_configs SET participants = ? WHERE company_id = ? AND business_code = ?').run(JSON.stringify(mended), company, r.business_code)
+    }
   },
   /** Whether the user passed a task of the process on a node named `taskName`. */
   passedOn(db, procId, taskName, userId, companyId) {
