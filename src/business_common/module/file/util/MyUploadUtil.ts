@@ -24,6 +24,29 @@ export interface UploadOptions {
   onSendProgress?: (progress: number) => void
 }
 
+/** An incremental MD5: `update` with each piece read, then its hex digest. */
+interface Md5 {
+  update(piece: Uint8Array): unknown
+  digest(): string
+}
+
+/**
+ * MD5 in WebAssembly where the engine runs it. The page's content policy lets WebAssembly run
+ * through 'wasm-unsafe-eval', which iOS 15's web view (before Safari 16) and Android's before
+ * Chrome 97 do not know: they refuse to compile it, and the digest is then made in script.
+ */
+async function createDigest(): Promise<Md5> {
+  try {
+    const h = await createMD5()
+    return { update: (piece) => h.update(piece), digest: () => h.digest('hex') }
+  } catch (e) {
+    MyLog.d(`WebAssembly 不可用，MD5 改用脚本计算: ${String(e)}`)
+    const [{ md5 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/legacy.js'), import('@noble/hashes/utils.js')])
+    const h = md5.create()
+    return { update: (piece) => h.update(piece), digest: () => bytesToHex(h.digest()) }
+  }
+}
+
 /** Bytes to upload: a blob at hand, or a file of the phone read range by range. */
 interface Source {
   name: string
@@ -49,12 +72,12 @@ async function open(file: UploadFile): Promise<Source> {
     size: sliced.size,
     slice: (start, end) => sliced.read(start, end),
     async digest(stop) {
-      const h = await createMD5()
+      const h = await createDigest()
       for (let at = 0; at < sliced.size; at += READ_BYTES) {
         if (stop()) throw ErrorCode.cancelError
         h.update(new Uint8Array(await (await sliced.read(at, Math.min(sliced.size, at + READ_BYTES))).arrayBuffer()))
       }
-      return h.digest('hex')
+      return h.digest()
     },
   }
 }
@@ -91,7 +114,7 @@ async function digestOf<V extends Uint8Array>(
   next: (last: V) => Promise<ReadableStreamReadResult<V>>,
   stop: () => boolean,
 ): Promise<string> {
-  const h = await createMD5()
+  const h = await createDigest()
   let got = 0
   for (let r = await first; !r.done && r.value; r = await next(r.value)) {
     if (stop()) {
@@ -103,7 +126,7 @@ async function digestOf<V extends Uint8Array>(
     if (got >= size) break
   }
   void reader.cancel().catch(() => undefined)
-  return h.digest('hex')
+  return h.digest()
 }
 
 /**
