@@ -131,6 +131,33 @@ describe('a manual application reviewed', () => {
   })
 })
 
+// the web console let the member go while the platform still had his application to review
+describe('a manual application naming a member the company let go', () => {
+  const letGo = (loginName: string) => call(DEMO.phone, 'POST', '/__test__/leave-company', { loginName, companyId: DEMO.companyId })
+
+  it('makes no administrator of him, and the administrator stays, who may revoke it', async () => {
+    expect((await passSmsCheckAs(s.url, tokens[DEMO.phone], DEMO.phone)).code).toBe(200)
+    const sent = await demo('POST', '/sys/company/admin/apply', {
+      companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, changeEmployeeName: PLAIN.name, certType: '3', verifyStatus: 0,
+      oneselfCert: await upload(DEMO.phone, 'uims1018'), authorization: await upload(DEMO.phone, 'uims1019'),
+    })
+    expect(sent.code, sent.message).toBe(200)
+    expect((await letGo(PLAIN.phone)).code).toBe(200)
+    expect((await review({ kind: 'admin', id: sent.data.id, approve: true })).ok).toBe(false)
+    const admins = s.ctx.db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(DEMO.companyId).map((r: any) => r.user_id)
+    expect(admins).toEqual([DEMO.userId])
+    expect((await demo('PUT', '/sys/company/admin/apply', { id: sent.data.id, verifyStatus: 3 })).code).toBe(200)
+  })
+
+  it('adds no finance administrator who is gone, whom the role would count yet never list', async () => {
+    const sent = await demo('POST', '/finance/certification', { employeeInfo: [{ employeeId: PLAIN.employeeId }], oneselfCert: await upload(DEMO.phone, 'uims1018'), authorization: await upload(DEMO.phone, 'uims1019'), remark: '' })
+    expect(sent.code, sent.message).toBe(200)
+    expect((await letGo(PLAIN.phone)).code).toBe(200)
+    expect((await review({ kind: 'finance', id: sent.data, approve: true })).ok).toBe(true)
+    expect(s.ctx.db.prepare('SELECT count(*) n FROM position_members WHERE employee_id = ?').get(PLAIN.employeeId).n).toBe(0)
+  })
+})
+
 describe('administrator change', () => {
   const passSmsCheck = async (who: string, checked = true) => expect((await passSmsCheckAs(s.url, tokens[who], who, checked)).code).toBe(200)
   const apply = (who: string, b: Record<string, unknown> = {}) =>

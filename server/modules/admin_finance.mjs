@@ -390,7 +390,8 @@ export default {
         const employees = JSON.parse(f.employees)
         if (approve) {
           const role = db.prepare('SELECT id FROM positions WHERE company_id = ? AND is_finance = 1').get(f.company_id)
-          for (const e of employees) if (role) db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(role.id, e.employeeId)
+          // one the company let go meanwhile takes no role in it
+          for (const e of employees) if (role && memberOf(f.company_id, text(e.employeeId))) db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(role.id, e.employeeId)
         }
         // the applicant hears of the outcome, whose message opens the application
         const head = `授权【${employees.map((e) => e.employeeName).join(',')}】成为财务管理员的申请`
@@ -399,6 +400,8 @@ export default {
       }
       const a = applyOf(id)
       if (!a || a.verify_status !== STATE.pending) return c.json({ ok: false }, 404)
+      // the company let its successor go meanwhile: the role stays where it is, till the sender revokes it
+      if (approve && !withAccount(a.company_id, memberOf(a.company_id, a.change_employee_id))) return c.json({ ok: false }, 409)
       db.prepare('UPDATE admin_applies SET verify_status = ?, refuse_remark = ?, modified = ? WHERE id = ?').run(state, approve ? '' : text(remark), now(), a.id)
       if (approve) handOver(a)
       // a manual application's two people hear of the review, whose message opens the application
