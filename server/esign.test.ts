@@ -188,6 +188,18 @@ describe("the company's e-signing staff", () => {
   })
 })
 
+describe('a member of the e-signing staff the company let go', () => {
+  it('is offered as a signer no more, nor kept on the invitation list', async () => {
+    const letGo = await fetch(`${ctx.s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: PLAIN.phone, companyId: DEMO.companyId }) })
+    expect((await letGo.json()).code).toBe(200)
+    for (const list of [`${E}/authTable`, `${E}/table`]) {
+      const rows = (await call('POST', list, { pageNum: 1, pageSize: 100 })).data.rows as Array<{ userId: string }>
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.map((r) => String(r.userId))).not.toContain(PLAIN.userId)
+    }
+  })
+})
+
 describe("a seal's picture", () => {
   it('comes under a new address once the vendor page renames the seal, drawn with the new name', async () => {
     await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S2', alias: '项目章', status: -1 }] }) })

@@ -62,6 +62,12 @@ export function sealSvg(alias) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="20" text-anchor="middle" fill="#e33">${a}</text></svg>`
 }
 
+/** One the company let go signs for it no more: off its e-signing staff, his seal grants with him. */
+export function dropSigner(db, companyId, userId) {
+  db.prepare('DELETE FROM esign_invitations WHERE company_id = ? AND user_id = ?').run(String(companyId), String(userId))
+  db.prepare('DELETE FROM esign_grants WHERE company_id = ? AND user_id = ?').run(String(companyId), String(userId))
+}
+
 /**
  * The company's seals that a member may sign with ({id, alias}): enabled seals granted to them as
  * their user, the grant in force by its period, whose last day counts whole in China.

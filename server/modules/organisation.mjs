@@ -13,6 +13,7 @@ import { TEAM_MESSAGES, tellUser } from '../lib/messages.mjs'
 import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 import { Workflow } from './workflow.mjs'
+import { dropSigner } from './esign.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -689,6 +690,7 @@ export default {
         if (!m) return fail(c, 500, '成员不存在')
         db.transaction(() => {
           Workflow.handOver(db, companyId, user.id)
+          dropSigner(db, companyId, user.id)
           db.prepare('DELETE FROM position_members WHERE employee_id = ?').run(m.employee_id)
           db.prepare('DELETE FROM department_supervisors WHERE employee_id = ?').run(m.employee_id)
           db.prepare('DELETE FROM org_members WHERE id = ?').run(m.employee_id)
