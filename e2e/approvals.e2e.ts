@@ -594,3 +594,20 @@ test('the same payment passed on two phones of its approver at once: one is told
   const passed = await callAs(ME.loginName, 'GET', `/api/qvo-settle/v1/payment/${businessKey}`)
   expect(passed.data.approveState).toBe(3)
 })
+
+test('a payment whose approver the company lets go comes to the administrator\'s "待办" while it is open, and he passes it there', async ({ page }) => {
+  const made = await callAs(ME.loginName, 'POST', '/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, payDate: Date.now(), handleType: 2, refCompanyId: '171234567890123457', totalAmount: '100', taskParticipants: [{ taskDefKey: 'approveTask', assignees: [HE] }],
+  })
+  expect(made.code, made.message).toBe(200)
+  const code = await waitingCode(HE, '付款单')
+  await openHome(page)
+  await onList(page, '待办')
+  await expect(listed(page, 0, '钢材采购审批')).toBeVisible()
+  await expect(listed(page, 0, code)).toHaveCount(0)
+  expect((await standIn('/__test__/leave-company', { loginName: HE.loginName, companyId: '171234567890123456' })).code).toBe(200)
+  await expect(listed(page, 0, code)).toBeVisible()
+  await openFromList(page, '待办', code, '付款单详情')
+  expect((await stepsOf(page)).join('|')).not.toContain(HE.userName)
+  await answerOnBar(page)
+})
