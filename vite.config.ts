@@ -264,6 +264,8 @@ function compileHints(): Plugin {
 export default defineConfig({
   plugins: [svgComponents(), vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints(), oldestEnginesGuard()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // a worker is a bundle of its own: the phone's engine runs it too
+  worker: { plugins: () => [oldestEnginesGuard()] },
   // sockjs-client reads `global`; every component is written with setup(), so Vue's options API
   // code stays out of the bundle
   define: { global: 'globalThis', __VUE_OPTIONS_API__: 'false' },

@@ -108,7 +108,11 @@ export function oldestEnginesGuard(): Plugin {
         const found: string[] = []
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') for (const p of oldEngineProblems(item.code)) found.push(`${item.fileName}: ${p}`)
-          else if (item.fileName.endsWith('.css')) {
+          // a script shipped as it is (a library's worker taken by its address) is run by the phone all the same
+          else if (/\.m?js$/.test(item.fileName)) {
+            const code = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source)
+            for (const p of oldEngineProblems(code)) found.push(`${item.fileName}: ${p}`)
+          } else if (item.fileName.endsWith('.css')) {
             const css = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source)
             for (const p of oldStyleProblems(css)) found.push(`${item.fileName}: ${p}`)
           }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { oldEngineProblems, oldStyleProblems } from '../vite.engines.ts'
+import { oldEngineProblems, oldestEnginesGuard, oldStyleProblems } from '../vite.engines.ts'
 
 const script = oldEngineProblems
 const style = oldStyleProblems
@@ -38,5 +38,22 @@ describe('what the oldest phones can run and draw', () => {
     [style, '/* a :has() on the foot would be lost */\n.b > .c { margin: 0 }'],
   ])('%o lets %s through', (check, text) => {
     expect(check(text)).toEqual([])
+  })
+})
+
+describe('the build check', () => {
+  type Handler = (this: { error(m: string): void }, o: unknown, bundle: Record<string, unknown>) => void
+  const refused = (bundle: Record<string, unknown>) => {
+    const errors: string[] = []
+    ;(oldestEnginesGuard().generateBundle as { handler: Handler }).handler.call({ error: (m) => void errors.push(m) }, {}, bundle)
+    return errors.join('\n')
+  }
+
+  // pdf.js's worker, taken by its address, was shipped as the library built it: with a static block
+  it('reads a script shipped as it is, as well as the chunks', () => {
+    const asset = (fileName: string, source: string | Uint8Array) => ({ [fileName]: { type: 'asset', fileName, source } })
+    expect(refused(asset('assets/pdf.worker.min-1.mjs', 'class A { static { A.x = 1 } }'))).toContain('assets/pdf.worker.min-1.mjs: a class static block')
+    expect(refused(asset('assets/w-2.js', new TextEncoder().encode('class B { x = f(1) }')))).toContain('assets/w-2.js: a class field')
+    expect(refused({ ...asset('assets/a.json', '{"a": 1}'), ...asset('assets/b.js', 'const b = 1') })).toBe('')
   })
 })

@@ -1,7 +1,9 @@
 // pdf.js's legacy build: its main build calls what only the newest engines have (Map's getOrInsert
 // and URL.parse: Safari 26.2, Chrome 145), so on nearly every phone a PDF did not open
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs'
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
+// its worker is built with the app, lowered like the app's own code: as shipped it holds a class static
+// block and class fields, which iOS before 16.4 cannot parse, so the reader never opened a PDF there
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url'
 import { scrollParentOf } from '@/base_kit/refresh/scrollParent'
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
