@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { releaseGuard } from './vite.release.ts'
 import { extractInlineFonts, localIconFont } from './vite.fonts.ts'
@@ -11,6 +11,8 @@ import { svgComponents } from './vite.svg.ts'
 import { OLDEST_ENGINES, oldestEnginesGuard } from './vite.engines.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
+// a new pdf.js brings decoders of its own, under the same names
+const PDFJS_VERSION = (JSON.parse(readFileSync(`${root}/node_modules/pdfjs-dist/package.json`, 'utf8')) as { version: string }).version
 // Loopback only, unless DEV_LAN=1 opens the dev and preview servers to the local network for a phone.
 const host = process.env.DEV_LAN === '1' ? '0.0.0.0' : '127.0.0.1'
 
@@ -290,6 +292,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       output: {
+        // pdf.js joins the names of its decoders to one folder (PdfView.ts)
+        assetFileNames: (asset) =>
+          asset.originalFileNames.some((f) => /(^|[\\/])node_modules[\\/]pdfjs-dist[\\/]wasm[\\/]/.test(f)) ? `assets/pdfjs-${PDFJS_VERSION}/[name][extname]` : 'assets/[name]-[hash][extname]',
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },

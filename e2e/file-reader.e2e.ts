@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { makePdf } from '../server/modules/widgets.mjs'
-import { makeLockedPdf } from './media'
+import { makeLockedPdf, makeScannedPdf } from './media'
 import { makeDocx } from '../tests/fixtures/office.mjs'
 import { openDevPage, swipeLeft } from './support'
 
@@ -105,7 +105,7 @@ test('on a web view without the newest built-ins (Map getOrInsert, URL.parse: be
   }
   await page.addInitScript(older)
   // the reader's worker too, which no init script reaches
-  await page.route(/\/assets\/pdf\.worker[^/]*\.mjs/, async (route) => {
+  await page.route(/\/assets\/pdf\.worker[^/]*\.m?js/, async (route) => {
     const answer = await route.fetch()
     await route.fulfill({ response: answer, body: `(${older.toString()})();\n${await answer.text()}` })
   })
@@ -128,6 +128,32 @@ test('on a web view without the newest built-ins (Map getOrInsert, URL.parse: be
   await expect.poll(inked, { timeout: 10_000 }).toBeGreaterThan(0)
   await expect(page.getByText('不支持打开这种文件类型')).toHaveCount(0)
 })
+
+// a scanned page is a fax-coded picture, which pdf.js draws only with its decoders; iOS 15's web
+// view refuses their WebAssembly (SIMD, and the page's policy), and the script build takes over
+for (const engine of ['that runs WebAssembly', 'that refuses WebAssembly']) {
+  test(`a scanned PDF shows its picture, on a web view ${engine}`, async ({ page }) => {
+    if (engine === 'that refuses WebAssembly') {
+      await page.route(/\/assets\/pdf\.worker[^/]*\.m?js/, async (route) => {
+        const answer = await route.fetch()
+        const refuse = "WebAssembly.instantiate = WebAssembly.compile = () => Promise.reject(new EvalError(\"Refused to create a WebAssembly object because 'unsafe-eval' is not an allowed source of script\"));"
+        await route.fulfill({ response: answer, body: `${refuse}\n${await answer.text()}` })
+      })
+    }
+    const item = await attachPdf(page, '扫描件.pdf', makeScannedPdf())
+    await item.getByText('扫描件.pdf').tap()
+    const canvas = page.getByTestId('pdf-preview').locator('canvas')
+    await expect(canvas).toHaveCount(1, { timeout: 15_000 })
+    // the red of a dot inside the picture's black half and inside its white half
+    const reds = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const s = c.width / 595
+        const red = (x: number, y: number) => c.getContext('2d')!.getImageData(Math.round(x * s), Math.round((842 - y) * s), 1, 1).data[0]
+        return [red(200, 500), red(400, 500)]
+      })
+    await expect.poll(reds, { timeout: 10_000 }).toEqual([0, 255])
+  })
+}
 
 test('a long PDF draws the pages near the screen only, and each page as it is scrolled to', async ({ page }) => {
   const item = await attachPdf(page, '合同附录.pdf', Buffer.from(makePdf(80, 0)))

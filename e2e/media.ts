@@ -58,23 +58,55 @@ export function makeLockedPdf(password: string, text = 'Locked price list'): Buf
   const u = rc4(key, PDF_PAD)
   const objKey = (n: number) => md5(key, Buffer.from([n & 255, (n >> 8) & 255, (n >> 16) & 255, 0, 0])).subarray(0, 10)
   const content = rc4(objKey(4), Buffer.from(`BT /F1 36 Tf 72 700 Td (${text}) Tj ET`, 'latin1'))
+  return writePdf(
+    [
+      [Buffer.from('<< /Type /Catalog /Pages 2 0 R >>')],
+      [Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>')],
+      [Buffer.from('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>')],
+      [Buffer.from(`<< /Length ${content.length} >>\nstream\n`), content, Buffer.from('\nendstream')],
+      [Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>')],
+      [Buffer.from(`<< /Filter /Standard /V 1 /R 2 /O <${o.toString('hex')}> /U <${u.toString('hex')}> /P -4 >>`)],
+    ],
+    `/Encrypt 6 0 R /ID [<${id.toString('hex')}> <${id.toString('hex')}>]`,
+  )
+}
+
+/** A PDF of the objects numbered from 1 (the first the catalogue), each given as its parts. */
+function writePdf(objects: Buffer[][], trailer = ''): Buffer {
   const parts: Buffer[] = [Buffer.from('%PDF-1.4\n')]
   const offsets: number[] = []
   const size = () => parts.reduce((n, b) => n + b.length, 0)
-  const obj = (n: number, ...body: Buffer[]) => {
-    offsets[n] = size()
-    parts.push(Buffer.from(`${n} 0 obj\n`), ...body, Buffer.from('\nendobj\n'))
-  }
-  obj(1, Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'))
-  obj(2, Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'))
-  obj(3, Buffer.from('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>'))
-  obj(4, Buffer.from(`<< /Length ${content.length} >>\nstream\n`), content, Buffer.from('\nendstream'))
-  obj(5, Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'))
-  obj(6, Buffer.from(`<< /Filter /Standard /V 1 /R 2 /O <${o.toString('hex')}> /U <${u.toString('hex')}> /P -4 >>`))
+  objects.forEach((body, i) => {
+    offsets.push(size())
+    parts.push(Buffer.from(`${i + 1} 0 obj\n`), ...body, Buffer.from('\nendobj\n'))
+  })
   const xref = size()
-  let tail = 'xref\n0 7\n0000000000 65535 f \n'
-  for (let n = 1; n <= 6; n++) tail += `${String(offsets[n]).padStart(10, '0')} 00000 n \n`
-  tail += `trailer\n<< /Size 7 /Root 1 0 R /Encrypt 6 0 R /ID [<${id.toString('hex')}> <${id.toString('hex')}>] >>\nstartxref\n${xref}\n%%EOF\n`
+  let tail = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const off of offsets) tail += `${String(off).padStart(10, '0')} 00000 n \n`
+  tail += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R ${trailer}>>\nstartxref\n${xref}\n%%EOF\n`
   parts.push(Buffer.from(tail))
   return Buffer.concat(parts)
+}
+
+/**
+ * A scanned page as a scanner writes it: one fax-coded (CCITT group 3) picture, 16 × 16 dots, its
+ * left half black and its right half white, laid over the page from (100, 300) to (500, 700).
+ */
+export function makeScannedPdf(): Buffer {
+  // each row: a white run of 0, a black run of 8, a white run of 8
+  const bits = '00110101' + '000101' + '10011'
+  const all = bits.repeat(16).padEnd(Math.ceil((bits.length * 16) / 8) * 8, '0')
+  const scan = Buffer.from(all.match(/.{8}/g)!.map((b) => parseInt(b, 2)))
+  const draw = 'q 400 0 0 400 100 300 cm /Im0 Do Q'
+  return writePdf([
+    [Buffer.from('<< /Type /Catalog /Pages 2 0 R >>')],
+    [Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>')],
+    [Buffer.from('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /XObject << /Im0 5 0 R >> >> /Contents 4 0 R >>')],
+    [Buffer.from(`<< /Length ${draw.length} >>\nstream\n${draw}\nendstream`)],
+    [
+      Buffer.from(`<< /Type /XObject /Subtype /Image /Width 16 /Height 16 /ColorSpace /DeviceGray /BitsPerComponent 1 /Filter /CCITTFaxDecode /DecodeParms << /K 0 /Columns 16 /Rows 16 >> /Length ${scan.length} >>\nstream\n`),
+      scan,
+      Buffer.from('\nendstream'),
+    ],
+  ])
 }

@@ -4,9 +4,25 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs'
 // its worker is built with the app, lowered like the app's own code: as shipped it holds a class static
 // block and class fields, which iOS before 16.4 cannot parse, so the reader never opened a PDF there
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url'
+// pdf.js has no decoder of its own for scanned pages (JBIG2, CCITT fax, JPEG 2000) nor for ICC
+// colours: it takes these from one folder, by their own names (the build keeps them). Where an engine
+// refuses a module (SIMD before iOS 16.4; any WebAssembly under the page's policy before iOS 16 and
+// Chrome 97) it loads the script build beside it
+import jbig2 from 'pdfjs-dist/wasm/jbig2.wasm?url'
+import jbig2Script from 'pdfjs-dist/wasm/jbig2_nowasm_fallback.js?url'
+import openjpeg from 'pdfjs-dist/wasm/openjpeg.wasm?url'
+import openjpegScript from 'pdfjs-dist/wasm/openjpeg_nowasm_fallback.js?url'
+import qcms from 'pdfjs-dist/wasm/qcms_bg.wasm?url'
 import { scrollParentOf } from '@/base_kit/refresh/scrollParent'
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
+
+/** The folder the decoders are in, as an address pdf.js can join their names to. */
+export function decodersUrl(urls: readonly string[], base: string): string {
+  const folders = new Set(urls.map((u) => new URL('./', new URL(u, base)).href))
+  if (folders.size !== 1) throw new Error(`pdf.js decoders in more than one folder: ${[...folders].join(', ')}`)
+  return [...folders][0]!
+}
 
 /** A PDF locked with a password: none was given (`need`), or the one given is wrong. */
 export class PdfLocked extends Error {
@@ -32,7 +48,8 @@ function scroller(el: HTMLElement): HTMLElement | null {
  */
 export async function renderPdf(data: ArrayBuffer, host: HTMLElement, isAlive: () => boolean, password?: string): Promise<{ pages: number; stop: () => void }> {
   // scripts inside the document never run; pdf.js only draws
-  const task = pdfjs.getDocument({ data: new Uint8Array(data), enableXfa: false, password })
+  const wasmUrl = decodersUrl([jbig2, jbig2Script, openjpeg, openjpegScript, qcms], document.baseURI)
+  const task = pdfjs.getDocument({ data: new Uint8Array(data), enableXfa: false, password, wasmUrl })
   const doc = await task.promise.catch((e: unknown) => {
     if ((e as Error | null)?.name === 'PasswordException') throw new PdfLocked((e as { code?: number }).code === pdfjs.PasswordResponses.INCORRECT_PASSWORD ? 'wrong' : 'need')
     throw e
