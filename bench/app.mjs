@@ -20,7 +20,7 @@
 //   work). Each rate also drags a plain page of boxes without app code: the floor the machine sets.
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { closeSync, createReadStream, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
+import { closeSync, createReadStream, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
@@ -82,7 +82,10 @@ async function serveApp(tree, kind, appOrigins, bizUrl = standInUrl) {
   // no inherited VITE_* setting changes what is measured
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error', ...(process.env.BENCH_PLAIN ? ['--minify', 'false'] : [])], { cwd: tree.dir, env: { ...clean, ...env }, stdio: 'inherit' })
-  if (kind === 'release' && readdirSync(path.join(out, 'assets')).some((f) => readFileSync(path.join(out, 'assets', f), 'utf8').includes('__tavrinLive'))) {
+  // every file the build wrote, those in the folders of their own (the PDF reader's decoders) too
+  const assets = path.join(out, 'assets')
+  const built = readdirSync(assets, { recursive: true }).map(String).filter((f) => statSync(path.join(assets, f)).isFile())
+  if (kind === 'release' && built.some((f) => readFileSync(path.join(assets, f), 'utf8').includes('__tavrinLive'))) {
     throw new Error('the release build carries the dev pages')
   }
   const { preview } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
