@@ -15,7 +15,14 @@ async function ffmpeg(): Promise<FFmpegLike> {
   loaded ??= (async () => {
     const [{ FFmpeg }, core, wasm] = await Promise.all([import('@ffmpeg/ffmpeg'), import('@ffmpeg/core?url'), import('@ffmpeg/core/wasm?url')])
     const f = new FFmpeg()
-    await f.load({ coreURL: core.default, wasmURL: wasm.default })
+    try {
+      await f.load({ coreURL: core.default, wasmURL: wasm.default })
+    } catch (e) {
+      // its worker is up though the core would not start (SIMD before iOS 16.4, a core that did not
+      // come): left, each try keeps one more thread for nothing
+      f.terminate()
+      throw e
+    }
     return f
   })()
   try {
