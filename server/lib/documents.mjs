@@ -136,26 +136,6 @@ export function upstreamOutOfForce(db, doc, companyId, upstreamKind) {
 /** Whether a line of `doc` takes goods back of one of `companyId`'s documents of `upstreamKind` that is not in force. */
 export const drawsOnUpstreamOutOfForce = (db, doc, companyId, upstreamKind) => upstreamOutOfForce(db, doc, companyId, upstreamKind) !== null
 
-/**
- * What the receiving company's receipts in approval or in force but `exceptId` took in of each line
- * of shipment `row`, by the shipment line's id, with the number of the first of them.
- */
-export function receivedOfShipment(db, row, exceptId = '') {
-  const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
-  const taken = new Map()
-  let first = null
-  for (const r of db.prepare(`SELECT id, code, doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status IN (13, ${TRADE_IN_FORCE}) ORDER BY created_at, id`).all(row.partner_id, text(exceptId))) {
-    for (const l of JSON.parse(r.doc).items ?? []) {
-      const up = text(l?.relItemId)
-      if (!lines.has(up)) continue
-      const own = has(l.thisReceiveGoodsNum) ? l.thisReceiveGoodsNum : l.orderNum
-      taken.set(up, (taken.get(up) ?? new Decimal(0)).plus(dec(own)))
-      first ??= r.code
-    }
-  }
-  return { taken, first }
-}
-
 /** Whether the receiving company's receipts in approval or in force were taken over from shipment `row`. */
 export const receiptsTakeOver = (db, row) => Boolean(db.prepare(`SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND status IN (13, ${TRADE_IN_FORCE}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).get(row.partner_id, row.id))
 

@@ -321,6 +321,25 @@ export function shippedOfNotice(db, row) {
   return { shipped: totalsByLine(shipped), returned: totalsByLine(returned) }
 }
 
+/**
+ * What the receiving company's receipts in approval or in force but `exceptId` took in of each line
+ * of shipment `row`, by the shipment line's id, with the number of the first of them.
+ */
+export function receivedOfShipment(db, row, exceptId = '') {
+  const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
+  const taken = new Map()
+  let first = null
+  for (const r of db.prepare(`SELECT id, code, doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status IN (${S.approving}, ${S.effective}) ORDER BY created_at, id`).all(row.partner_id, text(exceptId))) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const up = text(l?.relItemId)
+      if (!lines.has(up)) continue
+      taken.set(up, (taken.get(up) ?? dec(0)).plus(dec(lineQuantity('receiveGoods', l))))
+      first ??= r.code
+    }
+  }
+  return { taken, first }
+}
+
 /** Whether the sender's shipments in approval or in force were drawn from its notice `row`. */
 const shipsOnNotice = (db, row) => Boolean(db.prepare(`SELECT 1 FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status IN (${S.approving}, ${S.effective})
   AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 20 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).get(text(row.company_id), text(row.id)))

@@ -3,11 +3,11 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, namedUpstream, readableTradeDoc, receivedOfShipment, replacedTradeDoc, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal } from './delivery_documents.mjs'
+import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal, receivedOfShipment } from './delivery_documents.mjs'
 import { dec, plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
