@@ -259,6 +259,22 @@ test('a quotation its supplier voids while the buyer has the comparison open lea
   await expect(cards.first()).toContainText('最高')
 })
 
+test("a quotation its supplier voids while the buyer has the inquiry open takes its 已报价 off the supplier's card there, and a quotation off the list's 报价数/邀请数, by itself", async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  const row = shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' })
+  await expect(row).toContainText('3/3')
+  await row.tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  const card = shown(page).getByTestId('inquiry-supplier-card').filter({ hasText: '协作供应链有限公司' })
+  await expect(card.locator('.supplier-tag')).toHaveText('已报价')
+  const voided = await callAs(PARTNER, 'POST', '/api/scm/v1/quotation/updateStatus', { id: '861234567890154000', status: 3, reason: '价格有误' })
+  expect(voided.code, voided.message).toBe(200)
+  // no pull and no tap: the supplier accepted the inquiry and has no quotation standing
+  await expect(card.locator('.supplier-tag')).toHaveText('已接单')
+  await page.goBack()
+  await expect(row).toContainText('2/3')
+})
+
 /** The buyer's comparison of the three quotations of 办公楼钢材水泥询价. */
 async function openComparison(page: Page): Promise<void> {
   await openMenu(page, '采购管理', '我要询价', '采购方发布询价')

@@ -929,7 +929,12 @@ export default {
 
     // publish (2) or void (3)
     // no process step runs on these moves: the supplier's and, once it was sent, the buyer's open lists and pages are told here
-    const quotationMoved = (r, actionType) => Workflow.announceMove(db, QUOTATION_CODE, r.id, [r.company_id, ...(sentToBuyer(quotationRow(r.id)) ? [r.inquiry_company_id] : [])], actionType, '报价单')
+    const quotationMoved = (r, actionType) => {
+      const sent = sentToBuyer(quotationRow(r.id))
+      Workflow.announceMove(db, QUOTATION_CODE, r.id, [r.company_id, ...(sent ? [r.inquiry_company_id] : [])], actionType, '报价单')
+      // the inquiry it answers reads it too (its supplier's card, its 报价数): the two parties' open inquiry follows
+      if (sent && r.ref_inquiry_id) Workflow.announceMove(db, INQUIRY_CODE, r.ref_inquiry_id, [r.inquiry_company_id, r.company_id], actionType, '询价单')
+    }
 
     app.post(`${B}/quotation/updateStatus`, async (c) => {
       const b = await body(c)
