@@ -264,6 +264,23 @@ describe('核价 on a quotation in force', () => {
     db().prepare("DELETE FROM grants WHERE user_id = ? AND code = 'PURCHASER-PUB-VERIFICATION-ADD'").run(PLAIN.userId)
     expect([await offered(), await offered(plain)]).toEqual([true, false])
   })
+
+  // the supplier was offered 核价 on the quotation its buyer was verifying: its editor then refused what
+  // it filled in with 该报价单已核价
+  it('is not offered to the other side while the verification drawn is not yet in force, and opens it once it is', async () => {
+    const seller = await tokenOf(PARTNER_USER.phone)
+    expect(await offered(seller)).toBe(true)
+    const made = await verification(await tokenOf(DEMO.phone))
+    expect(made.code, made.message).toBe(200)
+    expect(await offered(seller)).toBe(false)
+    const now = Date.now()
+    const own = await call('POST', `${B}/verification`, {
+      type: 2, name: '核价', refOrderId: OWN_OFFER, quotationCompanyId: DEMO.companyId, tax: '13', checkTime: now, validityStartTime: now, validityEndTime: now + 86400000, handleType: 1,
+    }, seller)
+    expect([own.code, own.message]).toEqual([500, '该报价单已核价'])
+    db().prepare('UPDATE sourcing_verifications SET status = 54 WHERE id = ?').run(String(made.data))
+    expect(await offered(seller)).toBe(true)
+  })
 })
 
 // an invited supplier's member who answers inquiries but may not quote was offered 报价 on one he had

@@ -632,7 +632,10 @@ export default {
 
     const mayPrice = (c, r, own) => {
       const v = verificationOfQuotation(c, r.id)
-      return v ? mayRead(db, session(c), 'verification', v.id) : granted(c, own ? 'VERIFICATION-PUB-ADD' : 'PURCHASER-PUB-VERIFICATION-ADD')
+      if (v) return mayRead(db, session(c), 'verification', v.id)
+      // the partner's verification of it, not in force yet, is one this side can neither open nor draw again
+      const drawn = db.prepare("SELECT 1 FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ?").get(r.id, S.voided)
+      return !drawn && granted(c, own ? 'VERIFICATION-PUB-ADD' : 'PURCHASER-PUB-VERIFICATION-ADD')
     }
     function quotationRights(c, r) {
       const d = JSON.parse(r.doc)
