@@ -226,6 +226,41 @@ describe("a seal's picture", () => {
   })
 })
 
+describe('a vendor page finished after its seal or grant changed on another phone', () => {
+  const ES = '/api/ombrixchain-esign/v1'
+  const complete = async (url: string, alias = '') =>
+    (await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: new URL(url).searchParams.get('ticket'), alias }) })).json()
+  const seed = (sealId: string, status: number) =>
+    fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId, alias: '项目章', status }] }) })
+  const aliasOf = async (sealId: string) => (await call('GET', `${ES}/seal?pageNum=1&pageSize=100`)).data.seals.find((x: any) => x.sealId === sealId)?.alias
+
+  it.each([
+    ['deleted', 'E1', (id: string) => call('DELETE', `${ES}/seal/${id}`), '印章不存在', undefined],
+    ['received', 'E2', (id: string) => call('GET', `${ES}/seal/${id}/receive`), '当前状态的印章不能编辑', '项目章'],
+  ])('saves no edit of a seal %s meanwhile, and says why', async (_, sealId, change, message, alias) => {
+    await seed(sealId, -1)
+    const edit = await call('PUT', `${ES}/seal`, { redirectUrl: 'qvo://esign/editsealresult', sealId })
+    expect((await change(sealId)).code).toBe(200)
+    expect(await complete(edit.data.sealPageUrl, '改名章')).toMatchObject({ message })
+    expect(await aliasOf(sealId)).toBe(alias)
+  })
+
+  it('signs no grant of a seal deleted meanwhile, nor a renewal of a grant cancelled meanwhile, and says which', async () => {
+    await seed('E3', 1)
+    const now = Date.now()
+    const ask = () => call('POST', `${ES}/seal/grants`, { sealId: 'E3', grantedAccountIds: [PLAIN.userId], sealRole: 'SEAL_USER', effectiveTime: now, expireTime: now + 86_400_000, notifySetting: true, scopeList: ['ALL'] })
+    expect((await complete((await ask()).data.signUrl)).link).toBe('qvo://esign/signsealresult')
+    const [given] = (await call('GET', `${ES}/seal/E3/grants?pageNum=1&pageSize=20`)).data.result
+    const renewal = await call('POST', `${ES}/seal/reAuthorization`, { sealAuthBizId: given.ruleGrantId, effectiveTime: now, expireTime: now + 2 * 86_400_000, redirectUrl: 'qvo://esign/signsealresult' })
+    const grant = await ask()
+    expect((await call('DELETE', `${ES}/seal/${given.ruleGrantId}/grants`)).code).toBe(200)
+    expect(await complete(renewal.data.authorizationSignUrl)).toMatchObject({ message: '授权记录不存在' })
+    expect((await call('DELETE', `${ES}/seal/E3`)).code).toBe(200)
+    expect(await complete(grant.data.signUrl)).toMatchObject({ message: '印章不存在' })
+    expect(ctx.s.ctx.db.prepare("SELECT COUNT(*) n FROM esign_grants WHERE seal_id = 'E3'").get()).toEqual({ n: 0 })
+  })
+})
+
 describe("the partner company's e-signing", () => {
   // nobody there could open it, so the partner could choose no signers for a contract it signs electronically
   it('is opened by its administrator, as the demo company\'s is', async () => {

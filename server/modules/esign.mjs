@@ -494,12 +494,17 @@ document.getElementById('f').addEventListener('submit', function (e) {
         const first = !db.prepare('SELECT 1 FROM esign_seals WHERE company_id = ? AND default_flag = 1').get(f.company_id)
         db.prepare('INSERT INTO esign_seals (seal_id, company_id, alias, biz_type, status, default_flag, created) VALUES (?, ?, ?, ?, 1, ?, ?)').run(newId(), f.company_id, alias, '1', first ? 1 : 0, now)
       } else if (f.kind === 'edit-seal') {
+        // the seal may have been deleted, or received, while its editor was open: as the editor is asked for, only a seal that is still editable is saved
+        const seal = db.prepare('SELECT status FROM esign_seals WHERE seal_id = ? AND company_id = ?').get(p.sealId, f.company_id)
+        if (!seal) return fail(c, 500, '印章不存在')
+        if ([1, 2, 3].includes(seal.status)) return fail(c, 500, '当前状态的印章不能编辑')
         const alias = upTo(text(form.alias).trim(), 20)
         if (alias) db.prepare('UPDATE esign_seals SET alias = ? WHERE seal_id = ? AND company_id = ?').run(alias, p.sealId, f.company_id)
       } else if (f.kind === 'grant') {
         // the grant is checked again as it is signed: the seal still grantable, each person still one of the company's e-signing staff
         const seal = db.prepare('SELECT status FROM esign_seals WHERE seal_id = ? AND company_id = ?').get(p.sealId, f.company_id)
-        if (!seal || seal.status === 2 || seal.status === 3) return fail(c, 500, '当前状态的印章不能授权')
+        if (!seal) return fail(c, 500, '印章不存在')
+        if (seal.status === 2 || seal.status === 3) return fail(c, 500, '当前状态的印章不能授权')
         const staff = db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1')
         if (p.people.some(([userId]) => !staff.get(f.company_id, userId))) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
         const ins = db.prepare("INSERT INTO esign_grants VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?)")
@@ -514,7 +519,9 @@ document.getElementById('f').addEventListener('submit', function (e) {
         })
       } else if (f.kind === 'regrant') {
         const g = db.prepare('SELECT user_id FROM esign_grants WHERE rule_grant_id = ? AND company_id = ?').get(p.ruleGrantId, f.company_id)
-        if (!g || !db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1').get(f.company_id, g.user_id)) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
+        // cancelled, or gone with its seal, while the page was open: there is no grant to renew
+        if (!g) return fail(c, 500, '授权记录不存在')
+        if (!db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1').get(f.company_id, g.user_id)) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
         db.prepare('UPDATE esign_grants SET effective = ?, expire = ? WHERE rule_grant_id = ? AND company_id = ?').run(p.effective, p.expire, p.ruleGrantId, f.company_id)
       }
       db.prepare('UPDATE esign_flows SET done = 1, code = ? WHERE ticket = ?').run(code, f.ticket)
