@@ -372,3 +372,16 @@ test('a seal deleted on another phone, tapped on the seal list still showing it,
   await expect(shown(page).locator('[data-seal="项目章"]')).toHaveCount(0)
   await expect(shown(page).locator('[data-seal="合同专用章"]')).toBeVisible()
 })
+
+test('a seal received on another phone, then edited on a detail still showing it 待领取, says why the editor is refused and gives way to the list', async ({ page }) => {
+  await standIn('/__test__/esign-org', { seals: [{ sealId: 'S1', alias: '合同专用章', status: 1, defaultFlag: true }, { sealId: 'S2', alias: '项目章', status: -1, order: 1 }] })
+  await openESign(page)
+  await shown(page).locator('[data-seal="项目章"]').tap()
+  await expect(shown(page).getByText('领取印章', { exact: true })).toBeVisible()
+  expect((await callAs('13800000000', 'GET', `${BASE}/seal/S2/receive`)).code).toBe(200)
+  await shown(page).getByRole('button', { name: '更多', exact: true }).tap()
+  await page.locator('.more-actions__row:visible').getByText('编辑', { exact: true }).tap()
+  await expect(page.getByText('当前状态的印章不能编辑').first()).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('电子签章服务', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('[data-seal="项目章"]').getByText('已启用')).toBeVisible()
+})

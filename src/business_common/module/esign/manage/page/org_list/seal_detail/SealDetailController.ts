@@ -161,7 +161,8 @@ export class SealDetailController extends MyBizController {
     } catch (e) {
       if (shown()) MyBaseUtil.showErrorMsg(e)
     }
-    if (ok) await navigator().back(true)
+    // refused, the seal may have been deleted or received meanwhile: as after the other actions
+    await this.closeIfDone(ok)
   })
 
   async remove(): Promise<void> {
