@@ -8,6 +8,7 @@ import { BATCH_IDS } from './modules/invoices.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
+import { TRADE_DOC_IDS } from './modules/trade_lists.mjs'
 
 const ctx = signedInStandIn()
 
@@ -592,6 +593,21 @@ describe('the statement and write-off lists\' periods', () => {
       db.prepare(`UPDATE ${table} SET doc = ? WHERE id = ?`).run(JSON.stringify({ ...doc, [key]: at }), id)
       // the date item hands over the last second of the day picked
       const rows = (await list(path, { ...body, pageNum: 1, pageSize: 100, [from]: day, [to]: day + 86_399_000 })).rows
+      expect([at - day, rows.some((r) => String(r.id) === id)]).toEqual([at - day, inside])
+    }
+  })
+
+  // a statement's 选择业务单据 left out a shipment or receipt dated in the last second of its period's last day
+  it.each([
+    ['shipments', '/api/qvo/v1/shipments/choice-table', TRADE_DOC_IDS.ownShipment, 'shipmentsDate'],
+    ['receipts', '/api/qvo/v1/receive/goods/choice-table', TRADE_DOC_IDS.receipt, 'receiveDate'],
+  ])('the trade documents offered to a statement count its last day whole in China, and no more (%s)', async (_name, path, id, key) => {
+    const db = ctx.s.ctx.db
+    const doc = JSON.parse(db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc)
+    for (const [at, inside] of [[day, true], [day + DAY - 400, true], [day + DAY, false], [day - 1, false]] as Array<[number, boolean]>) {
+      db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify({ ...doc, [key]: at }), id)
+      // the statement's period as its editor keeps it: the first moment of its first day, the last second of its last
+      const rows = (await list(path, { settleNumZerosFlag: '1', pageNum: 1, pageSize: 100, settleDateStart: day, settleDateEnd: day + 86_399_000 })).rows
       expect([at - day, rows.some((r) => String(r.id) === id)]).toEqual([at - day, inside])
     }
   })

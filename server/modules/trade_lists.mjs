@@ -138,7 +138,8 @@ function settleChoice(db, kind, me, b, dateKey) {
     if (text(b.refOrderId) !== '' && !standsOnOrder(db, d, text(b.refOrderId))) return false
     const t = Number(d[dateKey] ?? 0)
     if (b.settleDateStart != null && Number(b.settleDateStart) > 0 && t < Number(b.settleDateStart)) return false
-    if (b.settleDateEnd != null && Number(b.settleDateEnd) > 0 && t > Number(b.settleDateEnd)) return false
+    // the last day of the period counts whole, however late in it the bound falls
+    if (b.settleDateEnd != null && Number(b.settleDateEnd) > 0 && t >= platformDayAfter(Number(b.settleDateEnd))) return false
     return (d.items ?? []).some((l) => settleLine(kind, l, sums).left.gt(0))
   }
 }
