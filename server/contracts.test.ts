@@ -560,6 +560,40 @@ describe('the lines of an agreement submitted', () => {
     expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, field, message])
     expect((s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n).toBe(before)
   })
+
+  // the contract came into force at 5 t on a line 8 t of which had been shipped, and offered -3 t to the next shipment
+  it('is refused with a line below what the documents drawn from it hold, by either company, and so is its receipt', async () => {
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+    const [first] = k.contractItemRequest as Array<Line & { id: string; orderNum: string }>
+    const held = dec(first!.orderNum).minus(1).toString()
+    const lowered = dec(held).minus('0.001').toString()
+    const lower = (mine: typeof k, who: typeof DEMO | typeof PARTNER_USER) =>
+      send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(mine, (ls) => [changed(ls[0]!, lowered), ...ls.slice(1)]), ...submitted(who) }, who.phone)
+    // one sent before the goods went out
+    const sent = await lower(k, DEMO)
+    expect(sent.code, sent.message).toBe(200)
+    s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(sent.data))
+    // the demo company sells by it: a draft shipment of its line holds it
+    const shipment = await send('POST', '/api/qvo/v1/shipments', {
+      handleType: 1, busType: 1, refOrderType: 4, refOrderId: CONTRACT_IDS[5], partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId,
+      items: [{ relItemId: first!.id, materialId: first!.materialId, materialName: first!.materialName, thisShipmentsNum: held, price: first!.price, tax: '13', totalAmount: dec(held).times(String(first!.price)).toFixed(2) }],
+    })
+    expect(shipment.code, shipment.message).toBe(200)
+    try {
+      const before = (s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n
+      for (const who of [DEMO, PARTNER_USER]) {
+        const r = await lower(who === DEMO ? k : (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who.phone)).data, who)
+        expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, 'contractItems[0].orderNum', `第1行数量不能小于已执行的数量${held}`])
+      }
+      expect((s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n).toBe(before)
+      const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: sent.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
+      expect([received.code, received.message]).toEqual([500, `第1行数量不能小于已执行的数量${held}`])
+      expect((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data.contractItemRequest[0].orderNum).toBe(first!.orderNum)
+      expect((await send('PUT', '/api/scm/v1/contract/agree/reject', { id: sent.data, remark: '数量已不够' }, PARTNER_USER.phone)).code).toBe(200)
+    } finally {
+      expect((await send('DELETE', `/api/qvo/v1/shipments/${String(shipment.data)}`)).code).toBe(200)
+    }
+  })
 })
 
 describe('an agreement re-initiated as a draft that is then deleted', () => {

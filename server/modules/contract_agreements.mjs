@@ -7,7 +7,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, releaseOrigin, text, wire } from '../lib/documents.mjs'
-import { centsOf, dec, Decimal, netAndTax } from '../lib/decimals.mjs'
+import { centsOf, dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
 import { contractBodyRefusal, lineTotals } from '../lib/contractTerms.mjs'
 import { creditRefusal } from '../lib/credit.mjs'
 import { lengthRefusal } from '../lib/texts.mjs'
@@ -155,10 +155,49 @@ function contractLineOf(db, contractId, agreementId, contract) {
 }
 
 /**
- * What keeps the lines of an agreement from going for approval, as { field, message }, or null: they
- * are the contract's, each once, since an agreement neither adds nor removes lines.
+ * What the documents drawn from contract `contractId`'s lines hold of each, by line id: what they took
+ * less what came back, as the company that holds more reads it (each counts its own shipments or receipts).
  */
-function linesRefusal(db, contract, agreementId, before, items) {
+function heldOfLines(ctx, contractId) {
+  const row = ctx.db.prepare('SELECT * FROM contracts WHERE id = ?').get(text(contractId))
+  const out = new Map()
+  if (!row || !ctx.contractLineProgress) return out
+  for (const reader of [row.partya_id, row.partyb_id]) {
+    const { executed, returned } = ctx.contractLineProgress(row, reader)
+    for (const [id, n] of executed) {
+      const held = dec(n).minus(dec(returned.get(id)))
+      if (!out.has(id) || held.gt(out.get(id))) out.set(id, held)
+    }
+  }
+  return out
+}
+
+/** The refusal of agreement line `l` (at `i`) whose quantity is below `taken`, what was drawn from its contract line; null when not. */
+function belowHeld(l, i, taken) {
+  if (!taken || !has(l?.orderNum) || !dec(l.orderNum).lt(taken)) return null
+  return { field: `contractItems[${i}].orderNum`, message: `第${i + 1}行数量不能小于已执行的数量${plain(taken)}` }
+}
+
+/** The first line of the stored agreement `r` below what was drawn from its contract line since it was sent; null when none. */
+function heldRefusal(ctx, r) {
+  const k = ctx.db.prepare('SELECT doc FROM contracts WHERE id = ?').get(r.contr_id)
+  if (!k) return null
+  const d = JSON.parse(r.doc)
+  const lineOf = contractLineOf(ctx.db, r.contr_id, r.id, JSON.parse(k.doc))
+  const held = heldOfLines(ctx, r.contr_id)
+  for (const [i, l] of (Array.isArray(d.contractItems) ? d.contractItems : []).entries()) {
+    const below = belowHeld(l, i, held.get(lineOf(text(d.contractLines?.[text(l?.id)])) || lineOf(text(l?.relItemId))))
+    if (below) return below
+  }
+  return null
+}
+
+/**
+ * What keeps the lines of an agreement from going for approval, as { field, message }, or null: they
+ * are the contract's, each once, since an agreement neither adds nor removes lines, and none below
+ * what the documents drawn from it hold (`held`, by contract line).
+ */
+function linesRefusal(db, contract, agreementId, before, items, held) {
   const lineOf = contractLineOf(db, contract.id, agreementId, contract)
   const seen = new Map()
   for (const [i, l] of items.entries()) {
@@ -166,6 +205,8 @@ function linesRefusal(db, contract, agreementId, before, items) {
     if (!id) return { field: `contractItems[${i}]`, message: `第${i + 1}行材料不在合同中` }
     if (seen.has(id)) return { field: `contractItems[${i}]`, message: `第${i + 1}行材料与第${seen.get(id) + 1}行重复` }
     seen.set(id, i)
+    const below = belowHeld(l, i, held.get(id))
+    if (below) return below
   }
   const missing = (contract.contractItemRequest ?? []).find((l) => !seen.has(text(l.id)))
   return missing ? { field: 'contractItems', message: `补充协议缺少合同的材料：${text(missing.materialName)}` } : null
@@ -433,7 +474,7 @@ export default {
       if (text(b.tax).trim() === '') return formFail(c, { field: 'tax', message: '请输入税率' })
       const body = contractBodyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit, noLines: '材料不能为空' })
       if (body) return formFail(c, body)
-      const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', existing ? JSON.parse(existing.doc) : null, Array.isArray(b.contractItems) ? b.contractItems : []) : null
+      const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', existing ? JSON.parse(existing.doc) : null, Array.isArray(b.contractItems) ? b.contractItems : [], heldOfLines(ctx, contract.id)) : null
       if (lines) return formFail(c, lines)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
       return null
@@ -584,6 +625,9 @@ export default {
     // received with approvers: the partner's own approval; with copy recipients only: in force at once,
     // but for one signed on the chain, whose receiver seals it on its own signing step too
     app.put(`${A}/receive`, answer('CONFIRM', (c, b, r) => {
+      // goods may have gone out on a line since it was sent
+      const below = heldRefusal(ctx, r)
+      if (below) return fail(c, 500, below.message)
       const d = JSON.parse(r.doc)
       const participants = Array.isArray(b.taskParticipants) ? b.taskParticipants : []
       const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
