@@ -1114,6 +1114,29 @@ describe('an operator change come into force', () => {
   })
 })
 
+// on a contract signed on the chain the change ran the chain's signing process, while its editor had asked
+// for the approvers of the common one: 提交 was refused with 个人签章和机构签章必须有且仅有一个
+describe('an operator change of a contract signed on the chain', () => {
+  it('runs the process its editor asked approvers for, the common one of a new change', async () => {
+    const CHANGE = '/api/scm/v1/contract/operator/change'
+    const proofWay = () => (s.ctx.db.prepare("SELECT json_extract(doc, '$.proofWay') AS p FROM contracts WHERE id = ?").get(CONTRACT) as { p: string | null }).p
+    const was = proofWay()
+    s.ctx.db.prepare("UPDATE contracts SET doc = json_set(doc, '$.proofWay', '1') WHERE id = ?").run(CONTRACT)
+    try {
+      const made = await send('PUT', CHANGE, { contractId: CONTRACT, handleType: 2, receiverIds: PLAIN.employeeId, remark: '项目部人员调整', taskParticipants: submitted(buyer).taskParticipants })
+      expect(made.code, made.message).toBe(200)
+      const d = (await send('GET', `${CHANGE}/${String(made.data)}`)).data
+      expect([d.procInstKey, d.orderStatus]).toEqual(['scm_common_proc', 2])
+      // edited again from its detail, the editor asks for the same process
+      expect(d.proofWay).not.toBe('1')
+      Workflow.leave(s.ctx.db, 'scm2030', String(made.data))
+      s.ctx.db.prepare('DELETE FROM contract_operator_changes WHERE id = ?').run(String(made.data))
+    } finally {
+      s.ctx.db.prepare("UPDATE contracts SET doc = json_set(doc, '$.proofWay', ?) WHERE id = ?").run(was, CONTRACT)
+    }
+  })
+})
+
 // 变更采购经办人 listed BG-2026-0001 in force, naming 演示用户 as the contract's receiving operator, while
 // 采购合同详情 of HT20260101 named no operator at all on either phone
 it('names on the seeded contract the operators its seeded change in force gave it, for both parties', async () => {

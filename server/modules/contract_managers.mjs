@@ -212,13 +212,15 @@ export default {
       const changeNum = before?.changeNum ?? String(db.prepare('SELECT count(*) n FROM contract_operator_changes WHERE contract_id = ?').get(k.id).n + 1)
       const d = {
         id, code: before?.code ?? `BG${Date.now()}`, companyId: me, companyName: companyNameOf(db, me), partnerCompanyId: partner, partnerCompanyName: companyNameOf(db, partner),
-        contractId: k.id, contractCode: k.companyId === me ? k.code : k.acceptCode || k.code, contractName: k.name, type, changeNum, proofWay: text(b.proofWay) || text(k.proofWay) || '3',
+        contractId: k.id, contractCode: k.companyId === me ? k.code : k.acceptCode || k.code, contractName: k.name, type, changeNum, proofWay: text(b.proofWay) || text(before?.proofWay) || '3',
         orgReceiverIds: text(k.receiverIds), orgReceiverNames: text(k.receiverNames), orgReceiverFace: text(k.receiverFace) || '0',
         orgSenderIds: text(k.senderIds), orgSenderNames: text(k.senderNames), orgSenderFace: text(k.senderFace) || '0',
         [idsKey]: operators.ids, [namesKey]: operators.names, [faceKey]: text(b[faceKey]) === '1' ? '1' : '0', nowOperators: operators.names,
         remark, attachList: Array.isArray(b.attachList) ? b.attachList : [], taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
         createdDatetime: before?.createdDatetime ?? Date.now(), createdName: before?.createdName ?? session(c).user.name, modiDatetime: Date.now(),
       }
+      // the process whose approvers the editor asked for: it reads the proof way of the change it was given,
+      // none for a new one, never the contract's
       d.procInstKey = d.proofWay === '1' ? 'scm_ele_process' : 'scm_common_proc'
       try {
         db.transaction(() => {
