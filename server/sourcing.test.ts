@@ -412,3 +412,34 @@ describe('a quotation of a material its quoter set invalid since the editor pick
     }
   })
 })
+
+// the buyer's inquiry went out to its suppliers for a rebar it had set invalid on 我的材料 since the editor
+// picked it, or even for the partner's own rebar
+describe('an inquiry of a material its buyer set invalid since the editor picked it', () => {
+  it('is refused at its submit, a draft still keeps it, and another company\'s material is refused either way', async () => {
+    const own = '311234567890123400'
+    const setStatus = (status: number) => db().prepare("UPDATE materials SET json = json_set(json, '$.status', ?) WHERE id = ?").run(status, own)
+    const now = Date.now()
+    const assignees = [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }]
+    const inquiry = (materialId: string, handleType: number) => ({
+      name: '停用材料询价', inquiryTime: now, quoteStartTime: now, quoteEndTime: now + 86400000, handleType,
+      taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees })),
+      items: [{ materialId, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', demandAmount: '10' }],
+      suppliers: [{ supplierCompanyId: DEMO.partnerCompanyId, name: DEMO.partnerCompanyName }],
+    })
+    const count = () => db().prepare('SELECT count(*) n FROM sourcing_inquiries').get().n
+    const before = count()
+    expect(await call('POST', `${B}/inquiry`, inquiry('311234567890123500', 1))).toMatchObject({ code: 500, message: '第1行材料不是本企业的材料' })
+    const valid = await call('POST', `${B}/inquiry`, inquiry(own, 2))
+    expect(valid.code, valid.message).toBe(200)
+    setStatus(1)
+    try {
+      expect(await call('POST', `${B}/inquiry`, inquiry(own, 2))).toMatchObject({ code: 500, message: '第1行材料已无效，不能参与交易' })
+      expect(count()).toBe(before + 1)
+      const draft = await call('POST', `${B}/inquiry`, inquiry(own, 1))
+      expect(draft.code, draft.message).toBe(200)
+    } finally {
+      setStatus(0)
+    }
+  })
+})

@@ -331,6 +331,9 @@ export default {
       if (suppliers.some((s) => text(s?.supplierCompanyId) === me(c))) return fail(c, 500, '不能邀请本企业报价')
       // an invitation goes to a company of the platform; a supplier not on it names none and is left out
       if (suppliers.some((s) => has(s?.supplierCompanyId) && !companyNameOf(db, s.supplierCompanyId))) return fail(c, 500, '报价供应商不存在')
+      // a line asks for one of the buyer's own materials; a submit sends valid ones only
+      const foreign = foreignLineRefusal(db, b.items, me(c), undefined, { trade: submit })
+      if (foreign) return fail(c, 500, foreign)
       if (!submit) return null
       if (!has(b.quoteStartTime) || !has(b.quoteEndTime)) return form('quoteStartTime', '请选择报价时间')
       if (Number(b.quoteEndTime) < Number(b.quoteStartTime)) return form('quoteEndTime', '报价结束时间一定要大于等于开始时间')
