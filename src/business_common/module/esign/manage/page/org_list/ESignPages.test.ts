@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MonthCalendarModel } from '@/base_kit/widget/calendar/MonthCalendarModel'
 import { shallowRef } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -369,6 +370,27 @@ describe('AuthDetailController', () => {
     expect(c.req.value.expireTime).toBe(china(2027, 3, 1).getTime())
     expect(threeYearsOn(china(2024, 6, 3, 12)).getTime()).toBe(china(2027, 6, 3).getTime())
     expect(c.req.value.toJson()).toMatchObject({ autoFall: false, scopeList: ['ALL'], grantedAccountIds: ['u1'], redirectUrl: 'qvo://esign/signsealresult', appScheme: 'qvo://esign/signsealresult' })
+  })
+
+  // the day a grant begins was grey under 授权结束 when it begins later that day, as a new grant begins now:
+  // a grant until the end of today could not be asked, though the platform takes it
+  it.each([
+    ['a new grant, begun now', undefined],
+    ['a renewal of one begun at noon', china(2024, 3, 5, 12)],
+  ])('授权结束 offers the day %s begins, and none before', async (_case, begins) => {
+    const c = opened()
+    if (begins) c.req.value.effectiveTime = begins.getTime()
+    const first = begins ?? china(2024, 2, 29, 15, 30)
+    const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
+    await c.chooseEnd()
+    const [latest, , limits] = calendar.mock.calls[0]!
+    const { initialDateTime, startTime } = limits ?? {}
+    // the picker lays out the limits as the phone's wall dates, as its launcher hands them on
+    const wall = (x: Date) => MyDateUtil.toWall(x)
+    const month = new MonthCalendarModel(wall(initialDateTime!), wall(startTime!), wall(latest!))
+    const f = MyDateUtil.chinaFields(first)
+    const day = (n: number) => wall(china(f.year, f.month, f.day + n))
+    expect([month.isEnabled(day(-1)), month.isEnabled(day(0)), month.isEnabled(day(1))]).toEqual([false, true, true])
   })
 
   it('names the first missing item, and sends a new grant with notifications on', async () => {

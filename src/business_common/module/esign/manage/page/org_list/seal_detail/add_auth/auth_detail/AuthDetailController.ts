@@ -119,7 +119,9 @@ export class AuthDetailController extends MyBizController {
     const q = this.req.value
     const earliest = q.effectiveTime ? new Date(q.effectiveTime) : this.now()
     const initial = q.expireTime ? new Date(q.expireTime) : threeYearsOn(earliest)
-    return MyDateUtil.calendar(LAST_DAY, (d) => this.change((r) => (r.expireTime = d.getTime())), { initialDateTime: initial, startTime: earliest })
+    // it may end on the day it begins: the picker greys a day whose midnight falls before its first instant
+    const firstDay = new Date(MyDateUtil.dayStart(earliest))
+    return MyDateUtil.calendar(LAST_DAY, (d) => this.change((r) => (r.expireTime = d.getTime())), { initialDateTime: initial, startTime: firstDay })
   }
 
   /**
