@@ -84,6 +84,20 @@ describe('contract money', () => {
     expect(saved.code).toBe(200)
   })
 
+  // a new contract is signed the moment it is drawn up, and 期望到货日期 picks a day: the same day was said to come before the signing
+  it('asks about an expected arrival only on a day before the signing, in China', async () => {
+    const CHINA = 8 * 3_600_000
+    const day = Date.UTC(2027, 0, 3) - CHINA
+    const signDate = day + 14 * 3_600_000 + 30 * 60_000
+    const asked = async (expectedArrivalTime: number) => {
+      const r = await send('POST', '/api/qvo/v1/basic/contract/check', contract({ signDate, expectedArrivalTime }))
+      return [r.code, r.message]
+    }
+    expect(await asked(day)).toEqual([200, expect.anything()])
+    expect(await asked(day + 86_400_000)).toEqual([200, expect.anything()])
+    expect(await asked(day - 1000)).toEqual([220, '期望到货日期早于签订日期，是否确认提交？'])
+  })
+
   it('a draft may leave its totals empty but never wrong', async () => {
     expect((await send('POST', '/api/qvo/v1/basic/contract', contract({ totalAmount: '', noTaxAmount: '', taxAmount: '', fundsItemRequest: [] }))).code).toBe(200)
     expect((await send('POST', '/api/qvo/v1/basic/contract', contract({ totalAmount: '1.00', taxAmount: '' }))).code).toBe(400)

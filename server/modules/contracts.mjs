@@ -7,7 +7,7 @@ import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
-import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
+import { nextNumber, platformDayStart, rangeEndBefore } from '../lib/numbers.mjs'
 import { partnerCompanyOf, partnerRefusal, UNIT_OF_RECORD } from '../lib/partners.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
@@ -554,7 +554,9 @@ export default {
       if (existing) b.contrType = Number(existing.contr_type)
       const refused = refusal(c, b, existing?.id, true)
       if (refused) return refused
-      if (Number(b.expectedArrivalTime) > 0 && Number(b.signDate) > 0 && Number(b.expectedArrivalTime) < Number(b.signDate)) return fail(c, 220, '期望到货日期早于签订日期，是否确认提交？')
+      // days, in China: a contract is signed at the moment it is drawn up, and an arrival picked for that day is no earlier
+      const [arrival, signed] = [Number(b.expectedArrivalTime), Number(b.signDate)]
+      if (arrival > 0 && signed > 0 && platformDayStart(arrival) < platformDayStart(signed)) return fail(c, 220, '期望到货日期早于签订日期，是否确认提交？')
       return ok(c, true)
     })
 
