@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import * as nav from '@/base_kit/route/MyNavigator'
@@ -17,6 +18,7 @@ import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/
 import { ReceiveGoodsAddEditPageController } from './ReceiveGoodsAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
+import { daysAround, tappable } from '../../../../../../../tests/calendarDays'
 
 // a stored receipt's answer offers its edit, as the detail's 编辑 asks first
 const EDITABLE = new AuthorityModel({ edit: true })
@@ -231,5 +233,17 @@ describe('lines and saving', () => {
     expect([body.items![0]!.id, body.items![0]!.orderNum, c.d.items![0]!.orderNum, c.d.handleType, isSubmit]).toEqual([undefined, '7', '10', 1, false])
     expect(back).toHaveBeenCalledWith(true)
     expect(c.payload(false).items![0]!.id).toBe('5')
+  })
+})
+
+describe('预计结算日期', () => {
+  // the date a settle rule gives falls later in its day (now plus so many days): that day was grey in the picker
+  it('offers the day of the settle date the rule gave, and none before it', async () => {
+    const c = await editor()
+    const at = MyDateUtil.chinaTime(2027, 2, 2, 14, 30)
+    c.d.settleDate = at.getTime()
+    const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
+    await c.pickSettleDate()
+    expect(tappable(calendar.mock.calls[0]!, daysAround(at))).toEqual([false, true, true])
   })
 })

@@ -320,10 +320,12 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 
   pickSettleDate = async (): Promise<void> => {
     const at = this.d.settleDate
+    // no day before the settle date, its own day offered though the date falls later in it
+    const firstDay = at && at > 0 ? new Date(MyDateUtil.dayStart(new Date(at))) : null
     await MyDateUtil.calendar(new Date(Date.now() + YEAR_MS), (day) => {
       this.d.settleDate = day.getTime()
       this.changed()
-    }, { initialDateTime: at && at > 0 ? new Date(at) : new Date(), startTime: at && at > 0 ? new Date(at) : null })
+    }, { initialDateTime: at && at > 0 ? new Date(at) : new Date(), startTime: firstDay })
   }
 
   // lines

@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cardsAtSend } from '../../../../../../../tests/actions'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT, UnreadAnswerError } from '@/base_kit/code/ErrorCode'
@@ -16,6 +17,7 @@ import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
 import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { newSession } from '../../../../../../../tests/session'
 import { ShipmentsAddEditPageController } from './ShipmentsAddEditPageController'
+import { daysAround, tappable } from '../../../../../../../tests/calendarDays'
 
 const OURS = '171234567890123456'
 const THEIRS = '171234567890123457'
@@ -313,5 +315,17 @@ describe('the shipment editor', () => {
     const c = editor()
     c.onCodeChanged('fh01a')
     expect([c.d.code, c.codeTEController.text]).toEqual(['FH01A', 'FH01A'])
+  })
+})
+
+describe('预计结算日期', () => {
+  // the date a settle rule gives falls later in its day (now plus so many days): that day was grey in the picker
+  it('offers the day of the settle date the rule gave, and none before it', async () => {
+    const c = editor()
+    const at = MyDateUtil.chinaTime(2027, 2, 2, 14, 30)
+    c.d.settleDate = at.getTime()
+    const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
+    await c.pickDate('settleDate')
+    expect(tappable(calendar.mock.calls[0]!, daysAround(at))).toEqual([false, true, true])
   })
 })

@@ -406,7 +406,8 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     const initialDateTime = at && at > 0 ? new Date(at) : new Date()
     const settle = key === 'settleDate'
     const latest = settle ? new Date(Date.now() + YEAR_MS) : MyDateUtil.chinaTime(3000, 1, 1)
-    const startTime = settle && at ? new Date(at) : undefined
+    // no day before the settle date, its own day offered though the date falls later in it
+    const startTime = settle && at ? new Date(MyDateUtil.dayStart(new Date(at))) : undefined
     await MyDateUtil.calendar(latest, (day) => {
       this.d[key] = day.getTime()
       this.changed()

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { MonthCalendarModel } from '@/base_kit/widget/calendar/MonthCalendarModel'
 import { shallowRef } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -23,6 +22,7 @@ import { AuthDetailController, threeYearsOn } from './seal_detail/add_auth/auth_
 import { AuthStaffController } from './seal_detail/add_auth/auth_detail/auth_staff/AuthStaffController'
 import { SealDetailController } from './seal_detail/SealDetailController'
 import { expectUnreadable, PAGELESS_ANSWERS } from '../../../../../../../tests/unreadablePages'
+import { daysAround, tappable } from '../../../../../../../tests/calendarDays'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 const push = vi.fn(async (_to: unknown, _o?: unknown): Promise<unknown> => undefined)
@@ -383,14 +383,7 @@ describe('AuthDetailController', () => {
     const first = begins ?? china(2024, 2, 29, 15, 30)
     const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
     await c.chooseEnd()
-    const [latest, , limits] = calendar.mock.calls[0]!
-    const { initialDateTime, startTime } = limits ?? {}
-    // the picker lays out the limits as the phone's wall dates, as its launcher hands them on
-    const wall = (x: Date) => MyDateUtil.toWall(x)
-    const month = new MonthCalendarModel(wall(initialDateTime!), wall(startTime!), wall(latest!))
-    const f = MyDateUtil.chinaFields(first)
-    const day = (n: number) => wall(china(f.year, f.month, f.day + n))
-    expect([month.isEnabled(day(-1)), month.isEnabled(day(0)), month.isEnabled(day(1))]).toEqual([false, true, true])
+    expect(tappable(calendar.mock.calls[0]!, daysAround(first))).toEqual([false, true, true])
   })
 
   it('names the first missing item, and sends a new grant with notifications on', async () => {
