@@ -124,6 +124,22 @@ describe('the quotation period moved by the buyer', () => {
   })
 })
 
+describe('an inquiry published before its quotation period begins', () => {
+  // the supplier's 接收询价 card read a bare, red 距离报价截止还有, as if quoting had closed: the time left came as 0 until quoting began
+  it('tells its suppliers the time left until quoting closes, and none once it has', async () => {
+    const id = SOURCING_IDS.publishedInquiry
+    const DAY = 86_400_000
+    const now = Date.now()
+    expect((await call('POST', `${B}/inquiry/updateQuotaTime`, { id, quoteStartTime: now + DAY, quoteEndTime: now + 3 * DAY })).code).toBe(200)
+    const card = async () => (await rows(`${B}/inquiry/supplierTable`, {}, await seller())).find((r) => r.id === id)!
+    const before = await card()
+    expect(before.quotationStatus).toBe(1)
+    expect(Math.abs(before.quotationDeadline - (now + 3 * DAY - Date.now()))).toBeLessThan(60_000)
+    expect((await call('POST', `${B}/inquiry/updateQuotaTime`, { id, quoteStartTime: now - 3 * DAY, quoteEndTime: now - 1000 })).code).toBe(200)
+    expect([(await card()).quotationStatus, (await card()).quotationDeadline]).toEqual([3, 0])
+  })
+})
+
 describe('an inquiry whose quotation period ended before it was published', () => {
   const id = SOURCING_IDS.waitingInquiry
   const period = (quoteStartTime: number, quoteEndTime: number) => call('POST', `${B}/inquiry/updateQuotaTime`, { id, quoteStartTime, quoteEndTime })

@@ -280,7 +280,8 @@ export default {
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         // a voided inquiry is quoted no more, whatever its period says
         quotationStatus: r.status === S.released ? state : r.status === S.voided ? 3 : 0,
-        quotationDeadline: r.status === S.released && state === 2 ? Number(d.quoteEndTime) - now : 0,
+        // the time left until quoting closes, also while it has yet to open
+        quotationDeadline: r.status === S.released && state !== 3 ? Number(d.quoteEndTime) - now : 0,
         authorityModel: rights(c, r, inv),
       }
       if (own) {
@@ -681,7 +682,7 @@ export default {
         procInstKey: has(d.procInstId) ? 'scm_common_proc' : '',
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         quotationStatus: inquiry ? state : 0,
-        quotationDeadline: inquiry && state === 2 ? Number(inq.quoteEndTime) - now : 0,
+        quotationDeadline: inquiry && (state === 1 || state === 2) ? Number(inq.quoteEndTime) - now : 0,
         inquiryItems: inq ? inq.items ?? [] : [],
         authorityModel: quotationRights(c, r),
       }
