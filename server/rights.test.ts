@@ -158,6 +158,27 @@ describe('the material catalogue', () => {
   })
 })
 
+// any member, holding no right at all, read which of the company's materials stand for which of a
+// partner's: the contract and shipment line editors' lookup of the partner's material, and 物料映射's list
+describe("the company's material mappings", () => {
+  it('are read by a member who reads the catalogue or edits a document of its lines, never by a plain one', async () => {
+    const db = ctx.s.ctx.db
+    const [member, phone] = ['181234567890199002', '13600001098']
+    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(member, phone, phone, '钱进', 'x', DEMO.companyId, Date.now())
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(member, DEMO.companyId, '191234567890199002', '钱进')
+    const token = await tokenOf(phone)
+    const reads = async () => [
+      await call('POST', '/api/scm/v1/materialsRelation/app/one', { companyId: DEMO.companyId, materialsId: '311234567890123400', refCompanyId: DEMO.partnerCompanyId, showCoverImage: 1 }, token),
+      await call('POST', '/api/scm/v1/materialsRelation/app/table', { pageNum: 1, pageSize: 20, refCompanyId: DEMO.partnerCompanyId }, token),
+    ]
+    expect((await reads()).map((r) => [r.code, r.message])).toEqual([[403, '没有权限'], [403, '没有权限']])
+    // 采购合同 alone: its line editor asks the lookup
+    db.prepare("INSERT INTO grants VALUES (?, ?, '252496433972895785', 'menu', '', 'QVO-PURCHASE-CONTRACT')").run(member, DEMO.companyId)
+    const [one, table] = await reads()
+    expect([one!.code, table!.code, String(one!.data?.refMaterialsId ?? '') !== '', (table!.data as unknown[]).length > 0]).toEqual([200, 200, true, true])
+  })
+})
+
 describe('delivery documents', () => {
   const Q = '/api/qvo/v1'
   const line = (qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', [qty]: '1', price: '10', tax: '13', totalAmount: '10.00' })

@@ -10,7 +10,7 @@ import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { RECORD_NAMED } from '../lib/partners.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { holdsAction, mayRead, PRICE_TAKERS, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadRegister, PRICE_TAKERS, readRefused } from '../lib/grants.mjs'
 import { platformMonth, platformTime } from '../lib/numbers.mjs'
 
 const BASE = '/api/scm/v1'
@@ -274,8 +274,13 @@ function mappingRoutes(app, ctx, { company }) {
     refMaterialsUnit: text(ref?.unit), refMaterialsBrandDesc: text(ref?.brandDesc), refMaterialsCategoryDesc: text(ref?.categoryDesc),
   })
 
+  // the mappings are read as the catalogue is: by its menus, 物料映射's among them, and by the editors of
+  // the documents whose lines name materials (a contract's line editor shows the partner's material)
+  const mayReadMappings = (c) => mayReadRegister(db, ctx.session(c), 'materials')
+
   // one partner's mappings: one record per partner material, its own materials as entries
   app.post(`${BASE}/materialsRelation/app/table`, async (c) => {
+    if (!mayReadMappings(c)) return readRefused(c)
     const b = await bodyJson(c)
     const me = company(c)
     const refCompanyId = text(b.refCompanyId)
@@ -295,6 +300,7 @@ function mappingRoutes(app, ctx, { company }) {
 
   // the partner material one own material is mapped to, for that partner company; null when none is stored
   app.post(`${BASE}/materialsRelation/app/one`, async (c) => {
+    if (!mayReadMappings(c)) return readRefused(c)
     const b = await bodyJson(c)
     const me = company(c)
     const refCompanyId = text(b.refCompanyId)
