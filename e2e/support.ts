@@ -561,6 +561,13 @@ export function startReadsDone(page: Page): Promise<unknown> {
   return unreadRead.get(page) ?? Promise.resolve()
 }
 
+/** Resolves once the page's message socket has sent its subscriptions: from then on it hears pushes. */
+function socketSubscribed(page: Page): Promise<void> {
+  return new Promise((subscribed) => {
+    page.on('websocket', (ws) => ws.on('framesent', (f) => typeof f.payload === 'string' && f.payload.includes('SUBSCRIBE') && subscribed()))
+  })
+}
+
 /** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
 export async function openHome(page: Page, loginName?: string): Promise<Record<string, any>> {
   const login = await storeLogin(page, loginName)
@@ -568,12 +575,23 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
   // the start's version check is the last of its idle turns, after the message socket's: past it, the
   // page follows pushes, which journeys of two phones rely on (without it a list opened just before
   // misses the document another phone makes)
-  const versionChecked = page.waitForResponse((r) => r.url().includes('/app/version/getNewVersion'), { timeout: 30_000 }).catch(() => undefined)
+  const checked = page.waitForResponse((r) => r.url().includes('/app/version/getNewVersion'), { timeout: 30_000 })
+  // a check that fails before it sends (a phone made Android once home shows has no package facts in
+  // the browser) may end before the socket's turn: then the wait is for the socket's subscriptions
+  const subscribed = socketSubscribed(page)
+  const failed = page.waitForEvent('console', { predicate: (m) => m.text().includes('version check failed'), timeout: 30_000 }).then(() => subscribed)
   // the start's unread count goes out in an idle turn of its own, once the dictionaries are in, which
   // on a busy machine can be after the version check
   unreadRead.set(page, page.waitForResponse((r) => r.url().includes('/records/total/unread'), { timeout: 30_000 }).catch(() => undefined))
   await page.goto('/')
   await waitForApp(page)
+  // a page loaded anew (a reload, an address typed) or closed has no start left to wait for: the one
+  // a reload makes goes on from its own page and checks no version, so the wait would last its 30 s
+  const gone = new Promise<void>((end) => {
+    page.once('load', () => end())
+    page.once('close', () => end())
+  })
+  const versionChecked = Promise.race([checked, failed, gone]).catch(() => undefined)
   await expect(page).toHaveURL(/#\/index$/)
   await page.waitForFunction(() => (window as any).__tavrin.service.myInfoData.value !== undefined, undefined, { timeout: EXPECT_MS })
   await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
