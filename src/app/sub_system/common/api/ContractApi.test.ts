@@ -220,7 +220,9 @@ describe('contract writes and actions', () => {
   it('checks a contract: 220 asks about an arrival before signing, a term total off the total is refused', async () => {
     const check = (r: CreateOrEditContractReq) => MyHttpUtilPost(contractUrl('contractCheck'), r.toJson())
     await expect(check(purchase())).resolves.toBeTruthy()
-    await expect(check(purchase({ signDate: 2000, expectedArrivalTime: 1000 }))).rejects.toMatchObject({ code: 220 })
+    // the day before the signing day: the same day asks nothing
+    await expect(check(purchase({ signDate: 2 * 86_400_000, expectedArrivalTime: 86_400_000 }))).rejects.toMatchObject({ code: 220 })
+    await expect(check(purchase({ signDate: 86_400_000 + 2000, expectedArrivalTime: 86_400_000 + 1000 }))).resolves.toBeTruthy()
     await expect(check(purchase({ fundsItemRequest: [new FundsItemRequest({ amount: '100' })] }))).rejects.toMatchObject({ message: '付款条件金额总计需等于含税总价' })
   })
 
