@@ -11,8 +11,10 @@ export class BaseConvertNumberToChineseMoneyWords {
   static toChinese(text: string): string {
     if (text === '0' || text === '0.00') return '零元整'
     const value = tryParseDecimal(text.replaceAll(',', ''))
-    if (value === undefined || value.isZero()) return '零元整'
-    const negative = text.includes('-')
+    // what lies under one cent is cut away, as the places after the cents are
+    if (value === undefined || value.abs().lt('0.01')) return '零元整'
+    // the sign is the value's: the minus of an exponent (1e-7) is none
+    const negative = value.isNegative()
     let t = text.replaceAll(',', '').replaceAll('-', '')
     // an exponent or a plus sign would reach the digit step as letters: write the plain digits
     if (/[eE+]/.test(t)) t = value.abs().toFixed()

@@ -117,6 +117,12 @@ describe('Chinese money words', () => {
     ['0,012.5', '壹拾贰元伍角'],
     ['-05', '负伍元整'],
     ['00.5', '伍角'],
+    // under one cent, cut away like the cents' further places; a small JSON number reads in exponent form
+    ['0.001', '零元整'],
+    ['-0.004', '零元整'],
+    ['1e-7', '零元整'],
+    ['2.5e-1', '贰角伍分'],
+    ['-1.5e+3', '负壹仟伍佰元整'],
   ])('%j → %s', (text, want) => {
     expect(BaseConvertNumberToChineseMoneyWords.toChinese(text)).toBe(want)
     expect(BaseMoneyStrUtil.convertNumToChinese(text)).toBe(want)
