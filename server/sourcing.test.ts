@@ -219,6 +219,28 @@ describe('a quotation whose validity has ended', () => {
     expect((await answer(3)).code).toBe(200)
   })
 
+  // one valid until yesterday went to approval and, published, to the buyer, told 收到报价单 of an offer it could never accept
+  it('is not sent to the buyer: its submit is refused, a draft keeps it, and one that lapsed in approval is not published', async () => {
+    const token = await seller()
+    const now = Date.now()
+    const quotation = (validityEndTime: number, handleType: number) => ({
+      name: '三期报价', refOrderId: SOURCING_IDS.acceptedInquiry, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now - 2 * 86400000, validityEndTime, totalAmount: '86000', handleType,
+      itemRequest: [{ relItemId: '861234567890134901', demandAmount: '20', price: '4300', total: '86000', tax: '13', ifQuotation: true }],
+      taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }] })),
+    })
+    const lapsed = await call('POST', `${B}/quotation`, quotation(now - 1000, 2), token)
+    expect([lapsed.code, lapsed.message, (lapsed as { validErrors?: unknown }).validErrors]).toEqual([400, '报价单已过有效期', [{ field: 'validityEndTime', message: '报价单已过有效期' }]])
+    const draft = await call('POST', `${B}/quotation`, quotation(now - 1000, 1), token)
+    expect(draft.code, draft.message).toBe(200)
+    const id = String(draft.data)
+    // approved while it held, it lapses before its supplier publishes it
+    db().prepare("UPDATE sourcing_quotations SET status = 51, doc = json_set(doc, '$.validityEndTime', ?) WHERE id = ?").run(now - 1000, id)
+    const published = await call('POST', `${B}/quotation/updateStatus`, { id, status: 2 }, token)
+    expect([published.code, published.message]).toEqual([500, '报价单已过有效期'])
+    expect((await call('GET', `${B}/quotation/${id}`, undefined, token)).data.orderStatus).toBe(51)
+    expect(db().prepare('SELECT count(*) n FROM messages WHERE bus_id = ?').get(id)).toEqual({ n: 0 })
+  })
+
   it('is accepted up to the end of its last day', async () => {
     validUntil(Date.now() + 60_000)
     expect((await call('GET', `${B}/quotation/purchase/${QUOTED}`)).data.authorityModel.accept).toBe(true)

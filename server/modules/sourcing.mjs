@@ -656,7 +656,8 @@ export default {
       return {
         edit: keeper && EDITABLE.includes(r.status),
         delete: own && EDITABLE.includes(r.status) && granted(c, 'QUOTATION-PUB-DELETE'),
-        release: keeper && r.status === Q.waitRelease && inPeriod,
+        // nor is one sent to the buyer once it has lapsed: it could never be accepted
+        release: keeper && r.status === Q.waitRelease && inPeriod && !lapsed,
         invalid: keeper && [Q.waitRelease, Q.waiting].includes(r.status),
         accept: buyer && r.status === Q.waiting && standing && !lapsed && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         refuse: buyer && r.status === Q.waiting && granted(c, 'QUOTATION-CHECK-CONFIRM'),
@@ -759,6 +760,8 @@ export default {
       if (!has(b.quoteTime)) return form('quoteTime', '报价日期不能为空')
       if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择报价有效期')
       if (Number(b.validityEndTime) < Number(b.validityStartTime)) return form('validityEndTime', '有效期结束时间一定要大于等于开始时间')
+      // an offer already lapsed would reach the buyer only to be refused its 接受
+      if (Number(b.validityEndTime) < Date.now()) return form('validityEndTime', '报价单已过有效期')
       if (![1, 2].includes(Number(b.invoiceType))) return form('invoiceType', '发票类型不能为空')
       if (tax.value === null) return form('tax', '请输入税率')
       if (items.length === 0) return form('itemRequest', '请至少报价一个明细')
@@ -952,8 +955,11 @@ export default {
       const status = Number(b.status)
       if (status === 2) {
         if (!may.release) {
-          const voided = r.status === Q.waitRelease && r.ref_inquiry_id && rowOf(r.ref_inquiry_id)?.status === S.voided
-          return fail(c, 500, voided ? '询价单已作废' : r.status === Q.waitRelease ? '询价单不在报价期内' : '当前状态的报价单不能发布')
+          const waiting = r.status === Q.waitRelease
+          const voided = waiting && r.ref_inquiry_id && rowOf(r.ref_inquiry_id)?.status === S.voided
+          const until = JSON.parse(r.doc).validityEndTime
+          const lapsed = waiting && has(until) && Number(until) < Date.now()
+          return fail(c, 500, voided ? '询价单已作废' : lapsed ? '报价单已过有效期' : waiting ? '询价单不在报价期内' : '当前状态的报价单不能发布')
         }
         setQuotation(r, Q.waiting, { releaseTime: Date.now() })
         // the buyer is told, and opens it on the buyer's side ("1")

@@ -54,7 +54,9 @@ const priced = (l: ItemRequest, price: string, total: string) =>
 async function ready(prices: ([string, string] | null)[] = [['4300', '86000'], ['25', '12500']]): Promise<Editor> {
   const c = new Editor({ inquiry: inquiry() })
   await c.loadData()
-  const day = new Date(2026, 11, 27)
+  // valid for today: the platform sends no offer already lapsed
+  const now = new Date()
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   c.setDate('validityStartTime', day)
   c.setDate('validityEndTime', day)
   c.d.itemRequest!.forEach((l, i) => prices[i] && priced(l, ...prices[i]!))
