@@ -2,13 +2,15 @@ import { defineConfig } from '@playwright/test'
 import { APP_BASE, appPort, paceWorkers, slot, workerCount } from './e2e/harness/ports'
 import { journeyBrowser } from './e2e/harness/browser'
 import { PACE, cpuSlowdown, slowDownPages } from './e2e/harness/slowdown'
-import { lookAgainEvery } from './e2e/harness/polling'
+import { lookAgainEvery, pollEvery } from './e2e/harness/polling'
 
 // a debugging switch, off in CI: the waits grow with it, so what fails is a race and not the pace
 const slowdown = cpuSlowdown()
 if (slowdown > 1) slowDownPages(slowdown)
 // what a journey waits on is seen within a tenth of a second of its showing, not at the next half-second look
 lookAgainEvery(100)
+// and so is what a journey's expect.poll reads (a badge, the stand-in's records)
+pollEvery(100)
 
 // Each worker drives its own copy of the app against its own stand-in (e2e/harness/globalSetup.ts).
 // The config is read again in every worker, where `slot()` is that worker's index.

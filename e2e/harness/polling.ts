@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module'
+import { expect } from '@playwright/test'
 
 const require = createRequire(import.meta.url)
 
@@ -61,4 +62,18 @@ export function lookAgainEvery(everyMs: number): void {
     page.mainFrame = mainFrame
     return frame
   }
+}
+
+/**
+ * `expect.poll` looks again after 100, 250 and 500 ms and then only every second, so a badge or a
+ * stand-in's record that changes in 1.1 s is seen at 1.85 s, and a poll of 5 s gives up a second
+ * early. This makes a poll that names no intervals of its own look every `everyMs`; what it checks,
+ * and its timeout, stay as they are.
+ */
+export function pollEvery(everyMs: number): void {
+  const poll = expect.poll
+  expect.poll = ((actual: () => unknown, messageOrOptions?: string | { message?: string; timeout?: number; intervals?: number[] }) => {
+    const options = typeof messageOrOptions === 'string' ? { message: messageOrOptions } : (messageOrOptions ?? {})
+    return poll(actual, { intervals: [everyMs], ...options })
+  }) as typeof expect.poll
 }
