@@ -65,18 +65,29 @@ describe('documents go only to partners', () => {
 
   it('a paused customer gets no document, and the stranger none of what it was sent', async () => {
     const r = await call('POST', '/api/qvo/v1/shipments', KINDS[4][3](PAUSED_CUSTOMER))
-    expect([r.code, r.message]).toEqual([500, CUSTOMER])
+    // the customer is the company's own: the refusal says what became of it
+    expect([r.code, r.message]).toEqual([500, '该客户已暂停合作'])
     const strangerToken = String((await ctx.s.login(NEW_COMPANY.phone)).access_token)
     await call('POST', '/api/qvo/v1/shipments', KINDS[4][3](STRANGER))
     const received = await call('POST', '/api/qvo/v1/shipments/receiver/table', { pageNum: 1, pageSize: 50 }, strangerToken)
     expect(received.data?.rows ?? []).toEqual([])
+  })
+  // a draft reopened after the cooperation was paused is told so at its submit, and may still be deleted
+  it.each([KINDS[1], KINDS[4], KINDS[5]])('a %s drafted before its partner was paused is refused as paused, and deleted', async (_kind, method, path, body) => {
+    const draft = await call(method, path, body(DEMO.partnerCompanyId))
+    expect(draft.code, draft.message).toBe(200)
+    ctx.s.ctx.db.prepare("UPDATE partner_units SET valid = 0 WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(DEMO.companyId, DEMO.partnerCompanyId)
+    const id = String(draft.data)
+    const r = await call('PUT', path, { ...body(DEMO.partnerCompanyId), id, handleType: 2 })
+    expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^该(供应商|客户)已暂停合作$/)])
+    expect((await call('DELETE', `${path}/${id}`)).code).toBe(200)
   })
   it('an agreement to a contract whose partner has since been paused is refused', async () => {
     const agreement = { contract: { id: CONTRACT_IDS[5] }, handleType: 1 }
     expect((await call('POST', '/api/qvo/v1/contract/agree', agreement)).message).not.toMatch(/请选择本企业/)
     ctx.s.ctx.db.prepare("UPDATE partner_units SET valid = 0 WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(DEMO.companyId, DEMO.partnerCompanyId)
     const r = await call('POST', '/api/qvo/v1/contract/agree', agreement)
-    expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^请选择本企业的(供应商|客户)$/)])
+    expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^该(供应商|客户)已暂停合作$/)])
   })
 })
 

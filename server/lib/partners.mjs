@@ -4,6 +4,8 @@
 import { hasTable } from './db.mjs'
 
 export const NOT_PARTNER = { supplier: '请选择本企业的供应商', customer: '请选择本企业的客户' }
+// a partner the company keeps but paused the cooperation with since the document named it
+export const PAUSED_PARTNER = { supplier: '该供应商已暂停合作', customer: '该客户已暂停合作' }
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 
@@ -73,7 +75,7 @@ export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = fa
 export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
   if (text(partnerId) === '') return null
   const unit = partnerUnitOf(db, companyId, kind, partnerId)
-  if (!unit) return NOT_PARTNER[kind]
+  if (!unit) return partnerUnitOf(db, companyId, kind, partnerId, { anyValidity: true }) ? PAUSED_PARTNER[kind] : NOT_PARTNER[kind]
   const named = text(unitId)
   if (named === '' || named === unit.id) return null
   const under = db.prepare(`SELECT ${UNIT_OF_RECORD} AS p FROM partner_units WHERE id = ?`).get(unit.id)?.p
