@@ -106,6 +106,24 @@ describe('the buyer\'s comparison over a second round', () => {
     // the inquiry still counts three quotations from three suppliers
     expect((await rows(`${B}/inquiry/table`, { showInvitationCount: 1 })).find((r) => r.id === COMPARED)!.quotationNum).toBe(3)
   })
+
+  // while the supplier's second quotation was only a draft, the buyer's list counted 2/3 and its card of the
+  // supplier lost 已报价, though the comparison still showed the first, refused quotation
+  it('counts the supplier as quoted, by the quotation its comparison shows, while its next one is a draft', async () => {
+    const refused = await call('POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: PARTNER_QUOTED, receiveState: 3, reason: '价格偏高' })
+    expect(refused.code, refused.message).toBe(200)
+    const now = Date.now()
+    const draft = await call('POST', `${B}/quotation`, {
+      name: '第二轮报价', refOrderId: COMPARED, tax: '13', invoiceType: 1, quoteTime: now, validityStartTime: now, validityEndTime: now + 30 * 86400000, handleType: 1,
+      itemRequest: [{ relItemId: '861234567890144901', demandAmount: '10', price: '4000', total: '40000', tax: '13', ifQuotation: true }],
+    }, await seller())
+    expect(draft.code, draft.message).toBe(200)
+    const shown = (await call('GET', `${B}/quotation/comparison/${COMPARED}/1`)).data.comparisonQuotationList.map((q: any) => q.id)
+    expect(shown).toContain(PARTNER_QUOTED)
+    expect((await rows(`${B}/inquiry/table`, { showInvitationCount: 1 })).find((r) => r.id === COMPARED)!.quotationNum).toBe(3)
+    const card = (await call('GET', `${B}/inquiry/${COMPARED}`)).data.suppliers.find((s: any) => s.supplierCompanyId === DEMO.partnerCompanyId)
+    expect(card.comparisonQuotationResponse).toEqual({ id: PARTNER_QUOTED, status: 2 })
+  })
 })
 
 describe('the quotation period moved by the buyer', () => {

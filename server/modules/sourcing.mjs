@@ -257,11 +257,12 @@ export default {
       }
     }
 
-    /** The quotation an invitation was last answered with, once published to the buyer; else undefined. */
-    const sentQuotationOf = (inv) => {
-      const q = inv?.quotation_id ? db.prepare('SELECT id, status FROM sourcing_quotations WHERE id = ?').get(inv.quotation_id) : undefined
-      return q && [Q.waiting, Q.effective, Q.returned].includes(q.status) ? q : undefined
-    }
+    /**
+     * The latest quotation an invitation was answered with that the buyer was sent and holds, as its
+     * comparison shows it; else undefined. A next one still on its way leaves it standing.
+     */
+    const sentQuotationOf = (inv) => inv && db.prepare(`SELECT id, status FROM sourcing_quotations WHERE ref_inquiry_id = ? AND company_id = ? AND status IN (?, ?, ?)
+      ORDER BY created_at DESC, id DESC LIMIT 1`).get(inv.inquiry_id, inv.supplier_company_id, Q.waiting, Q.effective, Q.returned)
 
     function inquiryJson(c, r, { withLines = true, inv } = {}) {
       const d = JSON.parse(r.doc)
