@@ -380,13 +380,36 @@ async function receiveAsSeller(seller: Page, own: string): Promise<void> {
   await approveFromToDo(seller, own, '销售合同详情')
 }
 
+/**
+ * The buyer's purchase contract of 2 t 工字钢 at 113 from the partner, as its editor sends it, submitted
+ * with the buyer itself as approver: drawing one up on the screens is the journey of a contract from nothing.
+ */
+async function submittedToBuyer(): Promise<void> {
+  const line = {
+    materialId: '311234567890123407', materialCode: 'WL0008', materialName: '工字钢', materialSpec: 'I20a', materialUnit: '吨', materialBrand: '马钢', brandDesc: '马钢', quoteDesc: '马钢',
+    materialTypeId: '321234567890123404', materialTypeName: '型钢', relMaterialId: '311234567890123507', relMaterialCode: 'WL0008', relMaterialName: '工字钢', relMaterialSpec: 'I20a',
+    relMaterialUnit: '吨', relMaterialBrand: '马钢', relMaterialCategory: '钢材', orderNum: '2', price: '113', noTaxPrice: '100', tax: '13', noTaxAmount: '200', taxAmount: '26', totalAmount: '226',
+    materialBatchCodeAutoFlag: 0, materialBatchCodeFlag: 0, materialSeqCodeFlag: 0, coverImage: [], refCoverImage: [],
+  }
+  const made = await callAs('13800000000', 'POST', '/api/qvo/v1/basic/contract', {
+    busType: 1, contrType: 1, handleType: 2, invoiceType: 1, priceType: 1, proofWay: '1', refOrderType: 0, refOrderName: '无', signDate: Date.now(), tax: '13',
+    partya: '演示建材有限公司', partyaId: '171234567890123456', partyb: '协作供应链有限公司', partybId: '171234567890123457', partnerbId: '611234567890123453',
+    receiverIds: '191234567890123456', receiverNames: '演示用户', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', materialsAmount: '226.00',
+    contractItemRequest: [line], bailItemRequest: [], fundsItemRequest: [], saveItemRequest: [], flowUnits: [],
+    settleConfigRequest: {
+      companyId: '171234567890123456', refCompanyId: '171234567890123457', refCompanyName: '协作供应链有限公司', refOrderType: 8, settleRule: 1, settleDays: '5', settleAuto: 1, settleLaunch: 2,
+      dealRule: 1, dealDays: '10', way: 0, extCostFlag: 0, extCostRule: 0, extCostConfigs: null,
+      bankAccount: { id: '891234567890123403', type: 1, bankAccount: '6217000010203040506', bankAccountName: '协作供应链有限公司', bankName: '中国建设银行杭州钱江支行', bankUnionNo: '' },
+    },
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: '13800000000', companyId: '171234567890123456' }] }],
+  })
+  expect(made.code, made.message).toBe(200)
+}
+
 test('a purchase contract approved from "待办" reaches the seller with a message, each side reading its own number, and the seller receives it', async ({ page, browser, baseURL }) => {
-  // the buyer draws it up with itself as approver
-  await draft(page, 'purchase', '2', '226.00')
-  await chooseApprover(page, '演示用户')
-  await tapText(page, '提交')
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await banner(page, '采购合同')
+  // the buyer's contract waits for the buyer itself, on its list
+  await submittedToBuyer()
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
   const made = shown(page).locator('.contract-list-row').first()
   await expect(made).toContainText('审批中')
   const number = /CGHT\d{11}/.exec(await made.innerText())![0]
