@@ -14,6 +14,10 @@ import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/
 import { ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { chooseConfig } from './ReceiptDeliveryMaterialChoosePage'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ShipmentsDetailResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { ReceiveGoodsDetailResp } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { orderMaterialFrame } from './UpstreamLineChoose'
 import { newSession } from '../../../../../../tests/session'
 import { PAGELESS_ANSWERS, TORN_ROW_ANSWERS, expectUnreadable } from '../../../../../../tests/unreadablePages'
@@ -90,6 +94,24 @@ describe('order lines into delivery documents', () => {
       ['11', '5', '0', '19252.5', '17037.61'],
       ['13', '4', '0', '400', '353.98'],
     ])
+  })
+
+  // the order's figures count the stored draft's own lines as taken: one taken out of it comes back
+  it.each([
+    ['a shipment draft', 'shipment', 1, [['11', '10'], ['12', '10']]],
+    ['a shipment sent back', 'shipment', 16, [['12', '10']]],
+    ['a receipt draft', 'receipt', 1, [['11', '10'], ['12', '10']]],
+  ] as const)('offers %s reopened what it holds itself of a line', async (_n, kind, orderStatus, offered) => {
+    const stored = { orderStatus, items: [{ relItemId: '11', orderNum: '4' }, { relItemId: '11', orderNum: '6' }] }
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(ShipmentsDetailResp.fromJson({ code: 200, data: stored }))
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(ReceiveGoodsDetailResp.fromJson({ code: 200, data: stored }))
+    const rows = [{ id: '11', materialId: M1, orderNum: '10', executedNum: '10', receivedNum: '10' }, { id: '12', materialId: M2, orderNum: '10', executedNum: '0', receivedNum: '0' }]
+    vi.mocked(MaterialApi().businessMaterialsTableReq).mockResolvedValue(new OrderMaterialListResp({ code: 200, data: new OrderMaterialListData({ rows: rows.map((l) => VerificationItems.fromJson(l)), total: 2 }) }))
+    const d = kind === 'shipment' ? { shipmentsReq: new ShipmentsReq({ id: '91', busType: 1 }), shipmentsType: 2 as const } : { receiveGoodsReq: new ReceiveGoodsReq({ id: '91' }), receiveGoodsType: 1 as const }
+    const c = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, true, order(), d)), () => undefined)
+    await c.loadData()
+    const open = (l: VerificationItems) => (kind === 'receipt' ? l.orderNum : new MyDecimal(l.orderNum ?? '0').minus(l.executedNum ?? '0').toFixed())
+    expect(c.dataList.value.map((e) => [e.data.itemId, open(e.data)])).toEqual(offered)
   })
 
   it('hands complete lines to the open editor, closing the order picker too when it was chosen there', async () => {
