@@ -40,6 +40,10 @@ describe('a contract drawn with its operators', () => {
     expect(saved.code, saved.message).toBe(200)
     const d = (await demo('GET', `/${DRAFT}`)).data
     expect([d[`${own}Ids`], d[`${own}Names`]]).toEqual([`${DEMO.employeeId},191234567890123500`, `${DEMO.name},张伟`])
+    // 张伟 leaves the company: the draft reopened and submitted is told which of its operators is gone
+    s.ctx.db.prepare('DELETE FROM org_members WHERE id = ?').run('191234567890123500')
+    const again = await demo('PUT', '', { ...d, handleType: 2, taskParticipants: [] })
+    expect([again.code, again.message]).toEqual([500, '经办人【张伟】不是本企业成员'])
   })
 })
 

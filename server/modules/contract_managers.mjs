@@ -199,7 +199,8 @@ export default {
       if (pendingOf(k.id, me, existing?.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
       const [idsKey, namesKey, faceKey] = fieldsOf(type)
       // the names stored are the members' own, in the order of the ids
-      const operators = operatorsOf(db, me, b[idsKey])
+      const kept = existing ? JSON.parse(existing.doc) : {}
+      const operators = operatorsOf(db, me, b[idsKey], { ids: kept[idsKey], names: kept[namesKey] })
       if (operators.ids === '') return fail(c, 400, '请选择经办人', { validErrors: [{ field: idsKey, message: '请选择经办人' }] })
       if (operators.error) return fail(c, 500, operators.error)
       const remark = text(b.remark)

@@ -526,7 +526,8 @@ export default {
       if (short) return fail(c, 500, short)
       // the own side's operators are kept under their members' own names
       const [idsKey, namesKey] = Number(b.contrType) !== 2 ? ['receiverIds', 'receiverNames'] : ['senderIds', 'senderNames']
-      const operators = operatorsOf(db, company(c), b[idsKey])
+      const kept = existing ? JSON.parse(existing.doc) : {}
+      const operators = operatorsOf(db, company(c), b[idsKey], { ids: kept[idsKey], names: kept[namesKey] })
       if (operators.error) return fail(c, 500, operators.error)
       if (operators.ids !== '') Object.assign(b, { [idsKey]: operators.ids, [namesKey]: operators.names })
       try {
