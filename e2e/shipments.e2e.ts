@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, edges, loseFirstAnswer, madeOnceAfterLostAnswer, onPage, openAppMenu, openHome, pickCalendarDay, pickPartnerIn, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
+import { callAs, chooseApprover, edges, loseFirstAnswer, madeOnceAfterLostAnswer, onPage, openAppMenu, openHome, pickCalendarDay, pickPartnerIn, resetStandIn, setPartnerCredit, settingRow, settled, shown, swipeLeft, chooseOption, submitApproved, textInset, unfoldFull, whiteCorners } from './support'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, pastScreenEdge, widestFigures } from './longDocs'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
@@ -311,16 +311,35 @@ test('the seller edits the shipment its buyer sent back and submits it anew, bes
   await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toHaveCount(0)
 })
 
-test('an order line shipped in full is no longer offered to the seller\'s next shipment of the order', async ({ page }) => {
-  // the seller's draft takes all 20 t of the buyer's Φ16 line
+test('an order line shipped in full is no longer offered to the seller\'s next shipment of the order, but is to the draft that holds it', async ({ page }) => {
+  // the seller's draft takes all 20 t of the buyer's Φ16 line, and 10 bags of its cement
   const drafted = await callAs(SELLER, 'POST', '/api/qvo/v1/shipments', {
     handleType: 1, busType: 1, refOrderType: 6, refOrderId: '821234567890123401', partybId: '171234567890123456',
-    items: [{ relItemId: '821234567890123411', materialId: '311234567890123500', relMaterialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '20', thisShipmentsNum: '20', price: '4250', tax: '13', totalAmount: '85000', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    items: [
+      { relItemId: '821234567890123411', materialId: '311234567890123500', relMaterialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', orderNum: '20', thisShipmentsNum: '20', price: '4250', tax: '13', totalAmount: '85000', warehouseId: '331234567890123501', batchCode: 'PC20260101' },
+      { relItemId: '821234567890123412', materialId: '311234567890123503', relMaterialId: '311234567890123403', materialName: 'P.O42.5水泥', materialSpec: '袋装50kg', orderNum: '10', thisShipmentsNum: '10', price: '23.8', tax: '13', totalAmount: '238', warehouseId: '331234567890123501' },
+    ],
   })
   expect(drafted.code, drafted.message).toBe(200)
   await openOrderLinesToShip(page, SELLER)
   await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'P.O42.5水泥' })).toBeVisible()
   await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'Φ16' })).toHaveCount(0)
+
+  // the draft reopened: its Φ16 line taken out of it is offered back
+  const code = (await callAs(SELLER, 'GET', `/api/qvo/v1/shipments/${drafted.data}`)).data.code
+  await openList(page, '销售发货单', SELLER)
+  await shown(page).locator('.shipment-list-row', { hasText: code }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发货单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.more-actions__row', { hasText: '编辑' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑发货单')).toBeVisible()
+  const rebarLine = shown(page).getByTestId('shipment-edit-line').filter({ hasText: 'HRB400螺纹钢' })
+  await swipeLeft(page, rebarLine)
+  await rebarLine.getByText('删除', { exact: true }).tap()
+  await expect(shown(page).getByTestId('shipment-edit-line')).toHaveCount(1)
+  await shown(page).locator('.shipment-edit-add').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'Φ16' })).toBeVisible()
 })
 
 test('a double tap of 提交 while the credit check is slow sends one shipment', async ({ page }) => {
