@@ -515,6 +515,7 @@ describe('the extension fee of an overdue item', () => {
     ['the fee switched off', { extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [tier('', '', '0.05')] }, '0'],
     ['0.05% a day', { extCostFlag: 1, extCostRule: 0, way: '1', extCostConfigs: [tier('', '', '0.05')] }, '50'],
     ['18% a year', { extCostFlag: 1, extCostRule: 0, way: '2', extCostConfigs: [tier('', '', '18', '2')] }, '50'],
+    ['18% a year with no 费率计算方式, which the detail reads as 年息', { extCostFlag: 1, extCostRule: 0, extCostConfigs: [tier('', '', '18', '')] }, '50'],
     ['0.01% a day for days 1 to 3, then 0.1%', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '3', '0.01'), tier('4', '', '0.1')] }, '73'],
     ['tiers past the days overdue', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '5', '0.01'), tier('6', '30', '0.02'), tier('31', '', '1')] }, '15'],
   ]

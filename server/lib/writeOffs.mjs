@@ -37,14 +37,15 @@ const YEAR_DAYS = 360
 /**
  * The extension fee `open` has run up over `days` overdue days under a statement's terms
  * (`settleConfigRequest`): one rate for every day, or each day at the rate of its tier of days; a
- * rate is percent by the day ("1") or by the year ("2"). 0 where the statement charges none.
+ * rate is percent by the day ("1") or by the year (any other). 0 where the statement charges none.
  */
 export function extensionFee(terms, open, days) {
   if (!terms || Number(terms.extCostFlag) !== 1 || days <= 0 || !open.gt(0)) return new Decimal(0)
   const tiers = Array.isArray(terms.extCostConfigs) ? terms.extCostConfigs.filter((t) => t && typeof t === 'object') : []
   const daily = (t) => {
     const rate = dec(t.tax).div(100)
-    return text(t.way || terms.way) === '2' ? rate.div(YEAR_DAYS) : rate
+    // as the statement's detail reads it: "1" by the day, anything else (none too) by the year
+    return text(terms.way) === '1' ? rate : rate.div(YEAR_DAYS)
   }
   // [tier, days of the overdue ones it holds]
   const spans = Number(terms.extCostRule) === 1
