@@ -278,6 +278,24 @@ describe('the warehouses a receipt line may go into', () => {
     expect(await houses({})).toEqual([['一号仓库', '二号仓库'], ['一号仓库', '二号仓库']])
   })
 
+  it('by batch leave it out for a receipt or a sale return, which asks as a shipment does, told apart by the save it serves', async () => {
+    expect((await call('PUT', '/api/scm/v1/oss/warehouse', { id: HOUSE.two, name: '二号仓库', code: 'CK02', status: 1 })).code).toBe(200)
+    const houses = async (dependUri: string) => {
+      const r = await fetch(`${ctx.s.url}/api/scm/v1/stock/materials/stock/details`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json', 'depend-uri': dependUri, 'depend-method': 'POST' },
+        body: JSON.stringify({ companyId: DEMO.companyId, materialId: REBAR, groupType: '1,2', showZeroStock: 1, warehouseFlag: 1, pageNum: 1, pageSize: 10000 }),
+      })
+      const d = (await r.json()).data
+      const names = (l: any[]) => [...new Set(l.map((x) => x.warehouseName))]
+      return [names(d.warehouseMaterialsItems.rows), names(d.warehouseItems)]
+    }
+    expect(await houses(`${Q}/receive/goods`)).toEqual([['一号仓库'], ['一号仓库']])
+    expect(await houses(`${Q}/sale/return`)).toEqual([['一号仓库'], ['一号仓库']])
+    // the shipment still draws on the 20 of batch PC20260101 the invalid warehouse holds
+    expect(await houses(`${Q}/shipments`)).toEqual([['一号仓库', '二号仓库'], ['一号仓库', '二号仓库']])
+  })
+
   // another phone sets the warehouse a receipt's line was given invalid: the goods never go into it
   it.each([
     ['goods receipt', '/receive/goods', 'thisReceiveGoodsNum'],

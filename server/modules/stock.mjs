@@ -67,10 +67,14 @@ export default {
         for (const w of db.prepare('SELECT id FROM warehouses WHERE company_id = ? AND status = 0').all(companyId)) if (!perHouse.has(w.id)) perHouse.set(w.id, dec(0))
       }
       const total = sum([...perHouse.values()])
-      // the receipt's warehouse picker (by warehouse, with the empty ones) offers none set invalid, though it still holds goods
-      if (showZero && Number(b.warehouseFlag) === 1 && text(b.groupType) === '1' && Number(b.batchCodeFlag) !== 1) {
-        for (const w of [...perHouse.keys()]) if (Number(houses.get(w)?.status ?? 0) !== 0) perHouse.delete(w)
-      }
+      // the picker of a line whose goods go in offers no warehouse set invalid, though it still holds
+      // goods. By warehouse only a receipt's or a sale return's asks with the empty ones; by batch a
+      // shipment's asks the very same, so there only the operation its depend headers name (the
+      // receipt's or the sale return's save) tells them apart
+      const goodsIn = /^\/api\/qvo\/v1\/(receive\/goods|sale\/return)$/.test(c.req.header('depend-uri') ?? '')
+        || (showZero && Number(b.warehouseFlag) === 1 && text(b.groupType) === '1' && Number(b.batchCodeFlag) !== 1)
+      const closed = (w) => Number(houses.get(w)?.status ?? 0) !== 0
+      if (goodsIn) for (const w of [...perHouse.keys()]) if (closed(w)) perHouse.delete(w)
       // without the empty ones (a shipment's or a purchase return's picker) a warehouse whose goods all left is none to draw on
       const warehouseItems = [...perHouse.entries()].filter(([, v]) => showZero || v.gt(0)).sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
 
@@ -88,6 +92,7 @@ export default {
         rows = warehouseItems.filter((r) => contains(r.warehouseName, text(b.warehouseName)) && (showZero || dec(r.num).gt(0)))
       }
       if (b.warehouseId != null && text(b.warehouseId) !== '') rows = rows.filter((r) => String(r.warehouseId) === text(b.warehouseId))
+      if (goodsIn) rows = rows.filter((r) => !closed(String(r.warehouseId)))
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.max(1, Number(b.pageSize) || 20)
       return ok(c, {
