@@ -199,6 +199,32 @@ describe('a figure begun with its point or with zeros', () => {
   })
 })
 
+describe('a figure typed on a comma-decimal keypad', () => {
+  // the keys one by one, as a phone set to de-DE sends them: its decimal keypad has "," for the point
+  const keys = (input: HTMLInputElement, text: string) => {
+    for (const data of text) {
+      input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data }))
+      input.value += data
+      input.setSelectionRange(input.value.length, input.value.length)
+      input.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data }))
+    }
+  }
+  const quantity = { keyboardType: 'decimal' as const, inputFormatters: [new DoubleLimitInputFormatter()] }
+  it.each([
+    ['a quantity', ScreenSettingTextField, quantity, '12,5', '12.5', '12.5'],
+    ['an amount', ScreenSettingAmountTextField, {}, '1234,56', '1,234.56', '1234.56'],
+    ['a negative amount', ScreenSettingTextField, { keyboardType: 'signedDecimal' as const }, '-0,5', '-0.5', '-0.5'],
+    // a second comma is no point, and a code's keypad has none
+    ['a quantity with its point already', ScreenSettingTextField, quantity, '1,2,5', '1.25', '1.25'],
+    ['a code', ScreenSettingTextField, { keyboardType: 'number' as const }, '1,5', '1,5', '1,5'],
+  ] as const)('%s reads its comma as the point', (_name, field, props, typed, shown, reported) => {
+    const onChanged = vi.fn()
+    const input = mount(field, { props: { onChanged, ...props } }).find('input').element
+    keys(input, typed)
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([shown, reported])
+  })
+})
+
 describe('amount field', () => {
   it('groups while typing, shows ¥ and the money words, reports the plain text', async () => {
     const onChanged = vi.fn()
