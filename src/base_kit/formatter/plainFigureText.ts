@@ -1,10 +1,19 @@
+// the digits of a phone set to Arabic or Persian (ar-EG, fa-IR), which no normal form makes plain
+const EASTERN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g
+
 /**
  * A figure as the user meant it: full-width digits and signs from a Chinese keyboard as their plain
- * ones ("１２，３．５" is "12,3.5", "。" a point), and no blanks or line breaks, which a copy from a
- * chat or a spreadsheet cell brings along.
+ * ones ("１２，３．５" is "12,3.5", "。" a point), so are Arabic ones ("١٢٬٣٫٥"), and no blanks or
+ * line breaks, which a copy from a chat or a spreadsheet cell brings along.
  */
 export function plainFigureText(text: string): string {
-  return text.normalize('NFKC').replaceAll('。', '.').replace(/\s/g, '')
+  return text
+    .normalize('NFKC')
+    .replace(EASTERN_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
+    .replaceAll('。', '.')
+    .replaceAll('\u066b', '.')
+    .replaceAll('\u066c', ',')
+    .replace(/\s/g, '')
 }
 
 /**

@@ -165,6 +165,12 @@ describe('a figure pasted or typed full-width', () => {
     ['digits after 0086 that are no mobile number', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, '0086105', '0086105', '0086105'],
     ['a code in full-width digits', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits] }, '１２３４５６', '123456', '123456'],
     ['a name keeps its blanks and full-width signs', ScreenSettingTextField, {}, '张 三（１）', '张 三（１）', '张 三（１）'],
+    // the keypads of a phone set to Arabic (ar-EG) or Persian: their own digits, point and grouping
+    ['an amount in Arabic digits', ScreenSettingAmountTextField, {}, '١٬٢٣٤٫٥', '1,234.5', '1234.5'],
+    ['a quantity in Arabic digits', ScreenSettingTextField, { keyboardType: 'decimal', inputFormatters: [new DoubleLimitInputFormatter()] }, '١٢٫٥', '12.5', '12.5'],
+    ['a mobile number in Arabic digits', ScreenSettingTextField, { keyboardType: 'phone', inputFormatters: [digits], maxLength: 11 }, '١٣٩١١١١٠٠٠٢', '13911110002', '13911110002'],
+    ['a code in Persian digits', ScreenSettingTextField, { keyboardType: 'number', inputFormatters: [digits] }, '۱۲۳۴۵۶', '123456', '123456'],
+    ['a name keeps Arabic digits', ScreenSettingTextField, {}, 'مبنى ٣', 'مبنى ٣', 'مبنى ٣'],
   ] as const)('%s reads as the figure meant', (_name, field, props, pasted, shown, reported) => {
     const onChanged = vi.fn()
     const w = mount(field, { props: { onChanged, ...props } })
