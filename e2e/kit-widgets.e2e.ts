@@ -62,7 +62,7 @@ test('on an iPhone the bottom bar runs white to the screen\'s foot, its buttons 
   expect(buttonFoot).toBeGreaterThan(812 - NOTCHED.bottom - 4)
 })
 
-test('figures typed full-width read as the plain ones, and a word composed at the length limit leaves no letters', async ({ page }) => {
+test('figures typed full-width read as the plain ones, and a word composed at the length limit leaves no letters and is cut, never the text around it', async ({ page }) => {
   await page.getByText('表单演示').tap()
   const cdp = await page.context().newCDPSession(page)
   const amount = row(page, '金额').locator('input')
@@ -78,6 +78,11 @@ test('figures typed full-width read as the plain ones, and a word composed at th
   await bill.press('End')
   await composePinyin(page, 'zhangsan', '张三')
   await expect(bill).toHaveValue('x'.repeat(99) + '张')
+  // the word composed in front of a nearly full text is cut, the text's end kept
+  await bill.fill('x'.repeat(97) + '末尾')
+  await bill.press('Home')
+  await composePinyin(page, 'zhangsan', '张三')
+  await expect(bill).toHaveValue('张' + 'x'.repeat(97) + '末尾')
 })
 
 test('an option list answers the tapped index; a wheel answers the centred item', async ({ page }) => {

@@ -31,16 +31,27 @@ export function applyFormatters(
   return formatters.reduce((v, f) => f.formatEditUpdate(oldValue, v), newValue)
 }
 
-/** Refuses text beyond `maxLength` characters by cutting it there. */
+/**
+ * Refuses text beyond `maxLength` characters. What an edit brought in is cut to the room left, never
+ * the text around it: a word composed or pasted into the middle of a nearly full remark leaves its
+ * end as it stood.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const chars = Array.from(newValue.text)
     if (chars.length <= this.maxLength) return newValue
-    if (Array.from(oldValue.text).length >= this.maxLength) return oldValue
-    const text = chars.slice(0, this.maxLength).join('')
-    return editingValue(text, Math.min(newValue.selection.extentOffset, text.length))
+    const was = Array.from(oldValue.text)
+    if (was.length >= this.maxLength) return oldValue
+    // the edit is what lies between the text kept in front of it and the text kept behind it
+    let head = 0
+    while (head < was.length && was[head] === chars[head]) head++
+    let tail = 0
+    while (tail < was.length - head && was[was.length - 1 - tail] === chars[chars.length - 1 - tail]) tail++
+    const room = this.maxLength - head - tail
+    const kept = chars.slice(0, head + room).join('')
+    return editingValue(kept + chars.slice(chars.length - tail).join(''), kept.length)
   }
 }
 

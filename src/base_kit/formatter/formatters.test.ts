@@ -92,3 +92,17 @@ it('formatters run in order and a length limit cuts', () => {
   expect(len.formatEditUpdate(v('12'), v('12345')).text).toBe('123')
   expect(len.formatEditUpdate(v('123'), v('1234')).text).toBe('123')
 })
+
+describe('a length limit cuts what the edit brought in, never the text around it', () => {
+  const len = new LengthLimitingTextInputFormatter(5)
+  it.each([
+    // old text, new text and its caret → shown|caret
+    ['a word composed in front of the text', v('abcd', 0), v('张三abcd', 2), '张abcd|1'],
+    ['a word composed in the middle', v('abcd', 2), v('ab钢筋水泥cd', 6), 'ab钢cd|3'],
+    ['a word composed at the end', v('abcd'), v('abcd张三'), 'abcd张|5'],
+    ['a selection replaced by a longer word', v('abcd', 1), v('a钢筋水泥d', 5), 'a钢筋水d|4'],
+    ['characters outside the basic plane count as one, never halved', v('a𠀀b', 1), v('a𠀀𠀁𠀂𠀃b', 9), 'a𠀀𠀁𠀂b|7'],
+  ])('%s', (_name, oldV, newV, want) => {
+    expect(show(len.formatEditUpdate(oldV, newV))).toBe(want)
+  })
+})
