@@ -19,7 +19,7 @@ async function openPartners(page: Page): Promise<void> {
 const card = (page: Page, name: string, tab = '合作中') => shown(page).getByRole('tabpanel', { name: tab }).locator(`.card[data-partner="${name}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible, .kit-dialog:visible').last()
 
-test('简称/别名 and 联系人姓名 stop at 32 characters as the user counts them, a character beyond the basic plane one', async ({ page }) => {
+test('简称/别名 and 联系人姓名 stop at 32 characters as the user counts them, a character beyond the basic plane one, and keep their text around a word cut', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
   await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
@@ -33,6 +33,12 @@ test('简称/别名 and 联系人姓名 stop at 32 characters as the user counts
     await page.keyboard.insertText('😀'.repeat(40))
     await expect(input).toHaveValue('😀'.repeat(32))
   }
+  // a word composed in front of a full alias is refused, its end kept
+  const alias = shown(page).locator('label', { hasText: '简称/别名' }).locator('input')
+  await alias.fill('x'.repeat(31) + '尾')
+  await alias.press('Home')
+  await composePinyin(page, 'zhangsan', '张三')
+  await expect(alias).toHaveValue('x'.repeat(31) + '尾')
 })
 
 test('a platform company found by name is added as a supplier partner', async ({ page }) => {
