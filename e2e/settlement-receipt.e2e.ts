@@ -109,3 +109,17 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
   await expect(page.getByText('销售发货单', { exact: true })).toBeVisible()
 })
+
+test('a pre-settlement in force names its contract on each phone by that company\'s own number', async ({ page, browser }) => {
+  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await card(page, 'YFJS-2026-0001').tap()
+  await onPage(page, '应付结算单详情')
+  const basis = (p: Page) => shown(p).locator('[data-section="结算信息"] .settle-detail-card-head')
+  await expect(basis(page)).toHaveText('HT20260101')
+
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  await sellersList(seller)
+  await card(seller, 'XZ-YFJS-2026-0001').tap()
+  await onPage(seller, '应收结算单详情')
+  await expect(basis(seller)).toHaveText('XS20260101')
+})

@@ -67,10 +67,10 @@ describe('the statement detail sections', () => {
   })
 
   it('heads the pre-settlement and the other-fee cards', () => {
-    expect(preSettleCard(new SettleReq({ type: 1 }))).toBeUndefined()
-    expect(preSettleCard(new SettleReq({ type: 1, refOrderId: '701234567890123450', refOrderAcceptCode: 'HT-9', settleAmount: '5', refSignDate: D }))).toEqual({
-      head: 'HT-9', rows: [['结算金额', '¥5.00'], ['日期', '2026-03-05']],
-    })
+    expect(preSettleCard(new SettleReq({ type: 1 }), true)).toBeUndefined()
+    const pre = new SettleReq({ type: 1, refOrderId: '701234567890123450', refOrderCode: 'HT-9', refOrderAcceptCode: 'XS-9', settleAmount: '5', refSignDate: D })
+    expect(preSettleCard(pre, false)).toEqual({ head: 'XS-9', rows: [['结算金额', '¥5.00'], ['日期', '2026-03-05']] })
+    expect(preSettleCard(pre, true)!.head).toBe('HT-9')
     expect(otherHandCard(new SettleReq({ refOrderType: 0, refOrderCode: 'X' })).head).toBe('无合同无订单')
     expect(otherHandCard(new SettleReq({})).head).toBe('-')
     expect(otherHandCard(new SettleReq({ refOrderType: 4, refOrderCode: 'HT-1' })).rows[0]).toEqual(['结算金额', '¥0.00'])

@@ -111,9 +111,10 @@ export function tradeLine(l: SettleItemList, initiated: boolean): { picture: str
   }
 }
 
-export function preSettleCard(s: SettleReq): { head: string; rows: Row[] } | undefined {
+/** The contract or order a pre-settlement settles, headed by the reader's own number of it: the partner's is `refOrderAcceptCode`. */
+export function preSettleCard(s: SettleReq, initiated: boolean): { head: string; rows: Row[] } | undefined {
   if (!filled(s.refOrderId)) return undefined
-  return { head: s.refOrderAcceptCode ?? '', rows: [['结算金额', money(s.settleAmount)], ['日期', day(s.refSignDate)]] }
+  return { head: (initiated ? s.refOrderCode : s.refOrderAcceptCode) ?? '', rows: [['结算金额', money(s.settleAmount)], ['日期', day(s.refSignDate)]] }
 }
 
 export function otherHandCard(s: SettleReq): { head: string; rows: Row[] } {
