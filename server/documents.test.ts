@@ -82,6 +82,15 @@ describe('documents go only to partners', () => {
     expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^该(供应商|客户)已暂停合作$/)])
     expect((await call('DELETE', `${path}/${id}`)).code).toBe(200)
   })
+  // 暂停合作 on the partner unit itself, its customer and supplier records left as they were
+  it.each([KINDS[0], KINDS[1], KINDS[4], KINDS[8]])('a %s to a partner unit whose cooperation was paused is refused as paused, and goes once resumed', async (_kind, method, path, body) => {
+    const unit = ctx.s.ctx.db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId) as { id: string }
+    expect((await call('PUT', `/api/uims/v1/partner/valid/${unit.id}/false`)).code).toBe(200)
+    const r = await call(method, path, body(DEMO.partnerCompanyId))
+    expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^该(供应商|客户)已暂停合作$/)])
+    expect((await call('PUT', `/api/uims/v1/partner/valid/${unit.id}/true`)).code).toBe(200)
+    expect((await call(method, path, body(DEMO.partnerCompanyId))).message).not.toMatch(/暂停合作|请选择本企业/)
+  })
   it('an agreement to a contract whose partner has since been paused is refused', async () => {
     const agreement = { contract: { id: CONTRACT_IDS[5] }, handleType: 1 }
     expect((await call('POST', '/api/qvo/v1/contract/agree', agreement)).message).not.toMatch(/请选择本企业/)

@@ -66,6 +66,12 @@ export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = fa
     .get(text(companyId), kind, text(partnerId))
 }
 
+/** Whether `companyId` paused ("暂停合作") the partner unit it keeps for the platform company `partnerId`. */
+export function pausedCooperation(db, companyId, partnerId) {
+  return hasTable(db, 'co_partners')
+    && !!db.prepare('SELECT 1 FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND is_valid = 0').get(text(companyId), text(partnerId))
+}
+
 /**
  * Why `companyId` may not send a document to `partnerId` as its `kind`: the refusal text, or null.
  * No partner named is left to the document's own rule of a required field. `unitId`, when the body
@@ -76,6 +82,8 @@ export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
   if (text(partnerId) === '') return null
   const unit = partnerUnitOf(db, companyId, kind, partnerId)
   if (!unit) return partnerUnitOf(db, companyId, kind, partnerId, { anyValidity: true }) ? PAUSED_PARTNER[kind] : NOT_PARTNER[kind]
+  // the cooperation paused on the partner unit ("往来单位") itself holds for its customer and supplier records too
+  if (pausedCooperation(db, companyId, partnerId)) return PAUSED_PARTNER[kind]
   const named = text(unitId)
   if (named === '' || named === unit.id) return null
   const under = db.prepare(`SELECT ${UNIT_OF_RECORD} AS p FROM partner_units WHERE id = ?`).get(unit.id)?.p
