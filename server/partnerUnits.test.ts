@@ -76,6 +76,20 @@ describe('a partner unit added again as it was', () => {
   })
 })
 
+describe('a partner unit edited', () => {
+  // one on the platform and one not yet: the customer and supplier records under it as the pickers list them
+  it.each([['JSSN2026', '金石水泥股份有限公司'], ['', '金石建材商行']])('with team code %o is listed as a customer and supplier under its new alias and contact', async (teamCode, name) => {
+    const unit = { partnerCompanyAlias: '金石', partnerCompanyName: name, partnerContactName: '王芳', partnerContactPhone: '13911110002', partnerTeamCode: teamCode, partnerTypes: ['140940417142247471', '43362971803492427'] }
+    expect((await call('POST', '/api/uims/v1/partner', unit)).code).toBe(200)
+    const [added] = await rows('/api/uims/v1/partner/page', { keyWord: '金石' })
+    expect((await call('PUT', '/api/uims/v1/partner', { ...unit, id: added!.id, partnerCompanyAlias: '金石新材', partnerContactName: '李强', partnerContactPhone: '13911110003' })).code).toBe(200)
+    for (const kind of ['customer', 'supplier']) {
+      const listed = await rows(`/api/scm/v1/${kind}/table`, { keyWorld: name, valid: 1 })
+      expect(listed.map((r) => [r.alias, r.contactName, r.contactPhone])).toEqual([['金石新材', '李强', '13911110003']])
+    }
+  })
+})
+
 describe('an invitation sent again to a partner unit that has not joined', () => {
   it('moments later, its answer lost, is the same invitation, and no second one waits', async () => {
     const [unit] = await rows('/api/uims/v1/partner/page', { keyWord: '远航物流' })

@@ -105,6 +105,23 @@ export function keepAsTradeUnits(db, partnerId) {
   }
 }
 
+/**
+ * The customer and supplier records standing under the partner unit `before` take what its edit
+ * changed of its alias and contact, so the lists and pickers show the unit as it now is; what was
+ * left as it was stays as each record keeps it.
+ */
+function renameTradeUnits(db, before, now) {
+  const was = { alias: before.alias, contactName: before.contact_name, contactPhone: before.contact_phone }
+  const changed = Object.fromEntries(Object.entries(now).filter(([k, v]) => v !== was[k]))
+  if (Object.keys(changed).length === 0) return
+  const records = db.prepare(`SELECT * FROM partner_units WHERE company_id = ? AND (CAST(json_extract(doc, '$.partnerId') AS TEXT) = ? OR (? != '' AND json_extract(doc, '$.partnerCompanyId') = ?))`)
+    .all(before.company_id, before.id, before.partner_company_id ?? '', before.partner_company_id ?? '')
+  for (const r of records) {
+    const doc = { ...JSON.parse(r.doc), ...changed }
+    db.prepare('UPDATE partner_units SET alias = ?, doc = ? WHERE id = ?').run(doc.alias, JSON.stringify(doc), r.id)
+  }
+}
+
 function typeNames(db, ids) {
   const names = new Map(db.prepare('SELECT id, name FROM partner_types').all().map((t) => [t.id, t.name]))
   return ids.split(',').filter(Boolean).map((id) => names.get(id) ?? '').join(',')
@@ -429,6 +446,7 @@ export default {
       db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, alias = ?, status = ?, contact_name = ?, contact_phone = ?, team_code = ?, type_ids = ? WHERE id = ?')
         .run(f.partnerCompanyId, f.name, f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, p.id)
       keepAsTradeUnits(db, p.id)
+      renameTradeUnits(db, p, { alias: f.alias, contactName: f.contact, contactPhone: f.phone })
       return ok(c)
     }))
 
