@@ -78,6 +78,11 @@ test('figures typed full-width read as the plain ones, and a word composed at th
   await bill.press('End')
   await composePinyin(page, 'zhangsan', '张三')
   await expect(bill).toHaveValue('x'.repeat(99) + '张')
+  // refused by the full field, the word leaves the caret where it was typed: Delete takes the first x
+  await bill.press('Home')
+  await composePinyin(page, 'zhangsan', '张三')
+  await bill.press('Delete')
+  await expect(bill).toHaveValue('x'.repeat(98) + '张')
   // the word composed in front of a nearly full text is cut, the text's end kept
   await bill.fill('x'.repeat(97) + '末尾')
   await bill.press('Home')

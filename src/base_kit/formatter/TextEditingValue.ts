@@ -43,10 +43,11 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     const chars = Array.from(newValue.text)
     if (chars.length <= this.maxLength) return newValue
     const was = Array.from(oldValue.text)
-    if (was.length >= this.maxLength) return oldValue
     // the edit is what lies between the text kept in front of it and the text kept behind it
     let head = 0
     while (head < was.length && was[head] === chars[head]) head++
+    // a full text refuses it, the caret left where it came, wherever the caret was moved since the last edit
+    if (was.length >= this.maxLength) return editingValue(oldValue.text, was.slice(0, head).join('').length)
     let tail = 0
     while (tail < was.length - head && was[was.length - 1 - tail] === chars[chars.length - 1 - tail]) tail++
     const room = this.maxLength - head - tail

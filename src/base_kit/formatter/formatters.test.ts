@@ -102,6 +102,7 @@ describe('a length limit cuts what the edit brought in, never the text around it
     ['a word composed at the end', v('abcd'), v('abcd张三'), 'abcd张|5'],
     ['a selection replaced by a longer word', v('abcd', 1), v('a钢筋水泥d', 5), 'a钢筋水d|4'],
     ['characters outside the basic plane count as one, never halved', v('a𠀀b', 1), v('a𠀀𠀁𠀂𠀃b', 9), 'a𠀀𠀁𠀂b|7'],
+    ['a full text refuses the word, the caret where it came', v('ab𠀀de'), v('ab𠀀张三de', 6), 'ab𠀀de|4'],
   ])('%s', (_name, oldV, newV, want) => {
     expect(show(len.formatEditUpdate(oldV, newV))).toBe(want)
   })
