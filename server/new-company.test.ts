@@ -65,6 +65,32 @@ describe('a person of no company', () => {
     expect(mine.map((r: any) => [r.partnerCompanyName, r.partnerCompanyStatus])).toEqual([['新创建材有限公司', '未认证']])
   })
 
+  it('sent the invitation twice, accepts one, and the other, still waiting, is accepted with it and not a second time', async () => {
+    const { code } = await invitePerson()
+    const db = ctx.s.ctx.db
+    // the second sent later, as the partner list's 发送邀请 does
+    db.prepare('UPDATE co_partner_invitations SET created_at = created_at - 3600000').run()
+    const unit = db.prepare("SELECT partner_id FROM co_partner_invitations WHERE code = ?").get(code) as { partner_id: string }
+    const again = await call('GET', `/api/uims/v1/partner/message/send/${unit.partner_id}`)
+    expect(again.code, again.message).toBe(200)
+    expect(again.data.shareCode).not.toBe(code)
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const inviter = (await call('GET', `/api/uims/v1/partner/invitation/check/${code}`, undefined, founder)).data.inviterTeamCode
+    const accept = (inviteCode: string) => call('POST', '/api/uims/v1/partner/invitation', {
+      inviteCode, companyTeamCode: team.teamCode, partnerTeamCode: inviter, partnerCompanyName: '演示建材有限公司',
+      partnerCompanyAlias: '演示建材', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTypes: ['140940417142247471'],
+    }, founder)
+    expect((await accept(code)).code).toBe(200)
+    expect((await call('GET', `/api/uims/v1/partner/invitation/check/${again.data.shareCode}`, undefined, founder)).message).toBe('该邀请已被接受')
+    expect((await accept(again.data.shareCode)).message).toBe('该邀请已被接受')
+    const received = (await call('POST', '/api/uims/v1/partner/invitation/page', { pageNum: 1, pageSize: 10 }, founder)).data.rows
+    expect(received.map((r: any) => r.inviteStatus)).toEqual(['已接受', '已接受'])
+    const told = db.prepare("SELECT max(n) n FROM (SELECT count(*) n FROM messages WHERE title = '合作邀请已接受' GROUP BY user_id)").get() as { n: number }
+    expect(told.n).toBe(1)
+  })
+
   it('renamed before its certification, is found by the other companies under its new name', async () => {
     const lone = await tokenOf(LONE)
     expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, lone)).code).toBe(200)

@@ -384,8 +384,12 @@ export default {
         db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, status = ?, team_code = ? WHERE id = ?')
           .run(mine.id, mine.name, mine.certified ? '已认证' : '未认证', teamCodeOf(db, mine.id), unitId)
         keepAsTradeUnits(db, unitId)
-        db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE id = ?").run(inv.id)
-        db.prepare('UPDATE co_invitation_meta SET accepted_at = ?, accept_user_name = ?, accept_user_phone = ? WHERE invitation_id = ?').run(now, s.user.name ?? '', s.user.phone ?? '', inv.id)
+        // the unit's other invitations still waiting were answered by this one: none is accepted a second time
+        const answered = db.prepare("SELECT id FROM co_partner_invitations WHERE status = '待接受' AND (id = ? OR partner_id = ?)").all(inv.id, unitId)
+        for (const { id } of answered) {
+          db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE id = ?").run(id)
+          db.prepare('UPDATE co_invitation_meta SET accepted_at = ?, accept_user_name = ?, accept_user_phone = ? WHERE invitation_id = ?').run(now, s.user.name ?? '', s.user.phone ?? '', id)
+        }
         // the inviting side learns of it, by a message that opens the unit in view
         tellMembers(db, inv.company_id, { title: '合作邀请已接受', content: `${mine.name}已接受贵单位的合作邀请。`, busCode: 'uims1003', busId: unitId })
       })()
