@@ -121,6 +121,23 @@ test('a double tap on a row opens its page once, and the second tap does not go 
   expect(await page.locator('.my-nav-page').count()).toBe(2)
 })
 
+test('with reduced motion set on the phone, a double tap on a row still opens its page once', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const row = shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true })
+  // once loaded, the page is there at once without its slide, under the finger's second tap
+  await row.tap()
+  await onPage(page, '企业管理')
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page)).not.toHaveClass(/my-nav-page--settling/)
+  await doubleTap(page, row)
+  await onPage(page, '企业管理')
+  await page.waitForTimeout(1000)
+  await onPage(page, '企业管理')
+  expect(await page.locator('.my-nav-page').count()).toBe(2)
+})
+
 test('a double tap on the back arrow closes one page, not the one under it too', async ({ page }) => {
   await openAppMenu(page, '采购管理', '我要询价', undefined, '采购方发布询价')
   await shown(page).locator('.inquiry-list-row').filter({ hasText: '二期水泥钢材询价' }).tap()
