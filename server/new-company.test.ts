@@ -203,6 +203,24 @@ describe('a partner unit kept as a customer or supplier', () => {
     expect((await call('GET', `/api/scm/v1/supplier/check/teamCode/${demo.teamCode}`, undefined, founder)).message).toBe('【演示建材有限公司】已是我的供应商')
   })
 
+  it('kept twice, by team code and by phone before it joined, is one supplier once its person accepts the invitation of the phone', async () => {
+    expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
+    const founder = await tokenOf(LONE)
+    const [team] = (await call('GET', '/api/uims/v1/partner/company/teams', undefined, founder)).data
+    const add = (patch: Record<string, unknown>) => call('POST', '/api/uims/v1/partner', { partnerContactName: '林新', partnerContactPhone: LONE, partnerTypes: [SUPPLIER], ...patch })
+    expect((await add({ partnerCompanyAlias: '新创建材', partnerCompanyName: '新创建材有限公司', partnerTeamCode: team.teamCode })).code).toBe(200)
+    const byPhone = await add({ partnerCompanyAlias: '林新商行', partnerCompanyName: '林新商行' })
+    expect(byPhone.code, byPhone.message).toBe(200)
+    const inviter = (await call('GET', `/api/uims/v1/partner/invitation/check/${byPhone.data.shareCode}`, undefined, founder)).data.inviterTeamCode
+    const accepted = await call('POST', '/api/uims/v1/partner/invitation', {
+      inviteCode: byPhone.data.shareCode, companyTeamCode: team.teamCode, partnerTeamCode: inviter, partnerCompanyName: '演示建材有限公司',
+      partnerCompanyAlias: '演示建材', partnerContactName: '演示用户', partnerContactPhone: '13800000000', partnerTypes: [CUSTOMER],
+    }, founder)
+    expect(accepted.code, accepted.message).toBe(200)
+    const suppliers = [...await listed('supplier', '新创'), ...await listed('supplier', '林新')]
+    expect(suppliers).toEqual([['新创建材有限公司', String(team.companyId)]])
+  })
+
   it("gives its company's receiving account to the payment that picks it, by the partner the supplier list names", async () => {
     expect((await call('POST', '/api/uims/v1/user/company/register', { name: '新创建材有限公司' }, await tokenOf(LONE))).code).toBe(200)
     const founder = await tokenOf(LONE)

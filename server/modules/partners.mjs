@@ -378,6 +378,12 @@ export default {
         const theirs = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(inv.company_id, mine.id, p.id)
         if (theirs) {
           db.prepare('UPDATE co_partner_invitations SET partner_id = ? WHERE partner_id = ?').run(theirs.id, p.id)
+          // and so do its customer and supplier records, but one of a kind the company already keeps it as, which would list it twice
+          for (const r of db.prepare("SELECT * FROM partner_units WHERE company_id = ? AND CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?").all(inv.company_id, p.id)) {
+            const twin = db.prepare("SELECT 1 FROM partner_units WHERE company_id = ? AND kind = ? AND id != ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(inv.company_id, r.kind, r.id, mine.id)
+            if (twin) db.prepare('DELETE FROM partner_units WHERE id = ?').run(r.id)
+            else db.prepare('UPDATE partner_units SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(r.doc), partnerId: theirs.id }), r.id)
+          }
           db.prepare('DELETE FROM co_partners WHERE id = ?').run(p.id)
         }
         const unitId = theirs?.id ?? p.id
