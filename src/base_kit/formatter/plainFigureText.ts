@@ -36,3 +36,14 @@ export function plainDecimalText(text: string): string {
 export function plainMobileText(text: string): string {
   return plainFigureText(text).replaceAll('-', '').replace(/^(?:\+|00)86(?=1\d{10}$)/, '')
 }
+
+/**
+ * The text of a decimal field after a key: the decimal keypad of a phone whose region writes decimals
+ * with a comma (de-DE, fr-FR …) has no point key, and its comma, typed in a figure that has no point
+ * yet, is the point. A comma pasted or typed a second time is left to the field.
+ */
+export function keypadPoint(edit: Event, before: string, text: string, caret: number): string {
+  const comma = edit instanceof InputEvent && edit.inputType === 'insertText' && edit.data === ','
+  if (!comma || before.includes('.') || text[caret - 1] !== ',') return text
+  return `${text.slice(0, caret - 1)}.${text.slice(caret)}`
+}

@@ -40,6 +40,18 @@ describe('filter drawer items', () => {
     expect([(input.element as HTMLInputElement).value, got.at(-1)]).toEqual([meant, meant])
   })
 
+  it('an amount bound typed on the comma keypad of a de-DE phone reads its comma as the point', async () => {
+    const got: (string | undefined)[] = []
+    const w = mount(ScreenDialogMoneyFilterItem2, { props: { title: '订单金额', onStartMoneyChanged: (v: string | undefined) => got.push(v), onEndMoneyChanged: () => undefined } })
+    const input = w.findAll('input')[0]!.element as HTMLInputElement
+    for (const data of '12,5') {
+      input.value += data
+      input.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data }))
+    }
+    await nextTick()
+    expect([input.value, got.at(-1)]).toEqual(['12.5', '12.5'])
+  })
+
   it.each([
     // the iPhone's decimal pad has no minus key; Android's has one
     [true, 'ios', 'text'],
