@@ -37,13 +37,30 @@ export function plainMobileText(text: string): string {
   return plainFigureText(text).replaceAll('-', '').replace(/^(?:\+|00)86(?=1\d{10}$)/, '')
 }
 
+const commaRegions = new Map<string, boolean>()
+/** Whether the phone's language writes decimals with a comma: only then is its keypad's comma the point. */
+function writesDecimalComma(): boolean {
+  const lang = globalThis.navigator?.language ?? ''
+  let comma = commaRegions.get(lang)
+  if (comma === undefined) {
+    try {
+      comma = new Intl.NumberFormat(lang || undefined).format(1.5).includes(',')
+    } catch {
+      comma = false
+    }
+    commaRegions.set(lang, comma)
+  }
+  return comma
+}
+
 /**
  * The text of a decimal field after a key: the decimal keypad of a phone whose region writes decimals
  * with a comma (de-DE, fr-FR …) has no point key, and its comma, typed in a figure that has no point
- * yet, is the point. A comma pasted or typed a second time is left to the field.
+ * yet, is the point; on other phones a comma stays a separator. A comma pasted or typed a second time is left to the field.
  */
 export function keypadPoint(edit: Event, before: string, text: string, caret: number): string {
   const comma = edit instanceof InputEvent && edit.inputType === 'insertText' && edit.data === ','
-  if (!comma || before.includes('.') || text[caret - 1] !== ',') return text
+  // elsewhere a comma is a separator ("1,3" a mistyped 13, as the rate rows read it)
+  if (!comma || !writesDecimalComma() || before.includes('.') || text[caret - 1] !== ',') return text
   return `${text.slice(0, caret - 1)}.${text.slice(caret)}`
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ScreenSettingTextField from './ScreenSettingTextField.vue'
 import ScreenSettingAmountTextField from './ScreenSettingAmountTextField.vue'
@@ -216,6 +216,15 @@ describe('a figure typed on a comma-decimal keypad', () => {
     }
   }
   const quantity = { keyboardType: 'decimal' as const, inputFormatters: [new DoubleLimitInputFormatter()] }
+  const phoneIn = (lang: string) => vi.spyOn(navigator, 'language', 'get').mockReturnValue(lang)
+  afterEach(() => vi.restoreAllMocks())
+  // a phone that writes decimals with a point has a point key: a comma there is a separator, as before
+  it.each(['zh-CN', 'en-US'])('on a %s phone a comma typed is no point', (lang) => {
+    phoneIn(lang)
+    const input = mount(ScreenSettingTextField, { props: { onChanged: vi.fn(), ...quantity } }).find('input').element
+    keys(input, '12,5')
+    expect(input.value).not.toContain('.')
+  })
   it.each([
     ['a quantity', ScreenSettingTextField, quantity, '12,5', '12.5', '12.5'],
     ['an amount', ScreenSettingAmountTextField, {}, '1234,56', '1,234.56', '1234.56'],
@@ -224,6 +233,7 @@ describe('a figure typed on a comma-decimal keypad', () => {
     ['a quantity with its point already', ScreenSettingTextField, quantity, '1,2,5', '1.25', '1.25'],
     ['a code', ScreenSettingTextField, { keyboardType: 'number' as const }, '1,5', '1,5', '1,5'],
   ] as const)('%s reads its comma as the point', (_name, field, props, typed, shown, reported) => {
+    phoneIn('de-DE')
     const onChanged = vi.fn()
     const input = mount(field, { props: { onChanged, ...props } }).find('input').element
     keys(input, typed)

@@ -41,6 +41,7 @@ describe('filter drawer items', () => {
   })
 
   it('an amount bound typed on the comma keypad of a de-DE phone reads its comma as the point', async () => {
+    const lang = vi.spyOn(navigator, 'language', 'get').mockReturnValue('de-DE')
     const got: (string | undefined)[] = []
     const w = mount(ScreenDialogMoneyFilterItem2, { props: { title: '订单金额', onStartMoneyChanged: (v: string | undefined) => got.push(v), onEndMoneyChanged: () => undefined } })
     const input = w.findAll('input')[0]!.element as HTMLInputElement
@@ -50,6 +51,7 @@ describe('filter drawer items', () => {
     }
     await nextTick()
     expect([input.value, got.at(-1)]).toEqual(['12.5', '12.5'])
+    lang.mockRestore()
   })
 
   it.each([
