@@ -635,6 +635,9 @@ export default {
     const verificationOfQuotation = (c, id) =>
       db.prepare("SELECT * FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND (company_id = ? OR (partner_company_id = ? AND status = ?)) ORDER BY created_at DESC").get(text(id), S.voided, me(c), me(c), Q.effective)
 
+    // an offer is taken only while it holds: its validity ends with the day its editor picked
+    const lapsedOffer = (d) => has(d?.validityEndTime) && Number(d.validityEndTime) < Date.now()
+
     const mayPrice = (c, r, own) => {
       const v = verificationOfQuotation(c, r.id)
       if (v) return mayRead(db, session(c), 'verification', v.id)
@@ -650,8 +653,7 @@ export default {
       const inquiry = has(d.refOrderId) ? rowOf(d.refOrderId) : undefined
       const inPeriod = !inquiry || (inquiry.status === S.released && periodState(JSON.parse(inquiry.doc), Date.now()) === 2)
       const standing = !inquiry || inquiry.status !== S.voided
-      // an offer is taken only while it holds: its validity ends with the day its editor picked
-      const lapsed = has(d.validityEndTime) && Number(d.validityEndTime) < Date.now()
+      const lapsed = lapsedOffer(d)
       // publishing and voiding change the quotation: its editor's right
       const keeper = own && granted(c, 'QUOTATION-PUB-UPDATE')
       return {
@@ -762,7 +764,7 @@ export default {
       if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择报价有效期')
       if (Number(b.validityEndTime) < Number(b.validityStartTime)) return form('validityEndTime', '有效期结束时间一定要大于等于开始时间')
       // an offer already lapsed would reach the buyer only to be refused its 接受
-      if (Number(b.validityEndTime) < Date.now()) return form('validityEndTime', '报价单已过有效期')
+      if (lapsedOffer(b)) return form('validityEndTime', '报价单已过有效期')
       if (![1, 2].includes(Number(b.invoiceType))) return form('invoiceType', '发票类型不能为空')
       if (tax.value === null) return form('tax', '请输入税率')
       if (items.length === 0) return form('itemRequest', '请至少报价一个明细')
@@ -958,8 +960,7 @@ export default {
         if (!may.release) {
           const waiting = r.status === Q.waitRelease
           const voided = waiting && r.ref_inquiry_id && rowOf(r.ref_inquiry_id)?.status === S.voided
-          const until = JSON.parse(r.doc).validityEndTime
-          const lapsed = waiting && has(until) && Number(until) < Date.now()
+          const lapsed = waiting && lapsedOffer(JSON.parse(r.doc))
           return fail(c, 500, voided ? '询价单已作废' : lapsed ? '报价单已过有效期' : waiting ? '询价单不在报价期内' : '当前状态的报价单不能发布')
         }
         setQuotation(r, Q.waiting, { releaseTime: Date.now() })
