@@ -116,6 +116,11 @@ function signingRefusal(db, company, p, personal, companySign) {
   return null
 }
 
+/** Whether `userId` holds a task, not cancelled, on node `nodeIndex` of process `procId`. */
+function onNode(db, procId, nodeIndex, userId) {
+  return Boolean(db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, nodeIndex, userId))
+}
+
 function procRow(db, id) {
   return db.prepare('SELECT * FROM wf_processes WHERE id = ?').get(String(id))
 }
@@ -375,7 +380,7 @@ export const Workflow = {
         const copy = nodesOf(procRow(db, t.proc_id))[t.node_index]?.taskType === 'ServiceTask'
         if (!heir && !copy) continue
         db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(t.id)
-        const there = heir && db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(t.proc_id, t.node_index, heir.userId)
+        const there = heir && onNode(db, t.proc_id, t.node_index, heir.userId)
         if (!copy && !there) {
           db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(heir.userId, heir.loginName, heir.userName, t.id)
           continue
@@ -635,7 +640,7 @@ export default {
       if (error) return error
       const p = personOf(db, task.company_id, { loginName: b?.assignee?.loginName })
       if (!p) return fail(c, 500, '转交人不存在')
-      if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)) {
+      if (onNode(db, task.proc_id, task.node_index, p.userId)) {
         return fail(c, 500, '请勿转交给已在该节点的审批人，请选择其他人')
       }
       // someone who already signs the process in person elsewhere is not asked to again, as the
@@ -985,13 +990,12 @@ function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   const list = Array.isArray(assignees) ? assignees : []
   if (list.length === 0) return '请选择审批人'
   const people = []
-  const onNode = (userId) => db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, own.node_index, userId)
   for (const a of list) {
     const p = a && typeof a === 'object' ? personOf(db, own.company_id, { userId: a.userId, loginName: a.loginName }) : null
     if (!p) return '审批人不存在'
     const unsealed = signingRefusal(db, own.company_id, p, a.personalSign, a.companySign)
     if (unsealed) return unsealed
-    if (!onNode(p.userId) && !people.some((q) => q.userId === p.userId)) people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
+    if (!onNode(db, procId, own.node_index, p.userId) && !people.some((q) => q.userId === p.userId)) people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
   }
   // only people already there were chosen: nothing would be added
   if (people.length === 0) return '请勿添加已在该节点的审批人，请选择其他人'
