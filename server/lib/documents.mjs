@@ -41,6 +41,12 @@ export function companyNameOf(db, companyId) {
   return db.prepare('SELECT name FROM companies WHERE id = ?').get(String(companyId))?.name ?? ''
 }
 
+/**
+ * SQL of the current name of the company that issued a row of `table` (its `company_id`): the partner's
+ * copy names the issuer so, after a business change too, and its lists find it by that name.
+ */
+export const issuerNameNow = (table) => `(SELECT name FROM companies WHERE companies.id = ${table}.company_id)`
+
 // the issuer's own states of a delivery document (draft, its approval, refused there), which its partner never sees
 export const TRADE_INTERNAL = [1, 13, 53]
 

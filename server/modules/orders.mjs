@@ -14,7 +14,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
 import { contractNumberOf } from './contracts.mjs'
-import { companyNameOf, has, invalidProjectRefusal, partnerView } from '../lib/documents.mjs'
+import { companyNameOf, has, invalidProjectRefusal, issuerNameNow, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -371,7 +371,8 @@ export default {
       const high = amountBound(b.totalAmountEnd)
       if (low !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) >= 0", low)
       if (high !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) <= 0", high)
-      return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name'], text(b.keyWorld).trim())
+      // a received order's card names its issuer as the platform knows it now
+      return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name', issuerNameNow('orders')], text(b.keyWorld).trim())
     }
     const listed = (c, b, where, branches) =>
       tablePage(db, { table: 'orders', where: filtered(b, where), branches, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })

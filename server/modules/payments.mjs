@@ -7,7 +7,7 @@ import { timesRefusal } from '../lib/times.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, has, issuerNameNow, partnerView, wire } from '../lib/documents.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -239,7 +239,8 @@ export default {
       const has = (v) => v !== null && v !== undefined && v !== ''
       // the payee sees its own side's state of the payment
       if (has(b.orderStatus)) where.and('CAST(CASE WHEN company_id = ? THEN d_status ELSE receive_status END AS TEXT) = ?', me, text(b.orderStatus))
-      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_ref_company_name', 'd_company_name'], b.keyWorld)
+      // a payment received names its payer as the platform knows it now
+      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_ref_company_name', 'd_company_name', issuerNameNow('payments')], b.keyWorld)
       if (has(b.startTime)) where.and('d_pay_date >= ?', finite(b.startTime))
       if (has(b.endTime)) where.and('d_pay_date < ?', rangeEndBefore(b.endTime))
       if (has(b.payAmountStart)) where.and('dec_cmp(d_total_amount, ?) >= 0', text(b.payAmountStart))

@@ -5,7 +5,7 @@ import { dec, Decimal, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, has, partnerView, settledByPartner, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, has, issuerNameNow, partnerView, settledByPartner, wire } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
@@ -270,7 +270,8 @@ export default {
     })
 
     const OWN_WORDS = ['d_code', 'd_name', 'd_ref_company_name', 'd_ref_order_code']
-    const RECEIVED_WORDS = ['d_accept_code', 'd_name', 'd_company_name', "coalesce(nullif(json_extract(doc, '$.refOrderAcceptCode'), ''), d_ref_order_code)"]
+    // the partner's card names the issuer as the platform knows it now
+    const RECEIVED_WORDS = ['d_accept_code', 'd_name', 'd_company_name', issuerNameNow('settlements'), "coalesce(nullif(json_extract(doc, '$.refOrderAcceptCode'), ''), d_ref_order_code)"]
     const list = (withPartners) => async (c) => {
       const b = await body(c)
       // the pickers of bills, payments and invoices read the statements by their own documents' rights

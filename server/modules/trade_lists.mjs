@@ -5,7 +5,7 @@
 import { dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerState, settledByPartner } from '../lib/documents.mjs'
+import { companyNameOf, issuerNameNow, issuerState, settledByPartner } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
@@ -236,7 +236,7 @@ export default {
     /** The query's filters: keyword, state, business type, project and the document's date. */
     const filtered = (b, where, state = 'status', received = false) => {
       // a received document's card names its issuer as the platform knows it, whatever the issuer stored of itself
-      const issuer = received ? ['(SELECT name FROM companies WHERE companies.id = trade_docs.company_id)'] : []
+      const issuer = received ? [issuerNameNow('trade_docs')] : []
       where.contains(['code', 'partyb_name', 'company_name', ...issuer, 'project_name'], text(b.keyWorld).trim())
       const own = state === 'status' ? OWN_FILTER_STATES[text(b.orderStatus)] : undefined
       if (own) where.and(`status IN (${own.map(() => '?').join(', ')})`, ...own)

@@ -1,0 +1,45 @@
+// @vitest-environment node
+// A company renamed by a business change after its documents reached its partner: the partner's
+// copies name it as it is now, and its lists find them by that name.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { Workflow } from './modules/workflow.mjs'
+import { renameCompany } from './lib/names.mjs'
+import { scheduled } from '../tests/fixtures/statements.mjs'
+
+const ctx = signedInStandIn()
+const { call, rows, tokenOf } = standInCalls(ctx)
+
+const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, loginName: PLAIN.phone, userName: PLAIN.name }] }]
+const line = { materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }
+const RENAMED = '鑫远建材集团有限公司'
+
+// kind, save path, business code, body, the partner's list and its query, the partner's name field
+const KINDS: Array<[string, string, string, Record<string, unknown>, string, Record<string, unknown>, string]> = [
+  ['purchase order', '/api/qvo/v1/basic/purchase/order', 'qvo1020', { type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [line], taskParticipants: approvers },
+    '/api/qvo/v1/basic/purchase/order/table', { type: 2 }, 'acceptCompanyName'],
+  ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030', scheduled({ type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approvers }),
+    '/api/qvo-settle/v1/settle/table', { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId }, 'refCompanyName'],
+  ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010', { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approvers },
+    '/api/qvo-settle/v1/payment/table', { type: 1 }, 'refCompanyName'],
+]
+
+describe('a document its maker was renamed after', () => {
+  it.each(KINDS)('a %s is named and found by the partner under the new name', async (_kind, save, busCode, body, list, query, nameKey) => {
+    const made = await call('POST', save, body)
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    renameCompany(db, DEMO.companyId, RENAMED)
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const shown = (await rows(list, query, partner)).find((r) => String(r.id) === String(proc.business_key))
+    expect(shown?.[nameKey]).toBe(RENAMED)
+    const found = await rows(list, { ...query, keyWorld: '鑫远' }, partner)
+    expect(found.map((r) => String(r.id))).toContain(String(proc.business_key))
+  })
+})
