@@ -43,3 +43,24 @@ describe('a document its maker was renamed after', () => {
     expect(found.map((r) => String(r.id))).toContain(String(proc.business_key))
   })
 })
+
+describe('the settlement ledger of a statement its maker was renamed after', () => {
+  it("names the maker to the partner as the statement does", async () => {
+    const [, save, busCode, body] = KINDS.find((k) => k[0] === 'payable statement')!
+    const made = await call('POST', save, { ...body, settleDate: Date.now(), settleItemList: [{ changeType: 1, materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', materialUnit: '吨', settleNum: '10', price: '10', tax: '13', totalAmount: '100' }] })
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const task = (await call('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 }, partner)).data.rows.find((t: any) => String(t.businessKey) === String(proc.business_key))
+    expect((await call('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, partner)).code).toBe(200)
+    renameCompany(db, DEMO.companyId, RENAMED)
+    const statement = (await call('GET', `${save}/${proc.business_key}`, undefined, partner)).data
+    expect([statement.orderStatus, statement.refCompanyName]).toEqual([54, RENAMED])
+    const lines = (await rows('/api/qvo-settle/v1/settle/account/table', { settleType: 1 }, partner)).filter((l) => String(l.busId) === String(proc.business_key))
+    expect(lines.map((l) => l.companyName)).toEqual([RENAMED])
+    const found = await rows('/api/qvo-settle/v1/settle/account/table', { settleType: 1, keyWorld: '鑫远' }, partner)
+    expect(found.map((l) => String(l.busId))).toContain(String(proc.business_key))
+  })
+})

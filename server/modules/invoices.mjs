@@ -204,7 +204,9 @@ export default {
 
     // ---- settlement ledger: the lines the company takes part in, on either side
     // a trade statement in force brings its lines, a return's (changeType 2) counted against
-    const statementLines = (me) => {
+    // the platform's names of the companies now, read once for a whole ledger
+    const namesNow = () => new Map(db.prepare('SELECT id, name FROM companies').all().map((r) => [r.id, r.name]))
+    const statementLines = (me, names = namesNow()) => {
       if (!hasTable(db, 'settlements')) return []
       return db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status IN (3, 54)').all(me, me).flatMap((r) => {
         const d = docOf(r)
@@ -215,7 +217,9 @@ export default {
           const sign = Number(l.changeType) === 2 ? -1 : 1
           const signed = (v) => plain(dec(v).times(sign))
           return {
-            ...l, id: text(l.id), busId: r.id, code: r.code, acceptCode: d.acceptCode ?? '', busType: d.busType ?? 1, companyId: r.company_id, companyName: d.companyName ?? NAMES[r.company_id] ?? '',
+            ...l, id: text(l.id), busId: r.id, code: r.code, acceptCode: d.acceptCode ?? '', busType: d.busType ?? 1, companyId: r.company_id,
+            // the partner reads the issuer as its statement names it: by the name the platform knows it by now
+            companyName: (r.company_id === me ? '' : names.get(r.company_id)) || (d.companyName ?? NAMES[r.company_id] ?? ''),
             refCompanyId: r.ref_company_id, refCompanyName: d.refCompanyName ?? NAMES[r.ref_company_id] ?? '', projectName: d.projectName ?? '', projectId: d.projectId ?? '',
             refOrderId: text(d.refOrderId), refOrderCode: (r.company_id === me ? '' : text(d.refOrderAcceptCode)) || (d.refOrderCode ?? ''), refOrderName: d.refOrderName ?? '', refOrderType: d.refOrderType ?? 4, refOrderDate: d.refSignDate ?? 0,
             orderDate: l.refOrderDate ?? d.settleDate, settleDate: Number(d.settleDate ?? r.created_at), totalAmount: signed(l.totalAmount), noTaxAmount: signed(l.noTaxAmount),
@@ -225,11 +229,12 @@ export default {
       })
     }
     // a kept line is its owner's record: the other party reads its purchase as a sale, and the reverse
-    const readersLine = (l, me) => (text(l.companyId) === me ? l : { ...l, saleType: 3 - l.saleType, settleType: 3 - l.settleType })
+    const readersLine = (l, me, names) => (text(l.companyId) === me ? l : { ...l, saleType: 3 - l.saleType, settleType: 3 - l.settleType, companyName: names.get(text(l.companyId)) || l.companyName })
     const ledger = async (c) => {
       const b = await body(c)
       const me = company(c)
-      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ?').all(me, me).map(docOf).map((l) => readersLine(l, me)).concat(statementLines(me))
+      const names = namesNow()
+      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ?').all(me, me).map(docOf).map((l) => readersLine(l, me, names)).concat(statementLines(me, names))
       rows.sort((x, y) => y.settleDate - x.settleDate || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0))
       // 2 asks for the purchases, 1 for the sales, seen from the company's side
       if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
