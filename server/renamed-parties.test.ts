@@ -44,6 +44,25 @@ describe('a document its maker was renamed after', () => {
   })
 })
 
+describe('the invoices of a batch its maker was renamed after', () => {
+  it('name the maker to the partner as the batch and the invoice\'s detail do', async () => {
+    const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {
+      type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+      taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }],
+    })
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo-settle1060' ORDER BY started_at DESC, rowid DESC").get()
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    renameCompany(db, DEMO.companyId, RENAMED)
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const [invoice] = (await rows('/api/qvo-settle/v1/invoice/table', { type: 2 }, partner)).filter((r) => r.invoiceNo === '09000001')
+    expect((await call('GET', `/api/qvo-settle/v1/invoice/${invoice.id}`, undefined, partner)).data.refCompanyName).toBe(RENAMED)
+    expect(invoice.companyName).toBe(RENAMED)
+    expect((await rows('/api/qvo-settle/v1/invoice/table', { type: 2, keyWorld: '鑫远' }, partner)).map((r) => r.invoiceNo)).toContain('09000001')
+  })
+})
+
 describe('the settlement ledger of a statement its maker was renamed after', () => {
   it("names the maker to the partner as the statement does", async () => {
     const [, save, busCode, body] = KINDS.find((k) => k[0] === 'payable statement')!

@@ -661,8 +661,10 @@ export default {
     const invoicesOf = (me) => db.prepare('SELECT * FROM invoice_batches WHERE ((company_id = ? AND order_status <> 1) OR (ref_company_id = ? AND order_status = 3)) ORDER BY created_at DESC, id')
       // a batch started anew holds its invoices no more: its new one does, under the same ids
       .all(me, me).map(docOf).filter((bt) => bt.replaced !== true).flatMap((bt) => (bt.invoiceList ?? []).map((v) => ({ batch: bt, v })))
-    const invoiceRow = ({ batch, v }) => ({
-      ...v, uploadFile: v.uploadFile ?? null, invoiceDate: Number(v.invoiceDate) || 0, companyId: batch.companyId, companyName: batch.companyName,
+    // the partner reads a batch's sender by the name the platform knows it by now, as on the batch itself
+    const invoiceRow = ({ batch, v }, me, names = namesNow()) => ({
+      ...v, uploadFile: v.uploadFile ?? null, invoiceDate: Number(v.invoiceDate) || 0, companyId: batch.companyId,
+      companyName: (batch.companyId === me ? '' : names.get(text(batch.companyId))) || batch.companyName,
       refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '', projectName: batch.projectName ?? '',
       orderStatus: batch.orderStatus, createdDatetime: batch.createdDatetime, initiator: 0,
     })
@@ -672,7 +674,8 @@ export default {
       const me = company(c)
       const kind = Number(b.type) || 1
       // a partner's sales invoice is an incoming one of the company, and the other way round
-      let rows = invoicesOf(me).filter(({ batch }) => (batch.companyId === me ? batch.type === kind : batch.type !== kind)).map(invoiceRow)
+      const names = namesNow()
+      let rows = invoicesOf(me).filter(({ batch }) => (batch.companyId === me ? batch.type === kind : batch.type !== kind)).map((hit) => invoiceRow(hit, me, names))
       if (has(b.createStart)) rows = rows.filter((r) => r.invoiceDate >= Number(b.createStart))
       // the last day chosen counts whole, however late in it the bound falls
       if (has(b.createEnd)) rows = rows.filter((r) => r.invoiceDate < platformDayAfter(Number(b.createEnd)))
@@ -693,7 +696,7 @@ export default {
       return ok(c, wire({
         id: hit.v.id, code: batch.code, name: batch.name, type: batch.type, approveState: batch.approveState, companyId: batch.companyId,
         companyName: batch.companyName, refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '',
-        projectName: batch.projectName ?? '', invoice: invoiceRow(hit),
+        projectName: batch.projectName ?? '', invoice: invoiceRow(hit, me),
       }))
     })
 
