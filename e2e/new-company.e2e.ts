@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { addPartnerUnit, approveFromToDo, backFromResult, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, settingRow, shown, solvePuzzle, standIn, toTab, waitForApp } from './support'
+import { addPartnerUnit, approveFromToDo, backFromResult, callAs, chooseApprover, chooseOption, completeTask, devHandles, fill, fromAlbum, invoiceDealByHand, onPage, openHome, otherPerson, partnerReceives, pickSelectedDay, pullDown, recognisedSides, resetStandIn, returningUser, sentCode, settingRow, shown, solvePuzzle, standIn, standInUrl, toTab, waitForApp } from './support'
+import { encryptField, passCaptcha } from '../bench/signinClient.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 import { submitShipment } from './receipt-steps'
 import { receiveWithApprover } from './contract-steps'
@@ -39,6 +40,22 @@ async function registerAndSignIn(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   await solvePuzzle(page)
   await expect(page).toHaveURL(/#\/index$/)
+}
+
+/**
+ * The new number registered on the platform with its SMS code and password, as the register pages send
+ * it, for a journey that is not about registering (two journeys register on the screens): signed in on
+ * the home tab.
+ */
+async function registeredOnHome(page: Page): Promise<void> {
+  const form = { email: '', mobile: NEWCOMER, smsType: 'REGISTER' }
+  const sent = await standIn('/api/uims/v1/unlogin/sms/code', { ...form, verifyId: await passCaptcha(standInUrl) })
+  expect(sent.code, sent.message).toBe(200)
+  const checked = await standIn('/api/uims/v1/unlogin/sms/code/check', { ...form, verifyId: sent.data, smsCode: await sentCode(NEWCOMER, 'REGISTER') })
+  expect(checked.code, checked.message).toBe(200)
+  const made = await standIn('/api/uims/v1/unlogin/register/user', { email: '', mobile: NEWCOMER, password: encryptField(PASSWORD), verifyId: sent.data, v: '1' })
+  expect(made.code, made.message).toBe(200)
+  await openHome(page, NEWCOMER)
 }
 
 const mineTab = (page: Page) => page.locator('[data-tab="2"]')
@@ -286,7 +303,7 @@ test('a new customer registers, founds its company from 我的团队 and is its 
 
 test('a new company\'s founder certifies on the screens: their identity card and face, then the company by its licence and its legal representative, and once approved the company is certified under the licence\'s name with its founder named in it by the certified name', async ({ page }) => {
   test.setTimeout(120_000)
-  await registerAndSignIn(page)
+  await registeredOnHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await foundFromMyTeams(page)
   await page.goBack()
@@ -345,7 +362,7 @@ test('a new company\'s founder certifies on the screens: their identity card and
 
 test("a new customer's first day: the demo company's invitation founds its company, whose first order, delivery, statement and payment pass between them under its name", async ({ page, browser, baseURL }) => {
   test.setTimeout(240_000)
-  await registerAndSignIn(page)
+  await registeredOnHome(page)
 
   await test.step('the demo company invites the newcomer as its supplier; the newcomer scans the link and founds its company there', async () => {
     const sent = await callAs(DEMO, 'POST', '/api/uims/v1/partner', {
@@ -521,7 +538,7 @@ test("a new customer's first day: the demo company's invitation founds its compa
 
 /** Registered and signed in, the company founded from 我的团队, back on 我的. */
 async function registerAndFound(page: Page): Promise<void> {
-  await registerAndSignIn(page)
+  await registeredOnHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await foundFromMyTeams(page)
   await page.goBack()
