@@ -477,6 +477,17 @@ function billRoutes(app, ctx, db, s, me) {
     }
   }
 
+  /** Why the opening balance a bill names is not its previous bill's as that stands (in force, at its amount), or null. */
+  const openingRefusal = (companyId, b, items) => {
+    const opening = items.find((i) => Number(i.refOrderType) === 33 && has(i.refOrderId))
+    if (!opening) return null
+    const prev = rowOf(opening.refOrderId)
+    const ours = prev && prev.company_id === companyId && prev.partner_id === text(b.refCompanyId) && prev.bill_type === Number(b.billType)
+    const code = ours ? prev.code : text(opening.refOrderCode)
+    if (!ours || prev.status !== BILL.effective || docOf(prev).replaced) return `上期账单${code}已不在生效状态，请重新选择账户对象`
+    return dec(opening.amount).eq(dec(docOf(prev).amount)) ? null : `期初余额与上期账单${code}金额不一致`
+  }
+
   /** The issuer's submitted bill, not sent back or started anew, whose opening balance is bill `r`'s; undefined when none. */
   const carriedBy = (r) => db.prepare('SELECT code, doc FROM bills WHERE company_id = ? AND id != ? AND status NOT IN (?, ?)').all(r.company_id, r.id, BILL.draft, BILL.returned)
     .find((o) => { const d = docOf(o); return !d.replaced && (d.billItemList ?? []).some((i) => Number(i.refOrderType) === 33 && text(i.refOrderId) === r.id) })
@@ -517,10 +528,15 @@ function billRoutes(app, ctx, db, s, me) {
       return named.has(key) || !named.add(key)
     })
     if (twice) return fail(c, 500, `账单明细中${text(twice.refOrderCode) || (Number(twice.refOrderType) === 31 ? '结算单' : '付款单')}重复`)
+    // the balance carried over is counted once
+    if (items.filter((i) => Number(i.refOrderType) === 33).length > 1) return fail(c, 500, '账单明细中期初余额重复')
     const untrue = items.map((i) => itemRefusal(me(c), b, i)).find(Boolean)
     if (untrue) return fail(c, 500, untrue)
     // a statement or payment goes into one bill in force only; a draft holds nothing yet
     if (submit) {
+      // the previous bill's balance as it stands: a draft drawn up while it was in force keeps it after the partner sent it back
+      const carried = openingRefusal(me(c), b, items)
+      if (carried) return fail(c, 500, carried)
       // what this bill, or the one it starts anew, holds (refused, not yet changed) is freed by this save
       const holding = [existing, origin].filter((r) => r && ![BILL.draft, BILL.returned].includes(r.status) && !docOf(r).replaced)
       const freed = new Set(holding.flatMap((r) => (docOf(r).billItemList ?? []).map((i) => `${i.refOrderType}:${text(i.refOrderId)}`)))

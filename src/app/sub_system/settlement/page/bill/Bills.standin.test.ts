@@ -214,6 +214,33 @@ describe('the previous bill of a partner', () => {
     const prev = await SettlementApi.billGetEndBillTimeReq(new BillQueryReq({ acceptCompanyId: PARTNER, billType: 8 }), BillTimeResp)
     expect([prev.data?.id, prev.data?.endDate, prev.data?.amount]).toEqual([january, janEnd, '30000'])
   })
+
+  // a January draft carried December's 200000 over; December sent back since (the draft holds nothing), so January
+  // submitted as drawn would open with a balance no bill in force holds, while December's statement is billed anew
+  it('is carried over by a submitted bill only as it stands: in force, and at its amount', async () => {
+    const [dec, jan] = ['701234567890123450', '701234567890123451']
+    const [decEnd, janEnd] = [settleDay(dec), settleDay(jan)]
+    const december = await inForce(decEnd - 20 * DAY, decEnd, dec, '200000')
+    const january = (amount: string) => new BillReq({
+      billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: janEnd, startDate: decEnd + DAY, endDate: janEnd, handleType: 2, taskParticipants: demoApprover(),
+      billItemList: [new BillItemList({ amount, changeType: 1, refOrderType: 33, refOrderId: december, refOrderCode: 'ZD' }), new BillItemList({ amount: '30000', changeType: 1, refOrderType: 31, refOrderId: jan })],
+    })
+    await as()
+    // another sum than December's, or its balance twice over
+    expect((await SettlementApi.billAddReq(january('250000'), true)).code).toBe(500)
+    const twice = january('200000')
+    twice.billItemList = [twice.billItemList![0], ...twice.billItemList!]
+    expect((await SettlementApi.billAddReq(twice, true)).code).toBe(500)
+    await as(PARTNER_LOGIN)
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: december, remark: '数量有误' }))).not.toBe(false)
+    await as()
+    expect((await SettlementApi.billAddReq(january('200000'), true)).code).toBe(500)
+    const code = s.ctx.db.prepare('SELECT code FROM bills WHERE id = ?').pluck().get(december)
+    expect(failures.filter((f) => f?.includes('期初余额') || f?.includes('上期账单'))).toEqual([
+      `期初余额与上期账单${code}金额不一致`, '账单明细中期初余额重复', `上期账单${code}已不在生效状态，请重新选择账户对象`,
+    ])
+    expect(s.ctx.db.prepare("SELECT count(*) FROM bills WHERE json_extract(doc, '$.billDate') = ?").pluck().get(janEnd)).toBe(0)
+  })
 })
 
 describe('what a bill\'s save takes from the issuer', () => {
