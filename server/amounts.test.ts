@@ -406,6 +406,8 @@ describe('an invoice batch\'s totals', () => {
   const invoices = [{ invoiceCode: '3200261130', invoiceNo: '09100001', totalAmount: '113.00', taxAmount: '13.00' }, { invoiceCode: '3200261130', invoiceNo: '09100002', totalAmount: '56.50', taxAmount: '6.50' }]
   const batch = (patch: Record<string, unknown>) =>
     JSON.stringify({ type: 1, refOrderType: 0, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '169.50', taxAmount: '19.50', invoiceList: invoices, ...patch })
+  // a red-letter invoice takes back what a blue one invoiced
+  const red = { totalAmount: '-113.00', taxAmount: '-13.00', invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09100003', totalAmount: '-113.00', taxAmount: '-13.00' }] }
   it.each([
     ['its invoices\' sums', {}, 200, ''],
     ['a total above them', { totalAmount: '1169.50' }, 400, '合计金额与发票价税合计不符'],
@@ -413,6 +415,10 @@ describe('an invoice batch\'s totals', () => {
     ['business rows that invoice the total', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '69.50' }] }, 200, ''],
     ['business rows that invoice less', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],
     ['a business row without its amount', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401' }] }, 400, '请填写本次开票金额'],
+    // a row below 0 would lower what its order reads as invoiced, while the other invoices more than the invoices hold
+    ['a business row below 0 beside one above the total', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '269.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-100' }] }, 400, '第2行本次开票金额不能小于0'],
+    ['the rows of a red-letter invoice, below 0', { ...red, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '-100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-13' }] }, 200, ''],
+    ['a row above 0 on a red-letter invoice', { ...red, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-213' }] }, 400, '第1行本次开票金额不能大于0'],
   ])('takes %s or refuses them', async (_name, patch, code, message) => {
     const r = await send('POST', '/api/qvo-settle/v1/invoice/batch', batch(patch))
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])
