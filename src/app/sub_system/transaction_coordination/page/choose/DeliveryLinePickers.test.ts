@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
@@ -9,7 +10,7 @@ import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/m
 import { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
 import { ReceiveGoodsItem, ReceiveGoodsItemListResp, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
-import { ShipmentsItemListResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { ShipmentsDetailResp, ShipmentsItemListResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ShipmentsNoticeItemListResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
@@ -101,6 +102,27 @@ describe('delivery line pickers', () => {
     Object.assign(c.dataList.value[0]!.data, priced)
     c.onTapConfirm()
     expect(got[0]!.map((l) => l.relItemId)).toEqual(['71'])
+  })
+
+  // the notice's figures count the stored draft's own lines as shipped: one taken out of it and added again came back short, or not at all
+  it.each([
+    ['a shipment draft', 1, [['71', '12.5'], ['72', '5'], ['73', '1.25']]],
+    ['a shipment sent back', 16, [['72', '3'], ['73', '1.25']]],
+  ] as const)('offers %s reopened what it holds itself of a notice line', async (_n, orderStatus, offered) => {
+    const stored = { orderStatus, items: [{ relItemId: '71', thisShipmentsNum: '12.5' }, { relItemId: '72', thisShipmentsNum: '1.5' }, { relItemId: '72', thisShipmentsNum: '0.5' }] }
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(ShipmentsDetailResp.fromJson({ code: 200, data: stored }))
+    const rows = [
+      { id: '71', materialId: M1, orderNum: '12.5', shippedNum: '12.5', executedNum: '12.5', returnedNum: '0' },
+      { id: '72', materialId: M2, orderNum: '5', shippedNum: '2', executedNum: '2', returnedNum: '0' },
+      { id: '73', materialId: OWN, orderNum: '1.25', shippedNum: '0', executedNum: '0', returnedNum: '0' },
+    ]
+    // the stand-in's open filter: what its shipments left, drafts counted
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeItemListReq').mockImplementation(async (q) =>
+      ShipmentsNoticeItemListResp.fromJson({ data: rows.filter((l) => q.executedNumFlag !== 1 || new MyDecimal(l.orderNum).minus(l.executedNum).plus(l.returnedNum).gt(0)) }))
+    const c = page(P.shipmentsNoticeFrame(undefined, () => undefined, { id: '70' }, new ShipmentsReq({ id: '91', busType: 1 }), 2))
+    await c.loadData()
+    const open = (l: ShipmentsItem) => decimalOrZero(l.orderNum).minus(decimalOrZero(l.shippedNum)).plus(decimalOrZero(l.returnedNum)).toFixed()
+    expect(c.dataList.value.map((e) => [e.data.relItemId, open(e.data)])).toEqual(offered)
   })
 
   it('reads a supplier\'s shipment in own materials and offers its batches to each line', async () => {

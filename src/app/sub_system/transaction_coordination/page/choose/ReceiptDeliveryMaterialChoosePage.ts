@@ -1,4 +1,5 @@
 import { h } from 'vue'
+import { decimalOrZero, MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { readDocumentList } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -18,6 +19,7 @@ import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/mode
 import { ShipmentsItemQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ShipmentsNoticeItemQueryReq, type ShipmentsNoticeRow } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
+import type { ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute, type ListKind } from '../../route/ReceiptDeliveryRoute'
 import { fillReturnAmounts, ownCodesOnly, returnable, stockRowsByMaterial } from './DeliveryLineRules'
 import { getPurchaseReturnNeedComplete, getReceiveGoodsNeedComplete, getShipmentsNeedComplete } from './NeedComplete'
@@ -78,6 +80,39 @@ const notOn = (items: readonly { materialId?: string }[] | undefined) => {
   return (l: { materialId?: string }) => !taken.has(l.materialId)
 }
 
+// a document's state while it is a draft
+const DRAFT = 1
+
+/**
+ * What the shipment or receipt being edited, stored as a draft, holds itself of each upstream line,
+ * by that line's id: the upstream's figures count a draft's lines as taken, its own too, so a line
+ * taken out of it would come back with nothing left. A document sent back holds nothing.
+ */
+export async function heldByOwnDraft(kind: 'notice' | 'shipment' | 'receipt', id: string | undefined): Promise<Map<string, MyDecimal>> {
+  const held = new Map<string, MyDecimal>()
+  if (!id || kind === 'notice') return held
+  const api = ReceiptDeliveryApi()
+  const stored = kind === 'shipment' ? (await api.shipmentsDetailReq(id)).data : (await api.receiveGoodsDetailReq(id)).data
+  if (stored?.orderStatus !== DRAFT) return held
+  for (const l of stored.items ?? []) {
+    // a line's own quantity, else the one it was saved with
+    const own = (kind === 'shipment' ? (l as ShipmentsItem).thisShipmentsNum : (l as ReceiveGoodsItem).thisReceiveGoodsNum) || l.orderNum
+    if (l.relItemId) held.set(l.relItemId, (held.get(l.relItemId) ?? new MyDecimal(0)).plus(decimalOrZero(own)))
+  }
+  return held
+}
+
+/** The notice's lines as the shipment draft being edited sees them: what it ships itself is open to it again. */
+function giveBackShipped(lines: ShipmentsNoticeItem[], held: Map<string, MyDecimal>): ShipmentsNoticeItem[] {
+  for (const l of lines) {
+    const own = held.get(l.id ?? '')
+    if (!own) continue
+    l.shippedNum = MyDecimal.max(0, decimalOrZero(l.shippedNum).minus(own)).toFixed()
+    l.executedNum = MyDecimal.max(0, decimalOrZero(l.executedNum).minus(own)).toFixed()
+  }
+  return lines
+}
+
 const header = (h: AuthDependHeader | undefined) => h?.toDependHeader()
 
 /** The pickers that take one delivery document's lines into another. */
@@ -86,8 +121,17 @@ export class ReceiptDeliveryMaterialChoosePage {
     return {
       word: '发货单要求',
       load: async () => {
-        const resp = await ReceiptDeliveryApi().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
-        return readDocumentList(resp?.data).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
+        const list = async (executedNumFlag: number) =>
+          readDocumentList((await ReceiptDeliveryApi().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: row.id, executedNumFlag }), header(h)))?.data)
+        const held = await heldByOwnDraft('shipment', shipmentsReq.id)
+        let lines = await list(1)
+        // the open lines leave out one the draft being edited ships whole, which is still open to it
+        const whole = [...held.keys()].filter((id) => !lines.some((l) => l.id === id))
+        if (whole.length > 0) {
+          const open = new Set(lines.map((l) => l.id))
+          lines = (await list(0)).filter((l) => open.has(l.id) || whole.includes(l.id ?? ''))
+        }
+        return giveBackShipped(lines, held).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
       },
       needComplete: getShipmentsNeedComplete,
       edit: (copy) => ReceiptDeliveryRoute.shipmentsMaterialRequirePage(h!, '销售发货通知单', true, shipmentsReq, shipmentsType, { shipmentsItem: copy }),

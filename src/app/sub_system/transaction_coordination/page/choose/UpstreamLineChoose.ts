@@ -14,17 +14,16 @@ import { openQuantity, takeOpenQuantity } from '@/app/sub_system/common/page/mat
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
-import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { ReceiveGoodsToUtil, ShipmentsToUtil, VerificationItemsToUtil } from '../../common/util/LineConverters'
 import { OrderMaterialListReq, type OrderMaterialListResp } from '@/app/sub_system/common/model/request/order/OrderReq'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import type { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
-import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
+import type { ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import type { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute, type ListKind } from '../../route/ReceiptDeliveryRoute'
 import { getVerificationItemsNoticeNeedComplete, getVerificationItemsReceiveGoodsNeedComplete, getVerificationItemsShipmentsNeedComplete } from './NeedComplete'
-import { chooseConfig, type ChooseFrame } from './ReceiptDeliveryMaterialChoosePage'
+import { chooseConfig, heldByOwnDraft, type ChooseFrame } from './ReceiptDeliveryMaterialChoosePage'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 
 /** The destination: exactly one pair is given. */
@@ -106,28 +105,8 @@ export function takeReceived(resp: OrderMaterialListResp, openOnly: boolean): vo
   }
 }
 
-// a document's state while it is a draft
-const DRAFT = 1
-
-/**
- * What the shipment or receipt being edited, stored as a draft, holds itself of each upstream line,
- * by that line's id: the upstream's figures count a draft's lines as taken, its own too, so a line
- * taken out of it would come back with nothing left. A document sent back holds nothing.
- */
-async function heldByOwnDraft(kind: Kind, d: UpstreamDestination): Promise<Map<string, MyDecimal>> {
-  const held = new Map<string, MyDecimal>()
-  const id = kind === 'shipment' ? d.shipmentsReq?.id : kind === 'receipt' ? d.receiveGoodsReq?.id : undefined
-  if (!id) return held
-  const api = ReceiptDeliveryApi()
-  const stored = kind === 'shipment' ? (await api.shipmentsDetailReq(id)).data : (await api.receiveGoodsDetailReq(id)).data
-  if (stored?.orderStatus !== DRAFT) return held
-  for (const l of stored.items ?? []) {
-    // a line's own quantity, else the one it was saved with
-    const own = (kind === 'shipment' ? (l as ShipmentsItem).thisShipmentsNum : (l as ReceiveGoodsItem).thisReceiveGoodsNum) || l.orderNum
-    if (l.relItemId) held.set(l.relItemId, (held.get(l.relItemId) ?? new MyDecimal(0)).plus(decimalOrZero(own)))
-  }
-  return held
-}
+/** The stored shipment or receipt the destination edits; a notice holds nothing of its upstream here. */
+const draftIdOf = (kind: Kind, d: UpstreamDestination): string | undefined => (kind === 'shipment' ? d.shipmentsReq?.id : kind === 'receipt' ? d.receiveGoodsReq?.id : undefined)
 
 /** The upstream lines as the draft being edited sees them: what it holds itself is open to it again. */
 function giveBackHeld(resp: OrderMaterialListResp, held: Map<string, MyDecimal>, key: 'executedNum' | 'receivedNum'): void {
@@ -172,7 +151,7 @@ export async function orderMaterialFrame(h: AuthDependHeader | undefined, flag: 
   const load = async () => {
     const resp = await loadLines('qvo1020', orderModel.id, flag)
     // a receipt is offered what the order's receipts left, a shipment what its shipments left
-    giveBackHeld(resp, await heldByOwnDraft(kind, d), kind === 'receipt' ? 'receivedNum' : 'executedNum')
+    giveBackHeld(resp, await heldByOwnDraft(kind, draftIdOf(kind, d)), kind === 'receipt' ? 'receivedNum' : 'executedNum')
     const own = sameId(orderModel.companyId, company())
     const busType = destBusType(kind, d)
     if (kind === 'receipt') takeReceived(resp, flag === 1)
@@ -205,7 +184,7 @@ export async function contractMaterialFrame(chooseType: ContractChooseTypeConst,
   const dh = h?.toDependHeader()
   const load = async () => {
     const resp = await loadLines('qvo1010', contractModel.id, flag)
-    giveBackHeld(resp, await heldByOwnDraft(kind, d), 'executedNum')
+    giveBackHeld(resp, await heldByOwnDraft(kind, draftIdOf(kind, d)), 'executedNum')
     const own = sameId(contractModel.companyId, company())
     const busType = destBusType(kind, d)
     if (busType === 1) {
