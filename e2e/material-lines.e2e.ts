@@ -253,8 +253,8 @@ test('a category paged on after materials of its first page were deleted on anot
   await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
   await page$(page).locator('.material-select-type', { hasText: '钢材' }).tap()
   await expect(page$(page).locator('.material-select-material').first()).toContainText(first[0]!.name)
-  // a colleague deletes three of the materials shown
-  for (const m of first.slice(0, 3)) expect((await callAs('13800000000', 'DELETE', `/api/scm/v1/oss/materials/${m.id}`)).code).toBe(200)
+  // a colleague deletes three of the materials shown (seeded ones, which stock names, are kept)
+  for (const m of first.slice(3, 6)) expect((await callAs('13800000000', 'DELETE', `/api/scm/v1/oss/materials/${m.id}`)).code).toBe(200)
   const left = [...(await level(1)).data.materials, ...(await level(2)).data.materials] as Array<{ name: string }>
   expect(left.length).toBeGreaterThan(20)
   const moved = left.slice(17, 20)

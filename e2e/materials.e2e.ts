@@ -296,8 +296,8 @@ test('the catalogue paged while a colleague deletes materials of its first page 
   await openMenu(page, '基础管理', '材料信息', '材料清单')
   const rows = shown(page).locator('.material-list-row')
   await expect(rows.first()).toBeVisible()
-  // three of the first page's materials are deleted on another phone; this list still shows them
-  for (const m of before.rows.slice(2, 5)) {
+  // three of the first page's materials (new ones: what stock names is kept) are deleted on another phone; this list still shows them
+  for (const m of before.rows.slice(10, 13)) {
     const gone = await callAs(admin, 'DELETE', `/api/scm/v1/oss/materials/${m.id}`)
     expect(gone.code, gone.message).toBe(200)
   }

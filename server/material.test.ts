@@ -445,3 +445,18 @@ describe('a type whose code is changed on 修改材料分类', () => {
     expect(typeOf('0101H').name).toBe('H型钢')
   })
 })
+
+describe('a material deleted by who may change the catalogue', () => {
+  it('is refused while its stock or batches name it, which the batch pages go on reading; one nothing names goes', async () => {
+    const [rebar] = (await post('/oss/materials/table', { keyWorld: 'WL0001', pageNum: 1, pageSize: 20 })).data.rows
+    expect((await call('DELETE', `/oss/materials/${rebar.id}`)).message).toBe('该材料已被使用，无法删除')
+    const batches = await post('/batch/table', { pageNum: 1, pageSize: 50 })
+    expect(batches.code, batches.message).toBe(200)
+    expect(batches.data.rows.filter((r: any) => r.materialId === rebar.id).map((r: any) => r.materialName)).toContain('HRB400螺纹钢')
+    expect((await post('/oss/materials/table', { keyWorld: 'WL0001', pageNum: 1, pageSize: 20 })).data.total).toBe(1)
+    expect((await post('/oss/materials', { name: '镀锌铁丝', unit: '千克', code: 'TS01' })).code).toBe(200)
+    const [wire] = (await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.rows
+    expect((await call('DELETE', `/oss/materials/${wire.id}`)).code).toBe(200)
+    expect((await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.total).toBe(0)
+  })
+})

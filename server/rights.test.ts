@@ -148,7 +148,9 @@ describe('orders', () => {
 describe('the material catalogue', () => {
   it('a material is deleted by a member who may change the catalogue, never by a plain member or another company', async () => {
     const db = ctx.s.ctx.db
-    const first = (db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort, id').get(DEMO.companyId) as { id: string }).id
+    // one nothing names yet: the seeded ones have stock
+    expect((await call('POST', '/api/scm/v1/oss/materials', { name: '镀锌铁丝', unit: '千克', code: 'TS01' })).code).toBe(200)
+    const first = (db.prepare("SELECT id FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = 'TS01'").get(DEMO.companyId) as { id: string }).id
     const there = () => !!db.prepare('SELECT 1 FROM materials WHERE id = ?').get(first)
     expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`, undefined, await tokenOf(PLAIN.phone))).code).toBe(403)
     expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`, undefined, await tokenOf('13600001000'))).code).toBe(500)

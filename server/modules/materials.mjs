@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { bodyJson } from '../lib/json.mjs'
+import { hasTable } from '../lib/db.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
 import { newId, randomId } from '../lib/ids.mjs'
@@ -293,11 +294,18 @@ export default {
       db.prepare('UPDATE materials SET json = ?, type_id = ? WHERE id = ?').run(JSON.stringify(json), typeId, row.id)
       return ok(c)
     })
-    // the app deletes no material (it sets one invalid): only who may change the catalogue does
+    // what names a material besides the catalogue: its stock, its batches and the company's documents' lines
+    const inUse = (r) =>
+      Boolean(db.prepare('SELECT 1 FROM stock_entries WHERE company_id = ? AND material_id = ? LIMIT 1').get(r.company_id, r.id)) ||
+      Boolean(db.prepare('SELECT 1 FROM batches WHERE material_id = ? LIMIT 1').get(r.id)) ||
+      ['trade_docs', 'orders', 'contracts'].some((t) => hasTable(db, t) && db.prepare(`SELECT 1 FROM ${t} WHERE instr(doc, ?) > 0 LIMIT 1`).get(r.id))
+    // the app deletes no material (it sets one invalid): only who may change the catalogue does, and
+    // only one nothing names yet, or the batch pages and the stock would name a material that is gone
     app.delete(`${B}/oss/materials/:id`, (c) => {
       if (!may(c, 'QVO-BASIC-MATERIALS-UPDATE')) return denied(c)
       const r = own(c, 'materials', c.req.param('id'))
       if (!r) return fail(c, 500, '材料不存在')
+      if (inUse(r)) return fail(c, 500, '该材料已被使用，无法删除')
       db.prepare('DELETE FROM materials WHERE id = ?').run(r.id)
       return ok(c)
     })
