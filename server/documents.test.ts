@@ -303,6 +303,24 @@ describe('document numbers', () => {
     expect(counted()).toBe(before)
   })
 
+  // the notice to the return: a draft's number is typed anew in its editor, whose "单据编号" row stays open
+  it.each(KINDS.slice(3, 8))('a %s draft saved again under a number typed anew holds that number, and one saved without keeps its own', async (_kind, method, path, body) => {
+    const made = await call(method, path, body(DEMO.partnerCompanyId))
+    expect(made.code, made.message).toBe(200)
+    const stored = (await call('GET', `${path}/${made.data}`)).data
+    const again = async (code: string) => {
+      const r = await call('PUT', path, { ...stored, id: String(made.data), code, authorityModel: undefined, handleType: 1 })
+      expect(r.code, r.message).toBe(200)
+      return (await call('GET', `${path}/${made.data}`)).data.code
+    }
+    expect(await again('RENUM0001')).toBe('RENUM0001')
+    expect(await again('')).toBe('RENUM0001')
+    // the number it gave up is free again, the one it holds is not
+    const other = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'RENUM0001' })
+    expect([other.code, other.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
+    expect((await call(method, path, { ...body(DEMO.partnerCompanyId), code: stored.code })).code).toBe(200)
+  })
+
   it('an order under the number the company reads a partner\'s order by is refused', async () => {
     // CG20261202001: the demo company's number of the partner's sales order to it
     const typed = await call('POST', KINDS[0][2], { ...KINDS[0][3](DEMO.partnerCompanyId), code: 'CG20261202001' })

@@ -593,8 +593,8 @@ export default {
       const store = (c, b, existing) => {
         const id = existing?.id ?? newId()
         const submit = Number(b.handleType) === 2
-        // a number the user gave is kept; otherwise one is made
-        const code = existing?.code || text(b.code).trim() || nextCode(db, kind, me(c))
+        // the number the user gave, also one typed anew on an edit; otherwise the one it holds, or one made
+        const code = text(b.code).trim() || existing?.code || nextCode(db, kind, me(c))
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = {
           ...b, handleType: undefined, replaced: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)),
@@ -604,7 +604,7 @@ export default {
         if (NAMED_KINDS[kind] && text(b.name).trim() === '') d.name = madeReturnName(kind, d, d.partybName || d.partycName || companyNameOf(db, partner))
         const status = submit ? S.approving : S.draft
         if (!submit && Workflow) Workflow.leave(db, busCode, id)
-        if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
+        if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, code = ?, status = ?, doc = ? WHERE id = ?').run(partner, code, status, JSON.stringify(d), id)
         else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, kind, me(c), partner, code, status, Date.now(), JSON.stringify(d))
         if (submit && Workflow) {
           const s = ctx.session(c)
@@ -898,7 +898,7 @@ function noticeRoutes(app, ctx) {
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()
-    const code = existing?.code || text(b.code).trim() || nextCode(db, 'notice', me(c))
+    const code = text(b.code).trim() || existing?.code || nextCode(db, 'notice', me(c))
     const status = submit ? NOTICE.approving : NOTICE.draft
     const d = {
       ...b, handleType: undefined, replaced: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)), createdName: makerOf(s(c), existing),
@@ -909,7 +909,7 @@ function noticeRoutes(app, ctx) {
     if (!submit) Workflow?.leave(db, 'qvo1070', id)
     // one its receiver sent back or refused leaves the receiver's view until it is sent again
     if (existing && SENT.includes(existing.status) && !unsent(existing)) moved(existing, [existing.company_id, existing.partner_id], 'withdraw')
-    if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
+    if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, code = ?, status = ?, doc = ? WHERE id = ?').run(partner, code, status, JSON.stringify(d), id)
     else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'notice', me(c), partner, code, status, Date.now(), JSON.stringify(d))
     if (origin) markTradeDocReplaced(db, origin)
     if (submit) {
