@@ -321,6 +321,19 @@ describe('document numbers', () => {
     expect((await call(method, path, { ...body(DEMO.partnerCompanyId), code: stored.code })).code).toBe(200)
   })
 
+  it('a statement saved again under a number typed anew holds that number, and not one another statement holds', async () => {
+    const path = KINDS[8][2]
+    const made = await call('POST', path, KINDS[8][3](DEMO.partnerCompanyId))
+    expect(made.code, made.message).toBe(200)
+    const other = await call('POST', path, KINDS[8][3](DEMO.partnerCompanyId))
+    const { id } = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data) as { id: string }
+    const stored = (await call('GET', `${path}/${id}`)).data
+    const again = (code: string) => call('PUT', path, { ...stored, id, code, authorityModel: undefined, handleType: 1 })
+    expect([(await again('RENUM0002')).code, (await call('GET', `${path}/${id}`)).data.code]).toEqual([200, 'RENUM0002'])
+    expect(await again(String(other.data))).toMatchObject({ code: 500, message: '结算单编号已存在' })
+    expect((await again('RENUM0002')).code).toBe(200)
+  })
+
   it('an order under the number the company reads a partner\'s order by is refused', async () => {
     // CG20261202001: the demo company's number of the partner's sales order to it
     const typed = await call('POST', KINDS[0][2], { ...KINDS[0][3](DEMO.partnerCompanyId), code: 'CG20261202001' })

@@ -546,12 +546,13 @@ export default {
       const submit = Number(b.handleType) === 2
       const now = Date.now()
       const typed = text(b.code).trim()
-      if (!old && typed !== '' && db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, typed)) return fail(c, 500, '结算单编号已存在')
-      // a number the system gives is given inside the save below, so that a refused submit gives it back
-      let code = old ? docOf(old).code : typed
-      const numberOf = () => (old ? code : code || nextNumber(db, {
+      if (typed !== '' && db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ? AND id <> ?').get(me, typed, text(old?.id))) return fail(c, 500, '结算单编号已存在')
+      // a number typed anew on an edit is the statement's from now on; a number the system gives is
+      // given inside the save below, so that a refused submit gives it back
+      let code = typed || (old ? docOf(old).code : '')
+      const numberOf = () => code || nextNumber(db, {
         kind: 'statement', companyId: me, prefix: 'JS', period: 'year', width: 4, taken: (v) => !!db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, v),
-      }))
+      })
       // each schedule item, line and offset is a record of its own, which write-offs, payments and the
       // ledger name by its id: one the app sends new gets one here, one it sends back keeps its own
       const numbered = (list) => (Array.isArray(list) ? list.map((x) => (x && typeof x === 'object' ? { ...x, id: has(x.id) && text(x.id) !== '0' ? text(x.id) : newId(), busId: id } : x)) : list)
@@ -570,7 +571,7 @@ export default {
         // and so is which bill holds it, on either side
         billFlag: old ? docOf(old).billFlag : 0, acceptBillFlag: old ? docOf(old).acceptBillFlag : undefined,
       }
-      const put = (d) => db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+      const put = (d) => db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id, code = excluded.code,
         type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
         .run(id, me, d.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, d.orderStatus, old ? old.created_at : now, JSON.stringify(d))
       // stored first, so that an approval ending at once finds the statement it ends
