@@ -35,7 +35,7 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = 
     { type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo/v1/basic/purchase/order/'],
   ['delivery notice', '/api/qvo/v1/shipments/notice', 'qvo1070', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), '/api/qvo/v1/shipments/notice/'],
   ['shipment', '/api/qvo/v1/shipments', 'qvo1030', trade('thisShipmentsNum'), '/api/qvo/v1/shipments/'],
-  ['goods receipt', '/api/qvo/v1/receive/goods', 'qvo1060', trade('thisReceiveGoodsNum'), '/api/qvo/v1/receive/goods/'],
+  ['goods receipt', '/api/qvo/v1/receive/goods', 'qvo1060', trade('thisReceiveGoodsNum', { items: [{ ...line('thisReceiveGoodsNum'), warehouseId: '331234567890123400' }] }), '/api/qvo/v1/receive/goods/'],
   ['sale return', '/api/qvo/v1/sale/return', 'qvo1050', trade('thisReturnReceiptNum', { items: [{ ...line('thisReturnReceiptNum'), warehouseId: '331234567890123400' }] }), '/api/qvo/v1/sale/return/'],
   ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', trade('thisReturnNum'), '/api/qvo/v1/purchase/return/'],
   ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030',

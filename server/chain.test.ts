@@ -919,6 +919,16 @@ describe('the seeded shipments', () => {
 
 describe('receiving goods', () => {
   const stockOf = (companyId: string, materialId: string, warehouseId: string) => Number(stockFigure(db(), companyId, materialId, { warehouseId }))
+  /** The supplier's shipment in force of 2 t of rebar, drawn by hand to the demo company. */
+  const shippedByHand = async () => {
+    const token = await seller()
+    const shipment = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: '2', price: '1', tax: '13', totalAmount: '2', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)).data)
+    approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    return shipment
+  }
 
   it('makes one receipt per received quantity: the shipment received, the order offers no second receipt of it', async () => {
     // the supplier ships 5 of the order's 20 and the buyer receives it
@@ -974,13 +984,31 @@ describe('receiving goods', () => {
     expect(second.code, second.message).toBe(200)
   })
 
+  // with none of the buyer's warehouses valid, the draft came without one, and once in force took nothing into stock
+  it('takes the goods in only through a warehouse the receipt names', async () => {
+    const shipment = await shippedByHand()
+    const open = db().prepare('SELECT id FROM warehouses WHERE company_id = ? AND status = 0').pluck().all(DEMO.companyId) as string[]
+    const setOpen = (status: number) => { for (const w of open) db().prepare('UPDATE warehouses SET status = ? WHERE id = ?').run(status, w) }
+    setOpen(1)
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    setOpen(0)
+    const draft = db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(shipment)
+    const d = JSON.parse(draft.doc)
+    expect(d.items[0].warehouseId).toBeNull()
+    const submit = (items: Row[]) => call('PUT', `${Q}/receive/goods`, { ...d, id: draft.id, handleType: 2, taskParticipants: approvers(), receiveDate: Date.now(), items })
+    expect(await submit(d.items)).toMatchObject({ code: 500, message: '第1行请选择收货仓库' })
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(draft.id).status).toBe(1)
+    // a draft may still wait for its warehouse
+    expect((await call('PUT', `${Q}/receive/goods`, { ...d, id: draft.id, handleType: 1 })).code).toBe(200)
+    const before = stockOf(DEMO.companyId, MATERIAL_IDS.demo, '331234567890123400')
+    const taken = await submit(d.items.map((l: Row) => ({ ...l, warehouseId: '331234567890123400', warehouseName: '一号仓库', batchCode: 'PC20260101' })))
+    expect(taken.code, taken.message).toBe(200)
+    approve('trade_docs', draft.id)
+    expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, '331234567890123400')).toBe(before + 2)
+  })
+
   it('a shipment whose receipt draft was deleted waits to be received again', async () => {
-    const token = await seller()
-    const shipment = String((await call('POST', `${Q}/shipments`, {
-      handleType: 2, busType: 1, refOrderType: 0, partybId: DEMO.companyId, partycId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
-      items: [{ materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: '2', price: '1', tax: '13', totalAmount: '2', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
-    }, token)).data)
-    approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    const shipment = await shippedByHand()
     const receivable = async () => (await call('GET', `${Q}/shipments/${shipment}`)).data.authorityModel.receive
     const drafts = () => db().prepare("SELECT id FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").pluck().all(shipment) as string[]
     expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)

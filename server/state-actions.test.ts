@@ -40,7 +40,7 @@ const KINDS: Array<[string, string, Record<string, unknown>, string, string?, Ex
   }, 'sourcing_inquiries', 'PUT', [['invalid', '/api/scm/v1/inquiry/cancel', { reason: '不再采购' }]]],
   ['delivery notice', '/api/qvo/v1/shipments/notice', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), 'trade_docs'],
   ['shipment', '/api/qvo/v1/shipments', trade('thisShipmentsNum'), 'trade_docs'],
-  ['goods receipt', '/api/qvo/v1/receive/goods', trade('thisReceiveGoodsNum'), 'trade_docs'],
+  ['goods receipt', '/api/qvo/v1/receive/goods', trade('thisReceiveGoodsNum', { items: [{ ...line('thisReceiveGoodsNum'), warehouseId: '331234567890123400' }] }), 'trade_docs'],
   ['sale return', '/api/qvo/v1/sale/return', trade('thisReturnReceiptNum', { items: [{ ...line('thisReturnReceiptNum'), warehouseId: '331234567890123400' }] }), 'trade_docs'],
   ['purchase return', '/api/qvo/v1/purchase/return', trade('thisReturnNum'), 'trade_docs'],
   ['payable statement', '/api/qvo-settle/v1/settle', scheduled({ type: 1, settleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approver }), 'settlements'],

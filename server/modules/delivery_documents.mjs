@@ -203,6 +203,15 @@ export function takenTogether(kind, lines, relItemId) {
 }
 
 /**
+ * Why a document submitted to take goods in may not go: a line of a material that names no warehouse
+ * would, once in force, take nothing into stock. `word` asks for the warehouse as its editor names it.
+ */
+export function unplacedLineRefusal(doc, word) {
+  const nowhere = (Array.isArray(doc.items) ? doc.items : []).findIndex((l) => text(l?.materialId) !== '' && text(l?.warehouseId) === '')
+  return nowhere >= 0 ? `第${nowhere + 1}行${word}` : null
+}
+
+/**
  * A return of `kind` in force counts on the company's `upstream` lines it came from: their returned
  * quantity grows by it. One that would take back more than a line has left (two returns passed the
  * submit's warning together) does not come into force: it throws, and its approval stays open.

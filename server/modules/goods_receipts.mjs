@@ -7,7 +7,7 @@ import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeAp
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal, receivedOfShipment } from './delivery_documents.mjs'
+import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal, receivedOfShipment, unplacedLineRefusal } from './delivery_documents.mjs'
 import { dec, plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
@@ -77,9 +77,11 @@ function receivedTwiceRefusal(db, doc, id, companyId) {
   }
   return null
 }
-// a receipt takes no more than its order line has left; refused in approval, it is edited and sent again
+// a receipt takes no more than its order line has left; refused in approval, it is edited and sent again;
+// submitted, each line names the warehouse it takes its goods into (a shipment's draft may come without one)
 DocPolicies.set('receiveGoods', {
-  refuse: (db, doc, id, companyId) => shipmentRefusal(db, doc, companyId) ?? receivedTwiceRefusal(db, doc, id, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId),
+  refuse: (db, doc, id, companyId) => (Number(doc.handleType) === 2 ? unplacedLineRefusal(doc, '请选择收货仓库') : null) ??
+    shipmentRefusal(db, doc, companyId) ?? receivedTwiceRefusal(db, doc, id, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId),
   reEditable: true,
   onDelete: reopenShipment,
 })

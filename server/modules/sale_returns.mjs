@@ -11,7 +11,7 @@ import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { dec } from '../lib/decimals.mjs'
-import { countReturned, DocPolicies, leftToReturn, lineQuantity, takenTogether } from './delivery_documents.mjs'
+import { countReturned, DocPolicies, leftToReturn, lineQuantity, takenTogether, unplacedLineRefusal } from './delivery_documents.mjs'
 
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
@@ -61,8 +61,8 @@ DocPolicies.set('saleReturn', {
     if (Number(doc.handleType) !== 2) return null
     // the one drawn up from a customer's return comes without warehouses: in force, a line naming none
     // would take nothing back into stock
-    const nowhere = (Array.isArray(doc.items) ? doc.items : []).findIndex((l) => text(l?.materialId) !== '' && text(l?.warehouseId) === '')
-    if (nowhere >= 0) return `第${nowhere + 1}行请选择退货入库的仓库`
+    const unplaced = unplacedLineRefusal(doc, '请选择退货入库的仓库')
+    if (unplaced) return unplaced
     const up = namedUpstream(db, doc, { type: 21, kind: 'shipments', companyId })
     // a draft drawn on a draft shipment deleted since takes back goods that never left
     if (up === 'gone') return '上游发货单不存在'
