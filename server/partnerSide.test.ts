@@ -300,11 +300,20 @@ describe('settlement reaches the partner', () => {
 
     const mine = (await call('GET', `${PAY}/${id}`)).data
     expect([mine.returnStatus, mine.reason, mine.authorityModel.reStart]).toEqual([1, '账户有误', true])
-    const again = await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 1, originId: id })
+    const payee = await seller()
+    const payeeList = async () => (await rows(`${PAY}/table`, { type: 1 }, payee)).map((r) => String(r.id))
+    expect(await payeeList()).toContain(id)
+    let again = { code: 0, message: '', data: '' }
+    const frames = await publishedDuring(ctx.s, async () => {
+      again = await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 1, originId: id })
+    })
     expect(again.code, again.message).toBe(200)
     // the new one takes its place in the payer's list
     expect((await rows(`${PAY}/table`, { type: 2 })).map((r) => r.code)).toEqual(expect.arrayContaining([again.data]))
     expect((await rows(`${PAY}/table`, { type: 2 })).map((r) => r.id)).not.toContain(id)
+    // and leaves the payee's, whose open list and detail of it are told
+    expect(await payeeList()).not.toContain(id)
+    expect(frames.filter(([to, b]) => to === `/wstopic/push/activiti/${DEMO.partnerCompanyId}` && String(b.busId) === id).map(([, b]) => b.actionType)).toEqual(['withdraw'])
   })
 
   it('a receipt the company recorded itself is not the partner\'s to confirm, refuse or send back', async () => {

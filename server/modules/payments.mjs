@@ -437,8 +437,12 @@ export default {
         }
         return number
       })()
-      // a re-initiated payment takes the place of the stopped one
-      if (create && origin) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
+      // a re-initiated payment takes the place of the stopped one; one the payee sent back leaves the
+      // payee's lists with it, and its open pages are told
+      if (create && origin) {
+        db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
+        if (origin.type === 2 && origin.approve_state === 3) Workflow.announceMove(db, BUS_CODE, origin.id, [origin.ref_company_id], 'withdraw', '付款单')
+      }
       return ok(c, code)
     }
     app.post(B, (c) => keep(c, true))
