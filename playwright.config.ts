@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { APP_BASE, appPort, paceWorkers, slot, workerCount } from './e2e/harness/ports'
-import { journeyBrowser } from './e2e/harness/browser'
+import { JOURNEY_ARGS, journeyBrowser } from './e2e/harness/browser'
 import { PACE, cpuSlowdown, slowDownPages } from './e2e/harness/slowdown'
 import { lookAgainEvery, pollEvery } from './e2e/harness/polling'
 
@@ -53,12 +53,6 @@ export default defineConfig({
     // page's outline (error-context.md).
     trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: journeyBrowser(),
-      // software drawing in the browser itself: headless there is no GPU, and its emulation in a
-      // process of its own costs more than it saves. The app and its stand-in are one site, so the
-      // isolation field trials only add renderer processes: without them a journey costs a tenth less CPU.
-      args: ['--disable-gpu', '--disable-site-isolation-trials'],
-    },
+    launchOptions: { executablePath: journeyBrowser(), args: JOURNEY_ARGS },
   },
 })

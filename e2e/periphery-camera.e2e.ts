@@ -1,12 +1,13 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { openDevPage } from './support'
+import { fakeCameraLaunch } from './harness/browser'
 import { NOTCHED, notchedPhone } from './harness/insets'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
 
 // Chromium's fake camera stands in for the phone's back camera
-test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
+test.use({ launchOptions: fakeCameraLaunch() })
 
 /** The identity-card camera opened from the periphery page, its guide drawn. */
 async function openIdCardCamera(page: Page, context: BrowserContext): Promise<Locator> {

@@ -2,12 +2,13 @@ import { expect, test, type Page, type Route } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
 import { addToAlbum, callAs, onPage, openDevPage, phoneContext, setVisibility, shown, swipeLeft } from './support'
+import { fakeCameraLaunch } from './harness/browser'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText, textLines } from './harness/textZoom'
 
 // Chromium's fake camera and media stand in for the phone's
 test.use({
-  launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: fakeCameraLaunch(),
   permissions: ['geolocation'],
   geolocation: { latitude: 22.5405, longitude: 113.9345 },
 })
