@@ -477,20 +477,23 @@ function billRoutes(app, ctx, db, s, me) {
     }
   }
 
-  /** Why the opening balance a bill names is not its previous bill's as that stands (in force, at its amount), or null. */
-  const openingRefusal = (companyId, b, items) => {
+  /** Why the opening balance a bill names is not its previous bill's as that stands (in force, at its amount, carried over by no other bill), or null. */
+  const openingRefusal = (companyId, b, items, except) => {
     const opening = items.find((i) => Number(i.refOrderType) === 33 && has(i.refOrderId))
     if (!opening) return null
     const prev = rowOf(opening.refOrderId)
     const ours = prev && prev.company_id === companyId && prev.partner_id === text(b.refCompanyId) && prev.bill_type === Number(b.billType)
     const code = ours ? prev.code : text(opening.refOrderCode)
     if (!ours || prev.status !== BILL.effective || docOf(prev).replaced) return `上期账单${code}已不在生效状态，请重新选择账户对象`
-    return dec(opening.amount).eq(dec(docOf(prev).amount)) ? null : `期初余额与上期账单${code}金额不一致`
+    if (!dec(opening.amount).eq(dec(docOf(prev).amount))) return `期初余额与上期账单${code}金额不一致`
+    // and once: two bills carrying it over would both count it
+    const other = carriedBy(prev, except)
+    return other ? `上期账单${code}的余额已结转至账单${other.code}` : null
   }
 
-  /** The issuer's submitted bill, not sent back or started anew, whose opening balance is bill `r`'s; undefined when none. */
-  const carriedBy = (r) => db.prepare('SELECT code, doc FROM bills WHERE company_id = ? AND id != ? AND status NOT IN (?, ?)').all(r.company_id, r.id, BILL.draft, BILL.returned)
-    .find((o) => { const d = docOf(o); return !d.replaced && (d.billItemList ?? []).some((i) => Number(i.refOrderType) === 33 && text(i.refOrderId) === r.id) })
+  /** The issuer's submitted bill, not sent back or started anew nor one of `except`, whose opening balance is bill `r`'s; undefined when none. */
+  const carriedBy = (r, except = []) => db.prepare('SELECT id, code, doc FROM bills WHERE company_id = ? AND id != ? AND status NOT IN (?, ?)').all(r.company_id, r.id, BILL.draft, BILL.returned)
+    .find((o) => { const d = docOf(o); return !except.includes(o.id) && !d.replaced && (d.billItemList ?? []).some((i) => Number(i.refOrderType) === 33 && text(i.refOrderId) === r.id) })
 
   // one address creates (no id) and updates (an id)
   // the parties' open lists and details reload, as after an approval step: the partner's answer, and
@@ -535,7 +538,7 @@ function billRoutes(app, ctx, db, s, me) {
     // a statement or payment goes into one bill in force only; a draft holds nothing yet
     if (submit) {
       // the previous bill's balance as it stands: a draft drawn up while it was in force keeps it after the partner sent it back
-      const carried = openingRefusal(me(c), b, items)
+      const carried = openingRefusal(me(c), b, items, [existing?.id, origin?.id].filter(Boolean))
       if (carried) return fail(c, 500, carried)
       // what this bill, or the one it starts anew, holds (refused, not yet changed) is freed by this save
       const holding = [existing, origin].filter((r) => r && ![BILL.draft, BILL.returned].includes(r.status) && !docOf(r).replaced)

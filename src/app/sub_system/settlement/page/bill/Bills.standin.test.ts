@@ -183,13 +183,19 @@ describe('the previous bill of a partner', () => {
     return row.id
   }
 
+  // December's statement and January's, a day apart: December's bill in force, and its balance as January carries it over
+  const JAN_STATEMENT = '701234567890123451'
+  const decemberInForce = async () => {
+    const dec = '701234567890123450'
+    const [decEnd, janEnd] = [settleDay(dec), settleDay(JAN_STATEMENT)]
+    const december = await inForce(decEnd - 20 * DAY, decEnd, dec, '200000')
+    return { december, decEnd, janEnd, carried: new BillItemList({ amount: '200000', changeType: 1, refOrderType: 33, refOrderId: december, refOrderCode: 'ZD' }) }
+  }
+
   // January carried December's 200000 over as its opening balance, and December sent back freed its statement to be billed again beside it
   it('whose balance a later bill carries over is not sent back until that bill is', async () => {
-    const [dec, jan] = ['701234567890123450', '701234567890123451']
-    const [decEnd, janEnd] = [settleDay(dec), settleDay(jan)]
-    const december = await inForce(decEnd - 20 * DAY, decEnd, dec, '200000')
-    const carried = new BillItemList({ amount: '200000', changeType: 1, refOrderType: 33, refOrderId: december, refOrderCode: 'ZD' })
-    const january = await inForce(decEnd + DAY, janEnd, jan, '30000', undefined, carried)
+    const { december, carried, decEnd, janEnd } = await decemberInForce()
+    const january = await inForce(decEnd + DAY, janEnd, JAN_STATEMENT, '30000', undefined, carried)
     const januaryCode = s.ctx.db.prepare('SELECT code FROM bills WHERE id = ?').pluck().get(january)
     await as(PARTNER_LOGIN)
     expect(await SettlementApi.billBackReq(new ReceiveReq({ id: december, remark: '数量有误' }))).toBe(false)
@@ -218,12 +224,10 @@ describe('the previous bill of a partner', () => {
   // a January draft carried December's 200000 over; December sent back since (the draft holds nothing), so January
   // submitted as drawn would open with a balance no bill in force holds, while December's statement is billed anew
   it('is carried over by a submitted bill only as it stands: in force, and at its amount', async () => {
-    const [dec, jan] = ['701234567890123450', '701234567890123451']
-    const [decEnd, janEnd] = [settleDay(dec), settleDay(jan)]
-    const december = await inForce(decEnd - 20 * DAY, decEnd, dec, '200000')
+    const { december, decEnd, janEnd } = await decemberInForce()
     const january = (amount: string) => new BillReq({
       billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: janEnd, startDate: decEnd + DAY, endDate: janEnd, handleType: 2, taskParticipants: demoApprover(),
-      billItemList: [new BillItemList({ amount, changeType: 1, refOrderType: 33, refOrderId: december, refOrderCode: 'ZD' }), new BillItemList({ amount: '30000', changeType: 1, refOrderType: 31, refOrderId: jan })],
+      billItemList: [new BillItemList({ amount, changeType: 1, refOrderType: 33, refOrderId: december, refOrderCode: 'ZD' }), new BillItemList({ amount: '30000', changeType: 1, refOrderType: 31, refOrderId: JAN_STATEMENT })],
     })
     await as()
     // another sum than December's, or its balance twice over
@@ -240,6 +244,25 @@ describe('the previous bill of a partner', () => {
       `期初余额与上期账单${code}金额不一致`, '账单明细中期初余额重复', `上期账单${code}已不在生效状态，请重新选择账户对象`,
     ])
     expect(s.ctx.db.prepare("SELECT count(*) FROM bills WHERE json_extract(doc, '$.billDate') = ?").pluck().get(janEnd)).toBe(0)
+  })
+
+  // two January bills drawn up on two phones from the same December: both would count December's 200000
+  it('is carried over by one bill only, until that bill is sent back', async () => {
+    const { december, carried, decEnd, janEnd } = await decemberInForce()
+    const january = await inForce(decEnd + DAY, janEnd, JAN_STATEMENT, '30000', undefined, carried)
+    await as()
+    const again = new BillReq({
+      billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: janEnd, handleType: 2, taskParticipants: demoApprover(),
+      billItemList: [carried, new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402' })],
+    })
+    expect((await SettlementApi.billAddReq(again, true)).code).toBe(500)
+    const code = (id: string) => s.ctx.db.prepare('SELECT code FROM bills WHERE id = ?').pluck().get(id)
+    expect(failures).toContain(`上期账单${code(december)}的余额已结转至账单${code(january)}`)
+    // January sent back carries it over no more
+    await as(PARTNER_LOGIN)
+    expect(await SettlementApi.billBackReq(new ReceiveReq({ id: january, remark: '数量有误' }))).not.toBe(false)
+    await as()
+    expect((await SettlementApi.billAddReq(again, true)).code, failures.join()).toBe(200)
   })
 })
 
