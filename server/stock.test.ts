@@ -378,11 +378,14 @@ describe('receipts and shipments of an order line of 20', () => {
     const token = await tokenFor()
     const partner = kind === 'shipment' ? DEMO.companyId : DEMO.partnerCompanyId
     const word = kind === 'shipment' ? '发货' : '收货'
-    // the first document's one line over the order is what the line editor asked about: kept
-    const over = await draft(path, [orderLine(qty, '25', material)], token, partner)
-    expect(over.code, over.message).toBe(200)
-    expect((await call('DELETE', `${Q}${path}/${over.data}`, undefined, token)).code).toBe(200)
-    expect(await draft(path, [orderLine(qty, '15', material), orderLine(qty, '15', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢超出订单数量，剩余可${word}数量20` })
+    // the first document's one line over the order is what the line editor asked about: kept, also
+    // where the line's batches made two lines of it (15 t of one batch, 10 t of another)
+    const batch = (n: string, batchCode: string) => ({ ...orderLine(qty, n, material), batchCode })
+    for (const items of [[orderLine(qty, '25', material)], [batch('15', 'PC20260001'), batch('10', 'PC20260002')]]) {
+      const over = await draft(path, items, token, partner)
+      expect(over.code, over.message).toBe(200)
+      expect((await call('DELETE', `${Q}${path}/${over.data}`, undefined, token)).code).toBe(200)
+    }
     const first = await draft(path, [orderLine(qty, '12.5', material)], token, partner)
     expect(first.code, first.message).toBe(200)
     const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').get(String(first.data)).code

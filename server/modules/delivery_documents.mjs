@@ -429,9 +429,9 @@ function contractLineProgress(db, row, reader, exceptId = '') {
  * Receipts and shipments stay within their order lines: a document's lines of one order line, added
  * to the company's other documents of that kind on it (drafts included, whether they came from the
  * order or through the partner's documents), may not pass the order line's quantity. The one
- * exception is the first document's single line over it, which the line editor marks and asks about
- * (goods over the order arrive). The refusal names what is left, and the other document already
- * made where there is one.
+ * exception is the first document over it, which the line editor marks and asks about (goods over
+ * the order arrive), however many lines the line's batches, serial numbers or warehouses made of it.
+ * The refusal names what is left, and the other document already made.
  */
 export function orderLineRefusal(db, kind, doc, id, companyId) {
   const qty = QTY[kind]
@@ -474,10 +474,9 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
       }
     }
     const left = dec(line.orderNum).minus(sum(taken)).plus(dec(returned.get(key)))
-    if (sum(n).lte(left) || (first === null && n.length === 1)) continue
+    if (sum(n).lte(left) || first === null) continue
     const shown = plain(left.isNegative() ? dec(0) : left)
-    const label = name || text(line.materialName)
-    return first ? `${label}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}` : `${label}超出订单数量，剩余可${word}数量${shown}`
+    return `${name || text(line.materialName)}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}`
   }
   return null
 }
