@@ -83,3 +83,13 @@ describe('the settlement ledger of a statement its maker was renamed after', () 
     expect(found.map((l) => String(l.busId))).toContain(String(proc.business_key))
   })
 })
+
+describe('a partner renamed by a business change', () => {
+  it('is named and found by its new name among the customers and suppliers kept of it, whose name no one may change', async () => {
+    renameCompany(ctx.s.ctx.db, DEMO.partnerCompanyId, RENAMED)
+    for (const kind of ['customer', 'supplier']) {
+      const found = await rows(`/api/scm/v1/${kind}/table`, { keyWorld: '鑫远' })
+      expect(found.map((r) => [r.name, String(r.partnerCompanyId)])).toEqual([[RENAMED, DEMO.partnerCompanyId]])
+    }
+  })
+})

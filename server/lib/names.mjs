@@ -45,7 +45,14 @@ export function renameCompany(db, id, name) {
   if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, String(id))
   // the partners other companies keep of it name it as the platform does, as they tell whether it is certified
   if (hasTable(db, 'co_partners')) db.prepare('UPDATE co_partners SET partner_company_name = ? WHERE partner_company_id = ?').run(name, String(id))
-  if (hasTable(db, 'partner_units')) db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerCompanyName', ?) WHERE json_extract(doc, '$.partnerCompanyId') = ?").run(name, String(id))
+  if (hasTable(db, 'partner_units')) {
+    db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerCompanyName', ?) WHERE json_extract(doc, '$.partnerCompanyId') = ?").run(name, String(id))
+    // a customer or supplier record of a company on the platform bears its name, which its editor
+    // no longer lets anyone change: it follows, as the documents drawn with the record do
+    if (before !== undefined && before !== name) {
+      db.prepare("UPDATE partner_units SET name = ?, doc = json_set(doc, '$.name', ?) WHERE json_extract(doc, '$.partnerCompanyId') = ? AND name = ?").run(name, name, String(id), before)
+    }
+  }
 }
 
 /**
