@@ -460,3 +460,17 @@ describe('a material deleted by who may change the catalogue', () => {
     expect((await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.total).toBe(0)
   })
 })
+
+describe('a type renamed, or given a new code, after materials were filed under it', () => {
+  it('is named so by the detail and the list of each material filed there, and of those under its sub-types', async () => {
+    const top = (await post('/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 })).data.rows
+    const steel = top.find((t: any) => t.name === '钢材')
+    const shaped = (await post('/oss/materialsType/table', { parentId: steel.id, status: 0, pageNum: 1, pageSize: 20 })).data.rows.find((t: any) => t.name === '型钢')
+    expect((await put('/oss/materialsType', { id: steel.id, name: '钢材类', code: '07', sort: steel.sort, remark: steel.remark })).code).toBe(200)
+    const [rebar] = (await post('/oss/materials/table', { keyWorld: 'WL0001', pageNum: 1, pageSize: 20 })).data.rows
+    expect([rebar.typeName, rebar.typeCode]).toEqual(['钢材类', '07'])
+    expect((await call('GET', `/oss/materials/${rebar.id}`)).data).toMatchObject({ typeName: '钢材类', typeCode: '07' })
+    const [beam] = (await post('/oss/materials/table', { keyWorld: 'WL0008', pageNum: 1, pageSize: 20 })).data.rows
+    expect([beam.typeId, beam.typeName, beam.typeCode]).toEqual([shaped.id, '型钢', '0701'])
+  })
+})

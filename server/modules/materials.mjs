@@ -366,9 +366,12 @@ export default {
       const moved = new Set([row.id, ...under.map((t) => t.id)])
       const taken = under.find((t) => db.prepare('SELECT id FROM material_types WHERE company_id = ? AND code = ?').all(company(c), t.code).some((o) => !moved.has(o.id)))
       if (taken) return fail(c, 500, `下级分类编码${taken.code}已存在`)
+      // the materials filed there keep their type's name and code: they follow it
+      const refile = db.prepare("UPDATE materials SET json = json_set(json, '$.typeName', (SELECT name FROM material_types WHERE id = ?), '$.typeCode', (SELECT code FROM material_types WHERE id = ?)) WHERE type_id = ?")
       db.transaction(() => {
         db.prepare('UPDATE material_types SET name = ?, code = ?, sort = ?, remark = ?, status = ? WHERE id = ?').run(f.name, f.code, f.sort, f.remark, status, row.id)
         for (const t of under) db.prepare('UPDATE material_types SET code = ? WHERE id = ?').run(t.code, t.id)
+        for (const t of [row, ...under]) refile.run(t.id, t.id, t.id)
       })()
       return ok(c)
     })
