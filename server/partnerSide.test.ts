@@ -190,6 +190,31 @@ describe('a delivery document moves on both phones', () => {
 })
 
 describe('settlement reaches the partner', () => {
+  // each maker counts its statements from 0001 each year: the seller's customers send it the same numbers
+  it('a statement sent under a number another company\'s statement reached the seller under is told apart there, in its lists and its to-do', async () => {
+    const db = ctx.s.ctx.db
+    const code = 'JS20279901'
+    const other = '701234567890129901'
+    db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, 1, 2, NULL, 54, ?, ?)').run(other, '171234567890123458', DEMO.partnerCompanyId, code, Date.now(), JSON.stringify({
+      id: other, code, acceptCode: `XZ-${code}`, name: '另一客户的结算单', type: 1, settleType: 2, refCompanyId: DEMO.partnerCompanyId, companyName: '另一客户', settleAmount: '1', approveState: 3, orderStatus: 54,
+    }))
+    const made = await call('POST', SETTLE, scheduled({
+      type: 1, settleType: 2, code, name: '同号预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
+    }))
+    expect(made.code, made.message).toBe(200)
+    const id = db.prepare('SELECT id FROM settlements WHERE company_id = ? AND code = ?').get(DEMO.companyId, code).id as string
+    approve('settlements', id)
+    const token = await seller()
+    const found = (await rows(`${SETTLE}/table`, { settleType: 1, keyWorld: code }, token)).map((r) => [r.id, r.code])
+    expect(found).toEqual(expect.arrayContaining([[other, `XZ-${code}`], [id, expect.stringContaining(code)]]))
+    expect(new Set(found.map(([, number]) => number)).size).toBe(found.length)
+    const number = found.find(([r]) => r === id)![1]
+    const todo = (await call('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50, keyword: code }, token)).data.rows as Array<{ businessKey: string; code: string }>
+    expect(todo.find((r) => String(r.businessKey) === id)?.code).toBe(number)
+    received(id)
+    expect((await call('GET', `${SETTLE}/${id}`, undefined, token)).data.code).toBe(number)
+  })
+
   it('a payable statement in force is in the seller\'s receivable list and detail under its number, and its message is read', async () => {
     const made = await call('POST', SETTLE, scheduled({
       type: 1, settleType: 2, name: '今日预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '1234.56', settleDate: Date.now(), handleType: 2, taskParticipants: approver,

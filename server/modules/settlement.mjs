@@ -63,6 +63,18 @@ export const BILLED_SETTLE_IDS = [SETTLE_IDS[4], SETTLE_IDS[5]]
 
 // the partner's own number of a statement in force
 export const acceptCodeOf = (code) => `XZ-${code}`
+/**
+ * The number a statement's partner knows it by from its first sight of it: the maker's number under
+ * the partner's mark, followed by a count where the partner already holds that number (its own, or
+ * one it gave a statement another company sent it under the same number).
+ */
+function partnerNumberOf(db, r) {
+  const base = acceptCodeOf(JSON.parse(r.doc).code)
+  const held = db.prepare('SELECT 1 FROM settlements WHERE id <> ? AND ((company_id = ? AND code = ?) OR (ref_company_id = ? AND d_accept_code = ?))')
+  let code = base
+  for (let n = 2; held.get(r.id, r.ref_company_id, code, r.ref_company_id, code); n++) code = `${base}-${n}`
+  return code
+}
 // a statement approved by its maker waits for its partner (14, which the partner reads as 12), who
 // takes it (in force, 54) or sends it back (7) through its own task on the statement's process
 const ST = { draft: 1, approving: 2, refused: 4, returned: 7, toPartner: 14, inForce: 54 }
@@ -248,9 +260,10 @@ export default {
       onNode(db2, proc, node) {
         const r = node.taskDefKey === PARTNER_STEP ? statementOf(db2, proc) : undefined
         if (!r) return
-        // the partner's own number from its first sight of it
-        const d = { ...docOf(r), orderStatus: ST.toPartner, acceptCode: acceptCodeOf(docOf(r).code) }
+        // the partner's own number from its first sight of it, which its to-do list reads too
+        const d = { ...docOf(r), orderStatus: ST.toPartner, acceptCode: partnerNumberOf(db2, r) }
         store(db2, r, d)
+        Workflow.viewCode(db2, proc.id, r.ref_company_id, d.acceptCode)
         const word = Number(d.settleType) === 2 ? '应付' : '应收'
         tellCompany(db2, r.ref_company_id, {
           title: '收到结算单', content: `${d.companyName}的${word}结算单${d.code}已发送，结算金额${moneyText(d.settleAmount)}元，请及时接收。`,
@@ -262,7 +275,7 @@ export default {
         if (!r) return
         const d = docOf(r)
         const back = result !== 'approved' && node?.taskDefKey === PARTNER_STEP
-        if (result === 'approved') Object.assign(d, { approveState: 3, orderStatus: ST.inForce, returnStatus: 0, acceptCode: acceptCodeOf(d.code) })
+        if (result === 'approved') Object.assign(d, { approveState: 3, orderStatus: ST.inForce, returnStatus: 0, acceptCode: text(d.acceptCode) || acceptCodeOf(d.code) })
         else if (back) Object.assign(d, { approveState: ST.returned, orderStatus: ST.returned, returnStatus: 1 })
         else Object.assign(d, { approveState: ST.refused, orderStatus: ST.refused })
         store(db2, r, d)

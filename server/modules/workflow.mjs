@@ -351,6 +351,11 @@ export const Workflow = {
     const ended = p.state === PROC.passed || p.state === PROC.refused
     return { receiveUserId: bigId(p.start_user_id), receiveUserName: p.start_user_name, receiveTime: p.started_at, ...(ended && p.ended_at ? { completedTime: p.ended_at } : {}) }
   },
+  /** The number a company taking part under its own number (`views`) reads the process by, once given. */
+  viewCode(db, procId, companyId, code) {
+    db.prepare("UPDATE wf_processes SET variables = json_set(variables, '$.views.' || json_quote(?) || '.code', ?) WHERE id = ? AND json_type(variables, '$.views.' || json_quote(?)) = 'object'")
+      .run(String(companyId), code, String(procId), String(companyId))
+  },
   /** The running process of a document, if any. */
   runningOf(db, businessCode, businessKey) {
     return db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? ORDER BY started_at DESC').get(businessCode, String(businessKey)) ?? null
