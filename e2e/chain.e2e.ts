@@ -46,7 +46,8 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   const batch = shown(page).locator('.batch-list-row').filter({ hasText: '审批中' }).first()
   const number = /FPPC\d+/.exec(await batch.innerText())![0]
 
-  await approveFromToDo(page, number, '发票上传批次详情')
+  // its approval is not what this is about (approve-every-document passes one on its screen)
+  await completeTask(BUYER, number, '同意')
 
   // the seller: a message, and the batch under its sales invoices, naming the buyer
   const seller = await otherPhone(browser)
@@ -79,9 +80,10 @@ async function rebarStock(page: Page, loginName: string): Promise<Locator> {
 test('the buyer\'s order shipped, received once and in force on both sides moves the stock out of the seller and into the buyer', async ({ page, browser }) => {
   // two phones through shipment, two receipts and both approvals: longer than one journey's default
   test.slow()
-  // the seller ships 5 t of its batch PC20260101 and approves the shipment from its "待办": its stock goes down
+  // the seller ships 5 t of its batch PC20260101 and its approver passes the shipment: its stock goes
+  // down (the approvals here are not what this is about: approve-every-document passes each kind on its screen)
   const code = await shipFromBuyersOrder(page, SELLER)
-  await approveFromToDo(page, code, '发货单详情')
+  await completeTask(SELLER, code, '同意')
   await expect(await rebarStock(page, SELLER)).toContainText('实际库存:27.5吨')
 
   // the buyer receives the arrival: one draft receipt of the 5 t, to its first warehouse
@@ -119,7 +121,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await expect(buyer.getByText(`HRB400螺纹钢已由收货单${receipt}收货，剩余可收货数量15`)).toBeVisible()
   await banner(buyer, '新建采购收货单')
 
-  // the draft made on receiving is submitted and approved from "待办": the buyer's stock goes up by the 5 t
+  // the draft made on receiving is submitted and passed: the buyer's stock goes up by the 5 t
   await openAppMenu(buyer, '采购管理', '采购收货单', BUYER)
   await shown(buyer).locator('.settle-select-card').filter({ hasText: receipt }).tap()
   await banner(buyer, '采购收货单详情')
@@ -136,7 +138,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await chooseApprover(buyer, '演示用户')
   await shown(buyer).getByText('提交', { exact: true }).tap()
   await expect(buyer.getByText('提交成功')).toBeVisible()
-  await approveFromToDo(buyer, receipt, '采购收货单详情')
+  await completeTask(BUYER, receipt, '同意')
   await expect(await rebarStock(buyer, BUYER)).toContainText('实际库存:37.5吨')
 })
 
