@@ -214,7 +214,8 @@ test('a seller draws a notice from its sales contract on its phone, the buyer re
   const mine = shown(page).locator('.notice-list-row').first()
   await expect(mine).toContainText('审批中')
   const code = /FHTZ\d+/.exec((await mine.textContent()) ?? '')![0]
-  await approveFromToDo(page, code, '发货通知单详情')
+  // its approval is not what this is about: a notice is passed on its detail from 待办 above
+  await completeTask('13600001000', code, '同意')
 
   const buyer = await otherPerson(browser, baseURL, '13800000000')
   await openList(buyer, '供应商到货通知')

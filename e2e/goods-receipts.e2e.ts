@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, onTwoPhones, openFromList, parallelProcess, submitStored } from './approver-steps'
-import { answerOnBar, approveFromToDo, callAs, chooseApprover, edges, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, otherPerson, pullDown, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { answerOnBar, callAs, chooseApprover, completeTask, edges, editAndSubmitAgain, loseFirstAnswer, onPage, openAppMenu, pullDown, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -180,7 +180,7 @@ test('a receipt submitted from its editor whose answer was lost is not sent agai
   expect(updates).toHaveLength(1)
 })
 
-test('a draft receipt of an order still in its approval is refused on 提交 with its form kept, and goes once the order\'s approver passes it', async ({ page, browser, baseURL }) => {
+test('a draft receipt of an order still in its approval is refused on 提交 with its form kept, and goes once the order\'s approver passes it', async ({ page }) => {
   const buyer = '13800000000'
   const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: '13900001000', userName: '张伟' }] }]
   const order = await callAs(buyer, 'POST', '/api/qvo/v1/basic/purchase/order', {
@@ -209,8 +209,8 @@ test('a draft receipt of an order still in its approval is refused on 提交 wit
   await expect(page.getByText('第1行的上游订单未生效')).toBeVisible()
   await onPage(page, '编辑采购收货单')
 
-  const other = await otherPerson(browser, baseURL, '13900001000')
-  await approveFromToDo(other, o.code, '采购订单详情')
+  // the order's approval is not what this is about (approve-every-document passes one on its screen)
+  await completeTask('13900001000', o.code, '同意')
 
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
