@@ -1007,6 +1007,32 @@ describe('receiving goods', () => {
     expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, '331234567890123400')).toBe(before + 2)
   })
 
+  // a receipt drawn from the shipment in the editor left it waiting: received then, it drafted its 8 t a second time, and the order read 16 t received
+  it('answers a shipment by a receipt drawn from it in the editor, as receiving it does', async () => {
+    const token = await seller()
+    const shipment = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, partycId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: '8.125', price: '1', tax: '13', totalAmount: '8.13', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)).data)
+    approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    const receipt = await call('POST', `${Q}/receive/goods`, {
+      handleType: 1, busType: 1, refOrderType: 21, refOrderId: shipment, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, receiveDate: Date.now(),
+      items: [{ relItemId: firstLine(shipment), materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisReceiveGoodsNum: '8.125', price: '1', tax: '13', totalAmount: '8.13', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })
+    expect(receipt.code, receipt.message).toBe(200)
+    const sides = async () => Promise.all([undefined, token].map(async (t) => {
+      const d = (await call('GET', `${Q}/shipments/${shipment}`, undefined, t)).data
+      return [d.orderStatus, d.authorityModel.receive, d.authorityModel.back]
+    }))
+    expect(await sides()).toEqual([[3, false, false], [54, false, false]])
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(500)
+    const received = async () => ((await call('GET', `${Q}/basic/purchase/order/${ORDER}`)).data.items as Row[]).find((l) => String(l.id) === ORDER_LINE)!.receivedNum
+    expect(await received()).toBe('8.125')
+    // its receipt deleted, the shipment waits for its answer again
+    expect((await call('DELETE', `${Q}/receive/goods/${receipt.data}`)).code).toBe(200)
+    expect((await sides())[0]).toEqual([12, true, true])
+  })
+
   it('a shipment whose receipt draft was deleted waits to be received again', async () => {
     const shipment = await shippedByHand()
     const receivable = async () => (await call('GET', `${Q}/shipments/${shipment}`)).data.authorityModel.receive
@@ -1379,8 +1405,9 @@ describe('a document taken over from a shipment or receipt that no longer stands
   it('keeps the company from sending back or rejecting a shipment its own receipt took in', async () => {
     const { id } = await shippedAndReceived(await seller())
     expect((await call('GET', `${Q}/shipments/${id}`)).data.authorityModel).toMatchObject({ back: false, reject: false })
+    // the receipt answered it: it is received, as one received by 接收 is
     for (const [action, word] of [['back', '退回'], ['reject', '拒收']]) {
-      expect(await call('PUT', `${Q}/shipments/${action}`, { id, remark: '不对' })).toMatchObject({ code: 500, message: `该发货单已收货，不能${word}` })
+      expect(await call('PUT', `${Q}/shipments/${action}`, { id, remark: '不对' })).toMatchObject({ code: 500, message: `当前状态的发货单不能${word}` })
     }
     expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(id).status).toBe(54)
   })

@@ -12,7 +12,7 @@ import { dec, plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
-import { seededLineId, shipmentLine } from './shipments.mjs'
+import { awaitsReceipt, seededLineId, shipmentLine } from './shipments.mjs'
 import { Workflow } from './workflow.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
@@ -106,6 +106,21 @@ function reopenShipment(db, r) {
   Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
 }
 
+/**
+ * A receipt of the partner's shipment `shipmentId` was stored from the editor: the shipment is answered
+ * as receiving it answers it, as one with a receipt of it stands (`reopenShipment` undoes it). Left
+ * waiting, it was offered to be received again, which drafted its goods a second time.
+ */
+function receivedByReceipt(db, shipmentId, companyId) {
+  const up = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(shipmentId), text(companyId))
+  if (!up) return
+  const doc = JSON.parse(up.doc)
+  if (!awaitsReceipt(up.status, doc)) return
+  doc.receivedAt = Date.now()
+  db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), up.id)
+  Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
+}
+
 /** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
 function receivedByOrderLine(db, companyId) {
   const taken = new Map()
@@ -176,6 +191,15 @@ export default {
         items: lines.map((l) => receiptLine(l, id)).map((l) => ({ ...l, ...warehouseOf(me) })),
       }
       db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
+    })
+    // a receipt the editor drew from the partner's shipment answers that shipment
+    app.use(BASE, async (c, next) => {
+      await next()
+      if (!['POST', 'PUT'].includes(c.req.method)) return
+      const answer = await c.res.clone().json().catch(() => null)
+      if (Number(answer?.code) !== 200) return
+      const b = await bodyJson(c)
+      if (Number(b.refOrderType) === 21 && text(b.refOrderId)) receivedByReceipt(db, b.refOrderId, ctx.session(c).companyId)
     })
     // the receipt as its company sees it, with what the session may still do to it
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
