@@ -93,3 +93,33 @@ describe('a partner renamed by a business change', () => {
     }
   })
 })
+
+describe('a project renamed while a draft names it', () => {
+  const P = '/api/project-system/v1/project/qvo'
+  const project = { code: 'XM2099001', contacts: '周工', contactMobiles: '13900000001' }
+  const contractLine = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }
+  // kind, save path, the draft
+  const DRAFTS: Array<[string, string, Record<string, unknown>]> = [
+    ['purchase order', '/api/qvo/v1/basic/purchase/order', { type: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line] }],
+    ['shipment', '/api/qvo/v1/shipments', { partybId: DEMO.partnerCompanyId, items: [{ ...line, thisShipmentsNum: '2' }] }],
+    ['purchase contract', '/api/qvo/v1/basic/contract', {
+      contrType: 1, priceType: 1, tax: '13', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, partnerbId: '611234567890123453', name: '测试采购合同',
+      contractItemRequest: [contractLine], totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38',
+      fundsItemRequest: [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '42500.00', ratio: '100' }],
+    }],
+  ]
+  it.each(DRAFTS)('goes with a %s under its new name when the draft, opened before, is sent', async (_kind, save, body) => {
+    expect((await call('POST', P, { ...project, name: '滨江花园一期' })).code).toBe(200)
+    const db = ctx.s.ctx.db
+    const projectId = (db.prepare('SELECT id FROM projects WHERE name = ?').get('滨江花园一期') as { id: string }).id
+    const draft = { ...body, handleType: 1, projectId, projectName: '滨江花园一期' }
+    const made = await call('POST', save, draft)
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    expect((await call('PUT', P, { ...project, id: projectId, name: '滨江花园二期' })).code).toBe(200)
+    // the editor opened before the rename sends the name it read
+    const saved = await call('PUT', save, { ...(await call('GET', `${save}/${id}`)).data, ...draft, id })
+    expect(saved.code, saved.message).toBe(200)
+    expect((await call('GET', `${save}/${id}`)).data.projectName).toBe('滨江花园二期')
+  })
+})

@@ -223,3 +223,13 @@ export function invalidProjectRefusal(db, companyId, doc, ...carried) {
   if (!p) return '项目不存在，请重新选择'
   return Number(p.state) === 0 ? '项目已无效，请重新选择' : null
 }
+
+/**
+ * The name `doc` gives its project as it is saved: that of the company's own project it names, as the
+ * company keeps it now (a draft opened before a rename holds the old one), else the one it carries.
+ */
+export function projectNameNow(db, companyId, doc) {
+  const id = text(doc?.projectId)
+  const own = ['', '0'].includes(id) || !hasTable(db, 'projects') ? undefined : db.prepare('SELECT name FROM projects WHERE id = ? AND company_id = ?').get(id, text(companyId))
+  return own ? text(own.name) : doc?.projectName
+}

@@ -2,7 +2,7 @@
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
-import { body, companyNameOf, formFail, invalidProjectRefusal, releaseOrigin, startAnewRefusal, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, formFail, invalidProjectRefusal, projectNameNow, releaseOrigin, startAnewRefusal, wire } from '../lib/documents.mjs'
 import { operatorsOf } from '../lib/operators.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -475,6 +475,7 @@ export default {
       const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: lineId(l), busId: id })) : [])
       const partyaId = text(b.partyaId)
       const partybId = text(b.partybId)
+      b = { ...b, projectName: projectNameNow(db, me, b) }
       const d = {
         ...b, id, code, acceptCode, name: text(b.name) || `${text(b.projectName) || text(purchase ? b.partyb : b.partya)}材料${purchase ? '采购' : '销售'}合同`,
         companyId: me, companyName: companyNameOf(db, me), contrType: purchase ? 1 : 2, partyaId, partybId,

@@ -6,7 +6,7 @@ import { dealRefusal, dealStanding, docParty, partnerRefusal, tradeParty } from 
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, invalidProjectRefusal, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, formFail, invalidProjectRefusal, projectNameNow, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withoutOthersApprovers } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -606,7 +606,7 @@ export default {
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = {
           ...b, handleType: undefined, replaced: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)),
-          createdName: makerOf(ctx.session(c), existing),
+          createdName: makerOf(ctx.session(c), existing), projectName: projectNameNow(db, me(c), b),
         }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
         if (NAMED_KINDS[kind] && text(b.name).trim() === '') d.name = madeReturnName(kind, d, d.partybName || d.partycName || companyNameOf(db, partner))

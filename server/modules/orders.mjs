@@ -14,7 +14,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
 import { contractNumberOf } from './contracts.mjs'
-import { companyNameOf, has, invalidProjectRefusal, issuerNameNow, partnerView } from '../lib/documents.mjs'
+import { companyNameOf, has, invalidProjectRefusal, issuerNameNow, partnerView, projectNameNow } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -272,6 +272,7 @@ export default {
       const acceptCode = existing?.accept_code || (submit ? nextCode(3 - type, text(b.acceptCompanyId)) : '')
       const items = b.items.map((l) => ({ ...withMappedPartner(db, me(c), b.acceptCompanyId, l), id: text(l.id) !== '' && existing ? text(l.id) : newId() }))
       const acceptCompanyName = companyNameOf(db, b.acceptCompanyId) || text(b.acceptCompanyName)
+      b = { ...b, projectName: projectNameNow(db, me(c), b) }
       const d = {
         ...b, id, type, code, acceptCode, items, companyId: me(c), handleType: undefined, authorityModel: undefined, approveState: undefined,
         // a name left empty is made, as a number is: an order once stored needs both to be edited again
