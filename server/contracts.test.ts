@@ -2,7 +2,7 @@
 // The money of contracts and supplementary agreements follows from their lines and terms, by the
 // same rule on the check and on the save; a contract goes only to a partner unit of the company's
 // own, and one taken back during the partner's receipt leaves the partner's view again.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fileStandIn, publishedDuring, signInAll } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
@@ -1125,6 +1125,27 @@ describe('an operator change come into force', () => {
       { title: '经办人变更被拒收', content: `${DEMO.partnerCompanyName}拒收了经办人变更${code}，原因：无需变更`, bus_code: 'scm20301' },
       { title: '经办人变更已生效', content: `${DEMO.partnerCompanyName}已接收经办人变更${nextCode}，经办人变更已生效。`, bus_code: 'scm20301' },
     ])
+  })
+  // numbered by the moment it was saved: the buyer's and the seller's changes saved in one millisecond had one number
+  it('saved by both parties in the same moment holds a number no other change holds', async () => {
+    const CHANGE = '/api/scm/v1/contract/operator/change'
+    for (const r of s.ctx.db.prepare("SELECT id FROM contract_operator_changes WHERE contract_id = ? AND order_status IN ('1', '13')").all(CONTRACT) as Array<{ id: string }>) {
+      s.ctx.db.prepare('DELETE FROM contract_operator_changes WHERE id = ?').run(r.id)
+    }
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now())
+      const made = [
+        await send('PUT', CHANGE, { contractId: CONTRACT, handleType: 1, receiverIds: PLAIN.employeeId, remark: '项目部人员调整' }),
+        await send('PUT', CHANGE, { contractId: CONTRACT, handleType: 1, senderIds: PARTNER_USER.employeeId, remark: '发货人员调整' }, PARTNER_USER.phone),
+      ]
+      for (const r of made) expect(r.code, r.message).toBe(200)
+      const codes = made.map((r) => JSON.parse((s.ctx.db.prepare('SELECT doc FROM contract_operator_changes WHERE id = ?').get(String(r.data)) as { doc: string }).doc).code as string)
+      expect(codes[0]).not.toBe(codes[1])
+      for (const code of codes) expect(code).toMatch(/^BG\d{11}$/)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

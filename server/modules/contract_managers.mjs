@@ -11,6 +11,7 @@ import { PROC, Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
 import { tellCompany } from '../lib/messages.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const BASE = '/api/scm/v1/contract/operator/change'
 const BUS_CODE = 'scm2030'
@@ -212,7 +213,7 @@ export default {
       const partner = type === 1 ? k.partybId : k.partyaId
       const changeNum = before?.changeNum ?? String(db.prepare('SELECT count(*) n FROM contract_operator_changes WHERE contract_id = ?').get(k.id).n + 1)
       const d = {
-        id, code: before?.code ?? `BG${Date.now()}`, companyId: me, companyName: companyNameOf(db, me), partnerCompanyId: partner, partnerCompanyName: companyNameOf(db, partner),
+        id, code: before?.code, companyId: me, companyName: companyNameOf(db, me), partnerCompanyId: partner, partnerCompanyName: companyNameOf(db, partner),
         contractId: k.id, contractCode: k.companyId === me ? k.code : k.acceptCode || k.code, contractName: k.name, type, changeNum, proofWay: text(b.proofWay) || text(before?.proofWay) || '3',
         orgReceiverIds: text(k.receiverIds), orgReceiverNames: text(k.receiverNames), orgReceiverFace: text(k.receiverFace) || '0',
         orgSenderIds: text(k.senderIds), orgSenderNames: text(k.senderNames), orgSenderFace: text(k.senderFace) || '0',
@@ -225,6 +226,9 @@ export default {
       d.procInstKey = d.proofWay === '1' ? 'scm_ele_process' : 'scm_common_proc'
       try {
         db.transaction(() => {
+          // numbered inside the save, so that a refused submit gives its number back; both parties list
+          // the change under its one number, so it is one that neither holds, as an agreement's is
+          d.code ??= nextNumber(db, { kind: 'operatorChange', companyId: me, prefix: 'BG', taken: (v) => !!db.prepare("SELECT 1 FROM contract_operator_changes WHERE json_extract(doc, '$.code') = ?").get(v) })
           if (!submit) Workflow.leave(db, BUS_CODE, id)
           db.prepare('DELETE FROM contract_operator_changes WHERE id = ?').run(id)
           insert(db, { ...d, orderStatus: submit ? S.approving : S.draft, procInstId: '' }, existing?.created_at ?? Date.now())
