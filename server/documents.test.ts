@@ -321,16 +321,21 @@ describe('document numbers', () => {
     expect((await call(method, path, { ...body(DEMO.partnerCompanyId), code: stored.code })).code).toBe(200)
   })
 
-  it('a statement saved again under a number typed anew holds that number, and not one another statement holds', async () => {
-    const path = KINDS[8][2]
-    const made = await call('POST', path, KINDS[8][3](DEMO.partnerCompanyId))
+  // their editors ask for the number again on an edit ("请输入结算单编号", "请输入账单编号"); a new one answers with its number
+  // [document, its table, the refusal, how an edit is sent]
+  it.each([
+    ['payable statement', 'settlements', '结算单编号已存在', 'PUT'],
+    ['supplier bill', 'bills', '账单编号已存在', 'POST'],
+  ] as const)('a %s saved again under a number typed anew holds that number, and not one another of its kind holds', async (kind, table, refusal, edit) => {
+    const [, , path, body] = KINDS.find(([k]) => k === kind)!
+    const made = await call('POST', path, body(DEMO.partnerCompanyId))
     expect(made.code, made.message).toBe(200)
-    const other = await call('POST', path, KINDS[8][3](DEMO.partnerCompanyId))
-    const { id } = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data) as { id: string }
+    const other = await call('POST', path, body(DEMO.partnerCompanyId))
+    const { id } = ctx.s.ctx.db.prepare(`SELECT id FROM ${table} WHERE code = ?`).get(made.data) as { id: string }
     const stored = (await call('GET', `${path}/${id}`)).data
-    const again = (code: string) => call('PUT', path, { ...stored, id, code, authorityModel: undefined, handleType: 1 })
+    const again = (code: string) => call(edit, path, { ...stored, id, code, authorityModel: undefined, handleType: 1 })
     expect([(await again('RENUM0002')).code, (await call('GET', `${path}/${id}`)).data.code]).toEqual([200, 'RENUM0002'])
-    expect(await again(String(other.data))).toMatchObject({ code: 500, message: '结算单编号已存在' })
+    expect(await again(String(other.data))).toMatchObject({ code: 500, message: refusal })
     expect((await again('RENUM0002')).code).toBe(200)
   })
 

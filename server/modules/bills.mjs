@@ -560,9 +560,10 @@ function billRoutes(app, ctx, db, s, me) {
     const id = existing?.id ?? newId()
     const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
     const typed = text(b.code).trim()
-    if (!existing?.code && typed !== '' && numbered(typed)) return fail(c, 500, '账单编号已存在')
-    // a number the system gives is given inside the save below, so that a refused submit gives it back
-    let code = existing?.code || typed
+    if (typed !== '' && numbered(typed)) return fail(c, 500, '账单编号已存在')
+    // a number typed anew on an edit is the bill's from now on; a number the system gives is given
+    // inside the save below, so that a refused submit gives it back
+    let code = typed || existing?.code || ''
     // a submit goes to the issuer's approval, whose end sends the bill
     const status = submit ? BILL.approving : BILL.draft
     // what the partner's answers and the stand-in keep on a bill is never the issuer's to send: the
