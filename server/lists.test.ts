@@ -192,6 +192,8 @@ function fillTradeDocs() {
     const doc = {
       name: `单据${i}`, busType: i % 4 === 0 ? 2 : 1, projectId: i % 6 === 0 ? '551234567890123456' : '', projectName: i % 6 === 0 ? '一号楼' : '',
       companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
+      // a trade (贸易采销) document's card names its party C
+      ...(i % 4 === 0 ? { partycName: `贸易伙伴${i}` } : {}),
       ...(i % 10 === 9 ? {} : { [dateKey]: day + (i % 20) * 86400000 }), items: [{ id: String(841234567890120000n + BigInt(i)), orderNum: '1' }],
     }
     return [String(851234567890120000n + BigInt(i)), kind, company, partner, `D${i}`, states[i % states.length], null, day + Math.floor(i / 3) * 1000, JSON.stringify(doc)]
@@ -213,6 +215,7 @@ const DAY = (n: number) => Date.UTC(2026, 10, 1) + n * 86400000
 const CST = 8 * 3600000
 const tradeFilters = (dateKey: string, stem: string): Array<[string, Row, (r: Row) => boolean]> => [
   ['the keyword', { keyWorld: 'Tower' }, (r) => String(r.partybName).includes('Tower')],
+  ['the trade partner its card names', { keyWorld: '贸易伙伴' }, (r) => r.busType === 2 && String(r.partycName).includes('贸易伙伴')],
   ['a number', { keyWorld: 'D1' }, (r) => String(r.code).includes('D1')],
   ['a state', { orderStatus: '54' }, (r) => r.orderStatus === 54],
   ['business type 2', { busType: 2 }, (r) => r.busType === 2],

@@ -237,7 +237,8 @@ export default {
     const filtered = (b, where, state = 'status', received = false) => {
       // a received document's card names its issuer as the platform knows it, whatever the issuer stored of itself
       const issuer = received ? [issuerNameNow('trade_docs')] : []
-      where.contains(['code', 'partyb_name', 'company_name', ...issuer, 'project_name'], text(b.keyWorld).trim())
+      // a trade (贸易采销) document's card names its party C, as a notice's does
+      where.contains(['code', 'partyb_name', 'partyc_name', 'company_name', ...issuer, 'project_name'], text(b.keyWorld).trim())
       const own = state === 'status' ? OWN_FILTER_STATES[text(b.orderStatus)] : undefined
       if (own) where.and(`status IN (${own.map(() => '?').join(', ')})`, ...own)
       else if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
