@@ -86,9 +86,11 @@ test('the partner opens a statement sent to it from its message, as its own rece
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').filter({ hasText: '收到结算单' }).first().tap()
   await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
-  await expect(shown(page).getByText(/应付结算单YFJS-2026-0001已生效/)).toBeVisible()
+  // named by the partner's own number of it, which its lists show and find
+  await expect(shown(page).getByText(/应付结算单XZ-YFJS-2026-0001已生效/)).toBeVisible()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
+  await expect(shown(page).locator('.settle-detail-base')).toContainText('XZ-YFJS-2026-0001')
   await expect(shown(page).locator('.settle-detail-base')).toContainText('演示建材有限公司')
   await expect(shown(page).getByText('200,000.00').first()).toBeVisible()
   // what the partner may do is the server's word: neither edit nor delete here

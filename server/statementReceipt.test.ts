@@ -91,7 +91,7 @@ describe('a statement the maker approved', () => {
     expect((await call('GET', `${A}/tasks/${(await detail(id)).procInstId}/act/get`)).data.success).toBe(false)
     // and the partner is told
     const msg = ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
-    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到结算单', `${DEMO.companyName}的应付结算单${(await detail(id)).code}已发送，结算金额1,234.56元，请及时接收。`, 'qvo-settle10301'])
+    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到结算单', `${DEMO.companyName}的应付结算单${(await detail(id, token)).code}已发送，结算金额1,234.56元，请及时接收。`, 'qvo-settle10301'])
   })
 
   it.each([

@@ -75,6 +75,8 @@ function partnerNumberOf(db, r) {
   for (let n = 2; held.get(r.id, r.ref_company_id, code, r.ref_company_id, code); n++) code = `${base}-${n}`
   return code
 }
+// the partner is told of a statement by its own number of it, which its lists show and find
+const partnerCodeOf = (doc) => text(doc.acceptCode) || acceptCodeOf(doc.code)
 // a statement approved by its maker waits for its partner (14, which the partner reads as 12), who
 // takes it (in force, 54) or sends it back (7) through its own task on the statement's process
 const ST = { draft: 1, approving: 2, refused: 4, returned: 7, toPartner: 14, inForce: 54 }
@@ -100,7 +102,7 @@ function tellPartner(db, doc, at, read = true) {
   const side = Number(doc.settleType) === 2 ? 1 : 2
   const word = Number(doc.settleType) === 2 ? '应付' : '应收'
   tellUser(db, to, doc.refCompanyId, {
-    id: BigInt(doc.id) + 5000n, title: '收到结算单', content: `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
+    id: BigInt(doc.id) + 5000n, title: '收到结算单', content: `${doc.companyName}的${word}结算单${partnerCodeOf(doc)}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
     busCode: `${BUS_CODE}${side}`, busId: doc.id, read, at,
   })
 }
@@ -266,7 +268,7 @@ export default {
         Workflow.viewCode(db2, proc.id, r.ref_company_id, d.acceptCode)
         const word = Number(d.settleType) === 2 ? '应付' : '应收'
         tellCompany(db2, r.ref_company_id, {
-          title: '收到结算单', content: `${d.companyName}的${word}结算单${d.code}已发送，结算金额${moneyText(d.settleAmount)}元，请及时接收。`,
+          title: '收到结算单', content: `${d.companyName}的${word}结算单${partnerCodeOf(d)}已发送，结算金额${moneyText(d.settleAmount)}元，请及时接收。`,
           busCode: `${BUS_CODE}${Number(d.settleType) === 2 ? 1 : 2}`, busId: r.id,
         })
       },
