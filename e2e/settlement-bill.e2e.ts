@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames } from './approver-steps'
-import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, loseFirstAnswer, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
+import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, completeTask, loseFirstAnswer, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 import { linesOf } from './longDocs'
 
 test.beforeEach(async () => {
@@ -54,14 +54,19 @@ async function addLine(page: Page, kind: string, number: string): Promise<void> 
   await shown(page).getByText('确认', { exact: true }).tap()
 }
 
-/** Submitted with its approver, who passes it from 待办: the bill's number. */
-async function submitPassed(page: Page, approver: string): Promise<string> {
+/** Submitted with its approver, back on the list: the bill's number. */
+async function submitToApprover(page: Page, approver: string): Promise<string> {
   await chooseApprover(page, approver)
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('创建成功')).toBeVisible()
   await shown(page).getByText('返回列表', { exact: true }).tap()
   const made = shown(page).locator('.bill-list-row').filter({ hasText: '审批中' }).first()
-  const number = /ZD\d+/.exec(await made.innerText())![0]
+  return /ZD\d+/.exec(await made.innerText())![0]
+}
+
+/** Submitted with its approver, who passes it from 待办: the bill's number. */
+async function submitPassed(page: Page, approver: string): Promise<string> {
+  const number = await submitToApprover(page, approver)
   await approveFromToDo(page, number, '账单详情')
   return number
 }
@@ -346,7 +351,9 @@ test.describe('a seller on a phone in Los Angeles', () => {
     await addLine(page, '收款单', 'SK2026030001')
     // 0 carried over, 30,000 settled, 1,200,000 received
     await expect(row(page, '账单金额')).toContainText('-1,170,000.00')
-    const number = await submitPassed(page, '钱多多')
+    // its approvals are not what this is about: a bill is passed from 待办 on its screens above
+    const number = await submitToApprover(page, '钱多多')
+    await completeTask(PARTNER_LOGIN, number, '同意')
 
     // the buyer refuses it on its phone
     const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
@@ -370,7 +377,7 @@ test.describe('a seller on a phone in Los Angeles', () => {
     await shown(page).getByText('提交', { exact: true }).tap()
     await expect(page.getByText('创建成功')).toBeVisible()
     await shown(page).getByText('返回列表', { exact: true }).tap()
-    await approveFromToDo(page, number, '账单详情')
+    await completeTask(PARTNER_LOGIN, number, '同意')
 
     // refused once, it is received again, under the buyer's own number
     await expect(card).toContainText('待接收')
