@@ -366,9 +366,10 @@ test('the settlement days edited after the supplier\'s terms came in stay when �
 
 /**
  * The seller receives the contract open on its detail under its number `own`, with a number of its
- * own generated, and approves its receipt from its "待办": the contract is in force for both.
+ * own generated, and approves its receipt from its "待办" (or, where that is not what a journey is
+ * about, its approver passes it through the platform): the contract is in force for both.
  */
-async function receiveAsSeller(seller: Page, own: string): Promise<void> {
+async function receiveAsSeller(seller: Page, own: string, { fromToDo = true }: { fromToDo?: boolean } = {}): Promise<void> {
   // the line carries the seller's own material, so receiving asks for no mapping
   await shown(seller).getByRole('button', { name: '接收', exact: true }).tap()
   await banner(seller, '确认接收')
@@ -377,7 +378,8 @@ async function receiveAsSeller(seller: Page, own: string): Promise<void> {
   await expect(shown(seller).locator('input').first()).toHaveValue('')
   await receiveWithApprover(seller, '钱多多')
   await expect(seller.getByText('请先完成材料对应')).toHaveCount(0)
-  await approveFromToDo(seller, own, '销售合同详情')
+  if (fromToDo) await approveFromToDo(seller, own, '销售合同详情')
+  else await passAs(PARTNER.phone, own)
 }
 
 /**
@@ -463,7 +465,8 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
   await tapText(page, '提交')
   await expect(page.getByText('提交成功')).toBeVisible()
   await banner(page, '采购合同')
-  await approveFromToDo(page, number, '采购合同详情')
+  // both approvals are not what this is about: the journey before passes them from 待办 on their screens
+  await passAs('13800000000', number)
 
   const context = await phoneContext(browser, baseURL)
   const seller = await context.newPage()
@@ -473,7 +476,7 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
   // the seller reads the line as its own WL0001
   await expect(shown(seller).locator('.contract-lines')).toContainText('WL0001')
   const own = (await shown(seller).locator('.contract-info-code').innerText()).trim()
-  await receiveAsSeller(seller, own)
+  await receiveAsSeller(seller, own, { fromToDo: false })
   await context.close()
 
   await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
