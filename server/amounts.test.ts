@@ -408,6 +408,7 @@ describe('an invoice batch\'s totals', () => {
     JSON.stringify({ type: 1, refOrderType: 0, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '169.50', taxAmount: '19.50', invoiceList: invoices, ...patch })
   // a red-letter invoice takes back what a blue one invoiced
   const red = { totalAmount: '-113.00', taxAmount: '-13.00', invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09100003', totalAmount: '-113.00', taxAmount: '-13.00' }] }
+  const mixed = { totalAmount: '56.50', taxAmount: '6.50', invoiceList: [...invoices, { invoiceCode: '3200261130', invoiceNo: '09100004', totalAmount: '-113.00', taxAmount: '-13.00' }] }
   it.each([
     ['its invoices\' sums', {}, 200, ''],
     ['a total above them', { totalAmount: '1169.50' }, 400, '合计金额与发票价税合计不符'],
@@ -419,6 +420,9 @@ describe('an invoice batch\'s totals', () => {
     ['a business row below 0 beside one above the total', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '269.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-100' }] }, 400, '第2行本次开票金额不能小于0'],
     ['the rows of a red-letter invoice, below 0', { ...red, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '-100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-13' }] }, 200, ''],
     ['a row above 0 on a red-letter invoice', { ...red, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-213' }] }, 400, '第1行本次开票金额不能大于0'],
+    // a blue invoice on one order beside a red-letter one taking back what another was invoiced
+    ['a blue and a red-letter invoice, each on its own row', { ...mixed, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '169.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-113.00' }] }, 200, ''],
+    ['a blue and a red-letter invoice, the red one taking back more', { ...mixed, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '269.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-213.00' }] }, 400, '业务信息的本次开票金额与蓝字、红字发票的价税合计不符'],
   ])('takes %s or refuses them', async (_name, patch, code, message) => {
     const r = await send('POST', '/api/qvo-settle/v1/invoice/batch', batch(patch))
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])

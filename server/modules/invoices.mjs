@@ -89,12 +89,17 @@ function batchTotalsRefusal(b, invoices) {
   if (has(b.taxAmount) && !dec(b.taxAmount).eq(cents(invoices.map((v) => v.taxAmount)))) return { field: 'taxAmount', message: '合计税额与发票税额合计不符' }
   const rows = Number(b.refOrderType) === 0 || !Array.isArray(b.refOrderList) ? [] : b.refOrderList
   if (rows.some((r) => !has(r?.curInvoiceAmount))) return { field: 'refOrderList', message: '请填写本次开票金额' }
-  // a row against the batch's sign lowers what its contract or order reads as invoiced, and lets the others invoice more than the invoices hold
-  const total = sum(invoices.map((v) => v.totalAmount))
-  const against = rows.findIndex((r) => (total.gte(0) && dec(r.curInvoiceAmount).lt(0)) || (total.lte(0) && dec(r.curInvoiceAmount).gt(0)))
+  // a row below 0 lowers what its contract or order reads as invoiced, and lets the others invoice more than the invoices
+  // hold: the rows above 0 invoice what the blue invoices hold, those below 0 take back what the red-letter ones do
+  const [blue, red] = [(x) => x.gt(0), (x) => x.lt(0)].map((side) => cents(invoices.map((v) => dec(v.totalAmount)).filter(side)))
+  const against = rows.findIndex((r) => (red.isZero() && dec(r.curInvoiceAmount).lt(0)) || (blue.isZero() && dec(r.curInvoiceAmount).gt(0)))
   if (against >= 0) return { field: `refOrderList[${against}].curInvoiceAmount`, message: `第${against + 1}行本次开票金额不能${dec(rows[against].curInvoiceAmount).lt(0) ? '小于' : '大于'}0` }
   if (rows.length > 0 && has(b.totalAmount) && !sum(rows.map((r) => r.curInvoiceAmount)).eq(dec(b.totalAmount))) {
     return { field: 'refOrderList', message: '业务信息的本次开票总金额不等于合计金额' }
+  }
+  const rowsOf = (side) => sum(rows.map((r) => dec(r.curInvoiceAmount)).filter(side))
+  if (rows.length > 0 && has(b.totalAmount) && (!rowsOf((x) => x.gt(0)).eq(blue) || !rowsOf((x) => x.lt(0)).eq(red))) {
+    return { field: 'refOrderList', message: '业务信息的本次开票金额与蓝字、红字发票的价税合计不符' }
   }
   return null
 }
