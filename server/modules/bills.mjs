@@ -484,7 +484,7 @@ function billRoutes(app, ctx, db, s, me) {
     const prev = rowOf(opening.refOrderId)
     const ours = prev && prev.company_id === companyId && prev.partner_id === text(b.refCompanyId) && prev.bill_type === Number(b.billType)
     const code = ours ? prev.code : text(opening.refOrderCode)
-    if (!ours || prev.status !== BILL.effective || docOf(prev).replaced) return `上期账单${code}已不在生效状态，请重新选择账户对象`
+    if (!ours || prev.status !== BILL.effective || docOf(prev).replaced) return `上期账单${code}已不在生效状态，请重新新建账单`
     if (!dec(opening.amount).eq(dec(docOf(prev).amount))) return `期初余额与上期账单${code}金额不一致`
     // and once: two bills carrying it over would both count it
     const other = carriedBy(prev, except)

@@ -241,7 +241,7 @@ describe('the previous bill of a partner', () => {
     expect((await SettlementApi.billAddReq(january('200000'), true)).code).toBe(500)
     const code = s.ctx.db.prepare('SELECT code FROM bills WHERE id = ?').pluck().get(december)
     expect(failures.filter((f) => f?.includes('期初余额') || f?.includes('上期账单'))).toEqual([
-      `期初余额与上期账单${code}金额不一致`, '账单明细中期初余额重复', `上期账单${code}已不在生效状态，请重新选择账户对象`,
+      `期初余额与上期账单${code}金额不一致`, '账单明细中期初余额重复', `上期账单${code}已不在生效状态，请重新新建账单`,
     ])
     expect(s.ctx.db.prepare("SELECT count(*) FROM bills WHERE json_extract(doc, '$.billDate') = ?").pluck().get(janEnd)).toBe(0)
   })
