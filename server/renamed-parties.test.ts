@@ -123,3 +123,19 @@ describe('a project renamed while a draft names it', () => {
     expect((await call('GET', `${save}/${id}`)).data.projectName).toBe('滨江花园二期')
   })
 })
+
+describe('a warehouse renamed while a draft receipt names it', () => {
+  it('is named anew on the receipt\'s line when the draft, opened before, is sent', async () => {
+    const W = '/api/scm/v1/oss/warehouse'
+    const warehouse = (await call('GET', `${W}/331234567890123400`)).data
+    const save = '/api/qvo/v1/receive/goods'
+    const draft = { handleType: 1, partybId: DEMO.partnerCompanyId, items: [{ ...line, thisReceiveGoodsNum: '2', warehouseId: '331234567890123400', warehouseName: warehouse.name }] }
+    const made = await call('POST', save, draft)
+    expect(made.code, made.message).toBe(200)
+    expect((await call('PUT', W, { ...warehouse, name: '江宁二号库' })).code).toBe(200)
+    const id = String(made.data)
+    const saved = await call('PUT', save, { ...(await call('GET', `${save}/${id}`)).data, ...draft, id })
+    expect(saved.code, saved.message).toBe(200)
+    expect((await call('GET', `${save}/${id}`)).data.items.map((l: any) => l.warehouseName)).toEqual(['江宁二号库'])
+  })
+})

@@ -491,6 +491,13 @@ function ownReturns(kind, line) {
   return { ...line, executedNum: plain(dec(line.executedNum).minus(dec(line.returnedNum))), returnedNum: '0' }
 }
 
+// a line names one of the company's warehouses as the company keeps it as the line is saved: a
+// draft opened before a rename holds the old name
+function warehouseNamedNow(db, companyId, line) {
+  const w = text(line.warehouseId) !== '' ? db.prepare('SELECT name FROM warehouses WHERE id = ? AND company_id = ?').get(text(line.warehouseId), text(companyId)) : undefined
+  return w ? { ...line, warehouseName: w.name } : line
+}
+
 const warehouseNameOf = (db) => (id) => db.prepare('SELECT name FROM warehouses WHERE id = ?').get(text(id))?.name ?? '所选仓库'
 /**
  * A document of `kind` in force writes its stock entries once; see `postDocument`. The stock is
@@ -605,7 +612,7 @@ export default {
         const code = text(b.code).trim() || existing?.code || nextCode(db, kind, me(c))
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = {
-          ...b, handleType: undefined, replaced: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)),
+          ...b, handleType: undefined, replaced: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, warehouseNamedNow(db, me(c), { ...l, id: text(l.id) || newId(), busId: id }))), companyName: companyNameOf(db, me(c)),
           createdName: makerOf(ctx.session(c), existing), projectName: projectNameNow(db, me(c), b),
         }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
