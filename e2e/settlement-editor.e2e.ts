@@ -109,11 +109,14 @@ test('a slow answer for the first contract never lands on a statement that now n
     await page.locator(`${visible} .settle-select-card`).filter({ hasText: code }).tap()
     await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('交易结算演示')
   }
+  // the first contract's answer, held back by the stand-in, read in full by the page
+  const late = page.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith(detail('401234567890123450')), timeout: 10_000 })
   await pick('HT20260101')
   await pick('HT20260102')
   await expect(row(page, '结算单据', '.trade-settle-base')).toContainText('HT20260102')
-  // the first pick's answers, were they to land late over the second, would have by now
-  await page.waitForTimeout(3000)
+  // had that answer landed over the second pick, the page would show it within a few frames of it
+  await late
+  await page.waitForTimeout(300)
   await expect(row(page, '结算单据', '.trade-settle-base')).toContainText('HT20260102')
   await expect(page.locator(`${visible} .settle-ext-cost`).getByLabel('展期费用')).toHaveAttribute('aria-checked', 'false')
   await expect(row(page, '按阶梯计算')).toHaveCount(0)
