@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { openDevPage } from './support'
+import { fakeCameraLaunch } from './harness/browser'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as {
   toBuffer(text: string, opts: object): Promise<Buffer>
@@ -86,10 +87,8 @@ test('the live camera reads the code under the scan window', async ({ playwright
   const video = join(info.outputDir, 'camera.y4m')
   mkdirSync(info.outputDir, { recursive: true })
   writeFileSync(video, y4mOfCode('qvo2010', 640, 480))
-  const browser = await playwright.chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  })
+  const camera = fakeCameraLaunch()
+  const browser = await playwright.chromium.launch({ ...camera, args: [...camera.args, `--use-file-for-fake-video-capture=${video}`] })
   try {
     const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = info.project.use
     const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions: ['camera'] })
