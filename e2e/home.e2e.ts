@@ -72,10 +72,10 @@ test('a pop-up announcement that comes once the user has opened 我的消息 wai
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await expect(shown(page).getByTestId('message-category').first()).toBeVisible()
   expect(popup.asked()).toBe(1)
-  popup.letGo()
   const dialog = page.getByTestId('announce-toast')
-  // the pop-up would be up over 消息中心 by now
-  await page.waitForTimeout(1500)
+  await popup.land()
+  // the pop-up would be up over 消息中心 within a few frames of its answer
+  await page.waitForTimeout(300)
   await expect(dialog).toBeHidden()
   await page.goBack()
   await expect(dialog).toContainText('平台通知公告')
@@ -386,9 +386,11 @@ test('a pull on a message list left before its answer says nothing over 消息�
   await page.goBack()
   await expect(shown(page).getByText(/消息中心/)).toBeVisible()
   await watchWords(page)
+  const lost = page.waitForEvent('requestfailed', (r) => r.url().includes('/mc/msg/records/table'))
   list.letGo()
-  // the lost answer's toast would have come by now
-  await page.waitForTimeout(1500)
+  // the lost answer's toast would be up within a few frames of its failure
+  await lost
+  await page.waitForTimeout(300)
   expect(await wordsSaid(page)).toEqual([])
   await expect(shown(page).getByTestId('message-category').filter({ hasText: '系统消息' })).toBeVisible()
 })
