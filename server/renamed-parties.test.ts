@@ -28,19 +28,24 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string, Rec
     '/api/qvo-settle/v1/payment/table', { type: 1 }, 'refCompanyName'],
 ]
 
+/** Document `body` saved and submitted at `save`, passed by the maker's approver; then the maker renamed. Its id and the partner's token. */
+async function passedThenRenamed(save: string, busCode: string, body: Record<string, unknown>): Promise<{ id: string; partner: string }> {
+  const made = await call('POST', save, body)
+  expect(made.code, made.message).toBe(200)
+  const db = ctx.s.ctx.db
+  const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+  expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+  renameCompany(db, DEMO.companyId, RENAMED)
+  return { id: String(proc.business_key), partner: await tokenOf(PARTNER_USER.phone) }
+}
+
 describe('a document its maker was renamed after', () => {
   it.each(KINDS)('a %s is named and found by the partner under the new name', async (_kind, save, busCode, body, list, query, nameKey) => {
-    const made = await call('POST', save, body)
-    expect(made.code, made.message).toBe(200)
-    const db = ctx.s.ctx.db
-    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
-    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
-    renameCompany(db, DEMO.companyId, RENAMED)
-    const partner = await tokenOf(PARTNER_USER.phone)
-    const shown = (await rows(list, query, partner)).find((r) => String(r.id) === String(proc.business_key))
+    const { id, partner } = await passedThenRenamed(save, busCode, body)
+    const shown = (await rows(list, query, partner)).find((r) => String(r.id) === id)
     expect(shown?.[nameKey]).toBe(RENAMED)
     const found = await rows(list, { ...query, keyWorld: '鑫远' }, partner)
-    expect(found.map((r) => String(r.id))).toContain(String(proc.business_key))
+    expect(found.map((r) => String(r.id))).toContain(id)
   })
 })
 
@@ -137,5 +142,20 @@ describe('a warehouse renamed while a draft receipt names it', () => {
     const saved = await call('PUT', save, { ...(await call('GET', `${save}/${id}`)).data, ...draft, id })
     expect(saved.code, saved.message).toBe(200)
     expect((await call('GET', `${save}/${id}`)).data.items.map((l: any) => l.warehouseName)).toEqual(['江宁二号库'])
+  })
+})
+
+describe('a delivery document its maker was renamed after', () => {
+  const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ ...line, [qtyKey]: '2' }], taskParticipants: approvers, ...extra })
+  // kind, save path, business code, body, the partner's list
+  const SENT: Array<[string, string, string, Record<string, unknown>, string]> = [
+    ['delivery notice', '/api/qvo/v1/shipments/notice', 'qvo1070', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), '/api/qvo/v1/shipments/notice/receiver/table'],
+    ['shipment', '/api/qvo/v1/shipments', 'qvo1030', trade('thisShipmentsNum'), '/api/qvo/v1/shipments/receiver/table'],
+  ]
+  it.each(SENT)('a %s names the maker to the partner as its orders and statements do, on its card and its detail', async (_kind, save, busCode, body, list) => {
+    const { id, partner } = await passedThenRenamed(save, busCode, body)
+    expect((await call('GET', `${save}/${id}`, undefined, partner)).data.companyName).toBe(RENAMED)
+    const found = (await rows(list, { keyWorld: '鑫远' }, partner)).filter((r) => String(r.id) === id)
+    expect(found.map((r) => r.companyName)).toEqual([RENAMED])
   })
 })

@@ -47,6 +47,9 @@ export function companyNameOf(db, companyId) {
  */
 export const issuerNameNow = (table) => `(SELECT name FROM companies WHERE companies.id = ${table}.company_id)`
 
+/** `doc` of company `issuerId` as its partner reads it: naming the issuer as the platform knows it now, as `partnerView` does. */
+export const withIssuerNameNow = (db, doc, issuerId) => ({ ...doc, companyName: companyNameOf(db, issuerId) || doc.companyName })
+
 // the issuer's own states of a delivery document (draft, its approval, refused there), which its partner never sees
 export const TRADE_INTERNAL = [1, 13, 53]
 

@@ -5,7 +5,7 @@
 import { dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerNameNow, issuerState, settledByPartner } from '../lib/documents.mjs'
+import { companyNameOf, issuerNameNow, issuerState, settledByPartner, withIssuerNameNow } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
@@ -255,7 +255,7 @@ export default {
     const list = (where, b, { state = 'status', view = (r) => r, received = false } = {}) =>
       tablePage(db, { table: 'trade_docs', where: filtered(b, where, state, received), order: 'created_at DESC, id DESC', page: pageAt(Math.max(1, Number(b.pageNum) || 1), Math.max(1, Number(b.pageSize) || 20)), map: (r) => row(view(r)) })
     // the receiving company lists and filters documents by the states it sees
-    const asReceiver = { state: RECEIVER_STATE_SQL, view: (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) }), received: true }
+    const asReceiver = { state: RECEIVER_STATE_SQL, view: (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)), doc: JSON.stringify(withIssuerNameNow(db, JSON.parse(r.doc), r.company_id)) }), received: true }
 
     for (const [kind, stem, received, dateKey] of KINDS) {
       const base = Q + stem
