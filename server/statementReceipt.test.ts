@@ -235,6 +235,20 @@ describe('a statement the maker approved', () => {
     const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     expect([made.code, made.message]).toEqual([500, '结算对象没有可接收结算单的人员'])
   })
+  it('the partner\'s task is handed on, or shared, only with a member who may take statements', async () => {
+    const db = ctx.s.ctx.db
+    const id = await sentToSeller()
+    const token = await seller()
+    const { taskId } = (await taskOf(id, token))!
+    const other = { loginName: '13600001001', userId: '181234567890123701', userName: '孙采购' }
+    const handOn = () => call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { ...other, companySign: false, personalSign: false }, taskId }, token)
+    const share = () => call('PUT', `${SETTLE}/addSign`, { id, taskDefKey: 'partnerReceiveTask', assignees: [{ ...other, companySign: false, personalSign: false }] }, token)
+    expect([(await handOn()).message, (await share()).message]).toEqual(Array(2).fill('该人员没有接收结算单的权限，请选择其他人'))
+    expect((await taskOf(id, token))?.taskId).toBe(taskId)
+    db.prepare("INSERT INTO grants (user_id, company_id, system_id, kind, permission, code) VALUES (?, ?, '271754767301222476', 'action', '应收结算', 'QVO-SETTLE-RECEIVABLE-ADD')").run(other.userId, DEMO.partnerCompanyId)
+    expect((await handOn()).code).toBe(200)
+    expect(db.prepare('SELECT user_id FROM wf_tasks WHERE id = ?').get(taskId).user_id).toBe(other.userId)
+  })
 })
 
 describe('what reads the books', () => {

@@ -111,12 +111,13 @@ function tellPartner(db, doc, at, read = true) {
  * Who takes a statement for the partner company: a member holding the partner's own side of
  * settlement (a payable statement is its receivable), given or through a role, its administrators first.
  */
-function partnerReceiver(db, companyId, settleType) {
+function partnerReceiver(db, companyId, settleType, userId) {
   const code = Number(settleType) === 2 ? 'QVO-SETTLE-RECEIVABLE-ADD' : 'QVO-SETTLE-PAYABLE-ADD'
+  const one = userId === undefined ? '' : 'AND m.user_id = ?'
   return db.prepare(`SELECT m.user_id userId, m.name userName, m.mobile loginName FROM org_members m
     JOIN held_grants g ON g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?
     LEFT JOIN memberships s ON s.user_id = m.user_id AND s.company_id = m.company_id
-    WHERE m.company_id = ? ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId)) ?? null
+    WHERE m.company_id = ? ${one} ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId), ...(userId === undefined ? [] : [String(userId)])) ?? null
 }
 
 /** A contract line's amounts for part of its quantity. */
@@ -259,6 +260,12 @@ export default {
     // the maker's approval passed: the statement waits for the partner, who is told; the partner's
     // receipt puts it in force for both, its refusal sends it back to the maker to edit and submit again
     Workflow.register(BUS_CODE, {
+      // the partner's task goes on, handed over or shared, only to a member who may take statements
+      mayHold(db2, proc, node, person) {
+        if (node?.taskDefKey !== PARTNER_STEP) return null
+        const d = docOf(statementOf(db2, proc) ?? { doc: '{}' })
+        return partnerReceiver(db2, d.refCompanyId, d.settleType, person.userId) ? null : '该人员没有接收结算单的权限，请选择其他人'
+      },
       onNode(db2, proc, node) {
         const r = node.taskDefKey === PARTNER_STEP ? statementOf(db2, proc) : undefined
         if (!r) return

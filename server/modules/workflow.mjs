@@ -104,6 +104,9 @@ function personOf(db, companyId, { userId, loginName }) {
 
 const ONE_COMPANY_SEAL = '审批流中的至多选择一次机构签章'
 
+/** Why `p` may not hold a task on node `n` of `proc` as the document's own module sees it (a right the step needs); or null. */
+const holdRefusal = (db, proc, n, p) => listeners.get(proc.business_code)?.mayHold?.(db, proc, n, p) ?? null
+
 /**
  * Why `p` could not sign a task of `company` as asked: a personal signature without a personal
  * seal, the company seal without one the company lets them use; or null.
@@ -648,6 +651,9 @@ export default {
       if (onNode(db, task.proc_id, task.node_index, p.userId)) {
         return fail(c, 500, '请勿转交给已在该节点的审批人，请选择其他人')
       }
+      const proc = procRow(db, task.proc_id)
+      const barred = holdRefusal(db, proc, nodesOf(proc)[task.node_index], p)
+      if (barred) return fail(c, 500, barred)
       // someone who already signs the process in person elsewhere is not asked to again, as the
       // request says; any other signing duty stays as the task asks, whatever the request says
       const signsElsewhere = db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index != ? AND user_id = ? AND personal_sign = 1 AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)
@@ -998,6 +1004,8 @@ function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   for (const a of list) {
     const p = a && typeof a === 'object' ? personOf(db, own.company_id, { userId: a.userId, loginName: a.loginName }) : null
     if (!p) return '审批人不存在'
+    const barred = holdRefusal(db, proc, n, p)
+    if (barred) return barred
     const unsealed = signingRefusal(db, own.company_id, p, a.personalSign, a.companySign)
     if (unsealed) return unsealed
     if (!onNode(db, procId, own.node_index, p.userId) && !people.some((q) => q.userId === p.userId)) people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
