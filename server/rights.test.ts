@@ -136,6 +136,11 @@ describe('orders', () => {
     expect(await chain(sent)).toEqual([sent])
     expect(await chain(sent, await tokenOf(PARTNER_USER.phone))).toEqual([sent])
     expect(await chain(sent, await tokenOf(NEW_COMPANY.phone))).toEqual([])
+    // a member of the company without the order's read right is refused, as its detail refuses him
+    const plain = await tokenOf(PLAIN.phone)
+    expect(await call('POST', '/api/scm/v1/order/relation/getAllParentRelationList', { orderId: sent }, plain)).toMatchObject({ code: 403, message: '没有权限' })
+    ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', 'QVO-PURCHASE-ORDER-ADD')").run(PLAIN.userId, DEMO.companyId)
+    expect(await chain(sent, plain)).toEqual([sent])
     const draft = (await call('POST', ORDER, { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line] })).data as string
     expect(await chain(draft, await tokenOf(PARTNER_USER.phone))).toEqual([])
   })

@@ -461,7 +461,9 @@ export default {
       const b = await bodyJson(c)
       const out = []
       let r = rowOf(b.orderId)
-      while (r && visible(c, r) && out.length < 10) {
+      // the chain reads as the order's own detail does: a member without its read right gets none of it
+      if (visible(c, r) && !readable(c, r)) return readRefused(c)
+      while (r && visible(c, r) && readable(c, r) && out.length < 10) {
         const d = JSON.parse(r.doc)
         out.push({
           id: BigInt(r.id), orderId: BigInt(r.id), orderCode: r.code, orderName: text(d.name), orderType: 6, acceptCode: r.accept_code,
