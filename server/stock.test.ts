@@ -278,6 +278,19 @@ describe('the warehouses a receipt line may go into', () => {
     expect(await houses({})).toEqual([['一号仓库', '二号仓库'], ['一号仓库', '二号仓库']])
   })
 
+  it('are valid still when the receipt comes into force: one set invalid while it was in approval takes nothing until it is valid again', async () => {
+    const coil = at(REBAR, 2)
+    const house = (status: number) => call('PUT', '/api/scm/v1/oss/warehouse', { id: HOUSE.two, name: '二号仓库', code: 'CK02', status })
+    const r = await submitted('/receive/goods', [{ materialId: coil, materialName: 'Q235热轧卷板', thisReceiveGoodsNum: '3', price: '1', tax: '13', totalAmount: '3', warehouseId: HOUSE.two }])
+    expect(r.code, r.message).toBe(200)
+    expect((await house(1)).code).toBe(200)
+    expect(await approveOver(String(r.data))).toMatchObject({ code: 500, message: '二号仓库已无效，不能入库' })
+    expect(held(coil, { warehouseId: HOUSE.two })).toBe('0')
+    expect((await house(0)).code).toBe(200)
+    expect((await approveOver(String(r.data))).code).toBe(200)
+    expect(held(coil, { warehouseId: HOUSE.two })).toBe('3')
+  })
+
   it('by batch leave it out for a receipt or a sale return, which asks as a shipment does, told apart by the save it serves', async () => {
     expect((await call('PUT', '/api/scm/v1/oss/warehouse', { id: HOUSE.two, name: '二号仓库', code: 'CK02', status: 1 })).code).toBe(200)
     const houses = async (dependUri: string) => {

@@ -99,8 +99,8 @@ function entriesOf(companyId, lines, qtyKey, sign) {
 }
 
 /**
- * What keeps the entries from being written, as the user's message, or null: a serial number comes
- * in only where its company does not hold it, and leaves only from the warehouse it is in; nothing
+ * What keeps the entries from being written, as the user's message, or null: goods come in only
+ * into a valid warehouse, a serial number only where its company does not hold it, and leaves only from the warehouse it is in; nothing
  * takes a batch, or a warehouse's stock without batches, below zero.
  */
 export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName = (id) => id) {
@@ -108,6 +108,8 @@ export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName =
   const taken = new Map()
   const moved = new Set()
   for (const e of entries) {
+    // goods come into a valid warehouse only, as at submit: one set invalid while they were in approval takes none
+    if (sign > 0 && db.prepare('SELECT 1 FROM warehouses WHERE id = ? AND status != 0').get(e.warehouseId)) return `${warehouseName(e.warehouseId)}已无效，不能入库`
     const { rows, seqs } = positions(db, e.companyId, e.materialId)
     if (e.seqCode) {
       // a serial number moves once per document, however many lines name it
