@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { callAs, devHandles, onPage, openHome, otherPerson, pickMembers, resetStandIn, scanSigningCode, holdRequests, shown, standIn, watchWords, wordsSaid } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
@@ -137,9 +137,12 @@ for (const { tap, path, opened } of vendorTaps) for (const lost of [false, true]
       if (r.url().includes(BASE)) sent.push(`${r.method()} ${r.url()}`)
     })
     await watchWords(page)
+    const asked = (r: Request) => r.method() === 'POST' && r.url().includes(`${BASE}${path}`)
+    const answered = Promise.race([page.waitForEvent('requestfinished', asked), page.waitForEvent('requestfailed', asked)])
     address.letGo()
-    // the vendor's page, or the failure's toast, would have come by now
-    await page.waitForTimeout(1500)
+    // the vendor's page, or the failure's toast, would be up within a few frames of the address's answer
+    await answered
+    await page.waitForTimeout(300)
     await expect(page.locator('iframe.web-view-frame')).toHaveCount(0)
     await expect(mine).toBeVisible()
     expect(sent).toEqual([])
