@@ -354,7 +354,7 @@ export const Workflow = {
     const ended = p.state === PROC.passed || p.state === PROC.refused
     return { receiveUserId: bigId(p.start_user_id), receiveUserName: p.start_user_name, receiveTime: p.started_at, ...(ended && p.ended_at ? { completedTime: p.ended_at } : {}) }
   },
-  /** The number a company taking part under its own number (`views`) reads the process by, once given. */
+  /** The number a company that joins the process under its own number (`views`) reads it by, once given. */
   viewCode(db, procId, companyId, code) {
     db.prepare("UPDATE wf_processes SET variables = json_set(variables, '$.views.' || json_quote(?) || '.code', ?) WHERE id = ? AND json_type(variables, '$.views.' || json_quote(?)) = 'object'")
       .run(String(companyId), code, String(procId), String(companyId))
