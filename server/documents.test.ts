@@ -339,6 +339,20 @@ describe('document numbers', () => {
     expect((await again('RENUM0002')).code).toBe(200)
   })
 
+  // its editor writes the batch name typed into its number ("上传批次名称"), on an edit as on a new one
+  it('a batch of invoices renamed on an edit goes by the new name and number, and not one another batch holds', async () => {
+    const path = '/api/qvo-settle/v1/invoice/batch'
+    const made = (no: string, name?: string) => call('POST', path, { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, name, code: name, invoiceList: [{ invoiceCode: '044077', invoiceNo: no, amount: '10' }] })
+    expect((await made('0001', '一月进项')).code).toBe(200)
+    expect((await made('0002', '二月进项')).code).toBe(200)
+    const row = ctx.s.ctx.db.prepare("SELECT id FROM invoice_batches WHERE json_extract(doc, '$.code') = ?").get('一月进项') as { id: string }
+    const stored = (await call('GET', `${path}/${row.id}`)).data
+    const again = (name: string) => call('PUT', path, { ...stored, id: row.id, name, code: name, authorityModel: undefined, handleType: 1 })
+    expect((await again('一月进项发票')).code).toBe(200)
+    expect((await call('GET', `${path}/${row.id}`)).data).toMatchObject({ name: '一月进项发票', code: '一月进项发票' })
+    expect(await again('二月进项')).toMatchObject({ code: 500, message: '发票批次编号已存在' })
+  })
+
   it('an order under the number the company reads a partner\'s order by is refused', async () => {
     // CG20261202001: the demo company's number of the partner's sales order to it
     const typed = await call('POST', KINDS[0][2], { ...KINDS[0][3](DEMO.partnerCompanyId), code: 'CG20261202001' })

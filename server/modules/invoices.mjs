@@ -607,7 +607,7 @@ export default {
       const id = old ? old.row.id : newId()
       const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
       const typed = text(b.code).trim()
-      if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
+      if (typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
       // an invoice is registered once: a code and number already in another batch is answered back,
       // the partner's batch in force sent to the company among them, whose invoices its list holds
       // already, and one still in its approval, which would come into force beside this one; a batch
@@ -624,8 +624,9 @@ export default {
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
+      // the editor writes its name into the number: one typed anew on an edit is the batch's from now on;
       // a number the system gives is given inside the save below, so that a refused submit gives it back
-      let code = old?.doc.code || typed
+      let code = typed || old?.doc.code || ''
       const state = submit ? BATCH_STATE.approving : BATCH_STATE.draft
       const s = ctx.session(c)
       const doc = {
