@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { expect, test, type Page } from '@playwright/test'
 import { firstRowsOnSlowPhone } from './longDocs'
-import { answerOnBar, callAs, chooseOption, completeTask, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab } from './support'
+import { answerOnBar, callAs, chooseOption, completeTask, openAppMenu, openHome, openSystemMessage, otherPerson, pickMembers, resetStandIn, scanSigningCode, setPartnerCredit, shown, standIn, toTab, newPhone } from './support'
 import { agreementOn, blockOf, DEMO, listed, onList, openFromList, taskOf, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
 import { PACE } from './harness/slowdown'
 import { openMenu } from './contract-steps'
@@ -191,7 +191,7 @@ test('the buyer receives one agreement with its own approval and refuses another
   await expect(agreement(page, WAITING_2)).toHaveCount(0)
 
   // the seller, on its own phone, reads on the buyer's unit the refusal, why and when
-  const seller = await otherPerson(browser, baseURL, DEMO.loginName)
+  const seller = await newPhone(browser, baseURL)
   await openAppMenu(seller, '销售管理', '变更销售合同', DEMO.loginName)
   await openDetail(seller, WAITING_2)
   await expect(unitOf(seller, '协作供应链有限公司')).toContainText('审批拒绝')
@@ -329,7 +329,7 @@ test("an agreement the buyer's own approval refused reads so on both phones, and
   await openFromList(page, '待办', code, '补充协议详情')
   await answerOnBar(page, { action: '审批拒绝', opinion: '价格不对' })
   // the seller, on a phone of its own, reads the buyer's refused receipt on the agreement's block
-  const seller = await otherPerson(browser, baseURL, DEMO.loginName)
+  const seller = await newPhone(browser, baseURL)
   await openAppMenu(seller, '销售管理', '变更销售合同', DEMO.loginName)
   await openDetail(seller, WAITING)
   await expect(shown(seller).locator('.approval-step[data-step-name="部门审批"] [data-user="钱多多"] .approval-name-failed')).toBeVisible()
@@ -415,7 +415,7 @@ test("an agreement signed on the chain reaches the buyer once sealed; one whose 
   await expect(shown(page).getByTestId('seal-image')).toHaveCount(0)
 
   // the buyer has the sealed one to receive, and never the refused one
-  const buyer = await otherPerson(browser, baseURL, PARTNER)
+  const buyer = await newPhone(browser, baseURL)
   await openAppMenu(buyer, '采购管理', '确认变更协议', PARTNER)
   await expect(agreement(buyer, sealed.id)).toContainText('待接收')
   await expect(agreement(buyer, refused.id)).toHaveCount(0)

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openHome, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab } from './support'
+import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openHome, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab, newPhone } from './support'
 import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -120,7 +120,7 @@ async function receivedIntoBuyersApproval(page: Page, browser: Browser, baseURL:
   await expect(sellers).toBeVisible()
   await expect(sellers).not.toContainText('已生效')
 
-  const buyer = await otherPerson(browser, baseURL, PARTNER)
+  const buyer = await newPhone(browser, baseURL)
   await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
   const mine = rows(buyer).filter({ hasText: '协作仓储中心材料销售合同' })
   await expect(mine).toContainText('CG20260303')

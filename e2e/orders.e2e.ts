@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, otherPerson, resetStandIn, setPartnerCredit, shown, swipeLeft, swipeUp } from './support'
+import { baselineGaps, callAs, chooseApprover, chooseOption, completeTask, onPage, openAppMenu, resetStandIn, setPartnerCredit, shown, swipeLeft, swipeUp, newPhone } from './support'
 import Decimal from 'decimal.js'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, firstRowsAfterTouch, grouped, longCatalogue, longLine, pastScreenEdge, sumOf, widestFigures } from './longDocs'
 import { PACE, slowPhone } from './harness/slowdown'
@@ -200,7 +200,7 @@ test('a sales order drafted while the administrator sets the customer\'s credit 
   await expect(card(page, '材料信息')).toContainText('¥15,000.00')
 
   // meanwhile the administrator reads what the customer holds and sets the limit to leave exactly that
-  const admin = await otherPerson(browser, baseURL, '13800000000')
+  const admin = await newPhone(browser, baseURL)
   await openAppMenu(admin, '销售管理', '信用额度查询', undefined, '信用额度报表')
   const customer = shown(admin).locator('[data-customer="协作供应链有限公司"]')
   await expect(customer).toContainText('¥135,600.00')
@@ -560,7 +560,7 @@ test('an order of 300 lines takes typing in line 250 without a stall, drops a li
   const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: buyer }] }]
   expect((await callAs(buyer, 'PUT', '/api/qvo/v1/basic/purchase/order', { ...stored, handleType: 2, taskParticipants: approver })).code).toBe(200)
   await completeTask(buyer, made.data as string, '同意')
-  const seller = await otherPerson(browser, baseURL, '13600001000')
+  const seller = await newPhone(browser, baseURL)
   await openAppMenu(seller, '销售管理', '销售订单', '13600001000')
   await shown(seller).locator('.order-list-row').filter({ hasText: `¥${grouped(exact)}` }).tap()
   await expect(shown(seller).locator('.app-bar-title')).toHaveText('销售订单详情')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseApprover, completeTask, edges, loseFirstAnswer, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption } from './support'
+import { callAs, chooseApprover, completeTask, edges, loseFirstAnswer, openAppMenu, openHome, otherPerson, pullDown, resetStandIn, setVisibility, shown, standIn, chooseOption, newPhone } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -445,7 +445,7 @@ test("a member whose role is taken away while he edits a draft order is refused 
 
 test("the administrator deletes on his phone the role 张伟 holds while 张伟's purchase orders are open on his: they give way to 没有相关权限, and the menu goes", async ({ page, browser, baseURL }) => {
   await memberSelling()
-  const zhang = await otherPerson(browser, baseURL, '13900001000')
+  const zhang = await newPhone(browser, baseURL)
   await openAppMenu(zhang, '采购管理', '采购订单', '13900001000')
   await expect(shown(zhang).getByText('CG20261201001')).toBeVisible()
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
-import { callAs, emptySearchBottom, loseFirstAnswer, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
+import { callAs, emptySearchBottom, loseFirstAnswer, openAppMenu, partnerReceives, resetStandIn, shown, submitApproved, newPhone } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -238,7 +238,7 @@ test('a payment made in the app closes the buyer\'s payable, and its receipt the
   await expect(shown(page).locator('.statistics-card').filter({ hasText: 'CG20261201001' }).filter({ hasText: '￥19,252.50' })).toHaveCount(1)
 
   // the seller: the buyer's statement is its receivable under its own sales order, still open
-  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  const seller = await newPhone(browser, test.info().project.use.baseURL)
   await openAppMenu(seller, '财务管理', '应收款统计', SELLER)
   await shown(seller).getByRole('tab', { name: '未完成' }).tap()
   const receivable = shown(seller).locator('.statistics-card').filter({ hasText: 'XS20261201001' }).filter({ hasText: '￥19,252.50' })
@@ -264,7 +264,7 @@ test('an overdue item shows the extension fee its statement\'s terms ran up, on 
   await expect(feeOf(payable)).toHaveText('￥60.00')
   await expect(payable.locator('.statistics-seal')).toBeVisible()
 
-  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  const seller = await newPhone(browser, test.info().project.use.baseURL)
   await openAppMenu(seller, '财务管理', '应收款统计', SELLER)
   const receivable = shown(seller).locator('.statistics-card').filter({ hasText: '￥12,000.50' })
   await expect(receivable).toContainText('演示建材有限公司')

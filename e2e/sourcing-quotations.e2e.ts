@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer, toTab } from './support'
+import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer, toTab, newPhone } from './support'
 import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
@@ -335,7 +335,7 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
   await expect(shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' })).toContainText('已作废')
 
   // the supplier watches its verifications on its own phone: the one submitted is not there while in approval
-  const seller = await otherPerson(browser, baseURL, PARTNER)
+  const seller = await newPhone(browser, baseURL)
   await openAppMenu(seller, '销售管理', '销售核价', PARTNER, '供货方发起核价')
   const theirs = shown(seller).locator('.verification-list-row').filter({ hasText: '演示用户的采购核价单' })
   await expect(shown(seller).locator('.verification-list-row').first()).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, openAppMenu, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown, textInset } from './support'
+import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, openAppMenu, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown, textInset, newPhone } from './support'
 import { DEMO, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 
@@ -100,7 +100,7 @@ test('an inquiry whose quotation period ended while it waited is published only 
   await onPage(page, '询价单详情')
   await shown(page).getByRole('button', { name: '发布' }).tap()
   await expect(page.getByText('报价截止时间已过，请修改报价时间后发布')).toBeVisible()
-  const seller = await otherPerson(browser, baseURL, PARTNER)
+  const seller = await newPhone(browser, baseURL)
   await openMenu(seller, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await expect(rowOf(seller, '二期水泥钢材询价')).toBeVisible()
   await expect(rowOf(seller, '主体结构钢材询价')).toHaveCount(0)
@@ -248,7 +248,7 @@ test('the buyer writes and submits an inquiry to two of its suppliers, and is as
   await expect(ask).toHaveCount(0)
 
   // the invited supplier watches its open list on its own phone: nothing comes while the inquiry is in approval
-  const supplier = await otherPerson(browser, baseURL, PARTNER)
+  const supplier = await newPhone(browser, baseURL)
   await openMenu(supplier, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await expect(rowOf(supplier, '二期水泥钢材询价')).toBeVisible()
   await expect(rowOf(supplier, '演示用户的询价单')).toHaveCount(0)

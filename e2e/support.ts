@@ -544,6 +544,14 @@ export async function phoneContext(browser: Browser, baseURL: string | undefined
   return context
 }
 
+/**
+ * A second phone of a journey, not started yet: for a step that starts it itself, signed in, on a menu
+ * (`openAppMenu` and the like), which would start a phone signed in by `otherPerson` over again.
+ */
+export async function newPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  return (await phoneContext(browser, baseURL)).newPage()
+}
+
 /** A second person of a journey, signed in on the home tab in a browser context of their own. */
 export async function otherPerson(browser: Browser, baseURL: string | undefined, loginName: string): Promise<Page> {
   const page = await (await phoneContext(browser, baseURL)).newPage()
