@@ -135,7 +135,8 @@ describe('a contract sent to the partner', () => {
     expect([row.code, row.accept_code]).toEqual([`CGHT${today}001`, `XSHT${today}001`])
     expect(await pushedDuring('qvo1010', id, () => approve('contracts', id))).toContain(DEMO.partnerCompanyId)
     const [msg] = messagesOf(PARTNER_USER.userId, id)
-    expect([msg.title, msg.bus_code, msg.is_read]).toEqual(['收到合同', 'qvo101012', 0])
+    // under the seller's own number of it, the one its list finds
+    expect([msg.title, msg.content, msg.bus_code, msg.is_read]).toEqual(['收到合同', `${DEMO.companyName}的采购合同XSHT${today}001已发送，请及时接收。`, 'qvo101012', 0])
     expect(messagesOf(DEMO.userId, id)).toEqual([])
 
     const token = await seller()

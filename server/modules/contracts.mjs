@@ -415,8 +415,9 @@ export default {
         const partner = r.company_id === r.partya_id ? r.partyb_id : r.partya_id
         // the partner first sees it now: its open lists reload
         Workflow.announceMove(db2, BUS_CODE, r.id, [partner], 'pass', purchase ? '采购合同' : '销售合同')
+        // under the number the partner's own lists, search and detail know it by
         tellCompany(db2, partner, {
-          title: '收到合同', content: `${companyNameOf(db2, r.company_id) || d.companyName}的${purchase ? '采购' : '销售'}合同${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${purchase ? '12' : '21'}`, busId: r.id,
+          title: '收到合同', content: `${companyNameOf(db2, r.company_id) || d.companyName}的${purchase ? '采购' : '销售'}合同${r.accept_code || r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${purchase ? '12' : '21'}`, busId: r.id,
         })
       },
     })
