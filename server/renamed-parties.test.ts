@@ -49,6 +49,29 @@ describe('a document its maker was renamed after', () => {
   })
 })
 
+describe('a document its maker was renamed while it was in approval', () => {
+  const batch = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000002', totalAmount: '113' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }
+  // kind, save path, business code, body, what the partner's message reads after the maker's name
+  const SENT: Array<[string, string, string, Record<string, unknown>, string]> = [
+    ['a payable statement', KINDS[1][1], KINDS[1][2], KINDS[1][3], '的应付结算单'],
+    ['an invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060', batch, '的发票上传批次'],
+    ['a purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', {
+      handleType: 2, partybId: DEMO.partnerCompanyId, taskParticipants: approvers,
+      items: [{ ...line, orderNum: '1', totalAmount: '10', thisReturnNum: '1', warehouseId: '331234567890123400', warehouseName: '一号仓库', batchCode: 'PC20260001' }],
+    }, '的采购退货单'],
+  ]
+  it.each(SENT)('tells the partner of %s under the maker\'s new name', async (_kind, save, busCode, body, after) => {
+    const made = await call('POST', save, body)
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    renameCompany(db, DEMO.companyId, RENAMED)
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const told = db.prepare('SELECT content FROM messages WHERE user_id = ? AND bus_id = ?').all(PARTNER_USER.userId, String(proc.business_key)) as Array<{ content: string }>
+    expect(told.map((m) => m.content.slice(0, RENAMED.length + after.length))).toEqual([`${RENAMED}${after}`])
+  })
+})
+
 describe('the invoices of a batch its maker was renamed after', () => {
   it('name the maker to the partner as the batch and the invoice\'s detail do', async () => {
     const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {

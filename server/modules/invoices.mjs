@@ -451,7 +451,7 @@ export default {
         if (result === 'approved') {
           batchMoved(r.id, [r.ref_company_id], 'pass')
           tellCompany(db2, r.ref_company_id, {
-            title: '收到发票上传批次', content: `${d.companyName}的发票上传批次${d.code}已生效，请及时接收。`, busCode: `${BATCH_BUS_CODE}${r.type}`, busId: r.id,
+            title: '收到发票上传批次', content: `${companyNameOf(db2, r.company_id) || d.companyName}的发票上传批次${d.code}已生效，请及时接收。`, busCode: `${BATCH_BUS_CODE}${r.type}`, busId: r.id,
           })
         }
       },

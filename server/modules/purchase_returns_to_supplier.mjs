@@ -72,7 +72,8 @@ export function drawUpSaleReturn(db, row) {
   if (drawn) return
   const nameOf = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
   const ret = JSON.parse(row.doc)
-  const buyerName = text(ret.companyName) || nameOf(row.company_id)
+  // the buyer as it is named now: it may have been renamed while the return was in approval
+  const buyerName = nameOf(row.company_id) || text(ret.companyName)
   const people = db.prepare(
     "SELECT DISTINCT m.user_id, m.employee_name FROM held_grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = 'QVO-SALES-RETURN' ORDER BY m.is_admin DESC, m.user_id",
   ).all(row.partner_id)

@@ -275,7 +275,7 @@ export default {
         Workflow.viewCode(db2, proc.id, r.ref_company_id, d.acceptCode)
         const word = Number(d.settleType) === 2 ? '应付' : '应收'
         tellCompany(db2, r.ref_company_id, {
-          title: '收到结算单', content: `${d.companyName}的${word}结算单${partnerCodeOf(d)}已发送，结算金额${moneyText(d.settleAmount)}元，请及时接收。`,
+          title: '收到结算单', content: `${companyNameOf(db2, r.company_id) || d.companyName}的${word}结算单${partnerCodeOf(d)}已发送，结算金额${moneyText(d.settleAmount)}元，请及时接收。`,
           busCode: `${BUS_CODE}${Number(d.settleType) === 2 ? 1 : 2}`, busId: r.id,
         })
       },
