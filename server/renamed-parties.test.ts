@@ -26,6 +26,9 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string, Rec
     '/api/qvo-settle/v1/settle/table', { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId }, 'refCompanyName'],
   ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010', { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approvers },
     '/api/qvo-settle/v1/payment/table', { type: 1 }, 'refCompanyName'],
+  // the seller's 客户退货单 names the customer as its party B
+  ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', { handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ ...line, thisReturnNum: '2' }], taskParticipants: approvers },
+    '/api/qvo/v1/purchase/return/receiver/table', {}, 'partybName'],
 ]
 
 /** Document `body` saved and submitted at `save`, passed by the maker's approver; then the maker renamed. Its id and the partner's token. */

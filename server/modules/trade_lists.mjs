@@ -313,7 +313,11 @@ export default {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
           if (!mayRead(db, ctx.session(c), kind)) return readRefused(c)
-          const named = { received: true, view: (r) => ({ ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id), partycId: r.company_id, partycName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id) }) }) }
+          // as the platform knows the customer now, after a business change too
+          const named = { received: true, view: (r) => {
+            const customer = companyNameOf(db, r.company_id) || NAMES[r.company_id] || ''
+            return { ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: customer, partycId: r.company_id, partycName: customer }) }
+          } }
           return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status = ?', kind, me(c), EFFECTIVE), b, named))
         })
       }
