@@ -540,6 +540,36 @@ describe('the payee\'s answer', () => {
     expect((await call('PUT', `${S}/bill/reject`, { id: bill, remark: '金额不符' }, token)).code).toBe(200)
     expect((await call('PUT', `${PAY}/${action}`, { id: payment, remark: '未到账' }, token)).code).toBe(200)
   })
+  // sent back under the payer's quick settlement, the statement would stand on money never paid, and the
+  // payment started anew would be quick-settled a second time
+  it('a trade payment the payer quick-settled is not sent back or refused by its payee while that statement stands', async () => {
+    const db = ctx.s.ctx.db
+    const token = await seller()
+    const quickSettled = async () => {
+      const code = (await call('POST', PAY, { type: 2, busType: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '600.00', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+      const payment = db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+      approve('payments', payment)
+      const made = await call('POST', SETTLE, scheduled({ settleType: 1, handleType: 2, taskParticipants: approver, refCompanyId: DEMO.partnerCompanyId, settleAmount: '600', paymentId: payment }))
+      expect(made.code, made.message).toBe(200)
+      return [payment, db.prepare("SELECT id FROM settlements WHERE json_extract(doc, '$.paymentId') = ?").get(payment).id as string]
+    }
+    const stored = (payment: string) => db.prepare('SELECT receive_status, doc FROM payments WHERE id = ?').get(payment)
+    const answer = (action: 'back' | 'reject', id: string) => call('PUT', `${PAY}/${action}`, { id, remark: '未到账' }, token)
+    const [first, itsStatement] = await quickSettled()
+    const before = stored(first)
+    for (const [action, word] of [['back', '退回'], ['reject', '拒收']] as const) {
+      const refused = await answer(action, first)
+      expect([refused.code, refused.message, stored(first)]).toEqual([500, `该付款单已被付款方快速结算，不能${word}`, before])
+    }
+    // in force it holds the payment for good
+    approve('settlements', itsStatement)
+    received(itsStatement)
+    expect((await answer('back', first)).message).toBe('该付款单已被付款方快速结算，不能退回')
+    // one its approver sent back holds it no more: submitted again, it would be refused for the payment
+    const [second, sentBack] = await quickSettled()
+    expect(Workflow.completeAs(db, JSON.parse(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(sentBack).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect((await answer('reject', second)).code).toBe(200)
+  })
 })
 
 describe('bills between the two', () => {

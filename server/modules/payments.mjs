@@ -476,6 +476,9 @@ export default {
       return ok(c, null)
     })
 
+    // a statement of quick settlement names the payment it settles
+    const quickSettledBy = (r) => !!db.prepare("SELECT 1 FROM settlements WHERE company_id = ? AND CAST(json_extract(doc, '$.paymentId') AS TEXT) = ? AND json_extract(doc, '$.approveState') IN (2, 3)")
+      .get(r.company_id, r.id)
     // the payee confirms, refuses or returns a payment made to it
     const answer = (status, withCode, action = '') => async (c) => {
       const b = await body(c)
@@ -485,6 +488,8 @@ export default {
       if (!mayAnswer(c)) return fail(c, 403, '没有权限')
       // a payment the payer's submitted bill holds stays paid there until that bill is sent back
       if (!withCode && paymentsInBills(db, r.company_id).has(r.id)) return fail(c, 500, `该付款单已在付款方的账单中，不能${action}`)
+      // so does one the payer's quick settlement submitted stands on, in approval or in force
+      if (!withCode && quickSettledBy(r)) return fail(c, 500, `该付款单已被付款方快速结算，不能${action}`)
       const d = docOf(r)
       if (withCode) {
         const me = company(c)
