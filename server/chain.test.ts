@@ -900,6 +900,33 @@ describe('a sale return of a shipment', () => {
     // of the 2 shipped, 0.5 came back through the customer
     expect([await asked('1.5'), await asked('1.6')]).toEqual([200, 220])
   })
+
+  // the supplier's contract read nothing returned of the 0.5 it took back from its customer, while the customer's read 0.5
+  it('drawn up from the customer\'s return of goods shipped on a contract, counts as returned on the contract line for both parties', async () => {
+    const token = await seller()
+    const K = CONTRACT_IDS[0]!
+    const read = async (t?: string) => ((await call('GET', `${Q}/basic/contract/${K}`, undefined, t)).data.contractItemRequest as Row[]).map((l) => [l.executedNum, l.returnedNum])[0]
+    const contractLine = String((await call('GET', `${Q}/basic/contract/${K}`, undefined, token)).data.contractItemRequest[0].id)
+    const shipped = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 4, refOrderId: K, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them), shipmentsDate: Date.now(),
+      items: [line('thisShipmentsNum', '2', { relItemId: contractLine, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+    }, token)).data)
+    approve('trade_docs', shipped, 'proc', asSeller)
+    const receipt = String((await call('POST', `${Q}/receive/goods`, receiptOf(shipped, 2))).data)
+    approve('trade_docs', receipt)
+    const made = String((await call('POST', `${Q}/purchase/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
+      items: [line('thisReturnNum', '0.5', { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+    })).data)
+    approve('trade_docs', made)
+    expect([await read(), await read(token)]).toEqual([['2', '0.5'], ['2', '0']])
+    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, made)
+    const d = JSON.parse(drawn.doc)
+    const taken = await call('PUT', `${Q}/sale/return`, { ...d, id: drawn.id, handleType: 2, taskParticipants: approvers('approveTask', them), returnDate: Date.now(), items: d.items.map((l: Row) => ({ ...l, warehouseId: '331234567890123501', batchCode: 'PC20260101' })) }, token)
+    expect(taken.code, taken.message).toBe(200)
+    approve('trade_docs', drawn.id, 'proc', asSeller)
+    expect([await read(), await read(token)]).toEqual([['2', '0.5'], ['2', '0.5']])
+  })
 })
 
 describe('the seeded shipments', () => {

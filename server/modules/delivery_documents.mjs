@@ -420,8 +420,9 @@ function contractLineProgress(db, row, reader, exceptId = '') {
     }
   }
   const returns = RETURN_OF[kind]
+  // a sale return drawn up from the customer's return names the customer's line: it counts on the shipment line that chain starts at
   const returned = db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(reader), S.effective)
-    .flatMap((r) => (JSON.parse(r.doc).items ?? []).filter((l) => onLine.has(text(l.relItemId))).map((l) => [onLine.get(text(l.relItemId)), lineQuantity(returns, l)]))
+    .flatMap((r) => (JSON.parse(r.doc).items ?? []).map((l) => [onLine.get(returnedLineId(db, kind, reader, l.relItemId)), lineQuantity(returns, l)]).filter(([up]) => up))
   return { executed: totalsByLine(executed), returned: totalsByLine(returned) }
 }
 
