@@ -115,7 +115,7 @@ describe('the order lists', () => {
 
   it.each([
     ['the keyword as typed, in number, name or party', { keyWorld: ' Steel ' }, (r: Record<string, unknown>) => String(r.name).includes('Steel')],
-    ['a keyword of another case', { keyWorld: 'steel' }, () => false],
+    ['a keyword in another case, as a phone keyboard types it', { keyWorld: 'steel' }, (r: Record<string, unknown>) => String(r.name).includes('Steel')],
     ['the partner number', { keyWorld: 'A1' }, (r: Record<string, unknown>) => String(r.acceptCode).includes('A1')],
     ['business type 2', { busType: 2 }, (r: Record<string, unknown>) => r.busType === 2],
     ['business type 1, also where none is stored', { busType: '1' }, (r: Record<string, unknown>) => (r.busType ?? 1) === 1],
@@ -619,9 +619,9 @@ describe('the statement and write-off lists\' periods', () => {
 /** A word as an input method's full-width mode types it: its letters and figures full-width. */
 const fullWidth = (word: string) => word.replace(/[!-~]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) + 0xfee0))
 
-describe('a keyword typed with blanks around it, or full-width', () => {
-  // a phone keyboard leaves a blank after a word, and an input method's full-width mode types ＦＫ２０２６
-  // for FK2026: the lists read the word alone, in the form the platform keeps names in
+describe('a keyword typed with blanks around it, full-width or in lower case', () => {
+  // a phone keyboard leaves a blank after a word and types fk2026 in lower case, and an input method's
+  // full-width mode types ＦＫ２０２６ for FK2026: the lists read the word alone, in the form the platform keeps names in
   it.each([
     ['suppliers', '/api/scm/v1/supplier/table', { valid: 1 }, '协作'],
     ['customers', '/api/scm/v1/customer/table', { valid: 1 }, '城建'],
@@ -648,7 +648,7 @@ describe('a keyword typed with blanks around it, or full-width', () => {
     const ids = (r: Page) => r.rows.map((row) => row.id ?? row.companyId)
     const alone = ids(await list(path, { ...body, pageNum: 1, pageSize: 50, [key]: word }))
     expect(alone.length).toBeGreaterThan(0)
-    for (const typed of [`${word} `, ` ${word}`, `\u3000${word} `, fullWidth(word), `${fullWidth(word)}\u3000`]) {
+    for (const typed of [`${word} `, ` ${word}`, `\u3000${word} `, fullWidth(word), `${fullWidth(word)}\u3000`, word.toLowerCase(), ` ${fullWidth(word.toLowerCase())}`]) {
       expect(ids(await list(path, { ...body, pageNum: 1, pageSize: 50, [key]: typed }))).toEqual(alone)
     }
   })

@@ -8,9 +8,10 @@ export const stringOnly = (v) => (typeof v === 'string' ? v : '')
 
 /**
  * A text as a search compares it: full-width letters and figures (an input method's full-width mode)
- * as their plain forms, as the platform holds names one after NFKC.
+ * as their plain forms, as the platform holds names one after NFKC, and letters in either case alike,
+ * as the platform's search finds hrb400 in HRB400螺纹钢 (a phone keyboard types lower case).
  */
-export const searchForm = (v) => text(v).normalize('NFKC')
+export const searchForm = (v) => text(v).normalize('NFKC').toLowerCase()
 
 /** A list's search word as typed, in its search form, without the blanks a phone keyboard leaves around it; '' for none. */
 export const keyword = (v) => searchForm(stringOnly(v)).trim()
