@@ -10,6 +10,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { Workflow } from './modules/workflow.mjs'
 import { renameCompany } from './lib/names.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -29,6 +30,9 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string, Rec
   // the seller's 客户退货单 names the customer as its party B
   ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', { handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ ...line, thisReturnNum: '2' }], taskParticipants: approvers },
     '/api/qvo/v1/purchase/return/receiver/table', {}, 'partybName'],
+  // a bill received names its maker by companyName, on its card and its detail
+  ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040', { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approvers },
+    '/api/qvo-settle/v1/bill/table', { acceptCompanyId: DEMO.partnerCompanyId }, 'companyName'],
 ]
 
 /** Document `body` saved and submitted at `save`, passed by the maker's approver; then the maker renamed. Its id and the partner's token. */

@@ -5,7 +5,7 @@ import { dec, Decimal, plain } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { body, companyNameOf, has, partnerView, releaseOrigin, startAnewRefusal } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView, releaseOrigin, startAnewRefusal, withIssuerNameNow } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -363,7 +363,8 @@ function billRoutes(app, ctx, db, s, me) {
       billItemList: (d.billItemList ?? []).map((i) => itemOf(me(c), r.id, i)), flowUnits: unitsOf(r, d),
     }
     if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
-    return partnerView(db, out, me(c))
+    // the partner's card and detail name the maker by companyName: as the platform knows it now
+    return partnerView(db, own ? out : withIssuerNameNow(db, out, r.company_id), me(c))
   }
   Workflow.register('qvo-settle1040', {
     onEnd(db2, proc, result) {
