@@ -275,6 +275,28 @@ async function passBothOnSellersSide(page: Page, name: string, title: string, op
   await expect(tasks(page).filter({ hasText: name })).toHaveCount(0)
 }
 
+/** The seller's task `name` opened from 待办 on the seller's side, its partner named 客户, and passed there. */
+async function passNamingCustomer(page: Page, name: string, title: string): Promise<void> {
+  await tasks(page).filter({ hasText: name }).tap()
+  await banner(page, title)
+  await expect(shown(page).getByText('客户', { exact: true }).first()).toBeVisible()
+  await expect(shown(page).getByText('供应商', { exact: true })).toHaveCount(0)
+  await answerOnBar(page)
+}
+
+test("a verification the supplier draws opens from 待办 on the supplier's side, naming its 客户, and is passed there", async ({ page }) => {
+  await openHome(page, SELLER.phone)
+  await onToDo(page)
+  const seller = { userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }
+  const made = await callAs(SELLER.phone, 'POST', '/api/scm/v1/verification', {
+    handleType: 2, type: 2, name: '供货核价', quotationCompanyId: '171234567890123456', tax: '13', invoiceType: 1, checkTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86_400_000,
+    verificationItems: [{ materialName: 'HRB400螺纹钢', demandAmount: '1', price: '10', total: '10', noTaxAmount: '8.85' }],
+    taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [seller] })),
+  })
+  expect(made.code, made.message).toBe(200)
+  await passNamingCustomer(page, '核价单', '核价单详情')
+})
+
 test("the seller's change of a contract's managers opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
   await openHome(page, SELLER.phone)
   await onToDo(page)
@@ -292,11 +314,7 @@ test('a batch of output invoices opens from 待办 as output invoices, naming it
     taskParticipants: [{ ...byApprover[0], taskDefKey: 'financeTask' }],
   })
   expect(made.code, made.message).toBe(200)
-  await tasks(page).filter({ hasText: '销项发票' }).tap()
-  await banner(page, '发票上传批次详情')
-  await expect(shown(page).getByText('客户', { exact: true }).first()).toBeVisible()
-  await expect(shown(page).getByText('供应商', { exact: true })).toHaveCount(0)
-  await answerOnBar(page)
+  await passNamingCustomer(page, '销项发票', '发票上传批次详情')
   await expect(tasks(page).filter({ hasText: '销项发票' })).toHaveCount(0)
 })
 

@@ -1218,6 +1218,8 @@ export default {
         d.procInstId = Workflow.start(db, {
           procDefKey: 'scm_common_proc', businessCode: VERIFICATION_CODE, businessKey: id, processName: '核价单', code,
           companyId: me(c), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
+          // the to-do row opens it on the side it was drawn on: the buyer's (1) or the supplier's (2)
+          variables: { type: Number(b.type) },
         })
       }
       if (existing) {
