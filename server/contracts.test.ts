@@ -1055,6 +1055,17 @@ describe("an agreement's approval", () => {
     const stored = (await send('GET', `/api/scm/v1/contract/agree/${made.data as string}`, undefined, who.phone)).data as { agreeType: number }
     expect(row?.variables.type).toBe(stored.agreeType)
   })
+
+  // the buyer's receiving task named neither its drawer nor its side, so its row opened the agreement
+  // as the buyer's own draft rather than the one its seller sent it
+  it("names the drawer and its side on the receiver's to-do row, as a contract's receipt does", async () => {
+    const WAITING = '451234567890123451'
+    const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: WAITING, remark: '', taskParticipants: ['approveTask', 'leaderTask'].map((taskDefKey) => ({ ...approver(PARTNER_USER)[0]!, taskDefKey })) }, PARTNER_USER.phone)
+    expect(received.code, received.message).toBe(200)
+    const row = ((await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, PARTNER_USER.phone)).data.rows as Array<{ businessKey: string; processName: string; variables: Record<string, unknown> }>)
+      .find((r) => r.businessKey === WAITING)
+    expect([row?.processName, row?.variables.companyId, row?.variables.submitCompanyId, row?.variables.type]).toEqual(['补充协议接收', DEMO.companyId, DEMO.partnerCompanyId, 2])
+  })
 })
 
 // the contract took its new operators while its open list and detail, on both phones, kept the old ones until opened again

@@ -642,6 +642,8 @@ export default {
       const procId = Workflow.start(db, {
         procDefKey: processOf(d.proofWay), businessCode: BUS_CODE, businessKey: r.id, processName: '补充协议接收', code: r.code, companyId: me(c), submitCompanyId: r.company_id,
         starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: participants,
+        // the to-do row opens the agreement its drawer sent, on the drawer's side of the contract, as a contract's receipt does
+        variables: { type: r.agree_type, companyId: String(r.company_id), submitCompanyId: String(me(c)) },
         // the receiving block offers its approvers no seal to choose
         sealsUnchosen: true,
       })

@@ -245,6 +245,9 @@ describe('business codes', () => {
       ['qvo-settle1050', { type: 1 }, ['SettlementRoute.writeOffDetailPage', '88', 1, true]],
       ['qvo-settle1060', { companyId: OURS, type: 2 }, ['SettlementRoute.invoiceBatchDetailPage', '88', true, 2, true]],
       ['qvo-settle1070', { type: 2 }, ['SettlementRoute.invoiceDetailPage', '88', 2]],
+      // the receiver's task of an agreement its seller drew, and a verification its supplier drew
+      ['scm1050', { companyId: THEIRS, submitCompanyId: OURS, type: 2 }, ['ContractRoute.agreementDetailPage', '88', 'BizContractMenuType.confirmContractChanges', true]],
+      ['scm1030', { companyId: OURS, type: 2 }, ['PurchaseSourcingRoute.verificationDetailPage', '88', 'supplier', true]],
     ]
     for (const [code, v, want] of table) {
       calls = []
