@@ -901,6 +901,32 @@ describe('a sale return of a shipment', () => {
     expect([await asked('1.5'), await asked('1.6')]).toEqual([200, 220])
   })
 
+  // the sale return drawn up from the customer's return was asked nothing at its submission however
+  // much of the shipment the supplier had taken back itself, and its approval was then refused
+  it('drawn up from the customer\'s return, is asked about what the shipment has left after the supplier\'s own return of it', async () => {
+    const token = await seller()
+    const { id, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    const own = await call('POST', `${Q}/sale/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 21, refOrderId: id, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them), returnDate: Date.now(),
+      items: [line('thisReturnReceiptNum', '1.5', { relItemId: firstLine(id), materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+    }, token)
+    expect(own.code, own.message).toBe(200)
+    approve('trade_docs', String(own.data), 'proc', asSeller)
+    const made = String((await call('POST', `${Q}/purchase/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
+      items: [line('thisReturnNum', '1', { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+    })).data)
+    approve('trade_docs', made)
+    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, made)
+    const d = JSON.parse(drawn.doc)
+    const asked = async (n: string) => (await call('POST', `${Q}/sale/return/check`, {
+      ...d, id: drawn.id, items: d.items.map((l: Row) => ({ ...l, thisReturnReceiptNum: n, orderNum: n, totalAmount: String(10 * Number(n)), warehouseId: '331234567890123501', batchCode: 'PC20260101' })),
+    }, token)).code
+    // of the 2 shipped, 1.5 came back by the supplier's own return
+    expect([await asked('0.5'), await asked('1')]).toEqual([200, 220])
+  })
+
   // the supplier's contract read nothing returned of the 0.5 it took back from its customer, while the customer's read 0.5
   it('drawn up from the customer\'s return of goods shipped on a contract, counts as returned on the contract line for both parties', async () => {
     const token = await seller()

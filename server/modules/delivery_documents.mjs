@@ -180,16 +180,19 @@ export const returnableOf = (upstream, line) => dec(lineQuantity(upstream, line)
  * less what the company's other returns of `kind` in `states` take of it; null when there is no such line.
  */
 export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId, states }) {
+  // a sale return drawn up from the customer's return names the customer's line: it is asked about the shipment line that chain starts at
+  const own = returnedLineId(db, upstream, companyId, relItemId)
+  if (own === '') return null
   let line = null
   for (const r of db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ?').all(upstream, companyId)) {
-    line = (JSON.parse(r.doc).items ?? []).find((l) => text(l.id) === relItemId) ?? null
+    line = (JSON.parse(r.doc).items ?? []).find((l) => text(l.id) === own) ?? null
     if (line) break
   }
   if (!line) return null
   const taken = []
   for (const r of db.prepare(`SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${states.map(() => '?').join(', ')})`).all(kind, companyId, ...states)) {
     if (r.id === selfId) continue
-    for (const l of JSON.parse(r.doc).items ?? []) if (returnedLineId(db, upstream, companyId, l.relItemId) === relItemId) taken.push(lineQuantity(kind, l))
+    for (const l of JSON.parse(r.doc).items ?? []) if (returnedLineId(db, upstream, companyId, l.relItemId) === own) taken.push(lineQuantity(kind, l))
   }
   return returnableOf(upstream, line).minus(sum(taken))
 }
