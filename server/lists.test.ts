@@ -400,6 +400,32 @@ describe('the contract lists\' search', () => {
   )
 })
 
+describe('the bill lists\' search', () => {
+  const BILLS = '/api/qvo-settle/v1/bill/table'
+  it.each([['the demo company', '13800000000', DEMO.companyId, DEMO.companyName], ['the partner', '13600001000', DEMO.partnerCompanyId, DEMO.partnerCompanyName]])(
+    '%s finds each bill by the number and partner its card shows, not by the other side\'s number or its own name',
+    async (_who, login, me, myName) => {
+      const token = (await ctx.s.login(login)).access_token as string
+      let seen = 0
+      // 我的账单, then 确认账单: the own card shows its number and the partner, the received one the company's own number and the maker
+      for (const [query, own] of [[{}, true], [{ acceptCompanyId: me }, false]] as const) {
+        const ids = async (keyWorld: string) => (await list(BILLS, { ...query, keyWorld, pageNum: 1, pageSize: 100 }, token)).rows.map((r) => String(r.id))
+        for (const r of (await list(BILLS, { ...query, pageNum: 1, pageSize: 100 }, token)).rows) {
+          seen++
+          const id = String(r.id)
+          const number = own ? String(r.code) : [64, 7].includes(Number(r.orderStatus)) ? '' : String(r.acceptCode ?? '')
+          const shown = [number, String(own ? r.refCompanyName : r.companyName)].filter((w) => w !== '')
+          for (const word of shown) expect([word, await ids(word)]).toEqual([word, expect.arrayContaining([id])])
+          for (const word of [own ? String(r.acceptCode ?? '') : '', myName].filter((w) => w !== '' && !shown.some((s) => s.includes(w)))) {
+            expect([word, await ids(word)]).toEqual([word, expect.not.arrayContaining([id])])
+          }
+        }
+      }
+      expect(seen).toBeGreaterThan(0)
+    },
+  )
+})
+
 describe('the statement lists', () => {
   const SETTLE = '/api/qvo-settle/v1/settle/table'
   const amount = (r: Row) => Number(r.settleAmount)

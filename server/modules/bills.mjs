@@ -392,7 +392,8 @@ function billRoutes(app, ctx, db, s, me) {
       .filter((r) => !received || receiving(c, r))
       .map((r) => wire(c, r, false))
       .filter((d) =>
-        (word === '' || [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => holds(v, word))) &&
+        // by what its card shows: the company's own number of it and the other party, never the company itself
+        (word === '' || [d.code, received ? d.companyName : d.refCompanyName].some((v) => holds(v, word))) &&
         (!has(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
         (!has(b.projectId) || text(d.projectId) === text(b.projectId)) &&
         (!has(b.createStart) || d.billDate >= Number(b.createStart)) &&
