@@ -188,4 +188,12 @@ describe('a delivery document its maker was renamed after', () => {
     const found = (await rows(list, { keyWorld: '鑫远' }, partner)).filter((r) => String(r.id) === id)
     expect(found.map((r) => r.companyName)).toEqual([RENAMED])
   })
+
+  it('a shipment received after it names the maker so on the draft receipt its receiving makes', async () => {
+    const [, save, busCode, body] = SENT.find(([kind]) => kind === 'shipment')!
+    const { id, partner } = await passedThenRenamed(save, busCode, body)
+    expect((await call('PUT', `${save}/receiveAndUpdate`, { id, items: [] }, partner)).code).toBe(200)
+    const [receipt] = await rows('/api/qvo/v1/receive/goods/table', { refOrderId: id }, partner)
+    expect([receipt?.partybName, receipt?.partycName]).toEqual([RENAMED, RENAMED])
+  })
 })

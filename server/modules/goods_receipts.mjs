@@ -3,7 +3,7 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, withIssuerNameNow, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, withIssuerNameNow, withoutOthersApprovers } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
@@ -184,9 +184,11 @@ export default {
       const handlers = text(d.receiverIds)
         ? { receiverIds: text(d.receiverIds), receiverNames: d.receiverNames ?? null, receiverFace: d.receiverFace ?? null }
         : { receiverIds: by?.employee_id ?? null, receiverNames: by?.employee_name ?? null, receiverFace: null }
+      // the supplier as the platform knows it now, as the shipment's own copy names it to the receiver
+      const supplier = companyNameOf(db, r.company_id) || (d.companyName ?? null)
       const doc = {
         busType: d.busType ?? 1, refOrderType: 21, refOrderId: r.id, refOrderCode: r.code, refOrderName: d.name ?? null, code,
-        partybId: r.company_id, partybName: d.companyName ?? null, partycId: r.company_id, partycName: d.companyName ?? null,
+        partybId: r.company_id, partybName: supplier, partycId: r.company_id, partycName: supplier,
         companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null, ...handlers,
         items: lines.map((l) => receiptLine(l, id)).map((l) => ({ ...l, ...warehouseOf(me) })),
       }
