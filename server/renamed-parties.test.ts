@@ -175,6 +175,22 @@ describe('a warehouse renamed while a draft receipt names it', () => {
   })
 })
 
+describe('a purchase return its maker was renamed under while in approval', () => {
+  it('draws up the supplier\'s sale return, and tells the supplier, under the maker\'s new name', async () => {
+    const made = await call('POST', '/api/qvo/v1/purchase/return', { handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ ...line, thisReturnNum: '2' }], taskParticipants: approvers })
+    expect(made.code, made.message).toBe(200)
+    const db = ctx.s.ctx.db
+    const proc = db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo1040' ORDER BY started_at DESC, rowid DESC").get()
+    renameCompany(db, DEMO.companyId, RENAMED)
+    expect(Workflow.completeAs(db, proc.id, PLAIN.userId, DEMO.companyId, true)).toBe(true)
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const drawn = (await rows('/api/qvo/v1/sale/return/table', {}, partner)).filter((r) => String(r.refOrderId) === String(proc.business_key))
+    expect(drawn.map((r) => r.partybName)).toEqual([RENAMED])
+    const told = db.prepare("SELECT content FROM messages WHERE user_id = ? AND bus_id = ? AND bus_code = 'qvo10402'").all(PARTNER_USER.userId, String(proc.business_key))
+    expect(told.map((m: any) => m.content.startsWith(RENAMED))).toEqual([true])
+  })
+})
+
 describe('a delivery document its maker was renamed after', () => {
   const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ ...line, [qtyKey]: '2' }], taskParticipants: approvers, ...extra })
   // kind, save path, business code, body, the partner's list
