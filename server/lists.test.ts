@@ -116,7 +116,9 @@ describe('the order lists', () => {
   it.each([
     ['the keyword as typed, in number, name or party', { keyWorld: ' Steel ' }, (r: Record<string, unknown>) => String(r.name).includes('Steel')],
     ['a keyword in another case, as a phone keyboard types it', { keyWorld: 'steel' }, (r: Record<string, unknown>) => String(r.name).includes('Steel')],
-    ['the partner number', { keyWorld: 'A1' }, (r: Record<string, unknown>) => String(r.acceptCode).includes('A1')],
+    // a card shows the company's own number of the order and the partner, never the other side's number or the company itself
+    ['the company\'s own number of a received order, not the partner\'s of an own one', { keyWorld: 'A1' }, (r: Record<string, unknown>) => r.companyId !== DEMO.companyId && String(r.acceptCode).includes('A1')],
+    ['the company\'s own name', { keyWorld: DEMO.companyName }, () => false],
     ['business type 2', { busType: 2 }, (r: Record<string, unknown>) => r.busType === 2],
     ['business type 1, also where none is stored', { busType: '1' }, (r: Record<string, unknown>) => (r.busType ?? 1) === 1],
     ['the project', { projectId: '551234567890123456' }, (r: Record<string, unknown>) => r.projectId === '551234567890123456'],

@@ -79,6 +79,17 @@ export class Where {
     return this.and(cols.map((col) => `(typeof(${col}) = 'text' AND instr(search_form(${col}), ?) > 0)`).join(' OR '), ...cols.map(() => word))
   }
 
+  /**
+   * Rows where `kw` stands in what the card shows the company `me`: `ownCols` of a row it owns (`owner`
+   * is it), `receivedCols` of one a partner sent it; every row when `kw` is blank.
+   */
+  containsBySide(me, ownCols, receivedCols, kw, owner = 'company_id') {
+    const word = keyword(typeof kw === 'number' ? String(kw) : kw)
+    if (word === '') return this
+    const any = (cols) => cols.map((col) => `instr(search_form(coalesce(${col}, '')), ?) > 0`).join(' OR ')
+    return this.and(`CASE WHEN ${owner} = ? THEN (${any(ownCols)}) ELSE (${any(receivedCols)}) END`, me, ...[...ownCols, ...receivedCols].map(() => word))
+  }
+
   /** These conditions and those of `other`, as a new set. */
   with(other) {
     const w = new Where()

@@ -361,7 +361,7 @@ export default {
     /** The query's own filters: business type, project and the keyword over numbers, name and parties. */
     // a bound that is no amount leaves its end of the range open
     const amountBound = (v) => readDecimal(v, 'amount').value?.toFixed() ?? null
-    const filtered = (b, where) => {
+    const filtered = (b, where, company) => {
       if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
       if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
       // the bounds are days chosen: the end day counts whole; a bound that is no number leaves the list whole
@@ -372,11 +372,12 @@ export default {
       const high = amountBound(b.totalAmountEnd)
       if (low !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) >= 0", low)
       if (high !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) <= 0", high)
-      // a received order's card names its issuer as the platform knows it now
-      return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name', issuerNameNow('orders')], text(b.keyWorld).trim())
+      // by what the card shows: the company's own number of the order, its name and the partner, a
+      // received order's issuer as the platform knows it now (or as it stored itself); never the company itself
+      return where.containsBySide(company, ['code', 'name', 'accept_company_name'], ['accept_code', 'name', 'company_name', issuerNameNow('orders')], b.keyWorld)
     }
     const listed = (c, b, where, branches) =>
-      tablePage(db, { table: 'orders', where: filtered(b, where), branches, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })
+      tablePage(db, { table: 'orders', where: filtered(b, where, me(c)), branches, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })
 
     // the orders of one side as this company sees them: its own, and the partner's sent to it
     app.post(`${BASE}/order/table`, async (c) => {
