@@ -425,13 +425,19 @@ test('a purchase contract approved from "待办" reaches the seller with a messa
   await openHome(seller, PARTNER.phone)
   await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(seller).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
-  await shown(seller).getByTestId('message-card').filter({ hasText: number }).first().tap()
+  // the message names the contract by the seller's own number, the one its list finds
+  const told = shown(seller).getByTestId('message-card').filter({ hasText: '收到合同' }).first()
+  await expect(told).toContainText(/采购合同XSHT\d{11}已发送/)
+  await expect(told).not.toContainText(number)
+  const toldNumber = /XSHT\d{11}/.exec(await told.innerText())?.[0]
+  await told.tap()
   await banner(seller, '消息详情')
   await shown(seller).getByRole('button', { name: '立即查看' }).tap()
   await banner(seller, '销售合同详情')
   // its own number heads the card; the buyer's stands under "采购方合同编号"; its rule is the receivable one
   const own = (await shown(seller).locator('.contract-info-code').innerText()).trim()
   expect(own).toMatch(/^XSHT\d{11}$/)
+  expect(toldNumber).toBe(own)
   await expect(shown(seller).getByText('客户', { exact: true }).first()).toBeVisible()
   await shown(seller).getByText('展示完整合同信息', { exact: true }).tap()
   await expect(shown(seller).getByText('采购方合同编号', { exact: true })).toBeVisible()
