@@ -30,6 +30,9 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string, Rec
   // the seller's 客户退货单 names the customer as its party B
   ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', { handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ ...line, thisReturnNum: '2' }], taskParticipants: approvers },
     '/api/qvo/v1/purchase/return/receiver/table', {}, 'partybName'],
+  // and the payee's card of a payment (收款) names its payer by companyName
+  ['payment\'s card', '/api/qvo-settle/v1/payment', 'qvo-settle1010', { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approvers },
+    '/api/qvo-settle/v1/payment/table', { type: 1 }, 'companyName'],
   // a bill received names its maker by companyName, on its card and its detail
   ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040', { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approvers },
     '/api/qvo-settle/v1/bill/table', { acceptCompanyId: DEMO.partnerCompanyId }, 'companyName'],

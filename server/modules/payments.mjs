@@ -7,7 +7,7 @@ import { timesRefusal } from '../lib/times.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { body, companyNameOf, has, issuerNameNow, partnerView, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, has, issuerNameNow, partnerView, wire, withIssuerNameNow } from '../lib/documents.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -203,7 +203,9 @@ export default {
       const d = docOf(r)
       // the payee sees its own side of the payment
       if (!own(c, r)) d.orderStatus = r.receive_status
-      return wire({ ...partnerView(db, d, company(c), { unitKind: 'customer' }), authorityModel: rightsOf(c, r) })
+      // and reads its payer (companyName on its card) as the platform knows it now
+      const read = own(c, r) ? d : withIssuerNameNow(db, d, r.company_id)
+      return wire({ ...partnerView(db, read, company(c), { unitKind: 'customer' }), authorityModel: rightsOf(c, r) })
     }
 
     Workflow.register(BUS_CODE, {
