@@ -193,7 +193,7 @@ function fillTradeDocs() {
     const [kind, dateKey] = kinds[i % kinds.length]
     const doc = {
       name: `单据${i}`, busType: i % 4 === 0 ? 2 : 1, projectId: i % 6 === 0 ? '551234567890123456' : '', projectName: i % 6 === 0 ? '一号楼' : '',
-      companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
+      companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybId: partner, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
       // a trade (贸易采销) document's card names its party C
       ...(i % 4 === 0 ? { partycName: `贸易伙伴${i}` } : {}),
       ...(i % 10 === 9 ? {} : { [dateKey]: day + (i % 20) * 86400000 }), items: [{ id: String(841234567890120000n + BigInt(i)), orderNum: '1' }],
@@ -216,9 +216,12 @@ const TRADE_LISTS = [
 const DAY = (n: number) => Date.UTC(2026, 10, 1) + n * 86400000
 const CST = 8 * 3600000
 const tradeFilters = (dateKey: string, stem: string): Array<[string, Row, (r: Row) => boolean]> => [
-  ['the keyword', { keyWorld: 'Tower' }, (r) => String(r.partybName).includes('Tower')],
+  // on a received document party B is the company itself, whose name the card never shows
+  ['the keyword', { keyWorld: 'Tower' }, (r) => r.companyId === DEMO.companyId && String(r.partybName).includes('Tower')],
   ['the trade partner its card names', { keyWorld: '贸易伙伴' }, (r) => r.busType === 2 && String(r.partycName).includes('贸易伙伴')],
   ['a number', { keyWorld: 'D1' }, (r) => String(r.code).includes('D1')],
+  // the company itself is on no card: an own document's issuer, a received one's party B
+  ['the company\'s own name', { keyWorld: DEMO.companyName }, () => false],
   ['a state', { orderStatus: '54' }, (r) => r.orderStatus === 54],
   ['business type 2', { busType: 2 }, (r) => r.busType === 2],
   ['the project', { projectId: '551234567890123456' }, (r) => String(r.projectId) === '551234567890123456'],

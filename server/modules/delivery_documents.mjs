@@ -876,9 +876,13 @@ function noticeRoutes(app, ctx) {
     }
   }
 
-  const list = (c, b, where) => {
-    // a received notice's card names its issuer as the platform knows it now
-    where.and("kind = 'notice'").contains(['code', 'name', 'partyb_name', 'partyc_name', 'company_name', issuerNameNow('trade_docs')], text(b.keyWorld).trim())
+  const list = (c, b, where, received = false) => {
+    // a card names the other party, never the company itself: an own notice its party B (or C), a
+    // received one its issuer as the platform knows it now, where party B is the reader
+    const parties = received
+      ? ["CASE WHEN coalesce(json_extract(doc, '$.partybId'), '') = partner_id THEN NULL ELSE partyb_name END", 'partyc_name', 'company_name', issuerNameNow('trade_docs')]
+      : ['partyb_name', 'partyc_name']
+    where.and("kind = 'notice'").contains(['code', 'name', ...parties], text(b.keyWorld).trim())
     if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
     if (text(b.projectId)) where.and('project_id = ?', text(b.projectId))
     if (text(b.orderStatus)) where.and('CAST(status AS TEXT) = ?', text(b.orderStatus))
@@ -895,7 +899,7 @@ function noticeRoutes(app, ctx) {
   }
   app.post(`${base}/table`, async (c) => (mayRead(db, s(c), 'notice') ? list(c, await bodyJson(c), new Where().and('company_id = ?', me(c))) : readRefused(c)))
   app.post(`${base}/receiver/table`, async (c) =>
-    !mayRead(db, s(c), 'notice') ? readRefused(c) : list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')}) AND NOT (status = ? AND coalesce(json_extract(doc, '$.unsent'), 0) = 1)`, me(c), NOTICE.refused)),
+    !mayRead(db, s(c), 'notice') ? readRefused(c) : list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')}) AND NOT (status = ? AND coalesce(json_extract(doc, '$.unsent'), 0) = 1)`, me(c), NOTICE.refused), true),
   )
 
   app.get(`${base}/:id{[0-9]+}`, (c) => {
