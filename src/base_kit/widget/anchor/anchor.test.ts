@@ -178,12 +178,16 @@ describe('anchored sections', () => {
       d.w.unmount()
     })
 
-    it('gives the page to a finger that touches it while it scrolls', async () => {
+    // the page itself, or the bar below it: a 提交 tapped there may scroll a refused row into view, which the jump must not undo
+    it.each([
+      ['the page', (d: { scroller: HTMLElement }) => d.scroller],
+      ['a bar outside it', () => document.body],
+    ])('gives the page to a finger that touches %s while it scrolls', async (_where, touched) => {
       const d = await longDetail()
       await vi.waitFor(() => expect(d.lines()).toBe(200), { timeout: 10_000, interval: 5 })
       await d.w.findAll('[role=tab]')[2]!.trigger('click')
       await vi.waitFor(() => expect(d.scrollTop()).toBeGreaterThan(0))
-      d.scroller.dispatchEvent(new Event('touchstart'))
+      touched(d).dispatchEvent(new Event('touchstart', { bubbles: true }))
       const held = d.scrollTop()
       await wait(600)
       expect(d.scrollTop()).toBe(held)
