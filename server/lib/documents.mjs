@@ -50,6 +50,16 @@ export const issuerNameNow = (table) => `(SELECT name FROM companies WHERE compa
 /** `doc` of company `issuerId` as its partner reads it: naming the issuer as the platform knows it now, as `partnerView` does. */
 export const withIssuerNameNow = (db, doc, issuerId) => ({ ...doc, companyName: companyNameOf(db, issuerId) || doc.companyName })
 
+/**
+ * The columns of a delivery document (`trade_docs`) its card names a party by, which its list's search
+ * reads: an own document its party B and party C, a received one its issuer (as the platform knows it
+ * now, or as it stored itself) and party C, and its party B only where that is not the reader; the
+ * company itself is on no card.
+ */
+export const cardParties = (received) => (received
+  ? ["CASE WHEN coalesce(json_extract(doc, '$.partybId'), '') = partner_id THEN NULL ELSE partyb_name END", 'partyc_name', 'company_name', issuerNameNow('trade_docs')]
+  : ['partyb_name', 'partyc_name'])
+
 // the issuer's own states of a delivery document (draft, its approval, refused there), which its partner never sees
 export const TRADE_INTERNAL = [1, 13, 53]
 

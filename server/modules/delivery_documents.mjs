@@ -6,7 +6,7 @@ import { dealRefusal, dealStanding, docParty, partnerRefusal, tradeParty } from 
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, invalidProjectRefusal, projectNameNow, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withIssuerNameNow, withoutOthersApprovers, issuerNameNow } from '../lib/documents.mjs'
+import { companyNameOf, formFail, invalidProjectRefusal, projectNameNow, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withIssuerNameNow, withoutOthersApprovers, cardParties } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -877,12 +877,7 @@ function noticeRoutes(app, ctx) {
   }
 
   const list = (c, b, where, received = false) => {
-    // a card names the other party, never the company itself: an own notice its party B (or C), a
-    // received one its issuer as the platform knows it now, where party B is the reader
-    const parties = received
-      ? ["CASE WHEN coalesce(json_extract(doc, '$.partybId'), '') = partner_id THEN NULL ELSE partyb_name END", 'partyc_name', 'company_name', issuerNameNow('trade_docs')]
-      : ['partyb_name', 'partyc_name']
-    where.and("kind = 'notice'").contains(['code', 'name', ...parties], text(b.keyWorld).trim())
+    where.and("kind = 'notice'").contains(['code', 'name', ...cardParties(received)], text(b.keyWorld).trim())
     if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
     if (text(b.projectId)) where.and('project_id = ?', text(b.projectId))
     if (text(b.orderStatus)) where.and('CAST(status AS TEXT) = ?', text(b.orderStatus))

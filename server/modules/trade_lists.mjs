@@ -5,7 +5,7 @@
 import { dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerNameNow, issuerState, settledByPartner, withIssuerNameNow } from '../lib/documents.mjs'
+import { cardParties, companyNameOf, issuerState, settledByPartner, withIssuerNameNow } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
@@ -236,12 +236,7 @@ export default {
     /** The query's filters: keyword, state, business type, project and the document's date. */
     const filtered = (b, where, state = 'status', received = false) => {
       // a received document's card names its issuer as the platform knows it, whatever the issuer stored of itself
-      // a card names the other party, never the company itself: an own document its party B (and a trade
-      // (贸易采销) one its party C, as a notice's does), a received one its issuer, where party B is the reader
-      const parties = received
-        ? ["CASE WHEN coalesce(json_extract(doc, '$.partybId'), '') = partner_id THEN NULL ELSE partyb_name END", 'partyc_name', 'company_name', issuerNameNow('trade_docs')]
-        : ['partyb_name', 'partyc_name']
-      where.contains(['code', ...parties, 'project_name'], text(b.keyWorld).trim())
+      where.contains(['code', ...cardParties(received), 'project_name'], text(b.keyWorld).trim())
       const own = state === 'status' ? OWN_FILTER_STATES[text(b.orderStatus)] : undefined
       if (own) where.and(`status IN (${own.map(() => '?').join(', ')})`, ...own)
       else if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
