@@ -50,6 +50,9 @@ export const issuerNameNow = (table) => `(SELECT name FROM companies WHERE compa
 /** `doc` of company `issuerId` as its partner reads it: naming the issuer as the platform knows it now, as `partnerView` does. */
 export const withIssuerNameNow = (db, doc, issuerId) => ({ ...doc, companyName: companyNameOf(db, issuerId) || doc.companyName })
 
+/** `doc` of company `issuerId` as one of its parties reads it: the issuer as stored, the partner with the issuer named now; each without the other's approvers. */
+export const asPartyReads = (db, doc, issuerId, readerIsIssuer) => withoutOthersApprovers(readerIsIssuer ? doc : withIssuerNameNow(db, doc, issuerId), readerIsIssuer)
+
 /**
  * The columns of a delivery document (`trade_docs`) its card names a party by, which its list's search
  * reads: an own document its party B and party C, a received one its issuer (as the platform knows it

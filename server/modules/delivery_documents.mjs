@@ -6,7 +6,7 @@ import { dealRefusal, dealStanding, docParty, partnerRefusal, tradeParty } from 
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, invalidProjectRefusal, projectNameNow, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, withIssuerNameNow, withoutOthersApprovers, cardParties } from '../lib/documents.mjs'
+import { companyNameOf, formFail, invalidProjectRefusal, projectNameNow, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, asPartyReads, cardParties } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
@@ -591,7 +591,7 @@ export default {
         return { edit: mine && changeable(r), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({
-        ...withoutOthersApprovers(r.company_id === me(c) ? JSON.parse(r.doc) : withIssuerNameNow(db, JSON.parse(r.doc), r.company_id), r.company_id === me(c)), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
+        ...asPartyReads(db, JSON.parse(r.doc), r.company_id, r.company_id === me(c)), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
         procInstId: asBigInt(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
       })
       // the notice's own module tells its approval's end
@@ -869,7 +869,7 @@ function noticeRoutes(app, ctx) {
   const wire = (c, r) => {
     const d = JSON.parse(r.doc)
     return {
-      ...withoutOthersApprovers(r.company_id === me(c) ? d : withIssuerNameNow(db, d, r.company_id), r.company_id === me(c)), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
+      ...asPartyReads(db, d, r.company_id, r.company_id === me(c)), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
       procInstId: asBigInt(r.proc_inst_id), originId: asBigInt(d.originId), partybId: asBigInt(d.partybId), partycId: asBigInt(d.partycId), projectId: asBigInt(d.projectId),
       refOrderId: asBigInt(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
       items: (d.items ?? []).map((l) => ({ ...l, id: asBigInt(l.id), materialId: asBigInt(l.materialId), relMaterialId: asBigInt(l.relMaterialId), relItemId: asBigInt(l.relItemId), busId: asBigInt(r.id) })),

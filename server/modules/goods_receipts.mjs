@@ -3,7 +3,7 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, withIssuerNameNow, withoutOthersApprovers } from '../lib/documents.mjs'
+import { companyNameOf, issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, asPartyReads } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
@@ -212,7 +212,7 @@ export default {
       const own = r.company_id === me
       const d = JSON.parse(r.doc)
       return ok(c, {
-        ...withoutOthersApprovers(own ? d : withIssuerNameNow(db, d, r.company_id), own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
+        ...asPartyReads(db, d, r.company_id, own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
         approveState: tradeApproveState(r.status), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '',
         authorityModel: { edit: own && EDITABLE.includes(r.status) && !replacedTradeDoc(d), delete: own && r.status === S.draft },
         items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })),

@@ -4,7 +4,7 @@
 // the session and the document, never from the headers.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, upstreamOutOfForce, withIssuerNameNow, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, upstreamOutOfForce, asPartyReads } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
@@ -120,7 +120,7 @@ export default {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
       return ok(c, {
-        ...withoutOthersApprovers(own ? d : withIssuerNameNow(db, d, r.company_id), own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
+        ...asPartyReads(db, d, r.company_id, own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
         procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', approveState: approveStateOf(r.status),
         authorityModel: { edit: own && EDITABLE.includes(r.status) && !replacedTradeDoc(d), delete: own && r.status === S.draft && !keptSaleReturn(r) },
         items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),

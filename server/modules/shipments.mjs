@@ -3,7 +3,7 @@
 // on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
 // (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, readableTradeDoc, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_APPROVE_STATE, tradeApproveState, withIssuerNameNow, withoutOthersApprovers } from '../lib/documents.mjs'
+import { issuerState, readableTradeDoc, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_APPROVE_STATE, tradeApproveState, asPartyReads } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -103,7 +103,7 @@ export default {
       // what the seller took back of it, or settled, or the customer took in by a receipt, is received, not sent back
       const answerable = waiting && !returnsTakeBack(db, r, 'saleReturn') && !statementsSettle(db, r) && !receiptsTakeOver(db, r)
       return ok(c, {
-        ...withoutOthersApprovers(own ? d : withIssuerNameNow(db, d, r.company_id), own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: own ? issuerState(r.status) : receiverState(r.status, d),
+        ...asPartyReads(db, d, r.company_id, own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: own ? issuerState(r.status) : receiverState(r.status, d),
         approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
         procInstId: bigId(r.proc_inst_id), originId: bigId(d.originId), partybId: bigId(d.partybId), partycId: bigId(d.partycId), projectId: bigId(d.projectId), refOrderId: bigId(d.refOrderId),
         returnStatus: 0, authorityModel: { ...rightsOf(own, r.status, d), receive: waiting, reject: answerable, back: answerable },
