@@ -284,7 +284,7 @@ export default {
         if (!r) return
         const d = docOf(r)
         const back = result !== 'approved' && node?.taskDefKey === PARTNER_STEP
-        if (result === 'approved') Object.assign(d, { approveState: 3, orderStatus: ST.inForce, returnStatus: 0, acceptCode: text(d.acceptCode) || acceptCodeOf(d.code) })
+        if (result === 'approved') Object.assign(d, { approveState: 3, orderStatus: ST.inForce, returnStatus: 0, acceptCode: partnerCodeOf(d) })
         else if (back) Object.assign(d, { approveState: ST.returned, orderStatus: ST.returned, returnStatus: 1 })
         else Object.assign(d, { approveState: ST.refused, orderStatus: ST.refused })
         store(db2, r, d)
