@@ -569,6 +569,17 @@ describe('the payee\'s answer', () => {
     const [second, sentBack] = await quickSettled()
     expect(Workflow.completeAs(db, JSON.parse(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(sentBack).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
     expect((await answer('reject', second)).code).toBe(200)
+    // a draft holds nothing: sent back under it, the payment leaves the draft to be deleted, in words that say so
+    const code = (await call('POST', PAY, { type: 2, busType: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '600.00', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const third = db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    approve('payments', third)
+    const draft = scheduled({ settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '600', paymentId: third })
+    expect((await call('POST', SETTLE, draft)).code).toBe(200)
+    const drafted = db.prepare("SELECT id FROM settlements WHERE json_extract(doc, '$.paymentId') = ?").get(third).id as string
+    expect((await answer('back', third)).code).toBe(200)
+    const submitted = await call('PUT', SETTLE, { ...draft, id: drafted, handleType: 2, taskParticipants: approver })
+    expect([submitted.code, submitted.message]).toEqual([500, '该付款单已被收款方退回，不能结算，请删除本结算单'])
+    expect((await call('DELETE', `${SETTLE}/${drafted}`)).code).toBe(200)
   })
 })
 

@@ -4,7 +4,7 @@ import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
-import { CAPITAL, paymentsInForce } from './payments.mjs'
+import { CAPITAL, paymentsInForce, RECEIVE } from './payments.mjs'
 import { platformDayStart, rangeEndBefore } from '../lib/numbers.mjs'
 import { mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
 
@@ -37,7 +37,11 @@ export function quickSettlePayments(db, me, exceptStatement = '') {
  */
 export function quickSettleRefusal(db, me, id, statementId, partnerId) {
   const p = quickSettlePayments(db, me, statementId).find((d) => text(d.id) === text(id))
-  if (!p) return '付款单不存在'
+  if (!p) {
+    // a payment its payee sent back leaves the list; the draft that names it can only go
+    const back = db.prepare('SELECT 1 FROM payments WHERE id = ? AND company_id = ? AND receive_status = ?').get(text(id), me, RECEIVE.returned)
+    return back ? '该付款单已被收款方退回，不能结算，请删除本结算单' : '付款单不存在'
+  }
   if (text(p.refCompanyId) !== text(partnerId)) return '付款单的往来单位与结算单不一致'
   return Number(p.settleStatus) === 1 ? '该付款单已结算' : null
 }
