@@ -610,6 +610,41 @@ describe('the lines of an agreement submitted', () => {
   })
 })
 
+describe('the payment terms of an agreement submitted', () => {
+  // the term lost what was paid on it, dropped or retyped, while the contract kept it as paid; lowered, it had less than nothing left
+  it('may not drop or retype a term money was paid on, nor set it below what was paid, nor be received so once paid', async () => {
+    const db = s.ctx.db
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`)).data
+    const [advance, progress] = k.fundsItemRequest as Array<Record<string, string>>
+    const agreement = (funds: Array<Record<string, string>>) => ({ ...agreementOf(k, (ls) => ls), ...submitted(DEMO), contrFunds: funds.map(({ id: _id, ...t }) => t) })
+    const propose = () => send('POST', '/api/qvo/v1/contract/agree', agreement([advance!, progress!]))
+    const early = await propose()
+    expect(early.code, early.message).toBe(200)
+    db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(early.data))
+    const made = await send('POST', '/api/qvo-settle/v1/payment', {
+      type: 2, busType: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT_IDS[0], totalAmount: '1000.00', payDate: Date.now(),
+      paymentItems: [{ id: advance!.id, amount: '1000.00' }], handleType: 2, taskParticipants: approver(DEMO),
+    })
+    expect(made.code, made.message).toBe(200)
+    const payment = db.prepare('SELECT doc FROM payments WHERE code = ?').get(made.data) as { doc: string }
+    expect(Workflow.completeAs(db, JSON.parse(payment.doc).procInstId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    const cases: Array<[string, Array<Record<string, string>>, string, string]> = [
+      ['lowered below it', [{ ...advance!, amount: '999.99' }, { ...progress!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('999.99').toFixed(2) }], 'contrFunds[0].amount', '第1项付款条件金额不能小于已付金额1000'],
+      ['retyped', [{ ...advance!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款' }, progress!], 'contrFunds', '付款条件预付款已付款1000，不能删除或更换类型'],
+      ['dropped', [{ ...progress!, amount: k.totalAmount, ratio: '100' }], 'contrFunds', '付款条件预付款已付款1000，不能删除或更换类型'],
+    ]
+    for (const [label, funds, field, message] of cases) {
+      const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(funds))
+      expect([label, r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([label, 400, field, message])
+    }
+    expect((await send('POST', '/api/qvo/v1/contract/agree', agreement([{ ...advance!, amount: '1000.00' }, { ...progress!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('1000').toFixed(2) }]))).code).toBe(200)
+    // the one sent before the money went out is refused at its receipt
+    db.prepare("UPDATE contract_agrees SET doc = json_set(doc, '$.contrFunds', json(?)) WHERE id = ?").run(JSON.stringify([{ ...progress!, amount: k.totalAmount, ratio: '100' }]), String(early.data))
+    const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: early.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
+    expect([received.code, received.message]).toEqual([500, '付款条件预付款已付款1000，不能删除或更换类型'])
+  })
+})
+
 describe('an agreement re-initiated as a draft that is then deleted', () => {
   // the refused one stayed marked re-initiated by an agreement gone, and was never re-initiated again
   it('gives back the refused one, which may be re-initiated once more', async () => {

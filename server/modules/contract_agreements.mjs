@@ -9,6 +9,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, releaseOrigin, text, wire } from '../lib/documents.mjs'
 import { centsOf, dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
 import { contractBodyRefusal, lineTotals } from '../lib/contractTerms.mjs'
+import { contractFigures } from '../lib/contractFigures.mjs'
 import { creditRefusal } from '../lib/credit.mjs'
 import { lengthRefusal } from '../lib/texts.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -176,6 +177,25 @@ function heldOfLines(ctx, contractId) {
 function belowHeld(l, i, taken) {
   if (!taken || !has(l?.orderNum) || !dec(l.orderNum).lt(taken)) return null
   return { field: `contractItems[${i}].orderNum`, message: `第${i + 1}行数量不能小于已执行的数量${plain(taken)}` }
+}
+
+/**
+ * The refusal of agreement payment terms `funds` that would leave money paid on a term of the contract
+ * without its term, or a term below what was paid on it, as { field, message }; null when none. Terms
+ * pair with the contract's by type, as the agreement in force puts them in.
+ */
+function paidTermsRefusal(db, contractId, contract, funds) {
+  if (!Array.isArray(funds)) return null
+  const paidOn = contractFigures(db, contractId).paidOnTerm
+  const left = (contract.fundsItemRequest ?? []).filter((t) => t && has(t.id))
+  for (const [i, t] of funds.entries()) {
+    const at = left.findIndex((o) => has(o.fundsTypeId) && text(o.fundsTypeId) === text(t?.fundsTypeId))
+    if (at < 0) continue
+    const paid = dec(paidOn(left.splice(at, 1)[0].id))
+    if (dec(t.amount).lt(paid)) return { field: `contrFunds[${i}].amount`, message: `第${i + 1}项付款条件金额不能小于已付金额${plain(paid)}` }
+  }
+  const dropped = left.find((o) => dec(paidOn(o.id)).gt(0))
+  return dropped ? { field: 'contrFunds', message: `付款条件${text(dropped.name)}已付款${plain(dec(paidOn(dropped.id)))}，不能删除或更换类型` } : null
 }
 
 /** The first line of the stored agreement `r` below what was drawn from its contract line since it was sent; null when none. */
@@ -476,6 +496,8 @@ export default {
       if (body) return formFail(c, body)
       const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', existing ? JSON.parse(existing.doc) : null, Array.isArray(b.contractItems) ? b.contractItems : [], heldOfLines(ctx, contract.id)) : null
       if (lines) return formFail(c, lines)
+      const paid = submit ? paidTermsRefusal(db, contract.id, contract, b.contrFunds) : null
+      if (paid) return formFail(c, paid)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
       return null
     }
@@ -628,6 +650,10 @@ export default {
       // goods may have gone out on a line since it was sent
       const below = heldRefusal(ctx, r)
       if (below) return fail(c, 500, below.message)
+      // and money may have been paid on a term
+      const k = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(r.contr_id)
+      const unpaid = k ? paidTermsRefusal(db, r.contr_id, JSON.parse(k.doc), JSON.parse(r.doc).contrFunds) : null
+      if (unpaid) return fail(c, 500, unpaid.message)
       const d = JSON.parse(r.doc)
       const participants = Array.isArray(b.taskParticipants) ? b.taskParticipants : []
       const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
