@@ -907,24 +907,29 @@ describe('a sale return of a shipment', () => {
     const token = await seller()
     const { id, receipt } = await shippedAndReceived(token)
     approve('trade_docs', receipt, 'proc')
-    const own = await call('POST', `${Q}/sale/return`, {
-      handleType: 2, busType: 1, name: '退回', refOrderType: 21, refOrderId: id, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them), returnDate: Date.now(),
-      items: [line('thisReturnReceiptNum', '1.5', { relItemId: firstLine(id), materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
-    }, token)
-    expect(own.code, own.message).toBe(200)
-    approve('trade_docs', String(own.data), 'proc', asSeller)
-    const made = String((await call('POST', `${Q}/purchase/return`, {
-      handleType: 2, busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
-      items: [line('thisReturnNum', '1', { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
-    })).data)
-    approve('trade_docs', made)
-    const drawn = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, made)
+    await ownReturnInForce(token, id, '1.5')
+    const drawn = await customerReturnInForce(receipt, '1')
     const d = JSON.parse(drawn.doc)
     const asked = async (n: string) => (await call('POST', `${Q}/sale/return/check`, {
       ...d, id: drawn.id, items: d.items.map((l: Row) => ({ ...l, thisReturnReceiptNum: n, orderNum: n, totalAmount: String(10 * Number(n)), warehouseId: '331234567890123501', batchCode: 'PC20260101' })),
     }, token)).code
     // of the 2 shipped, 1.5 came back by the supplier's own return
     expect([await asked('0.5'), await asked('1')]).toEqual([200, 220])
+  })
+
+  // the supplier took the whole shipment back by its own return while the customer's return of it stood:
+  // the sale return drawn up from the customer's could never come into force, nor be deleted
+  it('drawn up from the customer\'s return, may go once the supplier took the whole shipment back by its own return, and says so at its submission', async () => {
+    const token = await seller()
+    const { id, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    const drawn = await customerReturnInForce(receipt, '1')
+    await ownReturnInForce(token, id, '2')
+    const d = JSON.parse(drawn.doc)
+    const submitted = await call('PUT', `${Q}/sale/return`, { ...d, id: drawn.id, handleType: 2, taskParticipants: approvers('approveTask', them), returnDate: Date.now(), items: d.items.map((l: Row) => ({ ...l, warehouseId: '331234567890123501', batchCode: 'PC20260101' })) }, token)
+    expect([submitted.code, submitted.message]).toEqual([500, '客户退货的材料已由本公司其他销售退货单全部退回，请删除本销售退货单'])
+    expect((await call('GET', `${Q}/sale/return/${drawn.id}`, undefined, token)).data.authorityModel).toEqual({ edit: true, delete: true })
+    expect((await call('DELETE', `${Q}/sale/return/${drawn.id}`, undefined, token)).code).toBe(200)
   })
 
   // the supplier's contract read nothing returned of the 0.5 it took back from its customer, while the customer's read 0.5
@@ -1433,6 +1438,24 @@ async function shippedAndReceived(token: string): Promise<{ id: string; receipt:
   const made = await call('POST', `${Q}/receive/goods`, receiptOf(id, 2))
   expect(made.code, made.message).toBe(200)
   return { id, receipt: String(made.data) }
+}
+/** The supplier's own sale return, in force, of `n` of shipment `id`'s first line. */
+async function ownReturnInForce(token: string, id: string, n: string): Promise<void> {
+  const own = await call('POST', `${Q}/sale/return`, {
+    handleType: 2, busType: 1, name: '退回', refOrderType: 21, refOrderId: id, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them), returnDate: Date.now(),
+    items: [line('thisReturnReceiptNum', n, { relItemId: firstLine(id), materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+  }, token)
+  expect(own.code, own.message).toBe(200)
+  approve('trade_docs', String(own.data), 'proc', asSeller)
+}
+/** The customer's purchase return, in force, of `n` of receipt `receipt`'s first line: the supplier's sale return drawn up from it. */
+async function customerReturnInForce(receipt: string, n: string): Promise<Row> {
+  const made = String((await call('POST', `${Q}/purchase/return`, {
+    handleType: 2, busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), returnDate: Date.now(),
+    items: [line('thisReturnNum', n, { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+  })).data)
+  approve('trade_docs', made)
+  return db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, made)
 }
 const stocks = () => [stockFigure(db(), DEMO.companyId, MATERIAL_IDS.demo), stockFigure(db(), DEMO.partnerCompanyId, MATERIAL_IDS.partner)]
 

@@ -58,7 +58,7 @@ const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseRetu
 
 /**
  * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
- * delete (the issuer's draft always may), `kept(row)` names why one may not be deleted at all (a
+ * delete (the issuer's draft always may), `kept(row, db)` names why one may not be deleted at all (a
  * text, or null), `onDelete(db, row)` tidies up after a delete,
  * `check(db, doc)` answers a submit's question first ({ code, message } or null), `refuse(db, doc, id,
  * companyId)` names what keeps a save from being stored (a text, or null), `reEditable` lets the
@@ -190,7 +190,8 @@ export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId,
   }
   if (!line) return null
   const taken = []
-  for (const r of db.prepare(`SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${states.map(() => '?').join(', ')})`).all(kind, companyId, ...states)) {
+  const others = states.length ? db.prepare(`SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${states.map(() => '?').join(', ')})`).all(kind, companyId, ...states) : []
+  for (const r of others) {
     if (r.id === selfId) continue
     for (const l of JSON.parse(r.doc).items ?? []) if (returnedLineId(db, upstream, companyId, l.relItemId) === own) taken.push(lineQuantity(kind, l))
   }
@@ -583,7 +584,7 @@ export default {
       const awaiting = (r) => r.status === S.effective && !JSON.parse(r.doc).receivedAt
       // the issuing company edits a draft or a document sent back or rejected (refused in approval too,
       // where its kind allows it), and deletes only a draft
-      const deletable = (r) => (r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))) && !DocPolicies.get(kind)?.kept?.(r)
+      const deletable = (r) => (r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))) && !DocPolicies.get(kind)?.kept?.(r, db)
       const editable = [S.draft, S.back, S.rejected, ...(DocPolicies.get(kind)?.reEditable ? [S.refused] : [])]
       const changeable = (r) => editable.includes(r.status) && !replacedTradeDoc(JSON.parse(r.doc))
       const rights = (c, r) => {
@@ -697,7 +698,7 @@ export default {
         const r = own(c, c.req.param('id'))
         if (!r) return fail(c, 500, `${name}不存在`)
         if (!mayWrite(db, ctx.session(c), kind, 'DELETE')) return denied(c)
-        const kept = DocPolicies.get(kind)?.kept?.(r)
+        const kept = DocPolicies.get(kind)?.kept?.(r, db)
         if (kept) return fail(c, 500, kept)
         if (!deletable(r)) return fail(c, 500, '只能删除草稿')
         // a statement naming it, a draft too, would settle goods that never moved once it is gone

@@ -47,18 +47,33 @@ function customerReturnLeft(db, companyId, doc, relItemId) {
   }
   return left
 }
+/**
+ * Whether the shipment lines the sale return `doc` of `companyId` takes goods back of hold nothing left
+ * to take back, by the returns in force: the company took them all back by a return of its own.
+ */
+function takenBackElsewhere(db, companyId, doc) {
+  const lines = Array.isArray(doc.items) ? doc.items : []
+  const left = lines.map((l) => (text(l.relItemId) ? leftToReturn(db, { upstream: 'shipments', kind: 'saleReturn', companyId, relItemId: text(l.relItemId), selfId: text(doc.id), states: [] }) : null))
+  return left.length > 0 && left.every((n) => n !== null && n.lte(0))
+}
+const OVERTAKEN = '客户退货的材料已由本公司其他销售退货单全部退回，请删除本销售退货单'
 // a return of a shipment's goods is asked about what the shipment has left to take back; refused in
 // approval, it is edited and sent again
 // the one drawn up from a customer's return is the only way to take that return back: it is
-// completed, never deleted, or the customer's goods could come back against nothing
-const keptSaleReturn = (r) => (Number(JSON.parse(r.doc).refOrderType) === FROM_PURCHASE_RETURN ? '由客户退货单生成的销售退货单不能删除' : null)
+// completed, never deleted, or the customer's goods could come back against nothing; unless the
+// company took those goods back by its own return already, when it could never come into force
+const drawnUp = (r) => Number(JSON.parse(r.doc).refOrderType) === FROM_PURCHASE_RETURN
+const overtaken = (db, r) => drawnUp(r) && EDITABLE.includes(r.status) && takenBackElsewhere(db, r.company_id, { ...JSON.parse(r.doc), id: r.id })
+const keptSaleReturn = (r, db) => (drawnUp(r) && !overtaken(db, r) ? '由客户退货单生成的销售退货单不能删除' : null)
 DocPolicies.set('saleReturn', {
   reEditable: true,
   kept: keptSaleReturn,
+  deletable: overtaken,
   // the picker offered a shipment in force; its customer may have sent it back since, and its goods
   // with it: each line is asked of the shipment it takes back, whatever shipment the header names
   refuse(db, doc, _id, companyId) {
     if (Number(doc.handleType) !== 2) return null
+    if (Number(doc.refOrderType) === FROM_PURCHASE_RETURN && takenBackElsewhere(db, text(companyId), doc)) return OVERTAKEN
     // the one drawn up from a customer's return comes without warehouses: in force, a line naming none
     // would take nothing back into stock
     const unplaced = unplacedLineRefusal(doc, '请选择退货入库的仓库')
@@ -122,7 +137,7 @@ export default {
       return ok(c, {
         ...asPartyReads(db, d, r.company_id, own), replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
         procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', approveState: approveStateOf(r.status),
-        authorityModel: { edit: own && EDITABLE.includes(r.status) && !replacedTradeDoc(d), delete: own && r.status === S.draft && !keptSaleReturn(r) },
+        authorityModel: { edit: own && EDITABLE.includes(r.status) && !replacedTradeDoc(d), delete: own && (r.status === S.draft || overtaken(db, r)) && !keptSaleReturn(r, db) },
         items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
       })
     })
