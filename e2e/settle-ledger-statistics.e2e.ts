@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
-import { callAs, emptySearchBottom, loseFirstAnswer, openAppMenu, partnerReceives, resetStandIn, shown, submitApproved, newPhone } from './support'
+import { callAs, emptySearchBottom, holdRequests, loseFirstAnswer, openAppMenu, partnerReceives, resetStandIn, shown, submitApproved, newPhone } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -107,6 +107,26 @@ test('the ledger filter narrows the lines to one kind', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('结算台账')).toBeVisible()
   await expect(shown(page).locator('.ledger-detail-row')).toHaveCount(9)
   await expect(shown(page).locator('.ledger-detail-row').filter({ hasText: '采购' })).toHaveCount(0)
+})
+
+test('the ledger cleared while the totals of its search are still read shows the totals of all its lines', async ({ page }) => {
+  await openMenu(page, '结算台账')
+  const totals = shown(page).locator('.ledger-totals')
+  await expect(totals).toContainText('合计采购金额')
+  const all = (await totals.textContent()) ?? ''
+  const held = await holdRequests(page, '**/settle/account/count', { only: (r) => r.postDataJSON()?.keyWorld === 'JS-P-2026-0020' })
+  const search = shown(page).getByPlaceholder('输入对方单位、合同订单搜索')
+  await search.fill('JS-P-2026-0020')
+  await search.press('Enter')
+  await expect(shown(page).locator('.ledger-short-row')).toHaveCount(1)
+  const cleared = page.waitForResponse((r) => r.url().endsWith('/settle/account/count') && !r.request().postDataJSON()?.keyWorld)
+  await shown(page).getByRole('button', { name: '清除' }).tap()
+  await cleared
+  await expect(shown(page).locator('.ledger-short-row')).toHaveCount(20)
+  await expect(totals).toHaveText(all)
+  // the search's totals come late: they stand for one line, no longer asked for
+  await held.land()
+  await expect(totals).toHaveText(all)
 })
 
 /** 应收款统计's open items searched for `word`; answers the first card. */

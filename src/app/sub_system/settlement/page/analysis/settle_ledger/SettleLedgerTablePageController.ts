@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { inOrder } from '@/base_kit/util/inOrder'
+import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { SettlementApi } from '../../../api/SettlementApi'
@@ -25,6 +26,8 @@ export class SettleLedgerTablePageController extends MyBizController {
   readonly totals = shallowRef(new SettleAccountCountData())
   readonly pager = new LedgerPager(() => this.query.value)
   readonly rows = this.pager.rows
+  // a search made while the totals of the last one are read overtakes them, as it does their lines
+  private readonly countLoads = new MyListLoads()
 
   async loadData(): Promise<void> {
     this.init()
@@ -48,9 +51,11 @@ export class SettleLedgerTablePageController extends MyBizController {
     return this.pager.load(refresh)
   }
 
-  async settleAccountCountReq(): Promise<void> {
-    const resp = await SettlementApi.settleAccountCountReq(this.query.value, SettleAccountCountResp)
-    this.totals.value = resp.data ?? new SettleAccountCountData()
+  settleAccountCountReq(): Promise<void> {
+    return this.countLoads.latest(
+      () => SettlementApi.settleAccountCountReq(this.query.value, SettleAccountCountResp),
+      (resp) => (this.totals.value = resp.data ?? new SettleAccountCountData()),
+    )
   }
 
   onRefresh = (): Promise<void> => this.firstPageAndTotals()
