@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
-import { callAs, chooseOption, emptyListFoot, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer, textInset, signInPageWithTipAlone, watchWords } from './support'
+import { callAs, chooseOption, emptyListFoot, holdRequests, loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, settled, shown, standIn, tearFirstAnswer, textInset, signInPageWithTipAlone, watchWords } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -326,6 +326,30 @@ test('the catalogue paged after the login ran out ends on the sign-in page with 
 test('a search on "我的材料分类" that finds no type ends its 暂无数据 view at the foot of the screen, with nothing under it to scroll to', async ({ page }) => {
   await openMenu(page, '基础管理', '材料分类', '我的材料分类')
   expect(await emptyListFoot(page, '搜索', '无此分类')).toEqual({ bottom: 812, below: 0 })
+})
+
+test('"我的材料分类" searched while its rows\' end is scrolled into view lists the types found, not the rows of before', async ({ page }) => {
+  for (let i = 1; i <= 24; i++) await callAs('13800000000', 'POST', '/api/scm/v1/oss/materialsType', { parentId: '0', code: `A${String(i).padStart(2, '0')}`, name: `周转分类${i}`, sort: 10 + i })
+  await openMenu(page, '基础管理', '材料分类', '我的材料分类')
+  const rows = shown(page).locator('.material-type-row')
+  await expect(rows).toHaveCount(20)
+  const held = await holdRequests(page, '**/oss/materialsType/table', { only: (r) => r.postDataJSON()?.keyWorld === '钢材' && r.postDataJSON()?.pageNum === 1 })
+  let nextAsked = false
+  page.on('request', (r) => {
+    if (r.url().endsWith('/oss/materialsType/table') && r.postDataJSON()?.pageNum === 2) nextAsked = true
+  })
+  const search = shown(page).getByPlaceholder('搜索')
+  await search.fill('钢材')
+  await search.press('Enter')
+  await expect.poll(held.asked).toBe(1)
+  await rows.last().scrollIntoViewIfNeeded()
+  await page.locator('.my-nav-page:visible .base-scaffold-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const footer = shown(page).locator('.my-easy-refresh-footer')
+  await expect.poll(async () => nextAsked || (await footer.isVisible())).toBe(true)
+  await held.land()
+  await expect(rows).toHaveCount(1)
+  await expect(rows).toContainText('钢材')
+  await expect(search).toHaveValue('钢材')
 })
 
 test('inside a type of "我的材料分类" the path of types starts at the left edge of the type\'s name under it', async ({ page }) => {

@@ -34,6 +34,8 @@ export class MaterialTypeLevels {
   private seq = 0
   /** The path of the level still loading, until it lands or fails: a back meanwhile goes up from there. */
   private heading: MaterialsDetail[] | undefined
+  /** The first page of the level or search still under way: a next page waits for it. */
+  private landing: Promise<void> | undefined
 
   constructor(private readonly fetch: TypeTableFetch) {}
 
@@ -77,7 +79,15 @@ export class MaterialTypeLevels {
     const seq = ++this.seq
     this.heading = path
     const parent = lastOf(path) ?? rootType()
-    const { rows, total } = await this.page(parent, 1).catch((e: unknown) => {
+    const asked = this.page(parent, 1)
+    const landing: Promise<void> = asked.then(
+      () => undefined,
+      () => undefined,
+    ).then(() => {
+      if (this.landing === landing) this.landing = undefined
+    })
+    this.landing = landing
+    const { rows, total } = await asked.catch((e: unknown) => {
       if (seq === this.seq) this.heading = undefined
       throw e
     })
@@ -104,6 +114,9 @@ export class MaterialTypeLevels {
         throw e
       }
     }
+    // the end of the rows of before, reached while a search or another level is read: its next page
+    // would be of rows not shown yet, and would overtake them
+    if (this.landing) return this.landing.then(() => this.hasMore)
     if (!this.hasMore) return false
     const seq = ++this.seq
     this.heading = undefined
