@@ -129,6 +129,24 @@ test('the ledger cleared while the totals of its search are still read shows the
   await expect(totals).toHaveText(all)
 })
 
+test('the ledger cleared while the lines of its search are still read brings its next page at the end of all its lines', async ({ page }) => {
+  await openMenu(page, '结算台账')
+  const rows = shown(page).locator('.ledger-short-row')
+  await expect(rows).toHaveCount(20)
+  const held = await holdRequests(page, '**/settle/account/table', { only: (r) => r.postDataJSON()?.keyWorld === 'JS-P-2026-0020' })
+  const search = shown(page).getByPlaceholder('输入对方单位、合同订单搜索')
+  await search.fill('JS-P-2026-0020')
+  await search.press('Enter')
+  await expect.poll(held.asked).toBe(1)
+  await shown(page).getByRole('button', { name: '清除' }).tap()
+  await expect(rows).toHaveCount(20)
+  // the pull's spinner went with the answer shown: the one still read is of a search no longer asked for
+  await expect(shown(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  await page.locator('.my-nav-page:visible .base-scaffold-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(27)
+  held.letGo()
+})
+
 /** 应收款统计's open items searched for `word`; answers the first card. */
 async function openReceivables(page: Page, word: string) {
   await openMenu(page, '应收款统计')
