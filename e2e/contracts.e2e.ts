@@ -182,7 +182,14 @@ test('a contract editor reloaded, restored and submitted ends on its list with t
 
 // the trailing point is left as typed: the tap on 保存 is what takes the user off the field
 for (const [typed, how] of [['1,3', 'with a separator'], ['13.', 'with a trailing point']] as const) test(`a tax rate typed ${how} is submitted as its figure`, async ({ page }) => {
-  await draft(page, 'purchase', '2', '226.00')
+  // a stored draft at 9 % opened in its editor: drawing one up on the screens is the journey of a contract from nothing
+  await submittedToBuyer({ handleType: 1, tax: '9' })
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await shown(page).locator('.contract-list-row').filter({ hasText: '草稿' }).first().tap()
+  await banner(page, '采购合同详情')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.more-actions__row:visible').getByText('编辑', { exact: true }).tap()
+  await expect(card(page, '材料信息')).toContainText('1条')
   await card(page, '结算信息').tap()
   await banner(page, '合同结算信息')
   const tax = row(page, '税率').locator('input')
@@ -386,7 +393,7 @@ async function receiveAsSeller(seller: Page, own: string, { fromToDo = true }: {
  * The buyer's purchase contract of 2 t 工字钢 at 113 from the partner, as its editor sends it, submitted
  * with the buyer itself as approver: drawing one up on the screens is the journey of a contract from nothing.
  */
-async function submittedToBuyer(): Promise<void> {
+async function submittedToBuyer({ handleType = 2, tax = '13' } = {}): Promise<void> {
   const line = {
     materialId: '311234567890123407', materialCode: 'WL0008', materialName: '工字钢', materialSpec: 'I20a', materialUnit: '吨', materialBrand: '马钢', brandDesc: '马钢', quoteDesc: '马钢',
     materialTypeId: '321234567890123404', materialTypeName: '型钢', relMaterialId: '311234567890123507', relMaterialCode: 'WL0008', relMaterialName: '工字钢', relMaterialSpec: 'I20a',
@@ -394,7 +401,7 @@ async function submittedToBuyer(): Promise<void> {
     materialBatchCodeAutoFlag: 0, materialBatchCodeFlag: 0, materialSeqCodeFlag: 0, coverImage: [], refCoverImage: [],
   }
   const made = await callAs('13800000000', 'POST', '/api/qvo/v1/basic/contract', {
-    busType: 1, contrType: 1, handleType: 2, invoiceType: 1, priceType: 1, proofWay: '1', refOrderType: 0, refOrderName: '无', signDate: Date.now(), tax: '13',
+    busType: 1, contrType: 1, handleType, invoiceType: 1, priceType: 1, proofWay: '1', refOrderType: 0, refOrderName: '无', signDate: Date.now(), tax,
     partya: '演示建材有限公司', partyaId: '171234567890123456', partyb: '协作供应链有限公司', partybId: '171234567890123457', partnerbId: '611234567890123453',
     receiverIds: '191234567890123456', receiverNames: '演示用户', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', materialsAmount: '226.00',
     contractItemRequest: [line], bailItemRequest: [], fundsItemRequest: [], saveItemRequest: [], flowUnits: [],
