@@ -109,7 +109,23 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/project-system/unit/org/member', '成员信息'],
     ['#/project/fence/edit', '电子围栏'],
     ['#/project/fence/view', '电子围栏'],
+    ['#/contract/ensure/margin', '保证金'],
+    ['#/contract/ensure/payment', '付款条件'],
+    ['#/contract/ensure/retention', '保留金'],
   ] as const) await leadsBack(page, hash, title, '页面内容已失效，请返回后重新进入', shown(page).getByRole('contentinfo'))
+})
+
+test("a contract's 付款条件 page, reloaded, keeps its title and leads back to the contract", async ({ page }) => {
+  await openContracts(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('添加采购合同')
+  await shown(page).locator('[data-card="付款条件"]').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('合同付款条件')
+  await page.reload()
+  await expect(shown(page).getByTestId('page-gone')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('合同付款条件')
+  await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('添加采购合同')
 })
 
 test('a document\'s page opened by a link without its id, or with one that is no number, says the link is wrong and leads back, offering no retry', async ({ page }) => {

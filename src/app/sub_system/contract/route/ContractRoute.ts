@@ -8,7 +8,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
-import type { ContractEnsureType } from '../common/ContractEnsureType'
+import { ENSURE_TITLES, ensureTypeOf, type ContractEnsureType } from '../common/ContractEnsureType'
 import { OpenDetails } from '@/app/sub_system/common/route/OpenDetails'
 
 /** The contract editor's title over a stored contract: a restart draws up a new one. */
@@ -29,10 +29,15 @@ registerRoutes([
   { path: '/contract/base', name: 'ContractBaseInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '合同基础信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractBaseInfoPage.vue') },
   { path: '/contract/settle', name: 'ContractSettleInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '合同结算信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractSettleInfoPage.vue') },
   { path: '/contract/other', name: 'ContractOtherInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '其他信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractOtherInfoPage.vue') },
-  { path: '/contract/ensure', name: 'ContractEnsureEditPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '保证金及付款条款', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractEnsureEditPage.vue') },
-  { path: '/contract/ensure/margin', name: 'MarginEditPage', meta: { opener: { title: '保证金' } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
-  { path: '/contract/ensure/payment', name: 'TermsPaymentPage', meta: { opener: { title: '付款条款' } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
-  { path: '/contract/ensure/retention', name: 'RetentionDetailsPage', meta: { opener: { title: '质保金' } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
+  // the list it shows travels in its address, so that a reload still names it
+  {
+    path: '/contract/ensure', name: 'ContractEnsureEditPage',
+    meta: { address: { menuType: String, edit: Boolean, ensureType: String }, opener: { title: (q) => ENSURE_TITLES[ensureTypeOf(q.ensureType)].page, owner: 'CreateOrEditContract' } },
+    component: () => import('../page/contract_setInfo/ContractEnsureEditPage.vue'),
+  },
+  { path: '/contract/ensure/margin', name: 'MarginEditPage', meta: { opener: { title: ENSURE_TITLES.margin.term } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
+  { path: '/contract/ensure/payment', name: 'TermsPaymentPage', meta: { opener: { title: ENSURE_TITLES.payment.term } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
+  { path: '/contract/ensure/retention', name: 'RetentionDetailsPage', meta: { opener: { title: ENSURE_TITLES.retention.term } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
   { path: '/contract/material', name: 'ContractMaterialInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '合同材料信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', meta: { opener: { title: '材料详情' } }, component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
   { path: '/contract/agreement/list', name: 'AgreementListPage', meta: { address: { menuType: String } }, component: () => import('../page/agreement/AgreementListPage.vue') },

@@ -5,7 +5,7 @@ import { inOrder } from '@/base_kit/util/inOrder'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import type { CreateOrEditContractReq, MarginRow } from '@/app/sub_system/common/model/ContractModels'
 import { ENSURE_LISTS, EnsureListEditor, mergeEnsureItem } from '../../common/EnsureListEditor'
-import type { ContractEnsureType } from '../../common/ContractEnsureType'
+import { ENSURE_TITLES, type ContractEnsureType } from '../../common/ContractEnsureType'
 import { contractWriteHeader } from '../../common/ContractSide'
 import type { EnsureItem } from './EnsureItemEditPageController'
 
@@ -13,9 +13,9 @@ type ListKey = 'bailItemRequest' | 'fundsItemRequest' | 'saveItemRequest'
 
 /** What the guarantee terms page does per type of term. */
 export const ENSURE_TYPES: Record<ContractEnsureType, { title: string; list: ListKey; detailBy: 'ratio' | 'amount' } & (typeof ENSURE_LISTS)[ContractEnsureType]> = {
-  margin: { title: '合同保证金', list: 'bailItemRequest', detailBy: 'ratio', ...ENSURE_LISTS.margin },
-  payment: { title: '合同付款条件', list: 'fundsItemRequest', detailBy: 'amount', ...ENSURE_LISTS.payment },
-  retention: { title: '合同保留金', list: 'saveItemRequest', detailBy: 'amount', ...ENSURE_LISTS.retention },
+  margin: { title: ENSURE_TITLES.margin.page, list: 'bailItemRequest', detailBy: 'ratio', ...ENSURE_LISTS.margin },
+  payment: { title: ENSURE_TITLES.payment.page, list: 'fundsItemRequest', detailBy: 'amount', ...ENSURE_LISTS.payment },
+  retention: { title: ENSURE_TITLES.retention.page, list: 'saveItemRequest', detailBy: 'amount', ...ENSURE_LISTS.retention },
 }
 
 export { mergeEnsureItem }
