@@ -112,6 +112,11 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/contract/ensure/margin', '保证金'],
     ['#/contract/ensure/payment', '付款条件'],
     ['#/contract/ensure/retention', '保留金'],
+    ['#/trade/invoice-reference', '发票信息'],
+    ['#/settle/select/shipments', '销售发货单'],
+    ['#/settle/select/sale-return', '销售退货单'],
+    ['#/settle/select/receive-goods', '采购收货单'],
+    ['#/settle/select/purchase-return', '采购退货单'],
   ] as const) await leadsBack(page, hash, title, '页面内容已失效，请返回后重新进入', shown(page).getByRole('contentinfo'))
 })
 

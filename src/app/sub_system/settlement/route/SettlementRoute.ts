@@ -37,10 +37,10 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleOrderSelectPage: { path: '/settle/select/order', meta: { opener: { title: '选择订单' } }, component: () => import('../common/page/SettleOrderSelectPage.vue') },
     SettleContractSelectPage: { path: '/settle/select/contract', meta: { opener: { title: '选择合同' } }, component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', meta: { opener: { title: '选择预结算单' } }, component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
-    SettleShipmentsSelectPage: { path: '/settle/select/shipments', meta: { opener: { title: '选择发货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
-    SettleSaleReturnSelectPage: { path: '/settle/select/sale-return', meta: { opener: { title: '选择退货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
-    SettleReceiveGoodsSelectPage: { path: '/settle/select/receive-goods', meta: { opener: { title: '选择收货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
-    SettlePurchaseReturnSelectPage: { path: '/settle/select/purchase-return', meta: { opener: { title: '选择退货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettleShipmentsSelectPage: { path: '/settle/select/shipments', meta: { opener: { title: '销售发货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettleSaleReturnSelectPage: { path: '/settle/select/sale-return', meta: { opener: { title: '销售退货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettleReceiveGoodsSelectPage: { path: '/settle/select/receive-goods', meta: { opener: { title: '采购收货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettlePurchaseReturnSelectPage: { path: '/settle/select/purchase-return', meta: { opener: { title: '采购退货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', meta: { opener: { title: '结算信息' } }, component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
     // a stored statement or bill lives only in its opener: reloaded, its editor says so instead of adding a new one
     SettleAddEditPage: {

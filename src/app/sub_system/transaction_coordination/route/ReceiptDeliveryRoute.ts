@@ -49,7 +49,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown>; m
   ShipmentsAddEditPage: { path: '/trade/shipments/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
   ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
-  InvoiceReferencePage: { path: '/trade/invoice-reference', meta: { opener: { title: '关联发票' } }, component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
+  InvoiceReferencePage: { path: '/trade/invoice-reference', meta: { opener: { title: '发票信息' } }, component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
   PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', meta: { document: 'id', address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
   PurchaseReturnTablePage: { path: '/trade/purchase-return', meta: { address: { menuType: String } }, component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
   PurchaseReturnAddEditPage: {
