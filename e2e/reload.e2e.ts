@@ -120,6 +120,21 @@ test('a picker or a result page opened alone says it lost its content and leads 
   ] as const) await leadsBack(page, hash, title, '页面内容已失效，请返回后重新进入', shown(page).getByRole('contentinfo'))
 })
 
+test('the picker of receipts or payments to write off, reloaded, keeps its side\'s title and leads back to that side\'s statistics', async ({ page }) => {
+  await openHome(page)
+  for (const [side, title, back] of [
+    ['1', '选择收款单', '应收款统计'],
+    ['2', '选择付款单', '应付款统计'],
+  ] as const) {
+    await page.evaluate((h) => (location.hash = h), `#/settle/statistics/relate?settleType=${side}`)
+    await page.reload()
+    await expect(shown(page).getByTestId('page-gone')).toBeVisible()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+    await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(back)
+  }
+})
+
 test("a contract's 付款条件 page, reloaded, keeps its title and leads back to the contract", async ({ page }) => {
   await openContracts(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
   await shown(page).getByText('新建', { exact: true }).tap()

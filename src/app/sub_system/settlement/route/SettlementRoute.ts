@@ -74,7 +74,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     AddInvoicePage: { path: '/settle/invoice-batch/invoice', meta: { address: { kind: Number, edit: Boolean }, opener: { title: (q) => `${q.edit === 'true' ? '编辑' : '添加'}${q.kind === '1' ? '采购' : '销售'}发票` } }, component: () => import('../page/invoice_batch/add_invoice/AddInvoicePage.vue') },
     InvoiceTablePage: { path: '/settle/invoice', meta: { address: { $: Number } }, component: () => import('../page/invoice/InvoiceTablePage.vue') },
     InvoiceDetailPage: { path: '/settle/invoice/detail', meta: { document: 'id', address: { id: String, kind: Number } }, component: () => import('../page/invoice/detail/InvoiceDetailPage.vue') },
-    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', meta: { address: { settleType: Number }, opener: { title: '关联付款单', owner: 'StatisticsTablePage', ownerAddress: { $: 'settleType' } } }, component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
+    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', meta: { address: { settleType: Number }, opener: { title: (q) => (q.settleType === '1' ? '选择收款单' : '选择付款单'), owner: 'StatisticsTablePage', ownerAddress: { $: 'settleType' } } }, component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
     BillTablePage: { path: '/settle/bill', meta: { address: { initiated: Boolean } }, component: () => import('../page/bill/BillTablePage.vue') },
     BillDetailPage: { path: '/settle/bill/detail', meta: { document: 'id', address: { id: String, initiated: Boolean, isFromOA: Boolean } }, component: () => import('../page/bill/detail/BillDetailPage.vue') },
     BillAddEditPage: {
