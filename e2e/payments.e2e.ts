@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import Decimal from 'decimal.js'
-import { addToAlbum, approveFromToDo, type Asked, askedOnce, callAs, chooseApprover, chooseOption, completeTask, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, pullDown, resetStandIn, shown, standIn, submitApproved, toTab } from './support'
+import { addToAlbum, approveFromToDo, type Asked, askedOnce, callAs, chooseApprover, chooseOption, completeTask, holdRequests, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, pullDown, resetStandIn, settled, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 import { PACE } from './harness/slowdown'
 
@@ -340,6 +340,34 @@ test('a draft paid by acceptance bill: its order information, the bill read-only
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' })).toHaveCount(0)
+})
+
+test('a row opened from the second page of the list and left: the list stands where it was, while it reads again and after', async ({ page }) => {
+  // a list long enough for a second page; how its drafts were made is not what this journey is about
+  for (let i = 0; i < 20; i++) {
+    expect((await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: `${100 + i}.00`, payDate: Date.now(), summary: `草稿${i}`, handleType: 1 })).code).toBe(200)
+  }
+  await openPaymentList(page)
+  const rows = shown(page).locator('.payment-list-row')
+  const oldest = rows.filter({ hasText: 'FK2026060003' })
+  await expect(rows.first()).toBeVisible()
+  while ((await oldest.count()) === 0) {
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 600)
+  }
+  await oldest.scrollIntoViewIfNeeded()
+  await settled(page)
+  const at = (await oldest.boundingBox())!.y
+  await oldest.tap()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情')).toBeVisible()
+  const list = await holdRequests(page, '**/qvo-settle/v1/payment/table')
+  await page.goBack()
+  await expect.poll(() => list.asked()).toBe(1)
+  // shown again, the list is where the user left it, not at its top
+  await expect.poll(async () => Math.round((await oldest.boundingBox())?.y ?? -1)).toBe(Math.round(at))
+  // read again, its second page comes back with the first, and the row stays in its place
+  await list.land()
+  await expect.poll(async () => Math.round((await oldest.boundingBox())?.y ?? -1)).toBe(Math.round(at))
 })
 
 test('a payment made to the partner comes into its open collection list by itself', async ({ page }) => {

@@ -66,6 +66,32 @@ const EntryView = defineComponent({
       },
     )
     onUnmounted(() => clearTimeout(settleTimer))
+    // a covered page is not drawn (display: none), which drops where each of its scrollers stood:
+    // the last offset of each is kept while the page is shown and given back as it shows again
+    const offsets = new Map<Element, number>()
+    const scrolled = (e: Event) => {
+      if (props.shown && e.target instanceof Element) offsets.set(e.target, e.target.scrollTop)
+    }
+    watch(
+      () => props.shown,
+      (now) => {
+        if (!now) return
+        for (const [el, top] of offsets) {
+          if (!el.isConnected) {
+            offsets.delete(el)
+            continue
+          }
+          // what it scrolls may take a frame or two to stand again (a long list measuring its rows)
+          let frames = 0
+          const give = () => {
+            el.scrollTop = top
+            if (Math.abs(el.scrollTop - top) >= 1 && ++frames < 10 && props.shown) requestAnimationFrame(give)
+          }
+          give()
+        }
+      },
+      { flush: 'post' },
+    )
     const page = ({ Component }: { Component?: VNode }) => (Component ? cloneVNode(Component, { onVnodeMounted: () => (built = true) }) : null)
     return () =>
       h(
@@ -75,6 +101,7 @@ const EntryView = defineComponent({
           style: props.shown ? undefined : { display: 'none' },
           'data-nav-id': props.entry.id,
           onAnimationend: entered,
+          onScrollCapturePassive: scrolled,
           // covered by the next page before it was in: shown again, it is simply there
           onAnimationcancel: entered,
         },
