@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
+import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, settled, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -133,6 +133,21 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
   await expect(todo.getByText('钢材采购审批')).toHaveCount(0)
   await deal.getByText('已办', { exact: true }).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
+})
+
+test('"待办" scrolled down, left for "我的" and shown again, stands where it was left', async ({ page }) => {
+  const deal = await openDeal(page)
+  const rows = panel(deal, 0).getByTestId('deal-row')
+  await expect(rows.filter({ hasText: '钢材采购审批' })).toBeVisible()
+  // the row last listed once the list has come to rest, scrolled to as a finger would
+  await settled(page)
+  const last = rows.last()
+  await last.scrollIntoViewIfNeeded()
+  await settled(page)
+  const at = Math.round((await last.boundingBox())!.y)
+  await toTab(page, '我的')
+  await toTab(page, '待办')
+  await expect.poll(async () => Math.round((await last.boundingBox())?.y ?? -1)).toBe(at)
 })
 
 test('a task passed from "待办" after the login ran out says only that the login ended, and is still to do once signed in again', async ({ page }) => {

@@ -3,6 +3,7 @@ import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, navigatorOrNull, type NavEntry } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
 import { draftKeptAlone } from '../page/EditorDrafts'
+import { useKeptOffsets } from './keptOffsets'
 
 export const navLostKey: InjectionKey<(() => void) | undefined> = Symbol('navLost')
 const navShownKey: InjectionKey<ComputedRef<boolean>> = Symbol('navShown')
@@ -66,32 +67,7 @@ const EntryView = defineComponent({
       },
     )
     onUnmounted(() => clearTimeout(settleTimer))
-    // a covered page is not drawn (display: none), which drops where each of its scrollers stood:
-    // the last offset of each is kept while the page is shown and given back as it shows again
-    const offsets = new Map<Element, number>()
-    const scrolled = (e: Event) => {
-      if (props.shown && e.target instanceof Element) offsets.set(e.target, e.target.scrollTop)
-    }
-    watch(
-      () => props.shown,
-      (now) => {
-        if (!now) return
-        for (const [el, top] of offsets) {
-          if (!el.isConnected) {
-            offsets.delete(el)
-            continue
-          }
-          // what it scrolls may take a frame or two to stand again (a long list measuring its rows)
-          let frames = 0
-          const give = () => {
-            el.scrollTop = top
-            if (Math.abs(el.scrollTop - top) >= 1 && ++frames < 10 && props.shown) requestAnimationFrame(give)
-          }
-          give()
-        }
-      },
-      { flush: 'post' },
-    )
+    const scrolled = useKeptOffsets(() => props.shown)
     const page = ({ Component }: { Component?: VNode }) => (Component ? cloneVNode(Component, { onVnodeMounted: () => (built = true) }) : null)
     return () =>
       h(
