@@ -515,3 +515,25 @@ test('on a small phone 应付结算单详情 and 账单详情 keep a line of fif
   await expect(shown(page).locator('.ledger-total-value').first()).toContainText('999,999,999,999,999.99')
   expect(await pastScreenEdge(page), '结算台账').toEqual([])
 })
+
+test('a statement found gone on opening reads its list again under the word still in its search bar', async ({ page }) => {
+  await openAppMenu(page, '财务管理', '应付结算', undefined, '应付结算单')
+  const rows = shown(page).locator('.settle-list-row')
+  await expect(rows).toHaveCount(5)
+  const search = shown(page).getByPlaceholder(/^查询结算单编号/)
+  await search.fill('JS-2026-0003')
+  await search.press('Enter')
+  await expect(rows).toHaveCount(1)
+  // deleted on another phone meanwhile: the platform says so
+  await page.route(/\/qvo-settle\/v1\/settle\/\d{18}$/, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: { code: 500, message: '结算单不存在', validErrors: null, data: null } }) : route.fallback(),
+  )
+  const listed = page.waitForResponse((r) => r.url().endsWith('/settle/table'))
+  await rows.first().tap()
+  await expect(page.getByText('结算单不存在').first()).toBeVisible()
+  await listed
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await expect(search).toHaveValue('JS-2026-0003')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('JS-2026-0003')
+})

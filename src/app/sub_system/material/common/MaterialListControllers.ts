@@ -49,7 +49,7 @@ export abstract class MaterialFilteredController<R> extends MaterialPagedControl
 
   protected override init(): void {
     super.init()
-    this.queries.start(newFilter())
+    this.queries.begin(newFilter())
   }
 
   /** The applied query for page `pageNum`. */

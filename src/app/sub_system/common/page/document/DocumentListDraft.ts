@@ -21,12 +21,23 @@ export class DocumentListDraft<Q extends { copy(): Q }> {
     this.appliedTexts = fields.map(() => '')
   }
 
+  private started = false
+
   /** Both anew from `query`, the typed fields empty. */
   start(query: Q): void {
+    this.started = true
     this.applied.value = query
     this.draft.value = query.copy()
     for (const f of this.fields) f.clear()
     this.appliedTexts = this.fields.map(() => '')
+  }
+
+  /**
+   * As `start`, once: the list's page read again later (under a document found gone) keeps what the
+   * user searched and filtered by, as its search bar keeps the keyword.
+   */
+  begin(query: Q): void {
+    if (!this.started) this.start(query)
   }
 
   /** The drawer opens on what is applied. */

@@ -79,7 +79,7 @@ export class AgreementListPageController extends MyBizController {
     const q = new TableAgreeContractReq({ pageNum: 1, pageSize: ORDER_PAGE_SIZE, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
     if (this.side.agreeType !== undefined) q.agreeType = this.side.agreeType
     if (this.side.listType !== undefined) q.listType = this.side.listType
-    this.queries.start(q)
+    this.queries.begin(q)
     this.rowList.value = []
   }
 

@@ -55,7 +55,7 @@ export class BillTablePageController extends MyBizController {
   init(): void {
     this.paging.reset()
     const base = { pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', acceptCompanyId: this.initiated ? undefined : GlobalService.to.companyId.value }
-    this.queries.start(new BillQueryReq(base))
+    this.queries.begin(new BillQueryReq(base))
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */

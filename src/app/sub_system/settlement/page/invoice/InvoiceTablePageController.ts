@@ -64,7 +64,7 @@ export class InvoiceTablePageController extends MyBizController {
   init(): void {
     this.rows.value = []
     this.hasMore = true
-    this.queries.start(new InvoiceQueryReq({ pageSize: SETTLE_PAGE_SIZE, type: this.kind }))
+    this.queries.begin(new InvoiceQueryReq({ pageSize: SETTLE_PAGE_SIZE, type: this.kind }))
   }
 
   onRefresh = async (): Promise<void> => {

@@ -51,7 +51,7 @@ export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq
 
   init(): void {
     this.paging.reset()
-    this.queries.start(new PaymentQueryReq())
+    this.queries.begin(new PaymentQueryReq())
   }
 
   protected async fetch(pageNum: number) {

@@ -63,7 +63,7 @@ export class WriteOffTablePageController extends MyBizController {
 
   init(): void {
     this.paging.reset()
-    this.queries.start(new WriteOffQueryReq({ pageSize: PAGE_SIZE, type: this.kind }))
+    this.queries.begin(new WriteOffQueryReq({ pageSize: PAGE_SIZE, type: this.kind }))
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */

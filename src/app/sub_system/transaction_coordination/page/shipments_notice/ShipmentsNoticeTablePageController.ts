@@ -34,7 +34,7 @@ export class ShipmentsNoticeTablePageController extends DeliveryTablePageControl
 
   init(): void {
     this.paging.reset()
-    this.queries.start(new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 }))
+    this.queries.begin(new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 }))
   }
 
   protected pageReq(q: ShipmentsNoticeQueryReq, pageNum: number) {

@@ -47,7 +47,7 @@ export class RapidSettlementTablePageController extends MyBizController {
 
   init(): void {
     this.paging.reset()
-    this.queries.start(rapidSettlementQuery())
+    this.queries.begin(rapidSettlementQuery())
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */

@@ -77,7 +77,7 @@ export class SettleTablePageController extends MyBizController {
     MyLog.d(`companyId:${me ?? ''}`)
     const fresh = () =>
       new SettleQueryReq({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: me, settleType: this.spec.querySettleType, acceptCompanyId: this.initiated ? undefined : me })
-    this.queries.start(fresh())
+    this.queries.begin(fresh())
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */
