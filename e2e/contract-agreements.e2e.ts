@@ -201,7 +201,7 @@ test('the buyer receives one agreement with its own approval and refuses another
   await expect(row(seller, '审批结束时间')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
 })
 
-test("an agreement the buyer sends back on its phone reaches its drawer's messages, whose 立即查看 opens the drawer's own agreement to edit", async ({ page, browser, baseURL }) => {
+test("an agreement the buyer sends back on its phone reaches its drawer's messages, whose 立即查看 opens the drawer's own agreement to edit or delete", async ({ page, browser, baseURL }) => {
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await openDetail(page, WAITING)
   await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
@@ -217,6 +217,17 @@ test("an agreement the buyer sends back on its phone reaches its drawer's messag
   // the drawer's own view: its edit, where the partner's offered its answers
   await shown(seller).getByRole('button', { name: '更多操作' }).tap()
   await expect(seller.locator('.more-actions__row').getByText('编辑', { exact: true })).toBeVisible()
+  // or its deletion, which the buyer's open list follows
+  await seller.locator('.more-actions__row').getByText('删除', { exact: true }).tap()
+  const ask = seller.getByRole('dialog').filter({ hasText: '是否删除该补充协议' })
+  await expect(ask).toContainText('删除后将无法恢复')
+  await ask.getByRole('button', { name: '确认' }).tap()
+  await expect(seller.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).getByText('补充协议不存在')).toBeVisible()
+  await page.goBack()
+  await banner(page, '确认变更协议')
+  await expect(shown(page).locator('.agreement-list-row').first()).toBeVisible()
+  await expect(agreement(page, WAITING)).toHaveCount(0)
 })
 
 test('a refused agreement started anew as a new one with its lines, and a detail shared', async ({ page }) => {

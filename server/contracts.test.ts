@@ -381,6 +381,26 @@ describe('an agreement the partner answers', () => {
     expect(frames).toEqual(expect.arrayContaining(told(id, [DEMO.partnerCompanyId])))
   })
 
+  // it could be edited or re-initiated but never deleted, as a contract sent back can: once
+  // re-initiated it was left with no action at all, in both companies' lists for good
+  it.each([['as it came back', false], ['once re-initiated', true]])('sent back by the partner, it is deleted by its drawer %s, and leaves the partner\'s view', async (_label, reinitiate) => {
+    const id = '451234567890123452'
+    expect((await send('PUT', `${A}/back`, { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    if (reinitiate) {
+      const { id: _id, code: _code, procInstId: _p, procInstKey: _k, ...anew } = (await send('GET', `${A}/${id}`)).data
+      const made = await send('POST', '/api/qvo/v1/contract/agree', { ...anew, originId: id, handleType: 1 })
+      expect(made.code, made.message).toBe(200)
+    }
+    expect((await send('GET', `${A}/${id}`)).data.authorityModel.delete).toBe(true)
+    const frames = await publishedDuring(s, async () => {
+      const r = await send('DELETE', `${A}/${id}`)
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(frames).toEqual(expect.arrayContaining(told(id, [DEMO.partnerCompanyId])))
+    const theirs = await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)
+    expect([theirs.code, theirs.message]).toEqual([500, '补充协议不存在'])
+  })
+
   // the partner's list showed it only on a pull to refresh
   it('sent by its drawer\'s approval reaches the partner\'s open lists and its administrators', async () => {
     const { id: _id, code: _code, procInstId: _p, procInstKey: _k, ...anew } = (await send('GET', `${A}/451234567890123453`)).data

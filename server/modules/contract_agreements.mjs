@@ -32,6 +32,8 @@ const A = '/api/scm/v1/contract/agree'
 export const AGREE_STATE = { draft: 1, approving: 13, refused: 15, toReceive: 12, returned: 16, receiving: 17, effective: 54 }
 const S = AGREE_STATE
 const EDITABLE = [S.draft, S.refused, S.returned]
+// one sent back is deleted as a contract sent back is: once re-initiated, nothing else is left of it
+const DELETABLE = EDITABLE
 // the texts of the editor's head, as far as it takes them
 const AGREE_TEXTS = [['name', 20, '协议名称'], ['termsDesc', 200, '关键条款说明'], ['addrRemark', 200, '送货地点说明'], ['remark', 300, '其他要求及说明']]
 const AGREE_LISTS = { lines: 'contractItems', funds: 'contrFunds', bails: 'contrBails', saves: 'contrSaves' }
@@ -397,7 +399,7 @@ export default {
         formDetail: true,
         // one re-initiated is replaced by the new agreement: only its deletion is left
         edit: mine && EDITABLE.includes(st) && !d.reinitiated,
-        delete: mine && (st === S.draft || st === S.refused),
+        delete: mine && DELETABLE.includes(st),
         reStart: mine && st === S.refused && !d.reinitiated,
         receive: waiting && !d.receivedBefore,
         reReceive: waiting && !!d.receivedBefore,
@@ -600,13 +602,15 @@ export default {
       const r = rowOf(c.req.param('id'))
       if (!own(c, r)) return fail(c, 500, '补充协议不存在')
       if (!granted(c, drawCode(r.agree_type, 'DELETE'))) return fail(c, 403, '无权限')
-      if (![S.draft, S.refused].includes(r.order_status)) return fail(c, 500, '当前状态的补充协议不能删除')
+      if (!DELETABLE.includes(r.order_status)) return fail(c, 500, '当前状态的补充协议不能删除')
       db.transaction(() => {
         db.prepare('DELETE FROM contract_agrees WHERE id = ?').run(r.id)
         // the refused or returned agreement it re-initiated may be re-initiated again
         releaseOrigin(db, 'contract_agrees', r, 'reinitiated')
         Workflow.leave(db, BUS_CODE, r.id)
       })()
+      // one the partner sent back is still in the partner's view
+      if (r.order_status === S.returned) moved(r, 'delete')
       return ok(c, null)
     })
 
