@@ -347,6 +347,8 @@ export class MyPaging<R> {
   // the total the last page counted
   private total: number | null | undefined
   private readonly earlier: (pageNum: number) => Promise<MyPage<R>>
+  // rows deleted from the shown list: an answer read before their delete still holds them
+  private readonly gone = new Set<string>()
 
   constructor(
     private readonly fetch: (pageNum: number) => Promise<MyPage<R>>,
@@ -366,6 +368,14 @@ export class MyPaging<R> {
     this.pageNum = 0
     this.hasMore = true
     this.total = undefined
+    this.gone.clear()
+  }
+
+  /** Takes a row deleted on the server off the shown list, and out of the answers still under way. */
+  forget(row: R): void {
+    const id = this.ids.of(row)
+    if (id !== undefined) this.gone.add(id)
+    replaceRows(this.rows, this.rows.value.filter((r) => r !== row))
   }
 
   /** Page 1 again, or the next page while there is one; answers whether more may follow. */
@@ -378,8 +388,9 @@ export class MyPaging<R> {
       (page) => {
         this.pageNum = asked
         this.total = page.total
-        if (refresh) replaceRows(this.rows, page.rows)
-        else appendRows(this.rows, page.rows, (r) => this.ids.of(r))
+        const rows = this.gone.size === 0 ? page.rows : page.rows.filter((r) => !this.gone.has(this.ids.of(r) ?? ''))
+        if (refresh) replaceRows(this.rows, rows)
+        else appendRows(this.rows, rows, (r) => this.ids.of(r))
         this.hasMore = this.more(asked, page.count, page.total)
         return this.hasMore
       },

@@ -30,7 +30,7 @@ export abstract class MaterialPagedController<R> extends MyBizController {
    */
   protected async deleteShownRow(row: R, del: () => Promise<unknown>): Promise<boolean> {
     const done = await MyActionUtil.form().handle(del, '删除中...', '删除成功', '删除失败')
-    if (done) this.paging.rows.value = this.paging.rows.value.filter((r) => r !== row)
+    if (done) this.paging.forget(row)
     else await this.refreshController.callRefresh(true)
     return done
   }

@@ -76,6 +76,28 @@ describe('receiving address list', () => {
     expect(asked).toHaveLength(1)
   })
 
+  // the pull's answer, read before the delete, put the deleted address back until the next pull
+  it('a pull whose answer comes after a delete does not bring the deleted address back', async () => {
+    serving(3)
+    vi.spyOn(BizCommonApi, 'addressDeleteReq').mockResolvedValue()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new AddressTablePageController()
+    await c.loadData()
+    const late: Array<() => void> = []
+    const read = vi.mocked(BizCommonApi.getAddressCompanyResp).getMockImplementation()!
+    vi.mocked(BizCommonApi.getAddressCompanyResp).mockImplementationOnce(async (q) => {
+      const answer = await read(q)
+      await new Promise<void>((r) => late.push(r))
+      return answer
+    })
+    const pull = c.onRefresh()
+    await vi.waitFor(() => expect(late).toHaveLength(1))
+    await c.deleteContract(c.rows[1]!)
+    late[0]!()
+    await pull
+    expect(c.rows.map((a) => a.address)).toEqual(['地址0', '地址2'])
+  })
+
   // refused because another member deleted it meanwhile, or sent without its answer coming back
   it('a failed delete loads the list again in place of guessing which rows are left', async () => {
     serving(3)
