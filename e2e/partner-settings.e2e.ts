@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appMenuEntry, chooseOption, openAppMenu, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { appMenuEntry, callAs, chooseOption, openAppMenu, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -157,6 +157,20 @@ test('a receiving address made the default from the settings, then deleted', asy
   await dialog(page, '是否确定删除该地址?').getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(made).toHaveCount(0)
+})
+
+test('an address deleted on another phone while its 编辑收货地址 is open: 提交 says so and closes onto the list read again', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '参数设置')
+  await settingRow(page, '收货地址').tap()
+  const site = shown(page).locator('.address-card[data-address="501234567890123451"]')
+  await site.getByText('修改', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑收货地址')
+  expect((await callAs('13800000000', 'DELETE', '/api/scm/v1/company/address/501234567890123451')).code).toBe(200)
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('地址不存在')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('收货地址', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.address-card').first()).toBeVisible()
+  await expect(site).toHaveCount(0)
 })
 
 test('a supplier\'s material price over a valid one: the question, then the card valid', async ({ page }) => {

@@ -140,6 +140,22 @@ describe('receiving address editor', () => {
     await expectListedAfterLoss(() => c.submit(), add, back)
   })
 
+  // every 提交 was refused with 地址不存在, and the form offered no way on but giving the edit up
+  it.each([
+    ['deleted on another phone gives way to the list read again', 3, true],
+    ['refused while the company still lists it keeps the form', 5, false],
+  ])('an edit refused for an address %s', async (_label, total, closes) => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    serving(total)
+    vi.spyOn(BizCommonApi, 'addressEditReq').mockRejectedValue(ErrorCode.otherError.withMessage('地址不存在'))
+    const c = new CreateOrEditAddressPageController(new CompanyAddressData({ id: '501234567890120004', provinceName: '浙江省', address: '江南大道' }))
+    await c.loadData()
+    c.formKey.validate = () => true
+    await c.submit()
+    expect(back.mock.calls).toEqual(closes ? [[true]] : [])
+  })
+
   it('edits a copy: the list\'s record stays until the list reloads', async () => {
     const edit = vi.spyOn(BizCommonApi, 'addressEditReq').mockResolvedValue()
     const shown = new CompanyAddressData({ id: '501234567890123451', defaultFlag: 0, provinceName: '浙江省', address: '江南大道' })

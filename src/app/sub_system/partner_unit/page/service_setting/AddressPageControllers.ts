@@ -1,9 +1,12 @@
 import { shallowRef, triggerRef } from 'vue'
+import { isRefusal, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
+import { sameId } from '@/business_common/common/model/Id'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -110,12 +113,24 @@ export class CreateOrEditAddressPageController extends MyBizController {
     if (await MyActionUtil.form().create('addAddress', () => BizCommonApi.addAddressReq(a, BizCommonApi.createOrEditAddress), '提交中...', '提交成功', '提交失败')) await navigator().back(true)
   }
 
+  /**
+   * An edit refused for an address the company no longer lists (deleted on another phone meanwhile)
+   * gives way, its reason shown, to the list read again; one refused otherwise keeps the form.
+   */
   async editAddressReq(): Promise<void> {
     const a = clearAudit(this.data.value.copy())
-    await this.send(() => BizCommonApi.addressEditReq(a, BizCommonApi.createOrEditAddress))
+    let refused = false
+    const saved = await MyActionUtil.form().handle(() => BizCommonApi.addressEditReq(a, BizCommonApi.createOrEditAddress), '提交中...', '提交成功', '提交失败', true, undefined, (e) => (refused = isRefusal(e)))
+    if (saved || (refused && !(await FailedWrites.stillOpen(() => addressListed(a.id ?? ''))))) await navigator().back(true)
   }
+}
 
-  private async send(action: () => Promise<void>): Promise<void> {
-    if (await MyActionUtil.form().handle(action, '提交中...', '提交成功', '提交失败')) await navigator().back(true)
+/** Whether the company's addresses, read page by page, still hold `id`; a page torn on the way cannot tell. */
+async function addressListed(id: string): Promise<boolean> {
+  for (let pageNum = 1; ; pageNum++) {
+    const page = (await BizCommonApi.getAddressCompanyResp(new AddressCompanyReq({ companyId: GlobalService.to.companyId.value, pageNum, pageSize: MATERIAL_PAGE_SIZE }))).data
+    if (!page?.rows || page.total === null || page.total === undefined) throw unreadableAnswer()
+    if (page.rows.some((r) => sameId(r.id, id))) return true
+    if (page.rows.length === 0 || pageNum * MATERIAL_PAGE_SIZE >= page.total) return false
   }
 }
