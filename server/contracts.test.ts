@@ -649,9 +649,9 @@ describe('the payment terms of an agreement submitted', () => {
     const payment = db.prepare('SELECT doc FROM payments WHERE code = ?').get(made.data) as { doc: string }
     expect(Workflow.completeAs(db, JSON.parse(payment.doc).procInstId, DEMO.userId, DEMO.companyId, true)).toBe(true)
     const cases: Array<[string, Array<Record<string, string>>, string, string]> = [
-      ['lowered below it', [{ ...advance!, amount: '999.99' }, { ...progress!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('999.99').toFixed(2) }], 'contrFunds[0].amount', '第1项付款条件金额不能小于已付金额1000'],
-      ['retyped', [{ ...advance!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款' }, progress!], 'contrFunds', '付款条件预付款已付款1000，不能删除或更换类型'],
-      ['dropped', [{ ...progress!, amount: k.totalAmount, ratio: '100' }], 'contrFunds', '付款条件预付款已付款1000，不能删除或更换类型'],
+      ['lowered below it', [{ ...advance!, amount: '999.99' }, { ...progress!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('999.99').toFixed(2) }], 'contrFunds[0].amount', '第1项付款条件金额不能小于已付金额1,000.00元'],
+      ['retyped', [{ ...advance!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款' }, progress!], 'contrFunds', '付款条件预付款已付款1,000.00元，不能删除或更换类型'],
+      ['dropped', [{ ...progress!, amount: k.totalAmount, ratio: '100' }], 'contrFunds', '付款条件预付款已付款1,000.00元，不能删除或更换类型'],
     ]
     for (const [label, funds, field, message] of cases) {
       const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(funds))
@@ -661,7 +661,7 @@ describe('the payment terms of an agreement submitted', () => {
     // the one sent before the money went out is refused at its receipt
     db.prepare("UPDATE contract_agrees SET doc = json_set(doc, '$.contrFunds', json(?)) WHERE id = ?").run(JSON.stringify([{ ...progress!, amount: k.totalAmount, ratio: '100' }]), String(early.data))
     const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: early.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
-    expect([received.code, received.message]).toEqual([500, '付款条件预付款已付款1000，不能删除或更换类型'])
+    expect([received.code, received.message]).toEqual([500, '付款条件预付款已付款1,000.00元，不能删除或更换类型'])
   })
 })
 

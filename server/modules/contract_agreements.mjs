@@ -4,7 +4,7 @@
 // agreement's two parties.
 import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { tellCompany } from '../lib/messages.mjs'
+import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, releaseOrigin, text, wire } from '../lib/documents.mjs'
 import { centsOf, dec, Decimal, netAndTax, plain } from '../lib/decimals.mjs'
@@ -194,10 +194,10 @@ function paidTermsRefusal(db, contractId, contract, funds) {
     const at = left.findIndex((o) => has(o.fundsTypeId) && text(o.fundsTypeId) === text(t?.fundsTypeId))
     if (at < 0) continue
     const paid = dec(paidOn(left.splice(at, 1)[0].id))
-    if (dec(t.amount).lt(paid)) return { field: `contrFunds[${i}].amount`, message: `第${i + 1}项付款条件金额不能小于已付金额${plain(paid)}` }
+    if (dec(t.amount).lt(paid)) return { field: `contrFunds[${i}].amount`, message: `第${i + 1}项付款条件金额不能小于已付金额${moneyText(plain(paid))}元` }
   }
   const dropped = left.find((o) => dec(paidOn(o.id)).gt(0))
-  return dropped ? { field: 'contrFunds', message: `付款条件${text(dropped.name)}已付款${plain(dec(paidOn(dropped.id)))}，不能删除或更换类型` } : null
+  return dropped ? { field: 'contrFunds', message: `付款条件${text(dropped.name)}已付款${moneyText(plain(dec(paidOn(dropped.id))))}元，不能删除或更换类型` } : null
 }
 
 /** The first line of the stored agreement `r` below what was drawn from its contract line since it was sent; null when none. */
