@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, edges, madeOnceAfterLostAnswer, callAs, chooseApprover, chooseOption, clearByIcon, completeTask, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, whiteCorners } from './support'
+import { approveFromToDo, edges, madeOnceAfterLostAnswer, callAs, chooseApprover, chooseOption, clearByIcon, completeTask, openAppMenu, otherPerson, resetStandIn, retryFromFailure, settingRow, settled, shown, tearFirstAnswer, toTab, whiteCorners } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -125,6 +125,12 @@ test("a notice its approver passes on its detail from 待办 comes into the rece
   const code = (await callAs('13800000000', 'GET', `/api/qvo/v1/shipments/notice/${made.data}`)).data?.code ?? String(made.data)
   const theirs = shown(page).locator('.notice-list-row', { hasText: code })
   await expect(theirs).toHaveCount(0)
+  // its row on 待办 names its module, as a shipment's or a receipt's does
+  await toTab(approver, '待办')
+  const deal = approver.locator('[data-tab="1"]')
+  await deal.getByPlaceholder('搜索流程名称或编号').fill(code)
+  await deal.getByPlaceholder('搜索流程名称或编号').blur()
+  await expect(deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: code })).toContainText('交易协同')
   await approveFromToDo(approver, code, '发货通知单详情')
   await expect(theirs).toContainText('待接收')
   await theirs.tap()

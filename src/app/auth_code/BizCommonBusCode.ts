@@ -1,7 +1,8 @@
 const moduleCaptions: Array<[string[], string]> = [
   [['scm1010', 'scm1020', 'scm1030'], '采购寻源'],
   [['qvo1010', 'scm1050', 'scm2030'], '合同协同'],
-  [['qvo1020', 'scm1070', 'qvo1030', 'qvo1060', 'qvo1040', 'qvo1050'], '交易协同'],
+  // qvo1070 is our own code of delivery notices, a trade document like the rest of its row
+  [['qvo1020', 'scm1070', 'qvo1030', 'qvo1060', 'qvo1040', 'qvo1050', 'qvo1070'], '交易协同'],
   [['qvo-settle1030', 'qvo-settle1010', 'qvo-settle1060', 'qvo-settle1070'], '财务管理'],
   [['qvo-settle1050'], '结算协同'],
   [['qvo-settle1040'], '账单协同'],

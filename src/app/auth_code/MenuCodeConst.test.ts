@@ -36,6 +36,7 @@ describe('business codes', () => {
   it.each([
     ['qvo1010', '合同协同'],
     ['qvo1050', '交易协同'],
+    ['qvo1070', '交易协同'],
     ['scm1020', '采购寻源'],
     ['qvo-settle1050', '结算协同'],
     ['qvo-settle1040', '账单协同'],
