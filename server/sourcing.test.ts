@@ -499,3 +499,30 @@ describe('an inquiry of a material its buyer set invalid since the editor picked
     }
   })
 })
+
+// the buyer invited two of its suppliers, one of them not on the platform: the draft came back with the other alone
+describe('an inquiry inviting a supplier of the buyer\'s list that is not on the platform', () => {
+  it('keeps it among its suppliers through a save and an edit, invites only the company on the platform', async () => {
+    const unit = db().prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND name = '华东钢材贸易有限公司'").get(DEMO.companyId) as { id: string }
+    const now = Date.now()
+    const suppliers = [
+      { id: '611234567890123453', supplierCompanyId: DEMO.partnerCompanyId, name: DEMO.partnerCompanyName, receiveState: 1, companyStatus: 1 },
+      { id: unit.id, name: '华东钢材贸易有限公司', alias: '华东钢材', contactName: '郑涛', contactPhone: '13944440001', receiveState: 1, companyStatus: 2 },
+    ]
+    const body = {
+      name: '两家供应商询价', inquiryTime: now, quoteStartTime: now, quoteEndTime: now + 86400000, handleType: 1, suppliers,
+      items: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', demandAmount: '10' }],
+    }
+    expect((await call('POST', `${B}/inquiry`, body)).code).toBe(200)
+    const { id } = db().prepare("SELECT id FROM sourcing_inquiries WHERE name = '两家供应商询价'").get() as { id: string }
+    const names = (d: any) => d.suppliers.map((s: any) => [s.name, s.supplierCompanyId ?? ''])
+    const saved = (await call('GET', `${B}/inquiry/${id}`)).data
+    expect(names(saved)).toEqual([[DEMO.partnerCompanyName, DEMO.partnerCompanyId], ['华东钢材贸易有限公司', '']])
+    expect(saved.suppliers[1]).toMatchObject({ supplierId: unit.id, contactName: '郑涛' })
+    // the editor sends back what it read
+    expect((await call('PUT', `${B}/inquiry`, { ...saved, authorityModel: undefined, handleType: 1 })).code).toBe(200)
+    expect(names((await call('GET', `${B}/inquiry/${id}`)).data)).toEqual(names(saved))
+    const invited = db().prepare('SELECT supplier_company_id FROM sourcing_invitations WHERE inquiry_id = ?').all(id).map((r: any) => r.supplier_company_id)
+    expect(invited).toEqual([DEMO.partnerCompanyId])
+  })
+})

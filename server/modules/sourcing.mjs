@@ -293,7 +293,7 @@ export default {
           const quoted = q ? { comparisonQuotationResponse: { id: q.id, status: 2 } } : {}
           // the buyer's own record of the supplier as it stands now: one added since shows at once
           const unit = partnerUnitOf(db, r.company_id, 'supplier', s.supplierCompanyId, { anyValidity: true })
-          return { ...s, ...quoted, supplierId: unit?.id ?? '', inquiryId: r.id, receiveState: i?.receive_state ?? R.waiting, reason: i?.reason ?? '', receiveDatetime: i?.receive_at ?? 0 }
+          return { ...s, ...quoted, supplierId: unit?.id ?? text(s.supplierId), inquiryId: r.id, receiveState: i?.receive_state ?? R.waiting, reason: i?.reason ?? '', receiveDatetime: i?.receive_at ?? 0 }
         })
       } else {
         // a supplier sees neither the other suppliers nor the buyer's choice of approvers
@@ -351,10 +351,15 @@ export default {
       const code = text(b.code) || existing?.code || nextCode(me(c))
       const s = session(c)
       const seen = new Set()
-      // one invitation per company, the last entry naming it kept
-      const suppliers = (Array.isArray(b.suppliers) ? b.suppliers : []).filter((x) => x && typeof x === 'object' && has(x.supplierCompanyId)).reverse()
-        .filter((x) => !seen.has(text(x.supplierCompanyId)) && seen.add(text(x.supplierCompanyId))).reverse()
-        .map((x) => ({ ...x, id: has(x.id) && existing ? text(x.id) : newId(), supplierCompanyId: text(x.supplierCompanyId), name: companyNameOf(db, x.supplierCompanyId) || text(x.name) }))
+      // one entry per company, the last naming it kept; a supplier of the buyer's list not on the platform
+      // stays listed as the editor chose it (by its unit, which an edit sends back as supplierId), and is invited nowhere
+      const unitOf = (x) => text(has(x.supplierId) ? x.supplierId : x.id)
+      const keyOf = (x) => (has(x.supplierCompanyId) ? `c${text(x.supplierCompanyId)}` : `u${unitOf(x)}`)
+      const suppliers = (Array.isArray(b.suppliers) ? b.suppliers : []).filter((x) => x && typeof x === 'object' && (has(x.supplierCompanyId) || has(unitOf(x)))).reverse()
+        .filter((x) => !seen.has(keyOf(x)) && seen.add(keyOf(x))).reverse()
+        .map((x) => has(x.supplierCompanyId)
+          ? { ...x, id: has(x.id) && existing ? text(x.id) : newId(), supplierCompanyId: text(x.supplierCompanyId), name: companyNameOf(db, x.supplierCompanyId) || text(x.name) }
+          : { ...x, id: has(x.id) && existing ? text(x.id) : newId(), supplierId: unitOf(x), supplierCompanyId: undefined, name: text(x.name) })
       const items = (b.items ?? []).map((l) => ({ ...l, id: has(l.id) && existing ? text(l.id) : newId(), inquiryId: id }))
       const d = {
         ...b, id, code, items, suppliers, companyId: me(c), companyName: companyNameOf(db, me(c)),
@@ -373,7 +378,7 @@ export default {
       }
       db.prepare('DELETE FROM sourcing_invitations WHERE inquiry_id = ?').run(id)
       const inv = db.prepare('INSERT INTO sourcing_invitations VALUES (?, ?, ?, ?, ?, ?)')
-      for (const x of suppliers) inv.run(id, x.supplierCompanyId, R.waiting, '', null, null)
+      for (const x of suppliers) if (has(x.supplierCompanyId)) inv.run(id, x.supplierCompanyId, R.waiting, '', null, null)
       if (submit) {
         const procId = Workflow.start(db, {
           procDefKey: 'qvo_common_proc', businessCode: INQUIRY_CODE, businessKey: id, processName: '询价单', code,
