@@ -100,6 +100,17 @@ describe('the inquiry editor', () => {
     expect(companyStatusText(3)).toBe('未加入')
   })
 
+  // a second pick of the buyer's suppliers not on the platform dropped those of the first, which name no company either
+  it('keeps the picked suppliers not on the platform apart by their own unit, one entry each', () => {
+    const unit = (id: string, name: string) => supplierOfRow(SupplierRow.fromJson({ id, name, companyStatus: 2 }))
+    const first = mergeSuppliers(undefined, [unit('611234567890123460', '华东钢材贸易有限公司')])
+    // as read back from a saved draft: its own entry id, its unit as supplierId
+    const stored = first.map((s) => new Suppliers({ ...s.toJson(), id: '861234567890199001', supplierId: '611234567890123460' }))
+    const merged = mergeSuppliers(stored, [unit('611234567890123461', '江南水泥厂')])
+    expect(merged.map((x) => x.name)).toEqual(['华东钢材贸易有限公司', '江南水泥厂'])
+    expect(mergeSuppliers(merged, [unit('611234567890123460', '华东钢材贸易有限公司')]).map((x) => x.name)).toEqual(['江南水泥厂', '华东钢材贸易有限公司'])
+  })
+
   it('replaces the delivery note with the chosen project\'s address and clears emptied attachments', () => {
     const c = new Editor()
     c.init()

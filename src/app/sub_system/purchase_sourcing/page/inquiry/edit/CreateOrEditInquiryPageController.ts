@@ -30,10 +30,14 @@ export const supplierOfRow = (r: SupplierRow): Suppliers =>
 export const supplierOfSettle = (r: SettleRow): Suppliers =>
   new Suppliers({ alias: r.abbr, contactName: r.contact ?? '', contactPhone: r.mobile, id: r.id, name: r.name, receiveState: 1, supplierCompanyId: r.id, companyStatus: companyStatusOf(r.certificationStatus) })
 
+// a supplier of the own list not on the platform names no company: its unit tells it apart (an entry read
+// back from a saved inquiry holds the unit as supplierId, a picked one as its id)
+const supplierKey = (s: Suppliers): string => (s.supplierCompanyId ? `c${s.supplierCompanyId}` : `u${s.supplierId || s.id || ''}`)
+
 /** The list after a pick: a company picked again leaves its place and comes last with its new data. */
 export function mergeSuppliers(current: Suppliers[] | undefined, picked: Suppliers[]): Suppliers[] {
-  const ids = new Set(picked.map((s) => s.supplierCompanyId))
-  return [...(current ?? []).filter((s) => !ids.has(s.supplierCompanyId)), ...picked]
+  const ids = new Set(picked.map(supplierKey))
+  return [...(current ?? []).filter((s) => !ids.has(supplierKey(s))), ...picked]
 }
 
 /** The inquiry number takes letters, digits and underscores; commas may stand between them, as in a quotation's. */
