@@ -271,6 +271,36 @@ describe('settlement documents', () => {
   })
 })
 
+// [document, path, table, its kind's column and field, a draft's body, the right's family, the other side's kind]
+const SIDED: Array<[string, string, string, string, Record<string, unknown>, string, number]> = [
+  ['a purchase order', '/api/qvo/v1/basic/purchase/order', 'orders', 'type', { type: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: '0', materialName: '螺纹钢', orderNum: '1', price: '10', totalAmount: '10' }] }, 'QVO-PURCHASE-ORDER', 2],
+  ['a payable statement', '/api/qvo-settle/v1/settle', 'settlements', 'settleType', { type: 2, settleType: 2, settleAmount: '10' }, 'QVO-SETTLE-PAYABLE', 1],
+  ['an incoming invoice batch', '/api/qvo-settle/v1/invoice/batch', 'invoice_batches', 'type', { type: 1, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }, 'QVO-INVOICE-INITIATE-INCOMING', 2],
+  ['a payment', '/api/qvo-settle/v1/payment', 'payments', 'type', { type: 2, payWay: 1, totalAmount: '10' }, 'QVO-PAYMENT-INITIATE', 1],
+]
+
+describe('a draft edited by a member holding the rights of its side alone', () => {
+  // the edit right of one side made the draft over into a document of the other, whose rights he does not hold
+  it.each(SIDED)('keeps %s on its side, whatever side the edit names', async (_label, path, table, field, draft, family, other) => {
+    const db = ctx.s.ctx.db
+    const body = { handleType: 1, refCompanyId: DEMO.partnerCompanyId, ...draft }
+    const made = await call('POST', path, body)
+    expect(made.code, made.message).toBe(200)
+    const id = (db.prepare(`SELECT id FROM ${table} WHERE company_id = ? ORDER BY rowid DESC`).get(DEMO.companyId) as { id: string }).id
+    const column = field === 'settleType' ? 'settle_type' : 'type'
+    const sideOf = () => {
+      const r = db.prepare(`SELECT ${column} AS kind, doc FROM ${table} WHERE id = ?`).get(id) as { kind: number; doc: string }
+      return [r.kind, JSON.parse(r.doc)[field]]
+    }
+    const before = sideOf()
+    db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, `${family}-UPDATE`)
+    db.prepare("INSERT INTO grants VALUES (?, ?, '252496433972895785', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, `${family}-UPDATE`)
+    const doc = (await call('GET', `${path}/${id}`)).data
+    await call('PUT', path, { ...doc, ...body, [field]: other, id, remark: '改' }, await tokenOf(PLAIN.phone))
+    expect(sideOf()).toEqual(before)
+  })
+})
+
 describe('account bills', () => {
   const L = '/api/qvo-settle/v1/bill'
   const status = (id: string) => (ctx.s.ctx.db.prepare('SELECT status, doc FROM bills WHERE id = ?').get(id) as { status: number; doc: string } | undefined)

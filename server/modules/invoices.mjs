@@ -578,6 +578,8 @@ export default {
       if ((create || old?.own) && !mayWrite(c, old ? old.row.type : b.type, create ? 'ADD' : 'UPDATE')) return fail(c, 403, '没有权限')
       if (!create && !old) return fail(c, 500, '发票上传批次不存在')
       if (!create && !rightsOf(old).edit) return fail(c, 500, '当前状态不可编辑')
+      // an edit keeps the batch's side: else the incoming rights would make the draft a sales batch
+      if (old) b.type = old.row.type
       if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
       if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' })

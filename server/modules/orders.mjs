@@ -324,10 +324,12 @@ export default {
     })
 
     app.put(`${BASE}/order`, async (c) => {
-      const b = await bodyJson(c)
-      const r = rowOf(b.id)
+      const sent = await bodyJson(c)
+      const r = rowOf(sent.id)
       if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
       if (!mayWrite(c, r.type, 'UPDATE')) return fail(c, 403, '没有权限')
+      // an edit keeps the order's side: else the purchase rights would make the draft a sales order, past the sales rights and the credit check
+      const b = { ...sent, type: r.type }
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能修改')
       const refused = refusal(c, b, r.id, Number(b.handleType) === 2)
       if (refused) return refused

@@ -383,7 +383,9 @@ export default {
       if (!create && !own(c, old)) return fail(c, 500, Number(b.type) === 1 ? '收款单不存在' : '付款单不存在')
       if (!mayWrite(c, old ? old.type : b.type, create ? ['ADD', 'UPDATE'] : ['UPDATE'])) return fail(c, 403, '没有权限')
       if (old && (![1, 4].includes(old.approve_state) || old.replaced)) return fail(c, 500, '当前状态不可编辑')
-      const type = Number(b.type) === 1 ? 1 : 2
+      // an edit keeps the document's side: else the payment rights would make the draft a receipt
+      const type = old ? old.type : Number(b.type) === 1 ? 1 : 2
+      b.type = type
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })
         ?? dealRefusal(db, { companyId: me, partnerId: b.refCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit: Number(b.handleType) === 2 })

@@ -452,6 +452,8 @@ export default {
       const old = create ? undefined : own(c, b.id)
       if (!create && !old) return fail(c, 500, '结算单不存在')
       if (!mayWrite(c, old ? old.settle_type : b.settleType, create ? 'ADD' : 'UPDATE')) return fail(c, 403, '没有权限')
+      // an edit keeps the statement's side: else the payable rights would make the draft a receivable one
+      if (old) b.settleType = old.settle_type
       if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
       if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
       if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
