@@ -1,5 +1,5 @@
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
-import { MyPaging, moreAfter, readDocumentRows } from '@/base_kit/refresh/MyPaging'
+import { MyPaging, moreAfter, readDocumentRows, rowId } from '@/base_kit/refresh/MyPaging'
 
 export const MATERIAL_PAGE_SIZE = 20
 
@@ -23,5 +23,18 @@ export class MaterialPaging<R> extends MyPaging<R> {
       if (key !== undefined) readDocumentRows(page.rows, key)
       return { rows: page.rows, total: page.total }
     })
+  }
+}
+
+/**
+ * Whether a paged list, read page by page from the first, still holds the row of `id` (one deleted
+ * on another phone is gone); a page torn on the way cannot tell, and fails.
+ */
+export async function stillListed<R>(fetch: (pageNum: number) => Promise<MaterialPage<R> | null | undefined>, id: string): Promise<boolean> {
+  for (let pageNum = 1; ; pageNum++) {
+    const page = await fetch(pageNum)
+    if (!page?.rows || page.total === null || page.total === undefined) throw unreadableAnswer()
+    if (page.rows.some((r) => rowId(r) === id)) return true
+    if (page.rows.length === 0 || !hasMoreAfter(pageNum, page.rows.length, page.total)) return false
   }
 }

@@ -226,6 +226,22 @@ describe('price form', () => {
     expect(await held.cardsOver(c.save())).toEqual([true, false])
   })
 
+  // every save was refused with 材料价格不存在, and the form offered no way on but giving the edit up
+  it.each([
+    ['deleted on another phone gives way to the prices read again', ['761234567890123451'], true],
+    ['refused while the partner still lists it keeps the form', ['761234567890123451', '761234567890123450'], false],
+  ])('a change refused for a price %s', async (_label, ids, closes) => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ top: {} } as never)
+    vi.spyOn(CounitApi, 'checkMaterialPirceReq').mockResolvedValue(true)
+    vi.spyOn(CounitApi, 'addPriceReq').mockRejectedValue(ErrorCode.otherError.withMessage('材料价格不存在'))
+    const read = vi.spyOn(CounitApi, 'priceCompanyTableReq').mockResolvedValue(MaterialPriceDetailListResp.fromJson({ code: 200, data: { rows: ids.map((id) => ({ id })), total: ids.length } }))
+    const c = await form(new MaterialPriceDetailItem({ id: '761234567890123450', price: '4380', status: 1 }))
+    await c.save()
+    expect(read.mock.calls[0]![0].supplierCustomId).toBe('611234567890123453')
+    expect(back.mock.calls.length).toBe(closes ? 1 : 0)
+  })
+
   it('a failed check toasts and saves nothing', async () => {
     vi.spyOn(CounitApi, 'checkMaterialPirceReq').mockRejectedValue(new Error('down'))
     const add = vi.spyOn(CounitApi, 'addPriceReq').mockResolvedValue()

@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js'
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText, isRefusal } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -18,7 +19,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
-import { MATERIAL_PAGE_SIZE, MaterialPaging } from '@/app/sub_system/material/common/MaterialPaging'
+import { MATERIAL_PAGE_SIZE, MaterialPaging, stillListed } from '@/app/sub_system/material/common/MaterialPaging'
 import { MaterialPagedController } from '@/app/sub_system/material/common/MaterialListControllers'
 import { CounitApi } from '../../api/CounitApi'
 import { MaterialPriceDetailItem, MaterialsPriceType, Rows } from '../../model/CommercialModels'
@@ -30,6 +31,9 @@ const filled = (s: string | null | undefined): s is string => s !== undefined &&
 const isCustom = (t: MaterialsPriceType) => t === MaterialsPriceType.custom
 export const priceTypeOf = (t: MaterialsPriceType): number => (isCustom(t) ? 9 : 8)
 export const partnerWord = (t: MaterialsPriceType): string => (isCustom(t) ? '客户' : '供应商')
+/** Page `pageNum` of one partner's prices, newest first. */
+const priceQuery = (t: MaterialsPriceType, partnerId: string | null | undefined, pageNum: number): FilterDataReq =>
+  new FilterDataReq({ descOrder: true, pageNum, pageSize: MATERIAL_PAGE_SIZE, type: priceTypeOf(t), companyId: GlobalService.to.companyId.value, supplierCustomId: partnerId })
 const day = (ms: number | null | undefined): string => (ms ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
 const time = (ms: number | null | undefined): string => (ms ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd HH:mm:ss') : '')
 
@@ -116,9 +120,7 @@ export class MaterialPriceCreateOrEditPageController extends MaterialPagedContro
   }
 
   query(pageNum: number): FilterDataReq {
-    return new FilterDataReq({
-      descOrder: true, pageNum, pageSize: MATERIAL_PAGE_SIZE, type: priceTypeOf(this.type), companyId: GlobalService.to.companyId.value, supplierCustomId: this.partner.value.id,
-    })
+    return priceQuery(this.type, this.partner.value.id, pageNum)
   }
 
   // nothing to list before a partner is chosen, not even on a pull
@@ -320,6 +322,14 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
     const body = clearAudit(record.copy())
     const run = () => CounitApi.addPriceReq(body)
     const form = MyActionUtil.form()
-    if (await (this.item ? form.handle(run, load, success, failure) : form.create('addMaterialPirce', run, load, success, failure))) await navigator().back(record)
+    if (await (this.item ? this.update(run, load, success, failure) : form.create('addMaterialPirce', run, load, success, failure))) await navigator().back(record)
+  }
+
+  /** A change refused for a price the partner's list no longer holds (deleted on another phone meanwhile) gives way, its reason shown. */
+  private async update(run: () => Promise<unknown>, load: string, success: string, failure: string): Promise<boolean> {
+    let refused = false
+    const saved = await MyActionUtil.form().handle(run, load, success, failure, true, undefined, (e) => (refused = isRefusal(e)))
+    const page = async (pageNum: number) => (await CounitApi.priceCompanyTableReq(priceQuery(this.type, this.partner.value.id, pageNum))).data
+    return saved || (refused && !(await FailedWrites.stillOpen(() => stillListed(page, this.item?.id ?? ''))))
   }
 }

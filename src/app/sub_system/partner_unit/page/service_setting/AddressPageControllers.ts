@@ -1,18 +1,17 @@
 import { shallowRef, triggerRef } from 'vue'
-import { isRefusal, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
-import { sameId } from '@/business_common/common/model/Id'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { AddressCompanyReq, CompanyAddressData } from '@/app/sub_system/common/model/resp/BizCommonModels'
-import { MATERIAL_PAGE_SIZE, MaterialPaging } from '@/app/sub_system/material/common/MaterialPaging'
+import { MATERIAL_PAGE_SIZE, MaterialPaging, stillListed } from '@/app/sub_system/material/common/MaterialPaging'
 import { MaterialPagedController } from '@/app/sub_system/material/common/MaterialListControllers'
 import { clearAudit } from '../../common/AuditKeys'
 import { CounitRoute } from '../../route/CounitRoute'
@@ -27,11 +26,14 @@ export class ServiceSettingPageController extends MyBizController {
 
 export const regionText = (a: CompanyAddressData): string => `${a.provinceName ?? ''}${a.cityName ?? ''}${a.areaName ?? ''}`
 
+const addressQuery = (pageNum: number) => new AddressCompanyReq({ companyId: GlobalService.to.companyId.value, pageNum, pageSize: MATERIAL_PAGE_SIZE })
+const addressPage = async (pageNum: number) => (await BizCommonApi.getAddressCompanyResp(addressQuery(pageNum))).data
+
 /** The company's receiving addresses, 20 a page. */
 export class AddressTablePageController extends MaterialPagedController<CompanyAddressData> {
   query = new AddressCompanyReq({ pageNum: 1, pageSize: MATERIAL_PAGE_SIZE })
   readonly paging = new MaterialPaging<CompanyAddressData>(async (pageNum) => {
-    this.query = new AddressCompanyReq({ companyId: GlobalService.to.companyId.value, pageNum, pageSize: MATERIAL_PAGE_SIZE })
+    this.query = addressQuery(pageNum)
     return (await BizCommonApi.getAddressCompanyResp(this.query)).data
   }, 'id')
 
@@ -121,16 +123,7 @@ export class CreateOrEditAddressPageController extends MyBizController {
     const a = clearAudit(this.data.value.copy())
     let refused = false
     const saved = await MyActionUtil.form().handle(() => BizCommonApi.addressEditReq(a, BizCommonApi.createOrEditAddress), '提交中...', '提交成功', '提交失败', true, undefined, (e) => (refused = isRefusal(e)))
-    if (saved || (refused && !(await FailedWrites.stillOpen(() => addressListed(a.id ?? ''))))) await navigator().back(true)
+    if (saved || (refused && !(await FailedWrites.stillOpen(() => stillListed(addressPage, a.id ?? ''))))) await navigator().back(true)
   }
 }
 
-/** Whether the company's addresses, read page by page, still hold `id`; a page torn on the way cannot tell. */
-async function addressListed(id: string): Promise<boolean> {
-  for (let pageNum = 1; ; pageNum++) {
-    const page = (await BizCommonApi.getAddressCompanyResp(new AddressCompanyReq({ companyId: GlobalService.to.companyId.value, pageNum, pageSize: MATERIAL_PAGE_SIZE }))).data
-    if (!page?.rows || page.total === null || page.total === undefined) throw unreadableAnswer()
-    if (page.rows.some((r) => sameId(r.id, id))) return true
-    if (page.rows.length === 0 || pageNum * MATERIAL_PAGE_SIZE >= page.total) return false
-  }
-}
