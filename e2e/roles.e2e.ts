@@ -150,6 +150,20 @@ test("back from a role group whose role was given a member and whose name was ch
   await expect(list.locator('.setting-item', { hasText: '业务角色组' })).toHaveCount(0)
 })
 
+test('a role group another administrator deleted while its 修改角色组 is open: 完成 says so, and the form and the group give way to 角色权限', async ({ page }) => {
+  await fromEnterprise(page, '角色权限')
+  await row(page, '业务角色组').tap()
+  await action(page, '编辑')
+  await input(page, '角色组名称').fill('业务组')
+  expect((await callAs('13800000000', 'DELETE', '/api/uims/v1/org/position-groups', ['261234567890120002'])).code).toBe(200)
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await confirm(page, '确定修改?')
+  await expect(page.getByText('角色组不存在').first()).toBeVisible()
+  // and so does the group's page under it, onto 角色权限 read again
+  await expect(shown(page).locator('.org-section-title')).toHaveText('角色组（1）')
+  await expect(shown(page).locator('.setting-item', { hasText: '业务角色组' })).toHaveCount(0)
+})
+
 test('a member relieved of the role on 员工角色详情, opened from the role, is gone from its 角色成员 once back', async ({ page }) => {
   await fromEnterprise(page, '角色权限')
   await row(page, '业务角色组').tap()

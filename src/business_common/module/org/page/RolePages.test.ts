@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -31,7 +32,7 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { readsInFlight } from '../../../../../tests/readsInFlight'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: async () => undefined }) }))
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: async () => undefined }), navigatorOrNull: () => null }))
 
 const COMPANY = '171234567890123456'
 const EMP = '191234567890123510'
@@ -270,6 +271,35 @@ describe('role group and role forms', () => {
     await c.save()
     expect(update.mock.calls).toEqual([[{ id: '9', name: '新组', description: '' }]])
     expect(back).toHaveBeenCalledWith({ name: '新组', description: '' })
+  })
+})
+
+// every save was refused with 角色组不存在 or 角色不存在, and the form offered no way on but giving up
+describe('a role form whose group or role another phone deleted', () => {
+  const gone = (what: string) => ErrorCode.otherError.withMessage(`${what}不存在`)
+  it.each([
+    ['a changed group', RoleFormKind.updateGroup, 'updateRoleGroup', 'queryRoleList'],
+    ['a changed role', RoleFormKind.updateRole, 'updateRole', 'queryRoleMemberList'],
+    ['a new role of the group', RoleFormKind.addRole, 'addRole', 'queryRoleList'],
+  ] as const)('%s gives way once the platform no longer holds what it stands on', async (_label, kind, write, read) => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(OrgApi, write).mockRejectedValue(gone('角色'))
+    const held = vi.spyOn(OrgApi, read as 'queryRoleList').mockRejectedValue(gone('角色组'))
+    const c = new RoleFormPageController({ kind, id: '261234567890120002', name: '采购员', description: '' })
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    await c.save()
+    expect(held.mock.calls[0]![0]).toBe('261234567890120002')
+    expect(back.mock.calls).toEqual(kind === RoleFormKind.addRole ? [[true]] : [[]])
+  })
+
+  it('a change refused while its group is still held keeps the form', async () => {
+    vi.mocked(MyActionUtil.form).mockRestore()
+    vi.spyOn(OrgApi, 'updateRoleGroup').mockRejectedValue(gone('角色组'))
+    vi.spyOn(OrgApi, 'queryRoleList').mockResolvedValue(RoleResp.fromJson({ code: 200, data: [] }))
+    const c = new RoleFormPageController({ kind: RoleFormKind.updateGroup, id: '261234567890120002', name: '业务组', description: '' })
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    await c.save()
+    expect(back).not.toHaveBeenCalled()
   })
 })
 

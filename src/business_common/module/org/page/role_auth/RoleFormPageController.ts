@@ -1,4 +1,6 @@
+import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -32,6 +34,13 @@ export const ROLE_FORMS: Record<RoleFormKind, FormSpec> = {
   [RoleFormKind.updateGroup]: { title: '修改角色组', ...GROUP, ...UPDATE, filtered: false, send: (a, name, description) => OrgApi.updateRoleGroup({ id: a.id, name, description }) },
   [RoleFormKind.addRole]: { title: '添加角色', ...ROLE, ...ADD, filtered: true, send: (a, name, description) => OrgApi.addRole({ positionGroupId: a.id, name, description }) },
   [RoleFormKind.updateRole]: { title: '修改角色', ...ROLE, ...UPDATE, filtered: true, send: (a, name, description) => OrgApi.updateRole({ id: a.id, name, description }) },
+}
+
+// the group a new role or a changed group stands on, or the changed role: a read of it the platform refuses says it is gone
+const STANDS_ON: Partial<Record<RoleFormKind, (id: string) => Promise<unknown>>> = {
+  [RoleFormKind.updateGroup]: (id) => OrgApi.queryRoleList(id),
+  [RoleFormKind.addRole]: (id) => OrgApi.queryRoleList(id),
+  [RoleFormKind.updateRole]: (id) => OrgApi.queryRoleMemberList(id, { pageNum: 1, pageSize: 1 }),
 }
 
 const limited = (filtered: boolean, max: number): TextInputFormatter[] =>
@@ -71,12 +80,18 @@ export class RoleFormPageController extends MyBizController {
 
   async loadData(): Promise<void> {}
 
-  /** Sends the current texts; true when the server took them. */
-  send(name: string, description: string): Promise<boolean> {
+  /** Sends the current texts; true when the server took them, 'gone' when what they stand on was deleted meanwhile. */
+  async send(name: string, description: string): Promise<boolean | 'gone'> {
     const v = this.spec.verb
     const send = () => this.spec.send(this.args, name, description)
-    if (this.adding) return MyActionUtil.form().create(`role-form-${this.args.kind}`, send, `${v}中...`, `${v}成功`, `${v}失败`)
-    return MyActionUtil.form().handle(send, `${v}中...`, `${v}成功`, `${v}失败`)
+    const standsOn = STANDS_ON[this.args.kind]
+    const held = async () => (await standsOn?.(this.args.id), true)
+    let refused = false
+    const sent = this.adding
+      ? await MyActionUtil.form().create(`role-form-${this.args.kind}`, send, `${v}中...`, `${v}成功`, `${v}失败`, undefined, undefined, standsOn ? { origin: held } : {})
+      : await MyActionUtil.form().handle(send, `${v}中...`, `${v}成功`, `${v}失败`, true, undefined, (e) => (refused = isRefusal(e)))
+    if (sent || !refused || !standsOn) return sent
+    return (await FailedWrites.stillOpen(held)) ? false : 'gone'
   }
 
   async save(): Promise<void> {
@@ -85,7 +100,10 @@ export class RoleFormPageController extends MyBizController {
     if (!(await MyDialogUtil.showConfirm(this.spec.confirm))) return
     MyBaseUtil.hideKeyboard()
     const { name, description } = this
-    if (!(await this.send(name, description))) return
+    const sent = await this.send(name, description)
+    if (!sent) return
+    // one whose group or role was deleted on another phone gives way, its reason shown; the page under it reads again
+    if (sent === 'gone') return void (await navigator().back())
     await navigator().back(this.adding ? true : { name, description })
   }
 }

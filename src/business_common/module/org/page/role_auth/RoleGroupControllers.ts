@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyListLoads } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -155,21 +156,28 @@ export class BizRoleGroupPageController extends GroupRoles {
     quietly(this.onRefresh())
   }
 
-  /** Left without a result, the group is read again: a save whose answer was lost may have renamed it. */
+  /**
+   * Left without a result, the group is read again: a save whose answer was lost may have renamed it,
+   * and one refused may have met the group deleted on another phone, when the page gives way to the list.
+   */
   async edit(): Promise<void> {
     const r = await RoleRoute.toUpdateBizRoleGroupPage(this.groupId, this.name.value, this.description.value)
     if (r) {
       this.name.value = r.name
       this.description.value = r.description
-    } else await this.readGroup().catch((e) => MyLog.d('role group not read again', e))
+    } else if ((await this.readGroup().catch((e) => MyLog.d('role group not read again', e))) === false) return void (await navigator().back())
     quietly(this.onRefresh())
   }
 
-  private async readGroup(): Promise<void> {
-    const group = listOf<RoleAuthData>((await OrgApi.queryRoleGroup()).data).find((g) => String(g.positionGroupId ?? '') === this.groupId)
-    if (!group) return
+  /** Whether the company still holds the group (an answer without its list cannot tell), its name and description taken over when it does. */
+  private async readGroup(): Promise<boolean> {
+    const groups = (await OrgApi.queryRoleGroup()).data
+    if (!Array.isArray(groups)) return true
+    const group = listOf<RoleAuthData>(groups).find((g) => String(g.positionGroupId ?? '') === this.groupId)
+    if (!group) return false
     this.name.value = group.positionGroupName ?? this.name.value
     this.description.value = group.description ?? ''
+    return true
   }
 
   /** Read again however the role's page closed: a rename there, answered or not, shows in the list. */
