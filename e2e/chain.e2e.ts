@@ -118,7 +118,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await banner(buyer, '新建采购收货单')
   await chooseApprover(buyer, '演示用户')
   await shown(buyer).getByText('提交', { exact: true }).tap()
-  await expect(buyer.getByText(`HRB400螺纹钢已由收货单${receipt}收货，剩余可收货数量15`)).toBeVisible()
+  await expect(buyer.getByText(`HRB400螺纹钢已由收货单${receipt}收货，剩余可收货数量15吨`)).toBeVisible()
   await banner(buyer, '新建采购收货单')
 
   // the draft made on receiving is submitted and passed: the buyer's stock goes up by the 5 t
@@ -263,7 +263,7 @@ test('a shipment its batch no longer covers is refused at the approver\'s 审批
   await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
   await page.locator('.approval-dialog textarea').fill('同意')
   await page.locator('.approval-dialog').getByText('确定').tap()
-  await expect(page.getByText('HRB400螺纹钢批次PC20260101库存不足，当前库存3', { exact: true })).toBeVisible()
+  await expect(page.getByText('HRB400螺纹钢批次PC20260101库存不足，当前库存3吨', { exact: true })).toBeVisible()
   await expect(page.getByText('审批通过成功')).toHaveCount(0)
 
   // the buyer is sent nothing while it is in approval

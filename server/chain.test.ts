@@ -1009,10 +1009,10 @@ describe('receiving goods', () => {
     // the order's line has 20; the shipment's receipt holds 5 of them
     const fromOrder = (n: string) => ({
       handleType: 1, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId,
-      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisReceiveGoodsNum: n, price: '1', tax: '13', totalAmount: n }],
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialUnit: '吨', thisReceiveGoodsNum: n, price: '1', tax: '13', totalAmount: n }],
     })
     const again = await call('POST', `${Q}/receive/goods`, fromOrder('20'))
-    expect([again.code, again.message]).toEqual([500, `HRB400螺纹钢已由收货单${drafts[0].code}收货，剩余可收货数量15`])
+    expect([again.code, again.message]).toEqual([500, `HRB400螺纹钢已由收货单${drafts[0].code}收货，剩余可收货数量15吨`])
     expect((await call('POST', `${Q}/receive/goods`, fromOrder('15'))).code).toBe(200)
 
     // the shipment's receipt in force brings the 5 into the buyer's warehouse
@@ -1034,7 +1034,7 @@ describe('receiving goods', () => {
     const first = String((await receipt()).data)
     const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').pluck().get(first)
     expect(await offered()).toEqual([])
-    expect(await receipt()).toMatchObject({ code: 500, message: `HRB400螺纹钢已由收货单${code}收货，剩余可收货数量0` })
+    expect(await receipt()).toMatchObject({ code: 500, message: `HRB400螺纹钢已由收货单${code}收货，剩余可收货数量0吨` })
     // refused in its approval, the first took nothing in
     const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').pluck().get(first)
     expect(Workflow.completeAs(db(), proc, DEMO.userId, DEMO.companyId, false)).toBe(true)

@@ -617,11 +617,11 @@ describe('the lines of an agreement submitted', () => {
       const before = (s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n
       for (const who of [DEMO, PARTNER_USER]) {
         const r = await lower(who === DEMO ? k : (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who.phone)).data, who)
-        expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, 'contractItems[0].orderNum', `第1行数量不能小于已执行的数量${held}`])
+        expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, 'contractItems[0].orderNum', `第1行数量不能小于已执行的数量${held}袋`])
       }
       expect((s.ctx.db.prepare('SELECT count(*) AS n FROM contract_agrees').get() as { n: number }).n).toBe(before)
       const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: sent.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
-      expect([received.code, received.message]).toEqual([500, `第1行数量不能小于已执行的数量${held}`])
+      expect([received.code, received.message]).toEqual([500, `第1行数量不能小于已执行的数量${held}袋`])
       expect((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data.contractItemRequest[0].orderNum).toBe(first!.orderNum)
       expect((await send('PUT', '/api/scm/v1/contract/agree/reject', { id: sent.data, remark: '数量已不够' }, PARTNER_USER.phone)).code).toBe(200)
     } finally {

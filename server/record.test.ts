@@ -273,7 +273,7 @@ describe('states gate every action', () => {
     const id = newest('shipments').id
     const task = (await partner('GET', `/api/activiti/v1/tasks/${procOfTrade(id)}/act/get`)).data as { taskId: string }
     expect((await partner('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })).code).toBe(200)
-    expect((await partner('POST', `${Q}/shipments`, whole)).message).toMatch(/剩余可发货数量0$/)
+    expect((await partner('POST', `${Q}/shipments`, whole)).message).toMatch(/剩余可发货数量0吨$/)
     expect((await demo('PUT', `${Q}/shipments/${answer}`, { id, remark: '数量不符' })).code).toBe(200)
     const again = await partner('POST', `${Q}/shipments`, whole)
     expect([again.code, again.message]).toEqual([200, '成功'])

@@ -36,7 +36,7 @@ async function approveOver(id: string, token = ctx.token) {
 
 type Line = Record<string, unknown>
 const rebarLine = (qtyKey: string, n: string, extra: Line = {}): Line => ({
-  materialId: REBAR, materialName: 'HRB400螺纹钢', [qtyKey]: n, price: '0', tax: '13', totalAmount: '0', warehouseId: HOUSE.one, batchCode: 'PC20260001', ...extra,
+  materialId: REBAR, materialName: 'HRB400螺纹钢', materialUnit: '吨', [qtyKey]: n, price: '0', tax: '13', totalAmount: '0', warehouseId: HOUSE.one, batchCode: 'PC20260001', ...extra,
 })
 const submitted = (path: string, items: Line[], extra: Line = {}, token = ctx.token) =>
   call('POST', `${Q}${path}`, { handleType: 2, busType: 1, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), items, ...extra }, token)
@@ -402,9 +402,9 @@ describe('receipts and shipments of an order line of 20', () => {
     const first = await draft(path, [orderLine(qty, '12.5', material)], token, partner)
     expect(first.code, first.message).toBe(200)
     const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').get(String(first.data)).code
-    expect(await draft(path, [orderLine(qty, '7.50000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量7.5` })
+    expect(await draft(path, [orderLine(qty, '7.50000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量7.5吨` })
     expect((await draft(path, [orderLine(qty, '7.5', material)], token, partner)).code).toBe(200)
-    expect(await draft(path, [orderLine(qty, '0.00000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量0` })
+    expect(await draft(path, [orderLine(qty, '0.00000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量0吨` })
   })
 })
 
@@ -415,20 +415,20 @@ describe('a shipment', () => {
     // submitted while the goods may still come in, refused when it would come into force
     const big = await submitted('/shipments', [rebarLine('thisShipmentsNum', '12.50000001')])
     expect(big.code, big.message).toBe(200)
-    expect(await approveOver(String(big.data))).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存12.5' })
+    expect(await approveOver(String(big.data))).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存12.5吨' })
     // two submitted while the batch held both: the second approval is refused and stays to be done
     const a = String((await submitted('/shipments', [rebarLine('thisShipmentsNum', '10')])).data)
     const b = String((await submitted('/shipments', [rebarLine('thisShipmentsNum', '10')])).data)
     expect((await approveOver(a)).code).toBe(200)
-    expect(await approveOver(b)).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存2.5' })
+    expect(await approveOver(b)).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存2.5吨' })
     expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(b).status).toBe(13)
     expect(held()).toBe('2.5')
   })
 
   it('of a material without batches takes no more than its warehouse holds', async () => {
-    const coil = (n: string) => ({ materialId: at(REBAR, 2), materialName: 'Q235热轧卷板', thisShipmentsNum: n, price: '1', tax: '13', totalAmount: n, warehouseId: HOUSE.one })
+    const coil = (n: string) => ({ materialId: at(REBAR, 2), materialName: 'Q235热轧卷板', materialUnit: '吨', thisShipmentsNum: n, price: '1', tax: '13', totalAmount: n, warehouseId: HOUSE.one })
     const over = String((await submitted('/shipments', [coil('8.26')])).data)
-    expect(await approveOver(over)).toMatchObject({ code: 500, message: 'Q235热轧卷板库存不足，当前库存8.25' })
+    expect(await approveOver(over)).toMatchObject({ code: 500, message: 'Q235热轧卷板库存不足，当前库存8.25吨' })
     // two lines of one warehouse count together
     const split = String((await submitted('/shipments', [coil('5'), coil('3.26')])).data)
     expect((await approveOver(split)).code).toBe(500)

@@ -84,7 +84,7 @@ function entriesOf(companyId, lines, qtyKey, sign) {
     const materialId = text(l?.materialId)
     const warehouseId = text(l?.warehouseId)
     if (!isId(materialId) || !isId(warehouseId)) continue
-    const base = { companyId: text(companyId), materialId, warehouseId, lineId: text(l.id), materialName: text(l.materialName) }
+    const base = { companyId: text(companyId), materialId, warehouseId, lineId: text(l.id), materialName: text(l.materialName), materialUnit: text(l.materialUnit) }
     const seqs = (Array.isArray(l.seqs) ? l.seqs : []).map((q) => text(q?.seqCode).trim()).filter((q) => q !== '')
     if (seqs.length > 0) {
       for (const seqCode of new Set(seqs)) out.push({ ...base, seqCode, num: sign > 0 ? '1' : '-1' })
@@ -124,7 +124,7 @@ export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName =
     const key = `${e.materialId}|${e.warehouseId}|${e.batchCode}`
     const held = taken.get(key) ?? sum(rows.filter((r) => r.warehouseId === e.warehouseId && r.batchCode === e.batchCode).map((r) => r.num))
     const left = held.plus(dec(e.num))
-    if (left.isNegative()) return `${e.materialName}${e.batchCode ? `批次${e.batchCode}` : ''}库存不足，当前库存${plain(held)}`
+    if (left.isNegative()) return `${e.materialName}${e.batchCode ? `批次${e.batchCode}` : ''}库存不足，当前库存${plain(held)}${e.materialUnit}`
     taken.set(key, left)
   }
   return null

@@ -178,7 +178,7 @@ function heldOfLines(ctx, contractId) {
 /** The refusal of agreement line `l` (at `i`) whose quantity is below `taken`, what was drawn from its contract line; null when not. */
 function belowHeld(l, i, taken) {
   if (!taken || !has(l?.orderNum) || !dec(l.orderNum).lt(taken)) return null
-  return { field: `contractItems[${i}].orderNum`, message: `第${i + 1}行数量不能小于已执行的数量${plain(taken)}` }
+  return { field: `contractItems[${i}].orderNum`, message: `第${i + 1}行数量不能小于已执行的数量${plain(taken)}${text(l.materialUnit)}` }
 }
 
 /**

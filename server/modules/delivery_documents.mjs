@@ -464,11 +464,11 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
     // goods move only on an order in force: one still in its approval may yet be refused and deleted
     if (order && submit && order.status !== ORDER_IN_FORCE) return `第${i + 1}行的上游订单未生效`
     const key = text(up.line.id)
-    const mine = asked.get(key) ?? { line: up.line, name: text(l.materialName), n: [] }
+    const mine = asked.get(key) ?? { line: up.line, name: text(l.materialName), unit: text(l.materialUnit), n: [] }
     mine.n.push(l[qty])
     asked.set(key, mine)
   }
-  for (const [key, { line, name, n }] of asked) {
+  for (const [key, { line, name, unit, n }] of asked) {
     const taken = []
     let first = null
     for (const o of others) {
@@ -481,7 +481,7 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
     const left = dec(line.orderNum).minus(sum(taken)).plus(dec(returned.get(key)))
     if (sum(n).lte(left) || first === null) continue
     const shown = plain(left.isNegative() ? dec(0) : left)
-    return `${name || text(line.materialName)}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}`
+    return `${name || text(line.materialName)}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}${unit || text(line.materialUnit)}`
   }
   return null
 }

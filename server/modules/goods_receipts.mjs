@@ -72,7 +72,7 @@ function receivedTwiceRefusal(db, doc, id, companyId) {
       if (!mine || !before) continue
       const left = dec(lineQuantity('shipments', l)).minus(before)
       if (sum(mine.map((x) => lineQuantity('receiveGoods', x))).lte(left)) continue
-      return `${text(mine[0].materialName) || text(l.materialName)}已由收货单${first}收货，剩余可收货数量${plain(left.isNegative() ? dec(0) : left)}`
+      return `${text(mine[0].materialName) || text(l.materialName)}已由收货单${first}收货，剩余可收货数量${plain(left.isNegative() ? dec(0) : left)}${text(mine[0].materialUnit) || text(l.materialUnit)}`
     }
   }
   return null
