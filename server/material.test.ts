@@ -194,6 +194,16 @@ describe('warehouses, batches and stock', () => {
     expect(after).toMatchObject({ factory: b.factory, factoryBatchCode: b.factoryBatchCode })
   })
 
+  // the editor takes any number of files: a batch saved with 25 certificates came back with the first 20
+  it('keeps every file the editor saves, in its order', async () => {
+    const b = (await post('/batch/table', { keyWorld: 'PC20260002', pageNum: 1, pageSize: 20 })).data.rows[0]
+    const files = Array.from({ length: 25 }, (_, i) => ({ id: null, fileName: `合格证${i + 1}.pdf`, fileType: 'pdf' }))
+    expect((await post('/batch', { ...b, qualificationCertificate: files, qualityCertificate: files.slice(0, 21) })).code).toBe(200)
+    const after = (await call('GET', `/batch/${b.id}`)).data
+    expect(after.qualificationCertificate.map((f: any) => f.fileName)).toEqual(files.map((f) => f.fileName))
+    expect(after.qualityCertificate).toHaveLength(21)
+  })
+
   it('keeps one record of a batch: its edit in the batch pages is what a document\'s 出厂信息 reads', async () => {
     const b = (await post('/batch/table', { keyWorld: 'PC20260001', pageNum: 1, pageSize: 20 })).data.rows[0]
     const info = async () => (await post('/batch/getInfo', { code: b.code, materialId: b.materialId, companyId: b.companyId })).data

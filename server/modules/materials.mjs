@@ -475,8 +475,9 @@ export default {
       const b = await bodyJson(c)
       const r = own(c, 'batches', String(b.id ?? ''))
       if (!r) return fail(c, 500, '批次不存在')
-      // the editor saves the whole record and leaves out a list it emptied: no list is no files
-      const list = (v) => (Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').slice(0, 20) : [])
+      // the editor saves the whole record and leaves out a list it emptied: no list is no files; it
+      // takes any number of them, and every one it sends is kept
+      const list = (v) => (Array.isArray(v) ? v.filter((f) => f && typeof f === 'object') : [])
       const qualification = list(b.qualificationCertificate)
       const quality = list(b.qualityCertificate)
       const factory = typeof b.factory === 'string' ? upTo(b.factory, 50) : r.factory
