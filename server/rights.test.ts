@@ -165,6 +165,25 @@ describe('the material catalogue', () => {
   })
 })
 
+// any member, holding no right at all, read a material's stock in each warehouse, with its batches and
+// serial numbers, and a batch's factory data and quality files
+describe("a material's stock by warehouse and a batch's factory data", () => {
+  it.each([
+    ['no right', [], 403],
+    ['the stock menu', [['menu', 'QVO-BASIC-STOCK']], 200],
+    ['the right to draw up shipments, whose lines pick the stock', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
+  ] as const)('are read by a member holding %s accordingly', async (_label, grants, expected) => {
+    const db = ctx.s.ctx.db
+    const batch = db.prepare('SELECT material_id, code FROM batches WHERE company_id = ? ORDER BY id LIMIT 1').get(DEMO.companyId) as { material_id: string; code: string }
+    for (const [kind, code] of grants) db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
+    const plain = await tokenOf(PLAIN.phone)
+    const stock = await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: batch.material_id, groupType: '1,2', warehouseFlag: 1, batchCodeFlag: 1, pageNum: 1, pageSize: 20 }, plain)
+    const factory = await call('POST', '/api/scm/v1/batch/getInfo', { materialId: batch.material_id, code: batch.code }, plain)
+    expect([stock.code, factory.code]).toEqual([expected, expected])
+    expect([stock.data?.warehouseItems?.length > 0, factory.data?.code]).toEqual(expected === 200 ? [true, batch.code] : [false, undefined])
+  })
+})
+
 // any member, holding no right at all, read which of the company's materials stand for which of a
 // partner's: the contract and shipment line editors' lookup of the partner's material, and 物料映射's list
 describe("the company's material mappings", () => {

@@ -11,6 +11,7 @@ import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { mayReadRegister, readRefused } from '../lib/grants.mjs'
 
 const SCM = '/api/scm/v1'
 const WAREHOUSES = { demo: '331234567890123400', partner: '331234567890123500' }
@@ -37,10 +38,13 @@ export default {
       const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(materialId, companyId)
       return r ? { ...JSON.parse(r.json), id: r.id, typeId: r.type_id } : null
     }
+    // the stock's and the batches' own pages read them, and so do the line editors that pick stock, as they read the catalogue
+    const mayReadStock = (c) => ['stock', 'batches', 'materials'].some((register) => mayReadRegister(db, ctx.session(c), register))
     const warehouseNames = (companyId) => new Map(db.prepare('SELECT id, code, name, status FROM warehouses WHERE company_id = ? ORDER BY code').all(companyId).map((w) => [w.id, w]))
 
     // a material's stock rows, grouped as the query asks: "1,2" batch, "1,3" serial number, "1" warehouse
     app.post(`${SCM}/stock/materials/stock/details`, async (c) => {
+      if (!mayReadStock(c)) return readRefused(c)
       const b = await bodyJson(c)
       const companyId = company(c)
       const materialId = text(b.materialId)
@@ -104,6 +108,7 @@ export default {
 
     // the factory data of one batch of the session's company: the record its batch pages keep
     app.post(`${SCM}/batch/getInfo`, async (c) => {
+      if (!mayReadStock(c)) return readRefused(c)
       const b = await bodyJson(c)
       const companyId = company(c)
       if (b.companyId != null && text(b.companyId) !== companyId) return fail(c, 500, '无权查看该批次')
