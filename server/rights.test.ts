@@ -163,6 +163,20 @@ describe('the material catalogue', () => {
     expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`)).code).toBe(200)
     expect(there()).toBe(false)
   })
+
+  // any member, holding no right at all, read the company's material types, which its materials and their pickers answer no one else
+  it.each([
+    ['no right', [], 403],
+    ['the menu of the material types', [['menu', 'QVO-MATERIALS-TYPE']], 200],
+    ['the right to draw up shipments, whose lines pick the catalogue', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
+  ] as const)('its types are read by a member holding %s accordingly, as its materials are', async (_label, grants, expected) => {
+    for (const [kind, code] of grants) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
+    const plain = await tokenOf(PLAIN.phone)
+    const types = await call('POST', '/api/scm/v1/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 }, plain)
+    const materials = await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 20 }, plain)
+    expect([types.code, materials.code]).toEqual([expected, expected])
+    expect(types.data?.rows?.length > 0).toBe(expected === 200)
+  })
 })
 
 // any member, holding no right at all, read a material's stock in each warehouse, with its batches and

@@ -193,6 +193,7 @@ export default {
     })
     // the types of one level, of one validity, filtered and paged in SQL
     app.post(`${B}/oss/materialsType/table`, async (c) => {
+      if (!readable(c)) return readRefused(c)
       const b = await bodyJson(c)
       const parent = b.parentId == null || String(b.parentId) === '' ? '0' : String(b.parentId)
       const where = new Where().and('company_id = ? AND parent_id = ? AND status = ?', company(c) ?? '', parent, Number(b.status) === 1 ? 1 : 0)
