@@ -163,38 +163,45 @@ describe('the material catalogue', () => {
     expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`)).code).toBe(200)
     expect(there()).toBe(false)
   })
-
-  // any member, holding no right at all, read the company's material types, which its materials and their pickers answer no one else
-  it.each([
-    ['no right', [], 403],
-    ['the menu of the material types', [['menu', 'QVO-MATERIALS-TYPE']], 200],
-    ['the right to draw up shipments, whose lines pick the catalogue', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
-  ] as const)('its types are read by a member holding %s accordingly, as its materials are', async (_label, grants, expected) => {
-    for (const [kind, code] of grants) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
-    const plain = await tokenOf(PLAIN.phone)
-    const types = await call('POST', '/api/scm/v1/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 }, plain)
-    const materials = await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 20 }, plain)
-    expect([types.code, materials.code]).toEqual([expected, expected])
-    expect(types.data?.rows?.length > 0).toBe(expected === 200)
-  })
 })
 
-// any member, holding no right at all, read a material's stock in each warehouse, with its batches and
-// serial numbers, and a batch's factory data and quality files
-describe("a material's stock by warehouse and a batch's factory data", () => {
+// any member, holding no right at all, read what only some screens and editors pick from: a material's
+// stock in each warehouse (with its batches and serial numbers) and a batch's factory data and quality
+// files, the company's material types, and its bank accounts with their whole numbers
+describe('the registers the editors pick from', () => {
+  const db = () => ctx.s.ctx.db
+  // each read as the member asks it: the answers' codes, and whether they hold anything
+  const READS: Record<string, (token: string) => Promise<[number[], boolean]>> = {
+    stock: async (token) => {
+      const batch = db().prepare('SELECT material_id, code FROM batches WHERE company_id = ? ORDER BY id LIMIT 1').get(DEMO.companyId) as { material_id: string; code: string }
+      const stock = await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: batch.material_id, groupType: '1,2', warehouseFlag: 1, batchCodeFlag: 1, pageNum: 1, pageSize: 20 }, token)
+      const factory = await call('POST', '/api/scm/v1/batch/getInfo', { materialId: batch.material_id, code: batch.code }, token)
+      return [[stock.code, factory.code], stock.data?.warehouseItems?.length > 0 && factory.data?.code === batch.code]
+    },
+    types: async (token) => {
+      const types = await call('POST', '/api/scm/v1/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 }, token)
+      const materials = await call('POST', '/api/scm/v1/oss/materials/table', { pageNum: 1, pageSize: 20 }, token)
+      return [[types.code, materials.code], types.data?.rows?.length > 0]
+    },
+    accounts: async (token) => {
+      const r = await call('POST', '/api/pay/v1/bank/account/table', { status: 0 }, token)
+      return [[r.code], Array.isArray(r.data) && r.data.length > 0]
+    },
+  }
   it.each([
-    ['no right', [], 403],
-    ['the stock menu', [['menu', 'QVO-BASIC-STOCK']], 200],
-    ['the right to draw up shipments, whose lines pick the stock', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
-  ] as const)('are read by a member holding %s accordingly', async (_label, grants, expected) => {
-    const db = ctx.s.ctx.db
-    const batch = db.prepare('SELECT material_id, code FROM batches WHERE company_id = ? ORDER BY id LIMIT 1').get(DEMO.companyId) as { material_id: string; code: string }
-    for (const [kind, code] of grants) db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
-    const plain = await tokenOf(PLAIN.phone)
-    const stock = await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: batch.material_id, groupType: '1,2', warehouseFlag: 1, batchCodeFlag: 1, pageNum: 1, pageSize: 20 }, plain)
-    const factory = await call('POST', '/api/scm/v1/batch/getInfo', { materialId: batch.material_id, code: batch.code }, plain)
-    expect([stock.code, factory.code]).toEqual([expected, expected])
-    expect([stock.data?.warehouseItems?.length > 0, factory.data?.code]).toEqual(expected === 200 ? [true, batch.code] : [false, undefined])
+    ['stock', 'no right', [], 403],
+    ['stock', 'the stock menu', [['menu', 'QVO-BASIC-STOCK']], 200],
+    ['stock', 'the right to draw up shipments, whose lines pick the stock', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
+    ['types', 'no right', [], 403],
+    ['types', 'the menu of the material types', [['menu', 'QVO-MATERIALS-TYPE']], 200],
+    ['types', 'the right to draw up shipments, whose lines pick the catalogue', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
+    ['accounts', 'no right', [], 403],
+    ['accounts', 'the menu of payments', [['menu', 'QVO-PAYMENT-INITIATE']], 200],
+    ['accounts', 'the right to draw up receipts', [['action', 'QVO-RECEIPT-INITIATE-ADD']], 200],
+  ] as const)('%s: read by a member holding %s accordingly', async (read, _label, grants, expected) => {
+    for (const [kind, code] of grants) db().prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
+    const [codes, held] = await READS[read]!(await tokenOf(PLAIN.phone))
+    expect([codes, held]).toEqual([codes.map(() => expected), expected === 200])
   })
 })
 

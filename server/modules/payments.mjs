@@ -524,7 +524,9 @@ export default {
     })
 
     // the company's own accounts
+    // the company's accounts are picked by the payment and receipt editors alone
     app.post('/api/pay/v1/bank/account/table', async (c) => {
+      if (!mayRead(db, s(c), 'payment')) return readRefused(c)
       const b = await body(c)
       let rows = db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ? ORDER BY id').all(company(c)).map((r) => JSON.parse(r.doc))
       if (b.status !== null && b.status !== undefined && b.status !== '') rows = rows.filter((a) => a.status === Number(b.status))
