@@ -169,6 +169,10 @@ test("the buyer receives the seller's sales contract into its own approval, pass
   const { buyer, sellers, mine, own } = await receivedIntoBuyersApproval(page, browser, baseURL)
   // in force on the buyer's list and detail, the approval read there; and on the seller's list, which follows by itself
   await answerAndReopen({ buyer, mine, own }, { action: '审批通过', opinion: '条款无误' }, '已生效')
+  // under its own unit, the approval of its receipt: its own approver, none of the seller's
+  const inner = unitOf(buyer, '协作供应链有限公司').locator('.approval-cover__inner')
+  await expect(inner).toContainText('钱多多')
+  await expect(inner).toContainText('条款无误')
   // its own unit names who received it and when, and when its approval ended
   await unitNames(buyer, '协作供应链有限公司', '审批通过', '钱多多', false)
   await expect(sellers).toContainText('已生效')

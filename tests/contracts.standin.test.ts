@@ -111,17 +111,19 @@ describe('contract rights and the partner\'s receipt', () => {
 })
 
 describe('the approval record of a contract or an operator change in force', () => {
+  // the partner's detail names its own approval of a contract (of its receipt: the seeded one was
+  // received before it started any), and the owner's of an operator change, where it has no unit
   it.each([
-    ['a contract', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`],
-    ['an operator change', `/api/scm/v1/contract/operator/change/${SEEDED_CHANGE}`],
-  ])('of %s is the partner\'s to read, without the owner\'s opinions', async (_name, detail) => {
+    ['a contract', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`, false],
+    ['an operator change', `/api/scm/v1/contract/operator/change/${SEEDED_CHANGE}`, true],
+  ])('of %s is the partner\'s to read, without the owner\'s opinions', async (_name, detail, named) => {
     const get = async (who: string, p: string) => {
       const r = await fetch(`${s.url}${p}`, { headers: { authorization: `Bearer ${tokens[who]}` } })
       return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
     }
     const procId = (await get(DEMO.phone, detail)).data.procInstId as string
     expect(procId).toMatch(/^\d{18}$/)
-    expect((await get(PARTNER_USER.phone, detail)).data.procInstId).toBe(procId)
+    expect((await get(PARTNER_USER.phone, detail)).data.procInstId).toBe(named ? procId : '')
     const act = `/api/activiti/v1/historic-task-instances/${procId}/act`
     const opinions = (r: { data: Array<{ participants: Array<{ approval: string }> }> }) => r.data.flatMap((n) => n.participants.map((p) => p.approval))
     expect(opinions(await get(DEMO.phone, act))).toContain('同意')

@@ -258,8 +258,9 @@ export default {
       const status = Number(r.order_status)
       const receiving = !!r.recv_proc_id && status === S.approving
       const waiting = !own && status === S.toReceive
-      // the receiving company reads its own approval of the receipt
-      const procId = receiving ? r.recv_proc_id : r.proc_id
+      // each company reads its own approval under its own unit: the drawer that of the contract, the
+      // receiving company that of its receipt (none before it received), never the other's approvers
+      const procId = own ? r.proc_id : receiving ? r.recv_proc_id : Workflow.latestOf(db, BUS_CODE, r.id, me)
       const approveState = status === S.draft ? 1 : status === S.approving ? 2 : status === S.refused ? 4 : status === S.toReceive ? 12 : status === S.returned ? 16 : 3
       // the other party of the two, whichever companies they are
       const partner = r.company_id === r.partya_id ? r.partyb_id : r.partya_id

@@ -93,6 +93,11 @@ function publishMove(db, companies, move) {
   }
 }
 
+/** A company's latest process on a document, if any. */
+const latestProcessOf = (db, businessCode, businessKey, companyId) =>
+  db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND company_id = ? ORDER BY started_at DESC, rowid DESC')
+    .get(businessCode, String(businessKey), String(companyId))
+
 /** A person of a company by user id or login name, with the name the organisation gives them. */
 function personOf(db, companyId, { userId, loginName }) {
   const m = userId
@@ -348,11 +353,14 @@ export const Workflow = {
    * refused; nothing while the company has started none.
    */
   unitPeople(db, businessCode, businessKey, companyId) {
-    const p = db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND company_id = ? ORDER BY started_at DESC, rowid DESC')
-      .get(businessCode, String(businessKey), String(companyId))
+    const p = latestProcessOf(db, businessCode, businessKey, companyId)
     if (!p) return {}
     const ended = p.state === PROC.passed || p.state === PROC.refused
     return { receiveUserId: bigId(p.start_user_id), receiveUserName: p.start_user_name, receiveTime: p.started_at, ...(ended && p.ended_at ? { completedTime: p.ended_at } : {}) }
+  },
+  /** The id of a company's latest process on a document; '' while it has started none. */
+  latestOf(db, businessCode, businessKey, companyId) {
+    return latestProcessOf(db, businessCode, businessKey, companyId)?.id ?? ''
   },
   /** The number a company that joins the process under its own number (`views`) reads it by, once given. */
   viewCode(db, procId, companyId, code) {
