@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames } from './approver-steps'
+import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames, unitOf } from './approver-steps'
 import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, completeTask, loseFirstAnswer, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 import { linesOf } from './longDocs'
 
@@ -193,8 +193,13 @@ test('the partner receives a bill under a number of its own, its unit naming who
   await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB,12' })).toContainText('已生效')
   // its own unit on 审批信息 names who received it, when, and when that ended its part
+  const read = page.waitForResponse((r) => /\/v1\/bill\/\d+$/.test(new URL(r.url()).pathname))
   await shown(page).locator('.bill-list-row').filter({ hasText: 'AB,12' }).tap()
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  // and holds no approval of the issuer's under it: the receipt put it in force at once
+  expect(JSON.parse((await (await read).text()).replace(/:(\d{16,})/g, ':"$1"')).data.procInstId ?? '').toBe('')
+  await expect(unitOf(page, '演示建材有限公司')).toContainText('审批通过')
+  await expect(unitOf(page, '协作供应链有限公司').getByTestId('approval-process')).toHaveCount(0)
   await unitNames(page, '协作供应链有限公司', '审批通过', '钱多多', false)
 })
 

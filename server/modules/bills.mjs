@@ -359,7 +359,8 @@ function billRoutes(app, ctx, db, s, me) {
     const out = {
       ...d, id: bigIdOrValue(r.id), code: r.code, acceptCode: r.accept_code, companyId: bigIdOrValue(r.company_id), refCompanyId: bigIdOrValue(r.partner_id),
       orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: bigIdOrValue(d.createdId), projectId: bigIdOrValue(d.projectId),
-      originId: bigIdOrValue(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
+      // the issuer's process is its own unit's: the partner's receipt starts none, so under its unit stands nothing of it
+      originId: bigIdOrValue(d.originId), authorityModel: rightsOf(c, r, d), procInstId: own ? (d.procInstId ?? null) : null,
       billItemList: (d.billItemList ?? []).map((i) => itemOf(me(c), r.id, i)), flowUnits: unitsOf(r, d),
     }
     if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
