@@ -226,6 +226,22 @@ describe("the company's material mappings", () => {
   })
 })
 
+// any member, holding no right at all, read a customer's credit limit and what of it is used, by
+// asking the check an editor asks before submitting with an amount beyond it
+describe("a customer's credit check", () => {
+  it.each([
+    ['no right', [], 403],
+    ['the right to draw up sales orders', ['QVO-SALES-ORDER-ADD'], 200],
+    ['the credit report', ['QVO-CREDIT'], 200],
+  ] as const)('is answered to a member holding %s accordingly', async (_label, codes, expected) => {
+    const customCreditItems = [4, 6, 21, 31].map((refOrderType) => ({ refOrderType, warnType: 3 }))
+    expect((await call('POST', '/api/scm/v1/custom/credit', { customId: '611234567890123450', credit: 1, totalAmount: '100', refOrderType: 6, customCreditItems })).code).toBe(200)
+    for (const code of codes) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, code.includes('-ADD') ? 'action' : 'menu', code)
+    const r = await call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId: '611234567890123450', orderType: '6', refOrderId: '', totalAmount: '99999999.00' }, await tokenOf(PLAIN.phone))
+    expect([r.code, String(r.message).includes('信用额度')]).toEqual([expected, expected === 200])
+  })
+})
+
 describe('delivery documents', () => {
   const Q = '/api/qvo/v1'
   const line = (qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', [qty]: '1', price: '10', tax: '13', totalAmount: '10.00' })

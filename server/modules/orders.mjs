@@ -451,7 +451,11 @@ export default {
 
     // the customer's credit against the document's amount, by the customer's own credit record: 1
     // enough (or no control), 2 short and the user may go on, 3 short and refused
+    // its answer names the customer's limit and what is used of it: the editors that submit to a
+    // customer ask it, and the credit report reads the same figures
+    const CREDIT_ASKERS = ['contract', 'agreement', 'saleOrder', 'purchaseOrder', 'shipments', 'credit']
     app.post(`${SCM}/custom/credit/check`, async (c) => {
+      if (!mayRead(db, session(c), CREDIT_ASKERS)) return readRefused(c)
       const b = await bodyJson(c)
       // an order's and a shipment's editors ask with the document they are drawn from
       const v = creditVerdict(db, me(c), [6, 21].includes(Number(b.orderType)) ? { ...b, refOrderId: '', upstreamIds: [b.refOrderId] } : b)
