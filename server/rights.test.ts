@@ -167,7 +167,9 @@ describe('the material catalogue', () => {
 
 // any member, holding no right at all, read what only some screens and editors pick from: a material's
 // stock in each warehouse (with its batches and serial numbers) and a batch's factory data and quality
-// files, the company's material types, and its bank accounts with their whole numbers
+// files, the company's material types, its bank accounts with their whole numbers, a customer's credit
+// limit and what of it is used (by asking the editors' check with an amount beyond it), and a partner's
+// settlement terms with the account its money goes by
 describe('the registers the editors pick from', () => {
   const db = () => ctx.s.ctx.db
   // each read as the member asks it: the answers' codes, and whether they hold anything
@@ -187,19 +189,32 @@ describe('the registers the editors pick from', () => {
       const r = await call('POST', '/api/pay/v1/bank/account/table', { status: 0 }, token)
       return [[r.code], Array.isArray(r.data) && r.data.length > 0]
     },
+    credit: async (token) => {
+      const customCreditItems = [4, 6, 21, 31].map((refOrderType) => ({ refOrderType, warnType: 3 }))
+      expect((await call('POST', '/api/scm/v1/custom/credit', { customId: '611234567890123450', credit: 1, totalAmount: '100', refOrderType: 6, customCreditItems })).code).toBe(200)
+      const r = await call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId: '611234567890123450', orderType: '6', refOrderId: '', totalAmount: '99999999.00' }, token)
+      return [[r.code], String(r.message).includes('信用额度')]
+    },
+    terms: async (token) => {
+      const supplier = (db().prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(DEMO.companyId, DEMO.partnerCompanyId) as { id: string }).id
+      const r = await call('POST', '/api/scm/v1/settle/config/info', { companyId: DEMO.companyId, partnerId: supplier, refOrderType: 8 }, token)
+      return [[r.code], String(r.data?.bankAccount?.bankAccount ?? '') !== '']
+    },
   }
-  it.each([
-    ['stock', 'no right', [], 403],
-    ['stock', 'the stock menu', [['menu', 'QVO-BASIC-STOCK']], 200],
-    ['stock', 'the right to draw up shipments, whose lines pick the stock', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
-    ['types', 'no right', [], 403],
-    ['types', 'the menu of the material types', [['menu', 'QVO-MATERIALS-TYPE']], 200],
-    ['types', 'the right to draw up shipments, whose lines pick the catalogue', [['action', 'QVO-SALES-SHIPMENTS-ADD']], 200],
-    ['accounts', 'no right', [], 403],
-    ['accounts', 'the menu of payments', [['menu', 'QVO-PAYMENT-INITIATE']], 200],
-    ['accounts', 'the right to draw up receipts', [['action', 'QVO-RECEIPT-INITIATE-ADD']], 200],
-  ] as const)('%s: read by a member holding %s accordingly', async (read, _label, grants, expected) => {
-    for (const [kind, code] of grants) db().prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, kind, code)
+  // the holders each read answers, beside a member holding no right, whom every read refuses
+  const HOLDERS: Record<string, Array<[string, [string, string]]>> = {
+    stock: [['the stock menu', ['menu', 'QVO-BASIC-STOCK']], ['the right to draw up shipments, whose lines pick the stock', ['action', 'QVO-SALES-SHIPMENTS-ADD']]],
+    types: [['the menu of the material types', ['menu', 'QVO-MATERIALS-TYPE']], ['the right to draw up shipments, whose lines pick the catalogue', ['action', 'QVO-SALES-SHIPMENTS-ADD']]],
+    accounts: [['the menu of payments', ['menu', 'QVO-PAYMENT-INITIATE']], ['the right to draw up receipts', ['action', 'QVO-RECEIPT-INITIATE-ADD']]],
+    credit: [['the right to draw up sales orders', ['action', 'QVO-SALES-ORDER-ADD']], ['the credit report', ['menu', 'QVO-CREDIT']]],
+    terms: [['the right to draw up payments', ['action', 'QVO-PAYMENT-INITIATE-ADD']], ['the supplier menu', ['menu', 'QVO-BASIC-SUPPLIER']]],
+  }
+  const CASES = Object.entries(HOLDERS).flatMap(([read, holders]) => [
+    [read, 'no right', null, 403] as const,
+    ...holders.map(([label, grant]) => [read, label, grant, 200] as const),
+  ])
+  it.each(CASES)('%s: read by a member holding %s accordingly', async (read, _label, grant, expected) => {
+    if (grant) db().prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, grant[0], grant[1])
     const [codes, held] = await READS[read]!(await tokenOf(PLAIN.phone))
     expect([codes, held]).toEqual([codes.map(() => expected), expected === 200])
   })
@@ -223,22 +238,6 @@ describe("the company's material mappings", () => {
     db.prepare("INSERT INTO grants VALUES (?, ?, '252496433972895785', 'menu', '', 'QVO-PURCHASE-CONTRACT')").run(member, DEMO.companyId)
     const [one, table] = await reads()
     expect([one!.code, table!.code, String(one!.data?.refMaterialsId ?? '') !== '', (table!.data as unknown[]).length > 0]).toEqual([200, 200, true, true])
-  })
-})
-
-// any member, holding no right at all, read a customer's credit limit and what of it is used, by
-// asking the check an editor asks before submitting with an amount beyond it
-describe("a customer's credit check", () => {
-  it.each([
-    ['no right', [], 403],
-    ['the right to draw up sales orders', ['QVO-SALES-ORDER-ADD'], 200],
-    ['the credit report', ['QVO-CREDIT'], 200],
-  ] as const)('is answered to a member holding %s accordingly', async (_label, codes, expected) => {
-    const customCreditItems = [4, 6, 21, 31].map((refOrderType) => ({ refOrderType, warnType: 3 }))
-    expect((await call('POST', '/api/scm/v1/custom/credit', { customId: '611234567890123450', credit: 1, totalAmount: '100', refOrderType: 6, customCreditItems })).code).toBe(200)
-    for (const code of codes) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', ?, '', ?)").run(PLAIN.userId, DEMO.companyId, code.includes('-ADD') ? 'action' : 'menu', code)
-    const r = await call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId: '611234567890123450', orderType: '6', refOrderId: '', totalAmount: '99999999.00' }, await tokenOf(PLAIN.phone))
-    expect([r.code, String(r.message).includes('信用额度')]).toEqual([expected, expected === 200])
   })
 })
 

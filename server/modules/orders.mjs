@@ -20,7 +20,7 @@ import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { dealRefusal, partnerCompanyOf, partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayPick, mayRead, mayReadRegister, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { invoicedOnOrder, leftToSettle, paidOnOrder, settledOnOrder } from '../lib/contractFigures.mjs'
@@ -483,6 +483,10 @@ export default {
     })
 
     // a partner's settlement defaults for a document kind: none kept here; other modules may keep some
-    app.post(`${SCM}/settle/config/info`, async (c) => ok(c, ctx.settleConfigOf?.(await bodyJson(c), c) ?? null))
+    // a partner's terms name the account its money goes by: read by whoever reads the partner, the document editors among them
+    app.post(`${SCM}/settle/config/info`, async (c) => {
+      if (!['customer', 'supplier'].some((kind) => mayReadRegister(db, session(c), kind))) return readRefused(c)
+      return ok(c, ctx.settleConfigOf?.(await bodyJson(c), c) ?? null)
+    })
   },
 }
