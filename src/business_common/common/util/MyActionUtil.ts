@@ -46,6 +46,17 @@ export class MyActionUtilImpl {
   }
 
   /**
+   * A write to something another phone may have deleted meanwhile: true when it went through, and
+   * true too when the platform refused it and `stillThere` (read without a loading card of its own)
+   * finds it gone, the refusal shown, so the caller gives way as after a success.
+   */
+  async handleUnlessGone<T>(action: () => Promise<T>, loadText: string, successText: string, errorText: string, stillThere: () => Promise<boolean>): Promise<boolean> {
+    let refused = false
+    if (await this.handle(action, loadText, successText, errorText, true, undefined, (e) => (refused = isRefusal(e)))) return true
+    return refused && !(await FailedWrites.stillOpen(stillThere))
+  }
+
+  /**
    * A create: after one whose answer was lost, the user is asked before it goes out again. Choosing
    * the list over sending again runs `onListed` and answers true, as a save does, so an editor that
    * closes on true closes onto its list, which shows what was stored.

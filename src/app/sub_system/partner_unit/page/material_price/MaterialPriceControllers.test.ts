@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
   const run = async (a: () => Promise<unknown>) => (await a(), true)
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: run, create: (_p: string, a: () => Promise<unknown>) => run(a) } as never)
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: run, handleUnlessGone: run, create: (_p: string, a: () => Promise<unknown>) => run(a) } as never)
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,7 +1,6 @@
 import { Decimal } from 'decimal.js'
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode, failureText, isRefusal } from '@/base_kit/code/ErrorCode'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -322,14 +321,9 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
     const body = clearAudit(record.copy())
     const run = () => CounitApi.addPriceReq(body)
     const form = MyActionUtil.form()
-    if (await (this.item ? this.update(run, load, success, failure) : form.create('addMaterialPirce', run, load, success, failure))) await navigator().back(record)
-  }
-
-  /** A change refused for a price the partner's list no longer holds (deleted on another phone meanwhile) gives way, its reason shown. */
-  private async update(run: () => Promise<unknown>, load: string, success: string, failure: string): Promise<boolean> {
-    let refused = false
-    const saved = await MyActionUtil.form().handle(run, load, success, failure, true, undefined, (e) => (refused = isRefusal(e)))
+    // a change refused for a price the partner's list no longer holds (deleted on another phone meanwhile) gives way, its reason shown
     const page = async (pageNum: number) => (await CounitApi.priceCompanyTableReq(priceQuery(this.type, this.partner.value.id, pageNum))).data
-    return saved || (refused && !(await FailedWrites.stillOpen(() => stillListed(page, this.item?.id ?? ''))))
+    const listed = () => stillListed(page, this.item?.id ?? '')
+    if (await (this.item ? form.handleUnlessGone(run, load, success, failure, listed) : form.create('addMaterialPirce', run, load, success, failure))) await navigator().back(record)
   }
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
   service.companyId.value = '171234567890123456'
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => (await a(), true), create: async (_p: string, a: () => Promise<unknown>) => (await a(), true) } as never)
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => (await a(), true), handleUnlessGone: async (a: () => Promise<unknown>) => (await a(), true), create: async (_p: string, a: () => Promise<unknown>) => (await a(), true) } as never)
 })
 afterEach(() => {
   vi.restoreAllMocks()

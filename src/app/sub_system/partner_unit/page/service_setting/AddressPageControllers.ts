@@ -1,6 +1,4 @@
 import { shallowRef, triggerRef } from 'vue'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -121,9 +119,7 @@ export class CreateOrEditAddressPageController extends MyBizController {
    */
   async editAddressReq(): Promise<void> {
     const a = clearAudit(this.data.value.copy())
-    let refused = false
-    const saved = await MyActionUtil.form().handle(() => BizCommonApi.addressEditReq(a, BizCommonApi.createOrEditAddress), '提交中...', '提交成功', '提交失败', true, undefined, (e) => (refused = isRefusal(e)))
-    if (saved || (refused && !(await FailedWrites.stillOpen(() => stillListed(addressPage, a.id ?? ''))))) await navigator().back(true)
+    const edit = () => BizCommonApi.addressEditReq(a, BizCommonApi.createOrEditAddress)
+    if (await MyActionUtil.form().handleUnlessGone(edit, '提交中...', '提交成功', '提交失败', () => stillListed(addressPage, a.id ?? ''))) await navigator().back(true)
   }
 }
-

@@ -1,6 +1,4 @@
 import { shallowRef } from 'vue'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -48,9 +46,7 @@ export abstract class CredentialFormController extends MyBizController {
    * counts as saved: the form gives way, its reason shown, and its opener reads again.
    */
   async updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<boolean> {
-    let refused = false
-    const saved = await MyActionUtil.form().handle(() => EnterpriseApi.updateWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败', true, undefined, (e) => (refused = isRefusal(e)))
-    return saved || (refused && !(await FailedWrites.stillOpen(async () => (await this.storedRecord()) !== undefined)))
+    return MyActionUtil.form().handleUnlessGone(() => EnterpriseApi.updateWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败', async () => (await this.storedRecord()) !== undefined)
   }
 
   /** The edited record as the platform holds it now; its refusal to read it throws. */
