@@ -82,6 +82,27 @@ describe('partner list paging', () => {
     expect([c.rows.value.map((r) => r.id), c.page]).toEqual([['0'], 1])
     vi.restoreAllMocks()
   })
+  // the list says a failed search with its retry; the same word typed again was ignored, as already asked
+  it('searches again for a word whose search failed, and only then lets the same word send nothing', async () => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const words: unknown[] = []
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url, data) => {
+      if (url.endsWith('/type/list')) return { code: 200, data: [] }
+      words.push((data as Record<string, unknown>).keyWord)
+      if (words.length === 2) throw new Error('网络异常')
+      return { code: 200, data: { rows: [{ id: String(words.length) }], total: 1 } }
+    })
+    const c = new CooperativeMineController(true, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    // as the list does: a failed refresh shows in its place, the search goes on
+    c.refresh._bind(() => c.getPartnerPage().catch(() => undefined), async () => undefined)
+    await c.loadData()
+    await c.search('协作')
+    await c.search('协作')
+    await c.search('协作')
+    expect([words, c.rows.value.map((r) => r.id)]).toEqual([[undefined, '协作', '协作'], ['3']])
+    vi.restoreAllMocks()
+  })
 })
 
 describe('pausing and resuming a partner', () => {

@@ -48,6 +48,8 @@ export class CooperativeMineController extends MyBizController {
   readonly hasData = shallowRef(false)
   page = 1
   keyWord: string | undefined
+  // the word whose rows stand: a search that failed is sent again when the same word comes back
+  private shownWord: string | undefined
   // partners are added and paused on other phones, and no push tells this one
   refresh = new MyRefreshController({ readAgainOnReturn: true })
   partnerUpdateValidAuth = false
@@ -89,6 +91,7 @@ export class CooperativeMineController extends MyBizController {
   }
 
   async getPartnerPage(): Promise<void> {
+    const word = this.keyWord
     await this.totals.inOrder(
       this.loads,
       true,
@@ -98,6 +101,7 @@ export class CooperativeMineController extends MyBizController {
       CommonBizConst.defaultPageSize,
       (page) => {
         replaceRows(this.rows, page.rows)
+        this.shownWord = word
         this.page = 1
         this.hasData.value = this.rows.value.length > 0
         return true
@@ -125,9 +129,12 @@ export class CooperativeMineController extends MyBizController {
     )
   }
 
-  /** Through the list, so that a failed search says so in place of rows of the last text, with its retry. */
+  /**
+   * Through the list, so that a failed search says so in place of rows of the last text, with its retry;
+   * the same text again asks again, as its rows never came.
+   */
   async search(text: string): Promise<void> {
-    if (text === this.keyWord) return
+    if (text === this.keyWord && text === this.shownWord) return
     this.keyWord = text
     await this.refresh.callRefresh()
   }
