@@ -18,6 +18,22 @@ export const typeRowName = (t: MaterialsDetail | undefined): string => `${t?.nam
 export type TypeTableFetch = (req: MaterialTypeTableReq) => Promise<MaterialsListResp>
 
 /**
+ * `shown` as its level under `parentId` holds it now, looked up by its name among the valid and the
+ * invalid types; undefined once it is gone (deleted on another phone). A torn answer cannot tell, and fails.
+ */
+export async function findType(fetch: TypeTableFetch, parentId: string | null | undefined, shown: MaterialsDetail): Promise<MaterialsDetail | undefined> {
+  const find = async (status: MaterialClassifyType) => {
+    const req = new MaterialTypeTableReq({
+      companyId: GlobalService.to.companyId.value, keyWorld: shown.name ?? '', pageNum: 1, pageSize: MATERIAL_PAGE_SIZE, parentId: parentId && parentId !== '0' ? parentId : '0', status,
+    })
+    const rows = (await fetch(req)).data?.rows
+    if (!rows) throw unreadableAnswer()
+    return rows.find((r) => sameId(r.id, shown.id))
+  }
+  return (await find(MaterialClassifyType.effective)) ?? (await find(MaterialClassifyType.invalid))
+}
+
+/**
  * One level of the material type tree at a time, reached through the types above it. A level (its
  * path, current type and rows) is taken only once its first page arrived, and only if no later
  * navigation overtook it, so a failed or slow load never leaves the page on a type it does not show.
@@ -194,12 +210,8 @@ export class MaterialTypeLevels {
     const shown = lastOf(path)
     if (!shown) return this.reload()
     const parent = lastOf(path, 2) ?? rootType()
-    const find = async (status: MaterialClassifyType) => {
-      const req = this.request(parent, 1).copy({ keyWorld: shown.name ?? '', status })
-      return (await this.fetch(req)).data?.rows?.find((r) => sameId(r.id, shown.id))
-    }
     return this.navigate(async () => {
-      const now = (await find(MaterialClassifyType.effective)) ?? (await find(MaterialClassifyType.invalid))
+      const now = await findType(this.fetch, parent.id, shown)
       if (!now) return this.openLevel(path.slice(0, -1))
       return this.openLevel([...path.slice(0, -1), now.copy({ parentCode: shown.parentCode, parentName: shown.parentName })])
     })

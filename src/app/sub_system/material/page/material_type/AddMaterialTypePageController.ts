@@ -1,6 +1,8 @@
 import { shallowRef, triggerRef } from 'vue'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { isRefusal } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -8,6 +10,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialOperateType } from '../../route/MaterialManageRoute'
+import { findType } from '../../common/MaterialTypeLevels'
 import { newRecord } from '@/business_common/common/model/Model'
 
 // a comma is refused here too, so that the sort code stays a whole number from 1 to 999
@@ -83,7 +86,12 @@ export class AddMaterialTypePageController extends MyBizController {
     if (this.operateType === MaterialOperateType.add) {
       await MyActionUtil().create('addMaterialsType', () => MaterialManageApi().addOssMaterialsTypeReq(record), '新建中...', '新建成功', '新建失败', () => this.close(true), () => this.close(true))
     } else {
-      await MyActionUtil().handle(() => MaterialManageApi().updateOssMaterialsTypeReq(record), '保存中...', '保存成功', '保存失败', true, () => this.close(record))
+      let refused = false
+      const saved = await MyActionUtil().handle(() => MaterialManageApi().updateOssMaterialsTypeReq(record), '保存中...', '保存成功', '保存失败', true, () => this.close(record), (e) => (refused = isRefusal(e)))
+      // refused for a type deleted on another phone meanwhile: the form gives way, its reason shown,
+      // and the page under it reads the type again (true)
+      const stands = async () => (await findType((req) => MaterialManageApi().ossMaterialsTypeTableReq(req), this.type.parentId, this.type)) !== undefined
+      if (!saved && refused && !(await FailedWrites.stillOpen(stands))) this.close(true)
     }
   }
 }

@@ -49,6 +49,8 @@ export class MaterialCategoryPageController extends MyBizController {
   async onEdit(): Promise<void> {
     const r = await MaterialManageRoute.operateMaterialTypePage(this.levels.currentType.value, MaterialOperateType.edit)
     if (r instanceof MaterialsDetail) this.levels.replaceCurrent(r)
+    // a type found gone: up to its level, read again
+    else if (r === true) await this.levels.refreshShown()
   }
 
   async onDelete(): Promise<void> {

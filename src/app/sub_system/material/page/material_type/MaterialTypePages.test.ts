@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { GlobalService } from '@/app/service/GlobalService'
 import { newSession } from '../../../../../../tests/session'
@@ -242,5 +243,27 @@ describe('the type editor', () => {
     const e = new AddMaterialTypePageController(new MaterialsDetail({ id: B, code: '01A1', parentCode: '01', modiName: '甲' }), MaterialOperateType.edit, () => {})
     expect([e.data.value.code, e.data.value.modiName]).toEqual(['A1', undefined])
     expect(e.sentRecord().code).toBe('01A1')
+  })
+
+  // every 确定 was refused with 材料分类不存在, and the drawer offered no way on but giving the edit up
+  it.each([
+    ['deleted on another phone gives way, and the page goes up to its level', [], [true], []],
+    ['refused while its level still holds it keeps the form', [{ id: A, name: 'A', code: '01' }], [], ['A']],
+  ])('an edit refused for a type %s', async (_label, rows, closed, path) => {
+    const c = await onTypeA()
+    vi.spyOn(MaterialManageApi(), 'updateOssMaterialsTypeReq').mockRejectedValue(ErrorCode.otherError.withMessage('材料分类不存在'))
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementation(async (req: MaterialTypeTableReq) => {
+      const q = dropNulls(req) as Record<string, unknown>
+      const found = String(q.parentId) === '0' && Number(q.status) === 0 ? (q.keyWorld ? rows : [...rows, { id: '321234567890123501', name: 'T1', code: '02' }]) : []
+      return MaterialsListResp.fromJson({ code: 200, data: { rows: found, total: found.length } })
+    })
+    const shut: unknown[] = []
+    vi.spyOn(MaterialManageRoute, 'operateMaterialTypePage').mockImplementation(async (t, op) => {
+      const e = new AddMaterialTypePageController(t.copy({ parentId: '0' }), op, (r) => shut.push(r))
+      await e.onConfirm()
+      return shut[0] as boolean | undefined
+    })
+    await c.onEdit()
+    expect([shut, names(c)]).toEqual([closed, path])
   })
 })
