@@ -34,10 +34,12 @@ export class DocumentListDraft<Q extends { copy(): Q }> {
 
   /**
    * As `start`, once: the list's page read again later (under a document found gone) keeps what the
-   * user searched and filtered by, as its search bar keeps the keyword.
+   * user searched and filtered by, as its search bar keeps the keyword. Answers whether it started.
    */
-  begin(query: Q): void {
-    if (!this.started) this.start(query)
+  begin(query: Q): boolean {
+    if (this.started) return false
+    this.start(query)
+    return true
   }
 
   /** The drawer opens on what is applied. */

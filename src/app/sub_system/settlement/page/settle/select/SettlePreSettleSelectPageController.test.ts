@@ -67,7 +67,7 @@ describe('pre-settlement picker', () => {
     expect(d.req.value.settleDateStart ?? undefined).toBeUndefined()
   })
 
-  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query', async () => {
+  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query, which a page read again keeps', async () => {
     const list = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson({ code: 200, data: { rows: [] } }))
     const c = new SettlePreSettleSelectPageController(query(), vi.fn())
     c.init()
@@ -82,6 +82,10 @@ describe('pre-settlement picker', () => {
     c.confirmFilter()
     await c.loadPage(null, 1, 20)
     expect(list.mock.calls.at(-1)![0].settleDateStart).toBe(5000)
+    // the page read again (under a document found gone) stays on what the user applied
+    c.init()
+    await c.loadPage(null, 1, 20)
+    expect([list.mock.calls.at(-1)![0].settleDateStart, c.isPeriodFixed]).toEqual([5000, false])
   })
 
   it('answers the row and the amount only once the amount was saved', async () => {

@@ -80,7 +80,7 @@ export class SettlePreSettleSelectPageController extends MyBizController {
   }
 
   init(): void {
-    this.queries.start(this.query)
+    this.queries.begin(this.query)
     this.isPeriodFixed = positive(this.query.settleDateStart) && positive(this.query.settleDateEnd)
   }
 

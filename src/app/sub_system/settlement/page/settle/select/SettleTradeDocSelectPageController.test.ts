@@ -141,7 +141,7 @@ describe('settled document picker drawer', () => {
     expect([q.projectId, q[startKey], q[endKey], q.settleDateStart, q.settleDateEnd]).toEqual([project, undefined, undefined, ...dates])
   })
 
-  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query', async () => {
+  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query, which a page read again keeps', async () => {
     const { c, fetch } = picker({ kind: 'shipments', queryReq: { projectId: '9', projectName: '城东' } })
     c.config.onTapFilter!()
     c.chooseProject([])
@@ -155,6 +155,12 @@ describe('settled document picker drawer', () => {
     c.confirmFilter()
     await c.loadPage(null, 1, 20)
     expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ projectId: '9', shipmentsStartTime: china(2026, 1, 2).getTime() })
+    // the page read again (under a document found gone) stays on what the user applied
+    const fixed = c.isProjectFixed
+    c.init()
+    await c.loadPage(null, 1, 20)
+    expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ projectId: '9', shipmentsStartTime: china(2026, 1, 2).getTime() })
+    expect(c.isProjectFixed).toBe(fixed)
   })
 
   it('the shipment picker lets the caller\'s project go; the others keep it', () => {

@@ -157,9 +157,11 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   }
 
   init(): void {
-    this.queries.start(this.kind.query(this.args.queryReq))
-    this.isProjectFixed = !!this.req.value.projectId
-    this.isSettleDateFixed = positive(this.req.value.settleDateStart) && positive(this.req.value.settleDateEnd)
+    // fixed by the statement, never by what the drawer applied before the page was read again
+    const given = this.kind.query(this.args.queryReq)
+    this.queries.begin(given)
+    this.isProjectFixed = !!given.projectId
+    this.isSettleDateFixed = positive(given.settleDateStart) && positive(given.settleDateEnd)
   }
 
   async loadData(): Promise<void> {

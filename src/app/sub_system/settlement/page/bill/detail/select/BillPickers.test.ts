@@ -56,7 +56,7 @@ describe('the bill statement picker', () => {
     expect(send.mock.calls[0]![0]).toBe(q)
   })
 
-  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query', async () => {
+  it('a drawer closed without 确定 leaves the pages and the drawer on the applied query, which a page read again keeps', async () => {
     const send = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(statements(0))
     const c = new BillSettleSelectPageController(new SettleQueryReq({ settleType: 1, pageNum: 1, pageSize: 20 }), vi.fn())
     await c.loadData()
@@ -71,6 +71,9 @@ describe('the bill statement picker', () => {
     expect(c.confirmFilter()).toBe(true)
     await c.select.loadData()
     expect(send.mock.calls.at(-1)![0].projectId).toBe('P2')
+    // the page read again (under a document found gone) stays on what the user applied
+    await c.loadData()
+    expect([send.mock.calls.at(-1)![0].projectId, c.projectFixed]).toEqual(['P2', false])
   })
 
   it.each([...PAGELESS_ANSWERS, ...TORN_ROW_ANSWERS])('a statement page answered %s fails with the general text, never reads as no statements nor offers a row of no id', async (_n, json) => {

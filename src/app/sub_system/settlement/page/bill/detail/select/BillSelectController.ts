@@ -84,8 +84,8 @@ export abstract class BillSelectController<Q extends Query, R> extends MyBizCont
   }
 
   init(): void {
-    this.queries.start(this.query)
-    this.projectFixed = this.projectId !== undefined && this.projectId !== ''
+    // fixed by the bill's own query, never by a project the drawer applied before the page was read again
+    if (this.queries.begin(this.query)) this.projectFixed = this.projectId !== undefined && this.projectId !== ''
   }
 
   async loadData(): Promise<void> {
