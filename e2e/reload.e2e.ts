@@ -517,7 +517,10 @@ test('an editor open when the session ends offers its input to no one who signs 
   await standIn('/__test__/script', { path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录' })
   await page.reload()
   await expect(page).toHaveURL(/#\/login\/pwd$/)
-  // another user of the same company comes to the same tab and opens the same editor
+  // another user of the same company, who may draw up receipts too, comes to the same tab and opens the same editor
+  const [clerk, member, company, purchase] = ['261234567890121005', '191234567890123500', '171234567890123456', '252496433972895785']
+  await standIn('/__test__/role-grants', { positionId: clerk, grants: [{ systemId: purchase, kind: 'menu', code: 'QVO-PURCHASER-RECEIVE' }, { systemId: purchase, kind: 'action', permission: '采购收货单', code: 'QVO-PURCHASER-RECEIVE-ADD' }] })
+  expect((await callAs('13800000000', 'PUT', `/api/uims/v1/org/positions/${company}/${member}/${clerk}`)).code).toBe(200)
   const { data } = await standIn<{ data: unknown }>('/__test__/login', { loginName: '13900001000' })
   await page.evaluate((text) => localStorage.setItem('CapacitorStorage.loginDataKey', text), JSON.stringify(data))
   await page.evaluate((h) => (location.hash = h), editor)
