@@ -46,14 +46,16 @@ export class MyActionUtilImpl {
   }
 
   /**
-   * A write to something another phone may have deleted meanwhile: true when it went through, and
-   * true too when the platform refused it and `stillThere` (read without a loading card of its own)
-   * finds it gone, the refusal shown, so the caller gives way as after a success.
+   * A write to something another phone may have deleted meanwhile: true when it went through
+   * (`onSuccess` heard first), 'gone' when the platform refused it and `stillThere` (read without a
+   * loading card of its own) finds it gone, the refusal shown, so the caller gives way; else false.
    */
-  async handleUnlessGone<T>(action: () => Promise<T>, loadText: string, successText: string, errorText: string, stillThere: () => Promise<boolean>): Promise<boolean> {
+  async handleUnlessGone<T>(
+    action: () => Promise<T>, loadText: string, successText: string, errorText: string, stillThere: () => Promise<boolean>, onSuccess?: (result: T) => unknown,
+  ): Promise<boolean | 'gone'> {
     let refused = false
-    if (await this.handle(action, loadText, successText, errorText, true, undefined, (e) => (refused = isRefusal(e)))) return true
-    return refused && !(await FailedWrites.stillOpen(stillThere))
+    if (await this.handle(action, loadText, successText, errorText, true, onSuccess, (e) => (refused = isRefusal(e)))) return true
+    return refused && !(await FailedWrites.stillOpen(stillThere)) ? 'gone' : false
   }
 
   /**

@@ -56,7 +56,7 @@ beforeEach(() => {
       return false
     }
   }
-  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle, create: (_p: string, f: () => Promise<unknown>) => handle(f) } as never)
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle, handleUnlessGone: handle, create: (_p: string, f: () => Promise<unknown>) => handle(f) } as never)
   BaseService.to = { companyId: { value: COMPANY }, companyName: { value: '演示建材有限公司' } } as unknown as BaseService
   vi.spyOn(OrgApi, 'getDepartmentParentSelfReq').mockResolvedValue(DepartmentParentSelfResp.fromJson({ code: 200, data: [{ name: '销售部' }] }))
 })

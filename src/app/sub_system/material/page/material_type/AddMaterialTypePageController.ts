@@ -1,8 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
-import { isRefusal } from '@/base_kit/code/ErrorCode'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -86,12 +84,11 @@ export class AddMaterialTypePageController extends MyBizController {
     if (this.operateType === MaterialOperateType.add) {
       await MyActionUtil().create('addMaterialsType', () => MaterialManageApi().addOssMaterialsTypeReq(record), '新建中...', '新建成功', '新建失败', () => this.close(true), () => this.close(true))
     } else {
-      let refused = false
-      const saved = await MyActionUtil().handle(() => MaterialManageApi().updateOssMaterialsTypeReq(record), '保存中...', '保存成功', '保存失败', true, () => this.close(record), (e) => (refused = isRefusal(e)))
       // refused for a type deleted on another phone meanwhile: the form gives way, its reason shown,
       // and the page under it reads the type again (true)
       const stands = async () => (await findType((req) => MaterialManageApi().ossMaterialsTypeTableReq(req), this.type.parentId, this.type)) !== undefined
-      if (!saved && refused && !(await FailedWrites.stillOpen(stands))) this.close(true)
+      const update = () => MaterialManageApi().updateOssMaterialsTypeReq(record)
+      if ((await MyActionUtil().handleUnlessGone(update, '保存中...', '保存成功', '保存失败', stands, () => this.close(record))) === 'gone') this.close(true)
     }
   }
 }

@@ -46,7 +46,7 @@ export abstract class CredentialFormController extends MyBizController {
    * counts as saved: the form gives way, its reason shown, and its opener reads again.
    */
   async updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<boolean> {
-    return MyActionUtil.form().handleUnlessGone(() => EnterpriseApi.updateWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败', async () => (await this.storedRecord()) !== undefined)
+    return (await MyActionUtil.form().handleUnlessGone(() => EnterpriseApi.updateWorkOrPriseCert(req), '保存中...', '保存成功', '保存失败', async () => (await this.storedRecord()) !== undefined)) !== false
   }
 
   /** The edited record as the platform holds it now; its refusal to read it throws. */

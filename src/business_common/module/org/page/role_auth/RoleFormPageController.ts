@@ -1,6 +1,4 @@
-import { isRefusal } from '@/base_kit/code/ErrorCode'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
-import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -86,12 +84,9 @@ export class RoleFormPageController extends MyBizController {
     const send = () => this.spec.send(this.args, name, description)
     const standsOn = STANDS_ON[this.args.kind]
     const held = async () => (await standsOn?.(this.args.id), true)
-    let refused = false
-    const sent = this.adding
-      ? await MyActionUtil.form().create(`role-form-${this.args.kind}`, send, `${v}中...`, `${v}成功`, `${v}失败`, undefined, undefined, standsOn ? { origin: held } : {})
-      : await MyActionUtil.form().handle(send, `${v}中...`, `${v}成功`, `${v}失败`, true, undefined, (e) => (refused = isRefusal(e)))
-    if (sent || !refused || !standsOn) return sent
-    return (await FailedWrites.stillOpen(held)) ? false : 'gone'
+    if (this.adding) return MyActionUtil.form().create(`role-form-${this.args.kind}`, send, `${v}中...`, `${v}成功`, `${v}失败`, undefined, undefined, standsOn ? { origin: held } : {})
+    if (!standsOn) return MyActionUtil.form().handle(send, `${v}中...`, `${v}成功`, `${v}失败`)
+    return MyActionUtil.form().handleUnlessGone(send, `${v}中...`, `${v}成功`, `${v}失败`, held)
   }
 
   async save(): Promise<void> {
