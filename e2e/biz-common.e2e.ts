@@ -86,7 +86,7 @@ test('a contract in effect is picked and handed back', async ({ page }) => {
   await expect(rows).toHaveCount(4)
   await expect(page.getByText('HT20260103')).toHaveCount(0)
   // the partner's contract shows under our own number
-  await expect(rows.filter({ hasText: 'CG20260201' })).toHaveCount(1)
+  await expect(rows.filter({ hasText: 'XS20260201' })).toHaveCount(1)
   await expect(page.getByText('HT20260104')).toHaveCount(0)
   await expect(rows.first()).toContainText('已生效')
   await page.locator(`${visible} .base-select-confirm`).tap()

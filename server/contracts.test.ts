@@ -691,18 +691,18 @@ describe('the contract pickers of documents', () => {
     expect(bought.length).toBeGreaterThan(0)
     expect(bought.every((r) => String(r.partyaId) === DEMO.companyId)).toBe(true)
     // the partner's contract in which the demo company sells is no purchase contract of the demo company
-    expect(bought.map((r) => r.code)).not.toContain('XS20260201')
+    expect(bought.map((r) => r.code)).not.toContain('CG20260201')
     const sold = await codes(2)
     expect(sold.every((r) => String(r.partybId) === DEMO.companyId)).toBe(true)
-    expect(sold.map((r) => r.code)).toContain('XS20260201')
+    expect(sold.map((r) => r.code)).toContain('CG20260201')
     // the partner reads the same contract as its purchase contract
-    expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS20260201')
+    expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('CG20260201')
   })
 
   it.each([
     // [the company's record of the partner, the key it goes by, the contract kind, the contracts offered]
     ['its supplier 协作供应链', 'partnerbId', 1, ['HT20260101', 'HT20260102', 'HT20260103']],
-    ['its customer 协作供应链', 'partneraId', 2, ['XS20260201', 'XS20260301']],
+    ['its customer 协作供应链', 'partneraId', 2, ['CG20260201', 'XS20260301']],
     ['its supplier 华东钢材, with no contract', 'partnerbId', 1, []],
   ] as const)('narrowed to %s, offers the contracts with that partner only', async (who, key, contrType, want) => {
     const name = who.includes('华东') ? '华东钢材贸易有限公司' : DEMO.partnerCompanyName
@@ -732,7 +732,7 @@ describe('the contract pickers of documents', () => {
     expect(await read(DEMO.phone, 1, CONTRACT_IDS[0]!)).toEqual(['', '611234567890123453'])
     expect(await read(PARTNER_USER.phone, 2, CONTRACT_IDS[0]!)).toEqual(['611234567890123460', ''])
     // drawn by the partner as buyer, in which the demo company sells
-    const theirs = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 2 })).data.rows.find((r: { code: string }) => r.code === 'XS20260201')
+    const theirs = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 2 })).data.rows.find((r: { code: string }) => r.code === 'CG20260201')
     expect(await read(DEMO.phone, 2, theirs.id)).toEqual(['611234567890123450', ''])
   })
 })

@@ -281,7 +281,7 @@ describe('settlement reaches the partner', () => {
     ['the buyer\'s payment on a contract the seller drew', PARTNER_USER.phone, 2, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'CG20260301', 'XS20260301'],
     // a receipt's recorder is its payee: its editor and its detail both show the recorder's number
     ['the seller\'s receipt on a contract it drew', DEMO.phone, 1, CONTRACT_IDS[5]!, 'XS20260301', 'CG20260301', 'XS20260301', 'XS20260301'],
-    ['the seller\'s receipt on a contract the buyer drew', DEMO.phone, 1, CONTRACT_IDS[4]!, 'XS20260201', 'CG20260201', 'CG20260201', 'CG20260201'],
+    ['the seller\'s receipt on a contract the buyer drew', DEMO.phone, 1, CONTRACT_IDS[4]!, 'CG20260201', 'XS20260201', 'XS20260201', 'XS20260201'],
     ['the buyer\'s payment on a contract it drew', DEMO.phone, 2, CONTRACT_IDS[0]!, 'HT20260101', 'XS20260101', 'HT20260101', 'XS20260101'],
   ])('%s names the contract by the recorder\'s number and by the payee\'s, as each side reads it', async (_name, who, type, refOrderId, code, acceptCode, payers, payees) => {
     const t = who === DEMO.phone ? undefined : await seller()
@@ -295,7 +295,7 @@ describe('settlement reaches the partner', () => {
 
   it.each([
     // the editor names the contract's code as it comes: the number of the party that drew it
-    ['the seller\'s batch on a contract the buyer drew', 2, CONTRACT_IDS[4]!, 'XS20260201', 'CG20260201', 'XS20260201'],
+    ['the seller\'s batch on a contract the buyer drew', 2, CONTRACT_IDS[4]!, 'CG20260201', 'XS20260201', 'CG20260201'],
     ['the buyer\'s batch on a contract it drew', 1, CONTRACT_IDS[0]!, 'HT20260101', 'HT20260101', 'XS20260101'],
   ])('%s names the contract by the registrant\'s number and, for the partner, by the partner\'s', async (_name, type, refOrderId, code, own, partners) => {
     const who = DEMO
