@@ -339,11 +339,14 @@ test("an agreement the buyer's own approval refused reads so on both phones, and
   const code = await waitingCode({ userId: '181234567890123700', loginName: PARTNER, userName: '钱多多' }, '补充协议接收')
   await openFromList(page, '待办', code, '补充协议详情')
   await answerOnBar(page, { action: '审批拒绝', opinion: '价格不对' })
-  // the seller, on a phone of its own, reads the buyer's refused receipt on the agreement's block
+  // the seller, on a phone of its own, reads the buyer's refused receipt on the buyer's unit, and
+  // under its own unit its own approval, none of the buyer's approvers
   const seller = await newPhone(browser, baseURL)
   await openAppMenu(seller, '销售管理', '变更销售合同', DEMO.loginName)
   await openDetail(seller, WAITING)
-  await expect(shown(seller).locator('.approval-step[data-step-name="部门审批"] [data-user="钱多多"] .approval-name-failed')).toBeVisible()
+  await expect(unitOf(seller, '协作供应链有限公司')).toContainText('审批拒绝')
+  await expect(unitOf(seller, '演示建材有限公司').locator('.approval-cover__inner')).toBeVisible()
+  await expect(unitOf(seller, '演示建材有限公司').locator('.approval-cover__inner')).not.toContainText('钱多多')
   // the buyer's block asks its approvers again, and 重新接收 starts its approval anew
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await openDetail(page, WAITING)

@@ -464,14 +464,22 @@ describe('an agreement the partner answers', () => {
   it('whose receipt its receiver\'s own approval refused reads refused on both sides, the receiver choosing its approvers again', async () => {
     const id = '451234567890123451'
     const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }))
+    const drawers = String((await send('GET', `${A}/${id}`)).data.procInstId)
+    expect(/^\d{18}$/.test(drawers)).toBe(true)
+    // before it received, the receiver has no approval of its own to read
+    expect((await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data.procInstId).toBe('')
     expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200)
     const procId = (s.ctx.db.prepare('SELECT proc_id p FROM contract_agrees WHERE id = ?').get(id) as { p: string }).p
+    // each company reads its own approval, while the receipt is in approval and once it is refused
+    const read = async () => [String((await send('GET', `${A}/${id}`)).data.procInstId), String((await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data.procInstId)]
+    expect(await read()).toEqual([drawers, procId])
     expect(Workflow.completeAs(s.ctx.db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, false, '价格不对')).toBe(true)
     const theirs = (await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data
     const mine = (await send('GET', `${A}/${id}`)).data
     expect([theirs.approveState, theirs.orderStatus, theirs.authorityModel.receive, theirs.authorityModel.reReceive]).toEqual([15, 12, false, true])
-    // the drawer's block shows the receipt's process, with the refusal on it
-    expect([mine.approveState, String(mine.procInstId)]).toEqual([15, procId])
+    // the drawer reads the refusal in the agreement's state and on the receiver's unit, its block its own process
+    expect([mine.approveState, mine.flowUnits[1].approveState]).toEqual([15, 4])
+    expect(await read()).toEqual([drawers, procId])
     expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200)
     expect((await send('GET', `${A}/${id}`, undefined, PARTNER_USER.phone)).data.approveState).toBe(13)
   })

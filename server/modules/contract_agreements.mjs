@@ -434,7 +434,10 @@ export default {
         ...d, id: r.id, code: r.code, contrNo, contract: d.contract && typeof d.contract === 'object' ? { ...d.contract, code: contrNo } : d.contract, orderStatus: st === S.receiving ? S.approving : st,
         // one whose receipt the receiver's own approval refused reads refused, as the block then offers
         // the receiver its approvers again for 重新接收, and the drawer that refusal
-        approveState: st === S.receiving ? S.approving : st === S.toReceive && d.receivedBefore ? S.refused : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
+        approveState: st === S.receiving ? S.approving : st === S.toReceive && d.receivedBefore ? S.refused : st,
+        // each company reads its own approval: the drawer that of the agreement, the receiving company that
+        // of its receipt (none before it received), never the other's approvers under its own unit
+        procInstId: Workflow.latestOf(db, BUS_CODE, r.id, me(c)), procInstKey: d.procInstKey || processOf(d.proofWay),
         returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d), flowUnits: unitsOf(r, d),
       }
       // the drawer's choice of approvers stays with the drawer
