@@ -24,6 +24,10 @@ export interface BatchSelectView {
   separatorBuilder: (position: number) => VNodeChild
 }
 
+// a code is matched as the platform searches: whatever the case of its letters, full-width or not
+const searchForm = (v: string): string => v.normalize('NFKC').toLowerCase()
+const holds = (v: string, word: string): boolean => searchForm(v).includes(searchForm(word))
+
 const uniqueBy = (rows: Row[], key: (r: Row) => string): Row[] => {
   const seen = new Set<string>()
   return rows.filter((r) => {
@@ -198,7 +202,7 @@ export class BatchSelectPageController extends MyBizController {
     const keyword = (type === BatchType.batch ? req.batchCode : type === BatchType.seq ? req.seqCode : req.warehouseName) ?? ''
     const matches = (r: Row): boolean => {
       const v = type === BatchType.batch ? r.batchCode : type === BatchType.seq ? r.seqCode : r.warehouseName
-      return v !== undefined && v !== null && v.includes(keyword)
+      return v !== undefined && v !== null && holds(v, keyword)
     }
     const groups = new Map<string, Row[]>()
     for (const r of rows) {
@@ -218,7 +222,7 @@ export class BatchSelectPageController extends MyBizController {
     const orderNums = new Map<string, string | undefined>()
     for (const r of this.tempRows) {
       const code = this.getCode(r)
-      if (code !== '' && code.includes(filter)) orderNums.set(code, r.orderNum)
+      if (code !== '' && holds(code, filter)) orderNums.set(code, r.orderNum)
     }
     this.selectedIndexList = []
     for (const r of list) {

@@ -190,6 +190,18 @@ describe('batch and serial selection', () => {
     expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['PC20260001', '3']])
   })
 
+  it('finds a batch by its number however its letters are typed, of the stock and of the line', async () => {
+    const { c, shown } = await open({ rows: [row({ batchCode: 'OWN-1', warehouseId: WH1, warehouseName: '一号仓库', orderNum: '1' })] })
+    const found = async (typed: string) => {
+      c.select!.onKeyWordChanged(typed)
+      await c.refresh()
+      return shown().map((r) => r[0]).filter((code) => code !== '')
+    }
+    expect(await found('PC20260001')).toEqual(['PC20260001'])
+    expect(await found('pc20260001')).toEqual(['PC20260001'])
+    expect(await found('own')).toEqual(['OWN-1'])
+  })
+
   it('a batch chosen and then hidden by a search comes back chosen when the search is cleared', async () => {
     const { c, shown } = await open()
     c.toggle(c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260102')!)
