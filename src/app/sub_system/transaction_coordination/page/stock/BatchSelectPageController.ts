@@ -158,9 +158,10 @@ export class BatchSelectPageController extends MyBizController {
   }
 
   init(): void {
-    this.isFirstTime = true
     const type = this.batchType
-    this.queries.start(new StockDetailReq({
+    // read again (under a document found gone), the page keeps the warehouse and the word applied,
+    // and the warehouse choice its first load built from the whole stock
+    const begun = this.queries.begin(new StockDetailReq({
       companyId: GlobalService.to.companyId.value,
       groupType: type === BatchType.batch ? '1,2' : type === BatchType.seq ? '1,3' : '1',
       materialId: this.args.materialId,
@@ -169,6 +170,7 @@ export class BatchSelectPageController extends MyBizController {
       showZeroStock: type === BatchType.batch || this.isReceipt || this.args.infoType === 'saleReturn' ? 1 : undefined,
       warehouseFlag: 1,
     }))
+    if (begun) this.isFirstTime = true
     this.selectedIndexList = []
     this.hiddenChosen = []
     this.tempRows = copyRows(this.args.rows) ?? []

@@ -149,6 +149,25 @@ describe('batch and serial selection', () => {
     expect(new Set(c.select!.dataList.value.map((e) => e.data.warehouseId)).size).toBe(1)
   })
 
+  it('a page read again keeps the warehouse and the word applied, and the drawer its whole warehouse choice', async () => {
+    const { c, shown } = await open()
+    const houses = [...c.chooseWareHouseIdList]
+    expect(houses).toEqual(expect.arrayContaining([WH1, WH2]))
+    c.config!.onTapFilter!()
+    c.chooseWarehouse(houses.indexOf(WH1))
+    await c.confirmFilter()
+    c.select!.onKeyWordChanged('0001')
+    await c.refresh()
+    const filtered = shown()
+    expect(filtered.map((r) => r[0])).toEqual(['PC20260001'])
+    // under a document found gone, say
+    await c.loadData()
+    expect(shown()).toEqual(filtered)
+    expect(new Set(c.select!.dataList.value.map((e) => e.data.warehouseId))).toEqual(new Set([WH1]))
+    c.config!.onTapFilter!()
+    expect([c.chooseWareHouseIdList, c.chosenWarehouseIndex]).toEqual([houses, houses.indexOf(WH1)])
+  })
+
   it.each([
     ['a warehouse chosen in the drawer', async (c: BatchSelectPageController) => {
       c.config!.onTapFilter!()
