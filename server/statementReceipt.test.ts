@@ -382,8 +382,10 @@ describe('what reads the books', () => {
     expect((await receive('234.56')).code).toBe(200)
   })
 
-  // the write-off kept the item closed with a payment that paid nothing, and a new one was refused
-  it('a payment its payee sends back after the payer wrote it off leaves the item open again', async () => {
+  // the write-off kept the item closed with a payment that paid nothing, and a new one was refused;
+  // and sent back while the write-off stood, the statement read it open while the payer's write-off
+  // list still read it written off, and the item could be written off again beside it
+  it('a payment the payer wrote off goes back to its payee only once the payer took the write-off back, leaving the item open again', async () => {
     const { id, item, token, on } = await inForce()
     const payId = await passedPayment({ totalAmount: '1234.56', paymentRelations: on })
     const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId: id, settleItemId: item.id, writeOffAmount: '1234.56', payDate: Date.now() }] })
@@ -393,6 +395,12 @@ describe('what reads the books', () => {
       return [row?.writeOffAmount, (await detail(id)).receivableItemList[0].writeOffAmount]
     }
     expect(await read()).toEqual(['1234.56', '1234.56'])
+    for (const [action, word] of [['reject', '拒收'], ['back', '退回']]) {
+      const refused = await call('PUT', `${S}/payment/${action}`, { id: payId, remark: '未到账' }, token)
+      expect([refused.code, refused.message]).toEqual([500, `该付款单已被付款方核销，不能${word}`])
+    }
+    expect(await read()).toEqual(['1234.56', '1234.56'])
+    expect((await call('POST', `${S}/write/off/cancel`, { ids: [String(done.data.id)] })).code).toBe(200)
     expect((await call('PUT', `${S}/payment/back`, { id: payId, remark: '未到账' }, token)).code).toBe(200)
     expect(await read()).toEqual(['0', '0'])
     const again = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '1234.56', paymentRelations: on })

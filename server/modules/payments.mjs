@@ -494,6 +494,9 @@ export default {
       if (!withCode && paymentsInBills(db, r.company_id).has(r.id)) return fail(c, 500, `该付款单已在付款方的账单中，不能${action}`)
       // so does one the payer's quick settlement submitted stands on, in approval or in force
       if (!withCode && quickSettledBy(r)) return fail(c, 500, `该付款单已被付款方快速结算，不能${action}`)
+      // and one the payer's write-off in approval or in force takes: its statement would read it open
+      // again while the write-off still reads it written off, until the payer takes the write-off back
+      if (!withCode && writeOffRelations(db, r.company_id).some((w) => text(w.paymentId) === r.id)) return fail(c, 500, `该付款单已被付款方核销，不能${action}`)
       const d = docOf(r)
       if (withCode) {
         const me = company(c)
