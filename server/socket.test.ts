@@ -132,6 +132,24 @@ describe('a company that lets the user go', () => {
     expect(topics.map((d) => broker.publish(d, '{}'))).toEqual([0, 0])
     c.sock.close()
   })
+
+  it('tells his phone signed in for it that the sign-in there has ended, and his phone in another company nothing', async () => {
+    const signIn = async (companyId: string) => ((await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId }) })).json()) as any).data.access_token as string
+    const logout = `/wstopic/push/${DEMO.userId}/logout`
+    const phones = await Promise.all([DEMO.partnerCompanyId, DEMO.companyId].map(async (companyId) => {
+      const c = await open(address())
+      c.sock.send(connectFrame(await signIn(companyId)))
+      c.sock.send(`SUBSCRIBE\nid:0\ndestination:${logout}\n\n\0`)
+      return c
+    }))
+    await expect.poll(async () => (await get('/__test__/socket/connections')).reduce((k: number, x: any) => k + x.destinations.length, 0)).toBe(2)
+    await fetch(`${s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })
+    const told = (c: (typeof phones)[number]) => c.frames.filter((f) => f.startsWith('MESSAGE') && f.includes(`destination:${logout}\n`)).map((f) => JSON.parse(f.split('\n\n')[1]!.replace(/\0$/, '')))
+    await until(() => told(phones[0]!).length === 1)
+    expect(told(phones[0]!)).toEqual([{ type: 2, message: `您已被移出${DEMO.partnerCompanyName}，请重新登录` }])
+    expect(told(phones[1]!)).toEqual([])
+    for (const c of phones) c.sock.close()
+  })
 })
 
 describe('messages a document sends', () => {

@@ -698,6 +698,8 @@ export default {
           db.prepare('DELETE FROM default_departments WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
           db.prepare('DELETE FROM memberships WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
         })()
+        // his phone open in the company would go on showing it, reading nothing: it is told, and signs out
+        ctx.extras.socket?.endSignInsIn(user.id, companyId, `您已被移出${companyName(companyId)}，请重新登录`)
         return ok(c)
       })
     }

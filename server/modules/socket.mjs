@@ -191,8 +191,8 @@ function createBroker(db) {
 
   const companiesOf = (userId) => new Set(db.prepare('SELECT company_id FROM memberships WHERE user_id = ?').all(userId).map((r) => r.company_id))
 
-  /** Writes a MESSAGE on each subscription whose destination `wanted` takes; answers how many. */
-  function deliver(wanted, bodyFor) {
+  /** Writes a MESSAGE on each subscription whose destination `wanted` takes, of the sessions `heard` takes; answers how many. */
+  function deliver(wanted, bodyFor, heard = () => true) {
     let n = 0
     for (const c of [...connections]) {
       const asked = [...c.subs].filter(([, d]) => wanted(d))
@@ -209,7 +209,7 @@ function createBroker(db) {
         close(c)
         continue
       }
-      if (c.stalled) continue
+      if (c.stalled || !heard(sess)) continue
       const body = bodyFor(sess)
       for (const [id, destination] of subs) {
         c.conn.write(
@@ -245,6 +245,14 @@ function createBroker(db) {
      */
     publishToUserSessions(kind, userId, companyId, bodyFor) {
       return deliver(ownDestination(kind, userId, companyId), bodyFor)
+    },
+    /**
+     * Tells the open phones of `userId` whose sign-in names `companyId` that it has ended there, on
+     * his logout topic: the phone shows `message` and signs out. His phones in other companies hear nothing.
+     */
+    endSignInsIn(userId, companyId, message) {
+      const body = JSON.stringify({ type: 2, message })
+      return deliver((d) => d === `/wstopic/push/${userId}/logout`, () => body, (sess) => sess.tokenRow.company_id === companyId)
     },
     /** Closes the connections that signed in with one of `tokens` (their session has ended). */
     closeSessions(tokens) {
