@@ -381,6 +381,18 @@ describe('an agreement the partner answers', () => {
     expect(frames).toEqual(expect.arrayContaining(told(id, [DEMO.partnerCompanyId])))
   })
 
+  // its drawer's block read the approval that had sent it, on a draft that no process runs
+  it('sent back by the partner and saved again as a draft, it reads no process, as any draft', async () => {
+    const id = '451234567890123452'
+    expect((await send('PUT', `${A}/back`, { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    const back = (await send('GET', `${A}/${id}`)).data
+    expect(/^\d{18}$/.test(String(back.procInstId))).toBe(true)
+    const saved = await send('PUT', '/api/qvo/v1/contract/agree', { ...back, handleType: 1 })
+    expect(saved.code, saved.message).toBe(200)
+    const draft = (await send('GET', `${A}/${id}`)).data
+    expect([draft.orderStatus, draft.procInstId]).toEqual([1, ''])
+  })
+
   // it could be edited or re-initiated but never deleted, as a contract sent back can: once
   // re-initiated it was left with no action at all, in both companies' lists for good
   it.each([['as it came back', false], ['once re-initiated', true]])('sent back by the partner, it is deleted by its drawer %s, and leaves the partner\'s view', async (_label, reinitiate) => {

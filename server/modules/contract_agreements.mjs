@@ -436,8 +436,9 @@ export default {
         // the receiver its approvers again for 重新接收, and the drawer that refusal
         approveState: st === S.receiving ? S.approving : st === S.toReceive && d.receivedBefore ? S.refused : st,
         // each company reads its own approval: the drawer that of the agreement, the receiving company that
-        // of its receipt (none before it received), never the other's approvers under its own unit
-        procInstId: Workflow.latestOf(db, BUS_CODE, r.id, me(c)), procInstKey: d.procInstKey || processOf(d.proofWay),
+        // of its receipt (none before it received), never the other's approvers under its own unit; a
+        // draft, saved anew after an answer, runs none
+        procInstId: st === S.draft ? '' : Workflow.latestOf(db, BUS_CODE, r.id, me(c)), procInstKey: d.procInstKey || processOf(d.proofWay),
         returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d), flowUnits: unitsOf(r, d),
       }
       // the drawer's choice of approvers stays with the drawer
