@@ -10,6 +10,7 @@ import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { RECEIPT_IDS } from './modules/invoices.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
+import { Workflow } from './modules/workflow.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -235,6 +236,44 @@ describe('a statement the maker approved', () => {
     const made = await call('POST', SETTLE, scheduled({ type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver }))
     expect([made.code, made.message]).toEqual([500, '结算对象没有可接收结算单的人员'])
   })
+  // the demo user takes statements for the partner through a role, 孙采购 by a grant of his own
+  const ROLE = '401234567890123999'
+  const SUN = { userId: '181234567890123701', userName: '孙采购' }
+  function takersThroughRole() {
+    const db = ctx.s.ctx.db
+    db.prepare("DELETE FROM grants WHERE company_id = ? AND code = 'QVO-SETTLE-RECEIVABLE-ADD'").run(DEMO.partnerCompanyId)
+    const group = db.prepare('SELECT id FROM position_groups WHERE company_id = ? AND is_default = 0').get(DEMO.partnerCompanyId)?.id
+      ?? db.prepare('SELECT id FROM position_groups WHERE company_id = ?').get(DEMO.partnerCompanyId).id
+    db.prepare("INSERT INTO positions (id, company_id, group_id, name, sort) VALUES (?, ?, ?, '结算员', 99)").run(ROLE, DEMO.partnerCompanyId, group)
+    db.prepare("INSERT INTO position_grants VALUES (?, '271754767301222476', 'action', '应收结算', 'QVO-SETTLE-RECEIVABLE-ADD')").run(ROLE)
+    const member = db.prepare('SELECT employee_id FROM memberships WHERE user_id = ? AND company_id = ?').get(DEMO.userId, DEMO.partnerCompanyId).employee_id as string
+    db.prepare('INSERT INTO position_members VALUES (?, ?)').run(ROLE, member)
+    db.prepare("INSERT INTO grants (user_id, company_id, system_id, kind, permission, code) VALUES (?, ?, '271754767301222476', 'action', '应收结算', 'QVO-SETTLE-RECEIVABLE-ADD')").run(SUN.userId, DEMO.partnerCompanyId)
+    return member
+  }
+  const inPartner = async () => ((await (await fetch(`${ctx.s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId: DEMO.partnerCompanyId }) })).json()) as any).data.access_token as string
+
+  // the partner's administrator takes the role from him on 删除角色, removes him on the role's members, or deletes the role
+  it.each<[string, (member: string) => [string, string, unknown]]>([
+    ['taken from him', (member) => ['DELETE', `/api/uims/v1/org/positions/${DEMO.partnerCompanyId}/${member}/${ROLE}`, undefined]],
+    ['removed from him on its members', (member) => ['POST', '/api/uims/v1/position/oprate/employee', { id: ROLE, opType: 'remove', employeeIds: [member] }]],
+    ['deleted', () => ['DELETE', '/api/uims/v1/org/positions', [ROLE]]],
+  ])('waiting on a partner member whose role of statement takers is %s, goes to one who still takes them, who takes it', async (_case, change) => {
+    const member = takersThroughRole()
+    const id = await sentToSeller()
+    const demo = await inPartner()
+    expect(await taskOf(id, demo)).toBeDefined()
+    const [method, path, body] = change(member)
+    const done = await call(method, path, body, await seller())
+    expect(done.code, done.message).toBe(200)
+    expect(await taskOf(id, demo)).toBeUndefined()
+    const db = ctx.s.ctx.db
+    const taker = db.prepare("SELECT t.proc_id, t.user_id, t.user_name FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id WHERE p.business_key = ? AND t.status = 'RUNNING'").get(id)
+    expect([taker.user_id, taker.user_name]).toEqual([SUN.userId, SUN.userName])
+    expect(Workflow.completeAs(db, taker.proc_id, SUN.userId, DEMO.partnerCompanyId, true)).toBe(true)
+    expect(states(await detail(id))).toEqual([3, 54, 0])
+  })
+
   it('the partner\'s task is handed on, or shared, only with a member who may take statements', async () => {
     const db = ctx.s.ctx.db
     const id = await sentToSeller()

@@ -7,6 +7,7 @@ import { Where, pageOf, tablePage } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { Workflow } from './workflow.mjs'
 
 const BM = '199269570018578479'
 // the role rights the administrator holds beside those the auth and org modules seed
@@ -106,6 +107,8 @@ export default {
     const { db } = ctx
     const may = (s, code) => holdsAction(db, s, BM, code)
     const refuse = (c) => fail(c, 403, '无权限')
+    // a right taken away leaves no step waiting on one who may no longer take it
+    const rightsGone = (companyId) => Workflow.rightsChanged(db, companyId)
     const membership = (s) => (s.companyId ? db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId) : undefined)
     /** Runs `fn` for a member of a company (and, with `code`, one holding that right); refuses others. */
     const guarded = (code, fn) => async (c) => {
@@ -204,6 +207,7 @@ export default {
           db.prepare('DELETE FROM position_groups WHERE id = ?').run(g.id)
         }
       })()
+      rightsGone(s.companyId)
       return ok(c)
     }))
 
@@ -252,6 +256,7 @@ export default {
           db.prepare('DELETE FROM positions WHERE id = ?').run(r.id)
         }
       })()
+      rightsGone(s.companyId)
       return ok(c)
     }))
 
@@ -283,6 +288,7 @@ export default {
       if (ids.some((id) => !memberOf(s, id))) return fail(c, 500, '成员不存在')
       const sql = add ? 'INSERT OR IGNORE INTO position_members VALUES (?, ?)' : 'DELETE FROM position_members WHERE position_id = ? AND employee_id = ?'
       db.transaction(() => ids.forEach((id) => db.prepare(sql).run(r.id, id)))()
+      if (!add) rightsGone(s.companyId)
       return ok(c)
     }))
 
@@ -314,6 +320,7 @@ export default {
         if (refused) return refused
       }
       db.transaction(() => roles.forEach((r) => apply(r.id, m.id)))()
+      if (!add) rightsGone(s.companyId)
       return ok(c)
     })
     app.put('/api/uims/v1/org/positions/:company{[0-9]+}/:emp{[0-9]+}/:ids', changeRoles('ORGANIZATION-ADD-ROLE', true, (rid, eid) => db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(rid, eid)))
@@ -341,6 +348,7 @@ export default {
           for (const g of list) put.run(role.id, String(g.systemId ?? ''), g.kind === 'menu' ? 'menu' : 'action', String(g.permission ?? ''), String(g.code ?? ''))
           db.prepare('UPDATE positions SET auth = ? WHERE id = ?').run(list.length > 0 ? 1 : 0, role.id)
         })()
+        rightsGone(role.company_id)
         return ok(c)
       })
     }
@@ -378,6 +386,7 @@ export default {
     app.delete('/api/uims/v1/org/sub-admin/:id{[0-9]+}', guarded('ORGANIZATION-FREEZE', (c, s) => {
       const role = flagged('is_sub_admin', s)
       const gone = role ? db.prepare('DELETE FROM position_members WHERE position_id = ? AND employee_id = ?').run(role.id, c.req.param('id')).changes : 0
+      if (gone) rightsGone(s.companyId)
       return gone ? ok(c) : fail(c, 500, '该成员不是子管理员')
     }))
   },

@@ -266,6 +266,11 @@ export default {
         const d = docOf(statementOf(db2, proc) ?? { doc: '{}' })
         return partnerReceiver(db2, d.refCompanyId, d.settleType, person.userId) ? null : '该人员没有接收结算单的权限，请选择其他人'
       },
+      // who takes it for the partner once its holder may no longer: the one a submit would send it to now
+      heirOf(db2, proc) {
+        const d = docOf(statementOf(db2, proc) ?? { doc: '{}' })
+        return partnerReceiver(db2, d.refCompanyId, d.settleType)
+      },
       onNode(db2, proc, node) {
         const r = node.taskDefKey === PARTNER_STEP ? statementOf(db2, proc) : undefined
         if (!r) return

@@ -394,15 +394,11 @@ export const Workflow = {
     db.transaction(() => {
       for (const t of open) {
         const copy = nodesOf(procRow(db, t.proc_id))[t.node_index]?.taskType === 'ServiceTask'
-        if (!heir && !copy) continue
-        db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(t.id)
-        const there = heir && onNode(db, t.proc_id, t.node_index, heir.userId)
-        if (!copy && !there) {
-          db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(heir.userId, heir.loginName, heir.userName, t.id)
-          continue
-        }
-        db.prepare('DELETE FROM wf_tasks WHERE id = ?').run(t.id)
-        if (t.status === 'RUNNING') moveOn(db, procRow(db, t.proc_id), t, true, Date.now())
+        if (copy) {
+          db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(t.id)
+          db.prepare('DELETE FROM wf_tasks WHERE id = ?').run(t.id)
+          if (t.status === 'RUNNING') moveOn(db, procRow(db, t.proc_id), t, true, Date.now())
+        } else if (heir) passTask(db, t, heir)
       }
     })()
     for (const procId of new Set(open.map((t) => t.proc_id))) announce(db, procId, 'transfer')
@@ -422,6 +418,31 @@ export const Workflow = {
       db.prepare('UPDATE wf_configs SET participants = ? WHERE company_id = ? AND business_code = ?').run(JSON.stringify(mended), company, r.business_code)
     }
   },
+  /**
+   * Rights were taken away in `companyId` (a role, its members, its grants): an open task on a step
+   * that its document lets only some hold passes from one who may hold it no more to the one the
+   * document's module names in his place (`heirOf`), as a hand-over does. With no one to name it
+   * stays where it is: its holder may still send it back or hand it on.
+   */
+  rightsChanged(db, companyId) {
+    const company = text(companyId)
+    const open = db.prepare("SELECT t.* FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id WHERE t.company_id = ? AND t.status IN ('PENDING', 'RUNNING') AND p.state = ?").all(company, PROC.running)
+    const moved = new Set()
+    db.transaction(() => {
+      for (const t of open) {
+        const proc = procRow(db, t.proc_id)
+        const n = nodesOf(proc)[t.node_index]
+        const heirOf = listeners.get(proc.business_code)?.heirOf
+        const holder = personOf(db, company, { userId: t.user_id })
+        if (!heirOf || !holder || n?.taskType === 'ServiceTask' || !holdRefusal(db, proc, n, holder)) continue
+        const heir = heirOf(db, proc, n, holder)
+        if (!heir) continue
+        passTask(db, db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(t.id), heir)
+        moved.add(t.proc_id)
+      }
+    })()
+    for (const procId of moved) announce(db, procId, 'transfer')
+  },
   /** Whether the user passed a task of the process on a node named `taskName`. */
   passedOn(db, procId, taskName, userId, companyId) {
     return Boolean(db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND task_name = ? AND user_id = ? AND company_id = ? AND status = 'COMPLETED' AND pass = 1")
@@ -431,6 +452,20 @@ export const Workflow = {
   isAssignee(db, procId, userId, companyId) {
     return Boolean(runningTaskOf(db, procId, userId, companyId))
   },
+}
+
+/**
+ * An open task passes to `heir` ({userId, loginName, userName}) in its holder's place; where the heir
+ * is on its step already, his own task stands for both (a running one's step goes on).
+ */
+function passTask(db, t, heir) {
+  db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(t.id)
+  if (!onNode(db, t.proc_id, t.node_index, heir.userId)) {
+    db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(heir.userId, heir.loginName, heir.userName, t.id)
+    return
+  }
+  db.prepare('DELETE FROM wf_tasks WHERE id = ?').run(t.id)
+  if (t.status === 'RUNNING') moveOn(db, procRow(db, t.proc_id), t, true, Date.now())
 }
 
 /**
