@@ -274,6 +274,17 @@ describe('a statement the maker approved', () => {
     expect(states(await detail(id))).toEqual([3, 54, 0])
   })
 
+  it('waiting on a partner member who takes statements through a role, let go by the partner, goes to one who still takes them, not to its administrator who does not', async () => {
+    takersThroughRole()
+    const id = await sentToSeller()
+    const left = await fetch(`${ctx.s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })
+    expect((await left.json()).code).toBe(200)
+    const db = ctx.s.ctx.db
+    const taker = db.prepare("SELECT t.user_id, t.user_name FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id WHERE p.business_key = ? AND t.status = 'RUNNING'").get(id)
+    expect([taker.user_id, taker.user_name]).toEqual([SUN.userId, SUN.userName])
+    expect(await taskOf(id, await seller())).toBeUndefined()
+  })
+
   it('the partner\'s task is handed on, or shared, only with a member who may take statements', async () => {
     const db = ctx.s.ctx.db
     const id = await sentToSeller()

@@ -109,15 +109,16 @@ function tellPartner(db, doc, at, read = true) {
 
 /**
  * Who takes a statement for the partner company: a member holding the partner's own side of
- * settlement (a payable statement is its receivable), given or through a role, its administrators first.
+ * settlement (a payable statement is its receivable), given or through a role, its administrators first;
+ * `userId` asks whether that one is, `except` leaves one out.
  */
-function partnerReceiver(db, companyId, settleType, userId) {
+function partnerReceiver(db, companyId, settleType, userId, except = '') {
   const code = Number(settleType) === 2 ? 'QVO-SETTLE-RECEIVABLE-ADD' : 'QVO-SETTLE-PAYABLE-ADD'
-  const one = userId === undefined ? '' : 'AND m.user_id = ?'
+  const one = userId === undefined ? 'AND m.user_id != ?' : 'AND m.user_id = ?'
   return db.prepare(`SELECT m.user_id userId, m.name userName, m.mobile loginName FROM org_members m
     JOIN held_grants g ON g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?
     LEFT JOIN memberships s ON s.user_id = m.user_id AND s.company_id = m.company_id
-    WHERE m.company_id = ? ${one} ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId), ...(userId === undefined ? [] : [String(userId)])) ?? null
+    WHERE m.company_id = ? ${one} ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId), String(userId ?? except)) ?? null
 }
 
 /** A contract line's amounts for part of its quantity. */
@@ -266,10 +267,10 @@ export default {
         const d = docOf(statementOf(db2, proc) ?? { doc: '{}' })
         return partnerReceiver(db2, d.refCompanyId, d.settleType, person.userId) ? null : '该人员没有接收结算单的权限，请选择其他人'
       },
-      // who takes it for the partner once its holder may no longer: the one a submit would send it to now
-      heirOf(db2, proc) {
+      // who takes it for the partner once its holder may or can no longer: the one a submit would send it to now
+      heirOf(db2, proc, node, holder) {
         const d = docOf(statementOf(db2, proc) ?? { doc: '{}' })
-        return partnerReceiver(db2, d.refCompanyId, d.settleType)
+        return partnerReceiver(db2, d.refCompanyId, d.settleType, undefined, holder.userId)
       },
       onNode(db2, proc, node) {
         const r = node.taskDefKey === PARTNER_STEP ? statementOf(db2, proc) : undefined

@@ -391,6 +391,7 @@ export const Workflow = {
     const admin = db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1 AND user_id != ? ORDER BY user_id').get(company, text(userId))
     const heir = admin ? personOf(db, company, { userId: admin.user_id }) : null
     const open = db.prepare("SELECT * FROM wf_tasks WHERE company_id = ? AND user_id = ? AND status IN ('PENDING', 'RUNNING')").all(company, text(userId))
+    const leaver = personOf(db, company, { userId })
     db.transaction(() => {
       for (const t of open) {
         const copy = nodesOf(procRow(db, t.proc_id))[t.node_index]?.taskType === 'ServiceTask'
@@ -398,12 +399,15 @@ export const Workflow = {
           db.prepare('DELETE FROM wf_applied_seals WHERE task_id = ?').run(t.id)
           db.prepare('DELETE FROM wf_tasks WHERE id = ?').run(t.id)
           if (t.status === 'RUNNING') moveOn(db, procRow(db, t.proc_id), t, true, Date.now())
-        } else if (heir) passTask(db, t, heir)
+        } else {
+          const to = heirOn(db, t, heir, leaver)
+          if (to) passTask(db, t, to)
+        }
       }
     })()
     for (const procId of new Set(open.map((t) => t.proc_id))) announce(db, procId, 'transfer')
     // the processes the company set up name the administrator in his place, once on a node
-    const gone = personOf(db, company, { userId })
+    const gone = leaver
     if (!heir || !gone) return
     const his = (a) => text(a?.userId) === gone.userId || (!a?.userId && text(a?.loginName) === gone.loginName)
     for (const r of db.prepare('SELECT * FROM wf_configs WHERE company_id = ?').all(company)) {
@@ -452,6 +456,18 @@ export const Workflow = {
   isAssignee(db, procId, userId, companyId) {
     return Boolean(runningTaskOf(db, procId, userId, companyId))
   },
+}
+
+/**
+ * Who takes open task `t` from `holder`, who leaves: the administrator `admin`, unless the step's
+ * document lets only some hold it and not him; then the one its module names (`heirOf`), else him still.
+ */
+function heirOn(db, t, admin, holder) {
+  const proc = procRow(db, t.proc_id)
+  const n = nodesOf(proc)[t.node_index]
+  const heirOf = listeners.get(proc.business_code)?.heirOf
+  if (!heirOf || !holder || (admin && !holdRefusal(db, proc, n, admin))) return admin
+  return heirOf(db, proc, n, holder) ?? admin
 }
 
 /**
