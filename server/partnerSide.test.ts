@@ -309,6 +309,8 @@ describe('settlement reaches the partner', () => {
     const db = ctx.s.ctx.db
     const r = db.prepare('SELECT id, doc FROM invoice_batches WHERE company_id = ? ORDER BY created_at DESC LIMIT 1').get(who === DEMO ? DEMO.companyId : DEMO.partnerCompanyId)
     expect(Workflow.completeAs(db, JSON.parse(r.doc).procInstId, who.userId, who === DEMO ? DEMO.companyId : DEMO.partnerCompanyId, true)).toBe(true)
+    // the partner reads the seller's batch as an incoming one, by that side's right
+    db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'menu', '', 'QVO-INVOICE-INITIATE-INCOMING')").run(PARTNER_USER.userId, DEMO.partnerCompanyId)
     const read = async (token?: string) => {
       const d = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${r.id}`, undefined, token)).data
       return d.refOrderList.map((o: Row) => o.refOrderCode)

@@ -24,13 +24,13 @@ const CASES: Array<[string, string, string, Record<string, unknown>, string, str
   ['goods receipt', 'QVO-PURCHASER-RECEIVE', `${Q}/receive/goods/table`, {}, `${Q}/receive/goods/%s`, `SELECT id FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = '${me}'`],
   ['sale return', 'QVO-SALES-RETURN', `${Q}/sale/return/table`, {}, `${Q}/sale/return/%s`, `SELECT id FROM trade_docs WHERE kind = 'saleReturn' AND company_id = '${me}'`],
   ['purchase return', 'QVO-PURCHASER-RETURN', `${Q}/purchase/return/table`, {}, `${Q}/purchase/return/%s`, `SELECT id FROM trade_docs WHERE kind = 'purchaseReturn' AND company_id = '${me}'`],
-  ['statement', 'QVO-SETTLE-RECEIVABLE', `${SETTLE}/settle/table`, { settleType: 1 }, `${SETTLE}/settle/%s`, `SELECT id FROM settlements WHERE company_id = '${me}'`],
+  ['statement', 'QVO-SETTLE-RECEIVABLE', `${SETTLE}/settle/table`, { settleType: 1 }, `${SETTLE}/settle/%s`, `SELECT id FROM settlements WHERE company_id = '${me}' AND settle_type = 1`],
   ['payment', 'QVO-PAYMENT-INITIATE', `${SETTLE}/payment/table`, { type: 2 }, `${SETTLE}/payment/%s`, `SELECT id FROM payments WHERE company_id = '${me}' AND type = 2`],
   ['receipt', 'QVO-RECEIPT-INITIATE', `${SETTLE}/payment/table`, { type: 1 }, `${SETTLE}/payment/%s`, `SELECT id FROM payments WHERE ref_company_id = '${me}' AND type = 2 AND approve_state = 3`],
   ['bill', 'BILL-INITIATE', `${SETTLE}/bill/table`, {}, `${SETTLE}/bill/%s`, `SELECT id FROM bills WHERE company_id = '${me}'`],
-  ['invoice batch', 'QVO-INVOICE-INITIATE-SALES', `${SETTLE}/invoice/batch/table`, {}, `${SETTLE}/invoice/batch/%s`, `SELECT id FROM invoice_batches WHERE company_id = '${me}'`],
+  ['invoice batch', 'QVO-INVOICE-INITIATE-INCOMING', `${SETTLE}/invoice/batch/table`, {}, `${SETTLE}/invoice/batch/%s`, `SELECT id FROM invoice_batches WHERE company_id = '${me}' AND type = 1`],
   ['invoice', 'QVO-INVOICE-INCOMING-BILL', `${SETTLE}/invoice/table`, { type: 1 }, `${SETTLE}/invoice/%s`, `SELECT json_extract(j.value, '$.id') AS id FROM invoice_batches b, json_each(b.doc, '$.invoiceList') j WHERE b.company_id = '${me}' AND b.order_status <> 1`],
-  ['write-off', 'QVO-WRITE-OFF-RECEIVABLE', `${SETTLE}/write/off/table`, {}, `${SETTLE}/write/off/%s`, `SELECT id FROM write_offs WHERE company_id = '${me}'`],
+  ['write-off', 'QVO-WRITE-OFF-RECEIVABLE', `${SETTLE}/write/off/table`, {}, `${SETTLE}/write/off/%s`, `SELECT id FROM write_offs WHERE company_id = '${me}' AND type = 1`],
   ['contract', 'QVO-PURCHASE-CONTRACT', `${Q}/basic/contract/table`, {}, `${Q}/basic/contract/%s`, `SELECT id FROM contracts WHERE company_id = '${me}'`],
   ['agreement', 'PURCHASER-INIT-CONTRACT-AGREE', `${SCM}/contract/agree/table`, {}, `${SCM}/contract/agree/%s`, `SELECT id FROM contract_agrees WHERE company_id = '${me}'`],
   ['operator change', 'SCM-CHANGE-PURCHASER-OPERATOR', `${SCM}/contract/operator/change/table`, {}, `${SCM}/contract/operator/change/%s`, `SELECT id FROM contract_operator_changes WHERE company_id = '${me}'`],
@@ -256,7 +256,6 @@ describe("the editors' pickers list the company's documents to their editors onl
     ['contracts in force', `${Q}/basic/contract/order/table`, { contrType: 2 }],
     ['shipments in force', `${Q}/shipments/choice-table`, {}],
     ['receipts in force', `${Q}/receive/goods/choice-table`, {}],
-    ['statements to settle', `${SETTLE}/settle/choice/table`, { settleType: 1 }],
   ]
   const order = () => String((db().prepare(`SELECT id FROM orders WHERE company_id = ? AND status = 54`).get(me) as { id: string }).id)
   const pick = async (token: string) => [
@@ -272,6 +271,18 @@ describe("the editors' pickers list the company's documents to their editors onl
   ])('a member %s', async (_who, grants, code) => {
     for (const [g, kind] of grants) grant(g, kind)
     expect(await pick(await tokenOf(PLAIN.phone))).toEqual([...PICKERS, 'counterpart'].map(() => code))
+  })
+
+  // the statements a bill or an offset takes are picked by the bill's editors and the statement's own side
+  it.each<[string, Array<[string, string]>, number]>([
+    ['holding nothing', [], 403],
+    ['editing sale returns', [['QVO-SALES-RETURN-ADD', 'action']], 403],
+    ['editing payable statements', [['QVO-SETTLE-PAYABLE-ADD', 'action']], 403],
+    ['editing receivable statements', [['QVO-SETTLE-RECEIVABLE-ADD', 'action']], 200],
+    ['holding the bills', [['BILL-INITIATE', 'menu']], 200],
+  ])('a member %s picks receivable statements to settle or not', async (_who, grants, code) => {
+    for (const [g, kind] of grants) grant(g, kind)
+    expect((await call('POST', `${SETTLE}/settle/choice/table`, { pageNum: 1, pageSize: 10, settleType: 1 }, await tokenOf(PLAIN.phone))).code).toBe(code)
   })
 })
 

@@ -132,7 +132,7 @@ const MATRIX: Probe[] = [
     name: '新增应付结算单', method: 'POST', path: '/api/qvo-settle/v1/settle', body: { type: 2, settleType: 2, handleType: 1, refCompanyId: '1', settleAmount: '10' },
     expect: (w, u) => document(w, u, held(w, u).has('QVO-SETTLE-PAYABLE-ADD'), [500, '请选择本企业的供应商']),
   },
-  { name: '付款单列表', method: 'POST', path: '/api/qvo-settle/v1/payment/table', body: { pageNum: 1, pageSize: 1 }, expect: (w, u) => document(w, u, reads(w, u, ['payment', 'bill']), OK) },
+  { name: '付款单列表', method: 'POST', path: '/api/qvo-settle/v1/payment/table', body: { pageNum: 1, pageSize: 1 }, expect: (w, u) => document(w, u, reads(w, u, ['paying', 'bill']), OK) },
   {
     name: '新增付款单', method: 'POST', path: '/api/qvo-settle/v1/payment', body: { type: 2, payWay: 1, handleType: 1, refCompanyId: '1', totalAmount: '10' },
     expect: (w, u) => document(w, u, held(w, u).has('QVO-PAYMENT-INITIATE-ADD') || held(w, u).has('QVO-PAYMENT-INITIATE-UPDATE'), [500, '请选择本企业的供应商']),

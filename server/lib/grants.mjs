@@ -37,6 +37,14 @@ export function holdsAnyAction(db, session, systemId, codes) {
   return codes.some((code) => holdsAction(db, session, systemId, code))
 }
 
+// the money documents keep their two sides apart, as orders do: each side is opened by its own menus
+const SIDE_MENUS = {
+  receivableStatement: ['QVO-SETTLE-RECEIVABLE'], payableStatement: ['QVO-SETTLE-PAYABLE'],
+  receipt: ['QVO-RECEIPT-INITIATE'], paying: ['QVO-PAYMENT-INITIATE', 'SCM-CAPITAL-PURCHASE'],
+  incomingInvoice: ['QVO-INVOICE-INITIATE-INCOMING', 'QVO-INVOICE-INCOMING-BILL'], salesInvoice: ['QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-SALES-BILL'],
+  receivableWriteOff: ['QVO-WRITE-OFF-RECEIVABLE'], payableWriteOff: ['QVO-WRITE-OFF-PAYABLE'],
+}
+
 /**
  * The menus that open each kind of document, from either side of it: a member reads a kind's lists
  * and records only while holding one of them, or an action of one.
@@ -49,13 +57,13 @@ export const READ_GRANTS = {
   receiveGoods: ['QVO-PURCHASER-RECEIVE'],
   saleReturn: ['QVO-SALES-RETURN'],
   purchaseReturn: ['QVO-PURCHASER-RETURN', 'SCM-CUSTOM-RETURN'],
-  statement: ['QVO-SETTLE-RECEIVABLE', 'QVO-SETTLE-PAYABLE'],
+  statement: [...SIDE_MENUS.receivableStatement, ...SIDE_MENUS.payableStatement],
   ledger: ['QVO-SETTLE-ACCOUNT'],
   statistics: ['QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-SUPPLIER-PAYABLE-STATISTICS'],
-  payment: ['QVO-PAYMENT-INITIATE', 'QVO-RECEIPT-INITIATE', 'SCM-CAPITAL-PURCHASE'],
+  payment: [...SIDE_MENUS.paying, ...SIDE_MENUS.receipt],
   bill: ['BILL-INITIATE', 'BILL-CONFIRM'],
-  invoice: ['QVO-INVOICE-INITIATE-INCOMING', 'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INCOMING-BILL', 'QVO-INVOICE-SALES-BILL'],
-  writeOff: ['QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-PAYABLE'],
+  invoice: [...SIDE_MENUS.incomingInvoice, ...SIDE_MENUS.salesInvoice],
+  writeOff: [...SIDE_MENUS.receivableWriteOff, ...SIDE_MENUS.payableWriteOff],
   contract: ['QVO-PURCHASE-CONTRACT', 'QVO-SALES-CONTRACT', 'CONFIRM-SUPPLIER-CONTRACT', 'CONFIRM-PURCHASER-CONTRACT', 'PURCHASER-INIT-CONTRACT', 'SELLER-INIT-CONTRACT'],
   agreement: ['PURCHASER-INIT-CONTRACT-AGREE', 'SUPPLIER-INIT-CONTRACT-AGREE', 'CONFIRM-CONTRACT-AGREE', 'CONFIRM-CONTRACT-CHANGES'],
   operatorChange: ['SCM-CHANGE-PURCHASER-OPERATOR', 'SCM-CHANGE-SELLER-OPERATOR', 'SCM-CONFIRM-PURCHASE-OPERATOR', 'SCM-CONFIRM-SELLER-OPERATOR', 'PURCHASER-INIT-CONTRACT-OPERATOR', 'SELLER-INIT-CONTRACT-OPERATOR'],
@@ -65,6 +73,7 @@ export const READ_GRANTS = {
   project: ['QVO-BASIC-PROJECT'],
   priceList: ['QVO-C-P-MATERIALS', 'QVO-S-P-MATERIALS'],
   credit: ['QVO-CREDIT'],
+  ...SIDE_MENUS,
 }
 /** The kinds whose pickers list the company's payments and receipts to relate: statistics, account bills, quick settlement. */
 export const PAYMENT_PICKERS = ['payment', 'statistics', 'bill', 'writeOff']
@@ -104,6 +113,37 @@ export function mayRead(db, session, kind, docId = null) {
   if (rows.some((g) => codes.has(g.kind === 'menu' ? g.code : menuOfAction(g.code)))) return true
   return docId !== null && onApprovalOf(db, session, docId)
 }
+
+/**
+ * Each money kind's two sides, by the document's type (a receivable statement, a receipt, an incoming
+ * invoice, a receivable write-off are 1), and the table that holds the kind with the column of its type.
+ */
+export const SIDES = {
+  statement: { table: 'settlements', type: 'settle_type', kinds: { 1: 'receivableStatement', 2: 'payableStatement' } },
+  payment: { table: 'payments', type: 'type', kinds: { 1: 'receipt', 2: 'paying' } },
+  invoice: { table: 'invoice_batches', type: 'type', kinds: { 1: 'incomingInvoice', 2: 'salesInvoice' } },
+  writeOff: { table: 'write_offs', type: 'type', kinds: { 1: 'receivableWriteOff', 2: 'payableWriteOff' } },
+}
+
+/**
+ * The kind a money document of `kind` and `type` is to the session's company, when `issuer` drew it
+ * up: one the partner sent it is of the company's other side (a supplier's receivable statement is
+ * its customer's payable one). A type of neither side leaves the kind whole.
+ */
+export function sideKind(session, kind, type, issuer = session?.companyId) {
+  const t = Number(type)
+  if (t !== 1 && t !== 2) return kind
+  return SIDES[kind].kinds[String(issuer ?? '') === String(session?.companyId ?? '') ? t : 3 - t]
+}
+
+/** The types of `kind` whose side the member may read: a list that names no side lists these. */
+export const sidesRead = (db, session, kind) => [1, 2].filter((t) => mayRead(db, session, SIDES[kind].kinds[t]))
+
+/**
+ * Whether the member may read money document `docId` of `kind`, drawn up by `issuer` with `type`: by
+ * the rights of its side as it is to the member's company, or by its approval.
+ */
+export const mayReadSide = (db, session, kind, { docId, type, issuer }) => mayRead(db, session, sideKind(session, kind, type, issuer), docId)
 
 /** Whether the member edits or reads some kind of document: the editors' pickers of other kinds' documents answer no one else. */
 export const mayPick = (db, session) => mayRead(db, session, ANY_DOCUMENT)
@@ -181,5 +221,10 @@ export function mayReadProcess(db, session, p) {
   if ((p.start_user_id === user && p.company_id === company)
     || db.prepare('SELECT 1 FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND company_id = ?').get(p.id, user, company)
     || db.prepare('SELECT 1 FROM wf_cc WHERE proc_id = ? AND user_id = ? AND company_id = ?').get(p.id, user, company)) return true
-  return UPSTREAM_CODES.includes(p.business_code) ? mayReadUpstream(db, session, kinds, p.business_key) : mayRead(db, session, kinds)
+  if (UPSTREAM_CODES.includes(p.business_code)) return mayReadUpstream(db, session, kinds, p.business_key)
+  // a money document's record is read by the rights of its side
+  const side = SIDES[kinds[0]]
+  const doc = side && db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(side.table)
+    ? db.prepare(`SELECT company_id, ${side.type} AS type FROM ${side.table} WHERE id = ?`).get(String(p.business_key ?? '')) : undefined
+  return mayRead(db, session, doc ? sideKind(session, kinds[0], doc.type, doc.company_id) : kinds)
 }

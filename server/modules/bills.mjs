@@ -15,7 +15,7 @@ import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
-import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadSide, readRefused, SIDES, sidesRead } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 
@@ -238,9 +238,11 @@ function writeOffRoutes(app, ctx, db, s, me) {
 
   app.post(`${W}/table`, async (c) => {
     const b = await body(c)
-    if (!mayRead(db, s(c), 'writeOff')) return readRefused(c)
+    // each side's write-offs by that side's rights: a list naming no side holds the sides the member reads
+    const sides = has(b.type) ? [finite(b.type)].filter((t) => mayRead(db, s(c), SIDES.writeOff.kinds[t] ?? [])) : sidesRead(db, s(c), 'writeOff')
+    if (sides.length === 0) return readRefused(c)
     const where = new Where().and('company_id = ?', me(c))
-    if (has(b.type)) where.and('d_type = ?', finite(b.type))
+    where.oneOf('d_type', has(b.type) ? [finite(b.type)] : sides)
     // the list's "已生效" asks 3, the code a write-off in force reads as 54
     if (has(b.orderStatus)) where.oneOf('d_status', finite(b.orderStatus) === 3 ? [3, WO.effective] : [finite(b.orderStatus)])
     if (has(b.keyWorld)) where.contains(['d_code', 'd_ref_company_name'], text(b.keyWorld))
@@ -253,7 +255,7 @@ function writeOffRoutes(app, ctx, db, s, me) {
   app.get(`${W}/:id{[0-9]+}`, (c) => {
     const r = own(c, c.req.param('id'))
     if (!r) return fail(c, 500, '核销单不存在')
-    return mayRead(db, s(c), 'writeOff', r.id) ? ok(c, wire(c, docOf(r), true)) : readRefused(c)
+    return mayReadSide(db, s(c), 'writeOff', { docId: r.id, type: r.type }) ? ok(c, wire(c, docOf(r), true)) : readRefused(c)
   })
   app.delete(`${W}/:id{[0-9]+}`, (c) => {
     const r = own(c, c.req.param('id'))

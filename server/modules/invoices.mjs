@@ -20,7 +20,7 @@ import { paymentsInBills, storeWriteOff } from './bills.mjs'
 import { acceptCodeOf, partnersMaterial } from './settlement.mjs'
 import { holds, keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
-import { holdsAction, mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadSide, PAYMENT_PICKERS, readRefused, SIDES, sidesRead } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { invoicingOf } from '../lib/contractFigures.mjs'
@@ -476,6 +476,8 @@ export default {
     }
     // each side reads the batch's contracts or orders by its own number, whoever drew them up; the
     // partner reads a batch sent to it as the other kind, with the sender as its counter-party
+    // a batch is read by the rights of its kind as it is to the company: the partner's sales invoices are its incoming ones
+    const mayReadBatch = (c, r) => mayReadSide(db, ctx.session(c), 'invoice', { docId: r.id, type: r.type, issuer: r.company_id })
     const viewOf = (d, me) => {
       // a batch that names no kind is read by whichever of the two its lines name
       const own = (id, code) => (basisOf(db, d.refOrderType, id) ?? basisOf(db, 6, id) ?? basisOf(db, 4, id))?.numberOf(me) || code
@@ -501,11 +503,14 @@ export default {
     }
     app.post(`${BATCH}/table`, async (c) => {
       const b = await body(c)
-      if (!mayRead(db, ctx.session(c), 'invoice')) return readRefused(c)
+      // each kind's batches by that kind's rights, a partner's by the kind they are to the company: a
+      // list naming no kind holds the kinds the member reads
+      const kinds = has(b.type) ? [Number(b.type)].filter((t) => mayRead(db, ctx.session(c), SIDES.invoice.kinds[t] ?? [])) : sidesRead(db, ctx.session(c), 'invoice')
+      if (kinds.length === 0) return readRefused(c)
       const me = company(c)
       let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)) ORDER BY created_at DESC, id')
         .all(me, me, BATCH_STATE.effective, BATCH_STATE.returned).map((r) => viewOf(docOf(r), me))
-      if (has(b.type)) rows = rows.filter((d) => d.type === Number(b.type))
+      rows = rows.filter((d) => kinds.includes(d.type))
       if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
       if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
       if (has(b.createStart)) rows = rows.filter((d) => d.createdDatetime >= Number(b.createStart))
@@ -522,7 +527,7 @@ export default {
     app.get(`${BATCH}/:id`, (c) => {
       const b = batchOf(c, c.req.param('id'))
       if (!b) return fail(c, 500, '发票上传批次不存在')
-      if (!mayRead(db, ctx.session(c), 'invoice', b.row.id)) return readRefused(c)
+      if (!mayReadBatch(c, b.row)) return readRefused(c)
       return ok(c, wire({ ...viewOf(b.doc, company(c)), authorityModel: rightsOf(b) }))
     })
     // an incoming batch's rights are the purchase invoices', a sales batch's the sales invoices'
@@ -551,7 +556,7 @@ export default {
       const b = batchOf(c, req.id)
       if (!b || b.own) return fail(c, 500, '发票上传批次不存在')
       // the detail offers the answers to whoever may open it, and to no one else
-      if (!mayRead(db, ctx.session(c), 'invoice', b.row.id)) return readRefused(c)
+      if (!mayReadBatch(c, b.row)) return readRefused(c)
       if (!rightsOf(b)[action]) return fail(c, 500, '当前状态不可操作')
       const d = { ...b.doc }
       if (action === 'receive') d.receivedAt = Date.now()
@@ -682,9 +687,9 @@ export default {
     })
     app.post(`${S}/invoice/table`, async (c) => {
       const b = await body(c)
-      if (!mayRead(db, ctx.session(c), 'invoice')) return readRefused(c)
-      const me = company(c)
       const kind = Number(b.type) || 1
+      if (!mayRead(db, ctx.session(c), SIDES.invoice.kinds[kind] ?? [])) return readRefused(c)
+      const me = company(c)
       // a partner's sales invoice is an incoming one of the company, and the other way round
       const names = namesNow()
       let rows = invoicesOf(me).filter(({ batch }) => (batch.companyId === me ? batch.type === kind : batch.type !== kind)).map((hit) => invoiceRow(hit, me, names))
@@ -702,7 +707,7 @@ export default {
       const hit = invoicesOf(me).find(({ v }) => v.id === text(c.req.param('id')))
       if (!hit) return fail(c, 500, '发票不存在')
       // the approver of its batch reads it from the batch
-      if (!mayRead(db, ctx.session(c), 'invoice', hit.batch.id)) return readRefused(c)
+      if (!mayReadSide(db, ctx.session(c), 'invoice', { docId: hit.batch.id, type: hit.batch.type, issuer: hit.batch.companyId })) return readRefused(c)
       // the partner reads the sender as its counter-party, as on the batch itself
       const batch = viewOf(hit.batch, me)
       return ok(c, wire({

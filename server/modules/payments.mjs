@@ -17,7 +17,7 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { dealRefusal, partnerRefusal, RECORD_NAMED } from '../lib/partners.mjs'
 import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
-import { holdsAction, holdsAnyAction, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, holdsAnyAction, mayRead, mayReadSide, readRefused, SIDES } from '../lib/grants.mjs'
 import { holds, keyword, searchForm, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 import { basisOf } from '../lib/basis.mjs'
@@ -230,10 +230,10 @@ export default {
 
     app.post(`${B}/table`, async (c) => {
       const b = await body(c)
-      // the bill's editor picks its payments from this list
-      if (!mayRead(db, s(c), ['payment', 'bill'])) return readRefused(c)
       const me = company(c)
       const type = Number(b.type) === 1 ? 1 : 2
+      // each side's list by that side's rights; the bill's editor picks its payments from it too
+      if (!mayRead(db, s(c), [SIDES.payment.kinds[type], 'bill'])) return readRefused(c)
       // type 2: our own payments; type 1: our receipts and what partners paid us
       const where = type === 2
         ? new Where().and('company_id = ? AND type = 2 AND replaced = 0', me)
@@ -463,7 +463,8 @@ export default {
     app.get(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
       if (!visible(c, r)) return fail(c, 500, '付款单不存在')
-      return mayRead(db, s(c), 'payment', r.id) ? ok(c, withUnpaidNow(shown(c, r))) : readRefused(c)
+      // a payment received is the payee's receipt
+      return mayReadSide(db, s(c), 'payment', { docId: r.id, type: r.type, issuer: r.company_id }) ? ok(c, withUnpaidNow(shown(c, r))) : readRefused(c)
     })
     app.delete(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))

@@ -18,7 +18,7 @@ import { dealRefusal, partnerRefusal, tradeDocWith } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
-import { holdsAction, mayPick, mayRead, readRefused } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadSide, readRefused, SIDES } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOn } from '../lib/contractFigures.mjs'
 import { basisOf } from '../lib/basis.mjs'
@@ -302,11 +302,15 @@ export default {
     const RECEIVED_WORDS = ['d_accept_code', 'd_name', 'd_company_name', issuerNameNow('settlements'), "coalesce(nullif(json_extract(doc, '$.refOrderAcceptCode'), ''), d_ref_order_code)"]
     const list = (withPartners) => async (c) => {
       const b = await body(c)
-      // the pickers of bills, payments and invoices read the statements by their own documents' rights
-      if (!(withPartners ? mayRead(db, ctx.session(c), 'statement') : mayPick(db, ctx.session(c)))) return readRefused(c)
       const me = company(c)
       const has = (v) => v !== null && v !== undefined && v !== ''
       const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
+      // each side's statements are read by that side's rights, a partner's received by the side they are
+      // to the company; a list naming no side holds the sides the member reads. A bill's picker reads
+      // them by the bill's rights
+      const asked = has(b.settleType) ? [received ? 3 - finite(b.settleType) : finite(b.settleType)] : [1, 2]
+      const sides = asked.filter((side) => mayRead(db, ctx.session(c), [SIDES.statement.kinds[side], ...(withPartners ? [] : ['bill'])].filter(Boolean)))
+      if (sides.length === 0) return readRefused(c)
       const where = new Where()
       let branches = [new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)]
       // a partner named as the receiver narrows the own statements to that partner
@@ -314,6 +318,7 @@ export default {
       // the partner has a statement once the issuer's approval sent it over
       if (received) branches[0].oneOf('d_status', RECEIVED)
       if (has(b.settleType)) branches[0].and('d_settle_type = ?', finite(b.settleType))
+      else if (sides.length === 1) branches[0].and('d_settle_type = ?', received ? 3 - sides[0] : sides[0])
       const chip = has(b.orderStatus) ? text(b.orderStatus) : undefined
       const chipOf = (alias, fallback) => alias[chip] ?? fallback
       if (chip !== undefined) branches[0].oneOf('d_status', received ? chipOf(RECEIVED_ALIAS, []) : chipOf(OWN_ALIAS, [finite(chip)]))
@@ -683,7 +688,7 @@ export default {
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
-      if (!mayRead(db, ctx.session(c), 'statement', r.id)) return readRefused(c)
+      if (!mayReadSide(db, ctx.session(c), 'statement', { docId: r.id, type: r.settle_type, issuer: r.company_id })) return readRefused(c)
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
