@@ -6,9 +6,11 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { DEMO } from './modules/users_companies.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { PROC } from './modules/workflow.mjs'
 
 const ctx = signedInStandIn()
-const { rows, tokenOf } = standInCalls(ctx)
+const { call, rows, tokenOf } = standInCalls(ctx)
 
 // the number a company keeps for a document as buyer, and as seller
 const NUMBER = { buying: /^(CG|HT)/, selling: /^XS/ }
@@ -33,5 +35,24 @@ describe('the seeded books on both phones', () => {
       const shown = found.map((r) => (String(r.companyId) === companyId ? r.code : r.acceptCode) as string)
       expect(shown.filter((n) => !NUMBER[side].test(n))).toEqual([])
     })
+  })
+})
+
+// [document, its detail as its drawer reads it, whether its drawer's approval is behind it]
+const APPROVALS = [
+  ...(['HT20260101', 'HT20260102', 'HT20260103'] as const).map((code, i) => [`the purchase contract ${code} in force`, `/api/qvo/v1/basic/contract/${CONTRACT_IDS[i]}`, DEMO.phone, true] as const),
+  ['the draft purchase contract HT20260104', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[3]}`, DEMO.phone, false],
+  ['the partner\'s purchase contract CG20260201 in force', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[4]}`, PARTNER_USER.phone, true],
+  ['the sales contract XS20260301 in force', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, DEMO.phone, true],
+  ['the draft sales contract XS20260302', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[6]}`, DEMO.phone, false],
+  // passed, and sent to the partner to receive
+  ...(['XS20260303', 'XS20260304'] as const).map((code, i) => [`the sales contract ${code} waiting for its buyer`, `/api/qvo/v1/basic/contract/${CONTRACT_IDS[7 + i]}`, DEMO.phone, true] as const),
+] as const
+
+describe('the seeded documents\' approvals', () => {
+  it.each(APPROVALS)('%s shows its drawer\'s approval as it stands', async (_doc, path, phone, passed) => {
+    const d = (await call('GET', path, undefined, phone === DEMO.phone ? undefined : await tokenOf(phone))).data
+    const proc = d.procInstId ? ctx.s.ctx.db.prepare('SELECT state, ended_at FROM wf_processes WHERE id = ?').get(String(d.procInstId)) : undefined
+    expect(proc ? [proc.state, !!proc.ended_at] : null).toEqual(passed ? [PROC.passed, true] : null)
   })
 })

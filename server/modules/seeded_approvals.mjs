@@ -12,7 +12,8 @@ const tradeKinds = new Map(KINDS.map(([kind, , busCode, , , name]) => [kind, { b
 // [table, state column, the states past the document's own approval, where the process id lives, what the document is]
 const TABLES = [
   ['orders', 'status', [54], 'proc_id', (r) => ({ busCode: 'qvo1020', name: r.type === 1 ? '采购订单' : '销售订单', code: r.code })],
-  ['contracts', 'order_status', ['54'], 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
+  // in force, or passed and waiting for the partner to receive it
+  ['contracts', 'order_status', ['54', '12'], 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
   ['contract_operator_changes', 'order_status', ['54'], 'proc_id', (r) => ({ busCode: 'scm2030', name: '经办人变更', code: JSON.parse(r.doc).code ?? r.contract_code })],
   ['trade_docs', 'status', [54], 'proc_inst_id', (r) => (tradeKinds.has(r.kind) ? { ...tradeKinds.get(r.kind), code: r.code } : null)],
   ['settlements', 'order_status', [54], 'doc', (r) => ({ busCode: 'qvo-settle1030', name: `${Number(r.settle_type) === 1 ? '应收' : '应付'}结算单`, code: r.code })],
