@@ -150,6 +150,29 @@ describe('a company that lets the user go', () => {
     expect(told(phones[1]!)).toEqual([])
     for (const c of phones) c.sock.close()
   })
+
+  it('tells his phone that was away when it happened once it listens again, and not a sign-in made after', async () => {
+    const signIn = async () => ((await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId: DEMO.partnerCompanyId }) })).json()) as any).data.access_token as string
+    const before = await signIn()
+    // a sign-in of the same millisecond as the leave counts as after it
+    await new Promise((r) => setTimeout(r, 5))
+    await fetch(`${s.url}/__test__/leave-company`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })
+    const after = await signIn()
+    const logout = `/wstopic/push/${DEMO.userId}/logout`
+    const phones: Array<Awaited<ReturnType<typeof open>>> = []
+    for (const token of [before, after]) {
+      const c = await open(address())
+      c.sock.send(connectFrame(token))
+      c.sock.send(`SUBSCRIBE\nid:0\ndestination:${logout}\n\n\0`)
+      phones.push(c)
+    }
+    await expect.poll(async () => (await get('/__test__/socket/connections')).reduce((k: number, x: any) => k + x.destinations.length, 0)).toBe(2)
+    const told = (c: (typeof phones)[number]) => c.frames.filter((f) => f.startsWith('MESSAGE') && f.includes(`destination:${logout}\n`)).map((f) => JSON.parse(f.split('\n\n')[1]!.replace(/\0$/, '')))
+    await until(() => told(phones[0]!).length === 1)
+    expect(told(phones[0]!)).toEqual([{ type: 2, message: `您已被移出${DEMO.partnerCompanyName}，请重新登录` }])
+    expect(told(phones[1]!)).toEqual([])
+    for (const c of phones) c.sock.close()
+  })
 })
 
 describe('messages a document sends', () => {

@@ -131,6 +131,7 @@ function createBroker(db) {
         // another user's destination is quietly not served
         if (mayReceive(f.headers.destination, c.userId, c.companies)) c.subs.set(f.headers.id, f.headers.destination)
         else c.refusedSubs.push(f.headers.destination)
+        if (f.headers.destination === logoutTopic(c.userId)) tellEnded(c, f.headers.id)
         return
       case 'UNSUBSCRIBE':
         c.subs.delete(f.headers.id)
@@ -189,6 +190,28 @@ function createBroker(db) {
     return s.length === 6 && s[1] === 'wstopic' && s[2] === kind && s[3] !== '' && s[4] === userId && s[5] === companyId
   }
 
+  const logoutTopic = (userId) => `/wstopic/push/${userId}/logout`
+  const endedBody = (message) => JSON.stringify({ type: 2, message })
+
+  function write(c, id, destination, body) {
+    c.conn.write(
+      frame('MESSAGE', { subscription: id, 'message-id': String(state.nextMessageId++), destination, 'content-type': 'text/plain;charset=UTF-8', 'content-length': Buffer.byteLength(body) }, body),
+    )
+  }
+
+  /**
+   * A phone away when a company let its user go (closed, in the background) hears it once it listens
+   * again: its sign-in, begun before and naming that company, which he has not joined again since.
+   */
+  function tellEnded(c, id) {
+    const sess = sessionOfSignIn(db, c.token)
+    const company = sess?.tokenRow.company_id
+    const ended = company && db.prepare('SELECT * FROM ended_sign_ins WHERE user_id = ? AND company_id = ?').get(c.userId, company)
+    if (!ended || db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(c.userId, company)) return
+    const begun = db.prepare('SELECT t.issued_at FROM token_lineage l JOIN tokens t ON t.token = l.root WHERE l.token = ?').get(sess.token)?.issued_at ?? sess.tokenRow.issued_at
+    if (begun < ended.at) write(c, id, logoutTopic(c.userId), endedBody(ended.message))
+  }
+
   const companiesOf = (userId) => new Set(db.prepare('SELECT company_id FROM memberships WHERE user_id = ?').all(userId).map((r) => r.company_id))
 
   /** Writes a MESSAGE on each subscription whose destination `wanted` takes, of the sessions `heard` takes; answers how many. */
@@ -212,13 +235,7 @@ function createBroker(db) {
       if (c.stalled || !heard(sess)) continue
       const body = bodyFor(sess)
       for (const [id, destination] of subs) {
-        c.conn.write(
-          frame(
-            'MESSAGE',
-            { subscription: id, 'message-id': String(state.nextMessageId++), destination, 'content-type': 'text/plain;charset=UTF-8', 'content-length': Buffer.byteLength(body) },
-            body,
-          ),
-        )
+        write(c, id, destination, body)
         n++
       }
     }
@@ -251,8 +268,8 @@ function createBroker(db) {
      * his logout topic: the phone shows `message` and signs out. His phones in other companies hear nothing.
      */
     endSignInsIn(userId, companyId, message) {
-      const body = JSON.stringify({ type: 2, message })
-      return deliver((d) => d === `/wstopic/push/${userId}/logout`, () => body, (sess) => sess.tokenRow.company_id === companyId)
+      db.prepare('INSERT OR REPLACE INTO ended_sign_ins VALUES (?, ?, ?, ?)').run(userId, companyId, Date.now(), message)
+      return deliver((d) => d === logoutTopic(userId), () => endedBody(message), (sess) => sess.tokenRow.company_id === companyId)
     },
     /** Closes the connections that signed in with one of `tokens` (their session has ended). */
     closeSessions(tokens) {
@@ -279,6 +296,8 @@ function createBroker(db) {
 
 export default {
   name: 'socket',
+  // the companies that let a user go, with when and what his phones signed in there are told
+  schema: 'CREATE TABLE IF NOT EXISTS ended_sign_ins (user_id TEXT NOT NULL, company_id TEXT NOT NULL, at INTEGER NOT NULL, message TEXT NOT NULL, PRIMARY KEY (user_id, company_id));',
   routes(app, ctx) {
     const broker = createBroker(ctx.db)
     ctx.extras.socket = broker
