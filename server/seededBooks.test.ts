@@ -8,6 +8,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { DEMO } from './modules/users_companies.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PROC } from './modules/workflow.mjs'
+import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -47,6 +48,8 @@ const APPROVALS = [
   ['the draft sales contract XS20260302', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[6]}`, DEMO.phone, false],
   // passed, and sent to the partner to receive
   ...(['XS20260303', 'XS20260304'] as const).map((code, i) => [`the sales contract ${code} waiting for its buyer`, `/api/qvo/v1/basic/contract/${CONTRACT_IDS[7 + i]}`, DEMO.phone, true] as const),
+  // sent to the partner, waiting for it to receive them
+  ...([['FHTZ20261210001', NOTICE_IDS.awaiting], ['FHTZ20261210002', NOTICE_IDS.toRefuse]] as const).map(([code, id]) => [`the delivery notice ${code} waiting for its buyer`, `/api/qvo/v1/shipments/notice/${id}`, DEMO.phone, true] as const),
 ] as const
 
 describe('the seeded documents\' approvals', () => {

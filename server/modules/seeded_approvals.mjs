@@ -16,6 +16,8 @@ const TABLES = [
   ['contracts', 'order_status', ['54', '12'], 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
   ['contract_operator_changes', 'order_status', ['54'], 'proc_id', (r) => ({ busCode: 'scm2030', name: '经办人变更', code: JSON.parse(r.doc).code ?? r.contract_code })],
   ['trade_docs', 'status', [54], 'proc_inst_id', (r) => (tradeKinds.has(r.kind) ? { ...tradeKinds.get(r.kind), code: r.code } : null)],
+  // a delivery notice past its sender's approval: waiting for the partner, received, sent back or refused by it
+  ['trade_docs', 'status', [12, 3, 7, 15], 'proc_inst_id', (r) => (r.kind === 'notice' ? { ...tradeKinds.get('notice'), code: r.code } : null)],
   ['settlements', 'order_status', [54], 'doc', (r) => ({ busCode: 'qvo-settle1030', name: `${Number(r.settle_type) === 1 ? '应收' : '应付'}结算单`, code: r.code })],
   // sent to the partner (and received or answered by it), or in force
   ['bills', 'status', [63, 3, 7], 'doc', (r) => ({ busCode: 'qvo-settle1040', name: '账单', code: r.code })],
