@@ -277,4 +277,12 @@ describe('an approver the company lets go', () => {
     // nowhere named as if he were still to answer or be told
     expect((await nodes(procId)).flatMap((n) => n.participants.map((p) => p.userName))).not.toContain(ZHANG.userName)
   })
+
+  // his steps would have no one to pass to, and the company no administrator
+  it('is never its administrator, who hands the company over first: his place and his steps stay', async () => {
+    const procId = started('qvo_common_proc', { approveTask: [ME] })
+    const refused = await letGo(ME.loginName)
+    expect([refused.code, refused.message]).toEqual([500, '企业管理员不可移出企业，请先更换企业管理员'])
+    expect(await todo()).toContain(procId)
+  })
 })

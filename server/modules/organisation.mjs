@@ -688,6 +688,9 @@ export default {
         const companyId = String(b.companyId ?? DEMO.companyId)
         const m = user && db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(user.id, companyId)
         if (!m) return fail(c, 500, '成员不存在')
+        // the administrator changes hands through the administrator change alone: let go, he would
+        // leave the company without one, and his steps with no one to pass to
+        if (m.is_admin === 1) return fail(c, 500, '企业管理员不可移出企业，请先更换企业管理员')
         db.transaction(() => {
           Workflow.handOver(db, companyId, user.id)
           dropSigner(db, companyId, user.id)
