@@ -6,6 +6,8 @@ import { DEMO } from '../server/modules/users_companies.mjs'
 import { PLAIN } from '../server/modules/organisation.mjs'
 import { LEGAL, NEW_COMPANY } from '../server/modules/certification.mjs'
 import { SUCCESSOR } from '../server/modules/admin_finance.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
+import { Workflow } from '../server/modules/workflow.mjs'
 
 const FINANCE_ROLE = '261234567890121003'
 const MEMBER = '191234567890123600'
@@ -237,5 +239,26 @@ describe('administrator change', () => {
     const other = await fetch(`${s.url}/api/uims/v1/org/my`, { headers: { authorization: `Bearer ${elsewhere}` } }).then((x) => x.json())
     expect(other.code).toBe(401)
     expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })).code).toBe(403)
+  })
+
+  // the administrator takes the company's statements; handing over, his rights go with the role
+  it('passes a statement waiting on the old administrator to take it for the company to the new one, who takes statements now', async () => {
+    const partner = (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: PARTNER_USER.phone }) }).then((x) => x.json())).data.access_token
+    const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }] }]
+    const made = await fetch(`${s.url}/api/qvo-settle/v1/settle`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${partner}` },
+      body: JSON.stringify({ type: 1, settleType: 2, name: '本月预付', refCompanyId: DEMO.companyId, settleAmount: '100', settleDate: Date.now(), handleType: 2, taskParticipants: approver, receivableItemList: [{ amount: '100', receivableDate: Date.now() }] }),
+    }).then((x) => x.json())
+    expect(made.code, made.message).toBe(200)
+    const db = s.ctx.db
+    const id = db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id
+    const running = () => db.prepare("SELECT t.proc_id, t.user_id FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id WHERE p.business_key = ? AND t.status = 'RUNNING'").get(id)
+    expect(Workflow.completeAs(db, running().proc_id, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true)
+    expect(running().user_id).toBe(DEMO.userId)
+    const { lp, certifyId } = await passedFace()
+    await passSmsCheck(DEMO.phone)
+    const r = await demo('POST', '/sys/company/admin/apply', { companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, verifyStatus: 0, bizId: lp.bizId, certType: '1', verifyId: certifyId })
+    expect(r.code, r.message).toBe(200)
+    expect(running().user_id).toBe(PLAIN.userId)
   })
 })

@@ -15,6 +15,7 @@ import { DEMO } from './users_companies.mjs'
 import { LEGAL, NEW_COMPANY } from './certification.mjs'
 import { platformDay } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
+import { Workflow } from './workflow.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 
 /** A real-name certified member of the uncertified company, who can be invited to become its administrator. */
@@ -178,6 +179,8 @@ export default {
           copy.run(a.change_user_id, u, a.company_id, a.change_user_id)
           drop.run(u, a.company_id)
         }
+        // what waits on the old administrator for a right gone with the role goes to who holds it now
+        Workflow.rightsChanged(db, a.company_id)
       })()
     // a member who can sign in: an account that belongs to the company under this member record
     const withAccount = (companyId, member) =>
