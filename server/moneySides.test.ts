@@ -62,7 +62,10 @@ const CASES: Array<[string, 'demo' | 'partner', string, Read[], Read[]]> = [
     [get(`${S}/invoice/batch/${INCOMING}`), post(`${S}/invoice/batch/table`, { type: 2 })], [post(`${S}/invoice/batch/table`, { type: 1 })]],
   ['a supplier\'s incoming invoices', 'partner', 'QVO-INVOICE-INITIATE-INCOMING', [], [get(`${S}/invoice/batch/${INCOMING}`)]],
   ['receivable write-offs', 'demo', 'QVO-WRITE-OFF-RECEIVABLE',
-    [get(`${S}/write/off/${WRITE_OFF_IDS.receivable}`), post(`${S}/write/off/table`, { type: 1 })], [get(`${S}/write/off/${WRITE_OFF_IDS.payable}`), post(`${S}/write/off/table`, { type: 2 })]],
+    [get(`${S}/write/off/${WRITE_OFF_IDS.receivable}`), post(`${S}/write/off/table`, { type: 1 }), post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })],
+    [get(`${S}/write/off/${WRITE_OFF_IDS.payable}`), post(`${S}/write/off/table`, { type: 2 }), post(`${S}/payment/relate`, { type: 2, orderStatus: 3 })]],
+  // the quick settlement picks the company's trade payments to settle, never its receipts
+  ['payments to settle quickly', 'demo', 'SCM-CAPITAL-PURCHASE', [post(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54 })], [post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })]],
 ]
 
 describe("each side's money documents", () => {

@@ -75,8 +75,6 @@ export const READ_GRANTS = {
   credit: ['QVO-CREDIT'],
   ...SIDE_MENUS,
 }
-/** The kinds whose pickers list the company's payments and receipts to relate: statistics, account bills, quick settlement. */
-export const PAYMENT_PICKERS = ['payment', 'statistics', 'bill', 'writeOff']
 // the reports that are no document's editor: their holders pick no project
 const REPORTS = ['credit']
 /** The kinds whose line editors take a partner's listed price, with the lists' own holders. */
@@ -134,6 +132,16 @@ export function sideKind(session, kind, type, issuer = session?.companyId) {
   const t = Number(type)
   if (t !== 1 && t !== 2) return kind
   return SIDES[kind].kinds[String(issuer ?? '') === String(session?.companyId ?? '') ? t : 3 - t]
+}
+
+/**
+ * The types of the company's payments (2) and receipts (1) the member may pick to relate, of `type`
+ * or of both when it names neither: by the rights of that side's payments and write-offs, or of the
+ * statistics and account bills, which relate both.
+ */
+export function paymentTypesPicked(db, session, type) {
+  const asked = [1, 2].includes(Number(type)) ? [Number(type)] : [1, 2]
+  return asked.filter((t) => mayRead(db, session, ['statistics', 'bill', SIDES.payment.kinds[t], SIDES.writeOff.kinds[t]]))
 }
 
 /** The types of `kind` whose side the member may read: a list that names no side lists these. */

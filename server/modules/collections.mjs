@@ -6,7 +6,7 @@ import { DEMO } from './users_companies.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
 import { CAPITAL, paymentsInForce, RECEIVE } from './payments.mjs'
 import { platformDayStart, rangeEndBefore } from '../lib/numbers.mjs'
-import { mayRead, PAYMENT_PICKERS, readRefused } from '../lib/grants.mjs'
+import { paymentTypesPicked, readRefused } from '../lib/grants.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -83,9 +83,9 @@ export default {
     // the quick-settlement list asks the relation list with business type 2; other askers go on
     app.use(`${S}/payment/relate`, async (c, next) => {
       if (c.req.method !== 'POST') return next()
-      if (!mayRead(db, ctx.session(c), PAYMENT_PICKERS)) return readRefused(c)
       // the body is read once and kept, so the askers further on read it again
       const b = (await bodyJson(c)) ?? {}
+      if (paymentTypesPicked(db, ctx.session(c), b.type).length === 0) return readRefused(c)
       if (Number(b.busType) !== 2 || Number(b.type) !== 2) return next()
       const me = text(ctx.session(c).companyId)
       // beside the kept ones, the company's own trade payments put in force since

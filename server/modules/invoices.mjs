@@ -20,7 +20,7 @@ import { paymentsInBills, storeWriteOff } from './bills.mjs'
 import { acceptCodeOf, partnersMaterial } from './settlement.mjs'
 import { holds, keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
-import { holdsAction, mayRead, mayReadSide, PAYMENT_PICKERS, readRefused, SIDES, sidesRead } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadSide, paymentTypesPicked, readRefused, SIDES, sidesRead } from '../lib/grants.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { invoicingOf } from '../lib/contractFigures.mjs'
@@ -337,9 +337,12 @@ export default {
     if (!routeTaken(app, 'POST', `${S}/payment/relate`)) {
       app.post(`${S}/payment/relate`, async (c) => {
         const b = await body(c)
-        if (!mayRead(db, ctx.session(c), PAYMENT_PICKERS)) return readRefused(c)
+        // each side's by that side's rights: a choice naming no side holds the sides the member picks
+        const types = paymentTypesPicked(db, ctx.session(c), b.type)
+        if (types.length === 0) return readRefused(c)
         let rows = receiptsOf(company(c))
         if (has(b.type)) rows = rows.filter((r) => r.type === Number(b.type))
+        rows = rows.filter((r) => types.includes(r.type))
         if (has(b.orderStatus)) rows = rows.filter((r) => inForce(Number(b.orderStatus)).includes(r.orderStatus))
         // a partner named by its unit here, or by its company when the item is the partner's; a unit
         // stands for its platform company, which the partner's own payments name and not the unit the
