@@ -187,7 +187,9 @@ describe('anchored sections', () => {
       await vi.waitFor(() => expect(d.lines()).toBe(200), { timeout: 10_000, interval: 5 })
       await d.w.findAll('[role=tab]')[2]!.trigger('click')
       await vi.waitFor(() => expect(d.scrollTop()).toBeGreaterThan(0))
-      touched(d).dispatchEvent(new Event('touchstart', { bubbles: true }))
+      // a finger as a phone reports it: a listener another file's popup left on the document reads its touches
+      const finger = { clientX: 10, clientY: 10, identifier: 1, target: touched(d) } as unknown as Touch
+      touched(d).dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [finger] }))
       const held = d.scrollTop()
       await wait(600)
       expect(d.scrollTop()).toBe(held)
