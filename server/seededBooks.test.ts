@@ -59,3 +59,19 @@ describe('the seeded documents\' approvals', () => {
     expect(proc ? [proc.state, !!proc.ended_at] : null).toEqual(passed ? [PROC.passed, true] : null)
   })
 })
+
+describe('the seeded payments of 付款单快速结算', () => {
+  it('each name a contract or order the company keeps with the payee under that number, or none', async () => {
+    const payments = await rows('/api/qvo-settle/v1/payment/relate', { type: 2, busType: 2 })
+    expect(payments.length).toBeGreaterThan(0)
+    const db = ctx.s.ctx.db
+    const basis = (code: string) => [
+      ...db.prepare('SELECT company_id, accept_code, partya_id, partyb_id FROM contracts WHERE code = ? OR accept_code = ?').all(code, code)
+        .map((r: Record<string, string>) => ({ parties: [r.partya_id, r.partyb_id], ours: r.company_id === DEMO.companyId ? code : r.accept_code })),
+      ...db.prepare('SELECT company_id, accept_company_id, code, accept_code FROM orders WHERE code = ? OR accept_code = ?').all(code, code)
+        .map((r: Record<string, string>) => ({ parties: [r.company_id, r.accept_company_id], ours: r.company_id === DEMO.companyId ? r.code : r.accept_code })),
+    ]
+    const unknown = payments.filter((p) => p.refOrderCode && !basis(p.refOrderCode).some((b) => b.ours === p.refOrderCode && b.parties.includes(String(p.refCompanyId))))
+    expect(unknown.map((p) => `${p.code} ${p.refOrderCode}`)).toEqual([])
+  })
+})

@@ -58,7 +58,7 @@ export default {
     const put = db.prepare('INSERT INTO quick_settle_payments VALUES (?, ?, ?, ?, ?)')
     const rows = [
       [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT20260101', '386000.00', 3],
-      [QUICK_SETTLE_IDS[1], 'FK2026040002', 1, 'PO-2026-0007', '52000.50', 10],
+      [QUICK_SETTLE_IDS[1], 'FK2026040002', 1, '', '52000.50', 10],
       [QUICK_SETTLE_IDS[2], 'FK2026040003', 0, '', '9800.00', 20],
     ]
     for (const [id, code, settleStatus, refOrderCode, totalAmount, ago] of rows) {
