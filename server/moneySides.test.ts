@@ -64,6 +64,9 @@ const CASES: Array<[string, 'demo' | 'partner', string, Read[], Read[]]> = [
   ['receivable write-offs', 'demo', 'QVO-WRITE-OFF-RECEIVABLE',
     [get(`${S}/write/off/${WRITE_OFF_IDS.receivable}`), post(`${S}/write/off/table`, { type: 1 }), post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })],
     [get(`${S}/write/off/${WRITE_OFF_IDS.payable}`), post(`${S}/write/off/table`, { type: 2 }), post(`${S}/payment/relate`, { type: 2, orderStatus: 3 })]],
+  ['receivable statistics', 'demo', 'QVO-PURCHASER-RECEIVABLE-STATISTICS',
+    [post(`${S}/settle/receivableItem/table`, { settleType: 1 }), post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })],
+    [post(`${S}/settle/receivableItem/table`, { settleType: 2 }), post(`${S}/payment/relate`, { type: 2, orderStatus: 3 })]],
   // the quick settlement picks the company's trade payments to settle, never its receipts
   ['payments to settle quickly', 'demo', 'SCM-CAPITAL-PURCHASE', [post(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54 })], [post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })]],
 ]
@@ -79,6 +82,7 @@ describe("each side's money documents", () => {
   it.each([
     ['statements', 'QVO-SETTLE-PAYABLE', `${S}/settle/table`, 'settleType', 2],
     ['write-offs', 'QVO-WRITE-OFF-PAYABLE', `${S}/write/off/table`, 'type', 2],
+    ['statistics', 'QVO-SUPPLIER-PAYABLE-STATISTICS', `${S}/settle/receivableItem/table`, 'settleType', 2],
     ['invoice batches', 'QVO-INVOICE-INITIATE-INCOMING', `${S}/invoice/batch/table`, 'type', 1],
   ])('a list of %s naming no side holds only the side the member reads', async (_what, code, path, key, side) => {
     const token = await holding('demo', code)

@@ -43,6 +43,7 @@ const SIDE_MENUS = {
   receipt: ['QVO-RECEIPT-INITIATE'], paying: ['QVO-PAYMENT-INITIATE', 'SCM-CAPITAL-PURCHASE'],
   incomingInvoice: ['QVO-INVOICE-INITIATE-INCOMING', 'QVO-INVOICE-INCOMING-BILL'], salesInvoice: ['QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-SALES-BILL'],
   receivableWriteOff: ['QVO-WRITE-OFF-RECEIVABLE'], payableWriteOff: ['QVO-WRITE-OFF-PAYABLE'],
+  receivableStatistics: ['QVO-PURCHASER-RECEIVABLE-STATISTICS'], payableStatistics: ['QVO-SUPPLIER-PAYABLE-STATISTICS'],
 }
 
 /**
@@ -59,7 +60,7 @@ export const READ_GRANTS = {
   purchaseReturn: ['QVO-PURCHASER-RETURN', 'SCM-CUSTOM-RETURN'],
   statement: [...SIDE_MENUS.receivableStatement, ...SIDE_MENUS.payableStatement],
   ledger: ['QVO-SETTLE-ACCOUNT'],
-  statistics: ['QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-SUPPLIER-PAYABLE-STATISTICS'],
+  statistics: [...SIDE_MENUS.receivableStatistics, ...SIDE_MENUS.payableStatistics],
   payment: [...SIDE_MENUS.paying, ...SIDE_MENUS.receipt],
   bill: ['BILL-INITIATE', 'BILL-CONFIRM'],
   invoice: [...SIDE_MENUS.incomingInvoice, ...SIDE_MENUS.salesInvoice],
@@ -114,13 +115,15 @@ export function mayRead(db, session, kind, docId = null) {
 
 /**
  * Each money kind's two sides, by the document's type (a receivable statement, a receipt, an incoming
- * invoice, a receivable write-off are 1), and the table that holds the kind with the column of its type.
+ * invoice, a receivable write-off are 1), and the table that holds the kind with the column of its type;
+ * the statistics of the statements' schedules are a report of each side, kept in no table of their own.
  */
 export const SIDES = {
   statement: { table: 'settlements', type: 'settle_type', kinds: { 1: 'receivableStatement', 2: 'payableStatement' } },
   payment: { table: 'payments', type: 'type', kinds: { 1: 'receipt', 2: 'paying' } },
   invoice: { table: 'invoice_batches', type: 'type', kinds: { 1: 'incomingInvoice', 2: 'salesInvoice' } },
   writeOff: { table: 'write_offs', type: 'type', kinds: { 1: 'receivableWriteOff', 2: 'payableWriteOff' } },
+  statistics: { kinds: { 1: 'receivableStatistics', 2: 'payableStatistics' } },
 }
 
 /**
@@ -136,16 +139,19 @@ export function sideKind(session, kind, type, issuer = session?.companyId) {
 
 /**
  * The types of the company's payments (2) and receipts (1) the member may pick to relate, of `type`
- * or of both when it names neither: by the rights of that side's payments and write-offs, or of the
- * statistics and account bills, which relate both.
+ * or of both when it names neither: by the rights of that side's payments, write-offs and statistics,
+ * or of the account bills, which relate both.
  */
 export function paymentTypesPicked(db, session, type) {
   const asked = [1, 2].includes(Number(type)) ? [Number(type)] : [1, 2]
-  return asked.filter((t) => mayRead(db, session, ['statistics', 'bill', SIDES.payment.kinds[t], SIDES.writeOff.kinds[t]]))
+  return asked.filter((t) => mayRead(db, session, ['bill', ...['payment', 'writeOff', 'statistics'].map((k) => SIDES[k].kinds[t])]))
 }
 
-/** The types of `kind` whose side the member may read: a list that names no side lists these. */
-export const sidesRead = (db, session, kind) => [1, 2].filter((t) => mayRead(db, session, SIDES[kind].kinds[t]))
+/** The types of `kind` a list holds: the one it names, or both when it names none, each while the member reads its side. */
+export function sidesRead(db, session, kind, type = null) {
+  const named = type !== null && type !== undefined && type !== ''
+  return (named ? [Number(type)] : [1, 2]).filter((t) => mayRead(db, session, SIDES[kind].kinds[t] ?? []))
+}
 
 /**
  * Whether the member may read money document `docId` of `kind`, drawn up by `issuer` with `type`: by

@@ -15,7 +15,7 @@ import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
-import { holdsAction, mayRead, mayReadSide, readRefused, SIDES, sidesRead } from '../lib/grants.mjs'
+import { holdsAction, mayRead, mayReadSide, readRefused, sidesRead } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 
@@ -239,10 +239,9 @@ function writeOffRoutes(app, ctx, db, s, me) {
   app.post(`${W}/table`, async (c) => {
     const b = await body(c)
     // each side's write-offs by that side's rights: a list naming no side holds the sides the member reads
-    const sides = has(b.type) ? [finite(b.type)].filter((t) => mayRead(db, s(c), SIDES.writeOff.kinds[t] ?? [])) : sidesRead(db, s(c), 'writeOff')
+    const sides = sidesRead(db, s(c), 'writeOff', b.type)
     if (sides.length === 0) return readRefused(c)
-    const where = new Where().and('company_id = ?', me(c))
-    where.oneOf('d_type', has(b.type) ? [finite(b.type)] : sides)
+    const where = new Where().and('company_id = ?', me(c)).oneOf('d_type', sides)
     // the list's "已生效" asks 3, the code a write-off in force reads as 54
     if (has(b.orderStatus)) where.oneOf('d_status', finite(b.orderStatus) === 3 ? [3, WO.effective] : [finite(b.orderStatus)])
     if (has(b.keyWorld)) where.contains(['d_code', 'd_ref_company_name'], text(b.keyWorld))

@@ -315,9 +315,10 @@ export default {
     const itemById = (me, id) => scheduleItems(me).find((i) => i.id === text(id))
     app.post(`${S}/settle/receivableItem/table`, async (c) => {
       const b = await body(c)
-      if (!mayRead(db, ctx.session(c), 'statistics')) return readRefused(c)
-      let rows = scheduleItems(company(c))
-      if (has(b.settleType)) rows = rows.filter((r) => r.settleType === Number(b.settleType))
+      // each side's statistics by that side's rights: a list naming no side holds the sides the member reads
+      const sides = sidesRead(db, ctx.session(c), 'statistics', b.settleType)
+      if (sides.length === 0) return readRefused(c)
+      let rows = scheduleItems(company(c)).filter((r) => sides.includes(r.settleType))
       if (has(b.writeOffAmountFlag)) {
         const open = text(b.writeOffAmountFlag) === '1'
         rows = rows.filter((r) => dec(r.amount).minus(dec(r.writeOffAmount)).gt(0) === open)
@@ -508,7 +509,7 @@ export default {
       const b = await body(c)
       // each kind's batches by that kind's rights, a partner's by the kind they are to the company: a
       // list naming no kind holds the kinds the member reads
-      const kinds = has(b.type) ? [Number(b.type)].filter((t) => mayRead(db, ctx.session(c), SIDES.invoice.kinds[t] ?? [])) : sidesRead(db, ctx.session(c), 'invoice')
+      const kinds = sidesRead(db, ctx.session(c), 'invoice', b.type)
       if (kinds.length === 0) return readRefused(c)
       const me = company(c)
       let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)) ORDER BY created_at DESC, id')
