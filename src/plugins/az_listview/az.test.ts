@@ -101,4 +101,34 @@ describe('letter list', () => {
     expect(w.find('.az-list__pinned').text()).toBe('A')
     w.unmount()
   })
+
+  it('scrolled far down a company of 500, a search that leaves a few shows them under their own pinned header', async () => {
+    const tags = [...'ABCDEFGHJKLMNPQRSTWXYZ']
+    const data = entries(Array.from({ length: 500 }, (_, i) => tags[Math.floor((i * tags.length) / 500)]!))
+    SuspensionUtil.setShowSuspensionStatus(data)
+    const errors: unknown[] = []
+    laidOut()
+    const w = mount(AzListView<Entry>, {
+      props: { data },
+      // the entry a slot is given is read as the pages read it: one past the list would throw here
+      slots: { item: ({ item }: { item: Entry }) => h('p', item.name), header: ({ item }: { item: Entry }) => h('b', item.tag) },
+      attachTo: document.body,
+      global: { config: { errorHandler: (e) => void errors.push(e) } },
+    })
+    await framed()
+    const scroll = w.find('.az-list__scroll').element as HTMLElement
+    scroll.scrollTop = 400 * 60
+    await w.find('.az-list__scroll').trigger('scroll')
+    await framed()
+    expect(w.find('.az-list__pinned').text()).not.toBe('A')
+    const found = entries(['O', 'O', 'O'])
+    SuspensionUtil.setShowSuspensionStatus(found)
+    scroll.scrollTop = 0
+    await w.setProps({ data: found })
+    await framed()
+    expect(errors).toEqual([])
+    expect(w.findAll('.az-list__item p').map((e) => e.text())).toEqual(['O0', 'O1', 'O2'])
+    expect(w.find('.az-list__pinned').text()).toBe('O')
+    w.unmount()
+  })
 })
