@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
-import { encryptField, passCaptcha } from '../bench/signinClient.mjs'
+import { encryptField, passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -43,5 +43,13 @@ describe('a number the account no longer has bound', () => {
     for (const answer of [await signIn(OLD), await reset(OLD)]) expect(answer?.code ?? 500).not.toBe(200)
     expect((await signIn(NEW))?.data?.access_token).toBeTruthy()
     expect((await reset(NEW))?.code).toBe(200)
+  })
+
+  it('signs nobody in by password either, and is free for another account to register', async () => {
+    await changeBoundPhone()
+    expect((await passwordSignIn(ctx.s.url, OLD, 'Tavrin@2026')).message).toBe('用户名或密码错误')
+    expect((await passwordSignIn(ctx.s.url, NEW, 'Tavrin@2026')).data?.access_token).toBeTruthy()
+    const c = (await unloggedCode(OLD, 'REGISTER'))!
+    expect((await open('/api/uims/v1/unlogin/sms/code/check', { mobile: OLD, email: '', smsType: 'REGISTER', smsCode: c.code, verifyId: c.verifyId })).data).toBe('0')
   })
 })

@@ -229,6 +229,9 @@ export default {
       const other = takenBy(isMail ? 'email' : 'phone', target)
       if (other && other.id !== u.id) return fail(c, 500, isMail ? '该邮箱已被其他账号绑定' : '该手机号已被其他账号绑定')
       db.prepare(`UPDATE users SET ${isMail ? 'email' : 'phone'} = ? WHERE id = ?`).run(target, u.id)
+      // an account signed up with the number (or mail) signs in with the one it has bound now: the old
+      // one neither signs in nor stays claimed
+      if (held) db.prepare('UPDATE users SET login_name = ? WHERE id = ? AND login_name = ?').run(target, u.id, held)
       return ok(c, null)
     }
     app.post('/api/uims/v1/user/bind', bind(BIND, false))

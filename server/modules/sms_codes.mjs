@@ -49,8 +49,8 @@ export default {
     ctx.publicPaths.add(`${base}/check`)
 
     const userOf = (target) => db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ? OR email = ?').get(target, target, target)
-    // a code proves holding the number or mail, so it reaches the account that has it bound now: a
-    // changed phone stays the account's login name, but its new holder must not get in with a code
+    // a code proves holding the number or mail, so it reaches the account that has it bound now, never
+    // one whose own sign-in name it is while another number is bound
     const holderOf = (target) => db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(target, target)
     const live = (verifyId) => {
       const row = db.prepare('SELECT * FROM sms_codes WHERE verify_id = ?').get(String(verifyId ?? ''))
