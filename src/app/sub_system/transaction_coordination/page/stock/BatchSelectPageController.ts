@@ -172,7 +172,8 @@ export class BatchSelectPageController extends MyBizController {
     }))
     if (begun) this.isFirstTime = true
     this.selectedIndexList = []
-    this.hiddenChosen = []
+    // what the kept filter hides stays chosen
+    if (begun) this.hiddenChosen = []
     this.tempRows = copyRows(this.args.rows) ?? []
     this.extendRows = copyRows(this.args.extendRows)
   }

@@ -168,6 +168,22 @@ describe('batch and serial selection', () => {
     expect([c.chooseWareHouseIdList, c.chosenWarehouseIndex]).toEqual([houses, houses.indexOf(WH1)])
   })
 
+  it('a batch chosen and hidden by the word applied stays in the choice across a page read again', async () => {
+    const { c, closed } = await open()
+    const chosen = c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260102')!
+    chosen.data.orderNum = '2'
+    c.toggle(chosen)
+    c.select!.onKeyWordChanged('0001')
+    await c.refresh()
+    await c.loadData()
+    expect([c.totalSummary.value, c.chooseSummary.value]).toEqual(['合计2吨', '已选1个仓库1个批次号'])
+    const shown = c.select!.dataList.value.find((e) => e.data.batchCode === 'PC20260001')!
+    shown.data.orderNum = '3'
+    c.toggle(shown)
+    c.select!.onTapConfirm()
+    expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['PC20260001', '3'], ['PC20260102', '2']])
+  })
+
   it.each([
     ['a warehouse chosen in the drawer', async (c: BatchSelectPageController) => {
       c.config!.onTapFilter!()
