@@ -21,6 +21,8 @@ const ENV = {
   VITE_DEV_PAGES: '1',
   // the demo user is the one the message centre hides finance-service messages from
   VITE_HIDDEN_FINANCE_ACCOUNT: '13800000000',
+  // a success or failure card, read by the journey as it shows, blocks its next tap for half its time
+  VITE_TOAST_PACE: '0.5',
 }
 // everything the build reads besides node_modules, whose exact versions the lock file names
 const INPUTS = ['src', 'public', 'index.html', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json']

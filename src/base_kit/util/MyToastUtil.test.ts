@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { MyToastController, MyToastUtil, ShowLoadingType } from './MyToastUtil'
+import { MyToastController, MyToastUtil, ShowLoadingType, cardPace } from './MyToastUtil'
 import { MyRegistry } from '../page/MyRegistry'
 import { SystemBack } from '@/platform/Lifecycle'
 
@@ -91,5 +91,46 @@ describe('MyToastUtil', () => {
     MyToastUtil.closeLoading()
     await flushPromises()
     expect(document.querySelector('[data-testid="toast-blocker"]')).toBeNull()
+  })
+})
+
+describe('the pace of finished cards', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['0.5', 0.5],
+    ['1', 1],
+    ['0', 1],
+    ['-1', 1],
+    ['2', 1],
+    ['快', 1],
+  ])('the setting %j gives %s', (setting, pace) => {
+    expect(cardPace(setting)).toBe(pace)
+  })
+
+  it('a build that sets it closes success, failure and form cards sooner, and the text toast keeps its 2 s', async () => {
+    vi.stubEnv('VITE_TOAST_PACE', '0.5')
+    vi.resetModules()
+    try {
+      const paced = await import('./MyToastUtil')
+      paced.MyToastUtil.showSuccess('保存成功')
+      paced.MyToastUtil.showToast('已保存')
+      new paced.MyToastUtil().showFormLoading('处理失败', '处理中...', '处理成功').close(paced.ShowLoadingType.success)
+      vi.advanceTimersByTime(749)
+      expect(paced.MyToastUtil.current.cards.map((c) => c.kind)).toEqual(['success', 'form'])
+      vi.advanceTimersByTime(1)
+      // the form card's close takes every card of the group, as at full time
+      expect(paced.MyToastUtil.current.cards).toEqual([])
+      paced.MyToastUtil.showError('提交失败')
+      vi.advanceTimersByTime(999)
+      expect(paced.MyToastUtil.current.cards.length).toBe(1)
+      vi.advanceTimersByTime(1)
+      expect(paced.MyToastUtil.current.cards).toEqual([])
+      expect(paced.MyToastUtil.current.text).toBe('已保存')
+      vi.advanceTimersByTime(250)
+      expect(paced.MyToastUtil.current.text).toBeNull()
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 })

@@ -7,8 +7,19 @@ import MyToastOverlay from './toast/MyToastOverlay.vue'
 
 export { ShowLoadingType }
 
+// How long a finished card stays up, as a share of its time: the journeys' build shortens it
+// (VITE_TOAST_PACE), whose journeys would otherwise spend a tenth of their time waiting out cards they
+// have already read. The text toast passes touches through and keeps its time.
+const CARD_PACE = cardPace(import.meta.env?.VITE_TOAST_PACE)
 const TOAST_MS = 2000
-const FORM_CLOSE_DELAY_MS = 1500
+const CARD_MS = TOAST_MS * CARD_PACE
+const FORM_CLOSE_DELAY_MS = 1500 * CARD_PACE
+
+/** A pace in (0, 1] from its setting; anything else is the real time. */
+export function cardPace(setting: unknown): number {
+  const n = Number(setting)
+  return setting !== undefined && setting !== '' && n > 0 && n <= 1 ? n : 1
+}
 
 /** The drawing of a form-loading card's result mark: runs forward once, reset when it closes. */
 export class ToastAnimation {
@@ -22,7 +33,7 @@ export class ToastAnimation {
   }
 }
 
-/** One form-loading card: it switches to success or failure, then closes 1500 ms later. */
+/** One form-loading card: it switches to success or failure, then closes 1500 ms later (at the card pace). */
 export class MyToastController extends MyRegistryController {
   private _controller: ToastAnimation | undefined
   readonly loadingType = shallowRef(ShowLoadingType.loading)
@@ -127,11 +138,11 @@ export class MyToastUtil {
   }
 
   static showSuccess(text: string): void {
-    addCard('success', text, {}, TOAST_MS)
+    addCard('success', text, {}, CARD_MS)
   }
 
   static showError(message?: string | null): void {
-    addCard('error', message ?? '提交失败', {}, TOAST_MS)
+    addCard('error', message ?? '提交失败', {}, CARD_MS)
   }
 
   /** Removes every card of the loading group at once, without fading. */
