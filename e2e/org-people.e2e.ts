@@ -337,14 +337,19 @@ test('the address book by name of a company of 500 opens on a slow phone as one 
   await expect(shown(page).locator('[data-row="姓名"]')).toHaveText('张伟')
 })
 
-test('the address book by department stacks its levels under a breadcrumb', async ({ page }) => {
+test('the address book by department stacks its levels under a breadcrumb, and a level gone back to is where it was left', async ({ page }) => {
   await fromMine(page, '通讯录')
   const book = shown(page)
   await book.getByRole('tab', { name: '按组织' }).tap()
+  const level = book.locator('.ab-level:visible .my-biz-refresh')
+  await expect(book.locator('.ab-level:visible [data-person="张伟"]')).toBeVisible()
+  // a little way down 销售部, its first sub-department still in view
+  await level.evaluate((e) => (e.scrollTop = 40))
   await book.locator('.ab-level:visible [data-dep="华东销售组"] [role="button"]').tap()
   await expect(book.locator('.ab-level:visible [data-person="宋佳怡"]')).toBeVisible()
   await book.locator('.ab-path').getByText('销售部').tap()
   await expect(book.locator('.ab-level:visible [data-dep="华东销售组"]')).toBeVisible()
+  expect(await level.evaluate((e) => e.scrollTop)).toBe(40)
 })
 
 
