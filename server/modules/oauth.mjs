@@ -80,6 +80,11 @@ export default {
   routes(app, ctx) {
     const { db, config } = ctx
     const userOf = (name) => db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ? OR email = ?').get(name, name, name)
+    /** The token set of a sign-in that proved the account, unless the account is no more to sign in. */
+    const signIn = (c, user) => {
+      const refused = ctx.extras.signInRefusal?.(user.id)
+      return refused ? fail(c, 500, refused) : ok(c, issueToken(db, user))
+    }
 
     app.post('/auth/oauth/token', async (c) => {
       const q = c.req.query()
@@ -93,7 +98,7 @@ export default {
         if (err) return fail(c, 500, err)
         const user = ctx.extras.holderOf(username)
         if (!user) return fail(c, 500, '该账号未注册')
-        return ok(c, issueToken(db, user))
+        return signIn(c, user)
       }
       if (!ctx.extras.spendCaptcha(q.verifyId)) return fail(c, 500, '请先完成安全验证')
       const password = freshTimed(q.password)
@@ -109,7 +114,7 @@ export default {
         return fail(c, 500, passwordLock.locked(key) ? LOCKED_TEXT : '用户名或密码错误')
       }
       passwordLock.right(key)
-      return ok(c, issueToken(db, user))
+      return signIn(c, user)
     })
 
     app.post('/auth/v1/3/login', async (c) => {
@@ -123,6 +128,8 @@ export default {
       const openid = openidOf(third, b)
       const bound = db.prepare('SELECT * FROM third_accounts WHERE third = ? AND openid = ?').get(third, openid)
       const user = bound && db.prepare('SELECT * FROM users WHERE id = ?').get(bound.user_id)
+      const refused = user && ctx.extras.signInRefusal?.(user.id)
+      if (refused) return fail(c, 500, refused)
       if (user) return ok(c, { exist: true, loginName: user.login_name, token: issueToken(db, user), thirdAuth: null })
       const auth = { id: newId(), token: randomBytes(16).toString('hex'), openid }
       db.prepare('INSERT INTO third_auths VALUES (?, ?, ?, ?, ?)').run(auth.id, auth.token, third, openid, Date.now())
@@ -147,6 +154,8 @@ export default {
       // an account has one outside account of each kind: its unbinding names the kind alone
       const other = user && db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ? AND openid <> ?').get(user.id, third, auth.openid)
       if (other) return fail(c, 500, third === '1' ? '该手机号已绑定其他微信账号' : '该手机号已绑定其他Apple账号')
+      const refused = user && ctx.extras.signInRefusal?.(user.id)
+      if (refused) return fail(c, 500, refused)
       if (!user) {
         const id = newId()
         db.prepare('INSERT INTO users (id, login_name, phone, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, mobile, mobile, '', Date.now())
@@ -154,7 +163,7 @@ export default {
       }
       db.prepare('INSERT OR REPLACE INTO third_accounts VALUES (?, ?, ?)').run(third, auth.openid, user.id)
       db.prepare('DELETE FROM third_auths WHERE id = ?').run(auth.id)
-      return ok(c, issueToken(db, user))
+      return signIn(c, user)
     })
   },
 }

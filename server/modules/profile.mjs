@@ -4,7 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword, stillStored } from '../lib/password.mjs'
-import { sessionOf } from '../lib/auth.mjs'
+import { revokeUserTokens, sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -276,9 +276,13 @@ export default {
 
     // GET /api/uims/v1/user/certify lives with the certification module (certification.mjs)
 
+    // an account given up signs in no more, and the phones it is signed in on are signed out: the one
+    // that asked forgets its session without a sign-out of its own
+    ctx.extras.signInRefusal = (userId) => (db.prepare('SELECT 1 FROM account_cancellations WHERE user_id = ?').get(userId) ? '该账号已申请注销' : null)
     app.post('/api/uims/v1/user/cancel/apply', (c) => {
       const s = ctx.session(c)
       db.prepare('INSERT INTO account_cancellations VALUES (?, ?)').run(s.userId, Date.now())
+      ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, s.userId))
       return ok(c, null)
     })
   },
