@@ -281,6 +281,9 @@ export default {
     ctx.extras.signInRefusal = (userId) => (db.prepare('SELECT 1 FROM account_cancellations WHERE user_id = ?').get(userId) ? '该账号已申请注销' : null)
     app.post('/api/uims/v1/user/cancel/apply', (c) => {
       const s = ctx.session(c)
+      // a company is not left without its administrator, nor a document waiting on an approver who is gone
+      if (db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND is_admin = 1').get(s.userId)) return fail(c, 500, '您是企业管理员，请先更换管理员后再注销账号')
+      if (db.prepare("SELECT 1 FROM wf_tasks WHERE user_id = ? AND status IN ('RUNNING', 'PENDING')").get(s.userId)) return fail(c, 500, '您还有待审批的单据，请处理后再注销账号')
       db.prepare('INSERT INTO account_cancellations VALUES (?, ?)').run(s.userId, Date.now())
       ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, s.userId))
       return ok(c, null)
