@@ -52,4 +52,12 @@ describe('a number the account no longer has bound', () => {
     const c = (await unloggedCode(OLD, 'REGISTER'))!
     expect((await open('/api/uims/v1/unlogin/sms/code/check', { mobile: OLD, email: '', smsType: 'REGISTER', smsCode: c.code, verifyId: c.verifyId })).data).toBe('0')
   })
+
+  it('is no change to the number or mail bound now: no code is sent for it', async () => {
+    await changeBoundPhone()
+    const ask = (body: Record<string, string>) => call('POST', '/api/uims/v1/login/sms/code', { ...body, smsType: 'LOGIN_CHANGE_BIND_SMS_EMAIL' })
+    expect((await ask({ mobile: NEW, accountType: '1', verifyId: await passCaptcha(ctx.s.url) })).message).toBe('新手机号不能与当前绑定的手机号相同')
+    ctx.s.ctx.db.prepare('UPDATE users SET email = ? WHERE phone = ?').run('me@example.com', NEW)
+    expect((await ask({ email: 'me@example.com', accountType: '2', verifyId: await passCaptcha(ctx.s.url) })).message).toBe('新邮箱不能与当前绑定的邮箱相同')
+  })
 })

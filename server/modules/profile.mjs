@@ -31,6 +31,8 @@ export const inviteCodeTarget = (userId) => `account:${userId}`
 const MAIL = /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/
 const PHONE = /^1[3-9]\d{9}$/
 
+// a change to what is bound now changes nothing: no code goes to it, and no 换绑成功 is told
+const sameText = (isMail) => (isMail ? '新邮箱不能与当前绑定的邮箱相同' : '新手机号不能与当前绑定的手机号相同')
 const masked = (phone) => (phone && phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone ?? '')
 
 export default {
@@ -115,6 +117,7 @@ export default {
         const held = isMail ? u.email : u.phone
         if (purpose === BIND && held) return fail(c, 500, isMail ? '账号已绑定邮箱' : '账号已绑定手机号')
         if (purpose === CHANGE_BIND && !held) return fail(c, 500, '账号尚未绑定，无法换绑')
+        if (purpose === CHANGE_BIND && held === target) return fail(c, 500, sameText(isMail))
       } else return fail(c, 500, '不支持的验证码类型')
       if (!target) return fail(c, 500, String(b.accountType) === '2' ? '账号未绑定邮箱' : '账号未绑定手机号')
       if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
@@ -223,6 +226,7 @@ export default {
       // sent again once it went through, its answer lost: the address it bound is the account's now
       if (held === target && ctx.extras.spentFor({ verifyId: b.verifyId, target, purpose, code: b.smsCode ?? '' })) return ok(c, null)
       if (mustHave ? !held : held) return fail(c, 500, mustHave ? '账号尚未绑定，无法换绑' : isMail ? '账号已绑定邮箱' : '账号已绑定手机号')
+      if (held === target) return fail(c, 500, sameText(isMail))
       if (!b.smsCode) return fail(c, 500, '请输入验证码')
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose, code: b.smsCode })
       if (err) return fail(c, 500, err)
