@@ -60,4 +60,11 @@ describe('a number the account no longer has bound', () => {
     ctx.s.ctx.db.prepare('UPDATE users SET email = ? WHERE phone = ?').run('me@example.com', NEW)
     expect((await ask({ email: 'me@example.com', accountType: '2', verifyId: await passCaptcha(ctx.s.url) })).message).toBe('新邮箱不能与当前绑定的邮箱相同')
   })
+
+  it('signs the other phones of the account out; the phone that changed it goes on', async () => {
+    const other = String((await passwordSignIn(ctx.s.url, OLD, 'Tavrin@2026')).data.access_token)
+    await changeBoundPhone()
+    expect((await call('GET', '/api/uims/v1/org/my', undefined, other)).code).toBe(401)
+    expect((await call('GET', '/api/uims/v1/org/my')).data.mobile).toBe(NEW)
+  })
 })

@@ -4,7 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword, stillStored } from '../lib/password.mjs'
-import { revokeUserTokens, sessionOf } from '../lib/auth.mjs'
+import { revokeOtherSignIns, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -236,6 +236,8 @@ export default {
       // an account signed up with the number (or mail) signs in with the one it has bound now: the old
       // one neither signs in nor stays claimed
       if (held) db.prepare('UPDATE users SET login_name = ? WHERE id = ? AND login_name = ?').run(target, u.id, held)
+      // as after a password change, the phones signed in with the old number sign in again with the new one
+      if (held && !isMail) ctx.extras.socket?.closeSessions?.(revokeOtherSignIns(db, u.id, ctx.session(c).token))
       return ok(c, null)
     }
     app.post('/api/uims/v1/user/bind', bind(BIND, false))
