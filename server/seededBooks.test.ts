@@ -75,3 +75,18 @@ describe('the seeded payments of 付款单快速结算', () => {
     expect(unknown.map((p) => `${p.code} ${p.refOrderCode}`)).toEqual([])
   })
 })
+
+describe('the seeded orders on both phones', () => {
+  it.each(readers)('%s reads each order it drew up with its own record of the other company, of that side', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const db = ctx.s.ctx.db
+    const own = db.prepare('SELECT id, type, accept_company_id FROM orders WHERE company_id = ?').all(companyId) as Array<{ id: string; type: number; accept_company_id: string }>
+    expect(own.length).toBeGreaterThan(0)
+    for (const o of own) {
+      const d = (await call('GET', `/api/qvo/v1/basic/purchase/order/${o.id}`, undefined, token)).data
+      const unit = db.prepare('SELECT company_id, kind, doc FROM partner_units WHERE id = ?').get(String(d.acceptPartnerId ?? ''))
+      expect([d.code, unit && [unit.company_id, unit.kind, String(JSON.parse(unit.doc).partnerCompanyId)]])
+        .toEqual([d.code, [companyId, o.type === 1 ? 'supplier' : 'customer', o.accept_company_id]])
+    }
+  })
+})

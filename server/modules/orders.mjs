@@ -40,8 +40,9 @@ const S = { draft: 1, approving: 13, refused: 15, returned: 7, effective: 54 }
 const EDITABLE = [S.draft, S.refused, S.returned]
 // states the partner never sees: the owner's draft and its own approval
 const INTERNAL = [S.draft, S.approving, S.refused]
-// partner units of the demo company (seeded by the partner-unit module)
-const UNIT = { customerPartner: '611234567890123450', supplierPartner: '611234567890123453' }
+// partner units of the demo company (seeded by the partner-unit module), and the partner company's
+// own record of the demo company as its customer (seeded by the partner-side module)
+const UNIT = { customerPartner: '611234567890123450', supplierPartner: '611234567890123453', partnersCustomer: '611234567890123460' }
 
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
@@ -64,7 +65,7 @@ const SEEDED = [
   },
   {
     id: '821234567890123402', type: 2, companyId: DEMO.partnerCompanyId, companyName: DEMO.partnerCompanyName, acceptCompanyId: DEMO.companyId, acceptCompanyName: DEMO.companyName,
-    acceptPartnerId: '', code: 'XS20261202001', acceptCode: 'CG20261202001', name: '二号楼水泥供货', status: S.effective,
+    acceptPartnerId: UNIT.partnersCustomer, code: 'XS20261202001', acceptCode: 'CG20261202001', name: '二号楼水泥供货', status: S.effective,
     items: [seededLine(3, 4, 'P.O42.5水泥', '散装', '吨', '海螺', '50', '480', [MATERIAL_IDS.partner, MATERIAL_IDS.demo])],
   },
   {
