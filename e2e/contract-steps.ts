@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openHome, shown, standIn, standInUrl } from './support'
+import { chooseApprover, chooseOption, openHome, shown, standIn, standInUrl, toTab } from './support'
 
 // Steps the contract journeys share.
 
@@ -8,6 +8,16 @@ export const banner = (page: Page, title: string) => expect(shown(page).getByRol
 /** Signed in, from 全部应用 into one contract menu of a tab, by its menu code. */
 export async function openMenu(page: Page, tab: string, code: string, title: string, loginName?: string): Promise<void> {
   await openHome(page, loginName)
+  await menuByCode(page, tab, code, title)
+}
+
+/** On a phone already started, back on the home tab and into one contract menu, as `openMenu` opens it but without starting the app over again. */
+export async function backToMenu(page: Page, tab: string, code: string, title: string): Promise<void> {
+  await toTab(page, '首页')
+  await menuByCode(page, tab, code, title)
+}
+
+async function menuByCode(page: Page, tab: string, code: string, title: string): Promise<void> {
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: tab }).tap()
   await shown(page).locator(`[data-code="${code}"]`).tap()

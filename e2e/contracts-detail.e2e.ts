@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
 import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openHome, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab, newPhone } from './support'
-import { banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
+import { backToMenu, banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
 
@@ -157,7 +157,7 @@ async function answerAndReopen({ buyer, mine, own }: { buyer: Page; mine: Locato
     await onList(buyer, list)
     await expect(listed(buyer, i, own)).toContainText(answer.action)
   }
-  await openMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  await backToMenu(buyer, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同')
   await expect(mine).toContainText(state)
   await mine.tap()
   await banner(buyer, '采购合同详情')
@@ -332,7 +332,7 @@ for (const [action, toast, after, state, why, when] of [
     if (after) await expect(shown(page).getByText(after, { exact: true })).toBeVisible()
 
     // its drawer, on its own phone, reads the partner's unit with why and when
-    const drawer = await otherPerson(browser, baseURL, DEMO.loginName)
+    const drawer = await newPhone(browser, baseURL)
     await openMenu(drawer, '销售管理', 'QVO-SALES-CONTRACT', '销售合同', DEMO.loginName)
     await rows(drawer).filter({ hasText: 'XS20260303' }).tap()
     await banner(drawer, '销售合同详情')
@@ -400,8 +400,8 @@ test("a buyer's change of its receivers that asks for the face check reads *本�
   await banner(page, '经办人详情')
   await expect(shown(page).locator('.managers-after')).toContainText('演示用户')
   await expect(note(page)).toBeVisible()
-  const maker = await otherPerson(browser, baseURL, '13800000000')
-  await openMenu(maker, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
+  const maker = await newPhone(browser, baseURL)
+  await openMenu(maker, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人', '13800000000')
   await shown(maker).locator('.managers-list-row').filter({ hasText: '待对方接收' }).first().tap()
   await banner(maker, '经办人详情')
   await expect(note(maker)).toBeVisible()
@@ -419,8 +419,8 @@ for (const [action, reason, toast, after] of [['退回', '退回原因', '撤回
     await page.getByRole('button', { name: '确定' }).last().tap()
     await expect(page.getByText(toast)).toBeVisible()
     for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
-    const maker = await otherPerson(browser, baseURL, '13800000000')
-    await openMenu(maker, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
+    const maker = await newPhone(browser, baseURL)
+    await openMenu(maker, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人', '13800000000')
     const row = shown(maker).locator('.managers-list-row').first()
     await expect(row).toContainText(after)
     await row.tap()
@@ -465,7 +465,7 @@ test("an operator change's serial step offers no 添加审批人; on its paralle
   await onList(zhang, '已办')
   await expect(listed(zhang, 1, code)).toBeVisible()
   // opened from its list, the maker's unit reads the refusal and names who submitted the change, when, and when its approval ended
-  await openMenu(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
+  await backToMenu(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
   await shown(page).locator('.managers-list-row').filter({ hasText: '审批拒绝' }).first().tap()
   await banner(page, detail)
   await unitNames(page, '演示建材有限公司', '审批拒绝', '演示用户', true)
