@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, askedOnce, askedWithAnswersHeld, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, settled, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
+import { answerOnBar, askedOnce, askedWithAnswersHeld, backToAppMenu, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, settled, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -432,8 +432,7 @@ test('a receipt over a seven-node process is walked node by node on each approve
   await expect(mine(zhang, 1)).toHaveCount(2)
 
   // submitted again from the list: a new run from its first node
-  await toTab(page, '首页')
-  await openAppMenu(page, '采购管理', '采购收货单')
+  await backToAppMenu(page, '采购管理', '采购收货单')
   await editAndSubmitAgain(page, shown(page).locator('.settle-select-card').filter({ hasText: code }), '审批拒绝', { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
   await answer(zhang, first, '审批通过', '部门同意')
   await answer(page, afterZhang, '审批通过', '同意')

@@ -624,6 +624,20 @@ export async function openAppMenu(page: Page, tab: string, menu: string | RegExp
 /** Signed in, on the home menu's 全部应用 at a sub-system tab: the tile of one menu, shown and not yet tapped. */
 export async function appMenuEntry(page: Page, tab: string, menu: string | RegExp, loginName?: string): Promise<Locator> {
   await openHome(page, loginName)
+  return homeMenuEntry(page, tab, menu)
+}
+
+/**
+ * On a phone already started, back on the home tab and into one menu of a sub-system tab, as
+ * `openAppMenu` opens it but without starting the app over again.
+ */
+export async function backToAppMenu(page: Page, tab: string, menu: string | RegExp, title?: string): Promise<void> {
+  await toTab(page, '首页')
+  await (await homeMenuEntry(page, tab, menu)).tap()
+  await onPage(page, title ?? (menu as string))
+}
+
+async function homeMenuEntry(page: Page, tab: string, menu: string | RegExp): Promise<Locator> {
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: tab }).tap()
   const name = typeof menu === 'string' ? new RegExp(menu.split('').join('\\s*')) : menu
