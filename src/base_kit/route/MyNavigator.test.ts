@@ -245,6 +245,19 @@ describe('MyNavigator', () => {
     expect(nav.canPop()).toBe(false)
   })
 
+  it('two offAll at once (a session ended twice) go back to the first page once, never past it', async () => {
+    const { router, nav } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    void nav.push('/C')
+    await flushPromises()
+    await Promise.all([nav.offAll('/A'), nav.offAll('/A')])
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    expect(router.options.history.location).toBe('/A')
+    expect(router.currentRoute.value.path).toBe('/A')
+  })
+
   it('offAll closes the sheets and dialogs over the pages, a question answering no', async () => {
     const { nav } = await setup()
     void nav.push('/B')

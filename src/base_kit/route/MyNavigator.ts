@@ -264,6 +264,9 @@ export class MyNavigator {
     this.clearings++
     // a session's end would leave them over the sign-in page, still offering the last user's choices
     this.closeOverlays()
+    // one begun while another still goes back (a session ended twice at once) counts from the page
+    // that one leaves: counted from the same stack, the two went back past the first page, off the app
+    if (this.moving) await this.settled()
     if (this.stack.length > 1) await this.go(-(this.stack.length - 1))
     await this.replace(to, opts)
   }
