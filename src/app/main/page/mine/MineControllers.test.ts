@@ -259,13 +259,19 @@ describe('settings', () => {
     const tip = vi.spyOn(MyDialogUtil, 'showTip').mockResolvedValue()
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const out = vi.spyOn(GlobalService.to, 'logoutWithoutAnyTips').mockResolvedValue()
+    const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
     await s.script({ path: '/api/uims/v1/user/cancel/apply', code: 500, message: '注销失败' })
     await new SettingPageController().cancelAccount()
+    // a company's administrator may not give the account up
+    await new SettingPageController().cancelAccount()
     expect([tip.mock.calls.length, out.mock.calls.length]).toEqual([0, 0])
+    expect(form.mock.results.map((r) => r.value.errorMessage)).toEqual(['注销失败', '您是企业管理员，请先更换管理员后再注销账号'])
+    // an account of no company may
+    GlobalService.to.accessToken.value = String((await s.login('13900000000')).access_token)
     await new SettingPageController().cancelAccount()
     expect(tip.mock.calls[0][0]).toMatch(/^我们已经收到您的帐号注销申请/)
     expect(out).toHaveBeenCalledOnce()
-    expect(await s.requests('/api/uims/v1/user/cancel/apply')).toHaveLength(2)
+    expect(await s.requests('/api/uims/v1/user/cancel/apply')).toHaveLength(3)
   })
 
   it('a newer version offered with a package address the phone refuses shows no red dot, and 检查更新 says the general failure', async () => {
