@@ -76,7 +76,23 @@ describe('the seeded payments of 付款单快速结算', () => {
   })
 })
 
-describe('the seeded orders on both phones', () => {
+describe('the seeded contracts and orders on both phones', () => {
+  it.each(readers)('%s reads each contract it drew up with its own record of the other party, and none of itself', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const db = ctx.s.ctx.db
+    const own = db.prepare('SELECT id, code, partya_id FROM contracts WHERE company_id = ?').all(companyId) as Array<{ id: string; code: string; partya_id: string }>
+    expect(own.length).toBeGreaterThan(0)
+    const recordOf = (kind: string, other: string) =>
+      String(db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(companyId, kind, other)?.id ?? '')
+    for (const k of own) {
+      const d = (await call('GET', `/api/qvo/v1/basic/contract/${k.id}`, undefined, token)).data
+      const buying = k.partya_id === companyId
+      const want = buying ? ['', recordOf('supplier', String(d.partybId))] : [recordOf('customer', String(d.partyaId)), '']
+      expect(want.join('')).not.toBe('')
+      expect([k.code, d.partneraId ?? '', d.partnerbId ?? '']).toEqual([k.code, ...want])
+    }
+  })
+
   it.each(readers)('%s reads each order it drew up with its own record of the other company, of that side', async (_who, phone, companyId) => {
     const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
     const db = ctx.s.ctx.db

@@ -25,6 +25,9 @@ import { holdsAction, mayPick, mayRead, mayReadUpstream, readRefused } from '../
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
 const DEMO_SUPPLIER = '611234567890123453'
+// and the partner company's own of the demo company (partner_side.mjs)
+const PARTNER_CUSTOMER = '611234567890123460'
+const PARTNER_SUPPLIER = '611234567890123461'
 
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 // [code, name, spec, unit, brand, category, type id offset] of the seeded catalogue, by index
@@ -112,8 +115,9 @@ function contractDoc(row, i) {
     companyId: initiator, companyName: NAMES[initiator], contrType, busType, busName: busType === 1 ? '标准采销' : '贸易采销',
     approveState: status === 54 ? 3 : status === 12 ? 12 : 1, orderStatus: status, contrChange: 0, contrVersion: 1, priceType: 1, invoiceType: 1,
     partya: NAMES[a], partyaId: a, partyb: NAMES[b], partybId: b, partyc, partycId: partyc ? '171234567890123458' : '',
-    // the partner-unit records are the demo company's own
-    partneraId: a === DEMO.partnerCompanyId ? DEMO_CUSTOMER : '', partnerbId: b === DEMO.partnerCompanyId ? DEMO_SUPPLIER : '',
+    // the partner-unit records are the drawer's own, of the other party
+    partneraId: a === initiator ? '' : initiator === DEMO.companyId ? DEMO_CUSTOMER : PARTNER_CUSTOMER,
+    partnerbId: b === initiator ? '' : initiator === DEMO.companyId ? DEMO_SUPPLIER : PARTNER_SUPPLIER,
     projectName: projectName ?? '', projectId: seededProjectId(initiator, projectName), signDate, startDate: signDate, endDate: signDate + 180 * 86400000, expectedArrivalTime: signDate + 15 * 86400000,
     tax, totalAmount, noTaxAmount, taxAmount: new Decimal(totalAmount).minus(noTaxAmount).toFixed(2), materialsAmount: totalAmount,
     paidAmount: '0.00', settledAmount: '0.00', preSettleAmount: '0.00', invoicedAmount: '0.00', offsetAmount: '0.00',
