@@ -412,3 +412,20 @@ test('在线帮助 opens the help page for the signed-in user without the token 
   await expect(frame).toHaveCount(0)
   await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
 })
+
+test('注销账号 accepted: the tip stays until 确认, which opens the sign-in page; the other phone of the account is signed out', async ({ page, browser, baseURL }) => {
+  const phoneB = await otherPerson(browser, baseURL, '13900000000')
+  await openMine(page, '13900000000')
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await shown(page).getByText('注销账号').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  const tip = page.getByText(/^我们已经收到您的帐号注销申请/)
+  await expect(tip).toBeVisible()
+  await expect(phoneB.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  // by then the sessions have ended; this phone's ends with its own sign-out
+  await expect(tip).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(tip).toHaveCount(0)
+  await expect(page.getByText('因长时间未操作', { exact: false })).toHaveCount(0)
+})

@@ -4,7 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword, stillStored } from '../lib/password.mjs'
-import { revokeOtherSignIns, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
+import { revokeOtherSignIns, revokeSession, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -291,7 +291,10 @@ export default {
       if (db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND is_admin = 1').get(s.userId)) return fail(c, 500, '您是企业管理员，请先更换管理员后再注销账号')
       if (db.prepare("SELECT 1 FROM wf_tasks WHERE user_id = ? AND status IN ('RUNNING', 'PENDING')").get(s.userId)) return fail(c, 500, '您还有待审批的单据，请处理后再注销账号')
       db.prepare('INSERT INTO account_cancellations VALUES (?, ?)').run(s.userId, Date.now())
-      ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, s.userId))
+      // the asking phone's socket is left to its own sign-out after the tip: closed under the tip, its
+      // reconnect's refusal took the tip away
+      const own = new Set(revokeSession(db, s.token))
+      ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, s.userId).filter((t) => !own.has(t)))
       return ok(c, null)
     })
   },
