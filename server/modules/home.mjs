@@ -157,7 +157,8 @@ export default {
     app.get('/cms-static/notice/:file', (c) => {
       const id = c.req.param('file').replace(/\.html$/, '')
       const r = db.prepare('SELECT * FROM announcements WHERE id = ?').get(id)
-      if (!r) return c.text('not found', 404)
+      // one taken down while a list still offered it: the platform's page says so, in the reader's words
+      if (!r) return c.body('<!doctype html><meta charset="utf-8"><title>通知公告</title><p>该公告不存在或已被删除</p>', 404, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'" })
       const esc = (t) => t.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch])
       const nonce = randomBytes(16).toString('base64')
       const mark = `<script nonce="${nonce}">
