@@ -80,9 +80,11 @@ export default {
   routes(app, ctx) {
     const { db, config } = ctx
     const userOf = (name) => db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ? OR email = ?').get(name, name, name)
+    /** Why account `user` may sign in no more (given up, say), or null. */
+    const refusalOf = (user) => (user ? (ctx.extras.signInRefusal?.(user.id) ?? null) : null)
     /** The token set of a sign-in that proved the account, unless the account is no more to sign in. */
     const signIn = (c, user) => {
-      const refused = ctx.extras.signInRefusal?.(user.id)
+      const refused = refusalOf(user)
       return refused ? fail(c, 500, refused) : ok(c, issueToken(db, user))
     }
 
@@ -128,7 +130,7 @@ export default {
       const openid = openidOf(third, b)
       const bound = db.prepare('SELECT * FROM third_accounts WHERE third = ? AND openid = ?').get(third, openid)
       const user = bound && db.prepare('SELECT * FROM users WHERE id = ?').get(bound.user_id)
-      const refused = user && ctx.extras.signInRefusal?.(user.id)
+      const refused = refusalOf(user)
       if (refused) return fail(c, 500, refused)
       if (user) return ok(c, { exist: true, loginName: user.login_name, token: issueToken(db, user), thirdAuth: null })
       const auth = { id: newId(), token: randomBytes(16).toString('hex'), openid }
@@ -149,12 +151,12 @@ export default {
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: mobile, purpose: 'THIRD_ACCOUNT_BIND_MOBILE', code: b.smsCode })
       if (err) return fail(c, 500, err)
       let user = ctx.extras.holderOf(mobile)
-      // a number given up by an account stays its login name
+      // a number that is still an account's sign-in name, though bound to none, stays that account's
       if (!user && userOf(mobile)) return fail(c, 500, '该账号已注册')
       // an account has one outside account of each kind: its unbinding names the kind alone
       const other = user && db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ? AND openid <> ?').get(user.id, third, auth.openid)
       if (other) return fail(c, 500, third === '1' ? '该手机号已绑定其他微信账号' : '该手机号已绑定其他Apple账号')
-      const refused = user && ctx.extras.signInRefusal?.(user.id)
+      const refused = refusalOf(user)
       if (refused) return fail(c, 500, refused)
       if (!user) {
         const id = newId()
