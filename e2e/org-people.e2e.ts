@@ -347,9 +347,12 @@ test('the address book by department stacks its levels under a breadcrumb, and a
   await level.evaluate((e) => (e.scrollTop = 40))
   await book.locator('.ab-level:visible [data-dep="华东销售组"] [role="button"]').tap()
   await expect(book.locator('.ab-level:visible [data-person="宋佳怡"]')).toBeVisible()
+  // where 销售部 was left, under the level now shown: the tap may have brought its row a little further into view
+  const left = await book.locator('.ab-level--below .my-biz-refresh').evaluate((e) => e.scrollTop)
+  expect(left).toBeGreaterThan(0)
   await book.locator('.ab-path').getByText('销售部').tap()
   await expect(book.locator('.ab-level:visible [data-dep="华东销售组"]')).toBeVisible()
-  expect(await level.evaluate((e) => e.scrollTop)).toBe(40)
+  expect(await level.evaluate((e) => e.scrollTop)).toBe(left)
 })
 
 
