@@ -4,7 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { PASSWORD_RULE, PASSWORD_RULE_TEXT, checkPassword, hashPassword, hashPasswordSync, replacePassword, stillStored } from '../lib/password.mjs'
-import { revokeOtherSignIns, revokeSession, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
+import { revokeOtherSignIns, revokeSession, sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
@@ -293,8 +293,8 @@ export default {
       db.prepare('INSERT INTO account_cancellations VALUES (?, ?)').run(s.userId, Date.now())
       // the asking phone's socket is left to its own sign-out after the tip: closed under the tip, its
       // reconnect's refusal took the tip away
-      const own = new Set(revokeSession(db, s.token))
-      ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, s.userId).filter((t) => !own.has(t)))
+      ctx.extras.socket?.closeSessions?.(revokeOtherSignIns(db, s.userId, s.token))
+      revokeSession(db, s.token)
       return ok(c, null)
     })
   },
