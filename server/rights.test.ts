@@ -803,4 +803,16 @@ describe('a member the company lets go', () => {
     expect(teams.map((t: { companyId: string }) => t.companyId)).not.toContain(DEMO.partnerCompanyId)
     expect((await call('POST', '/api/qvo/v1/basic/purchase/order/table', { pageNum: 1, pageSize: 20 }, inPartner)).code).toBe(200)
   })
+
+  it('has his main and default company moved to one he still belongs to, once the one they named let him go', async () => {
+    const inPartner = (await (await fetch(`${ctx.s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })).json()).data.access_token
+    expect((await call('PUT', '/api/uims/v1/org/main/company', { companyId: DEMO.partnerCompanyId }, inPartner)).code).toBe(200)
+    expect((await call('PUT', '/api/uims/v1/org/default/company', { companyId: DEMO.partnerCompanyId }, inPartner)).code).toBe(200)
+    expect((await letGo(DEMO.phone, DEMO.partnerCompanyId)).code).toBe(200)
+    const teams = (await call('GET', '/api/uims/v1/org/user/company', undefined, await tokenOf(DEMO.phone))).data as { companyId: string, mainCompanyId: string, defaultCompanyId: string }[]
+    // one row of his list is his main company, and it is the one a new sign-in acts for
+    expect(teams.filter((t) => t.mainCompanyId === t.companyId).map((t) => t.companyId)).toEqual([DEMO.companyId])
+    expect(teams[0]!.companyId).toBe(DEMO.companyId)
+    expect(teams.map((t) => t.defaultCompanyId)).toEqual(teams.map(() => DEMO.companyId))
+  })
 })

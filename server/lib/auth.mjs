@@ -41,6 +41,17 @@ export function takeFirstCompany(db, userId, companyId) {
   db.prepare("UPDATE tokens SET company_id = (SELECT default_company_id FROM users WHERE id = ?) WHERE user_id = ? AND (company_id IS NULL OR company_id = '') AND revoked = 0").run(userId, userId)
 }
 
+/**
+ * A company that let the user go is no longer his default or his main one: the default moves to the
+ * first company he still belongs to (as his company list puts them, and as his sign-ins then act
+ * for), or to none; a main company it was gives way to that default. Called once he has left it.
+ */
+export function leaveDefaultCompany(db, userId, companyId) {
+  const next = db.prepare('SELECT company_id FROM memberships WHERE user_id = ? ORDER BY company_id').get(userId)?.company_id ?? null
+  db.prepare('UPDATE users SET default_company_id = ? WHERE id = ? AND default_company_id = ?').run(next, userId, companyId)
+  db.prepare('DELETE FROM main_companies WHERE user_id = ? AND company_id = ?').run(userId, companyId)
+}
+
 /** The session of a bearer token, or null when it is missing, unknown, revoked or expired. */
 export function sessionOf(db, authorization) {
   const m = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')

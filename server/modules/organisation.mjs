@@ -8,7 +8,7 @@ import { DEMO } from './users_companies.mjs'
 import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './profile.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
-import { takeFirstCompany } from '../lib/auth.mjs'
+import { leaveDefaultCompany, takeFirstCompany } from '../lib/auth.mjs'
 import { TEAM_MESSAGES, tellUser } from '../lib/messages.mjs'
 import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
@@ -700,6 +700,7 @@ export default {
           db.prepare('DELETE FROM grants WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
           db.prepare('DELETE FROM default_departments WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
           db.prepare('DELETE FROM memberships WHERE user_id = ? AND company_id = ?').run(user.id, companyId)
+          leaveDefaultCompany(db, user.id, companyId)
         })()
         // his phone open in the company would go on showing it, reading nothing: it is told, and signs out
         ctx.extras.socket?.endSignInsIn(user.id, companyId, `您已被移出${companyName(companyId)}，请重新登录`)
