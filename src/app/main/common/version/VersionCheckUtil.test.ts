@@ -6,6 +6,8 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings, SharedSettings } from '@/business_common/common/config/env_settings'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ExternalUrl } from '@/platform/ExternalUrl'
+import { LocalFiles } from '@/platform/Files'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { PackageInfo } from '@/app/common/util/PackageInfo'
@@ -147,6 +149,31 @@ describe('update offer', () => {
     expect(u.updateDialog).toBeDefined()
     u.updateDialog!.state.onClose()
     expect(await nav.handleSystemBack()).toBe(false)
+  })
+
+  it.each([
+    ['denied', '没有存储权限'],
+    ['permanentlyDenied', '存储权限被禁止，请到系统设置中授予存储权限'],
+  ] as const)('on Android, 更新 asks for the storage permission first, and a %s one downloads nothing', async (answer, toasted) => {
+    newSession({ env: MyEnvType.prod })
+    PlatformInfo.override('android')
+    const asked = vi.spyOn(LocalFiles, 'ensureWritable').mockResolvedValue(answer)
+    const down = vi.spyOn(MyHttpUtilImpl.prototype, 'downLoad').mockResolvedValue(new Blob([]))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      const u = new VersionCheckUtil()
+      await u.showUpdateDialog(record('https://api.tavrin.invalid/app/qvo.apk'))
+      u.updateDialog!.state.onUpdate()
+      await vi.waitFor(() => expect(toast).toHaveBeenCalled())
+      expect(asked).toHaveBeenCalledTimes(1)
+      expect(toast.mock.calls.map((c) => c[0])).toEqual([toasted])
+      expect(down).not.toHaveBeenCalled()
+      expect(u.updateDialog?.state.downloading.value).toBe(false)
+    } finally {
+      asked.mockRestore()
+      down.mockRestore()
+      toast.mockRestore()
+    }
   })
 
   it.each([

@@ -42,7 +42,8 @@ export const UpdateHost = {
     // a build without its store id can only send the user there
     else MyToastUtil.showToast('请前往App Store更新')
   },
-  storagePermission: async (): Promise<'granted' | 'denied' | 'permanentlyDenied'> => 'granted',
+  // the package goes to the download folder, which an older Android writes only with the storage permission
+  storagePermission: (): Promise<'granted' | 'denied' | 'permanentlyDenied'> => LocalFiles.ensureWritable(),
 }
 
 /** A package that finished downloading in the background, installed at the next resume. */
