@@ -176,6 +176,31 @@ describe('update offer', () => {
     }
   })
 
+  it('after a refused storage permission a forced update\'s 更新 asks again, and tapped twice downloads once', async () => {
+    newSession({ env: MyEnvType.prod })
+    PlatformInfo.override('android')
+    const asked = vi.spyOn(LocalFiles, 'ensureWritable').mockResolvedValueOnce('denied').mockResolvedValue('granted')
+    let finish = (): void => undefined
+    const down = vi.spyOn(MyHttpUtilImpl.prototype, 'downLoad').mockImplementation(() => new Promise<Blob>((resolve) => (finish = () => resolve(new Blob([])))))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      const u = new VersionCheckUtil()
+      await u.showUpdateDialog(record('https://api.tavrin.invalid/app/qvo.apk', { updateType: 2 }))
+      u.updateDialog!.state.onUpdate()
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('没有存储权限'))
+      u.updateDialog!.state.onUpdate()
+      u.updateDialog!.state.onUpdate()
+      await vi.waitFor(() => expect(down).toHaveBeenCalledTimes(1))
+      expect(asked).toHaveBeenCalledTimes(2)
+      expect(u.updateDialog?.state.downloading.value).toBe(true)
+      finish()
+    } finally {
+      asked.mockRestore()
+      down.mockRestore()
+      toast.mockRestore()
+    }
+  })
+
   it.each([
     ['1234567890', 'itms-apps://apps.apple.com/app/id1234567890', undefined],
     ['', undefined, '请前往App Store更新'],

@@ -151,6 +151,8 @@ export class VersionCheckUtil {
     if (this.isDownloading) return
     this.isDownloading = true
     const permission = await UpdateHost.storagePermission()
+    // a refusal starts nothing: the next tap asks again, or a forced update could never be taken
+    if (permission !== 'granted') this.isDownloading = false
     if (permission === 'permanentlyDenied') {
       MyToastUtil.showToast('存储权限被禁止，请到系统设置中授予存储权限')
       return
