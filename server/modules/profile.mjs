@@ -266,7 +266,7 @@ export default {
       ensureProfile(s.userId)
       if (b.nickName !== undefined) {
         const nick = String(b.nickName ?? '')
-        if (nick.length < 1 || nick.length > 20 || !/^[a-zA-Z\u4e00-\u9fa5\d\-—_@.]+$/.test(nick)) return fail(c, 500, '请输入2位以上的中英文或数字')
+        if (nick.length < 2 || nick.length > 20 || !/^[a-zA-Z\u4e00-\u9fa5\d\-—_@.]+$/.test(nick)) return fail(c, 500, '请输入2位以上的中英文或数字')
         db.prepare('UPDATE user_profiles SET nick_name = ? WHERE user_id = ?').run(nick, s.userId)
       }
       if (b.picture && typeof b.picture === 'object') {

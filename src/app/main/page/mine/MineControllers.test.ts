@@ -246,6 +246,15 @@ describe('account page', () => {
     await vi.waitFor(() => expect(profile().nickName).toBe('新昵称'))
   })
 
+  it('keeps a nickname of one character out, with the text of its hint', async () => {
+    const c = new AccountManagePageController()
+    await c.loadData()
+    await c.confirmNickName('新')
+    await expect(AccountManageApi.updateUserReq(c.updateUserReq.value)).rejects.toThrow('请输入2位以上的中英文或数字')
+    await GlobalService.to.getMyInfo()
+    expect(profile().nickName).toBe('小演')
+  })
+
   it('refuses an update of another user', async () => {
     const c = new AccountManagePageController()
     await c.loadData()
