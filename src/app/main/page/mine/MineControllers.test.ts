@@ -26,6 +26,7 @@ import { AccountUpdatePwdPageController } from './update_pwd/AccountUpdatePwdPag
 import { OldPwdUpdatePwdPageController } from './update_pwd/OldPwdUpdatePwdPageController'
 import { UpdatePwdPageController } from './update_pwd/UpdatePwdPageController'
 import { UpdatePwdType } from './update_pwd/UpdatePwdType'
+import { PLAIN } from '../../../../../server/modules/organisation.mjs'
 
 let s: StandIn
 const toasts: string[] = []
@@ -395,6 +396,18 @@ describe('avatar', () => {
     const [sent] = (await bodies('/api/uims/v1/user/update')).slice(-1)
     expect(sent['picture']).toMatchObject({ bucket: 'uims', fileName: 'avatar.jpg' })
     expect(profile().headUrl).toMatch(/\/files\/\d+\/avatar\.jpg\?expires=\d+&sign=/)
+  })
+
+  it('changes the avatar of a user who has no nickname yet', async () => {
+    GlobalService.to.accessToken.value = LoginData.fromJson(await s.login(PLAIN.phone)).access_token
+    await GlobalService.to.getMyInfo()
+    expect(profile().nickName ?? '').toBe('')
+    const c = new AccountManagePageController()
+    await c.loadData()
+    const data = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' })
+    expect(await c.changeAvatar({ path: 'avatar.jpg', data })).toBe(true)
+    await GlobalService.to.getMyInfo()
+    expect(profile().picture?.fileName).toBe('avatar.jpg')
   })
 })
 

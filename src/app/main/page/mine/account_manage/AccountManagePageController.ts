@@ -60,7 +60,7 @@ export class AccountManagePageController extends MyBizController {
 
   async loadData(): Promise<void> {
     const info = GlobalService.to.myInfoData.value
-    this.updateUserReq.value = new UpdateUserReq({ id: info?.id || undefined, action: 'CHANGE_PERSON', picture: info?.picture, nickName: info?.nickName })
+    this.updateUserReq.value = new UpdateUserReq({ id: info?.id || undefined, action: 'CHANGE_PERSON', picture: info?.picture, nickName: info?.nickName || undefined })
     // neither read needs the other's answer
     await inOrder([this.queryRealNameAuthDetail(), GlobalService.to.getMyInfo()])
   }
