@@ -17,6 +17,8 @@ export function cut10(a: MyDecimal, b: MyDecimal): MyDecimal | undefined {
 }
 export const round = (d: MyDecimal, places: number): MyDecimal => d.toDecimalPlaces(places, MyDecimal.ROUND_HALF_UP)
 export const shortest = (d: MyDecimal): string => d.toFixed()
+/** Price × quantity to the cent, halves away from zero: the total a priced line keeps. */
+export const lineGross = (price: string | null | undefined, quantity: string | null | undefined): MyDecimal => round(dec(price).times(dec(quantity)), 2)
 
 /** The line's rate r = tax ÷ 100 and its divisor 1 + r. */
 function rateOf(tax: string | undefined): { r: MyDecimal; d: MyDecimal } {
@@ -89,7 +91,7 @@ export function lineCalc<Q extends string>(q: Q) {
     /** The total box's text after a price or quantity edit: price × quantity to 2 places. */
     totalOf(l: LineMoneyOf<Q>): string | undefined {
       const n = qty(l)
-      return filled(l.price) && filled(n) ? round(dec(l.price).times(dec(n)), 2).toFixed(2) : undefined
+      return filled(l.price) && filled(n) ? lineGross(l.price, n).toFixed(2) : undefined
     },
 
     /** The price box's text after a total edit. */
@@ -116,7 +118,7 @@ function netPrice(price: string, tax: string): string {
  * the tax shown here is the one the saved document shows (3.01 × 12.345 at 13 %: 37.16, 32.88, 4.28).
  */
 function grossAmounts(l: Money & { price?: string | null }, quantity: string): void {
-  const gross = round(dec(l.price).times(dec(quantity)), 2)
+  const gross = lineGross(l.price, quantity)
   if (filled(l.tax)) netAmounts(l, gross)
   l.totalAmount = shortest(gross)
 }

@@ -50,6 +50,16 @@ describe('a material line of the comparison', () => {
     const two = compareMaterialLine([ComparisonInquiryItemList.fromJson({ minPrice: '0.1', demandAmount: '3', unit: '吨', minCompanyName: '乙', comparisonSupplierList: [{ taxPrice: '1' }, { taxPrice: '2' }] })], 0)
     expect([two.quotes, two.lowestTotal, two.amount, two.provider]).toEqual([2, '￥0.30', '3吨', '[乙] 提供'])
   })
+
+  // 3.01 × 12.345 = 37.15845: the lowest quote keeps 37.16 as its total, and the card read ￥37.15 beside it
+  it.each([
+    ['3.01', '12.345', '￥37.16'],
+    ['11.305', '1', '￥11.31'],
+    ['0.00000001', '0.00000001', '￥0.00'],
+    ['99999999.99999999', '1.5', '￥150,000,000.00'],
+  ])('reads the lowest total of %s × %s as a quote keeps its total, to the cent: %s', (minPrice, demandAmount, total) => {
+    expect(compareMaterialLine([ComparisonInquiryItemList.fromJson({ minPrice, demandAmount })], 0).lowestTotal).toBe(total)
+  })
 })
 
 describe('an invited supplier', () => {

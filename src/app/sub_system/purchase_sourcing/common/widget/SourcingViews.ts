@@ -3,6 +3,7 @@ import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { ComparisonInquiryItemList, ComparisonQuotationItemList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import type { InquiryReq, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
+import { lineGross } from '@/app/sub_system/common/util/OrderAmounts'
 import { PurchaseSourcingUtil } from '../PurchaseSourcingUtil'
 
 // the kit's decimal: a share far below 1% must not print in exponent form ("1e-7")
@@ -25,7 +26,8 @@ export function compareMaterialLine(list: readonly ComparisonInquiryItemList[], 
     title: l.materialName ?? '',
     spec: l.spec ?? '',
     amount: `${l.demandAmount || '0'}${l.unit ?? ''}`,
-    lowestTotal: money(decimalOf(l.minPrice).times(decimalOf(l.demandAmount)).toString()),
+    // the lowest quote keeps its total to the cent: cut by the money format, 37.15845 read a cent short of it
+    lowestTotal: money(lineGross(l.minPrice, l.demandAmount).toFixed()),
     quotes,
     quotesText: `${quotes}个报价`,
     provider: quotes < 1 ? '暂无报价' : `[${l.minCompanyName ?? ''}] 提供`,

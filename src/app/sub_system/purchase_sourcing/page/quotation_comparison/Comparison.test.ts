@@ -225,4 +225,15 @@ describe('the supplier and material sheets', () => {
     m.onSwipe(1)
     expect([m.shownList, m.prices]).toEqual([[], { lowest: '0', average: '0' }])
   })
+
+  // the lowest supplier's total below reads ￥37.16: the head read ￥37.15, the product cut by the money format
+  it('reads the lowest total as the lowest quote keeps its total, to the cent', () => {
+    const line = ComparisonInquiryItemList.fromJson({
+      minPrice: '3.01', demandAmount: '12.345', totalTaxSum: '74.33',
+      comparisonSupplierList: [{ companyName: '甲', taxPrice: '3.01', taxTotalPrice: '37.16' }, { companyName: '乙', taxPrice: '3.0114', taxTotalPrice: '37.17' }],
+    })
+    const m = new MaterialComparisonPageController({ lines: [line], index: 0 })
+    m.init()
+    expect(m.prices.lowest).toBe(m.ascendingList.value[0]!.taxTotalPrice)
+  })
 })

@@ -3,6 +3,7 @@ import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRationalExtension, Rational } from '@/base_kit/extension/MyRationalExtension'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { ComparisonInquiryItemList, ComparisonSupplierList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
+import { lineGross } from '@/app/sub_system/common/util/OrderAmounts'
 import { againstReference, qualifiedFirst, shortName, type ChartSeries, type Mark } from './ComparisonCommon'
 
 export interface MaterialComparisonArgs {
@@ -74,11 +75,11 @@ export class MaterialComparisonPageController extends MyBizController {
     return { title: l?.materialName ?? '', color: 0xff7fd3b6, points }
   }
 
-  /** The lowest total (lowest unit price × quantity) and the average of the quoted totals, exact. */
+  /** The lowest total (lowest unit price × quantity, to the cent as a quote keeps it) and the average of the quoted totals. */
   get prices(): { lowest: string; average: string } {
     const l = this.line
     const quotes = (l?.comparisonSupplierList ?? []).filter(hasPrice).length
-    const lowest = decimalOrZero(l?.minPrice).times(decimalOrZero(l?.demandAmount))
+    const lowest = lineGross(l?.minPrice, l?.demandAmount)
     // a share that does not end is cut after 10 places
     const average = quotes === 0 ? new MyDecimal(0) : MyRationalExtension.toDecimalNum(Rational.divide(decimalOrZero(l?.totalTaxSum), new MyDecimal(quotes)))
     return { lowest: lowest.toString(), average: average.toString() }
