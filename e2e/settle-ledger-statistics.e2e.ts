@@ -162,7 +162,8 @@ test('an open receivable is written off against a receipt, and the write-off is 
   const card = await openReceivables(page, 'XS20260301 ')
   await expect(card).toContainText('XS20260301')
   await expect(card).toContainText('协作供应链有限公司')
-  await expect(card).toContainText('￥20,000.00')
+  // the advance receipt's first part of 15,000.00, of which HX-2026-0001 took 100.00
+  await expect(card).toContainText('￥14,900.00')
   await card.getByText('关联收款单').tap()
   await expect(shown(page).getByRole('banner').getByText('选择收款单')).toBeVisible()
   const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
@@ -175,8 +176,9 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await row.tap()
   await row.getByText('填写核销金额').tap()
   const sheet = page.locator('.write-off-amount')
-  await expect(sheet.getByText('￥5,000.00')).toBeVisible()
-  await sheet.locator('input').fill('5000.01')
+  // the receipt of 5,000.00 less the 30.00 HX-2026-0001 took of it
+  await expect(sheet.getByText('￥4,970.00')).toBeVisible()
+  await sheet.locator('input').fill('4970.01')
   await sheet.getByText('确定', { exact: true }).tap()
   await expect(page.getByText('本次核销金额不能大于未核销金额')).toBeVisible()
   await sheet.locator('input').fill('4000')
@@ -192,12 +194,12 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await page.goBack()
   // the selection closes with the detail, and the statistics under it show the item's open amount dropped by the write-off
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
-  await expect(shown(page).locator('.statistics-card').first()).toContainText('￥16,000.00')
+  await expect(shown(page).locator('.statistics-card').first()).toContainText('￥10,900.00')
 })
 
 test('a write-off whose answer was lost, the selection then left, shows the item\'s open amount it took on the statistics beneath, and a second 确认 makes no second write-off', async ({ page }) => {
   const card = await openReceivables(page, 'XS20260301')
-  await expect(card).toContainText('￥20,000.00')
+  await expect(card).toContainText('￥14,900.00')
   await card.getByText('关联收款单').tap()
   const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
   await row.tap()
@@ -213,10 +215,10 @@ test('a write-off whose answer was lost, the selection then left, shows the item
   // the receipt, read again, offers what the stored write-off left of it, the typed amount kept
   await expect(row).toContainText('￥4,000.00')
   await row.getByText('填写核销金额').tap()
-  await expect(sheet.getByText('￥1,000.00')).toBeVisible()
+  await expect(sheet.getByText('￥970.00')).toBeVisible()
   await sheet.getByRole('button', { name: '关闭' }).tap()
   await expect(sheet).toBeHidden()
-  // tapped again, the user is asked first and chooses to send it again: the receipt has 1,000.00 left
+  // tapped again, the user is asked first and chooses to send it again: the receipt has 970.00 left
   await shown(page).getByText('确认', { exact: true }).tap()
   const asked = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果' })
   await asked.getByRole('button', { name: '仍要保存' }).tap()
@@ -226,7 +228,7 @@ test('a write-off whose answer was lost, the selection then left, shows the item
   // left by the back arrow, the statistics read the item as the stored write-off left it
   await page.goBack()
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
-  await expect(card).toContainText('￥16,000.00')
+  await expect(card).toContainText('￥10,900.00')
 })
 
 test('the system back on 核销提醒 closes it as 关闭 does: the statistics show the write-off\'s item, and no write-off detail opens', async ({ page }) => {
@@ -235,7 +237,7 @@ test('the system back on 核销提醒 closes it as 关闭 does: the statistics s
   await page.goBack()
   await expect(page.getByText('核销提醒')).toBeHidden()
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
-  await expect(card).toContainText('￥16,000.00')
+  await expect(card).toContainText('￥10,900.00')
   await expect(page.getByText('应收收款核销详情')).toHaveCount(0)
 })
 

@@ -357,7 +357,8 @@ describe('a statement\'s lines', () => {
 })
 
 describe('paying a statement', () => {
-  // the seeded pre-settlement of 200000 and the advance receipt of 20000, each one schedule item
+  // the seeded pre-settlement of 200000, one schedule item, and the advance receipt of 20000, whose first
+  // item of 15000 the seeded write-off HX-2026-0001 took 100 of
   const on = async (settleId: string, type: number, amount: string) => {
     const st = await (await fetch(`${ctx.s.url}/api/qvo-settle/v1/settle/${settleId}`, { headers: { authorization: `Bearer ${ctx.token}` } })).text()
     const rel = { settleId, receivableItemId: /"receivableItemList":\[\{"id":(\d+)/.exec(st)![1], payAmount: amount }
@@ -365,7 +366,7 @@ describe('paying a statement', () => {
   }
   it.each([
     ['payment', SETTLE_IDS[0], 2, ['150000', '50000.01', '50000'], [200, 400, 200]],
-    ['receipt', SETTLE_IDS[3], 1, ['20000.01', '20000', '1'], [400, 200, 400]],
+    ['receipt', SETTLE_IDS[3], 1, ['14900.01', '14900', '1'], [400, 200, 400]],
   ] as const)('a %s never exceeds what its statement still owes', async (_kind, id, type, amounts, codes) => {
     const got = []
     for (const a of amounts) got.push((await on(id, type, a)).code)

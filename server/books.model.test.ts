@@ -302,10 +302,11 @@ async function broken(env: Env): Promise<string[]> {
     }
   }
   // what each company wrote off in its own books, of each schedule item and each payment: its
-  // write-offs but drafts and refused ones, with payments their payee did not send back
+  // write-offs but drafts and refused ones, with payments their payee did not send back; the seeded
+  // write-offs count too, since the seeded receipts they took are offered beside the run's payments
   const returned = new Set(db().prepare('SELECT id FROM payments WHERE receive_status = 56').pluck().all() as string[])
   for (const company of [BUYER, SELLER]) {
-    const relations = (db().prepare('SELECT doc FROM write_offs WHERE company_id = ? AND created_at >= ? AND status NOT IN (1, 4)').all(company, started) as Row[])
+    const relations = (db().prepare('SELECT doc FROM write_offs WHERE company_id = ? AND status NOT IN (1, 4)').all(company) as Row[])
       .flatMap((r) => JSON.parse(r.doc).relations as Row[]).filter((r) => !returned.has(String(r.paymentId)))
     const written = (key: string, id: string) => total(relations.filter((r) => String(r[key]) === id).map((r) => String(r.writeOffAmount)))
     for (const item of await openItems(env, company)) {

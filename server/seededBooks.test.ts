@@ -2,6 +2,7 @@
 // The seeded demo companies read as one set of books on both phones: each picker offers a document
 // under the number its reader keeps for that side, a buying number on a purchase picker and a
 // selling one on a sales picker, and the two companies' copies agree.
+import { Decimal } from 'decimal.js'
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { PARTNER_USER } from './modules/orders.mjs'
@@ -9,6 +10,8 @@ import { DEMO } from './modules/users_companies.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PROC } from './modules/workflow.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
+
+type Row = Record<string, any>
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -103,6 +106,58 @@ describe('the seeded contracts and orders on both phones', () => {
       const unit = db.prepare('SELECT company_id, kind, doc FROM partner_units WHERE id = ?').get(String(d.acceptPartnerId ?? ''))
       expect([d.code, unit && [unit.company_id, unit.kind, String(JSON.parse(unit.doc).partnerCompanyId)]])
         .toEqual([d.code, [companyId, o.type === 1 ? 'supplier' : 'customer', o.accept_company_id]])
+    }
+  })
+})
+
+describe('the seeded write-offs', () => {
+  const S = '/api/qvo-settle/v1'
+  const total = (vs: Array<string | undefined>) => vs.reduce((s, v) => s.plus(v ?? '0'), new Decimal(0)).toString()
+  const byKey = (rs: Array<Record<string, any>>, key: string) => {
+    const out = new Map<string, string[]>()
+    for (const r of rs) out.set(String(r[key]), [...(out.get(String(r[key])) ?? []), r.writeOffAmount])
+    return new Map([...out].map(([k, v]) => [k, total(v)]))
+  }
+
+  it('each name schedule items and receipts the company keeps, and take of each what the other screens read', async () => {
+    const list = [...await rows(`${S}/write/off/table`, { type: 1 }), ...await rows(`${S}/write/off/table`, { type: 2 })]
+    expect(list.length).toBeGreaterThan(0)
+    // every schedule item of the statistics, open or done, and every receipt and payment still open
+    const items = await rows(`${S}/settle/receivableItem/table`, {})
+    const receipts = [...await rows(`${S}/payment/relate`, { type: 1 }), ...await rows(`${S}/payment/relate`, { type: 2 })]
+    const inForce: Array<Record<string, any>> = []
+    const faults: string[] = []
+    for (const row of list) {
+      const d = (await call('GET', `${S}/write/off/${row.id}`)).data
+      if (d.orderStatus === 54) inForce.push(...d.relations)
+      const taken = { item: byKey(d.relations, 'settleItemId'), pay: byKey(d.relations, 'paymentId') }
+      if (total(d.relations.map((r: Row) => r.writeOffAmount)) !== new Decimal(d.writeOffAmount).toString()) faults.push(`${d.code} writes off ${d.writeOffAmount} by its ties`)
+      for (const s of d.settles) {
+        const item = items.find((i) => String(i.id) === String(s.settleItemId))
+        if (!item || item.code !== s.settleCode || String(item.busId) !== String(s.settleId) || item.settleType !== d.type) faults.push(`${d.code} names ${s.settleCode} ${s.settleItemId}`)
+        else if (String(item.refCompanyId) !== String(d.refCompanyId) || new Decimal(s.writeOffAmount).gt(item.amount)) faults.push(`${d.code} takes ${s.writeOffAmount} of ${s.settleCode}'s ${item.amount}`)
+        if (taken.item.get(String(s.settleItemId)) !== new Decimal(s.writeOffAmount).toString()) faults.push(`${d.code}'s ties to ${s.settleCode} disagree`)
+      }
+      for (const p of d.payments) {
+        const r = receipts.find((i) => String(i.id) === String(p.paymentId))
+        if (!r || r.code !== p.paymentCode || r.settleType !== d.type) faults.push(`${d.code} names ${p.paymentCode} ${p.paymentId}`)
+        else if (String(r.refCompanyId) !== String(d.refCompanyId) || new Decimal(p.writeOffAmount).gt(r.totalAmount)) faults.push(`${d.code} takes ${p.writeOffAmount} of ${p.paymentCode}'s ${r.totalAmount}`)
+        if (taken.pay.get(String(p.paymentId)) !== new Decimal(p.writeOffAmount).toString()) faults.push(`${d.code}'s ties to ${p.paymentCode} disagree`)
+      }
+    }
+    expect(faults).toEqual([])
+    // what those in force took is what the statistics, the receipt pickers and the statements read as written off
+    const took = { item: byKey(inForce, 'settleItemId'), pay: byKey(inForce, 'paymentId') }
+    expect(took.item.size).toBeGreaterThan(0)
+    for (const [id, amount] of took.item) {
+      const item = items.find((i) => String(i.id) === id)!
+      expect([item.code, item.writeOffAmount]).toEqual([item.code, amount])
+      const st = (await call('GET', `${S}/settle/${item.busId}`)).data
+      expect([st.code, st.receivableItemList.find((i: Row) => String(i.id) === id).writeOffAmount]).toEqual([item.code, amount])
+    }
+    for (const [id, amount] of took.pay) {
+      const r = receipts.find((i) => String(i.id) === id)!
+      expect([r.code, r.writeOffAmount, r.noWriteOffAmount]).toEqual([r.code, amount, new Decimal(r.totalAmount).minus(amount).toString()])
     }
   })
 })

@@ -11,7 +11,7 @@ import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
 import { paymentsInForce, RECEIVE } from './payments.mjs'
-import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
+import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS, seededItemId } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
@@ -82,27 +82,33 @@ function page(c, b, rows) {
 export const WRITE_OFF_IDS = { receivable: '891234567890123401', blocked: '891234567890123402', payableDraft: '891234567890123403', payable: '891234567890123404' }
 export const BILL_IDS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
 
-// [id, type, status, blocked, partner, code, amount, remark, settles [code, itemId, amount], payments [code, id, amount], relations [itemIdx, payIdx, amount]]
+// the receipts and the payment of the invoices module's seed the write-offs take: [number, id]
+const SK1 = ['SK-2026-0001', '921234567890123401']
+const SK2 = ['SK-2026-0002', '921234567890123402']
+const FK1 = ['FK-2026-0001', '921234567890123411']
+// [id, type, status, blocked, code, amount, remark, schedule items [statement, item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
 const WRITE_OFF_SEED = [
   [WRITE_OFF_IDS.receivable, 1, WO.effective, false, 'HX-2026-0001', '150', '十二月回款核销',
-    [['YSJS-2026-0004', '893234567890123401', '100'], ['YSJS-2026-0005', '893234567890123402', '50']],
-    [['SK-2026-0001', '894234567890123401', '120'], ['SK-2026-0002', '894234567890123402', '30']],
+    [['YSJS-2026-0004', 0, '100'], ['YSJS-2026-0004', 1, '50']],
+    [[...SK1, '120'], [...SK2, '30']],
     [[0, 0, '90'], [0, 1, '10'], [1, 0, '30'], [1, 1, '20']]],
-  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, 'HX-2026-0002', '2000.5', '', [['YSJS-2026-0006', '893234567890123403', '2000.5']], [['SK-2026-0003', '894234567890123403', '2000.5']], [[0, 0, '2000.5']]],
-  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, 'HX-2026-0003', '5000', '', [['YFJS-2026-0001', '893234567890123404', '5000']], [['FK-2026-0001', '894234567890123404', '5000']], [[0, 0, '5000']]],
-  [WRITE_OFF_IDS.payable, 2, WO.effective, false, 'HX-2026-0004', '8000', '', [['YFJS-2026-0002', '893234567890123405', '8000']], [['FK-2026-0002', '894234567890123405', '8000']], [[0, 0, '8000']]],
+  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, 'HX-2026-0002', '2000.5', '', [['YSJS-2026-0004', 1, '2000.5']], [[...SK1, '2000.5']], [[0, 0, '2000.5']]],
+  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, 'HX-2026-0003', '5000', '', [['YFJS-2026-0001', 0, '5000']], [[...FK1, '5000']], [[0, 0, '5000']]],
+  [WRITE_OFF_IDS.payable, 2, WO.effective, false, 'HX-2026-0004', '8000', '', [['YFJS-2026-0002', 0, '8000']], [[...FK1, '8000']], [[0, 0, '8000']]],
 ]
 
 function seedWriteOffs(db) {
   const ins = db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)')
   const now = Date.now()
-  WRITE_OFF_SEED.forEach(([id, type, status, blocked, code, amount, remark, settles, payments, relations], i) => {
+  WRITE_OFF_SEED.forEach(([id, type, status, blocked, code, amount, remark, items, payments, relations], i) => {
     const at = now - (i + 2) * DAY
+    // each names its statement's own schedule item: [number, item id, amount, statement id]
+    const settles = items.map(([settleCode, k, a]) => [settleCode, seededItemId(settleCode, k), a, db.prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(settleCode, DEMO.companyId).id])
     const doc = {
       id, code, type, orderStatus: status, approveState: status === WO.effective ? 3 : 1, returnStatus: 0, remark, blocked,
       companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName,
       createdId: DEMO.userId, createdName: DEMO.name, createdDatetime: at, writeOffTime: at, writeOffAmount: amount, attachFiles: [],
-      settles: settles.map(([settleCode, settleItemId, a]) => ({ id: newId(), settleCode, settleItemId, writeOffAmount: a, settleId: SETTLE_IDS[0] })),
+      settles: settles.map(([settleCode, settleItemId, a, settleId]) => ({ id: newId(), settleCode, settleItemId, writeOffAmount: a, settleId })),
       payments: payments.map(([paymentCode, paymentId, a]) => ({ id: newId(), paymentCode, paymentId, writeOffAmount: a })),
       relations: relations.map(([s, p, a]) => ({ id: newId(), settleItemId: settles[s][1], paymentId: payments[p][1], writeOffAmount: a })),
     }
@@ -111,7 +117,7 @@ function seedWriteOffs(db) {
 }
 
 // the receipt of the invoices module's seed that the demo company paid the partner by, held by ZD-2026-0001
-const BILLED_PAYMENT = { refOrderId: '921234567890123411', refOrderCode: 'FK-2026-0001', amount: '30000' }
+const BILLED_PAYMENT = { refOrderId: FK1[1], refOrderCode: FK1[0], amount: '30000' }
 
 // [id, code, status, bill type, opening balance [amount, previous bill], statements held, payments held]
 function seedBills(db) {

@@ -58,6 +58,13 @@ const SEED = [
   ['JS-2026-0012', 3, 2, 0, 0, '8500', '0', 54, '城东安置房项目补货结算', '2'],
 ]
 export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
+// the schedule of a statement paid in parts, [amount, days after its date it falls due]; the others fall due whole in 30 days
+const SCHEDULES = { 'YSJS-2026-0004': [['15000', 30], ['5000', 60]] }
+/** The id of the `k`th schedule item of the seeded statement `code`, which the seeded write-offs name. */
+export function seededItemId(code, k = 0) {
+  const i = SEED.findIndex((r) => r[0] === code)
+  return `${SETTLE_IDS[i].slice(0, 15)}8${i}${k}`
+}
 /** The statements the seeded bills ZD-2026-0001 and ZD-2026-0002 hold: no bill editor offers them again. */
 export const BILLED_SETTLE_IDS = [SETTLE_IDS[4], SETTLE_IDS[5]]
 
@@ -181,7 +188,7 @@ export default {
         settleAmount: amount, offsetAmount: offset, discountAmount: '0', writeOffAmount: '0', settleDate: at, startDate: 0, endDate: 0,
         approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: BILLED_SETTLE_IDS.includes(id) ? 1 : 0, handleType: status === 54 ? 2 : 1,
         createdDatetime: at, modiDatetime: at, dataVersion: 0, delFlag: 0, remark: '',
-        receivableItemList: [{ id: `${id.slice(0, 15)}8${i}0`, busId: id, amount, receivableDate: at + 30 * DAY, writeOffAmount: '0', remark: '' }],
+        receivableItemList: (SCHEDULES[code] ?? [[amount, 30]]).map(([a, days], k) => ({ id: seededItemId(code, k), busId: id, amount: a, receivableDate: at + days * DAY, writeOffAmount: '0', remark: '' })),
         settleItemList: type === 3
           ? k.contractItemRequest.slice(0, 1).map((l, j) => ({
             id: `${id.slice(0, 15)}9${i}${j}`, busId: id, changeType: 1, materialId: l.materialId, materialName: l.materialName, materialSpec: l.materialSpec,

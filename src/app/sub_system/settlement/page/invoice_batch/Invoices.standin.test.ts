@@ -49,7 +49,8 @@ describe('the stand-in of invoices, ledger and statistics', () => {
   it('offers the open receivable and the partner\'s receipts in force', async () => {
     const q = new StatisticsTableReq({ companyId: ME, pageNum: 1, pageSize: 20, writeOffTag: 1, settleType: 1, writeOffAmountFlag: '1' })
     const open = (await SettlementApi.statisticsTableReq(q, StatisticsTableResp))!.data!.rows!
-    expect(open.map((r) => [r.amount, r.refPartnerId])).toEqual([['20000', '611234567890123450']])
+    // the advance receipt's two parts, each partly written off
+    expect(open.map((r) => [r.amount, r.writeOffAmount, r.refPartnerId])).toEqual([['15000', '100', '611234567890123450'], ['5000', '2050.5', '611234567890123450']])
     const done = (await SettlementApi.statisticsTableReq(q.copy({ writeOffAmountFlag: '0', writeOffTag: 2 }), StatisticsTableResp))!.data!.rows!
     expect(done).toEqual([])
     const receipts = (await SettlementApi.paymentRelateReq(new PaymentRelateReq({ type: 1, orderStatus: 3, pageNum: 1, pageSize: 20, refPartnerId: open[0]!.refPartnerId }), AuthDependHeader.approvalDependHeader))!.data!.rows!
