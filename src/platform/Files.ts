@@ -1,4 +1,5 @@
 import { DeviceFolders } from './DeviceFolders'
+import { Permissions } from './Permissions'
 import { PlatformInfo } from './Platform'
 
 /** Local files of the app (downloads, temporary files). The web build keeps them in memory. */
@@ -111,11 +112,9 @@ export const LocalFiles = {
   /** Whether the app may write its download folder; asks the user when it is not decided yet. */
   async ensureWritable(): Promise<'granted' | 'denied' | 'permanentlyDenied'> {
     if (!PlatformInfo.isPhone) return 'granted'
-    const { Filesystem } = await fs()
-    const s = (await Filesystem.checkPermissions()).publicStorage
-    if (s === 'granted') return 'granted'
-    if (s === 'denied') return 'permanentlyDenied'
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted' ? 'granted' : 'denied'
+    const s = await Permissions.status('storage')
+    if (s === 'granted' || s === 'permanentlyDenied') return s
+    return (await Permissions.request('storage')) === 'granted' ? 'granted' : 'denied'
   },
 }
 

@@ -15,14 +15,29 @@ const browser: PermissionsImpl = {
   request: async () => 'granted',
 }
 
+// the download and documents folders an older Android writes only with the storage permission; a
+// newer one answers granted
+async function storageStatus(): Promise<DevicePermissionStatus> {
+  const { Filesystem } = await import('@capacitor/filesystem')
+  const s = (await Filesystem.checkPermissions()).publicStorage
+  return s === 'granted' ? 'granted' : s === 'denied' ? 'permanentlyDenied' : 'denied'
+}
+
+async function requestStorage(): Promise<DevicePermissionStatus> {
+  const { Filesystem } = await import('@capacitor/filesystem')
+  return (await Filesystem.requestPermissions()).publicStorage === 'granted' ? 'granted' : 'denied'
+}
+
 const phone: PermissionsImpl = {
   async status(p) {
+    if (p === 'storage') return storageStatus()
     if (p !== 'camera') return 'granted'
     const { Camera } = await import('@capacitor/camera')
     const s = (await Camera.checkPermissions()).camera
     return s === 'granted' || s === 'limited' ? 'granted' : s === 'denied' ? 'permanentlyDenied' : 'denied'
   },
   async request(p) {
+    if (p === 'storage') return requestStorage()
     if (p !== 'camera') return 'granted'
     const { Camera } = await import('@capacitor/camera')
     const s = (await Camera.requestPermissions({ permissions: ['camera'] })).camera
