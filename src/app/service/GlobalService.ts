@@ -798,6 +798,9 @@ export class GlobalService extends BaseService {
   /** True when the answer set the count. */
   private async askUnread(): Promise<boolean> {
     const round = this.countRound
+    // signed out (an idle turn's or a return's ask after it) there is no count, and no session to end
+    const token = this.accessToken.value
+    if (!token) return false
     try {
       const { MyHttpUtil } = await sessionModules()
       const http = MyHttpUtil()
@@ -812,8 +815,9 @@ export class GlobalService extends BaseService {
         this.changeMessageUnReadNum(asInt(count))
         return true
       } else if (asInt(json?.['code']) === 401) {
-        // a refusal of the last session's token: the phone was signed out, or into another account, since
-        if (round !== this.countRound) return false
+        // not the end of a session the phone left since (signed out, or into another account), nor of
+        // one a count refused beside this ended already or whose token was renewed: ended and told once
+        if (round !== this.countRound || this.accessToken.value !== token) return false
         // the session ends here, though its stored login stays: still holding the token, the sign-in
         // page's back went to the tab shell, whose refused requests ended the session a second time
         this.cleanLoginData()

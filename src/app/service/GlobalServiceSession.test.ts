@@ -594,6 +594,30 @@ describe('session end', () => {
     expect([service.isLoggedIn, service.isKickOut, router.currentRoute.value.name]).toEqual([true, false, 'IndexPage'])
   })
 
+  it('an unread count asked once the user signed out, or once a refused one ended the session, ends nothing more', async () => {
+    const { service } = await signedIn()
+    const { MainApi } = await import('@/app/main/api/MainApi')
+    expect(await MainApi.logout()).toBe(true)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    const replaced = vi.spyOn(router, 'replace')
+    // the count the last load left for an idle turn, or a return to the app, comes after
+    await service.getTotalUnRead()
+    expect([service.isKickOut, replaced.mock.calls.length]).toEqual([false, 0])
+    // signed in again, two counts out together are both refused: the session ends once, with one tip
+    const again = await signedIn()
+    await router.push('/index')
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录', delayMs: 50 })
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录', delayMs: 400 })
+    const first = again.service.getTotalUnRead()
+    const second = again.service.getTotalUnRead()
+    await first
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    // the login page showed its tip and cleared the mark
+    again.service.isKickOut = false
+    await second
+    expect(again.service.isKickOut).toBe(false)
+  })
+
   it('logout signs out on the server and ends the session locally', async () => {
     const { service, prefs } = await signedIn()
     service.isKickOut = true
