@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, fromAlbum, holdRequests, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
+import { callAs, chooseOption, fill, fromAlbum, holdRequests, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -256,7 +256,9 @@ test('a change by the old password whose answer was lost, tapped again, is told 
   await expect(page).toHaveURL(/#\/index$/)
 })
 
-test('a mail address is bound by code', async ({ page }) => {
+test('a mail address is bound by code, and the bound phone changed for another by its code', async ({ page }) => {
+  // a sign-in of the account on another phone, which the change of the number ends
+  const other = (await standIn('/__test__/login', { loginName: '13800000000' })).data.access_token as string
   await openMine(page)
   await shown(page).getByText('账号管理').tap()
   await expect(shown(page).getByText('未绑定')).toBeVisible()
@@ -277,6 +279,26 @@ test('a mail address is bound by code', async ({ page }) => {
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(shown(page).getByText('账号管理').first()).toBeVisible()
   await expect(shown(page).getByText(mail)).toBeVisible()
+
+  await shown(page).getByText('138****0000').tap()
+  await expect(shown(page).getByText('已绑定手机号')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更换手机号' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('更换手机号')).toBeVisible()
+  await fill(page, '请输入手机号', '13911112222')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode('13911112222', 'LOGIN_CHANGE_BIND_SMS_EMAIL'))
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('换绑成功')).toBeVisible()
+  // back on the bound number, which shows the new one; this phone stays signed in, the other does not
+  await expect(shown(page).getByText('139****2222')).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByText('139****2222')).toBeVisible()
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  const mine = await fetch(`${standInUrl}/api/uims/v1/org/my`, { headers: { authorization: `Bearer ${other}` } })
+  expect((await mine.json()).code).toBe(401)
+  // the new number is the account's sign-in name
+  expect((await callAs('13911112222', 'GET', '/api/uims/v1/org/my')).data.mobile).toBe('13911112222')
 })
 
 test('a mail bound meanwhile on another phone: the code for a second is refused and 账号管理 beneath shows the one bound', async ({ page }) => {
