@@ -5,6 +5,8 @@ import { PlatformInfo } from './Platform'
 
 const filesystem = vi.hoisted(() => ({
   writeFile: vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })),
+  deleteFile: vi.fn(async (_o: { path: string; directory?: string }) => undefined),
+  stat: vi.fn(async (_o: { path: string; directory?: string }) => ({ size: 0 })),
   getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
 }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
@@ -46,5 +48,27 @@ describe('where the phone keeps the app’s files', () => {
       // a picture saved for the user stays where the album's pictures are
       ['gallery/1.png', 'DOCUMENTS'],
     ])
+  })
+})
+
+describe('a file the phone could not write whole', () => {
+  // the storage filling up half-way leaves the part written (or a copy from before cut short): the
+  // download page would offer 打开 for it on the next visit
+  it('is not left behind, on disk or in memory', async () => {
+    PlatformInfo.override('android')
+    const disk = new Set<string>()
+    const key = (o: { path: string; directory?: string }) => `${o.directory ?? ''}:${o.path}`
+    filesystem.writeFile.mockImplementationOnce(async (o) => {
+      disk.add(key(o))
+      throw new Error('ENOSPC (No space left on device)')
+    })
+    filesystem.deleteFile.mockImplementation(async (o) => void disk.delete(key(o)))
+    filesystem.stat.mockImplementation(async (o) => {
+      if (!disk.has(key(o))) throw new Error('File does not exist')
+      return { size: 1 }
+    })
+    const path = '/storage/emulated/0/Download/yelk-qvo/report.pdf'
+    await expect(LocalFiles.write(path, new Blob(['x'.repeat(64)]))).rejects.toThrow('ENOSPC')
+    expect(await LocalFiles.exists(path)).toBe(false)
   })
 })

@@ -46,12 +46,15 @@ export const LocalFiles = {
   async write(path: string, data: Blob): Promise<void> {
     files.set(path, data)
     if (!PlatformInfo.isPhone) return
+    const { Filesystem } = await fs()
+    const at = await where(path)
     try {
-      const { Filesystem } = await fs()
-      await Filesystem.writeFile({ ...(await where(path)), data: await toBase64(data), recursive: true })
+      await Filesystem.writeFile({ ...at, data: await toBase64(data), recursive: true })
     } catch (e) {
-      // a file the phone did not take (its storage full) is not there to be opened
+      // a file the phone did not take (its storage full) is not there to be opened: neither the
+      // part of it written before the failure nor what it overwrote is a whole file
       files.delete(path)
+      await Filesystem.deleteFile(at).catch(() => undefined)
       throw e
     }
   },
