@@ -251,7 +251,7 @@ describe('account page', () => {
     const c = new AccountManagePageController()
     await c.loadData()
     await c.confirmNickName('新')
-    await expect(AccountManageApi.updateUserReq(c.updateUserReq.value)).rejects.toThrow('请输入2位以上的中英文或数字')
+    await expect(AccountManageApi.updateUserReq(c.updateUserReq.value.copy({ nickName: '新' }))).rejects.toThrow('请输入2位以上的中英文或数字')
     await GlobalService.to.getMyInfo()
     expect(profile().nickName).toBe('小演')
   })
@@ -396,6 +396,16 @@ describe('avatar', () => {
     const [sent] = (await bodies('/api/uims/v1/user/update')).slice(-1)
     expect(sent['picture']).toMatchObject({ bucket: 'uims', fileName: 'avatar.jpg' })
     expect(profile().headUrl).toMatch(/\/files\/\d+\/avatar\.jpg\?expires=\d+&sign=/)
+  })
+
+  it('changes the avatar after a nickname was refused, which stays out of the update', async () => {
+    const c = new AccountManagePageController()
+    await c.loadData()
+    await c.confirmNickName('新')
+    const data = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' })
+    expect(await c.changeAvatar({ path: 'avatar.jpg', data })).toBe(true)
+    const [sent] = (await bodies('/api/uims/v1/user/update')).slice(-1)
+    expect(sent['nickName']).toBe('小演')
   })
 
   it('changes the avatar of a user who has no nickname yet', async () => {

@@ -82,12 +82,14 @@ export class AccountManagePageController extends MyBizController {
 
   /**
    * "确认" of the nickname sheet: only a confirmed nickname enters the pending update, so one typed
-   * and abandoned never travels with a later avatar change.
+   * and abandoned never travels with a later avatar change; nor does one the server refused, which
+   * would have the avatar refused with it.
    */
   async confirmNickName(nickName: string): Promise<boolean> {
     if (nickName === '') return false
+    const before = this.updateUserReq.value.nickName
     this.updateUserReq.value = this.updateUserReq.value.copy({ nickName })
-    await this.updateUserInfo()
+    if (!(await this.updateUserInfo())) this.updateUserReq.value = this.updateUserReq.value.copy({ nickName: before })
     return true
   }
 
