@@ -257,7 +257,7 @@ test('a stored return edited, reloaded and restored is saved as itself, not as a
   await expect(page.getByText('保存成功')).toBeVisible()
   const rows = (await callAs('13800000000', 'POST', '/api/qvo/v1/sale/return/table', { pageNum: 1, pageSize: 100 })).data.rows as { code: string }[]
   expect(rows.filter((r) => r.code === 'XSTH20261208001')).toHaveLength(1)
-  const stored = await callAs('13800000000', 'GET', '/api/qvo/v1/sale/return/881234567890123401')
+  const stored = await callAs('13800000000', 'GET', '/api/qvo/v1/sale/return/881234567890123461')
   expect(stored.data.returnRemark).toBe('包装破损')
 })
 
@@ -407,7 +407,7 @@ test('an editor opened by its address on a document that takes no edits says so,
     编辑采购发票: '#/settle/invoice-batch/edit?kind=1&id=971234567890123401',
     // received from the partner: only the partner edits it
     编辑到货单: '#/trade/shipments/edit?type=1&id=871234567890123402',
-    编辑发货通知单: '#/trade/shipments-notice/edit?type=2&id=861234567890123401',
+    编辑发货通知单: '#/trade/shipments-notice/edit?type=2&id=866234567890123401',
     编辑收款单: '#/settle/receipt/edit?isPayment=false&id=881234567890123403',
     // an inquiry released, and a quotation the partner sent the company
     修改询价单: '#/sourcing/inquiry/edit?id=861234567890123402',

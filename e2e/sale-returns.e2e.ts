@@ -233,7 +233,7 @@ test('a draft shows its invoices as none, and is deleted after the question', as
 
 test('a return refused in approval is edited from its detail and submitted again', async ({ page }) => {
   // the seeded draft's line names its quantity as the order's only
-  await submitRefused('/api/qvo/v1/sale/return', '881234567890123401', (d) => ({ ...d, items: d.items.map((l: Record<string, unknown>) => ({ ...l, thisReturnReceiptNum: l.orderNum })) }))
+  await submitRefused('/api/qvo/v1/sale/return', '881234567890123461', (d) => ({ ...d, items: d.items.map((l: Record<string, unknown>) => ({ ...l, thisReturnReceiptNum: l.orderNum })) }))
   await openList(page)
   await editAndSubmitAgain(page, shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }), '审批拒绝', { detail: '销售退货单详情', editor: '编辑销售退货单', list: '销售退货单' })
 })
@@ -245,7 +245,7 @@ test('the document dates of the return list keep the end day picked', async ({ p
 
 test('a return of 300 lines shows its editor\'s first lines within a second on a slow phone, and then all of them', { tag: PACE }, async ({ page }) => {
   test.setTimeout(120_000)
-  await longDraft('/api/qvo/v1/sale/return', '881234567890123401', 'thisReturnReceiptNum', 300)
+  await longDraft('/api/qvo/v1/sale/return', '881234567890123461', 'thisReturnReceiptNum', 300)
   await openList(page)
   await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
   await expect(shown(page).getByText('材料信息(300)')).toBeVisible()

@@ -383,7 +383,7 @@ test('the supplier\'s copy of the buyer\'s statement names its own material, uni
     type: 3, settleType: 2, name: '十二月结算', refCompanyId: '171234567890123457', refPartnerId: '611234567890123453', settleAmount: '19252.5', settleDate: Date.now(),
     settleItemList: [
       { ...line, changeType: 1, refOrderType: 22, refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', relMaterialId: '311234567890123500', price: '7701', totalAmount: '38505' },
-      { ...line, changeType: 2, refOrderType: 23, refOrderId: '892234567890123401', refOrderCode: 'CGTH20261210001' },
+      { ...line, changeType: 2, refOrderType: 23, refOrderId: '892234567890123461', refOrderCode: 'CGTH20261210001' },
     ],
     receivableItemList: [{ amount: '19252.5', receivableDate: Date.now() }],
   })

@@ -65,7 +65,7 @@ test('a share code that names nothing shows why and opens nothing', async ({ pag
 
 test("a shared delivery notice opens on the partner's side as its arrival notice", async ({ page }) => {
   // the seller shares its notice from its own side, as its detail page does
-  const link = await shareLink('qvo1070', '861234567890123401', '2')
+  const link = await shareLink('qvo1070', '866234567890123401', '2')
   await openHome(page, '13600001000')
   await scanLink(page, link, shown(page).locator('.app-bar-title').getByText(/通知单详情/))
   await expect(shown(page).locator('.app-bar-title')).toHaveText('到货通知单详情')

@@ -77,7 +77,7 @@ describe('a mapping made by receiving a document', () => {
     const token = await seller()
     // the notice's line of the demo company's rebar is taken as the partner's second material
     const noticeLine = '841234567890123401'
-    const received = await call('PUT', `${Q}/shipments/notice/receiveAndUpdate`, { id: '861234567890123401', items: [{ id: noticeLine, relMaterialId: other }] }, token)
+    const received = await call('PUT', `${Q}/shipments/notice/receiveAndUpdate`, { id: '866234567890123401', items: [{ id: noticeLine, relMaterialId: other }] }, token)
     expect(received.code, received.message).toBe(200)
     expect(await entries(MATERIAL_IDS.demo, token)).toEqual([[MATERIAL_IDS.partner, null], [other, 'FHTZ20261210001']])
 
@@ -1731,7 +1731,7 @@ describe('delivery notices', () => {
 
   // sent back with 5 of its 12.5 shipped, the notice drawn up anew offered all 12.5 to the next shipment
   it('are sent back or refused by their receiver only while no shipment drawn from them holds goods', async () => {
-    const [notice, line] = ['861234567890123401', '841234567890123401']
+    const [notice, line] = ['866234567890123401', '841234567890123401']
     const shipped = String((await call('POST', `${Q}/shipments`, {
       handleType: 2, busType: 1, refOrderType: 20, refOrderId: notice, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, shipmentsDate: Date.now(), taskParticipants: approvers(),
       items: [{ relItemId: line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '12.5', thisShipmentsNum: '5', price: '100', tax: '13', totalAmount: '500', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],

@@ -151,8 +151,8 @@ describe('a delivery document moves on both phones', () => {
     ['shipment', 'receiveAndUpdate', '/shipments', 'qvo1030', '871234567890123406', DEMO.phone],
     ['shipment', 'back', '/shipments', 'qvo1030', '871234567890123406', DEMO.phone],
     ['shipment', 'reject', '/shipments', 'qvo1030', '871234567890123406', DEMO.phone],
-    ['notice', 'back', '/shipments/notice', 'qvo1070', '861234567890123401', PARTNER_USER.phone],
-    ['notice', 'reject', '/shipments/notice', 'qvo1070', '861234567890123401', PARTNER_USER.phone],
+    ['notice', 'back', '/shipments/notice', 'qvo1070', '866234567890123401', PARTNER_USER.phone],
+    ['notice', 'reject', '/shipments/notice', 'qvo1070', '866234567890123401', PARTNER_USER.phone],
   ])('a %s its receiver answers with %s reloads both companies\' open lists and pages', async (_kind, answer, path, busCode, id, receiver) => {
     const token = await tokenOf(receiver)
     const frames = await publishedDuring(ctx.s, async () => {
@@ -177,7 +177,7 @@ describe('a delivery document moves on both phones', () => {
 
   // the receiver's open list kept reading it as sent back or refused, and its row opened on 发货通知单不存在
   it.each(['back', 'reject'])('a notice its receiver answered with %s and its sender then keeps as a draft leaves the receiver\'s open list', async (answer) => {
-    const id = '861234567890123401'
+    const id = '866234567890123401'
     expect((await call('PUT', `${Q}/shipments/notice/${answer}`, { id, remark: '数量不符' }, await seller())).code).toBe(200)
     const mine = (await call('GET', `${Q}/shipments/notice/${id}`)).data
     const frames = await publishedDuring(ctx.s, async () => {

@@ -47,10 +47,17 @@ const CASES: Array<[string, string, string, Record<string, unknown>, string, str
 ]
 
 const grant = (code: string, kind = 'menu') => db().prepare("INSERT INTO grants VALUES (?, ?, '0', ?, '', ?)").run(PLAIN.userId, me, kind, code)
-/** Names the member on the approval of document `id`, as one of its approvers. */
-function approverOf(id: string) {
+// the business code each kind is approved under (an invoice with its batch)
+const APPROVED_AS: Record<string, string> = {
+  'purchase order': 'qvo1020', 'sales order': 'qvo1020', 'delivery notice': 'qvo1070', shipment: 'qvo1030', 'shipment received': 'qvo1030', 'goods receipt': 'qvo1060',
+  'sale return': 'qvo1050', 'purchase return': 'qvo1040', statement: 'qvo-settle1030', payment: 'qvo-settle1010', receipt: 'qvo-settle1010', bill: 'qvo-settle1040',
+  'invoice batch': 'qvo-settle1060', invoice: 'qvo-settle1060', 'write-off': 'qvo-settle1050', contract: 'qvo1010', agreement: 'scm1050', 'operator change': 'scm2030',
+  inquiry: 'scm1010', quotation: 'scm1020', 'price verification': 'scm1030',
+}
+/** Names the member on the approval of document `id` of `kind`, as one of its approvers. */
+function approverOf(id: string, kind: string) {
   const proc = `99${id.slice(2)}`
-  db().prepare("INSERT INTO wf_processes VALUES (?, 'qvo_common_proc', 'x', ?, '', '', ?, '', ?, '', 0, NULL, 2, '[]', '{}', 0)").run(proc, id, me, DEMO.userId)
+  db().prepare("INSERT INTO wf_processes VALUES (?, 'qvo_common_proc', ?, ?, '', '', ?, '', ?, '', 0, NULL, 2, '[]', '{}', 0)").run(proc, APPROVED_AS[kind], id, me, DEMO.userId)
   db().prepare("INSERT INTO wf_tasks VALUES (?, ?, 0, 't', '审批', ?, ?, ?, ?, 0, 0, 0, 'open', NULL, NULL, 0, NULL)").run(`98${id.slice(2)}`, proc, me, PLAIN.userId, PLAIN.phone, PLAIN.name)
 }
 const answer = (r: { code: number; message: string }) => [r.code, r.message]
@@ -80,7 +87,7 @@ describe('a member reads by the grants of the kind', () => {
   it.each(CASES.filter((c) => c[4] !== ''))('%s: its approver reads the one record from 待办, not the list', async (kind, _menu, list, query, detail, pick) => {
     const id = String((db().prepare(pick).get() as { id: string }).id)
     // an invoice is approved with its batch
-    approverOf(kind === 'invoice' ? String((db().prepare(`SELECT b.id FROM invoice_batches b, json_each(b.doc, '$.invoiceList') j WHERE json_extract(j.value, '$.id') = ?`).get(id) as { id: string }).id) : id)
+    approverOf(kind === 'invoice' ? String((db().prepare(`SELECT b.id FROM invoice_batches b, json_each(b.doc, '$.invoiceList') j WHERE json_extract(j.value, '$.id') = ?`).get(id) as { id: string }).id) : id, kind)
     const plain = await tokenOf(PLAIN.phone)
     expect(answer(await call('GET', detail.replace('%s', id), undefined, plain))).toEqual([200, '成功'])
     expect(answer(await call('POST', list, { pageNum: 1, pageSize: 10, ...query }, plain))).toEqual([403, '没有权限'])
@@ -122,7 +129,7 @@ describe('a member reads by the grants of the kind', () => {
     const lines = async (token?: string) => Promise.all(['billItem', 'billPaymentItem', 'materialItem'].map(async (stem) => (await call('POST', `${SETTLE}/bill/${stem}/table`, { id }, token)).code))
     expect(await lines()).toEqual([200, 200, 200])
     expect(await lines(await tokenOf(PLAIN.phone))).toEqual([403, 403, 403])
-    approverOf(id)
+    approverOf(id, 'bill')
     expect(await lines(await tokenOf(PLAIN.phone))).toEqual([200, 200, 200])
   })
 
@@ -144,7 +151,7 @@ describe('a member reads by the grants of the kind', () => {
       return Promise.all([`${Q}/basic/contract/baseInfo/${drawn.contract}`, `${Q}/basic/contract/${drawn.contract}`].map(async (p) => (await call('GET', p, undefined, plain)).code))
     }
     expect(await read()).toEqual([403, 403])
-    approverOf(drawn.id)
+    approverOf(drawn.id, 'purchase order')
     expect(await read()).toEqual([200, 200])
     db().prepare('DELETE FROM wf_tasks WHERE user_id = ?').run(PLAIN.userId)
     expect(await read()).toEqual([403, 403])
@@ -306,7 +313,7 @@ describe("a delivery's lines are read by the documents' editors and the approver
     const id = shipment()
     const drawn = String((db().prepare(`SELECT id FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ?`).get(me) as { id: string }).id)
     db().prepare("UPDATE trade_docs SET doc = json_set(doc, '$.refOrderId', ?) WHERE id = ?").run(id, drawn)
-    approverOf(drawn)
+    approverOf(drawn, 'sale return')
     expect(await lines(await tokenOf(PLAIN.phone), id)).toEqual([200, true])
   })
 })
@@ -318,7 +325,7 @@ describe("a delivery's invoices are read as the delivery is", () => {
     expect(await invoices()).toEqual([403, '没有权限'])
     grant('QVO-CREDIT')
     expect(await invoices()).toEqual([403, '没有权限'])
-    approverOf(id)
+    approverOf(id, 'shipment')
     expect(await invoices()).toEqual([200, '成功'])
     db().prepare('DELETE FROM wf_tasks WHERE user_id = ?').run(PLAIN.userId)
     grant('QVO-SALES-SHIPMENTS')

@@ -232,7 +232,7 @@ describe('states gate every action', () => {
   // the kinds a receiver sends back, each with one sent to it
   const SENT_BACK = [
     ['shipment', `${Q}/shipments`, DOCS[1]!.body, shipmentInForce],
-    ['delivery notice', `${Q}/shipments/notice`, DOCS[3]!.body, async () => '861234567890123401'],
+    ['delivery notice', `${Q}/shipments/notice`, DOCS[3]!.body, async () => '866234567890123401'],
   ] as const
   // the new document replaces the returned one: no second one may be made from it, nor may it be edited
   it.each(SENT_BACK)('a %s sent back and edited anew is replaced by the new one', async (_kind, path, body, sent) => {

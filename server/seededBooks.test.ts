@@ -10,6 +10,10 @@ import { DEMO } from './modules/users_companies.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PROC } from './modules/workflow.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
+import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
+import { PAYMENT_IDS } from './modules/payments.mjs'
 
 type Row = Record<string, any>
 
@@ -159,5 +163,42 @@ describe('the seeded write-offs', () => {
       const r = receipts.find((i) => String(i.id) === id)!
       expect([r.code, r.writeOffAmount, r.noWriteOffAmount]).toEqual([r.code, amount, new Decimal(r.totalAmount).minus(amount).toString()])
     }
+  })
+})
+
+// the tables that keep business documents, each kind of its own (trade_docs holds several, by its kind)
+const DOCUMENT_TABLES = ['contracts', 'contract_agrees', 'contract_operator_changes', 'orders', 'trade_docs', 'settlements', 'payments', 'write_offs', 'bills',
+  'invoice_batches', 'inv_receipts', 'sourcing_inquiries', 'sourcing_quotations', 'sourcing_verifications']
+
+describe('the seeded documents\' ids', () => {
+  it('name one document each, whatever its kind', () => {
+    const db = ctx.s.ctx.db
+    const holders = new Map<string, string[]>()
+    for (const t of DOCUMENT_TABLES) {
+      const kind = t === 'trade_docs' ? 'kind' : `'${t}'`
+      for (const r of db.prepare(`SELECT id, ${kind} AS kind FROM ${t}`).all() as Array<{ id: string; kind: string }>) holders.set(String(r.id), [...(holders.get(String(r.id)) ?? []), r.kind])
+    }
+    expect([...holders].filter(([, kinds]) => kinds.length > 1).map(([id, kinds]) => `${id} ${kinds.join(' ')}`)).toEqual([])
+  })
+
+  // [document, its detail, the business code it is approved under, that of another kind]
+  const SHARED = [
+    ['an inquiry', `/api/scm/v1/inquiry/${SOURCING_IDS.waitingInquiry}`, SOURCING_IDS.waitingInquiry, 'scm1010', 'qvo1070'],
+    ['a delivery notice', `/api/qvo/v1/shipments/notice/${NOTICE_IDS.awaiting}`, NOTICE_IDS.awaiting, 'qvo1070', 'scm1010'],
+    ['a write-off', `/api/qvo-settle/v1/write/off/${WRITE_OFF_IDS.receivable}`, WRITE_OFF_IDS.receivable, 'qvo-settle1050', 'qvo1040'],
+    ['a bill', `/api/qvo-settle/v1/bill/${BILL_IDS.toReceive}`, BILL_IDS.toReceive, 'qvo-settle1040', 'qvo1040'],
+    ['a payment', `/api/qvo-settle/v1/payment/${PAYMENT_IDS[0]}`, PAYMENT_IDS[0], 'qvo-settle1010', 'qvo1050'],
+  ] as const
+  it.each(SHARED)('%s opens to a member without its rights by its own approval, not by one of another kind under its id', async (_doc, path, id, own, other) => {
+    const db = ctx.s.ctx.db
+    const plain = await tokenOf(PLAIN.phone)
+    // a process the member started, under the document's id
+    const started = (code: string) => db.prepare(`INSERT INTO wf_processes VALUES (?, 'qvo_common_proc', ?, ?, '审批', 'X', ?, ?, ?, ?, ?, NULL, 1, '[]', '{}', 0)`)
+      .run(`${code === own ? 8 : 9}${id.slice(1)}`, code, id, DEMO.companyId, DEMO.companyId, PLAIN.userId, PLAIN.name, Date.now())
+    expect((await call('GET', path, undefined, plain)).code).toBe(403)
+    started(other)
+    expect((await call('GET', path, undefined, plain)).code).toBe(403)
+    started(own)
+    expect((await call('GET', path, undefined, plain)).code).toBe(200)
   })
 })

@@ -371,7 +371,7 @@ describe('a line', () => {
   it('of the receiver\'s side of a notice is its own material', async () => {
     const partner = await tokenOf(PARTNER_USER.phone)
     const line = '841234567890123401'
-    const receive = (relMaterialId: string) => call('PUT', `${Q}/shipments/notice/receiveAndUpdate`, { id: '861234567890123401', items: [{ id: line, relMaterialId }] }, partner)
+    const receive = (relMaterialId: string) => call('PUT', `${Q}/shipments/notice/receiveAndUpdate`, { id: '866234567890123401', items: [{ id: line, relMaterialId }] }, partner)
     expect(await receive(REBAR)).toMatchObject({ code: 500, message: '第1行材料不是本企业的材料' })
     expect((await receive(MATERIAL_IDS.partner)).code).toBe(200)
   })

@@ -88,29 +88,33 @@ const menuOfAction = (code) => READ_CODES.find((m) => code.startsWith(`${m}-`)) 
 
 /**
  * Whether the session's user is named, for the session's company, on the approval of document
- * `docId`: its starter, an approver or a copied reader.
+ * `docId` of `kind` (a key of READ_GRANTS, or several: the document's own kind first): its starter, an
+ * approver or a copied reader. Only a process of that kind counts: a document of another kind may
+ * carry the same id.
  */
-export function onApprovalOf(db, session, docId) {
+export function onApprovalOf(db, session, docId, kind) {
   const user = String(session?.userId ?? '')
   const company = String(session?.companyId ?? '')
   const id = String(docId ?? '')
-  if (user === '' || id === '') return false
+  const codes = processCodesOf(kind)
+  if (user === '' || id === '' || codes.length === 0) return false
   return !!db.prepare(`
-    SELECT 1 FROM wf_processes p WHERE p.business_key = ? AND ((p.start_user_id = ? AND p.company_id = ?)
+    SELECT 1 FROM wf_processes p WHERE p.business_key = ? AND p.business_code IN (${codes.map(() => '?').join(', ')}) AND ((p.start_user_id = ? AND p.company_id = ?)
       OR EXISTS (SELECT 1 FROM wf_tasks t WHERE t.proc_id = p.id AND t.user_id = ? AND t.company_id = ?)
       OR EXISTS (SELECT 1 FROM wf_cc x WHERE x.proc_id = p.id AND x.user_id = ? AND x.company_id = ?))
-  `).get(id, user, company, user, company, user, company)
+  `).get(id, ...codes, user, company, user, company, user, company)
 }
 
 /**
  * Whether the session's user may read documents of `kind` (a key of READ_GRANTS, or several: any
- * opens): by a menu or action grant of it, or, for the one document `docId`, by its approval.
+ * opens): by a menu or action grant of it, or, for the one document `docId`, by its approval as a
+ * document of `own` (the first kind named, unless told).
  */
-export function mayRead(db, session, kind, docId = null) {
+export function mayRead(db, session, kind, docId = null, own = [kind].flat()[0]) {
   const codes = new Set((Array.isArray(kind) ? kind : [kind]).flatMap((k) => READ_GRANTS[k] ?? []))
   const rows = db.prepare('SELECT kind, code FROM held_grants WHERE user_id = ? AND company_id = ?').all(String(session?.userId ?? ''), String(session?.companyId ?? ''))
   if (rows.some((g) => codes.has(g.kind === 'menu' ? g.code : menuOfAction(g.code)))) return true
-  return docId !== null && onApprovalOf(db, session, docId)
+  return docId !== null && onApprovalOf(db, session, docId, own)
 }
 
 /**
@@ -164,13 +168,13 @@ export const mayPick = (db, session) => mayRead(db, session, ANY_DOCUMENT)
 
 // the kinds whose editors and records take over a contract or an order, reading it as their upstream
 const UPSTREAM_TAKERS = ['contract', 'purchaseOrder', 'saleOrder', 'notice', 'shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn', 'statement', 'payment', 'invoice', 'agreement', 'operatorChange']
-// the documents that name another as their upstream, by the column or field that names it
+// the documents that name another as their upstream, by the column or field that names it, with their kind
 const DOWNSTREAM = [
-  "SELECT id FROM orders WHERE json_extract(doc, '$.refOrderId') = ?",
-  "SELECT id FROM trade_docs WHERE json_extract(doc, '$.refOrderId') = ?",
-  'SELECT id FROM settlements WHERE d_ref_order_id = ?',
-  'SELECT id FROM contract_agrees WHERE contr_id = ?',
-  'SELECT id FROM contract_operator_changes WHERE contract_id = ?',
+  "SELECT id, CASE type WHEN 1 THEN 'purchaseOrder' ELSE 'saleOrder' END AS kind FROM orders WHERE json_extract(doc, '$.refOrderId') = ?",
+  "SELECT id, kind FROM trade_docs WHERE json_extract(doc, '$.refOrderId') = ?",
+  "SELECT id, 'statement' AS kind FROM settlements WHERE d_ref_order_id = ?",
+  "SELECT id, 'agreement' AS kind FROM contract_agrees WHERE contr_id = ?",
+  "SELECT id, 'operatorChange' AS kind FROM contract_operator_changes WHERE contract_id = ?",
 ]
 
 /**
@@ -179,8 +183,8 @@ const DOWNSTREAM = [
  * drawn from it (the approver's screen shows the upstream's lines).
  */
 export function mayReadUpstream(db, session, kind, docId) {
-  if (mayRead(db, session, [kind, ...UPSTREAM_TAKERS].flat(), docId)) return true
-  return DOWNSTREAM.some((sql) => db.prepare(sql).all(String(docId ?? '')).some((r) => onApprovalOf(db, session, r.id)))
+  if (mayRead(db, session, [kind, ...UPSTREAM_TAKERS].flat(), docId, kind)) return true
+  return DOWNSTREAM.some((sql) => db.prepare(sql).all(String(docId ?? '')).some((r) => onApprovalOf(db, session, r.id, r.kind)))
 }
 
 // the kinds whose line editors pick the company's own materials from its catalogue
@@ -220,6 +224,14 @@ const PROCESS_KINDS = {
 }
 // contracts and orders are read by the kinds that take them over, as their own records are
 const UPSTREAM_CODES = ['qvo1010', 'qvo1020']
+// each side of a money kind is approved under its kind's process
+const SIDE_OF = Object.fromEntries(Object.entries(SIDES).flatMap(([k, { kinds }]) => Object.values(kinds).map((side) => [side, k])))
+/** The business codes a document of `kind` (or of the first of several) is approved under. */
+function processCodesOf(kind) {
+  const one = [kind].flat()[0]
+  const base = SIDE_OF[one] ?? one
+  return Object.keys(PROCESS_KINDS).filter((code) => PROCESS_KINDS[code].includes(base))
+}
 
 /**
  * Whether the session's user may read process `p`'s nodes, approvers and opinions, once its company

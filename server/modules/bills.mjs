@@ -79,7 +79,7 @@ function page(c, b, rows) {
   return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
 }
 
-export const WRITE_OFF_IDS = { receivable: '891234567890123401', blocked: '891234567890123402', payableDraft: '891234567890123403', payable: '891234567890123404' }
+export const WRITE_OFF_IDS = { receivable: '897234567890123401', blocked: '897234567890123402', payableDraft: '897234567890123403', payable: '897234567890123404' }
 export const BILL_IDS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
 
 // the receipts and the payment of the invoices module's seed the write-offs take: [number, id]

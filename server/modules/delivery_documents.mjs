@@ -785,7 +785,7 @@ export function noticeRefusal(db, doc, companyId) {
   if (r?.status === NOTICE.refused) return '发货通知单已被拒收'
   return r && [NOTICE.awaiting, NOTICE.received].includes(r.status) ? null : '发货通知单不存在'
 }
-export const NOTICE_IDS = { awaiting: '861234567890123401', toRefuse: '861234567890123402' }
+export const NOTICE_IDS = { awaiting: '866234567890123401', toRefuse: '866234567890123402' }
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
 function seedNotices(db) {

@@ -18,7 +18,7 @@ const BASE = '/api/qvo/v1/sale/return'
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
 const EDITABLE = [S.draft, S.back, S.rejected, S.refused]
 const ACTIONS = ['QVO-SALES-RETURN-ADD', 'QVO-SALES-RETURN-UPDATE', 'QVO-SALES-RETURN-DELETE']
-export const SALE_RETURN_IDS = { draft: '881234567890123401' }
+export const SALE_RETURN_IDS = { draft: '881234567890123461' }
 
 // the approval block's state of a document state: draft, in approval, passed, refused
 const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effective ? 3 : status === S.refused ? 4 : 2)

@@ -903,7 +903,7 @@ export default {
     app.get(`${B}/quotation/comparison/:id/:kind`, (c) => {
       const r = own(c, c.req.param('id'))
       // every supplier's prices side by side: read under the right its 比价 is offered by, or by the inquiry's approval
-      if (!granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON') && !onApprovalOf(db, session(c), r.id)) return readRefused(c)
+      if (!granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON') && !onApprovalOf(db, session(c), r.id, 'inquiry')) return readRefused(c)
       const kind = Number(c.req.param('kind'))
       if (kind !== 1 && kind !== 2) return fail(c, 500, '不支持的比价方式')
       return ok(c, comparisonOf(c, r, kind))

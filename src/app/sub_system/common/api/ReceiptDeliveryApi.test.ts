@@ -177,7 +177,7 @@ describe('a document read without its record', () => {
 
 describe('a delivery notice sent back and edited anew from a page left open', () => {
   it('once a colleague edited it anew meanwhile, the refused save gives way; one refused for what it holds stays', async () => {
-    const NOTICE = '861234567890123401'
+    const NOTICE = '866234567890123401'
     const partner = LoginData.fromJson(await s.login('13600001000')).access_token
     const back = await fetch(`${s.url}${Q}/shipments/notice/back`, { method: 'PUT', headers: { authorization: `Bearer ${partner}`, 'content-type': 'application/json' }, body: JSON.stringify({ id: NOTICE, remark: '数量不符' }) })
     expect(((await back.json()) as { code: number }).code).toBe(200)

@@ -50,14 +50,14 @@ describe('write-offs on the stand-in', () => {
     await as()
     const list = await SettlementApi.writeOffTableReq(new WriteOffQueryReq({ pageNum: 1, pageSize: 20, type: 1 }), WriteOffTableResp)
     expect(list?.data?.rows?.map((r) => r.code)).toEqual(['HX-2026-0001', 'HX-2026-0002'])
-    const d = (await SettlementApi.writeOffDetailReq('891234567890123401', WriteOffDetailResp)).data!
+    const d = (await SettlementApi.writeOffDetailReq('897234567890123401', WriteOffDetailResp)).data!
     expect([d.authorityModel?.writeOffCancel, d.settles?.length, d.relations?.length]).toEqual([true, 2, 4])
-    await expect(SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['891234567890123402'] }))).rejects.toThrow('生成的其他费用结算单已有核销记录,不能取消审批')
-    await SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['891234567890123401'] }))
-    expect((await SettlementApi.writeOffDetailReq('891234567890123401', WriteOffDetailResp)).data?.orderStatus).toBe(1)
+    await expect(SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['897234567890123402'] }))).rejects.toThrow('生成的其他费用结算单已有核销记录,不能取消审批')
+    await SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['897234567890123401'] }))
+    expect((await SettlementApi.writeOffDetailReq('897234567890123401', WriteOffDetailResp)).data?.orderStatus).toBe(1)
     // the partner sees none of it
     await as(PARTNER_LOGIN)
-    await expect(SettlementApi.writeOffDetailReq('891234567890123401', WriteOffDetailResp)).rejects.toThrow()
+    await expect(SettlementApi.writeOffDetailReq('897234567890123401', WriteOffDetailResp)).rejects.toThrow()
   })
 })
 

@@ -20,8 +20,8 @@ beforeAll(async () => {
 afterAll(async () => s.close())
 afterEach(() => vi.restoreAllMocks())
 
-const AWAITING = '861234567890123401'
-const TO_REFUSE = '861234567890123402'
+const AWAITING = '866234567890123401'
+const TO_REFUSE = '866234567890123402'
 const PARTNER = '171234567890123457'
 const as = async (loginName?: string) => {
   ReceiptDeliveryApi.resetPathsForTests()
