@@ -14,7 +14,7 @@ import { newSession } from '../../../../../../../tests/session'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { NO_INVOICE_TEXT, ownStockRows, SaleReturnDetailPageController, upstreamStockRows } from './SaleReturnDetailPageController'
 
-const DRAFT = '881234567890123401'
+const DRAFT = '881234567890123461'
 let s: StandIn
 beforeAll(async () => {
   s = await startStandIn()
