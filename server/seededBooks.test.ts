@@ -202,3 +202,17 @@ describe('the seeded documents\' ids', () => {
     expect((await call('GET', path, undefined, plain)).code).toBe(200)
   })
 })
+
+describe('the seeded contracts\' terms', () => {
+  it.each(readers)('%s reads every contract it holds as running past today', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const ids = (ctx.s.ctx.db.prepare('SELECT id FROM contracts WHERE company_id = ? OR partya_id = ? OR partyb_id = ?').all(companyId, companyId, companyId) as Array<{ id: string }>).map((r) => r.id)
+    expect(ids.length).toBeGreaterThan(0)
+    const ended: string[] = []
+    for (const id of ids) {
+      const d = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, token)).data
+      if (d && !(Number(d.endDate) > Date.now() && Number(d.endDate) >= Number(d.startDate))) ended.push(`${d.code} ${new Date(Number(d.endDate)).toISOString().slice(0, 10)}`)
+    }
+    expect(ended).toEqual([])
+  })
+})

@@ -110,6 +110,8 @@ function contractDoc(row, i) {
   const totalAmount = items.reduce((s, l) => s.plus(l.totalAmount), new Decimal(0)).toFixed(2)
   const noTaxAmount = items.reduce((s, l) => s.plus(l.noTaxAmount), new Decimal(0)).toFixed(2)
   const signDate = Date.parse(`${sign}T00:00:00+08:00`)
+  // each runs two years from its signing, as a project's supply does: the demo's contracts are all still running
+  const endDate = Date.parse(`${Number(sign.slice(0, 4)) + 2}${sign.slice(4)}T00:00:00+08:00`)
   return {
     id, code, acceptCode, acceptGenerateFlag: '1', name: `${projectName ?? '贸易'}材料${contrType === 1 ? '采购' : '销售'}合同`,
     companyId: initiator, companyName: NAMES[initiator], contrType, busType, busName: busType === 1 ? '标准采销' : '贸易采销',
@@ -118,7 +120,7 @@ function contractDoc(row, i) {
     // the partner-unit records are the drawer's own, of the other party
     partneraId: a === initiator ? '' : initiator === DEMO.companyId ? DEMO_CUSTOMER : PARTNER_CUSTOMER,
     partnerbId: b === initiator ? '' : initiator === DEMO.companyId ? DEMO_SUPPLIER : PARTNER_SUPPLIER,
-    projectName: projectName ?? '', projectId: seededProjectId(initiator, projectName), signDate, startDate: signDate, endDate: signDate + 180 * 86400000, expectedArrivalTime: signDate + 15 * 86400000,
+    projectName: projectName ?? '', projectId: seededProjectId(initiator, projectName), signDate, startDate: signDate, endDate, expectedArrivalTime: signDate + 15 * 86400000,
     tax, totalAmount, noTaxAmount, taxAmount: new Decimal(totalAmount).minus(noTaxAmount).toFixed(2), materialsAmount: totalAmount,
     paidAmount: '0.00', settledAmount: '0.00', preSettleAmount: '0.00', invoicedAmount: '0.00', offsetAmount: '0.00',
     refOrderId: busType === 2 ? CONTRACT_IDS[0] : '', proofWay: '3', addrRemark: '工地北门卸货', remark: '', payRemark: '',
