@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { pickLocalFiles } from './FilePick'
+import { DeviceFolders } from './DeviceFolders'
 import { LocalFiles } from './Files'
 
 /** A document the user picked: its local path (absent when the system gave none), name and size. */
@@ -40,18 +41,35 @@ const webPicker: FilePickerImpl = {
   },
 }
 
-// On a phone the system picker hands back paths; only MIME types filter there.
+// the picked file's own name, as one segment of a path of ours
+const pickedName = (name: string): string => {
+  const last = name.split(/[\\/]/).pop()?.trim() ?? ''
+  return last === '' || last === '.' || last === '..' ? 'file' : last
+}
+
+// On a phone the system picker hands back addresses (Android's content://, iOS's file:// of its
+// own), which carry no file name on Android and which the app's files do not read: each picked file
+// is copied into the app's cache under its own name, as the browser's are kept. Only MIME types
+// filter there.
 const phonePicker: FilePickerImpl = {
   async pick({ accept, multiple }) {
     const { FilePicker: Native } = await import('@capawesome/capacitor-file-picker')
+    let files
     try {
       const types = accept?.filter((t) => t.includes('/'))
-      const r = await Native.pickFiles({ types: types?.length ? types : undefined, limit: multiple ? 0 : 1, readData: false })
-      return r.files.map((f) => ({ path: f.path, name: f.name, size: f.size, mimeType: f.mimeType }))
+      files = (await Native.pickFiles({ types: types?.length ? types : undefined, limit: multiple ? 0 : 1, readData: false })).files
     } catch (e) {
       if (/cancel/i.test(String((e as Error)?.message ?? e))) return null
       throw e
     }
+    return Promise.all(
+      files.map(async (f) => {
+        if (!f.path) return { name: f.name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
+        const path = `${DeviceFolders.temporary}/picked/${++picked}/${pickedName(f.name)}`
+        await LocalFiles.copyIn(f.path, path)
+        return { path, name: f.name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
+      }),
+    )
   },
 }
 

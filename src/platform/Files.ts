@@ -89,6 +89,15 @@ export const LocalFiles = {
       return undefined
     }
   },
+  /** Copies a file the system handed over by its address (content:// or file://) to a path of ours, on the phone. */
+  async copyIn(address: string, path: string): Promise<void> {
+    const { Filesystem } = await fs()
+    const at = await where(path)
+    const folder = at.path.slice(0, at.path.lastIndexOf('/'))
+    // the folder may be there already
+    if (folder) await Filesystem.mkdir({ path: folder, directory: at.directory, recursive: true }).catch(() => undefined)
+    await Filesystem.copy({ from: address, to: at.path, toDirectory: at.directory })
+  },
   async exists(path: string): Promise<boolean> {
     if (files.has(path)) return true
     if (!PlatformInfo.isPhone) return false
