@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { LocalFiles } from '@/platform/Files'
 import { dropNulls, dropNullsAndEmpty } from '@/business_common/common/http/RequestBody'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { newSession } from '../../../../../../tests/session'
@@ -198,6 +201,19 @@ describe('batch editor', () => {
     expect(none.d.invoiceList).toBeUndefined()
     c.removeInvoice(0)
     expect([c.d.totalAmount, c.d.taxAmount]).toEqual(['0.00', '0.00'])
+  })
+
+  it('选择本地文件 reads a file the phone\'s picker hands over by its path alone', async () => {
+    const r = reader({ invoiceNo: '9', totalAmount: '10', taxAmount: '1' })
+    const c = new InvoiceBatchAddEditPageController({ kind: 1 }, r)
+    c.init()
+    const path = '/tmp/picked/7/发票.pdf'
+    await LocalFiles.write(path, new Blob(['%PDF-1.7']))
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(1)
+    vi.spyOn(MyFileUtil, 'pickFile').mockResolvedValue({ path, name: '发票.pdf', size: 8, mimeType: 'application/pdf' })
+    await c.onTapAddInvoice()
+    expect(vi.mocked(r.uploadPdf).mock.calls.map(([b]) => (b as Blob).size)).toEqual([8])
+    expect(c.d.invoiceList?.map((i) => i.invoiceNo)).toEqual(['9'])
   })
 
   it('re-starting sends a new batch that points back to the old one, without audit fields', async () => {

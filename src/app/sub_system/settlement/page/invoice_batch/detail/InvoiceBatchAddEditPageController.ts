@@ -8,6 +8,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { LocalFiles } from '@/platform/Files'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -255,7 +256,9 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
       })
     } else if (i === 1) {
       const f = await MyFileUtil.pickFile(['pdf', 'jpg', 'png', 'jpeg'])
-      if (f?.data) await this.dealFileResult(f.data, f.path ?? f.name)
+      // a phone's picker hands over the file by its path only
+      const data = f?.data ?? (f?.path ? await LocalFiles.read(f.path) : undefined)
+      if (f && data) await this.dealFileResult(data, f.path ?? f.name)
     } else if (i === 2) {
       const v = await SettlementRoute.addInvoicePage(this.k.type)
       if (v) this.takeInvoices([...(this.d.invoiceList ?? []), v])
