@@ -3,6 +3,7 @@ import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, op
 import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
+import { textLines } from './harness/textZoom'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -197,6 +198,15 @@ test('a quoted line whose product has three decimals is kept to the cent half-up
 })
 
 test('the buyer compares three quotations by quoter and by material, and accepts one from its sheet', async ({ page }) => {
+  // a quoter of a long name and a long remark, and lines of long names and notes, as the platform may send them
+  const quoter = '华南建材供应有限公司广西壮族自治区南宁市第三分公司'
+  const note = '含运费及卸货费，货到工地后七个工作日内验收，验收合格后三十日内付清全部货款'
+  const longer = '国标一级品质保证特供型'
+  await page.route(/\/quotation\/comparison\/\d+\/[12](\?|$)/, async (r) => {
+    const answer = await r.fetch()
+    const text = (await answer.text()).replaceAll('"华南建材供应有限公司"', `"${quoter}"`).replaceAll('"remark":""', `"remark":"${note}"`).replaceAll('"otherDesc":""', `"otherDesc":"${note}"`)
+    await r.fulfill({ response: answer, body: text.replaceAll('"materialName":"', `"materialName":"${longer}`) })
+  })
   await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
   await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
   await expect(banner(page, '询价单详情')).toBeVisible()
@@ -213,7 +223,10 @@ test('the buyer compares three quotations by quoter and by material, and accepts
   await expect(cards.first()).toContainText('最高')
 
   await cards.nth(1).tap()
-  await expect(shown(page).locator('[data-testid="comparison-sheet"][data-current="true"]')).toContainText('华南建材供应有限公司')
+  const sheet = shown(page).locator('[data-testid="comparison-sheet"][data-current="true"]')
+  await expect(sheet).toContainText('华南建材供应有限公司')
+  // on the quoter's sheet its name and its remark each keep to one line, cut with an ellipsis, and its total stays whole
+  for (const text of [quoter, note, /^￥/]) expect(await textLines(sheet.getByText(text, { exact: true }))).toBe(1)
   await recordTexts(page)
   await shown(page).getByRole('button', { name: '接受' }).tap()
   await expect(page.getByText('接受成功')).toBeVisible()
@@ -229,6 +242,9 @@ test('the buyer compares three quotations by quoter and by material, and accepts
   await expect(shown(page).getByText('报价最低（总价）')).toBeVisible()
   await expect(shown(page).getByText('报价均价（总价）')).toBeVisible()
   await expect(shown(page).getByTestId('comparison-supplier')).toHaveCount(2)
+  // and on a line's sheet the material's name and its notes each keep to one line, cut with an ellipsis
+  const line = shown(page).getByTestId('comparison-sheet').first()
+  for (const text of [new RegExp(`^${longer}`), note]) expect(await textLines(line.getByText(text).first())).toBe(1)
 })
 
 test('a quotation its supplier voided while the buyer had its comparison sheet open is not accepted: the refusal shows and the comparison lists it no more', async ({ page }) => {
