@@ -204,6 +204,13 @@ describe('the seeded documents\' ids', () => {
 })
 
 describe('the seeded contracts\' terms', () => {
+  it('each supplementary agreement was changed no earlier than it was drawn up, as its detail reads it', async () => {
+    const ids = (ctx.s.ctx.db.prepare('SELECT id FROM contract_agrees WHERE company_id = ?').all(DEMO.companyId) as Array<{ id: string }>).map((r) => r.id)
+    expect(ids.length).toBeGreaterThan(0)
+    const details = await Promise.all(ids.map(async (id) => (await call('GET', `/api/scm/v1/contract/agree/${id}`)).data))
+    expect(details.filter((d) => !(Number(d.modiDatetime) >= Number(d.createdDatetime))).map((d) => d.code)).toEqual([])
+  })
+
   it.each(readers)('%s reads every contract it holds as running past today', async (_who, phone, companyId) => {
     const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
     const ids = (ctx.s.ctx.db.prepare('SELECT id FROM contracts WHERE company_id = ? OR partya_id = ? OR partyb_id = ?').all(companyId, companyId, companyId) as Array<{ id: string }>).map((r) => r.id)

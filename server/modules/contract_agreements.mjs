@@ -336,7 +336,8 @@ export default {
     const now = Date.now()
     SEEDS.forEach(([id, code, name, state, sign], i) => {
       const signDate = Date.parse(`${sign}T00:00:00+08:00`)
-      const a = agreementOf(db, contract, DEMO.companyId, { id, code, name, orderStatus: state, signDate, createdDatetime: signDate, createdName: DEMO.name })
+      // drawn up on the day it was signed, and last changed then: not at the contract's own change
+      const a = agreementOf(db, contract, DEMO.companyId, { id, code, name, orderStatus: state, signDate, createdDatetime: signDate, modiDatetime: signDate, createdName: DEMO.name })
       a.contractItems.forEach((l, j) => (l.id = `${id.slice(0, 13)}9${j}${id.slice(-3)}`))
       if (state !== S.draft) a.agreeFiles = { id: `${id.slice(0, -3)}800`, fileName: `${name}.pdf`, fileSrcUrl: '', bucket: 'scm' }
       if (state === S.refused) a.rejectRemark = '数量与现场不符'
