@@ -74,7 +74,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await expect(rows).toHaveCount(3)
 
   const open = rows.filter({ hasText: 'FK2026040001' })
-  await expect(open).toContainText('HT20260101')
+  await expect(open).toContainText('HT20260103')
   await settleWithin30Days(page, open)
   // that payment was made three days ago
   const due = new Date(chinaToday().getTime() + 27 * 86_400_000)

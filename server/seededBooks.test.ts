@@ -68,17 +68,20 @@ describe('the seeded documents\' approvals', () => {
 })
 
 describe('the seeded payments of 付款单快速结算', () => {
-  it('each name a contract or order the company keeps with the payee under that number, or none', async () => {
+  it('each name a contract or order of its business type the company keeps with the payee under that number, or none', async () => {
     const payments = await rows('/api/qvo-settle/v1/payment/relate', { type: 2, busType: 2 })
     expect(payments.length).toBeGreaterThan(0)
     const db = ctx.s.ctx.db
     const basis = (code: string) => [
-      ...db.prepare('SELECT company_id, accept_code, partya_id, partyb_id FROM contracts WHERE code = ? OR accept_code = ?').all(code, code)
-        .map((r: Record<string, string>) => ({ parties: [r.partya_id, r.partyb_id], ours: r.company_id === DEMO.companyId ? code : r.accept_code })),
-      ...db.prepare('SELECT company_id, accept_company_id, code, accept_code FROM orders WHERE code = ? OR accept_code = ?').all(code, code)
-        .map((r: Record<string, string>) => ({ parties: [r.company_id, r.accept_company_id], ours: r.company_id === DEMO.companyId ? r.code : r.accept_code })),
+      ...db.prepare("SELECT company_id, accept_code, partya_id, partyb_id, json_extract(doc, '$.busType') bus_type, json_extract(doc, '$.totalAmount') total FROM contracts WHERE code = ? OR accept_code = ?").all(code, code)
+        .map((r: Record<string, string>) => ({ parties: [r.partya_id, r.partyb_id], ours: r.company_id === DEMO.companyId ? code : r.accept_code, busType: Number(r.bus_type), total: r.total })),
+      ...db.prepare("SELECT company_id, accept_company_id, code, accept_code, json_extract(doc, '$.busType') bus_type, json_extract(doc, '$.totalAmount') total FROM orders WHERE code = ? OR accept_code = ?").all(code, code)
+        .map((r: Record<string, string>) => ({ parties: [r.company_id, r.accept_company_id], ours: r.company_id === DEMO.companyId ? r.code : r.accept_code, busType: Number(r.bus_type), total: r.total })),
     ]
-    const unknown = payments.filter((p) => p.refOrderCode && !basis(p.refOrderCode).some((b) => b.ours === p.refOrderCode && b.parties.includes(String(p.refCompanyId))))
+    // a trade payment (业务类型 贸易采销) pays a trade contract or order, a standard one a standard one, and never more than it comes to
+    const trade = (busType: unknown) => Number(busType) !== 1
+    const unknown = payments.filter((p) => p.refOrderCode && !basis(p.refOrderCode).some((b) => b.ours === p.refOrderCode && b.parties.includes(String(p.refCompanyId))
+      && trade(b.busType) === trade(p.busType) && new Decimal(p.totalAmount).lte(b.total)))
     expect(unknown.map((p) => `${p.code} ${p.refOrderCode}`)).toEqual([])
   })
 })

@@ -57,7 +57,8 @@ export default {
     const now = Date.now()
     const put = db.prepare('INSERT INTO quick_settle_payments VALUES (?, ?, ?, ?, ?)')
     const rows = [
-      [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT20260101', '386000.00', 3],
+      // a trade payment pays the trade contract HT20260103 (45,500.00), not the standard one it stands on
+      [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT20260103', '38600.00', 3],
       [QUICK_SETTLE_IDS[1], 'FK2026040002', 1, '', '52000.50', 10],
       [QUICK_SETTLE_IDS[2], 'FK2026040003', 0, '', '9800.00', 20],
     ]
