@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DeviceFolders } from './DeviceFolders'
-import { LocalFiles } from './Files'
+import { LocalFiles, localFilePaths } from './Files'
 import { PlatformInfo } from './Platform'
 
 const filesystem = vi.hoisted(() => ({
   writeFile: vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })),
   deleteFile: vi.fn(async (_o: { path: string; directory?: string }) => undefined),
   stat: vi.fn(async (_o: { path: string; directory?: string }) => ({ size: 0 })),
+  readdir: vi.fn(async (_o: { path: string; directory?: string }): Promise<{ files: Array<{ name: string; type: 'file' | 'directory'; size: number }> }> => ({ files: [] })),
   getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
 }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
@@ -70,5 +71,32 @@ describe('a file the phone could not write whole', () => {
     const path = '/storage/emulated/0/Download/yelk-qvo/report.pdf'
     await expect(LocalFiles.write(path, new Blob(['x'.repeat(64)]))).rejects.toThrow('ENOSPC')
     expect(await LocalFiles.exists(path)).toBe(false)
+  })
+})
+
+describe('the temporary folder as 清理缓存 measures and empties it', () => {
+  // files the picker copied there, and those of earlier starts, are on the phone though this start never wrote them
+  it('lists, on the phone, what the folder holds besides what this start wrote', async () => {
+    PlatformInfo.override('android')
+    const folders: Record<string, Array<{ name: string; type: 'file' | 'directory'; size: number }>> = {
+      'CACHE:tmp/': [
+        { name: 'picked', type: 'directory', size: 0 },
+        { name: 'licence.jpg', type: 'file', size: 3 },
+      ],
+      'CACHE:tmp/picked/': [{ name: '1', type: 'directory', size: 0 }],
+      'CACHE:tmp/picked/1/': [{ name: '检验报告.pdf', type: 'file', size: 8 }],
+    }
+    filesystem.readdir.mockImplementation(async (o) => {
+      const listed = folders[`${o.directory ?? ''}:${o.path}`]
+      if (!listed) throw new Error('Folder does not exist')
+      return { files: listed }
+    })
+    await LocalFiles.write('/tmp/local/1_合同.docx', new Blob(['xy']))
+    expect((await localFilePaths('/tmp/')).sort((a, b) => a.path.localeCompare(b.path))).toEqual([
+      { path: '/tmp/licence.jpg', size: 3 },
+      { path: '/tmp/local/1_合同.docx', size: 2 },
+      { path: '/tmp/picked/1/检验报告.pdf', size: 8 },
+    ])
+    await LocalFiles.remove('/tmp/local/1_合同.docx')
   })
 })

@@ -130,7 +130,24 @@ export const LocalFiles = {
   },
 }
 
-/** The paths held under a folder (web build: what this session wrote). */
+/**
+ * The paths held under a folder: what this session wrote and, on the phone, what the folder holds
+ * from before (files the picker copied, those of earlier starts).
+ */
 export async function localFilePaths(prefix = ''): Promise<Array<{ path: string; size: number }>> {
-  return [...files].filter(([p]) => p.startsWith(prefix)).map(([path, b]) => ({ path, size: b.size }))
+  const found = new Map([...files].filter(([p]) => p.startsWith(prefix)).map(([path, b]) => [path, b.size]))
+  if (PlatformInfo.isPhone && prefix.length > 1 && prefix.endsWith('/')) {
+    const { Filesystem } = await fs()
+    const walk = async (folder: string): Promise<void> => {
+      // a folder not made yet holds nothing
+      const listed = await Filesystem.readdir(await where(folder)).catch(() => ({ files: [] }))
+      for (const f of listed.files) {
+        const path = folder + f.name
+        if (f.type === 'directory') await walk(`${path}/`)
+        else found.set(path, f.size)
+      }
+    }
+    await walk(prefix)
+  }
+  return [...found].map(([path, size]) => ({ path, size }))
 }
