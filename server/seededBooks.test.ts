@@ -57,6 +57,8 @@ const APPROVALS = [
   ...(['XS20260303', 'XS20260304'] as const).map((code, i) => [`the sales contract ${code} waiting for its buyer`, `/api/qvo/v1/basic/contract/${CONTRACT_IDS[7 + i]}`, DEMO.phone, true] as const),
   // sent to the partner, waiting for it to receive them
   ...([['FHTZ20261210001', NOTICE_IDS.awaiting], ['FHTZ20261210002', NOTICE_IDS.toRefuse]] as const).map(([code, id]) => [`the delivery notice ${code} waiting for its buyer`, `/api/qvo/v1/shipments/notice/${id}`, DEMO.phone, true] as const),
+  // passed by each quoter and sent to the buyer, as the buyer's list reads them
+  ...(['BJ20261223001', 'BJ20261223002', 'BJ20261223003'] as const).map((code, k) => [`the quotation ${code} sent to its buyer`, `/api/scm/v1/quotation/purchase/86123456789015400${k}`, DEMO.phone, true] as const),
 ] as const
 
 describe('the seeded documents\' approvals', () => {

@@ -146,6 +146,10 @@ export default {
       [line('861234567890144901', STEEL, '10'), line('861234567890144902', CEMENT, '200')])
     db.prepare('INSERT OR IGNORE INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(THIRD.companyId, THIRD.name, '华南建材')
     db.prepare('INSERT OR IGNORE INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(FOURTH.companyId, FOURTH.name, '皖江建材')
+    // the two other quoters' own people, who sent their quotations through their approval (seeded with the others' history)
+    const member = db.prepare("INSERT INTO org_members VALUES (?, ?, '', ?, ?, ?, 1, ?, '')")
+    ;[[THIRD, '陈立华', '黄晓峰'], [FOURTH, '吴海涛', '许静']].forEach(([co, ...names], k) => names.forEach((name, j) =>
+      member.run(`1912345678901238${k}${j}`, co.companyId, `1812345678901238${k}${j}`, name, `1370000${2000 + k * 10 + j}`, j)))
     compared.suppliers = [[DEMO.partnerCompanyId, DEMO.partnerCompanyName], [THIRD.companyId, THIRD.name], [FOURTH.companyId, FOURTH.name]]
       .map(([cid, name], k) => ({ id: `86123456789014480${k}`, supplierCompanyId: cid, name, contactName: '', contactPhone: '', supplierId: '', settleStatus: 1 }))
     for (const [k, d] of [accepted, compared].entries()) {
