@@ -138,14 +138,15 @@ describe('batch editor', () => {
     expect(c.d.refOrderList).toHaveLength(1)
   })
 
+  // the seeded sales the company invoices: CG20260201, the partner's purchase it received as XS20260201, and its own XS20260301
   it.each([
-    ['the partner drew up', '171234567890123457', 'CG20260201'],
-    ['the company drew up', '171234567890123456', 'XS20260201'],
-  ])('names a picked contract or order %s by the number the company knows it by', async (_, drawer, number) => {
+    ['the partner drew up', '401234567890123454', '171234567890123457', 'CG20260201', 'XS20260201', 'XS20260201'],
+    ['the company drew up', '401234567890123455', '171234567890123456', 'XS20260301', 'CG20260301', 'XS20260301'],
+  ])('names a picked contract or order %s by the number the company knows it by', async (_, id, drawer, code, acceptCode, number) => {
     const c = new InvoiceBatchAddEditPageController({ kind: 2 })
     c.init()
     Object.assign(c.d, { refOrderType: 4, refCompanyName: '协作', refPartnerId: '611234567890123450' })
-    const basis = { id: '401234567890123454', code: 'XS20260201', acceptCode: 'CG20260201', companyId: drawer }
+    const basis = { id, code, acceptCode, companyId: drawer }
     vi.spyOn(SettlementRoute, 'settleSelectContactPage').mockResolvedValue(new ContractListRow(basis))
     vi.spyOn(SettlementRoute, 'settleSelectOrderPage').mockResolvedValue(new PurchaseOrderRows('821234567890123402', basis))
     await c.onTapAddRow()
