@@ -515,7 +515,8 @@ describe('what reads the books', () => {
     const proc = await taskOf(String(payId), await plain())
     expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
     expect((await quick())[0]).toBe(made.data)
-    expect([await quick({ settleStatus: 0, keyWorld: 'HT20260103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data], [made.data]])
+    // beside the seeded trade payment on the same contract, which names no project
+    expect([await quick({ settleStatus: 0, keyWorld: 'HT20260103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data, 'FK2026040001'], [made.data]])
   })
 
   it('a statement sent back counts nowhere', async () => {
