@@ -10,7 +10,7 @@ const filesystem = vi.hoisted(() => ({
   readdir: vi.fn(async (_o: { path: string; directory?: string }): Promise<{ files: Array<{ name: string; type: 'file' | 'directory'; size: number }> }> => ({ files: [] })),
   getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
 }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE', ExternalStorage: 'EXTERNAL_STORAGE' } }))
 
 afterEach(() => {
   PlatformInfo.override(undefined)
@@ -36,7 +36,12 @@ describe('where the phone keeps the app’s files', () => {
 
   // Android's Documents is public and, on Android 10, not the app's to write: its own data folder is
   // private there and is Documents on iOS
-  it.each(['android', 'ios'] as const)('on %s keeps other paths of the app in its data folder, and device paths where they are', async (os) => {
+  it.each([
+    // Android's shared storage by its folder: by a file:// address Android 11 and 12 ask for photos
+    // and media before each write there, and refuse it without
+    ['android', ['Download/yelk-qvo/a.pdf', 'EXTERNAL_STORAGE']],
+    ['ios', ['file:///storage/emulated/0/Download/yelk-qvo/a.pdf', undefined]],
+  ] as const)('on %s keeps other paths of the app in its data folder, and device paths where they are', async (os, device) => {
     PlatformInfo.override(os)
     await LocalFiles.write('/camera/1.jpg', new Blob(['x']))
     await LocalFiles.write('/storage/emulated/0/Download/yelk-qvo/a.pdf', new Blob(['x']))
@@ -44,7 +49,7 @@ describe('where the phone keeps the app’s files', () => {
     await LocalFiles.write('/gallery/1.png', new Blob(['x']))
     expect(filesystem.writeFile.mock.calls.map(([o]) => [o.path, o.directory])).toEqual([
       ['camera/1.jpg', 'DATA'],
-      ['file:///storage/emulated/0/Download/yelk-qvo/a.pdf', undefined],
+      device,
       ['tmpfile.txt', 'DATA'],
       // a picture saved for the user stays where the album's pictures are
       ['gallery/1.png', 'DOCUMENTS'],

@@ -17,8 +17,14 @@ const isDevicePath = (p: string) => /^\/(storage|sdcard|data|var|private|Users)\
 // the user to find, which stay in the public Documents folder, as the album's pictures do
 const TEMPORARY = `${DeviceFolders.temporary.replace(/^\/+/, '')}/`
 const SAVED_FOR_USER = 'gallery/'
+// Android's shared storage (the Download folder) is named by its folder: named by a file:// address,
+// every write there on Android 11 and 12 asks the user for access to photos and media first, and
+// fails when refused, as if the phone were full
+const ANDROID_SHARED = /^\/storage\/emulated\/\d+\/(.+)$/
 const where = async (path: string) => {
   const { Directory } = await fs()
+  const shared = PlatformInfo.isAndroid ? ANDROID_SHARED.exec(path) : null
+  if (shared) return { path: shared[1]!, directory: Directory.ExternalStorage }
   if (isDevicePath(path)) return { path: 'file://' + path }
   const inApp = path.replace(/^\/+/, '')
   if (inApp.startsWith(TEMPORARY)) return { path: inApp, directory: Directory.Cache }

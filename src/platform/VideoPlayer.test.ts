@@ -3,9 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformInfo } from './Platform'
 import { VideoPlayer } from './VideoPlayer'
 
+// the shared storage's folder answers its place on the device, as Android's does
 vi.mock('@capacitor/filesystem', () => ({
-  Filesystem: { getUri: async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` }) },
-  Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE' },
+  Filesystem: {
+    getUri: async (o: { path: string; directory: string }) => ({ uri: o.directory === 'EXTERNAL_STORAGE' ? `file:///storage/emulated/0/${o.path}` : `file:///${o.directory}/${o.path}` }),
+  },
+  Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE', ExternalStorage: 'EXTERNAL_STORAGE' },
 }))
 
 // a probe element that reads a 16:9 video from any address it is given
