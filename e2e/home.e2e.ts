@@ -39,6 +39,18 @@ test('with the phone\'s font size at its largest, the tab bar grows with its lab
   }
   // the room kept under the pages is as high as the bar
   expect((await page.locator('.index-tabbar-room').boundingBox())!.height).toBeCloseTo(box.height, 0)
+  // 我的's avatar keeps the user's two characters whole on one line inside its square
+  await bar.getByText('我的', { exact: true }).tap()
+  const avatar = page.locator('[data-tab="2"] .mine-avatar')
+  await expect(avatar).toHaveText('用户')
+  // once the tab is drawn: what lies outside the square, and how much taller than it the text stands
+  const outside = () => avatar.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const [t, b] = [range.getBoundingClientRect(), el.getBoundingClientRect()]
+    return Math.max(0, b.left - t.left, t.right - b.right, t.height - b.height)
+  })
+  await expect.poll(outside).toBeLessThanOrEqual(0.5)
 })
 
 test('on a phone with a notch, "首页" draws its company and message entry below the status bar, and the tab bar above the home indicator', async ({ page }) => {

@@ -35,9 +35,10 @@ describe('fitText', () => {
     ['just too wide for 95 %: one step further', 127, 120, 14.4],
     ['far too wide: stops at three quarters and leaves the rest to the ellipsis', 300, 120, 12],
     ['a clamped title 205px wide in 180px: on one line from 85 %', 205, 180, 13.6],
-  ])('%s', (_name, text, width, size) => {
+    ['a name avatar\'s two characters twice too wide for its square: shrunk to half, whole', 54, 27, 8, 0.5],
+  ])('%s', (_name, text, width, size, min?: number) => {
     const t = title(text, width)
-    fitText(t.el)
+    fitText(t.el, min)
     expect(t.size()).toBeCloseTo(size, 5)
     // measured once, and left wrapping as it was
     expect(t.reads.n).toBe(1)
@@ -94,7 +95,7 @@ describe('v-fit-text', () => {
     )
     vi.resetModules()
     const { vFitText } = await import('./vFitText')
-    const hook = (name: 'mounted' | 'updated') => (vFitText as ObjectDirective<HTMLElement>)[name] as unknown as (el: HTMLElement) => void
+    const hook = (name: 'mounted' | 'updated') => (el: HTMLElement) => ((vFitText as ObjectDirective<HTMLElement>)[name] as unknown as (el: HTMLElement, binding: object) => void)(el, {})
     const t = title(300, 120, 'a long title')
     hook('mounted')(t.el)
     expect([t.reads.n, observed.length]).toEqual([0, 1])

@@ -2,6 +2,12 @@ import type { Directive } from 'vue'
 
 /** How far a title may shrink before its ellipsis cuts it. */
 export const FIT_TEXT_MIN_SCALE = 0.75
+/**
+ * How far a name avatar's short name may shrink: two characters in a small square, which a large
+ * font size would otherwise break over two lines or cut at the square's edges, and which no
+ * ellipsis could stand for.
+ */
+export const FIT_AVATAR_MIN_SCALE = 0.5
 const STEP = 0.05
 
 /**
@@ -10,14 +16,15 @@ const STEP = 0.05
  * width grows with the font size, so one measure of the unwrapped text at full size gives the
  * step: a single layout, and none at all while the text stays the same.
  */
-export function fitText(el: HTMLElement): void {
+export function fitText(el: HTMLElement, minScale = Number(el.dataset.fitMin) || FIT_TEXT_MIN_SCALE): void {
   const text = el.textContent ?? ''
   if (el.dataset.fitFor === text) return
   const style = el.style
   // the size as set, not as drawn: Android scales drawn text by the phone's font size, and writing
   // the drawn size back would scale it a second time
   const base = el.dataset.fitBase || style.fontSize || getComputedStyle(el).fontSize
-  if (!parseFloat(base)) return
+  // no size to shrink from; a size worked out in calc() is one
+  if (!/[1-9]/.test(base)) return
   el.dataset.fitBase = base
   el.dataset.fitFor = text
   const wrap = style.whiteSpace
@@ -31,7 +38,7 @@ export function fitText(el: HTMLElement): void {
   if (room === 0) delete el.dataset.fitFor
   if (natural <= room || room === 0) return
   const steps = Math.floor((room / natural) / STEP + 1e-9)
-  const scale = Math.max(FIT_TEXT_MIN_SCALE, steps * STEP)
+  const scale = Math.max(minScale, steps * STEP)
   style.fontSize = base.endsWith('px') && !base.includes('(') ? `${parseFloat(base) * scale}px` : `calc(${base} * ${scale})`
 }
 
@@ -49,9 +56,12 @@ function fitWhenLaidOut(el: HTMLElement): void {
   observer.observe(el)
 }
 
-/** `v-fit-text` on a one-line title. */
-export const vFitText: Directive<HTMLElement> = {
-  mounted: (el) => fitWhenLaidOut(el),
+/** `v-fit-text` on a one-line title; its value, when given, is how far it may shrink. */
+export const vFitText: Directive<HTMLElement, number | undefined> = {
+  mounted: (el, { value }) => {
+    if (value) el.dataset.fitMin = String(value)
+    fitWhenLaidOut(el)
+  },
   updated: (el) => {
     if (el.dataset.fitFor !== (el.textContent ?? '')) fitWhenLaidOut(el)
   },
