@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { LaunchLink } from './LaunchLink'
 import { NativeHost, TO_APP_CHANNEL } from './MethodChannel'
 
 let installed = false
@@ -22,7 +23,9 @@ export const AppLinks = {
     // Android gives the link of a cold start only here; iOS keeps it for the listener above
     if (Capacitor.getPlatform() === 'android') {
       App.getLaunchUrl()
-        .then((launch) => deliver(launch?.url))
+        .then((launch) => {
+          if (launch?.url && LaunchLink.offer(launch.url)) deliver(launch.url)
+        })
         .catch(() => undefined)
     }
   },

@@ -6,6 +6,7 @@ import type { AppPush } from './socket/model/StompModels'
 import { URLParserManager } from './url_parser/URLParserManager'
 import { AppReturnLinks } from '@/business_common/module/webview/common/AppReturnLinks'
 import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
+import { LaunchLink } from '@/platform/LaunchLink'
 import { SystemBack } from '@/platform/Lifecycle'
 
 /** Opens a page from a banner, a notification or a link of another app, over whatever is up. */
@@ -40,7 +41,10 @@ export const AppEntryPoints = {
    */
   dealLink: (link: string): void => {
     SessionRestore.whenSettled()
-      .then(() => overWhatIsUp(() => URLParserManager.deal(link)))
+      .then(() => {
+        LaunchLink.acting(link)
+        return overWhatIsUp(() => URLParserManager.deal(link))
+      })
       .catch((e) => MyLog.d('link not handled', e))
   },
   /**

@@ -25,8 +25,12 @@ vi.mock('@capacitor/app', () => ({
 
 const PLATFORM_LINK = 'https://t-test.tavrin.invalid/r/x?targetType=app&bizCode=uims1003&bizId=1'
 
-/** A fresh start of the app on `platform`: the channel's handler as the root screen installs it, then the links. */
-async function start(platform: string, launchUrl?: string) {
+/**
+ * A fresh start of the app on `platform`: the channel's handler as the root screen installs it, then the links.
+ * `deal` records the links handed to the app's handler; with `parser`, the handler is the app's own and
+ * `deal` records what reaches the link parser, once the start's session is back (`sessionBack` false: never).
+ */
+async function start(platform: string, launchUrl?: string, parser?: { sessionBack: boolean }) {
   Object.assign(phone, { platform, launchUrl })
   phone.listeners.clear()
   vi.resetModules()
@@ -35,7 +39,15 @@ async function start(platform: string, launchUrl?: string) {
   const { toAppHandler } = await import('./channel_util')
   const { AppEntryPoints } = await import('./AppEntryPoints')
   const canDeal = vi.spyOn(AppEntryPoints, 'canDealLink').mockImplementation((link) => link === PLATFORM_LINK)
-  const deal = vi.spyOn(AppEntryPoints, 'dealLink').mockImplementation(() => {})
+  let deal
+  if (parser) {
+    const { SessionRestore } = await import('@/app/main/page/splash/SessionRestore')
+    const { URLParserManager } = await import('./url_parser/URLParserManager')
+    vi.spyOn(SessionRestore, 'whenSettled').mockImplementation(() => (parser.sessionBack ? Promise.resolve() : new Promise<void>(() => {})))
+    deal = vi.spyOn(URLParserManager, 'deal').mockImplementation(async () => {})
+  } else {
+    deal = vi.spyOn(AppEntryPoints, 'dealLink').mockImplementation(() => {})
+  }
   new MethodChannel(TO_APP_CHANNEL).setMethodCallHandler((m, a) => toAppHandler(m, a))
   AppLinks.install()
   await vi.waitFor(() => expect(phone.listeners.has('appUrlOpen') || platform === 'web').toBe(true))
@@ -84,6 +96,8 @@ async function facePage() {
 
 afterEach(() => {
   vi.restoreAllMocks()
+  // a new run of the app's page: what the last one kept for itself is gone
+  sessionStorage.clear()
 })
 
 describe('links that open the app', () => {
@@ -191,6 +205,31 @@ describe('links that open the app', () => {
     const ios = await start('ios', PLATFORM_LINK)
     await new Promise((r) => setTimeout(r, 20))
     expect(ios.deal).not.toHaveBeenCalled()
+  })
+
+  it('on Android, the link that started the app opens once: not again when the page loads anew (a page whose code came back), while a tap meanwhile and the next start open theirs', async () => {
+    const first = await start('android', PLATFORM_LINK, { sessionBack: true })
+    await vi.waitFor(() => expect(first.deal.mock.calls).toEqual([[PLATFORM_LINK]]))
+    vi.restoreAllMocks()
+    // the phone still names the link it was started by to the page loaded again
+    const reloaded = await start('android', PLATFORM_LINK, { sessionBack: true })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(reloaded.deal).not.toHaveBeenCalled()
+    await reloaded.open(PLATFORM_LINK)
+    await vi.waitFor(() => expect(reloaded.deal.mock.calls).toEqual([[PLATFORM_LINK]]))
+    vi.restoreAllMocks()
+    sessionStorage.clear()
+    const next = await start('android', PLATFORM_LINK, { sessionBack: true })
+    await vi.waitFor(() => expect(next.deal.mock.calls).toEqual([[PLATFORM_LINK]]))
+  })
+
+  it('on Android, the link of a start that never got its session is acted on by the start again (重试)', async () => {
+    const failed = await start('android', PLATFORM_LINK, { sessionBack: false })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(failed.deal).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+    const again = await start('android', PLATFORM_LINK, { sessionBack: true })
+    await vi.waitFor(() => expect(again.deal.mock.calls).toEqual([[PLATFORM_LINK]]))
   })
 
   it('the browser build listens to nothing', async () => {
