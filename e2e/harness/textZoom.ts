@@ -42,13 +42,15 @@ function zoomText(factor: number): void {
     }
   }
   const applied = new WeakMap<Element, string>()
+  const asSet = new WeakMap<Element, string>()
   const inline = (el: Element) => {
     const style = (el as HTMLElement).style
     const v = style?.getPropertyValue('font-size')
     if (!v || applied.get(el) === v || relative(v)) return
     // a text the app shrank to fit (v-fit-text keeps the size it started from in data-fit-base) got
     // its size from the one zoomed here, where the real zoom leaves the size set: it is zoomed already
-    if (applied.has(el) && (el as HTMLElement).dataset.fitBase) return void applied.set(el, v)
+    if (applied.has(el) && (el as HTMLElement).dataset.fitBase && v !== asSet.get(el)) return void applied.set(el, v)
+    asSet.set(el, v)
     style.setProperty('font-size', scaled(v), style.getPropertyPriority('font-size'))
     applied.set(el, style.getPropertyValue('font-size'))
   }

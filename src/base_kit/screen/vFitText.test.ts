@@ -110,5 +110,15 @@ describe('v-fit-text', () => {
     expect(observed.length).toBe(2)
     report([t.el])
     expect(t.size()).toBe(16)
+    // drawn again with its text as it was, the page writes back the size it gives: shrunk again from it
+    Object.defineProperty(t.el, 'scrollWidth', { get: () => (t.el.style.whiteSpace === 'nowrap' ? (300 * parseFloat(t.el.style.fontSize)) / 16 : 120) })
+    t.el.textContent = 'a long title'
+    hook('updated')(t.el)
+    report([t.el])
+    expect(t.size()).toBe(12)
+    t.el.style.fontSize = '16px'
+    hook('updated')(t.el)
+    report([t.el])
+    expect(t.size()).toBe(12)
   })
 })

@@ -36,10 +36,12 @@ export function fitText(el: HTMLElement, minScale = Number(el.dataset.fitMin) ||
   style.whiteSpace = wrap
   // not laid out (a hidden page): fitted at its next update instead
   if (room === 0) delete el.dataset.fitFor
-  if (natural <= room || room === 0) return
-  const steps = Math.floor((room / natural) / STEP + 1e-9)
-  const scale = Math.max(minScale, steps * STEP)
-  style.fontSize = base.endsWith('px') && !base.includes('(') ? `${parseFloat(base) * scale}px` : `calc(${base} * ${scale})`
+  if (natural > room && room > 0) {
+    const steps = Math.floor((room / natural) / STEP + 1e-9)
+    const scale = Math.max(minScale, steps * STEP)
+    style.fontSize = base.endsWith('px') && !base.includes('(') ? `${parseFloat(base) * scale}px` : `calc(${base} * ${scale})`
+  }
+  el.dataset.fitSize = style.fontSize
 }
 
 // Measured when the browser has laid the page out for its next frame, before it paints: measuring
@@ -63,6 +65,12 @@ export const vFitText: Directive<HTMLElement, number | undefined> = {
     fitWhenLaidOut(el)
   },
   updated: (el) => {
+    // the page drawn again writes its size over the fitted one: fitted again from the size it wrote
+    if (el.dataset.fitSize !== undefined && el.style.fontSize !== el.dataset.fitSize) {
+      delete el.dataset.fitBase
+      delete el.dataset.fitFor
+      delete el.dataset.fitSize
+    }
     if (el.dataset.fitFor !== (el.textContent ?? '')) fitWhenLaidOut(el)
   },
   unmounted: (el) => observer?.unobserve(el),
