@@ -292,7 +292,14 @@ async function broken(env: Env): Promise<string[]> {
   for (const d of docs.filter((x) => (x.kind === 'shipments' || x.kind === 'receiveGoods'))) {
     const listed = d.status === S.effective ? ((await env.as(d.company)('POST', `${Q}${STEM[d.kind]}/item/list`, { busId: d.id, settleNumZerosFlag: 1 })).data as Row[]) : []
     for (const l of d.lines) {
-      const settled = total(statements.flatMap((t) => t.lines.filter((x) => x.rel === l.id).map((x) => (dec(x.qty).isNegative() ? '0' : x.qty))))
+      // a line taken over from the partner's (a receipt of its shipment) moves the same goods: what the
+      // partner's statements settling it settle is settled for both
+      const paired = docs.filter((x) => x.company !== d.company).flatMap((x) => x.lines.filter((y) => y.id === l.rel || y.rel === l.id).map((y) => y.id))
+      const positive = (x: { qty: string }) => (dec(x.qty).isNegative() ? '0' : x.qty)
+      const settled = total([
+        ...statements.filter((t) => t.company === d.company).flatMap((t) => t.lines.filter((x) => x.rel === l.id).map(positive)),
+        ...statements.filter((t) => t.company !== d.company && SETTLING.includes(t.status)).flatMap((t) => t.lines.filter((x) => paired.includes(x.rel)).map(positive)),
+      ])
       const settling = total(statements.filter((t) => SETTLING.includes(t.status)).flatMap((t) => t.lines.filter((x) => x.rel === l.id).map((x) => x.qty)))
       if (dec(settled).gt(l.qty)) out.push(`${d.kind} ${d.id} line settled ${settled}, above its ${l.qty}`)
       if (!holds(d) && dec(settling).gt(0)) out.push(`${d.kind} ${d.id} holds nothing (state ${d.status}) but statements settle ${settling} of it`)
