@@ -223,7 +223,7 @@ async function nextStep(env: Env, rnd: Random): Promise<Step> {
     }
     if (act === 'delete') {
       const by = actor ?? SELLER
-      return { what: `${by} deletes agreement ${a.id}`, run: () => env.as(by)('DELETE', `${AGREE_API}/${a.id}`), forbidden: by !== SELLER || ![1, 15].includes(a.status) }
+      return { what: `${by} deletes agreement ${a.id}`, run: () => env.as(by)('DELETE', `${AGREE_API}/${a.id}`), forbidden: by !== SELLER || ![1, 15, 16].includes(a.status) }
     }
     const by = actor ?? BUYER
     // received with no approvers of its own, it is in force at once
