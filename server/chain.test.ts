@@ -1747,6 +1747,44 @@ describe('delivery notices', () => {
     expect((await answer('back')).code).toBe(200)
   })
 
+  // every road a shipment drawn from a notice is taken back by gives the notice's line back whole, and
+  // one edited or started anew after it was sent back holds only its new quantity
+  it.each([
+    ['refused in approval', 'refuse', '0'],
+    ['sent back by the customer', 'back', '0'],
+    ['refused by the customer', 'reject', '0'],
+    ['deleted as a draft', 'delete', '0'],
+    ['sent back and edited', 'edit', '1.5'],
+    ['sent back and started anew', 'anew', '1.5'],
+  ])('give the notice back what a shipment %s held of it', async (_road, road, held) => {
+    const [notice, noticeLine] = ['861234567890123401', '841234567890123401']
+    const body = (n: string, handleType: number) => ({
+      handleType, busType: 1, refOrderType: 20, refOrderId: notice, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, shipmentsDate: Date.now(), taskParticipants: approvers(),
+      items: [line('thisShipmentsNum', n, { relItemId: noticeLine, materialId: MATERIAL_IDS.demo, orderNum: n, warehouseId: '331234567890123400' })],
+    })
+    const offered = async () => ((await call('POST', `${Q}/shipments/notice/item/list`, { busId: notice, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.shippedNum, l.executedNum])
+    expect(await offered()).toEqual([['12.5', '0', '0']])
+    const made = await call('POST', `${Q}/shipments`, body('5', road === 'delete' ? 1 : 2))
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    expect(await offered()).toEqual([['12.5', '5', '5']])
+    if (road === 'refuse') expect(Workflow.completeAs(db(), db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(id).proc_inst_id, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    if (road === 'delete') expect((await call('DELETE', `${Q}/shipments/${id}`)).code).toBe(200)
+    if (['back', 'reject', 'edit', 'anew'].includes(road)) {
+      approve('trade_docs', id)
+      const answered = await call('PUT', `${Q}/shipments/${road === 'reject' ? 'reject' : 'back'}`, { id, remark: '数量有误' }, await seller())
+      expect(answered.code, answered.message).toBe(200)
+      // taken back once, it is not taken back again
+      expect((await call('PUT', `${Q}/shipments/back`, { id, remark: '数量有误' }, await seller())).message).toBe('当前状态的发货单不能退回')
+    }
+    if (road === 'edit' || road === 'anew') {
+      const stored = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc)
+      const again = await call('PUT', `${Q}/shipments`, { ...stored, ...body('1.5', 2), ...(road === 'anew' ? { originId: id } : { id }) })
+      expect(again.code, again.message).toBe(200)
+    }
+    expect(await offered()).toEqual([['12.5', held, held]])
+  })
+
   // the partner's seeded sales order named the buyer's cement as its own: a notice of it was refused as another company's material
   it('draw on the seller\'s own sales order with its own material', async () => {
     const token = await seller()

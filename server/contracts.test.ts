@@ -1082,6 +1082,27 @@ describe('what is drawn from a contract\'s lines', () => {
     expect(await executed(DEMO.phone)).toEqual(['0', '0.3', '0'])
   })
 
+  // an order refused in its approval holds nothing of the line; edited after, it holds its new quantity
+  it.each([
+    ['refused in its approval', '', '0'],
+    ['refused and edited to 12', 'edit', '12'],
+    ['refused and deleted', 'delete', '0'],
+  ])('gives the line back what an order %s held of it, for both parties', async (_road, road, held) => {
+    const [first] = await lines(DEMO.phone)
+    const body = (qty: string) => ({
+      type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, taskParticipants: approver({ userId: DEMO.userId, phone: DEMO.phone, name: DEMO.name }),
+      items: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', relItemId: first!.id, price: '10', tax: '13', orderNum: qty, totalAmount: dec(qty).times(10).toFixed(2) }],
+    })
+    const order = await send('POST', '/api/qvo/v1/basic/purchase/order', body('30.5'))
+    expect(order.code, order.message).toBe(200)
+    expect([(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]).toEqual(['30.5', '30.5'])
+    const proc = (s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(String(order.data)) as { proc_id: string }).proc_id
+    expect(Workflow.completeAs(s.ctx.db, proc, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    if (road === 'edit') expect((await send('PUT', '/api/qvo/v1/basic/purchase/order', { ...body('12'), id: String(order.data) })).code).toBe(200)
+    if (road === 'delete') expect((await send('DELETE', `/api/qvo/v1/basic/purchase/order/${order.data}`)).code).toBe(200)
+    expect([(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]).toEqual([held, held])
+  })
+
   // the check read the line's stored figures, so nothing drawn since counted: with 90 of 100 taken
   // it let 20 more through unasked, as if the whole line were left
   it('asks about a receipt beyond what the documents drawn from the line left of it, not counting the receipt itself', async () => {
