@@ -4,7 +4,9 @@ import { LocalFiles, localFilePaths } from './Files'
 import { PlatformInfo } from './Platform'
 
 const filesystem = vi.hoisted(() => ({
-  writeFile: vi.fn(async (_o: { path: string; directory?: string }) => ({ uri: '' })),
+  writeFile: vi.fn(async (_o: { path: string; directory?: string; data: string }) => ({ uri: '' })),
+  appendFile: vi.fn(async (_o: { path: string; directory?: string; data: string }) => undefined),
+  readFile: vi.fn(async (_o: { path: string; directory?: string; offset?: number; length?: number }) => ({ data: '' })),
   deleteFile: vi.fn(async (_o: { path: string; directory?: string }) => undefined),
   stat: vi.fn(async (_o: { path: string; directory?: string }) => ({ size: 0 })),
   readdir: vi.fn(async (_o: { path: string; directory?: string }): Promise<{ files: Array<{ name: string; type: 'file' | 'directory'; size: number }> }> => ({ files: [] })),
@@ -79,23 +81,73 @@ describe('a file the phone could not write whole', () => {
   })
 })
 
+// the phone's storage as the plug-in answers for it, byte for byte
+function fakeDisk(): Map<string, Uint8Array> {
+  const disk = new Map<string, Uint8Array>()
+  const key = (o: { path: string; directory?: string }) => `${o.directory ?? ''}:${o.path}`
+  const bytes = (data: string) => new Uint8Array(Buffer.from(data, 'base64'))
+  const found = (o: { path: string; directory?: string }) => {
+    const b = disk.get(key(o))
+    if (!b) throw new Error('File does not exist')
+    return b
+  }
+  filesystem.writeFile.mockImplementation(async (o) => (disk.set(key(o), bytes(o.data)), { uri: '' }))
+  filesystem.appendFile.mockImplementation(async (o) => {
+    const [had, more] = [found(o), bytes(o.data)]
+    const b = new Uint8Array(had.length + more.length)
+    b.set(had)
+    b.set(more, had.length)
+    disk.set(key(o), b)
+  })
+  filesystem.readFile.mockImplementation(async (o) => {
+    const b = found(o)
+    const from = o.offset ?? 0
+    return { data: Buffer.from(b.subarray(from, o.length && o.length > 0 ? from + o.length : undefined)).toString('base64') }
+  })
+  filesystem.stat.mockImplementation(async (o) => ({ size: found(o).length }))
+  filesystem.deleteFile.mockImplementation(async (o) => void disk.delete(key(o)))
+  filesystem.readdir.mockImplementation(async (o) => {
+    const listed = new Map<string, { name: string; type: 'file' | 'directory'; size: number }>()
+    for (const [k, b] of disk) {
+      if (!k.startsWith(key(o))) continue
+      const [name = '', ...deeper] = k.slice(key(o).length).split('/')
+      listed.set(name, deeper.length ? { name, type: 'directory', size: 0 } : { name, type: 'file', size: b.length })
+    }
+    if (!listed.size) throw new Error('Folder does not exist')
+    return { files: [...listed.values()] }
+  })
+  return disk
+}
+
+describe('a large file on the phone', () => {
+  // a download of hundreds of megabytes, a video, the update package: held in the web view's memory
+  // beside the copy on disk, or handed to the bridge as one text, a few end the app
+  it('is written a piece at a time, kept on the phone only, and read back whole', async () => {
+    PlatformInfo.override('android')
+    const disk = fakeDisk()
+    const content = Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => (i * 7) % 251)
+    const path = '/storage/emulated/0/Download/yelk-qvo/现场.mp4'
+    await LocalFiles.write(path, new Blob([content]))
+    const pieces = [...filesystem.writeFile.mock.calls, ...filesystem.appendFile.mock.calls].map(([o]) => o.data.length)
+    expect(pieces.length).toBeGreaterThan(1)
+    expect(Math.max(...pieces)).toBeLessThan(content.length)
+    const back = await LocalFiles.read(path)
+    expect(back && Buffer.from(await back.arrayBuffer()).equals(Buffer.from(content))).toBe(true)
+    // gone from the phone (the system emptied its cache, the user deleted it), it is gone from the app
+    disk.clear()
+    expect(await LocalFiles.read(path)).toBeUndefined()
+    expect(await LocalFiles.sliced(path)).toBeUndefined()
+    expect(await LocalFiles.exists(path)).toBe(false)
+  })
+})
+
 describe('the temporary folder as 清理缓存 measures and empties it', () => {
   // files the picker copied there, and those of earlier starts, are on the phone though this start never wrote them
   it('lists, on the phone, what the folder holds besides what this start wrote', async () => {
     PlatformInfo.override('android')
-    const folders: Record<string, Array<{ name: string; type: 'file' | 'directory'; size: number }>> = {
-      'CACHE:tmp/': [
-        { name: 'picked', type: 'directory', size: 0 },
-        { name: 'licence.jpg', type: 'file', size: 3 },
-      ],
-      'CACHE:tmp/picked/': [{ name: '1', type: 'directory', size: 0 }],
-      'CACHE:tmp/picked/1/': [{ name: '检验报告.pdf', type: 'file', size: 8 }],
-    }
-    filesystem.readdir.mockImplementation(async (o) => {
-      const listed = folders[`${o.directory ?? ''}:${o.path}`]
-      if (!listed) throw new Error('Folder does not exist')
-      return { files: listed }
-    })
+    const disk = fakeDisk()
+    disk.set('CACHE:tmp/licence.jpg', new Uint8Array(3))
+    disk.set('CACHE:tmp/picked/1/检验报告.pdf', new Uint8Array(8))
     await LocalFiles.write('/tmp/local/1_合同.docx', new Blob(['xy']))
     expect((await localFilePaths('/tmp/')).sort((a, b) => a.path.localeCompare(b.path))).toEqual([
       { path: '/tmp/licence.jpg', size: 3 },

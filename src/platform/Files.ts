@@ -2,7 +2,7 @@ import { DeviceFolders } from './DeviceFolders'
 import { Permissions } from './Permissions'
 import { PlatformInfo } from './Platform'
 
-/** Local files of the app (downloads, temporary files). The web build keeps them in memory. */
+/** Local files of the app (downloads, temporary files). The web build keeps them in memory, the phone on its storage. */
 const files = new Map<string, Blob>()
 
 type Fs = typeof import('@capacitor/filesystem')
@@ -40,6 +40,9 @@ function toBase64(blob: Blob): Promise<string> {
   })
 }
 
+// what one call to the bridge carries of a file written
+const PIECE_BYTES = 2 << 20
+
 const fromBase64 = (data: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0))
 
 /** A local file read a range at a time, so a large one never sits in memory whole. */
@@ -50,23 +53,26 @@ export interface SlicedFile {
 
 export const LocalFiles = {
   async write(path: string, data: Blob): Promise<void> {
-    files.set(path, data)
-    if (!PlatformInfo.isPhone) return
+    // the phone keeps its files on the phone only: held here too, every download, video and package
+    // written would stay in the web view's memory for the whole session
+    if (!PlatformInfo.isPhone) return void files.set(path, data)
     const { Filesystem } = await fs()
     const at = await where(path)
     try {
-      await Filesystem.writeFile({ ...at, data: await toBase64(data), recursive: true })
+      // the bridge carries base64 text: a piece at a time, so the file never sits there whole
+      await Filesystem.writeFile({ ...at, data: await toBase64(data.slice(0, PIECE_BYTES)), recursive: true })
+      for (let from = PIECE_BYTES; from < data.size; from += PIECE_BYTES) {
+        await Filesystem.appendFile({ ...at, data: await toBase64(data.slice(from, from + PIECE_BYTES)) })
+      }
     } catch (e) {
       // a file the phone did not take (its storage full) is not there to be opened: neither the
       // part of it written before the failure nor what it overwrote is a whole file
-      files.delete(path)
       await Filesystem.deleteFile(at).catch(() => undefined)
       throw e
     }
   },
   async read(path: string): Promise<Blob | undefined> {
-    const mem = files.get(path)
-    if (mem || !PlatformInfo.isPhone) return mem
+    if (!PlatformInfo.isPhone) return files.get(path)
     try {
       const { Filesystem } = await fs()
       const r = await Filesystem.readFile(await where(path))
@@ -77,8 +83,10 @@ export const LocalFiles = {
   },
   /** The file as ranges: on the phone each range is read on its own (the bridge carries base64). */
   async sliced(path: string): Promise<SlicedFile | undefined> {
-    const mem = files.get(path)
-    if (mem || !PlatformInfo.isPhone) return mem && { size: mem.size, read: async (start, end) => mem.slice(start, end) }
+    if (!PlatformInfo.isPhone) {
+      const mem = files.get(path)
+      return mem && { size: mem.size, read: async (start, end) => mem.slice(start, end) }
+    }
     try {
       const { Filesystem } = await fs()
       const at = await where(path)
@@ -105,8 +113,7 @@ export const LocalFiles = {
     await Filesystem.copy({ from: address, to: at.path, toDirectory: at.directory })
   },
   async exists(path: string): Promise<boolean> {
-    if (files.has(path)) return true
-    if (!PlatformInfo.isPhone) return false
+    if (!PlatformInfo.isPhone) return files.has(path)
     try {
       const { Filesystem } = await fs()
       await Filesystem.stat(await where(path))
@@ -137,8 +144,8 @@ export const LocalFiles = {
 }
 
 /**
- * The paths held under a folder: what this session wrote and, on the phone, what the folder holds
- * from before (files the picker copied, those of earlier starts).
+ * The paths held under a folder: in the browser what this session wrote, on the phone what the
+ * folder holds (files the picker copied, those of earlier starts).
  */
 export async function localFilePaths(prefix = ''): Promise<Array<{ path: string; size: number }>> {
   const found = new Map([...files].filter(([p]) => p.startsWith(prefix)).map(([path, b]) => [path, b.size]))
