@@ -772,6 +772,8 @@ test('on an iPad (768 by 1024) and a large one (1024 by 1366) 首页 holds each 
   for (const size of [{ width: 768, height: 1024 }, { width: 1024, height: 1366 }]) {
     await page.setViewportSize(size)
     await settled(page)
+    // the menus come in after the page's slide, which no longer outlasts them
+    await expect(shown(page).locator('.home-app-svg img').first()).toBeVisible()
     const [b, t] = [(await bar.boundingBox())!, (await title.boundingBox())!]
     expect(t.y).toBeGreaterThanOrEqual(b.y)
     expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height)
