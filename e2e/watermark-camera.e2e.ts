@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
 import { addToAlbum, callAs, onPage, openDevPage, phoneContext, setVisibility, shown, swipeLeft } from './support'
@@ -24,8 +24,18 @@ test.beforeEach(async ({ page }, info) => {
 
 const items = (page: Page) => page.getByTestId('upload-image-item')
 
+const cameraTapped = new WeakMap<Page, number>()
+
+/** A tap that opens the camera: the app takes one within a second of the last as a double tap and drops it. */
+async function tapCamera(page: Page, add: Locator): Promise<void> {
+  const last = cameraTapped.get(page)
+  if (last !== undefined) await page.waitForTimeout(Math.max(0, last + 1100 - Date.now()))
+  await add.tap()
+  cameraTapped.set(page, Date.now())
+}
+
 async function openCameraFromTile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '添加图片' }).tap()
+  await tapCamera(page, page.getByRole('button', { name: '添加图片' }))
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
 }
 
@@ -55,7 +65,7 @@ test('a camera photo is stored and added; the settings switch a line, add a cust
   await expect(items(page).first()).toHaveAttribute('data-state', 'stored', { timeout: 15_000 })
 
   // the quality row's camera, with the located place and its weather
-  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await tapCamera(page, page.locator('.setting-file-upload').getByText('添加', { exact: true }))
   await shown(page).getByText('水印设置').tap()
   await expect(shown(page).getByText('水印', { exact: true })).toBeVisible()
   const weather = shown(page).locator('[data-row="天气"]')
@@ -162,7 +172,7 @@ function stampedPixels(page: Page): Promise<{ width: number; height: number; cha
 test('from the quality row a camera photo and a camera video come back with the card drawn in and are attached', async ({ page }) => {
   const summary = page.getByTestId('watermark-summary')
   const row = page.locator('.setting-file-upload')
-  await row.getByText('添加', { exact: true }).tap()
+  await tapCamera(page, row.getByText('添加', { exact: true }))
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
   await expect(shown(page).getByTestId('water-mark')).toContainText('演示项目')
   // the camera prints its clock, as the settings page shows it
@@ -181,7 +191,7 @@ test('from the quality row a camera photo and a camera video come back with the 
   await expect(row).toContainText('_watermark.jpg')
 
   const clip = await recordClip(page)
-  await row.getByText('添加', { exact: true }).tap()
+  await tapCamera(page, row.getByText('添加', { exact: true }))
   await expect(shown(page).getByRole('button', { name: '录像' })).toBeVisible({ timeout: 15_000 })
   const recorder = page.waitForEvent('filechooser')
   await shown(page).getByRole('button', { name: '录像' }).tap()
@@ -231,7 +241,7 @@ test('on a small phone a card of many lines is drawn whole, in the viewfinder an
 /** From the quality row's camera an album photo, then an album video, each handed on its result page to `onResult`. */
 async function albumPhotoThenVideo(page: Page, onResult: (frame: string, right: string) => Promise<void>): Promise<void> {
   const row = page.locator('.setting-file-upload')
-  await row.getByText('添加', { exact: true }).tap()
+  await tapCamera(page, row.getByText('添加', { exact: true }))
   await shown(page).getByText('相册', { exact: true }).tap()
   await pickFromAlbum(page, { name: 'album.png', mimeType: 'image/png', buffer: makePng(640, 480) })
   await expect(shown(page).getByText('上传水印照片')).toBeVisible()
@@ -240,7 +250,7 @@ async function albumPhotoThenVideo(page: Page, onResult: (frame: string, right: 
   await expect(page.getByText('水印相机演示')).toBeVisible()
 
   const clip = await recordClip(page)
-  await row.getByText('添加', { exact: true }).tap()
+  await tapCamera(page, row.getByText('添加', { exact: true }))
   await shown(page).getByText('相册', { exact: true }).tap()
   await pickFromAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip })
   await expect(shown(page).getByText('上传水印视频')).toBeVisible({ timeout: 15_000 })
