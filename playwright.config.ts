@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test'
 import { APP_BASE, appPort, paceWorkers, slot, workerCount } from './e2e/harness/ports'
 import { JOURNEY_ARGS, journeyBrowser } from './e2e/harness/browser'
-import { PACE, cpuSlowdown, slowDownPages } from './e2e/harness/slowdown'
+import { PACE, animationRate, cpuSlowdown, pacePages } from './e2e/harness/slowdown'
 import { lookAgainEvery, pollEvery } from './e2e/harness/polling'
 
 // a debugging switch, off in CI: the waits grow with it, so what fails is a race and not the pace
 const slowdown = cpuSlowdown()
-if (slowdown > 1) slowDownPages(slowdown)
+// the app's animations run ten times faster: a journey waits for what they end in, not for their length
+pacePages({ cpu: slowdown, animations: animationRate() })
 // what a journey waits on is seen within a tenth of a second of its showing, not at the next half-second look
 lookAgainEvery(100)
 // and so is what a journey's expect.poll reads (a badge, the stand-in's records)

@@ -155,13 +155,14 @@ describe('journeys spread over the workers one by one', () => {
 
 describe("a journey's slow phone", () => {
   const pageRecording = (rates: number[]) =>
-    ({ context: () => ({ newCDPSession: async () => ({ send: async (_m: string, p: { rate: number }) => void rates.push(p.rate) }) }) }) as unknown as Page
+    ({ context: () => ({ newCDPSession: async () => ({ send: async (m: string, p: { rate?: number; playbackRate?: number }) => void rates.push(m === 'Emulation.setCPUThrottlingRate' ? p.rate! : -p.playbackRate!) }) }) }) as unknown as Page
 
+  // a CPU rate as it is, an animations' rate as its negative
   it.each([
-    ['no rate of its own', undefined, [4, 1]],
-    ['a rate below the phone', '2', [4, 2]],
-    ['a rate above it', '6', [4, 6]],
-  ])('with the harness at %s, slows the page as asked and then gives the harness its rate back', async (_what, harness, want) => {
+    ['no rate of its own', undefined, [4, -1, 1, -10]],
+    ['a rate below the phone', '2', [4, -1, 2, -10]],
+    ['a rate above it', '6', [4, -1, 6, -10]],
+  ])('with the harness at %s, slows the page as asked, its animations at their real length, and then gives the harness its rates back', async (_what, harness, want) => {
     const before = process.env.E2E_CPU_SLOWDOWN
     if (harness === undefined) delete process.env.E2E_CPU_SLOWDOWN
     else process.env.E2E_CPU_SLOWDOWN = harness
