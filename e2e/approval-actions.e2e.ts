@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callAs, composePinyin, devHandles, openDevPage, pickMembers, shown, standIn, standInUrl, tearFirstAnswer } from './support'
+import { animationsAt } from './harness/slowdown'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -77,6 +78,8 @@ test('a task answered meanwhile on another phone: the late tap is told so, and t
 })
 
 test('a second tap on 审批通过 right after the first leaves the one opinion sheet open', async ({ page }) => {
+  // the second tap lands as the sheet starts to rise, at its real pace
+  await animationsAt(page, 1)
   await openDoc(page, DOC.transfer, '电缆采购审批')
   const box = (await bar(page).getByText('审批通过').boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
@@ -93,6 +96,8 @@ test('a second tap on 审批通过 right after the first leaves the one opinion 
 })
 
 test('a double tap on 审批通过 neither closes the opinion sheet nor approves with no opinion through its 确定', async ({ page }) => {
+  // the second tap lands while the sheet still rises, at its real pace
+  await animationsAt(page, 1)
   await openDoc(page, DOC.transfer, '电缆采购审批')
   const completes: string[] = []
   page.on('request', (r) => void (r.url().includes('/complete/') && completes.push(r.url())))
