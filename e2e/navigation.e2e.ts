@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { devHandles, onPage, openAppMenu, openHome, resetStandIn, session, shown, startSettled } from './support'
 import { banner, openMenu } from './contract-steps'
+import { animationsAt } from './harness/slowdown'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -110,6 +111,8 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 test('a double tap on a row opens its page once, and the second tap does not go on into that page', async ({ page }) => {
+  // the page takes no taps for as long as its slide lasts on the phone
+  await animationsAt(page, 1)
   await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   // where 企业管理 stands, the page it opens has a row of its own
@@ -123,6 +126,8 @@ test('a double tap on a row opens its page once, and the second tap does not go 
 
 test('with reduced motion set on the phone, a double tap on a row still opens its page once', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
+  // the page takes no taps for as long as its slide would last on the phone
+  await animationsAt(page, 1)
   await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   const row = shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true })
