@@ -73,6 +73,20 @@ describe('BlockPuzzleCaptchaController', () => {
     expect(c.showResult.value).toBe(false)
   })
 
+  it.each([
+    ['on the phone', '', [1000, 500]],
+    ["in the journeys' build, at its cards' pace", '0.5', [500, 250]],
+  ])('%s the result bar stays and slides out for its time', async (_, pace, want) => {
+    vi.stubEnv('VITE_TOAST_PACE', pace)
+    vi.resetModules()
+    try {
+      const paced = await import('./BlockPuzzleCaptchaController')
+      expect([paced.RESULT_PAUSE_MS, paced.RESULT_SLIDE_MS]).toEqual(want)
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   it('shows the server message on a rejection, then loads a fresh puzzle with the knob back at 0', async () => {
     const { c, calls, advance } = open()
     await c.loadCaptcha()

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { ErrorCode, failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { cardPace } from '@/base_kit/util/MyToastUtil'
 import { AccountManageApi } from '../api/AccountManageApi'
 import { BlockPuzzleLayout, type PuzzleSize } from './BlockPuzzleLayout'
 
@@ -18,9 +19,12 @@ export interface BlockPuzzleCallbacks {
 
 export type KnobIcon = 'arrow' | 'drag'
 
+// the journeys' build shows the result for less time, at the pace of its success and failure cards
+const PACE = cardPace(import.meta.env?.VITE_TOAST_PACE)
+
 /** Result bar: slides in (500 ms), slides out 1 s after it appeared (500 ms). */
-export const RESULT_PAUSE_MS = 1000
-export const RESULT_SLIDE_MS = 500
+export const RESULT_PAUSE_MS = 1000 * PACE
+export const RESULT_SLIDE_MS = 500 * PACE
 
 /** State and steps of the slide puzzle; the dialog only lays it out and reports drags. */
 export class BlockPuzzleCaptchaController {
