@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer, toTab, newPhone } from './support'
+import { answerOnBar, backToAppMenu, callAs, chooseOption, clearByIcon, insets, openAppMenu, openSystemMessage, otherPerson, pickMembers, pickSelectedDay, resetStandIn, retryFromFailure, settingRow, shown, standIn, standInUrl, tearFirstAnswer, toTab, newPhone } from './support'
 import { DEMO, listed, onList, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 import { linesOf } from './longDocs'
@@ -365,7 +365,7 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
     await answerOnBar(page, { opinion })
   }
   await expect(listed(page, 0, code)).toHaveCount(0)
-  await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
+  await backToAppMenu(page, '采购管理', '我要核价', '采购方发起核价')
   await expect(shown(page).locator('.verification-list-row').filter({ hasText: '演示用户的采购核价单' })).toContainText('已生效')
   // in force, it comes into the supplier's open list by itself, naming the buyer as its customer
   await expect(theirs).toContainText('已生效')
@@ -417,8 +417,8 @@ test('on a small phone a quoter\'s card of 报价比价 keeps its 最低 badge a
 
 test("the partner's quotation written on its accepted inquiry passes both approval steps from its 待办, is published, and comes to the buyer's 接收供货方报价 by itself", async ({ page, browser, baseURL }) => {
   // the buyer watches the quotations sent to it on its own phone
-  const buyer = await otherPerson(browser, baseURL, '13800000000')
-  await openMenu(buyer, '采购管理', '接收报价', '接收供货方报价')
+  const buyer = await newPhone(browser, baseURL)
+  await openMenu(buyer, '采购管理', '接收报价', '接收供货方报价', '13800000000')
   const received = shown(buyer).locator('.quotation-list-row').filter({ hasText: '钱多多的报价单' })
   await expect(shown(buyer).locator('.quotation-list-row').first()).toBeVisible()
   await expect(received).toHaveCount(0)
@@ -445,7 +445,7 @@ test("the partner's quotation written on its accepted inquiry passes both approv
   await expect(listed(page, 0, code)).toHaveCount(0)
   // passed, it is not the buyer's yet: it waits for its supplier to publish it
   await expect(received).toHaveCount(0)
-  await openAppMenu(page, '销售管理', /^发布\/回\s*复报价$/, PARTNER, '供货方发布报价')
+  await backToAppMenu(page, '销售管理', /^发布\/回\s*复报价$/, '供货方发布报价')
   const mine = shown(page).locator('.quotation-list-row').filter({ hasText: '钱多多的报价单' })
   await expect(mine).toContainText('待发布')
   await mine.tap()
