@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, approveFromToDo, backFromResult, chooseApprover, chooseOption, editAndSubmitAgain, onPage, openAppMenu, otherPerson, payOnTerm, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
+import { answerOnBar, approveFromToDo, backFromResult, backToAppMenu, chooseApprover, chooseOption, editAndSubmitAgain, onPage, newPhone, openAppMenu, otherPerson, payOnTerm, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -46,9 +46,9 @@ test('the buyer draws and approves a payable statement; the seller finds it wait
   await approveFromToDo(page, code, '应付结算单详情')
 
   // approved by the buyer, it waits for the seller
-  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await backToAppMenu(page, '财务管理', '应付结算单')
   await expect(card(page, code)).toContainText('待对方接收')
-  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  const seller = await newPhone(browser, test.info().project.use.baseURL)
   await sellersList(seller)
   const theirs = card(seller, `XZ-${code}`)
   await expect(theirs).toContainText('待接收')
@@ -63,7 +63,7 @@ test('the buyer draws and approves a payable statement; the seller finds it wait
   await expect(theirs).toContainText('已生效')
 
   // and on the buyer's phone
-  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await backToAppMenu(page, '财务管理', '应付结算单')
   await expect(card(page, code)).toContainText('已生效')
 })
 
@@ -76,7 +76,7 @@ test('sent back by the seller from its to-do, the statement is 已退回 on the 
   const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
   // opened from its to-do on the seller's own side: the buyer's payable is its receivable
   await approveFromToDo(seller, code, '应收结算单详情', { action: '审批拒绝', opinion: '金额与装卸记录不符' })
-  await sellersList(seller)
+  await backToAppMenu(seller, '财务管理', '应收结算', '应收结算单')
   await expect(card(seller, `XZ-${code}`)).toContainText('已退回')
 
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
