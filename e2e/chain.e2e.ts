@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, openAppMenu, openHome, openSystemMessage, resetStandIn, settingRow, shown, submitApproved, callAs, completeTask, openFromToDo, phoneContext } from './support'
+import { approveFromToDo, backToAppMenu, batchOfPartner, chooseApprover, chooseOption, invoiceDealByHand, openAppMenu, openHome, openSystemMessage, resetStandIn, settingRow, shown, submitApproved, callAs, completeTask, openFromToDo, phoneContext } from './support'
 
 // the calendar day in Shanghai, where the platform numbers its documents
 const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -58,7 +58,7 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   await shown(seller).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(seller.getByText('接收申请成功')).toBeVisible()
 
-  await openAppMenu(seller, '财务管理', '销售发票', SELLER, '发起销售发票')
+  await backToAppMenu(seller, '财务管理', '销售发票', '发起销售发票')
   const theirs = shown(seller).locator('.batch-list-row').filter({ hasText: number })
   await expect(theirs).toContainText('演示建材有限公司')
   await theirs.tap()
@@ -67,13 +67,13 @@ test('an incoming invoice batch against the buyer\'s order reaches the seller wi
   await expect(shown(seller).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
 
   // the invoice it received is in the seller's ledger of its sales invoices
-  await openAppMenu(seller, '财务管理', '销项发票台账', SELLER)
+  await backToAppMenu(seller, '财务管理', '销项发票台账')
   await expect(shown(seller).locator('.invoice-list-row').filter({ hasText: '09900088' })).toContainText('演示建材有限公司')
 })
 
-/** 库存查询's row of the rebar Φ16 (WL0001): its stock across the warehouses. */
-async function rebarStock(page: Page, loginName: string): Promise<Locator> {
-  await openAppMenu(page, '仓存管理', '库存查询', loginName, '材料库存')
+/** 库存查询's row of the rebar Φ16 (WL0001): its stock across the warehouses, on a phone already started. */
+async function rebarStock(page: Page): Promise<Locator> {
+  await backToAppMenu(page, '仓存管理', '库存查询', '材料库存')
   return shown(page).locator('.material-inventory-row').filter({ hasText: 'WL0001' })
 }
 
@@ -84,7 +84,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   // down (the approvals here are not what this is about: approve-every-document passes each kind on its screen)
   const code = await shipFromBuyersOrder(page, SELLER)
   await completeTask(SELLER, code, '同意')
-  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:27.5吨')
+  await expect(await rebarStock(page)).toContainText('实际库存:27.5吨')
 
   // the buyer receives the arrival: one draft receipt of the 5 t, to its first warehouse
   const buyer = await otherPhone(browser)
@@ -94,7 +94,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await shown(buyer).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(buyer.getByText('接收申请成功')).toBeVisible()
   await buyer.getByRole('dialog').filter({ hasText: '已生成收货单' }).getByRole('button', { name: '稍后' }).tap()
-  await openAppMenu(buyer, '采购管理', '采购收货单', BUYER)
+  await backToAppMenu(buyer, '采购管理', '采购收货单')
   // the day's first receipt of the company, and its only one
   const today = shanghaiDay()
   const drafts = shown(buyer).locator('.settle-select-card').filter({ hasText: `SH${today}` })
@@ -139,7 +139,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await shown(buyer).getByText('提交', { exact: true }).tap()
   await expect(buyer.getByText('提交成功')).toBeVisible()
   await completeTask(BUYER, receipt, '同意')
-  await expect(await rebarStock(buyer, BUYER)).toContainText('实际库存:37.5吨')
+  await expect(await rebarStock(buyer)).toContainText('实际库存:37.5吨')
 })
 
 test('a purchase return in force reaches the seller with a message, under "客户退货单" and as its sale return with the lines', async ({ page, browser }) => {
@@ -180,12 +180,12 @@ test('a purchase return in force reaches the seller with a message, under "客�
   await openHome(seller, SELLER)
   await openSystemMessage(seller, number)
   await banner(seller, '采购退货单详情')
-  await openAppMenu(seller, '销售管理', '客户退货单', SELLER)
+  await backToAppMenu(seller, '销售管理', '客户退货单')
   const theirs = shown(seller).locator('.purchase-return-list-row').filter({ hasText: number })
   await expect(theirs).toContainText('演示建材有限公司')
   await expect(shown(seller).getByText('新建', { exact: true })).toHaveCount(0)
   // its sale return, drawn up with the returned line on its own material
-  await openAppMenu(seller, '销售管理', '销售退货单', SELLER)
+  await backToAppMenu(seller, '销售管理', '销售退货单')
   await shown(seller).locator('.sale-return-list-row').filter({ hasText: `XSTH${today}001` }).tap()
   await banner(seller, '销售退货单详情')
   await expect(shown(seller).getByText('材料信息(1)')).toBeVisible()
@@ -247,7 +247,7 @@ test('a shipment its batch no longer covers is refused at the approver\'s 审批
   test.slow()
   // the seller ships 5 t of its batch PC20260101 (20 t): in approval it moves nothing
   const code = await shipFromBuyersOrder(page, SELLER)
-  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:32.5吨')
+  await expect(await rebarStock(page)).toContainText('实际库存:32.5吨')
   // meanwhile another shipment in force takes 17 t of the batch, a step this journey is not about
   const seller = { userId: '181234567890123700', userName: '钱多多', loginName: SELLER }
   const other = await callAs(SELLER, 'POST', '/api/qvo/v1/shipments', {
@@ -256,7 +256,7 @@ test('a shipment its batch no longer covers is refused at the approver\'s 审批
   })
   expect(other.code, other.message).toBe(200)
   await completeTask(SELLER, String(other.data), '同意')
-  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:15.5吨')
+  await expect(await rebarStock(page)).toContainText('实际库存:15.5吨')
 
   // the approver's pass is refused with what the batch holds, and the task stays to be done
   await openFromToDo(page, code, '发货单详情')
@@ -274,6 +274,6 @@ test('a shipment its batch no longer covers is refused at the approver\'s 审批
 
   // refused in approval it moved nothing
   await approveFromToDo(page, code, '发货单详情', { action: '审批拒绝', opinion: '库存不足' })
-  await expect(await rebarStock(page, SELLER)).toContainText('实际库存:15.5吨')
-  await expect(await rebarStock(buyer, BUYER)).toContainText('实际库存:32.5吨')
+  await expect(await rebarStock(page)).toContainText('实际库存:15.5吨')
+  await expect(await rebarStock(buyer)).toContainText('实际库存:32.5吨')
 })
