@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
+import { answerOnBar, callAs, openAppMenu, openHome, otherPerson, phoneContext, resetStandIn, shown, standIn, standInUrl } from './support'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 import { agreementOn, blockOf, openFromList, startAgain, waitingCode, type StartAgain } from './approver-steps'
 
@@ -38,14 +37,14 @@ test('a goods receipt submitted by the buyer reaches its approver by itself, who
   await onToDo(approver)
   await expect(tasks(approver).filter({ hasText: '收货单' })).toHaveCount(0)
 
-  // the buyer receives 5 t of its order and submits with the approver
+  // the buyer receives 5 t of its order and submits with the approver, a step through its editor that
+  // this is not about (goods-receipts drafts and submits receipts there)
+  await submitAs(undefined, '/api/qvo/v1/receive/goods', {
+    handleType: 2, busType: 1, refOrderType: 6, refOrderId: '821234567890123401', partybId: '171234567890123457', receiveDate: Date.now(), settleDate: Date.now(),
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: APPROVER.phone, userName: APPROVER.name }] }],
+    items: [{ relItemId: '821234567890123411', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', thisReceiveGoodsNum: '5', price: '4250', tax: '13', totalAmount: '21250', warehouseId: '331234567890123400', warehouseName: '一号仓库' }],
+  })
   await openAppMenu(page, '采购管理', '采购收货单')
-  await newReceiptOfOrder(page)
-  await receiveLineAtFirstHouse(page, '5')
-  await chooseApprover(page, APPROVER.name)
-  await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await banner(page, '采购收货单')
   await expect(shown(page).locator('.settle-select-card').first()).toContainText('审批中')
   const code = (await shown(page).locator('.settle-select-card').first().textContent())!.match(/SH\d{11}/)![0]
   const made = shown(page).locator('.settle-select-card').filter({ hasText: code })
