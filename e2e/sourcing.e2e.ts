@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, emptyListFoot, filterDays, insets, onPage, openAppMenu, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown, textInset, newPhone } from './support'
+import { approveFromToDo, backToAppMenu, callAs, emptyListFoot, filterDays, insets, onPage, openAppMenu, openSystemMessage, otherPerson, pickSelectedDay, resetStandIn, settingRow, shown, textInset, newPhone } from './support'
 import { DEMO, waitingCode } from './approver-steps'
 import { openMenu, PARTNER } from './sourcingSession'
 
@@ -256,7 +256,7 @@ test('the buyer writes and submits an inquiry to two of its suppliers, and is as
   const code = await waitingCode(DEMO, '询价单')
   await approveFromToDo(page, code, '询价单详情')
   await expect(rowOf(supplier, '演示用户的询价单')).toHaveCount(0)
-  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await backToAppMenu(page, '采购管理', '我要询价', '采购方发布询价')
   await expect(rowOf(page, '演示用户的询价单').first()).toContainText('待发布')
   await rowOf(page, '演示用户的询价单').first().tap()
   await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
