@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
-import { callAs, emptySearchBottom, holdRequests, loseFirstAnswer, openAppMenu, partnerReceives, resetStandIn, shown, submitApproved, newPhone } from './support'
+import { backToAppMenu, callAs, emptySearchBottom, holdRequests, loseFirstAnswer, openAppMenu, partnerReceives, resetStandIn, shown, submitApproved, newPhone } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -273,7 +273,7 @@ test('a payment made in the app closes the buyer\'s payable, and its receipt the
   const payable = shown(page).locator('.statistics-card').filter({ hasText: 'CG20261201001' }).filter({ hasText: '￥19,252.50' })
   await writeOffWhole(page, payable, '关联付款单', payment, '19252.50')
   await page.getByText('关闭', { exact: true }).tap()
-  await openMenu(page, '应付款统计')
+  await backToAppMenu(page, '财务管理', '应付款统计')
   await shown(page).getByRole('tab', { name: '已完成' }).tap()
   await expect(shown(page).locator('.statistics-card').filter({ hasText: 'CG20261201001' }).filter({ hasText: '￥19,252.50' })).toHaveCount(1)
 
@@ -286,7 +286,7 @@ test('a payment made in the app closes the buyer\'s payable, and its receipt the
   await writeOffWhole(seller, receivable, '关联收款单', 'SK-XZ-1204', '19252.50')
   await seller.getByText('查看详情', { exact: true }).tap()
   await expect(shown(seller).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
-  await openAppMenu(seller, '财务管理', '应收收款核销', SELLER)
+  await backToAppMenu(seller, '财务管理', '应收收款核销')
   await expect(shown(seller).getByText('19,252.50').first()).toBeVisible()
 })
 
