@@ -122,7 +122,7 @@ function fakeDisk(): Map<string, Uint8Array> {
 describe('a large file on the phone', () => {
   // a download of hundreds of megabytes, a video, the update package: held in the web view's memory
   // beside the copy on disk, or handed to the bridge as one text, a few end the app
-  it('is written a piece at a time, kept on the phone only, and read back whole', async () => {
+  it('is written and read a piece at a time, and kept on the phone only', async () => {
     PlatformInfo.override('android')
     const disk = fakeDisk()
     const content = Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => (i * 7) % 251)
@@ -133,6 +133,9 @@ describe('a large file on the phone', () => {
     expect(Math.max(...pieces)).toBeLessThan(content.length)
     const back = await LocalFiles.read(path)
     expect(back && Buffer.from(await back.arrayBuffer()).equals(Buffer.from(content))).toBe(true)
+    // and read back the same way, never as one text
+    expect(filesystem.readFile.mock.calls.length).toBeGreaterThan(1)
+    expect(filesystem.readFile.mock.calls.every(([o]) => o.length !== undefined && o.length > 0 && o.length < content.length)).toBe(true)
     // gone from the phone (the system emptied its cache, the user deleted it), it is gone from the app
     disk.clear()
     expect(await LocalFiles.read(path)).toBeUndefined()

@@ -40,7 +40,7 @@ function toBase64(blob: Blob): Promise<string> {
   })
 }
 
-// what one call to the bridge carries of a file written
+// what one call to the bridge carries of a file written or read
 const PIECE_BYTES = 2 << 20
 
 const fromBase64 = (data: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0))
@@ -73,10 +73,14 @@ export const LocalFiles = {
   },
   async read(path: string): Promise<Blob | undefined> {
     if (!PlatformInfo.isPhone) return files.get(path)
+    // a piece at a time as well: a large file as one base64 text, and that text decoded, would sit
+    // in memory three times over
+    const file = await LocalFiles.sliced(path)
+    if (!file) return undefined
     try {
-      const { Filesystem } = await fs()
-      const r = await Filesystem.readFile(await where(path))
-      return typeof r.data === 'string' ? new Blob([fromBase64(r.data)]) : r.data
+      const pieces: Blob[] = []
+      for (let from = 0; from < file.size; from += PIECE_BYTES) pieces.push(await file.read(from, Math.min(file.size, from + PIECE_BYTES)))
+      return new Blob(pieces)
     } catch {
       return undefined
     }
