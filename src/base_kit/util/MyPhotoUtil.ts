@@ -1,10 +1,10 @@
 import { markRaw } from 'vue'
 import type { PhotoAsset } from '@/platform/PhotoSource'
-import { PhotoSource } from '@/platform/PhotoSource'
 import { mountOverlay } from '../widget/drawer/overlay'
 import { MyDrawerUtil } from './MyDrawerUtil'
 import type { AlbumOptions, AlbumResult } from './photo/AlbumSelection'
 import { assetOfFile } from './photo/photoAsset'
+import { openCamera } from './photo/openCamera'
 
 type OnSelected = (assets: PhotoAsset[]) => void
 
@@ -16,7 +16,7 @@ export async function openAlbum(options: AlbumOptions): Promise<AlbumResult | nu
 
 /** One shot of the camera as an asset, or null. */
 export async function takeShot(record: boolean): Promise<PhotoAsset | null> {
-  const file = await PhotoSource.takeWithCamera({ record })
+  const file = await openCamera('photo', record)
   return file ? assetOfFile(file) : null
 }
 

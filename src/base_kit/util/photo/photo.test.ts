@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { items, q, settle } from './albumTestKit'
+import { Permissions, type DevicePermissionStatus } from '@/platform/Permissions'
 import { PhotoSource, type PhotoAsset } from '@/platform/PhotoSource'
+import { PlatformInfo } from '@/platform/Platform'
 import { MyPhotoUtil } from '../MyPhotoUtil'
 import { MyToastUtil } from '../MyToastUtil'
 import { AlbumSelection, offered } from './AlbumSelection'
@@ -12,6 +14,8 @@ const vid = (name: string): PhotoAsset => ({ kind: 'localVideo', url: `blob:${na
 
 afterEach(() => {
   PhotoSource.script(undefined)
+  Permissions.use(undefined)
+  PlatformInfo.override(undefined)
   document.body.innerHTML = ''
 })
 
@@ -188,6 +192,38 @@ describe('photo utilities', () => {
     await done
     expect(video).not.toHaveBeenCalled()
     expect(camera).toHaveBeenCalledWith({ record: false })
+  })
+
+  // the system asks no more for a camera blocked in its settings: the camera would come back empty
+  it.each([
+    ['android', 'permanentlyDenied', true],
+    ['ios', 'permanentlyDenied', true],
+    ['ios', 'restricted', true],
+    // not decided yet, or refused once on Android: the system asks itself
+    ['android', 'denied', false],
+    ['ios', 'granted', false],
+  ] as const)('on %s a camera %s names itself at the camera tile and at 拍照: %s', async (os, status: DevicePermissionStatus, blocked) => {
+    PlatformInfo.override(os)
+    Permissions.use({ status: async (p) => (p === 'camera' ? status : 'granted'), request: async () => 'denied' })
+    const camera = vi.fn(async () => null)
+    PhotoSource.script({ camera })
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    try {
+      const done = MyPhotoUtil.choosePhotoVideoOrCamera([], vi.fn())
+      await settle('.album-host')
+      q('.album-host__camera')!.click()
+      await settle()
+      // the album stays open either way, for a choice from it
+      expect(q('.album-host')).not.toBeNull()
+      q('.album-host__cancel')!.click()
+      await done
+      const shot = MyPhotoUtil._takePhoto()
+      expect(await shot).toBeNull()
+      const named = toast.mock.calls.filter(([t]) => t === '相机权限被禁止，请到系统设置中授予相机权限').length
+      expect([named, camera.mock.calls.length]).toEqual(blocked ? [2, 0] : [0, 2])
+    } finally {
+      toast.mockRestore()
+    }
   })
 
   it('the single-photo option: 取消 opens nothing, 拍照 goes straight to the camera', async () => {

@@ -1,0 +1,20 @@
+import { Permissions } from '@/platform/Permissions'
+import { PhotoSource } from '@/platform/PhotoSource'
+import { PlatformInfo } from '@/platform/Platform'
+import { MyToastUtil } from '../MyToastUtil'
+
+/**
+ * The camera, for a photo (with `record`, a long press of the camera may record) or a video. A
+ * camera access blocked in the system settings is asked for no more by the system, so the camera
+ * would come back with nothing and the tap seem dead: it says so instead, as the watermark camera does.
+ */
+export async function openCamera(what: 'photo' | 'video', record = false): Promise<File | null> {
+  if (PlatformInfo.isPhone) {
+    const s = await Permissions.status('camera').catch(() => 'denied' as const)
+    if (s === 'permanentlyDenied' || (PlatformInfo.isIOS && s === 'restricted')) {
+      MyToastUtil.showToast('相机权限被禁止，请到系统设置中授予相机权限')
+      return null
+    }
+  }
+  return what === 'video' ? PhotoSource.recordWithCamera() : PhotoSource.takeWithCamera({ record })
+}
