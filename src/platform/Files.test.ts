@@ -10,6 +10,8 @@ const filesystem = vi.hoisted(() => ({
   deleteFile: vi.fn(async (_o: { path: string; directory?: string }) => undefined),
   stat: vi.fn(async (_o: { path: string; directory?: string }) => ({ size: 0 })),
   readdir: vi.fn(async (_o: { path: string; directory?: string }): Promise<{ files: Array<{ name: string; type: 'file' | 'directory'; size: number }> }> => ({ files: [] })),
+  mkdir: vi.fn(async (_o: { path: string; directory?: string }) => undefined),
+  copy: vi.fn(async (_o: { from: string; to: string; toDirectory?: string }) => ({ uri: '' })),
   getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` })),
 }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS', Data: 'DATA', Cache: 'CACHE', ExternalStorage: 'EXTERNAL_STORAGE' } }))
@@ -118,6 +120,21 @@ function fakeDisk(): Map<string, Uint8Array> {
   })
   return disk
 }
+
+describe('a document the picker hands over, copied into the cache', () => {
+  it('is not left behind in part when the phone fills up during the copy', async () => {
+    PlatformInfo.override('android')
+    const disk = fakeDisk()
+    filesystem.copy.mockImplementationOnce(async (o) => {
+      disk.set(`${o.toDirectory ?? ''}:${o.to}`, new Uint8Array(1 << 10))
+      throw new Error('ENOSPC (No space left on device)')
+    })
+    const path = '/tmp/picked/7/施工图.pdf'
+    await expect(LocalFiles.copyIn('content://com.android.providers.downloads.documents/document/msf%3A7', path)).rejects.toThrow('ENOSPC')
+    expect([...disk.keys()]).toEqual([])
+    expect(await localFilePaths('/tmp/')).toEqual([])
+  })
+})
 
 describe('a large file on the phone', () => {
   // a download of hundreds of megabytes, a video, the update package: held in the web view's memory

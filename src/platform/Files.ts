@@ -114,7 +114,13 @@ export const LocalFiles = {
     const folder = at.path.slice(0, at.path.lastIndexOf('/'))
     // the folder may be there already
     if (folder) await Filesystem.mkdir({ path: folder, directory: at.directory, recursive: true }).catch(() => undefined)
-    await Filesystem.copy({ from: address, to: at.path, toDirectory: at.directory })
+    try {
+      await Filesystem.copy({ from: address, to: at.path, toDirectory: at.directory })
+    } catch (e) {
+      // the phone full half-way: the part copied is no document, and it would keep the phone full
+      await Filesystem.deleteFile(at).catch(() => undefined)
+      throw e
+    }
   },
   async exists(path: string): Promise<boolean> {
     if (!PlatformInfo.isPhone) return files.has(path)
