@@ -11,7 +11,7 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { stockFigure } from './lib/stock.mjs'
-import { dec, plain } from './lib/decimals.mjs'
+import { Decimal, dec, plain } from './lib/decimals.mjs'
 import { approve, approvers, fingerprint, itHoldsUnderRandomSteps, type Random, type Row, runSteps, type Step, total } from './booksModel'
 
 const ctx = signedInStandIn()
@@ -289,19 +289,34 @@ async function broken(env: Env): Promise<string[]> {
   // what the statements settle of each line in force: as its statement picker offers the rest; never
   // more than the line, and nothing of a document that left force
   const statements = statementsOf()
+  const positive = (x: { qty: string }) => (dec(x.qty).isNegative() ? '0' : x.qty)
+  const byPartner = (company: string, rel: string) => total(statements.filter((t) => t.company !== company && SETTLING.includes(t.status)).flatMap((t) => t.lines.filter((x) => x.rel === rel).map(positive)))
+  const made = new Map((db().prepare('SELECT id FROM trade_docs ORDER BY created_at, id').pluck().all() as string[]).map((id, i) => [id, i]))
+  /** What the partner's statements settle of its line `up` that falls to line `l` of `d`: one partner line taken over by several is settled once over them, in the order they were made. */
+  const shareOf = (d: Doc, l: Doc['lines'][number]) => {
+    const whole = byPartner(d.company, l.rel)
+    if (!holds(d)) return whole
+    const takers = docs.filter((x) => x.company === d.company && holds(x)).sort((a, b) => made.get(a.id)! - made.get(b.id)!).flatMap((x) => x.lines.filter((y) => y.rel === l.rel))
+    let left = dec(whole)
+    for (const [i, y] of takers.entries()) {
+      const share = i === takers.length - 1 ? left : Decimal.min(left, dec(y.qty))
+      if (y === l) return plain(share)
+      left = left.minus(share)
+    }
+    return '0'
+  }
   for (const d of docs.filter((x) => (x.kind === 'shipments' || x.kind === 'receiveGoods'))) {
     const listed = d.status === S.effective ? ((await env.as(d.company)('POST', `${Q}${STEM[d.kind]}/item/list`, { busId: d.id, settleNumZerosFlag: 1 })).data as Row[]) : []
     for (const l of d.lines) {
       // a line taken over from the partner's (a receipt of its shipment) moves the same goods: what the
       // partner's statements settling it settle is settled for both
-      const paired = docs.filter((x) => x.company !== d.company).flatMap((x) => x.lines.filter((y) => y.id === l.rel || y.rel === l.id).map((y) => y.id))
-      const positive = (x: { qty: string }) => (dec(x.qty).isNegative() ? '0' : x.qty)
-      const settled = total([
-        ...statements.filter((t) => t.company === d.company).flatMap((t) => t.lines.filter((x) => x.rel === l.id).map(positive)),
-        ...statements.filter((t) => t.company !== d.company && SETTLING.includes(t.status)).flatMap((t) => t.lines.filter((x) => paired.includes(x.rel)).map(positive)),
-      ])
+      const takenOver = docs.some((x) => x.company !== d.company && x.lines.some((y) => y.id === l.rel))
+      const takers = docs.filter((x) => x.company !== d.company).flatMap((x) => x.lines.filter((y) => y.rel === l.id).map((y) => y.id))
+      const own = total(statements.filter((t) => t.company === d.company).flatMap((t) => t.lines.filter((x) => x.rel === l.id).map(positive)))
+      // the partner's may go beyond what was taken over of its line (a receipt of part of a shipment)
+      const settled = total([own, takenOver ? shareOf(d, l) : '0', ...takers.map((y) => byPartner(d.company, y))])
       const settling = total(statements.filter((t) => SETTLING.includes(t.status)).flatMap((t) => t.lines.filter((x) => x.rel === l.id).map((x) => x.qty)))
-      if (dec(settled).gt(l.qty)) out.push(`${d.kind} ${d.id} line settled ${settled}, above its ${l.qty}`)
+      if (dec(own).gt(l.qty)) out.push(`${d.kind} ${d.id} line settled ${own}, above its ${l.qty}`)
       if (!holds(d) && dec(settling).gt(0)) out.push(`${d.kind} ${d.id} holds nothing (state ${d.status}) but statements settle ${settling} of it`)
       if (d.status !== S.effective) continue
       const row = listed.find((x) => String(x.id) === l.id)
@@ -427,6 +442,32 @@ describe('the shortest sequences the random actions found', () => {
     const statement = db().prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(made.data, SELLER).id
     expect((await env.as(SELLER)('DELETE', `${SETTLE}/${statement}`)).code).toBe(200)
     expect((await env.as(BUYER)('PUT', `${Q}/shipments/back`, { id: shipment.id, remark: '不对' })).code).toBe(200)
+  })
+
+  // the supplier's statement of 1.125 of a shipment of 3 counted whole on each of the two receipts
+  // the customer took it in by: its receipt of 1 was settled whole, of the other 2 it could settle 0.875
+  it.each([
+    ['in approval', null, '1.125'],
+    ['refused in approval', false, '0'],
+  ])("counts what the supplier's statement %s settles of a shipment once over the customer's receipts of it", async (_name, pass, settled) => {
+    const env = await setUp()
+    const shipment = await add(env, 'shipments', env.line, '3')
+    expect((await approve(env.as(SELLER), procOf(shipment.id))).code).toBe(200)
+    const receipts: string[] = []
+    for (const qty of ['1', '2']) {
+      const made = await env.as(BUYER)('POST', `${Q}/receive/goods`, { ...bodyOf(env, 'receiveGoods', BUYER, lineIdOf(shipment.id), qty, true), refOrderType: 21, refOrderId: shipment.id })
+      expect(made.code, made.message).toBe(200)
+      expect((await approve(env.as(BUYER), procOf(String(made.data)))).code).toBe(200)
+      receipts.push(String(made.data))
+    }
+    const made = await env.as(SELLER)('POST', SETTLE, statementOf(docsOf().find((d) => d.id === shipment.id)!, '1.125', true))
+    expect(made.code, made.message).toBe(200)
+    if (pass !== null) expect((await approve(env.as(SELLER), statementsOf().at(-1)!.proc, pass)).code).toBe(200)
+    const open = async (id: string) => ((await env.as(BUYER)('POST', `${Q}/receive/goods/item/list`, { busId: id, settleNumZerosFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.settledNum])
+    // the first receipt takes what it received of the statement, the next the rest
+    const first = dec(settled).gt(1) ? '1' : settled
+    expect([await open(receipts[0]!), await open(receipts[1]!)]).toEqual([dec(first).eq(1) ? [] : [['1', first]], [['2', plain(dec(settled).minus(first))]]])
+    expect(await broken(env)).toEqual([])
   })
 
   it('lets no member without the statistics rights write a payment off against what the company owes', async () => {

@@ -173,6 +173,8 @@ export function returnsTakeBack(db, row, returnKind) {
 
 // a statement's states that settle what it names: in its maker's approval, waiting for the partner, in force (settlement.mjs)
 const STATEMENT_SETTLES = [2, 14, 3, 54]
+// a trade document's states that hold nothing of the line it was taken over from: refused in approval, sent back, rejected (delivery_documents.mjs)
+const HOLDS_NOTHING = [53, 16, 14]
 /** Whether the issuer's statements in approval or in force (or, `anyState`, any of them, drafts too) settle lines of delivery document `row`. */
 export function statementsSettle(db, row, { anyState = false } = {}) {
   if (!hasTable(db, 'settlements')) return false
@@ -184,9 +186,12 @@ export function statementsSettle(db, row, { anyState = false } = {}) {
  * What the partner's statements in approval or in force settle of the goods the company's document
  * lines move, by the company's line id. A document taken over from the partner's (a receipt of its
  * shipment, a sale return of its purchase return) moves the goods of the partner's line it names:
- * settled by either company, they are settled for both, else both books would count them.
+ * settled by either company, they are settled for both, else both books would count them. One line
+ * of the partner's taken over by several of the company's (a shipment received in two receipts) is
+ * settled once over them, the first taking up to its own quantity (`quantityOf(kind, line)`), the
+ * next the rest; a document that holds nothing (refused, sent back, rejected) takes none of it.
  */
-export function settledByPartner(db, companyId) {
+export function settledByPartner(db, companyId, quantityOf) {
   const me = text(companyId)
   const out = new Map()
   if (!hasTable(db, 'settlements') || !hasTable(db, 'trade_docs')) return out
@@ -199,20 +204,31 @@ export function settledByPartner(db, companyId) {
     }
   }
   if (theirs.size === 0) return out
-  const add = (mine, partners) => {
-    const q = theirs.get(partners)
-    if (q) out.set(mine, (out.get(mine) ?? new Decimal(0)).plus(q))
-  }
+  const add = (mine, q) => out.set(mine, (out.get(mine) ?? new Decimal(0)).plus(q))
+  // the company's lines taken over from each partner's line, in the order they were made
+  const takers = new Map()
   // the documents of one company taken over from the other's, either way round
-  const pairs = db.prepare(`SELECT t.company_id owner, t.doc FROM trade_docs t JOIN trade_docs u ON u.id = CAST(json_extract(t.doc, '$.refOrderId') AS TEXT)
-    WHERE (t.company_id = ? AND u.company_id <> ?) OR (t.company_id <> ? AND u.company_id = ?)`).all(me, me, me, me)
+  const pairs = db.prepare(`SELECT t.company_id owner, t.kind, t.status, t.doc FROM trade_docs t JOIN trade_docs u ON u.id = CAST(json_extract(t.doc, '$.refOrderId') AS TEXT)
+    WHERE (t.company_id = ? AND u.company_id <> ?) OR (t.company_id <> ? AND u.company_id = ?) ORDER BY t.created_at, t.id`).all(me, me, me, me)
   for (const p of pairs) {
     for (const l of JSON.parse(p.doc).items ?? []) {
       const [line, up] = [text(l?.id), text(l?.relItemId)]
       if (!line || !up) continue
-      if (p.owner === me) add(line, up)
-      else add(up, line)
+      if (p.owner !== me) {
+        if (theirs.has(line)) add(up, theirs.get(line))
+      } else if (theirs.has(up)) {
+        if (HOLDS_NOTHING.includes(Number(p.status))) add(line, theirs.get(up))
+        else takers.set(up, [...(takers.get(up) ?? []), [line, dec(quantityOf(p.kind, l))]])
+      }
     }
+  }
+  for (const [up, lines] of takers) {
+    let left = theirs.get(up)
+    lines.forEach(([line, q], i) => {
+      const share = i === lines.length - 1 ? left : Decimal.min(left, Decimal.max(0, q))
+      if (share.gt(0)) add(line, share)
+      left = left.minus(share)
+    })
   }
   return out
 }

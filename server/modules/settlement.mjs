@@ -548,7 +548,7 @@ export default {
       const lines = Array.isArray(b.settleItemList) ? b.settleItemList : []
       const taken = (l) => Decimal.max(0, dec(l.settleNum))
       // the goods of a line taken over from the partner's, or taken over by the partner, are settled once for both
-      const held = settledByPartner(db, me)
+      const held = settledByPartner(db, me, lineQuantity)
       for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND id <> ?').all(me, id)) {
         for (const l of docOf(r).settleItemList ?? []) if (l.refItemId) held.set(text(l.refItemId), (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(taken(l)))
       }

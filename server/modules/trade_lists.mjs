@@ -75,7 +75,7 @@ const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEM
 // what the statements already settle of each document line: the company's own, drafts included, and
 // the partner's of the partner's line the company's took over (or took over from it)
 function settledByLine(db, companyId) {
-  const sums = settledByPartner(db, companyId)
+  const sums = settledByPartner(db, companyId, lineQuantity)
   // every statement holds its lines, drafts included, as its save counts them; a negative quantity gives nothing back
   for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ?').all(companyId)) {
     for (const l of JSON.parse(r.doc).settleItemList ?? []) {
