@@ -55,6 +55,20 @@ describe('the quotation detail', () => {
     expect([originDescOf(['A', '', undefined, 'B']), originDescOf([])]).toEqual(['A;B;', ''])
   })
 
+  it('"报价比价" counts the lines of the inquiry the quotation answers, not its own priced lines, so a quotation of one line of two is not complete there', async () => {
+    const open = vi.spyOn(PurchaseSourcingRoute, 'quotationComparisonPage').mockResolvedValue(undefined)
+    const inquiryItems = [{ id: INQUIRY_LINE }, { id: '861234567890144902' }]
+    const one = (await opened(QuotationType.purchaser, { refOrderId: '861234567890123404', inquiryItems, itemRequest: [{ id: '1', relItemId: INQUIRY_LINE, total: '41500' }] })).c
+    await one.quotationComparison()
+    expect(open).toHaveBeenLastCalledWith(expect.objectContaining({ inquiryId: '861234567890123404', lineCount: 2 }))
+    // an answer without the inquiry's lines counts the quotation's own
+    for (const without of [{}, { inquiryItems: [] }]) {
+      const bare = (await opened(QuotationType.purchaser, { refOrderId: '861234567890123404', ...without, itemRequest: [{ id: '1', total: '1' }] })).c
+      await bare.quotationComparison()
+      expect(open).toHaveBeenLastCalledWith(expect.objectContaining({ lineCount: 1 }))
+    }
+  })
+
   it('names the invoice kinds, an unknown one as "未知发票"', () => {
     expect([1, 2, 3, undefined].map(invoiceTypeText)).toEqual(['增值税专用发票', '增值税普通发票', '未知发票', '未知发票'])
   })

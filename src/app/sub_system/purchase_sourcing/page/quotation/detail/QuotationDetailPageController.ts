@@ -120,8 +120,13 @@ export class QuotationDetailPageController extends SourcingDetailController<Quot
     if (ok) this.reloadData()
   }
 
+  /**
+   * The comparison of every quotation of the inquiry this one answers: a quotation is complete when it
+   * prices every line of the inquiry, so the count is the inquiry's, not this quotation's (one that
+   * priced one line of two would rank first as complete, the complete ones after it as incomplete).
+   */
   quotationComparison = (): Promise<unknown> =>
-    PurchaseSourcingRoute.quotationComparisonPage({ inquiryId: this.d.refOrderId ?? '', header: this.getAuthDependHeader(), lineCount: (this.d.itemRequest ?? []).length, isFromOA: this.args.isFromOA ?? false })
+    PurchaseSourcingRoute.quotationComparisonPage({ inquiryId: this.d.refOrderId ?? '', header: this.getAuthDependHeader(), lineCount: (this.d.inquiryItems?.length ? this.d.inquiryItems : (this.d.itemRequest ?? [])).length, isFromOA: this.args.isFromOA ?? false })
 
   /** "核价": the quotation's verification when there is one, else a new one from it, on this page's side. */
   pricing = async (): Promise<void> => {
