@@ -8,6 +8,7 @@ import MyBizRefresh from './MyBizRefresh.vue'
 import { MissedMoves } from './MissedMoves'
 import { MyRefreshController } from './MyRefreshController'
 import { MyPaging } from './MyPaging'
+import { ShownPart } from '../route/MyNavigatorView'
 
 /** A page's paging as a controller would keep it: 3 pages of 2 rows. */
 function pager() {
@@ -78,6 +79,29 @@ describe('MyBizRefresh', () => {
     expect([rows(), c.noMore]).toEqual([['1a', '1b'], false])
     await c.callLoad()
     expect(rows().length).toBe(4)
+  })
+
+  it('its "没有更多数据了" goes as its page is covered by the one opened from a row, and a toast of other news stays', async () => {
+    const p = pager()
+    p.pages = 1
+    const c = new MyRefreshController()
+    const shownPage = ref(true)
+    mount(defineComponent({ setup: () => () => h(ShownPart, { shown: shownPage.value }, () => h(MyBizRefresh, { hasData: p.rows.value.length > 0, onRefresh: p.refresh, onLoad: p.load, controller: c })) }))
+    await c.callRefresh()
+    await c.callLoad()
+    await flushPromises()
+    expect(MyToastUtil.current.text).toBe('没有更多数据了')
+    shownPage.value = false
+    await flushPromises()
+    expect(MyToastUtil.current.text).toBe(null)
+    shownPage.value = true
+    await c.callRefresh()
+    await c.callLoad()
+    await flushPromises()
+    MyToastUtil.showToast('提交成功')
+    shownPage.value = false
+    await flushPromises()
+    expect(MyToastUtil.current.text).toBe('提交成功')
   })
 
   it('a failed refresh replaces the rows by the failure view and toasts; the next good pull brings them back', async () => {

@@ -129,6 +129,11 @@ export class MyToastUtil {
     }, TOAST_MS)
   }
 
+  /** Takes the text toast down now when it still reads `text` (what it said no longer stands). */
+  static dismissToast(text: string): void {
+    if (toastState.text.value?.text === text) toastState.text.value = null
+  }
+
   /**
    * A loading card that stays until `closeLoading`: it must not go while its work still runs,
    * or the page would take a second submit.
