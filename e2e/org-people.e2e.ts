@@ -343,13 +343,22 @@ test('the address book by department stacks its levels under a breadcrumb, and a
   await book.getByRole('tab', { name: '按组织' }).tap()
   const level = book.locator('.ab-level:visible .my-biz-refresh')
   await expect(book.locator('.ab-level:visible [data-person="张伟"]')).toBeVisible()
-  // a little way down 销售部, its first sub-department still in view
-  await level.evaluate((e) => (e.scrollTop = 40))
-  await book.locator('.ab-level:visible [data-dep="华东销售组"] [role="button"]').tap()
+  // a little way down 销售部, its first sub-department still wholly in view: a row cut at the top
+  // would be scrolled to the middle of the level by the tap, to the top of 销售部
+  // the level's rows may still be drawn again once just after they show (and it back at its top): it is
+  // scrolled until it stays
+  await expect.poll(async () => {
+    await level.evaluate((e) => (e.scrollTop = 30))
+    await page.waitForTimeout(200)
+    return level.evaluate((e) => e.scrollTop)
+  }).toBe(30)
+  const row = book.locator('.ab-level:visible [data-dep="华东销售组"]')
+  expect(await row.evaluate((e) => e.getBoundingClientRect().top)).toBeGreaterThanOrEqual(await level.evaluate((e) => e.getBoundingClientRect().top))
+  await row.locator('[role="button"]').tap()
   await expect(book.locator('.ab-level:visible [data-person="宋佳怡"]')).toBeVisible()
-  // where 销售部 was left, under the level now shown: the tap may have brought its row a little further into view
+  // where 销售部 was left, under the level now shown
   const left = await book.locator('.ab-level--below .my-biz-refresh').evaluate((e) => e.scrollTop)
-  expect(left).toBeGreaterThan(0)
+  expect(left).toBe(30)
   await book.locator('.ab-path').getByText('销售部').tap()
   await expect(book.locator('.ab-level:visible [data-dep="华东销售组"]')).toBeVisible()
   expect(await level.evaluate((e) => e.scrollTop)).toBe(left)
