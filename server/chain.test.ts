@@ -12,6 +12,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { SHIPMENT_IDS, seededLineId } from './modules/shipments.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
+import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
@@ -1757,7 +1758,7 @@ describe('delivery notices', () => {
     ['sent back and edited', 'edit', '1.5'],
     ['sent back and started anew', 'anew', '1.5'],
   ])('give the notice back what a shipment %s held of it', async (_road, road, held) => {
-    const [notice, noticeLine] = ['861234567890123401', '841234567890123401']
+    const [notice, noticeLine] = [NOTICE_IDS.awaiting, '841234567890123401']
     const body = (n: string, handleType: number) => ({
       handleType, busType: 1, refOrderType: 20, refOrderId: notice, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, shipmentsDate: Date.now(), taskParticipants: approvers(),
       items: [line('thisShipmentsNum', n, { relItemId: noticeLine, materialId: MATERIAL_IDS.demo, orderNum: n, warehouseId: '331234567890123400' })],
