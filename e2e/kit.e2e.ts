@@ -59,8 +59,10 @@ test('a page shows its loading view at least 300 ms, then its content, bottom ba
   await expect(page.getByText('确认返回')).toBeVisible()
   await page.getByText('取消', { exact: true }).tap()
   await expect(page.getByText('演示内容')).toBeVisible()
+  // the question answered 取消 stays in the page for the 300 ms its leave is given: asked again, the
+  // page holds the new one alone
+  await expect(page.getByText('确认返回')).toHaveCount(0)
   await page.locator('.my-nav-page:visible [data-testid="app-bar-back"]').tap()
-  // the question answered 取消 stays in the page, hidden, for the 300 ms its leave is given
   await page.getByRole('button', { name: '确定', exact: true }).tap()
   await expect(page.getByText('组件演示')).toBeVisible()
 })

@@ -264,9 +264,10 @@ test('the settlement card reads "未完成" exactly when 提交 asks for it, and
   await page.getByText('继续填写', { exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
-  // "确认放弃" leaves it, and the editor has no supplier
+  // "确认放弃" leaves it, and the editor has no supplier; the question answered 继续填写 stays in the
+  // page for the 300 ms its leave is given: asked again, the page holds the new one alone
+  await expect(page.getByText('是否放弃本次填写')).toHaveCount(0)
   await shown(page).getByTestId('app-bar-back').tap()
-  // the question answered 继续填写 stays in the page, hidden, for the 300 ms its leave is given
   await page.getByRole('button', { name: '确认放弃', exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购订单')
   await expect(card(page, '基础信息')).not.toContainText('协作供应链有限公司')
