@@ -9,6 +9,7 @@ import { MissedMoves } from './MissedMoves'
 import { MyRefreshController } from './MyRefreshController'
 import { MyPaging } from './MyPaging'
 import { ShownPart } from '../route/MyNavigatorView'
+import { useKeptOffsets } from '../route/keptOffsets'
 
 /** A page's paging as a controller would keep it: 3 pages of 2 rows. */
 function pager() {
@@ -309,6 +310,91 @@ describe('MyBizRefresh', () => {
     MissedMoves.readAll()
     await flushPromises()
     expect(asked).toBe(3)
+  })
+})
+
+describe('a quiet refresh of a list scrolled down', () => {
+  /** A filling list of 50px rows in a 200px room, on a page that may be covered: a covered page is not drawn, measures 0 and drops its offset. */
+  async function scrolledList(pages: number) {
+    const p = pager()
+    p.pages = pages
+    let asked = 0
+    const counted = { ...p, load: () => (asked++, p.load()) }
+    const c = new MyRefreshController()
+    const shown = ref(true)
+    const kept = useKeptOffsets(() => shown.value)
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(ShownPart, { shown: shown.value }, () =>
+            h('div', { onScrollCapture: kept }, [
+              h(MyBizRefresh, { hasData: p.rows.value.length > 0, onRefresh: counted.refresh, onLoad: counted.load, controller: c, fill: true }, () =>
+                p.rows.value.map((r) => h('p', { class: 'row' }, r)),
+              ),
+            ]),
+          ),
+      }),
+      { attachTo: document.body },
+    )
+    const el = w.find('.my-easy-refresh').element as HTMLElement
+    let top = 0
+    const height = () => (shown.value ? p.rows.value.length * 50 : 0)
+    Object.defineProperties(el, {
+      scrollHeight: { get: height },
+      clientHeight: { get: () => (shown.value ? 200 : 0) },
+      scrollTop: {
+        get: () => (shown.value ? Math.max(0, Math.min(top, height() - 200)) : 0),
+        set: (v: number) => {
+          if (shown.value) top = Math.max(0, Math.min(v, height() - 200))
+        },
+      },
+    })
+    await c.callRefresh()
+    await c.callLoad()
+    await c.callLoad()
+    await flushPromises()
+    // 6 rows, 300px: scrolled to the end of the third page
+    el.scrollTop = 100
+    el.dispatchEvent(new Event('scroll'))
+    asked = 0
+    return { p, c, w, el, shown, asked: () => asked, rows: () => w.findAll('.row').length }
+  }
+
+  it.each([
+    ['shown', true],
+    ['covered by a page opened over it', false],
+  ])('of a list %s reads back the pages it held, no further, and gives the place back on show', async (_, shownThen) => {
+    const l = await scrolledList(10)
+    l.shown.value = shownThen
+    await flushPromises()
+    await l.c.callRefresh(true)
+    await flushPromises()
+    expect([l.rows(), l.asked()]).toEqual([6, 2])
+    l.shown.value = true
+    await flushPromises()
+    expect(l.el.scrollTop).toBe(100)
+    l.w.unmount()
+  })
+
+  it('of a covered list reaching its end, or failing, says nothing over the page on top', async () => {
+    const l = await scrolledList(3)
+    l.shown.value = false
+    await flushPromises()
+    MyToastUtil.showToast('')
+    // rows went meanwhile: the list ends sooner
+    l.p.pages = 2
+    await l.c.callRefresh(true)
+    await flushPromises()
+    expect([l.rows(), MyToastUtil.current.text]).toEqual([4, ''])
+    l.p.failNext = ErrorCode.netError
+    await l.c.callRefresh(true)
+    await flushPromises()
+    expect(MyToastUtil.current.text).toBe('')
+    // its failure and retry wait for the user under the page on top
+    l.shown.value = true
+    await flushPromises()
+    expect(l.w.text()).toContain('网络异常，请稍后重试')
+    l.w.unmount()
   })
 })
 
