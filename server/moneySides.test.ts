@@ -9,7 +9,7 @@ import { PLAIN } from './modules/organisation.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
-import { WRITE_OFF_IDS } from './modules/bills.mjs'
+import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -67,6 +67,17 @@ const CASES: Array<[string, 'demo' | 'partner', string, Read[], Read[]]> = [
   ['receivable statistics', 'demo', 'QVO-PURCHASER-RECEIVABLE-STATISTICS',
     [post(`${S}/settle/receivableItem/table`, { settleType: 1 }), post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })],
     [post(`${S}/settle/receivableItem/table`, { settleType: 2 }), post(`${S}/payment/relate`, { type: 2, orderStatus: 3 })]],
+  // the bills the company draws up under 发起账单, those its partners send it under 确认账单, with their lines
+  ['bills drawn up', 'demo', 'BILL-INITIATE',
+    [get(`${S}/bill/${BILL_IDS.draft}`), post(`${S}/bill/table`, {}), post(`${S}/bill/billItem/table`, { id: BILL_IDS.draft })],
+    [post(`${S}/bill/table`, { acceptCompanyId: DEMO.companyId })]],
+  ['bills to confirm', 'demo', 'BILL-CONFIRM', [post(`${S}/bill/table`, { acceptCompanyId: DEMO.companyId })],
+    [get(`${S}/bill/${BILL_IDS.draft}`), post(`${S}/bill/table`, {}), post(`${S}/bill/billItem/table`, { id: BILL_IDS.draft })]],
+  ['a customer\'s bills received by its supplier', 'partner', 'BILL-CONFIRM',
+    [get(`${S}/bill/${BILL_IDS.toReceive}`), post(`${S}/bill/table`, { acceptCompanyId: DEMO.partnerCompanyId }), post(`${S}/bill/billPaymentItem/table`, { id: BILL_IDS.toReject })],
+    [post(`${S}/bill/table`, {})]],
+  ['a supplier\'s own bills', 'partner', 'BILL-INITIATE', [post(`${S}/bill/table`, {})],
+    [get(`${S}/bill/${BILL_IDS.toReceive}`), post(`${S}/bill/table`, { acceptCompanyId: DEMO.partnerCompanyId }), post(`${S}/bill/billItem/table`, { id: BILL_IDS.toReceive })]],
   // the quick settlement picks the company's trade payments to settle, never its receipts
   ['payments to settle quickly', 'demo', 'SCM-CAPITAL-PURCHASE', [post(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54 })], [post(`${S}/payment/relate`, { type: 1, orderStatus: 3 })]],
 ]

@@ -44,6 +44,8 @@ const SIDE_MENUS = {
   incomingInvoice: ['QVO-INVOICE-INITIATE-INCOMING', 'QVO-INVOICE-INCOMING-BILL'], salesInvoice: ['QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-SALES-BILL'],
   receivableWriteOff: ['QVO-WRITE-OFF-RECEIVABLE'], payableWriteOff: ['QVO-WRITE-OFF-PAYABLE'],
   receivableStatistics: ['QVO-PURCHASER-RECEIVABLE-STATISTICS'], payableStatistics: ['QVO-SUPPLIER-PAYABLE-STATISTICS'],
+  // a bill's two sides are its drawer's 发起账单 and its receiver's 确认账单
+  billInitiated: ['BILL-INITIATE'], billReceived: ['BILL-CONFIRM'],
 }
 
 /**
@@ -62,7 +64,7 @@ export const READ_GRANTS = {
   ledger: ['QVO-SETTLE-ACCOUNT'],
   statistics: [...SIDE_MENUS.receivableStatistics, ...SIDE_MENUS.payableStatistics],
   payment: [...SIDE_MENUS.paying, ...SIDE_MENUS.receipt],
-  bill: ['BILL-INITIATE', 'BILL-CONFIRM'],
+  bill: [...SIDE_MENUS.billInitiated, ...SIDE_MENUS.billReceived],
   invoice: [...SIDE_MENUS.incomingInvoice, ...SIDE_MENUS.salesInvoice],
   writeOff: [...SIDE_MENUS.receivableWriteOff, ...SIDE_MENUS.payableWriteOff],
   contract: ['QVO-PURCHASE-CONTRACT', 'QVO-SALES-CONTRACT', 'CONFIRM-SUPPLIER-CONTRACT', 'CONFIRM-PURCHASER-CONTRACT', 'PURCHASER-INIT-CONTRACT', 'SELLER-INIT-CONTRACT'],

@@ -302,6 +302,8 @@ function billRoutes(app, ctx, db, s, me) {
   // the receiver sees a bill once it was sent
   const receiving = (c, r) => r && r.partner_id === me(c) && [BILL.sent, BILL.returned, BILL.effective].includes(r.status)
   const visible = (c, r) => mine(c, r) || receiving(c, r)
+  // each side's bills by that side's menu, or the bill's approval: the drawer's, or the receiver's
+  const mayReadBill = (c, r) => mayRead(db, s(c), mine(c, r) ? 'billInitiated' : 'billReceived', r.id, 'bill')
   // the bill rights of the app's menus: 发起账单 for the issuer, 确认账单 for the receiver
   const may = (c, code) => holdsAction(db, s(c), BILL_SYS, code)
   const denied = (c) => fail(c, 403, '没有权限')
@@ -393,8 +395,8 @@ function billRoutes(app, ctx, db, s, me) {
 
   app.post(`${L}/table`, async (c) => {
     const b = await body(c)
-    if (!mayRead(db, s(c), 'bill')) return readRefused(c)
     const received = has(b.acceptCompanyId) && text(b.acceptCompanyId) === me(c)
+    if (!mayRead(db, s(c), received ? 'billReceived' : 'billInitiated')) return readRefused(c)
     const word = keyword(b.keyWorld)
     const rows = db.prepare(`SELECT * FROM bills WHERE ${received ? 'partner_id' : 'company_id'} = ? ORDER BY created_at DESC`).all(me(c))
       .filter((r) => !received || receiving(c, r))
@@ -615,7 +617,7 @@ function billRoutes(app, ctx, db, s, me) {
   app.get(`${L}/:id{[0-9]+}`, (c) => {
     const r = rowOf(c.req.param('id'))
     if (!visible(c, r)) return fail(c, 500, '账单不存在')
-    return mayRead(db, s(c), 'bill', r.id) ? ok(c, wire(c, r, true)) : readRefused(c)
+    return mayReadBill(c, r) ? ok(c, wire(c, r, true)) : readRefused(c)
   })
   app.delete(`${L}/:id{[0-9]+}`, (c) => {
     const r = rowOf(c.req.param('id'))
@@ -647,7 +649,7 @@ function billRoutes(app, ctx, db, s, me) {
   // the bill's lines are read as the bill is
   const itemsRefused = (c, b) => {
     const r = rowOf(b.id)
-    return visible(c, r) && !mayRead(db, s(c), 'bill', r.id)
+    return visible(c, r) && !mayReadBill(c, r)
   }
   for (const [stem, kinds] of [['billItem', [31, 33]], ['billPaymentItem', [32, 33]]]) {
     app.post(`${L}/${stem}/table`, async (c) => {
