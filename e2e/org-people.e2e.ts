@@ -343,10 +343,9 @@ test('the address book by department stacks its levels under a breadcrumb, and a
   await book.getByRole('tab', { name: '按组织' }).tap()
   const level = book.locator('.ab-level:visible .my-biz-refresh')
   await expect(book.locator('.ab-level:visible [data-person="张伟"]')).toBeVisible()
-  // a little way down 销售部, its first sub-department still wholly in view: a row cut at the top
-  // would be scrolled to the middle of the level by the tap, to the top of 销售部
-  // the level's rows may still be drawn again once just after they show (and it back at its top): it is
-  // scrolled until it stays
+  // a little way down 销售部, its first sub-department still wholly in view. A tap the harness tries
+  // again (the tab still settling under it) scrolls its row into view anew, taking the level with it
+  // (to its top, or further down): the level is given a moment to stand before the tap
   await expect.poll(async () => {
     await level.evaluate((e) => (e.scrollTop = 30))
     await page.waitForTimeout(200)
