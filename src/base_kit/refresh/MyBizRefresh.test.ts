@@ -18,9 +18,11 @@ function pager() {
   const s = {
     rows,
     failNext: undefined as unknown,
+    /** fails the refreshes only */
+    failRefresh: undefined as unknown,
     pages: 3,
     async refresh() {
-      if (s.failNext) throw s.failNext
+      if (s.failNext ?? s.failRefresh) throw s.failNext ?? s.failRefresh
       page = 1
       rows.value = s.pages ? ['1a', '1b'] : []
     },
@@ -338,7 +340,7 @@ describe('a quiet refresh of a list scrolled down', () => {
     )
     const el = w.find('.my-easy-refresh').element as HTMLElement
     let top = 0
-    const height = () => (shown.value ? p.rows.value.length * 50 : 0)
+    const height = () => (shown.value ? el.querySelectorAll('.row').length * 50 : 0)
     Object.defineProperties(el, {
       scrollHeight: { get: height },
       clientHeight: { get: () => (shown.value ? 200 : 0) },
@@ -373,6 +375,15 @@ describe('a quiet refresh of a list scrolled down', () => {
     l.shown.value = true
     await flushPromises()
     expect(l.el.scrollTop).toBe(100)
+    l.w.unmount()
+  })
+
+  it('that fails shows the failure and its retry, and asks no page behind them', async () => {
+    const l = await scrolledList(10)
+    l.p.failRefresh = ErrorCode.netError
+    await l.c.callRefresh(true)
+    await flushPromises()
+    expect([l.w.text().includes('网络异常，请稍后重试'), l.asked()]).toEqual([true, 0])
     l.w.unmount()
   })
 
