@@ -112,4 +112,14 @@ describe("each side's money documents", () => {
     expect((await record(receivable!)).code).toBe(200)
     expect(await record(payable!)).toMatchObject({ code: 403, message: '没有权限' })
   })
+
+  it.each([
+    // [whose member, the one menu held, what the record of the drawer's approval of a sent bill answers]
+    ['demo', 'BILL-INITIATE', 200], ['demo', 'BILL-CONFIRM', 403],
+    ['partner', 'BILL-CONFIRM', 200], ['partner', 'BILL-INITIATE', 403],
+  ] as const)("the record of a bill's approval is read by a member of the %s company holding %s by its side", async (who, code, answer) => {
+    const token = await holding(who, code)
+    const d = JSON.parse((db().prepare('SELECT doc FROM bills WHERE id = ?').get(BILL_IDS.toReceive) as { doc: string }).doc) as { procInstId: string }
+    expect((await call('GET', `${A}/historic-task-instances/${d.procInstId}/act`, undefined, token)).code).toBe(answer)
+  })
 })

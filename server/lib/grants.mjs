@@ -130,6 +130,8 @@ export const SIDES = {
   invoice: { table: 'invoice_batches', type: 'type', kinds: { 1: 'incomingInvoice', 2: 'salesInvoice' } },
   writeOff: { table: 'write_offs', type: 'type', kinds: { 1: 'receivableWriteOff', 2: 'payableWriteOff' } },
   statistics: { kinds: { 1: 'receivableStatistics', 2: 'payableStatistics' } },
+  // a bill has no type: its side is whether the reader's company drew it up
+  bill: { table: 'bills', type: '1', kinds: { 1: 'billInitiated', 2: 'billReceived' } },
 }
 
 /**

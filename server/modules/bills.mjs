@@ -303,7 +303,7 @@ function billRoutes(app, ctx, db, s, me) {
   const receiving = (c, r) => r && r.partner_id === me(c) && [BILL.sent, BILL.returned, BILL.effective].includes(r.status)
   const visible = (c, r) => mine(c, r) || receiving(c, r)
   // each side's bills by that side's menu, or the bill's approval: the drawer's, or the receiver's
-  const mayReadBill = (c, r) => mayRead(db, s(c), mine(c, r) ? 'billInitiated' : 'billReceived', r.id, 'bill')
+  const mayReadBill = (c, r) => mayReadSide(db, s(c), 'bill', { docId: r.id, type: 1, issuer: r.company_id })
   // the bill rights of the app's menus: 发起账单 for the issuer, 确认账单 for the receiver
   const may = (c, code) => holdsAction(db, s(c), BILL_SYS, code)
   const denied = (c) => fail(c, 403, '没有权限')
