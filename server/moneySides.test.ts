@@ -43,6 +43,8 @@ const INCOMING = BATCH_IDS[0]!
 type Read = [string, string, unknown?]
 const get = (path: string): Read => ['GET', path]
 const post = (path: string, body: unknown): Read => ['POST', path, body]
+// the last bill in force with the partner, which the bill editor carries on from
+const lastBill = post(`${S}/bill/getEndBillTime`, { acceptCompanyId: DEMO.partnerCompanyId, billType: 8 })
 // [what, whose member, the one menu held, reads it answers, reads it refuses]
 const CASES: Array<[string, 'demo' | 'partner', string, Read[], Read[]]> = [
   ['receivable statements', 'demo', 'QVO-SETTLE-RECEIVABLE',
@@ -69,10 +71,10 @@ const CASES: Array<[string, 'demo' | 'partner', string, Read[], Read[]]> = [
     [post(`${S}/settle/receivableItem/table`, { settleType: 2 }), post(`${S}/payment/relate`, { type: 2, orderStatus: 3 })]],
   // the bills the company draws up under 发起账单, those its partners send it under 确认账单, with their lines
   ['bills drawn up', 'demo', 'BILL-INITIATE',
-    [get(`${S}/bill/${BILL_IDS.draft}`), post(`${S}/bill/table`, {}), post(`${S}/bill/billItem/table`, { id: BILL_IDS.draft })],
+    [get(`${S}/bill/${BILL_IDS.draft}`), post(`${S}/bill/table`, {}), post(`${S}/bill/billItem/table`, { id: BILL_IDS.draft }), lastBill],
     [post(`${S}/bill/table`, { acceptCompanyId: DEMO.companyId })]],
   ['bills to confirm', 'demo', 'BILL-CONFIRM', [post(`${S}/bill/table`, { acceptCompanyId: DEMO.companyId })],
-    [get(`${S}/bill/${BILL_IDS.draft}`), post(`${S}/bill/table`, {}), post(`${S}/bill/billItem/table`, { id: BILL_IDS.draft })]],
+    [get(`${S}/bill/${BILL_IDS.draft}`), post(`${S}/bill/table`, {}), post(`${S}/bill/billItem/table`, { id: BILL_IDS.draft }), lastBill]],
   ['a customer\'s bills received by its supplier', 'partner', 'BILL-CONFIRM',
     [get(`${S}/bill/${BILL_IDS.toReceive}`), post(`${S}/bill/table`, { acceptCompanyId: DEMO.partnerCompanyId }), post(`${S}/bill/billPaymentItem/table`, { id: BILL_IDS.toReject })],
     [post(`${S}/bill/table`, {})]],

@@ -417,6 +417,8 @@ function billRoutes(app, ctx, db, s, me) {
 
   app.post(`${L}/getEndBillTime`, async (c) => {
     const b = await body(c)
+    // asked by the bill editor, of the company's own bills
+    if (!mayRead(db, s(c), 'billInitiated')) return readRefused(c)
     // the partner's bill in force that ended last: one started anew later over an earlier period is not it
     const prev = db.prepare("SELECT * FROM bills WHERE company_id = ? AND partner_id = ? AND bill_type = ? AND status = ? ORDER BY CAST(json_extract(doc, '$.endDate') AS REAL) DESC, created_at DESC")
       .get(me(c), text(b.acceptCompanyId), Number(b.billType), BILL.effective)
