@@ -2,6 +2,7 @@ import { Permissions } from '@/platform/Permissions'
 import { PhotoSource } from '@/platform/PhotoSource'
 import { PlatformInfo } from '@/platform/Platform'
 import { MyToastUtil } from '../MyToastUtil'
+import { isPermissionBlocked, PERMISSION_BLOCKED_TEXT } from '../permissionBlocked'
 
 /**
  * The camera, for a photo (with `record`, a long press of the camera may record) or a video. A
@@ -11,8 +12,8 @@ import { MyToastUtil } from '../MyToastUtil'
 export async function openCamera(what: 'photo' | 'video', record = false): Promise<File | null> {
   if (PlatformInfo.isPhone) {
     const s = await Permissions.status('camera').catch(() => 'denied' as const)
-    if (s === 'permanentlyDenied' || (PlatformInfo.isIOS && s === 'restricted')) {
-      MyToastUtil.showToast('相机权限被禁止，请到系统设置中授予相机权限')
+    if (isPermissionBlocked(s)) {
+      MyToastUtil.showToast(PERMISSION_BLOCKED_TEXT.camera)
       return null
     }
   }

@@ -1,6 +1,7 @@
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import type { ShallowRef } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { PERMISSION_BLOCKED_TEXT } from '@/base_kit/util/permissionBlocked'
 import { BizBusinessManagementMenuCode } from '@/business_common/common/code/BizBusinessManagementMenuCode'
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -35,12 +36,6 @@ const sealStatus = table()
 const sealRole = table()
 const sealRoleClient = table()
 const sealAuthStatus = table()
-
-const BLOCKED: Record<'storage' | 'camera' | 'microphone', string> = {
-  storage: '存储权限被禁止，请到系统设置中授予存储权限',
-  camera: '相机权限被禁止，请到系统设置中授予相机权限',
-  microphone: '麦克风权限被禁止，请到系统设置中授予麦克风权限',
-}
 
 /** The session's e-sign state, the e-sign dictionaries and the small rules of the e-sign screens. */
 export class ESignUtil {
@@ -138,7 +133,7 @@ export class ESignUtil {
       for (const p of kinds) {
         const blocked = PlatformInfo.isAndroid ? 'permanentlyDenied' : PlatformInfo.isIOS ? 'restricted' : undefined
         if (blocked && (await Permissions.status(p)) === blocked) {
-          MyToastUtil.showToast(BLOCKED[p])
+          MyToastUtil.showToast(PERMISSION_BLOCKED_TEXT[p])
           return false
         }
       }

@@ -1,5 +1,6 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { isPermissionBlocked, PERMISSION_BLOCKED_TEXT } from '@/base_kit/util/permissionBlocked'
 import { BMFReverseGeoCodeSearchUtil } from '@/business_common/common/util/location/BMFReverseGeoCodeSearchUtil'
 import { MyPhotoPicker } from '@/business_common/common/widget/photo_picker/MyPhotoPicker'
 import { readExifGps } from '@/platform/ExifGps'
@@ -17,19 +18,14 @@ import { installWebWatermarkCamera } from './WebWatermarkCamera'
 
 installWebWatermarkCamera()
 
-const BLOCKED_TEXT: Record<'storage' | 'camera' | 'microphone', string> = {
-  storage: '存储权限被禁止，请到系统设置中授予存储权限',
-  camera: '相机权限被禁止，请到系统设置中授予相机权限',
-  microphone: '麦克风权限被禁止，请到系统设置中授予麦克风权限',
-}
 const NEEDED = ['storage', 'camera', 'microphone'] as const
 
 /** Whether the camera may run; a blocked permission toasts, a refused request does not. */
 async function permitted(): Promise<boolean> {
   for (const p of NEEDED) {
     const s = await Permissions.status(p)
-    if (s === 'permanentlyDenied' || (PlatformInfo.isIOS && s === 'restricted')) {
-      MyToastUtil.showToast(BLOCKED_TEXT[p])
+    if (isPermissionBlocked(s)) {
+      MyToastUtil.showToast(PERMISSION_BLOCKED_TEXT[p])
       return false
     }
   }
