@@ -95,6 +95,77 @@ export const SCHEMES = [
   { scheme: 'qvo', host: 'esign' },
 ]
 
+/**
+ * The platform's links shared to users (documents, invitations) open the app: https links of the host
+ * of the build's environment's platform address. The build writes that host into the projects (a
+ * manifest placeholder on Android, a build setting the entitlements read on iOS); the files name only
+ * the placeholder.
+ */
+export const APP_LINK_PLACEHOLDER = { android: '${appLinkHost}', ios: '$(APP_LINK_HOST)' }
+const ENTITLEMENTS = 'ios/App/App/App.entitlements'
+
+/** The environment word of a native build: the environment's, else test (a release sets its own). */
+export const nativeEnvWord = (env = process.env) => (env.VITE_APP_ENV || 'test').trim()
+
+/** The host shared links of `bizUrl` come on; none for an address that is not https. */
+export function appLinkHostOf(bizUrl) {
+  try {
+    const u = new URL(bizUrl)
+    return u.protocol === 'https:' && u.hostname ? u.hostname : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The app-link host of the build's configuration: the app's own settings, read as the build reads them. */
+export async function configuredAppLinkHost() {
+  const { runnerImport } = await import('vite')
+  const word = nativeEnvWord()
+  const release = word === 'uat' || word === 'prod'
+  const { module } = await runnerImport(path.join(root, 'src/business_common/common/config/env_settings.ts'), {
+    root,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'silent',
+    define: { __DEV_DEFAULTS__: JSON.stringify(!release) },
+  })
+  // as the app's start reads the word: anything else runs as dev
+  const settings = module.EnvSettings[word] ?? module.EnvSettings.dev
+  return appLinkHostOf(settings.bizUrl)
+}
+
+/** build.gradle and project.pbxproj with the app-link host written in. */
+export function stampAppLinkHost({ buildGradle, pbxproj }, host) {
+  return {
+    buildGradle: buildGradle.replace(/(\bappLinkHost: )"[^"]*"/, `$1"${host}"`),
+    pbxproj: pbxproj.replace(/(\bAPP_LINK_HOST = )[^;]+;/g, `$1${host};`),
+  }
+}
+
+function appLinkProblems({ main, buildGradle, pbxproj, entitlements }, host) {
+  const problems = []
+  const rerun = ': run npm run native'
+  if (!host) return ['the build\'s environment has no https platform address, whose shared links the app would open']
+  const filter = main?.filters.find(
+    (f) => f.actions.includes('android.intent.action.VIEW') && f.data.some((d) => d['android:scheme'] === 'https' && d['android:host'] === APP_LINK_PLACEHOLDER.android),
+  )
+  if (!filter) problems.push(`AndroidManifest.xml: the launcher activity does not open https://${APP_LINK_PLACEHOLDER.android} links (the platform's shared links)`)
+  else {
+    for (const c of ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']) if (!filter.categories.includes(c)) problems.push(`AndroidManifest.xml: the https link filter lacks ${c}`)
+    // without verification Android offers the browser instead, and from 12 on opens the browser
+    if (filter.attrs['android:autoVerify'] !== 'true') problems.push('AndroidManifest.xml: the https link filter is not android:autoVerify="true"')
+  }
+  const placed = /\bappLinkHost: "([^"]*)"/.exec(buildGradle)?.[1]
+  if (placed !== host) problems.push(`android/app/build.gradle: the manifest placeholder appLinkHost is ${placed ?? 'missing'}, not ${host} (the environment's platform address)${rerun}`)
+  const hosts = [...new Set([...pbxproj.matchAll(/\bAPP_LINK_HOST = ([^;]+);/g)].map((m) => m[1]))]
+  if (hosts.length !== 1 || hosts[0] !== host) problems.push(`App.xcodeproj: APP_LINK_HOST is ${hosts.join(', ') || 'missing'}, not ${host} (the environment's platform address)${rerun}`)
+  const signs = [...new Set([...pbxproj.matchAll(/\bCODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]))]
+  if (signs.length !== 1 || `ios/App/${signs[0]}` !== ENTITLEMENTS) problems.push(`App.xcodeproj: CODE_SIGN_ENTITLEMENTS is not App/App.entitlements, so the app claims no associated domains`)
+  const domains = entitlements ? parsePlist(entitlements)['com.apple.developer.associated-domains'] : undefined
+  if (!Array.isArray(domains) || !domains.includes(`applinks:${APP_LINK_PLACEHOLDER.ios}`)) problems.push(`${ENTITLEMENTS}: com.apple.developer.associated-domains lacks applinks:${APP_LINK_PLACEHOLDER.ios}`)
+  return problems
+}
+
 const CJK = /[\u4e00-\u9fff]/
 
 const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy'
@@ -229,10 +300,11 @@ export function parseManifest(xml) {
   const application = attrsOf(/<application\b([^>]*)>/.exec(text)?.[1] ?? '')
   const activities = [...text.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)].map((m) => ({
     attrs: attrsOf(m[1]),
-    filters: [...m[2].matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((f) => ({
-      actions: [...f[1].matchAll(/<action\b([^>]*)>/g)].map((a) => attrsOf(a[1])['android:name']),
-      categories: [...f[1].matchAll(/<category\b([^>]*)>/g)].map((c) => attrsOf(c[1])['android:name']),
-      data: [...f[1].matchAll(/<data\b([^>]*)>/g)].map((d) => attrsOf(d[1])),
+    filters: [...m[2].matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((f) => ({
+      attrs: attrsOf(f[1]),
+      actions: [...f[2].matchAll(/<action\b([^>]*)>/g)].map((a) => attrsOf(a[1])['android:name']),
+      categories: [...f[2].matchAll(/<category\b([^>]*)>/g)].map((c) => attrsOf(c[1])['android:name']),
+      data: [...f[2].matchAll(/<data\b([^>]*)>/g)].map((d) => attrsOf(d[1])),
     })),
   }))
   const features = [...text.matchAll(/<uses-feature\b([^>]*)>/g)].map((m) => attrsOf(m[1]))
@@ -259,7 +331,7 @@ const listedIn = (text) => new Set([...text.matchAll(/node_modules\/((?:@[^/'"]+
  * plugins package.json names, the texts of the projects' files (the privacy manifest '' when there is
  * none), the synced config and package.json's version name and build number (`appVersion`).
  */
-export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version, sceneDelegate, mainActivity }) {
+export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, privacy, config, version, sceneDelegate, mainActivity, entitlements, appLinkHost }) {
   const problems = []
   const names = new Set(plugins.map((p) => p.name))
   const gradle = listedIn(settingsGradle)
@@ -320,7 +392,8 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
     const hosts = [...new Set(f.data.map((d) => d['android:host']).filter(Boolean))]
     for (const scheme of schemes) {
       for (const host of hosts.length ? hosts : ['*']) {
-        if (!SCHEMES.some((s) => s.scheme === scheme && s.host === host)) problems.push(`AndroidManifest.xml opens ${scheme}://${host} links, which the app does not handle`)
+        const shared = scheme === 'https' && host === APP_LINK_PLACEHOLDER.android
+        if (!shared && !SCHEMES.some((s) => s.scheme === scheme && s.host === host)) problems.push(`AndroidManifest.xml opens ${scheme}://${host} links, which the app does not handle`)
       }
     }
   }
@@ -352,6 +425,7 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace']) if (p[key] !== true) problems.push(`Info.plist: ${key} must be true, so the Files app shows the downloads`)
 
   problems.push(...privacyProblems(inUse, privacy, pbxproj))
+  problems.push(...appLinkProblems({ main, buildGradle, pbxproj, entitlements }, appLinkHost))
 
   // the app's bars are light in either system mode: icons left to the system's theme turn white in dark mode
   for (const bar of ['StatusBar', 'SystemBars']) {
@@ -404,7 +478,8 @@ const git = (cwd, ...args) => spawnSync('git', ['-c', 'user.name=check', '-c', '
  * Syncs a copy of the projects as a fresh clone has them (the web build is a stand-in page: its copies
  * are ignored) and answers what sync changed and what the projects lack.
  */
-export function checkNative() {
+export async function checkNative() {
+  const appLinkHost = await configuredAppLinkHost()
   const dir = mkdtempSync(path.join(tmpdir(), 'native-check-'))
   const read = (f) => readFileSync(path.join(dir, f), 'utf8')
   try {
@@ -435,6 +510,8 @@ export function checkNative() {
       sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
       mainActivity: read('android/app/src/main/java/com/velmora/qvo/MainActivity.java'),
       privacy: existsSync(path.join(dir, PRIVACY_MANIFEST)) ? read(PRIVACY_MANIFEST) : '',
+      entitlements: existsSync(path.join(dir, ENTITLEMENTS)) ? read(ENTITLEMENTS) : '',
+      appLinkHost,
       config: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
       version: appVersion(pkg),
     })
@@ -444,32 +521,37 @@ export function checkNative() {
   }
 }
 
-/** Writes package.json's version name and build number into both projects. */
-function writeVersions() {
+/** Writes package.json's version name and build number, and the app-link host, into both projects. */
+async function writeVersions() {
   const file = (f) => path.join(root, f)
   const gradle = 'android/app/build.gradle'
   const pbx = 'ios/App/App.xcodeproj/project.pbxproj'
-  const stamped = stampVersions(
-    { buildGradle: readFileSync(file(gradle), 'utf8'), pbxproj: readFileSync(file(pbx), 'utf8') },
-    appVersion(JSON.parse(readFileSync(file('package.json'), 'utf8'))),
+  const host = await configuredAppLinkHost()
+  if (!host) throw new Error(`the ${nativeEnvWord()} environment has no https platform address, whose shared links the app would open`)
+  const stamped = stampAppLinkHost(
+    stampVersions(
+      { buildGradle: readFileSync(file(gradle), 'utf8'), pbxproj: readFileSync(file(pbx), 'utf8') },
+      appVersion(JSON.parse(readFileSync(file('package.json'), 'utf8'))),
+    ),
+    host,
   )
   writeFileSync(file(gradle), stamped.buildGradle)
   writeFileSync(file(pbx), stamped.pbxproj)
 }
 
-function buildAndSync() {
+async function buildAndSync() {
   // a release build; without a word of its own the test environment, which needs no release settings
-  const env = { ...process.env, VITE_APP_ENV: process.env.VITE_APP_ENV || 'test' }
+  const env = { ...process.env, VITE_APP_ENV: nativeEnvWord() }
   console.log(`building the web app (release mode, environment ${env.VITE_APP_ENV})`)
   run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, env })
-  writeVersions()
+  await writeVersions()
   cap(['sync'], root)
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     if (process.argv[2] === 'check') {
-      const { dirty, problems } = checkNative()
+      const { dirty, problems } = await checkNative()
       for (const line of dirty) problems.push(`cap sync changes the committed projects: ${line.trim()} (run npm run native and commit what it changes)`)
       if (problems.length > 0) {
         console.error(`native projects: ${problems.length} problem(s)\n${problems.map((p) => `- ${p}`).join('\n')}`)
@@ -477,7 +559,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       }
       console.log('native projects: in sync; permissions, schemes and portrait lock as the plugins in use need')
     } else {
-      buildAndSync()
+      await buildAndSync()
     }
   } catch (e) {
     console.error(e instanceof Error ? e.message : e)

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import capacitorConfig from '../capacitor.config'
 import { OLDEST_ENGINES } from '../vite.engines'
-import { appVersion, capacitorPlugins, nativeProblems, nodePackage, parsePlist, stampVersions } from '../scripts/native.mjs'
+import { appVersion, capacitorPlugins, configuredAppLinkHost, nativeProblems, nodePackage, parsePlist, stampAppLinkHost, stampVersions } from '../scripts/native.mjs'
 
 const read = (f: string) => readFileSync(new URL(`../${f}`, import.meta.url), 'utf8')
 const readOrNone = (f: string) => {
@@ -22,6 +22,12 @@ const readPackage = (name: string) => {
   }
 }
 
+// the host the build's configuration names for the platform's shared links
+let appLinkHost: string | undefined
+beforeAll(async () => {
+  appLinkHost = await configuredAppLinkHost()
+})
+
 // the committed projects, as the check reads them
 const committed = () => ({
   plugins: capacitorPlugins(pkg, readPackage),
@@ -35,6 +41,8 @@ const committed = () => ({
   sceneDelegate: read('ios/App/App/SceneDelegate.swift'),
   mainActivity: read('android/app/src/main/java/com/velmora/qvo/MainActivity.java'),
   privacy: readOrNone('ios/App/App/PrivacyInfo.xcprivacy'),
+  entitlements: readOrNone('ios/App/App/App.entitlements'),
+  appLinkHost,
   config: capacitorConfig,
   version: appVersion(pkg),
 })
@@ -223,6 +231,44 @@ describe('the version and build numbers', () => {
     expect(() => appVersion({ version: '1.2.0', buildNumber: '3a' })).toThrow(/buildNumber/)
     expect(() => appVersion({ version: '1.2.0' })).toThrow(/buildNumber/)
     expect(appVersion({ version: '1.2.0', buildNumber: 3 })).toEqual({ version: '1.2.0', build: 3 })
+  })
+})
+
+// a share or invitation link tapped in a chat or a message opens the installed app, not the browser
+describe('the platform’s shared links', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it('open the app on the host of the platform address the build’s environment names', async () => {
+    expect(appLinkHost).toBe('test.tavrin.invalid')
+    vi.stubEnv('VITE_TEST_BIZ_URL', 'https://links.example.com:9443')
+    expect(await configuredAppLinkHost()).toBe('links.example.com')
+    vi.stubEnv('VITE_APP_ENV', 'prod')
+    vi.stubEnv('VITE_PROD_BIZ_URL', 'https://api.example.com')
+    expect(await configuredAppLinkHost()).toBe('api.example.com')
+    // a plain-HTTP platform has no links a phone would verify
+    vi.stubEnv('VITE_APP_ENV', 'dev')
+    expect(await configuredAppLinkHost()).toBeUndefined()
+  })
+
+  it.each([
+    ['the Android filter', 'manifest', /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/, 'does not open https://${appLinkHost} links'],
+    ['its verification', 'manifest', / android:autoVerify="true"/, 'the https link filter is not android:autoVerify="true"'],
+    ['the iOS associated domain', 'entitlements', /<string>applinks:\$\(APP_LINK_HOST\)<\/string>/, 'lacks applinks:$(APP_LINK_HOST)'],
+    ['the iOS entitlements in the build', 'pbxproj', /\n\s*CODE_SIGN_ENTITLEMENTS = [^;]+;/g, 'CODE_SIGN_ENTITLEMENTS is not App/App.entitlements'],
+  ] as const)('fail without %s', (_what, file, line, problem) => {
+    const files = committed()
+    expect(nativeProblems({ ...files, [file]: without(files[file], line) })).toEqual([expect.stringContaining(problem)])
+  })
+
+  it('fail projects written for another host than the configuration’s, and sync writes it back', () => {
+    const files = committed()
+    const stale = stampAppLinkHost(files, 'old.example.com')
+    expect(nativeProblems({ ...files, ...stale })).toEqual([
+      'android/app/build.gradle: the manifest placeholder appLinkHost is old.example.com, not test.tavrin.invalid (the environment\'s platform address): run npm run native',
+      'App.xcodeproj: APP_LINK_HOST is old.example.com, not test.tavrin.invalid (the environment\'s platform address): run npm run native',
+    ])
+    expect(nativeProblems({ ...files, ...stampAppLinkHost(stale, 'test.tavrin.invalid') })).toEqual([])
+    expect(nativeProblems({ ...files, appLinkHost: undefined })).toEqual([expect.stringContaining('has no https platform address')])
   })
 })
 
