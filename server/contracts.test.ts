@@ -1204,6 +1204,36 @@ describe('an operator change come into force', () => {
       expect([d.receiverNames, d.senderNames, d.senderFace]).toEqual([PLAIN.name, PARTNER_USER.name, '1'])
     }
   })
+  // the contract named its new senders, but a notice drawn from it went out from whoever it declared
+  // as its senders: the operator taken off the contract still sent its goods
+  it('gives the notices drawn from the contract to the senders it names, and takes them from those it no longer names', async () => {
+    const SALES = CONTRACT_IDS[5]!
+    const CHANGE = '/api/scm/v1/contract/operator/change'
+    const made = await send('PUT', CHANGE, { contractId: SALES, handleType: 1, senderIds: PLAIN.employeeId, remark: '发货人员调整' })
+    expect(made.code, made.message).toBe(200)
+    // its approval is not what this is about
+    s.ctx.db.prepare("UPDATE contract_operator_changes SET order_status = '63' WHERE id = ?").run(made.data)
+    const received = await send('PUT', `${CHANGE}/receive`, { id: made.data, taskParticipants: submitted(buyer).taskParticipants }, PARTNER_USER.phone)
+    expect(received.code, received.message).toBe(200)
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${SALES}`)).data
+    const l = k.contractItemRequest[0]
+    const notice = (senderIds: string) => ({
+      busType: 1, refOrderType: 4, refOrderId: SALES, shipmentsDate: Date.now(), senderIds, senderNames: DEMO.name, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId,
+      items: [{ materialId: l.materialId, materialName: l.materialName, relMaterialId: l.relMaterialId, relItemId: l.id, orderNum: '5' }], handleType: 2, taskParticipants: approver(DEMO),
+    })
+    // the one taken off, as the notice it kept from before declares him
+    const old = await send('POST', '/api/qvo/v1/shipments/notice', notice(DEMO.employeeId))
+    expect([old.code, old.message]).toEqual([500, '未处于指定经办人中，请联系管理员'])
+    // named by a further change, he sends it whatever it declares
+    const again = await send('PUT', CHANGE, { contractId: SALES, handleType: 1, senderIds: DEMO.employeeId, remark: '发货人员调整' })
+    expect(again.code, again.message).toBe(200)
+    s.ctx.db.prepare("UPDATE contract_operator_changes SET order_status = '63' WHERE id = ?").run(again.data)
+    expect((await send('PUT', `${CHANGE}/receive`, { id: again.data, taskParticipants: submitted(buyer).taskParticipants }, PARTNER_USER.phone)).code).toBe(200)
+    const sent = await send('POST', '/api/qvo/v1/shipments/notice', notice(PLAIN.employeeId))
+    expect(sent.code, sent.message).toBe(200)
+    const stored = JSON.parse((s.ctx.db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(String(sent.data)) as { doc: string }).doc)
+    expect([stored.senderIds, stored.senderNames]).toEqual([DEMO.employeeId, DEMO.name])
+  })
   // the partner learnt of a change waiting for it, and its owner of the partner's answer, only by opening their lists
   it('passed by its owner\'s approval tells the partner, and the partner\'s answers tell its owner, each opening its own side\'s view', async () => {
     const CHANGE = '/api/scm/v1/contract/operator/change'

@@ -833,6 +833,15 @@ function noticeRoutes(app, ctx) {
   const employeeOf = (c) => db.prepare('SELECT employee_id FROM memberships WHERE user_id = ? AND company_id = ?').get(text(s(c).userId), me(c))?.employee_id ?? ''
   const rowOf = (id) => db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'notice'").get(text(id))
   const own = (c, r) => r && r.company_id === me(c)
+  // a notice drawn from the company's sales contract goes out by the senders the contract names now,
+  // as its operator changes left them, whatever the notice kept or declares; null when it names none
+  const contractSenders = (c, b) => {
+    if (Number(b.refOrderType) !== 4 || text(b.refOrderId) === '') return null
+    const k = db.prepare('SELECT partyb_id, doc FROM contracts WHERE id = ?').get(text(b.refOrderId))
+    if (!k || k.partyb_id !== me(c)) return null
+    const d = JSON.parse(k.doc)
+    return text(d.senderIds) === '' ? null : { senderIds: text(d.senderIds), senderNames: text(d.senderNames), senderFace: text(d.senderFace) }
+  }
   // a notice its sender's approval refused was never sent: the receiver does not see it
   const unsent = (r) => r.status === NOTICE.refused && JSON.parse(r.doc).unsent === true
   const receiving = (c, r) => r && r.partner_id === me(c) && SENT.includes(r.status) && !unsent(r)
@@ -916,6 +925,8 @@ function noticeRoutes(app, ctx) {
       invalidProjectRefusal(db, me(c), b, ...[existing, origin].map((r) => r && JSON.parse(r.doc)))
     if (foreign) return fail(c, 500, foreign)
     // only a named sender handler may send the notice
+    const senders = contractSenders(c, b)
+    if (senders) b = { ...b, ...senders }
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()
     const code = text(b.code).trim() || existing?.code || nextCode(db, 'notice', me(c))
