@@ -424,9 +424,19 @@ describe('an invoice batch\'s totals', () => {
     // a blue invoice on one order beside a red-letter one taking back what another was invoiced
     ['a blue and a red-letter invoice, each on its own row', { ...mixed, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '169.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-113.00' }] }, 200, ''],
     ['a blue and a red-letter invoice, the red one taking back more', { ...mixed, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '269.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-213.00' }] }, 400, '业务信息的本次开票金额与蓝字、红字发票的价税合计不符'],
+    // a batch that names no totals is held to its invoices' sums all the same
+    ['no totals, and business rows that invoice its invoices', { totalAmount: undefined, taxAmount: undefined, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '169.50' }] }, 200, ''],
+    ['no totals, and business rows that invoice more than its invoices', { totalAmount: undefined, taxAmount: undefined, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '999999' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],
   ])('takes %s or refuses them', async (_name, patch, code, message) => {
     const r = await send('POST', '/api/qvo-settle/v1/invoice/batch', batch(patch))
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])
+  })
+
+  it('stores a batch that names no totals with its invoices\' sums', async () => {
+    expect((await send('POST', '/api/qvo-settle/v1/invoice/batch', batch({ totalAmount: undefined, taxAmount: undefined }))).code).toBe(200)
+    const stored = ctx.s.ctx.db.prepare("SELECT doc FROM invoice_batches WHERE doc LIKE '%09100002%'").get() as { doc: string }
+    const { totalAmount, taxAmount } = JSON.parse(stored.doc)
+    expect([totalAmount, taxAmount]).toEqual(['169.50', '19.50'])
   })
 })
 

@@ -880,7 +880,7 @@ describe('what is invoiced on a contract', () => {
     const batch = await send('POST', '/api/qvo-settle/v1/invoice/batch', {
       type: 1, refOrderType: 4, refCompanyId: seller.company, handleType: 2, taskParticipants: [{ ...approver(buyer)[0]!, taskDefKey: 'financeTask' }],
       refOrderList: [{ refOrderId: CONTRACT, amount: '1286500.00', invoicedAmount: '0', curInvoiceAmount: '300000' }, { refOrderId: CONTRACT_IDS[1], curInvoiceAmount: '7' }],
-      invoiceList: [{ invoiceCode: '3200231130', invoiceNo: '09900001', totalAmount: '300000.00', taxAmount: '34513.27', invoiceType: 4 }],
+      invoiceList: [{ invoiceCode: '3200231130', invoiceNo: '09900001', totalAmount: '300007.00', taxAmount: '34514.08', invoiceType: 4 }],
     })
     expect(batch.code, batch.message).toBe(200)
     const id = approved('invoice_batches', buyer)

@@ -79,14 +79,15 @@ function invoiceOf(id, busId, v) {
 }
 export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
 
+const cents = (vs) => sum(vs).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+
 /**
- * What a batch's totals break, as { field, message }, or null: a total that is given is its invoices'
- * sum to the cent, as the editor adds them, and the business rows invoice that total between them.
+ * What a batch's totals break, as { field, message }, or null: each total is its invoices' sum to the
+ * cent, as the editor adds them, and the business rows invoice that total between them.
  */
 function batchTotalsRefusal(b, invoices) {
-  const cents = (vs) => sum(vs).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  if (has(b.totalAmount) && !dec(b.totalAmount).eq(cents(invoices.map((v) => v.totalAmount)))) return { field: 'totalAmount', message: '合计金额与发票价税合计不符' }
-  if (has(b.taxAmount) && !dec(b.taxAmount).eq(cents(invoices.map((v) => v.taxAmount)))) return { field: 'taxAmount', message: '合计税额与发票税额合计不符' }
+  if (!dec(b.totalAmount).eq(cents(invoices.map((v) => v.totalAmount)))) return { field: 'totalAmount', message: '合计金额与发票价税合计不符' }
+  if (!dec(b.taxAmount).eq(cents(invoices.map((v) => v.taxAmount)))) return { field: 'taxAmount', message: '合计税额与发票税额合计不符' }
   const rows = Number(b.refOrderType) === 0 || !Array.isArray(b.refOrderList) ? [] : b.refOrderList
   if (rows.some((r) => !has(r?.curInvoiceAmount))) return { field: 'refOrderList', message: '请填写本次开票金额' }
   // a row below 0 lowers what its contract or order reads as invoiced, and lets the others invoice more than the invoices
@@ -94,11 +95,11 @@ function batchTotalsRefusal(b, invoices) {
   const [blue, red] = [(x) => x.gt(0), (x) => x.lt(0)].map((side) => cents(invoices.map((v) => dec(v.totalAmount)).filter(side)))
   const against = rows.findIndex((r) => (red.isZero() && dec(r.curInvoiceAmount).lt(0)) || (blue.isZero() && dec(r.curInvoiceAmount).gt(0)))
   if (against >= 0) return { field: `refOrderList[${against}].curInvoiceAmount`, message: `第${against + 1}行本次开票金额不能${dec(rows[against].curInvoiceAmount).lt(0) ? '小于' : '大于'}0` }
-  if (rows.length > 0 && has(b.totalAmount) && !sum(rows.map((r) => r.curInvoiceAmount)).eq(dec(b.totalAmount))) {
+  if (rows.length > 0 && !sum(rows.map((r) => r.curInvoiceAmount)).eq(dec(b.totalAmount))) {
     return { field: 'refOrderList', message: '业务信息的本次开票总金额不等于合计金额' }
   }
   const rowsOf = (side) => sum(rows.map((r) => dec(r.curInvoiceAmount)).filter(side))
-  if (rows.length > 0 && has(b.totalAmount) && (!rowsOf((x) => x.gt(0)).eq(blue) || !rowsOf((x) => x.lt(0)).eq(red))) {
+  if (rows.length > 0 && (!rowsOf((x) => x.gt(0)).eq(blue) || !rowsOf((x) => x.lt(0)).eq(red))) {
     return { field: 'refOrderList', message: '业务信息的本次开票金额与蓝字、红字发票的价税合计不符' }
   }
   return null
@@ -606,6 +607,9 @@ export default {
         const dated = timesRefusal(v, { invoiceDate: `第${i + 1}张发票开票日期` })
         if (dated) return formFail(c, { ...dated, field: `invoiceList[${i}].invoiceDate` })
       }
+      // a batch that names no totals has its invoices' sums, and its rows are held to them all the same
+      if (!has(b.totalAmount)) b.totalAmount = cents(invoices.map((v) => v.totalAmount)).toFixed(2)
+      if (!has(b.taxAmount)) b.taxAmount = cents(invoices.map((v) => v.taxAmount)).toFixed(2)
       const totals = batchTotalsRefusal(b, invoices)
       if (totals) return formFail(c, totals)
       // a re-start names a batch of the company refused in its approval or sent back by the partner,
