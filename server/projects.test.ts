@@ -59,6 +59,22 @@ describe('a confirmed project', () => {
     expect(await detail()).toMatchObject({ approveState: 3, winBiddingAmount: 126400000.25, winBiddingNo: 'ZBJG2026-002', projectVersion: '2' })
   })
 
+  it.each([
+    ['its category', { categoryType: '2' }],
+    ['its planned start', { planStartDate: Date.UTC(2026, 3, 2) }],
+    ['its state ownership', { stateOwned: false }],
+    ['its investment ratio', { investmentsRatio: '60%' }],
+  ])('keeps %s edited after a change request was raised, when the change passes: the change brings only what it changed', async (_what, edit) => {
+    const p = await detail()
+    // the change form starts from the whole project and changes the award number
+    const { id: _id, authorityModel: _rights, ...shown } = p
+    const made = await owner('POST', '/project/change', { ...shown, projectId: p.id, projectCode: p.code, projectName: p.name, handleType: 2, winBiddingNo: 'ZBJG2026-003' })
+    expect(made.code).toBe(200)
+    expect((await saveMain(edit, 2)).code).toBe(200)
+    expect((await partner('POST', '/project/change/audit', { id: made.data, audit: true })).code).toBe(200)
+    expect(await detail()).toMatchObject({ ...edit, winBiddingNo: 'ZBJG2026-003', projectVersion: '2' })
+  })
+
   it('lists an open change request in the history of both companies, the only way to its audit, and a draft to its applicant alone', async () => {
     const history = async (who: string) => (await call(who, 'POST', '/project/getHis', { projectId: PROJECT.main, pageNum: 1, pageSize: 20 })).data
     const ids = async (who: string) => (await history(who)).rows.map((r: any) => r.changeId)

@@ -760,6 +760,11 @@ function writes(app, ctx) {
     if (Array.isArray(b.winBiddingFiles)) out.winBiddingFiles = b.winBiddingFiles
     return { ...out, projectCode: p.body.code, projectName: p.body.name, confirmCompId: p.confirm_company_id, confirmCompName: p.body.confirmCompName, ownerType: p.body.ownerType }
   }
+  const sameAsBefore = (k, sent, before) => {
+    if (empty(sent) || empty(before)) return empty(sent) && empty(before)
+    if (k === 'projectCost' || k === 'winBiddingAmount') return new Decimal(String(sent)).eq(new Decimal(String(before)))
+    return typeof sent === 'object' || typeof before === 'object' ? JSON.stringify(sent) === JSON.stringify(before) : String(sent) === String(before)
+  }
   const record = (c, ch, status) =>
     db.prepare('INSERT INTO psys_project_change_records VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), ch.id, s(c).companyId, unitName(s(c).companyId), person(c), status, roleOf(ch.project_id, s(c).companyId), Date.now())
   const handleOf = (b) => {
@@ -821,7 +826,10 @@ function writes(app, ctx) {
       record(c, ch, b.audit ? 3 : 4)
       if (!b.audit) return
       const body = JSON.parse(ch.body)
-      for (const k of [...CHANGE_FIELDS, 'projectCost', 'winBiddingAmount', 'stateOwned', 'biddingFiles', 'winBiddingFiles']) if (k in body) p.body[k] = body[k]
+      // the form sends the whole project as it stood: only what the request changed from that goes in,
+      // so what the owner edited on the project meanwhile stays
+      const pre = JSON.parse(ch.pre)
+      for (const k of [...CHANGE_FIELDS, 'projectCost', 'winBiddingAmount', 'stateOwned', 'biddingFiles', 'winBiddingFiles']) if (k in body && !sameAsBefore(k, body[k], pre[k])) p.body[k] = body[k]
       p.body.projectVersion = String(Number(p.body.projectVersion ?? 0) + 1)
       saveProject(db, p)
       db.prepare('INSERT INTO psys_project_history VALUES (?, ?, ?, ?, ?)').run(ch.id, p.id, p.body.projectVersion, Date.now(), body.createdEmplName ?? '')
