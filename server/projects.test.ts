@@ -75,6 +75,16 @@ describe('a confirmed project', () => {
     expect(await detail()).toMatchObject({ ...edit, winBiddingNo: 'ZBJG2026-003', projectVersion: '2' })
   })
 
+  it.each([
+    ['a draft', 1, [200, 403]],
+    ['a submitted request', 2, [200, 200]],
+  ])('opens %s to its applicant, and to the confirming company only once submitted', async (_what, handleType, codes) => {
+    const made = await owner('POST', '/project/change', { projectId: PROJECT.main, handleType, investmentsRatio: '70%' })
+    expect(made.code).toBe(200)
+    const read = async (who: string) => (await call(who, 'GET', `/project/change/${made.data}/getDetail`)).code
+    expect([await read(DEMO.phone), await read(PARTNER_USER.phone)]).toEqual(codes)
+  })
+
   it('lists an open change request in the history of both companies, the only way to its audit, and a draft to its applicant alone', async () => {
     const history = async (who: string) => (await call(who, 'POST', '/project/getHis', { projectId: PROJECT.main, pageNum: 1, pageSize: 20 })).data
     const ids = async (who: string) => (await history(who)).rows.map((r: any) => r.changeId)

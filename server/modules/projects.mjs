@@ -193,8 +193,9 @@ function isParty(db, p, companyId) {
 addFileReader((db, objectName, companyId) =>
   !!db.prepare(`SELECT 1 FROM psys_projects p WHERE p.deleted = 0
     AND (p.owner_company_id = ? OR p.confirm_company_id = ? OR EXISTS (SELECT 1 FROM psys_project_units u WHERE u.project_id = p.id AND u.company_id = ?))
-    AND (instr(p.body, ?) > 0 OR EXISTS (SELECT 1 FROM psys_project_changes ch WHERE ch.project_id = p.id AND ch.deleted = 0 AND (instr(ch.body, ?) > 0 OR instr(ch.pre, ?) > 0)))
-    LIMIT 1`).get(companyId, companyId, companyId, objectName, objectName, objectName))
+    AND (instr(p.body, ?) > 0 OR EXISTS (SELECT 1 FROM psys_project_changes ch WHERE ch.project_id = p.id AND ch.deleted = 0
+      AND (ch.approve_state <> 0 OR ch.apply_company_id = ?) AND (instr(ch.body, ?) > 0 OR instr(ch.pre, ?) > 0)))
+    LIMIT 1`).get(companyId, companyId, companyId, objectName, companyId, objectName, objectName))
 function readable(db, s, id, code = 'PROJECT-QUERY') {
   const p = projectRow(db, id)
   need(isParty(db, p, s.companyId), '没有相关权限', 403)
@@ -469,6 +470,8 @@ export default {
       const ch = db.prepare('SELECT * FROM psys_project_changes WHERE id = ? AND deleted = 0').get(idText(id))
       need(ch, '变更申请不存在')
       const p = readable(db, s(c), ch.project_id)
+      // a draft is its applicant's until submitted, as the history keeps it
+      need(ch.approve_state !== 0 || ch.apply_company_id === s(c).companyId, '没有相关权限', 403)
       return { ch, p }
     }
     app.get(`${BASE}/project/change/:id/getDetail`, (c) => {
