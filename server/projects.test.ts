@@ -141,11 +141,31 @@ describe('project amounts and parties', () => {
     [{ planStartDate: 'abc' }, '拟开工日期格式不正确'],
     [{ planFinishDate: { at: 1 } }, '拟建成日期格式不正确'],
     [{ planStartDate: Date.UTC(2027, 0, 10), planFinishDate: Date.UTC(2027, 0, 9) }, '拟建成日期不能早于拟开工日期'],
+    // fences and the site point as the map writes them, or nothing
+    [{ regionBorders: ['LINESTRING(120.1 30.2,120.2 30.3)'] }, '项目电子围栏不正确'],
+    [{ regionBorders: ['POLYGON((abc))'] }, '项目电子围栏不正确'],
+    [{ regionBorders: ['POLYGON((120.100000 30.200000,120.200000 30.200000,120.200000 30.300000))'] }, '项目电子围栏不正确'],
+    [{ regionBorders: ['POLYGON((120.100000 30.200000,120.200000 30.200000,120.100000 30.200000))'] }, '项目电子围栏不正确'],
+    [{ regionBorders: ['POLYGON((120.100000 95.000000,120.200000 95.000000,120.200000 95.100000,120.100000 95.000000))'] }, '项目电子围栏不正确'],
+    [{ regionBorders: ['POLYGON((120.100000 30.200000, 120.200000 30.200000, 120.200000 30.300000, 120.100000 30.200000))'] }, '项目电子围栏不正确'],
+    [{ regionBorders: 'POLYGON((120.100000 30.200000,120.200000 30.200000,120.200000 30.300000,120.100000 30.200000))' }, '项目电子围栏不正确'],
+    [{ latLon: 'garbage' }, '项目位置不正确'],
   ])('%o is refused with a form error, and no project is left of it', async (b, message) => {
     const count = () => (s.ctx.db.prepare('SELECT count(*) n FROM psys_projects').get() as { n: number }).n
     const before = count()
     expect(await fresh(b)).toMatchObject({ code: 400, message })
     expect(count()).toBe(before)
+  })
+
+  it('keeps its fences and site point exactly as the map wrote them', async () => {
+    const regionBorders = [
+      'POLYGON((120.100000 30.200000,120.200000 30.200000,120.200000 30.300000,120.100000 30.200000))',
+      'POLYGON((-0.500000 -30.123456,0.500000 -30.123456,0.000000 -29.000000,-0.500000 -30.123456))',
+    ]
+    const latLon = 'POINT(120.15 30.225)'
+    const made = await fresh({ regionBorders, latLon })
+    expect(made.code).toBe(200)
+    expect(await detail(made.data)).toMatchObject({ regionBorders, latLon })
   })
 
   it('takes a project that ends on the day it starts', async () => {

@@ -163,6 +163,27 @@ function needPlanDays(v) {
   need(!(start > 0 && end > 0 && end < start), '拟建成日期不能早于拟开工日期', 400)
 }
 
+// a fence as the map writes it: "POLYGON((lon lat,…))", no blank after the commas, the ring closed,
+// at least three corners; the site point "POINT(lon lat)"
+const NUM = '-?\\d+(?:\\.\\d+)?(?:[eE][-+]?\\d+)?'
+const PAIR = new RegExp(`^(${NUM}) (${NUM})$`)
+const onEarth = ([lon, lat]) => Math.abs(lon) <= 180 && Math.abs(lat) <= 90
+function fenceRefusal(texts) {
+  const fence = (t) => {
+    const m = typeof t === 'string' && /^POLYGON\(\((.*)\)\)$/.exec(t)
+    if (!m) return false
+    const pairs = m[1].split(',').map((p) => PAIR.exec(p))
+    if (pairs.length < 4 || pairs.some((p) => !p)) return false
+    const points = pairs.map((p) => [Number(p[1]), Number(p[2])])
+    return points.every(onEarth) && pairs[0][0] === pairs[pairs.length - 1][0]
+  }
+  return !Array.isArray(texts) || !texts.every(fence)
+}
+function pointRefusal(text) {
+  const m = typeof text === 'string' && new RegExp(`^POINT\\((${NUM}) (${NUM})\\)$`).exec(text)
+  return !m || !onEarth([Number(m[1]), Number(m[2])])
+}
+
 // the lengths the project editor takes
 const PROJECT_TEXTS = [
   ['code', 25, '项目编号'], ['name', 100, '项目名称'], ['address', 200, '项目地址'], ['investmentsRatio', 100, '出资比例'], ['fundPracticable', 100, '资金落实情况'],
@@ -621,6 +642,8 @@ function writes(app, ctx) {
     needPlanDays(b)
     const long = lengthRefusal(b, PROJECT_TEXTS)
     need(!long, long?.message, 400)
+    need(empty(b.regionBorders) || !fenceRefusal(b.regionBorders), '项目电子围栏不正确', 400)
+    need(empty(b.latLon) || !pointRefusal(b.latLon), '项目位置不正确', 400)
     // amounts are read first, so a bad one is refused before anything is compared or stored
     const figures = {}
     if ('projectCost' in b) figures.projectCost = amount(b.projectCost, '工程造价')
@@ -639,7 +662,7 @@ function writes(app, ctx) {
     // the confirming company by its stored id, named from its company record
     if ('confirmCompId' in b) Object.assign(p.body, { confirmCompId: confirmer || undefined, confirmCompName: confirmer ? unitName(confirmer) : undefined })
     if ('stateOwned' in b) p.body.stateOwned = flag(b.stateOwned)
-    if (Array.isArray(b.regionBorders)) p.body.regionBorders = b.regionBorders.filter((t) => typeof t === 'string' && /^POLYGON\(\(.*\)\)$/.test(t))
+    if (Array.isArray(b.regionBorders)) p.body.regionBorders = b.regionBorders
     if (Array.isArray(b.biddingFiles)) p.body.biddingFiles = b.biddingFiles
     if (Array.isArray(b.winBiddingFiles)) p.body.winBiddingFiles = b.winBiddingFiles
     if (Array.isArray(b.effectPictures)) p.body.effectPics = b.effectPictures
