@@ -342,7 +342,7 @@ test('a draft paid by acceptance bill: its order information, the bill read-only
   await expect(shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' })).toHaveCount(0)
 })
 
-test('a row opened from the second page of the list and left: the list stands where it was, while it reads again and after', async ({ page }) => {
+test('a row opened from the second page of the list and left: the list stands where it was, while it reads again, after, and when a payment moves on another phone', async ({ page }) => {
   // a list long enough for a second page; how its drafts were made is not what this journey is about
   for (let i = 0; i < 20; i++) {
     expect((await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: `${100 + i}.00`, payDate: Date.now(), summary: `草稿${i}`, handleType: 1 })).code).toBe(200)
@@ -368,6 +368,14 @@ test('a row opened from the second page of the list and left: the list stands wh
   // read again, its second page comes back with the first, and the row stays in its place
   await list.land()
   await expect.poll(async () => Math.round((await oldest.boundingBox())?.y ?? -1)).toBe(Math.round(at))
+  // a payment passed on another phone reloads the list by itself, through the pages scrolled down to,
+  // and the user is left down there, not taken back to the top where the new payment comes
+  const reread = page.waitForResponse('**/qvo-settle/v1/payment/table')
+  await submitApproved('/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: '66.60', payDate: Date.now() })
+  await reread
+  await settled(page)
+  await expect(oldest).toHaveCount(1)
+  await expect(rows.filter({ hasText: '66.60' })).not.toBeInViewport()
 })
 
 test('a payment made to the partner comes into its open collection list by itself', async ({ page }) => {

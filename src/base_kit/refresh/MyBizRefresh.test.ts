@@ -9,33 +9,7 @@ import { MissedMoves } from './MissedMoves'
 import { MyRefreshController } from './MyRefreshController'
 import { MyPaging } from './MyPaging'
 import { ShownPart } from '../route/MyNavigatorView'
-import { useKeptOffsets } from '../route/keptOffsets'
-
-/** A page's paging as a controller would keep it: 3 pages of 2 rows. */
-function pager() {
-  const rows = ref<string[]>([])
-  let page = 1
-  const s = {
-    rows,
-    failNext: undefined as unknown,
-    /** fails the refreshes only */
-    failRefresh: undefined as unknown,
-    pages: 3,
-    async refresh() {
-      if (s.failNext ?? s.failRefresh) throw s.failNext ?? s.failRefresh
-      page = 1
-      rows.value = s.pages ? ['1a', '1b'] : []
-    },
-    async load() {
-      if (s.failNext) throw s.failNext
-      if (page >= s.pages) return false
-      page++
-      rows.value = [...rows.value, `${page}a`, `${page}b`]
-      return true
-    },
-  }
-  return s
-}
+import { pager, scrolledList } from '../../../tests/scrolledList'
 
 function mountList(p: ReturnType<typeof pager>, c = new MyRefreshController()) {
   const w = mount(
@@ -316,52 +290,6 @@ describe('MyBizRefresh', () => {
 })
 
 describe('a quiet refresh of a list scrolled down', () => {
-  /** A filling list of 50px rows in a 200px room, on a page that may be covered: a covered page is not drawn, measures 0 and drops its offset. */
-  async function scrolledList(pages: number) {
-    const p = pager()
-    p.pages = pages
-    let asked = 0
-    const counted = { ...p, load: () => (asked++, p.load()) }
-    const c = new MyRefreshController()
-    const shown = ref(true)
-    const kept = useKeptOffsets(() => shown.value)
-    const w = mount(
-      defineComponent({
-        setup: () => () =>
-          h(ShownPart, { shown: shown.value }, () =>
-            h('div', { onScrollCapture: kept }, [
-              h(MyBizRefresh, { hasData: p.rows.value.length > 0, onRefresh: counted.refresh, onLoad: counted.load, controller: c, fill: true }, () =>
-                p.rows.value.map((r) => h('p', { class: 'row' }, r)),
-              ),
-            ]),
-          ),
-      }),
-      { attachTo: document.body },
-    )
-    const el = w.find('.my-easy-refresh').element as HTMLElement
-    let top = 0
-    const height = () => (shown.value ? el.querySelectorAll('.row').length * 50 : 0)
-    Object.defineProperties(el, {
-      scrollHeight: { get: height },
-      clientHeight: { get: () => (shown.value ? 200 : 0) },
-      scrollTop: {
-        get: () => (shown.value ? Math.max(0, Math.min(top, height() - 200)) : 0),
-        set: (v: number) => {
-          if (shown.value) top = Math.max(0, Math.min(v, height() - 200))
-        },
-      },
-    })
-    await c.callRefresh()
-    await c.callLoad()
-    await c.callLoad()
-    await flushPromises()
-    // 6 rows, 300px: scrolled to the end of the third page
-    el.scrollTop = 100
-    el.dispatchEvent(new Event('scroll'))
-    asked = 0
-    return { p, c, w, el, shown, asked: () => asked, rows: () => w.findAll('.row').length }
-  }
-
   it.each([
     ['shown', true],
     ['covered by a page opened over it', false],

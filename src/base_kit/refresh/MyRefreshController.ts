@@ -4,7 +4,7 @@
  */
 export class MyRefreshController {
   /** bound by the list */
-  _refresh: ((quiet?: boolean) => Promise<void>) | undefined
+  _refresh: ((quiet?: boolean, keepRows?: boolean) => Promise<void>) | undefined
   _load: (() => Promise<void>) | undefined
   _fail: ((e: unknown) => void) | undefined
   /** the footer's end state: no more pages */
@@ -25,8 +25,18 @@ export class MyRefreshController {
     return Promise.resolve()
   }
 
+  /**
+   * A reload made past the list, for a change told from elsewhere (a push): quiet, and paged back
+   * to where the user stood, as a quiet `callRefresh`. One that fails leaves the rows as they were
+   * and rejects, unless the right is gone: then the list gives way to the refusal. Undefined while
+   * the list is not shown.
+   */
+  readInPlace(): Promise<void> | undefined {
+    return this._refresh?.(true, true)
+  }
+
   /** Called by the list once it is shown; answers whether a refresh was asked for before. */
-  _bind(refresh: (quiet?: boolean) => Promise<void>, load: () => Promise<void>): boolean {
+  _bind(refresh: (quiet?: boolean, keepRows?: boolean) => Promise<void>, load: () => Promise<void>): boolean {
     this._refresh = refresh
     this._load = load
     const asked = this.refreshAsked
@@ -35,7 +45,7 @@ export class MyRefreshController {
   }
 
   /** Called by the list once it is gone: what a closed page asks of it afterwards reads nothing. */
-  _unbind(refresh: (quiet?: boolean) => Promise<void>): void {
+  _unbind(refresh: (quiet?: boolean, keepRows?: boolean) => Promise<void>): void {
     if (this._refresh !== refresh) return
     this._refresh = undefined
     this._load = undefined

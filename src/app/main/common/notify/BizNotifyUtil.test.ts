@@ -4,6 +4,9 @@ import { ErrorCode, ForbiddenError } from '@/base_kit/code/ErrorCode'
 import { MissedMoves } from '@/base_kit/refresh/MissedMoves'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
+import { flushPromises } from '@vue/test-utils'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { scrolledList } from '../../../../../tests/scrolledList'
 import { BizNotifyUtil, NOTIFY_TABLE, orderDetailTag, orderListTag, type OrderMenuTypeName } from './BizNotifyUtil'
 
 const body = (busCode: string | undefined, busId = '900000000000000001') => new MessageBody({ actionType: '1', busCode, busId, msgBody: '' })
@@ -137,6 +140,48 @@ describe('push-driven refresh', () => {
     await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1020'))
     await flush()
     expect(failures).toEqual([...shown, ...shown])
+  })
+})
+
+describe('an open list scrolled down to its third page', () => {
+  /** The payment list, and an order list, showing 6 rows of 2-row pages, scrolled to the end. */
+  async function openList(order: boolean) {
+    const l = await scrolledList(10)
+    const reload = () => l.p.refresh()
+    if (order) BizNotifyUtil.registerList('OrderListPageController', () => ({ menuType: T.purchaserInitOrder, refreshController: l.c, orderListPage: reload }))
+    else BizNotifyUtil.registerList('PaymentTablePageController', () => ({ refreshController: l.c, paymentTableReq: reload }))
+    return { l, code: order ? 'qvo1020' : 'qvo-settle1010' }
+  }
+
+  it.each([
+    ['shown', true, false],
+    ['covered by a detail opened from it', false, false],
+    ['of orders, shown', true, true],
+  ])('%s: a change told keeps the pages read and the place', async (_, shown, order) => {
+    const { l, code } = await openList(order)
+    l.shown.value = shown
+    await flushPromises()
+    await BizNotifyUtil.notifyTableAndDetailPage(body(code))
+    await flushPromises()
+    l.shown.value = true
+    await flushPromises()
+    expect([l.rows(), l.el.scrollTop]).toEqual([6, 100])
+    l.w.unmount()
+  })
+
+  it.each([
+    ['a lost answer leaves the rows as they were, without a toast', ErrorCode.netError, true, false],
+    ['a refusal for want of the right gives way to it', new ForbiddenError(ErrorCode.otherError.code, '没有相关权限'), false, true],
+  ])('whose reload fails: %s', async (_, failure, kept, refused) => {
+    const { l, code } = await openList(false)
+    await flushPromises()
+    const before = l.rows()
+    MyToastUtil.showToast('')
+    l.p.failRefresh = failure
+    await BizNotifyUtil.notifyTableAndDetailPage(body(code))
+    await flushPromises()
+    expect([l.rows(), l.w.text().includes('没有相关权限'), MyToastUtil.current.text]).toEqual([kept ? before : 0, refused, ''])
+    l.w.unmount()
   })
 })
 

@@ -23,7 +23,7 @@ export const orderListTag = (t: OrderMenuTypeName): string => `${OrderMenuTypePo
 export const orderDetailTag = (t: OrderMenuTypeName): string => BizTransactionMenuType[t]
 
 export type NotifyStep =
-  /** `controller.method(true)`: the list restarts at page 1. */
+  /** The list reads again where the user stands; `controller.method(true)` (page 1) while it is not drawn. */
   | { kind: 'list'; controller: string; method: string }
   /** `reloadData()` when the detail shows the changed document. */
   | { kind: 'detail'; controller: string }
@@ -94,9 +94,18 @@ function found<T>(name: string, c: T | undefined): T {
 }
 
 /**
- * A list's reload refused because the user no longer holds the right: the list gives way to the
- * refusal and its retry, as a pull would, rather than go on showing rows the user may not read.
+ * An open list's reload: read again where the user stands (the pages scrolled through, the filters
+ * and tab kept) by the list shown, or by its controller from page 1 while the list is not drawn.
+ * Refused because the user no longer holds the right, the list gives way to the refusal and its
+ * retry, as a pull would, rather than go on showing rows the user may not read.
  */
+function reloadList(c: object, reload: () => unknown): unknown {
+  const rows = (c as { refreshController?: unknown }).refreshController
+  const inPlace = rows instanceof MyRefreshController ? rows.readInPlace() : undefined
+  if (inPlace) return inPlace
+  return refusalShown(c, reload())
+}
+
 function refusalShown(c: object, reload: unknown): unknown {
   if (!(reload instanceof Promise)) return reload
   return reload.catch((e: unknown) => {
@@ -114,7 +123,7 @@ function runStep(step: NotifyStep, busId: string | undefined, anyShown = false):
       const c = found(step.controller, finder(listFinders, step.controller)()) as Record<string, unknown>
       const load = c[step.method]
       if (typeof load !== 'function') throw new Error(`${step.controller}.${step.method} missing`)
-      return refusalShown(c, (load as (refresh: boolean) => unknown).call(c, true))
+      return reloadList(c, () => (load as (refresh: boolean) => unknown).call(c, true))
     }
     case 'detail': {
       const c = found(step.controller, finder(detailFinders, step.controller)())
@@ -126,7 +135,8 @@ function runStep(step: NotifyStep, busId: string | undefined, anyShown = false):
       }
       if (c.menuType !== BizTransactionMenuType[step.menuType]) return undefined
       if (typeof c.orderListPage !== 'function') throw new Error(`${ORDER_LIST}.orderListPage missing`)
-      return refusalShown(c, c.orderListPage(true))
+      const orderListPage = c.orderListPage
+      return reloadList(c, () => orderListPage.call(c, true))
     }
     case 'orderDetail': {
       const c = found(ORDER_DETAIL, finder(detailFinders, ORDER_DETAIL)(orderDetailTag(step.menuType)))
