@@ -14,8 +14,7 @@ import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { nextNumber } from './lib/numbers.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
-import { PAYMENT_IDS } from './modules/payments.mjs'
-import { RECEIPT_IDS } from './modules/invoices.mjs'
+import { PAYMENT_IDS, RECEIPT_IDS } from './modules/payments.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)

@@ -228,3 +228,39 @@ describe('the seeded contracts\' terms', () => {
     expect(ended).toEqual([])
   })
 })
+
+describe('the seeded receipts and payments', () => {
+  const S = '/api/qvo-settle/v1'
+  // [a screen naming receipts and payments, the numbers and ids it names]
+  const named = async (companyId: string, token?: string) => {
+    // a screen the reader may not open names nothing to it
+    const listed = async (p: string, q: Record<string, unknown>) => (await call('POST', p, { pageNum: 1, pageSize: 100, ...q }, token)).data?.rows ?? []
+    const out: Array<[string, string, string]> = []
+    for (const type of [1, 2]) for (const r of await listed(`${S}/payment/relate`, { type })) out.push([`选择收款单 ${type}`, String(r.id), r.code])
+    for (const type of [1, 2]) {
+      for (const w of await listed(`${S}/write/off/table`, { type })) {
+        const d = (await call('GET', `${S}/write/off/${w.id}`, undefined, token)).data
+        for (const p of d.payments ?? []) out.push([`write-off ${d.code}`, String(p.paymentId), p.paymentCode])
+      }
+    }
+    for (const b of [...await listed(`${S}/bill/table`, {}), ...await listed(`${S}/bill/table`, { acceptCompanyId: companyId })]) {
+      const d = (await call('GET', `${S}/bill/${b.id}`, undefined, token)).data
+      for (const i of d?.billItemList ?? []) if (Number(i.refOrderType) === 32) out.push([`bill ${d.code}`, String(i.refOrderId), i.refOrderCode])
+    }
+    return out
+  }
+
+  it.each(readers)('%s finds each one the books name in 收款单 or 付款单, opening under the number they name it by', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const list = [...await rows(`${S}/payment/table`, { type: 1 }, token), ...await rows(`${S}/payment/table`, { type: 2 }, token)]
+    const names = await named(companyId, token)
+    expect(names.length).toBeGreaterThan(0)
+    const faults: string[] = []
+    for (const [screen, id, code] of names) {
+      if (!list.some((r) => String(r.id) === id)) faults.push(`${screen} ${code} is in neither list`)
+      const d = (await call('GET', `${S}/payment/${id}`, undefined, token)).data
+      if (!d || ![d.code, d.acceptCode].includes(code)) faults.push(`${screen} ${code} opens as ${d?.code}`)
+    }
+    expect([...new Set(faults)]).toEqual([])
+  })
+})

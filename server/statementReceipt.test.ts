@@ -8,7 +8,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
-import { RECEIPT_IDS } from './modules/invoices.mjs'
+import { RECEIPT_IDS } from './modules/payments.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 import { Workflow } from './modules/workflow.mjs'
 

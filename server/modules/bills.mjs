@@ -82,7 +82,7 @@ function page(c, b, rows) {
 export const WRITE_OFF_IDS = { receivable: '897234567890123401', blocked: '897234567890123402', payableDraft: '897234567890123403', payable: '897234567890123404' }
 export const BILL_IDS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
 
-// the receipts and the payment of the invoices module's seed the write-offs take: [number, id]
+// the receipts and the payment of the payments module's seed the write-offs take: [number, id]
 const SK1 = ['SK-2026-0001', '921234567890123401']
 const SK2 = ['SK-2026-0002', '921234567890123402']
 const FK1 = ['FK-2026-0001', '921234567890123411']
@@ -116,7 +116,7 @@ function seedWriteOffs(db) {
   })
 }
 
-// the receipt of the invoices module's seed that the demo company paid the partner by, held by ZD-2026-0001
+// the payment of the payments module's seed that the demo company paid the partner by, held by ZD-2026-0001
 const BILLED_PAYMENT = { refOrderId: FK1[1], refOrderCode: FK1[0], amount: '30000' }
 
 // [id, code, status, bill type, opening balance [amount, previous bill], statements held, payments held]

@@ -29,8 +29,7 @@ const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_MENU = '271754767301222500'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
-// partner-unit records of the demo company for its partner (partner_units.mjs)
-const DEMO_CUSTOMER = '611234567890123450'
+// the demo company's supplier record of its partner (partner_units.mjs)
 const DEMO_SUPPLIER = '611234567890123453'
 const DAY = 86400000
 
@@ -59,7 +58,6 @@ const LEDGER_MATERIALS = [
   ['Q235热轧卷板', '8mm', '吨', '4100.00', '3.25', '13'],
 ]
 export const LEDGER_COUNT = 25
-// receipts the partner paid the demo company, in force; the payments module supersedes them
 export const BATCH_IDS = ['971234567890123401']
 const INVOICE_IDS = ['981234567890123401', '981234567890123402']
 const BATCH_BUS_CODE = 'qvo-settle1060'
@@ -77,7 +75,6 @@ function invoiceOf(id, busId, v) {
     salerName: DEMO.partnerCompanyName, salerTaxNo: '', serialNo: '', sourceType: 1, uploadFile: null, ...v,
   }
 }
-export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
 
 const cents = (vs) => sum(vs).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
 
@@ -168,25 +165,6 @@ export default {
       const l = ledgerLine(i, now)
       line.run(l.id, l.companyId, l.refCompanyId, l.saleType, l.settleDate, JSON.stringify(l))
     }
-
-    const receipt = db.prepare('INSERT INTO inv_receipts VALUES (?, ?, ?, ?, ?)')
-    const amounts = ['12000', '5000', '800.5']
-    RECEIPT_IDS.forEach((id, i) => {
-      const doc = {
-        id, code: `SK-2026-${String(i + 1).padStart(4, '0')}`, type: 1, settleType: 1, approveState: 3, orderStatus: 3, companyId: DEMO.companyId,
-        companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_CUSTOMER,
-        projectName: '协作物流园一期', payDate: now - (5 - i) * DAY, payWay: 1, totalAmount: amounts[i], writeOffAmount: '0', noWriteOffAmount: amounts[i],
-        remark: '', createdDatetime: now - (5 - i) * DAY,
-      }
-      receipt.run(id, DEMO.companyId, 1, DEMO_CUSTOMER, JSON.stringify(doc))
-    })
-    // one payment to the partner, for the payable side
-    const pay = {
-      id: '921234567890123411', code: 'FK-2026-0001', type: 2, settleType: 2, approveState: 3, orderStatus: 3, companyId: DEMO.companyId, companyName: DEMO.companyName,
-      refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
-      payDate: now - 2 * DAY, payWay: 1, totalAmount: '30000', writeOffAmount: '0', noWriteOffAmount: '30000', remark: '', createdDatetime: now - 2 * DAY,
-    }
-    receipt.run(pay.id, DEMO.companyId, 2, DEMO_SUPPLIER, JSON.stringify(pay))
 
     // one incoming batch in force, with two invoices
     const at = now - 3 * DAY
@@ -331,7 +309,7 @@ export default {
 
     // ---- receipts and payments in force, and writing them off: until the payments and write-off
     // modules answer these themselves
-    // the seeded receipts beside the payments and receipts put in force since
+    // the payments and receipts in force, beside any receipt kept in the ledger's own table
     const receiptsOf = (me) => [...paymentsInForce(db, me), ...db.prepare('SELECT doc FROM inv_receipts WHERE company_id = ? ORDER BY id').all(me).map(docOf)]
     const receiptOf = (me, id) => receiptsOf(me).find((r) => text(r.id) === text(id))
     // 3 and 54 both name a document in force

@@ -47,6 +47,10 @@ const numberRule = (companyId, companyName, code) => {
 }
 
 export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
+// the receipts the demo company recorded of its partner's money, which its write-offs and statistics take
+export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
+// the payment to the partner that its payable write-offs and the bill ZD-2026-0001 take
+export const BOOKED_PAYMENT_ID = '921234567890123411'
 
 // [id, company, accountName, number, bank, isPayment, isReceived]
 const ACCOUNTS = [
@@ -122,23 +126,32 @@ export default {
 
     const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)')
     const seeded = [
-      // [id, payer, payee, code, amount, days ago, receive status, contract, summary]
-      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, RECEIVE.confirmed, k, '材料款'],
-      [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, RECEIVE.waiting, null, '运费'],
-      [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
-      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
+      // [id, payer, payee, code, amount, days ago, receive status and the payee's number, contract or project, summary, type]
+      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, [RECEIVE.confirmed, 'SK2026030001'], k, '材料款'],
+      [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, [RECEIVE.waiting], null, '运费'],
+      [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, [RECEIVE.waiting], null, '保证金退还'],
+      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, [0], null, ''],
+      // what the books already took: the receipts the demo company recorded of the partner's money, and
+      // its payment the partner confirmed
+      ...[['SK-2026-0001', '12000'], ['SK-2026-0002', '5000'], ['SK-2026-0003', '800.5']].map(([code, amount], i) =>
+        [RECEIPT_IDS[i], DEMO.partnerCompanyId, DEMO.companyId, code, amount, 5 - i, [0], { projectName: '协作物流园一期' }, '', 1]),
+      [BOOKED_PAYMENT_ID, DEMO.companyId, DEMO.partnerCompanyId, 'FK-2026-0001', '30000', 2, [RECEIVE.confirmed, 'SK2026030002'], { projectName: '城东安置房项目' }, ''],
     ]
-    // the payer's supplier record of the payee, which its write-offs ask the payments by
-    const supplierOf = (payer, payee) => db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(payer, payee)?.id ?? ''
-    seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
+    // the recorder's record of the other party: a payer's supplier record of its payee, which its write-offs
+    // ask the payments by, and a receipt's customer record of its payer
+    const unitOf = (company, other, kind) => db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(company, kind, other)?.id ?? ''
+    seeded.forEach(([id, payer, payee, code, amount, ago, [receive, acceptCode = ''], basis, summary, type = 2], i) => {
       const at = now - ago * DAY
+      const contract = basis?.id ? basis : null
+      // a receipt is the payee's own record; the payer it names never reads it
+      const [owner, other] = type === 1 ? [payee, payer] : [payer, payee]
       const doc = {
-        id, code, acceptCode: receive === RECEIVE.confirmed ? 'SK2026030001' : '', type: 2, payWay: 1, busType: 1, refOrderType: contract ? 4 : 0,
+        id, code, acceptCode, type, payWay: 1, busType: 1, refOrderType: contract ? 4 : 0,
         refOrderId: contract?.id ?? '', refOrderCode: contract?.code ?? '', refOrderAcceptCode: contract?.acceptCode ?? '', refOrderName: contract?.name ?? '',
-        projectName: contract?.projectName ?? '', projectId: seededProjectId(payer, contract?.projectName), companyId: payer, companyName: NAMES[payer], refCompanyId: payee, refCompanyName: NAMES[payee],
-        refPartnerId: supplierOf(payer, payee), totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
+        projectName: basis?.projectName ?? '', projectId: seededProjectId(owner, basis?.projectName), companyId: owner, companyName: NAMES[owner], refCompanyId: other, refCompanyName: NAMES[other],
+        refPartnerId: unitOf(owner, other, type === 1 ? 'customer' : 'supplier'), totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
         receiveAccount: NAMES[payee], receiveNumber: ACCOUNTS.find((a) => a[1] === payee && a[6])[3], receiveOpeningBank: ACCOUNTS.find((a) => a[1] === payee && a[6])[4],
-        approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: payer === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
+        approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: owner === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
         dataVersion: 0, delFlag: 0, writeOffAmount: '0', noWriteOffAmount: amount, paymentItems: [], paymentRelations: [], attachList: [], certFiles: [],
       }
       // the last is a draft paid by an acceptance bill
@@ -151,7 +164,7 @@ export default {
           }],
         })
       }
-      ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
+      ins.run(id, owner, other, type, code, doc.approveState, receive, at, JSON.stringify(doc))
       if (receive === RECEIVE.waiting) {
         const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
         tellUser(db, to, payee, { id: BigInt(id) + 1000n, title: '付款单待确认收款', content: `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: id, read: true, at })

@@ -54,7 +54,8 @@ describe('the stand-in of invoices, ledger and statistics', () => {
     const done = (await SettlementApi.statisticsTableReq(q.copy({ writeOffAmountFlag: '0', writeOffTag: 2 }), StatisticsTableResp))!.data!.rows!
     expect(done).toEqual([])
     const receipts = (await SettlementApi.paymentRelateReq(new PaymentRelateReq({ type: 1, orderStatus: 3, pageNum: 1, pageSize: 20, refPartnerId: open[0]!.refPartnerId }), AuthDependHeader.approvalDependHeader))!.data!.rows!
-    expect(receipts.map((r) => r.code)).toEqual(['SK-2026-0001', 'SK-2026-0002', 'SK-2026-0003'])
+    // newest first, as the receipt lists keep them
+    expect(receipts.map((r) => r.code)).toEqual(['SK-2026-0003', 'SK-2026-0002', 'SK-2026-0001'])
   })
 
   it('refuses an invoice already registered, and lists a submitted batch\'s invoices', async () => {
