@@ -48,8 +48,12 @@ function cap(args, cwd, quiet = false) {
  */
 export const PLUGIN_NEEDS = {
   // the app's own pages over the network; Android's web view fires 'online' (the retries when the
-  // network is back) only for an app that may read the network state
-  '@capacitor/core': { android: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'], ios: [] },
+  // network is back) only for an app that may read the network state. The e-sign vendor's pages record
+  // with sound in the web view, whose Android side grants a page the microphone only with these
+  '@capacitor/core': {
+    android: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+    ios: [],
+  },
   // photos and videos (with sound), the album, and the web code scanner's camera. The plugin's code
   // can save to the album, so the App Store refuses an upload without the text for adding to it
   '@capacitor/camera': {

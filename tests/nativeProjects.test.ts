@@ -79,6 +79,8 @@ describe('the native projects check', () => {
   it.each([
     ['a removed camera permission', 'manifest', /<uses-permission android:name="android.permission.CAMERA" \/>/, 'AndroidManifest.xml lacks android.permission.CAMERA, which @capacitor/camera needs'],
     // without it Android's web view never fires 'online', so nothing retries when the network is back
+    // the web view grants the e-sign vendor's pages the microphone only with it
+    ['the microphone', 'manifest', /<uses-permission android:name="android.permission.RECORD_AUDIO" \/>/, 'AndroidManifest.xml lacks android.permission.RECORD_AUDIO, which @capacitor/core needs'],
     ['the network state', 'manifest', /<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" \/>/, 'AndroidManifest.xml lacks android.permission.ACCESS_NETWORK_STATE, which @capacitor/core needs'],
     // else the store offers the app only to devices with a rear camera, which it does not need
     ['the rear camera as optional', 'manifest', /<uses-feature android:name="android.hardware.camera" android:required="false" \/>/, 'AndroidManifest.xml must declare android.hardware.camera with android:required="false"'],
@@ -119,13 +121,13 @@ describe('the native projects check', () => {
 
   it('fails what nobody uses: a permission, a usage text, a landscape orientation; and a usage text not in Chinese', () => {
     const files = committed()
-    const manifest = files.manifest.replace('</manifest>', '<uses-permission android:name="android.permission.RECORD_AUDIO" />\n</manifest>')
+    const manifest = files.manifest.replace('</manifest>', '<uses-permission android:name="android.permission.READ_CONTACTS" />\n</manifest>')
     const plist = files.plist
       .replace('<key>NSCameraUsageDescription</key>', '<key>NSContactsUsageDescription</key>\n\t<string>通讯录</string>\n\t<key>NSCameraUsageDescription</key>')
       .replace(/(<key>NSMicrophoneUsageDescription<\/key>\s*)<string>[^<]*<\/string>/, '$1<string>Records sound</string>')
       .replace(/(<key>UISupportedInterfaceOrientations<\/key>\s*<array>)/, '$1<string>UIInterfaceOrientationLandscapeLeft</string>')
     expect(nativeProblems({ ...files, manifest, plist })).toEqual([
-      'AndroidManifest.xml declares android.permission.RECORD_AUDIO, which no plugin in use needs',
+      'AndroidManifest.xml declares android.permission.READ_CONTACTS, which no plugin in use needs',
       'Info.plist: NSMicrophoneUsageDescription is not a Chinese text',
       'Info.plist declares NSContactsUsageDescription, which no plugin in use needs',
       'Info.plist: UISupportedInterfaceOrientations must be portrait only',

@@ -1,3 +1,4 @@
+import { FrameAllow } from './FrameAllow'
 import { SystemBack } from './Lifecycle'
 import { NativeHost } from './MethodChannel'
 
@@ -25,6 +26,7 @@ function runCheckPage(address: string, certifyId: string): Promise<{ code: numbe
     const frame = document.createElement('iframe')
     frame.title = '刷脸认证'
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin')
+    frame.setAttribute('allow', FrameAllow.faceCheck)
     frame.style.cssText = 'flex:1;border:0;width:100%'
     frame.src = address + encodeURIComponent(certifyId)
     function finish(answer: { code: number; reason: string }): void {

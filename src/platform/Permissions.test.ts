@@ -37,3 +37,39 @@ describe('the storage permission on a phone', () => {
     expect(filesystem.checkPermissions).not.toHaveBeenCalled()
   })
 })
+
+describe('the microphone on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** The web view's capture and permission state; `answer` is what the system's ask gives. */
+  function webView(state: string, answer: 'grant' | 'refuse') {
+    const stop = vi.fn()
+    const getUserMedia = vi.fn(async () => {
+      if (answer === 'refuse') throw new DOMException('refused', 'NotAllowedError')
+      return { getTracks: () => [{ stop }] }
+    })
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia }, permissions: { query: async () => ({ state }) } })
+    return { getUserMedia, stop }
+  }
+
+  // the e-sign vendor's pages record with sound, and the watermark camera asks it before it opens
+  it.each([
+    ['granted', 'grant', 'granted', 'granted'],
+    ['prompt', 'grant', 'denied', 'granted'],
+    ['prompt', 'refuse', 'denied', 'denied'],
+  ] as const)('in state %s, the system asked answering %s: status %s, request %s', async (state, answer, status, requested) => {
+    PlatformInfo.override('android')
+    const { getUserMedia, stop } = webView(state, answer)
+    expect(await Permissions.status('microphone')).toBe(status)
+    expect(await Permissions.request('microphone')).toBe(requested)
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: true })
+    // asking does not keep the microphone open
+    expect(stop).toHaveBeenCalledTimes(answer === 'grant' ? 1 : 0)
+  })
+
+  it('the browser asks nothing: a page that uses it is asked by the browser', async () => {
+    const { getUserMedia } = webView('prompt', 'refuse')
+    expect([await Permissions.status('microphone'), await Permissions.request('microphone')]).toEqual(['granted', 'granted'])
+    expect(getUserMedia).not.toHaveBeenCalled()
+  })
+})

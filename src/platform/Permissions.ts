@@ -28,9 +28,38 @@ async function requestStorage(): Promise<DevicePermissionStatus> {
   return (await Filesystem.requestPermissions()).publicStorage === 'granted' ? 'granted' : 'denied'
 }
 
+type MediaDevicesLike = { getUserMedia?(c: { audio: boolean }): Promise<{ getTracks(): Array<{ stop(): void }> }> }
+type PermissionsLike = { query?(d: { name: string }): Promise<{ state: string }> }
+
+// the microphone has no plugin: the web view's own, whose ask on the phone is the system's
+// (Android's for the app, as its manifest declares it; iOS's with the usage text)
+async function microphoneStatus(): Promise<DevicePermissionStatus> {
+  const perms = (globalThis.navigator as { permissions?: PermissionsLike } | undefined)?.permissions
+  try {
+    // a web view that cannot tell is asked (a grant already given answers at once)
+    return (await perms?.query?.({ name: 'microphone' }))?.state === 'granted' ? 'granted' : 'denied'
+  } catch {
+    return 'denied'
+  }
+}
+
+async function requestMicrophone(): Promise<DevicePermissionStatus> {
+  const media = (globalThis.navigator as { mediaDevices?: MediaDevicesLike } | undefined)?.mediaDevices
+  // a web view without capture records nothing the app could ask for
+  if (!media?.getUserMedia) return 'granted'
+  try {
+    const stream = await media.getUserMedia({ audio: true })
+    for (const t of stream.getTracks()) t.stop()
+    return 'granted'
+  } catch {
+    return 'denied'
+  }
+}
+
 const phone: PermissionsImpl = {
   async status(p) {
     if (p === 'storage') return storageStatus()
+    if (p === 'microphone') return microphoneStatus()
     if (p !== 'camera') return 'granted'
     const { Camera } = await import('@capacitor/camera')
     const s = (await Camera.checkPermissions()).camera
@@ -38,6 +67,7 @@ const phone: PermissionsImpl = {
   },
   async request(p) {
     if (p === 'storage') return requestStorage()
+    if (p === 'microphone') return requestMicrophone()
     if (p !== 'camera') return 'granted'
     const { Camera } = await import('@capacitor/camera')
     const s = (await Camera.requestPermissions({ permissions: ['camera'] })).camera

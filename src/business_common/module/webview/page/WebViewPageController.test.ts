@@ -213,6 +213,14 @@ describe('navigation decisions', () => {
     await vi.waitFor(() => expect(closed).toEqual([true]))
   })
 
+  // the vendor's face and willingness checks film and record the user inside the frame
+  it('only the e-sign screens’ vendor pages may use the camera and the microphone', () => {
+    const allowed = (args: object) => setup(MyEnvType.prod, args).c.frameAllow.split(/;\s*/)
+    expect(allowed({ acceptESignReturn: true })).toEqual(expect.arrayContaining(['camera', 'microphone']))
+    expect(allowed({})).not.toEqual(expect.arrayContaining(['camera']))
+    expect(allowed({})).not.toEqual(expect.arrayContaining(['microphone']))
+  })
+
   it('a vendor page asks before it leaves: its return link closes with the code as written', async () => {
     const codes: string[] = []
     WebViewTargets.esignAuthCode = async (code) => void codes.push(code)

@@ -9,6 +9,7 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { ExternalUrl } from '@/platform/ExternalUrl'
+import { FrameAllow } from '@/platform/FrameAllow'
 import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { FileDirPath } from '@/business_common/module/common/page/file/FileDownloadTypes'
@@ -75,6 +76,8 @@ export class WebViewPageController extends MyBizController {
   readonly needToken: boolean
   readonly showTitle: boolean
   readonly fullScreen: boolean
+  /** What the page shown may use of the phone: the vendor's pages the camera and the microphone. */
+  readonly frameAllow: string
 
   constructor(readonly args: WebViewPageArgs = {}) {
     super()
@@ -82,6 +85,7 @@ export class WebViewPageController extends MyBizController {
     this.needToken = args.needToken ?? false
     this.showTitle = args.showTitle ?? true
     this.fullScreen = args.fullScreen ?? false
+    this.frameAllow = args.acceptESignReturn ? FrameAllow.esignVendor : FrameAllow.page
   }
 
   init(): void {
