@@ -254,6 +254,21 @@ describe('the confirming company\'s answer', () => {
   })
 })
 
+describe('a draft project', () => {
+  it('is its owner\'s until submitted: the confirming company it names neither reads it nor keeps its units', async () => {
+    const made = await owner('PUT', '/project', { name: '草稿项目', handleType: 1, confirmCompId: DEMO.partnerCompanyId })
+    const unit = { projectId: made.data, companyId: INVITES.company.id, companyRole: 9, roleName: '分包单位' }
+    const reads = async () => [
+      (await partner('GET', `/project/${made.data}/3`)).code,
+      (await partner('GET', `/project/company/table?projectId=${made.data}`)).code,
+      (await partner('POST', '/project/company', unit)).code,
+    ]
+    expect(await reads()).toEqual([403, 403, 403])
+    expect((await owner('PUT', '/project', { id: made.data, name: '草稿项目', handleType: 2, confirmCompId: DEMO.partnerCompanyId })).code).toBe(200)
+    expect(await reads()).toEqual([200, 200, 200])
+  })
+})
+
 describe('the data-entry mode', () => {
   // the mode's page files mode 1 under 电子归档 and modes 2 and 3 under 纸质归档, and reads the archive kind back as its title
   it.each([

@@ -204,16 +204,18 @@ function projectRow(db, id) {
   return { ...r, body: JSON.parse(r.body) }
 }
 
+/** The company a project was sent to for confirmation: a draft is not sent yet. */
+const confirms = (p, companyId) => p.confirm_company_id === companyId && p.approve_state !== 0
 /** The companies of a project: its owner, its confirming company and its participating units. */
 function isParty(db, p, companyId) {
   if (!companyId) return false
-  if (p.owner_company_id === companyId || p.confirm_company_id === companyId) return true
+  if (p.owner_company_id === companyId || confirms(p, companyId)) return true
   return !!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_id = ?').get(p.id, companyId)
 }
 // a project's parties open the files its data and its change requests carry
 addFileReader((db, objectName, companyId) =>
   !!db.prepare(`SELECT 1 FROM psys_projects p WHERE p.deleted = 0
-    AND (p.owner_company_id = ? OR p.confirm_company_id = ? OR EXISTS (SELECT 1 FROM psys_project_units u WHERE u.project_id = p.id AND u.company_id = ?))
+    AND (p.owner_company_id = ? OR (p.confirm_company_id = ? AND p.approve_state <> 0) OR EXISTS (SELECT 1 FROM psys_project_units u WHERE u.project_id = p.id AND u.company_id = ?))
     AND (instr(p.body, ?) > 0 OR EXISTS (SELECT 1 FROM psys_project_changes ch WHERE ch.project_id = p.id AND ch.deleted = 0
       AND (ch.approve_state <> 0 OR ch.apply_company_id = ?) AND (instr(ch.body, ?) > 0 OR instr(ch.pre, ?) > 0)))
     LIMIT 1`).get(companyId, companyId, companyId, objectName, companyId, objectName, objectName))
@@ -237,7 +239,7 @@ function unitKeeper(db, s, id) {
   requireGrant(db, s, 'COMPANY-PROJECT-UPDATE')
   return p
 }
-const mayKeepUnits = (p, s) => !!s.companyId && (p.owner_company_id === s.companyId || p.confirm_company_id === s.companyId)
+const mayKeepUnits = (p, s) => !!s.companyId && (p.owner_company_id === s.companyId || confirms(p, s.companyId))
 function saveProject(db, p) {
   db.prepare('UPDATE psys_projects SET body = ?, approve_state = ?, confirm_company_id = ? WHERE id = ?').run(JSON.stringify(p.body), p.body.approveState ?? 0, idText(p.body.confirmCompId), p.id)
 }
