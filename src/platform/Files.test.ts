@@ -161,6 +161,22 @@ describe('a large file on the phone', () => {
   })
 })
 
+describe('a file read back', () => {
+  // the phone keeps no type with a file: a picked or downloaded PDF uploaded or previewed untyped
+  // goes as application/octet-stream, which the server and the viewers do not take for a PDF
+  it.each(['android', 'ios', 'web'] as const)('on %s carries the type its name gives', async (os) => {
+    PlatformInfo.override(os)
+    fakeDisk()
+    const paths = { '/storage/emulated/0/Download/yelk-qvo/对账单.PDF': 'application/pdf', '/tmp/picked/1/现场.jpeg': 'image/jpeg', '/tmp/picked/2/notes': '' }
+    for (const path of Object.keys(paths)) await LocalFiles.write(path, new Blob(['%PDF-1.4']))
+    for (const [path, type] of Object.entries(paths)) expect((await LocalFiles.read(path))?.type, path).toBe(type)
+    // a type the file was written with stays
+    await LocalFiles.write('/tmp/shot.jpg', new Blob(['x'], { type: 'image/png' }))
+    expect((await LocalFiles.read('/tmp/shot.jpg'))?.type).toBe(os === 'web' ? 'image/png' : 'image/jpeg')
+    for (const path of [...Object.keys(paths), '/tmp/shot.jpg']) await LocalFiles.remove(path)
+  })
+})
+
 describe('the temporary folder as 清理缓存 measures and empties it', () => {
   // files the picker copied there, and those of earlier starts, are on the phone though this start never wrote them
   it('lists, on the phone, what the folder holds besides what this start wrote', async () => {

@@ -1,4 +1,5 @@
 import { DeviceFolders } from './DeviceFolders'
+import { MimeTypes } from './MimeTypes'
 import { Permissions } from './Permissions'
 import { PlatformInfo } from './Platform'
 
@@ -45,6 +46,13 @@ const PIECE_BYTES = 2 << 20
 
 const fromBase64 = (data: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0))
 
+// the phone keeps no type with a file: what is read back takes the one its name gives, so an upload
+// or a preview of it goes as what it is, not as application/octet-stream
+const typed = (blob: Blob, path: string): Blob => {
+  const type = blob.type || MimeTypes.lookup(path)
+  return type && type !== blob.type ? new Blob([blob], { type }) : blob
+}
+
 /** A local file read a range at a time, so a large one never sits in memory whole. */
 export interface SlicedFile {
   readonly size: number
@@ -72,7 +80,10 @@ export const LocalFiles = {
     }
   },
   async read(path: string): Promise<Blob | undefined> {
-    if (!PlatformInfo.isPhone) return files.get(path)
+    if (!PlatformInfo.isPhone) {
+      const mem = files.get(path)
+      return mem && typed(mem, path)
+    }
     // a piece at a time as well: a large file as one base64 text, and that text decoded, would sit
     // in memory three times over
     const file = await LocalFiles.sliced(path)
@@ -80,7 +91,7 @@ export const LocalFiles = {
     try {
       const pieces: Blob[] = []
       for (let from = 0; from < file.size; from += PIECE_BYTES) pieces.push(await file.read(from, Math.min(file.size, from + PIECE_BYTES)))
-      return new Blob(pieces)
+      return new Blob(pieces, { type: MimeTypes.lookup(path) ?? '' })
     } catch {
       return undefined
     }

@@ -1,26 +1,2 @@
-import { fileExtension } from '@/base_kit/util/FileExtension'
-import { hasOwn } from '@/base_kit/util/oldestEngines'
-
-// Common extension-to-MIME pairs of documents, images, media and archives.
-const TABLE: Record<string, string> = {
-  txt: 'text/plain', csv: 'text/csv', htm: 'text/html', html: 'text/html', xml: 'application/xml', json: 'application/json',
-  pdf: 'application/pdf', doc: 'application/msword', dot: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  wps: 'application/vnd.ms-works', rtf: 'application/rtf', ofd: 'application/ofd',
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', bmp: 'image/bmp', webp: 'image/webp',
-  svg: 'image/svg+xml', heic: 'image/heic', heif: 'image/heif', tif: 'image/tiff', tiff: 'image/tiff', ico: 'image/x-icon',
-  mp4: 'video/mp4', m4v: 'video/x-m4v', mov: 'video/quicktime', avi: 'video/x-msvideo', '3gp': 'video/3gpp', webm: 'video/webm',
-  mkv: 'video/x-matroska', mp3: 'audio/mpeg', wav: 'audio/wav', m4a: 'audio/mp4', aac: 'audio/aac', amr: 'audio/amr', ogg: 'audio/ogg',
-  zip: 'application/zip', rar: 'application/vnd.rar', '7z': 'application/x-7z-compressed', gz: 'application/gzip',
-  tar: 'application/x-tar', apk: 'application/vnd.android.package-archive', dwg: 'image/vnd.dwg',
-}
-
-export const MimeTypes = {
-  /** The MIME type of a file name by its extension, or absent when unknown. */
-  lookup(fileName: string | undefined | null): string | undefined {
-    const ext = fileExtension(fileName)
-    return ext && hasOwn(TABLE, ext) ? TABLE[ext] : undefined
-  },
-}
+// the table lives with the phone's files, which type what they read back by it
+export { MimeTypes } from '@/platform/MimeTypes'
