@@ -11,6 +11,8 @@ export interface PickedFile {
   mimeType?: string
   /** the content, when the picker handed it over (the browser does) */
   data?: Blob
+  /** the phone's copy of it into the app failed (the phone full, a file not on the phone): no path */
+  copyFailed?: boolean
 }
 
 export interface PickOptions {
@@ -66,7 +68,12 @@ const phonePicker: FilePickerImpl = {
       files.map(async (f) => {
         if (!f.path) return { name: f.name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
         const path = `${DeviceFolders.temporary}/picked/${++picked}/${pickedName(f.name)}`
-        await LocalFiles.copyIn(f.path, path)
+        try {
+          await LocalFiles.copyIn(f.path, path)
+        } catch {
+          // told to the user by the app; the others picked with it are copied all the same
+          return { name: f.name, size: f.size, mimeType: f.mimeType, copyFailed: true } satisfies PickedFile
+        }
         return { path, name: f.name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
       }),
     )

@@ -53,6 +53,15 @@ describe('picking one file', () => {
     expect(toasts).toEqual(passes ? [] : ['所选文件big.zip大于500.0MB，请重新选择'])
   })
 
+  // a document the phone could not copy into the app (its storage full): the pick came to nothing, unexplained
+  it('tells which picked files the phone could not copy in, and gives null', async () => {
+    pickerGives([{ name: '施工图.pdf', size: 10, copyFailed: true }])
+    expect(await MyFileUtil.pickFile(['pdf'])).toBeNull()
+    pickerGives([file('a.pdf'), { name: 'b.pdf', size: 10, copyFailed: true }, { name: 'c.pdf', size: 10, copyFailed: true }])
+    expect(await MyFileUtil.pickMultipleFile(['pdf'])).toBeNull()
+    expect(toasts).toEqual(['所选文件施工图.pdf读取失败，请检查手机存储空间后重新选择', '所选文件b.pdf;c.pdf读取失败，请检查手机存储空间后重新选择'])
+  })
+
   it('gives null for a cancelled pick or a file without a path, with no toast', async () => {
     pickerGives(null)
     expect(await MyFileUtil.pickFile(['pdf'])).toBeNull()

@@ -27,6 +27,14 @@ const extensionOf = fileExtension
 
 const overLimit = (f: PickedFile): boolean => f.size / 1024 / 1024 > MAX_PICK_MB
 
+/** Whether a picked file could not be had (the phone could not copy it in); the user is told which. */
+function toldUncopied(files: readonly PickedFile[]): boolean {
+  const failed = files.filter((f) => f.copyFailed)
+  if (failed.length === 0) return false
+  MyToastUtil.showToast(`所选文件${failed.map((f) => baseName(f.name)).join(';')}读取失败，请检查手机存储空间后重新选择`)
+  return true
+}
+
 function accept(allowed: readonly string[] | null | undefined): string[] | undefined {
   if (!allowed) return undefined
   const out = new Set<string>()
@@ -51,6 +59,7 @@ export class MyFileUtil {
   static async pickFile(allowedExtensions: readonly string[] | null = null): Promise<PickedFile | null> {
     const files = await DeviceFilePicker.pick({ accept: accept(allowedExtensions), multiple: false })
     const file = files?.[0]
+    if (file && toldUncopied([file])) return null
     if (!file?.path) return null
     if (allowedExtensions && !MyFileUtil.allows(allowedExtensions, file.path)) {
       MyToastUtil.showToast(`请选择${listText(allowedExtensions)}文件`)
@@ -71,6 +80,7 @@ export class MyFileUtil {
     const files = await DeviceFilePicker.pick({ accept: accept(allowedExtensions), multiple: true })
     MyLog.d(`选择多个文件：${files ? files.map((f) => f.path ?? f.name).join(', ') : 'null'}`)
     if (!files) return null
+    if (toldUncopied(files)) return null
     if (files.some((f) => !f.path)) return null
     if (allowedExtensions) {
       for (const f of files) {
