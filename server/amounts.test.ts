@@ -409,6 +409,7 @@ describe('an invoice batch\'s totals', () => {
     JSON.stringify({ type: 1, refOrderType: 0, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '169.50', taxAmount: '19.50', invoiceList: invoices, ...patch })
   // a red-letter invoice takes back what a blue one invoiced
   const red = { totalAmount: '-113.00', taxAmount: '-13.00', invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09100003', totalAmount: '-113.00', taxAmount: '-13.00' }] }
+  const taxed = (totalAmount: string, taxAmount: string) => ({ totalAmount, taxAmount, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09100005', totalAmount, taxAmount }] })
   const mixed = { totalAmount: '56.50', taxAmount: '6.50', invoiceList: [...invoices, { invoiceCode: '3200261130', invoiceNo: '09100004', totalAmount: '-113.00', taxAmount: '-13.00' }] }
   it.each([
     ['its invoices\' sums', {}, 200, ''],
@@ -424,6 +425,13 @@ describe('an invoice batch\'s totals', () => {
     // a blue invoice on one order beside a red-letter one taking back what another was invoiced
     ['a blue and a red-letter invoice, each on its own row', { ...mixed, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '169.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-113.00' }] }, 200, ''],
     ['a blue and a red-letter invoice, the red one taking back more', { ...mixed, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '269.50' }, { refOrderId: '821234567890123402', curInvoiceAmount: '-213.00' }] }, 400, '业务信息的本次开票金额与蓝字、红字发票的价税合计不符'],
+    // the tax is part of the total it is charged in, on the side of 0 the total stands
+    ['a tax-free invoice', taxed('100.00', '0'), 200, ''],
+    ['a red-letter invoice\'s tax within its total', taxed('-113.00', '-13.00'), 200, ''],
+    ['a tax above its invoice\'s total', taxed('13.00', '113.00'), 400, '第1张发票税额不能大于价税合计'],
+    ['a tax below 0 on a blue invoice', taxed('113.00', '-13.00'), 400, '第1张发票税额不能小于0'],
+    ['a tax above 0 on a red-letter invoice', taxed('-113.00', '13.00'), 400, '第1张红字发票税额不能大于0'],
+    ['a tax below its red-letter invoice\'s total', taxed('-13.00', '-113.00'), 400, '第1张红字发票税额不能小于价税合计'],
     // a batch that names no totals is held to its invoices' sums all the same
     ['no totals, and business rows that invoice its invoices', { totalAmount: undefined, taxAmount: undefined, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '169.50' }] }, 200, ''],
     ['no totals, and business rows that invoice more than its invoices', { totalAmount: undefined, taxAmount: undefined, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '999999' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],

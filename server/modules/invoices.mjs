@@ -79,6 +79,17 @@ function invoiceOf(id, busId, v) {
 const cents = (vs) => sum(vs).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
 
 /**
+ * What an invoice's tax breaks, as { field, message }, or null: the tax is part of the total it is
+ * charged in, on a blue invoice between 0 and that total, on a red-letter one between that total and 0.
+ */
+function invoiceTaxRefusal(v, i) {
+  const [total, tax] = [dec(v.totalAmount), dec(v.taxAmount)]
+  const red = total.lt(0) ? '红字' : ''
+  const wrong = red ? (tax.gt(0) ? '不能大于0' : tax.lt(total) ? '不能小于价税合计' : '') : tax.lt(0) ? '不能小于0' : tax.gt(total) ? '不能大于价税合计' : ''
+  return wrong ? { field: `invoiceList[${i}].taxAmount`, message: `第${i + 1}张${red}发票税额${wrong}` } : null
+}
+
+/**
  * What a batch's totals break, as { field, message }, or null: each total is its invoices' sum to the
  * cent, as the editor adds them, and the business rows invoice that total between them.
  */
@@ -584,6 +595,8 @@ export default {
       for (const [i, v] of invoices.entries()) {
         const dated = timesRefusal(v, { invoiceDate: `第${i + 1}张发票开票日期` })
         if (dated) return formFail(c, { ...dated, field: `invoiceList[${i}].invoiceDate` })
+        const taxed = invoiceTaxRefusal(v, i)
+        if (taxed) return formFail(c, taxed)
       }
       // a batch that names no totals has its invoices' sums, and its rows are held to them all the same
       if (!has(b.totalAmount)) b.totalAmount = cents(invoices.map((v) => v.totalAmount)).toFixed(2)
