@@ -254,6 +254,28 @@ describe('the confirming company\'s answer', () => {
   })
 })
 
+describe('our role in a project', () => {
+  const ownRow = async (id: string) => (await units(DEMO.phone, id)).filter((u) => u.companyId === DEMO.companyId).map((u) => [u.companyRole, u.roleName])
+
+  it.each([
+    [1, 2, [[1, '建设单位']]],
+    [2, 1, [[2, 'EPC/施工总承包']]],
+  ])('changed from %i to %i before confirmation moves our own unit to that role, leaving the other to the confirming company', async (from, to, row) => {
+    const made = await owner('PUT', '/project', { name: '角色项目', handleType: 1, ownerType: from, confirmCompId: DEMO.partnerCompanyId })
+    expect((await owner('PUT', '/project', { id: made.data, name: '角色项目', handleType: 2, ownerType: to, confirmCompId: DEMO.partnerCompanyId })).code).toBe(200)
+    expect(await ownRow(made.data)).toEqual(row)
+    expect((await partner('POST', '/project/audit', { id: made.data, audit: true })).code).toBe(200)
+    expect((await partner('POST', '/project/company', { projectId: made.data, companyId: DEMO.partnerCompanyId, companyRole: from === 1 ? 2 : 1 })).code).toBe(200)
+  })
+
+  it('is what the confirming company confirmed: a confirmed project keeps it', async () => {
+    const r = await saveMain({ ownerType: 2 }, 2)
+    expect([r.code, r.message]).toEqual([500, '项目已确认，不能修改我方的项目角色'])
+    expect((await detail()).ownerType).toBe(1)
+    expect(await ownRow(PROJECT.main)).toEqual([[2, 'EPC/施工总承包']])
+  })
+})
+
 describe('a draft project', () => {
   it('is its owner\'s until submitted: the confirming company it names neither reads it nor keeps its units', async () => {
     const made = await owner('PUT', '/project', { name: '草稿项目', handleType: 1, confirmCompId: DEMO.partnerCompanyId })

@@ -655,6 +655,14 @@ function writes(app, ctx) {
       need(isId(confirmer) && confirmer !== me, '确认单位不正确', 400)
       need(unitName(confirmer) !== '', '确认单位不存在', 400)
     }
+    // our own unit stands in the role the project names for us: 2 建设单位 (role 1), else EPC/施工总承包 (role 2)
+    const ownRole = (t) => (Number(t) === 2 ? 1 : 2)
+    const roleMoved = !create && 'ownerType' in b && ownRole(b.ownerType) !== ownRole(p.body.ownerType)
+    need(!roleMoved || p.body.approveState !== 3, '项目已确认，不能修改我方的项目角色')
+    const ownUnit = roleMoved
+      ? db.prepare('SELECT * FROM psys_project_units WHERE project_id = ? AND company_id = ? AND company_role = ?').get(p.id, me, ownRole(p.body.ownerType))
+      : undefined
+    if (ownUnit) need(!fixedTaken(p.id, ownRole(b.ownerType), ownUnit.id), '该角色已有参建单位')
     if (p.body.approveState === 3) {
       const changed = changedAward({ ...b, ...figures, ...('confirmCompId' in b ? { confirmCompId: confirmer } : {}) }, p.body)
       need(changed.length === 0, '项目已确认，中标金额、工程造价、中标编号和确认单位请通过变更申请修改')
@@ -683,6 +691,7 @@ function writes(app, ctx) {
         db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, 0, ?, 0, 0, ?)').run(p.id, me, '', JSON.stringify(p.body), Date.now())
         db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), p.id, me, unitName(me), Number(b.ownerType) === 2 ? 1 : 2, Number(b.ownerType) === 2 ? '建设单位' : 'EPC/施工总承包', '', 0, person(c), 0, 0, 0, 0)
       }
+      if (ownUnit) db.prepare('UPDATE psys_project_units SET company_role = ?, role_name = ? WHERE id = ?').run(ownRole(b.ownerType), ROLE_NAMES[ownRole(b.ownerType)], ownUnit.id)
       saveProject(db, p)
     })()
     return ok(c, bigIdOrText(p.id))
