@@ -28,6 +28,19 @@ describe('project lookup records', () => {
     expect(ProjectStageResp.fromJson({ data: { id: '1' } }).data).toBeUndefined()
   })
 
+  it('reads a list sent as its JSON text, as it reads an object so sent', () => {
+    const fence = 'POLYGON((120.1 30.2,120.2 30.2,120.2 30.3,120.1 30.2))'
+    const p = ProjectDetailInfo.fromJson({ regionBorders: JSON.stringify([fence]), effectPics: `[{"id":"1","busId":${ID}}]` })
+    expect(p.regionBorders).toEqual([fence])
+    expect(p.effectPics?.map((f) => [f.id, f.busId])).toEqual([['1', ID]])
+    const units = ProjectParticipatingUnitResp.fromJson({ data: '[{"companyName":"A","companyRole":1}]' }).data
+    expect(units?.map((u) => [u.companyName, u.companyRole])).toEqual([['A', 1]])
+    // text that is no list stays absent, with its log entry
+    log.mockClear()
+    expect(ProjectDetailInfo.fromJson({ regionBorders: 'POLYGON((1 2))' }).regionBorders).toBeUndefined()
+    expect(log).toHaveBeenCalled()
+  })
+
   it('reads object data from its JSON text and fails on a plain word', () => {
     expect(ProjectAnalyseResp.fromJson({ data: '{"name":"甲","memberTotalNum":"-1"}' }).data).toMatchObject({ name: '甲', memberTotalNum: -1 })
     expect(() => ProjectAnalyseResp.fromJson({ data: 'word' })).toThrow()

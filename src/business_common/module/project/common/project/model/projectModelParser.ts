@@ -112,11 +112,15 @@ function mapElement<T>(reader: Reader<T> | (() => Reader<T>), el: unknown): T {
   return ('fromJson' in reader ? reader : reader()).fromJson(m)
 }
 
-/** A list read element by element: nulls skipped, failing elements logged and left out; absent unless a list. */
+/**
+ * A list read element by element: nulls skipped, failing elements logged and left out; a list sent as
+ * its JSON text is read as that list; absent (and logged) when the value is no list.
+ */
 export function readProjectList<T>(value: unknown, read: (el: unknown) => T): T[] | undefined {
-  if (!Array.isArray(value)) return undefined
+  const list = asT('List', value)
+  if (list === undefined) return undefined
   const out: T[] = []
-  for (const el of value) {
+  for (const el of list) {
     if (el === null || el === undefined) continue
     tryCatch(() => {
       const r = read(el instanceof NumText ? el.text : el)
