@@ -12,17 +12,18 @@ IndexTabs.register(
   defineAsyncComponent(loadDealPage),
 )
 
-// after every base-data load, and whenever an approval of the company moves, the to-do lists reload when the tab exists
-const refreshDeal = () => {
+// after every base-data load, and whenever an approval of the company moves, the to-do lists reload when the tab exists:
+// the user scrolled down a list keeps his place when a colleague's approval moved, not when the session was read anew
+const refreshDeal = (inPlace: boolean) => {
   try {
-    MyRegistry.findOrNull(DealPageController)?.refreshItems()
+    MyRegistry.findOrNull(DealPageController)?.refreshItems(inPlace)
   } catch (e) {
     MyLog.d('to-do lists not refreshed', e)
   }
 }
-GlobalService.tabRefreshers.push(refreshDeal)
+GlobalService.tabRefreshers.push(() => refreshDeal(false))
 GlobalService.companyLeavers.push(() => MyRegistry.findOrNull(DealPageController)?.clearItems())
-BizNotifyUtil.watchEveryChange(refreshDeal)
+BizNotifyUtil.watchEveryChange(() => refreshDeal(true))
 
 // a kept tab that failed asks again when it is shown again, rather than showing its old failure
 IndexTabs.onShownAgain(IndexTab.deal, () => MyRegistry.findOrNull(DealPageController)?.retryFailed())

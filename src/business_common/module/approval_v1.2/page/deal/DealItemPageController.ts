@@ -108,6 +108,11 @@ export class DealItemPageController extends MyBizTabController {
     return this.bizRefreshController._refresh ? this.bizRefreshController.callRefresh() : this.getData(true).then(() => undefined)
   }
 
+  /** Read again where the user stands, quietly, for a change made elsewhere; as `refresh` while the list is not drawn. */
+  readInPlace(): Promise<void> {
+    return this.bizRefreshController.readInPlace() ?? this.refresh()
+  }
+
   onRefresh = async (): Promise<void> => {
     await this.getData(true)
   }

@@ -64,13 +64,17 @@ export class DealPageController extends MyBizController {
     for (let i = 0; i < DEAL_TABS.length; i++) MyRegistry.findOrNull(DealItemPageController, { tag: dealTabTag(this.tagCount, i) })?.clear()
   }
 
-  /** Reloads every tab list already built from its first page; one failing stops no other. */
-  refreshItems(): void {
+  /**
+   * Reloads every tab list already built from its first page, or, `inPlace` (an approval moved
+   * elsewhere), where the user stands in it; one failing stops no other.
+   */
+  refreshItems(inPlace = false): void {
     for (let i = 0; i < DEAL_TABS.length; i++) {
       const tab = MyRegistry.findOrNull(DealItemPageController, { tag: dealTabTag(this.tagCount, i) })
       if (!tab) continue
       try {
-        tab.refresh().catch((e) => MyLog.d(`to-do tab ${i} not refreshed`, e))
+        const read = inPlace ? tab.readInPlace() : tab.refresh()
+        read.catch((e) => MyLog.d(`to-do tab ${i} not refreshed`, e))
       } catch (e) {
         MyLog.d(`to-do tab ${i} not refreshed`, e)
       }
