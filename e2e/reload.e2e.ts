@@ -606,9 +606,10 @@ test('a team\'s invitation scanned reloads to the same team; one answered from i
   await shown(page).getByTestId('message-category').filter({ hasText: '团队消息' }).tap()
   await shown(page).getByText('华东建材贸易有限公司邀请您加入').first().tap()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
-  // that invitation has lapsed: its page says so
+  // the invitation stands: its page names who invites to which company
   await expect(shown(page).locator('.app-bar-title')).toHaveText('邀请您加入')
-  await expect(shown(page).getByText('邀请已失效')).toBeVisible()
+  await expect(shown(page).locator('.join-company')).toHaveText('华东建材贸易有限公司')
+  await expect(shown(page).getByText('【周经理】邀请您加入')).toBeVisible()
   await page.reload()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('邀请您加入')
   await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()

@@ -18,6 +18,7 @@ import '@/app/main/page/mine/message_center/route/MessageCenterRoute'
 import { getTeamCodeJoinDetail, openMessageTarget } from '@/app/main/page/mine/message_center/util/MessageJump'
 import { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { OrgApi } from '@/business_common/module/org/api/OrgApi'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { MSG_TYPES, SEEDED_MESSAGE } from '../server/modules/home.mjs'
 import { INVITES } from '../server/modules/organisation.mjs'
@@ -256,6 +257,9 @@ describe('an invitation message', () => {
     const [dept, inviter, record] = joins[0] as [string, string, { mobile: string; companyName: string }]
     expect([dept, inviter, record.mobile, record.companyName]).toEqual([INVITES.company.department, '181234567890129001', DEMO.phone, INVITES.company.name])
     expect(toasts).toEqual([])
+    // and the page reads the invitation as standing: who invites to which company and department
+    const info = (await OrgApi.queryInviteInfo(dept, inviter)).data
+    expect([info?.companyName, info?.departmentName, info?.sharePerson]).toEqual([INVITES.company.name, INVITES.company.departmentName, '周经理'])
   })
 
   it.each([

@@ -76,6 +76,8 @@ const LOGO = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDw
 // company invitations: one to the demo user from a company it is not in, one the demo company sent
 export const INVITES = {
   company: { id: '171234567890129001', name: '华东建材贸易有限公司', department: '211234567890129001', departmentName: '采购部' },
+  // who sent it, a member of that company and department
+  inviter: { userId: '181234567890129001', employeeId: '191234567890129001', name: '周经理' },
   forDemo: '241234567890129001',
   forOther: '241234567890129002',
 }
@@ -121,11 +123,16 @@ export default {
     const sup = db.prepare('INSERT INTO department_supervisors VALUES (?, ?)')
     sup.run(ORG.sales, DEMO.employeeId)
     sup.run(ORG.eastSales, '191234567890123600')
-    const { company } = INVITES
-    db.prepare('INSERT OR IGNORE INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(company.id, company.name, '华东建材')
-    const invite = db.prepare('INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const { company, inviter } = INVITES
     const now = Date.now()
-    invite.run(INVITES.forDemo, company.id, company.department, company.departmentName, '181234567890129001', '周经理', DEMO.name, DEMO.phone, '', now - 3_600_000)
+    db.prepare('INSERT OR IGNORE INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(company.id, company.name, '华东建材')
+    // the invitation stands while its inviter is a member there and its department is the company's
+    dep.run(company.department, company.id, '0', company.departmentName)
+    db.prepare('INSERT INTO users (id, login_name, name, created_at) VALUES (?, ?, ?, ?)').run(inviter.userId, `hd${inviter.employeeId}`, inviter.name, now)
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 1)').run(inviter.userId, company.id, inviter.employeeId, inviter.name)
+    db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(inviter.userId, company.id, company.department)
+    const invite = db.prepare('INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    invite.run(INVITES.forDemo, company.id, company.department, company.departmentName, inviter.userId, inviter.name, DEMO.name, DEMO.phone, '', now - 3_600_000)
     invite.run(INVITES.forOther, DEMO.companyId, ORG.sales, '销售部', DEMO.userId, DEMO.name, '王晓', '13700009999', '', now - 7_200_000)
     // one application in each state; the expired one is a pending one past its time
     const apply = db.prepare(
