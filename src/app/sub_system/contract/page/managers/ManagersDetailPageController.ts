@@ -19,6 +19,7 @@ import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
+import { sameId } from '@/business_common/common/model/Id'
 import { RECEIVED_ALREADY, REJECTED_ALREADY, RETURNED_ALREADY, answerOffered, receiveOffered } from '@/app/sub_system/common/api/TradeRequest'
 import { ManagersApi, managersCreateHeader, managersUrl } from '../../api/ManagersApi'
 import { CreateOrEditManagersReq } from '../../model/ManagersModels'
@@ -77,8 +78,13 @@ export class ManagersDetailPageController extends MyBizController {
     return this.args.menuType === M.purchaserInitContract ? '供应商/乙方' : '采购方/甲方'
   }
   get partnerName(): string {
-    const own = [M.purchaserInitContract, M.sellerInitContract, M.scmChangePurchaserOperator, M.scmChangeSellerOperator].includes(this.args.menuType)
-    return (own ? this.data.value?.partnerCompanyName : this.data.value?.companyName) ?? ''
+    const d = this.data.value
+    // the other company as the reader stands to it: a change the partner sent us names its maker as companyName,
+    // whichever side's menu kind opened it; the menu kind decides only while the change is not loaded
+    const own = d?.companyId
+      ? sameId(d.companyId, GlobalService.to.companyId.value)
+      : [M.purchaserInitContract, M.sellerInitContract, M.scmChangePurchaserOperator, M.scmChangeSellerOperator].includes(this.args.menuType)
+    return (own ? d?.partnerCompanyName : d?.companyName) ?? ''
   }
 
   getAuthDependHeader(): Record<string, string> {

@@ -100,6 +100,22 @@ describe('the operator change detail', () => {
     expect(operatorsAfter(new CreateOrEditManagersReq()).names).toEqual([])
   })
 
+  // the partner opening a change sent to it read its own company as the other party: 采购方/甲方 on the
+  // seller's phone named the seller, 供应商/乙方 on the buyer's the buyer
+  it.each([
+    ['the buyer its own change', M.purchaserInitContract, ME, '供应商/乙方', '协作供应链有限公司'],
+    ['the seller the buyer\'s change', M.sellerInitContract, PARTNER, '采购方/甲方', '演示建材有限公司'],
+    ['the seller its own change', M.sellerInitContract, ME, '采购方/甲方', '协作供应链有限公司'],
+    ['the buyer the seller\'s change', M.purchaserInitContract, PARTNER, '供应商/乙方', '演示建材有限公司'],
+  ])('names the other company of the contract, %s', async (_label, menuType, reader, label, name) => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' }).service.companyId.value = reader
+    // the change is the demo company's, to its partner
+    vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '9', companyId: ME, companyName: '演示建材有限公司', partnerCompanyId: PARTNER, partnerCompanyName: '协作供应链有限公司' }))
+    const c = new ManagersDetailPageController({ id: '9', menuType })
+    await c.loadData()
+    expect([c.partnerLabel, c.partnerName]).toEqual([label, name])
+  })
+
   it('checks the receive and cancel rights of the user\'s side', () => {
     expect([managersDetailCodes(M.purchaserInitContract).receive.code, managersDetailCodes(M.purchaserInitContract).cancel.code]).toEqual(['CONFIRM-CONTRACT-CHANGES-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS'])
     expect([managersDetailCodes(M.sellerInitContract).receive.code, managersDetailCodes(M.sellerInitContract).cancel.code]).toEqual(['CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'])
