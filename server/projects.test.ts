@@ -85,6 +85,24 @@ describe('a confirmed project', () => {
     expect([await read(DEMO.phone), await read(PARTNER_USER.phone)]).toEqual(codes)
   })
 
+  it.each([
+    [true, 3],
+    [false, 4],
+  ])('answered %s by the confirming company, a change request is recorded on the chain only when agreed', async (audit, state) => {
+    const made = await owner('POST', '/project/change', { projectId: PROJECT.main, handleType: 2, winBiddingNo: 'ZBJG2026-004' })
+    const before = Date.now()
+    expect((await partner('POST', '/project/change/audit', { id: made.data, audit })).code).toBe(200)
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const ch = (await call(who, 'GET', `/project/change/${made.data}/getDetail`)).data.projectChange
+      expect(ch.approveState).toBe(state)
+      if (audit) {
+        expect(ch.linkHash).toMatch(/^0x[0-9a-f]+$/)
+        expect(ch.linkHeight).toMatch(/^\d+$/)
+        expect(ch.linkDate).toBeGreaterThanOrEqual(before)
+      } else expect([ch.linkHash, ch.linkHeight, ch.linkDate]).toEqual([undefined, undefined, undefined])
+    }
+  })
+
   it('lists an open change request in the history of both companies, the only way to its audit, and a draft to its applicant alone', async () => {
     const history = async (who: string) => (await call(who, 'POST', '/project/getHis', { projectId: PROJECT.main, pageNum: 1, pageSize: 20 })).data
     const ids = async (who: string) => (await history(who)).rows.map((r: any) => r.changeId)

@@ -184,6 +184,12 @@ function pointRefusal(text) {
   return !m || !onEarth([Number(m[1]), Number(m[2])])
 }
 
+/** The evidence of a record put on the chain: its hash, block height and time. */
+const chainRecord = (id) => {
+  const at = Date.now()
+  return { linkDate: at, linkHash: `0x${id}${at.toString(16)}`, linkHeight: String(1000000 + (at % 100000)) }
+}
+
 // the lengths the project editor takes
 const PROJECT_TEXTS = [
   ['code', 25, '项目编号'], ['name', 100, '项目名称'], ['address', 200, '项目地址'], ['investmentsRatio', 100, '出资比例'], ['fundPracticable', 100, '资金落实情况'],
@@ -721,7 +727,7 @@ function writes(app, ctx) {
     const p = owned(db, s(c), c.req.param('id'), 'PROJECT-CHAIN')
     need(p.body.approveState === 3, '项目确认后才能上链')
     need([0, 3].includes(p.body.chainStatus ?? 0), '项目已上链')
-    Object.assign(p.body, { chainStatus: 2, linkDate: Date.now(), linkHash: `0x${p.id}${Date.now().toString(16)}`, linkHeight: String(1000000 + (Date.now() % 100000)) })
+    Object.assign(p.body, { chainStatus: 2, ...chainRecord(p.id) })
     saveProject(db, p)
     return ok(c, null)
   })
@@ -862,7 +868,9 @@ function writes(app, ctx) {
       db.prepare('UPDATE psys_project_changes SET approve_state = ? WHERE id = ?').run(b.audit ? 3 : 4, ch.id)
       record(c, ch, b.audit ? 3 : 4)
       if (!b.audit) return
-      const body = JSON.parse(ch.body)
+      // agreed, the change is recorded on the chain ("同意上链存证")
+      const body = { ...JSON.parse(ch.body), ...chainRecord(ch.id) }
+      db.prepare('UPDATE psys_project_changes SET body = ? WHERE id = ?').run(JSON.stringify(body), ch.id)
       // the form sends the whole project as it stood: only what the request changed from that goes in,
       // so what the owner edited on the project meanwhile stays
       const pre = JSON.parse(ch.pre)
