@@ -264,3 +264,29 @@ describe('the seeded receipts and payments', () => {
     expect([...new Set(faults)]).toEqual([])
   })
 })
+
+describe('the money pages on both phones', () => {
+  const SETTLE_SYS = '271754767301222476'
+  // [page, its menu, its list and the side asked]
+  const PAGES = [
+    ['应收收款核销', 'QVO-WRITE-OFF-RECEIVABLE', '/api/qvo-settle/v1/write/off/table', { type: 1 }],
+    ['应付付款核销', 'QVO-WRITE-OFF-PAYABLE', '/api/qvo-settle/v1/write/off/table', { type: 2 }],
+    ['应收款统计', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 1 }],
+    ['应付款统计', 'QVO-SUPPLIER-PAYABLE-STATISTICS', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 2 }],
+  ] as const
+  const menusOf = (nodes: Row[]): string[] => nodes.flatMap((n) => [n.code, ...menusOf(n.children ?? [])])
+  const actionsOf = async (page: string, token?: string) =>
+    ((await call('GET', `/api/uims/v1/resource-function/user/${SETTLE_SYS}/perms`, undefined, token)).data.permissions as Row[])
+      .filter((p) => p.permissionName === page).flatMap((p) => p.actionEntitySet.map((a: Row) => a.action)).sort()
+
+  it.each(PAGES)('%s opens from the partner\'s phone as from the demo company\'s, with the same actions', async (page, menu, path, side) => {
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const shown = []
+    for (const token of [undefined, partner]) {
+      const menus = menusOf((await call('GET', `/api/uims/v1/resource/getMenu/${SETTLE_SYS}`, undefined, token)).data.resourceList)
+      shown.push([menus.includes(menu), (await call('POST', path, { pageNum: 1, pageSize: 20, ...side }, token)).code, await actionsOf(page, token)])
+    }
+    expect(shown[0]![0]).toBe(true)
+    expect(shown[1]).toEqual(shown[0])
+  })
+})

@@ -1,5 +1,5 @@
 // The partner company as a seller lives it: the demo company among its customers and suppliers, and
-// its user with the rights its administrator's role gives over messages, collections, receivables, write-offs,
+// its user with the rights its administrator's role gives over messages, collections, receivables and payables, write-offs,
 // sales invoices and their ledger, its own organisation (as the demo company's administrator holds them), a certified person, so the
 // delivery editors' real-name gate lets it through.
 import { DEMO } from './users_companies.mjs'
@@ -13,6 +13,9 @@ const SELLER_CODES = [
   'QVO-RECEIPT-INITIATE',
   'QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-RECEIVABLE-DELETE',
   'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD',
+  // and, as it buys too, the payable side of the same: what it paid is written off as the demo company's receipts are
+  'QVO-WRITE-OFF-PAYABLE', 'QVO-WRITE-OFF-PAYABLE-DELETE',
+  'QVO-SUPPLIER-PAYABLE-STATISTICS', 'QVO-SUPPLIER-PAYABLE-STATISTICS-ADD', 'QVO-SUPPLIER-PAYABLE-STATISTICS-RELATION-ADD',
   // the settlement ledger, read from the seller's side
   'QVO-SETTLE-ACCOUNT',
   'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
