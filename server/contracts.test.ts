@@ -598,6 +598,33 @@ describe('two agreements drawn from one contract', () => {
     expect([l.orderNum, l.price, l.totalAmount, l.noTaxAmount, l.taxAmount, dec(l.noTaxAmount).plus(dec(l.taxAmount)).toFixed(2)])
       .toEqual(['2101', '26.50005', '55676.61', '49271.34', '6405.27', '55676.61'])
   })
+  // the one received second, which kept the line's quantity it was drawn with, was refused as lowering the
+  // line below what had gone out on the quantity the first had given it, though it changed no quantity
+  it('one that keeps a line\'s quantity is not held to what went out on the quantity another gave it', async () => {
+    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+    const [first] = k.contractItemRequest as Array<Line & { id: string }>
+    const later = await send('POST', '/api/qvo/v1/contract/agree', { ...agreementOf(k, (ls) => ls), endDate: 1893456000000, name: '交货期延长' })
+    expect(later.code, later.message).toBe(200)
+    await receivedInTurn((mine) => agreementOf(mine, (ls) => [changed(ls[0]!, '2100'), ...ls.slice(1)]))
+    // the demo company sells by it: a draft shipment of 2050 holds the line
+    const shipment = await send('POST', '/api/qvo/v1/shipments', {
+      handleType: 1, busType: 1, refOrderType: 4, refOrderId: CONTRACT_IDS[5], partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId,
+      items: [{ relItemId: first!.id, materialId: first!.materialId, materialName: first!.materialName, thisShipmentsNum: '2050', price: first!.price, tax: '13', totalAmount: dec('2050').times(String(first!.price)).toFixed(2) }],
+    })
+    expect(shipment.code, shipment.message).toBe(200)
+    try {
+      const { code: _code, ...draft } = (await send('GET', `/api/scm/v1/contract/agree/${String(later.data)}`)).data
+      const submittedLater = await send('PUT', '/api/qvo/v1/contract/agree', { ...draft, ...submitted(DEMO) })
+      expect([submittedLater.code, submittedLater.message]).toEqual([200, expect.anything()])
+      s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(later.data))
+      const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: later.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
+      expect([received.code, received.message]).toEqual([200, expect.anything()])
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+      expect([d.contractItemRequest[0].orderNum, d.endDate]).toEqual(['2100', 1893456000000])
+    } finally {
+      expect((await send('DELETE', `/api/qvo/v1/shipments/${String(shipment.data)}`)).code).toBe(200)
+    }
+  })
 })
 
 describe('the lines of an agreement submitted', () => {

@@ -175,11 +175,20 @@ function heldOfLines(ctx, contractId) {
   return out
 }
 
-/** The refusal of agreement line `l` (at `i`) whose quantity is below `taken`, what was drawn from its contract line; null when not. */
-function belowHeld(l, i, taken) {
+/**
+ * The refusal of agreement line `l` (at `i`) whose quantity is below `taken`, what was drawn from its
+ * contract line; null when not, or when the line keeps the quantity it was drawn with (`drawn`, its
+ * line of the terms the agreement was drawn from): in force it leaves the contract's quantity, which
+ * another agreement may have raised since, as it stands.
+ */
+function belowHeld(l, i, taken, drawn) {
   if (!taken || !has(l?.orderNum) || !dec(l.orderNum).lt(taken)) return null
+  if (drawn && has(drawn.orderNum) && same(drawn.orderNum, l.orderNum)) return null
   return { field: `contractItems[${i}].orderNum`, message: `第${i + 1}行数量不能小于已执行的数量${plain(taken)}${text(l.materialUnit)}` }
 }
+
+/** Contract line `id` as the terms `drawnFrom` an agreement was drawn from hold it; undefined for an agreement stored before it kept them. */
+const drawnLine = (drawnFrom, id) => (plainObject(drawnFrom) && plainObject(drawnFrom.lines) ? drawnFrom.lines[id] : undefined)
 
 /**
  * The refusal of agreement payment terms `funds` that would leave money paid on a term of the contract
@@ -208,7 +217,8 @@ function heldRefusal(ctx, r) {
   const lineOf = contractLineOf(ctx.db, r.contr_id, r.id, JSON.parse(k.doc))
   const held = heldOfLines(ctx, r.contr_id)
   for (const [i, l] of (Array.isArray(d.contractItems) ? d.contractItems : []).entries()) {
-    const below = belowHeld(l, i, held.get(lineOf(text(d.contractLines?.[text(l?.id)])) || lineOf(text(l?.relItemId))))
+    const id = lineOf(text(d.contractLines?.[text(l?.id)])) || lineOf(text(l?.relItemId))
+    const below = belowHeld(l, i, held.get(id), drawnLine(d.drawnFrom, id))
     if (below) return below
   }
   return null
@@ -219,7 +229,7 @@ function heldRefusal(ctx, r) {
  * are the contract's, each once, since an agreement neither adds nor removes lines, and none below
  * what the documents drawn from it hold (`held`, by contract line).
  */
-function linesRefusal(db, contract, agreementId, before, items, held) {
+function linesRefusal(db, contract, agreementId, before, items, held, drawnFrom) {
   const lineOf = contractLineOf(db, contract.id, agreementId, contract)
   const seen = new Map()
   for (const [i, l] of items.entries()) {
@@ -227,7 +237,7 @@ function linesRefusal(db, contract, agreementId, before, items, held) {
     if (!id) return { field: `contractItems[${i}]`, message: `第${i + 1}行材料不在合同中` }
     if (seen.has(id)) return { field: `contractItems[${i}]`, message: `第${i + 1}行材料与第${seen.get(id) + 1}行重复` }
     seen.set(id, i)
-    const below = belowHeld(l, i, held.get(id))
+    const below = belowHeld(l, i, held.get(id), drawnLine(drawnFrom, id))
     if (below) return below
   }
   const missing = (contract.contractItemRequest ?? []).find((l) => !seen.has(text(l.id)))
@@ -488,6 +498,14 @@ export default {
       return mayRead(db, session(c), 'agreement', r.id) ? ok(c, docJson(c, r)) : readRefused(c)
     })
 
+    /** The terms the agreement in `b` is drawn from: a stored one's own, a re-initiated one's of the one it came from, else the contract's now. */
+    const drawnFromOf = (b, contract, before) => {
+      if (before) return before.drawnFrom
+      // a re-initiated one changes what the one it came from changed
+      const origin = has(b.originId) ? rowOf(b.originId) : null
+      return origin ? JSON.parse(origin.doc).drawnFrom : termsOf(contract)
+    }
+
     /** What keeps the body from being stored; null when it may be. */
     function refusal(c, b, contract, submit, existing) {
       // the contract's partner may have left this company's partners since
@@ -501,7 +519,8 @@ export default {
       if (text(b.tax).trim() === '') return formFail(c, { field: 'tax', message: '请输入税率' })
       const body = contractBodyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit, noLines: '材料不能为空' })
       if (body) return formFail(c, body)
-      const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', existing ? JSON.parse(existing.doc) : null, Array.isArray(b.contractItems) ? b.contractItems : [], heldOfLines(ctx, contract.id)) : null
+      const before = existing ? JSON.parse(existing.doc) : null
+      const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', before, Array.isArray(b.contractItems) ? b.contractItems : [], heldOfLines(ctx, contract.id), drawnFromOf(b, contract, before)) : null
       if (lines) return formFail(c, lines)
       const paid = submit ? paidTermsRefusal(db, contract.id, contract, b.contrFunds) : null
       if (paid) return formFail(c, paid)
@@ -523,9 +542,7 @@ export default {
       const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: existing && has(l.id) ? text(l.id) : newId() })) : [])
       const before = existing ? JSON.parse(existing.doc) : {}
       const status = submit ? S.approving : S.draft
-      // a re-initiated one changes what the one it came from changed
-      const origin = !existing && has(b.originId) ? rowOf(b.originId) : null
-      const drawnFrom = existing ? before.drawnFrom : origin ? JSON.parse(origin.doc).drawnFrom : termsOf(contract)
+      const drawnFrom = drawnFromOf(b, contract, existing ? before : null)
       const d = {
         ...b, id, code, companyId: drawer, companyName: companyNameOf(db, drawer), partnerId: partner, partnerName: companyNameOf(db, partner), agreeType,
         contrId: contract.id, contrName: contract.name, contrNo: contract.code, contract: { ...(b.contract ?? {}), id: contract.id, partya: contract.partya, partyaId: contract.partyaId, partyb: contract.partyb, partybId: contract.partybId, priceType: contract.priceType },
