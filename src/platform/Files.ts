@@ -79,6 +79,46 @@ export const LocalFiles = {
       throw e
     }
   },
+  /**
+   * Writes a file as it comes (`next` answers each piece, none at the end): on the phone a piece at
+   * a time, so a large download never sits whole in the web view's memory. What `next` fails with
+   * is passed on as it is; either way no part of the file is left.
+   */
+  async writeFrom(path: string, next: () => Promise<Uint8Array | undefined>): Promise<number> {
+    if (!PlatformInfo.isPhone) {
+      const parts: Uint8Array<ArrayBuffer>[] = []
+      for (let piece = await next(); piece; piece = await next()) parts.push(new Uint8Array(piece))
+      const blob = new Blob(parts)
+      files.set(path, blob)
+      return blob.size
+    }
+    const { Filesystem } = await fs()
+    const at = await where(path)
+    let held: Uint8Array<ArrayBuffer>[] = []
+    let heldBytes = 0
+    let written = -1
+    const flush = async (): Promise<void> => {
+      const data = await toBase64(new Blob(held))
+      if (written < 0) await Filesystem.writeFile({ ...at, data, recursive: true })
+      else await Filesystem.appendFile({ ...at, data })
+      written = Math.max(0, written) + heldBytes
+      held = []
+      heldBytes = 0
+    }
+    try {
+      for (let piece = await next(); piece; piece = await next()) {
+        held.push(new Uint8Array(piece))
+        heldBytes += piece.byteLength
+        if (heldBytes >= PIECE_BYTES) await flush()
+      }
+      if (written < 0 || heldBytes > 0) await flush()
+      return written
+    } catch (e) {
+      // the part written is no file, and it would keep the phone full
+      await Filesystem.deleteFile(at).catch(() => undefined)
+      throw e
+    }
+  },
   async read(path: string): Promise<Blob | undefined> {
     if (!PlatformInfo.isPhone) {
       const mem = files.get(path)

@@ -10,8 +10,13 @@ import { AuthDependHeader, DependHeaderMethod } from './AuthDependHeader'
 import { CancelToken, MalformedResponseError, MyHttpUtil, MyHttpUtilImpl } from './MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { LocalFiles } from '@/platform/Files'
+import { PlatformInfo } from '@/platform/Platform'
 import { startStandIn, type StandIn } from '../../../../tests/standin'
 import { newSession } from '../../../../tests/session'
+
+// the phone's storage, for the downloads a phone makes
+const phoneFs = vi.hoisted(() => ({ writeFile: vi.fn(), appendFile: vi.fn(), deleteFile: vi.fn(async () => undefined) }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: phoneFs, Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Cache: 'CACHE', Data: 'DATA', Documents: 'DOCUMENTS' } }))
 
 let s: StandIn
 let service: ReturnType<typeof newSession>["service"]
@@ -505,6 +510,10 @@ describe('downloads a gateway answered', () => {
   beforeAll(async () => {
     gw = http.createServer((req, res) => {
       if (req.url?.startsWith('/portal')) res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(portal)
+      else if (req.url?.startsWith('/broken')) {
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '100000' }).write('%PDF-1.4 part')
+        setTimeout(() => res.destroy(), 20)
+      }
       else if (req.url?.startsWith('/empty')) res.writeHead(200).end()
       else if (req.url?.startsWith('/stored-empty')) res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '0' }).end()
       else res.writeHead(200, { 'Content-Type': 'application/pdf' }).end('%PDF-1.4 demo')
@@ -518,6 +527,7 @@ describe('downloads a gateway answered', () => {
     ['a portal page where a PDF was asked for', '/portal/a.pdf', '/Download/gw/a.pdf'],
     ['a portal page where a package was asked for', '/portal/app.apk', '/Download/gw/app.apk'],
     ['an empty answer', '/empty/b.pdf', '/Download/gw/b.pdf'],
+    ['a transfer that broke off', '/broken/e.pdf', '/Download/gw/e.pdf'],
   ])('%s is a network failure and leaves no file', async (_n, path, to) => {
     expect(await fails(MyHttpUtil().downLoad(gwUrl + path, to))).toBe(ErrorCode.netError)
     expect(await LocalFiles.exists(to)).toBe(false)
@@ -530,6 +540,61 @@ describe('downloads a gateway answered', () => {
     expect(await LocalFiles.exists('/Download/gw/d.pdf')).toBe(true)
     expect((await MyHttpUtil().downLoad(`${gwUrl}/portal/notice.html`, '/Download/gw/notice.html')).size).toBe(Buffer.byteLength(portal))
   })
+})
+
+// a video or the update package of hundreds of megabytes, held whole in the web view's memory before
+// it reached the phone's storage, ends the app on a phone with little memory
+describe('a large download on a phone', () => {
+  let gw: http.Server
+  let gwUrl = ''
+  let sendRest: () => void = () => undefined
+  const MB = 1 << 20
+  beforeAll(async () => {
+    gw = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(6 * MB) })
+      // the first half, then the rest only once the phone holds part of the file
+      res.write(Buffer.alloc(3 * MB, 1))
+      sendRest = () => res.end(Buffer.alloc(3 * MB, 2))
+    })
+    await new Promise<void>((r) => gw.listen(0, '127.0.0.1', () => r()))
+    gwUrl = `http://127.0.0.1:${(gw.address() as AddressInfo).port}`
+  })
+  afterAll(() => {
+    PlatformInfo.override(undefined)
+    vi.unstubAllGlobals()
+    gw.close()
+  })
+
+  it('goes to the phone’s storage as it comes', async () => {
+    PlatformInfo.override('android')
+    // the web view's reader, which Node lacks
+    vi.stubGlobal(
+      'FileReader',
+      class {
+        result = ''
+        onload = () => undefined
+        readAsDataURL(b: Blob) {
+          void b.arrayBuffer().then((a) => ((this.result = `data:;base64,${Buffer.from(a).toString('base64')}`), this.onload()))
+        }
+      },
+    )
+    const disk: Buffer[] = []
+    phoneFs.writeFile.mockImplementation(async (o: { data: string }) => {
+      disk.splice(0, disk.length, Buffer.from(o.data, 'base64'))
+      sendRest()
+      return { uri: '' }
+    })
+    phoneFs.appendFile.mockImplementation(async (o: { data: string }) => void disk.push(Buffer.from(o.data, 'base64')))
+    const progress: number[] = []
+    const saved = await MyHttpUtil().downLoad(`${gwUrl}/site.mp4`, '/storage/emulated/0/Download/yelk-qvo/现场.mp4', undefined, (got, total) => {
+      expect(total).toBe(6 * MB)
+      progress.push(got)
+    })
+    expect(saved.size).toBe(6 * MB)
+    const file = Buffer.concat(disk)
+    expect([file.length, file[0], file[6 * MB - 1]]).toEqual([6 * MB, 1, 2])
+    expect(progress.at(-1)).toBe(6 * MB)
+  }, 10_000)
 })
 
 describe('answers in another charset', () => {

@@ -209,9 +209,15 @@ class NotTheFile extends Error {
  * web page, or with nothing, and that must not be saved (and opened) as the file asked for. An empty
  * file the platform holds (an empty attachment may be uploaded) comes with its type.
  */
-function isFileAnswer(blob: Blob, contentType: string, path: string): boolean {
-  if (blob.size === 0 && contentType.trim() === '') return false
+function isFileType(contentType: string, path: string): boolean {
   return !/^\s*text\/html\b/i.test(contentType) || /\.html?$/i.test(path)
+}
+
+/** The network failed while a download came. */
+class TransferFailed extends Error {
+  constructor(readonly cause: unknown) {
+    super('the download broke off')
+  }
 }
 
 function isBinaryBody(d: unknown): boolean {
@@ -696,40 +702,64 @@ export class MyHttpUtilImpl {
     return this.decode(r)
   }
 
-  /** Downloads `url` to the local file `path`; no time-out, no session headers. */
-  async downLoad(url: string, path: string, cancelToken?: CancelToken, onReceiveProgress?: ProgressCallback): Promise<Blob> {
+  /**
+   * Downloads `url` to the local file `path`; no time-out, no session headers. The file is saved as it
+   * comes, a piece at a time: a large one (a video, the update package) never sits whole in the web
+   * view's memory. Answers its size.
+   */
+  async downLoad(url: string, path: string, cancelToken?: CancelToken, onReceiveProgress?: ProgressCallback): Promise<{ size: number }> {
     const headers = { ct: String(MyDeviceUtil.ct), fp: MyDeviceUtil.fp, pt: MyDeviceUtil.pt }
     // a download holds its connection for long: one of the gate's, for as long as it runs
     const release = await connection(url, cancelToken, {})
-    let blob: Blob
-    try {
-      const client = await this.transferClient()
-      const r = await client.request<Blob>({
-        url,
-        method: 'get',
-        headers,
-        responseType: 'blob',
-        transformResponse: undefined,
-        signal: cancelToken?.signal,
-        timeout: 0,
-        onDownloadProgress: (e) => onReceiveProgress?.(e.loaded, e.total ?? -1),
-      })
-      blob = r.data instanceof Blob ? r.data : new Blob([r.data as BlobPart])
-      if (!isFileAnswer(blob, String(r.headers?.['content-type'] ?? ''), path)) throw new NotTheFile()
-    } catch (e) {
+    // a failure of the network (or the answer not the file) against one of saving it
+    const failedTransfer = (e: unknown): never => {
       MyLog.d(`downLoad url:${url},cancelToken:${cancelToken?.toString() ?? 'null'}`)
       MyLog.d(`downLoad error:${(e as Error).message}`)
       throw cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
+    }
+    try {
+      let reader: ReadableStreamDefaultReader<Uint8Array>
+      let type: string
+      let total: number
+      try {
+        const r = await fetch(url, { headers, signal: cancelToken?.signal })
+        type = r.headers.get('content-type') ?? ''
+        if (!r.ok || !r.body || !isFileType(type, path)) throw new NotTheFile()
+        const length = r.headers.get('content-length')
+        total = length !== null && /^\d+$/.test(length.trim()) ? Number(length) : -1
+        reader = r.body.getReader()
+      } catch (e) {
+        return failedTransfer(e)
+      }
+      let got = 0
+      const next = async (): Promise<Uint8Array | undefined> => {
+        try {
+          const { done, value } = await reader.read()
+          if (done) return undefined
+          got += value.byteLength
+          onReceiveProgress?.(got, total)
+          return value
+        } catch (e) {
+          throw new TransferFailed(e)
+        }
+      }
+      let size: number
+      try {
+        size = await LocalFiles.writeFrom(path, next)
+      } catch (e) {
+        await reader.cancel().catch(() => undefined)
+        if (e instanceof TransferFailed) return failedTransfer(e.cause)
+        MyLog.d(`downLoad not saved:${(e as Error).message}`)
+        throw fileNotSaved()
+      }
+      if (size === 0 && type.trim() === '') {
+        await LocalFiles.remove(path)
+        return failedTransfer(new NotTheFile())
+      }
+      return { size }
     } finally {
       release()
     }
-    try {
-      await LocalFiles.write(path, blob)
-    } catch (e) {
-      MyLog.d(`downLoad not saved:${(e as Error).message}`)
-      throw fileNotSaved()
-    }
-    return blob
   }
 
   // Request logs exist only outside prod; tokens are masked. The body sent is copied now (a caller
