@@ -195,8 +195,10 @@ const drawnLine = (drawnFrom, id) => (plainObject(drawnFrom) && plainObject(draw
  * without its term, or a term below what was paid on it, as { field, message }; null when none. Terms
  * pair with the contract's by type, as the agreement in force puts them in.
  */
-function paidTermsRefusal(db, contractId, contract, funds) {
+function paidTermsRefusal(db, contractId, contract, funds, drawnFrom) {
   if (!Array.isArray(funds)) return null
+  // terms kept as they were drawn leave the contract's as they stand, another agreement's among them
+  if (plainObject(drawnFrom) && plainObject(drawnFrom.lists) && same(drawnFrom.lists.fundsItemRequest, funds)) return null
   const paidOn = contractFigures(db, contractId).paidOnTerm
   const left = (contract.fundsItemRequest ?? []).filter((t) => t && has(t.id))
   for (const [i, t] of funds.entries()) {
@@ -522,7 +524,7 @@ export default {
       const before = existing ? JSON.parse(existing.doc) : null
       const lines = submit ? linesRefusal(db, contract, existing?.id ?? '', before, Array.isArray(b.contractItems) ? b.contractItems : [], heldOfLines(ctx, contract.id), drawnFromOf(b, contract, before)) : null
       if (lines) return formFail(c, lines)
-      const paid = submit ? paidTermsRefusal(db, contract.id, contract, b.contrFunds) : null
+      const paid = submit ? paidTermsRefusal(db, contract.id, contract, b.contrFunds, drawnFromOf(b, contract, before)) : null
       if (paid) return formFail(c, paid)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
       return null
@@ -678,9 +680,9 @@ export default {
       if (below) return fail(c, 500, below.message)
       // and money may have been paid on a term
       const k = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(r.contr_id)
-      const unpaid = k ? paidTermsRefusal(db, r.contr_id, JSON.parse(k.doc), JSON.parse(r.doc).contrFunds) : null
-      if (unpaid) return fail(c, 500, unpaid.message)
       const d = JSON.parse(r.doc)
+      const unpaid = k ? paidTermsRefusal(db, r.contr_id, JSON.parse(k.doc), d.contrFunds, d.drawnFrom) : null
+      if (unpaid) return fail(c, 500, unpaid.message)
       const participants = Array.isArray(b.taskParticipants) ? b.taskParticipants : []
       const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
       if (!approvers && text(d.proofWay) !== '1') {
