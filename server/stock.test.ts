@@ -214,6 +214,18 @@ describe('the stock figures', () => {
     expect(listed).not.toContain(at(REBAR, 2))
   })
 
+  it('are never a customer\'s, however the list is asked: its catalogue is shown to its supplier, what it holds is not', async () => {
+    const companies = async (extra: Record<string, unknown>) =>
+      [...new Set((await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, showZeroStock: 1, ...extra })).data.rows.map((r: { companyId: string }) => r.companyId))]
+    const asks: Array<Record<string, unknown>> = [
+      {},
+      { companyId: DEMO.partnerCompanyId },
+      { showAuthMaterials: 1, companyId: DEMO.partnerCompanyId, refCompanyId: DEMO.companyId },
+      { showAuthMaterials: 1, companyId: DEMO.partnerCompanyId, refCompanyId: DEMO.companyId, showZeroStock: 0 },
+    ]
+    for (const ask of asks) expect([ask, await companies(ask)]).toEqual([ask, [DEMO.companyId]])
+  })
+
   it('as of a day chosen on 材料库存 are what the company held at that day\'s end', async () => {
     const DAY = 86_400_000
     // what the company held came in ten days ago; today a receipt brings in 2 more

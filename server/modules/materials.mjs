@@ -507,17 +507,15 @@ export default {
     app.post(`${B}/stock/table`, async (c) => {
       if (!mayReadRegister(db, ctx.session(c), 'stock')) return readRefused(c)
       const b = await bodyJson(c)
-      // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
-      const shared = Number(b.showAuthMaterials) === 1 && text(b.companyId) !== '' && text(b.refCompanyId) === text(company(c)) &&
-        db.prepare("SELECT 1 FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ?").get(company(c) ?? '', text(b.companyId))
-      const where = new Where().and('company_id = ?', shared ? text(b.companyId) : (company(c) ?? ''))
+      // only the session's company's stock: a customer's catalogue may be shown to its supplier, what it holds never
+      const where = new Where().and('company_id = ?', company(c) ?? '')
         .contains(["json_extract(json, '$.code')", "json_extract(json, '$.name')", "json_extract(json, '$.specifications')"], text(b.keyWorld).trim())
       const end = Number(b.createEnd)
       // the day chosen counts whole in China: its last moment, not the 23:59:59 the drawer sends
       const until = b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end) ? platformDayAfter(end) - 1 : null
       if (until !== null) where.and("coalesce(json_extract(json, '$.createdDatetime'), 0) <= ?", until)
       if (Number(b.showZeroStock) !== 1) {
-        where.oneOf('id', materialsInStock(db, shared ? text(b.companyId) : (company(c) ?? '')))
+        where.oneOf('id', materialsInStock(db, company(c) ?? ''))
       }
       const covers = Number(b.showCoverImage) === 1
       return ok(c, tablePage(db, {
