@@ -57,7 +57,9 @@ export const PLUGIN_NEEDS = {
   // photos and videos (with sound), the album, and the web code scanner's camera. The plugin's code
   // can save to the album, so the App Store refuses an upload without the text for adding to it
   '@capacitor/camera': {
-    android: ['android.permission.CAMERA'],
+    // and the place stored in the album's photos, which the watermark camera's album import reads and
+    // Android 10 and later strip without it (asked through the app's MediaLocationPlugin)
+    android: ['android.permission.CAMERA', 'android.permission.ACCESS_MEDIA_LOCATION'],
     // the camera permission alone makes the store offer the app only to devices with a rear camera
     // and autofocus; the app works without them (album, files, the scanner says it has no camera)
     androidOptionalFeatures: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
@@ -419,6 +421,7 @@ export function nativeProblems({ plugins, manifest, plist, settingsGradle, packa
   if (!frameLinks) problems.push('SceneDelegate.swift: the root view controller is not AppBridgeViewController with FrameLinksPlugin, so frames\' links to other apps and back to this one fail on iOS')
   // a frame's link to another app goes to the app's page, which asks before it leaves, on both phones
   if (!/notifyListeners\("frameLink"/.test(sceneDelegate)) problems.push('SceneDelegate.swift: FrameLinksPlugin hands frames\' links to other apps to the system without the app\'s question')
+  if (!/registerPlugin\(MediaLocationPlugin\.class\)/.test(mainActivity)) problems.push('MainActivity.java does not register MediaLocationPlugin, so the app cannot ask for the place stored in the album\'s photos')
   if (!/registerPlugin\(FrameLinksPlugin\.class\)/.test(mainActivity)) problems.push('MainActivity.java does not register FrameLinksPlugin, so frames\' links to other apps leave without the app\'s question on Android')
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const o = p[key]

@@ -92,6 +92,9 @@ describe('the native projects check', () => {
     ['the iOS yelkqvo scheme', 'plist', /<string>yelkqvo<\/string>/, 'CFBundleURLTypes lacks the scheme yelkqvo'],
     ['the iOS hand-over of frames’ app links', 'sceneDelegate', /\bregisterPluginInstance\(FrameLinksPlugin\(\)\)/, 'frames\' links to other apps and back to this one fail on iOS'],
     ['the iOS question before a frame’s link leaves', 'sceneDelegate', /notifyListeners\("frameLink"/, 'hands frames\' links to other apps to the system without the app\'s question'],
+    // Android 10 and later strip the place from the album's photos the watermark camera imports
+    ['the place stored in photos', 'manifest', /<uses-permission android:name="android.permission.ACCESS_MEDIA_LOCATION" \/>/, 'AndroidManifest.xml lacks android.permission.ACCESS_MEDIA_LOCATION, which @capacitor/camera needs'],
+    ['the plugin that asks for it', 'mainActivity', /registerPlugin\(MediaLocationPlugin\.class\);/, 'MainActivity.java does not register MediaLocationPlugin'],
     ['the Android question before a frame’s link leaves', 'mainActivity', /registerPlugin\(FrameLinksPlugin\.class\);/, 'frames\' links to other apps leave without the app\'s question on Android'],
     // Android 10 refuses the app's writes to the public Download and Documents folders without it
     ['the legacy storage of Android 10', 'manifest', /android:requestLegacyExternalStorage="true"/, 'the application must set android:requestLegacyExternalStorage="true", which @capacitor/filesystem needs'],

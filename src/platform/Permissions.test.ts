@@ -8,6 +8,15 @@ const filesystem = vi.hoisted(() => ({
   requestPermissions: vi.fn(async () => ({ publicStorage: 'denied' as string })),
 }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: {} }))
+const androidPhone = vi.hoisted(() => ({
+  sdk: 33,
+  plugin: { checkPermissions: vi.fn(async () => ({ mediaLocation: 'prompt' as string })), requestPermissions: vi.fn(async () => ({ mediaLocation: 'granted' as string })) },
+}))
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: androidPhone.sdk }) } }))
+vi.mock('@capacitor/core', async (original) => {
+  const real = await original<typeof import('@capacitor/core')>()
+  return { ...real, registerPlugin: (name: string) => (name === 'MediaLocation' ? androidPhone.plugin : real.registerPlugin(name)) }
+})
 
 afterEach(() => {
   PlatformInfo.override(undefined)
@@ -71,5 +80,34 @@ describe('the microphone on a phone', () => {
     const { getUserMedia } = webView('prompt', 'refuse')
     expect([await Permissions.status('microphone'), await Permissions.request('microphone')]).toEqual(['granted', 'granted'])
     expect(getUserMedia).not.toHaveBeenCalled()
+  })
+})
+
+describe('the place stored in the album’s photos, on a phone', () => {
+  // Android 10 and later strip it from the photos the app reads without the permission: the
+  // watermark camera's album import then stamps no place, and its toast for a blocked one never shows
+  it.each([
+    ['granted', 'granted', 'granted'],
+    ['prompt', 'denied', 'granted'],
+    ['prompt-with-rationale', 'denied', 'denied'],
+    ['denied', 'permanentlyDenied', 'denied'],
+  ])('on Android 13, checked %s: status %s, asked %s', async (checked, status, asked) => {
+    PlatformInfo.override('android')
+    androidPhone.sdk = 33
+    androidPhone.plugin.checkPermissions.mockResolvedValue({ mediaLocation: checked })
+    androidPhone.plugin.requestPermissions.mockResolvedValue({ mediaLocation: asked === 'granted' ? 'granted' : 'denied' })
+    expect(await Permissions.status('mediaLocation')).toBe(status)
+    expect(await Permissions.request('mediaLocation')).toBe(asked)
+  })
+
+  it.each([
+    ['an Android before 10, which does not strip it', 'android', 28],
+    ['iOS', 'ios', 33],
+  ] as const)('is not asked on %s', async (_what, os, sdk) => {
+    PlatformInfo.override(os)
+    androidPhone.sdk = sdk
+    expect([await Permissions.status('mediaLocation'), await Permissions.request('mediaLocation')]).toEqual(['granted', 'granted'])
+    expect(androidPhone.plugin.checkPermissions).not.toHaveBeenCalled()
+    expect(androidPhone.plugin.requestPermissions).not.toHaveBeenCalled()
   })
 })

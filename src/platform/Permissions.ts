@@ -56,10 +56,31 @@ async function requestMicrophone(): Promise<DevicePermissionStatus> {
   }
 }
 
+type PermissionAnswer = { mediaLocation?: string }
+interface MediaLocationPlugin {
+  checkPermissions(): Promise<PermissionAnswer>
+  requestPermissions(): Promise<PermissionAnswer>
+}
+let mediaLocationPlugin: MediaLocationPlugin | undefined
+
+// the place stored in the album's photos: Android 10 and later strip it from what the app reads
+// without the permission, which the app's own plugin asks; an older Android has nothing to ask
+async function mediaLocation(ask: boolean): Promise<DevicePermissionStatus> {
+  if (!PlatformInfo.isAndroid) return 'granted'
+  const { Device } = await import('@capacitor/device')
+  if (((await Device.getInfo()).androidSDKVersion ?? 0) < 29) return 'granted'
+  const { registerPlugin } = await import('@capacitor/core')
+  mediaLocationPlugin ??= registerPlugin<MediaLocationPlugin>('MediaLocation')
+  const s = (ask ? await mediaLocationPlugin.requestPermissions() : await mediaLocationPlugin.checkPermissions()).mediaLocation
+  if (s === 'granted') return 'granted'
+  return !ask && s === 'denied' ? 'permanentlyDenied' : 'denied'
+}
+
 const phone: PermissionsImpl = {
   async status(p) {
     if (p === 'storage') return storageStatus()
     if (p === 'microphone') return microphoneStatus()
+    if (p === 'mediaLocation') return mediaLocation(false)
     if (p !== 'camera') return 'granted'
     const { Camera } = await import('@capacitor/camera')
     const s = (await Camera.checkPermissions()).camera
@@ -68,6 +89,7 @@ const phone: PermissionsImpl = {
   async request(p) {
     if (p === 'storage') return requestStorage()
     if (p === 'microphone') return requestMicrophone()
+    if (p === 'mediaLocation') return mediaLocation(true)
     if (p !== 'camera') return 'granted'
     const { Camera } = await import('@capacitor/camera')
     const s = (await Camera.requestPermissions({ permissions: ['camera'] })).camera

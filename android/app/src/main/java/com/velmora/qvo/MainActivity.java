@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // a frame's links to other apps go through the app's page, which asks first
         registerPlugin(FrameLinksPlugin.class);
+        // the place stored in the album's photos, which the watermark camera's album import reads
+        registerPlugin(MediaLocationPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
