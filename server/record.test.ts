@@ -192,7 +192,7 @@ describe('states gate every action', () => {
     expect(await listed('12')).toContain(id)
     expect((await demo('PUT', `${Q}/shipments/receiveAndUpdate`, { id })).code).toBe(200)
     expect(await view(ME.loginName)).toEqual([3, 3, false, false, false])
-    expect([await listed('12'), await listed('3')]).toEqual([expect.not.arrayContaining([id]), [id]])
+    expect([await listed('12'), await listed('3')]).toEqual([expect.not.arrayContaining([id]), expect.arrayContaining([id])])
   })
 
   it('what the issuer may not do: edit or delete in approval or in force', async () => {

@@ -290,3 +290,13 @@ describe('the money pages on both phones', () => {
     expect(shown[1]).toEqual(shown[0])
   })
 })
+
+describe('the seeded goods on both phones', () => {
+  it.each(readers)('%s waits to receive no shipment it has drawn a goods receipt from already', async (_who, phone) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const awaiting = (await rows('/api/qvo/v1/shipments/receiver/table', {}, token)).filter((r) => r.orderStatus === 12)
+    const receipts = await rows('/api/qvo/v1/receive/goods/table', {}, token)
+    const drawn = awaiting.flatMap((s) => receipts.filter((g) => Number(g.refOrderType) === 21 && String(g.refOrderId) === String(s.id)).map((g) => `${s.code} ← ${g.code}`))
+    expect(drawn).toEqual([])
+  })
+})

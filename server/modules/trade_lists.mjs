@@ -181,8 +181,10 @@ function seededDocs() {
   const ids = TRADE_DOC_IDS
   const l = seededLineId
   return [
+    // received by the demo company, whose draft receipt SH20261206001 (goods_receipts.mjs) that made
     [ids.partnerShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261202001', {
       busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, ...CUSTOMER_RECORD.partner, shipmentsDate: Date.UTC(2026, 11, 2),
+      receivedAt: Date.UTC(2026, 11, 6),
       items: [line(l(ids.partnerShipment, 1), ids.partnerShipment, partner, demo, 0, {
         orderNum: '8', thisShipmentsNum: '8', totalAmount: '35040', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
       })],

@@ -27,8 +27,8 @@ const api = () => ReceiptDeliveryApi()
 describe('delivery document lists on the stand-in', () => {
   it('lists the shipments sent here and the own ones to take over, with their material counts', async () => {
     const received = await api().shipmentsReceiverTableReq(new ShipmentsQueryReq({ pageNum: 1 }))
-    // in force but not yet received, both wait for this company ("待接收")
-    expect(received!.data!.rows!.map((r) => [r.id, r.materialNum, r.orderStatus])).toEqual([[IDS.awaitingShipment, '1', 12], [IDS.partnerShipment, '1', 12]])
+    // in force, one waits for this company ("待接收"); the other it received, drawing its receipt from it
+    expect(received!.data!.rows!.map((r) => [r.id, r.materialNum, r.orderStatus])).toEqual([[IDS.awaitingShipment, '1', 12], [IDS.partnerShipment, '1', 3]])
     const choice = await api().shipmentsChoiceTableReq(new ShipmentsQueryReq({ pageNum: 1, pageSize: 20, keyWorld: 'FH20261203' }), undefined)
     expect(choice!.data!.rows!.map((r) => r.id)).toEqual([IDS.ownShipment])
   })
