@@ -195,6 +195,34 @@ describe('a batch number', () => {
     const partner = await tokenOf(PARTNER_USER.phone)
     expect((await call('POST', '/api/scm/v1/batch/table', { keyWorld: 'PC20269999', pageNum: 1, pageSize: 20 }, partner)).data.total).toBe(0)
   })
+
+  it('received first keeps the factory data and quality files its receipt line brought, and a later receipt changes none of them', async () => {
+    const uploaded = async (fileName: string) => {
+      const form = new FormData()
+      form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), fileName)
+      form.append('bucket', 'qvo')
+      form.append('objectPathPre', 'scm2020')
+      const r = await fetch(`${ctx.s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${ctx.token}` }, body: form }).then((x) => x.json())
+      return { ...r.data, id: String(r.data.id) }
+    }
+    const [one, two, three, report] = await Promise.all(['合格证1.pdf', '合格证2.pdf', '合格证3.pdf', '检验报告.pdf'].map(uploaded))
+    const file = (n: string) => ({ 1: one, 2: two, 3: three })[n]
+    const factory = (n: string) => ({
+      factoryBatchCode: `CC-${n}`, factoryName: `${n}钢厂`, factoryTime: Date.UTC(2026, 11, 1), qualificationCertificate: [file(n)], qualityCertificate: [],
+    })
+    await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '3', { batchCode: 'PC20269998', ...factory('1') })])
+    await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1', { batchCode: 'PC20269998', ...factory('2'), qualityCertificate: [report] })])
+    // a receipt of a batch already kept, the seeded first one, leaves its record as it was
+    const seeded = await call('POST', '/api/scm/v1/batch/getInfo', { materialId: REBAR, code: 'PC20260001' })
+    await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1', factory('3'))])
+    expect((await call('POST', '/api/scm/v1/batch/getInfo', { materialId: REBAR, code: 'PC20260001' })).data).toEqual(seeded.data)
+    const [row] = await listed('PC20269998')
+    expect([row.factoryBatchCode, row.certificateFileFlag, row.checkFileFlag]).toEqual(['CC-1', 1, 0])
+    const info = (await call('POST', '/api/scm/v1/batch/getInfo', { materialId: REBAR, code: 'PC20269998' })).data
+    expect([info.factory, info.factoryBatchCode, info.factoryTime, info.qualificationCertificate.map((f: { fileName: string }) => f.fileName), info.qualityCertificate])
+      .toEqual(['1钢厂', 'CC-1', Date.UTC(2026, 11, 1), ['合格证1.pdf'], []])
+    expect(held(REBAR, { warehouseId: HOUSE.one, batchCode: 'PC20269998' })).toBe('4')
+  })
 })
 
 describe('the stock figures', () => {

@@ -5,6 +5,7 @@
 import { dec, plain, sum } from './decimals.mjs'
 import { Refusal } from './envelope.mjs'
 import { newId } from './ids.mjs'
+import { upTo } from './texts.mjs'
 
 export const STOCK_SCHEMA = `
   CREATE TABLE IF NOT EXISTS stock_entries (
@@ -23,9 +24,16 @@ function write(db, e) {
   db.prepare('INSERT INTO stock_entries VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     e.id ?? newId(), e.companyId, e.materialId, e.warehouseId, e.batchCode ?? '', e.seqCode ?? '', e.num, e.docKind, e.docId, e.lineId ?? '', e.reverses ?? '', Date.now(),
   )
-  // a batch number that comes into the company's stock is one of its batches from then on, to be kept in its batch pages
+  // a batch number that comes into the company's stock is one of its batches from then on, to be kept
+  // in its batch pages, with the factory data and quality files the line that brought it in carried
   if (e.batchCode && !e.reverses && !db.prepare('SELECT 1 FROM batches WHERE company_id = ? AND material_id = ? AND code = ?').get(e.companyId, e.materialId, e.batchCode)) {
-    db.prepare("INSERT INTO batches VALUES (?, ?, ?, ?, '', 0, 0, '', 0, '[]', '[]')").run(newId(), e.companyId, e.materialId, e.batchCode)
+    const f = e.factory ?? {}
+    const files = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+    const [qualification, quality] = [files(f.qualificationCertificate), files(f.qualityCertificate)]
+    db.prepare('INSERT INTO batches VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      newId(), e.companyId, e.materialId, e.batchCode, upTo(f.factoryName, 50), qualification.length ? 1 : 0, quality.length ? 1 : 0,
+      upTo(f.factoryBatchCode, 30), Math.max(0, Math.trunc(Number(f.factoryTime) || 0)), JSON.stringify(qualification), JSON.stringify(quality),
+    )
   }
 }
 
@@ -93,7 +101,8 @@ function entriesOf(companyId, lines, qtyKey, sign) {
     // only the line's own quantity moves stock: a line without one moves nothing
     const qty = dec(l[qtyKey])
     if (qty.isZero()) continue
-    out.push({ ...base, batchCode: text(l.batchCode).trim(), num: plain(sign > 0 ? qty : qty.neg()) })
+    const factory = sign > 0 ? { factoryName: l.factoryName, factoryBatchCode: l.factoryBatchCode, factoryTime: l.factoryTime, qualificationCertificate: l.qualificationCertificate, qualityCertificate: l.qualityCertificate } : undefined
+    out.push({ ...base, batchCode: text(l.batchCode).trim(), num: plain(sign > 0 ? qty : qty.neg()), factory })
   }
   return out
 }
