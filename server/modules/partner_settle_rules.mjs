@@ -59,7 +59,8 @@ function refusal(b) {
     if (!RATE.test(tax) || new Decimal(tax).gt(100)) return `第${i + 1}阶段费率不正确`
   }
   if (Number(b.extCostRule) !== 1) return null
-  if (tiers.length < 2 || tiers.length > 10) return '阶梯数请设置2个及以上'
+  if (tiers.length < 2) return '阶梯数请设置2个及以上'
+  if (tiers.length > 10) return '最多添加10行阶梯'
   let next = 1
   for (const [i, t] of tiers.entries()) {
     const begin = Number(text(t?.beginDay))

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+
+const ctx = signedInStandIn()
+const { call } = standInCalls(ctx)
+// the demo company's record of its partner as supplier
+const UNIT = '611234567890123453'
+const tier = (beginDay: string, endDay: string, tax = '0.05', way = '1') => ({ beginDay, endDay, tax, way })
+const tiered = (extCostConfigs: Array<ReturnType<typeof tier>>, over: Record<string, unknown> = {}) => ({ parentId: UNIT, refOrderType: 8, way: '1', extCostFlag: 1, extCostRule: 1, extCostConfigs, ...over })
+const kept = async () => (await call('POST', '/api/scm/v1/settle/config/info', { companyId: DEMO.companyId, partnerId: UNIT, refOrderType: '8' })).data
+
+describe('a partner\'s extension fees as they are kept', () => {
+  it.each([
+    ['two tiers that meet', tiered([tier('1', '30'), tier('31', '60')]), null],
+    ['a gap between tiers', tiered([tier('1', '30'), tier('32', '60')]), '第2阶段开始天数不正确'],
+    ['tiers that overlap', tiered([tier('1', '30'), tier('30', '60')]), '第2阶段开始天数不正确'],
+    ['a tier that runs backwards', tiered([tier('1', '30'), tier('31', '20')]), '截止天数需大于开始天数'],
+    ['a first tier not from day 1', tiered([tier('2', '30'), tier('31', '60')]), '第1阶段开始天数不正确'],
+    ['one tier', tiered([tier('1', '30')]), '阶梯数请设置2个及以上'],
+    ['eleven tiers', tiered(Array.from({ length: 11 }, (_, i) => tier(String(i * 10 + 1), String(i * 10 + 10)))), '最多添加10行阶梯'],
+    ['a rate over 100', tiered([tier('1', '30', '100.5'), tier('31', '60')]), '费率须在0到100之间'],
+    ['a tier without a rate', tiered([tier('1', '30'), tier('31', '60', '')]), '第2阶段费率不正确'],
+    ['a flat rate, yearly', tiered([tier('1', '', '0.5', '2')], { way: '2', extCostRule: 0 }), null],
+    ['no extension fee and no way', { parentId: UNIT, refOrderType: 8, way: '', extCostFlag: 0 }, null],
+  ])('%s', async (_name, body, refused) => {
+    const before = await kept()
+    const r = await call('POST', '/api/scm/v1/settle/config', body)
+    if (refused) {
+      expect([r.code, r.message]).toEqual([400, refused])
+      // a refused change leaves the kept parameters as they were
+      expect(await kept()).toEqual(before)
+      return
+    }
+    expect(r.code).toBe(200)
+    const got = await kept()
+    const b = body as ReturnType<typeof tiered>
+    expect([got.way, got.extCostFlag, got.extCostRule]).toEqual([b.way, b.extCostFlag, b.extCostFlag === 1 ? b.extCostRule : null])
+    expect((got.extCostConfigs ?? []).map((t: Record<string, string>) => [t.beginDay, t.endDay, t.tax, t.way])).toEqual((b.extCostConfigs ?? []).map((t) => [t.beginDay, t.endDay, t.tax, t.way]))
+  })
+})
