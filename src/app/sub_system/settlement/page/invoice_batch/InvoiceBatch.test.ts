@@ -204,7 +204,7 @@ describe('batch editor', () => {
     expect([c.d.totalAmount, c.d.taxAmount]).toEqual(['0.00', '0.00'])
   })
 
-  it('选择本地文件 reads a file the phone\'s picker hands over by its path alone', async () => {
+  it('选择本地文件 reads a file the phone\'s picker hands over by its path alone and sends it under its own name', async () => {
     const r = reader({ invoiceNo: '9', totalAmount: '10', taxAmount: '1' })
     const c = new InvoiceBatchAddEditPageController({ kind: 1 }, r)
     c.init()
@@ -213,7 +213,8 @@ describe('batch editor', () => {
     vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(1)
     vi.spyOn(MyFileUtil, 'pickFile').mockResolvedValue({ path, name: '发票.pdf', size: 8, mimeType: 'application/pdf' })
     await c.onTapAddInvoice()
-    expect(vi.mocked(r.uploadPdf).mock.calls.map(([b]) => (b as Blob).size)).toEqual([8])
+    // what is read back of a path carries no name or type of its own
+    expect(vi.mocked(r.uploadPdf).mock.calls.map(([b]) => [(b as File).name, b.type, b.size])).toEqual([['发票.pdf', 'application/pdf', 8]])
     expect(c.d.invoiceList?.map((i) => i.invoiceNo)).toEqual(['9'])
   })
 

@@ -8,6 +8,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { MimeTypes } from '@/business_common/common/util/MimeTypes'
 import { LocalFiles } from '@/platform/Files'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
@@ -256,9 +257,12 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
       })
     } else if (i === 1) {
       const f = await MyFileUtil.pickFile(['pdf', 'jpg', 'png', 'jpeg'])
-      // a phone's picker hands over the file by its path only
+      // a phone's picker hands over the file by its path only, and what is read back there has no
+      // name: it is sent under the file's own, or the upload would call a PDF image.jpg
       const data = f?.data ?? (f?.path ? await LocalFiles.read(f.path) : undefined)
-      if (f && data) await this.dealFileResult(data, f.path ?? f.name)
+      if (!f || !data) return
+      const file = data instanceof File ? data : new File([data], f.name, { type: f.mimeType || data.type || MimeTypes.lookup(f.name) })
+      await this.dealFileResult(file, f.path ?? f.name)
     } else if (i === 2) {
       const v = await SettlementRoute.addInvoicePage(this.k.type)
       if (v) this.takeInvoices([...(this.d.invoiceList ?? []), v])
