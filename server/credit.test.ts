@@ -157,6 +157,41 @@ describe('a submission beyond the credit', () => {
   })
 })
 
+describe('a sales document naming no customer record of the customer\'s', () => {
+  // kind, its save, its body naming a customer record, the kind the credit counts
+  const KINDS = [
+    ['sales order', '/api/qvo/v1/basic/purchase/order', (record: string, amount: string) => (
+      { type: 2, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, acceptPartnerId: record, items: [line('orderNum', amount)], totalAmount: amount, taskParticipants: approvers }), 'order'],
+    ['shipment', '/api/qvo/v1/shipments', (record: string, amount: string) => (
+      { handleType: 2, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, partnerbId: record, partnercId: record, items: [line('thisShipmentsNum', amount)], taskParticipants: approvers }), 'shipment'],
+    ['sales contract', '/api/qvo/v1/basic/contract', (record: string, amount: string) => (
+      { contrType: 2, handleType: 2, priceType: 1, tax: '13', partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partneraId: record, name: '销售合同',
+        contractItemRequest: [line('orderNum', amount)], totalAmount: amount, noTaxAmount: dec(amount).div('1.13').toFixed(2), taskParticipants: approvers }), 'contract'],
+  ] as const
+  // [the record named, the answer]: none at all goes by the customer company's own record, another's is no record of it
+  const NAMED = [
+    ['none', '', 'credit'],
+    ['another customer\'s', PLAIN_CUSTOMER, '请选择本企业的客户'],
+    ['its supplier record', '611234567890123453', '请选择本企业的客户'],
+  ] as const
+  it.each(KINDS.flatMap(([kind, save, body, counted]) => NAMED.map(([named, record, answer]) => [kind, named, save, body, counted, record, answer] as const)))(
+    'a %s naming %s: held to the customer company\'s credit and counted in it, or refused', async (_kind, _named, save, body, counted, record, answer) => {
+      await setCredit(PARTNER_CUSTOMER, '1', CODES[counted], { [counted]: 3 })
+      const held = dec((await report()).usedAmount)
+      const limit = held.plus('0.30').toFixed(2)
+      await setCredit(PARTNER_CUSTOMER, limit, CODES[counted], { [counted]: 3 })
+      const first = await call('POST', save, body(record, '0.20'))
+      if (answer !== 'credit') {
+        expect([first.code, first.message]).toEqual([500, answer])
+        return
+      }
+      expect(first.code, first.message).toBe(200)
+      expect((await report()).usedAmount).toBe(held.plus('0.20').toFixed(2))
+      const second = await call('POST', save, body(record, '0.20'))
+      expect([second.code, second.message]).toEqual([500, `客户【协作供应链有限公司】信用额度${moneyText(limit)}元，已用${moneyText(held.plus('0.20').toFixed(2))}元，本单金额超出可用额度，不能提交`])
+    })
+})
+
 describe('a seller\'s agreement beyond the credit', () => {
   it('is refused when its total, in place of its contract\'s, passes a limit that refuses', async () => {
     const k = db().prepare("SELECT id, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND partya_id = ? AND order_status = '54' ORDER BY id").get(DEMO.companyId, DEMO.partnerCompanyId) as { id: string; doc: string }

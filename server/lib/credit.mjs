@@ -13,25 +13,28 @@ export const CREDIT_KINDS = [4, 6, 21, 31]
 /** A shipment's amount: its head total, or its lines' when it has none. */
 export const shipmentAmount = (d) => (d.totalAmount !== undefined && d.totalAmount !== null && d.totalAmount !== '' ? d.totalAmount : sum((d.items ?? []).map((l) => l.totalAmount)).toFixed(2))
 
+// a document that names no customer record of its own stands for the customer company it goes to
+const NO_RECORD = (key) => `coalesce(CAST(json_extract(doc, '$.${key}') AS TEXT), '') IN ('', '0')`
+
 // per kind: the seller's documents naming the customer record, in the states that hold credit; and
 // those the customer drew up with the seller (its purchase contracts and orders, its payable
 // statements), once in force: the seller reads them on its own side, under its own number
 const QUERIES = {
   4: {
     table: 'contracts',
-    sql: "SELECT id, code, created_at, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND order_status IN ('13', '12', '54') AND json_extract(doc, '$.partneraId') IN (?, ?)",
+    sql: `SELECT id, code, created_at, doc FROM contracts WHERE company_id = ? AND contr_type = 2 AND order_status IN ('13', '12', '54') AND (json_extract(doc, '$.partneraId') IN (?, ?) OR (partya_id = ? AND ? != '' AND ${NO_RECORD('partneraId')}))`,
     theirs: "SELECT id, accept_code code, created_at, doc FROM contracts WHERE company_id = ? AND partyb_id = ? AND contr_type = 1 AND order_status = '54'",
     amount: (d) => d.totalAmount,
   },
   6: {
     table: 'orders',
-    sql: "SELECT id, code, created_at, doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (13, 54) AND json_extract(doc, '$.acceptPartnerId') IN (?, ?)",
+    sql: `SELECT id, code, created_at, doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (13, 54) AND (json_extract(doc, '$.acceptPartnerId') IN (?, ?) OR (accept_company_id = ? AND ? != '' AND ${NO_RECORD('acceptPartnerId')}))`,
     theirs: 'SELECT id, accept_code code, created_at, doc FROM orders WHERE company_id = ? AND accept_company_id = ? AND type = 1 AND status = 54',
     amount: (d) => d.totalAmount,
   },
   21: {
     table: 'trade_docs',
-    sql: "SELECT id, code, created_at, doc FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status IN (13, 54) AND json_extract(doc, '$.partnercId') IN (?, ?)",
+    sql: `SELECT id, code, created_at, doc FROM trade_docs WHERE kind = 'shipments' AND company_id = ? AND status IN (13, 54) AND (json_extract(doc, '$.partnercId') IN (?, ?) OR (coalesce(nullif(CAST(json_extract(doc, '$.partycId') AS TEXT), ''), partner_id) = ? AND ? != '' AND ${NO_RECORD('partnercId')}))`,
     amount: shipmentAmount,
   },
   31: {
@@ -53,7 +56,7 @@ export function creditDocuments(db, companyId, unit, kind) {
   const partnerCompany = text(d.partnerCompanyId)
   // a document names the record by its own id or by the partner unit it stands under, as the customer list gives it
   const names = [unit.id, text(d.partnerId) || unit.id]
-  const params = Number(kind) === 31 ? [companyId, ...names, partnerCompany, partnerCompany] : [companyId, ...names]
+  const params = [companyId, ...names, partnerCompany, partnerCompany]
   // a stand-in built without that kind's module keeps no such documents
   if (!hasTable(db, q.table)) return []
   const drawnByCustomer = q.theirs && partnerCompany !== '' && partnerCompany !== text(companyId) ? db.prepare(q.theirs).all(partnerCompany, text(companyId)) : []
@@ -74,17 +77,21 @@ export function creditUsed(db, companyId, unit, kind, except = '') {
  * The customer's credit against a document's amount, by the customer's own credit record: { code }
  * '1' enough (or no control), '2' short and the user may go on, '3' short and refused, with the
  * message; { error } when the customer is none of the company's. `customPartnerId` is the customer
- * record, or for an agreement (`orderType` 5) the buying company; `refOrderId` is the document asked
+ * record, or for an agreement (`orderType` 5) the buying company; `customerCompanyId` the company a
+ * document naming no record goes to; `refOrderId` is the document asked
  * about again, not counted twice; `upstreamIds` the documents it is drawn from, whose part of the
  * credit, where the credit counts them, it takes over.
  */
-export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount, upstreamIds = [] }) {
+export function creditVerdict(db, companyId, { customPartnerId, orderType, refOrderId, totalAmount, upstreamIds = [], customerCompanyId = '' }) {
   const me = text(companyId)
   if (!hasTable(db, 'partner_units') || !hasTable(db, 'custom_credits')) return { code: '1' }
   // an agreement names the buying company itself: its customer record, or the company buying for itself
   if (Number(orderType) === 5 && text(customPartnerId) === me) return { code: '1' }
-  const unitId = Number(orderType) !== 5 ? text(customPartnerId)
-    : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(customPartnerId))?.id ?? ''
+  const recordOfCompany = (id) => (text(id) === '' ? ''
+    : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(id))?.id ?? '')
+  // a document naming no customer record is held to the record of the company it goes to, as the credit counts it
+  const named = ['', '0'].includes(text(customPartnerId)) ? '' : text(customPartnerId)
+  const unitId = Number(orderType) !== 5 ? named || recordOfCompany(customerCompanyId) : recordOfCompany(customPartnerId)
   // by the record's own id or by the partner unit it stands under, which the customer and supplier lists hand on
   const recordOf = (kind, id) => (id === '' ? undefined
     : db.prepare(`SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND ${RECORD_NAMED} ORDER BY id = ? DESC`).get(me, kind, id, id, id))

@@ -531,7 +531,7 @@ export default {
       if (project) return fail(c, 500, project)
       // a sales contract goes for approval only within the credit its customer's record allows
       const short = Number(b.contrType) === 2 && Number(b.handleType) === 2
-        ? creditRefusal(db, company(c), { customPartnerId: b.partneraId, orderType: 4, refOrderId: text(existing?.id), totalAmount: b.totalAmount }) : null
+        ? creditRefusal(db, company(c), { customPartnerId: b.partneraId, customerCompanyId: b.partyaId, orderType: 4, refOrderId: text(existing?.id), totalAmount: b.totalAmount }) : null
       if (short) return fail(c, 500, short)
       // the own side's operators are kept under their members' own names
       const [idsKey, namesKey] = Number(b.contrType) !== 2 ? ['receiverIds', 'receiverNames'] : ['senderIds', 'senderNames']

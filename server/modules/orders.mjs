@@ -227,7 +227,8 @@ export default {
       const stored = id ? rowOf(id) : undefined
       const project = invalidProjectRefusal(db, me(c), b, stored && JSON.parse(stored.doc))
       if (project) return fail(c, 500, project)
-      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
+      // the record it names is that partner's, whose settle terms and credit the order goes by
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier', unitId: b.acceptPartnerId })
       if (stranger) return fail(c, 500, stranger)
       // the contract or order it is drawn on passed between the two, and is in force when it is submitted
       const deal = dealRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, refOrderType: b.refOrderType, refOrderId: b.refOrderId, submit })
@@ -309,7 +310,7 @@ export default {
 
     // a sales order goes for approval only within the credit its customer's record allows
     const overdrawn = (c, b, id) => (Number(b.type) === 2 && Number(b.handleType) === 2
-      ? creditRefusal(db, me(c), { customPartnerId: b.acceptPartnerId, orderType: 6, refOrderId: text(id), upstreamIds: [b.refOrderId], totalAmount: b.totalAmount }) : null)
+      ? creditRefusal(db, me(c), { customPartnerId: b.acceptPartnerId, customerCompanyId: b.acceptCompanyId, orderType: 6, refOrderId: text(id), upstreamIds: [b.refOrderId], totalAmount: b.totalAmount }) : null)
 
     // a purchase order's rights are the purchase group's, a sales order's the sales group's
     const mayWrite = (c, type, verb) => holdsAction(db, session(c), null, `${Number(type) === 2 ? 'QVO-SALES-ORDER' : 'QVO-PURCHASE-ORDER'}-${verb}`)

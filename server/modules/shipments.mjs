@@ -14,6 +14,7 @@ import { mayRead, readRefused } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { creditRefusal, shipmentAmount } from '../lib/credit.mjs'
 import { netAndTax } from '../lib/decimals.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const Q = '/api/qvo/v1'
 // the shared routes' states
@@ -45,8 +46,13 @@ export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partne
 // a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
 // a shipment goes for approval only within the credit its customer's record allows
 const overdrawn = (db, doc, id, companyId) => (Number(doc.handleType) === 2
-  ? creditRefusal(db, companyId, { customPartnerId: doc.partnercId, orderType: 21, refOrderId: text(id), upstreamIds: [doc.refOrderId], totalAmount: shipmentAmount(doc) }) : null)
-DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId) ?? overdrawn(db, doc, id, companyId), reEditable: true })
+  ? creditRefusal(db, companyId, { customPartnerId: doc.partnercId, customerCompanyId: text(doc.partycId) || text(doc.partybId), orderType: 21, refOrderId: text(id), upstreamIds: [doc.refOrderId], totalAmount: shipmentAmount(doc) }) : null)
+// the customer record a shipment names is its customer's, whose credit it goes by
+const recordRefusal = (db, doc, companyId) => partnerRefusal(db, { companyId, partnerId: text(doc.partycId) || text(doc.partybId), kind: 'customer', unitId: doc.partnercId })
+DocPolicies.set('shipments', {
+  refuse: (db, doc, id, companyId) => recordRefusal(db, doc, companyId) ?? noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId) ?? overdrawn(db, doc, id, companyId),
+  reEditable: true,
+})
 
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
 const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
