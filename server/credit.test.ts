@@ -107,6 +107,29 @@ describe('the check before a statement is submitted', () => {
   })
 })
 
+describe('a receivable statement naming another record than its customer\'s', () => {
+  // the record the statement names beside the customer company it goes to
+  it.each([
+    ['its customer\'s', PARTNER_CUSTOMER],
+    ['another customer\'s', PLAIN_CUSTOMER],
+    ['its supplier record', '611234567890123453'],
+    ['none', ''],
+  ])('naming %s is held to that company\'s credit, which counts it', async (_named, refPartnerId) => {
+    await setCredit(PARTNER_CUSTOMER, '1', CODES.statement, { statement: 3 })
+    const held = dec((await report()).usedAmount)
+    const limit = held.plus('0.30').toFixed(2)
+    await setCredit(PARTNER_CUSTOMER, limit, CODES.statement, { statement: 3 })
+    const body = (amount: string) => ({ ...statement(amount, 2, approvers), refPartnerId })
+    expect((await call('POST', '/api/qvo-settle/v1/settle', body('0.20'))).code).toBe(200)
+    expect((await report()).usedAmount).toBe(held.plus('0.20').toFixed(2))
+    const refusal = `客户【协作供应链有限公司】信用额度${moneyText(limit)}元，已用${moneyText(held.plus('0.20').toFixed(2))}元，本单金额超出可用额度，不能提交`
+    const asked = await call('POST', '/api/qvo-settle/v1/settle/check', body('0.20'))
+    expect([asked.data, asked.message]).toEqual([3, refusal])
+    const sent = await call('POST', '/api/qvo-settle/v1/settle', body('0.20'))
+    expect([sent.code, sent.message]).toEqual([500, refusal])
+  })
+})
+
 describe('a statement beyond its order and beyond the credit', () => {
   it('is asked about both, the credit\'s warning not left out', async () => {
     await setCredit(PARTNER_CUSTOMER, '1', CODES.order, { statement: 2 })

@@ -3,7 +3,7 @@
 // they hold together, in exact decimals. The check, the report and its movements all read this.
 import { Decimal, dec, sum } from './decimals.mjs'
 import { text } from './texts.mjs'
-import { RECORD_NAMED } from './partners.mjs'
+import { partnerCompanyOf, RECORD_NAMED } from './partners.mjs'
 import { hasTable } from './db.mjs'
 import { moneyText } from './messages.mjs'
 
@@ -73,6 +73,10 @@ export function creditUsed(db, companyId, unit, kind, except = '') {
   return sum(creditDocuments(db, companyId, unit, kind).filter((m) => m.id !== except).map((m) => m.amount))
 }
 
+/** The customer record `me` keeps of a platform company, or the empty text. */
+const customerRecordOf = (db, me, companyId) => (text(companyId) === '' ? ''
+  : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(companyId))?.id ?? '')
+
 /**
  * The customer's credit against a document's amount, by the customer's own credit record: { code }
  * '1' enough (or no control), '2' short and the user may go on, '3' short and refused, with the
@@ -87,11 +91,9 @@ export function creditVerdict(db, companyId, { customPartnerId, orderType, refOr
   if (!hasTable(db, 'partner_units') || !hasTable(db, 'custom_credits')) return { code: '1' }
   // an agreement names the buying company itself: its customer record, or the company buying for itself
   if (Number(orderType) === 5 && text(customPartnerId) === me) return { code: '1' }
-  const recordOfCompany = (id) => (text(id) === '' ? ''
-    : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, text(id))?.id ?? '')
   // a document naming no customer record is held to the record of the company it goes to, as the credit counts it
   const named = ['', '0'].includes(text(customPartnerId)) ? '' : text(customPartnerId)
-  const unitId = Number(orderType) !== 5 ? named || recordOfCompany(customerCompanyId) : recordOfCompany(customPartnerId)
+  const unitId = Number(orderType) !== 5 ? named || customerRecordOf(db, me, customerCompanyId) : customerRecordOf(db, me, customPartnerId)
   // by the record's own id or by the partner unit it stands under, which the customer and supplier lists hand on
   const recordOf = (kind, id) => (id === '' ? undefined
     : db.prepare(`SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND ${RECORD_NAMED} ORDER BY id = ? DESC`).get(me, kind, id, id, id))
@@ -154,11 +156,13 @@ export function creditRefusal(db, companyId, ask) {
  */
 export function statementCreditVerdict(db, companyId, statement) {
   if (Number(statement.settleType) !== 1) return { code: '1' }
+  if (!hasTable(db, 'partner_units')) return { code: '1' }
+  const me = text(companyId)
+  const companyRecord = customerRecordOf(db, me, statement.refCompanyId)
   let customPartnerId = text(statement.refPartnerId)
-  if (customPartnerId === '' && hasTable(db, 'partner_units')) {
-    customPartnerId = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id")
-      .get(text(companyId), text(statement.refCompanyId))?.id ?? ''
-  }
+  // the credit counts a statement by the customer company it goes to: a record of another stands for none
+  if (customPartnerId !== '' && companyRecord !== '' && partnerCompanyOf(db, me, 'customer', customPartnerId) !== text(statement.refCompanyId)) customPartnerId = ''
+  if (customPartnerId === '') customPartnerId = companyRecord
   // what it settles: the contract or order it stands on, and its lines' shipments
   const upstreamIds = [statement.refOrderId, ...(Array.isArray(statement.settleItemList) ? statement.settleItemList : []).map((l) => l?.refOrderId)]
   const v = creditVerdict(db, companyId, { customPartnerId, orderType: 31, refOrderId: text(statement.id), totalAmount: statement.settleAmount, upstreamIds })
