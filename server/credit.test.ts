@@ -325,6 +325,17 @@ describe('the credit editor', () => {
     const off = await call('POST', `${B}/custom/credit`, { customId: PLAIN_CUSTOMER, credit: 0, totalAmount: '', customCreditItems: [] })
     expect(off.code, off.message).toBe(200)
   })
+
+  it('refuses two rules for one kind, which the check and the editor\'s rows would read apart', async () => {
+    await setCredit(PARTNER_CUSTOMER, '100', CODES.order, { order: 3 })
+    const stored = () => db().prepare('SELECT doc FROM custom_credits WHERE custom_id = ?').get(PARTNER_CUSTOMER)
+    const before = stored()
+    const customCreditItems = [{ refOrderType: 6, warnType: 1 }, { refOrderType: 6, warnType: 3 }, { refOrderType: 21, warnType: 1 }, { refOrderType: 31, warnType: 1 }]
+    const r = await call('POST', `${B}/custom/credit`, { customId: PARTNER_CUSTOMER, credit: 1, totalAmount: '100', refOrderType: '6', customCreditItems })
+    expect([r.code, r.message]).toEqual([400, '信用额度控制单据不正确'])
+    expect(stored()).toEqual(before)
+    expect((await check(PARTNER_CUSTOMER, CODES.order, '100000'))[0]).toBe('3')
+  })
 })
 
 describe('a document drawn from one the credit counts', () => {

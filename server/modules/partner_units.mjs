@@ -348,7 +348,9 @@ export default {
       if (on && refOrderType === null) return fail(c, 400, '请选择信用额度计算单据', { validErrors: [{ field: 'refOrderType', message: '请选择信用额度计算单据' }] })
       const list = Array.isArray(b.customCreditItems) ? b.customCreditItems : []
       const items = list.map((i) => ({ id: /^\d{1,18}$/.test(String(i.id ?? '')) ? String(i.id) : newId(), refOrderType: Number(i.refOrderType), warnType: i.warnType === null || i.warnType === undefined ? null : Number(i.warnType) }))
-      if (items.some((i) => ![4, 6, 21, 31].includes(i.refOrderType) || (i.warnType !== null && ![1, 2, 3].includes(i.warnType)))) return fail(c, 400, '信用额度控制单据不正确')
+      // one rule a kind: the check reads the first of a kind, the editor each row by its place
+      const twice = items.some((i, n) => items.findIndex((o) => o.refOrderType === i.refOrderType) !== n)
+      if (twice || items.some((i) => ![4, 6, 21, 31].includes(i.refOrderType) || (i.warnType !== null && ![1, 2, 3].includes(i.warnType)))) return fail(c, 400, '信用额度控制单据不正确')
       const old = creditOf(unit.id)
       const doc = JSON.stringify({ credit: on ? 1 : 0, totalAmount: total, refOrderType, warnType: null, items })
       if (old) db.prepare('UPDATE custom_credits SET doc = ?, modi_at = ? WHERE id = ?').run(doc, Date.now(), old.id)
