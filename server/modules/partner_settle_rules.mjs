@@ -52,6 +52,8 @@ function refusal(b) {
   if (!['', '3', '4'].includes(r.billRule)) return '账单规则不正确'
   if (r.billRule === '3' && !DAY.test(r.billDays)) return '请选择每月几日发起账单'
   if (Number(b.extCostFlag) !== 1) return null
+  // a rate means nothing without its way: daily (1) or yearly (2)
+  if (!['1', '2'].includes(r.way)) return '请选择费率计算方式'
   const tiers = Array.isArray(b.extCostConfigs) ? b.extCostConfigs : []
   if (tiers.length === 0) return '请设置展期费率'
   for (const [i, t] of tiers.entries()) {
