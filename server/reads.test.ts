@@ -40,6 +40,8 @@ const CASES: Array<[string, string, string, Record<string, unknown>, string, str
   ['settlement ledger', 'QVO-SETTLE-ACCOUNT', `${SETTLE}/settle/account/table`, {}, '', ''],
   ['receivable statistics', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', `${SETTLE}/settle/receivableItem/table`, { settleType: 1 }, '', ''],
   ['customer price list', 'QVO-C-P-MATERIALS', `${SCM}/materials/price/table`, { type: 9 }, '', ''],
+  ['customer material mappings', 'SCM-C-M-MATERIALS', `${SCM}/customer/relationMaterial/table`, {}, '', ''],
+  ['supplier material mappings', 'SCM-S-M-MATERIALS', `${SCM}/supplier/relationMaterial/table`, {}, '', ''],
   // the stock of every material, and the batches with their quality files, have only their own pages
   ['stock', 'QVO-BASIC-STOCK', `${SCM}/stock/table`, { showZeroStock: 1 }, '', ''],
   ['batches', 'QVO-BATCH', `${SCM}/batch/table`, {}, '', ''],

@@ -243,9 +243,14 @@ function mappingRoutes(app, ctx, { company }) {
   const partnerCompany = "json_extract(partner_units.doc, '$.partnerCompanyId')"
   const companyName = (id) => db.prepare('SELECT name FROM companies WHERE id = ?').get(text(id))?.name ?? ''
 
+  // the mappings are read as the catalogue is: by its menus, 物料映射's among them, and by the editors of
+  // the documents whose lines name materials (a contract's line editor shows the partner's material)
+  const mayReadMappings = (c) => mayReadRegister(db, ctx.session(c), 'materials')
+
   // the partners of one side whose materials are mapped, latest change first
   for (const kind of ['customer', 'supplier']) {
     app.post(`${BASE}/${kind}/relationMaterial/table`, async (c) => {
+      if (!mayReadMappings(c)) return readRefused(c)
       const b = await bodyJson(c)
       const me = company(c)
       const where = new Where()
@@ -276,10 +281,6 @@ function mappingRoutes(app, ctx, { company }) {
     refMaterialsId: id, refMaterialsName: text(ref?.name), refMaterialsCode: text(ref?.code), refMaterialsSpecifications: text(ref?.specifications),
     refMaterialsUnit: text(ref?.unit), refMaterialsBrandDesc: text(ref?.brandDesc), refMaterialsCategoryDesc: text(ref?.categoryDesc),
   })
-
-  // the mappings are read as the catalogue is: by its menus, 物料映射's among them, and by the editors of
-  // the documents whose lines name materials (a contract's line editor shows the partner's material)
-  const mayReadMappings = (c) => mayReadRegister(db, ctx.session(c), 'materials')
 
   // one partner's mappings: one record per partner material, its own materials as entries
   app.post(`${BASE}/materialsRelation/app/table`, async (c) => {
