@@ -42,3 +42,34 @@ describe('a partner\'s extension fees as they are kept', () => {
     expect((got.extCostConfigs ?? []).map((t: Record<string, string>) => [t.beginDay, t.endDay, t.tax, t.way])).toEqual((b.extCostConfigs ?? []).map((t) => [t.beginDay, t.endDay, t.tax, t.way]))
   })
 })
+
+describe('a statement\'s extension fees as it is submitted', () => {
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }] }]
+  const day = Date.now()
+  // an other-fee statement: no documents to settle, only its terms and its schedule
+  const statement = (settleConfigRequest: Record<string, unknown>, handleType = 2) => ({
+    type: 5, refOrderType: 0, feeType: '2', settleType: 1, handleType, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleDate: day,
+    receivableItemList: [{ amount: '100', receivableDate: day }], taskParticipants: approver, settleConfigRequest,
+  })
+  const stored = () => ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements').get().n as number
+  it.each([
+    ['no extension fee', { extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] }, null],
+    ['a flat daily rate', { extCostFlag: 1, extCostRule: 0, way: '1', extCostConfigs: [tier('1', '', '0.05')] }, null],
+    ['tiers that meet', { extCostFlag: 1, extCostRule: 1, way: '2', extCostConfigs: [tier('1', '30', '3', '2'), tier('31', '60', '6', '2')] }, null],
+    ['tiers that overlap', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '30'), tier('20', '60')] }, '第2阶段开始天数不正确'],
+    ['a gap between tiers', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '30'), tier('41', '60')] }, '第2阶段开始天数不正确'],
+    ['a tier that runs backwards', { extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '30'), tier('31', '10')] }, '截止天数需大于开始天数'],
+    // its detail and its fee read a way left unnamed as yearly
+    ['a flat rate of no named way', { extCostFlag: 1, extCostRule: 0, extCostConfigs: [tier('1', '', '18', '')] }, null],
+    ['a flat rate left empty', { extCostFlag: 1, extCostRule: 0, way: '1', extCostConfigs: [tier('1', '', '')] }, '第1阶段费率不正确'],
+  ])('%s', async (_name, terms, refused) => {
+    const before = stored()
+    const r = await call('POST', '/api/qvo-settle/v1/settle', statement(terms))
+    expect([r.code, r.code === 200 ? null : r.message, stored() - before]).toEqual(refused ? [400, refused, 0] : [200, null, 1])
+  })
+
+  it('a draft may still hold unfinished tiers', async () => {
+    const r = await call('POST', '/api/qvo-settle/v1/settle', statement({ extCostFlag: 1, extCostRule: 1, way: '1', extCostConfigs: [tier('1', '30'), tier('20', '')] }, 1))
+    expect(r.code).toBe(200)
+  })
+})

@@ -8,6 +8,7 @@ import { DEMO } from './users_companies.mjs'
 import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
+import { extCostRefusal } from '../lib/extCostTerms.mjs'
 import { RECORD_NAMED } from '../lib/partners.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { holdsAction, mayRead, mayReadRegister, PRICE_TAKERS, readRefused } from '../lib/grants.mjs'
@@ -19,8 +20,6 @@ const RIGHT = { 9: 'QVO-BASIC-CUSTOMER-CONFIG-UPDATE', 8: 'QVO-BASIC-SUPPLIER-CO
 const RULE_KEYS = ['settleRule', 'settleDays', 'tradeDays', 'settleMonth', 'dealRule', 'dealDays', 'billRule', 'billDays', 'way']
 const DAY = /^([1-9]|[12]\d|3[01])$/
 const DAYS = /^\d{1,4}$/
-// an extension rate: percent, at most 6 places, 0 to 100
-const RATE = /^\d{1,3}(\.\d{1,6})?$/
 
 // the bank inputs of the editor: [key, words, most characters, digits alone]
 const BANK_LIMITS = [['bankAccount', '默认银行账号', 25, true], ['bankAccountName', '银行账户名', 50, false], ['bankName', '开户行', 50, false], ['bankUnionNo', '银联号', 25, true]]
@@ -51,29 +50,7 @@ function refusal(b) {
   if (r.dealRule === '2' && !DAY.test(r.dealDays)) return '请选择收付款日'
   if (!['', '3', '4'].includes(r.billRule)) return '账单规则不正确'
   if (r.billRule === '3' && !DAY.test(r.billDays)) return '请选择每月几日发起账单'
-  if (Number(b.extCostFlag) !== 1) return null
-  // a rate means nothing without its way: daily (1) or yearly (2)
-  if (!['1', '2'].includes(r.way)) return '请选择费率计算方式'
-  const tiers = Array.isArray(b.extCostConfigs) ? b.extCostConfigs : []
-  if (tiers.length === 0) return '请设置展期费率'
-  for (const [i, t] of tiers.entries()) {
-    const tax = text(t?.tax)
-    if (!RATE.test(tax) || new Decimal(tax).gt(100)) return `第${i + 1}阶段费率不正确`
-  }
-  if (Number(b.extCostRule) !== 1) return null
-  if (tiers.length < 2) return '阶梯数请设置2个及以上'
-  if (tiers.length > 10) return '最多添加10行阶梯'
-  let next = 1
-  for (const [i, t] of tiers.entries()) {
-    const begin = Number(text(t?.beginDay))
-    const end = text(t?.endDay)
-    if (begin !== next) return `第${i + 1}阶段开始天数不正确`
-    if (i < tiers.length - 1 || end !== '') {
-      if (!DAYS.test(end) || Number(end) <= begin) return '截止天数需大于开始天数'
-      next = Number(end) + 1
-    }
-  }
-  return null
+  return extCostRefusal(b)
 }
 
 function recordOf(b, unit, company, orderType) {

@@ -1,6 +1,7 @@
 // Settlement statements between the demo company and its partner: lists and choice lists, the
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
+import { extCostRefusal } from '../lib/extCostTerms.mjs'
 import { dec, Decimal, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
@@ -509,6 +510,10 @@ export default {
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
       const unscheduled = scheduleRefusal(b, Number(b.handleType) === 2)
       if (unscheduled) return fail(c, 400, unscheduled.message, { validErrors: [unscheduled] })
+      // the extension fee its schedule runs up once overdue is reckoned from its tiers: a submitted one keeps
+      // sound ones (its way may go unnamed, which its detail and its fee read as yearly)
+      const unsound = Number(b.handleType) === 2 ? extCostRefusal(b.settleConfigRequest, { way: false }) : null
+      if (unsound) return fail(c, 400, unsound)
       // write-offs count by item: an item sent with an id is one of this statement's own, never another's
       const ownItems = new Set((old ? docOf(old).receivableItemList ?? [] : []).map((x) => text(x?.id)))
       const borrowed = (Array.isArray(b.receivableItemList) ? b.receivableItemList : []).findIndex((x) => has(x?.id) && text(x.id) !== '0' && !ownItems.has(text(x.id)))
