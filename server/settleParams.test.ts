@@ -23,7 +23,7 @@ describe('a partner\'s extension fees as they are kept', () => {
     ['a rate over 100', tiered([tier('1', '30', '100.5'), tier('31', '60')]), '费率须在0到100之间'],
     ['a tier without a rate', tiered([tier('1', '30'), tier('31', '60', '')]), '第2阶段费率不正确'],
     ['a flat rate, yearly', tiered([tier('1', '', '0.5', '2')], { way: '2', extCostRule: 0 }), null],
-    ['a flat rate without its way', tiered([tier('1', '', '0.5', '')], { way: '', extCostRule: 0 }), '请选择费率计算方式'],
+    ['a flat rate without its way, read as yearly', tiered([tier('1', '', '0.5', '')], { way: '', extCostRule: 0 }), null],
     ['tiers of an unknown way', tiered([tier('1', '30', '0.05', '3'), tier('31', '60', '0.05', '3')], { way: '3' }), '请选择费率计算方式'],
     ['no extension fee and no way', { parentId: UNIT, refOrderType: 8, way: '', extCostFlag: 0 }, null],
   ])('%s', async (_name, body, refused) => {

@@ -10,12 +10,13 @@ const RATE = /^\d{1,3}(\.\d{1,6})?$/
 
 /**
  * What the extension fees of `terms` break, as the user's message, or null (none charged is nothing to
- * break). `way`: whether the way must be named; a statement's terms read any way but "1" as yearly.
+ * break). `way`: whether the way is checked; a statement's terms read any way but "1" as yearly.
  */
 export function extCostRefusal(terms, { way = true } = {}) {
   if (Number(terms?.extCostFlag) !== 1) return null
-  // a rate means nothing without its way: daily (1) or yearly (2)
-  if (way && !['1', '2'].includes(text(terms.way))) return '请选择费率计算方式'
+  // a rate is by the day (1) or the year (2); none named is read as yearly, as the detail shows it
+  // and as parameters kept before may hold it, but no other way is known
+  if (way && !['', '1', '2'].includes(text(terms.way))) return '请选择费率计算方式'
   const tiers = Array.isArray(terms.extCostConfigs) ? terms.extCostConfigs : []
   if (tiers.length === 0) return '请设置展期费率'
   for (const [i, t] of tiers.entries()) {
