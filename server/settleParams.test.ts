@@ -73,3 +73,25 @@ describe('a statement\'s extension fees as it is submitted', () => {
     expect(r.code).toBe(200)
   })
 })
+
+describe('who starts a bill, as the bill editor asks it, once parameters are kept', () => {
+  // the bill editor asks by the partner's company, without stored files
+  const billRule = async (refOrderType: number) =>
+    (await call('POST', '/api/scm/v1/settle/config/info', { partnerId: DEMO.partnerCompanyId, refOrderType, noOssFlag: true })).data?.billRule ?? null
+  // the partner as customer starts its bills itself; as supplier it lets us start them
+  it.each([
+    ['customer, a bank account kept', 9, '611234567890123450', { billRule: '' }, '1'],
+    ['customer, bills made automatically', 9, '611234567890123450', { billRule: '3', billDays: '9' }, '1'],
+    ['customer, bills not made automatically', 9, '611234567890123450', { billRule: '4', billDays: '1' }, '1'],
+    ['supplier, a bank account kept', 8, UNIT, { billRule: '' }, '2'],
+    ['supplier, bills made automatically', 8, UNIT, { billRule: '3', billDays: '9' }, '2'],
+  ])('%s', async (_name, refOrderType, parentId, rule, starter) => {
+    expect(await billRule(refOrderType)).toBe(starter)
+    const r = await call('POST', '/api/scm/v1/settle/config', { parentId, refOrderType, bankAccount: { bankAccount: '6222000011112222' }, ...rule })
+    expect(r.code).toBe(200)
+    expect(await billRule(refOrderType)).toBe(starter)
+    // the settings screens read what was kept
+    const kept = (await call('POST', '/api/scm/v1/settle/config/info', { partnerId: parentId, refOrderType, noOssFlag: true })).data
+    expect([kept.billRule, kept.bankAccount.bankAccount]).toEqual([rule.billRule, '6222000011112222'])
+  })
+})

@@ -183,8 +183,10 @@ export default {
       const others = ctx.settleConfigOf
       ctx.settleConfigOf = (b, c) => {
         const own = partnerParams(b, c)
-        if (own?.stored) return own.stored
         const theirs = others?.(b, c) ?? null
+        // the kept "billRule" says whether bills are made automatically; who starts them ("1" the
+        // partner) is the bills module's to say, and a save of the parameters does not change it
+        if (own?.stored) return text(theirs?.billRule) !== '' ? { ...own.stored, billRule: theirs.billRule } : own.stored
         if (theirs) return theirs
         return b?.noOssFlag === true && own?.blank ? own.blank : null
       }
