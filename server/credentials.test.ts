@@ -37,3 +37,18 @@ describe('changes to the credentials', () => {
     expect((await call('POST', `${Q}/join`, { type: 2, companyId: DEMO.companyId }, token)).message).toBe(added)
   })
 })
+
+describe('the completeness of the credit figures', () => {
+  it.each([
+    // [figures saved one after another, what the completeness answers after the last]
+    [[], false],
+    [[{ totalAssets: null, totalLiabilities: null, grossTradingIncome: null }], false],
+    [[{ totalAssets: '', totalLiabilities: '', grossTradingIncome: '' }], false],
+    [[{ totalAssets: null, totalLiabilities: '45.5', grossTradingIncome: null }], true],
+    [[{ totalAssets: '0.0', totalLiabilities: '0.0', grossTradingIncome: '0.0' }], true],
+    [[{ totalAssets: '1000.0', totalLiabilities: null, grossTradingIncome: null }, { totalAssets: null, totalLiabilities: null, grossTradingIncome: null }], false],
+  ])('after %j: %s', async (saves, expected) => {
+    for (const figures of saves) expect((await call('POST', '/api/uims/v1/company-credit', figures)).code).toBe(200)
+    expect((await call('GET', '/api/uims/v1/sys/enterprise/company-speed')).data.accountResult).toBe(expected)
+  })
+})

@@ -141,8 +141,10 @@ export default {
       const s = ctx.session(c)
       if (!membership(s.userId, s.companyId)) return fail(c, 500, '请先加入企业')
       const has = (table, extra = '') => !!db.prepare(`SELECT 1 FROM ${table} WHERE company_id = ? ${extra}`).get(s.companyId)
+      // credit figures all cleared are none on record, though their row stays
+      const figures = 'AND (total_assets IS NOT NULL OR total_liabilities IS NOT NULL OR gross_trading_income IS NOT NULL)'
       return ok(c, {
-        accountResult: has('company_credits'), bankStatus: has('company_bank_accounts'), certStatus: statusOf(s.companyId) === '3',
+        accountResult: has('company_credits', figures), bankStatus: has('company_bank_accounts'), certStatus: statusOf(s.companyId) === '3',
         constructionStatus: has('company_credentials', 'AND type = 1'), prizeStatus: has('company_credentials', 'AND type = 2'),
       })
     })
