@@ -224,8 +224,8 @@ describe('settlement documents reaching the partner', () => {
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code])).toEqual([['收到发票上传批次', 'qvo-settle10601']])
     const listed = (await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 2 }, token)).find((r) => r.id === id)!
     expect([listed.type, listed.refCompanyName, listed.refCompanyId]).toEqual([2, DEMO.companyName, DEMO.companyId])
-    // nor as its incoming one, which the seller, holding no incoming invoices, does not read
-    expect(await call('POST', '/api/qvo-settle/v1/invoice/batch/table', { type: 1, pageNum: 1, pageSize: 100 }, token)).toMatchObject({ code: 403, message: '没有权限' })
+    // nor as its incoming one: the seller buys too, and its own incoming list holds the batches its suppliers send it
+    expect((await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 1 }, token)).map((r) => r.id)).not.toContain(id)
     const detail = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`, undefined, token)).data
     expect([detail.refCompanyName, detail.authorityModel.receive]).toEqual([DEMO.companyName, true])
     // the buyer's purchase order is the seller's sales order, under its own number

@@ -300,3 +300,34 @@ describe('the seeded goods on both phones', () => {
     expect(drawn).toEqual([])
   })
 })
+
+describe('the partner company\'s finance menus', () => {
+  const S = '/api/qvo-settle/v1'
+  const FINANCE = '/api/uims/v1/resource/getMenu/271754767301222476'
+  const names = (tree: Row[]): string[] => tree.flatMap((n) => [...(n.code ? [n.name] : []), ...names(n.children ?? [])])
+
+  it('offer the partner every entry its counterpart holds, as it buys from the demo company as well as selling to it', async () => {
+    const [mine, theirs] = [(await call('GET', FINANCE)).data.resourceList, (await call('GET', FINANCE, undefined, await tokenOf(PARTNER_USER.phone))).data.resourceList]
+    expect(names(mine).filter((n) => !names(theirs).includes(n))).toEqual([])
+  })
+
+  // [menu, a read its screen opens with]
+  it.each([
+    ['采购发票', 'POST', `${S}/invoice/batch/table`, { pageNum: 1, pageSize: 20, type: 1 }],
+    ['进项发票台账', 'POST', `${S}/invoice/table`, { pageNum: 1, pageSize: 20, type: 1 }],
+    ['付款单快速结算', 'POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 20, type: 2, busType: 2, orderStatus: 54 }],
+    ['参数设置', 'POST', '/api/scm/v1/business/config/query', { businessCode: ['settle1010001', 'settle1010002'] }],
+  ] as const)('%s opens on the partner\'s phone', async (_menu, method, path, body) => {
+    const r = await call(method, path, body, await tokenOf(PARTNER_USER.phone))
+    expect([r.code, r.message]).toEqual([200, expect.anything()])
+  })
+
+  it('参数设置 keeps the partner\'s own payment and receipt number rules', async () => {
+    const token = await tokenOf(PARTNER_USER.phone)
+    const saved = await call('POST', '/api/scm/v1/business/config/batch', [{ businessCode: 'settle1010001', paramCode: '1' }, { businessCode: 'settle1010002', paramCode: '0' }], token)
+    expect([saved.code, saved.message]).toEqual([200, expect.anything()])
+    const rules = (await call('POST', '/api/scm/v1/business/config/query', { businessCode: ['settle1010001'] }, token)).data
+    const demo = (await call('POST', '/api/scm/v1/business/config/query', { businessCode: ['settle1010001'] })).data
+    expect([rules[0].paramCode, demo[0].paramCode]).toEqual(['1', expect.not.stringMatching(/^1$/)])
+  })
+})

@@ -1,6 +1,6 @@
 // The partner company as a seller lives it: the demo company among its customers and suppliers, and
 // its user with the rights its administrator's role gives over messages, collections, receivables and payables, write-offs,
-// sales invoices and their ledger, its own organisation (as the demo company's administrator holds them), a certified person, so the
+// payments settled quickly, number rules, sales and incoming invoices and their ledgers, its own organisation (as the demo company's administrator holds them), a certified person, so the
 // delivery editors' real-name gate lets it through.
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -16,6 +16,10 @@ const SELLER_CODES = [
   // and, as it buys too, the payable side of the same: what it paid is written off as the demo company's receipts are
   'QVO-WRITE-OFF-PAYABLE', 'QVO-WRITE-OFF-PAYABLE-DELETE',
   'QVO-SUPPLIER-PAYABLE-STATISTICS', 'QVO-SUPPLIER-PAYABLE-STATISTICS-ADD', 'QVO-SUPPLIER-PAYABLE-STATISTICS-RELATION-ADD',
+  // its payments settled quickly, its own payment and receipt number rules, and the invoices its suppliers send it with their ledger
+  'SCM-CAPITAL-PURCHASE', 'PAYMENT-INITIATE-ADD', 'QVO-SETTLE-PARAM-SETTINGS', 'PAYMENT-INITIATE-UPDATE',
+  'QVO-INVOICE-INITIATE-INCOMING', 'QVO-INVOICE-INITIATE-INCOMING-ADD', 'QVO-INVOICE-INITIATE-INCOMING-UPDATE', 'QVO-INVOICE-INITIATE-INCOMING-DELETE',
+  'QVO-INVOICE-INCOMING-BILL',
   // the settlement ledger, read from the seller's side
   'QVO-SETTLE-ACCOUNT',
   'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
