@@ -52,3 +52,29 @@ describe('the completeness of the credit figures', () => {
     expect((await call('GET', '/api/uims/v1/sys/enterprise/company-speed')).data.accountResult).toBe(expected)
   })
 })
+
+describe('changes to the credit figures and reports', () => {
+  const report = async (token?: string) => {
+    const form = new FormData()
+    form.append('file', new Blob([`report ${Math.random()}`], { type: 'image/png' }), 'report.png')
+    form.append('bucket', 'uims')
+    const r = await fetch(`${ctx.s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${token ?? ctx.token}` }, body: form })
+    const { bucket, objectName, fileName } = JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')).data
+    return { bucket, objectName, fileName, fileType: 'png' }
+  }
+  it.each([
+    // [finance head, answer of saving the figures, of posting a report, of deleting the administrator's]
+    [false, '没有权限', '没有权限', '没有权限'],
+    [true, '', '', ''],
+  ])('a member holding the grant, finance head %s: %s', async (finance, figures, posted, deleted) => {
+    expect((await call('POST', '/api/uims/v1/company-credit/report-file', [await report()])).code).toBe(200)
+    const [kept] = (await call('GET', '/api/uims/v1/company-credit/report-file')).data
+    const token = await plainMember({ finance })
+    const answer = (r: { code: number; message: string }) => (r.code === 200 ? '' : r.message)
+    expect(answer(await call('POST', '/api/uims/v1/company-credit', { totalAssets: '1.0', totalLiabilities: null, grossTradingIncome: null }, token))).toBe(figures)
+    expect(answer(await call('POST', '/api/uims/v1/company-credit/report-file', [await report(token)], token))).toBe(posted)
+    expect(answer(await call('DELETE', `/api/uims/v1/company-credit/report-file/${kept.id}`, undefined, token))).toBe(deleted)
+    // the member still reads them
+    expect((await call('GET', '/api/uims/v1/company-credit', undefined, token)).code).toBe(200)
+  })
+})

@@ -44,6 +44,15 @@ export default {
     const { db } = ctx
     const member = (s) => !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')
     const may = (s, code) => holdsAction(db, s, BM, code)
+    // changes to the credit, prizes and certificates: the administrator or the finance head, to whom
+    // the app shows them, holding the grant; any other member with it reads only
+    const adminOrFinance = (s) => {
+      const m = db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')
+      if (!m) return false
+      const label = employeeLabelOf(db, m)
+      return !!label.isAdmin || !!label.isFinance
+    }
+    const mayWrite = (s) => member(s) && adminOrFinance(s) && may(s, QUERY_ENTERPRIZE)
 
     const bankOf = (companyId) => {
       const r = db.prepare('SELECT * FROM company_bank_accounts WHERE company_id = ?').get(companyId)
@@ -87,7 +96,7 @@ export default {
     // one stored file of the file service, passed on as the upload answered it
     app.post('/api/uims/v1/company-credit/report-file', async (c) => {
       const s = ctx.session(c)
-      if (!member(s) || !may(s, QUERY_ENTERPRIZE)) return fail(c, 403, '没有权限')
+      if (!mayWrite(s)) return fail(c, 403, '没有权限')
       const b = await bodyJson(c)
       const f = Array.isArray(b) && b.length === 1 ? b[0] : null
       if (!f || typeof f !== 'object' || text(f.objectName) === '') return fail(c, 500, '请上传财报文件')
@@ -98,7 +107,7 @@ export default {
 
     app.delete('/api/uims/v1/company-credit/report-file/:id', (c) => {
       const s = ctx.session(c)
-      if (!member(s) || !may(s, QUERY_ENTERPRIZE)) return fail(c, 403, '没有权限')
+      if (!mayWrite(s)) return fail(c, 403, '没有权限')
       const gone = db.prepare('DELETE FROM company_credit_reports WHERE id = ? AND company_id = ?').run(c.req.param('id'), s.companyId).changes
       return gone ? ok(c, null) : fail(c, 500, '附件不存在')
     })
@@ -115,7 +124,7 @@ export default {
 
     app.post('/api/uims/v1/company-credit', async (c) => {
       const s = ctx.session(c)
-      if (!member(s) || !may(s, QUERY_ENTERPRIZE)) return fail(c, 403, '没有权限')
+      if (!mayWrite(s)) return fail(c, 403, '没有权限')
       const b = await bodyJson(c)
       const figure = (v, pattern) => {
         if (v === null || v === undefined || v === '') return { value: null }
@@ -133,14 +142,6 @@ export default {
     })
 
     // ---- prizes (type 2) and qualification certificates (type 1): one kind of record
-    // writes: the administrator or the finance head, as the app's forms admit them, holding the grant
-    const adminOrFinance = (s) => {
-      const m = db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')
-      if (!m) return false
-      const label = employeeLabelOf(db, m)
-      return !!label.isAdmin || !!label.isFinance
-    }
-    const mayWrite = (s) => member(s) && adminOrFinance(s) && may(s, QUERY_ENTERPRIZE)
     const origin = (c) => new URL(c.req.url).origin
     const storedFile = (companyId, bucket, objectName) =>
       db.prepare('SELECT f.* FROM files f JOIN file_owners o ON o.id = f.id WHERE f.bucket = ? AND f.object_name = ? AND o.company_id = ?').get(bucket, objectName, companyId)
