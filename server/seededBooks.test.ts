@@ -331,3 +331,15 @@ describe('the partner company\'s finance menus', () => {
     expect([rules[0].paramCode, demo[0].paramCode]).toEqual(['1', expect.not.stringMatching(/^1$/)])
   })
 })
+
+describe('the partner company\'s operator changes', () => {
+  it('offer on its phone each action its detail reads, as on the demo company\'s, a new change of one in force among them', async () => {
+    const perms = async (token?: string) => ((await call('GET', '/api/uims/v1/resource-function/user/182590974562697223/perms', undefined, token)).data.permissions as Row[])
+      .flatMap((p) => p.actionEntitySet.map((a: Row) => a.action as string))
+    // the detail's 编辑, 删除 and 变更 of each side
+    const detail = ['PURCHASER-INIT-CONTRACT-UPDATE', 'PURCHASER-INIT-CONTRACT-DELETE', 'PURCHASER-INIT-CONTRACT-OPERATOR-ADD', 'SELLER-INIT-CONTRACT-UPDATE', 'SELLER-INIT-CONTRACT-DELETE', 'SELLER-INIT-CONTRACT-OPERATOR-ADD']
+    const [mine, theirs] = [await perms(), await perms(await tokenOf(PARTNER_USER.phone))]
+    expect(detail.filter((a) => !mine.includes(a))).toEqual([])
+    expect(detail.filter((a) => !theirs.includes(a))).toEqual([])
+  })
+})
