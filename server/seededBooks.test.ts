@@ -343,3 +343,22 @@ describe('the partner company\'s operator changes', () => {
     expect(detail.filter((a) => !theirs.includes(a))).toEqual([])
   })
 })
+
+// [register, its list, its detail, the order type its settle parameters are kept under]
+const REGISTERS = [
+  ['客户信息', '/api/scm/v1/customer/table', '/api/scm/v1/customer/', 9],
+  ['供应商信息', '/api/scm/v1/supplier/table', '/api/scm/v1/supplier/', 8],
+] as const
+
+describe('the seeded customers and suppliers', () => {
+  it.each(REGISTERS)('each of %s opens its 参数设置 under the partner unit its detail names', async (_register, list, detail, refOrderType) => {
+    const units = await rows(list, { valid: 1 })
+    expect(units.length).toBeGreaterThan(0)
+    for (const unit of units) {
+      const d = (await call('GET', `${detail}${unit.id}`)).data
+      expect(d.partnerId, unit.name).toBeTruthy()
+      const conf = (await call('POST', '/api/scm/v1/settle/config/info', { partnerId: String(d.partnerId), refOrderType, noOssFlag: true })).data
+      expect(conf?.refCompanyName, unit.name).toBe(unit.name)
+    }
+  })
+})
