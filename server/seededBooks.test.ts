@@ -14,6 +14,8 @@ import { PLAIN } from './modules/organisation.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
+import { PROJECT } from './modules/projects.mjs'
+import { UNIFY_CODES } from './modules/certification.mjs'
 
 type Row = Record<string, any>
 
@@ -360,5 +362,20 @@ describe('the seeded customers and suppliers', () => {
       const conf = (await call('POST', '/api/scm/v1/settle/config/info', { partnerId: String(d.partnerId), refOrderType, noOssFlag: true })).data
       expect(conf?.refCompanyName, unit.name).toBe(unit.name)
     }
+  })
+})
+
+// each company a seeded project names as a participating unit shows one unified code, its certified one where it is certified
+describe('the participating units of the seeded projects', () => {
+  it.each(readers)('read on %s\'s phone, name each company under the one code it is known by', async (_who, phone) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const codes = new Map<string, Set<string>>()
+    for (const id of [PROJECT.main, PROJECT.awaiting, PROJECT.openSlot]) {
+      const { data } = await call('GET', `/api/project-system/v1/project/company/table?projectId=${id}`, undefined, token)
+      for (const u of data.projectComps as Row[]) codes.set(u.companyName, (codes.get(u.companyName) ?? new Set()).add(u.unifySocialCreditCode))
+    }
+    const shown = Object.fromEntries([...codes].map(([name, set]) => [name, [...set]]))
+    expect(shown).toMatchObject({ [DEMO.companyName]: [UNIFY_CODES[DEMO.companyId]], [DEMO.partnerCompanyName]: [UNIFY_CODES[DEMO.partnerCompanyId]] })
+    expect(Object.entries(shown).filter(([, list]) => list.length !== 1 || !list[0])).toEqual([])
   })
 })

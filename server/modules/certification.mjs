@@ -77,16 +77,18 @@ const LICENCES = {
 }
 const SAMPLE_LICENCE = { name: '示例建材有限公司', registerNumber: '91110000MA0000000X', type: '有限责任公司', capital: '壹佰万元整', establishDate: '1262304000000', validPeriod: '长期', business: '建筑材料销售。', address: '北京市朝阳区建国路1号', legalPerson: '王小二' }
 /** The demo company's legal representative, whose face authorises finance administrators and a new administrator. */
+// the certified companies' unified social credit codes, as every record of them shows them
+export const UNIFY_CODES = { [DEMO.companyId]: '91330104MA27XK1L3B', [DEMO.partnerCompanyId]: '91310104MA1FR8T62C' }
 export const LEGAL = { name: '王建华', certNo: '330106197501010015' }
 // the seed's certified companies hold the record they were certified with, approved long ago
 const CERTIFIED = [
   {
     companyId: DEMO.companyId, operatorId: DEMO.userId, lp: LEGAL,
-    body: { companyName: DEMO.companyName, unifyCode: '91330104MA27XK1L3B', province: '330000', city: '330100', area: '330104', industry: '1', companyNature: '2', regAddr: '浙江省杭州市江干区钱江路58号' },
+    body: { companyName: DEMO.companyName, unifyCode: UNIFY_CODES[DEMO.companyId], province: '330000', city: '330100', area: '330104', industry: '1', companyNature: '2', regAddr: '浙江省杭州市江干区钱江路58号' },
   },
   {
     companyId: DEMO.partnerCompanyId, operatorId: '181234567890123700', lp: { name: '陈立新', certNo: '310104197806120032' },
-    body: { companyName: DEMO.partnerCompanyName, unifyCode: '91310104MA1FR8T62C', province: '310000', city: '310100', area: '', industry: '2', companyNature: '2', regAddr: '上海市徐汇区漕溪北路88号' },
+    body: { companyName: DEMO.partnerCompanyName, unifyCode: UNIFY_CODES[DEMO.partnerCompanyId], province: '310000', city: '310100', area: '', industry: '2', companyNature: '2', regAddr: '上海市徐汇区漕溪北路88号' },
   },
 ]
 const CERTIFIED_AT = Date.UTC(2024, 0, 2)

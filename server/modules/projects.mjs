@@ -14,6 +14,7 @@ import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { addFileReader, BANNER_FILES } from './files.mjs'
 import { timesRefusal } from '../lib/times.mjs'
+import { UNIFY_CODES } from './certification.mjs'
 
 const SYS = '82522199059099734'
 const BASE = '/api/project-system/v1'
@@ -102,6 +103,9 @@ const UNITS = [
   ['953234567890123408', '173234567890123408', '宏远钢铁集团有限公司', 8, '供应商', 1, '王钢', 1],
   ['953234567890123409', '173234567890123409', '同心造价咨询有限公司', 12, '造价咨询', 0, '冯造价', 0],
 ]
+
+// a participating company's unified code, the same in every project it joins
+const UNIFY_OF = Object.fromEntries(UNITS.map(([, cid], i) => [cid, UNIFY_CODES[cid] ?? `91330100MA2${String(i).padStart(7, '0')}`]))
 
 // the participating companies' own organisation in the project: [id, unit company, parent, type, name]
 const UNIT_ORG = [
@@ -360,13 +364,13 @@ export default {
     for (const p of [MAIN, AWAITING, OPEN_SLOT]) ins.run(p.id, p.ownerCompId, p.confirmCompId, p.approveState, JSON.stringify(p), p.createdDatetime)
     const unit = db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     UNITS.forEach(([id, cid, name, role, roleName, cert, principal, pcert], i) =>
-      unit.run(id, PROJECT.main, cid, name, role, roleName, `91330100MA2${String(i).padStart(7, '0')}`, cert, principal, pcert, T0 - (400 + i) * DAY, cert ? T0 - (300 + i) * DAY : 0, i),
+      unit.run(id, PROJECT.main, cid, name, role, roleName, UNIFY_OF[cid], cert, principal, pcert, T0 - (400 + i) * DAY, cert ? T0 - (300 + i) * DAY : 0, i),
     )
-    unit.run('953234567890123501', PROJECT.awaiting, DEMO.partnerCompanyId, DEMO.partnerCompanyName, 2, 'EPC/施工总承包', '', 1, '钱多多', 1, T0 - 400 * DAY, T0 - 300 * DAY, 0)
-    unit.run('953234567890123502', PROJECT.awaiting, DEMO.companyId, DEMO.companyName, 1, '建设单位', '', 1, DEMO.name, 1, T0 - 400 * DAY, T0 - 300 * DAY, 1)
+    unit.run('953234567890123501', PROJECT.awaiting, DEMO.partnerCompanyId, DEMO.partnerCompanyName, 2, 'EPC/施工总承包', UNIFY_OF[DEMO.partnerCompanyId], 1, '钱多多', 1, T0 - 400 * DAY, T0 - 300 * DAY, 0)
+    unit.run('953234567890123502', PROJECT.awaiting, DEMO.companyId, DEMO.companyName, 1, '建设单位', UNIFY_OF[DEMO.companyId], 1, DEMO.name, 1, T0 - 400 * DAY, T0 - 300 * DAY, 1)
     // the second project: every fixed role but the designer's, and no further units
     UNITS.filter((u) => u[3] <= 7 && u[3] !== 3).forEach(([, cid, name, role, roleName, cert, principal, pcert], i) =>
-      unit.run(`9532345678901236${String(i).padStart(2, '0')}`, PROJECT.openSlot, cid, name, role, roleName, '', cert, principal, pcert, T0 - 400 * DAY, cert ? T0 - 300 * DAY : 0, i),
+      unit.run(`9532345678901236${String(i).padStart(2, '0')}`, PROJECT.openSlot, cid, name, role, roleName, UNIFY_OF[cid], cert, principal, pcert, T0 - 400 * DAY, cert ? T0 - 300 * DAY : 0, i),
     )
     const uorg = db.prepare('INSERT INTO psys_project_unit_org VALUES (?, ?, ?, ?, ?, ?, ?)')
     UNIT_ORG.forEach(([id, cid, parent, type, name], i) => uorg.run(id, PROJECT.main, cid, parent, type, name, i))
