@@ -64,20 +64,14 @@ export const LocalFiles = {
     // the phone keeps its files on the phone only: held here too, every download, video and package
     // written would stay in the web view's memory for the whole session
     if (!PlatformInfo.isPhone) return void files.set(path, data)
-    const { Filesystem } = await fs()
-    const at = await where(path)
-    try {
-      // the bridge carries base64 text: a piece at a time, so the file never sits there whole
-      await Filesystem.writeFile({ ...at, data: await toBase64(data.slice(0, PIECE_BYTES)), recursive: true })
-      for (let from = PIECE_BYTES; from < data.size; from += PIECE_BYTES) {
-        await Filesystem.appendFile({ ...at, data: await toBase64(data.slice(from, from + PIECE_BYTES)) })
-      }
-    } catch (e) {
-      // a file the phone did not take (its storage full) is not there to be opened: neither the
-      // part of it written before the failure nor what it overwrote is a whole file
-      await Filesystem.deleteFile(at).catch(() => undefined)
-      throw e
-    }
+    // the bridge carries base64 text: a piece at a time, so the file never sits there whole
+    let from = 0
+    await LocalFiles.writeFrom(path, async () => {
+      if (from > 0 && from >= data.size) return undefined
+      const piece = new Uint8Array(await data.slice(from, from + PIECE_BYTES).arrayBuffer())
+      from += PIECE_BYTES
+      return piece
+    })
   },
   /**
    * Writes a file as it comes (`next` answers each piece, none at the end): on the phone a piece at
@@ -114,7 +108,8 @@ export const LocalFiles = {
       if (written < 0 || heldBytes > 0) await flush()
       return written
     } catch (e) {
-      // the part written is no file, and it would keep the phone full
+      // a file the phone did not take (its storage full) is not there to be opened: neither the
+      // part of it written before the failure nor what it overwrote is a whole file
       await Filesystem.deleteFile(at).catch(() => undefined)
       throw e
     }
