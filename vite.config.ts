@@ -94,6 +94,9 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // asked for by the permission checks of the shell and of the business layer: with the shell's part
   // of the business layer, which the rest imports already
   [/[\\/]src[\\/]platform[\\/]Permissions\.ts$/, 'biz'],
+  // the document picker, which only the business layer's file tools call: with them, not a chunk
+  // (and two requests beside the route files) of its own
+  [/[\\/]src[\\/]platform[\\/]FilePick(er)?\.ts$/, 'bizbase'],
   // the business layer in three chunks along the order of its modules (each imports only those
   // before it), so the three import one another one way only. After the first screen each is run in
   // an idle turn of its own: as one chunk, running it was one task of about 70 ms on a slow phone

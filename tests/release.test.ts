@@ -83,6 +83,8 @@ describe('a prod build', () => {
       expect(styles.length).toBeGreaterThan(0)
       const gzipped = [...scripts, ...styles].reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
       expect(gzipped).toBeLessThanOrEqual(112 * 1024)
+      // nor do the phone's file picker and file writer, which the start needs only the base folder of
+      expect(scripts.filter((f) => readFileSync(path.join(out, f!), 'utf8').includes('writeFrom'))).toEqual([])
       // a dialog comes with its first use, not with the app's first screen
       expect(styles.map((f) => readFileSync(path.join(out, f!), 'utf8')).join('\n')).not.toContain('.van-dialog')
 

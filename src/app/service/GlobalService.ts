@@ -3,7 +3,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
-import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { FileBaseDir } from '@/business_common/common/util/FileBaseDir'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import type { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { ErrorCode, endedSession, failureText } from '@/base_kit/code/ErrorCode'
@@ -253,7 +253,7 @@ export class GlobalService extends BaseService {
     this.getConfig()
     try {
       await this.getLoginData(true)
-      await MyFileUtil.initFileBaseDir()
+      await FileBaseDir.init()
     } catch (e) {
       // the splash offers the start again: what this one asked for goes now, not once a screen is up
       FirstScreen.releaseCalls()

@@ -6,7 +6,7 @@ import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
-import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { FileBaseDir } from '@/business_common/common/util/FileBaseDir'
 import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
@@ -440,7 +440,7 @@ describe('a start from the last answers', () => {
     expect(bare.service.companyName.value).toBe('演示建材有限公司')
     // the splash offers the failed start again; its retry draws nothing, so nothing would release the first one's calls
     const failed = await startedAgain()
-    const folders = vi.spyOn(MyFileUtil, 'initFileBaseDir').mockRejectedValueOnce(new Error('no folder'))
+    const folders = vi.spyOn(FileBaseDir, 'init').mockRejectedValueOnce(new Error('no folder'))
     await expect(failed.service.initData()).rejects.toThrow('no folder')
     folders.mockRestore()
     expect(failed.service.companyName.value).toBe('演示建材有限公司')

@@ -1,7 +1,7 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { DeviceFilePicker, type PickedFile } from '@/platform/FilePicker'
-import { DeviceFolders } from '@/platform/DeviceFolders'
+import { FileBaseDir } from './FileBaseDir'
 import { MimeTypes } from './MimeTypes'
 import { fileExtension } from '@/base_kit/util/FileExtension'
 
@@ -48,11 +48,16 @@ function accept(allowed: readonly string[] | null | undefined): string[] | undef
 
 export class MyFileUtil {
   /** The app's file base directory: documents on iOS, public downloads elsewhere. */
-  static fileBaseDir = ''
+  static get fileBaseDir(): string {
+    return FileBaseDir.path
+  }
 
-  static async initFileBaseDir(): Promise<void> {
-    // the edition's folder comes with each download's own folder, so it is not part of the base
-    MyFileUtil.fileBaseDir = await DeviceFolders.downloadsOrDocuments()
+  static set fileBaseDir(path: string) {
+    FileBaseDir.path = path
+  }
+
+  static initFileBaseDir(): Promise<void> {
+    return FileBaseDir.init()
   }
 
   /** One document under an extension filter and the 500 MB limit; null when refused or cancelled. */
