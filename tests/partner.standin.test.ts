@@ -175,6 +175,27 @@ describe('partner units', () => {
   })
 })
 
+describe('the alias and contact the editors take', () => {
+  const far = '𠀀'
+  const unit = { partnerCompanyName: '长江建材商行', partnerContactName: '李四', partnerContactPhone: '13955556666', partnerTeamCode: '', partnerTypes: ['140940417142247471'] }
+  const accept = { companyTeamCode: 'HL5N8R', inviteCode: 'XZKF6789', partnerCompanyName: '协作供应链有限公司', partnerContactPhone: '13600001000', partnerTeamCode: 'PX3M7W', partnerTypes: ['43362971803492427'] }
+  // added on 新建往来单位, and taken on accepting an invitation, where both come filled from the inviter
+  it.each([
+    ['an alias of 32 characters, one beyond the basic plane', { partnerCompanyAlias: `${far}${'长'.repeat(31)}` }, null],
+    ['an alias with a dash, a dot and a slash', { partnerCompanyAlias: '中建-三局·华东/一部' }, null],
+    ['a contact of 32 letters', { partnerContactName: 'Christopher'.repeat(2) + '亚历山大'.repeat(2) + 'Li' }, null],
+    ['an alias of 33 characters', { partnerCompanyAlias: '长'.repeat(33) }, '简称/别名最多32个字'],
+    ['an alias of one character', { partnerCompanyAlias: '长' }, '简称/别名至少两个字！'],
+    ['a contact of 33 letters', { partnerContactName: 'A'.repeat(33) }, '联系人姓名最多32个字'],
+    ['a contact with a digit', { partnerContactName: '李4' }, '联系人姓名只能为中英文！'],
+  ])('%s', async (_name, patch, refused) => {
+    const made = await demo('POST', '', { partnerCompanyAlias: '长江', ...unit, ...patch })
+    expect([made.code, made.message]).toEqual(refused ? [400, refused] : [200, '成功'])
+    const taken = await demo('POST', '/invitation', { partnerCompanyAlias: '协作', partnerContactName: '钱多多', ...accept, ...patch })
+    expect([taken.code, taken.message]).toEqual(refused ? [400, refused] : [200, '成功'])
+  })
+})
+
 describe('the supplier\'s own partner units', () => {
   it('the supplier adds a company not on the platform and sends it the invitation, as the buyer does, under its own name', async () => {
     const body = { partnerCompanyAlias: '远东', partnerCompanyName: '远东建材商行', partnerContactName: '李四', partnerContactPhone: '13955556666', partnerTypes: ['140940417142247471'] }

@@ -38,8 +38,10 @@ const STATES = {
   '171234567890123462': ['远航物流', '未加入', 1, '林海', '13944440003'],
   '171234567890123463': ['鼎新建设', '已认证', 1, '赵磊', '13944440004'],
 }
-const ALIAS = /^[\u4e00-\u9fa5a-zA-Z0-9()（）]{2,30}$/
-const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,20}$/
+// what the editors take: an alias of any characters and a contact name of Chinese and English
+// letters, each up to 32 characters as the user counts them (a name found for a company comes whole)
+const TYPED_MAX = 32
+const NAME = /^[\u4e00-\u9fa5a-zA-Z]+$/
 const PHONE = /^1\d{10}$/
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 // how long after an add the same add is taken for one sent again after its answer was lost
@@ -263,9 +265,12 @@ export default {
       const phone = String(b.partnerContactPhone ?? '').trim()
       const teamCode = String(b.partnerTeamCode ?? '').trim()
       const types = Array.isArray(b.partnerTypes) ? b.partnerTypes.map(String) : []
-      if (!ALIAS.test(alias)) return '简称/别名格式有误'
+      if (alias === '') return '请输入简称/别名！'
+      if ([...alias].length < 2) return '简称/别名至少两个字！'
+      if ([...alias].length > TYPED_MAX) return `简称/别名最多${TYPED_MAX}个字`
       if (!name) return '请选择往来单位'
       if (!NAME.test(contact)) return '联系人姓名只能为中英文！'
+      if ([...contact].length > TYPED_MAX) return `联系人姓名最多${TYPED_MAX}个字`
       if (!PHONE.test(phone)) return '请输入正确的手机号码！'
       if (types.length === 0) return '请选择合作类型！'
       if (types.some((t) => !db.prepare('SELECT 1 FROM partner_types WHERE id = ? AND valid = 1').get(t))) return '合作类型不存在'
