@@ -5,6 +5,8 @@ import { DEMO } from './modules/users_companies.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { ROLES } from './modules/roles.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { GROUP } from './modules/enterprise.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
 
 const ctx = signedInStandIn()
 const call = async (method: string, p: string, body?: unknown, token = ctx.token) =>
@@ -24,6 +26,35 @@ describe('role group texts', () => {
     const kept = await edit(description)
     expect(kept.code, kept.message).toBe(200)
     expect((await call('GET', '/position-group')).data[1].description).toBe(description)
+  })
+})
+
+describe("every company's default role group", () => {
+  it.each([
+    ['the demo company', DEMO.phone, DEMO.companyId, DEMO.name],
+    ['the partner company', PARTNER_USER.phone, DEMO.partnerCompanyId, PARTNER_USER.name],
+    ['the group company the demo user also administers', DEMO.phone, GROUP.companyId, DEMO.name],
+    ['the uncertified company that changes its administrator', NEW_COMPANY.phone, NEW_COMPANY.companyId, NEW_COMPANY.adminName],
+  ])('stands on 角色权限 of %s, its administrator role held by the administrator', async (_what, phone, companyId, admin) => {
+    const token = (await ctx.s.login(phone)).access_token as string
+    expect((await call('PUT', '/org/default/company', { companyId }, token)).code).toBe(200)
+    const [group] = (await call('GET', '/position-group', undefined, token)).data
+    expect([group?.positionGroupName, group?.isDefault]).toEqual(['默认角色组', true])
+    const roles = (await call('GET', `/group/${group.positionGroupId}/position`, undefined, token)).data as Array<{ id: string; name: string; isAdmin: boolean }>
+    expect(names(roles).slice(0, 3)).toEqual(['管理员', '子管理员', '财务负责人'])
+    const adminRole = roles.find((r) => r.isAdmin)!
+    const held = (await call('POST', `/position/${adminRole.id}/employee/query/page`, { pageNum: 1, pageSize: 20 }, token)).data.rows
+    expect(names(held)).toEqual([admin])
+    expect((await call('GET', '/org/admin', undefined, token)).data.name).toBe(admin)
+  })
+
+  it('is held by every company that has an administrator, with its administrator role on him', () => {
+    const db = ctx.s.ctx.db
+    const admins = db.prepare('SELECT company_id, employee_id FROM memberships WHERE is_admin = 1').all() as Array<{ company_id: string; employee_id: string }>
+    const roleHolders = db.prepare(
+      'SELECT x.employee_id FROM position_groups g JOIN positions p ON p.group_id = g.id AND p.is_admin = 1 JOIN position_members x ON x.position_id = p.id WHERE g.company_id = ? AND g.is_default = 1',
+    )
+    expect(admins.map((a) => [a.company_id, roleHolders.all(a.company_id).map((r: any) => r.employee_id)])).toEqual(admins.map((a) => [a.company_id, [a.employee_id]]))
   })
 })
 

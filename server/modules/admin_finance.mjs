@@ -16,6 +16,7 @@ import { LEGAL, NEW_COMPANY } from './certification.mjs'
 import { platformDay } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
 import { Workflow } from './workflow.mjs'
+import { addDefaultRoles } from './roles.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 
 /** A real-name certified member of the uncertified company, who can be invited to become its administrator. */
@@ -69,6 +70,8 @@ export default {
     const member = db.prepare('INSERT OR IGNORE INTO org_members VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     member.run(n.employeeId, n.companyId, n.departmentId, n.userId, n.adminName, n.phone, 1, 1, '')
     member.run(m.employeeId, n.companyId, n.departmentId, m.userId, m.name, m.phone, 1, 2, '')
+    // its default role group, whose administrator role passes with the administrator change
+    addDefaultRoles(db, n.companyId, n.employeeId)
   },
   onReset() {
     shift = 0

@@ -59,6 +59,8 @@ export default {
     db.prepare('INSERT OR IGNORE INTO departments VALUES (?, ?, ?, ?)').run(GROUP.departmentId, GROUP.companyId, '0', GROUP.name)
     db.prepare('INSERT OR IGNORE INTO default_departments VALUES (?, ?, ?)').run(DEMO.userId, GROUP.companyId, GROUP.departmentId)
     db.prepare("INSERT OR IGNORE INTO org_members VALUES (?, ?, ?, ?, ?, ?, 1, 0, '')").run(GROUP.employeeId, GROUP.companyId, GROUP.departmentId, DEMO.userId, DEMO.name, DEMO.phone)
+    // its default role group, the administrator role on its administrator, as a company registered in the app has
+    addDefaultRoles(db, GROUP.companyId, GROUP.employeeId)
     db.prepare('INSERT INTO main_companies VALUES (?, ?)').run(DEMO.userId, GROUP.companyId)
     // its administrator decides the applications of the units that would be the group's subordinates
     db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '上下级单位', 'RELATION-AUDIT')").run(DEMO.userId, GROUP.companyId, BM)

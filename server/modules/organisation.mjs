@@ -14,6 +14,7 @@ import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 import { Workflow } from './workflow.mjs'
 import { dropSigner } from './esign.mjs'
+import { addDefaultRoles } from './roles.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -130,6 +131,7 @@ export default {
     dep.run(company.department, company.id, '0', company.departmentName)
     db.prepare('INSERT INTO users (id, login_name, name, created_at) VALUES (?, ?, ?, ?)').run(inviter.userId, `hd${inviter.employeeId}`, inviter.name, now)
     db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 1)').run(inviter.userId, company.id, inviter.employeeId, inviter.name)
+    addDefaultRoles(db, company.id, inviter.employeeId)
     db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(inviter.userId, company.id, company.department)
     const invite = db.prepare('INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     invite.run(INVITES.forDemo, company.id, company.department, company.departmentName, inviter.userId, inviter.name, DEMO.name, DEMO.phone, '', now - 3_600_000)
