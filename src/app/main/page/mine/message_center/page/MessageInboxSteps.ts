@@ -12,11 +12,13 @@ const reloadTotals = () =>
     ?.mcMsgRecordsTotalInfoPage()
     .catch((e) => MyLog.d('category totals not reloaded', e))
 
+// told from elsewhere: the tab reads again where the user stands, quietly, and keeps its rows when that fails
 const refreshTab = (msgTypeId: string, i: number, number?: number) => {
   const tab = MyRegistry.findOrNull(MessageListItemController, { tag: tabTag(msgTypeId, i) })
   if (!tab) return
   if (number !== undefined) tab.unReadNum.value = number
-  tab.refreshController.callRefresh().catch((e) => MyLog.d(`tab ${i} not refreshed`, e))
+  const rows = tab.refreshController
+  ;(rows.readInPlace() ?? rows.callRefresh()).catch((e) => MyLog.d(`tab ${i} not refreshed`, e))
 }
 
 /**
