@@ -63,3 +63,29 @@ describe('MyDialogUtil', () => {
     expect(MyDialogUtil.openCount).toBe(0)
   })
 })
+
+describe('a dialog on its way out', () => {
+  it('takes no more taps: the page under it, or the dialog opened next, has them', async () => {
+    await settle()
+    let taps = 0
+    const tip = MyDialogUtil.showTip('说明', {
+      confirmName: '去处理',
+      confirmTap: (close) => {
+        taps++
+        close()
+      },
+    })
+    await flushPromises()
+    const button = actions()[0]
+    button.click()
+    await tip
+    await flushPromises()
+    // a second tap of the same finger lands while it fades
+    button.click()
+    const closing = [...document.querySelectorAll<HTMLElement>('.my-dialog, .van-overlay')].filter((e) => e.style.display !== 'none')
+    expect(taps).toBe(1)
+    expect(closing.length).toBeGreaterThan(0)
+    expect(closing.map((e) => getComputedStyle(e).pointerEvents)).toEqual(closing.map(() => 'none'))
+    await settle()
+  })
+})

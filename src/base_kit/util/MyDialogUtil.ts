@@ -11,6 +11,8 @@ type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end'
 
 interface Open {
   close(): void
+  /** closed, and fading out: its buttons answer nothing more */
+  readonly closed: boolean
   /** ends the dialog the way the system back does */
   dismiss(): void
 }
@@ -27,11 +29,16 @@ function openDialog(content: Component, props: Record<string, unknown>, onBack: 
   app.mount(host)
   // the back, and closing every page, end it
   const offBack = holdBack(onBack)
+  let closed = false
   const handle: Open = {
     dismiss: onBack,
+    get closed() {
+      return closed
+    },
     close() {
       const i = openDialogs.indexOf(handle)
       if (i < 0) return
+      closed = true
       openDialogs.splice(i, 1)
       offBack()
       show.value = false
@@ -57,6 +64,7 @@ export class MyDialogUtil {
   ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const answer = (v: boolean) => {
+        if (d.closed) return
         d.close()
         resolve(v)
       }
@@ -103,7 +111,11 @@ export class MyDialogUtil {
           desc,
           buttonText: opts.confirmName ?? '我知道了',
           descAlign: opts.descAlign,
-          onTap: () => (opts.confirmTap ? opts.confirmTap(close) : close()),
+          onTap: () => {
+            if (d.closed) return
+            if (opts.confirmTap) opts.confirmTap(close)
+            else close()
+          },
         },
         close,
       )
