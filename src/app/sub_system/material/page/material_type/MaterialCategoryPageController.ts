@@ -47,8 +47,14 @@ export class MaterialCategoryPageController extends MyBizController {
   }
 
   async onEdit(): Promise<void> {
-    const r = await MaterialManageRoute.operateMaterialTypePage(this.levels.currentType.value, MaterialOperateType.edit)
-    if (r instanceof MaterialsDetail) this.levels.replaceCurrent(r)
+    const shown = this.levels.currentType.value
+    const r = await MaterialManageRoute.operateMaterialTypePage(shown, MaterialOperateType.edit)
+    if (r instanceof MaterialsDetail) {
+      this.levels.replaceCurrent(r)
+      // the types under it took the new code with it: rows of the old one would be entered, edited
+      // and added to under a code the server no longer gives them
+      if (r.code !== shown.code) await this.levels.reload()
+    }
     // a type found gone: up to its level, read again
     else if (r === true) await this.levels.refreshShown()
   }
