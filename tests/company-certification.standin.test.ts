@@ -69,7 +69,7 @@ describe('the company certification record', () => {
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { officialLetterFile: await licence(NEW_COMPANY.phone, 'uims1011') }))).message).toBe('请上传认证公函')
     const submitted = await admin('POST', '/api/uims/v1/company/certify', full(file))
     expect(submitted.message).toBe('成功')
-    expect([submitted.data, await companyStatus()]).toEqual([saved.data, '1'])
+    expect([submitted.data, await companyStatus()]).toEqual([saved.data, '0'])
     // before its face check a submitted record may still be corrected, under the same id
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file))).data).toBe(saved.data)
     expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: false, remark: '执照模糊' })).ok).toBe(true)
@@ -84,7 +84,8 @@ describe('the company certification record', () => {
     const seen = [await own()]
     const review = (approve: boolean) => hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve, remark: '执照模糊' })
     for (const approve of [false, true]) {
-      expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence()))).code).toBe(200)
+      const id = (await admin('POST', '/api/uims/v1/company/certify', full(await licence()))).data
+      expect((await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })).data).toBe(id)
       seen.push(await own())
       expect((await review(approve)).ok).toBe(true)
       seen.push(await own())
@@ -312,6 +313,41 @@ describe('the face check and manual review of a submitted company record', () =>
     // the one left behind decides nothing now
     expect((await hook('/__test__/face', { id: again, outcome: 'passed' })).ok).toBe(true)
     expect(await face()).toBe(0)
+  })
+
+  // an administrator who left at the face check (the legal representative not at hand) came back to 企业认证正在审核中
+  // with nothing sent to any reviewer and no way to take the face check
+  it.each([
+    ['the web face check passed', async (id: string) => {
+      const web = (await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })).data
+      await hook('/__test__/face', { id: web.verifyId, outcome: 'failed' })
+      expect((await admin('GET', `/api/uims/v1/company/certify/query-base/${id}`)).data.faceCertifyStatus).toBe(2)
+      expect(await companyStatus()).toBe('0')
+      const again = (await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })).data
+      await hook('/__test__/face', { id: again.verifyId, outcome: 'passed' })
+      expect((await admin('GET', `/api/uims/v1/company/certify/query-base/${id}`)).data.faceCertifyStatus).toBe(3)
+    }],
+    ['the in-app face check passed', async (id: string) => {
+      const certifyId = (await admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: NEW_COMPANY.adminName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })).data
+      await hook('/__test__/face', { id: certifyId, outcome: 'interrupted' })
+      expect((await admin('PUT', '/api/uims/v1/company/certify/sdk/notice', { certifyId, outerOrderNo: id })).data.faceCertifyStatus).toBe(0)
+      expect(await companyStatus()).toBe('0')
+      const next = (await admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: NEW_COMPANY.adminName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })).data
+      await hook('/__test__/face', { id: next, outcome: 'passed' })
+      expect((await admin('PUT', '/api/uims/v1/company/certify/sdk/notice', { certifyId: next, outerOrderNo: id })).data.faceCertifyStatus).toBe(3)
+    }],
+    ['the manual review sent', async (id: string) => {
+      expect((await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })).data).toBe(id)
+    }],
+  ])('leaves the company out of review, its application kept, until %s', async (_, reachReviewer) => {
+    const id = await submitted({ regAmount: '陆佰万元整' })
+    const own = async () => (await admin('GET', '/api/uims/v1/org/my')).data.company.certificationStatus
+    expect([await companyStatus(), await own()]).toEqual(['0', '0'])
+    // come back, the application is there to go on with
+    const kept = (await admin('GET', '/api/uims/v1/company/certify')).data
+    expect([kept.id, kept.verifyStatus, kept.regAmount, kept.authType]).toEqual([id, 1, '陆佰万元整', 2])
+    await reachReviewer(id)
+    expect([await companyStatus(), await own()]).toEqual(['1', '1'])
   })
 
   it('takes a manual review of its own files once, with the letter on the legal road', async () => {

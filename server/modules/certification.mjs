@@ -524,6 +524,11 @@ export default {
       if (hasTable(db, 'partner_units')) db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.companyStatus', ?) WHERE json_extract(doc, '$.partnerCompanyId') = ?").run(status === '3' ? 1 : 2, companyId)
       if (hasTable(db, 'co_partners')) db.prepare('UPDATE co_partners SET status = ? WHERE partner_company_id = ?').run(status === '3' ? '已认证' : '未认证', companyId)
     }
+    // a certification is with the reviewer, and the company in review, once its face check passed or its
+    // manual review was sent; until then its administrator comes back to the application to finish it
+    const toReviewer = (r) => {
+      if (r?.type === OP.certify && r.verify_status === COMPANY_REVIEW.pending && (r.face_status === FACE.passed || r.manual)) setCompanyStatus(r.company_id, '1')
+    }
     const latestCert = (companyId, type) => db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(companyId, type)
     // the record the company stands certified on: its certification, or a business change approved since
     const standingCert = (companyId) => {
@@ -612,6 +617,7 @@ export default {
       const face = k?.outcome === 'passed' ? FACE.passed : k && k.outcome !== 'pending' ? FACE.failed : r.face_status
       if (face === r.face_status || (k && k.created < r.modified)) return r
       db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ?').run(face, r.id)
+      toReviewer(certRow(r.id))
       return certRow(r.id)
     }
 
@@ -626,6 +632,7 @@ export default {
         db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ?').run(k.outcome === 'passed' ? FACE.passed : FACE.failed, r.id)
       }
       const now = certRow(r.id)
+      toReviewer(now)
       return ok(c, { id: BigInt(now.id), companyId: BigInt(now.company_id), faceCertifyStatus: now.face_status, verifyStatus: now.verify_status })
     })
 
@@ -670,6 +677,7 @@ export default {
       }
       body.remark = remark
       db.prepare('UPDATE company_certs SET body = ?, manual = 1, modified = ? WHERE id = ?').run(JSON.stringify(body), Date.now(), r.id)
+      toReviewer(certRow(r.id))
       return ok(c, BigInt(r.id))
     })
 
@@ -746,7 +754,7 @@ export default {
       } else {
         db.prepare('INSERT INTO company_certs VALUES (?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?, 0)').run(id, s.companyId, type, authType, JSON.stringify(body), verify, '', s.userId, now, now)
       }
-      if (type === OP.certify) setCompanyStatus(s.companyId, operation === 'submit' ? '1' : '0')
+      if (type === OP.certify) setCompanyStatus(s.companyId, '0')
       return ok(c, BigInt(id))
     })
 
