@@ -161,6 +161,15 @@ describe('partner units', () => {
     expect([inv.inviterCompanyName, inv.inviterContactName, inv.inviterContactPhone]).toEqual(['新星建材有限公司', '', LONER])
   })
 
+  // the boxes take small letters as the phone's keyboard types them
+  it.each(['xzkf6789', 'XzKf6789'])('takes the code %s typed in small letters as its own, checked and accepted', async (typed) => {
+    const inv = (await demo('GET', `/invitation/check/${typed}`)).data
+    expect([inv?.inviteCode, inv?.inviterCompanyName]).toEqual(['XZKF6789', '协作供应链有限公司'])
+    const body = { companyTeamCode: 'HL5N8R', inviteCode: typed, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'PX3M7W', partnerTypes: ['43362971803492427'] }
+    expect((await demo('POST', '/invitation', body)).code).toBe(200)
+    expect((await demo('GET', `/invitation/check/${typed}`)).message).toBe('该邀请已被接受')
+  })
+
   it('the code check refuses a code that can no longer be accepted', async () => {
     const db = env.s.ctx.db
     const check = async (code: string) => (await demo('GET', `/invitation/check/${code}`)).message

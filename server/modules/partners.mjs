@@ -315,11 +315,13 @@ export default {
       return ok(c, sent ? shareOf(c, s, sent.id, sent.code) : invite(c, s, p.id))
     }))
 
+    // the codes are made of capitals and digits; a phone's keyboard types small letters unless told
+    const invitationOfCode = (code) => db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(String(code ?? '').toUpperCase())
     // an open invitation, naming no company, is for the phone it was sent to only
     const sentTo = (p, s) => String(s.user.phone ?? '') !== '' && String(s.user.phone) === p.contact_phone
 
     app.get(`${BASE}/invitation/check/:code`, openToNewcomers('PARTNER-CONFIRM', (c, s) => {
-      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(c.req.param('code'))
+      const inv = invitationOfCode(c.req.param('code'))
       if (!inv || inv.company_id === s.companyId) return fail(c, 400, '邀请码无效')
       const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
       if (p && !p.partner_company_id && !sentTo(p, s)) return fail(c, 400, '该邀请不是发给您的')
@@ -351,7 +353,7 @@ export default {
     // the invited side accepts for one of its user's companies: both then keep each other as partners
     app.post(`${BASE}/invitation`, openToNewcomers(null, async (c, s) => {
       const b = await bodyJson(c)
-      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(String(b.inviteCode ?? ''))
+      const inv = invitationOfCode(b.inviteCode)
       if (!inv) return fail(c, 400, '邀请码无效')
       if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
       if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
