@@ -160,6 +160,26 @@ describe('a manual application naming a member the company let go', () => {
   })
 })
 
+describe("a waiting change of administrator on 我的团队", () => {
+  it('opens on its 查看详情 for every company that shows one, names a member of that company, and its sender revokes it', async () => {
+    const teams = (await demo('GET', '/org/user/company')).data as Array<{ companyId: string; companyAdminApply: { id: string; verifyStatus: number; changeEmployeeName: string } | null }>
+    const waiting = teams.filter((t) => t.companyAdminApply?.verifyStatus === 0)
+    expect(waiting.length).toBeGreaterThan(0)
+    for (const t of waiting) {
+      const detail = await demo('GET', `/sys/company/admin/apply/${t.companyAdminApply!.id}`)
+      expect([detail.code, detail.data?.verifyStatus, detail.data?.changeEmployeeName, detail.data?.userId], detail.message).toEqual([200, 0, t.companyAdminApply!.changeEmployeeName, DEMO.userId])
+      const invitee = s.ctx.db.prepare('SELECT name FROM org_members WHERE id = ? AND company_id = ?').get(detail.data.changeEmployeeId, t.companyId)
+      expect(invitee?.name).toBe(t.companyAdminApply!.changeEmployeeName)
+      // 撤销 on the detail, acting for that company
+      expect((await demo('PUT', '/org/default/company', { companyId: t.companyId })).code).toBe(200)
+      const revoked = await demo('PUT', '/sys/company/admin/apply', { ...detail.data, verifyStatus: 3 })
+      expect(revoked.code, revoked.message).toBe(200)
+      const after = ((await demo('GET', '/org/user/company')).data as typeof teams).find((x) => x.companyId === t.companyId)
+      expect(after?.companyAdminApply?.verifyStatus).toBe(3)
+    }
+  })
+})
+
 describe('administrator change', () => {
   const passSmsCheck = async (who: string, checked = true) => expect((await passSmsCheckAs(s.url, tokens[who], who, checked)).code).toBe(200)
   const apply = (who: string, b: Record<string, unknown> = {}) =>

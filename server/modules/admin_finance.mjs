@@ -13,6 +13,7 @@ import { hashPasswordSync } from '../lib/password.mjs'
 import { signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
 import { LEGAL, NEW_COMPANY } from './certification.mjs'
+import { GROUP } from './enterprise.mjs'
 import { platformDay } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
 import { Workflow } from './workflow.mjs'
@@ -72,6 +73,13 @@ export default {
     member.run(m.employeeId, n.companyId, n.departmentId, m.userId, m.name, m.phone, 1, 2, '')
     // its default role group, whose administrator role passes with the administrator change
     addDefaultRoles(db, n.companyId, n.employeeId)
+    // the demo user's group company waits on 李娜 to accept the administrator he invited her to take over
+    const g = GROUP
+    const invitee = db.prepare('SELECT * FROM org_members WHERE id = ? AND company_id = ?').get(g.invitee.employeeId, g.companyId)
+    const at = Date.now()
+    db.prepare("INSERT INTO admin_applies VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', 0, '', '', NULL, NULL, ?, ?, ?)").run(
+      g.applyId, g.companyId, `GLY${platformDay(at)}0001`, DEMO.userId, g.employeeId, DEMO.name, invitee.user_id, invitee.id, invitee.name, STATE.pending, at, at,
+    )
   },
   onReset() {
     shift = 0

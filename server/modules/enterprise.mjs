@@ -15,7 +15,11 @@ import { holdsAction } from '../lib/grants.mjs'
 const BM = '199269570018578479'
 const ACTIONS = { add: 'ACCOUNT-ADD-COM', update: 'ACCOUNT-UPDATE-COMPANY', cert: 'ACCOUNT-GET-COM-CERT', partnerConfirm: 'PARTNER-CONFIRM' }
 /** The demo account's third company: its main company, with an administrator change waiting. */
-export const GROUP = { companyId: '171234567890123458', name: '华联建设集团有限公司', employeeId: '191234567890123458', applyId: '261234567890123458', departmentId: '211234567890123458' }
+export const GROUP = {
+  companyId: '171234567890123458', name: '华联建设集团有限公司', employeeId: '191234567890123458', applyId: '261234567890123458', departmentId: '211234567890123458',
+  // the member its administrator has invited to take it over: 李娜 of the demo company (`of`)
+  invitee: { employeeId: '191234567890123459', of: '191234567890123501' },
+}
 const NAME_MAX = 80
 const DESC_MAX = 200
 const ID = /^\d{1,19}$/
@@ -33,10 +37,6 @@ export default {
       certification_status TEXT NOT NULL DEFAULT '0', ant_did TEXT NOT NULL DEFAULT ''
     );
     CREATE TABLE IF NOT EXISTS main_companies (user_id TEXT PRIMARY KEY, company_id TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS admin_change_applies (
-      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, applicant_user_id TEXT NOT NULL, change_employee_name TEXT NOT NULL,
-      verify_status INTEGER NOT NULL, refuse_remark TEXT NOT NULL DEFAULT '', description TEXT NOT NULL DEFAULT '', created INTEGER NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS company_credits (id TEXT NOT NULL, company_id TEXT PRIMARY KEY, total_assets TEXT, gross_trading_income TEXT, total_liabilities TEXT);
     CREATE TABLE IF NOT EXISTS company_bank_accounts (id TEXT NOT NULL, company_id TEXT PRIMARY KEY, bank_name TEXT NOT NULL, bank_account TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS company_joins (user_id TEXT NOT NULL, company_id TEXT NOT NULL, joined INTEGER NOT NULL, PRIMARY KEY (user_id, company_id));
@@ -64,7 +64,9 @@ export default {
     db.prepare('INSERT INTO main_companies VALUES (?, ?)').run(DEMO.userId, GROUP.companyId)
     // its administrator decides the applications of the units that would be the group's subordinates
     db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '上下级单位', 'RELATION-AUDIT')").run(DEMO.userId, GROUP.companyId, BM)
-    db.prepare('INSERT INTO admin_change_applies VALUES (?, ?, ?, ?, 0, ?, ?, ?)').run(GROUP.applyId, GROUP.companyId, DEMO.userId, '李娜', '', '', Date.now())
+    // 李娜 of the demo company stands in its organisation too, invited to take it over (the administrator change keeps the application)
+    const invitee = db.prepare('SELECT * FROM org_members WHERE id = ?').get(GROUP.invitee.of)
+    db.prepare("INSERT OR IGNORE INTO org_members VALUES (?, ?, ?, ?, ?, ?, ?, 1, '')").run(GROUP.invitee.employeeId, GROUP.companyId, GROUP.departmentId, invitee.user_id, invitee.name, invitee.mobile, invitee.certed)
         const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     for (const code of [ACTIONS.add, ACTIONS.update, ACTIONS.cert]) grant.run(DEMO.userId, DEMO.companyId, BM, 'action', '企业管理', code)
   },
@@ -94,14 +96,9 @@ export default {
       }
     }
 
-    const adminApplyOf = (companyId) => {
-      const a = db.prepare('SELECT * FROM admin_change_applies WHERE company_id = ? ORDER BY created DESC LIMIT 1').get(companyId)
-      return a ? { id: BigInt(a.id), companyId: BigInt(a.company_id), verifyStatus: a.verify_status, changeEmployeeName: a.change_employee_name, refuseRemark: a.refuse_remark, description: a.description, createdDatetime: a.created } : null
-    }
-
     ctx.extras.companyStatusOf = statusOf
 
-    // the account's company list: the profile, certification state, main company and administrator change
+    // the account's company list: the profile, certification state and main company
     const baseTeam = ctx.extras.teamProfileOf
     ctx.extras.teamProfileOf = (m, userId) => {
       const main = mainOf(userId)
@@ -110,7 +107,6 @@ export default {
         company: companyRecord(m.company_id),
         isAuth: statusOf(m.company_id),
         mainCompanyId: asBigInt(main),
-        companyAdminApply: adminApplyOf(m.company_id),
         joinTime: db.prepare('SELECT joined FROM company_joins WHERE user_id = ? AND company_id = ?').get(userId, m.company_id)?.joined ?? 1766300000000,
       }
     }
