@@ -267,6 +267,12 @@ describe('the seeded receipts and payments', () => {
   })
 })
 
+const menusOf = (nodes: Row[]): string[] => nodes.flatMap((n) => [n.code, ...menusOf(n.children ?? [])])
+// the actions a member holds on one page of a system, as its screens ask them
+const actionsOf = async (sys: string, page: string, token?: string) =>
+  ((await call('GET', `/api/uims/v1/resource-function/user/${sys}/perms`, undefined, token)).data.permissions as Row[])
+    .filter((p) => p.permissionName === page).flatMap((p) => p.actionEntitySet.map((a: Row) => a.action)).sort()
+
 describe('the money pages on both phones', () => {
   const SETTLE_SYS = '271754767301222476'
   // [page, its menu, its list and the side asked]
@@ -276,17 +282,13 @@ describe('the money pages on both phones', () => {
     ['应收款统计', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 1 }],
     ['应付款统计', 'QVO-SUPPLIER-PAYABLE-STATISTICS', '/api/qvo-settle/v1/settle/receivableItem/table', { settleType: 2 }],
   ] as const
-  const menusOf = (nodes: Row[]): string[] => nodes.flatMap((n) => [n.code, ...menusOf(n.children ?? [])])
-  const actionsOf = async (page: string, token?: string) =>
-    ((await call('GET', `/api/uims/v1/resource-function/user/${SETTLE_SYS}/perms`, undefined, token)).data.permissions as Row[])
-      .filter((p) => p.permissionName === page).flatMap((p) => p.actionEntitySet.map((a: Row) => a.action)).sort()
 
   it.each(PAGES)('%s opens from the partner\'s phone as from the demo company\'s, with the same actions', async (page, menu, path, side) => {
     const partner = await tokenOf(PARTNER_USER.phone)
     const shown = []
     for (const token of [undefined, partner]) {
       const menus = menusOf((await call('GET', `/api/uims/v1/resource/getMenu/${SETTLE_SYS}`, undefined, token)).data.resourceList)
-      shown.push([menus.includes(menu), (await call('POST', path, { pageNum: 1, pageSize: 20, ...side }, token)).code, await actionsOf(page, token)])
+      shown.push([menus.includes(menu), (await call('POST', path, { pageNum: 1, pageSize: 20, ...side }, token)).code, await actionsOf(SETTLE_SYS, page, token)])
     }
     expect(shown[0]![0]).toBe(true)
     expect(shown[1]).toEqual(shown[0])
@@ -377,5 +379,25 @@ describe('the participating units of the seeded projects', () => {
     const shown = Object.fromEntries([...codes].map(([name, set]) => [name, [...set]]))
     expect(shown).toMatchObject({ [DEMO.companyName]: [UNIFY_CODES[DEMO.companyId]], [DEMO.partnerCompanyName]: [UNIFY_CODES[DEMO.partnerCompanyId]] })
     expect(Object.entries(shown).filter(([, list]) => list.length !== 1 || !list[0])).toEqual([])
+  })
+})
+
+describe('the partner company\'s sourcing', () => {
+  const SOURCING_SYS = '182590770363007005'
+  const PURCHASE_TAB = '/api/uims/v1/resource/getMenu/252496433972895785'
+  // [menu under 采购管理, its code, its list]
+  it.each([
+    ['我要询价', 'PURCHASER-PUB-INQUIRY', '/api/scm/v1/inquiry/table'],
+    ['接收报价', 'QUOTATION-CHECK', '/api/scm/v1/quotation/purchase/table'],
+    ['我要核价', 'PURCHASER-PUB-VERIFICATION', '/api/scm/v1/verification/table'],
+  ])('%s opens on the partner\'s phone under 采购管理 with the actions the demo company\'s holds, as it buys too', async (page, menu, list) => {
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const shown = []
+    for (const token of [undefined, partner]) {
+      const menus = menusOf((await call('GET', PURCHASE_TAB, undefined, token)).data.resourceList)
+      shown.push([menus.includes(menu), (await call('POST', list, { pageNum: 1, pageSize: 20 }, token)).code, await actionsOf(SOURCING_SYS, page, token)])
+    }
+    expect(shown[0]).toEqual([true, 200, expect.arrayContaining([expect.any(String)])])
+    expect(shown[1]).toEqual(shown[0])
   })
 })

@@ -1,5 +1,5 @@
 // The partner company's user holds what a supplier trading on the platform holds: its own basic data
-// (partners, materials and their mappings, warehouses, projects), its stock, its goods receipts and purchase returns, the operator changes
+// (partners, materials and their mappings, warehouses, projects), its sourcing as a buyer, its stock, its goods receipts and purchase returns, the operator changes
 // of its contracts and its company's certification and credentials, as the demo company's administrator holds them. Seeded last, after every module
 // has granted the demo user its rights; for the same reason it keeps what an administrator holds,
 // which a company registered later gives its founder.
@@ -11,6 +11,9 @@ const SYSTEMS = {
   inventory: '252496929970315338',
   // partner units and material mappings
   coUnit: '182590554612203591',
+  // sourcing, both as the buyer (我要询价, 接收报价, 我要核价) and as the supplier, and the purchase tab listing the buyer's menus
+  sourcing: '182590770363007005',
+  purchase: '252496433972895785',
 }
 const CONTRACT_SYS = '182590974562697223'
 const BUSINESS_SYS = '199269570018578479'
