@@ -16,11 +16,34 @@ const TABLE: Record<string, string> = {
   tar: 'application/x-tar', apk: 'application/vnd.android.package-archive', dwg: 'image/vnd.dwg',
 }
 
+// each type's usual ending: the first the table gives it ("jpg" for JPEG)
+const ENDING: Record<string, string> = {}
+for (const [ext, mime] of Object.entries(TABLE)) ENDING[mime] ??= ext
+
 export const MimeTypes = {
   /** The MIME type of a file name by its extension, or absent when unknown. */
   lookup(fileName: string | undefined | null): string | undefined {
     const ext = fileExtension(fileName)
     // an own key only: not "constructor" or "__proto__" (Object.hasOwn is missing on iOS 15)
     return ext && Object.prototype.hasOwnProperty.call(TABLE, ext) ? TABLE[ext] : undefined
+  },
+
+  /** The usual extension of a MIME type (parameters and letter case aside), or absent when unknown. */
+  extension(mimeType: string | undefined | null): string | undefined {
+    const t = (mimeType ?? '').split(';')[0]!.trim().toLowerCase()
+    return Object.prototype.hasOwnProperty.call(ENDING, t) ? ENDING[t] : undefined
+  },
+
+  /**
+   * A file name that says what the file holds: its own when its extension is of that type (or the
+   * type is unknown), otherwise its stem with the type's extension, so a photo.PNG written as JPEG
+   * goes on as photo.jpg.
+   */
+  namedAs(name: string, mimeType: string | undefined | null): string {
+    const ext = MimeTypes.extension(mimeType)
+    if (!ext || MimeTypes.lookup(name) === MimeTypes.lookup(`x.${ext}`)) return name
+    const own = fileExtension(name)
+    const stem = own ? name.slice(0, name.length - own.length - 1) : name
+    return `${stem || 'file'}.${ext}`
   },
 }

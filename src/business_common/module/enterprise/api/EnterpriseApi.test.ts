@@ -74,6 +74,22 @@ describe('uploads', () => {
     expect(big!.bucket).toBe('uims')
   })
 
+  it('send a compressed copy under a name of the type it was written in', async () => {
+    let type = 'image/jpeg'
+    ImageCompressor.use({ compress: async () => new Blob([new Uint8Array(900)], { type }) })
+    const sent = async (name: string, written: string) => {
+      type = written
+      const stored = await EnterpriseApi.uploadImage(new File([new Uint8Array(300 * KiB)], name), 'scm-settle', 'temp', 'Y')
+      return `${stored!.fileName} ${stored!.fileSize}`
+    }
+    expect(await sent('photo.PNG', 'image/jpeg')).toBe('photo.jpg 900')
+    expect(await sent('scan.gif', 'image/jpeg')).toBe('scan.jpg 900')
+    expect(await sent('IMG_2041', 'image/jpeg')).toBe('IMG_2041.jpg 900')
+    expect(await sent('photo.jpeg', 'image/jpeg')).toBe('photo.jpeg 900')
+    // a type the phone could not write is written in another, and named by it
+    expect(await sent('live.heic', 'image/png')).toBe('live.png 900')
+  })
+
   it('upload the original when the compressor gives nothing, and nothing for an answer without data', async () => {
     ImageCompressor.use({ compress: async () => null })
     expect((await EnterpriseApi.uploadImage(new File([new Uint8Array(400 * KiB)], 'p.jpg'), 'uims', 'uims2000', 'N'))!.fileSize).toBe(400 * KiB)

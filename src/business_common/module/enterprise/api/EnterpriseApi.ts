@@ -14,6 +14,7 @@ import { FileInfoByBusCodesResp, type FileInfoByBusCodesData } from '@/business_
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles } from '@/platform/Files'
 import { ImageCompressor } from '@/platform/ImageCompressor'
+import { MimeTypes } from '@/platform/MimeTypes'
 import { AddEnterpriseAuthResp, type AddEnterpriseAuthData } from '../model/AddEnterpriseAuthResp'
 import { AreaResp, CityResp, CountyResp, ProvinceResp } from '../model/AreaResp'
 import { CompanyDetailResp, EnterpriseInfoData, EnterpriseInfoResp, QueryCompanySpeedResp } from '../model/CompanySpeedModels'
@@ -153,9 +154,12 @@ async function compress(file: Blob): Promise<Prepared> {
     MyLog.d('compression failed', e)
   }
   if (!out) return { file }
-  const tempPath = `${DeviceFolders.temporary}/${uuidv4()}_${name}`
+  // the copy is named by what it was written in: a photo.PNG re-encoded as JPEG is no PNG to the server
+  const type = out.type || mimeType
+  const named = MimeTypes.namedAs(name, type)
+  const tempPath = `${DeviceFolders.temporary}/${uuidv4()}_${named}`
   await LocalFiles.write(tempPath, out)
-  return { file: new File([out], name, { type: out.type || mimeType }), tempPath }
+  return { file: new File([out], named, { type }), tempPath }
 }
 
 // a write whose answer carries no data of interest: anything but 200 fails with the server's message
