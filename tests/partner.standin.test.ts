@@ -43,6 +43,16 @@ describe('partner units', () => {
     expect([await code('协作供应链'), await code('宏远钢铁'), await code('有限公司'), await code('无此单位/x')]).toEqual([1, 2, 3, 4])
   })
 
+  // typed on 新建往来单位's 团队码, as the keyboard gives it
+  it.each(['hygt2026', 'Hygt2026'])('finds and adds the company of the team code %s typed in small letters, kept under its own code', async (typed) => {
+    expect((await demo('GET', `/check/by/inviter/${typed}`)).data).toBe('宏远钢铁集团有限公司')
+    const body = { ...NEW, partnerCompanyAlias: '宏远', partnerCompanyName: '宏远钢铁集团有限公司', partnerContactName: '李强', partnerContactPhone: '13911110001', partnerTeamCode: typed }
+    expect((await demo('POST', '', body)).code).toBe(200)
+    const row = (await demo('POST', '/page', { pageNum: 1, pageSize: 20, keyWord: '宏远', isValid: true })).data.rows[0]
+    expect([row?.partnerTeamCode, row?.partnerCompanyStatus]).toEqual(['HYGT2026', '已认证'])
+    expect((await demo('POST', '', { ...body, partnerCompanyAlias: '宏远钢铁' })).message).toBe('该单位已是我的往来单位')
+  })
+
   it('adds a partner with a share, refuses the same alias again, and edits it on the same address', async () => {
     const share = (await demo('POST', '', NEW)).data
     expect(share.shareMessage).toContain(share.shareCode)

@@ -190,7 +190,8 @@ export default {
       return fn(c, s)
     }
     const own = (s, id) => (/^\d{1,19}$/.test(id) ? db.prepare('SELECT * FROM co_partners WHERE id = ? AND company_id = ?').get(id, s.companyId) : undefined)
-    const platformByCode = (s, code) => db.prepare('SELECT * FROM platform_companies WHERE team_code = ? AND id != ?').get(code, s.companyId)
+    // team codes are capitals and digits, typed as the keyboard gives them
+    const platformByCode = (s, code) => db.prepare('SELECT * FROM platform_companies WHERE team_code = ? AND id != ?').get(String(code).toUpperCase(), s.companyId)
     const certified = (p) => (JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证')
     const partnerJson = (r) => ({
       createdDatetime: r.created_at, createdEmplName: r.created_by, id: BigInt(r.id), isValid: Boolean(r.is_valid), partnerCompanyAlias: r.alias,
@@ -263,7 +264,7 @@ export default {
       const name = String(b.partnerCompanyName ?? '').trim()
       const contact = String(b.partnerContactName ?? '').trim()
       const phone = String(b.partnerContactPhone ?? '').trim()
-      const teamCode = String(b.partnerTeamCode ?? '').trim()
+      let teamCode = String(b.partnerTeamCode ?? '').trim()
       const types = Array.isArray(b.partnerTypes) ? b.partnerTypes.map(String) : []
       if (alias === '') return '请输入简称/别名！'
       if ([...alias].length < 2) return '简称/别名至少两个字！'
@@ -281,6 +282,7 @@ export default {
         const p = platformByCode(s, teamCode)
         if (!p) return '团队码不存在'
         partnerCompanyId = p.id
+        teamCode = p.team_code
         status = certified(p)
         if (db.prepare('SELECT 1 FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(s.companyId, p.id, selfId ?? '')) return '该单位已是我的往来单位'
       }
