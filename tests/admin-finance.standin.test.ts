@@ -7,6 +7,7 @@ import { PLAIN } from '../server/modules/organisation.mjs'
 import { LEGAL, NEW_COMPANY } from '../server/modules/certification.mjs'
 import { SUCCESSOR } from '../server/modules/admin_finance.mjs'
 import { PARTNER_USER } from '../server/modules/orders.mjs'
+import { GROUP } from '../server/modules/enterprise.mjs'
 import { Workflow } from '../server/modules/workflow.mjs'
 
 const FINANCE_ROLE = '261234567890121003'
@@ -177,6 +178,20 @@ describe("a waiting change of administrator on 我的团队", () => {
       const after = ((await demo('GET', '/org/user/company')).data as typeof teams).find((x) => x.companyId === t.companyId)
       expect(after?.companyAdminApply?.verifyStatus).toBe(3)
     }
+  })
+})
+
+describe("撤销 of a waiting change, on the detail 我的团队 opens from any company's row", () => {
+  it.each([
+    ['its sender, acting for that company', DEMO.phone, GROUP.companyId, 200],
+    ['its sender, acting for another company he belongs to', DEMO.phone, DEMO.companyId, 200],
+    ['a member of another company, no party to it', PLAIN.phone, DEMO.companyId, 403],
+  ])('is taken from %s', async (_who, phone, actingFor, code) => {
+    expect((await call(phone, 'PUT', '/org/default/company', { companyId: actingFor })).code).toBe(200)
+    const r = await call(phone, 'PUT', '/sys/company/admin/apply', { id: GROUP.applyId, verifyStatus: 3 })
+    expect(r.code, r.message).toBe(code)
+    const teams = (await demo('GET', '/org/user/company')).data as Array<{ companyId: string; companyAdminApply: { verifyStatus: number } | null }>
+    expect(teams.find((t) => t.companyId === GROUP.companyId)?.companyAdminApply?.verifyStatus).toBe(code === 200 ? 3 : 0)
   })
 })
 

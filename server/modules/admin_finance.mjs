@@ -282,7 +282,9 @@ export default {
       if (a.verify_status !== STATE.pending) return fail(c, 500, '申请已处理')
       const status = Number(b.verifyStatus)
       const byInvitee = a.change_user_id === s.userId
-      const bySender = a.user_id === s.userId && isAdmin(s) && a.company_id === s.companyId
+      // its sender while he administers its company, whichever company his phone acts for: 我的团队
+      // offers the detail on every company's row
+      const bySender = a.user_id === s.userId && membership(s.userId, a.company_id)?.is_admin === 1
       const at = now()
       if (status === STATE.revoked) {
         if (!bySender) return fail(c, 403, '仅申请人可撤销')
