@@ -233,6 +233,19 @@ describe('administrator change', () => {
     expect((await call(SUCCESSOR.phone, 'GET', `/sys/company/admin/apply/${r.data.id}`)).code).toBe(401)
   })
 
+  it('moves the 管理员 role with it: 角色权限 on both phones names the new administrator, and only he bears the label', async () => {
+    await passSmsCheck(NEW_COMPANY.phone)
+    const r = await apply(NEW_COMPANY.phone)
+    expect((await call(SUCCESSOR.phone, 'PUT', '/sys/company/admin/apply', { id: r.data.id, verifyStatus: 2 })).code).toBe(200)
+    for (const who of [NEW_COMPANY.phone, SUCCESSOR.phone]) tokens[who] = String((await s.login(who)).access_token)
+    for (const [who, isAdmin] of [[NEW_COMPANY.phone, 0], [SUCCESSOR.phone, 1]] as const) {
+      const [group] = (await call(who, 'GET', '/position-group')).data
+      const adminRole = ((await call(who, 'GET', `/group/${group.positionGroupId}/position`)).data as Array<{ id: string; isAdmin: boolean }>).find((x) => x.isAdmin)!
+      const held = (await call(who, 'POST', `/position/${adminRole.id}/employee/query/page`, { pageNum: 1, pageSize: 20 })).data.rows.map((x: { name: string }) => x.name)
+      expect([held, (await call(who, 'GET', '/org/admin')).data.name, (await call(who, 'GET', '/org/my')).data.employeeLabel.isAdmin]).toEqual([[SUCCESSOR.name], SUCCESSOR.name, isAdmin])
+    }
+  })
+
   it("hands the administrator's rights over: the former administrator keeps none of them", async () => {
     const bank = (who: string) => call(who, 'POST', '/company-bank-account', { bankName: '中国银行', bankAccount: '6217000010203040506' })
     const actions = async (who: string) =>
