@@ -401,3 +401,15 @@ describe('the partner company\'s sourcing', () => {
     expect(shown[1]).toEqual(shown[0])
   })
 })
+
+describe('the partner company\'s projects', () => {
+  const P = '/api/project-system/v1/project'
+  it('城北物流园仓储中心, confirmed by the demo company, is its owner\'s to edit, change, put on chain and stage on the partner\'s phone, as 滨江花园二期工程 is the demo company\'s', async () => {
+    const partner = await tokenOf(PARTNER_USER.phone)
+    expect((await call('POST', `${P}/audit`, { id: PROJECT.awaiting, audit: true })).code).toBe(200)
+    const theirs = (await call('GET', `${P}/${PROJECT.awaiting}/3`, undefined, partner)).data
+    const mine = (await call('GET', `${P}/${PROJECT.main}/3`)).data
+    expect([theirs.name, theirs.approveState, theirs.authorityModel]).toEqual(['城北物流园仓储中心', 3, mine.authorityModel])
+    expect(Object.entries(mine.authorityModel).filter(([, v]) => v).map(([k]) => k)).toEqual(expect.arrayContaining(['edit', 'changeApply', 'chain', 'stageConfig', 'enterWay']))
+  })
+})

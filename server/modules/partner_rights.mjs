@@ -14,6 +14,8 @@ const SYSTEMS = {
   // sourcing, both as the buyer (我要询价, 接收报价, 我要核价) and as the supplier, and the purchase tab listing the buyer's menus
   sourcing: '182590770363007005',
   purchase: '252496433972895785',
+  // the projects it owns: their edit, change, chain, stages and organisation
+  project: '82522199059099734',
 }
 const CONTRACT_SYS = '182590974562697223'
 const BUSINESS_SYS = '199269570018578479'
