@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core'
 import { pickLocalFiles } from './FilePick'
 import { DeviceFolders } from './DeviceFolders'
 import { LocalFiles } from './Files'
+import { fileExtension } from './FileExtension'
+import { MimeTypes } from './MimeTypes'
 
 /** A document the user picked: its local path (absent when the system gave none), name and size. */
 export interface PickedFile {
@@ -28,6 +30,10 @@ export interface FilePickerImpl {
 
 let picked = 0
 
+// a document another app hands over may have a name of no ending (a chat's files, a drive): the type
+// the picker gives names it, or every check of the app by ending would take it for no kind at all
+const typedName = (name: string, mimeType: string | undefined): string => (fileExtension(name) ? name : MimeTypes.namedAs(name, mimeType))
+
 // The browser's own picker: the picked contents are kept among the local files under a path of ours.
 const webPicker: FilePickerImpl = {
   async pick({ accept, multiple }) {
@@ -35,9 +41,11 @@ const webPicker: FilePickerImpl = {
     if (files.length === 0) return null
     return Promise.all(
       files.map(async (f) => {
-        const path = `/picked/${++picked}/${f.name}`
-        await LocalFiles.write(path, f)
-        return { path, name: f.name, size: f.size, mimeType: f.type, data: f } satisfies PickedFile
+        const name = typedName(f.name, f.type)
+        const data = name === f.name ? f : new File([f], name, { type: f.type, lastModified: f.lastModified })
+        const path = `/picked/${++picked}/${name}`
+        await LocalFiles.write(path, data)
+        return { path, name, size: f.size, mimeType: f.type, data } satisfies PickedFile
       }),
     )
   },
@@ -66,15 +74,16 @@ const phonePicker: FilePickerImpl = {
     }
     return Promise.all(
       files.map(async (f) => {
-        if (!f.path) return { name: f.name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
-        const path = `${DeviceFolders.temporary}/picked/${++picked}/${pickedName(f.name)}`
+        const name = typedName(f.name, f.mimeType)
+        if (!f.path) return { name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
+        const path = `${DeviceFolders.temporary}/picked/${++picked}/${pickedName(name)}`
         try {
           await LocalFiles.copyIn(f.path, path)
         } catch {
           // told to the user by the app; the others picked with it are copied all the same
-          return { name: f.name, size: f.size, mimeType: f.mimeType, copyFailed: true } satisfies PickedFile
+          return { name, size: f.size, mimeType: f.mimeType, copyFailed: true } satisfies PickedFile
         }
-        return { path, name: f.name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
+        return { path, name, size: f.size, mimeType: f.mimeType } satisfies PickedFile
       }),
     )
   },
