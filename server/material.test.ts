@@ -355,6 +355,36 @@ describe('a type set invalid while the material editor holds it', () => {
   })
 })
 
+// the type pickers walk valid types down from the top: one under a type set invalid is no longer reached
+describe('a type under one set invalid while the material editor holds it', () => {
+  const db = () => ctx.s.ctx.db
+  const typeOf = (companyId: string, name: string) => (db().prepare('SELECT id FROM material_types WHERE company_id = ? AND name = ?').get(companyId, name) as { id: string }).id
+  const materialOf = (companyId: string, code: string) => (db().prepare("SELECT id FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = ?").get(companyId, code) as { id: string }).id
+  const refused = { code: 500, message: '材料分类已无效，请重新选择' }
+  it.each([
+    ['takes no new material under its child', () => post('/oss/materials', { name: '新型钢', unit: '吨', typeId: typeOf(DEMO.companyId, '型钢') }), refused],
+    ['takes no new material two levels under it', () => post('/oss/materials', { name: '新H型钢', unit: '吨', typeId: typeOf(DEMO.companyId, 'H型钢') }), refused],
+    ['takes no material moved under its child', async () => {
+      const bulk = (await call('GET', `/oss/materials/${materialOf(DEMO.companyId, 'WL0005')}`)).data
+      return put('/oss/materials', { ...bulk, typeId: typeOf(DEMO.companyId, '型钢') })
+    }, refused],
+    ['keeps editable a material kept under its child', async () => {
+      const beam = (await call('GET', `/oss/materials/${materialOf(DEMO.companyId, 'WL0008')}`)).data
+      return put('/oss/materials', { ...beam, remark: '改' })
+    }, { code: 200 }],
+    ['files a partner\'s material copied from a type of that name at the top level', async () => {
+      const r = await post('/oss/materials/copyMaterialsToCompany', { relMaterialId: materialOf(DEMO.partnerCompanyId, 'WL0008') })
+      return { code: r.code, typeId: String(r.data?.materialTypeId) }
+    }, { code: 200, typeId: '0' }],
+  ])('%s', async (_, act, expected) => {
+    expect((await put('/oss/materialsType', { id: typeOf(DEMO.companyId, '钢材'), status: 1 })).code).toBe(200)
+    const count = () => (db().prepare("SELECT count(*) n FROM materials WHERE company_id = ? AND type_id IN (SELECT id FROM material_types WHERE name IN ('型钢', 'H型钢'))").get(DEMO.companyId) as { n: number }).n
+    const before = count()
+    expect(await act()).toMatchObject(expected)
+    expect(count()).toBe(before)
+  })
+})
+
 describe('a pair of 客户材料对应 whose own material was set invalid since the picker offered it', () => {
   it('is refused and stores nothing; the same pair with a valid material is kept', async () => {
     const db = ctx.s.ctx.db

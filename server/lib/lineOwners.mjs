@@ -1,6 +1,7 @@
 // What a document line may name: the issuer's own materials and warehouses, and on the partner's
 // side of the line a material of that partner (the mapping gives it). Batches and serial numbers
 // are read from the issuer's own stock, so they need no owner of their own here.
+import { typeClosed } from './materialTypes.mjs'
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const named = (v) => /^[1-9]\d*$/.test(text(v))
@@ -16,20 +17,11 @@ export function foreignLineRefusal(db, items, companyId, partnerId, { trade = fa
   const invalid = (id) => Boolean(db.prepare("SELECT 1 FROM materials WHERE id = ? AND CAST(coalesce(json_extract(json, '$.status'), 0) AS INTEGER) != 0").get(text(id)))
   const closed = (id) => Boolean(db.prepare('SELECT 1 FROM warehouses WHERE id = ? AND status != 0').get(text(id)))
   // a type made invalid takes no part in trade, nor what is filed below it: the picker no longer opens it
-  const typeClosed = (id) => {
-    let type = text(db.prepare('SELECT type_id FROM materials WHERE id = ?').get(text(id))?.type_id)
-    for (let depth = 0; type !== '' && type !== '0' && depth < 50; depth++) {
-      const t = db.prepare('SELECT parent_id, status FROM material_types WHERE id = ?').get(type)
-      if (!t) return false
-      if (Number(t.status) !== 0) return true
-      type = text(t.parent_id)
-    }
-    return false
-  }
+  const materialTypeClosed = (id) => typeClosed(db, db.prepare('SELECT type_id FROM materials WHERE id = ?').get(text(id))?.type_id)
   for (const [i, l] of (Array.isArray(items) ? items : []).entries()) {
     if (named(l?.materialId) && !owns('materials', l.materialId, companyId)) return `第${i + 1}行材料不是本企业的材料`
     if (trade && named(l?.materialId) && invalid(l.materialId)) return `第${i + 1}行材料已无效，不能参与交易`
-    if (trade && named(l?.materialId) && typeClosed(l.materialId)) return `第${i + 1}行材料分类已无效，不能参与交易`
+    if (trade && named(l?.materialId) && materialTypeClosed(l.materialId)) return `第${i + 1}行材料分类已无效，不能参与交易`
     if (named(l?.warehouseId) && !owns('warehouses', l.warehouseId, companyId)) return `第${i + 1}行仓库不是本企业的仓库`
     if (into && named(l?.warehouseId) && closed(l.warehouseId)) return `第${i + 1}行仓库已无效，请重新选择`
     if (named(l?.relMaterialId) && named(partnerId) && !owns('materials', l.relMaterialId, partnerId)) return `第${i + 1}行对方材料不是往来单位的材料`

@@ -15,6 +15,7 @@ import { keyword, text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { holdsAction, mayRead, mayReadRegister, readRefused, REGISTERS } from '../lib/grants.mjs'
 import { platformDayAfter } from '../lib/numbers.mjs'
+import { typeClosed } from '../lib/materialTypes.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
 // the seeded catalogue dates from before the app's first use
@@ -237,7 +238,7 @@ export default {
         },
       }
     }
-    // the type picker offers valid types only: one set invalid since it was picked holds no new material
+    // the type picker offers valid types only: one set invalid since it was picked, or under one, holds no new material
     const invalidType = '材料分类已无效，请重新选择'
     const refused = (c, r) => (r.field ? fail(c, 400, '提交的表单有误', { validErrors: [{ field: r.field, message: r.error }] }) : fail(c, 500, r.error))
     const nextCode = (companyId) => {
@@ -270,7 +271,7 @@ export default {
       const typeId = text(b.typeId) || '0'
       const t = typeRow(c, typeId)
       if (!t) return fail(c, 500, '材料分类不存在')
-      if (t.status) return fail(c, 500, invalidType)
+      if (typeClosed(db, typeId)) return fail(c, 500, invalidType)
       const code = text(b.code)
       if (code && db.prepare("SELECT 1 FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = ?").get(company(c), code)) return fail(c, 500, '材料编码已存在')
       const companyName = db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? text(b.companyName)
@@ -290,7 +291,7 @@ export default {
       const t = typeId === '0' ? null : own(c, 'material_types', typeId)
       if (typeId !== '0' && !t) return fail(c, 500, '材料分类不存在')
       // a material kept in a type set invalid since stays editable there; it is moved into none
-      if (t?.status && typeId !== row.type_id) return fail(c, 500, invalidType)
+      if (typeId !== row.type_id && typeClosed(db, typeId)) return fail(c, 500, invalidType)
       const json = { ...JSON.parse(row.json), ...r.fields, code: text(b.code), typeId, typeName: t?.name ?? '', typeCode: t?.code ?? '' }
       db.prepare('UPDATE materials SET json = ?, type_id = ? WHERE id = ?').run(JSON.stringify(json), typeId, row.id)
       return ok(c)
@@ -399,8 +400,8 @@ export default {
       if (!src || src.company_id === company(c) || !partner) return fail(c, 500, '对方材料不存在')
       const m = material(src)
       const srcType = db.prepare('SELECT * FROM material_types WHERE id = ?').get(src.type_id)
-      // only a valid one: a material filed in an invalid type is not to be picked again
-      const mine = srcType && db.prepare('SELECT * FROM material_types WHERE company_id = ? AND name = ? AND status = 0 ORDER BY sort, id').get(company(c), srcType.name)
+      // only a valid one, under valid ones: a material filed where the pickers do not reach is not to be picked again
+      const mine = srcType && db.prepare('SELECT * FROM material_types WHERE company_id = ? AND name = ? AND status = 0 ORDER BY sort, id').all(company(c), srcType.name).find((t) => !typeClosed(db, t.id))
       const companyName = db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? ''
       const made = insertMaterial(company(c), mine ? mine.id : '0', {
         name: m.name, specifications: m.specifications, unit: m.unit, brandDesc: m.brandDesc, categoryDesc: m.categoryDesc, remark: m.remark,
