@@ -163,7 +163,7 @@ describe('the company certification record', () => {
     expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', body)).data).toBe(id)
     expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...body, id, operation: 'submit' })).data).toBe(id)
     const now = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
-    expect([now.id, now.changeCreditId, now.changeVerifyStatus]).toEqual([certified.id, id, 1])
+    expect([now.id, now.changeCreditId, now.changeVerifyStatus]).toEqual([certified.id, id, 0])
     // refused, a change sent again from the certified record is a new one
     expect((await hook('/__test__/certification/company-review', { companyId: DEMO.companyId, type: 2, approve: false, remark: '执照模糊' })).ok).toBe(true)
     expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', body)).data).not.toBe(id)
@@ -348,6 +348,30 @@ describe('the face check and manual review of a submitted company record', () =>
     expect([kept.id, kept.verifyStatus, kept.regAmount, kept.authType]).toEqual([id, 1, '陆佰万元整', 2])
     await reachReviewer(id)
     expect([await companyStatus(), await own()]).toEqual(['1', '1'])
+  })
+
+  // a business change left at its face check read 审核中 on the certification detail, which opened the change's
+  // detail (企业工商变更正在审核中) and never the face check again
+  it.each([
+    ['its face check passed', 1, async (id: string) => {
+      const certifyId = (await call(DEMO.phone, 'POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: NEW_COMPANY.adminName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })).data
+      await hook('/__test__/face', { id: certifyId, outcome: 'passed' })
+      expect((await call(DEMO.phone, 'PUT', '/api/uims/v1/company/certify/sdk/notice', { certifyId, outerOrderNo: id })).data.faceCertifyStatus).toBe(3)
+    }],
+    ['its manual review sent', 2, async (id: string) => {
+      expect((await call(DEMO.phone, 'PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(DEMO.phone, 'uims1018') })).data).toBe(id)
+    }],
+  ])('offers a business change to submit, not in review, until %s', async (_, authType, reachReviewer) => {
+    const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    const files = { businessCertifyFile: await licence(DEMO.phone), officialLetterFile: await licence(DEMO.phone, 'uims1026'), lpCardFrontFile: await licence(DEMO.phone, 'uims1012'), lpCardReverseFile: await licence(DEMO.phone, 'uims1013') }
+    const id = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...full(files.businessCertifyFile, files), companyName: DEMO.companyName, type: 2, authType, id: certified.id })).data
+    const entry = async () => {
+      const r = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+      return [r.id, r.changeCreditId, r.changeVerifyStatus]
+    }
+    expect(await entry()).toEqual([certified.id, id, 0])
+    await reachReviewer(id)
+    expect(await entry()).toEqual([certified.id, id, 1])
   })
 
   it('takes a manual review of its own files once, with the letter on the legal road', async () => {

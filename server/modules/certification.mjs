@@ -551,7 +551,7 @@ export default {
       const body = r ? JSON.parse(r.body) : {}
       const latest = latestCert(companyId, OP.change)
       // the company's change under way, unless the record shown is that change itself
-      const change = latest && latest.id !== r?.id && (r?.type !== OP.change || latest.created > r.created) ? latest : undefined
+      const change = latest && latest.id !== r?.id && (r?.type !== OP.change || latest.created > r.created) ? settled(latest) : undefined
       const op = r ? db.prepare('SELECT * FROM users WHERE id = ?').get(r.operator_id) : undefined
       const opCard = op && identityCard(op.id)
       for (const k of ['businessCertifyFile', 'lpCardFrontFile', 'lpCardReverseFile', 'oneselfCertFile', 'authorizationFile', 'officialLetterFile']) {
@@ -571,7 +571,8 @@ export default {
         authType: r ? r.auth_type : (body.authType ?? null),
         type: r ? r.type : null,
         changeCreditId: change ? BigInt(change.id) : null,
-        changeVerifyStatus: change ? change.verify_status : null,
+        // sent, but not yet through its face check nor its manual review, a change is still to be submitted
+        changeVerifyStatus: change ? (change.verify_status === COMPANY_REVIEW.pending && change.face_status !== FACE.passed && !change.manual ? COMPANY_REVIEW.draft : change.verify_status) : null,
         operator: op ? { userId: BigInt(op.id), loginName: op.login_name, name: opCard?.name ?? op.name, certNum: opCard?.id_number ?? '' } : null,
       }
     }
