@@ -43,6 +43,13 @@ describe('partner units', () => {
     expect([await code('协作供应链'), await code('宏远钢铁'), await code('有限公司'), await code('无此单位/x')]).toEqual([1, 2, 3, 4])
   })
 
+  // the company's own, in capitals or not; of no company; of the wrong shape
+  const own = '不能添加本单位为往来单位'
+  it.each([['TV8K2Q', own], ['tv8k2q', own], ['ZZZZ9999', '团队码不存在'], ['HYGT-2026', '团队码不存在']])('refuses the team code %s with %s on leaving the field and on 提交', async (typed, message) => {
+    expect((await demo('GET', `/check/by/inviter/${encodeURIComponent(typed)}`)).message).toBe(message)
+    expect((await demo('POST', '', { ...NEW, partnerCompanyAlias: '自家', partnerTeamCode: typed })).message).toBe(message)
+  })
+
   // typed on 新建往来单位's 团队码, as the keyboard gives it
   it.each(['hygt2026', 'Hygt2026'])('finds and adds the company of the team code %s typed in small letters, kept under its own code', async (typed) => {
     expect((await demo('GET', `/check/by/inviter/${typed}`)).data).toBe('宏远钢铁集团有限公司')

@@ -190,8 +190,15 @@ export default {
       return fn(c, s)
     }
     const own = (s, id) => (/^\d{1,19}$/.test(id) ? db.prepare('SELECT * FROM co_partners WHERE id = ? AND company_id = ?').get(id, s.companyId) : undefined)
-    // team codes are capitals and digits, typed as the keyboard gives them
-    const platformByCode = (s, code) => db.prepare('SELECT * FROM platform_companies WHERE team_code = ? AND id != ?').get(String(code).toUpperCase(), s.companyId)
+    /**
+     * The other platform company of a typed team code, or why there is none: the code may be the
+     * company's own. Team codes are capitals and digits, typed as the keyboard gives them.
+     */
+    const partnerByCode = (s, typed) => {
+      const code = String(typed).toUpperCase()
+      return db.prepare('SELECT * FROM platform_companies WHERE team_code = ? AND id != ?').get(code, s.companyId)
+        ?? (code === teamCodeOf(db, s.companyId) ? '不能添加本单位为往来单位' : '团队码不存在')
+    }
     const certified = (p) => (JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证')
     const partnerJson = (r) => ({
       createdDatetime: r.created_at, createdEmplName: r.created_by, id: BigInt(r.id), isValid: Boolean(r.is_valid), partnerCompanyAlias: r.alias,
@@ -279,8 +286,8 @@ export default {
       let partnerCompanyId = null
       let status = '未加入'
       if (teamCode) {
-        const p = platformByCode(s, teamCode)
-        if (!p) return '团队码不存在'
+        const p = partnerByCode(s, teamCode)
+        if (typeof p === 'string') return p
         partnerCompanyId = p.id
         teamCode = p.team_code
         status = certified(p)
@@ -427,8 +434,8 @@ export default {
     }))
 
     app.get(`${BASE}/check/by/inviter/:teamCode`, guarded(null, (c, s) => {
-      const p = platformByCode(s, c.req.param('teamCode'))
-      return p ? ok(c, p.name) : fail(c, 400, '团队码不存在')
+      const p = partnerByCode(s, c.req.param('teamCode'))
+      return typeof p === 'string' ? fail(c, 400, p) : ok(c, p.name)
     }))
 
     app.get(`${BASE}/by/alias/:alias`, guarded(null, (c, s) => {
