@@ -233,6 +233,22 @@ describe('administrator change', () => {
     expect((await call(SUCCESSOR.phone, 'GET', `/sys/company/admin/apply/${r.data.id}`)).code).toBe(401)
   })
 
+  it.each([
+    ['its sender', NEW_COMPANY.phone, true],
+    ['the member invited', SUCCESSOR.phone, true],
+    ['another member of the company, no party to it', PLAIN.phone, false],
+  ])('shows on 我的团队 of %s only where its 查看详情 opens', async (_who, phone, shows) => {
+    // the demo company's 张伟 belongs to this company too
+    const db = s.ctx.db
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(PLAIN.userId, NEW_COMPANY.companyId, '191234567890123631', PLAIN.name)
+    db.prepare("INSERT INTO org_members VALUES (?, ?, ?, ?, ?, ?, 1, 3, '')").run('191234567890123631', NEW_COMPANY.companyId, NEW_COMPANY.departmentId, PLAIN.userId, PLAIN.name, PLAIN.phone)
+    await passSmsCheck(NEW_COMPANY.phone)
+    expect((await apply(NEW_COMPANY.phone)).code).toBe(200)
+    const row = ((await call(phone, 'GET', '/org/user/company')).data as Array<{ companyId: string; companyAdminApply: { id: string } | null }>).find((t) => t.companyId === NEW_COMPANY.companyId)
+    expect(!!row?.companyAdminApply).toBe(shows)
+    if (row?.companyAdminApply) expect((await call(phone, 'GET', `/sys/company/admin/apply/${row.companyAdminApply.id}`)).code).toBe(200)
+  })
+
   it('moves the 管理员 role with it: 角色权限 on both phones names the new administrator, and only he bears the label', async () => {
     await passSmsCheck(NEW_COMPANY.phone)
     const r = await apply(NEW_COMPANY.phone)

@@ -198,11 +198,15 @@ export default {
       !!member && !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(member.user_id) && membership(member.user_id, companyId)?.employee_id === member.id
     const endLogins = (userId) => ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, userId))
 
+    // who reads an application: its two people, and its company's administrator
+    const readsApply = (a, userId) => a.user_id === userId || a.change_user_id === userId || membership(userId, a.company_id)?.is_admin === 1
+
     const baseTeam = ctx.extras.teamProfileOf
     ctx.extras.teamProfileOf = (m, userId) => {
       const out = { ...baseTeam?.(m, userId) }
       const a = current(db.prepare('SELECT * FROM admin_applies WHERE company_id = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(m.company_id))
-      if (a) {
+      // 我的团队 tells of it those whose 查看详情 opens it; the other members read of no change
+      if (a && readsApply(a, userId)) {
         out.companyAdminApply = {
           id: BigInt(a.id), companyId: BigInt(a.company_id), verifyStatus: a.verify_status, changeEmployeeName: a.change_employee_name,
           refuseRemark: a.refuse_remark, description: a.description, createdDatetime: a.created,
@@ -268,9 +272,7 @@ export default {
     app.get('/api/uims/v1/sys/company/admin/apply/:id{[0-9]{1,19}}', (c) => {
       const s = ctx.session(c)
       const a = current(applyOf(c.req.param('id')))
-      // the two people concerned, and the company's administrator
-      const mine = a && (a.user_id === s.userId || a.change_user_id === s.userId || (a.company_id === s.companyId && isAdmin(s)))
-      if (!mine) return fail(c, 500, '申请不存在')
+      if (!a || !readsApply(a, s.userId)) return fail(c, 500, '申请不存在')
       return ok(c, applyJson(c, a))
     })
 
