@@ -187,6 +187,17 @@ describe('partner units', () => {
     expect((await demo('GET', `/invitation/check/${typed}`)).message).toBe('该邀请已被接受')
   })
 
+  // XZKF6789, sent to the demo user's phone, left waiting
+  it.each([[6, '待接受', 200], [8, '已过期', 400]])('reads an invitation left %s days as %s, on 新的, its page and the check, and accepts it so', async (days, status, accepted) => {
+    env.s.ctx.db.prepare('UPDATE co_partner_invitations SET created_at = ? WHERE code = ?').run(Date.now() - days * 86_400_000, 'XZKF6789')
+    const row = (await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows.find((r: any) => r.inviteCode === 'XZKF6789')
+    expect([row.inviteStatus, (await demo('GET', `/invitation/${row.id}`)).data.inviteStatus]).toEqual([status, status])
+    const check = await demo('GET', '/invitation/check/XZKF6789')
+    expect(check.code === 200 ? check.data.inviteStatus : check.message).toBe(status === '待接受' ? '待接受' : '该邀请已过期')
+    const body = { companyTeamCode: 'HL5N8R', inviteCode: 'XZKF6789', partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'PX3M7W', partnerTypes: ['43362971803492427'] }
+    expect((await demo('POST', '/invitation', body)).code).toBe(accepted)
+  })
+
   it('the code check refuses a code that can no longer be accepted', async () => {
     const db = env.s.ctx.db
     const check = async (code: string) => (await demo('GET', `/invitation/check/${code}`)).message

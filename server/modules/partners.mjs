@@ -44,6 +44,8 @@ const TYPED_MAX = 32
 const NAME = /^[\u4e00-\u9fa5a-zA-Z]+$/
 const PHONE = /^1\d{10}$/
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+// an invitation nobody accepted within a week reads as expired, as an application to a superior does
+const INVITATION_EXPIRES_AFTER = 7 * 86_400_000
 // how long after an add the same add is taken for one sent again after its answer was lost
 const RESENT_WITHIN = 5 * 60_000
 // the seeded invitations received by the demo company: [id, partner row id, inviter, code, sender, phone, minutes ago, directed]
@@ -210,13 +212,21 @@ export default {
       return rest
     }
     const company = (s) => db.prepare('SELECT * FROM companies WHERE id = ?').get(s.companyId)
+    const expiredBefore = () => Date.now() - INVITATION_EXPIRES_AFTER
+    /** The status as the app reads it: one still waiting after its week has expired. */
+    const statusOf = (inv) => (inv.status === '待接受' && inv.created_at < expiredBefore() ? '已过期' : inv.status)
+    /** Why the invitation can no longer be accepted, or null. */
+    const closed = (inv) => {
+      const status = statusOf(inv)
+      return status === '待接受' ? null : status === '已接受' ? '该邀请已被接受' : '该邀请已过期'
+    }
     const invitationJson = (inv) => {
       const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
       const inviter = db.prepare('SELECT * FROM companies WHERE id = ?').get(inv.company_id)
       const m = db.prepare('SELECT * FROM co_invitation_meta WHERE invitation_id = ?').get(inv.id)
       return {
         acceptDatetime: m?.accepted_at ?? 0, acceptUserName: m?.accept_user_name ?? '', acceptUserPhone: m?.accept_user_phone ?? '', createdDatetime: inv.created_at, id: BigInt(inv.id),
-        inviteCode: inv.code, inviteStatus: inv.status,
+        inviteCode: inv.code, inviteStatus: statusOf(inv),
         inviteeCompanyId: p?.partner_company_id ? BigInt(p.partner_company_id) : '', inviteeCompanyName: p?.partner_company_name ?? '', inviteeContactName: p?.contact_name ?? '',
         inviteeContactPhone: p?.contact_phone ?? '', inviteeTeamCode: p?.team_code ?? '', inviterCompanyId: BigInt(inv.company_id), inviterCompanyName: inviter?.name ?? '',
         inviterContactName: m?.sender_name ?? p?.created_by ?? '', inviterContactPhone: m?.sender_phone ?? '', inviterTeamCode: teamCodeOf(db, inv.company_id),
@@ -335,8 +345,7 @@ export default {
       const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
       if (p && !p.partner_company_id && !sentTo(p, s)) return fail(c, 400, '该邀请不是发给您的')
       // a code that can no longer be accepted is refused here, not left to the page to hide its step
-      if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
-      if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
+      if (closed(inv)) return fail(c, 400, closed(inv))
       return ok(c, invitationJson(inv))
     }))
 
@@ -364,8 +373,7 @@ export default {
       const b = await bodyJson(c)
       const inv = invitationOfCode(b.inviteCode)
       if (!inv) return fail(c, 400, '邀请码无效')
-      if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
-      if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
+      if (closed(inv)) return fail(c, 400, closed(inv))
       const mine = companyOfTeamCode(db, String(b.companyTeamCode ?? ''))
       if (!mine || !db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, mine.id)) return fail(c, 400, '请选择我的团队！')
       if (mine.id === inv.company_id) return fail(c, 400, '不能接受本单位发出的邀请')
@@ -407,7 +415,7 @@ export default {
           .run(mine.id, mine.name, mine.certified ? '已认证' : '未认证', teamCodeOf(db, mine.id), unitId)
         keepAsTradeUnits(db, unitId)
         // the unit's other invitations still waiting were answered by this one: none is accepted a second time
-        const answered = db.prepare("SELECT id FROM co_partner_invitations WHERE status = '待接受' AND (id = ? OR partner_id = ?)").all(inv.id, unitId)
+        const answered = db.prepare("SELECT id FROM co_partner_invitations WHERE status = '待接受' AND created_at >= ? AND (id = ? OR partner_id = ?)").all(expiredBefore(), inv.id, unitId)
         for (const { id } of answered) {
           db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE id = ?").run(id)
           db.prepare('UPDATE co_invitation_meta SET accepted_at = ?, accept_user_name = ?, accept_user_phone = ? WHERE invitation_id = ?').run(now, s.user.name ?? '', s.user.phone ?? '', id)
