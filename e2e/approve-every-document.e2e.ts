@@ -166,10 +166,10 @@ const KINDS: Array<[string, Record<string, unknown>, string, string, string, Sta
     contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
   }, '销售合同', '销售合同详情', '/api/qvo/v1/basic/contract/', '重新发起', '添加销售合同'],
   ['/api/qvo-settle/v1/invoice/batch', {
-    type: 2, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000002', totalAmount: '113' }],
+    type: 2, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000002', totalAmount: '113', taxAmount: '13' }],
   }, '销项发票', '发票上传批次详情', '/api/qvo-settle/v1/invoice/batch/', '重新发起', '编辑销售发票', [{ ...byApprover[0]!, taskDefKey: 'financeTask' }]],
   ['/api/qvo-settle/v1/invoice/batch', {
-    type: 1, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+    type: 1, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }],
   }, '进项发票', '发票上传批次详情', '/api/qvo-settle/v1/invoice/batch/', '重新发起', '编辑采购发票', [{ ...byApprover[0]!, taskDefKey: 'financeTask' }]],
 ]
 // passed in journeys of their own: a verification waits for its leader after its approver, a statement for
@@ -309,7 +309,7 @@ test('a batch of output invoices opens from 待办 as output invoices, naming it
   await openHome(page, APPROVER.phone)
   await onToDo(page)
   const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/invoice/batch', {
-    type: 2, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+    type: 2, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }],
     taskParticipants: [{ ...byApprover[0], taskDefKey: 'financeTask' }],
   })
   expect(made.code, made.message).toBe(200)

@@ -215,7 +215,7 @@ test('an order already invoiced in part reads what was invoiced of it when a new
 
 test('an approver added to a batch hands the task on with 转交: it leaves their 待办, and the batch waits for the colleague in their place', async ({ page, browser, baseURL }) => {
   const made = await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/invoice/batch', {
-    type: 1, handleType: 2, refCompanyId: '171234567890123457', invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+    type: 1, handleType: 2, refCompanyId: '171234567890123457', invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }],
     taskParticipants: await parallelProcess('scm_settle_common_proc'),
   })
   expect(made.code, made.message).toBe(200)
@@ -249,7 +249,7 @@ test('an approver added to a batch hands the task on with 转交: it leaves thei
 
 test('a draft batch deleted on another phone while its detail is open: 删除 there is told the batch is gone, and the detail reads so', async ({ page }) => {
   const drafted = await callAs(DEMO.loginName, 'POST', '/api/qvo-settle/v1/invoice/batch', {
-    type: 1, name: '两部手机批次', refCompanyId: '171234567890123457', handleType: 1, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113' }],
+    type: 1, name: '两部手机批次', refCompanyId: '171234567890123457', handleType: 1, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113', taxAmount: '13' }],
   })
   expect(drafted.code, drafted.message).toBe(200)
   await openMenu(page, '采购发票', '发起采购发票')

@@ -432,6 +432,9 @@ describe('an invoice batch\'s totals', () => {
     ['a tax below 0 on a blue invoice', taxed('113.00', '-13.00'), 400, '第1张发票税额不能小于0'],
     ['a tax above 0 on a red-letter invoice', taxed('-113.00', '13.00'), 400, '第1张红字发票税额不能大于0'],
     ['a tax below its red-letter invoice\'s total', taxed('-13.00', '-113.00'), 400, '第1张红字发票税额不能小于价税合计'],
+    // an invoice is booked by its total and its tax: one without either would stand in the ledgers at 0
+    ['an invoice without its total', { invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09100006', taxAmount: '13.00' }], totalAmount: undefined, taxAmount: undefined }, 400, '第1张发票价税合计不能为空'],
+    ['an invoice with an empty tax', { invoiceList: [invoices[0], { ...invoices[1], taxAmount: '' }], taxAmount: '13.00' }, 400, '第2张发票税额不能为空'],
     // a batch that names no totals is held to its invoices' sums all the same
     ['no totals, and business rows that invoice its invoices', { totalAmount: undefined, taxAmount: undefined, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '169.50' }] }, 200, ''],
     ['no totals, and business rows that invoice more than its invoices', { totalAmount: undefined, taxAmount: undefined, refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '999999' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],

@@ -46,7 +46,7 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = 
     { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver('approveTask', PLAIN) },
     '/api/qvo-settle/v1/bill/'],
   ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060',
-    { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: approver('financeTask', PLAIN) },
+    { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }], taskParticipants: approver('financeTask', PLAIN) },
     '/api/qvo-settle/v1/invoice/batch/'],
 ]
 

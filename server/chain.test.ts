@@ -213,7 +213,7 @@ describe('a contract sent to the partner', () => {
 describe('settlement documents reaching the partner', () => {
   it('an invoice batch in force tells the partner, who lists it as the other kind under the sender\'s name and receives it', async () => {
     const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {
-      type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113' }], taskParticipants: approvers('financeTask'),
+      type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113', taxAmount: '13' }], taskParticipants: approvers('financeTask'),
       refOrderList: [{ refOrderId: '821234567890123401', refOrderCode: 'CG20261201001', curInvoiceAmount: '113' }],
     })
     expect(made.code, made.message).toBe(200)
@@ -264,7 +264,7 @@ describe('settlement documents reaching the partner', () => {
   })
 
   it('an invoice batch refused in approval starts anew with its invoices, naming the refused one', async () => {
-    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000088', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000088', totalAmount: '50', taxAmount: '0' }], taskParticipants: approvers('financeTask') }
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
     const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000088%'").get().id as string
     const procId = JSON.parse(db().prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id).doc).procInstId
@@ -280,14 +280,14 @@ describe('settlement documents reaching the partner', () => {
     // invoices, it makes no second batch, nor is it edited beside its new one
     const replaced = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data.authorityModel
     expect([replaced.reStart, replaced.edit]).toEqual([false, false])
-    const other = { ...sent, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000089', totalAmount: '50' }], originId: id }
+    const other = { ...sent, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000089', totalAmount: '50', taxAmount: '0' }], originId: id }
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', other)).message).toBe('当前状态不可重新发起')
     expect(db().prepare("SELECT count(*) n FROM invoice_batches WHERE doc LIKE '%09000089%'").get().n).toBe(0)
   })
 
   // the ledger listed the invoice twice, once under the refused batch and once under the new one, both rows of one id
   it('an invoice of a batch started anew is listed once in the ledger, under its new batch', async () => {
-    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000093', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000093', totalAmount: '50', taxAmount: '0' }], taskParticipants: approvers('financeTask') }
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
     const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000093%'").get().id as string
     expect(Workflow.completeAs(db(), JSON.parse(db().prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
@@ -318,12 +318,12 @@ describe('settlement documents reaching the partner', () => {
   // the refused one stayed replaced by a batch gone, and was never started anew again; one whose
   // invoices another batch took meanwhile stays replaced, so no invoice is registered twice
   it.each([false, true])('an invoice batch started anew as a draft that is then deleted is given back, unless its invoices were taken meanwhile (%s)', async (takenMeanwhile) => {
-    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000091', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000091', totalAmount: '50', taxAmount: '0' }], taskParticipants: approvers('financeTask') }
     const batch = (no: string) => db().prepare('SELECT id, doc FROM invoice_batches WHERE doc LIKE ? ORDER BY created_at DESC, rowid DESC').get(`%${no}%`) as { id: string; doc: string }
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
     const first = batch('09000091').id
     expect(Workflow.completeAs(db(), JSON.parse(batch('09000091').doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
-    const other = { ...sent, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000092', totalAmount: '50' }], originId: first, handleType: 1 }
+    const other = { ...sent, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000092', totalAmount: '50', taxAmount: '0' }], originId: first, handleType: 1 }
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', other)).code).toBe(200)
     const draft = batch('09000092').id
     if (takenMeanwhile) expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, handleType: 1 })).data ?? null).toBeNull()
@@ -334,7 +334,7 @@ describe('settlement documents reaching the partner', () => {
   })
 
   it('an invoice batch refused again once started anew starts anew once more, with the same invoices', async () => {
-    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000090', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000090', totalAmount: '50', taxAmount: '0' }], taskParticipants: approvers('financeTask') }
     const newest = () => db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000090%' ORDER BY created_at DESC, rowid DESC").get().id as string
     const refuse = (id: string) => expect(Workflow.completeAs(db(), JSON.parse(db().prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)

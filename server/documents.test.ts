@@ -46,8 +46,8 @@ const KINDS: Array<[string, string, string, (to: string) => Record<string, unkno
   ['receivable statement', 'POST', '/api/qvo-settle/v1/settle', (to) => ({ handleType: 1, type: 2, settleType: 1, refCompanyId: to, settleAmount: '10' }), CUSTOMER],
   ['payment', 'POST', '/api/qvo-settle/v1/payment', (to) => ({ handleType: 1, type: 2, refCompanyId: to, totalAmount: '10', payWay: 1 }), SUPPLIER],
   ['receipt of money', 'POST', '/api/qvo-settle/v1/payment', (to) => ({ handleType: 1, type: 1, refCompanyId: to, totalAmount: '10', payWay: 1 }), CUSTOMER],
-  ['batch of received invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 1, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }), SUPPLIER],
-  ['batch of issued invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 2, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10' }] }), CUSTOMER],
+  ['batch of received invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 1, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10', totalAmount: '10', taxAmount: '0' }] }), SUPPLIER],
+  ['batch of issued invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 2, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10', totalAmount: '10', taxAmount: '0' }] }), CUSTOMER],
   ['supplier bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 8, refCompanyId: to, billItemList: [billedPayment] }), SUPPLIER],
   ['customer bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 9, refCompanyId: to, billItemList: [billedReceipt] }), CUSTOMER],
   ['price verification', 'POST', '/api/scm/v1/verification', (to) => ({ handleType: 1, type: 1, name: '核价', quotationCompanyId: to }), SUPPLIER],
@@ -187,7 +187,7 @@ describe('an order\'s dates', () => {
 })
 
 describe('invoices typed into a batch', () => {
-  const batch = (invoiceCode: string, invoiceNo: string) => call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode, invoiceNo, amount: '10' }] })
+  const batch = (invoiceCode: string, invoiceNo: string) => call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode, invoiceNo, amount: '10', totalAmount: '10', taxAmount: '0' }] })
   it('refuses a code or number of blanks, and knows one typed with blanks around it as registered', async () => {
     expect((await batch(' \u3000 ', '0009')).message).toBe('发票代码和发票号码不能为空')
     expect((await batch('044009', '  ')).message).toBe('发票代码和发票号码不能为空')
@@ -199,7 +199,7 @@ describe('invoices typed into a batch', () => {
   it('answers back an invoice the batch holds twice, blanks around it or not, and stores nothing', async () => {
     const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM invoice_batches').get() as { n: number }).n
     const before = count()
-    const invoiceList = [{ invoiceCode: '044012', invoiceNo: '0012', totalAmount: '10' }, { invoiceCode: '044012', invoiceNo: '0013', totalAmount: '10' }, { invoiceCode: '044012 ', invoiceNo: '0012', totalAmount: '10' }]
+    const invoiceList = [{ invoiceCode: '044012', invoiceNo: '0012', totalAmount: '10', taxAmount: '0' }, { invoiceCode: '044012', invoiceNo: '0013', totalAmount: '10', taxAmount: '0' }, { invoiceCode: '044012 ', invoiceNo: '0012', totalAmount: '10', taxAmount: '0' }]
     const r = await call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '30', invoiceList })
     expect([r.code, r.message, r.data]).toEqual([200, '已存在相同发票信息', [invoiceList[2]]])
     expect(count()).toBe(before)
@@ -208,7 +208,7 @@ describe('invoices typed into a batch', () => {
   it.each([['letters', 'abc'], ['a day as text', '2026-12-01'], ['an object', { at: 1 }]])('refuses an invoice dated by %s and stores nothing', async (_name, invoiceDate) => {
     const count = () => (ctx.s.ctx.db.prepare('SELECT count(*) n FROM invoice_batches').get() as { n: number }).n
     const before = count()
-    const invoiceList = [{ invoiceCode: '044010', invoiceNo: '0010', amount: '10', invoiceDate: '1767225600000' }, { invoiceCode: '044010', invoiceNo: '0011', amount: '10', invoiceDate }]
+    const invoiceList = [{ invoiceCode: '044010', invoiceNo: '0010', amount: '10', invoiceDate: '1767225600000', totalAmount: '10', taxAmount: '0' }, { invoiceCode: '044010', invoiceNo: '0011', amount: '10', invoiceDate, totalAmount: '10', taxAmount: '0' }]
     const r = await call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList })
     expect([r.code, r.message]).toEqual([400, '第2张发票开票日期格式不正确'])
     expect(count()).toBe(before)
@@ -341,7 +341,7 @@ describe('document numbers', () => {
   // its editor writes the batch name typed into its number ("上传批次名称"), on an edit as on a new one
   it('a batch of invoices renamed on an edit goes by the new name and number, and not one another batch holds', async () => {
     const path = '/api/qvo-settle/v1/invoice/batch'
-    const made = (no: string, name?: string) => call('POST', path, { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, name, code: name, invoiceList: [{ invoiceCode: '044077', invoiceNo: no, amount: '10' }] })
+    const made = (no: string, name?: string) => call('POST', path, { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, name, code: name, invoiceList: [{ invoiceCode: '044077', invoiceNo: no, amount: '10', totalAmount: '10', taxAmount: '0' }] })
     expect((await made('0001', '一月进项')).code).toBe(200)
     expect((await made('0002', '二月进项')).code).toBe(200)
     const row = ctx.s.ctx.db.prepare("SELECT id FROM invoice_batches WHERE json_extract(doc, '$.code') = ?").get('一月进项') as { id: string }

@@ -32,7 +32,7 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = 
   ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', trade('thisReturnNum'), '/api/qvo/v1/purchase/return/'],
   ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030', scheduled({ type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approvers }), '/api/qvo-settle/v1/settle/'],
   ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010', { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approvers }, '/api/qvo-settle/v1/payment/'],
-  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060', { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }, '/api/qvo-settle/v1/invoice/batch/'],
+  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060', { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }, '/api/qvo-settle/v1/invoice/batch/'],
   ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040', { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approvers }, '/api/qvo-settle/v1/bill/'],
 ]
 

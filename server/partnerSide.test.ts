@@ -681,7 +681,7 @@ describe('bills between the two', () => {
       ['statement', SETTLE, (deal) => scheduled({ type: 1, settleType: 2, handleType: 1, settleAmount: '10', ...deal })],
       ['payment', PAY, (deal) => ({ type: 2, payWay: 1, handleType: 1, totalAmount: '10', ...deal })],
       ['invoice batch', '/api/qvo-settle/v1/invoice/batch', (deal) => ({
-        type: 1, handleType: 1, totalAmount: '113', refOrderList: [{ refOrderId: deal.refOrderId, curInvoiceAmount: '113' }], invoiceList: [{ invoiceCode: '3200261199', invoiceNo: '09000099', totalAmount: '113' }], ...deal,
+        type: 1, handleType: 1, totalAmount: '113', refOrderList: [{ refOrderId: deal.refOrderId, curInvoiceAmount: '113' }], invoiceList: [{ invoiceCode: '3200261199', invoiceNo: '09000099', totalAmount: '113', taxAmount: '13' }], ...deal,
       })],
     ]
     for (const [name, path, bodyOf] of saves) {
@@ -712,7 +712,7 @@ describe('bills between the two', () => {
       ['payment', PAY, (deal) => ({ type: 2, payWay: 1, totalAmount: '10', payDate: Date.now(), taskParticipants: approver, ...deal })],
       ['invoice batch', '/api/qvo-settle/v1/invoice/batch', (deal) => ({
         type: 1, totalAmount: '113', taskParticipants: approver, refOrderList: [{ refOrderId: deal.refOrderId, curInvoiceAmount: '113' }],
-        invoiceList: [{ invoiceCode: '3200261199', invoiceNo: String(invoiceNo++).padStart(8, '0'), totalAmount: '113' }], ...deal,
+        invoiceList: [{ invoiceCode: '3200261199', invoiceNo: String(invoiceNo++).padStart(8, '0'), totalAmount: '113', taxAmount: '13' }], ...deal,
       })],
     ]
     for (const [name, path, bodyOf] of saves) {

@@ -60,7 +60,7 @@ describe('a document its maker was renamed after', () => {
 })
 
 describe('a document its maker was renamed while it was in approval', () => {
-  const batch = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000002', totalAmount: '113' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }
+  const batch = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000002', totalAmount: '113', taxAmount: '13' }], taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }] }
   // kind, save path, business code, body, what the partner's message reads after the maker's name
   const SENT: Array<[string, string, string, Record<string, unknown>, string]> = [
     ['a payable statement', KINDS[1][1], KINDS[1][2], KINDS[1][3], '的应付结算单'],
@@ -85,7 +85,7 @@ describe('a document its maker was renamed while it was in approval', () => {
 describe('the invoices of a batch its maker was renamed after', () => {
   it('name the maker to the partner as the batch and the invoice\'s detail do', async () => {
     const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {
-      type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+      type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }],
       taskParticipants: [{ ...approvers[0], taskDefKey: 'financeTask' }],
     })
     expect(made.code, made.message).toBe(200)

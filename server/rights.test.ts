@@ -286,8 +286,8 @@ describe('delivery documents', () => {
 const SETTLE_KINDS: Array<[string, string, string, Record<string, unknown>, string]> = [
   ['a payable statement', '/settle', 'settlements', { type: 2, settleType: 2, settleAmount: '10' }, 'QVO-SETTLE-PAYABLE'],
   ['a receivable statement', '/settle', 'settlements', { type: 2, settleType: 1, settleAmount: '10' }, 'QVO-SETTLE-RECEIVABLE'],
-  ['an incoming invoice batch', '/invoice/batch', 'invoice_batches', { type: 1, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }, 'QVO-INVOICE-INITIATE-INCOMING'],
-  ['a sales invoice batch', '/invoice/batch', 'invoice_batches', { type: 2, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10' }] }, 'QVO-INVOICE-INITIATE-SALES'],
+  ['an incoming invoice batch', '/invoice/batch', 'invoice_batches', { type: 1, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10', totalAmount: '10', taxAmount: '0' }] }, 'QVO-INVOICE-INITIATE-INCOMING'],
+  ['a sales invoice batch', '/invoice/batch', 'invoice_batches', { type: 2, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10', totalAmount: '10', taxAmount: '0' }] }, 'QVO-INVOICE-INITIATE-SALES'],
 ]
 
 describe('settlement documents', () => {
@@ -330,7 +330,7 @@ describe('settlement documents', () => {
 const SIDED: Array<[string, string, string, string, Record<string, unknown>, string, number]> = [
   ['a purchase order', '/api/qvo/v1/basic/purchase/order', 'orders', 'type', { type: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: '0', materialName: '螺纹钢', orderNum: '1', price: '10', totalAmount: '10' }] }, 'QVO-PURCHASE-ORDER', 2],
   ['a payable statement', '/api/qvo-settle/v1/settle', 'settlements', 'settleType', { type: 2, settleType: 2, settleAmount: '10' }, 'QVO-SETTLE-PAYABLE', 1],
-  ['an incoming invoice batch', '/api/qvo-settle/v1/invoice/batch', 'invoice_batches', 'type', { type: 1, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }, 'QVO-INVOICE-INITIATE-INCOMING', 2],
+  ['an incoming invoice batch', '/api/qvo-settle/v1/invoice/batch', 'invoice_batches', 'type', { type: 1, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10', totalAmount: '10', taxAmount: '0' }] }, 'QVO-INVOICE-INITIATE-INCOMING', 2],
   ['a payment', '/api/qvo-settle/v1/payment', 'payments', 'type', { type: 2, payWay: 1, totalAmount: '10' }, 'QVO-PAYMENT-INITIATE', 1],
 ]
 

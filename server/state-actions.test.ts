@@ -47,7 +47,7 @@ const KINDS: Array<[string, string, Record<string, unknown>, string, string?, Ex
   ['receipt', '/api/qvo-settle/v1/payment', { type: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver }, 'payments'],
   ['payment', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver }, 'payments'],
   ['bill', '/api/qvo-settle/v1/bill', { billType: 8, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver }, 'bills', 'POST'],
-  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', { type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: [{ ...approver[0], taskDefKey: 'financeTask' }] }, 'invoice_batches'],
+  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', { type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113', taxAmount: '13' }], taskParticipants: [{ ...approver[0], taskDefKey: 'financeTask' }] }, 'invoice_batches'],
 ]
 
 // who answers a submitted one, in turn, and how: nobody yet, its approver, then the partner where it goes on to him

@@ -593,6 +593,9 @@ export default {
       if (invoices.some((v) => !v || !text(v.invoiceCode).trim() || !text(v.invoiceNo).trim())) return fail(c, 400, '发票代码和发票号码不能为空')
       // the invoice list filters and shows each invoice by its day, carried as its milliseconds
       for (const [i, v] of invoices.entries()) {
+        // an invoice comes into the books by its total and its tax: one without either would read as 0 there
+        const unpriced = ['totalAmount', 'taxAmount'].find((k) => !has(v[k]))
+        if (unpriced) return formFail(c, { field: `invoiceList[${i}].${unpriced}`, message: `第${i + 1}张发票${unpriced === 'totalAmount' ? '价税合计' : '税额'}不能为空` })
         const dated = timesRefusal(v, { invoiceDate: `第${i + 1}张发票开票日期` })
         if (dated) return formFail(c, { ...dated, field: `invoiceList[${i}].invoiceDate` })
         const taxed = invoiceTaxRefusal(v, i)
