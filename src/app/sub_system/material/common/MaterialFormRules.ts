@@ -25,6 +25,11 @@ export class EndsInLetterOrDigitFormatter implements TextInputFormatter {
 /** 1 to 8 integer digits, optionally a point and up to 8 decimals. */
 export const PRICE_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
 export const priceFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(PRICE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
+/**
+ * A price as it is sent: the field keeps its thousands separators and a point typed last (12.), which
+ * are no decimal to the platform.
+ */
+export const sentPrice = (text: string | undefined): string | undefined => text?.replaceAll(',', '').replace(/\.$/, '')
 export const materialCodeFormatters = (): TextInputFormatter[] => [new EndsInLetterOrDigitFormatter()]
 
 /** The question before an editor is left without saving, asked also when nothing changed. */

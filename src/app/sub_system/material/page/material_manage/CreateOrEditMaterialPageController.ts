@@ -10,7 +10,7 @@ import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/mod
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { newRecord } from '@/business_common/common/model/Model'
-import { askLeave, FILE_AUDIT, withoutAudit } from '../../common/MaterialFormRules'
+import { askLeave, FILE_AUDIT, sentPrice, withoutAudit } from '../../common/MaterialFormRules'
 import { MaterialTypeCacheManager } from '../../common/MaterialTypeCacheManager'
 import { AddMaterialReq } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
@@ -26,6 +26,9 @@ export function materialCharacteristicIndex(batch: number | null | undefined, se
 }
 
 export type MaterialTextKey = 'name' | 'code' | 'specifications' | 'unit' | 'categoryDesc' | 'brandDesc' | 'areaDesc' | 'tag' | 'otherDesc' | 'remark' | 'purchasePrice' | 'providerPrice'
+
+// the field keeps what was typed; the request carries the decimals
+const withSentPrices = (m: AddMaterialReq): AddMaterialReq => m.copy({ purchasePrice: sentPrice(m.purchasePrice), providerPrice: sentPrice(m.providerPrice) })
 
 /** Creates a material of the company's catalogue, or edits one from its detail. */
 export class CreateOrEditMaterialPageController extends MyBizController {
@@ -136,12 +139,12 @@ export class CreateOrEditMaterialPageController extends MyBizController {
     return undefined
   }
 
-  /** The edited record without audit fields, its pictures without theirs. */
+  /** The edited record without audit fields, its pictures without theirs, its prices as decimals. */
   convertModel(): AddMaterialReq {
     const m = withoutAudit(this.data.value)
     m.coverImage = m.coverImage?.map((f) => f.copy(FILE_AUDIT))
     m.otherImage = m.otherImage?.map((f) => f.copy(FILE_AUDIT))
-    return m
+    return withSentPrices(m)
   }
 
   onTapSave = async (): Promise<void> => {
@@ -152,7 +155,7 @@ export class CreateOrEditMaterialPageController extends MyBizController {
     if (failure) return MyToastUtil.showToast(failure)
     const done = () => navigator().back(true)
     if (this.isEdit) await MyActionUtil.form().handle(() => MaterialManageApi().updateMaterialsReq(this.convertModel()), '保存中...', '保存成功', '保存失败', true, done)
-    else await MyActionUtil.form().create('addMaterial', () => MaterialManageApi().addMaterialReq(this.data.value), '提交中...', '提交成功', '提交失败', done, done)
+    else await MyActionUtil.form().create('addMaterial', () => MaterialManageApi().addMaterialReq(withSentPrices(this.data.value)), '提交中...', '提交成功', '提交失败', done, done)
   }
 
   onWillPop = askLeave

@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { describe, expect, it, vi } from 'vitest'
 import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
-import { startStandIn, type StandIn } from '../../../../../../tests/standin'
-import { signInSession } from '../../../../../../tests/session'
+import { pageStandIn } from '../../../../../../tests/pageStandIn'
 import { MaterialManageRoute, MaterialOperateType } from '../../route/MaterialManageRoute'
 import { AddMaterialTypePageController } from './AddMaterialTypePageController'
 import { MaterialCategoryPageController } from './MaterialCategoryPageController'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-afterEach(() => vi.restoreAllMocks())
-
-const failures: (string | undefined)[] = []
-beforeEach(async () => {
-  await s.reset()
-  await signInSession(s)
-  failures.length = 0
-  vi.spyOn(MyToastController.prototype, 'close').mockImplementation(function (this: MyToastController) {
-    failures.push(this.errorMessage)
-  })
-})
+const { failures } = pageStandIn()
 
 /** The type editor as the drawer runs it: `fill` types into its form, then 确定; its close is the route's answer. */
 function typeEditor(fill: (c: AddMaterialTypePageController) => void) {
