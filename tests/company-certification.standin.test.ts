@@ -170,11 +170,12 @@ describe('the company certification record', () => {
   })
 })
 
-// the reviewer's answer stayed with the reviewer: the administrator learnt of a refusal or a pass only by looking again
+// the reviewer's answer stayed with the reviewer: the administrator learnt of a refusal or a pass only by looking again;
+// a pass is told alone, its message with no 立即查看 that would open nothing
 it('tells the administrator of a certification or business change refused, with its reason, or passed, by a message that opens what it is about', async () => {
   const newest = async (who: string) => {
     const m = (await call(who, 'POST', '/api/message/v1/mc/msg/records/table', { pageNum: 1, pageSize: 1 })).data.rows[0]
-    return [m.title, m.content, m.busCode, m.busId, m.isRead]
+    return [m.title, m.content, m.appType, m.busCode, m.busId, m.isRead]
   }
   const review = (companyId: string, type: number, approve: boolean) => hook('/__test__/certification/company-review', { companyId, type, approve, remark: approve ? '' : '执照模糊' })
   for (const approve of [false, true]) {
@@ -182,15 +183,15 @@ it('tells the administrator of a certification or business change refused, with 
     expect((await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })).data).toBe(id)
     expect((await review(NEW_COMPANY.companyId, 1, approve)).ok).toBe(true)
     expect(await newest(NEW_COMPANY.phone)).toEqual(approve
-      ? ['企业认证', '您的企业认证申请审核已通过。', '', '', false]
-      : ['企业认证', '您的企业认证申请审核未通过：执照模糊', 'uims1041', NEW_COMPANY.companyId, false])
+      ? ['企业认证', '您的企业认证申请审核已通过。', '', '', '', false]
+      : ['企业认证', '您的企业认证申请审核未通过：执照模糊', 'SYSTEM_BUS_CODE', 'uims1041', NEW_COMPANY.companyId, false])
   }
   const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
   for (const approve of [false, true]) {
     const change = { ...full(await licence(DEMO.phone), { officialLetterFile: await licence(DEMO.phone, 'uims1026') }), companyName: DEMO.companyName, type: 2, id: certified.id }
     const id = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', change)).data
     expect((await review(DEMO.companyId, 2, approve)).ok).toBe(true)
-    expect(await newest(DEMO.phone)).toEqual(['工商变更', approve ? '您的企业工商变更申请审核已通过。' : '您的企业工商变更申请审核未通过：执照模糊', 'uims1016', id, false])
+    expect(await newest(DEMO.phone)).toEqual(['工商变更', approve ? '您的企业工商变更申请审核已通过。' : '您的企业工商变更申请审核未通过：执照模糊', 'SYSTEM_BUS_CODE', 'uims1016', id, false])
   }
 })
 

@@ -39,8 +39,10 @@ export function onMessageStored(db, notify) {
  * which is only stored.
  */
 export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now(), id = newId(), read = false, typeId = SYSTEM_MESSAGES }) {
+  // a message of no business code is a notice alone, with nothing to open
+  const appType = busCode ? 'SYSTEM_BUS_CODE' : ''
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(String(id), String(userId), companyId == null ? null : String(companyId), typeId, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
+    .run(String(id), String(userId), companyId == null ? null : String(companyId), typeId, title, content, '', appType, '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
   if (read) return
   // an open app hears of it at once, as the platform's inbox notice tells it, once the step that
   // sent it has committed: a step refused after the message leaves no message to tell of. A socket
