@@ -81,6 +81,9 @@ describe('partner units', () => {
     expect(share.shareCode).toMatch(/^[A-Z0-9]{8}$/)
     expect((await demo('PUT', `/valid/${away.id}/false`)).code).toBe(200)
     expect((await demo('PUT', `/valid/${away.id}/false`)).code).toBe(400)
+    // the paused tab's card of a unit that has not joined offers 发送邀请 beside 合作中
+    const again = await demo('GET', `/message/send/${away.id}`)
+    expect([again.code, again.data?.shareCode]).toEqual([200, share.shareCode])
     expect((await demo('PUT', `/valid/${away.id}/true`)).code).toBe(200)
     expect((await demo('GET', `/invitation/check/${share.shareCode}`)).message).toBe('邀请码无效')
   })

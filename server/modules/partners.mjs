@@ -327,7 +327,6 @@ export default {
     app.get(`${BASE}/message/send/:id`, guarded('PARTNER-SUBMIT', (c, s) => {
       const p = own(s, c.req.param('id'))
       if (!p) return fail(c, 500, '往来单位不存在')
-      if (!p.is_valid) return fail(c, 400, '已暂停合作的往来单位不能发送邀请')
       if (p.status !== '未加入') return fail(c, 400, '该往来单位已加入平台')
       // sent again moments later, its answer lost: the same invitation, not a second one
       const sent = justSent(s, p)
