@@ -29,13 +29,15 @@ describe('role group texts', () => {
   })
 })
 
+const ADMINISTERED = [
+  ['the demo company', DEMO.phone, DEMO.companyId, DEMO.name],
+  ['the partner company', PARTNER_USER.phone, DEMO.partnerCompanyId, PARTNER_USER.name],
+  ['the group company the demo user also administers', DEMO.phone, GROUP.companyId, DEMO.name],
+  ['the uncertified company that changes its administrator', NEW_COMPANY.phone, NEW_COMPANY.companyId, NEW_COMPANY.adminName],
+] as const
+
 describe("every company's default role group", () => {
-  it.each([
-    ['the demo company', DEMO.phone, DEMO.companyId, DEMO.name],
-    ['the partner company', PARTNER_USER.phone, DEMO.partnerCompanyId, PARTNER_USER.name],
-    ['the group company the demo user also administers', DEMO.phone, GROUP.companyId, DEMO.name],
-    ['the uncertified company that changes its administrator', NEW_COMPANY.phone, NEW_COMPANY.companyId, NEW_COMPANY.adminName],
-  ])('stands on 角色权限 of %s, its administrator role held by the administrator', async (_what, phone, companyId, admin) => {
+  it.each(ADMINISTERED)('stands on 角色权限 of %s, its administrator role held by the administrator', async (_what, phone, companyId, admin) => {
     const token = (await ctx.s.login(phone)).access_token as string
     expect((await call('PUT', '/org/default/company', { companyId }, token)).code).toBe(200)
     const [group] = (await call('GET', '/position-group', undefined, token)).data
@@ -46,6 +48,23 @@ describe("every company's default role group", () => {
     const held = (await call('POST', `/position/${adminRole.id}/employee/query/page`, { pageNum: 1, pageSize: 20 }, token)).data.rows
     expect(names(held)).toEqual([admin])
     expect((await call('GET', '/org/admin', undefined, token)).data.name).toBe(admin)
+  })
+
+  // the codes 角色权限, a role group, a role's members, 员工角色详情 and 设置子管理员 ask
+  const ROLE_RIGHTS = ['ORGANIZATION-ADD-ROLE', 'ORGANIZATION-UPDATE-ROLE-GROUP', 'ORGANIZATION-UPDATE-ROLE', 'ORGANIZATION-CANCLE-ROLE-EMP', 'ORGANIZATION-DELETE-ROLE', 'ORGANIZATION-FREEZE']
+  it.each(ADMINISTERED)('is kept on the phone of the administrator of %s: his 新建, 编辑, 添加角色 and 删除 all pass', async (_what, phone, companyId) => {
+    const token = (await ctx.s.login(phone)).access_token as string
+    expect((await call('PUT', '/org/default/company', { companyId }, token)).code).toBe(200)
+    const perms = (await call('GET', '/resource-function/user/199269570018578479/perms', undefined, token)).data.permissions as Array<{ actionEntitySet: Array<{ action: string }> }>
+    const held = perms.flatMap((p) => p.actionEntitySet.map((a) => a.action))
+    expect(ROLE_RIGHTS.filter((code) => !held.includes(code))).toEqual([])
+    expect((await call('POST', '/positionGroup', { name: '仓储组', description: '' }, token)).code).toBe(200)
+    const group = (await call('GET', '/position-group', undefined, token)).data.find((g: { positionGroupName: string }) => g.positionGroupName === '仓储组')
+    expect((await call('PUT', '/positionGroup', { id: group.positionGroupId, name: '仓储物流组', description: '' }, token)).code).toBe(200)
+    expect((await call('POST', '/position', { positionGroupId: group.positionGroupId, name: '仓管', description: '' }, token)).code).toBe(200)
+    const [role] = (await call('GET', `/group/${group.positionGroupId}/position`, undefined, token)).data
+    expect((await call('DELETE', '/org/positions', [role.id], token)).code).toBe(200)
+    expect((await call('DELETE', '/org/position-groups', [group.positionGroupId], token)).code).toBe(200)
   })
 
   it('is held by every company that has an administrator, with its administrator role on him', () => {

@@ -58,5 +58,10 @@ export default {
     // contract received, refused, returned), which only the partner company's user was given
     db.prepare(`INSERT INTO administrator_grants SELECT DISTINCT system_id, kind, permission, code FROM grants g WHERE user_id = ? AND company_id = ?
       AND NOT EXISTS (SELECT 1 FROM administrator_grants a WHERE a.system_id = g.system_id AND a.kind = g.kind AND a.code = g.code)`).run(PARTNER_USER.userId, DEMO.partnerCompanyId)
+    // every company's administrator keeps its organisation and roles as these two do: the seeded companies
+    // given only a few rights of their own (鼎晟建材, 华联建设) hid 新建 on 角色权限 and refused it
+    db.prepare(`INSERT INTO grants SELECT m.user_id, m.company_id, a.system_id, a.kind, a.permission, a.code FROM memberships m JOIN administrator_grants a
+      WHERE m.is_admin = 1 AND a.system_id = ? AND a.kind = 'action' AND a.permission = '组织管理'
+      AND NOT EXISTS (SELECT 1 FROM grants g WHERE g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = a.system_id AND g.kind = a.kind AND g.code = a.code)`).run(BUSINESS_SYS)
   },
 }
