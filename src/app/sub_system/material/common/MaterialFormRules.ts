@@ -1,5 +1,6 @@
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
+import { plainDecimalText } from '@/base_kit/formatter/plainFigureText'
 import type { TextEditingValue, TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 
 /** The audit keys an update leaves out. */
@@ -26,10 +27,10 @@ export class EndsInLetterOrDigitFormatter implements TextInputFormatter {
 export const PRICE_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
 export const priceFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(PRICE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
 /**
- * A price as it is sent: the field keeps its thousands separators and a point typed last (12.), which
- * are no decimal to the platform.
+ * A price as it is sent: the field keeps its thousands separators, a point typed last (12.) and zeros
+ * typed first (0012), which are no decimal to the platform, or one it would show as 0,012.
  */
-export const sentPrice = (text: string | undefined): string | undefined => text?.replaceAll(',', '').replace(/\.$/, '')
+export const sentPrice = (text: string | undefined): string | undefined => (text === undefined ? undefined : plainDecimalText(text.replaceAll(',', '')).replace(/\.$/, ''))
 export const materialCodeFormatters = (): TextInputFormatter[] => [new EndsInLetterOrDigitFormatter()]
 
 /** The question before an editor is left without saving, asked also when nothing changed. */

@@ -23,6 +23,9 @@ describe('the prices of 新建材料 and 修改材料 on the stand-in', () => {
     ['1,234.5', '1234.5'],
     ['4,380.', '4380'],
     ['0.12345678', '0.12345678'],
+    // figures padded with zeros, which 材料详情 and the lines taking the price would group as 0,012
+    ['0012', '12'],
+    ['00.5', '0.5'],
   ])('take %s, kept as %s', async (typed, kept) => {
     const c = new CreateOrEditMaterialPageController()
     await c.loadData()
