@@ -79,6 +79,16 @@ describe('a partner\'s material copied into the catalogue', () => {
     expect((await copy(bagged)).data).toMatchObject({ materialTypeId: mine, materialTypeName: '水泥' })
   })
 
+  // its own prices are the company's to set: 材料详情 and the order lines that take them read none yet
+  it('carries no price of the company\'s own, as a material saved without prices', async () => {
+    const partners = ctx.s.ctx.db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort LIMIT 1').get(DEMO.partnerCompanyId) as { id: string }
+    const made = (await copy(partners.id)).data
+    const plain = (await post('/oss/materials', { name: '无价材料', unit: '吨' })).code
+    const [copied, saved] = await Promise.all([call('GET', `/oss/materials/${made.materialId}`), post('/oss/materials/table', { keyWorld: '无价材料', pageNum: 1, pageSize: 1 })])
+    expect([plain, copied.data.purchasePrice, copied.data.providerPrice]).toEqual([200, '', ''])
+    expect([saved.data.rows[0].purchasePrice, saved.data.rows[0].providerPrice]).toEqual(['', ''])
+  })
+
   it('is refused to a member granted nothing of the catalogue or of a document picking from it, and his catalogue stays as it was', async () => {
     const db = ctx.s.ctx.db
     const partners = db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort LIMIT 1').get(DEMO.partnerCompanyId) as { id: string }

@@ -252,8 +252,9 @@ export default {
       const t = typeId === '0' ? null : db.prepare('SELECT * FROM material_types WHERE id = ?').get(typeId)
       const n = db.prepare('SELECT COUNT(*) n FROM materials WHERE company_id = ?').get(companyId).n
       const materialId = newId()
+      // no price until the company sets one, as on a material saved without prices
       const json = {
-        purchasePrice: '0', providerPrice: '0', batchCodeAutoFlag: 0, coverImage: [], otherImage: [], status: 0,
+        purchasePrice: '', providerPrice: '', batchCodeAutoFlag: 0, coverImage: [], otherImage: [], status: 0,
         ...fields,
         createdDatetime: Date.now(),
         code: fields.code || nextCode(companyId), name: text(fields.name), specifications: text(fields.specifications), unit: text(fields.unit),
