@@ -622,6 +622,8 @@ export default {
       return certRow(r.id)
     }
 
+    ctx.extras.settleCompanyCert = (companyId) => settled(latestCert(String(companyId), OP.certify))
+
     app.put('/api/uims/v1/company/certify/sdk/notice', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)

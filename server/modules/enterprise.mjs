@@ -76,6 +76,8 @@ export default {
     const may = (s, code) => holdsAction(db, s, BM, code)
     const profileOf = (companyId) => db.prepare('SELECT * FROM company_profiles WHERE company_id = ?').get(companyId) ?? {}
     const statusOf = (companyId) => {
+      // a face check the provider decided since the application was last read puts it in review
+      ctx.extras.settleCompanyCert?.(companyId)
       const p = profileOf(companyId)
       if (p.certification_status) return p.certification_status
       return db.prepare('SELECT certified FROM companies WHERE id = ?').get(companyId)?.certified ? '3' : '0'
