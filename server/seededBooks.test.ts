@@ -413,3 +413,27 @@ describe('the partner company\'s projects', () => {
     expect(Object.entries(mine.authorityModel).filter(([, v]) => v).map(([k]) => k)).toEqual(expect.arrayContaining(['edit', 'changeApply', 'chain', 'stageConfig', 'enterWay']))
   })
 })
+
+describe('the seeded contracts\' approvals', () => {
+  // the time each contract's own approval passed, as its detail's 审批信息 reads it
+  const passedAt = (procId: string) => Number(ctx.s.ctx.db.prepare('SELECT ended_at FROM wf_processes WHERE id = ?').get(procId)?.ended_at)
+  it.each(readers)('read on %s\'s phone, passed before anything was paid or agreed on them', async (_who, phone) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const db = ctx.s.ctx.db
+    // [what was drawn on a contract, the contract's id or number, when]
+    const drawn = [
+      ...(db.prepare("SELECT code, contr_id, json_extract(doc, '$.createdDatetime') at FROM contract_agrees").all() as Row[]).map((a) => [`the agreement ${a.code}`, a.contr_id, Number(a.at)]),
+      ...(db.prepare("SELECT p.code, json_extract(p.doc, '$.refOrderCode') ref, w.started_at at FROM payments p JOIN wf_processes w ON w.id = json_extract(p.doc, '$.procInstId') WHERE coalesce(json_extract(p.doc, '$.refOrderCode'), '') <> ''").all() as Row[])
+        .map((p) => [`the payment ${p.code}`, p.ref, Number(p.at)]),
+    ]
+    expect(drawn.length).toBeGreaterThan(0)
+    const late: string[] = []
+    for (const k of db.prepare("SELECT id, code, accept_code FROM contracts WHERE order_status IN ('54', '12')").all() as Row[]) {
+      const d = (await call('GET', `/api/qvo/v1/basic/contract/${k.id}`, undefined, token)).data
+      if (!d?.procInstId) continue
+      const passed = passedAt(String(d.procInstId))
+      for (const [what, on, at] of drawn) if ([k.id, k.code, k.accept_code].includes(on) && !(passed <= at)) late.push(`${d.code} passed ${new Date(passed).toISOString().slice(0, 10)}, after ${what} of ${new Date(at).toISOString().slice(0, 10)}`)
+    }
+    expect(late).toEqual([])
+  })
+})

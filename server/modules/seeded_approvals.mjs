@@ -13,7 +13,8 @@ const tradeKinds = new Map(KINDS.map(([kind, , busCode, , , name]) => [kind, { b
 const TABLES = [
   ['orders', 'status', [54], 'proc_id', (r) => ({ busCode: 'qvo1020', name: r.type === 1 ? '采购订单' : '销售订单', code: r.code })],
   // in force, or passed and waiting for the partner to receive it
-  ['contracts', 'order_status', ['54', '12'], 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
+  // signed long before the stand-in starts, and paid and agreed on since: passed on the day it was signed
+  ['contracts', 'order_status', ['54', '12'], 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code, signedAt: Number(r.sign_date) || undefined })],
   ['contract_operator_changes', 'order_status', ['54'], 'proc_id', (r) => ({ busCode: 'scm2030', name: '经办人变更', code: JSON.parse(r.doc).code ?? r.contract_code })],
   ['trade_docs', 'status', [54], 'proc_inst_id', (r) => (tradeKinds.has(r.kind) ? { ...tradeKinds.get(r.kind), code: r.code } : null)],
   // a delivery notice past its sender's approval: waiting for the partner, received, sent back or refused by it
@@ -42,12 +43,14 @@ function people(db, companyId) {
   return members.length === 0 ? null : { starter: members[0], approver: members[1] ?? members[0] }
 }
 
-function finishedProcess(db, { busCode, name, code, defKey }, row) {
+function finishedProcess(db, { busCode, name, code, defKey, signedAt }, row) {
   const who = people(db, row.company_id)
   if (!who) return null
   const nodes = DEFINITIONS[defKey]
   const id = newId()
-  const startedAt = Number(row.created_at) || Date.now() - 2 * HOUR
+  const made = Number(row.created_at) || Date.now() - 2 * HOUR
+  // sent at nine on the day of signing, where the document was signed before it was stored
+  const startedAt = signedAt !== undefined && signedAt + 9 * HOUR < made ? signedAt + 9 * HOUR : made
   // passed an hour after it was sent, but never later than now: a document seeded just now was passed at once
   const endedAt = Math.min(startedAt + HOUR, Math.max(startedAt, Date.now()))
   db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
