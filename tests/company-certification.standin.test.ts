@@ -431,6 +431,33 @@ describe('the face check and manual review of a submitted company record', () =>
     expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence(), cards))).code).toBe(200)
   })
 
+  // the application sent again after a refused manual review still showed that review's hand-held photo, letter and
+  // problem on 企业认证信息 (授权申请信息), though it went by face; so did a change started from a record reviewed by hand
+  it('keeps none of a manual review in an application sent again, nor in a business change started from the record', async () => {
+    const cards = { authType: 1, lpCertType: 'PASSPORT', lpCertNo: 'E12345678', lpCardFrontFile: await licence(NEW_COMPANY.phone, 'uims1012'), lpCardReverseFile: await licence(NEW_COMPANY.phone, 'uims1013') }
+    const id = await submitted(cards)
+    const audit = { id, authType: 1, remark: '护照', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018'), authorizationFile: await licence(NEW_COMPANY.phone, 'uims1019') }
+    expect((await admin('PUT', '/api/uims/v1/company/certify/manual-audit', audit)).data).toBe(id)
+    const manual = async (who = NEW_COMPANY.phone) => {
+      const r = (await call(who, 'GET', '/api/uims/v1/company/certify')).data
+      return [r.manualStatus, r.oneselfCertFile?.busCode ?? null, r.authorizationFile?.busCode ?? null, r.remark ?? null]
+    }
+    expect(await manual()).toEqual([1, 'uims1018', 'uims1019', '护照'])
+    expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: false, remark: '照片模糊' })).ok).toBe(true)
+    // 重新申请: the record as loaded goes back with the corrected legal representative
+    const loaded = (await admin('GET', '/api/uims/v1/company/certify')).data
+    const again = { ...loaded, lpCertType: 'IDCARD', lpCertNo: '330106198001010013', operation: 'submit' }
+    expect((await admin('POST', '/api/uims/v1/company/certify', again)).data).toBe(id)
+    expect(await manual()).toEqual([0, null, null, null])
+    // approved by hand, the certified record holds the review; a change started from it holds none
+    expect((await admin('PUT', '/api/uims/v1/company/certify/manual-audit', audit)).data).toBe(id)
+    expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: true })).ok).toBe(true)
+    const certified = (await admin('GET', '/api/uims/v1/company/certify')).data
+    const change = (await admin('POST', '/api/uims/v1/company/certify', { ...certified, type: 2, operation: 'save' })).data
+    const c = (await admin('GET', `/api/uims/v1/company/certify/query/${change}`)).data
+    expect([c.oneselfCertFile ?? null, c.authorizationFile ?? null, c.remark ?? null]).toEqual([null, null, null])
+  })
+
   it('after a manual review was refused, takes the new application on the face road', async () => {
     const id = await submitted()
     const audit = await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })

@@ -97,6 +97,8 @@ export const COMPANY_REVIEW = { draft: 0, pending: 1, rejected: 2, approved: 3 }
 const OP = { certify: 1, change: 2 }
 // keys the server decides, never taken from what the app sends
 const SERVER_KEYS = ['id', 'companyId', 'verifyStatus', 'certificationStatus', 'certificationRemark', 'approveTime', 'faceCertifyStatus', 'changeCreditId', 'changeVerifyStatus', 'manualStatus', 'operator']
+// what only a manual review sends: an application sent again (or a change started from the certified record) carries none of an earlier one's
+const MANUAL_KEYS = ['oneselfCertFile', 'authorizationFile', 'remark']
 
 // the outcome the next face check is created with (tests)
 let nextOutcome
@@ -715,7 +717,7 @@ export default {
       }
       const licence = companyFile(s, b.businessCertifyFile, LICENCE_CODE)
       if (!licence) return fail(c, 400, '营业执照未上传')
-      const body = Object.fromEntries(Object.entries(b).filter(([k]) => !SERVER_KEYS.includes(k)))
+      const body = Object.fromEntries(Object.entries(b).filter(([k]) => !SERVER_KEYS.includes(k) && !MANUAL_KEYS.includes(k)))
       body.businessCertifyFile = fileRef(licence)
       if (operation === 'submit') {
         const need = ['companyName', 'unifyCode', 'corpNature', 'regAmount', 'validPeriod', 'busRange', 'regAddr', 'province', 'industry', 'companyNature', 'lpName', 'lpCertType', 'lpCertNo']
