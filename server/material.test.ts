@@ -6,6 +6,7 @@ import { NEW_COMPANY } from './modules/certification.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { ROLES } from './modules/roles.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
 
 const ctx = signedInStandIn()
 const B = '/api/scm/v1'
@@ -508,6 +509,30 @@ describe('a material deleted by who may change the catalogue', () => {
     const [wire] = (await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.rows
     expect((await call('DELETE', `/oss/materials/${wire.id}`)).code).toBe(200)
     expect((await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.total).toBe(0)
+  })
+})
+
+describe('a material deleted while a sourcing document, a price or a pair names it', () => {
+  const db = () => ctx.s.ctx.db
+  const unitOf = (kind: string) => (db().prepare('SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, \'$.partnerCompanyId\') = ?').get(DEMO.companyId, kind, DEMO.partnerCompanyId) as { id: string }).id
+  const partnerRebar = () => (db().prepare("SELECT id FROM materials WHERE company_id = ? AND json_extract(json, '$.code') = 'WL0001'").get(DEMO.partnerCompanyId) as { id: string }).id
+  // each names the new material as a company's user would, on its own screen
+  it.each([
+    ['an inquiry draft', async (id: string) => {
+      const { id: _id, code: _code, ...copy } = (await call('GET', `/inquiry/${SOURCING_IDS.waitingInquiry}`)).data
+      return post('/inquiry', { ...copy, name: '铁丝询价', handleType: 1, items: [{ materialId: id, materialName: '镀锌铁丝', materialUnit: '千克', demandAmount: '5' }] })
+    }],
+    ['a price of 客户材料价格', (id: string) => post('/materials/price', {
+      type: 9, supplierCustomId: unitOf('customer'), materialId: id, materialName: '镀锌铁丝', price: '8.5', tax: '13', status: 0, validityStartTime: Date.UTC(2026, 0, 1), validityEndTime: Date.UTC(2026, 11, 31),
+    })],
+    ['a pair of 客户材料对应', (id: string) => post('/materialsRelation', [{ refCompanyId: DEMO.partnerCompanyId, materialsId: id, refMaterialsId: partnerRebar() }])],
+  ])('is refused while %s names it', async (_, holds) => {
+    expect((await post('/oss/materials', { name: '镀锌铁丝', unit: '千克', code: 'TS01' })).code).toBe(200)
+    const [wire] = (await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.rows
+    const held = await holds(wire.id)
+    expect(held.code, held.message).toBe(200)
+    expect(await call('DELETE', `/oss/materials/${wire.id}`)).toMatchObject({ code: 500, message: '该材料已被使用，无法删除' })
+    expect((await post('/oss/materials/table', { keyWorld: 'TS01', pageNum: 1, pageSize: 20 })).data.total).toBe(1)
   })
 })
 

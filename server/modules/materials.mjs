@@ -297,11 +297,15 @@ export default {
       db.prepare('UPDATE materials SET json = ?, type_id = ? WHERE id = ?').run(JSON.stringify(json), typeId, row.id)
       return ok(c)
     })
-    // what names a material besides the catalogue: its stock, its batches and the company's documents' lines
+    // what names a material besides the catalogue: its stock, its batches, the documents' lines (the
+    // sourcing ones among them), the partners' prices and the pairs with partners' materials
+    const DOCUMENTS = ['trade_docs', 'orders', 'contracts', 'contract_agrees', 'settlements', 'sourcing_inquiries', 'sourcing_quotations', 'sourcing_verifications']
     const inUse = (r) =>
       Boolean(db.prepare('SELECT 1 FROM stock_entries WHERE company_id = ? AND material_id = ? LIMIT 1').get(r.company_id, r.id)) ||
       Boolean(db.prepare('SELECT 1 FROM batches WHERE material_id = ? LIMIT 1').get(r.id)) ||
-      ['trade_docs', 'orders', 'contracts'].some((t) => hasTable(db, t) && db.prepare(`SELECT 1 FROM ${t} WHERE instr(doc, ?) > 0 LIMIT 1`).get(r.id))
+      DOCUMENTS.some((t) => hasTable(db, t) && db.prepare(`SELECT 1 FROM ${t} WHERE instr(doc, ?) > 0 LIMIT 1`).get(r.id)) ||
+      (hasTable(db, 'material_prices') && Boolean(db.prepare('SELECT 1 FROM material_prices WHERE material_id = ? LIMIT 1').get(r.id))) ||
+      (hasTable(db, 'material_relations') && Boolean(db.prepare('SELECT 1 FROM material_relations WHERE material_id = ? OR ref_material_id = ? LIMIT 1').get(r.id, r.id)))
     // the app deletes no material (it sets one invalid): only who may change the catalogue does, and
     // only one nothing names yet, or the batch pages and the stock would name a material that is gone
     app.delete(`${B}/oss/materials/:id`, (c) => {
