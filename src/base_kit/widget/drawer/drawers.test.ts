@@ -209,6 +209,27 @@ it('showBottomDrawer: the child asks later whether its sheet is still open, whic
   expect(open()).toBe(false)
 })
 
+it('showBottomDrawer: a sheet on its way out takes no more taps and keeps no focus', async () => {
+  const Child = defineComponent({
+    setup() {
+      const pop = useOverlayPop<string>()
+      return () => h('div', [h('input', { class: 'child-field' }), h('button', { class: 'child', onClick: () => pop('done') }, 'ok')])
+    },
+  })
+  const p = MyDrawerUtil.showBottomDrawer<string>(Child)
+  await settle()
+  const field = document.querySelector<HTMLInputElement>('.child-field')!
+  field.focus()
+  document.querySelector<HTMLElement>('.child')!.click()
+  expect(await p).toBe('done')
+  await nextTick()
+  // the tap after it, or a sheet opened at once, lands on what lies under it
+  const closing = [...document.querySelectorAll<HTMLElement>('.kit-bottom-sheet, .van-overlay')].filter((e) => e.style.display !== 'none')
+  expect(closing.length).toBeGreaterThan(1)
+  expect(closing.map((e) => getComputedStyle(e).pointerEvents)).toEqual(closing.map(() => 'none'))
+  expect(document.activeElement).not.toBe(field)
+})
+
 it('showLazyDrawer: a second call while the first sheet loads or shows answers null and stacks no sheet; once closed it opens again', async () => {
   const Child = defineComponent({
     setup() {
