@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { SystemBack } from '@/platform/Lifecycle'
 import { MyDrawerUtil } from '../util/MyDrawerUtil'
 import { MyMenuUtil } from '../widget/menu/MyMenuUtil'
+import MyRightDrawer from '../widget/menu/MyRightDrawer.vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator } from '../route/MyNavigator'
 import { MyNavigatorView } from '../route/MyNavigatorView'
@@ -114,5 +115,36 @@ describe('BaseScaffold', () => {
     await back()
     expect(nav.top!.route.path).toBe('/a')
     document.body.innerHTML = ''
+  })
+
+  it('a drawer closing lets the tap after it through to the list under it', async () => {
+    const key = new MyScaffoldKey()
+    const picking = ref(false)
+    // the list's own drawers, and the filter drawer of a picking list
+    const w = mount(
+      () => [
+        h(BaseScaffold, { appBarName: '列表', globalKey: key }, { body: () => h('p', '列表'), drawer: () => h('p', '分类'), endDrawer: () => h('p', '筛选') }),
+        h(MyRightDrawer, { show: picking.value, 'onUpdate:show': (v: boolean) => (picking.value = v) }, () => h('p', '项目')),
+      ],
+      // the drawers' slide away is what this is about
+      { attachTo: document.body, global: { stubs: { transition: false } } },
+    )
+    for (const [open, close] of [
+      [() => key.openEndDrawer(), () => key.closeDrawer()],
+      [() => key.openDrawer(), () => key.closeDrawer()],
+      [() => (picking.value = true), () => (picking.value = false)],
+    ]) {
+      open()
+      await flushPromises()
+      const popups = () => [...document.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')].filter((e) => e.style.display !== 'none')
+      expect(popups().map((e) => e.style.pointerEvents)).toEqual(['', ''])
+      // 确定 of the filter closes it; the finger is on the list again before it has slid away
+      close()
+      await nextTick()
+      expect(popups().length).toBe(2)
+      expect(popups().map((e) => getComputedStyle(e).pointerEvents)).toEqual(['none', 'none'])
+      await flushPromises()
+    }
+    w.unmount()
   })
 })

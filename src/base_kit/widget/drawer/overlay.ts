@@ -50,3 +50,11 @@ export function mountOverlay<T>(host: Component, props: Record<string, unknown>)
     app.mount(el)
   })
 }
+
+/**
+ * The style of a popup and its backdrop: while they slide or fade away they let every tap through,
+ * to the page under them or what opens next, and take no tap meant for those.
+ */
+export function passWhileLeaving(open: boolean): { pointerEvents: 'none' } | undefined {
+  return open ? undefined : { pointerEvents: 'none' }
+}
