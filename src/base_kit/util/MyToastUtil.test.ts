@@ -42,6 +42,22 @@ describe('MyToastUtil', () => {
     expect(MyToastUtil.current.text).toBeNull()
   })
 
+  it('a success card fading away takes no tap: the page under it has it', async () => {
+    MyToastUtil.showSuccess('提交成功')
+    await flushPromises()
+    const card = () => document.querySelector<HTMLElement>('.my-toast-card-slot > *')
+    expect(card()?.style.pointerEvents).toBe('')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    // gone from the group, the blocker with it, and still fading where it was
+    expect(MyToastUtil.current.cards).toEqual([])
+    expect(document.querySelector('[data-testid="toast-blocker"]')).toBeNull()
+    expect(card()?.style.pointerEvents).toBe('none')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(card()).toBeNull()
+  })
+
   it('a loading card stays while its work runs; success and failure cards close after 2 s', () => {
     MyToastUtil.showLoading()
     MyToastUtil.showError(null)
