@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyNavigatorView } from '@/base_kit/route/MyNavigatorView'
@@ -15,12 +16,14 @@ import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 afterEach(() => vi.restoreAllMocks())
 
 /** The list page alone on its own address, its requests stubbed; answers the unread counts its tabs started from. */
-async function openFromAddress(warnings: string[] = [], rows: MessageCenter[] = []) {
+async function openFromAddress(warnings: string[] = [], rows: MessageCenter[] = [], { transitions = false } = {}) {
   newSession({ bizUrl: 'http://127.0.0.1:9' })
   vi.spyOn(MessageListPageController.prototype, 'mcMsgRecordsTable').mockResolvedValue()
   const started: unknown[] = []
+  const tabs: MessageListItemController[] = []
   vi.spyOn(MessageListItemController.prototype, 'mcMsgRecordsTable').mockImplementation(async function (this: MessageListItemController) {
     started.push(this.unReadNum.value)
+    tabs.push(this)
     this.rows.value = rows
     return false
   })
@@ -34,10 +37,10 @@ async function openFromAddress(warnings: string[] = [], rows: MessageCenter[] = 
   })
   installNavigator(router)
   await router.push('/message/list?msgTypeId=401&userId=181&title=%E7%B3%BB%E7%BB%9F%E6%B6%88%E6%81%AF')
-  const w = mount(MyNavigatorView, { attachTo: document.body, global: { plugins: [router], config: { warnHandler: (msg) => void warnings.push(msg) } } })
+  const w = mount(MyNavigatorView, { attachTo: document.body, global: { plugins: [router], config: { warnHandler: (msg) => void warnings.push(msg) }, stubs: transitions ? { transition: false } : {} } })
   await vi.waitFor(() => expect(started.length).toBeGreaterThan(0))
   await flushPromises()
-  return { w, started }
+  return { w, started, tabs }
 }
 
 describe('a message list opened from its address (a reload, a pasted link)', () => {
@@ -49,6 +52,21 @@ describe('a message list opened from its address (a reload, a pasted link)', () 
     expect(w.text()).toContain('系统消息')
     expect(w.text()).not.toContain('undefined')
     w.unmount()
+  })
+
+  it('是否删除？ answered lets the tap after it through to the list while it fades', async () => {
+    const { w, tabs } = await openFromAddress([], [], { transitions: true })
+    const tab = tabs[0]
+    tab.deleteQuestion.value = { text: '确定删除选中的消息吗？', confirm: async () => undefined }
+    await flushPromises()
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-overlay')].filter((e) => e.style.display !== 'none')
+    expect(shown().length).toBe(2)
+    ;[...document.querySelectorAll<HTMLElement>('.del-actions span')].find((e) => e.textContent === '我在想想')!.click()
+    await nextTick()
+    expect(shown().length).toBe(2)
+    expect(shown().map((e) => getComputedStyle(e).pointerEvents)).toEqual(['none', 'none'])
+    w.unmount()
+    document.body.innerHTML = ''
   })
 
   it('switches into select mode on 编辑 and out of it on 完成, with no message centre underneath', async () => {
