@@ -99,11 +99,13 @@ export default {
       const id = String(record.id ?? '')
       const row = ID.test(id) ? rowOf(id, s.userId) : undefined
       if (!row) return fail(c, 500, '自定义水印不存在')
-      // a record read before another phone changed the line would put back what that phone wrote;
-      // the same edit sent again, its answer lost, finds the line as it would make it
+      // a record read before another phone changed the line would put back the text that phone wrote;
+      // the same edit sent again, its answer lost, finds the line as it would make it. A switch sends the
+      // record the list gave, whose version its own earlier switch moved on: with the text as stored, it
+      // puts back nothing of another phone's and is taken
       const status = record.status === true ? 1 : 0
-      if (Number(record.dataVersion) !== row.data_version) {
-        if (record.content === row.content && status === row.status) return ok(c, null, '保存成功')
+      if (record.content === row.content && status === row.status) return ok(c, null, '保存成功')
+      if (Number(record.dataVersion) !== row.data_version && record.content !== row.content) {
         return fail(c, 500, '该自定义水印已在别处修改，请刷新后重试')
       }
       // the type a line belongs to stays; only its text and its switch change

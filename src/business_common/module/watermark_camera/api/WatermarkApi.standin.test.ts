@@ -123,6 +123,22 @@ describe('custom watermark lines on the stand-in', () => {
     expect(second.customItems.map((i) => [i.content, i.enabled])).toEqual([['新', true]])
   })
 
+  it('a custom line switched off and on again on one settings page saves each time, and so does an edit after them', async () => {
+    const line = await added('往返')
+    const model = new WaterMarkModel(true, 0)
+    model.watermark.push(WaterMarkItem.custom(line))
+    const page = new WaterMarkSettingsPageController(String(model), true)
+    for (const v of [false, true, false]) {
+      await page.switchCustom(page.customItems[0]!, v)
+      expect([page.customItems[0]!.enabled, (await WatermarkApi.getCustomWatermark(line.id!)).data?.status]).toEqual([v, v])
+    }
+    const edit = new WatermarkEditablePageController(true, line.id!, undefined)
+    await edit.loadData()
+    edit.onContentChanged('改名')
+    await edit.save()
+    expect((await WatermarkApi.getCustomWatermark(line.id!)).data).toMatchObject({ content: '改名', status: false })
+  })
+
   it('an edit saved again after its answer was lost closes the editor with the line renamed', async () => {
     const line = await added('旧')
     back.mockClear()
