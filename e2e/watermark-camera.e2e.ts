@@ -352,7 +352,7 @@ test('the custom lines read again after a save, coming late after a line was del
   expect((await callAs('13800000000', 'GET', '/api/uims/v1/user-watermark-camera/list/0')).data.map((l: { content: string }) => l.content)).toEqual(['二号楼', '三号楼'])
 })
 
-test('a custom line typed over two lines keeps its line break in the settings and on the camera\'s card', async ({ page }) => {
+test('a custom line typed over two lines keeps its line break in the settings and on the camera\'s card, and erased it opens again', async ({ page }) => {
   await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
   await shown(page).getByText('水印设置').tap()
   await onPage(page, '水印')
@@ -363,6 +363,17 @@ test('a custom line typed over two lines keeps its line break in the settings an
   await expect.poll(() => shown(page).getByTestId('custom-line').locator('.wm-value').innerText()).toBe('一号楼\n二层东侧')
   await shown(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => shown(page).getByTestId('water-mark').locator('.water-mark-custom').innerText()).toBe('一号楼\n二层东侧')
+  // erased to nothing and saved, the line still opens to be typed again
+  await shown(page).getByText('水印设置').tap()
+  await onPage(page, '水印')
+  const value = shown(page).getByTestId('custom-line').locator('.wm-value')
+  await value.tap()
+  await shown(page).locator('textarea').fill('')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await onPage(page, '水印')
+  await expect(value).toHaveText('')
+  await value.tap()
+  await expect(shown(page).getByText('编辑自定义水印')).toBeVisible()
 })
 
 test('a line renamed on one phone and switched off on a second phone opened before keeps its new name: the second is told, shows it and switches it then', async ({ page, browser, baseURL }) => {
