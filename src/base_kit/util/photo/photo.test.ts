@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { items, q, settle } from './albumTestKit'
 import { Permissions, type DevicePermissionStatus } from '@/platform/Permissions'
 import { PhotoSource, type PhotoAsset } from '@/platform/PhotoSource'
@@ -155,6 +156,27 @@ describe('photo utilities', () => {
     q('.album-host__cancel')!.click()
     await done
     expect(onSelected).not.toHaveBeenCalled()
+  })
+
+  it('the album sliding away after 取消 or 确定 takes no tap: the page under it has it', async () => {
+    // whether a tap on the element reaches it: no ancestor lets taps through
+    const takesTaps = (el: HTMLElement): boolean => {
+      for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.pointerEvents === 'none') return false
+      return true
+    }
+    for (const button of ['.album-host__cancel', '.album-host__confirm']) {
+      const done = MyPhotoUtil.choosePhotoVideoOrCamera([pic('a')], () => {})
+      await settle('.album-host__item')
+      const album = q('.album-host')!
+      expect(takesTaps(album)).toBe(true)
+      q(button)!.click()
+      await nextTick()
+      // still in the page for its slide
+      expect(album.isConnected).toBe(true)
+      expect(takesTaps(album)).toBe(false)
+      await done
+      await vi.waitFor(() => expect(q('.album-host')).toBeNull())
+    }
   })
 
   it('with recording on, a long press on the camera tile records a video and the click that ends it takes no photo', async () => {

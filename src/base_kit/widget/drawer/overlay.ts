@@ -58,3 +58,8 @@ export function mountOverlay<T>(host: Component, props: Record<string, unknown>)
 export function passWhileLeaving(open: boolean): { pointerEvents: 'none' } | undefined {
   return open ? undefined : { pointerEvents: 'none' }
 }
+
+/** The same for what a `<Transition>` removes (its before-leave hook): the element leaving lets every tap through. */
+export function passOnLeave(el: Element): void {
+  if (el instanceof HTMLElement) el.style.pointerEvents = 'none'
+}
