@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { installNavigator } from '@/base_kit/route/MyNavigator'
+import { installNavigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyNavigatorView } from '@/base_kit/route/MyNavigatorView'
 import { newSession } from '../../../../../../../tests/session'
 import { StompHooks } from '@/app/main/common/socket/StompHooks'
@@ -164,6 +164,22 @@ describe('a card\'s 删除 bubble while the list refreshes', () => {
     await flushPromises()
     ;(bubble()!.querySelector('span') as HTMLElement).click()
     expect(asked.mock.calls.map(([r]) => r.title)).toEqual(['消息0'])
+    w.unmount()
+  })
+
+  it("a row's menu open, the system back closes the menu alone and keeps the list", async () => {
+    const rows = [MessageCenter.fromJson({ id: '501234567890123600', msgTypeId: '401', title: '消息0', content: '内容', isRead: 1 })]
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const { w } = await openFromAddress([], rows)
+    await vi.waitFor(() => expect(w.findAll('[data-testid="message-card"]').length).toBe(1))
+    const nav = navigatorOrNull()!
+    const pages = nav.stack.length
+    await w.find('[data-testid="message-card"] img[alt="更多"]').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('.bubble')).not.toBeNull()
+    expect(await nav.handleSystemBack()).toBe(true)
+    await flushPromises()
+    expect([document.body.querySelector('.bubble'), nav.stack.length, nav.top?.route.path]).toEqual([null, pages, '/message/list'])
     w.unmount()
   })
 })
