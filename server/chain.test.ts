@@ -1854,3 +1854,43 @@ describe('an invitation from a company already a partner', () => {
     expect(after.type_ids.split(',').sort()).toEqual(before.type_ids.split(',').sort())
   })
 })
+
+describe('a document past its draft', () => {
+  it('says the receiver\'s material as it read when it went on, on both phones and in the receipt drawn from it; a draft reads it as it stands', async () => {
+    const SCM = '/api/scm/v1/oss/materials'
+    const ORDERS = `${Q}/basic/purchase/order`
+    const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '20', price: '10', tax: '13', totalAmount: '200' }
+    const order = (handleType: number) => call('POST', ORDERS, {
+      type: 1, busType: 1, name: '改名前', acceptCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, refOrderType: 0, totalAmount: '200', noTaxAmount: '176.99', items: [line], handleType, taskParticipants: approvers(),
+    })
+    const made = await order(2)
+    expect(made.code, made.message).toBe(200)
+    const finished = String(made.data)
+    approve('orders', finished)
+    const draft = String((await order(1)).data)
+    // the demo company's draft shipment of the partner's rebar, sent and passed
+    const held = db().prepare('SELECT doc FROM trade_docs WHERE id = ?').pluck().get(SHIPMENT_IDS.draft)
+    const sent = await call('PUT', `${Q}/shipments`, { ...JSON.parse(held), id: SHIPMENT_IDS.draft, handleType: 2, taskParticipants: approvers() })
+    expect(sent.code, sent.message).toBe(200)
+    approve('trade_docs', SHIPMENT_IDS.draft)
+
+    // the seller renames its rebar and counts it in kilograms from now on
+    const token = await seller()
+    const rebar = (await call('GET', `${SCM}/${MATERIAL_IDS.partner}`, undefined, token)).data
+    const renamed = await call('PUT', SCM, { ...rebar, name: '改名螺纹钢', unit: '千克' }, token)
+    expect(renamed.code, renamed.message).toBe(200)
+
+    const said = (l: Row) => [l.relMaterialName, l.relMaterialUnit]
+    for (const t of [undefined, token]) {
+      expect(said((await call('GET', `${ORDERS}/${finished}`, undefined, t)).data.items[0])).toEqual(['HRB400螺纹钢', '吨'])
+    }
+    expect(said((await call('GET', `${ORDERS}/${draft}`)).data.items[0])).toEqual(['改名螺纹钢', '千克'])
+    for (const t of [undefined, token]) expect(said((await call('GET', `${Q}/shipments/${SHIPMENT_IDS.draft}`, undefined, t)).data.items[0])).toEqual(['HRB400螺纹钢', '吨'])
+    expect(said(((await call('POST', `${Q}/shipments/item/list`, { busId: SHIPMENT_IDS.draft }, token)).data as Row[])[0])).toEqual(['HRB400螺纹钢', '吨'])
+    // the customer receives it: its receipt names its material as the shipment did
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: SHIPMENT_IDS.draft }, token)).code).toBe(200)
+    const receipt = db().prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").pluck().get(SHIPMENT_IDS.draft)
+    const first = JSON.parse(receipt).items[0]
+    expect([first.materialId, first.materialName, first.materialUnit]).toEqual([MATERIAL_IDS.partner, 'HRB400螺纹钢', '吨'])
+  })
+})

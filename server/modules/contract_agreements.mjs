@@ -458,7 +458,8 @@ export default {
       if (!own(c, r)) delete out.taskParticipants
       // the receiving party reads each line as its own material, as it reads the contract's
       if (!own(c, r) && Array.isArray(out.contractItems)) {
-        out.contractItems = out.contractItems.map((l) => (l && typeof l === 'object' ? withReceiversMaterial(db, me(c), r.company_id, l) : l))
+        const finished = [S.receiving, S.effective].includes(st)
+        out.contractItems = out.contractItems.map((l) => (l && typeof l === 'object' ? withReceiversMaterial(db, me(c), r.company_id, l, { finished }) : l))
       }
       delete out.contractLines
       delete out.drawnFrom

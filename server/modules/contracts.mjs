@@ -16,7 +16,7 @@ import { DEMO } from './users_companies.mjs'
 import { seededProjectId } from './business_common.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
-import { keepDocumentPairs, mappedMaterial, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
+import { keepDocumentPairs, keepReceiversLines, mappedMaterial, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
 import { contractFigures, leftToSettle } from '../lib/contractFigures.mjs'
 import { basisOf } from '../lib/basis.mjs'
@@ -281,8 +281,10 @@ export default {
       }
       // the receiving party reads each line as its own material, the one it mapped the drawer's to when
       // the drawer named none: else a contract from a buyer who kept no mapping could never be received
+      // (a contract it received says them as they read when it did)
       if (!own && withLines && Array.isArray(d.contractItemRequest)) {
-        d.contractItemRequest = d.contractItemRequest.map((l) => (l && typeof l === 'object' ? withReceiversMaterial(db, me, r.company_id, l) : l))
+        const finished = status === S.effective || receiving
+        d.contractItemRequest = d.contractItemRequest.map((l) => (l && typeof l === 'object' ? withReceiversMaterial(db, me, r.company_id, l, { finished }) : l))
       }
       const out = {
         ...d, id: r.id, paidAmount: figures.paidAmount, invoicedAmount: figures.invoicedAmount, preSettleAmount: figures.preSettleAmount,
@@ -679,6 +681,7 @@ export default {
           db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ?, recv_proc_id = ? WHERE id = ?').run(String(S.approving), acceptCode, JSON.stringify({ ...d, receiptRefused: false }), procId, r.id)
           // the receiver's own material for each line is its mapping from now on, made by this contract
           keepDocumentPairs(db, { companyId: me, refCompanyId: r.company_id, busCode: acceptCode, pairs: d.contractItemRequest.map((l) => [l.relMaterialId, l.materialId]) })
+          keepReceiversLines(db, me, r.company_id, d.contractItemRequest)
           moved(r, 'start', [r.company_id])
         })()
       } catch (e) {

@@ -20,7 +20,7 @@ import { hasTable } from '../lib/db.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { holdsAction, mayRead, readRefused } from '../lib/grants.mjs'
-import { keepDocumentPairs } from './material_mappings.mjs'
+import { keepDocumentPairs, keepReceiversLines } from './material_mappings.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -626,6 +626,8 @@ export default {
         if (!submit && Workflow) Workflow.leave(db, busCode, id)
         if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, code = ?, status = ?, doc = ? WHERE id = ?').run(partner, code, status, JSON.stringify(d), id)
         else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, kind, me(c), partner, code, status, Date.now(), JSON.stringify(d))
+        // a shipment says the customer's material as it read when sent
+        if (submit && kind === 'shipments') keepReceiversLines(db, partner, me(c), d.items)
         if (submit && Workflow) {
           const s = ctx.session(c)
           const proc = Workflow.start(db, {

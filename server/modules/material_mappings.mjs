@@ -35,14 +35,46 @@ export function withMappedPartner(db, companyId, refCompanyId, l, idKey = 'relMa
   return m ? { ...l, ...materialFields(m, true) } : l
 }
 
+// what a line showed of the receiver's material once its document went on: the words, not the flags
+// and type the steps drawn from it go by, which stay the material's own
+const KEPT = ['relMaterialName', 'relMaterialSpec', 'relMaterialUnit', 'relMaterialBrand', 'relMaterialCategory', 'relMaterialCode']
+
 /**
  * A line of `issuerId`'s document as it names its receiver's material: the one the line names, read
- * whole from the receiver's catalogue, or the one the receiver mapped the issuer's material to.
+ * whole from the receiver's catalogue, or the one the receiver mapped the issuer's material to. A
+ * draft reads it as it stands; a line of a document past its draft (`finished`) reads the names and
+ * unit it showed then, whatever the receiver renamed since: kept when the document left its draft,
+ * or at its first read past it (a document stored before they were kept).
  */
-export function withReceiversMaterial(db, receiverId, issuerId, l) {
+export function withReceiversMaterial(db, receiverId, issuerId, l, { finished = false } = {}) {
   const held = text(l?.relMaterialId)
   const m = held !== '' && held !== '0' ? materialOf(db, receiverId, held) : mappedMaterial(db, receiverId, issuerId, l?.materialId)
-  return m ? { ...l, ...materialFields(m, true) } : l
+  if (!m) return l
+  const live = { ...l, ...materialFields(m, true) }
+  const line = text(l?.id)
+  if (!finished || line === '') return live
+  const kept = db.prepare('SELECT json FROM kept_line_materials WHERE company_id = ? AND line_id = ? AND material_id = ?').get(text(receiverId), line, text(m.id))
+  if (kept) return { ...live, ...JSON.parse(kept.json) }
+  keepLine(db, receiverId, live, 'OR IGNORE')
+  return live
+}
+
+function keepLine(db, receiverId, l, conflict) {
+  db.prepare(`INSERT ${conflict} INTO kept_line_materials VALUES (?, ?, ?, ?)`)
+    .run(text(receiverId), text(l.id), text(l.relMaterialId), JSON.stringify(Object.fromEntries(KEPT.map((k) => [k, l[k] ?? null]))))
+}
+
+/**
+ * Keeps on each line of a document leaving its draft the receiver's material as it reads now, so the
+ * document goes on saying it; a line that names none of the receiver's yet is read live until it does.
+ */
+export function keepReceiversLines(db, receiverId, issuerId, lines) {
+  for (const l of Array.isArray(lines) ? lines : []) {
+    if (!l || typeof l !== 'object' || text(l.id) === '') continue
+    db.prepare('DELETE FROM kept_line_materials WHERE company_id = ? AND line_id = ?').run(text(receiverId), text(l.id))
+    const read = withReceiversMaterial(db, receiverId, issuerId, l)
+    if (read !== l) keepLine(db, receiverId, read, 'OR REPLACE')
+  }
 }
 
 /**
@@ -90,6 +122,10 @@ export default {
       company_id TEXT NOT NULL, material_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, ref_material_id TEXT NOT NULL,
       id TEXT NOT NULL DEFAULT '', modi_at INTEGER NOT NULL DEFAULT 0, ref_bus_code TEXT NOT NULL DEFAULT '',
       PRIMARY KEY (company_id, ref_company_id, ref_material_id, material_id)
+    );
+    CREATE TABLE IF NOT EXISTS kept_line_materials (
+      company_id TEXT NOT NULL, line_id TEXT NOT NULL, material_id TEXT NOT NULL, json TEXT NOT NULL,
+      PRIMARY KEY (company_id, line_id, material_id)
     );
   `,
   seed(db) {

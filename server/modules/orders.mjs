@@ -11,7 +11,7 @@ import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
+import { keepReceiversLines, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
 import { contractNumberOf } from './contracts.mjs'
 import { companyNameOf, has, invalidProjectRefusal, issuerNameNow, partnerView, projectNameNow } from '../lib/documents.mjs'
@@ -152,8 +152,9 @@ export default {
       },
     })
 
-    // a line names the accepting company's material its own stands for: the one it was given, or the mapped one
-    const withPartnerMaterial = (r, l) => withReceiversMaterial(db, r.accept_company_id, r.company_id, l)
+    // a line names the accepting company's material its own stands for: the one it was given, or the
+    // mapped one, as the order said it once submitted
+    const withPartnerMaterial = (r, l) => withReceiversMaterial(db, r.accept_company_id, r.company_id, l, { finished: r.status !== S.draft })
 
     // A list's rows come without their lines: each stored order is parsed for it once, and the parsed
     // head is only read from then on (the answer is written out at once).
@@ -292,6 +293,7 @@ export default {
         db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.acceptCompanyId), type, status, code, acceptCode, null, now, now, JSON.stringify(d))
       }
       if (submit) {
+        keepReceiversLines(db, b.acceptCompanyId, me(c), items)
         const procId = startApproval(c, id, d)
         if (procId) db.prepare('UPDATE orders SET proc_id = ? WHERE id = ?').run(procId, id)
       }

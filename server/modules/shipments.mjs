@@ -41,7 +41,7 @@ const at = (base, i) => String(BigInt(base) + BigInt(i))
 export const seededLineId = (docId, i) => `${docId.slice(0, 12)}9${docId.slice(-3)}${String(10 + i)}`
 
 /** A line of shipment `row` naming the customer's own material for the seller's, as an order line does. */
-export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partner_id, row.company_id, l)
+export const shipmentLine = (db, row, l) => withReceiversMaterial(db, row.partner_id, row.company_id, l, { finished: row.status !== S.draft })
 
 // a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
 // a shipment goes for approval only within the credit its customer's record allows
