@@ -1108,6 +1108,40 @@ describe('receiving goods', () => {
     expect(await receivable()).toBe(false)
   })
 
+  it('a shipment received in part waits for the rest, which receiving it again drafts; once all came in it is received', async () => {
+    const shipment = await shippedByHand()
+    const token = await seller()
+    const drafts = () => db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ? ORDER BY created_at, id").all(shipment) as Row[]
+    const sides = async () => Promise.all([undefined, token].map(async (t) => {
+      const d = (await call('GET', `${Q}/shipments/${shipment}`, undefined, t)).data
+      return [d.orderStatus, d.authorityModel.receive, d.authorityModel.back]
+    }))
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    // only 1.5 of the 2 t came in: the receipt says so
+    const first = drafts()[0]
+    const d = JSON.parse(first.doc)
+    const part = await call('PUT', `${Q}/receive/goods`, { ...d, id: first.id, handleType: 2, taskParticipants: approvers(), items: d.items.map((l: Row) => ({ ...l, thisReceiveGoodsNum: '1.5', totalAmount: '1.5' })) })
+    expect(part.code, part.message).toBe(200)
+    // the rest waits to be received, though the shipment can no longer be sent back
+    expect(await sides()).toEqual([[12, true, false], [54, false, false]])
+    expect((await call('PUT', `${Q}/shipments/back`, { id: shipment, remark: '退回' })).code).toBe(500)
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    const all = drafts()
+    expect(all.map((r) => JSON.parse(r.doc).items.map((l: Row) => l.thisReceiveGoodsNum))).toEqual([['1.5'], ['0.5']])
+    expect(await sides()).toEqual([[3, false, false], [54, false, false]])
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(500)
+    // the rest's draft deleted, the shipment waits for it again; received, the two receipts take in the 2 t
+    expect((await call('DELETE', `${Q}/receive/goods/${all[1].id}`)).code).toBe(200)
+    expect((await sides())[0]).toEqual([12, true, false])
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    const rest = drafts()[1]
+    const done = await call('PUT', `${Q}/receive/goods`, { ...JSON.parse(rest.doc), id: rest.id, handleType: 2, taskParticipants: approvers() })
+    expect(done.code, done.message).toBe(200)
+    const before = stockOf(DEMO.companyId, MATERIAL_IDS.demo, d.items[0].warehouseId)
+    for (const r of [first, rest]) approve('trade_docs', r.id)
+    expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, d.items[0].warehouseId)).toBe(before + 2)
+  })
+
   it('brings goods its supplier keeps by batches or serial numbers into a material the buyer keeps without them as plain stock, which the buyer can ship again', async () => {
     const token = await seller()
     const plate = at(MATERIAL_IDS.demo, 2)

@@ -158,8 +158,11 @@ export function upstreamOutOfForce(db, doc, companyId, upstreamKind) {
 /** Whether a line of `doc` takes goods back of one of `companyId`'s documents of `upstreamKind` that is not in force. */
 export const drawsOnUpstreamOutOfForce = (db, doc, companyId, upstreamKind) => upstreamOutOfForce(db, doc, companyId, upstreamKind) !== null
 
-/** Whether the receiving company's receipts in approval or in force were taken over from shipment `row`. */
-export const receiptsTakeOver = (db, row) => Boolean(db.prepare(`SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND status IN (13, ${TRADE_IN_FORCE}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).get(row.partner_id, row.id))
+/**
+ * Whether the receiving company's receipts were taken over from shipment `row`: a draft of part of it
+ * too, which leaves the rest waiting to be received, but the shipment no longer to send back.
+ */
+export const receiptsTakeOver = (db, row) => Boolean(db.prepare("SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?").get(row.partner_id, row.id))
 
 // a return's states that take goods back of its upstream document: in approval, in force
 const RETURN_TAKES = [13, TRADE_IN_FORCE]

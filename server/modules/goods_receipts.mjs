@@ -3,22 +3,22 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { companyNameOf, issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, asPartyReads } from '../lib/documents.mjs'
+import { companyNameOf, has, issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, asPartyReads } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal, receivedOfShipment, unplacedLineRefusal } from './delivery_documents.mjs'
-import { dec, plain, sum } from '../lib/decimals.mjs'
+import { Decimal, dec, netAndTax, plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { mayRead, readRefused } from '../lib/grants.mjs'
-import { awaitsReceipt, seededLineId, shipmentLine } from './shipments.mjs'
+import { seededLineId, shipmentLine } from './shipments.mjs'
 import { Workflow } from './workflow.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
 const ACTIONS = ['QVO-PURCHASER-RECEIVE-ADD', 'QVO-PURCHASER-RECEIVE-UPDATE', 'QVO-PURCHASER-RECEIVE-DELETE']
-const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53 }
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
 const EDITABLE = [S.draft, S.back, S.rejected, S.refused]
 
 /** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
@@ -87,38 +87,52 @@ DocPolicies.set('receiveGoods', {
 })
 
 /**
- * The draft receiving a shipment made was deleted: with no other receipt of it left, the shipment
- * waits to be received again, or its goods could never be taken in against it.
+ * What the company's receipts of shipment `row` but `exceptId` take of each of its lines, by the
+ * shipment line's id: every receipt of it, a draft or one refused in approval too, since it is edited
+ * and sent again, not made anew.
  */
-function reopenShipment(db, r) {
-  const d = JSON.parse(r.doc)
-  if (Number(d.refOrderType) !== 21 || !text(d.refOrderId)) return
-  const others = db.prepare("SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?")
-  if (others.get(r.company_id, text(d.refOrderId))) return
-  const up = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(d.refOrderId), r.company_id)
-  if (!up) return
-  const doc = JSON.parse(up.doc)
-  if (!doc.receivedAt) return
-  delete doc.receivedAt
-  delete doc.receiverItems
-  delete doc.receiveRemark
-  db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), up.id)
-  Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
+function heldOfShipment(db, row, exceptId = '') {
+  const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
+  const held = new Map()
+  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ?").all(row.partner_id, text(exceptId))) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const up = text(l?.relItemId)
+      if (lines.has(up)) held.set(up, (held.get(up) ?? dec(0)).plus(dec(lineQuantity('receiveGoods', l))))
+    }
+  }
+  return held
+}
+/** What is left to receive of a line of shipment `row`, given what its receipts hold. */
+const leftOfLine = (held, l) => dec(lineQuantity('shipments', l)).minus(held.get(text(l.id)) ?? dec(0))
+
+/** Shipment line `l` standing for `left` of its goods, with its amounts at its price. */
+function restOfLine(l, left) {
+  if (!left.gt(0)) return { ...l, thisShipmentsNum: '0' }
+  const totalAmount = has(l.price) ? dec(l.price).times(left).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : l.totalAmount
+  return { ...l, thisShipmentsNum: plain(left), orderNum: plain(left), totalAmount, ...(has(l.price) && has(l.tax) ? netAndTax(totalAmount, l.tax) : {}) }
 }
 
 /**
- * A receipt of the partner's shipment `shipmentId` was stored from the editor: the shipment is answered
- * as receiving it answers it, as one with a receipt of it stands (`reopenShipment` undoes it). Left
- * waiting, it was offered to be received again, which drafted its goods a second time.
+ * The partner's shipment `shipmentId` after the company's receipts of it changed: received while they
+ * take in all it brought, and waiting to be received again while part of it is left (a receipt of
+ * part of it, or one deleted), or the rest could never be taken in against it.
  */
-function receivedByReceipt(db, shipmentId, companyId) {
+function answerShipment(db, shipmentId, companyId) {
   const up = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(shipmentId), text(companyId))
-  if (!up) return
+  if (!up || up.status !== S.effective) return
   const doc = JSON.parse(up.doc)
-  if (!awaitsReceipt(up.status, doc)) return
-  doc.receivedAt = Date.now()
+  const held = heldOfShipment(db, up)
+  const whole = (doc.items ?? []).every((l) => !leftOfLine(held, l).gt(0))
+  if (whole === Boolean(doc.receivedAt)) return
+  if (whole) doc.receivedAt = Date.now()
+  else for (const k of ['receivedAt', 'receiverItems', 'receiveRemark']) delete doc[k]
   db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), up.id)
   Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
+}
+/** A receipt drawn from a shipment was deleted: the shipment waits for what it no longer takes in. */
+function reopenShipment(db, r) {
+  const d = JSON.parse(r.doc)
+  if (Number(d.refOrderType) === 21 && text(d.refOrderId)) answerShipment(db, d.refOrderId, r.company_id)
 }
 
 /** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
@@ -177,7 +191,10 @@ export default {
       const d = JSON.parse(r.doc)
       const id = newId()
       const code = nextCode(db, 'receiveGoods', me)
+      // received again after a receipt of part of it, the draft takes what is left of each line
+      const held = heldOfShipment(db, r)
       const lines = (Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])).map((l) => shipmentLine(db, r, l))
+        .map((l) => (held.has(text(l.id)) ? restOfLine(l, leftOfLine(held, l)) : l)).filter((l) => leftOfLine(new Map(), l).gt(0))
       // its handlers are those the shipment names on the receiving side, else whoever received it, as
       // when a receipt is drawn from the shipment: the receipt's handler row is read-only then
       const by = db.prepare('SELECT employee_id, employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(text(ctx.session(c).userId), me)
@@ -192,7 +209,8 @@ export default {
         companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null, ...handlers,
         items: lines.map((l) => receiptLine(l, id)).map((l) => ({ ...l, ...warehouseOf(me) })),
       }
-      db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
+      if (doc.items.length > 0) db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
+      answerShipment(db, r.id, me)
     })
     // a receipt the editor drew from the partner's shipment answers that shipment
     app.use(BASE, async (c, next) => {
@@ -201,7 +219,7 @@ export default {
       const answer = await c.res.clone().json().catch(() => null)
       if (Number(answer?.code) !== 200) return
       const b = await bodyJson(c)
-      if (Number(b.refOrderType) === 21 && text(b.refOrderId)) receivedByReceipt(db, b.refOrderId, ctx.session(c).companyId)
+      if (Number(b.refOrderType) === 21 && text(b.refOrderId)) answerShipment(db, b.refOrderId, ctx.session(c).companyId)
     })
     // the receipt as its company sees it, with what the session may still do to it
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
