@@ -910,7 +910,8 @@ describe('a sale return of a shipment', () => {
     const { id, receipt } = await shippedAndReceived(token)
     approve('trade_docs', receipt, 'proc')
     await ownReturnInForce(token, id, '1.5')
-    const drawn = await customerReturnInForce(receipt, '1')
+    // the customer sends back the 0.5 the supplier left it
+    const drawn = await customerReturnInForce(receipt, '0.5')
     const d = JSON.parse(drawn.doc)
     const asked = async (n: string) => (await call('POST', `${Q}/sale/return/check`, {
       ...d, id: drawn.id, items: d.items.map((l: Row) => ({ ...l, thisReturnReceiptNum: n, orderNum: n, totalAmount: String(10 * Number(n)), warehouseId: '331234567890123501', batchCode: 'PC20260101' })),
@@ -932,6 +933,29 @@ describe('a sale return of a shipment', () => {
     expect([submitted.code, submitted.message]).toEqual([500, '客户退货的材料已由本公司其他销售退货单全部退回，请删除本销售退货单'])
     expect((await call('GET', `${Q}/sale/return/${drawn.id}`, undefined, token)).data.authorityModel).toEqual({ edit: true, delete: true })
     expect((await call('DELETE', `${Q}/sale/return/${drawn.id}`, undefined, token)).code).toBe(200)
+  })
+
+  // the customer's receipt still offered the 1.5 the supplier took back by its own return, and its
+  // return of all 2 came into force: 3.5 went back of the 2 shipped
+  it('taken back by the supplier\'s own return, is no longer the customer\'s to send back by its receipt', async () => {
+    const token = await seller()
+    const { id, receipt } = await shippedAndReceived(token)
+    approve('trade_docs', receipt, 'proc')
+    await ownReturnInForce(token, id, '1.5')
+    const offered = async () => ((await call('POST', `${Q}/receive/goods/item/list`, { busId: receipt, executedNumFlag: 1 })).data as Row[]).map((l) => String(l.id))
+    const body = (n: string) => ({
+      busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId,
+      items: [line('thisReturnNum', n, { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
+    })
+    // of the 2 received, 0.5 is left in the customer's hands
+    expect([(await call('POST', `${Q}/purchase/return/check`, body('0.5'))).code, (await call('POST', `${Q}/purchase/return/check`, body('2'))).code]).toEqual([200, 220])
+    const over = String((await call('POST', `${Q}/purchase/return`, { ...body('2'), handleType: 2, taskParticipants: approvers() })).data)
+    expect(() => approve('trade_docs', over)).toThrow('HRB400螺纹钢数量大于上游单据剩余可引用的数量')
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').pluck().get(over)).toBe(13)
+    expect(await offered()).toEqual([firstLine(receipt)])
+    const fits = String((await call('POST', `${Q}/purchase/return`, { ...body('0.5'), handleType: 2, taskParticipants: approvers() })).data)
+    approve('trade_docs', fits)
+    expect(await offered()).toEqual([])
   })
 
   // the supplier's contract read nothing returned of the 0.5 it took back from its customer, while the customer's read 0.5

@@ -176,6 +176,44 @@ function returnedLineId(db, upstream, companyId, relItemId) {
 export const returnableOf = (upstream, line) => dec(lineQuantity(upstream, line)).minus(dec(line.returnedNum))
 
 /**
+ * What the buyer `companyId` may still send back of the supplier's shipment line `shipmentLineId`
+ * over all its receipts in force of it: what they took in, less what its returns took back (in
+ * force, and of `states` but `selfId`), less what the supplier took back of that line by its own
+ * sale returns in approval or in force. Goods its supplier took back are back in the supplier's
+ * books, and would come back twice by the buyer's return. Null when no receipt of it is in force.
+ */
+export function shipmentLineLeft(db, companyId, shipmentLineId, { selfId = '', states = [] } = {}) {
+  const id = text(shipmentLineId)
+  if (id === '') return null
+  const lines = db.prepare(`SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'receiveGoods' AND t.company_id = ? AND t.status = ${S.effective} AND CAST(json_extract(j.value, '$.relItemId') AS TEXT) = ?`)
+    .all(text(companyId), id).map((r) => JSON.parse(r.line))
+  if (lines.length === 0) return null
+  const ours = new Set(lines.map((l) => text(l.id)))
+  let left = sum(lines.map((l) => returnableOf('receiveGoods', l)))
+  if (states.length) {
+    for (const r of db.prepare(`SELECT id, doc FROM trade_docs WHERE kind = 'purchaseReturn' AND company_id = ? AND status IN (${states.map(() => '?').join(', ')})`).all(text(companyId), ...states)) {
+      if (r.id === text(selfId)) continue
+      for (const l of JSON.parse(r.doc).items ?? []) if (ours.has(text(l.relItemId))) left = left.minus(dec(lineQuantity('purchaseReturn', l)))
+    }
+  }
+  // the supplier's own returns of the shipment: one drawn up from the buyer's return counts there already
+  for (const r of db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'saleReturn' AND partner_id = ? AND status IN (${S.approving}, ${S.effective})`).all(text(companyId))) {
+    const d = JSON.parse(r.doc)
+    if (Number(d.refOrderType) === 23) continue
+    for (const l of d.items ?? []) if (text(l.relItemId) === id) left = left.minus(dec(lineQuantity('saleReturn', l)))
+  }
+  return left
+}
+/** `left` of the company's receipt line `line`, no more than the buyer may still send back of the shipment line it took in. */
+function withinShipment(db, companyId, line, left, opts) {
+  const shared = shipmentLineLeft(db, companyId, line?.relItemId, opts)
+  return shared !== null && shared.lt(left) ? shared : left
+}
+/** What the company's line `line` of `upstream` may still be taken back of, by the returns in force. */
+export const returnableNow = (db, upstream, companyId, line) =>
+  (upstream === 'receiveGoods' ? withinShipment(db, companyId, line, returnableOf(upstream, line)) : returnableOf(upstream, line))
+
+/**
  * What is left to return of the company's `upstream` line `relItemId`: what it holds to take back,
  * less what the company's other returns of `kind` in `states` take of it; null when there is no such line.
  */
@@ -195,7 +233,8 @@ export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId,
     if (r.id === selfId) continue
     for (const l of JSON.parse(r.doc).items ?? []) if (returnedLineId(db, upstream, companyId, l.relItemId) === own) taken.push(lineQuantity(kind, l))
   }
-  return returnableOf(upstream, line).minus(sum(taken))
+  const left = returnableOf(upstream, line).minus(sum(taken))
+  return upstream === 'receiveGoods' ? withinShipment(db, companyId, line, left, { selfId, states }) : left
 }
 
 /**
@@ -233,7 +272,7 @@ export function countReturned(db, row, { upstream, kind }) {
     for (const l of d.items ?? []) {
       const back = lines.get(text(l.id))
       if (!back) continue
-      if (sum(back.map((b) => lineQuantity(kind, b))).gt(returnableOf(upstream, l))) {
+      if (sum(back.map((b) => lineQuantity(kind, b))).gt(returnableNow(db, upstream, row.company_id, l))) {
         throw new Refusal(`${text(back[0].materialName) || text(l.materialName)}数量大于上游单据剩余可引用的数量`)
       }
       l.returnedNum = plain(back.reduce((n, b) => n.plus(dec(lineQuantity(kind, b))), dec(l.returnedNum)))

@@ -9,7 +9,7 @@ import { cardParties, companyNameOf, issuerState, settledByPartner, withIssuerNa
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
-import { lineQuantity, receivedOfShipment, returnableOf, shippedOfNotice } from './delivery_documents.mjs'
+import { lineQuantity, receivedOfShipment, returnableNow, shippedOfNotice } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { RECORD_NAMED } from '../lib/partners.mjs'
@@ -295,7 +295,7 @@ export default {
             // a return's picker asks for what is left: one whose goods all came back has no line to offer it, as its lines read
             if (Number(b.executedNumFlag) === 1 && (kind === 'shipments' || kind === 'receiveGoods')) {
               const back = db.prepare(`SELECT id, doc FROM trade_docs ${where.sql}`).all(...where.params)
-                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => returnableOf(kind, l).gt(0))).map((r) => r.id)
+                .filter((r) => !(JSON.parse(r.doc).items ?? []).some((l) => returnableNow(db, kind, me(c), l).gt(0))).map((r) => r.id)
               where.and('id NOT IN (SELECT value FROM json_each(?))', JSON.stringify(back))
             }
             return ok(c, list(where, b))
@@ -344,7 +344,7 @@ export default {
         // a receipt's lines, and the seller's own shipment lines, are picked to be returned, so what
         // they returned is no longer open
         const returnable = kind === 'receiveGoods' || (kind === 'shipments' && r.company_id === me(c))
-        const left = (l) => returnable ? returnableOf(kind, l) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
+        const left = (l) => returnable ? returnableNow(db, kind, me(c), l) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
         const open = (l) => Number(b.executedNumFlag) !== 1 || left(l).gt(0)
         // nor are the serial numbers they took back, which the next return's stock rows are made of
         const gone = returnable ? serialsTakenBack(db, kind === 'receiveGoods' ? 'purchaseReturn' : 'saleReturn', me(c)) : new Map()
