@@ -320,6 +320,38 @@ describe('MyNavigator', () => {
     document.body.innerHTML = ''
   })
 
+  it('a sheet, menu or dialog is drawn only while its page is shown: a page pushed over it covers it, and it is back with its page', async () => {
+    const { nav } = await setup()
+    const { MyDrawerUtil } = await import('../util/MyDrawerUtil')
+    const { MyDialogUtil } = await import('../util/MyDialogUtil')
+    const { MyMenuUtil } = await import('../widget/menu/MyMenuUtil')
+    const drawn = (text: string) => {
+      const el = [...document.body.querySelectorAll<HTMLElement>('*')].find((p) => p.children.length === 0 && p.textContent?.includes(text))
+      if (!el) return 'gone'
+      for (let at: HTMLElement | null = el; at; at = at.parentElement) if (at.style.display === 'none') return 'hidden'
+      return 'drawn'
+    }
+    const answers: unknown[] = ['open', 'open', 'open']
+    void MyDrawerUtil.showBottomOption(['A的选项']).then((r) => (answers[0] = r))
+    void MyMenuUtil.showDownMenuSheet(defineComponent({ setup: () => () => h('p', 'A的菜单') }), { x: 0, y: 0 }).then((r) => (answers[1] = r))
+    void MyDialogUtil.showConfirm('A的问题').then((r) => (answers[2] = r))
+    await flushPromises()
+    expect(['A的选项', 'A的菜单', 'A的问题'].map(drawn)).toEqual(['drawn', 'drawn', 'drawn'])
+    // a banner or a message link opens a page over them
+    void nav.push('/B')
+    await flushPromises()
+    void MyDrawerUtil.showBottomOption(['B的选项'])
+    await flushPromises()
+    expect(['A的选项', 'A的菜单', 'A的问题', 'B的选项'].map(drawn)).toEqual(['hidden', 'hidden', 'hidden', 'drawn'])
+    await nav.back()
+    await flushPromises()
+    expect(['A的选项', 'A的菜单', 'A的问题', 'B的选项'].map(drawn)).toEqual(['drawn', 'drawn', 'drawn', 'hidden'])
+    expect(answers).toEqual(['open', 'open', 'open'])
+    await nav.offAll('/A')
+    await flushPromises()
+    document.body.innerHTML = ''
+  })
+
   it("a sheet or drawer held over a page takes the back only while that page is shown", async () => {
     const { nav } = await setup()
     const { holdBack } = await import('./useBackCloses')

@@ -54,6 +54,8 @@ export class MyNavigator {
   private readonly backInterceptors: { take: () => boolean; over: NavEntry | undefined }[] = []
   /** the sheets and dialogs up, each with the page it was opened over */
   private readonly pageOverlays = new Map<() => void, NavEntry | undefined>()
+  /** where each page's sheets, menus and dialogs are drawn (`overlayLayer`) */
+  private readonly layers = new Map<NavEntry, HTMLElement>()
   /** the close by code under way */
   private moving: Promise<void> | undefined
   /** the router putting back the page that a system back taken by a dialog or sheet left */
@@ -124,6 +126,7 @@ export class MyNavigator {
       if (failure) return
       CodeReload.opened(to.fullPath)
       this.apply(k, to)
+      this.showLayers()
       // once the page opened is drawn: asked while it is being built, the selection lays out the page it leaves first
       afterNextFrame(dropStrayCaret)
     })
@@ -313,6 +316,36 @@ export class MyNavigator {
   addPageOverlay(close: () => void): () => void {
     this.pageOverlays.set(close, this.top)
     return () => this.pageOverlays.delete(close)
+  }
+
+  /**
+   * Where the sheets, menus and dialogs over `entry` (the page shown, by default) are drawn: a layer
+   * above every page, hidden with the page while another page covers it. Drawn on the document's
+   * body, one opened before a banner or a message link pushed a page stayed over that page and took
+   * its taps; hidden and not closed, one whose own row opened a picker page is there again after it.
+   */
+  overlayLayer(entry: NavEntry | undefined = this.top): HTMLElement {
+    if (!entry || typeof document === 'undefined') return document.body
+    let layer = this.layers.get(entry)
+    if (!layer?.isConnected) {
+      layer = document.createElement('div')
+      layer.className = 'my-nav-layer'
+      layer.dataset.navLayer = String(entry.id)
+      document.body.appendChild(layer)
+      this.layers.set(entry, layer)
+      this.showLayers()
+    }
+    return layer
+  }
+
+  /** Only the shown page's layer is drawn; a closed page's goes once its sheets have had time to slide away. */
+  private showLayers(): void {
+    for (const [entry, layer] of this.layers) {
+      layer.style.display = entry === this.top ? '' : 'none'
+      if (this.stack.includes(entry)) continue
+      this.layers.delete(entry)
+      setTimeout(() => layer.remove(), 1000)
+    }
   }
 
   /**

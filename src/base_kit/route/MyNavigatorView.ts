@@ -115,6 +115,16 @@ export function usePageShown(): Readonly<Ref<boolean>> {
   return inject(navShownKey, undefined) ?? ref(true)
 }
 
+/**
+ * Where a sheet, menu or dialog of this page is drawn over it (`MyNavigator.overlayLayer`): hidden
+ * while another page covers it. The document's body outside the navigator.
+ */
+export function usePageLayer(): HTMLElement | 'body' {
+  const entry = useNavEntry()
+  const nav = navigatorOrNull()
+  return entry && nav ? nav.overlayLayer(entry) : 'body'
+}
+
 /** The page's own place on the stack (its arguments, its guard). */
 export function useNavEntry(): NavEntry | undefined {
   return inject(navEntryKey, undefined)

@@ -22,7 +22,8 @@ const openDialogs: Open[] = []
 /** Mounts one dialog over the current screen; the system back goes to `onBack` while it is up. */
 function openDialog(content: Component, props: Record<string, unknown>, onBack: () => void): Open {
   const host = document.createElement('div')
-  document.body.appendChild(host)
+  // over the page shown, and hidden with it while a page pushed over it is shown
+  ;(navigatorOrNull()?.overlayLayer() ?? document.body).appendChild(host)
   const show = ref(true)
   const app = createApp({ render: () => h(MyDialogHost, { show: show.value }, () => h(content, props)) })
   app.use(Dialog)

@@ -1,4 +1,5 @@
 import { createApp, inject, markRaw, type Component, type InjectionKey } from 'vue'
+import { navigatorOrNull } from '../../route/MyNavigator'
 
 /** Closes the sheet or menu the calling view sits in; its caller's promise gets the result. */
 export type OverlayPop<T = unknown> = (result?: T | null) => void
@@ -26,14 +27,15 @@ export function useOverlayOpen(): () => boolean {
 }
 
 /**
- * Mounts an overlay host above the page. The host emits `result` once (the promise settles at
+ * Mounts an overlay host above the page shown, in its layer (hidden while a page pushed over it is
+ * shown). The host emits `result` once (the promise settles at
  * once) and `closed` when its closing animation is over (then it is removed).
  */
 export function mountOverlay<T>(host: Component, props: Record<string, unknown>): Promise<T | null> {
   return new Promise((resolve) => {
     const el = document.createElement('div')
     el.className = 'kit-overlay'
-    document.body.appendChild(el)
+    ;(navigatorOrNull()?.overlayLayer() ?? document.body).appendChild(el)
     let settled = false
     const app = createApp(markRaw(host), {
       ...props,
