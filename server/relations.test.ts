@@ -29,8 +29,11 @@ describe('a subordinate link', () => {
     expect((await deal(PARTNER_USER.phone, id, '同意')).code).toBe(200)
     expect((await deal(PARTNER_USER.phone, id, '解除', '集团调整')).code).toBe(200)
     for (const option of ['解除', '同意', '拒绝']) expect(await deal(PARTNER_USER.phone, id, option, '')).toMatchObject({ code: 400, message: '该申请状态已变更，请刷新' })
-    // both sides still read the application, the applicant without a superior
-    for (const who of [DEMO.phone, PARTNER_USER.phone]) expect((await call(who, 'GET', `/app/detail/${id}`)).data).toMatchObject({ childName: DEMO.companyName, parentComment: '集团调整' })
+    // both sides still read the application, as one the superior ended, the applicant without a superior
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) expect((await call(who, 'GET', `/app/detail/${id}`)).data).toMatchObject({ childName: DEMO.companyName, parentComment: '集团调整', relationStatus: '已拒绝' })
+    // the applicant's users hear of it by the message that opens the application
+    const told = s.ctx.db.prepare("SELECT user_id, content FROM messages WHERE bus_code = 'uims1005' AND bus_id = ? ORDER BY created, rowid").all(id) as Array<{ user_id: string; content: string }>
+    expect(told.filter((m) => m.user_id === DEMO.userId).map((m) => m.content)).toEqual(['协作供应链有限公司同意了贵单位的加入申请。', '协作供应链有限公司解除了与贵单位的上下级关系。'])
     expect((await call(DEMO.phone, 'GET', '/child/myParent')).data).toBeNull()
     expect(await applied()).not.toBe(id)
   })

@@ -18,7 +18,9 @@ const AUDIT = 'RELATION-AUDIT'
 const DAY = 86_400_000
 /** A pending application older than this reads as expired. */
 export const EXPIRES_AFTER = 7 * DAY
-// "已解除" is the stand-in's own mark of a dissolved link: such links are listed nowhere
+// "已解除" is the stand-in's own mark of a dissolved link, kept as stored: such links are listed
+// nowhere, and the link read from an old message reads as one the superior refused, the only ended
+// state of the four the app knows (another text was drawn blue on blue)
 const DISSOLVED = '已解除'
 const OPTIONS = { 同意: '已接受', 拒绝: '已拒绝', 解除: DISSOLVED }
 // [id, child company, status, comment, days ago] of applications to the demo company
@@ -64,7 +66,7 @@ export default {
       return fn(c, s)
     }
     // the status as the app reads it: an undecided application expires
-    const STATUS = "(CASE WHEN r.status = '待接受' AND r.apply_time < ? THEN '已过期' ELSE r.status END)"
+    const STATUS = `(CASE WHEN r.status = '待接受' AND r.apply_time < ? THEN '已过期' WHEN r.status = '${DISSOLVED}' THEN '已拒绝' ELSE r.status END)`
     const cutoff = () => Date.now() - EXPIRES_AFTER
     const one = (id) => (/^\d{1,19}$/.test(id) ? db.prepare(`SELECT r.*, ${STATUS} AS shown FROM company_relations r WHERE r.id = ?`).get(cutoff(), id) : undefined)
     const nameOf = (id) => db.prepare('SELECT name FROM companies WHERE id = ?').get(id)?.name ?? ''
@@ -119,7 +121,9 @@ export default {
       // both may have applied to the other while neither link stood: the one agreed first stands
       if (option === '同意' && closesCircle(r.child_id, r.parent_id)) return fail(c, 400, '该单位是本单位的上级单位，不能成为本单位的下级单位')
       db.prepare('UPDATE company_relations SET status = ?, parent_comment = ?, deal_time = ? WHERE id = ?').run(next, comment, Date.now(), r.id)
-      if (option !== '解除') tellMembers(db, r.child_id, { title: '上级单位处理结果', content: `${nameOf(s.companyId)}${option}了贵单位的加入申请。`, busCode: 'uims1005', busId: r.id })
+      // the subordinate hears of a dissolved link as of a decision, by the message that opens the application
+      const content = option === '解除' ? `${nameOf(s.companyId)}解除了与贵单位的上下级关系。` : `${nameOf(s.companyId)}${option}了贵单位的加入申请。`
+      tellMembers(db, r.child_id, { title: '上级单位处理结果', content, busCode: 'uims1005', busId: r.id })
       return ok(c)
     }))
 
