@@ -1123,7 +1123,7 @@ describe('what is drawn from a contract\'s lines', () => {
     ((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data.contractItemRequest as Array<{ id: string; orderNum: string; executedNum: string; returnedNum: string; materialId: string; relMaterialId: string }>)
   const executed = async (who: string) => (await lines(who)).map((l) => l.executedNum)
 
-  it('counts an order drawn from a line for both parties until it is deleted, and a receipt for the buyer alone', async () => {
+  it('counts an order drawn from a line for its drawer until it is deleted, and a receipt for the buyer alone', async () => {
     const [first, second] = await lines(DEMO.phone)
     expect(await executed(DEMO.phone)).toEqual(['0', '0', '0'])
     // priced at 10, so that a line's total is ten times its quantity
@@ -1133,7 +1133,8 @@ describe('what is drawn from a contract\'s lines', () => {
     const receipt = await send('POST', '/api/qvo/v1/receive/goods', { handleType: 1, busType: 1, partybId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, items: [from(second, 'thisReceiveGoodsNum', '0.1'), from(second, 'thisReceiveGoodsNum', '0.2')] })
     expect(receipt).toMatchObject({ code: 200 })
     expect(await executed(DEMO.phone)).toEqual(['30.5', '0.3', '0'])
-    expect(await executed(PARTNER_USER.phone)).toEqual(['30.5', '0', '0'])
+    // the draft is the buyer's own: the seller neither sees it nor is held back by it
+    expect(await executed(PARTNER_USER.phone)).toEqual(['0', '0', '0'])
 
     expect((await send('DELETE', `/api/qvo/v1/basic/purchase/order/${order.data}`)).code).toBe(200)
     expect(await executed(DEMO.phone)).toEqual(['0', '0.3', '0'])
@@ -1144,7 +1145,7 @@ describe('what is drawn from a contract\'s lines', () => {
     ['refused in its approval', '', '0'],
     ['refused and edited to 12', 'edit', '12'],
     ['refused and deleted', 'delete', '0'],
-  ])('gives the line back what an order %s held of it, for both parties', async (_road, road, held) => {
+  ])('gives the line back what an order %s held of it', async (_road, road, held) => {
     const [first] = await lines(DEMO.phone)
     const body = (qty: string) => ({
       type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, taskParticipants: approver({ userId: DEMO.userId, phone: DEMO.phone, name: DEMO.name }),
@@ -1152,12 +1153,32 @@ describe('what is drawn from a contract\'s lines', () => {
     })
     const order = await send('POST', '/api/qvo/v1/basic/purchase/order', body('30.5'))
     expect(order.code, order.message).toBe(200)
-    expect([(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]).toEqual(['30.5', '30.5'])
+    // in the buyer's approval it is the buyer's alone
+    expect([(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]).toEqual(['30.5', '0'])
     const proc = (s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(String(order.data)) as { proc_id: string }).proc_id
     expect(Workflow.completeAs(s.ctx.db, proc, DEMO.userId, DEMO.companyId, false)).toBe(true)
     if (road === 'edit') expect((await send('PUT', '/api/qvo/v1/basic/purchase/order', { ...body('12'), id: String(order.data) })).code).toBe(200)
     if (road === 'delete') expect((await send('DELETE', `/api/qvo/v1/basic/purchase/order/${order.data}`)).code).toBe(200)
-    expect([(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]).toEqual([held, held])
+    expect([(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]).toEqual([held, '0'])
+  })
+
+  // the seller's pickers of the contract's lines offered less than was open, and its shipment on the
+  // contract asked 发货数量大于合同可执行数量, by a purchase order the buyer had only drafted or had in its approval
+  it('counts the buyer\'s order on the seller\'s phone once it is in force, not while a draft or in the buyer\'s approval', async () => {
+    const [first] = await lines(DEMO.phone)
+    const body = (handleType: number) => ({
+      type: 1, handleType, acceptCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, taskParticipants: approver({ userId: DEMO.userId, phone: DEMO.phone, name: DEMO.name }),
+      items: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', relItemId: first!.id, price: '10', tax: '13', orderNum: '40.25', totalAmount: '402.50' }],
+    })
+    const made = await send('POST', '/api/qvo/v1/basic/purchase/order', body(1))
+    expect(made.code, made.message).toBe(200)
+    const both = async () => [(await executed(DEMO.phone))[0], (await executed(PARTNER_USER.phone))[0]]
+    expect(await both()).toEqual(['40.25', '0'])
+    expect((await send('PUT', '/api/qvo/v1/basic/purchase/order', { ...body(2), id: String(made.data) })).code).toBe(200)
+    expect(await both()).toEqual(['40.25', '0'])
+    const proc = (s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(String(made.data)) as { proc_id: string }).proc_id
+    expect(Workflow.completeAs(s.ctx.db, proc, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    expect(await both()).toEqual(['40.25', '40.25'])
   })
 
   // the check read the line's stored figures, so nothing drawn since counted: with 90 of 100 taken

@@ -166,7 +166,8 @@ function heldOfLines(ctx, contractId) {
   const out = new Map()
   if (!row || !ctx.contractLineProgress) return out
   for (const reader of [row.partya_id, row.partyb_id]) {
-    const { executed, returned } = ctx.contractLineProgress(row, reader)
+    // an order still with its drawer holds its line here too: it may go out at any moment
+    const { executed, returned } = ctx.contractLineProgress(row, reader, { everyOrder: true })
     for (const [id, n] of executed) {
       const held = dec(n).minus(dec(returned.get(id)))
       if (!out.has(id) || held.gt(out.get(id))) out.set(id, held)

@@ -439,17 +439,19 @@ function contractLineFinder(db, ids) {
 
 /**
  * What the documents drawn from contract `row`'s lines (straight, or through the documents between,
- * a notice say) hold of each line, as `reader` reads it: the orders of either party, with the reader's
- * own shipments (as the seller) or receipts (as the buyer); and what the reader's returns in force
- * took back of those shipments or receipts.
+ * a notice say) hold of each line, as `reader` reads it: the reader's own orders and the other
+ * party's in force (its drafts and its approval are its own; with `everyOrder`, all of them), with the
+ * reader's own shipments (as the seller) or receipts (as the buyer); and what the reader's returns in
+ * force took back of those shipments or receipts.
  */
 // an order's states that hold nothing of its contract: refused in approval, sent back; and in force (orders.mjs)
 const ORDER_HOLDS_NOTHING = [15, 7]
 const ORDER_IN_FORCE = 54
-function contractLineProgress(db, row, reader, exceptId = '') {
+function contractLineProgress(db, row, reader, exceptId = '', { everyOrder = false } = {}) {
   const ids = new Set((JSON.parse(row.doc).contractItemRequest ?? []).map((l) => text(l?.id)))
   const executed = []
-  const orders = db.prepare(`SELECT doc FROM orders WHERE status NOT IN (${ORDER_HOLDS_NOTHING.join(', ')}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(text(row.id))
+  const orders = db.prepare(`SELECT company_id, status, doc FROM orders WHERE status NOT IN (${ORDER_HOLDS_NOTHING.join(', ')}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(text(row.id))
+    .filter((o) => everyOrder || text(o.company_id) === text(reader) || Number(o.status) === ORDER_IN_FORCE)
   for (const o of orders) for (const l of JSON.parse(o.doc).items ?? []) if (ids.has(text(l.relItemId))) executed.push([text(l.relItemId), l.orderNum])
   const kind = text(row.partyb_id) === text(reader) ? 'shipments' : 'receiveGoods'
   const onLine = new Map()
@@ -594,7 +596,7 @@ export default {
     ctx.executedByOrderLine = (kind, companyId) => executedByOrderLine(db, kind, companyId)
     ctx.returnedByOrderLine = (kind, companyId) => returnedByOrderLine(db, kind, companyId)
     // and a contract's lines what was drawn from them
-    ctx.contractLineProgress = (row, reader) => contractLineProgress(db, row, reader)
+    ctx.contractLineProgress = (row, reader, options) => contractLineProgress(db, row, reader, '', options)
     const me = (c) => ctx.session(c).companyId
     const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
 
