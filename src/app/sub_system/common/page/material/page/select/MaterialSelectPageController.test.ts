@@ -25,6 +25,7 @@ import { InfoType } from '../../model/InfoType'
 import { MaterialOperateType } from '../../model/MaterialOperateType'
 import { MaterialSelectPageController } from './MaterialSelectPageController'
 import { MaterialRoute } from '../../route/MaterialRoute'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 
 type Call = { keyWorld: string | null | undefined; pageNum: number; parentId: string }
 let calls: Call[]
@@ -36,8 +37,12 @@ const reply = (parentId: string, pageNum: number, keyWorld: string | null | unde
   return new MaterialsSubListResp({ code: 200, data: new MaterialsSubListData({ materialsType: types, materials, total: 25 }) })
 }
 
+// the catalogue's grants the user holds; all of them unless a case says otherwise
+let granted: string[] | 'all'
 beforeEach(() => {
   calls = []
+  granted = 'all'
+  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_sys, a) => granted === 'all' || granted.includes(a!.code))
   BaseService.to = { companyId: { value: '171234567890123456' } } as unknown as BaseService
   vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeAppSubordinateReq').mockImplementation(async (_c, _h, keyWorld, pageNum, parentId) => {
     calls.push({ keyWorld, pageNum, parentId })
@@ -429,6 +434,22 @@ describe('the category editor of the materials module', () => {
     expect([c.canEditTypes.value, c.actions.value]).toEqual([true, ['新建分类', '新建材料']])
     await c.onTapAction('新建分类')
     expect(edit).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    // [the catalogue grants held, the entries offered]
+    [[], []],
+    [['QVO-BASIC-MATERIALS-ADD'], ['新建材料']],
+    [['QVO-MATERIALS-TYPE-ADD'], ['新建分类']],
+    [['QVO-MATERIALS-TYPE-ADD', 'QVO-BASIC-MATERIALS-ADD'], ['新建分类', '新建材料']],
+  ])('offers a user holding %j only the entries its grants allow', async (codes, offered) => {
+    BizTargets.register('MaterialManageRoute.operateMaterialTypePage', vi.fn(async () => true))
+    granted = codes
+    const c = await open()
+    await LateRoutes.ready()
+    // the grants are asked as the page opens; their answers come a turn later
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(c.actions.value).toEqual(offered)
   })
 
   it('offers only the quick creation when the materials module is not in the app', async () => {

@@ -21,6 +21,9 @@ import { MaterialOperateType } from '../../model/MaterialOperateType'
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
 import { MaterialRoute, type MaterialSelectPageArgs } from '../../route/MaterialRoute'
 import { lastOf } from '@/base_kit/util/oldestEngines'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizBasicActionCode } from '@/app/auth_code/action/BizBasicActionCode'
 
 /** One entry of the level stack: the rows as last loaded and the page they reached, and what was asked for them. */
 interface Level {
@@ -64,6 +67,7 @@ export class MaterialSelectPageController extends MyBizController {
   constructor(readonly args: MaterialSelectPageArgs) {
     super()
     void this.findTypeEditor()
+    void this.readGrants()
   }
 
   async loadData(): Promise<void> {
@@ -307,7 +311,24 @@ export class MaterialSelectPageController extends MyBizController {
    * The app bar's entries. A company with no materials yet (a new one) finds none to pick, and adds its
    * first one here without leaving the document it is filling in.
    */
-  readonly actions = computed(() => [...(this.canEditTypes.value ? ['新建分类'] : []), '新建材料'])
+  readonly actions = computed(() => [...(this.canEditTypes.value && this.may.addType.value ? ['新建分类'] : []), ...(this.may.addMaterial.value ? ['新建材料'] : [])])
+
+  /**
+   * What the user's grants of the catalogue let it do here, as on the catalogue's own screens: an entry
+   * it may not use is not offered, rather than refused once filled in.
+   */
+  readonly may = { addType: shallowRef(false), editType: shallowRef(false), deleteType: shallowRef(false), addMaterial: shallowRef(false) }
+
+  private async readGrants(): Promise<void> {
+    const A = BizBasicActionCode
+    const codes = [A.qvoMaterialsTypeAdd, A.qvoMaterialsTypeUpdate, A.qvoMaterialsTypeDelete, A.qvoBasicMaterialsAdd]
+    // a grant that cannot be read is none
+    const [addType, editType, deleteType, addMaterial] = await Promise.all(codes.map((a) => MyAuthUtil.hasActionAuth(BizSysCode.qvoBasic, a).catch(() => false)))
+    this.may.addType.value = addType
+    this.may.editType.value = editType
+    this.may.deleteType.value = deleteType
+    this.may.addMaterial.value = addMaterial
+  }
 
   private async findTypeEditor(): Promise<void> {
     if (!LateRoutes.loaded) await LateRoutes.ready()
