@@ -397,6 +397,8 @@ describe('a shipment drawn from a delivery notice', () => {
 
 describe('a bill\'s period', () => {
   it.each(KINDS.filter(([kind]) => kind.endsWith('bill')))('a %s ending before it starts is refused; one ending on its first day is not', async (_kind, method, path, body) => {
+    // the partner lets the company start its customer bills too
+    ctx.s.ctx.db.prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(DEMO.companyId)
     // the day its payment was made, which the period must hold
     const [{ refOrderId }] = body(DEMO.partnerCompanyId).billItemList as Array<{ refOrderId: string }>
     const paid = ctx.s.ctx.db.prepare('SELECT doc FROM payments WHERE id = ? UNION ALL SELECT doc FROM inv_receipts WHERE id = ?').get(refOrderId, refOrderId) as { doc: string }

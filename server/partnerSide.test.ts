@@ -603,6 +603,8 @@ describe('bills between the two', () => {
   })
 
   it('a bill whose items claim other sums than their statements and payments hold is refused, drafted or submitted', async () => {
+    // the partner lets the company start its customer bills too
+    ctx.s.ctx.db.prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(DEMO.companyId)
     const [statement] = (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => String(r.id))
     const [payment] = (await rows(`${PAY}/relate`, { type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).map((r) => String(r.id))
     const opening = { refOrderType: 33, changeType: 1, amount: '0' }
@@ -643,6 +645,8 @@ describe('bills between the two', () => {
     expect(stored.amount).toBe(plain(sum([ownAmount('settlements', statement!)]).minus(ownAmount('payments', payment!))))
   })
   it('a bill holds only what is in force: no statement its partner has not taken, no payment not passed, no partner\'s payment not yet confirmed', async () => {
+    // the partner lets the company start its customer bills too
+    ctx.s.ctx.db.prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(DEMO.companyId)
     const db = ctx.s.ctx.db
     const draftStatement = db.prepare("SELECT id FROM settlements WHERE code = 'JS-2026-0003'").get().id as string
     const made = await call('POST', PAY, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '12.5', payDate: Date.now() })

@@ -362,6 +362,8 @@ describe('account bills', () => {
 
   it('a member without the rights neither draws up a bill, nor changes nor deletes the draft', async () => {
     const plain = await tokenOf(PLAIN.phone)
+    // the partner lets the company start its customer bills too
+    ctx.s.ctx.db.prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(DEMO.companyId)
     const body = { handleType: 1, billType: 9, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 32, refOrderId: RECEIPT_IDS[0], changeType: 2, amount: '12000' }] }
     const before = status(BILL_IDS.draft)
     expect((await call('POST', L, body, plain)).code).toBe(403)

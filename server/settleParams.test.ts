@@ -95,3 +95,22 @@ describe('who starts a bill, as the bill editor asks it, once parameters are kep
     expect([kept.billRule, kept.bankAccount.bankAccount]).toEqual([rule.billRule, '6222000011112222'])
   })
 })
+
+describe('a bill with a partner that starts its bills itself', () => {
+  const BILL = '/api/qvo-settle/v1/bill'
+  // the partner's receipt of the demo company's sale, and the demo company's payable statement to it
+  const body = (billType: number, item: Record<string, unknown>) => ({ billType, handleType: 1, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item] })
+  it('is refused to the company, as the bill editor refuses the partner; one the partner lets it start is drawn up, as is the seeded draft', async () => {
+    const receivable = { refOrderType: 31, changeType: 1, amount: '20000', refOrderId: '701234567890123453' }
+    const asCustomer = await call('POST', BILL, body(9, receivable))
+    expect([asCustomer.code, asCustomer.message]).toEqual([500, '该购货方的账单已设置为由对方发起，不能由我方发起账单，请重新选择'])
+    const payable = { refOrderType: 31, changeType: 1, amount: '30000', refOrderId: '701234567890123451' }
+    expect((await call('POST', BILL, body(8, payable))).code).toBe(200)
+    // the draft 发起账单 lists is one the company may start, and saves as it stands
+    const drafts = ((await call('POST', `${BILL}/table`, { pageNum: 1, pageSize: 50 })).data.rows as Array<Record<string, unknown>>).filter((r) => r.code === 'ZD-2026-0003')
+    expect(drafts.map((r) => r.billType)).toEqual([8])
+    const draft = (await call('GET', `${BILL}/${String(drafts[0]!.id)}`)).data
+    const again = await call('POST', BILL, { ...draft, handleType: 1 })
+    expect(again.code, again.message).toBe(200)
+  })
+})

@@ -126,8 +126,8 @@ function seedBills(db) {
   const rows = [
     [BILL_IDS.toReject, 'ZD-2026-0001', BILL.sent, 8, ['1000', 'ZD-2025-0012'], [BILLED_SETTLE_IDS[0]], [BILLED_PAYMENT]],
     [BILL_IDS.toReceive, 'ZD-2026-0002', BILL.sent, 8, ['0', ''], [BILLED_SETTLE_IDS[1]], []],
-    // a draft holds nothing yet: its statement stays free
-    [BILL_IDS.draft, 'ZD-2026-0003', BILL.draft, 9, ['0', ''], [SETTLE_IDS[3]], []],
+    // a draft holds nothing yet: its statement stays free; a supplier bill, since the partner as customer starts those itself
+    [BILL_IDS.draft, 'ZD-2026-0003', BILL.draft, 8, ['0', ''], [SETTLE_IDS[1]], []],
   ]
   rows.forEach(([id, code, status, billType, [opening, previous], statements, payments], i) => {
     const at = now - (i + 1) * DAY
@@ -521,6 +521,10 @@ function billRoutes(app, ctx, db, s, me) {
     if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
     const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.refCompanyId, kind: Number(b.billType) === 8 ? 'supplier' : 'customer' })
     if (stranger) return fail(c, 500, stranger)
+    // bills with a partner that starts them itself ("1") are the partner's to draw up, never the company's
+    if (db.prepare("SELECT 1 FROM bill_rules WHERE company_id = ? AND partner_id = ? AND kind = ? AND bill_rule = '1'").get(me(c), text(b.refCompanyId), String(Number(b.billType)))) {
+      return fail(c, 500, `该${Number(b.billType) === 8 ? '供应商' : '购货方'}的账单已设置为由对方发起，不能由我方发起账单，请重新选择`)
+    }
     const period = timesRefusal(b, { startDate: '账单开始日期', endDate: '账单结束日期' })
     if (period) return fail(c, 400, period.message, { validErrors: [period] })
     // the end names a day, taken whole: it may be the start's own day, never one before it
