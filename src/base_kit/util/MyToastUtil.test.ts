@@ -150,3 +150,17 @@ describe('the pace of finished cards', () => {
     }
   })
 })
+
+describe('a card whose work runs', () => {
+  it.each([
+    ['a loading card', () => MyToastUtil.showLoading({ desc: '搜索中...' })],
+    ['a form card', () => void new MyToastUtil().showFormLoading('提交失败', '提交中...', '提交成功')],
+  ])('%s over a field submitted by its Enter key takes the focus from it, and the keyboard with it', (_card, show) => {
+    const field = document.createElement('input')
+    document.body.appendChild(field)
+    field.focus()
+    show()
+    expect(document.activeElement).not.toBe(field)
+    field.remove()
+  })
+})

@@ -92,9 +92,20 @@ function freeBack(): void {
   for (const w of unblockedWaiters.splice(0)) w()
 }
 
+/**
+ * A card whose work runs covers the page: the field that sent it (by the keyboard's Enter, say)
+ * gives up the focus, or the keyboard stayed up and the keys typed went on reaching it under the card.
+ */
+function releaseField(): void {
+  if (typeof document === 'undefined' || typeof HTMLElement === 'undefined') return
+  const el = document.activeElement
+  if (el instanceof HTMLElement && el.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) el.blur()
+}
+
 function addCard(kind: CardKind, text: string, extra: Partial<ToastCard> = {}, autoCloseMs?: number): ToastCard {
   ensureOverlay()
   holdBack()
+  if (kind === 'loading' || kind === 'form') releaseField()
   toastState.instant.value = false
   const card: ToastCard = { id: nextId++, kind, text, ...extra }
   if (autoCloseMs) {
