@@ -526,3 +526,31 @@ describe('an inquiry inviting a supplier of the buyer\'s list that is not on the
     expect(invited).toEqual([DEMO.partnerCompanyId])
   })
 })
+
+describe('a verification submitted', () => {
+  // the partner's offer to the demo buyer, accepted by it: the buyer's purchase verification
+  const OWN_OFFER = '861234567890154009'
+  const me = [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }]
+  const approver = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: me }))
+  const send = (line: Record<string, string>, handleType: number) => {
+    const now = Date.now()
+    return call('POST', `${B}/verification`, {
+      type: 1, name: '核价', refOrderId: OWN_OFFER, quotationCompanyId: DEMO.partnerCompanyId, tax: '13', checkTime: now, validityStartTime: now, validityEndTime: now + 86400000, invoiceType: 1,
+      handleType, taskParticipants: approver, verificationItems: [{ materialName: 'HRB400螺纹钢', ...line }],
+    })
+  }
+  it.each([
+    ['a price', { demandAmount: '10', tax: '13' }, '第1行请输入含税单价'],
+    ['a quantity', { price: '4250', tax: '13' }, '第1行材料数量必须大于0'],
+  ])('with a line lacking %s is refused, and kept as a draft', async (_case, line, refusal) => {
+    const sent = await send(line, 2)
+    expect([sent.code, sent.message]).toEqual([400, refusal])
+    const kept = await send(line, 1)
+    expect(kept.code, kept.message).toBe(200)
+  })
+
+  it('takes a price of 0', async () => {
+    const sent = await send({ demandAmount: '10', price: '0', total: '0', tax: '13' }, 2)
+    expect(sent.code, sent.message).toBe(200)
+  })
+})

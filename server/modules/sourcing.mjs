@@ -1208,6 +1208,9 @@ export default {
       if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择价格有效期')
       if (Number(b.validityEndTime) < Number(b.validityStartTime)) return form('validityEndTime', '有效期结束时间一定要大于等于开始时间')
       if (items.length === 0) return form('verificationItems', '核价明细不能为空')
+      // a line verifies a price: none goes without one, as its editor asks it (0 is a price)
+      const unpriced = items.findIndex((l) => !has(text(l?.price).trim()))
+      if (unpriced >= 0) return form(`verificationItems[${unpriced}].price`, `第${unpriced + 1}行请输入含税单价`)
       return null
     }
     function storeVerification(c, b, existing) {
