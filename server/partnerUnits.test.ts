@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -110,5 +111,28 @@ describe('the demo account\'s group company, 华联建设集团有限公司', ()
       expect((await found(p, { name: '华联建设' })).data.rows).toEqual([expect.objectContaining({ name: '华联建设集团有限公司', teamCode: 'HL5N8R', companyStatus: '未认证' })])
     }
     expect((await call('GET', '/api/uims/v1/partner/check/by/inviter/HL5N8R', undefined, other)).data).toBe('华联建设集团有限公司')
+  })
+})
+
+describe('a partner unit whose cooperation was paused (暂停合作)', () => {
+  // the demo company keeps the partner company as a customer and as a supplier
+  const PARTNER = DEMO.partnerCompanyId
+  const unitId = () => String(ctx.s.ctx.db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').pluck().get(DEMO.companyId, PARTNER))
+  const kept = async (kind: string, valid: number) => (await rows(`/api/scm/v1/${kind}/table`, { valid, pageSize: 50 })).filter((r) => String(r.partnerCompanyId) === PARTNER)
+  it.each([
+    ['customer', '/api/scm/v1/customer/valid/%s/1', '该客户已暂停合作'],
+    ['supplier', '/api/scm/v1/supplier/%s/1', '该供应商已暂停合作'],
+  ])('is no valid %s while paused: the pickers offer it no more, and it reads invalid until resumed', async (kind, setValid, paused) => {
+    const [record] = await kept(kind, 1)
+    expect(record, 'a valid record of the partner').toBeDefined()
+    expect((await call('PUT', `/api/uims/v1/partner/valid/${unitId()}/false`)).code).toBe(200)
+    expect(await kept(kind, 1)).toEqual([])
+    expect((await kept(kind, 0)).map((r) => [r.id, r.valid])).toEqual([[record!.id, 0]])
+    expect((await call('GET', `/api/scm/v1/${kind}/${record!.id}`)).data.valid).toBe(0)
+    // made valid on its own list, it would be offered and refused again: it is resumed on 往来单位
+    const again = await call('PUT', setValid.replace('%s', String(record!.id)))
+    expect([again.code, again.message]).toEqual([500, paused])
+    expect((await call('PUT', `/api/uims/v1/partner/valid/${unitId()}/true`)).code).toBe(200)
+    expect((await kept(kind, 1)).map((r) => [r.id, r.valid])).toEqual([[record!.id, 1]])
   })
 })

@@ -14,6 +14,7 @@ import { creditDocuments, creditUsed } from '../lib/credit.mjs'
 import { dec, Decimal } from '../lib/decimals.mjs'
 import { withRegionNames } from '../lib/regions.mjs'
 import { holdsAction, mayRead, mayReadRegister, readRefused } from '../lib/grants.mjs'
+import { PAUSED_PARTNER } from '../lib/partners.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -73,11 +74,19 @@ function formRefusal(b) {
   return null
 }
 
-function unitJson(r) {
+// a record whose partner unit ("往来单位") the company paused the cooperation with: the unit it stands
+// under, or the one of its platform company
+const PAUSED = `EXISTS (SELECT 1 FROM co_partners p WHERE p.company_id = partner_units.company_id AND p.is_valid = 0 AND (
+  p.id = CAST(json_extract(partner_units.doc, '$.partnerId') AS TEXT)
+  OR (p.partner_company_id <> '' AND p.partner_company_id = CAST(json_extract(partner_units.doc, '$.partnerCompanyId') AS TEXT))))`
+
+/** A record as it reads: no valid customer or supplier while its cooperation is paused, as no document may go to it then. */
+function unitJson(db, r) {
   const d = JSON.parse(r.doc)
+  const paused = r.valid === 1 && db.prepare(`SELECT ${PAUSED} AS p FROM partner_units WHERE id = ?`).pluck().get(r.id) === 1
   return {
     ...d, id: BigInt(r.id), companyId: BigInt(r.company_id), partnerCompanyId: bigId(d.partnerCompanyId), partnerId: bigId(d.partnerId),
-    valid: r.valid, createdDatetime: r.created_at, modiDatetime: r.created_at, dataVersion: 0, delFlag: 0,
+    valid: paused ? 0 : r.valid, createdDatetime: r.created_at, modiDatetime: r.created_at, dataVersion: 0, delFlag: 0,
   }
 }
 
@@ -157,10 +166,15 @@ export default {
       if (!readable(c, kind)) return readRefused(c)
       const b = await bodyJson(c)
       const where = new Where().and('company_id = ?', company(c)).and('kind = ?', kind)
-      if (b.valid !== null && b.valid !== undefined) where.and('valid = ?', Number(b.valid))
+      // the pickers ask for the valid ones: a paused partner is none of them, and is among the invalid
+      if (b.valid !== null && b.valid !== undefined) {
+        const valid = Number(b.valid)
+        if (valid === 1) where.and(`valid = 1 AND NOT ${PAUSED}`)
+        else where.and(`(valid = ? OR (valid = 1 AND ${PAUSED}))`, valid)
+      }
       where.contains(['name', 'alias'], kw(b.keyWorld))
       if (Array.isArray(b.companyStatus)) where.oneOf("json_extract(doc, '$.companyStatus')", b.companyStatus.map(Number).filter(Number.isFinite))
-      return ok(c, tablePage(db, { table: 'partner_units', where, order: 'created_at DESC, id', page: pageOf(b), map: unitJson }))
+      return ok(c, tablePage(db, { table: 'partner_units', where, order: 'created_at DESC, id', page: pageOf(b), map: (r) => unitJson(db, r) }))
     }
     const own = (c, kind, id) => db.prepare('SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = ?').get(String(id ?? ''), company(c), kind)
     // names compared as the company reads them: blanks around them and full-width look-alikes make no other unit
@@ -248,6 +262,8 @@ export default {
       if (flag !== '0' && flag !== '1') return fail(c, 400, '状态不正确')
       const r = own(c, kind, c.req.param('id'))
       if (!r) return fail(c, 500, '往来单位不存在')
+      // made valid here, a record stays paused until its cooperation is resumed on 往来单位
+      if (flag === '1' && db.prepare(`SELECT ${PAUSED} AS p FROM partner_units WHERE id = ?`).pluck().get(r.id) === 1) return fail(c, 500, PAUSED_PARTNER[kind])
       db.prepare('UPDATE partner_units SET valid = ? WHERE id = ?').run(Number(flag), r.id)
       return ok(c, null)
     }
@@ -407,11 +423,11 @@ export default {
       const r = taken(c, 'customer', b)
       // a customer of that name names the partner unit it is kept under, not its own record
       const kept = r && partnerUnitOf(c, r)
-      if (r) return ok(c, { ...unitJson(r), partnerId: kept ? BigInt(kept.id) : null })
+      if (r) return ok(c, { ...unitJson(db, r), partnerId: kept ? BigInt(kept.id) : null })
       // a supplier of that name is a partner unit already: it can become a customer as it stands
       const s = taken(c, 'supplier', { ...b, id: '' })
       const unit = s && partnerUnitOf(c, s)
-      return ok(c, s ? { ...unitJson(s), id: null, partnerId: unit ? BigInt(unit.id) : null, valid: 1 } : null)
+      return ok(c, s ? { ...unitJson(db, s), id: null, partnerId: unit ? BigInt(unit.id) : null, valid: 1 } : null)
     })
     // the customer record the session's company keeps for a partner company, or none (the order
     // editor fills its delivery note with that customer's address); the company is the session's,
@@ -420,17 +436,17 @@ export default {
       if (!readable(c, 'customer')) return readRefused(c)
       const b = await bodyJson(c)
       const r = linked(c, 'customer', text(b.partnerCompanyId))
-      return ok(c, r ? unitJson(r) : null)
+      return ok(c, r ? unitJson(db, r) : null)
     })
     app.get(`${BASE}/customer/:id`, (c) => {
       if (!readable(c, 'customer')) return readRefused(c)
       const r = own(c, 'customer', c.req.param('id'))
-      return r ? ok(c, unitJson(r)) : fail(c, 500, '客户不存在')
+      return r ? ok(c, unitJson(db, r)) : fail(c, 500, '客户不存在')
     })
     app.get(`${BASE}/supplier/:id`, (c) => {
       if (!readable(c, 'supplier')) return readRefused(c)
       const r = own(c, 'supplier', c.req.param('id'))
-      return r ? ok(c, unitJson(r)) : fail(c, 500, '供应商不存在')
+      return r ? ok(c, unitJson(db, r)) : fail(c, 500, '供应商不存在')
     })
   },
 }
