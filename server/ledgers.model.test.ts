@@ -6,7 +6,7 @@
 // invoiced and settled amounts, what the bill pickers offer, the bills' amounts, the credit used) must
 // be the sums of the documents that make them, a refused action must change nothing, and a state must
 // refuse what it forbids. BOOKS_STEPS, BOOKS_SEED and BOOKS_PRINT as in the order's books.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
@@ -20,6 +20,10 @@ const db = () => ctx.s.ctx.db
 
 const SELLER = DEMO.companyId
 const BUYER = DEMO.partnerCompanyId
+// each side draws up its bills here: the buyer lets the seller start its customer bills too
+beforeEach(() => {
+  db().prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(SELLER)
+})
 // the seller's customer record of the buyer
 const CUSTOMER = '611234567890123450'
 const K_API = '/api/qvo/v1/basic/contract'
