@@ -711,10 +711,25 @@ describe('the payment terms of an agreement submitted', () => {
     expect([received.code, received.message]).toEqual([500, '付款条件预付款已付款1,000.00元，不能删除或更换类型'])
   })
   // the one received second, which kept the terms it was drawn with, was refused as dropping the term the
-  // first had put in and money was paid on since, though in force it leaves the terms as they stand
-  it('one that keeps the terms is not held to what was paid on a term another put in', async () => {
+  // first had put in and money was paid on since, though in force it leaves the terms as they stand; and
+  // so it was whenever a term had money paid on it when it was drawn, which its detail read beside the terms
+  it.each([
+    ['with nothing paid on the contract before', false],
+    ['drawn once money was paid on the term it keeps', true],
+  ])('one that keeps the terms is not held to what was paid on a term another put in, %s', async (_when, paidBefore) => {
     const db = s.ctx.db
-    const k = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`)).data
+    const payOn = async (termId: string, amount: string) => {
+      const made = await send('POST', '/api/qvo-settle/v1/payment', {
+        type: 2, busType: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT_IDS[0], totalAmount: amount, payDate: Date.now(),
+        paymentItems: [{ id: termId, amount }], handleType: 2, taskParticipants: approver(DEMO),
+      })
+      expect(made.code, made.message).toBe(200)
+      const payment = db.prepare('SELECT doc FROM payments WHERE code = ?').get(made.data) as { doc: string }
+      expect(Workflow.completeAs(db, JSON.parse(payment.doc).procInstId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    }
+    const terms = async () => (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`)).data
+    if (paidBefore) await payOn(String((await terms()).fundsItemRequest[1].id), '500.00')
+    const k = await terms()
     const [advance, progress] = k.fundsItemRequest as Array<Record<string, string>>
     const drawn = (funds: Array<Record<string, string>>) => ({ ...agreementOf(k, (ls) => ls), contrFunds: funds.map(({ id: _id, ...t }) => t) })
     const later = await send('POST', '/api/qvo/v1/contract/agree', { ...drawn([advance!, progress!]), endDate: 1893456000000, name: '交货期延长' })
@@ -723,21 +738,14 @@ describe('the payment terms of an agreement submitted', () => {
     expect(first.code, first.message).toBe(200)
     db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(first.data))
     expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: first.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
-    const term = ((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`)).data.fundsItemRequest as Array<Record<string, string>>).find((t) => t.fundsTypeId === '961234567890123403')!
-    const made = await send('POST', '/api/qvo-settle/v1/payment', {
-      type: 2, busType: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT_IDS[0], totalAmount: '1000.00', payDate: Date.now(),
-      paymentItems: [{ id: term.id, amount: '1000.00' }], handleType: 2, taskParticipants: approver(DEMO),
-    })
-    expect(made.code, made.message).toBe(200)
-    const payment = db.prepare('SELECT doc FROM payments WHERE code = ?').get(made.data) as { doc: string }
-    expect(Workflow.completeAs(db, JSON.parse(payment.doc).procInstId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    await payOn(((await terms()).fundsItemRequest as Array<Record<string, string>>).find((t) => t.fundsTypeId === '961234567890123403')!.id!, '1000.00')
     const { code: _code, ...draft } = (await send('GET', `/api/scm/v1/contract/agree/${String(later.data)}`)).data
     const sent = await send('PUT', '/api/qvo/v1/contract/agree', { ...draft, ...submitted(DEMO) })
     expect([sent.code, sent.message]).toEqual([200, expect.anything()])
     db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(later.data))
     const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: later.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
     expect([received.code, received.message]).toEqual([200, expect.anything()])
-    const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`)).data
+    const d = await terms()
     expect([d.fundsItemRequest.map((t: { fundsTypeId: string }) => t.fundsTypeId), d.endDate]).toEqual([['961234567890123403', progress!.fundsTypeId], 1893456000000])
   })
 })

@@ -101,13 +101,15 @@ function termsOf(contract) {
   }
 }
 
-// a term reads the same whatever its amounts' trailing zeros, and whatever its ids and absent keys
+// a term reads the same whatever its amounts' trailing zeros, and whatever its ids and absent keys, and
+// whatever was paid on it: the contract's detail reads that beside the term, and no agreement sets it
 const NUMERIC = /^-?\d+(\.\d+)?$/
+const NOT_TERMS = new Set(['id', 'busId', 'paidAmount'])
 function canon(v) {
   if (v === null || v === undefined) return null
   if ((typeof v === 'string' || typeof v === 'number') && NUMERIC.test(String(v))) return new Decimal(String(v)).toFixed()
   if (Array.isArray(v)) return v.map(canon)
-  if (typeof v === 'object') return Object.fromEntries(Object.keys(v).filter((k) => k !== 'id' && k !== 'busId' && v[k] !== null && v[k] !== undefined).sort().map((k) => [k, canon(v[k])]))
+  if (typeof v === 'object') return Object.fromEntries(Object.keys(v).filter((k) => !NOT_TERMS.has(k) && v[k] !== null && v[k] !== undefined).sort().map((k) => [k, canon(v[k])]))
   return v
 }
 const same = (x, y) => JSON.stringify(canon(x)) === JSON.stringify(canon(y))
