@@ -41,6 +41,9 @@ describe('partner units', () => {
     expect((await demo('GET', '/check/by/inviter/NOPE')).code).toBe(400)
     const code = async (alias: string) => (await demo('GET', `/by/alias/${encodeURIComponent(alias)}`)).data.code
     expect([await code('协作供应链'), await code('宏远钢铁'), await code('有限公司'), await code('无此单位/x')]).toEqual([1, 2, 3, 4])
+    // the one company a name finds, kept already under another alias, is told as kept, with the alias it is kept under
+    const kept = (await demo('GET', `/by/alias/${encodeURIComponent('供应链有限')}`)).data
+    expect([kept.code, kept.partnerResponse.map((r: any) => [r.partnerCompanyAlias, r.partnerCompanyName])]).toEqual([1, [['协作供应链', '协作供应链有限公司']]])
   })
 
   // the company's own, in capitals or not; of no company; of the wrong shape

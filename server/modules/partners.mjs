@@ -450,6 +450,9 @@ export default {
       const mine = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND alias = ?').get(s.companyId, alias)
       if (mine) return ok(c, { code: 1, partnerResponse: [responseJson(mine)] })
       const found = db.prepare("SELECT * FROM platform_companies WHERE id != ? AND instr(name, ?) > 0 ORDER BY id LIMIT 20").all(s.companyId, alias)
+      // the one company found is kept already, under another alias: said here, not by 提交 after a fill
+      const kept = found.length === 1 && db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ? ORDER BY id').get(s.companyId, found[0].id)
+      if (kept) return ok(c, { code: 1, partnerResponse: [responseJson(kept)] })
       const response = found.map((p) => ({
         id: '', isValid: true, partnerCompanyAlias: p.short_name || p.name, partnerCompanyName: p.name, partnerCompanyStatus: certified(p),
         partnerContactName: '', partnerContactPhone: '', partnerTeamCode: p.team_code, partnerTypeIds: [], partnerTypeNames: '',
