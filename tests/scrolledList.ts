@@ -15,10 +15,12 @@ export function pager() {
     /** fails the refreshes only */
     failRefresh: undefined as unknown,
     pages: 3,
+    /** rows come in above the first page since it was read (new messages) */
+    head: [] as string[],
     async refresh() {
       if (s.failNext ?? s.failRefresh) throw s.failNext ?? s.failRefresh
       page = 1
-      rows.value = s.pages ? ['1a', '1b'] : []
+      rows.value = s.pages ? [...s.head, '1a', '1b'] : []
     },
     async load() {
       if (s.failNext) throw s.failNext
@@ -31,7 +33,10 @@ export function pager() {
   return s
 }
 
-/** A filling list of 50px rows in a 200px room, on a page that may be covered: a covered page is not drawn, measures 0 and drops its offset. */
+/**
+ * A filling list of 50px rows in a 200px room, each keyed by its text, on a page that may be covered:
+ * a covered page is not drawn, measures 0 and drops its offset.
+ */
 export async function scrolledList(pages: number) {
   const p = pager()
   p.pages = pages
@@ -46,7 +51,7 @@ export async function scrolledList(pages: number) {
         h(ShownPart, { shown: shown.value }, () =>
           h('div', { onScrollCapture: kept }, [
             h(MyBizRefresh, { hasData: p.rows.value.length > 0, onRefresh: counted.refresh, onLoad: counted.load, controller: c, fill: true }, () =>
-              p.rows.value.map((r) => h('p', { class: 'row' }, r)),
+              p.rows.value.map((r) => h('p', { class: 'row', 'data-row-key': r }, r)),
             ),
           ]),
         ),
@@ -60,7 +65,8 @@ export async function scrolledList(pages: number) {
     scrollHeight: { get: height },
     clientHeight: { get: () => (shown.value ? 200 : 0) },
     scrollTop: {
-      get: () => (shown.value ? Math.max(0, Math.min(top, height() - 200)) : 0),
+      // as a browser's: content grown short pulls the offset up with it
+      get: () => (shown.value ? (top = Math.max(0, Math.min(top, height() - 200))) : 0),
       set: (v: number) => {
         if (shown.value) top = Math.max(0, Math.min(v, height() - 200))
       },

@@ -380,47 +380,18 @@ describe('a pull of a long list', () => {
 
 describe('a quiet read of a list scrolled down, with rows added above', () => {
   it('keeps the row at the top of the view there, not the offset it stood at', async () => {
-    // 50px rows keyed by their text in a 200px room; a message comes in above them while the user reads
-    const head = ref<string[]>([])
-    const rows = ref<string[]>([])
-    let page = 1
-    const refresh = async () => void ((page = 1), (rows.value = [...head.value, '1a', '1b']))
-    const load = async () => (page >= 5 ? false : (page++, (rows.value = [...rows.value, `${page}a`, `${page}b`]), true))
-    const c = new MyRefreshController()
-    const w = mount(
-      defineComponent({
-        setup: () => () =>
-          h(MyBizRefresh, { hasData: rows.value.length > 0, onRefresh: refresh, onLoad: load, controller: c, fill: true }, () =>
-            rows.value.map((r) => h('p', { class: 'row', 'data-row-key': r }, r)),
-          ),
-      }),
-      { attachTo: document.body },
-    )
-    const el = w.find('.my-easy-refresh').element as HTMLElement
-    let top = 0
-    const height = () => el.querySelectorAll('.row').length * 50
-    Object.defineProperties(el, {
-      scrollHeight: { get: height },
-      clientHeight: { get: () => 200 },
-      scrollTop: { get: () => top, set: (v: number) => void (top = Math.max(0, Math.min(v, height() - 200))) },
-    })
-    const rect = (row: Element) => new DOMRect(0, [...el.querySelectorAll('.row')].indexOf(row) * 50 - top, 375, 50)
+    // scrolled to the third page when a message comes in above the rows
+    const l = await scrolledList(10)
+    const rows = () => [...l.el.querySelectorAll('.row')]
+    const rect = (row: Element) => new DOMRect(0, rows().indexOf(row) * 50 - l.el.scrollTop, 375, 50)
     const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      return this === el ? new DOMRect(0, 0, 375, 200) : this.classList.contains('row') ? rect(this) : new DOMRect()
+      return this === l.el ? new DOMRect(0, 0, 375, 200) : this.classList.contains('row') ? rect(this) : new DOMRect()
     })
-    await c.callRefresh()
-    await c.callLoad()
-    await c.callLoad()
+    l.p.head = ['新消息']
+    await l.c.readInPlace()
     await flushPromises()
-    // the third page at the top of the view
-    el.scrollTop = 100
-    el.dispatchEvent(new Event('scroll'))
-    head.value = ['新消息']
-    await c.readInPlace()
-    await flushPromises()
-    const shownFirst = [...el.querySelectorAll('.row')].find((r) => rect(r).bottom > 0)?.textContent
-    expect([shownFirst, el.scrollTop]).toEqual(['2a', 150])
+    expect([rows().find((r) => rect(r).bottom > 0)?.textContent, l.el.scrollTop]).toEqual(['2a', 150])
     measured.mockRestore()
-    w.unmount()
+    l.w.unmount()
   })
 })
