@@ -305,6 +305,18 @@ describe('the face check and manual review of a submitted company record', () =>
     expect(manual.message).toBe('认证审核中，请勿重复提交')
   })
 
+  it('is started by the administrator alone: a member who may only read the certification starts neither check', async () => {
+    const id = await submitted({ authType: 1, lpCardFrontFile: await licence(NEW_COMPANY.phone, 'uims1012'), lpCardReverseFile: await licence(NEW_COMPANY.phone, 'uims1013') })
+    const db = s.ctx.db
+    // he keeps the certification-detail grant of the company's management
+    db.prepare('UPDATE memberships SET is_admin = 0 WHERE user_id = ? AND company_id = ?').run(NEW_COMPANY.userId, NEW_COMPANY.companyId)
+    expect((await admin('GET', `/api/uims/v1/company/certify/query-base/${id}`)).code).toBe(200)
+    const inApp = await admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: '周建国', certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })
+    const web = await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })
+    db.prepare('UPDATE memberships SET is_admin = 1 WHERE user_id = ? AND company_id = ?').run(NEW_COMPANY.userId, NEW_COMPANY.companyId)
+    expect([inApp.code, inApp.message, web.code, web.message]).toEqual([500, '没有权限', 500, '没有权限'])
+  })
+
   it('starts the provider web check for a company record and reads its result back', async () => {
     const id = await submitted()
     expect((await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '1' })).message).toBe('认证类型错误')

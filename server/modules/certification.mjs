@@ -592,8 +592,9 @@ export default {
     })
 
     // the record a face check may run for: submitted, not yet passed nor sent to manual review; with whose card
+    // the face check is a step of the certification, which the administrator alone carries (reading it is not enough)
     const faceTarget = (s, r) => {
-      if (!mayReadCert(s)) return [undefined, '没有权限']
+      if (!isCompanyAdmin(s)) return [undefined, '没有权限']
       if (r.verify_status !== COMPANY_REVIEW.pending || r.manual) return [undefined, '认证记录状态错误']
       if (r.face_status === FACE.passed) return [undefined, '人脸认证已通过']
       if (r.auth_type === 1) {
