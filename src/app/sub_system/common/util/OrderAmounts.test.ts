@@ -4,6 +4,7 @@ import { VerificationItems } from '@/app/sub_system/common/model/request/verific
 import { OrderLineCalc, orderTotals, prepareUpstreamLine, upstreamTotals } from './OrderAmounts'
 import { OrderSettleRules as R, settleWords } from '@/app/sub_system/partner_unit/common/util/OrderSettleRules'
 import { lineComplete, notInOrder, toOrderLine } from '@/app/sub_system/contract/common/order_material/orderUpstreamLines'
+import { prepareContractLines } from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRules'
 
 const line = (init: Partial<VerificationItems> = {}) => new VerificationItems(init)
 const money = (l: VerificationItems) => ({ price: l.price, noTaxPrice: l.noTaxPrice, taxAmount: l.taxAmount, noTaxAmount: l.noTaxAmount, totalAmount: l.totalAmount })
@@ -95,6 +96,16 @@ describe('upstream-line picker', () => {
     const c = toOrderLine(line({ itemId: '2', orderNum: '10', executedNum: '0', price: '2.5', tax: '13' }), false)
     expect(money(c)).toEqual({ price: '2.5', noTaxPrice: '2.21238938', taxAmount: '2.88', noTaxAmount: '22.12', totalAmount: '25' })
     expect(lineComplete(c)).toBe(true)
+  })
+
+  // the 添加 of an order's lines offered a contract line without what came back of the receipts drawn
+  // straight from it, half a tonne short of what 选择合同 offered for the same line
+  it('a contract line comes with the open quantity the contract picker offers, what came back of it open again', () => {
+    const upstream = () => line({ itemId: '3', orderNum: '10.5', executedNum: '7.5', returnedNum: '0.5', price: '455.5', tax: '13' })
+    const [picked] = prepareContractLines([upstream()])
+    const added = toOrderLine(upstream(), false)
+    expect([added.orderNum, added.totalAmount]).toEqual(['3.5', '1594.25'])
+    expect([added.orderNum, added.totalAmount]).toEqual([picked!.orderNum, picked!.totalAmount])
   })
 
   it('lines already in the order are left out; an open quantity of zero or less is not complete', () => {

@@ -2,12 +2,16 @@ import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { sameId } from '@/business_common/common/model/Id'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { cut10, dec, round, shortest } from '@/app/sub_system/common/util/OrderAmounts'
+import { openQuantity } from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRules'
 
 const HUNDRED = new MyDecimal(100)
 
-/** An upstream line as an order line: its open quantity, and for a contract line its amounts at the contract's price. */
+/**
+ * An upstream line as an order line: its open quantity, and for a contract line its amounts at the
+ * contract's price. A contract line's open quantity is the contract picker's, what came back of it open again.
+ */
 export function toOrderLine(l: VerificationItems, fromOrder: boolean): VerificationItems {
-  l.orderNum = shortest(dec(l.orderNum).minus(dec(l.executedNum)))
+  l.orderNum = fromOrder ? shortest(dec(l.orderNum).minus(dec(l.executedNum))) : shortest(openQuantity(l))
   l.operationHasMapped = true
   l.relItemId = l.itemId
   if (fromOrder) {
