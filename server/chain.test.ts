@@ -99,16 +99,10 @@ describe('a mapping made by receiving a document', () => {
 
 describe('a contract received into a material the receiver set invalid', () => {
   it('is refused until the line names a valid one, and the contract still waits for it', async () => {
-    const token = await seller()
-    const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
-    approve('contracts', id)
-    const [line] = JSON.parse(db().prepare('SELECT doc FROM contracts WHERE id = ?').get(id).doc).contractItemRequest
+    const { id, receive } = await sentToSeller()
     // the partner's coil, set invalid on its 我的材料 after its receiving page offered it
     const coil = at(MATERIAL_IDS.partner, 2)
     const setStatus = (status: number) => db().prepare("UPDATE materials SET json = json_set(json, '$.status', ?) WHERE id = ?").run(status, coil)
-    const receive = (relMaterialId: string) => call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
-      id, acceptCode: '', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [{ id: line.id, relMaterialId }], taskParticipants: approvers('approveTask', them),
-    }, token)
     const status = () => db().prepare('SELECT order_status FROM contracts WHERE id = ?').get(id).order_status
     const waiting = status()
     setStatus(1)
@@ -122,6 +116,18 @@ describe('a contract received into a material the receiver set invalid', () => {
     expect(status()).not.toBe(waiting)
   })
 })
+
+/** The buyer's purchase contract of `contract()`, passed and waiting for the seller, and the seller's receipt of it naming its own material for the line. */
+const sentToSeller = async () => {
+  const token = await seller()
+  const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
+  approve('contracts', id)
+  const [line] = JSON.parse(db().prepare('SELECT doc FROM contracts WHERE id = ?').get(id).doc).contractItemRequest
+  const receive = (relMaterialId: string) => call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
+    id, acceptCode: '', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [{ id: line.id, relMaterialId }], taskParticipants: approvers('approveTask', them),
+  }, token)
+  return { id, token, receive }
+}
 
 const contract = (extra: Row = {}) => ({
   contrType: 1, handleType: 2, partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, name: '链路合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
@@ -1950,5 +1956,20 @@ describe('a document past its draft', () => {
     const receipt = db().prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").pluck().get(SHIPMENT_IDS.draft)
     const first = JSON.parse(receipt).items[0]
     expect([first.materialId, first.materialName, first.materialUnit]).toEqual([MATERIAL_IDS.partner, 'HRB400螺纹钢', '吨'])
+  })
+
+  it('received, a contract names on both phones the receiver\'s material the receiver chose, as it read when it did', async () => {
+    const { id, token, receive } = await sentToSeller()
+    // the seller takes the buyer's rebar as its coil, not as the rebar the buyer had it mapped to
+    const coil = at(MATERIAL_IDS.partner, 2)
+    const SCM = '/api/scm/v1/oss/materials'
+    const named = (await call('GET', `${SCM}/${coil}`, undefined, token)).data
+    const received = await receive(coil)
+    expect(received.code, received.message).toBe(200)
+    expect((await call('PUT', SCM, { ...named, name: '改名卷材', unit: '千克' }, token)).code).toBe(200)
+    for (const t of [undefined, token]) {
+      const l = (await call('GET', `${Q}/basic/contract/${id}`, undefined, t)).data.contractItemRequest[0]
+      expect([l.relMaterialId, l.relMaterialName, l.relMaterialUnit]).toEqual([coil, named.name, named.unit])
+    }
   })
 })

@@ -484,8 +484,9 @@ describe("a new company named the supplier of a buyer's purchase contract", () =
     for (const _ of steps) await complete(ctx.token, String(made.data), true)
     const theirs = (await call('GET', `/api/scm/v1/contract/agree/${made.data}`, undefined, founder)).data.contractItems
     expect(theirs.map((x: any) => [x.materialName, x.relMaterialId, x.relMaterialName, x.orderNum])).toEqual([['HRB400螺纹钢', mine.id, '螺纹钢', '4']])
-    // the buyer still reads the line as it drew it
-    expect((await call('GET', `/api/scm/v1/contract/agree/${made.data}`)).data.contractItems.map((x: any) => x.relMaterialName ?? '')).toEqual([''])
+    // the buyer still reads the line as it drew it: naming the founder's material its contract came to name when received
+    expect(l.relMaterialName).toBe('螺纹钢')
+    expect((await call('GET', `/api/scm/v1/contract/agree/${made.data}`)).data.contractItems.map((x: any) => x.relMaterialName ?? '')).toEqual(['螺纹钢'])
   })
 })
 

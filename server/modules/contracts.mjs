@@ -16,7 +16,7 @@ import { DEMO } from './users_companies.mjs'
 import { seededProjectId } from './business_common.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
-import { keepDocumentPairs, keepReceiversLines, mappedMaterial, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
+import { keepDocumentPairs, keepReceiversLines, mappedMaterial, materialFields, materialOf, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
 import { contractFigures, leftToSettle } from '../lib/contractFigures.mjs'
 import { basisOf } from '../lib/basis.mjs'
@@ -658,9 +658,12 @@ export default {
       const lines = new Map((Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []).map((l) => [text(l?.id), l]))
       // a line the request leaves unnamed takes the material the receiver mapped the drawer's to, as its detail read it
       const given = (l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? text(lines.get(text(l.id)).relMaterialId) : undefined)
+      // the line names the receiver's material so from now on, to the drawer too, whatever the drawer had it mapped to
       d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => {
         const rel = given(l) ?? (text(l.relMaterialId) === '' || text(l.relMaterialId) === '0' ? mappedMaterial(db, me, r.company_id, l.materialId)?.id : undefined)
-        return rel === undefined ? l : { ...l, relMaterialId: text(rel) }
+        if (rel === undefined) return l
+        const m = materialOf(db, me, rel)
+        return m ? { ...l, ...materialFields(m, true) } : { ...l, relMaterialId: text(rel) }
       })
       if (d.contractItemRequest.some((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')) return fail(c, 500, '请先完成材料对应')
       // the receiver's side of each line is one of its own materials
