@@ -211,7 +211,12 @@ it("puts a company registered in the app in the platform's directory, read certi
     (await call(DEMO.phone, 'POST', '/api/uims/v1/partner/page', { keyWord: '新星', pageNum: 1, pageSize: 20, isValid: true })).data.rows.map((r: Record<string, unknown>) => r.partnerCompanyStatus),
   ]
   expect(await kept()).toEqual([[2], ['未认证']])
-  const submitted = await call(LONE, 'POST', '/api/uims/v1/company/certify', full(await licence(LONE), { companyName: '新星建材有限公司', officialLetterFile: await licence(LONE, 'uims1026') }))
+  const send = async () => call(LONE, 'POST', '/api/uims/v1/company/certify', full(await licence(LONE), { companyName: '新星建材有限公司', officialLetterFile: await licence(LONE, 'uims1026') }))
+  // its founder certifies it once his own real-name certification is done
+  expect((await send()).message).toBe('请先完成个人实名认证')
+  const founder = (s.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(LONE) as { id: string }).id
+  expect((await hook('/__test__/enterprise/real-name', { userId: founder, certified: true })).ok).toBe(true)
+  const submitted = await send()
   expect(submitted.code, submitted.message).toBe(200)
   expect((await hook('/__test__/certification/company-review', { companyId: made.companyId, approve: true })).ok).toBe(true)
   expect(await found()).toEqual([[made.companyId, '已认证']])

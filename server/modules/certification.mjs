@@ -703,6 +703,8 @@ export default {
     app.post('/api/uims/v1/company/certify', async (c) => {
       const s = ctx.session(c)
       if (!s.companyId || !isCompanyAdmin(s)) return fail(c, 403, '请联系管理员完善企业信息')
+      // the company is certified by a person the platform knows: the administrator's own real-name certification comes first
+      if (!realName(s.userId)) return fail(c, 500, '请先完成个人实名认证')
       const b = await bodyJson(c)
       const operation = stringOnly(b.operation)
       const type = Number(b.type)
