@@ -46,6 +46,10 @@ test('on a small phone a 提交 refused for the supplier, tapped from 审批与�
 })
 
 test('a payment against a contract: its fund item, the amount checks, the question, and the list', async ({ page }) => {
+  // the earlier payment is not what this is about: all but 50,000.00 of the contract paid, on no term, through the stand-in
+  await submitApproved('/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, busType: 1, refOrderType: 4, refOrderId: '401234567890123450', refCompanyId: '171234567890123457', totalAmount: '850550',
+  })
   await openPaymentList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
@@ -186,26 +190,26 @@ test('a payment passed on a contract\'s term: the next payment reads that term l
   await shown(page).locator('.settle-select-card', { hasText: 'HT20260101' }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
   await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('￥800,550.00')
-  await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('￥385,950.00')
+  await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('￥0.00')
 })
 
 // a draft kept the contract's figures of the day it was drawn up, whatever was paid on it since
 test('a draft on a contract\'s term, reopened after a payment on that term went in, reads what is left and asks about going beyond it', async ({ page }) => {
   await openPaymentList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
-  await payOnTerm(page, '付款', { contract: 'HT20260101', term: '预付款', amount: '1000', unpaid: '未付￥385,950.00' })
+  await payOnTerm(page, '付款', { contract: 'HT20260101', term: '进度款', amount: '1000', unpaid: '未付￥900,550.00' })
   await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
   await row(page, '金额').locator('input').fill('1000')
   await chooseApprover(page, '宋佳怡')
-  // 86,500.00 of the contract unpaid: no question
+  // 900,550.00 of the contract unpaid: no question
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
 
-  // meanwhile a colleague's payment of 85,600.00 on the same term goes in: 900.00 of the contract left
+  // meanwhile a colleague's payment of 899,650.00 on the same term goes in: 900.00 of the contract left
   await submitApproved('/api/qvo-settle/v1/payment', {
-    type: 2, payWay: 1, busType: 1, refOrderType: 4, refOrderId: '401234567890123450', refCompanyId: '171234567890123457', totalAmount: '85600',
-    paymentItems: [{ id: '401234567890601450', fundsTypeId: '961234567890123401', fundsTypeName: '预付款', fundAmount: '385950.00', paidAmount: '0', amount: '85600' }],
+    type: 2, payWay: 1, busType: 1, refOrderType: 4, refOrderId: '401234567890123450', refCompanyId: '171234567890123457', totalAmount: '899650',
+    paymentItems: [{ id: '401234567890602450', fundsTypeId: '961234567890123402', fundsTypeName: '进度款', fundAmount: '900550.00', paidAmount: '0', amount: '899650' }],
   })
   const draft = shown(page).locator('.payment-list-row', { hasText: '草稿' }).filter({ hasText: '1,000.00' })
   await draft.tap()
@@ -213,7 +217,7 @@ test('a draft on a contract\'s term, reopened after a payment on that term went 
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.getByText('编辑', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('编辑付款单')).toBeVisible()
-  await expect(shown(page).getByTestId('payment-edit-item')).toContainText('￥300,350.00')
+  await expect(shown(page).getByTestId('payment-edit-item')).toContainText('￥900.00')
   await shown(page).getByText('提交', { exact: true }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '提交提醒' })
   await expect(ask).toContainText('付款金额超过合同未付款金额,是否继续提交?')
@@ -569,7 +573,7 @@ test('a seller\'s receipt on a sales contract\'s term, by letter of credit: the 
   await openPartnerCollections(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建收款单')).toBeVisible()
-  await payOnTerm(page, '收款', { contract: 'XS20260101', term: '预付款', amount: '1000.5', unpaid: '预收款￥385,950.00' })
+  await payOnTerm(page, '收款', { contract: 'XS20260101', term: '进度款', amount: '1000.5', unpaid: '预收款￥900,550.00' })
   await expect(shown(page).getByRole('banner').getByText('新建收款单')).toBeVisible()
   await expect(row(page, '上游单据')).toContainText('XS20260101')
   await expect(row(page, '客户')).toContainText('演示建材有限公司')
@@ -628,8 +632,8 @@ test('a seller\'s receipt on a sales contract\'s term, by letter of credit: the 
   await row(page, '收款依据').tap()
   await chooseOption(page, page.getByRole('button', { name: '销售合同', exact: true }))
   await shown(page).locator('.settle-select-card', { hasText: 'XS20260101' }).tap()
-  await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('预收款￥384,949.50')
-  await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('预收款￥900,550.00')
+  await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('预收款￥899,549.50')
+  await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('预收款￥0.00')
 })
 
 test('a payment its payee sends back with a reason: the payer\'s open detail offers 重新发起 at once, and the payment started anew goes in once', async ({ page, browser, baseURL }) => {

@@ -354,8 +354,8 @@ test.describe('a seller on a phone in Los Angeles', () => {
     await billFromLastMonthThroughToday(page)
     await addLine(page, '应收结算单', 'XZ-YFJS-2026-0002')
     await addLine(page, '收款单', 'SK2026030001')
-    // 0 carried over, 30,000 settled, 1,200,000 received
-    await expect(row(page, '账单金额')).toContainText('-1,170,000.00')
+    // 0 carried over, 30,000 settled, 385,950 received
+    await expect(row(page, '账单金额')).toContainText('-355,950.00')
     // its approvals are not what this is about: a bill is passed from 待办 on its screens above
     const number = await submitToApprover(page, '钱多多')
     await completeTask(PARTNER_LOGIN, number, '同意')
@@ -363,7 +363,7 @@ test.describe('a seller on a phone in Los Angeles', () => {
     // the buyer refuses it on its phone
     const buyer = await otherPerson(browser, baseURL, DEMO.loginName)
     await openBills(buyer, '确认账单')
-    const card = shown(buyer).locator('.bill-list-row').filter({ hasText: '-1,170,000.00' })
+    const card = shown(buyer).locator('.bill-list-row').filter({ hasText: '-355,950.00' })
     await expect(card).toContainText('待接收')
     await card.tap()
     await expect(shown(buyer).getByRole('banner').getByText('账单详情')).toBeVisible()
@@ -401,8 +401,8 @@ test.describe('a seller on a phone in Los Angeles', () => {
     await expect(row(page, '账单开始日期')).toContainText(dayText(tomorrow))
     await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(1)
     await expect(shown(page).getByTestId('bill-edit-item')).toContainText('期初余额')
-    await expect(shown(page).getByTestId('bill-edit-item')).toContainText('-1,170,000.00')
-    await expect(row(page, '账单金额')).toContainText('-1,170,000.00')
+    await expect(shown(page).getByTestId('bill-edit-item')).toContainText('-355,950.00')
+    await expect(row(page, '账单金额')).toContainText('-355,950.00')
     // its start is fixed by the bill before: tapping it opens no calendar
     await row(page, '账单开始日期').tap()
     await expect(sheet(page)).toHaveCount(0)

@@ -690,33 +690,30 @@ describe('the payment terms of an agreement submitted', () => {
     db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(early.data))
     const made = await send('POST', '/api/qvo-settle/v1/payment', {
       type: 2, busType: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT_IDS[0], totalAmount: '1000.00', payDate: Date.now(),
-      paymentItems: [{ id: advance!.id, amount: '1000.00' }], handleType: 2, taskParticipants: approver(DEMO),
+      paymentItems: [{ id: progress!.id, amount: '1000.00' }], handleType: 2, taskParticipants: approver(DEMO),
     })
     expect(made.code, made.message).toBe(200)
     const payment = db.prepare('SELECT doc FROM payments WHERE code = ?').get(made.data) as { doc: string }
     expect(Workflow.completeAs(db, JSON.parse(payment.doc).procInstId, DEMO.userId, DEMO.companyId, true)).toBe(true)
     const cases: Array<[string, Array<Record<string, string>>, string, string]> = [
-      ['lowered below it', [{ ...advance!, amount: '999.99' }, { ...progress!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('999.99').toFixed(2) }], 'contrFunds[0].amount', '第1项付款条件金额不能小于已付金额1,000.00元'],
-      ['retyped', [{ ...advance!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款' }, progress!], 'contrFunds', '付款条件预付款已付款1,000.00元，不能删除或更换类型'],
-      ['dropped', [{ ...progress!, amount: k.totalAmount, ratio: '100' }], 'contrFunds', '付款条件预付款已付款1,000.00元，不能删除或更换类型'],
+      ['lowered below it', [{ ...advance!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('999.99').toFixed(2) }, { ...progress!, amount: '999.99' }], 'contrFunds[1].amount', '第2项付款条件金额不能小于已付金额1,000.00元'],
+      ['retyped', [advance!, { ...progress!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款' }], 'contrFunds', '付款条件进度款已付款1,000.00元，不能删除或更换类型'],
+      ['dropped', [{ ...advance!, amount: k.totalAmount, ratio: '100' }], 'contrFunds', '付款条件进度款已付款1,000.00元，不能删除或更换类型'],
     ]
     for (const [label, funds, field, message] of cases) {
       const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(funds))
       expect([label, r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([label, 400, field, message])
     }
-    expect((await send('POST', '/api/qvo/v1/contract/agree', agreement([{ ...advance!, amount: '1000.00' }, { ...progress!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('1000').toFixed(2) }]))).code).toBe(200)
+    expect((await send('POST', '/api/qvo/v1/contract/agree', agreement([{ ...advance!, amount: dec(progress!.amount!).plus(dec(advance!.amount!)).minus('1000').toFixed(2) }, { ...progress!, amount: '1000.00' }]))).code).toBe(200)
     // the one sent before the money went out is refused at its receipt
-    db.prepare("UPDATE contract_agrees SET doc = json_set(doc, '$.contrFunds', json(?)) WHERE id = ?").run(JSON.stringify([{ ...progress!, amount: k.totalAmount, ratio: '100' }]), String(early.data))
+    db.prepare("UPDATE contract_agrees SET doc = json_set(doc, '$.contrFunds', json(?)) WHERE id = ?").run(JSON.stringify([{ ...advance!, amount: k.totalAmount, ratio: '100' }]), String(early.data))
     const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: early.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
-    expect([received.code, received.message]).toEqual([500, '付款条件预付款已付款1,000.00元，不能删除或更换类型'])
+    expect([received.code, received.message]).toEqual([500, '付款条件进度款已付款1,000.00元，不能删除或更换类型'])
   })
   // the one received second, which kept the terms it was drawn with, was refused as dropping the term the
   // first had put in and money was paid on since, though in force it leaves the terms as they stand; and
-  // so it was whenever a term had money paid on it when it was drawn, which its detail read beside the terms
-  it.each([
-    ['with nothing paid on the contract before', false],
-    ['drawn once money was paid on the term it keeps', true],
-  ])('one that keeps the terms is not held to what was paid on a term another put in, %s', async (_when, paidBefore) => {
+  // so it was whenever a term had money paid on it when it was drawn (the seeded advance), which its detail read beside the terms
+  it('one that keeps the terms is not held to what was paid on a term another put in, drawn once money was paid on the term it keeps', async () => {
     const db = s.ctx.db
     const payOn = async (termId: string, amount: string) => {
       const made = await send('POST', '/api/qvo-settle/v1/payment', {
@@ -728,13 +725,12 @@ describe('the payment terms of an agreement submitted', () => {
       expect(Workflow.completeAs(db, JSON.parse(payment.doc).procInstId, DEMO.userId, DEMO.companyId, true)).toBe(true)
     }
     const terms = async () => (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`)).data
-    if (paidBefore) await payOn(String((await terms()).fundsItemRequest[1].id), '500.00')
     const k = await terms()
     const [advance, progress] = k.fundsItemRequest as Array<Record<string, string>>
     const drawn = (funds: Array<Record<string, string>>) => ({ ...agreementOf(k, (ls) => ls), contrFunds: funds.map(({ id: _id, ...t }) => t) })
     const later = await send('POST', '/api/qvo/v1/contract/agree', { ...drawn([advance!, progress!]), endDate: 1893456000000, name: '交货期延长' })
     expect(later.code, later.message).toBe(200)
-    const first = await send('POST', '/api/qvo/v1/contract/agree', { ...drawn([{ ...advance!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款', name: '结算款' }, progress!]), ...submitted(DEMO) })
+    const first = await send('POST', '/api/qvo/v1/contract/agree', { ...drawn([advance!, { ...progress!, fundsTypeId: '961234567890123403', fundsTypeName: '结算款', name: '结算款' }]), ...submitted(DEMO) })
     expect(first.code, first.message).toBe(200)
     db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(String(first.data))
     expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: first.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
@@ -746,7 +742,7 @@ describe('the payment terms of an agreement submitted', () => {
     const received = await send('PUT', '/api/scm/v1/contract/agree/receive', { id: later.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)
     expect([received.code, received.message]).toEqual([200, expect.anything()])
     const d = await terms()
-    expect([d.fundsItemRequest.map((t: { fundsTypeId: string }) => t.fundsTypeId), d.endDate]).toEqual([['961234567890123403', progress!.fundsTypeId], 1893456000000])
+    expect([d.fundsItemRequest.map((t: { fundsTypeId: string }) => t.fundsTypeId), d.endDate]).toEqual([[advance!.fundsTypeId, '961234567890123403'], 1893456000000])
   })
 })
 
@@ -834,7 +830,7 @@ function approved(table: string, p: typeof buyer): string {
   return r.id
 }
 
-// the demo company buys under it from its partner: 1286500.00, 1200000.00 of it paid and confirmed
+// the demo company buys under it from its partner: 1286500.00, its advance of 385950.00 paid and confirmed
 const CONTRACT = CONTRACT_IDS[0]!
 const ADVANCE = `${CONTRACT.slice(0, 12)}601${CONTRACT.slice(-3)}`
 const figures = async (who: string) => {
@@ -852,17 +848,17 @@ const onContract = { refOrderType: 4, refOrderId: CONTRACT, payWay: 1, busType: 
 describe('what is paid on a contract', () => {
   // the payment editors asked 付款金额超过合同未付款金额 against the seeded figure, whatever was paid since
   it('counts the buyer\'s payment on its term from its approval, until the payee sends it back', async () => {
-    await bothRead(['1200000.00', '0.00', '0.00'])
+    await bothRead(['385950.00', '0.00', '385950.00'])
     const paid = await send('POST', '/api/qvo-settle/v1/payment', {
       ...onContract, type: 2, refCompanyId: seller.company, totalAmount: '50000.5', taskParticipants: approver(buyer),
       paymentItems: [{ id: ADVANCE, fundsTypeId: '961234567890123401', fundAmount: '385950.00', paidAmount: '0', amount: '50000.5' }],
     })
     expect(paid.code, paid.message).toBe(200)
-    await bothRead(['1200000.00', '0.00', '0.00'])
+    await bothRead(['385950.00', '0.00', '385950.00'])
     const id = approved('payments', buyer)
-    await bothRead(['1250000.50', '0.00', '50000.50'])
+    await bothRead(['435950.50', '0.00', '435950.50'])
     expect((await send('PUT', '/api/qvo-settle/v1/payment/back', { id, remark: '金额不对' }, seller.phone)).code).toBe(200)
-    await bothRead(['1200000.00', '0.00', '0.00'])
+    await bothRead(['385950.00', '0.00', '385950.00'])
   })
 
   it('counts only what passed between its two parties', async () => {
@@ -876,7 +872,7 @@ describe('what is paid on a contract', () => {
     const got = await send('POST', '/api/qvo-settle/v1/payment', { ...onContract, type: 1, refCompanyId: buyer.company, totalAmount: '1000', taskParticipants: approver(seller) }, seller.phone)
     expect(got.code, got.message).toBe(200)
     approved('payments', seller)
-    await bothRead(['1201000.00', '0.00', '0.00'])
+    await bothRead(['386950.00', '0.00', '385950.00'])
   })
 })
 
@@ -925,14 +921,14 @@ describe('what a payment not yet in force reads as unpaid on its contract or ord
   const read = async (id: string) => (await send('GET', `/api/qvo-settle/v1/payment/${id}`)).data
 
   it('reads its contract\'s and its fund item\'s paid amounts as they stand, and its order\'s', async () => {
-    const onK = { refOrderType: 4, refOrderId: CONTRACT, totalAmount: '100', contractNoPaidAmount: '86500.00', paymentItems: [item('100')] }
+    const onK = { refOrderType: 4, refOrderId: CONTRACT, totalAmount: '100', contractNoPaidAmount: '900550.00', paymentItems: [item('100')] }
     const k = await draft(onK)
     const onO = { refOrderType: 6, refOrderId: ORDER, totalAmount: '100', purchaseOrderNoPaidAmount: '0.00' }
     const o = await draft(onO)
     await pay({ ...onK, totalAmount: '50000.5', paymentItems: [item('50000.5')] })
     await pay({ ...onO, totalAmount: '20000.25' })
     const dk = await read(k)
-    expect([dk.contractNoPaidAmount, dk.paymentItems[0].fundAmount, dk.paymentItems[0].paidAmount, dk.paymentItems[0].amount]).toEqual(['36499.50', '385950.00', '50000.50', '100'])
+    expect([dk.contractNoPaidAmount, dk.paymentItems[0].fundAmount, dk.paymentItems[0].paidAmount, dk.paymentItems[0].amount]).toEqual(['850549.50', '385950.00', '435950.50', '100'])
     const total = (await send('GET', `/api/qvo/v1/basic/purchase/order/${ORDER}`)).data.totalAmount
     expect((await read(o)).purchaseOrderNoPaidAmount).toBe(dec(total).minus('20000.25').toFixed(2))
     // and so does the payment in force itself, as a copy of it is offered
@@ -949,9 +945,9 @@ describe('what is invoiced on a contract', () => {
     })
     expect(batch.code, batch.message).toBe(200)
     const id = approved('invoice_batches', buyer)
-    await bothRead(['1200000.00', '300000.00', '0.00'])
+    await bothRead(['385950.00', '300000.00', '385950.00'])
     expect((await send('PUT', '/api/qvo-settle/v1/invoice/batch/back', { id, remark: '发票有误' }, seller.phone)).code).toBe(200)
-    await bothRead(['1200000.00', '0.00', '0.00'])
+    await bothRead(['385950.00', '0.00', '385950.00'])
   })
 })
 

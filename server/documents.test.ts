@@ -29,7 +29,7 @@ const orderLine = { materialId: '311234567890123400', materialName: 'HRB400螺�
 const tradeLine = (qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', [qty]: '1', price: '10', tax: '13', totalAmount: '10.00' })
 
 // a bill's items as the pickers hand them over: the payment the demo company made to the partner, the receipt it got
-const billedPayment = { refOrderType: 32, refOrderId: PAYMENT_IDS[0], changeType: 2, amount: '1200000.00' }
+const billedPayment = { refOrderType: 32, refOrderId: PAYMENT_IDS[0], changeType: 2, amount: '385950.00' }
 const billedReceipt = { refOrderType: 32, refOrderId: RECEIPT_IDS[0], changeType: 2, amount: '12000' }
 
 // [document, method, path, body naming the receiver, the refusal]

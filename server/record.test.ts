@@ -60,7 +60,7 @@ const DOCS = [
   { name: 'payment', path: `${QS}/payment`, table: 'payments', approvers, body: { type: 2, refCompanyId: PARTNER_CO, totalAmount: '10', payWay: 1 } },
   { name: 'statement', path: `${QS}/settle`, table: 'settlements', approvers, body: scheduled({ type: 5, settleType: 1, refCompanyId: PARTNER_CO, settleAmount: '10' }) },
   { name: 'invoice batch', path: `${QS}/invoice/batch`, table: 'invoice_batches', approvers: financeApprovers, body: { type: 1, refCompanyId: PARTNER_CO, invoiceList: [{ invoiceCode: '9', invoiceNo: '1', totalAmount: '10', taxAmount: '0' }] } },
-  { name: 'bill', path: `${QS}/bill`, table: 'bills', approvers, body: { billType: 8, refCompanyId: PARTNER_CO, billItemList: [{ refOrderType: 32, refOrderId: PAYMENT_IDS[0], amount: '1200000.00', changeType: 2 }] } },
+  { name: 'bill', path: `${QS}/bill`, table: 'bills', approvers, body: { billType: 8, refCompanyId: PARTNER_CO, billItemList: [{ refOrderType: 32, refOrderId: PAYMENT_IDS[0], amount: '385950.00', changeType: 2 }] } },
 ]
 
 beforeAll(async () => {

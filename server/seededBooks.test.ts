@@ -218,6 +218,25 @@ describe('the seeded contracts\' terms', () => {
     expect(details.filter((d) => !(Number(d.modiDatetime) >= Number(d.createdDatetime))).map((d) => d.code)).toEqual([])
   })
 
+  // HT20260101 read 1,200,000.00 paid, on neither of its terms, with none of its goods delivered
+  it.each(readers)('%s reads what was paid on each contract on its terms, and before any delivery no more than its advance', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const ids = (ctx.s.ctx.db.prepare('SELECT id FROM contracts WHERE partya_id = ? OR partyb_id = ?').all(companyId, companyId) as Array<{ id: string }>).map((r) => r.id)
+    const untrue: string[] = []
+    for (const id of ids) {
+      const d = (await call('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, token)).data
+      if (!d) continue
+      const terms = (d.fundsItemRequest ?? []) as Row[]
+      const onTerms = terms.reduce<Decimal>((t, f) => t.plus(f.paidAmount ?? 0), new Decimal(0))
+      const advance = terms.filter((f) => f.fundsTypeName === '预付款').reduce<Decimal>((t, f) => t.plus(f.amount ?? 0), new Decimal(0))
+      const delivered = ((d.contractItemRequest ?? []) as Row[]).some((l) => new Decimal(l.executedNum || 0).gt(0))
+      const paid = new Decimal(d.paidAmount || 0)
+      if (terms.length > 0 && !onTerms.eq(paid)) untrue.push(`${d.code} paid ${paid.toFixed(2)}, on its terms ${onTerms.toFixed(2)}`)
+      if (!delivered && paid.gt(advance)) untrue.push(`${d.code} paid ${paid.toFixed(2)} before any delivery, its advance ${advance.toFixed(2)}`)
+    }
+    expect(untrue).toEqual([])
+  })
+
   it.each(readers)('%s reads every contract it holds as running past today', async (_who, phone, companyId) => {
     const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
     const ids = (ctx.s.ctx.db.prepare('SELECT id FROM contracts WHERE company_id = ? OR partya_id = ? OR partyb_id = ?').all(companyId, companyId, companyId) as Array<{ id: string }>).map((r) => r.id)

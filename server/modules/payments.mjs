@@ -120,14 +120,15 @@ export default {
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, '271754767301222476', 'menu', '', 'QVO-SETTLE-PAYABLE')
 
     // what the demo company has paid on its first contract already, and its partner confirmed: the
-    // contract's open rest is small
+    // advance its first term asks within days of the signing, before any of the goods came
     const k = JSON.parse(db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[0]).doc)
-    const paid = '1200000.00'
+    const advance = k.fundsItemRequest[0]
+    const paid = advance.amount
 
     const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)')
     const seeded = [
       // [id, payer, payee, code, amount, days ago, receive status and the payee's number, contract or project, summary, type]
-      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, [RECEIVE.confirmed, 'SK2026030001'], k, '材料款'],
+      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, [RECEIVE.confirmed, 'SK2026030001'], k, '预付款'],
       [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, [RECEIVE.waiting], null, '运费'],
       [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, [RECEIVE.waiting], null, '保证金退还'],
       [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, [0], null, ''],
@@ -154,6 +155,8 @@ export default {
         approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: owner === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
         dataVersion: 0, delFlag: 0, writeOffAmount: '0', noWriteOffAmount: amount, paymentItems: [], paymentRelations: [], attachList: [], certFiles: [],
       }
+      // the contract's advance is paid on its term
+      if (i === 0) doc.paymentItems = [{ id: advance.id, busId: id, fundsTypeId: advance.fundsTypeId, fundsTypeName: advance.fundsTypeName, fundAmount: advance.amount, paidAmount: '0', amount }]
       // the last is a draft paid by an acceptance bill
       if (i === 3) {
         Object.assign(doc, {

@@ -86,7 +86,7 @@ describe('contract requests', () => {
     expect(rows[0]!.partnerbId).toBe('611234567890123453')
     expect(rows[0]!.settleConfigRequest!.refCompanyId).toBe(PARTNER)
     // a seeded payment has paid most of the first contract
-    expect(rows[0]!.unpaidAmount()).toBe('86500.00')
+    expect(rows[0]!.unpaidAmount()).toBe('900550.00')
   })
 
   it('finds the sales contracts the company sells under and leaves the configuration out unless asked', async () => {
