@@ -6,6 +6,9 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 
 const MAX_CONTENT = 16
+// characters as the editor counts them: a flag or a family emoji is one
+const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' })
+const charactersOf = (text) => [...segmenter.segment(text)].length
 const MAX_PER_TYPE = 8
 // the categories of custom lines the app's camera entries give (a model without one asks for 0)
 export const WATERMARK_TYPES = new Set([0])
@@ -43,7 +46,7 @@ function oneRecord(b) {
   if (!Array.isArray(b) || b.length !== 1 || typeof b[0] !== 'object' || b[0] === null) return { error: '请求体须为只含一条记录的数组' }
   const r = b[0]
   if (typeof r.content !== 'string') return { error: '水印内容不能为空' }
-  if ([...r.content].length > MAX_CONTENT) return { error: `水印内容不能超过${MAX_CONTENT}个字` }
+  if (charactersOf(r.content) > MAX_CONTENT) return { error: `水印内容不能超过${MAX_CONTENT}个字` }
   const type = Number(r.type ?? 0)
   if (!WATERMARK_TYPES.has(type)) return { error: '自定义水印类型出错' }
   if (r.status !== undefined && typeof r.status !== 'boolean') return { error: '状态须为布尔值' }

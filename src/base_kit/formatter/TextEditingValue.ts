@@ -32,17 +32,20 @@ export function applyFormatters(
 }
 
 /**
- * Refuses text beyond `maxLength` characters. What an edit brought in is cut to the room left, never
- * the text around it: a word composed or pasted into the middle of a nearly full remark leaves its
- * end as it stood.
+ * Refuses text beyond `maxLength` characters, as `split` cuts a text into them (code points unless
+ * told). What an edit brought in is cut to the room left, never the text around it: a word composed
+ * or pasted into the middle of a nearly full remark leaves its end as it stood.
  */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
-  constructor(readonly maxLength: number) {}
+  constructor(
+    readonly maxLength: number,
+    readonly split: (text: string) => string[] = Array.from,
+  ) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const chars = Array.from(newValue.text)
+    const chars = this.split(newValue.text)
     if (chars.length <= this.maxLength) return newValue
-    const was = Array.from(oldValue.text)
+    const was = this.split(oldValue.text)
     // the edit is what lies between the text kept in front of it and the text kept behind it
     let head = 0
     while (head < was.length && was[head] === chars[head]) head++

@@ -176,6 +176,10 @@ describe('custom watermark lines on the stand-in', () => {
 
   it('refuses a ninth line of a type and a seventeenth character', async () => {
     expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '一'.repeat(17), status: true, type: 0 }))).toBe(false)
+    // a flag, a skin tone or a family is one character, as the editor counts it
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: `${'🇨🇳'.repeat(15)}👨‍👩‍👧`, status: true, type: 0 }))).toBe(true)
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: `${'👍🏽'.repeat(16)}一`, status: true, type: 0 }))).toBe(false)
+    await WatermarkApi.deleteCustomWatermark((await WatermarkApi.getCustomWatermarkList(0)).data!.at(-1)!.id!)
     for (let i = 0; i < 8; i++) expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: `行${i}`, status: true, type: 0 }))).toBe(true)
     expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '第九', status: true, type: 0 }))).toBe(false)
   })
