@@ -953,7 +953,9 @@ describe('a sale return of a shipment', () => {
       busType: 1, name: '退回', refOrderType: 22, refOrderId: receipt, partybId: DEMO.partnerCompanyId,
       items: [line('thisReturnNum', n, { relItemId: firstLine(receipt), materialId: MATERIAL_IDS.demo, relMaterialId: MATERIAL_IDS.partner, warehouseId: '331234567890123400' })],
     })
-    // of the 2 received, 0.5 is left in the customer's hands
+    // of the 2 received, 0.5 is left in the customer's hands: the return's picker fills in no more
+    const picked = ((await call('POST', `${Q}/receive/goods/item/list`, { busId: receipt, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.returnedNum])
+    expect(picked).toEqual([['2', '1.5']])
     expect([(await call('POST', `${Q}/purchase/return/check`, body('0.5'))).code, (await call('POST', `${Q}/purchase/return/check`, body('2'))).code]).toEqual([200, 220])
     const over = String((await call('POST', `${Q}/purchase/return`, { ...body('2'), handleType: 2, taskParticipants: approvers() })).data)
     expect(() => approve('trade_docs', over)).toThrow('HRB400螺纹钢数量大于上游单据剩余可引用的数量')

@@ -185,6 +185,9 @@ export const returnableOf = (upstream, line) => dec(lineQuantity(upstream, line)
 export function shipmentLineLeft(db, companyId, shipmentLineId, { selfId = '', states = [] } = {}) {
   const id = text(shipmentLineId)
   if (id === '') return null
+  // a receipt drawn on an order or a contract names no shipment line of the supplier's
+  const shipped = db.prepare("SELECT 1 FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'shipments' AND t.partner_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
+  if (!shipped.get(text(companyId), id)) return null
   const lines = db.prepare(`SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'receiveGoods' AND t.company_id = ? AND t.status = ${S.effective} AND CAST(json_extract(j.value, '$.relItemId') AS TEXT) = ?`)
     .all(text(companyId), id).map((r) => JSON.parse(r.line))
   if (lines.length === 0) return null

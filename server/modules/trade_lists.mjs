@@ -349,7 +349,10 @@ export default {
         // nor are the serial numbers they took back, which the next return's stock rows are made of
         const gone = returnable ? serialsTakenBack(db, kind === 'receiveGoods' ? 'purchaseReturn' : 'saleReturn', me(c)) : new Map()
         const stillHeld = (l) => (gone.has(text(l.id)) && Array.isArray(l.seqs) ? { ...l, seqs: l.seqs.filter((q) => !gone.get(text(l.id)).has(text(q?.seqCode).trim())) } : l)
-        return ok(c, items.filter(open).map(stillHeld).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
+        // a receipt line offered to a return reads as returned what is no longer the company's to send back
+        // (its supplier took part of it back itself), so the return fills in no more than is left
+        const asOffered = (l) => (kind === 'receiveGoods' && Number(b.executedNumFlag) === 1 ? { ...l, returnedNum: plain(dec(lineQuantity(kind, l)).minus(left(l))) } : l)
+        return ok(c, items.filter(open).map(stillHeld).map(asOffered).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
       })
     }
   },
