@@ -286,9 +286,10 @@ test('the invited member accepts on his phone while the administrator waits on t
   await dialog(successor, '请重新登录').getByRole('button', { name: '确定' }).tap()
   await expect(successor).toHaveURL(/\/login\/pwd/)
 
-  // the administrator's phone: its session ended, it is on the sign-in page and says so
+  // the administrator's phone is told of the change, not that its login lapsed, and signs out
+  await dialog(page, `企业管理员已更换为【${SUCCESSOR.name}】，请重新登录`).getByRole('button', { name: '我知道了' }).tap()
   await expect(page).toHaveURL(/\/login\/pwd/)
-  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  await expect(page.getByText('本次登录已失效', { exact: false })).toHaveCount(0)
   // signed in again, the old administrator has no administrator change to make; the new one has
   for (const [phone, admin] of [[OWNER.phone, false], [SUCCESSOR.phone, true]] as const) {
     const p = await otherPerson(browser, test.info().project.use.baseURL, phone)
@@ -376,8 +377,10 @@ test("a manual change of administrator that the platform approves: the old admin
   const { data: teams } = await callAs('13800000000', 'GET', '/api/uims/v1/org/user/company')
   const apply = teams.find((t: { companyAdminApply?: unknown }) => t.companyAdminApply).companyAdminApply
   expect((await standIn('/__test__/admin-finance/review', { kind: 'admin', id: apply.id, approve: true })).ok).toBe(true)
-  // the phone acting as administrator no more: signed out, as after an invitation accepted
+  // the phone acting as administrator no more is told why, and signs out, as after an invitation accepted
+  await dialog(page, '企业管理员已更换为【张伟】，请重新登录').getByRole('button', { name: '我知道了' }).tap()
   await expect(page).toHaveURL(/\/login\/pwd/)
+  await expect(page.getByText('本次登录已失效', { exact: false })).toHaveCount(0)
   const again = await otherPerson(browser, test.info().project.use.baseURL, '13800000000')
   await openSystemMessage(again, '更换企业管理员', '授权【张伟】成为新的企业管理员的申请已审核通过。')
   await expect(shown(again).getByTestId('review-banner')).toHaveText('授权【张伟】成为新的企业管理员的申请已审核通过')

@@ -302,6 +302,8 @@ describe('administrator change', () => {
     // that phone signs in again; this one, which says the change is done and signs out itself, is no administrator now
     const other = await fetch(`${s.url}/api/uims/v1/org/my`, { headers: { authorization: `Bearer ${elsewhere}` } }).then((x) => x.json())
     expect(other.code).toBe(401)
+    // so does the new administrator's, which went on without his rights until its next start
+    expect((await call(PLAIN.phone, 'GET', '/org/my')).code).toBe(401)
     expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })).code).toBe(403)
   })
 

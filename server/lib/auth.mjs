@@ -117,7 +117,17 @@ export function moveSignIn(db, token, companyId) {
 
 /** Revokes every token of a user but those of the sign-in `token` belongs to; answers the tokens whose sessions ended. */
 export function revokeOtherSignIns(db, userId, token) {
-  const kept = new Set(signInTokens(db, token))
+  return revokeSignInsBut(db, userId, [token])
+}
+
+/** Whether two tokens are of one sign-in (one renewed from the other, or both from a third). */
+export function sameSignIn(db, a, b) {
+  return signInTokens(db, a).includes(b)
+}
+
+/** Revokes every token of a user but those of the sign-ins of `keep`; answers the tokens revoked. */
+export function revokeSignInsBut(db, userId, keep) {
+  const kept = new Set(keep.flatMap((t) => signInTokens(db, t)))
   const tokens = db.prepare('SELECT token FROM tokens WHERE user_id = ? AND revoked = 0').all(userId).map((r) => r.token).filter((t) => !kept.has(t))
   const revoke = db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?')
   db.transaction(() => tokens.forEach((t) => revoke.run(t)))()

@@ -8,7 +8,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { tellUser } from '../lib/messages.mjs'
-import { revokeOtherSignIns, revokeUserTokens } from '../lib/auth.mjs'
+import { revokeSignInsBut, revokeUserTokens } from '../lib/auth.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -196,7 +196,15 @@ export default {
     // a member who can sign in: an account that belongs to the company under this member record
     const withAccount = (companyId, member) =>
       !!member && !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(member.user_id) && membership(member.user_id, companyId)?.employee_id === member.id
-    const endLogins = (userId) => ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, userId))
+    // both people of a change sign in again with their new roles: their phones open in the company are
+    // told why and sign out themselves (ended unheard, they went to the sign-in page saying the login
+    // had lapsed, and a new administrator's went on without his rights); their other sign-ins end here
+    const endLogins = (userId, companyId, message, except = []) => {
+      const told = ctx.extras.socket?.tellSignInsEnd?.(userId, companyId, message, except) ?? []
+      ctx.extras.socket?.closeSessions?.(revokeSignInsBut(db, userId, [...told, ...except]))
+    }
+    const toOld = (a) => `企业管理员已更换为【${a.change_employee_name}】，请重新登录`
+    const toNew = (a) => `您已成为【${companyName(a.company_id)}】的企业管理员，请重新登录`
 
     // who reads an application: its two people, and its company's administrator
     const readsApply = (a, userId) => a.user_id === userId || a.change_user_id === userId || membership(userId, a.company_id)?.is_admin === 1
@@ -256,11 +264,12 @@ export default {
       )
       if (auth) {
         spend(auth)
-        handOver(applyOf(id))
-        // the administrator's other phones sign in again with the new roles; this one tells its user the
-        // change is done and signs out itself a moment later (ended here, it went straight to the sign-in
-        // page saying the login had lapsed)
-        ctx.extras.socket?.closeSessions?.(revokeOtherSignIns(db, s.userId, s.token))
+        const done = applyOf(id)
+        handOver(done)
+        // this phone tells its user the change is done and signs out itself a moment later (ended here,
+        // it went straight to the sign-in page saying the login had lapsed)
+        endLogins(s.userId, s.companyId, toOld(done), [s.token])
+        endLogins(target.user_id, s.companyId, toNew(done))
       } else if (!isCert) {
         tellUser(db, target.user_id, s.companyId, {
           title: '更换企业管理员', content: `${me.employee_name}邀请您成为${companyName(s.companyId)}的企业管理员，请在7天内处理。`, busCode: 'uims1014', busId: id, at,
@@ -307,7 +316,7 @@ export default {
       db.prepare('UPDATE admin_applies SET verify_status = ?, modified = ? WHERE id = ?').run(STATE.accepted, at, a.id)
       handOver(a)
       // both sign in again with their new roles: the invitee after this answer, the old administrator at once
-      endLogins(a.user_id)
+      endLogins(a.user_id, a.company_id, toOld(a))
       revokeUserTokens(db, a.change_user_id)
       return ok(c)
     })
@@ -432,8 +441,8 @@ export default {
       // both sign in again with their new roles, as after an invitation accepted: the old
       // administrator's phones kept his screens and rights, the new one's lacked them
       if (approve) {
-        endLogins(a.user_id)
-        endLogins(a.change_user_id)
+        endLogins(a.user_id, a.company_id, toOld(a))
+        endLogins(a.change_user_id, a.company_id, toNew(a))
       }
       return c.json({ ok: true })
     })

@@ -2,7 +2,7 @@
 import sockjs from 'sockjs'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { sessionOf, sessionOfSignIn } from '../lib/auth.mjs'
+import { sameSignIn, sessionOf, sessionOfSignIn } from '../lib/auth.mjs'
 import { ownHost } from '../lib/hosts.mjs'
 import { verifySocketSignature } from '../lib/openapi.mjs'
 
@@ -270,6 +270,22 @@ function createBroker(db) {
     endSignInsIn(userId, companyId, message) {
       db.prepare('INSERT OR REPLACE INTO ended_sign_ins VALUES (?, ?, ?, ?)').run(userId, companyId, Date.now(), message)
       return deliver((d) => d === logoutTopic(userId), () => endedBody(message), (sess) => sess.tokenRow.company_id === companyId)
+    },
+    /**
+     * Tells the open phones of `userId` whose sign-in names `companyId`, but those of the sign-ins of
+     * `except`, that it ends there, on his logout topic: each shows `message` and signs out itself.
+     * Answers the tokens the phones told connected with.
+     */
+    tellSignInsEnd(userId, companyId, message, except = []) {
+      const told = []
+      for (const c of [...connections]) {
+        if (c.userId !== userId || !c.token || c.stalled || except.some((t) => sameSignIn(db, t, c.token))) continue
+        const subs = [...c.subs].filter(([, d]) => d === logoutTopic(userId))
+        if (subs.length === 0 || sessionOfSignIn(db, c.token)?.tokenRow.company_id !== companyId) continue
+        for (const [id, destination] of subs) write(c, id, destination, endedBody(message))
+        told.push(c.token)
+      }
+      return told
     },
     /** Closes the connections that signed in with one of `tokens` (their session has ended). */
     closeSessions(tokens) {
