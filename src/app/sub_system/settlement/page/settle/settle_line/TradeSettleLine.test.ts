@@ -138,6 +138,16 @@ describe('the trade line texts', () => {
     expect(rows(1).订单价).toBe('¥20.00')
   })
 
+  it.each([
+    // a return line at 0% has no tax to take back, a line of a free item no amount at all
+    [{ tax: '0', taxAmount: '0', noTaxAmount: '20', totalAmount: '20' }, ['¥0.00', '¥-20.00', '¥-20.00']],
+    [{ taxAmount: '0.00', noTaxAmount: '0', totalAmount: '0.004' }, ['¥0.00', '¥0.00', '¥0.00']],
+    [{}, ['¥0.00', '¥0.00', '¥0.00']],
+  ])('shows a zero amount of a return line without a minus', (amounts, want) => {
+    const v = Object.fromEntries(lineViewRows(new SettleItemList({ changeType: 2, settleNum: '1', ...amounts }), true).map((r) => [r.title, r.content]))
+    expect([v.税额, v.不含税总价, v.含税总价]).toEqual(want)
+  })
+
   it('leaves unset values empty in the view and offers only priced reference rows once a quantity is set', () => {
     const l = new SettleItemList({ changeType: 2, totalAmount: '-20', docPrice: '10' })
     const v = Object.fromEntries(lineViewRows(l, true).map((r) => [r.title, r.content]))

@@ -21,6 +21,12 @@ export function lineMaterial(l: SettleItemList, own: boolean): { title: string; 
 /** Delivery lines add, return lines subtract. */
 export const lineSign = (l: SettleItemList): string => (l.changeType === 1 ? '¥' : '¥-')
 
+/** A line's amount after its sign; an amount that reads 0.00 takes no minus (¥-0.00 is no figure). */
+function signedMoney(l: SettleItemList, amount: string | null | undefined): string {
+  const text = MoneyStrUtilNull.moneyFormat(amount)
+  return (text === '0.00' ? '¥' : lineSign(l)) + text
+}
+
 /** A reference price × the quantity settled now, and whether it differs from the line's signed total. */
 export function refAmount(l: SettleItemList, price: string | undefined): { text: string; differs: boolean } {
   const amount = round(dec(price).times(dec(l.settleNum)), 2)
@@ -46,7 +52,6 @@ export const settledText = (l: SettleItemList): string => (filled(l.settledNum) 
 
 /** The read-only rows of one settle line, in screen order. */
 export function lineViewRows(l: SettleItemList, own: boolean): LineRow[] {
-  const sign = lineSign(l)
   return [
     { title: '单位', content: lineMaterial(l, own).unit },
     { title: '应结算数量', content: l.orderNum ?? '' },
@@ -55,9 +60,9 @@ export function lineViewRows(l: SettleItemList, own: boolean): LineRow[] {
     { title: '不含税单价', content: filled(l.noTaxPrice) ? `¥${MoneyStrUtilNull.moneyFormatWithoutDealDigits(l.noTaxPrice)}` : '' },
     { title: '含税单价', content: filled(l.price) ? `¥${MoneyStrUtilNull.moneyFormatWithoutDealDigits(l.price)}` : '' },
     { title: '税率', content: filled(l.tax) ? `${l.tax}%` : '' },
-    { title: '税额', content: sign + MoneyStrUtilNull.moneyFormat(l.taxAmount) },
-    { title: '不含税总价', content: sign + MoneyStrUtilNull.moneyFormat(l.noTaxAmount) },
-    { title: '含税总价', content: sign + MoneyStrUtilNull.moneyFormat(l.totalAmount) },
+    { title: '税额', content: signedMoney(l, l.taxAmount) },
+    { title: '不含税总价', content: signedMoney(l, l.noTaxAmount) },
+    { title: '含税总价', content: signedMoney(l, l.totalAmount) },
     ...REFS.map(([title, key]) => {
       const r = refAmount(l, l[key])
       return { title, content: r.text, red: r.differs }
