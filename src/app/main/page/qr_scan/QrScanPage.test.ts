@@ -97,7 +97,8 @@ describe('camera', () => {
 
 describe('the page through its route', () => {
   const Home = defineComponent({ name: 'Home', setup: () => () => h('p', 'home') })
-  registerRoutes([{ path: '/', component: Home }])
+  const Notices = defineComponent({ name: 'Notices', setup: () => () => h('p', 'notices') })
+  registerRoutes([{ path: '/', component: Home }, { path: '/notices', name: 'Notices', component: Notices }])
   let w: ReturnType<typeof mount>
 
   beforeEach(async () => {
@@ -135,5 +136,20 @@ describe('the page through its route', () => {
     await w.find('[data-testid="scan-back"]').trigger('click')
     await left.done
     expect(left.order).toEqual(['answer undefined'])
+  })
+
+  it('left by its back while the album picture is still read: the late code neither sounds nor closes the page under it', async () => {
+    void navigator().push({ name: 'Notices' })
+    await vi.waitFor(() => expect(w.text()).toContain('notices'))
+    let read!: (r: Record<string, unknown>) => void
+    const left = await open({ camera: 'none', pickImages: async () => [picture('a.png')], recognize: () => new Promise((r) => (read = r)) })
+    await w.find('[data-testid="scan-album"]').trigger('click')
+    await vi.waitFor(() => expect(read).toBeDefined())
+    await w.find('[data-testid="scan-back"]').trigger('click')
+    await left.done
+    read({ value: 'https://m.example.com/x?targetType=app' })
+    await flushPromises()
+    expect([left.order, sounds, navigator().top?.route.name]).toEqual([['answer undefined'], [], 'Notices'])
+    navigator().back()
   })
 })

@@ -17,8 +17,14 @@ export class QrScanPageController extends MyBizController {
   isDealt = false
   private closed = false
 
-  /** `close` pops the page with the text (the opener's route runs its action then). */
-  constructor(private readonly close: (text: string) => Promise<void> = (text) => navigator().back(text)) {
+  /**
+   * `close` pops the page with the text (the opener's route runs its action then); `shown` says
+   * whether the page is still the one shown, which a back taken meanwhile ends.
+   */
+  constructor(
+    private readonly close: (text: string) => Promise<void> = (text) => navigator().back(text),
+    private readonly shown: () => boolean = () => true,
+  ) {
     super()
   }
 
@@ -68,7 +74,7 @@ export class QrScanPageController extends MyBizController {
   /** An album result: the first non-empty one closes the page, with the scan sound. */
   dealQRCode(value: unknown): void {
     const text = value == null ? '' : asString(value)
-    if (text === '' || this.isDealt || this.closed) return
+    if (text === '' || this.isDealt || this.closed || !this.shown()) return
     this.isDealt = true
     Scanner.playSound(SCAN_SOUND).then(
       () => MyLog.d('播放成功'),
@@ -77,9 +83,9 @@ export class QrScanPageController extends MyBizController {
     this.finish(text)
   }
 
-  // one result per page: a second pop would close the opener's page
+  // one result per page, and none once the user has left it: a second pop would close the page under it
   private finish(text: string): void {
-    if (this.closed) return
+    if (this.closed || !this.shown()) return
     this.closed = true
     this.scanner.stop()
     void this.close(text)
