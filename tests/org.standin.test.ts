@@ -135,6 +135,15 @@ async function joinOn(inviteId: string | null) {
 }
 
 describe('joining by invitation', () => {
+  it("resolves the platform's short link to a team invitation the app opens, on the stand-in's own address", async () => {
+    const r = await fetch(`${s.url}/api/uims/get-url/Ab3dE9`, { headers: { authorization: `Bearer ${tokens[DEMO.phone]}`, 'depend-uri': '/api/uims/v1/sys/invite/addInviteEmp', 'depend-method': 'POST' } })
+    const long = new URL((await r.json()).data as string)
+    const q = long.searchParams
+    expect([long.origin, q.get('targetType'), q.get('bizCode')]).toEqual([new URL(s.url).origin, 'app', 'uims1007'])
+    const info = await call(DEMO.phone, 'GET', `/sys/invite/getInviteInfo/${q.get('departmentId')}/${q.get('inviterId')}`)
+    expect([info.data.companyId, info.data.companyName, info.data.departmentName, info.data.sharePerson]).toEqual([q.get('companyId'), '华东建材贸易有限公司', '采购部', '周经理'])
+  })
+
   it('joins with a code bound to the account, and the agreed applicant becomes a member', async () => {
     const unactivated = async () => (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows.map((r: { mobile: string }) => r.mobile)
     // invited by phone before, the applicant stands among the members to invite until agreed

@@ -6,6 +6,7 @@ import { fail, jsonText, ok } from '../lib/envelope.mjs'
 import { ofSession, onMessageStored, SESSION_MESSAGES } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { INVITES } from './organisation.mjs'
+import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 import { pageOf } from '../lib/tables.mjs'
 
@@ -65,7 +66,8 @@ export default {
     ann.run('601234567890123403', 1, '新版移动端上线', '移动端新增消息中心与公告功能。', 0, now - 3 * DAY, 0, null, null)
     ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null, DEMO.companyId)
     ann.run('601234567890123405', 3, '项目进场须知', '项目材料进场需提前报验。', 0, now - DAY, 0, null, DEMO.companyId)
-    db.prepare('INSERT INTO short_links VALUES (?, ?)').run('Ab3dE9', 'https://www.tavrin.invalid/share/info?code=Ab3dE9')
+    // the short link of an invitation sent by SMS: 周经理's team invitation, on the platform's own address
+    db.prepare('INSERT INTO short_links VALUES (?, ?)').run('Ab3dE9', inviteLink('', INVITES.company.id, INVITES.company.department, INVITES.inviter.userId))
     const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const [sys, , auth] = MSG_TYPES
     // 24 system messages (two unread, so a page of 20 has more), two authorisation ones (one unread)
@@ -117,7 +119,8 @@ export default {
 
     app.get('/api/uims/get-url/:code', (c) => {
       const row = db.prepare('SELECT url FROM short_links WHERE code = ?').get(c.req.param('code'))
-      return row ? ok(c, row.url) : fail(c, 500, '链接不存在')
+      // a link kept without its address is on the platform's own
+      return row ? ok(c, new URL(row.url, origin(c)).href) : fail(c, 500, '链接不存在')
     })
 
     // --- announcements
