@@ -12,6 +12,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { SHIPMENT_IDS, seededLineId } from './modules/shipments.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
+import { BILL_IDS } from './modules/bills.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { PLAIN } from './modules/organisation.mjs'
@@ -1973,5 +1974,32 @@ describe('a document past its draft', () => {
       const l = (await call('GET', `${Q}/basic/contract/${id}`, undefined, t)).data.contractItemRequest[0]
       expect([l.relMaterialId, l.relMaterialName, l.relMaterialUnit]).toEqual([coil, named.name, named.unit])
     }
+  })
+
+  it('a statement says the partner\'s material as it read when sent, in its detail, the ledger and the bill that holds it', async () => {
+    const SCM = '/api/scm/v1/oss/materials'
+    const SETTLE = '/api/qvo-settle/v1/settle'
+    const token = await seller()
+    const said = (l: Row) => [String(l.relMaterialId), l.relMaterialName, l.relMaterialUnit]
+    const ledgerLines = async (busId: string) => (await rows(`${SETTLE}/account/table`, { pageSize: 500 }, token)).filter((r) => String(r.busId) === busId).map(said)
+    const billLines = async () => ((await call('POST', '/api/qvo-settle/v1/bill/materialItem/table', { id: BILL_IDS.toReject }, token)).data.rows as Row[]).map((r) => [String(r.materialId), r.materialName, r.materialUnit])
+    // a seeded bill of a statement in force, read by the seller before the rename
+    expect(await billLines()).toEqual([[MATERIAL_IDS.partner, 'HRB400螺纹钢', '吨']])
+    const made = await call('POST', SETTLE, {
+      type: 3, settleType: 2, name: '改名前结算', refCompanyId: DEMO.partnerCompanyId, refOrderType: 6, refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', settleAmount: '200', settleDate: Date.now(),
+      settleItemList: [{ changeType: 1, refOrderType: 22, refOrderCode: 'SH-X', materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialUnit: '吨', relMaterialId: MATERIAL_IDS.partner, price: '10', tax: '13', settleNum: '20', totalAmount: '200' }],
+      receivableItemList: [{ amount: '200', receivableDate: Date.now() }], handleType: 2, taskParticipants: approvers(),
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = db().prepare('SELECT id FROM settlements WHERE code = ?').pluck().get(made.data) as string
+    // while the statement is in the buyer's approval, the seller renames its rebar and counts it in kilograms
+    const rebar = (await call('GET', `${SCM}/${MATERIAL_IDS.partner}`, undefined, token)).data
+    expect((await call('PUT', SCM, { ...rebar, name: '改名螺纹钢', unit: '千克' }, token)).code).toBe(200)
+    approve('settlements', id)
+    approve('settlements', id, 'proc', asSeller)
+    const old = [MATERIAL_IDS.partner, 'HRB400螺纹钢', '吨']
+    expect(said((await call('GET', `${SETTLE}/${id}`, undefined, token)).data.settleItemList[0])).toEqual(old)
+    expect(await ledgerLines(id)).toEqual([old])
+    expect(await billLines()).toEqual([old])
   })
 })

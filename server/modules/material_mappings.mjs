@@ -39,21 +39,26 @@ export function withMappedPartner(db, companyId, refCompanyId, l, idKey = 'relMa
 // and type the steps drawn from it go by, which stay the material's own
 const KEPT = ['relMaterialName', 'relMaterialSpec', 'relMaterialUnit', 'relMaterialBrand', 'relMaterialCategory', 'relMaterialCode']
 
-/**
- * A line of `issuerId`'s document as it names its receiver's material: the one the line names, read
- * whole from the receiver's catalogue, or the one the receiver mapped the issuer's material to. A
- * draft reads it as it stands; a line of a document past its draft (`finished`) reads the names and
- * unit it showed then, whatever the receiver renamed since: kept when the document left its draft,
- * or at its first read past it (a document stored before they were kept).
- */
-export function withReceiversMaterial(db, receiverId, issuerId, l, { finished = false } = {}) {
+/** A line of `issuerId`'s document naming its receiver's material as it stands: the one the line names, else the one the receiver mapped the issuer's to. */
+function receiversMaterialNow(db, receiverId, issuerId, l) {
   const held = text(l?.relMaterialId)
   const m = held !== '' && held !== '0' ? materialOf(db, receiverId, held) : mappedMaterial(db, receiverId, issuerId, l?.materialId)
-  if (!m) return l
-  const live = { ...l, ...materialFields(m, true) }
+  return m ? { ...l, ...materialFields(m, true) } : l
+}
+
+/**
+ * A line of `issuerId`'s document as it names its receiver's material: read whole from the
+ * receiver's catalogue by `now` (by default the one the line names, or the one the receiver mapped
+ * the issuer's material to). A draft reads it as it stands; a line of a document past its draft
+ * (`finished`) reads the names and unit it showed then, whatever the receiver renamed since: kept
+ * when the document left its draft, or at its first read past it (a document stored before they
+ * were kept).
+ */
+export function withReceiversMaterial(db, receiverId, issuerId, l, { finished = false, now = receiversMaterialNow } = {}) {
+  const live = now(db, receiverId, issuerId, l)
   const line = text(l?.id)
-  if (!finished || line === '') return live
-  const kept = db.prepare('SELECT json FROM kept_line_materials WHERE company_id = ? AND line_id = ? AND material_id = ?').get(text(receiverId), line, text(m.id))
+  if (live === l || !finished || line === '') return live
+  const kept = db.prepare('SELECT json FROM kept_line_materials WHERE company_id = ? AND line_id = ? AND material_id = ?').get(text(receiverId), line, text(live.relMaterialId))
   if (kept) return { ...live, ...JSON.parse(kept.json) }
   keepLine(db, receiverId, live, 'OR IGNORE')
   return live
@@ -65,14 +70,15 @@ function keepLine(db, receiverId, l, conflict) {
 }
 
 /**
- * Keeps on each line of a document leaving its draft the receiver's material as it reads now, so the
- * document goes on saying it; a line that names none of the receiver's yet is read live until it does.
+ * Keeps on each line of a document leaving its draft the receiver's material as it reads now (by
+ * `now`, as `withReceiversMaterial` reads it), so the document goes on saying it; a line that names
+ * none of the receiver's yet is read live until it does.
  */
-export function keepReceiversLines(db, receiverId, issuerId, lines) {
+export function keepReceiversLines(db, receiverId, issuerId, lines, now = receiversMaterialNow) {
   for (const l of Array.isArray(lines) ? lines : []) {
     if (!l || typeof l !== 'object' || text(l.id) === '') continue
     db.prepare('DELETE FROM kept_line_materials WHERE company_id = ? AND line_id = ?').run(text(receiverId), text(l.id))
-    const read = withReceiversMaterial(db, receiverId, issuerId, l)
+    const read = now(db, receiverId, issuerId, l)
     if (read !== l) keepLine(db, receiverId, read, 'OR REPLACE')
   }
 }

@@ -14,7 +14,7 @@ import { seededProjectId } from './business_common.mjs'
 import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
-import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
+import { keepReceiversLines, mappedMaterial, materialFields, materialOf, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { dealRefusal, partnerRefusal, tradeDocWith } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
@@ -144,17 +144,23 @@ const rowOf = (doc) => {
   return d
 }
 
-/** A statement line as its partner `me` reads it: naming the partner's own material beside the issuer's. */
-export function partnersMaterial(db, d, me, l) {
+// a statement line naming the partner `me`'s own material as it stands, beside the issuer's
+function partnersMaterialNow(db, me, issuer, l) {
   // a line that names the partner's material by id alone is read whole from the partner's catalogue
   const known = has(l.relMaterialId) && text(l.relMaterialId) !== '0' ? materialOf(db, me, l.relMaterialId) : undefined
   if (known) return { ...l, ...materialFields(known, true) }
-  const drawers = withMappedPartner(db, d.companyId, me, l)
+  const drawers = withMappedPartner(db, issuer, me, l)
   if (drawers !== l) return drawers
   // a drawer that kept no mapping: the partner's own mapping of the drawer's material, as a contract reads
-  const own = mappedMaterial(db, me, d.companyId, l.materialId)
+  const own = mappedMaterial(db, me, issuer, l.materialId)
   return own ? { ...l, ...materialFields(own, true) } : l
 }
+
+/**
+ * A line of statement `d` as its partner `me` reads it: naming the partner's own material beside the
+ * issuer's, as it read when the statement was sent (the partner reads none in its draft).
+ */
+export const partnersMaterial = (db, d, me, l) => withReceiversMaterial(db, me, d.companyId, l, { finished: Number(d.orderStatus) !== ST.draft, now: partnersMaterialNow })
 
 export default {
   name: 'settlement',
@@ -629,6 +635,8 @@ export default {
         put(doc)
         for (const preId of new Set([...before.keys(), ...after.keys()])) shiftOffset(preId, (after.get(preId) ?? dec(0)).minus(before.get(preId) ?? 0))
         if (!submit) return
+        // the partner reads each line's material as it stood when the statement was sent
+        keepReceiversLines(db, doc.refCompanyId, me, doc.settleItemList, partnersMaterialNow)
         const s = ctx.session(c)
         const receiver = partnerReceiver(db, doc.refCompanyId, doc.settleType)
         if (!receiver) throw new Refusal('结算对象没有可接收结算单的人员')
