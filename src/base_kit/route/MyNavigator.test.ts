@@ -352,6 +352,29 @@ describe('MyNavigator', () => {
     document.body.innerHTML = ''
   })
 
+  it('a layer made after the toasts came is drawn under them, as every layer is', async () => {
+    const { nav } = await setup()
+    const { MyDrawerUtil } = await import('../util/MyDrawerUtil')
+    const app = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
+    void MyDrawerUtil.showBottomOption(['A的选项'])
+    await flushPromises()
+    // the toasts' host, put on the body by the first toast of the session
+    const toasts = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'my-toast-host' }))
+    void nav.push('/B')
+    await flushPromises()
+    void MyDrawerUtil.showBottomOption(['B的选项'])
+    await flushPromises()
+    const order = [...document.body.children]
+    const layers = order.filter((e) => e.classList.contains('my-nav-layer'))
+    expect(layers.map((l) => (l as HTMLElement).dataset.navLayer)).toEqual(nav.stack.map((e) => String(e.id)))
+    expect(order.indexOf(app)).toBe(0)
+    // the album of the page shown (z-index 3000, as the toasts) drew over them
+    for (const l of layers) expect(order.indexOf(l)).toBeLessThan(order.indexOf(toasts))
+    await nav.offAll('/A')
+    await flushPromises()
+    document.body.innerHTML = ''
+  })
+
   it("a sheet or drawer held over a page takes the back only while that page is shown", async () => {
     const { nav } = await setup()
     const { holdBack } = await import('./useBackCloses')

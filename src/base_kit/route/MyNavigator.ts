@@ -331,7 +331,7 @@ export class MyNavigator {
       layer = document.createElement('div')
       layer.className = 'my-nav-layer'
       layer.dataset.navLayer = String(entry.id)
-      document.body.appendChild(layer)
+      placeLayer(layer)
       this.layers.set(entry, layer)
       this.showLayers()
     }
@@ -441,6 +441,18 @@ export class MyNavigator {
     for (const [close, over] of [...this.pageOverlays].reverse()) if (over === e) close()
     e.resolve?.(e.result)
   }
+}
+
+/**
+ * The pages' layers stand together just above the pages: what the body draws over every page (the
+ * toasts and loading cards, the in-app banner) was put there before a page's layer made later, which,
+ * appended after it, drew its album over the toast it showed.
+ */
+function placeLayer(layer: HTMLElement): void {
+  const layers = document.body.querySelectorAll(':scope > .my-nav-layer')
+  const after = layers[layers.length - 1] ?? document.getElementById('app')
+  if (after?.parentElement === document.body) after.after(layer)
+  else document.body.prepend(layer)
 }
 
 let current: MyNavigator | undefined
