@@ -15,11 +15,12 @@ import { AuthorityModel } from '@/business_common/module/approval/model/Authorit
 afterEach(() => vi.restoreAllMocks())
 
 const awaiting = () => new AuthorityModel({ receive: true })
-// awaiting its receipt (待接收), so the page reads no receipt of it
+// awaiting its receipt (待接收)
 const shipment = (items: ShipmentsItem[], authorityModel = awaiting()) =>
   new ShipmentsDetailResp({ data: new ShipmentsReq({ id: '871234567890123410', items, authorityModel, orderStatus: authorityModel.receive ? 12 : 3 }) })
-const open = async (items: ShipmentsItem[], type = 2) => {
+const open = async (items: ShipmentsItem[], type = 2, receipts: ReceiveGoodsRow[] = []) => {
   vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(shipment(items))
+  vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockResolvedValue({ data: { rows: receipts } } as never)
   const c = new ShipmentsDetailPageController({ id: '871234567890123410', type })
   vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
   await c.loadData()
@@ -74,7 +75,9 @@ describe('the shipment detail', () => {
     const c = await open([new ShipmentsItem({ materialId: '1', relMaterialId: '2' })], 1)
     vi.spyOn(ReceiptDeliveryApi(), 'shipmentsReceiveReq').mockResolvedValue(true)
     let go: (() => void) | undefined
+    // the shipment read again before it is received reads its receipts too, none yet
     vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockImplementation(() => new Promise((r) => (go = () => r({ data: { rows: [{ id: '881234567890123401', code: 'SH-1' }] } } as never))))
+      .mockResolvedValueOnce({ data: { rows: [] } } as never)
     const detail = { id: 2 }
     const state = { top: detail as unknown, back: vi.fn(async () => undefined) }
     vi.spyOn(nav, 'navigator').mockReturnValue(state as unknown as nav.MyNavigator)
@@ -88,17 +91,28 @@ describe('the shipment detail', () => {
     expect([ask.mock.calls.length, state.back.mock.calls.length]).toEqual(calls)
   })
 
-  // the receipt's detail, opened from the link, may delete it, or find it deleted elsewhere
+  // received in part, the arrival waits for the rest (待接收) and still has the receipts made of it
+  it('an arrival waiting for the rest of it links every receipt made of it; one of its own side none', async () => {
+    const made = ['SH-2', 'SH-1'].map((code, i) => new ReceiveGoodsRow({ id: `88123456789012340${2 - i}`, code }))
+    const list = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq')
+    const waiting = await open([new ShipmentsItem({ materialId: '1' })], 1, made)
+    expect([waiting.data.value.orderStatus, waiting.receipts.value.map((r) => r.code)]).toEqual([12, ['SH-2', 'SH-1']])
+    expect(list.mock.calls[0]![0].refOrderId).toBe('871234567890123410')
+    const own = await open([new ShipmentsItem({ materialId: '1' })], 2, made)
+    expect(own.receipts.value).toEqual([])
+  })
+
+  // the receipt's detail, opened from its link, may delete it, or find it deleted elsewhere
   it.each([
-    ['gone once the receipt is', () => Promise.resolve({ data: { rows: [] } } as never), undefined],
-    ['kept when the receipt cannot be read again', () => Promise.reject(new Error('offline')), 'SH-1'],
-  ])('the link to the receipt is read again when its detail closes: %s', async (_name, again, code) => {
-    const c = await open([new ShipmentsItem({ materialId: '1' })], 1)
-    c.receipt.value = new ReceiveGoodsRow({ id: '881234567890123401', code: 'SH-1' })
+    ['gone once the receipt is', () => Promise.resolve({ data: { rows: [new ReceiveGoodsRow({ id: '881234567890123402', code: 'SH-2' })] } } as never), ['SH-2']],
+    ['kept when the receipts cannot be read again', () => Promise.reject(new Error('offline')), ['SH-2', 'SH-1']],
+  ])('the links to the receipts are read again when a receipt\'s detail closes: %s', async (_name, again, codes) => {
+    const made = ['SH-2', 'SH-1'].map((code, i) => new ReceiveGoodsRow({ id: `88123456789012340${2 - i}`, code }))
+    const c = await open([new ShipmentsItem({ materialId: '1' })], 1, made)
     const detail = vi.spyOn(ReceiptDeliveryRoute, 'receiveGoodsDetailPage').mockResolvedValue(undefined)
     vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockImplementation(again)
-    await c.onTapReceipt()
-    expect([detail.mock.calls[0]![0], c.receipt.value?.code]).toEqual(['881234567890123401', code])
+    await c.onTapReceipt(c.receipts.value[1]!)
+    expect([detail.mock.calls[0]![0], c.receipts.value.map((r) => r.code)]).toEqual(['881234567890123401', codes])
   })
 
   it('writes the grey lines and the heading of a card', () => {

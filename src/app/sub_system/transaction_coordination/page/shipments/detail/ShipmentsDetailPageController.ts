@@ -36,8 +36,8 @@ const HEAD_KEYS = [
 /** One shipment on either side, with the actions the server grants on it. */
 export class ShipmentsDetailPageController extends MyBizController {
   readonly data = shallowRef(new ShipmentsReq())
-  /** The receipt the company made by receiving this shipment, once it did. */
-  readonly receipt = shallowRef<ReceiveGoodsRow>()
+  /** The receipts the company made of this shipment, newest first: one of part of it leaves it waiting for the rest. */
+  readonly receipts = shallowRef<ReceiveGoodsRow[]>([])
   participants: TaskParticipants[] = []
 
   constructor(readonly args: ShipmentsDetailArgs) {
@@ -71,25 +71,30 @@ export class ShipmentsDetailPageController extends MyBizController {
     const byMaterial = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
     for (const l of items) l.rows = byMaterial.get(l.materialId ?? '')
     this.data.value = d
-    this.receipt.value = this.kind === RECEIVED_KIND && String(d.orderStatus ?? '') !== '12' ? await this.receiptOf(d.id ?? this.args.id) : undefined
+    // waiting again (待接收) after a receipt of part of it, the shipment still has that receipt
+    this.receipts.value = this.kind === RECEIVED_KIND ? await this.receiptsOf(d.id ?? this.args.id) : []
   }
 
-  /** The company's receipt made from the shipment; nothing when there is none, `kept` when it cannot be read or the list is closed to the user. */
-  async receiptOf(id: string, kept?: ReceiveGoodsRow): Promise<ReceiveGoodsRow | undefined> {
+  /** The company's receipts made from the shipment, newest first; `kept` when they cannot be read or the list is closed to the user. */
+  async receiptsOf(id: string, kept: ReceiveGoodsRow[] = []): Promise<ReceiveGoodsRow[]> {
     try {
-      return (await ReceiptDeliveryApi().receiveGoodsTableReq(new ReceiveGoodsQueryReq({ refOrderId: id, pageNum: 1, pageSize: 1 })))?.data?.rows?.[0]
+      return (await ReceiptDeliveryApi().receiveGoodsTableReq(new ReceiveGoodsQueryReq({ refOrderId: id, pageNum: 1 })))?.data?.rows ?? []
     } catch (e) {
       MyLog.d('no receipt of the shipment read', e)
       return kept
     }
   }
 
-  onTapReceipt = async (): Promise<void> => {
-    const id = this.receipt.value?.id
-    if (!id) return
-    await ReceiptDeliveryRoute.receiveGoodsDetailPage(id)
-    // deleted there (its answer lost, say) or found gone, the receipt is no longer the shipment's: the link reads what now is
-    this.receipt.value = await this.receiptOf(this.data.value.id ?? this.args.id, this.receipt.value)
+  /** The receipt just made by receiving the shipment: the newest of its receipts. */
+  async receiptOf(id: string): Promise<ReceiveGoodsRow | undefined> {
+    return (await this.receiptsOf(id))[0]
+  }
+
+  onTapReceipt = async (r: ReceiveGoodsRow): Promise<void> => {
+    if (!r.id) return
+    await ReceiptDeliveryRoute.receiveGoodsDetailPage(r.id)
+    // deleted there (its answer lost, say) or found gone, the receipt is no longer the shipment's: the links read what now is
+    this.receipts.value = await this.receiptsOf(this.data.value.id ?? this.args.id, this.receipts.value)
   }
 
   /** The head card reads the notice's fields of the same names. */
