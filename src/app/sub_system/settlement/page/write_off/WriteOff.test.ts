@@ -5,7 +5,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { dropNullsAndEmpty } from '@/business_common/common/http/RequestBody'
 import { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { SettlementApi } from '../../api/SettlementApi'
-import { groupItems } from '../../common/widget/write_off/WriteOffRules'
+import { groupItems, itemYuan } from '../../common/widget/write_off/WriteOffRules'
 import { WriteOffCancelReq, WriteOffQueryReq, WriteOffReq } from '../../model/request/write_off/WriteOffReq'
 import { WriteOffDetailResp, WriteOffTableResp } from '../../model/response/write_off/WriteOffResp'
 import { WriteOffDetailPageController } from './detail/WriteOffDetailPageController'
@@ -153,6 +153,24 @@ describe('the write-off detail', () => {
     expect((send.mock.calls[0]![1] as WriteOffCancelReq).ids).toEqual([ID])
     expect(dialog.mock.calls).toEqual(dialogs ? [['取消失败', { desc: err.message, onlyShowConfirm: true }]] : [])
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an amount', '12345.6', '¥12,345.60'],
+    ['a zero', '0', '¥0.00'],
+    ['none sent', undefined, '¥0.00'],
+    ['a null', null, '¥0.00'],
+    ['an empty text', '', '¥0.00'],
+  ])('reads the amounts under 核销明细 with %s as money, never a lone sign', async (_n, amount, shown) => {
+    const c = await open({
+      settles: [{ settleItemId: 'S1', settleCode: 'JS-1', writeOffAmount: amount }, { settleItemId: 'S2' }],
+      payments: [{ paymentId: 'P1', paymentCode: 'FK-1' }],
+      relations: [{ settleItemId: 'S1', paymentId: 'P1', writeOffAmount: amount }],
+    })
+    const [[item, payments]] = c.groups.value
+    expect([itemYuan(item), itemYuan(payments![0])]).toEqual([shown, shown])
+    // a group whose item the document lacks has nothing to read but the sign
+    expect(itemYuan(undefined)).toBe('¥')
   })
 
   it('closes with true after a withdraw', async () => {

@@ -1,5 +1,5 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { MoneyStrUtil } from '@/business_common/common/util/money/MoneyStrUtil'
+import { MoneyStrUtil, MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { BizSettleCode } from '@/app/auth_code/menu/BizSettleCode'
 import type { Payments, Settles, WriteOffReq } from '../../../model/request/write_off/WriteOffReq'
 
@@ -18,6 +18,8 @@ export function listSpec(kind: WriteOffKind): { title: string; searchObject: str
 export const dayText = (ms: number | null | undefined): string => MyDateUtil.formatDateMs(ms && ms > 0 ? ms : undefined, 'yyyy-MM-dd')
 /** "¥" and the money format, or the empty text without an amount. */
 export const yuan = (amount: string | null | undefined, sign = '¥'): string => (amount ? `${sign}${MoneyStrUtil.moneyFormat(amount)}` : '')
+/** An item's or a tie's amount under 核销明细: one not sent reads ¥0.00, never a lone sign; a group without its item reads "¥". */
+export const itemYuan = (group: { writeOffAmount?: string | null } | undefined): string => (group ? `¥${MoneyStrUtilNull.moneyFormat(group.writeOffAmount || null)}` : '¥')
 
 /** One schedule item with the payments written off against it, each with the amount of its own tie. */
 export type ItemGroup = readonly [Settles | undefined, Payments[] | undefined]
