@@ -58,6 +58,14 @@ async function setup() {
   return { router, nav, w }
 }
 
+/** Whether the text of a sheet or dialog is drawn, in a layer hidden with its page, or gone. */
+function drawn(text: string): 'drawn' | 'hidden' | 'gone' {
+  const el = [...document.body.querySelectorAll<HTMLElement>('*')].find((p) => p.children.length === 0 && p.textContent?.includes(text))
+  if (!el) return 'gone'
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) if (at.style.display === 'none') return 'hidden'
+  return 'drawn'
+}
+
 describe('MyNavigator', () => {
   it('push answers with the result of back(result); the page below stays mounted', async () => {
     const { nav, w } = await setup()
@@ -325,12 +333,6 @@ describe('MyNavigator', () => {
     const { MyDrawerUtil } = await import('../util/MyDrawerUtil')
     const { MyDialogUtil } = await import('../util/MyDialogUtil')
     const { MyMenuUtil } = await import('../widget/menu/MyMenuUtil')
-    const drawn = (text: string) => {
-      const el = [...document.body.querySelectorAll<HTMLElement>('*')].find((p) => p.children.length === 0 && p.textContent?.includes(text))
-      if (!el) return 'gone'
-      for (let at: HTMLElement | null = el; at; at = at.parentElement) if (at.style.display === 'none') return 'hidden'
-      return 'drawn'
-    }
     const answers: unknown[] = ['open', 'open', 'open']
     void MyDrawerUtil.showBottomOption(['A的选项']).then((r) => (answers[0] = r))
     void MyMenuUtil.showDownMenuSheet(defineComponent({ setup: () => () => h('p', 'A的菜单') }), { x: 0, y: 0 }).then((r) => (answers[1] = r))
@@ -349,6 +351,25 @@ describe('MyNavigator', () => {
     expect(answers).toEqual(['open', 'open', 'open'])
     await nav.offAll('/A')
     await flushPromises()
+    document.body.innerHTML = ''
+  })
+
+  it('a dialog opened by code while a page is being closed stands over the page shown next, and takes its back', async () => {
+    const { nav } = await setup()
+    const { MyDialogUtil } = await import('../util/MyDialogUtil')
+    void nav.push('/B')
+    await flushPromises()
+    let answer = 'open'
+    // a save's page closes itself and tells the outcome, or a message of the socket comes meanwhile
+    void nav.back()
+    void MyDialogUtil.showTip('已保存').then(() => (answer = 'read'))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    expect([drawn('已保存'), answer]).toEqual(['drawn', 'open'])
+    expect(await nav.handleSystemBack()).toBe(true)
+    await flushPromises()
+    expect([answer, nav.stack.length]).toEqual(['read', 1])
     document.body.innerHTML = ''
   })
 

@@ -58,6 +58,8 @@ export class MyNavigator {
   private readonly layers = new Map<NavEntry, HTMLElement>()
   /** the close by code under way */
   private moving: Promise<void> | undefined
+  /** the page that close shows once it is done */
+  private landing: NavEntry | undefined
   /** the router putting back the page that a system back taken by a dialog or sheet left */
   private restoring: Promise<void> | undefined
   /** the system back being answered (the page's guard, then its close) */
@@ -314,8 +316,17 @@ export class MyNavigator {
    * closes it with every page. Call the result to remove.
    */
   addPageOverlay(close: () => void): () => void {
-    this.pageOverlays.set(close, this.top)
+    this.pageOverlays.set(close, this.owner)
     return () => this.pageOverlays.delete(close)
+  }
+
+  /**
+   * The page a sheet or dialog opened now stands over: the page shown, or, while code closes pages,
+   * the one shown once they are closed. Put over the page being closed, a dialog (a save's outcome,
+   * a message of the socket) closed with it before the user could read it, answered as read.
+   */
+  private get owner(): NavEntry | undefined {
+    return this.landing ?? this.top
   }
 
   /**
@@ -324,7 +335,7 @@ export class MyNavigator {
    * body, one opened before a banner or a message link pushed a page stayed over that page and took
    * its taps; hidden and not closed, one whose own row opened a picker page is there again after it.
    */
-  overlayLayer(entry: NavEntry | undefined = this.top): HTMLElement {
+  overlayLayer(entry: NavEntry | undefined = this.owner): HTMLElement {
     if (!entry || typeof document === 'undefined') return document.body
     let layer = this.layers.get(entry)
     if (!layer?.isConnected) {
@@ -353,7 +364,7 @@ export class MyNavigator {
    * page shown now is. Call the result to remove.
    */
   addBackInterceptor(fn: () => boolean, { overShownPage = false }: { overShownPage?: boolean } = {}): () => void {
-    const held = { take: fn, over: overShownPage ? this.top : undefined }
+    const held = { take: fn, over: overShownPage ? this.owner : undefined }
     this.backInterceptors.push(held)
     return () => {
       const i = this.backInterceptors.lastIndexOf(held)
@@ -363,13 +374,16 @@ export class MyNavigator {
 
   private go(delta: number): Promise<void> {
     this.skipGuard = true
+    const landing = delta < 0 ? this.stack[this.stack.length - 1 + delta] : undefined
     const moved = new Promise<void>((resolve) => {
       const off = this.router.afterEach(() => {
         off()
+        if (this.landing === landing) this.landing = undefined
         resolve()
       })
       this.router.go(delta)
     })
+    this.landing = landing
     this.moving = moved
     void moved.then(() => {
       if (this.moving === moved) this.moving = undefined
