@@ -80,10 +80,13 @@ const PAUSED = `EXISTS (SELECT 1 FROM co_partners p WHERE p.company_id = partner
   p.id = CAST(json_extract(partner_units.doc, '$.partnerId') AS TEXT)
   OR (p.partner_company_id <> '' AND p.partner_company_id = CAST(json_extract(partner_units.doc, '$.partnerCompanyId') AS TEXT))))`
 
+/** Whether the cooperation of record `id`'s partner unit is paused. */
+const pausedUnit = (db, id) => db.prepare(`SELECT ${PAUSED} AS p FROM partner_units WHERE id = ?`).pluck().get(id) === 1
+
 /** A record as it reads: no valid customer or supplier while its cooperation is paused, as no document may go to it then. */
 function unitJson(db, r) {
   const d = JSON.parse(r.doc)
-  const paused = r.valid === 1 && db.prepare(`SELECT ${PAUSED} AS p FROM partner_units WHERE id = ?`).pluck().get(r.id) === 1
+  const paused = r.valid === 1 && pausedUnit(db, r.id)
   return {
     ...d, id: BigInt(r.id), companyId: BigInt(r.company_id), partnerCompanyId: bigId(d.partnerCompanyId), partnerId: bigId(d.partnerId),
     valid: paused ? 0 : r.valid, createdDatetime: r.created_at, modiDatetime: r.created_at, dataVersion: 0, delFlag: 0,
@@ -263,7 +266,7 @@ export default {
       const r = own(c, kind, c.req.param('id'))
       if (!r) return fail(c, 500, '往来单位不存在')
       // made valid here, a record stays paused until its cooperation is resumed on 往来单位
-      if (flag === '1' && db.prepare(`SELECT ${PAUSED} AS p FROM partner_units WHERE id = ?`).pluck().get(r.id) === 1) return fail(c, 500, PAUSED_PARTNER[kind])
+      if (flag === '1' && pausedUnit(db, r.id)) return fail(c, 500, PAUSED_PARTNER[kind])
       db.prepare('UPDATE partner_units SET valid = ? WHERE id = ?').run(Number(flag), r.id)
       return ok(c, null)
     }
