@@ -336,7 +336,7 @@ export class MyNavigator {
    * its taps; hidden and not closed, one whose own row opened a picker page is there again after it.
    */
   overlayLayer(entry: NavEntry | undefined = this.owner): HTMLElement {
-    if (!entry || typeof document === 'undefined') return document.body
+    if (!entry) return document.body
     let layer = this.layers.get(entry)
     if (!layer?.isConnected) {
       layer = document.createElement('div')
