@@ -33,7 +33,7 @@ function signedIn() {
 const app = (q: string) => `https://biz.example.test/share?targetType=app&${q}`
 
 describe('reading link parameters', () => {
-  it('takes the query between the first and the next "?", without the fragment, each value decoded once', () => {
+  it('takes the query between the first and the next "?", without the fragment, each value decoded once and its "+" kept', () => {
     const table: Array<[string, Record<string, string> | undefined]> = [
       ['', undefined],
       ['https://x.test/p?', undefined],
@@ -41,7 +41,9 @@ describe('reading link parameters', () => {
       ['a=1&b=2', { a: '1', b: '2' }],
       ['?k=v=w&solo&k2=', { k: 'v=w', k2: '' }],
       ['?a=1&a=2', { a: '2' }],
-      ['?id=12%2F3+4', { id: '12/3 4' }],
+      ['?id=12%2F3%204', { id: '12/3 4' }],
+      // a signing code in Base64 keeps its "+"
+      ['?bizCode=101&qrcode=ab+c/d==', { bizCode: '101', qrcode: 'ab+c/d==' }],
       ['?id=%E7%94%B2%25', { id: '甲%' }],
       ['?id=9#frag?x=1', { id: '9' }],
       // a broken escape never throws
@@ -120,6 +122,7 @@ describe('acting on a link', () => {
     signedIn()
     const table: Array<[string, unknown[][]]> = [
       ['bizCode=101&qrcode=QR9', [['approvalParseUrl', 'QR9']]],
+      ['bizCode=101&qrcode=Q+R/9=', [['approvalParseUrl', 'Q+R/9=']]],
       ['bizCode=101&qrcode=', [['showToast', '无效参数']]],
       ['bizCode=uims1003&bizId=77', [['inviteInfoPage', '77']]],
       ['bizCode=uims1003', [['showToast', '无效参数']]],

@@ -30,7 +30,7 @@ function linkOrigins(): Set<string> {
 export class URLParserManager {
   /**
    * The link's query (between the first and the next "?", without the fragment), each value decoded
-   * once; pieces without "=" are skipped, a repeated name keeps its last value.
+   * once, a "+" kept; pieces without "=" are skipped, a repeated name keeps its last value.
    */
   static parseParams(url: string): Map<string, string> | undefined {
     if (url === '') return undefined
@@ -46,7 +46,8 @@ export class URLParserManager {
     const params = new Map<string, string>()
     for (const piece of query.split('&')) {
       if (!piece.includes('=')) continue
-      for (const [k, v] of new URLSearchParams(piece)) params.set(k, v)
+      // a "+" is the value's own (a signing code's Base64): none of the names read here holds a space
+      for (const [k, v] of new URLSearchParams(piece.replaceAll('+', '%2B'))) params.set(k, v)
     }
     return params
   }
