@@ -10,12 +10,14 @@ import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { ReceiveGoodsDetailResp, ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { ShipmentsItemListResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiveGoodsAddEditPageController } from './ReceiveGoodsAddEditPageController'
+import { ReceiveGoodsMaterialRequirePageController } from '../material/ReceiveGoodsMaterialRequirePageController'
 import { newSession } from '../../../../../../../tests/session'
 import { PAGELESS_ANSWERS, expectUnreadable } from '../../../../../../../tests/unreadablePages'
 import { daysAround, tappable } from '../../../../../../../tests/calendarDays'
@@ -138,6 +140,30 @@ describe('opening the receipt editor', () => {
     expect(a!.extendRows).toBe(b!.extendRows)
     expect(a!.extendRows!.map((r) => [r.batchCode, r.selected, r.warehouseId])).toEqual([['A', true, '9001'], ['B', true, '9002'], ['X', false, '7000']])
     expect([other!.extendRows, c.d.tempCode, a!.thisReceiveGoodsNum, a!.rows === b!.rows, c.d.createdName]).toEqual([undefined, 'FH1', '3', true, undefined])
+  })
+
+  // a draft saved with 1.5 of the 2 t shipped read 1.5 as the shipment's quantity: raising it to 2 marked *已超收
+  it('reads a reopened line against its shipment line: what it shipped, less what the other receipts took', async () => {
+    const S = '871234567890123402'
+    const saved = [
+      new ReceiveGoodsItem({ id: '1', relItemId: `${S.slice(0, 16)}11`, materialId: M1, orderNum: '1.5', thisReceiveGoodsNum: '1.5', executedNum: '0', arrivalNum: '2' }),
+      new ReceiveGoodsItem({ id: '2', relItemId: `${S.slice(0, 16)}12`, materialId: M2, orderNum: '0.5', thisReceiveGoodsNum: '0.5', executedNum: '0', arrivalNum: '3' }),
+    ]
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE, refOrderType: 21, refOrderId: S, items: saved }) }))
+    const shipment = [['11', M1, '2', '0'], ['12', M2, '3', '2.5']].map(([i, m, n, taken]) => new ShipmentsItem({ id: `${S.slice(0, 16)}${i}`, relMaterialId: m, materialId: '411234567890123400', orderNum: n, executedNum: taken }))
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(new ShipmentsItemListResp({ data: shipment }))
+    const c = await editor(ID)
+    expect(c.d.items!.map((l) => [l.thisReceiveGoodsNum, l.orderNum, l.executedNum, l.arrivalNum])).toEqual([['1.5', '2', '0', '2'], ['0.5', '3', '2.5', '3']])
+    vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('10')
+    const marked = async (l: ReceiveGoodsItem, n: string) => {
+      const line = new ReceiveGoodsMaterialRequirePageController({ upstreamName: '供应商到货单', isEdit: true, isOverReceipt: true, receiveType: 1, receiveGoodsReq: c.d, receiveGoodsItem: Object.assign(l.copy(), { thisReceiveGoodsNum: n }) })
+      await line.loadData()
+      return line.isOverReceipt
+    }
+    const [first, rest] = c.d.items!
+    expect([await marked(first!, '2'), await marked(first!, '2.5'), await marked(rest!, '0.5'), await marked(rest!, '0.6')]).toEqual([false, true, false, true])
+    // sent, each line carries its own quantity again
+    expect(c.payload(false).items!.map((l) => l.orderNum)).toEqual(['1.5', '0.5'])
   })
 
   it.each(PAGELESS_ANSWERS)('fails with the general text when the supplier shipment\'s lines come %s, never lines without its rows', async (_n, json) => {

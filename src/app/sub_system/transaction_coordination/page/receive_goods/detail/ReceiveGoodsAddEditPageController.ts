@@ -144,7 +144,14 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
     const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: d.refOrderId, executedNumFlag: 1 }), this.getAuthDependHeader().toDependHeader())
     reverseMaterial(resp)
     // lines that did not come fail with the page's retry: the lines are never left without the shipment's rows
-    matchSupplierRows(items, own, stockRowsByMaterial(readRows(resp?.data), (l) => l.orderNum ?? '', false))
+    const shipped = readRows(resp?.data)
+    matchSupplierRows(items, own, stockRowsByMaterial(shipped, (l) => l.orderNum ?? '', false))
+    // the stored quantity is this receipt's own: a line is edited against its shipment line's, less what other receipts took
+    const upstream = new Map(shipped.map((l) => [l.id, l]))
+    for (const l of items) {
+      const up = upstream.get(l.relItemId)
+      if (up) Object.assign(l, { orderNum: up.orderNum, executedNum: up.executedNum })
+    }
     this.changed()
   }
 
