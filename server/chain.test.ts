@@ -1161,6 +1161,8 @@ describe('receiving goods', () => {
     expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
     const all = drafts()
     expect(all.map((r) => JSON.parse(r.doc).items.map((l: Row) => l.thisReceiveGoodsNum))).toEqual([['1.5'], ['0.5']])
+    // what arrived is the shipment line's 2 t on both, not the rest drafted
+    expect(all.map((r) => JSON.parse(r.doc).items.map((l: Row) => l.arrivalNum))).toEqual([['2'], ['2']])
     expect(await sides()).toEqual([[3, false, false], [54, false, false]])
     expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(500)
     // the rest's draft deleted, the shipment waits for it again; received, the two receipts take in the 2 t

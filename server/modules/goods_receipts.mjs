@@ -193,8 +193,10 @@ export default {
       const code = nextCode(db, 'receiveGoods', me)
       // received again after a receipt of part of it, the draft takes what is left of each line
       const held = heldOfShipment(db, r)
+      // each rest keeps what arrived of its line: the shipment line's own quantity, as the editor's picker reads it
       const lines = (Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])).map((l) => shipmentLine(db, r, l))
-        .map((l) => (held.has(text(l.id)) ? restOfLine(l, leftOfLine(held, l)) : l)).filter((l) => leftOfLine(new Map(), l).gt(0))
+        .map((l) => ({ arrived: text(lineQuantity('shipments', l)), line: held.has(text(l.id)) ? restOfLine(l, leftOfLine(held, l)) : l }))
+        .filter(({ line }) => leftOfLine(new Map(), line).gt(0))
       // its handlers are those the shipment names on the receiving side, else whoever received it, as
       // when a receipt is drawn from the shipment: the receipt's handler row is read-only then
       const by = db.prepare('SELECT employee_id, employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(text(ctx.session(c).userId), me)
@@ -207,7 +209,7 @@ export default {
         busType: d.busType ?? 1, refOrderType: 21, refOrderId: r.id, refOrderCode: r.code, refOrderName: d.name ?? null, code,
         partybId: r.company_id, partybName: supplier, partycId: r.company_id, partycName: supplier,
         companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null, ...handlers,
-        items: lines.map((l) => receiptLine(l, id)).map((l) => ({ ...l, ...warehouseOf(me) })),
+        items: lines.map(({ arrived, line }) => ({ ...receiptLine(line, id), arrivalNum: arrived, ...warehouseOf(me) })),
       }
       if (doc.items.length > 0) db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
       answerShipment(db, r.id, me)
