@@ -1141,6 +1141,31 @@ describe('receiving goods', () => {
     expect(await receivable()).toBe(false)
   })
 
+  // a receipt refused in its approval went on holding the shipment: it read received, with no 接收, though nothing came in
+  it('a shipment whose receipt was refused in approval waits to be received again; the refused receipt sent again is asked about what is left', async () => {
+    const shipment = await shippedByHand()
+    const drafts = () => db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ? ORDER BY created_at, id").all(shipment) as Row[]
+    const side = async () => {
+      const d = (await call('GET', `${Q}/shipments/${shipment}`)).data
+      return [d.orderStatus, d.authorityModel.receive]
+    }
+    const send = (r: Row) => call('PUT', `${Q}/receive/goods`, { ...JSON.parse(r.doc), id: r.id, handleType: 2, taskParticipants: approvers() })
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    const [refused] = drafts()
+    expect((await send(refused!)).code).toBe(200)
+    expect(await side()).toEqual([3, false])
+    expect(Workflow.completeAs(db(), db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').pluck().get(refused!.id), DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').pluck().get(refused!.id)).toBe(53)
+    expect(await side()).toEqual([12, true])
+    // received again, the new receipt takes in the 2 t; the refused one, sent again, finds nothing left
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    const again = drafts()[1]!
+    expect(JSON.parse(again.doc).items.map((l: Row) => l.thisReceiveGoodsNum)).toEqual(['2'])
+    expect((await send(again)).code).toBe(200)
+    expect(await send(refused!)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由收货单${again.code}收货，剩余可收货数量0吨` })
+    expect(await side()).toEqual([3, false])
+  })
+
   it('a shipment received in part waits for the rest, which receiving it again drafts; once all came in it is received', async () => {
     const shipment = await shippedByHand()
     const token = await seller()

@@ -62,8 +62,8 @@ const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseRetu
  * text, or null), `onDelete(db, row)` tidies up after a delete,
  * `check(db, doc)` answers a submit's question first ({ code, message } or null), `refuse(db, doc, id,
  * companyId)` names what keeps a save from being stored (a text, or null), `reEditable` lets the
- * issuer edit and submit again a document its approval refused, and `onEffective(db, row)` follows a
- * document's approval ending approved.
+ * issuer edit and submit again a document its approval refused, `onEffective(db, row)` follows a
+ * document's approval ending approved, and `onRefused(db, row)` one ending refused.
  */
 export const DocPolicies = new Map()
 
@@ -646,7 +646,10 @@ export default {
             setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused)
             const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ?').get(proc.business_key, kind)
             if (!r) return
-            if (result !== 'approved') return reverseDocument(db, r.id)
+            if (result !== 'approved') {
+              reverseDocument(db, r.id)
+              return DocPolicies.get(kind)?.onRefused?.(db, r)
+            }
             postStock(db, kind, r)
             DocPolicies.get(kind)?.onEffective?.(db, r)
             if (received) sentToReceiver(d, r, busCode, name)

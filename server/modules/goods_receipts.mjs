@@ -84,17 +84,19 @@ DocPolicies.set('receiveGoods', {
     shipmentRefusal(db, doc, companyId) ?? receivedTwiceRefusal(db, doc, id, companyId) ?? orderLineRefusal(db, 'receiveGoods', doc, id, companyId),
   reEditable: true,
   onDelete: reopenShipment,
+  onRefused: reopenShipment,
 })
 
 /**
  * What the company's receipts of shipment `row` but `exceptId` take of each of its lines, by the
- * shipment line's id: every receipt of it, a draft or one refused in approval too, since it is edited
- * and sent again, not made anew.
+ * shipment line's id: every receipt of it, drafts too, but one refused in approval, which holds
+ * nothing of it as a refused document holds nothing of its order; sent again, it is asked about
+ * what is left then.
  */
 function heldOfShipment(db, row, exceptId = '') {
   const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
   const held = new Map()
-  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ?").all(row.partner_id, text(exceptId))) {
+  for (const r of db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status != ${S.refused}`).all(row.partner_id, text(exceptId))) {
     for (const l of JSON.parse(r.doc).items ?? []) {
       const up = text(l?.relItemId)
       if (lines.has(up)) held.set(up, (held.get(up) ?? dec(0)).plus(dec(lineQuantity('receiveGoods', l))))
@@ -129,7 +131,7 @@ function answerShipment(db, shipmentId, companyId) {
   db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), up.id)
   Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
 }
-/** A receipt drawn from a shipment was deleted: the shipment waits for what it no longer takes in. */
+/** A receipt drawn from a shipment was deleted or refused: the shipment waits for what it no longer takes in. */
 function reopenShipment(db, r) {
   const d = JSON.parse(r.doc)
   if (Number(d.refOrderType) === 21 && text(d.refOrderId)) answerShipment(db, d.refOrderId, r.company_id)
