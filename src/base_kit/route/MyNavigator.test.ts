@@ -201,8 +201,9 @@ describe('MyNavigator', () => {
         answer = (ok) => (off(), resolve(ok))
       })
     }
+    // past the page's address put back (a history in memory sends no popstate for it)
     const settle = async () => {
-      await new Promise((r) => setTimeout(r, 5))
+      await new Promise((r) => setTimeout(r, 350))
       await flushPromises()
     }
     router.back()
@@ -218,6 +219,28 @@ describe('MyNavigator', () => {
     await settle()
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
     expect(router.currentRoute.value.path).toBe('/A')
+  })
+
+  it("a history back on a page whose guard closes it itself with its outcome leaves that page alone, as the back key does", async () => {
+    const { nav, router } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    let told: unknown = 'open'
+    void nav.push<boolean>('/C').then((r) => (told = r))
+    await flushPromises()
+    // a detail that hands back whether it was edited on its way out (奖项详情 after 编辑)
+    nav.top!.willPop = async () => {
+      void nav.back(true)
+      return false
+    }
+    router.back()
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    expect([nav.stack.map((e) => e.route.path), router.currentRoute.value.path, told]).toEqual([['/A', '/B'], '/B', true])
+    // the history and the pages agree: the next back shows the first page
+    router.back()
+    await flushPromises()
+    expect([nav.stack.map((e) => e.route.path), router.currentRoute.value.path]).toEqual([['/A'], '/A'])
   })
 
   it('a page alone on the stack goes back to the root page; the root page has no way back', async () => {

@@ -94,21 +94,22 @@ export class MyNavigator {
         this.putBack()
         return false
       }
-      const guard = this.top?.willPop
+      const entry = this.top
+      const guard = entry?.willPop
       if (!guard) return true
-      const answer = guard()
-      const quick = await Promise.race([answer, new Promise<'asking'>((r) => setTimeout(() => r('asking'), 0))])
-      if (quick === 'asking') {
-        this.pending = undefined
-        const entry = this.top
-        void answer.then((ok) => {
-          // also a page with history below the stack (after a reload) leaves that way
-          if (ok && this.top === entry) void this.go(-1)
-        })
-        return false
-      }
-      if (!quick) this.pending = undefined
-      return quick
+      // a page whose guard asks is left as the back key leaves it, once its address is back: asked
+      // while the browser's step back is under way, a guard that closes its page itself (handing back
+      // what was edited) went back a second step, the page staying shown over the history's
+      this.pending = undefined
+      this.putBack()
+      void this.backRefused().then(async () => {
+        if (this.top !== entry) return
+        if (this.canPop()) return void (await this.handleSystemBack())
+        // a page with history below the stack (after a reload) leaves by the browser's step, to the
+        // page before it rather than the root page the back key would show
+        if ((await guard()) && this.top === entry) void this.go(-1)
+      })
+      return false
     })
     // a navigation that failed never reaches afterEach: its kind must not pass to the next one, and
     // a page whose code did not come tells the user so, where it would have done nothing
