@@ -6,6 +6,7 @@ import MyDialogHost from './dialog/MyDialogHost.vue'
 import ConfirmDialogWidget from './dialog/ConfirmDialogWidget.vue'
 import TipDialogWidget from './dialog/TipDialogWidget.vue'
 import { tipOpener } from './dialog/tipOpener'
+import { restartPopupOrder } from '../widget/drawer/overlay'
 
 type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end'
 
@@ -21,6 +22,7 @@ const openDialogs: Open[] = []
 
 /** Mounts one dialog over the current screen; the system back goes to `onBack` while it is up. */
 function openDialog(content: Component, props: Record<string, unknown>, onBack: () => void): Open {
+  restartPopupOrder()
   const host = document.createElement('div')
   // over the page shown, and hidden with it while a page pushed over it is shown
   ;(navigatorOrNull()?.overlayLayer() ?? document.body).appendChild(host)

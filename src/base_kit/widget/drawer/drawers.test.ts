@@ -282,3 +282,26 @@ describe('dragging the sheet down', () => {
     expect(answer).toBeNull()
   })
 })
+
+describe('the order popups draw in', () => {
+  it('a sheet opened after a long day of popups opened and closed draws under the toasts, and one over it above it', async () => {
+    const { Popup } = await import('vant/es/popup')
+    const { mount } = await import('@vue/test-utils')
+    // a picker of a page, opened and closed all day long
+    const day = mount(defineComponent({ props: { show: Boolean }, setup: (p) => () => h(Popup, { show: p.show, duration: 0 }, () => h('p', '选择')) }), { attachTo: document.body })
+    for (let i = 0; i < 1100; i++) {
+      await day.setProps({ show: true })
+      await day.setProps({ show: false })
+    }
+    await settle(50)
+    const z = () => [...document.querySelectorAll<HTMLElement>('.kit-bottom-sheet')].map((e) => Number(e.style.zIndex))
+    void MyDrawerUtil.showBottomOption(['拍照'])
+    await settle()
+    void MyDrawerUtil.showBottomOption(['从相册选择'])
+    await settle()
+    const [first, second] = z()
+    // the toasts and the loading card stand at 3000
+    expect([first! < 3000, second! > first!]).toEqual([true, true])
+    day.unmount()
+  })
+})

@@ -1,4 +1,5 @@
 import { createApp, inject, markRaw, type Component, type InjectionKey } from 'vue'
+import { setGlobalZIndex } from 'vant/es/popup'
 import { navigatorOrNull } from '../../route/MyNavigator'
 
 /** Closes the sheet or menu the calling view sits in; its caller's promise gets the result. */
@@ -32,6 +33,7 @@ export function useOverlayOpen(): () => boolean {
  * once) and `closed` when its closing animation is over (then it is removed).
  */
 export function mountOverlay<T>(host: Component, props: Record<string, unknown>): Promise<T | null> {
+  restartPopupOrder()
   return new Promise((resolve) => {
     const el = document.createElement('div')
     el.className = 'kit-overlay'
@@ -64,4 +66,20 @@ export function passWhileLeaving(open: boolean): { pointerEvents: 'none' } | und
 /** The same for what a `<Transition>` removes (its before-leave hook): the element leaving lets every tap through. */
 export function passOnLeave(el: Element): void {
   if (el instanceof HTMLElement) el.style.pointerEvents = 'none'
+}
+
+// where Vant numbers its first popup from
+const POPUP_BASE = 2000
+
+/**
+ * Vant draws each popup it opens one above the one before, counting for as long as the app runs:
+ * after a day's sheets, pickers and dialogs on one session (about a thousand), a sheet came above the
+ * toasts and the loading card, whose work it then let the user tap past. With no popup up anywhere
+ * (also none under a page that covers it), the count starts again, so what opens next draws over the
+ * pages and under the toasts as the first one did.
+ */
+export function restartPopupOrder(): void {
+  if (typeof document === 'undefined') return
+  for (const el of document.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')) if (el.style.display !== 'none') return
+  setGlobalZIndex(POPUP_BASE)
 }
