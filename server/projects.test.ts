@@ -409,6 +409,19 @@ describe('the project organisation', () => {
     expect(rows.find((r: any) => r.name !== '宋佳怡' && r.name !== '韩子墨')).toMatchObject({ name: PLAIN.name, mobile: PLAIN.phone })
     expect(await add('191234567890123799')).toMatchObject({ code: 500, message: '成员不存在' })
   })
+
+  it('counts a person once under a department where he holds two posts', async () => {
+    const [TOP, DEPT, HEAD, CHECKER] = ['959234567890123401', '959234567890123402', '959234567890123403', '959234567890123404']
+    // the technical head (演示用户) checks quality as well
+    expect((await owner('POST', '/project/postMember', { postId: CHECKER, postMembers: [{ employeeId: DEMO.employeeId, postId: CHECKER }] })).code).toBe(200)
+    const count = async (parent: string, id: string) =>
+      (await owner('GET', `/project/organization/table?projectId=${PROJECT.main}&departmentId=${parent}`)).data.find((n: any) => n.id === id).count
+    const phones = async (post: string) => (await owner('GET', `/project/postMember/table?projectId=${PROJECT.main}&departmentId=${post}`)).data.rows.map((r: any) => r.mobile)
+    const [head, checkers] = [await phones(HEAD), await phones(CHECKER)]
+    const people = new Set([...head, ...checkers]).size
+    expect(people).toBe(head.length + checkers.length - 1)
+    expect([await count(DEPT, CHECKER), await count(TOP, DEPT), await count('0', TOP)]).toEqual([checkers.length, people, people])
+  })
 })
 
 describe('project organisation names', () => {

@@ -284,12 +284,17 @@ const unitWire = (u, keeper = false) => ({
   id: bigIdOrText(u.id), companyId: bigIdOrText(u.company_id), companyName: u.company_name, companyRole: u.company_role, projectId: bigIdOrText(u.project_id),
   roleName: u.role_name, unifySocialCreditCode: u.unify_code, inCharge: u.principal ?? '', inChargeMobile: '', manager: '', managerMobile: '', operaFlag: keeper ? 1 : 0,
 })
+// the employees holding posts at a node of the project's organisation or below it, once per post held
+const postHolders = (db, id) => [
+  ...db.prepare('SELECT employee_id FROM psys_project_post_members WHERE post_id = ?').all(id).map((m) => m.employee_id),
+  ...db.prepare('SELECT id FROM psys_project_org WHERE parent_id = ?').all(id).flatMap((k) => postHolders(db, k.id)),
+]
 const nodeCount = (db, table, id) => {
-  // the people of a node: its own members and those of every node below it
+  // the people of a node: its own members and those of every node below it; one who holds two
+  // posts of the project's organisation is one person under the department over them
+  if (table === 'psys_project_org') return new Set(postHolders(db, id)).size
   const kids = db.prepare(`SELECT id FROM ${table} WHERE parent_id = ?`).all(id)
-  const own = table === 'psys_project_org'
-    ? db.prepare('SELECT count(*) n FROM psys_project_post_members WHERE post_id = ?').get(id).n
-    : db.prepare('SELECT count(*) n FROM psys_project_unit_members WHERE node_id = ?').get(id).n
+  const own = db.prepare('SELECT count(*) n FROM psys_project_unit_members WHERE node_id = ?').get(id).n
   return own + kids.reduce((n, k) => n + nodeCount(db, table, k.id), 0)
 }
 const memberWire = (m) => ({
