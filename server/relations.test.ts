@@ -5,7 +5,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { teamCodeOf } from './modules/partners.mjs'
 import { SEEDED_RELATIONS } from './modules/unit_relations.mjs'
-import { NEW_COMPANY } from './modules/certification.mjs'
+import { NEW_COMPANY, UNCERTIFIED } from './modules/certification.mjs'
 
 const MEMBER = '13900001000'
 const tokens: Record<string, string> = {}
@@ -36,6 +36,15 @@ describe('a subordinate link', () => {
     expect(told.filter((m) => m.user_id === DEMO.userId).map((m) => m.content)).toEqual(['协作供应链有限公司同意了贵单位的加入申请。', '协作供应链有限公司解除了与贵单位的上下级关系。'])
     expect((await call(DEMO.phone, 'GET', '/child/myParent')).data).toBeNull()
     expect(await applied()).not.toBe(id)
+  })
+
+  it('is put to who may decide it in the superior, and not to its members without the right', async () => {
+    // 李明哲, given the right, is told as the administrator is; 张伟, a member without it, is not
+    s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '199269570018578479', 'action', '上下级单位', 'RELATION-AUDIT')").run(UNCERTIFIED.userId, DEMO.companyId)
+    expect((await call(PARTNER_USER.phone, 'POST', '/child/apply', { comment: '', parentTeamCode: teamCodeOf(s.ctx.db, DEMO.companyId) })).code).toBe(200)
+    const id = String((await call(PARTNER_USER.phone, 'GET', '/child/myParent')).data.id)
+    const told = s.ctx.db.prepare("SELECT user_id FROM messages WHERE bus_code = 'uims1004' AND bus_id = ? ORDER BY user_id").all(id) as Array<{ user_id: string }>
+    expect(told.map((m) => m.user_id)).toEqual([DEMO.userId, UNCERTIFIED.userId])
   })
 
   it('is decided only by a member of the superior holding the right, and only while it waits', async () => {

@@ -20,6 +20,16 @@ export function tellCompany(db, companyId, message) {
   return people.length
 }
 
+/**
+ * Sends `title`/`content` about document `busId` to who may act on it in `companyId`: the members
+ * holding action `code` of system `systemId`, and with `admins` its administrators too.
+ */
+export function tellWhoMay(db, companyId, { systemId, code, admins = false }, message) {
+  const people = db.prepare(`SELECT m.user_id FROM memberships m WHERE m.company_id = ? AND ((? = 1 AND m.is_admin = 1) OR EXISTS (SELECT 1 FROM held_grants g
+    WHERE g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?))`).all(String(companyId ?? ''), admins ? 1 : 0, systemId, code)
+  for (const p of people) tellUser(db, p.user_id, companyId, message)
+}
+
 /** Sends `title`/`content` about document `busId` to every member of `companyId`. */
 export function tellMembers(db, companyId, message) {
   for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(String(companyId ?? ''))) tellUser(db, m.user_id, companyId, message)

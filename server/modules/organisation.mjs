@@ -9,7 +9,7 @@ import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './profile.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { leaveDefaultCompany, takeFirstCompany } from '../lib/auth.mjs'
-import { TEAM_MESSAGES, tellUser } from '../lib/messages.mjs'
+import { TEAM_MESSAGES, tellUser, tellWhoMay } from '../lib/messages.mjs'
 import { inviteLink } from '../lib/invites.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 import { Workflow } from './workflow.mjs'
@@ -593,9 +593,7 @@ export default {
       // a member invited by phone who applies now waits for the review, no longer one to invite
       db.prepare('UPDATE unactivated_members SET status = 4 WHERE company_id = ? AND mobile = ?').run(dep.company_id, mobile)
       // told to who reviews the company's applications: its administrators and the holders of the right
-      const reviewers = db.prepare(`SELECT m.user_id FROM memberships m WHERE m.company_id = ? AND (m.is_admin = 1 OR EXISTS (SELECT 1 FROM held_grants g
-        WHERE g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = 'INVITE-EMPLOYEE-PROCESS'))`).all(dep.company_id, BM)
-      for (const r of reviewers) tellUser(db, r.user_id, dep.company_id, { title: '员工加入申请', content: `${name}申请加入${companyName(dep.company_id)}${dep.name}，请审核。`, busCode: 'uims1001', busId: id })
+      tellWhoMay(db, dep.company_id, { systemId: BM, code: 'INVITE-EMPLOYEE-PROCESS', admins: true }, { title: '员工加入申请', content: `${name}申请加入${companyName(dep.company_id)}${dep.name}，请审核。`, busCode: 'uims1001', busId: id })
       return ok(c)
     })
 

@@ -9,7 +9,7 @@ import { keyword } from '../lib/texts.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { companyOfTeamCode } from './partners.mjs'
-import { tellMembers } from '../lib/messages.mjs'
+import { tellMembers, tellWhoMay } from '../lib/messages.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 
 const BASE = '/api/uims/v1/relation/company'
@@ -142,7 +142,8 @@ export default {
       if (closesCircle(s.companyId, parent.id)) return fail(c, 400, '不能申请成为下级单位的下级单位')
       const id = newId()
       db.prepare("INSERT INTO company_relations VALUES (?, ?, ?, '待接受', ?, '', ?, 0)").run(id, s.companyId, parent.id, comment, Date.now())
-      tellMembers(db, parent.id, { title: '下级单位申请', content: `${nameOf(s.companyId)}申请成为贵单位的下级单位，请处理。`, busCode: 'uims1004', busId: id })
+      // 请处理 is for who may decide it: a member without the right would open it to no 同意 or 拒绝
+      tellWhoMay(db, parent.id, { systemId: BM, code: AUDIT }, { title: '下级单位申请', content: `${nameOf(s.companyId)}申请成为贵单位的下级单位，请处理。`, busCode: 'uims1004', busId: id })
       return ok(c)
     }))
 
