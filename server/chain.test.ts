@@ -967,6 +967,44 @@ describe('a sale return of a shipment', () => {
     expect(await offered()).toEqual([])
   })
 
+  // the supplier took 1.5 of the 2 t back before they came in, and the customer still received all 2: 1.5 t came to be twice
+  it('taken back by the supplier\'s own return before it came in, is no longer the customer\'s to receive', async () => {
+    const token = await seller()
+    const id = await shipment(token, 2)
+    approve('trade_docs', id, 'proc', asSeller)
+    const before = stocks()
+    const side = async () => {
+      const d = (await call('GET', `${Q}/shipments/${id}`)).data
+      return [d.orderStatus, d.authorityModel.receive]
+    }
+    // submitted, the supplier's return of all of it leaves nothing to receive; refused, all of it is the customer's again
+    const all = String((await call('POST', `${Q}/sale/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 21, refOrderId: id, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them), returnDate: Date.now(),
+      items: [line('thisReturnReceiptNum', '2', { relItemId: firstLine(id), materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, warehouseId: '331234567890123501', batchCode: 'PC20260101' })],
+    }, token)).data)
+    expect(await side()).toEqual([3, false])
+    expect(Workflow.completeAs(db(), db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').pluck().get(all), PARTNER_USER.userId, DEMO.partnerCompanyId, false)).toBe(true)
+    expect(await side()).toEqual([12, true])
+    await ownReturnInForce(token, id, '1.5')
+    const offered = async () => ((await call('POST', `${Q}/shipments/item/list`, { busId: id, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.executedNum])
+    expect(await offered()).toEqual([['2', '1.5']])
+    // received, the draft takes in the 0.5 left, and no more goes in
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id })).code).toBe(200)
+    const draft = db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(id) as Row
+    const d = JSON.parse(draft.doc)
+    expect(d.items.map((l: Row) => [l.thisReceiveGoodsNum, l.totalAmount])).toEqual([['0.5', '5.00']])
+    expect(await side()).toEqual([3, false])
+    const send = (n: string) => call('PUT', `${Q}/receive/goods`, { ...d, id: draft.id, handleType: 2, taskParticipants: approvers(), items: d.items.map((l: Row) => ({ ...l, thisReceiveGoodsNum: n, orderNum: n, totalAmount: String(10 * Number(n)), noTaxAmount: undefined, taxAmount: undefined })) })
+    expect(await send('2')).toMatchObject({ code: 500, message: 'HRB400螺纹钢数量大于上游单据剩余可引用的数量' })
+    expect((await send('0.5')).code).toBe(200)
+    approve('trade_docs', draft.id)
+    expect(await offered()).toEqual([])
+    // the customer holds the 0.5 it received, its own to send back; of the 2 shipped, 1.5 came back to the supplier and 0.5 reached the customer
+    const picked = ((await call('POST', `${Q}/receive/goods/item/list`, { busId: draft.id, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.returnedNum])
+    expect(picked).toEqual([['0.5', '0']])
+    expect(stocks().map((n, i) => Number(n) - Number(before[i]))).toEqual([0.5, 1.5])
+  })
+
   // the supplier's contract read nothing returned of the 0.5 it took back from its customer, while the customer's read 0.5
   it('drawn up from the customer\'s return of goods shipped on a contract, counts as returned on the contract line for both parties', async () => {
     const token = await seller()

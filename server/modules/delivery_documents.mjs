@@ -7,7 +7,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, invalidProjectRefusal, projectNameNow, issuerState, markTradeDocReplaced, readableTradeDoc, releaseOrigin, receiptsTakeOver, replacedTradeDoc, returnsTakeBack, statementsSettle, TRADE_INTERNAL, tradeApproveState, asPartyReads, cardParties } from '../lib/documents.mjs'
-import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
+import { Decimal, dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -176,18 +176,44 @@ function returnedLineId(db, upstream, companyId, relItemId) {
 export const returnableOf = (upstream, line) => dec(lineQuantity(upstream, line)).minus(dec(line.returnedNum))
 
 /**
+ * What the supplier took back by its own sale returns in approval or in force of each line of its
+ * shipments to `customerId`, by the shipment line's id; one drawn up from the customer's return
+ * counts on the customer's receipts already.
+ */
+export function takenBackByOwnReturns(db, customerId) {
+  const back = new Map()
+  for (const r of db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'saleReturn' AND partner_id = ? AND status IN (${S.approving}, ${S.effective})`).all(text(customerId))) {
+    const d = JSON.parse(r.doc)
+    if (Number(d.refOrderType) === 23) continue
+    for (const l of d.items ?? []) {
+      const id = text(l.relItemId)
+      if (id !== '') back.set(id, (back.get(id) ?? dec(0)).plus(dec(lineQuantity('saleReturn', l))))
+    }
+  }
+  return back
+}
+/**
+ * Of what the supplier took back of a shipment line that brought `shipped`, the part its customer
+ * never received: what was still to come in once receipts took `received`. The rest of it came out
+ * of the goods received.
+ */
+export const takenBackUnreceived = (shipped, received, back) => Decimal.min(dec(back), Decimal.max(0, dec(shipped).minus(dec(received))))
+
+/**
  * What the buyer `companyId` may still send back of the supplier's shipment line `shipmentLineId`
  * over all its receipts in force of it: what they took in, less what its returns took back (in
  * force, and of `states` but `selfId`), less what the supplier took back of that line by its own
- * sale returns in approval or in force. Goods its supplier took back are back in the supplier's
- * books, and would come back twice by the buyer's return. Null when no receipt of it is in force.
+ * sale returns in approval or in force out of the goods received (what it took back of the goods
+ * still to come in is no longer to be received). Goods its supplier took back are back in the
+ * supplier's books, and would come back twice by the buyer's return. Null when no receipt of it is
+ * in force.
  */
 export function shipmentLineLeft(db, companyId, shipmentLineId, { selfId = '', states = [] } = {}) {
   const id = text(shipmentLineId)
   if (id === '') return null
   // a receipt drawn on an order or a contract names no shipment line of the supplier's
-  const shipped = db.prepare("SELECT 1 FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'shipments' AND t.partner_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) = ?")
-  if (!shipped.get(text(companyId), id)) return null
+  const shipped = db.prepare("SELECT t.*, j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'shipments' AND t.partner_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) = ?").get(text(companyId), id)
+  if (!shipped) return null
   const lines = db.prepare(`SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'receiveGoods' AND t.company_id = ? AND t.status = ${S.effective} AND CAST(json_extract(j.value, '$.relItemId') AS TEXT) = ?`)
     .all(text(companyId), id).map((r) => JSON.parse(r.line))
   if (lines.length === 0) return null
@@ -199,13 +225,10 @@ export function shipmentLineLeft(db, companyId, shipmentLineId, { selfId = '', s
       for (const l of JSON.parse(r.doc).items ?? []) if (ours.has(text(l.relItemId))) left = left.minus(dec(lineQuantity('purchaseReturn', l)))
     }
   }
-  // the supplier's own returns of the shipment: one drawn up from the buyer's return counts there already
-  for (const r of db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'saleReturn' AND partner_id = ? AND status IN (${S.approving}, ${S.effective})`).all(text(companyId))) {
-    const d = JSON.parse(r.doc)
-    if (Number(d.refOrderType) === 23) continue
-    for (const l of d.items ?? []) if (text(l.relItemId) === id) left = left.minus(dec(lineQuantity('saleReturn', l)))
-  }
-  return left
+  // the supplier's own returns of the shipment, beyond what never came in
+  const back = takenBackByOwnReturns(db, companyId).get(id) ?? dec(0)
+  const received = receivedOfShipment(db, shipped).taken.get(id) ?? dec(0)
+  return left.minus(back.minus(takenBackUnreceived(lineQuantity('shipments', JSON.parse(shipped.line)), received, back)))
 }
 /** `left` of the company's receipt line `line`, no more than the buyer may still send back of the shipment line it took in. */
 function withinShipment(db, companyId, line, left, opts) {

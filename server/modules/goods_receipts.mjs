@@ -7,7 +7,7 @@ import { companyNameOf, has, issuerState, namedUpstream, readableTradeDoc, repla
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal, receivedOfShipment, unplacedLineRefusal } from './delivery_documents.mjs'
+import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal, receivedOfShipment, takenBackByOwnReturns, unplacedLineRefusal } from './delivery_documents.mjs'
 import { Decimal, dec, netAndTax, plain, sum } from '../lib/decimals.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
@@ -52,8 +52,9 @@ function shipmentRefusal(db, doc, companyId) {
 }
 /**
  * Why a receipt submitted may not take in what it takes of the lines of a supplier's shipment: the
- * company's other receipts in approval or in force took in some of a line, and together they would
- * take in more than was shipped. The goods of one shipment come in once.
+ * company's other receipts in approval or in force took in some of a line, or the supplier took some
+ * of it back by its own sale return, and together they would take in more than was shipped. The
+ * goods of one shipment come in once, and those its supplier took back not at all.
  */
 function receivedTwiceRefusal(db, doc, id, companyId) {
   if (Number(doc.handleType) !== 2) return null
@@ -64,15 +65,19 @@ function receivedTwiceRefusal(db, doc, id, companyId) {
   }
   const shipments = db.prepare("SELECT DISTINCT t.* FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'shipments' AND t.partner_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) IN (SELECT value FROM json_each(?))")
     .all(text(companyId), JSON.stringify([...asked.keys()]))
+  const back = takenBackByOwnReturns(db, companyId)
   for (const r of shipments) {
     const { taken, first } = receivedOfShipment(db, r, id ?? '')
     for (const l of JSON.parse(r.doc).items ?? []) {
       const mine = asked.get(text(l.id))
       const before = taken.get(text(l.id))
-      if (!mine || !before) continue
-      const left = dec(lineQuantity('shipments', l)).minus(before)
+      const takenBack = back.get(text(l.id))
+      if (!mine || (!before && !takenBack)) continue
+      const left = dec(lineQuantity('shipments', l)).minus(before ?? dec(0)).minus(takenBack ?? dec(0))
       if (sum(mine.map((x) => lineQuantity('receiveGoods', x))).lte(left)) continue
-      return `${text(mine[0].materialName) || text(l.materialName)}已由收货单${first}收货，剩余可收货数量${plain(left.isNegative() ? dec(0) : left)}${text(mine[0].materialUnit) || text(l.materialUnit)}`
+      const name = text(mine[0].materialName) || text(l.materialName)
+      if (!before) return `${name}数量大于上游单据剩余可引用的数量`
+      return `${name}已由收货单${first}收货，剩余可收货数量${plain(left.isNegative() ? dec(0) : left)}${text(mine[0].materialUnit) || text(l.materialUnit)}`
     }
   }
   return null
@@ -91,11 +96,12 @@ DocPolicies.set('receiveGoods', {
  * What the company's receipts of shipment `row` but `exceptId` take of each of its lines, by the
  * shipment line's id: every receipt of it, drafts too, but one refused in approval, which holds
  * nothing of it as a refused document holds nothing of its order; sent again, it is asked about
- * what is left then.
+ * what is left then. What the supplier took back of a line by its own sale returns is no longer to
+ * be received either.
  */
 function heldOfShipment(db, row, exceptId = '') {
   const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
-  const held = new Map()
+  const held = new Map([...takenBackByOwnReturns(db, row.partner_id)].filter(([id]) => lines.has(id)))
   for (const r of db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status != ${S.refused}`).all(row.partner_id, text(exceptId))) {
     for (const l of JSON.parse(r.doc).items ?? []) {
       const up = text(l?.relItemId)
@@ -130,6 +136,15 @@ function answerShipment(db, shipmentId, companyId) {
   else for (const k of ['receivedAt', 'receiverItems', 'receiveRemark']) delete doc[k]
   db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(doc), up.id)
   Workflow?.announceMove(db, 'qvo1030', up.id, [up.company_id, up.partner_id], 'pass', '发货单')
+}
+/**
+ * The supplier `supplierId`'s sale return `doc` went into approval or left it refused: the shipments
+ * whose lines it takes back have that much less, or more, left for their customer to receive.
+ */
+export function answerShipmentsOfReturn(db, doc, supplierId) {
+  const lines = (Array.isArray(doc.items) ? doc.items : []).map((l) => text(l?.relItemId)).filter((id) => id !== '')
+  for (const r of db.prepare("SELECT DISTINCT t.id, t.partner_id FROM trade_docs t, json_each(t.doc, '$.items') j WHERE t.kind = 'shipments' AND t.company_id = ? AND CAST(json_extract(j.value, '$.id') AS TEXT) IN (SELECT value FROM json_each(?))")
+    .all(text(supplierId), JSON.stringify(lines))) answerShipment(db, r.id, r.partner_id)
 }
 /** A receipt drawn from a shipment was deleted or refused: the shipment waits for what it no longer takes in. */
 function reopenShipment(db, r) {

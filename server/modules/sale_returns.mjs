@@ -12,6 +12,7 @@ import { bigId } from '../lib/idtext.mjs'
 import { mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { dec } from '../lib/decimals.mjs'
 import { countReturned, DocPolicies, leftToReturn, lineQuantity, takenTogether, unplacedLineRefusal } from './delivery_documents.mjs'
+import { answerShipmentsOfReturn } from './goods_receipts.mjs'
 
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
@@ -88,6 +89,8 @@ DocPolicies.set('saleReturn', {
   },
   // in force, it counts on the shipment lines it came from
   onEffective: (db, row) => countReturned(db, row, { upstream: 'shipments', kind: 'saleReturn' }),
+  // refused, what it took back is the customer's to receive again
+  onRefused: (db, row) => answerShipmentsOfReturn(db, JSON.parse(row.doc), row.company_id),
   check(db, doc, companyId) {
     const lines = Array.isArray(doc.items) ? doc.items : []
     for (const l of lines) {
@@ -127,6 +130,15 @@ export default {
   routes(app, ctx) {
     const { db } = ctx
     const me = (c) => text(ctx.session(c).companyId)
+    // submitted, what it takes back of a shipment is no longer its customer's to receive
+    app.use(BASE, async (c, next) => {
+      await next()
+      if (!['POST', 'PUT'].includes(c.req.method)) return
+      const answer = await c.res.clone().json().catch(() => null)
+      if (Number(answer?.code) !== 200) return
+      const b = await bodyJson(c)
+      if (Number(b.handleType) === 2) answerShipmentsOfReturn(db, b, me(c))
+    })
 
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
       const r = readableTradeDoc(db, 'saleReturn', c.req.param('id'), me(c))

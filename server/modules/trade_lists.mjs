@@ -9,7 +9,7 @@ import { cardParties, companyNameOf, issuerState, settledByPartner, withIssuerNa
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState, seededLineId, shipmentLine } from './shipments.mjs'
-import { lineQuantity, receivedOfShipment, returnableNow, shippedOfNotice } from './delivery_documents.mjs'
+import { lineQuantity, receivedOfShipment, returnableNow, shippedOfNotice, takenBackByOwnReturns, takenBackUnreceived } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { RECORD_NAMED } from '../lib/partners.mjs'
@@ -47,9 +47,14 @@ function serialsTakenBack(db, kind, companyId) {
 /**
  * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
  * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads), and
- * what the buyer's receipts in approval or in force took in of it is executed.
+ * what the buyer's receipts in approval or in force took in of it is executed, as is what the
+ * supplier took back of it by its own sale returns before it came in.
  */
-const arrivedLine = (received) => (l) => ({ ...l, orderNum: text(lineQuantity('shipments', l)), executedNum: plain(received.get(text(l.id)) ?? dec(0)), returnedNum: '0' })
+const arrivedLine = (received, back) => (l) => {
+  const shipped = lineQuantity('shipments', l)
+  const took = received.get(text(l.id)) ?? dec(0)
+  return { ...l, orderNum: text(shipped), executedNum: plain(took.plus(takenBackUnreceived(shipped, took, back.get(text(l.id)) ?? dec(0)))), returnedNum: '0' }
+}
 
 /** A receipt line as its returns take it over: what came in is its quantity, from which what went back is taken. */
 const receivedLine = (l) => ({ ...l, orderNum: text(lineQuantity('receiveGoods', l)) })
@@ -331,7 +336,7 @@ export default {
         const stored = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
         // the sender's notice lines tell what its shipments drawn from them took, so the next shipment is offered the rest
         const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored)
-          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine(receivedOfShipment(db, r).taken))
+          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine(receivedOfShipment(db, r).taken, takenBackByOwnReturns(db, me(c))))
             // a receipt's lines go to its returns, which take back of what it received: a line drawn on an order carries the order's quantity
             : kind === 'receiveGoods' ? stored.map(receivedLine) : stored
         if (Number(b.settleNumZerosFlag) === 1) {
