@@ -1,7 +1,7 @@
 // Goods receipts: the buyer's rights on its own receipts, a draft taken over from the partner's
 // shipment (the supplier's lines already in the buyer's materials), and the detail with the edit and
 // delete the receipt's state allows. It answers before the shared document routes.
-import { bodyJson } from '../lib/json.mjs'
+import { afterSuccess } from '../lib/afterSuccess.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { companyNameOf, has, issuerState, namedUpstream, readableTradeDoc, replacedTradeDoc, tradeApproveState, asPartyReads } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -196,13 +196,8 @@ export default {
       return w ? { warehouseId: w.id, warehouseName: w.name } : {}
     }
     // receiving the partner's shipment makes the buyer's receipt of it, a draft to complete
-    app.use('/api/qvo/v1/shipments/receiveAndUpdate', async (c, next) => {
-      await next()
-      if (c.req.method !== 'PUT') return
-      const answer = await c.res.clone().json().catch(() => null)
-      if (Number(answer?.code) !== 200) return
+    afterSuccess(app, '/api/qvo/v1/shipments/receiveAndUpdate', ['PUT'], (c, b) => {
       const me = ctx.session(c).companyId
-      const b = await bodyJson(c)
       const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(b.id), me)
       if (!r) return
       const d = JSON.parse(r.doc)
@@ -232,12 +227,7 @@ export default {
       answerShipment(db, r.id, me)
     })
     // a receipt the editor drew from the partner's shipment answers that shipment
-    app.use(BASE, async (c, next) => {
-      await next()
-      if (!['POST', 'PUT'].includes(c.req.method)) return
-      const answer = await c.res.clone().json().catch(() => null)
-      if (Number(answer?.code) !== 200) return
-      const b = await bodyJson(c)
+    afterSuccess(app, BASE, ['POST', 'PUT'], (c, b) => {
       if (Number(b.refOrderType) === 21 && text(b.refOrderId)) answerShipment(db, b.refOrderId, ctx.session(c).companyId)
     })
     // the receipt as its company sees it, with what the session may still do to it

@@ -13,6 +13,7 @@ import { mayRead, mayReadUpstream, readRefused } from '../lib/grants.mjs'
 import { dec } from '../lib/decimals.mjs'
 import { countReturned, DocPolicies, leftToReturn, lineQuantity, takenTogether, unplacedLineRefusal } from './delivery_documents.mjs'
 import { answerShipmentsOfReturn } from './goods_receipts.mjs'
+import { afterSuccess } from '../lib/afterSuccess.mjs'
 
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
@@ -131,12 +132,7 @@ export default {
     const { db } = ctx
     const me = (c) => text(ctx.session(c).companyId)
     // submitted, what it takes back of a shipment is no longer its customer's to receive
-    app.use(BASE, async (c, next) => {
-      await next()
-      if (!['POST', 'PUT'].includes(c.req.method)) return
-      const answer = await c.res.clone().json().catch(() => null)
-      if (Number(answer?.code) !== 200) return
-      const b = await bodyJson(c)
+    afterSuccess(app, BASE, ['POST', 'PUT'], (c, b) => {
       if (Number(b.handleType) === 2) answerShipmentsOfReturn(db, b, me(c))
     })
 
