@@ -396,6 +396,33 @@ describe('MyNavigator', () => {
     document.body.innerHTML = ''
   })
 
+  it('a sheet whose code comes after its page was left opens nothing over the page below; on the page still shown it opens', async () => {
+    const { nav } = await setup()
+    const { MyDrawerUtil } = await import('../util/MyDrawerUtil')
+    const reason = { default: defineComponent({ setup: () => () => h('p', '拒收原因') }) }
+    void nav.push('/B')
+    await flushPromises()
+    let arrive!: (m: typeof reason) => void
+    const load = () => new Promise<typeof reason>((r) => (arrive = r))
+    let answered: unknown = 'open'
+    void MyDrawerUtil.showLazyDrawer(load).then((r) => (answered = r))
+    await flushPromises()
+    // the back taken while the drawer's code still comes
+    await nav.back()
+    await flushPromises()
+    arrive(reason)
+    await flushPromises()
+    expect([answered, drawn('拒收原因'), nav.top!.route.path]).toEqual([null, 'gone', '/A'])
+    void MyDrawerUtil.showLazyDrawer(load)
+    await flushPromises()
+    arrive(reason)
+    await flushPromises()
+    expect(drawn('拒收原因')).toBe('drawn')
+    await nav.offAll('/A')
+    await flushPromises()
+    document.body.innerHTML = ''
+  })
+
   it('a layer made after the toasts came is drawn under them, as every layer is', async () => {
     const { nav } = await setup()
     const { MyDrawerUtil } = await import('../util/MyDrawerUtil')

@@ -3,7 +3,7 @@ import BottomSheetHost from '../widget/drawer/BottomSheetHost.vue'
 import OptionWidget from '../widget/drawer/OptionWidget.vue'
 import PickWheelWidget from '../widget/drawer/PickWheelWidget.vue'
 import TOptionWidget from '../widget/drawer/TOptionWidget.vue'
-import { mountOverlay } from '../widget/drawer/overlay'
+import { loadForShownPage, mountOverlay } from '../widget/drawer/overlay'
 
 type Name<T> = (item: T) => string | null | undefined
 type Loader<T> = () => Promise<readonly T[] | null | undefined>
@@ -40,12 +40,14 @@ export class MyDrawerUtil {
    * A view that loads with its first use, in a sheet as `showBottomDrawer` shows it. A second call
    * with the same loader while its sheet loads or shows (a double tap on the button that opens it)
    * completes with null at once, instead of stacking a second sheet whose action would run again.
+   * One whose page was left or covered while its code came opens nothing and completes with null.
    */
   static async showLazyDrawer<T = unknown>(load: () => Promise<{ default: Component }>, opts: { height?: number; props?: Record<string, unknown> } = {}): Promise<T | null> {
     if (lazyOpen.has(load)) return null
     lazyOpen.add(load)
     try {
-      const mod = await load()
+      const mod = await loadForShownPage(load)
+      if (!mod) return null
       return await MyDrawerUtil.showBottomDrawer<T>(mod.default, opts)
     } finally {
       lazyOpen.delete(load)

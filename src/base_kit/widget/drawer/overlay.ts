@@ -28,6 +28,17 @@ export function useOverlayOpen(): () => boolean {
 }
 
 /**
+ * What a sheet or overlay shows, loaded with its first use, while the page that asked for it is still
+ * the one shown; undefined once the user has left it (or a page came over it) meanwhile: opened then,
+ * it stood over the page below, where its choice acted for the page gone.
+ */
+export async function loadForShownPage<T>(load: () => Promise<T>): Promise<T | undefined> {
+  const asked = navigatorOrNull()?.top
+  const loaded = await load()
+  return navigatorOrNull()?.top === asked ? loaded : undefined
+}
+
+/**
  * Mounts an overlay host above the page shown, in its layer (hidden while a page pushed over it is
  * shown). The host emits `result` once (the promise settles at
  * once) and `closed` when its closing animation is over (then it is removed).

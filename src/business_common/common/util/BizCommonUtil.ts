@@ -1,6 +1,8 @@
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
 
+export const loadApprovalDialog = () => import('@/business_common/common/widget/ApprovalDialog.vue')
+
 /** App-wide helpers of the business library. */
 export class BizCommonUtil {
   /** time of the last guarded run, per key; only the default key is used */
@@ -19,8 +21,7 @@ export class BizCommonUtil {
 
   /** The approval opinion drawer; completes when it closes. `onConfirm` gets the text and a close function. */
   static async showInputApprovalAdvice(onConfirm: (text: string, close: () => void) => void, subject: string, requiredSetting = true): Promise<void> {
-    const { default: ApprovalDialog } = await import('@/business_common/common/widget/ApprovalDialog.vue')
-    await MyDrawerUtil.showBottomDrawer(ApprovalDialog, {
+    await MyDrawerUtil.showLazyDrawer(loadApprovalDialog, {
       props: { subject, hint: subject, requiredSetting, inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)], onConfirm },
     })
   }

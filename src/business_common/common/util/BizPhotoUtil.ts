@@ -2,7 +2,7 @@ import { markRaw } from 'vue'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyPhotoUtil, takeShot } from '@/base_kit/util/MyPhotoUtil'
 import { assetOfFile } from '@/base_kit/util/photo/photoAsset'
-import { mountOverlay } from '@/base_kit/widget/drawer/overlay'
+import { loadForShownPage, mountOverlay } from '@/base_kit/widget/drawer/overlay'
 import { DocumentCamera } from '@/platform/DocumentCamera'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 
@@ -16,8 +16,9 @@ export enum PhotoType {
 /** The identity card's side under the card guide, where the app has a live camera; otherwise the system camera. */
 async function takeIdCardPhoto(isFront: boolean): Promise<PhotoAsset | null> {
   if (!DocumentCamera.available()) return takeShot(false)
-  const { default: host } = await import('../widget/id_card_camera/IdCardCameraHost.vue')
-  const file = await mountOverlay<File>(markRaw(host), { isFront })
+  const loaded = await loadForShownPage(() => import('../widget/id_card_camera/IdCardCameraHost.vue'))
+  if (!loaded) return null
+  const file = await mountOverlay<File>(markRaw(loaded.default), { isFront })
   return file ? assetOfFile(file) : null
 }
 

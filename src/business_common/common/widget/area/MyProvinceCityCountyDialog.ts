@@ -3,10 +3,11 @@ import type { AreaChoice } from './AreaChoice'
 
 export type { AreaChoice }
 
+const loadSheet = () => import('./AreaSheet.vue')
+
 export class MyProvinceCityCountyDialog {
   /** The region sheet; null when it is cancelled or dismissed. The region data loads with it. */
-  static async show(): Promise<AreaChoice | null> {
-    const sheet = (await import('./AreaSheet.vue')).default
-    return MyDrawerUtil.showBottomDrawer<AreaChoice>(sheet)
+  static show(): Promise<AreaChoice | null> {
+    return MyDrawerUtil.showLazyDrawer<AreaChoice>(loadSheet)
   }
 }

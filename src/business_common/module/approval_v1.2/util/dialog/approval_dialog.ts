@@ -1,5 +1,5 @@
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
-import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
+import { BizCommonUtil, loadApprovalDialog } from '@/business_common/common/util/BizCommonUtil'
 import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
 import { ReasonDrafts } from '@/business_common/common/widget/ReasonDrafts'
 
@@ -7,8 +7,7 @@ export type OpinionKind = 'allow' | 'denied'
 const draftOf = (kind: OpinionKind, title: string) => `${kind}:${title}`
 
 async function askOpinion(kind: OpinionKind, title: string, hint: string, required: boolean): Promise<string | undefined> {
-  const { default: ApprovalDialog } = await import('@/business_common/common/widget/ApprovalDialog.vue')
-  const text = await MyDrawerUtil.showBottomDrawer<string>(ApprovalDialog, {
+  const text = await MyDrawerUtil.showLazyDrawer<string>(loadApprovalDialog, {
     props: { subject: title, hint, requiredSetting: required, inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)], draftKey: draftOf(kind, title) },
   })
   return text ?? undefined
