@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
+import { Swipe, type SwipeInstance } from 'vant'
 import AnnounceAdSwiper from './AnnounceAdSwiper.vue'
 
 const banners = (n: number) => HomeBannerAdResp.fromJson({ data: Array.from({ length: n }, (_, i) => ({ id: `b${i}`, title: `图${i}`, imageUrl: `http://x/${i}.png` })) })
@@ -49,4 +50,22 @@ describe('the banner carousel', () => {
     await w.setProps({ banners: banners(2) })
     expect(w.findAll('.van-swipe-item img')).toHaveLength(2)
   })
+
+  it('marks the picture shown when the banners come again fewer than the one it stood on', async () => {
+    const w = mount(AnnounceAdSwiper, { props: { banners: banners(3), onTap: () => {} } })
+    await w.find('[data-testid="home-banners"]').trigger('touchstart')
+    const swipe = w.findComponent(Swipe).vm as unknown as SwipeInstance
+    const turned = async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 20))
+    }
+    swipe.swipeTo(2)
+    await turned()
+    const marked = () => w.findAll('.ad-dot').findIndex((d) => d.classes('on'))
+    expect([swipe.state.active, marked()]).toEqual([2, 2])
+    // the platform took the third banner down: the carousel stands on the last one left
+    await w.setProps({ banners: banners(2) })
+    await turned()
+    expect([swipe.state.active, marked()]).toEqual([1, 1])
+  })
 })
+
