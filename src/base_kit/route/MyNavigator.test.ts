@@ -423,6 +423,37 @@ describe('MyNavigator', () => {
     document.body.innerHTML = ''
   })
 
+  it('a dialog opened by code while a page takes the place of the one shown stands over the page that came, still open', async () => {
+    const { nav, router } = await setup()
+    const { MyDialogUtil } = await import('../util/MyDialogUtil')
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    let arrive!: () => void
+    // the shell whose code still comes as the splash gives way to it; a page whose code never comes
+    router.addRoute({ path: '/Shell', component: () => new Promise((r) => (arrive = () => r({ default: page('Shell') }))) })
+    const lost = new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Lost-x1.js')
+    router.addRoute({ path: '/Lost', component: () => new Promise((_r, no) => (arrive = () => no(lost))) })
+    // a tip of the socket comes meanwhile; the back on the page then shown reads it
+    const tipWhileReplacing = async (to: string, tip: string) => {
+      let answer = 'open'
+      void nav.replace(to)
+      await flushPromises()
+      void MyDialogUtil.showTip(tip).then(() => (answer = 'read'))
+      await flushPromises()
+      arrive()
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 350))
+      const seen = [nav.stack.map((e) => e.route.path), drawn(tip), answer]
+      await nav.handleSystemBack()
+      await flushPromises()
+      return [...seen, answer]
+    }
+    expect(await tipWhileReplacing('/Shell', '您的账号已在其他设备登录')).toEqual([['/Shell'], 'drawn', 'open', 'read'])
+    // one whose page never came stays over the page still shown
+    expect(await tipWhileReplacing('/Lost', '企业管理员已更换为【孙立伟】，请重新登录')).toEqual([['/Shell'], 'drawn', 'open', 'read'])
+    toast.mockRestore()
+    document.body.innerHTML = ''
+  })
+
   it('a layer made after the toasts came is drawn under them, as every layer is', async () => {
     const { nav } = await setup()
     const { MyDrawerUtil } = await import('../util/MyDrawerUtil')

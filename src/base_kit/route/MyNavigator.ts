@@ -26,7 +26,7 @@ export interface NavEntry {
 
 export const navEntryKey: InjectionKey<NavEntry> = Symbol('navEntry')
 
-type Kind = { type: 'push' | 'replace'; args: unknown } | { type: 'pop'; delta: number }
+type Kind = { type: 'push' | 'replace'; args: unknown; entry?: NavEntry } | { type: 'pop'; delta: number }
 
 // what a browser throws when a lazy page's file, or one it imports, did not come (Chromium, Firefox,
 // WebKit), and what Vite's helper throws when a file it fetches ahead of a page failed
@@ -60,6 +60,8 @@ export class MyNavigator {
   private moving: Promise<void> | undefined
   /** the page that close shows once it is done */
   private landing: NavEntry | undefined
+  /** the page a replace puts in place of the one shown, while its code still comes */
+  private arriving: NavEntry | undefined
   /** the router putting back the page that a system back taken by a dialog or sheet left */
   private restoring: Promise<void> | undefined
   /** the system back being answered (the page's guard, then its close) */
@@ -226,9 +228,17 @@ export class MyNavigator {
   /** Replaces the shown page; the page it replaces answers undefined. */
   async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
-    this.pending = { type: 'replace', args: opts.arguments }
-    if (!(await this.opened(() => this.router.replace(withAddress(this.router, to, opts.arguments))))) return undefined
-    const entry = this.top!
+    // what opens while the page's code comes stands over it: over the page it replaces, a tip of the
+    // socket (the splash giving way to the shell) closed with that page unseen, answered as read
+    const entry = { id: this.nextId++, args: opts.arguments, address: '' } as NavEntry
+    this.pending = { type: 'replace', args: opts.arguments, entry }
+    this.arriving = entry
+    const opened = this.opened(() => this.router.replace(withAddress(this.router, to, opts.arguments)))
+    void opened.then(
+      () => this.arrived(entry),
+      () => this.arrived(entry),
+    )
+    if (!(await opened)) return undefined
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
   }
 
@@ -327,7 +337,24 @@ export class MyNavigator {
    * a message of the socket) closed with it before the user could read it, answered as read.
    */
   private get owner(): NavEntry | undefined {
-    return this.landing ?? this.top
+    return this.landing ?? this.arriving ?? this.top
+  }
+
+  /** The replace that was to show `entry` has ended: a page that never came leaves what waited for it over the page still shown. */
+  private arrived(entry: NavEntry): void {
+    if (this.arriving === entry) this.arriving = undefined
+    if (!this.stack.includes(entry)) this.handOver(entry, this.top)
+  }
+
+  /** The sheets and dialogs held for `from` pass to `to`, drawn in its layer. */
+  private handOver(from: NavEntry, to: NavEntry | undefined): void {
+    for (const [close, over] of this.pageOverlays) if (over === from) this.pageOverlays.set(close, to)
+    for (const held of this.backInterceptors) if (held.over === from) held.over = to
+    const layer = this.layers.get(from)
+    if (!layer) return
+    this.layers.delete(from)
+    this.overlayLayer(to).append(...layer.childNodes)
+    layer.remove()
   }
 
   /**
@@ -354,7 +381,7 @@ export class MyNavigator {
   private showLayers(): void {
     for (const [entry, layer] of this.layers) {
       layer.style.display = entry === this.top ? '' : 'none'
-      if (this.stack.includes(entry)) continue
+      if (this.stack.includes(entry) || entry === this.arriving) continue
       this.layers.delete(entry)
       setTimeout(() => layer.remove(), 1000)
     }
@@ -432,6 +459,7 @@ export class MyNavigator {
       return
     }
     if (k.type === 'replace' && this.top) this.finish(this.stack.pop()!)
+    if (k.type !== 'pop' && k.entry) return void this.stack.push(Object.assign(k.entry, { route: to, address: to.fullPath }))
     this.add(to, k.type === 'pop' ? undefined : k.args)
   }
 
