@@ -1,6 +1,7 @@
 import { createPublicKey } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { loadEnv, type Plugin } from 'vite'
+import { platformOrigins } from './src/business_common/module/webview/common/PlatformOrigins.ts'
 
 // The dev pair's private half lives with the stand-in; the public half the dev build ships is derived from it.
 const DEV_PRIVATE_KEY = new URL('./server/dev-keys/dev_rsa_private.pem', import.meta.url)
@@ -99,11 +100,10 @@ const DEFAULT_BIZ_URL: Record<string, string> = {
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const word = (env.VITE_APP_ENV ?? 'dev').trim()
   const api = new URL(env[`VITE_${word.toUpperCase()}_BIZ_URL`] || DEFAULT_BIZ_URL[word] || DEFAULT_BIZ_URL.dev)
-  // a stand-in on this machine answers under both loopback names
-  const loopback = ['localhost', '127.0.0.1'].includes(api.hostname)
-  const names = loopback ? ['localhost', '127.0.0.1'].map((h) => `${h}${api.port ? `:${api.port}` : ''}`) : [api.host]
-  const platform = names.map((h) => `${api.protocol}//${h}`).join(' ')
-  const socket = names.map((h) => `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${h}`).join(' ')
+  // the platform's pages the web page frames, and only those (a stand-in here under both loopback names)
+  const origins = platformOrigins(api.href)
+  const platform = origins.join(' ')
+  const socket = origins.map((o) => o.replace(/^http/, 'ws')).join(' ')
   // the map service's web API: the stand-in's own in dev, the map vendor's elsewhere (as the app's settings pick it)
   const mapUrl = env.VITE_MAP_SERVICE_URL || (word === 'dev' ? '' : 'https://api.map.baidu.com')
   const map = mapUrl ? ` ${new URL(mapUrl).origin}` : ''

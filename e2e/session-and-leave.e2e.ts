@@ -158,9 +158,14 @@ test('back in a filled editor asks once; the system back closes the question and
   await expect(shown(page).getByRole('banner').getByText('采购收货单', { exact: true })).toBeVisible()
 })
 
-test('在线帮助 and a message\'s 查看详情 that cannot load show the failure view with retry and a way back', async ({ page }) => {
+test('a message\'s 查看详情 of another host opens apart from the app, and 在线帮助 that cannot load shows the failure view with retry and a way back', async ({ page }) => {
   await openHome(page)
-  // a message's page outside the platform: the content policy keeps it out of the frame
+  // a message's page outside the platform: the content policy keeps it out of the frame, so it opens in a window of its own
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; open: (url: string) => null }
+    w.__opened = []
+    w.open = (url: string) => (w.__opened.push(url), null)
+  })
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   // the centre's cards keep their right margin, whatever their previews
   const width = page.viewportSize()!.width
@@ -172,11 +177,10 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   await shown(page).getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
   // the cards of the list say "查看详情" as well
   await (await onPage(page, '消息详情')).getByText('查看详情').tap()
-  await expect(shown(page).getByText('页面加载失败，请稍后重试')).toBeVisible()
-  await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
-  await expect(shown(page).locator('iframe')).toHaveCount(0)
-  await shown(page).getByTestId('app-bar-back').tap()
-  await expect(shown(page).getByText('消息详情')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://www.tavrin.invalid/notice'])
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('消息详情')
+  await expect(page.getByText('页面加载失败，请稍后重试')).toHaveCount(0)
+  await expect(page.locator('iframe.web-view-frame')).toHaveCount(0)
 
   // the help centre is a full-screen platform page: when it fails, its app bar comes back
   for (let i = 0; i < 4 && !page.url().endsWith('#/index'); i++) {

@@ -81,6 +81,8 @@ export const PLUGIN_NEEDS = {
   // the system's own pickers and viewers: no permission of the app's; the picker reads the picked file's dates
   '@capawesome/capacitor-file-picker': { android: [], ios: [], privacy: { NSPrivacyAccessedAPICategoryFileTimestamp: ['3B52.1'] } },
   '@capacitor-community/file-opener': { android: [], ios: [] },
+  // pages of other hosts in a web view of their own, apart from the app's: no permission of its own
+  '@capacitor/inappbrowser': { android: [], ios: [] },
   // its Android library brings androidx.biometric, whose manifest adds the biometric permissions for the
   // plugin's biometric lock, which the app does not turn on: the app's manifest removes them
   '@capacitor-community/sqlite': { android: [], androidRemoved: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'], ios: [] },

@@ -9,6 +9,7 @@ import { promisify } from 'node:util'
 import { gzipSync } from 'node:zlib'
 import { contentPolicy, devPublicKey, releaseProblems } from '../vite.release.ts'
 import { localIconFont, withoutRemoteFonts } from '../vite.fonts.ts'
+import { platformOrigins } from '../src/business_common/module/webview/common/PlatformOrigins.ts'
 
 const keyOf = (bits: number) =>
   generateKeyPairSync('rsa', { modulusLength: bits }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
@@ -198,6 +199,15 @@ describe('content policy', () => {
     expect(p).toContain("object-src 'none'")
     expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
     expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' blob: data: http://localhost:18711 http://127.0.0.1:18711 ws://localhost:18711 ws://127.0.0.1:18711")
+  })
+
+  // the web page frames only what the policy lets into a frame, and opens any other host apart
+  it.each([
+    ['prod', prod(), 'https://api.example.com'],
+    ['a stand-in here', { VITE_APP_ENV: 'prod', VITE_PROD_BIZ_URL: 'http://localhost:26199' }, 'http://localhost:26199'],
+  ])('frames the web page’s own origins and nothing else (%s)', (_n, env, bizUrl) => {
+    const frames = /frame-src ([^;]*);/.exec(contentPolicy(env))?.[1].split(' ')
+    expect(frames).toEqual([...platformOrigins(bizUrl), 'blob:'])
   })
 })
 

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { ExternalUrl } from '@/platform/ExternalUrl'
+import { OutsideWebView } from '@/platform/OutsideWebView'
 import { decideNavigation, isPlatformOrigin, parseArgb, parseWebUrl, readMessage } from '../common/WebViewRules'
 import { WebViewTargets } from '../common/WebViewTargets'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
@@ -227,10 +228,10 @@ describe('navigation decisions', () => {
     const loaded: string[] = []
     const { c, closed } = setup(MyEnvType.prod, { acceptESignReturn: true })
     c.host!.load = (url) => void loaded.push(url)
-    await c.onChannel('navigate', 'https://vendor.example.com/next', 'https://vendor.example.com')
-    await c.onChannel('navigate', 'QVO://ESIGN/AUTHRESULT?code=Ab%2B', 'https://vendor.example.com')
+    await c.onChannel('navigate', PLATFORM + '/esign/next', PLATFORM)
+    await c.onChannel('navigate', 'QVO://ESIGN/AUTHRESULT?code=Ab%2B', PLATFORM)
     await vi.waitFor(() => expect(closed).toEqual([true]))
-    expect([loaded, codes]).toEqual([['https://vendor.example.com/next'], ['Ab%2B']])
+    expect([loaded, codes]).toEqual([[PLATFORM + '/esign/next'], ['Ab%2B']])
   })
 
   it('another scheme goes to the system only after the user agrees', async () => {
@@ -244,5 +245,69 @@ describe('navigation decisions', () => {
     expect(await c.onNavigate('tel:10086', PLATFORM)).toBe(false)
     expect(open).toHaveBeenCalledWith('tel:10086')
     expect(await c.onNavigate('https://a.b/', PLATFORM)).toBe(true)
+  })
+})
+
+describe('pages of other hosts', () => {
+  afterEach(() => OutsideWebView.override(undefined))
+
+  /** The page as shown: what its frame loaded, what opened in a web view of its own, and its closes. */
+  function shown(env = MyEnvType.prod, bizUrl = PLATFORM) {
+    const t = setup(env)
+    EnvSettings[env].bizUrl = bizUrl
+    const framed: string[] = []
+    const outside: string[] = []
+    let closeOutside = (): void => undefined
+    t.c.host!.load = (url) => void framed.push(url)
+    OutsideWebView.override({
+      open: (url) => new Promise<void>((resolve) => {
+        outside.push(url)
+        closeOutside = resolve
+      }),
+      close: async () => void outside.push('closed'),
+    })
+    return { ...t, framed, outside, closeOutside: () => closeOutside() }
+  }
+
+  it.each([
+    ['a banner of another host', 'https://www.example.org/activity/2026', PLATFORM, false],
+    ['the face service’s privacy policy', 'https://render.example.net/p/c/k2cx0tg8', PLATFORM, false],
+    ['the platform on another port', 'https://platform.example.com:8443/a', PLATFORM, false],
+    ['the platform over plain http', 'http://platform.example.com/a', PLATFORM, false],
+    ['a platform page', PLATFORM + '/cms-static/notice/1.html', PLATFORM, true],
+    ['a stand-in here under its other loopback name', 'http://127.0.0.1:8787/cms-static/webview/token.html', 'http://localhost:8787', true],
+    ['the empty page', 'about:blank', PLATFORM, true],
+  ])('%s is framed: %s', (_n, url, bizUrl, framed) => {
+    EnvSettings[MyEnvType.prod].bizUrl = bizUrl
+    expect(new WebViewPageController({ url }).opensInFrame(url)).toBe(framed)
+  })
+
+  it('a first address of another host opens in its own web view, and the page closes with it', async () => {
+    const { c, framed, outside, closed, closeOutside } = shown()
+    const done = c.show('https://www.example.org/activity/2026', true)
+    await vi.waitFor(() => expect(outside).toEqual(['https://www.example.org/activity/2026']))
+    expect(closed).toEqual([])
+    closeOutside()
+    await done
+    expect([framed, closed]).toEqual([[], [undefined]])
+    c.dispose()
+    expect(outside).toEqual(['https://www.example.org/activity/2026', 'closed'])
+  })
+
+  it('a link of a platform page to another host never loads in the frame, and the page stays', async () => {
+    const { c, framed, outside, closed, closeOutside } = shown()
+    const done = c.onChannel('navigate', 'https://www.example.org/rules', PLATFORM)
+    await vi.waitFor(() => expect(outside).toEqual(['https://www.example.org/rules']))
+    closeOutside()
+    await done
+    await c.onChannel('navigate', PLATFORM + '/cms-static/notice/2.html', PLATFORM)
+    expect([framed, closed]).toEqual([[PLATFORM + '/cms-static/notice/2.html'], []])
+  })
+
+  it('a web view that cannot open says so on the page', async () => {
+    const { c, closed } = shown()
+    OutsideWebView.override({ open: () => Promise.reject(new Error('unavailable')), close: async () => undefined })
+    await c.show('https://www.example.org/a', true)
+    expect([c.failure.value?.text, closed]).toEqual(['页面加载失败，请稍后重试', []])
   })
 })

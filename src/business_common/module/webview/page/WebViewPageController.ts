@@ -10,6 +10,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { ExternalUrl } from '@/platform/ExternalUrl'
 import { FrameAllow } from '@/platform/FrameAllow'
+import { OutsideWebView } from '@/platform/OutsideWebView'
 import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { FileDirPath } from '@/business_common/module/common/page/file/FileDownloadTypes'
@@ -24,6 +25,7 @@ import {
   WebViewPageType,
 } from '../common/WebViewRules'
 import { WebViewTargets } from '../common/WebViewTargets'
+import { platformOrigins } from '../common/PlatformOrigins'
 import { AppReturnLinks, isPageReturnLink } from '../common/AppReturnLinks'
 import { openOutsideAsked } from '../common/OutsideLinks'
 
@@ -69,6 +71,8 @@ export class WebViewPageController extends MyBizController {
   host: WebViewHost | undefined
   /** an e-sign return is being acted on, or was: the page is closing */
   private returning = false
+  /** a page of another host was opened in a web view of its own */
+  private outside = false
   /** codes sent for exchange: each goes once, whatever its answer */
   private readonly sentCodes = new Set<string>()
 
@@ -121,6 +125,39 @@ export class WebViewPageController extends MyBizController {
   /** Whether the page shown belongs to the platform (its errors are ours to show). */
   isPlatformPage(url: string): boolean {
     return this.isTrusted(originOf(url))
+  }
+
+  /**
+   * Whether an address is shown in the page's frame: the platform's own pages (and the empty page).
+   * The app's content policy frames no other host, and a page of another host never gets the app's
+   * channels: it opens in a web view of its own (`show`).
+   */
+  opensInFrame(url: string): boolean {
+    if (url === '' || url === 'about:blank') return true
+    return platformOrigins(MyEnvConfig.bizUrl).includes(originOf(url))
+  }
+
+  /**
+   * Shows an address the page may load: in its frame, or, for another host, in the phone's own web
+   * view over the page. The page's first address (`first`) closes the page once that view is closed;
+   * a link followed from a page in the frame leaves the user on that page.
+   */
+  async show(url: string, first: boolean): Promise<void> {
+    if (this.opensInFrame(url)) return this.host?.load?.(url)
+    this.outside = true
+    try {
+      await OutsideWebView.open(url)
+    } catch (e) {
+      MyLog.d(`outside web view failed: ${String(e)}`)
+      if (first) this.failure.value = { text: '页面加载失败，请稍后重试' }
+      return
+    }
+    if (first) this.host?.close()
+  }
+
+  /** Closes the outside web view the page opened, as the page goes. */
+  dispose(): void {
+    if (this.outside) void OutsideWebView.close().catch(() => undefined)
   }
 
   /**
@@ -194,7 +231,7 @@ export class WebViewPageController extends MyBizController {
       case 'navigate': {
         // a page asks before it leaves (the web view's navigation hook); return links stop here
         if (typeof raw !== 'string') return
-        if (await this.onNavigate(raw, origin)) this.host?.load?.(raw)
+        if (await this.onNavigate(raw, origin)) await this.show(raw, false)
         return
       }
       case 'tokenInvalid':
