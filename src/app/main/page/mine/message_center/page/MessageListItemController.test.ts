@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { newSession } from '../../../../../../../tests/session'
 import { expectUnreadable } from '../../../../../../../tests/unreadablePages'
@@ -27,6 +28,35 @@ describe("a card's action link", () => {
       ['501234567890123401', true],
     ])
     expect(tab.unReadNum.value).toBe(2)
+  })
+})
+
+describe('messages read on one tab of a category', () => {
+  const SYS = '401234567890123401'
+  it.each([
+    ['by 设为已读 on 全部', 0, 2],
+    ['by 设为已读 on 未读', 2, 0],
+  ] as const)('%s are drawn read on its other opened tab too, which then lets them be deleted', async (_how, from, other) => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    const tabs = [from, other].map((i) => MyRegistry.put(new MessageListItemController(i, { msgTypeId: SYS, userId: '181234567890123456', unReadNum: 2 }), { tag: `${SYS}${i}` }))
+    try {
+      for (const t of tabs) {
+        t.init(SYS, '181234567890123456', 2)
+        t.rows.value = [row('501234567890123400', false), row('501234567890123401', false)]
+      }
+      vi.spyOn(MyHttpUtilImpl.prototype, 'put').mockResolvedValue({ code: 200, data: { allNumber: 1, number: 0 } } as never)
+      const [acting, shown] = tabs
+      acting.selectAll()
+      await acting.onTapSetRead()
+      expect(shown.rows.value.map((r) => r.isRead)).toEqual([true, true])
+      expect(shown.unReadNum.value).toBe(0)
+      // selected there, they are read ones to delete, not unread ones refused
+      shown.selectAll()
+      shown.onTapDelete()
+      expect(shown.deleteQuestion.value?.text).toBe('删除后，将无法恢复消息')
+    } finally {
+      tabs.forEach((t) => MyRegistry.delete(MessageListItemController, { tag: t.tag, instance: t }))
+    }
   })
 })
 

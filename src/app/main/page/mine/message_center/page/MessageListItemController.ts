@@ -252,10 +252,17 @@ export class MessageListItemController extends MyBizTabController {
     this.deleteQuestion.value = undefined
   }
 
-  /** Marks the messages read by their ids: a refresh while the read was under way moves the rows. */
+  /**
+   * Marks the messages read by their ids, on this tab and on the category's other opened tabs, which
+   * keep their rows as listed: a refresh while the read was under way moves the rows.
+   */
   private applyRead(ids: string[], resp: BatchReadResp): void {
-    // a read row is a new record: a card lent to the list draws again only when its row changes
-    this.rows.value = this.rows.value.map((r) => (ids.some((id) => sameId(id, r.id)) ? r.copy({ isRead: true }) : r))
+    for (const tab of this.openTabs()) {
+      // a read row is a new record: a card lent to the list draws again only when its row changes
+      if (tab === this || tab.rows.value.some((r) => !r.isRead && ids.some((id) => sameId(id, r.id))))
+        tab.rows.value = tab.rows.value.map((r) => (ids.some((id) => sameId(id, r.id)) ? r.copy({ isRead: true }) : r))
+      if (resp.data && tab !== this) tab.unReadNum.value = resp.data.number
+    }
     MyRegistry.findOrNull(MessageCategoryListController)
       ?.mcMsgRecordsTotalInfoPage()
       .catch((e) => MyLog.d('category totals not reloaded', e))
@@ -263,6 +270,17 @@ export class MessageListItemController extends MyBizTabController {
     this.unReadNum.value = resp.data.number
     this.setUnReadNum()
     GlobalService.to.changeMessageUnReadNum(resp.data.allNumber)
+  }
+
+  /** This tab and the category's other tabs opened so far. */
+  private openTabs(): MessageListItemController[] {
+    const tabs = this.registeredTabs()
+    return tabs.includes(this) ? tabs : [this, ...tabs]
+  }
+
+  /** The category's tabs opened so far, in their order. */
+  private registeredTabs(): MessageListItemController[] {
+    return [0, 1, 2].flatMap((i) => MyRegistry.findOrNull(MessageListItemController, { tag: `${this.msgTypeId}${i}` }) ?? [])
   }
 
   async batchRead(ids: string[], onDone: () => void): Promise<void> {
@@ -321,10 +339,7 @@ export class MessageListItemController extends MyBizTabController {
   }
 
   private refreshAllTabs(): void {
-    for (const i of [0, 1, 2]) {
-      const tab = MyRegistry.findOrNull(MessageListItemController, { tag: `${this.msgTypeId}${i}` })
-      tab?.refreshController.callRefresh().catch((e) => MyLog.d(`tab ${i} not refreshed`, e))
-    }
+    for (const tab of this.registeredTabs()) tab.refreshController.callRefresh().catch((e) => MyLog.d(`tab ${tab.tabIndex} not refreshed`, e))
   }
 
   /** The card's action link: read silently, then its target. */
