@@ -14,6 +14,7 @@ import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
 import { BILL_IDS } from './modules/bills.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
+import { RECEIPT_IDS } from './modules/goods_receipts.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
@@ -1103,6 +1104,9 @@ describe('receiving goods', () => {
       items: [{ relItemId: seededLineId(SHIP, 1), materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '8', thisReceiveGoodsNum: '8', price: '4380', tax: '13', totalAmount: '35040', warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
     })
     const offered = async () => ((await call('POST', `${Q}/shipments/item/list`, { busId: SHIP, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.executedNum])
+    // the seeded draft of it holds its 8 t; deleted, all of it is to receive
+    expect(await offered()).toEqual([])
+    expect((await call('DELETE', `${Q}/receive/goods/${RECEIPT_IDS.fromShipment}`)).code).toBe(200)
     expect(await offered()).toEqual([['8', '0']])
     const first = String((await receipt()).data)
     const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').pluck().get(first)
@@ -1177,6 +1181,20 @@ describe('receiving goods', () => {
     expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
     expect(drafts()).toHaveLength(1)
     expect(await receivable()).toBe(false)
+  })
+
+  // a receipt's draft of part of a shipment left its line offered whole to the editor of the rest's receipt, whose submission the draft's then refused
+  it('offers a shipment\'s line to a receipt with what the other receipts hold of it, their drafts too', async () => {
+    const shipment = await shippedByHand()
+    const offered = async () => ((await call('POST', `${Q}/shipments/item/list`, { busId: shipment, executedNumFlag: 1 })).data as Row[]).map((l) => [l.orderNum, l.executedNum])
+    expect(await offered()).toEqual([['2', '0']])
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    expect(await offered()).toEqual([])
+    const draft = db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(shipment) as Row
+    const d = JSON.parse(draft.doc)
+    const saved = await call('PUT', `${Q}/receive/goods`, { ...d, id: draft.id, handleType: 1, items: d.items.map((l: Row) => ({ ...l, orderNum: '1.5', thisReceiveGoodsNum: '1.5', totalAmount: '1.5' })) })
+    expect(saved.code, saved.message).toBe(200)
+    expect(await offered()).toEqual([['2', '1.5']])
   })
 
   // a receipt refused in its approval went on holding the shipment: it read received, with no 接收, though nothing came in

@@ -401,13 +401,16 @@ export function shippedOfNotice(db, row) {
 
 /**
  * What the receiving company's receipts in approval or in force but `exceptId` took in of each line
- * of shipment `row`, by the shipment line's id, with the number of the first of them.
+ * of shipment `row`, by the shipment line's id, with the number of the first of them; with `drafts`,
+ * what its drafts hold too (one refused in approval holds nothing, as a refused document holds
+ * nothing of its order).
  */
-export function receivedOfShipment(db, row, exceptId = '') {
+export function receivedOfShipment(db, row, exceptId = '', { drafts = false } = {}) {
   const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
   const taken = new Map()
   let first = null
-  for (const r of db.prepare(`SELECT id, code, doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status IN (${S.approving}, ${S.effective}) ORDER BY created_at, id`).all(row.partner_id, text(exceptId))) {
+  const states = [...(drafts ? [S.draft] : []), S.approving, S.effective]
+  for (const r of db.prepare(`SELECT id, code, doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status IN (${states.join(', ')}) ORDER BY created_at, id`).all(row.partner_id, text(exceptId))) {
     for (const l of JSON.parse(r.doc).items ?? []) {
       const up = text(l?.relItemId)
       if (!lines.has(up)) continue

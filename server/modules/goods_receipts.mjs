@@ -100,13 +100,11 @@ DocPolicies.set('receiveGoods', {
  * be received either.
  */
 function heldOfShipment(db, row, exceptId = '') {
-  const lines = new Set((JSON.parse(row.doc).items ?? []).map((l) => text(l?.id)).filter((id) => id !== ''))
-  const held = new Map([...takenBackByOwnReturns(db, row.partner_id)].filter(([id]) => lines.has(id)))
-  for (const r of db.prepare(`SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status != ${S.refused}`).all(row.partner_id, text(exceptId))) {
-    for (const l of JSON.parse(r.doc).items ?? []) {
-      const up = text(l?.relItemId)
-      if (lines.has(up)) held.set(up, (held.get(up) ?? dec(0)).plus(dec(lineQuantity('receiveGoods', l))))
-    }
+  const held = receivedOfShipment(db, row, exceptId, { drafts: true }).taken
+  const back = takenBackByOwnReturns(db, row.partner_id)
+  for (const l of JSON.parse(row.doc).items ?? []) {
+    const id = text(l?.id)
+    if (back.has(id)) held.set(id, (held.get(id) ?? dec(0)).plus(back.get(id)))
   }
   return held
 }

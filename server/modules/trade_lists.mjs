@@ -47,8 +47,9 @@ function serialsTakenBack(db, kind, companyId) {
 /**
  * A supplier's shipment line as its buyer's receipt takes it over: what came is what was shipped, of
  * which the seller's order figures tell nothing (as the receipt drafted on receiving it reads), and
- * what the buyer's receipts in approval or in force took in of it is executed, as is what the
- * supplier took back of it by its own sale returns before it came in.
+ * what the buyer's receipts hold of it, drafts too (as receiving it again drafts only the rest), is
+ * executed, as is what the supplier took back of it by its own sale returns before it came in. The
+ * editor of a draft gives back what that draft holds itself.
  */
 const arrivedLine = (received, back) => (l) => {
   const shipped = lineQuantity('shipments', l)
@@ -336,7 +337,7 @@ export default {
         const stored = (JSON.parse(r.doc).items ?? []).map((l) => (kind === 'shipments' ? shipmentLine(db, r, l) : l))
         // the sender's notice lines tell what its shipments drawn from them took, so the next shipment is offered the rest
         const items = kind === 'notice' && r.company_id === me(c) ? noticeProgress(db, r, stored)
-          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine(receivedOfShipment(db, r).taken, takenBackByOwnReturns(db, me(c))))
+          : kind === 'shipments' && r.company_id !== me(c) ? stored.map(arrivedLine(receivedOfShipment(db, r, '', { drafts: true }).taken, takenBackByOwnReturns(db, me(c))))
             // a receipt's lines go to its returns, which take back of what it received: a line drawn on an order carries the order's quantity
             : kind === 'receiveGoods' ? stored.map(receivedLine) : stored
         if (Number(b.settleNumZerosFlag) === 1) {

@@ -8,7 +8,7 @@ import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryA
 import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
 import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
-import { ReceiveGoodsItem, ReceiveGoodsItemListResp, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import { ReceiveGoodsDetailResp, ReceiveGoodsItem, ReceiveGoodsItemListResp, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import { ShipmentsDetailResp, ShipmentsItemListResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
@@ -140,6 +140,19 @@ describe('delivery line pickers', () => {
     expect(lines.map((l) => [l.materialId, l.materialName, l.relItemId])).toEqual([[OWN, '我方螺纹钢', '81'], [OWN, '', '82']])
     expect(lines[0]!.extendRows).toBe(lines[1]!.extendRows)
     expect(lines[0]!.extendRows!.map((r) => [r.batchCode, r.orderNum])).toEqual([['A', '3'], ['B', '4']])
+  })
+
+  // the shipment's lines were offered whole of what another receipt's draft held, which its submission then refused
+  it('offers a receipt draft what it holds itself of a supplier\'s shipment, and nothing another draft holds', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(ReceiveGoodsDetailResp.fromJson({ code: 200, data: { orderStatus: 1, items: [{ relItemId: '82', thisReceiveGoodsNum: '3' }] } }))
+    // 81 another draft holds whole, 82 this one; the stand-in's open filter counts both
+    const rows = [{ id: '81', materialId: M1, relMaterialId: OWN, orderNum: '2', executedNum: '2' }, { id: '82', materialId: M2, relMaterialId: M1, orderNum: '3', executedNum: '3' }]
+    const list = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockImplementation(async (q) =>
+      ShipmentsItemListResp.fromJson({ data: rows.filter((l) => q.executedNumFlag !== 1 || new MyDecimal(l.orderNum).minus(l.executedNum).gt(0)) }))
+    const c = page(P.shipmentsFrame(undefined, () => undefined, new ReceiveGoodsReq({ id: '92', items: [] }), { id: '80' }))
+    await c.loadData()
+    expect(list.mock.calls.map(([q]) => q.executedNumFlag)).toEqual([1, 0])
+    expect(c.dataList.value.map((e) => [e.data.relItemId, e.data.orderNum, e.data.executedNum])).toEqual([['82', '3', '0']])
   })
 
   it('offers a customer\'s purchase return in own materials for a sale return', async () => {

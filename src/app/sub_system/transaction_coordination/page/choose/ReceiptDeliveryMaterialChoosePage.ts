@@ -19,7 +19,6 @@ import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/mode
 import { ShipmentsItemQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ShipmentsNoticeItemQueryReq, type ShipmentsNoticeRow } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
-import type { ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute, type ListKind } from '../../route/ReceiptDeliveryRoute'
 import { fillReturnAmounts, ownCodesOnly, returnable, stockRowsByMaterial } from './DeliveryLineRules'
 import { getPurchaseReturnNeedComplete, getReceiveGoodsNeedComplete, getShipmentsNeedComplete } from './NeedComplete'
@@ -83,16 +82,15 @@ const notOn = (items: readonly { materialId?: string }[] | undefined) => {
 // a document's state while it is a draft
 const DRAFT = 1
 
+type Stored = { orderStatus?: number; items?: readonly (ShipmentsItem | ReceiveGoodsItem)[] }
+
 /**
- * What the shipment or receipt being edited, stored as a draft, holds itself of each upstream line,
- * by that line's id: the upstream's figures count a draft's lines as taken, its own too, so a line
- * taken out of it would come back with nothing left. A document sent back holds nothing.
+ * What the shipment or receipt `stored` holds itself of each upstream line while it is a draft, by
+ * that line's id: the upstream's figures count a draft's lines as taken, its own too, so a line taken
+ * out of it would come back with nothing left. A document sent back holds nothing.
  */
-export async function heldByOwnDraft(kind: 'notice' | 'shipment' | 'receipt', id: string | undefined): Promise<Map<string, MyDecimal>> {
+export function heldByDraft(kind: 'shipment' | 'receipt', stored: Stored | undefined): Map<string, MyDecimal> {
   const held = new Map<string, MyDecimal>()
-  if (!id || kind === 'notice') return held
-  const api = ReceiptDeliveryApi()
-  const stored = kind === 'shipment' ? (await api.shipmentsDetailReq(id)).data : (await api.receiveGoodsDetailReq(id)).data
   if (stored?.orderStatus !== DRAFT) return held
   for (const l of stored.items ?? []) {
     // a line's own quantity, else the one it was saved with
@@ -102,13 +100,31 @@ export async function heldByOwnDraft(kind: 'notice' | 'shipment' | 'receipt', id
   return held
 }
 
-/** The notice's lines as the shipment draft being edited sees them: what it ships itself is open to it again. */
-function giveBackShipped(lines: ShipmentsNoticeItem[], held: Map<string, MyDecimal>): ShipmentsNoticeItem[] {
+/** `heldByDraft` of the shipment or receipt `id` being edited, as stored. */
+export async function heldByOwnDraft(kind: 'notice' | 'shipment' | 'receipt', id: string | undefined): Promise<Map<string, MyDecimal>> {
+  if (!id || kind === 'notice') return new Map()
+  const api = ReceiptDeliveryApi()
+  return heldByDraft(kind, kind === 'shipment' ? (await api.shipmentsDetailReq(id)).data : (await api.receiveGoodsDetailReq(id)).data)
+}
+
+/**
+ * An upstream document's open lines as the draft being edited sees them, read by `list` with its
+ * open-lines flag: what the draft holds itself is open to it again, taken off the figures `keys`,
+ * and a line it holds whole, which the open lines leave out, is offered again.
+ */
+export async function openToDraft<K extends 'shippedNum' | 'executedNum', L extends { id?: string } & Partial<Record<K, string>>>(
+  list: (executedNumFlag: number) => Promise<L[]>, held: Map<string, MyDecimal>, keys: readonly K[],
+): Promise<L[]> {
+  let lines = await list(1)
+  const whole = [...held.keys()].filter((id) => !lines.some((l) => l.id === id))
+  if (whole.length > 0) {
+    const open = new Set(lines.map((l) => l.id))
+    lines = (await list(0)).filter((l) => open.has(l.id) || whole.includes(l.id ?? ''))
+  }
   for (const l of lines) {
     const own = held.get(l.id ?? '')
     if (!own) continue
-    l.shippedNum = MyDecimal.max(0, decimalOrZero(l.shippedNum).minus(own)).toFixed()
-    l.executedNum = MyDecimal.max(0, decimalOrZero(l.executedNum).minus(own)).toFixed()
+    for (const k of keys) (l as Record<K, string>)[k] = MyDecimal.max(0, decimalOrZero(l[k]).minus(own)).toFixed()
   }
   return lines
 }
@@ -123,15 +139,8 @@ export class ReceiptDeliveryMaterialChoosePage {
       load: async () => {
         const list = async (executedNumFlag: number) =>
           readDocumentList((await ReceiptDeliveryApi().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: row.id, executedNumFlag }), header(h)))?.data)
-        const held = await heldByOwnDraft('shipment', shipmentsReq.id)
-        let lines = await list(1)
-        // the open lines leave out one the draft being edited ships whole, which is still open to it
-        const whole = [...held.keys()].filter((id) => !lines.some((l) => l.id === id))
-        if (whole.length > 0) {
-          const open = new Set(lines.map((l) => l.id))
-          lines = (await list(0)).filter((l) => open.has(l.id) || whole.includes(l.id ?? ''))
-        }
-        return giveBackShipped(lines, held).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
+        const lines = await openToDraft(list, await heldByOwnDraft('shipment', shipmentsReq.id), ['shippedNum', 'executedNum'])
+        return lines.filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
       },
       needComplete: getShipmentsNeedComplete,
       edit: (copy) => ReceiptDeliveryRoute.shipmentsMaterialRequirePage(h!, '销售发货通知单', true, shipmentsReq, shipmentsType, { shipmentsItem: copy }),
@@ -148,10 +157,14 @@ export class ReceiptDeliveryMaterialChoosePage {
     return {
       word: '收货单要求',
       load: async () => {
-        const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
-        // the supplier wrote the shipment: its lines read in our own materials once swapped
-        reverseMaterial(resp)
-        const lines = readDocumentList(resp?.data).filter(notOn(receiveGoodsReq.items))
+        const list = async (executedNumFlag: number) => {
+          const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag }), header(h))
+          // the supplier wrote the shipment: its lines read in our own materials once swapped
+          reverseMaterial(resp)
+          return readDocumentList(resp?.data)
+        }
+        // what the receipt being edited holds itself, as a draft, is open to it again
+        const lines = (await openToDraft(list, await heldByOwnDraft('receipt', receiveGoodsReq.id), ['executedNum'])).filter(notOn(receiveGoodsReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
         for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
         return lines.map(ShipmentsToUtil.shipmentsItemToReceiveGoodsItem).map(ownCodesOnly)

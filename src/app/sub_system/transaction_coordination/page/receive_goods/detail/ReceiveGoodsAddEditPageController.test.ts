@@ -149,9 +149,11 @@ describe('opening the receipt editor', () => {
       new ReceiveGoodsItem({ id: '1', relItemId: `${S.slice(0, 16)}11`, materialId: M1, orderNum: '1.5', thisReceiveGoodsNum: '1.5', executedNum: '0', arrivalNum: '2' }),
       new ReceiveGoodsItem({ id: '2', relItemId: `${S.slice(0, 16)}12`, materialId: M2, orderNum: '0.5', thisReceiveGoodsNum: '0.5', executedNum: '0', arrivalNum: '3' }),
     ]
-    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, authorityModel: EDITABLE, refOrderType: 21, refOrderId: S, items: saved }) }))
-    const shipment = [['11', M1, '2', '0'], ['12', M2, '3', '2.5']].map(([i, m, n, taken]) => new ShipmentsItem({ id: `${S.slice(0, 16)}${i}`, relMaterialId: m, materialId: '411234567890123400', orderNum: n, executedNum: taken }))
-    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(new ShipmentsItemListResp({ data: shipment }))
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, orderStatus: 1, authorityModel: EDITABLE, refOrderType: 21, refOrderId: S, items: saved }) }))
+    // the shipment's receipts hold 1.5 and 3 of it, this draft's own among them: the second is no longer open but to it
+    const shipment = [['11', M1, '2', '1.5'], ['12', M2, '3', '3']].map(([i, m, n, taken]) => new ShipmentsItem({ id: `${S.slice(0, 16)}${i}`, relMaterialId: m, materialId: '411234567890123400', orderNum: n, executedNum: taken }))
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockImplementation(async (q) =>
+      new ShipmentsItemListResp({ data: shipment.filter((l) => q.executedNumFlag !== 1 || Number(l.orderNum) > Number(l.executedNum)).map((l) => l.copy()) }))
     const c = await editor(ID)
     expect(c.d.items!.map((l) => [l.thisReceiveGoodsNum, l.orderNum, l.executedNum, l.arrivalNum])).toEqual([['1.5', '2', '0', '2'], ['0.5', '3', '2.5', '3']])
     vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('10')

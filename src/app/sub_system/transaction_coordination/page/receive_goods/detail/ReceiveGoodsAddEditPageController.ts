@@ -35,6 +35,7 @@ import { ShipmentsItemQueryReq } from '@/app/sub_system/common/model/shipments/S
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+import { heldByDraft, openToDraft } from '../../choose/ReceiptDeliveryMaterialChoosePage'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
 import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
@@ -141,10 +142,15 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
     this.data.value = d
     this.codeTEController.text = d.code ?? ''
     if (d.refOrderType !== 21 || !d.refOrderId) return
-    const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: d.refOrderId, executedNumFlag: 1 }), this.getAuthDependHeader().toDependHeader())
-    reverseMaterial(resp)
-    // lines that did not come fail with the page's retry: the lines are never left without the shipment's rows
-    const shipped = readRows(resp?.data)
+    const shipment = d.refOrderId
+    const list = async (executedNumFlag: number) => {
+      const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: shipment, executedNumFlag }), this.getAuthDependHeader().toDependHeader())
+      reverseMaterial(resp)
+      // lines that did not come fail with the page's retry: the lines are never left without the shipment's rows
+      return readRows(resp?.data)
+    }
+    // a draft's own lines count among what the shipment's receipts hold: they are open to it again
+    const shipped = await openToDraft(list, heldByDraft('receipt', d), ['executedNum'])
     matchSupplierRows(items, own, stockRowsByMaterial(shipped, (l) => l.orderNum ?? '', false))
     // the stored quantity is this receipt's own: a line is edited against its shipment line's, less what other receipts took
     const upstream = new Map(shipped.map((l) => [l.id, l]))
