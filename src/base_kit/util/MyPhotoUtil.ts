@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { PhotoAsset } from '@/platform/PhotoSource'
-import { mountOverlay } from '../widget/drawer/overlay'
+import { loadForShownPage, mountOverlay } from '../widget/drawer/overlay'
 import { MyDrawerUtil } from './MyDrawerUtil'
 import type { AlbumOptions, AlbumResult } from './photo/AlbumSelection'
 import { assetOfFile } from './photo/photoAsset'
@@ -8,10 +8,11 @@ import { openCamera } from './photo/openCamera'
 
 type OnSelected = (assets: PhotoAsset[]) => void
 
-/** Opens the album grid over the current screen; null when it is left without a choice. */
+/** Opens the album grid over the current screen; null when it is left without a choice, or before it came. */
 export async function openAlbum(options: AlbumOptions): Promise<AlbumResult | null> {
-  const { default: AlbumHost } = await import('./photo/AlbumHost.vue')
-  return mountOverlay<AlbumResult>(markRaw(AlbumHost), { options })
+  const loaded = await loadForShownPage(() => import('./photo/AlbumHost.vue'))
+  if (!loaded) return null
+  return mountOverlay<AlbumResult>(markRaw(loaded.default), { options })
 }
 
 /** One shot of the camera as an asset, or null. */

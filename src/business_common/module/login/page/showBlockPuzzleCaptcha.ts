@@ -1,6 +1,6 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { mountOverlay } from '@/base_kit/widget/drawer/overlay'
+import { loadForShownPage, mountOverlay } from '@/base_kit/widget/drawer/overlay'
 
 // the puzzle's code arrives a moment after the tap: a second tap meanwhile would open a second puzzle
 let opening = false
@@ -28,14 +28,16 @@ async function openPuzzle(onSuccess: (verifyId: string) => void, onFail: () => v
   // the puzzle's code comes when it is asked for, beside its own round trip: the sign-in forms that
   // offer it do not draw it. Without it (a web host out of reach) the tap says so; the browser keeps the
   // failed file as failed until the page reloads, so a later tap says the same
-  let page: Awaited<typeof import('./BlockPuzzleCaptchaPage.vue')>['default']
+  let loaded: typeof import('./BlockPuzzleCaptchaPage.vue') | undefined
   try {
-    page = (await import('./BlockPuzzleCaptchaPage.vue')).default
+    loaded = await loadForShownPage(() => import('./BlockPuzzleCaptchaPage.vue'))
   } catch {
     MyToastUtil.showToast(ErrorCode.netError.message)
     return
   }
-  await mountOverlay(page, { onSuccess, onFail, onPassed })
+  // the page that asked was left meanwhile: its puzzle would stand over the page below
+  if (!loaded) return
+  await mountOverlay(loaded.default, { onSuccess, onFail, onPassed })
 }
 
 /**
