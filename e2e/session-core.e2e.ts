@@ -40,6 +40,8 @@ test('two quick backs on the agreement opened from the consent close the agreeme
   await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
   await page.getByText('《用户服务协议》').tap()
   await expect(page).toHaveURL(/#\/webView/)
+  // the platform's page, in a frame the app cannot read, still gives the app bar its title
+  await expect(page.locator('.app-bar-title')).toHaveText('用户服务协议')
   await page.evaluate(() => {
     const back = (window as any).__tavrinLive.SystemBack
     back.dispatch()

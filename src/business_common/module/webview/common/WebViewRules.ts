@@ -109,6 +109,25 @@ export function parseArgb(text: string): number | undefined {
   return parseInt(hex, 16) >>> 0
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+/**
+ * The title of a page's HTML as its document would read it: the first title element's text, its
+ * character references read and its blanks collapsed; "" when it has none.
+ */
+export function documentTitle(html: string): string {
+  const m = /<title\b[^>]*>([\s\S]*?)<\/title\s*>/i.exec(html)
+  if (!m) return ''
+  return m[1]
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+      if (ref[0] !== '#') return ENTITIES[ref.toLowerCase()] ?? whole
+      const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+    })
+    .replace(/[\t\n\f\r ]+/g, ' ')
+    .replace(/^ | $/g, '')
+}
+
 /** The document the rich-text type shows: the text as the body of a minimal page. */
 export function richTextDocument(body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`

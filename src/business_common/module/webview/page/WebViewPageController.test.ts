@@ -311,3 +311,19 @@ describe('pages of other hosts', () => {
     expect([c.failure.value?.text, closed]).toEqual(['页面加载失败，请稍后重试', []])
   })
 })
+
+describe('the title of a platform page', () => {
+  // the page's frame is of the platform's origin, not the app's: its document cannot be read
+  it.each([
+    ['<!doctype html><html><head><meta charset="utf-8"><title>用户服务协议</title></head><body><h1>x</h1></body></html>', '用户服务协议'],
+    ['<TITLE lang="zh">\n  平台春节期间\t服务安排 </TITLE>', '平台春节期间 服务安排'],
+    ['<title>结算 &amp; 付款 &lt;说明&gt; &#20844;&#x544A; &quot;新&quot; &bogus;</title>', '结算 & 付款 <说明> 公告 "新" &bogus;'],
+    ['<h1>没有标题</h1>', ''],
+    ['<title></title><title>第二个</title>', ''],
+  ])('%s reads %s', (html, title) => {
+    const { c } = setup()
+    c.title.value = '上一页'
+    c.onPageAnswered(html)
+    expect(c.title.value).toBe(title)
+  })
+})

@@ -16,6 +16,7 @@ import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { FileDirPath } from '@/business_common/module/common/page/file/FileDownloadTypes'
 import {
   decideNavigation,
+  documentTitle,
   isPlatformOrigin,
   originOf,
   parseArgb,
@@ -158,6 +159,14 @@ export class WebViewPageController extends MyBizController {
   /** Closes the outside web view the page opened, as the page goes. */
   dispose(): void {
     if (this.outside) void OutsideWebView.close().catch(() => undefined)
+  }
+
+  /**
+   * A platform page's answer, read before it is shown: the app's frame cannot read the title of a
+   * page of the platform's origin, so the app bar takes it from the answer.
+   */
+  onPageAnswered(html: string): void {
+    this.title.value = documentTitle(html)
   }
 
   /**
