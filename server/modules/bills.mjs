@@ -614,6 +614,7 @@ function billRoutes(app, ctx, db, s, me) {
       const proc = Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: 'qvo-settle1040', businessKey: id, processName: '账单', code, companyId: me(c),
         starter: { userId: s(c).userId, userName: s(c).user?.name, loginName: s(c).user?.login_name }, taskParticipants: b.taskParticipants ?? [],
+        deliverTo: { partnerId: text(b.refCompanyId), kind: Number(b.billType) === 8 ? 'supplier' : 'customer' },
       })
       save(rowOf(id), BILL.approving, { procInstId: String(proc), procInstKey: 'qvo_common_proc' })
     })()

@@ -570,6 +570,7 @@ export default {
           starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
           // the to-do row opens the agreement on its drawer's side of the contract by it
           variables: { type: agreeType },
+          deliverTo: { partnerId: partner, kind: agreeType === 1 ? 'supplier' : 'customer' },
         })
         db.prepare('UPDATE contract_agrees SET proc_id = ? WHERE id = ?').run(procId, id)
       }

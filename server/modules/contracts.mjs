@@ -504,6 +504,7 @@ export default {
           procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: purchase ? '采购合同' : '销售合同', code,
           companyId: me, submitCompanyId: purchase ? partybId : partyaId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
           variables: { contrType: purchase ? 1 : 2 },
+          deliverTo: { partnerId: purchase ? partybId : partyaId, kind: purchase ? 'supplier' : 'customer', unitId: b[purchase ? 'partnerbId' : 'partneraId'] },
         })
         db.prepare('UPDATE contracts SET proc_id = ? WHERE id = ?').run(procId, id)
       }

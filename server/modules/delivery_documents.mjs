@@ -69,9 +69,11 @@ export const DocPolicies = new Map()
 
 // the seller's documents go to its customers, the buyer's to its suppliers
 const SELLERS = ['notice', 'shipments', 'saleReturn']
+// the company a delivery document of `kind` goes to, and as which of the sender's partners
+const receiverOf = (kind, b) => ({ partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
 /** Why a delivery document of `kind` from `companyId` may not name the receiver in `b`, or null. */
 function receiverRefusal(db, kind, b, companyId) {
-  return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
+  return partnerRefusal(db, { companyId, ...receiverOf(kind, b) })
 }
 
 /**
@@ -705,7 +707,7 @@ export default {
           const s = ctx.session(c)
           const proc = Workflow.start(db, {
             procDefKey: 'qvo_common_proc', businessCode: busCode, businessKey: id, processName: name, code, companyId: me(c),
-            starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+            starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [], deliverTo: receiverOf(kind, b),
           })
           if (proc) db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
         }
@@ -1021,7 +1023,7 @@ function noticeRoutes(app, ctx) {
     if (submit) {
       const proc = Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: 'qvo1070', businessKey: id, processName: '发货通知单', code, companyId: me(c),
-        starter: { userId: s(c).userId, userName: s(c).user.name, loginName: s(c).user.login_name }, taskParticipants: b.taskParticipants ?? [],
+        starter: { userId: s(c).userId, userName: s(c).user.name, loginName: s(c).user.login_name }, taskParticipants: b.taskParticipants ?? [], deliverTo: receiverOf('notice', b),
       })
       db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
     }

@@ -665,6 +665,7 @@ export default {
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
           // the to-do row opens the batch as input or output invoices by it
           variables: { type: Number(b.type) },
+          deliverTo: { partnerId: doc.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' },
         })
         const stored = docOf(db.prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id))
         db.prepare('UPDATE invoice_batches SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)

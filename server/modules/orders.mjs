@@ -263,6 +263,7 @@ export default {
         companyId: me(c), submitCompanyId: text(d.acceptCompanyId), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
         // the to-do row opens the order in its kind's view by it
         variables: { type: d.type },
+        deliverTo: { partnerId: text(d.acceptCompanyId), kind: d.type === 2 ? 'customer' : 'supplier', unitId: d.acceptPartnerId },
       })
     }
 

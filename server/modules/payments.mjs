@@ -451,6 +451,7 @@ export default {
             procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code: number,
             companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
             taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+            deliverTo: { partnerId: doc.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' },
           })
           const stored = docOf(rowOf(id))
           db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)

@@ -644,6 +644,7 @@ export default {
           procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
           companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          deliverTo: { partnerId: doc.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' },
           // after the maker's own approval, the partner takes the statement or sends it back
           finalNodes: [{ taskDefKey: PARTNER_STEP, taskName: '对方接收', taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 0, companyId: doc.refCompanyId, assignees: [receiver] }],
           // the to-do row opens the statement on its own side: receivable or payable

@@ -13,6 +13,7 @@ import { keyword, text } from '../lib/texts.mjs'
 import { mayReadProcess, readRefused } from '../lib/grants.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { personalSealOf, sealPicture, sealSvg, sealsUsableBy, sealVersion } from './esign.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -137,9 +138,21 @@ function nodesOf(proc) {
   return JSON.parse(proc.nodes)
 }
 
+/**
+ * A document goes to its partner when its own company's steps are done: its process ends passed or
+ * moves on to a step of the partner. While the sender has paused the cooperation since the document
+ * was submitted (or no longer keeps the partner), that pass is refused and the task stays open.
+ */
+function deliveryGuard(db, proc) {
+  const to = JSON.parse(proc.variables).deliverTo
+  const refusal = to && partnerRefusal(db, { companyId: proc.company_id, partnerId: to.partnerId, kind: to.kind, unitId: to.unitId })
+  if (refusal) throw new Refusal(refusal)
+}
+
 /** Moves the process on from node `index`: the next user node's first tasks run, copy nodes copy. */
 function activate(db, proc, index) {
   const nodes = nodesOf(proc)
+  const own = (n) => String(n?.companyId ?? proc.company_id) === String(proc.company_id)
   const now = Date.now()
   for (let i = index; i < nodes.length; i++) {
     const n = nodes[i]
@@ -153,6 +166,7 @@ function activate(db, proc, index) {
     }
     const pending = db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING' ORDER BY seq").all(proc.id, i)
     if (pending.length === 0) continue
+    if (!own(n)) deliveryGuard(db, proc)
     // one after another, or all at once on a parallel node
     const start = n.multiInstance === 2 ? pending : [pending[0]]
     for (const t of start) db.prepare("UPDATE wf_tasks SET status = 'RUNNING', started_at = ? WHERE id = ?").run(now, t.id)
@@ -160,6 +174,8 @@ function activate(db, proc, index) {
     listeners.get(proc.business_code)?.onNode?.(db, procRow(db, proc.id), n)
     return
   }
+  // one the partner passes on its own step was delivered when that step began
+  if (own(nodes[index - 1])) deliveryGuard(db, proc)
   end(db, proc, PROC.passed)
 }
 
@@ -233,6 +249,8 @@ function peopleOf(db, n, i, assignees, company) {
  * thrown before anything is stored. `finalNodes` follow the definition's nodes, each with its own
  * `companyId` and its people fixed as `assignees` (a partner's step the submitter does not choose);
  * `views` name the process to such a company by its own number and name ({companyId: {code, processName}}).
+ * `deliverTo` ({partnerId, kind, unitId}) names the partner the document goes to once its own steps
+ * pass, as the submit's partner check named it; the pass is refused while that check would refuse.
  * A process still running for the document is withdrawn first,
  * so only the version submitted last can come into force. Answers the process id.
  */
@@ -263,7 +281,7 @@ function start(db, o) {
   const now = o.startedAt ?? Date.now()
   db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     id, defKey, o.businessCode, String(o.businessKey), o.processName, o.code ?? '', String(o.companyId), String(o.submitCompanyId ?? ''),
-    String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify({ ...(o.variables ?? {}), ...(o.views ? { views: o.views } : {}) }), 0,
+    String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify({ ...(o.variables ?? {}), ...(o.views ? { views: o.views } : {}), ...(o.deliverTo ? { deliverTo: o.deliverTo } : {}) }), 0,
   )
   const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   nodes.forEach((n, i) => {
@@ -503,7 +521,7 @@ function runningTaskOf(db, procId, userId, companyId) {
 
 // `company`: whose list the row is in; a company taking part under its own number (`views`) reads it so
 function rowJson(p, t, createTime, company) {
-  const { views, ...vars } = JSON.parse(p.variables)
+  const { views, deliverTo: _deliverTo, ...vars } = JSON.parse(p.variables)
   const view = views?.[company] ?? {}
   return {
     businessKey: bigId(p.business_key), businessCode: p.business_code, businessName: '', projectId: null, projectCode: '', projectName: '',
