@@ -456,3 +456,22 @@ describe('the seeded contracts\' approvals', () => {
     expect(late).toEqual([])
   })
 })
+
+describe('the seeded documents\' names', () => {
+  const MONTHS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
+  const chinaMonth = (at: number) => new Date(at + 8 * 3_600_000).getUTCMonth()
+  // a month word in a name holds only where the document is dated in that month
+  const wrongMonth = (name: string, at: number) => {
+    const said = /(十[一二]|[一二三四五六七八九十])月/.exec(name)?.[1]
+    return said !== undefined && MONTHS.indexOf(said) !== chinaMonth(at)
+  }
+
+  it('name no month their list reads them dated outside, on a statement or a write-off', async () => {
+    const S = '/api/qvo-settle/v1'
+    const statements = [...await rows(`${S}/settle/table`, { settleType: 1 }), ...await rows(`${S}/settle/table`, { settleType: 2 })]
+    const writeOffs = [...await rows(`${S}/write/off/table`, { type: 1 }), ...await rows(`${S}/write/off/table`, { type: 2 })]
+    expect(statements.length * writeOffs.length).toBeGreaterThan(0)
+    const named = [...statements.map((r) => [r.code, r.name, Number(r.settleDate)]), ...writeOffs.map((r) => [r.code, r.remark, Number(r.writeOffTime)])] as Array<[string, string, number]>
+    expect(named.filter(([, name, at]) => wrongMonth(String(name ?? ''), at)).map(([code, name]) => `${code} ${name}`)).toEqual([])
+  })
+})

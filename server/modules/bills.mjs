@@ -88,7 +88,7 @@ const SK2 = ['SK-2026-0002', '921234567890123402']
 const FK1 = ['FK-2026-0001', '921234567890123411']
 // [id, type, status, blocked, code, amount, remark, schedule items [statement, item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
 const WRITE_OFF_SEED = [
-  [WRITE_OFF_IDS.receivable, 1, WO.effective, false, 'HX-2026-0001', '150', '十二月回款核销',
+  [WRITE_OFF_IDS.receivable, 1, WO.effective, false, 'HX-2026-0001', '150', '协作物流园回款核销',
     [['YSJS-2026-0004', 0, '100'], ['YSJS-2026-0004', 1, '50']],
     [[...SK1, '120'], [...SK2, '30']],
     [[0, 0, '90'], [0, 1, '10'], [1, 0, '30'], [1, 1, '20']]],
