@@ -21,7 +21,7 @@ test('the project banner opens the platform page, whose links open a unit\'s ana
   await expect(settingRow(page, '公司名称')).toContainText('演示建材有限公司')
   await expect(settingRow(page, '认证状态')).toContainText('已认证')
   await expect(settingRow(page, '项目成员(人)')).toContainText('3')
-  await expect(settingRow(page, '有效合同(份)')).toContainText('3')
+  await expect(settingRow(page, '有效合同(份)')).toHaveText(/有效合同\(份\)\s*0$/)
   const asked = await standIn<any[]>('/__test__/requests?path=/api/bg/v1/project/company/v2/')
   expect(asked.map((r) => r.path)).toEqual(['/api/bg/v1/project/company/v2/951234567890123401/953234567890123402'])
 

@@ -340,6 +340,23 @@ describe('the data-entry mode', () => {
 describe('participating units', () => {
   const design = async (who: string) => (await units(who)).find((u) => u.companyRole === 3)!
 
+  it('count on 参建单位详情 the contracts of the project the company is party to, by their state', async () => {
+    const figures = async () => {
+      const { data } = exact(await (await fetch(`${s.url}/api/bg/v1/project/company/v2/${PROJECT.main}/${DEMO.companyId}`, { headers: { authorization: `Bearer ${tokens[DEMO.phone]}` } })).text())
+      return [data.contractVariableNum, data.contractChainNum, data.approvedNum, data.approvingNum]
+    }
+    // the seed gives the project no contract
+    expect(await figures()).toEqual([0, '0', '0', '0'])
+    // one in force and one in approval of this project, one in force of another
+    const db = s.ctx.db
+    const seeded = db.prepare("SELECT * FROM contracts WHERE code = 'HT20260101'").get() as Record<string, unknown>
+    const put = db.prepare(`INSERT INTO contracts (${Object.keys(seeded).join(', ')}) VALUES (${Object.keys(seeded).map(() => '?').join(', ')})`)
+    for (const [id, status, project] of [['401234567890129001', '54', PROJECT.main], ['401234567890129002', '13', PROJECT.main], ['401234567890129003', '54', PROJECT.awaiting]]) {
+      put.run(...Object.values({ ...seeded, id, code: `HT${id.slice(-4)}`, order_status: status, project_id: project }))
+    }
+    expect(await figures()).toEqual([1, '0', '1', '1'])
+  })
+
   it('are kept by the confirming company as by the owner; the unit\'s name comes from its company', async () => {
     expect((await units(PARTNER_USER.phone)).every((u) => u.operaFlag === 1)).toBe(true)
     const old = await design(PARTNER_USER.phone)

@@ -15,6 +15,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { addFileReader, BANNER_FILES } from './files.mjs'
 import { timesRefusal } from '../lib/times.mjs'
 import { UNIFY_CODES } from './certification.mjs'
+import { CONTRACT_STATE } from './contracts.mjs'
 
 const SYS = '82522199059099734'
 const BASE = '/api/project-system/v1'
@@ -461,12 +462,17 @@ export default {
       const known = members.length > 0
       const certNum = members.filter((m) => m.real_name).length
       const own = u.company_id === s(c).companyId
+      // the company's contracts of the project, by state: none is put on the chain here
+      const states = db.prepare('SELECT order_status FROM contracts WHERE project_id = ? AND ? IN (partya_id, partyb_id)').all(p.id, u.company_id).map((k) => Number(k.order_status))
+      const counted = (...of) => states.filter((st) => of.includes(st)).length
+      const effective = counted(CONTRACT_STATE.effective)
       return ok(c, {
         name: u.company_name, compCertStatus: u.cert ? 3 : 1, companyRoleName: u.role_name, registerTime: u.register_time, certTime: u.cert_time,
         principalName: u.principal, verifyStatus: u.principal_cert ? 3 : 1,
         memberTotalNum: known ? members.length : -1, memberCertNum: known ? String(certNum) : '-1', memberNotCertNum: known ? String(members.length - certNum) : '-1',
-        // contract figures only for the company's own unit
-        contractVariableNum: own ? 3 : -1, contractChainNum: own ? '2' : '-1', approvedNum: own ? '2' : '-1', approvingNum: own ? '1' : '-1',
+        // contract figures only for the company's own unit; past its approval, in force or waiting for the other party
+        contractVariableNum: own ? effective : -1, contractChainNum: own ? '0' : '-1',
+        approvedNum: own ? String(counted(CONTRACT_STATE.effective, CONTRACT_STATE.toReceive)) : '-1', approvingNum: own ? String(counted(CONTRACT_STATE.approving)) : '-1',
       })
     })
 
