@@ -262,7 +262,7 @@ export class HomePageController extends MyBizController {
 
   /**
    * Scan: short links and app links are handled, a face-verification request starts that service's
-   * app, platform addresses open; anything else is only shown.
+   * app, web addresses open; any other text is only shown.
    */
   async scan(): Promise<void> {
     let text = ''
@@ -284,7 +284,8 @@ export class HomePageController extends MyBizController {
     } else if (text.startsWith(MyEnvConfig.faceVerifyGateway)) {
       // a certification request of the outside face-verification service is its app's to run
       if (URLParserManager.parseParams(text)?.get('method') === FACE_CERTIFY_METHOD) ExternalUrl.open(MyEnvConfig.faceVerifyAppLink + encodeURIComponent(text))
-    } else if (isPlatformAddress(text, MyEnvConfig.bizUrl)) {
+    } else if (isWebAddress(text)) {
+      // a page of another host opens apart from the app and its channels (the web page sees to it)
       await openWebPage(text)
     } else {
       await MyDialogUtil.showTip(text, { title: '扫描结果' })
@@ -292,10 +293,11 @@ export class HomePageController extends MyBizController {
   }
 }
 
-/** Whether an address is a page of the platform itself (same origin as its business address). */
-export function isPlatformAddress(text: string, bizUrl: string): boolean {
+/** Whether a scanned text is a web page's address (http or https, with a host), which the web page opens. */
+export function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\//i.test(text) || /\s/.test(text)) return false
   try {
-    return new URL(text).origin === new URL(bizUrl).origin
+    return new URL(text).hostname !== ''
   } catch {
     return false
   }

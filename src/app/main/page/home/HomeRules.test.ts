@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AnnounceFile, AnnounceListRoot, AnnounceListRows, AnnounceToastFile, AnnounceToastResp, AnnounceToastRespData, AnnounceTopData, noticeTypeTitle } from '@/app/main/model/AnnounceModels'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 import { AnnounceToastState } from '@/app/main/common/widget/home/AnnounceToastState'
-import { isPlatformAddress } from './HomePageController'
+import { isWebAddress } from './HomePageController'
 import {
   announceDetailUrl,
   bannerPagination,
@@ -97,10 +97,9 @@ describe('platform page addresses', () => {
     expect(topAnnounceDetailUrl(BIZ, 'n/1.html?a=1', 'X')).toBe(`${BIZ}/n/1.html?a=1&busCode=cms1000&info=X`)
     expect(bannerUrl(BIZ, 'act', 'X')).toBe(`${BIZ}/act?X`)
   })
-  it('a scanned address is the platform only on its own origin', () => {
-    expect(isPlatformAddress(`${BIZ}/page`, BIZ)).toBe(true)
-    expect(isPlatformAddress('https://biz.example.evil.test/page', BIZ)).toBe(false)
-    expect(isPlatformAddress('hello', BIZ)).toBe(false)
+  it('a scanned text is a web address only with a web scheme and a host', () => {
+    for (const text of [`${BIZ}/page`, 'https://biz.example.evil.test/page', 'HTTP://www.example.org/a?b=1']) expect(isWebAddress(text), text).toBe(true)
+    for (const text of ['hello', 'www.example.org', 'http://', 'https://', 'ftp://example.org/a', 'javascript:alert(1)', 'https://example.org/a b', '']) expect(isWebAddress(text), text).toBe(false)
   })
 })
 

@@ -41,9 +41,11 @@ describe('a scanned text on the home tab', () => {
       'deal http://localhost:8787/share?targetType=app&bizCode=qvo1020&bizId=1',
     ]],
     ['a page of the platform opens in the web page', 'http://localhost:8787/notice/1', ['web http://localhost:8787/notice/1']],
-    ['an outside address is only shown', 'https://example.com/gateway.do?method=alipay.user.certify.open.certify', [
-      'tip https://example.com/gateway.do?method=alipay.user.certify.open.certify',
+    ['a page of another host opens in the web page too, which shows it apart from the app', 'https://example.com/gateway.do?method=alipay.user.certify.open.certify', [
+      'web https://example.com/gateway.do?method=alipay.user.certify.open.certify',
     ]],
+    ['a text that is no address is only shown', '仓库A-03 货架', ['tip 仓库A-03 货架']],
+    ['an address without its web scheme is only shown', 'www.example.com/a', ['tip www.example.com/a']],
   ])('%s', async (_what, text, out) => expect(await scan(text)).toEqual(out))
 
   it('resolves a short link under the right of adding an invited member, and parses its long address', async () => {
