@@ -1183,6 +1183,20 @@ describe('receiving goods', () => {
     expect(await receivable()).toBe(false)
   })
 
+  // a shipment whose only receipt was refused in approval could not be sent back, as if received, and the refused receipt could not be deleted
+  it('a shipment whose only receipt was refused in approval may be sent back; the receipt sent again then finds it gone back', async () => {
+    const shipment = await shippedByHand()
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    const receipt = db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").get(shipment) as Row
+    const send = () => call('PUT', `${Q}/receive/goods`, { ...JSON.parse(receipt.doc), id: receipt.id, handleType: 2, taskParticipants: approvers() })
+    expect((await send()).code).toBe(200)
+    expect(Workflow.completeAs(db(), db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').pluck().get(receipt.id), DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect((await call('GET', `${Q}/shipments/${shipment}`)).data.authorityModel).toMatchObject({ receive: true, back: true, reject: true })
+    expect((await call('DELETE', `${Q}/receive/goods/${receipt.id}`)).message).toBe('只能删除草稿')
+    expect((await call('PUT', `${Q}/shipments/back`, { id: shipment, remark: '货不对' })).code).toBe(200)
+    expect(await send()).toMatchObject({ code: 500, message: '上游发货单已被退回或拒收' })
+  })
+
   // a receipt's draft of part of a shipment left its line offered whole to the editor of the rest's receipt, whose submission the draft's then refused
   it('offers a shipment\'s line to a receipt with what the other receipts hold of it, their drafts too', async () => {
     const shipment = await shippedByHand()

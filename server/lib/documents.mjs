@@ -160,9 +160,10 @@ export const drawsOnUpstreamOutOfForce = (db, doc, companyId, upstreamKind) => u
 
 /**
  * Whether the receiving company's receipts were taken over from shipment `row`: a draft of part of it
- * too, which leaves the rest waiting to be received, but the shipment no longer to send back.
+ * too, which leaves the rest waiting to be received, but the shipment no longer to send back. One
+ * refused in approval takes nothing over, and cannot be deleted to let the shipment go back.
  */
-export const receiptsTakeOver = (db, row) => Boolean(db.prepare("SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?").get(row.partner_id, row.id))
+export const receiptsTakeOver = (db, row) => Boolean(db.prepare("SELECT 1 FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND status != 53 AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 21 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?").get(row.partner_id, row.id))
 
 // a return's states that take goods back of its upstream document: in approval, in force
 const RETURN_TAKES = [13, TRADE_IN_FORCE]
