@@ -28,6 +28,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { launchBare, launchOptions } from './bareCdp.mjs'
+import { PAYMENT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
 import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, pollValue, valueInPage } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -1245,7 +1246,7 @@ const DOCUMENT_KINDS = [
   ['销售管理', '销售发货通知', 'FHTZ20261210001'],
   ['销售管理', '销售退货单', 'XSTH20261208001'],
   ['财务管理', '应付结算单', 'YFJS-2026-0001'],
-  ['财务管理', '付款单', 'FK2026030001'],
+  ['财务管理', '付款单', seededPaymentNumbers()[PAYMENT_IDS[0]].code],
   ['采购管理', '我要询价', 'XJ20261220001', '主体结构钢材询价'],
   ['财务管理', '发起账单', 'ZD-2026-0001'],
 ]

@@ -3,6 +3,11 @@ import Decimal from 'decimal.js'
 import { addToAlbum, approveFromToDo, type Asked, askedOnce, callAs, chooseApprover, chooseOption, completeTask, holdRequests, openHome, otherPerson, payOnTerm, phoneContext, pickPartnerIn, pullDown, resetStandIn, settled, shown, standIn, submitApproved, toTab } from './support'
 import { firstRowsOnSlowPhone, keysOnSlowPhone, linesOf } from './longDocs'
 import { PACE } from './harness/slowdown'
+import { PAYMENT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
+
+// the seeded payments waiting for the partner's answer and in draft, numbered in the month of their day
+const WAITING_CODE = seededPaymentNumbers()[PAYMENT_IDS[1]!]!.code
+const DRAFT_CODE = seededPaymentNumbers()[PAYMENT_IDS[3]!]!.code
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -324,7 +329,7 @@ test('a contract of 50 payment terms: amounts typed on terms far down 选择款�
 
 test('a draft paid by acceptance bill: its order information, the bill read-only, then deleted', async ({ page }) => {
   await openPaymentList(page)
-  await shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' }).tap()
+  await shown(page).locator('.payment-list-row', { hasText: DRAFT_CODE }).tap()
   await expect(shown(page).getByRole('banner').getByText('付款单详情')).toBeVisible()
   await expect(shown(page).getByText('30,000.00').first()).toBeVisible()
   await shown(page).getByText('展示完整付款信息').tap()
@@ -343,7 +348,7 @@ test('a draft paid by acceptance bill: its order information, the bill read-only
   await ask.getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
-  await expect(shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' })).toHaveCount(0)
+  await expect(shown(page).locator('.payment-list-row', { hasText: DRAFT_CODE })).toHaveCount(0)
 })
 
 test('a row opened from the second page of the list and left: the list stands where it was, while it reads again, after, and when a payment moves on another phone', async ({ page }) => {
@@ -353,7 +358,7 @@ test('a row opened from the second page of the list and left: the list stands wh
   }
   await openPaymentList(page)
   const rows = shown(page).locator('.payment-list-row')
-  const oldest = rows.filter({ hasText: 'FK2026060003' })
+  const oldest = rows.filter({ hasText: DRAFT_CODE })
   await expect(rows.first()).toBeVisible()
   while ((await oldest.count()) === 0) {
     await rows.last().scrollIntoViewIfNeeded()
@@ -466,7 +471,7 @@ test('the partner confirms a payment made to it, with a number of its own', asyn
   await shown(page).getByTestId('message-card').filter({ hasText: '付款单待确认收款' }).first().tap()
   // the message's own page first, once its text is there
   await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
-  await expect(shown(page).getByText(/付款单FK2026060002已付款/)).toBeVisible()
+  await expect(shown(page).getByText(new RegExp(`付款单${WAITING_CODE}已付款`))).toBeVisible()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).getByRole('banner').getByText('收款单详情')).toBeVisible()
   await expect(shown(page).getByText('5,000.00').first()).toBeVisible()
@@ -638,7 +643,7 @@ test('a seller\'s receipt on a sales contract\'s term, by letter of credit: the 
 
 test('a payment its payee sends back with a reason: the payer\'s open detail offers 重新发起 at once, and the payment started anew goes in once', async ({ page, browser, baseURL }) => {
   await openPaymentList(page)
-  await shown(page).locator('.payment-list-row', { hasText: 'FK2026060002' }).tap()
+  await shown(page).locator('.payment-list-row', { hasText: WAITING_CODE }).tap()
   await expect(shown(page).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '重新发起' })).toHaveCount(0)
 
@@ -664,7 +669,7 @@ test('a payment its payee sends back with a reason: the payer\'s open detail off
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(shown(page).getByText('创建成功')).toBeVisible()
   const number = (await shown(page).locator('.result-text').first().textContent())!.trim()
-  expect(number).not.toBe('FK2026060002')
+  expect(number).not.toBe(WAITING_CODE)
   const made = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment/table', { pageNum: 1, pageSize: 20, type: 2 })).data.rows
     .filter((r: { totalAmount: string }) => r.totalAmount === '5000.00')
   expect(made.map((r: { code: string; orderStatus: number }) => [r.code, r.orderStatus])).toEqual([[number, 2]])
@@ -674,7 +679,7 @@ test('a payment started anew on another phone while its payer fills in 新建付
   const sentBack = await callAs('13600001000', 'PUT', '/api/qvo-settle/v1/payment/back', { id: '881234567890123402', remark: '收款账户有误' })
   expect(sentBack.code, sentBack.message).toBe(200)
   await openPaymentList(page)
-  await shown(page).locator('.payment-list-row', { hasText: 'FK2026060002' }).tap()
+  await shown(page).locator('.payment-list-row', { hasText: WAITING_CODE }).tap()
   await expect(shown(page).getByRole('banner').getByText('付款单详情', { exact: true })).toBeVisible()
   await shown(page).getByRole('button', { name: '重新发起' }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建付款单', { exact: true })).toBeVisible()

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, onTwoPhones, unitNames, unitOf } from './approver-steps'
 import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, completeTask, loseFirstAnswer, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 import { linesOf } from './longDocs'
+import { PAYMENT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -353,7 +354,7 @@ test.describe('a seller on a phone in Los Angeles', () => {
     await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
     await billFromLastMonthThroughToday(page)
     await addLine(page, '应收结算单', 'XZ-YFJS-2026-0002')
-    await addLine(page, '收款单', 'SK2026030001')
+    await addLine(page, '收款单', seededPaymentNumbers()[PAYMENT_IDS[0]!]!.acceptCode)
     // 0 carried over, 30,000 settled, 385,950 received
     await expect(row(page, '账单金额')).toContainText('-355,950.00')
     // its approvals are not what this is about: a bill is passed from 待办 on its screens above

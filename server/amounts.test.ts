@@ -5,6 +5,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { QUICK_SETTLE_IDS } from './modules/collections.mjs'
+import { seededPaymentNumbers } from './modules/payments.mjs'
 import { dec, headTotalsRefusal, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
 
@@ -472,7 +473,8 @@ describe('quick settlement of a payment', () => {
   const statuses = async () => {
     const r = await send('POST', '/api/qvo-settle/v1/payment/relate', JSON.stringify({ type: 2, busType: 2, orderStatus: 54, pageNum: 1, pageSize: 20 }))
     const rows = (r.data as { rows: Array<{ code: string; settleStatus: number }> }).rows
-    return ['FK2026040001', 'FK2026040002', 'FK2026040003'].map((code) => rows.find((x) => x.code === code)?.settleStatus)
+    const paid = seededPaymentNumbers()
+    return QUICK_SETTLE_IDS.map((id) => paid[id]!.code).map((code) => rows.find((x) => x.code === code)?.settleStatus)
   }
   const statement = (paymentId: string, extra: Record<string, unknown> = {}) => JSON.stringify({
     settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', paymentId,

@@ -9,12 +9,15 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
-import { PAYMENT_IDS, RECEIVE } from './modules/payments.mjs'
+import { PAYMENT_IDS, RECEIVE, seededPaymentNumbers } from './modules/payments.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
 import { platformDay } from './lib/numbers.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
+
+// the seeded payments' numbers, which carry the month of their day
+const paid = (id: string) => seededPaymentNumbers()[id]!
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -288,7 +291,8 @@ describe('settlement reaches the partner', () => {
     const other = who === DEMO.phone ? DEMO.partnerCompanyId : DEMO.companyId
     const made = await call('POST', PAY, { type, payWay: 1, busType: 1, refOrderType: 4, refOrderId, refOrderCode: code, refOrderAcceptCode: acceptCode, refCompanyId: other, totalAmount: '10', payDate: Date.now(), handleType: 1 }, t)
     expect(made.code, made.message).toBe(200)
-    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(made.data).id as string
+    // numbers are each company's own: the other may hold the same one
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ? AND company_id = ?').get(made.data, t ? DEMO.partnerCompanyId : DEMO.companyId).id as string
     const d = (await call('GET', `${PAY}/${id}`, undefined, t)).data
     expect([d.refOrderCode, d.refOrderAcceptCode]).toEqual([payers, payees])
   })
@@ -497,7 +501,7 @@ describe('a company\'s terms of its partner', () => {
 describe('the payee\'s answer', () => {
   it('takes receipt numbers from one set: a number the seller typed for its own receipt or gave a payment it confirmed is not given again', async () => {
     const token = await seller()
-    const waiting = ctx.s.ctx.db.prepare("SELECT id FROM payments WHERE code = 'FK2026060002'").get().id as string
+    const waiting = PAYMENT_IDS[1]!
     const receipt = (code: string) => call('POST', PAY, { type: 1, payWay: 1, handleType: 1, refCompanyId: DEMO.companyId, totalAmount: '10', payDate: Date.now(), code }, token)
     const confirm = (acceptCode: string) => call('PUT', `${PAY}/receiveAndUpdate`, { id: waiting, acceptCode }, token)
     expect((await receipt('SK-XZ-0001')).code).toBe(200)
@@ -519,7 +523,7 @@ describe('the payee\'s answer', () => {
     ['confirms', 'receiveAndUpdate'],
     ['sends back', 'back'],
   ] as const)('a payment its payee %s reloads both parties\' open payment lists and details', async (_name, action) => {
-    const waiting = ctx.s.ctx.db.prepare("SELECT id FROM payments WHERE code = 'FK2026060002'").get().id as string
+    const waiting = PAYMENT_IDS[1]!
     const token = await seller()
     const frames = await publishedDuring(ctx.s, async () => expect((await call('PUT', `${PAY}/${action}`, { id: waiting, remark: '未到账' }, token)).code).toBe(200))
     expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo-settle1010', busId: waiting })])))
@@ -650,14 +654,14 @@ describe('bills between the two', () => {
     const db = ctx.s.ctx.db
     const draftStatement = db.prepare("SELECT id FROM settlements WHERE code = 'JS-2026-0003'").get().id as string
     const made = await call('POST', PAY, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '12.5', payDate: Date.now() })
-    const draftPayment = db.prepare('SELECT id FROM payments WHERE code = ?').get(made.data).id as string
+    const draftPayment = db.prepare('SELECT id FROM payments WHERE code = ? AND company_id = ?').get(made.data, DEMO.companyId).id as string
     // the partner's payment to the demo company, passed on its side, waiting for the demo company's answer
     const waiting = PAYMENT_IDS[2]!
     const opening = { refOrderType: 33, changeType: 1, amount: '0' }
     const cases: Array<[number, Row, string]> = [
       [8, statementItem(draftStatement), 'JS-2026-0003未生效'],
       [8, paymentItem(draftPayment), `${made.data}未生效`],
-      [9, paymentItem(waiting), 'FK2026060101未生效'],
+      [9, paymentItem(waiting), `${paid(PAYMENT_IDS[2]!).code}未生效`],
     ]
     const bills = () => db.prepare('SELECT count(*) n FROM bills').get().n
     const before = bills()
@@ -1074,10 +1078,10 @@ describe('payments to write off', () => {
     // the relation picker asks by the item's partner record, as the statistics give it
     const item = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 })).find((r) => r.refCompanyId === DEMO.partnerCompanyId)!
     const offered = (await rows(`${S}/payment/relate`, { type: 2, orderStatus: 3, refPartnerId: item.refPartnerId })).map((r) => r.code)
-    expect(offered).toEqual(expect.arrayContaining(['FK2026030001', 'FK2026060002']))
+    expect(offered).toEqual(expect.arrayContaining([paid(PAYMENT_IDS[0]!).code, paid(PAYMENT_IDS[1]!).code]))
     const token = await seller()
     const theirs = (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 }, token)).find((r) => String(r.refCompanyId) === DEMO.companyId)!
-    expect((await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3, refPartnerId: theirs.refPartnerId }, token)).map((r) => r.code)).toContain('SK2026030001')
+    expect((await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3, refPartnerId: theirs.refPartnerId }, token)).map((r) => r.code)).toContain(paid(PAYMENT_IDS[0]!).acceptCode)
   })
 
   // a customer kept in the app stands under its partner unit, which its statements name; the partner's own payment names the record
@@ -1096,12 +1100,12 @@ describe('payments to write off', () => {
 
   it('offer no payment its payee sent back, to write off or to a bill', async () => {
     const offered = async (q: Record<string, unknown>) => (await rows(`${S}/payment/relate`, { type: 2, ...q })).map((r) => r.code)
-    expect(await offered({ orderStatus: 3 })).toContain('FK2026060002')
+    expect(await offered({ orderStatus: 3 })).toContain(paid(PAYMENT_IDS[1]!).code)
     expect((await call('PUT', `${PAY}/reject`, { id: '881234567890123402', remark: '未收到款项' }, await seller())).code).toBe(200)
-    expect(await offered({ orderStatus: 3 })).not.toContain('FK2026060002')
-    expect(await offered({ orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).not.toContain('FK2026060002')
+    expect(await offered({ orderStatus: 3 })).not.toContain(paid(PAYMENT_IDS[1]!).code)
+    expect(await offered({ orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).not.toContain(paid(PAYMENT_IDS[1]!).code)
     // the payment still in force is offered as before
-    expect(await offered({ orderStatus: 3 })).toContain('FK2026030001')
+    expect(await offered({ orderStatus: 3 })).toContain(paid(PAYMENT_IDS[0]!).code)
   })
 })
 

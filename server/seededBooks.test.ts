@@ -475,3 +475,27 @@ describe('the seeded documents\' names', () => {
     expect(named.filter(([, name, at]) => wrongMonth(String(name ?? ''), at)).map(([code, name]) => `${code} ${name}`)).toEqual([])
   })
 })
+
+describe('the seeded payments\' numbers', () => {
+  const S = '/api/qvo-settle/v1'
+  const chinaMonth = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 7).replace('-', '')
+
+  it.each(readers)('on %s\'s phone carry the month of the day each was paid, in 付款单, 收款单 and 付款单快速结算', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const listed = [
+      ...await rows(`${S}/payment/table`, { type: 1 }, token), ...await rows(`${S}/payment/table`, { type: 2 }, token),
+      ...(phone === DEMO.phone ? await rows(`${S}/payment/relate`, { busType: 2, type: 2, companyId }) : []),
+    ]
+    const numbered = listed.flatMap((r) => [r.code, r.acceptCode].filter((n) => /^(FK|SK)\d{10}$/.test(n ?? '')).map((n) => [n as string, Number(r.payDate)] as const))
+    expect(numbered.length).toBeGreaterThan(0)
+    expect(numbered.filter(([n, at]) => n.slice(2, 8) !== chinaMonth(at)).map(([n, at]) => `${n} paid ${new Date(at).toISOString().slice(0, 10)}`)).toEqual([])
+  })
+
+  it('leave a payment made today a number none of the company\'s payments holds', async () => {
+    const held = [...await rows(`${S}/payment/table`, { type: 2 }), ...await rows(`${S}/payment/relate`, { busType: 2, type: 2, companyId: DEMO.companyId })].map((r) => r.code)
+    const made = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '10', payDate: Date.now() })
+    expect(made.code, made.message).toBe(200)
+    expect(made.data).toMatch(/^FK\d{10}$/)
+    expect(held).not.toContain(made.data)
+  })
+})

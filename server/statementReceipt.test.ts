@@ -8,7 +8,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
-import { RECEIPT_IDS } from './modules/payments.mjs'
+import { QUICK_SETTLE_IDS, RECEIPT_IDS, seededPaymentNumbers } from './modules/payments.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 import { Workflow } from './modules/workflow.mjs'
 
@@ -516,7 +516,7 @@ describe('what reads the books', () => {
     expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
     expect((await quick())[0]).toBe(made.data)
     // beside the seeded trade payment on the same contract, which names no project
-    expect([await quick({ settleStatus: 0, keyWorld: 'HT20260103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data, 'FK2026040001'], [made.data]])
+    expect([await quick({ settleStatus: 0, keyWorld: 'HT20260103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data, seededPaymentNumbers()[QUICK_SETTLE_IDS[0]]!.code], [made.data]])
   })
 
   it('a statement sent back counts nowhere', async () => {

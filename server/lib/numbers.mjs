@@ -24,6 +24,9 @@ export const platformTime = (year, month, day, h = 0, m = 0, s = 0) => Date.UTC(
 
 const PERIODS = { day: 8, month: 6, year: 4 }
 
+/** The `n`th number of `prefix` in the period (day, month or year) that holds `at`, as a seeded document was given it on its day. */
+export const numberOn = (prefix, at, n, { period = 'day', width = 3 } = {}) => `${prefix}${platformDay(at).slice(0, PERIODS[period] ?? PERIODS.day)}${String(n).padStart(width, '0')}`
+
 /**
  * The next number of `kind` for `companyId` in the current `period` (day, month or year) with a
  * count of `width` digits; `taken(code)` tells a number already in use.

@@ -4,7 +4,7 @@ import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
-import { CAPITAL, paymentsInForce, RECEIVE } from './payments.mjs'
+import { CAPITAL, paymentsInForce, QUICK_SETTLE_IDS, RECEIVE, seededPaymentNumbers } from './payments.mjs'
 import { platformDayStart, rangeEndBefore } from '../lib/numbers.mjs'
 import { paymentTypesPicked, readRefused } from '../lib/grants.mjs'
 
@@ -12,7 +12,7 @@ const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
 const FINANCE_GROUP = '271754767301222500'
 const DAY = 86400000
-export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '881234567890124403']
+export { QUICK_SETTLE_IDS } from './payments.mjs'
 
 const has = (v) => v !== null && v !== undefined && v !== ''
 
@@ -56,13 +56,15 @@ export default {
   seed(db) {
     const now = Date.now()
     const put = db.prepare('INSERT INTO quick_settle_payments VALUES (?, ?, ?, ?, ?)')
+    const N = seededPaymentNumbers(now)
     const rows = [
       // a trade payment pays the trade contract HT20260103 (45,500.00), not the standard one it stands on
-      [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT20260103', '38600.00', 3],
-      [QUICK_SETTLE_IDS[1], 'FK2026040002', 1, '', '52000.50', 10],
-      [QUICK_SETTLE_IDS[2], 'FK2026040003', 0, '', '9800.00', 20],
+      [QUICK_SETTLE_IDS[0], 0, 'HT20260103', '38600.00', 3],
+      [QUICK_SETTLE_IDS[1], 1, '', '52000.50', 10],
+      [QUICK_SETTLE_IDS[2], 0, '', '9800.00', 20],
     ]
-    for (const [id, code, settleStatus, refOrderCode, totalAmount, ago] of rows) {
+    for (const [id, settleStatus, refOrderCode, totalAmount, ago] of rows) {
+      const { code } = N[id]
       const payDate = platformDayStart(now - ago * DAY)
       put.run(id, DEMO.companyId, payDate, settleStatus, JSON.stringify({
         id, code, type: 2, busType: 2, busName: '贸易采销', orderStatus: 54, approveState: 3, settleStatus, payDate, refOrderCode,

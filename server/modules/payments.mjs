@@ -16,13 +16,14 @@ import { PARTNER_USER } from './orders.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { dealRefusal, partnerRefusal, RECORD_NAMED } from '../lib/partners.mjs'
-import { nextNumber, rangeEndBefore } from '../lib/numbers.mjs'
+import { nextNumber, numberOn, platformDay, rangeEndBefore } from '../lib/numbers.mjs'
 import { holdsAction, holdsAnyAction, mayRead, mayReadSide, readRefused, SIDES } from '../lib/grants.mjs'
 import { holds, keyword, searchForm, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 import { basisOf } from '../lib/basis.mjs'
 import { paymentsInBills } from './bills.mjs'
 import { unpaidOf } from '../lib/contractFigures.mjs'
+import { hasTable } from '../lib/db.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -51,6 +52,35 @@ export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '8812345
 export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
 // the payment to the partner that its payable write-offs and the bill ZD-2026-0001 take
 export const BOOKED_PAYMENT_ID = '921234567890123411'
+// the demo company's payments of its trade contracts that 付款单快速结算 offers
+export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '881234567890124403']
+
+// [id, days before today it was paid, the payer numbering it, the payee giving it its own number on confirming it]:
+// each numbered in the month of its day, counted from the company's oldest; the payment to the partner
+// that the write-offs take was numbered by hand (FK-2026-0001)
+const PAYMENT_NUMBERS = [
+  [PAYMENT_IDS[0], 30, DEMO.companyId, DEMO.partnerCompanyId],
+  [QUICK_SETTLE_IDS[2], 20, DEMO.companyId],
+  [QUICK_SETTLE_IDS[1], 10, DEMO.companyId],
+  [QUICK_SETTLE_IDS[0], 3, DEMO.companyId],
+  [PAYMENT_IDS[1], 3, DEMO.companyId],
+  [PAYMENT_IDS[2], 2, DEMO.partnerCompanyId],
+  [BOOKED_PAYMENT_ID, 2, null, DEMO.partnerCompanyId],
+  [PAYMENT_IDS[3], 1, DEMO.companyId],
+]
+/** The numbers of the seeded payments seeded at `now`, by id: `code` its payer's, `acceptCode` its payee's where it confirmed it. */
+export function seededPaymentNumbers(now = Date.now()) {
+  const counts = new Map()
+  const numbered = (prefix, company, at) => {
+    const key = `${company} ${prefix}${platformDay(at).slice(0, 6)}`
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+    return numberOn(prefix, at, counts.get(key), { period: 'month', width: 4 })
+  }
+  return Object.fromEntries(PAYMENT_NUMBERS.map(([id, ago, payer, payee]) => {
+    const at = now - ago * DAY
+    return [id, { code: payer ? numbered('FK', payer, at) : '', acceptCode: payee ? numbered('SK', payee, at) : '' }]
+  }))
+}
 
 // [id, company, accountName, number, bank, isPayment, isReceived]
 const ACCOUNTS = [
@@ -126,17 +156,18 @@ export default {
     const paid = advance.amount
 
     const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)')
+    const N = seededPaymentNumbers(now)
     const seeded = [
       // [id, payer, payee, code, amount, days ago, receive status and the payee's number, contract or project, summary, type]
-      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, [RECEIVE.confirmed, 'SK2026030001'], k, '预付款'],
-      [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, [RECEIVE.waiting], null, '运费'],
-      [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, [RECEIVE.waiting], null, '保证金退还'],
-      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, [0], null, ''],
+      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, N[PAYMENT_IDS[0]].code, paid, 30, [RECEIVE.confirmed, N[PAYMENT_IDS[0]].acceptCode], k, '预付款'],
+      [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, N[PAYMENT_IDS[1]].code, '5000.00', 3, [RECEIVE.waiting], null, '运费'],
+      [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, N[PAYMENT_IDS[2]].code, '8000.00', 2, [RECEIVE.waiting], null, '保证金退还'],
+      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, N[PAYMENT_IDS[3]].code, '30000.00', 1, [0], null, ''],
       // what the books already took: the receipts the demo company recorded of the partner's money, and
       // its payment the partner confirmed
       ...[['SK-2026-0001', '12000'], ['SK-2026-0002', '5000'], ['SK-2026-0003', '800.5']].map(([code, amount], i) =>
         [RECEIPT_IDS[i], DEMO.partnerCompanyId, DEMO.companyId, code, amount, 5 - i, [0], { projectName: '协作物流园一期' }, '', 1]),
-      [BOOKED_PAYMENT_ID, DEMO.companyId, DEMO.partnerCompanyId, 'FK-2026-0001', '30000', 2, [RECEIVE.confirmed, 'SK2026030002'], { projectName: '城东安置房项目' }, ''],
+      [BOOKED_PAYMENT_ID, DEMO.companyId, DEMO.partnerCompanyId, 'FK-2026-0001', '30000', 2, [RECEIVE.confirmed, N[BOOKED_PAYMENT_ID].acceptCode], { projectName: '城东安置房项目' }, ''],
     ]
     // the recorder's record of the other party: a payer's supplier record of its payee, which its write-offs
     // ask the payments by, and a receipt's customer record of its payer
@@ -195,9 +226,11 @@ export default {
       if (r) return JSON.parse(r.doc)
       return [PAYMENT_NO, RECEIPT_NO].includes(code) && companyId ? numberRule(companyId, companyNameOf(db, companyId), code) : null
     }
-    // a number the company holds: of its own payments and receipts, or one it gave a payment it confirmed
+    // a number the company holds: of its own payments and receipts, one it gave a payment it confirmed,
+    // or one of its trade payments 付款单快速结算 offers
     const numberTaken = (companyId, code, exceptId = '') =>
-      !!db.prepare("SELECT 1 FROM payments WHERE ((company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)) AND id <> ?").get(companyId, code, companyId, code, text(exceptId))
+      !!db.prepare("SELECT 1 FROM payments WHERE ((company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)) AND id <> ?").get(companyId, code, companyId, code, text(exceptId)) ||
+      (hasTable(db, 'quick_settle_payments') && !!db.prepare("SELECT 1 FROM quick_settle_payments WHERE company_id = ? AND json_extract(doc, '$.code') = ?").get(companyId, code))
     // a payment's number (FK) or a receipt's (SK, its own or the one it gives a payment it confirms) in the month's count
     const nextCode = (prefix, companyId) => nextNumber(db, {
       kind: prefix === 'FK' ? 'payment' : 'receipt', companyId, prefix, period: 'month', width: 4, taken: (code) => numberTaken(companyId, code),

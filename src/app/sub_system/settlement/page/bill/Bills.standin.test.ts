@@ -11,6 +11,7 @@ import { WriteOffCancelReq, WriteOffQueryReq } from '../../model/request/write_o
 import { BillDetailResp, BillTableResp } from '../../model/response/bill/BillResp'
 import { WriteOffDetailResp, WriteOffTableResp } from '../../model/response/write_off/WriteOffResp'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { PAYMENT_IDS, seededPaymentNumbers } from '../../../../../../server/modules/payments.mjs'
 import { newSession } from '../../../../../../tests/session'
 import { demoApprover } from '../../../../../../tests/approvers'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -27,6 +28,8 @@ afterEach(() => vi.restoreAllMocks())
 
 const PARTNER_LOGIN = '13600001000'
 const PARTNER = '171234567890123457'
+// the demo company's payment waiting for the partner's answer, numbered in the month of its day
+const WAITING_CODE = seededPaymentNumbers()[PAYMENT_IDS[1]!]!.code
 const BILLS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
 const as = async (loginName?: string) => {
   SettlementApi.resetForTests()
@@ -144,17 +147,17 @@ describe('bills on the stand-in', () => {
     const period = { billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: Date.now(), startDate: Date.now() - 90 * DAY, endDate: Date.now() }
     const offered = async () =>
       (await SettlementApi.paymentRelateReq(paymentQuery(new BillReq(period), true), AuthDependHeader.approvalDependHeader))?.data?.rows?.map((r) => r.code) ?? []
-    expect(await offered()).toContain('FK2026060002')
-    const pay = new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402', refOrderCode: 'FK2026060002' })
+    expect(await offered()).toContain(WAITING_CODE)
+    const pay = new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402', refOrderCode: WAITING_CODE })
     const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
     // a draft holds nothing
     const draft = await SettlementApi.billAddReq(new BillReq({ ...period, billItemList: [opening, pay], handleType: 1 }), true)
     expect(draft.code).toBe(200)
-    expect(await offered()).toContain('FK2026060002')
+    expect(await offered()).toContain(WAITING_CODE)
     const id = s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(String(draft.data)).id
     const sent = await SettlementApi.billAddReq(new BillReq({ ...period, id, billItemList: [opening, pay], handleType: 2, taskParticipants: demoApprover() }), true)
     expect(sent.code).toBe(200)
-    expect(await offered()).not.toContain('FK2026060002')
+    expect(await offered()).not.toContain(WAITING_CODE)
     // its approval passed, the partner sends it back: the payment is free for the next bill
     const proc = s.ctx.db.prepare("SELECT json_extract(doc, '$.procInstId') p FROM bills WHERE id = ?").get(id).p
     const rights = await ApprovalApi.getApprovalAuthorityModel(proc)
@@ -162,7 +165,7 @@ describe('bills on the stand-in', () => {
     await as(PARTNER_LOGIN)
     expect(await SettlementApi.billRejectReq(new ReceiveReq({ id, remark: '金额不符' }))).not.toBe(false)
     await as()
-    expect(await offered()).toContain('FK2026060002')
+    expect(await offered()).toContain(WAITING_CODE)
   })
 })
 
@@ -286,7 +289,7 @@ describe('what a bill\'s save takes from the issuer', () => {
     expect(sent.code, failures.join()).toBe(200)
     await pass(String(sent.data))
     // a bill that says it was started anew still holds its payment
-    const pay = new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402', refOrderCode: 'FK2026060002' })
+    const pay = new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402', refOrderCode: WAITING_CODE })
     const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
     const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: Date.now(), ...PERIOD, billItemList: [opening, pay], handleType: 2, taskParticipants: demoApprover() })
     const token = LoginData.fromJson(await s.login()).access_token
@@ -294,7 +297,7 @@ describe('what a bill\'s save takes from the issuer', () => {
     expect((await raw.json()).code).toBe(200)
     await as()
     expect((await SettlementApi.billAddReq(bill, true)).code).toBe(500)
-    expect(failures).toContain('FK2026060002已在其他账单中')
+    expect(failures).toContain(`${WAITING_CODE}已在其他账单中`)
     await as(PARTNER_LOGIN)
     const waiting = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, acceptCompanyId: PARTNER }), BillTableResp)
     const id = s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(String(sent.data)).id

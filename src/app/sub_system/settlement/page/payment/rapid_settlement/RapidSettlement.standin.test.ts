@@ -7,6 +7,7 @@ import { PaymentRelateReq } from '../../../model/payment/PaymentRelateModels'
 import { rapidSettlementQuery } from './RapidSettlementTablePageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
+import { QUICK_SETTLE_IDS, seededPaymentNumbers } from '../../../../../../../server/modules/payments.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -30,8 +31,8 @@ describe('quick settlement on the stand-in', () => {
     const all = await ask()
     expect(all?.total).toBe(3)
     expect(all?.rows?.map((r) => r.id)).toContain('881234567890124401')
-    expect((await ask({ settleStatus: 1 }))?.rows?.map((r) => r.code)).toEqual(['FK2026040002'])
-    expect((await ask({ keyWorld: 'HT2026' }))?.rows?.map((r) => r.code)).toEqual(['FK2026040001'])
+    expect((await ask({ settleStatus: 1 }))?.rows?.map((r) => r.code)).toEqual([seededPaymentNumbers()[QUICK_SETTLE_IDS[1]]!.code])
+    expect((await ask({ keyWorld: 'HT2026' }))?.rows?.map((r) => r.code)).toEqual([seededPaymentNumbers()[QUICK_SETTLE_IDS[0]]!.code])
     await as('13600001000')
     expect((await ask())?.total).toBe(0)
   })
