@@ -499,3 +499,16 @@ describe('the seeded payments\' numbers', () => {
     expect(held).not.toContain(made.data)
   })
 })
+
+describe('the seeded menus on both phones', () => {
+  it.each(readers)('badge no entry on %s\'s phone with a count of nothing: the platform counts nothing under them', async (_who, phone) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const systems = (ctx.s.ctx.db.prepare('SELECT DISTINCT system_id id FROM menu_nodes').all() as Array<{ id: string }>).map((r) => r.id)
+    const badged: string[] = []
+    for (const sys of systems) {
+      const tops = (await call('GET', `/api/uims/v1/resource/getMenu/${sys}`, undefined, token)).data.resourceList as Row[]
+      for (const n of tops ?? []) if (n.num !== 0) badged.push(`${n.name} ${n.num}`)
+    }
+    expect(badged).toEqual([])
+  })
+})

@@ -109,7 +109,8 @@ export default {
             }
           })
           .filter(Boolean)
-      const resourceList = build(null).map((n, i) => ({ ...n, num: i }))
+      // an entry's badge counts what waits under it; nothing is counted for an entry here, so none shows one
+      const resourceList = build(null).map((n) => ({ ...n, num: 0 }))
       return ok(c, { systemId: sys, systemName: '', iconPath: '', resourceList })
     })
   },
