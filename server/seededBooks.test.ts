@@ -512,3 +512,17 @@ describe('the seeded menus on both phones', () => {
     expect(badged).toEqual([])
   })
 })
+
+describe('the demo companies as participating units', () => {
+  const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
+
+  it.each(readers)('read on 参建单位详情 the day %s was certified, as its own 企业认证 reads it, registered no later', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const own = (await call('GET', '/api/uims/v1/company/certify', undefined, token)).data
+    expect(own.verifyStatus).toBe(3)
+    const unit = (await call('GET', `/api/bg/v1/project/company/v2/${PROJECT.main}/${companyId}`, undefined, token)).data
+    expect(unit.compCertStatus).toBe(3)
+    expect(day(unit.certTime)).toBe(day(Number(own.approveTime)))
+    expect(unit.registerTime).toBeLessThanOrEqual(unit.certTime)
+  })
+})

@@ -92,6 +92,8 @@ const CERTIFIED = [
   },
 ]
 const CERTIFIED_AT = Date.UTC(2024, 0, 2)
+/** When a seeded company certified by the platform sent its certification, and when it was approved; null for any other company. */
+export const seededCertification = (companyId) => (CERTIFIED.some((k) => k.companyId === String(companyId)) ? { sent: CERTIFIED_AT - 86_400_000, approved: CERTIFIED_AT } : null)
 /** Review states of a company certification record. */
 export const COMPANY_REVIEW = { draft: 0, pending: 1, rejected: 2, approved: 3 }
 const OP = { certify: 1, change: 2 }

@@ -14,7 +14,7 @@ import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { addFileReader, BANNER_FILES } from './files.mjs'
 import { timesRefusal } from '../lib/times.mjs'
-import { UNIFY_CODES } from './certification.mjs'
+import { seededCertification, UNIFY_CODES } from './certification.mjs'
 import { CONTRACT_STATE } from './contracts.mjs'
 
 const SYS = '82522199059099734'
@@ -369,10 +369,15 @@ export default {
     const ins = db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, ?, ?, 0, 0, ?)')
     for (const p of [MAIN, AWAITING, OPEN_SLOT]) ins.run(p.id, p.ownerCompId, p.confirmCompId, p.approveState, JSON.stringify(p), p.createdDatetime)
     const unit = db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    // a company the platform certified registered as it sent its certification, and reads the day it was approved
+    const times = (cid, cert, i) => {
+      const k = seededCertification(cid)
+      return k ? [k.sent, k.approved] : [T0 - (400 + i) * DAY, cert ? T0 - (300 + i) * DAY : 0]
+    }
     UNITS.forEach(([id, cid, name, role, roleName, cert, principal, pcert], i) =>
-      unit.run(id, PROJECT.main, cid, name, role, roleName, UNIFY_OF[cid], cert, principal, pcert, T0 - (400 + i) * DAY, cert ? T0 - (300 + i) * DAY : 0, i),
+      unit.run(id, PROJECT.main, cid, name, role, roleName, UNIFY_OF[cid], cert, principal, pcert, ...times(cid, cert, i), i),
     )
-    unit.run('953234567890123501', PROJECT.awaiting, DEMO.partnerCompanyId, DEMO.partnerCompanyName, 2, 'EPC/施工总承包', UNIFY_OF[DEMO.partnerCompanyId], 1, '钱多多', 1, T0 - 400 * DAY, T0 - 300 * DAY, 0)
+    unit.run('953234567890123501', PROJECT.awaiting, DEMO.partnerCompanyId, DEMO.partnerCompanyName, 2, 'EPC/施工总承包', UNIFY_OF[DEMO.partnerCompanyId], 1, '钱多多', 1, ...times(DEMO.partnerCompanyId, 1, 0), 0)
     unit.run('953234567890123502', PROJECT.awaiting, DEMO.companyId, DEMO.companyName, 1, '建设单位', UNIFY_OF[DEMO.companyId], 1, DEMO.name, 1, T0 - 400 * DAY, T0 - 300 * DAY, 1)
     // the second project: every fixed role but the designer's, and no further units
     UNITS.filter((u) => u[3] <= 7 && u[3] !== 3).forEach(([, cid, name, role, roleName, cert, principal, pcert], i) =>
