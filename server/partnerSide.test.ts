@@ -546,6 +546,19 @@ describe('the payee\'s answer', () => {
     expect((await call('PUT', `${S}/bill/reject`, { id: bill, remark: '金额不符' }, token)).code).toBe(200)
     expect((await call('PUT', `${PAY}/${action}`, { id: payment, remark: '未到账' }, token)).code).toBe(200)
   })
+  // a bill its payer's approval refused never reached the payee, and could not be deleted to let the payment go
+  it.each(['back', 'reject'] as const)('a payment whose payer\'s bill was refused in approval is the payee\'s to answer (%s); the bill sent again finds it sent back', async (action) => {
+    const db = ctx.s.ctx.db
+    const payment = PAYMENT_IDS[1]!
+    const bill = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, paymentItem(payment)] }
+    const made = await call('POST', `${S}/bill`, bill)
+    expect(made.code, made.message).toBe(200)
+    const id = db.prepare('SELECT id FROM bills WHERE code = ?').get(made.data).id as string
+    expect(Workflow.completeAs(db, JSON.parse(db.prepare('SELECT doc FROM bills WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect((await call('DELETE', `${S}/bill/${id}`)).message).toBe('只能删除草稿')
+    expect((await call('PUT', `${PAY}/${action}`, { id: payment, remark: '未到账' }, await seller())).code).toBe(200)
+    expect(await call('POST', `${S}/bill`, { ...(await call('GET', `${S}/bill/${id}`)).data, ...bill, id })).toMatchObject({ code: 500, message: '付款单已被收款方退回' })
+  })
   // sent back under the payer's quick settlement, the statement would stand on money never paid, and the
   // payment started anew would be quick-settled a second time
   it('a trade payment the payer quick-settled is not sent back or refused by its payee while that statement stands', async () => {

@@ -55,16 +55,18 @@ export function storeWriteOff(db, doc, starter) {
 
 /**
  * The payments and receipts a bill of `companyId` holds once submitted: a bill sent back, still a
- * draft, or started anew holds none.
+ * draft, or started anew holds none. Against the payee (`againstPayee`) one refused in its company's
+ * approval holds none either: it never reached the payee, and sent again it finds the payment sent back.
  */
-export function paymentsInBills(db, companyId) {
-  return heldByBills(db, companyId, 32)
+export function paymentsInBills(db, companyId, { againstPayee = false } = {}) {
+  return heldByBills(db, companyId, 32, [], againstPayee ? [BILL.refused] : [])
 }
 
-/** The ids of the documents of `kind` (31 statements, 32 payments) the company's submitted bills but `except` hold. */
-function heldByBills(db, companyId, kind, except = []) {
+/** The ids of the documents of `kind` (31 statements, 32 payments) the company's submitted bills but `except` (and those in `states`) hold. */
+function heldByBills(db, companyId, kind, except = [], states = []) {
   const held = new Set()
-  for (const r of db.prepare('SELECT id, doc FROM bills WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), BILL.draft, BILL.returned)) {
+  const free = [BILL.draft, BILL.returned, ...states]
+  for (const r of db.prepare(`SELECT id, doc FROM bills WHERE company_id = ? AND status NOT IN (${free.map(() => '?').join(', ')})`).all(text(companyId), ...free)) {
     const d = JSON.parse(r.doc)
     // one started anew holds nothing: its new bill holds what it keeps
     if (d.replaced || except.includes(r.id)) continue

@@ -542,7 +542,7 @@ export default {
       if (r.receive_status !== RECEIVE.waiting) return fail(c, 500, '该付款单已处理')
       if (!mayAnswer(c)) return fail(c, 403, '没有权限')
       // a payment the payer's submitted bill holds stays paid there until that bill is sent back
-      if (!withCode && paymentsInBills(db, r.company_id).has(r.id)) return fail(c, 500, `该付款单已在付款方的账单中，不能${action}`)
+      if (!withCode && paymentsInBills(db, r.company_id, { againstPayee: true }).has(r.id)) return fail(c, 500, `该付款单已在付款方的账单中，不能${action}`)
       // so does one the payer's quick settlement submitted stands on, in approval or in force
       if (!withCode && quickSettledBy(r)) return fail(c, 500, `该付款单已被付款方快速结算，不能${action}`)
       // and one the payer's write-off in approval or in force takes: its statement would read it open
