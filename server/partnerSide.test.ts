@@ -559,6 +559,28 @@ describe('the payee\'s answer', () => {
     expect((await call('PUT', `${PAY}/${action}`, { id: payment, remark: '未到账' }, await seller())).code).toBe(200)
     expect(await call('POST', `${S}/bill`, { ...(await call('GET', `${S}/bill/${id}`)).data, ...bill, id })).toMatchObject({ code: 500, message: '付款单已被收款方退回' })
   })
+  // the later bill its issuer's approval refused never reached the partner, and could not be deleted to let the earlier one go
+  it('a bill in force whose balance a later bill refused in approval carried over is sent back by its partner; the later one sent again finds it so', async () => {
+    const db = ctx.s.ctx.db
+    const idOf = (code: string) => db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    const opening = { refOrderType: 33, changeType: 1, amount: '0' }
+    const first = await call('POST', `${S}/bill`, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [opening, paymentItem(PAYMENT_IDS[1]!)] })
+    expect(first.code, first.message).toBe(200)
+    const earlier = idOf(first.data)
+    approve('bills', earlier)
+    const token = await seller()
+    expect((await call('PUT', `${S}/bill/receiveAndUpdate`, { id: earlier }, token)).code).toBe(200)
+    const amount = JSON.parse(db.prepare('SELECT doc FROM bills WHERE id = ?').get(earlier).doc).amount as string
+    const [statement] = (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => r.id)
+    const later = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [{ ...opening, refOrderId: earlier, refOrderCode: first.data, amount }, statementItem(statement!)] }
+    const second = await call('POST', `${S}/bill`, later)
+    expect(second.code, second.message).toBe(200)
+    const id = idOf(second.data)
+    expect(Workflow.completeAs(db, JSON.parse(db.prepare('SELECT doc FROM bills WHERE id = ?').get(id).doc).procInstId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    expect((await call('DELETE', `${S}/bill/${id}`)).message).toBe('只能删除草稿')
+    expect((await call('PUT', `${S}/bill/back`, { id: earlier, remark: '金额不符' }, token))).toMatchObject({ code: 200 })
+    expect(await call('POST', `${S}/bill`, { ...(await call('GET', `${S}/bill/${id}`)).data, ...later, id })).toMatchObject({ code: 500, message: `上期账单${first.data}已不在生效状态，请重新新建账单` })
+  })
   // sent back under the payer's quick settlement, the statement would stand on money never paid, and the
   // payment started anew would be quick-settled a second time
   it('a trade payment the payer quick-settled is not sent back or refused by its payee while that statement stands', async () => {

@@ -507,8 +507,13 @@ function billRoutes(app, ctx, db, s, me) {
     return other ? `上期账单${code}的余额已结转至账单${other.code}` : null
   }
 
-  /** The issuer's submitted bill, not sent back or started anew nor one of `except`, whose opening balance is bill `r`'s; undefined when none. */
-  const carriedBy = (r, except = []) => db.prepare('SELECT id, code, doc FROM bills WHERE company_id = ? AND id != ? AND status NOT IN (?, ?)').all(r.company_id, r.id, BILL.draft, BILL.returned)
+  /**
+   * The issuer's submitted bill, not sent back or started anew nor one of `except`, whose opening
+   * balance is bill `r`'s; undefined when none. Against the partner (`againstPartner`) one refused in
+   * its issuer's approval carries nothing: it never reached the partner, and sent again it finds `r` gone back.
+   */
+  const carriedBy = (r, except = [], { againstPartner = false } = {}) => db.prepare(`SELECT id, code, doc FROM bills WHERE company_id = ? AND id != ? AND status NOT IN (?, ?${againstPartner ? ', ?' : ''})`)
+    .all(r.company_id, r.id, BILL.draft, BILL.returned, ...(againstPartner ? [BILL.refused] : []))
     .find((o) => { const d = docOf(o); return !except.includes(o.id) && !d.replaced && (d.billItemList ?? []).some((i) => Number(i.refOrderType) === 33 && text(i.refOrderId) === r.id) })
 
   // one address creates (no id) and updates (an id)
@@ -719,7 +724,7 @@ function billRoutes(app, ctx, db, s, me) {
       if (!may(c, 'BILL-CONFIRM-CANCLE')) return denied(c)
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
       // its balance carried over as a later bill's opening one: sent back, its statements and payments would be billed again beside it
-      const next = carriedBy(r)
+      const next = carriedBy(r, [], { againstPartner: true })
       if (next) return fail(c, 500, `该账单余额已结转至账单${next.code}，不能${action === 'back' ? '退回' : '拒收'}`)
       save(r, BILL.returned, { ...patch, receiveRemark: text(b.remark) })
       markInBill(r.company_id, docOf(r), 0)
