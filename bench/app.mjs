@@ -28,7 +28,6 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { launchBare, launchOptions } from './bareCdp.mjs'
-import { PAYMENT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
 import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, pollValue, valueInPage } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -110,6 +109,8 @@ const { serve } = await import('@hono/node-server')
 const { createStandIn } = await import(path.join(root, 'server/app.mjs'))
 const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-standin-'))
 const { app, ctx, modules } = await createStandIn({ dataDir, fresh: true, testHooks: true })
+// the stand-in reads its settings (the app origins above) as its modules load: asked for only now
+const { PAYMENT_IDS, seededPaymentNumbers } = await import(path.join(root, 'server/modules/payments.mjs'))
 const httpServer = await new Promise((resolve) => {
   const s = serve({ fetch: app.fetch, port: standInPort, hostname: '127.0.0.1' }, () => resolve(s))
 })
