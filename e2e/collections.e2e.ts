@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chinaToday, chooseApprover, chooseOption, loseFirstAnswer, openAppMenu, resetStandIn, shown } from './support'
+import { QUICK_SETTLE_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
+
+// the trade payments 付款单快速结算 offers, numbered in the month of their day as the stand-in seeds them
+const [TRADE_PAID, SETTLED, BARE] = QUICK_SETTLE_IDS.map((id) => seededPaymentNumbers()[id]!.code)
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -57,10 +61,10 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await openFinanceMenu(page, '付款单快速结算')
   const rows = shown(page).locator('.rapid-list-row')
   await expect(rows).toHaveCount(3)
-  const settled = rows.filter({ hasText: 'FK2026040002' })
+  const settled = rows.filter({ hasText: SETTLED })
   await expect(settled).toContainText('已结算')
   await expect(settled.getByText('发起结算')).toHaveCount(0)
-  const bare = rows.filter({ hasText: 'FK2026040003' })
+  const bare = rows.filter({ hasText: BARE })
   await expect(bare).toContainText('未结算')
   await expect(bare).toContainText('9,800.00')
 
@@ -73,7 +77,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await page.locator('.rapid-list-drawer').getByText('重置', { exact: true }).tap()
   await expect(rows).toHaveCount(3)
 
-  const open = rows.filter({ hasText: 'FK2026040001' })
+  const open = rows.filter({ hasText: TRADE_PAID })
   await expect(open).toContainText('HT20260103')
   await settleWithin30Days(page, open)
   // that payment was made three days ago
@@ -98,14 +102,14 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
 
   // the payment it settles is settled now: no second statement counts it again
   await openFinanceMenu(page, '付款单快速结算')
-  const again = shown(page).locator('.rapid-list-row').filter({ hasText: 'FK2026040001' })
+  const again = shown(page).locator('.rapid-list-row').filter({ hasText: TRADE_PAID })
   await expect(again).toContainText('已结算')
   await expect(again.getByText('发起结算')).toHaveCount(0)
 })
 
 test('a quick statement whose answer was lost, then left, shows its payment settled on the list beneath', async ({ page }) => {
   await openFinanceMenu(page, '付款单快速结算')
-  const payment = shown(page).locator('.rapid-list-row').filter({ hasText: 'FK2026040001' })
+  const payment = shown(page).locator('.rapid-list-row').filter({ hasText: TRADE_PAID })
   await settleWithin30Days(page, payment)
   await fillFromShipment(page)
   await loseFirstAnswer(page, /\/v1\/settle(\?.*)?$/, 'POST')
