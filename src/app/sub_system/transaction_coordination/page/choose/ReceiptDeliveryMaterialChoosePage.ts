@@ -131,6 +131,16 @@ export async function openToDraft<K extends 'shippedNum' | 'executedNum', L exte
 
 const header = (h: AuthDependHeader | undefined) => h?.toDependHeader()
 
+/**
+ * The lines of the supplier's shipment `busId` as its customer reads them: in its own materials once
+ * swapped (the supplier wrote them); `executedNumFlag` 1 for the lines still open to receive.
+ */
+export async function shipmentLinesForCustomer(busId: string | undefined, executedNumFlag: number, h: Record<string, string> | undefined) {
+  const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId, executedNumFlag }), h)
+  reverseMaterial(resp)
+  return resp?.data
+}
+
 /** The pickers that take one delivery document's lines into another. */
 export class ReceiptDeliveryMaterialChoosePage {
   static shipmentsNoticeFrame(h: AuthDependHeader | undefined, onResult: (l: ShipmentsItem[]) => void, row: Pick<ShipmentsNoticeRow, 'id'>, shipmentsReq: ShipmentsReq, shipmentsType: ListKind): ChooseFrame<ShipmentsItem> {
@@ -157,12 +167,7 @@ export class ReceiptDeliveryMaterialChoosePage {
     return {
       word: '收货单要求',
       load: async () => {
-        const list = async (executedNumFlag: number) => {
-          const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag }), header(h))
-          // the supplier wrote the shipment: its lines read in our own materials once swapped
-          reverseMaterial(resp)
-          return readDocumentList(resp?.data)
-        }
+        const list = async (executedNumFlag: number) => readDocumentList(await shipmentLinesForCustomer(row.id, executedNumFlag, header(h)))
         // what the receipt being edited holds itself, as a draft, is open to it again
         const lines = (await openToDraft(list, await heldByOwnDraft('receipt', receiveGoodsReq.id), ['executedNum'])).filter(notOn(receiveGoodsReq.items))
         const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)

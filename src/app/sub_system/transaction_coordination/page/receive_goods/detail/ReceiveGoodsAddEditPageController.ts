@@ -25,17 +25,15 @@ import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSe
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { DeliveryEditController } from '../../../common/page/DeliveryEditController'
-import { reverseMaterial } from '../../../common/page/SaleReturnMaterialChoose'
 import { getReceiveGoodsTypeStr, hasRefOrder, refOrderTypeName } from '../../../common/receive_goods/ReceiveGoodsRules'
 import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
 import { VerificationItemsToUtil } from '../../../common/util/LineConverters'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
-import { ShipmentsItemQueryReq } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
-import { heldByDraft, openToDraft } from '../../choose/ReceiptDeliveryMaterialChoosePage'
+import { heldByDraft, openToDraft, shipmentLinesForCustomer } from '../../choose/ReceiptDeliveryMaterialChoosePage'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
 import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { LatestChoice } from '@/base_kit/page/LatestChoice'
@@ -143,12 +141,8 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
     this.codeTEController.text = d.code ?? ''
     if (d.refOrderType !== 21 || !d.refOrderId) return
     const shipment = d.refOrderId
-    const list = async (executedNumFlag: number) => {
-      const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: shipment, executedNumFlag }), this.getAuthDependHeader().toDependHeader())
-      reverseMaterial(resp)
-      // lines that did not come fail with the page's retry: the lines are never left without the shipment's rows
-      return readRows(resp?.data)
-    }
+    // lines that did not come fail with the page's retry: the lines are never left without the shipment's rows
+    const list = async (executedNumFlag: number) => readRows(await shipmentLinesForCustomer(shipment, executedNumFlag, this.getAuthDependHeader().toDependHeader()))
     // a draft's own lines count among what the shipment's receipts hold: they are open to it again
     const shipped = await openToDraft(list, heldByDraft('receipt', d), ['executedNum'])
     matchSupplierRows(items, own, stockRowsByMaterial(shipped, (l) => l.orderNum ?? '', false))
