@@ -62,7 +62,7 @@ function tellSupplier(db, { id, userId, buyerName, row, read, at }) {
 /**
  * A purchase return came into force: the supplier gets its sale return drawn up with the return's
  * lines, once, and the
- * supplier's people who handle sale returns are told.
+ * supplier's people who read its customers' returns are told.
  */
 export function drawUpSaleReturn(db, row) {
   if (!row.partner_id) return
@@ -74,16 +74,18 @@ export function drawUpSaleReturn(db, row) {
   const ret = JSON.parse(row.doc)
   // the buyer as it is named now: it may have been renamed while the return was in approval
   const buyerName = nameOf(row.company_id) || text(ret.companyName)
-  const people = db.prepare(
-    "SELECT DISTINCT m.user_id, m.employee_name FROM held_grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = 'QVO-SALES-RETURN' ORDER BY m.is_admin DESC, m.user_id",
-  ).all(row.partner_id)
+  const holders = (menu) => db.prepare(
+    "SELECT DISTINCT m.user_id, m.employee_name FROM held_grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = ? ORDER BY m.is_admin DESC, m.user_id",
+  ).all(row.partner_id, menu)
+  const people = holders('QVO-SALES-RETURN')
   const id = newId()
   const code = nextCode(db, 'saleReturn', row.partner_id)
   const now = Date.now()
   const sale = saleReturnOf(row, ret, { supplierName: nameOf(row.partner_id), buyerName, createdName: people[0]?.employee_name ?? '' })
   sale.items = (ret.items ?? []).map((l) => saleReturnLine(db, row, l, id))
   db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'saleReturn', row.partner_id, row.company_id, code, DRAFT, now, JSON.stringify({ ...sale, code }))
-  for (const p of people) tellSupplier(db, { userId: p.user_id, buyerName, row, read: false, at: now })
+  // the message opens the return under the supplier's 客户退货单: those who hold it are told
+  for (const p of holders('SCM-CUSTOM-RETURN')) tellSupplier(db, { userId: p.user_id, buyerName, row, read: false, at: now })
   // the supplier's open lists of its customers' returns and of its own sale returns reload
   Workflow.announceMove(db, 'qvo1040', row.id, [row.partner_id], 'pass', '采购退货单')
   Workflow.announceMove(db, 'qvo1050', id, [row.partner_id], 'pass', '销售退货单')

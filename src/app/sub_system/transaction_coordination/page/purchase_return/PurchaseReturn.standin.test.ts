@@ -107,4 +107,24 @@ describe('a purchase return coming into force on the stand-in', () => {
     expect((await saleReturns()).some((r) => r.refOrderId === ret.id)).toBe(false)
     expect(supplierMessages()).toHaveLength(1)
   })
+
+  it('tells the supplier\'s members who open the return under 客户退货单, and none who hold only 销售退货单', async () => {
+    const SALES_SYS = '252496692748869677'
+    const member = (userId: string, phone: string, name: string, code: string) => {
+      s.ctx.db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(userId, phone, phone, name, 'x', DEMO.partnerCompanyId, Date.now())
+      s.ctx.db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(userId, DEMO.partnerCompanyId, `19${userId.slice(2)}`, name)
+      s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'menu', '', ?)").run(userId, DEMO.partnerCompanyId, SALES_SYS, code)
+    }
+    const [CUSTOM, SALES] = [['181234567890199201', '13600001201'], ['181234567890199202', '13600001202']] as const
+    member(CUSTOM[0], CUSTOM[1], '周敏', 'SCM-CUSTOM-RETURN')
+    member(SALES[0], SALES[1], '孙立', 'QVO-SALES-RETURN')
+    const ret = await submitReturn()
+    await approve(ret.procInstId, true)
+    const toldOf = (userId: string) => s.ctx.db.prepare("SELECT bus_code FROM messages WHERE user_id = ? AND bus_id = ? AND bus_code = 'qvo10402'").all(userId, ret.id)
+    expect([toldOf(CUSTOM[0]).length, toldOf(SALES[0]).length]).toEqual([1, 0])
+    // the one told opens what the message links to
+    await as(CUSTOM[1])
+    expect((await api().purchaseReturnDetailReq(ret.id)).data?.code).toBe(ret.code)
+  })
 })
