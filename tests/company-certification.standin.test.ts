@@ -195,6 +195,18 @@ it('tells the administrator of a certification or business change refused, with 
   }
 })
 
+// the administrator who applied, no longer one once the review ended, heard of it, and was offered a new application the route refuses him
+it('tells the administrator of the company when the review ends, not the one who applied and has handed the company over since', async () => {
+  const db = s.ctx.db
+  const id = (await admin('POST', '/api/uims/v1/company/certify', full(await licence()))).data
+  expect((await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })).data).toBe(id)
+  db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(UNCERTIFIED.userId, NEW_COMPANY.companyId, '191234567890123621', UNCERTIFIED.name)
+  db.prepare('UPDATE memberships SET is_admin = (user_id = ?) WHERE company_id = ?').run(UNCERTIFIED.userId, NEW_COMPANY.companyId)
+  expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: false, remark: '执照模糊' })).ok).toBe(true)
+  const told = db.prepare("SELECT user_id, bus_code FROM messages WHERE company_id = ? AND title = '企业认证' ORDER BY user_id").all(NEW_COMPANY.companyId)
+  expect(told).toEqual([{ user_id: UNCERTIFIED.userId, bus_code: 'uims1041' }])
+})
+
 // the demo company found no company registered in the app, neither by its team code nor by its name; and
 // its customer and partner records of a company certified later read 未认证 for good
 it("puts a company registered in the app in the platform's directory, read certified there and by its partners once its certification passes", async () => {

@@ -790,15 +790,15 @@ export default {
       db.prepare('UPDATE company_certs SET verify_status = ?, remark = ?, approve_time = ? WHERE id = ?').run(approve ? COMPANY_REVIEW.approved : COMPANY_REVIEW.rejected, approve ? '' : String(remark), approve ? Number(approveTime ?? Date.now()) : 0, r.id)
       if (r.type === OP.certify) setCompanyStatus(r.company_id, approve ? '3' : '2')
       if (approve) applyChange(r)
-      // the administrator who applied, and the company's administrator now, hear of the outcome: a change's
-      // message opens its detail, a refused certification's the way to apply again
+      // the company's administrator now hears of the outcome, whoever applied: a change's message opens
+      // its detail, a refused certification's the way to apply again, both open to an administrator alone
       const why = String(remark).trim()
       const outcome = approve ? '审核已通过。' : `审核未通过${why ? `：${why}` : '。'}`
       const told = r.type === OP.change
         ? { title: '工商变更', content: `您的企业工商变更申请${outcome}`, busCode: 'uims1016', busId: r.id }
         : { title: '企业认证', content: `您的企业认证申请${outcome}`, busCode: approve ? '' : 'uims1041', busId: approve ? '' : r.company_id }
       const admins = db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(r.company_id).map((m) => m.user_id)
-      for (const to of new Set([r.operator_id, ...admins])) tellUser(db, to, r.company_id, told)
+      for (const to of admins) tellUser(db, to, r.company_id, told)
       return c.json({ ok: true, id: r.id })
     })
 
