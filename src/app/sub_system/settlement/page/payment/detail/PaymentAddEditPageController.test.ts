@@ -197,6 +197,21 @@ describe('the choices', () => {
     expect([c.d.payWay, c.d.paymentAcceptanceBills, c.d.payAccount]).toEqual([1, [], '222'])
   })
 
+  // 银行转账 picked again, or 信用证 and back, put the company's flagged account over the one paid from
+  it.each([
+    ['a stored payment', '999', ['1'], '999'],
+    ['a stored payment', '999', ['3', '1'], '999'],
+    ['a new payment', '111', ['1'], '111'],
+    ['a new payment', '111', ['3', '1'], '111'],
+    ['a new payment', '', ['1'], '222'],
+  ] as const)('%s paid from "%s" through the pay ways %j is paid from %s', async (kind, account, ways, after) => {
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(async () => new PaymentDetailResp({ code: 200, data: stored() }) as never)
+    const c = await editor(kind === 'a stored payment' ? { id: ID } : {})
+    c.d.payAccount = account
+    for (const way of ways) await c.choosePayWay(way)
+    expect([c.d.payWay, c.d.payAccount]).toEqual([1, after])
+  })
+
   // the bills were emptied first, and the failed lookup then left the acceptance bill way on with none, saying nothing
   it('keeps the acceptance bills and their way when the accounts for a transfer do not come, and says why', async () => {
     const c = await editor()

@@ -354,12 +354,15 @@ export class PaymentAddEditPageController extends MyBizController {
   async choosePayWay(code: string): Promise<void> {
     const d = this.d
     if (code !== '2') {
-      // the bills stay, and their way, until the accounts of the transfer have come
-      try {
-        await this.getPayAccount()
-      } catch (e) {
-        showErrorMsg(e)
-        return
+      // the flagged account only fills an empty one: the account chosen, or the one a stored payment
+      // was paid from, stays. The bills stay, and their way, until the accounts of the transfer have come
+      if (!d.payAccount) {
+        try {
+          await this.getPayAccount()
+        } catch (e) {
+          showErrorMsg(e)
+          return
+        }
       }
       d.paymentAcceptanceBills = []
       d.payWay = Number(code)
