@@ -526,3 +526,21 @@ describe('the demo companies as participating units', () => {
     expect(unit.registerTime).toBeLessThanOrEqual(unit.certTime)
   })
 })
+
+// a seeded order was made on the day its number names, signed that day and expected after it: the orders
+// were stored a day or three before today while signed on 1 December 2026
+describe('the seeded orders on both phones', () => {
+  const CHINA = 8 * 3_600_000
+  const day = (ms: number) => new Date(Number(ms) + CHINA).toISOString().slice(0, 10).replace(/-/g, '')
+  it.each(readers)('%s reads each order made, signed and numbered on one day, and expected after it', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const seeded = (await Promise.all([1, 2].map((type) => rows('/api/qvo/v1/basic/purchase/order/table', { type }, token))))
+      .flat().filter((r) => /^8212345678901234\d\d$/.test(String(r.id)))
+    expect(seeded.length).toBeGreaterThan(0)
+    for (const r of seeded) {
+      const code = String(String(r.companyId) === companyId ? r.code : r.acceptCode)
+      expect([day(r.createdDatetime), day(r.signTime)], code).toEqual([code.slice(2, 10), code.slice(2, 10)])
+      expect(Number(r.expectedArrivalTime), code).toBeGreaterThan(Number(r.signTime))
+    }
+  })
+})

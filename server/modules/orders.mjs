@@ -77,10 +77,14 @@ const SEEDED = [
   },
 ]
 
+// a seeded order was signed on the day its number names, stored that morning and expected nineteen days on
+const signedOn = (o) => Date.UTC(Number(o.code.slice(2, 6)), Number(o.code.slice(6, 8)) - 1, Number(o.code.slice(8, 10)))
+const madeAt = (o) => signedOn(o) + 2 * 3_600_000
+
 function seededDoc(o) {
   const added = (k) => sum(o.items.map((l) => l[k])).toFixed(2)
   return {
-    ...o, status: undefined, orderStatus: o.status, busType: 1, invoiceType: 1, tax: '13', signTime: Date.UTC(2026, 11, 1), expectedArrivalTime: Date.UTC(2026, 11, 20),
+    ...o, status: undefined, orderStatus: o.status, busType: 1, invoiceType: 1, tax: '13', signTime: signedOn(o), expectedArrivalTime: signedOn(o) + 19 * 86400000,
     refOrderType: 0, projectName: '', addrRemark: '江苏省南京市江宁区工地北门', remark: '', receiverNames: o.receiverNames ?? DEMO.name, receiverIds: o.receiverIds ?? DEMO.employeeId,
     totalAmount: added('totalAmount'), noTaxAmount: added('noTaxAmount'),
     settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, settleLaunch: 2, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
@@ -107,10 +111,7 @@ export default {
   seed(db) {
     const now = Date.now()
     const ins = db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    SEEDED.forEach((o, i) => {
-      const d = seededDoc(o)
-      ins.run(o.id, o.companyId, o.acceptCompanyId, o.type, o.status, o.code, o.acceptCode, null, now - (i + 1) * 86400000, now - (i + 1) * 86400000, JSON.stringify(d))
-    })
+    for (const o of SEEDED) ins.run(o.id, o.companyId, o.acceptCompanyId, o.type, o.status, o.code, o.acceptCode, null, madeAt(o), madeAt(o), JSON.stringify(seededDoc(o)))
     // the partner-unit rows name their own record as the partner record
     db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', id) WHERE json_extract(doc, '$.partnerId') IS NULL").run()
     // the partner company's own user, an administrator there holding the order rights
