@@ -3,6 +3,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { largeSystemText } from './harness/textZoom'
 import { callAs, chooseOption, devHandles, holdRequests, openHome, otherPerson, phoneContext, pullDown, resetStandIn, returningUser, session, settled, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchWords, wordsSaid } from './support'
+import { seededNotice } from '../server/modules/home.mjs'
+
+// the seeded system messages read in the list and their detail
+const FIRST_NOTICE = seededNotice(0)
+const SECOND_NOTICE = seededNotice(1)
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -316,7 +321,7 @@ test('once a switch is taken, a push of the company left raises no banner; the s
   await chooseOption(page, page.getByText('华联建设集团有限公司', { exact: true }).last())
   await chooseOption(page, page.getByText('确认', { exact: true }).last())
   await expect(page.getByText('设置成功')).toBeVisible()
-  await standIn('/__test__/socket/publish', { destination: oldTopic, body: { msgRecordId: '501234567890123401', msgTitle: '系统通知1：采购订单待审批', msgContent: '请及时处理' } })
+  await standIn('/__test__/socket/publish', { destination: oldTopic, body: { msgRecordId: '501234567890123401', msgTitle: FIRST_NOTICE.title, msgContent: '请及时处理' } })
   // a banner comes within a moment of its frame and stays 5 s: looked for once, not waited out
   await page.waitForTimeout(1500)
   expect(await page.getByRole('alert').filter({ hasText: '点击查看消息详情' }).count()).toBe(0)
@@ -346,9 +351,9 @@ test('the message centre: counts, a category, the unread tab and a detail', asyn
   await list.locator('.van-tab').nth(2).tap()
   const unreadTab = list.locator('.van-tab__panel').nth(2)
   await expect(unreadTab.getByTestId('message-card')).toHaveCount(2)
-  await unreadTab.getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
+  await unreadTab.getByTestId('message-card').first().getByText(FIRST_NOTICE.title).tap()
   await expect(shown(page).getByText('消息详情')).toBeVisible()
-  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  await expect(shown(page).getByText(FIRST_NOTICE.detail)).toBeVisible()
   await expect(shown(page).getByText('查看详情')).toBeVisible()
   await page.goBack()
   await expect(shown(page).locator('.van-tab').nth(2)).toHaveText('未读(1)')
@@ -378,7 +383,7 @@ test("a category's list keeps its own unread count when a message of another cat
   await openFromBanner(page, push, { msgRecordId: '501234567890123500', msgTitle: '授权申请', msgContent: '' })
   await expect(shown(page).getByText('消息详情')).toBeVisible()
   await page.goBack()
-  await expect(shown(page).getByText('系统通知1：采购订单待审批').first()).toBeVisible()
+  await expect(shown(page).getByText(FIRST_NOTICE.title).first()).toBeVisible()
   await expect(unreadLabel).toHaveText('未读(2)')
   // the notice of a new authorisation message counts that category's unread
   await standIn('/__test__/socket/publish', { destination: inbox, body: { allNumber: 3, number: 1, message: { id: '501234567890123502', msgTypeId: '401234567890123403', title: '授权申请' } } })
@@ -446,13 +451,13 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
   // the in-app banner is the phone's
   await devHandles(page)
   await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
-  const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知2：采购订单待审批', msgContent: '请及时处理' }
+  const push = { msgRecordId: '501234567890123401', msgTitle: SECOND_NOTICE.title, msgContent: '请及时处理' }
   await standIn('/__test__/socket/publish', { destination: topic, body: push })
   const banner = page.getByRole('alert')
   await expect(banner).toContainText('点击查看消息详情')
   await banner.tap()
   await expect(shown(page).getByText('消息详情')).toBeVisible()
-  await expect(shown(page).getByText('系统通知2：采购订单待审批')).toBeVisible()
+  await expect(shown(page).getByText(SECOND_NOTICE.title)).toBeVisible()
 })
 
 test("the last unread message read from its banner takes the home's red dot, and 我的's, with it", async ({ page }) => {
@@ -465,8 +470,8 @@ test("the last unread message read from its banner takes the home's red dot, and
     .toContain(topic)
   const home = page.locator('[data-tab="0"]')
   await expect(home.getByTestId('message-unread-dot')).toBeVisible()
-  await openFromBanner(page, topic, { msgRecordId: '501234567890123400', msgTitle: '系统通知1：采购订单待审批', msgContent: '' })
-  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  await openFromBanner(page, topic, { msgRecordId: '501234567890123400', msgTitle: FIRST_NOTICE.title, msgContent: '' })
+  await expect(shown(page).getByText(FIRST_NOTICE.detail)).toBeVisible()
   await page.goBack()
   await expect(home.getByTestId('message-unread-dot')).toHaveCount(0)
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
@@ -545,11 +550,11 @@ test('a message banner still up when the company is switched or the user signs o
   await devHandles(page)
   await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
   const banner = page.getByRole('alert')
-  const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知2：采购订单待审批', msgContent: '请及时处理' }
+  const push = { msgRecordId: '501234567890123401', msgTitle: SECOND_NOTICE.title, msgContent: '请及时处理' }
   await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
   await chooseOption(page, page.getByText('协作供应链有限公司', { exact: true }).last())
   await standIn('/__test__/socket/publish', { destination: topic, body: push })
-  await expect(banner).toContainText('系统通知2：采购订单待审批')
+  await expect(banner).toContainText(SECOND_NOTICE.title)
   await chooseOption(page, page.getByText('确认', { exact: true }).last())
   await expect(page.getByText('设置成功')).toBeVisible()
   // its five seconds are not up: the switch took it down
@@ -561,7 +566,7 @@ test('a message banner still up when the company is switched or the user signs o
   await shown(page).getByText('设置', { exact: true }).tap()
   await shown(page).getByText('退出登录').tap()
   await standIn('/__test__/socket/publish', { destination: topic, body: push })
-  await expect(banner).toContainText('系统通知2：采购订单待审批')
+  await expect(banner).toContainText(SECOND_NOTICE.title)
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/#\/login\/pwd/)
   // tapped there, it opened 消息详情 over the sign-in page, saying token失效，请重新登录

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, devHandles, openHome, otherPerson, presences, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
+import { seededNotice } from '../server/modules/home.mjs'
+
+// the seeded system messages read in the list and their detail
+const FIRST_NOTICE = seededNotice(0)
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -112,8 +116,8 @@ test("a message read on one phone of the account is counted read on the other's 
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).locator('.van-tab').nth(2).tap()
-  await shown(page).locator('.van-tab__panel').nth(2).getByText('系统通知1：采购订单待审批').tap()
-  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  await shown(page).locator('.van-tab__panel').nth(2).getByText(FIRST_NOTICE.title).tap()
+  await expect(shown(page).getByText(FIRST_NOTICE.detail)).toBeVisible()
   await expect(centre.getByText('消息中心（2）')).toBeVisible()
   await expect(centre.getByTestId('message-category').filter({ hasText: '系统消息（1）' })).toBeVisible()
 })
@@ -132,8 +136,8 @@ test("a message read on one phone of the account is read on the other's open lis
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).locator('.van-tab').nth(2).tap()
-  await shown(page).locator('.van-tab__panel').nth(2).getByText('系统通知1：采购订单待审批').tap()
-  await expect(shown(page).getByText('审批人：演示用户')).toBeVisible()
+  await shown(page).locator('.van-tab__panel').nth(2).getByText(FIRST_NOTICE.title).tap()
+  await expect(shown(page).getByText(FIRST_NOTICE.detail)).toBeVisible()
   // no pull and no return to the foreground on the other phone
   await expect(list.locator('.van-tab').nth(2)).toHaveText('未读(1)')
   await expect(unreadCards).toHaveCount(1)
@@ -266,7 +270,7 @@ test('signed out everywhere from another phone while connected: the sign-in page
 test("a message's banner, or its notification, tapped once the session ended elsewhere opens nothing over the sign-in page", async ({ page }) => {
   const { userId } = await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")
-  const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知1：采购订单待审批', msgContent: '请及时处理', isOnline: true }
+  const push = { msgRecordId: '501234567890123401', msgTitle: FIRST_NOTICE.title, msgContent: '请及时处理', isOnline: true }
   await publish(`/wstopic/push/3/${userId}/0`, push)
   const banner = page.getByRole('alert')
   await expect(banner).toContainText('点击查看消息详情')

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseOption, holdRequests, onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, signInByCode, signInPageWithTipAlone, standIn, standInUrl, startReadsDone, storeLogin, waitForApp, watchWords } from './support'
+import { seededNotice } from '../server/modules/home.mjs'
+
+// the seeded system messages read in the list and their detail
+const FIRST_NOTICE = seededNotice(0)
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -174,7 +178,7 @@ test('a message\'s 查看详情 of another host opens apart from the app, and �
     expect(width - (box.x + box.width)).toBeGreaterThanOrEqual(8)
   }
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
-  await shown(page).getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
+  await shown(page).getByTestId('message-card').first().getByText(FIRST_NOTICE.title).tap()
   // the cards of the list say "查看详情" as well
   await (await onPage(page, '消息详情')).getByText('查看详情').tap()
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://www.tavrin.invalid/notice'])

@@ -109,3 +109,28 @@ describe('the inbox notice of a stored message', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 })
+
+// 系统通知1 to 24 asked for the approval of 采购订单 CGDD20260001 to CGDD20260024, which no list held
+describe('the seeded messages', () => {
+  it('name no document the books do not hold', () => {
+    const db = ctx.s.ctx.db
+    const held = new Set<string>()
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>
+    for (const { name } of tables) {
+      const cols = (db.prepare(`PRAGMA table_info(${name})`).all() as Array<{ name: string }>).map((c) => c.name)
+      for (const col of cols.filter((c) => c === 'code' || c === 'accept_code')) {
+        for (const r of db.prepare(`SELECT ${col} AS v FROM ${name}`).all() as Array<{ v: unknown }>) held.add(String(r.v))
+      }
+      if (cols.includes('doc')) {
+        for (const r of db.prepare(`SELECT doc FROM ${name}`).all() as Array<{ doc: string }>) {
+          for (const k of ['code', 'acceptCode', 'partnerCode']) if (typeof JSON.parse(r.doc)?.[k] === 'string') held.add(JSON.parse(r.doc)[k])
+        }
+      }
+    }
+    const messages = db.prepare('SELECT title, content, content_detail FROM messages').all() as Array<Record<string, string>>
+    expect(messages.length).toBeGreaterThan(20)
+    const named = messages.flatMap((m) => `${m.title} ${m.content} ${m.content_detail}`.match(/[A-Z]{2,}-?\d[\d-]{5,}/g) ?? [])
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((code) => !held.has(code))).toEqual([])
+  })
+})

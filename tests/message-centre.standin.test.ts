@@ -20,11 +20,14 @@ import { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { OrgApi } from '@/business_common/module/org/api/OrgApi'
 import { DEMO } from '../server/modules/users_companies.mjs'
-import { MSG_TYPES, SEEDED_MESSAGE } from '../server/modules/home.mjs'
+import { MSG_TYPES, SEEDED_MESSAGE, seededNotice } from '../server/modules/home.mjs'
 import { INVITES } from '../server/modules/organisation.mjs'
 import { tellCompany } from '../server/lib/messages.mjs'
 import { newSession } from './session'
 import { startStandIn, type StandIn } from './standin'
+
+// the seeded system messages read in the list and their detail
+const FIRST_NOTICE = seededNotice(0)
 
 const SYS = MSG_TYPES[0].id
 let s: StandIn
@@ -222,7 +225,7 @@ describe('message detail', () => {
     const tab = await openTab(0)
     const d = new MessageDetailController(SEEDED_MESSAGE)
     await d.loadData()
-    expect(d.data.value.title).toBe('系统通知1：采购订单待审批')
+    expect(d.data.value.title).toBe(FIRST_NOTICE.title)
     expect(d.data.value.id).toBe(SEEDED_MESSAGE)
     expect(service.messageUnReadNum.value).toBe(2)
     expect(tab.unReadNum.value).toBe(1)

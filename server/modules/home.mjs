@@ -21,6 +21,19 @@ export const MSG_TYPES = [
   { id: '401234567890123405', name: '金融服务消息' },
 ]
 export const SEEDED_MESSAGE = '501234567890123400'
+// the platform's own notices of the system category, true of every company and naming no document of
+// its books; the first tells of an announcement with a word more
+const NOTICES = [
+  { title: '平台结算规则更新', content: '自下月起，结算单确认时限调整为5个工作日。', detail: '详见通知公告《平台结算规则更新说明》。' },
+  { title: '移动端新版本上线', content: '移动端新增消息中心与公告功能，欢迎体验。' },
+  { title: '账号安全提醒', content: '请妥善保管登录密码，切勿将短信验证码告知他人。' },
+  { title: '客服热线值守时间', content: '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。' },
+]
+/** The seeded system message `i` (from 0): its title, text and long text. */
+export function seededNotice(i) {
+  const n = NOTICES[i % NOTICES.length]
+  return { title: `系统通知${i + 1}：${n.title}`, content: n.content, detail: n.detail ?? '' }
+}
 
 const SUB_SYSTEMS = [
   ['252522681700835378', 'qvo-basic', '基础管理'],
@@ -74,8 +87,9 @@ export default {
     for (let i = 0; i < 24; i++) {
       const id = String(BigInt(SEEDED_MESSAGE) + BigInt(i))
       const unread = i < 2
-      msg.run(id, DEMO.userId, DEMO.companyId, sys.id, `系统通知${i + 1}：采购订单待审批`, `采购订单CGDD2026${String(i + 1).padStart(4, '0')}已提交，请及时审批。`,
-        i === 0 ? '审批人：演示用户' : '', i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? 'https://www.tavrin.invalid/notice' : '', '', '', '', i === 0 ? 1 : 0,
+      const n = seededNotice(i)
+      msg.run(id, DEMO.userId, DEMO.companyId, sys.id, n.title, n.content,
+        n.detail, i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? 'https://www.tavrin.invalid/notice' : '', '', '', '', i === 0 ? 1 : 0,
         unread ? 0 : 1, now - i * 3_600_000)
     }
     msg.run('501234567890123500', DEMO.userId, DEMO.companyId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
