@@ -354,7 +354,11 @@ test('the message centre: counts, a category, the unread tab and a detail', asyn
   await unreadTab.getByTestId('message-card').first().getByText(FIRST_NOTICE.title).tap()
   await expect(shown(page).getByText('消息详情')).toBeVisible()
   await expect(shown(page).getByText(FIRST_NOTICE.detail)).toBeVisible()
-  await expect(shown(page).getByText('查看详情')).toBeVisible()
+  // its 查看详情 is the platform's announcement, opened in the app
+  await shown(page).getByText('查看详情').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('平台结算规则更新说明')
+  await page.goBack()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
   await page.goBack()
   await expect(shown(page).locator('.van-tab').nth(2)).toHaveText('未读(1)')
   await page.goBack()

@@ -4,6 +4,7 @@ import { seededNotice } from '../server/modules/home.mjs'
 
 // the seeded system messages read in the list and their detail
 const FIRST_NOTICE = seededNotice(0)
+const OUTSIDE = 'https://www.tavrin.invalid/notice'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -170,6 +171,11 @@ test('a message\'s 查看详情 of another host opens apart from the app, and �
     w.__opened = []
     w.open = (url: string) => (w.__opened.push(url), null)
   })
+  // the seeded message leads to a page of the platform: this one is given a page of another host
+  await page.route('**/api/message/v1/mc/msg/records/501234567890123400', async (route) => {
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, body: (await answer.text()).replace(/"appH5":"[^"]*"/, `"appH5":"${OUTSIDE}"`) })
+  })
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   // the centre's cards keep their right margin, whatever their previews
   const width = page.viewportSize()!.width
@@ -181,7 +187,7 @@ test('a message\'s 查看详情 of another host opens apart from the app, and �
   await shown(page).getByTestId('message-card').first().getByText(FIRST_NOTICE.title).tap()
   // the cards of the list say "查看详情" as well
   await (await onPage(page, '消息详情')).getByText('查看详情').tap()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://www.tavrin.invalid/notice'])
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([OUTSIDE])
   await expect(shown(page).locator('.app-bar-title')).toHaveText('消息详情')
   await expect(page.getByText('页面加载失败，请稍后重试')).toHaveCount(0)
   await expect(page.locator('iframe.web-view-frame')).toHaveCount(0)

@@ -134,3 +134,11 @@ describe('the seeded messages', () => {
     expect(named.filter((code) => !held.has(code))).toEqual([])
   })
 })
+
+// the first one's 查看详情 led to https://www.tavrin.invalid/notice, a host nobody answers
+it('lead by their web addresses to pages that answer', async () => {
+  const rows = (await table(ctx.token)).rows as Array<{ appType: string; appH5: string }>
+  const linked = rows.filter((r) => r.appType === 'H5')
+  expect(linked.length).toBeGreaterThan(0)
+  for (const r of linked) expect([r.appH5, await fetch(r.appH5).then((a) => a.status, () => 0)]).toEqual([r.appH5, 200])
+})

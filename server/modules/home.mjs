@@ -21,6 +21,8 @@ export const MSG_TYPES = [
   { id: '401234567890123405', name: '金融服务消息' },
 ]
 export const SEEDED_MESSAGE = '501234567890123400'
+// the platform's announcement the first seeded system message leads to
+const SETTLE_RULES_NOTICE = '601234567890123402'
 // the platform's own notices of the system category, true of every company and naming no document of
 // its books; the first tells of an announcement with a word more
 const NOTICES = [
@@ -75,7 +77,7 @@ export default {
     const ann = db.prepare('INSERT INTO announcements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     // no pop-up is due at first (it would cover every journey's shell); tests switch it on
     ann.run('601234567890123401', 1, '平台春节期间服务安排', '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。', 1, now - DAY, 0, 10, null)
-    ann.run('601234567890123402', 1, '平台结算规则更新说明', '自下月起，结算单确认时限调整为5个工作日。', 0, now - 2 * DAY, 0, null, null)
+    ann.run(SETTLE_RULES_NOTICE, 1, '平台结算规则更新说明', '自下月起，结算单确认时限调整为5个工作日。', 0, now - 2 * DAY, 0, null, null)
     ann.run('601234567890123403', 1, '新版移动端上线', '移动端新增消息中心与公告功能。', 0, now - 3 * DAY, 0, null, null)
     ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null, DEMO.companyId)
     ann.run('601234567890123405', 3, '项目进场须知', '项目材料进场需提前报验。', 0, now - DAY, 0, null, DEMO.companyId)
@@ -89,7 +91,7 @@ export default {
       const unread = i < 2
       const n = seededNotice(i)
       msg.run(id, DEMO.userId, DEMO.companyId, sys.id, n.title, n.content,
-        n.detail, i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? 'https://www.tavrin.invalid/notice' : '', '', '', '', i === 0 ? 1 : 0,
+        n.detail, i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? `/cms-static/notice/${SETTLE_RULES_NOTICE}.html` : '', '', '', '', i === 0 ? 1 : 0,
         unread ? 0 : 1, now - i * 3_600_000)
     }
     msg.run('501234567890123500', DEMO.userId, DEMO.companyId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
@@ -216,8 +218,9 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
         ? db.prepare(`SELECT count(*) n FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ? AND is_read = 0`).get(...ofSession(s), typeId).n
         : db.prepare(`SELECT count(*) n FROM messages WHERE ${SESSION_MESSAGES} AND is_read = 0`).get(...ofSession(s)).n
     const counts = (s, typeId) => ({ allNumber: unreadOf(s, null), number: unreadOf(s, typeId) })
-    const record = (r) => ({
-      appButton: r.app_button, appH5: r.app_h5, appNative: r.app_native, appType: r.app_type, channel: 1, companyId: r.company_id ?? '',
+    // a page of the platform's own is kept by its path and read on the address the app reached it by
+    const record = (r, base = '') => ({
+      appButton: r.app_button, appH5: base && r.app_h5.startsWith('/') ? new URL(r.app_h5, base).href : r.app_h5, appNative: r.app_native, appType: r.app_type, channel: 1, companyId: r.company_id ?? '',
       content: r.content, contentDetail: r.content_detail, createdDatetime: r.created, dataVersion: 1, delFlag: 0, extend: '',
       id: BigInt(r.id), isOneOff: false, isRead: !!r.is_read, modiDatetime: r.created, msgTypeId: BigInt(r.msg_type_id), msgTypeName: typeName(r.msg_type_id),
       order: 0, resultCode: '', resultMsg: '', sender: 0, serialNumber: 0, status: 1, templateId: '', title: r.title, toAccount: '',
@@ -273,7 +276,7 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
         args.push(b.isRead)
       }
       const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC, id DESC`).all(...args)
-      return ok(c, { ...counts(s, typeId), rows: all.slice(offset, offset + limit).map(record), total: all.length })
+      return ok(c, { ...counts(s, typeId), rows: all.slice(offset, offset + limit).map((r) => record(r, origin(c))), total: all.length })
     })
 
     app.put(`${BASE}/read/all/:typeId`, (c) => {
@@ -313,7 +316,7 @@ parent.postMessage({ channel: 'getToken', message: '{}' }, '*')
       if (!r) return fail(c, 500, '消息不存在')
       db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(r.id)
       if (!r.is_read) tellCounts(s, r.msg_type_id)
-      return ok(c, { ...counts(s, r.msg_type_id), msgRecords: record({ ...r, is_read: 1 }) })
+      return ok(c, { ...counts(s, r.msg_type_id), msgRecords: record({ ...r, is_read: 1 }, origin(c)) })
     })
   },
 }
