@@ -18,7 +18,7 @@ import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsS
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp, PaymentItems, PaymentRelations, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { BankAccountTableResp, BankInfoRow } from '../../../model/response/payment/BankAccountModels'
-import type { PaymentAddEditArgs } from '../../../route/SettlementRoute'
+import { SettlementRoute, type PaymentAddEditArgs } from '../../../route/SettlementRoute'
 import { PaymentAddEditPageController, totalAmountFormatters } from './PaymentAddEditPageController'
 import { ReceiptAddEditPageController } from '../../receipt/detail/ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
@@ -176,6 +176,42 @@ describe('the choices', () => {
     vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValue(new CustomReq({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123458', name: '8' }))
     await c.onTapSupplier()
     expect([c.d.payAccount, c.payAccountText.text, config.mock.calls.length]).toEqual(['6219', '6219', 0])
+  })
+
+  // another contract or order of the same partner read its terms again, over the account typed for this document
+  it.each([
+    ['payment', 'contract'],
+    ['payment', 'order'],
+    ['receipt', 'contract'],
+    ['receipt', 'order'],
+  ] as const)('a %s keeps the account typed when another %s of the same partner becomes its basis; another partner\'s brings its own', async (kind, basis) => {
+    const isPayment = kind === 'payment'
+    config.mockImplementation(async (_co: string, _h: unknown, partnerId: string) => new AddSetParamsReq({ bankAccount: new BankAccount({ bankAccount: partnerId.endsWith('8') ? '6228' : '6217', bankAccountName: '协作', bankName: '建行' }) }))
+    const c = isPayment ? await editor() : new ReceiptAddEditPageController({ isPayment: false, isCopy: false, isRestart: false })
+    if (!isPayment) await c.loadData()
+    const choose = async (n: string, p: string) => {
+      const company = `17123456789012345${p}`
+      const unit = `61123456789012345${p}`
+      if (basis === 'contract') {
+        const row = { id: `40123456789012345${n}`, code: `HT-${n}`, busType: 1, ...(isPayment ? { partybId: company, partyb: p, partnerbId: unit } : { partyaId: company, partya: p, partneraId: unit }) }
+        await c.selectContractUpdateUI(new ContractListRow(row as never), [])
+      } else {
+        vi.spyOn(SettlementRoute, 'settleSelectOrderPage').mockResolvedValueOnce({ id: `82123456789012345${n}`, code: `DD-${n}`, busType: 1, acceptCompanyId: company, acceptCompanyName: p, acceptPartnerId: unit } as never)
+        await c.chooseRefOrder(2)
+      }
+    }
+    const account = () => (isPayment ? [c.d.receiveNumber, c.receiveNumberText.text] : [c.d.payAccount, c.payAccountText.text])
+    const type = (t: string) => {
+      if (isPayment) c.d.receiveNumber = c.receiveNumberText.text = t
+      else c.d.payAccount = c.payAccountText.text = t
+    }
+    await choose('0', '7')
+    expect(account()).toEqual(['6217', '6217'])
+    type('6300')
+    await choose('1', '7')
+    expect(account()).toEqual(['6300', '6300'])
+    await choose('2', '8')
+    expect(account()).toEqual(['6228', '6228'])
   })
 
   it('a contract fills the basis, its unpaid rest and the items, then the receiving account', async () => {

@@ -177,10 +177,28 @@ export class PaymentAddEditPageController extends MyBizController {
     return this.paymentConfigInfoReq().catch(showErrorMsgWhileShown(this.partner.current()))
   }
 
+  /** The partner (company and unit) whose terms last filled the account; none while a read runs or after it failed. */
+  protected termsTakenFor: string | undefined
+
+  protected partnerKey(): string {
+    return `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
+  }
+
+  /**
+   * The partner's terms after a basis was chosen. Another contract or order of the partner whose
+   * terms already filled the account reads them not again: they would undo what was typed over them.
+   */
+  protected takeTermsOfBasis(before: string): Promise<void> {
+    if (this.termsTakenFor !== undefined && this.termsTakenFor === before && this.partnerKey() === before) return Promise.resolve()
+    return this.takePartnerAccount()
+  }
+
   async paymentConfigInfoReq(): Promise<void> {
     const latest = this.partner.current()
+    this.termsTakenFor = undefined
     const config = await SettlementApi.paymentConfigReq(myCompany() ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '8')
     if (!latest()) return
+    this.termsTakenFor = this.partnerKey()
     this.partnerSettleConfig.value = config
     const a = config.bankAccount
     Object.assign(this.d, { receiveAccount: a?.bankAccountName, receiveOpeningBank: a?.bankName, receiveNumber: a?.bankAccount })
@@ -254,6 +272,7 @@ export class PaymentAddEditPageController extends MyBizController {
   }
 
   private clearReceiving(): void {
+    this.termsTakenFor = undefined
     Object.assign(this.d, { receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
     this.receiveAccountText.clear()
     this.receiveNumberText.clear()
@@ -286,11 +305,13 @@ export class PaymentAddEditPageController extends MyBizController {
     const order = await SettlementRoute.settleSelectOrderPage(this.getAuthDependHeader(), q)
     // left without a choice, the partner and what was typed of its account stay as they are
     if (!order) return
+    const before = this.partnerKey()
     this.selectOrderUpdateUI(order)
-    await this.takePartnerAccount()
+    await this.takeTermsOfBasis(before)
   }
 
   async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
+    const before = this.partnerKey()
     if (contract) {
       this.partner.next()
       Object.assign(this.d, {
@@ -304,7 +325,7 @@ export class PaymentAddEditPageController extends MyBizController {
       })
       this.changed()
     }
-    await this.takePartnerAccount()
+    await this.takeTermsOfBasis(before)
   }
 
   selectOrderUpdateUI(order: PurchaseOrderRows): void {

@@ -84,8 +84,10 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
   /** The customer's terms: its account is the one it pays from. */
   override async paymentConfigInfoReq(): Promise<void> {
     const latest = this.partner.current()
+    this.termsTakenFor = undefined
     const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '9')
     if (!latest()) return
+    this.termsTakenFor = this.partnerKey()
     this.partnerSettleConfig.value = config
     const a = config.bankAccount
     if (!a) {
@@ -130,8 +132,9 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     const order = await SettlementRoute.settleSelectOrderPage(this.getAuthDependHeader(), q)
     // left without a choice, the partner and what was typed of its account stay as they are
     if (!order) return
+    const before = this.partnerKey()
     this.selectOrderUpdateUI(order)
-    await this.takePartnerAccount()
+    await this.takeTermsOfBasis(before)
   }
 
   /**
@@ -139,15 +142,15 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
    * with it: terms without an account would leave the customer before's on the receipt.
    */
   private takeCustomer(take: () => void): void {
-    const customer = () => `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
-    const before = customer()
+    const before = this.partnerKey()
     take()
-    if (customer() === before) return
+    if (this.partnerKey() === before) return
     this.d.payAccount = undefined
     this.payAccountText.clear()
   }
 
   override async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
+    const before = this.partnerKey()
     if (contract) {
       this.partner.next()
       this.takeCustomer(() => Object.assign(this.d, {
@@ -158,7 +161,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
       }))
       this.changed()
     }
-    await this.takePartnerAccount()
+    await this.takeTermsOfBasis(before)
   }
 
   /** A sales order's buyer is the customer. */
