@@ -142,3 +142,12 @@ it('lead by their web addresses to pages that answer', async () => {
   expect(linked.length).toBeGreaterThan(0)
   for (const r of linked) expect([r.appH5, await fetch(r.appH5).then((a) => a.status, () => 0)]).toEqual([r.appH5, 200])
 })
+
+// its 去处理 opened 关于, a page of the app with nothing of the request: no page of the app takes up a
+// partner's request to see the catalogue, so the message is a notice alone
+it('offer no 去处理 for an authorisation request that no page of the app takes up', async () => {
+  const auth = MSG_TYPES[2].id
+  const rows = (await table(ctx.token, { msgTypeId: auth })).rows as Array<Record<string, string>>
+  const request = rows.find((r) => r.title === '授权申请')!
+  expect([request.content, request.appType, request.appButton, request.appNative]).toEqual(['协作供应链有限公司申请查看贵司的材料目录。', '', '', ''])
+})

@@ -94,7 +94,8 @@ export default {
         n.detail, i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? `/cms-static/notice/${SETTLE_RULES_NOTICE}.html` : '', '', '', '', i === 0 ? 1 : 0,
         unread ? 0 : 1, now - i * 3_600_000)
     }
-    msg.run('501234567890123500', DEMO.userId, DEMO.companyId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
+    // no page of the app takes up a partner's request to see the catalogue: the request is a notice alone
+    msg.run('501234567890123500', DEMO.userId, DEMO.companyId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', '', '', '', '', '', '', 0, 0, now - 2 * DAY)
     msg.run('501234567890123501', DEMO.userId, DEMO.companyId, auth.id, '授权已通过', '贵司对协作供应链有限公司的授权已生效。', '', '', '', '', '', '', '', 0, 1, now - 400 * DAY)
     // invitations (read already, so no count moves): one to the demo user, one the demo company sent;
     // the one to the user is for no company of the user's, so it reaches the user in every company
