@@ -214,6 +214,25 @@ describe('the choices', () => {
     expect(account()).toEqual(['6228', '6228'])
   })
 
+  // editing a stored one, the account it was saved with went the same way
+  it.each([
+    ['payment', '7777', '7777'],
+    ['receipt', '7777', '7777'],
+    ['payment', '', '6217'],
+    ['receipt', '', '6217'],
+  ] as const)('a stored %s holding the account "%s" has %s after another contract of its partner becomes its basis', async (kind, held, after) => {
+    const isPayment = kind === 'payment'
+    const partner = { refCompanyId: '171234567890123457', refPartnerId: '611234567890123457', refCompanyName: '协作' }
+    const account = isPayment ? { receiveNumber: held || undefined } : { payAccount: held || undefined }
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(async () => new PaymentDetailResp({ code: 200, data: Object.assign(stored(), partner, account) }) as never)
+    const Editor = isPayment ? PaymentAddEditPageController : ReceiptAddEditPageController
+    const c = new Editor({ isPayment, isCopy: false, isRestart: false, id: ID })
+    await c.loadData()
+    const row = { id: '401234567890123459', code: 'HT-9', busType: 1, ...(isPayment ? { partybId: partner.refCompanyId, partyb: '协作', partnerbId: partner.refPartnerId } : { partyaId: partner.refCompanyId, partya: '协作', partneraId: partner.refPartnerId }) }
+    await c.selectContractUpdateUI(new ContractListRow(row as never), [])
+    expect(isPayment ? c.d.receiveNumber : c.d.payAccount).toBe(after)
+  })
+
   it('a contract fills the basis, its unpaid rest and the items, then the receiving account', async () => {
     const c = await editor()
     const k = new ContractListRow({ id: '401234567890123450', code: 'HT-1', acceptCode: 'XS-1', companyId: COMPANY, totalAmount: '1286500.00', paidAmount: '1200000.5', partybId: '171234567890123457', partyb: '协作', partnerbId: '611234567890123453', busType: 1 } as never)

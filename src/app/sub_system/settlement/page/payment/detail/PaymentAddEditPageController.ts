@@ -184,6 +184,11 @@ export class PaymentAddEditPageController extends MyBizController {
     return `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
   }
 
+  /** Whether the document holds an account of its partner's: here the payee's receiving account. */
+  protected holdsPartnerAccount(): boolean {
+    return [this.d.receiveAccount, this.d.receiveNumber, this.d.receiveOpeningBank].some((v) => !!v)
+  }
+
   /**
    * The partner's terms after a basis was chosen. Another contract or order of the partner whose
    * terms already filled the account reads them not again: they would undo what was typed over them.
@@ -249,6 +254,8 @@ export class PaymentAddEditPageController extends MyBizController {
     d.type = this.args.isPayment ? 2 : 1
     if (this.args.isCopy) Object.assign(d, { paymentRelations: undefined, taskParticipants: undefined })
     this.data.value = d
+    // the account it was saved with stands for its partner's terms, as one typed over them does
+    this.termsTakenFor = this.holdsPartnerAccount() ? this.partnerKey() : undefined
     this.amountText.text = d.totalAmount ?? ''
     this.receiveAccountText.text = d.receiveAccount ?? ''
     this.receiveNumberText.text = d.receiveNumber ?? ''

@@ -81,6 +81,11 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (rule !== undefined) this.numberRule.value = rule
   }
 
+  /** The customer's account is the one it pays from. */
+  protected override holdsPartnerAccount(): boolean {
+    return !!this.d.payAccount
+  }
+
   /** The customer's terms: its account is the one it pays from. */
   override async paymentConfigInfoReq(): Promise<void> {
     const latest = this.partner.current()
