@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A seal grant is checked again when its signing flow completes and flow tickets expire; custom
 // watermark lines keep to their categories and count; a default address is answered only for the
-// caller's company or one of its partners.
+// caller's company or one of its partners, and the seeded ones carry the codes of the regions they name.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
@@ -83,5 +83,17 @@ describe('the default address', () => {
     const r = await send('POST', ADDRESS, body)
     expect(r.code).toBe(200)
     expect(r.data !== null).toBe(answered)
+  })
+})
+
+describe('the seeded addresses', () => {
+  it('read the regions their codes name', () => {
+    const db = ctx.s.ctx.db
+    const nameOf = (code: string) => (db.prepare('SELECT name FROM areas WHERE code = ?').get(code) as { name: string } | undefined)?.name
+    const seeded = (db.prepare('SELECT doc FROM company_addresses').all() as Array<{ doc: string }>).map((r) => JSON.parse(r.doc))
+    expect(seeded.length).toBeGreaterThan(0)
+    for (const a of seeded) {
+      expect([nameOf(a.province), nameOf(a.city), nameOf(a.area)], a.address).toEqual([a.provinceName, a.cityName, a.areaName])
+    }
   })
 })

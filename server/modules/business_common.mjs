@@ -141,11 +141,12 @@ export default {
     }
 
     const ad = db.prepare('INSERT INTO company_addresses VALUES (?, ?, ?, ?, ?)')
-    const addr = (id, companyId, flag, provinceName, cityName, areaName, address) =>
-      ad.run(id, companyId, flag, now, JSON.stringify({ id, companyId, defaultFlag: flag, provinceName, cityName, areaName, address, province: '330000', city: '330100', area: '330104' }))
-    addr('501234567890123450', DEMO.companyId, 1, '浙江省', '杭州市', '江干区', '九堡街道明月路 18 号仓库')
-    addr('501234567890123451', DEMO.companyId, 0, '浙江省', '杭州市', '滨江区', '江南大道 1088 号工地')
-    addr('501234567890123452', DEMO.partnerCompanyId, 1, '上海市', '上海市', '浦东新区', '川沙路 500 号')
+    // each with the region codes of the names it reads, which the address editor's picker opens on
+    const addr = (id, companyId, flag, [province, provinceName], [city, cityName], [area, areaName], address) =>
+      ad.run(id, companyId, flag, now, JSON.stringify({ id, companyId, defaultFlag: flag, provinceName, cityName, areaName, address, province, city, area }))
+    addr('501234567890123450', DEMO.companyId, 1, ['330000', '浙江省'], ['330100', '杭州市'], ['330104', '江干区'], '九堡街道明月路 18 号仓库')
+    addr('501234567890123451', DEMO.companyId, 0, ['330000', '浙江省'], ['330100', '杭州市'], ['330108', '滨江区'], '江南大道 1088 号工地')
+    addr('501234567890123452', DEMO.partnerCompanyId, 1, ['310000', '上海市'], ['310100', '上海市'], ['310115', '浦东新区'], '川沙路 500 号')
   },
   routes(app, ctx) {
     const { db } = ctx
