@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess, tapAction, waitingCode, onTwoPhones } from './approver-steps'
 import { answerOnBar, batchOfPartner, callAs, chooseApprover, completeTask, edges, onPage, openAppMenu, openHome, pickMembers, resetStandIn, shown, phoneContext, standIn, swipeLeft, textInset } from './support'
+import { seededBatchNumber } from '../server/modules/invoices.mjs'
+
+// the seeded incoming batch, numbered and named on its day
+const SEEDED_BATCH = seededBatchNumber()
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -134,7 +138,7 @@ async function openPartnerBatch(page: Page): Promise<void> {
   await shown(page).getByTestId('message-card').filter({ hasText: '收到发票上传批次' }).first().tap()
   // the card in the list shows the same text
   await onPage(page, '消息详情')
-  await expect(shown(page).getByText(/发票上传批次FPPC-2026-0001已生效/)).toBeVisible()
+  await expect(shown(page).getByText(`发票上传批次${SEEDED_BATCH}已生效`)).toBeVisible()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()
   await expect(shown(page).getByText('发票信息(2)')).toBeVisible()
@@ -172,7 +176,7 @@ test('the partner sends a batch back with a reason; its sender sees it returned 
   const use = test.info().project.use
   const sender = await (await phoneContext(browser, use.baseURL)).newPage()
   await openMenu(sender, '采购发票', '发起采购发票')
-  const returned = shown(sender).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' })
+  const returned = shown(sender).locator('.batch-list-row').filter({ hasText: SEEDED_BATCH })
   await expect(returned).toContainText('已退回')
 
   // started anew with its invoices, it stays beside the new batch, which is in approval
@@ -274,7 +278,7 @@ test('a draft batch deleted on another phone while its detail is open: 删除 th
 test('on a short phone a batch with two invoices keeps its head card and approval block whole: the page scrolls instead', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await openMenu(page, '采购发票', '发起采购发票')
-  await shown(page).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' }).tap()
+  await shown(page).locator('.batch-list-row').filter({ hasText: SEEDED_BATCH }).tap()
   await expect(shown(page).getByText('发票信息(2)')).toBeVisible()
   for (const part of ['.batch-head', '.document-approval']) {
     const cut = await shown(page).locator(part).evaluate((e) => e.scrollHeight - e.clientHeight)

@@ -162,7 +162,7 @@ test('an open receivable is written off against a receipt, and the write-off is 
   const card = await openReceivables(page, 'XS20260301 ')
   await expect(card).toContainText('XS20260301')
   await expect(card).toContainText('协作供应链有限公司')
-  // the advance receipt's first part of 15,000.00, of which HX-2026-0001 took 100.00
+  // the advance receipt's first part of 15,000.00, of which the first seeded write-off took 100.00
   await expect(card).toContainText('￥14,900.00')
   await card.getByText('关联收款单').tap()
   await expect(shown(page).getByRole('banner').getByText('选择收款单')).toBeVisible()
@@ -176,7 +176,7 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await row.tap()
   await row.getByText('填写核销金额').tap()
   const sheet = page.locator('.write-off-amount')
-  // the receipt of 5,000.00 less the 30.00 HX-2026-0001 took of it
+  // the receipt of 5,000.00 less the 30.00 the first seeded write-off took of it
   await expect(sheet.getByText('￥4,970.00')).toBeVisible()
   await sheet.locator('input').fill('4970.01')
   await sheet.getByText('确定', { exact: true }).tap()

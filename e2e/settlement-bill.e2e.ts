@@ -3,6 +3,10 @@ import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromLis
 import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, completeTask, loseFirstAnswer, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, retryFromFailure, shown, submitApproved, tearFirstAnswer } from './support'
 import { linesOf } from './longDocs'
 import { PAYMENT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
+import { BILL_IDS, seededSettleNumbers } from '../server/modules/bills.mjs'
+
+// the seeded bills, numbered on their days
+const BILLS = seededSettleNumbers()
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -222,7 +226,7 @@ test('a bill a colleague receives while the partner fills in 接收帐单: the r
 
 test('the initiator\'s open list reads a bill 已生效 once the partner received it on its phone', async ({ page }) => {
   await openBills(page, '发起账单')
-  const sent = shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0002' })
+  const sent = shown(page).locator('.bill-list-row').filter({ hasText: BILLS[BILL_IDS.toReceive] })
   await expect(sent).toContainText('待对方接收')
   expect((await callAs(PARTNER_LOGIN, 'PUT', '/api/qvo-settle/v1/bill/receiveAndUpdate', { id: '892234567890123402', acceptCode: 'XZ-ZD-01' })).code).toBe(200)
   await expect(sent).toContainText('已生效')
@@ -230,14 +234,14 @@ test('the initiator\'s open list reads a bill 已生效 once the partner receive
 
 test('the initiator reads a sent bill in full: opening balance, materials, statements and payments', async ({ page }) => {
   await openBills(page, '发起账单')
-  await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
+  await shown(page).locator('.bill-list-row').filter({ hasText: BILLS[BILL_IDS.toReject] }).tap()
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
   await expect(shown(page).getByTestId('bill-opening')).toContainText('1000.00')
   await expect(shown(page).getByText(/材料信息\(\d+\)/)).toBeVisible()
   await expect(shown(page).getByTestId('bill-statement')).toContainText('无合同无订单结算')
   await expect(shown(page).getByTestId('bill-payment')).toContainText('付款金额(元)')
   await shown(page).getByText('展示完整账单信息').tap()
-  await expect(shown(page).getByText('ZD-2026-0001').first()).toBeVisible()
+  await expect(shown(page).getByText(BILLS[BILL_IDS.toReject]).first()).toBeVisible()
   // a sent bill is no longer the initiator's to change
   await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toHaveCount(0)
 })
@@ -245,7 +249,7 @@ test('the initiator reads a sent bill in full: opening balance, materials, state
 test('a bill whose payments came without their page says its load failed, not that nothing was paid, and its tap loads them', async ({ page }) => {
   await tearFirstAnswer(page, /\/v1\/bill\/billPaymentItem\/table/)
   await openBills(page, '发起账单')
-  await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
+  await shown(page).locator('.bill-list-row').filter({ hasText: BILLS[BILL_IDS.toReject] }).tap()
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
   const failed = shown(page).getByText('服务异常，请稍后重试')
   await expect(failed).toBeVisible()
@@ -335,7 +339,7 @@ test('on a small phone a bill\'s 账单开始结束日期 beside its state stamp
   for (const width of [320, 375]) {
     await page.setViewportSize({ width, height: 640 })
     await openBills(page, '发起账单')
-    await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
+    await shown(page).locator('.bill-list-row').filter({ hasText: BILLS[BILL_IDS.toReject] }).tap()
     const period = shown(page).locator('.item-text-row').filter({ hasText: '账单开始结束日期' }).locator('.value')
     await expect(period).toHaveText(/\d{4}-\d\d-\d\d~\u200b?\d{4}-\d\d-\d\d/)
     const days = (await period.textContent())!.match(/\d{4}-\d\d-\d\d/g)!

@@ -2,6 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromList, parallelProcess } from './approver-steps'
 import { answerOnBar, callAs, openAppMenu, otherPerson, resetStandIn, shown, standIn, chooseOption } from './support'
 import { linesOf } from './longDocs'
+import { seededSettleNumbers, WRITE_OFF_IDS } from '../server/modules/bills.mjs'
+
+// the seeded receivable write-off, numbered on its day
+const FIRST_WRITE_OFF = seededSettleNumbers()[WRITE_OFF_IDS.receivable]
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -22,7 +26,7 @@ test('a receivable write-off is opened in full and taken back to draft', async (
   await expect(items.first()).toContainText('YSJS-2026-0004')
   await expect(items.first().getByTestId('write-off-payment').first()).toContainText('¥90.00')
   await shown(page).getByText('展示完整核销单信息').tap()
-  await expect(shown(page).getByText('HX-2026-0001')).toBeVisible()
+  await expect(shown(page).getByText(FIRST_WRITE_OFF)).toBeVisible()
   await expect(shown(page).getByText('收起完整核销单信息')).toBeVisible()
 
   await shown(page).getByText('取消审批', { exact: true }).tap()
@@ -53,12 +57,12 @@ test('a write-off a colleague takes back while 确认取消审批 is up: the ref
   await shown(page).locator('.write-off-list-row').first().tap()
   await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
   await shown(page).getByText('展示完整核销单信息').tap()
-  await expect(shown(page).getByText('HX-2026-0001')).toBeVisible()
+  await expect(shown(page).getByText(FIRST_WRITE_OFF)).toBeVisible()
   await shown(page).getByText('取消审批', { exact: true }).tap()
   await expect(page.getByText('取消后单据将变成草稿状态')).toBeVisible()
   // taken back on a colleague's phone meanwhile
   const rows = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/table', { pageNum: 1, pageSize: 20, type: 1 })).data.rows as { id: string; code: string }[]
-  const taken = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/cancel', { ids: [rows.find((r) => r.code === 'HX-2026-0001')!.id] })
+  const taken = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/cancel', { ids: [rows.find((r) => r.code === FIRST_WRITE_OFF)!.id] })
   expect(taken.code, taken.message).toBe(200)
   await page.getByText('确定', { exact: true }).tap()
   const why = page.locator('.my-dialog-desc', { hasText: '当前状态不可取消审批' })

@@ -359,7 +359,7 @@ describe('a statement\'s lines', () => {
 
 describe('paying a statement', () => {
   // the seeded pre-settlement of 200000, one schedule item, and the advance receipt of 20000, whose first
-  // item of 15000 the seeded write-off HX-2026-0001 took 100 of
+  // item of 15000 the first seeded write-off took 100 of
   const on = async (settleId: string, type: number, amount: string) => {
     const st = await (await fetch(`${ctx.s.url}/api/qvo-settle/v1/settle/${settleId}`, { headers: { authorization: `Bearer ${ctx.token}` } })).text()
     const rel = { settleId, receivableItemId: /"receivableItemList":\[\{"id":(\d+)/.exec(st)![1], payAmount: amount }

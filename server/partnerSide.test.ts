@@ -4,7 +4,7 @@ import { publishedDuring, signedInStandIn, standInCalls } from '../tests/standin
 import { DEMO } from './modules/users_companies.mjs'
 import { Workflow } from './modules/workflow.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
-import { BILL_IDS } from './modules/bills.mjs'
+import { BILL_IDS, seededSettleNumbers } from './modules/bills.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
@@ -1047,7 +1047,7 @@ describe('bills between the two', () => {
     expect((await call('PUT', `${BILL}/receiveAndUpdate`, { id: BILL_IDS.toReceive, acceptCode: 'JSZD-XZ-01' }, token)).code).toBe(200)
     const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
     expect([received.code, received.acceptCode, received.refCompanyName]).toEqual(['JSZD-XZ-01', 'JSZD-XZ-01', DEMO.companyName])
-    expect((await call('GET', `${BILL}/${BILL_IDS.toReceive}`)).data.code).toBe('ZD-2026-0002')
+    expect((await call('GET', `${BILL}/${BILL_IDS.toReceive}`)).data.code).toBe(seededSettleNumbers()[BILL_IDS.toReceive])
   })
 
   it('give each bill the receiver takes a number of its own: one it typed for another bill is refused, and one it left to the server is never one it holds', async () => {

@@ -14,6 +14,7 @@ import { PLAIN } from './modules/organisation.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
+import { BATCH_IDS } from './modules/invoices.mjs'
 import { PROJECT } from './modules/projects.mjs'
 import { UNIFY_CODES } from './modules/certification.mjs'
 
@@ -542,5 +543,25 @@ describe('the seeded orders on both phones', () => {
       expect([day(r.createdDatetime), day(r.signTime)], code).toEqual([code.slice(2, 10), code.slice(2, 10)])
       expect(Number(r.expectedArrivalTime), code).toBeGreaterThan(Number(r.signTime))
     }
+  })
+})
+
+// HX-2026-0001, ZD-2026-0001 and FPPC-2026-0001 stood on documents of the last days, of a year gone by
+// the first January, and in no form the platform gives the next one made
+describe('the seeded write-offs, bills and invoice batch', () => {
+  const CHINA = 8 * 3_600_000
+  const day = (ms: unknown) => new Date(Number(ms) + CHINA).toISOString().slice(0, 10).replace(/-/g, '')
+  it('are numbered as the platform numbers one made on their day', async () => {
+    const S = '/api/qvo-settle/v1'
+    const writeOffs = await rows(`${S}/write/off/table`, {})
+    const bills = await rows(`${S}/bill/table`, {})
+    const batches = await rows(`${S}/invoice/batch/table`, { type: 1 })
+    const seeded = [
+      ...writeOffs.filter((r) => Object.values(WRITE_OFF_IDS).includes(String(r.id))).map((r) => [r.code, `HX${day(r.writeOffTime).slice(0, 4)}`, 4]),
+      ...bills.filter((r) => Object.values(BILL_IDS).includes(String(r.id))).map((r) => [r.code, `ZD${day(r.billDate)}`, 3]),
+      ...batches.filter((r) => String(r.id) === BATCH_IDS[0]).map((r) => [r.code, `FPPC${day(r.createdDatetime).slice(0, 4)}`, 4]),
+    ]
+    expect(seeded).toHaveLength(8)
+    for (const [code, stem, width] of seeded) expect(code).toMatch(new RegExp(`^${stem}\\d{${width}}$`))
   })
 })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
+import { BILL_IDS, seededSettleNumbers } from './modules/bills.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -107,7 +108,7 @@ describe('a bill with a partner that starts its bills itself', () => {
     const payable = { refOrderType: 31, changeType: 1, amount: '30000', refOrderId: '701234567890123451' }
     expect((await call('POST', BILL, body(8, payable))).code).toBe(200)
     // the draft 发起账单 lists is one the company may start, and saves as it stands
-    const drafts = ((await call('POST', `${BILL}/table`, { pageNum: 1, pageSize: 50 })).data.rows as Array<Record<string, unknown>>).filter((r) => r.code === 'ZD-2026-0003')
+    const drafts = ((await call('POST', `${BILL}/table`, { pageNum: 1, pageSize: 50 })).data.rows as Array<Record<string, unknown>>).filter((r) => r.code === seededSettleNumbers()[BILL_IDS.draft])
     expect(drafts.map((r) => r.billType)).toEqual([8])
     const draft = (await call('GET', `${BILL}/${String(drafts[0]!.id)}`)).data
     const again = await call('POST', BILL, { ...draft, handleType: 1 })

@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { paymentsInForce, RECEIVE } from './payments.mjs'
 import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS, seededItemId } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
+import { nextNumber, numberOn, platformDay, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, mayReadSide, readRefused, sidesRead } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
@@ -84,26 +84,48 @@ function page(c, b, rows) {
 export const WRITE_OFF_IDS = { receivable: '897234567890123401', blocked: '897234567890123402', payableDraft: '897234567890123403', payable: '897234567890123404' }
 export const BILL_IDS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
 
+// the days before today each seeded write-off and bill was made on; each is numbered as the platform
+// numbers one made that day, a write-off in the count of its company's year (HX), a bill of its day (ZD),
+// counted from the company's oldest, and the bill before the seeded ones on its day a month earlier
+const WRITE_OFF_DAYS = [[WRITE_OFF_IDS.receivable, 2], [WRITE_OFF_IDS.blocked, 3], [WRITE_OFF_IDS.payableDraft, 4], [WRITE_OFF_IDS.payable, 5]]
+const BILL_DAYS = [[BILL_IDS.toReject, 1], [BILL_IDS.toReceive, 2], [BILL_IDS.draft, 3]]
+const PREVIOUS_BILL_DAYS = BILL_DAYS[0][1] + 30
+/** The numbers of the seeded write-offs and bills seeded at `now`, by id, and of the bill the first one carries on from (`previousBill`). */
+export function seededSettleNumbers(now = Date.now()) {
+  const numbered = (days, prefix, period, width) => {
+    const counts = new Map()
+    return Object.fromEntries([...days].sort((a, b) => b[1] - a[1]).map(([id, ago]) => {
+      const at = now - ago * DAY
+      const key = platformDay(at).slice(0, period === 'year' ? 4 : 8)
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+      return [id, numberOn(prefix, at, counts.get(key), { period, width })]
+    }))
+  }
+  return { ...numbered(WRITE_OFF_DAYS, 'HX', 'year', 4), ...numbered(BILL_DAYS, 'ZD', 'day', 3), previousBill: numberOn('ZD', now - PREVIOUS_BILL_DAYS * DAY, 1) }
+}
+
 // the receipts and the payment of the payments module's seed the write-offs take: [number, id]
 const SK1 = ['SK-2026-0001', '921234567890123401']
 const SK2 = ['SK-2026-0002', '921234567890123402']
 const FK1 = ['FK-2026-0001', '921234567890123411']
-// [id, type, status, blocked, code, amount, remark, schedule items [statement, item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
+// [id, type, status, blocked, amount, remark, schedule items [statement, item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
 const WRITE_OFF_SEED = [
-  [WRITE_OFF_IDS.receivable, 1, WO.effective, false, 'HX-2026-0001', '150', '协作物流园回款核销',
+  [WRITE_OFF_IDS.receivable, 1, WO.effective, false, '150', '协作物流园回款核销',
     [['YSJS-2026-0004', 0, '100'], ['YSJS-2026-0004', 1, '50']],
     [[...SK1, '120'], [...SK2, '30']],
     [[0, 0, '90'], [0, 1, '10'], [1, 0, '30'], [1, 1, '20']]],
-  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, 'HX-2026-0002', '2000.5', '', [['YSJS-2026-0004', 1, '2000.5']], [[...SK1, '2000.5']], [[0, 0, '2000.5']]],
-  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, 'HX-2026-0003', '5000', '', [['YFJS-2026-0001', 0, '5000']], [[...FK1, '5000']], [[0, 0, '5000']]],
-  [WRITE_OFF_IDS.payable, 2, WO.effective, false, 'HX-2026-0004', '8000', '', [['YFJS-2026-0002', 0, '8000']], [[...FK1, '8000']], [[0, 0, '8000']]],
+  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, '2000.5', '', [['YSJS-2026-0004', 1, '2000.5']], [[...SK1, '2000.5']], [[0, 0, '2000.5']]],
+  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, '5000', '', [['YFJS-2026-0001', 0, '5000']], [[...FK1, '5000']], [[0, 0, '5000']]],
+  [WRITE_OFF_IDS.payable, 2, WO.effective, false, '8000', '', [['YFJS-2026-0002', 0, '8000']], [[...FK1, '8000']], [[0, 0, '8000']]],
 ]
 
 function seedWriteOffs(db) {
   const ins = db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)')
   const now = Date.now()
-  WRITE_OFF_SEED.forEach(([id, type, status, blocked, code, amount, remark, items, payments, relations], i) => {
-    const at = now - (i + 2) * DAY
+  const N = seededSettleNumbers(now)
+  WRITE_OFF_SEED.forEach(([id, type, status, blocked, amount, remark, items, payments, relations]) => {
+    const at = now - new Map(WRITE_OFF_DAYS).get(id) * DAY
+    const code = N[id]
     // each names its statement's own schedule item: [number, item id, amount, statement id]
     const settles = items.map(([settleCode, k, a]) => [settleCode, seededItemId(settleCode, k), a, db.prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(settleCode, DEMO.companyId).id])
     const doc = {
@@ -118,28 +140,30 @@ function seedWriteOffs(db) {
   })
 }
 
-// the payment of the payments module's seed that the demo company paid the partner by, held by ZD-2026-0001
+// the payment of the payments module's seed that the demo company paid the partner by, held by the first seeded bill
 const BILLED_PAYMENT = { refOrderId: FK1[1], refOrderCode: FK1[0], amount: '30000' }
 
-// [id, code, status, bill type, opening balance [amount, previous bill], statements held, payments held]
+// [id, status, bill type, opening balance [amount, previous bill], statements held, payments held]
 function seedBills(db) {
   const ins = db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const now = Date.now()
+  const N = seededSettleNumbers(now)
   const rows = [
-    [BILL_IDS.toReject, 'ZD-2026-0001', BILL.sent, 8, ['1000', 'ZD-2025-0012'], [BILLED_SETTLE_IDS[0]], [BILLED_PAYMENT]],
-    [BILL_IDS.toReceive, 'ZD-2026-0002', BILL.sent, 8, ['0', ''], [BILLED_SETTLE_IDS[1]], []],
+    [BILL_IDS.toReject, BILL.sent, 8, ['1000', N.previousBill], [BILLED_SETTLE_IDS[0]], [BILLED_PAYMENT]],
+    [BILL_IDS.toReceive, BILL.sent, 8, ['0', ''], [BILLED_SETTLE_IDS[1]], []],
     // a draft holds nothing yet: its statement stays free; a supplier bill, since the partner as customer starts those itself
-    [BILL_IDS.draft, 'ZD-2026-0003', BILL.draft, 8, ['0', ''], [SETTLE_IDS[1]], []],
+    [BILL_IDS.draft, BILL.draft, 8, ['0', ''], [SETTLE_IDS[1]], []],
   ]
-  rows.forEach(([id, code, status, billType, [opening, previous], statements, payments], i) => {
-    const at = now - (i + 1) * DAY
+  rows.forEach(([id, status, billType, [opening, previous], statements, payments], i) => {
+    const at = now - new Map(BILL_DAYS).get(id) * DAY
+    const code = N[id]
     // each item carries what its statement or payment holds
     const held = statements.map((sid) => {
       const st = JSON.parse(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(sid).doc)
       return { refOrderType: 31, changeType: 1, amount: st.settleAmount, refOrderId: sid, refOrderCode: st.code, refOrderName: st.name, refOrderDate: st.settleDate }
     })
     const paid = payments.map((p, j) => ({ refOrderType: 32, changeType: 2, ...p, refOrderDate: at - (j + 2) * DAY }))
-    const items = [{ refOrderType: 33, changeType: 1, amount: opening, refOrderCode: previous, refOrderId: '', refOrderDate: previous ? at - 30 * DAY : 0 }, ...held, ...paid]
+    const items = [{ refOrderType: 33, changeType: 1, amount: opening, refOrderCode: previous, refOrderId: '', refOrderDate: previous ? now - PREVIOUS_BILL_DAYS * DAY : 0 }, ...held, ...paid]
     const billItemList = items.map((item, j) => ({ ...item, id: `${id.slice(0, 16)}${j}${i}`, busId: id }))
     const doc = {
       id, code, billType, billDate: at, startDate: at - 30 * DAY, endDate: at, amount: plain(sumOf(billItemList)), remark: '', attachFiles: [],

@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { dealRefusal, partnerRefusal, tradeParty } from '../lib/partners.mjs'
-import { nextNumber, platformDayAfter, rangeEndBefore } from '../lib/numbers.mjs'
+import { nextNumber, numberOn, platformDayAfter, rangeEndBefore } from '../lib/numbers.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills, storeWriteOff } from './bills.mjs'
@@ -59,6 +59,11 @@ const LEDGER_MATERIALS = [
 ]
 export const LEDGER_COUNT = 25
 export const BATCH_IDS = ['971234567890123401']
+// the seeded batch was made three days before today and numbered, and named, as the platform numbers
+// the company's first batch of that year (FPPC)
+const BATCH_DAYS = 3
+/** The number of the seeded invoice batch seeded at `now`. */
+export const seededBatchNumber = (now = Date.now()) => numberOn('FPPC', now - BATCH_DAYS * DAY, 1, { period: 'year', width: 4 })
 const INVOICE_IDS = ['981234567890123401', '981234567890123402']
 const BATCH_BUS_CODE = 'qvo-settle1060'
 // what the recognition reads off every picture: a fixed VAT invoice of the partner
@@ -178,9 +183,9 @@ export default {
     }
 
     // one incoming batch in force, with two invoices
-    const at = now - 3 * DAY
+    const at = now - BATCH_DAYS * DAY
     const batch = {
-      id: BATCH_IDS[0], code: 'FPPC-2026-0001', name: 'FPPC-2026-0001', type: 1, refOrderType: 0, companyId: DEMO.companyId, companyName: DEMO.companyName,
+      id: BATCH_IDS[0], code: seededBatchNumber(now), name: seededBatchNumber(now), type: 1, refOrderType: 0, companyId: DEMO.companyId, companyName: DEMO.companyName,
       refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
       projectId: seededProjectId(DEMO.companyId, '城东安置房项目'), totalAmount: '11300.00', taxAmount: '1300.00', approveState: 3, orderStatus: 3, returnStatus: 0, remark: '', attachFiles: [], refOrderList: [],
       createdDatetime: at, createdName: DEMO.name, taskParticipants: [], flowUnits: [],

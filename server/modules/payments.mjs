@@ -50,7 +50,7 @@ const numberRule = (companyId, companyName, code) => {
 export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
 // the receipts the demo company recorded of its partner's money, which its write-offs and statistics take
 export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
-// the payment to the partner that its payable write-offs and the bill ZD-2026-0001 take
+// the payment to the partner that its payable write-offs and the first seeded bill take
 export const BOOKED_PAYMENT_ID = '921234567890123411'
 // the demo company's payments of its trade contracts that 付款单快速结算 offers
 export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '881234567890124403']

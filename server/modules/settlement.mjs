@@ -66,7 +66,7 @@ export function seededItemId(code, k = 0) {
   const i = SEED.findIndex((r) => r[0] === code)
   return `${SETTLE_IDS[i].slice(0, 15)}8${i}${k}`
 }
-/** The statements the seeded bills ZD-2026-0001 and ZD-2026-0002 hold: no bill editor offers them again. */
+/** The statements the two seeded bills sent to the partner hold: no bill editor offers them again. */
 export const BILLED_SETTLE_IDS = [SETTLE_IDS[4], SETTLE_IDS[5]]
 
 // the partner's own number of a statement in force

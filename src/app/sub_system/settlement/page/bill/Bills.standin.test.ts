@@ -18,6 +18,7 @@ import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader
 import { paymentQuery } from '../../common/widget/bill/add_edit/BillAddRules'
 import { loseNextAnswer } from '../../../../../../tests/actions'
 import { BillReceivePageController } from './detail/BillReceivePageController'
+import { seededSettleNumbers, WRITE_OFF_IDS } from '../../../../../../server/modules/bills.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -52,7 +53,7 @@ describe('write-offs on the stand-in', () => {
   it('lists one kind of the own company and lets only the creator withdraw an effective one', async () => {
     await as()
     const list = await SettlementApi.writeOffTableReq(new WriteOffQueryReq({ pageNum: 1, pageSize: 20, type: 1 }), WriteOffTableResp)
-    expect(list?.data?.rows?.map((r) => r.code)).toEqual(['HX-2026-0001', 'HX-2026-0002'])
+    expect(list?.data?.rows?.map((r) => r.code)).toEqual([WRITE_OFF_IDS.receivable, WRITE_OFF_IDS.blocked].map((id) => seededSettleNumbers()[id]))
     const d = (await SettlementApi.writeOffDetailReq('897234567890123401', WriteOffDetailResp)).data!
     expect([d.authorityModel?.writeOffCancel, d.settles?.length, d.relations?.length]).toEqual([true, 2, 4])
     await expect(SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['897234567890123402'] }))).rejects.toThrow('生成的其他费用结算单已有核销记录,不能取消审批')
