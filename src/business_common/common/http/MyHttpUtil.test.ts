@@ -259,9 +259,8 @@ describe('session changes from answers', () => {
     expect(end).toHaveBeenCalledTimes(ends)
   })
 
-  // a call held at the stand-in while the session changes under it: the change (a sign-in over
-  // HTTP) must end before the answer comes, also on a machine busy with the journeys
-  const HELD_MS = 1500
+  // a call held at the stand-in while the session changes under it: the answer is let go once the
+  // change (a sign-in over HTTP) has ended, however long that takes on a busy machine
   /** Another call's answer renews the token, which the session takes over at once. */
   const renewed = async (): Promise<string> => {
     vi.spyOn(service, 'changeLoginData').mockImplementation(async (d) => {
@@ -277,10 +276,11 @@ describe('session changes from answers', () => {
   it('sends a call once more with the token renewed while it was out, instead of ending the session', async () => {
     const old = await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
-    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: HELD_MS })
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', held: true })
     const out = MyHttpUtil().post(echo(), { a: 1 })
     await reachedStandIn()
     const now = await renewed()
+    await s.release()
     expect(now).not.toBe(old)
     const r = await out
     expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${now}`)
@@ -294,11 +294,12 @@ describe('session changes from answers', () => {
   ])('a call still out when %s: its token error ends nothing and it is not sent again', async (_name, meanwhile) => {
     const old = await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
-    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: HELD_MS })
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', held: true })
     const out = fails(MyHttpUtil().post(echo(), { a: 1 }))
     await reachedStandIn()
     await meanwhile()
     const now = service.accessToken.value
+    await s.release()
     expect(await out).toBe(ErrorCode.tokenError)
     expect(end).not.toHaveBeenCalled()
     expect(service.accessToken.value).toBe(now)
@@ -315,10 +316,11 @@ describe('session changes from answers', () => {
   ])('a call that succeeds while %s is handed to its caller only in the session it was sent in', async (_name, meanwhile, failure) => {
     await signIn()
     const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
-    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: HELD_MS })
+    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, held: true })
     const out = MyHttpUtil().post(echo(), { a: 1 }).then((r) => r, (e: unknown) => e)
     await reachedStandIn()
     await meanwhile()
+    await s.release()
     const r = await out
     if (failure) expect(r).toBe(failure)
     else expect((r as { data: unknown }).data).toEqual({ saved: true })
@@ -333,11 +335,12 @@ describe('session changes from answers', () => {
     await signIn()
     const changed = vi.spyOn(service, 'changeLoginData')
     // the platform renewed the token as it answered, before the session ended here
-    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: HELD_MS, renew: true })
+    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, held: true, renew: true })
     const out = MyHttpUtil().post(echo(), { a: 1 }).then((r) => r, (e: unknown) => e)
     await reachedStandIn()
     await meanwhile()
     const now = service.accessToken.value
+    await s.release()
     await out
     // taken over, it stored the signed-out user's login again, or in place of the one signed in
     expect(changed).not.toHaveBeenCalled()
