@@ -459,10 +459,22 @@ describe('time-outs', () => {
   it('after a download, a call still fails when no answer comes within 10 s', async () => {
     const blob = await MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/f.txt')
     expect(blob.size).toBe(1000)
-    const started = Date.now()
-    expect(await fails(MyHttpUtil().get(`${slowUrl}/hang`))).toBe(ErrorCode.netError)
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900)
-  }, 15_000)
+    const arrived = new Promise<void>((r) => slow.once('request', () => r()))
+    // the 10 s counted on the app's clock rather than waited out
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let failure: unknown
+      const call = fails(MyHttpUtil().get(`${slowUrl}/hang`)).then((e) => (failure = e))
+      await arrived
+      await vi.advanceTimersByTimeAsync(9_900)
+      expect(failure).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(100)
+      await call
+      expect(failure).toBe(ErrorCode.netError)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('answers the page cannot use', () => {
