@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { installNavigator } from '../../route/MyNavigator'
-import { MyNavigatorView } from '../../route/MyNavigatorView'
 import { MyPhotoUtil } from '../MyPhotoUtil'
+import { pageOverPage } from '../../../../tests/pageOverPage'
 
 // the album's code, held back as on a slow phone's first use of it
 let arrive: () => void = () => {}
@@ -15,13 +13,7 @@ vi.mock('./AlbumHost.vue', async () => {
 
 describe('the album asked for on a page', () => {
   it('opens nothing over the page below once the user has left that page before its code came', async () => {
-    const page = (name: string) => defineComponent({ setup: () => () => h('p', name) })
-    const router = createRouter({ history: createMemoryHistory(), routes: ['/mine', '/account'].map((path) => ({ path, component: page(path) })) })
-    const nav = installNavigator(router)
-    await router.push('/mine')
-    mount(MyNavigatorView, { global: { plugins: [router] } })
-    void nav.push('/account')
-    await flushPromises()
+    const nav = await pageOverPage('/mine', '/account')
     let chosen: unknown = 'open'
     // 头像 → 从相册选择 on 账号管理, then the back before the album is in
     void MyPhotoUtil._chooseSingleAlbum().then((r) => (chosen = r))
