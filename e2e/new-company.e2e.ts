@@ -174,7 +174,8 @@ async function invoiceOrder(page: Page, demo: Page, side: '采购' | '销售', o
   await approveFromToDo(page, number, '发票上传批次详情')
 
   await financeTile(demo, `QVO-INVOICE-INITIATE-${theirs}`, side === '采购' ? '发起销售发票' : '发起采购发票')
-  const received = shown(demo).locator('.batch-list-row').filter({ hasText: number })
+  // each company numbers its own batches: the demo company's own may bear the same number
+  const received = shown(demo).locator('.batch-list-row').filter({ hasText: number }).filter({ hasText: COMPANY })
   await expect(received).toContainText(COMPANY)
   await received.tap()
   await title(demo, '发票上传批次详情')
