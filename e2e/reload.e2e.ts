@@ -69,6 +69,7 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/biz/select?n=2', '请选择'],
     ['#/trade/stock/select', '选择批次'],
     ['#/counit/result', '操作结果'],
+    ['#/co-org/qrcode', '我的二维码'],
     ['#/sup-sub-org/applied', '上下级机构'],
     ['#/material/stock/batches', '批次库存'],
     ['#/material/batch/edit', '修改批次号'],

@@ -6,7 +6,8 @@ import type { FindCoUnit } from '../model/CoOrgModels'
 registerRoutes([
   { path: '/co-org/find', name: 'FindCoUnitPage', component: () => import('../page/find_counit/FindCoUnitPage.vue') },
   { path: '/co-org', name: 'CooperativeOrganizationPage', component: () => import('../page/mine/CooperativeOrganizationPage.vue') },
-  { path: '/co-org/qrcode', name: 'MyQRCodePage', component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
+  // the invitation the card encodes lives in its opener: alone it would offer a code that invites no one
+  { path: '/co-org/qrcode', name: 'MyQRCodePage', meta: { opener: { title: '我的二维码' } }, component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
   { path: '/co-org/added', name: 'AddCoOrgSuccessPage', meta: { opener: { title: '操作结果' } }, component: () => import('../page/result/ContractBaseResultPage.vue') },
   // an invitation read by its id reloads to it; one handed over as a scanned code's record lives in its opener
   {
