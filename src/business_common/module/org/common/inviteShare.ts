@@ -1,3 +1,4 @@
+import { stillShown } from '@/base_kit/page/PickerStep'
 import { readDocument } from '@/base_kit/refresh/MyPaging'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
@@ -76,9 +77,13 @@ export async function saveCard(shot: MyShotController): Promise<void> {
 
 /** Shares the captured card as a picture to WeChat. */
 export async function shareCard(shot: MyShotController): Promise<void> {
+  const shown = stillShown()
   if (!(await WeChat.isWeChatInstalled())) return MyToastUtil.showToast('您还没有安装微信！')
   const title = shareTitleOf(BaseService.to.appType)
-  await MyDrawerUtil.showBottomShareImage(await shot.makeImageUInt8List(), title)
+  const picture = await shot.makeImageUInt8List()
+  // the card left while it was captured: its sheet would share it over the page below
+  if (!shown()) return
+  await MyDrawerUtil.showBottomShareImage(picture, title)
 }
 
 /** The invitation text put on the clipboard. */

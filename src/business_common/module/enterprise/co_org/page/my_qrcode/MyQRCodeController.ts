@@ -2,6 +2,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { stillShown } from '@/base_kit/page/PickerStep'
 import type { MyShotController } from '@/base_kit/widget/other/MyShotController'
 import { MyAppTypeEx } from '@/business_common/common/config/MyEnvType'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -56,9 +57,12 @@ export class MyQRCodeController extends MyBizController {
   }
 
   async shareToWeChat(): Promise<void> {
+    const shown = stillShown()
     if (!(await WeChat.isWeChatInstalled())) return MyToastUtil.showToast('您还没有安装微信！')
     try {
       const bytes = await this.shot.makeImageUInt8List()
+      // the card left while it was captured: its sheet would share it over the page below
+      if (!shown()) return
       WeChatShareUtil.showShareCoUnitDialog(bytes, this.args.share?.shareMessage, MyAppTypeEx.displayName(BaseService.to.appType))
     } catch (e) {
       MyLog.d(`qr card share: ${String(e)}`)
