@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
+import { RECEIPT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
 import { backToAppMenu, callAs, emptySearchBottom, holdRequests, loseFirstAnswer, openAppMenu, partnerReceives, resetStandIn, shown, submitApproved, newPhone } from './support'
+
+// the receipt of 5,000.00 the demo company recorded of its partner's money, numbered on its day
+const SECOND_RECEIPT = seededPaymentNumbers()[RECEIPT_IDS[1]].code
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -166,7 +170,7 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await expect(card).toContainText('￥14,900.00')
   await card.getByText('关联收款单').tap()
   await expect(shown(page).getByRole('banner').getByText('选择收款单')).toBeVisible()
-  const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
+  const row = shown(page).locator('.related-payment-row').filter({ hasText: SECOND_RECEIPT })
   // the card's rows reach across the card, not only as wide as their words
   const across = async (): Promise<number> => {
     const [card, box] = [await row.boundingBox(), await row.locator('.related-payment-box').boundingBox()]
@@ -201,7 +205,7 @@ test('a write-off whose answer was lost, the selection then left, shows the item
   const card = await openReceivables(page, 'XS20260301')
   await expect(card).toContainText('￥14,900.00')
   await card.getByText('关联收款单').tap()
-  const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
+  const row = shown(page).locator('.related-payment-row').filter({ hasText: SECOND_RECEIPT })
   await row.tap()
   await row.getByText('填写核销金额').tap()
   const sheet = page.locator('.write-off-amount')
@@ -222,7 +226,7 @@ test('a write-off whose answer was lost, the selection then left, shows the item
   await shown(page).getByText('确认', { exact: true }).tap()
   const asked = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果' })
   await asked.getByRole('button', { name: '仍要保存' }).tap()
-  await expect(page.getByText('SK-2026-0002的核销金额超过未核销金额')).toBeVisible()
+  await expect(page.getByText(`${SECOND_RECEIPT}的核销金额超过未核销金额`)).toBeVisible()
   const made = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/write/off/table', { pageNum: 1, pageSize: 50, type: 1, writeOffAmountStart: '4000', writeOffAmountEnd: '4000' })).data.rows
   expect(made).toHaveLength(1)
   // left by the back arrow, the statistics read the item as the stored write-off left it
@@ -233,7 +237,7 @@ test('a write-off whose answer was lost, the selection then left, shows the item
 
 test('the system back on 核销提醒 closes it as 关闭 does: the statistics show the write-off\'s item, and no write-off detail opens', async ({ page }) => {
   const card = await openReceivables(page, 'XS20260301')
-  await writeOffWhole(page, card, '关联收款单', 'SK-2026-0002', '4000')
+  await writeOffWhole(page, card, '关联收款单', SECOND_RECEIPT, '4000')
   await page.goBack()
   await expect(page.getByText('核销提醒')).toBeHidden()
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()

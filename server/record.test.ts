@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { parseJson } from './lib/json.mjs'
-import { PAYMENT_IDS } from './modules/payments.mjs'
+import { PAYMENT_IDS, RECEIPT_IDS, seededPaymentNumbers } from './modules/payments.mjs'
 import { scheduled } from '../tests/fixtures/statements.mjs'
 
 const DEMO_CO = '171234567890123456'
@@ -375,7 +375,7 @@ describe('write-offs and bills', () => {
       ['no receipt of the company', { paymentId: '921234567890123499' }, '收付款单不存在'],
       ['no schedule item of the company', { settleItemId: '1' }, '应收应付明细不存在'],
       ['a negative amount', { writeOffAmount: '-5' }, '核销金额必须大于0'],
-      ['more than the receipt has left', { writeOffAmount: '800.51' }, 'SK-2026-0003的核销金额超过未核销金额'],
+      ['more than the receipt has left', { writeOffAmount: '800.51' }, `${seededPaymentNumbers()[RECEIPT_IDS[2]].code}的核销金额超过未核销金额`],
     ]
     for (const [, patch, message] of cases) expect((await demo('POST', `${QS}/write/off/writeOffPayment`, relation(patch))).message).toBe(message)
     // the partner reads the item as its own payable, never with the demo company's receipt

@@ -492,6 +492,12 @@ describe('the seeded payments\' numbers', () => {
     expect(numbered.filter(([n, at]) => n.slice(2, 8) !== chinaMonth(at)).map(([n, at]) => `${n} paid ${new Date(at).toISOString().slice(0, 10)}`)).toEqual([])
   })
 
+  // the receipts the demo company recorded of its partner's money read SK-2026-0001 to SK-2026-0003, dated in the last week
+  it('are all numbered as the platform numbers them, but the one payment numbered by hand', async () => {
+    const listed = [...await rows(`${S}/payment/table`, { type: 1 }), ...await rows(`${S}/payment/table`, { type: 2 })]
+    expect(listed.map((r) => r.code).filter((n) => n && !/^(FK|SK)\d{10}$/.test(n))).toEqual(['FK-2026-0001'])
+  })
+
   it('leave a payment made today a number none of the company\'s payments holds', async () => {
     const held = [...await rows(`${S}/payment/table`, { type: 2 }), ...await rows(`${S}/payment/relate`, { busType: 2, type: 2, companyId: DEMO.companyId })].map((r) => r.code)
     const made = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '10', payDate: Date.now() })

@@ -10,7 +10,7 @@ import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
-import { paymentsInForce, RECEIVE } from './payments.mjs'
+import { paymentsInForce, RECEIVE, seededPaymentNumbers } from './payments.mjs'
 import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS, seededItemId } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, numberOn, platformDay, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
@@ -104,9 +104,10 @@ export function seededSettleNumbers(now = Date.now()) {
   return { ...numbered(WRITE_OFF_DAYS, 'HX', 'year', 4), ...numbered(BILL_DAYS, 'ZD', 'day', 3), previousBill: numberOn('ZD', now - PREVIOUS_BILL_DAYS * DAY, 1) }
 }
 
-// the receipts and the payment of the payments module's seed the write-offs take: [number, id]
-const SK1 = ['SK-2026-0001', '921234567890123401']
-const SK2 = ['SK-2026-0002', '921234567890123402']
+// the receipts and the payment of the payments module's seed the write-offs take: [number, id]; a
+// receipt's number is the one it was given on its day
+const SK1 = [null, '921234567890123401']
+const SK2 = [null, '921234567890123402']
 const FK1 = ['FK-2026-0001', '921234567890123411']
 // [id, type, status, blocked, amount, remark, schedule items [statement, item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
 const WRITE_OFF_SEED = [
@@ -123,6 +124,7 @@ function seedWriteOffs(db) {
   const ins = db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)')
   const now = Date.now()
   const N = seededSettleNumbers(now)
+  const P = seededPaymentNumbers(now)
   WRITE_OFF_SEED.forEach(([id, type, status, blocked, amount, remark, items, payments, relations]) => {
     const at = now - new Map(WRITE_OFF_DAYS).get(id) * DAY
     const code = N[id]
@@ -133,7 +135,7 @@ function seedWriteOffs(db) {
       companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName,
       createdId: DEMO.userId, createdName: DEMO.name, createdDatetime: at, writeOffTime: at, writeOffAmount: amount, attachFiles: [],
       settles: settles.map(([settleCode, settleItemId, a, settleId]) => ({ id: newId(), settleCode, settleItemId, writeOffAmount: a, settleId })),
-      payments: payments.map(([paymentCode, paymentId, a]) => ({ id: newId(), paymentCode, paymentId, writeOffAmount: a })),
+      payments: payments.map(([paymentCode, paymentId, a]) => ({ id: newId(), paymentCode: paymentCode ?? P[paymentId].code, paymentId, writeOffAmount: a })),
       relations: relations.map(([s, p, a]) => ({ id: newId(), settleItemId: settles[s][1], paymentId: payments[p][1], writeOffAmount: a })),
     }
     ins.run(id, DEMO.companyId, type, status, at, JSON.stringify(doc))

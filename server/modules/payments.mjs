@@ -55,13 +55,14 @@ export const BOOKED_PAYMENT_ID = '921234567890123411'
 // the demo company's payments of its trade contracts that 付款单快速结算 offers
 export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '881234567890124403']
 
-// [id, days before today it was paid, the payer numbering it, the payee giving it its own number on confirming it]:
-// each numbered in the month of its day, counted from the company's oldest; the payment to the partner
-// that the write-offs take was numbered by hand (FK-2026-0001)
+// [id, days before today it was paid, the payer numbering it, the payee giving it its own number on confirming it,
+// the payee recording it as its receipt]: each numbered in the month of its day, counted from the company's
+// oldest; the payment to the partner that the write-offs take was numbered by hand (FK-2026-0001)
 const PAYMENT_NUMBERS = [
   [PAYMENT_IDS[0], 30, DEMO.companyId, DEMO.partnerCompanyId],
   [QUICK_SETTLE_IDS[2], 20, DEMO.companyId],
   [QUICK_SETTLE_IDS[1], 10, DEMO.companyId],
+  ...RECEIPT_IDS.map((id, i) => [id, 5 - i, null, null, DEMO.companyId]),
   [QUICK_SETTLE_IDS[0], 3, DEMO.companyId],
   [PAYMENT_IDS[1], 3, DEMO.companyId],
   [PAYMENT_IDS[2], 2, DEMO.partnerCompanyId],
@@ -76,9 +77,10 @@ export function seededPaymentNumbers(now = Date.now()) {
     counts.set(key, (counts.get(key) ?? 0) + 1)
     return numberOn(prefix, at, counts.get(key), { period: 'month', width: 4 })
   }
-  return Object.fromEntries(PAYMENT_NUMBERS.map(([id, ago, payer, payee]) => {
+  return Object.fromEntries(PAYMENT_NUMBERS.map(([id, ago, payer, payee, recorder]) => {
     const at = now - ago * DAY
-    return [id, { code: payer ? numbered('FK', payer, at) : '', acceptCode: payee ? numbered('SK', payee, at) : '' }]
+    const code = payer ? numbered('FK', payer, at) : recorder ? numbered('SK', recorder, at) : ''
+    return [id, { code, acceptCode: payee ? numbered('SK', payee, at) : '' }]
   }))
 }
 
@@ -165,8 +167,8 @@ export default {
       [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, N[PAYMENT_IDS[3]].code, '30000.00', 1, [0], null, ''],
       // what the books already took: the receipts the demo company recorded of the partner's money, and
       // its payment the partner confirmed
-      ...[['SK-2026-0001', '12000'], ['SK-2026-0002', '5000'], ['SK-2026-0003', '800.5']].map(([code, amount], i) =>
-        [RECEIPT_IDS[i], DEMO.partnerCompanyId, DEMO.companyId, code, amount, 5 - i, [0], { projectName: '协作物流园一期' }, '', 1]),
+      ...['12000', '5000', '800.5'].map((amount, i) =>
+        [RECEIPT_IDS[i], DEMO.partnerCompanyId, DEMO.companyId, N[RECEIPT_IDS[i]].code, amount, 5 - i, [0], { projectName: '协作物流园一期' }, '', 1]),
       [BOOKED_PAYMENT_ID, DEMO.companyId, DEMO.partnerCompanyId, 'FK-2026-0001', '30000', 2, [RECEIVE.confirmed, N[BOOKED_PAYMENT_ID].acceptCode], { projectName: '城东安置房项目' }, ''],
     ]
     // the recorder's record of the other party: a payer's supplier record of its payee, which its write-offs

@@ -18,6 +18,7 @@ import { SettleAccountCountResp, SettleAccountTableResp } from '../../model/resp
 import { InvoiceTableResp } from '../../model/response/invoice/InvoiceModels'
 import { StatisticsTableResp } from '../../model/response/statistics/StatisticsTableModels'
 import { InvoiceQueryReq } from '../../model/request/invoice/InvoiceQueryReq'
+import { RECEIPT_IDS, seededPaymentNumbers } from '../../../../../../server/modules/payments.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -55,7 +56,7 @@ describe('the stand-in of invoices, ledger and statistics', () => {
     expect(done).toEqual([])
     const receipts = (await SettlementApi.paymentRelateReq(new PaymentRelateReq({ type: 1, orderStatus: 3, pageNum: 1, pageSize: 20, refPartnerId: open[0]!.refPartnerId }), AuthDependHeader.approvalDependHeader))!.data!.rows!
     // newest first, as the receipt lists keep them
-    expect(receipts.map((r) => r.code)).toEqual(['SK-2026-0003', 'SK-2026-0002', 'SK-2026-0001'])
+    expect(receipts.map((r) => r.code)).toEqual([...RECEIPT_IDS].reverse().map((id) => seededPaymentNumbers()[id].code))
   })
 
   it('refuses an invoice already registered, and lists a submitted batch\'s invoices', async () => {
