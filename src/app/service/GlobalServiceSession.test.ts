@@ -583,13 +583,15 @@ describe('session end', () => {
   it("a 401 on an unread count of the last session ends nothing of the one signed in since", async () => {
     await signedIn()
     const service = GlobalService.to
-    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录', delayMs: 1500 })
+    // held at the stand-in until the other person is signed in
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录', held: true })
     const late = service.getTotalUnRead()
     await vi.waitFor(async () => expect(await s.requests('/api/message/v1/mc/msg/records/total/unread')).toHaveLength(1))
     // meanwhile the phone was signed out and another person signed in
     const next = LoginData.fromJson(await s.login('13600001000'))
     await service.syncLogin(next)
     await vi.waitFor(() => expect(service.accessToken.value).toBe(next.access_token))
+    await s.release()
     await late
     expect([service.isLoggedIn, service.isKickOut, router.currentRoute.value.name]).toEqual([true, false, 'IndexPage'])
   })
