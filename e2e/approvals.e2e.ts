@@ -141,9 +141,11 @@ test('"待办" scrolled down, left for "我的" and shown again, stands where it
   await expect(rows.filter({ hasText: '钢材采购审批' })).toBeVisible()
   // the row last listed once the list has come to rest, scrolled to as a finger would
   await settled(page)
-  const last = rows.last()
-  await last.scrollIntoViewIfNeeded()
+  await rows.last().scrollIntoViewIfNeeded()
   await settled(page)
+  // the row by its number: reaching the end may bring the next page, whose rows then come last
+  const code = (await rows.last().innerText()).match(/[A-Z]+\d{6,}/)![0]
+  const last = rows.filter({ hasText: code })
   const at = Math.round((await last.boundingBox())!.y)
   await toTab(page, '我的')
   await toTab(page, '待办')
