@@ -112,6 +112,7 @@ const { app, ctx, modules } = await createStandIn({ dataDir, fresh: true, testHo
 // the stand-in reads its settings (the app origins above) as its modules load: asked for only now
 const { PAYMENT_IDS, seededPaymentNumbers } = await import(path.join(root, 'server/modules/payments.mjs'))
 const { BILL_IDS, seededSettleNumbers } = await import(path.join(root, 'server/modules/bills.mjs'))
+const { SETTLE_IDS, seededStatementNumbers } = await import(path.join(root, 'server/modules/settlement.mjs'))
 const httpServer = await new Promise((resolve) => {
   const s = serve({ fetch: app.fetch, port: standInPort, hostname: '127.0.0.1' }, () => resolve(s))
 })
@@ -1247,7 +1248,7 @@ const DOCUMENT_KINDS = [
   ['销售管理', '销售发货单', 'FH20261215001'],
   ['销售管理', '销售发货通知', 'FHTZ20261210001'],
   ['销售管理', '销售退货单', 'XSTH20261208001'],
-  ['财务管理', '应付结算单', 'YFJS-2026-0001'],
+  ['财务管理', '应付结算单', seededStatementNumbers()[SETTLE_IDS[0]].code],
   ['财务管理', '付款单', seededPaymentNumbers()[PAYMENT_IDS[0]].code],
   ['采购管理', '我要询价', 'XJ20261220001', '主体结构钢材询价'],
   ['财务管理', '发起账单', seededSettleNumbers()[BILL_IDS.toReject]],

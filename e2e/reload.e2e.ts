@@ -3,6 +3,9 @@ import { menu, openProject, swipeToBanner } from './projectSession'
 import { openMenu as openContracts } from './contract-steps'
 import { callAs, chooseApprover, chooseOption, devHandles, onPage, openAppMenu, openHome, otherPerson, pickCalendarDay, resetStandIn, shown, standIn, standInUrl } from './support'
 import { BILL_IDS, seededSettleNumbers } from '../server/modules/bills.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const STATEMENTS = seededStatementNumbers()
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
 async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
@@ -340,7 +343,7 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
   },
   { editor: '编辑销售退货单', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '销售退货单'), '.sale-return-list-row', 'XSTH20261208001', '销售退货单详情') },
   { editor: '编辑采购退货单', open: (page) => editFrom(page, () => openAppMenu(page, '采购管理', '采购退货单'), '.purchase-return-list-row', 'CGTH20261209001', '采购退货单详情') },
-  { editor: '编辑应付结算单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '应付结算', undefined, '应付结算单'), '.settle-list-row', 'JS-2026-0003', '应付结算单详情') },
+  { editor: '编辑应付结算单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '应付结算', undefined, '应付结算单'), '.settle-list-row', STATEMENTS[SETTLE_IDS[2]!]!.code, '应付结算单详情') },
   { editor: '编辑账单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '发起账单'), '.bill-list-row', seededSettleNumbers()[BILL_IDS.draft], '账单详情') },
   { editor: '修改采购合同', open: (page) => editFrom(page, () => openContracts(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同'), '.contract-list-row', 'HT20260104', '采购合同详情') },
   { editor: '修改补充协议', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '变更销售合同'), '.agreement-list-row[data-agreement-id="451234567890123450"]', '', '补充协议详情') },
@@ -541,7 +544,7 @@ const DETAILS: { module: string; tab: string; menu: string; row: string; has?: s
   { module: 'purchase returns', tab: '采购管理', menu: '采购退货单', row: '.purchase-return-list-row', has: 'CGTH20261209001', title: '采购退货单详情', shows: 'CGTH20261209001' },
   { module: 'delivery notices', tab: '销售管理', menu: '销售发货通知', row: '.notice-list-row', title: '发货通知单详情', shows: /^FH|^TZ|\d{6}/ },
   { module: 'contracts', tab: '采购管理', menu: '确认采购合同', code: 'CONFIRM-SUPPLIER-CONTRACT', login: '13600001000', row: '.contract-list-row', has: 'CG20260304', title: '采购合同详情', shows: 'CG20260304' },
-  { module: 'statements', tab: '财务管理', menu: '应收结算', row: '.settle-list-row', has: 'XS20260301', title: '应收结算单详情', shows: /YSJS-2026-/ },
+  { module: 'statements', tab: '财务管理', menu: '应收结算', row: '.settle-list-row', has: 'XS20260301', title: '应收结算单详情', shows: STATEMENTS[SETTLE_IDS[3]!]!.code },
   { module: 'payments', tab: '财务管理', menu: '付款单', code: 'QVO-PAYMENT-INITIATE', row: '.payment-list-row', title: '付款单详情', shows: /^FK\d+/ },
   { module: 'bills', tab: '财务管理', menu: '发起账单', row: '.bill-list-row', title: '账单详情', shows: /^ZD\d{11}$/ },
   { module: 'sourcing', tab: '采购管理', menu: '我要询价', row: '.inquiry-list-row', has: '三期钢材水泥询价', title: '询价单详情', shows: '三期钢材水泥询价' },

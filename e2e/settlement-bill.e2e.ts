@@ -4,6 +4,9 @@ import { answerOnBar, approveFromToDo, callAs, chinaToday, chooseApprover, choos
 import { linesOf } from './longDocs'
 import { PAYMENT_IDS, seededPaymentNumbers } from '../server/modules/payments.mjs'
 import { BILL_IDS, seededSettleNumbers } from '../server/modules/bills.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const [PREPAID, SECOND_PREPAID] = [0, 1].map((i) => seededStatementNumbers()[SETTLE_IDS[i]!]!)
 
 // the seeded bills, numbered on their days
 const BILLS = seededSettleNumbers()
@@ -89,7 +92,7 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await shown(page).locator('.bill-items-add').tap()
   await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('应付结算单')).toBeVisible()
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: PREPAID.code }).tap()
   await shown(page).getByText('确认', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
   await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(2)
@@ -116,7 +119,7 @@ test('a partner whose previous bill could not be read gets its opening balance o
   await billFromLastMonthThroughToday(page)
   await shown(page).locator('.bill-items-add').tap()
   await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: PREPAID.code }).tap()
   await shown(page).getByText('确认', { exact: true }).tap()
   await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(2)
   await expect(shown(page).getByTestId('bill-edit-item').first()).toContainText('期初余额')
@@ -131,7 +134,7 @@ test('the statement picker of a bill answered without its rows says its load fai
   await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('应付结算单')).toBeVisible()
   await retryFromFailure(page)
-  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' })).toBeVisible()
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: PREPAID.code })).toBeVisible()
 })
 
 test('the seller bills its customer for the statement the buyer sent it', async ({ page }) => {
@@ -141,7 +144,7 @@ test('the seller bills its customer for the statement the buyer sent it', async 
   await shown(page).locator('.bill-items-add').tap()
   await page.locator('.kit-bottom-sheet').getByText('应收结算单', { exact: true }).tap()
   // the buyer's payable statement in force, under the seller's own number of it
-  const theirs = shown(page).locator('.settle-select-card').filter({ hasText: 'XZ-YFJS-2026-0001' })
+  const theirs = shown(page).locator('.settle-select-card').filter({ hasText: PREPAID.acceptCode })
   await expect(theirs).toContainText('演示建材有限公司')
   await theirs.tap()
   await shown(page).getByText('确认', { exact: true }).tap()
@@ -152,8 +155,8 @@ test('the seller bills its customer for the statement the buyer sent it', async 
 })
 
 test('a statement another bill holds is not offered again once a draft that named it first is saved again', async ({ page }) => {
-  // the buyer's payable statement YFJS-2026-0001: named by a draft of the seller, then taken by a bill it submitted
-  const statement = { refOrderType: 31, changeType: 1, amount: '200000', refOrderId: '701234567890123450', refOrderCode: 'XZ-YFJS-2026-0001' }
+  // the buyer's first payable pre-settlement: named by a draft of the seller, then taken by a bill it submitted
+  const statement = { refOrderType: 31, changeType: 1, amount: '200000', refOrderId: '701234567890123450', refOrderCode: PREPAID.acceptCode }
   const bill = (handleType: number, id?: string) => ({
     billType: 9, refCompanyId: '171234567890123456', handleType, startDate: Date.now() - 60 * 86_400_000, endDate: Date.now(), billDate: Date.now(), billItemList: [statement], id,
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123700', userName: '钱多多', loginName: PARTNER_LOGIN }] }],
@@ -169,8 +172,8 @@ test('a statement another bill holds is not offered again once a draft that name
   await page.locator('.kit-bottom-sheet').getByText('应收结算单', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('应收结算单')).toBeVisible()
   // the others in force are offered; the one taken is not
-  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'XZ-YFJS-2026-0002' })).toBeVisible()
-  await expect(shown(page).locator('.settle-select-card').filter({ hasText: 'XZ-YFJS-2026-0001' })).toHaveCount(0)
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: SECOND_PREPAID.acceptCode })).toBeVisible()
+  await expect(shown(page).locator('.settle-select-card').filter({ hasText: PREPAID.acceptCode })).toHaveCount(0)
 })
 
 test('the partner must give a reason to refuse a bill', async ({ page }) => {
@@ -357,7 +360,7 @@ test.describe('a seller on a phone in Los Angeles', () => {
     // a period of China's days, which the phone's own calendar is not: 2 January in Los Angeles is often 3 January in China
     await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
     await billFromLastMonthThroughToday(page)
-    await addLine(page, '应收结算单', 'XZ-YFJS-2026-0002')
+    await addLine(page, '应收结算单', SECOND_PREPAID.acceptCode)
     await addLine(page, '收款单', seededPaymentNumbers()[PAYMENT_IDS[0]!]!.acceptCode)
     // 0 carried over, 30,000 settled, 385,950 received
     await expect(row(page, '账单金额')).toContainText('-355,950.00')

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { backFromResult, chooseApprover, chooseOption, openHome, pickSelectedDay, resetStandIn, shown } from './support'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const PREPAID = seededStatementNumbers()[SETTLE_IDS[0]!]!
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -87,10 +90,10 @@ test('the partner opens a statement sent to it from its message, as its own rece
   await shown(page).getByTestId('message-card').filter({ hasText: '收到结算单' }).first().tap()
   await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
   // named by the partner's own number of it, which its lists show and find
-  await expect(shown(page).getByText(/应付结算单XZ-YFJS-2026-0001已生效/)).toBeVisible()
+  await expect(shown(page).getByText(`应付结算单${PREPAID.acceptCode}已生效`)).toBeVisible()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
-  await expect(shown(page).locator('.settle-detail-base')).toContainText('XZ-YFJS-2026-0001')
+  await expect(shown(page).locator('.settle-detail-base')).toContainText(PREPAID.acceptCode)
   await expect(shown(page).locator('.settle-detail-base')).toContainText('演示建材有限公司')
   await expect(shown(page).getByText('200,000.00').first()).toBeVisible()
   // what the partner may do is the server's word: neither edit nor delete here

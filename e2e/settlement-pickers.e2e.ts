@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseOption, devHandles, openDevPage } from './support'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const PREPAID = seededStatementNumbers()[SETTLE_IDS[0]!]!.code
 
 const visible = '.my-nav-page:visible'
 const row = (page: Page, title: string, scope = '') =>
@@ -27,7 +30,7 @@ test('a contract with an open pre-settlement offers it; the offset is held to wh
   await expect(page.getByText('当前合同还有未冲抵的结算单，是否选择进行冲抵？')).toBeVisible()
   await page.getByText('继续选择', { exact: true }).tap()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('应付结算单')
-  await page.locator(`${visible} .settle-select-card`).filter({ hasText: 'YFJS-2026-0001' }).tap()
+  await page.locator(`${visible} .settle-select-card`).filter({ hasText: PREPAID }).tap()
   await page.locator(`${visible} .base-select-confirm`).tap()
 
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('结算信息')

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { answerOnBar, approveFromToDo, backFromResult, backToAppMenu, chooseApprover, chooseOption, editAndSubmitAgain, onPage, newPhone, openAppMenu, otherPerson, payOnTerm, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const PREPAID = seededStatementNumbers()[SETTLE_IDS[0]!]!
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -112,14 +115,14 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
 
 test('a pre-settlement in force names its contract on each phone by that company\'s own number', async ({ page, browser }) => {
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
-  await card(page, 'YFJS-2026-0001').tap()
+  await card(page, PREPAID.code).tap()
   await onPage(page, '应付结算单详情')
   const basis = (p: Page) => shown(p).locator('[data-section="结算信息"] .settle-detail-card-head')
   await expect(basis(page)).toHaveText('HT20260101')
 
   const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
   await sellersList(seller)
-  await card(seller, 'XZ-YFJS-2026-0001').tap()
+  await card(seller, PREPAID.acceptCode).tap()
   await onPage(seller, '应收结算单详情')
   await expect(basis(seller)).toHaveText('XS20260101')
 })

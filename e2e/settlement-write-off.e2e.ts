@@ -3,6 +3,9 @@ import { DEMO, ZHANG, addApprover, blockOf, listed, offered, onList, openFromLis
 import { answerOnBar, callAs, openAppMenu, otherPerson, resetStandIn, shown, standIn, chooseOption } from './support'
 import { linesOf } from './longDocs'
 import { seededSettleNumbers, WRITE_OFF_IDS } from '../server/modules/bills.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const RECEIVABLE = seededStatementNumbers()[SETTLE_IDS[3]!]!.code
 
 // the seeded receivable write-off, numbered on its day
 const FIRST_WRITE_OFF = seededSettleNumbers()[WRITE_OFF_IDS.receivable]
@@ -23,7 +26,7 @@ test('a receivable write-off is opened in full and taken back to draft', async (
   // each item shows its receipts with the amount of their own tie
   const items = shown(page).getByTestId('write-off-item')
   await expect(items).toHaveCount(2)
-  await expect(items.first()).toContainText('YSJS-2026-0004')
+  await expect(items.first()).toContainText(RECEIVABLE)
   await expect(items.first().getByTestId('write-off-payment').first()).toContainText('¥90.00')
   await shown(page).getByText('展示完整核销单信息').tap()
   await expect(shown(page).getByText(FIRST_WRITE_OFF)).toBeVisible()

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appMenuEntry, backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, loseFirstAnswer, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, standIn, submitApproved } from './support'
 import { DOCUMENT_ANSWERS, WIDEST_FIGURE, pastScreenEdge, widestFigures } from './longDocs'
+import { SETTLE_IDS, seededStatementNumbers } from '../server/modules/settlement.mjs'
+
+const PROGRESS = seededStatementNumbers()[SETTLE_IDS[2]!]!.code
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -310,7 +313,7 @@ test('a payable trade statement offers receipts and purchase returns; a deleted 
 
 test('a trade statement’s detail: its document blocks, a line read-only, and the full header', async ({ page }) => {
   await openList(page, '应付结算单')
-  await shown(page).locator('.settle-list-row').filter({ hasText: 'JS-2026-0003' }).tap()
+  await shown(page).locator('.settle-list-row').filter({ hasText: PROGRESS }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应付结算单详情')
   await expect(shown(page).locator('.settle-detail-base-head')).not.toBeEmpty()
   await expect(row(page, '结算信息(1)')).toContainText('合计: ¥')
@@ -334,7 +337,7 @@ test('a trade statement’s detail: its document blocks, a line read-only, and t
   await shown(page).getByText('展示完整结算单信息', { exact: true }).tap()
   const base = shown(page).locator('.settle-detail-base')
   for (const label of ['结算单编号', '结算区间', '整单折扣金额', '冲抵预结算金额']) await expect(base.getByText(label, { exact: true })).toBeVisible()
-  await expect(base).toContainText('JS-2026-0003')
+  await expect(base).toContainText(PROGRESS)
   // 审批信息 lines up with the page's other headings (基本信息 … 审批与抄送)
   await expect(shown(page).locator('.examine-approve__title')).toBeVisible()
   const lefts = await shown(page).locator('.settle-detail').evaluate((el) => {
@@ -521,7 +524,7 @@ test('a statement found gone on opening reads its list again under the word stil
   const rows = shown(page).locator('.settle-list-row')
   await expect(rows).toHaveCount(5)
   const search = shown(page).getByPlaceholder(/^查询结算单编号/)
-  await search.fill('JS-2026-0003')
+  await search.fill(PROGRESS)
   await search.press('Enter')
   await expect(rows).toHaveCount(1)
   // deleted on another phone meanwhile: the platform says so
@@ -533,7 +536,7 @@ test('a statement found gone on opening reads its list again under the word stil
   await expect(page.getByText('结算单不存在').first()).toBeVisible()
   await listed
   await shown(page).getByRole('button', { name: '返回' }).tap()
-  await expect(search).toHaveValue('JS-2026-0003')
+  await expect(search).toHaveValue(PROGRESS)
   await expect(rows).toHaveCount(1)
-  await expect(rows.first()).toContainText('JS-2026-0003')
+  await expect(rows.first()).toContainText(PROGRESS)
 })

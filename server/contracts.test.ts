@@ -987,7 +987,7 @@ describe('what a batch\'s line reads as invoiced of its contract', () => {
 })
 
 describe('what is settled on a contract', () => {
-  // the demo company sells under it; its pre-settlement YSJS-2026-0004 of 20000 is in force. The
+  // the demo company sells under it; its pre-settlement of 20000 is in force. The
   // editor offered the whole total as open, and the submission was then asked about going beyond it
   const SOLD = CONTRACT_IDS[5]!
   const settledRead = async (who: string) => {

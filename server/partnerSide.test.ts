@@ -8,7 +8,7 @@ import { BILL_IDS, seededSettleNumbers } from './modules/bills.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
-import { SETTLE_IDS } from './modules/settlement.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from './modules/settlement.mjs'
 import { PAYMENT_IDS, RECEIVE, seededPaymentNumbers } from './modules/payments.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
@@ -18,6 +18,8 @@ import { scheduled } from '../tests/fixtures/statements.mjs'
 
 // the seeded payments' numbers, which carry the month of their day
 const paid = (id: string) => seededPaymentNumbers()[id]!
+// the numbers of the seeded statement SETTLE_IDS[i]
+const statementNo = (i: number) => seededStatementNumbers()[SETTLE_IDS[i]!]!
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -431,7 +433,7 @@ describe('settlement reaches the partner', () => {
   })
 
   it('the seller\'s copy of a trade statement names each pre-settlement it offsets by the seller\'s own number', async () => {
-    // the buyer's pre-settlement YFJS-2026-0001 on contract HT20260101, in force, 150,000.00 of it still open
+    // the buyer's first pre-settlement, on contract HT20260101, in force, 150,000.00 of it still open
     const pre = (await call('GET', `${SETTLE}/${SETTLE_IDS[0]}`)).data
     const made = await call('POST', SETTLE, {
       type: 3, settleType: 2, name: '冲抵预付款', refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT_IDS[0], settleAmount: '100', settleDate: Date.now(),
@@ -446,10 +448,10 @@ describe('settlement reaches the partner', () => {
     const theirPre = (await call('GET', `${SETTLE}/${pre.id}`, undefined, await seller())).data
     const theirs = (await call('GET', `${SETTLE}/${id}`, undefined, await seller())).data
     expect(theirs.offsetItemList.map((o: Row) => [o.refSettleCode, (o.settle as Row).code, (o.settle as Row).settleDate, o.offsetAmount])).toEqual([[theirPre.code, theirPre.code, pre.settleDate, '1000']])
-    expect(theirPre.code).toBe('XZ-YFJS-2026-0001')
+    expect(theirPre.code).toBe(statementNo(0).acceptCode)
     // the buyer reads its own numbers
     const mine = (await call('GET', `${SETTLE}/${id}`)).data
-    expect(mine.offsetItemList.map((o: Row) => [o.refSettleCode, (o.settle as Row).code])).toEqual([['YFJS-2026-0001', 'YFJS-2026-0001']])
+    expect(mine.offsetItemList.map((o: Row) => [o.refSettleCode, (o.settle as Row).code])).toEqual([[statementNo(0).code, statementNo(0).code]])
   })
 
   it.each([
@@ -687,14 +689,14 @@ describe('bills between the two', () => {
     // the partner lets the company start its customer bills too
     ctx.s.ctx.db.prepare("UPDATE bill_rules SET bill_rule = '2' WHERE company_id = ? AND kind = '9'").run(DEMO.companyId)
     const db = ctx.s.ctx.db
-    const draftStatement = db.prepare("SELECT id FROM settlements WHERE code = 'JS-2026-0003'").get().id as string
+    const draftStatement = db.prepare('SELECT id FROM settlements WHERE code = ?').get(statementNo(2).code).id as string
     const made = await call('POST', PAY, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '12.5', payDate: Date.now() })
     const draftPayment = db.prepare('SELECT id FROM payments WHERE code = ? AND company_id = ?').get(made.data, DEMO.companyId).id as string
     // the partner's payment to the demo company, passed on its side, waiting for the demo company's answer
     const waiting = PAYMENT_IDS[2]!
     const opening = { refOrderType: 33, changeType: 1, amount: '0' }
     const cases: Array<[number, Row, string]> = [
-      [8, statementItem(draftStatement), 'JS-2026-0003未生效'],
+      [8, statementItem(draftStatement), `${statementNo(2).code}未生效`],
       [8, paymentItem(draftPayment), `${made.data}未生效`],
       [9, paymentItem(waiting), `${paid(PAYMENT_IDS[2]!).code}未生效`],
     ]
@@ -883,10 +885,10 @@ describe('bills between the two', () => {
     const onContract = db.prepare("SELECT id FROM payments WHERE company_id = ? AND json_extract(doc, '$.refOrderType') = 4").get(DEMO.companyId).id as string
     const item = (refOrderType: number, refOrderId: string) => (refOrderType === 31 ? statementItem(refOrderId) : paymentItem(refOrderId))
     // the seeded trade statement on the contract, as its partner took it
-    db.prepare("UPDATE settlements SET order_status = 54, doc = json_set(doc, '$.orderStatus', 54, '$.approveState', 3) WHERE id = ?").run(st('JS-2026-0003'))
+    db.prepare("UPDATE settlements SET order_status = 54, doc = json_set(doc, '$.orderStatus', 54, '$.approveState', 3) WHERE id = ?").run(st(statementNo(2).code))
     const code = (await call('POST', BILL, {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1,
-      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item(31, st('YFJS-2026-0001')), item(31, st('JS-2026-0003')), item(32, onContract)],
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item(31, st(statementNo(0).code)), item(31, st(statementNo(2).code)), item(32, onContract)],
     })).data
     const id = db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
     const basis = async (path: string) => (await call('POST', `${BILL}/${path}`, { id })).data.rows.filter((i: Row) => i.refOrderType !== 33).map((i: Row) => [i.refSettleType, i.refRefOrderType])
@@ -1041,8 +1043,8 @@ describe('bills between the two', () => {
     const d = JSON.parse(r.doc)
     d.billItemList = d.billItemList.map((i: Row) => ({ ...i, refOrderCode: '' }))
     db.prepare('UPDATE bills SET doc = ? WHERE id = ?').run(JSON.stringify(d), BILL_IDS.toReceive)
-    expect(await items()).toEqual(['JS-2026-0012'])
-    expect(await items(token)).toEqual(['XZ-JS-2026-0012'])
+    expect(await items()).toEqual([statementNo(5).code])
+    expect(await items(token)).toEqual([statementNo(5).acceptCode])
 
     expect((await call('PUT', `${BILL}/receiveAndUpdate`, { id: BILL_IDS.toReceive, acceptCode: 'JSZD-XZ-01' }, token)).code).toBe(200)
     const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
@@ -1211,7 +1213,7 @@ describe('the settlement ledger', () => {
   it('lists the lines of a trade statement once it is in force, beside the kept lines, and counts them in its totals', async () => {
     const LEDGER = '/api/qvo-settle/v1/settle/account'
     const db = ctx.s.ctx.db
-    const draft = db.prepare("SELECT * FROM settlements WHERE code = 'JS-2026-0003'").get()
+    const draft = db.prepare('SELECT * FROM settlements WHERE code = ?').get(statementNo(2).code)
     const doc = JSON.parse(draft.doc)
     const ofStatement = async () => (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 })).filter((r) => String(r.busId) === draft.id)
     const before = (await call('POST', `${LEDGER}/count`, {})).data
@@ -1227,7 +1229,7 @@ describe('the settlement ledger', () => {
     expect(await ofStatement()).toEqual([])
     received(draft.id)
     const [line] = await ofStatement()
-    expect([line!.code, line!.materialName, Number(line!.totalAmount), line!.saleType]).toEqual(['JS-2026-0003', doc.settleItemList[0].materialName, Number(doc.settleItemList[0].totalAmount), 1])
+    expect([line!.code, line!.materialName, Number(line!.totalAmount), line!.saleType]).toEqual([statementNo(2).code, doc.settleItemList[0].materialName, Number(doc.settleItemList[0].totalAmount), 1])
     const after = (await call('POST', `${LEDGER}/count`, {})).data
     expect(Number(after.purchaseAmount) - Number(before.purchaseAmount)).toBeCloseTo(Number(doc.settleItemList[0].totalAmount), 2)
     // the seller reads the buyer's purchase as its sale, in the line, the filter and the totals

@@ -13,6 +13,7 @@ import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from './modules/settlement.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
 import { PROJECT } from './modules/projects.mjs'
@@ -554,7 +555,7 @@ describe('the seeded orders on both phones', () => {
 
 // HX-2026-0001, ZD-2026-0001 and FPPC-2026-0001 stood on documents of the last days, of a year gone by
 // the first January, and in no form the platform gives the next one made
-describe('the seeded write-offs, bills and invoice batch', () => {
+describe('the seeded statements, write-offs, bills and invoice batch', () => {
   const CHINA = 8 * 3_600_000
   const day = (ms: unknown) => new Date(Number(ms) + CHINA).toISOString().slice(0, 10).replace(/-/g, '')
   it('are numbered as the platform numbers one made on their day', async () => {
@@ -569,5 +570,29 @@ describe('the seeded write-offs, bills and invoice batch', () => {
     ]
     expect(seeded).toHaveLength(8)
     for (const [code, stem, width] of seeded) expect(code).toMatch(new RegExp(`^${stem}\\d{${width}}$`))
+  })
+
+  // YFJS-2026-0001, JS-2026-0003 and YSJS-2026-0004 stood beside the JS and year the next one made reads
+  it('number the statements as the platform numbers one made on its day, the next one made following them', async () => {
+    const statements = await rows('/api/qvo-settle/v1/settle/table', {})
+    const seeded = statements.filter((r) => SETTLE_IDS.includes(String(r.id)))
+    expect(seeded).toHaveLength(SETTLE_IDS.length)
+    for (const r of seeded) expect(r.code).toMatch(new RegExp(`^JS${day(r.createdDatetime).slice(0, 4)}\\d{4}$`))
+    const thisYear = seeded.map((r) => String(r.code)).filter((c) => c.startsWith(`JS${day(Date.now()).slice(0, 4)}`)).sort()
+    const made = await call('POST', '/api/qvo-settle/v1/settle', { type: 3, settleType: 2, handleType: 1, refOrderType: 0, refCompanyId: DEMO.partnerCompanyId, name: '新结算单', settleAmount: '0', settleDate: Date.now() })
+    expect(made.code, made.message).toBe(200)
+    expect(made.data).toBe(`JS${day(Date.now()).slice(0, 4)}${String(thisYear.length + 1).padStart(4, '0')}`)
+  })
+
+  it.each(readers)('%s finds each seeded statement it holds by the number the seed gives it', async (_who, phone, companyId) => {
+    const token = phone === DEMO.phone ? undefined : await tokenOf(phone)
+    const mine = companyId === DEMO.companyId
+    const numbers = seededStatementNumbers()
+    const held = SETTLE_IDS.map((id) => [id, mine ? numbers[id]!.code : numbers[id]!.acceptCode]).filter(([, code]) => code)
+    expect(held.length).toBeGreaterThan(0)
+    for (const [id, code] of held) {
+      const found = await rows('/api/qvo-settle/v1/settle/table', { keyWorld: code, ...(mine ? {} : { acceptCompanyId: companyId }) }, token)
+      expect(found.map((r) => [String(r.id), String(mine ? r.code : r.acceptCode)]), code).toEqual([[id, code]])
+    }
   })
 })

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
-import { SETTLE_IDS } from './modules/settlement.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from './modules/settlement.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { dec, plain } from './lib/decimals.mjs'
 
@@ -14,12 +14,13 @@ const { call, rows } = standInCalls(ctx)
 const SETTLE = '/api/qvo-settle/v1/settle'
 // the buyer's payable pre-settlement of 200,000.00 in force, 50,000.00 of it offset already
 const PRE = SETTLE_IDS[0]!
+const PRE_CODE = seededStatementNumbers()[PRE]!.code
 
 /** A draft payable trade statement of 100 whose lines the pre-settlement offsets by `amount`. */
 const offsetting = (amount: string, extra: Record<string, unknown> = {}) => ({
   type: 3, settleType: 2, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: '401234567890123450', settleAmount: '100', handleType: 1,
   settleItemList: [{ changeType: 1, totalAmount: plain(dec(amount).plus(100)) }],
-  offsetItemList: [{ refSettleId: PRE, refSettleCode: 'YFJS-2026-0001', offsetAmount: amount }], ...extra,
+  offsetItemList: [{ refSettleId: PRE, refSettleCode: PRE_CODE, offsetAmount: amount }], ...extra,
 })
 
 /** What the offset picker shows of the pre-settlement: its amount still open. */
@@ -38,7 +39,7 @@ describe('offsetting a pre-settlement', () => {
     expect(await open()).toBe('49999.5')
 
     const again = await call('POST', SETTLE, offsetting('50000'))
-    expect([again.code, again.message]).toEqual([220, '预结算单YFJS-2026-0001可冲抵金额49,999.50元,请重新填写'])
+    expect([again.code, again.message]).toEqual([220, `预结算单${PRE_CODE}可冲抵金额49,999.50元,请重新填写`])
     expect((await call('POST', SETTLE, offsetting('49999.50'))).code).toBe(200)
     // all taken: the picker no longer offers it
     expect(await open()).toBeUndefined()
@@ -88,7 +89,7 @@ describe('a kept statement\'s offset', () => {
   it('reads its pre-settlement as it stands now, less what this statement itself offsets', async () => {
     // as the editor keeps it, with what was open when it was picked
     const picked = { settleDate: Date.now(), settleAmount: '200000', offsetAmount: '50000' }
-    const kept = await call('POST', SETTLE, offsetting('100000', { offsetItemList: [{ refSettleId: PRE, refSettleCode: 'YFJS-2026-0001', offsetAmount: '100000', settle: picked }] }))
+    const kept = await call('POST', SETTLE, offsetting('100000', { offsetItemList: [{ refSettleId: PRE, refSettleCode: PRE_CODE, offsetAmount: '100000', settle: picked }] }))
     expect(kept.code, kept.message).toBe(200)
     const id = idOf(kept.data)
     const settleOf = async () => (await call('GET', `${SETTLE}/${id}`)).data.offsetItemList[0].settle
@@ -96,7 +97,7 @@ describe('a kept statement\'s offset', () => {
 
     expect((await call('POST', SETTLE, offsetting('30000.25'))).code).toBe(200)
     // 100,000 of it open to this statement still, as its save counts it
-    expect(await settleOf()).toMatchObject({ settleAmount: '200000', offsetAmount: '80000.25', code: 'YFJS-2026-0001' })
+    expect(await settleOf()).toMatchObject({ settleAmount: '200000', offsetAmount: '80000.25', code: PRE_CODE })
     const stored = (await call('GET', `${SETTLE}/${id}`)).data
     const more = (amount: string) => ({
       ...stored, settleAmount: plain(dec('200100').minus(amount)), settleItemList: [{ ...stored.settleItemList[0], totalAmount: '200100' }],

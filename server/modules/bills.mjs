@@ -11,7 +11,7 @@ import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
 import { paymentsInForce, RECEIVE, seededPaymentNumbers } from './payments.mjs'
-import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS, seededItemId } from './settlement.mjs'
+import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS, seededItemId, seededStatementNumbers } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, numberOn, platformDay, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
@@ -109,15 +109,15 @@ export function seededSettleNumbers(now = Date.now()) {
 const SK1 = [null, '921234567890123401']
 const SK2 = [null, '921234567890123402']
 const FK1 = ['FK-2026-0001', '921234567890123411']
-// [id, type, status, blocked, amount, remark, schedule items [statement, item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
+// [id, type, status, blocked, amount, remark, schedule items [statement (index of SETTLE_IDS), item index, amount], payments [number, id, amount], relations [itemIdx, payIdx, amount]]
 const WRITE_OFF_SEED = [
   [WRITE_OFF_IDS.receivable, 1, WO.effective, false, '150', '协作物流园回款核销',
-    [['YSJS-2026-0004', 0, '100'], ['YSJS-2026-0004', 1, '50']],
+    [[3, 0, '100'], [3, 1, '50']],
     [[...SK1, '120'], [...SK2, '30']],
     [[0, 0, '90'], [0, 1, '10'], [1, 0, '30'], [1, 1, '20']]],
-  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, '2000.5', '', [['YSJS-2026-0004', 1, '2000.5']], [[...SK1, '2000.5']], [[0, 0, '2000.5']]],
-  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, '5000', '', [['YFJS-2026-0001', 0, '5000']], [[...FK1, '5000']], [[0, 0, '5000']]],
-  [WRITE_OFF_IDS.payable, 2, WO.effective, false, '8000', '', [['YFJS-2026-0002', 0, '8000']], [[...FK1, '8000']], [[0, 0, '8000']]],
+  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, '2000.5', '', [[3, 1, '2000.5']], [[...SK1, '2000.5']], [[0, 0, '2000.5']]],
+  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, '5000', '', [[0, 0, '5000']], [[...FK1, '5000']], [[0, 0, '5000']]],
+  [WRITE_OFF_IDS.payable, 2, WO.effective, false, '8000', '', [[1, 0, '8000']], [[...FK1, '8000']], [[0, 0, '8000']]],
 ]
 
 function seedWriteOffs(db) {
@@ -125,11 +125,12 @@ function seedWriteOffs(db) {
   const now = Date.now()
   const N = seededSettleNumbers(now)
   const P = seededPaymentNumbers(now)
+  const S = seededStatementNumbers(now)
   WRITE_OFF_SEED.forEach(([id, type, status, blocked, amount, remark, items, payments, relations]) => {
     const at = now - new Map(WRITE_OFF_DAYS).get(id) * DAY
     const code = N[id]
     // each names its statement's own schedule item: [number, item id, amount, statement id]
-    const settles = items.map(([settleCode, k, a]) => [settleCode, seededItemId(settleCode, k), a, db.prepare('SELECT id FROM settlements WHERE code = ? AND company_id = ?').get(settleCode, DEMO.companyId).id])
+    const settles = items.map(([s, k, a]) => [S[SETTLE_IDS[s]].code, seededItemId(SETTLE_IDS[s], k), a, SETTLE_IDS[s]])
     const doc = {
       id, code, type, orderStatus: status, approveState: status === WO.effective ? 3 : 1, returnStatus: 0, remark, blocked,
       companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName,

@@ -16,7 +16,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { keepReceiversLines, mappedMaterial, materialFields, materialOf, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { dealRefusal, partnerRefusal, tradeDocWith } from '../lib/partners.mjs'
-import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
+import { nextNumber, numberOn, platformDay, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, mayReadSide, readRefused, SIDES } from '../lib/grants.mjs'
@@ -48,23 +48,40 @@ const BUS_CODE = 'qvo-settle1030'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 
-// [code, type, settle type, ref kind, contract index, amount, offset amount, status, name]
+// [type, settle type, ref kind, contract index, amount, offset amount, status, name], each made
+// 10 - i days before today
 const SEED = [
-  ['YFJS-2026-0001', 1, 2, 4, 0, '200000', '50000', 54, '城东安置房项目预付款'],
-  ['YFJS-2026-0002', 1, 2, 4, 1, '30000', '0', 54, '滨江商业综合体预付款'],
-  ['JS-2026-0003', 3, 2, 4, 0, '425000', '0', 1, '城东安置房项目进度结算'],
-  ['YSJS-2026-0004', 1, 1, 4, 5, '20000', '0', 54, '协作物流园预收款'],
+  [1, 2, 4, 0, '200000', '50000', 54, '城东安置房项目预付款'],
+  [1, 2, 4, 1, '30000', '0', 54, '滨江商业综合体预付款'],
+  [3, 2, 4, 0, '425000', '0', 1, '城东安置房项目进度结算'],
+  [1, 1, 4, 5, '20000', '0', 54, '协作物流园预收款'],
   // small lots without contract, each settled in full and held by a bill sent to the partner
-  ['JS-2026-0011', 3, 2, 0, 0, '34000', '0', 54, '城东安置房项目零星采购结算', '8'],
-  ['JS-2026-0012', 3, 2, 0, 0, '8500', '0', 54, '城东安置房项目补货结算', '2'],
+  [3, 2, 0, 0, '34000', '0', 54, '城东安置房项目零星采购结算', '8'],
+  [3, 2, 0, 0, '8500', '0', 54, '城东安置房项目补货结算', '2'],
 ]
 export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
+const seededAt = (now, i) => now - (10 - i) * DAY
+/**
+ * The numbers of the seeded statements seeded at `now`, by id: `code` the demo company's, numbered as
+ * it numbers one made that day (JS, the year, the count in the company's year from its oldest), and
+ * `acceptCode` the partner's of one in force.
+ */
+export function seededStatementNumbers(now = Date.now()) {
+  const counts = new Map()
+  return Object.fromEntries(SEED.map((r, i) => {
+    const at = seededAt(now, i)
+    const year = platformDay(at).slice(0, 4)
+    counts.set(year, (counts.get(year) ?? 0) + 1)
+    const code = numberOn('JS', at, counts.get(year), { period: 'year', width: 4 })
+    return [SETTLE_IDS[i], { code, acceptCode: r[6] === ST.inForce ? acceptCodeOf(code) : '' }]
+  }))
+}
 // the schedule of a statement paid in parts, [amount, days after its date it falls due]; the others fall due whole in 30 days
-const SCHEDULES = { 'YSJS-2026-0004': [['15000', 30], ['5000', 60]] }
-/** The id of the `k`th schedule item of the seeded statement `code`, which the seeded write-offs name. */
-export function seededItemId(code, k = 0) {
-  const i = SEED.findIndex((r) => r[0] === code)
-  return `${SETTLE_IDS[i].slice(0, 15)}8${i}${k}`
+const SCHEDULES = { [SETTLE_IDS[3]]: [['15000', 30], ['5000', 60]] }
+/** The id of the `k`th schedule item of the seeded statement `id`, which the seeded write-offs name. */
+export function seededItemId(id, k = 0) {
+  const i = SETTLE_IDS.indexOf(id)
+  return `${id.slice(0, 15)}8${i}${k}`
 }
 /** The statements the two seeded bills sent to the partner hold: no bill editor offers them again. */
 export const BILLED_SETTLE_IDS = [SETTLE_IDS[4], SETTLE_IDS[5]]
@@ -180,22 +197,24 @@ export default {
     const now = Date.now()
     const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const contracts = Object.fromEntries(db.prepare('SELECT id, doc FROM contracts').all().map((r) => [r.id, JSON.parse(r.doc)]))
-    SEED.forEach(([code, type, settleType, refOrderType, ci, amount, offset, status, name, settled], i) => {
+    const numbers = seededStatementNumbers(now)
+    SEED.forEach(([type, settleType, refOrderType, ci, amount, offset, status, name, settled], i) => {
       const id = SETTLE_IDS[i]
+      const { code, acceptCode } = numbers[id]
       // the contract gives the partner and the material; a statement without one names no contract
       const k = contracts[CONTRACT_IDS[ci]]
       const ref = refOrderType === 0 ? { id: '', code: '', name: '', acceptCode: '', signDate: 0, companyId: '' } : k
       const partner = settleType === 2 ? k.partybId : k.partyaId
-      const at = now - (10 - i) * DAY
+      const at = seededAt(now, i)
       const doc = {
-        id, code, acceptCode: status === 54 ? acceptCodeOf(code) : '', name, type, settleType, refOrderType, refOrderId: ref.id, refOrderCode: ref.code, refOrderName: ref.name,
+        id, code, acceptCode, name, type, settleType, refOrderType, refOrderId: ref.id, refOrderCode: ref.code, refOrderName: ref.name,
         refOrderAcceptCode: ref.acceptCode, refSignDate: ref.signDate, refCreateCompanyId: ref.companyId,
         companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: partner, refCompanyName: NAMES[partner],
         refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName, projectId: seededProjectId(DEMO.companyId, k.projectName),
         settleAmount: amount, offsetAmount: offset, discountAmount: '0', writeOffAmount: '0', settleDate: at, startDate: 0, endDate: 0,
         approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: BILLED_SETTLE_IDS.includes(id) ? 1 : 0, handleType: status === 54 ? 2 : 1,
         createdDatetime: at, modiDatetime: at, dataVersion: 0, delFlag: 0, remark: '',
-        receivableItemList: (SCHEDULES[code] ?? [[amount, 30]]).map(([a, days], k) => ({ id: seededItemId(code, k), busId: id, amount: a, receivableDate: at + days * DAY, writeOffAmount: '0', remark: '' })),
+        receivableItemList: (SCHEDULES[id] ?? [[amount, 30]]).map(([a, days], k) => ({ id: seededItemId(id, k), busId: id, amount: a, receivableDate: at + days * DAY, writeOffAmount: '0', remark: '' })),
         settleItemList: type === 3
           ? k.contractItemRequest.slice(0, 1).map((l, j) => ({
             id: `${id.slice(0, 15)}9${i}${j}`, busId: id, changeType: 1, materialId: l.materialId, materialName: l.materialName, materialSpec: l.materialSpec,

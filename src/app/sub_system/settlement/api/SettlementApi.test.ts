@@ -22,6 +22,7 @@ import { loseNextAnswer } from '../../../../../tests/actions'
 import { expectUnreadable, itFailsEachDocumentless, NOT_ASKED_ANSWERS } from '../../../../../tests/unreadablePages'
 import { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 import { scheduled } from '../../../../../tests/fixtures/statements.mjs'
+import { SETTLE_IDS, seededStatementNumbers } from '../../../../../server/modules/settlement.mjs'
 
 let s: StandIn
 const S = '/api/qvo-settle'
@@ -69,12 +70,12 @@ describe('settlement statements on the stand-in', () => {
     const req = await last(`${S}/v1/settle/table`)
     expect(JSON.parse(req.body)).toEqual({ companyId: ME, keyWorld: '', pageNum: 1, pageSize: 20, settleType: 2 })
     expect(req.headers['depend-uri']).toBeUndefined()
-    expect(page!.data!.rows!.map((r) => r.code)).toEqual(['JS-2026-0012', 'JS-2026-0011', 'JS-2026-0003', 'YFJS-2026-0002', 'YFJS-2026-0001'])
+    expect(page!.data!.rows!.map((r) => r.code)).toEqual([5, 4, 2, 1, 0].map((i) => seededStatementNumbers()[SETTLE_IDS[i]!]!.code))
     expect(page!.data!.rows!.map((r) => r.refOrderId)).toEqual(['', '', CONTRACT, expect.any(String), expect.any(String)])
 
     const picks = await SettlementApi.settleChoiceTableReq(new SettleQueryReq({ acceptCompanyId: PARTNER, orderStatus: '54', type: [1, 2], offerSetAmountFlag: 1, refOrderId: CONTRACT, keyWorld: '', pageNum: 1, pageSize: 20 }))
     expect((await last(`${S}/v1/settle/choice/table`)).headers['depend-uri']).toBe(APPROVAL)
-    expect(picks!.data!.rows!.map((r) => [r.code, r.canOfferSetAmount])).toEqual([['YFJS-2026-0001', '150000']])
+    expect(picks!.data!.rows!.map((r) => [r.code, r.canOfferSetAmount])).toEqual([[seededStatementNumbers()[SETTLE_IDS[0]!]!.code, '150000']])
   })
 
   it.each([
