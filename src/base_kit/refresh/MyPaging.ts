@@ -248,11 +248,21 @@ export function replaceRows<R>(list: ShallowRef<R[] | undefined>, rows: R[]): vo
 export class MyListLoads {
   private seq = 0
   private refreshing: Promise<boolean> | undefined
+  private lastFailed = false
+
+  /**
+   * Whether the newest load failed. An overtaken load ends after it and a load-more waits for the
+   * refresh under way: neither speaks for the list, so neither changes it.
+   */
+  get failed(): boolean {
+    return this.lastFailed
+  }
 
   /** Drops the answers still under way. */
   drop(): void {
     this.seq++
     this.refreshing = undefined
+    this.lastFailed = false
   }
 
   /**
@@ -267,9 +277,14 @@ export class MyListLoads {
     if (!refresh && !start()) return Promise.resolve(false)
     const seq = ++this.seq
     const loading = fetch(() => seq !== this.seq).then(
-      (answer) => (seq === this.seq ? apply(answer) : current()),
+      (answer) => {
+        if (seq !== this.seq) return current()
+        this.lastFailed = false
+        return apply(answer)
+      },
       (e: unknown) => {
         if (seq !== this.seq) return current()
+        this.lastFailed = true
         throw e
       },
     )
@@ -359,6 +374,11 @@ export class MyPaging<R> {
     this.more = options.more ?? moreAfter(this.pageSize)
     this.ids = { of: options.idOf ?? rowId }
     this.earlier = options.earlier ?? fetch
+  }
+
+  /** Whether the list's newest load failed (see `MyListLoads.failed`); not before a load, nor after `reset`. */
+  get failed(): boolean {
+    return this.loads.failed
   }
 
   /** Empties the list; an answer still under way is dropped. */

@@ -64,25 +64,22 @@ export class DealItemPageController extends MyBizTabController {
     this.bizRefreshController = new MyRefreshController()
   }
 
-  /** Whether the last load of this list failed: its failure view is what the tab shows. */
-  failed = false
+  /**
+   * Whether the newest load of this list failed: its failure view is what the tab shows. Not the load
+   * that ended last: an older answer, overtaken, can come after the newest one's failure.
+   */
+  get failed(): boolean {
+    return this.paging.failed
+  }
 
   /** The first page (refresh) or the next; answers whether more rows remain. */
-  async getData(isRefresh = false): Promise<boolean> {
-    try {
-      const more = await this.paging.load(isRefresh)
-      this.failed = false
-      return more
-    } catch (e) {
-      this.failed = true
-      throw e
-    }
+  getData(isRefresh = false): Promise<boolean> {
+    return this.paging.load(isRefresh)
   }
 
   /** No rows until the next load; an answer under way is dropped. */
   clear(): void {
     this.paging.reset()
-    this.failed = false
   }
 
   /** Asks again for a list whose last load failed, so the tab shown again is not its old failure. */

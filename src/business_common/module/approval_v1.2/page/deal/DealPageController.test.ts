@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
@@ -105,6 +106,44 @@ describe('paging', () => {
     const one = setUp(props({ moduleList: [{ code: 302, name: '销售管理' }] }), 1)
     await one.tab.loadData()
     expect(sent.at(-1)!.module).toBe('302')
+  })
+})
+
+describe('a tab shown again', () => {
+  // each list asked for is held until the case answers it, in the order the case chooses
+  function held() {
+    const asked: Array<{ ok: () => void; fail: () => void }> = []
+    vi.spyOn(ApprovalApi, 'oaTaskRunningReq').mockImplementation(
+      () => new Promise((ok, fail) => asked.push({ ok: () => ok(answer(rows(20), 45)), fail: () => fail(ErrorCode.otherError) })),
+    )
+    return asked
+  }
+  const settled = (p: Promise<unknown>) => p.then(() => 'ok', () => 'failed')
+
+  // steps in order: a pull or a search (page 1 again), a load-more, or the answer to the n-th list asked (from 0)
+  it.each([
+    ['a pull overtaken by a search that fails, answered after it', true, ['pull', 'pull', 'fail 1', 'answer 0']],
+    ['a load-more asked while a pull that fails is under way', true, ['pull', 'more', 'fail 0']],
+    ['a first load failing after a newer load brought the tasks', false, ['pull', 'pull', 'answer 1', 'fail 0']],
+    ['a load-more failing after its first page came', true, ['pull', 'answer 0', 'more', 'fail 1']],
+  ])('%s: the tab shown again asks again, %s', async (_n, again, steps) => {
+    const asked = held()
+    const { page, tab } = setUp()
+    const reloads = vi.spyOn(tab, 'reloadData').mockImplementation(() => undefined)
+    const loads: Array<Promise<unknown>> = []
+    for (const step of steps) {
+      const [what, n] = step.split(' ')
+      if (n === undefined) loads.push(settled(tab.getData(what === 'pull')))
+      else {
+        await vi.waitFor(() => expect(asked.length).toBeGreaterThan(Number(n)))
+        asked[Number(n)]![what === 'fail' ? 'fail' : 'ok']()
+        await flushPromises()
+      }
+    }
+    await Promise.all(loads)
+    expect(tab.failed).toBe(again)
+    page.retryFailed()
+    expect(reloads).toHaveBeenCalledTimes(again ? 1 : 0)
   })
 })
 
