@@ -26,6 +26,11 @@ export abstract class MyBizTabController extends MyRegistryController {
     this.reloadHandle = c
   }
 
+  /** Whether the tab's loading body is up, so that `reloadData` runs its loader. */
+  protected get hasLoadingBody(): boolean {
+    return this.reloadHandle !== undefined
+  }
+
   /** Runs the tab's loader again behind its loading view (its first load included). */
   reloadData(): void {
     this.reloadHandle?.reloadData()

@@ -1,9 +1,14 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterEach, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { GlobalService } from '@/app/service/GlobalService'
+import { IndexTab, IndexTabs } from '@/app/main/page/index/IndexTabs'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { BackLogListResp } from '@/business_common/module/approval/model/response/BackLogListResp'
+import DealItemPage from '@/business_common/module/approval_v1.2/page/deal/DealItemPage.vue'
 import { DealItemPageController } from '@/business_common/module/approval_v1.2/page/deal/DealItemPageController'
 import { DealPageController, dealTabTag, type DealPageProps } from '@/business_common/module/approval_v1.2/page/deal/DealPageController'
 import { newSession } from '../../../../../tests/session'
@@ -11,6 +16,7 @@ import { scrolledList } from '../../../../../tests/scrolledList'
 import './DealTab'
 
 afterEach(() => {
+  vi.restoreAllMocks()
   MyRegistry.delete(DealPageController)
   MyRegistry.delete(DealItemPageController, { tag: dealTabTag(7, 0) })
 })
@@ -34,4 +40,39 @@ it('待办 scrolled down keeps its place when an approval moves elsewhere, and s
   await flushPromises()
   expect(l.rows()).toBe(2)
   l.w.unmount()
+})
+
+// steps in order: the n-th list asked (from 0) answered or failed, the lists read anew after the base
+// data, the tab shown again, or what the tab shows by then
+it.each([
+  ['fails, and the lists read anew bring the tasks', ['fail 0', 'read anew', 'answer 1', 'shows tasks', 'shown again', 'shows tasks']],
+  ['is read anew while it loads, the newer load failing first', ['read anew', 'fail 1', 'answer 0', 'shows 其他错误', 'shown again', 'answer 2', 'shows tasks']],
+  ['fails, and the load asked again when shown is answered before the lists read anew fail', ['fail 0', 'read anew', 'shown again', 'answer 2', 'fail 1', 'shows tasks']],
+])('待办 that %s shows what its newest load brought', async (_n, steps) => {
+  newSession()
+  const props: DealPageProps = { moduleList: [{ code: 0, name: '全部' }], onItemTap: async () => undefined, systemName: () => '' }
+  MyRegistry.put(new DealPageController(props, 7))
+  const tasks = BackLogListResp.fromJson({ code: 200, data: { rows: [{ id: '1', processName: '钢材采购审批' }], total: 1 } })
+  const asked: Array<{ answer: () => void; fail: () => void }> = []
+  vi.spyOn(ApprovalApi, 'oaTaskRunningReq').mockImplementation(() => new Promise((ok, fail) => asked.push({ answer: () => ok(tasks), fail: () => fail(ErrorCode.otherError) })))
+  const w = mount(DealItemPage, { props: { tabIndex: 0, tagCount: 7, dealProps: props } })
+  const shows = () => {
+    const failed = w.find('[data-testid="page-failed"], [data-testid="refresh-failed"]')
+    if (failed.exists()) return failed.text()
+    return w.find('[data-testid="deal-row"]').exists() ? 'tasks' : w.text()
+  }
+  for (const step of steps) {
+    const [what, n] = step.split(' ')
+    if (what === 'read') for (const refresh of GlobalService.tabRefreshers) refresh(GlobalService.to.baseDataRound)
+    else if (step === 'shown again') IndexTabs.shownAgain(IndexTab.deal)
+    else if (what === 'shows') await vi.waitFor(() => expect(shows()).toBe(n))
+    else {
+      await vi.waitFor(() => expect(asked.length).toBeGreaterThan(Number(n)))
+      asked[Number(n)]![what as 'answer' | 'fail']()
+    }
+    await flushPromises()
+  }
+  // nothing was asked that the steps did not answer
+  expect(asked.length).toBe(steps.filter((s) => /^(answer|fail) /.test(s)).length)
+  w.unmount()
 })

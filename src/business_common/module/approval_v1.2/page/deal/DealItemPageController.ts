@@ -100,9 +100,16 @@ export class DealItemPageController extends MyBizTabController {
     return readPage(resp.data)
   }
 
-  /** Pull-to-refresh as if pulled: the list shows its indicator. */
+  /**
+   * Pull-to-refresh as if pulled: the list shows its indicator. A list not drawn yet, behind its
+   * loading or failure view, runs the tab's loader again instead: that view then follows this load,
+   * not an older one that failed or was overtaken.
+   */
   refresh(): Promise<void> {
-    return this.bizRefreshController._refresh ? this.bizRefreshController.callRefresh() : this.getData(true).then(() => undefined)
+    if (this.bizRefreshController._refresh) return this.bizRefreshController.callRefresh()
+    if (!this.hasLoadingBody) return this.getData(true).then(() => undefined)
+    this.reloadData()
+    return Promise.resolve()
   }
 
   /** Read again where the user stands, quietly, for a change made elsewhere; as `refresh` while the list is not drawn. */
