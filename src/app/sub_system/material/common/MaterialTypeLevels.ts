@@ -103,11 +103,17 @@ export class MaterialTypeLevels {
       if (this.landing === landing) this.landing = undefined
     })
     this.landing = landing
-    const { rows, total } = await asked.catch((e: unknown) => {
-      if (seq === this.seq) this.heading = undefined
+    let answer: Awaited<typeof asked>
+    try {
+      answer = await asked
+    } catch (e) {
+      // a level a newer load overtook fails for nobody: the level shown since keeps its rows
+      if (seq !== this.seq) return this.hasMore
+      this.heading = undefined
       throw e
-    })
+    }
     if (seq !== this.seq) return this.hasMore
+    const { rows, total } = answer
     this.heading = undefined
     this.typePath.value = path
     this.currentType.value = parent

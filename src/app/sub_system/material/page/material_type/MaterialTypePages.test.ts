@@ -136,6 +136,19 @@ describe('the type tree', () => {
     expect(rowsOf(c)).toEqual(['C'])
   })
 
+  it('a pull of the top level overtaken by a tap into a type, failing after it, leaves the type shown with its rows', async () => {
+    tree(2)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    let fail!: () => void
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementationOnce(() => new Promise((_ok, no) => (fail = () => no(ErrorCode.netError))))
+    const pulled = c.onRefresh().then(() => 'read', () => 'failed')
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    fail()
+    expect(await pulled).toBe('read')
+    expect([names(c), rowsOf(c), c.levels.noData.value, toasts]).toEqual([['A'], ['B'], false, []])
+  })
+
   it('switches the shown type invalid after asking, sending its id and status alone, without reloading', async () => {
     const c = await onTypeA()
     const update = vi.spyOn(MaterialManageApi(), 'updateOssMaterialsTypeReq').mockResolvedValue()
