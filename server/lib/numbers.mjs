@@ -28,6 +28,20 @@ const PERIODS = { day: 8, month: 6, year: 4 }
 export const numberOn = (prefix, at, n, { period = 'day', width = 3 } = {}) => `${prefix}${platformDay(at).slice(0, PERIODS[period] ?? PERIODS.day)}${String(n).padStart(width, '0')}`
 
 /**
+ * Numbers seeded documents as the platform numbered them on their days: each call, oldest first, gives
+ * the next number of `prefix` for `company` in the period that holds `at`.
+ */
+export function seededNumbering({ period = 'day', width = 3 } = {}) {
+  const counts = new Map()
+  return (prefix, at, company = '') => {
+    const key = `${company} ${prefix}${platformDay(at).slice(0, PERIODS[period] ?? PERIODS.day)}`
+    const n = (counts.get(key) ?? 0) + 1
+    counts.set(key, n)
+    return numberOn(prefix, at, n, { period, width })
+  }
+}
+
+/**
  * The next number of `kind` for `companyId` in the current `period` (day, month or year) with a
  * count of `width` digits; `taken(code)` tells a number already in use.
  */

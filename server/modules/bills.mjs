@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { paymentsInForce, RECEIVE, seededPaymentNumbers } from './payments.mjs'
 import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS, seededItemId, seededStatementNumbers } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber, numberOn, platformDay, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
+import { nextNumber, numberOn, platformDayAfter, platformDayStart, seededNumbering } from '../lib/numbers.mjs'
 import { holds, keyword, text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, mayReadSide, readRefused, sidesRead } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
@@ -89,17 +89,14 @@ export const BILL_IDS = { toReject: '892234567890123401', toReceive: '8922345678
 // counted from the company's oldest, and the bill before the seeded ones on its day a month earlier
 const WRITE_OFF_DAYS = [[WRITE_OFF_IDS.receivable, 2], [WRITE_OFF_IDS.blocked, 3], [WRITE_OFF_IDS.payableDraft, 4], [WRITE_OFF_IDS.payable, 5]]
 const BILL_DAYS = [[BILL_IDS.toReject, 1], [BILL_IDS.toReceive, 2], [BILL_IDS.draft, 3]]
+const WRITE_OFF_AGO = new Map(WRITE_OFF_DAYS)
+const BILL_AGO = new Map(BILL_DAYS)
 const PREVIOUS_BILL_DAYS = BILL_DAYS[0][1] + 30
 /** The numbers of the seeded write-offs and bills seeded at `now`, by id, and of the bill the first one carries on from (`previousBill`). */
 export function seededSettleNumbers(now = Date.now()) {
   const numbered = (days, prefix, period, width) => {
-    const counts = new Map()
-    return Object.fromEntries([...days].sort((a, b) => b[1] - a[1]).map(([id, ago]) => {
-      const at = now - ago * DAY
-      const key = platformDay(at).slice(0, period === 'year' ? 4 : 8)
-      counts.set(key, (counts.get(key) ?? 0) + 1)
-      return [id, numberOn(prefix, at, counts.get(key), { period, width })]
-    }))
+    const next = seededNumbering({ period, width })
+    return Object.fromEntries([...days].sort((a, b) => b[1] - a[1]).map(([id, ago]) => [id, next(prefix, now - ago * DAY)]))
   }
   return { ...numbered(WRITE_OFF_DAYS, 'HX', 'year', 4), ...numbered(BILL_DAYS, 'ZD', 'day', 3), previousBill: numberOn('ZD', now - PREVIOUS_BILL_DAYS * DAY, 1) }
 }
@@ -127,7 +124,7 @@ function seedWriteOffs(db) {
   const P = seededPaymentNumbers(now)
   const S = seededStatementNumbers(now)
   WRITE_OFF_SEED.forEach(([id, type, status, blocked, amount, remark, items, payments, relations]) => {
-    const at = now - new Map(WRITE_OFF_DAYS).get(id) * DAY
+    const at = now - WRITE_OFF_AGO.get(id) * DAY
     const code = N[id]
     // each names its statement's own schedule item: [number, item id, amount, statement id]
     const settles = items.map(([s, k, a]) => [S[SETTLE_IDS[s]].code, seededItemId(SETTLE_IDS[s], k), a, SETTLE_IDS[s]])
@@ -158,7 +155,7 @@ function seedBills(db) {
     [BILL_IDS.draft, BILL.draft, 8, ['0', ''], [SETTLE_IDS[1]], []],
   ]
   rows.forEach(([id, status, billType, [opening, previous], statements, payments], i) => {
-    const at = now - new Map(BILL_DAYS).get(id) * DAY
+    const at = now - BILL_AGO.get(id) * DAY
     const code = N[id]
     // each item carries what its statement or payment holds
     const held = statements.map((sid) => {

@@ -16,7 +16,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { dealRefusal, partnerRefusal, RECORD_NAMED } from '../lib/partners.mjs'
-import { nextNumber, numberOn, platformDay, rangeEndBefore } from '../lib/numbers.mjs'
+import { nextNumber, rangeEndBefore, seededNumbering } from '../lib/numbers.mjs'
 import { holdsAction, holdsAnyAction, mayRead, mayReadSide, readRefused, SIDES } from '../lib/grants.mjs'
 import { holds, keyword, searchForm, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
@@ -71,16 +71,11 @@ const PAYMENT_NUMBERS = [
 ]
 /** The numbers of the seeded payments seeded at `now`, by id: `code` its payer's, `acceptCode` its payee's where it confirmed it. */
 export function seededPaymentNumbers(now = Date.now()) {
-  const counts = new Map()
-  const numbered = (prefix, company, at) => {
-    const key = `${company} ${prefix}${platformDay(at).slice(0, 6)}`
-    counts.set(key, (counts.get(key) ?? 0) + 1)
-    return numberOn(prefix, at, counts.get(key), { period: 'month', width: 4 })
-  }
+  const next = seededNumbering({ period: 'month', width: 4 })
   return Object.fromEntries(PAYMENT_NUMBERS.map(([id, ago, payer, payee, recorder]) => {
     const at = now - ago * DAY
-    const code = payer ? numbered('FK', payer, at) : recorder ? numbered('SK', recorder, at) : ''
-    return [id, { code, acceptCode: payee ? numbered('SK', payee, at) : '' }]
+    const code = payer ? next('FK', at, payer) : recorder ? next('SK', at, recorder) : ''
+    return [id, { code, acceptCode: payee ? next('SK', at, payee) : '' }]
   }))
 }
 

@@ -16,7 +16,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { keepReceiversLines, mappedMaterial, materialFields, materialOf, withMappedPartner, withReceiversMaterial } from './material_mappings.mjs'
 import { dealRefusal, partnerRefusal, tradeDocWith } from '../lib/partners.mjs'
-import { nextNumber, numberOn, platformDay, platformDayAfter } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter, seededNumbering } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction, mayRead, mayReadSide, readRefused, SIDES } from '../lib/grants.mjs'
@@ -67,12 +67,9 @@ const seededAt = (now, i) => now - (10 - i) * DAY
  * `acceptCode` the partner's of one in force.
  */
 export function seededStatementNumbers(now = Date.now()) {
-  const counts = new Map()
+  const next = seededNumbering({ period: 'year', width: 4 })
   return Object.fromEntries(SEED.map((r, i) => {
-    const at = seededAt(now, i)
-    const year = platformDay(at).slice(0, 4)
-    counts.set(year, (counts.get(year) ?? 0) + 1)
-    const code = numberOn('JS', at, counts.get(year), { period: 'year', width: 4 })
+    const code = next('JS', seededAt(now, i))
     return [SETTLE_IDS[i], { code, acceptCode: r[6] === ST.inForce ? acceptCodeOf(code) : '' }]
   }))
 }
