@@ -21,9 +21,21 @@ afterEach(() => {
   MyRegistry.delete(DealItemPageController, { tag: dealTabTag(7, 0) })
 })
 
-it('待办 scrolled down keeps its place when an approval moves elsewhere, and starts at its top when the session is read anew', async () => {
+// what reads the lists again, and whether the user keeps his place at the end of the third page
+it.each([
+  ['an approval moved elsewhere', 'moved', true],
+  ['the session read anew', 'read anew', false],
+  ['the end of the base-data load under way when the tab was built', 'built during load', true],
+  ['the end of a load after the one the tab was built during', 'built during an earlier load', false],
+])('待办 scrolled down, read again after %s', async (_n, what, kept) => {
   newSession()
+  const s = GlobalService.to
   const props: DealPageProps = { moduleList: [{ code: 0, name: '全部' }], onItemTap: async () => undefined, systemName: () => '' }
+  s.isLoadingBaseData = what.startsWith('built')
+  s.baseDataRound = 4
+  IndexTabs.shown(IndexTab.deal, false)
+  s.isLoadingBaseData = false
+  if (what === 'built during an earlier load') for (const refresh of GlobalService.tabRefreshers) refresh(4)
   const page = new DealPageController(props, 7)
   MyRegistry.put(page)
   const tab = new DealItemPageController(0, props, () => page)
@@ -32,13 +44,10 @@ it('待办 scrolled down keeps its place when an approval moves elsewhere, and s
   const l = await scrolledList(10)
   tab.bizRefreshController = l.c
 
-  await BizNotifyUtil.notifyTableAndDetailPage(new MessageBody({ actionType: 'pass', busCode: 'qvo1020', busId: '900000000000000001', msgBody: '' }))
+  if (what === 'moved') await BizNotifyUtil.notifyTableAndDetailPage(new MessageBody({ actionType: 'pass', busCode: 'qvo1020', busId: '900000000000000001', msgBody: '' }))
+  else for (const refresh of GlobalService.tabRefreshers) refresh(what === 'built during an earlier load' ? 5 : 4)
   await flushPromises()
-  expect([l.rows(), l.el.scrollTop]).toEqual([6, 100])
-
-  for (const refresh of GlobalService.tabRefreshers) refresh(GlobalService.to.baseDataRound)
-  await flushPromises()
-  expect(l.rows()).toBe(2)
+  expect([l.rows(), l.el.scrollTop]).toEqual(kept ? [6, 100] : [2, 0])
   l.w.unmount()
 })
 
@@ -64,7 +73,7 @@ it.each([
   for (const step of steps) {
     const [what, n] = step.split(' ')
     if (what === 'read') for (const refresh of GlobalService.tabRefreshers) refresh(GlobalService.to.baseDataRound)
-    else if (step === 'shown again') IndexTabs.shownAgain(IndexTab.deal)
+    else if (step === 'shown again') IndexTabs.shown(IndexTab.deal, true)
     else if (what === 'shows') await vi.waitFor(() => expect(shows()).toBe(n))
     else {
       await vi.waitFor(() => expect(asked.length).toBeGreaterThan(Number(n)))

@@ -14,6 +14,7 @@ IndexTabs.register(
 
 // after every base-data load, and whenever an approval of the company moves, the to-do lists reload when the tab exists:
 // the user scrolled down a list keeps his place when a colleague's approval moved, not when the session was read anew
+// (another company, a sign-in)
 const refreshDeal = (inPlace: boolean) => {
   try {
     MyRegistry.findOrNull(DealPageController)?.refreshItems(inPlace)
@@ -21,9 +22,19 @@ const refreshDeal = (inPlace: boolean) => {
     MyLog.d('to-do lists not refreshed', e)
   }
 }
-GlobalService.tabRefreshers.push(() => refreshDeal(false))
+// the base-data load under way when the tab was built: its lists are that session's already, and the user
+// may have scrolled them before it ends (the start's dictionaries come late on a slow phone)
+let builtDuring: number | undefined
+GlobalService.tabRefreshers.push((round) => {
+  const fresh = round === builtDuring
+  builtDuring = undefined
+  refreshDeal(fresh)
+})
 GlobalService.companyLeavers.push(() => MyRegistry.findOrNull(DealPageController)?.clearItems())
 BizNotifyUtil.watchEveryChange(() => refreshDeal(true))
 
 // a kept tab that failed asks again when it is shown again, rather than showing its old failure
-IndexTabs.onShownAgain(IndexTab.deal, () => MyRegistry.findOrNull(DealPageController)?.retryFailed())
+IndexTabs.onShown(IndexTab.deal, (again) => {
+  if (again) MyRegistry.findOrNull(DealPageController)?.retryFailed()
+  else builtDuring = GlobalService.to.isLoadingBaseData ? GlobalService.to.baseDataRound : undefined
+})

@@ -4,7 +4,7 @@ export const IndexTab = { home: 0, deal: 1, mine: 2 } as const
 export type IndexTabIndex = (typeof IndexTab)[keyof typeof IndexTab]
 
 const pages = shallowReactive<Array<Component | undefined>>([undefined, undefined, undefined])
-const shownAgain: Array<(() => void) | undefined> = [undefined, undefined, undefined]
+const onShown: Array<((again: boolean) => void) | undefined> = [undefined, undefined, undefined]
 
 /**
  * The screens of the three tabs: each module registers its own (home, to-do, mine). A tab whose
@@ -17,11 +17,11 @@ export const IndexTabs = {
   page(index: IndexTabIndex): Component | undefined {
     return pages[index]
   },
-  /** What a kept tab does each time it is shown again after its first showing. */
-  onShownAgain(index: IndexTabIndex, run: () => void): void {
-    shownAgain[index] = run
+  /** What a tab does each time it is shown: `again` after its first showing, when it was built. */
+  onShown(index: IndexTabIndex, run: (again: boolean) => void): void {
+    onShown[index] = run
   },
-  shownAgain(index: IndexTabIndex): void {
-    shownAgain[index]?.()
+  shown(index: IndexTabIndex, again: boolean): void {
+    onShown[index]?.(again)
   },
 }
