@@ -10,7 +10,7 @@ import { MyDateCustom, MyDatePickerController, dayStyle } from './MyDatePickerCo
 import { dateTimeResult, endLimitMessage } from './MyDateTimePickerController'
 import { timeResult, yearMonthResult } from './MyWheelPickerControllers'
 // loaded up front: the launcher imports it on first use
-import './openCalendar'
+import { openingDay } from './openCalendar'
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min)
 const fmt = (x: Date) => dayjs(x).format('YYYY-MM-DD HH:mm:ss.SSS')
@@ -226,6 +226,26 @@ describe('picker launcher', () => {
     await settle()
     expect(await second).toBeNull()
     expect(onConfirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('a start picked after the end chosen opens on the end day, and 确定 at once takes it', async () => {
+    const onConfirm = vi.fn()
+    // a period ending last month, its start still empty: the field offers today
+    const done = MyDateUtil.calendar(cd(2026, 12, 21), onConfirm, { initialDateTime: cd(2027, 1, 4, 10) })
+    await vi.waitFor(() => expect(document.querySelector('.date-picker__month')?.textContent).toContain('2026-12'), { timeout: 8000 })
+    document.querySelector<HTMLElement>('.date-picker__confirm')!.click()
+    await done
+    expect(onConfirm.mock.calls.map(([x]) => cfmt(x))).toEqual(['2026-12-21 00:00:00'])
+  })
+
+  it.each([
+    ['inside the limits: as given', d(2026, 6, 9, 9, 5), d(2026, 1, 10), d(2026, 12, 21, 15, 30), '2026-06-09 09:05:00.000'],
+    ['after the latest day: that day, at its time when it is earlier', d(2027, 1, 4, 9, 5), d(2026, 1, 10), d(2026, 12, 21, 15, 30), '2026-12-21 09:05:00.000'],
+    ['after the latest day at a later hour: the latest instant', d(2026, 12, 22, 16, 0), d(2026, 1, 10), d(2026, 12, 21, 15, 30), '2026-12-21 15:30:00.000'],
+    ['before the start day: the start day', d(2025, 12, 1, 9, 5), d(2026, 1, 10, 8), d(2026, 12, 21), '2026-01-10 09:05:00.000'],
+    ['no day between the limits: as given', d(2026, 6, 9), d(2026, 12, 22), d(2026, 12, 21), '2026-06-09 00:00:00.000'],
+  ])('the day a picker opens on, %s', (_, initial, earliest, latest, opened) => {
+    expect(fmt(openingDay(initial, earliest, latest))).toBe(opened)
   })
 
   it('the date-time picker refuses a time after the end instant and stays open', async () => {
