@@ -137,7 +137,8 @@ export class CreateOrEditCustomPageController extends MyBizController {
   }
 
   async chooseRegion(): Promise<void> {
-    const a = await MyProvinceCityCountyDialog.show()
+    const { province, city, area } = this.record()
+    const a = await MyProvinceCityCountyDialog.show({ province, city, county: area })
     if (!a) return
     this.patch({ province: a.provinceCode, provinceName: a.provinceName, city: a.cityCode, cityName: a.cityName, area: a.countyCode, areaName: a.countyName })
   }

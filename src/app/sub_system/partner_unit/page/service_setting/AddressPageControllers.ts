@@ -79,7 +79,8 @@ export class CreateOrEditAddressPageController extends MyBizController {
   }
 
   chooseArea = async (): Promise<void> => {
-    const a = await MyProvinceCityCountyDialog.show()
+    const { province, city, area } = this.data.value
+    const a = await MyProvinceCityCountyDialog.show({ province, city, county: area })
     if (!a) return
     this.patch({ provinceName: a.provinceName, province: a.provinceCode, cityName: a.cityName, city: a.cityCode, areaName: a.countyName, area: a.countyCode })
   }

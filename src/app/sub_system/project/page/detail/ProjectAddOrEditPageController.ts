@@ -45,7 +45,8 @@ export class ProjectAddOrEditPageController extends MyBizController {
   }
 
   async chooseLocation(): Promise<void> {
-    const a = await MyProvinceCityCountyDialog.show()
+    const { province, city, county } = this.req.value
+    const a = await MyProvinceCityCountyDialog.show({ province, city, county })
     if (!a) return
     this.req.value = this.req.value.copy({
       province: a.provinceCode, provinceName: a.provinceName, city: a.cityCode, cityName: a.cityName, county: a.countyCode, countyName: a.countyName,
