@@ -152,6 +152,26 @@ describe('the notice editor', () => {
     expect([c.d.partycName, c.d.shipmentAddress]).toEqual(['华联', undefined])
   })
 
+  it('another customer chosen takes its own default address in place of the one left\'s; an address typed stays', async () => {
+    const c = await editor()
+    const addresses: Record<string, CompanyAddressDefaultResp> = {
+      [PARTNER]: new CompanyAddressDefaultResp({ data: { provinceName: '浙江省', cityName: '杭州市', address: '一号路' } } as never),
+      '171234567890123458': new CompanyAddressDefaultResp({ data: { provinceName: '江苏省', cityName: '南京市', address: '二号路' } } as never),
+    }
+    vi.spyOn(BizCommonApi, 'getCompanyDefaultAddressReq').mockImplementation(async (id) => addresses[id] ?? new CompanyAddressDefaultResp({}))
+    const shown = () => [c.d.partycName, c.d.shipmentAddress, c.shipmentAddressController.text]
+    await c.takeCustomer({ partnerCompanyId: PARTNER, name: '协作' } as never)
+    expect(shown()).toEqual(['协作', '浙江省杭州市一号路', '浙江省杭州市一号路'])
+    await c.takeCustomer({ partnerCompanyId: '171234567890123458', name: '华联' } as never)
+    expect(shown()).toEqual(['华联', '江苏省南京市二号路', '江苏省南京市二号路'])
+    // a customer without a default address leaves the field empty, not holding the other's
+    await c.takeCustomer({ partnerCompanyId: '171234567890123459', name: '无址' } as never)
+    expect(shown()).toEqual(['无址', '', ''])
+    c.shipmentAddressController.text = c.d.shipmentAddress = '工地北门'
+    await c.takeCustomer({ partnerCompanyId: PARTNER, name: '协作' } as never)
+    expect(shown()).toEqual(['协作', '工地北门', '工地北门'])
+  })
+
   it('keeps at least one line of an upstream notice, and a new shipment way clears the transport', async () => {
     vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
     const c = await editor()

@@ -74,6 +74,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   readonly transportUnitController = new TextEditingController()
   readonly transportCodeController = new TextEditingController()
   formVersion = 0
+  // the address last written from a customer's default one: another customer chosen takes its own in place of it
+  private customerAddress: string | undefined
 
   constructor(readonly args: NoticeAddEditArgs) {
     super()
@@ -298,7 +300,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
       const a = (await BizCommonApi.getCompanyDefaultAddressReq(customer ?? '')).data
       // a customer chosen meanwhile, or an address written meanwhile, keeps its own
       if (!a || this.d.partycId !== customer || this.d.shipmentAddress) return
-      this.d.shipmentAddress = joined(a.provinceName, a.cityName, a.areaName, a.address)
+      this.d.shipmentAddress = this.customerAddress = joined(a.provinceName, a.cityName, a.areaName, a.address)
       this.shipmentAddressController.text = this.d.shipmentAddress
       this.changed()
     } catch {
@@ -331,6 +333,11 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 
   async takeCustomer(c: CustomReq): Promise<void> {
     Object.assign(this.d, { partybId: c.partnerCompanyId, partycId: c.partnerCompanyId, partybName: c.name, partycName: c.name })
+    // the customer left's default address goes with it; one typed or the project's stays
+    if (this.d.shipmentAddress && this.d.shipmentAddress === this.customerAddress) {
+      this.d.shipmentAddress = ''
+      this.shipmentAddressController.clear()
+    }
     const unit = new ApprovalCompanyModel({ companyId: c.partnerCompanyId ?? '', companyName: c.name ?? '', companyRole: 9, type: 2 })
     this.cooperativeCompanyList.value = [unit]
     this.d.flowUnits = [unit.toFlowUnit()]
