@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { ScreenSettingFormState, type ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
@@ -143,6 +144,30 @@ describe('the letter of credit form', () => {
     c.set((r) => (r.code = 'LC2'))
     c.onTapSave()
     expect([close.mock.calls[0]![0].code, close.mock.calls[0]![0].bankName, given.code]).toEqual(['LC2', '建行', 'LC1'])
+  })
+})
+
+describe('the two days of a bill or a letter of credit', () => {
+  const day = (m: number, d: number) => MyDateUtil.chinaTime(2026, m, d).getTime()
+  // a latest day a century or more away is no limit of the other day's
+  const shown = (x: Date | null | undefined) => (!x ? null : x.getFullYear() >= 2100 ? 'far' : MyDateUtil.formatDate(x, 'yyyy-MM-dd'))
+  it.each([
+    ['credit', 'openTime', { openTime: day(12, 10), validityTime: day(12, 20) }, ['2026-12-20', null, '2026-12-10']],
+    ['credit', 'validityTime', { openTime: day(12, 10), validityTime: day(12, 20) }, ['far', '2026-12-10', '2026-12-20']],
+    ['credit', 'openTime', { validityTime: day(12, 20) }, ['2026-12-20', null, shown(new Date())]],
+    ['bill', 'startDate', { startDate: day(3, 1), expireDate: day(9, 1) }, ['2026-09-01', null, '2026-03-01']],
+    ['bill', 'expireDate', { startDate: day(3, 1), expireDate: day(9, 1) }, ['far', '2026-03-01', '2026-09-01']],
+  ] as const)('the %s form\'s %s picker offers no day past the other one', async (form, key, record, limits) => {
+    const c = form === 'credit'
+      ? new CreditEditPageController(new PaymentCreditEvidenceRequest(record), vi.fn())
+      : new BillInfoAddEditPageController({ data: new PaymentAcceptanceBills(record), isFromDetail: false }, vi.fn())
+    vi.spyOn(MyDictUtil, 'getDictionaryTable').mockResolvedValue([])
+    await c.loadData()
+    const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
+    await (c as { pickDate: (k: string) => Promise<void> }).pickDate(key)
+    const [latest, , o] = calendar.mock.calls[0]!
+    // [the latest day offered, the earliest, the day it opens on]
+    expect([shown(latest), shown(o?.startTime), shown(o?.initialDateTime)]).toEqual(limits)
   })
 })
 

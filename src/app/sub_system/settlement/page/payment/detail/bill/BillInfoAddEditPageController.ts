@@ -10,6 +10,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { PaymentAcceptanceBills } from '../../../../model/request/payment/PaymentReq'
 import type { BillInfoArgs } from '../../../../route/SettlementRoute'
 import { billDatesError, billError } from '../../PaymentArgs'
+import { pickSpanDay } from '@/app/sub_system/common/util/pickSpanDay'
 
 /** One acceptance bill of a payment, added, edited or viewed; the opener's bill is copied first. */
 export class BillInfoAddEditPageController extends MyBizController {
@@ -64,8 +65,8 @@ export class BillInfoAddEditPageController extends MyBizController {
   }
 
   pickDate = async (key: 'startDate' | 'expireDate'): Promise<void> => {
-    const at = this.data.value[key]
-    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (d) => this.set((b) => (b[key] = d.getTime())), { initialDateTime: at ? new Date(at) : new Date() })
+    const { startDate, expireDate } = this.data.value
+    await pickSpanDay(key === 'startDate' ? 'first' : 'last', { first: startDate, last: expireDate }, MyDateUtil.chinaTime(3000, 1, 1), (d) => this.set((b) => (b[key] = d.getTime())))
   }
 
   onImagesChanged(done: boolean, results: UploadResult[] | undefined): void {

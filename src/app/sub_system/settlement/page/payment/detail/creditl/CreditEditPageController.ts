@@ -2,10 +2,10 @@ import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { shallowRef, triggerRef } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { PaymentCreditEvidenceRequest } from '../../../../model/request/payment/PaymentReq'
+import { pickSpanDay } from '@/app/sub_system/common/util/pickSpanDay'
 
 // the latest date offered: a hundred years on
 const LATEST_MS = 36_500 * 86_400_000
@@ -32,8 +32,8 @@ export class CreditEditPageController extends MyBizController {
   }
 
   pickDate = async (key: 'openTime' | 'validityTime'): Promise<void> => {
-    const at = this.data.value[key]
-    await MyDateUtil.calendar(new Date(Date.now() + LATEST_MS), (d) => this.set((r) => (r[key] = d.getTime())), { initialDateTime: at ? new Date(at) : new Date() })
+    const { openTime, validityTime } = this.data.value
+    await pickSpanDay(key === 'openTime' ? 'first' : 'last', { first: openTime, last: validityTime }, new Date(Date.now() + LATEST_MS), (d) => this.set((r) => (r[key] = d.getTime())))
   }
 
   onImagesChanged(done: boolean, results: UploadResult[] | undefined): void {
