@@ -318,6 +318,20 @@ describe('the shipment editor', () => {
   })
 })
 
+describe('发货日期 and 预计到货日期', () => {
+  it.each([
+    ['预计到货日期 offers the day shipped and after', 'planToDate', [false, true, true]],
+    ['发货日期 offers the day of arrival and before', 'shipmentsDate', [true, true, false]],
+  ] as const)('%s', async (_, key, days) => {
+    const c = editor()
+    const [shipped, arrives] = [MyDateUtil.chinaTime(2027, 2, 2, 9), MyDateUtil.chinaTime(2027, 2, 2)]
+    Object.assign(c.d, { shipmentsDate: shipped.getTime(), planToDate: arrives.getTime() })
+    const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
+    await c.pickDate(key)
+    expect(tappable(calendar.mock.calls[0]!, daysAround(shipped))).toEqual(days)
+  })
+})
+
 describe('预计结算日期', () => {
   // the date a settle rule gives falls later in its day (now plus so many days): that day was grey in the picker
   it('offers the day of the settle date the rule gave, and none before it', async () => {

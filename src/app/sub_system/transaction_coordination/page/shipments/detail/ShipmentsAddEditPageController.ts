@@ -47,6 +47,7 @@ import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/commo
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { namesRecord as hasProject } from '@/business_common/common/model/Id'
 import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
+import { pickSpanDay } from '@/app/sub_system/common/util/pickSpanDay'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -403,15 +404,15 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
 
   pickDate = async (key: 'shipmentsDate' | 'planToDate' | 'settleDate'): Promise<void> => {
     const at = this.d[key]
-    const initialDateTime = at && at > 0 ? new Date(at) : new Date()
-    const settle = key === 'settleDate'
-    const latest = settle ? new Date(Date.now() + YEAR_MS) : MyDateUtil.chinaTime(3000, 1, 1)
-    // no day before the settle date, its own day offered though the date falls later in it
-    const startTime = settle && at ? new Date(MyDateUtil.dayStart(new Date(at))) : undefined
-    await MyDateUtil.calendar(latest, (day) => {
+    const take = (day: Date) => {
       this.d[key] = day.getTime()
       this.changed()
-    }, { initialDateTime, startTime })
+    }
+    // the goods arrive on or after the day they are shipped
+    if (key !== 'settleDate') return void (await pickSpanDay(key === 'shipmentsDate' ? 'first' : 'last', { first: this.d.shipmentsDate, last: this.d.planToDate }, MyDateUtil.chinaTime(3000, 1, 1), take))
+    // no day before the settle date, its own day offered though the date falls later in it
+    const startTime = at ? new Date(MyDateUtil.dayStart(new Date(at))) : undefined
+    await MyDateUtil.calendar(new Date(Date.now() + YEAR_MS), take, { initialDateTime: at && at > 0 ? new Date(at) : new Date(), startTime })
   }
 
   // lines

@@ -23,6 +23,8 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/CreateOrEditContractReq'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { newSession } from '../../../../../../../tests/session'
+import { daysAround, tappable } from '../../../../../../../tests/calendarDays'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 
 const ME = '191234567890123456'
 const COMPANY = '171234567890123456'
@@ -170,6 +172,16 @@ describe('the notice editor', () => {
     c.shipmentAddressController.text = c.d.shipmentAddress = '工地北门'
     await c.takeCustomer({ partnerCompanyId: PARTNER, name: '协作' } as never)
     expect(shown()).toEqual(['协作', '工地北门', '工地北门'])
+  })
+
+  it('offers 预计到货日期 from the 发货日期 on, and 发货日期 up to the 预计到货日期', async () => {
+    const c = await editor()
+    const shipped = MyDateUtil.chinaTime(2027, 2, 2, 9)
+    Object.assign(c.d, { shipmentsDate: shipped.getTime(), planToDate: MyDateUtil.chinaTime(2027, 2, 2).getTime() })
+    const calendar = vi.spyOn(MyDateUtil, 'calendar').mockResolvedValue(null)
+    await c.pickDate('planToDate')
+    await c.pickDate('shipmentsDate')
+    expect(calendar.mock.calls.map((call) => tappable(call, daysAround(shipped)))).toEqual([[false, true, true], [true, true, false]])
   })
 
   it('keeps at least one line of an upstream notice, and a new shipment way clears the transport', async () => {

@@ -49,6 +49,7 @@ import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/commo
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { namesRecord as hasProject } from '@/business_common/common/model/Id'
 import { refuseUneditable } from '@/app/sub_system/common/page/document/detail/readBeforeEdit'
+import { pickSpanDay } from '@/app/sub_system/common/util/pickSpanDay'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -446,11 +447,11 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   }
 
   pickDate = async (key: 'shipmentsDate' | 'planToDate'): Promise<void> => {
-    const at = this.d[key]
-    await MyDateUtil.calendar(MyDateUtil.chinaTime(3000, 1, 1), (day) => {
+    // the goods arrive on or after the day they are shipped
+    await pickSpanDay(key === 'shipmentsDate' ? 'first' : 'last', { first: this.d.shipmentsDate, last: this.d.planToDate }, MyDateUtil.chinaTime(3000, 1, 1), (day) => {
       this.d[key] = day.getTime()
       this.changed()
-    }, { initialDateTime: at && at > 0 ? new Date(at) : new Date() })
+    })
   }
 
   // save and submit
