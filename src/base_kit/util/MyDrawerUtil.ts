@@ -65,12 +65,16 @@ export class MyDrawerUtil {
     return sheet<number>(OptionWidget, { items, title: '' })
   }
 
-  /** Index of the chosen text; five or more texts show as a wheel. */
-  static async showBottomOptionV2(items: readonly string[], { title = '' }: { title?: string } = {}): Promise<number | null> {
+  /**
+   * Index of the chosen text; five or more texts show as a wheel, which opens on `current` (the
+   * field's own value) when it is one of them: its 确定 at once keeps the value.
+   */
+  static async showBottomOptionV2(items: readonly string[], { title = '', current }: { title?: string; current?: number | null } = {}): Promise<number | null> {
     if (items.length <= MAX_OPTION_ROWS) return sheet<number>(OptionWidget, { items, title })
     // the wheel hands back the row itself, so equal texts keep their own index
     const rows = items.map((text, index) => ({ text, index }))
-    const chosen = await MyDrawerUtil.showBottomWheel((r) => r.text, async () => rows, { title })
+    const at = current !== null && current !== undefined && current >= 0 && current < items.length ? current : 0
+    const chosen = await MyDrawerUtil.showBottomWheel((r) => r.text, async () => rows, { title, indexBuilder: () => at })
     return chosen ? chosen.index : null
   }
 

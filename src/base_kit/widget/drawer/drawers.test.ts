@@ -81,6 +81,17 @@ describe('wheel', () => {
     expect(await p).toBe(0)
   })
 
+  it.each([
+    [3, 3],
+    [7, 0],
+    [null, 0],
+  ])('opened on the field\'s value %s, 确定 at once yields %s', async (current, taken) => {
+    const p = MyDrawerUtil.showBottomOptionV2(five, { current })
+    await settle(350)
+    tapTitle('确定')
+    expect(await p).toBe(taken)
+  })
+
   it('equal texts: the row chosen is the index returned', async () => {
     const p = MyDrawerUtil.showBottomOptionV2(five)
     await settle(350)

@@ -253,6 +253,14 @@ describe('invoice form and amount sheet', () => {
     expect([c.title, new AddInvoicePageController(2, undefined, close).title, c.typeText]).toEqual(['编辑采购发票', '添加销售发票', '无'])
   })
 
+  it('opens the type wheel on the invoice\'s own type', async () => {
+    const c = new AddInvoicePageController(1, inv({ invoiceType: 4 }), vi.fn())
+    c.init()
+    const sheet = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
+    await c.onTapType()
+    expect([sheet.mock.calls[0]![1], c.typeText]).toEqual([{ current: 4 }, '增值税专用发票'])
+  })
+
   it('takes a code or number of blanks for none', () => {
     const c = new AddInvoicePageController(1, undefined, vi.fn())
     expect([c.required('请输入发票代码')(' \u3000 '), c.required('请输入发票号码')('0009')]).toEqual([false, true])

@@ -62,7 +62,7 @@ export class AddInvoicePageController extends MyBizController {
   }
 
   onTapType = async (): Promise<void> => {
-    const i = await MyDrawerUtil.showBottomOptionV2(INVOICE_TYPE_NAMES)
+    const i = await MyDrawerUtil.showBottomOptionV2(INVOICE_TYPE_NAMES, { current: this.data.value.invoiceType })
     if (i === null || i === undefined) return
     this.data.value.invoiceType = i
     triggerRef(this.data)

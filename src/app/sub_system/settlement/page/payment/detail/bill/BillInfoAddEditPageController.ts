@@ -59,7 +59,8 @@ export class BillInfoAddEditPageController extends MyBizController {
   }
 
   onTapKind = async (): Promise<void> => {
-    const i = await MyDrawerUtil.showBottomOptionV2(this.kinds.value.map((k) => k.name ?? ''))
+    const kinds = this.kinds.value
+    const i = await MyDrawerUtil.showBottomOptionV2(kinds.map((k) => k.name ?? ''), { current: kinds.findIndex((k) => k.code === this.data.value.type) })
     if (i === null || i === undefined) return
     this.set((b) => (b.type = this.kinds.value[i]?.code))
   }
