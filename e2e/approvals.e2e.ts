@@ -3,7 +3,7 @@ import { NOTCHED, notchedPhone } from './harness/insets'
 import { PACE, slowPhone } from './harness/slowdown'
 import { largeSystemText } from './harness/textZoom'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { answerOnBar, askedOnce, askedWithAnswersHeld, backToAppMenu, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, settled, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords } from './support'
+import { answerOnBar, askedOnce, askedWithAnswersHeld, backToAppMenu, callAs, editAndSubmitAgain, fill, onPage, openAppMenu, openHome, otherPerson, phoneContext, pickMembers, resetStandIn, settled, shown, solvePuzzle, standIn, startSettled, tearFirstAnswer, toTab, signInPageWithTipAlone, watchWords, wordsSaid } from './support'
 import { blockOf as stepsOf, DEMO as ME, listed, onList, openFromList, waitingCode, ZHANG as HE } from './approver-steps'
 
 test.beforeEach(async () => {
@@ -593,12 +593,15 @@ test('the same payment passed on two phones of its approver at once: one is told
     })
     await shown(p).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
     await p.locator('.approval-dialog textarea').fill('同意')
+    await watchWords(p)
   }
   await Promise.all(phones.map((p) => p.locator('.approval-dialog').getByText('确定').tap()))
+  const words = ['审批通过成功', '该审批任务已处理']
+  // each word is a card up a second, which a busy phone's looks may all miss: it is read from what the phone said
   const said = await Promise.all(phones.map(async (p) => {
-    const word = p.getByText('审批通过成功').or(p.getByText('该审批任务已处理'))
-    await expect(word.first()).toBeVisible()
-    return (await word.first().textContent())!.trim()
+    const told = async () => (await wordsSaid(p)).find((t) => words.includes(t))
+    await expect.poll(told).toBeDefined()
+    return told()
   }))
   expect([...said].sort()).toEqual(['审批通过成功', '该审批任务已处理'])
   const late = phones[said.indexOf('该审批任务已处理')]!

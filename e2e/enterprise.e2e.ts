@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseOption, openHome, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer } from './support'
+import { callAs, chooseOption, openHome, resetStandIn, retryFromFailure, settingRow, shown, standIn, tearFirstAnswer, watchWords, wordsSaid } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -116,8 +116,11 @@ test('the company\'s card is saved, and its introduction edited, from "企业信
   await expect(shown(page).getByPlaceholder('请输入公司简介')).toBeVisible()
   await expect(shown(page).locator('input[placeholder="请输入"]')).toHaveCount(0)
   await shown(page).getByPlaceholder('请输入公司简介').fill('建材贸易与供应链服务，覆盖华东。')
+  await watchWords(page)
   await shown(page).getByText('完成', { exact: true }).tap()
-  await expect(page.getByText('修改成功')).toBeVisible()
+  // its card is up a second while the session's data is read again, which on a busy phone can keep
+  // every look away for that long: what the page said is kept as it says it
+  await expect.poll(() => wordsSaid(page)).toContain('修改成功')
   await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('建材贸易与供应链服务，覆盖华东。')).toBeVisible()
 })

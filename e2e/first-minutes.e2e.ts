@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { fill, resetStandIn, returningUser, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
@@ -12,13 +12,23 @@ async function consented(page: Page, guideSeen = true): Promise<void> {
   }, guideSeen)
 }
 
-/** How many lines a toast's text takes. */
-const lines = (toast: Locator) =>
-  toast.evaluate((el) => {
-    const r = document.createRange()
-    r.selectNodeContents(el)
-    return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
-  })
+/**
+ * How many lines the text of the toast `selector` that says `text` takes, once it shows. Found and
+ * measured in one look: a card is up a second, and on a busy phone a second look may come after it.
+ */
+const lines = (page: Page, selector: string, text: string): Promise<number> =>
+  page
+    .waitForFunction(
+      ([selector, text]) => {
+        const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.innerText.includes(text) && e.checkVisibility())
+        if (!el) return 0
+        const r = document.createRange()
+        r.selectNodeContents(el)
+        return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+      },
+      [selector, text] as const,
+    )
+    .then((n) => n.jsonValue())
 
 test('the login form: real password inputs, one-line toasts, no cipher before "登录", and no socket module for a socket never opened', async ({ page }) => {
   await consented(page)
@@ -51,16 +61,12 @@ test('the login form: real password inputs, one-line toasts, no cipher before "�
   expect(cipher).toEqual([])
   await fill(page, '请输入手机号/邮箱', '1380000')
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
-  const tip = page.getByRole('alert').filter({ hasText: '请输入正确的手机号格式' })
-  await expect(tip).toBeVisible()
-  expect(await lines(tip)).toBe(1)
+  expect(await lines(page, '[role="alert"]', '请输入正确的手机号格式')).toBe(1)
 
   await fill(page, '请输入手机号/邮箱', '13800000000')
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   await solvePuzzle(page)
-  const failed = page.getByRole('status').filter({ hasText: '用户名或密码错误' })
-  await expect(failed).toBeVisible()
-  expect(await lines(failed.locator('.toast-card-text'))).toBe(1)
+  expect(await lines(page, '[role="status"] .toast-card-text', '用户名或密码错误')).toBe(1)
   expect(cipher).toHaveLength(1)
   expect(scripts.filter((u) => /StompUtil|sockjs|stomp/i.test(u))).toEqual([])
 })

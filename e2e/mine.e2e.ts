@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callAs, chooseOption, fill, fromAlbum, holdRequests, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { callAs, chooseOption, fill, fromAlbum, holdRequests, loseFirstAnswer, openHome, otherPerson, resetStandIn, returningUser, sentCode, session, shown, signInByCode, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp, watchWords, wordsSaid } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -269,9 +269,11 @@ test('a mail address is bound by code, and the bound phone changed for another b
   // the mail keyboard, with its @ and its point, in place of the letters of the input method
   await expect(shown(page).getByPlaceholder('请输入邮箱')).toHaveAttribute('inputmode', 'email')
   await fill(page, '请输入邮箱', mail)
-  // the mail page asks for no code before sending: the server's refusal is what shows
+  // the mail page asks for no code before sending: the server's refusal is what shows, on a card up a
+  // second that a busy phone's next look may miss, so it is read from what the page said
+  await watchWords(page)
   await shown(page).getByRole('button', { name: '完成' }).tap()
-  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible()
+  await expect.poll(() => wordsSaid(page)).toContain('请输入验证码')
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
   await fill(page, '请输入验证码', await sentCode(mail, 'LOGIN_BIND_SMS_EMAIL'))

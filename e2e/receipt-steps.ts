@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, settingRow as row, shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, settingRow as row, shown, watchWords, wordsSaid } from './support'
 
 /** From "选择材料" into the receipt requirements of the order's Φ16 line; answers the line. */
 export async function editOrderLine(page: Page): Promise<Locator> {
@@ -100,14 +100,16 @@ export async function openOrderLinesToShip(page: Page, loginName: string): Promi
 
 /** Taps 提交 on the shipment editor and answers its questions (credit, confirmation) "确定", up to 提交成功. */
 export async function submitShipment(page: Page, taps = 1): Promise<void> {
+  // 提交成功 is a card up a second, which a busy phone's next look may come after: it is read from what the page said
+  await watchWords(page)
   for (let i = 0; i < taps; i++) await shown(page).getByText('提交', { exact: true }).tap()
-  const done = page.getByText('提交成功')
+  const done = async () => (await wordsSaid(page)).includes('提交成功')
   const ask = page.getByRole('dialog').filter({ hasText: /是否确认提交|信用额度/ })
   for (let i = 0; i < 3; i++) {
-    await expect(ask.or(done).first()).toBeVisible()
-    if (await done.isVisible()) break
+    await expect.poll(async () => (await done()) || (await ask.isVisible())).toBe(true)
+    if (await done()) break
     await ask.getByRole('button', { name: '确定' }).tap()
     await expect(ask).toHaveCount(0)
   }
-  await expect(done).toBeVisible()
+  await expect.poll(done).toBe(true)
 }
