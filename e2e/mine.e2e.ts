@@ -214,12 +214,15 @@ async function newPasswordByOld(page: Page, password: string): Promise<void> {
 
 test('a password changed on one phone ends the other: 账号管理 tapped there leads to the sign-in page and its tip, not to a page over it', async ({ page, browser, baseURL }) => {
   const phoneB = await otherPerson(browser, baseURL, '13800000000')
-  // the other phone taps 账号管理 as the password changes: it learns of it from the e-sign read before the page
   await phoneB.locator('.van-tabbar').getByText('我的').tap()
-  const { letGo: release } = await holdRequests(phoneB, /getAuthorizerInfo/)
-  await shown(phoneB).getByText('账号管理').tap()
   await openMine(page)
   await newPasswordByOld(page, 'Changed2026')
+  // the other phone taps 账号管理 as the password changes: it learns of it from the e-sign read before
+  // the page, held while the change goes through (no longer: after 10 s it would fail as 网络异常)
+  const read = await holdRequests(phoneB, /getAuthorizerInfo/)
+  const release = read.letGo
+  await shown(phoneB).getByText('账号管理').tap()
+  await expect.poll(read.asked).toBe(1)
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await expect(page).toHaveURL(/#\/login\/pwd/)
   release()
