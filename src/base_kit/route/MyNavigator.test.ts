@@ -289,6 +289,24 @@ describe('MyNavigator', () => {
     expect(router.currentRoute.value.path).toBe('/A')
   })
 
+  it('a page closed twice before its history step ends (a double tap on its back arrow on a busy phone) closes once; a back after it closes the next', async () => {
+    const { router, nav } = await setup()
+    for (const p of ['/B', '/C']) {
+      void nav.push(p)
+      await flushPromises()
+    }
+    // the second tap lands while the first one's step back is still on its way: C is still the page shown
+    const first = nav.back('first')
+    expect(nav.top?.route.path).toBe('/C')
+    const second = nav.back('second')
+    await Promise.all([first, second])
+    await flushPromises()
+    expect([nav.stack.map((e) => e.route.path), router.currentRoute.value.path]).toEqual([['/A', '/B'], '/B'])
+    await nav.back()
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+  })
+
   it('offAll closes the sheets and dialogs over the pages, a question answering no', async () => {
     const { nav } = await setup()
     void nav.push('/B')

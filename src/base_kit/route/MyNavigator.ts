@@ -60,6 +60,8 @@ export class MyNavigator {
   private moving: Promise<void> | undefined
   /** the page that close shows once it is done */
   private landing: NavEntry | undefined
+  /** the page `back` is closing, until its history step has ended */
+  private closing: NavEntry | undefined
   /** the page a replace puts in place of the one shown, while its code still comes */
   private arriving: NavEntry | undefined
   /** the router putting back the page that a system back taken by a dialog or sheet left */
@@ -254,8 +256,16 @@ export class MyNavigator {
       void this.replace(to)
       return
     }
+    // a second back of the page on its way out (the second tap of a double tap on its back arrow, which
+    // a busy phone takes before the history step ends) would close the page under it too
+    if (this.closing === top) return this.settled()
     top.result = result
-    await this.go(-1)
+    this.closing = top
+    try {
+      await this.go(-1)
+    } finally {
+      if (this.closing === top) this.closing = undefined
+    }
   }
 
   /** Closes the pages above the newest page of that route, without their guards; false when it is not open. */
