@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { devHandles, onPage, openAppMenu, openHome, resetStandIn, session, shown, startSettled } from './support'
+import { devHandles, onPage, openAppMenu, openHome, resetStandIn, session, shown, startSettled, tapsApart } from './support'
 import { banner, openMenu } from './contract-steps'
 import { animationsAt } from './harness/slowdown'
 
@@ -101,13 +101,10 @@ for (const { name, title, open, dialog } of pageDialogs) {
   })
 }
 
-/** Two taps 100 ms apart where `target` stands. */
+/** Two taps 100 ms apart, as quick as a finger's double tap, where `target` stands. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  // as quick as a finger's double tap
-  await page.waitForTimeout(100)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await tapsApart(page, box.x + box.width / 2, box.y + box.height / 2, [100])
 }
 
 test('a double tap on a row opens its page once, and the second tap does not go on into that page', async ({ page }) => {

@@ -990,6 +990,28 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/**
+ * Taps at (x, y) as a finger does, each of `apart` ms after the one before. A finger does not wait
+ * for the page to have taken a tap before the next, as `touchscreen.tap` does: a busy page (or
+ * runner) gets the taps as close together as they were made, not the second one when it is done.
+ */
+export async function tapsApart(page: Page, x: number, y: number, apart: number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const sent: Array<Promise<unknown>> = []
+  const tap = () =>
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    )
+  tap()
+  for (const ms of apart) {
+    await new Promise((r) => setTimeout(r, ms))
+    tap()
+  }
+  await Promise.all(sent)
+  await cdp.detach()
+}
+
 /** A finger drawn up the middle of the screen, as a long list is scrolled towards its end. */
 export async function swipeUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
