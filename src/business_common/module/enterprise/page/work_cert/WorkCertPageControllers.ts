@@ -184,7 +184,7 @@ export abstract class WorkCertItemFormController extends CredentialFormControlle
 
   async chooseCategory(): Promise<void> {
     MyBaseUtil.hideKeyboard()
-    const entry = await showCategoryTypeDialog()
+    const entry = await showCategoryTypeDialog(this.form.categoryCode)
     if (!entry) return
     this.applyCategory(entry)
     if (!this.isEdit) MyLog.d(`category ${JSON.stringify(entry)} ${entry.name} ${entry.code}`)

@@ -6,10 +6,11 @@ import { EnterpriseApi } from '@/business_common/module/enterprise/api/Enterpris
 const byName = (e: DictionaryModel): string => e.name
 
 /**
- * The entries first, then the sheet. A list that did not come opens no sheet and says why: the
- * editors' rows take its answer as a choice left, and the tap would otherwise do nothing.
+ * The entries first, then the sheet, on the entry of the code the field holds (the first for none).
+ * A list that did not come opens no sheet and says why: the editors' rows take its answer as a
+ * choice left, and the tap would otherwise do nothing.
  */
-async function pick(load: () => Promise<DictionaryModel[] | null | undefined>): Promise<DictionaryModel | null> {
+async function pick(load: () => Promise<DictionaryModel[] | null | undefined>, current: string | null | undefined): Promise<DictionaryModel | null> {
   let entries: DictionaryModel[] | null | undefined
   try {
     entries = await load()
@@ -17,20 +18,20 @@ async function pick(load: () => Promise<DictionaryModel[] | null | undefined>): 
     MyBaseUtil.showErrorMsg(e)
     return null
   }
-  return MyDrawerUtil.showBottomWheelV2(byName, async () => entries)
+  return MyDrawerUtil.showBottomWheelV2(byName, async () => entries, { indexBuilder: (list) => Math.max(0, list.findIndex((e) => !!current && e.code === current)) })
 }
 
 /** The company's industry; null when dismissed or when the list did not come. */
-export function showCompanyIndustryTypeDialog(): Promise<DictionaryModel | null> {
-  return pick(() => EnterpriseApi.getCompanyIndustryTypeList())
+export function showCompanyIndustryTypeDialog(current?: string | null): Promise<DictionaryModel | null> {
+  return pick(() => EnterpriseApi.getCompanyIndustryTypeList(), current)
 }
 
 /** The company's ownership nature; null when dismissed or when the list did not come. */
-export function showCompanyCorpNatureTypeDialog(): Promise<DictionaryModel | null> {
-  return pick(() => EnterpriseApi.getCompanyCorpNatureTypeList())
+export function showCompanyCorpNatureTypeDialog(current?: string | null): Promise<DictionaryModel | null> {
+  return pick(() => EnterpriseApi.getCompanyCorpNatureTypeList(), current)
 }
 
 /** The category of a work certificate; null when dismissed or when the list did not come. */
-export function showCategoryTypeDialog(): Promise<DictionaryModel | null> {
-  return pick(() => EnterpriseApi.getCategoryTypeList())
+export function showCategoryTypeDialog(current?: string | null): Promise<DictionaryModel | null> {
+  return pick(() => EnterpriseApi.getCategoryTypeList(), current)
 }

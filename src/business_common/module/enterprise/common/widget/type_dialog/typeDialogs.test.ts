@@ -27,6 +27,18 @@ describe('type pickers', () => {
   })
 
   it.each([
+    ['2', 1],
+    ['9', 0],
+    [undefined, 0],
+  ])('the wheel opens on the entry of the code the field holds, %s, at row %s', async (current, row) => {
+    const entries = [DictionaryModel.of('1', '甲'), DictionaryModel.of('2', '乙'), DictionaryModel.of('3', '丙')]
+    vi.spyOn(MyDictUtil, 'getDictionaryTable').mockResolvedValue(entries)
+    const wheel = vi.spyOn(MyDrawerUtil, 'showBottomWheelV2').mockResolvedValue(null)
+    for (const dialog of [showCompanyIndustryTypeDialog, showCompanyCorpNatureTypeDialog, showCategoryTypeDialog]) await dialog(current)
+    expect(wheel.mock.calls.map(([, , o]) => o?.indexBuilder?.(entries))).toEqual([row, row, row])
+  })
+
+  it.each([
     ['the platform refused it', ErrorCode.tipError.withMessage('字典服务繁忙'), '字典服务繁忙'],
     ['no connection', ErrorCode.netError, '网络异常，请稍后重试'],
   ])('a table that fails to load says why, opens no sheet and answers no choice: %s', async (_what, failure, said) => {
