@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyAppType, MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -163,6 +164,19 @@ describe('certificate form', () => {
     expect([c.form.name, c.strict]).toEqual(['工程设计资质证书', true])
     c.applyCategory(entry('7', '其他资质'))
     expect([c.form.name, c.strict]).toEqual(['', false])
+  })
+
+  it('opens the category wheel on the category held; that category confirmed again keeps the name typed', async () => {
+    const c = new WorkCertItemAddPageController()
+    c.applyCategory(entry('3', '设计资质'))
+    c.setName('自拟名称')
+    const wheel = vi.spyOn(MyDrawerUtil, 'showBottomWheelV2').mockImplementation(async (_name, load, o) => {
+      const list = (await load()) ?? []
+      return list[o?.indexBuilder?.(list) ?? 0] ?? null
+    })
+    vi.spyOn(EnterpriseApi, 'getCategoryTypeList').mockResolvedValue([entry('1', '施工资质'), entry('3', '设计资质')])
+    await c.chooseCategory()
+    expect([wheel.mock.calls.length, c.form.categoryCode, c.form.name]).toEqual([1, '3', '自拟名称'])
   })
 
   it('keeps letters and digits in the number', () => {

@@ -185,7 +185,8 @@ export abstract class WorkCertItemFormController extends CredentialFormControlle
   async chooseCategory(): Promise<void> {
     MyBaseUtil.hideKeyboard()
     const entry = await showCategoryTypeDialog(this.form.categoryCode)
-    if (!entry) return
+    // the category it holds, confirmed again, keeps the name typed for it
+    if (!entry || (this.form.categoryCode && entry.code === this.form.categoryCode)) return
     this.applyCategory(entry)
     if (!this.isEdit) MyLog.d(`category ${JSON.stringify(entry)} ${entry.name} ${entry.code}`)
   }
