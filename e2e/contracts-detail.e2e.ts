@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { addApprover, blockOf, DEMO, listed, offered, onList, onTwoPhones, openFromList, unitNames, unitOf, waitingCode, ZHANG } from './approver-steps'
-import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openHome, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab, newPhone } from './support'
+import { answerOnBar, callAs, chooseApprover, devHandles, chooseOption, composeLetters, composePinyin, openHome, openSystemMessage, otherPerson, resetStandIn, settingRow, settled, shown, standIn, standInUrl, toTab, newPhone, watchFor } from './support'
 import { backToMenu, banner, chooseOperator, openMenu, passAs, receiveWithApprover } from './contract-steps'
 import { linesOf, longCatalogue } from './longDocs'
 
@@ -256,9 +256,10 @@ test('an operator change drawn up from the last one, refused while pending, then
   await shown(page).getByText('提交', { exact: true }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '变更提交' })
   await expect(ask).toContainText('经办人变更后需双方确认后生效')
+  // the card that says 提交中... and then 提交成功 is up a second, kept as it shows
+  const told = await watchFor(page, '提交成功')
   await ask.getByRole('button', { name: '确定' }).tap()
-  await expect(page.getByText('提交中...').or(page.getByText('提交成功')).first()).toBeVisible()
-  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect.poll(told).toBe(true)
   await banner(page, '变更采购经办人')
   await expect(changes).toHaveCount(2)
   await expect(changes.first()).toContainText('审批中')

@@ -681,12 +681,33 @@ export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Pr
 
 type Answer = { action?: '审批通过' | '审批拒绝'; opinion?: string }
 
+/**
+ * Keeps, from now on, whether the page shows a toast, card or dialog saying `text`; the answer reads
+ * it. A card is up a second, which a busy phone's looks may all miss: it is kept as it shows.
+ */
+export async function watchFor(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((t) => {
+    const seen: Record<string, boolean> = ((window as any).__seen ??= {})
+    seen[t] = false
+    const look = () => {
+      if (![...document.querySelectorAll<HTMLElement>('.my-text-toast, .toast-card, .van-dialog')].some((el) => el.innerText.trim() === t)) return
+      seen[t] = true
+      watching.disconnect()
+    }
+    const watching = new MutationObserver(look)
+    watching.observe(document.body, { subtree: true, childList: true, characterData: true })
+    look()
+  }, text)
+  return () => page.evaluate((t) => Boolean((window as any).__seen?.[t]), text)
+}
+
 /** The user's own task on the detail shown, answered on its approval bar with an opinion. */
 export async function answerOnBar(page: Page, { action = '审批通过', opinion = '同意' }: Answer = {}): Promise<void> {
   await shown(page).getByTestId('approval-bar').getByText(action, { exact: true }).tap()
   await page.locator('.approval-dialog textarea').fill(opinion)
+  const told = await watchFor(page, `${action}成功`)
   await page.locator('.approval-dialog').getByText('确定').tap()
-  await expect(page.getByText(`${action}成功`)).toBeVisible()
+  await expect.poll(told).toBe(true)
 }
 
 /** The user's own approval task of the document numbered `number`, found on "待办" and answered (passed, unless told) on the detail's bar titled `title`. */
