@@ -177,6 +177,14 @@ export const BizNotifyUtil = {
   },
 
   /**
+   * The socket's first connection came up: a document submitted to the user after the to-do lists
+   * were read and before its subscriptions was told to nobody, so the to-do lists read again in place.
+   */
+  notifySubscribed(): void {
+    bizTryCatchList([...watchers].map((w) => () => w()))
+  },
+
+  /**
    * The moves the socket missed while it was down (the app put away, the line lost): every open
    * list and to-do list reloads, and every open detail its document, as their pushes would have made them;
    * so do the open lists that no push covers.

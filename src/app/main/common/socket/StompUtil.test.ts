@@ -388,7 +388,9 @@ describe('after a drop', () => {
     const u = StompUtil()
     await u.active()
     clients[0].up()
-    expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([0, 0])
+    // the first connection reads the to-do lists once, for what came before it subscribed; no document
+    expect([todo.mock.calls.length, detail.reloadData.mock.calls.length]).toEqual([1, 0])
+    todo.mockClear()
     const away = async (ms: number) => {
       u.closeSocket()
       vi.setSystemTime(Date.now() + ms)
@@ -418,8 +420,28 @@ describe('after a drop', () => {
     const u = StompUtil()
     await u.active()
     clients[0].up()
+    // counted from the connection up: its first read of the to-do lists is the case below
+    todo.mockClear()
     return { unread, todo, u }
   }
+
+  it('a document submitted to the user before the first connection subscribed reaches the to-do lists once it has', async () => {
+    signIn()
+    const todo = vi.fn()
+    BizNotifyUtil.watchEveryChange(todo)
+    const u = StompUtil()
+    await u.active()
+    // the lists were read while the socket was still coming up: the platform told the submission to no one
+    expect(todo).not.toHaveBeenCalled()
+    clients[0].up()
+    expect(todo).toHaveBeenCalledTimes(1)
+    // a reconnect soon after missed nothing of the kind: the pushes cover it
+    clients[0].connected = false
+    u.webSocketOnDone()
+    await u.active()
+    clients[0].up()
+    expect(todo).toHaveBeenCalledTimes(1)
+  })
 
   it('a live connection restarted (back in front in a browser, where it stayed up) missed nothing: no count and no reloads', async () => {
     const { unread, todo, u } = await liveConnection()

@@ -279,6 +279,7 @@ export class StompUtilImpl {
     // screens that show it, and after a longer absence the open screens reload, unless a base-data
     // load since (another company, a retry) reloaded them
     const s = GlobalService.to
+    const first = !this.connectedBefore
     const missed = this.connectedBefore && !this.restartedLive
     const recount = this.connectedBefore && this.restartedLive && this.recountOnRestart
     this.recountOnRestart = false
@@ -308,6 +309,7 @@ export class StompUtilImpl {
     // subscriptions, after the load's own count was asked: the count is asked once subscribed (a
     // return to the front asks its own beside the restart)
     if (recount) void s.getTotalUnRead()
+    if (first) BizNotifyUtil.notifySubscribed()
   }
 
   /** The eight destinations in subscription order with their handlers. */
