@@ -681,23 +681,26 @@ export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Pr
 
 type Answer = { action?: '审批通过' | '审批拒绝'; opinion?: string }
 
+// what the app tells the user in: its toasts, its cards and its dialogs
+const SAID = '.my-text-toast, .toast-card, .van-dialog'
+
 /**
  * Keeps, from now on, whether the page shows a toast, card or dialog saying `text`; the answer reads
  * it. A card is up a second, which a busy phone's looks may all miss: it is kept as it shows.
  */
 export async function watchFor(page: Page, text: string): Promise<() => Promise<boolean>> {
-  await page.evaluate((t) => {
+  await page.evaluate(({ t, said }) => {
     const seen: Record<string, boolean> = ((window as any).__seen ??= {})
     seen[t] = false
     const look = () => {
-      if (![...document.querySelectorAll<HTMLElement>('.my-text-toast, .toast-card, .van-dialog')].some((el) => el.innerText.trim() === t)) return
+      if (![...document.querySelectorAll<HTMLElement>(said)].some((el) => el.innerText.trim() === t)) return
       seen[t] = true
       watching.disconnect()
     }
     const watching = new MutationObserver(look)
     watching.observe(document.body, { subtree: true, childList: true, characterData: true })
     look()
-  }, text)
+  }, { t: text, said: SAID })
   return () => page.evaluate((t) => Boolean((window as any).__seen?.[t]), text)
 }
 
@@ -850,15 +853,15 @@ export const openedWindows = (page: Page): Promise<string[]> => page.evaluate(()
 
 /** From now on, keeps the words of every toast, loading card and dialog the page shows, once each. */
 export async function watchWords(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((selector) => {
     const said: string[] = ((window as any).__said = [])
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.my-text-toast, .toast-card, .van-dialog')) {
+      for (const el of document.querySelectorAll(selector)) {
         const text = (el as HTMLElement).innerText.trim()
         if (text && getComputedStyle(el).display !== 'none' && !said.includes(text)) said.push(text)
       }
     }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
+  }, SAID)
 }
 
 /** What the page said since `watchWords`, in order. */
