@@ -147,6 +147,51 @@ describe('page base', () => {
     expect([loading(w), w.find('.submit').exists()]).toEqual([false, true])
   })
 
+  it('a page read again while its first read is under way ends on the newest answer, however the answers come', async () => {
+    // the reads' answers, held until released: the first says 审批中, the reads after it 审批通过
+    const held: Array<() => void> = []
+    class HeldController extends DemoController {
+      override async loadData() {
+        const state = this.calls++ === 0 ? '审批中' : '审批通过'
+        await new Promise<void>((r) => held.push(r))
+        this.rows.value = [state]
+      }
+    }
+    const Page = defineComponent({
+      setup() {
+        const c = useBizController(() => new HeldController())
+        ctl = c
+        return () => h(MyBizState, { controller: c, appBarName: '演示' }, { body: () => h('ul', c.rows.value.map((r) => h('li', r))) })
+      },
+    })
+    const shown = (w: ReturnType<typeof mount>) => w.findAll('li').map((l) => l.text())
+    const w = mount(Page)
+    await flushPromises()
+    ctl.reloadData()
+    await flushPromises()
+    held[1]!()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(shown(w)).toEqual(['审批通过'])
+    // the older answer comes last and writes over the newer: the page reads once more
+    held[0]!()
+    await flushPromises()
+    expect([held.length, loading(w)]).toEqual([3, true])
+    held[2]!()
+    await vi.advanceTimersByTimeAsync(300)
+    expect([shown(w), loading(w), ctl.calls]).toEqual([['审批通过'], false, 3])
+
+    // answered in order, nothing is read again
+    held.length = 0
+    ctl.reloadData()
+    await flushPromises()
+    ctl.reloadData()
+    await flushPromises()
+    held[0]!()
+    held[1]!()
+    await vi.advanceTimersByTimeAsync(300)
+    expect([shown(w), held.length, loading(w)]).toEqual([['审批通过'], 2, false])
+  })
+
   it('failure views by kind: network retries on tap, service shows the page in a frame, others their message and retry too', async () => {
     const net = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.netError) } })
     await vi.advanceTimersByTimeAsync(0)

@@ -1,5 +1,6 @@
 import { isReactive, shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { tellRunOvertaken } from '@/base_kit/scaffold/LoadRun'
 
 /** One page of a list answer: its rows and, where the server counts them, the total. */
 export interface MyPage<R> {
@@ -276,14 +277,16 @@ export class MyListLoads {
     if (!refresh && this.refreshing) return this.refreshing.then(current, current)
     if (!refresh && !start()) return Promise.resolve(false)
     const seq = ++this.seq
+    // the page's run this load is part of writes nothing when its answer is dropped
+    const overtaken = tellRunOvertaken()
     const loading = fetch(() => seq !== this.seq).then(
       (answer) => {
-        if (seq !== this.seq) return current()
+        if (seq !== this.seq) return (overtaken(), current())
         this.lastFailed = false
         return apply(answer)
       },
       (e: unknown) => {
-        if (seq !== this.seq) return current()
+        if (seq !== this.seq) return (overtaken(), current())
         this.lastFailed = true
         throw e
       },

@@ -10,6 +10,17 @@ export type LoadPhase = 'running' | 'failed' | 'succeeded'
  */
 export const PAGE_TRANSITION_END: InjectionKey<number> = Symbol('pageTransitionEnd')
 
+// what the loader of the run starting now is told by a load that drops its overtaken answer
+let starting: (() => void) | undefined
+
+/**
+ * For a load that guards its own answers (a list's loads): the way to tell the page's run it is
+ * started in, if any, that its answer was dropped for a newer one. Asked when the load starts.
+ */
+export function tellRunOvertaken(): () => void {
+  return starting ?? (() => undefined)
+}
+
 export interface LoadRunOptions {
   loadData?: () => Promise<void>
   /** the page's transition end: the first run waits until then instead of the transition time from its start */
@@ -20,7 +31,9 @@ export interface LoadRunOptions {
 
 /**
  * The loading body's runs of the page's loader: the loading view stays at least the page
- * transition time, the view follows the newest run only.
+ * transition time, the view follows the newest run only. A loader writes its answer into the page
+ * itself: an older run's answer that comes after a newer one's has written over it, and the page is
+ * read once more, unless the loader dropped that answer (see `tellRunOvertaken`).
  */
 export class LoadRun {
   /** the page transition; a quicker loader still shows the loading view this long */
@@ -29,6 +42,8 @@ export class LoadRun {
   readonly phase = shallowRef<LoadPhase>('running')
   readonly error = shallowRef<unknown>()
   private seq = 0
+  // the newest run whose loader has answered
+  private answered = 0
   private alive = true
 
   constructor(private readonly opts: LoadRunOptions) {}
@@ -65,8 +80,17 @@ export class LoadRun {
     this.phase.value = 'running'
     this.error.value = undefined
     const start = Date.now()
+    let dropped = false
     try {
-      await load()
+      const outer = starting
+      starting = () => (dropped = true)
+      let loading: Promise<void>
+      try {
+        loading = load()
+      } finally {
+        starting = outer
+      }
+      await loading
     } catch (e) {
       if (mine === this.seq) {
         this.error.value = e
@@ -74,6 +98,11 @@ export class LoadRun {
       }
       return
     }
+    if (mine < this.answered && this.answered === this.seq && !dropped) {
+      void this.reload()
+      return
+    }
+    this.answered = Math.max(this.answered, mine)
     const cost = Math.round(Date.now() - start)
     MyLog.d(`loadDataCostTime:${cost} ms`)
     const end = first ? this.opts.transitionEnd : undefined
