@@ -79,13 +79,18 @@ export class ContractMaterialRequirePageController extends PricedLineController 
   // ---- look-ups
 
   async getMaterialsNum(): Promise<void> {
+    const chosen = this.materialChoice.current()
     const n = await MaterialManageApi().materialsNumReq(this.numReq.value!, this.header)
+    if (!chosen()) return
     // the request layer writes an empty answer as "null": no stock to show
     this.stock.value = n === 'null' || n === '' ? undefined : n
   }
 
   async getMaterialsRelation(): Promise<void> {
-    this.relation.value = (await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)) ?? new MaterialsRelationResp()
+    const chosen = this.materialChoice.current()
+    const answer = await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)
+    if (!chosen()) return
+    this.relation.value = answer ?? new MaterialsRelationResp()
     // the line carries the mapped partner material, so the partner receives it without asking
     const mapped = relationLineFields(this.relation.value.data)
     if (mapped) Object.assign(this.l, mapped)
@@ -137,6 +142,7 @@ export class ContractMaterialRequirePageController extends PricedLineController 
   async chooseMaterial(): Promise<void> {
     const m = await MaterialRoute.materialSelectPage(this.args.dependHeader, false, InfoType.contractVerification)
     if (!m) return
+    this.materialChoice.next()
     this.takeMaterial(m)
     Object.assign(this.l, NO_RELATION)
     if (!filled(this.contract?.partybId)) void this.getMaterialsDetail().catch(() => undefined)

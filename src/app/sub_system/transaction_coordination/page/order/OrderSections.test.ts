@@ -13,7 +13,8 @@ import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/
 import { PriceCompanyMaterialTableResp } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
 import { OrderRoute } from '../../route/OrderRoute'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
-import { Materials } from '@/app/sub_system/common/model/MaterialModels'
+import { Materials, MaterialsRelation } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { OrderBaseInfoPageController } from './order_setInfo/OrderBaseInfoPageController'
 import { OrderOtherInfoPageController } from './order_setInfo/OrderOtherInfoPageController'
 import { OrderMaterialInfoPageController } from './order_material/OrderMaterialInfoPageController'
@@ -87,6 +88,41 @@ describe('line editor', () => {
     vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123408', name: '水泥', unit: '袋' }))
     await c.chooseMaterial()
     expect([c.l.materialId, c.stock.value]).toEqual(['311234567890123408', ''])
+  })
+
+  it('a material chosen again before the last one\'s partner material and stock came keeps its own', async () => {
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(prices([]))
+    // the answers of each material's reads, held until released
+    const held = new Map<string, () => void>()
+    const hold = <T>(id: string | undefined, what: string, answer: T) => new Promise<T>((r) => held.set(`${what} ${id}`, () => r(answer)))
+    const release = async (key: string) => {
+      await vi.waitFor(() => expect([...held.keys()]).toContain(key))
+      held.get(key)!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    vi.mocked(MaterialManageApi().materialsNumReq).mockImplementation((q) => hold(q.materialId, 'stock', q.materialId === MAT ? '7' : '5'))
+    vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockImplementation((q) =>
+      hold(q?.materialsId, 'mapping', Object.assign(new MaterialsRelationResp(), { data: new MaterialsRelation(q?.materialsId === MAT ? { refMaterialsId: '321234567890123402', refMaterialsName: '螺纹钢(乙方)' } : { refMaterialsId: '321234567890123401', refMaterialsName: '水泥(乙方)' }) })),
+    )
+    const c = open(M.purchaserInitOrder, undefined, new OrderReq({ acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453' }))
+    await c.loadData()
+    vi.spyOn(MaterialRoute, 'materialSelectPage')
+      .mockResolvedValueOnce(new Materials({ id: '311234567890123408', name: '水泥', unit: '袋' }))
+      .mockResolvedValueOnce(new Materials({ id: MAT, name: '螺纹钢', unit: '吨' }))
+    const first = c.chooseMaterial()
+    await vi.waitFor(() => expect(held.size).toBe(1))
+    const second = c.chooseMaterial()
+    // the newer material's answers come first, the older one's after them
+    await release(`mapping ${MAT}`)
+    await release(`stock ${MAT}`)
+    await second
+    await release('mapping 311234567890123408')
+    // whatever the older choice still reads answers too
+    for (const answer of held.values()) answer()
+    await first
+    expect([c.l.materialId, c.l.relMaterialId, c.l.relMaterialName, c.stockText]).toEqual([MAT, '321234567890123402', '螺纹钢(乙方)', '7.00'])
+    // the hook's stock spy is called again as it ends
+    vi.mocked(MaterialManageApi().materialsNumReq).mockResolvedValue('12.345')
   })
 
   it.each([

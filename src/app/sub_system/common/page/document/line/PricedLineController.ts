@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
@@ -18,6 +19,8 @@ export abstract class PricedLineController extends MyBizController {
   priceTEController = new TextEditingController()
   totalAmountTEController = new TextEditingController()
   orderNumTEController = new TextEditingController()
+  // the material chosen last: its partner material and stock, read for one chosen before, do not land on the line
+  protected readonly materialChoice = new LatestChoice()
   // bumped by every price typed or proposed: an answer asked before it is an old one and is dropped
   private priceTicket = 0
 

@@ -100,13 +100,18 @@ export class OrderMaterialRequirePageController extends PricedLineController {
   // ---- server look-ups
 
   async getMaterialsNum(): Promise<void> {
+    const chosen = this.materialChoice.current()
     const text = await MaterialManageApi().materialsNumReq(this.numReq.value!, this.header)
+    if (!chosen()) return
     // the client answers "null" when the server sends no figure: no stock to show, not a made-up 0.00
     this.stock.value = text === 'null' ? '' : text
   }
 
   async getMaterialsRelation(): Promise<void> {
-    this.relation.value = (await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)) ?? new MaterialsRelationResp()
+    const chosen = this.materialChoice.current()
+    const answer = await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)
+    if (!chosen()) return
+    this.relation.value = answer ?? new MaterialsRelationResp()
     // the line carries the mapped partner material, so the partner receives it without asking
     const mapped = relationLineFields(this.relation.value.data)
     if (mapped) Object.assign(this.l, mapped)
@@ -147,6 +152,7 @@ export class OrderMaterialRequirePageController extends PricedLineController {
   async chooseMaterial(): Promise<void> {
     const m = await MaterialRoute.materialSelectPage(this.args.header, false, InfoType.order)
     if (!m) return
+    const chosen = this.materialChoice.next()
     this.takeMaterial(m)
     Object.assign(this.l, NO_RELATION)
     if (!this.args.order || !filled(this.args.order.acceptPartnerId)) void this.getMaterialsDetail().catch(() => undefined)
@@ -155,6 +161,8 @@ export class OrderMaterialRequirePageController extends PricedLineController {
       this.relationReq.value = this.relationQuery()
       await this.getMaterialsRelation().catch(() => undefined)
     }
+    // another material chosen meanwhile reads its own stock
+    if (!chosen()) return
     this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
     // a failed read shows no stock rather than the last material's
     this.stock.value = ''
