@@ -5,7 +5,8 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { Materials } from '@/app/sub_system/common/model/MaterialModels'
+import { Materials, MaterialsRelation } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import type { ShipmentsLineArgs } from '../../../common/shipments/ShipmentsTexts'
 import { PriceCompanyMaterial, PriceCompanyMaterialTableResp } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
@@ -119,6 +120,33 @@ describe('the shipment line prices', () => {
     await c.onMaterialChosen(new Materials({ id: '123', name: '水泥', providerPrice: '6', unit: '吨' }))
     const l = c.detailData.value
     expect([l.price, l.noTaxPrice, c.priceTEController.text, l.materialName]).toEqual(['8', '7.07964602', '8.00', '水泥'])
+  })
+
+  it('a material chosen again before the last one\'s stock and partner material came keeps its own', async () => {
+    const { c } = await open(undefined, { shipmentsReq: new ShipmentsReq({ partycId: '1', partybId: '2', busType: 1 }) })
+    // each material's answers, held until released: only the first has a partner material
+    const held = new Map<string, () => void>()
+    const hold = <T>(key: string, answer: T) => new Promise<T>((r) => held.set(key, () => r(answer)))
+    vi.mocked(MaterialManageApi().materialsNumReq).mockImplementation((q) => hold(`stock ${q.materialId}`, q.materialId === '123' ? '5' : '7'))
+    vi.mocked(MaterialManageApi().materialsRelationResp).mockImplementation((q) =>
+      hold(`mapping ${q?.materialsId}`, q?.materialsId === '123' ? Object.assign(new MaterialsRelationResp(), { data: new MaterialsRelation({ refMaterialsId: '9', refMaterialsName: '水泥(乙方)' }) }) : null),
+    )
+    const release = async (key: string) => {
+      await vi.waitFor(() => expect([...held.keys()]).toContain(key))
+      held.get(key)!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    const first = c.onMaterialChosen(new Materials({ id: '123', name: '水泥', unit: '吨' }))
+    await vi.waitFor(() => expect([...held.keys()]).toContain('mapping 123'))
+    const second = c.onMaterialChosen(new Materials({ id: '456', name: '钢筋', unit: '吨' }))
+    await release('stock 456')
+    await release('mapping 456')
+    await second
+    await release('stock 123')
+    await release('mapping 123')
+    await first
+    const l = c.detailData.value
+    expect([l.materialName, l.relMaterialId, c.stockNum.value]).toEqual(['钢筋', undefined, '7'])
   })
 
   it('checks the rows in order and warns above what the contract allows, then saves', async () => {

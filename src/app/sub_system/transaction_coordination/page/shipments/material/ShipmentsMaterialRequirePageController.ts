@@ -25,6 +25,7 @@ import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/Shipments
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const fixed2 = (d: ReturnType<typeof dec>) => round(d, 2).toFixed(2)
@@ -60,6 +61,8 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
   totalAmountTEController = new TextEditingController()
   materialsNumReq: MaterialsNumReq | undefined
   readonly stockNum = shallowRef('')
+  // the material chosen last: its stock and partner material, read for one chosen before, do not land on the line
+  private readonly materialChoice = new LatestChoice()
   formKey = 0
 
   constructor(readonly args: ShipmentsLineArgs) {
@@ -146,7 +149,10 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
 
   /** The block shows the line's own related material, or the stored mapping when the line has none. */
   async getMaterialsRelation(): Promise<void> {
-    this.materialsRelationResp.value = (await MaterialManageApi().materialsRelationResp(this.materialsRelationReq, this.header)) ?? new MaterialsRelationResp()
+    const chosen = this.materialChoice.current()
+    const answer = await MaterialManageApi().materialsRelationResp(this.materialsRelationReq, this.header)
+    if (!chosen()) return
+    this.materialsRelationResp.value = answer ?? new MaterialsRelationResp()
     const l = this.l
     if (!filled(l.relMaterialId) || l.relMaterialId === '0') {
       const mapped = relationLineFields(this.materialsRelationResp.value.data)
@@ -167,7 +173,9 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
   }
 
   async getMaterialsNum(): Promise<void> {
+    const chosen = this.materialChoice.current()
     const text = await MaterialManageApi().materialsNumReq(this.materialsNumReq ?? new MaterialsNumReq(), this.header)
+    if (!chosen()) return
     // the client answers "null" when the server sends no figure
     this.stockNum.value = text === 'null' ? '' : text
   }
@@ -209,6 +217,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
   }
 
   async onMaterialChosen(m: Materials): Promise<void> {
+    const chosen = this.materialChoice.next()
     const l = this.l
     Object.assign(l, {
       materialId: m.id, coverImage: m.coverImage, materialName: m.name, materialTypeId: m.typeId, materialTypeName: m.typeName,
@@ -224,7 +233,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     try {
       if (filled(this.args.companyId)) await this.materialsPriceCompanyTableReq()
       const doc = this.args.shipmentsReq
-      if (doc && filled(doc.partycId)) {
+      if (doc && filled(doc.partycId) && chosen()) {
         this.materialsRelationReq = new MaterialsRelationReq({ companyId: GlobalService.to.companyId.value, materialsId: l.materialId, refCompanyId: doc.partycId, showCoverImage: 1 })
         await this.getMaterialsRelation()
       }
