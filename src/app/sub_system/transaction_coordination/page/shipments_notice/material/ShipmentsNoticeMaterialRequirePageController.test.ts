@@ -117,6 +117,23 @@ describe('the notice line editor', () => {
     expect([c.line.value.materialId, c.stockText.value]).toEqual(['311234567890123401', ''])
   })
 
+  it('shows the stock of the material chosen last when the one chosen before it answers after it', async () => {
+    const { c, num } = await open({ req: line({}) })
+    const held = new Map<string, () => void>()
+    num.mockImplementation((q) => new Promise((r) => held.set(q.materialId ?? '', () => r(q.materialId === '311234567890123401' ? '5' : '7'))))
+    vi.spyOn(MaterialRoute, 'materialSelectPage')
+      .mockResolvedValueOnce(new Materials({ id: '311234567890123401', name: '水泥', unit: '袋' }))
+      .mockResolvedValueOnce(new Materials({ id: '311234567890123402', name: '钢筋', unit: '吨' }))
+    await c.chooseMaterial()
+    await c.chooseMaterial()
+    await vi.waitFor(() => expect(held.size).toBe(2))
+    held.get('311234567890123402')!()
+    await new Promise((r) => setTimeout(r))
+    held.get('311234567890123401')!()
+    await new Promise((r) => setTimeout(r))
+    expect([c.line.value.materialName, c.stockText.value]).toEqual(['钢筋', '7'])
+  })
+
   it('shows a missing material read-only as empty, "-" and quantity 0', async () => {
     const { c } = await open({ isEdit: false, req: line({ materialId: '0', thisNoticeNum: '5.500', remark: '说明' }) })
     expect([c.appBarName, c.card.title, c.card.typeName, c.card.unit, c.viewQuantity, c.viewRemark]).toEqual(['材料详情', '', '', '', '0', ''])

@@ -63,7 +63,10 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
   }
 
   async getMaterialsNum(): Promise<void> {
-    const text = await MaterialManageApi().materialsNumReq(this.stockQuery, this.args.authDependHeader?.toDependHeader())
+    // the material chosen since asks its own stock: this answer is of another
+    const asked = this.stockQuery
+    const text = await MaterialManageApi().materialsNumReq(asked, this.args.authDependHeader?.toDependHeader())
+    if (asked !== this.stockQuery) return
     // the client answers "null" when the server sends no figure
     this.stockText.value = text === 'null' ? '' : text
   }
