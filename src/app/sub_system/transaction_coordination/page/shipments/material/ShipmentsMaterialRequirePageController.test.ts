@@ -149,6 +149,19 @@ describe('the shipment line prices', () => {
     expect([l.materialName, l.relMaterialId, c.stockNum.value]).toEqual(['钢筋', undefined, '7'])
   })
 
+  it('a material chosen in place of another drops the partner material of the one it replaces', async () => {
+    const { c } = await open(undefined, { shipmentsReq: new ShipmentsReq({ partycId: '1', partybId: '2', busType: 1 }) })
+    // only 水泥 has a partner material
+    vi.mocked(MaterialManageApi().materialsRelationResp).mockImplementation(async (q) =>
+      q?.materialsId === '123' ? Object.assign(new MaterialsRelationResp(), { data: new MaterialsRelation({ refMaterialsId: '9', refMaterialsName: '水泥(乙方)' }) }) : null,
+    )
+    await c.onMaterialChosen(new Materials({ id: '123', name: '水泥', unit: '吨' }))
+    expect([c.detailData.value.relMaterialId, c.detailData.value.relMaterialName]).toEqual(['9', '水泥(乙方)'])
+    await c.onMaterialChosen(new Materials({ id: '456', name: '钢筋', unit: '吨' }))
+    const l = c.detailData.value
+    expect([l.materialName, l.relMaterialId, l.relMaterialName]).toEqual(['钢筋', undefined, undefined])
+  })
+
   it('checks the rows in order and warns above what the contract allows, then saves', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     const back = vi.fn(async () => undefined)

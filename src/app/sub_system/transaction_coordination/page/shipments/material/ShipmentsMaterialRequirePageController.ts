@@ -13,7 +13,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { MaterialsRelation, MaterialsRelationReq, relationLineFields, type Materials } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelation, MaterialsRelationReq, NO_RELATION, relationLineFields, type Materials } from '@/app/sub_system/common/model/MaterialModels'
 import { lineMaterialRecord, MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
@@ -224,7 +224,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
       materialSpec: m.specifications, materialUnit: m.unit, remark: m.otherDesc, materialBrand: m.brandDesc, materialCode: m.code,
       materialBatchCodeFlag: m.batchCodeFlag, materialSeqCodeFlag: m.seqCodeFlag, materialBatchCodeAutoFlag: m.batchCodeAutoFlag,
       price: m.providerPrice,
-    })
+    }, NO_RELATION)
     if (filled(l.price) && filled(l.tax)) this.setNoTaxPrice(dec(l.price))
     this.priceTEController.text = unitText(l.price)
     this.changed()
