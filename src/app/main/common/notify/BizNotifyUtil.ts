@@ -80,6 +80,8 @@ const ORDER_DETAIL = 'OrderDetailPageController'
 const listFinders = new Map<string, NotifyFinder<NotifyListTarget>>()
 // screens that reload on any approval change, whatever the document kind (the to-do lists)
 const watchers = new Set<() => unknown>()
+// each of them reloads on its own: one that throws stops no other
+const tellWatchers = () => bizTryCatchList([...watchers].map((w) => () => w()))
 const detailFinders = new Map<string, NotifyFinder<NotifyDetailTarget>>()
 
 function finder<T>(map: Map<string, NotifyFinder<T>>, name: string): NotifyFinder<T> {
@@ -167,7 +169,7 @@ export const BizNotifyUtil = {
   },
 
   async notifyTableAndDetailPage(body: MessageBody): Promise<void> {
-    bizTryCatchList([...watchers].map((w) => () => w()))
+    tellWatchers()
     const steps = BizNotifyUtil.stepsFor(body.busCode)
     if (steps.length === 0) {
       MyLog.d(`no refresh for busCode ${body.busCode ?? ''}`)
@@ -181,7 +183,7 @@ export const BizNotifyUtil = {
    * were read and before its subscriptions was told to nobody, so the to-do lists read again in place.
    */
   notifySubscribed(): void {
-    bizTryCatchList([...watchers].map((w) => () => w()))
+    tellWatchers()
   },
 
   /**
@@ -190,7 +192,7 @@ export const BizNotifyUtil = {
    * so do the open lists that no push covers.
    */
   notifyMissed(): void {
-    bizTryCatchList([...watchers].map((w) => () => w()))
+    tellWatchers()
     MissedMoves.readAll()
     const steps = NOTIFY_TABLE.flatMap(([, s]) => s)
     bizTryCatchList(steps.map((s) => () => runStep(s, undefined, true)))
