@@ -102,6 +102,33 @@ describe('partner editor look-ups', () => {
     if (code === 1) expect([backs, viewed]).toEqual([[undefined], ['241234567890123450']])
   })
 
+  // typed again and left before the first answer came: the first answer, come last, named the unit
+  // after the code or alias no longer in the field
+  it.each([
+    ['team code', 'teamCode', (c: AddCoOrganizationController) => c.onTeamCodeBlur(), ['宏远钢铁集团有限公司', 'HYGT2026', '宏远钢铁集团有限公司']],
+    ['alias', 'alias', (c: AddCoOrganizationController) => c.onAliasBlur(), ['', '', '金石']],
+  ] as const)('a %s typed again before the first answer came keeps to the one typed last', async (_, field, leave, shown) => {
+    const held = new Map<string, () => void>()
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementation(async (url) => {
+      gets.push({ url })
+      await new Promise<void>((go) => held.set(decodeURIComponent(url.slice(url.lastIndexOf('/') + 1)), go))
+      if (url.includes('/check/by/inviter/')) return { code: 200, data: url.endsWith('XZ2026') ? '协作供应链有限公司' : '宏远钢铁集团有限公司' }
+      return { code: 200, data: url.endsWith(encodeURIComponent('协作')) ? { code: 2, partnerResponse: [{ partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerTeamCode: 'XZ2026' }] } : { code: 4 } }
+    })
+    const c = await editor()
+    const [first, second] = field === 'teamCode' ? ['XZ2026', 'HYGT2026'] : ['协作', '金石']
+    c[field].value = first
+    leave(c)
+    c[field].value = second
+    leave(c)
+    await vi.waitFor(() => expect(held.size).toBe(2))
+    held.get(second)!()
+    await new Promise((r) => setTimeout(r, 0))
+    held.get(first)!()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([[c.unitName.value, c.teamCode.value, c.alias.value], dialogs]).toEqual([shown, []])
+  })
+
   it('edit mode refuses a taken alias with a toast and lets the others pass', async () => {
     answers['/partner/7'] = { partner: { id: '7', partnerCompanyAlias: '旧名', partnerTypeIds: ['1'] } }
     const c = await editor({ id: '7' })

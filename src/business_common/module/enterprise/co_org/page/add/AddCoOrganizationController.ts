@@ -172,11 +172,13 @@ export class AddCoOrganizationController extends MyBizController {
 
   /** false: the team was found; undefined: no code, or a failure already shown. */
   async partnerCheckByInviter(): Promise<false | undefined> {
-    if (this.teamCode.value === '') return undefined
+    const code = this.teamCode.value
+    if (code === '') return undefined
     const stillHere = stillShown()
     try {
-      const r = PartnerCheckByInviterResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerCheckByInviter(this.teamCode.value), undefined, this.dependHeader().toDependHeader()))
-      if (!r.data || !stillHere()) return undefined
+      const r = PartnerCheckByInviterResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerCheckByInviter(code), undefined, this.dependHeader().toDependHeader()))
+      // a code typed since is the one the unit goes by: this answer names another team
+      if (!r.data || !stillHere() || this.teamCode.value !== code) return undefined
       this.unitName.value = r.data
       if (this.alias.value === '') this.alias.value = r.data
       return false
@@ -192,17 +194,19 @@ export class AddCoOrganizationController extends MyBizController {
    * `alone`: whether the look-up is still the only one to ask (leaving the field, then 提交, which asks its own).
    */
   async getPartnerByAlias(alone: () => boolean = () => true): Promise<boolean | undefined> {
-    if (this.alias.value === '') return undefined
+    const alias = this.alias.value
+    if (alias === '') return undefined
     let data
     const stillHere = stillShown()
     try {
-      data = GetPartnerByAliasResp.fromJson(await MyHttpUtil().get(CoOrgApi.getPartnerByAlias(this.alias.value), undefined, this.dependHeader().toDependHeader())).data
+      data = GetPartnerByAliasResp.fromJson(await MyHttpUtil().get(CoOrgApi.getPartnerByAlias(alias), undefined, this.dependHeader().toDependHeader())).data
     } catch (e) {
       MyLog.d(`getPartnerByAlias: ${String(e)}`)
       return stillHere() ? false : undefined
     }
-    // the editor left meanwhile: a question would come over the page below, and a submit go on to add
-    if (!data || !stillHere() || !alone()) return undefined
+    // the editor left meanwhile: a question would come over the page below, and a submit go on to add;
+    // an alias typed since is not the one this answer speaks of
+    if (!data || !stillHere() || !alone() || this.alias.value !== alias) return undefined
     if (this.id) {
       if (data.code !== 1) return false
       MyToastUtil.showError('简称/别名已存在！')
