@@ -74,6 +74,30 @@ describe('the comparison by quoter', () => {
     await new Promise((r) => setTimeout(r))
     expect(names(c.shownList)).toEqual(['甲'])
   })
+  it('a tab left and shown again takes its newest read: an older one of the same view, answered or failed last, changes nothing', async () => {
+    const c = await compared([quote('甲', '1', 1)])
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const held: Array<{ ok: (v: QuotationComparisonResp) => void; fail: (e: unknown) => void }> = []
+    vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockImplementation(() => new Promise((ok, fail) => held.push({ ok, fail })))
+    const materials = (name: string) => QuotationComparisonResp.fromJson({ data: { comparisonInquiryItemList: [{ materialName: name }] } })
+    const shown = () => c.comparison.value?.comparisonInquiryItemList?.[0]?.materialName
+    // 材料比价, 报价方比价, 材料比价 again before the first read of 材料比价 has come
+    c.onTabChanged(1)
+    c.onTabChanged(0)
+    c.onTabChanged(1)
+    held[2]!.ok(materials('水泥'))
+    await new Promise((r) => setTimeout(r))
+    held[0]!.fail(ErrorCode.netError)
+    await new Promise((r) => setTimeout(r))
+    expect([shown(), c.tabFailure.value, toast.mock.calls]).toEqual(['水泥', null, []])
+    for (const tab of [0, 1, 0, 1]) c.onTabChanged(tab)
+    held[6]!.ok(materials('钢筋'))
+    await new Promise((r) => setTimeout(r))
+    held[4]!.ok(materials('过期'))
+    await new Promise((r) => setTimeout(r))
+    expect(shown()).toBe('钢筋')
+  })
+
   it.each([
     ['at the network', ErrorCode.netError, '网络异常，请稍后重试'],
     ['refused', ErrorCode.tipError.withMessage('提示有误'), '提示有误'],

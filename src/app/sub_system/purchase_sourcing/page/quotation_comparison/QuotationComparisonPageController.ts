@@ -1,13 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { failureText, unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { showErrorMsg, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
-import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
+import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison, QuotationComparisonResp } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { qualifiedFirst, shortName, type ChartSeries, type Mark } from './ComparisonCommon'
 
@@ -41,6 +42,7 @@ export class QuotationComparisonPageController extends MyBizController {
   readonly tabFailure = ref<string | null>(null)
   view = 1
   lineCount = 0
+  private readonly reads = new LatestChoice()
 
   constructor(readonly args: QuotationComparisonArgs) {
     super()
@@ -59,11 +61,22 @@ export class QuotationComparisonPageController extends MyBizController {
     await this.quotationComparisonReq()
   }
 
-  /** Asks for the view shown now; an answer that comes back once another view is shown is dropped. */
+  /**
+   * Asks for the view shown now. Only the newest read lands, answered or failed: one that comes back
+   * once another view is shown is dropped, and so is an older read of the same view, the tab left and
+   * shown again before it came.
+   */
   async quotationComparisonReq(): Promise<void> {
     const view = this.view
-    const resp = await PurchaseSourcingApi().quotationComparisonReq(this.args.header, this.args.inquiryId, view)
-    if (view !== this.view) return
+    const newest = this.reads.next()
+    let resp: QuotationComparisonResp
+    try {
+      resp = await PurchaseSourcingApi().quotationComparisonReq(this.args.header, this.args.inquiryId, view)
+    } catch (e) {
+      if (newest()) throw e
+      return
+    }
+    if (view !== this.view || !newest()) return
     if (!resp?.data) throw unreadableAnswer()
     this.comparison.value = resp.data
     this.dealAscendingList()
