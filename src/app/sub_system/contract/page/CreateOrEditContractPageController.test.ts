@@ -485,6 +485,35 @@ describe('the base information page', () => {
     expect(await s.requests('/api/scm/v1/company/address/default')).toHaveLength(0)
   })
 
+  // the project's place of the contract chosen first read slowly: its lines and its upstream, come
+  // last, replaced the contract chosen after it, or the 无 chosen after it
+  it.each([
+    ['another sales contract', async (c: ContractBaseInfoPageController) => {
+      const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
+      await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123466', code: 'XS20260302', name: '二号销售合同', addrRemark: '北门' }), [new VerificationItems({ itemId: '7', totalAmount: '50', tax: '13', price: '50' })])
+    }, [4, 'XS20260302', '北门', ['7']]],
+    ['无', async (c: ContractBaseInfoPageController) => {
+      vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValueOnce(0)
+      await c.showChoseByUpstream()
+    }, [0, undefined, '', undefined]],
+  ] as const)('a sales contract whose project place comes after %s was chosen leaves that choice standing', async (_, chooseAgain, shown) => {
+    const { ProjectApi } = await import('@/app/sub_system/common/api/ProjectApi')
+    const { ProjectDetailResp } = await import('@/app/sub_system/common/model/ProjectModels')
+    const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
+    let place!: () => void
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockImplementation(() => new Promise((go) => (place = () => go(ProjectDetailResp.fromJson({ data: { provinceName: '江苏省', cityName: '南京市', countyName: '江宁区', address: '一号工地' } })))))
+    const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
+    const first = c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS20260301', name: '销售合同', projectId: '501234567890123456', projectName: '一号工地' }), [
+      new VerificationItems({ itemId: '9', totalAmount: '113', tax: '13', price: '113' }),
+    ])
+    await chooseAgain(c)
+    place()
+    await first
+    await new Promise((r) => setTimeout(r, 0))
+    const d = c.d
+    expect([d.refOrderType, d.refOrderCode, c.addressController.text, d.contractItemRequest?.map((l) => l.relItemId)]).toEqual(shown)
+  })
+
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
     const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')

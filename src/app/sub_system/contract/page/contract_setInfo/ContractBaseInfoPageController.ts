@@ -1,4 +1,5 @@
 import { ref, shallowRef, triggerRef } from 'vue'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -180,8 +181,12 @@ export class ContractBaseInfoPageController extends MyBizController {
     await this.settleAddress()
   }
 
+  // what is read for an upstream chosen earlier may come after the one chosen last
+  private readonly upstream = new LatestChoice()
+
   /** No upstream: the lines and everything they brought go, and so do the own company and the supplier. */
   clearUpsteam(): void {
+    this.upstream.next()
     const d = this.d
     this.addressController.text = ''
     d.refOrderType = 0
@@ -194,9 +199,11 @@ export class ContractBaseInfoPageController extends MyBizController {
 
   private async settleAddress(): Promise<void> {
     const d = this.d
+    const current = this.upstream.current()
     if (realId(d.projectId)) {
       if (!filled(d.addrRemark)) {
         const p = (await ProjectApi.getProjectDetailReq(d.projectId, { dependHeader: this.getAuthDependHeader() })).data
+        if (!current()) return
         d.addrRemark = p ? place(p, p.countyName) : ''
       }
     } else d.addrRemark = undefined
@@ -205,8 +212,11 @@ export class ContractBaseInfoPageController extends MyBizController {
 
   /** A chosen sales contract and its lines become the upstream; the lines keep their source line. */
   async selectContractUpdateUI(row: ContractListRow, lines: readonly VerificationItems[]): Promise<void> {
+    const current = this.upstream.next()
     const needsPlace = realId(row.projectId) && !filled(row.addrRemark)
     const project = needsPlace ? (await ProjectApi.getProjectDetailReq(row.projectId!, { dependHeader: this.getAuthDependHeader() }).catch(() => undefined))?.data : undefined
+    // another contract, or none, was chosen while the place was read: that choice stands
+    if (!current()) return
     const d = this.d
     const g = GlobalService.to
     Object.assign(d, {
