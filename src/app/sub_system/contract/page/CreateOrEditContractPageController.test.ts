@@ -5,6 +5,7 @@ import { MyReloadController } from '@/base_kit/page/MyReloadController'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
@@ -158,6 +159,19 @@ describe('the contract editor', () => {
     await c.dealBaseInfo()
     await new Promise((r) => setTimeout(r, 0))
     expect(reloads).toHaveBeenCalledTimes(1)
+  })
+
+  it("says so when the new partner's settlement rules cannot be read, keeps the terms it has, and reads them on the next return", async () => {
+    const c = editor({ partyb: '', partybId: undefined, partnerbId: undefined })
+    const kept = c.data.value.settleConfigRequest
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(complete())
+    const read = vi.spyOn(ContractApi, 'getSettleConfigInfo').mockRejectedValueOnce(ErrorCode.netError.withMessage('网络异常，请稍后重试'))
+    await c.dealBaseInfo()
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(c.data.value.settleConfigRequest?.toJson()).toEqual(kept?.toJson())
+    read.mockResolvedValueOnce(new SettleConfigRequest({ settleRule: 1, settleDays: '30' }))
+    await c.dealBaseInfo()
+    expect([read.mock.calls.length, c.data.value.settleConfigRequest?.settleDays, toasts.length]).toEqual([2, '30', 1])
   })
 
   it('works the tax out of the totals a section hands back: lines from an upstream contract come without it', async () => {

@@ -1,4 +1,4 @@
-import { showErrorMsgOr } from '@/base_kit/refresh/showErrorMsg'
+import { showErrorMsgOr, showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef } from 'vue'
@@ -140,12 +140,15 @@ export class CreateOrEditContractPageController extends MyBizController {
 
   async getSettleConfigInfo(): Promise<void> {
     const d = this.data.value
+    // told only on this editor, and only for the contract as it stands
+    const failed = showErrorMsgWhileShown(() => this.data.value === d)
     try {
       const c = await ContractApi.getSettleConfigInfo(this.isPurchase ? '8' : '9', { companyId: GlobalService.to.companyId.value ?? '', partnerId: this.partnerOf(d) })
       d.settleConfigRequest = c
-    } catch {
-      // the contract keeps its terms
+    } catch (e) {
+      // the contract keeps its terms, which may be the last partner's or the editor's own: the user is told
       this.termsUnread = true
+      failed(e)
       return
     }
     this.termsUnread = false
