@@ -25,13 +25,14 @@ describe('a return head whose invoice lookup failed', () => {
   it.each([
     ['a purchase return', PurchaseReturnDetailBaseView, 'purchase-return'],
     ['a sale return', SaleReturnDetailBaseView, 'sale-return'],
-  ] as const)('%s keeps a place that asks again on a tap, and then shows the row', async (_kind, view, prefix) => {
+  ] as const)('%s says the row failed where it stands, asks again on a tap, and then shows the row', async (_kind, view, prefix) => {
     const c = controller()
     const w = mount(view as never, { props: { c } } as never) as ReturnType<typeof mount>
     await flushPromises()
     expect(w.find(`.${prefix}-head-invoice`).exists()).toBe(false)
     const retry = w.find(`.${prefix}-head-retry`)
-    expect(retry.exists()).toBe(true)
+    // the user reads that the invoices were not read, not a head without them
+    expect(retry.text().replace(/\s+/g, '')).toBe('发票信息加载失败，点击重试')
     await retry.trigger('click')
     await flushPromises()
     expect(c.getInvoiceCombinationList).toHaveBeenCalledTimes(1)

@@ -8,7 +8,7 @@ interface InvoiceLookup {
 
 /**
  * A return head's invoice row: asked once with the page; while it asks it takes no space, and after
- * a failure the place it would take asks again on a tap, so a lost answer is never the row's end.
+ * a failure its place says so and asks again on a tap, so a lost answer is never the row's end.
  */
 export function useReturnInvoiceRow(c: () => InvoiceLookup) {
   const invoices = shallowRef<InvoiceCombinationResp>()
