@@ -364,12 +364,16 @@ export class MyPaging<R> {
   private readonly loads = new MyListLoads()
   // the total the last page counted
   private total: number | null | undefined
-  private readonly earlier: (pageNum: number) => Promise<MyPage<R>>
+  private readonly earlier: (pageNum: number, overtaken: () => boolean) => Promise<MyPage<R>>
   // rows deleted from the shown list: an answer read before their delete still holds them
   private readonly gone = new Set<string>()
 
+  /**
+   * `fetch` asks for page `pageNum`; one that keeps more than its answer (what it was asked with, say)
+   * keeps it only while `overtaken()` is false after its await: an overtaken answer is dropped.
+   */
   constructor(
-    private readonly fetch: (pageNum: number) => Promise<MyPage<R>>,
+    private readonly fetch: (pageNum: number, overtaken: () => boolean) => Promise<MyPage<R>>,
     options: MyPagingOptions<R> = {},
   ) {
     this.rows = options.rows ?? (shallowRef<R[]>(shallowReactive([])) as ShallowRef<R[]>)
@@ -407,7 +411,7 @@ export class MyPaging<R> {
     return this.loads.run(
       refresh,
       () => this.hasMore,
-      (overtaken) => pageAfterLeft((n) => (n === asked ? this.fetch(n) : this.earlier(n)), asked, this.pageSize, refresh ? undefined : this.total, overtaken),
+      (overtaken) => pageAfterLeft((n) => (n === asked ? this.fetch(n, overtaken) : this.earlier(n, overtaken)), asked, this.pageSize, refresh ? undefined : this.total, overtaken),
       (page) => {
         this.pageNum = asked
         this.total = page.total

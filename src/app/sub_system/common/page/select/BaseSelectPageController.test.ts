@@ -96,6 +96,34 @@ describe('selection page paging', () => {
     expect(c.dataList.value.every((r) => r.data.id.includes('1'))).toBe(true)
   })
 
+  it('a search overtaking a read of the list under way keeps its later pages to its own keyword, whichever answer comes last', async () => {
+    const all = recs(1, 100)
+    const held: Array<() => void> = []
+    const calls: [string | null, number][] = []
+    const load: SelectLoader<Rec> = (kw, page, size) => {
+      calls.push([kw, page])
+      const rows = all.filter((r) => !kw || r.id.includes(kw)).slice((page - 1) * size, page * size)
+      return page === 1 ? new Promise((r) => held.push(() => r(rows))) : Promise.resolve(rows)
+    }
+    const base = BaseSelectPage.multi<Rec>({ title: '选择', searchHintText: '搜索', itemBuilder: () => null, onRefresh: load, onLoadMore: load, itemName: '材料', keyOf: (r) => r.id })
+    const c = new BaseSelectPageController<Rec>(base, vi.fn())
+    c.refreshController._refresh = c.listViewOnRefresh
+    const loading = c.loadData()
+    held[0]!()
+    await loading
+    // read again (a contact saved on a row), and searched for 1 before that read has come
+    const reading = c.reloadUnmarked()
+    const searching = c.onTapSearchKeyWord('1')
+    held[2]!()
+    await searching
+    held[1]!()
+    await reading
+    expect(c.dataList.value.map((r) => r.data.id).every((id) => id.includes('1'))).toBe(true)
+    await c.listViewOnLoadMore()
+    expect(calls.at(-1)).toEqual(['1', 2])
+    expect(c.dataList.value.map((r) => r.data.id).every((id) => id.includes('1'))).toBe(true)
+  })
+
   it('a record pushed onto the next page by one made meanwhile is listed once, and taps still choose their own record', async () => {
     let made = 0
     const load: SelectLoader<Rec> = async (_kw, page, size) => [...recs(100, made), ...recs(1, 45)].slice((page - 1) * size, page * size)

@@ -16,7 +16,7 @@ const jsonKey = (record: unknown): string => {
 export class BaseSelectPageController<T> extends MyBizController {
   readonly pageSize = CommonBizConst.defaultPageSize
   // after page 1 one more page is always asked for; then the caller's rule, or a short page, ends the list
-  readonly paging = new MyPaging<SelectEx<T>>((pageNum) => this.fetchPage(pageNum), {
+  readonly paging = new MyPaging<SelectEx<T>>((pageNum, overtaken) => this.fetchPage(pageNum, overtaken), {
     pageSize: this.pageSize,
     more: (pageNum, count) => pageNum === 1 || (this.config.hasMore ? this.config.hasMore() : count >= this.pageSize),
     // a record made or moved to the top meanwhile pushes the last records shown onto the next page
@@ -76,10 +76,12 @@ export class BaseSelectPageController<T> extends MyBizController {
     return this.config.keyOf ?? jsonKey
   }
 
-  private async fetchPage(pageNum: number) {
+  private async fetchPage(pageNum: number, overtaken: () => boolean) {
     if (pageNum > 1) return this.laterPage(pageNum)
     const keyWord = this.keyWord
     const { rows: answer, total } = pageOfRecords(await this.config.onRefresh(keyWord, 1, this.pageSize))
+    // a newer read (a search typed meanwhile) speaks for the list: this one's keyword and choice are not kept
+    if (overtaken()) return { rows: [], total }
     this.searched = keyWord
     const keyOf = this.keyOf
     // a loaded row's mark is the user's last word on it; a record chosen before and not loaded since is still chosen
