@@ -174,6 +174,38 @@ describe('the contract editor', () => {
     expect([read.mock.calls.length, c.data.value.settleConfigRequest?.settleDays, toasts.length]).toEqual([2, '30', 1])
   })
 
+  // the partner's terms, read on the way back from 基本信息, came after another section had handed the
+  // contract back: they went into the contract as it was before, and it kept the terms it had
+  it.each([
+    ['lines are taken from 材料信息', (c: CreateOrEditContractPageController) => {
+      vi.spyOn(ContractRoute, 'contractMaterialInfoPage').mockResolvedValueOnce(c.data.value.copy({ contractItemRequest: [line('113')] }))
+      return c.dealMaterialInfo()
+    }, '45'],
+    ['其他信息 is saved', (c: CreateOrEditContractPageController) => {
+      vi.spyOn(ContractRoute, 'contractOtherInfoPage').mockResolvedValueOnce(c.data.value.copy({ remark: '备注' }))
+      return c.dealOtherInfo()
+    }, '45'],
+    ['合同保证金 is saved', (c: CreateOrEditContractPageController) => {
+      vi.spyOn(ContractRoute, 'contractEnsurePage').mockResolvedValueOnce(c.data.value.copy({ bailItemRequest: [] }))
+      return c.dealEnsure('margin')
+    }, '45'],
+    ['结算信息 is saved with terms of the user\'s own', (c: CreateOrEditContractPageController) => {
+      vi.spyOn(ContractRoute, 'contractSettleInfoPage').mockResolvedValueOnce(c.data.value.copy({ settleConfigRequest: new SettleConfigRequest({ settleRule: 1, settleDays: '5', dealRule: 1, dealDays: '60', extCostFlag: 0 }) }))
+      return c.dealSettleInfo()
+    }, '60'],
+  ] as const)('the partner\'s terms that come after %s land on the contract as it stands', async (_n, meanwhile, dealDays) => {
+    let answer!: () => void
+    vi.spyOn(ContractApi, 'getSettleConfigInfo').mockImplementation(() => new Promise((go) => (answer = () => go(new SettleConfigRequest({ settleRule: 1, settleDays: '5', dealRule: 1, dealDays: '45', extCostFlag: 0 })))))
+    const c = editor({ partyb: '', partybId: undefined, partnerbId: undefined })
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValueOnce(complete({ partyb: '华联', partybId: '171234567890123458', partnerbId: '611234567890123460' }))
+    const base = c.dealBaseInfo()
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    await meanwhile(c)
+    answer()
+    await base
+    expect([c.data.value.partyb, c.data.value.settleConfigRequest?.dealDays]).toEqual(['华联', dealDays])
+  })
+
   it('works the tax out of the totals a section hands back: lines from an upstream contract come without it', async () => {
     const c = editor({ totalAmount: undefined, noTaxAmount: undefined, taxAmount: undefined })
     vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(complete({ refOrderType: 4, totalAmount: '213.00', noTaxAmount: '190.00', taxAmount: undefined }))

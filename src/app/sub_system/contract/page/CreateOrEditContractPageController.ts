@@ -3,6 +3,7 @@ import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { underLoading } from '@/base_kit/util/underLoading'
 import { ref, shallowRef } from 'vue'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -137,22 +138,38 @@ export class CreateOrEditContractPageController extends MyBizController {
 
   /** the last read of the partner's terms did not come (or brought none) */
   private termsUnread = false
+  /**
+   * The terms asked for last: their answer lands on the contract as it stands, whichever section
+   * handed it back meanwhile, unless a newer read or terms the user saved came since.
+   */
+  private readonly terms = new LatestChoice()
 
   async getSettleConfigInfo(): Promise<void> {
-    const d = this.data.value
-    // told only on this editor, and only for the contract as it stands
-    const failed = showErrorMsgWhileShown(() => this.data.value === d)
+    const current = this.terms.next()
+    // told only on this editor, and only while no newer read (another partner) was asked
+    const failed = showErrorMsgWhileShown(current)
+    let c: SettleConfigRequest | undefined
     try {
-      const c = await ContractApi.getSettleConfigInfo(this.isPurchase ? '8' : '9', { companyId: GlobalService.to.companyId.value ?? '', partnerId: this.partnerOf(d) })
-      d.settleConfigRequest = c
+      c = await ContractApi.getSettleConfigInfo(this.isPurchase ? '8' : '9', { companyId: GlobalService.to.companyId.value ?? '', partnerId: this.partnerOf(this.data.value) })
     } catch (e) {
       // the contract keeps its terms, which may be the last partner's or the editor's own: the user is told
-      this.termsUnread = true
+      if (current()) this.termsUnread = true
       failed(e)
       return
     }
+    if (!current()) return
+    this.data.value.settleConfigRequest = c
     this.termsUnread = false
-    if (this.data.value === d) this.refresh()
+    this.refresh()
+  }
+
+  /**
+   * A section that edits no terms hands the contract back with the terms it was opened with: the
+   * terms the editor holds now stand, the partner's among them when they came while it was open.
+   */
+  private withTermsHeld(back: CreateOrEditContractReq): CreateOrEditContractReq {
+    back.settleConfigRequest = this.data.value.settleConfigRequest
+    return back
   }
 
   // ---- the cards
@@ -230,6 +247,8 @@ export class CreateOrEditContractPageController extends MyBizController {
   async dealSettleInfo(): Promise<void> {
     const back = (await ContractRoute.contractSettleInfoPage(this.data.value.copy(), this.menuType)) as CreateOrEditContractReq | undefined
     if (!back) return
+    // the terms saved there are the user's: a read of the partner's still under way no longer lands over them
+    this.terms.next()
     take(this.data.value, back, SETTLE_FIELDS)
     this.applyTaxAmount()
     this.refresh()
@@ -252,7 +271,7 @@ export class CreateOrEditContractPageController extends MyBizController {
 
   async dealEnsure(kind: ContractEnsureType): Promise<void> {
     const back = await ContractRoute.contractEnsurePage(kind, this.data.value)
-    if (back) this.data.value = back
+    if (back) this.data.value = this.withTermsHeld(back)
   }
 
   async dealOtherInfo(): Promise<void> {
@@ -260,7 +279,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     if (!back) return
     this.data.value.attachFiles = back.attachFiles
     this.data.value.remark = back.remark
-    this.data.value = back
+    this.data.value = this.withTermsHeld(back)
   }
 
   /** The block's choice: its participants, and one flow unit per company it reports. */

@@ -14,6 +14,8 @@ import { AddCustomCreditReq, CreditLimitTableReq, CustomCreditItems } from '@/ap
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { CreateOrEditOrderPageController } from './CreateOrEditOrderPageController'
+import { OrderRoute } from '../../route/OrderRoute'
+import { SetParamsDetailResp } from '@/app/sub_system/partner_unit/model/CommercialModels'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 import { demoApprover } from '../../../../../../tests/approvers'
@@ -231,19 +233,63 @@ describe('the order editor', () => {
   // the failure came over whatever was shown by then: the settlement page opened since, or the list once the editor was left
   it.each([
     ['the settlement page is opened', (_c: CreateOrEditOrderPageController, page: { top: unknown }) => void (page.top = { path: '/orderSettleInfo' })],
-    ['another base is taken', (c: CreateOrEditOrderPageController) => void (c.data.value = c.data.value.copy())],
+    ['another base is taken', async (c: CreateOrEditOrderPageController) => {
+      vi.spyOn(OrderRoute, 'orderBaseInfoPage').mockResolvedValueOnce(c.data.value.copy({ acceptPartnerId: '611234567890123460', acceptCompanyName: '华联' }))
+      await c.dealBaseInfo()
+    }],
   ] as const)('settlement terms that fail after %s say nothing', async (_n, meanwhile) => {
     const page: { top: unknown } = { top: { path: '/createOrEditOrder' } }
     vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => page as unknown as nav.MyNavigator)
     const c = editor(M.purchaserInitOrder, { refOrderType: 0 })
     let fail: (() => void) | undefined
-    vi.spyOn(CounitApi, 'settleConfigDetailReq').mockImplementation(() => new Promise((_go, no) => (fail = () => no(ErrorCode.netError))))
+    // the first read fails; one the other base asks stays out
+    vi.spyOn(CounitApi, 'settleConfigDetailReq').mockImplementation(() => new Promise((_go, no) => void (fail ??= () => no(ErrorCode.netError))))
     const read = c.getSettleConfigInfoReq()
     await vi.waitFor(() => expect(fail).toBeDefined())
-    meanwhile(c, page)
+    await meanwhile(c, page)
     fail!()
     await read
     expect(MyToastUtil.showToast).not.toHaveBeenCalled()
+  })
+
+  // the partner's terms, read on the way back from 基本信息, came after another section had handed the
+  // order back: they went into the order as it was before, and the order kept the last partner's terms
+  describe('the partner\'s terms read on a slow network', () => {
+    const HUALIAN = '611234567890123460'
+    const terms = (dealDays: string) => new AddSetParamsReq({ settleRule: '1', settleDays: '7', dealRule: '1', dealDays, extCostFlag: 0 })
+    const withPartner = (c: CreateOrEditOrderPageController, partner: string) => c.data.value.copy({ acceptPartnerId: partner, acceptCompanyName: partner === HUALIAN ? '华联' : '协作供应链有限公司' })
+    it.each([
+      ['lines are taken from 材料信息', async (c: CreateOrEditOrderPageController) => {
+        vi.spyOn(OrderRoute, 'orderMaterialInfoPage').mockResolvedValueOnce(c.data.value.copy({ items: [] }))
+        await c.dealMaterialInfo()
+      }, HUALIAN, '45'],
+      ['基本信息 is saved again with the same partner', async (c: CreateOrEditOrderPageController) => {
+        vi.spyOn(OrderRoute, 'orderBaseInfoPage').mockResolvedValueOnce(c.data.value.copy({ name: '二期钢筋' }))
+        await c.dealBaseInfo()
+      }, HUALIAN, '45'],
+      ['其他信息 is saved', async (c: CreateOrEditOrderPageController) => {
+        vi.spyOn(OrderRoute, 'orderOtherInfoPage').mockResolvedValueOnce(c.data.value.copy({ remark: '备注' }))
+        await c.dealOtherInfo()
+      }, HUALIAN, '45'],
+      ['结算信息 is saved with terms of the user\'s own', async (c: CreateOrEditOrderPageController) => {
+        vi.spyOn(OrderRoute, 'orderSettleInfoPage').mockResolvedValueOnce(c.data.value.copy({ settleConfigRequest: terms('60') }))
+        await c.dealSettleInfo()
+      }, HUALIAN, '60'],
+      ['the first partner is chosen back', async (c: CreateOrEditOrderPageController) => {
+        vi.spyOn(OrderRoute, 'orderBaseInfoPage').mockResolvedValueOnce(withPartner(c, '611234567890123453'))
+        await c.dealBaseInfo()
+      }, '611234567890123453', '15'],
+    ] as const)('terms that come after %s land on the order as it stands', async (_n, meanwhile, partner, dealDays) => {
+      const held = new Map<string, () => void>()
+      vi.spyOn(CounitApi, 'settleConfigDetailReq').mockImplementation((id) => new Promise((go) => held.set(id, () => go(SetParamsDetailResp.fromJson({ code: 200, data: terms(id === HUALIAN ? '45' : '15').toJson() })))))
+      const c = editor(M.purchaserInitOrder, { refOrderType: 0 })
+      vi.spyOn(OrderRoute, 'orderBaseInfoPage').mockResolvedValueOnce(withPartner(c, HUALIAN))
+      await c.dealBaseInfo()
+      await meanwhile(c)
+      for (const id of [...held.keys()].reverse()) held.get(id)!()
+      await new Promise((r) => setTimeout(r, 0))
+      expect([c.data.value.acceptPartnerId, c.data.value.settleConfigRequest?.dealDays]).toEqual([partner, dealDays])
+    })
   })
 
   it('cards: tax from the totals, the extension-fee row by its basis', () => {

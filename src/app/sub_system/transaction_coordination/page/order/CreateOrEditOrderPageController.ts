@@ -22,6 +22,7 @@ import { OrderRoute } from '../../route/OrderRoute'
 import { dec, orderTotals } from '@/app/sub_system/common/util/OrderAmounts'
 import { OrderSide, orderWriteHeader } from '../../common/util/OrderSide'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 
 /** What the approval block hands the page: its own check before a save. */
 export interface OrderApprovalCheck {
@@ -55,6 +56,11 @@ export class CreateOrEditOrderPageController extends MyBizController {
   approvalController: OrderApprovalCheck | undefined
   /** the last read of the partner's or contract's terms did not come */
   private termsUnread = false
+  /**
+   * The terms asked for last: their answer lands on the order as it stands, whichever section handed
+   * it back meanwhile, unless a newer read or terms the user saved came since.
+   */
+  private readonly terms = new LatestChoice()
 
   constructor(
     readonly menuType: BizTransactionMenuType,
@@ -308,14 +314,17 @@ export class CreateOrEditOrderPageController extends MyBizController {
     const before = termsSource(this.data.value)
     const back = await OrderRoute.orderBaseInfoPage(this.data.value, this.menuType)
     if (!back) return
-    this.data.value = back
+    this.data.value = this.withTermsHeld(back)
     // the same partner and upstream keep the terms as the user edited them; a failed read is tried again
     if (this.termsUnread || termsSource(back) !== before) void this.getSettleConfigInfoReq()
   }
 
   async dealSettleInfo(): Promise<void> {
     const back = await OrderRoute.orderSettleInfoPage(this.data.value, this.menuType)
-    if (back) this.data.value = back
+    if (!back) return
+    // the terms saved there are the user's: a read of the partner's still under way no longer lands over them
+    this.terms.next()
+    this.data.value = back
   }
 
   async dealMaterialInfo(): Promise<void> {
@@ -327,7 +336,16 @@ export class CreateOrEditOrderPageController extends MyBizController {
 
   async dealOtherInfo(): Promise<void> {
     const back = await OrderRoute.orderOtherInfoPage(this.data.value, this.menuType)
-    if (back) this.data.value = back
+    if (back) this.data.value = this.withTermsHeld(back)
+  }
+
+  /**
+   * A section that edits no terms hands the order back with the terms it was opened with: the terms
+   * the editor holds now stand, the partner's among them when they came while it was open.
+   */
+  private withTermsHeld(back: OrderReq): OrderReq {
+    back.settleConfigRequest = this.data.value.settleConfigRequest
+    return back
   }
 
   onParticipantsChanged(participants: TaskParticipants[]): void {
@@ -337,24 +355,26 @@ export class CreateOrEditOrderPageController extends MyBizController {
   /** Settlement terms follow the upstream: the partner's defaults, or the contract's own. */
   async getSettleConfigInfoReq(): Promise<void> {
     const d = this.data.value
-    // told only on this editor, and only for the order as it stands (not one the base page replaced since)
-    const failed = showErrorMsgWhileShown(() => this.data.value === d)
+    const current = this.terms.next()
+    // told only on this editor, and only while no newer read (another partner or upstream) was asked
+    const failed = showErrorMsgWhileShown(current)
+    let terms: AddSetParamsReq | undefined
     try {
       if (d.refOrderType === 0 || d.refOrderType === 6) {
-        const params = (await CounitApi.settleConfigDetailReq(d.acceptPartnerId ?? '', this.isPurchase ? 8 : 9)).data
-        if (params) d.settleConfigRequest = params
+        terms = (await CounitApi.settleConfigDetailReq(d.acceptPartnerId ?? '', this.isPurchase ? 8 : 9)).data
       } else if (d.refOrderType === 4) {
         const contract = await ContractApi.contractDetailReq(d.refOrderId ?? '')
         const c = contract.settleConfigRequest
-        d.settleConfigRequest = c ? AddSetParamsReq.fromJson(c.toJson()) : new AddSetParamsReq()
+        terms = c ? AddSetParamsReq.fromJson(c.toJson()) : new AddSetParamsReq()
       } else return
     } catch (e) {
       // the order keeps its terms, which may be the last partner's: the user is told
-      if (this.data.value === d) this.termsUnread = true
+      if (current()) this.termsUnread = true
       failed(e)
       return
     }
-    if (this.data.value !== d) return
+    if (!current()) return
+    if (terms) this.data.value.settleConfigRequest = terms
     this.termsUnread = false
     this.refresh()
   }
