@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
+import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import { AreaModel } from '@/business_common/module/enterprise/model/AreaResp'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
@@ -94,6 +95,33 @@ describe('region picker', () => {
     expect([record.isRight, record.errMsg, sel.cityIndex.value, sel.tabCount.value]).toEqual([false, '请选择城市', -1, 2])
     await s.script({ path: '/api/uims/v1/area/lowerTable/', code: 200, message: '成功', data: null })
     await expectUnreadable(() => new ProvinceCityAreaSelector(() => undefined).load())
+  })
+
+  it('follows the region tapped last: a lower level asked for an earlier tap that comes after it changes nothing', async () => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(String(t)))
+    const { record, sel, at } = await opened()
+    // each lower level's answer held until released
+    const held: Array<() => void> = []
+    const hold = <A extends unknown[], R>(read: (...a: A) => Promise<R>) => (...a: A) => new Promise<R>((ok, fail) => held.push(() => read(...a).then(ok, fail)))
+    const [cityList, countyList] = [EnterpriseApi.getCityList.bind(EnterpriseApi), EnterpriseApi.getCountyList.bind(EnterpriseApi)]
+    const cities = vi.spyOn(EnterpriseApi, 'getCityList').mockImplementation(hold(cityList))
+    vi.spyOn(EnterpriseApi, 'getCountyList').mockImplementation(hold(countyList))
+    const guangdong = sel.chooseProvince(at(sel.provinces.value, '广东省'))
+    const zhejiang = sel.chooseProvince(at(sel.provinces.value, '浙江省'))
+    held[1]!()
+    await zhejiang
+    held[0]!()
+    await guangdong
+    expect([record.provinceName, titles(sel), sel.cities.value.some((c) => c.name === '广州市')]).toEqual(['浙江省', ['浙江省', '请选择城市'], false])
+    // a city of 浙江省 tapped, then 广东省 again before that city's counties have come
+    const city = sel.chooseCity(0)
+    cities.mockRestore()
+    await sel.chooseProvince(at(sel.provinces.value, '广东省'))
+    held[2]!()
+    await city
+    expect([record.provinceName, record.cityName, record.errMsg, titles(sel)]).toEqual(['广东省', null, '请选择城市', ['广东省', '请选择城市']])
+    expect(toasts).toEqual([])
   })
 
   it('fails its first load on an envelope code other than 200', async () => {

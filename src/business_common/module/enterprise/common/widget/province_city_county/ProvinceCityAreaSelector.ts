@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { readRows } from '@/base_kit/refresh/MyPaging'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
@@ -48,6 +49,8 @@ export class ProvinceCityAreaSelector {
   toPinyin: ToPinyin = (n) => n
   private province: AreaModel | undefined
   private city: AreaModel | undefined
+  // the region tapped last: a lower level asked for an earlier tap may come after it
+  private readonly taps = new LatestChoice()
 
   constructor(private readonly proxy: SelectorProxy) {}
 
@@ -76,15 +79,17 @@ export class ProvinceCityAreaSelector {
   async chooseProvince(i: number): Promise<void> {
     const row = this.provinces.value[i]
     if (!row) return
+    const latest = this.taps.next()
     let cities: AreaModel[]
     try {
       // a list torn on the way is a failed one: never a province without cities
       cities = readRows((await EnterpriseApi.getCityList(row.id)).data)
     } catch (e) {
       MyLog.d('city list failed', e)
-      lowerLevelFailed(e)
+      if (latest()) lowerLevelFailed(e)
       return
     }
+    if (!latest()) return
     this.province = row
     this.cities.value = cities
     if (this.provinceIndex.value >= 0) this.removeTabsAfter(0)
@@ -105,14 +110,16 @@ export class ProvinceCityAreaSelector {
     const row = this.cities.value[j]
     const province = this.province
     if (!row || !province) return
+    const latest = this.taps.next()
     let counties: AreaModel[]
     try {
       counties = readRows((await EnterpriseApi.getCountyList(row.id)).data)
     } catch (e) {
       MyLog.d('county list failed', e)
-      lowerLevelFailed(e)
+      if (latest()) lowerLevelFailed(e)
       return
     }
+    if (!latest()) return
     this.city = row
     this.counties.value = counties
     if (this.cityIndex.value >= 0) this.removeTabsAfter(1)
@@ -131,6 +138,7 @@ export class ProvinceCityAreaSelector {
     const province = this.province
     const city = this.city
     if (!row || !province || !city) return
+    this.taps.next()
     this.countyIndex.value = k
     this.proxy(province.code, province.name, city.code, city.name, row.code, row.name, true, 'success')
   }
