@@ -12,3 +12,12 @@ export function stillAsTied(tie: LookupTie, now: LookupTie): boolean {
   const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? '') === (b ?? '')
   return same(now.teamCode, tie.teamCode) && same(now.name, tie.name)
 }
+
+/**
+ * Asked later, whether a field still holds the text it holds now: a look-up's answer for a code or
+ * name typed over since speaks of another company than the one the form now names.
+ */
+export function stillHolds(field: () => string | null | undefined): () => boolean {
+  const asked = field() ?? ''
+  return () => (field() ?? '') === asked
+}

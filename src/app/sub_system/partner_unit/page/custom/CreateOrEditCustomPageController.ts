@@ -18,7 +18,7 @@ import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { CounitApi } from '../../api/CounitApi'
 import { CustomReq } from '../../model/PartnerModels'
 import { CounitRoute } from '../../route/CounitRoute'
-import { type LookupTie, stillAsTied } from '../../common/LookupTie'
+import { type LookupTie, stillAsTied, stillHolds } from '../../common/LookupTie'
 
 const ADD_CUSTOM = 'addCustom'
 
@@ -230,11 +230,13 @@ export class CreateOrEditCustomPageController extends MyBizController {
     this.patch({ teamCode: text })
     if (text === '') return
     const stillHere = stillShown()
+    // a code typed over meanwhile is another company's: this answer no longer speaks of it
+    const typed = stillHolds(() => this.record().teamCode)
     try {
       const r = await this.submitting.after(await CounitApi.customCheckTeamCodeReq(this.getAuthDependHeader(), text))
       const data = r?.data
       // left meanwhile: its question would come over the page below, and a yes close pages past it
-      if (!data || !stillHere()) return
+      if (!data || !stillHere() || !typed()) return
       if (data.partnerId) {
         const yes = await MyDialogUtil.showConfirm('确认成为我的客户', { desc: `【${data.name ?? ''}】${ALREADY_PARTNER}，请确认是否添加他成为我的客户？` })
         if (!yes) {
@@ -250,7 +252,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
       this.patch({ name, alias, contactName, contactPhone, companyStatus, partnerId })
       this.teamCodeFilled.value = true
     } catch (e) {
-      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) this.clearTeamCode()
+      if (e instanceof ErrorCode && e.is(ErrorCode.tipError) && typed()) this.clearTeamCode()
     }
   }
 
@@ -265,10 +267,11 @@ export class CreateOrEditCustomPageController extends MyBizController {
     if (this.isCreate && d.teamCode) return
     const probe = new CustomReq(byName ? { id: d.id, name: d.name } : { id: d.id, alias: d.alias })
     const stillHere = stillShown()
+    const typed = stillHolds(() => (byName ? this.record().name : this.record().alias))
     try {
       const r = await this.submitting.after(await CounitApi.customCheckCustomNameOrAliasReq(this.getAuthDependHeader(), probe))
       const data = r?.data
-      if (!data || !stillHere()) return
+      if (!data || !stillHere() || !typed()) return
       if (!data.partnerId) {
         this.takeOver(data)
         return
@@ -288,7 +291,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
       if (returned instanceof CustomReq) this.takeOver(returned)
       else this.clearNameAndAlias()
     } catch (e) {
-      if (!(e instanceof ErrorCode)) return
+      if (!(e instanceof ErrorCode) || !typed()) return
       if (this.isCreate && !this.teamCodeFilled.value) return
       if (e.is(ErrorCode.formError)) this.clearTeamCode()
       if (e.message === '往来单位状态为无效') {

@@ -18,7 +18,7 @@ import { AUDIT_KEYS } from '../custom/CreateOrEditCustomPageController'
 import { SupplierReq, type SupplierCheckName } from '../../model/PartnerModels'
 import { companyStatusOf, type SettleRow } from '../../model/SettleModels'
 import { CounitRoute, type EntranceType } from '../../route/CounitRoute'
-import { type LookupTie, stillAsTied } from '../../common/LookupTie'
+import { type LookupTie, stillAsTied, stillHolds } from '../../common/LookupTie'
 
 export type SupplierTextKey = 'teamCode' | 'name' | 'alias' | 'contactName' | 'contactPhone' | 'remark'
 
@@ -187,15 +187,17 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     if (!teamCode) return
     let found: SupplierReq | undefined
     const stillHere = stillShown()
+    // a code typed over meanwhile is another company's: this answer no longer speaks of it
+    const typed = stillHolds(() => this.record().teamCode)
     try {
       found = (await this.submitting.after(await CounitApi.supplierCheckTeamCodeReq(this.getAuthDependHeader(), teamCode)))?.data
     } catch (e) {
       // the request has shown its message
-      if (this.clearsOn(e)) this.clearCodeAndName()
+      if (this.clearsOn(e) && typed()) this.clearCodeAndName()
       return
     }
     // left meanwhile: its question would come over the page below, and a yes close pages past it
-    if (!found || !stillHere()) return
+    if (!found || !stillHere() || !typed()) return
     const { name, alias, contactName, contactPhone, companyStatus, partnerCompanyId, partnerId, partnerCompanyName, companyId, code } = found
     if (found.partnerId) {
       const yes = await MyDialogUtil.showConfirm('确认成为我的供应商', { desc: `【${found.name ?? ''}】已是我的往来单位，请确认是否添加他成为我的供应商？` })
@@ -233,14 +235,15 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     const d = this.record()
     let found: SupplierCheckName | undefined
     const stillHere = stillShown()
+    const typed = stillHolds(() => (kind === 1 ? this.record().name : this.record().alias))
     try {
       const opts = kind === 1 ? { name: d.name } : { alias: d.alias }
       found = (await this.submitting.after(await CounitApi.supplierCheckNameReq(this.getAuthDependHeader(), d.id ?? '', opts)))?.data
     } catch (e) {
-      if (this.isNew && this.clearsOn(e)) this.clearCodeAndName()
+      if (this.isNew && this.clearsOn(e) && typed()) this.clearCodeAndName()
       return
     }
-    if (!found || !stillHere()) return
+    if (!found || !stillHere() || !typed()) return
     if (!found.id) {
       this.nameTEController.text = found.partnerCompanyName ?? ''
       this.aliasTEController.text = found.partnerCompanyAlias ?? ''
