@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
+import { MainApi } from '@/app/main/api/MainApi'
+import { MainHomeApi } from '@/app/main/api/MainHomeApi'
+import { AnnounceToastRespData, AnnounceTopRoot } from '@/app/main/model/AnnounceModels'
 import { HomeBannerAdData, HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 import { newSession } from '../../../../../tests/session'
@@ -62,5 +66,23 @@ describe('menus that did not come', () => {
     fail(ErrorCode.netError)
     await expect(first).rejects.toBe(ErrorCode.netError)
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a pop-up announcement that did not come', () => {
+  it('leaves the home standing, and is asked for again, and shown, after the next base data', async () => {
+    vi.spyOn(AnnounceToastAPI, 'getAnnounce').mockResolvedValue(new AnnounceTopRoot())
+    vi.spyOn(MainHomeApi, 'getHomeInfoReq').mockResolvedValue(new QueryHomeAllInfoResp())
+    vi.spyOn(MainApi, 'queryBannerAdData').mockResolvedValue(new HomeBannerAdResp())
+    const due = new AnnounceToastRespData({ id: '7', title: '平台春节期间服务安排' })
+    const pop = vi.spyOn(AnnounceToastAPI, 'getPopAnnounceReq').mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue(due)
+    const c = new HomePageController()
+    await c.loadData()
+    // the first run of the refresh view waits on that ask: failed, it took the whole home away
+    await expect(c.onRefresh()).resolves.toBeUndefined()
+    expect(pop).toHaveBeenCalledTimes(1)
+    c.afterBaseData()
+    await vi.waitFor(() => expect(c.dialogAnnounce.value).toBe(due))
+    expect(pop).toHaveBeenCalledTimes(2)
   })
 })

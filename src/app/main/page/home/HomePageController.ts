@@ -44,6 +44,7 @@ export class HomePageController extends MyBizController {
   /** the refresh view shows its failure */
   private refreshFailed = false
   private topFailed = false
+  private popFailed = false
   /** the base-data load under way when the page asked for its menus and banners: no refresh after it */
   private askedDuringRound: number | undefined
   /** the start-up's pop-up request, which the first automatic refresh awaits rather than asking again */
@@ -172,7 +173,14 @@ export class HomePageController extends MyBizController {
       if (this.isFirstTime) {
         const pop = this.startPop
         this.startPop = undefined
-        await this.loadPopAnnounceModel(pop)
+        try {
+          await this.loadPopAnnounceModel(pop)
+        } catch (e) {
+          // an announcement that did not come is no failure of the home: its menus, shortcuts and
+          // banners stand; it is asked for again after the next base data, and shown then
+          this.popFailed = true
+          MyLog.d('pop-up announcement failed', e)
+        }
         this.isFirstTime = false
       } else {
         // the home stays as it is on a failure, which the load reports itself
@@ -197,6 +205,15 @@ export class HomePageController extends MyBizController {
       this.loadHomeBannerAdResp().catch(() => undefined)
     }
     if (this.topFailed) this.loadAnnounceModel().catch(log('top announcement'))
+    if (this.popFailed) {
+      this.popFailed = false
+      this.loadPopAnnounceModel()
+        .then(() => this.popAnnounceAction())
+        .catch((e: unknown) => {
+          this.popFailed = true
+          log('pop-up announcement')(e)
+        })
+    }
     // the failure view retries as a tap on it would
     if (this.refreshFailed) void this.refreshController.callRefresh()
   }

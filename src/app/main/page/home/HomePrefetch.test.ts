@@ -151,7 +151,7 @@ describe('the menus this login last had', () => {
 })
 
 describe('the home tab after a failure', () => {
-  it('retries a failed first refresh and top notice when the base data has come, and the retry is the first run again', async () => {
+  it('keeps the home when the first refresh finds no pop-up, and asks for it and the top notice again when the base data has come', async () => {
     const c = new HomePageController()
     const refresh = vi.fn(async () => {
       await c.onRefresh().catch(() => undefined)
@@ -159,16 +159,16 @@ describe('the home tab after a failure', () => {
     c.refreshController._refresh = refresh
     vi.mocked(AnnounceToastAPI.getPopAnnounceReq).mockRejectedValueOnce(ErrorCode.netError)
     vi.mocked(AnnounceToastAPI.getAnnounce).mockRejectedValueOnce(ErrorCode.netError)
-    await expect(c.onRefresh()).rejects.toBe(ErrorCode.netError)
+    // the refresh view's first run: its failure would show in place of the whole home
+    await expect(c.onRefresh()).resolves.toBeUndefined()
     await c.loadAnnounceModel().catch(() => undefined)
-    expect(c.isFirstTime).toBe(true)
+    expect(c.isFirstTime).toBe(false)
 
     calls = { pop: 0, top: 0, info: 0, ads: 0 }
     c.afterBaseData()
     await new Promise((r) => setTimeout(r, 0))
-    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(refresh).not.toHaveBeenCalled()
     expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
-    expect(c.isFirstTime).toBe(false)
 
     // nothing failed any more: only the menus and banners again
     calls = { pop: 0, top: 0, info: 0, ads: 0 }
