@@ -191,6 +191,8 @@ export class GlobalService extends BaseService {
   isLoadingBaseData = false
   /** Counts the companies and sessions left: an unread count asked for before is another's. */
   private countRound = 0
+  /** Counts the sessions ended: a base-data load of an earlier one ends as that user's, not this one's. */
+  private sessionRound = 0
   /** When the unread count was last asked, and whether that answer set it. */
   private lastUnreadAsk: { at: number; counted: Promise<boolean> } | undefined
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
@@ -441,6 +443,7 @@ export class GlobalService extends BaseService {
   }
 
   cleanAllData(): void {
+    this.sessionRound++
     EditorDrafts.clear()
     StartAnswers.clear()
     this.drawn = undefined
@@ -556,6 +559,7 @@ export class GlobalService extends BaseService {
     MyLog.d(`----- 获取基础数据:${reason} ------`)
     this.isLoadingBaseData = true
     const round = ++this.baseDataRound
+    const session = this.sessionRound
     const shownFor = keepShown && !this.baseDataFailed.value ? (this.companyId.value ?? '') : undefined
     let failure: unknown
     try {
@@ -595,6 +599,15 @@ export class GlobalService extends BaseService {
       }
     } catch (e) {
       failure = e
+    }
+    if (session !== this.sessionRound) {
+      // a load of a session ended since (signed out, or in as another meanwhile), whose answers the
+      // requests refuse: its failure is not the one signed in since's to show, nor its end to mark
+      // while a newer load runs; with none, it lets go of those waiting
+      if (round !== this.baseDataRound) return
+      this.isLoadingBaseData = false
+      for (const release of this.baseDataListeners.splice(0)) release()
+      return
     }
     this.isLoadingBaseData = false
     // the tabs still show this company's data, unless the load found the session acting for another

@@ -264,6 +264,28 @@ describe('leaving a company or a user', () => {
     expect(MyToastUtil.current.text).toBe('请先添加企业')
   })
 
+  // signed out while the department or the invitation code was still on its way (the tabs come
+  // without them), and signed in as another: the last session's load, refused when it came last,
+  // put its failure (token失效，请重新登录) over the new user's tabs
+  it.each([
+    ['department', '/api/uims/v1/default/department', { id: '1', name: '销售部' }],
+    ['team code', '/api/uims/v1/sys/invite/getQrcode', { teamCode: 'TV8K2Q', qrCode: 'x' }],
+  ])('a sign-in as another while the last session\'s %s is on its way ends loaded, with nothing of the last one', async (_, path, data) => {
+    const { service } = await signedIn()
+    await s.script({ path, data, held: true })
+    const last = service.getBaseData('首次登录', false)
+    await vi.waitFor(async () => expect(await requested(path)).toHaveLength(1))
+    await service.logoutBySelf()
+    const lone = LoginData.fromJson(await s.login('13900000000'))
+    await service.syncLogin(lone)
+    await vi.waitFor(() => expect(service.myInfoData.value?.id).toBe(lone.user_info!.id))
+    await s.release()
+    await last
+    await service.waitLoadBaseDataFinish()
+    expect([service.companyId.value, service.defaultDepData.value, service.teamCodeData.value, service.baseDataFailed.value, service.baseDataFailure.value]).toEqual([undefined, undefined, undefined, false, ''])
+    expect(service.isLoadingBaseData).toBe(false)
+  })
+
   it('keeps no e-sign state of the last user past a sign-in, nor of the last company past a switch', async () => {
     const { service } = await signedIn()
     service.personalESignResp.value = { data: { status: 3 } }
