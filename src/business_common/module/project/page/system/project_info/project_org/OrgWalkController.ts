@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
+import { LatestChoice } from '@/base_kit/page/LatestChoice'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -60,6 +61,7 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
   /** why the rows of the level shown could not be read; its card offers to read them again */
   readonly levelFailure = shallowRef<unknown>(undefined)
   isLoading = false
+  private readonly memberReads = new LatestChoice()
 
   constructor(readonly rootLabel: string | undefined) {
     super()
@@ -143,11 +145,22 @@ export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizContr
     return false
   }
 
-  /** The members of the post shown; an answer for a post no longer shown is dropped. */
+  /**
+   * The members of the post shown; an answer for a post no longer shown is dropped, and so is one, or
+   * its failure, that a newer read of the members overtook (the post's first read coming after the
+   * read that follows members added).
+   */
   protected async readMembers(): Promise<M[] | undefined> {
     const post = this.lastItem
-    const rows = await this.readMemberRows(post)
-    return this.isPostLevel.value && this.lastItem === post ? rows : undefined
+    const newest = this.memberReads.next()
+    const stands = () => newest() && this.isPostLevel.value && this.lastItem === post
+    try {
+      const rows = await this.readMemberRows(post)
+      return stands() ? rows : undefined
+    } catch (e) {
+      if (stands()) throw e
+      return undefined
+    }
   }
 
   /**

@@ -291,6 +291,24 @@ describe('members and publishing', () => {
     expect(read.mock.calls.at(-1)?.[1]).toBe('J1')
   })
 
+  it('members added while the post\'s first read is under way stay listed when that older read comes last, answered or failed', async () => {
+    for (const older of ['answered', 'failed'] as const) {
+      let release: (v: ProjectOrgMemberResp) => void = () => undefined
+      let fail: (e: unknown) => void = () => undefined
+      const { c, read } = await atPost(new Promise((ok, no) => ((release = ok), (fail = no))))
+      await c.onTapItem(c.orgRows.value[0])
+      vi.spyOn(ProjectJumpRoute, 'toMultiSelectDepMember').mockResolvedValue([{ id: 'E2', name: '李四', userId: 'U2' }] as never)
+      vi.spyOn(ProjectSubUtil, 'addMember').mockResolvedValue(true)
+      read.mockResolvedValue(members(new ProjectOrgMember({ id: 'M1', name: '张三' }), new ProjectOrgMember({ id: 'M2', name: '李四' })))
+      await c.onTapAddMember()
+      await vi.waitFor(() => expect(c.members.value.map((m) => m.name)).toEqual(['张三', '李四']))
+      if (older === 'answered') release(members(new ProjectOrgMember({ id: 'M1', name: '张三' })))
+      else fail(ErrorCode.netError)
+      await new Promise((r) => setTimeout(r))
+      expect([older, c.members.value.map((m) => m.name), c.membersFailure.value]).toEqual([older, ['张三', '李四'], undefined])
+    }
+  })
+
   // a lost answer may hide members added or a publish done: the page says what the platform holds
   it('members whose adding failed, and a publish that failed, are read again with the publish state', async () => {
     const { c, read } = await atPost(members())
