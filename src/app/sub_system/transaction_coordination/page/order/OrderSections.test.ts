@@ -16,6 +16,7 @@ import { MaterialRoute } from '@/app/sub_system/common/page/material/route/Mater
 import { Materials, MaterialsRelation } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { OrderBaseInfoPageController } from './order_setInfo/OrderBaseInfoPageController'
+import { CustomDetailResp } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { OrderOtherInfoPageController } from './order_setInfo/OrderOtherInfoPageController'
 import { OrderMaterialInfoPageController } from './order_material/OrderMaterialInfoPageController'
 import { OrderMaterialRequirePageController } from './order_material/OrderMaterialRequirePageController'
@@ -229,6 +230,34 @@ describe('base information', () => {
     answer.resolve(ProjectDetailResp.fromJson({ code: 200, data: { provinceName: '浙江省', cityName: '杭州市', address: '旧' } }))
     await late
     expect([c.d.addrRemark, c.addrController.text]).toEqual(['江苏省南京市1号', '江苏省南京市1号'])
+  })
+
+  // the place read for the customer or the contract's project came after the user had typed the note
+  // himself, and wrote over it
+  it.each([
+    ['a customer\'s address', M.sellerInitOrder, async (c: OrderBaseInfoPageController, place: Promise<unknown>) => {
+      const { CounitApi } = await import('@/app/sub_system/partner_unit/api/CounitApi')
+      const { CustomSelectPage } = await import('@/app/sub_system/partner_unit')
+      const { CustomReq } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+      vi.spyOn(CounitApi, 'customerInfoReq').mockReturnValue(place.then(() => CustomDetailResp.fromJson({ code: 200, data: { provinceName: '上海市', cityName: '上海市', areaName: '浦东新区', address: '川沙路 500 号' } })))
+      vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValue(new CustomReq({ partnerCompanyId: '171234567890123457', partnerId: '611234567890123453', name: '协作供应链有限公司' }))
+      await c.dealChooseSupplierOrCustom()
+    }],
+    ['a contract\'s project place', M.purchaserInitOrder, async (c: OrderBaseInfoPageController, place: Promise<unknown>) => {
+      const { ContractApi } = await import('@/app/sub_system/common/api/ContractApi')
+      const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
+      vi.spyOn(ProjectApi, 'getProjectDetailReq').mockReturnValue(place.then(() => ProjectDetailResp.fromJson({ code: 200, data: { provinceName: '浙江省', cityName: '杭州市', address: '一号工地' } })))
+      vi.spyOn(ContractApi, 'contractDetailReq').mockReturnValue(new Promise(() => undefined))
+      c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'HT1', name: '一号合同', projectId: '501234567890123456', partybId: '171234567890123457', partnerbId: '611234567890123453', partyb: '协作供应链有限公司' }), [])
+    }],
+  ] as const)('%s read after the user typed the delivery note keeps the note typed', async (_n, side, choose) => {
+    const place = deferred<void>()
+    const c = open(side)
+    await choose(c, place.promise)
+    c.setAddr('三号门卸货')
+    place.resolve()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.d.addrRemark).toBe('三号门卸货')
   })
 
   it('a line drops the partner material it was mapped to once another partner is chosen, and keeps it for the same one', async () => {

@@ -351,11 +351,18 @@ export class OrderBaseInfoPageController extends MyBizController {
 
   // ---- answers that fill fields later; each is dropped when a newer choice came first
 
-  async getProjectDetailAddressReq(): Promise<void> {
+  /** A read of the note starts: asked later, whether no newer one started and the note is still as it was (none typed meanwhile). */
+  private addrAsked(): () => boolean {
     const ticket = ++this.addrTicket
+    const note = this.d.addrRemark ?? ''
+    return () => ticket === this.addrTicket && (this.d.addrRemark ?? '') === note
+  }
+
+  async getProjectDetailAddressReq(): Promise<void> {
+    const current = this.addrAsked()
     try {
       const p = (await ProjectApi.getProjectDetailReq(this.d.projectId, { dependHeader: this.getAuthDependHeader() })).data
-      if (ticket !== this.addrTicket) return
+      if (!current()) return
       this.writeAddr(`${p?.provinceName ?? ''}${p?.cityName ?? ''}${p?.countyName ?? ''}${p?.address ?? ''}`)
     } catch {
       // the note stays as it was
@@ -363,10 +370,10 @@ export class OrderBaseInfoPageController extends MyBizController {
   }
 
   async getUserInfoAddressReq(): Promise<void> {
-    const ticket = ++this.addrTicket
+    const current = this.addrAsked()
     try {
       const c = (await CounitApi.customerInfoReq(GlobalService.to.companyId.value ?? '', this.d.acceptCompanyId ?? '')).data
-      if (!c || ticket !== this.addrTicket) return
+      if (!c || !current()) return
       this.writeAddr(`${c.provinceName ?? ''}${c.cityName ?? ''}${c.areaName ?? ''}${c.address ?? ''}`)
     } catch {
       // the note stays as it was

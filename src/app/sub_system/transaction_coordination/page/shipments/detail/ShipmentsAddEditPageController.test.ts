@@ -217,6 +217,19 @@ describe('the shipment editor', () => {
     expect(shown).not.toHaveBeenCalled()
   })
 
+  // the customer's address waited for its terms, and wrote over the place the user typed meanwhile
+  it('keeps the 送货地点 typed while a customer\'s terms were read', async () => {
+    const c = editor()
+    let settle!: () => void
+    vi.spyOn(ContractApi, 'getSettleConfigInfo').mockImplementationOnce(() => new Promise((go) => (settle = () => go(new SettleConfigRequest({ settleRule: 1, settleDays: '30' })))))
+    const taken = c.takeCustomer({ partnerCompanyId: THEIRS, name: '协作供应链有限公司', id: '611234567890123450', provinceName: '江苏省', cityName: '南京市', areaName: '江宁区', address: '工地北门' } as never)
+    await vi.waitFor(() => expect(settle).toBeDefined())
+    c.d.shipmentAddress = '三号门卸货'
+    settle()
+    await taken
+    expect([c.d.shipmentAddress, c.d.settleDate !== undefined]).toEqual(['三号门卸货', true])
+  })
+
   it('a line drops the customer material it was mapped to once another customer is chosen, and keeps it for the same one', async () => {
     vi.spyOn(ContractApi, 'getSettleConfigInfo').mockResolvedValue(undefined as never)
     const c = editor()

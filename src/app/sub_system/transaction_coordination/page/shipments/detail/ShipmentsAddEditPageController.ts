@@ -342,11 +342,13 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     dropPartnerMaterials(this.d.items, this.d.partycId, c.partnerCompanyId)
     Object.assign(this.d, { partybId: c.partnerCompanyId, partycId: c.partnerCompanyId, partybName: c.name, partycName: c.name, partnerbId: unit, partnercId: unit })
     this.changed()
+    const place = this.d.shipmentAddress ?? ''
     // the settle date is only proposed: a failed lookup says so and the customer's address still comes,
     // unless another customer or an upstream was chosen, or the editor left, meanwhile
     await this.getSettleConfigInfo(latest).catch(showErrorMsgWhileShown(latest))
     if (!latest()) return
-    if (!filled(this.d.projectId)) {
+    // nor over a place the user typed while the terms were read
+    if (!filled(this.d.projectId) && (this.d.shipmentAddress ?? '') === place) {
       this.d.shipmentAddress = joined(c.provinceName, c.cityName, c.areaName, c.address)
       this.shipmentAddressTEController.text = this.d.shipmentAddress
       this.changed()
