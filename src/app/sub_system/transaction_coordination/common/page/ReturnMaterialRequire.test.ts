@@ -122,6 +122,17 @@ describe('the return line editors', () => {
     expect([c.l.materialId, c.l.remark, c.l.materialUnit, c.quantityTitle, c.partnerCard]).toEqual([MAT, '材料说明', '根', '退货入库数量(批次号)', undefined])
   })
 
+  it('show no stock for a material whose stock cannot be read, not the stock of the one it replaces', async () => {
+    stock('12.5')
+    const c = await sale(priced('1'))
+    expect(c.stockNum.value).toBe('12.5')
+    vi.mocked(MaterialManageApi().materialsNumReq).mockRejectedValueOnce(new Error('offline'))
+    vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123401', name: '工字钢', unit: '根' }))
+    await c.chooseMaterial()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.l.materialName, c.stockNum.value]).toEqual(['工字钢', ''])
+  })
+
   it.each([
     [{}, '请选择材料'],
     [{ materialId: MAT }, '请输入退货入库数量'],

@@ -268,6 +268,8 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
     this.takeMaterial(m)
     this.changed()
     this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
+    // the stock shown is the last material's until this one's answer comes; a failed answer shows none
+    this.stockNum.value = ''
     if (filled(this.l.materialId)) this.getMaterialsNum().catch(() => undefined)
     if (filled(this.args.partycId)) await this.getMaterialsRelation()
     this.changed()

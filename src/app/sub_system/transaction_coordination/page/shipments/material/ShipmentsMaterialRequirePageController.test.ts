@@ -149,6 +149,16 @@ describe('the shipment line prices', () => {
     expect([l.materialName, l.relMaterialId, c.stockNum.value]).toEqual(['钢筋', undefined, '7'])
   })
 
+  it("a material whose stock cannot be read shows none, not the stock of the one it replaces", async () => {
+    const { c } = await open(undefined)
+    vi.mocked(MaterialManageApi().materialsNumReq).mockResolvedValueOnce('5').mockRejectedValueOnce(new Error('offline'))
+    await c.onMaterialChosen(new Materials({ id: '123', name: '水泥', unit: '吨' }))
+    await vi.waitFor(() => expect(c.stockNum.value).toBe('5'))
+    await c.onMaterialChosen(new Materials({ id: '456', name: '钢筋', unit: '吨' }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.detailData.value.materialName, c.stockNum.value]).toEqual(['钢筋', ''])
+  })
+
   it('a material chosen in place of another drops the partner material of the one it replaces', async () => {
     const { c } = await open(undefined, { shipmentsReq: new ShipmentsReq({ partycId: '1', partybId: '2', busType: 1 }) })
     // only 水泥 has a partner material

@@ -229,6 +229,8 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     this.priceTEController.text = unitText(l.price)
     this.changed()
     this.materialsNumReq = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: l.materialId })
+    // the stock shown is the last material's until this one's answer comes; a failed answer shows none
+    this.stockNum.value = ''
     if (filled(l.materialId)) this.getMaterialsNum().catch((e) => MyLog.d(`stock: ${String(e)}`))
     try {
       if (filled(this.args.companyId)) await this.materialsPriceCompanyTableReq()
