@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { GlobalService } from '@/app/service/GlobalService'
 import { newSession } from '../../../../../../../tests/session'
 import * as nav from '@/base_kit/route/MyNavigator'
@@ -157,6 +158,17 @@ describe('the shipment line prices', () => {
     await c.onMaterialChosen(new Materials({ id: '456', name: '钢筋', unit: '吨' }))
     await new Promise((r) => setTimeout(r, 0))
     expect([c.detailData.value.materialName, c.stockNum.value]).toEqual(['钢筋', ''])
+  })
+
+  it("says so when the customer's price list cannot be read, and still reads the customer material", async () => {
+    const { c } = await open(undefined, { companyId: '611234567890123450', shipmentsReq: new ShipmentsReq({ partycId: '1', partybId: '2', busType: 1 }) })
+    const said: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void said.push(t))
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockRejectedValue(ErrorCode.netError.withMessage('网络异常，请稍后重试'))
+    vi.mocked(MaterialManageApi().materialsRelationResp).mockResolvedValue(Object.assign(new MaterialsRelationResp(), { data: new MaterialsRelation({ refMaterialsId: '9', refMaterialsName: '水泥(乙方)' }) }))
+    await c.onMaterialChosen(new Materials({ id: '123', name: '水泥', unit: '吨', providerPrice: '6' }))
+    const l = c.detailData.value
+    expect([said, l.price, l.relMaterialId, l.relMaterialName]).toEqual([['网络异常，请稍后重试'], '6', '9', '水泥(乙方)'])
   })
 
   it('a material chosen in place of another drops the partner material of the one it replaces', async () => {

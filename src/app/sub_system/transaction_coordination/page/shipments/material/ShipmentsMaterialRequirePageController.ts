@@ -2,6 +2,7 @@ import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -232,16 +233,14 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     // the stock shown is the last material's until this one's answer comes; a failed answer shows none
     this.stockNum.value = ''
     if (filled(l.materialId)) this.getMaterialsNum().catch((e) => MyLog.d(`stock: ${String(e)}`))
-    try {
-      if (filled(this.args.companyId)) await this.materialsPriceCompanyTableReq()
-      const doc = this.args.shipmentsReq
-      if (doc && filled(doc.partycId) && chosen()) {
-        this.materialsRelationReq = new MaterialsRelationReq({ companyId: GlobalService.to.companyId.value, materialsId: l.materialId, refCompanyId: doc.partycId, showCoverImage: 1 })
-        await this.getMaterialsRelation()
-      }
-    } catch (e) {
-      // what was copied stays; the rule ends where it failed
-      MyLog.d(`material chosen: ${String(e)}`)
+    // each read fails on its own and says so: the catalogue's price stays in place of the customer's
+    // agreed one only with the user told, and the customer material is read whatever the price list did
+    const failed = showErrorMsgWhileShown(chosen)
+    if (filled(this.args.companyId)) await this.materialsPriceCompanyTableReq().catch(failed)
+    const doc = this.args.shipmentsReq
+    if (doc && filled(doc.partycId) && chosen()) {
+      this.materialsRelationReq = new MaterialsRelationReq({ companyId: GlobalService.to.companyId.value, materialsId: l.materialId, refCompanyId: doc.partycId, showCoverImage: 1 })
+      await this.getMaterialsRelation().catch(failed)
     }
     this.changed()
   }
