@@ -100,6 +100,22 @@ describe('a supplier left while its settle terms are read', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  // the supplier's proposal came after the user had picked 预计结算日期 himself, and replaced it
+  it('keeps the settle date picked while the terms were read', async () => {
+    const c = await editor()
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue({ partnerCompanyId: PARTNER, name: '协作供应链有限公司', partnerId: '611234567890123453' } as never)
+    let settle!: () => void
+    config.mockImplementationOnce(() => new Promise((go) => (settle = () => go(new SettleConfigRequest({ settleRule: 1, settleDays: '30' })))))
+    const chosen = c.onTapSupplier()
+    await vi.waitFor(() => expect(settle).toBeDefined())
+    const picked = new Date(Date.now() + 9 * DAY)
+    vi.spyOn(MyDateUtil, 'calendar').mockImplementation(async (_last, onDay) => (onDay(picked), null))
+    await c.pickSettleDate()
+    settle()
+    await chosen
+    expect(c.d.settleDate).toBe(picked.getTime())
+  })
+
   it('shows no failure once the editor was left', async () => {
     await chooseAgainWhileRead('the editor left', (_go, no) => no(ErrorCode.otherError.withMessage('服务繁忙')))
     expect(toast).not.toHaveBeenCalled()

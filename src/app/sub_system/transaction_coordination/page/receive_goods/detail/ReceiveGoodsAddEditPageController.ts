@@ -263,8 +263,10 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
 
   async getSettleConfigInfo({ keepStored = false }: { keepStored?: boolean } = {}): Promise<void> {
     const latest = this.supplier.current()
+    const at = this.d.settleDate
     const config = await ContractApi.getSettleConfigInfo('8', { parentId: this.d.partybId ?? '' })
-    if (!latest()) return
+    // a date the user picked meanwhile stands over the one proposed
+    if (!latest() || this.d.settleDate !== at) return
     if (keepStored && this.d.settleDate && this.d.settleDate > 0) return
     this.settleInfo(config)
   }

@@ -230,6 +230,21 @@ describe('the shipment editor', () => {
     expect([c.d.shipmentAddress, c.d.settleDate !== undefined]).toEqual(['三号门卸货', true])
   })
 
+  // the customer's proposal came after the user had picked 预计结算日期 himself, and replaced it
+  it('keeps the settle date picked while a customer\'s terms were read', async () => {
+    const c = editor()
+    let settle!: () => void
+    vi.spyOn(ContractApi, 'getSettleConfigInfo').mockImplementationOnce(() => new Promise((go) => (settle = () => go(new SettleConfigRequest({ settleRule: 1, settleDays: '30' })))))
+    const taken = c.takeCustomer({ partnerCompanyId: THEIRS, name: '协作供应链有限公司', id: '611234567890123450' } as never)
+    await vi.waitFor(() => expect(settle).toBeDefined())
+    const picked = new Date(Date.now() + 9 * 86_400_000)
+    vi.spyOn(MyDateUtil, 'calendar').mockImplementation(async (_last, onDay) => (onDay(picked), null))
+    await c.pickDate('settleDate')
+    settle()
+    await taken
+    expect(c.d.settleDate).toBe(picked.getTime())
+  })
+
   it('a line drops the customer material it was mapped to once another customer is chosen, and keeps it for the same one', async () => {
     vi.spyOn(ContractApi, 'getSettleConfigInfo').mockResolvedValue(undefined as never)
     const c = editor()

@@ -264,8 +264,10 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
 
   /** `latest`: whether its customer is still the one chosen. */
   async getSettleConfigInfo(latest: () => boolean = () => true): Promise<void> {
+    const at = this.d.settleDate
     const c = (await ContractApi.getSettleConfigInfo('9', { parentId: this.d.partybId ?? '' })) ?? new SettleConfigRequest()
-    if (!latest()) return
+    // a date the user picked meanwhile stands over the one proposed
+    if (!latest() || this.d.settleDate !== at) return
     this.settleInfo(c)
   }
 
