@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
-import { MaterialsRelation } from '@/app/sub_system/common/model/MaterialModels'
+import { Materials, MaterialsRelation } from '@/app/sub_system/common/model/MaterialModels'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { PriceCompanyMaterialTableResp } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
@@ -62,6 +64,19 @@ describe('the line arithmetic', () => {
     expect([zero.l.price, zero.l.noTaxPrice]).toEqual(['5', '4.42477876'])
     c.onTax('')
     expect([c.l.noTaxPrice, c.l.taxAmount, c.l.noTaxAmount, c.l.totalAmount]).toEqual(['0', '0', '0', '1000'])
+  })
+})
+
+describe('choosing a material', () => {
+  it("says so when its partner price or partner material cannot be read, and takes none of them", async () => {
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockRejectedValue(ErrorCode.netError.withMessage('网络异常，请稍后重试'))
+    vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockRejectedValue(ErrorCode.tipError.withMessage('服务繁忙'))
+    vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123408', name: '水泥', unit: '袋' }))
+    const c = editor({}, new CreateOrEditContractReq({ partybId: '171234567890123457', partneraId: '611234567890123450' }))
+    await c.chooseMaterial()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.l.materialName, c.l.price, c.l.relMaterialId]).toEqual(['水泥', undefined, undefined])
+    expect([...toasts].sort()).toEqual(['服务繁忙', '网络异常，请稍后重试'])
   })
 })
 

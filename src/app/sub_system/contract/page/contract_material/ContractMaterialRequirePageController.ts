@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -142,12 +143,14 @@ export class ContractMaterialRequirePageController extends PricedLineController 
   async chooseMaterial(): Promise<void> {
     const m = await MaterialRoute.materialSelectPage(this.args.dependHeader, false, InfoType.contractVerification)
     if (!m) return
-    this.materialChoice.next()
+    const chosen = this.materialChoice.next()
     this.takeMaterial(m)
     Object.assign(this.l, NO_RELATION)
-    if (!filled(this.contract?.partybId)) void this.getMaterialsDetail().catch(() => undefined)
-    else void this.verificationPriceCompanyMaterialTableReq().catch(() => undefined)
-    if (this.contract) await this.lookUpPartnerMaterial().catch(() => undefined)
+    // a read that failed says so: its price or partner material is not there for the user to take as none
+    const failed = showErrorMsgWhileShown(chosen)
+    if (!filled(this.contract?.partybId)) void this.getMaterialsDetail().catch(failed)
+    else void this.verificationPriceCompanyMaterialTableReq().catch(failed)
+    if (this.contract) await this.lookUpPartnerMaterial().catch(failed)
     this.changed()
   }
 

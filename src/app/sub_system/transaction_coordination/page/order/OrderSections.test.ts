@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
@@ -89,6 +90,18 @@ describe('line editor', () => {
     vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123408', name: '水泥', unit: '袋' }))
     await c.chooseMaterial()
     expect([c.l.materialId, c.stock.value]).toEqual(['311234567890123408', ''])
+  })
+
+  it("says so when a chosen material's partner price or partner material cannot be read", async () => {
+    const said = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockRejectedValue(ErrorCode.netError.withMessage('网络异常，请稍后重试'))
+    vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockRejectedValue(ErrorCode.tipError.withMessage('服务繁忙'))
+    const c = open(M.purchaserInitOrder, undefined, new OrderReq({ acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453' }))
+    await c.loadData()
+    vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123408', name: '水泥', unit: '袋' }))
+    await c.chooseMaterial()
+    expect([c.l.materialName, c.l.price, c.l.relMaterialId]).toEqual(['水泥', undefined, undefined])
+    expect(said.mock.calls.map(([t]) => t).sort()).toEqual(['服务繁忙', '网络异常，请稍后重试'])
   })
 
   it('a material chosen again before the last one\'s partner material and stock came keeps its own', async () => {

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { PricedLineController } from '@/app/sub_system/common/page/document/line/PricedLineController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { showErrorMsgWhileShown } from '@/base_kit/refresh/showErrorMsg'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -155,18 +156,20 @@ export class OrderMaterialRequirePageController extends PricedLineController {
     const chosen = this.materialChoice.next()
     this.takeMaterial(m)
     Object.assign(this.l, NO_RELATION)
-    if (!this.args.order || !filled(this.args.order.acceptPartnerId)) void this.getMaterialsDetail().catch(() => undefined)
-    else void this.verificationPriceCompanyMaterialTableReq().catch(() => undefined)
+    // a read that failed says so: its price, partner material or stock is not there for the user to take as none
+    const failed = showErrorMsgWhileShown(chosen)
+    if (!this.args.order || !filled(this.args.order.acceptPartnerId)) void this.getMaterialsDetail().catch(failed)
+    else void this.verificationPriceCompanyMaterialTableReq().catch(failed)
     if (filled(this.args.order?.acceptCompanyId)) {
       this.relationReq.value = this.relationQuery()
-      await this.getMaterialsRelation().catch(() => undefined)
+      await this.getMaterialsRelation().catch(failed)
     }
     // another material chosen meanwhile reads its own stock
     if (!chosen()) return
     this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
     // a failed read shows no stock rather than the last material's
     this.stock.value = ''
-    await this.getMaterialsNum().catch(() => undefined)
+    await this.getMaterialsNum().catch(failed)
     this.changed()
   }
 
