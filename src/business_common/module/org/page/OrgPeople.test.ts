@@ -191,6 +191,33 @@ describe('organisation page', () => {
     expect(vi.mocked(OrgApi.queryDepartmentList)).toHaveBeenCalledTimes(2)
   })
 
+  it('what a level reads again after 添加子部门 or 设置主管, coming once the user has entered another department, stays off that department', async () => {
+    // the reads after the add page and the leader picker, held until released
+    const [departments, leaderMembers] = [deferred<OrgResp>(), deferred<MemberResp>()]
+    members(3)
+    const c = new OrgPageController()
+    await c.loadData()
+    const deps = vi.spyOn(OrgApi, 'queryDepartmentList').mockReturnValueOnce(departments.promise)
+    vi.spyOn(OrgRoute, 'toAddSubOrgPage').mockResolvedValue(undefined)
+    const added = c.addSubDepartment()
+    await vi.waitFor(() => expect(deps).toHaveBeenCalledTimes(2))
+    const send = vi.spyOn(OrgApi, 'queryMemberList')
+    vi.spyOn(OrgPickerRoute, 'toSelectDepLeaderPage').mockImplementation(((_t: string, _id: string, _path: unknown, picked: (m: { id: string }) => Promise<void>) => void picked({ id: '191234567890123500' })) as never)
+    vi.spyOn(c, 'settingLeader').mockResolvedValue(true)
+    send.mockReturnValueOnce(leaderMembers.promise)
+    c.setLeader()
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2))
+    // into 华东销售组 before either answer has come
+    deps.mockResolvedValueOnce(OrgResp.fromJson({ code: 200, data: [{ id: '211234567890123411', name: '华东一组' }] }))
+    send.mockResolvedValueOnce(MemberResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '191234567890123999', name: '华东成员' }] } }))
+    expect(await c.changeDepartmentModelList4Next(new OrgRow({ id: '211234567890123401', name: '华东销售组' }))).toBe(true)
+    departments.resolve(OrgResp.fromJson({ code: 200, data: [{ id: '211234567890123402', name: '新部门' }] }))
+    leaderMembers.resolve(MemberResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '191234567890123500', name: '销售部主管' }] } }))
+    await added
+    await new Promise((r) => setTimeout(r))
+    expect([c.departmentList.value!.map((d) => d.name), c.memberList.value!.map((m) => m.name)]).toEqual([['华东一组'], ['华东成员']])
+  })
+
   it('reads the department and its level again when its edit page was left without a result: a rename or supervisor the platform took shows', async () => {
     members(1)
     const c = new OrgPageController()

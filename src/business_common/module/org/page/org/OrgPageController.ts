@@ -54,13 +54,21 @@ export class OrgPageController extends MyBizController {
     return this.members.queryMemberList4Load(departmentId)
   }
 
-  async queryDepartmentList(parentId: string): Promise<void> {
-    // a level's departments come as a list, empty when there are none: any other answer, or a department without its id, is unreadable
-    this.departmentList.value = readDocumentList((await OrgApi.queryDepartmentList({ parentId })).data)
+  /** The level's departments read again; an answer that comes once the user has moved to another level is dropped. */
+  queryDepartmentList(parentId: string): Promise<void> {
+    return this.levels.refresh(
+      // a level's departments come as a list, empty when there are none: any other answer, or a department without its id, is unreadable
+      async () => readDocumentList((await OrgApi.queryDepartmentList({ parentId })).data),
+      (departments) => (this.departmentList.value = departments),
+    )
   }
 
+  /** The level's members read again from page 1; as the departments, dropped once the user has moved on. */
   queryMemberList4Refresh(departmentId: string): Promise<void> {
-    return this.members.queryMemberList4Refresh(departmentId)
+    return this.levels.refresh(
+      () => this.members.fetchFirst(departmentId),
+      (page) => this.members.applyFirst(page),
+    )
   }
 
   get hasData(): boolean {
