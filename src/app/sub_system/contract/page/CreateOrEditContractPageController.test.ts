@@ -560,6 +560,24 @@ describe('the base information page', () => {
     expect([d.refOrderType, d.refOrderCode, c.addressController.text, d.contractItemRequest?.map((l) => l.relItemId)]).toEqual(shown)
   })
 
+  // the default address of the supplier chosen first came after another supplier was chosen, and
+  // gave the contract the first one's place
+  it('the default address of a supplier chosen before another comes to nothing', async () => {
+    const { BizCommonApi } = await import('@/app/sub_system/common/api/BizCommonApi')
+    const { SupplierSelectPage } = await import('@/app/sub_system/partner_unit')
+    const { SupplierRow } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+    const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
+    let address!: () => void
+    vi.spyOn(BizCommonApi, 'getCompanyDefaultAddressReq').mockImplementation(() => new Promise((go) => (address = () => go({ data: { provinceName: '江苏省', cityName: '南京市', areaName: '江宁区', address: '协作仓库' } } as never))))
+    const c = new ContractBaseInfoPageController(C.purchaserInitContract, complete({ addrRemark: undefined }))
+    await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS20260301', name: '销售合同' }), [])
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue(new SupplierRow({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123460', name: '华联' }))
+    await c.choosePartner()
+    address()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.d.partyb, c.d.addrRemark ?? '', c.addressController.text]).toEqual(['华联', '', ''])
+  })
+
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
     const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')

@@ -274,8 +274,11 @@ export class ContractBaseInfoPageController extends MyBizController {
   /** An empty delivery place takes the partner company's default address. */
   async getCompanyDefaultAddressReq(): Promise<void> {
     if (filled(this.d.addrRemark)) return
-    const a = (await BizCommonApi.getCompanyDefaultAddressReq((this.purchaser ? this.d.partybId : this.d.partyaId) ?? '').catch(() => undefined))?.data
-    if (a && !filled(this.d.addrRemark)) this.writeAddr(place(a, a.areaName))
+    const partner = () => (this.purchaser ? this.d.partybId : this.d.partyaId) ?? ''
+    const asked = partner()
+    const a = (await BizCommonApi.getCompanyDefaultAddressReq(asked).catch(() => undefined))?.data
+    // another partner chosen meanwhile is not the company this address is of
+    if (a && !filled(this.d.addrRemark) && partner() === asked) this.writeAddr(place(a, a.areaName))
   }
 
   async chooseHandlers(): Promise<void> {
