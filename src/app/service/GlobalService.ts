@@ -151,8 +151,11 @@ export class GlobalService extends BaseService {
   /**
    * The session acts for another company now: the socket, still on the last company's topics, closes
    * until the new company's base data opens it again, and the tabs drop what they show of the last one.
+   * `switched`: the user (or another tab) chose it, so that a record or a team list asked before now
+   * answers for the company left; not when an answer itself told of the change.
    */
-  leftCompany(): void {
+  leftCompany(switched = true): void {
+    if (switched) this.switchRound++
     LiveSocket.close()
     StartAnswers.clear()
     this.drawn = undefined
@@ -193,6 +196,8 @@ export class GlobalService extends BaseService {
   private countRound = 0
   /** Counts the sessions ended: a base-data load of an earlier one ends as that user's, not this one's. */
   private sessionRound = 0
+  /** Counts the companies switched to and the sessions ended: a record or team list asked before is of the one left. */
+  private switchRound = 0
   /** When the unread count was last asked, and whether that answer set it. */
   private lastUnreadAsk: { at: number; counted: Promise<boolean> } | undefined
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
@@ -444,6 +449,7 @@ export class GlobalService extends BaseService {
 
   cleanAllData(): void {
     this.sessionRound++
+    this.switchRound++
     EditorDrafts.clear()
     StartAnswers.clear()
     this.drawn = undefined
@@ -560,6 +566,7 @@ export class GlobalService extends BaseService {
     this.isLoadingBaseData = true
     const round = ++this.baseDataRound
     const session = this.sessionRound
+    const company = this.sameCompany()
     const shownFor = keepShown && !this.baseDataFailed.value ? (this.companyId.value ?? '') : undefined
     let failure: unknown
     try {
@@ -569,7 +576,7 @@ export class GlobalService extends BaseService {
       // the record when the session or the last record names one, and counts only if this record
       // does too. The department waits for the record's company; the dictionaries come last.
       const mark = StartAnswers.mark
-      const record = this.getMyInfo()
+      const record = this.getMyInfo(company)
       const teams = AccountManageApi.queryMyTeam()
       const menus = this.checkHasMenu()
       const code = hasText(guess) ? AccountManageApi.queryTeamCode() : undefined
@@ -582,7 +589,7 @@ export class GlobalService extends BaseService {
       // on the main thread, would hold up the first screen, which does not need them (nor their code)
       const dictionaries = this.shellCode.then(() => import('./dictionaries')).then((m) => m.initDictionaries())
       for (const p of [department, dictionaries, teamCode]) p.catch(() => undefined)
-      await Promise.all([this.getMyTeam(teams), menus])
+      await Promise.all([this.getMyTeam(teams, mark, company), menus])
       void this.keepMenus(mark)
       onTabData?.()
       await Promise.all([teamCode, department, dictionaries])
@@ -623,10 +630,12 @@ export class GlobalService extends BaseService {
     MyToastUtil.showToast(failureText(failure))
   }
 
-  async getMyInfo(): Promise<void> {
+  /** `same`: whether no company was switched to since it was asked (its answer is then the company left's). */
+  async getMyInfo(same = this.sameCompany()): Promise<void> {
     const { MyInfoResp, AccountManageApi } = await sessionModules()
     const mark = StartAnswers.mark
     const json = await AccountManageApi.queryMyInfo()
+    if (!same()) return
     const r = MyInfoResp.fromJson(json)
     const d = r.data
     if (!d) return
@@ -640,7 +649,7 @@ export class GlobalService extends BaseService {
     const current = mark === StartAnswers.mark
     // the platform acts for another company than the one held (a switch whose answer was lost):
     // what the session kept of the last one goes, as after a switch it saw through
-    if (d.company && hasText(this.companyId.value) && d.company.id !== this.companyId.value) this.leftCompany()
+    if (d.company && hasText(this.companyId.value) && d.company.id !== this.companyId.value) this.leftCompany(false)
     // the user no longer belongs to the company the start was drawn with
     if (!d.company && drawn === 'changed') this.leftEveryCompany()
     this.takeMyInfo(d)
@@ -667,10 +676,16 @@ export class GlobalService extends BaseService {
   /** The company held (drawn from the stored answers, or loaded before) is none of the user's now: nothing of it stays. */
   private leftEveryCompany(): void {
     if (!hasText(this.companyId.value)) return
-    this.leftCompany()
+    this.leftCompany(false)
     this.companyId.value = undefined
     this.companyName.value = ''
     this.companyList.value = undefined
+  }
+
+  /** Asked later, whether no company was switched to, nor the session ended, since. */
+  private sameCompany(): () => boolean {
+    const round = this.switchRound
+    return () => round === this.switchRound
   }
 
   /** The user and company whose answers are kept for the next start. */
@@ -730,10 +745,11 @@ export class GlobalService extends BaseService {
     return lastCompanyOf(await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null), userId)
   }
 
-  /** `mark`: the kept answers' mark when `answer` was asked. */
-  async getMyTeam(answer?: ReturnType<typeof AccountManageApi.queryMyTeam>, mark = StartAnswers.mark): Promise<void> {
+  /** `mark`: the kept answers' mark when `answer` was asked; `same`: whether no company was switched to since. */
+  async getMyTeam(answer?: ReturnType<typeof AccountManageApi.queryMyTeam>, mark = StartAnswers.mark, same = this.sameCompany()): Promise<void> {
     const { MyTeamResp, AccountManageApi } = await sessionModules()
     const json = await (answer ?? AccountManageApi.queryMyTeam())
+    if (!same()) return
     const r = MyTeamResp.fromJson(json)
     if (!r.data) return
     const drawn = this.drawnAs('teams', json)

@@ -14,12 +14,14 @@ import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { START_ANSWERS_KEY } from '@/platform/Prefs'
 import { GlobalService, KICK_TIP, PrefKeys, type SessionSteps } from './GlobalService'
+import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { startStandIn, type StandIn } from '../../../tests/standin'
 import { newSession } from '../../../tests/session'
 import { NEW_COMPANY } from '../../../server/modules/certification.mjs'
 
 const DEMO_COMPANY = '171234567890123456'
 const PARTNER = '171234567890123457'
+const HUALIAN = '171234567890123458'
 let s: StandIn
 let router: Router
 let defaultSteps: SessionSteps
@@ -284,6 +286,34 @@ describe('leaving a company or a user', () => {
     await service.waitLoadBaseDataFinish()
     expect([service.companyId.value, service.defaultDepData.value, service.teamCodeData.value, service.baseDataFailed.value, service.baseDataFailure.value]).toEqual([undefined, undefined, undefined, false, ''])
     expect(service.isLoadingBaseData).toBe(false)
+  })
+
+  // asked for the company left (a pull of 我的, or the teams after a team's answer) and answered after
+  // a switch to 华联 had loaded: the late record took the session back to the company left, under
+  // the title and in every request's company, while the platform acts for 华联
+  it.each(['queryMyInfo', 'queryMyTeam'] as const)('a %s answered for the company left after a switch leaves the session with the company chosen', async (read) => {
+    const { service } = await signedIn()
+    await service.getBaseData('首次登录', false)
+    expect(service.companyName.value).toBe('演示建材有限公司')
+    const real = AccountManageApi[read].bind(AccountManageApi)
+    let answered = false
+    let go!: () => void
+    const gate = new Promise<void>((r) => (go = r))
+    vi.spyOn(AccountManageApi, read).mockImplementationOnce(async () => {
+      const a = await real()
+      answered = true
+      await gate
+      return a
+    })
+    const late = read === 'queryMyInfo' ? service.getMyInfo() : service.getMyTeam()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await AccountManageApi.setDefaultCompany({ companyId: HUALIAN })
+    service.leftCompany()
+    await service.getBaseData('设置默认公司', false)
+    expect(service.companyName.value).toBe('华联建设集团有限公司')
+    go()
+    await late
+    expect([service.companyId.value, service.companyName.value]).toEqual([HUALIAN, '华联建设集团有限公司'])
   })
 
   it('keeps no e-sign state of the last user past a sign-in, nor of the last company past a switch', async () => {
