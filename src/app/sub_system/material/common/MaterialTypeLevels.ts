@@ -143,8 +143,17 @@ export class MaterialTypeLevels {
     const seq = ++this.seq
     this.heading = undefined
     const pageNum = this.pageNum + 1
-    const { rows, total } = await this.page(this.currentType.value, pageNum)
+    const asked = this.page(this.currentType.value, pageNum)
+    let answer: Awaited<typeof asked>
+    try {
+      answer = await asked
+    } catch (e) {
+      // a next page a tap or a search overtook fails for nobody, as an overtaken level does
+      if (seq !== this.seq) return this.hasMore
+      throw e
+    }
     if (seq !== this.seq) return this.hasMore
+    const { rows, total } = answer
     appendRows(this.typeList, rows.map((r) => new MaterialDefine(undefined, undefined, r)))
     this.noData.value = this.typeList.value.length === 0
     this.pageNum = pageNum

@@ -136,16 +136,19 @@ describe('the type tree', () => {
     expect(rowsOf(c)).toEqual(['C'])
   })
 
-  it('a pull of the top level overtaken by a tap into a type, failing after it, leaves the type shown with its rows', async () => {
-    tree(2)
+  it.each([
+    ['pull', 2, (c: MaterialCategoryPageController) => c.onRefresh()],
+    ['next page', 45, (c: MaterialCategoryPageController) => c.onLoad()],
+  ] as const)('a %s of the top level overtaken by a tap into a type, failing after it, fails nothing: the type stays shown with its rows', async (_read, top, read) => {
+    tree(top)
     const c = new MaterialCategoryPageController()
     await c.loadData()
     let fail!: () => void
     vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementationOnce(() => new Promise((_ok, no) => (fail = () => no(ErrorCode.netError))))
-    const pulled = c.onRefresh().then(() => 'read', () => 'failed')
+    const asked = read(c).then(() => 'read', () => 'failed')
     await c.levels.enter(c.levels.typeList.value[0]!)
     fail()
-    expect(await pulled).toBe('read')
+    expect(await asked).toBe('read')
     expect([names(c), rowsOf(c), c.levels.noData.value, toasts]).toEqual([['A'], ['B'], false, []])
   })
 
