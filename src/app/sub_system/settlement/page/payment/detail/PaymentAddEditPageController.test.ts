@@ -8,8 +8,8 @@ import { toastState } from '@/base_kit/util/toast/toastState'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
-import { CustomSelectPage } from '@/app/sub_system/partner_unit'
-import { CustomReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
+import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
+import { CustomReq, SupplierReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { AddSetParamsReq, BankAccount, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -176,6 +176,30 @@ describe('the choices', () => {
     vi.spyOn(CustomSelectPage, 'customSelect').mockResolvedValue(new CustomReq({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123458', name: '8' }))
     await c.onTapSupplier()
     expect([c.d.payAccount, c.payAccountText.text, config.mock.calls.length]).toEqual(['6219', '6219', 0])
+  })
+
+  // supplier A's terms filled the 收款账号; B's did not come: the payment to B still named A's account
+  it.each([['supplier'], ['contract'], ['order']] as const)('a payment whose new %s partner\'s terms cannot be read keeps none of the last partner\'s account, and says why', async (how) => {
+    const c = await editor()
+    const choose = async (p: string) => {
+      const company = `17123456789012345${p}`
+      const unit = `61123456789012345${p}`
+      if (how === 'supplier') {
+        vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValueOnce(new SupplierReq({ partnerCompanyId: company, partnerId: unit, name: p }) as never)
+        await c.onTapSupplier()
+      } else if (how === 'contract') {
+        await c.selectContractUpdateUI(new ContractListRow({ id: `40123456789012345${p}`, code: `HT-${p}`, busType: 1, partybId: company, partyb: p, partnerbId: unit } as never), [])
+      } else {
+        vi.spyOn(SettlementRoute, 'settleSelectOrderPage').mockResolvedValueOnce({ id: `82123456789012345${p}`, code: `DD-${p}`, busType: 1, acceptCompanyId: company, acceptCompanyName: p, acceptPartnerId: unit } as never)
+        await c.chooseRefOrder(2)
+      }
+    }
+    await choose('7')
+    expect([c.d.receiveAccount, c.d.receiveNumber, c.receiveNumberText.text]).toEqual(['协作', '6217', '6217'])
+    config.mockRejectedValueOnce(ErrorCode.netError.withMessage('网络异常，请稍后重试'))
+    await choose('8')
+    expect([c.d.refCompanyName, c.d.receiveAccount, c.d.receiveNumber, c.d.receiveOpeningBank, c.receiveNumberText.text]).toEqual(['8', undefined, undefined, undefined, ''])
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
   // another contract or order of the same partner read its terms again, over the account typed for this document

@@ -184,6 +184,21 @@ export class PaymentAddEditPageController extends MyBizController {
     return `${this.d.refCompanyId ?? ''}/${this.d.refPartnerId ?? ''}`
   }
 
+  /**
+   * A partner chosen in place of another: the account the one before brought (or was typed for it) is
+   * not the new one's, whether the new one's terms then come or not.
+   */
+  protected takePartner(take: () => void): void {
+    const before = this.partnerKey()
+    take()
+    if (this.partnerKey() !== before) this.dropPartnerAccount()
+  }
+
+  /** The partner's account on the document: here the payee's receiving account. */
+  protected dropPartnerAccount(): void {
+    this.clearReceiving()
+  }
+
   /** Whether the document holds an account of its partner's: here the payee's receiving account. */
   protected holdsPartnerAccount(): boolean {
     return [this.d.receiveAccount, this.d.receiveNumber, this.d.receiveOpeningBank].some((v) => !!v)
@@ -321,7 +336,7 @@ export class PaymentAddEditPageController extends MyBizController {
     const before = this.partnerKey()
     if (contract) {
       this.partner.next()
-      Object.assign(this.d, {
+      this.takePartner(() => Object.assign(this.d, {
         refOrderType: 4,
         contractNoPaidAmount: minus2(contract.totalAmount, contract.paidAmount),
         refOrderId: contract.id, refOrderAcceptCode: contract.acceptCode, refOrderCode: contract.code,
@@ -329,7 +344,7 @@ export class PaymentAddEditPageController extends MyBizController {
         refOrderName: contract.name, busType: contract.busType, refCompanyId: contract.partybId, refCompanyName: contract.partyb,
         refPartnerId: contract.partnerbId, projectId: contract.projectId, projectName: contract.projectName,
         paymentItems,
-      })
+      }))
       this.changed()
     }
     await this.takeTermsOfBasis(before)
@@ -337,7 +352,7 @@ export class PaymentAddEditPageController extends MyBizController {
 
   selectOrderUpdateUI(order: PurchaseOrderRows): void {
     this.partner.next()
-    Object.assign(this.d, {
+    this.takePartner(() => Object.assign(this.d, {
       refOrderType: 6,
       purchaseOrderNoPaidAmount: minus2(order.totalAmount, order.paidAmount),
       refOrderId: order.id, refOrderAcceptCode: order.acceptCode, refOrderCode: order.code,
@@ -345,7 +360,7 @@ export class PaymentAddEditPageController extends MyBizController {
       refOrderName: order.name, busType: order.busType, refCompanyId: order.acceptCompanyId, refCompanyName: order.acceptCompanyName,
       refPartnerId: order.acceptPartnerId, projectId: order.projectId, projectName: order.projectName,
       paymentItems: [],
-    })
+    }))
     this.changed()
   }
 
@@ -356,7 +371,7 @@ export class PaymentAddEditPageController extends MyBizController {
     // the same supplier picked again keeps the account as the user typed it
     if (!s || this.samePartner(s)) return
     this.partner.next()
-    Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
+    this.takePartner(() => Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name }))
     this.changed()
     await this.takePartnerAccount()
   }

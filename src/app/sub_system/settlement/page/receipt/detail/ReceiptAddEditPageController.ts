@@ -143,13 +143,10 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
   }
 
   /**
-   * A choice that may name another customer. The 付款账户 is the customer's, from its terms, and goes
-   * with it: terms without an account would leave the customer before's on the receipt.
+   * The 付款账户 is the customer's, from its terms, and goes with it when another is named: terms
+   * without an account, or that do not come, would leave the customer before's on the receipt.
    */
-  private takeCustomer(take: () => void): void {
-    const before = this.partnerKey()
-    take()
-    if (this.partnerKey() === before) return
+  protected override dropPartnerAccount(): void {
     this.d.payAccount = undefined
     this.payAccountText.clear()
   }
@@ -158,7 +155,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     const before = this.partnerKey()
     if (contract) {
       this.partner.next()
-      this.takeCustomer(() => Object.assign(this.d, {
+      this.takePartner(() => Object.assign(this.d, {
         refOrderType: 4, contractNoPaidAmount: minus2(contract.totalAmount, contract.paidAmount),
         refOrderId: contract.id, refOrderAcceptCode: contract.acceptCode, refOrderCode: contract.code, tempCode: tempCodeOf(contract, GlobalService.to.companyId.value),
         refOrderName: contract.name, busType: contract.busType, refCompanyId: contract.partyaId, refCompanyName: contract.partya, refPartnerId: contract.partneraId,
@@ -171,7 +168,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   /** A sales order's buyer is the customer. */
   override selectOrderUpdateUI(order: PurchaseOrderRows): void {
-    this.takeCustomer(() => {
+    this.takePartner(() => {
       super.selectOrderUpdateUI(order)
       const me = GlobalService.to.companyId.value
       if (order.acceptCompanyId === me) Object.assign(this.d, { refCompanyId: order.companyId, refCompanyName: order.companyName })
@@ -183,7 +180,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     const s = await CustomSelectPage.customSelect(this.getAuthDependHeader())
     if (!s || this.samePartner(s)) return
     this.partner.next()
-    this.takeCustomer(() => Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name }))
+    this.takePartner(() => Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name }))
     this.changed()
     await this.takePartnerAccount()
   }
