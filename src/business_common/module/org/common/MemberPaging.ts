@@ -46,7 +46,15 @@ export class MemberPaging {
   async queryMemberList4Load(parentId: string): Promise<boolean> {
     if (!this.hasMore) return false
     const generation = this.generation
-    const r = await this.send(parentId, this.pageNum)
+    const asked = this.send(parentId, this.pageNum)
+    let r: Awaited<typeof asked>
+    try {
+      r = await asked
+    } catch (e) {
+      // a page of a department left meanwhile fails for nobody: the list shown is another department's
+      if (generation !== this.generation) return this.hasMore
+      throw e
+    }
     if (generation !== this.generation) return this.hasMore
     const page = readDocumentPage(r.data)
     appendRows(this.memberList, page.rows)

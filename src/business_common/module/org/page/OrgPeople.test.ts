@@ -168,6 +168,17 @@ describe('organisation page', () => {
     await more
     expect(c.memberList.value!.map((m) => m.name)).toEqual(['乙部成员'])
     expect(await c.onLoadMore()).toBe(false)
+    // nor does its failure fail that department's list
+    const failing = deferred<MemberResp>()
+    const failed = new OrgPageController()
+    await failed.loadData()
+    send.mockReturnValueOnce(failing.promise)
+    const next = failed.onLoadMore()
+    send.mockResolvedValueOnce(MemberResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '191234567890123999', name: '乙部成员' }] } }))
+    expect(await failed.changeDepartmentModelList4Next(new OrgRow({ id: '2', name: 'B' }))).toBe(true)
+    failing.reject(new Error('网络异常'))
+    await expect(next).resolves.toBe(false)
+    expect(failed.memberList.value!.map((m) => m.name)).toEqual(['乙部成员'])
   })
 
   it('renames the last breadcrumb entry after a saved edit and leaves it after a back', async () => {
