@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shallowRef } from 'vue'
+import { shallowRef, type ShallowRef } from 'vue'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { PAGELESS_ANSWERS, TORN_LINE_LISTS, expectUnreadable } from '../../../../../../../../tests/unreadablePages'
 import { newSession } from '../../../../../../../../tests/session'
@@ -105,6 +105,24 @@ describe('adding a document', () => {
     expect([data.value.settleList, data.value.settleAmount]).toEqual([[], '-3'])
     await expect(addTradeDocument(data, 1, undefined, deps({ lines: vi.fn(async () => Promise.reject(new Error('x'))) }))).rejects.toThrow()
     expect(data.value.settleList).toEqual([])
+  })
+
+  // the picked document's lines came after the statement had moved on: the lines of another customer's
+  // shipment, or of one outside the basis chosen since, went into it, and a document picked again while
+  // its first lines were read was settled twice
+  it.each([
+    ['another customer is chosen', async (data: ShallowRef<SettleReq>): Promise<void> => void Object.assign(data.value, { refCompanyId: '3', refPartnerId: '4', settleList: [] }), 0],
+    ['a contract is chosen as the basis', async (data: ShallowRef<SettleReq>): Promise<void> => void Object.assign(data.value, { refOrderType: 4, refOrderId: '44', refOrderCode: 'HT' }), 0],
+    ['the same document is added again', (data: ShallowRef<SettleReq>): Promise<void> => addTradeDocument(data, 1, undefined, deps()), 1],
+  ] as const)('lines that come after %s are not added', async (_, meanwhile, groups) => {
+    const data = statement()
+    let answer!: () => void
+    const first = addTradeDocument(data, 1, undefined, deps({ lines: vi.fn(() => new Promise<readonly TradeDocLine[]>((go) => (answer = () => go([{ id: 'l1', orderNum: '2', price: '10', tax: '0' }])))) }))
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await meanwhile(data)
+    answer()
+    await first
+    expect(data.value.settleList ?? []).toHaveLength(groups)
   })
 
   it('another side offers nothing', async () => {

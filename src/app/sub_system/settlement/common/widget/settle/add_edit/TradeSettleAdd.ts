@@ -187,7 +187,9 @@ export interface TradeAddDeps {
 
 /**
  * The side's sheet, the kind's picker, then the document's lines into the statement in one change.
- * A dismissed sheet or picker changes nothing; a failed line request rejects and adds nothing.
+ * A dismissed sheet or picker changes nothing; a failed line request rejects and adds nothing. Lines
+ * that come once the statement names another partner, basis, project or period than the picker was
+ * asked for, or holds the document already (picked again meanwhile), are dropped.
  */
 export async function addTradeDocument(data: ShallowRef<SettleReq>, settleType: number, header: AuthDependHeader | undefined, deps: TradeAddDeps): Promise<void> {
   const kinds = sideKinds(settleType)
@@ -195,9 +197,13 @@ export async function addTradeDocument(data: ShallowRef<SettleReq>, settleType: 
   const index = await deps.chooseOption(kinds.map((k) => TRADE_DOC_RULES[k].option))
   if (index !== 0 && index !== 1) return
   const kind = kinds[index]
-  const row = await deps.pick(kind, header, tradeDocQuery(data.value, kind), chosenDocIds(data.value))
+  const query = tradeDocQuery(data.value, kind)
+  const row = await deps.pick(kind, header, query, chosenDocIds(data.value))
   if (!row) return
+  const asked = JSON.stringify(query)
   const lines = await deps.lines(kind, row.id ?? '', header)
+  const held = (data.value.settleList ?? []).some((g) => g[0]?.refOrderId === row.id && g[0]?.refOrderType === TRADE_DOC_RULES[kind].refOrderType)
+  if (held || JSON.stringify(tradeDocQuery(data.value, kind)) !== asked) return
   appendDocument(data.value, kind, row, lines)
   triggerRef(data)
 }
